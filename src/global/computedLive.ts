@@ -1,0 +1,7 @@
+// Live computed values of the root instance. The live diagnostics merge their
+// getters in here; the screens' computed parts are merged in as they are built.
+
+export const computedLive: Record<string, () => unknown> = {
+  /** True while no measurement point is claimed by two readings (no readings: valid). */
+  mappingValidated: () => true,
+};

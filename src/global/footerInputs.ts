@@ -1,0 +1,20 @@
+import { globalData } from './globalData';
+import { stateObject } from './registry';
+import { computedLive } from './computedLive';
+import type { FooterInputs } from './footer';
+
+/** Gathers the footer's inputs from the shared state and the screens that own them. */
+export function currentFooterInputs(): FooterInputs {
+  const job = stateObject('form_4aData')?.currentJobModel as { State?: string } | undefined;
+  return {
+    loginShown: globalData.form_0Login,
+    wandHelper: globalData.wandHelper,
+    currentPath: globalData.currentPath,
+    jobInProgress: globalData.jobInProgress,
+    receiveViraDuzozer: globalData.receiveViraDuzozer,
+    mappingValidated: computedLive.mappingValidated() === true,
+    testType: String(stateObject('form_4Data')?.testType ?? ''),
+    jobState: job?.State ?? '',
+    loggingInProgress: stateObject('form_18Data')?.loggingInProgress === true,
+  };
+}

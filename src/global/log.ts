@@ -1,0 +1,19 @@
+// Console logging with secrets redacted: session tokens travel in GET queries
+// and database credentials in replication options, and neither may reach a log.
+
+const SECRET_QUERY = /([?&](?:token|authToken|password|pass|pwd)=)[^&\s"']*/gi;
+const URL_CREDENTIALS = /(\/\/)[^/\s:@]+:[^/\s@]+@/g;
+
+export function redact(text: string): string {
+  return text.replace(SECRET_QUERY, '$1[redacted]').replace(URL_CREDENTIALS, '$1[redacted]@');
+}
+
+function format(args: unknown[]): unknown[] {
+  return args.map((a) => (typeof a === 'string' ? redact(a) : a));
+}
+
+export const log = {
+  info: (...args: unknown[]) => console.log(...format(args)),
+  warn: (...args: unknown[]) => console.warn(...format(args)),
+  error: (...args: unknown[]) => console.error(...format(args)),
+};

@@ -1,0 +1,121 @@
+import { globalData, fieldsOf } from './globalData';
+import { clock } from './clock';
+import { closebothNav } from './sideNav';
+import { invokeIfPresent, stateObject } from './registry';
+import { log } from './log';
+
+/** Gauge manual values are mapped again this long after the first refresh. */
+const GAUGE_SECOND_REFRESH_MS = 200;
+
+function scrollScreenIntoView(screen: string): void {
+  if (typeof document === 'undefined') return;
+  const el = document.querySelector<HTMLElement>(`[data-screen="${screen}"]`);
+  el?.scrollIntoView?.({ block: 'start' });
+}
+
+/** The one switch between screens: keeps currentForm, the flags and the history together. */
+export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
+  const leaving = globalData.currentForm;
+  const leavingOptions = globalData.formOptions[leaving];
+
+  // 1. A tutorial still showing on the screen being left counts as seen.
+  if (leavingOptions?.showTutorial) {
+    leavingOptions.showTutorial = false;
+    invokeIfPresent('globalMethods', 'func_saveTutorialData', leaving);
+  }
+
+  // 2.
+  scrollScreenIntoView(leaving);
+
+  // 3.
+  if (!iv_fromBackClick && leavingOptions?.includeInHistory) globalData.formHistory.push(leaving);
+
+  // 4.
+  if (iv_newForm === 'form_1Choice' || iv_newForm === 'form_0Login') {
+    globalData.formHistory.splice(0);
+    const form_1dData = stateObject('form_1dData');
+    if (form_1dData) form_1dData.allStepsCompleted = false;
+  }
+
+  // 5. The timeline never stands twice in the history; what was entered from it is dropped.
+  if (iv_newForm === 'form_4EditJob') {
+    const history = globalData.formHistory;
+    while (history.length > 0 && history[history.length - 1] !== 'form_4EditJob') history.pop();
+    history.pop();
+    globalData.currentPath = 3;
+  } else if (iv_newForm === 'form_1Choice') {
+    globalData.currentPath = 0;
+    globalData.gaugeToJob = false;
+  } else if (iv_newForm === 'form_10aChoice') {
+    globalData.currentPath = 2;
+  }
+
+  // 6.
+  if (iv_newForm === 'form_10Gauge') prepareGauge();
+
+  // 7.
+  const flags = fieldsOf(globalData);
+  flags[leaving] = false;
+  flags[iv_newForm] = true;
+  globalData.currentForm = iv_newForm;
+
+  // 8.
+  const entry = globalData.formOptions[iv_newForm];
+  if (entry?.headerText) {
+    globalData.headerText = entry.headerText;
+    globalData.currentGifPath = entry.gifPath || 'None';
+  }
+
+  // 9.
+  closebothNav();
+}
+
+function prepareGauge(): void {
+  const form_10Data = stateObject('form_10Data');
+  if (!globalData.connected) {
+    const refresh = () => invokeIfPresent('form_10Methods', 'func_refreshManualData', form_10Data?.manualData);
+    refresh();
+    clock.setTimeout(refresh, GAUGE_SECOND_REFRESH_MS);
+  }
+  // Panels in order: evaporator performance, airflow method, barometric pressure, then one per evaporator.
+  const panels = form_10Data?.maximizeAirSide as boolean[] | undefined;
+  if (Array.isArray(panels)) {
+    panels[1] = globalData.selectedProfile?.systemType !== 'Refrigeration';
+    panels[2] = true;
+  }
+}
+
+/**
+ * Step back: the top of the history is shown again. With an empty history
+ * there is nowhere to go, so the current screen stays.
+ */
+export function stepBack(): boolean {
+  const previous = globalData.formHistory.pop();
+  if (previous === undefined) return false;
+  changeForm(previous, true);
+  return true;
+}
+
+/** Ends the session and returns to the login screen; the page and all state stay. */
+export function click_logout(): void {
+  globalData.companySync?.cancel();
+  globalData.testWorker?.postMessage({ cancel: true });
+  log.info('Successfully logged out');
+  if (globalData.connected) invokeIfPresent('form_1aMethods', 'click_stopBluetooth');
+  if (stateObject('form_18Data')?.loggingInProgress) invokeIfPresent('form_18Methods', 'click_stopLogging');
+  globalData.formHistory.splice(0);
+  changeForm('form_0Login');
+  // After the switch, whose closing of the panels shows both icons.
+  globalData.show_sideNavIcon = false;
+  globalData.show_sideNavIconRight = false;
+  globalData.login_success = false;
+  const form_0Data = stateObject('form_0Data');
+  if (form_0Data) form_0Data.isLoggedIn = false;
+  globalData.showRefrigerant = false;
+  const form_2aData = stateObject('form_2aData');
+  if (form_2aData) form_2aData.showModalProfile = false;
+  clock.clearInterval(globalData.intervalGeoLocation);
+  clock.clearInterval(globalData.intervalTimestamp);
+  globalData.intervalGeoLocation = null;
+  globalData.intervalTimestamp = null;
+}

@@ -1,0 +1,133 @@
+import { platform } from '../platform/registry';
+import { globalData } from './globalData';
+import { clock } from './clock';
+import { log } from './log';
+import { invokeIfPresent } from './registry';
+import { form_0Data } from '../form_0Login/form_0Data';
+import { form_0Methods } from '../form_0Login/form_0Methods';
+import { linkGlobals } from '../devices/linkGlobals';
+
+/** Separator between user id and password in the remembered login. */
+export const USER_DETAILS_SEPARATOR = '||/||';
+/** Auto-login waits this long for network information when it is not ready at load. */
+export const AUTO_LOGIN_RETRY_MS = 2000;
+export const FILE_AREA_PROBE_MS = 19000;
+export const KEEP_AWAKE_MS = 12000;
+export const ORIENTATION_SETTLE_MS = 200;
+
+/**
+ * Splits the remembered "user id||/||password" at the first separator only,
+ * so a password that itself contains the separator survives whole.
+ */
+export function parseUserDetails(text: string): { userId: string; password: string } {
+  const at = text.indexOf(USER_DETAILS_SEPARATOR);
+  if (at < 0) return { userId: text, password: '' };
+  return { userId: text.slice(0, at), password: text.slice(at + USER_DETAILS_SEPARATOR.length) };
+}
+
+/** Reads the remembered login and starts the automatic login (root-instance steps 4 to 6). */
+export async function readRememberedLogin(): Promise<void> {
+  const p = platform();
+  if (p.kv.getItem('firstUse') !== null) globalData.firstUse = false;
+
+  let details: string | null = null;
+  try {
+    details = await p.secure.get('userDetails');
+  } catch (e) {
+    log.warn('Remembered login could not be read', e);
+  }
+  if (details !== null) {
+    const { userId, password } = parseUserDetails(details);
+    form_0Data.userId = userId;
+    form_0Data.userPassword = password;
+    form_0Data.rememberUserIDPassword = true;
+  }
+
+  const autoLogin = p.kv.getItem('autoLogin');
+  if (autoLogin !== null && autoLogin !== '') {
+    if (p.network.isAvailable()) form_0Methods.click_login();
+    else
+      clock.setTimeout(() => {
+        if (p.network.isAvailable()) form_0Methods.click_login();
+      }, AUTO_LOGIN_RETRY_MS);
+  }
+}
+
+/** Probes the persistent file area once, some time after start; firstUse ends then in any case. */
+export function scheduleFileAreaProbe(): void {
+  clock.setTimeout(() => {
+    platform()
+      .files.openOrCreate('hello.pdf')
+      .then(
+        () => log.info('File System Found'),
+        () => log.info('File System Denied'),
+      )
+      .finally(() => {
+        globalData.firstUse = false;
+      });
+  }, FILE_AREA_PROBE_MS);
+}
+
+function refreshInternetFlag(): void {
+  globalData.internetAvailable = platform().network.connectionType() !== 'none';
+}
+
+/** Queued customer and equipment uploads (customers first), then pending statistics. */
+function resendQueues(): void {
+  invokeIfPresent('form_4Methods', 'func_checkCustEquipIfSyncNeeded', 'localDB_Customer');
+  invokeIfPresent('form_4Methods', 'func_checkCustEquipIfSyncNeeded', 'localDB_Equipment');
+  invokeIfPresent('globalMethods', 'func_checkStatsIfSyncNeeded');
+}
+
+async function confirmExit(): Promise<void> {
+  const p = platform();
+  const button = await p.dialogs.confirm('Do you want to Exit', '', ['OK', 'Cancel']);
+  if (button === 1) p.app.exit();
+}
+
+let keepAwakeTimer: ReturnType<typeof setInterval> | null = null;
+
+/** The platform's ready event: handlers, splash, keep-awake and device flags. */
+export function onPlatformReady(): void {
+  const p = platform();
+  p.lifecycle.on('pause', refreshInternetFlag);
+  p.lifecycle.on('resume', () => {
+    refreshInternetFlag();
+    resendQueues();
+  });
+  p.lifecycle.on('offline', () => {
+    globalData.internetAvailable = false;
+  });
+  p.lifecycle.on('online', () => {
+    globalData.internetAvailable = true;
+    resendQueues();
+  });
+  p.lifecycle.on('backbutton', () => void confirmExit());
+  p.lifecycle.on('orientationchange', () => {
+    clock.setTimeout(() => {
+      const angle = p.lifecycle.orientationAngle();
+      globalData.isLandscape = angle === 90 || angle === -90;
+    }, ORIENTATION_SETTLE_MS);
+  });
+
+  p.splash.hide();
+  linkGlobals.sequenceNumber = 0;
+  // "Auto Login Next Time" is ticked on every start.
+  form_0Data.autoLogin = true;
+  p.textZoom?.usePreferredTextZoom(false);
+  // Never stopped: the screen stays awake for the life of the app.
+  clock.clearInterval(keepAwakeTimer);
+  keepAwakeTimer = clock.setInterval(() => p.keepAwake.keepAwake(), KEEP_AWAKE_MS);
+  refreshInternetFlag();
+  if (p.device.isTablet()) globalData.isTablet = true;
+}
+
+/** Touch dot: the shell's visual assist follows the finger. */
+export function registerTouchListeners(root: HTMLElement): void {
+  const enable = (e: Event) => invokeIfPresent('globalMethods', 'click_enableDot', e);
+  const disable = (e: Event) => invokeIfPresent('globalMethods', 'click_disableDot', e);
+  root.addEventListener('touchstart', enable, { passive: true });
+  root.addEventListener('touchmove', enable, { passive: true });
+  root.addEventListener('touchend', disable);
+  root.addEventListener('touchcancel', disable);
+}

@@ -1,0 +1,54 @@
+// Start-up. The order of the imports and steps below is binding: each
+// definition may read the ones before it when it is defined.
+import { createApp, defineComponent } from 'vue';
+import './style.css';
+
+// 1. Platform services.
+import { installPlatform, platform } from './platform/registry';
+import { selectBrowserPlatform } from './platform/select';
+// 2. Shared tables and formula objects (added as their subsystems land).
+// 3. Life-cycle script.
+import { onPlatformReady, readRememberedLogin, registerTouchListeners, scheduleFileAreaProbe } from './global/startup';
+// 4. Constants and shared state.
+import { globalConstant } from './global/globalConstant';
+import { globalData } from './global/globalData';
+// 5-7. Screen state objects, the shared methods, the screens' methods.
+import { globalMethods } from './global/globalMethods';
+import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
+// 12. Live computed values.
+import { computedLive } from './global/computedLive';
+import AppShell from './AppShell.vue';
+
+const { platform: selected, sim } = selectBrowserPlatform();
+installPlatform(selected);
+
+// Handlers that arrive before the remembered login is read wait for it, so an
+// automatic login always starts before the ready steps run.
+let rootCreated: Promise<void> = Promise.resolve();
+platform().lifecycle.on('ready', () => void rootCreated.then(onPlatformReady));
+
+registerScreenObjects();
+const rootData = buildRootData();
+const rootMethods = buildRootMethods();
+
+const blueApp = createApp(
+  defineComponent({
+    extends: AppShell,
+    data: () => rootData,
+    methods: rootMethods,
+    computed: computedLive,
+  }),
+).mount('#Oskavelle_bluetooth');
+
+const rootElement = document.getElementById('Oskavelle_bluetooth');
+if (rootElement) registerTouchListeners(rootElement);
+rootCreated = readRememberedLogin();
+scheduleFileAreaProbe();
+
+// Page globals: scripts and journeys reach the root and the side panels by name.
+Object.assign(window, { blueApp, globalData, globalConstant, globalMethods, ...sideNavigation });
+if (sim) {
+  Object.assign(window, { __sim: sim });
+  // A simulated device is ready as soon as the page is.
+  sim.emit('ready');
+}

@@ -1,0 +1,74 @@
+import type { ConnectionType, LifecycleEvent, Platform } from '../types';
+import { createInPageDialogs } from '../inPageDialogs';
+import { createBrowserSecureStore } from './secureStore';
+
+type Handler = () => void;
+
+/** The web platform: what a browser offers for each service. */
+export function createBrowserPlatform(): Platform {
+  const handlers = new Map<LifecycleEvent, Handler[]>();
+  let readyFired = false;
+  const emit = (e: LifecycleEvent) => {
+    if (e === 'ready') readyFired = true;
+    handlers.get(e)?.forEach((h) => h());
+  };
+
+  window.addEventListener('online', () => emit('online'));
+  window.addEventListener('offline', () => emit('offline'));
+  document.addEventListener('visibilitychange', () => emit(document.hidden ? 'pause' : 'resume'));
+  screen.orientation?.addEventListener?.('change', () => emit('orientationchange'));
+  // The page is ready once the DOM is; the handlers registered before that get the event.
+  const fireReady = () => setTimeout(() => emit('ready'), 0);
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fireReady);
+  else fireReady();
+
+  let wakeLock: { released: boolean } | null = null;
+
+  return {
+    dialogs: createInPageDialogs(),
+    kv: window.localStorage,
+    secure: createBrowserSecureStore(),
+    network: {
+      isAvailable: () => true,
+      connectionType: (): ConnectionType => (navigator.onLine ? 'unknown' : 'none'),
+    },
+    lifecycle: {
+      on: (event, handler) => {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+        // Like a device's ready event, 'ready' is sticky: late listeners still get it.
+        if (event === 'ready' && readyFired) setTimeout(handler, 0);
+      },
+      orientationAngle: () => {
+        const a = screen.orientation?.angle ?? 0;
+        // The web reports 270 where phones report -90.
+        return a === 270 ? -90 : a;
+      },
+    },
+    splash: { hide: () => document.getElementById('splash')?.remove() },
+    textZoom: null,
+    keepAwake: {
+      keepAwake: () => {
+        const nav = navigator as Navigator & {
+          wakeLock?: { request(type: 'screen'): Promise<{ released: boolean }> };
+        };
+        if (!nav.wakeLock || (wakeLock && !wakeLock.released)) return;
+        nav.wakeLock.request('screen').then(
+          (lock) => (wakeLock = lock),
+          () => undefined, // refused while hidden; the next tick asks again
+        );
+      },
+    },
+    device: {
+      isTablet: () => Math.min(screen.width, screen.height) >= 600 && 'ontouchstart' in window,
+      userAgent: () => navigator.userAgent,
+    },
+    files: {
+      openOrCreate: async (name) => {
+        const root = await navigator.storage.getDirectory();
+        await root.getFileHandle(name, { create: true });
+      },
+    },
+    app: { exit: () => window.close() },
+    recorder: { identify: () => undefined },
+  };
+}

@@ -1,0 +1,26 @@
+import type { Platform } from './types';
+import { createBrowserPlatform } from './browser';
+import { createSimPlatform, type SimControls } from './sim';
+import { createBrowserSecureStore } from './browser/secureStore';
+
+/** Simulators when the page asks (?sim=1) or the stored setting does. */
+export function wantsSimulators(search: string, storedSetting: string | null): boolean {
+  const param = new URLSearchParams(search).get('sim');
+  if (param !== null) return param === '1' || param === 'true';
+  return storedSetting === '1';
+}
+
+export const SIMULATOR_SETTING_KEY = 'oskavelle.simulators';
+
+/** Picks the platform once at start. In simulator mode the browser's stores are kept. */
+export function selectBrowserPlatform(): { platform: Platform; sim: SimControls | null } {
+  if (wantsSimulators(location.search, localStorage.getItem(SIMULATOR_SETTING_KEY))) {
+    const { platform, sim } = createSimPlatform({
+      inPageDialogs: true,
+      kv: window.localStorage,
+      secure: createBrowserSecureStore(),
+    });
+    return { platform, sim };
+  }
+  return { platform: createBrowserPlatform(), sim: null };
+}

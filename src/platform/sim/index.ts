@@ -1,0 +1,127 @@
+import type { ConnectionType, DialogService, KeyValueStore, LifecycleEvent, Platform, SecureStore } from '../types';
+import { createInPageDialogs } from '../inPageDialogs';
+
+/** One recorded call into a simulated service. */
+export interface SimCall {
+  service: string;
+  args: unknown[];
+  at: number;
+}
+
+/**
+ * Controls of the simulated platform. Unit tests use it directly; in the
+ * browser it is exposed as window.__sim so journeys can drive it.
+ */
+export interface SimControls {
+  calls: SimCall[];
+  callsOf(service: string): SimCall[];
+  emit(event: LifecycleEvent): void;
+  setNetwork(type: ConnectionType, available?: boolean): void;
+  setOrientation(angle: number): void;
+  setTablet(tablet: boolean): void;
+  /** Answers for the next confirm dialogs (button index, 0 = dismissed); empty = shown in the page. */
+  confirmAnswers: number[];
+  /** Files the simulated file area refuses. */
+  refuseFiles: boolean;
+  kvData: Map<string, string>;
+  secureData: Map<string, string>;
+}
+
+export interface SimPlatform {
+  platform: Platform;
+  sim: SimControls;
+}
+
+export interface SimOptions {
+  /** Draw dialogs in the page (browser) instead of answering from confirmAnswers only. */
+  inPageDialogs?: boolean;
+  /** Use this key-value store in place of an in-memory one (the browser keeps localStorage). */
+  kv?: KeyValueStore;
+  secure?: SecureStore;
+}
+
+export function createSimPlatform(options: SimOptions = {}): SimPlatform {
+  const handlers = new Map<LifecycleEvent, (() => void)[]>();
+  let readyFired = false;
+  let connection: ConnectionType = 'wifi';
+  let networkAvailable = true;
+  let angle = 0;
+  let tablet = false;
+  const kvData = new Map<string, string>();
+  const secureData = new Map<string, string>();
+
+  const sim: SimControls = {
+    calls: [],
+    callsOf: (service) => sim.calls.filter((c) => c.service === service),
+    emit: (event) => {
+      if (event === 'ready') readyFired = true;
+      record('lifecycle.emit', event);
+      handlers.get(event)?.forEach((h) => h());
+    },
+    setNetwork: (type, available = true) => {
+      connection = type;
+      networkAvailable = available;
+    },
+    setOrientation: (a) => (angle = a),
+    setTablet: (t) => (tablet = t),
+    confirmAnswers: [],
+    refuseFiles: false,
+    kvData,
+    secureData,
+  };
+  const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
+
+  const pageDialogs = options.inPageDialogs ? createInPageDialogs() : null;
+  const dialogs: DialogService = {
+    alert: async (message, title, label) => {
+      record('dialogs.alert', message, title, label);
+      if (pageDialogs && sim.confirmAnswers.length === 0) await pageDialogs.alert(message, title, label);
+      else sim.confirmAnswers.shift();
+    },
+    confirm: async (message, title, labels) => {
+      record('dialogs.confirm', message, title, labels);
+      if (sim.confirmAnswers.length > 0) return sim.confirmAnswers.shift() ?? 0;
+      if (pageDialogs) return pageDialogs.confirm(message, title, labels);
+      return 0;
+    },
+    beep: (times) => record('dialogs.beep', times),
+  };
+
+  const kv: KeyValueStore = options.kv ?? {
+    getItem: (k) => kvData.get(k) ?? null,
+    setItem: (k, v) => void kvData.set(k, String(v)),
+    removeItem: (k) => void kvData.delete(k),
+  };
+  const secure: SecureStore = options.secure ?? {
+    get: async (k) => secureData.get(k) ?? null,
+    set: async (k, v) => void secureData.set(k, v),
+    remove: async (k) => void secureData.delete(k),
+  };
+
+  const platform: Platform = {
+    dialogs,
+    kv,
+    secure,
+    network: { isAvailable: () => networkAvailable, connectionType: () => connection },
+    lifecycle: {
+      on: (event, handler) => {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+        if (event === 'ready' && readyFired) handler();
+      },
+      orientationAngle: () => angle,
+    },
+    splash: { hide: () => record('splash.hide') },
+    textZoom: { usePreferredTextZoom: (enabled) => record('textZoom.usePreferredTextZoom', enabled) },
+    keepAwake: { keepAwake: () => record('keepAwake') },
+    device: { isTablet: () => tablet, userAgent: () => 'OskavelleSim/1.0 (Android)' },
+    files: {
+      openOrCreate: async (name) => {
+        record('files.openOrCreate', name);
+        if (sim.refuseFiles) throw new Error('refused');
+      },
+    },
+    app: { exit: () => record('app.exit') },
+    recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
+  };
+  return { platform, sim };
+}

@@ -1,0 +1,89 @@
+// Platform services the app relies on. Each has a browser implementation and a
+// simulator; the registry (./registry.ts) picks one set at start.
+
+export interface DialogService {
+  /** Native-style alert with one button. Resolves when it is closed. */
+  alert(message: string, title: string, buttonLabel: string): Promise<void>;
+  /**
+   * Confirm with labelled buttons. Resolves with the 1-based index of the
+   * button pressed, or 0 when the dialog was dismissed without a choice.
+   */
+  confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
+  beep(times: number): void;
+}
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Credentials at rest: never plain text in the key-value store. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type ConnectionType = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'unknown';
+
+export interface NetworkInfo {
+  /** False until the platform can tell the connection type. */
+  isAvailable(): boolean;
+  connectionType(): ConnectionType;
+}
+
+export type LifecycleEvent = 'ready' | 'pause' | 'resume' | 'online' | 'offline' | 'backbutton' | 'orientationchange';
+
+export interface Lifecycle {
+  on(event: LifecycleEvent, handler: () => void): void;
+  /** Current orientation angle in degrees (0, 90, -90, 180). */
+  orientationAngle(): number;
+}
+
+export interface SplashScreen {
+  hide(): void;
+}
+
+export interface TextZoom {
+  /** Keep the app's own text sizes whatever the system's preferred size. */
+  usePreferredTextZoom(enabled: boolean): void;
+}
+
+export interface KeepAwake {
+  keepAwake(): void;
+}
+
+export interface DeviceInfo {
+  isTablet(): boolean;
+  userAgent(): string;
+}
+
+export interface FileArea {
+  /** Opens (creating when missing) a file in the app's persistent root. */
+  openOrCreate(name: string): Promise<void>;
+}
+
+export interface AppControl {
+  exit(): void;
+}
+
+export interface SessionRecorder {
+  identify(userId: string, traits: Record<string, string>): void;
+}
+
+export interface Platform {
+  dialogs: DialogService;
+  kv: KeyValueStore;
+  secure: SecureStore;
+  network: NetworkInfo;
+  lifecycle: Lifecycle;
+  splash: SplashScreen;
+  /** Absent where the platform has no text-zoom service. */
+  textZoom: TextZoom | null;
+  keepAwake: KeepAwake;
+  device: DeviceInfo;
+  files: FileArea;
+  app: AppControl;
+  recorder: SessionRecorder;
+}

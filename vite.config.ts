@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+// The app is served by the local stand-in server (server/) in production mode
+// and by Vite's dev server (proxying /api and /couch to the stand-in) in dev mode.
+export default defineConfig({
+  plugins: [vue()],
+  base: './',
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8787',
+      '/couch': 'http://127.0.0.1:8787',
+    },
+  },
+  worker: { format: 'es' },
+});
