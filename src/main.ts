@@ -1,6 +1,6 @@
 // Start-up. The order of the imports and steps below is binding: each
 // definition may read the ones before it when it is defined.
-import { createApp, defineComponent } from 'vue';
+import { createApp, defineComponent, h } from 'vue';
 import './style.css';
 
 // 1. Platform services.
@@ -33,7 +33,8 @@ const rootMethods = buildRootMethods();
 
 const blueApp = createApp(
   defineComponent({
-    extends: AppShell,
+    name: 'blueApp',
+    render: () => h(AppShell),
     data: () => rootData,
     methods: rootMethods,
     computed: computedLive,

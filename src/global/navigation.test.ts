@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { globalData, fieldsOf } from './globalData';
+import { changeForm, click_logout, stepBack } from './navigation';
+import { registerMethods, registerState } from './registry';
+import { screenFlagNames } from './screens';
+import { reactive } from 'vue';
+
+const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
+
+describe('screen switch', () => {
+  it('starts on the login screen with an empty history and journey 0', () => {
+    expect(globalData.currentForm).toBe('form_0Login');
+    expect(trueFlags()).toEqual(['form_0Login']);
+    expect(globalData.formHistory).toEqual([]);
+    expect(globalData.currentPath).toBe(0);
+  });
+
+  it('keeps exactly one flag on, the one named by currentForm, and sets the header', () => {
+    for (const s of ['form_1Choice', 'form_3Jobs', 'form_24Settings', 'form_9Mapping']) {
+      changeForm(s);
+      expect(trueFlags()).toEqual([s]);
+    }
+    expect(globalData.headerText).toBe('Probe Mapping');
+    expect(globalData.currentGifPath).toBe('images/GIF/form_9Mapping.gif');
+    changeForm('form_24Settings');
+    expect(globalData.currentGifPath).toBe('None');
+  });
+
+  it.each([
+    // [history before, current screen, target, history after, path after]
+    [['form_1Choice', 'form_3Jobs', 'form_4EditJob'], 'form_4bCustomer', 'form_4EditJob', ['form_1Choice', 'form_3Jobs'], 3],
+    [['form_1Choice', 'form_3Jobs'], 'form_4bCustomer', 'form_4EditJob', [], 3],
+    [['form_3Jobs'], 'form_24Settings', 'form_1Choice', [], 0],
+    [['form_3Jobs'], 'form_1Choice', 'form_0Login', [], 0],
+    [['form_1Choice'], 'form_10Gauge', 'form_10aChoice', ['form_1Choice', 'form_10Gauge'], 2],
+    // A screen outside the history (includeInHistory false) is not pushed.
+    [['form_1Choice'], 'form_17UnitOfMeasurements', 'form_3Jobs', ['form_1Choice'], 0],
+  ])('history %j on %s → %s gives %j, journey %s', (before, current, target, after, path) => {
+    globalData.formHistory.push(...before);
+    changeForm(current, true);
+    globalData.currentPath = 0;
+    changeForm(target);
+    expect(globalData.formHistory).toEqual(after);
+    expect(globalData.currentPath).toBe(path);
+  });
+
+  it('a step back pops one entry and never pushes the screen left, even one kept in history', () => {
+    changeForm('form_1Choice');
+    changeForm('form_3Jobs');
+    changeForm('form_3aMode');
+    expect(globalData.formHistory).toEqual(['form_1Choice', 'form_3Jobs']);
+    expect(stepBack()).toBe(true);
+    expect(globalData.currentForm).toBe('form_3Jobs');
+    expect(globalData.formHistory).toEqual(['form_1Choice']);
+  });
+
+  it('a step back on an empty history stays on the screen', () => {
+    changeForm('form_19About');
+    expect(stepBack()).toBe(false);
+    expect(globalData.currentForm).toBe('form_19About');
+  });
+
+  it('creates the flag of a late screen and clears it when leaving', () => {
+    expect('form_3bChoice' in globalData).toBe(false);
+    changeForm('form_3bChoice');
+    expect(globalData.form_3bChoice).toBe(true);
+    changeForm('form_3Jobs');
+    expect(globalData.form_3bChoice).toBe(false);
+  });
+
+  it('stores a tutorial still showing as seen, on any switch', () => {
+    const saved: string[] = [];
+    registerMethods('globalMethods', { func_saveTutorialData: (s: string) => saved.push(s) });
+    changeForm('form_9Mapping');
+    changeForm('form_1Choice', true);
+    expect(saved).toEqual(['form_9Mapping']);
+    expect(globalData.formOptions.form_9Mapping.showTutorial).toBe(false);
+  });
+
+  it('closes both side panels and shows both icons on every switch', () => {
+    globalData.show_sideNav = '250px';
+    globalData.sidenavBackground = true;
+    changeForm('form_1Choice');
+    expect([globalData.show_sideNav, globalData.show_sideNavRight, globalData.sidenavBackground]).toEqual([
+      '0px',
+      '0px',
+      false,
+    ]);
+    expect([globalData.show_sideNavIcon, globalData.show_sideNavIconRight]).toEqual([true, true]);
+  });
+
+  it.each([
+    [false, 'Cooling', 2, true],
+    [true, 'Cooling', 0, true],
+    [false, 'Refrigeration', 2, false],
+  ])('gauge: connected %s, %s → %s manual refreshes, airflow panel open %s', (connected, type, refreshes, open) => {
+    vi.useFakeTimers();
+    const form_10Data = reactive({ manualData: { sp: 1 }, maximizeAirSide: [true, true, false, true] });
+    registerState('form_10Data', form_10Data);
+    const refresh = vi.fn();
+    registerMethods('form_10Methods', { func_refreshManualData: refresh });
+    globalData.connected = connected;
+    globalData.selectedProfile = { systemType: type };
+    changeForm('form_10Gauge');
+    vi.advanceTimersByTime(200);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+    if (refreshes) expect(refresh).toHaveBeenCalledWith(form_10Data.manualData);
+    expect(form_10Data.maximizeAirSide).toEqual([true, open, true, true]);
+  });
+});
+
+describe('logout', () => {
+  it('stops the link, then logging, then shows the login screen with no icons and stops the session timers', () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    const worker = { postMessage: (m: unknown) => order.push(`worker ${JSON.stringify(m)}`) };
+    globalData.testWorker = worker;
+    globalData.companySync = { cancel: () => order.push('company cancel') };
+    globalData.connected = true;
+    registerMethods('form_1aMethods', { click_stopBluetooth: () => order.push('bluetooth') });
+    registerMethods('form_18Methods', { click_stopLogging: () => order.push(`logging on ${globalData.currentForm}`) });
+    registerState('form_18Data', reactive({ loggingInProgress: true }));
+    const tick = vi.fn();
+    globalData.intervalGeoLocation = setInterval(tick, 180000);
+    globalData.intervalTimestamp = setInterval(tick, 60000);
+    globalData.login_success = true;
+    globalData.showRefrigerant = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    changeForm('form_1Choice');
+    changeForm('form_3Jobs');
+    click_logout();
+
+    expect(order).toEqual(['company cancel', 'worker {"cancel":true}', 'bluetooth', 'logging on form_3Jobs']);
+    expect(globalData.currentForm).toBe('form_0Login');
+    expect(globalData.formHistory).toEqual([]);
+    expect([globalData.show_sideNavIcon, globalData.show_sideNavIconRight, globalData.login_success]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(globalData.showRefrigerant).toBe(false);
+    vi.advanceTimersByTime(600000);
+    expect(tick).not.toHaveBeenCalled();
+  });
+});
