@@ -20,7 +20,7 @@ function initialScripts(): string[] {
 }
 
 const scripts = initialScripts();
-const gzipBytes = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(DIST, f))).length, 0);
+const gzipBytes = scripts.reduce((sum, f) => sum + gzipSync(new Uint8Array(readFileSync(path.join(DIST, f)))).length, 0);
 const gzipKB = gzipBytes / 1024;
 
 const { app } = createStandIn({ dataDir: 'memory', staticDir: DIST });

@@ -4,6 +4,7 @@ import { changeForm, click_logout, stepBack } from './navigation';
 import { registerMethods, registerState } from './registry';
 import { screenFlagNames } from './screens';
 import { reactive } from 'vue';
+import { clock } from './clock';
 
 const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
 
@@ -121,8 +122,8 @@ describe('logout', () => {
     registerMethods('form_18Methods', { click_stopLogging: () => order.push(`logging on ${globalData.currentForm}`) });
     registerState('form_18Data', reactive({ loggingInProgress: true }));
     const tick = vi.fn();
-    globalData.intervalGeoLocation = setInterval(tick, 180000);
-    globalData.intervalTimestamp = setInterval(tick, 60000);
+    globalData.intervalGeoLocation = clock.setInterval(tick, 180000);
+    globalData.intervalTimestamp = clock.setInterval(tick, 60000);
     globalData.login_success = true;
     globalData.showRefrigerant = true;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,6 +6,11 @@ import { registerScreenObjects } from '../global/root';
 import { installPlatform } from '../platform/registry';
 import { createSimPlatform, type SimControls } from '../platform/sim';
 import { dialogQueue } from '../platform/inPageDialogs';
+import memoryAdapter from 'pouchdb-adapter-memory';
+import { useLocalAdapter } from '../sync/database';
+
+// Local databases live in memory in unit tests.
+useLocalAdapter('memory', memoryAdapter);
 
 let currentSim: SimControls | null = null;
 
