@@ -5,6 +5,7 @@ import { registerMethods, registerState } from './registry';
 import { screenFlagNames } from './screens';
 import { reactive } from 'vue';
 import { clock } from './clock';
+import { defaultProfiles } from './tables/defaultProfiles';
 
 const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
 
@@ -101,7 +102,7 @@ describe('screen switch', () => {
     const refresh = vi.fn();
     registerMethods('form_10Methods', { func_refreshManualData: refresh });
     globalData.connected = connected;
-    globalData.selectedProfile = { systemType: type };
+    globalData.selectedProfile = { ...defaultProfiles[0], systemType: type };
     changeForm('form_10Gauge');
     vi.advanceTimersByTime(200);
     expect(refresh).toHaveBeenCalledTimes(refreshes);
