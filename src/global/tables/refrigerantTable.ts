@@ -1,6 +1,7 @@
+import { gv_refrigerants } from '../../calc/refrigerants';
+
 // The refrigerant table, one list shared (not copied) by the constants and the
-// shared state as `arr_refname`. Empty until the refrigerant module provides it;
-// point `refrigerantTable` at that list and both names follow.
+// shared state as `arr_refname`.
 
 /** The members of a refrigerant record the shell relies on. */
 export interface RefrigerantEntry {
@@ -17,4 +18,4 @@ export interface RefrigerantEntry {
   limHi?: number;
 }
 
-export const refrigerantTable: RefrigerantEntry[] = [];
+export const refrigerantTable: RefrigerantEntry[] = gv_refrigerants;
