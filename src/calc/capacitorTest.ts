@@ -1,0 +1,73 @@
+// Run-capacitor test: the capacitance that a running measurement implies at the
+// mains frequency, its deviation from the rating, and a status with a colour.
+import { roundTo } from './values';
+
+export interface capTestRecord {
+  /** Rated capacitance, µF. */
+  capRatedUF: number;
+  /** Measured voltage, V. */
+  capVoltage: number;
+  /** Measured current, A. */
+  capCurrent: number;
+  /** Implied capacitance, µF, 2 decimals; null without a known frequency. */
+  capCalculated: number | null;
+  /** capCalculated − rated, µF, 2 decimals. */
+  capDeviance: number | null;
+  /** (1 − capCalculated / rated) × 100, 2 decimals: positive when below the rating. */
+  capDeviancePercent: number | null;
+  capStatus: string | null;
+  capColor: string | null;
+}
+
+/** Status rows by the absolute deviation in %, first match (limits exclusive from above). */
+const statusRows: readonly { above: number; status: string; color: string }[] = [
+  { above: 15, status: 'Failed', color: '#ff0000' },
+  { above: 10, status: 'Warning(Should be replaced as recommended is 3-10%)', color: '#ffca05' },
+  { above: 5, status: 'Warning', color: '#ffca05' },
+];
+const success = { status: 'Success', color: '#049900' };
+
+/** The whole number written before "Hz" in a frequency setting ("60Hz"), or null. */
+export function mainsFrequencyOf(frequencySetting: unknown): number | null {
+  if (typeof frequencySetting !== 'string' || !frequencySetting.includes('Hz')) return null;
+  const match = /(\d+)\s*Hz/.exec(frequencySetting);
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * Capacitor test from the rated µF, the voltage across it (V) and the current
+ * through it (A) at the mains frequency of the settings ("60Hz" or "50Hz").
+ */
+export function capTest(
+  ratedUF: number,
+  voltage: number,
+  current: number,
+  frequencySetting: unknown,
+): capTestRecord {
+  const record: capTestRecord = {
+    capRatedUF: ratedUF,
+    capVoltage: voltage,
+    capCurrent: current,
+    capCalculated: null,
+    capDeviance: null,
+    capDeviancePercent: null,
+    capStatus: null,
+    capColor: null,
+  };
+  const frequency = mainsFrequencyOf(frequencySetting);
+  if (frequency === null) return record;
+
+  const reactanceFactor = (1 / (2 * Math.PI * frequency)) * 1000000;
+  const calculated = (reactanceFactor * current) / voltage;
+  const deviance = calculated - ratedUF;
+  const deviancePercent = (1 - calculated / ratedUF) * 100;
+  const deviation = Math.abs(deviancePercent);
+  const row = statusRows.find((r) => deviation > r.above) ?? success;
+
+  record.capCalculated = roundTo(calculated, 2);
+  record.capDeviance = roundTo(deviance, 2);
+  record.capDeviancePercent = roundTo(deviancePercent, 2);
+  record.capStatus = row.status;
+  record.capColor = row.color;
+  return record;
+}
