@@ -9,7 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // Journeys share one stand-in and its demo accounts, so they run one file at a time.
+    fileParallelism: false,
   },
 });

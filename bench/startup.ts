@@ -20,7 +20,10 @@ function initialScripts(): string[] {
 }
 
 const scripts = initialScripts();
-const gzipBytes = scripts.reduce((sum, f) => sum + gzipSync(new Uint8Array(readFileSync(path.join(DIST, f)))).length, 0);
+const gzipBytes = scripts.reduce(
+  (sum, f) => sum + gzipSync(new Uint8Array(readFileSync(path.join(DIST, f)))).length,
+  0,
+);
 const gzipKB = gzipBytes / 1024;
 
 const { app } = createStandIn({ dataDir: 'memory', staticDir: DIST });
@@ -45,7 +48,12 @@ const report = {
   initialScripts: scripts,
   initialJsGzipKB: Number(gzipKB.toFixed(1)),
   budgetGzipKB: BUDGET_GZIP_KB,
-  loginInteractiveMs: { median: Math.round(median), min: Math.round(times[0]), max: Math.round(times.at(-1)!), runs: RUNS },
+  loginInteractiveMs: {
+    median: Math.round(median),
+    min: Math.round(times[0]),
+    max: Math.round(times.at(-1)!),
+    runs: RUNS,
+  },
   budgetInteractiveMs: BUDGET_INTERACTIVE_MS,
   withinBudget: gzipKB < BUDGET_GZIP_KB && median < BUDGET_INTERACTIVE_MS,
 };

@@ -18,8 +18,14 @@ export function chromiumPath(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium refuses to start as root without it; never passed for other users.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
@@ -34,7 +40,8 @@ export async function openPage(context: BrowserContext, allowConsoleErrors: RegE
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !allowConsoleErrors.some((r) => r.test(m.text()))) problems.push(`console.error: ${m.text()}`);
+    if (m.type() === 'error' && !allowConsoleErrors.some((r) => r.test(m.text())))
+      problems.push(`console.error: ${m.text()}`);
   });
   return { page, problems };
 }

@@ -4,45 +4,67 @@ import express from 'express';
 import path from 'node:path';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import { createAccountStore } from './accounts.js';
+import { couchAccess } from './couchAccess.js';
+import { changesWithPending } from './changesPending.js';
+import { apiRoutes } from './apiRoutes.js';
+import { demoAccounts } from './config.js';
 
 const require = createRequire(import.meta.url);
 const PouchDB = require('pouchdb');
 const expressPouchDB = require('express-pouchdb');
 PouchDB.plugin(require('pouchdb-adapter-memory'));
 
+let memoryInstances = 0;
+
 /** PouchDB constructor for the server's databases: on disk, or in memory for tests. */
 export function serverPouch(dataDir) {
-  if (dataDir === 'memory') return PouchDB.defaults({ adapter: 'memory' });
+  // Each in-memory stand-in keeps its own databases, also beside another in the same process.
+  if (dataDir === 'memory')
+    return PouchDB.defaults({ adapter: 'memory', prefix: `standin${++memoryInstances}-` });
   fs.mkdirSync(dataDir, { recursive: true });
   return PouchDB.defaults({ prefix: path.resolve(dataDir) + path.sep });
 }
 
 /**
- * Builds the stand-in. Returns the express app and the database constructor
- * so tests and seeding can reach the same databases the routes use.
+ * Builds the stand-in. Returns the express app, the database constructor and
+ * the account store, so tests and seeding reach the same databases the routes
+ * use; `ready` settles once the accounts are loaded and the demo accounts seeded.
  */
 export function createStandIn(config) {
   const DB = serverPouch(config.dataDir);
   const app = express();
   app.disable('x-powered-by');
 
-  const api = express.Router();
-  api.use(express.json({ limit: '20mb' }));
-  api.get('/health', (_req, res) => res.json({ ok: true }));
-  app.use('/api', api);
-
   const logPath = config.dataDir === 'memory' ? '/dev/null' : path.join(config.dataDir, 'log.txt');
   const couch = expressPouchDB(DB, {
     mode: 'minimumForPouchDB',
+    // Answers stay uncompressed so the changes feed can be given its pending count;
+    // temporary views would run code sent by a client.
+    overrideMode: { exclude: ['compression', 'routes/temp-views'] },
     inMemoryConfig: true,
     logPath,
   });
-  app.use('/couch', couch);
+
+  const accounts = createAccountStore(DB);
+  const ready = (async () => {
+    await accounts.loadGrants();
+    await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
+  })();
+  ready.catch((e) => console.error(`stand-in: preparing the accounts failed: ${e?.message ?? e}`));
+
+  const api = express.Router();
+  api.use(express.json({ limit: '20mb' }));
+  api.get('/health', (_req, res) => res.json({ ok: true }));
+  apiRoutes(api, { accounts, DB, config, ready });
+  app.use('/api', api);
+
+  app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch);
 
   if (config.staticDir && fs.existsSync(config.staticDir)) {
     app.use(express.static(config.staticDir, { index: 'index.html' }));
   }
-  return { app, DB, api };
+  return { app, DB, api, accounts, ready };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

@@ -7,7 +7,31 @@ export function serverConfig(env = process.env) {
     dataDir: env.OSKAVELLE_DATA_DIR || 'server-data',
     /** Built app to serve; empty serves nothing (the dev server serves it). */
     staticDir: env.OSKAVELLE_STATIC_DIR ?? 'dist',
+    /** The demo accounts, one of each kind; all sign in with the demo password. */
     demoUser: env.OSKAVELLE_DEMO_USER || 'demo@oskavelle.test',
+    demoCompanyUser: env.OSKAVELLE_DEMO_COMPANY_USER || 'demo-company@oskavelle.test',
+    demoPartnerUser: env.OSKAVELLE_DEMO_PARTNER_USER || 'demo-partner@oskavelle.test',
+    demoCaliforniaUser: env.OSKAVELLE_DEMO_CALIFORNIA_USER || 'demo-california@oskavelle.test',
     demoPassword: env.OSKAVELLE_DEMO_PASSWORD || 'oskavelle-demo',
+    /** Company of the demo company account. */
+    demoCompanyId: env.OSKAVELLE_DEMO_COMPANY_ID || 'DemoCompany',
+    /** Newest app version and expected monitoring-device firmware, as the time-stamp answer names them. */
+    latestAppVersion: env.OSKAVELLE_LATEST_APP_VERSION || '2.2.6',
+    zelvoFirmwareVersion: env.OSKAVELLE_ZELVO_FIRMWARE || '1.0.0',
   };
+}
+
+/** The demo accounts with their kinds (usertype): individual, company, and the two the app refuses. */
+export function demoAccounts(config) {
+  return [
+    { username: config.demoUser, usertype: 0, displayname: 'Demo Technician' },
+    {
+      username: config.demoCompanyUser,
+      usertype: 1,
+      displayname: 'Demo Company Technician',
+      compID: config.demoCompanyId,
+    },
+    { username: config.demoPartnerUser, usertype: -1, displayname: 'Demo Partner User' },
+    { username: config.demoCaliforniaUser, usertype: -2, displayname: 'Demo California User' },
+  ];
 }

@@ -1,9 +1,11 @@
-import { serverConfig } from './config.js';
+import { demoAccounts, serverConfig } from './config.js';
 import { createStandIn, listen } from './app.js';
+import { printDemoLogins } from './demoLogins.js';
 
 const config = serverConfig();
-const { app } = createStandIn(config);
+const { app, ready } = createStandIn(config);
+await ready;
 const { url } = await listen(app, config.host, config.port);
 console.log(`Oskavelle is running at ${url}?sim=1`);
-console.log(`Demo login: ${config.demoUser} / ${config.demoPassword}`);
+printDemoLogins(demoAccounts(config), config.demoPassword);
 console.log('App server under /api/, CouchDB-compatible database under /couch/. Ctrl+C stops.');

@@ -8,7 +8,12 @@ import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
 // 2. Shared tables and formula objects (added as their subsystems land).
 // 3. Life-cycle script.
-import { onPlatformReady, readRememberedLogin, registerTouchListeners, scheduleFileAreaProbe } from './global/startup';
+import {
+  onPlatformReady,
+  readRememberedLogin,
+  registerTouchListeners,
+  scheduleFileAreaProbe,
+} from './global/startup';
 // 4. Constants and shared state.
 import { globalConstant } from './global/globalConstant';
 import { globalData } from './global/globalData';

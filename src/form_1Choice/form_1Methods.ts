@@ -1,2 +1,103 @@
-/** Main menu operations; the menu's entries and router are built with the shell. */
-export const form_1Methods = {};
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
+import type { MenuLink } from './form_1Data';
+import { menuAddresses } from './menuAddresses';
+
+/** Screens that stay open to a user whose monitoring device is connected. */
+const allowedWhileZelvoConnected = new Set([
+  'form_17UnitOfMeasurements',
+  'form_19News',
+  'form_20Fun',
+  'form_21Feedback',
+  'form_24Settings',
+  'form_19About',
+]);
+
+function allowedWithZelvo(entry: MenuLink): boolean {
+  return (!!entry.redirect && allowedWhileZelvoConnected.has(entry.redirect)) || !!entry.redirectFB;
+}
+
+function profileLocked(): boolean {
+  return (
+    globalData.receiveViraDuzozer ||
+    globalData.streamViraDuzozer ||
+    stateObject('form_18Data')?.loggingInProgress === true
+  );
+}
+
+/** What the opened screen needs to start. */
+function startAction(screen: string): void {
+  switch (screen) {
+    case 'form_1aConnect':
+      invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+      break;
+    case 'form_2aConfig':
+      invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
+      break;
+    case 'form_18Logging':
+      invokeIfPresent('form_18Methods', 'func_initializeLogging');
+      // Logging begins with connecting the manifold.
+      if (!globalData.connected) {
+        changeForm('form_1aConnect');
+        invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+      }
+      break;
+    case 'form_19News':
+      invokeIfPresent('form_19Methods', 'getNews');
+      break;
+    case 'form_20Fun':
+      invokeIfPresent('form_20Methods', 'getChallenges');
+      break;
+    case 'form_1dConnectZelvo': {
+      globalData.zelvoReconnectionInProgress = false;
+      const form_1dData = stateObject('form_1dData');
+      if (form_1dData) form_1dData.userDisconnect = false;
+      invokeIfPresent('form_1dMethods', 'funcZV_startBluetooth');
+      break;
+    }
+  }
+}
+
+function socialAction(entry: MenuLink): void {
+  if (entry.redirectFB === 'pageLike') {
+    openExternalAddress(menuAddresses.pageLike);
+  } else if (entry.redirectFB === 'joinGroup') {
+    const os = getMobileOperatingSystem();
+    if (os === 'Android') openExternalAddress(menuAddresses.joinGroupWeb);
+    else if (os === 'iOS') openExternalAddress(menuAddresses.joinGroupApp);
+  }
+}
+
+/** The main menu's router: guards, screen switch with header and journey, start action. */
+function click_processChoice(entry: MenuLink): void {
+  if (globalData.zelvoConnected && !allowedWithZelvo(entry)) {
+    void displayPopup('Oskavelle Zelvo is Connected', null, 'Please disconnect to use this feature!');
+    return;
+  }
+  if (entry.redirect === 'form_2aConfig' && profileLocked()) {
+    void displayPopup('Vira Duzozer/Data Logging in Progress', null, 'Please Exit to change Profile.');
+    return;
+  }
+  // A device scan while the manifold holds the link would fight over it.
+  if (entry.redirect === 'form_1dConnectZelvo' && globalData.connected) {
+    void displayPopup('Oskavelle is Connected', null, 'Please disconnect Oskavelle to use this feature!');
+    return;
+  }
+
+  if (entry.redirect) {
+    changeForm(entry.redirect);
+    globalData.headerText = entry.headerText;
+    globalData.currentPath = entry.path;
+    startAction(entry.redirect);
+    return;
+  }
+
+  socialAction(entry);
+  if (entry.name === 'View Oskavelle Zelvo') invokeIfPresent('form_1eMethods', 'func_getUserZelvoList');
+}
+
+export const form_1Methods = {
+  click_processChoice,
+};

@@ -43,7 +43,9 @@ export function isSystemProfileDocument(doc: unknown): doc is SystemProfileDocum
   return (
     typeof doc === 'object' &&
     doc !== null &&
-    (doc as { type?: unknown }).type === SYSTEM_PROFILE_DOC_TYPE &&
+    // Documents created on the phone carry no type: their id names them.
+    ((doc as { type?: unknown }).type === SYSTEM_PROFILE_DOC_TYPE ||
+      (doc as { _id?: unknown })._id === SYSTEM_PROFILE_DOC_ID) &&
     Array.isArray((doc as { data?: unknown }).data)
   );
 }

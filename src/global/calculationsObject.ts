@@ -4,7 +4,12 @@ import { fixedOrificeCalculations } from '../calc/fixedOrificeTarget';
 import { energyCalculations } from '../calc/energy';
 import { watts } from '../calc/electricalPower';
 import { capTest } from '../calc/capacitorTest';
-import { DischargeLineSatTemp, LiquidLineSatTemp, SuctionLineSatTemp, superheatMembers } from '../calc/refrigerants';
+import {
+  DischargeLineSatTemp,
+  LiquidLineSatTemp,
+  SuctionLineSatTemp,
+  superheatMembers,
+} from '../calc/refrigerants';
 import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
 import { liveCalculations } from './liveCalculations';
 import { stateObject } from './registry';

@@ -7,7 +7,9 @@ function withSlash(url: string): string {
 }
 
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8787';
+  return typeof location !== 'undefined' && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8787';
 }
 
 export function defaultApiURL(): string {

@@ -18,7 +18,8 @@ const base: FooterInputs = {
 describe('screen options', () => {
   it('has the 63 entries, none for the new-tech screen and the overlays', () => {
     expect(Object.keys(options)).toHaveLength(63);
-    for (const n of ['form_7cNewTech', 'form_1bAvatar', 'form_1cCompanyInfo']) expect(options[n]).toBeUndefined();
+    for (const n of ['form_7cNewTech', 'form_1bAvatar', 'form_1cCompanyInfo'])
+      expect(options[n]).toBeUndefined();
     expect(options.form_10Gauge.wandOptions).toEqual([
       'Refrigerant Adjustment',
       'Airflow Correction',
@@ -26,10 +27,11 @@ describe('screen options', () => {
       'Quick Export',
       'Restart Oskavelle Zelvo',
     ]);
-    expect(Object.entries(options).filter(([, e]) => e.showTutorial).map(([n]) => n)).toEqual([
-      'form_9Mapping',
-      'form_10Gauge',
-    ]);
+    expect(
+      Object.entries(options)
+        .filter(([, e]) => e.showTutorial)
+        .map(([n]) => n),
+    ).toEqual(['form_9Mapping', 'form_10Gauge']);
   });
 });
 
@@ -42,17 +44,81 @@ describe('footer', () => {
     ['mapping invalid: no Back', 'form_9Mapping', {}, false, 'Back', true, 'Review'],
     ['mapping valid: Back', 'form_9Mapping', { mappingValidated: true }, true, 'Back', true, 'Review'],
     ['gauge in journey 1', 'form_10Gauge', { currentPath: 1 }, true, 'Probe Mapping', true, 'Continue'],
-    ['gauge journey 1 with job', 'form_10Gauge', { currentPath: 1, jobInProgress: true, testType: 'testin' }, true, 'Probe Mapping', true, 'Continue Job'],
-    ['gauge test-in', 'form_10Gauge', { jobInProgress: true, testType: 'testin' }, true, 'Back', true, 'Test-In'],
-    ['gauge test-out', 'form_10Gauge', { jobInProgress: true, testType: 'testout' }, true, 'Back', true, 'Test-Out'],
+    [
+      'gauge journey 1 with job',
+      'form_10Gauge',
+      { currentPath: 1, jobInProgress: true, testType: 'testin' },
+      true,
+      'Probe Mapping',
+      true,
+      'Continue Job',
+    ],
+    [
+      'gauge test-in',
+      'form_10Gauge',
+      { jobInProgress: true, testType: 'testin' },
+      true,
+      'Back',
+      true,
+      'Test-In',
+    ],
+    [
+      'gauge test-out',
+      'form_10Gauge',
+      { jobInProgress: true, testType: 'testout' },
+      true,
+      'Back',
+      true,
+      'Test-Out',
+    ],
     ['gauge job, no test type', 'form_10Gauge', { jobInProgress: true }, true, 'Back', true, 'Continue'],
     ['gauge with a stream', 'form_10Gauge', { receiveViraDuzozer: true }, true, 'Exit', false, 'Continue'],
-    ['logging running', 'form_18Logging', { loggingInProgress: true }, true, 'Exit Logging', false, 'Start Logging'],
+    [
+      'logging running',
+      'form_18Logging',
+      { loggingInProgress: true },
+      true,
+      'Exit Logging',
+      false,
+      'Start Logging',
+    ],
     ['logging not started', 'form_18Logging', {}, true, 'Back', true, 'Start Logging'],
-    ['quick tests never show Continue', 'form_22ClockMeter', { currentPath: 17 }, true, 'Back', false, 'Submit'],
-    ['timeline in progress', 'form_4EditJob', { jobInProgress: true, jobState: 'In Progress' }, true, 'Exit Job', true, 'Complete Job'],
-    ['timeline completed', 'form_4EditJob', { jobInProgress: true, jobState: 'Completed' }, true, 'Exit Job', true, 'Archive Job'],
-    ['timeline other state: no text', 'form_4EditJob', { jobInProgress: true, jobState: 'Assigned' }, true, 'Exit Job', true, ''],
+    [
+      'quick tests never show Continue',
+      'form_22ClockMeter',
+      { currentPath: 17 },
+      true,
+      'Back',
+      false,
+      'Submit',
+    ],
+    [
+      'timeline in progress',
+      'form_4EditJob',
+      { jobInProgress: true, jobState: 'In Progress' },
+      true,
+      'Exit Job',
+      true,
+      'Complete Job',
+    ],
+    [
+      'timeline completed',
+      'form_4EditJob',
+      { jobInProgress: true, jobState: 'Completed' },
+      true,
+      'Exit Job',
+      true,
+      'Archive Job',
+    ],
+    [
+      'timeline other state: no text',
+      'form_4EditJob',
+      { jobInProgress: true, jobState: 'Assigned' },
+      true,
+      'Exit Job',
+      true,
+      '',
+    ],
     ['main menu', 'form_1Choice', {}, false, '', false, ''],
   ];
   it.each(cases)('%s', (_name, screen, inputs, backShown, backText, contShown, contText) => {

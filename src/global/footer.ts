@@ -49,7 +49,8 @@ export function evaluateFooter(entry: FormOptionsEntry | undefined, inp: FooterI
   else if (job && e.rightJobInProgressTest) {
     if (inp.testType === 'testin') continueText = e.rightTextJobInProgressTestIn ?? '';
     else if (inp.testType === 'testout') continueText = e.rightTextJobInProgressTestOut ?? '';
-  } else if (job && inp.jobState === 'In Progress' && e.rightInProgress) continueText = e.rightTextInProgress ?? '';
+  } else if (job && inp.jobState === 'In Progress' && e.rightInProgress)
+    continueText = e.rightTextInProgress ?? '';
   else if (job && inp.jobState === 'Completed' && e.rightCompleted) continueText = e.rightTextCompleted ?? '';
 
   return {

@@ -16,6 +16,40 @@ import {
   func_updateAndHandleStats,
 } from './stats';
 
+import {
+  click_checkCloud,
+  click_disableDot,
+  click_enableDot,
+  click_featureComingSoon,
+  click_internetStatus,
+  click_syncStatus,
+  click_updateApp,
+  closeGlobalErrorModal,
+  closeNotification,
+  confirmPopup,
+  displayNotification,
+  displayPopup,
+  func_animateLoadingModal,
+  getMobileOperatingSystem,
+  onFail,
+  scanQRCode,
+} from './popups';
+import { click_back } from './backHandler';
+import { click_continue } from './continueHandler';
+import { click_wandMethod, click_wandTutorial } from './wand';
+import { click_closeWandTutorial, func_getTutorialData, func_saveTutorialData } from './tutorial';
+import { func_resetModelValues } from './resetModelValues';
+import { click_enableTestMode } from './testMode';
+
+import {
+  createCompanyRemoteCouch,
+  createUserRemoteCouch,
+  createUserRemoteCouchLogging,
+} from '../sync/remoteDatabases';
+import { func_compareVersion, func_getServerTimestamp } from '../sync/serverTimestamp';
+import { func_handleDifferentUserLogin } from '../form_0Login/accountSwitch';
+import { func_getGeoLocation } from '../form_0Login/sessionPosition';
+
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
   changeForm,
@@ -32,6 +66,38 @@ export const globalMethods = {
   func_fetchAllStats,
   func_createStatsDoc,
   click_removeuei,
+  displayPopup,
+  confirmPopup,
+  displayNotification,
+  closeNotification,
+  func_animateLoadingModal,
+  closeGlobalErrorModal,
+  click_internetStatus,
+  click_syncStatus,
+  click_updateApp,
+  getMobileOperatingSystem,
+  click_enableDot,
+  click_disableDot,
+  click_featureComingSoon,
+  onFail,
+  click_checkCloud,
+  scanQRCode,
+  click_back,
+  click_continue,
+  click_wandMethod,
+  click_wandTutorial,
+  click_closeWandTutorial,
+  func_getTutorialData,
+  func_saveTutorialData,
+  func_resetModelValues,
+  click_enableTestMode,
+  createCompanyRemoteCouch,
+  createUserRemoteCouch,
+  createUserRemoteCouchLogging,
+  func_getServerTimestamp,
+  func_compareVersion,
+  func_handleDifferentUserLogin,
+  func_getGeoLocation,
 };
 
 export type GlobalMethods = typeof globalMethods;

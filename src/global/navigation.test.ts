@@ -30,7 +30,13 @@ describe('screen switch', () => {
 
   it.each([
     // [history before, current screen, target, history after, path after]
-    [['form_1Choice', 'form_3Jobs', 'form_4EditJob'], 'form_4bCustomer', 'form_4EditJob', ['form_1Choice', 'form_3Jobs'], 3],
+    [
+      ['form_1Choice', 'form_3Jobs', 'form_4EditJob'],
+      'form_4bCustomer',
+      'form_4EditJob',
+      ['form_1Choice', 'form_3Jobs'],
+      3,
+    ],
     [['form_1Choice', 'form_3Jobs'], 'form_4bCustomer', 'form_4EditJob', [], 3],
     [['form_3Jobs'], 'form_24Settings', 'form_1Choice', [], 0],
     [['form_3Jobs'], 'form_1Choice', 'form_0Login', [], 0],
@@ -95,20 +101,23 @@ describe('screen switch', () => {
     [false, 'Cooling', 2, true],
     [true, 'Cooling', 0, true],
     [false, 'Refrigeration', 2, false],
-  ])('gauge: connected %s, %s → %s manual refreshes, airflow panel open %s', (connected, type, refreshes, open) => {
-    vi.useFakeTimers();
-    const form_10Data = reactive({ manualData: { sp: 1 }, maximizeAirSide: [true, true, false, true] });
-    registerState('form_10Data', form_10Data);
-    const refresh = vi.fn();
-    registerMethods('form_10Methods', { func_refreshManualData: refresh });
-    globalData.connected = connected;
-    globalData.selectedProfile = { ...defaultProfiles[0], systemType: type };
-    changeForm('form_10Gauge');
-    vi.advanceTimersByTime(200);
-    expect(refresh).toHaveBeenCalledTimes(refreshes);
-    if (refreshes) expect(refresh).toHaveBeenCalledWith(form_10Data.manualData);
-    expect(form_10Data.maximizeAirSide).toEqual([true, open, true, true]);
-  });
+  ])(
+    'gauge: connected %s, %s → %s manual refreshes, airflow panel open %s',
+    (connected, type, refreshes, open) => {
+      vi.useFakeTimers();
+      const form_10Data = reactive({ manualData: { sp: 1 }, maximizeAirSide: [true, true, false, true] });
+      registerState('form_10Data', form_10Data);
+      const refresh = vi.fn();
+      registerMethods('form_10Methods', { func_refreshManualData: refresh });
+      globalData.connected = connected;
+      globalData.selectedProfile = { ...defaultProfiles[0], systemType: type };
+      changeForm('form_10Gauge');
+      vi.advanceTimersByTime(200);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+      if (refreshes) expect(refresh).toHaveBeenCalledWith(form_10Data.manualData);
+      expect(form_10Data.maximizeAirSide).toEqual([true, open, true, true]);
+    },
+  );
 });
 
 describe('logout', () => {
@@ -120,7 +129,9 @@ describe('logout', () => {
     globalData.companySync = { cancel: () => order.push('company cancel') };
     globalData.connected = true;
     registerMethods('form_1aMethods', { click_stopBluetooth: () => order.push('bluetooth') });
-    registerMethods('form_18Methods', { click_stopLogging: () => order.push(`logging on ${globalData.currentForm}`) });
+    registerMethods('form_18Methods', {
+      click_stopLogging: () => order.push(`logging on ${globalData.currentForm}`),
+    });
     registerState('form_18Data', reactive({ loggingInProgress: true }));
     const tick = vi.fn();
     globalData.intervalGeoLocation = clock.setInterval(tick, 180000);
@@ -136,11 +147,9 @@ describe('logout', () => {
     expect(order).toEqual(['company cancel', 'worker {"cancel":true}', 'bluetooth', 'logging on form_3Jobs']);
     expect(globalData.currentForm).toBe('form_0Login');
     expect(globalData.formHistory).toEqual([]);
-    expect([globalData.show_sideNavIcon, globalData.show_sideNavIconRight, globalData.login_success]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([globalData.show_sideNavIcon, globalData.show_sideNavIconRight, globalData.login_success]).toEqual(
+      [false, false, false],
+    );
     expect(globalData.showRefrigerant).toBe(false);
     vi.advanceTimersByTime(600000);
     expect(tick).not.toHaveBeenCalled();

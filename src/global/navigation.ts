@@ -73,7 +73,8 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
 function prepareGauge(): void {
   const form_10Data = stateObject('form_10Data');
   if (!globalData.connected) {
-    const refresh = () => invokeIfPresent('form_10Methods', 'func_refreshManualData', form_10Data?.manualData);
+    const refresh = () =>
+      invokeIfPresent('form_10Methods', 'func_refreshManualData', form_10Data?.manualData);
     refresh();
     clock.setTimeout(refresh, GAUGE_SECOND_REFRESH_MS);
   }

@@ -4,21 +4,28 @@ import { globalConstant } from './globalConstant';
 import { globalMethods } from './globalMethods';
 import { methodsObjectNames, stateObjectNames } from './screens';
 import { registerMethods, registerState, methodsObject, stateObject } from './registry';
-import { form_0Data } from '../form_0Login/form_0Data';
-import { form_0Methods } from '../form_0Login/form_0Methods';
-import { form_1Data } from '../form_1Choice/form_1Data';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { builtMethods, builtStates } from './builtScreens';
 import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from './sideNav';
+import { registerBackCases } from './backHandler';
+import { registerContinueCases } from './continueHandler';
+import * as form_2aFooter from '../form_2aConfig/footerCases';
+import * as form_2bFooter from '../form_2bConfig/footerCases';
+import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
+import * as form_24Footer from '../form_24Settings/footerCases';
 
-// Screen state and methods objects that exist so far. A screen not built yet
-// gets an empty object of its name, so every name the root lists is present.
-const builtStates: Record<string, object> = { form_0Data, form_1Data };
-const builtMethods: Record<string, object> = { globalMethods, form_0Methods, form_1Methods };
+// The Back and Continue cases of the screens built so far.
+const footerCaseTables = [form_2aFooter, form_2bFooter, form_17Footer, form_24Footer];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */
 export function registerScreenObjects(): void {
-  for (const name of stateObjectNames) registerState(name, builtStates[name] ?? reactive({}));
-  for (const name of methodsObjectNames) registerMethods(name, builtMethods[name] ?? {});
+  for (const name of stateObjectNames) registerState(name, builtStates[name]?.state ?? reactive({}));
+  for (const name of methodsObjectNames) {
+    registerMethods(name, name === 'globalMethods' ? globalMethods : (builtMethods[name] ?? {}));
+  }
+  for (const { backCases, continueCases } of footerCaseTables) {
+    registerBackCases(backCases);
+    registerContinueCases(continueCases);
+  }
 }
 
 export type RootData = Record<string, object>;

@@ -18,7 +18,11 @@ describe('remembered login', () => {
 
   it('fills the login fields from the secure store and leaves defaults without it', async () => {
     await readRememberedLogin();
-    expect([form_0Data.userId, form_0Data.userPassword, form_0Data.rememberUserIDPassword]).toEqual(['', '', true]);
+    expect([form_0Data.userId, form_0Data.userPassword, form_0Data.rememberUserIDPassword]).toEqual([
+      '',
+      '',
+      true,
+    ]);
     expect(globalData.firstUse).toBe(true);
 
     sim().secureData.set('userDetails', 'a@b.c||/||pw');

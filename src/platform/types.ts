@@ -1,3 +1,8 @@
+import type { BarcodeScanner } from './scanner';
+import type { ElevationService, GeolocationService } from './geolocation';
+import type { LegacySqlService } from './legacySql';
+import type { DeviceDetailsService } from './deviceDetails';
+
 // Platform services the app relies on. Each has a browser implementation and a
 // simulator; the registry (./registry.ts) picks one set at start.
 
@@ -33,7 +38,8 @@ export interface NetworkInfo {
   connectionType(): ConnectionType;
 }
 
-export type LifecycleEvent = 'ready' | 'pause' | 'resume' | 'online' | 'offline' | 'backbutton' | 'orientationchange';
+export type LifecycleEvent =
+  'ready' | 'pause' | 'resume' | 'online' | 'offline' | 'backbutton' | 'orientationchange';
 
 export interface Lifecycle {
   on(event: LifecycleEvent, handler: () => void): void;
@@ -86,4 +92,12 @@ export interface Platform {
   files: FileArea;
   app: AppControl;
   recorder: SessionRecorder;
+  scanner: BarcodeScanner;
+  /** Absent where the device has no position service. */
+  geolocation: GeolocationService | null;
+  /** Absent where no elevation source is configured. */
+  elevation: ElevationService | null;
+  legacySql: LegacySqlService;
+  /** Absent where the platform has no device information service. */
+  deviceDetails: DeviceDetailsService | null;
 }

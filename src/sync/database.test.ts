@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { getDoc, openLocalDb, putDoc, retryUntilWritten } from './database';
+import { describe, expect, it, vi } from 'vitest';
+import { getDoc, openLocalDb, pendingUpload, putDoc, retryUntilWritten } from './database';
+import { userDbFilter } from './replicationFilters';
 
 let n = 0;
 const freshDb = () => openLocalDb(`test-db-${n++}`);
@@ -32,5 +33,29 @@ describe('database gateway', () => {
     const db = freshDb();
     expect((await retryUntilWritten(db, 'rms', () => ({ _id: 'rms', type: 'rms', data: [] }))).ok).toBe(true);
     expect(await db.get('rms')).toMatchObject({ type: 'rms', data: [] });
+  });
+});
+
+describe('what the server still lacks', () => {
+  it('uploads what it can and names the documents the server refused; kept types do not count', async () => {
+    const phone = freshDb();
+    const server = freshDb();
+    await phone.bulkDocs([
+      { _id: 'job_1', type: 'myJobs' },
+      { _id: 'job_2', type: 'completedJobs' },
+      { _id: 'refused' },
+    ]);
+    expect(await pendingUpload(phone, server, userDbFilter)).toEqual({ ok: true, value: [] });
+
+    await phone.put({ ...(await phone.get('refused')), changed: true });
+    // The server takes every document but that one.
+    const bulkDocs = server.bulkDocs.bind(server) as unknown as (
+      body: object,
+      opts: object,
+    ) => Promise<unknown>;
+    const refusing = (body: { docs: { _id: string }[] }, opts: object) =>
+      bulkDocs({ ...body, docs: body.docs.filter((d) => d._id !== 'refused') }, opts);
+    vi.spyOn(server, 'bulkDocs').mockImplementation(refusing as unknown as typeof server.bulkDocs);
+    expect(await pendingUpload(phone, server, userDbFilter)).toEqual({ ok: true, value: ['refused'] });
   });
 });

@@ -29,15 +29,27 @@ export function useLocalAdapter(adapter: string | undefined, plugin?: PouchDB.Pl
   localAdapter = adapter;
 }
 
+/** Revision limit and compaction of a database handle. */
+export interface DbOptions {
+  revs_limit?: number;
+  auto_compaction?: boolean;
+}
+
 /** A local database on this device; the handle stays out of deep reactivity. */
-export function openLocalDb(name: string): Database {
-  return markRaw(new PouchDB<Record<string, unknown>>(name, localAdapter ? { adapter: localAdapter } : {}));
+export function openLocalDb(name: string, options: DbOptions = {}): Database {
+  return markRaw(
+    new PouchDB<Record<string, unknown>>(name, {
+      ...options,
+      ...(localAdapter ? { adapter: localAdapter } : {}),
+    }),
+  );
 }
 
 /** A database on the CouchDB server. Credentials travel as authentication, never inside the address. */
-export function openRemoteDb(url: string, credentials: Credentials): Database {
+export function openRemoteDb(url: string, credentials: Credentials, options: DbOptions = {}): Database {
   return markRaw(
     new PouchDB<Record<string, unknown>>(url, {
+      ...options,
       skip_setup: true,
       auth: { username: credentials.username, password: credentials.password },
     }),
@@ -54,7 +66,10 @@ function failure(e: unknown): { ok: false; status: number; message: string } {
   return { ok: false, status: statusOf(e), message: err?.reason || err?.message || err?.name || String(e) };
 }
 
-export async function getDoc<T extends StoredDoc = StoredDoc>(db: Database, id: string): Promise<DbResult<T>> {
+export async function getDoc<T extends StoredDoc = StoredDoc>(
+  db: Database,
+  id: string,
+): Promise<DbResult<T>> {
   try {
     return { ok: true, value: (await db.get(id)) as unknown as T };
   } catch (e) {
@@ -103,6 +118,93 @@ export async function destroyDb(db: Database): Promise<DbResult<true>> {
   try {
     await db.destroy();
     return { ok: true, value: true };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** Every document of a database, whole. */
+export async function listDocs(db: Database): Promise<DbResult<StoredDoc[]>> {
+  try {
+    const res = await db.allDocs({ include_docs: true });
+    return { ok: true, value: res.rows.flatMap((r) => (r.doc ? [r.doc as unknown as StoredDoc] : [])) };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+export async function removeDoc(db: Database, id: string, rev: string): Promise<DbResult<true>> {
+  try {
+    await db.remove(id, rev);
+    return { ok: true, value: true };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+// Replication. Both kinds run with the same options; the one-way kind takes
+// the local database as its source.
+
+export type ReplicationKind = 'sync' | 'replicate';
+export type ReplicationFilter = (doc: StoredDoc & { _deleted?: boolean }) => boolean;
+
+export interface ReplicationOptions {
+  live: boolean;
+  retry: boolean;
+  /** Absent: the replication's own default. */
+  batch_size?: number;
+  filter: ReplicationFilter;
+}
+
+export type ReplicationEvent = 'change' | 'paused' | 'active' | 'denied' | 'complete' | 'error';
+
+/** A running replication: its events and a way to stop it. */
+export interface LiveReplication {
+  on(event: ReplicationEvent, listener: (info: unknown) => void): LiveReplication;
+  cancel(): void;
+}
+
+/** A retry waits at most this long, however long the network was gone. */
+export const MAX_RETRY_WAIT_MS = 30000;
+
+/** Doubling waits from up to 2 s, capped, so a phone back online catches up soon. */
+export function retryWait(previousMs: number): number {
+  const next = previousMs > 0 ? previousMs * 2 : 1000 + Math.random() * 1000;
+  return Math.min(next, MAX_RETRY_WAIT_MS);
+}
+
+export function startReplication(
+  local: Database,
+  remote: Database,
+  kind: ReplicationKind,
+  options: ReplicationOptions,
+): LiveReplication {
+  const opts = { ...options, back_off_function: retryWait } as PouchDB.Replication.SyncOptions;
+  const running = kind === 'sync' ? local.sync(remote, opts) : local.replicate.to(remote, opts);
+  return markRaw(running as unknown as LiveReplication);
+}
+
+/**
+ * One pass of the one-way replication, then the ids of the documents whose
+ * current revision the server still lacks (empty: everything has arrived).
+ */
+export async function pendingUpload(
+  local: Database,
+  remote: Database,
+  filter: ReplicationFilter,
+): Promise<DbResult<string[]>> {
+  try {
+    await local.replicate.to(remote, { filter } as PouchDB.Replication.ReplicateOptions);
+    // The changes feed, unlike a listing, also holds deletions.
+    const { results } = await local.changes({ since: 0, include_docs: true });
+    const revs: Record<string, string[]> = {};
+    for (const change of results) {
+      const doc = change.doc as unknown as StoredDoc | undefined;
+      if (doc?._rev && filter(doc)) revs[change.id] = [doc._rev];
+    }
+    if (Object.keys(revs).length === 0) return { ok: true, value: [] };
+    const missing = await remote.revsDiff(revs);
+    return { ok: true, value: Object.keys(missing) };
   } catch (e) {
     return failure(e);
   }

@@ -1,13 +1,16 @@
+import './nodeGlobals';
 import { resetGlobalData, resetState } from '../global/globalData';
 import { globalConstant, createGlobalConstant } from '../global/globalConstant';
-import { form_0Data, createForm0Data } from '../form_0Login/form_0Data';
-import { form_1Data, createForm1Data } from '../form_1Choice/form_1Data';
+import { builtStates } from '../global/builtScreens';
 import { registerScreenObjects } from '../global/root';
 import { installPlatform } from '../platform/registry';
 import { createSimPlatform, type SimControls } from '../platform/sim';
 import { dialogQueue } from '../platform/inPageDialogs';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { useLocalAdapter } from '../sync/database';
+import { forgetTutorialDb } from '../global/tutorial';
+import { resetTabRegistries } from '../global/tabs';
+import { abandonWorkerWrites } from '../sync/workerWrites';
 
 // Local databases live in memory in unit tests.
 useLocalAdapter('memory', memoryAdapter);
@@ -18,9 +21,11 @@ let currentSim: SimControls | null = null;
 export function resetAllState(): void {
   resetGlobalData();
   resetState(globalConstant, createGlobalConstant());
-  resetState(form_0Data, createForm0Data());
-  resetState(form_1Data, createForm1Data());
+  for (const { state, create } of Object.values(builtStates)) resetState(state, create());
   dialogQueue.items.splice(0);
+  forgetTutorialDb();
+  resetTabRegistries();
+  abandonWorkerWrites('test reset');
   registerScreenObjects();
 }
 

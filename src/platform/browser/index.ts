@@ -1,6 +1,9 @@
 import type { ConnectionType, LifecycleEvent, Platform } from '../types';
 import { createInPageDialogs } from '../inPageDialogs';
 import { createBrowserSecureStore } from './secureStore';
+import { createBrowserScanner } from '../scanner';
+import { createBrowserGeolocation } from '../geolocation';
+import { noLegacySql } from '../legacySql';
 
 type Handler = () => void;
 
@@ -70,5 +73,10 @@ export function createBrowserPlatform(): Platform {
     },
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
+    scanner: createBrowserScanner(),
+    geolocation: createBrowserGeolocation(),
+    elevation: null,
+    legacySql: noLegacySql,
+    deviceDetails: null,
   };
 }

@@ -35,7 +35,10 @@ function encryptionKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await withStore('readwrite', (s) => s.put(key, KEY_ID));
     return key;
   })();

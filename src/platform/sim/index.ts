@@ -1,5 +1,15 @@
-import type { ConnectionType, DialogService, KeyValueStore, LifecycleEvent, Platform, SecureStore } from '../types';
+import type {
+  ConnectionType,
+  DialogService,
+  KeyValueStore,
+  LifecycleEvent,
+  Platform,
+  SecureStore,
+} from '../types';
 import { createInPageDialogs } from '../inPageDialogs';
+import { createSimScanner, type SimScanScript } from './scanner';
+import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
+import { createSimLegacySql, type SimLegacySql } from './legacySql';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -25,6 +35,12 @@ export interface SimControls {
   refuseFiles: boolean;
   kvData: Map<string, string>;
   secureData: Map<string, string>;
+  /** Outcomes of the next scans, in order; empty = cancelled. */
+  scanResults: SimScanScript;
+  /** The position fix and elevation the simulated services answer. */
+  position: SimPosition;
+  /** Rows of the previous generation's SQL database; null: none on this device. */
+  legacySql: SimLegacySql;
 }
 
 export interface SimPlatform {
@@ -68,6 +84,9 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     refuseFiles: false,
     kvData,
     secureData,
+    scanResults: [],
+    position: createSimPosition(),
+    legacySql: { rows: null },
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -122,6 +141,18 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     },
     app: { exit: () => record('app.exit') },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
+    scanner: createSimScanner(sim.scanResults, record),
+    geolocation: createSimGeolocation(sim.position, record),
+    elevation: createSimElevation(sim.position, record),
+    legacySql: createSimLegacySql(sim.legacySql),
+    deviceDetails: {
+      describe: () => ({
+        model: 'OskavelleSim',
+        platform: 'Android',
+        manufacturer: 'Simulator',
+        version: '1.0',
+      }),
+    },
   };
   return { platform, sim };
 }

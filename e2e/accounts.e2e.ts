@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Server } from 'node:http';
+// The stand-in is plain JavaScript; its modules have no type declarations.
+// @ts-expect-error untyped JS module
+import { createStandIn, listen } from '../server/app.js';
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
+import { launchBrowser, openPage } from './browser';
+import { AppPage } from './appPage';
+
+// Sign-in, replication and the single-device session against a stand-in of
+// this file's own, which one journey stops and starts again.
+
+interface ServerDb {
+  get(id: string): Promise<Record<string, unknown> & { _rev: string }>;
+  put(doc: object): Promise<unknown>;
+}
+
+const config = serverConfig({});
+const password: string = config.demoPassword;
+/** Replication checkpoints are looked up first and may not exist yet; the profile loader reads a missing document. */
+const EXPECTED_ERRORS = [/Failed to load resource/, /Reading "systemprofile" from the server failed/];
+
+let browser: Browser;
+let app: unknown;
+let DB: new (name: string) => ServerDb;
+let server: Server;
+let baseURL = '';
+let port = 0;
+
+async function startServer(): Promise<void> {
+  const started = await listen(app, '127.0.0.1', port);
+  server = started.server;
+  baseURL = started.url;
+  port = Number(new URL(baseURL).port);
+}
+
+beforeAll(async () => {
+  const standIn = createStandIn({ ...config, dataDir: 'memory', staticDir: 'dist' });
+  await standIn.ready;
+  app = standIn.app;
+  DB = standIn.DB;
+  await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+async function phone(context?: BrowserContext) {
+  const ctx = context ?? (await browser.newContext());
+  const { page, problems } = await openPage(ctx, EXPECTED_ERRORS);
+  const appPage = new AppPage(page, baseURL);
+  await appPage.open();
+  return { ctx, page, app: appPage, problems };
+}
+
+type Session = { user_dbName: string; currentForm: string; syncInProgress: boolean; loginClicked: boolean };
+
+function session(page: Page): Promise<Session> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { globalData: Session }).globalData;
+    return {
+      user_dbName: g.user_dbName,
+      currentForm: g.currentForm,
+      syncInProgress: g.syncInProgress,
+      loginClicked: g.loginClicked,
+    };
+  });
+}
+
+async function signedIn(app: AppPage, userId: string, pass = password): Promise<Session> {
+  await app.signIn(userId, pass);
+  await app.mainMenu().waitFor();
+  await app.dismissWhatsNew();
+  return session(app.page);
+}
+
+/** A document written on the phone, through the worker. */
+function writeOnPhone(page: Page, doc: object): Promise<void> {
+  return page.evaluate((d) => {
+    (
+      window as unknown as { globalMethods: { func_putWorker(doc: object, retry: boolean): void } }
+    ).globalMethods.func_putWorker(d, true);
+  }, doc);
+}
+
+function phoneHas(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(async (docId) => {
+    const db = (window as unknown as { globalData: { userDB: { get(id: string): Promise<unknown> } | null } })
+      .globalData.userDB;
+    return db
+      ? db.get(docId).then(
+          () => true,
+          () => false,
+        )
+      : false;
+  }, id);
+}
+
+/** Whether the browser's secure store holds the key (its values are encrypted). */
+function secureStoreHas(page: Page, key: string): Promise<boolean> {
+  return page.evaluate(
+    (k) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('oskavelle-secure');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('items')) return resolve(false);
+          const get = db.transaction('items').objectStore('items').getKey(`v:${k}`);
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+    key,
+  );
+}
+
+const serverHas = (dbName: string, id: string) =>
+  new DB(dbName).get(id).then(
+    () => true,
+    () => false,
+  );
+
+describe('accounts', () => {
+  it('an individual account pushes what the phone writes; a company account also receives what the server writes', async () => {
+    const individual = await phone();
+    const mine = await signedIn(individual.app, config.demoUser);
+    await writeOnPhone(individual.page, { _id: 'job_e2e_push', type: 'myJobs' });
+    await expect.poll(() => serverHas(mine.user_dbName, 'job_e2e_push'), { timeout: 15000 }).toBe(true);
+    expect(individual.problems).toEqual([]);
+    await individual.ctx.close();
+
+    const company = await phone();
+    const theirs = await signedIn(company.app, config.demoCompanyUser);
+    await new DB(theirs.user_dbName).put({ _id: 'job_e2e_pull', type: 'myJobs' });
+    await expect.poll(() => phoneHas(company.page, 'job_e2e_pull'), { timeout: 15000 }).toBe(true);
+    expect(company.problems).toEqual([]);
+    await company.ctx.close();
+  });
+
+  it('signs in offline from the stored record, and refuses a wrong password offline', async () => {
+    const p = await phone();
+    await signedIn(p.app, config.demoUser);
+    // The record for offline sign-in is stored in the background, its password hash last.
+    await expect.poll(() => secureStoreHas(p.page, 'authTokenPassword'), { timeout: 10000 }).toBe(true);
+    await p.app.logOut();
+
+    await p.app.setNetwork(false);
+    await signedIn(p.app, config.demoUser);
+    expect(await p.app.currentForm()).toBe('form_1Choice');
+    await p.app.logOut();
+
+    await p.app.signIn(config.demoUser, 'wrong-password');
+    await expect.poll(() => p.app.messageModal().textContent()).toContain('Username/Password Invalid');
+    expect(await p.app.currentForm()).toBe('form_0Login');
+    await p.ctx.close();
+  });
+
+  it('keeps a company account on the phone that signed in last: the other is logged out', async () => {
+    const first = await phone();
+    await signedIn(first.app, config.demoCompanyUser);
+    // The first phone has caught up and its sign-in guard has run out.
+    await expect
+      .poll(
+        async () => {
+          const s = await session(first.page);
+          return !s.loginClicked && !s.syncInProgress;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+
+    const second = await phone();
+    await signedIn(second.app, config.demoCompanyUser);
+    await expect.poll(() => first.app.currentForm(), { timeout: 30000 }).toBe('form_0Login');
+    await expect
+      .poll(() => first.app.messageModal().textContent())
+      .toContain('You are logged out as this account was used to login from another device.');
+    await second.page.waitForTimeout(3000);
+    expect(await second.app.currentForm()).toBe('form_1Choice');
+    expect([...first.problems, ...second.problems]).toEqual([]);
+    await first.ctx.close();
+    await second.ctx.close();
+  });
+
+  it.each([
+    [config.demoPartnerUser, 'Welcome Partner Programme Users'],
+    [config.demoCaliforniaUser, 'Welcome California User'],
+  ])('refuses %s with its popup', async (userId, title) => {
+    const p = await phone();
+    await p.app.signIn(userId, password);
+    await p.app.dialog().getByRole('heading', { name: title }).waitFor();
+    await p.app.dialog().getByRole('button', { name: 'Continue' }).click();
+    expect(await p.app.currentForm()).toBe('form_0Login');
+    expect(p.problems).toEqual([]);
+    await p.ctx.close();
+  });
+
+  it('loses nothing written while the server is down; it arrives once the server is back', async () => {
+    const p = await phone();
+    const mine = await signedIn(p.app, config.demoUser);
+    await writeOnPhone(p.page, { _id: 'job_before_outage', type: 'myJobs' });
+    await expect.poll(() => serverHas(mine.user_dbName, 'job_before_outage'), { timeout: 15000 }).toBe(true);
+
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await writeOnPhone(p.page, { _id: 'job_during_outage', type: 'myJobs' });
+    await expect.poll(() => phoneHas(p.page, 'job_during_outage')).toBe(true);
+    // Long enough for the replication to fail and fall back to retrying.
+    await p.page.waitForTimeout(3000);
+
+    await startServer();
+    await expect.poll(() => serverHas(mine.user_dbName, 'job_during_outage'), { timeout: 40000 }).toBe(true);
+    await p.ctx.close();
+  });
+});

@@ -1,0 +1,204 @@
+// Accounts of the stand-in app server: who may sign in, with which kind of
+// account, and the names and credentials of each account's databases on the
+// CouchDB side. Kept in an internal database that no client credential reaches.
+import crypto from 'node:crypto';
+import { hashPassword, randomSecret, verifyPassword } from './secrets.js';
+import { ensureDesignDoc, getAllJobBasicInfo } from './designDocs.js';
+
+const ACCOUNTS_DB = 'oskavelle-accounts';
+const INDIVIDUAL_COMPANY = 'registeredusers';
+
+export const normalUsername = (username) =>
+  String(username ?? '')
+    .trim()
+    .toLowerCase();
+const accountId = (username) => `account:${normalUsername(username)}`;
+const companyId = (compID) => `company:${String(compID).toLowerCase()}`;
+
+/** Database names must start with a lower-case letter and hold only a-z, 0-9 and _$()+-/. */
+const dbSafe = (text) =>
+  String(text)
+    .toLowerCase()
+    .replace(/[^a-z0-9_]/g, '_');
+
+export function createAccountStore(DB) {
+  const db = new DB(ACCOUNTS_DB);
+  /** Database name -> the credentials that reach it. */
+  const grants = new Map();
+  /** Session token -> account name; tokens live as long as the process. */
+  const sessions = new Map();
+
+  const grant = (dbName, username, password) => {
+    grants.set(dbName, [
+      ...(grants.get(dbName) ?? []).filter((g) => g.username !== username),
+      { username, password },
+    ]);
+  };
+
+  function indexAccount(account, company) {
+    const c = account.couchDB;
+    grant(c.user_dbName, c.user_dbUsername, c.user_dbPassword);
+    grant(`dl${c.user_dbName}`, c.user_dbUsername, c.user_dbPassword);
+    if (company) grant(company.company_dbName, company.company_dbUsername, company.company_dbPassword);
+  }
+
+  async function getOrNull(id) {
+    try {
+      return await db.get(id);
+    } catch (e) {
+      if (e.status === 404) return null;
+      throw e;
+    }
+  }
+
+  async function ensureDatabase(name, design) {
+    const target = new DB(name);
+    await target.info();
+    if (design) await ensureDesignDoc(target, design);
+    return target;
+  }
+
+  async function ensureCompany(compID) {
+    const id = companyId(compID);
+    let company = await getOrNull(id);
+    if (!company) {
+      company = {
+        _id: id,
+        compID,
+        company_dbName: `company_${dbSafe(compID)}`,
+        company_dbUsername: `c_${dbSafe(compID)}`,
+        company_dbPassword: randomSecret(),
+      };
+      try {
+        await db.put(company);
+      } catch (e) {
+        if (e.status !== 409) throw e;
+        company = await db.get(id);
+      }
+    }
+    const companyDb = await ensureDatabase(company.company_dbName);
+    try {
+      await companyDb.put({ _id: 'companyInfo', type: 'companyInfo', Id: compID, Name: String(compID) });
+    } catch (e) {
+      if (e.status !== 409) throw e;
+    }
+    return company;
+  }
+
+  /** Creates an account with its databases; refuses a name that exists. */
+  async function createAccount({
+    username,
+    password,
+    usertype = 0,
+    displayname,
+    firstname,
+    lastname,
+    phone,
+    compID,
+  }) {
+    const userNumber = crypto.randomInt(100000, 999999999);
+    const user_dbName = `userdb_${userNumber}`;
+    const company = usertype === 1 ? await ensureCompany(compID) : null;
+    const account = {
+      _id: accountId(username),
+      username: normalUsername(username),
+      displayname: displayname || [firstname, lastname].filter(Boolean).join(' ') || normalUsername(username),
+      firstname: firstname ?? '',
+      lastname: lastname ?? '',
+      phone: phone ?? '',
+      user_id: userNumber,
+      usertype,
+      compID: company ? company.compID : INDIVIDUAL_COMPANY,
+      group_id: usertype === 1 ? 2 : 1,
+      title: usertype === 1 ? 'Technician' : '',
+      permission: usertype === 1 ? 'company' : 'individual',
+      isAdmin: usertype === 1,
+      password: hashPassword(password),
+      couchDB: { user_dbName, user_dbUsername: `u${userNumber}`, user_dbPassword: randomSecret() },
+    };
+    await db.put(account); // a 409 here: the name is taken
+    await prepareDatabases(account, company);
+    return account;
+  }
+
+  async function prepareDatabases(account, company) {
+    await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
+    if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
+    indexAccount(account, company);
+  }
+
+  async function companyOf(account) {
+    return account.usertype === 1 ? getOrNull(companyId(account.compID)) : null;
+  }
+
+  /** The account when the password is right, else null. */
+  async function authenticate(username, password) {
+    const account = await getOrNull(accountId(username));
+    if (!account || !verifyPassword(password, account.password)) return null;
+    return account;
+  }
+
+  /** The sign-in answer's user record, with a new session token. */
+  async function userRecord(account) {
+    const token = randomSecret(32);
+    sessions.set(token, account.username);
+    const company = await companyOf(account);
+    const couch = account.couchDB;
+    return {
+      username: account.username,
+      displayname: account.displayname,
+      user_id: account.user_id,
+      token,
+      group_id: account.group_id,
+      title: account.title,
+      permission: account.permission,
+      isAdmin: account.isAdmin,
+      compID: account.compID,
+      usertype: account.usertype,
+      couchDB: {
+        ...couch,
+        company_dbName: company ? company.company_dbName : couch.user_dbName,
+        company_dbUsername: company ? company.company_dbUsername : couch.user_dbUsername,
+        company_dbPassword: company ? company.company_dbPassword : couch.user_dbPassword,
+      },
+    };
+  }
+
+  async function accountOfToken(token) {
+    const username = typeof token === 'string' ? sessions.get(token) : undefined;
+    return username ? getOrNull(accountId(username)) : null;
+  }
+
+  /** Seeds (or brings up to date) the demo accounts; the password comes from the settings. */
+  async function seedDemoAccounts(demos, password) {
+    for (const demo of demos) {
+      let account = await getOrNull(accountId(demo.username));
+      if (!account) {
+        account = await createAccount({ ...demo, password });
+        continue;
+      }
+      if (!verifyPassword(password, account.password)) {
+        account = { ...account, password: hashPassword(password) };
+        await db.put(account);
+      }
+    }
+  }
+
+  /** Rebuilds the credential index from the stored accounts (after a restart). */
+  async function loadGrants() {
+    const { rows } = await db.allDocs({ include_docs: true, startkey: 'account:', endkey: 'account:\uffff' });
+    for (const { doc } of rows) await prepareDatabases(doc, await companyOf(doc));
+  }
+
+  return {
+    createAccount,
+    authenticate,
+    userRecord,
+    accountOfToken,
+    seedDemoAccounts,
+    loadGrants,
+    grantsFor: (dbName) => grants.get(dbName) ?? [],
+    isInternal: (dbName) => dbName === ACCOUNTS_DB,
+    companyOf,
+  };
+}

@@ -1,0 +1,116 @@
+// The app server's routes that the sign-in and the session use.
+import { normalUsername } from './accounts.js';
+
+const INVALID = { status: false, showMessage: false, message: '' };
+const refused = (message) => ({ status: false, showMessage: true, message });
+
+const EMAIL = /^[^\s@"<>()[\]\\,;:]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+
+function registrationProblem(body) {
+  if (!String(body.firstname ?? '').trim() || !String(body.lastname ?? '').trim()) {
+    return 'Please enter your first and last name.';
+  }
+  if (!EMAIL.test(String(body.username ?? '').trim())) return 'Please enter a valid email address.';
+  if (String(body.password ?? '').length < 8) return 'The password must have at least 8 characters.';
+  if (body.password !== body.confirm_pass) return "The passwords don't match.";
+  return null;
+}
+
+const DAY_MS = 86400000;
+
+/** Start of the current day (UTC midnight), week (Monday) and month (the 1st), in ms. */
+export function periodStarts(now = Date.now()) {
+  const day = Math.floor(now / DAY_MS) * DAY_MS;
+  const weekday = (new Date(day).getUTCDay() + 6) % 7;
+  const d = new Date(day);
+  return {
+    dailyTimestamp: day,
+    weeklyTimestamp: day - weekday * DAY_MS,
+    monthlyTimestamp: Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1),
+  };
+}
+
+export function apiRoutes(router, { accounts, DB, config, ready }) {
+  const whenReady = (handler) => async (req, res) => {
+    try {
+      await ready;
+      await handler(req, res);
+    } catch (e) {
+      console.error(`stand-in: ${req.method} ${req.path} failed: ${e?.message ?? e}`);
+      if (!res.headersSent)
+        res.status(500).json({ status: false, showMessage: false, message: 'Server error' });
+    }
+  };
+
+  router.post(
+    '/User/authenticateUser',
+    whenReady(async (req, res) => {
+      const { username, password } = req.body ?? {};
+      const account = await accounts.authenticate(username, password);
+      if (!account) return res.json(INVALID);
+      res.json({ status: true, user: await accounts.userRecord(account), showMessage: false, message: '' });
+    }),
+  );
+
+  router.post(
+    '/User/registerUser',
+    whenReady(async (req, res) => {
+      const body = req.body ?? {};
+      const problem = registrationProblem(body);
+      if (problem) return res.json(refused(problem));
+      let account;
+      try {
+        account = await accounts.createAccount({
+          username: body.username,
+          password: body.password,
+          firstname: String(body.firstname).trim(),
+          lastname: String(body.lastname).trim(),
+          phone: body.techPhone ?? '',
+          usertype: 0,
+        });
+      } catch (e) {
+        if (e.status === 409) return res.json(refused('An account with this email address already exists.'));
+        throw e;
+      }
+      res.json({ status: true, user: await accounts.userRecord(account), showMessage: false, message: '' });
+    }),
+  );
+
+  router.get(
+    '/app/getChallengesTimeStamp',
+    whenReady(async (req, res) => {
+      const account = await accounts.accountOfToken(req.query.token);
+      if (!account) return res.status(401).json({ status: false, message: 'Invalid token' });
+      res.json({
+        status: true,
+        result: {
+          ...periodStarts(),
+          version: { data: config.latestAppVersion },
+          fwZversion: config.zelvoFirmwareVersion,
+        },
+      });
+    }),
+  );
+
+  router.post(
+    '/app/Company/deleteActiveViraDuzozer/:compID',
+    whenReady(async (req, res) => {
+      const { token, selector } = req.body ?? {};
+      const account = await accounts.accountOfToken(token);
+      if (!account) return res.status(401).json({ status: false, message: 'Invalid token' });
+      if (normalUsername(account.compID) !== normalUsername(req.params.compID)) {
+        return res.status(403).json({ status: false, message: 'Not your company' });
+      }
+      const company = await accounts.companyOf(account);
+      if (!company) return res.json({ status: true, deleted: 0 });
+      const db = new DB(company.company_dbName);
+      const { rows } = await db.allDocs({ include_docs: true });
+      const streams = rows
+        .map((r) => r.doc)
+        .filter((d) => d && d.type === 'viraduzozer' && d.owner === selector?.owner);
+      if (streams.length > 0)
+        await db.bulkDocs(streams.map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true })));
+      res.json({ status: true, deleted: streams.length });
+    }),
+  );
+}

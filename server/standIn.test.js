@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandIn, listen } from './app.js';
+import { demoAccounts, serverConfig } from './config.js';
+
+const config = { ...serverConfig({}), dataDir: 'memory', staticDir: '' };
+// Taken before the unit-test set-up blocks the network for each case.
+const http = globalThis.fetch;
+let base;
+let server;
+let DB;
+
+beforeAll(async () => {
+  const standIn = createStandIn(config);
+  await standIn.ready;
+  DB = standIn.DB;
+  ({ server, url: base } = await listen(standIn.app, '127.0.0.1', 0));
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+const post = (path, body) =>
+  http(`${base}api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
+
+const signIn = (username, password = config.demoPassword) =>
+  post('User/authenticateUser', { username, password });
+
+const basic = (username, password) => `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
+const couch = (path, authorization, init = {}) =>
+  http(`${base}couch/${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', authorization, ...init.headers },
+  });
+
+describe('sign-in answers', () => {
+  it.each(demoAccounts(config).map((d) => [d.username, d.usertype]))(
+    '%s signs in as kind %i',
+    async (username, kind) => {
+      const answer = await signIn(username);
+      expect(answer).toMatchObject({ status: true, showMessage: false, user: { username, usertype: kind } });
+      expect(answer.user.token).toMatch(/^[\w-]{40,}$/);
+    },
+  );
+
+  it('answers a wrong password with a plain refusal, and each sign-in with a new token', async () => {
+    expect(await signIn(config.demoUser, 'wrong-password')).toEqual({
+      status: false,
+      showMessage: false,
+      message: '',
+    });
+    const [a, b] = await Promise.all([signIn(config.demoUser), signIn(config.demoUser)]);
+    expect(a.user.token).not.toBe(b.user.token);
+  });
+
+  it('gives an individual account its own database in place of a company one', async () => {
+    const { user } = await signIn(config.demoUser);
+    expect(user.compID).toBe('registeredusers');
+    expect(user.couchDB.company_dbName).toBe(user.couchDB.user_dbName);
+    const company = (await signIn(config.demoCompanyUser)).user;
+    expect(company.couchDB.company_dbName).not.toBe(company.couchDB.user_dbName);
+  });
+
+  it('registers an account once; the new account signs in in any letter case', async () => {
+    const form = {
+      username: 'New.Tech@Example.com',
+      firstname: 'New',
+      lastname: 'Tech',
+      ajaxMode: 'true',
+      email: 'New.Tech@Example.com',
+      password: 'abcd1234',
+      confirm_pass: 'abcd1234',
+      techPhone: '555',
+    };
+    const first = await post('User/registerUser', form);
+    expect(first).toMatchObject({ status: true, user: { username: 'new.tech@example.com', usertype: 0 } });
+    expect(await post('User/registerUser', form)).toMatchObject({ status: false, showMessage: true });
+    expect((await signIn('new.tech@example.com', 'abcd1234')).status).toBe(true);
+    expect(
+      await post('User/registerUser', { ...form, username: 'other@example.com', confirm_pass: 'x' }),
+    ).toMatchObject({
+      status: false,
+      showMessage: true,
+    });
+  });
+});
+
+describe('database access', () => {
+  let user;
+  let company;
+  beforeAll(async () => {
+    user = (await signIn(config.demoUser)).user.couchDB;
+    company = (await signIn(config.demoCompanyUser)).user.couchDB;
+  });
+
+  it('lets each credential reach only its own databases', async () => {
+    const own = basic(user.user_dbUsername, user.user_dbPassword);
+    const companyAuth = basic(company.company_dbUsername, company.company_dbPassword);
+    const companyUser = basic(company.user_dbUsername, company.user_dbPassword);
+    const cases = [
+      [user.user_dbName, own, 200],
+      [user.user_dbName, basic(user.user_dbUsername, 'wrong'), 401],
+      [user.user_dbName, undefined, 401],
+      [company.user_dbName, own, 401],
+      [company.company_dbName, own, 401],
+      [company.company_dbName, companyAuth, 200],
+      [company.company_dbName, companyUser, 401],
+      [`dl${company.user_dbName}`, companyUser, 200],
+      ['oskavelle-accounts', own, 403],
+      ['_all_dbs', own, 403],
+    ];
+    for (const [db, auth, status] of cases) {
+      const res = await couch(`${db}/`, auth);
+      expect([db, res.status]).toEqual([db, status]);
+      expect(res.headers.get('www-authenticate')).toBeNull();
+    }
+  });
+
+  it('keeps databases and design documents to the server', async () => {
+    const own = basic(user.user_dbUsername, user.user_dbPassword);
+    const db = user.user_dbName;
+    expect((await couch(`${db}/`, own, { method: 'DELETE' })).status).toBe(403);
+    expect((await couch(`${db}/_design/mine`, own, { method: 'PUT', body: '{}' })).status).toBe(403);
+    const bulk = { docs: [{ _id: 'ok' }, { _id: '_design/mine', views: {} }] };
+    expect(
+      (await couch(`${db}/_bulk_docs`, own, { method: 'POST', body: JSON.stringify(bulk) })).status,
+    ).toBe(403);
+    expect((await couch(`${db}/_temp_view`, own, { method: 'POST', body: '{}' })).status).toBe(403);
+    const written = await couch(`${db}/_bulk_docs`, own, {
+      method: 'POST',
+      body: JSON.stringify({ docs: [{ _id: 'a' }] }),
+    });
+    expect(written.status).toBe(201);
+  });
+
+  it('counts completed and archived jobs in the job-count view', async () => {
+    const own = basic(user.user_dbUsername, user.user_dbPassword);
+    const docs = [
+      { _id: 'job_c1', type: 'completedJobs' },
+      { _id: 'job_c2', type: 'completedJobs' },
+      { _id: 'job_a1', type: 'archivedJobs' },
+      { _id: 'job_m1', type: 'myJobs' },
+    ];
+    await couch(`${user.user_dbName}/_bulk_docs`, own, { method: 'POST', body: JSON.stringify({ docs }) });
+    const view = await couch(
+      `${user.user_dbName}/_design/getAllJobBasicInfo/_view/getJobCount?group=true`,
+      own,
+    ).then((r) => r.json());
+    expect(view.rows).toEqual([
+      { key: 'archivedJobs', value: 1 },
+      { key: 'completedJobs', value: 2 },
+    ]);
+  });
+});
+
+describe('session routes', () => {
+  it('answers the time-stamp poll only with a session token', async () => {
+    const { user } = await signIn(config.demoUser);
+    const ok = await http(`${base}api/app/getChallengesTimeStamp?token=${user.token}`).then((r) => r.json());
+    expect(ok.result).toMatchObject({
+      version: { data: config.latestAppVersion },
+      fwZversion: config.zelvoFirmwareVersion,
+    });
+    expect(ok.result.weeklyTimestamp).toBeLessThanOrEqual(ok.result.dailyTimestamp);
+    expect((await http(`${base}api/app/getChallengesTimeStamp?token=nope`)).status).toBe(401);
+  });
+
+  it("removes only the technician's own streams from the company database", async () => {
+    const { user } = await signIn(config.demoCompanyUser);
+    const db = new DB(user.couchDB.company_dbName);
+    await db.bulkDocs([
+      { _id: 'vd1', type: 'viraduzozer', owner: user.displayname },
+      { _id: 'vd2', type: 'viraduzozer', owner: 'Someone Else' },
+    ]);
+    const answer = await post(`app/Company/deleteActiveViraDuzozer/${user.compID.toLowerCase()}`, {
+      selector: { type: 'viraduzozer', owner: user.displayname },
+      token: user.token,
+    });
+    expect(answer).toEqual({ status: true, deleted: 1 });
+    await expect(db.get('vd1')).rejects.toMatchObject({ status: 404 });
+    expect((await db.get('vd2')).owner).toBe('Someone Else');
+  });
+});

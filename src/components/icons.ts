@@ -1,0 +1,90 @@
+// The app's own pictograms: line drawings on a 24 × 24 grid, drawn with the
+// current text colour. `filled` icons are painted rather than outlined.
+
+export interface IconShape {
+  paths: string[];
+  filled?: boolean;
+}
+
+const circle = (cx: number, cy: number, r: number) =>
+  `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
+
+export const icons: Readonly<Record<string, IconShape>> = {
+  bluetooth: { paths: ['M7 7l10 10-5 5V2l5 5L7 17'] },
+  'no-entry': { paths: [circle(12, 12, 9), 'M7 12h10'] },
+  'pencil-square': { paths: ['M4 4h9M4 4v16h16v-9', 'M17 3l4 4-9 9H8v-4z'] },
+  briefcase: { paths: ['M3 8h18v12H3z', 'M9 8V5h6v3', 'M3 13h18'] },
+  puzzle: {
+    paths: ['M4 8h4a2 2 0 1 1 4 0h4v4a2 2 0 1 1 0 4v4h-4a2 2 0 1 0-4 0H4v-4a2 2 0 1 0 0-4z'],
+  },
+  'phone-waves': {
+    paths: [
+      'M5 3h3l2 5-2 1a11 11 0 0 0 5 5l1-2 5 2v3a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2z',
+      'M15 3a6 6 0 0 1 6 6',
+      'M15 7a2 2 0 0 1 2 2',
+    ],
+  },
+  'line-chart': { paths: ['M3 3v18h18', 'M6 15l4-5 4 3 6-7'] },
+  thermometer: { paths: ['M10 4a2 2 0 0 1 4 0v10a4 4 0 1 1-4 0z', 'M12 10v7'] },
+  heartbeat: { paths: ['M2 12h5l2-5 4 10 2-5h7'] },
+  flask: { paths: ['M9 3h6', 'M10 3v6l-6 11h16L14 9V3', 'M7 15h10'] },
+  newspaper: { paths: ['M4 5h13v14H6a2 2 0 0 1-2-2z', 'M17 9h3v8a2 2 0 0 1-2 2', 'M7 8h7M7 12h7M7 16h4'] },
+  football: {
+    paths: [circle(12, 12, 9), 'M12 8l3 2-1 4h-4l-1-4z', 'M12 3v5M15 10l5-2M14 14l3 5M10 14l-3 5M9 10L4 8'],
+  },
+  group: {
+    paths: [
+      circle(12, 8, 3),
+      circle(5, 10, 2),
+      circle(19, 10, 2),
+      'M6 20a6 6 0 0 1 12 0',
+      'M1 19a4 4 0 0 1 5-4',
+      'M23 19a4 4 0 0 0-5-4',
+    ],
+  },
+  cloud: { paths: ['M7 18a5 5 0 0 1-.5-10A6 6 0 0 1 18 9a4.5 4.5 0 0 1-1 9z'] },
+  'cloud-upload': {
+    paths: ['M7 18a5 5 0 0 1-.5-10A6 6 0 0 1 18 9a4.5 4.5 0 0 1-1 9', 'M12 20v-8M9 15l3-3 3 3'],
+  },
+  wrench: { paths: ['M15 3a5 5 0 0 0-4 7l-8 8 3 3 8-8a5 5 0 0 0 7-4l-3 1-2-2 1-3a5 5 0 0 0-2-2z'] },
+  speech: { paths: ['M4 4h16v11H9l-5 5z'] },
+  'thumbs-up': {
+    paths: ['M7 11v9H3v-9z', 'M7 11l4-8a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2l-2 7a2 2 0 0 1-2 1H7'],
+  },
+  cog: {
+    paths: [
+      circle(12, 12, 3),
+      'M12 2v3M12 19v3M2 12h3M19 12h3M5 5l2 2M17 17l2 2M5 19l2-2M17 7l2-2',
+      circle(12, 12, 7),
+    ],
+  },
+  cogs: {
+    paths: [
+      circle(8, 9, 2),
+      circle(8, 9, 5),
+      'M8 2v2M8 14v2M1 9h2M13 9h2',
+      circle(17, 17, 1.5),
+      circle(17, 17, 3.5),
+      'M17 12v1.5M17 20.5V22M12 17h1.5M20.5 17H22',
+    ],
+  },
+  info: { paths: [circle(12, 12, 9), 'M12 11v6', 'M12 7.5v.5'] },
+  play: { paths: ['M7 4l13 8-13 8z'], filled: true },
+  'chevron-right': { paths: ['M9 5l7 7-7 7'] },
+  'arrow-left': { paths: ['M15 5l-7 7 7 7'] },
+  user: { paths: [circle(12, 8, 4), 'M4 21a8 8 0 0 1 16 0'] },
+  emblem: { paths: ['M12 2l3 6 7 1-5 5 1 7-6-3-6 3 1-7-5-5 7-1z'] },
+  cubes: { paths: ['M12 2l5 3v5l-5 3-5-3V5z', 'M7 10l-5 3v5l5 3 5-3', 'M17 10l5 3v5l-5 3-5-3v-5'] },
+  lock: { paths: ['M5 11h14v10H5z', 'M8 11V7a4 4 0 0 1 8 0v4'] },
+  'sign-out': { paths: ['M10 4H4v16h6', 'M14 8l4 4-4 4M18 12H9'] },
+  signal: { paths: ['M4 20v-3M9 20v-7M14 20V9M19 20V4'] },
+  bell: { paths: ['M6 16V10a6 6 0 0 1 12 0v6l2 2H4z', 'M10 21h4'] },
+  'hand-pointer': { paths: ['M9 11V4a2 2 0 0 1 4 0v6l5 1a2 2 0 0 1 2 2l-1 7H10l-4-5a2 2 0 0 1 3-2z'] },
+  warning: { paths: ['M12 3l10 18H2z'], filled: true },
+  wand: { paths: ['M4 20L16 8', 'M15 4v2M19 8h2M18 5l1-1M13 3l.5 1M20 11l1 .5'] },
+  list: { paths: ['M8 6h13M8 12h13M8 18h13', 'M3 6h1M3 12h1M3 18h1'] },
+  bars: { paths: ['M5 20V10M12 20V4M19 20v-7'] },
+  'file-pdf': { paths: ['M6 2h9l5 5v15H6z', 'M14 2v6h6', 'M9 14h6M9 18h4'] },
+  close: { paths: ['M6 6l12 12M18 6L6 18'] },
+  probe: { paths: ['M10 10h4v4h-4z', 'M11 14h2v8h-2z', 'M8 8a5 5 0 0 1 8 0', 'M5 5a9 9 0 0 1 14 0'] },
+};

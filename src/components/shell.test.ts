@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { openNavLeft, openNavRight } from '../global/sideNav';
+import { displayNotification, showModalMessage } from '../global/popups';
+import HeaderBar from './HeaderBar.vue';
+import SideNavPanels from './SideNavPanels.vue';
+import MessageModal from './MessageModal.vue';
+
+function signedIn(): void {
+  globalData.login_success = true;
+  changeForm('form_1Choice');
+}
+
+describe('header bar', () => {
+  it('hides its row while a banner shows', async () => {
+    signedIn();
+    const w = mount(HeaderBar);
+    expect(w.find('.shell-header-row').isVisible()).toBe(true);
+    displayNotification('Hello Ana');
+    await nextTick();
+    expect((w.find('.shell-header-row').element as HTMLElement).style.display).toBe('none');
+  });
+});
+
+describe('side panels', () => {
+  it('opening one closes the other and keeps the backdrop', () => {
+    openNavRight();
+    openNavLeft();
+    expect(globalData).toMatchObject({
+      show_sideNav: '250px',
+      show_sideNavRight: '0px',
+      show_sideNavIcon: false,
+      show_sideNavIconRight: true,
+      sidenavBackground: true,
+    });
+  });
+
+  it('show "Change Password" and "Units of Measure" only on the menu; counters without value show bare labels', async () => {
+    signedIn();
+    globalData.statsAllTime.BrasselsEarned = 120;
+    const w = mount(SideNavPanels);
+    const labels = () => w.findAll('button').map((b) => b.text());
+    expect(labels()).toContain('Change Password');
+    expect(labels()).toContain('Units of Measure');
+    expect(w.findAll('.sidenav-counter').map((p) => p.text())).toEqual(['Brassels 120', 'Tickrons']);
+    changeForm('form_19About');
+    await nextTick();
+    expect(labels()).not.toContain('Change Password');
+    expect(labels()).not.toContain('Units of Measure');
+  });
+
+  it('"Log Out" leaves both header icons hidden', async () => {
+    signedIn();
+    const w = mount(SideNavPanels);
+    openNavLeft();
+    await nextTick();
+    await w
+      .findAll('button')
+      .find((b) => b.text() === 'Log Out')!
+      .trigger('click');
+    expect(globalData).toMatchObject({
+      currentForm: 'form_0Login',
+      show_sideNavIcon: false,
+      show_sideNavIconRight: false,
+    });
+  });
+});
+
+it('the message modal shows its text as text, line breaks kept', async () => {
+  const w = mount(MessageModal);
+  showModalMessage('<img src=x onerror=alert(1)>\nPlease stop the clock.');
+  await nextTick();
+  expect(w.find('img').exists()).toBe(false);
+  expect(w.find('.message-text').text()).toBe('<img src=x onerror=alert(1)>\nPlease stop the clock.');
+  await w.find('.message-modal').trigger('click');
+  expect(globalData.showModal).toBe(false);
+});

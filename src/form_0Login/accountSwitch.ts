@@ -1,0 +1,100 @@
+import { form_0Data } from './form_0Data';
+import { COMPANY_ACCOUNT, type AuthUserRecord } from './authUserRecord';
+import { forgetStoredLogin, USER_DETAILS_KEY } from './storedLogin';
+import { USER_DETAILS_SEPARATOR } from '../global/startup';
+import { globalConstant } from '../global/globalConstant';
+import { log } from '../global/log';
+import { platform } from '../platform/registry';
+import { destroyDb, openLocalDb, openRemoteDb, pendingUpload, type Database } from '../sync/database';
+import { companyDbFilter, userDbFilter } from '../sync/replicationFilters';
+import { describeError } from '../sync/describeError';
+
+// Signing in as another account than the one last used on this phone wipes
+// the old account's local user (and company) database and closes the app.
+// Before anything is wiped the old databases must have nothing left that the
+// server has not received.
+
+interface OldDatabase {
+  local: Database;
+  remote: Database;
+  filter: typeof userDbFilter;
+}
+
+function oldDatabases(stored: AuthUserRecord): OldDatabase[] {
+  const couch = stored.couchDB;
+  const list: OldDatabase[] = [
+    {
+      local: openLocalDb(couch.user_dbName, { revs_limit: 10, auto_compaction: true }),
+      remote: openRemoteDb(`${globalConstant.couchURL}${couch.user_dbName}`, {
+        username: couch.user_dbUsername,
+        password: couch.user_dbPassword,
+      }),
+      filter: userDbFilter,
+    },
+  ];
+  if (stored.usertype === COMPANY_ACCOUNT && couch.company_dbName) {
+    list.push({
+      local: openLocalDb(couch.company_dbName, { revs_limit: 10, auto_compaction: true }),
+      remote: openRemoteDb(`${globalConstant.couchURL}${couch.company_dbName}`, {
+        username: couch.company_dbUsername ?? '',
+        password: couch.company_dbPassword ?? '',
+      }),
+      filter: companyDbFilter,
+    });
+  }
+  return list;
+}
+
+export type SwitchCheck = { ok: true } | { ok: false; reason: string };
+
+export const unsentChangesText = (user: string) =>
+  `This device still holds changes of ${user} that have not reached the server yet, so the account cannot be switched now. ` +
+  `Please sign in as ${user} with an internet connection until they are uploaded, then switch accounts.`;
+
+export const uncheckedChangesText = (user: string) =>
+  `The data of ${user} on this device could not be checked with the server, so the account cannot be switched now. ` +
+  'Please try again with a working internet connection.';
+
+/** Uploads what the old account's databases still hold, then confirms the server has it all. */
+export async function checkOldAccountUploaded(stored: AuthUserRecord): Promise<SwitchCheck> {
+  for (const db of oldDatabases(stored)) {
+    const pending = await pendingUpload(db.local, db.remote, db.filter);
+    if (!pending.ok) {
+      log.warn(`Checking the old account's data failed (${pending.status}): ${pending.message}`);
+      return { ok: false, reason: uncheckedChangesText(stored.username) };
+    }
+    if (pending.value.length > 0) {
+      log.warn(`The old account's data is not on the server yet: ${pending.value.length} documents`);
+      return { ok: false, reason: unsentChangesText(stored.username) };
+    }
+  }
+  return { ok: true };
+}
+
+/** After "Yes": destroys the old databases, remembers the new login for the next start, closes the app. */
+export async function func_handleDifferentUserLogin(stored: AuthUserRecord): Promise<void> {
+  form_0Data.isLoggedIn = false;
+  const couch = stored.couchDB;
+  const names = [couch.user_dbName];
+  if (stored.usertype === COMPANY_ACCOUNT && couch.company_dbName) names.push(couch.company_dbName);
+  for (const name of names) {
+    const destroyed = await destroyDb(openLocalDb(name));
+    if (!destroyed.ok) {
+      log.error(
+        `Removing the local database of ${stored.username} failed: ${destroyed.status} ${destroyed.message}`,
+      );
+      return;
+    }
+  }
+  try {
+    const p = platform();
+    await p.secure.set(
+      USER_DETAILS_KEY,
+      `${form_0Data.userId}${USER_DETAILS_SEPARATOR}${form_0Data.userPassword}`,
+    );
+    await forgetStoredLogin();
+    p.app.exit();
+  } catch (e) {
+    log.error(`Finishing the account switch failed: ${describeError(e)}`);
+  }
+}

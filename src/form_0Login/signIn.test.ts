@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { form_0Data } from './form_0Data';
+import { form_0Methods } from './form_0Methods';
+import { storeOnlineLogin, STORED_LOGIN_KEY, USER_DETAILS_KEY } from './storedLogin';
+import {
+  OFFLINE_RECORD_LIFETIME_MS,
+  OFFLINE_RECORD_TOO_OLD,
+  NO_INTERNET,
+  CALIFORNIA_TITLE,
+  PARTNER_TITLE,
+} from './signIn';
+import type { AuthAnswer, AuthUserRecord } from './authUserRecord';
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { click_logout } from '../global/navigation';
+import { clock } from '../global/clock';
+import { sim } from '../test/harness';
+
+let n = 0;
+const PASSWORD = 'secret12';
+
+function account(usertype = 0, username = 'tech@example.com'): AuthUserRecord {
+  n++;
+  return {
+    username,
+    displayname: 'Tech',
+    user_id: n,
+    token: `app-token-${n}`,
+    usertype,
+    compID: 'ACME',
+    couchDB: {
+      user_dbName: `userdb_signin_${n}`,
+      user_dbUsername: 'u',
+      user_dbPassword: 'p',
+      company_dbName: `company_signin_${n}`,
+      company_dbUsername: 'c',
+      company_dbPassword: 'q',
+    },
+  };
+}
+
+/** The app server: answers sign-in and registration, and records what it was sent. */
+function appServer(answer: () => AuthAnswer | Promise<AuthAnswer>) {
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+    const path = url.replace(globalConstant.apiURL, '').split('?')[0];
+    const body = init?.body ? JSON.parse(String(init.body)) : {};
+    sent.push({ path, body });
+    if (path === 'User/authenticateUser' || path === 'User/registerUser')
+      return Response.json(await answer());
+    return new Response('{}', { status: 404 });
+  });
+  return { sent, signIns: () => sent.filter((s) => s.path === 'User/authenticateUser') };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function until(check: () => boolean): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Polls the local database until the document is there (and passes the check). */
+async function storedDoc(id: string, check: (doc: Record<string, unknown>) => boolean = () => true) {
+  const end = Date.now() + 5000;
+  while (Date.now() < end) {
+    const db = globalData.userDB;
+    const doc = db ? await db.get(id).catch(() => null) : null;
+    if (doc && check(doc)) return doc;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`"${id}" was not written`);
+}
+
+function enter(userId: string, password = PASSWORD): void {
+  form_0Data.userId = userId;
+  form_0Data.userPassword = password;
+}
+
+const alerts = () =>
+  sim()
+    .callsOf('dialogs.alert')
+    .map((c) => c.args[1]);
+
+beforeEach(() => {
+  // Nothing listens here: replications fail at once and retry.
+  globalConstant.couchURL = 'http://127.0.0.1:9/couch/';
+});
+
+afterEach(() => {
+  if (globalData.login_success) click_logout();
+});
+
+describe('sign-in field check', () => {
+  it('sends the user id lower-cased and trimmed on sign-in, and as typed on registration', async () => {
+    const server = appServer(() => ({ status: false }));
+    enter('  Tech@Example.COM ');
+    form_0Methods.click_login();
+    await until(() => !form_0Data.isLoggedIn);
+    form_0Data.userId = '  Tech@Example.COM ';
+    await form_0Methods.click_signup();
+    expect(server.sent.map((s) => [s.path, s.body.username])).toEqual([
+      ['User/authenticateUser', 'tech@example.com'],
+      ['User/registerUser', '  Tech@Example.COM '],
+    ]);
+  });
+
+  it.each([
+    [7, false],
+    [8, true],
+  ])(
+    'a password of %i characters passes the sign-in check and the sign-up validator: %s',
+    async (length, passes) => {
+      const server = appServer(() => ({ status: false }));
+      enter('tech@example.com', 'x'.repeat(length));
+      form_0Methods.click_login();
+      await settle();
+      expect(server.signIns()).toHaveLength(passes ? 1 : 0);
+      expect(alerts().includes('Invalid Password')).toBe(!passes);
+      expect(globalData.showModalMessage).toBe('Username/Password Invalid');
+      expect(form_0Methods.func_passValidate()).toBe(passes);
+      expect(form_0Data.shortlength).toBe(!passes);
+    },
+  );
+
+  it('an empty user id asks for it and sends nothing', async () => {
+    const server = appServer(() => ({ status: false }));
+    enter('   ');
+    form_0Methods.click_login();
+    await settle();
+    expect(alerts()).toEqual(['Email ID Not Entered']);
+    expect(server.sent).toEqual([]);
+    expect(form_0Data.isLoggedIn).toBe(false);
+  });
+
+  it('a second press while a sign-in runs sends no second request', async () => {
+    let release!: () => void;
+    const server = appServer(() => new Promise<AuthAnswer>((r) => (release = () => r({ status: false }))));
+    enter('tech@example.com');
+    form_0Methods.click_login();
+    form_0Methods.click_login();
+    await until(() => server.signIns().length === 1);
+    form_0Methods.click_login();
+    release();
+    await until(() => !form_0Data.isLoggedIn);
+    expect(server.signIns()).toHaveLength(1);
+  });
+});
+
+describe('online sign-in', () => {
+  it.each([
+    [-1, PARTNER_TITLE],
+    [-2, CALIFORNIA_TITLE],
+  ])('refuses account kind %i with its popup; Login works again', async (kind, title) => {
+    const server = appServer(() => ({ status: true, user: account(kind) }));
+    enter('tech@example.com');
+    form_0Methods.click_login();
+    await until(() => alerts().length > 0);
+    expect(alerts()).toEqual([title]);
+    expect(form_0Data.isLoggedIn).toBe(false);
+    expect(globalData.currentForm).toBe('form_0Login');
+    form_0Methods.click_login();
+    await until(() => server.signIns().length === 2);
+  });
+
+  it.each([
+    [
+      'the message the server asks to show',
+      { status: false, showMessage: true, message: 'Account locked' },
+      'Account locked',
+    ],
+    [
+      'the plain refusal otherwise',
+      { status: false, showMessage: false, message: 'ignored' },
+      'Username/Password Invalid',
+    ],
+  ])('a refusal shows %s', async (_label, answer, shown) => {
+    appServer(() => answer);
+    enter('tech@example.com');
+    form_0Methods.click_login();
+    await until(() => globalData.showModal);
+    expect(globalData.showModalMessage).toBe(shown);
+    expect(form_0Data.isLoggedIn).toBe(false);
+  });
+
+  it('keeps the stored sign-in in the secure store only, with a session id of its own in the session document', async () => {
+    const user = account(0);
+    appServer(() => ({ status: true, user }));
+    enter('tech@example.com');
+    form_0Methods.click_login();
+    await until(() => sim().secureData.has(STORED_LOGIN_KEY));
+    expect(globalData.currentForm).toBe('form_1Choice');
+    expect(globalData.loginClicked).toBe(true);
+    expect(sim().kvData.get('firstUse')).toBe('false');
+    expect(sim().kvData.has(USER_DETAILS_KEY) || sim().kvData.has(STORED_LOGIN_KEY)).toBe(false);
+    expect(sim().secureData.get(USER_DETAILS_KEY)).toBe(`tech@example.com||/||${PASSWORD}`);
+    const stored = JSON.parse(sim().secureData.get(STORED_LOGIN_KEY) ?? '{}');
+    expect(stored).toMatchObject({ username: user.username, token: user.token });
+    expect(stored.timeStamp).toBeGreaterThan(0);
+    expect(
+      [...sim().secureData.values()].some(
+        (v) => v !== sim().secureData.get(USER_DETAILS_KEY) && v.includes(PASSWORD),
+      ),
+    ).toBe(false);
+
+    // The first pull has caught up: the queued write runs.
+    form_0Methods.checkRemainingTasks();
+    const token = await storedDoc('token');
+    expect(token.token).toBe(form_0Data.sessionId);
+    expect(token.token).not.toBe(user.token);
+    expect(token).toMatchObject({ type: 'token', version: globalConstant.appVersion });
+  });
+});
+
+describe('offline sign-in', () => {
+  async function storedRecord(record: AuthUserRecord, ageMs: number): Promise<void> {
+    await storeOnlineLogin({ ...record, timeStamp: 1_000_000_000_000 - ageMs }, PASSWORD);
+    vi.spyOn(clock, 'now').mockReturnValue(1_000_000_000_000);
+    sim().setNetwork('none');
+  }
+
+  it.each([
+    ['a company record just under 15 days old', true, 1, OFFLINE_RECORD_LIFETIME_MS - 1],
+    ['a company record exactly 15 days old', false, 1, OFFLINE_RECORD_LIFETIME_MS],
+    ['an individual record a year old', true, 0, 365 * 86400000],
+  ])('%s: accepted %s', async (_label, accepted, kind, age) => {
+    const record = account(kind);
+    await storedRecord(record, age);
+    enter(record.username);
+    form_0Data.autoLogin = false;
+    form_0Methods.click_login();
+    await until(() => !form_0Data.isLoggedIn || globalData.login_success);
+    expect(globalData.currentForm).toBe(accepted ? 'form_1Choice' : 'form_0Login');
+    if (accepted) {
+      expect(form_0Data.autoLogin).toBe(true);
+      expect(form_0Data.remainingTasks).toEqual([]);
+    } else {
+      expect(globalData.showModalMessage).toBe(OFFLINE_RECORD_TOO_OLD);
+    }
+  });
+
+  it.each([
+    ['a wrong password', 'tech@example.com', 'wrongpass', 'Username/Password Invalid'],
+    ['another user id', 'other@example.com', PASSWORD, 'Username/Password Invalid'],
+  ])('refuses %s', async (_label, id, password, shown) => {
+    await storedRecord(account(0), 1000);
+    enter(id, password);
+    form_0Methods.click_login();
+    await until(() => !form_0Data.isLoggedIn);
+    expect(globalData.showModalMessage).toBe(shown);
+  });
+
+  it('without a stored record there is nothing to sign in with', async () => {
+    sim().setNetwork('none');
+    enter('tech@example.com');
+    form_0Methods.click_login();
+    await until(() => !form_0Data.isLoggedIn);
+    expect(globalData.showModalMessage).toBe(NO_INTERNET);
+  });
+});
+
+describe("What's New", () => {
+  it('shows at every sign-in until an online sign-in has written the session document with this version', async () => {
+    const user = account(0);
+    appServer(() => ({ status: true, user }));
+    const signInOnline = async () => {
+      enter(user.username);
+      form_0Methods.click_login();
+      await until(() => globalData.login_success);
+      await settle();
+    };
+
+    await signInOnline();
+    expect(form_0Data.showWhatsNew).toBe(true);
+    await until(() => sim().secureData.has(STORED_LOGIN_KEY));
+    click_logout();
+
+    sim().setNetwork('none');
+    enter(user.username);
+    form_0Methods.click_login();
+    await until(() => globalData.login_success);
+    await settle();
+    expect(form_0Data.showWhatsNew).toBe(true);
+    expect(form_0Data.remainingTasks).toEqual([]);
+    click_logout();
+
+    sim().setNetwork('wifi');
+    await signInOnline();
+    expect(form_0Data.showWhatsNew).toBe(true);
+    form_0Methods.checkRemainingTasks(); // the first pull has caught up
+    await storedDoc('token', (doc) => doc.version === globalConstant.appVersion);
+    click_logout();
+
+    await signInOnline();
+    expect(form_0Data.showWhatsNew).toBe(false);
+  });
+});
+
+describe('registration', () => {
+  it('offline: the screen tells so in its own modal and sends nothing', async () => {
+    const server = appServer(() => ({ status: false }));
+    sim().setNetwork('none');
+    await form_0Methods.click_signup();
+    expect([form_0Data.showModalWindow, form_0Data.error_msg, server.sent]).toEqual([true, NO_INTERNET, []]);
+  });
+
+  it('a field error on screen stops it; untouched fields go to the server, and its answer signs the user in', async () => {
+    const server = appServer(() => ({ status: true, user: account(0, 'new@example.com') }));
+    form_0Data.userPassword = 'short';
+    form_0Methods.func_passValidate();
+    await form_0Methods.click_signup();
+    expect(server.sent).toEqual([]);
+
+    form_0Data.userPassword = '';
+    form_0Methods.func_passValidate();
+    form_0Data.errorPass = false;
+    form_0Data.shortlength = false;
+    form_0Data.userId = 'new@example.com';
+    await form_0Methods.click_signup();
+    expect(server.sent.filter((s) => s.path === 'User/registerUser').map((s) => s.body)).toEqual([
+      {
+        username: 'new@example.com',
+        firstname: '',
+        lastname: '',
+        ajaxMode: 'true',
+        email: 'new@example.com',
+        password: '',
+        confirm_pass: '',
+        techPhone: '',
+      },
+    ]);
+    expect([form_0Data.isLoggedIn, globalData.currentForm]).toEqual([true, 'form_1Choice']);
+  });
+});

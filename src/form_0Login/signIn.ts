@@ -1,0 +1,146 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { confirmPopup, displayPopup, showModalMessage } from '../global/popups';
+import { platform } from '../platform/registry';
+import { postApi } from '../sync/appServer';
+import { form_0Data } from './form_0Data';
+import {
+  CALIFORNIA_ACCOUNT,
+  COMPANY_ACCOUNT,
+  PARTNER_ACCOUNT,
+  type AuthAnswer,
+  type AuthUserRecord,
+} from './authUserRecord';
+import { matchesStoredPassword, readStoredLogin } from './storedLogin';
+import { func_validateLogin, INVALID_LOGIN, refuseSignIn } from './loginValidators';
+import { checkOldAccountUploaded, func_handleDifferentUserLogin } from './accountSwitch';
+import { func_successLogin } from './successLogin';
+
+// Sign-in: at the app server, or without a network from the record of the
+// last online sign-in on this phone.
+
+/** A company account's stored record serves offline for less than 15 days. */
+export const OFFLINE_RECORD_LIFETIME_MS = 1296000000;
+
+export const NO_INTERNET =
+  'No Internet Connection found. Please connect to Internet using Cellular connection or WiFi.';
+export const OFFLINE_RECORD_TOO_OLD =
+  'You have not logged in to this device in last 15 days with active internet connection and there is no Internet Connection found at this time. Please connect to Internet again using Cellular connection or WiFi and try to Login again.';
+export const SWITCH_ACCOUNT_QUESTION =
+  'Account will be switched. If yes is pressed, app will be closed and has to be opened again. Are you sure to continue? ';
+
+export const PARTNER_TITLE = 'Welcome Partner Programme Users';
+export const PARTNER_MESSAGE =
+  "The Partner Programme's application has moved to a separate app. Please contact your Partner Programme account manager to get it.";
+export const CALIFORNIA_TITLE = 'Welcome California User';
+export const CALIFORNIA_MESSAGE = 'This is a new platform so please contact us for further assistance.';
+
+const hideLoading = () => {
+  globalData.showLoadingModal = false;
+};
+
+export function isOffline(): boolean {
+  return platform().network.connectionType() === 'none';
+}
+
+/** Whether the stored record may sign in now: any age for individual accounts, under 15 days for company ones. */
+export function offlineRecordValid(record: AuthUserRecord, now = clock.now()): boolean {
+  if (record.usertype !== COMPANY_ACCOUNT) return true;
+  return now - Number(record.timeStamp) < OFFLINE_RECORD_LIFETIME_MS;
+}
+
+async function signInOffline(stored: AuthUserRecord | null): Promise<void> {
+  if (!stored) return refuseSignIn(NO_INTERNET);
+  if (form_0Data.userId !== stored.username || !(await matchesStoredPassword(form_0Data.userPassword))) {
+    return refuseSignIn(INVALID_LOGIN);
+  }
+  if (!offlineRecordValid(stored)) return refuseSignIn(OFFLINE_RECORD_TOO_OLD);
+  form_0Data.autoLogin = true;
+  hideLoading();
+  func_successLogin(stored, false);
+}
+
+/** The refused account kinds; true when the account is one of them. */
+function refusedKind(user: AuthUserRecord): boolean {
+  if (user.usertype === PARTNER_ACCOUNT) void displayPopup(PARTNER_TITLE, null, PARTNER_MESSAGE);
+  else if (user.usertype === CALIFORNIA_ACCOUNT)
+    void displayPopup(CALIFORNIA_TITLE, null, CALIFORNIA_MESSAGE);
+  else return false;
+  form_0Data.isLoggedIn = false;
+  return true;
+}
+
+/** Asks the server; the accepted account record, or null once the refusal is shown. */
+async function authenticate(): Promise<AuthUserRecord | null> {
+  const answer = await postApi<AuthAnswer>('User/authenticateUser', {
+    username: form_0Data.userId,
+    password: form_0Data.userPassword,
+  });
+  hideLoading();
+  if (!answer.ok) {
+    refuseSignIn(INVALID_LOGIN);
+    return null;
+  }
+  const { status, user, showMessage, message } = answer.value ?? ({} as AuthAnswer);
+  if (status !== true || !user) {
+    refuseSignIn(showMessage && message ? message : INVALID_LOGIN);
+    return null;
+  }
+  return refusedKind(user) ? null : user;
+}
+
+/**
+ * Another account than the stored one: the new login is checked with the
+ * server and the old account's data must all be on the server before the
+ * question is asked; "Yes" then wipes the old data and closes the app.
+ */
+async function switchAccount(stored: AuthUserRecord): Promise<void> {
+  if (!(await authenticate())) return;
+  globalData.showLoadingModal = true;
+  const check = await checkOldAccountUploaded(stored);
+  hideLoading();
+  if (!check.ok) {
+    form_0Data.isLoggedIn = false;
+    showModalMessage(check.reason);
+    return;
+  }
+  void confirmPopup(
+    SWITCH_ACCOUNT_QUESTION,
+    () => {
+      form_0Data.isLoggedIn = false;
+    },
+    () => void func_handleDifferentUserLogin(stored),
+    'No',
+    'Yes',
+  ).then((button) => {
+    // Dismissed without a choice: the Login button works again.
+    if (button === 0) form_0Data.isLoggedIn = false;
+  });
+}
+
+async function signIn(): Promise<void> {
+  const stored = await readStoredLogin();
+  if (isOffline()) return signInOffline(stored);
+  if (stored && stored.username !== '' && stored.username !== form_0Data.userId) return switchAccount(stored);
+  const user = await authenticate();
+  if (!user) return;
+  globalData.loginClicked = true;
+  func_successLogin(user, true);
+}
+
+/** The Login button and the automatic login at start. A second press while one runs does nothing. */
+export function click_login(): void {
+  if (form_0Data.isLoggedIn) return;
+  globalData.showLoadingModal = true;
+  form_0Data.isLoggedIn = true;
+  form_0Data.userId = form_0Data.userId.toLowerCase().trim();
+  if (!func_validateLogin()) {
+    refuseSignIn(INVALID_LOGIN);
+    return;
+  }
+  void signIn().catch((e) => {
+    refuseSignIn(INVALID_LOGIN);
+    log.error(`Sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+  });
+}

@@ -1,0 +1,54 @@
+import { globalData } from '../global/globalData';
+import { showModalMessage } from '../global/popups';
+import { postApi } from '../sync/appServer';
+import { form_0Data } from './form_0Data';
+import type { AuthAnswer } from './authUserRecord';
+import { INVALID_LOGIN } from './loginValidators';
+import { isOffline, NO_INTERNET } from './signIn';
+import { func_successLogin } from './successLogin';
+
+// Registration of a new account. Only fields the user typed in carry error
+// flags; untouched fields go to the server, which judges them.
+
+let registering = false;
+
+function fieldErrorShown(): boolean {
+  const d = form_0Data;
+  return (
+    d.errorFirstName || d.errorLastName || d.errorEmail || d.errorPass || d.shortlength || d.errorconfirmPass
+  );
+}
+
+export async function click_signup(): Promise<void> {
+  if (isOffline()) {
+    form_0Data.error_msg = NO_INTERNET;
+    form_0Data.showModalWindow = true;
+    return;
+  }
+  if (fieldErrorShown() || registering) return;
+  registering = true;
+  globalData.showLoadingModal = true;
+  try {
+    const answer = await postApi<AuthAnswer>('User/registerUser', {
+      username: form_0Data.userId,
+      firstname: form_0Data.userFirstName,
+      lastname: form_0Data.userLastName,
+      ajaxMode: 'true',
+      email: form_0Data.userId,
+      password: form_0Data.userPassword,
+      confirm_pass: form_0Data.userPasswordc,
+      techPhone: form_0Data.userCell,
+    });
+    globalData.showLoadingModal = false;
+    if (!answer.ok) return showModalMessage(INVALID_LOGIN);
+    const { status, user, showMessage, message } = answer.value ?? ({} as AuthAnswer);
+    if (status === true && user) {
+      form_0Data.isLoggedIn = true;
+      func_successLogin(user, true);
+    } else {
+      showModalMessage(showMessage && message ? message : INVALID_LOGIN);
+    }
+  } finally {
+    registering = false;
+  }
+}

@@ -1,0 +1,216 @@
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { changeForm } from '../global/navigation';
+import { displayNotification } from '../global/popups';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { isWhatsNewDue } from '../global/whatsNew';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { platform } from '../platform/registry';
+import { getDoc, listDocs, openLocalDb, removeDoc } from '../sync/database';
+import {
+  createCompanyRemoteCouch,
+  createUserRemoteCouch,
+  createUserRemoteCouchLogging,
+} from '../sync/remoteDatabases';
+import { func_syncRemoteDatabase } from '../sync/userReplication';
+import { func_getServerTimestamp, TIMESTAMP_POLL_MS } from '../sync/serverTimestamp';
+import { queueSaveToken } from '../sync/remainingTasks';
+import { newSessionId } from '../sync/sessionToken';
+import { postApi } from '../sync/appServer';
+import { form_0Data, documentIds } from './form_0Data';
+import { COMPANY_ACCOUNT, type AuthUserRecord } from './authUserRecord';
+import { storeOnlineLogin, USER_DETAILS_KEY } from './storedLogin';
+import { func_fetchOldData } from './legacyData';
+import { func_getBarometricPressure, func_getGeoLocation, GEOLOCATION_REFRESH_MS } from './sessionPosition';
+import { USER_DETAILS_SEPARATOR } from '../global/startup';
+
+// Turns an accepted account record into a running session. Every step is
+// started in turn; their reads, requests and fixes complete later in any order.
+
+type VersionComparison = (failed: boolean, appVersion?: string, storedVersion?: unknown) => boolean;
+
+/** What's New is due when the session document could not be read, has no version, or an older one. */
+export function func_returnVersionComparison(
+  failed: boolean,
+  appVersion?: string,
+  storedVersion?: unknown,
+): boolean {
+  if (failed) return true;
+  return isWhatsNewDue(storedVersion, appVersion ?? globalConstant.appVersion);
+}
+
+export async function checkVersionForNotification(
+  version: string,
+  docId: string,
+  compare: VersionComparison,
+): Promise<void> {
+  const db = globalData.userDB;
+  const read = db ? await getDoc(db, docId) : null;
+  try {
+    form_0Data.showWhatsNew = read?.ok ? compare(false, version, read.value.version) : compare(true);
+  } catch (e) {
+    log.warn(`The version check failed: ${e instanceof Error ? e.message : String(e)}`);
+    form_0Data.showWhatsNew = compare(true);
+  }
+}
+
+function copySession(record: AuthUserRecord): void {
+  const couch = record.couchDB;
+  globalData.displayName = record.displayname ?? '';
+  globalData.uId = record.user_id ?? '';
+  globalData.userName = record.username;
+  globalData.tokenFromAuth = record.token ?? '';
+  globalData.group_id = record.group_id ?? null;
+  globalData.title = record.title ?? null;
+  globalData.isAdmin = record.isAdmin === true;
+  globalData.compID = record.compID ? String(record.compID).toLowerCase() : (record.compID ?? null);
+  globalData.usertype = record.usertype;
+  globalData.user_dbName = couch.user_dbName;
+  globalData.user_dbUsername = couch.user_dbUsername;
+  globalData.user_dbPassword = couch.user_dbPassword;
+  const company = record.usertype === COMPANY_ACCOUNT;
+  globalData.company_dbName = company ? (couch.company_dbName ?? null) : couch.user_dbName;
+  globalData.company_dbUsername = company ? (couch.company_dbUsername ?? null) : couch.user_dbUsername;
+  globalData.company_dbPassword = company ? (couch.company_dbPassword ?? null) : couch.user_dbPassword;
+}
+
+function identifyToRecorder(record: AuthUserRecord): void {
+  if (globalConstant.testing) return;
+  platform().recorder.identify(record.username, {
+    name: record.displayname ?? '',
+    email: record.username,
+    subscriptionType: String(record.permission ?? ''),
+    appFilesBase: '',
+  });
+}
+
+function startSessionTimers(): void {
+  clock.clearInterval(globalData.intervalGeoLocation);
+  clock.clearInterval(globalData.intervalTimestamp);
+  void func_getGeoLocation();
+  globalData.intervalGeoLocation = clock.setInterval(
+    () => void func_getGeoLocation(),
+    GEOLOCATION_REFRESH_MS,
+  );
+  void func_getServerTimestamp();
+  globalData.intervalTimestamp = clock.setInterval(() => void func_getServerTimestamp(), TIMESTAMP_POLL_MS);
+}
+
+async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<void> {
+  const p = platform();
+  if (form_0Data.rememberUserIDPassword) {
+    await p.secure.set(
+      USER_DETAILS_KEY,
+      `${form_0Data.userId}${USER_DETAILS_SEPARATOR}${form_0Data.userPassword}`,
+    );
+  } else {
+    await p.secure.remove(USER_DETAILS_KEY);
+  }
+  p.kv.setItem('firstUse', 'false');
+  if (form_0Data.autoLogin) p.kv.setItem('autoLogin', 'true');
+  else p.kv.removeItem('autoLogin');
+  // An offline sign-in keeps the stored record, so the 15 days count from the last online one.
+  if (online) {
+    await storeOnlineLogin(
+      { ...record, timeStamp: clock.now(), sessionId: form_0Data.sessionId },
+      form_0Data.userPassword,
+    );
+  }
+}
+
+export function func_createLocalDBCustomerEquip(): void {
+  const form_4dData = stateObject('form_4dData');
+  const form_10bData = stateObject('form_10bData');
+  globalData.localDB_Tutorial = openLocalDb('localDB_Tutorial');
+  if (form_4dData) form_4dData.localDB_Customer = openLocalDb('localDB_Customer');
+  if (form_4dData) form_4dData.localDB_Equipment = openLocalDb('localDB_Equipment');
+  if (form_10bData) form_10bData.localDB_Zelvo = openLocalDb('localDB_Zelvo');
+  globalData.localDB_Stats = openLocalDb('localDB_Stats');
+}
+
+/** Finished jobs leave the phone at each sign-in; the server keeps its own copies. */
+export async function func_removeCompArchJobsLocalDb(): Promise<void> {
+  const db = globalData.userDB;
+  if (!db) return;
+  const listed = await listDocs(db);
+  if (!listed.ok) {
+    log.warn(`Finding finished jobs failed (${listed.status}): ${listed.message}`);
+    return;
+  }
+  for (const doc of listed.value) {
+    if ((doc.type === 'archivedJobs' || doc.type === 'completedJobs') && doc._rev) {
+      const removed = await removeDoc(db, doc._id, doc._rev);
+      if (!removed.ok) log.warn(`Removing "${doc._id}" failed (${removed.status}): ${removed.message}`);
+    }
+  }
+}
+
+/** Asks the server to remove the streams an earlier session of this technician left behind. */
+export async function func_deleteActiveViraDuzozer(): Promise<void> {
+  const answer = await postApi<unknown>(`app/Company/deleteActiveViraDuzozer/${globalData.compID ?? ''}`, {
+    selector: { type: 'viraduzozer', owner: globalData.displayName },
+    token: globalData.tokenFromAuth,
+  });
+  if (answer.ok) log.info('deleteActiveViraDuzozer answered');
+}
+
+export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
+  // Tasks an earlier session left waiting belong to that session.
+  form_0Data.remainingTasks.splice(0);
+  func_syncRemoteDatabase();
+  void func_deleteActiveViraDuzozer();
+  func_createLocalDBCustomerEquip();
+  invokeIfPresent('globalMethods', 'getJobCount');
+  if (online) queueSaveToken(form_0Data.sessionId);
+  invokeIfPresent('globalMethods', 'func_getTutorialData');
+}
+
+function handOverPendingURL(): void {
+  const url = globalData.externalURL;
+  if (!url) return;
+  globalData.externalURL = null;
+  const handler = (globalThis as { handleOpenURL?: (url: string) => void }).handleOpenURL;
+  if (typeof handler === 'function') handler(url);
+  else log.warn('A custom URL arrived before sign-in, but nothing handles custom URLs yet');
+}
+
+/** The session set-up after an accepted sign-in (online: a server sign-in or a registration). */
+export function func_successLogin(record: AuthUserRecord, online: boolean): void {
+  identifyToRecorder(record);
+
+  globalData.login_success = true;
+  changeForm('form_1Choice');
+  globalData.show_sideNavIcon = true;
+  globalData.show_sideNavIconRight = true;
+
+  copySession(record);
+  // An online sign-in starts a new session; an offline one continues the stored one.
+  form_0Data.sessionId = online ? newSessionId() : (record.sessionId ?? '');
+  if (online) globalData.firstOnlineDetected = true;
+
+  displayNotification(`Hello ${globalData.displayName}`);
+  startSessionTimers();
+  void storeSignIn(record, online).catch((e) =>
+    log.error(`Storing the sign-in failed: ${e instanceof Error ? e.message : String(e)}`),
+  );
+
+  invokeIfPresent('form_2aMethods', 'func_setToDefaultProfile');
+
+  globalData.remoteCouchForCompany = createCompanyRemoteCouch();
+  globalData.remoteCouchForUser = createUserRemoteCouch();
+  globalData.remoteCouchForUserLogging = createUserRemoteCouchLogging();
+  globalData.company_viraDuzozerDB = openLocalDb(globalData.company_dbName ?? '', { auto_compaction: true });
+  void func_fetchOldData();
+  globalData.userDB = openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true });
+
+  startSyncTasks(record, online);
+  void func_removeCompArchJobsLocalDb();
+  void checkVersionForNotification(
+    globalConstant.appVersion,
+    documentIds.tokenTable,
+    func_returnVersionComparison,
+  );
+  void func_getBarometricPressure();
+  handOverPendingURL();
+}

@@ -1,0 +1,46 @@
+import { reactive } from 'vue';
+
+/** Keys of the gauge screen's hand-entered values. */
+export const manualDataKeys = [
+  'spc',
+  'llpc',
+  'sltc',
+  'lltc',
+  'dlt',
+  'oadb',
+  'radb',
+  'rarh',
+  'sadb',
+  'sarh',
+  'rsa',
+  'ssa',
+  'tsa',
+] as const;
+
+/** A hand-entered value in the display unit of its family; null until entered. */
+export type ManualValue = number | string | null;
+
+/** By measurement abbreviation; the ViraDuzozer receiver may add further keys. */
+export type ManualData = Record<string, ManualValue>;
+
+/** The gauge screen's state (the members built so far). */
+export interface Form10Data {
+  manualData: ManualData;
+  /** Tons while the capacity unit is "BTU/h", kW otherwise; empty until entered. */
+  nominalTonnage: number | string | null;
+  /** In the display capacity unit; empty until entered. */
+  ratedCapacity: number | string | null;
+  /** Open state of the air-side panels: evaporator performance, airflow method, barometric pressure, evaporators 1 to 4. */
+  maximizeAirSide: boolean[];
+}
+
+export function createForm10Data(): Form10Data {
+  return {
+    manualData: Object.fromEntries(manualDataKeys.map((key) => [key, null])),
+    nominalTonnage: null,
+    ratedCapacity: null,
+    maximizeAirSide: [true, true, true, true, true, true, true],
+  };
+}
+
+export const form_10Data: Form10Data = reactive(createForm10Data());

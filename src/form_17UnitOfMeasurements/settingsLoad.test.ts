@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { globalData } from '../global/globalData';
+import { invokeIfPresent, registerState } from '../global/registry';
+import { form_24Data } from '../form_24Settings/form_24Data';
+import { createDefaultSettings } from '../form_24Settings/settingsRecord';
+import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
+import { form_17Data } from './form_17Data';
+import { useUnits } from './testUnits';
+
+let electrical: Record<string, unknown>;
+
+beforeEach(() => {
+  resetUnitsAndSettingsScreens();
+  electrical = reactive({});
+  registerState('form_8Data', electrical);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const storedUnits = {
+  pressure: 'kPa',
+  temperature: 'degC',
+  vacuum: 'mbar',
+  airflow: 'l/s',
+  staticPressure: 'Pa',
+  capacity: 'kW',
+  volume: 'kg/m3',
+  dehumidification: 'l/h',
+  enthalpy: 'kJ/kg',
+};
+
+/** Sign-in calls the loader through the units methods object. */
+const signInLoad = () => invokeIfPresent('form_17Methods', 'func_getSettings') as Promise<void>;
+
+describe('loading the settings document at sign-in', () => {
+  it('without a document keeps units, settings and addresses in memory and writes nothing', async () => {
+    const user = useUserDb();
+    useUnits({ unit_pressure: 'bar' });
+    form_24Data.setting.jobMode = 'Vuz';
+    globalData.customEmail = ['left@example.com'];
+    await signInLoad();
+    await user.settle();
+    expect(globalData.unit_pressure).toBe('bar');
+    expect(form_24Data.setting.jobMode).toBe('Vuz');
+    expect(globalData.customEmail).toEqual(['left@example.com']);
+    expect(user.posted).toEqual([]);
+    expect(electrical).toEqual({});
+    // A first sign-in has no document: nothing to report as an error.
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('applies stored units and settings to memory, the screens and the electrical model', async () => {
+    const user = useUserDb();
+    const settings = {
+      ...createDefaultSettings(),
+      frequency: '50Hz',
+      condenserVoltage: '240V',
+      AHFurnaceVoltage: '230V',
+    };
+    await user.db.put({
+      _id: 'settings',
+      unitOfMeasurements: storedUnits,
+      settings,
+      customEmail: ['a@example.com'],
+    });
+    await signInLoad();
+
+    expect(globalData).toMatchObject({
+      unit_pressure: 'kPa',
+      unit_temperature: 'degC',
+      unit_temperatureDisplay: 'C',
+      unit_vacuum: 'mbar',
+      unit_airflow: 'l/s',
+      unit_staticPressure: 'Pa',
+      unit_capacity: 'kW',
+      unit_volume: 'kg/m3',
+      unit_dehumidification: 'l/h',
+      unit_enthalpy: 'kJ/kg',
+      customEmail: ['a@example.com'],
+    });
+    expect(form_17Data).toMatchObject({ unit_pressure: 'kPa', unit_volume: 'kg/m3', unit_enthalpy: 'kJ/kg' });
+    expect(form_24Data.setting).toEqual(settings);
+    expect(form_24Data).toMatchObject({ frequency: '50Hz', condenserVoltage: '240V' });
+    expect(electrical).toMatchObject({
+      frequency: '50Hz',
+      nomVoltageSelected: '240V',
+      airnomVoltageSelected: '230V',
+    });
+    await user.settle();
+    expect(user.posted).toEqual([]);
+  });
+
+  it('with units but no settings applies the units and stores the default settings', async () => {
+    const user = useUserDb();
+    await user.db.put({ _id: 'settings', unitOfMeasurements: storedUnits, customEmail: ['a@example.com'] });
+    await signInLoad();
+    await user.settle();
+    expect(globalData.unit_temperature).toBe('degC');
+    expect(form_24Data).toMatchObject({ frequency: '60Hz', samplingRate: 2, custPhoneMandt: true });
+    const stored = await user.stored();
+    expect(stored?.settings).toEqual(createDefaultSettings());
+    expect(stored?.unitOfMeasurements).toEqual(storedUnits);
+    expect(stored?.customEmail).toEqual(['a@example.com']);
+  });
+
+  it('fills missing keys of stored settings in memory only; a stored false stays', async () => {
+    const user = useUserDb();
+    const stored = { ...createDefaultSettings(), diagnostics: false, demoData: null, showDot: '' } as Record<
+      string,
+      unknown
+    >;
+    delete stored.samplingRate;
+    await user.db.put({ _id: 'settings', settings: stored });
+    await signInLoad();
+    await user.settle();
+    expect(form_24Data.setting).toMatchObject({
+      diagnostics: false,
+      demoData: false,
+      showDot: false,
+      samplingRate: 2,
+    });
+    expect(user.posted).toEqual([]);
+    expect((await user.stored())?.settings).toEqual(stored);
+  });
+
+  it('without stored units the screen shows the units in memory', async () => {
+    const user = useUserDb();
+    useUnits({ unit_pressure: 'bar' });
+    form_17Data.unit_pressure = 'kPa';
+    await user.db.put({ _id: 'settings', unitOfMeasurements: '', settings: createDefaultSettings() });
+    await signInLoad();
+    expect(form_17Data.unit_pressure).toBe('bar');
+    expect(globalData.unit_pressure).toBe('bar');
+  });
+
+  it('a stored set lacking a family keeps that family usable', async () => {
+    const user = useUserDb();
+    const { enthalpy: _dropped, ...partial } = storedUnits;
+    await user.db.put({ _id: 'settings', unitOfMeasurements: partial, settings: createDefaultSettings() });
+    await signInLoad();
+    expect(globalData.unit_pressure).toBe('kPa');
+    expect(globalData.unit_enthalpy).toBe('BTU/lb');
+  });
+
+  it('a failure while applying goes to the console and the loader does not raise', async () => {
+    const user = useUserDb();
+    registerState('form_8Data', {
+      set frequency(_v: unknown) {
+        throw new Error('broken electrical model');
+      },
+    });
+    await user.db.put({ _id: 'settings', settings: createDefaultSettings() });
+    await expect(signInLoad()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('func_getSettings Error @ Catch: ', expect.any(Error));
+  });
+});

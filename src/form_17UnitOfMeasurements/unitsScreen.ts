@@ -1,0 +1,59 @@
+// The units screen's operations: its nine choices against the global display
+// units, and Save, which applies, converts and stores them.
+import { globalData } from '../global/globalData';
+import { log } from '../global/log';
+import { writeSettingsField, type StoredUnitSet } from '../form_24Settings/settingsDocument';
+import { form_17Data } from './form_17Data';
+import { func_updateManualData } from './manualDataConversion';
+import { temperatureDisplayLetter } from './unitFields';
+import { unitSetFields, unitSetKeys, unitSetOf, type UnitCopies, type UnitCopyField } from './unitSet';
+
+const globalUnits: UnitCopies & { unit_temperatureDisplay: string } = globalData;
+
+function copyGlobalUnits(): UnitCopies {
+  const copy = {} as UnitCopies;
+  for (const key of unitSetKeys) copy[unitSetFields[key]] = globalUnits[unitSetFields[key]];
+  return copy;
+}
+
+/** `prevUnits` takes the nine global display units as they are now. */
+export function func_savePreviousUnits(): void {
+  form_17Data.prevUnits = copyGlobalUnits();
+}
+
+/**
+ * Copies a unit set into the global display units ("global") or into the
+ * screen copies (anything else). A key without a unit id keeps what the field
+ * holds, so a stored set that lacks a family cannot leave its converter
+ * without a unit.
+ */
+export function func_updateUnitMeasurements(toUpdate: string, data: Partial<StoredUnitSet>): void {
+  const target: Record<UnitCopyField, string> = toUpdate === 'global' ? globalUnits : form_17Data;
+  for (const key of unitSetKeys) {
+    const id: unknown = data[key];
+    if (typeof id === 'string' && id !== '') target[unitSetFields[key]] = id;
+  }
+  if (toUpdate === 'global') {
+    const letter = temperatureDisplayLetter(globalUnits.unit_temperature);
+    if (letter) globalUnits.unit_temperatureDisplay = letter;
+  }
+}
+
+/** The screen shows the global units again; unsaved choices are lost. */
+export function func_resetToDefault(): void {
+  Object.assign(form_17Data, copyGlobalUnits());
+}
+
+/** Save: apply the chosen units, convert the gauge's hand entries into them, store them. */
+export function func_saveMeasurements(): Promise<void> {
+  const chosen = unitSetOf(form_17Data);
+  func_savePreviousUnits();
+  func_updateUnitMeasurements('global', chosen);
+  try {
+    func_updateManualData();
+  } catch (error) {
+    // The choice is still stored: the entries can be typed again, a lost choice could not.
+    log.error('func_updateManualData Error @ Catch: ', error);
+  }
+  return writeSettingsField('unitOfMeasurements', chosen, { createWhenMissing: true });
+}

@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { registerMethods, registerState } from '../global/registry';
+import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
+import { form_24Data } from './form_24Data';
+import { func_setSettingsInForms } from './settingsInForms';
+import { createDefaultSettings, type SettingsObject } from './settingsRecord';
+import { backCases, continueCases } from './footerCases';
+import { resetUnitsAndSettingsScreens, useUserDb } from './settingsTestFixture';
+
+let electrical: Record<string, unknown>;
+let rebuilt: string[];
+
+beforeEach(() => {
+  resetUnitsAndSettingsScreens();
+  electrical = reactive({});
+  rebuilt = [];
+  registerState('form_8Data', electrical);
+  registerMethods('form_8Methods', {
+    changeAirHandlerView: () =>
+      rebuilt.push(`air ${electrical.airHandlerPhase} ${electrical.airnomVoltageSelected}`),
+    changeElectricalView: () =>
+      rebuilt.push(`condenser ${electrical.phase} ${electrical.nomVoltageSelected}`),
+  });
+});
+
+function openSettingsFrom(screen: string): void {
+  changeForm(screen);
+  changeForm('form_24Settings');
+}
+
+describe('applying settings to the electrical capture model', () => {
+  it('sets the model from the settings and rebuilds the air handler view, then the condenser view', () => {
+    func_setSettingsInForms({
+      ...createDefaultSettings(),
+      frequency: '50Hz',
+      systemConfiguration: 'Package',
+      condenserPhase: '3Phase',
+      condenserVoltage: '415V',
+      AHFurnaceVoltage: '230V',
+    });
+    expect(electrical).toEqual({
+      frequency: '50Hz',
+      frequencyChecked: true,
+      sysConfig: 'Package',
+      splitChecked: true,
+      sysOptions: 'Air Handler',
+      phase: '3Phase',
+      phaseChecked: true,
+      airHandlerPhase: '1Phase',
+      airPhaseChecked: false,
+      airnomVoltageSelected: '230V',
+      nomVoltageSelected: '415V',
+    });
+    expect(rebuilt).toEqual(['air 1Phase 230V', 'condenser 3Phase 415V']);
+  });
+
+  it.each([
+    [
+      'a stored frequency other than 60Hz applies as 50 Hz',
+      { frequency: '60 Hz' },
+      { frequency: '50Hz', frequencyChecked: true },
+    ],
+    [
+      'the defaults',
+      {},
+      {
+        frequency: '60Hz',
+        frequencyChecked: false,
+        sysConfig: 'Split',
+        splitChecked: false,
+        phaseChecked: false,
+      },
+    ],
+  ])('%s', (_name, changes, expected) => {
+    func_setSettingsInForms({ ...createDefaultSettings(), ...changes });
+    expect(electrical).toMatchObject(expected);
+  });
+
+  it.each([
+    ['Furnace', 'Furnace'],
+    ['Heat Pump', 'Air Handler'],
+    [null, 'Air Handler'],
+  ])('with a %s profile selected the system option is %s', (systemType, option) => {
+    globalData.selectedProfile = systemType ? { ...findBuiltInProfile(90001)!, systemType } : null;
+    func_setSettingsInForms(createDefaultSettings());
+    expect(electrical.sysOptions).toBe(option);
+  });
+});
+
+describe('Save and Back on the settings screen', () => {
+  it('Save makes the edits the settings in force, stores, applies them and returns', async () => {
+    const user = useUserDb();
+    openSettingsFrom('form_3Jobs');
+    Object.assign(form_24Data, {
+      frequency: '50Hz',
+      condenserVoltage: '240V',
+      AHFurnaceVoltage: '230V',
+      diagnostics: false,
+    });
+    continueCases.form_24Settings();
+
+    const expected: SettingsObject = {
+      ...createDefaultSettings(),
+      frequency: '50Hz',
+      condenserVoltage: '240V',
+      AHFurnaceVoltage: '230V',
+      diagnostics: false,
+    };
+    delete expected.systemIncludes;
+    expect(form_24Data.setting).toEqual(expected);
+    expect(electrical).toMatchObject({
+      frequency: '50Hz',
+      nomVoltageSelected: '240V',
+      airnomVoltageSelected: '230V',
+    });
+    expect(globalData.currentForm).toBe('form_3Jobs');
+    await user.settle();
+    expect((await user.stored())?.settings).toEqual(expected);
+  });
+
+  it('Back drops the edits and stores nothing', async () => {
+    const user = useUserDb();
+    openSettingsFrom('form_1Choice');
+    Object.assign(form_24Data, { jobMode: 'Vuz', samplingRate: 0 });
+    backCases.form_24Settings();
+    expect(globalData.currentForm).toBe('form_1Choice');
+    expect(form_24Data).toMatchObject({ jobMode: 'Basic', samplingRate: 2 });
+    expect(form_24Data.setting).toEqual(createDefaultSettings());
+    await user.settle();
+    expect(user.posted).toEqual([]);
+  });
+
+  it.each([
+    ['connected, new rate', true, 0, 1],
+    ['connected, same rate', true, 2, 0],
+    ['not connected, new rate', false, 0, 0],
+  ])('%s: sampling restarts %i time(s)', async (_name, connected, rate, restarts) => {
+    const user = useUserDb();
+    const link = { func_imRequest: vi.fn() };
+    const aggregation = { click_resetInterval: vi.fn(), func_startIntervalGetMeasArr: vi.fn() };
+    const zget = { Oskavelle: { Rqst: { _Seq: '' }, ZGet: '' } };
+    registerMethods('Connectivity_Bluetooth', link);
+    registerMethods('form_9Methods', aggregation);
+    registerState('request', { gv_request: { ZGet: zget } });
+    globalData.connected = connected;
+    openSettingsFrom('form_1Choice');
+    form_24Data.samplingRate = rate;
+    continueCases.form_24Settings();
+
+    expect(form_24Data.setting.samplingRate).toBe(rate);
+    expect(link.func_imRequest).toHaveBeenCalledTimes(restarts);
+    if (restarts) expect(link.func_imRequest).toHaveBeenCalledWith(zget);
+    expect(aggregation.click_resetInterval).toHaveBeenCalledTimes(restarts);
+    expect(aggregation.func_startIntervalGetMeasArr).toHaveBeenCalledTimes(restarts);
+    if (restarts) {
+      expect(aggregation.click_resetInterval.mock.invocationCallOrder[0]).toBeLessThan(
+        aggregation.func_startIntervalGetMeasArr.mock.invocationCallOrder[0],
+      );
+    }
+    await user.settle();
+  });
+
+  it('a failing view rebuild does not keep the user on the screen', async () => {
+    const user = useUserDb();
+    registerMethods('form_8Methods', {
+      changeAirHandlerView: () => {},
+      changeElectricalView: () => {
+        throw new Error('no such voltage');
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openSettingsFrom('form_1Choice');
+    form_24Data.jobMode = 'Both';
+    continueCases.form_24Settings();
+    expect(globalData.currentForm).toBe('form_1Choice');
+    await user.settle();
+    expect((await user.stored())?.settings).toMatchObject({ jobMode: 'Both' });
+  });
+});

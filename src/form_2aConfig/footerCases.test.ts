@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalData } from '../global/globalData';
+import { invokeIfPresent, registerMethods, stateObject } from '../global/registry';
+import { click_selectRefrigerant } from '../global/refrigerantSelection';
+import { defaultProfiles } from '../global/tables/defaultProfiles';
+import { form_2aData } from './form_2aData';
+import { form_2aMethods as m } from './form_2aMethods';
+import { copyProfile } from './systemProfile';
+import { SECOND_BACK_MS } from './footerCases';
+import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
+
+const R22 = 1;
+let ctx: ProfileTestContext;
+
+beforeEach(() => {
+  ctx = setUpProfileScreen();
+  m.click_chooseProfile(defaultProfiles[0], false, true);
+  showProfileScreen();
+  m.click_changeTab('Profile');
+});
+
+const cont = () => invokeIfPresent('globalMethods', 'click_continue');
+
+describe('Continue', () => {
+  it('a new profile without a name gets the automatic name, is stored, becomes current, and Back follows', async () => {
+    m.click_changeTab('Create');
+    click_selectRefrigerant(globalData.arr_refname[R22]);
+    Object.assign(form_2aData.SystemProfile, {
+      condenserEfficiencyValue: ['10-12 SEER'],
+      meteringDeviceType: 'Fixed Orifice',
+    });
+    cont();
+    expect(form_2aData.userSystemProfiles.map((p) => [p.id, p.profileName, p.refrigerantId])).toEqual([
+      [0, '10-12 SEER, A/C, Fixed, R22', R22],
+    ]);
+    expect(globalData.selectedProfile?.profileName).toBe('10-12 SEER, A/C, Fixed, R22');
+    expect([form_2aData.viewProfile, form_2aData.autoPopulateProfileName]).toEqual([true, false]);
+    expect(globalData.currentForm).toBe('form_1Choice');
+    await vi.waitFor(() => expect(ctx.posted()).toHaveLength(1));
+  });
+
+  it('sets the indoor unit of the electrical capture and the open job from the current profile', () => {
+    const job = {
+      equipments: {
+        System: { systemType: 'package', includes: 'Air Handler' as string | false },
+        equipmentId: 12,
+      },
+    };
+    stateObject('form_4aData')!.currentJobModel = job;
+    globalData.jobInProgress = true;
+    const updateJobModel = vi.fn();
+    const toCloud = vi.fn();
+    registerMethods('form_4aMethods', { updateJobModel });
+    registerMethods('form_4Methods', {
+      func_updateEquipmentToCloud: toCloud,
+      func_updateTimelineStep: vi.fn(),
+    });
+    globalData.formHistory = ['form_4EditJob'];
+    cont();
+    expect(stateObject('form_8Data')!.sysOptions).toBe('Air Handler');
+    expect(job.equipments.System.includes).toBe(false);
+    expect(updateJobModel).toHaveBeenCalledWith(
+      'systemProfile',
+      expect.objectContaining({ profileId: 90001 }),
+      '',
+    );
+    expect(toCloud).toHaveBeenCalledWith(job);
+    expect([globalData.currentForm, globalData.currentPath]).toEqual(['form_4EditJob', 3]);
+  });
+
+  it.each([
+    [true, ['form_1Choice'], 'form_1Choice'],
+    [false, [], 'form_10Gauge'],
+  ])('on the device set-up with all steps done %s it ends on %s', (allStepsCompleted, history, ending) => {
+    vi.useFakeTimers();
+    const saveConfig = vi.fn();
+    const startStreaming = vi.fn();
+    registerMethods('form_10bMethods', { funcZV_saveConfig: saveConfig });
+    registerMethods('form_1dMethods', { funcZV_startStreaming: startStreaming });
+    Object.assign(stateObject('form_1dData')!, {
+      allStepsCompleted,
+      zelvoObjArr: [{ name: 'ZV-1' }, { name: 'ZV-2' }],
+    });
+    globalData.formHistory = ['form_1Choice', 'form_2bConfig', ...history];
+    globalData.currentPath = 20;
+    cont();
+    expect(saveConfig).toHaveBeenCalledWith(
+      'systemProfile',
+      expect.objectContaining({ profileId: 90001 }),
+      'ZV-2',
+    );
+    expect(startStreaming).toHaveBeenCalled();
+    vi.advanceTimersByTime(SECOND_BACK_MS);
+    expect(globalData.currentForm).toBe(ending);
+  });
+});
+
+describe('refrigerant change from the gauge screen', () => {
+  function startChange() {
+    m.click_chooseProfile(defaultProfiles[0], false, false);
+    form_2aData.tempProfile = copyProfile(form_2aData.SystemProfile);
+    m.click_changeTab('Create');
+    m.click_showRefrigerentModel();
+  }
+
+  it('another refrigerant stores the profile as a new one under the automatic name and returns', () => {
+    startChange();
+    click_selectRefrigerant(globalData.arr_refname[R22]);
+    expect(form_2aData.userSystemProfiles.map((p) => [p.id, p.profileName, p.refrigerantId])).toEqual([
+      [0, '13-16 SEER, A/C, TXV, R22', R22],
+    ]);
+    expect(globalData.selectedProfile?.id).toBe(0);
+    expect([form_2aData.tempProfile, globalData.showRefrigerant, globalData.currentForm]).toEqual([
+      null,
+      false,
+      'form_1Choice',
+    ]);
+  });
+
+  it('the same refrigerant stores nothing and returns with the profile unchanged', () => {
+    startChange();
+    click_selectRefrigerant(globalData.arr_refname[defaultProfiles[0].refrigerantId]);
+    expect(form_2aData.userSystemProfiles).toEqual([]);
+    expect(globalData.selectedProfile?.id).toBe(90001);
+    expect(globalData.currentForm).toBe('form_1Choice');
+  });
+});

@@ -1,0 +1,109 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { changeForm, stepBack } from '../global/navigation';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { form_2aData } from './form_2aData';
+import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
+import { click_autoPopulateProfileName } from './profileForm';
+
+// Footer cases of the profile screen. Other subsystems (the job, the
+// monitoring device's set-up) are reached by name; a step whose owner is not
+// built yet is skipped.
+
+const JOB_FLOW = 3;
+const DEVICE_SETUP_FLOW = 20;
+/** The set-up's review reopened this step: two screens back, the second this much later. */
+export const SECOND_BACK_MS = 200;
+
+interface JobSystem {
+  systemType?: string;
+  includes?: string | false;
+}
+
+function openJob(): { equipments?: { System?: JobSystem; equipmentId?: unknown } } | undefined {
+  return stateObject('form_4aData')?.currentJobModel as
+    { equipments?: { System?: JobSystem; equipmentId?: unknown } } | undefined;
+}
+
+function click_back(): void {
+  invokeIfPresent('globalMethods', 'click_back');
+}
+
+/** The indoor unit that the current profile implies, in the electrical capture and the open job's system. */
+function setIndoorUnit(): void {
+  const form_8Data = stateObject('form_8Data');
+  const system = globalData.jobInProgress ? openJob()?.equipments?.System : undefined;
+  if (globalData.selectedProfile?.systemType === 'Furnace') {
+    if (form_8Data) form_8Data.sysOptions = 'Furnace';
+    if (system) system.includes = 'Furnace';
+    return;
+  }
+  if (form_8Data) form_8Data.sysOptions = 'Air Handler';
+  if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
+}
+
+function storeInOpenJob(): void {
+  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  invokeIfPresent('form_4aMethods', 'updateJobModel', 'systemProfile', form_2aData.SystemProfile, '');
+  const job = openJob();
+  if (job?.equipments && job.equipments.equipmentId !== -1)
+    invokeIfPresent('form_4Methods', 'func_updateEquipmentToCloud', job);
+  globalData.currentPath = JOB_FLOW;
+}
+
+/** The current monitoring device's id: the name of the last device link. */
+function currentDeviceId(): unknown {
+  const links = stateObject('form_1dData')?.zelvoObjArr;
+  return Array.isArray(links) && links.length > 0
+    ? (links[links.length - 1] as { name?: unknown })?.name
+    : undefined;
+}
+
+function finishDeviceSetupStep(): void {
+  invokeIfPresent(
+    'form_10bMethods',
+    'funcZV_saveConfig',
+    'systemProfile',
+    form_2aData.SystemProfile,
+    currentDeviceId(),
+  );
+  invokeIfPresent('form_1dMethods', 'funcZV_startStreaming');
+  if (stateObject('form_1dData')?.allStepsCompleted === true) {
+    click_back();
+    clock.setTimeout(click_back, SECOND_BACK_MS);
+  } else {
+    changeForm('form_10Gauge');
+  }
+}
+
+export function continueProfileScreen(): void {
+  const profile = form_2aData.SystemProfile;
+  if (profile.profileName === '' || profile.profileName === null || profile.profileName === undefined) {
+    form_2aData.autoPopulateProfileName = true;
+    click_autoPopulateProfileName();
+  }
+  func_saveProfileResetForm();
+  form_2aData.autoPopulateProfileName = false;
+  globalData.prevProfileMngId = globalData.defaultProfileId;
+  globalData.prevProfileMngProfile = globalData.selectedProfile;
+  setIndoorUnit();
+  if (globalData.jobInProgress) storeInOpenJob();
+  if (globalData.currentPath === DEVICE_SETUP_FLOW) finishDeviceSetupStep();
+  else click_back();
+}
+
+/** Back: the profile and default id of the visit's start return, the editor empties. */
+export function backProfileScreen(): void {
+  resetToPreviousProfile();
+  func_resetModelValues('form_2aConfig');
+  stepBack();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_2aConfig: backProfileScreen,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_2aConfig: continueProfileScreen,
+};

@@ -1,0 +1,216 @@
+// The profile screen's choosing and storing: its modes, loading a profile
+// into the editor, making one current, the user's list with its default,
+// and the "systemprofile" document behind it.
+import { globalData } from '../global/globalData';
+import { log } from '../global/log';
+import { confirmPopup } from '../global/popups';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { click_selectRefrigerant, func_updateGlobalData } from '../global/refrigerantSelection';
+import { showAirflowCorrection } from './airflowCorrection';
+import { form_2aData, type ProfileTab } from './form_2aData';
+import { blankEditorRecord } from './profileRecords';
+import { showProfileInEntries } from './profileEntries';
+import { readSystemProfileDocument, writeSystemProfileDocument } from './profileStorage';
+import {
+  FIRST_BUILT_IN_PROFILE_ID,
+  findBuiltInProfile,
+  findProfile,
+  isBuiltInProfileId,
+  removeFromUserList,
+  storeInUserList,
+  UNSTORED_PROFILE_ID,
+  type SystemProfileRecord,
+} from './systemProfile';
+import { markBuiltInAsCopy, profileFromEditor, toEditorRecord } from './systemProfileEditor';
+import type { SystemProfileDocument } from './systemProfileDocument';
+
+export const DELETE_PROFILE_QUESTION = 'Are you sure to delete this profile';
+
+function setMode(tab: ProfileTab): void {
+  form_2aData.viewProfile = tab === 'Profile';
+  form_2aData.customProfile = tab === 'Create';
+  form_2aData.editProfile = tab === 'Edit';
+  form_2aData.currentTab = tab;
+}
+
+function rememberCurrentAsPrevious(): void {
+  globalData.prevProfileMngId = globalData.defaultProfileId;
+  globalData.prevProfileMngProfile = globalData.selectedProfile;
+}
+
+function setRightButtonText(text: string): void {
+  const entry = globalData.formOptions.form_2aConfig;
+  if (entry) entry.rightText = text;
+}
+
+export function func_resetToDefaultData(): void {
+  form_2aData.SystemProfile = blankEditorRecord();
+  showProfileInEntries(form_2aData.SystemProfile);
+}
+
+export function func_resetToDefault(): void {
+  func_resetToDefaultData();
+}
+
+export function click_changeTab(tab: ProfileTab): void {
+  setMode(tab);
+  if (tab === 'Profile') {
+    if (globalData.selectedProfile) click_selectProfile(globalData.selectedProfile, false);
+    rememberCurrentAsPrevious();
+  } else if (tab === 'Create') {
+    func_resetToDefaultData();
+    setRightButtonText('Save');
+  } else {
+    setRightButtonText('Save');
+  }
+}
+
+/** Loads a profile into the editor without making it current. */
+export function click_selectProfile(profile: SystemProfileRecord, keepListOpen: boolean): void {
+  globalData.circuit_count = profile.compressorCount[0];
+  form_2aData.selectedProfile = profile;
+  showProfileInEntries(profile);
+  const refrigerant = globalData.arr_refname[profile.refrigerantId];
+  if (refrigerant) click_selectRefrigerant(refrigerant);
+  form_2aData.SystemProfile = toEditorRecord(profile);
+  showAirflowCorrection(profile.systemType !== 'Refrigeration');
+  if (!keepListOpen) form_2aData.showModalProfile = false;
+  form_2aData.autoPopulateProfileName = false;
+}
+
+/** Loads a profile and makes it current; a choice from a delete keeps the list open. */
+export function click_chooseProfile(
+  profile: SystemProfileRecord,
+  fromDelete: boolean,
+  fromDefault: boolean,
+): void {
+  setMode('Profile');
+  click_selectProfile(profile, fromDelete);
+  func_updateGlobalData(profile);
+  form_2aData.profileChangedFromDefault = fromDefault;
+}
+
+/** A choice from the list: Back returns to what was current before it. */
+export function click_chooseCurrentProfile(
+  profile: SystemProfileRecord,
+  fromDelete: boolean,
+  fromDefault: boolean,
+): void {
+  rememberCurrentAsPrevious();
+  click_chooseProfile(profile, fromDelete, fromDefault);
+}
+
+export function click_editProfile(profile: SystemProfileRecord): void {
+  click_changeTab('Edit');
+  click_selectProfile(profile, false);
+  markBuiltInAsCopy(form_2aData.SystemProfile);
+}
+
+function storesWhenSaving(): boolean {
+  return (
+    form_2aData.customProfile ||
+    form_2aData.editProfile ||
+    stateObject('form_4dData')?.setCloudSystemProfile === true
+  );
+}
+
+/** Stores the editor record in the user's list (create and edit only) and makes it current. */
+export function click_saveSystemConfig(): void {
+  const record = profileFromEditor(form_2aData.SystemProfile, globalData.refrigerantId);
+  if (storesWhenSaving() && !isBuiltInProfileId(record.id)) {
+    const wasNew = record.id === UNSTORED_PROFILE_ID;
+    const id = storeInUserList(form_2aData.userSystemProfiles, record);
+    if (wasNew) form_2aData.SystemProfile.profileId = id;
+    void func_syncSystemProfile();
+  }
+  click_chooseProfile(record, false, false);
+}
+
+export function func_setDefaultFormView(): void {
+  setMode('Profile');
+  form_2aData.showModalProfile = false;
+  form_2aData.autoPopulateProfileName = false;
+  const refrigerant = globalData.arr_refname[globalData.refrigerantId];
+  if (refrigerant) globalData.selRefrigObj = refrigerant;
+}
+
+export function func_saveProfileResetForm(): void {
+  if (form_2aData.customProfile || form_2aData.editProfile) {
+    invokeIfPresent('globalMethods', 'func_incrementAndHandleAllStats', 'switchProfile');
+    click_saveSystemConfig();
+  }
+  func_setDefaultFormView();
+}
+
+export function click_deleteProfile(profile: SystemProfileRecord): Promise<number> {
+  return confirmPopup(
+    DELETE_PROFILE_QUESTION,
+    () => {
+      removeFromUserList(form_2aData.userSystemProfiles, profile.id);
+      void func_syncSystemProfile();
+      if (profile.id === form_2aData.selectedProfile?.id) {
+        const first = findBuiltInProfile(FIRST_BUILT_IN_PROFILE_ID);
+        if (first) click_chooseProfile(first, true, false);
+      }
+    },
+    null,
+    'OK',
+    'Cancel',
+    profile,
+  );
+}
+
+export function click_setDefaultProfile(id: number): void {
+  if (id === globalData.defaultProfileId) return;
+  globalData.defaultProfileId = id;
+  void func_syncSystemProfile();
+}
+
+/** Makes the default profile current; with no profile of that id nothing changes. */
+export function func_setToDefaultProfile(): void {
+  const profile = findProfile(globalData.defaultProfileId, form_2aData.userSystemProfiles);
+  if (!profile) return;
+  click_chooseProfile(profile, false, true);
+  func_updateGlobalData(profile);
+}
+
+/** Back: the default id and the profile current on entering (or last chosen from the list) return. */
+export function resetToPreviousProfile(): void {
+  if (globalData.prevProfileMngId !== null) globalData.defaultProfileId = globalData.prevProfileMngId;
+  const previous = globalData.prevProfileMngProfile;
+  if (!previous) return;
+  globalData.selectedProfile = previous;
+  click_chooseProfile(previous, false, false);
+}
+
+export function func_syncSystemProfile(): Promise<void> {
+  return writeSystemProfileDocument(() => ({
+    userProfiles: form_2aData.userSystemProfiles,
+    defaultProfileId: globalData.defaultProfileId,
+  })).catch((e) => log.error('Storing the system profiles failed', e));
+}
+
+/**
+ * Takes a stored document's list and default id. A different default moves
+ * the current profile only while that profile came from the default rule,
+ * so a profile the user chose is never replaced by a default arriving later.
+ */
+export function func_applySystemProfileDocument(
+  doc: Pick<SystemProfileDocument, 'data' | 'defaultProfileId'>,
+): void {
+  if (Array.isArray(doc.data)) form_2aData.userSystemProfiles = doc.data;
+  const stored = Number(doc.defaultProfileId);
+  if (doc.defaultProfileId === undefined || doc.defaultProfileId === null || Number.isNaN(stored)) return;
+  const moves = stored !== globalData.defaultProfileId && form_2aData.profileChangedFromDefault;
+  globalData.defaultProfileId = stored;
+  if (moves) func_setToDefaultProfile();
+}
+
+export async function func_getSystemProfileData(): Promise<void> {
+  try {
+    const doc = await readSystemProfileDocument();
+    if (doc) func_applySystemProfileDocument(doc);
+  } catch (e) {
+    log.error('Loading the system profiles failed', e);
+  }
+}

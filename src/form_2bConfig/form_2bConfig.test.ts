@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globalData, resetState } from '../global/globalData';
+import { stateObject } from '../global/registry';
+import { createForm2bData, form_2bData } from './form_2bData';
+import { form_2bMethods } from './form_2bMethods';
+import { continueCases } from './footerCases';
+
+beforeEach(() => resetState(form_2bData, createForm2bData()));
+
+describe('fan motor phase switch', () => {
+  it.each([
+    ['60Hz', '3Phase', [true, '3Phase', '208V/230V']],
+    ['50Hz', '3Phase', [true, '3Phase', '415V']],
+    [undefined, '3Phase', [true, '3Phase', '208V/230V']],
+  ])('at %s a tap on %s sets %j', (frequency, tapped, expected) => {
+    stateObject('form_8Data')!.frequency = frequency;
+    form_2bMethods.func_handleIfmPhase(null, null, tapped);
+    form_2bMethods.func_handleOfmPhase(null, null, tapped);
+    expect([form_2bData.ifmPhaseChecked, form_2bData.ifmPhase, form_2bData.ifmVoltage]).toEqual(expected);
+    expect([form_2bData.ofmPhaseChecked, form_2bData.ofmPhase, form_2bData.ofmVoltage]).toEqual(expected);
+  });
+
+  it('back to 1Phase at 50Hz takes 230V; a tap on the phase already set changes nothing', () => {
+    stateObject('form_8Data')!.frequency = '50Hz';
+    form_2bMethods.func_handleIfmPhase(null, null, '1Phase');
+    expect(form_2bData.ifmVoltage).toBe('120V');
+    form_2bMethods.func_handleIfmPhase(null, null, '3Phase');
+    form_2bData.ifmVoltage = '575V';
+    form_2bMethods.func_handleIfmPhase(null, null, '3Phase');
+    expect(form_2bData.ifmVoltage).toBe('575V');
+    form_2bMethods.func_handleIfmPhase(null, null, '1Phase');
+    expect([form_2bData.ifmPhaseChecked, form_2bData.ifmPhase, form_2bData.ifmVoltage]).toEqual([
+      false,
+      '1Phase',
+      '230V',
+    ]);
+  });
+});
+
+describe('Continue', () => {
+  function setUp(
+    gauge: Record<string, unknown>,
+    system: Record<string, unknown>,
+    furnace: Record<string, unknown> = {},
+  ) {
+    Object.assign(stateObject('form_10Data')!, gauge);
+    stateObject('form_4dData')!.equipmentInfo = { System: system, Furnace: furnace };
+    globalData.currentForm = 'form_2bConfig';
+    globalData.form_2bConfig = true;
+  }
+
+  it.each([
+    [
+      'BTU/h',
+      {},
+      { includes: false },
+      {},
+      'Please enter atleast Nominal Tonnage value or rated capacity before proceeding',
+    ],
+    [
+      'kW',
+      { nominalTonnage: '' },
+      { includes: false },
+      {},
+      'Please enter atleast Nominal Capacity value or rated capacity before proceeding',
+    ],
+    [
+      'BTU/h',
+      { ratedCapacity: 36000 },
+      { includes: 'Air Handler' },
+      {},
+      'Please select if system includes furnace unit or not before proceeding ',
+    ],
+    [
+      'BTU/h',
+      { nominalTonnage: 3 },
+      { includes: 'Furnace' },
+      { gasOrElectric: '' },
+      'Please select type of furnace unit before proceeding ',
+    ],
+  ])('with %s, %j, %j stops with its message', (unit, gauge, system, furnace, message) => {
+    globalData.unit_capacity = unit;
+    setUp(gauge, system, furnace);
+    continueCases.form_2bConfig();
+    expect([globalData.showModal, globalData.showModalMessage]).toEqual([true, message]);
+    expect(globalData.currentForm).toBe('form_2bConfig');
+  });
+
+  it('with everything answered it opens the profile screen', () => {
+    setUp({ ratedCapacity: 24000 }, { includes: 'Furnace' }, { gasOrElectric: 'gas' });
+    continueCases.form_2bConfig();
+    expect(globalData.showModal).toBe(false);
+    expect(globalData.currentForm).toBe('form_2aConfig');
+  });
+});

@@ -1,0 +1,19 @@
+import { form_6Data } from './form_6Data';
+import { cylinderMatches, type CylinderRecord } from './cylinders';
+
+/** Whether the chosen criterion holds for a cylinder; without a criterion every cylinder passes. */
+function func_filter(cylinder: CylinderRecord): boolean {
+  const criterion = form_6Data.filterCriteria;
+  return criterion ? cylinderMatches(cylinder, criterion, form_6Data.filterText) : true;
+}
+
+/** The cylinders the list shows, in list order. */
+function refrigerantFilter(): CylinderRecord[] {
+  return form_6Data.refrigerantsList.filter((c) => func_filter(c));
+}
+
+/** The computed part of the screen; `refrigerantFilter` joins the live computed values. */
+export const form_6Computed = {
+  refrigerantFilter,
+  func_filter,
+};

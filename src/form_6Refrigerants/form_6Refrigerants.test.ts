@@ -1,0 +1,246 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises } from '@vue/test-utils';
+import { globalData, resetState } from '../global/globalData';
+import { openLocalDb, putDoc, type Database } from '../sync/database';
+import { sim } from '../test/harness';
+import {
+  cylinderMatches,
+  cylinderStatus,
+  filterList,
+  statusBand,
+  statusColour,
+  type CylinderRecord,
+} from './cylinders';
+import { createForm6Data, form_6Data } from './form_6Data';
+import { form_6Methods } from './form_6Methods';
+import { form_6Computed } from './form_6Computed';
+import form_6Refrigerants from './form_6Refrigerants.vue';
+
+function cylinder(fields: Partial<CylinderRecord>): CylinderRecord {
+  return {
+    uId: 'u1',
+    qr_uId: '',
+    refrigerantId: 'R22',
+    weight: 10,
+    capacity: 25,
+    status: '40.00',
+    ...fields,
+  };
+}
+
+function workerPosts() {
+  const postMessage = vi.fn();
+  globalData.testWorker = { postMessage };
+  return postMessage;
+}
+
+let dbCount = 0;
+const freshDb = () => openLocalDb(`rms-test-${++dbCount}`);
+
+beforeEach(() => resetState(form_6Data, createForm6Data()));
+
+describe('fill status', () => {
+  it.each([
+    [25, 50, '50.00', ''],
+    [24, 25, '96.00', 'extremely full'],
+    [23, 25, '92.00', 'almost full'],
+    [1, 25, '4.00', 'dangerously empty'],
+    [2, 25, '8.00', 'almost empty'],
+    [0, 0, 'NaN', ''],
+    [5, 0, 'Infinity', 'extremely full'],
+  ])('%s lb in %s lb gives %s (%s)', (weight, capacity, status, warning) => {
+    expect(cylinderStatus(weight, capacity)).toBe(status);
+    expect(statusBand(status).warning).toBe(warning);
+  });
+
+  it.each([
+    ['70.01', 'success'],
+    ['70.00', 'info'],
+    ['40.01', 'info'],
+    ['40.00', 'warning'],
+    ['10.01', 'warning'],
+    ['10.00', 'danger'],
+    ['NaN', 'danger'],
+  ])('bar colour of %s is %s', (status, colour) => {
+    expect(statusColour(status)).toBe(colour);
+  });
+});
+
+describe('filters', () => {
+  const byName = (name: string) => filterList.find((c) => c.name === name)!;
+  const list = [
+    cylinder({ weight: 12, qr_uId: 'XAB-1' }),
+    cylinder({ weight: 12.5, refrigerantId: 'R410A' }),
+    cylinder({ weight: 13 }),
+  ];
+
+  it.each([
+    ['Weight Greater Than', '12.9', [1, 2]],
+    ['Weight Lesser Than', '13', [0, 1]],
+    ['Weight Greater Than', '', []],
+    ['Weight Greater Than', 'abc', []],
+    ['QR Code', 'ab', [0]],
+    ['Refrigerant Name', 'r410', [1]],
+    ['Refrigerant Name', '', [0, 1, 2]],
+  ])('%s with "%s" keeps %j', (criterion, keyword, kept) => {
+    const passing = list
+      .map((c, i) => (cylinderMatches(c, byName(criterion), keyword) ? i : -1))
+      .filter((i) => i >= 0);
+    expect(passing).toEqual(kept);
+  });
+
+  it('an empty greater-than keyword hides every cylinder without the "none found" notice', () => {
+    form_6Data.refrigerantsList = [cylinder({})];
+    form_6Data.filterCriteria = byName('Weight Greater Than');
+    const wrapper = mount(form_6Refrigerants);
+    expect(form_6Computed.refrigerantFilter()).toEqual([]);
+    expect(wrapper.text()).not.toContain('No Refrigerants found!!');
+  });
+
+  it('the pencil of a filtered entry opens that cylinder at its place in the whole list', async () => {
+    form_6Data.refrigerantsList = [
+      cylinder({ refrigerantId: 'R22' }),
+      cylinder({ refrigerantId: 'R404A', weight: 3 }),
+      cylinder({ refrigerantId: 'R407C', weight: 7 }),
+    ];
+    form_6Data.filterCriteria = byName('Refrigerant Name');
+    form_6Data.filterText = 'R40';
+    const wrapper = mount(form_6Refrigerants);
+    const pencils = wrapper.findAll('button[aria-label="Edit"]');
+    expect(pencils).toHaveLength(2);
+    await pencils[1].trigger('click');
+    expect(form_6Data.editRefrigerant).toBe(true);
+    expect(form_6Data.index).toBe(2);
+    expect(form_6Data.weight).toBe(7);
+  });
+});
+
+describe('label scans', () => {
+  it('Scan & Edit opens the cylinder with the scanned label, or tells that none has it', async () => {
+    form_6Data.refrigerantsList = [cylinder({ qr_uId: 'A-1' }), cylinder({ qr_uId: 'B-2', weight: 4 })];
+    sim().scanResults.push(
+      { cancelled: false, text: 'B-2', format: 'QR_CODE' },
+      { cancelled: false, text: 'Z-9', format: 'QR_CODE' },
+    );
+    await form_6Methods.scanFilter();
+    expect([form_6Data.editRefrigerant, form_6Data.index, form_6Data.weight]).toEqual([true, 1, 4]);
+    form_6Methods.cancelSave();
+    await form_6Methods.scanFilter();
+    expect([form_6Data.showModal_error, form_6Data.msg_error]).toEqual([true, 'No Refrigerant Found!!']);
+  });
+
+  it('a cancelled Scan & Edit opens nothing, not even a cylinder without a label', async () => {
+    form_6Data.refrigerantsList = [cylinder({ qr_uId: '' })];
+    await form_6Methods.scanFilter();
+    expect([form_6Data.editRefrigerant, form_6Data.showModal_error]).toEqual([false, false]);
+  });
+
+  it.each([['scanRefrigerant' as const], ['scanFilter' as const]])(
+    '%s reports a scanner failure',
+    async (operation) => {
+      sim().scanResults.push(new Error('camera unavailable'));
+      await form_6Methods[operation]();
+      await flushPromises();
+      const alert = sim().callsOf('dialogs.alert')[0];
+      expect(alert.args.slice(0, 2)).toEqual(['Scanning failed: camera unavailable', 'Something Went Wrong']);
+    },
+  );
+});
+
+describe('the "rms" document', () => {
+  async function addOne(db: Database | null) {
+    globalData.userDB = db;
+    form_6Methods.addRefrigerant();
+    Object.assign(form_6Data, { qr_uId: 'Q1', refrigerantId: 'R22', weight: 25, capacity: 50 });
+    await form_6Methods.saveRefrigerant();
+  }
+
+  it('the first save creates the document when the user has none', async () => {
+    const posts = workerPosts();
+    globalData.uId = 'tech-7';
+    await addOne(freshDb());
+    expect(posts).toHaveBeenCalledWith({
+      put: true,
+      retry: true,
+      doc: {
+        _id: 'rms',
+        type: 'rms',
+        data: [
+          { uId: 'tech-7', qr_uId: 'Q1', refrigerantId: 'R22', weight: 25, capacity: 50, status: '50.00' },
+        ],
+      },
+    });
+    expect([form_6Data.addRefrigerant, form_6Data.qr_uId, form_6Data.weight]).toEqual([false, '', 0]);
+  });
+
+  it('a save updates the stored document whole, keeping its revision', async () => {
+    const db = freshDb();
+    const stored = await putDoc(db, { _id: 'rms', type: 'rms', data: [cylinder({ qr_uId: 'OLD' })] });
+    form_6Data.refrigerantsList = [cylinder({ qr_uId: 'OLD' })];
+    const posts = workerPosts();
+    await addOne(db);
+    const doc = posts.mock.calls[0][0].doc;
+    expect(doc._rev).toBe(stored.ok && stored.value.rev);
+    expect(doc.data.map((c: CylinderRecord) => c.qr_uId)).toEqual(['OLD', 'Q1']);
+  });
+
+  it('a read failure other than a missing document is shown and writes nothing', async () => {
+    const posts = workerPosts();
+    const broken = {
+      get: () => Promise.reject({ status: 500, message: 'disk error' }),
+    } as unknown as Database;
+    await addOne(broken);
+    expect(posts).not.toHaveBeenCalled();
+    expect(form_6Data.showModal_error).toBe(true);
+    expect(form_6Data.msg_error).toContain('disk error');
+    expect(form_6Data.refrigerantsList).toHaveLength(1);
+  });
+
+  it('delete asks, removes on "Yes" and writes the list', async () => {
+    const db = freshDb();
+    await putDoc(db, { _id: 'rms', type: 'rms', data: [] });
+    globalData.userDB = db;
+    form_6Data.refrigerantsList = [cylinder({ qr_uId: 'A' }), cylinder({ qr_uId: 'B' })];
+    const posts = workerPosts();
+    sim().confirmAnswers.push(1, 2);
+    await form_6Methods.deleteRefrigerant(0);
+    expect(form_6Data.refrigerantsList).toHaveLength(2);
+    await form_6Methods.deleteRefrigerant(0);
+    await vi.waitFor(() => expect(posts).toHaveBeenCalled());
+    expect(sim().callsOf('dialogs.confirm')[0].args).toEqual([
+      'Are you sure to remove this refrigerant?',
+      '',
+      ['No', 'Yes'],
+    ]);
+    expect(form_6Data.refrigerantsList.map((c) => c.qr_uId)).toEqual(['B']);
+    expect(posts.mock.calls[0][0].doc.data.map((c: CylinderRecord) => c.qr_uId)).toEqual(['B']);
+  });
+});
+
+describe('warning beeps', () => {
+  it('beep only with a scale connected, at the band period, and stop on cancel', () => {
+    vi.useFakeTimers();
+    Object.assign(form_6Data, { weight: 24, capacity: 25 });
+    expect(form_6Methods.livestatus()).toBe('96.00');
+    vi.advanceTimersByTime(3000);
+    expect(sim().callsOf('dialogs.beep')).toHaveLength(0);
+    expect(form_6Data.beep).toBe(false);
+
+    form_6Data.scaleConnected = true;
+    form_6Methods.livestatus();
+    vi.advanceTimersByTime(500);
+    form_6Methods.livestatus(); // still extremely full: the running timer is kept
+    vi.advanceTimersByTime(2500);
+    expect(sim().callsOf('dialogs.beep')).toHaveLength(3);
+    expect([form_6Data.beep, form_6Data.message]).toEqual([true, 'extremely full']);
+
+    form_6Data.weight = 23;
+    form_6Methods.livestatus();
+    vi.advanceTimersByTime(4000);
+    expect(sim().callsOf('dialogs.beep')).toHaveLength(5);
+
+    form_6Methods.cancelSave();
+    vi.advanceTimersByTime(4000);
+    expect(sim().callsOf('dialogs.beep')).toHaveLength(5);
+  });
+});

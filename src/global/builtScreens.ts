@@ -1,0 +1,48 @@
+// The screen state and methods objects built so far, each state with the
+// function that makes its initial value (tests reset state with it). A screen
+// not listed here gets an empty object of its name at registration.
+import { form_0Data, createForm0Data } from '../form_0Login/form_0Data';
+import { form_0Methods } from '../form_0Login/form_0Methods';
+import { form_1Data, createForm1Data } from '../form_1Choice/form_1Data';
+import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_2bData, createForm2bData } from '../form_2bConfig/form_2bData';
+import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
+import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
+import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
+import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
+import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
+import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
+import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
+import { form_24Methods } from '../form_24Settings/form_24Methods';
+
+export interface BuiltState {
+  state: object;
+  create: () => object;
+}
+
+export const builtStates: Record<string, BuiltState> = {
+  form_0Data: { state: form_0Data, create: createForm0Data },
+  form_1Data: { state: form_1Data, create: createForm1Data },
+  form_1dData: { state: form_1dData, create: createForm1dData },
+  form_2aData: { state: form_2aData, create: createForm2aData },
+  form_2bData: { state: form_2bData, create: createForm2bData },
+  form_6Data: { state: form_6Data, create: createForm6Data },
+  form_8Data: { state: form_8Data, create: createForm8Data },
+  form_10Data: { state: form_10Data, create: createForm10Data },
+  form_17Data: { state: form_17Data, create: createForm17Data },
+  form_24Data: { state: form_24Data, create: createForm24Data },
+};
+
+export const builtMethods: Record<string, object> = {
+  form_0Methods,
+  form_1Methods,
+  form_2aMethods,
+  form_2bMethods,
+  form_6Methods,
+  form_17Methods,
+  form_24Methods,
+};

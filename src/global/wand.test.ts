@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { globalData } from './globalData';
+import { registerMethods, registerState } from './registry';
+import { sim } from '../test/harness';
+import { click_wandMethod, click_wandTutorial, wandButtons } from './wand';
+
+const options = (screen: string) => wandButtons(screen).map((b) => b.label);
+const gaugeAll = ['Refrigerant Adjustment', 'Airflow Correction', 'Start Trending', 'Quick Export'];
+
+describe('wand panel contents', () => {
+  it('lists the gauge options, leaving out what does not apply', () => {
+    expect(options('form_10Gauge')).toEqual(gaugeAll);
+    globalData.zelvoConnected = true;
+    expect(options('form_10Gauge')).toEqual([...gaugeAll, 'Restart Oskavelle Zelvo']);
+    globalData.zelvoConnected = false;
+    globalData.selectedProfile = {
+      systemType: 'Refrigeration',
+    } as unknown as typeof globalData.selectedProfile;
+    registerState('form_4Data', { testType: 'testin' });
+    registerState('form_10Data', { showTrending: true });
+    expect(options('form_10Gauge')).toEqual(['Stop Trending', 'Quick Export']);
+    // The handler still gets the option, not the text shown.
+    expect(wandButtons('form_10Gauge')[0]).toMatchObject({ option: 'Start Trending', icon: 'line-chart' });
+  });
+
+  it("is empty on a screen without a menu, and on the device list until a device's charts show", () => {
+    expect(options('form_3Jobs')).toEqual([]);
+    const form_1eData = { view: 'ZelvoList' };
+    registerState('form_1eData', form_1eData);
+    expect(options('form_1eZelvo')).toEqual([]);
+    form_1eData.view = 'ChartView';
+    expect(options('form_1eZelvo')).toEqual(['Overview']);
+  });
+
+  it('the wand button opens and closes the panel', () => {
+    click_wandTutorial();
+    expect(globalData.wandHelper).toBe(true);
+    click_wandTutorial();
+    expect(globalData.wandHelper).toBe(false);
+  });
+});
+
+describe('wand options', () => {
+  it('open the gauge panels, marking them for the job while one is open', () => {
+    const form_10Data: Record<string, unknown> = {};
+    const form_14bData: Record<string, unknown> = {};
+    const form_14cData: Record<string, unknown> = {};
+    registerState('form_10Data', form_10Data);
+    registerState('form_14bData', form_14bData);
+    registerState('form_14cData', form_14cData);
+    globalData.wandHelper = true;
+    click_wandMethod('form_10Gauge', 'Refrigerant Adjustment');
+    expect(globalData.wandHelper).toBe(false);
+    expect(form_10Data.showRefrigAdjustment).toBe(true);
+    expect(form_14bData.refrigAdjInJob).toBeUndefined();
+    globalData.jobInProgress = true;
+    click_wandMethod('form_10Gauge', 'Airflow Correction');
+    expect(form_10Data.showAirflowCorrection).toBe(true);
+    expect(form_14cData.airflowCorrectionInJob).toBe(true);
+  });
+
+  it('while a device is connected only the restart runs; the others are refused', async () => {
+    const restartZelvo = vi.fn();
+    registerState('form_1dData', { zelvoObjArr: [{ restartZelvo: vi.fn() }, { restartZelvo }] });
+    const quickExport = vi.fn();
+    registerMethods('form_10Methods', { click_quickExport: quickExport });
+    globalData.zelvoConnected = true;
+    click_wandMethod('form_10Gauge', 'Quick Export');
+    expect(quickExport).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(sim().callsOf('dialogs.alert')[0].args).toEqual([
+        'Please disconnect to use this feature!',
+        'Oskavelle Zelvo is Connected',
+        'Continue',
+      ]),
+    );
+    click_wandMethod('form_2aConfig', 'Restart Oskavelle Zelvo');
+    expect(restartZelvo).toHaveBeenCalledTimes(1);
+    expect(globalData.showLoadingModal).toBe(true);
+  });
+});

@@ -1,0 +1,92 @@
+import { globalData } from './globalData';
+import { invokeIfPresent, stateObject } from './registry';
+import { displayPopup } from './popups';
+
+// The wand panel: a screen's shortcuts, opened from the footer's wand button.
+
+export const RESTART_ZELVO = 'Restart Oskavelle Zelvo';
+
+export interface WandButton {
+  /** The option as the handler compares it. */
+  option: string;
+  /** What the button reads. */
+  label: string;
+  icon: string;
+}
+
+function optionLeftOut(screen: string, option: string): boolean {
+  if (option === 'Airflow Correction' && globalData.selectedProfile?.systemType === 'Refrigeration')
+    return true;
+  if (option === 'Refrigerant Adjustment' && String(stateObject('form_4Data')?.testType ?? '') !== '')
+    return true;
+  if (option === RESTART_ZELVO && !globalData.zelvoConnected) return true;
+  // The device list offers its options only while one device's charts are shown.
+  if (screen === 'form_1eZelvo' && stateObject('form_1eData')?.view !== 'ChartView') return true;
+  return false;
+}
+
+/** The buttons the panel lists on a screen, in order. */
+export function wandButtons(screen: string = globalData.currentForm): WandButton[] {
+  const entry = globalData.formOptions[screen];
+  if (!entry?.wandOptionsVisible) return [];
+  const trending = stateObject('form_10Data')?.showTrending === true;
+  return entry.wandOptions.flatMap((option, i) =>
+    optionLeftOut(screen, option)
+      ? []
+      : [
+          {
+            option,
+            icon: entry.wandIcons[i] ?? '',
+            label: option === 'Start Trending' && trending ? 'Stop Trending' : option,
+          },
+        ],
+  );
+}
+
+/** The footer's wand button opens and closes the panel. */
+export function click_wandTutorial(): void {
+  globalData.wandHelper = !globalData.wandHelper;
+}
+
+function currentZelvoLink(): { restartZelvo?: () => void } | undefined {
+  const links = stateObject('form_1dData')?.zelvoObjArr as { restartZelvo?: () => void }[] | undefined;
+  return Array.isArray(links) ? links[links.length - 1] : undefined;
+}
+
+export function click_wandMethod(screen: string, option: string): void {
+  globalData.wandHelper = false;
+
+  if (globalData.zelvoConnected) {
+    if (option === RESTART_ZELVO) {
+      // The device link's own handling ends the loading modal.
+      globalData.showLoadingModal = true;
+      currentZelvoLink()?.restartZelvo?.();
+    } else {
+      void displayPopup('Oskavelle Zelvo is Connected', null, 'Please disconnect to use this feature!');
+    }
+    return;
+  }
+
+  if (screen === 'form_10Gauge') {
+    const form_10Data = stateObject('form_10Data');
+    if (option === 'Refrigerant Adjustment') {
+      const form_14bData = stateObject('form_14bData');
+      if (globalData.jobInProgress && form_14bData) form_14bData.refrigAdjInJob = true;
+      if (form_10Data) form_10Data.showRefrigAdjustment = true;
+    } else if (option === 'Airflow Correction') {
+      const form_14cData = stateObject('form_14cData');
+      if (globalData.jobInProgress && form_14cData) form_14cData.airflowCorrectionInJob = true;
+      if (form_10Data) form_10Data.showAirflowCorrection = true;
+    } else if (option === 'Start Trending') {
+      invokeIfPresent('form_10Methods', 'click_showTrendingModal');
+    } else if (option === 'Quick Export') {
+      invokeIfPresent('form_10Methods', 'click_quickExport');
+    }
+  } else if (screen === 'form_1eZelvo') {
+    const form_1eData = stateObject('form_1eData');
+    if (form_1eData) {
+      form_1eData.showModalOtherViews = true;
+      form_1eData.selectedOtherView = option;
+    }
+  }
+}

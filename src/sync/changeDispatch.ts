@@ -1,0 +1,209 @@
+import { globalData, fieldsOf } from '../global/globalData';
+import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { func_putWorker } from '../global/workerHandoff';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { documentIds } from '../form_0Login/form_0Data';
+import { getDoc, type DbResult, type StoredDoc } from './database';
+import { remoteUserDb } from './remoteDatabases';
+import { checkRemainingTasks } from './remainingTasks';
+import { checkSessionDoc } from './sessionToken';
+import { fileJob, unfileJob } from './jobLists';
+import { describeError } from './describeError';
+import type { ChangeDirection } from './workerMessages';
+
+// Documents that the replication brings or the worker echoes are applied to
+// the state of the screen that owns their type.
+
+/** `loginClicked` clears this long after each worker message. */
+export const LOGIN_CLICKED_HOLD_MS = 5000;
+export const NEW_JOB_ASSIGNED = 'You got assigned a new job';
+export const JOB_REASSIGNED = 'This Job was reassigned to other tech from Portal. Please Exit This Job.';
+
+type Doc = StoredDoc & { _deleted?: boolean; type?: unknown };
+
+const USER_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs', 'myJobs', 'archivedJobs']);
+const DELETED_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs']);
+const STATS_TYPES = new Set(['statsAllTime', 'statsDaily', 'statsWeekly', 'statsMonthly']);
+
+function state(name: string): Record<string, unknown> {
+  return stateObject(name) ?? {};
+}
+
+/** The user the job belongs to now: the `to` of its last assignment, when it has more than one. */
+function reassignedTo(doc: Doc): string | null {
+  const history = doc.AssignedHistory;
+  if (!Array.isArray(history) || history.length <= 1) return null;
+  const last = history[history.length - 1] as { to?: unknown } | null;
+  return typeof last?.to === 'string' ? last.to : String(last?.to ?? '');
+}
+
+function notifyIfNewlyAssigned(doc: Doc, direction: ChangeDirection | undefined): void {
+  if (direction === 'pull' && doc.type === 'assignedJobs' && doc._id) displayNotification(NEW_JOB_ASSIGNED);
+}
+
+function dropReassignedJob(doc: Doc): void {
+  void deleteJobLocalDb(doc);
+  unfileJob(doc);
+  const openJob = state('form_4aData').currentJobModel as { _id?: unknown } | undefined;
+  if (globalData.jobInProgress && openJob?._id === doc._id) showModalMessage(JOB_REASSIGNED);
+}
+
+/** Job and system-profile documents. */
+export function func_handleUserSyncChanges(doc: Doc, direction: ChangeDirection | undefined): void {
+  if (documentTypeOf(doc) === 'systemProfile') {
+    applySystemProfile(doc);
+    return;
+  }
+  const to = reassignedTo(doc);
+  if (doc._deleted === true) {
+    if (to !== null && to !== globalData.userName) dropReassignedJob(doc);
+    unfileJob(doc);
+    return;
+  }
+  if (to === null) {
+    notifyIfNewlyAssigned(doc, direction);
+    fileJob(doc);
+  } else if (to === globalData.userName) {
+    if (globalData.usertype !== 1 && doc.usertype !== 0) return;
+    notifyIfNewlyAssigned(doc, direction);
+    fileJob(doc);
+  } else {
+    dropReassignedJob(doc);
+  }
+}
+
+/** The profile screen owns how a stored profile list and default are applied. */
+function applySystemProfile(doc: Doc): void {
+  invokeIfPresent('form_2aMethods', 'func_applySystemProfileDocument', doc);
+}
+
+/** Marks the job deleted on the phone through the worker; a job already gone is left alone. */
+export async function deleteJobLocalDb(doc: StoredDoc): Promise<DbResult<StoredDoc> | null> {
+  const db = globalData.userDB;
+  if (!db) return null;
+  const read = await getDoc(db, doc._id);
+  if (read.ok) func_putWorker({ ...doc, _deleted: true }, true);
+  return read;
+}
+
+/** Unassigned jobs of the company database. */
+export function func_handleCompanySyncChanges(doc: Doc): void {
+  if (doc.type !== 'unassignedJobs') return;
+  if (doc._deleted === true) unfileJob(doc);
+  else fileJob(doc);
+}
+
+/** Loads the technician info: the local copy, else the server's. */
+export async function func_getTechInfoTableDetails(): Promise<void> {
+  const form_1bData = state('form_1bData');
+  const db = globalData.userDB;
+  const local = db ? await getDoc(db, documentIds.techInfoTable) : null;
+  if (local?.ok) {
+    form_1bData.techInfo = local.value;
+    return;
+  }
+  const remote = await getDoc(remoteUserDb(), documentIds.techInfoTable);
+  if (remote.ok) form_1bData.techInfo = remote.value;
+  else log.warn(`Reading "${documentIds.techInfoTable}" failed (${remote.status}): ${remote.message}`);
+}
+
+/**
+ * Some documents are created on the phone without a `type` ("systemprofile",
+ * "settings"); their fixed id names their kind. One rule serves both, and the
+ * documents already stored that way.
+ */
+const TYPE_BY_ID: Record<string, string> = {
+  systemprofile: 'systemProfile',
+  settings: 'settings',
+  rms: 'rms',
+};
+
+export function documentTypeOf(doc: { _id?: unknown; type?: unknown }): string {
+  if (typeof doc.type === 'string' && doc.type !== '') return doc.type;
+  return typeof doc._id === 'string' && Object.hasOwn(TYPE_BY_ID, doc._id) ? TYPE_BY_ID[doc._id] : '';
+}
+
+function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
+  const type = documentTypeOf(doc);
+  if (doc._deleted === true) {
+    if (DELETED_JOB_TYPES.has(type)) func_handleUserSyncChanges(doc, direction);
+    return;
+  }
+  if (USER_JOB_TYPES.has(type) || type === 'systemProfile') {
+    func_handleUserSyncChanges(doc, direction);
+  } else if (type === 'rms') {
+    state('form_6Data').refrigerantsList = doc.data;
+  } else if (type === 'info') {
+    const form_1bData = state('form_1bData');
+    form_1bData.techInfo = doc;
+    form_1bData.techInfoTable = doc._id;
+    void func_getTechInfoTableDetails();
+  } else if (type === 'settings') {
+    if (direction === 'pull' && doc.viraDuzozerReq) {
+      globalData.notificationMsg = VIRA_DUZOZER_REQUESTED;
+      globalData.notification = true;
+    }
+  } else if (type === 'probemapping') {
+    const mapping = doc.mapping;
+    if (mapping && typeof mapping === 'object' && Object.keys(mapping).length > 0) {
+      globalData.activeProbeMapping = mapping as typeof globalData.activeProbeMapping;
+    }
+  } else if (STATS_TYPES.has(type)) {
+    fieldsOf(globalData)[type] = doc;
+    if (doc.openApp === 0) invokeIfPresent('globalMethods', 'func_incrementAndHandleStats', type, 'openApp');
+  } else if (type === 'dailyChallenges') {
+    state('form_20Data').dailyChallenge = doc;
+  } else if (type === 'weeklyChallenges') {
+    state('form_20Data').weeklyChallenge = doc;
+  } else if (type === 'companyInfo') {
+    if (globalData.usertype !== 1) applyCompanyInfo(doc);
+  } else if (type === 'token') {
+    checkSessionDoc(doc, direction);
+  }
+}
+
+export function applyCompanyInfo(doc: StoredDoc): void {
+  globalData.companyDetails = doc;
+  state('form_1cData').companyInfo = doc;
+}
+
+interface ChangeLike {
+  direction?: ChangeDirection;
+  change?: { docs?: unknown; pending?: unknown };
+  docs?: unknown;
+}
+
+/** One message of the worker: the pull progress, the waiting sign-in tasks, then each document. */
+export function func_userWorkerDbCallback(message: unknown): void {
+  const m = (message ?? {}) as ChangeLike;
+  try {
+    let docs: Doc[];
+    let direction: ChangeDirection | undefined;
+    if (m.change && Array.isArray(m.change.docs)) {
+      docs = m.change.docs as Doc[];
+      direction = m.direction;
+      if (direction === 'pull') {
+        if (m.change.pending !== 0) {
+          globalData.syncInProgress = true;
+        } else {
+          globalData.syncInProgress = false;
+          checkRemainingTasks();
+        }
+      } else if (!globalData.syncInProgress) {
+        checkRemainingTasks();
+      }
+    } else if (Array.isArray(m.docs)) {
+      docs = m.docs as Doc[];
+    } else {
+      return;
+    }
+    for (const doc of docs) applyDocument(doc, direction);
+    clock.setTimeout(() => {
+      globalData.loginClicked = false;
+    }, LOGIN_CLICKED_HOLD_MS);
+  } catch (e) {
+    log.error(`errorUserSync : ${describeError(e)}`);
+  }
+}

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './companyReplication';
+import { func_syncRemoteDatabase } from './userReplication';
+import { openLocalDb } from './database';
+import { companyDbFilter, loggingDbFilter, userDbFilter } from './replicationFilters';
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { stateObject } from '../global/registry';
+
+let n = 0;
+
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const has = (db: PouchDB.Database, id: string) =>
+  db.get(id).then(
+    () => true,
+    () => false,
+  );
+
+afterEach(() => {
+  globalData.companySync?.cancel();
+  globalData.testWorker?.postMessage({ cancel: true });
+});
+
+describe('what travels', () => {
+  it.each([
+    ['a job', { _id: 'j', type: 'myJobs' }, [true, true, false]],
+    ['a finished job', { _id: 'j', type: 'completedJobs' }, [false, true, false]],
+    ['a raw logging record', { _id: 'l', type: 'logging' }, [false, true, false]],
+    ['a deletion', { _id: 'j', type: 'myJobs', _deleted: true }, [false, true, false]],
+    ['a stream document', { _id: 'v', type: 'viraduzozer' }, [true, false, false]],
+    ['a customer list', { _id: 'c', type: 'customers' }, [true, false, false]],
+    ['a design document', { _id: '_design/x' }, [true, false, false]],
+    ['a logging session', { _id: 'd', type: 'loggingData' }, [true, true, true]],
+    ['a deleted logging session', { _id: 'd', type: 'loggingInfo', _deleted: true }, [false, true, false]],
+  ])('%s: user, company and logging database', (_label, doc, expected) => {
+    expect([userDbFilter(doc), companyDbFilter(doc), loggingDbFilter(doc)]).toEqual(expected);
+  });
+});
+
+describe('company and logging databases', () => {
+  it('a company account files pulled unassigned jobs and company information; its own stream documents stay home', async () => {
+    const id = n++;
+    globalData.company_dbName = `company-phone-${id}`;
+    const server = openLocalDb(`company-server-${id}`);
+    globalData.remoteCouchForCompany = server;
+    await server.bulkDocs([
+      { _id: 'job_u1', type: 'unassignedJobs', AssignedHistory: [] },
+      { _id: 'companyInfo', type: 'companyInfo', Name: 'ACME' },
+    ]);
+    func_syncAllDocsforCompany();
+    await until(() => Object.keys((stateObject('form_3Data')?.unassignedJobs ?? {}) as object).length === 1);
+    await until(() => globalData.companyDetails.Name === 'ACME');
+    expect(stateObject('form_1cData')?.companyInfo).toMatchObject({ Name: 'ACME' });
+
+    await globalData.companyDB!.bulkDocs([
+      { _id: 'vd', type: 'viraduzozer' },
+      { _id: 'note', type: 'companyNote' },
+    ]);
+    await until(() => has(server, 'note'));
+    expect(await has(server, 'vd')).toBe(false);
+  });
+
+  it('the logging database pushes logging sessions only', async () => {
+    const id = n++;
+    globalData.user_dbName = `userdb-log-${id}`;
+    const server = openLocalDb(`logging-server-${id}`);
+    globalData.remoteCouchForUserLogging = server;
+    func_replicateToDataLogging();
+    await globalData.user_loggingDB!.bulkDocs([
+      { _id: 'other', type: 'myJobs' },
+      { _id: 'session', type: 'loggingInfo' },
+    ]);
+    await until(() => has(server, 'session'));
+    expect(await has(server, 'other')).toBe(false);
+  });
+
+  it('an individual account opens neither', () => {
+    globalConstant.couchURL = 'http://127.0.0.1:9/couch/';
+    Object.assign(globalData, { usertype: 0, user_dbName: 'userdb-individual', userDB: null });
+    func_syncRemoteDatabase();
+    expect([globalData.companySync, globalData.companyDB, globalData.user_loggingDB]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(globalData.testWorker).not.toBeNull();
+  });
+});

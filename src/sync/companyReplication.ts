@@ -1,0 +1,73 @@
+import { globalData } from '../global/globalData';
+import { invokeIfPresent } from '../global/registry';
+import { log } from '../global/log';
+import { listDocs, openLocalDb, startReplication, type LiveReplication, type StoredDoc } from './database';
+import { companyDbFilter, loggingDbFilter } from './replicationFilters';
+import { createCompanyRemoteCouch, createUserRemoteCouchLogging, LOGGING_DB_PREFIX } from './remoteDatabases';
+import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatch';
+import { describeError } from './describeError';
+
+// A company account's two further databases: the company's, shared by its
+// technicians and replicated both ways, and the user's logging database,
+// pushed to the server. Both replicate on the page's thread.
+
+function logEvents(replication: LiveReplication): LiveReplication {
+  return replication
+    .on('paused', (err) => log.info(`Offline ${err ? describeError(err) : ''}`.trim()))
+    .on('active', () => log.info('Online'))
+    .on('denied', (err) => log.warn(`denied ${describeError(err)}`))
+    .on('complete', () => log.info('success'))
+    .on('error', (err) => log.error(`error ${describeError(err)}`));
+}
+
+/** The documents of a change report of either direction, whole batch in order. */
+function applyCompanyBatch(info: unknown): void {
+  log.info('changes Company');
+  const report = info as { change?: { docs?: StoredDoc[] }; docs?: StoredDoc[] };
+  const docs = report.change?.docs ?? report.docs ?? [];
+  try {
+    for (const doc of docs) {
+      if (doc.type === 'unassignedJobs') func_handleCompanySyncChanges(doc);
+      else if (doc.type === 'companyInfo') applyCompanyInfo(doc);
+    }
+  } catch (e) {
+    log.error(`errorUserSync : ${describeError(e)}`);
+  }
+}
+
+export function func_syncAllDocsforCompany(): void {
+  const companyDB = openLocalDb(globalData.company_dbName ?? '', { revs_limit: 10, auto_compaction: true });
+  globalData.companyDB = companyDB;
+  globalData.remoteCouchForCompany ??= createCompanyRemoteCouch();
+  const sync = startReplication(companyDB, globalData.remoteCouchForCompany, 'sync', {
+    live: true,
+    retry: true,
+    filter: companyDbFilter,
+  });
+  logEvents(sync.on('change', applyCompanyBatch));
+  globalData.companySync = sync;
+
+  void listDocs(companyDB).then((listed) => {
+    if (!listed.ok) {
+      log.warn(`Listing the company database failed (${listed.status}): ${listed.message}`);
+      return;
+    }
+    invokeIfPresent('form_3Methods', 'func_getJobs', 'company');
+    invokeIfPresent('form_14iMethods', 'click_getCustomCheckList');
+    invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
+  });
+}
+
+export function func_replicateToDataLogging(): void {
+  const loggingDB = openLocalDb(`${LOGGING_DB_PREFIX}${globalData.user_dbName ?? ''}`, {
+    auto_compaction: true,
+  });
+  globalData.user_loggingDB = loggingDB;
+  globalData.remoteCouchForUserLogging ??= createUserRemoteCouchLogging();
+  const push = startReplication(loggingDB, globalData.remoteCouchForUserLogging, 'replicate', {
+    live: true,
+    retry: true,
+    filter: loggingDbFilter,
+  });
+  logEvents(push.on('change', () => log.info('changes')));
+}

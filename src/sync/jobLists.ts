@@ -1,0 +1,33 @@
+import { methodsObject, stateObject } from '../global/registry';
+import type { StoredDoc } from './database';
+
+// The job lists of the job screen: one map per job type, from `_id` to the
+// list entry. The entry is built by the job subsystem's `obj_job`.
+
+type JobListEntry = Record<string, unknown>;
+type JobEntryBuilder = new (doc: StoredDoc) => { jobObj: JobListEntry };
+
+function buildEntry(doc: StoredDoc): JobListEntry {
+  const builder = methodsObject('form_3Methods')?.obj_job as unknown as JobEntryBuilder | undefined;
+  if (typeof builder === 'function') return new builder(doc).jobObj;
+  return { ...doc };
+}
+
+function listOf(type: string): Record<string, JobListEntry> | null {
+  const form_3Data = stateObject('form_3Data');
+  if (!form_3Data) return null;
+  const current = form_3Data[type];
+  if (typeof current !== 'object' || current === null) form_3Data[type] = {};
+  return form_3Data[type] as Record<string, JobListEntry>;
+}
+
+/** Files the job's entry under its `_id` in the list of its type, replacing an older one. */
+export function fileJob(doc: StoredDoc, type = String(doc.type)): void {
+  const list = listOf(type);
+  if (list) list[doc._id] = buildEntry(doc);
+}
+
+export function unfileJob(doc: StoredDoc, type = String(doc.type)): void {
+  const list = listOf(type);
+  if (list) delete list[doc._id];
+}

@@ -1,0 +1,28 @@
+import type { StoredDoc } from './database';
+
+// Which documents travel between the phone and the CouchDB server.
+
+type Doc = StoredDoc & { _deleted?: boolean; type?: unknown };
+
+/** Kept on the phone: raw logging records and finished jobs (the server keeps its own). */
+const USER_DB_LOCAL_TYPES = new Set(['logging', 'completedJobs', 'archivedJobs']);
+
+/** User database, both directions: deletions never travel. */
+export function userDbFilter(doc: Doc): boolean {
+  if (doc._deleted === true) return false;
+  return typeof doc.type !== 'string' || !USER_DB_LOCAL_TYPES.has(doc.type);
+}
+
+/** Moved by their own replications or read from the server, never by the company replication. */
+const COMPANY_DB_SKIPPED_TYPES = new Set(['viraduzozer', 'customers', 'equipments', 'techMapping']);
+
+/** Company database, both directions: deletions travel, the server's design documents do not. */
+export function companyDbFilter(doc: Doc): boolean {
+  if (doc._id.startsWith('_design')) return false;
+  return typeof doc.type !== 'string' || !COMPANY_DB_SKIPPED_TYPES.has(doc.type);
+}
+
+/** Logging database, phone to server: the logging sessions, never deletions. */
+export function loggingDbFilter(doc: Doc): boolean {
+  return (doc.type === 'loggingData' || doc.type === 'loggingInfo') && doc._deleted !== true;
+}

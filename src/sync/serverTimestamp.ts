@@ -1,0 +1,52 @@
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { compareVersion } from '../global/whatsNew';
+import { log } from '../global/log';
+import { getApi } from './appServer';
+
+// Once a minute while signed in: the server's start of the current day, week
+// and month, the newest app version and the monitoring device's firmware.
+
+export const TIMESTAMP_POLL_MS = 60000;
+
+export const func_compareVersion = compareVersion;
+
+interface TimestampAnswer {
+  result?: {
+    dailyTimestamp?: number;
+    weeklyTimestamp?: number;
+    monthlyTimestamp?: number;
+    version?: { data?: unknown };
+    fwZversion?: unknown;
+  };
+}
+
+/** One poll; the answer is applied whenever it comes, also after logout. */
+export async function func_getServerTimestamp(): Promise<void> {
+  const answer = await getApi<TimestampAnswer>('app/getChallengesTimeStamp', {
+    token: globalData.tokenFromAuth,
+    jobInProgress: globalData.jobInProgress ? 'true' : undefined,
+    OKVConnected: globalData.connected ? 'true' : undefined,
+  });
+  if (!answer.ok) return; // logged by the request
+  const result = answer.value?.result;
+  if (!result || typeof result !== 'object' || Object.keys(result).length === 0) {
+    log.warn('app/getChallengesTimeStamp: no usable result');
+    return;
+  }
+  globalData.serverDailyTimestamp = result.dailyTimestamp ?? null;
+  globalData.serverWeeklyTimestamp = result.weeklyTimestamp ?? null;
+  globalData.serverMonthlyTimestamp = result.monthlyTimestamp ?? null;
+  // Zeroing the period statistics and challenges belongs to the statistics store.
+  invokeIfPresent('globalMethods', 'func_resetStatsPeriods');
+
+  const latest = result.version?.data;
+  if (result.version && latest !== undefined) {
+    globalData.updateApp = compareVersion(String(latest), globalConstant.appVersion) === 1;
+    if (result.fwZversion !== undefined) {
+      const form_1dData = stateObject('form_1dData');
+      if (form_1dData) form_1dData.zelvoVersion = String(result.fwZversion);
+    }
+  }
+}

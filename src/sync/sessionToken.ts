@@ -1,0 +1,91 @@
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { click_logout } from '../global/navigation';
+import { showModalMessage } from '../global/popups';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { platform } from '../platform/registry';
+import { form_0Data, documentIds } from '../form_0Login/form_0Data';
+import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
+import { remoteUserDb } from './remoteDatabases';
+import { writeThroughWorker } from './workerWrites';
+import type { ChangeDirection } from './workerMessages';
+
+// One phone per account: the session document "token" names the session of
+// the phone that signed in online last. It carries a random id of that
+// session, never the app-server token, because it is replicated to every
+// phone of the account. A phone that sees another session's id rewrites the
+// document once and logs out when its rewrite comes back.
+
+export const LOGGED_OUT_ELSEWHERE =
+  'You are logged out as this account was used to login from another device.';
+
+/** A fresh random id for the session of an online sign-in. */
+export function newSessionId(): string {
+  return crypto.randomUUID();
+}
+
+function stampSession(doc: StoredDoc, sessionId: string): StoredDoc {
+  const stamped: StoredDoc = {
+    ...doc,
+    token: sessionId,
+    version: globalConstant.appVersion,
+    lastSignInApp: clock.now(),
+  };
+  const device = platform().deviceDetails?.describe();
+  if (device) stamped.device = { ...device };
+  return stamped;
+}
+
+async function localSessionDoc(): Promise<StoredDoc | null> {
+  const db = globalData.userDB;
+  if (!db) return null;
+  const read = await getDoc(db, documentIds.tokenTable);
+  return read.ok ? read.value : null;
+}
+
+async function serverSessionDoc(): Promise<StoredDoc | null> {
+  const read = await getDoc(remoteUserDb(), documentIds.tokenTable);
+  return read.ok ? read.value : null;
+}
+
+const newSessionDoc = (): StoredDoc => ({ _id: documentIds.tokenTable, type: 'token' });
+
+/**
+ * Writes the session document through the worker: the local copy, else the
+ * server's, else a new one. The sign-in's own write is repeated from the
+ * local copy when the worker answers with a conflict; the rewrite that
+ * precedes a logout is not (a conflict leaves the phone as it was).
+ */
+export async function func_saveToken(sessionId: string, logout: boolean): Promise<void> {
+  const base = (await localSessionDoc()) ?? (await serverSessionDoc()) ?? newSessionDoc();
+  const written = writeThroughWorker(stampSession(base, sessionId));
+  if (logout) globalData.waitingForLogout = true;
+  let outcome = await written;
+  for (
+    let attempt = 1;
+    !logout && !outcome.ok && outcome.status === 409 && attempt <= MAX_CONFLICT_RETRIES;
+    attempt++
+  ) {
+    outcome = await writeThroughWorker(stampSession((await localSessionDoc()) ?? newSessionDoc(), sessionId));
+  }
+  if (!outcome.ok) log.warn(`The session document was not written (${outcome.status}): ${outcome.message}`);
+}
+
+/** The check of an arriving session document (deleted ones never reach it). */
+export function checkSessionDoc(doc: StoredDoc, direction: ChangeDirection | undefined): void {
+  if (
+    direction === 'pull' &&
+    doc.token !== form_0Data.sessionId &&
+    !globalData.loginClicked &&
+    !globalData.syncInProgress
+  ) {
+    void func_saveToken(String(doc.token ?? ''), true);
+    return;
+  }
+  if (direction === 'push' && globalData.waitingForLogout && !globalData.syncInProgress) {
+    globalData.waitingForLogout = false;
+    click_logout();
+    showModalMessage(LOGGED_OUT_ELSEWHERE);
+  }
+}

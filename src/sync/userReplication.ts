@@ -1,0 +1,67 @@
+import { globalData } from '../global/globalData';
+import { invokeIfPresent } from '../global/registry';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { listDocs } from './database';
+import { userDbAddress } from './remoteDatabases';
+import { createSyncWorker } from './workerHost';
+import { settleWorkerWrite } from './workerWrites';
+import { func_getTechInfoTableDetails, func_userWorkerDbCallback } from './changeDispatch';
+import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './companyReplication';
+import type { SyncKind, WorkerStartMessage } from './workerMessages';
+
+// The user database replicates through the worker: both ways for a company
+// account, phone to server only for any other.
+
+/** The period statistics load this long after the first loads. */
+export const STATS_LOAD_DELAY_MS = 7000;
+
+/** Every message of the worker: the answer to a waiting write, then the change dispatch. */
+function onWorkerMessage(data: unknown): void {
+  if (settleWorkerWrite(data)) return;
+  func_userWorkerDbCallback(data);
+}
+
+export function func_syncAllDocsforUser(kind: SyncKind): void {
+  const worker = createSyncWorker(onWorkerMessage);
+  globalData.testWorker = worker;
+  const start: WorkerStartMessage = {
+    user_dbName: globalData.user_dbName ?? '',
+    iv_syncType: kind,
+    userDBString: userDbAddress(),
+    userOptions: {
+      auth: { username: globalData.user_dbUsername ?? '', password: globalData.user_dbPassword ?? '' },
+      revs_limit: 10,
+      auto_compaction: true,
+    },
+  };
+  worker.postMessage(start);
+
+  const userDB = globalData.userDB;
+  if (!userDB) return;
+  void listDocs(userDB).then((listed) => {
+    if (!listed.ok) {
+      log.warn(`Listing the user database failed (${listed.status}): ${listed.message}`);
+      return;
+    }
+    invokeIfPresent('form_3Methods', 'func_getJobs', 'user');
+    invokeIfPresent('form_2aMethods', 'func_getSystemProfileData');
+    void func_getTechInfoTableDetails();
+    invokeIfPresent('form_17Methods', 'func_getSettings');
+    invokeIfPresent('form_9Methods', 'func_fetchProbeMapping');
+    invokeIfPresent('form_20Methods', 'func_fetchChallenges');
+    clock.setTimeout(() => invokeIfPresent('globalMethods', 'func_fetchAllStats'), STATS_LOAD_DELAY_MS);
+    if (globalData.usertype !== 1) invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
+  });
+}
+
+/** The replications for the account kind; a company account's company replication first. */
+export function func_syncRemoteDatabase(): void {
+  if (globalData.usertype === 1) {
+    func_syncAllDocsforCompany();
+    func_replicateToDataLogging();
+    func_syncAllDocsforUser('sync');
+  } else {
+    func_syncAllDocsforUser('replicate');
+  }
+}

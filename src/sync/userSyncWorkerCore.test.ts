@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { createUserSyncWorkerCore } from './userSyncWorkerCore';
+import { openLocalDb } from './database';
+import { isTwoWayChange, type WorkerStartMessage, type WorkerToPageMessage } from './workerMessages';
+
+let n = 0;
+
+/** The worker's handler with a local database standing in for the server. */
+function harness(kind: 'sync' | 'replicate') {
+  const name = `worker-user-${n++}`;
+  const server = openLocalDb(`worker-server-${n}`);
+  const posted: WorkerToPageMessage[] = [];
+  let ended = false;
+  const core = createUserSyncWorkerCore({
+    post: (m) => posted.push(structuredClone(m)),
+    end: () => (ended = true),
+    openRemote: () => server,
+  });
+  const start: WorkerStartMessage = {
+    user_dbName: name,
+    iv_syncType: kind,
+    userDBString: 'http://couch.invalid/' + name,
+    userOptions: { auth: { username: 'u', password: 'p' }, revs_limit: 10, auto_compaction: true },
+  };
+  return { core, posted, server, start, name, isEnded: () => ended, local: () => openLocalDb(name) };
+}
+
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('sync worker', () => {
+  it('echoes a written document as handed in, and reports a refused write with its id, revision and status', async () => {
+    const h = harness('replicate');
+    await h.core.receive(h.start);
+    await h.core.receive({ put: true, doc: { _id: 'job_1', type: 'myJobs' }, retry: true });
+    expect(h.posted).toContainEqual({
+      direction: 'push',
+      change: { docs: [{ _id: 'job_1', type: 'myJobs' }] },
+    });
+
+    const stale = { _id: 'job_1', _rev: '1-00000000000000000000000000000000', type: 'myJobs' };
+    await h.core.receive({ put: true, doc: stale, retry: true });
+    expect(h.posted).toContainEqual(
+      expect.objectContaining({ putFailed: true, id: 'job_1', rev: stale._rev, status: 409 }),
+    );
+    const stored = await h.local().get('job_1');
+    expect(stored._rev.startsWith('1-')).toBe(true);
+    await h.core.receive({ cancel: true });
+  });
+
+  it('refuses a write that comes before the start message, and takes nothing after cancel', async () => {
+    const h = harness('replicate');
+    await h.core.receive({ put: true, doc: { _id: 'early' }, retry: true });
+    expect(h.posted).toEqual([
+      expect.objectContaining({ putFailed: true, id: 'early', rev: null, status: 503 }),
+    ]);
+
+    await h.core.receive(h.start);
+    await h.core.receive({ cancel: true });
+    expect(h.isEnded()).toBe(true);
+    await h.core.receive({ put: true, doc: { _id: 'late' }, retry: true });
+    expect(h.posted).toHaveLength(1);
+    await expect(h.local().get('late')).rejects.toMatchObject({ status: 404 });
+  });
+
+  it.each([
+    ['a message without put', { doc: { _id: 'x' } }],
+    [
+      'a start message that also says put',
+      { put: true, user_dbName: 'x', iv_syncType: 'sync', userDBString: 'y', userOptions: {} },
+    ],
+    ['a text', 'hello'],
+  ])('ignores %s', async (_label, message) => {
+    const h = harness('replicate');
+    await h.core.receive(message);
+    expect(h.posted).toEqual([]);
+  });
+
+  it('one-way: reports carry the documents and no direction; kept types and deletions stay on the phone', async () => {
+    const h = harness('replicate');
+    await h.core.receive(h.start);
+    const local = h.local();
+    await local.bulkDocs([
+      { _id: 'a', type: 'myJobs' },
+      { _id: 'b', type: 'completedJobs' },
+      { _id: 'c', type: 'logging' },
+      { _id: 'd' },
+    ]);
+    const gone = await local.put({ _id: 'e', type: 'myJobs' });
+    await local.remove('e', gone.rev);
+    await until(() => h.posted.some((m) => 'docs' in m && m.docs.some((d) => d._id === 'd')));
+    const report = h.posted.find((m) => 'docs' in m) as { docs: unknown[]; direction?: unknown };
+    expect(report.direction).toBeUndefined();
+    const onServer = (await h.server.allDocs()).rows.map((r) => r.id).sort();
+    expect(onServer).toEqual(['a', 'd']);
+    await h.core.receive({ cancel: true });
+  });
+
+  it('two-way: pulled documents come as pull reports, written ones leave as push reports', async () => {
+    const h = harness('sync');
+    await h.core.receive(h.start);
+    await h.server.put({ _id: 'from-server', type: 'settings' });
+    await until(() => h.posted.filter(isTwoWayChange).some((m) => m.direction === 'pull'));
+    await h.core.receive({ put: true, doc: { _id: 'from-phone', type: 'myJobs' }, retry: true });
+    await until(() =>
+      h.posted
+        .filter(isTwoWayChange)
+        .some(
+          (m) =>
+            m.direction === 'push' &&
+            m.change.docs_written !== undefined &&
+            m.change.docs[0]?._id === 'from-phone',
+        ),
+    );
+    expect((await h.server.get('from-phone')).type).toBe('myJobs');
+    await h.core.receive({ cancel: true });
+  });
+});

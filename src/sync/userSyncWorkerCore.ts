@@ -1,0 +1,116 @@
+import { log } from '../global/log';
+import {
+  openLocalDb,
+  openRemoteDb,
+  putDoc,
+  startReplication,
+  type Database,
+  type LiveReplication,
+} from './database';
+import { userDbFilter } from './replicationFilters';
+import {
+  isCancelMessage,
+  isPutMessage,
+  isStartMessage,
+  type WorkerPutMessage,
+  type WorkerStartMessage,
+  type WorkerToPageMessage,
+} from './workerMessages';
+import { describeError } from './describeError';
+
+// What the replication worker does with each message of the page. The worker
+// script runs it in its own thread; tests run the same handler in-process.
+
+/** At most this many documents per batch, and so per change report. */
+export const WORKER_BATCH_SIZE = 10;
+
+export interface WorkerCoreDeps {
+  post(message: WorkerToPageMessage): void;
+  /** Ends the thread once the replication is cancelled. */
+  end(): void;
+  openLocal?: (name: string, options: { revs_limit: number; auto_compaction: boolean }) => Database;
+  openRemote?: typeof openRemoteDb;
+}
+
+export interface WorkerCore {
+  /** Handles messages one at a time, in the order received. */
+  receive(message: unknown): Promise<void>;
+}
+
+/** Reports travel as they are; one that cannot be cloned travels as its JSON. */
+function postReport(post: WorkerCoreDeps['post'], report: unknown): void {
+  try {
+    post(report as WorkerToPageMessage);
+  } catch {
+    post(JSON.parse(JSON.stringify(report)) as WorkerToPageMessage);
+  }
+}
+
+export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
+  const openLocal = deps.openLocal ?? openLocalDb;
+  const openRemote = deps.openRemote ?? openRemoteDb;
+  let local: Database | null = null;
+  let replication: LiveReplication | null = null;
+  let ended = false;
+  let queue: Promise<void> = Promise.resolve();
+
+  function start(message: WorkerStartMessage): void {
+    if (local) {
+      log.warn('Sync worker: already started; start message ignored');
+      return;
+    }
+    const { auth, revs_limit, auto_compaction } = message.userOptions;
+    local = openLocal(message.user_dbName, { revs_limit: 10, auto_compaction: true });
+    const remote = openRemote(message.userDBString, auth, { revs_limit, auto_compaction });
+    replication = startReplication(local, remote, message.iv_syncType, {
+      live: true,
+      retry: true,
+      batch_size: WORKER_BATCH_SIZE,
+      filter: userDbFilter,
+    });
+    replication
+      .on('change', (info) => postReport(deps.post, info))
+      .on('paused', (err) => log.info(`Offline ${err ? describeError(err) : ''}`.trim()))
+      .on('active', () => log.info('Online'))
+      .on('denied', (err) => log.warn(`denied ${describeError(err)}`))
+      .on('complete', () => log.info('success'))
+      .on('error', (err) => log.error(`error ${describeError(err)}`));
+  }
+
+  async function put(message: WorkerPutMessage): Promise<void> {
+    const handedIn = { ...message.doc };
+    // The page learns of the failure and decides: writers re-read on a conflict, others tell the user.
+    const fail = (status: number, text: string) => {
+      log.warn(`Sync worker: writing "${handedIn._id}" failed (${status}): ${text}`);
+      deps.post({ putFailed: true, id: handedIn._id, rev: handedIn._rev ?? null, status, message: text });
+    };
+    if (!local) {
+      fail(503, 'the sync worker has not started');
+      return;
+    }
+    const written = await putDoc(local, { ...message.doc });
+    if (written.ok) deps.post({ direction: 'push', change: { docs: [handedIn] } });
+    else fail(written.status, written.message);
+  }
+
+  function cancel(): void {
+    replication?.cancel();
+    replication = null;
+    ended = true;
+    deps.end();
+  }
+
+  async function handle(message: unknown): Promise<void> {
+    if (ended) return;
+    if (isStartMessage(message)) start(message);
+    else if (isPutMessage(message)) await put(message);
+    else if (isCancelMessage(message)) cancel();
+  }
+
+  return {
+    receive(message) {
+      queue = queue.then(() => handle(message)).catch((e) => log.error(`Sync worker: ${describeError(e)}`));
+      return queue;
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { func_syncAllDocsforUser } from './userReplication';
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { func_putWorker } from '../global/workerHandoff';
+
+/** A thread worker that keeps what it is sent, cloned as a real thread boundary would. */
+class RecordingWorker {
+  static last: RecordingWorker;
+  received: unknown[] = [];
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  constructor(
+    readonly url: URL,
+    readonly options: WorkerOptions,
+  ) {
+    RecordingWorker.last = this;
+  }
+  postMessage(message: unknown) {
+    this.received.push(structuredClone(message));
+  }
+  terminate() {}
+}
+
+describe('starting the worker', () => {
+  it('posts the start message with the database, the kind and the credentials as options, not in the address', () => {
+    vi.stubGlobal('Worker', RecordingWorker);
+    globalConstant.couchURL = 'https://couch.example.com/';
+    Object.assign(globalData, {
+      user_dbName: 'userdb_7',
+      user_dbUsername: 'u7',
+      user_dbPassword: 'pw7',
+      userDB: null,
+    });
+    func_syncAllDocsforUser('sync');
+
+    const worker = RecordingWorker.last;
+    expect(worker.options).toEqual({ type: 'module' });
+    expect(worker.url.pathname).toMatch(/userSyncWorker\.ts$/);
+    expect(worker.received).toEqual([
+      {
+        user_dbName: 'userdb_7',
+        iv_syncType: 'sync',
+        userDBString: 'https://couch.example.com/userdb_7',
+        userOptions: { auth: { username: 'u7', password: 'pw7' }, revs_limit: 10, auto_compaction: true },
+      },
+    ]);
+  });
+
+  it('hands over documents taken from reactive screen state, and nothing after the cancel message', () => {
+    vi.stubGlobal('Worker', RecordingWorker);
+    Object.assign(globalData, { user_dbName: 'userdb_8', userDB: null });
+    func_syncAllDocsforUser('replicate');
+    const job = reactive({ _id: 'job_1', Customer: { customerName: 'Lee' }, photos: [{ id: 1 }] });
+    func_putWorker({ ...job, Customer: job.Customer }, true);
+    globalData.testWorker?.postMessage({ cancel: true });
+    func_putWorker({ _id: 'job_2' }, true);
+    expect(RecordingWorker.last.received.slice(1)).toEqual([
+      {
+        put: true,
+        doc: { _id: 'job_1', Customer: { customerName: 'Lee' }, photos: [{ id: 1 }] },
+        retry: true,
+      },
+      { cancel: true },
+    ]);
+  });
+});

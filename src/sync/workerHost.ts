@@ -1,0 +1,91 @@
+import { markRaw } from 'vue';
+import { log } from '../global/log';
+import { createUserSyncWorkerCore } from './userSyncWorkerCore';
+import { toCloneable } from './cloneable';
+import { abandonWorkerWrites, settleWorkerWrite } from './workerWrites';
+import { isCancelMessage, isPutMessage } from './workerMessages';
+import { describeError } from './describeError';
+
+// The page's side of the replication worker: a real Web Worker where the
+// platform has them, else the same handler run on the page's thread (unit
+// tests), with messages delivered asynchronously and in order either way.
+
+export interface SyncWorkerHandle {
+  postMessage(message: unknown): void;
+  terminate(): void;
+}
+
+type Listener = (data: unknown) => void;
+
+function createThreadWorker(onMessage: Listener): Worker {
+  const worker = new Worker(new URL('./userSyncWorker.ts', import.meta.url), { type: 'module' });
+  worker.onmessage = (event: MessageEvent<unknown>) => onMessage(event.data);
+  worker.onerror = (event: ErrorEvent) => {
+    log.error(`Sync worker failed: ${event.message}`);
+    abandonWorkerWrites('the sync worker stopped');
+  };
+  return worker;
+}
+
+/** The worker's handler on this thread; copies stand in for the thread boundary. */
+function createInPageWorker(onMessage: Listener): SyncWorkerHandle {
+  let stopped = false;
+  const core = createUserSyncWorkerCore({
+    post: (message) => {
+      const copy = structuredClone(message);
+      queueMicrotask(() => {
+        if (!stopped) onMessage(copy);
+      });
+    },
+    end: () => undefined,
+  });
+  return {
+    postMessage: (message) => {
+      const copy = structuredClone(message);
+      queueMicrotask(() => void core.receive(copy));
+    },
+    terminate: () => {
+      stopped = true;
+    },
+  };
+}
+
+/**
+ * Starts a worker whose messages go to `onMessage`. The handle copies what it
+ * posts out of reactive state, and after the cancel message it posts nothing
+ * more: writes still waiting for an answer then fail.
+ */
+export function createSyncWorker(onMessage: Listener): SyncWorkerHandle {
+  const inner: SyncWorkerHandle =
+    typeof Worker === 'function' ? createThreadWorker(onMessage) : createInPageWorker(onMessage);
+  let cancelled = false;
+  return markRaw({
+    postMessage(message: unknown) {
+      const refusePut = (status: number, text: string) => {
+        if (!isPutMessage(message)) return;
+        const { _id, _rev } = message.doc;
+        settleWorkerWrite({ putFailed: true, id: _id, rev: _rev ?? null, status, message: text });
+      };
+      if (cancelled) {
+        refusePut(503, 'signed out');
+        return;
+      }
+      try {
+        inner.postMessage(toCloneable(message));
+      } catch (e) {
+        log.error(`Posting to the sync worker failed: ${describeError(e)}`);
+        refusePut(400, describeError(e));
+        return;
+      }
+      if (isCancelMessage(message)) {
+        cancelled = true;
+        abandonWorkerWrites('signed out');
+      }
+    },
+    terminate() {
+      cancelled = true;
+      inner.terminate();
+      abandonWorkerWrites('the sync worker stopped');
+    },
+  });
+}
