@@ -32,16 +32,25 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A page that fails its journey on any uncaught page error or console.error.
- * `allowConsoleErrors` lists texts a journey expects (e.g. a refused request).
+ * A page that fails its journey on any uncaught page error, any console.error,
+ * and any failed load outside the database. The database answers 404 for
+ * documents a new user does not have yet and for replication checkpoints:
+ * those are normal, so failed loads are judged by their address, not by the
+ * browser's console line. `allowConsoleErrors` lists other texts a journey expects.
  */
 export async function openPage(context: BrowserContext, allowConsoleErrors: RegExp[] = []) {
   const page: Page = await context.newPage();
   const problems: string[] = [];
+  const failedLoad = /^Failed to load resource: the server responded with a status of \d+/;
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/couch/')) {
+      problems.push(`failed load: ${r.status()} ${r.url()}`);
+    }
+  });
   page.on('console', (m) => {
-    if (m.type() === 'error' && !allowConsoleErrors.some((r) => r.test(m.text())))
-      problems.push(`console.error: ${m.text()}`);
+    if (m.type() !== 'error' || failedLoad.test(m.text())) return;
+    if (!allowConsoleErrors.some((r) => r.test(m.text()))) problems.push(`console.error: ${m.text()}`);
   });
   return { page, problems };
 }

@@ -52,9 +52,7 @@ function profileState(page: Page): Promise<ProfileState> {
 }
 
 /** The "systemprofile" document as the stand-in's database holds it, read with the user database's credentials. */
-function serverProfileDocument(
-  page: Page,
-): Promise<{
+function serverProfileDocument(page: Page): Promise<{
   defaultProfileId?: number;
   data?: { id: number; profileName: string; refrigerantId: number }[];
 } | null> {

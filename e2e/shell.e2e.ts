@@ -22,7 +22,9 @@ describe('app shell', () => {
     const { page, problems } = await openPage(context);
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
-    await app.showMainMenu();
+    await app.signIn(inject('demoUser'), inject('demoPassword'));
+    await app.mainMenu().waitFor();
+    await app.dismissWhatsNew();
 
     await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Oskavelle');
     await expect.poll(() => app.mainMenu().getByText('v2.2.6').isVisible()).toBe(true);

@@ -12,6 +12,8 @@
 // - Failure is never reported to the user: a member returns false, a record
 //   without `d`, or -1 where its own rules say so. Callers test for false.
 
+import { tempSplitEq } from './targetSplit';
+
 /** A stored reading, or a result of the same shape. */
 export interface ReadingRecord {
   /**
@@ -106,24 +108,7 @@ export interface Calculations {
   targetAmps?(profile: CalculationProfile, ...args: never[]): AmpsWindow;
 }
 
-/**
- * Summed term by term, as the chart's coefficients were fitted; the result is
- * in the unit the coefficients give (°F for the split chart).
- */
-export function tempSplitEq(
-  a: number,
-  b: number,
-  c: number,
-  d: number,
-  e: number,
-  f: number,
-  g: number,
-  h: number,
-  i: number,
-  x: number,
-): number {
-  return a + b * x + c * x ** 2 + d * x ** 3 + e * x ** 4 + f * x ** 5 + g * x ** 6 + h * x ** 7 + i * x ** 8;
-}
+export { tempSplitEq };
 
 export const calculations: Calculations = {
   tempSplitEq,

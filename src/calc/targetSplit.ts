@@ -80,6 +80,15 @@ const chartWetBulbs: Readonly<Record<number, readonly [number, number]>> = {
   84: [59, 76],
 };
 
+/** Every key of the target-split chart, "dryBulb_wetBulb" in whole °F (312 in all). */
+export function targetSplitChartKeys(): Set<string> {
+  const keys = new Set<string>();
+  for (const [dryBulb, [first, last]] of Object.entries(chartWetBulbs)) {
+    for (let wetBulb = first; wetBulb <= last; wetBulb++) keys.add(`${dryBulb}_${wetBulb}`);
+  }
+  return keys;
+}
+
 /** Whether the target-split chart holds the key "dryBulb_wetBulb" (whole °F, as "70_50"). */
 export function targetSplitChartHasKey(key: string): boolean {
   const match = /^(\d+)_(\d+)$/.exec(key);

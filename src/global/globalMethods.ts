@@ -49,6 +49,17 @@ import {
 import { func_compareVersion, func_getServerTimestamp } from '../sync/serverTimestamp';
 import { func_handleDifferentUserLogin } from '../form_0Login/accountSwitch';
 import { func_getGeoLocation } from '../form_0Login/sessionPosition';
+import {
+  calcDLSatTemp,
+  calcLLSatPressure,
+  calcLLSatTemp,
+  calcSLSatPressure,
+  calcSLSatTemp,
+  click_selectRefrigerant,
+  func_updateGlobalData,
+  keyMonitorSearchRefrigerant,
+} from './refrigerantSelection';
+import { liveGlobalMethods } from './liveCalculations';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -98,6 +109,15 @@ export const globalMethods = {
   func_compareVersion,
   func_handleDifferentUserLogin,
   func_getGeoLocation,
+  calcSLSatTemp,
+  calcLLSatTemp,
+  calcDLSatTemp,
+  calcSLSatPressure,
+  calcLLSatPressure,
+  click_selectRefrigerant,
+  func_updateGlobalData,
+  keyMonitorSearchRefrigerant,
+  ...liveGlobalMethods,
 };
 
 export type GlobalMethods = typeof globalMethods;

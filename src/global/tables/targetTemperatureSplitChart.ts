@@ -1,35 +1,10 @@
+import { targetSplitChartKeys } from '../../calc/targetSplit';
+
 // The target temperature-split chart, held as its keys: "dry bulb_wet bulb",
 // both whole °F. Only whether a key is present is ever used (the target split
 // itself comes from the chart's polynomials), so the printed values are not kept.
 
-/** Return-air dry bulb (°F) → first and last wet bulb (°F) of its unbroken run. */
-const wetBulbRuns: Readonly<Record<number, readonly [number, number]>> = {
-  70: [50, 67],
-  71: [50, 68],
-  72: [50, 69],
-  73: [50, 70],
-  74: [50, 71],
-  75: [50, 72],
-  76: [50, 73],
-  77: [51, 74],
-  78: [53, 75],
-  79: [55, 76],
-  80: [56, 76],
-  81: [57, 76],
-  82: [58, 76],
-  83: [59, 76],
-  84: [59, 76],
-};
-
-function chartKeys(): Set<string> {
-  const keys = new Set<string>();
-  for (const [dryBulb, [first, last]] of Object.entries(wetBulbRuns)) {
-    for (let wetBulb = first; wetBulb <= last; wetBulb++) keys.add(`${dryBulb}_${wetBulb}`);
-  }
-  return keys;
-}
-
-export const targetTemperatureSplitChart: ReadonlySet<string> = chartKeys();
+export const targetTemperatureSplitChart: ReadonlySet<string> = targetSplitChartKeys();
 
 /** Nearest whole degree, halves up. */
 function wholeDegree(valueF: number): number {
