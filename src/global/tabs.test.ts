@@ -135,7 +135,7 @@ describe('selection by name', () => {
     const form_2aData: Record<string, unknown> = {
       SystemProfile: {
         evaporatorDTD: [35, 18, 0, 0],
-        boxTemperature: [0, 0, 0, 0],
+        boxTemperature: [0, -25, 0, 0],
         targetSuperheat: [10, 9, 0, 0],
       },
       manualEvaporatorDTD: 40,
@@ -144,11 +144,15 @@ describe('selection by name', () => {
     };
     registerState('form_2aData', form_2aData);
     selectTabIn('tabsalignleft', panes('Evap 1', 'Evap 2'), { name: 'Evap 2' });
+    // Differences divide by 1.8; the box temperature is a temperature (−25 °F is −31.67 °C).
     expect(form_2aData).toMatchObject({
       manualEvaporatorDTD: 10,
-      manualtargetBoxTemp: 7,
+      manualtargetBoxTemp: -31.67,
       manualtargetEvapSuperHeat: 5,
     });
+    selectTabIn('tabsalignleft', panes('Evap 1', 'Evap 2'), { name: 'Evap 1' });
+    // A stored zero leaves the field as it was.
+    expect(form_2aData.manualtargetBoxTemp).toBe(-31.67);
   });
 });
 

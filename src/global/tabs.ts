@@ -3,7 +3,7 @@ import { clock } from './clock';
 import { invokeIfPresent, stateObject } from './registry';
 import { computedLive } from './computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
-import { func_convertSHSCSATTemperature } from '../form_17UnitOfMeasurements/converters';
+import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
 // name starts, and which pane a screen starts on.
@@ -136,10 +136,16 @@ function sharedSelectionEffects(selected: PaneState | undefined, name: string): 
 const EVAPORATOR_TAB = /^Evap ([1-4])$/;
 
 /** Profile fields of an evaporator (stored, °F) and the input fields that show them. */
-const evaporatorFields: readonly [input: string, stored: string][] = [
-  ['manualEvaporatorDTD', 'evaporatorDTD'],
-  ['manualtargetBoxTemp', 'boxTemperature'],
-  ['manualtargetEvapSuperHeat', 'targetSuperheat'],
+// The DTD and the superheat are temperature differences; the box temperature
+// is a temperature, so it converts as one (−25 °F shows as −31.67 °C).
+const evaporatorFields: readonly [
+  input: string,
+  stored: string,
+  toEntry: (storedF: number) => number | null,
+][] = [
+  ['manualEvaporatorDTD', 'evaporatorDTD', differenceToEntry],
+  ['manualtargetBoxTemp', 'boxTemperature', temperatureToEntry],
+  ['manualtargetEvapSuperHeat', 'targetSuperheat', differenceToEntry],
 ];
 
 /**
@@ -152,13 +158,11 @@ export function showEvaporatorValues(evaporator: number): void {
   const profile = form_2aData?.SystemProfile as Record<string, unknown> | undefined;
   if (!form_2aData || !profile) return;
   const at = evaporator - 1;
-  for (const [input, stored] of evaporatorFields) {
+  for (const [input, stored, toEntry] of evaporatorFields) {
     const list = profile[stored];
     const value = Array.isArray(list) ? list[at] : undefined;
     if (checkNullUndefBlankZero(value)) continue;
-    const shown = Number(
-      Number(func_convertSHSCSATTemperature(value, 'degF', globalData.unit_temperature)).toFixed(2),
-    );
+    const shown = toEntry(Number(value));
     const field = form_2aData[input];
     if (Array.isArray(field)) field[at] = shown;
     else form_2aData[input] = shown;
