@@ -92,8 +92,11 @@ beforeEach(() => {
   globalConstant.couchURL = 'http://127.0.0.1:9/couch/';
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Every replication of the session stops, and what was still under way settles
+  // before the next case (or the end of the file).
   if (globalData.login_success) click_logout();
+  await settle();
 });
 
 describe('sign-in field check', () => {

@@ -67,9 +67,11 @@ export function useUserDb(): UserDbFixture {
     posted,
     async settle() {
       // Writers read before they post, and read again after a conflict: wait until no write is left.
+      // The read before a post can take a while on a loaded machine, so a quiet spell
+      // (no new write for a few tens of milliseconds) counts as settled, not a few ticks.
       for (let seen = -1; seen !== writes.length;) {
         seen = writes.length;
-        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+        await new Promise((r) => setTimeout(r, 40));
         await Promise.all(writes);
       }
     },

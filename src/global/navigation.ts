@@ -3,6 +3,7 @@ import { clock } from './clock';
 import { closebothNav } from './sideNav';
 import { invokeIfPresent, stateObject } from './registry';
 import { log } from './log';
+import { stopDataLoggingReplication } from '../sync/companyReplication';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
@@ -100,6 +101,8 @@ export function stepBack(): boolean {
 /** Ends the session and returns to the login screen; the page and all state stay. */
 export function click_logout(): void {
   globalData.companySync?.cancel();
+  // Every replication of the session stops with it, the logging database's push too.
+  stopDataLoggingReplication();
   globalData.testWorker?.postMessage({ cancel: true });
   log.info('Successfully logged out');
   if (globalData.connected) invokeIfPresent('form_1aMethods', 'click_stopBluetooth');

@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './companyReplication';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  func_replicateToDataLogging,
+  func_syncAllDocsforCompany,
+  stopDataLoggingReplication,
+} from './companyReplication';
+import { click_logout } from '../global/navigation';
 import { func_syncRemoteDatabase } from './userReplication';
 import { openLocalDb } from './database';
 import { companyDbFilter, loggingDbFilter, userDbFilter } from './replicationFilters';
@@ -24,6 +29,7 @@ const has = (db: PouchDB.Database, id: string) =>
   );
 
 afterEach(() => {
+  stopDataLoggingReplication();
   globalData.companySync?.cancel();
   globalData.testWorker?.postMessage({ cancel: true });
 });
@@ -79,6 +85,22 @@ describe('company and logging databases', () => {
     ]);
     await until(() => has(server, 'session'));
     expect(await has(server, 'other')).toBe(false);
+  });
+
+  it('one logging push at a time: a new session stops the previous one, and logout stops it', async () => {
+    const id = n++;
+    globalData.user_dbName = `userdb-log-${id}`;
+    const server = openLocalDb(`logging-server-${id}`);
+    globalData.remoteCouchForUserLogging = server;
+    func_replicateToDataLogging();
+    const firstDb = globalData.user_loggingDB!;
+    func_replicateToDataLogging();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    click_logout();
+    // Nothing pushes any more: a session written after logout stays on the phone.
+    await firstDb.put({ _id: 'late', type: 'loggingInfo' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await has(server, 'late')).toBe(false);
   });
 
   it('an individual account opens neither', () => {

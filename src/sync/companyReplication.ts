@@ -58,7 +58,17 @@ export function func_syncAllDocsforCompany(): void {
   });
 }
 
+/** The running push of the logging database; one at a time, stopped at logout. */
+let loggingPush: { cancel(): void } | null = null;
+
+export function stopDataLoggingReplication(): void {
+  loggingPush?.cancel();
+  loggingPush = null;
+}
+
 export function func_replicateToDataLogging(): void {
+  // A new sign-in must not leave the previous session's push running beside its own.
+  stopDataLoggingReplication();
   const loggingDB = openLocalDb(`${LOGGING_DB_PREFIX}${globalData.user_dbName ?? ''}`, {
     auto_compaction: true,
   });
@@ -70,4 +80,5 @@ export function func_replicateToDataLogging(): void {
     filter: loggingDbFilter,
   });
   logEvents(push.on('change', () => log.info('changes')));
+  loggingPush = push;
 }

@@ -181,7 +181,18 @@ export function startReplication(
 ): LiveReplication {
   const opts = { ...options, back_off_function: retryWait } as PouchDB.Replication.SyncOptions;
   const running = kind === 'sync' ? local.sync(remote, opts) : local.replicate.to(remote, opts);
-  return markRaw(running as unknown as LiveReplication);
+  const handle = markRaw(running as unknown as LiveReplication);
+  liveReplications.add(handle);
+  return handle;
+}
+
+/** Every live replication started on this thread, so none can outlive its owner unnoticed. */
+const liveReplications = new Set<LiveReplication>();
+
+/** Stops every live replication of this thread (tests end each case with it). */
+export function cancelAllReplications(): void {
+  for (const r of liveReplications) r.cancel();
+  liveReplications.clear();
 }
 
 /**

@@ -2,6 +2,7 @@
 // platform, and no real network.
 import { beforeEach, afterEach, vi } from 'vitest';
 import { resetAllState, installTestPlatform } from './harness';
+import { cancelAllReplications } from '../sync/database';
 
 beforeEach(() => {
   resetAllState();
@@ -10,6 +11,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A replication left retrying against an absent server would log after the file ends.
+  cancelAllReplications();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
