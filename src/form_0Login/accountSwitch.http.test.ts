@@ -32,7 +32,11 @@ beforeAll(async () => {
   serverDb = (name) => new standIn.DB(name);
   close = () => new Promise((resolve) => server.close(() => resolve()));
 });
-afterAll(() => close());
+afterAll(async () => {
+  // A replication still finishing a request ends before the server goes.
+  await new Promise((r) => setTimeout(r, 500));
+  await close();
+});
 
 beforeEach(() => {
   vi.stubGlobal('fetch', http);

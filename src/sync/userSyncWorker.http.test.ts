@@ -24,7 +24,11 @@ beforeAll(async () => {
   serverDb = (name) => new standIn.DB(name);
   close = () => new Promise((resolve) => server.close(() => resolve()));
 });
-afterAll(() => close());
+afterAll(async () => {
+  // A cancelled replication may still be finishing a request: let it end before the server goes.
+  await new Promise((r) => setTimeout(r, 500));
+  await close();
+});
 
 async function companyUser() {
   const config = serverConfig({});
