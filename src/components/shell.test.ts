@@ -43,8 +43,18 @@ describe('side panels', () => {
     globalData.statsAllTime.BrasselsEarned = 120;
     const w = mount(SideNavPanels);
     const labels = () => w.findAll('button').map((b) => b.text());
-    expect(labels()).toContain('Change Password');
-    expect(labels()).toContain('Units of Measure');
+    expect(labels()).toEqual([
+      'User Info',
+      'Company Info',
+      'Change Password',
+      'Log Out',
+      'Units of Measure',
+      'News',
+      'Fun Stuff',
+      'Join Group',
+      'Talk to Oskavelle Team',
+      'Settings',
+    ]);
     expect(w.findAll('.sidenav-counter').map((p) => p.text())).toEqual(['Brassels 120', 'Tickrons']);
     changeForm('form_19About');
     await nextTick();
