@@ -192,12 +192,17 @@ describe('online sign-in', () => {
   });
 
   it('keeps the stored sign-in in the secure store only, with a session id of its own in the session document', async () => {
-    const user = account(0);
+    const user = { ...account(0), permission: 'individual', isAdmin: true, compID: 'ACME' };
     appServer(() => ({ status: true, user }));
     enter('tech@example.com');
     form_0Methods.click_login();
     await until(() => sim().secureData.has(STORED_LOGIN_KEY));
     expect(globalData.currentForm).toBe('form_1Choice');
+    expect([globalData.permission, globalData.isAdmin, globalData.compID]).toEqual([
+      'individual',
+      true,
+      'acme',
+    ]);
     expect(globalData.loginClicked).toBe(true);
     expect(sim().kvData.get('firstUse')).toBe('false');
     expect(sim().kvData.has(USER_DETAILS_KEY) || sim().kvData.has(STORED_LOGIN_KEY)).toBe(false);

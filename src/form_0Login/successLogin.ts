@@ -63,6 +63,7 @@ function copySession(record: AuthUserRecord): void {
   globalData.tokenFromAuth = record.token ?? '';
   globalData.group_id = record.group_id ?? null;
   globalData.title = record.title ?? null;
+  globalData.permission = record.permission ?? null;
   globalData.isAdmin = record.isAdmin === true;
   globalData.compID = record.compID ? String(record.compID).toLowerCase() : (record.compID ?? null);
   globalData.usertype = record.usertype;

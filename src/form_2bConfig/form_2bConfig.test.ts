@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData, resetState } from '../global/globalData';
-import { stateObject } from '../global/registry';
+import { reactive } from 'vue';
+import { mount } from '@vue/test-utils';
+import { registerMethods, registerState, stateObject } from '../global/registry';
 import { createForm2bData, form_2bData } from './form_2bData';
 import { form_2bMethods } from './form_2bMethods';
 import { continueCases } from './footerCases';
+import SystemConfig from './form_2bConfig.vue';
 
 beforeEach(() => resetState(form_2bData, createForm2bData()));
 
@@ -91,5 +94,24 @@ describe('Continue', () => {
     continueCases.form_2bConfig();
     expect(globalData.showModal).toBe(false);
     expect(globalData.currentForm).toBe('form_2aConfig');
+  });
+});
+
+describe('compressor nominal voltage', () => {
+  it('a choice waits in the shown value; the electrical capture applies it', async () => {
+    const form_8Data = reactive({
+      frequency: '60Hz',
+      phase: '1Phase',
+      nomVoltageSelected: '120V',
+      tempnomVoltageSelected: '120V',
+    });
+    registerState('form_8Data', form_8Data);
+    const tasks: unknown[][] = [];
+    registerMethods('form_8Methods', { handleSwitch: (...args: unknown[]) => tasks.push(args) });
+    const wrapper = mount(SystemConfig);
+    await wrapper.find('fieldset:nth-of-type(2) select').setValue('460V');
+    expect(form_8Data).toMatchObject({ nomVoltageSelected: '120V', tempnomVoltageSelected: '460V' });
+    expect(tasks).toEqual([['changeElectricNomVolt']]);
+    wrapper.unmount();
   });
 });

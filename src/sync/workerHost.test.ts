@@ -4,6 +4,7 @@ import { func_syncAllDocsforUser } from './userReplication';
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { func_putWorker } from '../global/workerHandoff';
+import { writeThroughWorker } from './workerWrites';
 
 /** A thread worker that keeps what it is sent, cloned as a real thread boundary would. */
 class RecordingWorker {
@@ -64,5 +65,16 @@ describe('starting the worker', () => {
       },
       { cancel: true },
     ]);
+  });
+
+  it('answers a write handed over just before logout with its echo, and refuses one after it', async () => {
+    vi.stubGlobal('Worker', undefined);
+    Object.assign(globalData, { user_dbName: 'userdb_logout', userDB: null });
+    func_syncAllDocsforUser('replicate');
+    const before = writeThroughWorker({ _id: 'job_saved' });
+    globalData.testWorker?.postMessage({ cancel: true });
+    const after = writeThroughWorker({ _id: 'job_late' });
+    expect(await before).toEqual({ ok: true });
+    expect(await after).toMatchObject({ ok: false, status: 503 });
   });
 });

@@ -53,7 +53,7 @@ function createInPageWorker(onMessage: Listener): SyncWorkerHandle {
 /**
  * Starts a worker whose messages go to `onMessage`. The handle copies what it
  * posts out of reactive state, and after the cancel message it posts nothing
- * more: writes still waiting for an answer then fail.
+ * more: a write handed over after it fails at once.
  */
 export function createSyncWorker(onMessage: Listener): SyncWorkerHandle {
   const inner: SyncWorkerHandle =
@@ -77,10 +77,8 @@ export function createSyncWorker(onMessage: Listener): SyncWorkerHandle {
         refusePut(400, describeError(e));
         return;
       }
-      if (isCancelMessage(message)) {
-        cancelled = true;
-        abandonWorkerWrites('signed out');
-      }
+      // The worker answers every put handed over before the cancel message, so those writes keep waiting.
+      if (isCancelMessage(message)) cancelled = true;
     },
     terminate() {
       cancelled = true;

@@ -43,6 +43,8 @@ export interface SessionState {
   compID: string | null;
   group_id: number | null;
   title: string | null;
+  /** The account's permission as the sign-in answer names it. */
+  permission: string | null;
   isAdmin: boolean;
   /** 1 a company account, 0 an individual one. */
   usertype: number;
@@ -114,6 +116,7 @@ export function createSessionState(): SessionState {
     compID: null,
     group_id: null,
     title: null,
+    permission: null,
     isAdmin: false,
     usertype: 0,
     companyDetails: {},
