@@ -102,15 +102,17 @@ describe('compressor nominal voltage', () => {
     const form_8Data = reactive({
       frequency: '60Hz',
       phase: '1Phase',
-      nomVoltageSelected: '120V',
+      nomVoltageSelected: '208V/230V',
       tempnomVoltageSelected: '120V',
     });
     registerState('form_8Data', form_8Data);
     const tasks: unknown[][] = [];
     registerMethods('form_8Methods', { handleSwitch: (...args: unknown[]) => tasks.push(args) });
     const wrapper = mount(SystemConfig);
+    // Shown afresh, the list starts from the voltage in force.
+    expect(form_8Data.tempnomVoltageSelected).toBe('208V/230V');
     await wrapper.find('fieldset:nth-of-type(2) select').setValue('460V');
-    expect(form_8Data).toMatchObject({ nomVoltageSelected: '120V', tempnomVoltageSelected: '460V' });
+    expect(form_8Data).toMatchObject({ nomVoltageSelected: '208V/230V', tempnomVoltageSelected: '460V' });
     expect(tasks).toEqual([['changeElectricNomVolt']]);
     wrapper.unmount();
   });

@@ -14,6 +14,9 @@ export interface Form8Data {
   nomVoltageSelected: string;
   airHandlerPhase: string;
   airnomVoltageSelected: string;
+  /** Shown values of the two nominal-voltage lists; applied by the guarded change, set back when it is cancelled. */
+  tempnomVoltageSelected: string;
+  tempairnomVoltageSelected: string;
   // Toggle states, true for "Package", "50Hz" and "3Phase".
   splitChecked: boolean;
   frequencyChecked: boolean;
@@ -30,6 +33,8 @@ export function createForm8Data(): Form8Data {
     nomVoltageSelected: '120V',
     airHandlerPhase: '1Phase',
     airnomVoltageSelected: '120V',
+    tempnomVoltageSelected: '120V',
+    tempairnomVoltageSelected: '120V',
     splitChecked: false,
     frequencyChecked: false,
     phaseChecked: false,
