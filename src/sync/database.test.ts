@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getDoc, openLocalDb, pendingUpload, putDoc, retryUntilWritten } from './database';
+import { getDoc, openLocalDb, pendingUpload, putDoc } from './database';
 import { userDbFilter } from './replicationFilters';
 
 let n = 0;
@@ -13,27 +13,6 @@ describe('database gateway', () => {
     expect(await putDoc(db, { _id: 'a' })).toMatchObject({ ok: false, status: 409 });
   });
 
-  it('re-reads the revision after a conflict and writes again', async () => {
-    const db = freshDb();
-    await putDoc(db, { _id: 'tutorial', form_9Mapping: true });
-    let calls = 0;
-    const res = await retryUntilWritten(db, 'tutorial', async (stored) => {
-      calls++;
-      // Another writer gets in between the first read and write.
-      if (calls === 1) await db.put({ ...(stored as { _id: string }), other: true });
-      return { ...(stored ?? { _id: 'tutorial' }), form_10Gauge: true };
-    });
-    expect(calls).toBe(2);
-    expect(res.ok).toBe(true);
-    const doc = await db.get('tutorial');
-    expect(doc).toMatchObject({ form_9Mapping: true, form_10Gauge: true, other: true });
-  });
-
-  it('creates the document when none is stored', async () => {
-    const db = freshDb();
-    expect((await retryUntilWritten(db, 'rms', () => ({ _id: 'rms', type: 'rms', data: [] }))).ok).toBe(true);
-    expect(await db.get('rms')).toMatchObject({ type: 'rms', data: [] });
-  });
 });
 
 describe('what the server still lacks', () => {

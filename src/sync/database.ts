@@ -1,6 +1,5 @@
 import PouchDB from 'pouchdb-browser';
 import { markRaw } from 'vue';
-import { log } from '../global/log';
 
 // The one place a PouchDB is built. Every other module asks here for a local
 // or remote database and reads or writes documents through the helpers below,
@@ -86,33 +85,8 @@ export async function putDoc(db: Database, doc: StoredDoc): Promise<DbResult<{ i
   }
 }
 
-/** Conflicts re-read and write again up to this many times before giving up. */
+/** Writers that meet a conflict re-read and write again up to this many times before giving up. */
 export const MAX_CONFLICT_RETRIES = 5;
-
-/**
- * Writes a document built from its stored copy (null when there is none):
- * on a conflict the stored revision is read again and the write repeated.
- * Any other failure ends the attempt and is returned to the caller.
- */
-export async function retryUntilWritten(
-  db: Database,
-  id: string,
-  build: (stored: StoredDoc | null) => StoredDoc | Promise<StoredDoc>,
-): Promise<DbResult<{ id: string; rev: string }>> {
-  let last: DbResult<{ id: string; rev: string }> = { ok: false, status: 409, message: 'conflict' };
-  for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
-    const stored = await getDoc(db, id);
-    if (!stored.ok && stored.status !== 404) return stored;
-    const base = stored.ok ? stored.value : null;
-    const doc = { ...(await build(base)), _id: id };
-    if (base?._rev) doc._rev = base._rev;
-    else delete doc._rev;
-    last = await putDoc(db, doc);
-    if (last.ok || last.status !== 409) break;
-  }
-  if (!last.ok) log.error(`Writing "${id}" failed (${last.status}): ${last.message}`);
-  return last;
-}
 
 export async function destroyDb(db: Database): Promise<DbResult<true>> {
   try {
