@@ -2,7 +2,7 @@
 // targets from the reading model, grades in the display unit, and the target
 // windows that write their recommended limits into the monitoring device's alert
 // configuration. The formulas themselves live in src/calc.
-import { fieldsOf, globalData } from './globalData';
+import { globalData } from './globalData';
 import { calcLLSatPressure, calcSLSatPressure } from './refrigerantSelection';
 import {
   func_convertDensity,
@@ -72,22 +72,17 @@ const suctionRow = 0;
 const liquidRow = 1;
 const ampsRow = 4;
 
-function state(): Record<string, unknown> {
-  return fieldsOf(globalData);
-}
-
-function displayTemperatureUnit(): unknown {
-  return state().unit_temperature;
+function displayTemperatureUnit(): string {
+  return globalData.unit_temperature;
 }
 
 function liveList(key: string): readonly LiveAirReading[] {
-  const lists = state().measDataArr as Record<string, LiveAirReading[] | undefined> | undefined;
-  return lists?.[key] ?? [];
+  const lists = globalData.measDataArr as unknown as Record<string, LiveAirReading[] | undefined>;
+  return lists[key] ?? [];
 }
 
 function selectedSystemType(): unknown {
-  const profile = state().selectedProfile as { systemType?: unknown } | null | undefined;
-  return profile?.systemType;
+  return globalData.selectedProfile?.systemType;
 }
 
 // Members of globalMethods.
@@ -98,7 +93,7 @@ export function calcTempSplit(): LiveSplitRecord[] {
     liveList('radb'),
     liveList('sadb'),
     displayTemperatureUnit(),
-    state().zelvoConnected === true,
+    globalData.zelvoConnected === true,
     form_1dData.valueRange.tempSplit,
   );
 }
