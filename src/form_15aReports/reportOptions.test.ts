@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../global/globalData';
 import { stateObject } from '../global/registry';
 import { form_0Data } from '../form_0Login/form_0Data';
-import { form_15aData } from './form_15aData';
+import { defaultReportSelections, form_15aData } from './form_15aData';
+import { func_resetModelValues } from '../global/resetModelValues';
 import { func_resetToDefault, func_setReportOptions } from './reportOptions';
 import { REPORT } from './reportOptionRows';
 import { emptyCheckLists, fixtureJob, fixtureProfile, notCapturedTest } from '../test/factories/reportJob';
@@ -169,6 +170,14 @@ describe('what the options screen shows', () => {
     const before = structuredClone(job);
     func_setReportOptions(job, REPORT.energyStar, false);
     expect(job).toEqual(before);
+  });
+
+  it('leaving the job puts every choice back', () => {
+    func_setReportOptions(fixtureJob(everyChecklist), 'cl9', true);
+    form_15aData.includeCoverPage = true;
+    func_resetModelValues('all');
+    expect(form_15aData).toMatchObject(defaultReportSelections());
+    expect(form_15aData.reportOptions).not.toHaveProperty('cl9');
   });
 
   it('a job without checklists cannot be judged', () => {
