@@ -176,34 +176,48 @@ function firstPass(run: RunContext, other: Loose): void {
 
 // Second pass.
 
+/** Per evaporator: the line temperature against its own saturation, else the circuit's; none without either. */
+function evaporatorDifferences(
+  lines: Record<string, ValuePair> | undefined,
+  saturations: Record<string, SaturationPair> | undefined,
+  circuitSaturation: SaturationPair | undefined,
+  difference: (line: ValuePair, sat: SaturationPair) => DifferencePair | false,
+): Record<string, DifferencePair> | undefined {
+  let result: Record<string, DifferencePair> | undefined;
+  for (const [evaporator, line] of Object.entries(lines ?? {})) {
+    const sat = saturations?.[evaporator] ?? circuitSaturation;
+    const value = sat && difference(line, sat);
+    if (value) (result ??= {})[evaporator] = value;
+  }
+  return result;
+}
+
 function superheatAndSubcooling(circuit: CircuitRecord): void {
   const superHeat = (line: ValuePair, sat: SaturationPair) =>
     calculations.SuperHeat(line, sat) as DifferencePair | false;
   const subCooling = (line: ValuePair, sat: SaturationPair) =>
     calculations.SubCooling(line, sat) as DifferencePair | false;
+  const set = (field: 'SLCSuperHeat' | 'LLCSubCooling' | 'DLSuperHeat', value: DifferencePair | false) => {
+    if (value) circuit[field] = value;
+  };
 
-  if (circuit.SLCSatTemp && circuit.sltc) {
-    const value = superHeat(circuit.sltc, circuit.SLCSatTemp);
-    if (value) circuit.SLCSuperHeat = value;
-  }
-  for (const [evaporator, line] of Object.entries(circuit.slte ?? {})) {
-    const sat = circuit.SLESatTemp?.[evaporator] ?? circuit.SLCSatTemp;
-    const value = sat && superHeat(line, sat);
-    if (value) (circuit.SLESuperHeat ??= {})[evaporator] = value;
-  }
-  if (circuit.LLCSatTemp && circuit.lltc) {
-    const value = subCooling(circuit.lltc, circuit.LLCSatTemp);
-    if (value) circuit.LLCSubCooling = value;
-  }
-  for (const [evaporator, line] of Object.entries(circuit.llte ?? {})) {
-    const sat = circuit.LLESatTemp?.[evaporator] ?? circuit.LLCSatTemp;
-    const value = sat && subCooling(line, sat);
-    if (value) (circuit.LLESubCooling ??= {})[evaporator] = value;
-  }
-  if (circuit.DLSatTemp && circuit.dlt) {
-    const value = superHeat(circuit.dlt, circuit.DLSatTemp);
-    if (value) circuit.DLSuperHeat = value;
-  }
+  if (circuit.SLCSatTemp && circuit.sltc) set('SLCSuperHeat', superHeat(circuit.sltc, circuit.SLCSatTemp));
+  const evaporatorSuperHeat = evaporatorDifferences(
+    circuit.slte,
+    circuit.SLESatTemp,
+    circuit.SLCSatTemp,
+    superHeat,
+  );
+  if (evaporatorSuperHeat) circuit.SLESuperHeat = evaporatorSuperHeat;
+  if (circuit.LLCSatTemp && circuit.lltc) set('LLCSubCooling', subCooling(circuit.lltc, circuit.LLCSatTemp));
+  const evaporatorSubCooling = evaporatorDifferences(
+    circuit.llte,
+    circuit.LLESatTemp,
+    circuit.LLCSatTemp,
+    subCooling,
+  );
+  if (evaporatorSubCooling) circuit.LLESubCooling = evaporatorSubCooling;
+  if (circuit.DLSatTemp && circuit.dlt) set('DLSuperHeat', superHeat(circuit.dlt, circuit.DLSatTemp));
 }
 
 function approaches(circuit: CircuitRecord, circuitOne: CircuitRecord): void {
