@@ -1,5 +1,6 @@
 // The reports a job offers, in the order the choice screen lists them, with
 // the checklist marks taken from the job's checklist records.
+import { log } from '../global/log';
 import { holdsData } from '../form_15aReports/reportOptions';
 import type { ReportLink } from './form_15Data';
 
@@ -53,14 +54,16 @@ export function fixedReportLinks(job: unknown): ReportLink[] {
 export function customReportLinks(job: unknown, definitions: unknown): ReportLink[] {
   if (!Array.isArray(definitions)) return [];
   const answers = checkListsOf(job)?.customChkList;
+  const wellFormed = (d: Loose) =>
+    (typeof d.id === 'string' || typeof d.id === 'number') && typeof d.title === 'string';
+  const malformed = definitions.filter((d) => !isRecord(d) || !wellFormed(d)).length;
+  if (malformed > 0)
+    log.warn(`report choice: ${malformed} company checklist definitions without an id or title left out`);
   return definitions
-    .filter(
-      (d): d is Loose =>
-        isRecord(d) && d.show === true && (typeof d.id === 'string' || typeof d.id === 'number'),
-    )
+    .filter((d): d is Loose => isRecord(d) && d.show === true && wellFormed(d))
     .map((definition) => {
       const id = String(definition.id);
-      const name = `${String(definition.title ?? '')} Report`;
+      const name = `${definition.title as string} Report`;
       return {
         name,
         icon: REPORT_ICON,
