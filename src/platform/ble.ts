@@ -64,6 +64,14 @@ export interface BleDfuProgress {
 type Done = () => void;
 type Failed = (failure: BleFailure) => void;
 type Bytes = (value: Uint8Array) => void;
+type BleWrite = (
+  id: string,
+  service: string,
+  characteristic: string,
+  data: Uint8Array,
+  done: Done,
+  failed: Failed,
+) => void;
 
 export interface BleCentral {
   /** Success while the radio is on; failure with BLE_DISABLED while it is off. */
@@ -83,22 +91,9 @@ export interface BleCentral {
   /** Every notification of the characteristic goes to `value`; a new subscription replaces the old one. */
   startNotification(id: string, service: string, characteristic: string, value: Bytes, failed: Failed): void;
   stopNotification(id: string, service: string, characteristic: string, done: Done, failed: Failed): void;
-  write(
-    id: string,
-    service: string,
-    characteristic: string,
-    data: Uint8Array,
-    done: Done,
-    failed: Failed,
-  ): void;
-  writeWithoutResponse(
-    id: string,
-    service: string,
-    characteristic: string,
-    data: Uint8Array,
-    done: Done,
-    failed: Failed,
-  ): void;
+  /** Writes with response: `done` once the peripheral has confirmed. */
+  write: BleWrite;
+  writeWithoutResponse: BleWrite;
   read(id: string, service: string, characteristic: string, value: Bytes, failed: Failed): void;
   disconnect(id: string, done: Done, failed: Failed): void;
   /** Transfers a firmware package to a peripheral in its update mode. */

@@ -5,6 +5,7 @@ import { platform } from '../../platform/registry';
 import {
   BLE_COULD_NOT_CONNECT,
   BLE_PERIPHERAL_DISCONNECTED,
+  type BleCentral,
   type BleLinkFailure,
   type BleScanResult,
 } from '../../platform/ble';
@@ -215,53 +216,53 @@ export class ueiClass {
 
   /** Checks the link, sends the connect frame (the meter beeps) and reports the connection. */
   connected(): void {
-    const ble = platform().ble;
-    const id = this.deviceUUID ?? '';
-    ble.isConnected(
-      id,
-      () => {
-        this.disconnectTries = 0;
-        const { system, readTimer } = this.characteristics;
-        ble.write(
-          id,
-          system,
-          readTimer ?? '',
-          this.hexData,
-          () => this.startNotify(),
-          (failure) => this.error(failure),
-        );
-        // Reported at once, without waiting for the write.
-        if (!this.reconnect) {
-          this.eo_handleUI.ueiMessage = `${this.device}${CONNECTED_SUFFIX}`;
-          this.eo_handleUI.showModal_uei = true;
-        }
-        this.eo_handleUI.connectedUEI = true;
-        this.func_handleUIMessage(this.eo_handleUI);
-      },
-      () => this.notConfirmed(),
-    );
+    this.whenConfirmed((ble, id) => {
+      const { system, readTimer } = this.characteristics;
+      ble.write(
+        id,
+        system,
+        readTimer ?? '',
+        this.hexData,
+        () => this.startNotify(),
+        (failure) => this.error(failure),
+      );
+      // Reported at once, without waiting for the write.
+      if (!this.reconnect) {
+        this.eo_handleUI.ueiMessage = `${this.device}${CONNECTED_SUFFIX}`;
+        this.eo_handleUI.showModal_uei = true;
+      }
+      this.eo_handleUI.connectedUEI = true;
+      this.func_handleUIMessage(this.eo_handleUI);
+    });
   }
 
   /** The blueVac kind's connection: beeps, backlight, subscriptions, one battery read; no status. */
   connectedBlueVac(): void {
+    this.whenConfirmed((ble, id) => {
+      clock.setTimeout(() => {
+        this.beep?.(3);
+        clock.setTimeout(() => this.backlightTemporary?.(), BLUEVAC_BEEP_DELAY_MS);
+      }, BLUEVAC_BEEP_DELAY_MS);
+      this.startNotify();
+      ble.read(
+        id,
+        this.battery.system,
+        this.battery.level,
+        () => undefined,
+        (failure) => this.error(failure),
+      );
+    });
+  }
+
+  /** Runs `up` once the central confirms the link; otherwise the powered-ON status. */
+  private whenConfirmed(up: (ble: BleCentral, id: string) => void): void {
     const ble = platform().ble;
     const id = this.deviceUUID ?? '';
     ble.isConnected(
       id,
       () => {
         this.disconnectTries = 0;
-        clock.setTimeout(() => {
-          this.beep?.(3);
-          clock.setTimeout(() => this.backlightTemporary?.(), BLUEVAC_BEEP_DELAY_MS);
-        }, BLUEVAC_BEEP_DELAY_MS);
-        this.startNotify();
-        ble.read(
-          id,
-          this.battery.system,
-          this.battery.level,
-          () => undefined,
-          (failure) => this.error(failure),
-        );
+        up(ble, id);
       },
       () => this.notConfirmed(),
     );
