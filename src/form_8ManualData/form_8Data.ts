@@ -30,6 +30,10 @@ export interface Form8Data {
   /** The nominal-voltage table of each frequency: phase, then nominal voltage, to its leg layout. */
   '60Hz': NominalVoltagesOfFrequency;
   '50Hz': NominalVoltagesOfFrequency;
+  /** Clamp mode: a single-display meter's millivolt reading is a mV/A clamp's current. */
+  mVAsAmps: boolean;
+  /** The clamp's scale in mV per A: 10 or 1. */
+  mVAsAmpsType: number;
 }
 
 export function createForm8Data(): Form8Data {
@@ -49,6 +53,8 @@ export function createForm8Data(): Form8Data {
     airPhaseChecked: false,
     '60Hz': createNominalVoltages60Hz(),
     '50Hz': createNominalVoltages50Hz(),
+    mVAsAmps: false,
+    mVAsAmpsType: 10,
   };
 }
 
