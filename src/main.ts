@@ -20,6 +20,7 @@ import { globalData } from './global/globalData';
 // 5-7. Screen state objects, the shared methods, the screens' methods.
 import { globalMethods } from './global/globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
+import { form_15aMethods } from './form_15aReports/form_15aMethods';
 // 12. Live computed values.
 import { computedLive } from './global/computedLive';
 import AppShell from './AppShell.vue';
@@ -51,8 +52,16 @@ if (rootElement) registerTouchListeners(rootElement);
 rootCreated = readRememberedLogin();
 scheduleFileAreaProbe();
 
-// Page globals: scripts and journeys reach the root and the side panels by name.
-Object.assign(window, { blueApp, globalData, globalConstant, globalMethods, ...sideNavigation });
+// Page globals: scripts and journeys reach the root and the side panels by name,
+// and the report methods, whose drawing members arrive with the report screens.
+Object.assign(window, {
+  blueApp,
+  globalData,
+  globalConstant,
+  globalMethods,
+  form_15aMethods,
+  ...sideNavigation,
+});
 if (sim) {
   Object.assign(window, { __sim: sim });
   // A simulated device is ready as soon as the page is.

@@ -55,11 +55,13 @@ function place(record: Loose | null, names: readonly string[]): Record<string, n
   return read;
 }
 
-/** The band colour of header, cover panel and page band. */
+/** The band colour of header, cover panel and page band; each part must be a colour part, 0 to 255. */
 export function bandColour(company: Loose): Rgb {
   const fill = member(company, 'fillColor');
   const rgb = fill ? [wholeOption(fill.r), wholeOption(fill.g), wholeOption(fill.b)] : [];
-  return rgb.length === 3 && rgb.every((c) => c !== null) ? (rgb as unknown as Rgb) : DEFAULT_BAND;
+  if (rgb.length !== 3 || !rgb.every((c) => c !== null && c >= 0 && c <= 255)) return DEFAULT_BAND;
+  // "-0.5" cuts to -0, which is the colour part 0.
+  return rgb.map((c) => Math.abs(c as number)) as unknown as Rgb;
 }
 
 // The logo's type part, tested in this order; the first match decides. The

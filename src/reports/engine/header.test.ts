@@ -201,11 +201,15 @@ describe('report header', () => {
     expect(form_15aData.chargeAirflowLogoAdded).toBe(false);
   });
 
-  it('uses the company fill colour when all three parts count', () => {
-    const doc = header('Oskavelle', null, {
-      company: fixtureCompany({ reportOptions: { fillColor: { r: '230', g: 240.7, b: 255 } } }),
-    });
-    expect(doc.shapes()[0].fill).toEqual([230, 240, 255]);
+  it.each([
+    ['all three parts count', { r: '230', g: 240.7, b: 255 }, [230, 240, 255]],
+    ['a part is missing', { r: 230, g: 240 }, [250, 245, 235]],
+    ['a part is no number', { r: 230, g: 'teal', b: 255 }, [250, 245, 235]],
+    // Regression: a replicated colour part out of range reached the PDF writer.
+    ['a part is out of range', { r: 0, g: 1e308, b: 10 }, [250, 245, 235]],
+  ])('band colour when %s', (_case, fillColor, band) => {
+    const doc = header('Oskavelle', null, { company: fixtureCompany({ reportOptions: { fillColor } }) });
+    expect(doc.shapes()[0].fill).toEqual(band);
   });
 
   it('a test key without its record fails with Error 117 and keeps what was drawn', () => {

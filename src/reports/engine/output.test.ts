@@ -16,7 +16,7 @@ import { func_addHeader } from './header';
 import { QUICK_EXPORT, browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
 
 const pdf = (text: string) => new Blob([`%PDF-1.3 ${text}`], { type: 'application/pdf' });
-const storedText = (name: string) => sim().files.contents[name].text();
+const storedText = async (name: string) => (await platform().files.readFile(name)).text();
 
 describe('saving and opening the report', () => {
   it('saves under the default name, records the URL in pdfPath and opens it as a PDF', async () => {

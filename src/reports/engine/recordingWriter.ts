@@ -91,13 +91,14 @@ export interface RecordingWriter extends PdfWriter {
 
 export function createRecordingWriter(inner: PdfWriter = createJsPdfWriter()): RecordingWriter {
   const calls: RecordedCall[] = [];
+  // jsPDF's state of a new document.
   const state = {
     font: 'normal' as FontStyle,
     size: 16,
     color: [0, 0, 0] as Rgb,
     drawColor: [0, 0, 0] as Rgb,
     fillColor: [0, 0, 0] as Rgb,
-    lineWidth: 0.0138,
+    lineWidth: 0.200025,
   };
   let page = 1;
   const textState = (): TextState => ({ font: state.font, size: state.size, color: state.color });
