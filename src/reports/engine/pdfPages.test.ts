@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { existsSync } from 'node:fs';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
@@ -75,5 +75,14 @@ describe('report pages as a PDF reader sees them', () => {
     const page = wordOn(review, 2, 'Page')!;
     expect(page.xMin).toBeCloseTo(4.0 * POINTS, 0);
     expect(page.yMax).toBeCloseTo(11.5 * POINTS, -1);
+  });
+
+  it('without poppler the check fails, naming the package to install', async () => {
+    vi.stubEnv('PATH', '/nonexistent');
+    try {
+      await expect(reviewPdf('missing-tools', new Blob(['%PDF-1.3']))).rejects.toThrow(/poppler-utils/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
