@@ -198,4 +198,21 @@ describe('screens on a phone', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it('on a landscape tablet the whole main menu, version line included, stands above the footer', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1024, height: 768 },
+      serviceWorkers: 'block',
+    });
+    const { page, problems } = await openPage(context);
+    const app = new AppPage(page, inject('baseURL'));
+    await app.open();
+    await app.showMainMenu();
+    const version = await app.mainMenu().getByText('v2.2.6').boundingBox();
+    const footer = await app.footer().boundingBox();
+    expect(version!.y + version!.height).toBeLessThanOrEqual(footer!.y);
+    await snap(page, 'tablet-menu');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });
