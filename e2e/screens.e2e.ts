@@ -81,6 +81,10 @@ describe('screens on a phone', () => {
 
     const login = app.loginForm();
     await expectAppControls(login);
+    // The fields follow the tabs without an empty band between them.
+    const tabs = await page.getByRole('tablist', { name: 'Sign in or sign up' }).boundingBox();
+    const userId = await login.getByRole('textbox', { name: 'User ID' }).boundingBox();
+    expect(userId!.y - (tabs!.y + tabs!.height)).toBeLessThan(32);
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await popup(page, 'Email ID Not Entered').waitFor();
     await snap(page, 'login-empty-sign-in');
