@@ -14,6 +14,7 @@ import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
+import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
@@ -43,6 +44,7 @@ export const builtMethods: Record<string, object> = {
   form_2aMethods,
   form_2bMethods,
   form_6Methods,
+  form_10Methods,
   form_17Methods,
   form_24Methods,
 };

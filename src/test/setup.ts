@@ -3,6 +3,7 @@
 import { beforeEach, afterEach, vi } from 'vitest';
 import { resetAllState, installTestPlatform } from './harness';
 import { cancelAllReplications } from '../sync/database';
+import { unmountLiveRoots } from './liveRoot';
 
 beforeEach(() => {
   resetAllState();
@@ -13,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   // A replication left retrying against an absent server would log after the file ends.
   cancelAllReplications();
+  unmountLiveRoots();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
