@@ -61,12 +61,9 @@ function unitsOnServer(page: Page): Promise<Record<string, string> | null> {
 }
 
 async function openUnitsScreen(app: AppPage): Promise<void> {
-  await app.header().getByRole('button', { name: 'Open features menu' }).click();
-  await app.sidePanel('Features menu').getByRole('button', { name: 'Units of Measure' }).click();
+  await app.openUnitsScreen();
   await expect.poll(() => app.currentForm()).toBe('form_17UnitOfMeasurements');
 }
-
-const unitsForm = (page: Page) => page.getByRole('form', { name: 'Units of Measure' });
 
 describe('units of measure', () => {
   it('saved units reach the server and come back at the next sign-in after a reload', async () => {
@@ -82,8 +79,8 @@ describe('units of measure', () => {
 
     await openUnitsScreen(app);
     await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Units of Measure');
-    await unitsForm(page).getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').check();
-    await unitsForm(page).getByRole('group', { name: 'Pressure' }).getByLabel('kPa').check();
+    await app.unitsForm().getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').check();
+    await app.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel('kPa').check();
     await app.footer().getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_1Choice');
     expect(await unitsInMemory(page)).toEqual({ unit_temperature: 'degC', unit_pressure: 'kPa' });
@@ -104,9 +101,9 @@ describe('units of measure', () => {
 
     await openUnitsScreen(app);
     expect(
-      await unitsForm(page).getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').isChecked(),
+      await app.unitsForm().getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').isChecked(),
     ).toBe(true);
-    expect(await unitsForm(page).getByRole('group', { name: 'Pressure' }).getByLabel('kPa').isChecked()).toBe(
+    expect(await app.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel('kPa').isChecked()).toBe(
       true,
     );
     expect(problems).toEqual([]);
