@@ -12,6 +12,9 @@ import { click_selectRefrigerant } from '../src/global/refrigerantSelection';
 import { defaultProfiles } from '../src/global/tables/defaultProfiles';
 import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';
 import { mountLiveRoot } from '../src/test/liveRoot';
+import { saturationMembers } from '../src/diagnostics/saturationValues';
+import { superheatMembers } from '../src/diagnostics/superheatValues';
+import type { LiveValues } from '../src/diagnostics/computedLive';
 
 globalData.arr_refname = gv_refrigerants;
 globalData.selectedProfile = structuredClone(defaultProfiles[0]);
@@ -35,24 +38,16 @@ const tick: ReadingInputs = {
   oarh: perCircuit(() => 40),
 };
 
+// The members of the saturation to target-split values.
 const members = [
-  'SLESatTemp',
-  'SLCSatTemp',
-  'LLCSatTemp',
-  'LLESatTemp',
-  'DLSatTemp',
-  'LLEApproach',
-  'SLESuperHeat',
-  'SLCSuperHeat',
-  'LLCSubCooling',
-  'LLESubCooling',
-  'DLSuperHeat',
+  ...Object.keys(saturationMembers),
+  ...Object.keys(superheatMembers),
   'psychrometrics',
   'targetPressure',
   'pressureGauge',
   'targetTemperatureSplit',
   'temperatureSplit',
-] as const;
+] as (keyof LiveValues)[];
 
 const { live } = mountLiveRoot();
 // Two models published in turn, so that every iteration is a new tick for the members.

@@ -114,6 +114,25 @@ export class AppPage {
     await this.mainMenu().waitFor();
   }
 
+  /** The units of the settings document as the stand-in's database holds it, read through the app's remote handle. */
+  unitsOnServer(): Promise<Record<string, string> | null> {
+    return this.page.evaluate(async () => {
+      const g = (
+        window as unknown as {
+          globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
+        }
+      ).globalData;
+      try {
+        const doc = (await g.remoteCouchForUser?.get('settings')) as {
+          unitOfMeasurements?: Record<string, string>;
+        };
+        return doc?.unitOfMeasurements ?? null;
+      } catch {
+        return null;
+      }
+    });
+  }
+
   /** "Log Out" from the user menu. */
   async logOut() {
     await this.page.getByRole('button', { name: 'Open user menu' }).click();

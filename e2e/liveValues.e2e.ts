@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { globalData } from '../src/global/globalData';
 import { calculations } from '../src/global/calculationsObject';
@@ -76,30 +76,10 @@ const firstValues = (live: LiveInPage) => ({
   LLCSubCooling: live.LLCSubCooling[0].reading_value,
 });
 
-/** The settings document's temperature unit as the stand-in holds it. */
-function temperatureOnServer(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    const g = (
-      window as unknown as { globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } } }
-    ).globalData;
-    try {
-      const doc = (await g.remoteCouchForUser.get('settings')) as {
-        unitOfMeasurements?: { temperature?: string };
-      };
-      return doc.unitOfMeasurements?.temperature ?? null;
-    } catch {
-      return null;
-    }
-  });
-}
-
 describe('live values of the running app', () => {
   it('saturation, superheat and subcooling equal the calculations of the same readings, in °F and in °C', async () => {
     const context = await browser.newContext();
-    const { page, problems } = await openPage(context, [
-      /Failed to load resource: the server responded with a status of 404/,
-      /Reading "systemprofile" from the server failed \(404\)/,
-    ]);
+    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
     await app.signIn(inject('demoUser'), inject('demoPassword'));
@@ -122,7 +102,7 @@ describe('live values of the running app', () => {
     expect(fahrenheit.SLCSuperHeat[0].reading_value).toBeGreaterThan(5);
 
     await app.chooseUnits('Celsius', 'psig');
-    await expect.poll(() => temperatureOnServer(page), { timeout: 20000 }).toBe('degC');
+    await expect.poll(() => app.unitsOnServer(), { timeout: 20000 }).toMatchObject({ temperature: 'degC' });
     const celsiusShown = await publishAndRead(page, 'degC');
     expect(firstValues(celsiusShown)).toEqual(expected(celsiusShown, 'degC'));
     expect(celsiusShown.SLCSuperHeat[0].reading_value).toBeCloseTo(

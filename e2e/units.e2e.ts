@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 
 let browser: Browser;
@@ -41,25 +41,6 @@ function unitsInMemory(page: Page): Promise<UnitsInPage> {
   });
 }
 
-/** The settings document as the stand-in's database holds it, read through the app's own remote handle. */
-function unitsOnServer(page: Page): Promise<Record<string, string> | null> {
-  return page.evaluate(async () => {
-    const g = (
-      window as unknown as {
-        globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
-      }
-    ).globalData;
-    try {
-      const doc = (await g.remoteCouchForUser?.get('settings')) as {
-        unitOfMeasurements?: Record<string, string>;
-      };
-      return doc?.unitOfMeasurements ?? null;
-    } catch {
-      return null;
-    }
-  });
-}
-
 async function openUnitsScreen(app: AppPage): Promise<void> {
   await app.openUnitsScreen();
   await expect.poll(() => app.currentForm()).toBe('form_17UnitOfMeasurements');
@@ -69,10 +50,7 @@ describe('units of measure', () => {
   it('saved units reach the server and come back at the next sign-in after a reload', async () => {
     const context = await browser.newContext();
     // A first sign-in finds no documents on the server yet; those reads are expected to fail.
-    const { page, problems } = await openPage(context, [
-      /Failed to load resource: the server responded with a status of 404/,
-      /Reading "systemprofile" from the server failed \(404\)/,
-    ]);
+    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
     await signIn(app);
@@ -85,7 +63,7 @@ describe('units of measure', () => {
     await expect.poll(() => app.currentForm()).toBe('form_1Choice');
     expect(await unitsInMemory(page)).toEqual({ unit_temperature: 'degC', unit_pressure: 'kPa' });
     await expect
-      .poll(() => unitsOnServer(page), { timeout: 20000 })
+      .poll(() => app.unitsOnServer(), { timeout: 20000 })
       .toMatchObject({ temperature: 'degC', pressure: 'kPa', airflow: 'cfm' });
 
     await app.header().getByRole('button', { name: 'Open user menu' }).click();
