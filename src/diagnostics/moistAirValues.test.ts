@@ -256,10 +256,21 @@ describe('air entries', () => {
     expect(clAir[0].reading_type).toBe('Condenser Leaving Air');
   });
 
-  it('with a monitoring device a blanked dry bulb blanks the wet bulb', () => {
+  it('with a monitoring device a blanked dry bulb blanks the wet bulb of outdoor, return and supply air', () => {
     globalData.zelvoConnected = true;
-    publishReadings({ oadb: [{ raw: celsius(85), shown: '--' }], oarh: [40] });
-    expect(live().psychrometrics.outdoorAir[0].reading_value.tempWetBulb.reading_value).toBe('--');
+    const blanked = { raw: celsius(85), shown: '--' };
+    publishReadings({
+      oadb: [blanked],
+      oarh: [40],
+      radb: [blanked],
+      rarh: [40],
+      ceadb: [blanked],
+      cearh: [40],
+    });
+    const { outdoorAir, returnAir, ceAir } = live().psychrometrics;
+    expect(outdoorAir[0].reading_value.tempWetBulb.reading_value).toBe('--');
+    expect(returnAir[0].reading_value.tempWetBulb.reading_value).toBe('--');
+    expect(typeof ceAir[0].reading_value.tempWetBulb.reading_value).toBe('number');
   });
 });
 

@@ -51,6 +51,7 @@ function airEntry(pair: StreamPair, type: AirStreamType, withShowUI: boolean, ev
     pair.humidity.raw_value,
   ) as LiveMoistAir;
   if (
+    withShowUI &&
     globalData.zelvoConnected &&
     (pair.dryBulb.reading_value === NO_VALUE || pair.humidity.reading_value === NO_VALUE)
   ) {
