@@ -64,6 +64,10 @@ export interface Form8Data {
   blowerSpeed: string;
   /** Total watts the monitoring device reports; null until it reports them. */
   watts: number | null;
+  /** Clamp mode: a single-display meter's millivolt reading is a mV/A clamp's current. */
+  mVAsAmps: boolean;
+  /** The clamp's scale in mV per A: 10 or 1. */
+  mVAsAmpsType: number;
 }
 
 export function createForm8Data(): Form8Data {
@@ -86,6 +90,8 @@ export function createForm8Data(): Form8Data {
     powerFactor: 'ECM',
     blowerSpeed: 'High',
     watts: null,
+    mVAsAmps: false,
+    mVAsAmpsType: 10,
   };
 }
 
