@@ -1,4 +1,9 @@
 import { reactive } from 'vue';
+import {
+  createNominalVoltages50Hz,
+  createNominalVoltages60Hz,
+  type NominalVoltagesOfFrequency,
+} from './nominalVoltageTable';
 
 /** One measurement slot of an electrical unit. */
 export interface ElectricalSlot {
@@ -64,6 +69,9 @@ export interface Form8Data {
   blowerSpeed: string;
   /** Total watts the monitoring device reports; null until it reports them. */
   watts: number | null;
+  /** The nominal-voltage table of each frequency: phase, then nominal voltage, to its leg layout. */
+  '60Hz': NominalVoltagesOfFrequency;
+  '50Hz': NominalVoltagesOfFrequency;
   /** Clamp mode: a single-display meter's millivolt reading is a mV/A clamp's current. */
   mVAsAmps: boolean;
   /** The clamp's scale in mV per A: 10 or 1. */
@@ -90,6 +98,8 @@ export function createForm8Data(): Form8Data {
     powerFactor: 'ECM',
     blowerSpeed: 'High',
     watts: null,
+    '60Hz': createNominalVoltages60Hz(),
+    '50Hz': createNominalVoltages50Hz(),
     mVAsAmps: false,
     mVAsAmpsType: 10,
   };
