@@ -34,6 +34,8 @@ export const screenComponents: Record<string, Component> = {
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),
   ),
+  form_15ReportsChoice: lazyScreen(() => import('../form_15ReportsChoice/form_15ReportsChoice.vue')),
+  form_15aReports: lazyScreen(() => import('../form_15aReports/form_15aReports.vue')),
   form_19About: lazyScreen(() => import('../form_19About/form_19About.vue')),
   form_24Settings: lazyScreen(() => import('../form_24Settings/form_24Settings.vue')),
 };
