@@ -1,26 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandIn, listen } from './app.js';
-import { serverConfig } from './config.js';
 import { periodStarts } from './periods.js';
 import { PERIOD_DOCS } from './usageStats.js';
+import { realFetch as http, startStandIn } from '../src/test/standInSession.ts';
 
 // The usage statistics of the stand-in app server: the period documents of
 // every account, and delivered counts added into them.
 
-const config = { ...serverConfig({}), dataDir: 'memory', staticDir: '' };
-const http = globalThis.fetch; // taken before the unit-test set-up blocks the network
+let standIn;
+let config;
 let base;
-let server;
-let DB;
-
 beforeAll(async () => {
-  const standIn = createStandIn(config);
-  await standIn.ready;
-  DB = standIn.DB;
-  ({ server, url: base } = await listen(standIn.app, '127.0.0.1', 0));
+  standIn = await startStandIn();
+  ({ config, base } = standIn);
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => standIn.close());
 
 const signIn = (username) =>
   http(`${base}api/User/authenticateUser`, {
@@ -39,7 +33,8 @@ function deliver(userName, body) {
   });
 }
 
-const periodDocs = (user) => Promise.all(PERIOD_DOCS.map((id) => new DB(user.couchDB.user_dbName).get(id)));
+const periodDocs = (user) =>
+  Promise.all(PERIOD_DOCS.map((id) => standIn.serverDb(user.couchDB.user_dbName).get(id)));
 
 describe('period documents', () => {
   it('exist for every account, each typed by its id, starting at the period start with no open and no reward', async () => {
@@ -112,7 +107,7 @@ describe('delivered counts', () => {
   });
 
   it("meet the phone's conflicting revisions: the newest period start wins, and each counter keeps its largest value", async () => {
-    const db = new DB(user.couchDB.user_dbName);
+    const db = standIn.serverDb(user.couchDB.user_dbName);
     const [daily, weekly] = [await db.get('statsDaily'), await db.get('statsWeekly')];
     // The server's own copies went on counting after the phone read them.
     await db.put({ ...daily, testout: 5 });
