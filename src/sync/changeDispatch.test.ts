@@ -159,6 +159,7 @@ describe('documents by type', () => {
     [0, 1, [1]],
     [2, 2, []],
   ])('a statistics document with openApp %i holds %i and writes %o', async (openApp, held, written) => {
+    globalData.login_success = true;
     const doc = { _id: 'statsDaily', type: 'statsDaily', openApp };
     await globalData.userDB!.put(doc);
     func_userWorkerDbCallback(pull([doc]));

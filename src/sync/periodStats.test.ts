@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
+import { click_logout } from '../global/navigation';
 import { startUserDatabase, stopUserDatabase } from '../test/standInSession';
 import { getDoc, type Database } from './database';
 import {
@@ -107,6 +108,17 @@ describe('period documents', () => {
     startPeriodStatsSession();
     await statsQueueIdle();
     expect(await localDoc('statsDaily')).toBeNull();
+  });
+
+  it('a write still queued at logout is dropped without a failure in the log', async () => {
+    await session(0);
+    const errors = vi.spyOn(console, 'error');
+    globalData.statsDaily = { _id: 'statsDaily', type: 'statsDaily', openApp: 3 };
+    func_incrementAndHandleStats('statsDaily', 'openApp');
+    click_logout();
+    await statsQueueIdle();
+    expect(await localDoc('statsDaily')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('a load that fails leaves the held document as it was', async () => {

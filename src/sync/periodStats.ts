@@ -48,12 +48,15 @@ export function startPeriodStatsSession(): void {
   startStatsSession();
 }
 
-/** Queues work of this session; once another session has begun it is dropped. */
-function queueForSession(label: string, write: () => Promise<void>): void {
+/**
+ * Queues work of this session. It is dropped once the user has logged out
+ * (the worker takes no more writes) or another session has begun.
+ */
+function queueForSession(label: string, work: () => Promise<void>): void {
   const session = statsSession();
   void runInStatsQueue(label, async () => {
-    if (session === statsSession()) await write();
-    else log.info(`Statistics: ${label} belonged to an earlier session; dropped`);
+    if (session === statsSession() && globalData.login_success) await work();
+    else log.info(`Statistics: ${label} belonged to an ended session; dropped`);
   });
 }
 
