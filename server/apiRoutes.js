@@ -2,6 +2,7 @@
 import { normalUsername } from './accounts.js';
 import { periodStarts } from './periods.js';
 import { addDeliveredCounts, deliveryProblem } from './usageStats.js';
+import { readyHandler } from './routeHelpers.js';
 
 const INVALID = { status: false, showMessage: false, message: '' };
 const refused = (message) => ({ status: false, showMessage: true, message });
@@ -19,16 +20,7 @@ function registrationProblem(body) {
 }
 
 export function apiRoutes(router, { accounts, DB, config, ready }) {
-  const whenReady = (handler) => async (req, res) => {
-    try {
-      await ready;
-      await handler(req, res);
-    } catch (e) {
-      console.error(`stand-in: ${req.method} ${req.path} failed: ${e?.message ?? e}`);
-      if (!res.headersSent)
-        res.status(500).json({ status: false, showMessage: false, message: 'Server error' });
-    }
-  };
+  const whenReady = readyHandler(ready);
 
   router.post(
     '/User/authenticateUser',
