@@ -2,7 +2,8 @@ import { form_15aData } from '../../form_15aReports/form_15aData';
 import { clock } from '../../global/clock';
 import { globalData } from '../../global/globalData';
 import { showModalMessage } from '../../global/popups';
-import { invokeIfPresent, stateObject } from '../../global/registry';
+import { stateObject } from '../../global/registry';
+import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';
 import { currentDoc } from './reportDocument';
@@ -39,9 +40,7 @@ export function func_finishReport(reportType: string, failureMessage: string): b
   if (!d.catchError) {
     try {
       const doc = currentDoc();
-      for (const key of reportStatsKeys(reportType)) {
-        invokeIfPresent('globalMethods', 'func_incrementAndHandleAllStats', key);
-      }
+      for (const key of reportStatsKeys(reportType)) func_incrementAndHandleAllStats(key);
       const now = clock.now();
       const job = openJobFields();
       if (d.browser) {

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../global/globalData';
 import { clock } from '../../global/clock';
-import { registerMethods } from '../../global/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { form_15Data } from '../../form_15ReportsChoice/form_15Data';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
@@ -14,6 +13,13 @@ import { func_finishReport } from './finishReport';
 import { func_addFooter } from './footer';
 import { func_addHeader } from './header';
 import { QUICK_EXPORT, browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
+
+// The usage counter is the statistics track's; here only its calls matter.
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 
 const pdf = (text: string) => new Blob([`%PDF-1.3 ${text}`], { type: 'application/pdf' });
 const storedText = async (name: string) => (await platform().files.readFile(name)).text();
@@ -177,8 +183,7 @@ describe('report file names and usage counts', () => {
 
 describe('finishing a report', () => {
   function countedStats(): string[] {
-    const counted: string[] = [];
-    registerMethods('globalMethods', { func_incrementAndHandleAllStats: (key: string) => counted.push(key) });
+    counted.splice(0);
     return counted;
   }
 
@@ -208,7 +213,6 @@ describe('finishing a report', () => {
   });
 
   it('with the browser switch set, downloads under the browser name and writes no file', async () => {
-    countedStats();
     const doc = drawnReport();
     form_15aData.browser = true;
     expect(func_finishReport(REPORT.chargeAirflow, FAILED)).toBe(true);

@@ -1,4 +1,5 @@
 import { REPORT } from '../../form_15aReports/reportOptionRows';
+import type { UsageEventName } from '../../sync/usageEvents';
 
 // The files and usage counts of the reports the phone draws itself, by report
 // type id: the file name's code, the browser download's name and the
@@ -15,7 +16,7 @@ export interface ReportFileKind {
   /** The browser name before the job's name; null: no browser file. */
   browserPrefix: string | null;
   /** Usage statistics counted when the report is produced. */
-  statsKeys: readonly string[];
+  statsKeys: readonly UsageEventName[];
 }
 
 export const REPORT_FILES: Readonly<Record<string, ReportFileKind>> = {
@@ -88,7 +89,7 @@ export function browserFileName(reportType: string, nowMs: number, jobName: unkn
   return `${browserPrefix}${String(jobName)}.pdf`;
 }
 
-export function reportStatsKeys(reportType: string): readonly string[] {
+export function reportStatsKeys(reportType: string): readonly UsageEventName[] {
   return kindOf(reportType).statsKeys;
 }
 
