@@ -21,7 +21,7 @@ import { globalData } from './global/globalData';
 import { globalMethods } from './global/globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
 // 12. Live computed values.
-import { computedLive } from './global/computedLive';
+import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
 // Device drivers, defined after the root.
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
@@ -45,6 +45,10 @@ const blueApp = createApp(
     data: () => rootData,
     methods: rootMethods,
     computed: computedLive,
+    // Code reads the members through the root's cached values from its first render on.
+    created() {
+      registerLiveRoot(this);
+    },
   }),
 ).mount('#Oskavelle_bluetooth');
 
