@@ -25,6 +25,8 @@ import { form_15aMethods } from './form_15aReports/form_15aMethods';
 // 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
+// Device drivers, defined after the root.
+import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 
 const { platform: selected, sim } = selectBrowserPlatform();
 installPlatform(selected);
@@ -65,6 +67,7 @@ Object.assign(window, {
   globalConstant,
   globalMethods,
   form_15aMethods,
+  zelvoConnectionClass,
   ...sideNavigation,
 });
 if (sim) {
