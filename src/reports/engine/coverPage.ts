@@ -11,7 +11,8 @@ import {
 } from './companyReportOptions';
 import { func_getDateTime } from './dateTime';
 import type { PdfWriter } from './pdfWriter';
-import { BLACK, BODY_SIZE, TITLE_BLUE, TITLE_GOLD } from './reportColours';
+import { BLACK, BODY_SIZE, TITLE_BLUE } from './reportColours';
+import { drawCompanyTitle, drawTwoColourTitle } from './reportTitle';
 import { COVER_WRAP_UNIT, currentDoc, func_splitText, setDocumentWrapUnit } from './reportDocument';
 import {
   cityLine,
@@ -36,34 +37,11 @@ const EQUIPMENT_WRAP = 20;
 const valid = checkIsValidVariable;
 const text = (value: unknown) => String(value);
 
-/** A title in two colours: first part blue, "®" black, suffix gold; all bold. */
-function productTitle(
-  doc: PdfWriter,
-  first: [string, number, number, number],
-  mark: [number, number] | null,
-  suffix: [string, number, number, number],
-) {
-  const [firstText, firstSize, fx, fy] = first;
-  doc.setTextColor(...TITLE_BLUE);
-  func_CustomBold(firstSize, firstText, fx, fy);
-  if (mark) {
-    doc.setTextColor(...BLACK);
-    func_CustomBold(10, '®', mark[0], mark[1]);
-  }
-  const [suffixText, suffixSize, sx, sy] = suffix;
-  doc.setTextColor(...TITLE_GOLD);
-  func_CustomBold(suffixSize, suffixText, sx, sy);
-}
-
 /** The company's own title with the suffix, when its options give one. */
 function companyTitle(doc: PdfWriter, company: Loose, suffix: string): boolean {
   const title = companyCoverTitle(company);
-  if (!title) return false;
-  doc.setTextColor(...TITLE_BLUE);
-  func_CustomBold(title.size, title.title, title.titlex, title.y);
-  doc.setTextColor(...TITLE_GOLD);
-  func_CustomBold(title.size, suffix, title.x, title.y);
-  return true;
+  if (title) drawCompanyTitle(doc, title, suffix);
+  return title !== null;
 }
 
 /** Logo and title by report type; true when the company logo was drawn. */
@@ -76,7 +54,7 @@ function logoAndTitle(doc: PdfWriter, company: Loose, logo: CompanyLogo | null):
   if (report === REPORT.zedorCommissioning) {
     doc.image(d.imgdata_zedadulogo, 'PNG', 0.5, 0.4, 2.3, 2.3);
     doc.image(d.imgdata_zedorLogo, 'JPEG', 5.4, 0.45, 2.4, 2);
-    productTitle(
+    drawTwoColourTitle(
       doc,
       ['Oskavelle', 32, 3.2, 3.5],
       [5.15, 3.25],
@@ -93,7 +71,7 @@ function logoAndTitle(doc: PdfWriter, company: Loose, logo: CompanyLogo | null):
   }
   if (isVuz) {
     if (!companyTitle(doc, company, ' Report Vuz')) {
-      productTitle(doc, ['Oskavelle', 32, 2.2, 4.0], [4.15, 3.75], [' Report Vuz', 32, 4.2, 4.0]);
+      drawTwoColourTitle(doc, ['Oskavelle', 32, 2.2, 4.0], [4.15, 3.75], [' Report Vuz', 32, 4.2, 4.0]);
     }
   } else if (!companyTitle(doc, company, ' Report')) {
     doc.setTextColor(...TITLE_BLUE);

@@ -3,7 +3,8 @@ import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { bandColour, companyPageTitle } from './companyReportOptions';
 import type { PdfWriter } from './pdfWriter';
-import { BLACK, BODY_SIZE, TITLE_BLUE, TITLE_GOLD } from './reportColours';
+import { BLACK, BODY_SIZE, TITLE_BLUE } from './reportColours';
+import { drawCompanyTitle, drawTwoColourTitle } from './reportTitle';
 import { currentDoc } from './reportDocument';
 import { companyDetails } from './reportSources';
 import { func_CustomBold, func_CustomRed } from './textStyles';
@@ -23,38 +24,18 @@ function pageTitleX(title: string): number {
   return 3;
 }
 
-type Part = readonly [text: string, size: number, x: number, y: number];
-
-/** The band title: first part blue, optional "®" black, second part gold; all bold. */
-function bandTitle(doc: PdfWriter, first: Part, mark: readonly [number, number] | null, second: Part): void {
-  doc.setTextColor(...TITLE_BLUE);
-  func_CustomBold(first[1], first[0], first[2], first[3]);
-  if (mark) {
-    doc.setTextColor(...BLACK);
-    func_CustomBold(10, '®', mark[0], mark[1]);
-  }
-  doc.setTextColor(...TITLE_GOLD);
-  func_CustomBold(second[1], second[0], second[2], second[3]);
-}
-
 /** Draws the band's title by report type; says how that type shows the page title, if at all. */
 function drawBand(doc: PdfWriter, report: string, title: string): 'black' | 'red' | 'none' {
   switch (report) {
     case REPORT.vuz:
     case REPORT.serviceTitan: {
       const own = companyPageTitle(companyDetails());
-      if (own)
-        bandTitle(doc, [own.title, own.size, own.titlex, own.y], null, [
-          ' Report Vuz',
-          own.size,
-          own.x,
-          own.y,
-        ]);
-      else bandTitle(doc, ['Oskavelle', 28, 2.4, 0.5], [4.1, 0.3], [' Report Vuz', 28, 4.2, 0.5]);
+      if (own) drawCompanyTitle(doc, own, ' Report Vuz');
+      else drawTwoColourTitle(doc, ['Oskavelle', 28, 2.4, 0.5], [4.1, 0.3], [' Report Vuz', 28, 4.2, 0.5]);
       return 'black';
     }
     case REPORT.zedorCommissioning:
-      bandTitle(
+      drawTwoColourTitle(
         doc,
         ['Oskavelle', 28, 0.3, 0.5],
         [2, 0.3],
@@ -62,13 +43,13 @@ function drawBand(doc: PdfWriter, report: string, title: string): 'black' | 'red
       );
       return 'black';
     case REPORT.mechanical:
-      bandTitle(doc, ['Mechanical', 28, 2.0, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
+      drawTwoColourTitle(doc, ['Mechanical', 28, 2.0, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
       return title === HEAT_PUMP_INSPECTION || title === AIR_CONDITIONING_INSPECTION ? 'red' : 'none';
     case REPORT.gasFurnace:
-      bandTitle(doc, ['Gas Furnace', 28, 1.8, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
+      drawTwoColourTitle(doc, ['Gas Furnace', 28, 1.8, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
       return 'none';
     case 'quickExport':
-      bandTitle(doc, ['Oskavelle', 28, 1.8, 0.5], [3.5, 0.28], ['Quick Export', 28, 3.8, 0.5]);
+      drawTwoColourTitle(doc, ['Oskavelle', 28, 1.8, 0.5], [3.5, 0.28], ['Quick Export', 28, 3.8, 0.5]);
       return 'none';
     default:
       return 'black';
