@@ -52,7 +52,7 @@ const cases: BreakCase[] = [
     newPage: ['Measurements', 'Page 3'],
   },
   {
-    name: 'Vuz, a row just above the limit stays',
+    name: 'Vuz, a row just short of the limit stays',
     family: 'OskavelleVuz',
     before: { x: 0.3, y: 10.67, pageNo: 2 },
     after: { x: 0.3, y: 10.67, pageNo: 2 },
