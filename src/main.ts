@@ -7,6 +7,7 @@ import './style.css';
 import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
 // 2. Shared tables and formula objects (added as their subsystems land).
+import { request } from './devices/request';
 // 3. Life-cycle script.
 import {
   onPlatformReady,
@@ -20,6 +21,8 @@ import { globalData } from './global/globalData';
 // 5-7. Screen state objects, the shared methods, the screens' methods.
 import { globalMethods } from './global/globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
+// 11. The manifold link.
+import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 // 12. Live computed values.
 import { computedLive } from './global/computedLive';
 import AppShell from './AppShell.vue';
@@ -52,7 +55,15 @@ rootCreated = readRememberedLogin();
 scheduleFileAreaProbe();
 
 // Page globals: scripts and journeys reach the root and the side panels by name.
-Object.assign(window, { blueApp, globalData, globalConstant, globalMethods, ...sideNavigation });
+Object.assign(window, {
+  blueApp,
+  globalData,
+  globalConstant,
+  globalMethods,
+  ...sideNavigation,
+  Connectivity_Bluetooth,
+  request,
+});
 if (sim) {
   Object.assign(window, { __sim: sim });
   // A simulated device is ready as soon as the page is.

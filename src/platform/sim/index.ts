@@ -10,6 +10,8 @@ import { createInPageDialogs } from '../inPageDialogs';
 import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
+import { createSimManifold, type SimManifold } from './manifold';
+import { createSimSerial } from './serial';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -41,6 +43,8 @@ export interface SimControls {
   position: SimPosition;
   /** Rows of the previous generation's SQL database; null: none on this device. */
   legacySql: SimLegacySql;
+  /** The manifold at the far end of the Bluetooth serial port. */
+  manifold: SimManifold;
 }
 
 export interface SimPlatform {
@@ -65,6 +69,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   let tablet = false;
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
+  const manifold = createSimManifold();
 
   const sim: SimControls = {
     calls: [],
@@ -87,6 +92,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     scanResults: [],
     position: createSimPosition(),
     legacySql: { rows: null },
+    manifold: manifold.controls,
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -153,6 +159,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
         version: '1.0',
       }),
     },
+    serial: createSimSerial(manifold.controls, manifold.device, record),
   };
   return { platform, sim };
 }
