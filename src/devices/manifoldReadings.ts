@@ -19,6 +19,7 @@ import {
   frameNumber,
   isReported,
   newReading,
+  setChanged,
   valueOrNull,
   type DefaultPoint,
   type ReadingLocation,
@@ -200,21 +201,10 @@ function updateReadings(
   for (const record of data.Oskavelle_values) {
     const type = record.reading_type;
     if (!isManifoldReadingType(type) || data[firstFlag(type)]) continue;
-    if (type === 'pressureLow' || type === 'pressureHigh') {
-      const v = press.get(type);
-      record.reading_value = v?.display ?? null;
-      record.raw_value = v?.raw ?? null;
-      continue;
-    }
-    const v = temps.get(type);
-    if (v?.text === DISCONNECTED) {
-      record.reading_value = null;
-      record.raw_value = null;
-    } else {
-      // A missing attribute leaves the record without a value.
-      record.reading_value = v?.display ?? null;
-      record.raw_value = v?.raw ?? null;
-    }
+    // "DISC" and a missing temperature leave the record without a value, as a pressure that is no number does.
+    const v = type === 'pressureLow' || type === 'pressureHigh' ? press.get(type) : temps.get(type);
+    setChanged(record, 'reading_value', v?.display ?? null);
+    setChanged(record, 'raw_value', v?.raw ?? null);
   }
 }
 
@@ -239,7 +229,7 @@ function decodeManifold(attributes: FrameAttributes): void {
   const battery = attributeText(attributes, 'VPC');
   if (battery !== undefined && battery !== '') {
     const charge = frameNumber(battery);
-    if (Number.isFinite(charge)) data.OskavelleBattery = charge;
+    if (Number.isFinite(charge)) setChanged(data, 'OskavelleBattery', charge);
   }
 
   const press = new Map<ManifoldPressure, SensorValues>();
@@ -261,11 +251,12 @@ function decodeManifold(attributes: FrameAttributes): void {
   }
 
   const bar = attributeText(attributes, 'Bar');
-  if (isReported(bar) && Number.isFinite(frameNumber(bar))) data.OnBoardPressure = frameNumber(bar);
+  if (isReported(bar) && Number.isFinite(frameNumber(bar)))
+    setChanged(data, 'OnBoardPressure', frameNumber(bar));
   const tob = attributeText(attributes, 'TOB');
   if (isReported(tob)) {
     const shown = displayTemperature(frameNumber(tob));
-    if (shown !== null) data.OnBoardTemp = shown;
+    if (shown !== null) setChanged(data, 'OnBoardTemp', shown);
   }
   // Every frame counts: the stored barometer (-999999 or a reading) always shows.
   emitLinkEvent('manifoldReadings');

@@ -55,7 +55,7 @@ describe('probe zero offsets', () => {
     enable(0, typeId);
     const shown = inputs.map((p1) => {
       func_getProbesData(frame(0, { P1: p1 }));
-      return slot(0).probe_values.find((r) => r.reading_type.startsWith('pressure'))?.reading_value;
+      return slot(0).probe_values.find((r) => r.reading_type?.startsWith('pressure'))?.reading_value;
     });
     if (displays.length) expect(shown).toEqual(displays);
     expect(slot(0).avg).toBeCloseTo(mean, 10);

@@ -17,6 +17,7 @@ import {
   frameNumber,
   isReported,
   newReading,
+  setChanged,
   unitLabel,
   valueOrNull,
   type DefaultPoint,
@@ -152,9 +153,9 @@ function manometer(text: string | undefined): SensorValues {
 /** Streaming, late (yellow) or lost (red) from whether this frame had data for the probe. */
 function trackStreaming(slot: ProbeSlot, hasData: boolean): void {
   if (hasData) {
-    slot.styleBackground = globalConstant.colorProbeGreen;
-    slot.probe_streaming = true;
-    slot.disconnect_count = 0;
+    setChanged(slot, 'styleBackground', globalConstant.colorProbeGreen);
+    setChanged(slot, 'probe_streaming', true);
+    setChanged(slot, 'disconnect_count', 0);
     return;
   }
   if (!slot.probe_streaming) return;
@@ -178,9 +179,9 @@ function updateReadings(slot: ProbeSlot, sensors: Record<Suffix, SensorValues>):
     const values = sensors[suffix];
     if (values.text === undefined) continue;
     const emptied = suffix !== 'P1' && values.text === DISCONNECTED;
-    record.reading_value = emptied ? null : values.display;
-    record.raw_value = emptied ? null : values.raw;
-    if (unit && !emptied) record.unit = unitLabel(unit);
+    setChanged(record, 'reading_value', emptied ? null : values.display);
+    setChanged(record, 'raw_value', emptied ? null : values.raw);
+    if (unit && !emptied) setChanged(record, 'unit', unitLabel(unit));
   }
 }
 
@@ -236,11 +237,11 @@ function addFirstReadings(slot: ProbeSlot, slotNumber: number, sensors: Record<S
     defaultMappingT1T2(slotNumber, sensors.T1.display, sensors.T2.display, sensors.T1.raw, sensors.T2.raw);
   switch (probeKind(slot.probe_zid)) {
     case 'lowPressure':
-      slot.isLowPressureProbe = true;
+      setChanged(slot, 'isLowPressureProbe', true);
       addPointReadings(slot, lowPressurePoints, sensors);
       break;
     case 'highPressure':
-      slot.isHighPressureProbe = true;
+      setChanged(slot, 'isHighPressureProbe', true);
       addPointReadings(slot, highPressurePoints, sensors);
       break;
     case 'humidity':
@@ -248,14 +249,14 @@ function addFirstReadings(slot: ProbeSlot, slotNumber: number, sensors: Record<S
       clamps();
       break;
     case 'manometer':
-      slot.isManometerProbe = true;
+      setChanged(slot, 'isManometerProbe', true);
       if (slot.Man_pressure_first && hasNumber(sensors.MAN1)) {
         addReading(slot, newReading(manometerPoint, sensors.MAN1.display, sensors.MAN1.raw), 'Man_pressure');
       }
       clamps();
       break;
     case 'repeater':
-      slot.isRepeaterProbe = true;
+      setChanged(slot, 'isRepeaterProbe', true);
       clamps();
       break;
     case 'temperature':
@@ -269,7 +270,7 @@ function addFirstReadings(slot: ProbeSlot, slotNumber: number, sensors: Record<S
 
 function decodeSlot(attributes: FrameAttributes, slotNumber: number, slot: ProbeSlot): void {
   const battery = attributeText(attributes, `Z${slotNumber}VPC`);
-  if (battery !== undefined && battery !== '') slot.VPC = battery;
+  if (battery !== undefined && battery !== '') setChanged(slot, 'VPC', battery);
   const sensors = readSensors(attributes, slotNumber, slot);
 
   // A P1 of "DISC" or the battery alone is no data; "DISC" on any other sensor is.

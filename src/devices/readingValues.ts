@@ -15,9 +15,22 @@ import type { FrameAttributes } from './frames';
 /** The frame's marker for a sensor that is not plugged in. */
 export const DISCONNECTED = 'DISC';
 
-/** An attribute's text; undefined when the frame does not carry it. */
+/**
+ * An attribute's text; undefined when the frame does not carry it. Only the
+ * protocol's own names are asked for, and none of them is a member of
+ * Object.prototype, so the plain lookup reads the frame's own attributes.
+ */
 export function attributeText(attributes: FrameAttributes, name: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(attributes, name) ? attributes[name] : undefined;
+  const text: unknown = attributes[name];
+  return typeof text === 'string' ? text : undefined;
+}
+
+/**
+ * Writes a field of the reactive state only when the value differs: frames
+ * repeat most values, and a reactive write costs far more than a read.
+ */
+export function setChanged<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
+  if (target[key] !== value) target[key] = value;
 }
 
 /** Present, not empty and not "DISC". */

@@ -30,7 +30,7 @@ export function registerScreenObjects(): void {
   }
   wireLinkEvents({
     manifoldReadings: () => {
-      form_9Data.show_Oskavelle_values = true;
+      if (!form_9Data.show_Oskavelle_values) form_9Data.show_Oskavelle_values = true;
     },
   });
 }
