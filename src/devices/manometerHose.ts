@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { plainState } from './readingValues';
 
 // The manometer probe measures through a 10 ft hose of 1/8 in bore; the loss
 // in the hose depends on the air's viscosity and density, so the reading is
@@ -28,7 +28,7 @@ export function hoseCorrectedPressure(pascal: number, airCelsius: number, barome
 
 /** The first return-air dry bulb of the last aggregation, °C; the default without one. */
 function returnAirCelsius(): number {
-  const returnAir = globalData.measDataArr?.radb;
+  const returnAir = plainState.measDataArr?.radb;
   const first = Array.isArray(returnAir) ? returnAir[0] : undefined;
   const raw = first ? Number(first.raw_value) : NaN;
   return first && first.raw_value !== null && first.raw_value !== '' && Number.isFinite(raw)
@@ -38,5 +38,5 @@ function returnAirCelsius(): number {
 
 /** A manometer reading (Pa) corrected with the newest return air and `selectedPressure`. */
 export function adjustManometer(pascal: number): number {
-  return hoseCorrectedPressure(pascal, returnAirCelsius(), globalData.selectedPressure);
+  return hoseCorrectedPressure(pascal, returnAirCelsius(), plainState.selectedPressure);
 }

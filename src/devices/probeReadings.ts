@@ -1,7 +1,8 @@
+import { toRaw } from 'vue';
 import { globalConstant } from '../global/globalConstant';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
-import type { LiveReadingRecord, ProbeSlot } from '../global/state/readingsState';
+import { PROBE_SLOT_COUNT, type LiveReadingRecord, type ProbeSlot } from '../global/state/readingsState';
 import { defaultMappingT1T2 } from './clampDefaults';
 import type { FrameAttributes } from './frames';
 import { adjustManometer } from './manometerHose';
@@ -113,6 +114,17 @@ const sensorOfPoint: Readonly<Record<string, Suffix>> = {
 /** 5 psi for every type id but the low-pressure probe's 3. */
 const zeroBand = (slot: ProbeSlot) => (probeKind(slot.probe_zid) === 'lowPressure' ? 3 : 5);
 
+/** Each slot's attribute names, made once: "Z" + slot number + suffix. */
+const attributeNames: readonly Readonly<Record<Suffix | 'VPC', string>>[] = Array.from(
+  { length: PROBE_SLOT_COUNT },
+  (_, n) => {
+    const names = {} as Record<Suffix | 'VPC', string>;
+    for (const suffix of ['P1', 'T1', 'T2', 'RH', 'RHT', 'MAN1', 'VPC'] as const)
+      names[suffix] = `Z${n}${suffix}`;
+    return names;
+  },
+);
+
 const hasNumber = (v: SensorValues) => v.raw !== null && v.display !== null;
 
 function readSensors(
@@ -120,7 +132,8 @@ function readSensors(
   slotNumber: number,
   slot: ProbeSlot,
 ): Record<Suffix, SensorValues> {
-  const text = (suffix: string) => attributeText(attributes, `Z${slotNumber}${suffix}`);
+  const names = attributeNames[slotNumber];
+  const text = (suffix: Suffix | 'VPC') => attributeText(attributes, names[suffix]);
   const p1 = text('P1');
   let p = NaN;
   if (p1 !== undefined && p1 !== '') p = applyZeroOffset(frameNumber(p1), zeroBand(slot), slot);
@@ -152,14 +165,16 @@ function manometer(text: string | undefined): SensorValues {
 
 /** Streaming, late (yellow) or lost (red) from whether this frame had data for the probe. */
 function trackStreaming(slot: ProbeSlot, hasData: boolean): void {
+  const plain = toRaw(slot);
   if (hasData) {
-    setChanged(slot, 'styleBackground', globalConstant.colorProbeGreen);
-    setChanged(slot, 'probe_streaming', true);
-    setChanged(slot, 'disconnect_count', 0);
+    if (plain.styleBackground !== globalConstant.colorProbeGreen)
+      slot.styleBackground = globalConstant.colorProbeGreen;
+    if (!plain.probe_streaming) slot.probe_streaming = true;
+    if (plain.disconnect_count !== 0) slot.disconnect_count = 0;
     return;
   }
-  if (!slot.probe_streaming) return;
-  if (slot.disconnect_count > 5 * (1000 / func_getSamplingRate())) {
+  if (!plain.probe_streaming) return;
+  if (plain.disconnect_count > 5 * (1000 / func_getSamplingRate())) {
     for (const record of slot.probe_values) record.reading_value = null;
     slot.probe_streaming = false;
     slot.VPC = 0;
@@ -170,19 +185,28 @@ function trackStreaming(slot: ProbeSlot, hasData: boolean): void {
   }
 }
 
-/** New values into the records made before; a missing attribute leaves its record as it was. */
+/**
+ * New values into the records made before; a missing attribute leaves its
+ * record as it was. Read on the plain records, written through the reactive ones.
+ */
 function updateReadings(slot: ProbeSlot, sensors: Record<Suffix, SensorValues>): void {
-  for (const record of slot.probe_values) {
+  const plain = toRaw(slot);
+  plain.probe_values.forEach((record, i) => {
     const type = record.reading_type;
-    if (!isProbeReadingType(type) || slot[firstFlags[type]]) continue;
+    if (!isProbeReadingType(type) || plain[firstFlags[type]]) return;
     const { suffix, unit } = sources[type];
     const values = sensors[suffix];
-    if (values.text === undefined) continue;
+    if (values.text === undefined) return;
     const emptied = suffix !== 'P1' && values.text === DISCONNECTED;
-    setChanged(record, 'reading_value', emptied ? null : values.display);
-    setChanged(record, 'raw_value', emptied ? null : values.raw);
-    if (unit && !emptied) setChanged(record, 'unit', unitLabel(unit));
-  }
+    const display = emptied ? null : values.display;
+    const raw = emptied ? null : values.raw;
+    const label = unit && !emptied ? unitLabel(unit) : record.unit;
+    if (record.reading_value === display && record.raw_value === raw && record.unit === label) return;
+    const live = slot.probe_values[i];
+    if (record.reading_value !== display) live.reading_value = display;
+    if (record.raw_value !== raw) live.raw_value = raw;
+    if (record.unit !== label) live.unit = label;
+  });
 }
 
 function addReading(slot: ProbeSlot, record: LiveReadingRecord, type: ProbeReadingType): void {
@@ -269,7 +293,7 @@ function addFirstReadings(slot: ProbeSlot, slotNumber: number, sensors: Record<S
 }
 
 function decodeSlot(attributes: FrameAttributes, slotNumber: number, slot: ProbeSlot): void {
-  const battery = attributeText(attributes, `Z${slotNumber}VPC`);
+  const battery = attributeText(attributes, attributeNames[slotNumber].VPC);
   if (battery !== undefined && battery !== '') setChanged(slot, 'VPC', battery);
   const sensors = readSensors(attributes, slotNumber, slot);
 
@@ -301,8 +325,9 @@ function decodeSlot(attributes: FrameAttributes, slotNumber: number, slot: Probe
  */
 export function func_getProbesData(attributes: FrameAttributes): void {
   try {
-    globalData.probes_list.forEach((slot, slotNumber) => {
-      if (slot.probe_enabled) decodeSlot(attributes, slotNumber, slot);
+    const slots = globalData.probes_list;
+    toRaw(slots).forEach((plain, slotNumber) => {
+      if (plain.probe_enabled) decodeSlot(attributes, slotNumber, slots[slotNumber]);
     });
   } catch (e) {
     log.error('manifold: probe readings not decoded:', e instanceof Error ? e.message : e);

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { roundTo } from '../calc/values';
 import { globalConstant } from '../global/globalConstant';
 import { globalData } from '../global/globalData';
@@ -11,6 +12,13 @@ import type { FrameAttributes } from './frames';
 
 // Values of a streaming frame: reading its texts, the zero offset of a
 // pressure sensor, conversion into the user's units, and new reading records.
+
+/**
+ * The shared state read without the reactive layer. The decoders run outside
+ * any render or computed value, so nothing needs to track what they read, and
+ * plain reads are several times cheaper; their writes go through `globalData`.
+ */
+export const plainState = toRaw(globalData);
 
 /** The frame's marker for a sensor that is not plugged in. */
 export const DISCONNECTED = 'DISC';
@@ -26,11 +34,12 @@ export function attributeText(attributes: FrameAttributes, name: string): string
 }
 
 /**
- * Writes a field of the reactive state only when the value differs: frames
- * repeat most values, and a reactive write costs far more than a read.
+ * Writes a field of the reactive state only when the value differs, compared
+ * on the plain object: frames repeat most values, and a reactive write costs
+ * far more than a plain read.
  */
 export function setChanged<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
-  if (target[key] !== value) target[key] = value;
+  if (toRaw(target)[key] !== value) target[key] = value;
 }
 
 /** Present, not empty and not "DISC". */
@@ -89,7 +98,7 @@ export function applyZeroOffset(p: number, band: number, state: ZeroOffsetState)
 export function displayTemperature(celsius: number): number | null {
   if (!Number.isFinite(celsius)) return null;
   const shown = Number(
-    func_convertTemperature(celsius, globalData.defaultUnit_temperature, globalData.unit_temperature),
+    func_convertTemperature(celsius, plainState.defaultUnit_temperature, plainState.unit_temperature),
   );
   return valueOrNull(roundTo(shown, 1));
 }
@@ -97,7 +106,7 @@ export function displayTemperature(celsius: number): number | null {
 /** psi gauge to the user's pressure unit with the given decimals; null without a value. */
 export function displayPressure(psi: number, decimals: number): number | null {
   if (!Number.isFinite(psi)) return null;
-  const shown = Number(func_convertPressure(psi, globalData.defaultUnit_pressure, globalData.unit_pressure));
+  const shown = Number(func_convertPressure(psi, plainState.defaultUnit_pressure, plainState.unit_pressure));
   return valueOrNull(roundTo(shown, decimals));
 }
 
@@ -106,7 +115,7 @@ export function displayStaticPressure(pascal: number): number | null {
   if (!Number.isFinite(pascal)) return null;
   return valueOrNull(
     Number(
-      func_convertStaticPressure(pascal, globalData.defaultUnit_spressure, globalData.unit_staticPressure),
+      func_convertStaticPressure(pascal, plainState.defaultUnit_spressure, plainState.unit_staticPressure),
     ),
   );
 }
@@ -129,11 +138,11 @@ export type UnitLabel = 'temperature' | 'pressure' | 'staticPressure' | 'percent
 export function unitLabel(label: UnitLabel): string {
   switch (label) {
     case 'temperature':
-      return globalData.unit_temperatureDisplay;
+      return plainState.unit_temperatureDisplay;
     case 'pressure':
-      return globalData.unit_pressure;
+      return plainState.unit_pressure;
     case 'staticPressure':
-      return globalData.unit_staticPressure;
+      return plainState.unit_staticPressure;
     case 'percent':
       return '%';
   }
