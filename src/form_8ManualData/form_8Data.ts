@@ -1,4 +1,9 @@
 import { reactive } from 'vue';
+import {
+  createNominalVoltages50Hz,
+  createNominalVoltages60Hz,
+  type NominalVoltagesOfFrequency,
+} from './nominalVoltageTable';
 
 /** The electrical capture model (the members in use so far). */
 export interface Form8Data {
@@ -22,6 +27,13 @@ export interface Form8Data {
   frequencyChecked: boolean;
   phaseChecked: boolean;
   airPhaseChecked: boolean;
+  /** The nominal-voltage table of each frequency: phase, then nominal voltage, to its leg layout. */
+  '60Hz': NominalVoltagesOfFrequency;
+  '50Hz': NominalVoltagesOfFrequency;
+  /** Clamp mode: a single-display meter's millivolt reading is a mV/A clamp's current. */
+  mVAsAmps: boolean;
+  /** The clamp's scale in mV per A: 10 or 1. */
+  mVAsAmpsType: number;
 }
 
 export function createForm8Data(): Form8Data {
@@ -39,6 +51,10 @@ export function createForm8Data(): Form8Data {
     frequencyChecked: false,
     phaseChecked: false,
     airPhaseChecked: false,
+    '60Hz': createNominalVoltages60Hz(),
+    '50Hz': createNominalVoltages50Hz(),
+    mVAsAmps: false,
+    mVAsAmpsType: 10,
   };
 }
 

@@ -3,6 +3,7 @@ import type { ElevationService, GeolocationService } from './geolocation';
 import type { LegacySqlService } from './legacySql';
 import type { DeviceDetailsService } from './deviceDetails';
 import type { SerialService } from './serial';
+import type { BleCentral } from './ble';
 
 // Platform services the app relies on. Each has a browser implementation and a
 // simulator; the registry (./registry.ts) picks one set at start.
@@ -103,4 +104,6 @@ export interface Platform {
   deviceDetails: DeviceDetailsService | null;
   /** Bluetooth serial port to the manifold. */
   serial: SerialService;
+  /** The Bluetooth Low Energy central. */
+  ble: BleCentral;
 }

@@ -1,8 +1,7 @@
 // Unit-test harness: every case starts from fresh state, the simulated
 // platform, and no real network.
-// Node 20 lacks the iterator helpers (Iterator.from, .map, .take …) that the property-testing library builds on.
-import 'core-js/actual/iterator';
 import { beforeEach, afterEach, vi } from 'vitest';
+import './iteratorHelpers';
 import { resetAllState, installTestPlatform } from './harness';
 import { cancelAllReplications } from '../sync/database';
 

@@ -5,6 +5,7 @@ import { createBrowserScanner } from '../scanner';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
 import { createBrowserSerial } from '../serial';
+import { createUnavailableBle } from '../ble';
 
 type Handler = () => void;
 
@@ -80,5 +81,6 @@ export function createBrowserPlatform(): Platform {
     legacySql: noLegacySql,
     deviceDetails: null,
     serial: createBrowserSerial(),
+    ble: createUnavailableBle(),
   };
 }

@@ -12,6 +12,7 @@ import { createSimElevation, createSimGeolocation, createSimPosition, type SimPo
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
 import { createSimManifold, type SimManifold } from './manifold';
 import { createSimSerial } from './serial';
+import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -45,6 +46,8 @@ export interface SimControls {
   legacySql: SimLegacySql;
   /** The manifold at the far end of the Bluetooth serial port. */
   manifold: SimManifold;
+  /** The Bluetooth switch, the peripherals in range and their faults. */
+  ble: SimBleWithDevices;
 }
 
 export interface SimPlatform {
@@ -71,6 +74,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const secureData = new Map<string, string>();
   const manifold = createSimManifold();
 
+  // Calls are recorded once `record` below exists; nothing asks the central before that.
+  const ble = createSimBleWithDevices((service, ...args) => record(service, ...args));
   const sim: SimControls = {
     calls: [],
     callsOf: (service) => sim.calls.filter((c) => c.service === service),
@@ -93,6 +98,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     position: createSimPosition(),
     legacySql: { rows: null },
     manifold: manifold.controls,
+    ble: ble.controls,
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -160,6 +166,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
       }),
     },
     serial: createSimSerial(manifold.controls, manifold.device, record),
+    ble: ble.central,
   };
   return { platform, sim };
 }
