@@ -44,7 +44,11 @@ function decode(piece: string): void {
 }
 
 describe('streaming frame of the manifold and 12 probes', () => {
-  bench('delivered text to the reactive state', () => {
-    decode(frames[next++ % frames.length]);
-  });
+  bench(
+    'delivered text to the reactive state',
+    () => {
+      decode(frames[next++ % frames.length]);
+    },
+    { time: 3000, warmupTime: 1000 },
+  );
 });

@@ -249,19 +249,15 @@ describe('manifold records', () => {
     };
     globalData.activeProbeMapping = { Oskavelle_values: [saved] };
     func_getOskavelleData({ T1: '20.0', T2: '30.0' });
-    expect(reading('Temp1')).toEqual({
-      verified: true,
-      reading_type: 'Temp1',
-      reading_display: 'T1',
-      reading_value: 70,
-      raw_value: 21.1,
-      current_mapping: 'Return Air Dry Bulb',
-      color: { color: 'green' },
-      class: 'fa-check',
-      circuit: 2,
-      location: 'evaporator',
-      evaporator: 3,
-    });
+    // Not taken: the unit, the custom fields and an index field the location does not name.
+    const {
+      unit: _unit,
+      customMap: _customMap,
+      dlpSelected: _dlp,
+      compressor: _compressor,
+      ...taken
+    } = saved;
+    expect(reading('Temp1')).toEqual({ ...taken, verified: true });
     expect(reading('Temp2')?.current_mapping).toBe('Liquid Line Temp at Condenser');
     func_getOskavelleData({ T1: '20.0' });
     expect(reading('Temp1')).toMatchObject({

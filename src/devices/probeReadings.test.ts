@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalConstant } from '../global/globalConstant';
 import { globalData } from '../global/globalData';
-import type { ProbeSlot } from '../global/state/readingsState';
+import { createEmptyProbeSlot, type ProbeSlot } from '../global/state/readingsState';
 import { func_getOskavelleData } from './manifoldReadings';
 import { func_getProbesData } from './probeReadings';
 import { platform } from '../platform/registry';
@@ -24,17 +24,11 @@ const types = (n: number) => slot(n).probe_values.map((r) => r.reading_type);
 /** The probe's attributes of a frame, by suffix. */
 const frame = (n: number, values: Record<string, string>) =>
   Object.fromEntries(Object.entries(values).map(([suffix, text]) => [`Z${n}${suffix}`, text]));
-/** What the leave handling does to a slot. */
+/** What the leave handling does to a slot: no records, every first flag set, not enabled. */
 function leave(n: number): void {
-  Object.assign(slot(n), {
+  const firstFlags = Object.entries(createEmptyProbeSlot()).filter(([key]) => key.endsWith('_first'));
+  Object.assign(slot(n), Object.fromEntries(firstFlags), {
     probe_values: [],
-    pressureLow_first: true,
-    pressureHigh_first: true,
-    Temp1_first: true,
-    Temp2_first: true,
-    RH_first: true,
-    RHT_first: true,
-    Man_pressure_first: true,
     probe_enabled: false,
     probe_streaming: false,
   });

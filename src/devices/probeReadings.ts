@@ -229,6 +229,26 @@ function addPointReadings(
   }
 }
 
+/** The humidity probe's two records: which flag, shared flag, sensor and points each has. */
+const humidityRecords = [
+  {
+    type: 'Humidity',
+    display: 'Humidity',
+    sensor: 'RH',
+    unit: 'percent',
+    detected: 'firstRHProbeDetected',
+    points: ['Return Air Relative Humidity', 'Supply Air Relative Humidity'],
+  },
+  {
+    type: 'Humidity_Temp',
+    display: 'Humidity Temp',
+    sensor: 'RHT',
+    unit: 'temperature',
+    detected: 'firstRHTProbeDetected',
+    points: ['Return Air Dry Bulb', 'Supply Air Dry Bulb'],
+  },
+] as const;
+
 /**
  * The humidity probe's two records, made together once either has a value.
  * The first humidity probe since start-up measures the return air; every
@@ -236,23 +256,14 @@ function addPointReadings(
  */
 function addHumidityReadings(slot: ProbeSlot, sensors: Record<Suffix, SensorValues>): void {
   if (!hasNumber(sensors.RH) && !hasNumber(sensors.RHT)) return;
-  if (slot.RH_first) {
-    const returnAir = !globalData.firstRHProbeDetected;
-    globalData.firstRHProbeDetected = true;
+  for (const { type, display, sensor, unit, detected, points } of humidityRecords) {
+    if (!slot[firstFlags[type]]) continue;
+    const returnAir = !globalData[detected];
+    globalData[detected] = true;
     if (returnAir) slot.isReturnAirProbe = true;
     else slot.isSupplyAirProbe = true;
-    const mapping = returnAir ? 'Return Air Relative Humidity' : 'Supply Air Relative Humidity';
-    const humidity = point('Humidity', 'Humidity', mapping, 'evaporator', 'percent');
-    addReading(slot, newReading(humidity, sensors.RH.display, sensors.RH.raw), 'Humidity');
-  }
-  if (slot.RHT_first) {
-    const returnAir = !globalData.firstRHTProbeDetected;
-    globalData.firstRHTProbeDetected = true;
-    if (returnAir) slot.isReturnAirProbe = true;
-    else slot.isSupplyAirProbe = true;
-    const mapping = returnAir ? 'Return Air Dry Bulb' : 'Supply Air Dry Bulb';
-    const temperature = point('Humidity_Temp', 'Humidity Temp', mapping, 'evaporator', 'temperature');
-    addReading(slot, newReading(temperature, sensors.RHT.display, sensors.RHT.raw), 'Humidity_Temp');
+    const where = point(type, display, returnAir ? points[0] : points[1], 'evaporator', unit);
+    addReading(slot, newReading(where, sensors[sensor].display, sensors[sensor].raw), type);
   }
 }
 
