@@ -52,6 +52,7 @@ describe('cutting and converting a delivered piece', () => {
   it.each([
     ['no "<" at all', `${STX}OK\n${ETX}`],
     ['a truncated frame', `${STX}<Vexa T1="23.4\n${ETX}`],
+    ['a frame with a repeated attribute', `${STX}<Vexa T1="23.4" T1="25.0"/>\n${ETX}`],
     ['a DOCTYPE with an entity', `<!DOCTYPE a [<!ENTITY e "${'x'.repeat(50)}">]><Vexa T1="&e;"/>\n${ETX}`],
     ['an element named __proto__', ack('<__proto__ polluted="1"/>')],
     ['an attribute that would be __proto__', `<Vexa _proto__="1"/>\n${ETX}`],

@@ -36,6 +36,33 @@ export function cutPiece(piece: string): string | null {
 }
 
 /**
+ * The manifold's streaming frame as it always writes it: one empty `Vexa`
+ * element with plain double-quoted attributes (no references, no "<").
+ */
+const PLAIN_STREAMING_FRAME = /^<Vexa((?:[ \t\n]+[A-Za-z][\w.-]*="[^"<&\r]*")*)[ \t\n]*\/>[ \t\n]*$/;
+const PLAIN_ATTRIBUTE = /([A-Za-z][\w.-]*)="([^"]*)"/g;
+
+/**
+ * The record of a streaming frame in that plain form, the same the XML
+ * converter would give (values trimmed, no attributes: the empty text), at a
+ * fraction of its cost: frames come up to four times a second. Null for any
+ * other text, which then goes to the converter; so does a repeated attribute,
+ * for the converter to refuse.
+ */
+export function plainStreamingFrame(xml: string): XmlRecord | null {
+  const frame = PLAIN_STREAMING_FRAME.exec(xml);
+  if (!frame) return null;
+  if (frame[1] === '') return { Vexa: '' };
+  const attributes: XmlRecord = {};
+  for (const [, name, value] of frame[1].matchAll(PLAIN_ATTRIBUTE)) {
+    const key = `_${name}`;
+    if (Object.prototype.hasOwnProperty.call(attributes, key)) return null;
+    attributes[key] = value.trim();
+  }
+  return { Vexa: attributes };
+}
+
+/**
  * One delivered piece as a record: cut, cleaned and converted. Null, with a
  * log line, for a piece above the size cap, without any "<", or that does not
  * convert; nothing is thrown.
@@ -51,7 +78,7 @@ export function func_readSerialPiece(piece: string): XmlRecord | null {
     return null;
   }
   try {
-    return xmlToRecord(xml);
+    return plainStreamingFrame(xml) ?? xmlToRecord(xml);
   } catch (e) {
     log.warn('manifold: dropped a piece that does not convert:', e instanceof Error ? e.message : e);
     return null;

@@ -4,10 +4,10 @@ import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import { platform } from '../platform/registry';
 import { parseRequest } from '../platform/sim/manifold';
-import { ETX, STX, func_readSerialPiece, vexaAttributes } from './frames';
+import { ETX, STX, cutPiece, func_readSerialPiece, plainStreamingFrame, vexaAttributes } from './frames';
 import { func_getOskavelleData } from './manifoldReadings';
 import { func_getProbesData } from './probeReadings';
-import { recordToXml } from './xmlRecord';
+import { recordToXml, xmlToRecord } from './xmlRecord';
 
 // Random and mutated pieces of incoming text through cutting, conversion and
 // both decoders, with all twelve slots enabled. `npm run fuzz` runs ten times
@@ -166,6 +166,22 @@ describe('incoming pieces, fuzzed', () => {
     },
     TIME_LIMIT_MS,
   );
+
+  it('a streaming frame read by the quick path is the record the converter makes', async () => {
+    let quickFrames = 0;
+    const runs = Math.ceil(RUNS / 5);
+    await fc.assert(
+      fc.property(piece, (text) => {
+        const xml = cutPiece(text);
+        const quick = xml === null ? null : plainStreamingFrame(xml);
+        if (!quick) return;
+        quickFrames += 1;
+        expect(quick).toEqual(xmlToRecord(xml!));
+      }),
+      { seed: SEED, numRuns: runs },
+    );
+    expect(quickFrames).toBeGreaterThan(runs / 10);
+  });
 
   it('the simulated manifold reads any write without a throw', async () => {
     await fc.assert(
