@@ -94,6 +94,45 @@ export class AppPage {
     if (shown) await go.click();
   }
 
+  /** The units screen, opened from the features menu. */
+  async openUnitsScreen() {
+    await this.header().getByRole('button', { name: 'Open features menu' }).click();
+    await this.sidePanel('Features menu').getByRole('button', { name: 'Units of Measure' }).click();
+    await this.unitsForm().waitFor();
+  }
+
+  unitsForm() {
+    return this.page.getByRole('form', { name: 'Units of Measure' });
+  }
+
+  /** Chooses a temperature and a pressure unit on the units screen and saves them. */
+  async chooseUnits(temperature: string, pressure: string) {
+    await this.openUnitsScreen();
+    await this.unitsForm().getByRole('group', { name: 'Temperature' }).getByLabel(temperature).check();
+    await this.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel(pressure).check();
+    await this.footer().getByRole('button', { name: 'Save' }).click();
+    await this.mainMenu().waitFor();
+  }
+
+  /** The units of the settings document as the stand-in's database holds it, read through the app's remote handle. */
+  unitsOnServer(): Promise<Record<string, string> | null> {
+    return this.page.evaluate(async () => {
+      const g = (
+        window as unknown as {
+          globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
+        }
+      ).globalData;
+      try {
+        const doc = (await g.remoteCouchForUser?.get('settings')) as {
+          unitOfMeasurements?: Record<string, string>;
+        };
+        return doc?.unitOfMeasurements ?? null;
+      } catch {
+        return null;
+      }
+    });
+  }
+
   /** "Log Out" from the user menu. */
   async logOut() {
     await this.page.getByRole('button', { name: 'Open user menu' }).click();

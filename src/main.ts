@@ -2,6 +2,7 @@
 // definition may read the ones before it when it is defined.
 import { createApp, defineComponent, h } from 'vue';
 import './style.css';
+import './forms.css';
 
 // 1. Platform services.
 import { installPlatform, platform } from './platform/registry';
@@ -24,7 +25,7 @@ import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation 
 // 11. The manifold link.
 import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 // 12. Live computed values.
-import { computedLive } from './global/computedLive';
+import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
 
 const { platform: selected, sim } = selectBrowserPlatform();
@@ -46,6 +47,10 @@ const blueApp = createApp(
     data: () => rootData,
     methods: rootMethods,
     computed: computedLive,
+    // Code reads the members through the root's cached values from its first render on.
+    created() {
+      registerLiveRoot(this);
+    },
   }),
 ).mount('#Oskavelle_bluetooth');
 

@@ -15,6 +15,7 @@ import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
 import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
+import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData';
@@ -51,6 +52,7 @@ export const builtMethods: Record<string, object> = {
   form_2aMethods,
   form_2bMethods,
   form_6Methods,
+  form_10Methods,
   form_15Methods,
   form_15aMethods,
   form_17Methods,
