@@ -8,6 +8,7 @@ import './forms.css';
 import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
 // 2. Shared tables and formula objects (added as their subsystems land).
+import { request } from './devices/request';
 // 3. Life-cycle script.
 import {
   onPlatformReady,
@@ -22,6 +23,8 @@ import { globalData } from './global/globalData';
 import { globalMethods } from './global/globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
 import { form_15aMethods } from './form_15aReports/form_15aMethods';
+// 11. The manifold link.
+import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 // 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
@@ -69,6 +72,8 @@ Object.assign(window, {
   form_15aMethods,
   zelvoConnectionClass,
   ...sideNavigation,
+  Connectivity_Bluetooth,
+  request,
 });
 if (sim) {
   Object.assign(window, { __sim: sim });
