@@ -1,5 +1,8 @@
 import { createSimBle, type SimBle, type SimBleControls, type SimPeripheral } from './ble';
 import { createSimMultimeter, type SimMeterStep, type SimMultimeterOptions } from './bleMultimeters';
+import { addSimAnemometer, type SimAnemometer, type SimAnemometerOptions } from './bleAnemometer';
+import { addSimScale, type SimScale, type SimScaleOptions } from './bleScale';
+import { addSimAnalyser, type SimAnalyser, type SimAnalyserOptions } from './bleAnalyser';
 
 // The simulated central with makers for the kinds of device the app drives,
 // so journeys can bring a device into range from window.__sim.ble.
@@ -9,7 +12,14 @@ export interface SimBleWithDevices extends SimBleControls {
   addMultimeter(options: SimMultimeterOptions): SimPeripheral & {
     play(script: SimMeterStep[]): void;
     readonly beeps: number;
+    readonly keyFrames: number[][];
   };
+  /** Brings a vane anemometer into range, advertising its readings. */
+  addAnemometer(options?: SimAnemometerOptions): SimAnemometer;
+  /** Brings a refrigerant scale ("Scale") into range. */
+  addScale(options?: SimScaleOptions): SimScale;
+  /** Brings a combustion analyser ("DC710-1") into range. */
+  addAnalyser(options?: SimAnalyserOptions): SimAnalyser;
 }
 
 export function createSimBleWithDevices(record: (service: string, ...args: unknown[]) => void): {
@@ -22,13 +32,17 @@ export function createSimBleWithDevices(record: (service: string, ...args: unkno
       const meter = createSimMultimeter(options);
       const peripheral = controls.add(meter.spec);
       return Object.defineProperties(
-        peripheral as SimPeripheral & { play: typeof meter.play; beeps: number },
+        peripheral as SimPeripheral & { play: typeof meter.play; beeps: number; keyFrames: number[][] },
         {
           play: { value: meter.play },
           beeps: { get: () => meter.beeps },
+          keyFrames: { get: () => meter.keyFrames },
         },
       );
     },
+    addAnemometer: (options?: SimAnemometerOptions) => addSimAnemometer(controls, options),
+    addScale: (options?: SimScaleOptions) => addSimScale(controls, options),
+    addAnalyser: (options?: SimAnalyserOptions) => addSimAnalyser(controls, options),
   });
   return { central, controls: withDevices };
 }
