@@ -3,6 +3,7 @@ import { createSimMultimeter, type SimMeterStep, type SimMultimeterOptions } fro
 import { addSimAnemometer, type SimAnemometer, type SimAnemometerOptions } from './bleAnemometer';
 import { addSimScale, type SimScale, type SimScaleOptions } from './bleScale';
 import { addSimAnalyser, type SimAnalyser, type SimAnalyserOptions } from './bleAnalyser';
+import { createSimZelvo, type SimZelvo, type SimZelvoOptions } from './bleZelvo';
 
 // The simulated central with makers for the kinds of device the app drives,
 // so journeys can bring a device into range from window.__sim.ble.
@@ -20,13 +21,26 @@ export interface SimBleWithDevices extends SimBleControls {
   addScale(options?: SimScaleOptions): SimScale;
   /** Brings a combustion analyser ("DC710-1") into range. */
   addAnalyser(options?: SimAnalyserOptions): SimAnalyser;
+  /** Brings a monitoring device into range. */
+  addZelvo(options?: SimZelvoOptions): SimZelvo;
+  /** The monitoring devices brought into range, in order. */
+  readonly zelvos: SimZelvo[];
 }
 
-export function createSimBleWithDevices(record: (service: string, ...args: unknown[]) => void): {
+export interface SimBleDeviceOptions {
+  /** One monitoring device with the demo serial in range from the start. */
+  demoZelvo?: boolean;
+}
+
+export function createSimBleWithDevices(
+  record: (service: string, ...args: unknown[]) => void,
+  options: SimBleDeviceOptions = {},
+): {
   central: SimBle['central'];
   controls: SimBleWithDevices;
 } {
   const { central, controls } = createSimBle(record);
+  const zelvos: SimZelvo[] = [];
   const withDevices = Object.assign(controls, {
     addMultimeter: (options: SimMultimeterOptions) => {
       const meter = createSimMultimeter(options);
@@ -40,9 +54,16 @@ export function createSimBleWithDevices(record: (service: string, ...args: unkno
         },
       );
     },
-    addAnemometer: (options?: SimAnemometerOptions) => addSimAnemometer(controls, options),
-    addScale: (options?: SimScaleOptions) => addSimScale(controls, options),
-    addAnalyser: (options?: SimAnalyserOptions) => addSimAnalyser(controls, options),
+    addAnemometer: (device?: SimAnemometerOptions) => addSimAnemometer(controls, device),
+    addScale: (device?: SimScaleOptions) => addSimScale(controls, device),
+    addAnalyser: (device?: SimAnalyserOptions) => addSimAnalyser(controls, device),
+    addZelvo: (zelvoOptions?: SimZelvoOptions) => {
+      const zelvo = createSimZelvo(controls, zelvoOptions);
+      zelvos.push(zelvo);
+      return zelvo;
+    },
+    zelvos,
   });
+  if (options.demoZelvo) withDevices.addZelvo();
   return { central, controls: withDevices };
 }
