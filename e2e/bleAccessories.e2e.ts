@@ -36,7 +36,7 @@ describe('simulated Bluetooth accessories', () => {
       analyser.set({ s1: 'PurgeError' });
       const anemometer = ble.addAnemometer({ id: 'A1', velocity: 500 });
       return {
-        names: ble.peripherals.map((p) => p.name),
+        names: ble.peripherals.filter((p) => ['S1', 'D1', 'A1'].includes(p.id)).map((p) => p.name),
         scripted,
         reading: scale.reading,
         s1: analyser.channels.s1,
