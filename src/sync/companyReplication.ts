@@ -1,7 +1,13 @@
 import { globalData } from '../global/globalData';
 import { invokeIfPresent } from '../global/registry';
 import { log } from '../global/log';
-import { listDocs, openLocalDb, startReplication, type LiveReplication, type StoredDoc } from './database';
+import {
+  answersListing,
+  openLocalDb,
+  startReplication,
+  type LiveReplication,
+  type StoredDoc,
+} from './database';
 import { companyDbFilter, loggingDbFilter } from './replicationFilters';
 import { createCompanyRemoteCouch, createUserRemoteCouchLogging, LOGGING_DB_PREFIX } from './remoteDatabases';
 import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatch';
@@ -54,7 +60,7 @@ export function func_syncAllDocsforCompany(): void {
   );
   globalData.companySync = sync;
 
-  void listDocs(companyDB).then((listed) => {
+  void answersListing(companyDB).then((listed) => {
     if (!listed.ok) {
       log.warn(`Listing the company database failed (${listed.status}): ${listed.message}`);
       return;

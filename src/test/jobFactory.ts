@@ -3,8 +3,6 @@
 
 export type JobType = 'myJobs' | 'assignedJobs' | 'inprogressJobs' | 'completedJobs' | 'archivedJobs';
 
-export const FINISHED_JOB_TYPES: readonly JobType[] = ['completedJobs', 'archivedJobs'];
-
 export interface JobDocOptions {
   type?: JobType;
   /** Bytes of a photo attachment ("photo.jpg"), stored as base64; none when absent. */
