@@ -72,8 +72,8 @@ export const uncheckedChangesText = (user: string) =>
 /** The switch question when the server refused the old account and some of its documents never reached it. */
 export const lostChangesQuestion = (user: string, unsent: number) =>
   `The server no longer accepts the sign-in of ${user}, so ${unsent} ${unsent === 1 ? 'document' : 'documents'} ` +
-  `of ${user} on this device that never reached the server cannot be uploaded: "Yes" deletes ` +
-  `${unsent === 1 ? 'it' : 'them'}, "No" keeps ${user} on this device. ${SWITCH_ACCOUNT_QUESTION}`;
+  `on this device that never reached the server cannot be uploaded: "Yes" deletes ${unsent === 1 ? 'it' : 'them'}, ` +
+  `"No" keeps ${user} on this device. ${SWITCH_ACCOUNT_QUESTION}`;
 
 /** Uploads what the old account's databases still hold, then confirms the server has it all. */
 export async function checkOldAccountUploaded(stored: AuthUserRecord): Promise<SwitchCheck> {
