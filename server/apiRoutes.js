@@ -1,6 +1,9 @@
 // The app server's routes that the sign-in and the session use.
 import { normalUsername } from './accounts.js';
 import { TOO_MANY_FAILED_SIGN_INS } from './signInGuard.js';
+import { periodStarts } from './periods.js';
+import { addDeliveredCounts, deliveryProblem } from './usageStats.js';
+import { readyHandler } from './routeHelpers.js';
 
 const INVALID = { status: false, showMessage: false, message: '' };
 const refused = (message) => ({ status: false, showMessage: true, message });
@@ -17,31 +20,8 @@ function registrationProblem(body) {
   return null;
 }
 
-const DAY_MS = 86400000;
-
-/** Start of the current day (UTC midnight), week (Monday) and month (the 1st), in ms. */
-export function periodStarts(now = Date.now()) {
-  const day = Math.floor(now / DAY_MS) * DAY_MS;
-  const weekday = (new Date(day).getUTCDay() + 6) % 7;
-  const d = new Date(day);
-  return {
-    dailyTimestamp: day,
-    weeklyTimestamp: day - weekday * DAY_MS,
-    monthlyTimestamp: Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1),
-  };
-}
-
 export function apiRoutes(router, { accounts, DB, config, ready, signInGuard }) {
-  const whenReady = (handler) => async (req, res) => {
-    try {
-      await ready;
-      await handler(req, res);
-    } catch (e) {
-      console.error(`stand-in: ${req.method} ${req.path} failed: ${e?.message ?? e}`);
-      if (!res.headersSent)
-        res.status(500).json({ status: false, showMessage: false, message: 'Server error' });
-    }
-  };
+  const whenReady = readyHandler(ready);
 
   router.post(
     '/User/authenticateUser',
@@ -97,6 +77,22 @@ export function apiRoutes(router, { accounts, DB, config, ready, signInGuard }) 
           fwZversion: config.zelvoFirmwareVersion,
         },
       });
+    }),
+  );
+
+  router.post(
+    '/Stats/updateStatsDB/:userName',
+    whenReady(async (req, res) => {
+      const body = req.body ?? {};
+      const account = await accounts.accountOfToken(body.token);
+      if (!account) return res.status(401).json({ status: false, message: 'Invalid token' });
+      if (normalUsername(req.params.userName) !== account.username) {
+        return res.status(403).json({ status: false, message: 'Not your statistics' });
+      }
+      const problem = deliveryProblem(body);
+      if (problem) return res.status(400).json({ status: false, message: problem });
+      await addDeliveredCounts(new DB(account.couchDB.user_dbName), body.stats);
+      res.json({ status: true });
     }),
   );
 

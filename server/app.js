@@ -8,9 +8,12 @@ import { createAccountStore } from './accounts.js';
 import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
+import { reportRoutes } from './reportRoutes.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
 import { createSignInGuard } from './signInGuard.js';
+import { staticApp } from './staticApp.js';
+import { startFailureMessage } from './startFailures.js';
 
 const require = createRequire(import.meta.url);
 const PouchDB = require('pouchdb');
@@ -59,19 +62,24 @@ export function createStandIn(config, { now = Date.now } = {}) {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
   })();
-  ready.catch((e) => console.error(`stand-in: preparing the accounts failed: ${e?.message ?? e}`));
+  ready.catch((e) =>
+    console.error(
+      startFailureMessage(e, config) ?? `stand-in: preparing the accounts failed: ${e?.message ?? e}`,
+    ),
+  );
 
   const api = express.Router();
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard });
+  reportRoutes(api, { accounts, DB, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch, couchErrors);
 
   if (config.staticDir && fs.existsSync(config.staticDir)) {
-    app.use(express.static(config.staticDir, { index: 'index.html' }));
+    app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
   return { app, DB, api, accounts, ready };

@@ -2,6 +2,7 @@ import type { BarcodeScanner } from './scanner';
 import type { ElevationService, GeolocationService } from './geolocation';
 import type { LegacySqlService } from './legacySql';
 import type { DeviceDetailsService } from './deviceDetails';
+import type { BleCentral } from './ble';
 
 // Platform services the app relies on. Each has a browser implementation and a
 // simulator; the registry (./registry.ts) picks one set at start.
@@ -100,4 +101,6 @@ export interface Platform {
   legacySql: LegacySqlService;
   /** Absent where the platform has no device information service. */
   deviceDetails: DeviceDetailsService | null;
+  /** The Bluetooth Low Energy central. */
+  ble: BleCentral;
 }

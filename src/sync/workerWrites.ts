@@ -84,9 +84,11 @@ export interface DocumentChange<D extends StoredDoc = StoredDoc> {
    * document to write; `stored` is null when the database has no such
    * document yet. Returning null writes nothing (for a writer that never
    * creates the document). After a conflict it is called again with the newer
-   * revision, so it must apply the change afresh, from values captured when
-   * the user made the change: by then an echo or a replicated document may
-   * have replaced the screen's state. The writer sets `_id` and `_rev`.
+   * revision, so it must apply the change afresh, from values an echo cannot
+   * have replaced since: captured when the user made the change (an echo or a
+   * replicated document may have replaced the screen's state by then), or,
+   * for counters the page alone keeps, read at the moment of writing. The
+   * writer sets `_id` and `_rev`.
    */
   apply: (stored: D | null) => StoredDoc | null | Promise<StoredDoc | null>;
   /**

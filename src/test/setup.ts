@@ -1,8 +1,10 @@
 // Unit-test harness: every case starts from fresh state, the simulated
 // platform, and no real network.
 import { beforeEach, afterEach, vi } from 'vitest';
+import './iteratorHelpers';
 import { resetAllState, installTestPlatform } from './harness';
 import { cancelAllReplications } from '../sync/database';
+import { unmountLiveRoots } from './liveRoot';
 
 beforeEach(() => {
   resetAllState();
@@ -13,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   // A replication left retrying against an absent server would log after the file ends.
   cancelAllReplications();
+  unmountLiveRoots();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

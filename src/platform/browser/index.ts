@@ -4,6 +4,7 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserScanner } from '../scanner';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
+import { createUnavailableBle } from '../ble';
 
 type Handler = () => void;
 
@@ -78,5 +79,6 @@ export function createBrowserPlatform(): Platform {
     elevation: null,
     legacySql: noLegacySql,
     deviceDetails: null,
+    ble: createUnavailableBle(),
   };
 }

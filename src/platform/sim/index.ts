@@ -10,6 +10,7 @@ import { createInPageDialogs } from '../inPageDialogs';
 import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
+import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -41,6 +42,8 @@ export interface SimControls {
   position: SimPosition;
   /** Rows of the previous generation's SQL database; null: none on this device. */
   legacySql: SimLegacySql;
+  /** The Bluetooth switch, the peripherals in range and their faults. */
+  ble: SimBleWithDevices;
 }
 
 export interface SimPlatform {
@@ -66,6 +69,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
 
+  // Calls are recorded once `record` below exists; nothing asks the central before that.
+  const ble = createSimBleWithDevices((service, ...args) => record(service, ...args));
   const sim: SimControls = {
     calls: [],
     callsOf: (service) => sim.calls.filter((c) => c.service === service),
@@ -87,6 +92,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     scanResults: [],
     position: createSimPosition(),
     legacySql: { rows: null },
+    ble: ble.controls,
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -153,6 +159,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
         version: '1.0',
       }),
     },
+    ble: ble.central,
   };
   return { platform, sim };
 }
