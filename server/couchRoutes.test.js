@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as fc from 'fast-check';
 import { http, startStandIn } from './testStandIn.js';
-import { getAllJobBasicInfo } from './designDocs.js';
+import { classifyCouchRequest } from './couchRoutes.js';
+import { getAllJobBasicInfo, serverViewNames } from './designDocs.js';
 import { MAX_DOCUMENT_BYTES } from './couchAccess.js';
 import { openLocalDb, openRemoteDb } from '../src/sync/database';
 
@@ -201,5 +203,52 @@ describe('error replies and sizes on the database server', () => {
     expect(res.status).toBe(201);
     const back = await couch(`${db.name}/report_doc/report.pdf`, db.auth);
     expect(Buffer.from(await back.arrayBuffer()).equals(pdf)).toBe(true);
+  });
+});
+
+describe('the route rule on any request', () => {
+  const segment = fc.oneof(
+    fc.constantFrom(
+      '_design',
+      '_local',
+      '_view',
+      '_show',
+      '_bulk_docs',
+      '_changes',
+      'getAllJobBasicInfo',
+      'getJobCount',
+      'x',
+      '',
+    ),
+    fc.constantFrom('_design/x', '_local/c', '_design/getAllJobBasicInfo'),
+    fc.string({ maxLength: 12 }),
+  );
+  const request = fc.record({
+    method: fc.constantFrom('GET', 'HEAD', 'PUT', 'POST', 'DELETE', 'COPY', 'PATCH', 'OPTIONS'),
+    rest: fc.array(segment, { maxLength: 5 }),
+    filter: fc.option(fc.oneof(fc.constantFrom('_doc_ids', '_selector', '_view', 'd/f'), fc.string()), {
+      nil: undefined,
+    }),
+  });
+
+  it('never throws, and lets through no design-document write and no function but the server views', () => {
+    fc.assert(
+      fc.property(request, ({ method, rest, filter }) => {
+        const route = classifyCouchRequest(method, rest, filter === undefined ? {} : { filter });
+        if (!route.allowed) return route.status >= 400 && typeof route.reason === 'string';
+        const path = rest.join('/');
+        const designPath = /^_design(\/|$)/.test(path);
+        if (method === 'COPY') return false;
+        if (designPath) {
+          const view = /^_design\/([^/]+)\/_view\/([^/]+)$/.exec(path);
+          return (
+            view !== null && serverViewNames.has(`${view[1]}/${view[2]}`) && ['GET', 'HEAD'].includes(method)
+          );
+        }
+        if (route.kind === 'doc' || route.kind === 'attachment') return !route.id.startsWith('_');
+        return true;
+      }),
+      { seed: 1207, numRuns: 2000 },
+    );
   });
 });
