@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as fc from 'fast-check';
 import { openLocalDb } from './database';
 import { createPushRecorder, pushedSeqOf, unsentDocuments } from './pushCheckpoint';
 import { companyDbFilter, userDbFilter } from './replicationFilters';
@@ -14,6 +15,23 @@ describe('the pushed sequence of a change report', () => {
     ['no report', null, null],
   ])('%s', (_name, report, seq) => {
     expect(pushedSeqOf(report)).toBe(seq);
+  });
+
+  it('takes any report without throwing: a sequence or nothing', () => {
+    const report = fc.oneof(
+      fc.anything(),
+      fc.record(
+        { direction: fc.anything(), change: fc.anything(), last_seq: fc.anything() },
+        { requiredKeys: [] },
+      ),
+    );
+    fc.assert(
+      fc.property(report, (r) => {
+        const seq = pushedSeqOf(r);
+        return seq === null || typeof seq === 'number' || typeof seq === 'string';
+      }),
+      { seed: 1208, numRuns: 500 },
+    );
   });
 });
 
