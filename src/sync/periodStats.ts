@@ -83,17 +83,17 @@ async function writeCounter(name: StatsDocumentName, counter: string): Promise<v
     return;
   }
   if (!(await writable(name))) return;
-  await retryUntilWrittenThroughWorker(
-    name,
+  await retryUntilWrittenThroughWorker({
+    id: name,
     // The value of the moment of writing, onto the stored document's other fields.
-    (stored) => (stored ? { ...stored, [counter]: globalData[name][counter] } : wholeDoc(name)),
-    { showFailure: false },
-  );
+    apply: (stored) => (stored ? { ...stored, [counter]: globalData[name][counter] } : wholeDoc(name)),
+    failureMessage: null,
+  });
 }
 
 async function writeWhole(name: StatsDocumentName, doc: StatsDocument): Promise<void> {
   if (!(await writable(name))) return;
-  await retryUntilWrittenThroughWorker(name, () => ({ ...doc }), { showFailure: false });
+  await retryUntilWrittenThroughWorker({ id: name, apply: () => ({ ...doc }), failureMessage: null });
 }
 
 /** Writes one counter of one document, as held in memory. */

@@ -2,7 +2,7 @@ import { globalData } from '../global/globalData';
 import { invokeIfPresent } from '../global/registry';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
-import { listDocs } from './database';
+import { answersListing } from './database';
 import { userDbAddress } from './remoteDatabases';
 import { createSyncWorker } from './workerHost';
 import { settleWorkerWrite } from './workerWrites';
@@ -40,7 +40,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
 
   const userDB = globalData.userDB;
   if (!userDB) return;
-  void listDocs(userDB).then((listed) => {
+  void answersListing(userDB).then((listed) => {
     if (!listed.ok) {
       log.warn(`Listing the user database failed (${listed.status}): ${listed.message}`);
       return;
