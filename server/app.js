@@ -9,6 +9,7 @@ import { couchAccess } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { sideScreenRoutes } from './sideScreens.js';
 import { demoAccounts } from './config.js';
 
 const require = createRequire(import.meta.url);
@@ -59,6 +60,7 @@ export function createStandIn(config) {
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready });
   reportRoutes(api, { accounts, DB, ready });
+  sideScreenRoutes(api, { accounts, DB, config, ready });
   app.use('/api', api);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch);

@@ -1,4 +1,6 @@
 // Settings of the local stand-in server, each overridable by environment.
+import { readSideContent } from './sideContent.js';
+
 export function serverConfig(env = process.env) {
   return {
     host: env.OSKAVELLE_HOST || '127.0.0.1',
@@ -18,6 +20,8 @@ export function serverConfig(env = process.env) {
     /** Newest app version and expected monitoring-device firmware, as the time-stamp answer names them. */
     latestAppVersion: env.OSKAVELLE_LATEST_APP_VERSION || '2.2.6',
     zelvoFirmwareVersion: env.OSKAVELLE_ZELVO_FIRMWARE || '1.0.0',
+    /** The daily and weekly challenge definitions, the news items, and whether the week's challenges are over. */
+    ...readSideContent(env),
   };
 }
 

@@ -7,6 +7,9 @@ import form_6Refrigerants from '../form_6Refrigerants/form_6Refrigerants.vue';
 import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
 import form_15aReports from '../form_15aReports/form_15aReports.vue';
 import form_19About from '../form_19About/form_19About.vue';
+import form_19News from '../form_19News/form_19News.vue';
+import form_20Fun from '../form_20Fun/form_20Fun.vue';
+import form_21Feedback from '../form_21Feedback/form_21Feedback.vue';
 import form_17UnitOfMeasurements from '../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue';
 import form_24Settings from '../form_24Settings/form_24Settings.vue';
 
@@ -20,6 +23,9 @@ export const screenComponents: Record<string, Component> = {
   form_15ReportsChoice,
   form_15aReports,
   form_19About,
+  form_19News,
+  form_20Fun,
+  form_21Feedback,
   form_17UnitOfMeasurements,
   form_24Settings,
 };

@@ -72,6 +72,8 @@ export function writeThroughWorker(doc: StoredDoc): Promise<WriteOutcome> {
 export interface RetryOptions {
   /** Shows failures other than a conflict in the message modal (default true). */
   showFailure?: boolean;
+  /** Updates only: without a local copy nothing is written and the answer is 404. */
+  onlyExisting?: boolean;
 }
 
 /**
@@ -89,6 +91,12 @@ export async function retryUntilWrittenThroughWorker(
     const db = globalData.userDB;
     const stored = db ? await getDoc(db, id) : null;
     const base = stored?.ok ? stored.value : null;
+    if (options.onlyExisting && !base) {
+      const missing =
+        stored && !stored.ok ? stored : { ok: false as const, status: 503, message: 'the database is not open' };
+      log.info(`"${id}" is not written: no local copy (${missing.status})`);
+      return missing;
+    }
     const doc: StoredDoc = { ...(await build(base)), _id: id };
     if (base?._rev) doc._rev = base._rev;
     else delete doc._rev;
