@@ -93,7 +93,9 @@ export async function retryUntilWrittenThroughWorker(
     const base = stored?.ok ? stored.value : null;
     if (options.onlyExisting && !base) {
       const missing =
-        stored && !stored.ok ? stored : { ok: false as const, status: 503, message: 'the database is not open' };
+        stored && !stored.ok
+          ? stored
+          : { ok: false as const, status: 503, message: 'the database is not open' };
       log.info(`"${id}" is not written: no local copy (${missing.status})`);
       return missing;
     }
