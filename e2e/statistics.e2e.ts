@@ -58,25 +58,8 @@ const counter = async (db: ServerDb, doc: string, name: string) => {
   return typeof value === 'number' ? value : 0;
 };
 
-async function signIn(app: AppPage) {
-  const form = app.loginForm();
-  await form.waitFor();
-  // Signing in again after the reload is part of the journey, so no automatic sign-in.
-  await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
-  await app.signIn(config.demoCompanyUser, config.demoPassword);
-  await app.mainMenu().waitFor({ timeout: 30000 });
-  await app.dismissWhatsNew();
-}
-
-async function saveProfile(app: AppPage, name: string) {
-  const page = app.page;
-  await app.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_2aConfig');
-  await page.getByRole('tab', { name: 'Custom' }).click();
-  await page.getByRole('textbox', { name: 'Profile Name' }).fill(name);
-  await app.footer().getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_1Choice');
-}
+const signIn = (app: AppPage) => app.signInToMainMenu(config.demoCompanyUser, config.demoPassword);
+const saveProfile = (app: AppPage, name: string) => app.saveCustomProfile(name);
 
 /** The documents of the phone's local statistics store. */
 function storedUsage(page: Page): Promise<{ _id: string; stats: Record<string, number> }[]> {
