@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Server } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 // The stand-in is plain JavaScript; its modules have no type declarations.
-// @ts-expect-error untyped JS module
-import { createStandIn, listen } from '../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 // @ts-expect-error untyped JS module
 import { FEEDBACK_DB } from '../server/internalDbs.js';
 // @ts-expect-error untyped JS module
 import { demoNews } from '../server/sideContent.js';
-import { launchBrowser, openPage } from './browser';
+import { openPage } from './browser';
 import { AppPage } from './appPage';
+import { withOwnStandIn } from './ownStandIn';
 
 // The right side panel's screens: a daily challenge reached by saving a
 // profile and collected, still collected after a reload; the news; and a
@@ -23,28 +21,10 @@ interface ServerDb {
   allDocs(o: object): Promise<{ rows: { doc: Record<string, unknown> }[] }>;
 }
 
-const config = { ...serverConfig({}), dataDir: 'memory', staticDir: 'dist' };
+const config = serverConfig({});
 const EXPECTED_ERRORS = [/Failed to load resource/, /Reading "systemprofile" from the server failed/];
 
-let browser: Browser;
-let DB: new (name: string) => ServerDb;
-let server: Server;
-let baseURL = '';
-
-beforeAll(async () => {
-  const standIn = createStandIn(config);
-  await standIn.ready;
-  DB = standIn.DB;
-  const started = await listen(standIn.app, '127.0.0.1', 0);
-  server = started.server;
-  baseURL = started.url;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const journey = withOwnStandIn<ServerDb>(config);
 
 const signIn = (app: AppPage) => app.signInToMainMenu(config.demoCompanyUser, config.demoPassword);
 
@@ -74,9 +54,9 @@ const localDoc = (page: Page, id: string) =>
 
 describe('the right side panel', () => {
   it('challenges collected once, news, and feedback reach the technician and the stand-in', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
     const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-    const app = new AppPage(page, baseURL);
+    const app = new AppPage(page, journey.standIn.baseURL);
     await app.open();
 
     // 1. Sign in; saving a system profile counts towards the daily challenge.
@@ -112,7 +92,7 @@ describe('the right side panel', () => {
     await expect.poll(() => counters.first().textContent()).toBe('Brassels 5');
     await page.locator('.sidenav-backdrop').click({ position: { x: 20, y: 400 } });
 
-    const serverDb = new DB((await phoneState(page, 'user_dbName')) as unknown as string);
+    const serverDb = new journey.standIn.DB((await phoneState(page, 'user_dbName')) as unknown as string);
     await expect
       .poll(
         async () => {
@@ -172,7 +152,7 @@ describe('the right side panel', () => {
     await app.footer().getByRole('button', { name: 'Submit' }).click();
     await app.mainMenu().waitFor();
     await page.getByRole('status').filter({ hasText: 'Thanks!! your feedback has been received' }).waitFor();
-    const feedback = await new DB(FEEDBACK_DB).allDocs({ include_docs: true });
+    const feedback = await new journey.standIn.DB(FEEDBACK_DB).allDocs({ include_docs: true });
     expect(feedback.rows.map((r) => r.doc.feedbackDetails)).toEqual([
       expect.objectContaining({
         type: 'feedback',
