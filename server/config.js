@@ -22,6 +22,8 @@ export function serverConfig(env = process.env) {
     zelvoFirmwareVersion: env.OSKAVELLE_ZELVO_FIRMWARE || '1.0.0',
     /** The daily and weekly challenge definitions, the news items, and whether the week's challenges are over. */
     ...readSideContent(env),
+    /** Serial of the demo monitoring device; the app's simulator advertises the same one (not an env setting). */
+    demoZelvoSerial: 'ZV21D0001',
   };
 }
 
