@@ -8,6 +8,7 @@ import './forms.css';
 import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
 // 2. Shared tables and formula objects (added as their subsystems land).
+import { request } from './devices/request';
 // 3. Life-cycle script.
 import {
   onPlatformReady,
@@ -21,6 +22,8 @@ import { globalData } from './global/globalData';
 // 5-7. Screen state objects, the shared methods, the screens' methods.
 import { globalMethods } from './global/globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
+// 11. The manifold link.
+import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 // 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
@@ -66,6 +69,8 @@ Object.assign(window, {
   globalMethods,
   zelvoConnectionClass,
   ...sideNavigation,
+  Connectivity_Bluetooth,
+  request,
 });
 if (sim) {
   Object.assign(window, { __sim: sim });

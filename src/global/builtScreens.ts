@@ -13,6 +13,7 @@ import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
+import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
@@ -43,6 +44,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_2bData: { state: form_2bData, create: createForm2bData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
+  form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },

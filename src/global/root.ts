@@ -14,6 +14,8 @@ import * as form_15Footer from '../form_15ReportsChoice/footerCases';
 import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
+import { wireLinkEvents } from '../devices/linkEvents';
+import { form_9Data } from '../form_9Mapping/form_9Data';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -35,6 +37,11 @@ export function registerScreenObjects(): void {
     registerBackCases(backCases);
     registerContinueCases(continueCases);
   }
+  wireLinkEvents({
+    manifoldReadings: () => {
+      if (!form_9Data.show_Oskavelle_values) form_9Data.show_Oskavelle_values = true;
+    },
+  });
 }
 
 export type RootData = Record<string, object>;

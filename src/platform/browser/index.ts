@@ -4,6 +4,7 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserScanner } from '../scanner';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
+import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
 
 type Handler = () => void;
@@ -79,6 +80,7 @@ export function createBrowserPlatform(): Platform {
     elevation: null,
     legacySql: noLegacySql,
     deviceDetails: null,
+    serial: createBrowserSerial(),
     ble: createUnavailableBle(),
   };
 }

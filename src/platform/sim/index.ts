@@ -10,6 +10,8 @@ import { createInPageDialogs } from '../inPageDialogs';
 import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
+import { createSimManifold, type SimManifold } from './manifold';
+import { createSimSerial } from './serial';
 import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
 
 /** One recorded call into a simulated service. */
@@ -42,6 +44,8 @@ export interface SimControls {
   position: SimPosition;
   /** Rows of the previous generation's SQL database; null: none on this device. */
   legacySql: SimLegacySql;
+  /** The manifold at the far end of the Bluetooth serial port. */
+  manifold: SimManifold;
   /** The Bluetooth switch, the peripherals in range and their faults. */
   ble: SimBleWithDevices;
 }
@@ -70,6 +74,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   let tablet = false;
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
+  const manifold = createSimManifold();
 
   // Calls are recorded once `record` below exists; nothing asks the central before that.
   const ble = createSimBleWithDevices((service, ...args) => record(service, ...args), {
@@ -96,6 +101,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     scanResults: [],
     position: createSimPosition(),
     legacySql: { rows: null },
+    manifold: manifold.controls,
     ble: ble.controls,
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
@@ -163,6 +169,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
         version: '1.0',
       }),
     },
+    serial: createSimSerial(manifold.controls, manifold.device, record),
     ble: ble.central,
   };
   return { platform, sim };
