@@ -4,9 +4,10 @@
 import crypto from 'node:crypto';
 import { hashPassword, randomSecret, verifyPassword } from './secrets.js';
 import { ensureDesignDoc, getAllJobBasicInfo } from './designDocs.js';
-import { ensurePeriodDocs } from './usageStats.js';
+import { ensurePeriodDocs, watchPeriodConflicts } from './usageStats.js';
+import { ensureChallengeStatusDocs } from './challengeStatusDocs.js';
+import { ACCOUNTS_DB, isInternalDb } from './internalDbs.js';
 
-const ACCOUNTS_DB = 'oskavelle-accounts';
 const INDIVIDUAL_COMPANY = 'registeredusers';
 
 export const normalUsername = (username) =>
@@ -45,6 +46,8 @@ export function createAccountStore(
   const sessions = new Map();
   /** Checked in place of a stored hash for an unknown name, so both cost the same. */
   const unknownAccountHash = hashPassword(randomSecret());
+  /** User databases whose period documents are watched for conflicts. */
+  const watched = new Set();
 
   const grant = (dbName, username, password) => {
     grants.set(dbName, [
@@ -140,7 +143,13 @@ export function createAccountStore(
   }
 
   async function prepareDatabases(account, company) {
-    await ensurePeriodDocs(await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo));
+    const userDb = await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
+    await ensurePeriodDocs(userDb);
+    await ensureChallengeStatusDocs(userDb);
+    if (!watched.has(userDb.name)) {
+      watched.add(userDb.name);
+      watchPeriodConflicts(userDb);
+    }
     if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
     indexAccount(account, company);
   }
@@ -228,7 +237,7 @@ export function createAccountStore(
     seedDemoAccounts,
     loadGrants,
     grantsFor: (dbName) => grants.get(dbName) ?? [],
-    isInternal: (dbName) => dbName === ACCOUNTS_DB,
+    isInternal: isInternalDb,
     companyOf,
   };
 }

@@ -9,6 +9,7 @@ import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { sideScreenRoutes } from './sideScreens.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
 import { createSignInGuard } from './signInGuard.js';
@@ -73,6 +74,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard });
   reportRoutes(api, { accounts, DB, ready });
+  sideScreenRoutes(api, { accounts, DB, config, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 

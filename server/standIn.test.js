@@ -93,6 +93,7 @@ describe('database access', () => {
       [company.company_dbName, companyUser, 401],
       [`dl${company.user_dbName}`, companyUser, 200],
       ['oskavelle-accounts', own, 403],
+      ['oskavelle-feedback', own, 403],
       ['_all_dbs', own, 403],
     ];
     for (const [db, auth, status] of cases) {

@@ -22,6 +22,12 @@ import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_19Data, createForm19Data } from '../form_19News/form_19Data';
+import { form_19Methods } from '../form_19News/form_19Methods';
+import { form_20Data, createForm20Data } from '../form_20Fun/form_20Data';
+import { form_20Methods } from '../form_20Fun/form_20Methods';
+import { form_21Data, createForm21Data } from '../form_21Feedback/form_21Data';
+import { form_21Methods } from '../form_21Feedback/form_21Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 
@@ -43,6 +49,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
+  form_19Data: { state: form_19Data, create: createForm19Data },
+  form_20Data: { state: form_20Data, create: createForm20Data },
+  form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
 };
 
@@ -56,5 +65,8 @@ export const builtMethods: Record<string, object> = {
   form_15Methods,
   form_15aMethods,
   form_17Methods,
+  form_19Methods,
+  form_20Methods,
+  form_21Methods,
   form_24Methods,
 };

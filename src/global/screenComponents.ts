@@ -45,6 +45,9 @@ export const screenComponents: Record<string, Component> = {
     return screen;
   }),
   form_19About: lazyScreen(() => import('../form_19About/form_19About.vue')),
+  form_19News: lazyScreen(() => import('../form_19News/form_19News.vue')),
+  form_20Fun: lazyScreen(() => import('../form_20Fun/form_20Fun.vue')),
+  form_21Feedback: lazyScreen(() => import('../form_21Feedback/form_21Feedback.vue')),
   form_24Settings: lazyScreen(() => import('../form_24Settings/form_24Settings.vue')),
 };
 
