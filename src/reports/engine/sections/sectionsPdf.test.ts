@@ -30,6 +30,8 @@ describe('measurement sections as a PDF reader sees them', () => {
     const job = fixtureJob({
       testin: capturedTest({
         ...circuitTwoReadings(),
+        // Colder than the outdoor air: dark red.
+        'lltc-2-1': { d: 33.5, v: false },
         'dlp-1-1': { d: 395.5, v: true },
         'dlt-1-1': { d: 82.4, v: true },
         'oarh-1-0': { d: 41, v: true },
