@@ -13,7 +13,7 @@ import { publishReadings, useProfile, useRefrigerant } from '../test/factories/l
 import { mountLiveRoot } from '../test/liveRoot';
 import { assembleComputedLive, computedLive, extend, type LiveMember } from './computedLive';
 
-/** The members of this piece built so far: those of the assembly's table up to the target split. */
+/** The members of the assembly's table up to the target split, with the small ones of the assembly. */
 const ownMembers = [
   'SLESatTemp',
   'SLCSatTemp',
@@ -39,6 +39,29 @@ const ownMembers = [
   'airflowFurnace2',
   'getAHIFMName',
   'annualizedSavings',
+];
+
+/** The members from the airflow to the monitoring device's alert values. */
+const laterMembers = [
+  'estimatedAirflow',
+  'totalEstimatedAirflow',
+  'calculateStaticAirflow',
+  'currentAirFlow',
+  'targetDischargeLineTemp',
+  'airHandlerVoltageImbalance',
+  'condenserVoltageImbalance',
+  'troubleShoot',
+  'connectedProbes',
+  'redCondenserVolts',
+  'redAHVolts',
+  'redVolts',
+  'redVaporCycle',
+  'alertObject',
+  'alertState',
+  'metDeviceAlert',
+  'systemTypeAlert',
+  'possibleIssues',
+  'possibleIssuesInCircuit',
 ];
 
 /** A live tick of one circuit with every point the members of this piece read. */
@@ -74,7 +97,7 @@ function setUpSystem(): void {
 describe('assembly', () => {
   it('holds the members of this piece and those the screens merge in', () => {
     expect(Object.keys(computedLive).sort()).toEqual(
-      [...ownMembers, 'func_filter', 'refrigerantFilter'].sort(),
+      [...ownMembers, ...laterMembers, 'func_filter', 'refrigerantFilter'].sort(),
     );
   });
 

@@ -6,6 +6,7 @@ import { form_0Methods } from '../form_0Login/form_0Methods';
 import { form_1Data, createForm1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bData, createForm2bData } from '../form_2bConfig/form_2bData';
@@ -47,6 +48,7 @@ export const builtStates: Record<string, BuiltState> = {
 export const builtMethods: Record<string, object> = {
   form_0Methods,
   form_1Methods,
+  form_1dMethods,
   form_2aMethods,
   form_2bMethods,
   form_6Methods,

@@ -23,6 +23,8 @@ import {
   checkRedVoltsAt,
   checkSubcooling as checkSubcoolingIn,
   generateKey,
+  troubleShootValidateData as gradeDiagnosis,
+  type GradingRecord,
 } from '../calc/grading';
 import { calc, psychrometrics, type MoistAirDisplay } from '../calc/psychrometrics';
 import { liveTemperatureSplits, type LiveAirReading, type LiveSplitRecord } from '../calc/targetSplit';
@@ -118,12 +120,47 @@ export function checkRedVolts(volts: unknown, phase: unknown, nominalVoltage: un
   return checkRedVoltsAt(volts, phase, nominalVoltage, form_8Data.frequency);
 }
 
+/** The diagnosis grades and key; a fixed orifice's subcooling window in the display temperature unit. */
+export function troubleShootValidateData(
+  meteringDevice: unknown,
+  suctionPressure: unknown,
+  suctionPressureHigh: unknown,
+  suctionPressureLow: unknown,
+  liquidLinepressure: unknown,
+  pressureHigh: unknown,
+  pressureLow: unknown,
+  superHeat: unknown,
+  superHeatHigh: unknown,
+  superHeatLow: unknown,
+  subCooling: unknown,
+  subCoolingHigh: unknown,
+  subCoolingLow: unknown,
+): GradingRecord {
+  return gradeDiagnosis(
+    meteringDevice,
+    suctionPressure,
+    suctionPressureHigh,
+    suctionPressureLow,
+    liquidLinepressure,
+    pressureHigh,
+    pressureLow,
+    superHeat,
+    superHeatHigh,
+    superHeatLow,
+    subCooling,
+    subCoolingHigh,
+    subCoolingLow,
+    displayTemperatureUnit(),
+  );
+}
+
 export const liveGlobalMethods = {
   calcTempSplit,
   calcFixedMDTargetSH,
   checkMeasurements,
   checkSubcooling,
   generateKey,
+  troubleShootValidateData,
   checkRedSHSC,
   checkRedLLTC,
   checkRedVolts,

@@ -4,6 +4,7 @@ import form_1Choice from '../form_1Choice/form_1Choice.vue';
 import form_2aConfig from '../form_2aConfig/form_2aConfig.vue';
 import form_2bConfig from '../form_2bConfig/form_2bConfig.vue';
 import form_6Refrigerants from '../form_6Refrigerants/form_6Refrigerants.vue';
+import form_10Gauge from '../form_10Gauge/form_10Gauge.vue';
 import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
 import form_15aReports from '../form_15aReports/form_15aReports.vue';
 import form_19About from '../form_19About/form_19About.vue';
@@ -17,6 +18,7 @@ export const screenComponents: Record<string, Component> = {
   form_2aConfig,
   form_2bConfig,
   form_6Refrigerants,
+  form_10Gauge,
   form_15ReportsChoice,
   form_15aReports,
   form_19About,
