@@ -241,4 +241,55 @@ export class AppPage {
       return response.ok ? response.json() : null;
     }, id);
   }
+
+  /** The gauge screen, opened from the main menu; its tutorial, shown on a first visit, is closed. */
+  async openGauge() {
+    await this.mainMenu().getByRole('button', { name: 'View Gauges/Measurements' }).click();
+    await this.gauge().waitFor();
+    const tutorial = this.page.getByRole('button', { name: 'Close tutorial' });
+    if (await tutorial.isVisible()) {
+      await tutorial.click();
+      await tutorial.waitFor({ state: 'detached' });
+    }
+  }
+
+  gauge() {
+    return this.page.locator('[data-screen="form_10Gauge"]');
+  }
+
+  /** The diagnosis on the gauge's Diagnostics tab. */
+  diagnosis() {
+    return this.gauge().getByRole('region', { name: 'Diagnostics', exact: true });
+  }
+
+  /** A grade button of the diagnosis ("SP", "HP", "SH", "SC", "AVI", "CVI"). */
+  gradeButton(name: string) {
+    return this.diagnosis().getByRole('group', { name: 'Grades' }).getByRole('button', { name, exact: true });
+  }
+
+  /** The colour class of each grade button, in order: "grade-green", "grade-red" or "grade-neutral". */
+  async gradeColours(): Promise<string[]> {
+    const buttons = this.diagnosis().getByRole('group', { name: 'Grades' }).getByRole('button');
+    return buttons.evaluateAll((all) =>
+      all.map((b) => [...b.classList].find((c) => c.startsWith('grade-')) ?? ''),
+    );
+  }
+
+  /** The settings screen, opened from the features menu. */
+  async openSettings() {
+    await this.header().getByRole('button', { name: 'Open features menu' }).click();
+    await this.sidePanel('Features menu').getByRole('button', { name: 'Settings' }).click();
+    await this.page.getByRole('form', { name: 'Settings' }).waitFor();
+  }
+
+  /** Picks one option of a setting and saves; the app returns to the screen before. */
+  async chooseSetting(title: string, option: string) {
+    await this.openSettings();
+    await this.page
+      .getByRole('form', { name: 'Settings' })
+      .getByRole('group', { name: title })
+      .getByLabel(option)
+      .check();
+    await this.footer().getByRole('button', { name: 'Save' }).click();
+  }
 }
