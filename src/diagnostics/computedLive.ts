@@ -190,11 +190,5 @@ export function liveValue<K extends keyof LiveValues>(name: K): LiveValues[K] {
   return (liveRoot ?? uncachedLiveValues)[name];
 }
 
-/** A member that may not be built yet; undefined while it is not one. */
-export function liveValueIfPresent(name: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(computedLive, name)) return undefined;
-  return (liveRoot ?? uncachedLiveValues)[name as keyof LiveValues];
-}
-
 // The live fixed-orifice target superheat reads the live return-air wet bulbs.
 wireLiveCalculations({ returnAirMoistAir: () => liveValue('psychrometrics').returnAir });
