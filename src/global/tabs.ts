@@ -169,7 +169,6 @@ export function showEvaporatorValues(evaporator: number): void {
   }
 }
 
-
 /** Selection by name in a container of the given kind, with the screen actions it starts. */
 export function selectTabIn(kind: ContainerKind, panes: readonly PaneState[], tab: TabRecord): void {
   const name = tab?.name;
