@@ -316,4 +316,31 @@ describe('the airflow written by the estimate', () => {
     expect(evaluations - afterFirstTick).toBeLessThanOrEqual(2);
     expect(warn).not.toHaveBeenCalled();
   });
+
+  it('the static-pressure airflow it writes does not compute the static airflow again', async () => {
+    useProfile();
+    useRefrigerant('R410A');
+    form_10Data.airflowType = 'Static Pressure';
+    form_10Data.manualData.tsa = 0.5;
+    globalData.nominalTonnage = 3;
+    publishReadings({ radb: [celsius(75)], rarh: [50], sadb: [celsius(56)], sarh: [85] });
+    let evaluations = 0;
+    const members = {
+      ...computedLive,
+      calculateStaticAirflow: (live: Parameters<LiveMember>[0]) => {
+        evaluations++;
+        return computedLive.calculateStaticAirflow(live);
+      },
+    } as Record<string, LiveMember>;
+    mountLiveRoot({
+      members,
+      render: (live) => h('pre', JSON.stringify([live.currentAirFlow, live.psychrometrics])),
+    });
+    await nextTick();
+    expect(globalData.airflowCfm).toBeCloseTo(442.26, 2);
+    form_10Data.manualData.tsa = 0.6;
+    await nextTick();
+    await nextTick();
+    expect(evaluations).toBe(2);
+  });
 });
