@@ -1,4 +1,4 @@
-import { globalData, fieldsOf } from '../global/globalData';
+import { globalData } from '../global/globalData';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
 import { invokeIfPresent, stateObject } from '../global/registry';
 import { func_putWorker } from '../global/workerHandoff';
@@ -7,10 +7,12 @@ import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
 import { getDoc, type DbResult, type StoredDoc } from './database';
 import { remoteUserDb } from './remoteDatabases';
+import { getOptionalDoc } from './optionalDocument';
 import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
+import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
 import type { ChangeDirection } from './workerMessages';
 
 // Documents that the replication brings or the worker echoes are applied to
@@ -25,7 +27,6 @@ type Doc = StoredDoc & { _deleted?: boolean; type?: unknown };
 
 const USER_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs', 'myJobs', 'archivedJobs']);
 const DELETED_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs']);
-const STATS_TYPES = new Set(['statsAllTime', 'statsDaily', 'statsWeekly', 'statsMonthly']);
 
 function state(name: string): Record<string, unknown> {
   return stateObject(name) ?? {};
@@ -104,9 +105,12 @@ export async function func_getTechInfoTableDetails(): Promise<void> {
     form_1bData.techInfo = local.value;
     return;
   }
-  const remote = await getDoc(remoteUserDb(), documentIds.techInfoTable);
-  if (remote.ok) form_1bData.techInfo = remote.value;
-  else log.warn(`Reading "${documentIds.techInfoTable}" failed (${remote.status}): ${remote.message}`);
+  const remote = await getOptionalDoc(remoteUserDb(), documentIds.techInfoTable);
+  if (!remote.ok)
+    log.error(`Reading "${documentIds.techInfoTable}" failed (${remote.status}): ${remote.message}`);
+  // A new account has no technician info yet.
+  else if (remote.value === null) log.info(`No "${documentIds.techInfoTable}" document stored yet`);
+  else form_1bData.techInfo = remote.value;
 }
 
 /**
@@ -150,9 +154,8 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
     if (mapping && typeof mapping === 'object' && Object.keys(mapping).length > 0) {
       globalData.activeProbeMapping = mapping as typeof globalData.activeProbeMapping;
     }
-  } else if (STATS_TYPES.has(type)) {
-    fieldsOf(globalData)[type] = doc;
-    if (doc.openApp === 0) invokeIfPresent('globalMethods', 'func_incrementAndHandleStats', type, 'openApp');
+  } else if (isStatsDocumentName(type)) {
+    func_applyPeriodStatsDocument(type, doc);
   } else if (type === 'dailyChallenges') {
     state('form_20Data').dailyChallenge = doc;
   } else if (type === 'weeklyChallenges') {
