@@ -79,6 +79,13 @@ export class AppPage {
     await form.getByRole('button', { name: 'Login', exact: true }).click();
   }
 
+  /** Signs in from the start and waits for the main menu, closing the What's New card it may show. */
+  async signInToMainMenu(userId: string, password: string) {
+    await this.signIn(userId, password);
+    await this.mainMenu().waitFor();
+    await this.dismissWhatsNew();
+  }
+
   /** The global message modal. */
   messageModal() {
     return this.page.getByRole('alertdialog', { name: 'Message' });

@@ -84,9 +84,7 @@ describe('the live road to the diagnosis', () => {
     const { page, problems } = await openPage(context, firstSignInConsoleErrors);
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
-    await app.signIn(inject('demoUser'), inject('demoPassword'));
-    await app.mainMenu().waitFor();
-    await app.dismissWhatsNew();
+    await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
     await app.chooseUnits('Fahrenheit', 'psig');
 
     const { selectedPressure, samplingRate, profileName } = await page.evaluate(() => {

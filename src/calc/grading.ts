@@ -123,11 +123,11 @@ export function meteringDigit(meteringDevice: unknown): 1 | 2 {
 }
 
 /**
- * Grades suction pressure, liquid pressure and superheat against their windows
- * and subcooling as `checkSubcooling` does, then forms the key. Every value and
- * window end is in the display unit of its family.
+ * What the diagnosis grades, in this order: the metering device type, then
+ * suction pressure, liquid pressure, superheat and subcooling, each with the
+ * high and the low end of its window.
  */
-export function troubleShootValidateData(
+export type DiagnosisInputs = [
   meteringDevice: unknown,
   suctionPressure: unknown,
   suctionPressureHigh: unknown,
@@ -141,8 +141,32 @@ export function troubleShootValidateData(
   subCooling: unknown,
   subCoolingHigh: unknown,
   subCoolingLow: unknown,
+];
+
+/**
+ * Grades suction pressure, liquid pressure and superheat against their windows
+ * and subcooling as `checkSubcooling` does, then forms the key. Every value and
+ * window end is in the display unit of its family.
+ */
+export function troubleShootValidateData(
+  inputs: DiagnosisInputs,
   displayTemperatureUnit: unknown = degF,
 ): GradingRecord {
+  const [
+    meteringDevice,
+    suctionPressure,
+    suctionPressureHigh,
+    suctionPressureLow,
+    liquidLinepressure,
+    pressureHigh,
+    pressureLow,
+    superHeat,
+    superHeatHigh,
+    superHeatLow,
+    subCooling,
+    subCoolingHigh,
+    subCoolingLow,
+  ] = inputs;
   const grades = {
     suctionPressure: checkMeasurements(suctionPressure, suctionPressureHigh, suctionPressureLow),
     highPressure: checkMeasurements(liquidLinepressure, pressureHigh, pressureLow),

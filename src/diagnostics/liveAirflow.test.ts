@@ -258,6 +258,16 @@ describe('airflow in use', () => {
   });
 });
 
+/** The live members with one of them counting its evaluations. */
+function countingMembers(name: string): { members: Record<string, LiveMember>; evaluations: () => number } {
+  let count = 0;
+  const counted: LiveMember = (live) => {
+    count++;
+    return computedLive[name](live);
+  };
+  return { members: { ...computedLive, [name]: counted }, evaluations: () => count };
+}
+
 describe('the airflow written by the estimate', () => {
   it('two circuits of different estimates settle after one more computation instead of recomputing without end', async () => {
     useProfile();
@@ -288,14 +298,7 @@ describe('the airflow written by the estimate', () => {
         ],
       });
     tick(56);
-    let evaluations = 0;
-    const members = {
-      ...computedLive,
-      estimatedAirflow: (live: Parameters<LiveMember>[0]) => {
-        evaluations++;
-        return computedLive.estimatedAirflow(live);
-      },
-    } as Record<string, LiveMember>;
+    const { members, evaluations } = countingMembers('estimatedAirflow');
     const root = mountLiveRoot({
       members,
       render: (live) => h('pre', JSON.stringify([live.estimatedAirflow, live.psychrometrics.energy])),
@@ -305,15 +308,15 @@ describe('the airflow written by the estimate', () => {
     const [first, second] = root.live.estimatedAirflow;
     expect(first.raw_value).not.toBe(second.raw_value);
     expect(globalData.airflowCfm).toBeCloseTo(Number(second.raw_value), 0);
-    const afterFirstTick = evaluations;
+    const afterFirstTick = evaluations();
     expect(afterFirstTick).toBeLessThanOrEqual(2);
 
     tick(57);
     await nextTick();
     await nextTick();
-    expect(evaluations - afterFirstTick).toBeLessThanOrEqual(2);
+    expect(evaluations() - afterFirstTick).toBeLessThanOrEqual(2);
     await nextTick();
-    expect(evaluations - afterFirstTick).toBeLessThanOrEqual(2);
+    expect(evaluations() - afterFirstTick).toBeLessThanOrEqual(2);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -324,14 +327,7 @@ describe('the airflow written by the estimate', () => {
     form_10Data.manualData.tsa = 0.5;
     globalData.nominalTonnage = 3;
     publishReadings({ radb: [celsius(75)], rarh: [50], sadb: [celsius(56)], sarh: [85] });
-    let evaluations = 0;
-    const members = {
-      ...computedLive,
-      calculateStaticAirflow: (live: Parameters<LiveMember>[0]) => {
-        evaluations++;
-        return computedLive.calculateStaticAirflow(live);
-      },
-    } as Record<string, LiveMember>;
+    const { members, evaluations } = countingMembers('calculateStaticAirflow');
     mountLiveRoot({
       members,
       render: (live) => h('pre', JSON.stringify([live.currentAirFlow, live.psychrometrics])),
@@ -341,6 +337,6 @@ describe('the airflow written by the estimate', () => {
     form_10Data.manualData.tsa = 0.6;
     await nextTick();
     await nextTick();
-    expect(evaluations).toBe(2);
+    expect(evaluations()).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../global/globalData';
 import { form_8Data, type ElectricalSlot } from '../form_8ManualData/form_8Data';
+import { legSlots } from '../test/factories/electrical';
 import { computedLive, type LiveMember } from './computedLive';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
@@ -34,11 +35,7 @@ describe('vapour cycle red flag', () => {
   });
 });
 
-const volts = (...values: (number | string)[]): ElectricalSlot[] =>
-  values.flatMap((val) => [
-    { text: 'volts', val, v: false, type: 'volts' as const, red: false },
-    { text: 'amps', val: 400, v: false, type: 'amps' as const, red: false },
-  ]);
+const volts = (...values: (number | string)[]) => legSlots(values, 400);
 const marks = (slots: ElectricalSlot[]) => slots.filter((s) => s.type === 'volts').map((s) => s.red);
 
 describe('voltage red flags', () => {

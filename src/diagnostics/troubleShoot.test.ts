@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../global/globalData';
 import { globalMethods } from '../global/globalMethods';
 import { form_2aData } from '../form_2aConfig/form_2aData';
-import { form_8Data, type ElectricalSlot } from '../form_8ManualData/form_8Data';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { legSlots } from '../test/factories/electrical';
 import { troubleShootMessages } from '../global/tables/troubleShootMessages';
 import { celsius, type ReadingInputs } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
@@ -137,16 +138,11 @@ describe('diagnosis record', () => {
 
   it('both voltage imbalances add AVI and CVI, without a state', () => {
     profileOnScreen();
-    const threeLegs = (volts: number[]): ElectricalSlot[] =>
-      volts.flatMap((v) => [
-        { text: 'volts', val: v, v: false, type: 'volts' as const, red: false },
-        { text: 'amps', val: 10, v: false, type: 'amps' as const, red: false },
-      ]);
     form_8Data.sysConfig = 'Split';
     form_8Data.phase = '3Phase';
     form_8Data.airHandlerPhase = '3Phase';
-    form_8Data.SystemCondenser.data = threeLegs([240, 230, 220]);
-    form_8Data.AirHandler.data = threeLegs([250, 230, 220]);
+    form_8Data.SystemCondenser.data = legSlots([240, 230, 220]);
+    form_8Data.AirHandler.data = legSlots([250, 230, 220]);
     expect(liveSystem().troubleShoot).toBe(true);
     const entities = globalData.troubleShootData!.entities;
     expect(entities.map((e) => e.name)).toEqual(['SP', 'HP', 'SH', 'SC', 'AVI', 'CVI']);

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { form_8Data, type ElectricalSlot } from '../form_8ManualData/form_8Data';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { legSlots as threeLegs } from '../test/factories/electrical';
 import { mountLiveRoot } from '../test/liveRoot';
-
-/** Three legs of volts and amps, as a three-phase layout holds them. */
-function threeLegs(volts: (number | string)[]): ElectricalSlot[] {
-  return volts.flatMap((v, i) => [
-    { text: `L${i + 1} (volts)`, val: v, v: false, type: 'volts', red: false },
-    { text: `L${i + 1} (amps)`, val: 10, v: false, type: 'amps', red: false },
-  ]);
-}
 
 describe('voltage imbalance flags', () => {
   it.each([

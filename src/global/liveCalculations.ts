@@ -24,6 +24,7 @@ import {
   checkSubcooling as checkSubcoolingIn,
   generateKey,
   troubleShootValidateData as gradeDiagnosis,
+  type DiagnosisInputs,
   type GradingRecord,
 } from '../calc/grading';
 import { calc, psychrometrics, type MoistAirDisplay } from '../calc/psychrometrics';
@@ -121,37 +122,8 @@ export function checkRedVolts(volts: unknown, phase: unknown, nominalVoltage: un
 }
 
 /** The diagnosis grades and key; a fixed orifice's subcooling window in the display temperature unit. */
-export function troubleShootValidateData(
-  meteringDevice: unknown,
-  suctionPressure: unknown,
-  suctionPressureHigh: unknown,
-  suctionPressureLow: unknown,
-  liquidLinepressure: unknown,
-  pressureHigh: unknown,
-  pressureLow: unknown,
-  superHeat: unknown,
-  superHeatHigh: unknown,
-  superHeatLow: unknown,
-  subCooling: unknown,
-  subCoolingHigh: unknown,
-  subCoolingLow: unknown,
-): GradingRecord {
-  return gradeDiagnosis(
-    meteringDevice,
-    suctionPressure,
-    suctionPressureHigh,
-    suctionPressureLow,
-    liquidLinepressure,
-    pressureHigh,
-    pressureLow,
-    superHeat,
-    superHeatHigh,
-    superHeatLow,
-    subCooling,
-    subCoolingHigh,
-    subCoolingLow,
-    displayTemperatureUnit(),
-  );
+export function troubleShootValidateData(...inputs: DiagnosisInputs): GradingRecord {
+  return gradeDiagnosis(inputs, displayTemperatureUnit());
 }
 
 export const liveGlobalMethods = {
