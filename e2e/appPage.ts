@@ -289,6 +289,29 @@ export class AppPage {
     await this.page.getByRole('form', { name: 'Settings' }).waitFor();
   }
 
+  /**
+   * Whether the phone's database holds the server's settings document (or a
+   * later revision of it): a write made before the first pull would start a
+   * second branch of the document, which the server's longer history outlives.
+   */
+  settingsPulled(): Promise<boolean> {
+    return this.page.evaluate(async () => {
+      const g = (
+        window as unknown as {
+          globalData: {
+            userDB: { get(id: string): Promise<{ _rev: string }> } | null;
+            remoteCouchForUser: { get(id: string): Promise<{ _rev: string }> } | null;
+          };
+        }
+      ).globalData;
+      const generation = (rev: string) => Number(rev.split('-')[0]);
+      const server = await g.remoteCouchForUser?.get('settings').catch(() => null);
+      if (!server) return true;
+      const phone = await g.userDB?.get('settings').catch(() => null);
+      return !!phone && generation(phone._rev) >= generation(server._rev);
+    });
+  }
+
   /** Picks one option of a setting and saves; the app returns to the screen before. */
   async chooseSetting(title: string, option: string) {
     await this.openSettings();

@@ -18,6 +18,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
+interface PhoneUnits {
+  selectedPressure: number;
+  unit_temperature: string;
+  unit_pressure: string;
+}
+
 const OVERCHARGE = 'System measurements indicate that it is overcharged (too much refrigerant).';
 const returnAirF = 75;
 const outdoorAirF = 95;
@@ -27,13 +33,14 @@ const outdoorAirF = 95;
  * the app computes for 75 °F return and 95 °F outdoor air: suction pressure in
  * the middle of its window, superheat at its target; the liquid pressure
  * `liquidAbove` psi above the middle of its window and the subcooling
- * `subcoolingF` °F. Display units °F and psig.
+ * `subcoolingF` °F. The shown values are in the phone's display units.
  */
-function scriptedReadings(selectedPressure: number, liquidAbove: number, subcoolingF: number) {
+function scriptedReadings(phone: PhoneUnits, liquidAbove: number, subcoolingF: number) {
   const profile = structuredClone(defaultProfiles[0]);
   globalData.selectedProfile = profile;
   globalData.selRefrigObj = gv_refrigerants[profile.refrigerantId];
-  globalData.selectedPressure = selectedPressure;
+  globalData.selectedPressure = phone.selectedPressure;
+  // Windows and saturation in psig and °F; the readings are shown in the phone's units.
   globalData.unit_temperature = 'degF';
   globalData.unit_pressure = 'psi';
   const windows = targetPressure(profile, celsius(returnAirF), celsius(outdoorAirF));
@@ -42,6 +49,8 @@ function scriptedReadings(selectedPressure: number, liquidAbove: number, subcool
   const llpc = middle(windows.targetLLPressure) + liquidAbove;
   const sltcF = calcSLSatTemp(spc) + profile.targetSystemSuperheat;
   const lltcF = calcLLSatTemp(llpc) - subcoolingF;
+  globalData.unit_temperature = phone.unit_temperature;
+  globalData.unit_pressure = phone.unit_pressure;
   return readingLists({
     spc: [spc],
     llpc: [llpc],
@@ -85,23 +94,29 @@ describe('the live road to the diagnosis', () => {
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
     await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
-    await app.chooseUnits('Fahrenheit', 'psig');
+    // The user's settings and units are in force once the sign-in has loaded them from the server.
+    await expect.poll(() => app.settingsPulled(), { timeout: 20000 }).toBe(true);
 
-    const { selectedPressure, samplingRate, profileName } = await page.evaluate(() => {
+    const { phone, samplingRate, profileName } = await page.evaluate(() => {
       const w = window as unknown as {
-        globalData: { selectedPressure: number; selectedProfile: { profileName: string } | null };
+        globalData: PhoneUnits & { selectedProfile: { profileName: string } | null };
         blueApp: { form_24Data: { setting: { samplingRate: number } } };
       };
+      const g = w.globalData;
       return {
-        selectedPressure: w.globalData.selectedPressure,
+        phone: {
+          selectedPressure: g.selectedPressure,
+          unit_temperature: g.unit_temperature,
+          unit_pressure: g.unit_pressure,
+        },
         samplingRate: w.blueApp.form_24Data.setting.samplingRate,
-        profileName: w.globalData.selectedProfile?.profileName,
+        profileName: g.selectedProfile?.profileName,
       };
     });
     expect(profileName).toBe(defaultProfiles[0].profileName);
     const period = samplingPeriodMs(samplingRate);
-    const overcharged = scriptedReadings(selectedPressure, 60, 20);
-    const normal = scriptedReadings(selectedPressure, 0, defaultProfiles[0].targetSystemSubCooling);
+    const overcharged = scriptedReadings(phone, 60, 20);
+    const normal = scriptedReadings(phone, 0, defaultProfiles[0].targetSystemSubCooling);
 
     await app.openGauge();
     await startScriptedTick(page, period, overcharged);
