@@ -289,26 +289,22 @@ export class AppPage {
     await this.page.getByRole('form', { name: 'Settings' }).waitFor();
   }
 
-  /**
-   * Whether the phone's database holds the server's settings document (or a
-   * later revision of it): a write made before the first pull would start a
-   * second branch of the document, which the server's longer history outlives.
-   */
-  settingsPulled(): Promise<boolean> {
+  /** The settings of the settings document at this phone's revision, as the stand-in holds it. */
+  settingsOnServer(): Promise<Record<string, unknown> | null> {
     return this.page.evaluate(async () => {
-      const g = (
-        window as unknown as {
-          globalData: {
-            userDB: { get(id: string): Promise<{ _rev: string }> } | null;
-            remoteCouchForUser: { get(id: string): Promise<{ _rev: string }> } | null;
-          };
-        }
-      ).globalData;
-      const generation = (rev: string) => Number(rev.split('-')[0]);
-      const server = await g.remoteCouchForUser?.get('settings').catch(() => null);
-      if (!server) return true;
-      const phone = await g.userDB?.get('settings').catch(() => null);
-      return !!phone && generation(phone._rev) >= generation(server._rev);
+      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
+        .globalData;
+      try {
+        // Other phones of the same demo account may have written their revisions on the server.
+        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
+        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
+          settings?: Record<string, unknown>;
+        };
+        return doc?.settings ?? null;
+      } catch {
+        return null;
+      }
     });
   }
 

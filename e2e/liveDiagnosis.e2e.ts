@@ -94,9 +94,6 @@ describe('the live road to the diagnosis', () => {
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
     await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
-    // The user's settings and units are in force once the sign-in has loaded them from the server.
-    await expect.poll(() => app.settingsPulled(), { timeout: 20000 }).toBe(true);
-
     const { phone, samplingRate, profileName } = await page.evaluate(() => {
       const w = window as unknown as {
         globalData: PhoneUnits & { selectedProfile: { profileName: string } | null };
@@ -159,18 +156,13 @@ describe('the live road to the diagnosis', () => {
     await expect.poll(() => app.gauge().locator('a[href="#diagnostics"]').count()).toBe(0);
     expect(await app.diagnosis().count()).toBe(0);
     await expect
-      .poll(
-        async () =>
-          ((await app.serverDocument('settings'))?.settings as { diagnostics?: boolean })?.diagnostics,
-        {
-          timeout: 20000,
-        },
-      )
+      .poll(async () => (await app.settingsOnServer())?.diagnostics, { timeout: 20000 })
       .toBe(false);
 
     // Leaves the demo user as it found it.
     await app.chooseSetting('Diagnostics', 'On');
     await app.diagnosis().waitFor();
+    await expect.poll(async () => (await app.settingsOnServer())?.diagnostics, { timeout: 20000 }).toBe(true);
     expect(problems).toEqual([]);
     await context.close();
   });
