@@ -121,16 +121,16 @@ export class AppPage {
     await this.mainMenu().waitFor();
   }
 
-  /** The units of the settings document as the stand-in's database holds it, read through the app's remote handle. */
+  /** The units of the settings document at this phone's revision, as the stand-in holds it, read through the app's remote handle. */
   unitsOnServer(): Promise<Record<string, string> | null> {
     return this.page.evaluate(async () => {
-      const g = (
-        window as unknown as {
-          globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
-        }
-      ).globalData;
+      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
+        .globalData;
       try {
-        const doc = (await g.remoteCouchForUser?.get('settings')) as {
+        // This phone's revision: other phones of the same demo account may have written theirs on the server.
+        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
+        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
           unitOfMeasurements?: Record<string, string>;
         };
         return doc?.unitOfMeasurements ?? null;
