@@ -249,6 +249,17 @@ export class AppPage {
     }, id);
   }
 
+  /** Makes a profile current from Profile Management's list and returns to the main menu. */
+  async chooseProfile(name: string) {
+    await this.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
+    await this.page.locator('.profile-open-list').click();
+    const list = this.page.getByRole('dialog', { name: 'Select Profile' });
+    await list.getByRole('list', { name: 'Profiles' }).getByRole('button', { name, exact: true }).click();
+    await list.waitFor({ state: 'hidden' });
+    await this.footer().locator('.footer-right').getByRole('button').click();
+    await this.mainMenu().waitFor();
+  }
+
   /** The gauge screen, opened from the main menu; its tutorial, shown on a first visit, is closed. */
   async openGauge() {
     await this.mainMenu().getByRole('button', { name: 'View Gauges/Measurements' }).click();

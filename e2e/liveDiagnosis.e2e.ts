@@ -94,6 +94,7 @@ describe('the live road to the diagnosis', () => {
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
     await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
+    await app.chooseProfile(defaultProfiles[0].profileName);
     const { phone, samplingRate, profileName } = await page.evaluate(() => {
       const w = window as unknown as {
         globalData: PhoneUnits & { selectedProfile: { profileName: string } | null };
