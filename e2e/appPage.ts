@@ -79,11 +79,40 @@ export class AppPage {
     await form.getByRole('button', { name: 'Login', exact: true }).click();
   }
 
-  /** Signs in from the start and waits for the main menu, closing the What's New card it may show. */
+  /**
+   * Signs in from the login form without the automatic sign-in (so signing in
+   * again after a reload is the journey's own step) and closes What's New.
+   */
   async signInToMainMenu(userId: string, password: string) {
+    const form = this.loginForm();
+    await form.waitFor();
+    await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
     await this.signIn(userId, password);
-    await this.mainMenu().waitFor();
+    await this.mainMenu().waitFor({ timeout: 30000 });
     await this.dismissWhatsNew();
+  }
+
+  /** Saves a new custom system profile from Profile Management; the main menu shows again. */
+  async saveCustomProfile(name: string) {
+    await this.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
+    await this.page.waitForFunction(
+      () =>
+        (window as unknown as { globalData: { currentForm: string } }).globalData.currentForm ===
+        'form_2aConfig',
+    );
+    await this.page.getByRole('tab', { name: 'Custom' }).click();
+    await this.page.getByRole('textbox', { name: 'Profile Name' }).fill(name);
+    await this.footer().getByRole('button', { name: 'Save' }).click();
+    await this.mainMenu().waitFor();
+  }
+
+  /** Opens an entry of the features menu (the right side panel). */
+  async openFeature(name: string) {
+    await this.header().getByRole('button', { name: 'Open features menu' }).click();
+    await this.sidePanel('Features menu').getByRole('button', { name, exact: true }).click();
+    await this.page.waitForFunction(
+      () => (document.querySelector('.sidenav-right') as HTMLElement | null)?.offsetWidth === 0,
+    );
   }
 
   /** The global message modal. */
@@ -295,8 +324,7 @@ export class AppPage {
 
   /** The settings screen, opened from the features menu. */
   async openSettings() {
-    await this.header().getByRole('button', { name: 'Open features menu' }).click();
-    await this.sidePanel('Features menu').getByRole('button', { name: 'Settings' }).click();
+    await this.openFeature('Settings');
     await this.page.getByRole('form', { name: 'Settings' }).waitFor();
   }
 

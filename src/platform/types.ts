@@ -2,7 +2,12 @@ import type { BarcodeScanner } from './scanner';
 import type { ElevationService, GeolocationService } from './geolocation';
 import type { LegacySqlService } from './legacySql';
 import type { DeviceDetailsService } from './deviceDetails';
+import type { SerialService } from './serial';
 import type { BleCentral } from './ble';
+import type { FileArea } from './fileArea';
+import type { FileViewer } from './viewer';
+
+export type { FileArea, FileViewer };
 
 // Platform services the app relies on. Each has a browser implementation and a
 // simulator; the registry (./registry.ts) picks one set at start.
@@ -66,11 +71,6 @@ export interface DeviceInfo {
   userAgent(): string;
 }
 
-export interface FileArea {
-  /** Opens (creating when missing) a file in the app's persistent root. */
-  openOrCreate(name: string): Promise<void>;
-}
-
 export interface AppControl {
   exit(): void;
 }
@@ -91,6 +91,8 @@ export interface Platform {
   keepAwake: KeepAwake;
   device: DeviceInfo;
   files: FileArea;
+  /** Opens files in a viewer app (PDF reports). */
+  viewer: FileViewer;
   app: AppControl;
   recorder: SessionRecorder;
   scanner: BarcodeScanner;
@@ -101,6 +103,8 @@ export interface Platform {
   legacySql: LegacySqlService;
   /** Absent where the platform has no device information service. */
   deviceDetails: DeviceDetailsService | null;
+  /** Bluetooth serial port to the manifold. */
+  serial: SerialService;
   /** The Bluetooth Low Energy central. */
   ble: BleCentral;
 }
