@@ -60,6 +60,7 @@ import {
   keyMonitorSearchRefrigerant,
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
+import { getJobCount } from '../sync/jobCounts';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -117,6 +118,7 @@ export const globalMethods = {
   click_selectRefrigerant,
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
+  getJobCount,
   ...liveGlobalMethods,
 };
 

@@ -3,6 +3,7 @@ import form_0Login from '../form_0Login/form_0Login.vue';
 import form_1Choice from '../form_1Choice/form_1Choice.vue';
 import form_2aConfig from '../form_2aConfig/form_2aConfig.vue';
 import form_2bConfig from '../form_2bConfig/form_2bConfig.vue';
+import form_3Jobs from '../form_3Jobs/form_3Jobs.vue';
 import form_6Refrigerants from '../form_6Refrigerants/form_6Refrigerants.vue';
 import form_19About from '../form_19About/form_19About.vue';
 import form_17UnitOfMeasurements from '../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue';
@@ -14,6 +15,7 @@ export const screenComponents: Record<string, Component> = {
   form_1Choice,
   form_2aConfig,
   form_2bConfig,
+  form_3Jobs,
   form_6Refrigerants,
   form_19About,
   form_17UnitOfMeasurements,

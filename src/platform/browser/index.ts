@@ -4,6 +4,8 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserScanner } from '../scanner';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
+import { createBrowserFileArea } from '../fileArea';
+import { createBrowserViewer } from '../viewer';
 
 type Handler = () => void;
 
@@ -65,12 +67,8 @@ export function createBrowserPlatform(): Platform {
       isTablet: () => Math.min(screen.width, screen.height) >= 600 && 'ontouchstart' in window,
       userAgent: () => navigator.userAgent,
     },
-    files: {
-      openOrCreate: async (name) => {
-        const root = await navigator.storage.getDirectory();
-        await root.getFileHandle(name, { create: true });
-      },
-    },
+    files: createBrowserFileArea(),
+    viewer: createBrowserViewer(),
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),

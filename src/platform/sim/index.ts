@@ -10,6 +10,7 @@ import { createInPageDialogs } from '../inPageDialogs';
 import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
+import { createSimFileArea, createSimFiles, createSimViewer, type SimFiles } from './fileArea';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -33,6 +34,8 @@ export interface SimControls {
   confirmAnswers: number[];
   /** Files the simulated file area refuses. */
   refuseFiles: boolean;
+  /** The simulated file area's files, folders and failure switches, and the viewer's record. */
+  files: SimFiles;
   kvData: Map<string, string>;
   secureData: Map<string, string>;
   /** Outcomes of the next scans, in order; empty = cancelled. */
@@ -82,6 +85,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     setTablet: (t) => (tablet = t),
     confirmAnswers: [],
     refuseFiles: false,
+    files: createSimFiles(),
     kvData,
     secureData,
     scanResults: [],
@@ -133,12 +137,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     textZoom: { usePreferredTextZoom: (enabled) => record('textZoom.usePreferredTextZoom', enabled) },
     keepAwake: { keepAwake: () => record('keepAwake') },
     device: { isTablet: () => tablet, userAgent: () => 'OskavelleSim/1.0 (Android)' },
-    files: {
-      openOrCreate: async (name) => {
-        record('files.openOrCreate', name);
-        if (sim.refuseFiles) throw new Error('refused');
-      },
-    },
+    files: createSimFileArea(sim.files, () => sim.refuseFiles, record),
+    viewer: createSimViewer(sim.files, record),
     app: { exit: () => record('app.exit') },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),
