@@ -1,12 +1,18 @@
 import type { JobModel } from '../form_4aJobInfo/jobModel';
 
+/** A job document as the databases hold it: the job fields and whatever else a case adds. */
+export type StoredJob = JobModel & { [field: string]: unknown };
+
 // Job documents for tests, benchmarks and journeys: a complete document as
 // the app builds one, with the fields a case cares about given.
 
 let made = 0;
 
 /** A stored job document; `padding` adds that many characters of notes (for sizes). */
-export function jobDoc(overrides: Partial<JobModel> = {}, padding = 0): JobModel {
+export function jobDoc(
+  overrides: Partial<JobModel> & { [field: string]: unknown } = {},
+  padding = 0,
+): StoredJob {
   const ms = 1_700_000_000_000 + made++;
   return {
     _id: `job_Test${made}_${ms}`,

@@ -1,5 +1,6 @@
 // Unit-test harness: every case starts from fresh state, the simulated
 // platform, and no real network.
+import './iteratorHelpers';
 import { beforeEach, afterEach, vi } from 'vitest';
 import { resetAllState, installTestPlatform } from './harness';
 import { cancelAllReplications } from '../sync/database';
