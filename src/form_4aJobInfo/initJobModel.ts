@@ -4,7 +4,7 @@ import { stateObject } from '../global/registry';
 import { toCloneable } from '../sync/cloneable';
 import { appointmentTimes } from './appointment';
 import { form_4aData } from './form_4aData';
-import { JOB_ID_PREFIX, type JobMode, type JobModel } from './jobModel';
+import { createCheckLists, JOB_ID_PREFIX, type JobMode, type JobModel } from './jobModel';
 
 /** The job id's ASCII letters and digits only: ids of the form "job_<name>_<ms>" stay in the id range. */
 export function jobIdPart(jobId: unknown): string {
@@ -49,13 +49,7 @@ export function func_initJobModel(): JobModel {
     equipments: {},
     systemProfile: {},
     preInspect: {},
-    checkLists: {
-      mechFurnChecklist: {},
-      energyStarChkList: {},
-      customChkList: [],
-      equipReplaceCheckList: {},
-      zedorCommCheckList: {},
-    },
+    checkLists: createCheckLists(),
     notes: '',
     photos: {},
     reports: {},

@@ -115,6 +115,17 @@ export interface JobCheckLists {
   [checklist: string]: unknown;
 }
 
+/** The checklist group of a new job: every checklist present, none filled. */
+export function createCheckLists(): JobCheckLists {
+  return {
+    mechFurnChecklist: {},
+    energyStarChkList: {},
+    customChkList: [],
+    equipReplaceCheckList: {},
+    zedorCommCheckList: {},
+  };
+}
+
 export interface JobCorrectiveMeasures {
   maintenance: Record<string, unknown>;
   refrigeration: Record<string, unknown>;

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../global/globalData';
 import type { Database } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
-import { startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_4aData } from './form_4aData';
+import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { updateJobModel } from './updateJobModel';
-import type { JobModel } from './jobModel';
 
 // Job writes go through the worker: the stored revision is read before each
 // attempt, a conflict is read again and written again, and a job whose
@@ -19,11 +17,6 @@ beforeEach(() => {
   w = startUserDbWorker();
 });
 afterEach(() => w.stop());
-
-function open(job: JobModel): JobModel {
-  form_4aData.currentJobModel = job;
-  return form_4aData.currentJobModel as JobModel;
-}
 
 describe('storing the open job', () => {
   it('a new job is created without a revision; the next write carries the stored one', async () => {

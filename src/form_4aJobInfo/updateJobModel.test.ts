@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { registerMethods } from '../global/registry';
 import { jobDoc } from '../test/jobFactory';
-import { startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
+import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { form_4aData } from './form_4aData';
 import { updateJobModel } from './updateJobModel';
 import type { JobModel } from './jobModel';
@@ -13,11 +13,6 @@ beforeEach(() => {
   w = startUserDbWorker();
 });
 afterEach(() => w.stop());
-
-function open(job: JobModel): JobModel {
-  form_4aData.currentJobModel = job;
-  return form_4aData.currentJobModel as JobModel;
-}
 
 const stored = (job: JobModel) => w.db.get(job._id) as Promise<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-import type { JobModel } from '../form_4aJobInfo/jobModel';
+import { createCheckLists, type JobModel } from '../form_4aJobInfo/jobModel';
 
 /** A job document as the databases hold it: the job fields and whatever else a case adds. */
 export type StoredJob = JobModel & { [field: string]: unknown };
@@ -36,13 +36,7 @@ export function jobDoc(
     equipments: { System: { Name: 'Rooftop 1', systemType: 'split' }, equipmentId: 77 },
     systemProfile: {},
     preInspect: {},
-    checkLists: {
-      mechFurnChecklist: {},
-      energyStarChkList: {},
-      customChkList: [],
-      equipReplaceCheckList: {},
-      zedorCommCheckList: {},
-    },
+    checkLists: createCheckLists(),
     notes: 'x'.repeat(padding),
     photos: {},
     reports: {},

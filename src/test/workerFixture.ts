@@ -4,6 +4,8 @@ import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { func_syncAllDocsforUser } from '../sync/userReplication';
 import { isPutMessage } from '../sync/workerMessages';
 import { toCloneable } from '../sync/cloneable';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import type { JobModel } from '../form_4aJobInfo/jobModel';
 
 // A signed-in user database with the replication worker's own handler
 // running in this thread (its server is unreachable), and a record of the
@@ -44,4 +46,10 @@ export function startUserDbWorker(): WorkerFixture {
     void Promise.resolve(hook(message.doc)).then(() => post(message));
   };
   return fixture;
+}
+
+/** Makes the job the open one; returns the open (reactive) document. */
+export function openJob(job: JobModel): JobModel {
+  form_4aData.currentJobModel = job;
+  return form_4aData.currentJobModel as JobModel;
 }
