@@ -22,6 +22,10 @@ export interface Form8Data {
   frequencyChecked: boolean;
   phaseChecked: boolean;
   airPhaseChecked: boolean;
+  /** Clamp mode: a single-display meter's millivolt reading is a mV/A clamp's current. */
+  mVAsAmps: boolean;
+  /** The clamp's scale in mV per A: 10 or 1. */
+  mVAsAmpsType: number;
 }
 
 export function createForm8Data(): Form8Data {
@@ -39,6 +43,8 @@ export function createForm8Data(): Form8Data {
     frequencyChecked: false,
     phaseChecked: false,
     airPhaseChecked: false,
+    mVAsAmps: false,
+    mVAsAmpsType: 10,
   };
 }
 

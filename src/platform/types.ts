@@ -2,6 +2,7 @@ import type { BarcodeScanner } from './scanner';
 import type { ElevationService, GeolocationService } from './geolocation';
 import type { LegacySqlService } from './legacySql';
 import type { DeviceDetailsService } from './deviceDetails';
+import type { BleCentral } from './ble';
 import type { FileArea } from './fileArea';
 import type { FileViewer } from './viewer';
 
@@ -101,4 +102,6 @@ export interface Platform {
   legacySql: LegacySqlService;
   /** Absent where the platform has no device information service. */
   deviceDetails: DeviceDetailsService | null;
+  /** The Bluetooth Low Energy central. */
+  ble: BleCentral;
 }

@@ -1,3 +1,3 @@
-// The property-test library relies on the global `Iterator` and its helpers,
-// which Node gained in version 22; on Node 20 the standard polyfill supplies them.
+// The property-test library uses the iterator helpers (Iterator.from, drop,
+// take), which this Node version lacks; the polyfill adds them where missing.
 import 'core-js/actual/iterator';

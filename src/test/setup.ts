@@ -1,7 +1,7 @@
 // Unit-test harness: every case starts from fresh state, the simulated
 // platform, and no real network.
-import './iteratorHelpers';
 import { beforeEach, afterEach, vi } from 'vitest';
+import './iteratorHelpers';
 import { resetAllState, installTestPlatform } from './harness';
 import { cancelAllReplications } from '../sync/database';
 

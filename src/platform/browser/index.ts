@@ -6,6 +6,7 @@ import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
 import { createBrowserFileArea } from '../fileArea';
 import { createBrowserViewer } from '../viewer';
+import { createUnavailableBle } from '../ble';
 
 type Handler = () => void;
 
@@ -76,5 +77,6 @@ export function createBrowserPlatform(): Platform {
     elevation: null,
     legacySql: noLegacySql,
     deviceDetails: null,
+    ble: createUnavailableBle(),
   };
 }

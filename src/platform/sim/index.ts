@@ -11,6 +11,7 @@ import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
 import { createSimFileArea, createSimFiles, createSimViewer, type SimFiles } from './fileArea';
+import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -44,6 +45,8 @@ export interface SimControls {
   position: SimPosition;
   /** Rows of the previous generation's SQL database; null: none on this device. */
   legacySql: SimLegacySql;
+  /** The Bluetooth switch, the peripherals in range and their faults. */
+  ble: SimBleWithDevices;
 }
 
 export interface SimPlatform {
@@ -69,6 +72,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
 
+  // Calls are recorded once `record` below exists; nothing asks the central before that.
+  const ble = createSimBleWithDevices((service, ...args) => record(service, ...args));
   const sim: SimControls = {
     calls: [],
     callsOf: (service) => sim.calls.filter((c) => c.service === service),
@@ -91,6 +96,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     scanResults: [],
     position: createSimPosition(),
     legacySql: { rows: null },
+    ble: ble.controls,
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -153,6 +159,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
         version: '1.0',
       }),
     },
+    ble: ble.central,
   };
   return { platform, sim };
 }
