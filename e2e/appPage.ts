@@ -116,6 +116,45 @@ export class AppPage {
     if (shown) await go.click();
   }
 
+  /** The units screen, opened from the features menu. */
+  async openUnitsScreen() {
+    await this.header().getByRole('button', { name: 'Open features menu' }).click();
+    await this.sidePanel('Features menu').getByRole('button', { name: 'Units of Measure' }).click();
+    await this.unitsForm().waitFor();
+  }
+
+  unitsForm() {
+    return this.page.getByRole('form', { name: 'Units of Measure' });
+  }
+
+  /** Chooses a temperature and a pressure unit on the units screen and saves them. */
+  async chooseUnits(temperature: string, pressure: string) {
+    await this.openUnitsScreen();
+    await this.unitsForm().getByRole('group', { name: 'Temperature' }).getByLabel(temperature).check();
+    await this.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel(pressure).check();
+    await this.footer().getByRole('button', { name: 'Save' }).click();
+    await this.mainMenu().waitFor();
+  }
+
+  /** The units of the settings document as the stand-in's database holds it, read through the app's remote handle. */
+  unitsOnServer(): Promise<Record<string, string> | null> {
+    return this.page.evaluate(async () => {
+      const g = (
+        window as unknown as {
+          globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
+        }
+      ).globalData;
+      try {
+        const doc = (await g.remoteCouchForUser?.get('settings')) as {
+          unitOfMeasurements?: Record<string, string>;
+        };
+        return doc?.unitOfMeasurements ?? null;
+      } catch {
+        return null;
+      }
+    });
+  }
+
   /** "Log Out" from the user menu. */
   async logOut() {
     await this.page.getByRole('button', { name: 'Open user menu' }).click();
@@ -133,5 +172,95 @@ export class AppPage {
         ),
       online,
     );
+  }
+
+  /**
+   * Opens the report list of a job the way the job screens do: the job becomes
+   * the open job, the list of its kind is remembered, the list is rebuilt for it
+   * and the report choice shows above `fromScreen` (the job list or the timeline).
+   */
+  async openReportsOf(job: Record<string, unknown>, listType: string, fromScreen: string) {
+    await this.page.evaluate(
+      ({ job, listType, fromScreen }) => {
+        const w = window as unknown as {
+          blueApp: {
+            form_4aData: { currentJobModel: unknown };
+            form_15Methods(): Record<string, () => void>;
+          };
+          globalData: { currentJobType: string };
+          globalMethods: { changeForm(form: string): void };
+        };
+        w.blueApp.form_4aData.currentJobModel = job;
+        w.globalData.currentJobType = listType;
+        w.globalMethods.changeForm(fromScreen);
+        w.blueApp.form_15Methods().func_resetToDefault();
+        w.blueApp.form_15Methods().func_addCustChkListReportOptions();
+        w.globalMethods.changeForm('form_15ReportsChoice');
+      },
+      { job, listType, fromScreen },
+    );
+    await this.reportList().waitFor();
+  }
+
+  reportList() {
+    return this.page.getByRole('list', { name: 'Reports' });
+  }
+
+  reportOptions() {
+    return this.page.getByRole('form', { name: 'Report options' });
+  }
+
+  /** The open job (`currentJobModel`) as the page holds it. */
+  openJob(): Promise<Record<string, unknown>> {
+    return this.page.evaluate(() =>
+      JSON.parse(
+        JSON.stringify(
+          (window as unknown as { blueApp: { form_4aData: { currentJobModel: unknown } } }).blueApp
+            .form_4aData.currentJobModel,
+        ),
+      ),
+    );
+  }
+
+  /** Writes a document into the user's database on the server, with the session's database credentials. */
+  async putServerDocument(doc: Record<string, unknown>) {
+    const status = await this.page.evaluate(async (d) => {
+      const w = window as unknown as {
+        globalData: { user_dbName: string; user_dbUsername: string; user_dbPassword: string };
+        globalConstant: { couchURL: string };
+      };
+      const g = w.globalData;
+      const response = await fetch(
+        `${w.globalConstant.couchURL}${g.user_dbName}/${encodeURIComponent(String(d._id))}`,
+        {
+          method: 'PUT',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Basic ${btoa(`${g.user_dbUsername}:${g.user_dbPassword}`)}`,
+          },
+          body: JSON.stringify(d),
+        },
+      );
+      return response.status;
+    }, doc);
+    if (status !== 201) throw new Error(`the server refused the document ${String(doc._id)}: ${status}`);
+  }
+
+  /** A document of the user's database on the server, or null. */
+  serverDocument(id: string): Promise<Record<string, unknown> | null> {
+    return this.page.evaluate(async (docId) => {
+      const w = window as unknown as {
+        globalData: { user_dbName: string; user_dbUsername: string; user_dbPassword: string };
+        globalConstant: { couchURL: string };
+      };
+      const g = w.globalData;
+      const response = await fetch(
+        `${w.globalConstant.couchURL}${g.user_dbName}/${encodeURIComponent(docId)}`,
+        {
+          headers: { Authorization: `Basic ${btoa(`${g.user_dbUsername}:${g.user_dbPassword}`)}` },
+        },
+      );
+      return response.ok ? response.json() : null;
+    }, id);
   }
 }

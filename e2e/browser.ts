@@ -54,3 +54,9 @@ export async function openPage(context: BrowserContext, allowConsoleErrors: RegE
   });
   return { page, problems };
 }
+
+/** What a first sign-in of a user without documents on the server logs: reads that find nothing yet. */
+export const firstSignInConsoleErrors: RegExp[] = [
+  /Failed to load resource: the server responded with a status of 404/,
+  /Reading "systemprofile" from the server failed \(404\)/,
+];

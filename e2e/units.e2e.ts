@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 
 let browser: Browser;
@@ -41,54 +41,29 @@ function unitsInMemory(page: Page): Promise<UnitsInPage> {
   });
 }
 
-/** The settings document as the stand-in's database holds it, read through the app's own remote handle. */
-function unitsOnServer(page: Page): Promise<Record<string, string> | null> {
-  return page.evaluate(async () => {
-    const g = (
-      window as unknown as {
-        globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
-      }
-    ).globalData;
-    try {
-      const doc = (await g.remoteCouchForUser?.get('settings')) as {
-        unitOfMeasurements?: Record<string, string>;
-      };
-      return doc?.unitOfMeasurements ?? null;
-    } catch {
-      return null;
-    }
-  });
-}
-
 async function openUnitsScreen(app: AppPage): Promise<void> {
-  await app.header().getByRole('button', { name: 'Open features menu' }).click();
-  await app.sidePanel('Features menu').getByRole('button', { name: 'Units of Measure' }).click();
+  await app.openUnitsScreen();
   await expect.poll(() => app.currentForm()).toBe('form_17UnitOfMeasurements');
 }
-
-const unitsForm = (page: Page) => page.getByRole('form', { name: 'Units of Measure' });
 
 describe('units of measure', () => {
   it('saved units reach the server and come back at the next sign-in after a reload', async () => {
     const context = await browser.newContext();
     // A first sign-in finds no documents on the server yet; those reads are expected to fail.
-    const { page, problems } = await openPage(context, [
-      /Failed to load resource: the server responded with a status of 404/,
-      /Reading "systemprofile" from the server failed \(404\)/,
-    ]);
+    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
     await signIn(app);
 
     await openUnitsScreen(app);
     await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Units of Measure');
-    await unitsForm(page).getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').check();
-    await unitsForm(page).getByRole('group', { name: 'Pressure' }).getByLabel('kPa').check();
+    await app.unitsForm().getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').check();
+    await app.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel('kPa').check();
     await app.footer().getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_1Choice');
     expect(await unitsInMemory(page)).toEqual({ unit_temperature: 'degC', unit_pressure: 'kPa' });
     await expect
-      .poll(() => unitsOnServer(page), { timeout: 20000 })
+      .poll(() => app.unitsOnServer(), { timeout: 20000 })
       .toMatchObject({ temperature: 'degC', pressure: 'kPa', airflow: 'cfm' });
 
     await app.header().getByRole('button', { name: 'Open user menu' }).click();
@@ -104,9 +79,9 @@ describe('units of measure', () => {
 
     await openUnitsScreen(app);
     expect(
-      await unitsForm(page).getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').isChecked(),
+      await app.unitsForm().getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').isChecked(),
     ).toBe(true);
-    expect(await unitsForm(page).getByRole('group', { name: 'Pressure' }).getByLabel('kPa').isChecked()).toBe(
+    expect(await app.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel('kPa').isChecked()).toBe(
       true,
     );
     expect(problems).toEqual([]);

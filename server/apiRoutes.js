@@ -1,5 +1,6 @@
 // The app server's routes that the sign-in and the session use.
 import { normalUsername } from './accounts.js';
+import { readyHandler } from './routeHelpers.js';
 
 const INVALID = { status: false, showMessage: false, message: '' };
 const refused = (message) => ({ status: false, showMessage: true, message });
@@ -31,16 +32,7 @@ export function periodStarts(now = Date.now()) {
 }
 
 export function apiRoutes(router, { accounts, DB, config, ready }) {
-  const whenReady = (handler) => async (req, res) => {
-    try {
-      await ready;
-      await handler(req, res);
-    } catch (e) {
-      console.error(`stand-in: ${req.method} ${req.path} failed: ${e?.message ?? e}`);
-      if (!res.headersSent)
-        res.status(500).json({ status: false, showMessage: false, message: 'Server error' });
-    }
-  };
+  const whenReady = readyHandler(ready);
 
   router.post(
     '/User/authenticateUser',

@@ -8,6 +8,7 @@ import { createAccountStore } from './accounts.js';
 import { couchAccess } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
+import { reportRoutes } from './reportRoutes.js';
 import { demoAccounts } from './config.js';
 
 const require = createRequire(import.meta.url);
@@ -57,6 +58,7 @@ export function createStandIn(config) {
   api.use(express.json({ limit: '20mb' }));
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready });
+  reportRoutes(api, { accounts, DB, ready });
   app.use('/api', api);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch);

@@ -84,6 +84,7 @@ export const icons: Readonly<Record<string, IconShape>> = {
   wand: { paths: ['M4 20L16 8', 'M15 4v2M19 8h2M18 5l1-1M13 3l.5 1M20 11l1 .5'] },
   list: { paths: ['M8 6h13M8 12h13M8 18h13', 'M3 6h1M3 12h1M3 18h1'] },
   bars: { paths: ['M5 20V10M12 20V4M19 20v-7'] },
+  bin: { paths: ['M4 7h16', 'M10 3h4', 'M6 7l1 14h10l1-14', 'M10 11v6M14 11v6'] },
   'file-pdf': { paths: ['M6 2h9l5 5v15H6z', 'M14 2v6h6', 'M9 14h6M9 18h4'] },
   close: { paths: ['M6 6l12 12M18 6L6 18'] },
   probe: { paths: ['M10 10h4v4h-4z', 'M11 14h2v8h-2z', 'M8 8a5 5 0 0 1 8 0', 'M5 5a9 9 0 0 1 14 0'] },

@@ -32,6 +32,15 @@ export interface Form10Data {
   ratedCapacity: number | string | null;
   /** Open state of the air-side panels: evaporator performance, airflow method, barometric pressure, evaporators 1 to 4. */
   maximizeAirSide: boolean[];
+  /** The airflow method: "Estimated", "Static Pressure", "Vane Anemometer", ... */
+  airflowType: string;
+  /**
+   * Redraw flags of the suction and liquid radial gauges, one per reading
+   * position: the live pressure gauge values flip a flag on every computation
+   * and a gauge redraws when its flag changes.
+   */
+  toggleGaugeTargetSLPressure: boolean[];
+  toggleGaugeTargetLLPressure: boolean[];
 }
 
 export function createForm10Data(): Form10Data {
@@ -40,6 +49,9 @@ export function createForm10Data(): Form10Data {
     nominalTonnage: null,
     ratedCapacity: null,
     maximizeAirSide: [true, true, true, true, true, true, true],
+    airflowType: 'Estimated',
+    toggleGaugeTargetSLPressure: [false, false, false, false],
+    toggleGaugeTargetLLPressure: [false, false, false, false],
   };
 }
 

@@ -2,7 +2,7 @@ import { form_6Data } from './form_6Data';
 import { cylinderMatches, type CylinderRecord } from './cylinders';
 
 /** Whether the chosen criterion holds for a cylinder; without a criterion every cylinder passes. */
-function func_filter(cylinder: CylinderRecord): boolean {
+export function func_filter(cylinder: CylinderRecord): boolean {
   const criterion = form_6Data.filterCriteria;
   return criterion ? cylinderMatches(cylinder, criterion, form_6Data.filterText) : true;
 }
@@ -12,8 +12,11 @@ function refrigerantFilter(): CylinderRecord[] {
   return form_6Data.refrigerantsList.filter((c) => func_filter(c));
 }
 
-/** The computed part of the screen; `refrigerantFilter` joins the live computed values. */
+/**
+ * The computed part of the screen, merged into the live computed values. A
+ * computed value takes no argument, so `func_filter` yields the test itself.
+ */
 export const form_6Computed = {
   refrigerantFilter,
-  func_filter,
+  func_filter: () => func_filter,
 };

@@ -19,6 +19,11 @@ import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
+import { form_10Methods } from '../form_10Gauge/form_10Methods';
+import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
+import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
+import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData';
+import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
@@ -41,6 +46,8 @@ export const builtStates: Record<string, BuiltState> = {
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
+  form_15Data: { state: form_15Data, create: createForm15Data },
+  form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
 };
@@ -53,6 +60,9 @@ export const builtMethods: Record<string, object> = {
   form_3Methods,
   form_4aMethods,
   form_6Methods,
+  form_10Methods,
+  form_15Methods,
+  form_15aMethods,
   form_17Methods,
   form_24Methods,
 };

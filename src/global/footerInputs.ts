@@ -1,6 +1,6 @@
 import { globalData } from './globalData';
 import { stateObject } from './registry';
-import { computedLive } from './computedLive';
+import { liveValue } from '../diagnostics/computedLive';
 import type { FooterInputs } from './footer';
 
 /** Gathers the footer's inputs from the shared state and the screens that own them. */
@@ -12,7 +12,7 @@ export function currentFooterInputs(): FooterInputs {
     currentPath: globalData.currentPath,
     jobInProgress: globalData.jobInProgress,
     receiveViraDuzozer: globalData.receiveViraDuzozer,
-    mappingValidated: computedLive.mappingValidated() === true,
+    mappingValidated: liveValue('mappingValidated') === true,
     testType: String(stateObject('form_4Data')?.testType ?? ''),
     jobState: job?.State ?? '',
     loggingInProgress: stateObject('form_18Data')?.loggingInProgress === true,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from './globalData';
 import { registerMethods, registerState } from './registry';
-import { computedLive } from './computedLive';
+import { computedLive } from '../diagnostics/computedLive';
 import {
   onRootEvent,
   registerTabWidget,

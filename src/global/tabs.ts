@@ -1,7 +1,7 @@
 import { globalData, fieldsOf } from './globalData';
 import { clock } from './clock';
 import { invokeIfPresent, stateObject } from './registry';
-import { computedLive } from './computedLive';
+import { liveValueIfPresent } from '../diagnostics/computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 
@@ -170,8 +170,7 @@ export function showEvaporatorValues(evaporator: number): void {
 }
 
 function possibleIssues(): unknown {
-  const live = (computedLive as Record<string, (() => unknown) | undefined>).possibleIssues;
-  return typeof live === 'function' ? live() : undefined;
+  return liveValueIfPresent('possibleIssues');
 }
 
 /** Selection by name in a container of the given kind, with the screen actions it starts. */

@@ -4,6 +4,7 @@ import { beforeEach, afterEach, vi } from 'vitest';
 import './iteratorHelpers';
 import { resetAllState, installTestPlatform } from './harness';
 import { cancelAllReplications } from '../sync/database';
+import { unmountLiveRoots } from './liveRoot';
 
 beforeEach(() => {
   resetAllState();
@@ -14,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   // A replication left retrying against an absent server would log after the file ends.
   cancelAllReplications();
+  unmountLiveRoots();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

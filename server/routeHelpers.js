@@ -1,0 +1,15 @@
+// Shared by the stand-in's route tables.
+
+/** Runs the handler once the accounts are ready; an unexpected failure answers 500 and is logged. */
+export function readyHandler(ready) {
+  return (handler) => async (req, res) => {
+    try {
+      await ready;
+      await handler(req, res);
+    } catch (e) {
+      console.error(`stand-in: ${req.method} ${req.path} failed: ${e?.message ?? e}`);
+      if (!res.headersSent)
+        res.status(500).json({ status: false, showMessage: false, message: 'Server error' });
+    }
+  };
+}

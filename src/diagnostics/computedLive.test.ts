@@ -1,0 +1,302 @@
+import { describe, expect, it, vi } from 'vitest';
+import { h, nextTick } from 'vue';
+import * as fc from 'fast-check';
+import { globalData } from '../global/globalData';
+import { registerMethods } from '../global/registry';
+import { currentFooterInputs } from '../global/footerInputs';
+import { form_6Data } from '../form_6Refrigerants/form_6Data';
+import { func_filter } from '../form_6Refrigerants/form_6Computed';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import type { LiveReadingRecord } from '../global/state/readingsState';
+import { celsius, readingLists, type ReadingInputs, type ReadingKey } from '../test/factories/readings';
+import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
+import { mountLiveRoot } from '../test/liveRoot';
+import { assembleComputedLive, computedLive, extend, type LiveMember } from './computedLive';
+
+/** The members of this piece built so far: those of the assembly's table up to the target split. */
+const ownMembers = [
+  'SLESatTemp',
+  'SLCSatTemp',
+  'LLCSatTemp',
+  'LLESatTemp',
+  'DLSatTemp',
+  'LLEApproach',
+  'SLESuperHeat',
+  'SLCSuperHeat',
+  'LLCSubCooling',
+  'LLESubCooling',
+  'DLSuperHeat',
+  'psychrometrics',
+  'targetPressure',
+  'pressureGauge',
+  'targetTemperatureSplit',
+  'temperatureSplit',
+  'mappingValidated',
+  'gasAirflow',
+  'electricTempRiseWatts',
+  'electricTempRiseAirflow',
+  'airflowFurnace1',
+  'airflowFurnace2',
+  'getAHIFMName',
+  'annualizedSavings',
+];
+
+/** A live tick of one circuit with every point the members of this piece read. */
+const fullTick: ReadingInputs = {
+  spe: [110],
+  spc: [118],
+  llpc: [320],
+  llpe: [300],
+  dlp: [330],
+  slte: [celsius(52)],
+  sltc: [celsius(55)],
+  lltc: [celsius(95)],
+  llte: [celsius(94)],
+  dlt: [celsius(170)],
+  oadb: [celsius(85)],
+  oarh: [40],
+  ceadb: [celsius(85)],
+  cearh: [40],
+  cladb: [celsius(105)],
+  clarh: [20],
+  radb: [celsius(75)],
+  rarh: [50],
+  sadb: [celsius(55)],
+  sarh: [81],
+};
+
+function setUpSystem(): void {
+  useProfile();
+  useRefrigerant('R410A');
+  globalData.nominalTonnage = 3;
+}
+
+describe('assembly', () => {
+  it('holds the members of this piece and those the screens merge in', () => {
+    expect(Object.keys(computedLive).sort()).toEqual(
+      [...ownMembers, 'func_filter', 'refrigerantFilter'].sort(),
+    );
+  });
+
+  it('merges each part in order under its own names: case counts, a later part wins', () => {
+    const own: Record<string, LiveMember> = { troubleShoot: () => 'own' };
+    const live = assembleComputedLive(own, [
+      { Condenser: () => 'pre-inspection', troubleShoot: () => 'first part' },
+      { condenser: () => 'maintenance' },
+      { troubleShoot: () => 'last part' },
+    ]);
+    const values = Object.fromEntries(Object.entries(live).map(([k, f]) => [k, f({} as never)]));
+    expect(values).toEqual({
+      troubleShoot: 'last part',
+      Condenser: 'pre-inspection',
+      condenser: 'maintenance',
+    });
+    expect(own.troubleShoot({} as never)).toBe('own');
+  });
+
+  it('extend copies own members only and answers its target', () => {
+    const target = { a: 1 };
+    const source = Object.assign(Object.create({ inherited: 2 }), { b: 3 });
+    expect(extend(target, source)).toBe(target);
+    expect(target).toEqual({ a: 1, b: 3 });
+  });
+
+  it('func_filter of the cylinder screen yields the filter test itself', () => {
+    form_6Data.refrigerantsList = [];
+    const { live } = mountLiveRoot();
+    expect(live.func_filter).toBe(func_filter);
+    expect(live.refrigerantFilter).toEqual([]);
+  });
+});
+
+describe('reading members', () => {
+  it('a member read from a method of the root equals what its template shows', async () => {
+    setUpSystem();
+    publishReadings(fullTick);
+    const root = mountLiveRoot({ render: (live) => h('pre', JSON.stringify(live.SLCSuperHeat)) });
+    publishReadings({ ...fullTick, sltc: [celsius(58)] });
+    await nextTick();
+    expect(root.element.textContent).toBe(JSON.stringify(root.readFromMethod('SLCSuperHeat')));
+    expect(root.readFromMethod('SLCSuperHeat')).toBe(root.live.SLCSuperHeat);
+  });
+
+  it('the footer reads the mapping state the root has cached', () => {
+    let evaluations = 0;
+    const members = { ...computedLive, mappingValidated: () => ++evaluations > 0 };
+    mountLiveRoot({ members });
+    expect(currentFooterInputs().mappingValidated).toBe(true);
+    currentFooterInputs();
+    expect(evaluations).toBe(1);
+  });
+
+  it.each([
+    ['Refrigeration', 'IFM'],
+    ['Air Conditioning', 'Air Handler'],
+    ['Heat Pump', 'Air Handler'],
+  ])('the air-side sub-tab of a %s profile is "%s"', (systemType, name) => {
+    useProfile({ systemType });
+    expect(mountLiveRoot().live.getAHIFMName).toBe(name);
+  });
+});
+
+describe('annualized savings', () => {
+  const savings = { savings: '$120' };
+  const calculate = vi.fn(() => savings);
+
+  function withEnergy(volts: number | string): unknown {
+    setUpSystem();
+    form_8Data.sysConfig = 'Package';
+    form_8Data.SystemCondenser.data[0].val = volts;
+    form_8Data.SystemCondenser.data[1].val = 12;
+    registerMethods('form_10Methods', { func_calculateAnnualizedSavings: calculate });
+    publishReadings(fullTick);
+    return mountLiveRoot().live.annualizedSavings;
+  }
+
+  it("hands the first energy record's EER, total and watts to the gauge screen", () => {
+    expect(withEnergy(240)).toBe(savings);
+    const { energy } = mountLiveRoot().live.psychrometrics;
+    expect(calculate).toHaveBeenCalledWith(energy[0].eer, energy[0].btuhTotal, energy[0].watts);
+  });
+
+  it('is null when the EER is "--" (no watts)', () => {
+    calculate.mockClear();
+    expect(withEnergy('')).toBeNull();
+    expect(calculate).not.toHaveBeenCalled();
+  });
+
+  it('is null without energy records, and while the gauge screen cannot compute it', () => {
+    setUpSystem();
+    publishReadings({ radb: [celsius(75)], rarh: [50] });
+    expect(mountLiveRoot().live.annualizedSavings).toBeNull();
+    publishReadings(fullTick);
+    expect(mountLiveRoot().live.annualizedSavings).toBeNull();
+  });
+});
+
+describe('evaluation', () => {
+  function countingMembers(counts: Record<string, number>): Record<string, LiveMember> {
+    return Object.fromEntries(
+      Object.entries(computedLive).map(([name, member]) => [
+        name,
+        (live: Parameters<LiveMember>[0]) => {
+          counts[name] = (counts[name] ?? 0) + 1;
+          return member(live);
+        },
+      ]),
+    );
+  }
+
+  it('one tick evaluates each shown member once, without a warning', async () => {
+    setUpSystem();
+    useProfile({ meteringDeviceType: 'Fixed Orifice', targetSystemSuperheat: -1 });
+    const warn = vi.spyOn(console, 'warn');
+    const counts: Record<string, number> = {};
+    publishReadings(fullTick);
+    mountLiveRoot({
+      members: countingMembers(counts),
+      render: (live) => h('pre', JSON.stringify(ownMembers.map((m) => live[m as keyof typeof live]))),
+    });
+    const shownOnce = Object.fromEntries(ownMembers.map((m) => [m, 1]));
+    expect(counts).toEqual(shownOnce);
+    publishReadings({ ...fullTick, sltc: [celsius(56)] });
+    await nextTick();
+    // Members that read no reading list stay as they were.
+    const constant = ['mappingValidated', 'gasAirflow', 'electricTempRiseWatts', 'electricTempRiseAirflow'];
+    const constantToo = ['airflowFurnace1', 'airflowFurnace2', 'getAHIFMName'];
+    for (const m of ownMembers) expect(counts[m], m).toBe([...constant, ...constantToo].includes(m) ? 1 : 2);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a member nobody shows is not evaluated', async () => {
+    const counts: Record<string, number> = {};
+    mountLiveRoot({ members: countingMembers(counts), render: (live) => h('i', String(live.getAHIFMName)) });
+    publishReadings(fullTick);
+    await nextTick();
+    expect(counts).toEqual({ getAHIFMName: 1 });
+  });
+});
+
+describe('readings of any shape', () => {
+  const listKeys: ReadingKey[] = [
+    'spe',
+    'spc',
+    'llpc',
+    'llpe',
+    'dlp',
+    'slte',
+    'sltc',
+    'lltc',
+    'llte',
+    'dlt',
+    'oadb',
+    'oarh',
+    'ceadb',
+    'cearh',
+    'cladb',
+    'clarh',
+    'radb',
+    'rarh',
+    'sadb',
+    'sarh',
+  ];
+  const anyValue = fc.oneof(
+    fc.double({ min: -100, max: 600, noNaN: false }),
+    fc.constantFrom(null, undefined, '', '--', 'NaN', 'abc', '12.5', 0),
+  );
+  const anyReading = fc.record(
+    {
+      raw_value: anyValue,
+      reading_value: anyValue,
+      circuit: fc.oneof(fc.constant(1), fc.constantFrom(2, 0, undefined, '1')),
+      evaporator: fc.oneof(fc.constant(1), fc.constantFrom(2, -1, undefined)),
+      compressor: fc.integer({ min: 1, max: 2 }),
+      condenser: fc.integer({ min: 1, max: 2 }),
+    },
+    { requiredKeys: [] },
+  );
+  const anyModel = fc.record(
+    Object.fromEntries(listKeys.map((key) => [key, fc.array(anyReading, { maxLength: 3 })])),
+  );
+
+  /** A shown value is a finite number or a marker, never NaN or an infinity. */
+  const shownWell = (value: unknown) => typeof value === 'string' || Number.isFinite(value);
+
+  it('never throw, and show numbers or "--"', () => {
+    fc.assert(
+      fc.property(anyModel, fc.boolean(), fc.constantFrom('degF', 'degC'), (model, device, unit) => {
+        setUpSystem();
+        globalData.zelvoConnected = device;
+        globalData.unit_temperature = unit;
+        globalData.measDataArr = { ...readingLists({}), ...(model as Record<string, LiveReadingRecord[]>) };
+        const root = mountLiveRoot();
+        try {
+          const { live } = root;
+          for (const name of ownMembers) void live[name as keyof typeof live];
+          const lists = [
+            live.SLESatTemp,
+            live.SLCSatTemp,
+            live.LLCSatTemp,
+            live.LLESatTemp,
+            live.DLSatTemp,
+            live.LLEApproach,
+            live.SLESuperHeat,
+            live.SLCSuperHeat,
+            live.LLCSubCooling,
+            live.LLESubCooling,
+            live.DLSuperHeat,
+            live.targetTemperatureSplit,
+          ];
+          for (const record of lists.flat()) expect(shownWell(record.reading_value)).toBe(true);
+          for (const record of live.psychrometrics.energy) {
+            for (const value of Object.values(record))
+              expect(typeof value !== 'number' || Number.isFinite(value)).toBe(true);
+          }
+        } finally {
+          root.unmount();
+        }
+      }),
+      { seed: 18, numRuns: 150 },
+    );
+  });
+});

@@ -1,0 +1,148 @@
+// The live computed values of the root instance: one object of members, each
+// a function of no argument of its own (the framework hands it the root, so a
+// member reads other members through their cached values), and the computed
+// parts of seven screens merged in. Screens show the members by name; code
+// reads them through `liveValue`, which answers the root's cached value.
+import { globalData } from '../global/globalData';
+import { calcTempSplit, wireLiveCalculations } from '../global/liveCalculations';
+import { invokeIfPresent } from '../global/registry';
+import { checkIsValidVariable } from '../global/validity';
+import type { LiveSplitRecord } from '../calc/targetSplit';
+import { form_3Computed } from '../form_3Jobs/form_3Computed';
+import { form_4bComputed } from '../form_4bCustomer/form_4bComputed';
+import { form_4cComputed } from '../form_4cEquipment/form_4cComputed';
+import { form_4fComputed } from '../form_4fPreInspect/form_4fComputed';
+import { form_6Computed } from '../form_6Refrigerants/form_6Computed';
+import { form_10Computed } from '../form_10Gauge/form_10Computed';
+import { form_14aComputed } from '../form_14aMaintanenceChecklist/form_14aComputed';
+import { saturationMembers, type SaturationValues } from './saturationValues';
+import { superheatMembers, type SuperheatValues } from './superheatValues';
+import { psychrometrics, type LivePsychrometrics } from './moistAirValues';
+import {
+  pressureGauge,
+  targetPressure,
+  type PressureGaugeLists,
+  type TargetPressureLists,
+} from './pressureTargets';
+import { targetTemperatureSplit, type TargetSplitRecord } from './targetTemperatureSplit';
+
+/** The value of every member built so far, by name. */
+export interface LiveValues extends SaturationValues, SuperheatValues {
+  psychrometrics: LivePsychrometrics;
+  targetPressure: TargetPressureLists;
+  pressureGauge: PressureGaugeLists;
+  targetTemperatureSplit: TargetSplitRecord[];
+  temperatureSplit: LiveSplitRecord[];
+  mappingValidated: boolean;
+  /** Furnace field tests: not computable until their screens are built. */
+  gasAirflow: number | null;
+  electricTempRiseWatts: number | string;
+  electricTempRiseAirflow: number | string;
+  airflowFurnace1: boolean;
+  airflowFurnace2: boolean;
+  getAHIFMName: 'IFM' | 'Air Handler';
+  annualizedSavings: unknown;
+}
+
+/** A member: the framework passes the root, through which other members are read. */
+export type LiveMember = (live: LiveValues) => unknown;
+
+type OwnMembers = { [K in keyof LiveValues]: (live: LiveValues) => LiveValues[K] };
+
+/** Copies every own member of `src` into `obj`, replacing one of the same name; answers `obj`. */
+export function extend<T extends object>(obj: T, src: object): T {
+  const target = obj as Record<string, unknown>;
+  for (const key of Object.keys(src)) target[key] = (src as Record<string, unknown>)[key];
+  return obj;
+}
+
+/** The annualized savings of the live test against the job's test-in, or null. */
+function annualizedSavings(live: LiveValues): unknown {
+  const first = live.psychrometrics.energy[0];
+  if (!first) return null;
+  const { eer, btuhTotal, watts } = first;
+  if (!checkIsValidVariable(eer) || !checkIsValidVariable(btuhTotal) || !checkIsValidVariable(watts)) {
+    return null;
+  }
+  return invokeIfPresent('form_10Methods', 'func_calculateAnnualizedSavings', eer, btuhTotal, watts) ?? null;
+}
+
+const ownMembers: OwnMembers = {
+  ...saturationMembers,
+  ...superheatMembers,
+  psychrometrics,
+  targetPressure,
+  pressureGauge,
+  targetTemperatureSplit,
+  temperatureSplit: () => calcTempSplit(),
+  /** True while no measurement point is claimed by two readings (no readings: valid). */
+  mappingValidated: () => true,
+  gasAirflow: () => null,
+  electricTempRiseWatts: () => '',
+  electricTempRiseAirflow: () => '',
+  airflowFurnace1: () => false,
+  airflowFurnace2: () => false,
+  getAHIFMName: () => (globalData.selectedProfile?.systemType === 'Refrigeration' ? 'IFM' : 'Air Handler'),
+  annualizedSavings,
+};
+
+/** The screens' computed parts, in the order they are merged. */
+export const screenComputedParts: readonly object[] = [
+  form_3Computed,
+  form_4bComputed,
+  form_4cComputed,
+  form_4fComputed,
+  form_6Computed,
+  form_10Computed,
+  form_14aComputed,
+];
+
+/** The members given here, then each part copied in over them, in order. */
+export function assembleComputedLive(
+  own: Record<string, LiveMember>,
+  parts: readonly object[],
+): Record<string, LiveMember> {
+  const live = extend({} as Record<string, LiveMember>, own);
+  for (const part of parts) extend(live, part);
+  return live;
+}
+
+export const computedLive = assembleComputedLive(
+  ownMembers as Record<string, LiveMember>,
+  screenComputedParts,
+);
+
+// ---------------------------------------------------------------- reading members from code
+
+let liveRoot: LiveValues | null = null;
+
+/** The root instance registers itself when created, before its first render. */
+export function registerLiveRoot(root: unknown): void {
+  liveRoot = root as LiveValues;
+}
+
+export function unregisterLiveRoot(root: unknown): void {
+  if (liveRoot === root) liveRoot = null;
+}
+
+/**
+ * Without a root (unit tests of code that reads members) each read evaluates
+ * the member afresh, its own reads of other members as well.
+ */
+const uncachedLiveValues = new Proxy({} as LiveValues, {
+  get: (_target, name) => (typeof name === 'string' ? computedLive[name]?.(uncachedLiveValues) : undefined),
+});
+
+/** A member's value as templates see it: the root's cached value. */
+export function liveValue<K extends keyof LiveValues>(name: K): LiveValues[K] {
+  return (liveRoot ?? uncachedLiveValues)[name];
+}
+
+/** A member that may not be built yet; undefined while it is not one. */
+export function liveValueIfPresent(name: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(computedLive, name)) return undefined;
+  return (liveRoot ?? uncachedLiveValues)[name as keyof LiveValues];
+}
+
+// The live fixed-orifice target superheat reads the live return-air wet bulbs.
+wireLiveCalculations({ returnAirMoistAir: () => liveValue('psychrometrics').returnAir });

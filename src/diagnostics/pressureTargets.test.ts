@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { h, nextTick } from 'vue';
+import { globalData } from '../global/globalData';
+import { wireLiveCalculations } from '../global/liveCalculations';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { calcLLSatPressure, calcSLSatPressure } from '../global/refrigerantSelection';
+import { celsius } from '../test/factories/readings';
+import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
+import { mountLiveRoot } from '../test/liveRoot';
+import { computedLive, type LiveMember } from './computedLive';
+import { fitArc } from './pressureTargets';
+
+/** Saturation pressures that give fixed windows: suction 40..60, liquid 250..290 (display unit). */
+function fixedWindows(suction: [number, number], liquid: [number, number]): void {
+  wireLiveCalculations({
+    saturationPressures: {
+      calcSLSatPressure: (t) => (t < 40 ? suction[0] : suction[1]),
+      calcLLSatPressure: (t) => (t < 105 ? liquid[0] : liquid[1]),
+    },
+  });
+}
+
+beforeEach(() => {
+  // Return 75 °F - DTD 35 = 40 °F suction target; outdoor 85 °F + 20 = 105 °F liquid target.
+  useProfile();
+  useRefrigerant('R410A');
+  wireLiveCalculations({ saturationPressures: { calcSLSatPressure, calcLLSatPressure } });
+});
+
+const airReadings = { radb: [celsius(75)], oadb: [celsius(85)] };
+
+describe('target pressures', () => {
+  it('come from the first return and outdoor air and leave the recommended limits in the alert configuration', () => {
+    publishReadings({ ...airReadings, radb: [celsius(75), celsius(90)] });
+    const { targetSLPressure, targetLLPressure } = mountLiveRoot().live.targetPressure;
+    expect(targetSLPressure).toEqual([{ lowRange: calcSLSatPressure(37), highRange: calcSLSatPressure(43) }]);
+    expect(targetLLPressure).toEqual([
+      { lowRange: calcLLSatPressure(102), highRange: calcLLSatPressure(108) },
+    ]);
+    const suctionHalf = Math.trunc((calcSLSatPressure(43) - calcSLSatPressure(37)) / 2);
+    expect(form_1dData.alertConfiguration[0]).toMatchObject({
+      recommended: suctionHalf,
+      current: suctionHalf,
+    });
+  });
+
+  it.each([
+    ['no outdoor air', { radb: [celsius(75)] }],
+    ['no return air', { oadb: [celsius(85)] }],
+  ])('with %s there are no windows', (_case, readings) => {
+    publishReadings(readings);
+    expect(mountLiveRoot().live.targetPressure).toEqual({ targetSLPressure: [], targetLLPressure: [] });
+  });
+
+  it('a return air without a value gives no suction window rather than one without ends', () => {
+    publishReadings({ radb: [null], oadb: [celsius(85)] });
+    const { targetSLPressure, targetLLPressure } = mountLiveRoot().live.targetPressure;
+    expect(targetSLPressure).toEqual([]);
+    expect(targetLLPressure).toHaveLength(1);
+  });
+
+  it('a monitoring device widens the windows by its own limits and keeps them', () => {
+    globalData.zelvoConnected = true;
+    fixedWindows([40, 60], [250, 290]);
+    form_1dData.alertConfiguration[0].current = 12;
+    publishReadings(airReadings);
+    expect(mountLiveRoot().live.targetPressure.targetSLPressure).toEqual([{ lowRange: 38, highRange: 62 }]);
+    expect(form_1dData.alertConfiguration[0]).toMatchObject({ recommended: 10, current: 12 });
+  });
+
+  it('writing the recommended limits over blank device limits does not make the targets compute again', async () => {
+    globalData.zelvoConnected = true;
+    form_1dData.alertConfiguration[0].current = '' as unknown as number;
+    let evaluations = 0;
+    const members: Record<string, LiveMember> = {
+      ...computedLive,
+      targetPressure: (live) => {
+        evaluations++;
+        return computedLive.targetPressure(live);
+      },
+    };
+    const warn = vi.spyOn(console, 'warn');
+    publishReadings(airReadings);
+    const root = mountLiveRoot({ members, render: (live) => h('i', JSON.stringify(live.targetPressure)) });
+    await nextTick();
+    expect(form_1dData.alertConfiguration[0].current).toBe(form_1dData.alertConfiguration[0].recommended);
+    void root.live.targetPressure;
+    expect(evaluations).toBe(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('pressure gauges', () => {
+  it.each([
+    ['inside the scale', [40, 60], [40, 60]],
+    ['below the scale', [-10, -2], [1, 1]],
+    ['partly below', [-5, 30], [1, 30]],
+    ['partly above', [110, 130], [110, 110]],
+    ['above the scale', [125, 130], [1, 1]],
+    ['wider than the scale', [-5, 130], [1, 1]],
+  ])('an arc %s of 0..120 is fitted to %j', (_case, [low, high], fitted) => {
+    expect(fitArc(low, high, 0, 120)).toEqual(fitted);
+  });
+
+  it('draw each reading of the circuit shown with the fitted arc, flipping its flag', () => {
+    fixedWindows([-5, 30], [250, 290]);
+    publishReadings({ ...airReadings, spc: [{ raw: 110, circuit: 2 }, 118], llpc: [300] });
+    const { targetSLPressure, targetLLPressure } = mountLiveRoot().live.pressureGauge;
+    expect(targetSLPressure).toEqual([
+      {
+        circuit: 1,
+        gauge_data: 118,
+        gauge_lowRange: 1,
+        gauge_highRange: 30,
+        gauge_text: 'Suction-Line',
+        gauge_render: true,
+      },
+    ]);
+    expect(form_10Data.toggleGaugeTargetSLPressure).toEqual([false, true, false, false]);
+    expect(targetLLPressure[0]).toMatchObject({ gauge_data: 300, gauge_lowRange: 250, gauge_highRange: 290 });
+  });
+
+  it('without target windows each reading still shows its needle, with no arc', () => {
+    publishReadings({ radb: [celsius(75)], spc: [118, { raw: 120, at: 2 }] });
+    const { targetSLPressure } = mountLiveRoot().live.pressureGauge;
+    expect(targetSLPressure.map((e) => [e.gauge_data, e.gauge_lowRange, e.gauge_highRange])).toEqual([
+      [118, 0, 0],
+      [120, 0, 0],
+    ]);
+    expect(form_10Data.toggleGaugeTargetSLPressure).toEqual([true, true, false, false]);
+  });
+
+  it('readings only on another circuit leave the placeholder', () => {
+    publishReadings({
+      ...airReadings,
+      spc: [
+        { raw: 110, circuit: 2 },
+        { raw: 112, circuit: 2 },
+      ],
+    });
+    globalData.selectedCircuitGauge = 1;
+    expect(mountLiveRoot().live.pressureGauge.targetSLPressure).toEqual([
+      {
+        circuit: 1,
+        gauge_data: 0,
+        gauge_lowRange: 0,
+        gauge_highRange: 0,
+        gauge_text: 'Suction-Line',
+        gauge_render: true,
+      },
+    ]);
+  });
+
+  it('under psia the scale starts at 14.7', () => {
+    globalData.unit_pressure = 'psia';
+    fixedWindows([10, 40], [250, 290]);
+    publishReadings({ ...airReadings, spc: [118] });
+    expect(mountLiveRoot().live.pressureGauge.targetSLPressure[0]).toMatchObject({
+      gauge_lowRange: 1,
+      gauge_highRange: 40,
+    });
+    fixedWindows([20, 40], [250, 290]);
+    publishReadings({ ...airReadings, spc: [118] });
+    expect(mountLiveRoot().live.pressureGauge.targetSLPressure[0].gauge_lowRange).toBe(20);
+  });
+
+  it('flip each flag once per computation: a tick redraws, a second read does not', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    publishReadings({ ...airReadings, spc: [118], llpc: [300] });
+    const root = mountLiveRoot({ render: (live) => h('i', JSON.stringify(live.pressureGauge)) });
+    expect(form_10Data.toggleGaugeTargetSLPressure[0]).toBe(true);
+    expect(form_10Data.toggleGaugeTargetLLPressure[0]).toBe(true);
+    await nextTick();
+    void root.live.pressureGauge;
+    expect(form_10Data.toggleGaugeTargetSLPressure[0]).toBe(true);
+    publishReadings({ ...airReadings, spc: [119], llpc: [301] });
+    await nextTick();
+    expect(form_10Data.toggleGaugeTargetSLPressure[0]).toBe(false);
+    expect(form_10Data.toggleGaugeTargetLLPressure[0]).toBe(false);
+    expect(root.element.textContent).toContain('"gauge_data":119');
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

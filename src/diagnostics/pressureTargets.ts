@@ -1,0 +1,171 @@
+// Live target windows of the suction and liquid line pressures, and what the
+// two radial pressure gauges draw for the circuit on display: the needle and
+// the green target arc fitted into the gauge's scale.
+import { reactive, toRaw } from 'vue';
+import { globalData } from '../global/globalData';
+import { targetPressure as targetPressureWindows } from '../global/liveCalculations';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
+import { isGiven, readDecimal, roundTo } from '../calc/values';
+import type { PressureWindow } from '../calc/targetWindows';
+import { liveReadings } from './liveValueRecord';
+
+/** The target window of each line (display pressure unit, 2 decimals); empty without return and outdoor air. */
+export interface TargetPressureLists {
+  targetSLPressure: PressureWindow[];
+  targetLLPressure: PressureWindow[];
+}
+
+/** What one radial gauge draws. */
+export interface GaugeEntry {
+  circuit: number | undefined;
+  /** The reading, psi gauge (the gauge converts it for display itself). */
+  gauge_data: number | string | null;
+  /** Ends of the green arc, display pressure unit; both 0 for no arc. */
+  gauge_lowRange: number;
+  gauge_highRange: number;
+  gauge_text: 'Suction-Line' | 'Liquid-Line';
+  /** The redraw flag's new value. */
+  gauge_render: boolean;
+}
+
+export interface PressureGaugeLists {
+  targetSLPressure: GaugeEntry[];
+  targetLLPressure: GaugeEntry[];
+}
+
+const suctionRow = 0;
+const liquidRow = 1;
+
+/**
+ * The device's suction and liquid half-widths, while a monitoring device is
+ * connected and both can be used. They are read (and so followed) only then:
+ * otherwise the target function makes the recommended half-widths the current
+ * ones, and a read of those rows here would make that write recompute the
+ * value that did it.
+ */
+function deviceHalfWidths(): [unknown, unknown] | [] {
+  if (!globalData.zelvoConnected) return [];
+  const rows = toRaw(form_1dData.alertConfiguration);
+  const usable = (row: number) => {
+    const current = toRaw(rows[row])?.current;
+    return isGiven(current) && Number.isFinite(Math.trunc(readDecimal(current)));
+  };
+  if (!usable(suctionRow) || !usable(liquidRow)) return [];
+  const tracked = form_1dData.alertConfiguration;
+  return [tracked[suctionRow].current, tracked[liquidRow].current];
+}
+
+function isWindow(window: PressureWindow): boolean {
+  return Number.isFinite(window.lowRange) && Number.isFinite(window.highRange);
+}
+
+/** Windows from the first return air and the first outdoor air reading; writes the device's recommended limits. */
+export function targetPressure(): TargetPressureLists {
+  const lists: TargetPressureLists = { targetSLPressure: [], targetLLPressure: [] };
+  const returnAir = liveReadings('radb');
+  const outdoorAir = liveReadings('oadb');
+  const profile = globalData.selectedProfile;
+  if (returnAir.length === 0 || outdoorAir.length === 0 || !profile) return lists;
+  const windows = targetPressureWindows(
+    profile,
+    returnAir[0].raw_value,
+    outdoorAir[0].raw_value,
+    ...deviceHalfWidths(),
+  );
+  // A reading without a number gives no window rather than one with no ends.
+  if (isWindow(windows.targetSLPressure)) lists.targetSLPressure.push(windows.targetSLPressure);
+  if (isWindow(windows.targetLLPressure)) lists.targetLLPressure.push(windows.targetLLPressure);
+  return lists;
+}
+
+interface GaugeLine {
+  readings: 'spc' | 'llpc';
+  windows: keyof TargetPressureLists;
+  fullScale: 'limLow' | 'limHi';
+  flags: 'toggleGaugeTargetSLPressure' | 'toggleGaugeTargetLLPressure';
+  tag: GaugeEntry['gauge_text'];
+}
+
+const suctionLine: GaugeLine = {
+  readings: 'spc',
+  windows: 'targetSLPressure',
+  fullScale: 'limLow',
+  flags: 'toggleGaugeTargetSLPressure',
+  tag: 'Suction-Line',
+};
+
+const liquidLine: GaugeLine = {
+  readings: 'llpc',
+  windows: 'targetLLPressure',
+  fullScale: 'limHi',
+  flags: 'toggleGaugeTargetLLPressure',
+  tag: 'Liquid-Line',
+};
+
+/**
+ * Flips redraw flag i and answers its new value. The flag is read untracked, so
+ * the flip cannot mark the gauge values stale again: one flip per computation.
+ */
+function flip(line: GaugeLine, i: number): boolean {
+  const flags = toRaw(form_10Data)[line.flags];
+  const next = !flags[i];
+  reactive(flags)[i] = next;
+  return next;
+}
+
+function displayPressure(psig: unknown): number {
+  return roundTo(Number(func_convertPressure(psig as number, null, null)), 2);
+}
+
+/** Fits an arc into the scale bottom..top. */
+export function fitArc(low: number, high: number, bottom: number, top: number): [number, number] {
+  if ((low < bottom && high > top) || (low > top && high > top) || (low < bottom && high < bottom)) {
+    return [1, 1];
+  }
+  if (low < bottom) low = 1;
+  if (high > top) high = low;
+  if (high < low) high = low;
+  if (low > high) low = high;
+  return [low, high];
+}
+
+function gaugeEntries(line: GaugeLine, windows: readonly PressureWindow[]): GaugeEntry[] {
+  const shown = Number(globalData.selectedCircuitGauge);
+  const bottom = displayPressure(0);
+  const top = displayPressure(globalData.selRefrigObj[line.fullScale]);
+  const entries: GaugeEntry[] = [];
+  liveReadings(line.readings).forEach((reading, i) => {
+    if (Number(reading.circuit) !== shown) return;
+    const window = windows[i] ?? windows[0];
+    // Without a target window the needle still shows the reading, with no arc.
+    const [low, high] = window ? fitArc(window.lowRange, window.highRange, bottom, top) : [0, 0];
+    entries.push({
+      circuit: reading.circuit,
+      gauge_data: reading.raw_value,
+      gauge_lowRange: low,
+      gauge_highRange: high,
+      gauge_text: line.tag,
+      gauge_render: flip(line, i),
+    });
+  });
+  if (entries.length === 0) {
+    entries.push({
+      circuit: globalData.selectedCircuitGauge,
+      gauge_data: 0,
+      gauge_lowRange: 0,
+      gauge_highRange: 0,
+      gauge_text: line.tag,
+      gauge_render: flip(line, 0),
+    });
+  }
+  return entries;
+}
+
+export function pressureGauge(live: { targetPressure: TargetPressureLists }): PressureGaugeLists {
+  return {
+    targetSLPressure: gaugeEntries(suctionLine, live.targetPressure.targetSLPressure),
+    targetLLPressure: gaugeEntries(liquidLine, live.targetPressure.targetLLPressure),
+  };
+}

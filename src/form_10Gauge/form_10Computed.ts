@@ -1,0 +1,2 @@
+/** The gauge screen's computed part, merged into the live computed values; its members join with the screen. */
+export const form_10Computed = {};

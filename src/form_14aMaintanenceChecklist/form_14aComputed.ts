@@ -1,0 +1,2 @@
+/** The maintenance checklist's computed part, merged into the live computed values; its members join with the screen. */
+export const form_14aComputed = {};

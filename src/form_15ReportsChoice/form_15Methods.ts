@@ -1,0 +1,97 @@
+import { globalData } from '../global/globalData';
+import { log } from '../global/log';
+import { changeForm } from '../global/navigation';
+import { showModalMessage } from '../global/popups';
+import { stateObject } from '../global/registry';
+import { toCloneable } from '../sync/cloneable';
+import { func_setReportOptions } from '../form_15aReports/reportOptions';
+import { fetchStoredJobParts } from '../reports/requests/storedJobRequest';
+import { form_15Data, type ReportLink } from './form_15Data';
+import { customReportLinks, fixedReportLinks } from './reportLinks';
+
+export const STORED_JOB_OFFLINE =
+  'This feature needs internet to work. Please enable internet to generate reports for Completed/Archived Jobs.';
+export const STORED_JOB_UNAVAILABLE = 'Unable to retrive project details. Please try again later.';
+export const CUSTOM_REPORT_OFFLINE =
+  'This feature needs internet to work. Please enable internet to generate custom checklist reports.';
+
+type Loose = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function openJob(): unknown {
+  return stateObject('form_4aData')?.currentJobModel;
+}
+
+/** A completed or archived job: its tests and checklists live on the app server only. */
+export function isStoredJob(): boolean {
+  return globalData.currentJobType === 'completedJobs' || globalData.currentJobType === 'archivedJobs';
+}
+
+/** The ten fixed reports with their checklist marks from the open job. */
+export function func_resetToDefault(): void {
+  form_15Data.links = fixedReportLinks(openJob());
+}
+
+/** The company's offered custom checklists after the fixed reports. */
+export function func_addCustChkListReportOptions(): void {
+  form_15Data.links.push(...customReportLinks(openJob(), stateObject('form_14iData')?.customCheckLists));
+}
+
+function showMessage(message: string): void {
+  globalData.showLoadingModal = false;
+  showModalMessage(message);
+}
+
+/** Fills the options screen from a full copy of the job, so nothing there touches the open job. */
+function openOptions(job: unknown, link: ReportLink, header: string): void {
+  func_setReportOptions(toCloneable(job), link.reportType, link.isCustomReport);
+  changeForm('form_15aReports');
+  globalData.headerText = header;
+}
+
+async function openStoredJobReport(link: ReportLink): Promise<void> {
+  if (!globalData.internetAvailable) {
+    showMessage(STORED_JOB_OFFLINE);
+    return;
+  }
+  globalData.showLoadingModal = true;
+  const job = openJob();
+  const answer = await fetchStoredJobParts(globalData.tokenFromAuth, isRecord(job) ? job._id : undefined);
+  globalData.showLoadingModal = false;
+  try {
+    if (answer.kind !== 'parts' || !isRecord(job)) {
+      showMessage(STORED_JOB_UNAVAILABLE);
+      return;
+    }
+    job.testin = answer.parts.testin;
+    job.testout = answer.parts.testout;
+    job.checkLists = answer.parts.checkLists;
+    openOptions(job, link, 'Reports');
+  } catch (error) {
+    log.error('report choice: the stored job could not be applied', error);
+    showMessage(STORED_JOB_UNAVAILABLE);
+  }
+}
+
+/** Opens the options screen for the tapped report. */
+export async function click_report(link: ReportLink): Promise<void> {
+  if (isStoredJob()) return openStoredJobReport(link);
+  if (link.isCustomReport && !globalData.internetAvailable) {
+    showMessage(CUSTOM_REPORT_OFFLINE);
+    return;
+  }
+  try {
+    openOptions(openJob(), link, link.headerText);
+  } catch (error) {
+    log.error('report choice: the open job cannot be judged', error);
+    showMessage(STORED_JOB_UNAVAILABLE);
+  }
+}
+
+export const form_15Methods = {
+  func_resetToDefault,
+  func_addCustChkListReportOptions,
+  click_report,
+};

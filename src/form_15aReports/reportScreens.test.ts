@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { globalData } from '../global/globalData';
+import { methodsObject, registerMethods, stateObject } from '../global/registry';
+import { form_0Data } from '../form_0Login/form_0Data';
+import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
+import {
+  func_addCustChkListReportOptions,
+  func_resetToDefault,
+} from '../form_15ReportsChoice/form_15Methods';
+import form_15aReports from './form_15aReports.vue';
+import { form_15aData } from './form_15aData';
+import { func_setReportOptions } from './reportOptions';
+import { REPORT } from './reportOptionRows';
+import { emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
+
+const rowNames = (wrapper: VueWrapper) => wrapper.findAll('.report-row').map((row) => row.text());
+
+describe('report choice screen', () => {
+  it('starts with the standard report unless the job came from ServiceTitan, and paints filled checklists green', async () => {
+    stateObject('form_4aData')!.currentJobModel = fixtureJob({
+      checkLists: { ...emptyCheckLists(), energyStarChkList: { a: 1 } },
+    });
+    func_resetToDefault();
+    func_addCustChkListReportOptions();
+    const wrapper = mount(form_15ReportsChoice);
+    expect(wrapper.text()).toContain('Please select the report you want to generate?');
+    expect(rowNames(wrapper)[0]).toBe('Oskavelle Report');
+    const filled = wrapper
+      .findAll('.report-row')
+      .filter((row) => row.find('.report-row-icon-filled').exists());
+    expect(filled.map((row) => row.text())).toEqual(['Energy Star Report']);
+
+    globalData.isSTUser = true;
+    await wrapper.vm.$nextTick();
+    expect(rowNames(wrapper).slice(0, 2)).toEqual(['ServiceTitan Report', 'Oskavelle Report']);
+  });
+
+  it('a tap opens the options of that report', async () => {
+    stateObject('form_4aData')!.currentJobModel = fixtureJob();
+    func_resetToDefault();
+    const wrapper = mount(form_15ReportsChoice);
+    await wrapper
+      .findAll('.report-row')
+      .find((row) => row.text() === 'Energy Star Report')!
+      .trigger('click');
+    expect([globalData.currentForm, globalData.headerText, form_15aData.selectedReport]).toEqual([
+      'form_15aReports',
+      'Energy Star Report',
+      REPORT.energyStar,
+    ]);
+  });
+});
+
+describe('report options screen', () => {
+  function optionsOf(report: string, job = fixtureJob({ testout: notCapturedTest() })) {
+    func_setReportOptions(job, report, false);
+    return mount(form_15aReports);
+  }
+
+  /** Records what the controls hand to the report requests. */
+  function recordRequests() {
+    const calls: unknown[][] = [];
+    const recorder =
+      (member: string) =>
+      (...args: unknown[]) =>
+        calls.push([member, ...args]);
+    // A copy: the next test registers the real object again.
+    registerMethods('form_15aMethods', {
+      ...methodsObject('form_15aMethods'),
+      func_checkIfValidReportRequest: recorder('func_checkIfValidReportRequest'),
+      click_checkEmail: recorder('click_checkEmail'),
+      click_addEmail: recorder('click_addEmail'),
+      click_deleteCustomEmail: recorder('click_deleteCustomEmail'),
+    });
+    return calls;
+  }
+
+  const choice = (wrapper: VueWrapper, label: string) =>
+    wrapper.findAll('label.report-choice').find((l) => l.text() === label)!;
+
+  it('a test that was not captured looks disabled but still takes the tap', async () => {
+    const wrapper = optionsOf(
+      REPORT.oskavelle,
+      fixtureJob({ testin: notCapturedTest(), testout: notCapturedTest() }),
+    );
+    expect(wrapper.find('fieldset legend').text()).toBe('Select Measurements To Use');
+    expect(wrapper.find('.report-note').element.textContent).toBe(
+      'Measurements  In and Out were not captured.',
+    );
+    const testIn = choice(wrapper, 'Measurements In');
+    expect(testIn.classes()).toContain('report-choice-unavailable');
+    const input = testIn.find('input');
+    expect([input.attributes('disabled'), input.attributes('aria-disabled')]).toEqual([undefined, 'true']);
+    await input.setValue(true);
+    expect(form_15aData.selectedMeasure).toBe('testin');
+  });
+
+  it('with only test-in captured names test-out as missing; the check boxes of the Vuz report toggle', async () => {
+    const radios = optionsOf(REPORT.oskavelle);
+    expect(radios.find('.report-note').text()).toBe('Measurements Out was not captured.');
+    expect(choice(radios, 'Measurements Out').classes()).toContain('report-choice-unavailable');
+    expect(choice(radios, 'Measurements In').classes()).not.toContain('report-choice-unavailable');
+
+    const boxes = optionsOf(REPORT.vuz);
+    await choice(boxes, 'Measurements Out').find('input[type="checkbox"]').setValue(true);
+    expect([form_15aData.selectedMeasureIn, form_15aData.selectedMeasureOut]).toEqual([false, true]);
+  });
+
+  it('the gas furnace report shows its adjustment and cover boxes and the missing-checklist line', async () => {
+    const wrapper = optionsOf(REPORT.gasFurnace);
+    expect(wrapper.findAll('legend').map((l) => l.text())).toEqual([
+      'Select Gas Furnce Checklist Data to Include',
+      'Include cover page in the report',
+      'Select Email Addresses to Send Report',
+    ]);
+    expect(wrapper.text()).toContain('Checklist required to generate this report has not been filled.');
+    await choice(wrapper, 'Pre Adjustment').find('input').setValue(true);
+    await choice(wrapper, 'Yes').find('input').setValue(true);
+    expect([form_15aData.selectedPreAdj, form_15aData.includeCoverPage]).toEqual([true, true]);
+  });
+
+  it('hands the buttons and address ticks to the report requests, also for a report that looks disabled', async () => {
+    const calls = recordRequests();
+    form_0Data.userId = 'tech@example.com';
+    globalData.customEmail = ['me2@example.com'];
+    const wrapper = optionsOf(REPORT.energyStar);
+    const generate = wrapper.findAll('button').find((b) => b.text() === 'Generate Report')!;
+    expect([generate.attributes('disabled'), generate.attributes('aria-disabled')]).toEqual([
+      undefined,
+      'true',
+    ]);
+    await generate.trigger('click');
+    await choice(wrapper, 'tech@example.com').find('input').trigger('click');
+    await choice(wrapper, 'dana@example.com').find('input').trigger('click');
+    await choice(wrapper, 'me2@example.com').find('input').trigger('click');
+    await wrapper.find('button[aria-label="Delete me2@example.com"]').trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Add Email')!
+      .trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Email Report')!
+      .trigger('click');
+    expect(calls).toEqual([
+      ['func_checkIfValidReportRequest', 'click_generateReport'],
+      ['click_checkEmail', 'selfEmailChecked'],
+      ['click_checkEmail', 'customerEmailChecked'],
+      ['click_checkEmail', 'customEmailArr', 0],
+      ['click_deleteCustomEmail', 0],
+      ['click_addEmail'],
+      ['func_checkIfValidReportRequest', 'click_sendEmail'],
+    ]);
+    // The ticks are the request's to change.
+    expect(form_15aData.selfEmailChecked).toBe(true);
+    expect(wrapper.text()).toContain('Company Email');
+  });
+
+  it('the ServiceTitan report exports instead of mailing', () => {
+    const wrapper = optionsOf(REPORT.serviceTitan);
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([
+      'Export Report to ServiceTitan and exit app',
+    ]);
+    expect(wrapper.findAll('fieldset').at(-1)!.text()).toBe('Select Email Addresses to Send Report');
+  });
+});

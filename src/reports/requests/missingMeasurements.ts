@@ -1,0 +1,175 @@
+// Which readings a stored test lacks that the reports rely on, as the labels
+// the "Missing Fields" question lists. The electrical slots follow the leg
+// layout of each unit's frequency, phase and nominal voltage in the electrical
+// capture's table; a test stored before the frequency was kept is brought into
+// line with today's table on the way.
+import { stateObject } from '../../global/registry';
+import { form_8Data } from '../../form_8ManualData/form_8Data';
+import type { LegLayout, NominalVoltagesOfFrequency } from '../../form_8ManualData/nominalVoltageTable';
+import { func_reportFailure } from './reportFailure';
+
+export const MISSING_FIELDS_ERROR =
+  'The Report cannot be generated. Please check if you have completed the checklist and try again. Error 129';
+
+type Loose = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Circuit 1's readings, in the order they are listed: key, label, label on a refrigeration job. */
+const readings: readonly (readonly [string, string, string])[] = [
+  ['spc-1-1', 'Suction Line Pressure', 'Suction Line Pressure'],
+  ['sltc-1-1', 'Suction Line Temp', 'Suction Line Temp'],
+  ['llpc-1-1', 'Liquid Line Pressure', 'Liquid Line Pressure'],
+  ['lltc-1-1', 'Liquid Line Temp', 'Liquid Line Temp'],
+  ['sadb-1-1', 'Supply Air Dry Bulb', 'Supply Air Dry Bulb'],
+  ['sarh-1-1', 'Supply Air Relative Humidity', 'Supply Air Relative Humidity'],
+  ['radb-1-1', 'Return Air Dry Bulb', 'Box Temperature'],
+  ['rarh-1-1', 'Return Air Relative Humidity', 'Box Relative Humidity'],
+  ['oadb-1-0', 'Outdoor Air Dry Bulb', 'Outdoor/Condenser Air Dry Bulb'],
+];
+
+const staticPressures: readonly (readonly [string, string])[] = [
+  ['rsa', 'Return Static Air Plenum'],
+  ['ssa', 'Supply Static Air Plenum'],
+  ['tsa', 'Total Static Air Plenum'],
+];
+const staticAirflowTypes = new Set(['Static Pressure', 'Static Pressure - Manual']);
+
+/** Slots of each leg layout: the unit's pair and the title of the slot. */
+const slots: Readonly<Record<LegLayout, readonly (readonly [string, string])[]>> = {
+  v1c1: [
+    ['voltage1', 'Voltage to Ground'],
+    ['current1', 'Current'],
+  ],
+  v2c2: [
+    ['voltage1', 'L1 Voltage to Ground'],
+    ['current1', 'L1 Current'],
+    ['voltage2', 'L2 Voltage to Ground'],
+    ['current2', 'L2 Current'],
+  ],
+  v3c3: [
+    ['voltage1', 'L1-L2 Voltage'],
+    ['current1', 'L1 Current'],
+    ['voltage2', 'L2-L3 Voltage'],
+    ['current2', 'L2 Current'],
+    ['voltage3', 'L3-L1 Voltage'],
+    ['current3', 'L3 Current'],
+  ],
+};
+
+/** Nominal voltages of earlier records and their names in today's 60 Hz table. */
+const legacyVoltageNames: Readonly<Record<string, string>> = { '240V': '208V/230V', '480V': '460V' };
+
+function renamedVoltage(value: unknown): unknown {
+  return typeof value === 'string' && Object.hasOwn(legacyVoltageNames, value)
+    ? legacyVoltageNames[value]
+    : value;
+}
+
+/** A reading counts as taken when its member holds a `d` other than null ("" and "--" included). */
+function readingMissing(member: unknown): boolean {
+  return !isRecord(member) || member.d === null || member.d === undefined;
+}
+
+function slotMissing(pair: unknown): boolean {
+  return !isRecord(pair) || pair.d === null || pair.d === undefined || pair.d === '';
+}
+
+function nominalVoltageTable(frequency: unknown): NominalVoltagesOfFrequency | undefined {
+  if (frequency !== '60Hz' && frequency !== '50Hz') return undefined;
+  return form_8Data[frequency];
+}
+
+/** The leg layout of a unit at a frequency; throws when the table has no such entry. */
+function layoutOf(frequency: unknown, phase: unknown, nominalVoltage: unknown, unitName: string): LegLayout {
+  const byPhase = nominalVoltageTable(frequency);
+  const byVoltage =
+    typeof phase === 'string' && byPhase && Object.hasOwn(byPhase, phase) ? byPhase[phase] : undefined;
+  const entry =
+    typeof nominalVoltage === 'string' && byVoltage && Object.hasOwn(byVoltage, nominalVoltage)
+      ? byVoltage[nominalVoltage]
+      : undefined;
+  if (!entry) {
+    throw new Error(
+      `no leg layout for the ${unitName} at ${String(frequency)}, ${String(phase)}, ${String(nominalVoltage)}`,
+    );
+  }
+  return entry.CurVolMapping;
+}
+
+function settingsFrequency(): unknown {
+  const setting = stateObject('form_24Data')?.setting;
+  return isRecord(setting) ? setting.frequency : undefined;
+}
+
+function openJobSystemType(): unknown {
+  const job = stateObject('form_4aData')?.currentJobModel;
+  const profile = isRecord(job) ? job.systemProfile : undefined;
+  return isRecord(profile) ? profile.systemType : undefined;
+}
+
+function missingSlots(unit: Loose, layout: LegLayout, unitName: string): string[] {
+  return slots[layout].filter(([pair]) => slotMissing(unit[pair])).map(([, title]) => `${unitName} ${title}`);
+}
+
+function electricalLabels(electrical: unknown): string[] {
+  if (!isRecord(electrical)) throw new Error('the test has no electrical section');
+  const outdoor = electrical.SystemCondenser;
+  if (!isRecord(outdoor)) throw new Error('the electrical section has no outdoor unit');
+  const split = electrical.sysConfig === 'Split';
+  const indoor = electrical.AirHandler;
+  if (split && !isRecord(indoor)) throw new Error('the split system has no indoor unit');
+  const outdoorName = split ? 'Condenser' : 'System';
+  const indoorName = typeof electrical.sysOptions === 'string' ? electrical.sysOptions : 'Air Handler';
+
+  // A record without a frequency is read as today's frequency setting with the
+  // renamed voltages; the record takes them only once every lookup succeeds, so
+  // a failed check leaves it as it was stored (and it is tried again next time).
+  const legacy = electrical.frequency === null || electrical.frequency === undefined;
+  const frequency = legacy ? settingsFrequency() : electrical.frequency;
+  const outdoorVoltage = legacy ? renamedVoltage(outdoor.nominalVoltage) : outdoor.nominalVoltage;
+  const storedIndoorVoltage = isRecord(indoor) ? indoor.nominalVoltage : undefined;
+  const indoorVoltage = legacy ? renamedVoltage(storedIndoorVoltage) : storedIndoorVoltage;
+
+  const outdoorLayout = layoutOf(frequency, outdoor.phase, outdoorVoltage, outdoorName);
+  const indoorLayout =
+    split && isRecord(indoor) ? layoutOf(frequency, indoor.phase, indoorVoltage, indoorName) : null;
+
+  if (legacy) {
+    electrical.frequency = frequency;
+    if (outdoor.nominalVoltage !== outdoorVoltage) outdoor.nominalVoltage = outdoorVoltage;
+    if (isRecord(indoor) && indoor.nominalVoltage !== indoorVoltage) indoor.nominalVoltage = indoorVoltage;
+  }
+
+  const labels = missingSlots(outdoor, outdoorLayout, outdoorName);
+  if (indoorLayout && isRecord(indoor)) labels.push(...missingSlots(indoor, indoorLayout, indoorName));
+  return labels;
+}
+
+/**
+ * The labels of the readings and electrical slots the stored test lacks, in
+ * the order they are checked; false after a failure, whose message is then up.
+ */
+export function func_checkMissingFields(test: unknown): string[] | false {
+  try {
+    if (!isRecord(test)) throw new Error('no test record');
+    const refrigeration = openJobSystemType() === 'Refrigeration';
+    const labels = readings
+      .filter(([key]) => readingMissing(test[key]))
+      .map(([, label, refrigerationLabel]) => (refrigeration ? refrigerationLabel : label));
+    const airflow = test.airflow;
+    if (
+      isRecord(airflow) &&
+      typeof airflow.airflowType === 'string' &&
+      staticAirflowTypes.has(airflow.airflowType)
+    ) {
+      for (const [key, label] of staticPressures) if (readingMissing(test[key])) labels.push(label);
+    }
+    labels.push(...electricalLabels(test.electrical));
+    return labels;
+  } catch (error) {
+    func_reportFailure('func_checkMissingFields', MISSING_FIELDS_ERROR, error);
+    return false;
+  }
+}

@@ -1,0 +1,139 @@
+// Job documents with captured tests, for report tests and journeys: a split
+// air conditioner on R410A with one circuit and one evaporator, every reading
+// the reports use taken by an instrument. Values are stored as the gauge
+// screen stores them: pressures psi gauge, temperatures °C, humidity %.
+// Plain data only, so journeys can hand a job to the page as it is.
+
+export type FixtureRecord = Record<string, unknown>;
+
+export interface FixtureReading {
+  d: unknown;
+  v: boolean;
+  dlp?: boolean;
+}
+
+const reading = (d: unknown, v = true): FixtureReading => ({ d, v });
+
+/** A leg reading of the electrical section: volts or amps as the capture keeps them. */
+const leg = (d: unknown, v = true) => ({ d, v });
+
+/** The readings of one captured test, by reading key. */
+export function fixtureReadings(): Record<string, FixtureReading> {
+  return {
+    'spc-1-1': reading(118.3),
+    'sltc-1-1': reading(12.5),
+    'llpc-1-1': reading(325.6),
+    'lltc-1-1': reading(35.1),
+    'sadb-1-1': reading(12.8),
+    'sarh-1-1': reading(88),
+    'radb-1-1': reading(24.4),
+    'rarh-1-1': reading(50),
+    'oadb-1-0': reading(35),
+  };
+}
+
+/** An electrical section: a split 60 Hz system, both units single phase "208V/230V" with both legs taken. */
+export function fixtureElectrical(): FixtureRecord {
+  const unit = (volts: number, amps: number) => ({
+    phase: '1Phase',
+    nominalVoltage: '208V/230V',
+    powerfactor: 0.95,
+    voltage1: leg(volts / 2),
+    current1: leg(amps),
+    voltage2: leg(volts / 2),
+    current2: leg(amps),
+  });
+  return {
+    sysConfig: 'Split',
+    frequency: '60Hz',
+    sysOptions: 'Air Handler',
+    SystemCondenser: unit(236, 14.2),
+    AirHandler: { ...unit(232, 3.1), blowerMotor: { type: 'ECM' } },
+  };
+}
+
+/** The capacitor tests of a test record with none filled in. */
+export function emptyCapTests(): FixtureRecord {
+  return { Compressor: null, IFM: null, IFM2: null, IFM3: null, IFM4: null, OFM: null };
+}
+
+/** A captured test record; `overrides` replace or add members (undefined removes one). */
+export function capturedTest(overrides: FixtureRecord = {}): FixtureRecord {
+  const record: FixtureRecord = {
+    ...fixtureReadings(),
+    electrical: fixtureElectrical(),
+    capTest: emptyCapTests(),
+    airflow: { airflowType: 'Other', airflowCfm: 400 },
+    barometricPressure: 14.7,
+    OskavelleID: 'OKV-M1_000123',
+    geoTag: { lat: 40.0, lng: -75.0 },
+    ts: 1718380800000,
+    ...overrides,
+  };
+  for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete record[key];
+  return record;
+}
+
+/** The test record of a job whose test was never captured. */
+export function notCapturedTest(): FixtureRecord {
+  return { weatherInfo: {} };
+}
+
+/** The system profile of the fixture jobs (°F temperatures and differences). */
+export function fixtureProfile(overrides: FixtureRecord = {}): FixtureRecord {
+  return {
+    id: 1,
+    profileName: 'Fixture R410A',
+    systemType: 'Air Conditioning',
+    heatingMode: false,
+    meteringDeviceType: 'Standard TXV',
+    refrigerantId: 22,
+    applicationRefrigerationId: -1,
+    condenserDTDCTOA: [20],
+    targetSubCooling: [10],
+    targetSystemSubCooling: 10,
+    evaporatorDTD: [35],
+    boxTemperature: [null],
+    targetSuperheat: [14.5],
+    targetSystemSuperheat: 14.5,
+    evaporatorCount: [1],
+    ...overrides,
+  };
+}
+
+/** The checklist group of a new job: every checklist never stored. */
+export function emptyCheckLists(): FixtureRecord {
+  return {
+    mechFurnChecklist: {},
+    energyStarChkList: {},
+    customChkList: [],
+    equipReplaceCheckList: {},
+    zedorCommCheckList: {},
+  };
+}
+
+/** A job in progress; `overrides` replace whole top-level members. */
+export function fixtureJob(overrides: FixtureRecord = {}): FixtureRecord {
+  return {
+    _id: 'job_Fixture_1718380000000',
+    type: 'inprogressJobs',
+    Id: 1718380000000,
+    jobInfo: { jobId: 'Fixture', jobNumber: 'F-1', workPerformed: 'Equipment Service', csrNotes: '' },
+    jobMode: 'legacy',
+    State: 'In Progress',
+    Customer: { customerName: 'Dana Fixture', customerEmail: 'dana@example.com' },
+    equipments: {
+      System: { Name: 'Roof unit', systemType: 'split', nominalTonnage: 3, ratedCapacity: null },
+    },
+    systemProfile: fixtureProfile(),
+    preInspect: {},
+    checkLists: emptyCheckLists(),
+    notes: '',
+    photos: {},
+    reports: {},
+    testin: capturedTest(),
+    testout: capturedTest(),
+    correctiveMeasures: { maintenance: {}, refrigeration: {} },
+    ...overrides,
+  };
+}
