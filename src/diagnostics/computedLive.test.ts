@@ -74,7 +74,16 @@ function setUpSystem(): void {
 describe('assembly', () => {
   it('holds the members of this piece and those the screens merge in', () => {
     expect(Object.keys(computedLive).sort()).toEqual(
-      [...ownMembers, 'func_filter', 'refrigerantFilter'].sort(),
+      [
+        ...ownMembers,
+        'func_filter',
+        'refrigerantFilter',
+        'assignedJobCount',
+        'unassignedJobCount',
+        'inprogressJobCount',
+        'completedJobCount',
+        'archivedJobCount',
+      ].sort(),
     );
   });
 
