@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import { hashPassword, randomSecret, verifyPassword } from './secrets.js';
 import { ensureDesignDoc, getAllJobBasicInfo } from './designDocs.js';
+import { ensurePeriodDocs } from './usageStats.js';
 
 const ACCOUNTS_DB = 'oskavelle-accounts';
 const INDIVIDUAL_COMPANY = 'registeredusers';
@@ -122,7 +123,7 @@ export function createAccountStore(DB) {
   }
 
   async function prepareDatabases(account, company) {
-    await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
+    await ensurePeriodDocs(await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo));
     if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
     indexAccount(account, company);
   }

@@ -1,5 +1,7 @@
 // The app server's routes that the sign-in and the session use.
 import { normalUsername } from './accounts.js';
+import { periodStarts } from './periods.js';
+import { addDeliveredCounts, deliveryProblem } from './usageStats.js';
 import { readyHandler } from './routeHelpers.js';
 
 const INVALID = { status: false, showMessage: false, message: '' };
@@ -15,20 +17,6 @@ function registrationProblem(body) {
   if (String(body.password ?? '').length < 8) return 'The password must have at least 8 characters.';
   if (body.password !== body.confirm_pass) return "The passwords don't match.";
   return null;
-}
-
-const DAY_MS = 86400000;
-
-/** Start of the current day (UTC midnight), week (Monday) and month (the 1st), in ms. */
-export function periodStarts(now = Date.now()) {
-  const day = Math.floor(now / DAY_MS) * DAY_MS;
-  const weekday = (new Date(day).getUTCDay() + 6) % 7;
-  const d = new Date(day);
-  return {
-    dailyTimestamp: day,
-    weeklyTimestamp: day - weekday * DAY_MS,
-    monthlyTimestamp: Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1),
-  };
 }
 
 export function apiRoutes(router, { accounts, DB, config, ready }) {
@@ -81,6 +69,22 @@ export function apiRoutes(router, { accounts, DB, config, ready }) {
           fwZversion: config.zelvoFirmwareVersion,
         },
       });
+    }),
+  );
+
+  router.post(
+    '/Stats/updateStatsDB/:userName',
+    whenReady(async (req, res) => {
+      const body = req.body ?? {};
+      const account = await accounts.accountOfToken(body.token);
+      if (!account) return res.status(401).json({ status: false, message: 'Invalid token' });
+      if (normalUsername(req.params.userName) !== account.username) {
+        return res.status(403).json({ status: false, message: 'Not your statistics' });
+      }
+      const problem = deliveryProblem(body);
+      if (problem) return res.status(400).json({ status: false, message: problem });
+      await addDeliveredCounts(new DB(account.couchDB.user_dbName), body.stats);
+      res.json({ status: true });
     }),
   );
 

@@ -19,6 +19,7 @@ import { queueSaveToken } from '../sync/remainingTasks';
 import { getJobCount } from '../sync/jobCounts';
 import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
+import { startPeriodStatsSession } from '../sync/periodStats';
 import { form_0Data, documentIds } from './form_0Data';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from './authUserRecord';
 import { storeOnlineLogin, USER_DETAILS_KEY } from './storedLogin';
@@ -192,6 +193,8 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
   if (online) globalData.firstOnlineDetected = true;
 
   displayNotification(`Hello ${globalData.displayName}`);
+  // Before the first poll, which would otherwise compare against the last session's documents.
+  startPeriodStatsSession();
   startSessionTimers();
   void storeSignIn(record, online).catch((e) =>
     log.error(`Storing the sign-in failed: ${e instanceof Error ? e.message : String(e)}`),

@@ -4,8 +4,9 @@
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { confirmPopup } from '../global/popups';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { click_selectRefrigerant, func_updateGlobalData } from '../global/refrigerantSelection';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { showAirflowCorrection } from './airflowCorrection';
 import { form_2aData, type ProfileTab } from './form_2aData';
 import { blankEditorRecord } from './profileRecords';
@@ -136,7 +137,7 @@ export function func_setDefaultFormView(): void {
 
 export function func_saveProfileResetForm(): void {
   if (form_2aData.customProfile || form_2aData.editProfile) {
-    invokeIfPresent('globalMethods', 'func_incrementAndHandleAllStats', 'switchProfile');
+    func_incrementAndHandleAllStats('switchProfile');
     click_saveSystemConfig();
   }
   func_setDefaultFormView();

@@ -7,14 +7,7 @@ import {
   setDefaultArrObj,
 } from './validity';
 import { func_putWorker } from './workerHandoff';
-import {
-  click_removeuei,
-  func_createStatsDoc,
-  func_fetchAllStats,
-  func_handleAllStats,
-  func_incrementAndHandleStats,
-  func_updateAndHandleStats,
-} from './stats';
+import { click_removeuei } from './meters';
 
 import {
   click_checkCloud,
@@ -47,6 +40,26 @@ import {
   createUserRemoteCouchLogging,
 } from '../sync/remoteDatabases';
 import { func_compareVersion, func_getServerTimestamp } from '../sync/serverTimestamp';
+import {
+  func_checkStatsIfSyncNeeded,
+  func_createStatsDoc,
+  func_deleteStatsPouchDoc,
+  func_incrementAndHandleAllStats,
+  func_saveStatsDoc,
+  func_updateStatsDB,
+} from '../sync/monthlyUsage';
+import {
+  func_fetchAllStats,
+  func_fetchStats,
+  func_handleAllStats,
+  func_handleStats,
+  func_incrementAndHandleStats,
+  func_initializeStats,
+  func_resetStats,
+  func_updateAndHandleAllStats,
+  func_updateAndHandleStats,
+} from '../sync/periodStats';
+import { func_resetStatsPeriods } from '../sync/periodResets';
 import { func_handleDifferentUserLogin } from '../form_0Login/accountSwitch';
 import { func_getGeoLocation } from '../form_0Login/sessionPosition';
 import {
@@ -72,11 +85,22 @@ export const globalMethods = {
   checkLengthExceedThirty,
   setDefaultArrObj,
   func_putWorker,
+  func_incrementAndHandleAllStats,
+  func_checkStatsIfSyncNeeded,
+  func_createStatsDoc,
+  func_updateStatsDB,
+  func_saveStatsDoc,
+  func_deleteStatsPouchDoc,
+  func_fetchAllStats,
+  func_fetchStats,
   func_incrementAndHandleStats,
   func_updateAndHandleStats,
+  func_updateAndHandleAllStats,
   func_handleAllStats,
-  func_fetchAllStats,
-  func_createStatsDoc,
+  func_handleStats,
+  func_initializeStats,
+  func_resetStats,
+  func_resetStatsPeriods,
   click_removeuei,
   displayPopup,
   confirmPopup,

@@ -118,12 +118,12 @@ describe('ready event and life-cycle handlers', () => {
     expect(globalData.isLandscape).toBe(landscape);
   });
 
-  it('resume and online re-send customers, equipment, then statistics; pause only refreshes the flag', () => {
+  // The statistics re-send that follows is covered with the statistics.
+  it('resume and online re-send customers, then equipment; pause only refreshes the flag', () => {
     const order: string[] = [];
     registerMethods('form_4Methods', {
       func_checkCustEquipIfSyncNeeded: (db: string) => order.push(db),
     });
-    registerMethods('globalMethods', { func_checkStatsIfSyncNeeded: () => order.push('stats') });
     ready();
     sim().setNetwork('wifi');
     sim().emit('pause');
@@ -134,7 +134,7 @@ describe('ready event and life-cycle handlers', () => {
     sim().emit('online');
     expect(globalData.internetAvailable).toBe(true);
     sim().emit('resume');
-    const once = ['localDB_Customer', 'localDB_Equipment', 'stats'];
+    const once = ['localDB_Customer', 'localDB_Equipment'];
     expect(order).toEqual([...once, ...once]);
   });
 

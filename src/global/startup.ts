@@ -6,6 +6,7 @@ import { invokeIfPresent } from './registry';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { linkGlobals } from '../devices/linkGlobals';
+import { func_checkStatsIfSyncNeeded } from '../sync/monthlyUsage';
 
 /** Separator between user id and password in the remembered login. */
 export const USER_DETAILS_SEPARATOR = '||/||';
@@ -76,7 +77,7 @@ function refreshInternetFlag(): void {
 function resendQueues(): void {
   invokeIfPresent('form_4Methods', 'func_checkCustEquipIfSyncNeeded', 'localDB_Customer');
   invokeIfPresent('form_4Methods', 'func_checkCustEquipIfSyncNeeded', 'localDB_Equipment');
-  invokeIfPresent('globalMethods', 'func_checkStatsIfSyncNeeded');
+  func_checkStatsIfSyncNeeded();
 }
 
 async function confirmExit(): Promise<void> {

@@ -9,7 +9,6 @@ import {
 import { LOGGED_OUT_ELSEWHERE } from './sessionToken';
 import { openLocalDb, type StoredDoc } from './database';
 import { globalData } from '../global/globalData';
-import { globalMethods } from '../global/globalMethods';
 import { stateObject } from '../global/registry';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
@@ -157,13 +156,16 @@ describe('documents by type', () => {
   });
 
   it.each([
-    [0, 1],
-    [2, 0],
-  ])('a statistics document with openApp %i counts %i openings', (openApp, counted) => {
-    const count = vi.spyOn(globalMethods, 'func_incrementAndHandleStats').mockImplementation(() => undefined);
-    func_userWorkerDbCallback(pull([{ _id: 'statsDaily', type: 'statsDaily', openApp }]));
-    expect(count).toHaveBeenCalledTimes(counted);
-    if (counted) expect(count).toHaveBeenCalledWith('statsDaily', 'openApp');
+    [0, 1, [1]],
+    [2, 2, []],
+  ])('a statistics document with openApp %i holds %i and writes %o', async (openApp, held, written) => {
+    globalData.login_success = true;
+    const doc = { _id: 'statsDaily', type: 'statsDaily', openApp };
+    await globalData.userDB!.put(doc);
+    func_userWorkerDbCallback(pull([doc]));
+    expect(globalData.statsDaily.openApp).toBe(held);
+    await flush();
+    expect(puts().map((m) => m.doc.openApp)).toEqual(written);
   });
 
   it('skips a deleted document of a type without deletion handling, and stops a batch at an error', () => {

@@ -1,4 +1,4 @@
-import { globalData, fieldsOf } from '../global/globalData';
+import { globalData } from '../global/globalData';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
 import { invokeIfPresent, stateObject } from '../global/registry';
 import { func_putWorker } from '../global/workerHandoff';
@@ -11,6 +11,7 @@ import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
+import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
 import type { ChangeDirection } from './workerMessages';
 
 // Documents that the replication brings or the worker echoes are applied to
@@ -25,7 +26,6 @@ type Doc = StoredDoc & { _deleted?: boolean; type?: unknown };
 
 const USER_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs', 'myJobs', 'archivedJobs']);
 const DELETED_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs']);
-const STATS_TYPES = new Set(['statsAllTime', 'statsDaily', 'statsWeekly', 'statsMonthly']);
 
 function state(name: string): Record<string, unknown> {
   return stateObject(name) ?? {};
@@ -150,9 +150,8 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
     if (mapping && typeof mapping === 'object' && Object.keys(mapping).length > 0) {
       globalData.activeProbeMapping = mapping as typeof globalData.activeProbeMapping;
     }
-  } else if (STATS_TYPES.has(type)) {
-    fieldsOf(globalData)[type] = doc;
-    if (doc.openApp === 0) invokeIfPresent('globalMethods', 'func_incrementAndHandleStats', type, 'openApp');
+  } else if (isStatsDocumentName(type)) {
+    func_applyPeriodStatsDocument(type, doc);
   } else if (type === 'dailyChallenges') {
     state('form_20Data').dailyChallenge = doc;
   } else if (type === 'weeklyChallenges') {

@@ -1,9 +1,10 @@
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { compareVersion } from '../global/whatsNew';
 import { log } from '../global/log';
 import { getApi } from './appServer';
+import { func_resetStatsPeriods } from './periodResets';
 
 // Once a minute while signed in: the server's start of the current day, week
 // and month, the newest app version and the monitoring device's firmware.
@@ -38,8 +39,7 @@ export async function func_getServerTimestamp(): Promise<void> {
   globalData.serverDailyTimestamp = result.dailyTimestamp ?? null;
   globalData.serverWeeklyTimestamp = result.weeklyTimestamp ?? null;
   globalData.serverMonthlyTimestamp = result.monthlyTimestamp ?? null;
-  // Zeroing the period statistics and challenges belongs to the statistics store.
-  invokeIfPresent('globalMethods', 'func_resetStatsPeriods');
+  func_resetStatsPeriods();
 
   const latest = result.version?.data;
   if (result.version && latest !== undefined) {

@@ -8,6 +8,7 @@ import { createSyncWorker } from './workerHost';
 import { settleWorkerWrite } from './workerWrites';
 import { func_getTechInfoTableDetails, func_userWorkerDbCallback } from './changeDispatch';
 import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './companyReplication';
+import { func_fetchAllStats } from './periodStats';
 import type { SyncKind, WorkerStartMessage } from './workerMessages';
 
 // The user database replicates through the worker: both ways for a company
@@ -50,7 +51,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
     invokeIfPresent('form_17Methods', 'func_getSettings');
     invokeIfPresent('form_9Methods', 'func_fetchProbeMapping');
     invokeIfPresent('form_20Methods', 'func_fetchChallenges');
-    clock.setTimeout(() => invokeIfPresent('globalMethods', 'func_fetchAllStats'), STATS_LOAD_DELAY_MS);
+    clock.setTimeout(func_fetchAllStats, STATS_LOAD_DELAY_MS);
     if (globalData.usertype !== 1) invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
   });
 }

@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
+import { log } from '../global/log';
+import { describeError } from './describeError';
 
 // The replication worker's thread: it owns the user database's replication
 // and performs the writes the page hands over.
@@ -12,3 +14,14 @@ const core = createUserSyncWorkerCore({
 });
 
 scope.onmessage = (event: MessageEvent<unknown>) => void core.receive(event.data);
+
+// While the phone is offline the database library leaves some of its failed
+// requests unhandled; the replication retries them by itself, so they are
+// logged here instead of reaching the page as uncaught errors.
+scope.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+  const reason = event.reason as { name?: unknown; message?: unknown } | null;
+  if (reason?.name === 'TypeError' && /fetch/i.test(String(reason.message))) {
+    log.warn(`Sync worker: a request failed while offline: ${describeError(reason)}`);
+    event.preventDefault();
+  }
+});
