@@ -8,7 +8,8 @@ export default defineConfig({
   base: './',
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Source maps only on request: `vite build --sourcemap` (the stand-in then serves them too).
+    sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },
   server: {

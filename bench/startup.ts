@@ -1,5 +1,7 @@
-// Start-up benchmark: initial JavaScript size (gzip) of the production bundle
-// and the time from navigation to an interactive login screen in headless chromium.
+// Start-up benchmark: initial JavaScript size (gzip) of the production bundle,
+// the bytes a fresh phone fetches over the wire until the login screen is
+// interactive (as the stand-in serves them: compressed), and the time from
+// navigation to that interactive login screen in headless chromium.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -11,6 +13,7 @@ const DIST = 'dist';
 const RUNS = 7;
 const BUDGET_GZIP_KB = 250;
 const BUDGET_INTERACTIVE_MS = 1000;
+const BUDGET_TRANSFER_KB = 200;
 
 /** Scripts the page loads before anything runs: the entry and its preloaded chunks. */
 function initialScripts(): string[] {
@@ -30,13 +33,32 @@ const { app } = createStandIn({ dataDir: 'memory', staticDir: DIST });
 const { server, url } = await listen(app, '127.0.0.1', 0);
 const browser = await launchBrowser();
 const times: number[] = [];
+/** Bytes of the first (cold) run: as sent (headers and encoded bodies) and as decoded. */
+let transferredBytes = 0;
+let decodedBytes = 0;
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext();
+  // A new context each run: nothing cached, as on a phone opening the app for the first time.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
+  const sizes: Promise<{ sent: number; decoded: number }>[] = [];
+  page.on('requestfinished', (request) => {
+    sizes.push(
+      Promise.all([request.sizes(), request.response()]).then(async ([s, response]) => ({
+        sent: s.responseHeadersSize + s.responseBodySize,
+        decoded: (await response?.body().catch(() => null))?.length ?? s.responseBodySize,
+      })),
+    );
+  });
   await page.goto(`${url}?sim=1`, { waitUntil: 'commit' });
   await page.getByRole('textbox').first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => !(document.querySelector('input') as HTMLInputElement).disabled);
   times.push(await page.evaluate(() => performance.now()));
+  if (i === 0) {
+    for (const s of await Promise.all(sizes)) {
+      transferredBytes += s.sent;
+      decodedBytes += s.decoded;
+    }
+  }
   await context.close();
 }
 await browser.close();
@@ -48,6 +70,9 @@ const report = {
   initialScripts: scripts,
   initialJsGzipKB: Number(gzipKB.toFixed(1)),
   budgetGzipKB: BUDGET_GZIP_KB,
+  loginTransferredKB: Number((transferredBytes / 1024).toFixed(1)),
+  loginUncompressedKB: Number((decodedBytes / 1024).toFixed(1)),
+  budgetTransferredKB: BUDGET_TRANSFER_KB,
   loginInteractiveMs: {
     median: Math.round(median),
     min: Math.round(times[0]),
@@ -55,6 +80,7 @@ const report = {
     runs: RUNS,
   },
   budgetInteractiveMs: BUDGET_INTERACTIVE_MS,
-  withinBudget: gzipKB < BUDGET_GZIP_KB && median < BUDGET_INTERACTIVE_MS,
+  withinBudget:
+    gzipKB < BUDGET_GZIP_KB && transferredBytes / 1024 < BUDGET_TRANSFER_KB && median < BUDGET_INTERACTIVE_MS,
 };
 console.log(JSON.stringify(report, null, 2));

@@ -74,8 +74,7 @@ const PROFILE_NAME = 'Journey R410A';
 describe('system profiles', () => {
   it('creates a profile with R410A, makes it the default, and keeps it across sign-out and reload', async () => {
     const context = await browser.newContext();
-    // A new user has no profile document yet: the reads of it are answered 404.
-    const { page, problems } = await openPage(context, [/Failed to load resource: .* 404/]);
+    const { page, problems } = await openPage(context);
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
     await signIn(app);

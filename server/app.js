@@ -10,6 +10,8 @@ import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
 import { demoAccounts } from './config.js';
+import { staticApp } from './staticApp.js';
+import { startFailureMessage } from './startFailures.js';
 
 const require = createRequire(import.meta.url);
 const PouchDB = require('pouchdb');
@@ -52,7 +54,11 @@ export function createStandIn(config) {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
   })();
-  ready.catch((e) => console.error(`stand-in: preparing the accounts failed: ${e?.message ?? e}`));
+  ready.catch((e) =>
+    console.error(
+      startFailureMessage(e, config) ?? `stand-in: preparing the accounts failed: ${e?.message ?? e}`,
+    ),
+  );
 
   const api = express.Router();
   api.use(express.json({ limit: '20mb' }));
@@ -64,7 +70,7 @@ export function createStandIn(config) {
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch);
 
   if (config.staticDir && fs.existsSync(config.staticDir)) {
-    app.use(express.static(config.staticDir, { index: 'index.html' }));
+    app.use(staticApp(config.staticDir));
   }
   return { app, DB, api, accounts, ready };
 }

@@ -2,12 +2,10 @@
 import { spawn } from 'node:child_process';
 import { demoAccounts, serverConfig } from './config.js';
 import { printDemoLogins } from './demoLogins.js';
-import { createStandIn, listen } from './app.js';
+import { launchStandIn } from './launch.js';
 
 const config = { ...serverConfig(), staticDir: '' };
-const { app, ready } = createStandIn(config);
-await ready;
-const { url } = await listen(app, config.host, config.port);
+const { url } = await launchStandIn(config);
 console.log(`Stand-in server at ${url}`);
 printDemoLogins(demoAccounts(config), config.demoPassword);
 const vite = spawn('npx', ['vite', '--host', config.host], { stdio: 'inherit' });

@@ -2,6 +2,7 @@
 // definition may read the ones before it when it is defined.
 import { createApp, defineComponent, h } from 'vue';
 import './style.css';
+import './forms.css';
 
 // 1. Platform services.
 import { installPlatform, platform } from './platform/registry';

@@ -87,6 +87,26 @@ export const icons: Readonly<Record<string, IconShape>> = {
   bin: { paths: ['M4 7h16', 'M10 3h4', 'M6 7l1 14h10l1-14', 'M10 11v6M14 11v6'] },
   'file-pdf': { paths: ['M6 2h9l5 5v15H6z', 'M14 2v6h6', 'M9 14h6M9 18h4'] },
   close: { paths: ['M6 6l12 12M18 6L6 18'] },
+  eye: { paths: ['M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z', circle(12, 12, 3)] },
+  'eye-off': {
+    paths: [
+      'M3 3l18 18',
+      'M10.6 5.1A10 10 0 0 1 12 5c6 0 10 7 10 7a17 17 0 0 1-3 3.7',
+      'M6.6 6.6A17 17 0 0 0 2 12s4 7 10 7a9.7 9.7 0 0 0 5.4-1.6',
+      'M9.9 9.9a3 3 0 0 0 4.2 4.2',
+    ],
+  },
+  trash: { paths: ['M4 7h16', 'M9 7V4h6v3', 'M6 7l1 13h10l1-13', 'M10 11v6M14 11v6'] },
+  pencil: { paths: ['M4 20h4L19 9l-4-4L4 16z', 'M13 7l4 4'] },
+  star: { paths: ['M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1-5.4-2.9-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z'] },
+  'star-filled': {
+    paths: ['M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1-5.4-2.9-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z'],
+    filled: true,
+  },
+  qr: {
+    paths: ['M4 4h6v6H4z', 'M14 4h6v6h-6z', 'M4 14h6v6H4z', 'M14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2'],
+  },
+  scale: { paths: ['M4 20h16l-2-11H6z', 'M9 9a3 3 0 0 1 6 0', 'M12 13v3'] },
   probe: { paths: ['M10 10h4v4h-4z', 'M11 14h2v8h-2z', 'M8 8a5 5 0 0 1 8 0', 'M5 5a9 9 0 0 1 14 0'] },
   'plus-circle': { paths: [circle(12, 12, 9), 'M12 8v8M8 12h8'] },
   'user-check': { paths: [circle(9, 8, 4), 'M2 21a7 7 0 0 1 14 0', 'M16 11l2 2 4-4'] },

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { openNavLeft, openNavRight } from '../global/sideNav';
@@ -8,6 +8,10 @@ import { displayNotification, showModalMessage } from '../global/popups';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';
 import MessageModal from './MessageModal.vue';
+import { registerMethods } from '../global/registry';
+import { sim } from '../test/harness';
+import { screenComponents } from '../global/screenComponents';
+import AppShell from '../AppShell.vue';
 
 function signedIn(): void {
   globalData.login_success = true;
@@ -62,6 +66,27 @@ describe('side panels', () => {
     expect(labels()).not.toContain('Units of Measure');
   });
 
+  it('an entry whose feature is not built says it is coming; once registered it runs the feature', async () => {
+    signedIn();
+    const w = mount(SideNavPanels);
+    const tap = (label: string) =>
+      w
+        .findAll('button')
+        .find((b) => b.text() === label)!
+        .trigger('click');
+    await tap('Company Info');
+    expect(
+      sim()
+        .callsOf('dialogs.alert')
+        .map((c) => [c.args[1], c.args[0]]),
+    ).toEqual([['Upcoming Feature', 'This feature will be available soon']]);
+    const opened = vi.fn();
+    registerMethods('form_1cMethods', { click_showCompanyInfo: opened });
+    await tap('Company Info');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(sim().callsOf('dialogs.alert')).toHaveLength(1);
+  });
+
   it('"Log Out" leaves both header icons hidden', async () => {
     signedIn();
     const w = mount(SideNavPanels);
@@ -87,4 +112,37 @@ it('the message modal shows its text as text, line breaks kept', async () => {
   expect(w.find('.message-text').text()).toBe('<img src=x onerror=alert(1)>\nPlease stop the clock.');
   await w.find('.message-modal').trigger('click');
   expect(globalData.showModal).toBe(false);
+});
+
+describe('screens not built yet', () => {
+  afterEach(() => {
+    delete screenComponents.form_3Jobs;
+  });
+
+  it('show the Upcoming Feature notice as their body while the switch, header and history still happen', async () => {
+    signedIn();
+    const w = mount(AppShell);
+    changeForm('form_3Jobs');
+    await flushPromises();
+    const section = w.find('[data-screen="form_3Jobs"]');
+    expect(section.find('[role="status"]').text()).toBe(
+      'Upcoming FeatureThis feature will be available soon',
+    );
+    expect(globalData).toMatchObject({
+      currentForm: 'form_3Jobs',
+      headerText: 'Jobs',
+      formHistory: ['form_1Choice'],
+    });
+    w.unmount();
+  });
+
+  it('show their own component once one is registered under the screen name', async () => {
+    screenComponents.form_3Jobs = defineComponent({ render: () => h('p', 'Job list') });
+    signedIn();
+    const w = mount(AppShell);
+    changeForm('form_3Jobs');
+    await flushPromises();
+    expect(w.find('[data-screen="form_3Jobs"]').text()).toBe('Job list');
+    w.unmount();
+  });
 });

@@ -13,24 +13,25 @@ const LOCAL_PART = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+
 const DOMAIN = String.raw`(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,})`;
 export const EMAIL_PATTERN = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
 
-/** The sign-in check: an id, and a password of at least 8 characters (only the length counts). */
-export function func_validateLogin(): boolean {
-  if (form_0Data.userId === '') {
-    void displayPopup('Email ID Not Entered', null, 'Please Enter Email ID');
-    return false;
-  }
+/** What is wrong with the sign-in fields, as the popup says it; null when they pass. */
+export function loginFieldProblem(): { title: string; message: string } | null {
+  if (form_0Data.userId === '') return { title: 'Email ID Not Entered', message: 'Please Enter Email ID' };
   if (form_0Data.userPassword.length < MIN_PASSWORD_LENGTH) {
-    void displayPopup(
-      'Invalid Password',
-      null,
-      'Password must be atleast 8 characters and contain only alphanumeric characters',
-    );
-    return false;
+    return {
+      title: 'Invalid Password',
+      message: 'Password must be atleast 8 characters and contain only alphanumeric characters',
+    };
   }
-  return true;
+  return null;
 }
 
-/** Shows the refusal of a sign-in: the overlay goes, the Login button works again. */
+/** The sign-in check: an id, and a password of at least 8 characters (only the length counts). */
+export function func_validateLogin(): boolean {
+  const problem = loginFieldProblem();
+  if (problem) void displayPopup(problem.title, null, problem.message);
+  return problem === null;
+}
+
 export function refuseSignIn(message: string): void {
   globalData.showLoadingModal = false;
   form_0Data.isLoggedIn = false;

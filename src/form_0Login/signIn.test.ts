@@ -14,7 +14,8 @@ import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { click_logout } from '../global/navigation';
 import { clock } from '../global/clock';
-import { sim } from '../test/harness';
+import { installTestPlatform, sim } from '../test/harness';
+import { dialogQueue } from '../platform/inPageDialogs';
 
 let n = 0;
 const PASSWORD = 'secret12';
@@ -139,6 +140,21 @@ describe('sign-in field check', () => {
     expect(alerts()).toEqual(['Email ID Not Entered']);
     expect(server.sent).toEqual([]);
     expect(form_0Data.isLoggedIn).toBe(false);
+  });
+
+  it('an empty sign-in shows one dialog at a time: the message modal only once the popup is closed', async () => {
+    installTestPlatform({ inPageDialogs: true });
+    enter('', '');
+    form_0Methods.click_login();
+    await settle();
+    expect(dialogQueue.items.map((d) => d.title)).toEqual(['Email ID Not Entered']);
+    expect(globalData.showModal).toBe(false);
+    expect(form_0Data.isLoggedIn).toBe(false);
+
+    dialogQueue.items[0].resolve(1);
+    await settle();
+    expect(dialogQueue.items).toEqual([]);
+    expect(globalData).toMatchObject({ showModal: true, showModalMessage: 'Username/Password Invalid' });
   });
 
   it('a second press while a sign-in runs sends no second request', async () => {

@@ -13,7 +13,7 @@ import {
   type AuthUserRecord,
 } from './authUserRecord';
 import { matchesStoredPassword, readStoredLogin } from './storedLogin';
-import { func_validateLogin, INVALID_LOGIN, refuseSignIn } from './loginValidators';
+import { INVALID_LOGIN, loginFieldProblem, refuseSignIn } from './loginValidators';
 import { checkOldAccountUploaded, func_handleDifferentUserLogin } from './accountSwitch';
 import { func_successLogin } from './successLogin';
 
@@ -135,8 +135,12 @@ export function click_login(): void {
   globalData.showLoadingModal = true;
   form_0Data.isLoggedIn = true;
   form_0Data.userId = form_0Data.userId.toLowerCase().trim();
-  if (!func_validateLogin()) {
-    refuseSignIn(INVALID_LOGIN);
+  const problem = loginFieldProblem();
+  if (problem) {
+    // One dialog at a time: the general refusal follows once the field's popup is closed.
+    globalData.showLoadingModal = false;
+    form_0Data.isLoggedIn = false;
+    void displayPopup(problem.title, null, problem.message).then(() => refuseSignIn(INVALID_LOGIN));
     return;
   }
   void signIn().catch((e) => {

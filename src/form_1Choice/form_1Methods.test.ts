@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
 import { registerMethods, registerState } from '../global/registry';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_1Data, MENU } from './form_1Data';
 import { form_1Methods } from './form_1Methods';
+import { entryListed } from './interimEntries';
+import { isScreenBuilt, screenComponents } from '../global/screenComponents';
 
 // Outside addresses never open in unit tests.
 beforeEach(() => {
@@ -37,6 +39,40 @@ describe('main menu table', () => {
     ]);
     const listed = form_1Data.links.filter((l) => l.visible && l.index !== 0).map((l) => l.index);
     expect(listed).toEqual([1, 3, 4, 5, 6, 8, 17, 18, 19]);
+  });
+});
+
+afterEach(() => {
+  delete screenComponents.form_1dConnectZelvo;
+  delete screenComponents.form_14bRefrigerantsAdj;
+});
+
+describe('entries standing in for journeys not built yet', () => {
+  it('the monitoring-device entry opens the system configuration on the set-up journey until its connect screen exists', () => {
+    onMenu();
+    choose(MENU.connectZelvo);
+    expect(globalData).toMatchObject({
+      currentForm: 'form_2bConfig',
+      headerText: 'System Config',
+      currentPath: 20,
+    });
+    expect(globalData.formHistory).toEqual(['form_1Choice']);
+
+    screenComponents.form_1dConnectZelvo = {};
+    onMenu();
+    choose(MENU.connectZelvo);
+    expect(globalData).toMatchObject({ currentForm: 'form_1dConnectZelvo', headerText: 'Configuration' });
+  });
+
+  it('"Refrigerant Management" is listed until the refrigerant adjustment of a job exists', () => {
+    const entry = form_1Data.links[MENU.refrigerantManagement];
+    expect(entry.visible).toBe(false);
+    expect(entryListed(entry, isScreenBuilt)).toBe(true);
+    screenComponents.form_14bRefrigerantsAdj = {};
+    expect(entryListed(entry, isScreenBuilt)).toBe(false);
+    onMenu();
+    choose(MENU.refrigerantManagement);
+    expect(globalData).toMatchObject({ currentForm: 'form_6Refrigerants', headerText: 'Refrigerant' });
   });
 });
 
@@ -93,6 +129,7 @@ describe('click_processChoice', () => {
     registerMethods('form_2aMethods', { click_changeTab: rec('changeTab') });
     registerMethods('form_19Methods', { getNews: rec('getNews') });
     registerMethods('form_1dMethods', { funcZV_startBluetooth: rec('scan') });
+    screenComponents.form_1dConnectZelvo = {};
     const form_1dData: Record<string, unknown> = { userDisconnect: true };
     registerState('form_1dData', form_1dData);
     globalData.zelvoReconnectionInProgress = true;

@@ -4,6 +4,9 @@ import { invokeIfPresent, stateObject } from '../global/registry';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from './form_1Data';
 import { menuAddresses } from './menuAddresses';
+import { entryAsRouted } from './interimEntries';
+import { isScreenBuilt } from '../global/screenComponents';
+import { runOrComingSoon } from '../global/comingSoon';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -86,16 +89,17 @@ function click_processChoice(entry: MenuLink): void {
     return;
   }
 
-  if (entry.redirect) {
-    changeForm(entry.redirect);
-    globalData.headerText = entry.headerText;
-    globalData.currentPath = entry.path;
-    startAction(entry.redirect);
+  const routed = entryAsRouted(entry, isScreenBuilt);
+  if (routed.redirect) {
+    changeForm(routed.redirect);
+    globalData.headerText = routed.headerText;
+    globalData.currentPath = routed.path;
+    startAction(routed.redirect);
     return;
   }
 
   socialAction(entry);
-  if (entry.name === 'View Oskavelle Zelvo') invokeIfPresent('form_1eMethods', 'func_getUserZelvoList');
+  if (entry.name === 'View Oskavelle Zelvo') runOrComingSoon('form_1eMethods', 'func_getUserZelvoList');
 }
 
 export const form_1Methods = {

@@ -6,6 +6,7 @@ import { globalConstant } from '../global/globalConstant';
 import { log } from '../global/log';
 import { func_putWorker } from '../global/workerHandoff';
 import { getDoc, openRemoteDb } from '../sync/database';
+import { getOptionalDoc } from '../sync/optionalDocument';
 import type { SystemProfileRecord } from './systemProfile';
 import {
   SYSTEM_PROFILE_DOC_ID,
@@ -44,13 +45,14 @@ async function readFromServer(): Promise<SystemProfileDocument | null> {
     username: user_dbUsername,
     password: user_dbPassword,
   });
-  const read = await getDoc<SystemProfileDocument>(remote, SYSTEM_PROFILE_DOC_ID);
-  if (read.ok) return read.value;
-  // A user who never stored a profile has no document anywhere.
-  if (read.status === 404) log.info(`No "${SYSTEM_PROFILE_DOC_ID}" document stored yet`);
-  else
+  const read = await getOptionalDoc<SystemProfileDocument>(remote, SYSTEM_PROFILE_DOC_ID);
+  if (!read.ok) {
     log.error(`Reading "${SYSTEM_PROFILE_DOC_ID}" from the server failed (${read.status}): ${read.message}`);
-  return null;
+    return null;
+  }
+  // A user who never stored a profile has no document anywhere.
+  if (read.value === null) log.info(`No "${SYSTEM_PROFILE_DOC_ID}" document stored yet`);
+  return read.value;
 }
 
 /** The stored document: the local copy, else the server's; none when neither can be read. */

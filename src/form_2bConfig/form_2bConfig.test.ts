@@ -111,7 +111,7 @@ describe('compressor nominal voltage', () => {
     const wrapper = mount(SystemConfig);
     // Shown afresh, the list starts from the voltage in force.
     expect(form_8Data.tempnomVoltageSelected).toBe('208V/230V');
-    await wrapper.find('fieldset:nth-of-type(2) select').setValue('460V');
+    await wrapper.find('select[aria-label="Compressor Nominal Voltage"]').setValue('460V');
     expect(form_8Data).toMatchObject({ nomVoltageSelected: '208V/230V', tempnomVoltageSelected: '460V' });
     expect(tasks).toEqual([['changeElectricNomVolt']]);
     wrapper.unmount();

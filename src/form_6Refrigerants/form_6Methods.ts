@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
-import { confirmPopup, displayPopup } from '../global/popups';
+import { click_featureComingSoon, confirmPopup, displayPopup } from '../global/popups';
 import { platform } from '../platform/registry';
 import { form_6Data } from './form_6Data';
 import { cylinderStatus, statusBand, storedNumber, type CylinderRecord } from './cylinders';
@@ -178,8 +178,11 @@ function closeErrorNotice(): void {
   form_6Data.showModal_error = false;
 }
 
-// The scale buttons: no scale driver is wired to this screen.
-function scanWey(): void {}
+// The scale buttons: no scale driver is wired to this screen yet, so
+// "Connect Scale" says the feature is coming; the other two show only with a scale.
+function scanWey(): void {
+  click_featureComingSoon();
+}
 function setZero(): void {}
 function disconnectWey(): void {}
 

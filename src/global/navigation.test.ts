@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from './globalData';
 import { changeForm, click_logout, stepBack } from './navigation';
+import { form_0Data } from '../form_0Login/form_0Data';
 import { registerMethods, registerState } from './registry';
 import { screenFlagNames } from './screens';
 import { reactive } from 'vue';
@@ -139,6 +140,8 @@ describe('logout', () => {
     globalData.login_success = true;
     globalData.showRefrigerant = true;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Signed up from the Sign Up tab.
+    form_0Data.selectedTab = 'Sign Up';
 
     changeForm('form_1Choice');
     changeForm('form_3Jobs');
@@ -151,6 +154,7 @@ describe('logout', () => {
       [false, false, false],
     );
     expect(globalData.showRefrigerant).toBe(false);
+    expect(form_0Data.selectedTab).toBe('Sign In');
     vi.advanceTimersByTime(600000);
     expect(tick).not.toHaveBeenCalled();
   });

@@ -114,7 +114,11 @@ export function click_logout(): void {
   globalData.show_sideNavIconRight = false;
   globalData.login_success = false;
   const form_0Data = stateObject('form_0Data');
-  if (form_0Data) form_0Data.isLoggedIn = false;
+  if (form_0Data) {
+    form_0Data.isLoggedIn = false;
+    // The next person at the login screen signs in; a sign-up left open is not shown again.
+    form_0Data.selectedTab = 'Sign In';
+  }
   globalData.showRefrigerant = false;
   const form_2aData = stateObject('form_2aData');
   if (form_2aData) form_2aData.showModalProfile = false;

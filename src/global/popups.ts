@@ -184,8 +184,12 @@ export function click_disableDot(): void {
   globalData.showDot = false;
 }
 
+/** The notice of a feature that is not built yet: this popup, and the body of such a screen. */
+export const UPCOMING_FEATURE_TITLE = 'Upcoming Feature';
+export const UPCOMING_FEATURE_MESSAGE = 'This feature will be available soon';
+
 export function click_featureComingSoon(): void {
-  void displayPopup('Upcoming Feature', null, 'This feature will be available soon');
+  void displayPopup(UPCOMING_FEATURE_TITLE, null, UPCOMING_FEATURE_MESSAGE);
 }
 
 /** Failure callback of the camera calls. */

@@ -1,27 +1,52 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import form_0Login from '../form_0Login/form_0Login.vue';
 import form_1Choice from '../form_1Choice/form_1Choice.vue';
-import form_2aConfig from '../form_2aConfig/form_2aConfig.vue';
-import form_2bConfig from '../form_2bConfig/form_2bConfig.vue';
-import form_3Jobs from '../form_3Jobs/form_3Jobs.vue';
-import form_6Refrigerants from '../form_6Refrigerants/form_6Refrigerants.vue';
-import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
-import form_15aReports from '../form_15aReports/form_15aReports.vue';
-import form_19About from '../form_19About/form_19About.vue';
-import form_17UnitOfMeasurements from '../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue';
-import form_24Settings from '../form_24Settings/form_24Settings.vue';
+import ComingSoonNotice from '../components/ComingSoonNotice.vue';
+import ScreenLoadFailed from '../components/ScreenLoadFailed.vue';
+import { log } from './log';
 
-/** The screen components built so far; other screens show an empty container. */
+// The screens' components by screen name. The login and the main menu come
+// with the start-up bundle; every other screen is a chunk of its own, fetched
+// the first time it is shown, so new screens do not slow the start.
+//
+// To add a screen: one line `form_NName: lazyScreen(() => import('../form_NName/form_NName.vue'))`.
+// A screen without an entry shows the "Upcoming Feature" notice as its body.
+
+type ScreenModule = { default: Component };
+
+export function lazyScreen(load: () => Promise<ScreenModule>): Component {
+  return defineAsyncComponent({
+    loader: () =>
+      load().catch((e: unknown) => {
+        log.error(`Loading a screen failed: ${e instanceof Error ? e.message : String(e)}`);
+        throw e;
+      }),
+    errorComponent: ScreenLoadFailed,
+  });
+}
+
 export const screenComponents: Record<string, Component> = {
   form_0Login,
   form_1Choice,
-  form_2aConfig,
-  form_2bConfig,
-  form_3Jobs,
-  form_6Refrigerants,
-  form_15ReportsChoice,
-  form_15aReports,
-  form_19About,
-  form_17UnitOfMeasurements,
-  form_24Settings,
+  form_2aConfig: lazyScreen(() => import('../form_2aConfig/form_2aConfig.vue')),
+  form_2bConfig: lazyScreen(() => import('../form_2bConfig/form_2bConfig.vue')),
+  form_3Jobs: lazyScreen(() => import('../form_3Jobs/form_3Jobs.vue')),
+  form_6Refrigerants: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
+  form_17UnitOfMeasurements: lazyScreen(
+    () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),
+  ),
+  form_15ReportsChoice: lazyScreen(() => import('../form_15ReportsChoice/form_15ReportsChoice.vue')),
+  form_15aReports: lazyScreen(() => import('../form_15aReports/form_15aReports.vue')),
+  form_19About: lazyScreen(() => import('../form_19About/form_19About.vue')),
+  form_24Settings: lazyScreen(() => import('../form_24Settings/form_24Settings.vue')),
 };
+
+/** Whether the screen has a component of its own (a screen registered later counts at once). */
+export function isScreenBuilt(name: string): boolean {
+  return Object.hasOwn(screenComponents, name);
+}
+
+/** What the page shows for a screen: its component, or the notice while it is not built. */
+export function screenBody(name: string): Component {
+  return screenComponents[name] ?? ComingSoonNotice;
+}

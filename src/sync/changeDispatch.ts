@@ -7,6 +7,7 @@ import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
 import { getDoc, type DbResult, type StoredDoc } from './database';
 import { remoteUserDb } from './remoteDatabases';
+import { getOptionalDoc } from './optionalDocument';
 import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
@@ -104,9 +105,12 @@ export async function func_getTechInfoTableDetails(): Promise<void> {
     form_1bData.techInfo = local.value;
     return;
   }
-  const remote = await getDoc(remoteUserDb(), documentIds.techInfoTable);
-  if (remote.ok) form_1bData.techInfo = remote.value;
-  else log.warn(`Reading "${documentIds.techInfoTable}" failed (${remote.status}): ${remote.message}`);
+  const remote = await getOptionalDoc(remoteUserDb(), documentIds.techInfoTable);
+  if (!remote.ok)
+    log.error(`Reading "${documentIds.techInfoTable}" failed (${remote.status}): ${remote.message}`);
+  // A new account has no technician info yet.
+  else if (remote.value === null) log.info(`No "${documentIds.techInfoTable}" document stored yet`);
+  else form_1bData.techInfo = remote.value;
 }
 
 /**

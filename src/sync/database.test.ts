@@ -12,7 +12,6 @@ describe('database gateway', () => {
     expect((await putDoc(db, { _id: 'a' })).ok).toBe(true);
     expect(await putDoc(db, { _id: 'a' })).toMatchObject({ ok: false, status: 409 });
   });
-
 });
 
 describe('what the server still lacks', () => {

@@ -60,7 +60,7 @@ function statusOf(e: unknown): number {
   return typeof status === 'number' ? status : 500;
 }
 
-function failure(e: unknown): { ok: false; status: number; message: string } {
+export function failure(e: unknown): { ok: false; status: number; message: string } {
   const err = e as { message?: string; reason?: string; name?: string };
   return { ok: false, status: statusOf(e), message: err?.reason || err?.message || err?.name || String(e) };
 }

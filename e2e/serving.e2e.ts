@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Response } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+import { AppPage } from './appPage';
+
+// The built app as the stand-in serves it to a phone's browser.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('serving the app', () => {
+  it('sends the start-up compressed with cache headers and no source map, and a screen chunk only when the screen opens', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const { page, problems } = await openPage(context);
+    const responses: Response[] = [];
+    page.on('response', (r) => responses.push(r));
+    const app = new AppPage(page, inject('baseURL'));
+    await app.open();
+    await app.loginForm().waitFor();
+
+    const byPath = (test: RegExp) => responses.filter((r) => test.test(new URL(r.url()).pathname));
+    const [html] = byPath(/^\/$/);
+    expect(html.headers()['cache-control']).toBe('no-cache');
+    const scripts = byPath(/^\/assets\/.+\.js$/);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const headers = await script.allHeaders();
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(['br', 'gzip']).toContain(headers['content-encoding']);
+      expect(await script.text()).not.toContain('sourceMappingURL');
+    }
+    // Screens other than the login and the menu stay out of the start-up.
+    expect(byPath(/form_2aConfig-[\w-]+\.js$/)).toEqual([]);
+
+    await app.signIn(inject('demoUser'), inject('demoPassword'));
+    await app.mainMenu().waitFor({ timeout: 30000 });
+    await app.dismissWhatsNew();
+    expect(byPath(/form_2aConfig-[\w-]+\.js$/)).toEqual([]);
+    await app.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
+    await page.locator('.profile-open-list').waitFor();
+    expect(byPath(/form_2aConfig-[\w-]+\.js$/)).toHaveLength(1);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
