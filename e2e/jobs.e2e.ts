@@ -21,12 +21,14 @@ const ARTIFACTS = 'e2e/artifacts';
 /**
  * Replication checkpoints may not exist yet. Offline after a reload the sync
  * worker's script cannot load while the app's files are not cached on the
- * device; this journey only reads the phone's database then.
+ * device, and the sign-in's read of the technician info from the server
+ * fails; this journey only reads the phone's database then.
  */
 const EXPECTED_ERRORS = [
   /Failed to load resource/,
   /Reading "systemprofile" from the server failed/,
   /Sync worker failed/,
+  /Reading "techinfo" failed \(500\): Failed to fetch/,
 ];
 
 let browser: Browser;
