@@ -18,6 +18,8 @@ export function serverConfig(env = process.env) {
     /** Newest app version and expected monitoring-device firmware, as the time-stamp answer names them. */
     latestAppVersion: env.OSKAVELLE_LATEST_APP_VERSION || '2.2.6',
     zelvoFirmwareVersion: env.OSKAVELLE_ZELVO_FIRMWARE || '1.0.0',
+    /** Serial of the demo monitoring device; the app's simulator advertises the same one (not an env setting). */
+    demoZelvoSerial: 'ZV21D0001',
   };
 }
 

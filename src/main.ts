@@ -24,6 +24,8 @@ import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation 
 // 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
+// Device drivers, defined after the root.
+import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 
 const { platform: selected, sim } = selectBrowserPlatform();
 installPlatform(selected);
@@ -57,7 +59,14 @@ rootCreated = readRememberedLogin();
 scheduleFileAreaProbe();
 
 // Page globals: scripts and journeys reach the root and the side panels by name.
-Object.assign(window, { blueApp, globalData, globalConstant, globalMethods, ...sideNavigation });
+Object.assign(window, {
+  blueApp,
+  globalData,
+  globalConstant,
+  globalMethods,
+  zelvoConnectionClass,
+  ...sideNavigation,
+});
 if (sim) {
   Object.assign(window, { __sim: sim });
   // A simulated device is ready as soon as the page is.

@@ -1,11 +1,17 @@
-// Console logging with secrets redacted: session tokens travel in GET queries
-// and database credentials in replication options, and neither may reach a log.
+// Console logging with secrets redacted: session tokens travel in GET queries,
+// database credentials in replication options, and the monitoring device's
+// token and Wi-Fi key in its text commands; none of them may reach a log.
 
 const SECRET_QUERY = /([?&](?:token|authToken|password|pass|pwd)=)[^&\s"']*/gi;
 const URL_CREDENTIALS = /(\/\/)[^/\s:@]+:[^/\s@]+@/g;
+// A device command runs to its line end; a Wi-Fi key may hold blanks.
+const SECRET_COMMAND = /(\b(?:token:|wifi key ))[^\r\n]*/gi;
 
 export function redact(text: string): string {
-  return text.replace(SECRET_QUERY, '$1[redacted]').replace(URL_CREDENTIALS, '$1[redacted]@');
+  return text
+    .replace(SECRET_QUERY, '$1[redacted]')
+    .replace(URL_CREDENTIALS, '$1[redacted]@')
+    .replace(SECRET_COMMAND, '$1[redacted]');
 }
 
 function format(args: unknown[]): unknown[] {

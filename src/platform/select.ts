@@ -19,6 +19,7 @@ export function selectBrowserPlatform(): { platform: Platform; sim: SimControls 
       inPageDialogs: true,
       kv: window.localStorage,
       secure: createBrowserSecureStore(),
+      demoDevices: true,
     });
     return { platform, sim };
   }

@@ -123,8 +123,8 @@ describe('multimeter decoding under random and damaged notifications', () => {
   it.each([
     ['DL429', dl429Frame],
     ['DL429B', dl429bFrame],
-  ])('%s streams', (_model, frame) => {
-    fc.assert(
+  ])('%s streams', async (_model, frame) => {
+    await fc.assert(
       fc.property(stream(frame), (parts) => {
         expect(brokenRule('UEI', parts)).toBeNull();
       }),
@@ -132,8 +132,8 @@ describe('multimeter decoding under random and damaged notifications', () => {
     );
   });
 
-  it('RedFish notifications, clamp mode on and off', () => {
-    fc.assert(
+  it('RedFish notifications, clamp mode on and off', async () => {
+    await fc.assert(
       fc.property(stream(redFishFrame), fc.boolean(), fc.constantFrom(1, 10), (parts, clamp, scale) => {
         form_8Data.mVAsAmps = clamp;
         form_8Data.mVAsAmpsType = scale;
@@ -143,8 +143,8 @@ describe('multimeter decoding under random and damaged notifications', () => {
     );
   });
 
-  it('a valid DL429 stream cut into any chunks gives the texts of its whole frames, in order', () => {
-    fc.assert(
+  it('a valid DL429 stream cut into any chunks gives the texts of its whole frames, in order', async () => {
+    await fc.assert(
       fc.property(
         fc.array(dl429Frame, { minLength: 1, maxLength: 30 }),
         fc.array(fc.nat()),

@@ -89,9 +89,11 @@ export interface ProbeSlot {
   isRepeaterProbe: boolean;
   probe_streaming: boolean;
   disconnect_count: number;
-  classWink: string;
-  expandProbe: boolean;
-  angleupdown: string;
+  // The monitoring device's slot carries other kinds here (false, a class text, false)
+  // than the manifold's probes do; the probe displays read both.
+  classWink: string | boolean;
+  expandProbe: boolean | string;
+  angleupdown: string | boolean;
   styleBackground: StyleRecord;
   // Added when the manifold reports the probe.
   probe_id?: number;

@@ -158,6 +158,18 @@ describe('simulated BLE central: links', () => {
     ]);
   });
 
+  it.each([[133], ['GATT error']])(
+    'a link can drop with a bare failure (%j) instead of the record',
+    (failure) => {
+      sim().ble.add(echoDevice());
+      connect('AA:01');
+      sim().ble.dropLink('AA:01', failure);
+      tick();
+      expect(failures).toEqual([failure]);
+      expect(sim().ble.get('AA:01')?.connected).toBe(false);
+    },
+  );
+
   it('switching Bluetooth off drops every link', () => {
     sim().ble.add(echoDevice('AA:01'));
     sim().ble.add(echoDevice('AA:02'));
@@ -191,6 +203,21 @@ describe('simulated BLE central: faults', () => {
     ble.isConnected('AA:01', yes, failed);
     tick();
     expect([yes.mock.calls.length, failures.length]).toEqual([0, 1]);
+  });
+
+  it('the is-connected check can answer no a given number of times', () => {
+    sim().ble.add(echoDevice()).faults.notConnectedAnswers = 2;
+    connect('AA:01');
+    const answers: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      ble.isConnected(
+        'AA:01',
+        () => answers.push('yes'),
+        () => answers.push('no'),
+      );
+      tick();
+    }
+    expect(answers).toEqual(['no', 'no', 'yes']);
   });
 
   it('a missing service fails with "Could not find service with UUID"', () => {
@@ -260,5 +287,19 @@ describe('simulated BLE central: firmware upgrade', () => {
     ]);
     expect(onFirmware.mock.calls[0][1]).toEqual(Uint8Array.of(1, 2, 3));
     expect(failures).toEqual([{ name: 'DfuTarg', id: 'DF:01', errorMessage: 'Peripheral Disconnected' }]);
+  });
+
+  it('a package the device refuses fails the transfer before any progress; the link stays', () => {
+    const onFirmware = vi.fn();
+    const checkFirmware = (f: Uint8Array) => (f.length < 3 ? 'package too short' : undefined);
+    sim().ble.add(echoDevice('DF:01', { name: 'DfuTarg', behaviour: { onFirmware, checkFirmware } }));
+    connect('DF:01');
+    const statuses: string[] = [];
+    ble.upgradeFirmware('DF:01', Uint8Array.of(1), (r) => statuses.push(r.status), failed);
+    tick(5000);
+    expect(statuses).toEqual(['deviceConnecting', 'deviceConnected', 'dfuProcessStarting']);
+    expect(failures).toEqual(['package too short']);
+    expect(onFirmware).not.toHaveBeenCalled();
+    expect(sim().ble.get('DF:01')?.connected).toBe(true);
   });
 });

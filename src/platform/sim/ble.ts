@@ -54,6 +54,8 @@ export interface SimPeripheralBehaviour {
   ): void;
   /** The value a read answers; undefined: the characteristic's stored value. */
   onRead?(link: SimPeripheralLink, service: string, characteristic: string): number[] | undefined;
+  /** The device's own check of a firmware package as the transfer starts: a refusal text fails the transfer. */
+  checkFirmware?(firmware: Uint8Array): string | undefined;
   /** A firmware package was transferred; the link drops right after. */
   onFirmware?(link: SimPeripheralLink, firmware: Uint8Array): void;
 }
@@ -77,6 +79,8 @@ export interface SimPeripheralFaults {
   refuseConnect: boolean;
   /** The is-connected check answers "no" even while connected. */
   reportNotConnected: boolean;
+  /** The next this many is-connected checks answer "no" even while connected. */
+  notConnectedAnswers: number;
   /** Services that calls fail to find ("Could not find service with UUID ..."). */
   missingServices: string[];
   /** The device sends nothing: no advertisements, no notifications. */
@@ -125,8 +129,12 @@ export interface SimBleControls {
   /** Takes a peripheral out of range; its link drops. */
   remove(id: string): void;
   get(id: string): SimPeripheral | undefined;
-  /** The link to the peripheral drops (as when it goes out of range for a moment). */
-  dropLink(id: string): void;
+  /**
+   * The link to the peripheral drops (as when it goes out of range for a moment).
+   * The connect's failure handler gets `failure` when given (a bare text or
+   * number, as some centrals report), else the "Peripheral Disconnected" record.
+   */
+  dropLink(id: string, failure?: BleFailure): void;
   /** The next `times` calls of the operation fail with this failure. */
   failNext(operation: SimBleOperation, failure: BleFailure, times?: number): void;
   /** The next `times` calls of the operation never answer. */
@@ -209,9 +217,9 @@ export function createSimBle(record: RecordCall): SimBle {
       states.delete(id);
     },
     get: (id) => states.get(id)?.peripheral,
-    dropLink: (id) => {
+    dropLink: (id, failure) => {
       const s = states.get(id);
-      if (s) loseLink(s);
+      if (s) loseLink(s, failure);
     },
     failNext: (operation, failure, times = 1) => enqueue(operation, { failure }, times),
     hangNext: (operation, times = 1) => enqueue(operation, { hang: true }, times),
@@ -241,6 +249,7 @@ export function createSimBle(record: RecordCall): SimBle {
     const faults: SimPeripheralFaults = {
       refuseConnect: false,
       reportNotConnected: false,
+      notConnectedAnswers: 0,
       missingServices: [],
       silent: false,
     };
@@ -351,13 +360,13 @@ export function createSimBle(record: RecordCall): SimBle {
     s.peripheral.behaviour.onDisconnect?.(s.peripheral.link);
   }
 
-  function loseLink(s: PeripheralState) {
+  function loseLink(s: PeripheralState, failure?: BleFailure) {
     if (!s.connected) return;
     const handler = s.lossHandler;
     endLink(s);
     const p = s.peripheral;
-    if (handler)
-      answer(() => handler({ name: p.name ?? '', id: p.id, errorMessage: BLE_PERIPHERAL_DISCONNECTED }));
+    const report = failure ?? { name: p.name ?? '', id: p.id, errorMessage: BLE_PERIPHERAL_DISCONNECTED };
+    if (handler) answer(() => handler(report));
   }
 
   const key = (service: string, characteristic: string) => `${service}|${characteristic}`.toLowerCase();
@@ -476,7 +485,12 @@ export function createSimBle(record: RecordCall): SimBle {
       record('ble.isConnected', id);
       if (scripted('isConnected', no)) return;
       const s = states.get(id);
-      const up = enabled && !!s?.connected && !s.peripheral.faults.reportNotConnected;
+      const faults = s?.peripheral.faults;
+      let up = enabled && !!s?.connected && !faults?.reportNotConnected;
+      if (up && faults && faults.notConnectedAnswers > 0) {
+        faults.notConnectedAnswers--;
+        up = false;
+      }
       answer(() => (up ? yes() : no('Not connected')));
     },
     startNotification: (id, service, characteristic, value, failed) => {
@@ -540,6 +554,10 @@ export function createSimBle(record: RecordCall): SimBle {
       const step = (i: number) =>
         clock.setTimeout(() => {
           if (!s.connected) return failed('Firmware transfer interrupted: the device left');
+          if (steps[i].status === 'dfuProcessStarted') {
+            const refusal = s.peripheral.behaviour.checkFirmware?.(firmware);
+            if (refusal) return failed(refusal);
+          }
           progress(steps[i]);
           if (i + 1 < steps.length) return void step(i + 1);
           s.peripheral.behaviour.onFirmware?.(s.peripheral.link, firmware);

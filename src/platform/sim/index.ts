@@ -60,6 +60,8 @@ export interface SimOptions {
   /** Use this key-value store in place of an in-memory one (the browser keeps localStorage). */
   kv?: KeyValueStore;
   secure?: SecureStore;
+  /** Devices in range from the start, so the app can be walked by hand (the browser's simulator mode). */
+  demoDevices?: boolean;
 }
 
 export function createSimPlatform(options: SimOptions = {}): SimPlatform {
@@ -73,7 +75,9 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const secureData = new Map<string, string>();
 
   // Calls are recorded once `record` below exists; nothing asks the central before that.
-  const ble = createSimBleWithDevices((service, ...args) => record(service, ...args));
+  const ble = createSimBleWithDevices((service, ...args) => record(service, ...args), {
+    demoZelvo: options.demoDevices,
+  });
   const sim: SimControls = {
     calls: [],
     callsOf: (service) => sim.calls.filter((c) => c.service === service),

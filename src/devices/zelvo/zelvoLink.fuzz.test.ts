@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as fc from 'fast-check';
+import { zelvoConnectionClass } from './zelvoConnectionClass';
+import type { ZelvoDecodedFrame } from './zelvoData';
+import type { ZelvoEventRecord } from './zelvoEvents';
+import { SIM_ZELVO_DEFAULT_VALUES } from '../../platform/sim/bleZelvo';
+import { zelvoFullFrame, zelvoReply } from '../../platform/sim/zelvoFrames';
+
+// Frames and text notifications from outside the app: whatever arrives, the
+// link reports one well-formed event and nothing is thrown.
+
+const quietLog = console.log;
+beforeEach(() => {
+  // Random keys are logged once per frame; 10⁵ frames would flood the output.
+  console.log = () => {};
+});
+afterEach(() => {
+  console.log = quietLog;
+});
+
+const ELECTRICAL_KEYS = ['0', '1', '2', '3', '4', '5', 'powerFactor', 'watts', 'thermostat'];
+
+function checkFrame(data: ZelvoDecodedFrame, bytes: Uint8Array) {
+  let readingRecords = 0;
+  for (let o = 0; o + 5 <= bytes.length; o += 5) if (bytes[o] >= 8 && bytes[o] <= 33) readingRecords++;
+  const { probeMapping, electrical } = data;
+  const problems: string[] = [];
+  if (probeMapping.length !== 1) problems.push('slots');
+  if (probeMapping[0].probe_values.length !== readingRecords) problems.push('readings');
+  if (Object.keys(electrical).join() !== ELECTRICAL_KEYS.join()) problems.push('electrical keys');
+  if (Object.keys(electrical.thermostat).join() !== 'orange,white,yellow') problems.push('thermostat keys');
+  const numbers = [
+    ...ELECTRICAL_KEYS.slice(0, 8).map((k) => electrical[k as keyof typeof electrical]),
+    ...Object.values(electrical.thermostat),
+    ...probeMapping[0].probe_values.flatMap((r) => [r.raw_value, r.reading_value]),
+  ];
+  if (numbers.some((v) => v !== null && !(typeof v === 'number' && Number.isFinite(v))))
+    problems.push('values');
+  if (problems.length) throw new Error(`${problems.join(', ')} for ${Array.from(bytes)}`);
+}
+
+/** A seeded xorshift generator of 32-bit words: far quicker than one arbitrary per byte, and as repeatable. */
+function words(seed: number) {
+  let state = seed | 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return state >>> 0;
+  };
+}
+
+/** Random bytes of a random length up to `maxLength`. */
+function randomBytes(maxLength: number) {
+  return fc
+    .record({ length: fc.integer({ min: 0, max: maxLength }), seed: fc.integer() })
+    .map(({ length, seed }) => {
+      const next = words(seed);
+      return Uint8Array.from({ length }, () => next() & 0xff);
+    });
+}
+
+const SPECIAL_VALUES = [
+  NaN,
+  Infinity,
+  -Infinity,
+  -32.125,
+  0,
+  -0,
+  1.4e-45,
+  1.1754942e-38,
+  3.4028235e38,
+  -1e-40,
+];
+
+/** Up to 40 records, mostly of known keys, whose values are special singles, random bits or denormals. */
+const recordFrames = fc
+  .record({ count: fc.integer({ min: 0, max: 40 }), seed: fc.integer() })
+  .map(({ count, seed }) => {
+    const next = words(seed);
+    const bytes = new Uint8Array(count * 5);
+    const view = new DataView(bytes.buffer);
+    for (let i = 0; i < count; i++) {
+      const pick = next();
+      bytes[i * 5] = pick & 1 ? pick % 37 : (pick >>> 8) & 0xff;
+      const kind = (pick >>> 16) % 3;
+      if (kind === 0) view.setFloat32(i * 5 + 1, SPECIAL_VALUES[next() % SPECIAL_VALUES.length], true);
+      else if (kind === 1) view.setUint32(i * 5 + 1, next(), true);
+      else view.setUint32(i * 5 + 1, next() & 0x807fffff, true); // exponent 0
+    }
+    return bytes;
+  });
+
+const fullFrame = Array.from(zelvoFullFrame(SIM_ZELVO_DEFAULT_VALUES));
+
+/** Frames: garbage, well-formed with odd values, and mutations of a real frame (truncated, doubled, damaged). */
+const frames = fc.oneof(
+  { weight: 3, arbitrary: randomBytes(100) },
+  { weight: 1, arbitrary: randomBytes(1024) },
+  { weight: 3, arbitrary: recordFrames },
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({
+        cut: fc.integer({ min: 0, max: fullFrame.length }),
+        doubled: fc.boolean(),
+        damage: fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 6 }),
+      })
+      .map(({ cut, doubled, damage }) => {
+        const bytes = fullFrame.slice(0, cut);
+        const frame = doubled ? [...bytes, ...bytes] : bytes;
+        for (const [at, byte] of damage) if (frame.length) frame[at % frame.length] = byte;
+        return Uint8Array.from(frame);
+      }),
+  },
+);
+
+describe('monitoring-device link: fuzz', () => {
+  it('10⁵ random and mutated frames through the data path: one event with a whole frame each', async () => {
+    let event: ZelvoEventRecord | null = null;
+    const link = new zelvoConnectionClass(0, (e) => (event = e), 'ZelvoV1');
+    await fc.assert(
+      fc.property(frames, (bytes) => {
+        event = null;
+        link.receiveData(bytes);
+        if (event === null || (event as ZelvoEventRecord).dataFlag !== 1) throw new Error('no data event');
+        checkFrame((event as ZelvoEventRecord).data as ZelvoDecodedFrame, bytes);
+      }),
+      { seed: 54001, numRuns: 100_000 },
+    );
+  }, 30_000);
+
+  it('10⁴ random text notifications through the reply path: a reply or nothing, always a text', async () => {
+    const known = [
+      'success link',
+      'failed internet',
+      'success wifi scan_wpa_psk ssid:Café:-50',
+      'wifi disconnected from AP',
+    ];
+    const notifications = fc.oneof(
+      fc.uint8Array({ maxLength: 300, size: 'max' }),
+      fc
+        .tuple(fc.constantFrom(...known, 'success', 'failed ', 'failed'), fc.uint8Array({ maxLength: 40 }))
+        .map(([text, tail]) => Uint8Array.from([...zelvoReply(text).slice(0, -1), ...tail])),
+    );
+    const seen: ZelvoEventRecord[] = [];
+    const link = new zelvoConnectionClass(0, (e) => seen.push({ ...e }), 'ZelvoV1');
+    await fc.assert(
+      fc.property(notifications, (bytes) => {
+        seen.length = 0;
+        link.receiveNotifications(bytes);
+        const [e] = seen;
+        if (seen.length !== 1 || ![0, 7].includes(e.messageFlag) || typeof e.message !== 'string')
+          throw new Error(`bad event for ${Array.from(bytes)}`);
+        if (e.messageFlag === 7 && e.message.length !== bytes.length - 1) throw new Error('reply not whole');
+      }),
+      { seed: 54002, numRuns: 10_000 },
+    );
+    expect(link.eo_handleUI.dataFlag).toBe(0);
+  });
+});
