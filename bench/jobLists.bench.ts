@@ -23,7 +23,7 @@ const docs = Array.from({ length: JOBS }, (_, i) =>
       Customer: { customerName: `Customer ${i}`, Signature: `data:image/png;base64,${'A'.repeat(8 * KB)}` },
       testin: { barometricPressure: 14.7, readings: 'R'.repeat(8 * KB) },
     },
-    4 * KB,
+    { padding: 4 * KB },
   ),
 );
 await db.bulkDocs(docs);

@@ -101,6 +101,42 @@ export class AppPage {
     await form.getByRole('button', { name: 'Login', exact: true }).click();
   }
 
+  /**
+   * Signs in from the login form without the automatic sign-in (so signing in
+   * again after a reload is the journey's own step) and closes What's New.
+   */
+  async signInToMainMenu(userId: string, password: string) {
+    const form = this.loginForm();
+    await form.waitFor();
+    await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
+    await this.signIn(userId, password);
+    await this.mainMenu().waitFor({ timeout: 30000 });
+    await this.dismissWhatsNew();
+  }
+
+  /** Saves a new custom system profile from Profile Management; the main menu shows again. */
+  async saveCustomProfile(name: string) {
+    await this.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
+    await this.page.waitForFunction(
+      () =>
+        (window as unknown as { globalData: { currentForm: string } }).globalData.currentForm ===
+        'form_2aConfig',
+    );
+    await this.page.getByRole('tab', { name: 'Custom' }).click();
+    await this.page.getByRole('textbox', { name: 'Profile Name' }).fill(name);
+    await this.footer().getByRole('button', { name: 'Save' }).click();
+    await this.mainMenu().waitFor();
+  }
+
+  /** Opens an entry of the features menu (the right side panel). */
+  async openFeature(name: string) {
+    await this.header().getByRole('button', { name: 'Open features menu' }).click();
+    await this.sidePanel('Features menu').getByRole('button', { name, exact: true }).click();
+    await this.page.waitForFunction(
+      () => (document.querySelector('.sidenav-right') as HTMLElement | null)?.offsetWidth === 0,
+    );
+  }
+
   /** The global message modal. */
   messageModal() {
     return this.page.getByRole('alertdialog', { name: 'Message' });
@@ -136,16 +172,16 @@ export class AppPage {
     await this.mainMenu().waitFor();
   }
 
-  /** The units of the settings document as the stand-in's database holds it, read through the app's remote handle. */
+  /** The units of the settings document at this phone's revision, as the stand-in holds it, read through the app's remote handle. */
   unitsOnServer(): Promise<Record<string, string> | null> {
     return this.page.evaluate(async () => {
-      const g = (
-        window as unknown as {
-          globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
-        }
-      ).globalData;
+      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
+        .globalData;
       try {
-        const doc = (await g.remoteCouchForUser?.get('settings')) as {
+        // This phone's revision: other phones of the same demo account may have written theirs on the server.
+        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
+        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
           unitOfMeasurements?: Record<string, string>;
         };
         return doc?.unitOfMeasurements ?? null;

@@ -121,8 +121,16 @@ describe('the old-reports dialog', () => {
   const seedReports = () => sim().files.seed(OLD_REPORTS_FOLDER, ['AS-a-b-1.pdf']);
   it.each([
     ['no folder', () => sim().files.seed('elsewhere', ['AS-a-b-1.pdf']), false],
-    ['a folder that cannot be opened', () => (seedReports(), (sim().files.missing = true)), false],
-    ['a folder whose entries cannot be read', () => (seedReports(), (sim().files.unreadable = true)), true],
+    [
+      'a folder that cannot be opened',
+      () => (seedReports(), (sim().files.failures.area = 'No such directory')),
+      false,
+    ],
+    [
+      'a folder whose entries cannot be read',
+      () => (seedReports(), (sim().files.failures.list = 'Permission denied')),
+      true,
+    ],
     ['an empty folder', () => sim().files.folders.push(OLD_REPORTS_FOLDER), true],
   ])('%s: the dialog shown %s, with no rows', async (_label, arrange, shown) => {
     arrange();
@@ -147,8 +155,10 @@ describe('the old-reports dialog', () => {
     ['a file that is gone', false],
   ])('%s: the message says so', async (_label, noViewer) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    if (noViewer) sim().files.seed(OLD_REPORTS_FOLDER, ['AS-a-b-1.pdf']);
-    sim().files.noViewer = noViewer;
+    if (noViewer) {
+      sim().files.seed(OLD_REPORTS_FOLDER, ['AS-a-b-1.pdf']);
+      sim().files.failures.viewer = 'No Activity found to handle Intent';
+    }
     await click_openOldReport('pdf-reports/AS-a-b-1.pdf');
     expect([globalData.showModal, globalData.showModalMessage]).toEqual([true, NO_PDF_VIEWER]);
     expect(NO_PDF_VIEWER).toBe(

@@ -13,20 +13,14 @@ import { retryUntilWrittenThroughWorker, writeThroughWorker } from '../sync/work
 // A stored copy that is gone as deleted (a completed job's removed copy, a
 // job deleted from the list) is never written again: a write without a
 // revision would bring it back and replicate it over the server's copy.
+// A stored copy that cannot be read does not hold the change back: the
+// document goes over as it is, with the revision it carries.
 
 /** A job document, the open one or another; only its id and revision matter here. */
 type JobDoc = { _id: string; _rev?: string };
 
-/** The shared writer's build ends with one of these when it must not write. */
-class JobRemoved extends Error {}
-class StoredCopyUnreadable extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+/** Why an attempt wrote nothing: the stored copy was removed, or it cannot be read. */
+type NoWrite = 'removed' | 'unreadable';
 
 const isDeleted = (read: DbResult<unknown>) => !read.ok && read.status === 404 && read.message === 'deleted';
 
@@ -36,12 +30,12 @@ function snapshot(doc: JobDoc): StoredDoc {
 }
 
 /**
- * The document for one attempt. `stored` is the writer's read of the stored
- * copy, null when that read failed; then the copy is read once more to tell
- * a new job (created without a revision) from a removed one (not written)
- * and from a copy that cannot be read (handed over as it is).
+ * The document for one attempt, or why nothing is written. `stored` is the
+ * writer's read of the stored copy, null when there is none; then the copy
+ * is read once more to tell a new job (created without a revision) from a
+ * removed one (not written).
  */
-async function attemptOf(doc: JobDoc, stored: StoredDoc | null): Promise<StoredDoc> {
+async function attemptOf(doc: JobDoc, stored: StoredDoc | null): Promise<StoredDoc | NoWrite> {
   if (stored?._rev) {
     doc._rev = stored._rev;
     return snapshot(doc);
@@ -49,13 +43,18 @@ async function attemptOf(doc: JobDoc, stored: StoredDoc | null): Promise<StoredD
   const db = globalData.userDB;
   if (!db) return snapshot(doc);
   const again = await getDoc(db, doc._id);
-  if (again.ok) {
-    if (again.value._rev) doc._rev = again.value._rev;
-    return snapshot(doc);
-  }
-  if (isDeleted(again)) throw new JobRemoved(doc._id);
-  if (again.status === 404) return snapshot(doc);
-  throw new StoredCopyUnreadable(again.status, again.message);
+  if (again.ok || again.status === 404) return isDeleted(again) ? 'removed' : snapshot(doc);
+  return 'unreadable';
+}
+
+/** The shared writer stopped at a failure: was it the read of a stored copy that cannot be read? */
+async function storedCopyUnreadable(id: string): Promise<boolean> {
+  const db = globalData.userDB;
+  if (!db) return false;
+  const read = await getDoc(db, id);
+  if (read.ok || read.status === 404) return false;
+  log.warn(`Reading job "${id}" failed (${read.status}): ${read.message}`);
+  return true;
 }
 
 function reportFailure(id: string, status: number, message: string): void {
@@ -73,19 +72,29 @@ async function handOverAsItIs(doc: JobDoc): Promise<DbResult<true>> {
 
 /** Stores the job document (the open one itself gets the revision read); resolves with the outcome. */
 export async function func_retryUntillWrittenJob(doc: JobDoc): Promise<DbResult<true>> {
-  try {
-    return await retryUntilWrittenThroughWorker(doc._id, (stored) => attemptOf(doc, stored));
-  } catch (e) {
-    if (e instanceof JobRemoved) {
-      log.warn(`Job "${doc._id}" was removed from this device; the change is not stored`);
-      return { ok: false, status: 404, message: 'deleted' };
-    }
-    if (e instanceof StoredCopyUnreadable) {
-      log.warn(`Reading job "${doc._id}" failed (${e.status}): ${e.message}`);
-      return handOverAsItIs(doc);
-    }
-    const message = e instanceof Error ? e.message : String(e);
-    reportFailure(doc._id, 500, message);
-    return { ok: false, status: 500, message };
+  const session = globalData.userDB;
+  let noWrite = null as NoWrite | null;
+  const outcome = await retryUntilWrittenThroughWorker({
+    id: doc._id,
+    apply: async (stored) => {
+      const attempt = await attemptOf(doc, stored);
+      noWrite = typeof attempt === 'string' ? attempt : null;
+      return typeof attempt === 'string' ? null : attempt;
+    },
+    // The job's own message names the status; the shared writer keeps its failures in the console.
+    failureMessage: null,
+  });
+  if (outcome.ok && outcome.written) return { ok: true, value: true };
+  // A session that ended meanwhile owns the document: the change is dropped, as the shared writer does.
+  if (!outcome.ok && globalData.userDB !== session) return outcome;
+  if (noWrite === 'removed') {
+    log.warn(`Job "${doc._id}" was removed from this device; the change is not stored`);
+    return { ok: false, status: 404, message: 'deleted' };
   }
+  if (noWrite === 'unreadable' || (!outcome.ok && (await storedCopyUnreadable(doc._id)))) {
+    return handOverAsItIs(doc);
+  }
+  const failure = outcome.ok ? { status: 0, message: 'not written' } : outcome;
+  reportFailure(doc._id, failure.status, failure.message);
+  return { ok: false, ...failure };
 }

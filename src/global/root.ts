@@ -12,8 +12,11 @@ import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
 import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
+import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
+import { wireLinkEvents } from '../devices/linkEvents';
+import { form_9Data } from '../form_9Mapping/form_9Data';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -22,6 +25,7 @@ const footerCaseTables = [
   form_3Footer,
   form_15Footer,
   form_17Footer,
+  form_21Footer,
   form_24Footer,
 ];
 
@@ -35,6 +39,11 @@ export function registerScreenObjects(): void {
     registerBackCases(backCases);
     registerContinueCases(continueCases);
   }
+  wireLinkEvents({
+    manifoldReadings: () => {
+      if (!form_9Data.show_Oskavelle_values) form_9Data.show_Oskavelle_values = true;
+    },
+  });
 }
 
 export type RootData = Record<string, object>;

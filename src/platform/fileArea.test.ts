@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserFileArea, mimeTypeOf, pathNames } from './fileArea';
-import { createBrowserViewer } from './viewer';
+import { createBrowserViewer, NoViewerError } from './viewer';
 
 // The browser's file area over a small stand-in of the origin private file
 // system: directories of named entries, files with their contents.
@@ -90,13 +90,17 @@ describe('the browser viewer', () => {
   ])('%s: no viewer', async (_label, pdfViewerEnabled, tab) => {
     vi.stubGlobal('navigator', { ...navigator, pdfViewerEnabled });
     vi.spyOn(window, 'open').mockReturnValue(tab as Window | null);
-    await expect(createBrowserViewer().open('blob:x', 'application/pdf')).rejects.toThrow();
+    await expect(createBrowserViewer().open('blob:x', 'application/pdf')).rejects.toBeInstanceOf(
+      NoViewerError,
+    );
   });
 
-  it('opens the address in a new tab', async () => {
+  it('opens the address in a new tab that cannot reach back into the app', async () => {
     vi.stubGlobal('navigator', { ...navigator, pdfViewerEnabled: true });
-    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
     await createBrowserViewer().open('blob:x', 'application/pdf');
     expect(open).toHaveBeenCalledWith('blob:x', '_blank');
+    expect(tab.opener).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { BarcodeScanner } from './scanner';
 import type { ElevationService, GeolocationService } from './geolocation';
 import type { LegacySqlService } from './legacySql';
 import type { DeviceDetailsService } from './deviceDetails';
+import type { SerialService } from './serial';
 import type { BleCentral } from './ble';
 import type { FileArea } from './fileArea';
 import type { FileViewer } from './viewer';
@@ -102,6 +103,8 @@ export interface Platform {
   legacySql: LegacySqlService;
   /** Absent where the platform has no device information service. */
   deviceDetails: DeviceDetailsService | null;
+  /** Bluetooth serial port to the manifold. */
+  serial: SerialService;
   /** The Bluetooth Low Energy central. */
   ble: BleCentral;
 }

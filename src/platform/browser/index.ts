@@ -6,6 +6,7 @@ import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
 import { createBrowserFileArea } from '../fileArea';
 import { createBrowserViewer } from '../viewer';
+import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
 
 type Handler = () => void;
@@ -77,6 +78,7 @@ export function createBrowserPlatform(): Platform {
     elevation: null,
     legacySql: noLegacySql,
     deviceDetails: null,
+    serial: createBrowserSerial(),
     ble: createUnavailableBle(),
   };
 }

@@ -11,6 +11,8 @@ import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
 import { createSimFileArea, createSimFiles, createSimViewer, type SimFiles } from './fileArea';
+import { createSimManifold, type SimManifold } from './manifold';
+import { createSimSerial } from './serial';
 import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
 
 /** One recorded call into a simulated service. */
@@ -35,7 +37,7 @@ export interface SimControls {
   confirmAnswers: number[];
   /** Files the simulated file area refuses. */
   refuseFiles: boolean;
-  /** The simulated file area's files, folders and failure switches, and the viewer's record. */
+  /** The simulated file area's files, folders and scripted failures, and the viewer's record. */
   files: SimFiles;
   kvData: Map<string, string>;
   secureData: Map<string, string>;
@@ -45,6 +47,8 @@ export interface SimControls {
   position: SimPosition;
   /** Rows of the previous generation's SQL database; null: none on this device. */
   legacySql: SimLegacySql;
+  /** The manifold at the far end of the Bluetooth serial port. */
+  manifold: SimManifold;
   /** The Bluetooth switch, the peripherals in range and their faults. */
   ble: SimBleWithDevices;
 }
@@ -73,6 +77,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   let tablet = false;
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
+  const manifold = createSimManifold();
 
   // Calls are recorded once `record` below exists; nothing asks the central before that.
   const ble = createSimBleWithDevices((service, ...args) => record(service, ...args), {
@@ -100,6 +105,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     scanResults: [],
     position: createSimPosition(),
     legacySql: { rows: null },
+    manifold: manifold.controls,
     ble: ble.controls,
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
@@ -163,6 +169,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
         version: '1.0',
       }),
     },
+    serial: createSimSerial(manifold.controls, manifold.device, record),
     ble: ble.central,
   };
   return { platform, sim };
