@@ -1,7 +1,7 @@
 import { checkRedLLTC } from '../../../calc/grading';
 import { between, checkIsValidVariable } from '../../../global/validity';
 import { form_15aData } from '../../../form_15aReports/form_15aData';
-import { isRecord } from '../reportSources';
+import { isRecord, type Loose } from '../reportSources';
 import { printableNumber } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';
 import {
@@ -86,7 +86,14 @@ function kindOf(reading: string, difference: boolean): Kind {
   return difference ? 'difference' : 'temperature';
 }
 
-/** The cell of one circuit reading of one column's test; null without a value. */
+/** The cell of a value pair in the kind's text, with its tick; null without a value. */
+function valueCell(record: Loose | undefined, kind: Kind, isRedValue: (d: unknown) => boolean): Cell | null {
+  if (!record || !checkIsValidVariable(record.d)) return null;
+  const text = valueText(kind, record.d);
+  return text === null ? null : { text, tick: record.v === true, red: isRedValue(record.d) };
+}
+
+/** The cell of one circuit reading of one column's test. */
 function circuitCell(
   mode: BlockMode,
   set: unknown,
@@ -95,10 +102,7 @@ function circuitCell(
   kind: Kind,
 ): Cell | null {
   const record = member(member(set, circuit), reading);
-  if (!record || !checkIsValidVariable(record.d)) return null;
-  const text = valueText(kind, record.d);
-  if (text === null) return null;
-  return { text, tick: record.v === true, red: isRed(mode, set, reading, record.d) };
+  return valueCell(record, kind, (d) => isRed(mode, set, reading, d));
 }
 
 /**
@@ -150,13 +154,10 @@ function evaporatorRows(mode: BlockMode): void {
   const numbers = refrigeration ? evaporatorNumbers(count, maps) : [1];
 
   for (const e of numbers) {
-    const cellOf = (set: unknown, reading: string, kind: Kind): Cell | null => {
-      const record = member(member(circuitOf(set), reading), String(e));
-      if (!record || !checkIsValidVariable(record.d)) return null;
-      const text = valueText(kind, record.d);
-      if (text === null) return null;
-      return { text, tick: record.v === true, red: reading === 'SLESuperHeat' && isNegative(record.d) };
-    };
+    const cellOf = (set: unknown, reading: string, kind: Kind) =>
+      valueCell(member(member(circuitOf(set), reading), String(e)), kind, (d) =>
+        reading === 'SLESuperHeat' ? isNegative(d) : false,
+      );
     const rows = EVAPORATOR_ROWS.map(([label, reading, kind]) => ({
       label,
       first: cellOf(sets[0], reading, kind),
