@@ -7,6 +7,7 @@ import { menuAddresses } from './menuAddresses';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { runOrComingSoon } from '../global/comingSoon';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -34,7 +35,7 @@ function profileLocked(): boolean {
 function startAction(screen: string): void {
   switch (screen) {
     case 'form_1aConnect':
-      invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+      form_1aMethods.click_startBluetooth();
       break;
     case 'form_2aConfig':
       invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
@@ -44,7 +45,7 @@ function startAction(screen: string): void {
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');
-        invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+        form_1aMethods.click_startBluetooth();
       }
       break;
     case 'form_19News':

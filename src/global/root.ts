@@ -13,11 +13,11 @@ import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
 import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
-import { wireLinkEvents } from '../devices/linkEvents';
-import { form_9Data } from '../form_9Mapping/form_9Data';
+import * as form_1aFooter from '../form_1aConnect/footerCases';
+import { wireManifoldLink } from './manifoldLinkWiring';
 
 // The Back and Continue cases of the screens built so far.
-const footerCaseTables = [form_2aFooter, form_2bFooter, form_15Footer, form_17Footer, form_24Footer];
+const footerCaseTables = [form_1aFooter, form_2aFooter, form_2bFooter, form_15Footer, form_17Footer, form_24Footer];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */
 export function registerScreenObjects(): void {
@@ -29,11 +29,7 @@ export function registerScreenObjects(): void {
     registerBackCases(backCases);
     registerContinueCases(continueCases);
   }
-  wireLinkEvents({
-    manifoldReadings: () => {
-      if (!form_9Data.show_Oskavelle_values) form_9Data.show_Oskavelle_values = true;
-    },
-  });
+  wireManifoldLink();
 }
 
 export type RootData = Record<string, object>;

@@ -34,7 +34,7 @@ export interface LiveReadingRecord {
 }
 
 export interface MeterDriver {
-  deviceUUID: string;
+  deviceUUID: string | null;
   disconnect(): void;
 }
 
