@@ -11,7 +11,11 @@ import {
 } from './manifoldLink';
 import { func_getOskavelleData } from './manifoldReadings';
 import { adjustManometer } from './manometerHose';
-import { func_switchOffAllProbes, func_switchOffOskavelle, func_switchOffOskavelleAndProbes } from './powerDown';
+import {
+  func_switchOffAllProbes,
+  func_switchOffOskavelle,
+  func_switchOffOskavelleAndProbes,
+} from './powerDown';
 import {
   func_addProbe,
   func_checkAddProbe,

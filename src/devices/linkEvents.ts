@@ -57,7 +57,10 @@ const unwiredFields = (): MappingScreenLinkFields => ({
 let mappingFields: MappingScreenLinkFields = unwiredFields();
 
 /** Wires the handlers (the ones not given do nothing) and the mapping screen's state object. */
-export function wireLinkEvents(given: Partial<ManifoldLinkEvents>, mappingScreen?: MappingScreenLinkFields): void {
+export function wireLinkEvents(
+  given: Partial<ManifoldLinkEvents>,
+  mappingScreen?: MappingScreenLinkFields,
+): void {
   handlers = { ...noHandlers, ...given };
   mappingFields = mappingScreen ?? unwiredFields();
 }

@@ -34,7 +34,9 @@ export function isManifoldName(name: unknown): boolean {
 export function pairedManifolds(devices: unknown): ManifoldEntry[] {
   if (!Array.isArray(devices)) return [];
   return (devices as PairedSerialDevice[]).flatMap((d) =>
-    d && isManifoldName(d.name) ? [{ text: d.name as string, value: String(d.id || d.address || d.uuid || '') }] : [],
+    d && isManifoldName(d.name)
+      ? [{ text: d.name as string, value: String(d.id || d.address || d.uuid || '') }]
+      : [],
   );
 }
 
@@ -199,7 +201,8 @@ export function func_checkToShowSubscribe(error?: unknown): void {
     .disconnect()
     .then(
       () => log.info('manifold: closed the link after the failed subscription'),
-      (e: unknown) => log.info('manifold: closing the link after the failed subscription failed:', errorText(e)),
+      (e: unknown) =>
+        log.info('manifold: closing the link after the failed subscription failed:', errorText(e)),
     );
   showLinkMessage(LINK_TEXT.lost);
 }

@@ -105,7 +105,9 @@ function describe(entry: XmlRecord): string {
 }
 
 /** The saved mapping holds at least one field. */
-export function savedMappingInUse(mapping: ActiveProbeMapping | null | undefined): mapping is ActiveProbeMapping {
+export function savedMappingInUse(
+  mapping: ActiveProbeMapping | null | undefined,
+): mapping is ActiveProbeMapping {
   return typeof mapping === 'object' && mapping !== null && Object.keys(mapping).length > 0;
 }
 

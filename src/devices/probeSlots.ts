@@ -53,5 +53,11 @@ export function resetLeavingProbe(address: string): void {
  */
 export function resetSlotToDefaults(slot: ProbeSlot): void {
   const { probe_enabled, probe_id, probe_zid, probe_address, probe_text } = slot;
-  Object.assign(slot, createEmptyProbeSlot(), { probe_enabled, probe_id, probe_zid, probe_address, probe_text });
+  Object.assign(slot, createEmptyProbeSlot(), {
+    probe_enabled,
+    probe_id,
+    probe_zid,
+    probe_address,
+    probe_text,
+  });
 }

@@ -1,4 +1,8 @@
-import { click_bluetoothDevice, func_checkBluetooth, func_newManageConnection } from '../devices/manifoldLink';
+import {
+  click_bluetoothDevice,
+  func_checkBluetooth,
+  func_newManageConnection,
+} from '../devices/manifoldLink';
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { form_1aData } from '../devices/linkState';
 import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';

@@ -18,7 +18,8 @@ export const STOP_USERS_AFTER_MS = 100;
  * `dataForCalc`, the mapping in use and the connected-minutes count.
  */
 export function clearDataIfDisconnected(): void {
-  if (!globalData.jobInProgress) changeForm('form_1Choice');
+  // After a logout the login screen stays.
+  if (!globalData.jobInProgress && globalData.login_success) changeForm('form_1Choice');
   if (stateObject('form_18Data')?.loggingInProgress === true) {
     clock.setTimeout(() => invokeIfPresent('form_18Methods', 'click_stopLogging'), STOP_USERS_AFTER_MS);
   }

@@ -17,7 +17,14 @@ import * as form_1aFooter from '../form_1aConnect/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 
 // The Back and Continue cases of the screens built so far.
-const footerCaseTables = [form_1aFooter, form_2aFooter, form_2bFooter, form_15Footer, form_17Footer, form_24Footer];
+const footerCaseTables = [
+  form_1aFooter,
+  form_2aFooter,
+  form_2bFooter,
+  form_15Footer,
+  form_17Footer,
+  form_24Footer,
+];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */
 export function registerScreenObjects(): void {
