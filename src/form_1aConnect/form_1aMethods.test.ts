@@ -18,7 +18,7 @@ import {
   wait,
 } from '../test/manifoldLink';
 import { form_1aData } from './form_1aData';
-import { SWITCH_OFF_QUESTION, form_1aMethods } from './form_1aMethods';
+import { SWITCH_OFF_QUESTION, ensureMeterDriver, form_1aMethods } from './form_1aMethods';
 import form_1aConnect from './form_1aConnect.vue';
 
 beforeEach(() => {
@@ -135,8 +135,12 @@ describe('the connect screen', () => {
 
   it('opening the screen twice creates one meter driver, which scans for nothing yet', async () => {
     sim().manifold.paired = [];
+    changeForm('form_1aConnect');
+    form_1aMethods.click_startBluetooth();
+    form_1aMethods.click_startBluetooth();
+    await ensureMeterDriver();
     await connectFromMenu();
-    await connectFromMenu();
+    await ensureMeterDriver();
     expect(globalData.objUei).toHaveLength(1);
     const driver = globalData.objUei[0] as unknown as ueiClass;
     expect(driver).toBeInstanceOf(ueiClass);

@@ -6,11 +6,11 @@ import {
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { form_1aData } from '../devices/linkState';
 import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';
-import { ueiClass } from '../devices/uei/ueiClass';
 import { click_back } from '../global/backHandler';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
 import { globalData } from '../global/globalData';
 import { confirmPopup } from '../global/popups';
+import { log } from '../global/log';
 import { invokeIfPresent } from '../global/registry';
 
 // Starting and stopping the manifold link: the main menu, the job screens and
@@ -19,17 +19,33 @@ import { invokeIfPresent } from '../global/registry';
 export const SWITCH_OFF_QUESTION = 'Would you like to Switch Off Oskavelle and Probes to Save Battery?';
 const COMPANY_ACCOUNT = 1;
 
-/** The first multimeter driver, made once; it starts no scan. */
-function ensureMeterDriver(): void {
-  if (globalData.objUei.length > 0) return;
-  globalData.objUei.push(
-    new ueiClass(
-      0,
-      globalData.ueiConnectedList,
-      (status) => invokeIfPresent('globalMethods', 'func_handleUIMessage', status),
-      (values) => invokeIfPresent('globalMethods', 'func_handleUIValues', values),
-    ),
-  );
+let meterDriverLoading: Promise<void> | null = null;
+
+/**
+ * The first multimeter driver, made once; it starts no scan. The driver's
+ * code loads with the first connect, not with the app.
+ */
+export function ensureMeterDriver(): Promise<void> {
+  if (globalData.objUei.length > 0) return Promise.resolve();
+  meterDriverLoading ??= import('../devices/uei/ueiClass')
+    .then(({ ueiClass }) => {
+      if (globalData.objUei.length > 0) return;
+      globalData.objUei.push(
+        new ueiClass(
+          0,
+          globalData.ueiConnectedList,
+          (status) => invokeIfPresent('globalMethods', 'func_handleUIMessage', status),
+          (values) => invokeIfPresent('globalMethods', 'func_handleUIValues', values),
+        ),
+      );
+    })
+    .catch((e: unknown) =>
+      log.error('The multimeter driver did not load:', e instanceof Error ? e.message : e),
+    )
+    .finally(() => {
+      meterDriverLoading = null;
+    });
+  return meterDriverLoading;
 }
 
 function disconnectMeters(): void {
@@ -54,7 +70,7 @@ function click_startBluetooth(): void {
     setLoadingOverlay(true);
     void func_checkBluetooth();
   }
-  ensureMeterDriver();
+  void ensureMeterDriver();
 }
 
 /** Disconnects for the logout and the job timeline: a company account at once, any other after asking. */
