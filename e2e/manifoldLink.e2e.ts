@@ -16,11 +16,17 @@ afterAll(async () => {
 
 const PHONE = { width: 390, height: 844 };
 
-async function signIn(app: AppPage) {
+/** A phone-sized page with the demo technician signed in, on the main menu. */
+async function signedInPhone() {
+  const context = await browser.newContext({ viewport: PHONE });
+  const { page, problems } = await openPage(context, firstSignInConsoleErrors);
+  const app = new AppPage(page, inject('baseURL'));
+  await app.open();
   await app.loginForm().waitFor();
   await app.signIn(inject('demoUser'), inject('demoPassword'));
   await app.mainMenu().waitFor({ timeout: 30000 });
   await app.dismissWhatsNew();
+  return { context, page, problems, app };
 }
 
 type SimWindow = {
@@ -109,11 +115,7 @@ const connectButton = (app: AppPage) =>
 
 describe('the manifold link', () => {
   it('connects the single paired manifold, streams into the slots, and switches it off on the way out', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-    const app = new AppPage(page, inject('baseURL'));
-    await app.open();
-    await signIn(app);
+    const { context, page, problems, app } = await signedInPhone();
     const before = await connectionsToday(app);
 
     await connectButton(app).click();
@@ -158,11 +160,7 @@ describe('the manifold link', () => {
   });
 
   it('offers two paired manifolds, connects the chosen one, reports the lost link and the refusals', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-    const app = new AppPage(page, inject('baseURL'));
-    await app.open();
-    await signIn(app);
+    const { context, page, problems, app } = await signedInPhone();
 
     await onSim(page, (sim) => sim.manifold.paired.push({ name: 'Vexa-0512', id: '00:1A:7D:DA:05:12' }));
     await connectButton(app).click();

@@ -218,6 +218,16 @@ describe('power-down', () => {
 });
 
 describe('the end of a link', () => {
+  /** The lost-link message, on the main menu, nothing in the way. */
+  function expectLostAndReset(): void {
+    expect(message()).toBe(LINK_TEXT.lost);
+    expect(globalData).toMatchObject({
+      connected: false,
+      showLoadingModal: false,
+      currentForm: 'form_1Choice',
+    });
+  }
+
   it.each([
     [false, 'form_1Choice'],
     [true, 'form_9Mapping'],
@@ -239,23 +249,13 @@ describe('the end of a link', () => {
   it('a connect that fails tells the user and resets', async () => {
     manifold.fail.connect = true;
     await connectFromMenu();
-    expect(message()).toBe(LINK_TEXT.lost);
-    expect(globalData).toMatchObject({
-      connected: false,
-      showLoadingModal: false,
-      currentForm: 'form_1Choice',
-    });
+    expectLostAndReset();
   });
 
   it('a failed subscription closes the overlay and the link, tells the user, and the next Connect connects again', async () => {
     manifold.fail.subscribe = true;
     await connectFromMenu();
-    expect(message()).toBe(LINK_TEXT.lost);
-    expect(globalData).toMatchObject({
-      connected: false,
-      showLoadingModal: false,
-      currentForm: 'form_1Choice',
-    });
+    expectLostAndReset();
     expect(manifold.linked).toBe(false);
 
     manifold.fail.subscribe = false;
