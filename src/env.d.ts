@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
   readonly VITE_COUCH_URL?: string;
+  readonly VITE_PRODUCT_URL?: string;
 }
 
 declare module '*.vue' {

@@ -128,7 +128,11 @@ describe('click_processChoice', () => {
       (...args: unknown[]) =>
         calls.push([name, ...args].join(' '));
     registerMethods('form_2aMethods', { click_changeTab: rec('changeTab') });
-    registerMethods('form_19Methods', { getNews: rec('getNews') });
+    // News and challenges ask the app server as they open.
+    vi.stubGlobal('fetch', (url: string) => {
+      calls.push(String(url).split('?')[0].split('/').pop() ?? '');
+      return Promise.reject(new Error('offline'));
+    });
     registerMethods('form_1dMethods', { funcZV_startBluetooth: rec('scan') });
     screenComponents.form_1dConnectZelvo = {};
     const form_1dData: Record<string, unknown> = { userDisconnect: true };
@@ -139,8 +143,10 @@ describe('click_processChoice', () => {
     onMenu();
     choose(MENU.news);
     onMenu();
+    choose(MENU.funStuff);
+    onMenu();
     choose(MENU.connectZelvo);
-    expect(calls).toEqual(['changeTab Profile', 'getNews', 'scan']);
+    expect(calls).toEqual(['changeTab Profile', 'getNews', 'getChallenges', 'scan']);
     expect(form_1dData.userDisconnect).toBe(false);
     expect(globalData).toMatchObject({
       zelvoReconnectionInProgress: false,

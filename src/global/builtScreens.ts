@@ -8,10 +8,16 @@ import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1aData, createForm1aData } from '../form_1aConnect/form_1aData';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bData, createForm2bData } from '../form_2bConfig/form_2bData';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
+import { form_3Data, createForm3Data } from '../form_3Jobs/form_3Data';
+import { form_3bData, createForm3bData } from '../form_3Jobs/form_3bData';
+import { form_3Methods } from '../form_3Jobs/form_3Methods';
+import { form_4aData, createForm4aData } from '../form_4aJobInfo/form_4aData';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
@@ -25,6 +31,12 @@ import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_19Data, createForm19Data } from '../form_19News/form_19Data';
+import { form_19Methods } from '../form_19News/form_19Methods';
+import { form_20Data, createForm20Data } from '../form_20Fun/form_20Data';
+import { form_20Methods } from '../form_20Fun/form_20Methods';
+import { form_21Data, createForm21Data } from '../form_21Feedback/form_21Data';
+import { form_21Methods } from '../form_21Feedback/form_21Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 
@@ -40,6 +52,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_1dData: { state: form_1dData, create: createForm1dData },
   form_2aData: { state: form_2aData, create: createForm2aData },
   form_2bData: { state: form_2bData, create: createForm2bData },
+  form_3Data: { state: form_3Data, create: createForm3Data },
+  form_3bData: { state: form_3bData, create: createForm3bData },
+  form_4aData: { state: form_4aData, create: createForm4aData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
@@ -47,6 +62,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
+  form_19Data: { state: form_19Data, create: createForm19Data },
+  form_20Data: { state: form_20Data, create: createForm20Data },
+  form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
 };
 
@@ -54,13 +72,19 @@ export const builtMethods: Record<string, object> = {
   form_0Methods,
   form_1Methods,
   form_1aMethods,
+  form_1dMethods,
   form_2aMethods,
   form_2bMethods,
+  form_3Methods,
+  form_4aMethods,
   form_6Methods,
   form_9Methods,
   form_10Methods,
   form_15Methods,
   form_15aMethods,
   form_17Methods,
+  form_19Methods,
+  form_20Methods,
+  form_21Methods,
   form_24Methods,
 };

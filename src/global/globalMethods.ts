@@ -74,6 +74,7 @@ import {
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
+import { getJobCount } from '../sync/jobCounts';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -143,6 +144,7 @@ export const globalMethods = {
   click_selectRefrigerant,
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
+  getJobCount,
   ...liveGlobalMethods,
 };
 

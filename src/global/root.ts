@@ -12,7 +12,9 @@ import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
 import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
+import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
+import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 
@@ -21,8 +23,10 @@ const footerCaseTables = [
   form_1aFooter,
   form_2aFooter,
   form_2bFooter,
+  form_3Footer,
   form_15Footer,
   form_17Footer,
+  form_21Footer,
   form_24Footer,
 ];
 

@@ -4,6 +4,10 @@ import type { LegacySqlService } from './legacySql';
 import type { DeviceDetailsService } from './deviceDetails';
 import type { SerialService } from './serial';
 import type { BleCentral } from './ble';
+import type { FileArea } from './fileArea';
+import type { FileViewer } from './viewer';
+
+export type { FileArea, FileViewer };
 
 // Platform services the app relies on. Each has a browser implementation and a
 // simulator; the registry (./registry.ts) picks one set at start.
@@ -67,11 +71,6 @@ export interface DeviceInfo {
   userAgent(): string;
 }
 
-export interface FileArea {
-  /** Opens (creating when missing) a file in the app's persistent root. */
-  openOrCreate(name: string): Promise<void>;
-}
-
 export interface AppControl {
   exit(): void;
 }
@@ -92,6 +91,8 @@ export interface Platform {
   keepAwake: KeepAwake;
   device: DeviceInfo;
   files: FileArea;
+  /** Opens files in a viewer app (PDF reports). */
+  viewer: FileViewer;
   app: AppControl;
   recorder: SessionRecorder;
   scanner: BarcodeScanner;

@@ -97,6 +97,16 @@ export async function destroyDb(db: Database): Promise<DbResult<true>> {
   }
 }
 
+/** Answers once the database can list its documents (their number); reads no document. */
+export async function answersListing(db: Database): Promise<DbResult<number>> {
+  try {
+    const res = await db.allDocs({ limit: 0 });
+    return { ok: true, value: res.total_rows };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
 /** Every document of a database, whole. */
 export async function listDocs(db: Database): Promise<DbResult<StoredDoc[]>> {
   try {
@@ -107,10 +117,72 @@ export async function listDocs(db: Database): Promise<DbResult<StoredDoc[]>> {
   }
 }
 
+/** The documents whose ids lie from `startkey` to `endkey`, whole, in id order. */
+export async function listDocRange(
+  db: Database,
+  startkey: string,
+  endkey: string,
+): Promise<DbResult<StoredDoc[]>> {
+  try {
+    const res = await db.allDocs({ include_docs: true, startkey, endkey });
+    return { ok: true, value: res.rows.flatMap((r) => (r.doc ? [r.doc as unknown as StoredDoc] : [])) };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** A row of a view answer as the server sends it; its parts are checked by whoever reads them. */
+export interface ViewRow {
+  id?: unknown;
+  key?: unknown;
+  value?: unknown;
+}
+
+/**
+ * The rows of a view of a design document ("design/view"), run where the
+ * database lives: on the server for a remote handle. An answer without a
+ * list of rows counts as no rows.
+ */
+export async function queryView(
+  db: Database,
+  view: string,
+  options: { group?: boolean } = {},
+): Promise<DbResult<ViewRow[]>> {
+  try {
+    const res = (await db.query(view, options)) as { rows?: unknown };
+    return { ok: true, value: Array.isArray(res?.rows) ? (res.rows as ViewRow[]) : [] };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
 export async function removeDoc(db: Database, id: string, rev: string): Promise<DbResult<true>> {
   try {
     await db.remove(id, rev);
     return { ok: true, value: true };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** Removes the documents at the given revisions in one write; the failures, per document. */
+export async function removeDocs(
+  db: Database,
+  revisions: readonly { id: string; rev: string }[],
+): Promise<DbResult<{ id: string; status: number; message: string }[]>> {
+  if (revisions.length === 0) return { ok: true, value: [] };
+  try {
+    const results = await db.bulkDocs(
+      revisions.map(({ id, rev }) => ({ _id: id, _rev: rev, _deleted: true })),
+    );
+    const failed = results.flatMap((r, i) => {
+      const e = r as PouchDB.Core.Error;
+      if (!('error' in e) || !e.error) return [];
+      return [
+        { id: revisions[i].id, status: e.status ?? 500, message: e.message ?? e.reason ?? String(e.error) },
+      ];
+    });
+    return { ok: true, value: failed };
   } catch (e) {
     return failure(e);
   }

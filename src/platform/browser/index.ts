@@ -4,6 +4,8 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserScanner } from '../scanner';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
+import { createBrowserFileArea } from '../fileArea';
+import { createBrowserViewer } from '../viewer';
 import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
 
@@ -67,12 +69,8 @@ export function createBrowserPlatform(): Platform {
       isTablet: () => Math.min(screen.width, screen.height) >= 600 && 'ontouchstart' in window,
       userAgent: () => navigator.userAgent,
     },
-    files: {
-      openOrCreate: async (name) => {
-        const root = await navigator.storage.getDirectory();
-        await root.getFileHandle(name, { create: true });
-      },
-    },
+    files: createBrowserFileArea(),
+    viewer: createBrowserViewer(),
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),

@@ -10,6 +10,7 @@ import { createInPageDialogs } from '../inPageDialogs';
 import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
+import { createSimFileArea, createSimFiles, createSimViewer, type SimFiles } from './fileArea';
 import { createSimManifold, type SimManifold } from './manifold';
 import { createSimSerial } from './serial';
 import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
@@ -36,6 +37,8 @@ export interface SimControls {
   confirmAnswers: number[];
   /** Files the simulated file area refuses. */
   refuseFiles: boolean;
+  /** The simulated file area's files, folders and scripted failures, and the viewer's record. */
+  files: SimFiles;
   kvData: Map<string, string>;
   secureData: Map<string, string>;
   /** Outcomes of the next scans, in order; empty = cancelled. */
@@ -96,6 +99,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     setTablet: (t) => (tablet = t),
     confirmAnswers: [],
     refuseFiles: false,
+    files: createSimFiles(),
     kvData,
     secureData,
     scanResults: [],
@@ -149,12 +153,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     textZoom: { usePreferredTextZoom: (enabled) => record('textZoom.usePreferredTextZoom', enabled) },
     keepAwake: { keepAwake: () => record('keepAwake') },
     device: { isTablet: () => tablet, userAgent: () => 'OskavelleSim/1.0 (Android)' },
-    files: {
-      openOrCreate: async (name) => {
-        record('files.openOrCreate', name);
-        if (sim.refuseFiles) throw new Error('refused');
-      },
-    },
+    files: createSimFileArea(sim.files, () => sim.refuseFiles, record),
+    viewer: createSimViewer(sim.files, record),
     app: { exit: () => record('app.exit') },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),

@@ -4,6 +4,8 @@
 // screen stores them: pressures psi gauge, temperatures °C, humidity %.
 // Plain data only, so journeys can hand a job to the page as it is.
 
+import { createCheckLists } from '../../form_4aJobInfo/jobModel';
+
 export type FixtureRecord = Record<string, unknown>;
 
 export interface FixtureReading {
@@ -103,13 +105,7 @@ export function fixtureProfile(overrides: FixtureRecord = {}): FixtureRecord {
 
 /** The checklist group of a new job: every checklist never stored. */
 export function emptyCheckLists(): FixtureRecord {
-  return {
-    mechFurnChecklist: {},
-    energyStarChkList: {},
-    customChkList: [],
-    equipReplaceCheckList: {},
-    zedorCommCheckList: {},
-  };
+  return createCheckLists();
 }
 
 /** A job in progress; `overrides` replace whole top-level members. */
@@ -136,4 +132,39 @@ export function fixtureJob(overrides: FixtureRecord = {}): FixtureRecord {
     correctiveMeasures: { maintenance: {}, refrigeration: {} },
     ...overrides,
   };
+}
+
+/** A customer record with every field the report pages print. */
+export function fixtureCustomer(overrides: FixtureRecord = {}): FixtureRecord {
+  return {
+    customerName: 'Dana Fixture',
+    customerStreet1: '12 Orchard Lane',
+    customerStreet2: '',
+    customerCity: 'Springfield',
+    customerState: 'IL',
+    customerZip: '62704',
+    customerPhone: 2175550123,
+    customerEmail: 'dana@example.com',
+    ...overrides,
+  };
+}
+
+/** The company information document as the reports read it; no logo, no report options. */
+export function fixtureCompany(overrides: FixtureRecord = {}): FixtureRecord {
+  return {
+    type: 'companyInfo',
+    Name: 'Northwind Heating & Air',
+    Street1: '400 Commerce Dr',
+    Street2: '',
+    City: 'Decatur',
+    State: 'IL',
+    Zip: '62521',
+    logo: null,
+    ...overrides,
+  };
+}
+
+/** The technician info document. */
+export function fixtureTechInfo(overrides: FixtureRecord = {}): FixtureRecord {
+  return { _id: 'techinfo', firstName: 'Sam', lastName: 'Rivera', ...overrides };
 }
