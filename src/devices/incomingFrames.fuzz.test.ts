@@ -268,22 +268,26 @@ describe('incoming pieces, fuzzed', () => {
     TIME_LIMIT_MS,
   );
 
-  it('probe lists, joins and leaves fill only the slots that a Dev of 0 to 11 names', async () => {
-    await fc.assert(
-      fc.property(fc.boolean(), mutated(protocolDocument), (joinedBefore, text) => {
-        for (const slot of state.probes_list) Object.assign(slot, createEmptyProbeSlot());
-        state.probeJoinedAck = joinedBefore;
-        func_processSerialData_2(text);
-        if (state.probes_list.length !== 12) throw new Error(`${state.probes_list.length} slots`);
-        const named = slotsNamedIn(func_readSerialPiece(text));
-        state.probes_list.forEach((slot, n) => {
-          if (slot.probe_enabled && !named.has(n))
-            throw new Error(`slot ${n} filled from ${JSON.stringify(text)}`);
-        });
-      }),
-      { seed: SEED, numRuns: Math.ceil(RUNS / 10) },
-    );
-  });
+  it(
+    'probe lists, joins and leaves fill only the slots that a Dev of 0 to 11 names',
+    async () => {
+      await fc.assert(
+        fc.property(fc.boolean(), mutated(protocolDocument), (joinedBefore, text) => {
+          for (const slot of state.probes_list) Object.assign(slot, createEmptyProbeSlot());
+          state.probeJoinedAck = joinedBefore;
+          func_processSerialData_2(text);
+          if (state.probes_list.length !== 12) throw new Error(`${state.probes_list.length} slots`);
+          const named = slotsNamedIn(func_readSerialPiece(text));
+          state.probes_list.forEach((slot, n) => {
+            if (slot.probe_enabled && !named.has(n))
+              throw new Error(`slot ${n} filled from ${JSON.stringify(text)}`);
+          });
+        }),
+        { seed: SEED, numRuns: Math.ceil(RUNS / 10) },
+      );
+    },
+    TIME_LIMIT_MS,
+  );
 
   it('a streaming frame read by the quick path is the record the converter makes', async () => {
     let quickFrames = 0;
