@@ -17,6 +17,31 @@ export type WriteOutcome = { ok: true } | { ok: false; status: number; message: 
 type Waiter = (outcome: WriteOutcome) => void;
 const waiters = new Map<string, Waiter[]>();
 
+// Changes between their first read and their outcome, and the callers
+// waiting for none to be left (tests, and anything that must not race them).
+let changesInFlight = 0;
+let idleListeners: (() => void)[] = [];
+
+function writesIdle(): boolean {
+  return changesInFlight === 0 && waiters.size === 0;
+}
+
+function notifyIfIdle(): void {
+  if (!writesIdle()) return;
+  const listeners = idleListeners;
+  idleListeners = [];
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Resolves once every change handed to `retryUntilWrittenThroughWorker` has
+ * its outcome and the worker has answered every write that waits for one.
+ */
+export function whenWritesSettled(): Promise<void> {
+  if (writesIdle()) return Promise.resolve();
+  return new Promise((resolve) => idleListeners.push(resolve));
+}
+
 const keyOf = (id: string, rev: string | null | undefined) => `${id}\u0000${rev ?? ''}`;
 
 function settle(key: string, outcome: WriteOutcome): boolean {
@@ -24,6 +49,8 @@ function settle(key: string, outcome: WriteOutcome): boolean {
   const next = queue?.shift();
   if (queue && queue.length === 0) waiters.delete(key);
   next?.(outcome);
+  // After the writer's own continuation has run, which may start the next attempt.
+  queueMicrotask(notifyIfIdle);
   return next !== undefined;
 }
 
@@ -58,6 +85,7 @@ export function abandonWorkerWrites(reason: string): void {
   const pending = [...waiters.values()].flat();
   waiters.clear();
   for (const waiter of pending) waiter({ ok: false, status: 503, message: reason });
+  queueMicrotask(notifyIfIdle);
 }
 
 /** Hands a document to the worker and resolves with the worker's answer to it. */
@@ -113,6 +141,16 @@ export type ChangeOutcome = { ok: true; written: boolean } | { ok: false; status
 export async function retryUntilWrittenThroughWorker<D extends StoredDoc = StoredDoc>(
   change: DocumentChange<D>,
 ): Promise<ChangeOutcome> {
+  changesInFlight++;
+  try {
+    return await writeChange(change);
+  } finally {
+    changesInFlight--;
+    notifyIfIdle();
+  }
+}
+
+async function writeChange<D extends StoredDoc>(change: DocumentChange<D>): Promise<ChangeOutcome> {
   const { id } = change;
   const db = globalData.userDB;
   let last: { status: number; message: string } = { status: 0, message: 'no user database is open' };
