@@ -4,6 +4,7 @@ import { showModalMessage } from '../global/popups';
 import { log } from '../global/log';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
 import { describeError } from './describeError';
+import { signInLoadOf } from './signInLoads';
 import { isPutFailure, type WorkerPutFailureMessage } from './workerMessages';
 
 // The outcome of the writes handed to the worker. The worker answers each put
@@ -134,16 +135,26 @@ export type ChangeOutcome = { ok: true; written: boolean } | { ok: false; status
  * read the stored revision, apply the user's change to it, hand it to the
  * worker, and when the worker answers with a conflict start again from the
  * read, at most `MAX_CONFLICT_RETRIES` times more. When the change cannot be
- * stored the user is told with the change's failure message. A change whose
+ * stored the user is told with the change's failure message. A document the
+ * sign-in is still loading is read once that load is over. A change whose
  * user signed out (or another signed in) during the read is dropped quietly:
  * the document belongs to that session.
  */
-export async function retryUntilWrittenThroughWorker<D extends StoredDoc = StoredDoc>(
+export function retryUntilWrittenThroughWorker<D extends StoredDoc = StoredDoc>(
   change: DocumentChange<D>,
 ): Promise<ChangeOutcome> {
+  return countedChange(() => writeChange(change));
+}
+
+/**
+ * Runs the work of one change (what a screen does before and around its
+ * write, such as waiting for a load) as a change in flight, so that
+ * `whenWritesSettled` waits for it as well.
+ */
+export async function countedChange<T>(work: () => Promise<T>): Promise<T> {
   changesInFlight++;
   try {
-    return await writeChange(change);
+    return await work();
   } finally {
     changesInFlight--;
     notifyIfIdle();
@@ -153,6 +164,8 @@ export async function retryUntilWrittenThroughWorker<D extends StoredDoc = Store
 async function writeChange<D extends StoredDoc>(change: DocumentChange<D>): Promise<ChangeOutcome> {
   const { id } = change;
   const db = globalData.userDB;
+  // Never before the sign-in has loaded the document: the stored copy comes first.
+  await signInLoadOf(id);
   let last: { status: number; message: string } = { status: 0, message: 'no user database is open' };
   for (let attempt = 0; db && attempt <= MAX_CONFLICT_RETRIES; attempt++) {
     const read = await getDoc<D>(db, id);
