@@ -325,7 +325,7 @@ describe('a sign-in set-up that fails', () => {
     appServer(() => ({ status: true, user }));
     // What such a page has: random values, but neither randomUUID nor the subtle API.
     const real = globalThis.crypto;
-    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => real.getRandomValues(a) });
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array<ArrayBuffer>) => real.getRandomValues(a) });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     enter(user.username);
     form_0Methods.click_login();

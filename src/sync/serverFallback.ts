@@ -34,13 +34,17 @@ export async function readWithServerFallback<T extends StoredDoc = StoredDoc>(
   });
   const copied = await copyFromServer<T>(db, remote, id);
   if (!copied.ok) {
-    // Without a network the server cannot answer: expected, not a fault.
-    const report = platform().network.connectionType() === 'none' ? log.warn : log.error;
-    report(`Reading "${id}" from the server failed (${copied.status}): ${copied.message}`);
+    logServerReadFailure(id, copied);
     return copied;
   }
   // A user who never stored the document has none anywhere.
   if (copied.value === null) log.info(`No "${id}" document stored yet`);
   else log.info(`"${id}" taken from the server copy`);
   return copied;
+}
+
+/** A failed read of the server's copy; without a network the server cannot answer, which is no fault. */
+export function logServerReadFailure(id: string, failed: { status: number; message: string }): void {
+  const report = platform().network.connectionType() === 'none' ? log.warn : log.error;
+  report(`Reading "${id}" from the server failed (${failed.status}): ${failed.message}`);
 }
