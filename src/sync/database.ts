@@ -101,8 +101,16 @@ export async function copyFromServer<T extends StoredDoc = StoredDoc>(
 ): Promise<DbResult<T | null>> {
   try {
     const { results } = await remote.bulkGet({ docs: [{ id }], revs: true });
-    const found = results[0]?.docs.flatMap((d) => ('ok' in d ? [d.ok] : []))[0] as
-      (StoredDoc & { _deleted?: boolean; _attachments?: unknown }) | undefined;
+    const answer = results[0]?.docs[0] as
+      | { ok: StoredDoc & { _deleted?: boolean; _attachments?: unknown } }
+      | { error: { error?: string; name?: string; status?: number; message?: string; reason?: string } }
+      | undefined;
+    // A failed request is filed in the answer too (the library reads documents alone where it must).
+    if (answer && 'error' in answer) {
+      const e = answer.error;
+      return e.error === 'not_found' || e.status === 404 ? { ok: true, value: null } : failure(e);
+    }
+    const found = answer?.ok;
     if (!found || found._deleted) return { ok: true, value: null };
     if (found._attachments) return { ok: false, status: 400, message: `"${id}" has attachments` };
     await local.bulkDocs([found as never], { new_edits: false });
