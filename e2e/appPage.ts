@@ -56,6 +56,28 @@ export class AppPage {
     return this.page.getByRole('navigation', { name: 'Main menu' });
   }
 
+  /** Opens an entry of the main menu by its name. */
+  async openFromMainMenu(name: string) {
+    await this.mainMenu().getByRole('button', { name, exact: true }).click();
+  }
+
+  jobsScreen() {
+    return this.page.getByRole('navigation', { name: 'Jobs' });
+  }
+
+  /** A row of the Jobs screen by its name ("Completed Jobs", "Old Reports", ...). */
+  jobsRow(name: string) {
+    return this.jobsScreen()
+      .getByRole('button')
+      .filter({ has: this.page.locator('.jobs-row-label', { hasText: new RegExp(`^${name}$`) }) });
+  }
+
+  /** The count shown beside a row of the Jobs screen, or null for a row without one. */
+  async jobsCount(name: string): Promise<number | null> {
+    const count = this.jobsRow(name).locator('.jobs-row-count');
+    return (await count.count()) === 0 ? null : Number(await count.textContent());
+  }
+
   /** "User menu" (left) or "Features menu" (right). */
   sidePanel(name: 'User menu' | 'Features menu') {
     return this.page.getByRole('navigation', { name, includeHidden: true });
@@ -287,5 +309,85 @@ export class AppPage {
       );
       return response.ok ? response.json() : null;
     }, id);
+  }
+
+  /** Makes a profile current from Profile Management's list and returns to the main menu. */
+  async chooseProfile(name: string) {
+    await this.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
+    await this.page.locator('.profile-open-list').click();
+    const list = this.page.getByRole('dialog', { name: 'Select Profile' });
+    await list.getByRole('list', { name: 'Profiles' }).getByRole('button', { name, exact: true }).click();
+    await list.waitFor({ state: 'hidden' });
+    await this.footer().locator('.footer-right').getByRole('button').click();
+    await this.mainMenu().waitFor();
+  }
+
+  /** The gauge screen, opened from the main menu; its tutorial, shown on a first visit, is closed. */
+  async openGauge() {
+    await this.mainMenu().getByRole('button', { name: 'View Gauges/Measurements' }).click();
+    await this.gauge().waitFor();
+    const tutorial = this.page.getByRole('button', { name: 'Close tutorial' });
+    if (await tutorial.isVisible()) {
+      await tutorial.click();
+      await tutorial.waitFor({ state: 'detached' });
+    }
+  }
+
+  gauge() {
+    return this.page.locator('[data-screen="form_10Gauge"]');
+  }
+
+  /** The diagnosis on the gauge's Diagnostics tab. */
+  diagnosis() {
+    return this.gauge().getByRole('region', { name: 'Diagnostics', exact: true });
+  }
+
+  /** A grade button of the diagnosis ("SP", "HP", "SH", "SC", "AVI", "CVI"). */
+  gradeButton(name: string) {
+    return this.diagnosis().getByRole('group', { name: 'Grades' }).getByRole('button', { name, exact: true });
+  }
+
+  /** The colour class of each grade button, in order: "grade-green", "grade-red" or "grade-neutral". */
+  async gradeColours(): Promise<string[]> {
+    const buttons = this.diagnosis().getByRole('group', { name: 'Grades' }).getByRole('button');
+    return buttons.evaluateAll((all) =>
+      all.map((b) => [...b.classList].find((c) => c.startsWith('grade-')) ?? ''),
+    );
+  }
+
+  /** The settings screen, opened from the features menu. */
+  async openSettings() {
+    await this.openFeature('Settings');
+    await this.page.getByRole('form', { name: 'Settings' }).waitFor();
+  }
+
+  /** The settings of the settings document at this phone's revision, as the stand-in holds it. */
+  settingsOnServer(): Promise<Record<string, unknown> | null> {
+    return this.page.evaluate(async () => {
+      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
+        .globalData;
+      try {
+        // Other phones of the same demo account may have written their revisions on the server.
+        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
+        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
+          settings?: Record<string, unknown>;
+        };
+        return doc?.settings ?? null;
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  /** Picks one option of a setting and saves; the app returns to the screen before. */
+  async chooseSetting(title: string, option: string) {
+    await this.openSettings();
+    await this.page
+      .getByRole('form', { name: 'Settings' })
+      .getByRole('group', { name: title })
+      .getByLabel(option)
+      .check();
+    await this.footer().getByRole('button', { name: 'Save' }).click();
   }
 }

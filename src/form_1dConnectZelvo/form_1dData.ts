@@ -15,6 +15,8 @@ export interface AlertConfigurationRow {
 /** State of the monitoring-device connect screen (the alert model; connection fields join later). */
 export interface Form1dData {
   allStepsCompleted: boolean;
+  /** The technician has confirmed the listed wiring issues ("Zedadu Issues"). */
+  reviewIssues: boolean;
   /** Rows by position: spc, llpc, tsh, tsc, amps, radb, sadb. */
   alertConfiguration: AlertConfigurationRow[];
   valueRange: ValueRange;
@@ -35,6 +37,7 @@ export function createAlertConfiguration(): AlertConfigurationRow[] {
 export function createForm1dData(): Form1dData {
   return {
     allStepsCompleted: false,
+    reviewIssues: false,
     alertConfiguration: createAlertConfiguration(),
     valueRange: createValueRange(),
   };
