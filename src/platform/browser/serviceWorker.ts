@@ -11,8 +11,8 @@ export function registerAppShellWorker(): void {
     log.info('No service worker on this page (not HTTPS or localhost): the app needs the network to load');
     return;
   }
+  // Registered once the page has loaded, so copying the app's files never slows the start.
   registerSW({
-    immediate: true,
     onRegisterError: (error: unknown) => log.warn('The offline copy of the app could not be set up', error),
   });
 }
