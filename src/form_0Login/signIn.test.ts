@@ -13,7 +13,7 @@ import type { AuthAnswer, AuthUserRecord } from './authUserRecord';
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { click_logout } from '../global/navigation';
-import { registerMethods } from '../global/registry';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { clock } from '../global/clock';
 import { installTestPlatform, sim } from '../test/harness';
 import { dialogQueue } from '../platform/inPageDialogs';
@@ -338,10 +338,8 @@ describe('a sign-in set-up that fails', () => {
   it('a step that fails returns to a clean login screen with a message that names it', async () => {
     const user = account(1);
     appServer(() => ({ status: true, user }));
-    registerMethods('form_2aMethods', {
-      func_setToDefaultProfile: () => {
-        throw new Error('no profile table');
-      },
+    const selectDefault = vi.spyOn(form_2aMethods, 'func_setToDefaultProfile').mockImplementation(() => {
+      throw new Error('no profile table');
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     enter(user.username);
@@ -368,7 +366,7 @@ describe('a sign-in set-up that fails', () => {
       tasks: 0,
     });
     // The Login button works again.
-    registerMethods('form_2aMethods', { func_setToDefaultProfile: () => undefined });
+    selectDefault.mockRestore();
     form_0Methods.click_login();
     await until(() => globalData.login_success);
     expect(globalData.currentForm).toBe('form_1Choice');

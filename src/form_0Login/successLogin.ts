@@ -2,8 +2,9 @@ import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { isWhatsNewDue } from '../global/whatsNew';
+import { func_getTutorialData } from '../global/tutorial';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
 import { platform } from '../platform/registry';
@@ -22,6 +23,7 @@ import { getJobCount } from '../sync/jobCounts';
 import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_0Data, documentIds } from './form_0Data';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from './authUserRecord';
 import { storeOnlineLogin, USER_DETAILS_KEY } from './storedLogin';
@@ -173,7 +175,7 @@ export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
   func_createLocalDBCustomerEquip();
   void getJobCount();
   if (online) queueSaveToken(form_0Data.sessionId);
-  invokeIfPresent('globalMethods', 'func_getTutorialData');
+  func_getTutorialData();
 }
 
 /**
@@ -259,7 +261,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     );
 
     at('selecting the default profile');
-    invokeIfPresent('form_2aMethods', 'func_setToDefaultProfile');
+    form_2aMethods.func_setToDefaultProfile();
 
     at('opening the databases');
     globalData.remoteCouchForCompany = createCompanyRemoteCouch();

@@ -6,6 +6,7 @@ import { sim } from '../test/harness';
 import { form_1Data, MENU } from './form_1Data';
 import { form_1Methods } from './form_1Methods';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { entryListed } from './interimEntries';
 import { isScreenBuilt, screenComponents } from '../global/screenComponents';
 
@@ -127,7 +128,7 @@ describe('click_processChoice', () => {
       (name: string) =>
       (...args: unknown[]) =>
         calls.push([name, ...args].join(' '));
-    registerMethods('form_2aMethods', { click_changeTab: rec('changeTab') });
+    vi.spyOn(form_2aMethods, 'click_changeTab').mockImplementation(rec('changeTab'));
     // News and challenges ask the app server as they open.
     vi.stubGlobal('fetch', (url: string) => {
       calls.push(String(url).split('?')[0].split('/').pop() ?? '');

@@ -10,6 +10,7 @@ import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { runOrComingSoon } from '../global/comingSoon';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -40,7 +41,7 @@ function startAction(screen: string): void {
       form_1aMethods.click_startBluetooth();
       break;
     case 'form_2aConfig':
-      invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
+      form_2aMethods.click_changeTab('Profile');
       break;
     case 'form_18Logging':
       invokeIfPresent('form_18Methods', 'func_initializeLogging');

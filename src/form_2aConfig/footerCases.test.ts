@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, registerMethods, stateObject } from '../global/registry';
+import { registerMethods, stateObject } from '../global/registry';
+import { click_continue } from '../global/continueHandler';
 import { click_selectRefrigerant } from '../global/refrigerantSelection';
 import { defaultProfiles } from '../global/tables/defaultProfiles';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
@@ -20,7 +21,7 @@ beforeEach(() => {
   m.click_changeTab('Profile');
 });
 
-const cont = () => invokeIfPresent('globalMethods', 'click_continue');
+const cont = () => click_continue();
 
 describe('Continue', () => {
   it('a new profile without a name gets the automatic name, is stored, becomes current, and Back follows', async () => {

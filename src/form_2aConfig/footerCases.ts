@@ -1,6 +1,7 @@
 import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
 import { changeForm, stepBack } from '../global/navigation';
+import { click_back } from '../global/backHandler';
 import { invokeIfPresent, stateObject } from '../global/registry';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
@@ -25,10 +26,6 @@ interface JobSystem {
 function openJob(): { equipments?: { System?: JobSystem; equipmentId?: unknown } } | undefined {
   return stateObject('form_4aData')?.currentJobModel as
     { equipments?: { System?: JobSystem; equipmentId?: unknown } } | undefined;
-}
-
-function click_back(): void {
-  invokeIfPresent('globalMethods', 'click_back');
 }
 
 /** The indoor unit that the current profile implies, in the electrical capture and the open job's system. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
-import { invokeIfPresent } from '../global/registry';
+import { click_back } from '../global/backHandler';
 import { putDoc } from '../sync/database';
 import { defaultProfiles } from '../global/tables/defaultProfiles';
 import { sim } from '../test/harness';
@@ -211,7 +211,7 @@ describe('default profile and Back', () => {
   it('sign-in makes the default current and marks it as chosen by the default rule', () => {
     form_2aData.userSystemProfiles = [own(0), own(4, 'Default one')];
     globalData.defaultProfileId = 4;
-    invokeIfPresent('form_2aMethods', 'func_setToDefaultProfile');
+    m.func_setToDefaultProfile();
     expect(globalData.selectedProfile?.profileName).toBe('Default one');
     expect(form_2aData.profileChangedFromDefault).toBe(true);
     globalData.defaultProfileId = 9;
@@ -228,7 +228,7 @@ describe('default profile and Back', () => {
     m.click_chooseCurrentProfile(form_2aData.userSystemProfiles[1], false, false);
     m.click_setDefaultProfile(1);
     await vi.waitFor(() => expect(ctx.posted()).toHaveLength(1));
-    invokeIfPresent('globalMethods', 'click_back');
+    click_back();
     expect(globalData.selectedProfile?.profileName).toBe('A');
     expect(globalData.defaultProfileId).toBe(90001);
     expect(globalData.currentForm).toBe('form_1Choice');

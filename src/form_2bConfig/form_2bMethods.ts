@@ -1,5 +1,6 @@
 import { changeForm } from '../global/navigation';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { createForm2bData, form_2bData } from './form_2bData';
 import { voltageForPhase, type Phase } from './nominalVoltages';
 
@@ -34,7 +35,7 @@ function func_resetToDefault(): void {
 
 /** On to the profile step of the set-up; nothing of this screen is stored here. */
 function funcZV_saveConfig(): void {
-  invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
+  form_2aMethods.click_changeTab('Profile');
   changeForm('form_2aConfig');
 }
 

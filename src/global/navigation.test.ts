@@ -8,6 +8,8 @@ import { screenFlagNames } from './screens';
 import { reactive } from 'vue';
 import { clock } from './clock';
 import { defaultProfiles } from './tables/defaultProfiles';
+import { openLocalDb } from '../sync/database';
+import { TUTORIAL_DOC_ID } from './tutorial';
 
 const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
 
@@ -78,13 +80,16 @@ describe('screen switch', () => {
     expect(globalData.form_3bChoice).toBe(false);
   });
 
-  it('stores a tutorial still showing as seen, on any switch', () => {
-    const saved: string[] = [];
-    registerMethods('globalMethods', { func_saveTutorialData: (s: string) => saved.push(s) });
+  it('stores a tutorial still showing as seen, on any switch', async () => {
+    const tutorials = openLocalDb('navigation-tutorials');
+    globalData.localDB_Tutorial = tutorials;
     changeForm('form_9Mapping');
     changeForm('form_1Choice', true);
-    expect(saved).toEqual(['form_9Mapping']);
     expect(globalData.formOptions.form_9Mapping.showTutorial).toBe(false);
+    await vi.waitFor(async () => {
+      const { _id, _rev, ...seen } = await tutorials.get(TUTORIAL_DOC_ID);
+      expect([_id, _rev.slice(0, 2), seen]).toEqual([TUTORIAL_DOC_ID, '1-', { form_9Mapping: false }]);
+    });
   });
 
   it('closes both side panels and shows both icons on every switch', () => {

@@ -3,6 +3,7 @@ import { clock } from './clock';
 import { closebothNav } from './sideNav';
 import { invokeIfPresent, stateObject } from './registry';
 import { log } from './log';
+import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 
@@ -23,7 +24,7 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
   // 1. A tutorial still showing on the screen being left counts as seen.
   if (leavingOptions?.showTutorial) {
     leavingOptions.showTutorial = false;
-    invokeIfPresent('globalMethods', 'func_saveTutorialData', leaving);
+    void func_saveTutorialData(leaving);
   }
 
   // 2.

@@ -3,6 +3,7 @@ import { globalData } from './globalData';
 import { clock } from './clock';
 import { log } from './log';
 import { invokeIfPresent } from './registry';
+import { click_disableDot, click_enableDot } from './popups';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { linkGlobals } from '../devices/linkGlobals';
@@ -125,10 +126,8 @@ export function onPlatformReady(): void {
 
 /** Touch dot: the shell's visual assist follows the finger. */
 export function registerTouchListeners(root: HTMLElement): void {
-  const enable = (e: Event) => invokeIfPresent('globalMethods', 'click_enableDot', e);
-  const disable = (e: Event) => invokeIfPresent('globalMethods', 'click_disableDot', e);
-  root.addEventListener('touchstart', enable, { passive: true });
-  root.addEventListener('touchmove', enable, { passive: true });
-  root.addEventListener('touchend', disable);
-  root.addEventListener('touchcancel', disable);
+  root.addEventListener('touchstart', click_enableDot, { passive: true });
+  root.addEventListener('touchmove', click_enableDot, { passive: true });
+  root.addEventListener('touchend', click_disableDot);
+  root.addEventListener('touchcancel', click_disableDot);
 }
