@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from './globalData';
 import { changeForm } from './navigation';
-import { registerMethods, registerState } from './registry';
+import { registerState } from './registry';
 import { registerTabWidget } from './tabs';
+import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import {
   click_back,
   registerBackCase,
@@ -13,8 +14,7 @@ import {
 
 describe('click_back', () => {
   it("by default resets the screen's section and returns without pushing it", () => {
-    const reset = vi.fn();
-    registerMethods('form_17Methods', { func_resetToDefault: reset });
+    const reset = vi.spyOn(form_17Methods, 'func_resetToDefault').mockImplementation(() => undefined);
     changeForm('form_1Choice');
     changeForm('form_3Jobs');
     changeForm('form_17UnitOfMeasurements');

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from './globalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { registerMethods, registerState } from './registry';
+import { registerState } from './registry';
+import { form_24Methods } from '../form_24Settings/form_24Methods';
 import {
   click_enableDot,
   click_disableDot,
@@ -33,8 +34,7 @@ describe('notification banner', () => {
   });
 
   it('closing withdraws a stream request only while its banner shows', () => {
-    const withdrawn = vi.fn();
-    registerMethods('form_24Methods', { func_updateSettingsViraDuzozer: withdrawn });
+    const withdrawn = vi.spyOn(form_24Methods, 'func_updateSettingsViraDuzozer').mockResolvedValue();
     globalData.notificationMsg = 'Vira Duzozer Requested';
     closeNotification();
     expect(withdrawn).not.toHaveBeenCalled();

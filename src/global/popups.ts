@@ -3,7 +3,8 @@ import { globalData } from './globalData';
 import { clock } from './clock';
 import { log } from './log';
 import { closebothNav } from './sideNav';
-import { invokeIfPresent, stateObject } from './registry';
+import { stateObject } from './registry';
+import { screenOperations } from './screenOperations';
 
 // How the shell tells the user things: alert and confirm (drawn by the
 // platform's dialog service), the banner, the loading and message modals, and
@@ -88,7 +89,7 @@ export function displayNotification(message: string): void {
 export function closeNotification(): void {
   if (!globalData.notification) return;
   if (globalData.notificationMsg === VIRA_DUZOZER_REQUESTED) {
-    invokeIfPresent('form_24Methods', 'func_updateSettingsViraDuzozer');
+    void screenOperations().form_24Methods.func_updateSettingsViraDuzozer();
   }
   globalData.notificationMsg = '';
   globalData.notification = false;

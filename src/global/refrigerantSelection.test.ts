@@ -3,7 +3,7 @@ import { nextTick, reactive, toRaw } from 'vue';
 import { mount } from '@vue/test-utils';
 import RefrigerantPicker from '../components/RefrigerantPicker.vue';
 import { globalData } from './globalData';
-import { registerMethods, registerState } from './registry';
+import { registerState } from './registry';
 import { defaultProfiles, type SystemProfile } from './tables/defaultProfiles';
 import { DischargeLineSatTemp, gv_refrigerants } from '../calc/refrigerants';
 import {
@@ -17,6 +17,15 @@ import {
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
 } from './refrigerantSelection';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { registerContinueCase } from './continueHandler';
+
+/** Continue runs the visible screen's case; here that case only counts its calls. */
+function countContinues(): ReturnType<typeof vi.fn> {
+  const continued = vi.fn();
+  registerContinueCase(globalData.currentForm, continued);
+  return continued;
+}
 
 const R22 = 1;
 const R401A = 11;
@@ -105,16 +114,14 @@ describe('automatic profile name', () => {
 
 describe('click_selectRefrigerant', () => {
   let form_2aData: Record<string, unknown>;
-  const click_continue = vi.fn();
-  const click_changeTab = vi.fn();
+  let click_continue: ReturnType<typeof vi.fn>;
+  let click_changeTab: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    click_continue.mockReset();
-    click_changeTab.mockReset();
+    click_continue = countContinues();
+    click_changeTab = vi.spyOn(form_2aMethods, 'click_changeTab').mockImplementation(() => undefined);
     form_2aData = reactive({ tempProfile: null, SystemProfile: null });
     registerState('form_2aData', form_2aData);
-    registerMethods('globalMethods', { click_continue });
-    registerMethods('form_2aMethods', { click_changeTab });
     globalData.showRefrigerant = true;
     globalData.blankRefrigerant = true;
   });
@@ -182,7 +189,7 @@ describe('func_updateGlobalData', () => {
     const form_2aData = reactive({ tempProfile: profile(), SystemProfile: null });
     registerState('form_2aData', form_2aData);
     const seen: number[] = [];
-    registerMethods('globalMethods', { click_continue: () => seen.push(globalData.targetSystemSubCooling) });
+    countContinues().mockImplementation(() => seen.push(globalData.targetSystemSubCooling));
     func_updateGlobalData(profile({ refrigerantId: R22, targetSystemSubCooling: 12 }));
     expect(seen).toEqual([10]);
     expect(globalData.targetSystemSubCooling).toBe(12);

@@ -1,10 +1,12 @@
 // The selected refrigerant and the current system profile, and the live
 // saturation functions that evaluate the selected refrigerant's curves.
-// Screens that may not be built yet (profile screen, electrical capture,
-// gauge screen, open job) are reached by name through the registry.
+// Screen states are read by name through the registry; the profile editor's
+// tab switch comes through the shell (the profile screen imports this module).
 import { toRaw } from 'vue';
 import { globalData } from './globalData';
-import { invokeIfPresent, stateObject } from './registry';
+import { stateObject } from './registry';
+import { click_continue } from './continueHandler';
+import { screenOperations } from './screenOperations';
 import type { SystemProfile } from './tables/defaultProfiles';
 import type { RefrigerantEntry } from './tables/refrigerantTable';
 import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
@@ -149,12 +151,12 @@ export function click_selectRefrigerant(record: RefrigerantEntry): void {
     tempProfile.profileName = automaticProfileName(tempProfile, record.name);
     form_2aData.SystemProfile = deepCopy(tempProfile);
     form_2aData.tempProfile = null;
-    invokeIfPresent('globalMethods', 'click_continue');
+    click_continue();
     return;
   }
   form_2aData.tempProfile = null;
-  invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
-  invokeIfPresent('globalMethods', 'click_continue');
+  screenOperations().form_2aMethods.click_changeTab('Profile');
+  click_continue();
 }
 
 /** Profile field -> shared-state field, copied after the refrigerant is selected. */

@@ -1,17 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerMethods, registerState } from './registry';
 import { methodsObjectNames } from './screens';
 import { func_resetModelValues, resetAllOrder } from './resetModelValues';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+
+/** The screens built so far, whose resets are called directly. */
+const built = { form_2aMethods, form_4aMethods, form_15aMethods, form_17Methods };
 
 /** Every screen's reset records its own name when it runs. */
 function recordResets(): string[] {
   const ran: string[] = [];
   for (const name of methodsObjectNames) {
     if (name === 'globalMethods') continue;
+    // A built screen's reset is called directly; reaching it by name would be a fault.
+    const label = Object.hasOwn(built, name) ? `${name} by name` : name;
     registerMethods(name, {
-      func_resetToDefault: () => ran.push(name),
+      func_resetToDefault: () => ran.push(label),
       funcZV_resetToDefault: () => ran.push(`${name}:device`),
     });
+  }
+  for (const [name, methods] of Object.entries(built)) {
+    vi.spyOn(methods, 'func_resetToDefault').mockImplementation(() => void ran.push(name));
   }
   return ran;
 }
@@ -22,11 +34,9 @@ describe('reset of job sections', () => {
     const form_4aData: Record<string, unknown> = { currentJobModel: openJob };
     registerState('form_4aData', form_4aData);
     const ran = recordResets();
-    registerMethods('form_4aMethods', {
-      func_resetToDefault: () => {
-        expect(form_4aData.currentJobModel).toEqual({});
-        ran.push('form_4aMethods');
-      },
+    vi.spyOn(form_4aMethods, 'func_resetToDefault').mockImplementation(() => {
+      expect(form_4aData.currentJobModel).toEqual({});
+      ran.push('form_4aMethods');
     });
     func_resetModelValues('all');
     expect(ran).toEqual(resetAllOrder);

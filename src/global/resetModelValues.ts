@@ -1,4 +1,8 @@
 import { invokeIfPresent, stateObject } from './registry';
+import { screenOperations } from './screenOperations';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 
 // Puts the working copies of job sections back to their defaults, by a section
 // name of the job document or a screen name. The resets belong to the screens;
@@ -55,6 +59,22 @@ export const resetByName: Readonly<Record<string, Reset>> = {
   form_26ActivateZelvo: deviceReset('form_26Methods'),
 };
 
+/** The section resets of the screens built so far; the others run by name once their screen registers. */
+const builtSectionResets: Readonly<Record<string, () => void>> = {
+  form_4aMethods: () => screenOperations().form_4aMethods.func_resetToDefault(),
+  form_2aMethods: () => form_2aMethods.func_resetToDefault(),
+  form_15aMethods: () => form_15aMethods.func_resetToDefault(),
+  form_17Methods: () => form_17Methods.func_resetToDefault(),
+};
+
+function runReset([methods, operation]: Reset): void {
+  if (operation === 'func_resetToDefault' && Object.hasOwn(builtSectionResets, methods)) {
+    builtSectionResets[methods]();
+  } else {
+    invokeIfPresent(methods, operation);
+  }
+}
+
 /** The open job record is replaced by a new empty one (the old object stays with whoever holds it). */
 function emptyOpenJob(): void {
   const form_4aData = stateObject('form_4aData');
@@ -65,7 +85,7 @@ function emptyOpenJob(): void {
 export function func_resetModelValues(name: string): void {
   if (name === 'all') {
     emptyOpenJob();
-    for (const methods of resetAllOrder) invokeIfPresent(methods, 'func_resetToDefault');
+    for (const methods of resetAllOrder) runReset(sectionReset(methods));
     return;
   }
   if (name === 'form_3bChoice') {
@@ -73,6 +93,5 @@ export function func_resetModelValues(name: string): void {
     return;
   }
   if (!Object.hasOwn(resetByName, name)) return;
-  const [methods, operation] = resetByName[name];
-  invokeIfPresent(methods, operation);
+  runReset(resetByName[name]);
 }

@@ -17,6 +17,10 @@ import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
+import { wireScreenOperations } from './screenOperations';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_24Methods } from '../form_24Settings/form_24Methods';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -41,6 +45,7 @@ export function registerScreenObjects(): void {
     registerContinueCases(continueCases);
   }
   wireManifoldLink();
+  wireScreenOperations({ form_2aMethods, form_4aMethods, form_24Methods });
 }
 
 export type RootData = Record<string, object>;

@@ -13,6 +13,8 @@ import {
   ZELVO_TABS_EVENT,
   type PaneState,
 } from './tabs';
+import { defaultProfiles } from './tables/defaultProfiles';
+import { form_2aData } from '../form_2aConfig/form_2aData';
 
 const show = (screen: string) => {
   fieldsOf(globalData).form_0Login = false;
@@ -86,6 +88,21 @@ describe('selection by name', () => {
     selectTabIn('tabs', panes('Search', 'Manual'), { name: 'Manual' });
     expect(calls).toEqual(['adjust Manual', 'timeline']);
     expect(globalData.form_4dEquipmentManual).toBe(true);
+  });
+
+  it('"Custom" opens a blank profile editor; "Select/Edit" makes the loaded profile current again, or only switches back', () => {
+    const loaded = defaultProfiles[1];
+    const profileTabs = panes('Select/Edit', 'Custom');
+    form_2aData.selectedProfile = loaded;
+    selectTabIn('tabs', profileTabs, { name: 'Custom' });
+    expect([form_2aData.currentTab, form_2aData.customProfile]).toEqual(['Create', true]);
+    selectTabIn('tabs', profileTabs, { name: 'Select/Edit' });
+    expect([form_2aData.currentTab, globalData.selectedProfile?.profileName]).toEqual(['Profile', loaded.profileName]);
+
+    form_2aData.selectedProfile = null;
+    globalData.selectedProfile = null;
+    selectTabIn('tabs', profileTabs, { name: 'Select/Edit' });
+    expect([form_2aData.currentTab, form_2aData.viewProfile, globalData.selectedProfile]).toEqual(['Profile', true, null]);
   });
 
   it('an electrical pane of the gauge tells the electrical capture, air handler and furnace as "AHU"', () => {

@@ -4,6 +4,8 @@ import { invokeIfPresent, stateObject } from './registry';
 import { liveValue } from '../diagnostics/computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
+import { click_changeTab, click_chooseProfile } from '../form_2aConfig/profileScreen';
+import type { SystemProfileRecord } from '../form_2aConfig/systemProfile';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
 // name starts, and which pane a screen starts on.
@@ -113,16 +115,12 @@ function sharedSelectionEffects(selected: PaneState | undefined, name: string): 
     );
   }
   if (name === 'Custom') {
-    invokeIfPresent('form_2aMethods', 'click_changeTab', 'Create');
+    click_changeTab('Create');
   } else if (name === 'Select/Edit') {
-    invokeIfPresent(
-      'form_2aMethods',
-      'click_chooseProfile',
-      stateObject('form_2aData')?.selectedProfile,
-      false,
-      false,
-    );
-    invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
+    const loaded = stateObject('form_2aData')?.selectedProfile as SystemProfileRecord | null | undefined;
+    // Nothing loaded in the editor yet: only the tab switches.
+    if (loaded) click_chooseProfile(loaded, false, false);
+    click_changeTab('Profile');
   } else if (name === 'Manual' && globalData.form_4cEquipment) {
     globalData.form_4dEquipmentManual = true;
     invokeIfPresent('form_4dMethods', 'func_updateTimeLineState');

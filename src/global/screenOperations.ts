@@ -1,0 +1,29 @@
+import type { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import type { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import type { form_24Methods } from '../form_24Settings/form_24Methods';
+
+// Screen operations that shared modules call but may not import: each of these
+// screens imports the calling module itself, so a direct import would close an
+// import cycle. The shell hands the screens' own objects over when it
+// registers them (root.ts), so a test's spy on a member is the one called.
+
+export interface ScreenOperations {
+  /** The profile editor's tab switch, after a refrigerant is picked for it. */
+  form_2aMethods: Pick<typeof form_2aMethods, 'click_changeTab'>;
+  /** The job information's reset, when job sections are reset. */
+  form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
+  /** Withdrawing a stream request, when its banner is closed. */
+  form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
+}
+
+let wired: ScreenOperations | null = null;
+
+export function wireScreenOperations(operations: ScreenOperations): void {
+  wired = operations;
+}
+
+/** The wired operations; a call before the shell wired them is a fault of the start-up order. */
+export function screenOperations(): ScreenOperations {
+  if (!wired) throw new Error('screen operations used before the shell wired them');
+  return wired;
+}
