@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, registerState } from '../global/registry';
+import { registerState } from '../global/registry';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { createDefaultSettings } from '../form_24Settings/settingsRecord';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
 import { form_17Data } from './form_17Data';
+import { form_17Methods } from './form_17Methods';
 import { useUnits } from './testUnits';
 
 let electrical: Record<string, unknown>;
@@ -30,7 +31,7 @@ const storedUnits = {
 };
 
 /** Sign-in calls the loader through the units methods object. */
-const signInLoad = () => invokeIfPresent('form_17Methods', 'func_getSettings') as Promise<void>;
+const signInLoad = () => form_17Methods.func_getSettings();
 
 describe('loading the settings document at sign-in', () => {
   it('without a document keeps units, settings and addresses in memory and writes nothing', async () => {

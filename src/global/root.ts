@@ -18,6 +18,7 @@ import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireScreenOperations } from './screenOperations';
+import { wireSync } from './syncWiring';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
@@ -45,6 +46,7 @@ export function registerScreenObjects(): void {
     registerContinueCases(continueCases);
   }
   wireManifoldLink();
+  wireSync();
   wireScreenOperations({ form_2aMethods, form_4aMethods, form_24Methods });
 }
 

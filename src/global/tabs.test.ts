@@ -97,12 +97,19 @@ describe('selection by name', () => {
     selectTabIn('tabs', profileTabs, { name: 'Custom' });
     expect([form_2aData.currentTab, form_2aData.customProfile]).toEqual(['Create', true]);
     selectTabIn('tabs', profileTabs, { name: 'Select/Edit' });
-    expect([form_2aData.currentTab, globalData.selectedProfile?.profileName]).toEqual(['Profile', loaded.profileName]);
+    expect([form_2aData.currentTab, globalData.selectedProfile?.profileName]).toEqual([
+      'Profile',
+      loaded.profileName,
+    ]);
 
     form_2aData.selectedProfile = null;
     globalData.selectedProfile = null;
     selectTabIn('tabs', profileTabs, { name: 'Select/Edit' });
-    expect([form_2aData.currentTab, form_2aData.viewProfile, globalData.selectedProfile]).toEqual(['Profile', true, null]);
+    expect([form_2aData.currentTab, form_2aData.viewProfile, globalData.selectedProfile]).toEqual([
+      'Profile',
+      true,
+      null,
+    ]);
   });
 
   it('an electrical pane of the gauge tells the electrical capture, air handler and furnace as "AHU"', () => {

@@ -1,6 +1,6 @@
 import { globalData } from '../global/globalData';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { func_putWorker } from '../global/workerHandoff';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
@@ -13,6 +13,7 @@ import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
+import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
 import { func_applyChallengeStatusDocument } from '../form_20Fun/challengeStatus';
 import type { ChangeDirection } from './workerMessages';
@@ -79,7 +80,7 @@ export function func_handleUserSyncChanges(doc: Doc, direction: ChangeDirection 
 
 /** The profile screen owns how a stored profile list and default are applied. */
 function applySystemProfile(doc: Doc): void {
-  invokeIfPresent('form_2aMethods', 'func_applySystemProfileDocument', doc);
+  emitSyncEvent('systemProfileArrived', doc);
 }
 
 /** Marks the job deleted on the phone through the worker; a job already gone is left alone. */

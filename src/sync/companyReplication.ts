@@ -13,6 +13,7 @@ import { createCompanyRemoteCouch, createUserRemoteCouchLogging, LOGGING_DB_PREF
 import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatch';
 import { describeError } from './describeError';
 import { createPushRecorder } from './pushCheckpoint';
+import { emitSyncEvent } from './syncEvents';
 
 // A company account's two further databases: the company's, shared by its
 // technicians and replicated both ways, and the user's logging database,
@@ -65,7 +66,7 @@ export function func_syncAllDocsforCompany(): void {
       log.warn(`Listing the company database failed (${listed.status}): ${listed.message}`);
       return;
     }
-    invokeIfPresent('form_3Methods', 'func_getJobs', 'company');
+    emitSyncEvent('loadJobs', 'company');
     invokeIfPresent('form_14iMethods', 'click_getCustomCheckList');
     invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
   });

@@ -9,6 +9,7 @@ import { settleWorkerWrite } from './workerWrites';
 import { func_getTechInfoTableDetails, func_userWorkerDbCallback } from './changeDispatch';
 import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './companyReplication';
 import { func_fetchAllStats } from './periodStats';
+import { emitSyncEvent } from './syncEvents';
 import type { SyncKind, WorkerStartMessage } from './workerMessages';
 import { func_fetchChallenges } from '../form_20Fun/challengeStatus';
 
@@ -46,11 +47,11 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
       log.warn(`Listing the user database failed (${listed.status}): ${listed.message}`);
       return;
     }
-    invokeIfPresent('form_3Methods', 'func_getJobs', 'user');
-    invokeIfPresent('form_2aMethods', 'func_getSystemProfileData');
+    emitSyncEvent('loadJobs', 'user');
+    emitSyncEvent('loadSystemProfiles');
     void func_getTechInfoTableDetails();
-    invokeIfPresent('form_17Methods', 'func_getSettings');
-    invokeIfPresent('form_6Methods', 'func_getRefrigerants');
+    emitSyncEvent('loadSettings');
+    emitSyncEvent('loadCylinders');
     invokeIfPresent('form_9Methods', 'func_fetchProbeMapping');
     void func_fetchChallenges();
     clock.setTimeout(func_fetchAllStats, STATS_LOAD_DELAY_MS);

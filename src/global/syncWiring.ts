@@ -1,0 +1,19 @@
+import { wireSyncEvents } from '../sync/syncEvents';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import type { SystemProfileDocument } from '../form_2aConfig/systemProfileDocument';
+import { form_3Methods } from '../form_3Jobs/form_3Methods';
+import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
+import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+
+/** What the replication asks of the screens. */
+export function wireSync(): void {
+  wireSyncEvents({
+    loadJobs: (source) => void form_3Methods.func_getJobs(source),
+    loadSystemProfiles: () => void form_2aMethods.func_getSystemProfileData(),
+    loadSettings: () => void form_17Methods.func_getSettings(),
+    loadCylinders: () => void form_6Methods.func_getRefrigerants(),
+    // The profile screen takes the list and the default id only where they have their types.
+    systemProfileArrived: (doc) =>
+      form_2aMethods.func_applySystemProfileDocument(doc as SystemProfileDocument),
+  });
+}

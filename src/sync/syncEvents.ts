@@ -1,0 +1,43 @@
+import type { StoredDoc } from './database';
+
+// What the replication asks of the screens once a database is listed or a
+// document arrives; the shell wires the handlers (the sync layer never
+// reaches into a screen or the navigation).
+
+/** The database a job list load reads. */
+export type JobListSource = 'user' | 'company';
+
+export interface SyncEvents {
+  /** A database was listed: the job lists it holds load. */
+  loadJobs: (source: JobListSource) => void;
+  /** The user database was listed: the stored system profiles load. */
+  loadSystemProfiles: () => void;
+  /** The user database was listed: the settings document loads. */
+  loadSettings: () => void;
+  /** The user database was listed: the cylinder inventory loads. */
+  loadCylinders: () => void;
+  /** A system profile document arrived (either direction). */
+  systemProfileArrived: (doc: StoredDoc) => void;
+}
+
+const nothing = () => undefined;
+const noHandlers: SyncEvents = {
+  loadJobs: nothing,
+  loadSystemProfiles: nothing,
+  loadSettings: nothing,
+  loadCylinders: nothing,
+  systemProfileArrived: nothing,
+};
+let handlers: SyncEvents = { ...noHandlers };
+
+/** Wires the handlers; the ones not given do nothing. */
+export function wireSyncEvents(given: Partial<SyncEvents>): void {
+  handlers = { ...noHandlers, ...given };
+}
+
+export function emitSyncEvent<K extends keyof SyncEvents>(
+  event: K,
+  ...args: Parameters<SyncEvents[K]>
+): void {
+  (handlers[event] as (...a: Parameters<SyncEvents[K]>) => void)(...args);
+}
