@@ -1,4 +1,5 @@
 import { wireSyncEvents } from '../sync/syncEvents';
+import { click_logout } from './navigation';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import type { SystemProfileDocument } from '../form_2aConfig/systemProfileDocument';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
@@ -15,5 +16,6 @@ export function wireSync(): void {
     // The profile screen takes the list and the default id only where they have their types.
     systemProfileArrived: (doc) =>
       form_2aMethods.func_applySystemProfileDocument(doc as SystemProfileDocument),
+    sessionMovedElsewhere: () => click_logout(),
   });
 }

@@ -13,6 +13,7 @@ import { stateObject } from '../global/registry';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { VIRA_DUZOZER_REQUESTED } from '../global/popups';
+import { changeForm } from '../global/navigation';
 
 let n = 0;
 let posted: unknown[];
@@ -256,6 +257,7 @@ describe('session document', () => {
 
   it('another session pulled: this phone rewrites the document once and logs out when the rewrite comes back', async () => {
     globalData.login_success = true;
+    changeForm('form_1Choice');
     await globalData.userDB!.put({ _id: 'token', type: 'token', token: 'other-session' });
     func_userWorkerDbCallback(pull([other]));
     await flush();
@@ -264,11 +266,12 @@ describe('session document', () => {
     expect(puts()[0].doc.version).toBe('2.2.6');
 
     func_userWorkerDbCallback(echo(puts()[0].doc));
-    expect([globalData.currentForm, globalData.waitingForLogout, globalData.showModalMessage]).toEqual([
-      'form_0Login',
-      false,
-      LOGGED_OUT_ELSEWHERE,
-    ]);
+    expect({
+      form: globalData.currentForm,
+      signedIn: globalData.login_success,
+      waiting: globalData.waitingForLogout,
+      message: globalData.showModalMessage,
+    }).toEqual({ form: 'form_0Login', signedIn: false, waiting: false, message: LOGGED_OUT_ELSEWHERE });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
-import { click_logout } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { clock } from '../global/clock';
 import { randomId } from '../global/randomId';
@@ -10,13 +9,15 @@ import { form_0Data, documentIds } from '../form_0Login/form_0Data';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
 import { readWithServerFallback } from './serverFallback';
 import { writeThroughWorker } from './workerWrites';
+import { emitSyncEvent } from './syncEvents';
 import type { ChangeDirection } from './workerMessages';
 
 // One phone per account: the session document "token" names the session of
 // the phone that signed in online last. It carries a random id of that
 // session, never the app-server token, because it is replicated to every
 // phone of the account. A phone that sees another session's id rewrites the
-// document once and logs out when its rewrite comes back.
+// document once and, when its rewrite comes back, reports that the session
+// moved to another device (the shell signs out).
 
 export const LOGGED_OUT_ELSEWHERE =
   'You are logged out as this account was used to login from another device.';
@@ -87,7 +88,7 @@ export function checkSessionDoc(doc: StoredDoc, direction: ChangeDirection | und
   }
   if (direction === 'push' && globalData.waitingForLogout && !globalData.syncInProgress) {
     globalData.waitingForLogout = false;
-    click_logout();
+    emitSyncEvent('sessionMovedElsewhere');
     showModalMessage(LOGGED_OUT_ELSEWHERE);
   }
 }

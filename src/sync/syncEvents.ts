@@ -18,6 +18,8 @@ export interface SyncEvents {
   loadCylinders: () => void;
   /** A system profile document arrived (either direction). */
   systemProfileArrived: (doc: StoredDoc) => void;
+  /** The account signed in on another device and this phone's rewrite of the session came back: it signs out. */
+  sessionMovedElsewhere: () => void;
 }
 
 const nothing = () => undefined;
@@ -27,6 +29,7 @@ const noHandlers: SyncEvents = {
   loadSettings: nothing,
   loadCylinders: nothing,
   systemProfileArrived: nothing,
+  sessionMovedElsewhere: nothing,
 };
 let handlers: SyncEvents = { ...noHandlers };
 
