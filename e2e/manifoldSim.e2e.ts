@@ -25,6 +25,7 @@ function streamDefaultScenario(page: Page): Promise<void> {
       globalData: { probes_list: Rec[] };
       request: { gv_request: Record<string, { Oskavelle: Record<string, Rec> }> };
       Connectivity_Bluetooth: {
+        loadXmlCodec(): Promise<void>;
         linkPort(): {
           connect(address: string, opened: () => void, failed: (e: string) => void): void;
           subscribe(delimiter: string, data: (piece: string) => void, failed: (e: string) => void): void;
@@ -39,6 +40,8 @@ function streamDefaultScenario(page: Page): Promise<void> {
     const link = w.Connectivity_Bluetooth;
     const templates = w.request.gv_request;
     const port = link.linkPort();
+    // The app's own connect loads the parser; this script opens the port itself.
+    await link.loadXmlCodec();
     await new Promise<void>((opened, failed) => port.connect(w.__sim.manifold.paired[0].id, opened, failed));
     const listed = new Promise<Rec>((resolve) =>
       port.subscribe(

@@ -29,6 +29,7 @@ import { func_getProbesData } from './probeReadings';
 import { func_asc_compare } from './readingOrder';
 import { func_imRequest, linkPort } from './requestSender';
 import { func_getSamplingRate } from './samplingRate';
+import { loadXmlCodec } from './xmlRecord';
 
 // The manifold link's operations under the names the rest of the app and the
 // page's scripts use; each lives in its own module beside this one.
@@ -36,6 +37,7 @@ import { func_getSamplingRate } from './samplingRate';
 export const Connectivity_Bluetooth = {
   linkPort,
   func_imRequest,
+  loadXmlCodec,
   func_readSerialPiece,
   vexaAttributes,
   func_getOskavelleData,

@@ -11,6 +11,7 @@ import { LINK_TEXT, SHORT_MESSAGE_MS, setLoadingOverlay, showLinkMessage } from 
 import { form_1aData, type ManifoldEntry } from './linkState';
 import { gv_request } from './request';
 import { func_imRequest, linkPort } from './requestSender';
+import { loadXmlCodec } from './xmlRecord';
 
 // The serial link to one manifold from discovery to its end: the paired
 // manifolds are listed (one is connected at once), the opened link is
@@ -127,7 +128,15 @@ export async function func_newManageConnection(): Promise<void> {
         (e: unknown) => func_checkToShow(errorText(e)),
       );
     } else {
-      port.connect(linkGlobals.macAddress, func_openPort, func_checkToShow);
+      // Every request and answer is XML: without the parser there is no link to open.
+      const codec = await loadXmlCodec().then(
+        () => true,
+        (e: unknown) => {
+          func_checkToShow(`the XML parser did not load: ${errorText(e)}`);
+          return false;
+        },
+      );
+      if (codec) port.connect(linkGlobals.macAddress, func_openPort, func_checkToShow);
     }
   } catch (e) {
     log.warn('manifold: connecting or disconnecting did not start:', errorText(e));

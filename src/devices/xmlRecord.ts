@@ -1,4 +1,4 @@
-import { XMLBuilder, XMLParser } from 'fast-xml-parser';
+import type { X2jOptions, XMLBuilder, XmlBuilderOptions, XMLParser } from 'fast-xml-parser';
 
 // The manifold's XML documents as nested records, one convention both ways:
 // an attribute is a key "_" + its name holding its text; a child element is a
@@ -10,6 +10,9 @@ import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 // defined or expanded); only the five predefined entities and character
 // references are decoded; the names "__proto__", "constructor" and "prototype"
 // make the document fail, so no frame can reach Object.prototype.
+//
+// The parser and writer are a chunk of their own, loaded with the first
+// manifold connection (loadXmlCodec) instead of with the app's start.
 
 /** A converted element: its attributes and children, or its text. */
 export type XmlValue = string | XmlRecord | XmlValue[];
@@ -42,7 +45,7 @@ function decodeReferences(text: string): string {
   });
 }
 
-const parser = new XMLParser({
+const parserOptions: X2jOptions = {
   ignoreAttributes: false,
   attributeNamePrefix: ATTRIBUTE_PREFIX,
   textNodeName: TEXT_KEY,
@@ -56,16 +59,43 @@ const parser = new XMLParser({
   maxNestedTags: MAX_DEPTH,
   attributeValueProcessor: (_name: string, value: string) => decodeReferences(value),
   tagValueProcessor: (_name: string, value: string) => decodeReferences(value),
-});
+};
 
-const builder = new XMLBuilder({
+const builderOptions: XmlBuilderOptions = {
   ignoreAttributes: false,
   attributeNamePrefix: ATTRIBUTE_PREFIX,
   textNodeName: TEXT_KEY,
   suppressEmptyNode: true,
   format: false,
   processEntities: true,
-});
+};
+
+interface XmlCodec {
+  parser: XMLParser;
+  builder: XMLBuilder;
+}
+
+let codec: XmlCodec | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the parser and writer once; a failed load (a lost connection while the chunk came) is tried again next time. */
+export function loadXmlCodec(): Promise<void> {
+  loading ??= import('fast-xml-parser').then(
+    ({ XMLParser, XMLBuilder }) => {
+      codec = { parser: new XMLParser(parserOptions), builder: new XMLBuilder(builderOptions) };
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function loadedCodec(): XmlCodec {
+  if (!codec) throw new Error('the XML parser is not loaded yet');
+  return codec;
+}
 
 /** The names that would reach an object's prototype when used as keys. */
 const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
@@ -81,11 +111,11 @@ function hasPrototypeName(value: XmlValue): boolean {
 
 /**
  * The record of a whole XML text; throws with the reason when the text is not
- * well-formed, declares a DOCTYPE or uses a prototype name.
+ * well-formed, declares a DOCTYPE or uses a prototype name (or the parser is not loaded yet).
  */
 export function xmlToRecord(text: string): XmlRecord {
   if (/<!DOCTYPE|<!ENTITY/i.test(text)) throw new Error('a DOCTYPE is not accepted');
-  const record = parser.parse(text, true) as XmlRecord;
+  const record = loadedCodec().parser.parse(text, true) as XmlRecord;
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
     throw new Error('no element');
   }
@@ -96,7 +126,7 @@ export function xmlToRecord(text: string): XmlRecord {
 
 /** The XML text of a record: attribute values in double quotes and escaped, empty elements as `<Name/>`, no declaration. */
 export function recordToXml(record: object): string {
-  return builder.build(record) as string;
+  return loadedCodec().builder.build(record) as string;
 }
 
 /** The record under `key` when it is one (a single element with attributes or children). */

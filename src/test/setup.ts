@@ -5,6 +5,11 @@ import './iteratorHelpers';
 import { resetAllState, installTestPlatform } from './harness';
 import { cancelAllReplications } from '../sync/database';
 import { unmountLiveRoots } from './liveRoot';
+import { loadXmlCodec } from '../devices/xmlRecord';
+
+// The manifold's XML parser, which the app loads with the first connection
+// (test tables are built from it before any hook runs).
+await loadXmlCodec();
 
 beforeEach(() => {
   resetAllState();
