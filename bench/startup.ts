@@ -1,7 +1,8 @@
 // Start-up benchmark: initial JavaScript size (gzip) of the production bundle,
 // the bytes a fresh phone fetches over the wire until the login screen is
 // interactive (as the stand-in serves them: compressed), and the time from
-// navigation to that interactive login screen in headless chromium.
+// navigation to that interactive login screen in headless chromium; beside
+// them the bytes of the same start in simulator mode.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -32,11 +33,8 @@ const gzipKB = gzipBytes / 1024;
 const { app } = createStandIn({ dataDir: 'memory', staticDir: DIST });
 const { server, url } = await listen(app, '127.0.0.1', 0);
 const browser = await launchBrowser();
-const times: number[] = [];
-/** Bytes of the first (cold) run: as sent (headers and encoded bodies) and as decoded. */
-let transferredBytes = 0;
-let decodedBytes = 0;
-for (let i = 0; i < RUNS; i++) {
+/** One cold load until the login works: its time, and its bytes as sent (headers and encoded bodies) and as decoded. */
+async function coldLoad(query: string): Promise<{ ms: number; sent: number; decoded: number }> {
   // A new context each run: nothing cached, as on a phone opening the app for the first time.
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -49,18 +47,28 @@ for (let i = 0; i < RUNS; i++) {
       })),
     );
   });
-  await page.goto(`${url}?sim=1`, { waitUntil: 'commit' });
+  await page.goto(`${url}${query}`, { waitUntil: 'commit' });
   await page.getByRole('textbox').first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => !(document.querySelector('input') as HTMLInputElement).disabled);
-  times.push(await page.evaluate(() => performance.now()));
-  if (i === 0) {
-    for (const s of await Promise.all(sizes)) {
-      transferredBytes += s.sent;
-      decodedBytes += s.decoded;
-    }
+  const ms = await page.evaluate(() => performance.now());
+  let sent = 0;
+  let decoded = 0;
+  for (const s of await Promise.all(sizes)) {
+    sent += s.sent;
+    decoded += s.decoded;
   }
   await context.close();
+  return { ms, sent, decoded };
 }
+
+// A phone runs without the simulators, which are a chunk of their own; the
+// simulator mode (?sim=1, as the journeys run) is measured once beside it.
+const phoneRuns: Awaited<ReturnType<typeof coldLoad>>[] = [];
+for (let i = 0; i < RUNS; i++) phoneRuns.push(await coldLoad(''));
+const simulatorRun = await coldLoad('?sim=1');
+const times = phoneRuns.map((r) => r.ms);
+const transferredBytes = phoneRuns[0].sent;
+const decodedBytes = phoneRuns[0].decoded;
 await browser.close();
 server.close();
 
@@ -72,6 +80,7 @@ const report = {
   budgetGzipKB: BUDGET_GZIP_KB,
   loginTransferredKB: Number((transferredBytes / 1024).toFixed(1)),
   loginUncompressedKB: Number((decodedBytes / 1024).toFixed(1)),
+  simulatorLoginTransferredKB: Number((simulatorRun.sent / 1024).toFixed(1)),
   budgetTransferredKB: BUDGET_TRANSFER_KB,
   loginInteractiveMs: {
     median: Math.round(median),

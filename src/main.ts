@@ -7,6 +7,8 @@ import './forms.css';
 // 1. Platform services.
 import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
+import type { Platform } from './platform/types';
+import type { SimControls } from './platform/sim';
 import { registerAppShellWorker } from './platform/browser/serviceWorker';
 // 2. Shared tables and formula objects (added as their subsystems land).
 import { request } from './devices/request';
@@ -32,53 +34,58 @@ import AppShell from './AppShell.vue';
 // Device drivers, defined after the root.
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 
-const { platform: selected, sim } = selectBrowserPlatform();
-installPlatform(selected);
+// The simulators are a chunk of their own, which a phone never fetches: the
+// start waits for the platform's choice (a dynamic import in simulator mode).
+void selectBrowserPlatform().then(({ platform: selected, sim }) => start(selected, sim));
 
-// Handlers that arrive before the remembered login is read wait for it, so an
-// automatic login always starts before the ready steps run.
-let rootCreated: Promise<void> = Promise.resolve();
-platform().lifecycle.on('ready', () => void rootCreated.then(onPlatformReady));
+function start(selected: Platform, sim: SimControls | null): void {
+  installPlatform(selected);
 
-registerScreenObjects();
-const rootData = buildRootData();
-const rootMethods = buildRootMethods();
+  // Handlers that arrive before the remembered login is read wait for it, so an
+  // automatic login always starts before the ready steps run.
+  let rootCreated: Promise<void> = Promise.resolve();
+  platform().lifecycle.on('ready', () => void rootCreated.then(onPlatformReady));
 
-const blueApp = createApp(
-  defineComponent({
-    name: 'blueApp',
-    render: () => h(AppShell),
-    data: () => rootData,
-    methods: rootMethods,
-    computed: computedLive,
-    // Code reads the members through the root's cached values from its first render on.
-    created() {
-      registerLiveRoot(this);
-    },
-  }),
-).mount('#Oskavelle_bluetooth');
+  registerScreenObjects();
+  const rootData = buildRootData();
+  const rootMethods = buildRootMethods();
 
-const rootElement = document.getElementById('Oskavelle_bluetooth');
-if (rootElement) registerTouchListeners(rootElement);
-rootCreated = readRememberedLogin();
-scheduleFileAreaProbe();
-registerAppShellWorker();
+  const blueApp = createApp(
+    defineComponent({
+      name: 'blueApp',
+      render: () => h(AppShell),
+      data: () => rootData,
+      methods: rootMethods,
+      computed: computedLive,
+      // Code reads the members through the root's cached values from its first render on.
+      created() {
+        registerLiveRoot(this);
+      },
+    }),
+  ).mount('#Oskavelle_bluetooth');
 
-// Page globals: scripts and journeys reach the root and the side panels by name,
-// and the report methods, whose drawing members arrive with the report screens.
-Object.assign(window, {
-  blueApp,
-  globalData,
-  globalConstant,
-  globalMethods,
-  form_15aMethods,
-  zelvoConnectionClass,
-  ...sideNavigation,
-  Connectivity_Bluetooth,
-  request,
-});
-if (sim) {
-  Object.assign(window, { __sim: sim });
-  // A simulated device is ready as soon as the page is.
-  sim.emit('ready');
+  const rootElement = document.getElementById('Oskavelle_bluetooth');
+  if (rootElement) registerTouchListeners(rootElement);
+  rootCreated = readRememberedLogin();
+  scheduleFileAreaProbe();
+  registerAppShellWorker();
+
+  // Page globals: scripts and journeys reach the root and the side panels by name,
+  // and the report methods, whose drawing members arrive with the report screens.
+  Object.assign(window, {
+    blueApp,
+    globalData,
+    globalConstant,
+    globalMethods,
+    form_15aMethods,
+    zelvoConnectionClass,
+    ...sideNavigation,
+    Connectivity_Bluetooth,
+    request,
+  });
+  if (sim) {
+    Object.assign(window, { __sim: sim });
+    // A simulated device is ready as soon as the page is.
+    sim.emit('ready');
+  }
 }

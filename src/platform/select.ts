@@ -1,6 +1,6 @@
 import type { Platform } from './types';
 import { createBrowserPlatform } from './browser';
-import { createSimPlatform, type SimControls } from './sim';
+import type { SimControls } from './sim';
 import { createBrowserSecureStore } from './browser/secureStore';
 
 /** Simulators when the page asks (?sim=1) or the stored setting does. */
@@ -12,9 +12,13 @@ export function wantsSimulators(search: string, storedSetting: string | null): b
 
 export const SIMULATOR_SETTING_KEY = 'oskavelle.simulators';
 
-/** Picks the platform once at start. In simulator mode the browser's stores are kept. */
-export function selectBrowserPlatform(): { platform: Platform; sim: SimControls | null } {
+/**
+ * Picks the platform once at start. In simulator mode the browser's stores are
+ * kept; the simulators are a chunk of their own, which a phone never loads.
+ */
+export async function selectBrowserPlatform(): Promise<{ platform: Platform; sim: SimControls | null }> {
   if (wantsSimulators(location.search, localStorage.getItem(SIMULATOR_SETTING_KEY))) {
+    const { createSimPlatform } = await import('./sim');
     const { platform, sim } = createSimPlatform({
       inPageDialogs: true,
       kv: window.localStorage,
