@@ -26,8 +26,11 @@ import { func_addMeasurementsAirflow } from './sections/airflowSection';
 import { func_addEquipmentInfo } from './sections/equipmentSection';
 import { func_addMeasurementsElectrical } from './sections/electricalSection';
 import { func_addMeasurementsCapTest } from './sections/capacitorSection';
+import { func_calculate } from '../requests/reportCalculation';
+import { func_checkMissingFields } from '../requests/missingMeasurements';
 
-// The report engine: the drawing members of form_15aMethods. This module and
+// The report engine: the drawing members of form_15aMethods, with the report
+// calculation and the missing-measurements check they start from. This module and
 // jsPDF form one chunk that loads with the report screens (loadReportEngine.ts);
 // the report writers import the modules of this folder directly.
 
@@ -59,6 +62,8 @@ export const reportEngineMethods = {
   func_addMeasurementsTemperature,
   func_addValueTemp,
   func_addMeasurementsCapTest,
+  func_calculate,
+  func_checkMissingFields,
 };
 
 export type ReportEngineMethods = typeof reportEngineMethods;

@@ -6,11 +6,15 @@ import { loadReportEngine } from './loadReportEngine';
 import { func_startDocument } from './reportDocument';
 
 describe('loading the report engine', () => {
-  it('adds the drawing members to the report methods, draws with jsPDF and keeps its pictures across resets', async () => {
-    expect(methodsObject('form_15aMethods')?.func_addHeader).toBeUndefined();
+  it('adds the drawing and calculation members to the report methods, draws with jsPDF and keeps its pictures across resets', async () => {
+    const members = () => methodsObject('form_15aMethods') ?? {};
+    expect([members().func_addHeader, members().func_calculate]).toEqual([undefined, undefined]);
     const engine = await loadReportEngine();
     expect(await loadReportEngine()).toBe(engine);
-    expect(methodsObject('form_15aMethods')?.func_addHeader).toBe(engine.func_addHeader);
+    expect([members().func_addHeader, members().func_calculate]).toEqual([
+      engine.func_addHeader,
+      engine.func_calculate,
+    ]);
 
     const doc = func_startDocument();
     expect(form_15aData.doc).toBe(doc);
