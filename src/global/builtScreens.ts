@@ -6,6 +6,7 @@ import { form_0Methods } from '../form_0Login/form_0Methods';
 import { form_1Data, createForm1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bData, createForm2bData } from '../form_2bConfig/form_2bData';
@@ -15,6 +16,7 @@ import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
+import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData';
@@ -38,6 +40,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
+  form_10cData: { state: form_10cData, create: createForm10cData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
@@ -47,6 +50,7 @@ export const builtStates: Record<string, BuiltState> = {
 export const builtMethods: Record<string, object> = {
   form_0Methods,
   form_1Methods,
+  form_1dMethods,
   form_2aMethods,
   form_2bMethods,
   form_6Methods,

@@ -8,6 +8,7 @@ import { builtMethods, builtStates } from './builtScreens';
 import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from './sideNav';
 import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
+import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
@@ -15,7 +16,7 @@ import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 
 // The Back and Continue cases of the screens built so far.
-const footerCaseTables = [form_2aFooter, form_2bFooter, form_15Footer, form_17Footer, form_24Footer];
+const footerCaseTables = [form_1dFooter, form_2aFooter, form_2bFooter, form_15Footer, form_17Footer, form_24Footer];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */
 export function registerScreenObjects(): void {

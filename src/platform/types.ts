@@ -69,6 +69,10 @@ export interface DeviceInfo {
 export interface FileArea {
   /** Opens (creating when missing) a file in the app's persistent root. */
   openOrCreate(name: string): Promise<void>;
+  /** Writes a file of the app's private area whole; `name` may hold folders ("a/b.zip"), made as needed. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes, or null when there is none. */
+  read(name: string): Promise<Uint8Array | null>;
 }
 
 export interface AppControl {

@@ -5,6 +5,7 @@ import { createBrowserScanner } from '../scanner';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
 import { createUnavailableBle } from '../ble';
+import { createOriginPrivateFiles } from './originPrivateFiles';
 
 type Handler = () => void;
 
@@ -66,12 +67,7 @@ export function createBrowserPlatform(): Platform {
       isTablet: () => Math.min(screen.width, screen.height) >= 600 && 'ontouchstart' in window,
       userAgent: () => navigator.userAgent,
     },
-    files: {
-      openOrCreate: async (name) => {
-        const root = await navigator.storage.getDirectory();
-        await root.getFileHandle(name, { create: true });
-      },
-    },
+    files: createOriginPrivateFiles(),
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),

@@ -34,6 +34,8 @@ export interface SimControls {
   confirmAnswers: number[];
   /** Files the simulated file area refuses. */
   refuseFiles: boolean;
+  /** The simulated file area's files by name. */
+  files: Map<string, Uint8Array>;
   kvData: Map<string, string>;
   secureData: Map<string, string>;
   /** Outcomes of the next scans, in order; empty = cancelled. */
@@ -91,6 +93,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     setTablet: (t) => (tablet = t),
     confirmAnswers: [],
     refuseFiles: false,
+    files: new Map(),
     kvData,
     secureData,
     scanResults: [],
@@ -147,6 +150,17 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
       openOrCreate: async (name) => {
         record('files.openOrCreate', name);
         if (sim.refuseFiles) throw new Error('refused');
+      },
+      write: async (name, bytes) => {
+        record('files.write', name, bytes.length);
+        if (sim.refuseFiles) throw new Error('refused');
+        sim.files.set(name, Uint8Array.from(bytes));
+      },
+      read: async (name) => {
+        record('files.read', name);
+        if (sim.refuseFiles) throw new Error('refused');
+        const stored = sim.files.get(name);
+        return stored ? Uint8Array.from(stored) : null;
       },
     },
     app: { exit: () => record('app.exit') },

@@ -1,0 +1,50 @@
+import {
+  click_connectZelvo,
+  click_resumeZelvoSetup,
+  func_initializeProbesList,
+  funcZV_connectZelvo,
+  funcZV_initializeDisconnectedState,
+  funcZV_resetProfileInfo,
+  funcZV_resetToDefault,
+  funcZV_startBluetooth,
+  funcZV_startStreaming,
+} from './connectionState';
+import { click_disconnectZelvo } from './userDisconnect';
+import { funcZV_handlerCallback } from './handlerCallback';
+import {
+  funcZV_generateInstantSnapshot,
+  funcZV_getAPILink,
+  funcZV_updateZelvoConfigServiceTimeStamp,
+  funcZV_updateZelvoServiceStatus,
+} from './serviceCalls';
+import {
+  continueFWUpgrade,
+  errorupgrade,
+  firmwareUpgrade,
+  forceZelvoDfuMode,
+  successupgrade,
+} from './firmwareUpgrade';
+
+/** The operations of the monitoring device's connect screen, its event handler and its firmware update. */
+export const form_1dMethods = {
+  funcZV_startBluetooth,
+  click_connectZelvo,
+  funcZV_connectZelvo,
+  click_disconnectZelvo,
+  click_resumeZelvoSetup,
+  forceZelvoDfuMode,
+  funcZV_initializeDisconnectedState,
+  funcZV_resetToDefault,
+  funcZV_resetProfileInfo,
+  func_initializeProbesList,
+  funcZV_startStreaming,
+  funcZV_updateZelvoServiceStatus,
+  funcZV_updateZelvoConfigServiceTimeStamp,
+  funcZV_getAPILink,
+  funcZV_generateInstantSnapshot,
+  funcZV_handlerCallback,
+  firmwareUpgrade,
+  successupgrade,
+  errorupgrade,
+  continueFWUpgrade,
+};
