@@ -19,7 +19,7 @@ function registrationProblem(body) {
   return null;
 }
 
-export function apiRoutes(router, { accounts, DB, config, ready }) {
+export function apiRoutes(router, { accounts, DB, config, ready, zelvo }) {
   const whenReady = readyHandler(ready);
 
   router.post(
@@ -67,6 +67,8 @@ export function apiRoutes(router, { accounts, DB, config, ready }) {
           ...periodStarts(),
           version: { data: config.latestAppVersion },
           fwZversion: config.zelvoFirmwareVersion,
+          // The digest of the package the service serves, published with the version it names.
+          ...(zelvo ? { fwZsha256: zelvo.firmware.sha256 } : {}),
         },
       });
     }),

@@ -9,6 +9,8 @@ import { couchAccess } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { zelvoRoutes } from './zelvoRoutes.js';
+import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
 import { staticApp } from './staticApp.js';
 import { startFailureMessage } from './startFailures.js';
@@ -31,8 +33,8 @@ export function serverPouch(dataDir) {
 
 /**
  * Builds the stand-in. Returns the express app, the database constructor and
- * the account store, so tests and seeding reach the same databases the routes
- * use; `ready` settles once the accounts are loaded and the demo accounts seeded.
+ * the account store and the monitoring service's store, so tests and seeding
+ * reach the same databases the routes use; `ready` settles once the accounts are loaded and the demo accounts seeded.
  */
 export function createStandIn(config) {
   const DB = serverPouch(config.dataDir);
@@ -50,9 +52,11 @@ export function createStandIn(config) {
   });
 
   const accounts = createAccountStore(DB);
+  const zelvo = createZelvoStore(DB, config);
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
+    await zelvo.ready();
   })();
   ready.catch((e) =>
     console.error(
@@ -63,8 +67,9 @@ export function createStandIn(config) {
   const api = express.Router();
   api.use(express.json({ limit: '20mb' }));
   api.get('/health', (_req, res) => res.json({ ok: true }));
-  apiRoutes(api, { accounts, DB, config, ready });
+  apiRoutes(api, { accounts, DB, config, ready, zelvo });
   reportRoutes(api, { accounts, DB, ready });
+  zelvoRoutes(api, { accounts, zelvo, ready });
   app.use('/api', api);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch);
@@ -72,7 +77,7 @@ export function createStandIn(config) {
   if (config.staticDir && fs.existsSync(config.staticDir)) {
     app.use(staticApp(config.staticDir));
   }
-  return { app, DB, api, accounts, ready };
+  return { app, DB, api, accounts, zelvo, ready };
 }
 
 /** Starts listening; resolves with the server and its base URL. */
