@@ -7,6 +7,7 @@ import { form_1Data, MENU } from './form_1Data';
 import { form_1Methods } from './form_1Methods';
 import { entryListed } from './interimEntries';
 import { isScreenBuilt, screenComponents } from '../global/screenComponents';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 
 // Outside addresses never open in unit tests.
 beforeEach(() => {
@@ -43,25 +44,18 @@ describe('main menu table', () => {
 });
 
 afterEach(() => {
-  delete screenComponents.form_1dConnectZelvo;
   delete screenComponents.form_14bRefrigerantsAdj;
 });
 
 describe('entries standing in for journeys not built yet', () => {
-  it('the monitoring-device entry opens the system configuration on the set-up journey until its connect screen exists', () => {
+  it('the monitoring-device entry opens its connect screen on the set-up journey', () => {
     onMenu();
     choose(MENU.connectZelvo);
     expect(globalData).toMatchObject({
-      currentForm: 'form_2bConfig',
-      headerText: 'System Config',
+      currentForm: 'form_1dConnectZelvo',
+      headerText: 'Configuration',
       currentPath: 20,
     });
-    expect(globalData.formHistory).toEqual(['form_1Choice']);
-
-    screenComponents.form_1dConnectZelvo = {};
-    onMenu();
-    choose(MENU.connectZelvo);
-    expect(globalData).toMatchObject({ currentForm: 'form_1dConnectZelvo', headerText: 'Configuration' });
   });
 
   it('"Refrigerant Management" is listed until the refrigerant adjustment of a job exists', () => {
@@ -128,10 +122,7 @@ describe('click_processChoice', () => {
         calls.push([name, ...args].join(' '));
     registerMethods('form_2aMethods', { click_changeTab: rec('changeTab') });
     registerMethods('form_19Methods', { getNews: rec('getNews') });
-    registerMethods('form_1dMethods', { funcZV_startBluetooth: rec('scan') });
-    screenComponents.form_1dConnectZelvo = {};
-    const form_1dData: Record<string, unknown> = { userDisconnect: true };
-    registerState('form_1dData', form_1dData);
+    form_1dData.userDisconnect = true;
     globalData.zelvoReconnectionInProgress = true;
     onMenu();
     choose(MENU.profileManagement);
@@ -139,7 +130,9 @@ describe('click_processChoice', () => {
     choose(MENU.news);
     onMenu();
     choose(MENU.connectZelvo);
-    expect(calls).toEqual(['changeTab Profile', 'getNews', 'scan']);
+    expect(calls).toEqual(['changeTab Profile', 'getNews']);
+    expect(form_1dData.zelvoScanInProgress).toBe(true);
+    expect(sim().callsOf('ble.isEnabled')).toHaveLength(1);
     expect(form_1dData.userDisconnect).toBe(false);
     expect(globalData).toMatchObject({
       zelvoReconnectionInProgress: false,
