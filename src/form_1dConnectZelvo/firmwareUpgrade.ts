@@ -112,7 +112,13 @@ const STATUS_LINES: Readonly<Record<string, string>> = {
 
 /** Progress of the transfer: the window opens (or closes once 100 % was reached) and its line follows. */
 export function successupgrade(report: BleDfuProgress): void {
+  const opens = !form_1dData.showModalZelvoFirmwareUpdate && form_1dData.updateProgress < 100;
   form_1dData.showModalZelvoFirmwareUpdate = form_1dData.updateProgress < 100;
+  // The window says what the message box said; one card on screen, not two.
+  if (opens) {
+    globalData.showModal = false;
+    globalData.showModalMessage = '';
+  }
   const status = String(report?.status ?? '');
   const line = STATUS_LINES[status];
   if (line) form_1dData.showModalZelvoFirmwareUpdateMessage = line;
