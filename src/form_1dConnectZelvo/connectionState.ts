@@ -82,7 +82,6 @@ export function funcZV_initializeDisconnectedState(message: string): void {
   form_1dData.zelvoConnectedVersion = '';
   form_1dData.zelvoInService = false;
   form_1dData.manageInternetConnection = true;
-  forgetFirmwareUpdate();
 
   funcZV_resetProfileInfo();
   funcZV_resetToDefault();
@@ -112,6 +111,8 @@ export function funcZV_resetToDefault(): void {
   form_1dData.showModalZelvoCustomAddress = false;
   form_1dData.zelvoScanInProgress = false;
   dropLinks();
+  // The next link's connection may be updated once again.
+  forgetFirmwareUpdate();
   form_1dData.zelvoList.splice(0);
   form_1dData.reviewAlertMonitoring = false;
   form_1dData.reviewIssues = false;

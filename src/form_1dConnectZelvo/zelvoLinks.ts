@@ -24,9 +24,14 @@ export function currentLink(): zelvoConnectionClass | undefined {
   return links[links.length - 1];
 }
 
+/** A link reporting to the owner, not yet in the list. */
+export function newLink(id: number): zelvoConnectionClass {
+  return new zelvoConnectionClass(id, (e) => owner(e), DEVICE_KIND);
+}
+
 /** A new link in the next slot, which becomes the current one; earlier links stay. */
 export function addLink(): zelvoConnectionClass {
-  const link = new zelvoConnectionClass(form_1dData.zelvoObjArr.length, (e) => owner(e), DEVICE_KIND);
+  const link = newLink(form_1dData.zelvoObjArr.length);
   form_1dData.zelvoObjArr.push(link);
   return link;
 }

@@ -10,6 +10,8 @@ import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
 import { form_1dData } from './form_1dData';
 import { click_connectZelvo, funcZV_connectZelvo, funcZV_startBluetooth } from './connectionState';
 import { sha256Hex } from './firmwarePackage';
+import { forgetFirmwareUpdate } from './firmwareAttempt';
+import { disconnectMessage } from './userDisconnect';
 import { form_1dMethods } from './form_1dMethods';
 import { registerMethods } from '../global/registry';
 
@@ -21,17 +23,24 @@ export const DEVICE_TOKEN = 'device-token-7';
 export function useZelvoFakes(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   for (const level of ['log', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  // What a previous case's connection left in the modules' own state.
+  forgetFirmwareUpdate();
+  disconnectMessage('');
   globalConstant.apiURL = TEST_API;
   globalData.tokenFromAuth = 'session-token';
   globalData.internetAvailable = true;
 }
 
+// Taken before any test fakes the timers: the platform's digests finish in real time.
+const realSetTimeout = globalThis.setTimeout;
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const realPause = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 /** Lets `ms` of app time pass in small steps, with the promises and platform work between them. */
 export async function settle(ms = 0, step = 50): Promise<void> {
   let left = ms;
   do {
+    await realPause();
     for (let i = 0; i < 3; i++) await turn();
     const now = Math.min(step, left);
     await vi.advanceTimersByTimeAsync(now);
