@@ -82,6 +82,18 @@ async function signInAndScan(app: AppPage, page: Page) {
   return screen;
 }
 
+/** The package the phone kept for the transfer, as its SHA-256, beside the digest the server published. */
+const storedPackage = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as PageWindow & { __sim: { files: Map<string, Uint8Array> } };
+    const published = w.blueApp.form_1dData.zelvoFirmwareDigest;
+    // The simulated platform's file area.
+    const bytes = w.__sim.files.get('hello123/hello.zip');
+    if (!bytes) return { stored: null, published };
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', Uint8Array.from(bytes)));
+    return { stored: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''), published };
+  });
+
 /** A tap on the message box closes it. */
 async function closeMessage(app: AppPage) {
   // It may close by itself meanwhile (the connected notice does after a second).
@@ -166,6 +178,8 @@ describe('monitoring device: firmware update', () => {
       await page.evaluate(() => (window as unknown as PageWindow).blueApp.form_1dData.zelvoConnectedVersion),
     ).toBe(config.zelvoFirmwareVersion);
     expect((await device(page)).commands.filter((c) => c === 'activate dfutarg')).toHaveLength(1);
+    const kept = await storedPackage(page);
+    expect(kept.stored).toBe(kept.published);
     expect(problems).toEqual([]);
     await context.close();
   });
