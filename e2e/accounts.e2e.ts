@@ -24,6 +24,7 @@ const EXPECTED_ERRORS = [/Failed to load resource/, /Reading "systemprofile" fro
 
 let browser: Browser;
 let app: unknown;
+let accounts: { grantsFor(dbName: string): unknown[] };
 let DB: new (name: string) => ServerDb;
 let server: Server;
 let baseURL = '';
@@ -41,6 +42,7 @@ beforeAll(async () => {
   await standIn.ready;
   app = standIn.app;
   DB = standIn.DB;
+  accounts = standIn.accounts;
   await startServer();
   browser = await launchBrowser();
 });
@@ -50,9 +52,9 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-async function phone(context?: BrowserContext) {
+async function phone(context?: BrowserContext, moreExpectedErrors: RegExp[] = []) {
   const ctx = context ?? (await browser.newContext());
-  const { page, problems } = await openPage(ctx, EXPECTED_ERRORS);
+  const { page, problems } = await openPage(ctx, [...EXPECTED_ERRORS, ...moreExpectedErrors]);
   const appPage = new AppPage(page, baseURL);
   await appPage.open();
   return { ctx, page, app: appPage, problems };
@@ -216,6 +218,109 @@ describe('accounts', () => {
 
     await startServer();
     await expect.poll(() => serverHas(mine.user_dbName, 'job_during_outage'), { timeout: 40000 }).toBe(true);
+    await p.ctx.close();
+  });
+});
+
+/** Whether the phone still holds a local database of that name. */
+function phoneHoldsDatabase(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    async (n) => (await indexedDB.databases()).some((d) => d.name === `_pouch_${n}`),
+    name,
+  );
+}
+
+describe('account switch', () => {
+  it('the server no longer accepts the old account: the question counts what never reached it, "Yes" wipes it and the new account signs in after the restart', async () => {
+    const oldUser = 'refused-later@example.com';
+    const registered = await fetch(`${baseURL}api/User/registerUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        username: oldUser,
+        firstname: 'Refused',
+        lastname: 'Later',
+        password,
+        confirm_pass: password,
+      }),
+    }).then((r) => r.json());
+    expect(registered.status).toBe(true);
+    // Its replication is refused from the moment the server stops accepting the account.
+    const p = await phone(undefined, [/error 401 unauthorized/]);
+    const old = await signedIn(p.app, oldUser);
+    // The server stops accepting the old account's database credentials.
+    accounts.grantsFor(old.user_dbName).splice(0);
+
+    // A change the server never receives.
+    await p.app.header().getByRole('button', { name: 'Open features menu' }).click();
+    await p.app.sidePanel('Features menu').getByRole('button', { name: 'Units of Measure' }).click();
+    const units = p.page.getByRole('form', { name: 'Units of Measure' });
+    await units.getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').check();
+    await p.app.footer().getByRole('button', { name: 'Save' }).click();
+    await p.app.mainMenu().waitFor();
+    await p.app.logOut();
+
+    await p.app.signIn(config.demoCompanyUser, password);
+    const question = p.app.dialog();
+    await question.waitFor({ timeout: 20000 });
+    const text = (await question.textContent()) ?? '';
+    // At least the units saved after the server stopped accepting the account.
+    const lost = /sign-in of (\S+), so (\d+) documents? on this device that never reached the server/.exec(
+      text,
+    );
+    expect([lost?.[1], Number(lost?.[2]) >= 1]).toEqual([oldUser, true]);
+    expect(text).toContain('Account will be switched. If yes is pressed, app will be closed');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => phoneHoldsDatabase(p.page, old.user_dbName), { timeout: 10000 }).toBe(false);
+    // The app closes itself (in a browser the page stays open).
+    await expect
+      .poll(() =>
+        p.page.evaluate(
+          () =>
+            (window as unknown as { __sim: { callsOf(s: string): unknown[] } }).__sim.callsOf('app.exit')
+              .length,
+        ),
+      )
+      .toBe(1);
+
+    // Opened again: the remembered new login signs in by itself.
+    await p.app.open();
+    await p.app.mainMenu().waitFor({ timeout: 20000 });
+    expect(
+      await p.page.evaluate(
+        () => (window as unknown as { globalData: { userName: string } }).globalData.userName,
+      ),
+    ).toBe(config.demoCompanyUser);
+    await p.app.dismissWhatsNew();
+    await p.app.logOut();
+    expect(p.problems).toEqual([]);
+    await p.ctx.close();
+  });
+
+  it('the network fails while the old account is checked: it stays on the phone, the user is told, and signs in again', async () => {
+    const p = await phone();
+    const old = await signedIn(p.app, config.demoUser);
+    await p.app.logOut();
+
+    // The connection drops right after the new login was accepted.
+    await p.page.route('**/api/User/authenticateUser', async (route) => {
+      const response = await route.fetch();
+      await p.ctx.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await p.app.signIn(config.demoCompanyUser, password);
+    await expect
+      .poll(() => p.app.messageModal().textContent(), { timeout: 20000 })
+      .toContain(`The data of ${config.demoUser} on this device could not be checked with the server`);
+    expect(await p.app.dialog().count()).toBe(0);
+    await p.page.unroute('**/api/User/authenticateUser');
+    await p.ctx.setOffline(false);
+    expect(await phoneHoldsDatabase(p.page, old.user_dbName)).toBe(true);
+
+    await p.app.messageModal().getByRole('button').first().click();
+    await signedIn(p.app, config.demoUser);
+    await p.app.logOut();
+    expect(p.problems).toEqual([]);
     await p.ctx.close();
   });
 });

@@ -79,6 +79,42 @@ export class AppPage {
     await form.getByRole('button', { name: 'Login', exact: true }).click();
   }
 
+  /**
+   * Signs in from the login form without the automatic sign-in (so signing in
+   * again after a reload is the journey's own step) and closes What's New.
+   */
+  async signInToMainMenu(userId: string, password: string) {
+    const form = this.loginForm();
+    await form.waitFor();
+    await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
+    await this.signIn(userId, password);
+    await this.mainMenu().waitFor({ timeout: 30000 });
+    await this.dismissWhatsNew();
+  }
+
+  /** Saves a new custom system profile from Profile Management; the main menu shows again. */
+  async saveCustomProfile(name: string) {
+    await this.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
+    await this.page.waitForFunction(
+      () =>
+        (window as unknown as { globalData: { currentForm: string } }).globalData.currentForm ===
+        'form_2aConfig',
+    );
+    await this.page.getByRole('tab', { name: 'Custom' }).click();
+    await this.page.getByRole('textbox', { name: 'Profile Name' }).fill(name);
+    await this.footer().getByRole('button', { name: 'Save' }).click();
+    await this.mainMenu().waitFor();
+  }
+
+  /** Opens an entry of the features menu (the right side panel). */
+  async openFeature(name: string) {
+    await this.header().getByRole('button', { name: 'Open features menu' }).click();
+    await this.sidePanel('Features menu').getByRole('button', { name, exact: true }).click();
+    await this.page.waitForFunction(
+      () => (document.querySelector('.sidenav-right') as HTMLElement | null)?.offsetWidth === 0,
+    );
+  }
+
   /** The global message modal. */
   messageModal() {
     return this.page.getByRole('alertdialog', { name: 'Message' });
@@ -114,16 +150,16 @@ export class AppPage {
     await this.mainMenu().waitFor();
   }
 
-  /** The units of the settings document as the stand-in's database holds it, read through the app's remote handle. */
+  /** The units of the settings document at this phone's revision, as the stand-in holds it, read through the app's remote handle. */
   unitsOnServer(): Promise<Record<string, string> | null> {
     return this.page.evaluate(async () => {
-      const g = (
-        window as unknown as {
-          globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
-        }
-      ).globalData;
+      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
+        .globalData;
       try {
-        const doc = (await g.remoteCouchForUser?.get('settings')) as {
+        // This phone's revision: other phones of the same demo account may have written theirs on the server.
+        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
+        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
           unitOfMeasurements?: Record<string, string>;
         };
         return doc?.unitOfMeasurements ?? null;
@@ -240,5 +276,85 @@ export class AppPage {
       );
       return response.ok ? response.json() : null;
     }, id);
+  }
+
+  /** Makes a profile current from Profile Management's list and returns to the main menu. */
+  async chooseProfile(name: string) {
+    await this.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
+    await this.page.locator('.profile-open-list').click();
+    const list = this.page.getByRole('dialog', { name: 'Select Profile' });
+    await list.getByRole('list', { name: 'Profiles' }).getByRole('button', { name, exact: true }).click();
+    await list.waitFor({ state: 'hidden' });
+    await this.footer().locator('.footer-right').getByRole('button').click();
+    await this.mainMenu().waitFor();
+  }
+
+  /** The gauge screen, opened from the main menu; its tutorial, shown on a first visit, is closed. */
+  async openGauge() {
+    await this.mainMenu().getByRole('button', { name: 'View Gauges/Measurements' }).click();
+    await this.gauge().waitFor();
+    const tutorial = this.page.getByRole('button', { name: 'Close tutorial' });
+    if (await tutorial.isVisible()) {
+      await tutorial.click();
+      await tutorial.waitFor({ state: 'detached' });
+    }
+  }
+
+  gauge() {
+    return this.page.locator('[data-screen="form_10Gauge"]');
+  }
+
+  /** The diagnosis on the gauge's Diagnostics tab. */
+  diagnosis() {
+    return this.gauge().getByRole('region', { name: 'Diagnostics', exact: true });
+  }
+
+  /** A grade button of the diagnosis ("SP", "HP", "SH", "SC", "AVI", "CVI"). */
+  gradeButton(name: string) {
+    return this.diagnosis().getByRole('group', { name: 'Grades' }).getByRole('button', { name, exact: true });
+  }
+
+  /** The colour class of each grade button, in order: "grade-green", "grade-red" or "grade-neutral". */
+  async gradeColours(): Promise<string[]> {
+    const buttons = this.diagnosis().getByRole('group', { name: 'Grades' }).getByRole('button');
+    return buttons.evaluateAll((all) =>
+      all.map((b) => [...b.classList].find((c) => c.startsWith('grade-')) ?? ''),
+    );
+  }
+
+  /** The settings screen, opened from the features menu. */
+  async openSettings() {
+    await this.openFeature('Settings');
+    await this.page.getByRole('form', { name: 'Settings' }).waitFor();
+  }
+
+  /** The settings of the settings document at this phone's revision, as the stand-in holds it. */
+  settingsOnServer(): Promise<Record<string, unknown> | null> {
+    return this.page.evaluate(async () => {
+      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
+        .globalData;
+      try {
+        // Other phones of the same demo account may have written their revisions on the server.
+        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
+        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
+          settings?: Record<string, unknown>;
+        };
+        return doc?.settings ?? null;
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  /** Picks one option of a setting and saves; the app returns to the screen before. */
+  async chooseSetting(title: string, option: string) {
+    await this.openSettings();
+    await this.page
+      .getByRole('form', { name: 'Settings' })
+      .getByRole('group', { name: title })
+      .getByLabel(option)
+      .check();
+    await this.footer().getByRole('button', { name: 'Save' }).click();
   }
 }

@@ -82,9 +82,7 @@ describe('live values of the running app', () => {
     const { page, problems } = await openPage(context, firstSignInConsoleErrors);
     const app = new AppPage(page, inject('baseURL'));
     await app.open();
-    await app.signIn(inject('demoUser'), inject('demoPassword'));
-    await app.mainMenu().waitFor();
-    await app.dismissWhatsNew();
+    await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
     // The sign-in makes the default profile current, with its refrigerant.
     await expect
       .poll(() =>

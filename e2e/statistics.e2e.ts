@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Server } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 // The stand-in is plain JavaScript; its modules have no type declarations.
 // @ts-expect-error untyped JS module
-import { createStandIn, listen } from '../server/app.js';
-// @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
-import { launchBrowser, openPage } from './browser';
+import { openPage } from './browser';
 import { AppPage } from './appPage';
+import { withOwnStandIn } from './ownStandIn';
 
 // Usage counted on the phone reaches the stand-in's period documents, also
 // after a time offline; against a stand-in of this file's own, so the demo
@@ -23,34 +21,16 @@ const config = serverConfig({});
 /** Checkpoints and documents a new account lacks are looked up first; offline, every request fails. */
 const EXPECTED_ERRORS = [/Failed to load resource/, /Reading "systemprofile" from the server failed/];
 
-let browser: Browser;
-let DB: new (name: string) => ServerDb;
-let server: Server;
-let baseURL = '';
-
-beforeAll(async () => {
-  const standIn = createStandIn({ ...config, dataDir: 'memory', staticDir: 'dist' });
-  await standIn.ready;
-  DB = standIn.DB;
-  const started = await listen(standIn.app, '127.0.0.1', 0);
-  server = started.server;
-  baseURL = started.url;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const journey = withOwnStandIn<ServerDb>(config);
 
 /** The account's database on the stand-in, found through its sign-in answer. */
 async function accountDb(username: string): Promise<ServerDb> {
-  const answer = await fetch(`${baseURL}api/User/authenticateUser`, {
+  const answer = await fetch(`${journey.standIn.baseURL}api/User/authenticateUser`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username, password: config.demoPassword }),
   }).then((r) => r.json());
-  return new DB(answer.user.couchDB.user_dbName);
+  return new journey.standIn.DB(answer.user.couchDB.user_dbName);
 }
 
 const counter = async (db: ServerDb, doc: string, name: string) => {
@@ -58,25 +38,8 @@ const counter = async (db: ServerDb, doc: string, name: string) => {
   return typeof value === 'number' ? value : 0;
 };
 
-async function signIn(app: AppPage) {
-  const form = app.loginForm();
-  await form.waitFor();
-  // Signing in again after the reload is part of the journey, so no automatic sign-in.
-  await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
-  await app.signIn(config.demoCompanyUser, config.demoPassword);
-  await app.mainMenu().waitFor({ timeout: 30000 });
-  await app.dismissWhatsNew();
-}
-
-async function saveProfile(app: AppPage, name: string) {
-  const page = app.page;
-  await app.mainMenu().getByRole('button', { name: 'Profile Management' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_2aConfig');
-  await page.getByRole('tab', { name: 'Custom' }).click();
-  await page.getByRole('textbox', { name: 'Profile Name' }).fill(name);
-  await app.footer().getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_1Choice');
-}
+const signIn = (app: AppPage) => app.signInToMainMenu(config.demoCompanyUser, config.demoPassword);
+const saveProfile = (app: AppPage, name: string) => app.saveCustomProfile(name);
 
 /** The documents of the phone's local statistics store. */
 function storedUsage(page: Page): Promise<{ _id: string; stats: Record<string, number> }[]> {
@@ -108,9 +71,9 @@ describe('usage statistics', () => {
     const opensBefore = await counter(db, 'statsAllTime', 'openApp');
     const savesBefore = await counter(db, 'statsDaily', 'switchProfile');
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
     const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-    const app = new AppPage(page, baseURL);
+    const app = new AppPage(page, journey.standIn.baseURL);
     await app.open();
 
     // 1. The sign-in counts one open in the all-time document, once the load 7 s later has run.

@@ -85,12 +85,12 @@ async function signInAndScan(app: AppPage, page: Page) {
 /** The package the phone kept for the transfer, as its SHA-256, beside the digest the server published. */
 const storedPackage = (page: Page) =>
   page.evaluate(async () => {
-    const w = window as unknown as PageWindow & { __sim: { files: Map<string, Uint8Array> } };
+    const w = window as unknown as PageWindow & { __sim: { files: { contents: Record<string, Blob> } } };
     const published = w.blueApp.form_1dData.zelvoFirmwareDigest;
     // The simulated platform's file area.
-    const bytes = w.__sim.files.get('hello123/hello.zip');
-    if (!bytes) return { stored: null, published };
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', Uint8Array.from(bytes)));
+    const file = w.__sim.files.contents['hello123/hello.zip'];
+    if (!file) return { stored: null, published };
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
     return { stored: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''), published };
   });
 

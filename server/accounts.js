@@ -4,9 +4,10 @@
 import crypto from 'node:crypto';
 import { hashPassword, randomSecret, verifyPassword } from './secrets.js';
 import { ensureDesignDoc, getAllJobBasicInfo } from './designDocs.js';
-import { ensurePeriodDocs } from './usageStats.js';
+import { ensurePeriodDocs, watchPeriodConflicts } from './usageStats.js';
+import { ensureChallengeStatusDocs } from './challengeStatusDocs.js';
+import { ACCOUNTS_DB, isInternalDb } from './internalDbs.js';
 
-const ACCOUNTS_DB = 'oskavelle-accounts';
 const INDIVIDUAL_COMPANY = 'registeredusers';
 
 export const normalUsername = (username) =>
@@ -16,18 +17,37 @@ export const normalUsername = (username) =>
 const accountId = (username) => `account:${normalUsername(username)}`;
 const companyId = (compID) => `company:${String(compID).toLowerCase()}`;
 
-/** Database names must start with a lower-case letter and hold only a-z, 0-9 and _$()+-/. */
-const dbSafe = (text) =>
-  String(text)
-    .toLowerCase()
-    .replace(/[^a-z0-9_]/g, '_');
+/**
+ * A company id as a part of a database or member name, one to one: database
+ * names hold only a-z, 0-9 and _$()+-/, so letters and digits stay and every
+ * other character becomes its code point in hex between brackets ("Demo.Co"
+ * gives "demo(2e)co", "Demo_Co" gives "demo(5f)co"). Company ids are compared
+ * without letter case, as the company record's id is.
+ */
+export function encodedCompanyId(compID) {
+  let out = '';
+  for (const ch of String(compID).toLowerCase()) {
+    out += /[a-z0-9]/.test(ch) ? ch : `(${ch.codePointAt(0).toString(16)})`;
+  }
+  return out;
+}
 
-export function createAccountStore(DB) {
+/** Session tokens are refused this long after the sign-in that issued them, unless the settings say otherwise. */
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export function createAccountStore(
+  DB,
+  { sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS, now = Date.now } = {},
+) {
   const db = new DB(ACCOUNTS_DB);
   /** Database name -> the credentials that reach it. */
   const grants = new Map();
-  /** Session token -> account name; tokens live as long as the process. */
+  /** Session token -> account name and the time the token stops being accepted. */
   const sessions = new Map();
+  /** Checked in place of a stored hash for an unknown name, so both cost the same. */
+  const unknownAccountHash = hashPassword(randomSecret());
+  /** User databases whose period documents are watched for conflicts. */
+  const watched = new Set();
 
   const grant = (dbName, username, password) => {
     grants.set(dbName, [
@@ -66,8 +86,8 @@ export function createAccountStore(DB) {
       company = {
         _id: id,
         compID,
-        company_dbName: `company_${dbSafe(compID)}`,
-        company_dbUsername: `c_${dbSafe(compID)}`,
+        company_dbName: `company_${encodedCompanyId(compID)}`,
+        company_dbUsername: `c_${encodedCompanyId(compID)}`,
         company_dbPassword: randomSecret(),
       };
       try {
@@ -123,7 +143,13 @@ export function createAccountStore(DB) {
   }
 
   async function prepareDatabases(account, company) {
-    await ensurePeriodDocs(await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo));
+    const userDb = await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
+    await ensurePeriodDocs(userDb);
+    await ensureChallengeStatusDocs(userDb);
+    if (!watched.has(userDb.name)) {
+      watched.add(userDb.name);
+      watchPeriodConflicts(userDb);
+    }
     if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
     indexAccount(account, company);
   }
@@ -135,14 +161,15 @@ export function createAccountStore(DB) {
   /** The account when the password is right, else null. */
   async function authenticate(username, password) {
     const account = await getOrNull(accountId(username));
-    if (!account || !verifyPassword(password, account.password)) return null;
-    return account;
+    const matches = verifyPassword(password, account ? account.password : unknownAccountHash);
+    return account && matches ? account : null;
   }
 
   /** The sign-in answer's user record, with a new session token. */
   async function userRecord(account) {
     const token = randomSecret(32);
-    sessions.set(token, account.username);
+    dropExpiredSessions();
+    sessions.set(token, { username: account.username, expires: now() + sessionLifetimeMs });
     const company = await companyOf(account);
     const couch = account.couchDB;
     return {
@@ -165,9 +192,20 @@ export function createAccountStore(DB) {
     };
   }
 
+  function dropExpiredSessions() {
+    const t = now();
+    for (const [token, session] of sessions) if (session.expires <= t) sessions.delete(token);
+  }
+
+  /** The account of a session token that is still accepted, else null. */
   async function accountOfToken(token) {
-    const username = typeof token === 'string' ? sessions.get(token) : undefined;
-    return username ? getOrNull(accountId(username)) : null;
+    const session = typeof token === 'string' ? sessions.get(token) : undefined;
+    if (!session) return null;
+    if (session.expires <= now()) {
+      sessions.delete(token);
+      return null;
+    }
+    return getOrNull(accountId(session.username));
   }
 
   /** Seeds (or brings up to date) the demo accounts; the password comes from the settings. */
@@ -199,7 +237,7 @@ export function createAccountStore(DB) {
     seedDemoAccounts,
     loadGrants,
     grantsFor: (dbName) => grants.get(dbName) ?? [],
-    isInternal: (dbName) => dbName === ACCOUNTS_DB,
+    isInternal: isInternalDb,
     companyOf,
   };
 }

@@ -1,5 +1,6 @@
 // The app server's routes that the sign-in and the session use.
 import { normalUsername } from './accounts.js';
+import { TOO_MANY_FAILED_SIGN_INS } from './signInGuard.js';
 import { periodStarts } from './periods.js';
 import { addDeliveredCounts, deliveryProblem } from './usageStats.js';
 import { readyHandler } from './routeHelpers.js';
@@ -19,15 +20,22 @@ function registrationProblem(body) {
   return null;
 }
 
-export function apiRoutes(router, { accounts, DB, config, ready, zelvo }) {
+export function apiRoutes(router, { accounts, DB, config, ready, signInGuard, zelvo }) {
   const whenReady = readyHandler(ready);
 
   router.post(
     '/User/authenticateUser',
     whenReady(async (req, res) => {
       const { username, password } = req.body ?? {};
+      const name = normalUsername(username);
+      // The app shows this message as the server's refusal.
+      if (signInGuard.locked(name)) return res.json(refused(TOO_MANY_FAILED_SIGN_INS));
       const account = await accounts.authenticate(username, password);
-      if (!account) return res.json(INVALID);
+      if (!account) {
+        signInGuard.failed(name);
+        return res.json(INVALID);
+      }
+      signInGuard.succeeded(name);
       res.json({ status: true, user: await accounts.userRecord(account), showMessage: false, message: '' });
     }),
   );

@@ -5,13 +5,16 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { createAccountStore } from './accounts.js';
-import { couchAccess } from './couchAccess.js';
+import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { sideScreenRoutes } from './sideScreens.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
+import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
+import { createSignInGuard } from './signInGuard.js';
 import { staticApp } from './staticApp.js';
 import { startFailureMessage } from './startFailures.js';
 
@@ -34,9 +37,11 @@ export function serverPouch(dataDir) {
 /**
  * Builds the stand-in. Returns the express app, the database constructor and
  * the account store and the monitoring service's store, so tests and seeding
- * reach the same databases the routes use; `ready` settles once the accounts are loaded and the demo accounts seeded.
+ * reach the same databases the routes use; `ready` settles once the accounts are
+ * loaded and the demo accounts seeded.
+ * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
-export function createStandIn(config) {
+export function createStandIn(config, { now = Date.now } = {}) {
   const DB = serverPouch(config.dataDir);
   const app = express();
   app.disable('x-powered-by');
@@ -45,13 +50,18 @@ export function createStandIn(config) {
   const couch = expressPouchDB(DB, {
     mode: 'minimumForPouchDB',
     // Answers stay uncompressed so the changes feed can be given its pending count;
-    // temporary views would run code sent by a client.
-    overrideMode: { exclude: ['compression', 'routes/temp-views'] },
+    // the routes that run code sent by a client are not even mounted (couchRoutes.js
+    // refuses them first).
+    overrideMode: { exclude: ['compression', 'routes/temp-views', 'routes/compact', 'routes/view-cleanup'] },
     inMemoryConfig: true,
     logPath,
   });
 
-  const accounts = createAccountStore(DB);
+  const accounts = createAccountStore(DB, {
+    sessionLifetimeMs: (config.sessionDays ?? 30) * 24 * 60 * 60 * 1000,
+    now,
+  });
+  const signInGuard = createSignInGuard({ now });
   const zelvo = createZelvoStore(DB, config);
   const ready = (async () => {
     await accounts.loadGrants();
@@ -65,18 +75,21 @@ export function createStandIn(config) {
   );
 
   const api = express.Router();
-  api.use(express.json({ limit: '20mb' }));
+  api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
-  apiRoutes(api, { accounts, DB, config, ready, zelvo });
+  apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   reportRoutes(api, { accounts, DB, ready });
+  sideScreenRoutes(api, { accounts, DB, config, ready });
   zelvoRoutes(api, { accounts, zelvo, ready });
+  api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 
-  app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch);
+  app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch, couchErrors);
 
   if (config.staticDir && fs.existsSync(config.staticDir)) {
     app.use(staticApp(config.staticDir));
   }
+  app.use(lastErrors);
   return { app, DB, api, accounts, zelvo, ready };
 }
 

@@ -1,4 +1,6 @@
 // Settings of the local stand-in server, each overridable by environment.
+import { readSideContent } from './sideContent.js';
+
 export function serverConfig(env = process.env) {
   return {
     host: env.OSKAVELLE_HOST || '127.0.0.1',
@@ -18,6 +20,10 @@ export function serverConfig(env = process.env) {
     /** Newest app version and expected monitoring-device firmware, as the time-stamp answer names them. */
     latestAppVersion: env.OSKAVELLE_LATEST_APP_VERSION || '2.2.6',
     zelvoFirmwareVersion: env.OSKAVELLE_ZELVO_FIRMWARE || '1.0.0',
+    /** Days an app-server session token is accepted after its sign-in. */
+    sessionDays: Number(env.OSKAVELLE_SESSION_DAYS || 30),
+    /** The daily and weekly challenge definitions, the news items, and whether the week's challenges are over. */
+    ...readSideContent(env),
     /** Serial of the demo monitoring device; the app's simulator advertises the same one (not an env setting). */
     demoZelvoSerial: 'ZV21D0001',
     /** Demo devices the demo user services as a technician, and one it has no role on. */

@@ -32,6 +32,14 @@ export const getAllJobBasicInfo = {
   },
 };
 
+/** The server's own design documents; users never write any. */
+export const serverDesignDocs = [getAllJobBasicInfo];
+
+/** "ddoc/view" for every view of the server's own design documents: the only views a member may read. */
+export const serverViewNames = new Set(
+  serverDesignDocs.flatMap((d) => Object.keys(d.views).map((v) => `${d._id.slice('_design/'.length)}/${v}`)),
+);
+
 /** Puts the design document unless the database already holds this version of it. */
 export async function ensureDesignDoc(db, design) {
   let stored = null;

@@ -1,43 +1,26 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandIn, listen } from './app.js';
 import { demoAccounts, serverConfig } from './config.js';
+import { basic, http, startStandIn } from './testStandIn.js';
 
-const config = { ...serverConfig({}), dataDir: 'memory', staticDir: '' };
-// Taken before the unit-test set-up blocks the network for each case.
-const http = globalThis.fetch;
+let standIn;
+let config;
 let base;
-let server;
 let DB;
+let post;
+let signIn;
+let couch;
 
 beforeAll(async () => {
-  const standIn = createStandIn(config);
-  await standIn.ready;
-  DB = standIn.DB;
-  ({ server, url: base } = await listen(standIn.app, '127.0.0.1', 0));
+  standIn = await startStandIn();
+  ({ config, base, DB, signIn, couch } = standIn);
+  post = standIn.postJson;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-
-const post = (path, body) =>
-  http(`${base}api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
-
-const signIn = (username, password = config.demoPassword) =>
-  post('User/authenticateUser', { username, password });
-
-const basic = (username, password) => `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
-const couch = (path, authorization, init = {}) =>
-  http(`${base}couch/${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', authorization, ...init.headers },
-  });
+afterAll(() => standIn.close());
 
 describe('sign-in answers', () => {
-  it.each(demoAccounts(config).map((d) => [d.username, d.usertype]))(
+  it.each(demoAccounts(serverConfig({})).map((d) => [d.username, d.usertype]))(
     '%s signs in as kind %i',
     async (username, kind) => {
       const answer = await signIn(username);
@@ -110,6 +93,7 @@ describe('database access', () => {
       [company.company_dbName, companyUser, 401],
       [`dl${company.user_dbName}`, companyUser, 200],
       ['oskavelle-accounts', own, 403],
+      ['oskavelle-feedback', own, 403],
       ['_all_dbs', own, 403],
     ];
     for (const [db, auth, status] of cases) {
@@ -182,6 +166,44 @@ describe('session routes', () => {
     expect(answer).toEqual({ status: true, deleted: 1 });
     await expect(db.get('vd1')).rejects.toMatchObject({ status: 404 });
     expect((await db.get('vd2')).owner).toBe('Someone Else');
+  });
+});
+
+describe('app-server error replies and body limits', () => {
+  it.each([
+    ['a body that does not parse', 'User/authenticateUser', '{"username": ', 400],
+    ['a body over 1 MB', 'User/authenticateUser', JSON.stringify({ username: 'x'.repeat(1.1e6) }), 413],
+    ['an unknown route', 'User/noSuchRoute', '{}', 404],
+  ])('answers %s as a refusal the app reads, without a stack', async (_name, path, body, status) => {
+    const res = await standIn.post(path, body);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ status: false, showMessage: false, message: expect.any(String) });
+    expect(text).not.toMatch(/at .*\.js|node_modules|SyntaxError/);
+  });
+});
+
+describe('company databases', () => {
+  it('gives two companies whose ids differ only in a dot and an underscore their own database and member', async () => {
+    const made = [];
+    for (const compID of ['Demo.Co', 'Demo_Co']) {
+      const username = `tech@${compID.replace(/\W/g, '-').toLowerCase()}.example.com`;
+      await standIn.accounts.createAccount({ username, password: 'abcd1234', usertype: 1, compID });
+      made.push((await signIn(username, 'abcd1234')).user.couchDB);
+    }
+    const [a, b] = made;
+    expect(a.company_dbName).not.toBe(b.company_dbName);
+    expect(a.company_dbUsername).not.toBe(b.company_dbUsername);
+    const reach = (company, credentials) =>
+      couch(
+        `${company.company_dbName}/companyInfo`,
+        basic(credentials.company_dbUsername, credentials.company_dbPassword),
+      );
+    expect((await reach(a, a)).status).toBe(200);
+    expect((await reach(b, b)).status).toBe(200);
+    expect((await reach(a, b)).status).toBe(401);
+    expect((await (await reach(b, b)).json()).Id).toBe('Demo_Co');
   });
 });
 

@@ -85,15 +85,17 @@ export function mergeRevisions(revisions) {
   return merged;
 }
 
+/** Adds the counts into one document, merging its conflicting revisions; with no counts, only merges. */
 async function addTo(db, name, stats) {
   for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
     const winner = await getOrNull(db, name, { conflicts: true });
     const losers = winner?._conflicts ?? [];
+    if (!stats && losers.length === 0) return;
     const others = await Promise.all(losers.map((rev) => getOrNull(db, name, { rev })));
     const doc = winner
       ? { ...mergeRevisions([winner, ...others.filter(Boolean)]), _rev: winner._rev }
       : newPeriodDoc(name, Date.now());
-    for (const [event, count] of Object.entries(stats)) {
+    for (const [event, count] of Object.entries(stats ?? {})) {
       doc[event] = (isNumber(doc[event]) ? doc[event] : 0) + count;
     }
     const [written] = await db.bulkDocs([
@@ -106,20 +108,47 @@ async function addTo(db, name, stats) {
   throw new Error(`"${name}" kept conflicting`);
 }
 
-/** Adds under one user database at a time, so two deliveries never read the same revision. */
+/** Work on one user database's period documents runs one task at a time, so no two read the same revision. */
 const queues = new Map();
 
-export function addDeliveredCounts(db, stats) {
+function inUserDbQueue(db, task) {
   const previous = queues.get(db.name) ?? Promise.resolve();
-  const run = previous
-    .catch(() => undefined)
-    .then(async () => {
-      for (const name of PERIOD_DOCS) await addTo(db, name, stats);
-    });
+  const run = previous.catch(() => undefined).then(task);
   queues.set(db.name, run);
   const forget = () => {
     if (queues.get(db.name) === run) queues.delete(db.name);
   };
   run.then(forget, forget);
   return run;
+}
+
+export function addDeliveredCounts(db, stats) {
+  return inUserDbQueue(db, async () => {
+    for (const name of PERIOD_DOCS) await addTo(db, name, stats);
+  });
+}
+
+/**
+ * Merges a period document's conflicting revisions as soon as they appear:
+ * the phone writes a counter (a collected reward, an app open) while this
+ * server adds delivered counts to its own copy, and without a merge the
+ * revision that loses would hide the other side's count until the next
+ * delivery. Returns the change feed, which the caller may cancel.
+ */
+export function watchPeriodConflicts(db) {
+  const feed = db.changes({
+    since: 'now',
+    live: true,
+    include_docs: true,
+    conflicts: true,
+    doc_ids: PERIOD_DOCS,
+  });
+  feed.on('change', (change) => {
+    if (!change.doc?._conflicts?.length) return;
+    inUserDbQueue(db, () => addTo(db, change.id, null)).catch((e) =>
+      console.error(`stand-in: merging "${change.id}" of ${db.name} failed: ${e?.message ?? e}`),
+    );
+  });
+  feed.on('error', (e) => console.error(`stand-in: watching ${db.name} failed: ${e?.message ?? e}`));
+  return feed;
 }

@@ -137,4 +137,19 @@ describe('delivered counts', () => {
       undefined,
     ]);
   });
+
+  it("merge a phone's conflicting revision as soon as it arrives, without waiting for a delivery", async () => {
+    const db = standIn.serverDb(user.couchDB.user_dbName);
+    const monthly = await db.get('statsMonthly');
+    await db.put({ ...monthly, testout: 3 });
+    await db.bulkDocs([{ ...monthly, _rev: '1-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb', BrasselsEarned: 5 }], {
+      new_edits: false,
+    });
+    await expect
+      .poll(async () => {
+        const d = await db.get('statsMonthly', { conflicts: true });
+        return [d.BrasselsEarned, d.testout, d._conflicts];
+      })
+      .toEqual([5, 3, undefined]);
+  });
 });

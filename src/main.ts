@@ -8,6 +8,7 @@ import './forms.css';
 import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
 // 2. Shared tables and formula objects (added as their subsystems land).
+import { request } from './devices/request';
 // 3. Life-cycle script.
 import {
   onPlatformReady,
@@ -21,6 +22,9 @@ import { globalData } from './global/globalData';
 // 5-7. Screen state objects, the shared methods, the screens' methods.
 import { globalMethods } from './global/globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
+import { form_15aMethods } from './form_15aReports/form_15aMethods';
+// 11. The manifold link.
+import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 // 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
@@ -58,14 +62,18 @@ if (rootElement) registerTouchListeners(rootElement);
 rootCreated = readRememberedLogin();
 scheduleFileAreaProbe();
 
-// Page globals: scripts and journeys reach the root and the side panels by name.
+// Page globals: scripts and journeys reach the root and the side panels by name,
+// and the report methods, whose drawing members arrive with the report screens.
 Object.assign(window, {
   blueApp,
   globalData,
   globalConstant,
   globalMethods,
+  form_15aMethods,
   zelvoConnectionClass,
   ...sideNavigation,
+  Connectivity_Bluetooth,
+  request,
 });
 if (sim) {
   Object.assign(window, { __sim: sim });

@@ -106,3 +106,79 @@ export function checkRedVoltsAt(
   const [low, high] = voltageBand(phase, nominalVoltage);
   return !(reading >= low && reading <= high);
 }
+
+/** The grades of one diagnosis and its key. */
+export interface GradingRecord extends DiagnosisGrades {
+  suctionPressure: Grade;
+  highPressure: Grade;
+  superHeat: Grade;
+  subCooling: Grade;
+  meteringDevice: 1 | 2;
+  key: string;
+}
+
+/** 1 for a fixed orifice, 2 for every other metering device. */
+export function meteringDigit(meteringDevice: unknown): 1 | 2 {
+  return meteringDevice === 'Fixed Orifice' ? 1 : 2;
+}
+
+/**
+ * What the diagnosis grades, in this order: the metering device type, then
+ * suction pressure, liquid pressure, superheat and subcooling, each with the
+ * high and the low end of its window.
+ */
+export type DiagnosisInputs = [
+  meteringDevice: unknown,
+  suctionPressure: unknown,
+  suctionPressureHigh: unknown,
+  suctionPressureLow: unknown,
+  liquidLinepressure: unknown,
+  pressureHigh: unknown,
+  pressureLow: unknown,
+  superHeat: unknown,
+  superHeatHigh: unknown,
+  superHeatLow: unknown,
+  subCooling: unknown,
+  subCoolingHigh: unknown,
+  subCoolingLow: unknown,
+];
+
+/**
+ * Grades suction pressure, liquid pressure and superheat against their windows
+ * and subcooling as `checkSubcooling` does, then forms the key. Every value and
+ * window end is in the display unit of its family.
+ */
+export function troubleShootValidateData(
+  inputs: DiagnosisInputs,
+  displayTemperatureUnit: unknown = degF,
+): GradingRecord {
+  const [
+    meteringDevice,
+    suctionPressure,
+    suctionPressureHigh,
+    suctionPressureLow,
+    liquidLinepressure,
+    pressureHigh,
+    pressureLow,
+    superHeat,
+    superHeatHigh,
+    superHeatLow,
+    subCooling,
+    subCoolingHigh,
+    subCoolingLow,
+  ] = inputs;
+  const grades = {
+    suctionPressure: checkMeasurements(suctionPressure, suctionPressureHigh, suctionPressureLow),
+    highPressure: checkMeasurements(liquidLinepressure, pressureHigh, pressureLow),
+    superHeat: checkMeasurements(superHeat, superHeatHigh, superHeatLow),
+    subCooling: checkSubcooling(
+      meteringDevice,
+      subCooling,
+      subCoolingHigh,
+      subCoolingLow,
+      displayTemperatureUnit,
+    ),
+    meteringDevice: meteringDigit(meteringDevice),
+  };
+  return { ...grades, key: generateKey(grades) };
+}

@@ -87,6 +87,16 @@ export const icons: Readonly<Record<string, IconShape>> = {
   bin: { paths: ['M4 7h16', 'M10 3h4', 'M6 7l1 14h10l1-14', 'M10 11v6M14 11v6'] },
   'file-pdf': { paths: ['M6 2h9l5 5v15H6z', 'M14 2v6h6', 'M9 14h6M9 18h4'] },
   close: { paths: ['M6 6l12 12M18 6L6 18'] },
+  gift: {
+    paths: [
+      'M3 8h18v4H3z',
+      'M5 12v9h14v-9',
+      'M12 8v13',
+      'M12 8C9 8 7 7 7 5a2 2 0 0 1 5 0a2 2 0 0 1 5 0c0 2-2 3-5 3',
+    ],
+  },
+  target: { paths: [circle(12, 12, 9), circle(12, 12, 5), circle(12, 12, 1)] },
+  coin: { paths: [circle(12, 12, 9), circle(12, 12, 6), 'M12 9v6'] },
   eye: { paths: ['M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z', circle(12, 12, 3)] },
   'eye-off': {
     paths: [

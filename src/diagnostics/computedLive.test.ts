@@ -7,13 +7,14 @@ import { currentFooterInputs } from '../global/footerInputs';
 import { form_6Data } from '../form_6Refrigerants/form_6Data';
 import { func_filter } from '../form_6Refrigerants/form_6Computed';
 import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_10Data } from '../form_10Gauge/form_10Data';
 import type { LiveReadingRecord } from '../global/state/readingsState';
 import { celsius, readingLists, type ReadingInputs, type ReadingKey } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';
 import { assembleComputedLive, computedLive, extend, type LiveMember } from './computedLive';
 
-/** The members of this piece built so far: those of the assembly's table up to the target split. */
+/** The members of the assembly's table up to the target split, with the small ones of the assembly. */
 const ownMembers = [
   'SLESatTemp',
   'SLCSatTemp',
@@ -39,6 +40,29 @@ const ownMembers = [
   'airflowFurnace2',
   'getAHIFMName',
   'annualizedSavings',
+];
+
+/** The members from the airflow to the monitoring device's alert values. */
+const laterMembers = [
+  'estimatedAirflow',
+  'totalEstimatedAirflow',
+  'calculateStaticAirflow',
+  'currentAirFlow',
+  'targetDischargeLineTemp',
+  'airHandlerVoltageImbalance',
+  'condenserVoltageImbalance',
+  'troubleShoot',
+  'connectedProbes',
+  'redCondenserVolts',
+  'redAHVolts',
+  'redVolts',
+  'redVaporCycle',
+  'alertObject',
+  'alertState',
+  'metDeviceAlert',
+  'systemTypeAlert',
+  'possibleIssues',
+  'possibleIssuesInCircuit',
 ];
 
 /** A live tick of one circuit with every point the members of this piece read. */
@@ -74,7 +98,7 @@ function setUpSystem(): void {
 describe('assembly', () => {
   it('holds the members of this piece and those the screens merge in', () => {
     expect(Object.keys(computedLive).sort()).toEqual(
-      [...ownMembers, 'func_filter', 'refrigerantFilter'].sort(),
+      [...ownMembers, ...laterMembers, 'func_filter', 'refrigerantFilter'].sort(),
     );
   });
 
@@ -262,40 +286,62 @@ describe('readings of any shape', () => {
   /** A shown value is a finite number or a marker, never NaN or an infinity. */
   const shownWell = (value: unknown) => typeof value === 'string' || Number.isFinite(value);
 
-  it('never throw, and show numbers or "--"', () => {
+  it('never throw, and show numbers or markers', () => {
     fc.assert(
-      fc.property(anyModel, fc.boolean(), fc.constantFrom('degF', 'degC'), (model, device, unit) => {
-        setUpSystem();
-        globalData.zelvoConnected = device;
-        globalData.unit_temperature = unit;
-        globalData.measDataArr = { ...readingLists({}), ...(model as Record<string, LiveReadingRecord[]>) };
-        const root = mountLiveRoot();
-        try {
-          const { live } = root;
-          for (const name of ownMembers) void live[name as keyof typeof live];
-          const lists = [
-            live.SLESatTemp,
-            live.SLCSatTemp,
-            live.LLCSatTemp,
-            live.LLESatTemp,
-            live.DLSatTemp,
-            live.LLEApproach,
-            live.SLESuperHeat,
-            live.SLCSuperHeat,
-            live.LLCSubCooling,
-            live.LLESubCooling,
-            live.DLSuperHeat,
-            live.targetTemperatureSplit,
-          ];
-          for (const record of lists.flat()) expect(shownWell(record.reading_value)).toBe(true);
-          for (const record of live.psychrometrics.energy) {
-            for (const value of Object.values(record))
-              expect(typeof value !== 'number' || Number.isFinite(value)).toBe(true);
+      fc.property(
+        anyModel,
+        fc.boolean(),
+        fc.constantFrom('degF', 'degC'),
+        fc.constantFrom('Estimated', 'Static Pressure', 'Vane Anemometer'),
+        fc.oneof(anyValue, fc.constantFrom(0.8, 3)),
+        (model, device, unit, airflowMethod, staticPressure) => {
+          setUpSystem();
+          globalData.zelvoConnected = device;
+          globalData.unit_temperature = unit;
+          form_10Data.airflowType = airflowMethod;
+          form_10Data.manualData.tsa = staticPressure as number | string | null;
+          globalData.measDataArr = { ...readingLists({}), ...(model as Record<string, LiveReadingRecord[]>) };
+          const root = mountLiveRoot();
+          try {
+            const { live } = root;
+            for (const name of ownMembers) void live[name as keyof typeof live];
+            const lists = [
+              live.SLESatTemp,
+              live.SLCSatTemp,
+              live.LLCSatTemp,
+              live.LLESatTemp,
+              live.DLSatTemp,
+              live.LLEApproach,
+              live.SLESuperHeat,
+              live.SLCSuperHeat,
+              live.LLCSubCooling,
+              live.LLESubCooling,
+              live.DLSuperHeat,
+              live.targetTemperatureSplit,
+            ];
+            for (const record of lists.flat()) expect(shownWell(record.reading_value)).toBe(true);
+            for (const record of live.psychrometrics.energy) {
+              for (const value of Object.values(record))
+                expect(typeof value !== 'number' || Number.isFinite(value)).toBe(true);
+            }
+            for (const name of laterMembers) void live[name as keyof typeof live];
+            const airflows = [
+              live.estimatedAirflow,
+              live.totalEstimatedAirflow,
+              live.calculateStaticAirflow,
+              live.currentAirFlow,
+              live.targetDischargeLineTemp,
+            ];
+            for (const record of airflows.flat()) expect(shownWell(record.reading_value)).toBe(true);
+            expect(Number.isFinite(globalData.airflowCfm)).toBe(true);
+            expect(globalData.troubleShootData?.entities.length).toBeGreaterThanOrEqual(4);
+            for (const issue of live.possibleIssues)
+              expect(issue.text).not.toMatch(/NaN|undefined|null|object/);
+          } finally {
+            root.unmount();
           }
-        } finally {
-          root.unmount();
-        }
-      }),
+        },
+      ),
       { seed: 18, numRuns: 150 },
     );
   });

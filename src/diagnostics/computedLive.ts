@@ -25,6 +25,22 @@ import {
   type TargetPressureLists,
 } from './pressureTargets';
 import { targetTemperatureSplit, type TargetSplitRecord } from './targetTemperatureSplit';
+import { airflowMembers, type AirflowRecord } from './liveAirflow';
+import { targetDischargeLineTemp, type DischargeWindowRecord } from './dischargeLineWindow';
+import { airHandlerVoltageImbalance, condenserVoltageImbalance } from './voltageImbalanceFlags';
+import { troubleShoot } from './troubleShoot';
+import { connectedProbes, type ConnectedProbes } from './connectedProbes';
+import { redAHVolts, redCondenserVolts, redVaporCycle, redVolts } from './redFlags';
+import { possibleIssues, possibleIssuesInCircuit, type WiringIssue } from './wiringIssues';
+import {
+  alertObject,
+  alertState,
+  metDeviceAlert,
+  systemTypeAlert,
+  type AlertStateEntry,
+  type AlertValues,
+} from './alertValues';
+import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
 
 /** The value of every member built so far, by name. */
 export interface LiveValues extends SaturationValues, SuperheatValues {
@@ -33,6 +49,15 @@ export interface LiveValues extends SaturationValues, SuperheatValues {
   pressureGauge: PressureGaugeLists;
   targetTemperatureSplit: TargetSplitRecord[];
   temperatureSplit: LiveSplitRecord[];
+  estimatedAirflow: AirflowRecord[];
+  totalEstimatedAirflow: AirflowRecord[];
+  calculateStaticAirflow: AirflowRecord[];
+  currentAirFlow: AirflowRecord[];
+  targetDischargeLineTemp: DischargeWindowRecord[];
+  airHandlerVoltageImbalance: 0 | 1;
+  condenserVoltageImbalance: 0 | 1;
+  /** Always true; builds `troubleShootData`. */
+  troubleShoot: true;
   mappingValidated: boolean;
   /** Furnace field tests: not computable until their screens are built. */
   gasAirflow: number | null;
@@ -40,6 +65,17 @@ export interface LiveValues extends SaturationValues, SuperheatValues {
   electricTempRiseAirflow: number | string;
   airflowFurnace1: boolean;
   airflowFurnace2: boolean;
+  connectedProbes: ConnectedProbes;
+  redCondenserVolts: boolean;
+  redAHVolts: boolean;
+  redVolts: boolean;
+  redVaporCycle: boolean;
+  alertObject: AlertValues;
+  alertState: AlertStateEntry[];
+  metDeviceAlert: 'fo' | 'txv';
+  systemTypeAlert: SystemTypeKey;
+  possibleIssues: WiringIssue[];
+  possibleIssuesInCircuit: Record<string, boolean>;
   getAHIFMName: 'IFM' | 'Air Handler';
   annualizedSavings: unknown;
 }
@@ -75,6 +111,11 @@ const ownMembers: OwnMembers = {
   pressureGauge,
   targetTemperatureSplit,
   temperatureSplit: () => calcTempSplit(),
+  ...airflowMembers,
+  targetDischargeLineTemp,
+  airHandlerVoltageImbalance,
+  condenserVoltageImbalance,
+  troubleShoot,
   /** True while no measurement point is claimed by two readings (no readings: valid). */
   mappingValidated: () => true,
   gasAirflow: () => null,
@@ -82,6 +123,17 @@ const ownMembers: OwnMembers = {
   electricTempRiseAirflow: () => '',
   airflowFurnace1: () => false,
   airflowFurnace2: () => false,
+  connectedProbes,
+  redCondenserVolts,
+  redAHVolts,
+  redVolts,
+  redVaporCycle,
+  alertObject,
+  alertState,
+  metDeviceAlert,
+  systemTypeAlert,
+  possibleIssues,
+  possibleIssuesInCircuit,
   getAHIFMName: () => (globalData.selectedProfile?.systemType === 'Refrigeration' ? 'IFM' : 'Air Handler'),
   annualizedSavings,
 };
@@ -136,12 +188,6 @@ const uncachedLiveValues = new Proxy({} as LiveValues, {
 /** A member's value as templates see it: the root's cached value. */
 export function liveValue<K extends keyof LiveValues>(name: K): LiveValues[K] {
   return (liveRoot ?? uncachedLiveValues)[name];
-}
-
-/** A member that may not be built yet; undefined while it is not one. */
-export function liveValueIfPresent(name: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(computedLive, name)) return undefined;
-  return (liveRoot ?? uncachedLiveValues)[name as keyof LiveValues];
 }
 
 // The live fixed-orifice target superheat reads the live return-air wet bulbs.

@@ -14,7 +14,8 @@ import {
 } from './authUserRecord';
 import { matchesStoredPassword, readStoredLogin } from './storedLogin';
 import { INVALID_LOGIN, loginFieldProblem, refuseSignIn } from './loginValidators';
-import { checkOldAccountUploaded, func_handleDifferentUserLogin } from './accountSwitch';
+import { checkOldAccountUploaded, func_handleDifferentUserLogin, lostChangesQuestion } from './accountSwitch';
+import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';
 import { func_successLogin } from './successLogin';
 
 // Sign-in: at the app server, or without a network from the record of the
@@ -27,8 +28,6 @@ export const NO_INTERNET =
   'No Internet Connection found. Please connect to Internet using Cellular connection or WiFi.';
 export const OFFLINE_RECORD_TOO_OLD =
   'You have not logged in to this device in last 15 days with active internet connection and there is no Internet Connection found at this time. Please connect to Internet again using Cellular connection or WiFi and try to Login again.';
-export const SWITCH_ACCOUNT_QUESTION =
-  'Account will be switched. If yes is pressed, app will be closed and has to be opened again. Are you sure to continue? ';
 
 export const PARTNER_TITLE = 'Welcome Partner Programme Users';
 export const PARTNER_MESSAGE =
@@ -93,20 +92,26 @@ async function authenticate(): Promise<AuthUserRecord | null> {
 /**
  * Another account than the stored one: the new login is checked with the
  * server and the old account's data must all be on the server before the
- * question is asked; "Yes" then wipes the old data and closes the app.
+ * question is asked; "Yes" then wipes the old data and closes the app. When
+ * the server no longer accepts the old account, the question says how many
+ * of its documents never reached the server and would go.
  */
 async function switchAccount(stored: AuthUserRecord): Promise<void> {
   if (!(await authenticate())) return;
   globalData.showLoadingModal = true;
   const check = await checkOldAccountUploaded(stored);
   hideLoading();
-  if (!check.ok) {
+  if (check.kind === 'refused') {
     form_0Data.isLoggedIn = false;
     showModalMessage(check.reason);
     return;
   }
+  const question =
+    check.kind === 'oldAccountRefused' && check.unsent > 0
+      ? lostChangesQuestion(stored.username, check.unsent)
+      : SWITCH_ACCOUNT_QUESTION;
   void confirmPopup(
-    SWITCH_ACCOUNT_QUESTION,
+    question,
     () => {
       form_0Data.isLoggedIn = false;
     },

@@ -7,7 +7,8 @@ import { isWhatsNewDue } from '../global/whatsNew';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
 import { platform } from '../platform/registry';
-import { getDoc, listDocs, openLocalDb, removeDoc } from '../sync/database';
+import { getDoc, openLocalDb, removeDocs } from '../sync/database';
+import { finishedJobRevisions } from '../sync/finishedJobsView';
 import {
   createCompanyRemoteCouch,
   createUserRemoteCouch,
@@ -131,21 +132,26 @@ export function func_createLocalDBCustomerEquip(): void {
   globalData.localDB_Stats = openLocalDb('localDB_Stats');
 }
 
-/** Finished jobs leave the phone at each sign-in; the server keeps its own copies. */
+/**
+ * Finished jobs leave the phone at each sign-in; the server keeps its own
+ * copies. Only their ids and revisions are read, never a job body or photo.
+ */
 export async function func_removeCompArchJobsLocalDb(): Promise<void> {
   const db = globalData.userDB;
   if (!db) return;
-  const listed = await listDocs(db);
-  if (!listed.ok) {
-    log.warn(`Finding finished jobs failed (${listed.status}): ${listed.message}`);
+  const finished = await finishedJobRevisions(db);
+  if (!finished.ok) {
+    log.warn(`Finding finished jobs failed (${finished.status}): ${finished.message}`);
     return;
   }
-  for (const doc of listed.value) {
-    if ((doc.type === 'archivedJobs' || doc.type === 'completedJobs') && doc._rev) {
-      const removed = await removeDoc(db, doc._id, doc._rev);
-      if (!removed.ok) log.warn(`Removing "${doc._id}" failed (${removed.status}): ${removed.message}`);
-    }
+  if (finished.value.length === 0) return;
+  const removed = await removeDocs(db, finished.value);
+  if (!removed.ok) {
+    log.warn(`Removing the finished jobs failed (${removed.status}): ${removed.message}`);
+    return;
   }
+  for (const f of removed.value) log.warn(`Removing "${f.id}" failed (${f.status}): ${f.message}`);
+  log.info(`Removed ${finished.value.length - removed.value.length} finished jobs from the phone`);
 }
 
 /** Asks the server to remove the streams an earlier session of this technician left behind. */

@@ -121,7 +121,11 @@ describe('click_processChoice', () => {
       (...args: unknown[]) =>
         calls.push([name, ...args].join(' '));
     registerMethods('form_2aMethods', { click_changeTab: rec('changeTab') });
-    registerMethods('form_19Methods', { getNews: rec('getNews') });
+    // News and challenges ask the app server as they open.
+    vi.stubGlobal('fetch', (url: string) => {
+      calls.push(String(url).split('?')[0].split('/').pop() ?? '');
+      return Promise.reject(new Error('offline'));
+    });
     form_1dData.userDisconnect = true;
     globalData.zelvoReconnectionInProgress = true;
     onMenu();
@@ -129,8 +133,10 @@ describe('click_processChoice', () => {
     onMenu();
     choose(MENU.news);
     onMenu();
+    choose(MENU.funStuff);
+    onMenu();
     choose(MENU.connectZelvo);
-    expect(calls).toEqual(['changeTab Profile', 'getNews']);
+    expect(calls).toEqual(['changeTab Profile', 'getNews', 'getChallenges']);
     expect(form_1dData.zelvoScanInProgress).toBe(true);
     expect(sim().callsOf('ble.isEnabled')).toHaveLength(1);
     expect(form_1dData.userDisconnect).toBe(false);

@@ -4,6 +4,8 @@ import { invokeIfPresent, stateObject } from '../global/registry';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from './form_1Data';
 import { menuAddresses } from './menuAddresses';
+import { form_19Methods } from '../form_19News/form_19Methods';
+import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { runOrComingSoon } from '../global/comingSoon';
@@ -50,10 +52,10 @@ function startAction(screen: string): void {
       }
       break;
     case 'form_19News':
-      invokeIfPresent('form_19Methods', 'getNews');
+      void form_19Methods.getNews();
       break;
     case 'form_20Fun':
-      invokeIfPresent('form_20Methods', 'getChallenges');
+      void form_20Methods.getChallenges();
       break;
     case 'form_1dConnectZelvo':
       globalData.zelvoReconnectionInProgress = false;

@@ -78,7 +78,7 @@ describe('an update', () => {
     ]);
     expect([zelvo.firmwareVersion, dfuCommands(zelvo.commands)]).toEqual(['1.0.0', 1]);
     expect([form_1dData.showModalZelvoFirmwareUpdate, form_1dData.updateProgress]).toEqual([false, 0]);
-    expect(sim().files.has(FIRMWARE_FILE)).toBe(true);
+    expect(Object.keys(sim().files.contents)).toEqual([FIRMWARE_FILE]);
   });
 
   it('a device back at its old version (package and named version disagree) is not updated again', async () => {
@@ -230,7 +230,7 @@ describe('a device stranded in its loader', () => {
     funcZV_connectZelvo();
     await settle(1100);
     // Changed on the phone between the download and the transfer.
-    sim().files.set(FIRMWARE_FILE, strToU8('changed'));
+    sim().files.contents[FIRMWARE_FILE] = new Blob(['changed']);
     await settle(3000);
     expect(sim().callsOf('ble.upgradeFirmware')).toHaveLength(0);
     expect(message()).toBe(STRANDED.left);

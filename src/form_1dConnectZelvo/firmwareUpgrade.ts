@@ -70,7 +70,7 @@ async function preparePackage(digest: string): Promise<string | null> {
   const problem = await firmwarePackageProblem(download.value, digest);
   if (problem) return problem;
   try {
-    await platform().files.write(FIRMWARE_FILE, download.value);
+    await platform().files.writeFile(FIRMWARE_FILE, new Blob([Uint8Array.from(download.value)]));
   } catch (e) {
     log.warn('Zelvo firmware package not stored', e instanceof Error ? e.message : String(e));
     return 'the firmware package could not be kept on the phone';
@@ -85,7 +85,7 @@ export async function firmwareUpgrade(): Promise<void> {
   const target = link.deviceUUID;
   let bytes: Uint8Array | null = null;
   try {
-    bytes = await platform().files.read(FIRMWARE_FILE);
+    bytes = new Uint8Array(await (await platform().files.readFile(FIRMWARE_FILE)).arrayBuffer());
   } catch (e) {
     log.warn('Zelvo firmware package unreadable', e instanceof Error ? e.message : String(e));
   }

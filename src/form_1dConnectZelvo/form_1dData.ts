@@ -107,6 +107,7 @@ export interface Form1dData {
   zelvoElectricalText: string[];
   orangeHeating: boolean;
   orangeCooling: boolean;
+  /** The technician has confirmed the listed wiring issues ("Zedadu Issues"). */
   reviewIssues: boolean;
   reviewAlertMonitoring: boolean;
   reviewAlertParams: boolean;

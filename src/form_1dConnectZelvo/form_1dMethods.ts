@@ -18,6 +18,15 @@ import {
   funcZV_updateZelvoServiceStatus,
 } from './serviceCalls';
 import {
+  checkHumidityIssue,
+  checkHumidityTempIssue,
+  checkPowerFactorIssue,
+  checkPressureIssue,
+  checkTemperatureIssue,
+  checkWattsIssue,
+} from './sensorIssueTests';
+import { func_getSystemType } from './systemTypeKey';
+import {
   continueFWUpgrade,
   errorupgrade,
   firmwareUpgrade,
@@ -25,8 +34,15 @@ import {
   successupgrade,
 } from './firmwareUpgrade';
 
-/** The operations of the monitoring device's connect screen, its event handler and its firmware update. */
+/** The operations of the monitoring device's connect screen, its event handler and its firmware update, and the sensor tests. */
 export const form_1dMethods = {
+  checkPressureIssue,
+  checkTemperatureIssue,
+  checkHumidityTempIssue,
+  checkHumidityIssue,
+  checkPowerFactorIssue,
+  checkWattsIssue,
+  func_getSystemType,
   funcZV_startBluetooth,
   click_connectZelvo,
   funcZV_connectZelvo,

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { registerMethods, registerState } from '../global/registry';
+import { platform } from '../platform/registry';
 import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
 import { form_24Data } from './form_24Data';
 import { func_setSettingsInForms } from './settingsInForms';
@@ -139,20 +140,20 @@ describe('Save and Back on the settings screen', () => {
     ['not connected, new rate', false, 0, 0],
   ])('%s: sampling restarts %i time(s)', async (_name, connected, rate, restarts) => {
     const user = useUserDb();
-    const link = { func_imRequest: vi.fn() };
+    const write = vi.spyOn(platform().serial, 'write').mockResolvedValue();
     const aggregation = { click_resetInterval: vi.fn(), func_startIntervalGetMeasArr: vi.fn() };
-    const zget = { Oskavelle: { Rqst: { _Seq: '' }, ZGet: '' } };
-    registerMethods('Connectivity_Bluetooth', link);
     registerMethods('form_9Methods', aggregation);
-    registerState('request', { gv_request: { ZGet: zget } });
     globalData.connected = connected;
     openSettingsFrom('form_1Choice');
     form_24Data.samplingRate = rate;
     continueCases.form_24Settings();
 
     expect(form_24Data.setting.samplingRate).toBe(rate);
-    expect(link.func_imRequest).toHaveBeenCalledTimes(restarts);
-    if (restarts) expect(link.func_imRequest).toHaveBeenCalledWith(zget);
+    expect(write).toHaveBeenCalledTimes(restarts);
+    if (restarts)
+      expect(write.mock.calls[0][0]).toMatch(
+        /^\u0002<Oskavelle><Rqst Seq="\d+"\/><ZGet\/><\/Oskavelle>\u0003$/,
+      );
     expect(aggregation.click_resetInterval).toHaveBeenCalledTimes(restarts);
     expect(aggregation.func_startIntervalGetMeasArr).toHaveBeenCalledTimes(restarts);
     if (restarts) {

@@ -4,9 +4,8 @@
 // hands the whole document to the worker, so every other field survives.
 import { globalData } from '../global/globalData';
 import { stateObject } from '../global/registry';
-import { log } from '../global/log';
-import { getDoc, MAX_CONFLICT_RETRIES, type Database, type DbResult, type StoredDoc } from '../sync/database';
-import { writeThroughWorker } from '../sync/workerWrites';
+import { getDoc, type Database, type DbResult, type StoredDoc } from '../sync/database';
+import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { plainCopy, type SettingsObject } from './settingsRecord';
 
 export const SETTINGS_DOC_ID = 'settings';
@@ -59,42 +58,39 @@ export async function readSettingsDocument(
 }
 
 export interface WriteOptions {
-  /** When the document cannot be read, hand over a new one holding only this field. */
+  /** When the user has no settings document yet, hand over a new one holding only this field. */
   createWhenMissing: boolean;
 }
 
+/** What the user is told when a field could not be stored; null for the writes the user did not make. */
+export const SETTINGS_NOT_SAVED: Record<SettingsDocField, string | null> = {
+  unitOfMeasurements: 'The units could not be saved. Please try again.',
+  settings: 'The settings could not be saved. Please try again.',
+  customEmail: 'The report e-mail addresses could not be saved. Please try again.',
+  viraDuzozerReq: null,
+};
+
 /**
- * Writes one field and resolves once the worker has answered. A conflict, on
- * the read or on the write, starts again from the read; a document that
- * cannot be read otherwise is created with only this field, unless the writer
- * must not create one. Failures are the worker's and go to the console.
+ * Writes one field through the shared conflict writer and resolves once the
+ * worker has answered; every other field of the stored document survives.
+ * A missing document is created with only this field, unless the writer must
+ * not create one.
  */
 export async function writeSettingsField(
   field: SettingsDocField,
   value: unknown,
   options: WriteOptions,
 ): Promise<void> {
-  const db = globalData.userDB;
-  if (!db) {
-    log.error(`Writing "${field}" of the settings document: no user database is open`);
-    return;
-  }
+  // Taken now: by a retry the screen may hold an echoed older value.
   const copy = plainCopy(value);
-  for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
-    const read = await readSettingsDocument(db);
-    // Signed out, or another user signed in, while reading: this document is not theirs.
-    if (globalData.userDB !== db) return;
-    if (!read.ok && read.status === 409) continue;
-    if (!read.ok && !options.createWhenMissing) return;
-    const doc: StoredDoc = read.ok
-      ? { ...read.value, [field]: copy }
-      : { _id: settingsDocId(), [field]: copy };
-    const outcome = await writeThroughWorker(doc);
-    if (outcome.ok) return;
-    if (outcome.status !== 409) {
-      log.error(`Writing "${field}" of the settings document failed (${outcome.status}): ${outcome.message}`);
-      return;
-    }
-  }
-  log.error(`Writing "${field}" of the settings document: it kept conflicting`);
+  await retryUntilWrittenThroughWorker<SettingsDocument>({
+    id: settingsDocId(),
+    apply: (stored) =>
+      stored
+        ? { ...stored, [field]: copy }
+        : options.createWhenMissing
+          ? { _id: settingsDocId(), [field]: copy }
+          : null,
+    failureMessage: SETTINGS_NOT_SAVED[field],
+  });
 }

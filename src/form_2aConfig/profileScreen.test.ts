@@ -97,6 +97,27 @@ describe('the "systemprofile" document', () => {
     });
   });
 
+  it('two quick star taps both reach the document: the second default is not lost to a conflict', async () => {
+    const { user } = ctx;
+    await user.db.put({
+      _id: 'systemprofile',
+      type: 'systemProfile',
+      data: [own(0), own(1)],
+      defaultProfileId: 90001,
+    });
+    form_2aData.userSystemProfiles = [own(0), own(1)];
+    user.hold();
+    m.click_setDefaultProfile(0);
+    await vi.waitFor(() => expect(user.posted).toHaveLength(1));
+    // The second tap reads the revision before the first write, as on a busy phone.
+    m.click_setDefaultProfile(1);
+    await vi.waitFor(() => expect(user.posted).toHaveLength(2));
+    user.release();
+    await user.settle();
+    expect((await user.stored('systemprofile'))?.defaultProfileId).toBe(1);
+    expect(globalData.showModal).toBe(false);
+  });
+
   it('storing a new profile writes the whole list, into a new document when none exists', async () => {
     form_2aData.userSystemProfiles = [own(0), own(1)];
     m.click_changeTab('Create');

@@ -184,11 +184,15 @@ export function resetToPreviousProfile(): void {
   click_chooseProfile(previous, false, false);
 }
 
+/** Stores the list and default id as they are now; a failure is shown to the user by the writer. */
 export function func_syncSystemProfile(): Promise<void> {
-  return writeSystemProfileDocument(() => ({
+  return writeSystemProfileDocument({
     userProfiles: form_2aData.userSystemProfiles,
     defaultProfileId: globalData.defaultProfileId,
-  })).catch((e) => log.error('Storing the system profiles failed', e));
+  }).then(
+    () => undefined,
+    (e) => log.error('Storing the system profiles failed', e),
+  );
 }
 
 /**

@@ -1,13 +1,13 @@
 // Reading and writing the user's "systemprofile" document. Writes go whole
-// through the replication worker; a read that fails locally falls back to the
+// through the shared conflict writer and the replication worker; a read that fails locally falls back to the
 // server copy, opened with the user database's credentials as authentication.
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { log } from '../global/log';
-import { func_putWorker } from '../global/workerHandoff';
 import { getDoc, openRemoteDb } from '../sync/database';
+import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import { getOptionalDoc } from '../sync/optionalDocument';
-import type { SystemProfileRecord } from './systemProfile';
+import { copyProfile, type SystemProfileRecord } from './systemProfile';
 import {
   SYSTEM_PROFILE_DOC_ID,
   newSystemProfileDocument,
@@ -15,24 +15,32 @@ import {
   type SystemProfileDocument,
 } from './systemProfileDocument';
 
-/** What a write stores: read when the document is handed over, so the latest list goes. */
+/** The list and default id a write stores. */
 export interface ProfileListSnapshot {
   userProfiles: readonly SystemProfileRecord[];
   defaultProfileId: number;
 }
 
-/** Hands the document with the list and default id to the worker; a new document when none can be read. */
-export async function writeSystemProfileDocument(snapshot: () => ProfileListSnapshot): Promise<void> {
-  const db = globalData.userDB;
-  const read = db ? await getDoc<SystemProfileDocument>(db, SYSTEM_PROFILE_DOC_ID) : null;
-  const { userProfiles, defaultProfileId } = snapshot();
-  if (read?.ok) {
-    func_putWorker(withUserProfiles(read.value, userProfiles, defaultProfileId), true);
-    return;
-  }
-  if (read && read.status !== 404)
-    log.warn(`Reading "${SYSTEM_PROFILE_DOC_ID}" failed (${read.status}): ${read.message}`);
-  func_putWorker(newSystemProfileDocument(userProfiles, defaultProfileId), true);
+export const PROFILES_NOT_SAVED = 'The system profile change could not be saved. Please try again.';
+
+/**
+ * Stores the list and default id into the document through the shared
+ * conflict writer: into the stored revision (its other fields stay), or a new
+ * document when the user has none. The values are copied now, when the user
+ * made the change; a retry after a conflict writes the same change onto the
+ * newer revision, whatever an echo has put on the screen meanwhile.
+ */
+export function writeSystemProfileDocument(snapshot: ProfileListSnapshot): Promise<ChangeOutcome> {
+  const userProfiles = snapshot.userProfiles.map((p) => copyProfile(p));
+  const { defaultProfileId } = snapshot;
+  return retryUntilWrittenThroughWorker<SystemProfileDocument>({
+    id: SYSTEM_PROFILE_DOC_ID,
+    apply: (stored) =>
+      stored
+        ? withUserProfiles(stored, userProfiles, defaultProfileId)
+        : newSystemProfileDocument(userProfiles, defaultProfileId),
+    failureMessage: PROFILES_NOT_SAVED,
+  });
 }
 
 async function readFromServer(): Promise<SystemProfileDocument | null> {

@@ -1,22 +1,22 @@
 // Shared set-up of the profile screen's tests: its objects registered, the
-// refrigerant table in place, a user database and a worker that records.
-import { vi } from 'vitest';
+// refrigerant table in place, a user database and a worker that writes into it.
 import { globalData, resetState } from '../global/globalData';
 import { registerMethods, registerState } from '../global/registry';
 import { registerBackCase } from '../global/backHandler';
 import { registerContinueCase } from '../global/continueHandler';
 import { gv_refrigerants } from '../calc/refrigerants';
-import { openLocalDb, type Database } from '../sync/database';
+import type { Database } from '../sync/database';
+import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { createForm2aData, form_2aData } from './form_2aData';
 import { form_2aMethods } from './form_2aMethods';
 import { backCases, continueCases } from './footerCases';
 import type { WorkerPutMessage } from '../global/workerHandoff';
 
-let dbCount = 0;
-
 export interface ProfileTestContext {
   db: Database;
+  /** The documents handed to the worker, in order. */
   posted: () => WorkerPutMessage['doc'][];
+  user: UserDbFixture;
 }
 
 export function setUpProfileScreen(): ProfileTestContext {
@@ -26,11 +26,8 @@ export function setUpProfileScreen(): ProfileTestContext {
   for (const [screen, handler] of Object.entries(backCases)) registerBackCase(screen, handler);
   for (const [screen, handler] of Object.entries(continueCases)) registerContinueCase(screen, handler);
   globalData.arr_refname = gv_refrigerants;
-  const db = openLocalDb(`profile-test-${++dbCount}`);
-  globalData.userDB = db;
-  const postMessage = vi.fn();
-  globalData.testWorker = { postMessage };
-  return { db, posted: () => postMessage.mock.calls.map((c) => (c[0] as WorkerPutMessage).doc) };
+  const user = useUserDb();
+  return { db: user.db, posted: () => user.posted.map((m) => m.doc), user };
 }
 
 /** The profile screen shown, entered from the main menu. */

@@ -25,13 +25,9 @@ function showScanFailure(e: unknown): void {
   );
 }
 
-/** Writes the whole list; a failure that leaves the change unstored is shown. */
+/** Writes the whole list; the writer tells the user when the change could not be stored. */
 async function storeList(): Promise<void> {
-  const outcome = await storeCylinderList(globalData.userDB, form_6Data.refrigerantsList);
-  if (!outcome.ok) {
-    log.error(`Refrigerant list not stored: ${outcome.message}`);
-    showError(`The refrigerant list could not be saved: ${outcome.message}`);
-  }
+  await storeCylinderList(form_6Data.refrigerantsList);
 }
 
 function initializeData(): void {

@@ -14,6 +14,8 @@ import {
 import { createForm6Data, form_6Data } from './form_6Data';
 import { form_6Methods } from './form_6Methods';
 import { form_6Computed } from './form_6Computed';
+import { CYLINDERS_NOT_SAVED } from './rmsDocument';
+import { useUserDb } from '../test/userDbFixture';
 import form_6Refrigerants from './form_6Refrigerants.vue';
 
 function cylinder(fields: Partial<CylinderRecord>): CylinderRecord {
@@ -148,51 +150,75 @@ describe('label scans', () => {
 });
 
 describe('the "rms" document', () => {
-  async function addOne(db: Database | null) {
-    globalData.userDB = db;
+  function fillForm(qr: string) {
     form_6Methods.addRefrigerant();
-    Object.assign(form_6Data, { qr_uId: 'Q1', refrigerantId: 'R22', weight: 25, capacity: 50 });
-    await form_6Methods.saveRefrigerant();
+    Object.assign(form_6Data, { qr_uId: qr, refrigerantId: 'R22', weight: 25, capacity: 50 });
   }
+  const saved = (qr: string, uId = 'tech-7') => ({
+    uId,
+    qr_uId: qr,
+    refrigerantId: 'R22',
+    weight: 25,
+    capacity: 50,
+    status: '50.00',
+  });
 
   it('the first save creates the document when the user has none', async () => {
-    const posts = workerPosts();
+    const user = useUserDb();
     globalData.uId = 'tech-7';
-    await addOne(freshDb());
-    expect(posts).toHaveBeenCalledWith({
-      put: true,
-      retry: true,
-      doc: {
-        _id: 'rms',
-        type: 'rms',
-        data: [
-          { uId: 'tech-7', qr_uId: 'Q1', refrigerantId: 'R22', weight: 25, capacity: 50, status: '50.00' },
-        ],
-      },
-    });
+    fillForm('Q1');
+    await form_6Methods.saveRefrigerant();
+    const { _rev, ...doc } = (await user.stored('rms'))!;
+    expect(_rev).toMatch(/^1-/);
+    expect(doc).toEqual({ _id: 'rms', type: 'rms', data: [saved('Q1')] });
     expect([form_6Data.addRefrigerant, form_6Data.qr_uId, form_6Data.weight]).toEqual([false, '', 0]);
   });
 
   it('a save updates the stored document whole, keeping its revision', async () => {
-    const db = freshDb();
-    const stored = await putDoc(db, { _id: 'rms', type: 'rms', data: [cylinder({ qr_uId: 'OLD' })] });
+    const user = useUserDb();
+    const stored = await putDoc(user.db, {
+      _id: 'rms',
+      type: 'rms',
+      data: [cylinder({ qr_uId: 'OLD' })],
+      note: 'kept',
+    });
     form_6Data.refrigerantsList = [cylinder({ qr_uId: 'OLD' })];
-    const posts = workerPosts();
-    await addOne(db);
-    const doc = posts.mock.calls[0][0].doc;
-    expect(doc._rev).toBe(stored.ok && stored.value.rev);
-    expect(doc.data.map((c: CylinderRecord) => c.qr_uId)).toEqual(['OLD', 'Q1']);
+    fillForm('Q1');
+    await form_6Methods.saveRefrigerant();
+    expect(user.posted[0].doc._rev).toBe(stored.ok && stored.value.rev);
+    const doc = (await user.stored('rms'))!;
+    expect([doc.note, (doc.data as CylinderRecord[]).map((c) => c.qr_uId)]).toEqual(['kept', ['OLD', 'Q1']]);
+  });
+
+  it('two quick saves both reach the document: the second is not lost to a conflict', async () => {
+    const user = useUserDb();
+    globalData.uId = 'tech-7';
+    await putDoc(user.db, { _id: 'rms', type: 'rms', data: [] });
+    user.hold();
+    fillForm('Q1');
+    const first = form_6Methods.saveRefrigerant();
+    await vi.waitFor(() => expect(user.posted).toHaveLength(1));
+    fillForm('Q2');
+    const second = form_6Methods.saveRefrigerant();
+    // The second save read the revision before the first write, as on a busy phone.
+    await vi.waitFor(() => expect(user.posted).toHaveLength(2));
+    user.release();
+    await Promise.all([first, second]);
+    await user.settle();
+    expect((await user.stored('rms'))!.data).toEqual([saved('Q1'), saved('Q2')]);
+    expect(globalData.showModal).toBe(false);
   });
 
   it('a read failure other than a missing document is shown and writes nothing', async () => {
     const posts = workerPosts();
-    const broken = {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    globalData.userDB = {
       get: () => Promise.reject({ status: 500, message: 'disk error' }),
     } as unknown as Database;
-    await addOne(broken);
+    fillForm('Q1');
+    await form_6Methods.saveRefrigerant();
     expect(posts).not.toHaveBeenCalled();
-    expect(form_6Data.showModal_error).toBe(true);
-    expect(form_6Data.msg_error).toContain('disk error');
+    expect([globalData.showModal, globalData.showModalMessage]).toEqual([true, CYLINDERS_NOT_SAVED]);
     expect(form_6Data.refrigerantsList).toHaveLength(1);
   });
 

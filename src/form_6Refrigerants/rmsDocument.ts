@@ -1,7 +1,6 @@
 // The "rms" document of the user database: the cylinder list, written whole
-// through the replication worker on every change.
-import { getDoc, type Database } from '../sync/database';
-import { func_putWorker } from '../global/workerHandoff';
+// through the shared conflict writer on every change.
+import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { CylinderRecord } from './cylinders';
 
 export const RMS_DOC_ID = 'rms';
@@ -16,7 +15,7 @@ export interface RmsDocument {
   [field: string]: unknown;
 }
 
-export type StoreOutcome = { ok: true } | { ok: false; message: string };
+export const CYLINDERS_NOT_SAVED = 'The refrigerant list could not be saved. Please try again.';
 
 // The list in memory is reactive; the worker needs plain records.
 function plainCylinders(list: readonly CylinderRecord[]): CylinderRecord[] {
@@ -24,23 +23,15 @@ function plainCylinders(list: readonly CylinderRecord[]): CylinderRecord[] {
 }
 
 /**
- * Hands the whole list to the worker: into the stored document, or into a new
- * one when the user has none yet, so the first cylinder is never lost. Any
- * other read failure writes nothing and is returned to be shown.
+ * Stores the whole list, as it is now, through the shared conflict writer:
+ * into the stored document, or into a new one when the user has none yet, so
+ * the first cylinder is never lost. When it cannot be stored the user is told.
  */
-export async function storeCylinderList(
-  db: Database | null,
-  list: readonly CylinderRecord[],
-): Promise<StoreOutcome> {
-  if (!db) return { ok: false, message: 'no user database is open' };
-  const read = await getDoc<RmsDocument>(db, RMS_DOC_ID);
-  if (read.ok) {
-    func_putWorker({ ...read.value, data: plainCylinders(list) }, true);
-    return { ok: true };
-  }
-  if (read.status === 404) {
-    func_putWorker({ _id: RMS_DOC_ID, type: RMS_DOC_TYPE, data: plainCylinders(list) }, true);
-    return { ok: true };
-  }
-  return { ok: false, message: read.message };
+export function storeCylinderList(list: readonly CylinderRecord[]): Promise<ChangeOutcome> {
+  const data = plainCylinders(list);
+  return retryUntilWrittenThroughWorker<RmsDocument>({
+    id: RMS_DOC_ID,
+    apply: (stored) => (stored ? { ...stored, data } : { _id: RMS_DOC_ID, type: RMS_DOC_TYPE, data }),
+    failureMessage: CYLINDERS_NOT_SAVED,
+  });
 }

@@ -14,6 +14,7 @@ import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
+import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
@@ -23,6 +24,12 @@ import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_19Data, createForm19Data } from '../form_19News/form_19Data';
+import { form_19Methods } from '../form_19News/form_19Methods';
+import { form_20Data, createForm20Data } from '../form_20Fun/form_20Data';
+import { form_20Methods } from '../form_20Fun/form_20Methods';
+import { form_21Data, createForm21Data } from '../form_21Feedback/form_21Data';
+import { form_21Methods } from '../form_21Feedback/form_21Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 
@@ -39,11 +46,15 @@ export const builtStates: Record<string, BuiltState> = {
   form_2bData: { state: form_2bData, create: createForm2bData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
+  form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
   form_10cData: { state: form_10cData, create: createForm10cData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
+  form_19Data: { state: form_19Data, create: createForm19Data },
+  form_20Data: { state: form_20Data, create: createForm20Data },
+  form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
 };
 
@@ -58,5 +69,8 @@ export const builtMethods: Record<string, object> = {
   form_15Methods,
   form_15aMethods,
   form_17Methods,
+  form_19Methods,
+  form_20Methods,
+  form_21Methods,
   form_24Methods,
 };

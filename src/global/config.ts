@@ -19,3 +19,8 @@ export function defaultApiURL(): string {
 export function defaultCouchURL(): string {
   return withSlash(import.meta.env.VITE_COUCH_URL || `${pageOrigin()}/couch/`);
 }
+
+/** The product's web address that report footers print; a build setting. */
+export function productWebAddress(): string {
+  return import.meta.env.VITE_PRODUCT_URL || 'www.oskavelle.example';
+}

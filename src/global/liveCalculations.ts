@@ -23,6 +23,9 @@ import {
   checkRedVoltsAt,
   checkSubcooling as checkSubcoolingIn,
   generateKey,
+  troubleShootValidateData as gradeDiagnosis,
+  type DiagnosisInputs,
+  type GradingRecord,
 } from '../calc/grading';
 import { calc, psychrometrics, type MoistAirDisplay } from '../calc/psychrometrics';
 import { liveTemperatureSplits, type LiveAirReading, type LiveSplitRecord } from '../calc/targetSplit';
@@ -118,12 +121,18 @@ export function checkRedVolts(volts: unknown, phase: unknown, nominalVoltage: un
   return checkRedVoltsAt(volts, phase, nominalVoltage, form_8Data.frequency);
 }
 
+/** The diagnosis grades and key; a fixed orifice's subcooling window in the display temperature unit. */
+export function troubleShootValidateData(...inputs: DiagnosisInputs): GradingRecord {
+  return gradeDiagnosis(inputs, displayTemperatureUnit());
+}
+
 export const liveGlobalMethods = {
   calcTempSplit,
   calcFixedMDTargetSH,
   checkMeasurements,
   checkSubcooling,
   generateKey,
+  troubleShootValidateData,
   checkRedSHSC,
   checkRedLLTC,
   checkRedVolts,

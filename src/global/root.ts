@@ -13,10 +13,21 @@ import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
 import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
+import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
+import { wireLinkEvents } from '../devices/linkEvents';
+import { form_9Data } from '../form_9Mapping/form_9Data';
 
 // The Back and Continue cases of the screens built so far.
-const footerCaseTables = [form_1dFooter, form_2aFooter, form_2bFooter, form_15Footer, form_17Footer, form_24Footer];
+const footerCaseTables = [
+  form_1dFooter,
+  form_2aFooter,
+  form_2bFooter,
+  form_15Footer,
+  form_17Footer,
+  form_21Footer,
+  form_24Footer,
+];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */
 export function registerScreenObjects(): void {
@@ -28,6 +39,11 @@ export function registerScreenObjects(): void {
     registerBackCases(backCases);
     registerContinueCases(continueCases);
   }
+  wireLinkEvents({
+    manifoldReadings: () => {
+      if (!form_9Data.show_Oskavelle_values) form_9Data.show_Oskavelle_values = true;
+    },
+  });
 }
 
 export type RootData = Record<string, object>;

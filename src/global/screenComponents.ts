@@ -4,6 +4,7 @@ import form_1Choice from '../form_1Choice/form_1Choice.vue';
 import ComingSoonNotice from '../components/ComingSoonNotice.vue';
 import ScreenLoadFailed from '../components/ScreenLoadFailed.vue';
 import { log } from './log';
+import { loadReportEngine } from '../reports/engine/loadReportEngine';
 
 // The screens' components by screen name. The login and the main menu come
 // with the start-up bundle; every other screen is a chunk of its own, fetched
@@ -32,12 +33,23 @@ export const screenComponents: Record<string, Component> = {
   form_2aConfig: lazyScreen(() => import('../form_2aConfig/form_2aConfig.vue')),
   form_2bConfig: lazyScreen(() => import('../form_2bConfig/form_2bConfig.vue')),
   form_6Refrigerants: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
+  form_10Gauge: lazyScreen(() => import('../form_10Gauge/form_10Gauge.vue')),
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),
   ),
   form_15ReportsChoice: lazyScreen(() => import('../form_15ReportsChoice/form_15ReportsChoice.vue')),
-  form_15aReports: lazyScreen(() => import('../form_15aReports/form_15aReports.vue')),
+  // The report options screen brings the report engine and jsPDF with it.
+  form_15aReports: lazyScreen(async () => {
+    const [screen] = await Promise.all([
+      import('../form_15aReports/form_15aReports.vue'),
+      loadReportEngine(),
+    ]);
+    return screen;
+  }),
   form_19About: lazyScreen(() => import('../form_19About/form_19About.vue')),
+  form_19News: lazyScreen(() => import('../form_19News/form_19News.vue')),
+  form_20Fun: lazyScreen(() => import('../form_20Fun/form_20Fun.vue')),
+  form_21Feedback: lazyScreen(() => import('../form_21Feedback/form_21Feedback.vue')),
   form_24Settings: lazyScreen(() => import('../form_24Settings/form_24Settings.vue')),
 };
 

@@ -100,7 +100,9 @@ describe('selection by name', () => {
   it('"Alerts" on the gauge without sensor issues moves the alert row to "Monitoring" after 200 ms', () => {
     vi.useFakeTimers();
     show('form_10Gauge');
-    (computedLive as Record<string, () => unknown>).possibleIssues = () => [];
+    const members = computedLive as Record<string, () => unknown>;
+    const builtIssues = members.possibleIssues;
+    members.possibleIssues = () => [];
     const alertRow = vi.fn();
     registerTabWidget('form_10maintab', { selectTab: vi.fn(), tabs: [] });
     registerTabWidget('alertTab', { selectTab: alertRow, tabs: [] });
@@ -113,13 +115,11 @@ describe('selection by name', () => {
     expect(alertRow).toHaveBeenCalledWith({ name: 'Monitoring' });
 
     alertRow.mockClear();
-    (computedLive as Record<string, () => unknown>).possibleIssues = () => [
-      { text: 'Orange wire', circuit: 1 },
-    ];
+    members.possibleIssues = () => [{ text: 'Orange wire', circuit: 1 }];
     selectTabIn('tabsnotext', main, { name: 'Alerts' });
     vi.advanceTimersByTime(200);
     expect(alertRow).not.toHaveBeenCalled();
-    delete (computedLive as Record<string, unknown>).possibleIssues;
+    members.possibleIssues = builtIssues;
   });
 
   it('"Overall" on the device list raises the root event', () => {

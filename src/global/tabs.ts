@@ -1,7 +1,7 @@
 import { globalData, fieldsOf } from './globalData';
 import { clock } from './clock';
 import { invokeIfPresent, stateObject } from './registry';
-import { liveValueIfPresent } from '../diagnostics/computedLive';
+import { liveValue } from '../diagnostics/computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 
@@ -169,10 +169,6 @@ export function showEvaporatorValues(evaporator: number): void {
   }
 }
 
-function possibleIssues(): unknown {
-  return liveValueIfPresent('possibleIssues');
-}
-
 /** Selection by name in a container of the given kind, with the screen actions it starts. */
 export function selectTabIn(kind: ContainerKind, panes: readonly PaneState[], tab: TabRecord): void {
   const name = tab?.name;
@@ -185,8 +181,7 @@ export function selectTabIn(kind: ContainerKind, panes: readonly PaneState[], ta
   } else if (name === 'Overall' && screenShown('form_1eZelvo')) {
     emitRootEvent(ZELVO_TABS_EVENT);
   } else if (name === 'Alerts' && screenShown('form_10Gauge')) {
-    const issues = possibleIssues();
-    if (Array.isArray(issues) && issues.length === 0 && tabWidget(GAUGE_MAIN_TABS)) {
+    if (liveValue('possibleIssues').length === 0 && tabWidget(GAUGE_MAIN_TABS)) {
       clock.setTimeout(
         () => tabWidget(GAUGE_ALERT_TABS)?.selectTab({ name: 'Monitoring' }),
         ALERTS_TO_MONITORING_MS,

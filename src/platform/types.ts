@@ -2,7 +2,12 @@ import type { BarcodeScanner } from './scanner';
 import type { ElevationService, GeolocationService } from './geolocation';
 import type { LegacySqlService } from './legacySql';
 import type { DeviceDetailsService } from './deviceDetails';
+import type { SerialService } from './serial';
 import type { BleCentral } from './ble';
+import type { FileArea } from './fileArea';
+import type { FileViewer } from './viewer';
+
+export type { FileArea, FileViewer };
 
 // Platform services the app relies on. Each has a browser implementation and a
 // simulator; the registry (./registry.ts) picks one set at start.
@@ -66,15 +71,6 @@ export interface DeviceInfo {
   userAgent(): string;
 }
 
-export interface FileArea {
-  /** Opens (creating when missing) a file in the app's persistent root. */
-  openOrCreate(name: string): Promise<void>;
-  /** Writes a file of the app's private area whole; `name` may hold folders ("a/b.zip"), made as needed. */
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  /** The file's bytes, or null when there is none. */
-  read(name: string): Promise<Uint8Array | null>;
-}
-
 export interface AppControl {
   exit(): void;
 }
@@ -95,6 +91,8 @@ export interface Platform {
   keepAwake: KeepAwake;
   device: DeviceInfo;
   files: FileArea;
+  /** Opens files in a viewer app (PDF reports). */
+  viewer: FileViewer;
   app: AppControl;
   recorder: SessionRecorder;
   scanner: BarcodeScanner;
@@ -105,6 +103,8 @@ export interface Platform {
   legacySql: LegacySqlService;
   /** Absent where the platform has no device information service. */
   deviceDetails: DeviceDetailsService | null;
+  /** Bluetooth serial port to the manifold. */
+  serial: SerialService;
   /** The Bluetooth Low Energy central. */
   ble: BleCentral;
 }

@@ -82,6 +82,15 @@ describe('pull progress and the waiting sign-in tasks', () => {
 });
 
 describe('documents by type', () => {
+  const entry = {
+    challenge: 'c',
+    count: 2,
+    type: 'testin',
+    Brassels: 5,
+    live: true,
+    completed: 1,
+    state: -1,
+  };
   it.each([
     [
       'rms',
@@ -97,15 +106,15 @@ describe('documents by type', () => {
     ],
     [
       'dailyChallenges',
-      { _id: 'd', type: 'dailyChallenges', n: 1 },
+      { _id: 'd', type: 'dailyChallenges', challenges: [entry], timeStampStart: 5 },
       () => stateObject('form_20Data')?.dailyChallenge,
-      { _id: 'd', type: 'dailyChallenges', n: 1 },
+      { _id: 'd', type: 'dailyChallenges', challenges: [entry], timeStampStart: 5 },
     ],
     [
-      'weeklyChallenges',
-      { _id: 'w', type: 'weeklyChallenges' },
+      'weeklyChallenges, a list it cannot read left to the next fetch',
+      { _id: 'w', type: 'weeklyChallenges', challenges: 'x', timeStampStart: 5 },
       () => stateObject('form_20Data')?.weeklyChallenge,
-      { _id: 'w', type: 'weeklyChallenges' },
+      { _id: 'w', type: 'weeklyChallenges', challenges: [] },
     ],
     [
       'statsWeekly',

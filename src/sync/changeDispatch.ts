@@ -13,6 +13,7 @@ import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
+import { func_applyChallengeStatusDocument } from '../form_20Fun/challengeStatus';
 import type { ChangeDirection } from './workerMessages';
 
 // Documents that the replication brings or the worker echoes are applied to
@@ -157,9 +158,9 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
   } else if (isStatsDocumentName(type)) {
     func_applyPeriodStatsDocument(type, doc);
   } else if (type === 'dailyChallenges') {
-    state('form_20Data').dailyChallenge = doc;
+    func_applyChallengeStatusDocument('dailyChallenge', doc);
   } else if (type === 'weeklyChallenges') {
-    state('form_20Data').weeklyChallenge = doc;
+    func_applyChallengeStatusDocument('weeklyChallenge', doc);
   } else if (type === 'companyInfo') {
     if (globalData.usertype !== 1) applyCompanyInfo(doc);
   } else if (type === 'token') {

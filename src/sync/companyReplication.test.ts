@@ -43,6 +43,7 @@ describe('what travels', () => {
     ['a stream document', { _id: 'v', type: 'viraduzozer' }, [true, false, false]],
     ['a customer list', { _id: 'c', type: 'customers' }, [true, false, false]],
     ['a design document', { _id: '_design/x' }, [true, false, false]],
+    ["the phone's own index", { _id: '_design/phone_finishedJobs' }, [false, false, false]],
     ['a logging session', { _id: 'd', type: 'loggingData' }, [true, true, true]],
     ['a deleted logging session', { _id: 'd', type: 'loggingInfo', _deleted: true }, [false, true, false]],
   ])('%s: user, company and logging database', (_label, doc, expected) => {

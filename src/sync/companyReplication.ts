@@ -1,11 +1,18 @@
 import { globalData } from '../global/globalData';
 import { invokeIfPresent } from '../global/registry';
 import { log } from '../global/log';
-import { listDocs, openLocalDb, startReplication, type LiveReplication, type StoredDoc } from './database';
+import {
+  answersListing,
+  openLocalDb,
+  startReplication,
+  type LiveReplication,
+  type StoredDoc,
+} from './database';
 import { companyDbFilter, loggingDbFilter } from './replicationFilters';
 import { createCompanyRemoteCouch, createUserRemoteCouchLogging, LOGGING_DB_PREFIX } from './remoteDatabases';
 import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatch';
 import { describeError } from './describeError';
+import { createPushRecorder } from './pushCheckpoint';
 
 // A company account's two further databases: the company's, shared by its
 // technicians and replicated both ways, and the user's logging database,
@@ -44,10 +51,16 @@ export function func_syncAllDocsforCompany(): void {
     retry: true,
     filter: companyDbFilter,
   });
-  logEvents(sync.on('change', applyCompanyBatch));
+  const recordPush = createPushRecorder(companyDB);
+  logEvents(
+    sync.on('change', (info) => {
+      applyCompanyBatch(info);
+      void recordPush(info);
+    }),
+  );
   globalData.companySync = sync;
 
-  void listDocs(companyDB).then((listed) => {
+  void answersListing(companyDB).then((listed) => {
     if (!listed.ok) {
       log.warn(`Listing the company database failed (${listed.status}): ${listed.message}`);
       return;

@@ -97,6 +97,16 @@ export async function destroyDb(db: Database): Promise<DbResult<true>> {
   }
 }
 
+/** Answers once the database can list its documents (their number); reads no document. */
+export async function answersListing(db: Database): Promise<DbResult<number>> {
+  try {
+    const res = await db.allDocs({ limit: 0 });
+    return { ok: true, value: res.total_rows };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
 /** Every document of a database, whole. */
 export async function listDocs(db: Database): Promise<DbResult<StoredDoc[]>> {
   try {
@@ -111,6 +121,29 @@ export async function removeDoc(db: Database, id: string, rev: string): Promise<
   try {
     await db.remove(id, rev);
     return { ok: true, value: true };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** Removes the documents at the given revisions in one write; the failures, per document. */
+export async function removeDocs(
+  db: Database,
+  revisions: readonly { id: string; rev: string }[],
+): Promise<DbResult<{ id: string; status: number; message: string }[]>> {
+  if (revisions.length === 0) return { ok: true, value: [] };
+  try {
+    const results = await db.bulkDocs(
+      revisions.map(({ id, rev }) => ({ _id: id, _rev: rev, _deleted: true })),
+    );
+    const failed = results.flatMap((r, i) => {
+      const e = r as PouchDB.Core.Error;
+      if (!('error' in e) || !e.error) return [];
+      return [
+        { id: revisions[i].id, status: e.status ?? 500, message: e.message ?? e.reason ?? String(e.error) },
+      ];
+    });
+    return { ok: true, value: failed };
   } catch (e) {
     return failure(e);
   }

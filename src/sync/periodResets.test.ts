@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods, stateObject } from '../global/registry';
+import { form_20Data } from '../form_20Fun/form_20Data';
+import { localStatusDocId } from '../form_20Fun/challengeStatus';
+import { getDoc, openLocalDb } from './database';
 import { func_resetStatsPeriods } from './periodResets';
 import { statsQueueIdle } from './statsQueue';
 
@@ -28,8 +30,12 @@ describe('period resets', () => {
     ['stored timestamp 0', 'statsDaily', 0, T, true],
     ['the answer lacks the start', 'statsWeekly', T, null, false],
   ])('%s: reset %s', async (_case, name, held, start, reset) => {
-    const saved: unknown[] = [];
-    registerMethods('form_20Methods', { func_saveChallengeStatus: (...a: unknown[]) => saved.push(a) });
+    // An individual account: the emptied lists are written to the phone's own store.
+    globalData.usertype = 0;
+    const db = (globalData.userDB = openLocalDb(`resets-${_case}`));
+    const list = { challenges: [{ challenge: 'c', count: 1, type: 'testin', Brassels: 5, live: true }] };
+    form_20Data.dailyChallenge = { ...list, timeStampStart: T } as never;
+    form_20Data.weeklyChallenge = { ...list, timeStampStart: T } as never;
     globalData[name] = { _id: name, type: name, openApp: 3, testin: 2, timestamp: held };
     globalData[serverField[name]] = start;
     func_resetStatsPeriods();
@@ -41,9 +47,18 @@ describe('period resets', () => {
       openApp: reset ? 0 : 3,
       testin: reset ? 0 : 2,
     });
-    const kind = { statsDaily: 'dailyChallenge', statsWeekly: 'weeklyChallenge', statsMonthly: null }[name];
-    const emptied = reset && kind !== null;
-    expect(saved).toEqual(emptied ? [[kind, { challenges: [], timeStampStart: 0 }]] : []);
-    if (emptied) expect(stateObject('form_20Data')?.[kind]).toEqual({ challenges: [], timeStampStart: 0 });
+    const kind = ({ statsDaily: 'dailyChallenge', statsWeekly: 'weeklyChallenge' } as const)[name as string];
+    for (const k of ['dailyChallenge', 'weeklyChallenge'] as const) {
+      const emptied = reset && k === kind;
+      expect(form_20Data[k]).toMatchObject(
+        emptied ? { challenges: [], timeStampStart: 0 } : { timeStampStart: T },
+      );
+      const stored = () => getDoc(db, localStatusDocId(k)).then((r) => (r.ok ? r.value : null));
+      if (emptied)
+        await vi.waitFor(async () =>
+          expect(await stored()).toMatchObject({ challenges: [], timeStampStart: 0 }),
+        );
+      else expect(await stored()).toBeNull();
+    }
   });
 });

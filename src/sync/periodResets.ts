@@ -1,7 +1,8 @@
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
-import { invokeIfPresent, stateObject } from '../global/registry';
 import { func_initializeStats, type StatsDocumentName } from './periodStats';
+import { func_saveChallengeStatus } from '../form_20Fun/challengeStatus';
+import { form_20Data, type ChallengeKind } from '../form_20Fun/form_20Data';
 
 // A new day, week or month, as the server's period starts tell: the period's
 // statistics start again from zero, and a new day or week also empties the
@@ -11,7 +12,7 @@ interface Period {
   doc: StatsDocumentName;
   start: () => number | null;
   length: () => number;
-  challenges?: 'dailyChallenge' | 'weeklyChallenge';
+  challenges?: ChallengeKind;
 }
 
 const periods: Period[] = [
@@ -36,13 +37,11 @@ const periods: Period[] = [
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function emptyChallengeList(kind: 'dailyChallenge' | 'weeklyChallenge'): void {
-  const form_20Data = stateObject('form_20Data');
-  if (!form_20Data) return;
-  const held = (form_20Data[kind] ??= { challenges: [] }) as Record<string, unknown>;
+function emptyChallengeList(kind: ChallengeKind): void {
+  const held = form_20Data[kind];
   held.challenges = [];
   held.timeStampStart = 0;
-  invokeIfPresent('form_20Methods', 'func_saveChallengeStatus', kind, held);
+  void func_saveChallengeStatus(kind, held);
 }
 
 /**

@@ -7,6 +7,7 @@ import { startUserDatabase, stopUserDatabase } from '../test/standInSession';
 import { getDoc, type Database } from './database';
 import {
   decodePeriodDoc,
+  func_applyPeriodStatsDocument,
   func_fetchStats,
   func_incrementAndHandleStats,
   func_initializeStats,
@@ -63,6 +64,21 @@ describe('period documents', () => {
     await statsQueueIdle();
     const stored = await Promise.all(statsDocumentNames.map(localDoc));
     expect(stored.map((d) => d?.BrasselsEarned)).toEqual([expected, expected, expected, expected]);
+  });
+
+  it('a reward collected while an older copy of the document arrives is not lost', async () => {
+    await session(0);
+    const older = { _id: 'statsMonthly', type: 'statsMonthly', timestamp: 7, openApp: 1, BrasselsEarned: 3 };
+    globalData.statsMonthly = { ...older };
+    func_updateAndHandleAllStats('BrasselsEarned', 5);
+    // Before the write runs, the echo of an earlier write brings the copy without the reward.
+    func_applyPeriodStatsDocument('statsMonthly', { ...older });
+    expect(globalData.statsMonthly.BrasselsEarned).toBe(8);
+    await statsQueueIdle();
+    expect((await localDoc('statsMonthly'))?.BrasselsEarned).toBe(8);
+    // Once written, an arriving copy is taken as it is.
+    func_applyPeriodStatsDocument('statsMonthly', { ...older, BrasselsEarned: 2 });
+    expect(globalData.statsMonthly.BrasselsEarned).toBe(2);
   });
 
   it('zeroing keeps _id, _rev, timestamp and type and sets every other field, openApp included, to 0', async () => {

@@ -38,6 +38,38 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const openCounted = new Set<StatsDocumentName>();
 
 /**
+ * Counters raised in memory whose write has not run yet, with the number of
+ * writes outstanding. A copy that arrives meanwhile (the echo of an earlier
+ * write, a pull) does not hold the raise, and would otherwise put the old
+ * value back before the write reads it: a collected reward would be lost.
+ */
+const unwritten = new Map<StatsDocumentName, Map<string, number>>();
+
+function noteRaise(name: StatsDocumentName, counter: string): void {
+  const counters = unwritten.get(name) ?? new Map<string, number>();
+  counters.set(counter, (counters.get(counter) ?? 0) + 1);
+  unwritten.set(name, counters);
+}
+
+function noteWritten(name: StatsDocumentName, counter: string): void {
+  const counters = unwritten.get(name);
+  const left = (counters?.get(counter) ?? 0) - 1;
+  if (left > 0) counters?.set(counter, left);
+  else counters?.delete(counter);
+}
+
+/** An arriving copy of the same period keeps the raised counters that are not written yet. */
+function keepUnwrittenRaises(name: StatsDocumentName, doc: StatsDocument): void {
+  const held = globalData[name];
+  if (doc.timestamp !== held.timestamp) return;
+  for (const counter of unwritten.get(name)?.keys() ?? []) {
+    const mine = held[counter];
+    const theirs = doc[counter];
+    if (isNumber(mine) && !(isNumber(theirs) && theirs >= mine)) doc[counter] = mine;
+  }
+}
+
+/**
  * A new sign-in: the in-memory documents are the previous session's until the
  * load, and nothing may compare against them or write them into the new
  * account. Writes still queued for the earlier session are dropped.
@@ -45,6 +77,7 @@ const openCounted = new Set<StatsDocumentName>();
 export function startPeriodStatsSession(): void {
   for (const name of statsDocumentNames) globalData[name] = { _id: name };
   openCounted.clear();
+  unwritten.clear();
   startStatsSession();
 }
 
@@ -83,22 +116,25 @@ async function writeCounter(name: StatsDocumentName, counter: string): Promise<v
     return;
   }
   if (!(await writable(name))) return;
-  await retryUntilWrittenThroughWorker(
-    name,
+  await retryUntilWrittenThroughWorker({
+    id: name,
     // The value of the moment of writing, onto the stored document's other fields.
-    (stored) => (stored ? { ...stored, [counter]: globalData[name][counter] } : wholeDoc(name)),
-    { showFailure: false },
-  );
+    apply: (stored) => (stored ? { ...stored, [counter]: globalData[name][counter] } : wholeDoc(name)),
+    failureMessage: null,
+  });
 }
 
 async function writeWhole(name: StatsDocumentName, doc: StatsDocument): Promise<void> {
   if (!(await writable(name))) return;
-  await retryUntilWrittenThroughWorker(name, () => ({ ...doc }), { showFailure: false });
+  await retryUntilWrittenThroughWorker({ id: name, apply: () => ({ ...doc }), failureMessage: null });
 }
 
 /** Writes one counter of one document, as held in memory. */
 export function func_handleStats(name: StatsDocumentName, counter: string): void {
-  queueForSession(`writing "${counter}" of "${name}"`, () => writeCounter(name, counter));
+  noteRaise(name, counter);
+  queueForSession(`writing "${counter}" of "${name}"`, () =>
+    writeCounter(name, counter).finally(() => noteWritten(name, counter)),
+  );
 }
 
 /** Writes one counter on the four documents, all-time first. */
@@ -158,6 +194,7 @@ function countOpen(name: StatsDocumentName): void {
  * or new) counts this session's.
  */
 export function func_applyPeriodStatsDocument(name: StatsDocumentName, doc: StatsDocument): void {
+  keepUnwrittenRaises(name, doc);
   globalData[name] = doc;
   if (doc.openApp === 0) {
     openCounted.add(name);

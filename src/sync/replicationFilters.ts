@@ -7,9 +7,13 @@ type Doc = StoredDoc & { _deleted?: boolean; type?: unknown };
 /** Kept on the phone: raw logging records and finished jobs (the server keeps its own). */
 const USER_DB_LOCAL_TYPES = new Set(['logging', 'completedJobs', 'archivedJobs']);
 
-/** User database, both directions: deletions never travel. */
+/** Design documents of the phone's own indexes: they never leave it (the server refuses them anyway). */
+export const PHONE_DESIGN_PREFIX = '_design/phone_';
+
+/** User database, both directions: deletions and the phone's own indexes never travel. */
 export function userDbFilter(doc: Doc): boolean {
   if (doc._deleted === true) return false;
+  if (doc._id.startsWith(PHONE_DESIGN_PREFIX)) return false;
   return typeof doc.type !== 'string' || !USER_DB_LOCAL_TYPES.has(doc.type);
 }
 

@@ -323,11 +323,11 @@ describe('app opens at sign-in', () => {
     func_fetchAllStats();
     await statsQueueIdle();
     expect(statsDocumentNames.map((name) => globalData[name].openApp)).toEqual([4, 1, 2, 3]);
-    // The phone's copies reach the server beside the server's own revisions.
+    // The phone's copies reach the server beside the server's own revisions, and the server merges them at once.
     const serverDb = standIn.serverDb(globalData.user_dbName ?? '');
     await until(async () => {
       const docs = await Promise.all(statsDocumentNames.map((n) => serverDb.get(n, { conflicts: true })));
-      return docs.every((d) => d._conflicts?.length === 1);
+      return docs.every((d, i) => d._conflicts === undefined && d.openApp === [4, 1, 2, 3][i]);
     });
     expect((await getDoc(local, 'statsDaily')).ok).toBe(true);
 

@@ -2,7 +2,7 @@ import { globalData } from '../global/globalData';
 import { invokeIfPresent } from '../global/registry';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
-import { listDocs } from './database';
+import { answersListing } from './database';
 import { userDbAddress } from './remoteDatabases';
 import { createSyncWorker } from './workerHost';
 import { settleWorkerWrite } from './workerWrites';
@@ -10,6 +10,7 @@ import { func_getTechInfoTableDetails, func_userWorkerDbCallback } from './chang
 import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './companyReplication';
 import { func_fetchAllStats } from './periodStats';
 import type { SyncKind, WorkerStartMessage } from './workerMessages';
+import { func_fetchChallenges } from '../form_20Fun/challengeStatus';
 
 // The user database replicates through the worker: both ways for a company
 // account, phone to server only for any other.
@@ -40,7 +41,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
 
   const userDB = globalData.userDB;
   if (!userDB) return;
-  void listDocs(userDB).then((listed) => {
+  void answersListing(userDB).then((listed) => {
     if (!listed.ok) {
       log.warn(`Listing the user database failed (${listed.status}): ${listed.message}`);
       return;
@@ -50,7 +51,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
     void func_getTechInfoTableDetails();
     invokeIfPresent('form_17Methods', 'func_getSettings');
     invokeIfPresent('form_9Methods', 'func_fetchProbeMapping');
-    invokeIfPresent('form_20Methods', 'func_fetchChallenges');
+    void func_fetchChallenges();
     clock.setTimeout(func_fetchAllStats, STATS_LOAD_DELAY_MS);
     if (globalData.usertype !== 1) invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
   });

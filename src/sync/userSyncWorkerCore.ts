@@ -17,6 +17,7 @@ import {
   type WorkerToPageMessage,
 } from './workerMessages';
 import { describeError } from './describeError';
+import { createPushRecorder } from './pushCheckpoint';
 
 // What the replication worker does with each message of the page. The worker
 // script runs it in its own thread; tests run the same handler in-process.
@@ -68,8 +69,13 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
       batch_size: WORKER_BATCH_SIZE,
       filter: userDbFilter,
     });
+    // Kept so that an account switch can tell what never reached the server.
+    const recordPush = createPushRecorder(local);
     replication
-      .on('change', (info) => postReport(deps.post, info))
+      .on('change', (info) => {
+        postReport(deps.post, info);
+        void recordPush(info);
+      })
       .on('paused', (err) => log.info(`Offline ${err ? describeError(err) : ''}`.trim()))
       .on('active', () => log.info('Online'))
       .on('denied', (err) => log.warn(`denied ${describeError(err)}`))

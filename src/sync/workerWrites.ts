@@ -2,12 +2,15 @@ import { globalData } from '../global/globalData';
 import { func_putWorker } from '../global/workerHandoff';
 import { showModalMessage } from '../global/popups';
 import { log } from '../global/log';
-import { getDoc, MAX_CONFLICT_RETRIES, type DbResult, type StoredDoc } from './database';
+import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
+import { describeError } from './describeError';
 import { isPutFailure, type WorkerPutFailureMessage } from './workerMessages';
 
 // The outcome of the writes handed to the worker. The worker answers each put
 // with an echo or a failure message, in the order of the puts; a writer that
 // needs the outcome waits here for the answer to its document and revision.
+// Below them, the shared conflict writer that every writer of a whole
+// document goes through (`retryUntilWrittenThroughWorker`).
 
 export type WriteOutcome = { ok: true } | { ok: false; status: number; message: string };
 
@@ -69,36 +72,79 @@ export function writeThroughWorker(doc: StoredDoc): Promise<WriteOutcome> {
   return answered;
 }
 
-export interface RetryOptions {
-  /** Shows failures other than a conflict in the message modal (default true). */
-  showFailure?: boolean;
+/**
+ * One change of a document that is read and written whole (settings,
+ * profiles, cylinders, jobs, mappings ...), for `retryUntilWrittenThroughWorker`.
+ */
+export interface DocumentChange<D extends StoredDoc = StoredDoc> {
+  /** `_id` of the document in the signed-in user's local database. */
+  id: string;
+  /**
+   * Applies the user's change to the freshly read revision and returns the
+   * document to write; `stored` is null when the database has no such
+   * document yet. Returning null writes nothing (for a writer that never
+   * creates the document). After a conflict it is called again with the newer
+   * revision, so it must apply the change afresh, from values an echo cannot
+   * have replaced since: captured when the user made the change (an echo or a
+   * replicated document may have replaced the screen's state by then), or,
+   * for counters the page alone keeps, read at the moment of writing. The
+   * writer sets `_id` and `_rev`.
+   */
+  apply: (stored: D | null) => StoredDoc | null | Promise<StoredDoc | null>;
+  /**
+   * Shown in the message modal when the change is not stored: the conflicts
+   * go on past the bound, or the database refuses the read or the write.
+   * Null keeps the failure in the console (changes the user did not make).
+   */
+  failureMessage: string | null;
 }
 
+export type ChangeOutcome = { ok: true; written: boolean } | { ok: false; status: number; message: string };
+
 /**
- * Writes a document through the worker, built from its current local copy
- * (null when there is none). When the worker answers with a conflict, the
- * copy is read again and the write repeated, a bounded number of times.
+ * The one conflict rule of the documents that are read and written whole:
+ * read the stored revision, apply the user's change to it, hand it to the
+ * worker, and when the worker answers with a conflict start again from the
+ * read, at most `MAX_CONFLICT_RETRIES` times more. When the change cannot be
+ * stored the user is told with the change's failure message. A change whose
+ * user signed out (or another signed in) during the read is dropped quietly:
+ * the document belongs to that session.
  */
-export async function retryUntilWrittenThroughWorker(
-  id: string,
-  build: (stored: StoredDoc | null) => StoredDoc | Promise<StoredDoc>,
-  options: RetryOptions = {},
-): Promise<DbResult<true>> {
-  let last: WriteOutcome = { ok: false, status: 409, message: 'conflict' };
-  for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
-    const db = globalData.userDB;
-    const stored = db ? await getDoc(db, id) : null;
-    const base = stored?.ok ? stored.value : null;
-    const doc: StoredDoc = { ...(await build(base)), _id: id };
-    if (base?._rev) doc._rev = base._rev;
+export async function retryUntilWrittenThroughWorker<D extends StoredDoc = StoredDoc>(
+  change: DocumentChange<D>,
+): Promise<ChangeOutcome> {
+  const { id } = change;
+  const db = globalData.userDB;
+  let last: { status: number; message: string } = { status: 0, message: 'no user database is open' };
+  for (let attempt = 0; db && attempt <= MAX_CONFLICT_RETRIES; attempt++) {
+    const read = await getDoc<D>(db, id);
+    if (globalData.userDB !== db) {
+      log.warn(`Writing "${id}": the session ended while it was read; not written`);
+      return { ok: false, status: 0, message: 'the session ended' };
+    }
+    if (!read.ok && read.status !== 404) {
+      last = read;
+      if (read.status === 409) continue;
+      break;
+    }
+    const stored = read.ok ? read.value : null;
+    let built: StoredDoc | null;
+    try {
+      built = await change.apply(stored);
+    } catch (e) {
+      last = { status: 0, message: `the change could not be applied: ${describeError(e)}` };
+      break;
+    }
+    if (!built) return { ok: true, written: false };
+    const doc: StoredDoc = { ...built, _id: id };
+    if (stored?._rev) doc._rev = stored._rev;
     else delete doc._rev;
-    last = await writeThroughWorker(doc);
-    if (last.ok) return { ok: true, value: true };
-    if (last.status !== 409) break;
+    const outcome = await writeThroughWorker(doc);
+    if (outcome.ok) return { ok: true, written: true };
+    last = outcome;
+    if (outcome.status !== 409) break;
   }
   log.error(`Writing "${id}" failed (${last.status}): ${last.message}`);
-  if (options.showFailure !== false) {
-    showModalMessage(`"${id}" could not be saved (${last.status}). Please try again.`);
-  }
-  return last;
+  if (change.failureMessage !== null) showModalMessage(change.failureMessage);
+  return { ok: false, ...last };
 }

@@ -365,41 +365,125 @@ describe('multimeter driver: disconnection and failures', () => {
   });
 });
 
+/** A blueVac meter in range: its service with the command characteristic, and the battery. */
+function addBlueVac(withCommands = true) {
+  const notified = [bluevac.read, bluevac.mode, bluevac.testInfo].map((uuid) => ({
+    uuid: uuid!,
+    properties: ['notify' as const],
+  }));
+  const commands = withCommands
+    ? [{ uuid: bluevac.write!, properties: ['writeWithoutResponse' as const] }]
+    : [];
+  sim().ble.add({
+    id: 'BV',
+    name: 'bluevac',
+    serviceUuids: [bluevac.system],
+    services: [
+      { uuid: bluevac.system, characteristics: [...notified, ...commands] },
+      { uuid: '180f', characteristics: [{ uuid: '2a19', properties: ['read'], value: [90] }] },
+    ],
+  });
+}
+
+const blueVacFrames = () =>
+  sim()
+    .ble.writes.filter((w) => w.characteristic === bluevac.write)
+    .map((w) => [w.bytes, w.withResponse, w.at]);
+
 describe('multimeter driver: blueVac kind', () => {
-  it('beeps and lights up when those commands exist, subscribes three characteristics, reads the battery, and sends no status', () => {
-    sim().ble.add({
-      id: 'BV',
-      name: 'bluevac',
-      serviceUuids: [bluevac.system],
-      services: [
-        {
-          uuid: bluevac.system,
-          characteristics: [bluevac.read, bluevac.mode, bluevac.testInfo].map((uuid) => ({
-            uuid: uuid!,
-            properties: ['notify' as const],
-          })),
-        },
-        { uuid: '180f', characteristics: [{ uuid: '2a19', properties: ['read'], value: [90] }] },
-      ],
-    });
+  it('beeps three times, lights up 250 ms later, subscribes three characteristics, reads the battery, and sends no status', () => {
+    addBlueVac();
     const { driver, statuses } = newDriver('blueVac');
-    const order: string[] = [];
-    driver.beep = (n) => order.push(`beep ${n}`);
-    driver.backlightTemporary = () => order.push('backlight');
     driver.scan();
     tick(100);
     expect([calls('startNotification'), calls('read')]).toEqual([3, 1]);
-    tick(200);
-    expect(order).toEqual(['beep 3']);
-    tick(250);
-    expect(order).toEqual(['beep 3', 'backlight']);
+    const start = Date.now();
+    tick(500);
+    expect(blueVacFrames()).toEqual([
+      [[26, 0, 3, 0, 0, 0], false, expect.any(Number)],
+      [[22, 0, 0, 0, 0, 0], false, expect.any(Number)],
+    ]);
+    const [beep, light] = blueVacFrames().map(([, , at]) => at as number);
+    expect(light - beep).toBe(250);
+    expect(beep).toBeLessThan(start + 250);
     expect(statuses).toEqual([]);
   });
 
-  it('without those commands the connection goes on', () => {
-    sim().ble.add({ id: 'BV', name: 'bluevac', serviceUuids: [bluevac.system], services: [] });
-    const { driver } = newDriver('blueVac');
+  it('a blueVac meter without the command characteristic: the failed beep takes the failure path without throwing', () => {
+    addBlueVac(false);
+    const { driver, statuses } = newDriver('blueVac');
     driver.scan();
     expect(() => tick(1000)).not.toThrow();
+    expect(statuses.at(-1)).toMatchObject({ connectedUEI: false, ueiMessage: 'UEI is disconnected!!' });
+  });
+});
+
+describe('multimeter key commands', () => {
+  it.each([
+    [3, 3],
+    [2, 2],
+    [5, 5],
+    [7, 1],
+    [1, 1],
+    [0, 1],
+    [undefined, 1],
+  ])('beep(%j) sends 26, 0, %d, 0, 0, 0 without response', (count, n) => {
+    addBlueVac();
+    const { driver, statuses } = newDriver('blueVac');
+    driver.scan();
+    tick(1000);
+    const before = blueVacFrames().length;
+    driver.beep(count);
+    tick();
+    expect(
+      blueVacFrames()
+        .slice(before)
+        .map(([bytes, withResponse]) => [bytes, withResponse]),
+    ).toEqual([[[26, 0, n, 0, 0, 0], false]]);
+    expect(sim().ble.writes.every((w) => w.delivered)).toBe(true);
+    expect(statuses).toEqual([]);
+  });
+
+  it.each([
+    ['hold', 0x03, 0x01],
+    ['minMax', 0x04, 0x01],
+    ['range', 0x02, 0x00],
+    ['buzzer', 0x09, 0x05],
+    ['link', 0x07, 0x01],
+    ['power', 0x09, 0x1f],
+    ['dc', 0x00, 0x08],
+    ['acdc', 0x00, 0x00],
+    ['temp', 0x01, 0x06],
+    ['ohm', 0x00, 0x02],
+  ] as const)('%s sends 0x86 0x04 %d %d with response to the data characteristic', (key, group, code) => {
+    const { driver, meter } = connectedDriver('UEI');
+    const writes = sim().ble.writes.length;
+    driver[key]();
+    tick();
+    expect(
+      sim()
+        .ble.writes.slice(writes)
+        .map((w) => [w.characteristic, w.withResponse]),
+    ).toEqual([['e7add780-b042-4876-aae1-112855353cc1', true]]);
+    expect(meter.keyFrames).toEqual([[0x86, 0x04, group, code]]);
+  });
+
+  it('hold on a connected meter asks for the subscription twice, and the readings go on', () => {
+    const { driver, values } = connectedDriver('UEI', { script: [{ lower: '238.6 V' }], intervalMs: 500 });
+    tick(1000);
+    const subscriptions = calls('startNotification');
+    const heard = values.length;
+    driver.hold();
+    tick(2000);
+    expect(calls('startNotification') - subscriptions).toBe(2);
+    expect(values.length).toBeGreaterThan(heard + 2);
+    expect(values.at(-1)).toEqual({ id: 0, ueiMMValue: '238.6 V' });
+  });
+
+  it('a command on a meter that is not connected takes the failure path', () => {
+    const { driver, statuses } = newDriver('UEI');
+    driver.hold();
+    tick();
+    expect(statuses.at(-1)).toMatchObject({ connectedUEI: false, ueiMessage: 'UEI is disconnected!!' });
   });
 });

@@ -36,6 +36,8 @@ import {
   type MeterIds,
   type MeterKind,
 } from './meterKinds';
+import { BACKLIGHT_TEMPORARY_FRAME, beepFrame, keyFrame, type KeyCommand } from './meterCommands';
+import { failureJson } from '../failureJson';
 
 /** The driver's status, one record for its whole life, passed at every status call. */
 export interface UeiStatusRecord {
@@ -72,14 +74,6 @@ const GONE_TEXTS = ['Could not find service with UUID', 'is not connected', 'not
  * comes back as such a failure and would otherwise ask again without end).
  */
 export const MAX_DISCONNECT_TRIES = 3;
-
-function asJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 function isLinkLoss(failure: unknown): failure is BleLinkFailure {
   if (!failure || typeof failure !== 'object') return false;
@@ -124,10 +118,6 @@ export class ueiClass {
   readonly device: string | undefined;
   /** Disconnect requests made after unmatched failures since the last completed disconnection. */
   disconnectTries = 0;
-
-  // The blueVac commands join the driver with the meter commands; called only when present.
-  declare beep?: (numOfTimes?: number) => void;
-  declare backlightTemporary?: () => void;
 
   readonly ua2hex = ua2hex;
   readonly dec2bin = dec2bin;
@@ -240,8 +230,8 @@ export class ueiClass {
   connectedBlueVac(): void {
     this.whenConfirmed((ble, id) => {
       clock.setTimeout(() => {
-        this.beep?.(3);
-        clock.setTimeout(() => this.backlightTemporary?.(), BLUEVAC_BEEP_DELAY_MS);
+        this.beep(3);
+        clock.setTimeout(() => this.backlightTemporary(), BLUEVAC_BEEP_DELAY_MS);
       }, BLUEVAC_BEEP_DELAY_MS);
       this.startNotify();
       ble.read(
@@ -356,7 +346,7 @@ export class ueiClass {
 
   /** Failure handler of every platform call. Never throws, whatever it is given. */
   error(failure?: unknown): void {
-    log.info(`Error Received: ${asJson(failure)}`);
+    log.info(`Error Received: ${failureJson(failure)}`);
     if (this.eo_handleUI.connectedUEI && isLinkLoss(failure)) return this.linkLost();
     this.eo_handleUI.connectedUEI = false;
     if (typeof failure !== 'string') return this.disconnectAfterFailure();
@@ -397,8 +387,74 @@ export class ueiClass {
     this.disconnect();
   }
 
+  // The meter's remote keys ("UEI" kind).
+  hold(): void {
+    this.pressKey('hold');
+  }
+  minMax(): void {
+    this.pressKey('minMax');
+  }
+  range(): void {
+    this.pressKey('range');
+  }
+  buzzer(): void {
+    this.pressKey('buzzer');
+  }
+  link(): void {
+    this.pressKey('link');
+  }
+  power(): void {
+    this.pressKey('power');
+  }
+  dc(): void {
+    this.pressKey('dc');
+  }
+  acdc(): void {
+    this.pressKey('acdc');
+  }
+  temp(): void {
+    this.pressKey('temp');
+  }
+  ohm(): void {
+    this.pressKey('ohm');
+  }
+
+  /**
+   * Writes the key frame with response, subscribing again once it is taken,
+   * and asks for the subscription at once as well, without waiting.
+   */
+  private pressKey(key: KeyCommand): void {
+    const ble = platform().ble;
+    const id = this.deviceUUID ?? '';
+    const { system, readTimer = '' } = this.characteristics;
+    const fail = (failure: unknown) => this.error(failure);
+    ble.write(id, system, readTimer, keyFrame(key), () => this.startNotify(), fail);
+    ble.startNotification(id, system, readTimer, (bytes) => this.receiveData(bytes), fail);
+  }
+
+  /** blueVac: beeps the asked number of times (2 to 5; otherwise once). */
+  beep(numOfTimes?: number): void {
+    this.writeBlueVac(beepFrame(numOfTimes));
+  }
+
+  /** blueVac: lights the display for a while. */
+  backlightTemporary(): void {
+    this.writeBlueVac(BACKLIGHT_TEMPORARY_FRAME);
+  }
+
+  private writeBlueVac(frame: Uint8Array): void {
+    platform().ble.writeWithoutResponse(
+      this.deviceUUID ?? '',
+      this.bluevac.system,
+      this.bluevac.write ?? '',
+      frame,
+      () => undefined,
+      (failure) => this.error(failure),
+    );
+  }
+
   /** Failure handler of the scan: only logged. */
   error_scan(failure?: unknown): void {
-    log.info(`Scan failed: ${asJson(failure)}`);
+    log.info(`Scan failed: ${failureJson(failure)}`);
   }
 }

@@ -1,6 +1,10 @@
 import { troubleShootEntities, troubleShootMainIssue } from '../tables/troubleShootTexts';
 import type { TroubleShootEntities, TroubleShootMainIssues } from '../tables/troubleShootTexts';
-import { troubleShootMessages, type TroubleShootMessageTable } from '../tables/troubleShootMessages';
+import {
+  troubleShootMessages,
+  type TroubleShootMessage,
+  type TroubleShootMessageTable,
+} from '../tables/troubleShootMessages';
 
 // Live readings, probes, probe mapping, meters, the monitoring device, remote sessions and the diagnosis.
 
@@ -149,19 +153,22 @@ export function createMeasurementLists(): MeasurementLists {
   return Object.fromEntries(measurementListKeys.map((k) => [k, []])) as unknown as MeasurementLists;
 }
 
+/** One button of the diagnostics view. */
 export interface TroubleShootEntityState {
+  /** "SP", "HP", "SH", "SC", "AVI" or "CVI". */
   name: string;
+  /** The popup's title. */
   header: string;
   message: string;
+  /** The grade (−1 to 2); −1 for the subcooling of a fixed orifice; absent for AVI and CVI. */
   state?: number;
 }
 
-/** The troubleshooting result, rebuilt by the live diagnosis. */
+/** The troubleshooting result, rebuilt whole by each evaluation of the live diagnosis. */
 export interface TroubleShootResult {
-  header?: string;
-  message?: string;
-  fullDescription?: unknown;
   entities: TroubleShootEntityState[];
+  /** The text-table entry of the diagnosis key, or its "default" entry. */
+  fullDescription: TroubleShootMessage;
 }
 
 export interface ReadingsState {

@@ -112,6 +112,25 @@ export const troubleShootEntities: Readonly<TroubleShootEntities> = Object.freez
   },
 });
 
+/** The subcooling button of a fixed-orifice profile, whatever the subcooling grade. */
+export const fixedMeteringDeviceText: Readonly<TroubleShootText> = Object.freeze({
+  header: 'Fixed Metering Device',
+  message:
+    'The current profile consists of a fixed metering device. Typically fixed metering devices do not have a measureable target.',
+});
+
+const voltageImbalanceMessage = paragraphs(
+  'Equipment run on imbalanced supply voltages overheats: motors and compressors may trip their internal overloads or fail early. Reliable operation over the long term needs an imbalance below 2%, and this reading is above that.',
+  'Look first for distribution circuits where one leg of the three-phase supply also feeds single-phase loads (an Edison circuit): that leg carries more load and its voltage sags.',
+  'Check that single-phase loads are spread evenly over the three legs, and look for in-line reactors with adjustable taps: their correction drifts over time, and resetting them may need an electrician.',
+);
+
+/** The buttons of three-phase equipment whose supply voltages are out of balance; they have no grade. */
+export const voltageImbalanceTexts = Object.freeze({
+  airHandler: { name: 'AVI', header: 'Air Handler Voltage Imbalance', message: voltageImbalanceMessage },
+  condenser: { name: 'CVI', header: 'Condenser Voltage Imbalance', message: voltageImbalanceMessage },
+});
+
 export const troubleShootMainIssue: Readonly<TroubleShootMainIssues> = Object.freeze({
   dischargeTemperature: {
     '1': {

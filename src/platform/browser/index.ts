@@ -4,8 +4,10 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserScanner } from '../scanner';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
+import { createBrowserFileArea } from '../fileArea';
+import { createBrowserViewer } from '../viewer';
+import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
-import { createOriginPrivateFiles } from './originPrivateFiles';
 
 type Handler = () => void;
 
@@ -67,7 +69,8 @@ export function createBrowserPlatform(): Platform {
       isTablet: () => Math.min(screen.width, screen.height) >= 600 && 'ontouchstart' in window,
       userAgent: () => navigator.userAgent,
     },
-    files: createOriginPrivateFiles(),
+    files: createBrowserFileArea(),
+    viewer: createBrowserViewer(),
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),
@@ -75,6 +78,7 @@ export function createBrowserPlatform(): Platform {
     elevation: null,
     legacySql: noLegacySql,
     deviceDetails: null,
+    serial: createBrowserSerial(),
     ble: createUnavailableBle(),
   };
 }

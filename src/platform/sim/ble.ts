@@ -38,6 +38,11 @@ export interface SimPeripheralLink {
   drop(): void;
 }
 
+/** A hook's answer that makes the call fail with this failure. */
+export interface SimRefusal {
+  refuse: BleFailure;
+}
+
 /** What a simulated device does; every hook is optional. */
 export interface SimPeripheralBehaviour {
   onConnect?(link: SimPeripheralLink): void;
@@ -51,9 +56,13 @@ export interface SimPeripheralBehaviour {
     characteristic: string,
     bytes: number[],
     withResponse: boolean,
-  ): void;
+  ): void | SimRefusal;
   /** The value a read answers; undefined: the characteristic's stored value. */
-  onRead?(link: SimPeripheralLink, service: string, characteristic: string): number[] | undefined;
+  onRead?(
+    link: SimPeripheralLink,
+    service: string,
+    characteristic: string,
+  ): number[] | SimRefusal | undefined;
   /** The device's own check of a firmware package as the transfer starts: a refusal text fails the transfer. */
   checkFirmware?(firmware: Uint8Array): string | undefined;
   /** A firmware package was transferred; the link drops right after. */
@@ -430,7 +439,8 @@ export function createSimBle(record: RecordCall): SimBle {
       if ('failure' in target) return answer(() => failed(target.failure));
       entry.delivered = true;
       const p = target.state.peripheral;
-      p.behaviour.onWrite?.(p.link, service, characteristic, [...data], withResponse);
+      const refusal = p.behaviour.onWrite?.(p.link, service, characteristic, [...data], withResponse);
+      if (refusal) return answer(() => failed(refusal.refuse));
       answer(done);
     };
   }
@@ -523,7 +533,9 @@ export function createSimBle(record: RecordCall): SimBle {
       const stored = p.services
         .find((x) => same(x.uuid, service))
         ?.characteristics.find((c) => same(c.uuid, characteristic))?.value;
-      const bytes = Uint8Array.from(p.behaviour.onRead?.(p.link, service, characteristic) ?? stored ?? []);
+      const answered = p.behaviour.onRead?.(p.link, service, characteristic);
+      if (answered && !Array.isArray(answered)) return answer(() => failed(answered.refuse));
+      const bytes = Uint8Array.from(answered ?? stored ?? []);
       answer(() => value(bytes));
     },
     disconnect: (id, done, failed) => {

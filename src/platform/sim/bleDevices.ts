@@ -1,5 +1,8 @@
 import { createSimBle, type SimBle, type SimBleControls, type SimPeripheral } from './ble';
 import { createSimMultimeter, type SimMeterStep, type SimMultimeterOptions } from './bleMultimeters';
+import { addSimAnemometer, type SimAnemometer, type SimAnemometerOptions } from './bleAnemometer';
+import { addSimScale, type SimScale, type SimScaleOptions } from './bleScale';
+import { addSimAnalyser, type SimAnalyser, type SimAnalyserOptions } from './bleAnalyser';
 import { createSimZelvo, type SimZelvo, type SimZelvoOptions } from './bleZelvo';
 
 // The simulated central with makers for the kinds of device the app drives,
@@ -10,7 +13,14 @@ export interface SimBleWithDevices extends SimBleControls {
   addMultimeter(options: SimMultimeterOptions): SimPeripheral & {
     play(script: SimMeterStep[]): void;
     readonly beeps: number;
+    readonly keyFrames: number[][];
   };
+  /** Brings a vane anemometer into range, advertising its readings. */
+  addAnemometer(options?: SimAnemometerOptions): SimAnemometer;
+  /** Brings a refrigerant scale ("Scale") into range. */
+  addScale(options?: SimScaleOptions): SimScale;
+  /** Brings a combustion analyser ("DC710-1") into range. */
+  addAnalyser(options?: SimAnalyserOptions): SimAnalyser;
   /** Brings a monitoring device into range. */
   addZelvo(options?: SimZelvoOptions): SimZelvo;
   /** The monitoring devices brought into range, in order. */
@@ -36,13 +46,17 @@ export function createSimBleWithDevices(
       const meter = createSimMultimeter(options);
       const peripheral = controls.add(meter.spec);
       return Object.defineProperties(
-        peripheral as SimPeripheral & { play: typeof meter.play; beeps: number },
+        peripheral as SimPeripheral & { play: typeof meter.play; beeps: number; keyFrames: number[][] },
         {
           play: { value: meter.play },
           beeps: { get: () => meter.beeps },
+          keyFrames: { get: () => meter.keyFrames },
         },
       );
     },
+    addAnemometer: (device?: SimAnemometerOptions) => addSimAnemometer(controls, device),
+    addScale: (device?: SimScaleOptions) => addSimScale(controls, device),
+    addAnalyser: (device?: SimAnalyserOptions) => addSimAnalyser(controls, device),
     addZelvo: (zelvoOptions?: SimZelvoOptions) => {
       const zelvo = createSimZelvo(controls, zelvoOptions);
       zelvos.push(zelvo);

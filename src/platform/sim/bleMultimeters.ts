@@ -34,6 +34,8 @@ export interface SimMultimeter {
   play(script: SimMeterStep[]): void;
   /** How often the meter was woken (it beeps each time). */
   readonly beeps: number;
+  /** Remote key frames received (0x86 0x04, group, code), in order. */
+  readonly keyFrames: number[][];
 }
 
 const UEI_SERVICE = '0bd51666-e7cb-469b-8e4d-2742f1ba77cc';
@@ -77,6 +79,7 @@ export function createSimMultimeter(options: SimMultimeterOptions): SimMultimete
   let next = 0;
   let awake = false;
   let beeps = 0;
+  const keyFrames: number[][] = [];
   let player: ReturnType<typeof setInterval> | null = null;
 
   const tick = (link: SimPeripheralLink) => {
@@ -124,6 +127,8 @@ export function createSimMultimeter(options: SimMultimeterOptions): SimMultimete
         if (isWake) {
           awake = true;
           beeps++;
+        } else if (!redFish && bytes.length === 4 && bytes[0] === 0x86 && bytes[1] === 0x04) {
+          keyFrames.push([...bytes]);
         }
       },
     },
@@ -138,5 +143,6 @@ export function createSimMultimeter(options: SimMultimeterOptions): SimMultimete
     get beeps() {
       return beeps;
     },
+    keyFrames,
   };
 }

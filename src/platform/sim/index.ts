@@ -10,6 +10,9 @@ import { createInPageDialogs } from '../inPageDialogs';
 import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
+import { createSimFileArea, createSimFiles, createSimViewer, type SimFiles } from './fileArea';
+import { createSimManifold, type SimManifold } from './manifold';
+import { createSimSerial } from './serial';
 import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
 
 /** One recorded call into a simulated service. */
@@ -34,8 +37,8 @@ export interface SimControls {
   confirmAnswers: number[];
   /** Files the simulated file area refuses. */
   refuseFiles: boolean;
-  /** The simulated file area's files by name. */
-  files: Map<string, Uint8Array>;
+  /** The simulated file area's files and scripted failures, and the viewer's record. */
+  files: SimFiles;
   kvData: Map<string, string>;
   secureData: Map<string, string>;
   /** Outcomes of the next scans, in order; empty = cancelled. */
@@ -44,6 +47,8 @@ export interface SimControls {
   position: SimPosition;
   /** Rows of the previous generation's SQL database; null: none on this device. */
   legacySql: SimLegacySql;
+  /** The manifold at the far end of the Bluetooth serial port. */
+  manifold: SimManifold;
   /** The Bluetooth switch, the peripherals in range and their faults. */
   ble: SimBleWithDevices;
 }
@@ -72,6 +77,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   let tablet = false;
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
+  const manifold = createSimManifold();
 
   // Calls are recorded once `record` below exists; nothing asks the central before that.
   const ble = createSimBleWithDevices((service, ...args) => record(service, ...args), {
@@ -93,12 +99,13 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     setTablet: (t) => (tablet = t),
     confirmAnswers: [],
     refuseFiles: false,
-    files: new Map(),
+    files: createSimFiles(),
     kvData,
     secureData,
     scanResults: [],
     position: createSimPosition(),
     legacySql: { rows: null },
+    manifold: manifold.controls,
     ble: ble.controls,
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
@@ -146,23 +153,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     textZoom: { usePreferredTextZoom: (enabled) => record('textZoom.usePreferredTextZoom', enabled) },
     keepAwake: { keepAwake: () => record('keepAwake') },
     device: { isTablet: () => tablet, userAgent: () => 'OskavelleSim/1.0 (Android)' },
-    files: {
-      openOrCreate: async (name) => {
-        record('files.openOrCreate', name);
-        if (sim.refuseFiles) throw new Error('refused');
-      },
-      write: async (name, bytes) => {
-        record('files.write', name, bytes.length);
-        if (sim.refuseFiles) throw new Error('refused');
-        sim.files.set(name, Uint8Array.from(bytes));
-      },
-      read: async (name) => {
-        record('files.read', name);
-        if (sim.refuseFiles) throw new Error('refused');
-        const stored = sim.files.get(name);
-        return stored ? Uint8Array.from(stored) : null;
-      },
-    },
+    files: createSimFileArea(sim.files, () => sim.refuseFiles, record),
+    viewer: createSimViewer(sim.files, record),
     app: { exit: () => record('app.exit') },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),
@@ -177,6 +169,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
         version: '1.0',
       }),
     },
+    serial: createSimSerial(manifold.controls, manifold.device, record),
     ble: ble.central,
   };
   return { platform, sim };

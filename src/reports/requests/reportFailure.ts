@@ -9,8 +9,16 @@ import { form_15aData } from '../../form_15aReports/form_15aData';
 
 /** Logs the failure under its origin and applies the report error convention. */
 export function func_reportFailure(origin: string, message: string, error?: unknown): void {
+  func_reportMessage(origin, message, error);
+  form_15aData.catchError = true;
+}
+
+/**
+ * The same without marking the run: for the save and the viewer, which go on
+ * after the writer has finished and reset its run.
+ */
+export function func_reportMessage(origin: string, message: string, error?: unknown): void {
   log.error(`report: ${origin} failed`, error ?? '');
   if (!globalData.showModal) showModalMessage(message);
-  form_15aData.catchError = true;
   globalData.showLoadingModal = false;
 }

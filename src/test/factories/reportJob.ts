@@ -137,3 +137,38 @@ export function fixtureJob(overrides: FixtureRecord = {}): FixtureRecord {
     ...overrides,
   };
 }
+
+/** A customer record with every field the report pages print. */
+export function fixtureCustomer(overrides: FixtureRecord = {}): FixtureRecord {
+  return {
+    customerName: 'Dana Fixture',
+    customerStreet1: '12 Orchard Lane',
+    customerStreet2: '',
+    customerCity: 'Springfield',
+    customerState: 'IL',
+    customerZip: '62704',
+    customerPhone: 2175550123,
+    customerEmail: 'dana@example.com',
+    ...overrides,
+  };
+}
+
+/** The company information document as the reports read it; no logo, no report options. */
+export function fixtureCompany(overrides: FixtureRecord = {}): FixtureRecord {
+  return {
+    type: 'companyInfo',
+    Name: 'Northwind Heating & Air',
+    Street1: '400 Commerce Dr',
+    Street2: '',
+    City: 'Decatur',
+    State: 'IL',
+    Zip: '62521',
+    logo: null,
+    ...overrides,
+  };
+}
+
+/** The technician info document. */
+export function fixtureTechInfo(overrides: FixtureRecord = {}): FixtureRecord {
+  return { _id: 'techinfo', firstName: 'Sam', lastName: 'Rivera', ...overrides };
+}

@@ -1,0 +1,50 @@
+// A journey's own in-memory stand-in serving the built app, for journeys that
+// need the demo accounts new or change what the stand-in publishes.
+// The stand-in is plain JavaScript; its module has no type declarations.
+// @ts-expect-error untyped JS module
+import { createStandIn, listen } from '../server/app.js';
+import type { Server } from 'node:http';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser';
+
+export interface OwnStandIn<Db> {
+  baseURL: string;
+  /** The stand-in's own handle on one of its databases. */
+  DB: new (name: string) => Db;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in on this very settings object (kept in memory, serving
+ * the build): its routes read it on every request, so a journey may change it.
+ */
+export async function startOwnStandIn<Db>(config: Record<string, unknown>): Promise<OwnStandIn<Db>> {
+  const standIn = createStandIn(Object.assign(config, { dataDir: 'memory', staticDir: 'dist' }));
+  await standIn.ready;
+  const { server, url } = (await listen(standIn.app, '127.0.0.1', 0)) as { server: Server; url: string };
+  return {
+    baseURL: url,
+    DB: standIn.DB,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export interface OwnJourney<Db> {
+  browser: Browser;
+  standIn: OwnStandIn<Db>;
+}
+
+/** Registers the file's hooks: its own stand-in and a browser before the journeys, both closed after. */
+export function withOwnStandIn<Db>(config: Record<string, unknown>): OwnJourney<Db> {
+  const journey = {} as OwnJourney<Db>;
+  beforeAll(async () => {
+    journey.standIn = await startOwnStandIn<Db>(config);
+    journey.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await journey.browser?.close();
+    await journey.standIn?.close();
+  });
+  return journey;
+}

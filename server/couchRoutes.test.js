@@ -1,0 +1,254 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as fc from 'fast-check';
+import { http, startStandIn } from './testStandIn.js';
+import { classifyCouchRequest } from './couchRoutes.js';
+import { getAllJobBasicInfo, serverViewNames } from './designDocs.js';
+import { MAX_DOCUMENT_BYTES } from './couchAccess.js';
+import { openLocalDb, openRemoteDb } from '../src/sync/database';
+
+let standIn;
+let db; // the demo user's database: name, auth
+let couch;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  couch = standIn.couch;
+  db = await standIn.userDatabase();
+});
+afterAll(() => standIn.close());
+// The database library of the replication test talks HTTP through fetch.
+beforeEach(() => vi.stubGlobal('fetch', http));
+
+const json = (body) => JSON.stringify(body);
+const designDocIds = async () =>
+  (await new standIn.DB(db.name).allDocs({ startkey: '_design/', endkey: '_design/\uffff' })).rows.map(
+    (r) => r.id,
+  );
+
+describe('no client code runs on the database server', () => {
+  it('a document copied onto a design-document id is refused, and its view never runs', async () => {
+    const payload = { views: { v: { map: 'function (doc) { emit(doc._id, 1); }' } } };
+    expect((await couch(`${db.name}/payload`, db.auth, { method: 'PUT', body: json(payload) })).status).toBe(
+      201,
+    );
+    const copy = await couch(`${db.name}/payload`, db.auth, {
+      method: 'COPY',
+      headers: { Destination: '_design/x' },
+    });
+    expect(copy.status).toBe(405);
+    expect(await copy.json()).toMatchObject({ error: 'method_not_allowed', reason: expect.any(String) });
+    const view = await couch(`${db.name}/_design/x/_view/v`, db.auth);
+    expect(view.status).toBe(403);
+    expect(await view.json()).toMatchObject({ error: 'forbidden' });
+    expect(await designDocIds()).toEqual([getAllJobBasicInfo._id]);
+  });
+
+  const ddoc = { views: { v: { map: 'function (doc) { emit(1, 1); }' } } };
+  const own = getAllJobBasicInfo._id;
+  it.each([
+    ['COPY onto a design id', 'COPY', 'payload', undefined, 405, { Destination: '_design/x' }],
+    ['PUT a design document', 'PUT', '_design/x', ddoc, 403],
+    ['PUT a design document, slash encoded', 'PUT', '_design%2Fx', ddoc, 403],
+    ['PUT a document whose body names a design id', 'PUT', 'plain', { _id: '_design/x', ...ddoc }, 400],
+    ['PUT a checkpoint whose body names a design id', 'PUT', '_local/c', { _id: '_design/x', ...ddoc }, 400],
+    ['POST a design document', 'POST', '', { _id: '_design/x', ...ddoc }, 403],
+    [
+      'bulk docs with a design document',
+      'POST',
+      '_bulk_docs',
+      { docs: [{ _id: 'ok' }, { _id: '_design/x', ...ddoc }] },
+      403,
+    ],
+    [
+      'replicated bulk docs with a design document',
+      'POST',
+      '_bulk_docs',
+      { new_edits: false, docs: [{ _id: '_design/x', _rev: '1-abc', ...ddoc }] },
+      403,
+    ],
+    ['change the server design document', 'PUT', own, { ...getAllJobBasicInfo }, 403],
+    ['delete the server design document', 'DELETE', own, undefined, 403],
+    [
+      'attach to the server design document',
+      'PUT',
+      `${own}/evil.js`,
+      'x',
+      403,
+      { 'Content-Type': 'text/plain' },
+    ],
+    ['temporary view', 'POST', '_temp_view', { map: 'function (doc) { emit(1); }' }, 403],
+    ['show function', 'GET', `${own}/_show/s`, undefined, 403],
+    ['list function', 'GET', `${own}/_list/l/jobListCompleted`, undefined, 403],
+    ['update function', 'POST', `${own}/_update/u`, {}, 403],
+    ['rewrite', 'GET', `${own}/_rewrite/r`, undefined, 403],
+    ['a view of no server design document', 'GET', '_design/x/_view/v', undefined, 403],
+    ['design document info', 'GET', `${own}/_info`, undefined, 403],
+    ['index creation', 'POST', '_index', { index: { fields: ['type'] } }, 403],
+    ['find', 'POST', '_find', { selector: {} }, 403],
+    ['security object', 'PUT', '_security', { members: { names: ['x'] } }, 403],
+    ['compaction', 'POST', '_compact', {}, 403],
+    ['changes through a filter function', 'GET', `_changes?filter=getAllJobBasicInfo/f`, undefined, 403],
+    [
+      'a multipart document',
+      'PUT',
+      'multi',
+      '--b--',
+      415,
+      { 'Content-Type': 'multipart/related; boundary=b' },
+    ],
+    [
+      'a form posted to a document',
+      'POST',
+      'plain',
+      '--b--',
+      405,
+      { 'Content-Type': 'multipart/form-data; boundary=b' },
+    ],
+  ])('refuses: %s', async (_name, method, path, body, status, headers = {}) => {
+    const res = await couch(`${db.name}/${path}`, db.auth, {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : json(body),
+    });
+    expect([path, res.status]).toEqual([path, status]);
+    const answer = await res.json();
+    expect(answer).toEqual({ error: expect.any(String), reason: expect.any(String) });
+    expect(await designDocIds()).toEqual([own]);
+    expect((await new standIn.DB(db.name).get(own)).views).toEqual(getAllJobBasicInfo.views);
+  });
+
+  it('refuses server-wide configuration, the query servers among it', async () => {
+    const res = await couch('_config/query_servers/evil', db.auth, { method: 'PUT', body: '"node x.js"' });
+    expect(res.status).toBe(403);
+  });
+
+  // Attachments travel inline in the bulk write, which the size tests below cover.
+  it('replicates an ordinary database both ways, deletions included', async () => {
+    // The phone's own database layer, as its replications use it.
+    const remote = openRemoteDb(`${standIn.base}couch/${db.name}`, {
+      username: db.couchDB.user_dbUsername,
+      password: db.couchDB.user_dbPassword,
+    });
+    const phone = openLocalDb('phone-a');
+    await phone.bulkDocs([
+      { _id: 'job_r1', type: 'myJobs', notes: 'pushed' },
+      { _id: 'job_r2', type: 'myJobs' },
+    ]);
+    const pushed = await phone.replicate.to(remote);
+    expect([pushed.ok, pushed.docs_written]).toEqual([true, 2]);
+    await phone.remove(await phone.get('job_r2'));
+    await phone.replicate.to(remote);
+
+    const other = openLocalDb('phone-b');
+    const pulled = await other.replicate.from(remote);
+    expect(pulled.ok).toBe(true);
+    expect((await other.get('job_r1')).notes).toBe('pushed');
+    await expect(other.get('job_r2')).rejects.toMatchObject({ status: 404 });
+    // The view of the server's own design document is still open.
+    const view = await couch(`${db.name}/_design/getAllJobBasicInfo/_view/getJobCount`, db.auth);
+    expect(view.status).toBe(200);
+  });
+});
+
+describe('error replies and sizes on the database server', () => {
+  it.each([
+    ['a body that does not parse', 'POST', '_bulk_docs', '{"docs": [', 400, 'bad_request'],
+    ['a document over the size limit', 'PUT', 'big', null, 413, 'document_too_large'],
+    [
+      'bulk docs with a document over the size limit',
+      'POST',
+      '_bulk_docs',
+      'bulk-big',
+      413,
+      'document_too_large',
+    ],
+  ])('answers %s with a CouchDB error and no stack', async (_name, method, path, body, status, error) => {
+    const big = { _id: 'big', text: 'x'.repeat(MAX_DOCUMENT_BYTES) };
+    const sent =
+      body === null ? json(big) : body === 'bulk-big' ? json({ docs: [{ _id: 'small' }, big] }) : body;
+    const res = await couch(`${db.name}/${path}`, db.auth, { method, body: sent });
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    expect(JSON.parse(text)).toMatchObject({ error });
+    expect(text).not.toMatch(/at .*\.js|node_modules/);
+  });
+
+  it('takes a document just under the size limit with a large photo inline', async () => {
+    const doc = {
+      _id: 'near_limit',
+      text: 'x'.repeat(MAX_DOCUMENT_BYTES - 200),
+      _attachments: {
+        'p.jpg': { content_type: 'image/jpeg', data: Buffer.alloc(12e6, 1).toString('base64') },
+      },
+    };
+    const res = await couch(`${db.name}/_bulk_docs`, db.auth, {
+      method: 'POST',
+      body: json({ docs: [doc] }),
+    });
+    expect(res.status).toBe(201);
+    expect((await res.json())[0]).toMatchObject({ ok: true, id: 'near_limit' });
+  });
+
+  it('takes an attachment sent on its own', async () => {
+    const { rev } = await (
+      await couch(`${db.name}/report_doc`, db.auth, { method: 'PUT', body: '{}' })
+    ).json();
+    const pdf = Buffer.alloc(20e6, 3);
+    const res = await couch(`${db.name}/report_doc/report.pdf?rev=${rev}`, db.auth, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/pdf' },
+      body: pdf,
+    });
+    expect(res.status).toBe(201);
+    const back = await couch(`${db.name}/report_doc/report.pdf`, db.auth);
+    expect(Buffer.from(await back.arrayBuffer()).equals(pdf)).toBe(true);
+  });
+});
+
+describe('the route rule on any request', () => {
+  const segment = fc.oneof(
+    fc.constantFrom(
+      '_design',
+      '_local',
+      '_view',
+      '_show',
+      '_bulk_docs',
+      '_changes',
+      'getAllJobBasicInfo',
+      'getJobCount',
+      'x',
+      '',
+    ),
+    fc.constantFrom('_design/x', '_local/c', '_design/getAllJobBasicInfo'),
+    fc.string({ maxLength: 12 }),
+  );
+  const request = fc.record({
+    method: fc.constantFrom('GET', 'HEAD', 'PUT', 'POST', 'DELETE', 'COPY', 'PATCH', 'OPTIONS'),
+    rest: fc.array(segment, { maxLength: 5 }),
+    filter: fc.option(fc.oneof(fc.constantFrom('_doc_ids', '_selector', '_view', 'd/f'), fc.string()), {
+      nil: undefined,
+    }),
+  });
+
+  it('never throws, and lets through no design-document write and no function but the server views', () => {
+    fc.assert(
+      fc.property(request, ({ method, rest, filter }) => {
+        const route = classifyCouchRequest(method, rest, filter === undefined ? {} : { filter });
+        if (!route.allowed) return route.status >= 400 && typeof route.reason === 'string';
+        const path = rest.join('/');
+        const designPath = /^_design(\/|$)/.test(path);
+        if (method === 'COPY') return false;
+        if (designPath) {
+          const view = /^_design\/([^/]+)\/_view\/([^/]+)$/.exec(path);
+          return (
+            view !== null && serverViewNames.has(`${view[1]}/${view[2]}`) && ['GET', 'HEAD'].includes(method)
+          );
+        }
+        if (route.kind === 'doc' || route.kind === 'attachment') return !route.id.startsWith('_');
+        return true;
+      }),
+      { seed: 1207, numRuns: 2000 },
+    );
+  });
+});

@@ -1,0 +1,7 @@
+// The stand-in's own databases: no client credential reaches them.
+export const ACCOUNTS_DB = 'oskavelle-accounts';
+export const FEEDBACK_DB = 'oskavelle-feedback';
+
+const internal = new Set([ACCOUNTS_DB, FEEDBACK_DB]);
+
+export const isInternalDb = (dbName) => internal.has(dbName);

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as fc from 'fast-check';
+import { scaleWeightFrame } from '../../platform/sim/bleScale';
+import { scaleConnectionClass, type ScaleData } from './scaleConnectionClass';
+
+// Random and damaged notifications through the scale's weight decoder and the
+// analyser's text and pump decoders, by way of the driver: nothing may
+// escape, a weight is a finite number or empty, a text has one character per
+// byte, a pump state is a byte or empty.
+
+const SEED = 290_103;
+const RUNS = 2000;
+const PER_RUN = 50; // 2000 × 50 = 10^5 notifications per decoder
+
+const byte = fc.integer({ min: 0, max: 255 });
+const weightFrame = fc.double({ min: -5000, max: 5000, noNaN: true }).map(scaleWeightFrame);
+
+/** A good weight frame cut, lengthened or with bytes changed; or random bytes. */
+const notification = fc
+  .oneof(
+    weightFrame,
+    fc
+      .tuple(
+        weightFrame,
+        fc.nat({ max: 40 }),
+        fc.array(fc.tuple(fc.nat({ max: 39 }), byte), { maxLength: 4 }),
+      )
+      .map(([frame, length, changes]) => {
+        const out = Array.from({ length }, (_, i) => frame[i] ?? frame[i % 13]);
+        for (const [at, value] of changes) if (at < out.length) out[at] = value;
+        return out;
+      }),
+    fc.array(byte, { maxLength: 40 }),
+  )
+  .map((b) => Uint8Array.from(b));
+
+const batch = fc.array(notification, { minLength: PER_RUN, maxLength: PER_RUN });
+
+/** Feeds every value through `feed` and returns what the driver sent, in order. */
+function run(kind: string, values: Uint8Array[], feed: (d: scaleConnectionClass, v: Uint8Array) => void) {
+  const sent: { dataFlag: number; data: ScaleData | [] }[] = [];
+  const driver = new scaleConnectionClass(0, (e) => sent.push({ dataFlag: e.dataFlag, data: e.data }), kind);
+  for (const value of values) feed(driver, value);
+  return sent;
+}
+
+describe('scale and analyser notifications, fuzzed', () => {
+  it('scale: every weight is a finite number or empty, and only frames of 13 bytes or more give one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fc.assert(
+      fc.property(batch, (values) => {
+        const sent = run('Inficon', values, (d, v) => d.receiveData(v));
+        const faults = sent
+          .filter(({ data }) => data !== '' && !(typeof data === 'number' && Number.isFinite(data)))
+          .map(({ data }) => JSON.stringify(data));
+        expect(faults).toEqual([]);
+        expect(sent.length).toBe(values.filter((v) => v.length >= 13).length);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+
+  it('analyser: each text has one character per byte; the pump state is its first byte or empty', () => {
+    fc.assert(
+      fc.property(
+        batch,
+        fc.constantFrom('startNotifyS1', 'startNotifyT2', 'startNotifyAmbient'),
+        (values, member) => {
+          const texts = run('DC710', values, (d, v) => d[member]!(v));
+          const wrongTexts = texts.filter(({ data }, i) => {
+            const value = values[i];
+            return (
+              typeof data !== 'string' ||
+              data.length !== value.length ||
+              value.some((b, k) => data.charCodeAt(k) !== b)
+            );
+          });
+          const pumps = run('DC710', values, (d, v) => d.startNotifyPumpState!(v));
+          const wrongPumps = pumps.filter(
+            ({ data }, i) => data !== (values[i].length > 0 ? values[i][0] : ''),
+          );
+          expect([wrongTexts.length, wrongPumps.length, texts.length, pumps.length]).toEqual([
+            0,
+            0,
+            values.length,
+            values.length,
+          ]);
+        },
+      ),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+});

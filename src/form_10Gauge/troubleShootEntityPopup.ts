@@ -1,0 +1,9 @@
+import { displayPopup } from '../global/popups';
+import type { TroubleShootEntityState } from '../global/state/readingsState';
+
+/** A diagnosis button's popup: its header as title, its message as text, and "Continue". */
+export function click_troubleShootEntity(
+  entity: Pick<TroubleShootEntityState, 'header' | 'message'>,
+): Promise<void> {
+  return displayPopup(entity.header, null, entity.message);
+}

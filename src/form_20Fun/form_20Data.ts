@@ -1,0 +1,82 @@
+import { reactive } from 'vue';
+
+/** Where an entry stands: open, reached and ready to collect, collected. */
+export const CHALLENGE_STATE = Object.freeze({ open: -1, reached: 1, collected: 0 });
+export type ChallengeState = (typeof CHALLENGE_STATE)[keyof typeof CHALLENGE_STATE];
+
+/** A challenge as the server defines it. */
+export interface ChallengeDefinition {
+  /** The text shown. */
+  challenge: string;
+  /** The target count. */
+  count: number;
+  /** The usage event whose counter measures progress. */
+  type: string;
+  /** The reward, in Brassels. */
+  Brassels: number;
+  /** Listed on the screen. */
+  live: boolean;
+  /** Not read here; blanking sets it to 0 or null. */
+  timestamp?: unknown;
+}
+
+/** A held challenge: the definition with the progress shown and its state. */
+export interface ChallengeEntry extends ChallengeDefinition {
+  completed: number;
+  state: ChallengeState;
+}
+
+/**
+ * A held challenge status document: the list of one period. A company
+ * account's comes from the user database, with its `_id`; any other account
+ * has none there.
+ */
+export interface ChallengeStatusDoc {
+  _id?: string;
+  _rev?: string;
+  type?: string;
+  challenges: ChallengeEntry[];
+  /** Start of the period the list belongs to, ms since 1970. */
+  timeStampStart?: number;
+  [field: string]: unknown;
+}
+
+export type ChallengeKind = 'dailyChallenge' | 'weeklyChallenge';
+export const challengeKinds: readonly ChallengeKind[] = ['dailyChallenge', 'weeklyChallenge'];
+
+/** The status document of each kind in the user database. */
+export const challengeStatusDocIds: Readonly<Record<ChallengeKind, string>> = {
+  dailyChallenge: 'dailyChallenges',
+  weeklyChallenge: 'weeklyChallenges',
+};
+
+type TimerHandle = ReturnType<typeof setInterval>;
+
+/** The challenges screen's state. */
+export interface Form20Data {
+  dailyChallenge: ChallengeStatusDoc;
+  weeklyChallenge: ChallengeStatusDoc;
+  /** Remaining time in ms. */
+  dailyTimer: number;
+  weeklyTimer: number;
+  /** The countdown texts; 0 before the first fetch. */
+  dailyTimerDisplay: string | number;
+  weeklyTimerDisplay: string | number;
+  interval_dailyTimer: TimerHandle | null;
+  interval_weeklyTimer: TimerHandle | null;
+}
+
+export function createForm20Data(): Form20Data {
+  return {
+    dailyChallenge: { challenges: [] },
+    weeklyChallenge: { challenges: [] },
+    dailyTimer: 0,
+    weeklyTimer: 0,
+    dailyTimerDisplay: 0,
+    weeklyTimerDisplay: 0,
+    interval_dailyTimer: null,
+    interval_weeklyTimer: null,
+  };
+}
+
+export const form_20Data: Form20Data = reactive(createForm20Data()) as Form20Data;

@@ -1,0 +1,136 @@
+import { globalData } from '../global/globalData';
+import { log } from '../global/log';
+import { getApi } from '../sync/appServer';
+import { func_updateAndHandleAllStats } from '../sync/periodStats';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import type { StatsDocument } from '../global/state/sessionState';
+import { decodeChallengeAnswer, type ChallengeBlock } from './challengeDecoding';
+import { blankEntries, restoreBlankedEntries } from './challengeBlanking';
+import { func_fetchChallenges, func_saveChallengeStatus } from './challengeStatus';
+import { func_getDailyTimer, func_getWeeklyTimer, startChallengeTimers } from './challengeTimers';
+import {
+  CHALLENGE_STATE,
+  challengeKinds,
+  form_20Data,
+  type ChallengeEntry,
+  type ChallengeKind,
+} from './form_20Data';
+
+// The daily and weekly challenges: the server's definitions, the progress
+// read from the period statistics, and collecting the reward.
+
+export const CHALLENGES_PATH = 'app/getChallenges';
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A new period: the block's definitions, none started. */
+function takeNewPeriod(kind: ChallengeKind, block: ChallengeBlock): void {
+  const held = form_20Data[kind];
+  held.challenges = block.data.map((d) => ({ ...d, completed: 0, state: CHALLENGE_STATE.open }));
+  held.timeStampStart = block.timeStampStart;
+  void func_saveChallengeStatus(kind, held);
+}
+
+/**
+ * Progress of one entry from its counter; true when it changed in a way that
+ * is saved. A counter that is missing or 0 leaves the entry as it is.
+ */
+function applyCounter(entry: ChallengeEntry, target: number, counter: unknown): boolean {
+  if (!isNumber(counter) || counter === 0) return false;
+  if (entry.state !== CHALLENGE_STATE.collected && counter >= target) {
+    entry.completed = target;
+    entry.state = CHALLENGE_STATE.reached;
+    return true;
+  }
+  if (entry.state === CHALLENGE_STATE.open && counter <= target) {
+    entry.completed = counter;
+    return true;
+  }
+  if (entry.state === CHALLENGE_STATE.collected && counter >= target) entry.completed = target;
+  return false;
+}
+
+/** One list from its block: a new period replaces it, the same period counts progress. */
+function applyBlock(kind: ChallengeKind, block: ChallengeBlock, counters: StatsDocument): void {
+  const held = form_20Data[kind];
+  restoreBlankedEntries(held, block.timeStampStart);
+  if (held.timeStampStart !== block.timeStampStart) {
+    takeNewPeriod(kind, block);
+    return;
+  }
+  let changed = false;
+  held.challenges.forEach((entry, i) => {
+    const definition = block.data[i];
+    if (definition && applyCounter(entry, definition.count, counters[definition.type])) changed = true;
+  });
+  if (changed) void func_saveChallengeStatus(kind, held);
+}
+
+/** After a failed fetch nothing is listed; the entries come back with the next good fetch. */
+function func_handleErrorFetchChallenges(): void {
+  for (const kind of challengeKinds) {
+    blankEntries(form_20Data[kind], {
+      challenge: 'No Challenge Found',
+      count: 0,
+      completed: 0,
+      type: 'error',
+      Brassels: 0,
+      live: false,
+      state: CHALLENGE_STATE.open,
+      timestamp: null,
+    });
+  }
+}
+
+/** Fetches the challenges and applies them; called when the screen opens. */
+async function getChallenges(): Promise<void> {
+  globalData.showLoadingModal = true;
+  const answer = await getApi<unknown>(CHALLENGES_PATH, { token: globalData.tokenFromAuth ?? undefined });
+  globalData.showLoadingModal = false;
+  const blocks = answer.ok ? decodeChallengeAnswer(answer.value) : null;
+  if (!blocks) {
+    func_handleErrorFetchChallenges();
+    return;
+  }
+  applyBlock('dailyChallenge', blocks.daily, globalData.statsDaily);
+  applyBlock('weeklyChallenge', blocks.weekly, globalData.statsWeekly);
+  const { daily, weekly } = blocks;
+  const weekRunning = startChallengeTimers(
+    daily.timeStampEnd - daily.timeStampCurrent,
+    weekly.timeStampEnd - weekly.timeStampCurrent,
+  );
+  if (!weekRunning) {
+    // The week is over: its entries wait for the next week's list, unsaved.
+    blankEntries(form_20Data.weeklyChallenge, {
+      count: 0,
+      completed: 0,
+      live: false,
+      state: CHALLENGE_STATE.open,
+      timestamp: 0,
+    });
+  }
+}
+
+/** Collects the reward of a reached entry, at its position in the full list. */
+function click_collectCoins(kind: ChallengeKind, index: number): void {
+  const entry = form_20Data[kind].challenges[index];
+  // A second tap before the row is redrawn must not pay twice.
+  if (!entry || entry.state !== CHALLENGE_STATE.reached) {
+    log.info(`Challenges: entry ${index} of the ${kind} list is not ready to collect`);
+    return;
+  }
+  entry.state = CHALLENGE_STATE.collected;
+  void func_saveChallengeStatus(kind, form_20Data[kind]);
+  func_updateAndHandleAllStats('BrasselsEarned', entry.Brassels);
+  func_incrementAndHandleAllStats(kind === 'dailyChallenge' ? 'dailyChallengeDone' : 'weeklyChallengeDone');
+}
+
+export const form_20Methods = {
+  getChallenges,
+  func_fetchChallenges,
+  func_saveChallengeStatus,
+  click_collectCoins,
+  func_handleErrorFetchChallenges,
+  func_getDailyTimer,
+  func_getWeeklyTimer,
+};

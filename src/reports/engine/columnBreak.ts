@@ -1,0 +1,103 @@
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_addFooter } from './footer';
+import { BLACK, BODY_SIZE } from './reportColours';
+import { currentDoc } from './reportDocument';
+import { isRecord, openJob } from './reportSources';
+import { AIR_CONDITIONING_INSPECTION, HEAT_PUMP_INSPECTION, func_addVuzPageHeader } from './vuzPageHeader';
+
+// The column and page break of the two-column report flow. Sections call it
+// after moving `y` to the baseline they are about to draw on; when that
+// baseline has reached the column's limit the text moves to the next column
+// or onto a new page. The column is told by `x` alone: 0.3 left and 4.1 right
+// on a Vuz page, 0.5 in both mode; 4.6 is the right column of an inspection page.
+
+const FAILED = 'The Report cannot be generated. Please check your measurements and try again. Error 124';
+
+const PAGE_LIMIT = 10.673;
+const SHORT_LIMIT = 9.5;
+/** A title needs room for at least one row under it. */
+const TITLE_ROOM = 0.5;
+const INSPECTION_RIGHT_X = 4.6;
+
+function limitOf(isTitle: boolean, both: boolean): number {
+  const limit = form_15aData.x === INSPECTION_RIGHT_X || both ? SHORT_LIMIT : PAGE_LIMIT;
+  return isTitle ? limit - TITLE_ROOM : limit;
+}
+
+/** A new Vuz measurement page, laid out for one test or for both side by side. */
+function newVuzPage(both: boolean): void {
+  const d = form_15aData;
+  currentDoc().addPage();
+  d.pageNo += 1;
+  func_addVuzPageHeader('Measurements');
+  func_addFooter('OskavelleVuz', d.pageNo, 1);
+  d.y = 1.3;
+  if (both)
+    Object.assign(d, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
+  else Object.assign(d, { x: 0.3, x1: 2.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+}
+
+/** A new inspection page: band with the title, the left column at 1.35, the column rule, the footer. */
+function newInspectionPage(title: string, footerFamily: 'GasFurnace' | 'Mechanical'): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  doc.addPage();
+  d.pageNo += 1;
+  d.y = 1.35;
+  func_addVuzPageHeader(title);
+  d.setY = d.y;
+  d.x = 0.5;
+  d.rightAlignX = 3.2;
+  doc.image(d.imgdata_line, 'PNG', 4.1, d.y + 0.25, 0.01, 10.5 - d.y);
+  func_addFooter(footerFamily, d.pageNo, null);
+  doc.setFont('normal');
+  doc.setFontSize(BODY_SIZE);
+  doc.setTextColor(...BLACK);
+}
+
+function mechanicalTitle(): string {
+  const checkLists = openJob().checkLists;
+  const record = isRecord(checkLists) ? checkLists.mechFurnChecklist : null;
+  return isRecord(record) && record.selection === 'heatpump'
+    ? HEAT_PUMP_INSPECTION
+    : AIR_CONDITIONING_INSPECTION;
+}
+
+const gasFurnaceTitle = () =>
+  form_15aData.selectedReport === REPORT.gasFurnace ? '' : 'Gas Furnace Inspection';
+
+/**
+ * Breaks to the next column or page when `y` has reached the limit of the
+ * column: 10.673 in, 9.5 in a right inspection column or in both mode, each
+ * 0.5 less for a title. Family "Oskavelle" never breaks.
+ */
+export function resetColumn(isTitle: boolean, family: string, both: boolean): void {
+  try {
+    const d = form_15aData;
+    if (family === 'Oskavelle' || d.y < limitOf(isTitle, both)) return;
+
+    if (family === 'OskavelleVuz') {
+      if (d.x === 0.3 && d.pageNo !== 1) {
+        currentDoc().image(d.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+        Object.assign(d, { x: 4.1, y: 1.3, rightAlignX: 6.7, sentiqX: 6.95 });
+      } else {
+        newVuzPage(both);
+      }
+      return;
+    }
+    if (family === 'GasFurnace' && !d.isPage2) {
+      newInspectionPage(gasFurnaceTitle(), 'GasFurnace');
+      d.isPage2 = true;
+      return;
+    }
+    if (d.x === INSPECTION_RIGHT_X) {
+      newInspectionPage(family === 'Mechanical' ? mechanicalTitle() : '', 'Mechanical');
+    } else {
+      Object.assign(d, { y: d.setY, x: INSPECTION_RIGHT_X, rightAlignX: 7.3 });
+    }
+  } catch (e) {
+    func_reportFailure('resetColumn', FAILED, e);
+  }
+}

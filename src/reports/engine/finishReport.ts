@@ -1,0 +1,60 @@
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { clock } from '../../global/clock';
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
+import { stateObject } from '../../global/registry';
+import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_createPDF } from './createPdf';
+import { currentDoc } from './reportDocument';
+import { browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
+import { isRecord } from './reportSources';
+
+// How a writer that started a document ends: overlay off; when no step
+// failed, the usage count, the bytes and the save (or, with `browser` set,
+// the browser's own download); after a failure the writer's own message, only
+// when none is up; then the run is reset.
+
+/** The run's reset: no failure, no calculated tests, page 1. */
+export function func_resetReportRun(): void {
+  form_15aData.catchError = false;
+  form_15aData.measurements = {};
+  form_15aData.pageNo = 1;
+}
+
+function openJobFields(): { id: unknown; name: unknown } {
+  const job = stateObject('form_4aData')?.currentJobModel;
+  const jobInfo = isRecord(job) ? job.jobInfo : null;
+  return { id: isRecord(job) ? job.Id : undefined, name: isRecord(jobInfo) ? jobInfo.jobId : undefined };
+}
+
+/**
+ * Finishes the running report of this report type; `failureMessage` is the
+ * writer's own "cannot be generated" text. True when the document was handed
+ * to the save or the download.
+ */
+export function func_finishReport(reportType: string, failureMessage: string): boolean {
+  const d = form_15aData;
+  globalData.showLoadingModal = false;
+  let handedOver = false;
+  if (!d.catchError) {
+    try {
+      const doc = currentDoc();
+      for (const key of reportStatsKeys(reportType)) func_incrementAndHandleAllStats(key);
+      const now = clock.now();
+      const job = openJobFields();
+      if (d.browser) {
+        doc.download(safeFileName(browserFileName(reportType, now, job.name)));
+      } else {
+        void func_createPDF(reportFileName(reportType, now, job.id), doc.blob());
+      }
+      handedOver = true;
+    } catch (e) {
+      func_reportFailure(`finishing ${reportType}`, failureMessage, e);
+    }
+  } else if (!globalData.showModal) {
+    showModalMessage(failureMessage);
+  }
+  func_resetReportRun();
+  return handedOver;
+}

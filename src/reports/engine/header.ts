@@ -1,0 +1,239 @@
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { checkIsValidVariable } from '../../global/validity';
+import { func_reportFailure } from '../requests/reportFailure';
+import {
+  bandColour,
+  chargeAirflowLogoPlace,
+  companyHeaderTitle,
+  usableCompanyLogo,
+} from './companyReportOptions';
+import { func_getDateTime } from './dateTime';
+import type { PdfWriter } from './pdfWriter';
+import { BLACK, BODY_SIZE, TITLE_BLUE, TITLE_GOLD } from './reportColours';
+import { currentDoc } from './reportDocument';
+import {
+  cityLine,
+  companyDetails,
+  isPresent,
+  isRecord,
+  openJob,
+  recordMember,
+  technicianName,
+  type Loose,
+} from './reportSources';
+import { func_Bold } from './textStyles';
+
+// The header band across the top of the first page of the basic, inspection
+// and savings reports: title, customer and company columns, job rows and a
+// logo. Positions are inches from the page's top-left corner; a text's y is
+// its baseline.
+
+export type HeaderFamily =
+  | 'Oskavelle'
+  | 'Mechanical'
+  | 'GasFurnace'
+  | 'AnnualizedSavings'
+  | 'MaintenanceSavings'
+  | 'ChargeAirflow'
+  | 'EquipmentReplacement';
+
+interface FamilyTitle {
+  first: string | null;
+  second: string;
+  /** x of the second part. */
+  secondX: number;
+  size: number;
+  baseline: number;
+}
+
+const TITLES: Record<HeaderFamily, FamilyTitle> = {
+  Oskavelle: { first: 'Oskavelle', second: 'Report', secondX: 2.2, size: 28, baseline: 0.62 },
+  Mechanical: { first: 'Mechanical', second: 'Inspection Report', secondX: 2.55, size: 28, baseline: 0.62 },
+  GasFurnace: { first: 'Gas Furnace', second: 'Inspection Report', secondX: 2.75, size: 28, baseline: 0.62 },
+  AnnualizedSavings: {
+    first: 'Annualized',
+    second: 'Savings Report',
+    secondX: 2.5,
+    size: 28,
+    baseline: 0.62,
+  },
+  MaintenanceSavings: {
+    first: null,
+    second: 'Maintenance Savings Report',
+    secondX: 0.3,
+    size: 28,
+    baseline: 0.5,
+  },
+  ChargeAirflow: { first: 'Charge & Airflow', second: 'Report', secondX: 3.55, size: 28, baseline: 0.62 },
+  EquipmentReplacement: {
+    first: 'Equipment Repair/Replacement',
+    second: 'Report',
+    secondX: 5.4,
+    size: 24,
+    baseline: 0.56,
+  },
+};
+
+const SUBTITLE = "Your HVAC Equipment's Health Check-up";
+const FAILED = 'The Report cannot be generated. Please check your measurements and try again. Error 117';
+
+/** Columns of the rows. */
+const CUSTOMER_X = 0.3;
+const COMPANY_X = 2.675;
+const SECOND_COMPANY_X = 3.9;
+/** Row offsets from the column top T; row 5 to 6 is 0.1895, not 0.1875. */
+const ROW = { street1: 0.1875, street2: 0.375, row4: 0.75, row5: 0.9375, row6: 1.127, row7: 1.3145 };
+
+function familyTitle(family: string): { title: FamilyTitle; known: boolean } {
+  const known = Object.hasOwn(TITLES, family);
+  return { title: TITLES[(known ? family : 'Oskavelle') as HeaderFamily], known };
+}
+
+/** Draws the title; returns the baseline of the last title line. */
+function drawTitle(doc: PdfWriter, family: string, company: Loose, baseline: number): number {
+  const { title, known } = familyTitle(family);
+  const custom = companyHeaderTitle(company);
+  const isBasic = family === 'Oskavelle' || !known;
+  doc.setFont('bold');
+  doc.setFontSize(title.size);
+  const gold = (text: string, x: number) => {
+    doc.setTextColor(...TITLE_GOLD);
+    doc.text(text, x, baseline);
+  };
+  const blue = (text: string, x: number) => {
+    doc.setTextColor(...TITLE_BLUE);
+    doc.text(text, x, baseline);
+  };
+
+  if (family === 'MaintenanceSavings') {
+    gold(custom ? `${custom.title} ${title.second}` : title.second, title.secondX);
+    doc.setFont('normal');
+    doc.setFontSize(20);
+    doc.setTextColor(...TITLE_BLUE);
+    doc.text(SUBTITLE, 0.3, baseline + 0.3);
+    return baseline + 0.3;
+  }
+  if (custom && isBasic) {
+    blue(custom.title, 0.3);
+    gold(title.second, custom.titleSize + 0.25);
+  } else if (custom) {
+    blue(`${custom.title} ${title.first}`, 0.3);
+    gold(title.second, title.secondX + custom.titleSize - (title.size === 28 ? 0 : 0.2));
+  } else {
+    blue(title.first ?? '', 0.3);
+    if (family === 'Oskavelle') {
+      doc.setTextColor(...BLACK);
+      doc.setFontSize(10);
+      doc.text('®', 2.04, 0.4);
+      doc.setFontSize(title.size);
+    }
+    gold(title.second, title.secondX);
+  }
+  return baseline;
+}
+
+function present(record: Loose, name: string): string | null {
+  return isPresent(record[name]) ? String(record[name]) : null;
+}
+
+/** One address column: name, two street lines and the city line; rows end at their own heights. */
+function addressColumn(doc: PdfWriter, x: number, top: number, lines: (string | null)[], city: string) {
+  const [name, street1, street2] = lines;
+  if (name !== null) func_Bold(name, x, top);
+  if (street1 !== null) doc.text(street1, x, top + ROW.street1);
+  if (street2 !== null) doc.text(street2, x, top + ROW.street2);
+  if (city) doc.text(city, x, top + (street2 !== null ? ROW.street2 + ROW.street1 : ROW.street2));
+}
+
+/**
+ * Draws the header of the family on the current page. `test` names the test
+ * record ("testin", "testout") whose manifold the header names, or is null.
+ * Leaves `y` on the last header row and the document in normal 9 pt black.
+ */
+export function func_addHeader(family: string, test: string | null): void {
+  try {
+    const doc = currentDoc();
+    const job = openJob();
+    const jobInfo = recordMember(job, 'jobInfo');
+    const customer = recordMember(job, 'Customer');
+    let manifoldId: string | null = null;
+    if (test !== null) {
+      const record = job[test];
+      if (!isRecord(record)) throw new Error(`the job document has no test record "${test}"`);
+      manifoldId = present(record, 'OskavelleID');
+    }
+    const company = companyDetails();
+    const logo = usableCompanyLogo(company);
+    const { title } = familyTitle(family);
+
+    doc.setDrawColor(...BLACK);
+    doc.setLineWidth(0);
+    doc.setFillColor(...bandColour(company));
+    doc.rect(0, 0, 8.5, family === 'MaintenanceSavings' ? 2.5 : 2.25, 'fill');
+
+    let baseline = title.baseline;
+    let logoDrawn = false;
+    const caPlace = family === 'ChargeAirflow' && logo ? chargeAirflowLogoPlace(company) : null;
+    if (logo && caPlace) {
+      doc.image(logo.data, logo.format, caPlace.x, caPlace.y, caPlace.w, caPlace.h);
+      baseline = caPlace.y + caPlace.h + 0.35;
+      form_15aData.chargeAirflowLogoAdded = true;
+      logoDrawn = true;
+    }
+    const top = drawTitle(doc, family, company, baseline) + 0.255;
+
+    doc.setFont('normal');
+    doc.setFontSize(BODY_SIZE);
+    doc.setTextColor(...BLACK);
+    doc.image(form_15aData.imgdata_headerline, 'PNG', 2.4, top - 0.125, 0.01, 1.5);
+
+    const counts = isPresent;
+    addressColumn(
+      doc,
+      CUSTOMER_X,
+      top,
+      [
+        present(customer, 'customerName'),
+        present(customer, 'customerStreet1'),
+        present(customer, 'customerStreet2'),
+      ],
+      cityLine(customer.customerCity, customer.customerState, customer.customerZip, counts),
+    );
+    addressColumn(
+      doc,
+      COMPANY_X,
+      top,
+      [present(company, 'Name'), present(company, 'Street1'), present(company, 'Street2')],
+      cityLine(company.City, company.State, company.Zip, counts),
+    );
+
+    func_Bold('Date of Service', CUSTOMER_X, top + ROW.row4);
+    func_Bold('Job Number', COMPANY_X, top + ROW.row4);
+    func_Bold('Job Name', SECOND_COMPANY_X, top + ROW.row4);
+    if (checkIsValidVariable(job.Id)) {
+      const date = func_getDateTime(job.Id);
+      if (date !== false) doc.text(date, CUSTOMER_X, top + ROW.row5);
+    }
+    const jobNumber = present(jobInfo, 'jobNumber');
+    if (jobNumber !== null) doc.text(jobNumber, COMPANY_X, top + ROW.row5);
+    const jobName = present(jobInfo, 'jobId');
+    if (jobName !== null) doc.text(jobName, SECOND_COMPANY_X, top + ROW.row5);
+
+    func_Bold('Work Performed', CUSTOMER_X, top + ROW.row6);
+    func_Bold('Field Technician', COMPANY_X, top + ROW.row6);
+    if (manifoldId !== null) func_Bold('Oskavelle ID', SECOND_COMPANY_X, top + ROW.row6);
+    const work = present(jobInfo, 'workPerformed');
+    if (work !== null) doc.text(work, CUSTOMER_X, top + ROW.row7);
+    const technician = technicianName();
+    if (technician !== null) doc.text(technician, COMPANY_X, top + ROW.row7);
+    if (manifoldId !== null) doc.text(manifoldId, SECOND_COMPANY_X, top + ROW.row7);
+    form_15aData.y = top + ROW.row7;
+
+    if (!logoDrawn) {
+      if (logo) doc.image(logo.data, logo.format, 5.6, 0.8, 2, 1.3);
+      else doc.image(form_15aData.OskavelleLogo, 'PNG', 5.6, 0.8, 2.6, 1.3);
+    }
+  } catch (e) {
+    func_reportFailure('func_addHeader', FAILED, e);
+  }
+}

@@ -1,0 +1,54 @@
+import { createJsPdfWriter } from './jsPdfWriter';
+import { installWriterFactory, func_startDocument, func_splitText } from './reportDocument';
+import { useReportPictures } from './reportPictures';
+import {
+  func_Bold,
+  func_BlueBold,
+  func_CustomBold,
+  func_CustomNormal,
+  func_CustomRed,
+  func_DrawLine,
+  func_NormalRed,
+  func_RedBold,
+  func_centerAlign,
+  func_rightAlign,
+} from './textStyles';
+import { func_addHeader } from './header';
+import { func_addFooter } from './footer';
+import { func_addVuzHeader } from './coverPage';
+import { func_addVuzPageHeader } from './vuzPageHeader';
+import { resetColumn } from './columnBreak';
+import { func_createPDF } from './createPdf';
+import { func_finishReport, func_resetReportRun } from './finishReport';
+
+// The report engine: the drawing members of form_15aMethods. This module and
+// jsPDF form one chunk that loads with the report screens (loadReportEngine.ts);
+// the report writers import the modules of this folder directly.
+
+export const reportEngineMethods = {
+  func_startDocument,
+  func_splitText,
+  func_Bold,
+  func_CustomBold,
+  func_CustomNormal,
+  func_BlueBold,
+  func_RedBold,
+  func_CustomRed,
+  func_NormalRed,
+  func_DrawLine,
+  func_rightAlign,
+  func_centerAlign,
+  func_addHeader,
+  func_addFooter,
+  func_addVuzHeader,
+  func_addVuzPageHeader,
+  resetColumn,
+  func_createPDF,
+  func_finishReport,
+  func_resetReportRun,
+};
+
+export type ReportEngineMethods = typeof reportEngineMethods;
+
+installWriterFactory(createJsPdfWriter);
+useReportPictures();

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { createJsPdfWriter } from './jsPdfWriter';
+import { reportPictures } from './reportPictures';
+import { usableCompanyLogo } from './companyReportOptions';
+
+const imageObjects = async (blob: Blob) => ((await blob.text()).match(/\/Subtype \/Image/g) ?? []).length;
+
+describe('pictures from replicated documents', () => {
+  it.each([
+    ['an address', 'https://example.com/logo.png'],
+    ['a file path', '/etc/passwd'],
+    ['a data URL of another type', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+    ['a type named only inside the text', 'x data:image/png;base64,iVBORw0KGgo='],
+  ])('%s is no picture: nothing is drawn or loaded', async (_case, data) => {
+    const doc = createJsPdfWriter();
+    expect(doc.image(data, 'PNG', 1, 1, 1, 1)).toBe(false);
+    expect(await imageObjects(doc.blob())).toBe(0);
+  });
+
+  it('PNG and JPEG data URLs are drawn', async () => {
+    const doc = createJsPdfWriter();
+    expect(doc.image(reportPictures.OskavelleLogo, 'PNG', 1, 1, 3, 1)).toBe(true);
+    expect(doc.image(reportPictures.imgdata_zedorLogo, 'JPEG', 1, 3, 2.4, 2)).toBe(true);
+    expect(await imageObjects(doc.blob())).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a company logo that is no data URL counts as no logo, whatever type part it names', () => {
+    expect(usableCompanyLogo({ logo: 'https://example.com/a.png;base64,AAAA' })).toBeNull();
+    expect(usableCompanyLogo({ logo: 'png;base64,AAAA' })).toBeNull();
+    expect(usableCompanyLogo({ logo: 'data:image/jpg;base64,AAAA' })).toEqual({
+      data: 'data:image/JPEG;base64,AAAA',
+      format: 'JPEG',
+    });
+  });
+});

@@ -1,0 +1,20 @@
+import { globalData } from '../../global/globalData';
+import { func_reportFailure } from '../requests/reportFailure';
+
+// The label of the temperature display unit, for report values and the test
+// review screens.
+
+const LABELS: Readonly<Record<string, string>> = { degF: '°F', degC: '°C', K: '°K' };
+
+const FAILED = 'The Report cannot be generated. Please check your measurements and try again. Error 122';
+
+/** "°F", "°C" or "°K"; the empty text for any other unit; nothing after a failure. */
+export function func_getTemperatureUnits(): string | undefined {
+  try {
+    const unit = globalData.unit_temperature as unknown;
+    return Object.hasOwn(LABELS, unit as PropertyKey) ? LABELS[unit as string] : '';
+  } catch (e) {
+    func_reportFailure('func_getTemperatureUnits', FAILED, e);
+    return undefined;
+  }
+}
