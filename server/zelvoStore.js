@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { randomSecret } from './secrets.js';
 import { normalUsername } from './accounts.js';
+import { docOrNull } from './routeHelpers.js';
 
 const ZELVO_DB = 'oskavelle-zelvo';
 const deviceId = (serial) => `device:${serial}`;
@@ -45,14 +46,7 @@ export function createZelvoStore(DB, config) {
   const faults = new Map();
   const outbox = [];
 
-  async function getOrNull(id) {
-    try {
-      return await db.get(id);
-    } catch (e) {
-      if (e.status === 404) return null;
-      throw e;
-    }
-  }
+  const getOrNull = (id) => docOrNull(db, id);
 
   /** Applies `change` to the stored device and writes it, again from a fresh read after a conflict. */
   async function updateDevice(serial, change) {
