@@ -11,7 +11,7 @@ import { AppPage } from '../e2e/appPage';
 import { createStandIn, listen } from '../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
-import { jobDoc, type JobType } from '../src/test/jobFactory';
+import { jobDoc, type JobListType } from '../src/test/jobFactory';
 
 const JOBS = 1000;
 const PHOTOS = 200;
@@ -19,8 +19,8 @@ const PHOTO_BYTES = 200 * 1024;
 /** The page counts as done once it has read nothing for this long. */
 const QUIET_MS = 2000;
 
-const UNFINISHED: JobType[] = ['myJobs', 'assignedJobs', 'inprogressJobs'];
-const FINISHED: JobType[] = ['completedJobs', 'archivedJobs'];
+const UNFINISHED: JobListType[] = ['myJobs', 'assignedJobs', 'inprogressJobs'];
+const FINISHED: JobListType[] = ['completedJobs', 'archivedJobs'];
 
 /** Half finished, half not; every fifth job of each half carries a photo. */
 function jobs(round: number, which: 'all' | 'finished'): Record<string, unknown>[] {
@@ -29,12 +29,13 @@ function jobs(round: number, which: 'all' | 'finished'): Record<string, unknown>
     const finished = i % 2 === 1;
     if (which === 'finished' && !finished) continue;
     const types = finished ? FINISHED : UNFINISHED;
+    const type = types[Math.floor(i / 2) % types.length];
     const withPhoto = Math.floor(i / 2) % (JOBS / PHOTOS) === 0;
     docs.push(
-      jobDoc(round * JOBS + i, {
-        type: types[Math.floor(i / 2) % types.length],
-        photoBytes: withPhoto ? PHOTO_BYTES : undefined,
-      }),
+      jobDoc(
+        { _id: `job_${type}_${round * JOBS + i}`, type },
+        { readings: true, photoBytes: withPhoto ? PHOTO_BYTES : undefined },
+      ),
     );
   }
   return docs;

@@ -56,6 +56,28 @@ export class AppPage {
     return this.page.getByRole('navigation', { name: 'Main menu' });
   }
 
+  /** Opens an entry of the main menu by its name. */
+  async openFromMainMenu(name: string) {
+    await this.mainMenu().getByRole('button', { name, exact: true }).click();
+  }
+
+  jobsScreen() {
+    return this.page.getByRole('navigation', { name: 'Jobs' });
+  }
+
+  /** A row of the Jobs screen by its name ("Completed Jobs", "Old Reports", ...). */
+  jobsRow(name: string) {
+    return this.jobsScreen()
+      .getByRole('button')
+      .filter({ has: this.page.locator('.jobs-row-label', { hasText: new RegExp(`^${name}$`) }) });
+  }
+
+  /** The count shown beside a row of the Jobs screen, or null for a row without one. */
+  async jobsCount(name: string): Promise<number | null> {
+    const count = this.jobsRow(name).locator('.jobs-row-count');
+    return (await count.count()) === 0 ? null : Number(await count.textContent());
+  }
+
   /** "User menu" (left) or "Features menu" (right). */
   sidePanel(name: 'User menu' | 'Features menu') {
     return this.page.getByRole('navigation', { name, includeHidden: true });

@@ -145,15 +145,15 @@ describe('screens on a phone', () => {
     await app.dismissWhatsNew();
     const menu = app.mainMenu();
 
-    // Jobs are not built: the switch, header and history happen, the body says so, Back returns.
-    await menu.getByRole('button', { name: 'Jobs' }).click();
-    await expect.poll(() => app.currentForm()).toBe('form_3Jobs');
-    await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Jobs');
+    // Vira Duzozer is not built: the switch, header and history happen, the body says so, Back returns.
+    await menu.getByRole('button', { name: 'Vira Duzozer' }).click();
+    await expect.poll(() => app.currentForm()).toBe('form_7ViraDuzozer');
+    await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Vira Duzozer');
     const notice = page
-      .locator('[data-screen="form_3Jobs"]')
+      .locator('[data-screen="form_7ViraDuzozer"]')
       .getByRole('status', { name: 'Upcoming Feature' });
     expect(await notice.innerText()).toContain('This feature will be available soon');
-    await snap(page, 'coming-soon-jobs');
+    await snap(page, 'coming-soon-vira-duzozer');
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_1Choice');
 

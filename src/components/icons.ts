@@ -118,4 +118,9 @@ export const icons: Readonly<Record<string, IconShape>> = {
   },
   scale: { paths: ['M4 20h16l-2-11H6z', 'M9 9a3 3 0 0 1 6 0', 'M12 13v3'] },
   probe: { paths: ['M10 10h4v4h-4z', 'M11 14h2v8h-2z', 'M8 8a5 5 0 0 1 8 0', 'M5 5a9 9 0 0 1 14 0'] },
+  'plus-circle': { paths: [circle(12, 12, 9), 'M12 8v8M8 12h8'] },
+  'user-check': { paths: [circle(9, 8, 4), 'M2 21a7 7 0 0 1 14 0', 'M16 11l2 2 4-4'] },
+  inbox: { paths: ['M3 13l3-8h12l3 8v6H3z', 'M3 13h5l1 3h6l1-3h5'] },
+  'check-circle': { paths: [circle(12, 12, 9), 'M8 12l3 3 5-6'] },
+  archive: { paths: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'] },
 };

@@ -116,33 +116,33 @@ it('the message modal shows its text as text, line breaks kept', async () => {
 
 describe('screens not built yet', () => {
   afterEach(() => {
-    delete screenComponents.form_3Jobs;
+    delete screenComponents.form_3aMode;
   });
 
   it('show the Upcoming Feature notice as their body while the switch, header and history still happen', async () => {
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_3Jobs');
+    changeForm('form_3aMode');
     await flushPromises();
-    const section = w.find('[data-screen="form_3Jobs"]');
+    const section = w.find('[data-screen="form_3aMode"]');
     expect(section.find('[role="status"]').text()).toBe(
       'Upcoming FeatureThis feature will be available soon',
     );
     expect(globalData).toMatchObject({
-      currentForm: 'form_3Jobs',
-      headerText: 'Jobs',
+      currentForm: 'form_3aMode',
+      headerText: 'Jobs : Mode',
       formHistory: ['form_1Choice'],
     });
     w.unmount();
   });
 
   it('show their own component once one is registered under the screen name', async () => {
-    screenComponents.form_3Jobs = defineComponent({ render: () => h('p', 'Job list') });
+    screenComponents.form_3aMode = defineComponent({ render: () => h('p', 'Mode choice') });
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_3Jobs');
+    changeForm('form_3aMode');
     await flushPromises();
-    expect(w.find('[data-screen="form_3Jobs"]').text()).toBe('Job list');
+    expect(w.find('[data-screen="form_3aMode"]').text()).toBe('Mode choice');
     w.unmount();
   });
 });

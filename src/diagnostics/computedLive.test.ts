@@ -98,7 +98,17 @@ function setUpSystem(): void {
 describe('assembly', () => {
   it('holds the members of this piece and those the screens merge in', () => {
     expect(Object.keys(computedLive).sort()).toEqual(
-      [...ownMembers, ...laterMembers, 'func_filter', 'refrigerantFilter'].sort(),
+      [
+        ...ownMembers,
+        ...laterMembers,
+        'func_filter',
+        'refrigerantFilter',
+        'assignedJobCount',
+        'unassignedJobCount',
+        'inprogressJobCount',
+        'completedJobCount',
+        'archivedJobCount',
+      ].sort(),
     );
   });
 

@@ -42,6 +42,6 @@ describe("the previous generation's report links", () => {
 
   it('a device without that database has no links, which is normal', async () => {
     await func_fetchOldData();
-    expect(stateObject('form_3Data')?.oldReportProjLink).toBeUndefined();
+    expect(stateObject('form_3Data')?.oldReportProjLink).toEqual({});
   });
 });

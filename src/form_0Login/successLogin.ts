@@ -17,6 +17,7 @@ import {
 import { func_syncRemoteDatabase } from '../sync/userReplication';
 import { func_getServerTimestamp, TIMESTAMP_POLL_MS } from '../sync/serverTimestamp';
 import { queueSaveToken } from '../sync/remainingTasks';
+import { getJobCount } from '../sync/jobCounts';
 import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
@@ -169,7 +170,7 @@ export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
   func_syncRemoteDatabase();
   void func_deleteActiveViraDuzozer();
   func_createLocalDBCustomerEquip();
-  invokeIfPresent('globalMethods', 'getJobCount');
+  void getJobCount();
   if (online) queueSaveToken(form_0Data.sessionId);
   invokeIfPresent('globalMethods', 'func_getTutorialData');
 }

@@ -5,6 +5,7 @@ import { globalData } from '../global/globalData';
 import { invokeIfPresent, registerMethods, stateObject } from '../global/registry';
 import { click_selectRefrigerant } from '../global/refrigerantSelection';
 import { defaultProfiles } from '../global/tables/defaultProfiles';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_2aData } from './form_2aData';
 import { form_2aMethods as m } from './form_2aMethods';
 import { copyProfile } from './systemProfile';
@@ -50,9 +51,10 @@ describe('Continue', () => {
     };
     stateObject('form_4aData')!.currentJobModel = job;
     globalData.jobInProgress = true;
-    const updateJobModel = vi.fn();
+    const updateJobModel = vi
+      .spyOn(form_4aMethods, 'updateJobModel')
+      .mockResolvedValue({ ok: true, value: true });
     const toCloud = vi.fn();
-    registerMethods('form_4aMethods', { updateJobModel });
     registerMethods('form_4Methods', {
       func_updateEquipmentToCloud: toCloud,
       func_updateTimelineStep: vi.fn(),

@@ -3,6 +3,7 @@ import { clock } from '../global/clock';
 import { changeForm, stepBack } from '../global/navigation';
 import { invokeIfPresent, stateObject } from '../global/registry';
 import { func_resetModelValues } from '../global/resetModelValues';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_2aData } from './form_2aData';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
@@ -48,7 +49,7 @@ function setIndoorUnit(): void {
 
 function storeInOpenJob(): void {
   invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
-  invokeIfPresent('form_4aMethods', 'updateJobModel', 'systemProfile', form_2aData.SystemProfile, '');
+  void form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1)
     invokeIfPresent('form_4Methods', 'func_updateEquipmentToCloud', job);

@@ -11,6 +11,11 @@ import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bData, createForm2bData } from '../form_2bConfig/form_2bData';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
+import { form_3Data, createForm3Data } from '../form_3Jobs/form_3Data';
+import { form_3bData, createForm3bData } from '../form_3Jobs/form_3bData';
+import { form_3Methods } from '../form_3Jobs/form_3Methods';
+import { form_4aData, createForm4aData } from '../form_4aJobInfo/form_4aData';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
@@ -44,6 +49,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_1dData: { state: form_1dData, create: createForm1dData },
   form_2aData: { state: form_2aData, create: createForm2aData },
   form_2bData: { state: form_2bData, create: createForm2bData },
+  form_3Data: { state: form_3Data, create: createForm3Data },
+  form_3bData: { state: form_3bData, create: createForm3bData },
+  form_4aData: { state: form_4aData, create: createForm4aData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
@@ -64,6 +72,8 @@ export const builtMethods: Record<string, object> = {
   form_1dMethods,
   form_2aMethods,
   form_2bMethods,
+  form_3Methods,
+  form_4aMethods,
   form_6Methods,
   form_10Methods,
   form_15Methods,

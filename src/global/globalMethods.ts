@@ -73,6 +73,7 @@ import {
   keyMonitorSearchRefrigerant,
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
+import { getJobCount } from '../sync/jobCounts';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -141,6 +142,7 @@ export const globalMethods = {
   click_selectRefrigerant,
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
+  getJobCount,
   ...liveGlobalMethods,
 };
 

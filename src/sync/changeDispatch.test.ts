@@ -204,9 +204,9 @@ describe('jobs', () => {
       ['job_1'],
     ]);
     globalData.notificationMsg = '';
-    func_userWorkerDbCallback(echo({ ...doc, note: 'echo' }));
+    func_userWorkerDbCallback(echo({ ...doc, State: 'echoed' }));
     expect(globalData.notificationMsg).toBe('');
-    expect(jobs('assignedJobs').job_1).toMatchObject({ note: 'echo' });
+    expect(jobs('assignedJobs').job_1).toMatchObject({ State: 'echoed' });
   });
 
   it('an individual account does not file a company job assigned to it', () => {

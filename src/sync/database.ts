@@ -117,6 +117,45 @@ export async function listDocs(db: Database): Promise<DbResult<StoredDoc[]>> {
   }
 }
 
+/** The documents whose ids lie from `startkey` to `endkey`, whole, in id order. */
+export async function listDocRange(
+  db: Database,
+  startkey: string,
+  endkey: string,
+): Promise<DbResult<StoredDoc[]>> {
+  try {
+    const res = await db.allDocs({ include_docs: true, startkey, endkey });
+    return { ok: true, value: res.rows.flatMap((r) => (r.doc ? [r.doc as unknown as StoredDoc] : [])) };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** A row of a view answer as the server sends it; its parts are checked by whoever reads them. */
+export interface ViewRow {
+  id?: unknown;
+  key?: unknown;
+  value?: unknown;
+}
+
+/**
+ * The rows of a view of a design document ("design/view"), run where the
+ * database lives: on the server for a remote handle. An answer without a
+ * list of rows counts as no rows.
+ */
+export async function queryView(
+  db: Database,
+  view: string,
+  options: { group?: boolean } = {},
+): Promise<DbResult<ViewRow[]>> {
+  try {
+    const res = (await db.query(view, options)) as { rows?: unknown };
+    return { ok: true, value: Array.isArray(res?.rows) ? (res.rows as ViewRow[]) : [] };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
 export async function removeDoc(db: Database, id: string, rev: string): Promise<DbResult<true>> {
   try {
     await db.remove(id, rev);

@@ -17,10 +17,10 @@ async function phone(): Promise<Database> {
   const db = openLocalDb(`finished-${n++}`);
   globalData.userDB = db;
   await db.bulkDocs([
-    jobDoc(1, { type: 'myJobs', photoBytes: 2000 }),
-    jobDoc(2, { type: 'inprogressJobs' }),
-    jobDoc(3, { type: 'completedJobs', photoBytes: 2000 }),
-    jobDoc(4, { type: 'archivedJobs' }),
+    jobDoc({ _id: 'job_myJobs_1', type: 'myJobs' }, { photoBytes: 2000 }),
+    jobDoc({ _id: 'job_inprogressJobs_2', type: 'inprogressJobs' }),
+    jobDoc({ _id: 'job_completedJobs_3', type: 'completedJobs' }, { photoBytes: 2000 }),
+    jobDoc({ _id: 'job_archivedJobs_4', type: 'archivedJobs' }),
     { _id: 'settings', settings: {} },
   ]);
   return db;
@@ -58,7 +58,7 @@ describe('finished jobs at sign-in', () => {
   it('a later clean-up reads no body of the jobs that did not change, and no photo', async () => {
     const db = await phone();
     await func_removeCompArchJobsLocalDb();
-    await db.put(jobDoc(5, { type: 'completedJobs', photoBytes: 2000 }));
+    await db.put(jobDoc({ _id: 'job_completedJobs_5', type: 'completedJobs' }, { photoBytes: 2000 }));
     const reads = bodyReads(db);
     await func_removeCompArchJobsLocalDb();
     expect(await ids(db)).toEqual(['job_inprogressJobs_2', 'job_myJobs_1', 'settings']);

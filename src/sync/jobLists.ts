@@ -13,9 +13,10 @@ function buildEntry(doc: StoredDoc): JobListEntry {
   return { ...doc };
 }
 
+/** A list name from a document: names of the object machinery ("__proto__", "constructor") are none. */
 function listOf(type: string): Record<string, JobListEntry> | null {
   const form_3Data = stateObject('form_3Data');
-  if (!form_3Data) return null;
+  if (!form_3Data || type in Object.prototype) return null;
   const current = form_3Data[type];
   if (typeof current !== 'object' || current === null) form_3Data[type] = {};
   return form_3Data[type] as Record<string, JobListEntry>;

@@ -1,4 +1,11 @@
-import { areaPath, type FileArea } from '../fileArea';
+import {
+  filePathNames,
+  mimeTypeOf,
+  pathNames,
+  rootFileName,
+  type FileArea,
+  type FileEntry,
+} from '../fileArea';
 import { NoViewerError, type FileViewer } from '../viewer';
 
 // The simulated file area and viewer: files in memory, failures scripted
@@ -7,28 +14,50 @@ import { NoViewerError, type FileViewer } from '../viewer';
 
 /** A message set here makes that step fail with it; null lets it work. */
 export interface SimFileFailures {
-  /** Getting the file area. */
+  /** Getting the file area: nothing can be written, read or opened, no folder either. */
   area: string | null;
   /** Getting or creating the file. */
   file: string | null;
   /** Writing the bytes. */
   writer: string | null;
+  /** Reading the entries of an opened folder. */
+  list: string | null;
   /** Opening a viewer: the device has none for the type. */
   viewer: string | null;
 }
 
 export interface SimFiles {
-  /** The files of the area, by name ("a/b.zip" for one in a folder). */
+  /** File contents by path inside the area: "Report.pdf" at the root, "pdf-reports/AS-a-b-1.pdf" in a folder. */
   contents: Record<string, Blob>;
+  /** Folders that exist even when empty; a folder holding a file always exists. */
+  folders: string[];
   failures: SimFileFailures;
   /** What the viewer was asked to show, in order. */
   viewed: { url: string; mimeType: string }[];
+  /** Puts a folder with these (empty) files into the area. */
+  seed(folder: string, names: string[]): void;
 }
 
 export const SIM_FILE_URL_PREFIX = 'sim-files://root/';
 
+const urlOf = (names: string[]) => SIM_FILE_URL_PREFIX + names.map(encodeURIComponent).join('/');
+
+const folderOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
 export function createSimFiles(): SimFiles {
-  return { contents: {}, failures: { area: null, file: null, writer: null, viewer: null }, viewed: [] };
+  const files: SimFiles = {
+    contents: {},
+    folders: [],
+    failures: { area: null, file: null, writer: null, list: null, viewer: null },
+    viewed: [],
+    seed: (folder, names) => {
+      if (!files.folders.includes(folder)) files.folders.push(folder);
+      for (const name of names) {
+        files.contents[`${folder}/${name}`] = new Blob([], { type: mimeTypeOf(name) });
+      }
+    },
+  };
+  return files;
 }
 
 export function createSimFileArea(
@@ -40,24 +69,48 @@ export function createSimFileArea(
     const message = files.failures[step];
     if (message !== null) throw new Error(message);
   };
+  const stored = (key: string) => {
+    fail('area');
+    fail('file');
+    if (!Object.hasOwn(files.contents, key)) throw new Error(`no file "${key}"`);
+    return files.contents[key];
+  };
   return {
     openOrCreate: async (name) => {
       record('files.openOrCreate', name);
       if (refused()) throw new Error('refused');
+      files.contents[rootFileName(name)] ??= new Blob([]);
     },
     writeFile: async (name, content) => {
       record('files.writeFile', name, content.size);
       fail('area');
       fail('file');
-      const key = areaPath(name).join('/');
+      const names = filePathNames(name);
       fail('writer');
-      files.contents[key] = content;
-      return `${SIM_FILE_URL_PREFIX}${encodeURIComponent(key)}`;
+      files.contents[names.join('/')] = content;
+      return urlOf(names);
     },
-    readFile: async (name) => {
-      const key = areaPath(name).join('/');
-      if (!Object.hasOwn(files.contents, key)) throw new Error(`no file "${key}"`);
-      return files.contents[key];
+    readFile: async (name) => stored(filePathNames(name).join('/')),
+    openFolder: async (name) => {
+      record('files.openFolder', name);
+      const folder = pathNames(name).join('/');
+      fail('area');
+      const exists =
+        files.folders.includes(folder) || Object.keys(files.contents).some((p) => folderOf(p) === folder);
+      if (!exists) throw new Error(`no folder "${folder}"`);
+      return {
+        list: async () => {
+          fail('list');
+          return Object.keys(files.contents)
+            .filter((p) => folderOf(p) === folder)
+            .map((p): FileEntry => ({ name: p.slice(folder.length + 1), path: p }));
+        },
+      };
+    },
+    fileUrl: async (path) => {
+      const names = pathNames(path);
+      stored(names.join('/'));
+      return urlOf(names);
     },
   };
 }

@@ -37,7 +37,7 @@ export interface SimControls {
   confirmAnswers: number[];
   /** Files the simulated file area refuses. */
   refuseFiles: boolean;
-  /** The simulated file area's files and scripted failures, and the viewer's record. */
+  /** The simulated file area's files, folders and scripted failures, and the viewer's record. */
   files: SimFiles;
   kvData: Map<string, string>;
   secureData: Map<string, string>;

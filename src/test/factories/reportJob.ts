@@ -4,6 +4,8 @@
 // screen stores them: pressures psi gauge, temperatures °C, humidity %.
 // Plain data only, so journeys can hand a job to the page as it is.
 
+import { createCheckLists } from '../../form_4aJobInfo/jobModel';
+
 export type FixtureRecord = Record<string, unknown>;
 
 export interface FixtureReading {
@@ -103,13 +105,7 @@ export function fixtureProfile(overrides: FixtureRecord = {}): FixtureRecord {
 
 /** The checklist group of a new job: every checklist never stored. */
 export function emptyCheckLists(): FixtureRecord {
-  return {
-    mechFurnChecklist: {},
-    energyStarChkList: {},
-    customChkList: [],
-    equipReplaceCheckList: {},
-    zedorCommCheckList: {},
-  };
+  return createCheckLists();
 }
 
 /** A job in progress; `overrides` replace whole top-level members. */

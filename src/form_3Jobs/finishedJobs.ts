@@ -1,0 +1,48 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { displayPopup } from '../global/popups';
+import { log } from '../global/log';
+import { queryView } from '../sync/database';
+import { remoteUserDb } from '../sync/remoteDatabases';
+import { form_3Data, type JobList, type JobMenuLink } from './form_3Data';
+import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
+import { obj_job } from './obj_job';
+
+// Completed and archived jobs are never kept on the phone: their lists are
+// read from the server's views of the user database each time they open.
+
+export const FINISHED_JOBS_DESIGN = 'getAllJobBasicInfo';
+export type FinishedJobsView = 'jobListCompleted' | 'jobListArchived';
+
+export const OFFLINE_TITLE = 'Something Went Wrong';
+export const OFFLINE_JOBS_TEXT =
+  'This feature needs internet to work. Please enable the internet to View Jobs. If this problem persists, try switching on & off Airplane Mode & try again';
+
+/**
+ * Loads the list of the tapped row from the view and shows it. Offline: the
+ * popup, nothing else. No rows: the Jobs screen stays. A failure is logged.
+ */
+export async function getCompletedArchivedJobsView(row: JobMenuLink, view: FinishedJobsView): Promise<void> {
+  if (!globalData.internetAvailable) {
+    void displayPopup(OFFLINE_TITLE, null, OFFLINE_JOBS_TEXT);
+    return;
+  }
+  globalData.showLoadingModal = true;
+  const answer = await queryView(remoteUserDb(), `${FINISHED_JOBS_DESIGN}/${view}`);
+  globalData.showLoadingModal = false;
+  if (!answer.ok) {
+    log.warn(`Reading the view "${view}" failed (${answer.status}): ${answer.message}`);
+    return;
+  }
+  const list: JobList = {};
+  for (const viewRow of answer.value) {
+    const job = getOfflineJobFormatForOnlineJob(viewRow);
+    if (job) list[job._id] = new obj_job(job).jobObj;
+  }
+  if (Object.keys(list).length === 0) return;
+  const type = row.type as 'completedJobs' | 'archivedJobs';
+  form_3Data[type] = list;
+  form_3Data.currentJobView = type;
+  form_3Data.jobsList = form_3Data[type];
+  changeForm('form_3bContinueJob');
+}

@@ -1,0 +1,21 @@
+import { obj_job } from './obj_job';
+import { func_getJobs } from './jobFiling';
+import { func_handleJobEvents } from './jobEvents';
+import { getCompletedArchivedJobsView } from './finishedJobs';
+import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
+import { func_updateState } from './jobState';
+import { click_openOldReport, func_handleOldReports } from './oldReports';
+import { getOldReportType } from './oldReportRows';
+
+/** Methods of the Jobs screen and the job lists. `obj_job` is a constructor: `new obj_job(doc).jobObj`. */
+export const form_3Methods = {
+  obj_job,
+  func_getJobs,
+  func_handleJobEvents,
+  getCompletedArchivedJobsView,
+  getOfflineJobFormatForOnlineJob,
+  func_updateState,
+  func_handleOldReports,
+  getOldReportType,
+  click_openOldReport,
+};

@@ -1,0 +1,17 @@
+import { form_4aData, createJobInfo } from './form_4aData';
+import { func_initJobModel } from './initJobModel';
+import { updateJobModel } from './updateJobModel';
+import { func_retryUntillWrittenJob } from './jobWriter';
+
+/** The job information being edited back to its defaults. */
+function func_resetToDefault(): void {
+  form_4aData.jobInfo = createJobInfo();
+}
+
+/** Methods of the job information screen and the open job document. */
+export const form_4aMethods = {
+  func_initJobModel,
+  updateJobModel,
+  func_retryUntillWrittenJob,
+  func_resetToDefault,
+};
