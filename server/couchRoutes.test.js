@@ -231,8 +231,8 @@ describe('the route rule on any request', () => {
     }),
   });
 
-  it('never throws, and lets through no design-document write and no function but the server views', () => {
-    fc.assert(
+  it('never throws, and lets through no design-document write and no function but the server views', async () => {
+    await fc.assert(
       fc.property(request, ({ method, rest, filter }) => {
         const route = classifyCouchRequest(method, rest, filter === undefined ? {} : { filter });
         if (!route.allowed) return route.status >= 400 && typeof route.reason === 'string';
