@@ -73,6 +73,7 @@ import {
   keyMonitorSearchRefrigerant,
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
+import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
@@ -102,6 +103,7 @@ export const globalMethods = {
   func_resetStats,
   func_resetStatsPeriods,
   click_removeuei,
+  clearDataIfDisconnected,
   displayPopup,
   confirmPopup,
   displayNotification,
