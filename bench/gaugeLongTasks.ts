@@ -3,11 +3,12 @@
 // probe, and the manifold's outdoor air) published at the fastest sampling
 // period (250 ms) with new values at every tick, and trending four readings at
 // 1 s. Goal: no long task (main thread busy over 50 ms) in 30 s.
-// Until the manifold link lands the readings come from the journeys' scripted
-// link (e2e/gaugePage.ts), which replaces the reading model as the tick does.
+// The simulated manifold streams at that period; until the probe mapping and
+// the sampling tick land, the reading model comes from the journeys' scripted
+// tick (e2e/gaugePage.ts), which replaces it as the tick does.
 import { launchBrowser } from '../e2e/browser';
 import { AppPage } from '../e2e/appPage';
-import { GaugePage, openScriptedLink } from '../e2e/gaugePage';
+import { GaugePage, connectManifold, publishScriptedReadings } from '../e2e/gaugePage';
 import { celsius, readingLists } from '../src/test/factories/readings';
 // @ts-expect-error untyped JS module
 import { createStandIn, listen } from '../server/app.js';
@@ -49,7 +50,10 @@ await app.chooseProfile('13 SEER A/C, R410A, TXV');
 await page.evaluate(() => {
   (window as unknown as { globalData: { circuit_count: number } }).globalData.circuit_count = 3;
 });
-await openScriptedLink(page, SAMPLING_MS, model, 0.5);
+await app.chooseSetting('Oskavelle Sampling Rate', 'Very High');
+await app.mainMenu().waitFor();
+await connectManifold(app);
+await publishScriptedReadings(page, SAMPLING_MS, model, 0.5);
 await app.openGauge();
 await page.locator('a[href="#vapor-cycle"]').click();
 await gauge.startTrending(1, 30, [

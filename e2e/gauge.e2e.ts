@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 import { serverConfig } from '../server/config.js';
 import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
-import { GaugePage, closeScriptedLink, openScriptedLink, rescriptLink } from './gaugePage';
+import {
+  GaugePage,
+  connectManifold,
+  disconnectManifold,
+  publishScriptedReadings,
+  rescriptReadings,
+  stopScriptedReadings,
+} from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
 import { offlineValues, type RawCircuit } from './offlineValues';
 import { celsius, readingLists } from '../src/test/factories/readings';
@@ -67,34 +74,36 @@ describe('the gauge screen', () => {
     const period = samplingPeriodMs(0);
     expect(period).toBe(250);
 
-    // Steps that wait for the manifold link: connect the simulated manifold, map, Continue.
-    await openScriptedLink(page, period, systemReadings());
+    await connectManifold(app);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { globalData: { connected: boolean } }).globalData.connected,
+      ),
+    ).toBe(true);
+    // Waits for the probe mapping and the sampling tick: map the probes to these points, and "Review"
+    // on to the gauge, whose tick publishes them. Until then the page publishes them at the period.
+    await publishScriptedReadings(page, period, systemReadings());
     expect(await gaugeChunkLoaded(page)).toBe(false);
     await app.openGauge();
     expect(await gaugeChunkLoaded(page)).toBe(true);
 
-    const saturation = await page.evaluate(() => {
-      const m = (
-        window as unknown as {
-          globalMethods: { calcSLSatTemp(p: number): number; calcLLSatTemp(p: number): number };
-        }
-      ).globalMethods;
-      return { suction: m.calcSLSatTemp(118), liquid: m.calcLLSatTemp(350) };
-    });
-    await expect
-      .poll(() => gauge.gauge('Suction-Line'))
-      .toMatchObject({
-        title: '118 psig',
-        units: `${saturation.suction.toFixed(1)}°F`,
-        targetBand: true,
-      });
-    await expect
-      .poll(() => gauge.gauge('Liquid-Line'))
-      .toMatchObject({
-        title: '350 psig',
-        units: `${saturation.liquid.toFixed(1)}°F`,
-        targetBand: true,
-      });
+    // Each title and units line: the pressure, and its saturation evaluated in the page (one decimal).
+    const sides = [
+      { side: 'Suction-Line', psig: raw.spc, curve: 'calcSLSatTemp' },
+      { side: 'Liquid-Line', psig: raw.llpc, curve: 'calcLLSatTemp' },
+    ] as const;
+    for (const { side, psig, curve } of sides) {
+      const saturationF = await page.evaluate(
+        ({ curve, psig }) =>
+          (window as unknown as { globalMethods: Record<string, (p: number) => number> }).globalMethods[
+            curve
+          ](psig),
+        { curve, psig },
+      );
+      await expect
+        .poll(() => gauge.gauge(side))
+        .toMatchObject({ title: `${psig} psig`, units: `${saturationF.toFixed(1)}°F`, targetBand: true });
+    }
     const offline = offlineValues(raw, phone, 'degF');
     expect(degrees(await gauge.stripValue('SH'))).toBe(offline.SLCSuperHeat);
     expect(degrees(await gauge.stripValue('SC'))).toBe(offline.LLCSubCooling);
@@ -102,7 +111,7 @@ describe('the gauge screen', () => {
     expect(await gauge.tabAnchors()).not.toContain('#demo-data');
     await page.screenshot({ path: 'e2e/artifacts/gauge-live.png' });
 
-    await rescriptLink(page, systemReadings(-5));
+    await rescriptReadings(page, systemReadings(-5));
     await expect.poll(() => gauge.gauge('Suction-Line').then((g) => g.title)).toBe('-10.18 inHg');
 
     await page.evaluate(() => {
@@ -142,8 +151,12 @@ describe('the gauge screen', () => {
     await expect.poll(() => gauge.tabsShown()).toBe(true);
     expect(await gauge.wand()).toContain('Start Trending');
 
-    // Without the link the demo readings are offered.
-    await closeScriptedLink(page);
+    // Without the manifold the demo readings are offered.
+    await stopScriptedReadings(page);
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await app.mainMenu().waitFor();
+    await disconnectManifold(app);
+    await app.openGauge();
     await expect.poll(() => gauge.tabAnchors()).toContain('#demo-data');
     expect(problems).toEqual([]);
     await context.close();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { MeasurementLists } from '../src/global/state/readingsState';
+import type { AppPage } from './appPage';
 
 export type GaugeSide = 'Suction-Line' | 'Liquid-Line';
 
@@ -37,22 +38,26 @@ export function probeUploads(model: MeasurementLists): Record<string, number | s
 }
 
 /**
- * Stands in for the manifold link until it lands: the link opens and, at the
- * sampling period, the reading model and the flat upload record are replaced
- * whole, every value from a probe, as the sampling tick does. With `jitter`,
- * each tick moves every display value by up to that much, so that every tick
- * brings new values.
+ * Stands in for the probe mapping and the sampling tick until they land: at
+ * the sampling period the reading model and the flat upload record are
+ * replaced whole, every value from a probe, as the tick does. With `jitter`,
+ * each tick moves every value by up to that much, so that every tick brings
+ * new values.
  */
-export async function openScriptedLink(page: Page, periodMs: number, model: MeasurementLists, jitter = 0) {
+export async function publishScriptedReadings(
+  page: Page,
+  periodMs: number,
+  model: MeasurementLists,
+  jitter = 0,
+) {
   await page.evaluate(
     ({ periodMs, script, jitter }) => {
       const w = window as unknown as {
-        globalData: { connected: boolean; measDataArr: unknown; upload_data: unknown };
+        globalData: { measDataArr: unknown; upload_data: unknown };
         __script: string;
         __tick: ReturnType<typeof setInterval>;
       };
       w.__script = script;
-      w.globalData.connected = true;
       w.__tick = setInterval(() => {
         const { model, upload } = JSON.parse(w.__script) as {
           model: Record<string, { reading_value: unknown; raw_value: unknown }[]>;
@@ -76,8 +81,8 @@ export async function openScriptedLink(page: Page, periodMs: number, model: Meas
   );
 }
 
-/** The scripted link publishes this model from its next tick on. */
-export async function rescriptLink(page: Page, model: MeasurementLists) {
+/** The scripted tick publishes this model from its next tick on. */
+export async function rescriptReadings(page: Page, model: MeasurementLists) {
   await page.evaluate(
     (s) => {
       (window as unknown as { __script: string }).__script = s;
@@ -86,16 +91,37 @@ export async function rescriptLink(page: Page, model: MeasurementLists) {
   );
 }
 
-/** The scripted link ends: no more ticks, the link closed. */
-export async function closeScriptedLink(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      globalData: { connected: boolean };
-      __tick: ReturnType<typeof setInterval>;
-    };
-    clearInterval(w.__tick);
-    w.globalData.connected = false;
-  });
+/** The scripted tick stops. */
+export async function stopScriptedReadings(page: Page) {
+  await page.evaluate(() =>
+    clearInterval((window as unknown as { __tick: ReturnType<typeof setInterval> }).__tick),
+  );
+}
+
+/** Connects the simulated manifold from the main menu; the mapping screen shows, and Back returns to the menu. */
+export async function connectManifold(app: AppPage) {
+  await app.mainMenu().getByRole('button', { name: 'Connect to Oskavelle', exact: true }).click();
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { globalData: { currentForm: string } }).globalData.currentForm ===
+      'form_9Mapping',
+    undefined,
+    { timeout: 10000 },
+  );
+  const tutorial = app.page.getByRole('button', { name: 'Close tutorial' });
+  if (await tutorial.isVisible()) await tutorial.click();
+  await app.footer().getByRole('button', { name: 'Back' }).click();
+  await app.mainMenu().waitFor();
+}
+
+/** Disconnects the manifold from the main menu, switching it off. */
+export async function disconnectManifold(app: AppPage) {
+  await app.mainMenu().getByRole('button', { name: 'Disconnect from Oskavelle' }).click();
+  await app.dialog().getByRole('button', { name: 'Yes' }).click();
+  const message = app.messageModal();
+  await message.getByText('Successfully Disconnected').waitFor({ timeout: 10000 });
+  await message.click();
+  await message.waitFor({ state: 'hidden' });
 }
 
 /** The gauge screen, as journeys read and drive it. */
@@ -131,6 +157,11 @@ export class GaugePage {
     return this.screen()
       .locator('.tab-container-tabsnotext > .tab-headers a')
       .evaluateAll((all) => all.map((a) => a.getAttribute('href') ?? ''));
+  }
+
+  /** Taps a tab of the main strip by its name. */
+  async selectTab(name: string) {
+    await this.screen().locator(`a[href="#${name.toLowerCase().replace(/ /g, '-')}"]`).click();
   }
 
   tabsShown(): Promise<boolean> {

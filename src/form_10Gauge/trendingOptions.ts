@@ -103,7 +103,8 @@ export interface TrendingData {
   datasets: TrendingSeries[];
 }
 
-function emptySeries(): TrendingSeries {
+/** A series without values, its label empty. */
+export function emptySeries(): TrendingSeries {
   return {
     label: '',
     data: [],

@@ -7,16 +7,21 @@ import type { WindowedValueRecord } from '../diagnostics/superheatValues';
 import { manualInputOffered } from './manualInputRule';
 import { allOfCircuit, numberOf, ofCircuit, pressureUnitText, temperatureUnitText } from './gaugeValues';
 
-export interface ValueLineSpec {
-  /** Unique within the box. */
-  key: string;
+/** A value as a tab line or a strip cell shows it. */
+export interface ShownValue {
   caption: string;
   unit?: string;
   value?: unknown;
   red?: boolean;
   /** The slider's window, and the value it places when that is not the line's value. */
   window?: { low: unknown; high: unknown; value?: unknown } | null;
+  /** The manual value that stands in for the live one. */
   input?: { field: string; label: string } | null;
+}
+
+export interface ValueLineSpec extends ShownValue {
+  /** Unique within the box. */
+  key: string;
 }
 
 type Live = Pick<

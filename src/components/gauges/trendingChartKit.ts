@@ -10,7 +10,7 @@ import {
   PointElement,
   type ChartDataset,
 } from 'chart.js';
-import { seriesColours } from '../../form_10Gauge/trendingOptions';
+import { emptySeries, seriesColours } from '../../form_10Gauge/trendingOptions';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend);
 // Journeys and the console read a drawn chart through Chart.getChart(canvas).
@@ -21,14 +21,11 @@ export type TrendingChartModel = Chart<'line', (number | null)[], string>;
 const rgba = ([r, g, b]: readonly [number, number, number], alpha: number) =>
   `rgba(${r}, ${g}, ${b}, ${alpha})`;
 
-function emptySeries(i: number): ChartDataset<'line', (number | null)[]> {
+function chartSeries(i: number): ChartDataset<'line', (number | null)[]> {
   const colour = seriesColours[i];
   return {
-    label: '',
+    ...emptySeries(),
     data: [],
-    yAxisID: 'first-y-axis',
-    borderWidth: 1,
-    fill: false,
     backgroundColor: rgba(colour, 0.2),
     borderColor: rgba(colour, 1),
     pointRadius: 2,
@@ -40,7 +37,7 @@ export function createTrendingChart(canvas: HTMLCanvasElement, datapoints: numbe
   const count = datapoints === 3 || datapoints === 4 ? 4 : 2;
   return new Chart<'line', (number | null)[], string>(canvas, {
     type: 'line',
-    data: { labels: [], datasets: Array.from({ length: count }, (_, i) => emptySeries(i)) },
+    data: { labels: [], datasets: Array.from({ length: count }, (_, i) => chartSeries(i)) },
     options: {
       aspectRatio: 1.25,
       animation: false,
