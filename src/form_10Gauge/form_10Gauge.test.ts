@@ -264,6 +264,15 @@ describe('gauge screen layout', () => {
     expect(activeTabs(root)).toEqual(['Air/Tonnage']);
   });
 
+  it('without an airflow the airflow cell reads "--" with no slider', async () => {
+    profile();
+    useRefrigerant('R410A');
+    const root = await showGauge();
+    expect(liveValue('currentAirFlow')[0].reading_value).toBe(0.334534545);
+    expect(cell(root, 'CFM')?.querySelector('.strip-value')?.textContent?.trim()).toBe('--');
+    expect(cell(root, 'CFM')?.querySelector('[role="meter"]')).toBeNull();
+  });
+
   it('a furnace: the red fuel-type button, no indicator, gauges or strip, and no stability samples', async () => {
     profile({ systemType: 'Furnace', fuelType: 'Natural Gas' });
     form_24Data.setting.demoData = true;
