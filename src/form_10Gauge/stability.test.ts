@@ -9,6 +9,7 @@ import {
   type StabilityRecord,
 } from './stability';
 import { mountLiveRoot } from '../test/liveRoot';
+import { isSystemStable } from './form_10Computed';
 import { publishReadings, useProfile } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 
@@ -75,6 +76,14 @@ describe('stability test', () => {
     expect(feed(record, [null, null, 20, null])).toEqual([false, false, false, false]);
     expect(record.stableValues).toEqual([]);
     expect(record.isMeanCalculated).toBe(false);
+  });
+
+  it('a reading without a number ("--") counts as no reading: it empties the window rather than poisoning it', () => {
+    form_10Data.llt.stableValues.push(90, 90);
+    expect(isSystemStable([{ reading_value: '--' }], 'llt')).toBe(false);
+    expect(form_10Data.llt.stableValues).toEqual([]);
+    isSystemStable([{ reading_value: '90.5' }], 'llt');
+    expect(form_10Data.llt.stableValues).toEqual([90.5]);
   });
 
   it('mean and population standard deviation', () => {
