@@ -74,6 +74,7 @@ import {
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
 import { getJobCount } from '../sync/jobCounts';
+import { photoMethods } from './photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -144,6 +145,7 @@ export const globalMethods = {
   keyMonitorSearchRefrigerant,
   getJobCount,
   ...liveGlobalMethods,
+  ...photoMethods,
 };
 
 export type GlobalMethods = typeof globalMethods;
