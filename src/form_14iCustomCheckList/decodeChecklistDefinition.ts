@@ -40,6 +40,12 @@ const flag = () => v.optional(v.boolean());
 const texts = () => v.pipe(v.array(text()), v.maxLength(B.options));
 const optionValue = v.union([text(), v.pipe(v.number(), v.finite())]);
 
+/** Below the deepest level a list of sub-items must be empty: refused rather than dropped. */
+const tooDeep = v.pipe(
+  v.array(v.unknown()),
+  v.maxLength(0, `sub-items nested deeper than ${B.depth} levels`),
+);
+
 function itemSchema(depth: number): v.GenericSchema<ChecklistItem> {
   const entries = {
     title: text(),
@@ -74,10 +80,11 @@ function itemSchema(depth: number): v.GenericSchema<ChecklistItem> {
     showConnectToOKV: flag(),
     airflowFurnace2: flag(),
   };
-  if (depth <= 0) return v.object(entries) as v.GenericSchema<ChecklistItem>;
   return v.object({
     ...entries,
-    subData: v.optional(v.pipe(v.array(itemSchema(depth - 1)), v.maxLength(B.subItems))),
+    subData: v.optional(
+      depth > 0 ? v.pipe(v.array(itemSchema(depth - 1)), v.maxLength(B.subItems)) : tooDeep,
+    ),
   }) as v.GenericSchema<ChecklistItem>;
 }
 
@@ -94,10 +101,11 @@ function answerSchema(depth: number): v.GenericSchema<AnswerRecord> {
     b: measure,
     h: measure,
   };
-  if (depth <= 0) return v.object(entries) as v.GenericSchema<AnswerRecord>;
   return v.object({
     ...entries,
-    subData: v.optional(v.pipe(v.array(answerSchema(depth - 1)), v.maxLength(B.subItems))),
+    subData: v.optional(
+      depth > 0 ? v.pipe(v.array(answerSchema(depth - 1)), v.maxLength(B.subItems)) : tooDeep,
+    ),
   }) as v.GenericSchema<AnswerRecord>;
 }
 
@@ -221,6 +229,7 @@ function checkAligned(item: ChecklistItem, answer: AnswerRecord, where: string):
 function decode(input: unknown): CustomCheckList {
   const top = parse(DEFINITION, input, '');
   const boxCount = top.UIModel.length;
+  if (top.data.length > boxCount) refuse('answers', `${boxCount} boxes but ${top.data.length} answer lists`);
   const boxes: BoxRecord[] = [];
   const data: BoxAnswers[] = [];
   top.UIModel.forEach((rawBox, b) => {
@@ -253,7 +262,6 @@ function decode(input: unknown): CustomCheckList {
     items.forEach((item, i) => checkAligned(item, answers[i], `${where}, item ${i + 1}`));
     data.push(answers);
   });
-  if (top.data.length > boxCount) refuse('answers', `${boxCount} boxes but ${top.data.length} answer lists`);
   return structuredClone({ ...top, UIModel: boxes, data });
 }
 
