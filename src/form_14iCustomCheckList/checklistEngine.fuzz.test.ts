@@ -36,6 +36,8 @@ function slots(root: unknown): [Loose | unknown[], string | number][] {
   return found;
 }
 
+type ArbValue<A> = A extends fc.Arbitrary<infer T> ? T : never;
+
 const mutation = fc.record({
   at: fc.nat(),
   kind: fc.constantFrom('delete', 'replace', 'nest', 'huge', 'duplicate', 'proto'),
@@ -43,7 +45,7 @@ const mutation = fc.record({
 });
 
 /** The every-kind definition with some fields removed, retyped, nested deep, made huge or given "__proto__" keys. */
-function mutated(changes: fc.infer<typeof mutation>[]): unknown {
+function mutated(changes: ArbValue<typeof mutation>[]): unknown {
   const def = structuredClone(everyKindDefinition()) as unknown as Loose;
   let protoKeys = false;
   for (const change of changes) {
@@ -112,7 +114,7 @@ const operation = fc.record({
   typed: fc.oneof(fc.double({ noNaN: false }), fc.constantFrom('70', '', '--', '1e400', '-4.5', 'abc')),
 });
 
-function run(op: fc.infer<typeof operation>): void {
+function run(op: ArbValue<typeof operation>): void {
   const { b, i, s } = op.at;
   const sub = s ?? 0;
   switch (op.name) {
