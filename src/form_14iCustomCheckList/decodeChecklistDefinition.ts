@@ -13,24 +13,14 @@ import {
   type CustomCheckList,
   type SignatureBox,
 } from './checklistTypes';
+import { CHECKLIST_BOUNDS } from './checklistBounds';
+
+export { CHECKLIST_BOUNDS };
 
 // Checklist definitions arrive from the app server. A definition is opened
 // only when its layout and its blank answers line up position by position;
 // anything else is refused with the first problem, so a broken definition
 // never reaches the engine or the job.
-
-/** Bounds on what one definition may hold. */
-export const CHECKLIST_BOUNDS = Object.freeze({
-  boxes: 60,
-  itemsPerBox: 200,
-  subItems: 60,
-  /** Levels of sub-items below an item. */
-  depth: 3,
-  options: 100,
-  /** Copies of a repeated group ("tabs" `max`, "selectSub" counts). */
-  groups: 20,
-  text: 5000,
-});
 
 export type DecodeResult = { ok: true; definition: CustomCheckList } | { ok: false; problem: string };
 

@@ -1,6 +1,7 @@
+import { plainCopy } from './plainCopy';
 import type { AnswerRecord, ChecklistItem } from './checklistTypes';
 import { answerAt, blankAnswer, hasValueField, layoutItem, templateItem } from './openChecklist';
-import { CHECKLIST_BOUNDS } from './decodeChecklistDefinition';
+import { CHECKLIST_BOUNDS } from './checklistBounds';
 
 // Repeated groups: a "tabs" or "selectSub" item holds its sub-item group once
 // per copy, layout and answers growing and shrinking together. The template
@@ -10,7 +11,7 @@ const SUMMARY_TYPE = 'AFDisplay2';
 
 /** The first sub-item of copy g carries the template's title and the copy number. */
 function copyOf(template: ChecklistItem, numbered: number | null): ChecklistItem {
-  const copy = structuredClone(template);
+  const copy = plainCopy(template);
   if (numbered !== null) copy.title = `${template.title} ${numbered}`;
   return copy;
 }
@@ -29,8 +30,16 @@ interface Group {
 
 /** Layout sub-items, answers, template and blank sub-answers of item (b, i); null when any is missing or the template is empty. */
 function groupOf(b: number, i: number): Group | null {
-  const item = layoutItem(b, i);
-  const answer = answerAt(b, i);
+  return groupFrom(b, i, layoutItem(b, i), answerAt(b, i));
+}
+
+/** As groupOf, for a layout item and answer the caller already holds. */
+export function groupFrom(
+  b: number,
+  i: number,
+  item: ChecklistItem | undefined,
+  answer: AnswerRecord | undefined,
+): Group | null {
   const template = templateItem(b, i)?.subData;
   const blanks = blankAnswer(b, i)?.subData;
   if (!item || !answer || !Array.isArray(template) || template.length === 0) return null;
@@ -56,7 +65,7 @@ function click_addTab(b: number, i: number): void {
   const group = groupOf(b, i);
   if (!group) return;
   group.template.forEach((sub, x) => group.layout.push(copyOf(sub, x === 0 ? count + 1 : null)));
-  group.blanks.forEach((blank) => group.answers.push(structuredClone(blank)));
+  group.blanks.forEach((blank) => group.answers.push(plainCopy(blank)));
 }
 
 /** The first copy stays: a group is never removed below one. */
@@ -98,7 +107,7 @@ export function insertCopy(group: Group, withSummary: boolean, g: number, layout
   positions.forEach((x, k) => {
     group.layout.splice(at(group.layout), 0, copyOf(group.template[x], k === 0 && x === 0 ? g : null));
     if (!layoutOnly && group.blanks[x] !== undefined)
-      group.answers.splice(at(group.answers), 0, structuredClone(group.blanks[x]));
+      group.answers.splice(at(group.answers), 0, plainCopy(group.blanks[x]));
   });
 }
 

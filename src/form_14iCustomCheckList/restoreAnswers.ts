@@ -1,10 +1,12 @@
+import { plainCopy } from './plainCopy';
 import { checkIsValidVariable } from '../global/validity';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { isSignatureBox, type AnswerRecord, type ChecklistItem } from './checklistTypes';
 import { restoreDisplayValue } from './displayValues';
 import { form_14iData } from './form_14iData';
 import { isRecord } from './openChecklist';
-import { groupOf, insertCopy } from './repeatedGroups';
+import { groupFrom, insertCopy } from './repeatedGroups';
+import { toRaw } from 'vue';
 
 // After stored answers were loaded into the open checklist: display values
 // in the user's units, the blower's speed item, and the layout's copies of
@@ -26,7 +28,7 @@ const countOf = (value: unknown): number => {
 function restoreGroups(b: number, i: number, item: ChecklistItem, answer: AnswerRecord): void {
   if (!Array.isArray(answer.subData) || answer.subData.length === 0) return;
   if (item.type !== 'tabs' && item.type !== 'selectSub') return;
-  const group = groupOf(b, i);
+  const group = groupFrom(b, i, item, answer);
   if (!group) return;
   const first = group.layout[0];
   if (first) first.title = `${first.title} 1`;
@@ -34,7 +36,7 @@ function restoreGroups(b: number, i: number, item: ChecklistItem, answer: Answer
   for (let g = 2; g <= countOf(answer.value) && group.layout.length < group.answers.length; g += 1) {
     if (item.type === 'tabs')
       group.template.forEach((sub, x) => {
-        const copy = structuredClone(sub);
+        const copy = plainCopy(sub);
         if (x === 0) copy.title = `${sub.title} ${g}`;
         group.layout.push(copy);
       });
@@ -42,9 +44,17 @@ function restoreGroups(b: number, i: number, item: ChecklistItem, answer: Answer
   }
 }
 
+/**
+ * Works on the plain layout, then hands the screen a fresh copy of it: a
+ * large checklist restores thousands of group copies, too many to add one by
+ * one through the reactive state. Only the layout changes; the answers are
+ * read, never written.
+ */
 function func_setCustomdata(): void {
-  form_14iData.customData.forEach((boxAnswers, b) => {
-    const box: unknown = form_14iData.customUI[b];
+  const layout = toRaw(form_14iData.customUI) as unknown[];
+  const answers = toRaw(form_14iData.customData) as unknown[];
+  answers.forEach((boxAnswers, b) => {
+    const box: unknown = layout[b];
     if (!isRecord(box) || box.show !== true || isSignatureBox(box) || !Array.isArray(box.displayOptions))
       return;
     if (!Array.isArray(boxAnswers)) return;
@@ -52,18 +62,18 @@ function func_setCustomdata(): void {
     boxAnswers.forEach((answer: unknown, i) => {
       const item = items[i];
       if (!isRecord(item) || item.show !== true || !isRecord(answer)) return;
-      const layout = item as unknown as ChecklistItem;
-      const stored = answer as AnswerRecord;
-      restoreDisplayValue(layout, stored.value);
-      if (layout.type === 'select' && layout.title === 'Speed Setting' && blowerIsNotPsc())
-        layout.show = false;
-      restoreGroups(b, i, layout, stored);
-      const subItems = Array.isArray(layout.subData) ? layout.subData : [];
+      const shown = item as unknown as ChecklistItem;
+      const stored = toRaw(answer) as AnswerRecord;
+      restoreDisplayValue(shown, stored.value);
+      if (shown.type === 'select' && shown.title === 'Speed Setting' && blowerIsNotPsc()) shown.show = false;
+      restoreGroups(b, i, shown, stored);
+      const subItems = Array.isArray(shown.subData) ? shown.subData : [];
       (stored.subData ?? []).forEach((sub, s) => {
         if (isRecord(subItems[s]) && isRecord(sub)) restoreDisplayValue(subItems[s], sub.value);
       });
     });
   });
+  form_14iData.customUI = plainCopy(layout) as typeof form_14iData.customUI;
 }
 
 export const restoreOperations = { func_setCustomdata };
