@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import jpeg from 'jpeg-js';
 import { launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { jobDoc } from '../src/test/jobFactory';
@@ -157,4 +158,47 @@ describe('job photos', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it("the browser's camera turns a picture upright from its orientation tag and fits it within 500 × 500", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const { page, problems } = await openPage(context);
+    const app = new AppPage(page, inject('baseURL'));
+    await app.open('');
+    const chooser = page.waitForEvent('filechooser');
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        globalMethods: { capturePhoto(slot: unknown): Promise<void> };
+        picked?: Slot;
+      };
+      w.picked = { header: 'Front Of Building', captured: false, imgSrc: '' };
+      void w.globalMethods.capturePhoto(w.picked);
+    });
+    await (
+      await chooser
+    ).setFiles({ name: 'wide.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(turnedJpeg(1000, 600)) });
+    await page.waitForFunction(() => (window as unknown as { picked: Slot }).picked.captured);
+    const size = await page.evaluate(async () => {
+      const image = new Image();
+      image.src = (window as unknown as { picked: Slot }).picked.imgSrc;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight, image.src.startsWith('data:image/jpeg;base64,')];
+    });
+    // Tagged as turned a quarter: the 1000 × 600 picture stands upright as 600 × 1000, then fits as 300 × 500.
+    expect(size).toEqual([300, 500, true]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });
+
+/** A JPEG of `width` × `height` whose orientation tag (6) says it was taken turned a quarter clockwise. */
+function turnedJpeg(width: number, height: number): Uint8Array {
+  const pixels = new Uint8Array(width * height * 4).fill(180);
+  const encoded = jpeg.encode({ data: pixels, width, height }, 80).data;
+  const tiff = Uint8Array.from([
+    0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0, 0, 0,
+  ]);
+  const exif = Uint8Array.from([0x45, 0x78, 0x69, 0x66, 0, 0]); // "Exif" and two zeros
+  const length = exif.length + tiff.length + 2;
+  const app1 = Uint8Array.from([0xff, 0xe1, 0, length, ...exif, ...tiff]);
+  return Uint8Array.from([...encoded.subarray(0, 2), ...app1, ...encoded.subarray(2)]);
+}

@@ -5,6 +5,7 @@ import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_1Data, MENU } from './form_1Data';
 import { form_1Methods } from './form_1Methods';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { entryListed } from './interimEntries';
 import { isScreenBuilt, screenComponents } from '../global/screenComponents';
 
@@ -157,7 +158,7 @@ describe('click_processChoice', () => {
   it('Data Logging without a manifold ends on the connect screen with the search running', () => {
     const calls: string[] = [];
     registerMethods('form_18Methods', { func_initializeLogging: () => calls.push('init') });
-    registerMethods('form_1aMethods', { click_startBluetooth: () => calls.push('search') });
+    vi.spyOn(form_1aMethods, 'click_startBluetooth').mockImplementation(() => void calls.push('search'));
     onMenu();
     choose(MENU.dataLogging);
     expect(calls).toEqual(['init', 'search']);

@@ -9,6 +9,7 @@ import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { runOrComingSoon } from '../global/comingSoon';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -36,7 +37,7 @@ function profileLocked(): boolean {
 function startAction(screen: string): void {
   switch (screen) {
     case 'form_1aConnect':
-      invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+      form_1aMethods.click_startBluetooth();
       break;
     case 'form_2aConfig':
       invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
@@ -46,7 +47,7 @@ function startAction(screen: string): void {
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');
-        invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+        form_1aMethods.click_startBluetooth();
       }
       break;
     case 'form_19News':

@@ -16,11 +16,12 @@ import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
-import { wireLinkEvents } from '../devices/linkEvents';
-import { form_9Data } from '../form_9Mapping/form_9Data';
+import * as form_1aFooter from '../form_1aConnect/footerCases';
+import { wireManifoldLink } from './manifoldLinkWiring';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
+  form_1aFooter,
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
@@ -41,11 +42,7 @@ export function registerScreenObjects(): void {
     registerBackCases(backCases);
     registerContinueCases(continueCases);
   }
-  wireLinkEvents({
-    manifoldReadings: () => {
-      if (!form_9Data.show_Oskavelle_values) form_9Data.show_Oskavelle_values = true;
-    },
-  });
+  wireManifoldLink();
 }
 
 export type RootData = Record<string, object>;
