@@ -158,7 +158,7 @@ function run(op: ArbValue<typeof operation>): void {
 }
 
 describe('checklist definitions and the engine under random input', () => {
-  it('the decoder never throws on mutated definitions, and each accepted one survives random operations aligned', () => {
+  it('the decoder never throws on mutated definitions, and each accepted one survives random operations aligned', async () => {
     const job = fixtureJob();
     Object.assign(job.equipments as Loose, { Furnace: { ratedOutput: 80000 } });
     form_4aData.currentJobModel = job as never;
@@ -166,7 +166,7 @@ describe('checklist definitions and the engine under random input', () => {
       { circuit: 1, raw_value: 24.4, reading_value: 75.9, verified: true },
     ] as never;
     let accepted = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.array(mutation, { maxLength: 4 }),
         fc.array(operation, { maxLength: 40 }),
@@ -192,7 +192,7 @@ describe('checklist definitions and the engine under random input', () => {
     expect(accepted).toBeGreaterThan(40);
   });
 
-  it('random import paths never reach a prototype or a function', () => {
+  it('random import paths never reach a prototype or a function', async () => {
     form_4aData.currentJobModel = fixtureJob() as never;
     form_14iData.measureCaptured = 'TestOut';
     const segment = fc.oneof(
@@ -208,7 +208,7 @@ describe('checklist definitions and the engine under random input', () => {
       fc.constantFrom('calculation', '1', '0', 'spc-1-1', 'd', 'electrical', 'TemperatureSplit', 'capTest'),
       fc.string({ maxLength: 6 }),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(segment, { minLength: 1, maxLength: 6 }), (segments) => {
         const value = m.getImportMappingValue(segments.join('.'));
         expect(typeof value).not.toBe('function');
