@@ -16,7 +16,8 @@ function copyOf(template: ChecklistItem, numbered: number | null): ChecklistItem
   return copy;
 }
 
-const countOf = (value: unknown): number => {
+/** A group count as a whole number; anything else counts as 0. */
+export const countOf = (value: unknown): number => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
 };

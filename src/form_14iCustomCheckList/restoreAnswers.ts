@@ -5,7 +5,7 @@ import { isSignatureBox, type AnswerRecord, type ChecklistItem } from './checkli
 import { restoreDisplayValue } from './displayValues';
 import { form_14iData } from './form_14iData';
 import { isRecord } from './openChecklist';
-import { groupFrom, insertCopy } from './repeatedGroups';
+import { countOf, groupFrom, insertCopy } from './repeatedGroups';
 import { toRaw } from 'vue';
 
 // After stored answers were loaded into the open checklist: display values
@@ -18,11 +18,6 @@ function blowerIsNotPsc(): boolean {
   const type = isRecord(system) ? system.blowerType : undefined;
   return checkIsValidVariable(type) && type !== 'PSC';
 }
-
-const countOf = (value: unknown): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
-};
 
 /** Layout copies for the groups 2 to n; never more than the answers hold, so the two stay aligned. */
 function restoreGroups(b: number, i: number, item: ChecklistItem, answer: AnswerRecord): void {
