@@ -25,6 +25,7 @@ import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
 import { form_9Methods } from '../form_9Mapping/form_9Methods';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
+import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
@@ -63,6 +64,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
+  form_10cData: { state: form_10cData, create: createForm10cData },
   form_14eData: { state: form_14eData, create: createForm14eData },
   form_14iData: { state: form_14iData, create: createForm14iData },
   form_15Data: { state: form_15Data, create: createForm15Data },

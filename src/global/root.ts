@@ -8,6 +8,7 @@ import { builtMethods, builtStates } from './builtScreens';
 import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from './sideNav';
 import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
+import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
@@ -22,6 +23,7 @@ import { wireManifoldLink } from './manifoldLinkWiring';
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
   form_1aFooter,
+  form_1dFooter,
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
