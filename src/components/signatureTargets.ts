@@ -1,11 +1,25 @@
 import { invokeIfPresent } from '../global/registry';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 
 // Which checklist screen receives a signature, and how. The custom checklist
-// keeps a customer's and a technician's signature apart by type.
+// keeps a customer's and a technician's signature apart by type; the
+// commissioning checklist is not built yet and is reached by name.
 
-const targets: Readonly<Record<string, { methods: string; passesType: boolean }>> = {
-  form_14iCustomCheckList: { methods: 'form_14iMethods', passesType: true },
-  form_14kZedorCommissioningCheckList: { methods: 'form_14kMethods', passesType: false },
+interface SignatureTarget {
+  save: (pngDataUrl: string, signaturetype: string | null) => void;
+  clear: (signaturetype: string | null) => void;
+}
+
+const targets: Readonly<Record<string, SignatureTarget>> = {
+  form_14iCustomCheckList: {
+    // A pad without a signer type stores nothing there.
+    save: (png, type) => form_14iMethods.saveImageData(png, type ?? ''),
+    clear: (type) => form_14iMethods.clearImageData(type ?? ''),
+  },
+  form_14kZedorCommissioningCheckList: {
+    save: (png) => invokeIfPresent('form_14kMethods', 'saveImageData', png),
+    clear: () => invokeIfPresent('form_14kMethods', 'clearImageData'),
+  },
 };
 
 export function deliverSignature(
@@ -13,15 +27,9 @@ export function deliverSignature(
   pngDataUrl: string,
   signaturetype: string | null,
 ): void {
-  const target = targets[componentname];
-  if (!target) return;
-  if (target.passesType) invokeIfPresent(target.methods, 'saveImageData', pngDataUrl, signaturetype);
-  else invokeIfPresent(target.methods, 'saveImageData', pngDataUrl);
+  if (Object.hasOwn(targets, componentname)) targets[componentname].save(pngDataUrl, signaturetype);
 }
 
 export function clearSignature(componentname: string, signaturetype: string | null): void {
-  const target = targets[componentname];
-  if (!target) return;
-  if (target.passesType) invokeIfPresent(target.methods, 'clearImageData', signaturetype);
-  else invokeIfPresent(target.methods, 'clearImageData');
+  if (Object.hasOwn(targets, componentname)) targets[componentname].clear(signaturetype);
 }

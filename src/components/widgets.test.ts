@@ -4,6 +4,7 @@ import { registerMethods } from '../global/registry';
 import ToggleBtn from './ToggleBtn.vue';
 import ModalReusable from './modals/ModalReusable.vue';
 import { clearSignature, deliverSignature } from './signatureTargets';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 
 describe('togglebtn', () => {
   it('highlights the left label while unchecked; any tap, even on the highlighted one, reaches the handler', async () => {
@@ -52,20 +53,21 @@ describe('modalreusable', () => {
 
 describe('signature hand-over', () => {
   it('reaches the custom checklist with its type and the commissioning checklist without; others get nothing', () => {
-    const custom = { saveImageData: vi.fn(), clearImageData: vi.fn() };
+    const saveCustom = vi.spyOn(form_14iMethods, 'saveImageData').mockImplementation(() => undefined);
+    const clearCustom = vi.spyOn(form_14iMethods, 'clearImageData').mockImplementation(() => undefined);
     const zedor = { saveImageData: vi.fn(), clearImageData: vi.fn() };
-    registerMethods('form_14iMethods', custom);
     registerMethods('form_14kMethods', zedor);
     const png = 'data:image/png;base64,iVBORw0KGgo=';
     deliverSignature('form_14iCustomCheckList', png, 'technician');
     deliverSignature('form_14kZedorCommissioningCheckList', png, null);
     deliverSignature('form_14aMaintanenceChecklist', png, 'customer');
+    deliverSignature('toString', png, 'customer');
     clearSignature('form_14iCustomCheckList', 'customer');
     clearSignature('form_14kZedorCommissioningCheckList', null);
-    expect(custom.saveImageData).toHaveBeenCalledWith(png, 'technician');
+    expect(saveCustom).toHaveBeenCalledWith(png, 'technician');
     expect(zedor.saveImageData).toHaveBeenCalledWith(png);
-    expect(custom.clearImageData).toHaveBeenCalledWith('customer');
+    expect(clearCustom).toHaveBeenCalledWith('customer');
     expect(zedor.clearImageData).toHaveBeenCalledWith();
-    expect(custom.saveImageData).toHaveBeenCalledTimes(1);
+    expect(saveCustom).toHaveBeenCalledTimes(1);
   });
 });

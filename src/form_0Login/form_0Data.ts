@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 /** A sign-in task that waits until the first pull of the user database has caught up. */
 export interface RemainingTask {
   task: string;
-  /** Name of the `form_0Methods` operation to run. */
+  /** Name of the operation to run (one of `signInTaskOperations`). */
   function: string;
   data: unknown[];
 }

@@ -6,6 +6,7 @@ import { createEmptyProbeSlot } from '../global/state/readingsState';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { createJobInfo, form_4aData } from '../form_4aJobInfo/form_4aData';
 import { ZELVO_TEXT } from '../devices/zelvo/zelvoEvents';
 import { form_1dData } from './form_1dData';
 import { funcZV_initializeDisconnectedState } from './connectionState';
@@ -31,7 +32,7 @@ const statusRequests = () =>
   server.requests.filter((r) => r.path.endsWith('updateZelvoConfigServiceStatus')).map((r) => r.body);
 
 describe('the disconnected state', () => {
-  it('leaves 12 empty slots, empty readings, a package system with the condenser settings, no alert changes or key', () => {
+  it('leaves 12 empty slots, empty readings, a package system with the condenser settings, default job information, no alert changes or key', () => {
     const toggleSwitch = vi.fn(
       () => (form_8Data.sysConfig = form_8Data.sysConfig === 'Package' ? 'Split' : 'Package'),
     );
@@ -52,6 +53,7 @@ describe('the disconnected state', () => {
     });
     globalData.zelvoConnected = true;
     globalData.connected = true;
+    form_4aData.jobInfo = { ...createJobInfo(), jobNumber: 'J-1042', csrNotes: 'Roof unit 3' };
 
     funcZV_initializeDisconnectedState('Successfully Disconnected');
 
@@ -68,6 +70,7 @@ describe('the disconnected state', () => {
       tempnomVoltageSelected: '460V',
       notConnected: true,
     });
+    expect(form_4aData.jobInfo).toEqual(createJobInfo());
     expect(form_1dData.alertsModified).toEqual({ sup: [], enable: [], change: [] });
     expect(form_10cData).toMatchObject({
       internetConnectionType: '',

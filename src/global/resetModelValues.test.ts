@@ -4,11 +4,21 @@ import { methodsObjectNames } from './screens';
 import { func_resetModelValues, resetAllOrder } from './resetModelValues';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 
 /** The screens built so far, whose resets are called directly. */
-const built = { form_2aMethods, form_4aMethods, form_15aMethods, form_17Methods };
+const built = {
+  form_2aMethods,
+  form_4aMethods,
+  form_14eMethods,
+  form_14iMethods,
+  form_15aMethods,
+  form_17Methods,
+};
 
 /** Every screen's reset records its own name when it runs. */
 function recordResets(): string[] {
@@ -17,14 +27,18 @@ function recordResets(): string[] {
     if (name === 'globalMethods') continue;
     // A built screen's reset is called directly; reaching it by name would be a fault.
     const label = Object.hasOwn(built, name) ? `${name} by name` : name;
+    const deviceLabel = name === 'form_1dMethods' ? `${name}:device by name` : `${name}:device`;
     registerMethods(name, {
       func_resetToDefault: () => ran.push(label),
-      funcZV_resetToDefault: () => ran.push(`${name}:device`),
+      funcZV_resetToDefault: () => ran.push(deviceLabel),
     });
   }
   for (const [name, methods] of Object.entries(built)) {
     vi.spyOn(methods, 'func_resetToDefault').mockImplementation(() => void ran.push(name));
   }
+  vi.spyOn(form_1dMethods, 'funcZV_resetToDefault').mockImplementation(
+    () => void ran.push('form_1dMethods:device'),
+  );
   return ran;
 }
 

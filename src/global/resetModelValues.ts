@@ -1,6 +1,7 @@
 import { invokeIfPresent, stateObject } from './registry';
 import { screenOperations } from './screenOperations';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 
@@ -60,20 +61,21 @@ export const resetByName: Readonly<Record<string, Reset>> = {
   form_26ActivateZelvo: deviceReset('form_26Methods'),
 };
 
-/** The section resets of the screens built so far; the others run by name once their screen registers. */
-const builtSectionResets: Readonly<Record<string, () => void>> = {
-  form_4aMethods: () => screenOperations().form_4aMethods.func_resetToDefault(),
-  form_2aMethods: () => form_2aMethods.func_resetToDefault(),
-  form_15aMethods: () => form_15aMethods.func_resetToDefault(),
-  form_17Methods: () => form_17Methods.func_resetToDefault(),
+/** The resets of the screens built so far, by methods object and operation; the others run by name once their screen registers. */
+const builtResets: Readonly<Record<string, () => void>> = {
+  'form_4aMethods.func_resetToDefault': () => screenOperations().form_4aMethods.func_resetToDefault(),
+  'form_2aMethods.func_resetToDefault': () => form_2aMethods.func_resetToDefault(),
+  'form_14eMethods.func_resetToDefault': () => screenOperations().form_14eMethods.func_resetToDefault(),
+  'form_14iMethods.func_resetToDefault': () => form_14iMethods.func_resetToDefault(),
+  'form_15aMethods.func_resetToDefault': () => form_15aMethods.func_resetToDefault(),
+  'form_17Methods.func_resetToDefault': () => form_17Methods.func_resetToDefault(),
+  'form_1dMethods.funcZV_resetToDefault': () => screenOperations().form_1dMethods.funcZV_resetToDefault(),
 };
 
 function runReset([methods, operation]: Reset): void {
-  if (operation === 'func_resetToDefault' && Object.hasOwn(builtSectionResets, methods)) {
-    builtSectionResets[methods]();
-  } else {
-    invokeIfPresent(methods, operation);
-  }
+  const key = `${methods}.${operation}`;
+  if (Object.hasOwn(builtResets, key)) builtResets[key]();
+  else invokeIfPresent(methods, operation);
 }
 
 /** The open job record is replaced by a new empty one (the old object stays with whoever holds it). */

@@ -24,6 +24,8 @@ import { wireSync } from './syncWiring';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
+import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -51,7 +53,7 @@ export function registerScreenObjects(): void {
   }
   wireManifoldLink();
   wireSync();
-  wireScreenOperations({ form_2aMethods, form_4aMethods, form_24Methods });
+  wireScreenOperations({ form_1dMethods, form_2aMethods, form_4aMethods, form_14eMethods, form_24Methods });
 }
 
 export type RootData = Record<string, object>;

@@ -1,6 +1,8 @@
 import type { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import type { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import type { form_24Methods } from '../form_24Settings/form_24Methods';
+import type { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import type { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 
 // Screen operations that shared modules call but may not import: each of these
 // screens imports the calling module itself, so a direct import would close an
@@ -12,6 +14,10 @@ export interface ScreenOperations {
   form_2aMethods: Pick<typeof form_2aMethods, 'click_changeTab'>;
   /** The job information's reset, when job sections are reset. */
   form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
+  /** The photos' reset, when job sections are reset. */
+  form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault'>;
+  /** The monitoring device's reset, when its screen's working copy is reset. */
+  form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault'>;
   /** Withdrawing a stream request, when its banner is closed. */
   form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
 }

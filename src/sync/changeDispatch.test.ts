@@ -11,7 +11,7 @@ import { openLocalDb, type StoredDoc } from './database';
 import { globalData } from '../global/globalData';
 import { stateObject } from '../global/registry';
 import { form_0Data } from '../form_0Login/form_0Data';
-import { form_0Methods } from '../form_0Login/form_0Methods';
+import { signInTaskOperations } from './remainingTasks';
 import { VIRA_DUZOZER_REQUESTED } from '../global/popups';
 import { changeForm } from '../global/navigation';
 
@@ -45,7 +45,7 @@ beforeEach(() => {
 
 describe('pull progress and the waiting sign-in tasks', () => {
   it('pending 3 then 0: in progress, then done, and the queued session write runs once, at the second report', () => {
-    const save = vi.spyOn(form_0Methods, 'func_saveToken').mockResolvedValue();
+    const save = vi.spyOn(signInTaskOperations, 'func_saveToken').mockResolvedValue();
     form_0Data.remainingTasks.push({
       task: 'saveToken',
       function: 'func_saveToken',
@@ -63,7 +63,7 @@ describe('pull progress and the waiting sign-in tasks', () => {
   });
 
   it('an echo with no pull pending runs the tasks; a one-way report does not', () => {
-    const save = vi.spyOn(form_0Methods, 'func_saveToken').mockResolvedValue();
+    const save = vi.spyOn(signInTaskOperations, 'func_saveToken').mockResolvedValue();
     form_0Data.remainingTasks.push({ task: 'saveToken', function: 'func_saveToken', data: ['s', false] });
     func_userWorkerDbCallback({ docs: [{ _id: 'a' }], docs_read: 1 });
     expect(save).not.toHaveBeenCalled();

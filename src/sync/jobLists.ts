@@ -1,17 +1,9 @@
-import { methodsObject, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
+import { obj_job, type JobListEntry } from '../form_3Jobs/obj_job';
 import type { StoredDoc } from './database';
 
 // The job lists of the job screen: one map per job type, from `_id` to the
-// list entry. The entry is built by the job subsystem's `obj_job`.
-
-type JobListEntry = Record<string, unknown>;
-type JobEntryBuilder = new (doc: StoredDoc) => { jobObj: JobListEntry };
-
-function buildEntry(doc: StoredDoc): JobListEntry {
-  const builder = methodsObject('form_3Methods')?.obj_job as unknown as JobEntryBuilder | undefined;
-  if (typeof builder === 'function') return new builder(doc).jobObj;
-  return { ...doc };
-}
+// list entry that `obj_job` builds.
 
 /** A list name from a document: names of the object machinery ("__proto__", "constructor") are none. */
 function listOf(type: string): Record<string, JobListEntry> | null {
@@ -25,7 +17,7 @@ function listOf(type: string): Record<string, JobListEntry> | null {
 /** Files the job's entry under its `_id` in the list of its type, replacing an older one. */
 export function fileJob(doc: StoredDoc, type = String(doc.type)): void {
   const list = listOf(type);
-  if (list) list[doc._id] = buildEntry(doc);
+  if (list) list[doc._id] = new obj_job(doc).jobObj;
 }
 
 export function unfileJob(doc: StoredDoc, type = String(doc.type)): void {

@@ -1,8 +1,11 @@
 import { form_0Data } from '../form_0Login/form_0Data';
-import { methodsObject } from '../global/registry';
 import { log } from '../global/log';
+import { func_saveToken } from './sessionToken';
 
 // Sign-in tasks that wait until the first pull of the user database has caught up.
+
+/** The operations a queued task may name. */
+export const signInTaskOperations = { func_saveToken };
 
 export const SAVE_TOKEN_TASK = 'saveToken';
 
@@ -17,10 +20,13 @@ export function queueSaveToken(sessionId: string): void {
 /** Runs every queued task in queue order, then the queue is empty; a task runs once. */
 export function checkRemainingTasks(): void {
   const tasks = form_0Data.remainingTasks.splice(0);
-  const methods = methodsObject('form_0Methods');
   for (const task of tasks) {
-    const operation = methods?.[task.function] as ((...args: unknown[]) => unknown) | undefined;
-    if (typeof operation !== 'function') {
+    const operation = Object.hasOwn(signInTaskOperations, task.function)
+      ? (signInTaskOperations[task.function as keyof typeof signInTaskOperations] as (
+          ...args: unknown[]
+        ) => unknown)
+      : undefined;
+    if (!operation) {
       log.warn(`Sign-in task "${task.task}": no operation ${task.function}`);
       continue;
     }
