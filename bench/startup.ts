@@ -9,6 +9,8 @@ import path from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 // @ts-expect-error untyped JS module
 import { createStandIn, listen } from '../server/app.js';
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
 
 const DIST = 'dist';
 const RUNS = 7;
@@ -30,7 +32,7 @@ const gzipBytes = scripts.reduce(
 );
 const gzipKB = gzipBytes / 1024;
 
-const { app } = createStandIn({ dataDir: 'memory', staticDir: DIST });
+const { app } = createStandIn({ ...serverConfig({}), dataDir: 'memory', staticDir: DIST });
 const { server, url } = await listen(app, '127.0.0.1', 0);
 const browser = await launchBrowser();
 /** One cold load until the login works: its time, and its bytes as sent (headers and encoded bodies) and as decoded. */

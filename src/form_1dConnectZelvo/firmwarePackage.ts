@@ -1,4 +1,4 @@
-import { strFromU8, unzipSync } from 'fflate';
+import { log } from '../global/log';
 
 // The firmware package is trusted only when it is the very file the server
 // published (its SHA-256 equals the published one) and it opens as the DFU
@@ -12,34 +12,6 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-type ManifestEntry = { bin_file?: unknown; dat_file?: unknown };
-
-/** Why the archive is not a firmware package; null when it is one. */
-export function archiveProblem(bytes: Uint8Array): string | null {
-  let files: Record<string, Uint8Array>;
-  try {
-    files = unzipSync(bytes);
-  } catch {
-    return 'the package is not a readable archive';
-  }
-  const manifestBytes = files['manifest.json'];
-  if (!manifestBytes) return 'the package has no manifest';
-  let entries: unknown;
-  try {
-    entries = JSON.parse(strFromU8(manifestBytes))?.manifest;
-  } catch {
-    return 'the package manifest cannot be read';
-  }
-  if (!entries || typeof entries !== 'object' || Object.keys(entries).length === 0)
-    return 'the package manifest names no firmware';
-  for (const entry of Object.values(entries as Record<string, ManifestEntry>)) {
-    const named = [entry?.bin_file, entry?.dat_file];
-    if (!named.every((name) => typeof name === 'string' && files[name] !== undefined))
-      return 'the package lacks a file its manifest names';
-  }
-  return null;
-}
-
 /** Why the package must not go to the device; null when it is the published, well-formed one. */
 export async function firmwarePackageProblem(
   bytes: Uint8Array,
@@ -48,5 +20,12 @@ export async function firmwarePackageProblem(
   if (!publishedDigest) return 'the server published no check value for the firmware package';
   if ((await sha256Hex(bytes)) !== publishedDigest.toLowerCase())
     return 'the downloaded package is not the one the server published';
-  return archiveProblem(bytes);
+  let archive: typeof import('./firmwareArchive');
+  try {
+    archive = await import('./firmwareArchive');
+  } catch (e) {
+    log.warn('Firmware archive check not loaded', e instanceof Error ? e.message : String(e));
+    return 'the firmware package could not be checked';
+  }
+  return archive.archiveProblem(bytes);
 }

@@ -7,7 +7,8 @@ import type { ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
 import { form_1dData } from './form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { useLinkOwner } from './zelvoLinks';
-import { FIRMWARE_FILE, sha256Hex, archiveProblem } from './firmwarePackage';
+import { FIRMWARE_FILE, sha256Hex } from './firmwarePackage';
+import { archiveProblem } from './firmwareArchive';
 import { forceZelvoDfuMode, successupgrade, RECONNECT_AFTER_UPDATE_MS } from './firmwareUpgrade';
 import { STRANDED } from './zelvoMessages';
 import {
