@@ -38,8 +38,10 @@ describe('moving a job to its next state', () => {
     expect(posted[0].doc).toMatchObject({ _id: 'job_U_1', State: 'In Progress', type: 'inprogressJobs' });
     expect(posted[0].doc).not.toHaveProperty('_rev');
 
-    await flush();
-    await expect(company.get('job_U_1')).rejects.toMatchObject({ status: 404, reason: 'deleted' });
+    // The deletion runs after the state change returned: wait for it rather than for a fixed time.
+    await vi.waitFor(() =>
+      expect(company.get('job_U_1')).rejects.toMatchObject({ status: 404, reason: 'deleted' }),
+    );
   });
 
   it('an assigned job keeps its revision; nothing is deleted in the company database', async () => {
