@@ -58,8 +58,7 @@ describe('moving a job to its next state', () => {
   it('a company copy that cannot be deleted is only logged; the job stays in progress', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     func_updateState(jobDoc({ _id: 'job_Gone_1', type: 'unassignedJobs', State: 'Unassigned' }));
-    await flush();
-    expect(warn.mock.calls.flat().join(' ')).toContain('job_Gone_1');
+    await vi.waitFor(() => expect(warn.mock.calls.flat().join(' ')).toContain('job_Gone_1'));
     expect(Object.keys(form_3Data.inprogressJobs)).toEqual(['job_Gone_1']);
   });
 
