@@ -7,6 +7,8 @@ import { ensureDesignDoc, getAllJobBasicInfo } from './designDocs.js';
 import { ensurePeriodDocs, watchPeriodConflicts } from './usageStats.js';
 import { ensureChallengeStatusDocs } from './challengeStatusDocs.js';
 import { ACCOUNTS_DB, isInternalDb } from './internalDbs.js';
+import { ensureTechInfo, watchTechInfoConflicts } from './techInfo.js';
+import { COMPANY_INFO_ID } from './companyInfo.js';
 
 const INDIVIDUAL_COMPANY = 'registeredusers';
 
@@ -46,8 +48,10 @@ export function createAccountStore(
   const sessions = new Map();
   /** Checked in place of a stored hash for an unknown name, so both cost the same. */
   const unknownAccountHash = hashPassword(randomSecret());
-  /** User databases whose period documents are watched for conflicts. */
+  /** User databases whose period and technician documents are watched for conflicts. */
   const watched = new Set();
+  /** Names of the company databases, whose company document only this server writes. */
+  const companyDbs = new Set();
 
   const grant = (dbName, username, password) => {
     grants.set(dbName, [
@@ -60,7 +64,10 @@ export function createAccountStore(
     const c = account.couchDB;
     grant(c.user_dbName, c.user_dbUsername, c.user_dbPassword);
     grant(`dl${c.user_dbName}`, c.user_dbUsername, c.user_dbPassword);
-    if (company) grant(company.company_dbName, company.company_dbUsername, company.company_dbPassword);
+    if (company) {
+      grant(company.company_dbName, company.company_dbUsername, company.company_dbPassword);
+      companyDbs.add(company.company_dbName);
+    }
   }
 
   async function getOrNull(id) {
@@ -99,7 +106,7 @@ export function createAccountStore(
     }
     const companyDb = await ensureDatabase(company.company_dbName);
     try {
-      await companyDb.put({ _id: 'companyInfo', type: 'companyInfo', Id: compID, Name: String(compID) });
+      await companyDb.put({ _id: COMPANY_INFO_ID, type: COMPANY_INFO_ID, Id: compID, Name: String(compID) });
     } catch (e) {
       if (e.status !== 409) throw e;
     }
@@ -116,6 +123,7 @@ export function createAccountStore(
     lastname,
     phone,
     compID,
+    isAdmin = usertype === 1,
   }) {
     const userNumber = crypto.randomInt(100000, 999999999);
     const user_dbName = `userdb_${userNumber}`;
@@ -133,7 +141,7 @@ export function createAccountStore(
       group_id: usertype === 1 ? 2 : 1,
       title: usertype === 1 ? 'Technician' : '',
       permission: usertype === 1 ? 'company' : 'individual',
-      isAdmin: usertype === 1,
+      isAdmin: usertype === 1 && isAdmin === true,
       password: hashPassword(password),
       couchDB: { user_dbName, user_dbUsername: `u${userNumber}`, user_dbPassword: randomSecret() },
     };
@@ -146,9 +154,11 @@ export function createAccountStore(
     const userDb = await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
     await ensurePeriodDocs(userDb);
     await ensureChallengeStatusDocs(userDb);
+    await ensureTechInfo(userDb, account);
     if (!watched.has(userDb.name)) {
       watched.add(userDb.name);
       watchPeriodConflicts(userDb);
+      watchTechInfoConflicts(userDb);
     }
     if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
     indexAccount(account, company);
@@ -156,6 +166,24 @@ export function createAccountStore(
 
   async function companyOf(account) {
     return account.usertype === 1 ? getOrNull(companyId(account.compID)) : null;
+  }
+
+  /**
+   * Changes a stored account: `change` gets the stored record and returns the
+   * new one; on a conflict it runs again on the newer record.
+   */
+  async function updateAccount(username, change) {
+    for (let attempt = 0; attempt <= 5; attempt++) {
+      const stored = await db.get(accountId(username));
+      try {
+        const updated = { ...change(stored), _id: stored._id, _rev: stored._rev };
+        await db.put(updated);
+        return updated;
+      } catch (e) {
+        if (e.status !== 409) throw e;
+      }
+    }
+    throw new Error('the account kept conflicting');
   }
 
   /** The account when the password is right, else null. */
@@ -236,7 +264,12 @@ export function createAccountStore(
     accountOfToken,
     seedDemoAccounts,
     loadGrants,
+    updateAccount,
+    setPassword: (username, password) =>
+      updateAccount(username, (account) => ({ ...account, password: hashPassword(password) })),
     grantsFor: (dbName) => grants.get(dbName) ?? [],
+    /** Documents of the database that members may read but only this server writes. */
+    serverOwnedDocs: (dbName) => (companyDbs.has(dbName) ? [COMPANY_INFO_ID] : []),
     isInternal: isInternalDb,
     companyOf,
   };

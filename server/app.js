@@ -10,6 +10,7 @@ import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
 import { sideScreenRoutes } from './sideScreens.js';
+import { accountDetailsRoutes } from './accountDetails.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
 import { createSignInGuard } from './signInGuard.js';
@@ -75,6 +76,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   apiRoutes(api, { accounts, DB, config, ready, signInGuard });
   reportRoutes(api, { accounts, DB, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
+  accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 

@@ -74,6 +74,7 @@ import {
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
 import { getJobCount } from '../sync/jobCounts';
+import { removeJob } from '../sync/localJobRemoval';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -143,6 +144,7 @@ export const globalMethods = {
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
   getJobCount,
+  removeJob,
   ...liveGlobalMethods,
 };
 

@@ -85,6 +85,23 @@ export async function putDoc(db: Database, doc: StoredDoc): Promise<DbResult<{ i
   }
 }
 
+/**
+ * Stores a document at the revision it has on the server, as replication
+ * does, so that later writes on the phone continue the server's history
+ * instead of starting a second one beside it.
+ */
+export async function storeServerRevision(db: Database, doc: StoredDoc): Promise<DbResult<true>> {
+  if (!doc._rev) return { ok: false, status: 400, message: 'the document has no revision' };
+  try {
+    const [result] = await db.bulkDocs([doc], { new_edits: false });
+    const e = result as PouchDB.Core.Error | undefined;
+    if (e && 'error' in e && e.error) return failure(e);
+    return { ok: true, value: true };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
 /** Writers that meet a conflict re-read and write again up to this many times before giving up. */
 export const MAX_CONFLICT_RETRIES = 5;
 
