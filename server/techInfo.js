@@ -3,7 +3,8 @@
 // sends them; the phone writes the same document itself (with the face,
 // which the server never receives). When the two writes of one save cross,
 // replication keeps both revisions: the phone's then wins, because it holds
-// everything the server's holds and the face besides.
+// everything the server's holds and the face besides. (Revisions are told
+// apart by what this server process wrote itself.)
 
 export const TECH_INFO_ID = 'techinfo';
 const MAX_CONFLICT_RETRIES = 5;
@@ -32,7 +33,8 @@ export function newTechInfo(account) {
 /** Creates the document when the user database lacks it. */
 export async function ensureTechInfo(db, account) {
   try {
-    await db.put(newTechInfo(account));
+    const { rev } = await db.put(newTechInfo(account));
+    remember(db, rev);
   } catch (e) {
     if (e.status !== 409) throw e;
   }
@@ -61,7 +63,8 @@ export async function updateTechInfo(db, account, details) {
 
 /**
  * Removes this server's revisions from a conflict with a phone's revision.
- * Conflicts between phones' revisions are left as the database decides them.
+ * Conflicts between phones' revisions, or between the server's own, are left
+ * as the database decides them (the longer history wins).
  */
 export async function resolveTechInfoConflict(db) {
   const winner = await db.get(TECH_INFO_ID, { conflicts: true });

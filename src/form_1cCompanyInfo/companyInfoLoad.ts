@@ -1,10 +1,10 @@
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
-import { getDoc, storeServerRevision, type StoredDoc } from '../sync/database';
+import { getDoc, type StoredDoc } from '../sync/database';
 import { getOptionalDoc } from '../sync/optionalDocument';
 import { remoteUserDb } from '../sync/remoteDatabases';
-import { applyCompanyInfo } from '../sync/changeDispatch';
+import { applyCompanyInfo, keepServerCopy } from '../sync/changeDispatch';
 
 // Loading the company document at sign-in: the phone's copy (the company
 // database of a company account, the user database of any other), else the
@@ -30,8 +30,5 @@ export async function func_fetchCompanyInfo(): Promise<void> {
   applyCompanyInfo(remote.value);
   // Kept at the server's revision: a copy written as new would start a second
   // history, and the server would hold two competing versions after the next push.
-  const userDB = globalData.userDB;
-  if (!userDB) return;
-  const stored = await storeServerRevision(userDB, remote.value);
-  if (!stored.ok) log.warn(`Keeping "${id}" on the phone failed (${stored.status}): ${stored.message}`);
+  if (globalData.userDB) await keepServerCopy(globalData.userDB, remote.value);
 }
