@@ -43,18 +43,6 @@ const phoneState = (page: Page, field: string) =>
     field,
   );
 
-/** A document of the phone's local user database, or null. */
-const localDoc = (page: Page, id: string) =>
-  page.evaluate(
-    (docId) =>
-      (
-        window as unknown as { globalData: { userDB: { get(id: string): Promise<Record<string, unknown>> } } }
-      ).globalData.userDB
-        .get(docId)
-        .catch(() => null),
-    id,
-  );
-
 /** Waits for the sheets' slide-in, so a screenshot shows them in place. */
 const settled = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
@@ -114,7 +102,7 @@ describe('the left side panel', () => {
       Phone: '5550100200',
       avatar: '29.95% 49%',
     };
-    await expect.poll(() => localDoc(page, 'techinfo'), { timeout: 10000 }).toMatchObject(entered);
+    await expect.poll(() => app.localDocument('techinfo'), { timeout: 10000 }).toMatchObject(entered);
     const db = await serverDb(page);
     await expect
       .poll(
@@ -213,7 +201,7 @@ describe('the left side panel', () => {
     await overlay.getByRole('button', { name: 'Save' }).click();
     await overlay.waitFor({ state: 'detached' });
     await expect
-      .poll(() => localDoc(individual.page, 'companyInfo'), { timeout: 10000 })
+      .poll(() => individual.app.localDocument('companyInfo'), { timeout: 10000 })
       .toMatchObject({
         _id: 'companyInfo',
         type: 'companyInfo',
@@ -304,7 +292,7 @@ describe('the left side panel', () => {
     await app.openFromMainMenu('Jobs');
     await expect.poll(() => app.jobsCount('Completed Jobs')).toBe(2);
     // Finished jobs stay on the server.
-    expect(await localDoc(page, 'job_done_1')).toBeNull();
+    expect(await app.localDocument('job_done_1')).toBeNull();
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -9,6 +9,7 @@ import { ensureChallengeStatusDocs } from './challengeStatusDocs.js';
 import { ACCOUNTS_DB, isInternalDb } from './internalDbs.js';
 import { ensureTechInfo, watchTechInfoConflicts } from './techInfo.js';
 import { COMPANY_INFO_ID } from './companyInfo.js';
+import { rewriteDoc } from './docWrites.js';
 
 const INDIVIDUAL_COMPANY = 'registeredusers';
 
@@ -173,17 +174,10 @@ export function createAccountStore(
    * new one; on a conflict it runs again on the newer record.
    */
   async function updateAccount(username, change) {
-    for (let attempt = 0; attempt <= 5; attempt++) {
-      const stored = await db.get(accountId(username));
-      try {
-        const updated = { ...change(stored), _id: stored._id, _rev: stored._rev };
-        await db.put(updated);
-        return updated;
-      } catch (e) {
-        if (e.status !== 409) throw e;
-      }
-    }
-    throw new Error('the account kept conflicting');
+    await rewriteDoc(db, accountId(username), (stored) => {
+      if (!stored) throw Object.assign(new Error('no such account'), { status: 404 });
+      return change(stored);
+    });
   }
 
   /** The account when the password is right, else null. */

@@ -1,6 +1,7 @@
 // The company document "companyInfo" of a company database: members read it
 // through replication; only this server writes it, on an administrator's
 // request, and only the fields the app edits.
+import { rewriteDoc } from './docWrites.js';
 
 export const COMPANY_INFO_ID = 'companyInfo';
 
@@ -19,7 +20,6 @@ export const EDITABLE_COMPANY_FIELDS = [
 const NAME_MAX = 50;
 const STATE_MAX = 2;
 const FIELD_MAX = 200;
-const MAX_CONFLICT_RETRIES = 5;
 
 const characters = (text) => [...text].length;
 const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -45,23 +45,8 @@ export async function updateCompanyInfo(db, compID, details) {
   const edited = Object.fromEntries(
     EDITABLE_COMPANY_FIELDS.filter((f) => details[f] !== undefined).map((f) => [f, details[f]]),
   );
-  for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
-    let stored = null;
-    try {
-      stored = await db.get(COMPANY_INFO_ID);
-    } catch (e) {
-      if (e.status !== 404) throw e;
-    }
-    const doc = {
-      ...(stored ?? { _id: COMPANY_INFO_ID, type: COMPANY_INFO_ID, Id: compID, createdOn: Date.now() }),
-      ...edited,
-    };
-    try {
-      await db.put(doc);
-      return;
-    } catch (e) {
-      if (e.status !== 409) throw e;
-    }
-  }
-  throw new Error(`"${COMPANY_INFO_ID}" kept conflicting`);
+  await rewriteDoc(db, COMPANY_INFO_ID, (stored) => ({
+    ...(stored ?? { type: COMPANY_INFO_ID, Id: compID, createdOn: Date.now() }),
+    ...edited,
+  }));
 }

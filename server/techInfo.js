@@ -5,9 +5,9 @@
 // replication keeps both revisions: the phone's then wins, because it holds
 // everything the server's holds and the face besides. (Revisions are told
 // apart by what this server process wrote itself.)
+import { rewriteDoc } from './docWrites.js';
 
 export const TECH_INFO_ID = 'techinfo';
-const MAX_CONFLICT_RETRIES = 5;
 
 /** Revisions this server wrote, per user database, for telling them from the phones' ones. */
 const ownRevisions = new Map();
@@ -42,23 +42,11 @@ export async function ensureTechInfo(db, account) {
 
 /** Sets the name and phone, keeping every other field (the face above all). */
 export async function updateTechInfo(db, account, details) {
-  for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
-    let stored = null;
-    try {
-      stored = await db.get(TECH_INFO_ID);
-    } catch (e) {
-      if (e.status !== 404) throw e;
-    }
-    const doc = { ...(stored ?? newTechInfo(account)), ...details };
-    try {
-      const { rev } = await db.put(doc);
-      remember(db, rev);
-      return;
-    } catch (e) {
-      if (e.status !== 409) throw e;
-    }
-  }
-  throw new Error(`"${TECH_INFO_ID}" kept conflicting`);
+  const rev = await rewriteDoc(db, TECH_INFO_ID, (stored) => ({
+    ...(stored ?? newTechInfo(account)),
+    ...details,
+  }));
+  remember(db, rev);
 }
 
 /**
