@@ -17,8 +17,8 @@ import form_1cCompanyInfo from '../form_1cCompanyInfo/form_1cCompanyInfo.vue';
 const anyField = fc.oneof(fc.anything(), fc.string(), fc.constant(null), fc.constant(undefined));
 
 describe('stored account documents of any shape', () => {
-  it('the User Information fields are always texts', () => {
-    fc.assert(
+  it('the User Information fields are always texts', async () => {
+    await fc.assert(
       fc.property(
         fc.record(
           { firstName: anyField, lastName: anyField, Phone: anyField, avatar: anyField },

@@ -1,34 +1,24 @@
 import { globalData } from '../global/globalData';
-import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
-import { getDoc, type StoredDoc } from '../sync/database';
-import { getOptionalDoc } from '../sync/optionalDocument';
-import { remoteUserDb } from '../sync/remoteDatabases';
-import { applyCompanyInfo, keepServerCopy } from '../sync/changeDispatch';
+import { getDoc } from '../sync/database';
+import { readWithServerFallback } from '../sync/serverFallback';
+import { applyCompanyInfo } from '../sync/changeDispatch';
 
 // Loading the company document at sign-in: the phone's copy (the company
 // database of a company account, the user database of any other), else the
-// server's copy in the user's database, which the phone then keeps.
+// server's copy in the user's database, which the phone then keeps with its
+// revision, so that a later save continues it. Failures are only logged.
 
 export async function func_fetchCompanyInfo(): Promise<void> {
   const id = documentIds.companyTable;
-  const local = globalData.usertype === 1 ? globalData.companyDB : globalData.userDB;
-  const read = local ? await getDoc(local, id) : null;
-  if (read?.ok) {
-    applyCompanyInfo(read.value);
-    return;
+  const companyDB = globalData.usertype === 1 ? globalData.companyDB : null;
+  if (companyDB) {
+    const local = await getDoc(companyDB, id);
+    if (local.ok) {
+      applyCompanyInfo(local.value);
+      return;
+    }
   }
-  const remote = await getOptionalDoc<StoredDoc>(remoteUserDb(), id);
-  if (!remote.ok) {
-    log.warn(`Reading "${id}" from the server failed (${remote.status}): ${remote.message}`);
-    return;
-  }
-  if (remote.value === null) {
-    log.info(`No "${id}" document on the server yet`);
-    return;
-  }
-  applyCompanyInfo(remote.value);
-  // Kept at the server's revision: a copy written as new would start a second
-  // history, and the server would hold two competing versions after the next push.
-  if (globalData.userDB) await keepServerCopy(globalData.userDB, remote.value);
+  const read = await readWithServerFallback(id);
+  if (read.ok && read.value) applyCompanyInfo(read.value);
 }

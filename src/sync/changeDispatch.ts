@@ -5,9 +5,8 @@ import { func_putWorker } from '../global/workerHandoff';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
-import { getDoc, storeServerRevision, type Database, type DbResult, type StoredDoc } from './database';
-import { remoteUserDb } from './remoteDatabases';
-import { getOptionalDoc } from './optionalDocument';
+import { getDoc, type DbResult, type StoredDoc } from './database';
+import { readWithServerFallback } from './serverFallback';
 import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
@@ -99,32 +98,12 @@ export function func_handleCompanySyncChanges(doc: Doc): void {
 
 /**
  * Loads the technician info: the local copy, else the server's, which the
- * phone then keeps at the server's revision, so that its own later write of
- * the document continues that history instead of competing with it.
+ * phone then keeps with its revision, so that its own later write of the
+ * document continues that history instead of competing with it.
  */
 export async function func_getTechInfoTableDetails(): Promise<void> {
-  const form_1bData = state('form_1bData');
-  const db = globalData.userDB;
-  const local = db ? await getDoc(db, documentIds.techInfoTable) : null;
-  if (local?.ok) {
-    form_1bData.techInfo = local.value;
-    return;
-  }
-  const remote = await getOptionalDoc(remoteUserDb(), documentIds.techInfoTable);
-  if (!remote.ok)
-    log.error(`Reading "${documentIds.techInfoTable}" failed (${remote.status}): ${remote.message}`);
-  // A new account has no technician info yet.
-  else if (remote.value === null) log.info(`No "${documentIds.techInfoTable}" document stored yet`);
-  else {
-    form_1bData.techInfo = remote.value;
-    if (db) await keepServerCopy(db, remote.value);
-  }
-}
-
-/** Stores a document read from the server at its revision; a failure is only logged. */
-export async function keepServerCopy(db: Database, doc: StoredDoc): Promise<void> {
-  const kept = await storeServerRevision(db, doc);
-  if (!kept.ok) log.warn(`Keeping "${doc._id}" on the phone failed (${kept.status}): ${kept.message}`);
+  const read = await readWithServerFallback(documentIds.techInfoTable);
+  if (read.ok && read.value) state('form_1bData').techInfo = read.value;
 }
 
 /**

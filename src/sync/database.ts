@@ -86,17 +86,36 @@ export async function putDoc(db: Database, doc: StoredDoc): Promise<DbResult<{ i
 }
 
 /**
- * Stores a document at the revision it has on the server, as replication
- * does, so that later writes on the phone continue the server's history
- * instead of starting a second one beside it.
+ * Brings the server's current revision of one document into a local database
+ * with its revision history, as a replication would, so that the next local
+ * write continues that revision instead of starting a second one that
+ * conflicts with it. Null when the server holds no such document. Asking for
+ * the document by a bulk read answers 200 when it is absent, so a missing
+ * document is no failed load. Answers with the local copy it leaves. For
+ * documents without attachments.
  */
-export async function storeServerRevision(db: Database, doc: StoredDoc): Promise<DbResult<true>> {
-  if (!doc._rev) return { ok: false, status: 400, message: 'the document has no revision' };
+export async function copyFromServer<T extends StoredDoc = StoredDoc>(
+  local: Database,
+  remote: Database,
+  id: string,
+): Promise<DbResult<T | null>> {
   try {
-    const [result] = await db.bulkDocs([doc], { new_edits: false });
-    const e = result as PouchDB.Core.Error | undefined;
-    if (e && 'error' in e && e.error) return failure(e);
-    return { ok: true, value: true };
+    const { results } = await remote.bulkGet({ docs: [{ id }], revs: true });
+    const answer = results[0]?.docs[0] as
+      | { ok: StoredDoc & { _deleted?: boolean; _attachments?: unknown } }
+      | { error: { error?: string; name?: string; status?: number; message?: string; reason?: string } }
+      | undefined;
+    // A failed request is filed in the answer too (the library reads documents alone where it must).
+    if (answer && 'error' in answer) {
+      const e = answer.error;
+      return e.error === 'not_found' || e.status === 404 ? { ok: true, value: null } : failure(e);
+    }
+    const found = answer?.ok;
+    if (!found || found._deleted) return { ok: true, value: null };
+    if (found._attachments) return { ok: false, status: 400, message: `"${id}" has attachments` };
+    await local.bulkDocs([found as never], { new_edits: false });
+    // The local winner: the server's revision, unless this device wrote a newer one meanwhile.
+    return { ok: true, value: (await local.get(id)) as unknown as T };
   } catch (e) {
     return failure(e);
   }
