@@ -74,6 +74,7 @@ import {
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
 import { getJobCount } from '../sync/jobCounts';
+import { func_forceGoogleMapsLoad } from './mapLoader';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -134,6 +135,7 @@ export const globalMethods = {
   func_compareVersion,
   func_handleDifferentUserLogin,
   func_getGeoLocation,
+  func_forceGoogleMapsLoad,
   calcSLSatTemp,
   calcLLSatTemp,
   calcDLSatTemp,

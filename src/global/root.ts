@@ -15,6 +15,7 @@ import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
+import * as form_4bFooter from '../form_4bCustomer/footerCases';
 import { wireLinkEvents } from '../devices/linkEvents';
 import { form_9Data } from '../form_9Mapping/form_9Data';
 
@@ -23,6 +24,7 @@ const footerCaseTables = [
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
+  form_4bFooter,
   form_15Footer,
   form_17Footer,
   form_21Footer,
