@@ -10,6 +10,8 @@ import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
 import { sideScreenRoutes } from './sideScreens.js';
+import { customerRoutes } from './customerRoutes.js';
+import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
 import { createSignInGuard } from './signInGuard.js';
@@ -33,8 +35,8 @@ export function serverPouch(dataDir) {
 }
 
 /**
- * Builds the stand-in. Returns the express app, the database constructor and
- * the account store, so tests and seeding reach the same databases the routes
+ * Builds the stand-in. Returns the express app, the database constructor, the
+ * account store and the customer register, so tests and seeding reach the same databases the routes
  * use; `ready` settles once the accounts are loaded and the demo accounts seeded.
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
@@ -59,9 +61,11 @@ export function createStandIn(config, { now = Date.now } = {}) {
     now,
   });
   const signInGuard = createSignInGuard({ now });
+  const registry = createCustomerRegistry(DB);
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
+    await registry.seedDemo(demoOwners(config));
   })();
   ready.catch((e) =>
     console.error(
@@ -75,6 +79,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   apiRoutes(api, { accounts, DB, config, ready, signInGuard });
   reportRoutes(api, { accounts, DB, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
+  customerRoutes(api, { accounts, registry, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 
@@ -84,7 +89,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, ready };
+  return { app, DB, api, accounts, registry, ready };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

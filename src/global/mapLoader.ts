@@ -15,6 +15,8 @@ const GEOTAG_SCREENS: Readonly<Record<string, string>> = {
 };
 
 let pendingLoad: Promise<void> | null = null;
+/** Loads of an earlier session (tests) do not reach the state of a later one. */
+let generation = 0;
 
 /**
  * The library has loaded: maps can be drawn from now on. The geotag map that
@@ -37,14 +39,17 @@ export function initMap(): void {
  */
 export function func_forceGoogleMapsLoad(): void {
   if (pendingLoad) return;
+  const own = generation;
   pendingLoad = platform()
     .map.load()
     .then(
       () => {
+        if (own !== generation) return;
         pendingLoad = null;
         initMap();
       },
       (e: unknown) => {
+        if (own !== generation) return;
         pendingLoad = null;
         log.warn(`The map library did not load: ${e instanceof Error ? e.message : String(e)}`);
       },
@@ -61,4 +66,5 @@ export function requestMapLibraryAtStart(): void {
 /** Tests start with no load pending. */
 export function forgetMapLoad(): void {
   pendingLoad = null;
+  generation += 1;
 }

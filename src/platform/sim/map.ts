@@ -12,15 +12,24 @@ export type SimGeocoderScript = 'fourParts' | 'threeParts' | 'fiveParts' | 'pari
 export type SimDistanceScript = 'distances' | 'missingElement' | 'noRows';
 
 export interface SimMap {
+  /** How the next loads end; a hanging load waits until `finishHangingLoads`. */
   load: SimMapLoad;
   geocoder: SimGeocoderScript;
   /** Answers given before the scripted one, first to last, as they are (any shape). */
   geocodeAnswers: unknown[];
   distances: SimDistanceScript;
+  /** Lets the loads that hang succeed now (a slow network that comes through). */
+  finishHangingLoads(): void;
 }
 
 export function createSimMapControls(): SimMap {
-  return { load: 'succeed', geocoder: 'fourParts', geocodeAnswers: [], distances: 'distances' };
+  return {
+    load: 'succeed',
+    geocoder: 'fourParts',
+    geocodeAnswers: [],
+    distances: 'distances',
+    finishHangingLoads: () => undefined,
+  };
 }
 
 const component = (long: string, short: string, ...types: string[]) => ({
@@ -108,12 +117,18 @@ export function createSimMap(controls: SimMap, record: Record): MapService {
     if (!drawing) throw new Error('the map library has not loaded');
     return drawing;
   };
+  const hanging: (() => void)[] = [];
+  controls.finishHangingLoads = () => hanging.splice(0).forEach((finish) => finish());
+  const loadLibrary = async () => {
+    drawing = leafletDrawing(await library(), NO_TILES);
+  };
   return {
     load: async () => {
       record('map.load', controls.load);
       if (controls.load === 'fail') throw new Error('simulated: the map library could not be fetched');
-      if (controls.load === 'hang') return new Promise<void>(() => undefined);
-      drawing = leafletDrawing(await library(), NO_TILES);
+      if (controls.load === 'hang')
+        return new Promise<void>((resolve) => hanging.push(() => void loadLibrary().then(resolve)));
+      await loadLibrary();
     },
     createMap: (container, options) => {
       record('map.createMap', options);
