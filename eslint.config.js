@@ -37,4 +37,18 @@ export default [
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The property-test runner answers with a promise: a property that fails
+    // without being awaited passes its test and only leaves a stray rejection.
+    files: ['**/*.test.ts', '**/*.test.js'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExpressionStatement > CallExpression[callee.object.name='fc'][callee.property.name='assert']",
+          message: 'Await fc.assert (or return it): it answers with a promise.',
+        },
+      ],
+    },
+  },
 ];

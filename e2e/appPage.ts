@@ -172,16 +172,17 @@ export class AppPage {
     await this.mainMenu().waitFor();
   }
 
-  /** The units of the settings document at this phone's revision, as the stand-in holds it, read through the app's remote handle. */
+  /**
+   * The units of the settings document as the stand-in holds it now, read
+   * through the app's remote handle. Phones of one account continue one
+   * document, so its current revision is the last save of any of them.
+   */
   unitsOnServer(): Promise<Record<string, string> | null> {
     return this.page.evaluate(async () => {
-      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
-      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
-        .globalData;
+      type Db = { get(id: string): Promise<unknown> };
+      const g = (window as unknown as { globalData: { remoteCouchForUser: Db | null } }).globalData;
       try {
-        // This phone's revision: other phones of the same demo account may have written theirs on the server.
-        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
-        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
+        const doc = (await g.remoteCouchForUser?.get('settings')) as {
           unitOfMeasurements?: Record<string, string>;
         };
         return doc?.unitOfMeasurements ?? null;
@@ -189,6 +190,16 @@ export class AppPage {
         return null;
       }
     });
+  }
+
+  /** The conflicting revisions the stand-in holds of a document of the user's database. */
+  serverConflicts(id: string): Promise<string[]> {
+    return this.page.evaluate(async (docId) => {
+      type Db = { get(id: string, options: { conflicts: true }): Promise<{ _conflicts?: string[] }> };
+      const g = (window as unknown as { globalData: { remoteCouchForUser: Db | null } }).globalData;
+      const doc = await g.remoteCouchForUser?.get(docId, { conflicts: true });
+      return doc?._conflicts ?? [];
+    }, id);
   }
 
   /** "Log Out" from the user menu. */

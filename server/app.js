@@ -12,6 +12,8 @@ import { reportRoutes } from './reportRoutes.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { customerRoutes } from './customerRoutes.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
+import { zelvoRoutes } from './zelvoRoutes.js';
+import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
 import { createSignInGuard } from './signInGuard.js';
@@ -36,8 +38,9 @@ export function serverPouch(dataDir) {
 
 /**
  * Builds the stand-in. Returns the express app, the database constructor, the
- * account store and the customer register, so tests and seeding reach the same databases the routes
- * use; `ready` settles once the accounts are loaded and the demo accounts seeded.
+ * account store, the customer register and the monitoring service's store, so
+ * tests and seeding reach the same databases the routes use; `ready` settles
+ * once the accounts are loaded and the demo accounts seeded.
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -62,10 +65,12 @@ export function createStandIn(config, { now = Date.now } = {}) {
   });
   const signInGuard = createSignInGuard({ now });
   const registry = createCustomerRegistry(DB);
+  const zelvo = createZelvoStore(DB, config);
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
     await registry.seedDemo(demoOwners(config));
+    await zelvo.ready();
   })();
   ready.catch((e) =>
     console.error(
@@ -76,10 +81,11 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const api = express.Router();
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
-  apiRoutes(api, { accounts, DB, config, ready, signInGuard });
+  apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   reportRoutes(api, { accounts, DB, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   customerRoutes(api, { accounts, registry, ready });
+  zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 
@@ -89,7 +95,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, registry, ready };
+  return { app, DB, api, accounts, registry, zelvo, ready };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
@@ -9,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_IMAGERY_TILES?: string;
   readonly VITE_MAP_LABEL_TILES?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** The monitoring device's API server address it is given before the authorization answers. */
+  readonly VITE_ZELVO_API_LINK?: string;
 }
 
 declare module '*.vue' {

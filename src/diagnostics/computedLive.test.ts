@@ -296,8 +296,8 @@ describe('readings of any shape', () => {
   /** A shown value is a finite number or a marker, never NaN or an infinity. */
   const shownWell = (value: unknown) => typeof value === 'string' || Number.isFinite(value);
 
-  it('never throw, and show numbers or markers', () => {
-    fc.assert(
+  it('never throw, and show numbers or markers', async () => {
+    await fc.assert(
       fc.property(
         anyModel,
         fc.boolean(),

@@ -90,8 +90,8 @@ const listedEntry = {
 };
 
 describe('challenge answers', () => {
-  it('a malformed answer is refused by the decoder, never thrown', () => {
-    fc.assert(
+  it('a malformed answer is refused by the decoder, never thrown', async () => {
+    await fc.assert(
       fc.property(malformedChallengeAnswer, (raw) => {
         expect(decodeChallengeAnswer(raw)).toBeNull();
       }),
@@ -112,8 +112,8 @@ describe('challenge answers', () => {
     );
   });
 
-  it('a well-formed answer passes', () => {
-    fc.assert(
+  it('a well-formed answer passes', async () => {
+    await fc.assert(
       fc.property(block, block, (a, b) => {
         expect(decodeChallengeAnswer({ result: [a, b] })).toEqual({ daily: a.doc, weekly: b.doc });
       }),
@@ -123,7 +123,7 @@ describe('challenge answers', () => {
 });
 
 describe('stored status documents', () => {
-  it('decode to a readable list or none; an unreadable list is dropped with its period', () => {
+  it('decode to a readable list or none; an unreadable list is dropped with its period', async () => {
     const storedEntry = fc.record({
       challenge: fc.oneof(fc.string(), fc.anything()),
       count: fc.oneof(fc.nat(), fc.anything()),
@@ -133,7 +133,7 @@ describe('stored status documents', () => {
       completed: fc.oneof(fc.nat(), fc.anything()),
       state: fc.oneof(fc.constantFrom(-1, 0, 1), fc.anything()),
     });
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.oneof(
           fc.anything(),

@@ -146,7 +146,7 @@ describe('a server view row as a job of list shape', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
-  it('takes any mutated row without throwing; every job it gives has list shape and a numeric Id', () => {
+  it('takes any mutated row without throwing; every job it gives has list shape and a numeric Id', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const field = fc.oneof(
       fc.string(),
@@ -174,7 +174,7 @@ describe('a server view row as a job of list shape', () => {
       ),
       fc.anything(),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(row, (r: unknown) => {
         const job = getOfflineJobFormatForOnlineJob(r);
         if (job === null) return;

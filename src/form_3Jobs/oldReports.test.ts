@@ -78,7 +78,7 @@ describe('an old report file name', () => {
     expect(sortOldReports(rows).map((r) => r.ts)).toEqual([3000, 2000, 1000, null]);
   });
 
-  it('takes any file name without throwing and gives a row of list shape', () => {
+  it('takes any file name without throwing and gives a row of list shape', async () => {
     const name = fc.oneof(
       fc.string(),
       fc
@@ -86,7 +86,7 @@ describe('an old report file name', () => {
         .map((parts) => parts.join('-')),
       fc.bigInt({ min: 0n, max: 10n ** 20n }).map((ms) => `VUZ-Oskavelle-Report-${ms}.pdf`),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(name, (n: string) => {
         const row = oldReportRow(n, `pdf-reports/${n}`, {});
         expect(typeof row.type).toBe('string');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerMethods } from '../global/registry';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { click_back } from '../global/backHandler';
 import { click_continue, FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
@@ -329,13 +331,12 @@ describe('Continue and Back in the monitoring device set-up', () => {
     funcZV_saveAtmPressureToConfig: vi.fn(),
     click_fetchMacAddress: vi.fn(),
   };
-  const setUp = (fields: Record<string, unknown>) =>
-    registerState('form_1dData', {
-      zelvoObjArr: [{ name: 'ZV-OLD' }, { name: 'ZV21D0001' }],
-      manageInternetConnection: false,
-      allStepsCompleted: false,
-      ...fields,
-    });
+  /** Two device links, the last one current; the device was configured before (no internet step). */
+  const setUp = (fields: Partial<typeof form_1dData>) => {
+    const [old, current] = [addLink(), addLink()];
+    [old.name, current.name] = ['ZV-OLD', 'ZV21D0001'];
+    Object.assign(form_1dData, { manageInternetConnection: false, allStepsCompleted: false, ...fields });
+  };
   beforeEach(() => {
     Object.values(device).forEach((f) => f.mockClear());
     registerMethods('form_10bMethods', device);

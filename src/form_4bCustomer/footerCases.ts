@@ -1,6 +1,6 @@
 import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { invokeIfPresent } from '../global/registry';
 import { changeForm } from '../global/navigation';
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage, FLOW } from '../global/continueHandler';
@@ -10,6 +10,8 @@ import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { isOpenJob, type GeoTag } from '../form_4aJobInfo/jobModel';
 import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { form_4bData } from './form_4bData';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
@@ -38,14 +40,11 @@ function continueInDeviceSetup(record: CustomerInfo): void {
     continueMessage(GEOTAG_MESSAGE);
     return;
   }
-  const form_1dData = stateObject('form_1dData') ?? {};
-  if (form_1dData.manageInternetConnection === false)
-    invokeIfPresent('form_10cMethods', 'click_fetchMacAddress');
-  const links = form_1dData.zelvoObjArr;
-  const serial = Array.isArray(links) ? (links.at(-1) as { name?: unknown } | undefined)?.name : undefined;
+  if (!form_1dData.manageInternetConnection) invokeIfPresent('form_10cMethods', 'click_fetchMacAddress');
+  const serial = currentLink()?.name;
   invokeIfPresent('form_10bMethods', 'funcZV_saveConfig', 'customerInfo', toCloneable(record), serial);
   invokeIfPresent('form_10bMethods', 'funcZV_saveAtmPressureToConfig', record.customerZip, 'US', serial);
-  if (form_1dData.allStepsCompleted === true) click_back();
+  if (form_1dData.allStepsCompleted) click_back();
   else changeForm('form_10cZelvoInternet');
 }
 

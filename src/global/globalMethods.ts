@@ -73,6 +73,7 @@ import {
   keyMonitorSearchRefrigerant,
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
+import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
 import { func_forceGoogleMapsLoad } from './mapLoader';
 
@@ -103,6 +104,7 @@ export const globalMethods = {
   func_resetStats,
   func_resetStatsPeriods,
   click_removeuei,
+  clearDataIfDisconnected,
   displayPopup,
   confirmPopup,
   displayNotification,

@@ -14,8 +14,8 @@ describe('month id', () => {
 });
 
 describe('decoding a stored usage document', () => {
-  it('never throws, and keeps only whole counts of at least 1', () => {
-    fc.assert(
+  it('never throws, and keeps only whole counts of at least 1', async () => {
+    await fc.assert(
       fc.property(
         fc.oneof(
           fc.anything(),

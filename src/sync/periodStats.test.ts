@@ -147,8 +147,8 @@ describe('period documents', () => {
 });
 
 describe('decoding a loaded period document', () => {
-  it('never throws, and passes only a record with the asked id', () => {
-    fc.assert(
+  it('never throws, and passes only a record with the asked id', async () => {
+    await fc.assert(
       fc.property(
         fc.constantFrom(...statsDocumentNames),
         fc.oneof(

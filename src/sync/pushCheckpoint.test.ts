@@ -17,7 +17,7 @@ describe('the pushed sequence of a change report', () => {
     expect(pushedSeqOf(report)).toBe(seq);
   });
 
-  it('takes any report without throwing: a sequence or nothing', () => {
+  it('takes any report without throwing: a sequence or nothing', async () => {
     const report = fc.oneof(
       fc.anything(),
       fc.record(
@@ -25,7 +25,7 @@ describe('the pushed sequence of a change report', () => {
         { requiredKeys: [] },
       ),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(report, (r) => {
         const seq = pushedSeqOf(r);
         return seq === null || typeof seq === 'number' || typeof seq === 'string';

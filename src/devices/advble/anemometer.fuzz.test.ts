@@ -80,8 +80,8 @@ beforeEach(() => {
 });
 
 describe('anemometer advertisements, fuzzed', () => {
-  it('the decoder and find never throw; readings only from 32 bytes on, every field finite or empty', () => {
-    fc.assert(
+  it('the decoder and find never throw; readings only from 32 bytes on, every field finite or empty', async () => {
+    await fc.assert(
       fc.property(fc.array(scanResult, { minLength: PER_RUN, maxLength: PER_RUN }), (results) => {
         const readings: { reading: AnemometerReading; length: number }[] = [];
         let heardLength = 0;

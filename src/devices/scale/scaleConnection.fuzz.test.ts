@@ -45,9 +45,9 @@ function run(kind: string, values: Uint8Array[], feed: (d: scaleConnectionClass,
 }
 
 describe('scale and analyser notifications, fuzzed', () => {
-  it('scale: every weight is a finite number or empty, and only frames of 13 bytes or more give one', () => {
+  it('scale: every weight is a finite number or empty, and only frames of 13 bytes or more give one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fc.assert(
+    await fc.assert(
       fc.property(batch, (values) => {
         const sent = run('Inficon', values, (d, v) => d.receiveData(v));
         const faults = sent
@@ -60,8 +60,8 @@ describe('scale and analyser notifications, fuzzed', () => {
     );
   });
 
-  it('analyser: each text has one character per byte; the pump state is its first byte or empty', () => {
-    fc.assert(
+  it('analyser: each text has one character per byte; the pump state is its first byte or empty', async () => {
+    await fc.assert(
       fc.property(
         batch,
         fc.constantFrom('startNotifyS1', 'startNotifyT2', 'startNotifyAmbient'),

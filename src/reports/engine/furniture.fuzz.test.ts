@@ -65,9 +65,9 @@ const finite = (call: RecordedCall) =>
   });
 
 describe('page furniture over outside data', () => {
-  it('report options, logos and job fields of any shape draw without a throw, at numeric places', () => {
+  it('report options, logos and job fields of any shape draw without a throw, at numeric places', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fc.assert(
+    await fc.assert(
       fc.property(
         reportOptions,
         logo,
@@ -106,8 +106,8 @@ describe('page furniture over outside data', () => {
     );
   }, 30000);
 
-  it('any name is saved as a plain, non-empty base name of the root', () => {
-    fc.assert(
+  it('any name is saved as a plain, non-empty base name of the root', async () => {
+    await fc.assert(
       fc.property(
         fc.oneof(fc.string({ unit: 'binary' }), fc.constantFrom('../..', '/', 'a\\..\\b', '\u0000')),
         (name) => {

@@ -20,6 +20,12 @@ import { func_addVuzPageHeader } from './vuzPageHeader';
 import { resetColumn } from './columnBreak';
 import { func_createPDF } from './createPdf';
 import { func_finishReport, func_resetReportRun } from './finishReport';
+import { func_addMeasurementsPressure } from './sections/pressureSection';
+import { func_addMeasurementsTemperature, func_addValueTemp } from './sections/temperatureSection';
+import { func_addMeasurementsAirflow } from './sections/airflowSection';
+import { func_addEquipmentInfo } from './sections/equipmentSection';
+import { func_addMeasurementsElectrical } from './sections/electricalSection';
+import { func_addMeasurementsCapTest } from './sections/capacitorSection';
 
 // The report engine: the drawing members of form_15aMethods. This module and
 // jsPDF form one chunk that loads with the report screens (loadReportEngine.ts);
@@ -46,6 +52,13 @@ export const reportEngineMethods = {
   func_createPDF,
   func_finishReport,
   func_resetReportRun,
+  func_addEquipmentInfo,
+  func_addMeasurementsElectrical,
+  func_addMeasurementsAirflow,
+  func_addMeasurementsPressure,
+  func_addMeasurementsTemperature,
+  func_addValueTemp,
+  func_addMeasurementsCapTest,
 };
 
 export type ReportEngineMethods = typeof reportEngineMethods;

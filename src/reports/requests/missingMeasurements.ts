@@ -4,8 +4,14 @@
 // capture's table; a test stored before the frequency was kept is brought into
 // line with today's table on the way.
 import { stateObject } from '../../global/registry';
-import { form_8Data } from '../../form_8ManualData/form_8Data';
-import type { LegLayout, NominalVoltagesOfFrequency } from '../../form_8ManualData/nominalVoltageTable';
+import type { LegLayout } from '../../form_8ManualData/nominalVoltageTable';
+import {
+  LEG_READINGS,
+  isLegacyElectrical,
+  legLayoutOf,
+  renamedLegacyVoltage,
+  settingsFrequency,
+} from '../../form_8ManualData/legLayouts';
 import { func_reportFailure } from './reportFailure';
 
 export const MISSING_FIELDS_ERROR =
@@ -36,37 +42,6 @@ const staticPressures: readonly (readonly [string, string])[] = [
 ];
 const staticAirflowTypes = new Set(['Static Pressure', 'Static Pressure - Manual']);
 
-/** Slots of each leg layout: the unit's pair and the title of the slot. */
-const slots: Readonly<Record<LegLayout, readonly (readonly [string, string])[]>> = {
-  v1c1: [
-    ['voltage1', 'Voltage to Ground'],
-    ['current1', 'Current'],
-  ],
-  v2c2: [
-    ['voltage1', 'L1 Voltage to Ground'],
-    ['current1', 'L1 Current'],
-    ['voltage2', 'L2 Voltage to Ground'],
-    ['current2', 'L2 Current'],
-  ],
-  v3c3: [
-    ['voltage1', 'L1-L2 Voltage'],
-    ['current1', 'L1 Current'],
-    ['voltage2', 'L2-L3 Voltage'],
-    ['current2', 'L2 Current'],
-    ['voltage3', 'L3-L1 Voltage'],
-    ['current3', 'L3 Current'],
-  ],
-};
-
-/** Nominal voltages of earlier records and their names in today's 60 Hz table. */
-const legacyVoltageNames: Readonly<Record<string, string>> = { '240V': '208V/230V', '480V': '460V' };
-
-function renamedVoltage(value: unknown): unknown {
-  return typeof value === 'string' && Object.hasOwn(legacyVoltageNames, value)
-    ? legacyVoltageNames[value]
-    : value;
-}
-
 /** A reading counts as taken when its member holds a `d` other than null ("" and "--" included). */
 function readingMissing(member: unknown): boolean {
   return !isRecord(member) || member.d === null || member.d === undefined;
@@ -76,31 +51,15 @@ function slotMissing(pair: unknown): boolean {
   return !isRecord(pair) || pair.d === null || pair.d === undefined || pair.d === '';
 }
 
-function nominalVoltageTable(frequency: unknown): NominalVoltagesOfFrequency | undefined {
-  if (frequency !== '60Hz' && frequency !== '50Hz') return undefined;
-  return form_8Data[frequency];
-}
-
 /** The leg layout of a unit at a frequency; throws when the table has no such entry. */
 function layoutOf(frequency: unknown, phase: unknown, nominalVoltage: unknown, unitName: string): LegLayout {
-  const byPhase = nominalVoltageTable(frequency);
-  const byVoltage =
-    typeof phase === 'string' && byPhase && Object.hasOwn(byPhase, phase) ? byPhase[phase] : undefined;
-  const entry =
-    typeof nominalVoltage === 'string' && byVoltage && Object.hasOwn(byVoltage, nominalVoltage)
-      ? byVoltage[nominalVoltage]
-      : undefined;
-  if (!entry) {
+  const layout = legLayoutOf(frequency, phase, nominalVoltage);
+  if (!layout) {
     throw new Error(
       `no leg layout for the ${unitName} at ${String(frequency)}, ${String(phase)}, ${String(nominalVoltage)}`,
     );
   }
-  return entry.CurVolMapping;
-}
-
-function settingsFrequency(): unknown {
-  const setting = stateObject('form_24Data')?.setting;
-  return isRecord(setting) ? setting.frequency : undefined;
+  return layout;
 }
 
 function openJobSystemType(): unknown {
@@ -110,7 +69,9 @@ function openJobSystemType(): unknown {
 }
 
 function missingSlots(unit: Loose, layout: LegLayout, unitName: string): string[] {
-  return slots[layout].filter(([pair]) => slotMissing(unit[pair])).map(([, title]) => `${unitName} ${title}`);
+  return LEG_READINGS[layout]
+    .filter(([pair]) => slotMissing(unit[pair]))
+    .map(([, title]) => `${unitName} ${title}`);
 }
 
 function electricalLabels(electrical: unknown): string[] {
@@ -126,11 +87,11 @@ function electricalLabels(electrical: unknown): string[] {
   // A record without a frequency is read as today's frequency setting with the
   // renamed voltages; the record takes them only once every lookup succeeds, so
   // a failed check leaves it as it was stored (and it is tried again next time).
-  const legacy = electrical.frequency === null || electrical.frequency === undefined;
+  const legacy = isLegacyElectrical(electrical);
   const frequency = legacy ? settingsFrequency() : electrical.frequency;
-  const outdoorVoltage = legacy ? renamedVoltage(outdoor.nominalVoltage) : outdoor.nominalVoltage;
+  const outdoorVoltage = legacy ? renamedLegacyVoltage(outdoor.nominalVoltage) : outdoor.nominalVoltage;
   const storedIndoorVoltage = isRecord(indoor) ? indoor.nominalVoltage : undefined;
-  const indoorVoltage = legacy ? renamedVoltage(storedIndoorVoltage) : storedIndoorVoltage;
+  const indoorVoltage = legacy ? renamedLegacyVoltage(storedIndoorVoltage) : storedIndoorVoltage;
 
   const outdoorLayout = layoutOf(frequency, outdoor.phase, outdoorVoltage, outdoorName);
   const indoorLayout =

@@ -12,9 +12,9 @@ const definition = fc.record(
 );
 
 describe('outside data of the report choice', () => {
-  it('a stored-job reply is parts only with a checklist record, else refused or failed', () => {
+  it('a stored-job reply is parts only with a checklist record, else refused or failed', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.oneof(
           json,
@@ -37,9 +37,9 @@ describe('outside data of the report choice', () => {
     );
   });
 
-  it('company definitions and job checklists of any shape give well-formed report entries', () => {
+  it('company definitions and job checklists of any shape give well-formed report entries', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fc.assert(
+    await fc.assert(
       fc.property(fc.oneof(json, fc.array(definition)), json, (definitions, checkLists) => {
         const job = { checkLists };
         const links = [...fixedReportLinks(job), ...customReportLinks(job, definitions)];

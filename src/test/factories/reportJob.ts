@@ -34,6 +34,16 @@ export function fixtureReadings(): Record<string, FixtureReading> {
   };
 }
 
+/** Readings of a second refrigerant circuit, for two-circuit systems. */
+export function circuitTwoReadings(): Record<string, FixtureReading> {
+  return {
+    'spc-2-1': reading(121.4),
+    'sltc-2-1': reading(13.1),
+    'llpc-2-1': reading(331.2),
+    'lltc-2-1': reading(36.2, false),
+  };
+}
+
 /** An electrical section: a split 60 Hz system, both units single phase "208V/230V" with both legs taken. */
 export function fixtureElectrical(): FixtureRecord {
   const unit = (volts: number, amps: number) => ({

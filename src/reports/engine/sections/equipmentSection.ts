@@ -1,0 +1,183 @@
+import { checkIsValidVariable } from '../../../global/validity';
+import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { currentDoc } from '../reportDocument';
+import { type Loose } from '../reportSources';
+import { printableText } from '../reportValues';
+import { func_Bold, func_BlueBold } from '../textStyles';
+import { closingRule, sectionFailed } from './measurementRows';
+import { jobProfile, jobRecord, member } from './sectionSources';
+
+// The equipment of the job: maker, model and serial number of the outdoor (or
+// package) unit, of the indoor unit the system includes and of the evaporator,
+// in the basic report's compact block, the Vuz report's "System Information"
+// lines or the inspection report's table.
+
+const CUT = 22;
+const cut = (text: string) => text.slice(0, CUT);
+
+/** A maker, model or serial number: null when missing; one that is no text cannot be drawn. */
+function unitValue(part: Loose | undefined, field: string): string | null {
+  const value = part?.[field];
+  if (!checkIsValidVariable(value)) return null;
+  if (typeof value !== 'string') throw new Error(`the equipment's ${field} is not a text`);
+  return value;
+}
+
+interface Unit {
+  name: string;
+  part: Loose | undefined;
+}
+
+interface Equipment {
+  record: Loose | undefined;
+  split: boolean;
+  includes: unknown;
+  refrigeration: boolean;
+}
+
+/** The included indoor unit of the Vuz and inspection layouts, if any. */
+function includedUnit(equipment: Equipment): Unit | null {
+  if (equipment.includes === 'Air Handler') {
+    return {
+      name: equipment.refrigeration ? 'IFM' : 'Air Handler',
+      part: member(equipment.record, 'Air Handler'),
+    };
+  }
+  if (equipment.includes === 'Furnace') return { name: 'Furnace', part: member(equipment.record, 'Furnace') };
+  return null;
+}
+
+/** Outdoor unit, included unit, and the evaporator of a split system. */
+function unitsOf(equipment: Equipment): Unit[] {
+  const units: Unit[] = [
+    { name: equipment.split ? 'Condenser' : 'Package', part: member(equipment.record, 'Condenser') },
+  ];
+  const included = includedUnit(equipment);
+  if (included) units.push(included);
+  if (equipment.split) units.push({ name: 'Evaporator', part: member(equipment.record, 'Evaporator') });
+  return units;
+}
+
+/** Maker and model behind a heading; a maker longer than 22 characters is cut with "...". */
+function basicUnitText(part: Loose | undefined): string {
+  const maker = unitValue(part, 'Manufacturer');
+  const model = unitValue(part, 'ModelNumber');
+  const modelText = model === null ? '' : cut(model);
+  if (maker === null) return modelText;
+  return `${maker.length > CUT ? `${cut(maker)}...` : maker}  ${modelText}`;
+}
+
+function basicLayout(equipment: Equipment): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  const heading = (label: string, part: Loose | undefined) => {
+    func_Bold(label, d.x, d.y);
+    const text = basicUnitText(part);
+    // Behind the bold label: its width with one blank, measured in the body face at 10 pt.
+    if (text) doc.text(text, d.x + (doc.unitWidth(`${label} `) * 10) / 72 + 0.055, d.y);
+  };
+  const serialLine = (part: Loose | undefined) => {
+    const serial = unitValue(part, 'SerialNumber');
+    if (serial !== null) doc.text(`Serial No: ${cut(serial)}`, d.x, d.y);
+  };
+
+  const condenser = member(equipment.record, 'Condenser');
+  heading('Condenser', condenser);
+  if (condenser) {
+    d.y += d.space;
+    serialLine(condenser);
+  }
+  d.y += d.space;
+
+  // Any text names the included unit here, and its part is looked up by that name.
+  const includes = equipment.includes;
+  if (typeof includes === 'string' && checkIsValidVariable(includes)) {
+    const part = member(equipment.record, includes);
+    heading(includes === 'Air Handler' && equipment.refrigeration ? 'IFM' : includes, part);
+    d.y += d.space;
+    serialLine(part);
+  }
+
+  const evaporator = member(equipment.record, 'Evaporator');
+  if (evaporator) {
+    d.y += d.space;
+    heading('Evaporator', evaporator);
+    d.y += d.space;
+    serialLine(evaporator);
+  }
+}
+
+function vuzLayout(equipment: Equipment): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  const value = (part: Loose | undefined, field: string, x: number) => {
+    const text = unitValue(part, field);
+    if (text !== null) doc.text(cut(text), x, d.y);
+  };
+  func_BlueBold('System Information', d.x, d.y);
+  for (const { name, part } of unitsOf(equipment)) {
+    d.y += d.space;
+    func_Bold(`${name} Manufacturer`, d.x, d.y);
+    func_Bold(`${name} Model #`, d.x1, d.y);
+    d.y += d.space;
+    value(part, 'Manufacturer', d.x);
+    value(part, 'ModelNumber', d.x1);
+    d.y += d.space;
+    func_Bold(`${name} Serial #`, d.x, d.y);
+    d.y += d.space;
+    value(part, 'SerialNumber', d.x);
+  }
+}
+
+function inspectionLayout(equipment: Equipment): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  func_BlueBold('System Information', d.x, d.y);
+  const name = printableText(member(equipment.record, 'System')?.Name);
+  if (name !== null) {
+    d.y += d.space;
+    func_Bold('Equipment Name: ', d.x, d.y);
+    // The line pitch doubles as a gap after the label.
+    doc.text(name, d.x + (doc.unitWidth('Equipment Name:    ') * 9) / 72 + d.space, d.y);
+  }
+  d.y += d.space;
+  func_Bold('Manufacturer', d.x1, d.y);
+  func_Bold('Model #', d.x2, d.y);
+  func_Bold('Serial #', d.x3, d.y);
+  for (const { name: unitName, part } of unitsOf(equipment)) {
+    d.y += d.space;
+    func_Bold(`${unitName}: `, d.x, d.y);
+    for (const [field, x] of [
+      ['Manufacturer', d.x1],
+      ['ModelNumber', d.x2],
+      ['SerialNumber', d.x3],
+    ] as const) {
+      const text = unitValue(part, field);
+      if (text !== null) doc.text(cut(text), x, d.y);
+    }
+  }
+}
+
+/**
+ * The equipment block in the layout of the report family ("Oskavelle",
+ * "OskavelleVuz", "Mechanical"; any other draws no rows), closed by a grey
+ * rule unless the caller draws its own (`iv_includeBoth`).
+ */
+export function func_addEquipmentInfo(iv_reportType: string, iv_includeBoth: boolean): void {
+  try {
+    const record = jobRecord('equipments');
+    const system = member(record, 'System');
+    const equipment: Equipment = {
+      record,
+      split: system?.systemType === 'split',
+      includes: system?.includes,
+      refrigeration: jobProfile().systemType === 'Refrigeration',
+    };
+    if (iv_reportType === 'Oskavelle') basicLayout(equipment);
+    else if (iv_reportType === 'OskavelleVuz') vuzLayout(equipment);
+    else if (iv_reportType === 'Mechanical') inspectionLayout(equipment);
+    if (!iv_includeBoth) closingRule(false);
+  } catch (error) {
+    sectionFailed('func_addEquipmentInfo', 111, error);
+  }
+}

@@ -1,0 +1,99 @@
+import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { func_reportFailure } from '../../requests/reportFailure';
+import { resetColumn } from '../columnBreak';
+import { currentDoc } from '../reportDocument';
+import { func_Bold, func_DrawLine, func_NormalRed, func_rightAlign } from '../textStyles';
+
+// The measurement row every section draws: a label in the body face at `x`,
+// then up to two value cells that end at the value edges, each with the sensor
+// tick when an instrument took the value. Positions are read from the layout
+// state at every row, since a column break between two rows moves them.
+
+/** How a section was called: its report family and whether test-out stands beside test-in. */
+export interface BlockMode {
+  family: string;
+  both: boolean;
+}
+
+/** A value cell: the text, the sensor tick beside it, dark red when out of range. */
+export interface Cell {
+  text: string;
+  tick?: boolean;
+  red?: boolean;
+}
+
+/** 1: the test (test-in in both mode); 2: test-out. */
+export type Column = 1 | 2;
+
+/** The placeholder of a missing value where a row shows one. */
+export const DASH: Cell = { text: '-' };
+
+export const isVuz = (mode: BlockMode): boolean => mode.family === 'OskavelleVuz';
+
+/** The failure text of a section or row, ending in its number. */
+export function measurementFailure(number: number): string {
+  return `The Report cannot be generated. Please check your measurements and try again. Error ${number}`;
+}
+
+export function sectionFailed(origin: string, number: number, error: unknown): void {
+  func_reportFailure(origin, measurementFailure(number), error);
+}
+
+/** Lets the column check break before a title, then draws the title on the current line. */
+export function sectionTitle(
+  mode: BlockMode,
+  text: string,
+  style: (text: string, x: number, y: number) => void,
+): void {
+  resetColumn(true, mode.family, mode.both);
+  style(text, form_15aData.x, form_15aData.y);
+}
+
+/** A bold line of its own one pitch down ("Circuit 2", "Evaporator 1"). */
+export function headingLine(mode: BlockMode, text: string, isTitle: boolean): void {
+  const d = form_15aData;
+  d.y += d.space;
+  resetColumn(isTitle, mode.family, mode.both);
+  func_Bold(text, d.x, d.y);
+}
+
+/** Moves one pitch down, lets the column check break, and draws the label. */
+export function beginRow(mode: BlockMode, label: string): void {
+  const d = form_15aData;
+  d.y += d.space;
+  resetColumn(false, mode.family, mode.both);
+  currentDoc().text(label, d.x, d.y);
+}
+
+export function drawTick(column: Column): void {
+  const d = form_15aData;
+  const x = column === 1 ? d.sentiqX : d.sentiqX1;
+  currentDoc().image(d.imgdata_zedaducheck, 'PNG', x, d.y - d.sentiqY, 0.3, 0.2);
+}
+
+/** A value ending at its column's edge on the current line; nothing for no cell. */
+export function drawCell(column: Column, cell: Cell | null): void {
+  if (!cell) return;
+  const d = form_15aData;
+  const x = func_rightAlign(cell.text, column === 1 ? d.rightAlignX : d.rightAlignX1);
+  // The alignment has reported its own failure; the rest of the section still draws.
+  if (x === undefined) return;
+  if (cell.red) func_NormalRed(cell.text, x, d.y);
+  else currentDoc().text(cell.text, x, d.y);
+  if (cell.tick) drawTick(column);
+}
+
+/** A whole row; the second cell only in both mode. */
+export function drawRow(mode: BlockMode, label: string, first: Cell | null, second: Cell | null): void {
+  beginRow(mode, label);
+  drawCell(1, first);
+  if (mode.both) drawCell(2, second);
+}
+
+/** The grey rule under a section: across both value columns in both mode, else under the column. */
+export function closingRule(both: boolean): void {
+  const d = form_15aData;
+  const y = d.y + 0.0625;
+  if (both) func_DrawLine(0.9, y, 6.75, y);
+  else func_DrawLine(d.x, y, d.x + 3.25, y);
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { startSection, type SectionLayout } from '../../../test/reportSections';
+import {
+  capturedTest,
+  circuitTwoReadings,
+  emptyCapTests,
+  fixtureJob,
+} from '../../../test/factories/reportJob';
+import type { CalculatedTest } from '../../requests/calculatedTest';
+import { func_addMeasurementsPressure } from './pressureSection';
+import { func_addMeasurementsTemperature } from './temperatureSection';
+import { func_addMeasurementsAirflow } from './airflowSection';
+import { func_addMeasurementsElectrical } from './electricalSection';
+import { func_addMeasurementsCapTest } from './capacitorSection';
+
+// A section that starts low in its column goes on, row by row, where the
+// column check sends it: the right column of a later Vuz page, a new
+// "Measurements" page from the first one, or nowhere in the basic report.
+
+type Draw = (family: string) => void;
+
+const sections: [string, Draw][] = [
+  ['pressure', (family) => func_addMeasurementsPressure('testin', family, false)],
+  ['temperature', (family) => func_addMeasurementsTemperature('testin', family, false)],
+  ['air side', (family) => func_addMeasurementsAirflow('testin', family, false)],
+  [
+    'electrical',
+    (family) => {
+      const electrical = (fixtureJob().testin as Record<string, Record<string, unknown>>).electrical;
+      func_addMeasurementsElectrical('Condenser', family, false, electrical.SystemCondenser, null, 'testin');
+    },
+  ],
+  [
+    'capacitor test',
+    (family) => {
+      const select = form_15aData.measurements.select as CalculatedTest;
+      func_addMeasurementsCapTest('Compressor', family, false, select.capTest.Compressor, null);
+    },
+  ],
+];
+
+function start(layout: SectionLayout, pageNo: number, y = 10) {
+  const compressor = { capRatedUF: 45, capVoltage: 370, capCurrent: 6, capVoltageV: true, capCurrentV: true };
+  const job = fixtureJob({
+    testin: capturedTest({
+      ...circuitTwoReadings(),
+      capTest: { ...emptyCapTests(), Compressor: compressor },
+    }),
+  });
+  const doc = startSection({ layout, job, y });
+  form_15aData.pageNo = pageNo;
+  return doc;
+}
+
+describe('measurement sections across column and page breaks', () => {
+  it.each(sections)('Vuz, a later page: the %s section goes on in the right column', (_name, draw) => {
+    const doc = start('vuzSingle', 2);
+    draw('OskavelleVuz');
+    const texts = doc.texts();
+    expect(texts[0]).toMatchObject({ x: 0.3, y: 10 });
+    const moved = texts.filter((t) => t.x === 4.1);
+    expect(moved.length).toBeGreaterThan(0);
+    expect(moved[0].y).toBeCloseTo(1.3, 9);
+    expect(doc.images().some((i) => i.data === form_15aData.imgdata_line && i.x === 3.95)).toBe(true);
+    expect(doc.pageCount()).toBe(1);
+    // Values and ticks of the moved rows stand at the right column's edges.
+    expect(form_15aData).toMatchObject({ x: 4.1, rightAlignX: 6.7, sentiqX: 6.95 });
+    const rule = doc.calls.findIndex((c) => c.op === 'image' && c.data === form_15aData.imgdata_line);
+    const ticksAfter = doc.calls
+      .slice(rule)
+      .filter((c) => c.op === 'image' && c.data === form_15aData.imgdata_zedaducheck);
+    expect(ticksAfter.every((c) => c.op === 'image' && c.x === 6.95)).toBe(true);
+    expect(form_15aData.catchError).toBe(false);
+  });
+
+  it.each(sections)('Vuz, the first page: the %s section goes on on a "Measurements" page', (_name, draw) => {
+    const doc = start('vuzSingle', 1);
+    draw('OskavelleVuz');
+    expect(doc.pageCount()).toBe(2);
+    expect(form_15aData.pageNo).toBe(2);
+    const onPageTwo = doc.texts().filter((t) => t.page === 2);
+    expect(onPageTwo.map((t) => t.text)).toContain('Measurements');
+    expect(onPageTwo.some((t) => t.x === 0.3 && t.y > 1.3 - 1e-9 && t.y < 3)).toBe(true);
+    expect(form_15aData.catchError).toBe(false);
+  });
+
+  it.each(sections)('basic report: the %s section never breaks', (_name, draw) => {
+    const doc = start('basic', 1, 10.6);
+    draw('Oskavelle');
+    expect(doc.pageCount()).toBe(1);
+    expect(doc.texts().every((t) => t.x < 3.95)).toBe(true);
+    expect(doc.texts().at(-1)!.y).toBeGreaterThan(10.673);
+    expect(form_15aData.catchError).toBe(false);
+  });
+});
