@@ -44,7 +44,7 @@ describe('the customer field checks', () => {
     expect(emailInError(`a@${'b.'.repeat(25000)}!`)).toBe(true);
   });
 
-  it('accepts exactly what the usual pattern accepts', () => {
+  it('accepts exactly what the usual pattern accepts', async () => {
     // Texts of e-mail-like pieces, so that both accepted and refused addresses come up often.
     const part = (pieces: string[]) =>
       fc.array(fc.constantFrom(...pieces), { minLength: 1, maxLength: 4 }).map((p) => p.join(''));
@@ -60,7 +60,7 @@ describe('the customer field checks', () => {
       .map((p) => p.join(''));
     const text = fc.oneof(address, noise);
     let accepted = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(text, (t) => {
         if (USUAL_EMAIL_PATTERN.test(t)) accepted += 1;
         return EMAIL_PATTERN.test(t) === USUAL_EMAIL_PATTERN.test(t);

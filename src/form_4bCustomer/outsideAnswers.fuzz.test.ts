@@ -105,8 +105,8 @@ describe('outside answers of the customer screen', () => {
     );
   });
 
-  it('the decoders of geocoder, distance and related-equipment answers never throw', () => {
-    fc.assert(
+  it('the decoders of geocoder, distance and related-equipment answers never throw', async () => {
+    await fc.assert(
       fc.property(
         fc.oneof(answer, fc.record({ rows: fc.anything() }), fc.record({ result: fc.anything() })),
         (raw) => {
