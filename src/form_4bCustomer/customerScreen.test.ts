@@ -7,7 +7,8 @@ import { click_back } from '../global/backHandler';
 import { click_continue, FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { platform } from '../platform/registry';
-import type { InfoWindow, LatLng, MapMarker, MapOptions, MapView } from '../platform/map';
+import type { LatLng } from '../platform/map';
+import { fakeGeotagMap } from '../test/fakeGeotagMap';
 import { sim } from '../test/harness';
 import type { SimGeocoderScript } from '../platform/sim/map';
 import { jobDoc } from '../test/jobFactory';
@@ -33,42 +34,11 @@ async function counted(): Promise<Record<string, number>> {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A drawn geotag map as the map component hands it over: a draggable marker whose drag can be ended here. */
-function drawnMap(at: LatLng = { lat: 42.9, lng: -78.9 }) {
-  let position = { ...at };
-  let dragEnd: ((p: LatLng) => void) | null = null;
-  let text = '';
-  const options: MapOptions = { zoom: 17, center: at, mapTypeId: 'hybrid' };
-  const view: MapView = {
-    options,
-    getZoom: () => 17,
-    getCenter: () => at,
-    tileLayerCount: 0,
-    remove: () => undefined,
-  };
-  const marker: MapMarker = {
-    getPosition: () => position,
-    setPosition: (p) => (position = p),
-    draggable: true,
-    onTap: () => undefined,
-    onDragEnd: (h) => (dragEnd = h),
-    remove: () => undefined,
-  };
-  const bubble: InfoWindow = {
-    setText: (t) => (text = t),
-    text: () => text,
-    open: () => undefined,
-    close: () => undefined,
-  };
-  vi.spyOn(platform().map, 'createInfoWindow').mockReturnValue(bubble);
-  form_4bMethods.func_handleMapEvents(view, marker, options);
-  return {
-    bubble,
-    dragTo(p: LatLng) {
-      position = p;
-      dragEnd?.(p);
-    },
-  };
+/** The geotag map handed to the screen, as the map component does once it has drawn. */
+function drawnMap(at?: LatLng) {
+  const map = fakeGeotagMap(at);
+  form_4bMethods.func_handleMapEvents(map.view, map.marker, map.options);
+  return map;
 }
 
 async function geotag(script: SimGeocoderScript) {

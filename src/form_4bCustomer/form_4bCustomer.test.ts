@@ -125,7 +125,7 @@ describe('the related-equipment list', () => {
     form_4bData.relatedEquipment = [item('Office split')];
     form_4bData.showRelatedEquipment = true;
     const w = mount(RelatedEquipmentModal);
-    await w.find('button').trigger('click');
+    await w.findAll('button').find((b) => b.text() === 'Select Equipment')!.trigger('click');
     expect([form_4bData.showRelatedEquipment, form_4bData.equipmentSelected]).toEqual([false, true]);
     expect(form_4dData.equipmentInfo.System.Name).toBe('Office split');
     expect(form_4dData.cloudSystemProfileObj).toMatchObject({ systemType: 'Heat Pump', profileId: -1 });

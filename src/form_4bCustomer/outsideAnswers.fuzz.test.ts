@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../global/globalData';
-import { platform } from '../platform/registry';
-import type { InfoWindow, MapMarker, MapView } from '../platform/map';
+import { fakeGeotagMap } from '../test/fakeGeotagMap';
 import { decodeDistanceMatrix, decodeGeocodeAnswer } from '../platform/mapAnswers';
 import { sim } from '../test/harness';
 import { form_4bData } from './form_4bData';
@@ -61,28 +60,8 @@ beforeEach(() => {
   // Each dropped answer leaves a log line; ten thousand of them are not read here.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const view = {} as MapView;
-  const marker: MapMarker = {
-    getPosition: () => ({ lat: 42.9, lng: -78.9 }),
-    setPosition: () => undefined,
-    draggable: true,
-    onTap: () => undefined,
-    onDragEnd: () => undefined,
-    remove: () => undefined,
-  };
-  let text = '';
-  const bubble: InfoWindow = {
-    setText: (t) => (text = t),
-    text: () => text,
-    open: () => undefined,
-    close: () => undefined,
-  };
-  vi.spyOn(platform().map, 'createInfoWindow').mockReturnValue(bubble);
-  form_4bMethods.func_handleMapEvents(view, marker, {
-    zoom: 17,
-    center: { lat: 0, lng: 0 },
-    mapTypeId: 'hybrid',
-  });
+  const map = fakeGeotagMap();
+  form_4bMethods.func_handleMapEvents(map.view, map.marker, map.options);
 });
 
 describe('outside answers of the customer screen', () => {
