@@ -9,6 +9,8 @@ import { createBrowserFileArea } from '../fileArea';
 import { createBrowserViewer } from '../viewer';
 import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
+import { createBrowserMap } from '../browserMap';
+import { mapSettings } from '../mapSettings';
 
 type Handler = () => void;
 
@@ -82,5 +84,6 @@ export function createBrowserPlatform(): Platform {
     deviceDetails: null,
     serial: createBrowserSerial(),
     ble: createUnavailableBle(),
+    map: createBrowserMap(mapSettings()),
   };
 }
