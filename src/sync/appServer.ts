@@ -39,10 +39,20 @@ export function postApi<T>(path: string, body: unknown): Promise<ApiResult<T>> {
   return request<T>('POST', `${globalConstant.apiURL}${path}`, body);
 }
 
-/** Query fields whose value is undefined are left out. */
-export function getApi<T>(path: string, query: Record<string, string | undefined>): Promise<ApiResult<T>> {
+/** A query field: one value, a list (each value once, under the key with "[]"), or left out. */
+export type QueryValue = string | readonly string[] | undefined;
+
+/**
+ * Query fields whose value is undefined are left out; a list goes out as
+ * "key[]" once per value, in order, as the app server reads lists.
+ */
+export function getApi<T>(path: string, query: Record<string, QueryValue>): Promise<ApiResult<T>> {
   const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) if (value !== undefined) params.set(key, value);
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    if (typeof value === 'string') params.set(key, value);
+    else for (const item of value) params.append(`${key}[]`, item);
+  }
   const search = params.toString();
   return request<T>('GET', `${globalConstant.apiURL}${path}${search ? `?${search}` : ''}`);
 }
