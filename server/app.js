@@ -9,6 +9,7 @@ import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
@@ -35,7 +36,9 @@ export function serverPouch(dataDir) {
 /**
  * Builds the stand-in. Returns the express app, the database constructor and
  * the account store, so tests and seeding reach the same databases the routes
- * use; `ready` settles once the accounts are loaded and the demo accounts seeded.
+ * use; `ready` settles once the accounts are loaded and the demo accounts seeded;
+ * `outbox` holds the mails its routes would send, `emailReportCalls` the
+ * e-mail report requests it received.
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -73,7 +76,8 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard });
-  reportRoutes(api, { accounts, DB, ready });
+  const outbox = createOutbox({ now });
+  const { emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
@@ -84,7 +88,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, ready };
+  return { app, DB, api, accounts, ready, outbox, emailReportCalls };
 }
 
 /** Starts listening; resolves with the server and its base URL. */
