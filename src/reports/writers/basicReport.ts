@@ -68,7 +68,14 @@ function electricalBlocks(testKey: string, electrical: Loose): void {
     const title = indoor === 'Air Handler' && jobProfile().systemType === 'Refrigeration' ? 'IFM' : indoor;
     func_addMeasurementsElectrical(title, FAMILY, false, electrical.AirHandler, null, testKey);
   } else {
-    func_addMeasurementsElectrical('Package System', FAMILY, false, electrical.SystemCondenser, null, testKey);
+    func_addMeasurementsElectrical(
+      'Package System',
+      FAMILY,
+      false,
+      electrical.SystemCondenser,
+      null,
+      testKey,
+    );
   }
 }
 
@@ -82,7 +89,11 @@ function measurementColumn(testKey: string): void {
   func_Bold('Measurement Type', 0.3, d.y);
   func_Bold('Value', d.rightAlignX - 0.375, d.y);
   func_Bold('Sentiqed*', d.sentiqX - 0.15, d.y);
-  for (const section of [func_addMeasurementsPressure, func_addMeasurementsTemperature, func_addMeasurementsAirflow]) {
+  for (const section of [
+    func_addMeasurementsPressure,
+    func_addMeasurementsTemperature,
+    func_addMeasurementsAirflow,
+  ]) {
     d.y += 0.25;
     section(testKey, FAMILY, false);
   }

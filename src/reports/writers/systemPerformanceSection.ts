@@ -52,7 +52,10 @@ function energy(circuit: Loose | undefined, name: string): unknown {
 }
 
 /** The pair of a row, the test-out value only in both mode. */
-function pairOf(block: Block, text: (circuit: Loose | undefined, test: Loose | undefined) => string | null): Pair {
+function pairOf(
+  block: Block,
+  text: (circuit: Loose | undefined, test: Loose | undefined) => string | null,
+): Pair {
   const first = text(block.circuits[0], block.tests[0]);
   return [first, block.both ? text(block.circuits[1], block.tests[1]) : null];
 }
@@ -63,7 +66,9 @@ const capacityInBtu = () => readUnitField('unit_capacity') === 'BTU/h';
 function capacityText(value: unknown): string | null {
   if (!isPrintable(value)) return null;
   if (capacityInBtu()) return printableText(value);
-  return printableText(func_convertCapacity(value as string | number, readUnitField('defaultUnit_capacity'), null));
+  return printableText(
+    func_convertCapacity(value as string | number, readUnitField('defaultUnit_capacity'), null),
+  );
 }
 
 /** The display enthalpy of a moist-air record of evaporator 1, 2 decimals; only a number prints. */
@@ -77,7 +82,11 @@ function dehumidificationText(value: unknown): string | null {
   if (!isPrintable(value)) return null;
   const unit = readUnitField('unit_dehumidification');
   const converted = printableNumber(
-    func_convertDehumidification(value as string | number, readUnitField('defaultUnit_dehumidification'), unit),
+    func_convertDehumidification(
+      value as string | number,
+      readUnitField('defaultUnit_dehumidification'),
+      unit,
+    ),
   );
   return converted === null ? null : `${converted.toFixed(2)} ${unit}`;
 }
@@ -196,7 +205,11 @@ function circuitOne(test: unknown): Loose | undefined {
  * test or both side by side, and the stored test whose electrical section
  * names the indoor unit. Leaves `y` on the left block's last row.
  */
-export function func_addSystemPerformance(iv_reportType: string, iv_includeBoth: boolean, iv_test: string): void {
+export function func_addSystemPerformance(
+  iv_reportType: string,
+  iv_includeBoth: boolean,
+  iv_test: string,
+): void {
   try {
     const d = form_15aData;
     const vuz = iv_reportType === 'OskavelleVuz';
@@ -230,7 +243,9 @@ export function func_addSystemPerformance(iv_reportType: string, iv_includeBoth:
     let evaporators: number[] = [];
     if (count !== undefined) {
       const several = vuz && refrigeration && (printableNumber(count) ?? 0) > 1;
-      evaporators = several ? evaporatorNumbers(count, [first.targetTemperatureSplit, first.TemperatureSplit]) : [1];
+      evaporators = several
+        ? evaporatorNumbers(count, [first.targetTemperatureSplit, first.TemperatureSplit])
+        : [1];
       if (several) {
         for (const e of evaporators) evaporatorRows(block, right, e, `Evaporator ${e} Performance`);
       } else {

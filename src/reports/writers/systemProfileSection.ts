@@ -70,7 +70,10 @@ function line(left: string | null, right: string | null, bold: boolean): void {
   if (right !== null) draw(right, d.x1, d.y);
 }
 
-function row(labels: readonly [string | null, string | null], values: readonly [string | null, string | null]) {
+function row(
+  labels: readonly [string | null, string | null],
+  values: readonly [string | null, string | null],
+) {
   line(labels[0], labels[1], true);
   line(values[0], values[1], false);
 }
@@ -122,7 +125,10 @@ function evaporatorText(profile: Loose): string | null {
     const text = dtd();
     return text === null ? null : `Custom: DTD ${text}`;
   }
-  if (profile.systemType === 'Refrigeration' && printableNumber(profile.applicationRefrigerationId) !== OTHER_APPLICATION) {
+  if (
+    profile.systemType === 'Refrigeration' &&
+    printableNumber(profile.applicationRefrigerationId) !== OTHER_APPLICATION
+  ) {
     const text = dtd();
     return text === null ? null : `DTD ${text}`;
   }
@@ -182,7 +188,10 @@ export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boo
 
     func_BlueBold(iv_reportType === 'Oskavelle' ? 'System Information' : 'System Profile', d.x, d.y);
 
-    row(['Type of System', 'Type of Metering Device'], [systemTypeText(profile), printableText(profile.meteringDeviceType)]);
+    row(
+      ['Type of System', 'Type of Metering Device'],
+      [systemTypeText(profile), printableText(profile.meteringDeviceType)],
+    );
     const configuration = checkIsValidVariable(system?.systemType)
       ? system?.systemType === 'package'
         ? 'Package System'
