@@ -59,7 +59,9 @@ export async function func_addEmail(answer: PromptAnswer): Promise<void> {
 
   const id = settingsDocId();
   const outcome = await changeStoredList(id, (stored) =>
-    stored ? { ...stored, customEmail: [...storedList(stored), address] } : { _id: id, customEmail: [address] },
+    stored
+      ? { ...stored, customEmail: [...storedList(stored), address] }
+      : { _id: id, customEmail: [address] },
   );
   if (outcome.ok) return;
   // Not stored: the address leaves both lists again.

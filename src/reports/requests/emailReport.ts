@@ -11,7 +11,8 @@ import { decodeEmailReply } from './serverReplies';
 export const EMAIL_NEEDS_INTERNET =
   'This feature needs internet to work. Please enable internet to email reports. If this problem persists, try switching on & off Airplane Mode & try again';
 export const NO_ADDRESS_TICKED = 'Please select at least one Email to send message';
-export const EMAIL_FAILED = 'The report cannot be emailed. Please check your measurements and try again. Error:100';
+export const EMAIL_FAILED =
+  'The report cannot be emailed. Please check your measurements and try again. Error:100';
 export const EMAIL_POPUP_TITLE = 'Email Report';
 
 function tell(message: string): void {

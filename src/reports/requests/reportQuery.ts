@@ -27,7 +27,10 @@ export function checkedTests(): 'both' | 'testin' | 'testout' | 'none' {
 /** The report's own selection fields, by report type. */
 function selectionFields(): Record<string, string> {
   const d = form_15aData;
-  const adjustments = { selectedPreAdj: String(d.selectedPreAdj), selectedPostAdj: String(d.selectedPostAdj) };
+  const adjustments = {
+    selectedPreAdj: String(d.selectedPreAdj),
+    selectedPostAdj: String(d.selectedPostAdj),
+  };
   if (d.isCustomReport) return {};
   switch (d.selectedReport) {
     case REPORT.vuz:

@@ -14,9 +14,11 @@ export type ReportAction = 'click_generateReport' | 'click_sendEmail';
 
 export const TEST_OUT_NOT_CAPTURED =
   'Report Cannot be generated as the Test-Out measurements have not been captured';
-export const TEST_IN_NOT_CAPTURED = 'Report Cannot be generated as the Test-In measurements have not been captured';
+export const TEST_IN_NOT_CAPTURED =
+  'Report Cannot be generated as the Test-In measurements have not been captured';
 export const NO_TEST_CAPTURED = 'Report Cannot be generated as the measurements have not been captured';
-export const NO_TEST_SELECTED = 'Atleast one type of measurement has to be selected to include in the report.';
+export const NO_TEST_SELECTED =
+  'Atleast one type of measurement has to be selected to include in the report.';
 export const NO_MEASUREMENTS_QUESTION =
   'Measurement to include in the report are not selected. Would you like to generate the report with out any measurements?';
 export const REQUEST_CHECK_FAILED =
@@ -62,7 +64,10 @@ function failed(error: unknown): false {
 
 /** Runs the action once the user has said yes to a report without measurements. */
 async function askThenRun(run: () => void | Promise<void>): Promise<void> {
-  const button = await platform().dialogs.confirm(NO_MEASUREMENTS_QUESTION, 'Gererate Report', ['Yes', 'Cancel']);
+  const button = await platform().dialogs.confirm(NO_MEASUREMENTS_QUESTION, 'Gererate Report', [
+    'Yes',
+    'Cancel',
+  ]);
   if (button !== 1) return;
   try {
     await run();

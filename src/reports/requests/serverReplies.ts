@@ -3,7 +3,8 @@
 import { log } from '../../global/log';
 import { isRecord } from '../engine/reportSources';
 
-export const SERVER_REPORT_FAILED = 'The report cannot be generated. Please check your measurements and try again.';
+export const SERVER_REPORT_FAILED =
+  'The report cannot be generated. Please check your measurements and try again.';
 
 /** A refusal (`status` false) as the user reads it: the server's text or ours, then the code. */
 export function refusalText(reply: Record<string, unknown>): string {
@@ -30,9 +31,7 @@ export function decodeBase64(text: string): Uint8Array | null {
 }
 
 export type GenerateReply =
-  | { kind: 'pdf'; pdf: Blob; fileName: string | null }
-  | { kind: 'refused'; text: string }
-  | { kind: 'bad' };
+  { kind: 'pdf'; pdf: Blob; fileName: string | null } | { kind: 'refused'; text: string } | { kind: 'bad' };
 
 /** A reply of "Reports/generateReport": the PDF and its name, a refusal, or nothing usable. */
 export function decodeGenerateReply(reply: unknown): GenerateReply {
