@@ -201,6 +201,16 @@ describe('the basic report writer', () => {
     expect(written.pageCount()).toBe(1);
   });
 
+  it('an indoor unit stored as "NaN" or as no text is titled "Air Handler", not "Electrical: NaN"', () => {
+    for (const sysOptions of ['NaN', 7, undefined]) {
+      write(fixtureJob({ testout: capturedTest({ electrical: { ...fixtureElectrical(), sysOptions } }) }));
+      expect(texts().filter((t) => t.startsWith('Electrical: '))).toEqual([
+        'Electrical: Condenser',
+        'Electrical: Air Handler',
+      ]);
+    }
+  });
+
   it('a test record without an electrical section: no electrical block and no failure', async () => {
     const job = fixtureJob({ testout: capturedTest({ electrical: undefined }) });
     openJob(job);

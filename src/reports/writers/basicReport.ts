@@ -13,6 +13,7 @@ import { func_addHeader } from '../engine/header';
 import { func_finishReport } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
+import { isPrintable } from '../engine/reportValues';
 import { func_Bold, func_BlueBold } from '../engine/textStyles';
 import { func_addMeasurementsPressure } from '../engine/sections/pressureSection';
 import { func_addMeasurementsTemperature } from '../engine/sections/temperatureSection';
@@ -64,7 +65,7 @@ function electricalBlocks(testKey: string, electrical: Loose): void {
     func_addMeasurementsElectrical('Condenser', FAMILY, false, electrical.SystemCondenser, null, testKey);
     d.y += 0.25;
     const options = electrical.sysOptions;
-    const indoor = typeof options === 'string' && options !== '' ? options : 'Air Handler';
+    const indoor = typeof options === 'string' && isPrintable(options) ? options : 'Air Handler';
     const title = indoor === 'Air Handler' && jobProfile().systemType === 'Refrigeration' ? 'IFM' : indoor;
     func_addMeasurementsElectrical(title, FAMILY, false, electrical.AirHandler, null, testKey);
   } else {

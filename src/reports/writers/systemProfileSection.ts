@@ -216,7 +216,8 @@ export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boo
 
     const ratedAirflow = printableText(system?.ratedAirflow);
     const airflow =
-      ratedAirflow ?? (capacity.tons === null ? null : String(Number((capacity.tons * 400).toFixed(2))));
+      ratedAirflow ??
+      (capacity.tons === null ? null : printableText(Number((capacity.tons * 400).toFixed(2))));
     row(
       ['Type of Condenser', ratedAirflow !== null ? 'Design/Rated Airflow' : 'Nominal Airflow'],
       [lookup(CONDENSER_CLASSES, firstOf(profile, 'condenserEfficiencyValue')), airflow],
