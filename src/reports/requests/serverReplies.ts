@@ -2,6 +2,7 @@
 // a reply it cannot use comes back as "bad" with a log line, never thrown.
 import { log } from '../../global/log';
 import { isRecord } from '../engine/reportSources';
+import { fieldText } from '../engine/reportValues';
 
 export const SERVER_REPORT_FAILED =
   'The report cannot be generated. Please check your measurements and try again.';
@@ -10,9 +11,9 @@ export const SERVER_REPORT_FAILED =
 export function refusalText(reply: Record<string, unknown>): string {
   const message =
     reply.showMessage === true && typeof reply.message === 'string' ? reply.message : SERVER_REPORT_FAILED;
-  const code = reply.errorCode;
-  const hasCode = code !== undefined && code !== null && code !== '';
-  return hasCode ? `${message} Error:${String(code)}` : message;
+  // A code is a text or a number; anything else the reply carries there is not shown.
+  const code = fieldText(reply.errorCode);
+  return code !== null && code !== '' ? `${message} Error:${code}` : message;
 }
 
 /** Standard base64 with any white space in it, as bytes; null when it is no base64 at all. */
