@@ -120,14 +120,23 @@ describe('report options screen', () => {
     await button('Email Report').trigger('click');
     expect([globalData.showModal, globalData.showLoadingModal]).toEqual([false, false]);
 
-    await choice(wrapper, 'tech@example.com').find('input').trigger('click');
-    await choice(wrapper, 'dana@example.com').find('input').trigger('click');
-    await choice(wrapper, 'me2@example.com').find('input').trigger('click');
+    // A tap toggles the box and reports the change.
+    for (const address of ['tech@example.com', 'dana@example.com', 'me2@example.com']) {
+      await choice(wrapper, address).find('input').setValue(false);
+    }
     expect([
       form_15aData.selfEmailChecked,
       form_15aData.customerEmailChecked,
       form_15aData.customEmailArr[0].checked,
     ]).toEqual([false, false, false]);
+    // The boxes show the state after the tap.
+    await wrapper.vm.$nextTick();
+    const box = (label: string) => (choice(wrapper, label).find('input').element as HTMLInputElement).checked;
+    expect([box('tech@example.com'), box('dana@example.com'), box('me2@example.com')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
 
     await wrapper.find('button[aria-label="Delete me2@example.com"]').trigger('click');
     await user.settle();
@@ -136,9 +145,11 @@ describe('report options screen', () => {
 
     sim().promptAnswers.push({ buttonIndex: 1, text: '' });
     await button('Add Email').trigger('click');
-    expect(sim().callsOf('dialogs.prompt').map((c) => c.args.slice(0, 3))).toEqual([
-      ['Please add a new Email', 'Add Email', ['Cancel', 'Add Email']],
-    ]);
+    expect(
+      sim()
+        .callsOf('dialogs.prompt')
+        .map((c) => c.args.slice(0, 3)),
+    ).toEqual([['Please add a new Email', 'Add Email', ['Cancel', 'Add Email']]]);
     expect(wrapper.text()).toContain('Company Email');
   });
 
