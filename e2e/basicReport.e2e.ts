@@ -82,7 +82,7 @@ describe('the basic report', () => {
     const [saved] = (await app.savedFiles()).filter((n) => n.startsWith('DOD-'));
     expect(saved).toMatch(/^DOD-Oskavelle-Report-\d+-1718380000000\.pdf$/);
     expect(await app.viewedCount()).toBe(1);
-    const review = await reviewPdf('journey-basic-report', new Blob([await app.savedFile(saved)]));
+    const review = await reviewPdf('journey-basic-report', new Blob([new Uint8Array(await app.savedFile(saved))]));
     expect(review.pngFiles).toHaveLength(2);
     for (const text of [
       'User Inputs / Measurements (Out)',
