@@ -82,7 +82,10 @@ describe('the basic report', () => {
     const [saved] = (await app.savedFiles()).filter((n) => n.startsWith('DOD-'));
     expect(saved).toMatch(/^DOD-Oskavelle-Report-\d+-1718380000000\.pdf$/);
     expect(await app.viewedCount()).toBe(1);
-    const review = await reviewPdf('journey-basic-report', new Blob([new Uint8Array(await app.savedFile(saved))]));
+    const review = await reviewPdf(
+      'journey-basic-report',
+      new Blob([new Uint8Array(await app.savedFile(saved))]),
+    );
     expect(review.pngFiles).toHaveLength(2);
     for (const text of [
       'User Inputs / Measurements (Out)',
@@ -161,6 +164,16 @@ describe('the basic report', () => {
     await expect.poll(() => app.savedFiles(), { timeout: 20000 }).toContain('OskavelleReport_Roof _2.pdf');
     expect((await app.savedFile('OskavelleReport_Roof _2.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
     expect(await app.viewedCount()).toBe(1);
+    expect(journey.standIn.generateReportCalls).toEqual([
+      expect.objectContaining({
+        params: { userName: config.demoUser, compID: 'registeredusers' },
+        query: expect.objectContaining({
+          jobID: done._id,
+          reportType: 'OskavelleReport',
+          selectedMeasurement: 'testin',
+        }),
+      }),
+    ]);
 
     expect(problems).toEqual([]);
     await context.close();

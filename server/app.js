@@ -37,8 +37,8 @@ export function serverPouch(dataDir) {
  * Builds the stand-in. Returns the express app, the database constructor and
  * the account store, so tests and seeding reach the same databases the routes
  * use; `ready` settles once the accounts are loaded and the demo accounts seeded;
- * `outbox` holds the mails its routes would send, `emailReportCalls` the
- * e-mail report requests it received.
+ * `outbox` holds the mails its routes would send, `generateReportCalls` and
+ * `emailReportCalls` the report requests it received (without their tokens).
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -77,7 +77,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard });
   const outbox = createOutbox({ now });
-  const { emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
+  const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
@@ -88,7 +88,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, ready, outbox, emailReportCalls };
+  return { app, DB, api, accounts, ready, outbox, generateReportCalls, emailReportCalls };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

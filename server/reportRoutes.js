@@ -73,12 +73,19 @@ async function readRequest({ accounts, DB }, query, { full, owner }) {
   return { account, request: read.request, job };
 }
 
+/** What a request asked for, without its token, for the call logs. */
+const logged = (req) => {
+  const { token: _token, ...asked } = req.query;
+  return { params: { ...req.params }, query: asked, at: new Date().toISOString() };
+};
+
 /**
- * The report routes; `outbox` keeps the mails. Returns the call log of the
- * e-mail route: what each request asked for, without its token.
+ * The report routes; `outbox` keeps the mails. Returns the call logs of the
+ * generate and the e-mail route: what each request asked for, without its token.
  */
 export function reportRoutes(router, { accounts, DB, ready, outbox }) {
   const whenReady = readyHandler(ready);
+  const generateReportCalls = [];
   const emailReportCalls = [];
 
   router.get(
@@ -100,6 +107,7 @@ export function reportRoutes(router, { accounts, DB, ready, outbox }) {
     '/Reports/generateReport/:userName/:compID',
     whenReady(async (req, res) => {
       const { userName, compID } = req.params;
+      generateReportCalls.push(logged(req));
       const read = await readRequest({ accounts, DB }, req.query, {
         full: true,
         // The path names the token's own user and, in lower case, its own company.
@@ -115,8 +123,7 @@ export function reportRoutes(router, { accounts, DB, ready, outbox }) {
   router.get(
     '/Reports/emailReport',
     whenReady(async (req, res) => {
-      const { token: _token, ...asked } = req.query;
-      emailReportCalls.push({ query: asked, at: new Date().toISOString() });
+      emailReportCalls.push(logged(req));
       const read = await readRequest({ accounts, DB }, req.query, {
         full: false,
         owner: (account) => sameName(req.query.userID, account.username),
@@ -145,5 +152,5 @@ export function reportRoutes(router, { accounts, DB, ready, outbox }) {
     }),
   );
 
-  return { emailReportCalls };
+  return { generateReportCalls, emailReportCalls };
 }

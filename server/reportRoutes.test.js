@@ -128,7 +128,8 @@ describe('generating a report', () => {
     ],
     [
       'the company id not in lower case',
-      () => generate(company, basicQuery(company, { jobID: 'job_team_1' }), `${company.username}/DemoCompany`),
+      () =>
+        generate(company, basicQuery(company, { jobID: 'job_team_1' }), `${company.username}/DemoCompany`),
       403,
     ],
     ['a job of another account', () => generate(company, basicQuery(company)), 404],
