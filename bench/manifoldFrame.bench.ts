@@ -1,17 +1,19 @@
 // One streaming frame of the manifold with all 12 probes, from the delivered
-// text through cutting, conversion and both decoders into the reactive state.
+// text through the dispatcher (cutting, conversion, the connected-minutes
+// count and both decoders) into the reactive state.
 // Frames arrive up to four times a second: goal under 0.5 ms per frame.
-import { bench, describe } from 'vitest';
+import { bench, describe, vi } from 'vitest';
 import { globalData } from '../src/global/globalData';
 import { installPlatform } from '../src/platform/registry';
 import { createSimPlatform } from '../src/platform/sim';
-import { func_readSerialPiece, vexaAttributes } from '../src/devices/frames';
-import { func_getOskavelleData } from '../src/devices/manifoldReadings';
-import { func_getProbesData } from '../src/devices/probeReadings';
+import { func_processSerialData_2 } from '../src/devices/frameDispatcher';
+import * as usage from '../src/sync/monthlyUsage';
 
 const { platform } = createSimPlatform();
 platform.serial.write = () => Promise.resolve();
 installPlatform(platform);
+// A minute of frames counts one use; nobody is signed in to count it for.
+vi.spyOn(usage, 'func_incrementAndHandleAllStats').mockImplementation(() => undefined);
 
 const probeTypes = ['LP', 'HP', 'RH', 'RH', 'SP', 'TB', 'LP', 'HP', 'TA', 'SP', 'TB', 'LP'];
 globalData.probes_list.forEach((slot, n) =>
@@ -35,19 +37,12 @@ const frames = Array.from({ length: 16 }, (_, i) => {
 });
 
 let next = 0;
-function decode(piece: string): void {
-  const record = func_readSerialPiece(piece);
-  const attributes = record && vexaAttributes(record);
-  if (!attributes) throw new Error('the bench frame did not convert');
-  func_getOskavelleData(attributes);
-  func_getProbesData(attributes);
-}
 
 describe('streaming frame of the manifold and 12 probes', () => {
   bench(
     'delivered text to the reactive state',
     () => {
-      decode(frames[next++ % frames.length]);
+      func_processSerialData_2(frames[next++ % frames.length]);
     },
     { time: 3000, warmupTime: 1000 },
   );

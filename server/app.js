@@ -11,6 +11,8 @@ import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
 import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
+import { zelvoRoutes } from './zelvoRoutes.js';
+import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
 import { createSignInGuard } from './signInGuard.js';
@@ -35,10 +37,11 @@ export function serverPouch(dataDir) {
 
 /**
  * Builds the stand-in. Returns the express app, the database constructor and
- * the account store, so tests and seeding reach the same databases the routes
- * use; `ready` settles once the accounts are loaded and the demo accounts seeded;
- * `outbox` holds the mails its routes would send, `generateReportCalls` and
- * `emailReportCalls` the report requests it received (without their tokens).
+ * the account store and the monitoring service's store, so tests and seeding
+ * reach the same databases the routes use; `ready` settles once the accounts are
+ * loaded and the demo accounts seeded. `outbox` holds the mails its routes
+ * would send, `generateReportCalls` and `emailReportCalls` the report requests
+ * it received (without their tokens).
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -62,9 +65,13 @@ export function createStandIn(config, { now = Date.now } = {}) {
     now,
   });
   const signInGuard = createSignInGuard({ now });
+  // One outbox keeps every mail the stand-in's routes would send.
+  const outbox = createOutbox({ now });
+  const zelvo = createZelvoStore(DB, config, outbox);
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
+    await zelvo.ready();
   })();
   ready.catch((e) =>
     console.error(
@@ -75,10 +82,10 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const api = express.Router();
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
-  apiRoutes(api, { accounts, DB, config, ready, signInGuard });
-  const outbox = createOutbox({ now });
+  apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
   sideScreenRoutes(api, { accounts, DB, config, ready });
+  zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 
@@ -88,7 +95,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, ready, outbox, generateReportCalls, emailReportCalls };
+  return { app, DB, api, accounts, zelvo, ready, outbox, generateReportCalls, emailReportCalls };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

@@ -1,17 +1,20 @@
 import * as fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
+import { createEmptyProbeSlot, type ActiveProbeMapping } from '../global/state/readingsState';
 import { platform } from '../platform/registry';
 import { parseRequest } from '../platform/sim/manifold';
-import { ETX, STX, cutPiece, func_readSerialPiece, plainStreamingFrame, vexaAttributes } from './frames';
-import { func_getOskavelleData } from './manifoldReadings';
-import { func_getProbesData } from './probeReadings';
-import { recordToXml, xmlToRecord } from './xmlRecord';
+import * as usage from '../sync/monthlyUsage';
+import { func_processSerialData_2 } from './frameDispatcher';
+import { ETX, STX, cutPiece, func_readSerialPiece, plainStreamingFrame } from './frames';
+import { childRecord, isRecord, recordToXml, xmlToRecord, type XmlRecord } from './xmlRecord';
 
-// Random and mutated pieces of incoming text through cutting, conversion and
-// both decoders, with all twelve slots enabled. `npm run fuzz` runs ten times
-// as many cases as `npm test`, in shards that each start from a seed of their own.
+// Random and mutated pieces of incoming text of every kind the manifold sends
+// (streaming frames, probe lists, joins and leaves, device answers) through
+// the dispatcher: cutting, conversion, the probe-list handling and both
+// decoders, with all twelve slots enabled. `npm run fuzz` runs ten times as
+// many cases as `npm test`, in shards that each start from a seed of their own.
 const RUNS = Number(process.env.OSKAVELLE_FUZZ_RUNS ?? 100_000);
 const SEED = 14 + Number(process.env.OSKAVELLE_FUZZ_SEED_OFFSET ?? 0);
 // A shard of the long run takes about a minute; the limit only stops a run that hangs.
@@ -73,6 +76,71 @@ const { element } = fc.letrec<{ element: string }>((tie) => ({
 }));
 const otherDocument = element.map((xml) => `${STX}${xml}\n${ETX}`);
 
+/** The manifold's own documents: probe lists, network events and device answers, with any attribute text. */
+const devText = fc.oneof(
+  { weight: 6, arbitrary: fc.integer({ min: 0, max: 11 }).map(String) },
+  {
+    weight: 3,
+    arbitrary: fc.oneof(
+      fc.integer({ min: -5, max: 40 }).map(String),
+      fc.constantFrom('', ' ', '03', '003', '3a', '1e1', '0x3', '+2', '11.0', '\u0663'),
+    ),
+  },
+  { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 4 }) },
+);
+const addressText = fc.oneof(
+  fc.constantFrom('4F21', '7A3C', '91D4', 'B26E', 'FFFF', ''),
+  fc.string({ unit: 'binary', maxLength: 6 }),
+);
+const typeIdText = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(...typeIds, 'Tarvenic-Q9-ZZ', '') },
+  { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 16 }) },
+);
+const attributesOf = (values: Record<string, string>): XmlRecord =>
+  Object.fromEntries(Object.entries(values).map(([k, v]) => [`_${k}`, v]));
+const zdevEntry = fc
+  .record({ Dev: devText, DevID: typeIdText, Addr: addressText }, { requiredKeys: [] })
+  .map(attributesOf);
+const probeListBody = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.array(zdevEntry, { minLength: 2, maxLength: 14 }).map((ZDev) => ({ ZL: { ZDev } })),
+  },
+  { weight: 3, arbitrary: zdevEntry.map((ZDev) => ({ ZL: { ZDev } })) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom<XmlRecord>({ ZL: '' }, { ZL: { ZDev: '' } }, { ZL: { ZDev: ['', ''] } }),
+  },
+);
+const eventBody = fc.oneof(
+  fc.record({ Dev: devText, DevID: typeIdText, Addr: addressText }, { requiredKeys: [] }).map((j) => ({
+    ZJoin: attributesOf(j),
+  })),
+  addressText.map((Addr) => ({ ZLeave: attributesOf({ Addr }) })),
+  fc.constantFrom<XmlRecord>({ ZJoin: '' }, { ZLeave: '' }),
+);
+const answerBody = fc
+  .tuple(
+    fc.constantFrom('DI', 'Cfg'),
+    fc.dictionary(fc.stringMatching(/^[A-Z][a-zA-Z]{0,5}$/), addressText, { maxKeys: 4 }),
+  )
+  .map(([kind, values]) => ({ [kind]: attributesOf(values) }));
+const protocolDocument = fc
+  .oneof(
+    { weight: 5, arbitrary: probeListBody.map((ack) => ({ ACK: ack })) },
+    { weight: 3, arbitrary: eventBody.map((event) => ({ Event: event })) },
+    { weight: 1, arbitrary: answerBody.map((ack) => ({ ACK: ack })) },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom<XmlRecord>(
+        { ACK: '' },
+        { Event: '' },
+        { ACK: { ZL: { ZDev: { _Dev: '1' } } } },
+      ),
+    },
+  )
+  .map((body) => `${STX}${recordToXml({ Oskavelle: body })}\n${ETX}`);
+
 const controlBytes = fc.constantFrom('\u0000', STX, ETX, '\n', '\u001b', '<', '>', '"', '&');
 type Mutation = (text: string) => fc.Arbitrary<string>;
 const mutations: Mutation[] = [
@@ -86,15 +154,34 @@ const mutations: Mutation[] = [
   (t) => fc.integer({ min: 1, max: 40 }).map((d) => `${'<a>'.repeat(d)}${t}${'</a>'.repeat(d)}`),
   (t) => fc.string({ unit: 'binary', maxLength: 16 }).map((junk) => junk + t),
 ];
+const mutated = (text: fc.Arbitrary<string>) =>
+  fc.tuple(text, fc.nat(mutations.length - 1)).chain(([t, m]) => mutations[m](t));
 const piece = fc.oneof(
   { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 60 }) },
   {
     weight: 8,
-    arbitrary: fc
-      .tuple(fc.oneof({ weight: 3, arbitrary: streamingFrame }, otherDocument), fc.nat(mutations.length - 1))
-      .chain(([text, m]) => mutations[m](text)),
+    arbitrary: mutated(
+      fc.oneof(
+        { weight: 6, arbitrary: streamingFrame },
+        { weight: 2, arbitrary: otherDocument },
+        { weight: 1, arbitrary: protocolDocument },
+      ),
+    ),
   },
 );
+
+/** The slots 0 to 11 that the `Dev` texts of a probe list name, in any decimal form. */
+function slotsNamedIn(record: XmlRecord | null): Set<number> {
+  const zl = childRecord(childRecord(childRecord(record ?? {}, 'Oskavelle'), 'ACK'), 'ZL');
+  const zdev = zl?.ZDev;
+  const entries = Array.isArray(zdev) ? zdev : zdev === undefined ? [] : [zdev];
+  const named = new Set<number>();
+  for (const entry of entries) {
+    const dev = isRecord(entry) ? entry._Dev : undefined;
+    if (typeof dev === 'string' && /^\d+$/.test(dev) && Number(dev) <= 11) named.add(Number(dev));
+  }
+  return named;
+}
 
 const prototypeNamesBefore = Object.getOwnPropertyNames(Object.prototype);
 
@@ -126,12 +213,28 @@ function faultOfState(): string {
 
 // Plain stand-ins, not spies: a spy would keep every one of a million log lines.
 const quiet = () => undefined;
-const logging = { info: console.info, warn: console.warn, error: console.error };
+const logging = { log: console.log, info: console.info, warn: console.warn, error: console.error };
 beforeEach(() => {
-  Object.assign(console, { info: quiet, warn: quiet, error: quiet });
+  Object.assign(console, { log: quiet, info: quiet, warn: quiet, error: quiet });
   platform().serial.write = () => Promise.resolve();
+  // Message closes and the connected-minutes count wait on timers and the statistics: not run here.
+  vi.useFakeTimers();
+  vi.spyOn(usage, 'func_incrementAndHandleAllStats').mockImplementation(quiet);
 });
-afterEach(() => void Object.assign(console, logging));
+afterEach(() => {
+  Object.assign(console, logging);
+  vi.clearAllTimers();
+});
+
+/** The mapping in use now and then: the slots as they are, saved (so some match and some do not). */
+function savedMappingOfNow(): ActiveProbeMapping {
+  return JSON.parse(
+    JSON.stringify({
+      probeMapping: state.probes_list,
+      Oskavelle_values: state.OskavelleConnectData.Oskavelle_values,
+    }),
+  ) as ActiveProbeMapping;
+}
 
 describe('incoming pieces, fuzzed', () => {
   it(
@@ -140,8 +243,9 @@ describe('incoming pieces, fuzzed', () => {
       await fc.assert(
         fc.property(
           fc.array(fc.constantFrom(...typeIds, 'Tarvenic-Q9-ZZ'), { minLength: 12, maxLength: 12 }),
+          fc.nat(15),
           piece,
-          (types, text) => {
+          (types, mappingChoice, text) => {
             // The state carries over from case to case, like one long connection.
             types.forEach((typeId, n) =>
               Object.assign(state.probes_list[n], {
@@ -150,12 +254,9 @@ describe('incoming pieces, fuzzed', () => {
                 probe_zid: typeId,
               }),
             );
-            const record = func_readSerialPiece(text);
-            const attributes = record && vexaAttributes(record);
-            if (attributes) {
-              func_getOskavelleData(attributes);
-              func_getProbesData(attributes);
-            }
+            if (mappingChoice === 0) state.activeProbeMapping = savedMappingOfNow();
+            else if (mappingChoice === 1) state.activeProbeMapping = {};
+            func_processSerialData_2(text);
             const fault = faultOfState();
             if (fault) throw new Error(fault);
           },
@@ -163,6 +264,27 @@ describe('incoming pieces, fuzzed', () => {
         { seed: SEED, numRuns: RUNS },
       );
       expect(holders().some((records) => records.length > 0)).toBe(true);
+    },
+    TIME_LIMIT_MS,
+  );
+
+  it(
+    'probe lists, joins and leaves fill only the slots that a Dev of 0 to 11 names',
+    async () => {
+      await fc.assert(
+        fc.property(fc.boolean(), mutated(protocolDocument), (joinedBefore, text) => {
+          for (const slot of state.probes_list) Object.assign(slot, createEmptyProbeSlot());
+          state.probeJoinedAck = joinedBefore;
+          func_processSerialData_2(text);
+          if (state.probes_list.length !== 12) throw new Error(`${state.probes_list.length} slots`);
+          const named = slotsNamedIn(func_readSerialPiece(text));
+          state.probes_list.forEach((slot, n) => {
+            if (slot.probe_enabled && !named.has(n))
+              throw new Error(`slot ${n} filled from ${JSON.stringify(text)}`);
+          });
+        }),
+        { seed: SEED, numRuns: Math.ceil(RUNS / 10) },
+      );
     },
     TIME_LIMIT_MS,
   );

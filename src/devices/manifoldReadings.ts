@@ -6,7 +6,7 @@ import type {
   PressureCalibration,
 } from '../global/state/readingsState';
 import type { FrameAttributes } from './frames';
-import { emitLinkEvent } from './linkEvents';
+import { mappingScreenFields } from './linkEvents';
 import { func_asc_compare } from './readingOrder';
 import { gv_request } from './request';
 import { func_imRequest } from './requestSender';
@@ -259,7 +259,8 @@ function decodeManifold(attributes: FrameAttributes): void {
     if (shown !== null) setChanged(data, 'OnBoardTemp', shown);
   }
   // Every frame counts: the stored barometer (-999999 or a reading) always shows.
-  emitLinkEvent('manifoldReadings');
+  const mapping = mappingScreenFields();
+  if (!mapping.show_Oskavelle_values) mapping.show_Oskavelle_values = true;
 
   try {
     updateReadings(data, temps, press);

@@ -5,12 +5,9 @@ import { createEmptyProbeSlot, type ProbeSlot } from '../global/state/readingsSt
 import { func_getOskavelleData } from './manifoldReadings';
 import { func_getProbesData } from './probeReadings';
 import { platform } from '../platform/registry';
-
-const period = vi.hoisted(() => ({ ms: 1000 }));
-vi.mock('./samplingRate', () => ({ func_getSamplingRate: () => period.ms }));
+import { form_24Data } from '../form_24Settings/form_24Data';
 
 beforeEach(() => {
-  period.ms = 1000;
   vi.spyOn(platform().serial, 'write').mockResolvedValue();
 });
 
@@ -86,23 +83,27 @@ describe('streaming, late and lost probes', () => {
   });
 
   it.each([
-    [250, 22],
-    [500, 12],
-    [1000, 7],
-    [2000, 4],
-  ])('at %i ms a probe is yellow until it is lost at frame %i without data', (ms, lostAt) => {
-    period.ms = ms;
-    enable(0, 'Tarvenic-Q1-LP');
-    func_getProbesData(frame(0, { P1: '100', VPC: '80' }));
-    const states: string[] = [];
-    for (let i = 1; i <= lostAt; i++) {
-      func_getProbesData({});
-      states.push(slot(0).styleBackground['background-color']);
-    }
-    expect(states.slice(0, -1).every((c) => c === '#dcdca4')).toBe(true);
-    expect(states.at(-1)).toBe('indianred');
-    expect(slot(0)).toMatchObject({ probe_streaming: false, VPC: 0 });
-  });
+    [250, 0, 22],
+    [500, 1, 12],
+    [1000, 2, 7],
+    [2000, 3, 4],
+  ])(
+    'at %i ms (setting %i) a probe is yellow until it is lost at frame %i without data',
+    (_ms, samplingRate, lostAt) => {
+      globalData.connected = true;
+      form_24Data.setting.samplingRate = samplingRate;
+      enable(0, 'Tarvenic-Q1-LP');
+      func_getProbesData(frame(0, { P1: '100', VPC: '80' }));
+      const states: string[] = [];
+      for (let i = 1; i <= lostAt; i++) {
+        func_getProbesData({});
+        states.push(slot(0).styleBackground['background-color']);
+      }
+      expect(states.slice(0, -1).every((c) => c === '#dcdca4')).toBe(true);
+      expect(states.at(-1)).toBe('indianred');
+      expect(slot(0)).toMatchObject({ probe_streaming: false, VPC: 0 });
+    },
+  );
 
   it('one frame with data restarts the count', () => {
     enable(0, 'Tarvenic-Q1-LP');

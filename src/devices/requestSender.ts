@@ -11,11 +11,18 @@ export function linkPort(): SerialService {
   return platform().serial;
 }
 
-let afterWrite: () => void = () => undefined;
+export type RequestWrittenHook = (template: RequestTemplate) => void;
+
+let afterWrite: RequestWrittenHook = () => undefined;
 
 /** The link's bookkeeping after each request that went out (the power-down sequence counts them). */
-export function setRequestWrittenHook(hook: () => void): void {
+export function setRequestWrittenHook(hook: RequestWrittenHook): void {
   afterWrite = hook;
+}
+
+/** The command element's name of a template ("ZGet", "PwrDwn", ...). */
+export function commandOf(template: RequestTemplate): string {
+  return Object.keys(template.Oskavelle).find((key) => key !== 'Rqst') ?? '';
 }
 
 /**
@@ -31,7 +38,7 @@ export function func_imRequest(template: RequestTemplate): void {
   linkPort()
     .write(frame)
     .then(
-      () => afterWrite(),
+      () => afterWrite(template),
       (e: unknown) => log.error('manifold: request not written:', e instanceof Error ? e.message : e),
     );
 }

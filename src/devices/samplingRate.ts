@@ -1,8 +1,17 @@
+import { globalData } from '../global/globalData';
+import { form_24Data } from '../form_24Settings/form_24Data';
+import { samplingPeriodMs } from '../form_24Settings/settingsRecord';
+
+/** The period while nothing streams at a chosen rate. */
+const DEFAULT_PERIOD_MS = 1000;
+
 /**
  * The sampling period in ms, read afresh at every use: the streaming requests,
- * the lost-probe threshold and the aggregation all follow it. The link reads
- * it from the settings once it is connected; until then it is one second.
+ * the lost-probe threshold, the connected-minutes count and the aggregation
+ * all follow it. The setting counts only while the manifold is connected and
+ * no monitoring device is (that device sends once a second).
  */
 export function func_getSamplingRate(): number {
-  return 1000;
+  if (globalData.zelvoConnected || !globalData.connected) return DEFAULT_PERIOD_MS;
+  return samplingPeriodMs(form_24Data.setting?.samplingRate);
 }

@@ -9,6 +9,9 @@ import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { runOrComingSoon } from '../global/comingSoon';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -36,7 +39,7 @@ function profileLocked(): boolean {
 function startAction(screen: string): void {
   switch (screen) {
     case 'form_1aConnect':
-      invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+      form_1aMethods.click_startBluetooth();
       break;
     case 'form_2aConfig':
       invokeIfPresent('form_2aMethods', 'click_changeTab', 'Profile');
@@ -46,7 +49,7 @@ function startAction(screen: string): void {
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');
-        invokeIfPresent('form_1aMethods', 'click_startBluetooth');
+        form_1aMethods.click_startBluetooth();
       }
       break;
     case 'form_19News':
@@ -55,13 +58,11 @@ function startAction(screen: string): void {
     case 'form_20Fun':
       void form_20Methods.getChallenges();
       break;
-    case 'form_1dConnectZelvo': {
+    case 'form_1dConnectZelvo':
       globalData.zelvoReconnectionInProgress = false;
-      const form_1dData = stateObject('form_1dData');
-      if (form_1dData) form_1dData.userDisconnect = false;
-      invokeIfPresent('form_1dMethods', 'funcZV_startBluetooth');
+      form_1dData.userDisconnect = false;
+      funcZV_startBluetooth();
       break;
-    }
   }
 }
 

@@ -5,6 +5,8 @@ import { form_0Data, createForm0Data } from '../form_0Login/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { form_1Data, createForm1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_1aData, createForm1aData } from '../form_1aConnect/form_1aData';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
@@ -20,8 +22,14 @@ import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
 import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
+import { form_9Methods } from '../form_9Mapping/form_9Methods';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
+import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
+import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
+import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData';
@@ -45,6 +53,7 @@ export interface BuiltState {
 export const builtStates: Record<string, BuiltState> = {
   form_0Data: { state: form_0Data, create: createForm0Data },
   form_1Data: { state: form_1Data, create: createForm1Data },
+  form_1aData: { state: form_1aData, create: createForm1aData },
   form_1dData: { state: form_1dData, create: createForm1dData },
   form_2aData: { state: form_2aData, create: createForm2aData },
   form_2bData: { state: form_2bData, create: createForm2bData },
@@ -55,6 +64,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
+  form_10cData: { state: form_10cData, create: createForm10cData },
+  form_14eData: { state: form_14eData, create: createForm14eData },
+  form_14iData: { state: form_14iData, create: createForm14iData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
@@ -67,13 +79,17 @@ export const builtStates: Record<string, BuiltState> = {
 export const builtMethods: Record<string, object> = {
   form_0Methods,
   form_1Methods,
+  form_1aMethods,
   form_1dMethods,
   form_2aMethods,
   form_2bMethods,
   form_3Methods,
   form_4aMethods,
   form_6Methods,
+  form_9Methods,
   form_10Methods,
+  form_14eMethods,
+  form_14iMethods,
   form_15Methods,
   form_15aMethods,
   form_17Methods,

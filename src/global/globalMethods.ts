@@ -73,7 +73,9 @@ import {
   keyMonitorSearchRefrigerant,
 } from './refrigerantSelection';
 import { liveGlobalMethods } from './liveCalculations';
+import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
+import { photoMethods } from './photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -102,6 +104,7 @@ export const globalMethods = {
   func_resetStats,
   func_resetStatsPeriods,
   click_removeuei,
+  clearDataIfDisconnected,
   displayPopup,
   confirmPopup,
   displayNotification,
@@ -144,6 +147,7 @@ export const globalMethods = {
   keyMonitorSearchRefrigerant,
   getJobCount,
   ...liveGlobalMethods,
+  ...photoMethods,
 };
 
 export type GlobalMethods = typeof globalMethods;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from './globalData';
 import { changeForm, click_logout, stepBack } from './navigation';
 import { form_0Data } from '../form_0Login/form_0Data';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { registerMethods, registerState } from './registry';
 import { screenFlagNames } from './screens';
 import { reactive } from 'vue';
@@ -129,7 +130,7 @@ describe('logout', () => {
     globalData.testWorker = worker;
     globalData.companySync = { cancel: () => order.push('company cancel') };
     globalData.connected = true;
-    registerMethods('form_1aMethods', { click_stopBluetooth: () => order.push('bluetooth') });
+    vi.spyOn(form_1aMethods, 'click_stopBluetooth').mockImplementation(() => void order.push('bluetooth'));
     registerMethods('form_18Methods', {
       click_stopLogging: () => order.push(`logging on ${globalData.currentForm}`),
     });

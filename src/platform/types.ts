@@ -7,6 +7,7 @@ import type { BleCentral } from './ble';
 import type { FileArea } from './fileArea';
 import type { FileViewer } from './viewer';
 import type { FileDownload } from './download';
+import type { CameraService } from './camera';
 
 export type { FileArea, FileViewer, FileDownload };
 
@@ -111,6 +112,8 @@ export interface Platform {
   app: AppControl;
   recorder: SessionRecorder;
   scanner: BarcodeScanner;
+  /** One picture from the camera or the saved photos. */
+  camera: CameraService;
   /** Absent where the device has no position service. */
   geolocation: GeolocationService | null;
   /** Absent where no elevation source is configured. */

@@ -38,7 +38,7 @@ export interface LiveReadingRecord {
 }
 
 export interface MeterDriver {
-  deviceUUID: string;
+  deviceUUID: string | null;
   disconnect(): void;
 }
 

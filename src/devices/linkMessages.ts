@@ -1,0 +1,38 @@
+import { clock } from '../global/clock';
+import { globalData } from '../global/globalData';
+import { showModalMessage } from '../global/popups';
+
+// The link's texts for the user, in the one global message modal.
+
+export const LINK_TEXT = {
+  bluetoothOff: 'Bluetooth is not enabled. Please enable bluetooth and try again',
+  noPairedDevice: 'No paired devices found. Please pair Oskavelle and try again',
+  connected: 'Successfully Connected. Starting Streaming!!',
+  disconnected: 'Successfully Disconnected',
+  lost: 'Disconnected accidentally/Device not available',
+  notSwitchedOff:
+    'Oskavelle did not switch itself off. It is disconnected now; please switch it off with its power button to save battery.',
+  probeAdded: 'Probe Added',
+  fetchingProbes: 'Fetching Probes Data!',
+  mappingChanged:
+    'Change to Previous Connected Hardware/Mapping Detected. Please validate mapping to continue!',
+} as const;
+
+/** How long the short notes ("connected", "Probe Added", "Fetching Probes Data!") stay. */
+export const SHORT_MESSAGE_MS = 500;
+
+/**
+ * Shows the text; with `closeAfterMs` closes it that much later, unless a
+ * later text has replaced it by then (that one stays for its own time).
+ */
+export function showLinkMessage(text: string, closeAfterMs?: number): void {
+  showModalMessage(text);
+  if (closeAfterMs === undefined) return;
+  clock.setTimeout(() => {
+    if (globalData.showModal && globalData.showModalMessage === text) globalData.showModal = false;
+  }, closeAfterMs);
+}
+
+export function setLoadingOverlay(open: boolean): void {
+  globalData.showLoadingModal = open;
+}

@@ -1,0 +1,122 @@
+import {
+  click_bluetoothDevice,
+  func_checkBluetooth,
+  func_newManageConnection,
+} from '../devices/manifoldLink';
+import { setLoadingOverlay } from '../devices/linkMessages';
+import { form_1aData } from '../devices/linkState';
+import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';
+import { click_back } from '../global/backHandler';
+import { clearDataIfDisconnected } from '../global/disconnectReset';
+import { globalData } from '../global/globalData';
+import { confirmPopup } from '../global/popups';
+import { log } from '../global/log';
+import { invokeIfPresent } from '../global/registry';
+
+// Starting and stopping the manifold link: the main menu, the job screens and
+// the logout call these.
+
+export const SWITCH_OFF_QUESTION = 'Would you like to Switch Off Oskavelle and Probes to Save Battery?';
+const COMPANY_ACCOUNT = 1;
+
+let meterDriverLoading: Promise<void> | null = null;
+
+/**
+ * The first multimeter driver, made once; it starts no scan. The driver's
+ * code loads with the first connect, not with the app.
+ */
+export function ensureMeterDriver(): Promise<void> {
+  if (globalData.objUei.length > 0) return Promise.resolve();
+  meterDriverLoading ??= import('../devices/uei/ueiClass')
+    .then(({ ueiClass }) => {
+      if (globalData.objUei.length > 0) return;
+      globalData.objUei.push(
+        new ueiClass(
+          0,
+          globalData.ueiConnectedList,
+          (status) => invokeIfPresent('globalMethods', 'func_handleUIMessage', status),
+          (values) => invokeIfPresent('globalMethods', 'func_handleUIValues', values),
+        ),
+      );
+    })
+    .catch((e: unknown) =>
+      log.error('The multimeter driver did not load:', e instanceof Error ? e.message : e),
+    )
+    .finally(() => {
+      meterDriverLoading = null;
+    });
+  return meterDriverLoading;
+}
+
+function disconnectMeters(): void {
+  if (globalData.ueiConnectedList.length === 0) return;
+  for (const meter of globalData.objUei) meter.disconnect();
+}
+
+/** Connected: asks whether to switch the manifold and probes off first. Otherwise looks for the paired manifold. */
+function click_startBluetooth(): void {
+  if (globalData.connected) {
+    void confirmPopup(
+      SWITCH_OFF_QUESTION,
+      () => func_disconnectOskavelleFromStartBluetooth(),
+      () => void func_newManageConnection(),
+      'Yes',
+      'No',
+      undefined,
+      'Cancel',
+      () => click_back(),
+    );
+  } else {
+    setLoadingOverlay(true);
+    void func_checkBluetooth();
+  }
+  void ensureMeterDriver();
+}
+
+/** Disconnects for the logout and the job timeline: a company account at once, any other after asking. */
+function click_stopBluetooth(): void {
+  if (globalData.usertype === COMPANY_ACCOUNT) {
+    func_disconnectOskavelleFromStopBluetooth();
+    return;
+  }
+  void confirmPopup(
+    SWITCH_OFF_QUESTION,
+    () => func_disconnectOskavelleAndPwrdwnFromStopBluetooth(),
+    () => func_disconnectOskavelleFromStopBluetooth(),
+    'Yes',
+    'No',
+    undefined,
+    'Cancel',
+    null,
+  );
+}
+
+/** Switches the probes and the manifold off; the link ends when the manifold is off. Meters stay connected. */
+function func_disconnectOskavelleFromStartBluetooth(): void {
+  setLoadingOverlay(true);
+  form_1aData.OskavelleDisconnectInProgress = true;
+  func_switchOffOskavelleAndProbes();
+}
+
+function func_disconnectOskavelleAndPwrdwnFromStopBluetooth(): void {
+  func_disconnectOskavelleFromStartBluetooth();
+  disconnectMeters();
+}
+
+/** Disconnects meters and manifold without switching anything off; the reset runs at once. */
+function func_disconnectOskavelleFromStopBluetooth(): void {
+  setLoadingOverlay(true);
+  disconnectMeters();
+  if (form_1aData.OskavelleList.length > 0) void func_newManageConnection();
+  else void func_checkBluetooth();
+  clearDataIfDisconnected();
+}
+
+export const form_1aMethods = {
+  click_startBluetooth,
+  click_bluetoothDevice,
+  click_stopBluetooth,
+  func_disconnectOskavelleFromStartBluetooth,
+  func_disconnectOskavelleAndPwrdwnFromStopBluetooth,
+  func_disconnectOskavelleFromStopBluetooth,
+};

@@ -1,0 +1,42 @@
+import { form_1aData } from '../devices/linkState';
+import { stopPermitJoin } from '../devices/probeNetwork';
+import { clock } from './clock';
+import { globalData } from './globalData';
+import { showLinkEntries } from './linkEntries';
+import { changeForm } from './navigation';
+import { invokeIfPresent, stateObject } from './registry';
+import { createOskavelleConnectData } from './state/readingsState';
+import { setDefaultArrObj } from './validity';
+
+/** A session that uses the readings stops this long after the reset. */
+export const STOP_USERS_AFTER_MS = 100;
+
+/**
+ * After the manifold link ended: the live state goes back to that of an app
+ * without a manifold. Kept for the next connection: the slots' type ids,
+ * addresses, readings, points and zero offsets, the manifold's calibration,
+ * `dataForCalc`, the mapping in use and the connected-minutes count.
+ */
+export function clearDataIfDisconnected(): void {
+  // After a logout the login screen stays.
+  if (!globalData.jobInProgress && globalData.login_success) changeForm('form_1Choice');
+  if (stateObject('form_18Data')?.loggingInProgress === true) {
+    clock.setTimeout(() => invokeIfPresent('form_18Methods', 'click_stopLogging'), STOP_USERS_AFTER_MS);
+  }
+  if (globalData.streamViraDuzozer) {
+    clock.setTimeout(() => invokeIfPresent('form_7dMethods', 'click_stopViraDuzozer'), STOP_USERS_AFTER_MS);
+  }
+  for (const slot of globalData.probes_list) {
+    slot.probe_streaming = false;
+    slot.probe_enabled = false;
+  }
+  setDefaultArrObj(globalData.measDataArr);
+  globalData.upload_data = {};
+  invokeIfPresent('form_9Methods', 'click_resetInterval');
+  stopPermitJoin();
+  form_1aData.selectedOskavelle = {};
+  form_1aData.OskavelleList.splice(0);
+  globalData.connected = false;
+  showLinkEntries(false);
+  globalData.OskavelleConnectData = createOskavelleConnectData();
+}

@@ -1,0 +1,27 @@
+import { wireLinkEvents } from '../devices/linkEvents';
+import { afterRequestWritten } from '../devices/powerDown';
+import { setRequestWrittenHook } from '../devices/requestSender';
+import { form_9Data } from '../form_9Mapping/form_9Data';
+import { clearDataIfDisconnected } from './disconnectReset';
+import { showLinkEntries } from './linkEntries';
+import { continueFromMapping } from './mappingContinue';
+import { changeForm } from './navigation';
+import { invokeIfPresent } from './registry';
+
+/** What the manifold link asks of the screens, and the mapping screen's fields it keeps. */
+export function wireManifoldLink(): void {
+  setRequestWrittenHook(afterRequestWritten);
+  wireLinkEvents(
+    {
+      showMainMenu: () => changeForm('form_1Choice'),
+      openMappingScreen: () => changeForm('form_9Mapping'),
+      continueFromMapping,
+      linkOpened: () => showLinkEntries(true),
+      linkReset: clearDataIfDisconnected,
+      stopAggregation: () => invokeIfPresent('form_9Methods', 'click_resetInterval'),
+      deviceInfo: (info) => invokeIfPresent('form_16Methods', 'func_setDeviceInfoUI', info),
+      deviceConfig: (config) => invokeIfPresent('form_16Methods', 'func_setDeviceConfigUI', config),
+    },
+    form_9Data,
+  );
+}

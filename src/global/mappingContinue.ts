@@ -1,0 +1,40 @@
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { TAB_RETRY_MS } from './backHandler';
+import { clock } from './clock';
+import { click_continue } from './continueHandler';
+import { globalData } from './globalData';
+import { stateObject } from './registry';
+import { GAUGE_MAIN_TABS, tabWidget } from './tabs';
+
+// Going on by itself from the mapping screen when the probes still fit the
+// saved mapping: the mapping screen's Continue, then the gauge opens on its
+// air side.
+
+/** From maximising the gauge's air side to scrolling its first airflow panel into view. */
+export const AIRFLOW_SCROLL_MS = 600;
+/** The gauge marks its airflow panels with this attribute. */
+export const AIRFLOW_PANEL_SELECTOR = '[data-ref="form_10Gauge_airflow"]';
+
+function scrollFirstAirflowPanel(): void {
+  if (typeof document === 'undefined') return;
+  document.querySelector<HTMLElement>(AIRFLOW_PANEL_SELECTOR)?.scrollIntoView?.({ block: 'start' });
+}
+
+/** The gauge's "Air/Tonnage" tab; in a furnace test step the air side maximised. False while the gauge is not drawn. */
+function showGaugeAirSide(): boolean {
+  const tabs = tabWidget(GAUGE_MAIN_TABS);
+  if (!tabs) return false;
+  tabs.selectTab({ name: 'Air/Tonnage' });
+  const view = stateObject('form_4gData')?.currentView;
+  if (globalData.jobInProgress && (view === 'testIn' || view === 'testOut')) {
+    form_10Data.maximizeAirSide[0] = true;
+    form_10Data.maximizeAirSide[1] = false;
+    clock.setTimeout(scrollFirstAirflowPanel, AIRFLOW_SCROLL_MS);
+  }
+  return true;
+}
+
+export function continueFromMapping(): void {
+  click_continue();
+  if (!showGaugeAirSide()) clock.setTimeout(showGaugeAirSide, TAB_RETRY_MS);
+}
