@@ -8,6 +8,7 @@ import { openPage } from './browser';
 import { AppPage } from './appPage';
 import { withOwnStandIn } from './ownStandIn';
 import {
+  FIXTURE_BASIC_REPORT_TEXTS,
   capturedTest,
   emptyCheckLists,
   fixtureCustomer,
@@ -87,14 +88,7 @@ describe('the basic report', () => {
       new Blob([new Uint8Array(await app.savedFile(saved))]),
     );
     expect(review.pngFiles).toHaveLength(2);
-    for (const text of [
-      'User Inputs / Measurements (Out)',
-      '118.3 psig',
-      'System Information',
-      'Design/Rated Capacity(BTU/hr)',
-      'Evaporator Performance',
-      'Current EER',
-    ]) {
+    for (const text of FIXTURE_BASIC_REPORT_TEXTS) {
       expect(review.text).toContain(text);
     }
 

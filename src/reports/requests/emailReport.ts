@@ -7,6 +7,7 @@ import { rowOf } from '../../form_15aReports/reportOptionRows';
 import { getApi } from '../../sync/appServer';
 import { reportQuery } from './reportQuery';
 import { decodeEmailReply } from './serverReplies';
+import { tell } from './serverReport';
 
 export const EMAIL_NEEDS_INTERNET =
   'This feature needs internet to work. Please enable internet to email reports. If this problem persists, try switching on & off Airplane Mode & try again';
@@ -14,11 +15,6 @@ export const NO_ADDRESS_TICKED = 'Please select at least one Email to send messa
 export const EMAIL_FAILED =
   'The report cannot be emailed. Please check your measurements and try again. Error:100';
 export const EMAIL_POPUP_TITLE = 'Email Report';
-
-function tell(message: string): void {
-  globalData.showLoadingModal = false;
-  showModalMessage(message);
-}
 
 /** The ticked addresses in the order of the screen; an address ticked twice goes twice. */
 export function tickedAddresses(): string[] {

@@ -19,7 +19,8 @@ export const STORED_JOB_REPORT_NEEDS_INTERNET =
   'This feature needs internet to work. Please enable internet to generate reports for Completed/Archived Jobs. If this problem persists, try switching on & off Airplane Mode & try again';
 export const SERVER_REPORT_NO_ANSWER = `${SERVER_REPORT_FAILED} Error:100`;
 
-function tell(message: string): void {
+/** A request's outcome for the user: the overlay goes, the message shows. */
+export function tell(message: string): void {
   globalData.showLoadingModal = false;
   showModalMessage(message);
 }

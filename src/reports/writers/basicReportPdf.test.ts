@@ -4,7 +4,7 @@ import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { reviewPdf, wordOn } from '../../test/pdfReview';
-import { fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
+import { FIXTURE_BASIC_REPORT_TEXTS, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
@@ -36,14 +36,7 @@ describe('the basic report as a PDF reader sees it', () => {
     expect(review.pngFiles).toHaveLength(2);
     const pages = review.text.split('\f');
     expect(pages[0]).toContain('Project Name:');
-    for (const text of [
-      'User Inputs / Measurements (Out)',
-      '118.3 psig',
-      'System Information',
-      'Design/Rated Capacity(BTU/hr)',
-      'Evaporator Performance',
-      'Current EER',
-    ]) {
+    for (const text of FIXTURE_BASIC_REPORT_TEXTS) {
       expect(pages[1]).toContain(text);
     }
     // The right column reaches to 8.1 in, and stays on the paper (A4 is 595 points wide).

@@ -18,7 +18,6 @@ import { createRecordingWriter, type RecordingWriter } from '../engine/recording
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
 
-
 interface EntryCase {
   report: string;
   run: () => unknown;

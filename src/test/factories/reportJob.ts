@@ -181,3 +181,13 @@ export function fixtureCompany(overrides: FixtureRecord = {}): FixtureRecord {
 export function fixtureTechInfo(overrides: FixtureRecord = {}): FixtureRecord {
   return { _id: 'techinfo', firstName: 'Sam', lastName: 'Rivera', ...overrides };
 }
+
+/** Texts the basic report of the fixture job's test-out shows on its report page. */
+export const FIXTURE_BASIC_REPORT_TEXTS = [
+  'User Inputs / Measurements (Out)',
+  '118.3 psig',
+  'System Information',
+  'Design/Rated Capacity(BTU/hr)',
+  'Evaporator Performance',
+  'Current EER',
+];
