@@ -33,6 +33,8 @@ import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
 // Device drivers, defined after the root.
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
+// The map library's loader and its callback.
+import { initMap, requestMapLibraryAtStart } from './global/mapLoader';
 
 // The simulators are a chunk of their own, which a phone never fetches: the
 // start waits for the platform's choice (a dynamic import in simulator mode).
@@ -82,10 +84,13 @@ function start(selected: Platform, sim: SimControls | null): void {
     ...sideNavigation,
     Connectivity_Bluetooth,
     request,
+    initMap,
   });
   if (sim) {
     Object.assign(window, { __sim: sim });
     // A simulated device is ready as soon as the page is.
     sim.emit('ready');
   }
+  // Last: the map library is fetched after everything of the app's own.
+  requestMapLibraryAtStart();
 }

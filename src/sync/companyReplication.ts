@@ -14,6 +14,7 @@ import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatc
 import { describeError } from './describeError';
 import { createPushRecorder } from './pushCheckpoint';
 import { emitSyncEvent } from './syncEvents';
+import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
 
 // A company account's two further databases: the company's, shared by its
 // technicians and replicated both ways, and the user's logging database,
@@ -68,7 +69,7 @@ export function func_syncAllDocsforCompany(): void {
     }
     emitSyncEvent('loadJobs', 'company');
     invokeIfPresent('form_14iMethods', 'click_getCustomCheckList');
-    invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
+    void func_fetchCompanyInfo();
   });
 }
 
