@@ -6,6 +6,8 @@ import { log } from '../global/log';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
@@ -143,8 +145,8 @@ interface EquipmentRecord {
 
 /** The setup screens' working records back to their defaults; the electrical model as a package unit. */
 export function funcZV_resetProfileInfo(): void {
-  invokeIfPresent('form_4bMethods', 'func_resetToDefault');
-  invokeIfPresent('form_4dMethods', 'func_resetToDefault');
+  form_4bMethods.func_resetToDefault();
+  form_4dMethods.func_resetToDefault();
   form_2aMethods.func_resetToDefault();
   form_4aMethods.func_resetToDefault();
   form_2bMethods.func_resetToDefault();

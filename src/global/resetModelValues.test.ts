@@ -4,6 +4,8 @@ import { methodsObjectNames } from './screens';
 import { func_resetModelValues, resetAllOrder } from './resetModelValues';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
@@ -14,6 +16,8 @@ import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 const built = {
   form_2aMethods,
   form_4aMethods,
+  form_4bMethods,
+  form_4dMethods,
   form_14eMethods,
   form_14iMethods,
   form_15aMethods,

@@ -1,6 +1,8 @@
 import { invokeIfPresent, stateObject } from './registry';
 import { screenOperations } from './screenOperations';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
@@ -64,6 +66,8 @@ export const resetByName: Readonly<Record<string, Reset>> = {
 /** The resets of the screens built so far, by methods object and operation; the others run by name once their screen registers. */
 const builtResets: Readonly<Record<string, () => void>> = {
   'form_4aMethods.func_resetToDefault': () => screenOperations().form_4aMethods.func_resetToDefault(),
+  'form_4bMethods.func_resetToDefault': () => form_4bMethods.func_resetToDefault(),
+  'form_4dMethods.func_resetToDefault': () => form_4dMethods.func_resetToDefault(),
   'form_2aMethods.func_resetToDefault': () => form_2aMethods.func_resetToDefault(),
   'form_14eMethods.func_resetToDefault': () => screenOperations().form_14eMethods.func_resetToDefault(),
   'form_14iMethods.func_resetToDefault': () => form_14iMethods.func_resetToDefault(),
