@@ -15,6 +15,10 @@ import { disconnectMessage } from './userDisconnect';
 import { form_1dMethods } from './form_1dMethods';
 import { registerMethods } from '../global/registry';
 
+// The firmware archive check loads on first use, in real time; loaded here once,
+// the update flow under fake timers does not race the loading of a module.
+await import('./firmwareArchive');
+
 export const TEST_API = 'https://app.test/api/';
 export const DEVICE_API_LINK = 'https://device-api.test/';
 export const DEVICE_TOKEN = 'device-token-7';
