@@ -23,6 +23,14 @@ export const ELECTRICAL_GLOW_MS = 2000;
 
 let glowTimer: ReturnType<typeof setTimeout> | null = null;
 
+/** Selects a pane of a named tab widget that has one of that name; a widget without it keeps its selection. */
+function selectPane(widgetName: string, pane: string): boolean {
+  const widget = tabWidget(widgetName);
+  if (!widget?.tabs.some((t) => t.name === pane)) return false;
+  widget.selectTab({ name: pane });
+  return true;
+}
+
 function scrollTo(section: string): void {
   if (typeof document === 'undefined') return;
   document.getElementById(section)?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
@@ -40,11 +48,10 @@ function glow(ms: number): void {
 
 /** Alerts tab, then the sub-tab, then the section with its marks glowing; nothing without the gauge's tabs. */
 export function funcZV_showAlertError(section: string, subTab: string): void {
-  const mainTabs = tabWidget(GAUGE_MAIN_TABS);
-  if (!mainTabs) return;
-  mainTabs.selectTab({ name: 'Alerts' });
+  if (!tabWidget(GAUGE_MAIN_TABS)) return;
+  selectPane(GAUGE_MAIN_TABS, 'Alerts');
   clock.setTimeout(() => {
-    tabWidget(GAUGE_ALERT_TABS)?.selectTab({ name: subTab });
+    selectPane(GAUGE_ALERT_TABS, subTab);
     clock.setTimeout(() => {
       scrollTo(section);
       glow(ALERT_GLOW_MS);
@@ -54,7 +61,7 @@ export function funcZV_showAlertError(section: string, subTab: string): void {
 
 /** A heat pump without a valve answer: the Electrical tab, its device section, the marks glowing. */
 export function funcZV_showElectricalAnswerMissing(): void {
-  tabWidget(GAUGE_MAIN_TABS)?.selectTab({ name: 'Electrical' });
+  selectPane(GAUGE_MAIN_TABS, 'Electrical');
   clock.setTimeout(() => {
     scrollTo(ELECTRICAL_SECTION);
     glow(ELECTRICAL_GLOW_MS);

@@ -19,7 +19,7 @@ const rowsOf = (list: unknown): Record<string, unknown>[] =>
 /** Each diagnosis takes the state of the first unused state entry of its point; one without keeps its own. */
 export function funcZV_setAlertsState(): void {
   const states = func_getAlertState();
-  for (const row of form_1dData.alertsMonitoring) {
+  for (const row of rowsOf(form_1dData.alertsMonitoring)) {
     const at = states.findIndex((s) => s.point === row.point);
     if (at < 0) continue;
     row.inAlert = states[at].inAlert;

@@ -17,6 +17,27 @@ interface Bounds {
 
 const fahrenheitToCelsius = (fahrenheit: number) => ((fahrenheit - 32) * 5) / 9;
 
+/** Points of the gauge scale at which a saturation curve is read when looking for its top. */
+const CURVE_SAMPLES = 128;
+
+/**
+ * The highest saturation temperature (°F) a curve gives between 0 psig and
+ * the gauge's full scale; NaN when it gives none. For a curve that holds over
+ * the whole scale this is its value at the full scale. The fitted curves of
+ * most refrigerants end below the liquid gauge's full scale and fall away
+ * there (R410A's gives −658 °F at 800 psig), which would blank every line
+ * temperature.
+ */
+function saturationTop(curve: (psig: number) => number, fullScale: number): number {
+  if (!Number.isFinite(fullScale)) return NaN;
+  let top = -Infinity;
+  for (let i = 0; i <= CURVE_SAMPLES; i++) {
+    const t = curve((fullScale * i) / CURVE_SAMPLES);
+    if (t > top) top = t;
+  }
+  return top === -Infinity ? NaN : top;
+}
+
 function bounds(entry: ValueRangeEntry, high: unknown = entry.high): Bounds {
   return { low: Number(entry.low), high: Number(high) };
 }
@@ -32,9 +53,15 @@ function boundsOf(key: string): Bounds | null {
     case 'llpc':
       return bounds(ranges.llpc, refrigerant.limHi);
     case 'sltc':
-      return bounds(ranges.sltc, fahrenheitToCelsius(calcSLSatTemp(Number(refrigerant.limLow))));
+      return bounds(
+        ranges.sltc,
+        fahrenheitToCelsius(saturationTop(calcSLSatTemp, Number(refrigerant.limLow))),
+      );
     case 'lltc':
-      return bounds(ranges.lltc, fahrenheitToCelsius(calcLLSatTemp(Number(refrigerant.limHi))));
+      return bounds(
+        ranges.lltc,
+        fahrenheitToCelsius(saturationTop(calcLLSatTemp, Number(refrigerant.limHi))),
+      );
     case 'oadb':
     case 'oarh':
     case 'rarh':
@@ -79,8 +106,9 @@ export function funcZV_checkValueRange<T extends object>(record: T): T {
       for (const entry of list as unknown[]) {
         if (typeof entry !== 'object' || entry === null) continue;
         const reading = entry as { raw_value?: unknown; reading_value?: unknown };
-        if (!checkIsValidVariable(reading.raw_value)) continue;
-        const raw = Number(reading.raw_value);
+        const value = reading.raw_value;
+        if (!checkIsValidVariable(value)) continue;
+        const raw = Number(value);
         if (raw < range.low || raw > range.high) reading.reading_value = BLANKED;
       }
     }
