@@ -122,7 +122,7 @@ describe('outside data of the alert model', () => {
         const { sup, enable, change } = form_1dData.alertsModified;
         for (const point of [...sup, ...enable]) expect(typeof point).toBe('string');
         expect(Object.getPrototypeOf(change)).toBe(Object.prototype);
-        for (const [point, zone] of Object.entries(change)) {
+        for (const [point, zone] of Object.entries(change as Record<string, object>)) {
           expect(form_1dData.alertConfiguration.some((r) => r.point === point)).toBe(true);
           expect(Object.keys(zone)).toEqual(['f', 't']);
         }
@@ -200,7 +200,7 @@ describe('outside data of the alert model', () => {
     });
     await fc.assert(
       fc.property(lists, (measured) => {
-        globalData.measDataArr = { ...globalData.measDataArr, ...(measured as never) };
+        globalData.measDataArr = { ...globalData.measDataArr, ...(measured as object) };
         expect(form_1dMethods.func_getAlertState()).toHaveLength(21);
         const record = form_1dMethods.func_getAlertObjectBase();
         expect(Object.keys(record)).toEqual(expect.arrayContaining(['sp', 'lp', 'sh', 'sc', 'amp']));
