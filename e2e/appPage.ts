@@ -249,6 +249,37 @@ export class AppPage {
     await this.reportList().waitFor();
   }
 
+  /**
+   * Opens the photos step of a job of the phone's database as the edit-job
+   * screen will: the stored job becomes the open job, the timeline shows,
+   * then the step opens. (Until the edit-job screen and its step dispatcher
+   * are built, this step stands in for tapping "Add Photos" there.)
+   */
+  async openPhotosStepOf(jobId: string) {
+    await this.page.evaluate(async (id) => {
+      const w = window as unknown as {
+        blueApp: {
+          form_4aData: { currentJobModel: unknown };
+          form_14eMethods(): Record<string, () => void>;
+        };
+        globalData: { userDB: { get(id: string): Promise<unknown> } };
+        globalMethods: { changeForm(form: string): void };
+      };
+      w.blueApp.form_4aData.currentJobModel = await w.globalData.userDB.get(id);
+      w.globalMethods.changeForm('form_4EditJob');
+      w.blueApp.form_14eMethods().func_openPhotosStep();
+    }, jobId);
+    await this.photoList().waitFor();
+  }
+
+  photoList() {
+    return this.page.getByRole('list', { name: 'Job photos' });
+  }
+
+  photoModal(title: string) {
+    return this.page.getByRole('dialog', { name: title, exact: true });
+  }
+
   reportList() {
     return this.page.getByRole('list', { name: 'Reports' });
   }

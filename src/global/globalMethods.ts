@@ -75,6 +75,7 @@ import {
 import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
+import { photoMethods } from './photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -146,6 +147,7 @@ export const globalMethods = {
   keyMonitorSearchRefrigerant,
   getJobCount,
   ...liveGlobalMethods,
+  ...photoMethods,
 };
 
 export type GlobalMethods = typeof globalMethods;

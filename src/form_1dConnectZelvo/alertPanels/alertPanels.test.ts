@@ -198,16 +198,18 @@ describe('leading the technician to a section', () => {
     expect(glowing(root)).toEqual([]);
   });
 
-  it('without the gauge nothing happens; without an Electrical tab the selection stays and the marks glow for 2 s', async () => {
+  it("without the gauge nothing happens; a heat pump's missing valve answer leads to the device's Electrical tab, marks glowing for 2 s", async () => {
     vi.useFakeTimers();
     form_1dMethods.funcZV_showAlertError(ALERT_SECTIONS.Monitoring, 'Monitoring');
     vi.advanceTimersByTime(1000);
     expect(form_1dData.blinkMandatory).toBe(false);
     const root = await gaugeOf();
     form_1dMethods.funcZV_showElectricalAnswerMissing();
+    await nextTick();
+    expect(activeTabs(root)[0]).toBe('Electrical');
+    expect(form_1dData.blinkMandatory).toBe(false);
     vi.advanceTimersByTime(200);
     await nextTick();
-    expect(activeTabs(root)).toEqual(['Alerts', 'Issues']);
     expect(form_1dData.blinkMandatory).toBe(true);
     vi.advanceTimersByTime(2000);
     expect(form_1dData.blinkMandatory).toBe(false);
