@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
+import { GaugePage, publishScriptedReadings } from './gaugePage';
 import { defaultProfiles } from '../src/global/tables/defaultProfiles';
 import { SERVER_INACTIVE_POINT } from '../src/test/factories/monitoringPoints';
 import { globalData } from '../src/global/globalData';
@@ -80,19 +81,6 @@ async function runningSystem(page: Page) {
   });
 }
 
-/**
- * Until the manifold track's sampling tick lands, the page publishes the
- * scripted reading model once a second, as that tick does while a device is
- * connected: the whole model replaced.
- */
-async function startScriptedTick(page: Page, model: unknown) {
-  await page.evaluate((m) => {
-    const w = window as unknown as { globalData: { measDataArr: unknown } };
-    const text = JSON.stringify(m);
-    setInterval(() => (w.globalData.measDataArr = JSON.parse(text)), 1000);
-  }, model);
-}
-
 describe('monitoring device: the alerts on the gauge', () => {
   it("lists the server's diagnoses for the system, marks one switched off, steps a zone and opens the review", async () => {
     const context = await browser.newContext({
@@ -137,7 +125,7 @@ describe('monitoring device: the alerts on the gauge', () => {
     const served = await serverRows(page);
     expect((await pageState(page)).rows).toEqual(served);
 
-    await app.gauge().getByRole('tab', { name: 'Alerts' }).click();
+    await new GaugePage(page).selectTab('Alerts');
     // With no wiring issue the Alerts tab moves on to Monitoring by itself.
     const monitoring = app.gauge().getByRole('region', { name: 'Monitoring', exact: true });
     await monitoring.waitFor();
@@ -161,7 +149,7 @@ describe('monitoring device: the alerts on the gauge', () => {
     ]);
 
     await monitoring.getByRole('switch', { name: 'Save Alerts Monitoring' }).click();
-    await startScriptedTick(page, await runningSystem(page));
+    await publishScriptedReadings(page, 1000, await runningSystem(page));
     await monitoring.getByRole('button', { name: 'Over-Charged: not monitored' }).click();
     const review = page.getByRole('dialog', { name: 'Alerts Review' });
     const circuit = review.getByRole('region', { name: 'Circuit 1' });
