@@ -1,6 +1,7 @@
 // Readings of a monitoring device that lie outside their plausible range are
 // shown as "--" (the raw value stays), every sampling period before the live
 // values see them. Ranges are in internal units: psi gauge, °C, %, V, A, W.
+import { toRaw } from 'vue';
 import { globalData } from '../../global/globalData';
 import { log } from '../../global/log';
 import { checkIsValidVariable } from '../../global/validity';
@@ -38,6 +39,37 @@ function saturationTop(curve: (psig: number) => number, fullScale: number): numb
   return top === -Infinity ? NaN : top;
 }
 
+/**
+ * The curve tops change only with the refrigerant, its full scales and the
+ * barometric pressure; each tick would otherwise read 2 × 129 curve points.
+ */
+let topsFor: { record: unknown; limLow: unknown; limHi: unknown; barometric: unknown } | null = null;
+let tops = { suction: NaN, liquid: NaN };
+
+function saturationTops(): { suction: number; liquid: number } {
+  const refrigerant = globalData.selRefrigObj;
+  const key = {
+    record: toRaw(refrigerant),
+    limLow: refrigerant.limLow,
+    limHi: refrigerant.limHi,
+    barometric: globalData.selectedPressure,
+  };
+  const same =
+    topsFor !== null &&
+    topsFor.record === key.record &&
+    topsFor.limLow === key.limLow &&
+    topsFor.limHi === key.limHi &&
+    topsFor.barometric === key.barometric;
+  if (!same) {
+    tops = {
+      suction: fahrenheitToCelsius(saturationTop(calcSLSatTemp, Number(refrigerant.limLow))),
+      liquid: fahrenheitToCelsius(saturationTop(calcLLSatTemp, Number(refrigerant.limHi))),
+    };
+    topsFor = key;
+  }
+  return tops;
+}
+
 function bounds(entry: ValueRangeEntry, high: unknown = entry.high): Bounds {
   return { low: Number(entry.low), high: Number(high) };
 }
@@ -53,15 +85,9 @@ function boundsOf(key: string): Bounds | null {
     case 'llpc':
       return bounds(ranges.llpc, refrigerant.limHi);
     case 'sltc':
-      return bounds(
-        ranges.sltc,
-        fahrenheitToCelsius(saturationTop(calcSLSatTemp, Number(refrigerant.limLow))),
-      );
+      return bounds(ranges.sltc, saturationTops().suction);
     case 'lltc':
-      return bounds(
-        ranges.lltc,
-        fahrenheitToCelsius(saturationTop(calcLLSatTemp, Number(refrigerant.limHi))),
-      );
+      return bounds(ranges.lltc, saturationTops().liquid);
     case 'oadb':
     case 'oarh':
     case 'rarh':
