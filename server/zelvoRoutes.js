@@ -130,13 +130,13 @@ export function zelvoRoutes(router, { accounts, zelvo, ready }) {
   router.get(
     '/Zelvo/getMonitoringPoints',
     whenReady(async (req, res) => {
+      const account = await accounts.accountOfToken(req.query.token);
+      if (!account) return res.status(401).json(INVALID_TOKEN);
       const fault = zelvo.takeFault('monitoringPoints');
       if (fault === 'noAnswer') return req.socket.destroy();
       if (fault === 'error500')
         return res.status(500).json({ status: false, errorCode: 500, message: 'Server error' });
       if (fault === 'statusFalse') return res.json({ status: false, message: 'Refused' });
-      const account = await accounts.accountOfToken(req.query.token);
-      if (!account) return res.status(401).json(INVALID_TOKEN);
       res.json({ status: true, data: zelvo.monitoringPoints() });
     }),
   );
