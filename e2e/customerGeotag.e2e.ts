@@ -68,16 +68,15 @@ describe('the customer screen', () => {
     const app = new AppPage(page, journey.standIn.baseURL);
     await app.open();
 
-    // The map library is a chunk of its own, asked for after the page has loaded.
+    // The map library is a chunk of its own, asked for after the page has loaded:
+    // the page's own markup neither loads nor preloads it.
+    const markup = await (await page.request.get(journey.standIn.baseURL)).text();
+    const initial = [...markup.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+    expect(initial.some((tag) => /\.js\b/.test(tag))).toBe(true);
+    expect(initial.filter((tag) => /leaflet/i.test(tag))).toEqual([]);
     const loading = await page.evaluate(() => ({
-      initial: [
-        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-          'script[src], link[rel="modulepreload"]',
-        ),
-      ].map((e) => ('src' in e ? e.src : e.href)),
       loadEnd: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
     }));
-    expect(loading.initial.filter((u) => /leaflet/i.test(u))).toEqual([]);
     await expect
       .poll(() =>
         page.evaluate(() =>
