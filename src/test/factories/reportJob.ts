@@ -178,3 +178,36 @@ export function fixtureCompany(overrides: FixtureRecord = {}): FixtureRecord {
 export function fixtureTechInfo(overrides: FixtureRecord = {}): FixtureRecord {
   return { _id: 'techinfo', firstName: 'Sam', lastName: 'Rivera', ...overrides };
 }
+
+/**
+ * A job for the savings reports: both tests captured, the customer's climate
+ * zone, rate and usage, a split system with an included air handler, and
+ * notes. The test-in draws more current than the test-out, so service saved.
+ */
+export function fixtureSavingsJob(overrides: FixtureRecord = {}): FixtureRecord {
+  const hungry = fixtureElectrical();
+  for (const unit of ['SystemCondenser', 'AirHandler']) {
+    const record = hungry[unit] as Record<string, FixtureReading>;
+    record.current1 = { d: (record.current1.d as number) * 1.25, v: true };
+    record.current2 = { d: (record.current2.d as number) * 1.25, v: true };
+  }
+  return fixtureJob({
+    Customer: fixtureCustomer({ climateZones: 4, electricRate: '0.12', annualUsage: '1200' }),
+    equipments: {
+      System: {
+        Name: 'Roof unit',
+        systemType: 'split',
+        includes: 'Air Handler',
+        nominalTonnage: 3,
+        ratedCapacity: 36000,
+      },
+      Condenser: { Manufacturer: 'Northwind', ModelNumber: 'NC-36-A', SerialNumber: 'S-100' },
+      Evaporator: { Manufacturer: 'Arcturus', ModelNumber: 'EV-3', SerialNumber: 'S-300' },
+      'Air Handler': { Manufacturer: 'Arcturus', ModelNumber: 'AH-2', SerialNumber: 'S-200' },
+    },
+    notes: 'Cleaned the condenser coil and replaced the filter.\nRefrigerant charge checked.',
+    testin: capturedTest({ electrical: hungry }),
+    testout: capturedTest(),
+    ...overrides,
+  });
+}
