@@ -4,12 +4,27 @@ import { func_checkMissingFields } from '../reports/requests/missingMeasurements
 import { func_getTemperatureUnits } from '../reports/engine/temperatureUnits';
 import { func_getDateTime } from '../reports/engine/dateTime';
 import type { ReportEngineMethods } from '../reports/engine/index';
+import {
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_energyStarGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+  func_zedorCommissioningGenerateReport,
+} from '../reports/entries/reportEntries';
 
 const startMembers = {
   func_resetToDefault,
   func_setReportOptions,
   func_calculate,
   func_checkMissingFields,
+  // The report entries; their writers arrive with the report engine.
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_energyStarGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+  func_zedorCommissioningGenerateReport,
   // Light helpers that screens outside the reports use as well.
   func_getTemperatureUnits,
   func_getDateTime,
