@@ -4,6 +4,8 @@ import { func_checkMissingFields } from '../reports/requests/missingMeasurements
 import { func_getTemperatureUnits } from '../reports/engine/temperatureUnits';
 import { func_getDateTime } from '../reports/engine/dateTime';
 import type { ReportEngineMethods } from '../reports/engine/index';
+import { func_checkIfValidReportRequest } from '../reports/requests/reportRequestCheck';
+import { click_generateReport } from '../reports/requests/reportDispatch';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
@@ -18,6 +20,8 @@ const startMembers = {
   func_setReportOptions,
   func_calculate,
   func_checkMissingFields,
+  func_checkIfValidReportRequest,
+  click_generateReport,
   // The report entries; their writers arrive with the report engine.
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
