@@ -1,41 +1,73 @@
-// The maintenance savings report from its entry to the finished PDF bytes:
-// checks, both report calculations, the page with its tables, notes, bars and
-// band, and jsPDF's output. Goal: under 500 ms on a phone-class core.
+// The basic report of a fully instrumented test, and the maintenance savings
+// report of the savings fixture, each from its entry to the bytes saved in the
+// file area, drawn by jsPDF: goal under 500 ms each.
 import { bench, describe } from 'vitest';
+import '../src/test/nodeGlobals';
 import { registerScreenObjects } from '../src/global/root';
 import { globalData } from '../src/global/globalData';
-import { stateObject } from '../src/global/registry';
+import { installPlatform } from '../src/platform/registry';
+import { createSimPlatform } from '../src/platform/sim';
+import { form_4aData } from '../src/form_4aJobInfo/form_4aData';
 import { form_15aData } from '../src/form_15aReports/form_15aData';
-import { form_15aMethods } from '../src/form_15aReports/form_15aMethods';
 import { createJsPdfWriter } from '../src/reports/engine/jsPdfWriter';
-import { createRecordingWriter } from '../src/reports/engine/recordingWriter';
 import { installWriterFactory } from '../src/reports/engine/reportDocument';
 import { useReportPictures } from '../src/reports/engine/reportPictures';
+import { func_oskavelleGenerateReport } from '../src/reports/writers/basicReport';
 import { savingsReportMethods } from '../src/reports/savings/index';
 import { func_maintenanceSavingsGenerateReport } from '../src/reports/entries/reportEntries';
-import { fixtureCompany, fixtureSavingsJob, fixtureTechInfo } from '../src/test/factories/reportJob';
+import { form_15aMethods } from '../src/form_15aReports/form_15aMethods';
+import {
+  fixtureCompany,
+  fixtureCustomer,
+  fixtureJob,
+  fixtureSavingsJob,
+} from '../src/test/factories/reportJob';
 
+// Nobody signs in here: the usage count of each run only logs that it was not counted.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!String(args[0]).startsWith('Statistics:')) warn(...args);
+};
+
+const { platform, sim } = createSimPlatform();
+installPlatform(platform);
 registerScreenObjects();
 useReportPictures();
-// The recording layer only notes the browser download; the bytes are taken below.
-installWriterFactory(() => createRecordingWriter(createJsPdfWriter()));
-Object.assign(form_15aMethods, savingsReportMethods);
-stateObject('form_1bData')!.techInfo = fixtureTechInfo();
+installWriterFactory(createJsPdfWriter);
 globalData.companyDetails = fixtureCompany() as never;
+// The maintenance writer is looked up by its entry among the report members.
+Object.assign(form_15aMethods, savingsReportMethods);
 globalData.selRefrigObj = globalData.arr_refname[22] as never;
 globalData.selectedPressure = 14.7 as never;
-form_15aData.browser = true;
 
-let bytes = 0;
-
-describe('maintenance savings report', () => {
-  bench('entry to the PDF bytes', () => {
-    stateObject('form_4aData')!.currentJobModel = fixtureSavingsJob();
-    globalData.showModal = false;
-    func_maintenanceSavingsGenerateReport();
-    if (globalData.showModal) throw new Error(globalData.showModalMessage);
-    bytes += form_15aData.doc!.blob().size;
-  });
+describe('basic report', () => {
+  bench(
+    'entry to the saved PDF, with the cover page (goal: under 500 ms)',
+    async () => {
+      form_4aData.currentJobModel = fixtureJob({ Customer: fixtureCustomer() }) as never;
+      Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      await func_oskavelleGenerateReport();
+      while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
+      if (globalData.showModal) throw new Error(globalData.showModalMessage);
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
 });
 
-export { bytes };
+describe('maintenance savings report', () => {
+  bench(
+    'entry to the saved PDF (goal: under 500 ms)',
+    async () => {
+      form_4aData.currentJobModel = fixtureSavingsJob() as never;
+      Object.assign(form_15aData, { includeCoverPage: false });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      func_maintenanceSavingsGenerateReport();
+      while (Object.keys(sim.files.contents).length === 0) {
+        if (globalData.showModal) throw new Error(globalData.showModalMessage);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});

@@ -436,4 +436,36 @@ export class AppPage {
       .check();
     await this.footer().getByRole('button', { name: 'Save' }).click();
   }
+
+  /** A dialog of the platform (alert, confirm, prompt) by its title. */
+  platformDialog(title: string) {
+    return this.page.getByRole('dialog', { name: title });
+  }
+
+  /** The names of the files in the simulated file area. */
+  savedFiles(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      Object.keys((window as unknown as { __sim: { files: { contents: object } } }).__sim.files.contents),
+    );
+  }
+
+  /** How often the simulated viewer was asked to open a file. */
+  viewedCount(): Promise<number> {
+    return this.page.evaluate(
+      () => (window as unknown as { __sim: { files: { viewed: unknown[] } } }).__sim.files.viewed.length,
+    );
+  }
+
+  /** The bytes of a file of the simulated file area. */
+  async savedFile(name: string): Promise<Buffer> {
+    const base64 = await this.page.evaluate(async (fileName) => {
+      const files = (window as unknown as { __sim: { files: { contents: Record<string, Blob> } } }).__sim
+        .files;
+      const bytes = new Uint8Array(await files.contents[fileName].arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    }, name);
+    return Buffer.from(base64, 'base64');
+  }
 }

@@ -38,7 +38,7 @@ async function savedText(page: Page, name: string): Promise<string> {
   }, name);
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, 'maintenance-savings-journey.pdf');
-  writeFileSync(file, Buffer.from(base64, 'base64'));
+  writeFileSync(file, new Uint8Array(Buffer.from(base64, 'base64')));
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
 }
 

@@ -3,9 +3,16 @@ import { func_calculate } from '../reports/requests/reportCalculation';
 import { func_checkMissingFields } from '../reports/requests/missingMeasurements';
 import { func_getTemperatureUnits } from '../reports/engine/temperatureUnits';
 import { func_getDateTime } from '../reports/engine/dateTime';
-import type { ReportEngineMethods } from '../reports/engine/index';
+import type { LoadedReportMethods } from '../reports/engine/loadReportEngine';
 import { func_checkIfValidReportRequest } from '../reports/requests/reportRequestCheck';
-import { click_generateReport } from '../reports/requests/reportDispatch';
+import { click_generateReport, func_ServiceTitanGenerateReport } from '../reports/requests/reportDispatch';
+import { click_sendEmail } from '../reports/requests/emailReport';
+import {
+  click_addEmail,
+  click_checkEmail,
+  click_deleteCustomEmail,
+  func_addEmail,
+} from '../reports/requests/customEmails';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
@@ -20,9 +27,16 @@ const startMembers = {
   func_setReportOptions,
   func_calculate,
   func_checkMissingFields,
+  // The buttons and address controls of the options screen.
   func_checkIfValidReportRequest,
   click_generateReport,
-  // The report entries; their writers arrive with the report engine.
+  func_ServiceTitanGenerateReport,
+  click_sendEmail,
+  click_addEmail,
+  func_addEmail,
+  click_deleteCustomEmail,
+  click_checkEmail,
+  // The entries of the savings, energy and commissioning reports; their writers arrive with the report engine.
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
   func_equipmentReplacementGenerateReport,
@@ -36,6 +50,7 @@ const startMembers = {
 
 /**
  * Operations of the report options screen and of the reports it produces.
- * The drawing members arrive with the report engine (loadReportEngine).
+ * The drawing members and the report writers arrive with the report engine
+ * (loadReportEngine).
  */
-export const form_15aMethods: typeof startMembers & Partial<ReportEngineMethods> = startMembers;
+export const form_15aMethods: typeof startMembers & Partial<LoadedReportMethods> = startMembers;

@@ -22,6 +22,10 @@ import { form_3bData, createForm3bData } from '../form_3Jobs/form_3bData';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { form_4aData, createForm4aData } from '../form_4aJobInfo/form_4aData';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_4bData, createForm4bData } from '../form_4bCustomer/form_4bData';
+import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import { form_4dData, createForm4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
@@ -66,6 +70,8 @@ export const builtStates: Record<string, BuiltState> = {
   form_3Data: { state: form_3Data, create: createForm3Data },
   form_3bData: { state: form_3bData, create: createForm3bData },
   form_4aData: { state: form_4aData, create: createForm4aData },
+  form_4bData: { state: form_4bData, create: createForm4bData },
+  form_4dData: { state: form_4dData, create: createForm4dData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
@@ -93,6 +99,8 @@ export const builtMethods: Record<string, object> = {
   form_2bMethods,
   form_3Methods,
   form_4aMethods,
+  form_4bMethods,
+  form_4dMethods,
   form_6Methods,
   form_9Methods,
   form_10Methods,

@@ -76,6 +76,7 @@ import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
 import { removeJob } from '../sync/localJobRemoval';
+import { func_forceGoogleMapsLoad } from './mapLoader';
 import { photoMethods } from './photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
@@ -138,6 +139,7 @@ export const globalMethods = {
   func_compareVersion,
   func_handleDifferentUserLogin,
   func_getGeoLocation,
+  func_forceGoogleMapsLoad,
   calcSLSatTemp,
   calcLLSatTemp,
   calcDLSatTemp,

@@ -26,7 +26,6 @@ import { func_addMeasurementsAirflow } from './sections/airflowSection';
 import { func_addEquipmentInfo } from './sections/equipmentSection';
 import { func_addMeasurementsElectrical } from './sections/electricalSection';
 import { func_addMeasurementsCapTest } from './sections/capacitorSection';
-import { savingsReportMethods } from '../savings/index';
 
 // The report engine: the drawing members of form_15aMethods. This module and
 // jsPDF form one chunk that loads with the report screens (loadReportEngine.ts);
@@ -60,7 +59,6 @@ export const reportEngineMethods = {
   func_addMeasurementsTemperature,
   func_addValueTemp,
   func_addMeasurementsCapTest,
-  ...savingsReportMethods,
 };
 
 export type ReportEngineMethods = typeof reportEngineMethods;

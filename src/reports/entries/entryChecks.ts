@@ -1,8 +1,7 @@
 import { checkIsValidVariable } from '../../global/validity';
 import { globalData } from '../../global/globalData';
 import { log } from '../../global/log';
-import { platform } from '../../platform/registry';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
+import { methodsObject } from '../../global/registry';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 
 // What the report entries check of the open job before a writer starts, the
@@ -14,7 +13,6 @@ export type TestKey = 'testin' | 'testout';
 
 const INTRO = 'The following fields are missing from your measurements. \n';
 const QUESTION = 'Would you still like to try and generate the report ? ';
-export const MISSING_FIELDS_TITLE = 'Missing Fields';
 
 const labelLines = (labels: readonly string[]) => labels.map((label) => `> ${label} \n`).join('');
 const testHeading = (key: TestKey) => (key === 'testin' ? 'Test-In: \n' : 'Test-Out: \n');
@@ -85,19 +83,13 @@ export function hasUtilityInfo(rule: 'valid' | 'set'): boolean {
   });
 }
 
-/** Asks "Missing Fields" with "Generate" and "Cancel"; true when "Generate" was pressed. */
-export async function askMissingFields(text: string): Promise<boolean> {
-  const button = await platform().dialogs.confirm(text, MISSING_FIELDS_TITLE, ['Generate', 'Cancel']);
-  return button === 1;
-}
-
 /**
  * Starts the writer named `name` with its arguments and gives its result;
  * `{ missing: true }` when no such writer is there yet: the overlay is
  * cleared and the tap logged, as the dispatcher does for a missing entry.
  */
 export function startWriter(name: string, ...args: unknown[]): { missing: true } | { result: unknown } {
-  const writer = (form_15aMethods as Record<string, unknown>)[name];
+  const writer = methodsObject('form_15aMethods')?.[name];
   if (typeof writer !== 'function') {
     globalData.showLoadingModal = false;
     log.warn(`report: the writer ${name} is not available`);

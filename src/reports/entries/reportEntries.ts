@@ -3,8 +3,8 @@ import { log } from '../../global/log';
 import { showModalMessage } from '../../global/popups';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
+import { askToGenerateDespite } from '../requests/missingFieldsQuestion';
 import {
-  askMissingFields,
   bothTestsText,
   commissioningText,
   hasUtilityInfo,
@@ -84,7 +84,7 @@ function runEntry(spec: EntrySpec): void {
       return;
     }
     overlay(false);
-    askMissingFields(text).then(
+    askToGenerateDespite(text).then(
       (generate) => {
         try {
           overlay(generate);
@@ -253,7 +253,7 @@ export function func_zedorCommissioningGenerateReport(): void {
       return;
     }
     overlay(false);
-    askMissingFields(text).then((generate) => {
+    askToGenerateDespite(text).then((generate) => {
       try {
         overlay(generate);
         if (generate) startCommissioningWriter(key, both, 154);

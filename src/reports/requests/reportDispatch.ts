@@ -1,16 +1,18 @@
+// Where a report is made: the app server makes every report of a completed or
+// archived job and every company custom checklist report; every other report
+// runs its entry on the phone. The entries are members of form_15aMethods,
+// looked up by name: a report whose writer is not built yet has no entry, and
+// then the overlay goes and the tap is logged.
 import { globalData } from '../../global/globalData';
 import { log } from '../../global/log';
+import { methodsObject } from '../../global/registry';
+import { platform } from '../../platform/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { isStoredJob } from '../../form_15ReportsChoice/form_15Methods';
+import { generateReportOnServer } from './serverReport';
 
-// Where a report is made. A job in progress gets its report from the local
-// entry of the selected report type, looked up by name among the report
-// members (each entry arrives with its report family). The app server's
-// branch, for completed and archived jobs and company checklists, is not on
-// this device yet: such a request clears the overlay and is logged, as is a
-// report type whose entry is not there.
-
+/** The entry of each report the phone draws, by report type id. */
 export const REPORT_ENTRIES: Readonly<Record<string, string>> = {
   [REPORT.oskavelle]: 'func_oskavelleGenerateReport',
   [REPORT.vuz]: 'func_oskavelleVuzGenerateReport',
@@ -25,26 +27,50 @@ export const REPORT_ENTRIES: Readonly<Record<string, string>> = {
   [REPORT.maintenanceSavings]: 'func_maintenanceSavingsGenerateReport',
 };
 
-const isFinishedJob = () =>
-  globalData.currentJobType === 'completedJobs' || globalData.currentJobType === 'archivedJobs';
+/** Runs an entry of form_15aMethods; without it the overlay goes and the call is logged. */
+type Entry = () => void | Promise<void>;
+
+function runEntry(name: string | undefined, reportType: string): void | Promise<void> {
+  const entry = name ? methodsObject('form_15aMethods')?.[name] : undefined;
+  if (typeof entry !== 'function') {
+    log.warn(`click_generateReport: no writer for "${reportType}" yet (${name ?? 'no entry'})`);
+    globalData.showLoadingModal = false;
+    return undefined;
+  }
+  return (entry as Entry)();
+}
 
 /**
- * Raises the loading overlay and calls the entry of the selected report; the
- * entry clears the overlay when it finishes or refuses.
+ * Produces the chosen report. An entry's own failures are its own; a failure
+ * while it starts reaches the request check, which reports it.
  */
-export function click_generateReport(): void {
+export function click_generateReport(): void | Promise<void> {
   globalData.showLoadingModal = true;
-  if (isFinishedJob() || form_15aData.isCustomReport) {
+  if (isStoredJob() || form_15aData.isCustomReport) return generateReportOnServer();
+  const reportType = form_15aData.selectedReport;
+  const name = Object.hasOwn(REPORT_ENTRIES, reportType) ? REPORT_ENTRIES[reportType] : undefined;
+  return runEntry(name, reportType);
+}
+
+export const EXPORT_CONFIRMATION =
+  'Oskavelle Vuz Report along with your Mechanical and Furnace Data (if added) will be sent to ServiceTitan. Please make sure you have added all needed measurements and checklists data. Once export is successful, you will be sent back to ServiceTitan App.';
+
+/** The ServiceTitan export: after the confirmation, the Vuz report, which uploads instead of saving. */
+export async function func_ServiceTitanGenerateReport(): Promise<void> {
+  const button = await platform().dialogs.confirm(EXPORT_CONFIRMATION, 'Confirm Export', [
+    'Continue Export',
+    'Cancel',
+  ]);
+  if (button !== 1) {
     globalData.showLoadingModal = false;
-    log.warn('report: server reports are not available on this device yet');
     return;
   }
-  const name = REPORT_ENTRIES[form_15aData.selectedReport];
-  const entry = name === undefined ? undefined : (form_15aMethods as Record<string, unknown>)[name];
-  if (typeof entry !== 'function') {
+  globalData.showLoadingModal = true;
+  try {
+    await runEntry('func_oskavelleVuzGenerateReport', REPORT.serviceTitan);
+  } catch (e) {
+    // The Vuz entry reports its own failures; this is one it did not catch.
+    log.error('func_ServiceTitanGenerateReport: the Vuz report failed', e);
     globalData.showLoadingModal = false;
-    log.warn(`report: no entry for ${form_15aData.selectedReport}`);
-    return;
   }
-  (entry as () => void)();
 }

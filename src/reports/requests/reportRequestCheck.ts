@@ -1,88 +1,107 @@
+// The check behind "Generate Report" and "Email Report": selections the job
+// cannot serve are refused with a message before anything is made or sent.
 import { globalData } from '../../global/globalData';
 import { log } from '../../global/log';
 import { showModalMessage } from '../../global/popups';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
-import { REPORT, customReportRow } from '../../form_15aReports/reportOptionRows';
+import { REPORT, rowOf } from '../../form_15aReports/reportOptionRows';
+import { func_reportFailure } from './reportFailure';
+import { click_generateReport } from './reportDispatch';
+import { click_sendEmail } from './emailReport';
 
-// The check behind "Generate Report" and "Email Report": the selections must
-// name captured tests before the action runs. A test counts as not captured
-// while its option is disabled on the screen. The first row of the table that
-// applies decides.
+export type ReportAction = 'click_generateReport' | 'click_sendEmail';
 
-const NOT_CAPTURED = 'Report Cannot be generated as the measurements have not been captured';
-const OUT_NOT_CAPTURED = 'Report Cannot be generated as the Test-Out measurements have not been captured';
-const IN_NOT_CAPTURED = 'Report Cannot be generated as the Test-In measurements have not been captured';
-const SELECT_ONE = 'Atleast one type of measurement has to be selected to include in the report.';
-const VUZ_WITHOUT_TESTS =
+export const TEST_OUT_NOT_CAPTURED =
+  'Report Cannot be generated as the Test-Out measurements have not been captured';
+export const TEST_IN_NOT_CAPTURED =
+  'Report Cannot be generated as the Test-In measurements have not been captured';
+export const NO_TEST_CAPTURED = 'Report Cannot be generated as the measurements have not been captured';
+export const NO_TEST_SELECTED =
+  'Atleast one type of measurement has to be selected to include in the report.';
+export const NO_MEASUREMENTS_QUESTION =
   'Measurement to include in the report are not selected. Would you like to generate the report with out any measurements?';
-const CHECK_FAILED =
+export const REQUEST_CHECK_FAILED =
   'The Report cannot be generated. Please check if you have completed the checklist and try again. Error 129';
 
-type Action = 'click_generateReport' | 'click_sendEmail';
+const ACTIONS: Record<ReportAction, () => void | Promise<void>> = {
+  click_generateReport,
+  click_sendEmail,
+};
 
-function runAction(action: Action): void {
-  const run = (form_15aMethods as Record<string, unknown>)[action];
-  if (typeof run !== 'function') {
-    log.warn(`report: ${action} is not available on this device yet`);
-    return;
+/** What the check decided: refuse with a message, ask first, or go on. */
+type Verdict = { refuse: string } | 'ask' | 'run' | 'nothing';
+
+/** The test-in and test-out check boxes against what was captured. */
+function checkedTestsVerdict(onNeither: Verdict): Verdict {
+  const d = form_15aData;
+  if (!d.selectedMeasureIn && !d.selectedMeasureOut) return onNeither;
+  if (d.selectedMeasureOut && d.disableTestOut) return { refuse: TEST_OUT_NOT_CAPTURED };
+  if (d.selectedMeasureIn && d.disableTestIn) return { refuse: TEST_IN_NOT_CAPTURED };
+  return 'run';
+}
+
+function verdict(): Verdict {
+  const d = form_15aData;
+  const row = rowOf(d.reportOptions, d.selectedReport);
+  if (row.disabled) return 'nothing';
+  const report = d.selectedReport;
+  if (report === REPORT.vuz) return row.showMeasureOptions ? checkedTestsVerdict('ask') : 'run';
+  if (report === REPORT.zedorCommissioning || report === REPORT.serviceTitan) {
+    return checkedTestsVerdict({ refuse: NO_TEST_SELECTED });
   }
-  (run as () => void)();
+  if (d.isCustomReport || report === REPORT.gasFurnace || report === REPORT.mechanical) return 'run';
+  if (d.disableTestIn && d.disableTestOut) return { refuse: NO_TEST_CAPTURED };
+  if (d.selectedMeasure === 'testout' && d.disableTestOut) return { refuse: TEST_OUT_NOT_CAPTURED };
+  if (d.selectedMeasure === 'testin' && d.disableTestIn) return { refuse: TEST_IN_NOT_CAPTURED };
+  return 'run';
 }
 
 function failed(error: unknown): false {
-  log.error('report: func_checkIfValidReportRequest failed', error);
-  globalData.showLoadingModal = false;
-  form_15aData.catchError = true;
-  if (!globalData.showModal) showModalMessage(CHECK_FAILED);
+  func_reportFailure('func_checkIfValidReportRequest', REQUEST_CHECK_FAILED, error);
   return false;
 }
 
-/** The refusal of the two tick boxes, or null when they pass. */
-function tickedTestsRefusal(): string | null {
-  const d = form_15aData;
-  if (d.selectedMeasureOut && d.disableTestOut) return OUT_NOT_CAPTURED;
-  if (d.selectedMeasureIn && d.disableTestIn) return IN_NOT_CAPTURED;
-  return null;
+/** Runs the action once the user has said yes to a report without measurements. */
+async function askThenRun(run: () => void | Promise<void>): Promise<void> {
+  const button = await platform().dialogs.confirm(NO_MEASUREMENTS_QUESTION, 'Gererate Report', [
+    'Yes',
+    'Cancel',
+  ]);
+  if (button !== 1) return;
+  try {
+    await run();
+  } catch (e) {
+    failed(e);
+  }
 }
 
-/** Checks the selections of the options screen and runs the action when they pass; false after an error. */
-export function func_checkIfValidReportRequest(action: Action): false | undefined {
-  const d = form_15aData;
+/**
+ * Checks the selections for the action and runs it when they pass. False
+ * after a failure of the check or of the action's start; nothing otherwise.
+ */
+export function func_checkIfValidReportRequest(action: ReportAction): false | undefined {
   try {
-    const report = d.selectedReport;
-    const row = d.reportOptions[report] ?? customReportRow();
-    if (row.disabled) return undefined;
-    const neitherTicked = !d.selectedMeasureIn && !d.selectedMeasureOut;
-
-    if (report === REPORT.vuz && row.showMeasureOptions) {
-      if (neitherTicked) {
-        platform()
-          .dialogs.confirm(VUZ_WITHOUT_TESTS, 'Gererate Report', ['Yes', 'Cancel'])
-          .then((button) => {
-            if (button === 1) runAction(action);
-          })
-          .catch(failed);
-        return undefined;
-      }
-      const refusal = tickedTestsRefusal();
-      if (refusal) return void showModalMessage(refusal);
-    } else if (report === REPORT.zedorCommissioning || report === REPORT.serviceTitan) {
-      if (neitherTicked) return void showModalMessage(SELECT_ONE);
-      const refusal = tickedTestsRefusal();
-      if (refusal) return void showModalMessage(refusal);
-    } else if (
-      report !== REPORT.vuz &&
-      report !== REPORT.gasFurnace &&
-      report !== REPORT.mechanical &&
-      !d.isCustomReport
-    ) {
-      if (d.disableTestIn && d.disableTestOut) return void showModalMessage(NOT_CAPTURED);
-      if (d.selectedMeasure === 'testout' && d.disableTestOut) return void showModalMessage(OUT_NOT_CAPTURED);
-      if (d.selectedMeasure === 'testin' && d.disableTestIn) return void showModalMessage(IN_NOT_CAPTURED);
+    if (!Object.hasOwn(ACTIONS, action)) throw new Error(`no report action "${String(action)}"`);
+    const run = ACTIONS[action];
+    const outcome = verdict();
+    if (outcome === 'nothing') return undefined;
+    if (outcome === 'ask') {
+      void askThenRun(run);
+      return undefined;
     }
-    runAction(action);
+    if (outcome !== 'run') {
+      showModalMessage(outcome.refuse);
+      return undefined;
+    }
+    const started = run();
+    // Failures after the start are the action's own; one it let through is logged, not shown twice.
+    if (started instanceof Promise) {
+      started.catch((e: unknown) => {
+        log.error(`${action} failed`, e);
+        globalData.showLoadingModal = false;
+      });
+    }
     return undefined;
   } catch (error) {
     return failed(error);
