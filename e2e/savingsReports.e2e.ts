@@ -5,7 +5,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
-import { capturedTest, fixtureSavingsJob } from '../src/test/factories/reportJob';
+import {
+  capturedTest,
+  fixtureSavingsJob,
+  FIXTURE_MAINTENANCE_REPORT_TEXTS,
+} from '../src/test/factories/reportJob';
 
 // The maintenance savings report from the report options screen: a job with
 // both tests captured and the customer's utility information, readings
@@ -72,17 +76,7 @@ describe('savings reports', () => {
     const [name] = await savedFiles(page);
     expect(name).toMatch(/^MS-Oskavelle-Report-\d+-1718380000000\.pdf$/);
     const text = await savedText(page, name);
-    for (const expected of [
-      'Maintenance Savings Report',
-      "Your HVAC Equipment's Health Check-up",
-      'System Targets',
-      'Annual Operating Cost',
-      // The test-in drew more current for the same capacity.
-      'Annualized Savings:*$141.82',
-      'Calculations in this report were developed by Brindlecote Innovations',
-    ]) {
-      expect(text).toContain(expected);
-    }
+    for (const expected of FIXTURE_MAINTENANCE_REPORT_TEXTS) expect(text).toContain(expected);
     expect(
       await app.page.evaluate(
         () => (window as unknown as { globalData: { showModal: boolean } }).globalData.showModal,

@@ -4,7 +4,7 @@ import { globalData } from '../../global/globalData';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { reviewPdf, wordOn } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';
-import { fixtureSavingsJob } from '../../test/factories/reportJob';
+import { fixtureSavingsJob, FIXTURE_MAINTENANCE_REPORT_TEXTS } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport';
 import { setNumberLocale } from './reportNumbers';
@@ -25,16 +25,7 @@ describe('the maintenance savings report as a PDF reader sees it', () => {
 
     const review = await reviewPdf('maintenance-savings', doc.blob());
     const text = review.text.replace(/\s+/g, ' ');
-    for (const expected of [
-      'Maintenance Savings Report',
-      "Your HVAC Equipment's Health Check-up",
-      'System Targets',
-      'Annual Operating Cost',
-      'Annualized Savings:*$141.82',
-      'Calculations in this report were developed by Brindlecote Innovations',
-    ]) {
-      expect(text).toContain(expected);
-    }
+    for (const expected of FIXTURE_MAINTENANCE_REPORT_TEXTS) expect(text).toContain(expected);
 
     // A word's box ends a little below its baseline (the font's descent).
     const baseline = (word: string) => (wordOn(review, 1, word)?.yMax ?? NaN) / 72;

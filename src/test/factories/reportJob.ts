@@ -224,3 +224,16 @@ export const FIXTURE_BASIC_REPORT_TEXTS = [
   'Evaporator Performance',
   'Current EER',
 ];
+
+/**
+ * Texts the maintenance savings report of the savings fixture shows, the
+ * saving among them: the test-in drew more current for the same capacity.
+ */
+export const FIXTURE_MAINTENANCE_REPORT_TEXTS = [
+  'Maintenance Savings Report',
+  "Your HVAC Equipment's Health Check-up",
+  'System Targets',
+  'Annual Operating Cost',
+  'Annualized Savings:*$141.82',
+  'Calculations in this report were developed by Brindlecote Innovations',
+];
