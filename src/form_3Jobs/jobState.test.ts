@@ -38,7 +38,6 @@ describe('moving a job to its next state', () => {
     expect(posted[0].doc).toMatchObject({ _id: 'job_U_1', State: 'In Progress', type: 'inprogressJobs' });
     expect(posted[0].doc).not.toHaveProperty('_rev');
 
-    // The deletion runs after the state change returned: wait for it rather than for a fixed time.
     await vi.waitFor(() =>
       expect(company.get('job_U_1')).rejects.toMatchObject({ status: 404, reason: 'deleted' }),
     );
@@ -58,6 +57,7 @@ describe('moving a job to its next state', () => {
   it('a company copy that cannot be deleted is only logged; the job stays in progress', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     func_updateState(jobDoc({ _id: 'job_Gone_1', type: 'unassignedJobs', State: 'Unassigned' }));
+    // The failed delete is logged once the company database answers, which a busy machine delays.
     await vi.waitFor(() => expect(warn.mock.calls.flat().join(' ')).toContain('job_Gone_1'));
     expect(Object.keys(form_3Data.inprogressJobs)).toEqual(['job_Gone_1']);
   });
