@@ -26,6 +26,10 @@ export type ManualData = Record<string, ManualValue>;
 /** The gauge screen's state (the members built so far). */
 export interface Form10Data {
   manualData: ManualData;
+  /** The return, supply and total static pressure in `manualData` were captured from the manometer probe, not typed. */
+  rsa_v: boolean;
+  ssa_v: boolean;
+  tsa_v: boolean;
   /** Tons while the capacity unit is "BTU/h", kW otherwise; empty until entered. */
   nominalTonnage: number | string | null;
   /** In the display capacity unit; empty until entered. */
@@ -46,6 +50,9 @@ export interface Form10Data {
 export function createForm10Data(): Form10Data {
   return {
     manualData: Object.fromEntries(manualDataKeys.map((key) => [key, null])),
+    rsa_v: false,
+    ssa_v: false,
+    tsa_v: false,
     nominalTonnage: null,
     ratedCapacity: null,
     maximizeAirSide: [true, true, true, true, true, true, true],

@@ -75,6 +75,7 @@ import {
 import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
+import { click_updateMap } from '../form_9Mapping/updateMap';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -104,6 +105,7 @@ export const globalMethods = {
   func_resetStatsPeriods,
   click_removeuei,
   clearDataIfDisconnected,
+  click_updateMap,
   displayPopup,
   confirmPopup,
   displayNotification,
