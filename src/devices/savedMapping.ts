@@ -104,9 +104,15 @@ function savedReadings(value: unknown, dropped: Dropped): LiveReadingRecord[] {
     return [];
   }
   const records: LiveReadingRecord[] = [];
+  const types = new Set<string>();
   for (const entry of value) {
     const record = savedReading(entry, dropped);
-    if (record) records.push(record);
+    // A holder has one reading per sensor: the first one of a type counts.
+    if (record && types.has(record.reading_type as string)) dropped.readings += 1;
+    else if (record) {
+      types.add(record.reading_type as string);
+      records.push(record);
+    }
   }
   return records;
 }
