@@ -289,7 +289,7 @@ describe('offline sign-in', () => {
 });
 
 describe("What's New", () => {
-  it('shows at every sign-in until an online sign-in has written the session document with this version', async () => {
+  it("shows at the first sign-in; once that sign-in's first write is echoed, the session document holds this version and later sign-ins do not show it", async () => {
     const user = account(0);
     appServer(() => ({ status: true, user }));
     const signInOnline = async () => {
@@ -301,6 +301,8 @@ describe("What's New", () => {
 
     await signInOnline();
     expect(form_0Data.showWhatsNew).toBe(true);
+    // The echo of the new account's first document (its empty probe mapping) runs the queued session write.
+    await storedDoc('token', (doc) => doc.version === globalConstant.appVersion);
     await until(() => sim().secureData.has(STORED_LOGIN_KEY));
     click_logout();
 
@@ -309,17 +311,10 @@ describe("What's New", () => {
     form_0Methods.click_login();
     await until(() => globalData.login_success);
     await settle();
-    expect(form_0Data.showWhatsNew).toBe(true);
-    expect(form_0Data.remainingTasks).toEqual([]);
+    expect(form_0Data.showWhatsNew).toBe(false);
     click_logout();
 
     sim().setNetwork('wifi');
-    await signInOnline();
-    expect(form_0Data.showWhatsNew).toBe(true);
-    form_0Methods.checkRemainingTasks(); // the first pull has caught up
-    await storedDoc('token', (doc) => doc.version === globalConstant.appVersion);
-    click_logout();
-
     await signInOnline();
     expect(form_0Data.showWhatsNew).toBe(false);
   });

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { registerMethods } from '../global/registry';
 import { jobDoc } from '../test/jobFactory';
-import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
+import { afterFirstLoads, openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { form_4aData } from './form_4aData';
 import { updateJobModel } from './updateJobModel';
 import type { JobModel } from './jobModel';
 
 let w: WorkerFixture;
 
-beforeEach(() => {
+beforeEach(async () => {
   w = startUserDbWorker();
+  await afterFirstLoads(w);
 });
 afterEach(() => w.stop());
 

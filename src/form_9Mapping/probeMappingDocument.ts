@@ -58,8 +58,13 @@ export async function func_fetchProbeMapping(): Promise<void> {
     adoptStoredMapping(read.value.mapping);
     return;
   }
-  log.error(`Reading "${id}" failed (${read.status}): ${read.message}`);
-  if (read.status !== 404 || isCompanyAccount()) return;
+  if (read.status !== 404) {
+    log.error(`Reading "${id}" failed (${read.status}): ${read.message}`);
+    return;
+  }
+  // A new account has none yet: an ordinary state, not a fault.
+  log.info(`No "${id}" document stored yet`);
+  if (isCompanyAccount()) return;
   await retryUntilWrittenThroughWorker<ProbeMappingDocument>({
     id,
     // Another load may have created it meanwhile: that one stays.
@@ -124,7 +129,7 @@ export async function func_updateDefaultMappingId(mapping: SavedMapping): Promis
     failureMessage: DEFAULT_MAPPING_NOT_SAVED,
   });
   if (outcome.ok && !outcome.written)
-    log.error(`Reading "${id}" failed: no document to set the default mapping in`);
+    log.error(`Reading "${id}" failed (404): no document to set the default mapping in`);
   if (outcome.ok && outcome.written)
     void displayPopup(
       'Updated Successfully',
