@@ -1,10 +1,51 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The app is served by the local stand-in server (server/) in production mode
 // and by Vite's dev server (proxying /api and /couch to the stand-in) in dev mode.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // The app shell works offline as on a phone, where the app's files are local:
+    // a service worker precaches the built page, its scripts (the sync worker's
+    // too), styles and images. The database and the app server are never
+    // answered from it. Only the build has it; the dev server does not.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Oskavelle',
+        short_name: 'Oskavelle',
+        description: 'Field app for HVAC/R service technicians.',
+        display: 'standalone',
+        orientation: 'any',
+        start_url: './',
+        scope: './',
+        theme_color: '#0b5394',
+        background_color: '#f4f6f8',
+        icons: [
+          { src: 'icons/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icons/app-icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          { src: 'icons/app-icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff2,webmanifest}'],
+        // The start-up bundle and the report engine are larger than the default limit.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/\/(api|couch)\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: './',
   build: {
     outDir: 'dist',

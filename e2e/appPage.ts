@@ -172,16 +172,17 @@ export class AppPage {
     await this.mainMenu().waitFor();
   }
 
-  /** The units of the settings document at this phone's revision, as the stand-in holds it, read through the app's remote handle. */
+  /**
+   * The units of the settings document as the stand-in holds it now, read
+   * through the app's remote handle. Phones of one account continue one
+   * document, so its current revision is the last save of any of them.
+   */
   unitsOnServer(): Promise<Record<string, string> | null> {
     return this.page.evaluate(async () => {
-      type Db = { get(id: string, options?: { rev: string }): Promise<unknown> };
-      const g = (window as unknown as { globalData: { userDB: Db | null; remoteCouchForUser: Db | null } })
-        .globalData;
+      type Db = { get(id: string): Promise<unknown> };
+      const g = (window as unknown as { globalData: { remoteCouchForUser: Db | null } }).globalData;
       try {
-        // This phone's revision: other phones of the same demo account may have written theirs on the server.
-        const { _rev } = (await g.userDB?.get('settings')) as { _rev: string };
-        const doc = (await g.remoteCouchForUser?.get('settings', { rev: _rev })) as {
+        const doc = (await g.remoteCouchForUser?.get('settings')) as {
           unitOfMeasurements?: Record<string, string>;
         };
         return doc?.unitOfMeasurements ?? null;
@@ -189,6 +190,16 @@ export class AppPage {
         return null;
       }
     });
+  }
+
+  /** The conflicting revisions the stand-in holds of a document of the user's database. */
+  serverConflicts(id: string): Promise<string[]> {
+    return this.page.evaluate(async (docId) => {
+      type Db = { get(id: string, options: { conflicts: true }): Promise<{ _conflicts?: string[] }> };
+      const g = (window as unknown as { globalData: { remoteCouchForUser: Db | null } }).globalData;
+      const doc = await g.remoteCouchForUser?.get(docId, { conflicts: true });
+      return doc?._conflicts ?? [];
+    }, id);
   }
 
   /** "Log Out" from the user menu. */
@@ -236,6 +247,37 @@ export class AppPage {
       { job, listType, fromScreen },
     );
     await this.reportList().waitFor();
+  }
+
+  /**
+   * Opens the photos step of a job of the phone's database as the edit-job
+   * screen will: the stored job becomes the open job, the timeline shows,
+   * then the step opens. (Until the edit-job screen and its step dispatcher
+   * are built, this step stands in for tapping "Add Photos" there.)
+   */
+  async openPhotosStepOf(jobId: string) {
+    await this.page.evaluate(async (id) => {
+      const w = window as unknown as {
+        blueApp: {
+          form_4aData: { currentJobModel: unknown };
+          form_14eMethods(): Record<string, () => void>;
+        };
+        globalData: { userDB: { get(id: string): Promise<unknown> } };
+        globalMethods: { changeForm(form: string): void };
+      };
+      w.blueApp.form_4aData.currentJobModel = await w.globalData.userDB.get(id);
+      w.globalMethods.changeForm('form_4EditJob');
+      w.blueApp.form_14eMethods().func_openPhotosStep();
+    }, jobId);
+    await this.photoList().waitFor();
+  }
+
+  photoList() {
+    return this.page.getByRole('list', { name: 'Job photos' });
+  }
+
+  photoModal(title: string) {
+    return this.page.getByRole('dialog', { name: title, exact: true });
   }
 
   reportList() {

@@ -28,7 +28,12 @@ export async function launchBrowser(): Promise<Browser> {
   ];
   // Chromium refuses to start as root without it; never passed for other users.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  // Journeys run without the app's service worker, so each loads the build it tests from the
+  // stand-in; the offline-shell journey asks for it with `serviceWorkers: 'allow'`.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
+  return browser;
 }
 
 /**

@@ -170,14 +170,22 @@ describe('screens on a phone', () => {
     await form.getByRole('button', { name: 'Cancel' }).click();
     await app.footer().getByRole('button', { name: 'Back' }).click();
 
-    // The system configuration is where the monitoring-device entry leads until its connect screen exists.
+    // The monitoring-device entry opens its connect screen; the system configuration
+    // follows a connected device there, as the set-up's first step.
     await menu.getByRole('button', { name: 'Connect to Oskavelle Zelvo' }).click();
+    await expect.poll(() => app.currentForm()).toBe('form_1dConnectZelvo');
+    await page.locator('[data-screen="form_1dConnectZelvo"]').getByRole('heading').first().waitFor();
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.currentForm()).toBe('form_1Choice');
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        globalData: { currentPath: number };
+        globalMethods: { changeForm(form: string): void };
+      };
+      w.globalMethods.changeForm('form_2bConfig');
+      w.globalData.currentPath = 20;
+    });
     await expect.poll(() => app.currentForm()).toBe('form_2bConfig');
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { globalData: { currentPath: number } }).globalData.currentPath,
-      ),
-    ).toBe(20);
     const config = page.getByRole('form', { name: 'System Config' });
     await expectAppControls(config);
     await snap(page, 'system-config');

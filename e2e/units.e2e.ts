@@ -65,6 +65,8 @@ describe('units of measure', () => {
     await expect
       .poll(() => app.unitsOnServer(), { timeout: 20000 })
       .toMatchObject({ temperature: 'degC', pressure: 'kPa', airflow: 'cfm' });
+    // Other phones of the demo account saved units before: this save continued their document.
+    expect(await app.serverConflicts('settings')).toEqual([]);
 
     await app.header().getByRole('button', { name: 'Open user menu' }).click();
     await app.sidePanel('User menu').getByRole('button', { name: 'Log Out' }).click();

@@ -20,7 +20,7 @@ function registrationProblem(body) {
   return null;
 }
 
-export function apiRoutes(router, { accounts, DB, config, ready, signInGuard }) {
+export function apiRoutes(router, { accounts, DB, config, ready, signInGuard, zelvo }) {
   const whenReady = readyHandler(ready);
 
   router.post(
@@ -75,6 +75,8 @@ export function apiRoutes(router, { accounts, DB, config, ready, signInGuard }) 
           ...periodStarts(),
           version: { data: config.latestAppVersion },
           fwZversion: config.zelvoFirmwareVersion,
+          // The digest of the package the service serves, published with the version it names.
+          ...(zelvo ? { fwZsha256: zelvo.firmware.sha256 } : {}),
         },
       });
     }),

@@ -10,6 +10,8 @@ import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
 import { sideScreenRoutes } from './sideScreens.js';
+import { zelvoRoutes } from './zelvoRoutes.js';
+import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
 import { createSignInGuard } from './signInGuard.js';
@@ -34,8 +36,9 @@ export function serverPouch(dataDir) {
 
 /**
  * Builds the stand-in. Returns the express app, the database constructor and
- * the account store, so tests and seeding reach the same databases the routes
- * use; `ready` settles once the accounts are loaded and the demo accounts seeded.
+ * the account store and the monitoring service's store, so tests and seeding
+ * reach the same databases the routes use; `ready` settles once the accounts are
+ * loaded and the demo accounts seeded.
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -59,9 +62,11 @@ export function createStandIn(config, { now = Date.now } = {}) {
     now,
   });
   const signInGuard = createSignInGuard({ now });
+  const zelvo = createZelvoStore(DB, config);
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
+    await zelvo.ready();
   })();
   ready.catch((e) =>
     console.error(
@@ -72,9 +77,10 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const api = express.Router();
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
-  apiRoutes(api, { accounts, DB, config, ready, signInGuard });
+  apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   reportRoutes(api, { accounts, DB, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
+  zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
 
@@ -84,7 +90,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, ready };
+  return { app, DB, api, accounts, zelvo, ready };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

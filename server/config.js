@@ -26,6 +26,14 @@ export function serverConfig(env = process.env) {
     ...readSideContent(env),
     /** Serial of the demo monitoring device; the app's simulator advertises the same one (not an env setting). */
     demoZelvoSerial: 'ZV21D0001',
+    /** Demo devices the demo user services as a technician, and one it has no role on. */
+    demoZelvoTechnicianSerial: 'ZV21D0002',
+    demoZelvoForeignSerial: 'ZV21D0003',
+    /** The firmware package the monitoring service serves; it installs `zelvoFirmwareVersion`. */
+    zelvoFirmwareFile:
+      env.OSKAVELLE_ZELVO_FIRMWARE_FILE || new URL('./fixtures/zelvoFirmware.zip', import.meta.url),
+    /** The device API server address the authorization gives devices. */
+    zelvoApiLink: env.OSKAVELLE_ZELVO_API_LINK || 'https://zelvo-api.oskavelle.example/',
   };
 }
 

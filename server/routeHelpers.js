@@ -13,3 +13,13 @@ export function readyHandler(ready) {
     }
   };
 }
+
+/** A stored document, or null when there is none. */
+export async function docOrNull(db, id) {
+  try {
+    return await db.get(id);
+  } catch (e) {
+    if (e.status === 404) return null;
+    throw e;
+  }
+}

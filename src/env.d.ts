@@ -1,9 +1,12 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
   readonly VITE_COUCH_URL?: string;
   readonly VITE_PRODUCT_URL?: string;
+  /** The monitoring device's API server address it is given before the authorization answers. */
+  readonly VITE_ZELVO_API_LINK?: string;
 }
 
 declare module '*.vue' {

@@ -7,6 +7,7 @@ import './forms.css';
 // 1. Platform services.
 import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
+import { registerAppShellWorker } from './platform/browser/serviceWorker';
 // 2. Shared tables and formula objects (added as their subsystems land).
 import { request } from './devices/request';
 // 3. Life-cycle script.
@@ -61,6 +62,7 @@ const rootElement = document.getElementById('Oskavelle_bluetooth');
 if (rootElement) registerTouchListeners(rootElement);
 rootCreated = readRememberedLogin();
 scheduleFileAreaProbe();
+registerAppShellWorker();
 
 // Page globals: scripts and journeys reach the root and the side panels by name,
 // and the report methods, whose drawing members arrive with the report screens.

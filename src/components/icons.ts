@@ -118,6 +118,8 @@ export const icons: Readonly<Record<string, IconShape>> = {
   },
   scale: { paths: ['M4 20h16l-2-11H6z', 'M9 9a3 3 0 0 1 6 0', 'M12 13v3'] },
   probe: { paths: ['M10 10h4v4h-4z', 'M11 14h2v8h-2z', 'M8 8a5 5 0 0 1 8 0', 'M5 5a9 9 0 0 1 14 0'] },
+  camera: { paths: ['M3 8h4l2-3h6l2 3h4v12H3z', circle(12, 13.5, 4)] },
+  image: { paths: ['M3 5h18v14H3z', 'M3 16l5-5 4 4 3-3 6 6', circle(16, 9, 1.5)] },
   'plus-circle': { paths: [circle(12, 12, 9), 'M12 8v8M8 12h8'] },
   'user-check': { paths: [circle(9, 8, 4), 'M2 21a7 7 0 0 1 14 0', 'M16 11l2 2 4-4'] },
   inbox: { paths: ['M3 13l3-8h12l3 8v6H3z', 'M3 13h5l1 3h6l1-3h5'] },

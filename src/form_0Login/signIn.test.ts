@@ -13,6 +13,7 @@ import type { AuthAnswer, AuthUserRecord } from './authUserRecord';
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { click_logout } from '../global/navigation';
+import { registerMethods } from '../global/registry';
 import { clock } from '../global/clock';
 import { installTestPlatform, sim } from '../test/harness';
 import { dialogQueue } from '../platform/inPageDialogs';
@@ -289,34 +290,88 @@ describe('offline sign-in', () => {
 });
 
 describe("What's New", () => {
-  it("shows at the first sign-in; once that sign-in's first write is echoed, the session document holds this version and later sign-ins do not show it", async () => {
+  it('shows once per version, also for an account that only pushes: the first sign-in writes the version', async () => {
     const user = account(0);
     appServer(() => ({ status: true, user }));
-    const signInOnline = async () => {
+    const signInShows = async (online: boolean) => {
+      sim().setNetwork(online ? 'wifi' : 'none');
       enter(user.username);
       form_0Methods.click_login();
       await until(() => globalData.login_success);
       await settle();
+      const shown = form_0Data.showWhatsNew;
+      form_0Data.showWhatsNew = false;
+      return shown;
     };
 
-    await signInOnline();
-    expect(form_0Data.showWhatsNew).toBe(true);
-    // The echo of the new account's first document (its empty probe mapping) runs the queued session write.
+    expect(await signInShows(true)).toBe(true);
+    // No pull report ever comes for this account, and nothing else was saved.
     await storedDoc('token', (doc) => doc.version === globalConstant.appVersion);
     await until(() => sim().secureData.has(STORED_LOGIN_KEY));
     click_logout();
-
-    sim().setNetwork('none');
-    enter(user.username);
-    form_0Methods.click_login();
-    await until(() => globalData.login_success);
-    await settle();
-    expect(form_0Data.showWhatsNew).toBe(false);
+    expect(await signInShows(false)).toBe(false);
+    click_logout();
+    expect(await signInShows(true)).toBe(false);
     click_logout();
 
-    sim().setNetwork('wifi');
-    await signInOnline();
-    expect(form_0Data.showWhatsNew).toBe(false);
+    globalConstant.appVersion = '99.0.0';
+    expect(await signInShows(true)).toBe(true);
+  });
+});
+
+describe('a sign-in set-up that fails', () => {
+  it('on a page without crypto.randomUUID (plain http from another address) the set-up completes', async () => {
+    const user = account(0);
+    appServer(() => ({ status: true, user }));
+    // What such a page has: random values, but neither randomUUID nor the subtle API.
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array<ArrayBuffer>) => real.getRandomValues(a) });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    enter(user.username);
+    form_0Methods.click_login();
+    await until(() => globalData.login_success || globalData.showModal);
+    expect([globalData.currentForm, globalData.showModalMessage]).toEqual(['form_1Choice', '']);
+    expect(form_0Data.sessionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(globalData.testWorker).not.toBeNull();
+  });
+
+  it('a step that fails returns to a clean login screen with a message that names it', async () => {
+    const user = account(1);
+    appServer(() => ({ status: true, user }));
+    registerMethods('form_2aMethods', {
+      func_setToDefaultProfile: () => {
+        throw new Error('no profile table');
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    enter(user.username);
+    form_0Methods.click_login();
+    await until(() => globalData.showModal);
+    expect(globalData.showModalMessage).toBe(
+      'The sign-in could not be completed: selecting the default profile failed (no profile table). Please try again.',
+    );
+    expect({
+      form: globalData.currentForm,
+      signedIn: globalData.login_success,
+      busy: form_0Data.isLoggedIn,
+      icons: [globalData.show_sideNavIcon, globalData.show_sideNavIconRight],
+      timers: [globalData.intervalGeoLocation, globalData.intervalTimestamp],
+      databases: [globalData.userDB, globalData.testWorker],
+      tasks: form_0Data.remainingTasks.length,
+    }).toEqual({
+      form: 'form_0Login',
+      signedIn: false,
+      busy: false,
+      icons: [false, false],
+      timers: [null, null],
+      databases: [null, null],
+      tasks: 0,
+    });
+    // The Login button works again.
+    registerMethods('form_2aMethods', { func_setToDefaultProfile: () => undefined });
+    form_0Methods.click_login();
+    await until(() => globalData.login_success);
+    expect(globalData.currentForm).toBe('form_1Choice');
   });
 });
 

@@ -1,7 +1,7 @@
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
-import { changeForm } from '../global/navigation';
-import { displayNotification } from '../global/popups';
+import { displayNotification, showModalMessage } from '../global/popups';
+import { changeForm, click_logout } from '../global/navigation';
 import { invokeIfPresent, stateObject } from '../global/registry';
 import { isWhatsNewDue } from '../global/whatsNew';
 import { clock } from '../global/clock';
@@ -16,7 +16,8 @@ import {
 } from '../sync/remoteDatabases';
 import { func_syncRemoteDatabase } from '../sync/userReplication';
 import { func_getServerTimestamp, TIMESTAMP_POLL_MS } from '../sync/serverTimestamp';
-import { queueSaveToken } from '../sync/remainingTasks';
+import { checkRemainingTasks, queueSaveToken } from '../sync/remainingTasks';
+import { describeError } from '../sync/describeError';
 import { getJobCount } from '../sync/jobCounts';
 import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
@@ -175,6 +176,19 @@ export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
   invokeIfPresent('globalMethods', 'func_getTutorialData');
 }
 
+/**
+ * An account that only pushes never gets a pull report, so nothing would run
+ * the session document's write: it runs once the version check has read the
+ * document as the last sign-in left it.
+ */
+function runTasksOfPushOnlyAccount(versionChecked: Promise<void>): void {
+  if (globalData.usertype === COMPANY_ACCOUNT) return;
+  const db = globalData.userDB;
+  void versionChecked.then(() => {
+    if (globalData.userDB === db) checkRemainingTasks();
+  });
+}
+
 function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
@@ -184,44 +198,92 @@ function handOverPendingURL(): void {
   else log.warn('A custom URL arrived before sign-in, but nothing handles custom URLs yet');
 }
 
-/** The session set-up after an accepted sign-in (online: a server sign-in or a registration). */
+export const SIGN_IN_NOT_COMPLETED = 'The sign-in could not be completed';
+
+/** The message of a set-up that failed at a step: what failed and why. */
+export function setUpFailedMessage(step: string, error: unknown): string {
+  const reason = error instanceof Error ? error.message : describeError(error);
+  return `${SIGN_IN_NOT_COMPLETED}: ${step} failed (${reason}). Please try again.`;
+}
+
+/** Undoes what a failed set-up started, as a logout does, and says what failed. */
+function undoFailedSetUp(step: string, error: unknown): void {
+  log.error(`The sign-in set-up failed at ${step}`, error);
+  try {
+    click_logout();
+  } catch (e) {
+    log.error('Undoing the sign-in set-up failed', e);
+  }
+  globalData.userDB = null;
+  globalData.testWorker = null;
+  globalData.notification = false;
+  globalData.showLoadingModal = false;
+  form_0Data.remainingTasks.splice(0);
+  showModalMessage(setUpFailedMessage(step, error));
+}
+
+/**
+ * The session set-up after an accepted sign-in (online: a server sign-in or
+ * a registration). Steps that fail at once undo the set-up: the login screen
+ * shows again with a message naming the step; what completes later (reads,
+ * requests, position fixes) only logs its failures.
+ */
 export function func_successLogin(record: AuthUserRecord, online: boolean): void {
-  identifyToRecorder(record);
+  let step = 'starting the session';
+  const at = (name: string) => {
+    step = name;
+  };
+  try {
+    identifyToRecorder(record);
 
-  globalData.login_success = true;
-  changeForm('form_1Choice');
-  globalData.show_sideNavIcon = true;
-  globalData.show_sideNavIconRight = true;
+    at('opening the main menu');
+    globalData.login_success = true;
+    changeForm('form_1Choice');
+    globalData.show_sideNavIcon = true;
+    globalData.show_sideNavIconRight = true;
 
-  copySession(record);
-  // An online sign-in starts a new session; an offline one continues the stored one.
-  form_0Data.sessionId = online ? newSessionId() : (record.sessionId ?? '');
-  if (online) globalData.firstOnlineDetected = true;
+    at('taking over the account');
+    copySession(record);
+    // An online sign-in starts a new session; an offline one continues the stored one.
+    form_0Data.sessionId = online ? newSessionId() : (record.sessionId ?? '');
+    if (online) globalData.firstOnlineDetected = true;
 
-  displayNotification(`Hello ${globalData.displayName}`);
-  // Before the first poll, which would otherwise compare against the last session's documents.
-  startPeriodStatsSession();
-  startSessionTimers();
-  void storeSignIn(record, online).catch((e) =>
-    log.error(`Storing the sign-in failed: ${e instanceof Error ? e.message : String(e)}`),
-  );
+    displayNotification(`Hello ${globalData.displayName}`);
+    at('starting the usage statistics');
+    // Before the first poll, which would otherwise compare against the last session's documents.
+    startPeriodStatsSession();
+    at('starting the position and time checks');
+    startSessionTimers();
+    void storeSignIn(record, online).catch((e) =>
+      log.error(`Storing the sign-in failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
 
-  invokeIfPresent('form_2aMethods', 'func_setToDefaultProfile');
+    at('selecting the default profile');
+    invokeIfPresent('form_2aMethods', 'func_setToDefaultProfile');
 
-  globalData.remoteCouchForCompany = createCompanyRemoteCouch();
-  globalData.remoteCouchForUser = createUserRemoteCouch();
-  globalData.remoteCouchForUserLogging = createUserRemoteCouchLogging();
-  globalData.company_viraDuzozerDB = openLocalDb(globalData.company_dbName ?? '', { auto_compaction: true });
-  void func_fetchOldData();
-  globalData.userDB = openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true });
+    at('opening the databases');
+    globalData.remoteCouchForCompany = createCompanyRemoteCouch();
+    globalData.remoteCouchForUser = createUserRemoteCouch();
+    globalData.remoteCouchForUserLogging = createUserRemoteCouchLogging();
+    globalData.company_viraDuzozerDB = openLocalDb(globalData.company_dbName ?? '', {
+      auto_compaction: true,
+    });
+    void func_fetchOldData();
+    globalData.userDB = openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true });
 
-  startSyncTasks(record, online);
-  void func_removeCompArchJobsLocalDb();
-  void checkVersionForNotification(
-    globalConstant.appVersion,
-    documentIds.tokenTable,
-    func_returnVersionComparison,
-  );
-  void func_getBarometricPressure();
-  handOverPendingURL();
+    at('starting the synchronisation');
+    startSyncTasks(record, online);
+    void func_removeCompArchJobsLocalDb();
+    const versionChecked = checkVersionForNotification(
+      globalConstant.appVersion,
+      documentIds.tokenTable,
+      func_returnVersionComparison,
+    );
+    runTasksOfPushOnlyAccount(versionChecked);
+    void func_getBarometricPressure();
+    at('handing over the link that opened the app');
+    handOverPendingURL();
+  } catch (e) {
+    undoFailedSetUp(step, e);
+  }
 }

@@ -1,24 +1,37 @@
 // Loading the settings document at sign-in. Only a successful read replaces
 // the units and settings in memory: a user without a document keeps what the
-// previous user of this device left, and nothing is written for him.
+// previous user of this device left, and nothing is written for him. A device
+// without a copy reads the server's, so a new phone gets the user's units back.
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../global/validity';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { func_initializeSettings, func_setSettingsUI } from '../form_24Settings/form_24Methods';
 import { func_setSettingsInForms } from '../form_24Settings/settingsInForms';
-import { readSettingsDocument, type SettingsDocument } from '../form_24Settings/settingsDocument';
+import {
+  readSettingsDocument,
+  settingsDocId,
+  settingsWriteMark,
+  writtenSince,
+  type SettingsDocument,
+} from '../form_24Settings/settingsDocument';
+import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { loadDefaults, plainCopy, type SettingsObject } from '../form_24Settings/settingsRecord';
 import { func_resetToDefault, func_updateUnitMeasurements } from './unitsScreen';
 
+// A screen the user has open keeps the choices on it; Back shows the loaded values.
+const UNITS_SCREEN = 'form_17UnitOfMeasurements';
+const SETTINGS_SCREEN = 'form_24Settings';
+
 function applyUnits(doc: SettingsDocument): void {
   const units = doc.unitOfMeasurements;
+  const onScreen = globalData.currentForm === UNITS_SCREEN;
   if (checkNullUndefBlankZero(units) || typeof units !== 'object') {
-    func_resetToDefault();
+    if (!onScreen) func_resetToDefault();
     return;
   }
   func_updateUnitMeasurements('global', units);
-  func_updateUnitMeasurements('screen', units);
+  if (!onScreen) func_updateUnitMeasurements('screen', units);
 }
 
 /** The settings to apply: the stored ones with missing keys filled, or the defaults, stored now. */
@@ -34,29 +47,39 @@ function settingsToApply(doc: SettingsDocument): SettingsObject {
   return filled;
 }
 
-async function loadSettings(): Promise<void> {
+async function loadSettings(): Promise<LoadOutcome> {
+  // A save made while the document is read wins over the stored value it replaces.
+  const mark = settingsWriteMark();
   const read = await readSettingsDocument();
-  if (!read.ok) {
-    // A user who never saved units or settings has no document yet: that is no error.
-    const report = read.status === 404 ? log.info : log.error;
-    report(`func_getSettings: the settings document could not be read (${read.status}): ${read.message}`);
-    return;
-  }
+  if (!read.ok) return 'unavailable';
   const doc = read.value;
-  applyUnits(doc);
-  const settings = settingsToApply(doc);
-  func_setSettingsInForms(settings);
-  func_setSettingsUI(settings);
-  if (checkIsValidVariable(doc.customEmail) && Array.isArray(doc.customEmail)) {
+  // A user who never saved units or settings has no document yet: that is no error.
+  if (doc === null) return 'loaded';
+  if (!writtenSince('unitOfMeasurements', mark)) applyUnits(doc);
+  if (!writtenSince('settings', mark)) {
+    const settings = settingsToApply(doc);
+    func_setSettingsInForms(settings);
+    if (globalData.currentForm !== SETTINGS_SCREEN) func_setSettingsUI(settings);
+  }
+  if (
+    !writtenSince('customEmail', mark) &&
+    checkIsValidVariable(doc.customEmail) &&
+    Array.isArray(doc.customEmail)
+  ) {
     globalData.customEmail = doc.customEmail;
   }
+  return 'loaded';
 }
 
-/** Reads the settings document at sign-in and applies it; every failure goes to the console only. */
-export async function func_getSettings(): Promise<void> {
-  try {
-    await loadSettings();
-  } catch (error) {
+/**
+ * Reads the settings document at sign-in (the server's copy on a device that
+ * has none) and applies it; every failure goes to the console only. Writers
+ * of the document wait for this load.
+ */
+export function func_getSettings(): Promise<void> {
+  const load = loadSettings().catch((error: unknown): LoadOutcome => {
     log.error('func_getSettings Error @ Catch: ', error);
-  }
+    return 'unavailable';
+  });
+  return trackSignInLoad(settingsDocId(), load).then(() => undefined);
 }

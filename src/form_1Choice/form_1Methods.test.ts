@@ -8,6 +8,7 @@ import { form_1Methods } from './form_1Methods';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { entryListed } from './interimEntries';
 import { isScreenBuilt, screenComponents } from '../global/screenComponents';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 
 // Outside addresses never open in unit tests.
 beforeEach(() => {
@@ -44,25 +45,18 @@ describe('main menu table', () => {
 });
 
 afterEach(() => {
-  delete screenComponents.form_1dConnectZelvo;
   delete screenComponents.form_14bRefrigerantsAdj;
 });
 
 describe('entries standing in for journeys not built yet', () => {
-  it('the monitoring-device entry opens the system configuration on the set-up journey until its connect screen exists', () => {
+  it('the monitoring-device entry opens its connect screen on the set-up journey', () => {
     onMenu();
     choose(MENU.connectZelvo);
     expect(globalData).toMatchObject({
-      currentForm: 'form_2bConfig',
-      headerText: 'System Config',
+      currentForm: 'form_1dConnectZelvo',
+      headerText: 'Configuration',
       currentPath: 20,
     });
-    expect(globalData.formHistory).toEqual(['form_1Choice']);
-
-    screenComponents.form_1dConnectZelvo = {};
-    onMenu();
-    choose(MENU.connectZelvo);
-    expect(globalData).toMatchObject({ currentForm: 'form_1dConnectZelvo', headerText: 'Configuration' });
   });
 
   it('"Refrigerant Management" is listed until the refrigerant adjustment of a job exists', () => {
@@ -133,10 +127,7 @@ describe('click_processChoice', () => {
       calls.push(String(url).split('?')[0].split('/').pop() ?? '');
       return Promise.reject(new Error('offline'));
     });
-    registerMethods('form_1dMethods', { funcZV_startBluetooth: rec('scan') });
-    screenComponents.form_1dConnectZelvo = {};
-    const form_1dData: Record<string, unknown> = { userDisconnect: true };
-    registerState('form_1dData', form_1dData);
+    form_1dData.userDisconnect = true;
     globalData.zelvoReconnectionInProgress = true;
     onMenu();
     choose(MENU.profileManagement);
@@ -146,7 +137,9 @@ describe('click_processChoice', () => {
     choose(MENU.funStuff);
     onMenu();
     choose(MENU.connectZelvo);
-    expect(calls).toEqual(['changeTab Profile', 'getNews', 'getChallenges', 'scan']);
+    expect(calls).toEqual(['changeTab Profile', 'getNews', 'getChallenges']);
+    expect(form_1dData.zelvoScanInProgress).toBe(true);
+    expect(sim().callsOf('ble.isEnabled')).toHaveLength(1);
     expect(form_1dData.userDisconnect).toBe(false);
     expect(globalData).toMatchObject({
       zelvoReconnectionInProgress: false,

@@ -10,6 +10,8 @@ import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { runOrComingSoon } from '../global/comingSoon';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -56,13 +58,11 @@ function startAction(screen: string): void {
     case 'form_20Fun':
       void form_20Methods.getChallenges();
       break;
-    case 'form_1dConnectZelvo': {
+    case 'form_1dConnectZelvo':
       globalData.zelvoReconnectionInProgress = false;
-      const form_1dData = stateObject('form_1dData');
-      if (form_1dData) form_1dData.userDisconnect = false;
-      invokeIfPresent('form_1dMethods', 'funcZV_startBluetooth');
+      form_1dData.userDisconnect = false;
+      funcZV_startBluetooth();
       break;
-    }
   }
 }
 

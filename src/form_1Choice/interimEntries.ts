@@ -20,13 +20,6 @@ interface InterimEntry {
 const interimEntries: readonly InterimEntry[] = [
   // The cylinder inventory is opened from a job's refrigerant adjustment.
   { position: MENU.refrigerantManagement, until: 'form_14bRefrigerantsAdj', listed: true },
-  // The system configuration is the first set-up step once the monitoring device is connected.
-  {
-    position: MENU.connectZelvo,
-    until: 'form_1dConnectZelvo',
-    redirect: 'form_2bConfig',
-    headerText: 'System Config',
-  },
 ];
 
 function interimFor(link: MenuLink, isBuilt: (screen: string) => boolean): InterimEntry | undefined {

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import { ampsLimitNotSet } from '../calc/targetWindows';
 import { createValueRange, type ValueRange } from '../form_1eZelvo/valueRange';
+import type { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
+import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 
 /** One adjustable alert parameter of the monitoring device: zones around a target. */
 export interface AlertConfigurationRow {
@@ -12,15 +14,122 @@ export interface AlertConfigurationRow {
   current: number;
 }
 
-/** State of the monitoring-device connect screen (the alert model; connection fields join later). */
+/**
+ * One thermostat wire: null while the device never reported it, the reported
+ * whole number (0 inactive, any other active), or false after a frame that
+ * did not carry it.
+ */
+export type ThermostatWire = number | false | null;
+
+export interface ThermostatWires {
+  orange: ThermostatWire;
+  white: ThermostatWire;
+  yellow: ThermostatWire;
+}
+
+/** The alert changes of a service call: suppressed and newly monitored points, changed zones. */
+export interface AlertsModified {
+  sup: string[];
+  enable: string[];
+  change: unknown[] | Record<string, { f: unknown; t: unknown }>;
+}
+
+/** Customer and equipment shown with the "still installed" question. */
+export interface TempCustEquipData {
+  customerObj: Record<string, unknown>;
+  equipmentObj: Record<string, unknown>;
+}
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** State of the monitoring-device connect screen: the connection, the device's replies and the alert model. */
 export interface Form1dData {
+  // Links and the scan.
+  /** The link objects made since the last reset; the last one is the current link. */
+  zelvoObjArr: zelvoConnectionClass[];
+  zelvoList: ZelvoFoundDevice[];
+  zelvoScanInProgress: boolean;
+  zelvoConnectionInProgress: boolean;
+  /** The technician asked to disconnect: loss reports are ignored until the screen is entered again. */
+  userDisconnect: boolean;
+  zelvoConnectedToSameDevice: boolean;
+  tempCustEquipData: TempCustEquipData;
+  /** Opened once the device is connected: "form_2bConfig" or "form_10Gauge"; "" none. */
+  formToMove: string;
+
+  // Firmware.
+  /** Required firmware version; the server's time-stamp answer replaces it. */
+  zelvoVersion: string;
+  /** SHA-256 (hex) of the firmware package the server publishes with `zelvoVersion`; "" none. */
+  zelvoFirmwareDigest: string;
+  zelvoConnectedVersion: string;
+  /** The device's identifier before it entered its update mode. */
+  macAddressUpgrade: string;
+  showModalZelvoFirmwareUpdate: boolean;
+  showModalZelvoFirmwareUpdateMessage: string;
+  /** Percent of the package transferred, 0 to 100. */
+  updateProgress: number;
+
+  // Addresses the device reported.
+  ethernetMacAddress: string;
+  ethernetIPAddress: string;
+  ethernetSubnet: string;
+  ethernetGateway: string;
+  wifiMacAddress: string;
+  wifiIPAddress: string;
+  wifiSubnet: string;
+  wifiGateway: string;
+  showModalZelvoCustomAddress: boolean;
+
+  // Service call and server.
+  zelvoInService: boolean;
+  manageInternetConnection: boolean;
+  /** The 60 s service time-stamp interval; "" none. */
+  zelvoTSInterval: TimerHandle | '';
+  /** Device API server address sent to the device; the authorization replaces it. */
+  apiLink: string;
+  apiToken: string;
+  /** Retries made of the current server request (one allowed). */
+  retryingRequest: number;
   allStepsCompleted: boolean;
+  zelvoConfigDBData: Record<string, unknown>;
+  /** The reply time-out of the provisioning chain; absent until one was started. */
+  zelvoActivityTimeout?: TimerHandle;
+
+  // Access code (user check).
+  zelvoOTP: string;
+  checkOTP: boolean;
+  incorrectOTP: boolean;
+
+  // Live device values and the alert review.
+  thermostat: ThermostatWires;
+  /** Labels of the six condenser values by position in the electrical model's list. */
+  zelvoElectricalText: string[];
+  orangeHeating: boolean;
+  orangeCooling: boolean;
   /** The technician has confirmed the listed wiring issues ("Zedadu Issues"). */
   reviewIssues: boolean;
+  reviewAlertMonitoring: boolean;
+  reviewAlertParams: boolean;
+  showModalAlertDetails: boolean;
+  alertsModified: AlertsModified;
   /** Rows by position: spc, llpc, tsh, tsc, amps, radb, sadb. */
   alertConfiguration: AlertConfigurationRow[];
   valueRange: ValueRange;
 }
+
+/** The maker's device API server, a setting with this default. */
+export const DEFAULT_ZELVO_API_LINK =
+  import.meta.env.VITE_ZELVO_API_LINK || 'https://zelvo-api.oskavelle.example/';
+
+export const ZELVO_ELECTRICAL_TEXT: readonly string[] = [
+  'L1 to GND (volts)',
+  'L1 (amps)',
+  'L2 to GND (volts)',
+  'L2 (amps)',
+  'L3 to GND (volts)',
+  'L3 (amps)',
+];
 
 export function createAlertConfiguration(): AlertConfigurationRow[] {
   return [
@@ -34,10 +143,65 @@ export function createAlertConfiguration(): AlertConfigurationRow[] {
   ];
 }
 
+export function createThermostat(): ThermostatWires {
+  return { orange: null, white: null, yellow: null };
+}
+
+export function createAlertsModified(): AlertsModified {
+  return { sup: [], enable: [], change: [] };
+}
+
 export function createForm1dData(): Form1dData {
   return {
+    zelvoObjArr: [],
+    zelvoList: [],
+    zelvoScanInProgress: false,
+    zelvoConnectionInProgress: false,
+    userDisconnect: false,
+    zelvoConnectedToSameDevice: false,
+    tempCustEquipData: { customerObj: {}, equipmentObj: {} },
+    formToMove: '',
+
+    zelvoVersion: '1.0.0',
+    zelvoFirmwareDigest: '',
+    zelvoConnectedVersion: '',
+    macAddressUpgrade: '',
+    showModalZelvoFirmwareUpdate: false,
+    showModalZelvoFirmwareUpdateMessage: '',
+    updateProgress: 0,
+
+    ethernetMacAddress: '',
+    ethernetIPAddress: '',
+    ethernetSubnet: '',
+    ethernetGateway: '',
+    wifiMacAddress: '',
+    wifiIPAddress: '',
+    wifiSubnet: '',
+    wifiGateway: '',
+    showModalZelvoCustomAddress: false,
+
+    zelvoInService: false,
+    manageInternetConnection: true,
+    zelvoTSInterval: '',
+    apiLink: DEFAULT_ZELVO_API_LINK,
+    apiToken: '',
+    retryingRequest: 0,
     allStepsCompleted: false,
+    zelvoConfigDBData: {},
+
+    zelvoOTP: '',
+    checkOTP: false,
+    incorrectOTP: false,
+
+    thermostat: createThermostat(),
+    zelvoElectricalText: [...ZELVO_ELECTRICAL_TEXT],
+    orangeHeating: false,
+    orangeCooling: false,
     reviewIssues: false,
+    reviewAlertMonitoring: false,
+    reviewAlertParams: false,
+    showModalAlertDetails: false,
+    alertsModified: createAlertsModified(),
     alertConfiguration: createAlertConfiguration(),
     valueRange: createValueRange(),
   };

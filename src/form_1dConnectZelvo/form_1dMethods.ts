@@ -1,4 +1,23 @@
 import {
+  click_connectZelvo,
+  click_resumeZelvoSetup,
+  func_initializeProbesList,
+  funcZV_connectZelvo,
+  funcZV_initializeDisconnectedState,
+  funcZV_resetProfileInfo,
+  funcZV_resetToDefault,
+  funcZV_startBluetooth,
+  funcZV_startStreaming,
+} from './connectionState';
+import { click_disconnectZelvo } from './userDisconnect';
+import { funcZV_handlerCallback } from './handlerCallback';
+import {
+  funcZV_generateInstantSnapshot,
+  funcZV_getAPILink,
+  funcZV_updateZelvoConfigServiceTimeStamp,
+  funcZV_updateZelvoServiceStatus,
+} from './serviceCalls';
+import {
   checkHumidityIssue,
   checkHumidityTempIssue,
   checkPowerFactorIssue,
@@ -7,8 +26,15 @@ import {
   checkWattsIssue,
 } from './sensorIssueTests';
 import { func_getSystemType } from './systemTypeKey';
+import {
+  continueFWUpgrade,
+  errorupgrade,
+  firmwareUpgrade,
+  forceZelvoDfuMode,
+  successupgrade,
+} from './firmwareUpgrade';
 
-/** The monitoring device screen's operations (the members built so far). */
+/** The operations of the monitoring device's connect screen, its event handler and its firmware update, and the sensor tests. */
 export const form_1dMethods = {
   checkPressureIssue,
   checkTemperatureIssue,
@@ -17,4 +43,24 @@ export const form_1dMethods = {
   checkPowerFactorIssue,
   checkWattsIssue,
   func_getSystemType,
+  funcZV_startBluetooth,
+  click_connectZelvo,
+  funcZV_connectZelvo,
+  click_disconnectZelvo,
+  click_resumeZelvoSetup,
+  forceZelvoDfuMode,
+  funcZV_initializeDisconnectedState,
+  funcZV_resetToDefault,
+  funcZV_resetProfileInfo,
+  func_initializeProbesList,
+  funcZV_startStreaming,
+  funcZV_updateZelvoServiceStatus,
+  funcZV_updateZelvoConfigServiceTimeStamp,
+  funcZV_getAPILink,
+  funcZV_generateInstantSnapshot,
+  funcZV_handlerCallback,
+  firmwareUpgrade,
+  successupgrade,
+  errorupgrade,
+  continueFWUpgrade,
 };

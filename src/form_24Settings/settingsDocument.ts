@@ -2,9 +2,9 @@
 // extra report addresses and the colleague's stream request, all in one
 // document. Each writer reads the document, changes only its own field and
 // hands the whole document to the worker, so every other field survives.
-import { globalData } from '../global/globalData';
 import { stateObject } from '../global/registry';
-import { getDoc, type Database, type DbResult, type StoredDoc } from '../sync/database';
+import type { DbResult, StoredDoc } from '../sync/database';
+import { readWithServerFallback } from '../sync/serverFallback';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { plainCopy, type SettingsObject } from './settingsRecord';
 
@@ -49,12 +49,12 @@ export function isSettingsDocument(doc: unknown): doc is SettingsDocument {
   return d.type === 'settings' || d._id === settingsDocId();
 }
 
-/** Reads the settings document of the signed-in user's local database. */
-export async function readSettingsDocument(
-  db: Database | null = globalData.userDB,
-): Promise<DbResult<SettingsDocument>> {
-  if (!db) return { ok: false, status: 0, message: 'no user database is open' };
-  return getDoc<SettingsDocument>(db, settingsDocId());
+/**
+ * Reads the settings document: this device's copy, else the server's, which
+ * is stored on the device first (null when neither exists).
+ */
+export function readSettingsDocument(): Promise<DbResult<SettingsDocument | null>> {
+  return readWithServerFallback<SettingsDocument>(settingsDocId());
 }
 
 export interface WriteOptions {
@@ -70,6 +70,21 @@ export const SETTINGS_NOT_SAVED: Record<SettingsDocField, string | null> = {
   viraDuzozerReq: null,
 };
 
+// Which field a screen of this session wrote last, by a running count, so a
+// load that started earlier does not put the older stored value back.
+let writeCount = 0;
+const lastWriteOf = new Map<SettingsDocField, number>();
+
+/** A mark of the writes so far, for `writtenSince`. */
+export function settingsWriteMark(): number {
+  return writeCount;
+}
+
+/** Whether the field was written after the mark was taken. */
+export function writtenSince(field: SettingsDocField, mark: number): boolean {
+  return (lastWriteOf.get(field) ?? 0) > mark;
+}
+
 /**
  * Writes one field through the shared conflict writer and resolves once the
  * worker has answered; every other field of the stored document survives.
@@ -83,6 +98,7 @@ export async function writeSettingsField(
 ): Promise<void> {
   // Taken now: by a retry the screen may hold an echoed older value.
   const copy = plainCopy(value);
+  lastWriteOf.set(field, ++writeCount);
   await retryUntilWrittenThroughWorker<SettingsDocument>({
     id: settingsDocId(),
     apply: (stored) =>

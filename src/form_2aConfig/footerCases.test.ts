@@ -1,3 +1,5 @@
+import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
 import { invokeIfPresent, registerMethods, stateObject } from '../global/registry';
@@ -76,13 +78,11 @@ describe('Continue', () => {
   ])('on the device set-up with all steps done %s it ends on %s', (allStepsCompleted, history, ending) => {
     vi.useFakeTimers();
     const saveConfig = vi.fn();
-    const startStreaming = vi.fn();
     registerMethods('form_10bMethods', { funcZV_saveConfig: saveConfig });
-    registerMethods('form_1dMethods', { funcZV_startStreaming: startStreaming });
-    Object.assign(stateObject('form_1dData')!, {
-      allStepsCompleted,
-      zelvoObjArr: [{ name: 'ZV-1' }, { name: 'ZV-2' }],
-    });
+    const [first, current] = [addLink(), addLink()];
+    [first.name, current.name] = ['ZV-1', 'ZV-2'];
+    const startStreaming = vi.spyOn(current, 'sendEquipmentInfo').mockReturnValue(null);
+    form_1dData.allStepsCompleted = allStepsCompleted;
     globalData.formHistory = ['form_1Choice', 'form_2bConfig', ...history];
     globalData.currentPath = 20;
     cont();

@@ -5,6 +5,9 @@ import { invokeIfPresent, stateObject } from '../global/registry';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_2aData } from './form_2aData';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
 import { click_autoPopulateProfileName } from './profileForm';
 
@@ -53,24 +56,16 @@ function storeInOpenJob(): void {
   globalData.currentPath = JOB_FLOW;
 }
 
-/** The current monitoring device's id: the name of the last device link. */
-function currentDeviceId(): unknown {
-  const links = stateObject('form_1dData')?.zelvoObjArr;
-  return Array.isArray(links) && links.length > 0
-    ? (links[links.length - 1] as { name?: unknown })?.name
-    : undefined;
-}
-
 function finishDeviceSetupStep(): void {
   invokeIfPresent(
     'form_10bMethods',
     'funcZV_saveConfig',
     'systemProfile',
     form_2aData.SystemProfile,
-    currentDeviceId(),
+    currentLink()?.name,
   );
-  invokeIfPresent('form_1dMethods', 'funcZV_startStreaming');
-  if (stateObject('form_1dData')?.allStepsCompleted === true) {
+  funcZV_startStreaming();
+  if (form_1dData.allStepsCompleted) {
     click_back();
     clock.setTimeout(click_back, SECOND_BACK_MS);
   } else {

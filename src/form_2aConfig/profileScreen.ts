@@ -7,6 +7,7 @@ import { confirmPopup } from '../global/popups';
 import { stateObject } from '../global/registry';
 import { click_selectRefrigerant, func_updateGlobalData } from '../global/refrigerantSelection';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { showAirflowCorrection } from './airflowCorrection';
 import { form_2aData, type ProfileTab } from './form_2aData';
 import { blankEditorRecord } from './profileRecords';
@@ -23,7 +24,7 @@ import {
   type SystemProfileRecord,
 } from './systemProfile';
 import { markBuiltInAsCopy, profileFromEditor, toEditorRecord } from './systemProfileEditor';
-import type { SystemProfileDocument } from './systemProfileDocument';
+import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from './systemProfileDocument';
 
 export const DELETE_PROFILE_QUESTION = 'Are you sure to delete this profile';
 
@@ -211,11 +212,17 @@ export function func_applySystemProfileDocument(
   if (moves) func_setToDefaultProfile();
 }
 
-export async function func_getSystemProfileData(): Promise<void> {
-  try {
-    const doc = await readSystemProfileDocument();
-    if (doc) func_applySystemProfileDocument(doc);
-  } catch (e) {
-    log.error('Loading the system profiles failed', e);
-  }
+/** Loads the profiles at sign-in; writers of the document wait for this load. */
+export function func_getSystemProfileData(): Promise<void> {
+  const load = (async (): Promise<LoadOutcome> => {
+    try {
+      const doc = await readSystemProfileDocument();
+      if (doc) func_applySystemProfileDocument(doc);
+      return 'loaded';
+    } catch (e) {
+      log.error('Loading the system profiles failed', e);
+      return 'unavailable';
+    }
+  })();
+  return trackSignInLoad(SYSTEM_PROFILE_DOC_ID, load).then(() => undefined);
 }

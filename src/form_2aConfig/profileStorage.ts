@@ -1,12 +1,8 @@
 // Reading and writing the user's "systemprofile" document. Writes go whole
-// through the shared conflict writer and the replication worker; a read that fails locally falls back to the
-// server copy, opened with the user database's credentials as authentication.
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { log } from '../global/log';
-import { getDoc, openRemoteDb } from '../sync/database';
+// through the shared conflict writer and the replication worker; a device
+// without a copy reads the server's.
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
-import { getOptionalDoc } from '../sync/optionalDocument';
+import { readWithServerFallback } from '../sync/serverFallback';
 import { copyProfile, type SystemProfileRecord } from './systemProfile';
 import {
   SYSTEM_PROFILE_DOC_ID,
@@ -43,32 +39,12 @@ export function writeSystemProfileDocument(snapshot: ProfileListSnapshot): Promi
   });
 }
 
-async function readFromServer(): Promise<SystemProfileDocument | null> {
-  const { user_dbName, user_dbUsername, user_dbPassword } = globalData;
-  if (!user_dbName || user_dbUsername === null || user_dbPassword === null) {
-    log.warn(`No server copy of "${SYSTEM_PROFILE_DOC_ID}": the user database is not known`);
-    return null;
-  }
-  const remote = openRemoteDb(globalConstant.couchURL + user_dbName, {
-    username: user_dbUsername,
-    password: user_dbPassword,
-  });
-  const read = await getOptionalDoc<SystemProfileDocument>(remote, SYSTEM_PROFILE_DOC_ID);
-  if (!read.ok) {
-    log.error(`Reading "${SYSTEM_PROFILE_DOC_ID}" from the server failed (${read.status}): ${read.message}`);
-    return null;
-  }
-  // A user who never stored a profile has no document anywhere.
-  if (read.value === null) log.info(`No "${SYSTEM_PROFILE_DOC_ID}" document stored yet`);
-  return read.value;
-}
-
-/** The stored document: the local copy, else the server's; none when neither can be read. */
+/**
+ * The stored document: this device's copy, else the server's (stored on the
+ * device first, so the next save continues its revision); none when neither
+ * can be read.
+ */
 export async function readSystemProfileDocument(): Promise<SystemProfileDocument | null> {
-  const db = globalData.userDB;
-  if (db) {
-    const read = await getDoc<SystemProfileDocument>(db, SYSTEM_PROFILE_DOC_ID);
-    if (read.ok) return read.value;
-  }
-  return readFromServer();
+  const read = await readWithServerFallback<SystemProfileDocument>(SYSTEM_PROFILE_DOC_ID);
+  return read.ok ? read.value : null;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../global/globalData';
 import type { Database } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
-import { afterFirstLoads, openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
+import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { updateJobModel } from './updateJobModel';
 
@@ -13,9 +13,8 @@ import { updateJobModel } from './updateJobModel';
 let w: WorkerFixture;
 const OK = { ok: true, value: true };
 
-beforeEach(async () => {
+beforeEach(() => {
   w = startUserDbWorker();
-  await afterFirstLoads(w);
 });
 afterEach(() => w.stop());
 

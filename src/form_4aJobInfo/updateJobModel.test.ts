@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { registerMethods } from '../global/registry';
 import { jobDoc } from '../test/jobFactory';
-import { afterFirstLoads, openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
+import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { form_4aData } from './form_4aData';
 import { updateJobModel } from './updateJobModel';
 import type { JobModel } from './jobModel';
 
 let w: WorkerFixture;
 
-beforeEach(async () => {
+beforeEach(() => {
   w = startUserDbWorker();
-  await afterFirstLoads(w);
 });
 afterEach(() => w.stop());
 

@@ -2,11 +2,17 @@ import { markRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
-import { click_featureComingSoon, confirmPopup, displayPopup } from '../global/popups';
+import { click_featureComingSoon, confirmPopup, displayPopup, showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
 import { form_6Data } from './form_6Data';
 import { cylinderStatus, statusBand, storedNumber, type CylinderRecord } from './cylinders';
-import { storeCylinderList } from './rmsDocument';
+import { countedChange } from '../sync/workerWrites';
+import {
+  CYLINDERS_NOT_LOADED,
+  cylinderListReady,
+  func_getRefrigerants,
+  storeCylinderList,
+} from './rmsDocument';
 
 export const NO_CYLINDER_FOUND = 'No Refrigerant Found!!';
 export const SCAN_FAILED_TITLE = 'Something Went Wrong';
@@ -28,6 +34,13 @@ function showScanFailure(e: unknown): void {
 /** Writes the whole list; the writer tells the user when the change could not be stored. */
 async function storeList(): Promise<void> {
   await storeCylinderList(form_6Data.refrigerantsList);
+}
+
+/** Waits for the sign-in's load of the list; false (and the user told) when it is still not loaded. */
+async function listReady(): Promise<boolean> {
+  if (await cylinderListReady()) return true;
+  showModalMessage(CYLINDERS_NOT_LOADED);
+  return false;
 }
 
 function initializeData(): void {
@@ -57,11 +70,13 @@ function deleteRefrigerant(position: number): Promise<number> {
   return confirmPopup(
     DELETE_QUESTION,
     null,
-    () => {
-      if (position < 0 || position >= form_6Data.refrigerantsList.length) return;
-      form_6Data.refrigerantsList.splice(position, 1);
-      void storeList();
-    },
+    () =>
+      countedChange(async () => {
+        if (!(await listReady())) return;
+        if (position < 0 || position >= form_6Data.refrigerantsList.length) return;
+        form_6Data.refrigerantsList.splice(position, 1);
+        await storeList();
+      }),
     'No',
     'Yes',
     position,
@@ -78,26 +93,30 @@ async function scanRefrigerant(): Promise<void> {
   }
 }
 
-async function saveRefrigerant(): Promise<void> {
+function saveRefrigerant(): Promise<void> {
   func_clearIntervalStartBeep();
   form_6Data.beep = false;
-  const record: CylinderRecord = {
-    uId: globalData.uId,
-    qr_uId: form_6Data.qr_uId,
-    refrigerantId: form_6Data.refrigerantId,
-    weight: storedNumber(form_6Data.weight),
-    capacity: storedNumber(form_6Data.capacity),
-    status: cylinderStatus(form_6Data.weight, form_6Data.capacity),
-  };
-  const list = form_6Data.refrigerantsList;
-  if (form_6Data.addRefrigerant) list.push(record);
-  else if (form_6Data.editRefrigerant && form_6Data.index >= 0 && form_6Data.index < list.length) {
-    list[form_6Data.index] = record;
-  }
-  initializeData();
-  form_6Data.addRefrigerant = false;
-  form_6Data.editRefrigerant = false;
-  await storeList();
+  return countedChange(async () => {
+    // The form stays open with its entries when the list cannot be written yet.
+    if (!(await listReady())) return;
+    const record: CylinderRecord = {
+      uId: globalData.uId,
+      qr_uId: form_6Data.qr_uId,
+      refrigerantId: form_6Data.refrigerantId,
+      weight: storedNumber(form_6Data.weight),
+      capacity: storedNumber(form_6Data.capacity),
+      status: cylinderStatus(form_6Data.weight, form_6Data.capacity),
+    };
+    const list = form_6Data.refrigerantsList;
+    if (form_6Data.addRefrigerant) list.push(record);
+    else if (form_6Data.editRefrigerant && form_6Data.index >= 0 && form_6Data.index < list.length) {
+      list[form_6Data.index] = record;
+    }
+    initializeData();
+    form_6Data.addRefrigerant = false;
+    form_6Data.editRefrigerant = false;
+    await storeList();
+  });
 }
 
 function cancelSave(): void {
@@ -183,6 +202,7 @@ function setZero(): void {}
 function disconnectWey(): void {}
 
 export const form_6Methods = {
+  func_getRefrigerants,
   addRefrigerant,
   clickRefrigerant,
   deleteRefrigerant,

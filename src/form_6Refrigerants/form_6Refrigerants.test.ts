@@ -14,7 +14,7 @@ import {
 import { createForm6Data, form_6Data } from './form_6Data';
 import { form_6Methods } from './form_6Methods';
 import { form_6Computed } from './form_6Computed';
-import { CYLINDERS_NOT_SAVED } from './rmsDocument';
+import { CYLINDERS_NOT_LOADED, CYLINDERS_NOT_SAVED } from './rmsDocument';
 import { useUserDb } from '../test/userDbFixture';
 import form_6Refrigerants from './form_6Refrigerants.vue';
 
@@ -240,6 +240,45 @@ describe('the "rms" document', () => {
     ]);
     expect(form_6Data.refrigerantsList.map((c) => c.qr_uId)).toEqual(['B']);
     expect(posts.mock.calls[0][0].doc.data.map((c: CylinderRecord) => c.qr_uId)).toEqual(['B']);
+  });
+});
+
+describe('the sign-in load of the list', () => {
+  const four = ['A', 'B', 'C', 'D'].map((qr) => cylinder({ qr_uId: qr }));
+
+  it('a save before the list has loaded does not wipe the stored cylinders', async () => {
+    const user = useUserDb();
+    await putDoc(user.db, { _id: 'rms', type: 'rms', data: four });
+    const loaded = form_6Methods.func_getRefrigerants();
+    // The technician is quicker than the read: the form is saved at once.
+    form_6Methods.addRefrigerant();
+    Object.assign(form_6Data, { qr_uId: 'E', refrigerantId: 'R32', weight: 5, capacity: 20 });
+    const saved = form_6Methods.saveRefrigerant();
+    expect(await loaded).toBe('loaded');
+    await saved;
+    await user.settle();
+    const stored = (await user.stored('rms'))!.data as CylinderRecord[];
+    expect(stored.map((c) => c.qr_uId)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    expect(form_6Data.refrigerantsList).toHaveLength(5);
+  });
+
+  it('a list that could not be loaded is not written: the user is told and the form keeps its entries', async () => {
+    const user = useUserDb();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // No copy on the phone, and the server cannot be reached.
+    Object.assign(globalData, { user_dbName: 'userdb-rms', user_dbUsername: 'u', user_dbPassword: 'p' });
+    expect(await form_6Methods.func_getRefrigerants()).toBe('unavailable');
+    form_6Methods.addRefrigerant();
+    Object.assign(form_6Data, { qr_uId: 'E', refrigerantId: 'R32', weight: 5, capacity: 20 });
+    await form_6Methods.saveRefrigerant();
+    await user.settle();
+    expect(user.posted).toEqual([]);
+    expect([globalData.showModal, globalData.showModalMessage]).toEqual([true, CYLINDERS_NOT_LOADED]);
+    expect([form_6Data.addRefrigerant, form_6Data.qr_uId, form_6Data.refrigerantsList]).toEqual([
+      true,
+      'E',
+      [],
+    ]);
   });
 });
 

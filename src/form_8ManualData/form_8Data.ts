@@ -69,6 +69,8 @@ export interface Form8Data {
   blowerSpeed: string;
   /** Total watts the monitoring device reports; null until it reports them. */
   watts: number | null;
+  /** No reading source feeds the electrical values (the monitoring device sets it). */
+  notConnected: boolean;
   /** The nominal-voltage table of each frequency: phase, then nominal voltage, to its leg layout. */
   '60Hz': NominalVoltagesOfFrequency;
   '50Hz': NominalVoltagesOfFrequency;
@@ -98,6 +100,7 @@ export function createForm8Data(): Form8Data {
     powerFactor: 'ECM',
     blowerSpeed: 'High',
     watts: null,
+    notConnected: true,
     '60Hz': createNominalVoltages60Hz(),
     '50Hz': createNominalVoltages50Hz(),
     mVAsAmps: false,

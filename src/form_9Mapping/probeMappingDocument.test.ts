@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalConstant } from '../global/globalConstant';
 import { globalData } from '../global/globalData';
 import { applySavedMapping } from '../devices/probeList';
 import { MAX_CONFLICT_RETRIES, type StoredDoc } from '../sync/database';
@@ -20,6 +23,29 @@ import {
 let w: WorkerFixture;
 const ID = 'probemapping';
 
+/**
+ * The server the sign-in asks when the phone has no copy: one that has no
+ * documents (CouchDB's answer for a missing one), or none that answers.
+ */
+let emptyServer: Server;
+let emptyServerUrl = '';
+beforeAll(async () => {
+  emptyServer = createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    response.setHeader('Access-Control-Allow-Credentials', 'true');
+    response.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+    if (request.method === 'OPTIONS') return response.writeHead(204).end();
+    response.writeHead(404, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ error: 'not_found', reason: 'missing' }));
+  });
+  await new Promise<void>((resolve) => emptyServer.listen(0, '127.0.0.1', resolve));
+  emptyServerUrl = `http://127.0.0.1:${(emptyServer.address() as AddressInfo).port}/couch/`;
+});
+afterAll(() => new Promise<void>((resolve) => emptyServer.close(() => resolve())));
+
+let serverAnswer: 'none' | 'unreachable' = 'none';
+
 async function stored(): Promise<(StoredDoc & { mapping?: unknown; defaultId?: number }) | null> {
   try {
     return (await w.db.get(ID)) as StoredDoc;
@@ -30,6 +56,7 @@ async function stored(): Promise<(StoredDoc & { mapping?: unknown; defaultId?: n
 
 /** The sign-in's first loads run against a server that cannot be reached: their logs are noise here. */
 beforeEach(() => {
+  serverAnswer = 'none';
   for (const level of ['log', 'info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
 });
@@ -37,6 +64,8 @@ beforeEach(() => {
 function signIn(usertype: number): void {
   globalData.usertype = usertype;
   w = startUserDbWorker();
+  // Read when the first loads ask the server, after the listing.
+  if (serverAnswer === 'none') globalConstant.couchURL = emptyServerUrl;
 }
 
 /** An individual account's sign-in has created the document. */
@@ -50,6 +79,16 @@ describe('sign-in', () => {
     await created();
     expect(await stored()).toMatchObject({ _id: ID, mapping: {} });
     expect(globalData.activeProbeMapping).toEqual({});
+  });
+
+  it('a phone that cannot ask the server creates none; its first save does', async () => {
+    serverAnswer = 'unreachable';
+    signIn(0);
+    await func_fetchProbeMapping();
+    expect(await stored()).toBeNull();
+    useReadings({}, [reading('Temp1', 'Suction Line Temp at Compressor', 12)]);
+    await func_saveMapping();
+    expect((await stored())?.mapping).toEqual(globalData.activeProbeMapping);
   });
 
   it('a company account without the document creates none', async () => {
@@ -126,12 +165,14 @@ describe('saving', () => {
   it('conflicts are tried again a bounded number of times, then the user is told', async () => {
     signIn(0);
     await created();
-    // Another phone's revision lands before each write.
-    w.beforePut = async () => {
-      await w.db.put({ ...(await stored())! });
+    const mappingPuts = () => w.puts.filter((doc) => doc._id === ID).length;
+    const before = mappingPuts();
+    // Another phone's revision lands before each write of the mapping.
+    w.beforePut = async (doc) => {
+      if (doc._id === ID) await w.db.put({ ...(await stored())! });
     };
     await func_saveMapping();
-    expect(w.puts.length).toBe(1 + MAX_CONFLICT_RETRIES + 1);
+    expect(mappingPuts() - before).toBe(1 + MAX_CONFLICT_RETRIES);
     expect([globalData.showModal, globalData.showModalMessage]).toEqual([true, PROBE_MAPPING_NOT_SAVED]);
   });
 });

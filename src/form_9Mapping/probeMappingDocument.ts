@@ -5,8 +5,10 @@ import { displayPopup } from '../global/popups';
 import { stateObject } from '../global/registry';
 import type { ActiveProbeMapping } from '../global/state/readingsState';
 import { readSavedMapping, type SavedMapping } from '../devices/savedMapping';
-import { getDoc, type StoredDoc } from '../sync/database';
-import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
+import type { StoredDoc } from '../sync/database';
+import { readWithServerFallback } from '../sync/serverFallback';
+import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
+import { countedChange, retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { click_updateMap } from './updateMap';
 import { form_9Data } from './form_9Data';
 
@@ -45,31 +47,40 @@ export function adoptStoredMapping(value: unknown): void {
   if (mapping) globalData.activeProbeMapping = mapping;
 }
 
+/** The sign-in's read: this device's copy, else the server's (a new device gets its mapping back). */
+async function loadProbeMapping(id: string): Promise<'found' | 'none' | 'unavailable'> {
+  const read = await readWithServerFallback<ProbeMappingDocument>(id);
+  if (!read.ok) return 'unavailable';
+  if (read.value === null) return 'none';
+  adoptStoredMapping(read.value.mapping);
+  return 'found';
+}
+
 /**
- * Reads the document at sign-in. An individual account without one gets a
- * document with an empty mapping; a company account creates none.
+ * Reads the document at sign-in. An individual account that has none, on
+ * this device or on the server, gets one with an empty mapping; a company
+ * account creates none. When the server cannot be asked, nothing is created:
+ * the first save does that.
  */
-export async function func_fetchProbeMapping(): Promise<void> {
-  const db = globalData.userDB;
-  if (!db) return;
+export function func_fetchProbeMapping(): Promise<void> {
   const id = probeMappingDocId();
-  const read = await getDoc<ProbeMappingDocument>(db, id);
-  if (read.ok) {
-    adoptStoredMapping(read.value.mapping);
-    return;
-  }
-  if (read.status !== 404) {
-    log.error(`Reading "${id}" failed (${read.status}): ${read.message}`);
-    return;
-  }
-  // A new account has none yet: an ordinary state, not a fault.
-  log.info(`No "${id}" document stored yet`);
-  if (isCompanyAccount()) return;
-  await retryUntilWrittenThroughWorker<ProbeMappingDocument>({
-    id,
-    // Another load may have created it meanwhile: that one stays.
-    apply: (stored) => (stored ? null : { _id: id, mapping: {} }),
-    failureMessage: null,
+  return countedChange(async () => {
+    const read = loadProbeMapping(id).catch((e: unknown) => {
+      log.error(`Loading "${id}" failed`, e);
+      return 'unavailable' as const;
+    });
+    // Writers of the document wait for this load; the creation below comes after it.
+    await trackSignInLoad(
+      id,
+      read.then((outcome): LoadOutcome => (outcome === 'unavailable' ? 'unavailable' : 'loaded')),
+    );
+    if ((await read) !== 'none' || isCompanyAccount()) return;
+    await retryUntilWrittenThroughWorker<ProbeMappingDocument>({
+      id,
+      // Another load may have created it meanwhile: that one stays.
+      apply: (stored) => (stored ? null : { _id: id, mapping: {} }),
+      failureMessage: null,
+    });
   });
 }
 

@@ -25,6 +25,11 @@ import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
 import { form_9Methods } from '../form_9Mapping/form_9Methods';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
+import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
+import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
+import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData';
@@ -59,6 +64,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
+  form_10cData: { state: form_10cData, create: createForm10cData },
+  form_14eData: { state: form_14eData, create: createForm14eData },
+  form_14iData: { state: form_14iData, create: createForm14iData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
@@ -80,6 +88,8 @@ export const builtMethods: Record<string, object> = {
   form_6Methods,
   form_9Methods,
   form_10Methods,
+  form_14eMethods,
+  form_14iMethods,
   form_15Methods,
   form_15aMethods,
   form_17Methods,

@@ -76,6 +76,7 @@ import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
 import { click_updateMap } from '../form_9Mapping/updateMap';
+import { photoMethods } from './photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
@@ -148,6 +149,7 @@ export const globalMethods = {
   keyMonitorSearchRefrigerant,
   getJobCount,
   ...liveGlobalMethods,
+  ...photoMethods,
 };
 
 export type GlobalMethods = typeof globalMethods;

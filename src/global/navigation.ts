@@ -5,6 +5,7 @@ import { invokeIfPresent, stateObject } from './registry';
 import { log } from './log';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
@@ -106,7 +107,8 @@ export function click_logout(): void {
   stopDataLoggingReplication();
   globalData.testWorker?.postMessage({ cancel: true });
   log.info('Successfully logged out');
-  if (globalData.connected) form_1aMethods.click_stopBluetooth();
+  if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) click_disconnectZelvo();
+  else if (globalData.connected) form_1aMethods.click_stopBluetooth();
   if (stateObject('form_18Data')?.loggingInProgress) invokeIfPresent('form_18Methods', 'click_stopLogging');
   globalData.formHistory.splice(0);
   changeForm('form_0Login');

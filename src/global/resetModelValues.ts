@@ -9,7 +9,7 @@ type Reset = readonly [methodsObject: string, operation: string];
 const sectionReset = (methodsObject: string): Reset => [methodsObject, 'func_resetToDefault'];
 const deviceReset = (methodsObject: string): Reset => [methodsObject, 'funcZV_resetToDefault'];
 
-/** Leaving a job: these thirteen, in this order (photos before pre-inspection, so the photo slots take its pictures). */
+/** Leaving a job: these thirteen, in this order. */
 export const resetAllOrder: readonly string[] = [
   'form_4aMethods',
   'form_4bMethods',
@@ -40,6 +40,7 @@ export const resetByName: Readonly<Record<string, Reset>> = {
   form_2aConfig: sectionReset('form_2aMethods'),
   notes: sectionReset('form_14dMethods'),
   form_14dNotes: sectionReset('form_14dMethods'),
+  photos: sectionReset('form_14eMethods'),
   form_14ePhotos: sectionReset('form_14eMethods'),
   mechFurnChecklist: sectionReset('form_14gMethods'),
   form_14gMechFurnChecklist: sectionReset('form_14gMethods'),

@@ -8,6 +8,7 @@ import { builtMethods, builtStates } from './builtScreens';
 import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from './sideNav';
 import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
+import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
@@ -15,15 +16,18 @@ import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
+import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
   form_1aFooter,
+  form_1dFooter,
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
+  form_14eFooter,
   form_15Footer,
   form_17Footer,
   form_21Footer,

@@ -1,3 +1,4 @@
+import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from './globalData';
 import { registerMethods, registerState } from './registry';
@@ -60,8 +61,9 @@ describe('wand options', () => {
   });
 
   it('while a device is connected only the restart runs; the others are refused', async () => {
-    const restartZelvo = vi.fn();
-    registerState('form_1dData', { zelvoObjArr: [{ restartZelvo: vi.fn() }, { restartZelvo }] });
+    const [first, current] = [addLink(), addLink()];
+    const earlier = vi.spyOn(first, 'restartZelvo');
+    const restartZelvo = vi.spyOn(current, 'restartZelvo');
     const quickExport = vi.fn();
     registerMethods('form_10Methods', { click_quickExport: quickExport });
     globalData.zelvoConnected = true;
@@ -76,6 +78,7 @@ describe('wand options', () => {
     );
     click_wandMethod('form_2aConfig', 'Restart Oskavelle Zelvo');
     expect(restartZelvo).toHaveBeenCalledTimes(1);
+    expect(earlier).not.toHaveBeenCalled();
     expect(globalData.showLoadingModal).toBe(true);
   });
 });

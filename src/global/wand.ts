@@ -1,6 +1,7 @@
 import { globalData } from './globalData';
 import { invokeIfPresent, stateObject } from './registry';
 import { displayPopup } from './popups';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
 
@@ -48,11 +49,6 @@ export function click_wandTutorial(): void {
   globalData.wandHelper = !globalData.wandHelper;
 }
 
-function currentZelvoLink(): { restartZelvo?: () => void } | undefined {
-  const links = stateObject('form_1dData')?.zelvoObjArr as { restartZelvo?: () => void }[] | undefined;
-  return Array.isArray(links) ? links[links.length - 1] : undefined;
-}
-
 export function click_wandMethod(screen: string, option: string): void {
   globalData.wandHelper = false;
 
@@ -60,7 +56,7 @@ export function click_wandMethod(screen: string, option: string): void {
     if (option === RESTART_ZELVO) {
       // The device link's own handling ends the loading modal.
       globalData.showLoadingModal = true;
-      currentZelvoLink()?.restartZelvo?.();
+      currentLink()?.restartZelvo();
     } else {
       void displayPopup('Oskavelle Zelvo is Connected', null, 'Please disconnect to use this feature!');
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserFileArea, mimeTypeOf, pathNames } from './fileArea';
+import { createBrowserFileArea, filePathNames, mimeTypeOf, pathNames } from './fileArea';
 import { createBrowserViewer, NoViewerError } from './viewer';
 
 // The browser's file area over a small stand-in of the origin private file
@@ -103,4 +103,16 @@ describe('the browser viewer', () => {
     expect(open).toHaveBeenCalledWith('blob:x', '_blank');
     expect(tab.opener).toBeNull();
   });
+});
+
+describe('paths to write and read', () => {
+  it.each([
+    ['hello.zip', ['hello.zip']],
+    ['hello123/hello.zip', ['hello123', 'hello.zip']],
+  ])('%s names %j', (path, names) => expect(filePathNames(path)).toEqual(names));
+
+  it.each(['../hello.zip', 'hello123/../../x', '/hello.zip', 'a//b', 'a/./b', 'a\\b', 'a/b\u0000'])(
+    '%j is refused: it would leave the area or is no file name',
+    (path) => expect(() => filePathNames(path)).toThrow(/not a file name/),
+  );
 });

@@ -23,12 +23,13 @@ export interface FileArea {
   /** Opens (creating when missing) a file in the app's persistent root. */
   openOrCreate(name: string): Promise<void>;
   /**
-   * Writes the content as the file of that name at the root, creating it or
-   * replacing what it held; resolves with the file's URL. Rejects with the
-   * platform's message when the area, the file or its writer fails.
+   * Writes the content as the file of that name (at the root, or a path in
+   * folders made as needed: "a/b.zip"), creating it or replacing what it
+   * held; resolves with the file's URL. Rejects with the platform's message
+   * when the area, the file or its writer fails.
    */
   writeFile(name: string, content: Blob): Promise<string>;
-  /** The content of a file at the root; rejects when there is none. */
+  /** The content of a file (a name or path as `writeFile` takes it); rejects when there is none. */
   readFile(name: string): Promise<Blob>;
   /** Opens a folder of the area; rejects when there is none or it cannot be opened. */
   openFolder(name: string): Promise<FileFolder>;
@@ -66,6 +67,11 @@ export function pathNames(path: string): string[] {
   return names;
 }
 
+/** A path to write or read: each of its names a plain file name, so it never leaves the area. */
+export function filePathNames(path: string): string[] {
+  return path.split('/').map(rootFileName);
+}
+
 type DirectoryEntries = AsyncIterable<[string, FileSystemHandle]>;
 
 export function createBrowserFileArea(): FileArea {
@@ -82,7 +88,10 @@ export function createBrowserFileArea(): FileArea {
       await (await root()).getFileHandle(rootFileName(name), { create: true });
     },
     writeFile: async (name, content) => {
-      const handle = await (await root()).getFileHandle(rootFileName(name), { create: true });
+      const names = filePathNames(name);
+      let dir = await root();
+      for (const part of names.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create: true });
+      const handle = await dir.getFileHandle(names[names.length - 1], { create: true });
       const writable = await handle.createWritable();
       try {
         await writable.write(content);
@@ -95,7 +104,11 @@ export function createBrowserFileArea(): FileArea {
       urls.set(name, url);
       return url;
     },
-    readFile: async (name) => (await (await root()).getFileHandle(rootFileName(name))).getFile(),
+    readFile: async (name) => {
+      const names = filePathNames(name);
+      const dir = await directoryOf(names.slice(0, -1));
+      return (await dir.getFileHandle(names[names.length - 1])).getFile();
+    },
     openFolder: async (name) => {
       const names = pathNames(name);
       const dir = await directoryOf(names);

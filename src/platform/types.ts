@@ -6,6 +6,7 @@ import type { SerialService } from './serial';
 import type { BleCentral } from './ble';
 import type { FileArea } from './fileArea';
 import type { FileViewer } from './viewer';
+import type { CameraService } from './camera';
 
 export type { FileArea, FileViewer };
 
@@ -96,6 +97,8 @@ export interface Platform {
   app: AppControl;
   recorder: SessionRecorder;
   scanner: BarcodeScanner;
+  /** One picture from the camera or the saved photos. */
+  camera: CameraService;
   /** Absent where the device has no position service. */
   geolocation: GeolocationService | null;
   /** Absent where no elevation source is configured. */

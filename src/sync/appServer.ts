@@ -4,14 +4,24 @@ import { describeError } from './describeError';
 
 // Requests to the app server. Paths are appended to `apiURL` directly. GET
 // requests carry the session token in their query, as the server expects;
-// the log only ever sees the redacted address.
+// the log only ever sees the redacted address. A refusal keeps the body the
+// server sent with it, so callers can read its error code.
 
-export type ApiResult<T> = { ok: true; value: T } | { ok: false; status: number; message: string };
+export type ApiFailure = {
+  ok: false;
+  /** 0: no answer at all (offline, refused, cut off). */
+  status: number;
+  message: string;
+  /** The refusal's JSON body, when it had one. */
+  body?: unknown;
+};
+export type ApiResult<T> = { ok: true; value: T } | ApiFailure;
 
-async function request<T>(method: 'GET' | 'POST', url: string, body?: unknown): Promise<ApiResult<T>> {
-  let response: Response;
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+async function send(method: Method, url: string, body?: unknown): Promise<Response | ApiFailure> {
   try {
-    response = await fetch(url, {
+    return await fetch(url, {
       method,
       headers:
         body === undefined
@@ -23,10 +33,24 @@ async function request<T>(method: 'GET' | 'POST', url: string, body?: unknown): 
     log.warn(`${method} ${url} failed: ${describeError(e)}`);
     return { ok: false, status: 0, message: describeError(e) };
   }
-  if (!response.ok) {
-    log.warn(`${method} ${url} answered ${response.status}`);
-    return { ok: false, status: response.status, message: response.statusText };
+}
+
+async function refusal(method: Method, url: string, response: Response): Promise<ApiFailure> {
+  log.warn(`${method} ${url} answered ${response.status}`);
+  const failure: ApiFailure = { ok: false, status: response.status, message: response.statusText };
+  try {
+    const text = await response.text();
+    if (text) failure.body = JSON.parse(text);
+  } catch {
+    // A refusal without a JSON body keeps none.
   }
+  return failure;
+}
+
+async function request<T>(method: Method, url: string, body?: unknown): Promise<ApiResult<T>> {
+  const response = await send(method, url, body);
+  if (!(response instanceof Response)) return response;
+  if (!response.ok) return refusal(method, url, response);
   try {
     return { ok: true, value: (await response.json()) as T };
   } catch (e) {
@@ -35,14 +59,55 @@ async function request<T>(method: 'GET' | 'POST', url: string, body?: unknown): 
   }
 }
 
+function withQuery(path: string, query: Record<string, string | undefined>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) params.set(key, value);
+  const search = params.toString();
+  return `${globalConstant.apiURL}${path}${search ? `?${search}` : ''}`;
+}
+
 export function postApi<T>(path: string, body: unknown): Promise<ApiResult<T>> {
   return request<T>('POST', `${globalConstant.apiURL}${path}`, body);
 }
 
+export function putApi<T>(path: string, body: unknown): Promise<ApiResult<T>> {
+  return request<T>('PUT', `${globalConstant.apiURL}${path}`, body);
+}
+
+export function deleteApi<T>(path: string, body: unknown): Promise<ApiResult<T>> {
+  return request<T>('DELETE', `${globalConstant.apiURL}${path}`, body);
+}
+
 /** Query fields whose value is undefined are left out. */
 export function getApi<T>(path: string, query: Record<string, string | undefined>): Promise<ApiResult<T>> {
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) if (value !== undefined) params.set(key, value);
-  const search = params.toString();
-  return request<T>('GET', `${globalConstant.apiURL}${path}${search ? `?${search}` : ''}`);
+  return request<T>('GET', withQuery(path, query));
+}
+
+/** A file from the app server, whole; a download cut short is a failure. */
+export async function getApiFile(
+  path: string,
+  query: Record<string, string | undefined>,
+): Promise<ApiResult<Uint8Array>> {
+  const url = withQuery(path, query);
+  const response = await send('GET', url);
+  if (!(response instanceof Response)) return response;
+  if (!response.ok) return refusal('GET', url, response);
+  try {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const expected = Number(response.headers.get('Content-Length'));
+    // Some hosts report a short body without an error; the length tells.
+    if (
+      Number.isFinite(expected) &&
+      expected > 0 &&
+      bytes.length !== expected &&
+      !response.headers.get('Content-Encoding')
+    ) {
+      log.warn(`GET ${url}: ${bytes.length} of ${expected} bytes arrived`);
+      return { ok: false, status: 0, message: 'The download was cut short' };
+    }
+    return { ok: true, value: bytes };
+  } catch (e) {
+    log.warn(`GET ${url}: the download broke off: ${describeError(e)}`);
+    return { ok: false, status: 0, message: describeError(e) };
+  }
 }

@@ -8,6 +8,7 @@ import { documentIds } from '../form_0Login/form_0Data';
 import { getDoc, type DbResult, type StoredDoc } from './database';
 import { remoteUserDb } from './remoteDatabases';
 import { getOptionalDoc } from './optionalDocument';
+import { logServerReadFailure } from './serverFallback';
 import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
@@ -108,8 +109,7 @@ export async function func_getTechInfoTableDetails(): Promise<void> {
     return;
   }
   const remote = await getOptionalDoc(remoteUserDb(), documentIds.techInfoTable);
-  if (!remote.ok)
-    log.error(`Reading "${documentIds.techInfoTable}" failed (${remote.status}): ${remote.message}`);
+  if (!remote.ok) logServerReadFailure(documentIds.techInfoTable, remote);
   // A new account has no technician info yet.
   else if (remote.value === null) log.info(`No "${documentIds.techInfoTable}" document stored yet`);
   else form_1bData.techInfo = remote.value;

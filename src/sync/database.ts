@@ -85,6 +85,42 @@ export async function putDoc(db: Database, doc: StoredDoc): Promise<DbResult<{ i
   }
 }
 
+/**
+ * Brings the server's current revision of one document into a local database
+ * with its revision history, as a replication would, so that the next local
+ * write continues that revision instead of starting a second one that
+ * conflicts with it. Null when the server holds no such document. Asking for
+ * the document by a bulk read answers 200 when it is absent, so a missing
+ * document is no failed load. Answers with the local copy it leaves. For
+ * documents without attachments.
+ */
+export async function copyFromServer<T extends StoredDoc = StoredDoc>(
+  local: Database,
+  remote: Database,
+  id: string,
+): Promise<DbResult<T | null>> {
+  try {
+    const { results } = await remote.bulkGet({ docs: [{ id }], revs: true });
+    const answer = results[0]?.docs[0] as
+      | { ok: StoredDoc & { _deleted?: boolean; _attachments?: unknown } }
+      | { error: { error?: string; name?: string; status?: number; message?: string; reason?: string } }
+      | undefined;
+    // A failed request is filed in the answer too (the library reads documents alone where it must).
+    if (answer && 'error' in answer) {
+      const e = answer.error;
+      return e.error === 'not_found' || e.status === 404 ? { ok: true, value: null } : failure(e);
+    }
+    const found = answer?.ok;
+    if (!found || found._deleted) return { ok: true, value: null };
+    if (found._attachments) return { ok: false, status: 400, message: `"${id}" has attachments` };
+    await local.bulkDocs([found as never], { new_edits: false });
+    // The local winner: the server's revision, unless this device wrote a newer one meanwhile.
+    return { ok: true, value: (await local.get(id)) as unknown as T };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
 /** Writers that meet a conflict re-read and write again up to this many times before giving up. */
 export const MAX_CONFLICT_RETRIES = 5;
 

@@ -52,6 +52,22 @@ describe('server time-stamp poll', () => {
     expect(stateObject('form_1dData')?.zelvoVersion).toBe('1.2.0');
   });
 
+  it('the firmware version and its package digest are replaced together; no digest leaves none', async () => {
+    const digest = 'AB'.repeat(32);
+    const form_1dData = stateObject('form_1dData');
+    answer({ version: { data: '2.2.6' }, fwZversion: '1.0.1', fwZsha256: digest });
+    await func_getServerTimestamp();
+    expect([form_1dData?.zelvoVersion, form_1dData?.zelvoFirmwareDigest]).toEqual([
+      '1.0.1',
+      digest.toLowerCase(),
+    ]);
+    for (const stray of [undefined, 'not-a-digest', 42]) {
+      answer({ version: { data: '2.2.6' }, fwZversion: '1.0.2', fwZsha256: stray });
+      await func_getServerTimestamp();
+      expect([form_1dData?.zelvoVersion, form_1dData?.zelvoFirmwareDigest]).toEqual(['1.0.2', '']);
+    }
+  });
+
   it('an answer without a version keeps the update flag and firmware; one without a result changes nothing', async () => {
     globalData.updateApp = true;
     answer({ dailyTimestamp: 5 });
@@ -60,7 +76,7 @@ describe('server time-stamp poll', () => {
       globalData.updateApp,
       globalData.serverDailyTimestamp,
       stateObject('form_1dData')?.zelvoVersion,
-    ]).toEqual([true, 5, undefined]);
+    ]).toEqual([true, 5, '1.0.0']);
     answer({});
     await func_getServerTimestamp();
     expect(globalData.serverDailyTimestamp).toBe(5);

@@ -20,7 +20,15 @@ interface TimestampAnswer {
     monthlyTimestamp?: number;
     version?: { data?: unknown };
     fwZversion?: unknown;
+    /** SHA-256 (hex) of the firmware package of `fwZversion`. */
+    fwZsha256?: unknown;
   };
+}
+
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
+function firmwareDigestOf(value: unknown): string {
+  return typeof value === 'string' && SHA256_HEX.test(value) ? value.toLowerCase() : '';
 }
 
 /** One poll; the answer is applied whenever it comes, also after logout. */
@@ -45,8 +53,12 @@ export async function func_getServerTimestamp(): Promise<void> {
   if (result.version && latest !== undefined) {
     globalData.updateApp = compareVersion(String(latest), globalConstant.appVersion) === 1;
     if (result.fwZversion !== undefined) {
+      // Version and package digest go together: an answer without a digest leaves none.
       const form_1dData = stateObject('form_1dData');
-      if (form_1dData) form_1dData.zelvoVersion = String(result.fwZversion);
+      if (form_1dData) {
+        form_1dData.zelvoVersion = String(result.fwZversion);
+        form_1dData.zelvoFirmwareDigest = firmwareDigestOf(result.fwZsha256);
+      }
     }
   }
 }

@@ -3,11 +3,12 @@ import { globalConstant } from '../global/globalConstant';
 import { click_logout } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { clock } from '../global/clock';
+import { randomId } from '../global/randomId';
 import { log } from '../global/log';
 import { platform } from '../platform/registry';
 import { form_0Data, documentIds } from '../form_0Login/form_0Data';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
-import { remoteUserDb } from './remoteDatabases';
+import { readWithServerFallback } from './serverFallback';
 import { writeThroughWorker } from './workerWrites';
 import type { ChangeDirection } from './workerMessages';
 
@@ -22,7 +23,7 @@ export const LOGGED_OUT_ELSEWHERE =
 
 /** A fresh random id for the session of an online sign-in. */
 export function newSessionId(): string {
-  return crypto.randomUUID();
+  return randomId();
 }
 
 function stampSession(doc: StoredDoc, sessionId: string): StoredDoc {
@@ -44,8 +45,9 @@ async function localSessionDoc(): Promise<StoredDoc | null> {
   return read.ok ? read.value : null;
 }
 
+/** The server's copy, stored on the device first so the write continues its revision. */
 async function serverSessionDoc(): Promise<StoredDoc | null> {
-  const read = await getDoc(remoteUserDb(), documentIds.tokenTable);
+  const read = await readWithServerFallback(documentIds.tokenTable);
   return read.ok ? read.value : null;
 }
 

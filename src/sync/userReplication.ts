@@ -51,6 +51,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
     invokeIfPresent('form_2aMethods', 'func_getSystemProfileData');
     void func_getTechInfoTableDetails();
     invokeIfPresent('form_17Methods', 'func_getSettings');
+    invokeIfPresent('form_6Methods', 'func_getRefrigerants');
     void func_fetchProbeMapping();
     void func_fetchChallenges();
     clock.setTimeout(func_fetchAllStats, STATS_LOAD_DELAY_MS);

@@ -2,6 +2,7 @@
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { log } from '../global/log';
 import { describeError } from './describeError';
+import type { WorkerStartedMessage } from './workerMessages';
 
 // The replication worker's thread: it owns the user database's replication
 // and performs the writes the page hands over.
@@ -14,6 +15,8 @@ const core = createUserSyncWorkerCore({
 });
 
 scope.onmessage = (event: MessageEvent<unknown>) => void core.receive(event.data);
+// The page keeps what it posts until it knows the script has loaded.
+scope.postMessage({ workerStarted: true } satisfies WorkerStartedMessage);
 
 // While the phone is offline the database library leaves some of its failed
 // requests unhandled; the replication retries them by itself, so they are

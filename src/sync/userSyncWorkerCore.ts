@@ -115,7 +115,22 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
 
   return {
     receive(message) {
-      queue = queue.then(() => handle(message)).catch((e) => log.error(`Sync worker: ${describeError(e)}`));
+      queue = queue
+        .then(() => handle(message))
+        .catch((e) => {
+          log.error(`Sync worker: ${describeError(e)}`);
+          // A write handed over is answered whatever went wrong: stored, or reported as failed.
+          if (isPutMessage(message)) {
+            const { _id, _rev } = message.doc;
+            deps.post({
+              putFailed: true,
+              id: _id,
+              rev: _rev ?? null,
+              status: 500,
+              message: describeError(e),
+            });
+          }
+        });
       return queue;
     },
   };

@@ -5,6 +5,7 @@ import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { func_putWorker } from '../global/workerHandoff';
 import { writeThroughWorker } from './workerWrites';
+import { openLocalDb } from './database';
 
 /** A thread worker that keeps what it is sent, cloned as a real thread boundary would. */
 class RecordingWorker {
@@ -76,5 +77,32 @@ describe('starting the worker', () => {
     const after = writeThroughWorker({ _id: 'job_late' });
     expect(await before).toEqual({ ok: true });
     expect(await after).toMatchObject({ ok: false, status: 503 });
+  });
+
+  it('a worker whose script cannot load (offline, no copy of the app): every write is answered and stored from the page', async () => {
+    /** A worker thread whose script fails to load: an error event and nothing else, ever. */
+    class UnloadableWorker extends RecordingWorker {
+      constructor(url: URL, options: WorkerOptions) {
+        super(url, options);
+        setTimeout(() => this.onerror?.(new Event('error') as ErrorEvent), 5);
+      }
+    }
+    vi.stubGlobal('Worker', UnloadableWorker);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    globalConstant.couchURL = 'http://127.0.0.1:9/couch/';
+    Object.assign(globalData, {
+      user_dbName: 'userdb_unloadable',
+      user_dbUsername: 'u',
+      user_dbPassword: 'p',
+    });
+    func_syncAllDocsforUser('replicate');
+    const before = writeThroughWorker({ _id: 'settings', unitOfMeasurements: { pressure: 'kPa' } });
+    await new Promise((r) => setTimeout(r, 20));
+    const after = writeThroughWorker({ _id: 'rms', type: 'rms', data: [] });
+    expect([await before, await after]).toEqual([{ ok: true }, { ok: true }]);
+    const local = openLocalDb('userdb_unloadable');
+    expect(await local.get('settings')).toMatchObject({ unitOfMeasurements: { pressure: 'kPa' } });
+    expect(await local.get('rms')).toMatchObject({ type: 'rms' });
+    globalData.testWorker?.postMessage({ cancel: true });
   });
 });

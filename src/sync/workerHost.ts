@@ -3,12 +3,13 @@ import { log } from '../global/log';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { toCloneable } from './cloneable';
 import { abandonWorkerWrites, settleWorkerWrite } from './workerWrites';
-import { isCancelMessage, isPutMessage } from './workerMessages';
+import { isCancelMessage, isPutMessage, isWorkerStarted } from './workerMessages';
 import { describeError } from './describeError';
 
 // The page's side of the replication worker: a real Web Worker where the
 // platform has them, else the same handler run on the page's thread (unit
-// tests), with messages delivered asynchronously and in order either way.
+// tests, and a worker whose script could not load), with messages delivered
+// asynchronously and in order either way.
 
 export interface SyncWorkerHandle {
   postMessage(message: unknown): void;
@@ -17,14 +18,49 @@ export interface SyncWorkerHandle {
 
 type Listener = (data: unknown) => void;
 
-function createThreadWorker(onMessage: Listener): Worker {
-  const worker = new Worker(new URL('./userSyncWorker.ts', import.meta.url), { type: 'module' });
-  worker.onmessage = (event: MessageEvent<unknown>) => onMessage(event.data);
-  worker.onerror = (event: ErrorEvent) => {
-    log.error(`Sync worker failed: ${event.message}`);
-    abandonWorkerWrites('the sync worker stopped');
+/**
+ * A real worker thread. Until the thread reports that its script has loaded,
+ * what is posted is also kept: when the script cannot load (no network and no
+ * offline copy of the app) the handler runs on the page's thread instead and
+ * gets those messages, so the start and every write handed over are answered.
+ */
+function createThreadWorker(onMessage: Listener): SyncWorkerHandle {
+  const thread = new Worker(new URL('./userSyncWorker.ts', import.meta.url), { type: 'module' });
+  let started = false;
+  let unsent: unknown[] | null = [];
+  let fallback: SyncWorkerHandle | null = null;
+  thread.onmessage = (event: MessageEvent<unknown>) => {
+    if (isWorkerStarted(event.data)) {
+      started = true;
+      unsent = null;
+      return;
+    }
+    onMessage(event.data);
   };
-  return worker;
+  thread.onerror = (event: Event) => {
+    if (started) {
+      // An error inside a running worker; it goes on with the next message.
+      log.error(`Sync worker failed: ${(event as ErrorEvent).message ?? 'unknown error'}`);
+      return;
+    }
+    event.preventDefault();
+    log.warn('The sync worker could not start; the page writes and replicates the user database itself');
+    thread.terminate();
+    fallback = createInPageWorker(onMessage);
+    for (const message of unsent ?? []) fallback.postMessage(message);
+    unsent = null;
+  };
+  return {
+    postMessage(message) {
+      if (fallback) return fallback.postMessage(message);
+      unsent?.push(message);
+      thread.postMessage(message);
+    },
+    terminate() {
+      thread.terminate();
+      fallback?.terminate();
+    },
+  };
 }
 
 /** The worker's handler on this thread; copies stand in for the thread boundary. */

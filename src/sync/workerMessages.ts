@@ -48,6 +48,11 @@ export interface WorkerPutFailureMessage {
   message: string;
 }
 
+/** The worker thread's first message: its script has loaded and takes messages. */
+export interface WorkerStartedMessage {
+  workerStarted: true;
+}
+
 export type WorkerToPageMessage = WorkerChangeMessage | WorkerPutFailureMessage;
 
 function record(m: unknown): Record<string, unknown> | null {
@@ -73,6 +78,10 @@ export function isPutMessage(m: unknown): m is WorkerPutMessage {
 
 export function isCancelMessage(m: unknown): m is WorkerCancelMessage {
   return record(m)?.cancel === true;
+}
+
+export function isWorkerStarted(m: unknown): m is WorkerStartedMessage {
+  return record(m)?.workerStarted === true;
 }
 
 export function isPutFailure(m: unknown): m is WorkerPutFailureMessage {

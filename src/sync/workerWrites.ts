@@ -4,6 +4,7 @@ import { showModalMessage } from '../global/popups';
 import { log } from '../global/log';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
 import { describeError } from './describeError';
+import { signInLoadOf } from './signInLoads';
 import { isPutFailure, type WorkerPutFailureMessage } from './workerMessages';
 
 // The outcome of the writes handed to the worker. The worker answers each put
@@ -17,6 +18,31 @@ export type WriteOutcome = { ok: true } | { ok: false; status: number; message: 
 type Waiter = (outcome: WriteOutcome) => void;
 const waiters = new Map<string, Waiter[]>();
 
+// Changes between their first read and their outcome, and the callers
+// waiting for none to be left (tests, and anything that must not race them).
+let changesInFlight = 0;
+let idleListeners: (() => void)[] = [];
+
+function writesIdle(): boolean {
+  return changesInFlight === 0 && waiters.size === 0;
+}
+
+function notifyIfIdle(): void {
+  if (!writesIdle()) return;
+  const listeners = idleListeners;
+  idleListeners = [];
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Resolves once every change handed to `retryUntilWrittenThroughWorker` has
+ * its outcome and the worker has answered every write that waits for one.
+ */
+export function whenWritesSettled(): Promise<void> {
+  if (writesIdle()) return Promise.resolve();
+  return new Promise((resolve) => idleListeners.push(resolve));
+}
+
 const keyOf = (id: string, rev: string | null | undefined) => `${id}\u0000${rev ?? ''}`;
 
 function settle(key: string, outcome: WriteOutcome): boolean {
@@ -24,6 +50,8 @@ function settle(key: string, outcome: WriteOutcome): boolean {
   const next = queue?.shift();
   if (queue && queue.length === 0) waiters.delete(key);
   next?.(outcome);
+  // After the writer's own continuation has run, which may start the next attempt.
+  queueMicrotask(notifyIfIdle);
   return next !== undefined;
 }
 
@@ -58,6 +86,7 @@ export function abandonWorkerWrites(reason: string): void {
   const pending = [...waiters.values()].flat();
   waiters.clear();
   for (const waiter of pending) waiter({ ok: false, status: 503, message: reason });
+  queueMicrotask(notifyIfIdle);
 }
 
 /** Hands a document to the worker and resolves with the worker's answer to it. */
@@ -106,15 +135,37 @@ export type ChangeOutcome = { ok: true; written: boolean } | { ok: false; status
  * read the stored revision, apply the user's change to it, hand it to the
  * worker, and when the worker answers with a conflict start again from the
  * read, at most `MAX_CONFLICT_RETRIES` times more. When the change cannot be
- * stored the user is told with the change's failure message. A change whose
+ * stored the user is told with the change's failure message. A document the
+ * sign-in is still loading is read once that load is over. A change whose
  * user signed out (or another signed in) during the read is dropped quietly:
  * the document belongs to that session.
  */
-export async function retryUntilWrittenThroughWorker<D extends StoredDoc = StoredDoc>(
+export function retryUntilWrittenThroughWorker<D extends StoredDoc = StoredDoc>(
   change: DocumentChange<D>,
 ): Promise<ChangeOutcome> {
+  return countedChange(() => writeChange(change));
+}
+
+/**
+ * Runs the work of one change (what a screen does before and around its
+ * write, such as waiting for a load) as a change in flight, so that
+ * `whenWritesSettled` waits for it as well.
+ */
+export async function countedChange<T>(work: () => Promise<T>): Promise<T> {
+  changesInFlight++;
+  try {
+    return await work();
+  } finally {
+    changesInFlight--;
+    notifyIfIdle();
+  }
+}
+
+async function writeChange<D extends StoredDoc>(change: DocumentChange<D>): Promise<ChangeOutcome> {
   const { id } = change;
   const db = globalData.userDB;
+  // Never before the sign-in has loaded the document: the stored copy comes first.
+  await signInLoadOf(id);
   let last: { status: number; message: string } = { status: 0, message: 'no user database is open' };
   for (let attempt = 0; db && attempt <= MAX_CONFLICT_RETRIES; attempt++) {
     const read = await getDoc<D>(db, id);

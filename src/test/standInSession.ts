@@ -30,6 +30,8 @@ export interface StandIn {
   config: StandInConfig;
   /** The server's own handle on a database. */
   serverDb(name: string): ServerDb;
+  /** The monitoring service's store (its faults, outbox and devices), untyped as the stand-in is. */
+  zelvo: unknown;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ export async function startStandIn(): Promise<StandIn> {
     base: url,
     config,
     serverDb: (name) => new standIn.DB(name),
+    zelvo: standIn.zelvo,
     // A replication still finishing a request ends before the server goes.
     close: () => new Promise((resolve) => setTimeout(() => server.close(() => resolve()), 300)),
   };

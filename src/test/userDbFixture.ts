@@ -4,7 +4,7 @@
 import { globalData } from '../global/globalData';
 import type { WorkerPutMessage } from '../global/workerHandoff';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
-import { settleWorkerWrite } from '../sync/workerWrites';
+import { settleWorkerWrite, whenWritesSettled } from '../sync/workerWrites';
 
 let dbCount = 0;
 
@@ -12,7 +12,7 @@ export interface UserDbFixture {
   db: Database;
   /** Every message posted to the worker, as the worker receives it (a structured clone). */
   posted: WorkerPutMessage[];
-  /** Waits until the worker has written everything handed to it so far. */
+  /** Waits until every writer has its outcome and the worker has written everything handed to it. */
   settle(): Promise<void>;
   /**
    * Holds the writes handed over from now on until `release`, as a busy
@@ -64,12 +64,10 @@ export function useUserDb(): UserDbFixture {
     db,
     posted,
     async settle() {
-      // Writers read before they post, and read again after a conflict: wait until no write is left.
-      // The read before a post can take a while on a loaded machine, so a quiet spell
-      // (no new write for a few tens of milliseconds) counts as settled, not a few ticks.
-      for (let seen = -1; seen !== writes.length;) {
+      // The writers' own outcomes (a conflict's retry included), then every put the worker still holds.
+      for (let seen = -1; seen !== writes.length; ) {
         seen = writes.length;
-        await new Promise((r) => setTimeout(r, 40));
+        await whenWritesSettled();
         await Promise.all(writes);
       }
     },

@@ -48,23 +48,6 @@ export function startUserDbWorker(): WorkerFixture {
   return fixture;
 }
 
-/**
- * Waits until the sign-in's own first write has landed (an individual
- * account's new "probemapping" document), then forgets the puts so far: the
- * test sees its own writes only.
- */
-export async function afterFirstLoads(fixture: WorkerFixture): Promise<void> {
-  for (const end = Date.now() + 5000; Date.now() < end; ) {
-    const created = await fixture.db.get('probemapping').then(
-      () => true,
-      () => false,
-    );
-    if (created) break;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  fixture.puts.length = 0;
-}
-
 /** Makes the job the open one; returns the open (reactive) document. */
 export function openJob(job: JobModel): JobModel {
   form_4aData.currentJobModel = job;

@@ -1,3 +1,4 @@
+import type { PhotoSlot } from '../photoSlot';
 import { createFormOptions, type FormOptionsEntry } from '../formOptions';
 import { screenFlagNames, type ScreenFlagName } from '../screens';
 
@@ -31,7 +32,7 @@ export interface NavigationState {
   showModalPhoto: boolean;
   showModalPhotoFooter: boolean;
   /** First assigned when a photo slot is opened. */
-  modalData?: Record<string, unknown>;
+  modalData?: PhotoSlot;
   googleMap: boolean;
   zoneMap: boolean;
   showProbeMappingModal: boolean;

@@ -2,6 +2,7 @@ import type { ConnectionType, LifecycleEvent, Platform } from '../types';
 import { createInPageDialogs } from '../inPageDialogs';
 import { createBrowserSecureStore } from './secureStore';
 import { createBrowserScanner } from '../scanner';
+import { createBrowserCamera } from '../camera';
 import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
 import { createBrowserFileArea } from '../fileArea';
@@ -74,6 +75,7 @@ export function createBrowserPlatform(): Platform {
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),
+    camera: createBrowserCamera(),
     geolocation: createBrowserGeolocation(),
     elevation: null,
     legacySql: noLegacySql,

@@ -1,4 +1,11 @@
-import { mimeTypeOf, pathNames, rootFileName, type FileArea, type FileEntry } from '../fileArea';
+import {
+  filePathNames,
+  mimeTypeOf,
+  pathNames,
+  rootFileName,
+  type FileArea,
+  type FileEntry,
+} from '../fileArea';
 import { NoViewerError, type FileViewer } from '../viewer';
 
 // The simulated file area and viewer: files in memory, failures scripted
@@ -78,12 +85,12 @@ export function createSimFileArea(
       record('files.writeFile', name, content.size);
       fail('area');
       fail('file');
-      const key = rootFileName(name);
+      const names = filePathNames(name);
       fail('writer');
-      files.contents[key] = content;
-      return urlOf([key]);
+      files.contents[names.join('/')] = content;
+      return urlOf(names);
     },
-    readFile: async (name) => stored(rootFileName(name)),
+    readFile: async (name) => stored(filePathNames(name).join('/')),
     openFolder: async (name) => {
       record('files.openFolder', name);
       const folder = pathNames(name).join('/');

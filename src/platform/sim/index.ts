@@ -8,6 +8,7 @@ import type {
 } from '../types';
 import { createInPageDialogs } from '../inPageDialogs';
 import { createSimScanner, type SimScanScript } from './scanner';
+import { createSimCamera, createSimCameraControls, type SimCamera } from './camera';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
 import { createSimFileArea, createSimFiles, createSimViewer, type SimFiles } from './fileArea';
@@ -43,6 +44,8 @@ export interface SimControls {
   secureData: Map<string, string>;
   /** Outcomes of the next scans, in order; empty = cancelled. */
   scanResults: SimScanScript;
+  /** Outcomes of the next pictures and the options each call asked for. */
+  camera: SimCamera;
   /** The position fix and elevation the simulated services answer. */
   position: SimPosition;
   /** Rows of the previous generation's SQL database; null: none on this device. */
@@ -103,6 +106,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     kvData,
     secureData,
     scanResults: [],
+    camera: createSimCameraControls(),
     position: createSimPosition(),
     legacySql: { rows: null },
     manifold: manifold.controls,
@@ -158,6 +162,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     app: { exit: () => record('app.exit') },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),
+    camera: createSimCamera(sim.camera, record),
     geolocation: createSimGeolocation(sim.position, record),
     elevation: createSimElevation(sim.position, record),
     legacySql: createSimLegacySql(sim.legacySql),

@@ -1,0 +1,62 @@
+import { globalData } from '../global/globalData';
+import { confirmPopup, showModalMessage } from '../global/popups';
+import { changeForm } from '../global/navigation';
+import { invokeIfPresent } from '../global/registry';
+import { PHOTO_LIMIT, PHOTO_LIMIT_MESSAGE } from '../global/photos';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { isOpenJob } from '../form_4aJobInfo/jobModel';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { toCloneable } from '../sync/cloneable';
+import { form_14eData } from './form_14eData';
+import { form_14eMethods } from './form_14eMethods';
+
+// The photos screen's footer: Back asks before it drops the screen's photos;
+// Submit stores them in the job.
+
+export const BACK_QUESTION =
+  'Photos Captured on this screen will be lost and should be recaptured to save again. If you accidentally hit this button, Please take all the photos & hit Submit Button to save photos. Are you sure you want to delete currently captured photos?';
+export const BACK_DROP_LABEL = 'Yes, Delete These Photos, I Will Capture Data Later';
+
+function backFromPhotos(): void {
+  void confirmPopup(
+    BACK_QUESTION,
+    form_14eMethods.click_yesBackFromPhotoScreen,
+    null,
+    BACK_DROP_LABEL,
+    'Cancel',
+  );
+}
+
+/**
+ * Stores the fixed photos, then the added ones when there are any, marks the
+ * step visited and returns to the job. Each store gets a copy of its own, as
+ * the screen keeps its state after Submit.
+ */
+async function submitPhotos(): Promise<void> {
+  if (globalData.photoCount > PHOTO_LIMIT) {
+    showModalMessage(PHOTO_LIMIT_MESSAGE);
+    return;
+  }
+  const job = form_4aData.currentJobModel;
+  // An older job keeps its photos as a plain list: members set on a list would vanish when it is written.
+  if (isOpenJob(job) && (typeof job.photos !== 'object' || job.photos === null || Array.isArray(job.photos)))
+    job.photos = {};
+  const stores = [updateJobModel('photosBucket', toCloneable(form_14eData.photosBucket), 'photos')];
+  if (form_14eData.additionalPhotosBucket.length > 0)
+    stores.push(
+      updateJobModel('additionalPhotosBucket', toCloneable(form_14eData.additionalPhotosBucket), 'photos'),
+    );
+  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  changeForm('form_4EditJob');
+  await Promise.all(stores);
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_14ePhotos: backFromPhotos,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_14ePhotos: () => void submitPhotos(),
+};
+
+export { submitPhotos };

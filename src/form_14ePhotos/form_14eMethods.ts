@@ -1,0 +1,127 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { blankPhotoSlot, isCapturedSlot, type PhotoSlot } from '../global/photoSlot';
+import { click_showModalPhoto } from '../global/photos';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { toCloneable } from '../sync/cloneable';
+import { createFixedSlots, FIXED_PHOTO_HEADERS } from './fixedSlots';
+import { form_14eData, type FurnacePhotoCopy } from './form_14eData';
+import {
+  countJobPhotos,
+  equipmentPhotos,
+  furnacePreInspectionPhotos,
+  hasEntries,
+  isNonFurnaceJob,
+  maintenanceOf,
+  maintenancePhotos,
+  preInspectionPhotos,
+  rowPhotos,
+} from './jobPhotos';
+
+// The photos step of a job: 29 fixed photos and the ones the technician adds,
+// shown beside the photos the job's other steps hold (read-only here).
+
+/** Every reset builds new lists, so nothing stored in the job is shared with the screen. */
+function func_resetToDefault(): void {
+  form_14eData.photosBucket = createFixedSlots();
+  form_14eData.additionalPhotosBucket = [];
+  form_14eData.OtherPhotos = {};
+  form_14eData.EquipmentPhotos = [];
+  form_14eData.OtherPhotosFurnace = [];
+}
+
+function click_addPhoto(): void {
+  form_14eData.additionalPhotosBucket.push(blankPhotoSlot());
+}
+
+/** "Yes, Delete These Photos…": the screen's edits are dropped; the job keeps what it stored. */
+function click_yesBackFromPhotoScreen(): void {
+  func_resetModelValues('form_14ePhotos');
+  returnToPreviousScreen();
+}
+
+function func_setPreInspectPhotos(preInspect: unknown): void {
+  Object.assign(form_14eData.OtherPhotos, rowPhotos(preInspectionPhotos(preInspect), 0));
+}
+
+function func_setCorrectiveMeasurePhotos(maintenance: unknown): void {
+  Object.assign(form_14eData.OtherPhotos, rowPhotos(maintenancePhotos(maintenance), 5));
+}
+
+/** The equipment, pre-inspection and maintenance photos (furnace jobs: the furnace pre-inspection's) for display. */
+function func_setOtherPhotos(): void {
+  const job = form_4aData.currentJobModel;
+  form_14eData.EquipmentPhotos = toCloneable(equipmentPhotos(job)) as PhotoSlot[];
+  form_14eData.OtherPhotos = {};
+  form_14eData.OtherPhotosFurnace = [];
+  if (isNonFurnaceJob(job)) {
+    if (hasEntries(job.preInspect)) func_setPreInspectPhotos(toCloneable(job.preInspect));
+    if (hasEntries(maintenanceOf(job))) func_setCorrectiveMeasurePhotos(toCloneable(maintenanceOf(job)));
+    return;
+  }
+  form_14eData.OtherPhotosFurnace = furnacePreInspectionPhotos(job.preInspect)
+    .filter(isCapturedSlot)
+    .map((slot) => ({ ...(toCloneable(slot) as PhotoSlot), OtherPhotosFurnace: true }) as FurnacePhotoCopy);
+}
+
+function click_showOtherModalPhoto(header: string, imgSrc: string): void {
+  globalData.modalData = { header, captured: true, imgSrc };
+  globalData.showModalPhoto = true;
+  globalData.showModalPhotoFooter = false;
+}
+
+function click_showEquipmentModalPhoto(slot: PhotoSlot): void {
+  globalData.modalData = slot;
+  globalData.showModalPhoto = true;
+  globalData.showModalPhotoFooter = false;
+}
+
+function func_calcutaedPhotoCount(): void {
+  globalData.photoCount = countJobPhotos(form_4aData.currentJobModel);
+}
+
+/** A stored slot as the screen edits it; an entry that is not a record shows as the empty slot of its row. */
+function editableSlot(entry: unknown, index: number): PhotoSlot {
+  if (typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    return toCloneable(entry) as PhotoSlot;
+  return blankPhotoSlot(FIXED_PHOTO_HEADERS[index] ?? '');
+}
+
+/**
+ * Opens the photos step of the open job: the screen takes copies of the
+ * stored photos (an older job's plain list as the fixed rows), gathers the
+ * other steps' photos, recounts, and shows.
+ */
+function func_openPhotosStep(): void {
+  const photos: unknown = form_4aData.currentJobModel.photos;
+  if (!hasEntries(photos)) func_resetToDefault();
+  else if (Array.isArray(photos)) {
+    form_14eData.photosBucket = photos.map(editableSlot);
+    form_14eData.additionalPhotosBucket = [];
+  } else {
+    const record = photos as Record<string, unknown>;
+    const fixed = Array.isArray(record.photosBucket) ? record.photosBucket : [];
+    const added = Array.isArray(record.additionalPhotosBucket) ? record.additionalPhotosBucket : [];
+    form_14eData.photosBucket = fixed.length > 0 ? fixed.map(editableSlot) : createFixedSlots();
+    form_14eData.additionalPhotosBucket = added.map((entry) => editableSlot(entry, -1));
+  }
+  func_setOtherPhotos();
+  func_calcutaedPhotoCount();
+  changeForm('form_14ePhotos');
+}
+
+export const form_14eMethods = {
+  func_resetToDefault,
+  click_addPhoto,
+  click_yesBackFromPhotoScreen,
+  func_setOtherPhotos,
+  func_setPreInspectPhotos,
+  func_setCorrectiveMeasurePhotos,
+  click_showOtherModalPhoto,
+  click_showEquipmentModalPhoto,
+  func_calcutaedPhotoCount,
+  func_openPhotosStep,
+  click_showModalPhoto,
+};

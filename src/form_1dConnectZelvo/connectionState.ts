@@ -1,0 +1,191 @@
+import { globalData } from '../global/globalData';
+import { invokeIfPresent, hasMethod, stateObject } from '../global/registry';
+import { click_featureComingSoon, showModalMessage } from '../global/popups';
+import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../global/state/readingsState';
+import { log } from '../global/log';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { form_24Data } from '../form_24Settings/form_24Data';
+import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
+import { createAlertsModified, createThermostat, form_1dData } from './form_1dData';
+import { addLink, connectCurrentLink, currentLink, dropLinks } from './zelvoLinks';
+import { forgetFirmwareUpdate } from './firmwareAttempt';
+import { endServiceCall } from './serviceCalls';
+
+// Starting, ending and resetting a connection to the monitoring device, and
+// the clean state every end of a connection returns to.
+
+const SETUP_FLOW = 20;
+
+/** The monitoring points come from the server again (the alert model's operation). */
+function refetchMonitoringPoints(): void {
+  invokeIfPresent('form_1dMethods', 'funcZV_setAlertsMonitoringAPI');
+}
+
+/** A new link in the next slot scans for 5 s; what it finds arrives through the event handler. */
+export function funcZV_startBluetooth(): void {
+  form_1dData.zelvoList.splice(0);
+  form_1dData.zelvoScanInProgress = true;
+  addLink().scan();
+  refetchMonitoringPoints();
+}
+
+/** A row was tapped: the device becomes the current link's, and the server's user check starts. */
+export function click_connectZelvo(entry: ZelvoFoundDevice): void {
+  const link = currentLink();
+  if (link) {
+    link.name = entry.name;
+    link.deviceUUID = entry.id;
+  }
+  form_1dData.zelvoConnectionInProgress = true;
+  if (hasMethod('form_1dMethods', 'funcZV_authenticateUser')) {
+    invokeIfPresent('form_1dMethods', 'funcZV_authenticateUser', entry.name, entry.id);
+    return;
+  }
+  // The user check is not built yet: say so rather than wait for nothing.
+  form_1dData.zelvoConnectionInProgress = false;
+  click_featureComingSoon();
+}
+
+export function funcZV_connectZelvo(): void {
+  if (!globalData.zelvoReconnectionInProgress) globalData.showLoadingModal = true;
+  connectCurrentLink();
+  form_1dData.zelvoConnectionInProgress = true;
+}
+
+export function click_resumeZelvoSetup(): void {
+  globalData.currentPath = SETUP_FLOW;
+  if (!hasMethod('form_1dMethods', 'funcZV_getZelvoSetupInfo')) {
+    click_featureComingSoon();
+    return;
+  }
+  invokeIfPresent('form_1dMethods', 'funcZV_getZelvoSetupInfo', currentLink()?.name);
+}
+
+/** The one way back to a clean state after any end of a connection. The screen stays. */
+export function funcZV_initializeDisconnectedState(message: string): void {
+  globalData.zelvoConnected = false;
+  globalData.connected = false;
+  form_8Data.notConnected = true;
+
+  for (const list of Object.values(globalData.measDataArr)) list.splice(0);
+  for (const key of Object.keys(globalData.upload_data)) delete globalData.upload_data[key];
+  invokeIfPresent('form_9Methods', 'click_resetInterval');
+
+  showModalMessage(message);
+
+  globalData.zelvoReconnectionInProgress = false;
+  form_1dData.allStepsCompleted = false;
+  form_1dData.zelvoConnectedVersion = '';
+  form_1dData.zelvoInService = false;
+  form_1dData.manageInternetConnection = true;
+
+  funcZV_resetProfileInfo();
+  funcZV_resetToDefault();
+  func_initializeProbesList();
+
+  form_1dData.alertsModified = createAlertsModified();
+
+  form_10cData.internetConnectionType = '';
+  form_10cData.wifiSelected = false;
+  form_10cData.username = '';
+  form_10cData.passwordReq = true;
+  form_10cData.password = '';
+}
+
+/**
+ * A connection ends: a running service call is closed on the server (quietly
+ * when the message shown must stay), then the disconnected state.
+ */
+export function endConnection(message: string, quietServiceEnd = false): void {
+  if (form_1dData.zelvoInService) void endServiceCall(currentLink()?.name ?? '', quietServiceEnd);
+  funcZV_initializeDisconnectedState(message);
+}
+
+/** The connect screen's own state back to its start; the Wi-Fi addresses stay. */
+export function funcZV_resetToDefault(): void {
+  form_1dData.zelvoConnectionInProgress = false;
+  form_1dData.showModalZelvoCustomAddress = false;
+  form_1dData.zelvoScanInProgress = false;
+  dropLinks();
+  // The next link's connection may be updated once again.
+  forgetFirmwareUpdate();
+  form_1dData.zelvoList.splice(0);
+  form_1dData.reviewAlertMonitoring = false;
+  form_1dData.reviewIssues = false;
+  form_1dData.reviewAlertParams = false;
+  form_1dData.showModalAlertDetails = false;
+  form_1dData.orangeHeating = false;
+  form_1dData.orangeCooling = false;
+  form_1dData.zelvoOTP = '';
+  form_1dData.checkOTP = false;
+  form_1dData.incorrectOTP = false;
+  form_1dData.formToMove = '';
+  form_1dData.zelvoConnectedToSameDevice = false;
+  form_1dData.ethernetMacAddress = '';
+  form_1dData.wifiMacAddress = '';
+  form_1dData.thermostat = createThermostat();
+  form_1dData.ethernetIPAddress = '';
+  form_1dData.ethernetSubnet = '';
+  form_1dData.ethernetGateway = '';
+  form_10cData.typeDhcp = '';
+  form_10cData.networkChanged = false;
+  refetchMonitoringPoints();
+}
+
+interface EquipmentRecord {
+  System?: { systemType?: string };
+}
+
+/** The setup screens' working records back to their defaults; the electrical model as a package unit. */
+export function funcZV_resetProfileInfo(): void {
+  invokeIfPresent('form_4bMethods', 'func_resetToDefault');
+  invokeIfPresent('form_4dMethods', 'func_resetToDefault');
+  form_2aMethods.func_resetToDefault();
+  invokeIfPresent('form_4aMethods', 'func_resetToDefault');
+  form_2bMethods.func_resetToDefault();
+
+  if (form_8Data.sysConfig !== 'Package') invokeIfPresent('form_8Methods', 'toggleSwitch');
+  const { condenserPhase, condenserVoltage } = form_24Data.setting;
+  const onePhase = condenserPhase === '1Phase';
+  form_8Data.phase = onePhase ? '1Phase' : '3Phase';
+  form_8Data.phaseChecked = !onePhase;
+  form_8Data.nomVoltageSelected = condenserVoltage;
+  form_8Data.tempnomVoltageSelected = condenserVoltage;
+  invokeIfPresent('form_8Methods', 'changeElectricalView');
+
+  const equipment = stateObject('form_4dData')?.equipmentInfo as EquipmentRecord | undefined;
+  if (equipment?.System) equipment.System.systemType = 'package';
+
+  form_1dData.zelvoConfigDBData = {};
+  globalData.nominalTonnage = null;
+  globalData.actualRatedCapacity = null;
+  form_10Data.nominalTonnage = null;
+  if ('actualRatedCapacity' in form_10Data)
+    (form_10Data as Record<string, unknown>).actualRatedCapacity = null;
+  form_10cData.internetConnectionType = '';
+}
+
+/** The 12 empty probe slots the app starts with. */
+export function func_initializeProbesList(): void {
+  globalData.probes_list = Array.from({ length: PROBE_SLOT_COUNT }, createEmptyProbeSlot);
+}
+
+/** The equipment configuration command from the profile, the electrical model and the settings. */
+export function funcZV_startStreaming(): void {
+  const link = currentLink();
+  if (!link) {
+    log.warn('Zelvo equipment configuration: no device link');
+    return;
+  }
+  const circuits = Number(globalData.selectedProfile?.compressorCount?.[0] ?? 1);
+  link.sendEquipmentInfo(
+    circuits,
+    form_8Data.phase,
+    form_8Data.nomVoltageSelected,
+    form_24Data.setting.frequency,
+  );
+}

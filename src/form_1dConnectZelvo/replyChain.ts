@@ -1,0 +1,155 @@
+import { globalData } from '../global/globalData';
+import { invokeIfPresent } from '../global/registry';
+import { click_continue } from '../global/continueHandler';
+import { displayPopup, showModalMessage } from '../global/popups';
+import { log } from '../global/log';
+import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { form_1dData } from './form_1dData';
+import { currentLink } from './zelvoLinks';
+import { funcZV_getAPILink } from './serviceCalls';
+import { startReplyTimeout, stopReplyTimeout } from './replyTimeout';
+import { onVersionReply } from './versionCheck';
+import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayloads';
+import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
+
+// The device's text replies carry the setup on: each reply names what to send
+// next or which screen follows. Exact replies are matched first, then the four
+// that carry a payload, by the text they contain. Replies are matched by text,
+// not by the command that caused them.
+
+const INTERNET = 'form_10cMethods';
+
+function closeMessageBox(): void {
+  globalData.showModal = false;
+  globalData.showModalMessage = '';
+}
+
+function loadingOff(): void {
+  globalData.showLoadingModal = false;
+}
+
+const somethingWentWrong = () => void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);
+
+const fetchAddresses = () => invokeIfPresent(INTERNET, 'click_fetchMacAddress');
+
+function afterConnectionType(): void {
+  fetchAddresses();
+  const link = currentLink();
+  if (form_10cData.networkChanged) {
+    link?.restartZelvo();
+    return;
+  }
+  if (form_10cData.internetConnectionType === 'Ethernet') {
+    void funcZV_getAPILink();
+  } else if (form_10cData.internetConnectionType === 'Wifi') {
+    loadingOff();
+    link?.getAvailableWifiNetworks();
+    form_10cData.showWifiModal = true;
+  }
+}
+
+const exactReplies: Readonly<Record<string, () => void>> = {
+  'success link': () => currentLink()?.sendToken(form_1dData.apiToken),
+  'success token': () => {
+    const type = form_10cData.internetConnectionType;
+    if (type === 'Ethernet') currentLink()?.testInternetConnection();
+    else if (type === 'Wifi') currentLink()?.sendWifiSSID(form_10cData.username);
+  },
+  'success ssid': () => currentLink()?.sendWifiKey(form_10cData.password),
+  'success key': () => currentLink()?.connectWifi(),
+  'success connected': () => {
+    stopReplyTimeout();
+    currentLink()?.testInternetConnection();
+    startReplyTimeout(true);
+  },
+  'success trying to connect': () => {
+    startReplyTimeout();
+    loadingOff();
+    showModalMessage(ZELVO_MESSAGE.tryingToConnect);
+  },
+  'success internet': () => {
+    closeMessageBox();
+    if (form_1dData.manageInternetConnection) {
+      loadingOff();
+      click_continue();
+      void displayPopup(ZELVO_POPUP.internetDone, null, '');
+    }
+    stopReplyTimeout();
+  },
+  'failed internet': () => {
+    loadingOff();
+    closeMessageBox();
+    stopReplyTimeout();
+    somethingWentWrong();
+  },
+  'wifi disconnected from AP': () => {
+    stopReplyTimeout();
+    loadingOff();
+    showModalMessage(ZELVO_MESSAGE.wifiDisconnected);
+  },
+  'success wifi_eth': afterConnectionType,
+  'success ipconfig saved': () => {
+    loadingOff();
+    showModalMessage(ZELVO_MESSAGE.customIpSaved);
+    invokeIfPresent(
+      INTERNET,
+      'click_selectedConnectionType',
+      form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet',
+    );
+    fetchAddresses();
+    form_1dData.showModalZelvoCustomAddress = false;
+  },
+  'failed ipconfig': () => {
+    loadingOff();
+    form_10cData.errorMessageModal = ZELVO_MESSAGE.customIpFailed;
+  },
+  'success ipconfig dhcp saved': () => {
+    fetchAddresses();
+    loadingOff();
+    form_1dData.showModalZelvoCustomAddress = false;
+    showModalMessage(ZELVO_MESSAGE.dhcpSaved);
+  },
+  // The window's own error line says it; no message box over the open window.
+  'failed ipconfig dhcp': () => {
+    loadingOff();
+    form_10cData.errorMessageModal = ZELVO_MESSAGE.dhcpFailed;
+  },
+  'success equipment': () => undefined,
+  'success dfutarg': () => log.info('Zelvo entering its update mode'),
+};
+
+function storeAddresses(reply: string, kind: 'ethernet' | 'wifi'): void {
+  const a = addressReport(reply);
+  form_1dData[`${kind}MacAddress`] = a.mac;
+  form_1dData[`${kind}IPAddress`] = a.ip;
+  form_1dData[`${kind}Subnet`] = a.subnet;
+  form_1dData[`${kind}Gateway`] = a.gateway;
+  form_10cData.typeDhcp = a.mode;
+}
+
+const payloadReplies: readonly [prefix: string, handle: (reply: string) => void][] = [
+  ['success version_', (reply) => onVersionReply(underscorePayload(reply))],
+  ['success mac_', (reply) => storeAddresses(reply, 'ethernet')],
+  ['success wifimac_', (reply) => storeAddresses(reply, 'wifi')],
+  [
+    'success wifi scan_',
+    (reply) => {
+      const network = wifiNetworkReport(reply);
+      if (network) form_10cData.wifiList.push(network);
+      else log.warn('Zelvo network report without a name dropped');
+    },
+  ],
+];
+
+/** One reply of the device; a reply the chain does not know changes nothing. */
+export function handleReply(reply: string): void {
+  const text = String(reply);
+  const exact = Object.hasOwn(exactReplies, text) ? exactReplies[text] : undefined;
+  if (exact) {
+    exact();
+    return;
+  }
+  const withPayload = payloadReplies.find(([prefix]) => text.includes(prefix));
+  if (withPayload) withPayload[1](text);
+  else log.info('Zelvo reply not acted on', text);
+}

@@ -1,0 +1,45 @@
+import { clock } from '../global/clock';
+import { globalData } from '../global/globalData';
+import { invokeIfPresent } from '../global/registry';
+import { changeForm } from '../global/navigation';
+import { showModalMessage } from '../global/popups';
+import { func_compareVersion } from '../sync/serverTimestamp';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_1dData } from './form_1dData';
+import { funcZV_startStreaming } from './connectionState';
+import { startFirmwareUpdate } from './firmwareUpgrade';
+import { ZELVO_MESSAGE } from './zelvoMessages';
+
+// The device's version reply decides: an update first, or the connection is
+// complete and the setup goes on to its next screen.
+
+export const CONNECTED_MESSAGE_MS = 1000;
+const GAUGE = 'form_10Gauge';
+
+export function onVersionReply(version: string): void {
+  form_1dData.zelvoConnectedVersion = version;
+  if (func_compareVersion(form_1dData.zelvoVersion, version) === 1) {
+    void startFirmwareUpdate();
+    return;
+  }
+  completeConnection();
+}
+
+function completeConnection(): void {
+  form_1dData.zelvoConnectionInProgress = false;
+  globalData.zelvoConnected = true;
+  form_1dData.zelvoList.splice(0);
+  globalData.connected = true;
+  form_8Data.notConnected = false;
+  invokeIfPresent('form_9Methods', 'click_resetInterval');
+  invokeIfPresent('form_9Methods', 'func_startIntervalGetMeasArr');
+  if (form_1dData.formToMove === GAUGE) funcZV_startStreaming();
+  if (form_1dData.formToMove) changeForm(form_1dData.formToMove);
+  showModalMessage(ZELVO_MESSAGE.connected);
+  globalData.showLoadingModal = false;
+  globalData.zelvoReconnectionInProgress = false;
+  clock.setTimeout(() => {
+    globalData.showModal = false;
+    globalData.showModalMessage = '';
+  }, CONNECTED_MESSAGE_MS);
+}
