@@ -22,44 +22,48 @@ export type FlatReadings = Record<string, number | string | boolean | null>;
 
 type Family = 'pressure' | 'temperature' | 'humidity';
 
-interface HandPoint {
-  key: LiveReadingKey;
-  family: Family;
-  location: ReadingLocation;
-}
+/** The points of circuit 1 the connected-probe summary reports on. */
+type HandKey = LiveReadingKey;
 
-const point = (key: LiveReadingKey, family: Family, location: ReadingLocation): HandPoint => ({
-  key,
-  family,
-  location,
-});
+/** The points a typed value can stand in for: unit family and place. */
+const handPoints: Readonly<Record<HandKey, { family: Family; location: ReadingLocation }>> = {
+  sltc: { family: 'temperature', location: 'compressor' },
+  spc: { family: 'pressure', location: 'compressor' },
+  oadb: { family: 'temperature', location: 'none' },
+  lltc: { family: 'temperature', location: 'condenser' },
+  llpc: { family: 'pressure', location: 'condenser' },
+  dlt: { family: 'temperature', location: 'none' },
+  radb: { family: 'temperature', location: 'evaporator' },
+  rarh: { family: 'humidity', location: 'evaporator' },
+  sadb: { family: 'temperature', location: 'evaporator' },
+  sarh: { family: 'humidity', location: 'evaporator' },
+};
 
-/** The points a typed value can stand in for, in the order they are filled in. */
-const fallbackPoints: readonly HandPoint[] = [
-  point('sltc', 'temperature', 'compressor'),
-  point('spc', 'pressure', 'compressor'),
-  point('oadb', 'temperature', 'none'),
-  point('lltc', 'temperature', 'condenser'),
-  point('llpc', 'pressure', 'condenser'),
-  point('dlt', 'temperature', 'none'),
-  point('radb', 'temperature', 'evaporator'),
-  point('rarh', 'humidity', 'evaporator'),
-  point('sadb', 'temperature', 'evaporator'),
-  point('sarh', 'humidity', 'evaporator'),
+/** The order in which typed values fill the points no sensor gave. */
+const fallbackOrder: readonly HandKey[] = [
+  'sltc',
+  'spc',
+  'oadb',
+  'lltc',
+  'llpc',
+  'dlt',
+  'radb',
+  'rarh',
+  'sadb',
+  'sarh',
 ];
-
-/** The points a colleague's stream may carry typed values for, with the flag the receiver sets. */
-const receivedPoints: readonly HandPoint[] = [
-  point('spc', 'pressure', 'compressor'),
-  point('llpc', 'pressure', 'condenser'),
-  point('sltc', 'temperature', 'compressor'),
-  point('lltc', 'temperature', 'condenser'),
-  point('oadb', 'temperature', 'none'),
-  point('dlt', 'temperature', 'none'),
-  point('radb', 'temperature', 'evaporator'),
-  point('rarh', 'humidity', 'evaporator'),
-  point('sadb', 'temperature', 'evaporator'),
-  point('sarh', 'humidity', 'evaporator'),
+/** The order of a colleague's typed points (the receiver flags each as `<key>Offline`). */
+const receivedOrder: readonly HandKey[] = [
+  'spc',
+  'llpc',
+  'sltc',
+  'lltc',
+  'oadb',
+  'dlt',
+  'radb',
+  'rarh',
+  'sadb',
+  'sarh',
 ];
 
 const statics = [
@@ -119,7 +123,8 @@ function typedNumber(value: unknown): number | null {
 export function addReceivedHandEntries(lists: MeasurementLists): void {
   const flags = stateObject('form_7aData') ?? {};
   const manual = toRaw(form_10Data).manualData;
-  for (const { key, family, location } of receivedPoints) {
+  for (const key of receivedOrder) {
+    const { family, location } = handPoints[key];
     if (flags[`${key}Offline`] !== true) continue;
     const shown = manual[key] ?? null;
     let raw: number | string | null = shown;
@@ -153,7 +158,8 @@ export function addGaugeStatics(flat: FlatReadings): void {
  */
 export function addHandFallbacks(lists: MeasurementLists, flat: FlatReadings): void {
   const manual = toRaw(form_10Data).manualData;
-  for (const { key, family, location } of fallbackPoints) {
+  for (const key of fallbackOrder) {
+    const { family, location } = handPoints[key];
     if (lists[key].length > 0 || reportsVerifiedReading(flat, key)) continue;
     const shown = manual[key];
     const typed = typedNumber(shown);

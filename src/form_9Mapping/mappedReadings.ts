@@ -6,6 +6,9 @@ import type {
   ReadingsState,
 } from '../global/state/readingsState';
 import { UNMAPPED } from '../global/tables/mappingTable';
+import { firstFlags as probeFirstFlags } from '../devices/probeReadings';
+
+type ProbeFirstFlag = (typeof probeFirstFlags)[keyof typeof probeFirstFlags];
 
 // The readings that take part in the reading model and in the mapping check:
 // the probes' (slot 0 to 11, each in the order of its readings), then the
@@ -89,7 +92,6 @@ export function liveReadingAt(holder: ReadingHolder, position: number): LiveRead
 }
 
 type ManifoldFirstFlag = Extract<keyof OskavelleConnectData, `${string}_first`>;
-type ProbeFirstFlag = Extract<keyof ProbeSlot, `${string}_first`>;
 
 const manifoldFirstFlags: Readonly<Record<string, ManifoldFirstFlag>> = {
   Temp1: 'Temp1_first',
@@ -98,16 +100,6 @@ const manifoldFirstFlags: Readonly<Record<string, ManifoldFirstFlag>> = {
   Temp4: 'Temp4_first',
   pressureLow: 'pressureLow_first',
   pressureHigh: 'pressureHigh_first',
-};
-
-const probeFirstFlags: Readonly<Record<string, ProbeFirstFlag>> = {
-  pressureLow: 'pressureLow_first',
-  pressureHigh: 'pressureHigh_first',
-  Temp1: 'Temp1_first',
-  Temp2: 'Temp2_first',
-  Humidity: 'RH_first',
-  Humidity_Temp: 'RHT_first',
-  Man_pressure: 'Man_pressure_first',
 };
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
@@ -125,6 +117,6 @@ export function keepReadingOfType(holder: ReadingHolder, readingType: string): v
     return;
   }
   const slot = globalData.probes_list[holder];
-  const flag = own(probeFirstFlags, readingType);
+  const flag = own(probeFirstFlags as Readonly<Record<string, ProbeFirstFlag>>, readingType);
   if (slot && flag) slot[flag] = false;
 }
