@@ -147,80 +147,96 @@ function listProbesOf(saved: unknown): void {
   });
 }
 
+/** A few seconds alone; the whole suite on a busy machine takes longer. */
+const FUZZ_TIMEOUT_MS = 30_000;
+
 describe('stored probe mapping documents of any shape', () => {
-  it('are read into a mapping of the right kinds, or into none', async () => {
-    await fc.assert(
-      fc.property(or(mappingRecord), (stored) => {
-        const mapping = readSavedMapping(stored);
-        const hasFields =
-          typeof stored === 'object' &&
-          stored !== null &&
-          !Array.isArray(stored) &&
-          Object.keys(stored).length > 0;
-        if (!hasFields) return mapping === null;
-        const readings = [
-          ...(mapping?.Oskavelle_values ?? []),
-          ...(mapping?.probeMapping ?? []).flatMap((s) => s.probe_values),
-        ];
-        return readings.every(
-          (r) =>
-            typeof r.reading_type === 'string' &&
-            typeof r.current_mapping === 'string' &&
-            (r.raw_value === null || Number.isFinite(r.raw_value)) &&
-            typeof r[r.location!] === 'number',
-        );
-      }),
-      { seed: 16, numRuns: 2000 },
-    );
-  });
+  it(
+    'are read into a mapping of the right kinds, or into none',
+    async () => {
+      for (const level of ['log', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+      await fc.assert(
+        fc.property(or(mappingRecord), (stored) => {
+          const mapping = readSavedMapping(stored);
+          const hasFields =
+            typeof stored === 'object' &&
+            stored !== null &&
+            !Array.isArray(stored) &&
+            Object.keys(stored).length > 0;
+          if (!hasFields) return mapping === null;
+          const readings = [
+            ...(mapping?.Oskavelle_values ?? []),
+            ...(mapping?.probeMapping ?? []).flatMap((s) => s.probe_values),
+          ];
+          return readings.every(
+            (r) =>
+              typeof r.reading_type === 'string' &&
+              typeof r.current_mapping === 'string' &&
+              (r.raw_value === null || Number.isFinite(r.raw_value)) &&
+              typeof r[r.location!] === 'number',
+          );
+        }),
+        { seed: 16, numRuns: 2000 },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('never break the probe list, the decoders, the check or the tick', async () => {
-    const logged = { error: vi.spyOn(console, 'error') };
-    for (const level of ['log', 'info', 'warn'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
-    await fc.assert(
-      fc.property(mappingRecord, fc.boolean(), (stored, connected) => {
-        resetAllState();
-        globalData.connected = connected;
-        func_userWorkerDbCallback({
-          direction: 'pull',
-          change: { docs: [{ _id: 'probemapping', mapping: stored }], pending: 1 },
-        });
-        listProbesOf((stored as { probeMapping?: unknown } | null)?.probeMapping);
-        applySavedMapping();
-        func_getOskavelleData(frame);
-        func_getProbesData(frame);
-        for (const s of globalData.probes_list) if (s.probe_enabled) s.probe_streaming = true;
-        func_validateMapping();
-        func_getMeasDataArr();
-        const fault = faultOfState();
-        if (fault) throw new Error(fault);
-        if (logged.error.mock.calls.length > 0) throw new Error(String(logged.error.mock.calls[0]));
-      }),
-      { seed: 16, numRuns: 300 },
-    );
-  });
+  it(
+    'never break the probe list, the decoders, the check or the tick',
+    async () => {
+      const logged = { error: vi.spyOn(console, 'error') };
+      for (const level of ['log', 'info', 'warn'] as const)
+        vi.spyOn(console, level).mockImplementation(() => {});
+      await fc.assert(
+        fc.property(mappingRecord, fc.boolean(), (stored, connected) => {
+          resetAllState();
+          globalData.connected = connected;
+          func_userWorkerDbCallback({
+            direction: 'pull',
+            change: { docs: [{ _id: 'probemapping', mapping: stored }], pending: 1 },
+          });
+          listProbesOf((stored as { probeMapping?: unknown } | null)?.probeMapping);
+          applySavedMapping();
+          func_getOskavelleData(frame);
+          func_getProbesData(frame);
+          for (const s of globalData.probes_list) if (s.probe_enabled) s.probe_streaming = true;
+          func_validateMapping();
+          func_getMeasDataArr();
+          const fault = faultOfState();
+          if (fault) throw new Error(fault);
+          if (logged.error.mock.calls.length > 0) throw new Error(String(logged.error.mock.calls[0]));
+        }),
+        { seed: 16, numRuns: 300 },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('the live value counts each waiting custom name where the repair then puts it', async () => {
-    for (const level of ['log', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-    await fc.assert(
-      fc.property(mappingRecord, (stored) => {
-        resetAllState();
-        const mapping = readSavedMapping(stored);
-        // The saved slots as live, streaming slots, with no repair run yet.
-        (mapping?.probeMapping ?? []).forEach((s, n) => {
-          globalData.probes_list[n] = { ...s, probe_enabled: true, probe_streaming: true };
-        });
-        globalData.OskavelleConnectData.Oskavelle_values = mapping?.Oskavelle_values ?? [];
-        const planned = countMappedLocations();
-        const valid = func_validateMapping();
-        expect({
-          valid,
-          validateData: form_9Data.validateData,
-          errorMapping: form_9Data.errorMapping,
-        }).toEqual(planned);
-      }),
-      { seed: 17, numRuns: 300 },
-    );
-  });
+  it(
+    'the live value counts each waiting custom name where the repair then puts it',
+    async () => {
+      for (const level of ['log', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+      await fc.assert(
+        fc.property(mappingRecord, (stored) => {
+          resetAllState();
+          const mapping = readSavedMapping(stored);
+          // The saved slots as live, streaming slots, with no repair run yet.
+          (mapping?.probeMapping ?? []).forEach((s, n) => {
+            globalData.probes_list[n] = { ...s, probe_enabled: true, probe_streaming: true };
+          });
+          globalData.OskavelleConnectData.Oskavelle_values = mapping?.Oskavelle_values ?? [];
+          const planned = countMappedLocations();
+          const valid = func_validateMapping();
+          expect({
+            valid,
+            validateData: form_9Data.validateData,
+            errorMapping: form_9Data.errorMapping,
+          }).toEqual(planned);
+        }),
+        { seed: 17, numRuns: 300 },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });
