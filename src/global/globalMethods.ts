@@ -76,6 +76,8 @@ import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
 import { click_updateMap } from '../form_9Mapping/updateMap';
+import { removeJob } from '../sync/localJobRemoval';
+import { func_forceGoogleMapsLoad } from './mapLoader';
 import { photoMethods } from './photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
@@ -139,6 +141,7 @@ export const globalMethods = {
   func_compareVersion,
   func_handleDifferentUserLogin,
   func_getGeoLocation,
+  func_forceGoogleMapsLoad,
   calcSLSatTemp,
   calcLLSatTemp,
   calcDLSatTemp,
@@ -148,6 +151,7 @@ export const globalMethods = {
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
   getJobCount,
+  removeJob,
   ...liveGlobalMethods,
   ...photoMethods,
 };
