@@ -1,5 +1,4 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
 import { answersListing } from './database';
@@ -12,6 +11,7 @@ import { func_fetchAllStats } from './periodStats';
 import { emitSyncEvent } from './syncEvents';
 import type { SyncKind, WorkerStartMessage } from './workerMessages';
 import { func_fetchChallenges } from '../form_20Fun/challengeStatus';
+import { func_fetchProbeMapping } from '../form_9Mapping/probeMappingDocument';
 import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
 
 // The user database replicates through the worker: both ways for a company
@@ -53,7 +53,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
     void func_getTechInfoTableDetails();
     emitSyncEvent('loadSettings');
     emitSyncEvent('loadCylinders');
-    invokeIfPresent('form_9Methods', 'func_fetchProbeMapping');
+    void func_fetchProbeMapping();
     void func_fetchChallenges();
     clock.setTimeout(func_fetchAllStats, STATS_LOAD_DELAY_MS);
     if (globalData.usertype !== 1) void func_fetchCompanyInfo();
