@@ -9,6 +9,7 @@ import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { customCheckListRoutes } from './customCheckListRoutes.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { createZelvoStore } from './zelvoStore.js';
@@ -79,6 +80,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   reportRoutes(api, { accounts, DB, ready });
+  customCheckListRoutes(api, { accounts, config, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
