@@ -64,7 +64,10 @@ describe('company checklist definitions', () => {
     const seeded = entries.democompany;
     try {
       entries.democompany = { result: [{ id: 'x' }] };
-      expect(await (await get('democompany', companyToken)).json()).toEqual({ status: true, result: [{ id: 'x' }] });
+      expect(await (await get('democompany', companyToken)).json()).toEqual({
+        status: true,
+        result: [{ id: 'x' }],
+      });
       entries.democompany = { status: false };
       expect((await (await get('democompany', companyToken)).json()).status).toBe(false);
       entries.democompany = { httpStatus: 500 };

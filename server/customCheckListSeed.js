@@ -98,9 +98,7 @@ const warrantyClaim = {
   id: 'demo-warranty-claim',
   title: 'Warranty Claim',
   show: false,
-  UIModel: [
-    { header: 'Claim', state: true, show: true, displayOptions: [item('text', 'Claim number')] },
-  ],
+  UIModel: [{ header: 'Claim', state: true, show: true, displayOptions: [item('text', 'Claim number')] }],
   data: [[{ value: '' }]],
 };
 

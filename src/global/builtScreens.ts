@@ -18,6 +18,8 @@ import { form_3bData, createForm3bData } from '../form_3Jobs/form_3bData';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { form_4aData, createForm4aData } from '../form_4aJobInfo/form_4aData';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_4gData, createForm4gData } from '../form_4gFurnace/form_4gData';
+import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
@@ -28,6 +30,8 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_14fData, createForm14fData } from '../form_14fCheckList/form_14fData';
+import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
@@ -60,12 +64,14 @@ export const builtStates: Record<string, BuiltState> = {
   form_3Data: { state: form_3Data, create: createForm3Data },
   form_3bData: { state: form_3bData, create: createForm3bData },
   form_4aData: { state: form_4aData, create: createForm4aData },
+  form_4gData: { state: form_4gData, create: createForm4gData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
   form_10cData: { state: form_10cData, create: createForm10cData },
   form_14eData: { state: form_14eData, create: createForm14eData },
+  form_14fData: { state: form_14fData, create: createForm14fData },
   form_14iData: { state: form_14iData, create: createForm14iData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
@@ -85,10 +91,12 @@ export const builtMethods: Record<string, object> = {
   form_2bMethods,
   form_3Methods,
   form_4aMethods,
+  form_4gMethods,
   form_6Methods,
   form_9Methods,
   form_10Methods,
   form_14eMethods,
+  form_14fMethods,
   form_14iMethods,
   form_15Methods,
   form_15aMethods,

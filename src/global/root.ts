@@ -17,6 +17,8 @@ import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
+import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
+import * as form_4gFooter from '../form_4gFurnace/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 
@@ -27,7 +29,9 @@ const footerCaseTables = [
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
+  form_4gFooter,
   form_14eFooter,
+  form_14iFooter,
   form_15Footer,
   form_17Footer,
   form_21Footer,
