@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
+import { GaugePage } from './gaugePage';
 import { globalData } from '../src/global/globalData';
 import { targetPressure } from '../src/global/liveCalculations';
 import { calcLLSatTemp, calcSLSatTemp } from '../src/global/refrigerantSelection';
@@ -117,6 +118,8 @@ describe('the live road to the diagnosis', () => {
     const normal = scriptedReadings(phone, 0, defaultProfiles[0].targetSystemSubCooling);
 
     await app.openGauge();
+    const gauge = new GaugePage(page);
+    await gauge.selectTab('Diagnostics');
     await startScriptedTick(page, period, overcharged);
     await expect
       .poll(() => app.gradeColours())
@@ -162,6 +165,7 @@ describe('the live road to the diagnosis', () => {
 
     // Leaves the demo user as it found it.
     await app.chooseSetting('Diagnostics', 'On');
+    await gauge.selectTab('Diagnostics');
     await app.diagnosis().waitFor();
     await expect.poll(async () => (await app.settingsOnServer())?.diagnostics, { timeout: 20000 }).toBe(true);
     expect(problems).toEqual([]);

@@ -3,8 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { globalData } from '../src/global/globalData';
-import { calculations } from '../src/global/calculationsObject';
-import { func_convertTemperature } from '../src/form_17UnitOfMeasurements/converters';
+import { offlineValues } from './offlineValues';
 import { celsius, readingLists } from '../src/test/factories/readings';
 
 let browser: Browser;
@@ -52,23 +51,6 @@ async function publishAndRead(page: Page, unit: 'degF' | 'degC'): Promise<LiveIn
   }, lists);
 }
 
-/** The stored-test calculations of the same raw readings, rounded as the screen shows them. */
-function expected(live: LiveInPage, unit: 'degF' | 'degC') {
-  globalData.unit_temperature = unit;
-  const absolute = (psig: number) => psig + live.selectedPressure;
-  const suction = calculations.SuctionLineSatTemp(absolute(raw.spc), live.refrigerantId) as number;
-  const liquid = calculations.LiquidLineSatTemp(absolute(raw.llpc), live.refrigerantId) as number;
-  const shown = (value: unknown) => Number(Number(value).toFixed(1));
-  const superheat = calculations.SuperHeat({ d: raw.sltc, v: true }, { d: suction, v: true });
-  const subcooling = calculations.SubCooling({ d: raw.lltc, v: true }, { d: liquid, v: true });
-  return {
-    SLCSatTemp: shown(func_convertTemperature(suction, 'degC', unit)),
-    LLCSatTemp: shown(func_convertTemperature(liquid, 'degC', unit)),
-    SLCSuperHeat: shown(superheat && superheat.d),
-    LLCSubCooling: shown(subcooling && subcooling.d),
-  };
-}
-
 const firstValues = (live: LiveInPage) => ({
   SLCSatTemp: live.SLCSatTemp[0].reading_value,
   LLCSatTemp: live.LLCSatTemp[0].reading_value,
@@ -94,7 +76,7 @@ describe('live values of the running app', () => {
 
     await app.chooseUnits('Fahrenheit', 'psig');
     const fahrenheit = await publishAndRead(page, 'degF');
-    expect(firstValues(fahrenheit)).toEqual(expected(fahrenheit, 'degF'));
+    expect(firstValues(fahrenheit)).toEqual(offlineValues(raw, fahrenheit, 'degF'));
     // A system running normally: about 40 °F suction, 10 to 20 °F of superheat and subcooling.
     expect(fahrenheit.SLCSatTemp[0].reading_value).toBeGreaterThan(30);
     expect(fahrenheit.SLCSuperHeat[0].reading_value).toBeGreaterThan(5);
@@ -102,7 +84,7 @@ describe('live values of the running app', () => {
     await app.chooseUnits('Celsius', 'psig');
     await expect.poll(() => app.unitsOnServer(), { timeout: 20000 }).toMatchObject({ temperature: 'degC' });
     const celsiusShown = await publishAndRead(page, 'degC');
-    expect(firstValues(celsiusShown)).toEqual(expected(celsiusShown, 'degC'));
+    expect(firstValues(celsiusShown)).toEqual(offlineValues(raw, celsiusShown, 'degC'));
     expect(celsiusShown.SLCSuperHeat[0].reading_value).toBeCloseTo(
       fahrenheit.SLCSuperHeat[0].reading_value / 1.8,
       0,

@@ -135,4 +135,32 @@ export const icons: Readonly<Record<string, IconShape>> = {
     ],
   },
   refresh: { paths: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v5h-5'] },
+  'x-circle': { paths: [circle(12, 12, 9), 'M9 9l6 6M15 9l-6 6'] },
+  spinner: {
+    paths: [
+      'M12 3v3',
+      'M12 18v3',
+      'M3 12h3',
+      'M18 12h3',
+      'M5.6 5.6l2.1 2.1',
+      'M16.3 16.3l2.1 2.1',
+      'M5.6 18.4l2.1-2.1',
+      'M16.3 7.7l2.1-2.1',
+    ],
+  },
+  snowflake: {
+    paths: ['M12 2v20', 'M3.3 7l17.4 10', 'M3.3 17l17.4-10', 'M9 4l3 2 3-2', 'M9 20l3-2 3 2'],
+  },
+  fan: {
+    paths: [
+      circle(12, 12, 2),
+      'M12 10c-1-4 0-7 3-7 2 0 3 2 1 4l-2 3',
+      'M14 12c4-1 7 0 7 3 0 2-2 3-4 1l-3-2',
+      'M12 14c1 4 0 7-3 7-2 0-3-2-1-4l2-3',
+      'M10 12c-4 1-7 0-7-3 0-2 2-3 4-1l3 2',
+    ],
+  },
+  bolt: { paths: ['M13 2L4 14h7l-1 8 9-12h-7z'] },
+  speedometer: { paths: ['M4 18a9 9 0 1 1 16 0', 'M12 14l4-5', circle(12, 14, 1.5), 'M7 18h10'] },
+  'chevron-down': { paths: ['M6 9l6 6 6-6'] },
 };

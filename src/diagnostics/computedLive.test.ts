@@ -108,6 +108,10 @@ describe('assembly', () => {
         'inprogressJobCount',
         'completedJobCount',
         'archivedJobCount',
+        'isLLTStable',
+        'isTempSplitStable',
+        'stabilityState',
+        'stabilityStateIcon',
       ].sort(),
     );
   });

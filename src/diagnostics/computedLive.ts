@@ -13,7 +13,7 @@ import { form_4bComputed } from '../form_4bCustomer/form_4bComputed';
 import { form_4cComputed } from '../form_4cEquipment/form_4cComputed';
 import { form_4fComputed } from '../form_4fPreInspect/form_4fComputed';
 import { form_6Computed } from '../form_6Refrigerants/form_6Computed';
-import { form_10Computed } from '../form_10Gauge/form_10Computed';
+import { form_10Computed, type Form10ComputedValues } from '../form_10Gauge/form_10Computed';
 import { form_14aComputed } from '../form_14aMaintanenceChecklist/form_14aComputed';
 import { saturationMembers, type SaturationValues } from './saturationValues';
 import { superheatMembers, type SuperheatValues } from './superheatValues';
@@ -43,7 +43,7 @@ import {
 import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
 
 /** The value of every member built so far, by name. */
-export interface LiveValues extends SaturationValues, SuperheatValues {
+export interface LiveValues extends SaturationValues, SuperheatValues, Form10ComputedValues {
   psychrometrics: LivePsychrometrics;
   targetPressure: TargetPressureLists;
   pressureGauge: PressureGaugeLists;
@@ -83,7 +83,10 @@ export interface LiveValues extends SaturationValues, SuperheatValues {
 /** A member: the framework passes the root, through which other members are read. */
 export type LiveMember = (live: LiveValues) => unknown;
 
-type OwnMembers = { [K in keyof LiveValues]: (live: LiveValues) => LiveValues[K] };
+/** The members of this module; the screens' computed parts bring the rest. */
+type OwnMembers = {
+  [K in Exclude<keyof LiveValues, keyof Form10ComputedValues>]: (live: LiveValues) => LiveValues[K];
+};
 
 /** Copies every own member of `src` into `obj`, replacing one of the same name; answers `obj`. */
 export function extend<T extends object>(obj: T, src: object): T {

@@ -1,2 +1,50 @@
-/** The gauge screen's computed part, merged into the live computed values; its members join with the screen. */
-export const form_10Computed = {};
+// The gauge screen's computed part, merged into the live computed values of
+// the root: the framework evaluates a member while something shows it and
+// its inputs change, so each stability test takes one sample per new reading
+// model while the indicator is displayed.
+import { toRaw } from 'vue';
+import { globalData } from '../global/globalData';
+import type { LiveSplitRecord } from '../calc/targetSplit';
+import { form_10Data } from './form_10Data';
+import {
+  firstSample,
+  stabilityIcons,
+  stabilityStateOf,
+  takeStabilitySample,
+  type StabilityState,
+} from './stability';
+
+export interface Form10ComputedValues {
+  isLLTStable: boolean;
+  isTempSplitStable: boolean;
+  stabilityState: StabilityState;
+  stabilityStateIcon: string;
+}
+
+/**
+ * One sample of a stability record. The record is read and written untracked:
+ * only the watched list makes the member run again, never its own window.
+ */
+export function isSystemStable(
+  list: readonly { reading_value?: unknown }[] | undefined,
+  key: 'llt' | 'ts',
+): boolean {
+  return takeStabilitySample(toRaw(form_10Data)[key], firstSample(list));
+}
+
+export const form_10Computed = {
+  isLLTStable: (): boolean => {
+    const verdict = isSystemStable(globalData.measDataArr.lltc, 'llt');
+    form_10Data.islltStable = verdict;
+    return verdict;
+  },
+  isTempSplitStable: (live: { temperatureSplit: LiveSplitRecord[] }): boolean => {
+    const verdict = isSystemStable(live.temperatureSplit, 'ts');
+    form_10Data.istsStable = verdict;
+    return verdict;
+  },
+  stabilityState: (live: Pick<Form10ComputedValues, 'isLLTStable' | 'isTempSplitStable'>): StabilityState =>
+    stabilityStateOf(live.isLLTStable, live.isTempSplitStable),
+  stabilityStateIcon: (live: Pick<Form10ComputedValues, 'stabilityState'>): string =>
+    stabilityIcons[live.stabilityState],
+};

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../global/globalData';
+import { registerMethods, registerState } from '../global/registry';
+import { evaluateFooter } from '../global/footer';
+import { currentFooterInputs } from '../global/footerInputs';
 import { form_2aData } from '../form_2aConfig/form_2aData';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
@@ -12,12 +15,35 @@ import { diagnosisMembers, valuesOfGrades, type Grades } from '../test/factories
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
+import { form_10Data } from './form_10Data';
+import { form_10Methods } from './form_10Methods';
 import form_10Gauge from './form_10Gauge.vue';
+
+// The drawing kits need a real canvas: here they only record what they are asked.
+const drawn = vi.hoisted(() => ({ gauges: [] as { title: string }[], charts: 0 }));
+vi.mock('../components/gauges/radialGaugeKit', () => ({
+  createRadialGaugeDrawer: (_canvas: unknown, layout: { title: string }) => {
+    drawn.gauges.push(layout);
+    return { update: (l: { title: string }) => drawn.gauges.push(l), destroy: () => undefined };
+  },
+}));
+vi.mock('../components/gauges/trendingChartKit', () => ({
+  createTrendingChart: () => {
+    drawn.charts += 1;
+    return { data: { labels: [], datasets: [] }, update: () => undefined, destroy: () => undefined };
+  },
+}));
+
+beforeEach(() => {
+  drawn.gauges.length = 0;
+  drawn.charts = 0;
+});
 
 /** The gauge screen shown over a root of the given members, once its tab strip has drawn its headers. */
 async function showGauge(members: Record<string, LiveMember> = computedLive): Promise<HTMLElement> {
   fieldsOf(globalData).form_0Login = false;
   fieldsOf(globalData).form_10Gauge = true;
+  globalData.currentForm = 'form_10Gauge';
   const { element } = mountLiveRoot({ members, render: () => h(form_10Gauge) });
   await nextTick();
   return element;
@@ -31,10 +57,14 @@ const alerts = () =>
 
 function profile(changes: Parameters<typeof useProfile>[0] = {}) {
   form_2aData.selectedProfile = useProfile(changes);
+  globalData.profileName = form_2aData.selectedProfile.profileName;
 }
 
+/** The main strip's tabs by name, in order. */
 const tabs = (root: HTMLElement) =>
-  [...root.querySelectorAll('.tab-header a')].map((a) => a.textContent?.trim());
+  [...root.querySelectorAll('.tab-container-tabsnotext > .tab-headers a')].map((a) => a.getAttribute('href'));
+const activeTabs = (root: HTMLElement) =>
+  [...root.querySelectorAll('.tab-header.is-active a')].map((a) => a.textContent?.trim());
 const buttons = (root: HTMLElement) =>
   [...root.querySelectorAll<HTMLButtonElement>('.diagnosis-grades button')].map((b) => [
     b.textContent?.trim(),
@@ -45,16 +75,47 @@ const boxes = (root: HTMLElement) =>
     name: box.querySelector('h3')?.textContent,
     texts: [...box.querySelectorAll('p')].map((p) => p.textContent),
   }));
+const button = (root: HTMLElement, name: string) =>
+  root.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+const cell = (root: HTMLElement, caption: string) =>
+  root.querySelector(`.summary-strip [role="group"][aria-label="${caption}"]`);
+const line = (root: HTMLElement, caption: string) =>
+  root.querySelector(`#vapor-cycle [role="group"][aria-label="${caption}"]`);
 
 function gaugeOfGrades(grades: Grades, meteringDeviceType = 'Standard TXV'): Promise<HTMLElement> {
   profile({ meteringDeviceType });
   return showGauge(diagnosisMembers(valuesOfGrades(grades)));
 }
 
+/** A running R410A air conditioner on the manifold, every probe delivering. */
+function manifoldSystem() {
+  profile();
+  useRefrigerant('R410A');
+  globalData.connected = true;
+  publishReadings({
+    spc: [118],
+    llpc: [350],
+    sltc: [celsius(50)],
+    lltc: [celsius(90)],
+    dlt: [celsius(170)],
+    oadb: [celsius(85)],
+    radb: [celsius(75)],
+    rarh: [50],
+    sadb: [celsius(55)],
+    sarh: [81],
+  });
+  globalData.upload_data = Object.fromEntries(
+    ['sltc-1-1', 'lltc-1-1', 'oadb-1-0', 'dlt-1-0', 'spc-1-1', 'llpc-1-1'].flatMap((k) => [
+      [k, 1],
+      [`${k}_v`, true],
+    ]),
+  );
+}
+
 describe('diagnostics view', () => {
   it('21111: four green buttons and a single "Diagnosis" box', async () => {
     const root = await gaugeOfGrades([1, 1, 1, 1]);
-    expect(tabs(root)).toEqual(['Diagnostics']);
+    expect(tabs(root)).toContain('#diagnostics');
     expect(buttons(root)).toEqual([
       ['SP', 'grade-green'],
       ['HP', 'grade-green'],
@@ -138,8 +199,8 @@ describe('diagnostics view', () => {
     const root = await showGauge();
     const all = root.querySelectorAll<HTMLButtonElement>('.diagnosis-grades button');
     expect([...all].map((b) => b.className)).toEqual(Array(4).fill('grade grade-neutral'));
-    for (const button of all) {
-      button.click();
+    for (const b of all) {
+      b.click();
       await nextTick();
       expect(alerts().at(-1)?.[1]).toBe('Not Enough Information');
     }
@@ -165,6 +226,193 @@ describe('diagnostics view', () => {
   });
 });
 
+describe('gauge screen layout', () => {
+  it('an A/C profile: refrigerant and profile buttons, the indicator, both gauges, the strip, and Air/Tonnage first', async () => {
+    manifoldSystem();
+    const root = await showGauge();
+    const refrigerant = button(root, 'Refrigerant')!;
+    expect(refrigerant.textContent?.trim()).toBe('R410A');
+    expect(refrigerant.style.backgroundColor).not.toBe('');
+    expect(button(root, 'Profile')?.textContent?.trim()).toBe('13 SEER A/C, R410A, TXV');
+    expect(button(root, 'System Stability: unstable')).not.toBeNull();
+    expect([...root.querySelectorAll('canvas[role="img"]')].map((c) => c.id)).toEqual([
+      'Suction-Line',
+      'Liquid-Line',
+    ]);
+    expect(drawn.gauges.map((g) => g.title)).toEqual(['118 psig', '350 psig']);
+    expect(
+      ['SLT', 'SH', 'SC', 'LLT', 'DLT', 'ODA', 'CFM'].map((c) =>
+        cell(root, c)?.querySelector('.strip-value')?.textContent?.trim(),
+      ),
+    ).toEqual([
+      '50°F',
+      expect.stringMatching(/°F$/),
+      expect.stringMatching(/°F$/),
+      '90°F',
+      '170°F',
+      '85°F',
+      expect.any(String),
+    ]);
+    expect(tabs(root)).toEqual([
+      '#vapor-cycle',
+      '#air/tonnage',
+      '#electrical',
+      '#performance',
+      '#target',
+      '#diagnostics',
+    ]);
+    expect(activeTabs(root)).toEqual(['Air/Tonnage']);
+  });
+
+  it('without an airflow the airflow cell reads "--" with no slider', async () => {
+    profile();
+    useRefrigerant('R410A');
+    const root = await showGauge();
+    expect(liveValue('currentAirFlow')[0].reading_value).toBe(0.334534545);
+    expect(cell(root, 'CFM')?.querySelector('.strip-value')?.textContent?.trim()).toBe('--');
+    expect(cell(root, 'CFM')?.querySelector('[role="meter"]')).toBeNull();
+  });
+
+  it('a furnace: the red fuel-type button, no indicator, gauges or strip, and no stability samples', async () => {
+    profile({ systemType: 'Furnace', fuelType: 'Natural Gas' });
+    form_24Data.setting.demoData = true;
+    const root = await showGauge();
+    expect(button(root, 'Fuel type')?.textContent?.trim()).toBe('Natural Gas');
+    expect(button(root, 'Refrigerant')).toBeNull();
+    expect(root.querySelector('.stability-indicator, canvas, .summary-strip')).toBeNull();
+    expect(tabs(root)).toEqual(['#air/tonnage', '#electrical', '#demo-data']);
+    for (let i = 0; i < 3; i++) {
+      publishReadings({ lltc: [celsius(90)] });
+      await nextTick();
+    }
+    expect(form_10Data.llt.stableValues).toEqual([]);
+  });
+
+  it('a monitoring device: Alerts instead of Diagnostics, no DLT line, the refrigerant button disabled', async () => {
+    manifoldSystem();
+    globalData.zelvoConnected = true;
+    form_8Data.watts = 4200;
+    const root = await showGauge();
+    expect(tabs(root)).toEqual([
+      '#vapor-cycle',
+      '#air/tonnage',
+      '#electrical',
+      '#performance',
+      '#target',
+      '#alerts',
+    ]);
+    expect(line(root, 'DLT')).toBeNull();
+    expect(line(root, 'LLT')).not.toBeNull();
+    expect(button(root, 'Refrigerant')?.disabled).toBe(true);
+    expect(button(root, 'Profile')?.disabled).toBe(false);
+    const monitoring = root.querySelector('#form_10Gauge_tabZelvoAlert_Config1');
+    const parameters = root.querySelector('#form_10Gauge_tabZelvoAlert_Config2');
+    const headers = (el: Element | null) =>
+      [...(el?.querySelectorAll('[role="columnheader"]') ?? [])].map((e) => e.textContent);
+    expect(headers(monitoring)).toEqual(['Alerts', 'State', 'Active']);
+    expect(headers(parameters)).toEqual(['Recommended Zone', 'Custom Zone']);
+    expect(parameters?.textContent).toContain('Target can be adjusted by +/-');
+  });
+
+  it('while a stream is received: an input only for a key the sender marks offline, disabled, and no Continue', async () => {
+    manifoldSystem();
+    globalData.connected = false;
+    globalData.receiveViraDuzozer = true;
+    registerState('form_7aData', { lltcOffline: true, oadbOffline: false });
+    const root = await showGauge();
+    const input = cell(root, 'LLT')?.querySelector('input');
+    expect(input?.disabled).toBe(true);
+    expect(cell(root, 'SLT')?.querySelector('input')).toBeNull();
+    expect(cell(root, 'ODA')?.querySelector('input')).toBeNull();
+    expect(line(root, 'LLT')?.querySelector('input')?.disabled).toBe(true);
+    expect(button(root, 'Refrigerant')?.disabled).toBe(true);
+    expect(evaluateFooter(globalData.formOptions.form_10Gauge, currentFooterInputs()).continueVisible).toBe(
+      false,
+    );
+  });
+
+  it('without a stream an input stands where no probe delivers the value; a typed value is entered at each key release', async () => {
+    manifoldSystem();
+    delete globalData.upload_data['lltc-1-1_v'];
+    const entered = vi.fn();
+    registerMethods('form_10Methods', { ...form_10Methods, func_mapDataForCalc: entered });
+    const root = await showGauge();
+    expect(cell(root, 'SLT')?.querySelector('input')).toBeNull();
+    const input = cell(root, 'LLT')!.querySelector('input')!;
+    expect(input.disabled).toBe(false);
+    input.value = '88';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: '8' }));
+    expect(form_10Data.manualData.lltc).toBe(88);
+    expect(entered).toHaveBeenCalledWith('lltc');
+  });
+
+  it("the check mark of a circuit box makes it the strip's circuit", async () => {
+    manifoldSystem();
+    globalData.circuit_count = 2;
+    publishReadings({ sltc: [celsius(50), { raw: celsius(41), circuit: 2 }] });
+    const root = await showGauge();
+    button(root, 'Show circuit 2 above')!.click();
+    await nextTick();
+    expect(globalData.selectedCircuitGauge).toBe(2);
+    expect(cell(root, 'SLT')?.textContent).toContain('41');
+  });
+
+  it('the tabs give way to the trending chart and to the corrective views', async () => {
+    manifoldSystem();
+    const root = await showGauge();
+    const strip = root.querySelector<HTMLElement>('.gauge-tabs')!;
+    form_10Data.showTrending = true;
+    await nextTick();
+    expect(strip.style.display).toBe('none');
+    expect(root.querySelector('[aria-label="Trending"]')).not.toBeNull();
+    expect(drawn.charts).toBe(1);
+    form_10Data.showTrending = false;
+    form_10Data.showAirflowCorrection = true;
+    await nextTick();
+    expect(root.querySelector('[aria-label="Airflow Correction"]')).not.toBeNull();
+    expect(strip.style.display).toBe('none');
+    form_10Data.showAirflowCorrection = false;
+    await nextTick();
+    expect(strip.style.display).toBe('');
+  });
+
+  it('"System Stability" shows each stored verdict, with the hint under an unstable one', async () => {
+    manifoldSystem();
+    const root = await showGauge();
+    // As the last sample left it.
+    form_10Data.islltStable = true;
+    button(root, 'System Stability: unstable')!.click();
+    await nextTick();
+    const dialog = root.querySelector('[role="dialog"][aria-label="System Stability"]')!;
+    const rows = [...dialog.querySelectorAll('.stability-row')].map((r) =>
+      [...r.querySelectorAll('span, p')].map((e) => e.textContent?.trim()),
+    );
+    expect(rows).toEqual([
+      ['Temperature Split', 'Unstable', 'Check your probe mappings'],
+      ['Liquid Line Temperature', 'Stable'],
+    ]);
+  });
+
+  it('the Vapor Cycle tab glows while a value is red', async () => {
+    manifoldSystem();
+    publishReadings({ lltc: [celsius(80)], oadb: [celsius(85)] });
+    const root = await showGauge();
+    expect(root.querySelector('a[href="#vapor-cycle"]')?.parentElement?.classList).toContain('tab-glow-icon');
+  });
+
+  it('the profile button opens Profile Management; the refrigerant button starts the refrigerant change', async () => {
+    manifoldSystem();
+    const change = vi.fn();
+    registerMethods('form_10Methods', { ...form_10Methods, click_changeRefrigerant: change });
+    const root = await showGauge();
+    button(root, 'Refrigerant')!.click();
+    expect(change).toHaveBeenCalledTimes(1);
+    button(root, 'Profile')!.click();
+    expect(globalData.currentForm).toBe('form_2aConfig');
+  });
+});
+
 describe('gauge tabs', () => {
   it.each([
     ['the "Diagnostics" setting is off', () => (form_24Data.setting.diagnostics = false)],
@@ -173,7 +421,7 @@ describe('gauge tabs', () => {
     profile();
     change();
     const root = await showGauge();
-    expect(tabs(root)).toEqual([]);
+    expect(tabs(root)).not.toContain('#diagnostics');
     expect(globalData.troubleShootData).toBeNull();
   });
 
@@ -197,7 +445,12 @@ describe('gauge tabs', () => {
 
     it('shows Alerts with its Issues list, no Diagnostics tab, and does not evaluate the diagnosis', async () => {
       const root = await deviceGauge();
-      expect(tabs(root)).toEqual(['Alerts', 'Issues', 'Monitoring', 'Parameters']);
+      expect(tabs(root)).toContain('#alerts');
+      expect(tabs(root)).not.toContain('#diagnostics');
+      const alertTabs = [...root.querySelectorAll('.tab-container-tabs > .tab-headers a')].map((a) =>
+        a.textContent?.trim(),
+      );
+      expect(alertTabs).toEqual(['Issues', 'Monitoring', 'Parameters']);
       const issues = root.querySelector('[aria-label="Issues"]')!;
       expect(issues.querySelector('h3')?.textContent?.trim()).toBe('Possible Wiring Issues : Please Check');
       const rows = [...issues.querySelectorAll('.issue-row')].map((r) => r.textContent?.trim());
@@ -229,8 +482,7 @@ describe('gauge tabs', () => {
       root.querySelector<HTMLAnchorElement>('a[href="#alerts"]')!.click();
       vi.advanceTimersByTime(200);
       await nextTick();
-      const active = [...root.querySelectorAll('.tab-header.is-active a')].map((a) => a.textContent?.trim());
-      expect(active).toEqual(['Alerts', 'Monitoring']);
+      expect(activeTabs(root)).toEqual(['Alerts', 'Monitoring']);
     });
   });
 });

@@ -1,8 +1,36 @@
 import { func_getElectricalData } from './electricalSection';
 import { click_troubleShootEntity } from './troubleShootEntityPopup';
+import { click_checkStability, click_expandAccordion } from './accordion';
+import { calculateAverage, calculateStandardDeviation, func_reduceMethod } from './stability';
+import { isSystemStable } from './form_10Computed';
+import { func_getElectricalDataConversion, func_getElectricalDataMap } from './energyLines';
+import {
+  click_showTrendingModal,
+  click_startTrending,
+  func_adjustTrendingOptions,
+  func_fetchTrendingCalculatedData,
+  func_fetchTrendingFixedData,
+  func_setOtherTrendingFalse,
+  func_startGenTrendingData,
+} from './trending';
 
 /** The gauge screen's operations (the members built so far). */
 export const form_10Methods = {
   func_getElectricalData,
   click_troubleShootEntity,
+  click_expandAccordion,
+  click_checkStability,
+  isSystemStable,
+  calculateAverage,
+  calculateStandardDeviation,
+  func_reduceMethod,
+  func_getElectricalDataMap,
+  func_getElectricalDataConversion,
+  click_showTrendingModal,
+  click_startTrending,
+  func_adjustTrendingOptions,
+  func_setOtherTrendingFalse,
+  func_startGenTrendingData,
+  func_fetchTrendingFixedData,
+  func_fetchTrendingCalculatedData,
 };

@@ -229,6 +229,9 @@ describe('a device stranded in its loader', () => {
     const { funcZV_connectZelvo } = await import('./connectionState');
     funcZV_connectZelvo();
     await settle(1100);
+    // The download's digest runs in real time: on a busy machine the package may not be stored yet.
+    for (let i = 0; i < 500 && !sim().files.contents[FIRMWARE_FILE]; i++) await settle(0);
+    expect(sim().files.contents[FIRMWARE_FILE]).toBeDefined();
     // Changed on the phone between the download and the transfer.
     sim().files.contents[FIRMWARE_FILE] = new Blob(['changed']);
     await settle(3000);

@@ -1,6 +1,7 @@
 import { globalData } from './globalData';
 import { invokeIfPresent, stateObject } from './registry';
 import { displayPopup } from './popups';
+import { click_showTrendingModal } from '../form_10Gauge/trending';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
@@ -74,7 +75,7 @@ export function click_wandMethod(screen: string, option: string): void {
       if (globalData.jobInProgress && form_14cData) form_14cData.airflowCorrectionInJob = true;
       if (form_10Data) form_10Data.showAirflowCorrection = true;
     } else if (option === 'Start Trending') {
-      invokeIfPresent('form_10Methods', 'click_showTrendingModal');
+      click_showTrendingModal();
     } else if (option === 'Quick Export') {
       invokeIfPresent('form_10Methods', 'click_quickExport');
     }

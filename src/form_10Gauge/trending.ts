@@ -1,0 +1,185 @@
+// Trending: the chooser's choices, the series of a run and the tick that
+// collects one point per series. The chart component only draws what the
+// tick leaves in `trendingData`.
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { clock } from '../global/clock';
+import { platform } from '../platform/registry';
+import { liveValue, type LiveValues } from '../diagnostics/computedLive';
+import { abbreviationFor } from '../global/tables/mappingTable';
+import type { LiveReadingRecord } from '../global/state/readingsState';
+import { form_10Data } from './form_10Data';
+import {
+  ACTIVE_PRESSURES,
+  ACTIVE_PRESSURE_SERIES,
+  DEMO_SERIES,
+  FIRST_SINGLE_OPTION,
+  NO_MAPPING,
+  TEMP_1_TO_4,
+  TEMP_1_TO_4_SERIES,
+  TRENDING_OPTION_COUNT,
+  TRENDING_SERIES,
+  computedTrendingSeries,
+  createTrendingData,
+  demoRanges,
+  singleTrendingOptions,
+  trendingOptionLabel,
+} from './trendingOptions';
+
+/** The repeating tick; a timer, so it stays out of the reactive state. */
+let trendingTimer: ReturnType<typeof setInterval> | null = null;
+
+const isRefrigeration = () => globalData.selectedProfile?.systemType === 'Refrigeration';
+
+/** Clears the single-reading options 2 to 23. */
+export function func_setOtherTrendingFalse(): void {
+  for (let i = FIRST_SINGLE_OPTION; i < TRENDING_OPTION_COUNT; i++) form_10Data.trendingReadings[i] = false;
+}
+
+/**
+ * Runs on the options as they were before a tap: the groups exclude
+ * everything else, and of the single readings at most three stay beside the
+ * tapped one (the first three in list order).
+ */
+export function func_adjustTrendingOptions(option: number): void {
+  const ticked = form_10Data.trendingReadings;
+  if (option === ACTIVE_PRESSURES) {
+    ticked[TEMP_1_TO_4] = false;
+    func_setOtherTrendingFalse();
+    return;
+  }
+  if (option === TEMP_1_TO_4) {
+    ticked[ACTIVE_PRESSURES] = false;
+    func_setOtherTrendingFalse();
+    return;
+  }
+  ticked[ACTIVE_PRESSURES] = false;
+  ticked[TEMP_1_TO_4] = false;
+  let count = 0;
+  for (let i = FIRST_SINGLE_OPTION; i < TRENDING_OPTION_COUNT; i++) {
+    if (!ticked[i]) continue;
+    count += 1;
+    if (count > TRENDING_SERIES - 1 && i !== option) ticked[i] = false;
+  }
+}
+
+/** A tap on an option's box: the others are adjusted first, then the box takes its new state. */
+export function chooseTrendingOption(option: number, checked: boolean): void {
+  func_adjustTrendingOptions(option);
+  form_10Data.trendingReadings[option] = checked;
+}
+
+/** The series of a run from the ticked options (demo: the four fixed ones). */
+export function trendingSeriesNames(demo: boolean): string[] {
+  if (demo) return [...DEMO_SERIES];
+  const ticked = form_10Data.trendingReadings;
+  if (ticked[ACTIVE_PRESSURES]) return [...ACTIVE_PRESSURE_SERIES];
+  if (ticked[TEMP_1_TO_4]) return [...TEMP_1_TO_4_SERIES];
+  const refrigeration = isRefrigeration();
+  return singleTrendingOptions
+    .filter((o) => ticked[o.option])
+    .map((o) =>
+      o.refrigerationLabel && refrigeration
+        ? trendingOptionLabel(o, true)
+        : form_10Data.trendingReadingsMapping[o.option],
+    );
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local time as "hh:mm:ss". */
+export function tickTimeLabel(at: Date): string {
+  return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
+}
+
+function appendCapped<T>(list: T[], value: T): void {
+  if (list.length >= form_10Data.tredingPoints) list.splice(0, list.length - form_10Data.tredingPoints + 1);
+  list.push(value);
+}
+
+function setLive(index: number, live: boolean): void {
+  form_10Data.trendingData.live[String(index) as '0'] = live;
+}
+
+/** A whole number drawn uniformly from `low` to `high`, both included. */
+function demoValue([low, high]: readonly [number, number]): number {
+  return low + Math.floor(Math.random() * (high - low + 1));
+}
+
+/** Adds the tick's value of a series of the reading model. */
+export function func_fetchTrendingFixedData(index: number, name: string): void {
+  const series = form_10Data.trendingData.datasets[index];
+  const abv = abbreviationFor(globalConstant.mappingTable, name);
+  const lists = globalData.measDataArr as unknown as Record<string, LiveReadingRecord[] | undefined>;
+  const first = abv ? lists[abv]?.[0] : undefined;
+  if (!first || !series) {
+    setLive(index, false);
+    if (series) series.label = NO_MAPPING;
+    return;
+  }
+  const range = abv ? demoRanges[abv] : undefined;
+  // Demo values are written into the reading itself, so the screen's figures move with them.
+  if (form_10Data.trendingDemo && range) first.reading_value = demoValue(range);
+  appendCapped(series.data, first.reading_value);
+  series.label = name;
+  setLive(index, true);
+}
+
+/** Adds the tick's value of a series of the live computed values. */
+export function func_fetchTrendingCalculatedData(index: number, name: string): void {
+  const series = form_10Data.trendingData.datasets[index];
+  const list = liveValue(name as keyof LiveValues) as { reading_value: number | string }[] | undefined;
+  const first = Array.isArray(list) ? list[0] : undefined;
+  if (!first || !series) {
+    setLive(index, false);
+    return;
+  }
+  appendCapped(series.data, first.reading_value);
+  series.label = name;
+  setLive(index, true);
+}
+
+/** One tick: a point per series, the time label, then the chart's redraw flag. */
+export function func_startGenTrendingData(): void {
+  form_10Data.trendingNow.forEach((name, i) => {
+    if (computedTrendingSeries.has(name)) func_fetchTrendingCalculatedData(i, name);
+    else func_fetchTrendingFixedData(i, name);
+  });
+  appendCapped(form_10Data.trendingData.labels, tickTimeLabel(new Date(clock.now())));
+  form_10Data.renderChart = !form_10Data.renderChart;
+}
+
+/** Starts a run with the chooser's choices: the chart replaces the tabs, one tick now and then every rate. */
+export function click_startTrending(): void {
+  const demo = !globalData.connected;
+  form_10Data.trendingDemo = demo;
+  form_10Data.trendingNow = trendingSeriesNames(demo);
+  form_10Data.showTrending = true;
+  // The gauges make room for the chart as in landscape.
+  globalData.isLandscape = true;
+  form_10Data.showTrendingModal = false;
+  clock.clearInterval(trendingTimer);
+  func_startGenTrendingData();
+  trendingTimer = clock.setInterval(func_startGenTrendingData, Number(form_10Data.trendingRate) * 1000);
+}
+
+/** Ends a run; the collected points are dropped, the choices stay for the next run. */
+export function stopTrending(): void {
+  clock.clearInterval(trendingTimer);
+  trendingTimer = null;
+  form_10Data.showTrending = false;
+  form_10Data.trendingNow = [];
+  form_10Data.trendingData = createTrendingData();
+  form_10Data.trendingDemo = false;
+  // The start flagged landscape for the gauges; the device's own orientation holds again.
+  const angle = platform().lifecycle.orientationAngle();
+  globalData.isLandscape = angle === 90 || angle === -90;
+}
+
+/** The wand's "Start Trending" / "Stop Trending". */
+export function click_showTrendingModal(): void {
+  if (form_10Data.showTrending) stopTrending();
+  else form_10Data.showTrendingModal = true;
+}
