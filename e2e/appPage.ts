@@ -272,6 +272,27 @@ export class AppPage {
     await this.photoList().waitFor();
   }
 
+  /** Hands a job to the replication worker, as a job screen stores it, and waits for the phone's copy. */
+  async storeJobOnPhone(job: Record<string, unknown>) {
+    await this.page.evaluate((doc) => {
+      (
+        window as unknown as { globalMethods: { func_putWorker(d: unknown, r: boolean): void } }
+      ).globalMethods.func_putWorker(doc, true);
+    }, job);
+    await this.page.waitForFunction(
+      (id) =>
+        (
+          window as unknown as { globalData: { userDB: { get(id: string): Promise<unknown> } } }
+        ).globalData.userDB
+          .get(id)
+          .then(
+            () => true,
+            () => false,
+          ),
+      String(job._id),
+    );
+  }
+
   /**
    * Opens a job stored on the phone and one of its timeline steps as the job
    * workspace's step rows do: "Add CheckLists" (the company checklists reset

@@ -24,27 +24,6 @@ const BOILER = 'demo-boiler-startup';
 type Answer = { value?: unknown; imgSrc?: string; header?: string; subData?: Answer[] };
 type Signatures = { customerSignature: string; technicianSignature: string };
 
-/** Hands the job to the replication worker, as a job screen stores it, and waits for the phone's copy. */
-async function storeOnPhone(page: Page, job: Record<string, unknown>) {
-  await page.evaluate((doc) => {
-    (
-      window as unknown as { globalMethods: { func_putWorker(d: unknown, r: boolean): void } }
-    ).globalMethods.func_putWorker(doc, true);
-  }, job);
-  await page.waitForFunction(
-    (id) =>
-      (
-        window as unknown as { globalData: { userDB: { get(id: string): Promise<unknown> } } }
-      ).globalData.userDB
-        .get(id)
-        .then(
-          () => true,
-          () => false,
-        ),
-    String(job._id),
-  );
-}
-
 async function phone(user: string) {
   const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
   const { page, problems } = await openPage(context, [/Failed to load resource: .* 404/]);
@@ -73,7 +52,7 @@ describe('company checklists', () => {
     const seededBoiler = [[{ value: 3 }]];
     const job = jobDoc({ _id: `job_Custom_${Date.now()}` });
     job.checkLists.customChkList = { [BOILER]: seededBoiler } as never;
-    await storeOnPhone(page, job);
+    await app.storeJobOnPhone(job);
 
     await app.openJobStepOf(job._id, 'Add CheckLists');
     const menu = app.checklistMenu();
@@ -161,7 +140,7 @@ describe('the furnace workflow', () => {
     const { context, page, problems, app } = await phone(config.demoUser);
     const profile = { systemType: 'Furnace', fuelType: 'Natural Gas', furnaceType: '0' };
     const job = jobDoc({ _id: `job_Furnace_${Date.now()}`, systemProfile: profile as never });
-    await storeOnPhone(page, job);
+    await app.storeJobOnPhone(job);
 
     await app.openJobStepOf(job._id, 'Pre Inspection');
     await expect.poll(() => app.header().textContent()).toContain('Pre Inspection');
