@@ -148,6 +148,14 @@ describe('the furnace workflow', () => {
     await page.getByRole('button', { name: /^Level: / }).click();
     await page.getByRole('button', { name: /^Level: / }).click();
     await page.screenshot({ path: `${ARTIFACTS}/furnace-pre-inspection.png` });
+    // A warned capacitor opens its manual panel with the re-run question.
+    await app.openChecklistBox('Combustion Blower Motor');
+    await page.getByRole('button', { name: /^Capacitance Test: / }).click();
+    await page.getByRole('button', { name: /^Capacitance Test: / }).click();
+    await page.getByRole('radiogroup', { name: 'Re-run Capacitance Test' }).getByText('Yes').click();
+    await page.getByText('Re-test Actual').waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/furnace-capacitor.png`, animations: 'disabled' });
+    await app.openChecklistBox('Thermostat');
     const statuses = async () =>
       Promise.all(
         ['Initial setting', 'Level'].map((t) =>

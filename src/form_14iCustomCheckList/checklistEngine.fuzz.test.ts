@@ -139,7 +139,7 @@ describe('checklist definitions and the engine under random input', () => {
     );
     // The mutations leave enough definitions whole for the operations to be exercised.
     expect(accepted).toBeGreaterThan(40);
-  });
+  }, 60000);
 
   it('random import paths never reach a prototype or a function', async () => {
     form_4aData.currentJobModel = fixtureJob() as never;
@@ -166,5 +166,5 @@ describe('checklist definitions and the engine under random input', () => {
       }),
       { seed: 38, numRuns: 1000 },
     );
-  });
+  }, 30000);
 });

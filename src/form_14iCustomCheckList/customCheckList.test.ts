@@ -321,4 +321,11 @@ describe('the company checklist screen', () => {
     });
     expect(screen.find('input[aria-label="Return (°F)"]').attributes('disabled')).toBeDefined();
   });
+
+  it('a row tapped after a reply replaced the list opens nothing rather than another checklist', () => {
+    enter();
+    form_14iData.customCheckLists = [named('other', 'Other')];
+    form_14iMethods.click_showCheckListDetails('rooftop', 0);
+    expect([form_14iData.showList, form_14iData.selectedID, form_14iData.customUI]).toEqual([true, null, []]);
+  });
 });

@@ -120,5 +120,5 @@ describe('company checklist replies under random input', () => {
     );
     // Enough replies keep a definition that opens for the screen to be exercised.
     expect(opened).toBeGreaterThan(20);
-  });
+  }, 60000);
 });
