@@ -2,6 +2,7 @@ import { form_4aData, createJobInfo } from './form_4aData';
 import { func_initJobModel } from './initJobModel';
 import { updateJobModel } from './updateJobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
+import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from './jobEquipmentSettings';
 
 /** The job information being edited back to its defaults. */
 function func_resetToDefault(): void {
@@ -14,4 +15,6 @@ export const form_4aMethods = {
   updateJobModel,
   func_retryUntillWrittenJob,
   func_resetToDefault,
+  func_setJobDataFromGaugeScreen,
+  func_updateMeasurementData,
 };
