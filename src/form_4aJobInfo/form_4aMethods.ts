@@ -3,6 +3,19 @@ import { func_initJobModel } from './initJobModel';
 import { updateJobModel } from './updateJobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from './jobEquipmentSettings';
+import { func_jobIDValidate, func_jobNumValidate, func_validateFields } from './jobInfoChecks';
+import {
+  click_changeMeridian,
+  func_checkTimeValidityError,
+  func_getDateTime,
+  func_initializeJobTime,
+} from './jobTimes';
+import {
+  func_createJob,
+  func_processCreateJob,
+  func_useActiveEquipmentInfo,
+  func_useActiveProfile,
+} from './createJob';
 
 /** The job information being edited back to its defaults. */
 function func_resetToDefault(): void {
@@ -17,4 +30,15 @@ export const form_4aMethods = {
   func_resetToDefault,
   func_setJobDataFromGaugeScreen,
   func_updateMeasurementData,
+  func_jobIDValidate,
+  func_jobNumValidate,
+  func_validateFields,
+  func_processCreateJob,
+  func_useActiveProfile,
+  func_useActiveEquipmentInfo,
+  func_createJob,
+  func_initializeJobTime,
+  func_checkTimeValidityError,
+  click_changeMeridian,
+  func_getDateTime,
 };
