@@ -7,6 +7,10 @@ import { form_1Data, createForm1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1aData, createForm1aData } from '../form_1aConnect/form_1aData';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_1bData, createForm1bData } from '../form_1bAvatar/form_1bData';
+import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
+import { form_1cData, createForm1cData } from '../form_1cCompanyInfo/form_1cData';
+import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
 import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
@@ -62,6 +66,8 @@ export const builtStates: Record<string, BuiltState> = {
   form_0Data: { state: form_0Data, create: createForm0Data },
   form_1Data: { state: form_1Data, create: createForm1Data },
   form_1aData: { state: form_1aData, create: createForm1aData },
+  form_1bData: { state: form_1bData, create: createForm1bData },
+  form_1cData: { state: form_1cData, create: createForm1cData },
   form_1dData: { state: form_1dData, create: createForm1dData },
   form_2aData: { state: form_2aData, create: createForm2aData },
   form_2bData: { state: form_2bData, create: createForm2bData },
@@ -92,6 +98,8 @@ export const builtMethods: Record<string, object> = {
   form_0Methods,
   form_1Methods,
   form_1aMethods,
+  form_1bMethods,
+  form_1cMethods,
   form_1dMethods,
   form_2aMethods,
   form_2bMethods,

@@ -75,6 +75,7 @@ import {
 import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
+import { removeJob } from '../sync/localJobRemoval';
 import { func_forceGoogleMapsLoad } from './mapLoader';
 import { photoMethods } from './photos';
 
@@ -148,6 +149,7 @@ export const globalMethods = {
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
   getJobCount,
+  removeJob,
   ...liveGlobalMethods,
   ...photoMethods,
 };

@@ -7,6 +7,7 @@ import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
 import { createBrowserFileArea } from '../fileArea';
 import { createBrowserViewer } from '../viewer';
+import { createBrowserDownload } from '../download';
 import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
 import { createBrowserMap } from '../browserMap';
@@ -74,6 +75,7 @@ export function createBrowserPlatform(): Platform {
     },
     files: createBrowserFileArea(),
     viewer: createBrowserViewer(),
+    download: createBrowserDownload(),
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),
