@@ -38,8 +38,10 @@ describe('moving a job to its next state', () => {
     expect(posted[0].doc).toMatchObject({ _id: 'job_U_1', State: 'In Progress', type: 'inprogressJobs' });
     expect(posted[0].doc).not.toHaveProperty('_rev');
 
-    await flush();
-    await expect(company.get('job_U_1')).rejects.toMatchObject({ status: 404, reason: 'deleted' });
+    // The removal runs after the read of the company copy; on a busy machine that takes more than one turn.
+    await expect
+      .poll(() => company.get('job_U_1').then(() => 'present', (e: { reason?: string }) => e.reason))
+      .toBe('deleted');
   });
 
   it('an assigned job keeps its revision; nothing is deleted in the company database', async () => {

@@ -10,7 +10,7 @@ import { func_processCreateJob } from './createJob';
 import { form_4aData } from './form_4aData';
 import { func_validateFields } from './jobInfoChecks';
 import { isOpenJob } from './jobModel';
-import { func_checkTimeValidityError, START_BEFORE_END_MESSAGE } from './jobTimes';
+import { appointmentTimesWrong, START_BEFORE_END_MESSAGE } from './jobTimes';
 import { updateJobModel } from './updateJobModel';
 
 // The job information screen's footer: "Create" makes the new job or saves
@@ -19,18 +19,6 @@ import { updateJobModel } from './updateJobModel';
 export const DATE_MESSAGE = 'Please choose the Job Date.';
 
 const atSetTimes = () => form_4aData.isAppointment && !form_4aData.callForSchedule;
-
-function timesInOrder(): boolean {
-  const f = form_4aData;
-  return !func_checkTimeValidityError(
-    f.job_startTimeHr,
-    f.job_startTimeMin,
-    f.startMeridian,
-    f.job_endTimeHr,
-    f.job_endTimeMin,
-    f.endMeridian,
-  );
-}
 
 /** An appointment at set times needs a date the times can be placed on. */
 const dateReadable = () =>
@@ -43,7 +31,7 @@ const dateReadable = () =>
 
 export function continueJobInfo(): void {
   if (!func_validateFields()) return;
-  if (atSetTimes() && !timesInOrder()) {
+  if (atSetTimes() && appointmentTimesWrong()) {
     continueMessage(START_BEFORE_END_MESSAGE);
     return;
   }

@@ -57,6 +57,19 @@ export function func_checkTimeValidityError(
   return sh > eh || (sh === eh && sm >= em);
 }
 
+/** The screen's six time fields give a start that is not before the end. */
+export function appointmentTimesWrong(): boolean {
+  const f = form_4aData;
+  return func_checkTimeValidityError(
+    f.job_startTimeHr,
+    f.job_startTimeMin,
+    f.startMeridian,
+    f.job_endTimeHr,
+    f.job_endTimeMin,
+    f.endMeridian,
+  );
+}
+
 /** The meridian buttons; the morning has no 12 o'clock, so 12 becomes 11. */
 export function click_changeMeridian(meridian: Meridian, which: 'start' | 'end'): void {
   if (which === 'start') {
