@@ -40,7 +40,12 @@ describe('moving a job to its next state', () => {
 
     // The removal runs after the read of the company copy; on a busy machine that takes more than one turn.
     await expect
-      .poll(() => company.get('job_U_1').then(() => 'present', (e: { reason?: string }) => e.reason))
+      .poll(() =>
+        company.get('job_U_1').then(
+          () => 'present',
+          (e: { reason?: string }) => e.reason,
+        ),
+      )
       .toBe('deleted');
   });
 
