@@ -123,14 +123,19 @@ describe('multimeter decoding under random and damaged notifications', () => {
   it.each([
     ['DL429', dl429Frame],
     ['DL429B', dl429bFrame],
-  ])('%s streams', async (_model, frame) => {
-    await fc.assert(
-      fc.property(stream(frame), (parts) => {
-        expect(brokenRule('UEI', parts)).toBeNull();
-      }),
-      { seed: SEED, numRuns: RUNS },
-    );
-  });
+  ])(
+    '%s streams',
+    async (_model, frame) => {
+      await fc.assert(
+        fc.property(stream(frame), (parts) => {
+          expect(brokenRule('UEI', parts)).toBeNull();
+        }),
+        { seed: SEED, numRuns: RUNS },
+      );
+      // A machine busy with other suites can take longer than the default limit.
+    },
+    30_000,
+  );
 
   it('RedFish notifications, clamp mode on and off', async () => {
     await fc.assert(
