@@ -132,9 +132,9 @@ describe('multimeter decoding under random and damaged notifications', () => {
         }),
         { seed: SEED, numRuns: RUNS },
       );
-      // A machine busy with other suites can take longer than the default limit.
+      // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
     },
-    30_000,
+    60000,
   );
 
   it('RedFish notifications, clamp mode on and off', async () => {
