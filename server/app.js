@@ -93,7 +93,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   customCheckListRoutes(api, { accounts, config, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
-  customerRoutes(api, { accounts, registry, ready });
+  customerRoutes(api, { accounts, registry, ready, DB });
   zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
