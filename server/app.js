@@ -9,6 +9,11 @@ import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import {
+  createFieldService,
+  fieldServiceConfigurationRoute,
+  fieldServiceUploadRoute,
+} from './fieldService.js';
 import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
@@ -41,7 +46,8 @@ export function serverPouch(dataDir) {
  * reach the same databases the routes use; `ready` settles once the accounts are
  * loaded and the demo accounts seeded. `outbox` holds the mails its routes
  * would send, `generateReportCalls` and `emailReportCalls` the report requests
- * it received (without their tokens).
+ * it received (without their tokens), `fieldService` the reports uploaded to
+ * the field-service platform it plays.
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -68,6 +74,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   // One outbox keeps every mail the stand-in's routes would send.
   const outbox = createOutbox({ now });
   const zelvo = createZelvoStore(DB, config, outbox);
+  const fieldService = createFieldService({ dataDir: config.dataDir, key: config.fieldServiceKey, now });
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
@@ -84,10 +91,12 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
+  fieldServiceConfigurationRoute(api, { accounts, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
+  fieldServiceUploadRoute(app, fieldService);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch, couchErrors);
 
@@ -95,7 +104,18 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, zelvo, ready, outbox, generateReportCalls, emailReportCalls };
+  return {
+    app,
+    DB,
+    api,
+    accounts,
+    zelvo,
+    ready,
+    outbox,
+    generateReportCalls,
+    emailReportCalls,
+    fieldService,
+  };
 }
 
 /** Starts listening; resolves with the server and its base URL. */
