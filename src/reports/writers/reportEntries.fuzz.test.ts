@@ -17,6 +17,7 @@ import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/r
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
+import { func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';
 
 interface EntryCase {
   report: string;
@@ -37,12 +38,18 @@ const ENTRIES: readonly EntryCase[] = [
       'Oskavelle Report cannot be generated. Test Out measurements have not been captured for this job.',
     ],
   },
+  {
+    report: REPORT.vuz,
+    run: func_oskavelleVuzGenerateReport,
+    file: /^VUZ-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [vuzNotCapturedMessage('testin'), vuzNotCapturedMessage('testout')],
+  },
 ];
 
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
-  101, 102, 103, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 121, 122, 124, 129, 131, 133, 135,
-  173,
+  101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
+  122, 124, 129, 130, 131, 133, 135, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -95,6 +102,9 @@ const job = fc.record({
   ),
   jobName: typedField,
   testKey: fc.constantFrom<'testin' | 'testout'>('testin', 'testout'),
+  /** The Vuz report's boxes: the drawn test, or both, or neither. */
+  vuzTests: fc.constantFrom('one', 'both', 'none'),
+  vuzMode: fc.boolean(),
   cover: fc.boolean(),
   capacityUnit: fc.constantFrom('BTU/h', 'kW'),
 });
@@ -119,6 +129,9 @@ describe('report entries over outside data', () => {
             equipments: { System: drawn.system },
             Customer: drawn.customer,
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
+            jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
+            preInspect: drawn.vuzMode ? { Condenser: { ratedCleanliness: drawn.jobName } } : {},
+            notes: drawn.jobName,
           });
           startRecordingReport({ job: fixture });
           let doc: RecordingWriter | null = null;
@@ -133,6 +146,10 @@ describe('report entries over outside data', () => {
           Object.assign(form_15aData, {
             selectedReport: entry.report,
             selectedMeasure: drawn.testKey,
+            selectedMeasureIn:
+              drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testin'),
+            selectedMeasureOut:
+              drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testout'),
             includeCoverPage: drawn.cover,
             catchError: false,
           });
