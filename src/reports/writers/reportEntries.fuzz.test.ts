@@ -130,7 +130,27 @@ describe('report entries over outside data', () => {
             Customer: drawn.customer,
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
             jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
-            preInspect: drawn.vuzMode ? { Condenser: { ratedCleanliness: drawn.jobName } } : {},
+            // The Vuz report's own pages read these: typed fields and records in any shape.
+            preInspect: drawn.vuzMode
+              ? {
+                  Condenser: { ratedCleanliness: drawn.jobName, coilType: drawn.customer },
+                  Blower: drawn.customer,
+                }
+              : {},
+            correctiveMeasures: {
+              refrigeration: drawn.vuzMode ? { inputVal: drawn.jobName, added: drawn.cover } : {},
+              airflowcorrection: { blowerSpeedChanged: drawn.jobName, blowerSpeedNew: drawn.jobName },
+              maintenance: {
+                condenser: drawn.customer,
+                filter: { isClean: drawn.jobName, filter1: drawn.customer },
+              },
+            },
+            photos: {
+              photosBucket: [
+                { captured: true, header: drawn.jobName, imgSrc: drawn.jobName },
+                drawn.customer,
+              ],
+            },
             notes: drawn.jobName,
           });
           startRecordingReport({ job: fixture });

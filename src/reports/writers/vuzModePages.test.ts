@@ -7,7 +7,12 @@ import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { COVER_WRAP_UNIT, setDocumentWrapUnit } from '../engine/reportDocument';
-import { CORRECTIVE_MEASURES_FAILED, VUZ_MODE_TITLE, func_addVuzModeInfo } from './vuzModePages';
+import {
+  CORRECTIVE_MEASURES_FAILED,
+  VUZ_MODE_TITLE,
+  VUZ_PAGE_FAILED,
+  func_addVuzModeInfo,
+} from './vuzModePages';
 
 const photo = (header: string) => ({
   header,
@@ -286,5 +291,15 @@ describe('Vuz-mode pages', () => {
     expect(form_15aData.catchError).toBe(true);
     expect(globalData.showLoadingModal).toBe(false);
     expect(doc.pageCount()).toBe(2);
+  });
+
+  it('a page frame that cannot be added shows Error 130 first and marks the run failed', () => {
+    const doc = draw({ correctiveMeasures: { maintenance: { condenser: { isClean: true } } } });
+    vi.spyOn(doc, 'addPage').mockImplementation(() => {
+      throw new Error('out of memory');
+    });
+    func_addVuzModeInfo();
+    expect(globalData.showModalMessage).toBe(VUZ_PAGE_FAILED);
+    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });
