@@ -324,6 +324,21 @@ export class AppPage {
     if (status !== 201) throw new Error(`the server refused the document ${String(doc._id)}: ${status}`);
   }
 
+  /** A document of the phone's local user database, or null. */
+  localDocument(id: string): Promise<Record<string, unknown> | null> {
+    return this.page.evaluate(
+      (docId) =>
+        (
+          window as unknown as {
+            globalData: { userDB: { get(id: string): Promise<Record<string, unknown>> } };
+          }
+        ).globalData.userDB
+          .get(docId)
+          .catch(() => null),
+      id,
+    );
+  }
+
   /** A document of the user's database on the server, or null. */
   serverDocument(id: string): Promise<Record<string, unknown> | null> {
     return this.page.evaluate(async (docId) => {

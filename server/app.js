@@ -16,6 +16,9 @@ import {
 } from './fieldService.js';
 import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
+import { accountDetailsRoutes } from './accountDetails.js';
+import { customerRoutes } from './customerRoutes.js';
+import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
@@ -41,13 +44,13 @@ export function serverPouch(dataDir) {
 }
 
 /**
- * Builds the stand-in. Returns the express app, the database constructor and
- * the account store and the monitoring service's store, so tests and seeding
- * reach the same databases the routes use; `ready` settles once the accounts are
- * loaded and the demo accounts seeded. `outbox` holds the mails its routes
- * would send, `generateReportCalls` and `emailReportCalls` the report requests
- * it received (without their tokens), `fieldService` the reports uploaded to
- * the field-service platform it plays.
+ * Builds the stand-in. Returns the express app, the database constructor, the
+ * account store, the customer register and the monitoring service's store, so
+ * tests and seeding reach the same databases the routes use; `ready` settles
+ * once the accounts are loaded and the demo accounts seeded. `outbox` holds the
+ * mails its routes would send, `generateReportCalls` and `emailReportCalls` the
+ * report requests it received (without their tokens), `fieldService` the
+ * reports uploaded to the field-service platform it plays.
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -71,6 +74,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     now,
   });
   const signInGuard = createSignInGuard({ now });
+  const registry = createCustomerRegistry(DB);
   // One outbox keeps every mail the stand-in's routes would send.
   const outbox = createOutbox({ now });
   const zelvo = createZelvoStore(DB, config, outbox);
@@ -78,6 +82,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
+    await registry.seedDemo(demoOwners(config));
     await zelvo.ready();
   })();
   ready.catch((e) =>
@@ -93,6 +98,8 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
   fieldServiceConfigurationRoute(api, { accounts, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
+  accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
+  customerRoutes(api, { accounts, registry, ready });
   zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
@@ -109,6 +116,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     DB,
     api,
     accounts,
+    registry,
     zelvo,
     ready,
     outbox,

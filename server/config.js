@@ -12,6 +12,8 @@ export function serverConfig(env = process.env) {
     /** The demo accounts, one of each kind; all sign in with the demo password. */
     demoUser: env.OSKAVELLE_DEMO_USER || 'demo@oskavelle.test',
     demoCompanyUser: env.OSKAVELLE_DEMO_COMPANY_USER || 'demo-company@oskavelle.test',
+    /** A technician of the same company who is not one of its administrators. */
+    demoCompanyTechUser: env.OSKAVELLE_DEMO_COMPANY_TECH_USER || 'demo-company-tech@oskavelle.test',
     demoPartnerUser: env.OSKAVELLE_DEMO_PARTNER_USER || 'demo-partner@oskavelle.test',
     demoCaliforniaUser: env.OSKAVELLE_DEMO_CALIFORNIA_USER || 'demo-california@oskavelle.test',
     demoPassword: env.OSKAVELLE_DEMO_PASSWORD || 'oskavelle-demo',
@@ -39,7 +41,10 @@ export function serverConfig(env = process.env) {
   };
 }
 
-/** The demo accounts with their kinds (usertype): individual, company, and the two the app refuses. */
+/**
+ * The demo accounts with their kinds (usertype): individual, company (an
+ * administrator, and a technician who is not one), and the two the app refuses.
+ */
 export function demoAccounts(config) {
   return [
     { username: config.demoUser, usertype: 0, displayname: 'Demo Technician' },
@@ -48,6 +53,13 @@ export function demoAccounts(config) {
       usertype: 1,
       displayname: 'Demo Company Technician',
       compID: config.demoCompanyId,
+    },
+    {
+      username: config.demoCompanyTechUser,
+      usertype: 1,
+      displayname: 'Demo Field Technician',
+      compID: config.demoCompanyId,
+      isAdmin: false,
     },
     { username: config.demoPartnerUser, usertype: -1, displayname: 'Demo Partner User' },
     { username: config.demoCaliforniaUser, usertype: -2, displayname: 'Demo California User' },

@@ -125,6 +125,10 @@ export const icons: Readonly<Record<string, IconShape>> = {
   inbox: { paths: ['M3 13l3-8h12l3 8v6H3z', 'M3 13h5l1 3h6l1-3h5'] },
   'check-circle': { paths: [circle(12, 12, 9), 'M8 12l3 3 5-6'] },
   archive: { paths: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'] },
+  'map-marker': { paths: ['M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z', circle(12, 10, 2.5)] },
+  search: { paths: [circle(10.5, 10.5, 6.5), 'M15.5 15.5L21 21'] },
+  refresh: { paths: ['M20 11a8 8 0 0 0-14.3-4.9L4 8', 'M4 3v5h5', 'M4 13a8 8 0 0 0 14.3 4.9L20 16', 'M20 21v-5h-5'] },
+  globe: { paths: [circle(12, 12, 9), 'M3 12h18', 'M12 3a14 14 0 0 1 0 18a14 14 0 0 1 0-18'] },
   'x-circle': { paths: [circle(12, 12, 9), 'M9 9l6 6M15 9l-6 6'] },
   spinner: {
     paths: [

@@ -6,6 +6,7 @@ import type { SerialService } from './serial';
 import type { BleCentral } from './ble';
 import type { FileArea } from './fileArea';
 import type { FileViewer } from './viewer';
+import type { MapService } from './map';
 import type { FileDownload } from './download';
 import type { CameraService } from './camera';
 
@@ -127,4 +128,6 @@ export interface Platform {
   serial: SerialService;
   /** The Bluetooth Low Energy central. */
   ble: BleCentral;
+  /** Maps, geocoding, distances and static map pictures. */
+  map: MapService;
 }

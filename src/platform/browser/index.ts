@@ -10,6 +10,8 @@ import { createBrowserViewer } from '../viewer';
 import { createBrowserDownload } from '../download';
 import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
+import { createBrowserMap } from '../browserMap';
+import { mapSettings } from '../mapSettings';
 
 type Handler = () => void;
 
@@ -87,5 +89,6 @@ export function createBrowserPlatform(): Platform {
     deviceDetails: null,
     serial: createBrowserSerial(),
     ble: createUnavailableBle(),
+    map: createBrowserMap(mapSettings()),
   };
 }

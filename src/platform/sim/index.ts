@@ -22,6 +22,7 @@ import {
 import { createSimManifold, type SimManifold } from './manifold';
 import { createSimSerial } from './serial';
 import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
+import { createSimMap, createSimMapControls, type SimMap } from './map';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -63,6 +64,8 @@ export interface SimControls {
   manifold: SimManifold;
   /** The Bluetooth switch, the peripherals in range and their faults. */
   ble: SimBleWithDevices;
+  /** How map loads end, and what the geocoder and the distance matrix answer. */
+  map: SimMap;
 }
 
 export interface SimPlatform {
@@ -121,6 +124,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     legacySql: { rows: null },
     manifold: manifold.controls,
     ble: ble.controls,
+    map: createSimMapControls(),
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -194,6 +198,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     },
     serial: createSimSerial(manifold.controls, manifold.device, record),
     ble: ble.central,
+    map: createSimMap(sim.map, record),
   };
   return { platform, sim };
 }
