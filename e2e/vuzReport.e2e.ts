@@ -79,10 +79,7 @@ describe('the Vuz report', () => {
     await page.screenshot({ path: `${ARTIFACTS}/vuz-report-options.png` });
     await app.reportOptions().getByRole('button', { name: 'Generate Report' }).click();
 
-    await expect
-      .poll(async () => (await app.savedFiles()).filter((n) => n.startsWith('VUZ-')), { timeout: 20000 })
-      .toHaveLength(1);
-    const [saved] = (await app.savedFiles()).filter((n) => n.startsWith('VUZ-'));
+    const saved = await app.savedReport('VUZ-');
     expect(saved).toMatch(/^VUZ-Oskavelle-Report-\d+-1718380000000\.pdf$/);
     expect(await app.viewedCount()).toBe(1);
     const review = await reviewPdf(
