@@ -56,8 +56,8 @@ describe('moving a job to its next state', () => {
   it('a company copy that cannot be deleted is only logged; the job stays in progress', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     func_updateState(jobDoc({ _id: 'job_Gone_1', type: 'unassignedJobs', State: 'Unassigned' }));
-    await flush();
-    expect(warn.mock.calls.flat().join(' ')).toContain('job_Gone_1');
+    // The refused deletion is logged once the company database answers: on a busy machine after the flush.
+    await vi.waitFor(() => expect(warn.mock.calls.flat().join(' ')).toContain('job_Gone_1'));
     expect(Object.keys(form_3Data.inprogressJobs)).toEqual(['job_Gone_1']);
   });
 
