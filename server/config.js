@@ -34,6 +34,8 @@ export function serverConfig(env = process.env) {
     /** The firmware package the monitoring service serves; it installs `zelvoFirmwareVersion`. */
     zelvoFirmwareFile:
       env.OSKAVELLE_ZELVO_FIRMWARE_FILE || new URL('./fixtures/zelvoFirmware.zip', import.meta.url),
+    /** The diagnoses a device can monitor, as the monitoring service lists them. */
+    zelvoMonitoringPointsFile: new URL('./fixtures/zelvoMonitoringPoints.json', import.meta.url),
     /** The key the field-service platform takes uploads under (the imported job's key). */
     fieldServiceKey: env.OSKAVELLE_FIELD_SERVICE_KEY || 'st-demo-key',
     /** The device API server address the authorization gives devices. */
