@@ -6,6 +6,7 @@ import { func_addPhotos } from './photoPages';
 import { func_generateOskavelleVuzReport } from './vuzReport';
 import { ReportOption, func_oskavelleVuzGenerateReport } from './vuzReportEntry';
 import { func_sendServiceTitanReport } from '../requests/serviceTitanUpload';
+import { savingsReportMethods } from '../savings/index';
 
 // The report writers and their own sections: members of form_15aMethods that
 // arrive with the report engine (loadReportEngine.ts).
@@ -23,6 +24,7 @@ export const reportWriterMethods = {
   addVuzPage,
   func_addPhotos,
   func_sendServiceTitanReport,
+  ...savingsReportMethods,
 };
 
 export type ReportWriterMethods = typeof reportWriterMethods;
