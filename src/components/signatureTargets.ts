@@ -16,6 +16,11 @@ const targets: Readonly<Record<string, SignatureTarget>> = {
     save: (png, type) => form_14iMethods.saveImageData(png, type ?? ''),
     clear: (type) => form_14iMethods.clearImageData(type ?? ''),
   },
+  // The furnace screen's checklists live in the same engine.
+  form_4gFurnace: {
+    save: (png, type) => form_14iMethods.saveImageData(png, type ?? ''),
+    clear: (type) => form_14iMethods.clearImageData(type ?? ''),
+  },
   form_14kZedorCommissioningCheckList: {
     save: (png) => invokeIfPresent('form_14kMethods', 'saveImageData', png),
     clear: () => invokeIfPresent('form_14kMethods', 'clearImageData'),
