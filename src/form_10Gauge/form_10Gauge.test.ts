@@ -64,7 +64,9 @@ function profile(changes: Parameters<typeof useProfile>[0] = {}) {
 const tabs = (root: HTMLElement) =>
   [...root.querySelectorAll('.tab-container-tabsnotext > .tab-headers a')].map((a) => a.getAttribute('href'));
 const activeTabs = (root: HTMLElement) =>
-  [...root.querySelectorAll('.tab-header.is-active a')].map((a) => a.textContent?.trim());
+  [...root.querySelectorAll('.tab-container-tabsnotext > .tab-headers .tab-header.is-active a')].map((a) =>
+    a.textContent?.trim(),
+  );
 const buttons = (root: HTMLElement) =>
   [...root.querySelectorAll<HTMLButtonElement>('.diagnosis-grades button')].map((b) => [
     b.textContent?.trim(),
