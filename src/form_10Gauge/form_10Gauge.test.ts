@@ -64,9 +64,7 @@ function profile(changes: Parameters<typeof useProfile>[0] = {}) {
 const tabs = (root: HTMLElement) =>
   [...root.querySelectorAll('.tab-container-tabsnotext > .tab-headers a')].map((a) => a.getAttribute('href'));
 const activeTabs = (root: HTMLElement) =>
-  [...root.querySelectorAll('.tab-container-tabsnotext > .tab-headers .tab-header.is-active a')].map((a) =>
-    a.textContent?.trim(),
-  );
+  [...root.querySelectorAll('.tab-header.is-active a')].map((a) => a.textContent?.trim());
 const buttons = (root: HTMLElement) =>
   [...root.querySelectorAll<HTMLButtonElement>('.diagnosis-grades button')].map((b) => [
     b.textContent?.trim(),
@@ -263,7 +261,8 @@ describe('gauge screen layout', () => {
       '#target',
       '#diagnostics',
     ]);
-    expect(activeTabs(root)).toEqual(['Air/Tonnage']);
+    // The Electrical tab's own strip starts on its condenser subtab.
+    expect(activeTabs(root)).toEqual(['Air/Tonnage', 'Condenser']);
   });
 
   it('without an airflow the airflow cell reads "--" with no slider', async () => {
