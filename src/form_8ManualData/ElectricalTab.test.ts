@@ -158,8 +158,8 @@ describe('the monitoring-device Electrical tab', () => {
     values.forEach((v, i) => (form_8Data.SystemCondenser.data[i].val = v));
     form_8Data.SystemCondenser.powerFactor.val = 1.3;
     form_8Data.watts = 2400;
-    form_1dData.thermostat.orange = true;
-    form_1dData.thermostat.yellow = false;
+    form_1dData.thermostat.orange = 1;
+    form_1dData.thermostat.yellow = 0;
     const root = await show(ZelvoElectricalTab);
     const pairs = [...root.querySelectorAll('dt')].map((dt) => [
       dt.textContent,

@@ -4,6 +4,7 @@ import { invokeIfPresent, stateObject } from './registry';
 import { liveValue } from '../diagnostics/computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
+import { switchTab } from '../form_8ManualData/guardedChanges';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
 // name starts, and which pane a screen starts on.
@@ -106,11 +107,7 @@ const screenShown = (screen: string) => fieldsOf(globalData)[screen] === true;
 function sharedSelectionEffects(selected: PaneState | undefined, name: string): void {
   if (selected?.forsubchildflag) {
     // The electrical capture follows the gauge's electrical row.
-    invokeIfPresent(
-      'form_8Methods',
-      'switchTab',
-      name === 'Furnace' || name === 'Air Handler' ? 'AHU' : name,
-    );
+    switchTab(name === 'Furnace' || name === 'Air Handler' ? 'AHU' : name);
   }
   if (name === 'Custom') {
     invokeIfPresent('form_2aMethods', 'click_changeTab', 'Create');
