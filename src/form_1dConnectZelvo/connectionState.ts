@@ -6,6 +6,7 @@ import { log } from '../global/log';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_8Data } from '../form_8ManualData/form_8Data';
+import { changeElectricalView, toggleSwitch } from '../form_8ManualData/unitConfiguration';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
 import { form_24Data } from '../form_24Settings/form_24Data';
@@ -148,14 +149,14 @@ export function funcZV_resetProfileInfo(): void {
   invokeIfPresent('form_4aMethods', 'func_resetToDefault');
   form_2bMethods.func_resetToDefault();
 
-  if (form_8Data.sysConfig !== 'Package') invokeIfPresent('form_8Methods', 'toggleSwitch');
+  if (form_8Data.sysConfig !== 'Package') toggleSwitch();
   const { condenserPhase, condenserVoltage } = form_24Data.setting;
   const onePhase = condenserPhase === '1Phase';
   form_8Data.phase = onePhase ? '1Phase' : '3Phase';
   form_8Data.phaseChecked = !onePhase;
   form_8Data.nomVoltageSelected = condenserVoltage;
   form_8Data.tempnomVoltageSelected = condenserVoltage;
-  invokeIfPresent('form_8Methods', 'changeElectricalView');
+  changeElectricalView();
 
   const equipment = stateObject('form_4dData')?.equipmentInfo as EquipmentRecord | undefined;
   if (equipment?.System) equipment.System.systemType = 'package';
