@@ -52,6 +52,9 @@ export default defineConfig({
     // Source maps only on request: `vite build --sourcemap` (the stand-in then serves them too).
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Flags stay files of their own, fetched when the country list shows them,
+    // instead of some 250 pictures inlined into the customer screen's chunk.
+    assetsInlineLimit: (file) => (file.includes('/flag-icons/') ? false : undefined),
   },
   server: {
     proxy: {

@@ -324,6 +324,21 @@ export class AppPage {
     if (status !== 201) throw new Error(`the server refused the document ${String(doc._id)}: ${status}`);
   }
 
+  /** A document of the phone's local user database, or null. */
+  localDocument(id: string): Promise<Record<string, unknown> | null> {
+    return this.page.evaluate(
+      (docId) =>
+        (
+          window as unknown as {
+            globalData: { userDB: { get(id: string): Promise<Record<string, unknown>> } };
+          }
+        ).globalData.userDB
+          .get(docId)
+          .catch(() => null),
+      id,
+    );
+  }
+
   /** A document of the user's database on the server, or null. */
   serverDocument(id: string): Promise<Record<string, unknown> | null> {
     return this.page.evaluate(async (docId) => {
@@ -420,5 +435,37 @@ export class AppPage {
       .getByLabel(option)
       .check();
     await this.footer().getByRole('button', { name: 'Save' }).click();
+  }
+
+  /** A dialog of the platform (alert, confirm, prompt) by its title. */
+  platformDialog(title: string) {
+    return this.page.getByRole('dialog', { name: title });
+  }
+
+  /** The names of the files in the simulated file area. */
+  savedFiles(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      Object.keys((window as unknown as { __sim: { files: { contents: object } } }).__sim.files.contents),
+    );
+  }
+
+  /** How often the simulated viewer was asked to open a file. */
+  viewedCount(): Promise<number> {
+    return this.page.evaluate(
+      () => (window as unknown as { __sim: { files: { viewed: unknown[] } } }).__sim.files.viewed.length,
+    );
+  }
+
+  /** The bytes of a file of the simulated file area. */
+  async savedFile(name: string): Promise<Buffer> {
+    const base64 = await this.page.evaluate(async (fileName) => {
+      const files = (window as unknown as { __sim: { files: { contents: Record<string, Blob> } } }).__sim
+        .files;
+      const bytes = new Uint8Array(await files.contents[fileName].arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    }, name);
+    return Buffer.from(base64, 'base64');
   }
 }

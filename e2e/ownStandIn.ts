@@ -8,10 +8,27 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser } from './browser';
 
+/** A mail the stand-in would have sent. */
+export interface OutboxMessage {
+  to: string;
+  subject: string;
+  text: string;
+  attachments: { fileName: string; contentType: string; base64: string }[];
+}
+
+export interface ReportCall {
+  params: Record<string, string>;
+  query: Record<string, unknown>;
+}
+
 export interface OwnStandIn<Db> {
   baseURL: string;
   /** The stand-in's own handle on one of its databases. */
   DB: new (name: string) => Db;
+  /** The mails its routes would have sent. */
+  outbox: { messages: OutboxMessage[]; to(address: string): OutboxMessage[] };
+  /** The report generation requests it received, without their tokens. */
+  generateReportCalls: ReportCall[];
   close(): Promise<void>;
 }
 
@@ -26,6 +43,8 @@ export async function startOwnStandIn<Db>(config: Record<string, unknown>): Prom
   return {
     baseURL: url,
     DB: standIn.DB,
+    outbox: standIn.outbox,
+    generateReportCalls: standIn.generateReportCalls,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -123,9 +123,12 @@ describe('screens on a phone', () => {
     expect(await hello.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await snap(page, 'user-panel-long-name');
 
-    // An entry whose screen is not built says so.
-    await app.sidePanel('User menu').getByRole('button', { name: 'User Info' }).click();
-    await closeUpcomingFeature(page);
+    // The new account's company information opens empty and closes without saving.
+    await app.sidePanel('User menu').getByRole('button', { name: 'Company Info' }).click();
+    const companyInfo = page.getByRole('form', { name: 'Company Information' });
+    expect(await companyInfo.getByRole('textbox', { name: 'Name' }).inputValue()).toBe('');
+    await companyInfo.getByRole('button', { name: 'Cancel' }).click();
+    await companyInfo.waitFor({ state: 'detached' });
 
     await page.waitForTimeout(1500); // the last sign-in reads settle
     expect(redLines).toEqual([]);

@@ -40,18 +40,6 @@ const phoneState = (page: Page, field: string, member?: string) =>
     [field, member],
   );
 
-/** A document of the phone's local user database, or null. */
-const localDoc = (page: Page, id: string) =>
-  page.evaluate(
-    (docId) =>
-      (
-        window as unknown as { globalData: { userDB: { get(id: string): Promise<Record<string, unknown>> } } }
-      ).globalData.userDB
-        .get(docId)
-        .catch(() => null),
-    id,
-  );
-
 describe('the right side panel', () => {
   it('challenges collected once, news, and feedback reach the technician and the stand-in', async () => {
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -63,7 +51,7 @@ describe('the right side panel', () => {
     await signIn(app);
     await app.saveCustomProfile('Rooftop Unit');
     // The status documents the server made have reached the phone.
-    await expect.poll(() => localDoc(page, 'dailyChallenges'), { timeout: 15000 }).not.toBeNull();
+    await expect.poll(() => app.localDocument('dailyChallenges'), { timeout: 15000 }).not.toBeNull();
 
     // 2. The period's first fetch takes the list; once the save is counted, the challenge is reached.
     const funScreen = page.getByRole('article', { name: 'Challenges' });
@@ -75,7 +63,7 @@ describe('the right side panel', () => {
     await expect
       .poll(() => funScreen.locator('h2').first().textContent())
       .toMatch(/^Daily Challenges \d+h \d+m \d+s/);
-    expect(await localDoc(page, 'dailyChallenges')).toMatchObject({
+    expect(await app.localDocument('dailyChallenges')).toMatchObject({
       challenges: [{ challenge: 'Save a system profile', state: -1 }, { state: -1 }],
     });
     await app.footer().getByRole('button', { name: 'Back' }).click();

@@ -7,6 +7,9 @@ import { ensureDesignDoc, getAllJobBasicInfo } from './designDocs.js';
 import { ensurePeriodDocs, watchPeriodConflicts } from './usageStats.js';
 import { ensureChallengeStatusDocs } from './challengeStatusDocs.js';
 import { ACCOUNTS_DB, isInternalDb } from './internalDbs.js';
+import { ensureTechInfo, watchTechInfoConflicts } from './techInfo.js';
+import { COMPANY_INFO_ID } from './companyInfo.js';
+import { rewriteDoc } from './docWrites.js';
 
 const INDIVIDUAL_COMPANY = 'registeredusers';
 
@@ -46,8 +49,10 @@ export function createAccountStore(
   const sessions = new Map();
   /** Checked in place of a stored hash for an unknown name, so both cost the same. */
   const unknownAccountHash = hashPassword(randomSecret());
-  /** User databases whose period documents are watched for conflicts. */
+  /** User databases whose period and technician documents are watched for conflicts. */
   const watched = new Set();
+  /** Names of the company databases, whose company document only this server writes. */
+  const companyDbs = new Set();
 
   const grant = (dbName, username, password) => {
     grants.set(dbName, [
@@ -60,7 +65,10 @@ export function createAccountStore(
     const c = account.couchDB;
     grant(c.user_dbName, c.user_dbUsername, c.user_dbPassword);
     grant(`dl${c.user_dbName}`, c.user_dbUsername, c.user_dbPassword);
-    if (company) grant(company.company_dbName, company.company_dbUsername, company.company_dbPassword);
+    if (company) {
+      grant(company.company_dbName, company.company_dbUsername, company.company_dbPassword);
+      companyDbs.add(company.company_dbName);
+    }
   }
 
   async function getOrNull(id) {
@@ -99,7 +107,7 @@ export function createAccountStore(
     }
     const companyDb = await ensureDatabase(company.company_dbName);
     try {
-      await companyDb.put({ _id: 'companyInfo', type: 'companyInfo', Id: compID, Name: String(compID) });
+      await companyDb.put({ _id: COMPANY_INFO_ID, type: COMPANY_INFO_ID, Id: compID, Name: String(compID) });
     } catch (e) {
       if (e.status !== 409) throw e;
     }
@@ -116,6 +124,7 @@ export function createAccountStore(
     lastname,
     phone,
     compID,
+    isAdmin = usertype === 1,
   }) {
     const userNumber = crypto.randomInt(100000, 999999999);
     const user_dbName = `userdb_${userNumber}`;
@@ -133,7 +142,7 @@ export function createAccountStore(
       group_id: usertype === 1 ? 2 : 1,
       title: usertype === 1 ? 'Technician' : '',
       permission: usertype === 1 ? 'company' : 'individual',
-      isAdmin: usertype === 1,
+      isAdmin: usertype === 1 && isAdmin === true,
       password: hashPassword(password),
       couchDB: { user_dbName, user_dbUsername: `u${userNumber}`, user_dbPassword: randomSecret() },
     };
@@ -146,9 +155,11 @@ export function createAccountStore(
     const userDb = await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
     await ensurePeriodDocs(userDb);
     await ensureChallengeStatusDocs(userDb);
+    await ensureTechInfo(userDb, account);
     if (!watched.has(userDb.name)) {
       watched.add(userDb.name);
       watchPeriodConflicts(userDb);
+      watchTechInfoConflicts(userDb);
     }
     if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
     indexAccount(account, company);
@@ -156,6 +167,17 @@ export function createAccountStore(
 
   async function companyOf(account) {
     return account.usertype === 1 ? getOrNull(companyId(account.compID)) : null;
+  }
+
+  /**
+   * Changes a stored account: `change` gets the stored record and returns the
+   * new one; on a conflict it runs again on the newer record.
+   */
+  async function updateAccount(username, change) {
+    await rewriteDoc(db, accountId(username), (stored) => {
+      if (!stored) throw Object.assign(new Error('no such account'), { status: 404 });
+      return change(stored);
+    });
   }
 
   /** The account when the password is right, else null. */
@@ -236,7 +258,12 @@ export function createAccountStore(
     accountOfToken,
     seedDemoAccounts,
     loadGrants,
+    updateAccount,
+    setPassword: (username, password) =>
+      updateAccount(username, (account) => ({ ...account, password: hashPassword(password) })),
     grantsFor: (dbName) => grants.get(dbName) ?? [],
+    /** Documents of the database that members may read but only this server writes. */
+    serverOwnedDocs: (dbName) => (companyDbs.has(dbName) ? [COMPANY_INFO_ID] : []),
     isInternal: isInternalDb,
     companyOf,
   };

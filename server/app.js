@@ -9,7 +9,11 @@ import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
+import { accountDetailsRoutes } from './accountDetails.js';
+import { customerRoutes } from './customerRoutes.js';
+import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
@@ -35,10 +39,12 @@ export function serverPouch(dataDir) {
 }
 
 /**
- * Builds the stand-in. Returns the express app, the database constructor and
- * the account store and the monitoring service's store, so tests and seeding
- * reach the same databases the routes use; `ready` settles once the accounts are
- * loaded and the demo accounts seeded.
+ * Builds the stand-in. Returns the express app, the database constructor, the
+ * account store, the customer register and the monitoring service's store, so
+ * tests and seeding reach the same databases the routes use; `ready` settles
+ * once the accounts are loaded and the demo accounts seeded. `outbox` holds the
+ * mails its routes would send, `generateReportCalls` and `emailReportCalls` the
+ * report requests it received (without their tokens).
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -62,10 +68,14 @@ export function createStandIn(config, { now = Date.now } = {}) {
     now,
   });
   const signInGuard = createSignInGuard({ now });
-  const zelvo = createZelvoStore(DB, config);
+  const registry = createCustomerRegistry(DB);
+  // One outbox keeps every mail the stand-in's routes would send.
+  const outbox = createOutbox({ now });
+  const zelvo = createZelvoStore(DB, config, outbox);
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
+    await registry.seedDemo(demoOwners(config));
     await zelvo.ready();
   })();
   ready.catch((e) =>
@@ -78,8 +88,10 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
-  reportRoutes(api, { accounts, DB, ready });
+  const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
   sideScreenRoutes(api, { accounts, DB, config, ready });
+  accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
+  customerRoutes(api, { accounts, registry, ready });
   zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
@@ -90,7 +102,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, zelvo, ready };
+  return { app, DB, api, accounts, registry, zelvo, ready, outbox, generateReportCalls, emailReportCalls };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

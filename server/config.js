@@ -12,6 +12,8 @@ export function serverConfig(env = process.env) {
     /** The demo accounts, one of each kind; all sign in with the demo password. */
     demoUser: env.OSKAVELLE_DEMO_USER || 'demo@oskavelle.test',
     demoCompanyUser: env.OSKAVELLE_DEMO_COMPANY_USER || 'demo-company@oskavelle.test',
+    /** A technician of the same company who is not one of its administrators. */
+    demoCompanyTechUser: env.OSKAVELLE_DEMO_COMPANY_TECH_USER || 'demo-company-tech@oskavelle.test',
     demoPartnerUser: env.OSKAVELLE_DEMO_PARTNER_USER || 'demo-partner@oskavelle.test',
     demoCaliforniaUser: env.OSKAVELLE_DEMO_CALIFORNIA_USER || 'demo-california@oskavelle.test',
     demoPassword: env.OSKAVELLE_DEMO_PASSWORD || 'oskavelle-demo',
@@ -32,12 +34,17 @@ export function serverConfig(env = process.env) {
     /** The firmware package the monitoring service serves; it installs `zelvoFirmwareVersion`. */
     zelvoFirmwareFile:
       env.OSKAVELLE_ZELVO_FIRMWARE_FILE || new URL('./fixtures/zelvoFirmware.zip', import.meta.url),
+    /** The diagnoses a device can monitor, as the monitoring service lists them. */
+    zelvoMonitoringPointsFile: new URL('./fixtures/zelvoMonitoringPoints.json', import.meta.url),
     /** The device API server address the authorization gives devices. */
     zelvoApiLink: env.OSKAVELLE_ZELVO_API_LINK || 'https://zelvo-api.oskavelle.example/',
   };
 }
 
-/** The demo accounts with their kinds (usertype): individual, company, and the two the app refuses. */
+/**
+ * The demo accounts with their kinds (usertype): individual, company (an
+ * administrator, and a technician who is not one), and the two the app refuses.
+ */
 export function demoAccounts(config) {
   return [
     { username: config.demoUser, usertype: 0, displayname: 'Demo Technician' },
@@ -46,6 +53,13 @@ export function demoAccounts(config) {
       usertype: 1,
       displayname: 'Demo Company Technician',
       compID: config.demoCompanyId,
+    },
+    {
+      username: config.demoCompanyTechUser,
+      usertype: 1,
+      displayname: 'Demo Field Technician',
+      compID: config.demoCompanyId,
+      isAdmin: false,
     },
     { username: config.demoPartnerUser, usertype: -1, displayname: 'Demo Partner User' },
     { username: config.demoCaliforniaUser, usertype: -2, displayname: 'Demo California User' },

@@ -113,6 +113,13 @@ export function couchAccess(accounts) {
     const route = classifyCouchRequest(req.method, rest, req.query);
     if (!route.allowed) return couchError(res, route.status, route.error, route.reason);
 
+    // Members read these documents; only the app server changes them (an administrator's request).
+    const serverOwned = accounts.serverOwnedDocs?.(dbName) ?? [];
+    const refuseOwned = () => forbidden(res, 'This document is changed through the app server only.');
+    const changes = req.method !== 'GET' && req.method !== 'HEAD';
+    if (changes && (route.kind === 'doc' || route.kind === 'attachment') && serverOwned.includes(route.id))
+      return refuseOwned();
+
     if (route.kind === 'attachment' && req.method === 'PUT') {
       const length = Number(req.headers['content-length']);
       if (!Number.isFinite(length)) return couchError(res, 411, 'bad_request', 'Content-Length is required.');
@@ -131,6 +138,7 @@ export function couchAccess(accounts) {
       const docs = writtenDocs(route.kind, req.body, route.id);
       if (!docs) return badRequest(res, 'The body is not the document this address names.');
       for (const doc of docs) {
+        if (isRecord(doc) && serverOwned.includes(doc._id)) return refuseOwned();
         const problem = documentProblem(doc);
         if (problem) return couchError(res, problem.status, problem.error, problem.reason);
       }

@@ -9,5 +9,9 @@ const KIND = {
 export function printDemoLogins(demos, password) {
   const [individual, ...others] = demos;
   console.log(`Demo login: ${individual.username} / ${password}`);
-  for (const demo of others) console.log(`  also (${KIND[demo.usertype]}): ${demo.username} / ${password}`);
+  for (const demo of others) {
+    const kind =
+      demo.isAdmin === false ? `${KIND[demo.usertype]}, not an administrator` : KIND[demo.usertype];
+    console.log(`  also (${kind}): ${demo.username} / ${password}`);
+  }
 }

@@ -1,8 +1,9 @@
 // The app server's monitoring-service routes that a device connection uses:
 // the service call's status and time-stamp, the device's authorization, the
-// instant snapshot and the firmware package. Every route checks the session
-// token (401) and, for a device, that the caller holds a valid role on it
-// (403); fields are checked before anything changes (400).
+// instant snapshot, the firmware package and the list of diagnoses a device
+// can monitor. Every route checks the session token (401) and, for a device,
+// that the caller holds a valid role on it (403); fields are checked before
+// anything changes (400).
 import { readyHandler } from './routeHelpers.js';
 import { isSerial } from './zelvoStore.js';
 
@@ -123,6 +124,21 @@ export function zelvoRoutes(router, { accounts, zelvo, ready }) {
         res.json({ status: true });
       },
     ),
+  );
+
+  // Any signed-in user may read the list; it names no device.
+  router.get(
+    '/Zelvo/getMonitoringPoints',
+    whenReady(async (req, res) => {
+      const account = await accounts.accountOfToken(req.query.token);
+      if (!account) return res.status(401).json(INVALID_TOKEN);
+      const fault = zelvo.takeFault('monitoringPoints');
+      if (fault === 'noAnswer') return req.socket.destroy();
+      if (fault === 'error500')
+        return res.status(500).json({ status: false, errorCode: 500, message: 'Server error' });
+      if (fault === 'statusFalse') return res.json({ status: false, message: 'Refused' });
+      res.json({ status: true, data: zelvo.monitoringPoints() });
+    }),
   );
 
   router.get(

@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import { createStandIn, listen } from './app.js';
 import { serverConfig } from './config.js';
 import { readSimZelvoFirmware } from '../src/platform/sim/zelvoFirmware';
+import { serverMonitoringPoints } from '../src/test/factories/monitoringPoints';
 
 const config = { ...serverConfig({}), dataDir: 'memory', staticDir: '' };
 const http = globalThis.fetch;
@@ -160,5 +161,17 @@ describe('monitoring-service routes: what they answer', () => {
     const [method, path, fields] = routes[2];
     zelvo.setFault('authorization', 'noAnswer');
     await expect(call(method, path, fields())).rejects.toThrow();
+  });
+
+  it('the monitoring points: 401 without a valid session, else the fixture list, a fresh copy each time', async () => {
+    const path = 'Zelvo/getMonitoringPoints';
+    expect((await call('GET', path, { token: 'not-a-session' })).status).toBe(401);
+    expect((await call('GET', path, {})).status).toBe(401);
+    const first = await call('GET', path, { token });
+    expect(first).toEqual({ status: 200, body: { status: true, data: serverMonitoringPoints() } });
+    zelvo.monitoringPoints()[0].active = false;
+    expect((await call('GET', path, { token })).body.data[0].active).toBe(true);
+    zelvo.setFault('monitoringPoints', 'statusFalse');
+    expect((await call('GET', path, { token })).body.status).toBe(false);
   });
 });

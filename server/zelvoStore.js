@@ -1,13 +1,15 @@
 // The stand-in's monitoring service: the devices it knows by serial, who may
 // manage each (a role per user, valid between two dates), each device's
-// setup document and service state, the firmware package it publishes, and
-// an outbox of the mails it would send. Kept in an internal database that no
-// client credential reaches (no database grant names it).
+// setup document and service state, the firmware package it publishes, the
+// list of diagnoses a device can monitor, and the mails it would send (kept in
+// the stand-in's outbox). Kept in an internal database that no client
+// credential reaches (no database grant names it).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { randomSecret } from './secrets.js';
 import { normalUsername } from './accounts.js';
 import { docOrNull } from './routeHelpers.js';
+import { createOutbox } from './outbox.js';
 
 const ZELVO_DB = 'oskavelle-zelvo';
 const deviceId = (serial) => `device:${serial}`;
@@ -40,11 +42,19 @@ function firmwareOf(config) {
   };
 }
 
-export function createZelvoStore(DB, config) {
+function monitoringPointsOf(config) {
+  const points = JSON.parse(fs.readFileSync(config.zelvoMonitoringPointsFile, 'utf8'));
+  if (!Array.isArray(points)) throw new Error('the monitoring points file must hold a list');
+  return points;
+}
+
+/** `outbox`: the stand-in's outbox, whose messages its mails join. */
+export function createZelvoStore(DB, config, outbox = createOutbox()) {
   const db = new DB(ZELVO_DB);
   /** Faults a test sets by route name: { kind, times }. */
   const faults = new Map();
-  const outbox = [];
+  /** The list served to every caller; tests may replace it. */
+  let monitoringPoints = monitoringPointsOf(config);
 
   const getOrNull = (id) => docOrNull(db, id);
 
@@ -101,7 +111,13 @@ export function createZelvoStore(DB, config) {
     apiLink: config.zelvoApiLink,
     /** The package served for download; tests may replace its bytes (the published digest stays). */
     firmware: firmwareOf(config),
-    outbox,
+    /** The mails the service would send, in the stand-in's outbox. */
+    outbox: outbox.messages,
+    /** A fresh copy of the diagnoses a device can monitor. */
+    monitoringPoints: () => structuredClone(monitoringPoints),
+    setMonitoringPoints: (points) => {
+      monitoringPoints = structuredClone(points);
+    },
     /** A route answers with a fault the next `times` calls: "error500", "statusFalse", "noAnswer", "truncated". */
     setFault: (route, kind, times = 1) => (kind ? faults.set(route, { kind, times }) : faults.delete(route)),
     takeFault(route) {

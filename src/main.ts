@@ -31,6 +31,8 @@ import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './AppShell.vue';
 // Device drivers, defined after the root.
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
+// The map library's loader and its callback.
+import { initMap, requestMapLibraryAtStart } from './global/mapLoader';
 
 const { platform: selected, sim } = selectBrowserPlatform();
 installPlatform(selected);
@@ -76,9 +78,12 @@ Object.assign(window, {
   ...sideNavigation,
   Connectivity_Bluetooth,
   request,
+  initMap,
 });
 if (sim) {
   Object.assign(window, { __sim: sim });
   // A simulated device is ready as soon as the page is.
   sim.emit('ready');
 }
+// Last: the map library is fetched after everything of the app's own.
+requestMapLibraryAtStart();

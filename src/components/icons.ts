@@ -81,6 +81,12 @@ export const icons: Readonly<Record<string, IconShape>> = {
   bell: { paths: ['M6 16V10a6 6 0 0 1 12 0v6l2 2H4z', 'M10 21h4'] },
   'hand-pointer': { paths: ['M9 11V4a2 2 0 0 1 4 0v6l5 1a2 2 0 0 1 2 2l-1 7H10l-4-5a2 2 0 0 1 3-2z'] },
   warning: { paths: ['M12 3l10 18H2z'], filled: true },
+  'alert-circle': { paths: [circle(12, 12, 9), 'M12 7v6', 'M12 16.5v.5'] },
+  check: { paths: ['M5 12l5 5 9-10'] },
+  'arrow-up': { paths: ['M12 20V5', 'M6 11l6-6 6 6'] },
+  'arrow-down': { paths: ['M12 4v15', 'M6 13l6 6 6-6'] },
+  plus: { paths: ['M12 5v14M5 12h14'] },
+  minus: { paths: ['M5 12h14'] },
   wand: { paths: ['M4 20L16 8', 'M15 4v2M19 8h2M18 5l1-1M13 3l.5 1M20 11l1 .5'] },
   list: { paths: ['M8 6h13M8 12h13M8 18h13', 'M3 6h1M3 12h1M3 18h1'] },
   bars: { paths: ['M5 20V10M12 20V4M19 20v-7'] },
@@ -125,6 +131,10 @@ export const icons: Readonly<Record<string, IconShape>> = {
   inbox: { paths: ['M3 13l3-8h12l3 8v6H3z', 'M3 13h5l1 3h6l1-3h5'] },
   'check-circle': { paths: [circle(12, 12, 9), 'M8 12l3 3 5-6'] },
   archive: { paths: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'] },
+  'map-marker': { paths: ['M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z', circle(12, 10, 2.5)] },
+  search: { paths: [circle(10.5, 10.5, 6.5), 'M15.5 15.5L21 21'] },
+  refresh: { paths: ['M20 11a8 8 0 0 0-14.3-4.9L4 8', 'M4 3v5h5', 'M4 13a8 8 0 0 0 14.3 4.9L20 16', 'M20 21v-5h-5'] },
+  globe: { paths: [circle(12, 12, 9), 'M3 12h18', 'M12 3a14 14 0 0 1 0 18a14 14 0 0 1 0-18'] },
   'x-circle': { paths: [circle(12, 12, 9), 'M9 9l6 6M15 9l-6 6'] },
   spinner: {
     paths: [

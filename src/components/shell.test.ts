@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { globalData } from '../global/globalData';
@@ -8,7 +8,7 @@ import { displayNotification, showModalMessage } from '../global/popups';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';
 import MessageModal from './MessageModal.vue';
-import { registerMethods } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { sim } from '../test/harness';
 import { screenComponents } from '../global/screenComponents';
 import AppShell from '../AppShell.vue';
@@ -66,25 +66,42 @@ describe('side panels', () => {
     expect(labels()).not.toContain('Units of Measure');
   });
 
-  it('an entry whose feature is not built says it is coming; once registered it runs the feature', async () => {
+  it('the account entries open their overlays over the menu, never as a screen of their own', async () => {
     signedIn();
-    const w = mount(SideNavPanels);
-    const tap = (label: string) =>
-      w
-        .findAll('button')
+    const w = mount(AppShell);
+    const tap = async (label: string) => {
+      openNavLeft();
+      await nextTick();
+      await w
+        .findAll('.sidenav-left button')
         .find((b) => b.text() === label)!
         .trigger('click');
-    await tap('Company Info');
-    expect(
-      sim()
-        .callsOf('dialogs.alert')
-        .map((c) => [c.args[1], c.args[0]]),
-    ).toEqual([['Upcoming Feature', 'This feature will be available soon']]);
-    const opened = vi.fn();
-    registerMethods('form_1cMethods', { click_showCompanyInfo: opened });
-    await tap('Company Info');
-    expect(opened).toHaveBeenCalledTimes(1);
-    expect(sim().callsOf('dialogs.alert')).toHaveLength(1);
+      await flushPromises();
+    };
+    const shown = () =>
+      ['User Information', 'Company Information', 'Change Password'].filter((name) =>
+        w.find(`form[aria-label="${name}"]`).exists(),
+      );
+    for (const [label, overlay] of [
+      ['User Info', 'User Information'],
+      ['Company Info', 'Company Information'],
+      ['Change Password', 'Change Password'],
+    ]) {
+      await tap(label);
+      expect([shown(), globalData.currentForm, globalData.show_sideNav]).toEqual([
+        [overlay],
+        'form_1Choice',
+        '0px',
+      ]);
+      globalData.form_1bAvatar = false;
+      globalData.form_1cCompanyInfo = false;
+      stateObject('form_1bData')!.showChangePasswordModal = false;
+      await nextTick();
+    }
+    // The overlays' flags have no screen section, so no "Upcoming Feature" body shows behind them.
+    expect(w.find('[data-screen="form_1bAvatar"]').exists()).toBe(false);
+    expect(sim().callsOf('dialogs.alert')).toEqual([]);
+    w.unmount();
   });
 
   it('"Log Out" leaves both header icons hidden', async () => {

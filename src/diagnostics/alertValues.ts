@@ -2,64 +2,36 @@
 // per-circuit alert parameters, the state of each monitored alert, and the
 // metering and system-type codes its signature tables are keyed by.
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, stateObject } from '../global/registry';
 import { log } from '../global/log';
-import { func_getSystemType, type SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
-import { liveReadings, type ReadingListKey } from './liveValueRecord';
+import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
+import {
+  emptyAlertRecord,
+  func_getAlertObjectBase,
+  requiredAlertReadingsPresent,
+  type AlertParameterRecord,
+} from '../form_1dConnectZelvo/alertModel/alertParameters';
+import {
+  func_getAlertState,
+  systemTypeKeyOfProfile,
+  type AlertStateEntry,
+} from '../form_1dConnectZelvo/alertModel/alertStates';
 
-/** Per-circuit parameter lists as the alert model builds them; it may add `dT`, `radb` and `sadb`. */
-export interface AlertValues {
-  sp: unknown[];
-  lp: unknown[];
-  sh: unknown[];
-  sc: unknown[];
-  amp: unknown[];
-  [list: string]: unknown[];
-}
-
-export interface AlertStateEntry {
-  point: string;
-  inAlert: boolean;
-}
-
-/** The readings the alert model needs, each at least once. */
-const alertReadings: readonly ReadingListKey[] = [
-  'radb',
-  'sadb',
-  'oadb',
-  'sltc',
-  'lltc',
-  'rarh',
-  'sarh',
-  'spc',
-  'llpc',
-];
-
-function emptyAlertValues(): AlertValues {
-  return { sp: [], lp: [], sh: [], sc: [], amp: [] };
-}
-
-function isAlertValues(value: unknown): value is AlertValues {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return ['sp', 'lp', 'sh', 'sc', 'amp'].every((list) => Array.isArray(record[list]));
-}
+export type AlertValues = AlertParameterRecord;
+export type { AlertStateEntry };
 
 export function alertObject(): AlertValues {
-  if (alertReadings.some((key) => liveReadings(key).length === 0)) return emptyAlertValues();
+  if (!requiredAlertReadingsPresent()) return emptyAlertRecord();
   try {
-    const built = invokeIfPresent('form_1dMethods', 'func_getAlertObjectBase');
-    return isAlertValues(built) ? built : emptyAlertValues();
+    return func_getAlertObjectBase();
   } catch (error) {
     log.error('alertObject: the alert model failed', error);
-    return emptyAlertValues();
+    return emptyAlertRecord();
   }
 }
 
 export function alertState(): AlertStateEntry[] {
   try {
-    const states = invokeIfPresent('form_1dMethods', 'func_getAlertState');
-    return Array.isArray(states) ? (states as AlertStateEntry[]) : [];
+    return func_getAlertState();
   } catch (error) {
     log.error('alertState: the alert model failed', error);
     return [];
@@ -72,8 +44,5 @@ export function metDeviceAlert(): 'fo' | 'txv' {
 }
 
 export function systemTypeAlert(): SystemTypeKey {
-  const profile = globalData.selectedProfile;
-  const equipment = stateObject('form_4dData')?.equipmentInfo as
-    { System?: { includes?: unknown } } | undefined;
-  return func_getSystemType(profile?.systemType, equipment?.System?.includes, profile?.heatingMode);
+  return systemTypeKeyOfProfile();
 }

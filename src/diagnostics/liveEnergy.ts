@@ -4,11 +4,11 @@
 // Inch-pound units inside: °F, psi, cfm, BTU/h, W.
 import { globalData } from '../global/globalData';
 import { livePsychrometrics } from '../global/liveCalculations';
-import { invokeIfPresent } from '../global/registry';
 import { checkIsValidVariable } from '../global/validity';
 import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { funcZV_getHeatingMode } from '../form_1dConnectZelvo/alertModel/heatPumpMode';
 import type { ValueRangeEntry } from '../form_1eZelvo/valueRange';
 import { func_getElectricalData } from '../form_10Gauge/electricalSection';
 import { watts as electricalWatts } from '../calc/electricalPower';
@@ -101,7 +101,7 @@ function heatingHolds(): boolean {
   const profile = globalData.selectedProfile;
   if (profile?.systemType === 'Furnace') return true;
   if (profile?.systemType === 'Heat Pump' && profile.heatingMode === true) return true;
-  return globalData.zelvoConnected && invokeIfPresent('form_1dMethods', 'funcZV_getHeatingMode') === true;
+  return globalData.zelvoConnected && funcZV_getHeatingMode();
 }
 
 function nominalCapacity(tons: number): number | string {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
+import { registerState } from '../global/registry';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { func_getElectricalData } from '../form_10Gauge/electricalSection';
 import { celsius, liveReading, readingLists, type ReadingInputs } from '../test/factories/readings';
@@ -182,8 +183,9 @@ describe('monitoring device plausibility of the energy figures', () => {
     expect(energy()[0]).toMatchObject({ SystemCondenserWatts: 3000, watts: 3000, eer: 12.13 });
   });
 
-  it('the heating test of the device counts as heating', () => {
-    registerMethods('form_1dMethods', { funcZV_getHeatingMode: () => true });
+  it("the device's heat call to a furnace counts as heating", () => {
+    registerState('form_4dData', { equipmentInfo: { System: { includes: 'Furnace' } } });
+    form_1dData.thermostat = { orange: 0, white: 1, yellow: 0 };
     publishReadings({ radb: [celsius(70)], rarh: [40], sadb: [celsius(100)], sarh: [20] });
     expect(energy()[0]).not.toHaveProperty('btuhSensible');
   });

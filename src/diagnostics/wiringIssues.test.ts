@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerState } from '../global/registry';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { form_8Data } from '../form_8ManualData/form_8Data';
-import { publishReadings, useProfile } from '../test/factories/liveSetup';
+import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import type { ReadingInputs } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
 
@@ -114,38 +115,28 @@ describe('alert values', () => {
     spc: [118],
     llpc: [330],
   };
-  const record = { sp: [{ circuit: 1 }], lp: [], sh: [], sc: [], amp: [], dT: [], radb: [], sadb: [] };
+  const empty = { sp: [], lp: [], sh: [], sc: [], amp: [] };
 
   it('with the nine readings the alert model builds the record; with eight it is five empty lists', () => {
-    const build = vi.fn(() => record);
-    registerMethods('form_1dMethods', { func_getAlertObjectBase: build });
-    expect(device(nine).alertObject).toEqual(record);
-    expect(device({ ...nine, sarh: [] }).alertObject).toEqual({ sp: [], lp: [], sh: [], sc: [], amp: [] });
-    expect(build).toHaveBeenCalledTimes(1);
+    useProfile();
+    useRefrigerant('R410A');
+    expect(device(nine).alertObject.sp).toEqual([
+      expect.objectContaining({ circuit: 1, reading_value: 118 }),
+    ]);
+    expect(device({ ...nine, sarh: [] }).alertObject).toEqual(empty);
   });
 
-  it('a failing or absent alert model gives the empty results, with the failure on the console', () => {
+  it('a failure while building gives the empty record and states out of alert, with the failure on the console', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    registerMethods('form_1dMethods', {
-      func_getAlertObjectBase: () => {
-        throw new Error('no thermostat');
-      },
-      func_getAlertState: () => {
-        throw new Error('no alerts');
-      },
-    });
+    useProfile();
+    useRefrigerant('R410A');
+    form_1dData.thermostat.yellow = 1;
+    (form_8Data as { SystemCondenser: unknown }).SystemCondenser = null;
     const live = device(nine);
-    expect([live.alertObject, live.alertState]).toEqual([{ sp: [], lp: [], sh: [], sc: [], amp: [] }, []]);
-    expect(error).toHaveBeenCalledTimes(2);
-    registerMethods('form_1dMethods', {});
-    const again = device(nine);
-    expect([again.alertObject, again.alertState]).toEqual([{ sp: [], lp: [], sh: [], sc: [], amp: [] }, []]);
-  });
-
-  it("the states are the alert model's list", () => {
-    const states = [{ point: 'lowCharge', inAlert: true }];
-    registerMethods('form_1dMethods', { func_getAlertState: () => states });
-    expect(device({}).alertState).toBe(states);
+    expect(live.alertObject).toEqual(empty);
+    expect(live.alertState.map((s) => s.point)).toEqual(form_1dData.alertsMonitoring.map((r) => r.point));
+    expect(live.alertState.some((s) => s.inAlert)).toBe(false);
+    expect(error).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { platform } from '../platform/registry';
 import { log } from '../global/log';
+import { USER_DETAILS_SEPARATOR } from '../global/startup';
 import { isAuthUserRecord, type AuthUserRecord } from './authUserRecord';
 
 // The record of the last online sign-in, kept for signing in without a
@@ -57,8 +58,7 @@ export async function readStoredLogin(): Promise<AuthUserRecord | null> {
   }
 }
 
-/** Stores the record of an online sign-in with the hash of the password it was made with. */
-export async function storeOnlineLogin(record: AuthUserRecord, password: string): Promise<void> {
+async function passwordCheckOf(password: string): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const check: PasswordCheck = {
     algorithm: 'PBKDF2-SHA256',
@@ -66,9 +66,36 @@ export async function storeOnlineLogin(record: AuthUserRecord, password: string)
     salt: toBase64(salt),
     hash: toBase64(await derive(password, salt, HASH_ITERATIONS)),
   };
+  return JSON.stringify(check);
+}
+
+/** Stores the record of an online sign-in with the hash of the password it was made with. */
+export async function storeOnlineLogin(record: AuthUserRecord, password: string): Promise<void> {
+  const check = await passwordCheckOf(password);
   const secure = platform().secure;
   await secure.set(STORED_LOGIN_KEY, JSON.stringify(record));
-  await secure.set(PASSWORD_CHECK_KEY, JSON.stringify(check));
+  await secure.set(PASSWORD_CHECK_KEY, check);
+}
+
+/**
+ * After the password was changed on the server: the offline check takes a
+ * fresh salted hash of the new one, so the old password no longer signs in
+ * offline. When the new hash cannot be stored, the old one goes anyway, and
+ * the phone signs in only online until the next online sign-in stores one.
+ */
+export async function replacePasswordCheck(password: string): Promise<void> {
+  const secure = platform().secure;
+  try {
+    await secure.set(PASSWORD_CHECK_KEY, await passwordCheckOf(password));
+  } catch (e) {
+    log.warn(`The new password check could not be stored: ${e instanceof Error ? e.message : String(e)}`);
+    await secure.remove(PASSWORD_CHECK_KEY);
+  }
+}
+
+/** The remembered sign-in "userDetails": the user id and the password, for the next start. */
+export async function rememberLogin(userId: string, password: string): Promise<void> {
+  await platform().secure.set(USER_DETAILS_KEY, `${userId}${USER_DETAILS_SEPARATOR}${password}`);
 }
 
 /** Whether the password is the one of the stored online sign-in. */

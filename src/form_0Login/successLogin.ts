@@ -24,10 +24,9 @@ import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
 import { form_0Data, documentIds } from './form_0Data';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from './authUserRecord';
-import { storeOnlineLogin, USER_DETAILS_KEY } from './storedLogin';
+import { rememberLogin, storeOnlineLogin, USER_DETAILS_KEY } from './storedLogin';
 import { func_fetchOldData } from './legacyData';
 import { func_getBarometricPressure, func_getGeoLocation, GEOLOCATION_REFRESH_MS } from './sessionPosition';
-import { USER_DETAILS_SEPARATOR } from '../global/startup';
 
 // Turns an accepted account record into a running session. Every step is
 // started in turn; their reads, requests and fixes complete later in any order.
@@ -105,10 +104,7 @@ function startSessionTimers(): void {
 async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<void> {
   const p = platform();
   if (form_0Data.rememberUserIDPassword) {
-    await p.secure.set(
-      USER_DETAILS_KEY,
-      `${form_0Data.userId}${USER_DETAILS_SEPARATOR}${form_0Data.userPassword}`,
-    );
+    await rememberLogin(form_0Data.userId, form_0Data.userPassword);
   } else {
     await p.secure.remove(USER_DETAILS_KEY);
   }

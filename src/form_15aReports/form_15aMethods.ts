@@ -3,13 +3,31 @@ import { func_calculate } from '../reports/requests/reportCalculation';
 import { func_checkMissingFields } from '../reports/requests/missingMeasurements';
 import { func_getTemperatureUnits } from '../reports/engine/temperatureUnits';
 import { func_getDateTime } from '../reports/engine/dateTime';
-import type { ReportEngineMethods } from '../reports/engine/index';
+import type { LoadedReportMethods } from '../reports/engine/loadReportEngine';
+import { func_checkIfValidReportRequest } from '../reports/requests/reportRequestCheck';
+import { click_generateReport, func_ServiceTitanGenerateReport } from '../reports/requests/reportDispatch';
+import { click_sendEmail } from '../reports/requests/emailReport';
+import {
+  click_addEmail,
+  click_checkEmail,
+  click_deleteCustomEmail,
+  func_addEmail,
+} from '../reports/requests/customEmails';
 
 const startMembers = {
   func_resetToDefault,
   func_setReportOptions,
   func_calculate,
   func_checkMissingFields,
+  // The buttons and address controls of the options screen.
+  func_checkIfValidReportRequest,
+  click_generateReport,
+  func_ServiceTitanGenerateReport,
+  click_sendEmail,
+  click_addEmail,
+  func_addEmail,
+  click_deleteCustomEmail,
+  click_checkEmail,
   // Light helpers that screens outside the reports use as well.
   func_getTemperatureUnits,
   func_getDateTime,
@@ -17,6 +35,7 @@ const startMembers = {
 
 /**
  * Operations of the report options screen and of the reports it produces.
- * The drawing members arrive with the report engine (loadReportEngine).
+ * The drawing members and the report writers arrive with the report engine
+ * (loadReportEngine).
  */
-export const form_15aMethods: typeof startMembers & Partial<ReportEngineMethods> = startMembers;
+export const form_15aMethods: typeof startMembers & Partial<LoadedReportMethods> = startMembers;

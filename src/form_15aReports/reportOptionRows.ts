@@ -63,3 +63,8 @@ export function defaultReportOptions(): Record<string, ReportOptionRow> {
 export function customReportRow(): ReportOptionRow {
   return row([false, 'radio', false, true]);
 }
+
+/** The row of a report type in the rows; a type without one reads as a custom row, which is disabled. */
+export function rowOf(rows: Record<string, ReportOptionRow>, reportType: string): ReportOptionRow {
+  return Object.hasOwn(rows, reportType) ? rows[reportType] : customReportRow();
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../global/globalData';
-import { methodsObject, registerMethods, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { form_0Data } from '../form_0Login/form_0Data';
 import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
 import {
@@ -13,6 +13,8 @@ import { form_15aData } from './form_15aData';
 import { func_setReportOptions } from './reportOptions';
 import { REPORT } from './reportOptionRows';
 import { emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
+import { useUserDb } from '../test/userDbFixture';
+import { sim } from '../test/harness';
 
 const rowNames = (wrapper: VueWrapper) => wrapper.findAll('.report-row').map((row) => row.text());
 
@@ -56,24 +58,6 @@ describe('report options screen', () => {
   function optionsOf(report: string, job = fixtureJob({ testout: notCapturedTest() })) {
     func_setReportOptions(job, report, false);
     return mount(form_15aReports);
-  }
-
-  /** Records what the controls hand to the report requests. */
-  function recordRequests() {
-    const calls: unknown[][] = [];
-    const recorder =
-      (member: string) =>
-      (...args: unknown[]) =>
-        calls.push([member, ...args]);
-    // A copy: the next test registers the real object again.
-    registerMethods('form_15aMethods', {
-      ...methodsObject('form_15aMethods'),
-      func_checkIfValidReportRequest: recorder('func_checkIfValidReportRequest'),
-      click_checkEmail: recorder('click_checkEmail'),
-      click_addEmail: recorder('click_addEmail'),
-      click_deleteCustomEmail: recorder('click_deleteCustomEmail'),
-    });
-    return calls;
   }
 
   const choice = (wrapper: VueWrapper, label: string) =>
@@ -120,40 +104,52 @@ describe('report options screen', () => {
     expect([form_15aData.selectedPreAdj, form_15aData.includeCoverPage]).toEqual([true, true]);
   });
 
-  it('hands the buttons and address ticks to the report requests, also for a report that looks disabled', async () => {
-    const calls = recordRequests();
+  it('the buttons and address controls reach the report requests; a report that looks disabled takes the tap and does nothing', async () => {
+    const user = useUserDb();
+    await user.db.put({ _id: 'settings', customEmail: ['me2@example.com'] });
     form_0Data.userId = 'tech@example.com';
     globalData.customEmail = ['me2@example.com'];
     const wrapper = optionsOf(REPORT.energyStar);
-    const generate = wrapper.findAll('button').find((b) => b.text() === 'Generate Report')!;
+    const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
+    const generate = button('Generate Report');
     expect([generate.attributes('disabled'), generate.attributes('aria-disabled')]).toEqual([
       undefined,
       'true',
     ]);
     await generate.trigger('click');
-    await choice(wrapper, 'tech@example.com').find('input').trigger('click');
-    await choice(wrapper, 'dana@example.com').find('input').trigger('click');
-    await choice(wrapper, 'me2@example.com').find('input').trigger('click');
-    await wrapper.find('button[aria-label="Delete me2@example.com"]').trigger('click');
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === 'Add Email')!
-      .trigger('click');
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === 'Email Report')!
-      .trigger('click');
-    expect(calls).toEqual([
-      ['func_checkIfValidReportRequest', 'click_generateReport'],
-      ['click_checkEmail', 'selfEmailChecked'],
-      ['click_checkEmail', 'customerEmailChecked'],
-      ['click_checkEmail', 'customEmailArr', 0],
-      ['click_deleteCustomEmail', 0],
-      ['click_addEmail'],
-      ['func_checkIfValidReportRequest', 'click_sendEmail'],
+    await button('Email Report').trigger('click');
+    expect([globalData.showModal, globalData.showLoadingModal]).toEqual([false, false]);
+
+    // A tap toggles the box and reports the change.
+    for (const address of ['tech@example.com', 'dana@example.com', 'me2@example.com']) {
+      await choice(wrapper, address).find('input').setValue(false);
+    }
+    expect([
+      form_15aData.selfEmailChecked,
+      form_15aData.customerEmailChecked,
+      form_15aData.customEmailArr[0].checked,
+    ]).toEqual([false, false, false]);
+    // The boxes show the state after the tap.
+    await wrapper.vm.$nextTick();
+    const box = (label: string) => (choice(wrapper, label).find('input').element as HTMLInputElement).checked;
+    expect([box('tech@example.com'), box('dana@example.com'), box('me2@example.com')]).toEqual([
+      false,
+      false,
+      false,
     ]);
-    // The ticks are the request's to change.
-    expect(form_15aData.selfEmailChecked).toBe(true);
+
+    await wrapper.find('button[aria-label="Delete me2@example.com"]').trigger('click');
+    await user.settle();
+    expect(wrapper.text()).not.toContain('me2@example.com');
+    expect((await user.stored())?.customEmail).toEqual([]);
+
+    sim().promptAnswers.push({ buttonIndex: 1, text: '' });
+    await button('Add Email').trigger('click');
+    expect(
+      sim()
+        .callsOf('dialogs.prompt')
+        .map((c) => c.args.slice(0, 3)),
+    ).toEqual([['Please add a new Email', 'Add Email', ['Cancel', 'Add Email']]]);
     expect(wrapper.text()).toContain('Company Email');
   });
 

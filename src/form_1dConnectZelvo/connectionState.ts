@@ -15,15 +15,16 @@ import { createAlertsModified, createThermostat, form_1dData } from './form_1dDa
 import { addLink, connectCurrentLink, currentLink, dropLinks } from './zelvoLinks';
 import { forgetFirmwareUpdate } from './firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
+import { funcZV_setAlertsMonitoringAPI } from './alertModel/alertSettingsServer';
 
 // Starting, ending and resetting a connection to the monitoring device, and
 // the clean state every end of a connection returns to.
 
 const SETUP_FLOW = 20;
 
-/** The monitoring points come from the server again (the alert model's operation). */
+/** The monitoring points come from the server again. */
 function refetchMonitoringPoints(): void {
-  invokeIfPresent('form_1dMethods', 'funcZV_setAlertsMonitoringAPI');
+  void funcZV_setAlertsMonitoringAPI();
 }
 
 /** A new link in the next slot scans for 5 s; what it finds arrives through the event handler. */

@@ -1,18 +1,18 @@
 import { reactive } from 'vue';
-import { ampsLimitNotSet } from '../calc/targetWindows';
 import { createValueRange, type ValueRange } from '../form_1eZelvo/valueRange';
+import {
+  ALERT_CONFIGURATION_NAME_MAPPING,
+  ALERTS_MONITORING_NAME_MAPPING,
+  createAlertConfiguration,
+  createAlertsMonitoring,
+  type AlertConfigurationRow,
+  type AlertsMonitoringRow,
+  type NamePair,
+} from './alertModel/alertTables';
 import type { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
 import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 
-/** One adjustable alert parameter of the monitoring device: zones around a target. */
-export interface AlertConfigurationRow {
-  name?: string;
-  point: string;
-  /** The zone the system proposes. */
-  recommended: number;
-  /** The zone in force; for "amps" the marker −3.33445337 until a zone has been computed. */
-  current: number;
-}
+export { createAlertConfiguration, type AlertConfigurationRow } from './alertModel/alertTables';
 
 /**
  * One thermostat wire: null while the device never reported it, the reported
@@ -27,11 +27,18 @@ export interface ThermostatWires {
   yellow: ThermostatWire;
 }
 
+/** A zone changed in a service call: `f` the server's value, `t` the new one, both as held. */
+export interface ZoneChange {
+  f: unknown;
+  t: unknown;
+}
+
 /** The alert changes of a service call: suppressed and newly monitored points, changed zones. */
 export interface AlertsModified {
   sup: string[];
   enable: string[];
-  change: unknown[] | Record<string, { f: unknown; t: unknown }>;
+  /** An empty list until a diff has run; then a map by parameter point. */
+  change: unknown[] | Record<string, ZoneChange>;
 }
 
 /** Customer and equipment shown with the "still installed" question. */
@@ -113,10 +120,17 @@ export interface Form1dData {
   reviewIssues: boolean;
   reviewAlertMonitoring: boolean;
   reviewAlertParams: boolean;
+  /** The "Alerts Review" modal is open. */
   showModalAlertDetails: boolean;
+  /** The mandatory marks of the gauge's device tabs glow. */
+  blinkMandatory: boolean;
   alertsModified: AlertsModified;
   /** Rows by position: spc, llpc, tsh, tsc, amps, radb, sadb. */
   alertConfiguration: AlertConfigurationRow[];
+  /** The monitored diagnoses; the server's list replaces the defaults. */
+  alertsMonitoring: AlertsMonitoringRow[];
+  alertsMonitoringNameMapping: readonly NamePair[];
+  alertConfigurationNameMapping: readonly NamePair[];
   valueRange: ValueRange;
 }
 
@@ -132,18 +146,6 @@ export const ZELVO_ELECTRICAL_TEXT: readonly string[] = [
   'L3 to GND (volts)',
   'L3 (amps)',
 ];
-
-export function createAlertConfiguration(): AlertConfigurationRow[] {
-  return [
-    { name: 'Suction Pressure', point: 'spc', recommended: 5, current: 5 },
-    { name: 'Liquid Pressure', point: 'llpc', recommended: 7, current: 7 },
-    { name: 'SuperHeat', point: 'tsh', recommended: 9, current: 9 },
-    { name: 'SubCooling', point: 'tsc', recommended: 5, current: 5 },
-    { name: 'Amperage', point: 'amps', recommended: 2, current: ampsLimitNotSet },
-    { name: 'Return Air Dry Bulb', point: 'radb', recommended: 5, current: 5 },
-    { name: 'Supply Air Dry Bulb', point: 'sadb', recommended: 5, current: 5 },
-  ];
-}
 
 export function createThermostat(): ThermostatWires {
   return { orange: null, white: null, yellow: null };
@@ -204,8 +206,12 @@ export function createForm1dData(): Form1dData {
     reviewAlertMonitoring: false,
     reviewAlertParams: false,
     showModalAlertDetails: false,
+    blinkMandatory: false,
     alertsModified: createAlertsModified(),
     alertConfiguration: createAlertConfiguration(),
+    alertsMonitoring: createAlertsMonitoring(),
+    alertsMonitoringNameMapping: ALERTS_MONITORING_NAME_MAPPING,
+    alertConfigurationNameMapping: ALERT_CONFIGURATION_NAME_MAPPING,
     valueRange: createValueRange(),
   };
 }

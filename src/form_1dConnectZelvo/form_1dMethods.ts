@@ -26,6 +26,7 @@ import {
   checkWattsIssue,
 } from './sensorIssueTests';
 import { func_getSystemType } from './systemTypeKey';
+import { alertModelMethods } from './alertModel/alertModelMethods';
 import {
   continueFWUpgrade,
   errorupgrade,
@@ -34,8 +35,9 @@ import {
   successupgrade,
 } from './firmwareUpgrade';
 
-/** The operations of the monitoring device's connect screen, its event handler and its firmware update, and the sensor tests. */
+/** The operations of the monitoring device's connect screen, its event handler, its firmware update and its alert model. */
 export const form_1dMethods = {
+  ...alertModelMethods,
   checkPressureIssue,
   checkTemperatureIssue,
   checkHumidityTempIssue,

@@ -1,6 +1,5 @@
 import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../global/log';
 import { getApi, putApi, type ApiResult } from '../sync/appServer';
@@ -8,6 +7,7 @@ import { form_1dData } from './form_1dData';
 import { currentLink } from './zelvoLinks';
 import { startReplyTimeout, rawTimerHandle } from './replyTimeout';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
+import { funcZV_mapRawDataPoints } from './alertModel/rawDataPoints';
 
 // The monitoring service's calls that belong to a connection: the service
 // call's status and time-stamp, the device's authorization and the instant
@@ -131,7 +131,7 @@ export async function funcZV_generateInstantSnapshot(serial: string): Promise<vo
   const answer = await putApi<StatusAnswer>('zelvo/instantSnapshot', {
     token: globalData.tokenFromAuth,
     zelvoID: serial,
-    reportData: invokeIfPresent('form_1dMethods', 'funcZV_mapRawDataPoints') ?? {},
+    reportData: funcZV_mapRawDataPoints(),
     zelvoInService: form_1dData.zelvoInService,
   });
   if (succeeded(answer)) log.info('Zelvo snapshot requested', serial);

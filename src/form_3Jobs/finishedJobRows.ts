@@ -1,6 +1,7 @@
 import { log } from '../global/log';
 import type { StoredDoc } from '../sync/database';
 import type { GeoTag, JobCustomer, JobInfo } from '../form_4aJobInfo/jobModel';
+import { createFreshCustomer } from '../form_4bCustomer/customerRecord';
 
 // Completed and archived jobs live only on the server; its views send one
 // row per job: `id` and a `value` with the basic fields. Each row becomes a
@@ -91,25 +92,11 @@ export function getOfflineJobFormatForOnlineJob(row: unknown): ListShapedJob | n
       State: text(value, 'State'),
       AssignedHistory: [],
       Customer: {
+        ...createFreshCustomer(),
         customerID: null,
         customerName: text(value, 'customerName'),
         customerPhone: text(value, 'customerPhone'),
-        customerContact: '',
-        customerEmail: '',
         geoTag: { ...geoTag },
-        customerStreet1: '',
-        customerStreet2: '',
-        customerCounty: '',
-        customerCity: '',
-        customerState: '',
-        customerCountry: '',
-        customerZip: '',
-        climateZones: 1,
-        electricRate: '',
-        climateZone: '',
-        annualUsage: '',
-        annualUsageHeat: '',
-        Signature: 'blob',
       },
       equipments: { System: { Name: text(value, 'equipmentName') }, equipmentId: null },
       geoTag,

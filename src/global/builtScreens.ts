@@ -7,6 +7,10 @@ import { form_1Data, createForm1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1aData, createForm1aData } from '../form_1aConnect/form_1aData';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_1bData, createForm1bData } from '../form_1bAvatar/form_1bData';
+import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
+import { form_1cData, createForm1cData } from '../form_1cCompanyInfo/form_1cData';
+import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
 import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
@@ -18,6 +22,10 @@ import { form_3bData, createForm3bData } from '../form_3Jobs/form_3bData';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { form_4aData, createForm4aData } from '../form_4aJobInfo/form_4aData';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_4bData, createForm4bData } from '../form_4bCustomer/form_4bData';
+import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import { form_4dData, createForm4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
@@ -55,12 +63,16 @@ export const builtStates: Record<string, BuiltState> = {
   form_0Data: { state: form_0Data, create: createForm0Data },
   form_1Data: { state: form_1Data, create: createForm1Data },
   form_1aData: { state: form_1aData, create: createForm1aData },
+  form_1bData: { state: form_1bData, create: createForm1bData },
+  form_1cData: { state: form_1cData, create: createForm1cData },
   form_1dData: { state: form_1dData, create: createForm1dData },
   form_2aData: { state: form_2aData, create: createForm2aData },
   form_2bData: { state: form_2bData, create: createForm2bData },
   form_3Data: { state: form_3Data, create: createForm3Data },
   form_3bData: { state: form_3bData, create: createForm3bData },
   form_4aData: { state: form_4aData, create: createForm4aData },
+  form_4bData: { state: form_4bData, create: createForm4bData },
+  form_4dData: { state: form_4dData, create: createForm4dData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
@@ -81,11 +93,15 @@ export const builtMethods: Record<string, object> = {
   form_0Methods,
   form_1Methods,
   form_1aMethods,
+  form_1bMethods,
+  form_1cMethods,
   form_1dMethods,
   form_2aMethods,
   form_2bMethods,
   form_3Methods,
   form_4aMethods,
+  form_4bMethods,
+  form_4dMethods,
   form_6Methods,
   form_8Methods,
   form_9Methods,

@@ -75,6 +75,8 @@ import {
 import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
+import { removeJob } from '../sync/localJobRemoval';
+import { func_forceGoogleMapsLoad } from './mapLoader';
 import { photoMethods } from './photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
@@ -137,6 +139,7 @@ export const globalMethods = {
   func_compareVersion,
   func_handleDifferentUserLogin,
   func_getGeoLocation,
+  func_forceGoogleMapsLoad,
   calcSLSatTemp,
   calcLLSatTemp,
   calcDLSatTemp,
@@ -146,6 +149,7 @@ export const globalMethods = {
   func_updateGlobalData,
   keyMonitorSearchRefrigerant,
   getJobCount,
+  removeJob,
   ...liveGlobalMethods,
   ...photoMethods,
 };

@@ -3,7 +3,7 @@ import { globalData, fieldsOf } from './globalData';
 import { changeForm, click_logout, stepBack } from './navigation';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { registerMethods, registerState } from './registry';
+import { registerMethods, registerState, stateObject } from './registry';
 import { screenFlagNames } from './screens';
 import { reactive } from 'vue';
 import { clock } from './clock';
@@ -158,5 +158,19 @@ describe('logout', () => {
     expect(form_0Data.selectedTab).toBe('Sign In');
     vi.advanceTimersByTime(600000);
     expect(tick).not.toHaveBeenCalled();
+  });
+
+  it('a logout forced while an account overlay is open leaves none over the login screen', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    globalData.login_success = true;
+    changeForm('form_1Choice');
+    Object.assign(globalData, { form_1bAvatar: true, form_1cCompanyInfo: true });
+    stateObject('form_1bData')!.showChangePasswordModal = true;
+    click_logout();
+    expect([
+      globalData.form_1bAvatar,
+      globalData.form_1cCompanyInfo,
+      stateObject('form_1bData')!.showChangePasswordModal,
+    ]).toEqual([false, false, false]);
   });
 });

@@ -123,6 +123,11 @@ export function click_logout(): void {
     form_0Data.selectedTab = 'Sign In';
   }
   globalData.showRefrigerant = false;
+  // A logout forced while an account overlay is open (another phone signed in) leaves none over the login.
+  globalData.form_1bAvatar = false;
+  globalData.form_1cCompanyInfo = false;
+  const form_1bData = stateObject('form_1bData');
+  if (form_1bData) form_1bData.showChangePasswordModal = false;
   const form_2aData = stateObject('form_2aData');
   if (form_2aData) form_2aData.showModalProfile = false;
   clock.clearInterval(globalData.intervalGeoLocation);

@@ -16,6 +16,7 @@ import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
+import * as form_4bFooter from '../form_4bCustomer/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
@@ -27,6 +28,7 @@ const footerCaseTables = [
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
+  form_4bFooter,
   form_14eFooter,
   form_15Footer,
   form_17Footer,

@@ -70,6 +70,9 @@ export const screenFlagNames = [
   'form_26ActivateZelvo',
 ] as const;
 
+/** Flags of overlays shown over the current screen; the screen switch never shows them. */
+export const overlayFlagNames: readonly ScreenFlagName[] = ['form_1bAvatar', 'form_1cCompanyInfo'];
+
 /** Screens whose flag the screen switch creates the first time it shows them. */
 export const lateScreenFlagNames = ['form_3bChoice', 'form_7fThread'] as const;
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { DialogService } from './types';
+import type { DialogService, PromptAnswer } from './types';
 
 // Web pages cannot label the buttons of window.confirm, so native-style
 // dialogs are drawn in the page (components/PlatformDialog.vue) from this queue.
@@ -9,13 +9,20 @@ export interface PendingDialog {
   title: string;
   message: string;
   buttons: string[];
+  /** A prompt's text field, edited in place while the dialog shows; absent for alerts and confirms. */
+  input?: { text: string };
   resolve: (buttonIndex: number) => void;
 }
 
 export const dialogQueue = reactive({ items: [] as PendingDialog[] });
 let nextId = 1;
 
-function open(title: string, message: string, buttons: string[]): Promise<number> {
+function open(
+  title: string,
+  message: string,
+  buttons: string[],
+  input?: { text: string },
+): Promise<number> {
   return new Promise((resolve) => {
     const id = nextId++;
     dialogQueue.items.push({
@@ -23,6 +30,7 @@ function open(title: string, message: string, buttons: string[]): Promise<number
       title,
       message,
       buttons,
+      ...(input ? { input } : {}),
       resolve: (index) => {
         const at = dialogQueue.items.findIndex((d) => d.id === id);
         if (at >= 0) dialogQueue.items.splice(at, 1);
@@ -53,6 +61,12 @@ export function createInPageDialogs(): DialogService {
       await open(title, message, [buttonLabel]);
     },
     confirm: (message, title, buttonLabels) => open(title, message, buttonLabels),
+    prompt: async (message, title, buttonLabels, defaultText): Promise<PromptAnswer> => {
+      // The queue holds it reactively: the field edits the queued copy, read back on closing.
+      const input = reactive({ text: defaultText });
+      const buttonIndex = await open(title, message, buttonLabels, input);
+      return { buttonIndex, text: input.text };
+    },
     beep: beepWithWebAudio,
   };
 }

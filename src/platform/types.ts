@@ -6,9 +6,11 @@ import type { SerialService } from './serial';
 import type { BleCentral } from './ble';
 import type { FileArea } from './fileArea';
 import type { FileViewer } from './viewer';
+import type { MapService } from './map';
+import type { FileDownload } from './download';
 import type { CameraService } from './camera';
 
-export type { FileArea, FileViewer };
+export type { FileArea, FileViewer, FileDownload };
 
 // Platform services the app relies on. Each has a browser implementation and a
 // simulator; the registry (./registry.ts) picks one set at start.
@@ -21,7 +23,19 @@ export interface DialogService {
    * button pressed, or 0 when the dialog was dismissed without a choice.
    */
   confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
+  /**
+   * Asks for a text, with `defaultText` in the field at first. Resolves with
+   * the 1-based index of the button pressed (0 when dismissed) and the text
+   * as it stood then.
+   */
+  prompt(message: string, title: string, buttonLabels: string[], defaultText: string): Promise<PromptAnswer>;
   beep(times: number): void;
+}
+
+/** The answer of a prompt dialog. */
+export interface PromptAnswer {
+  buttonIndex: number;
+  text: string;
 }
 
 export interface KeyValueStore {
@@ -94,6 +108,8 @@ export interface Platform {
   files: FileArea;
   /** Opens files in a viewer app (PDF reports). */
   viewer: FileViewer;
+  /** Hands a file to the browser's own download (reports in browser mode). */
+  download: FileDownload;
   app: AppControl;
   recorder: SessionRecorder;
   scanner: BarcodeScanner;
@@ -110,4 +126,6 @@ export interface Platform {
   serial: SerialService;
   /** The Bluetooth Low Energy central. */
   ble: BleCentral;
+  /** Maps, geocoding, distances and static map pictures. */
+  map: MapService;
 }

@@ -59,9 +59,20 @@ async function request<T>(method: Method, url: string, body?: unknown): Promise<
   }
 }
 
-function withQuery(path: string, query: Record<string, string | undefined>): string {
+/** A query field: one value, a list (each value once, under the key with "[]"), or left out. */
+export type QueryValue = string | readonly string[] | undefined;
+
+/**
+ * Query fields whose value is undefined are left out; a list goes out as
+ * "key[]" once per value, in order, as the app server reads lists.
+ */
+function withQuery(path: string, query: Record<string, QueryValue>): string {
   const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) if (value !== undefined) params.set(key, value);
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    if (typeof value === 'string') params.set(key, value);
+    else for (const item of value) params.append(`${key}[]`, item);
+  }
   const search = params.toString();
   return `${globalConstant.apiURL}${path}${search ? `?${search}` : ''}`;
 }
@@ -78,8 +89,8 @@ export function deleteApi<T>(path: string, body: unknown): Promise<ApiResult<T>>
   return request<T>('DELETE', `${globalConstant.apiURL}${path}`, body);
 }
 
-/** Query fields whose value is undefined are left out. */
-export function getApi<T>(path: string, query: Record<string, string | undefined>): Promise<ApiResult<T>> {
+/** Query fields whose value is undefined are left out; lists go out once per value. */
+export function getApi<T>(path: string, query: Record<string, QueryValue>): Promise<ApiResult<T>> {
   return request<T>('GET', withQuery(path, query));
 }
 

@@ -6,9 +6,7 @@ import { clock } from '../global/clock';
 import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
 import { getDoc, type DbResult, type StoredDoc } from './database';
-import { remoteUserDb } from './remoteDatabases';
-import { getOptionalDoc } from './optionalDocument';
-import { logServerReadFailure } from './serverFallback';
+import { readWithServerFallback } from './serverFallback';
 import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
@@ -98,20 +96,14 @@ export function func_handleCompanySyncChanges(doc: Doc): void {
   else fileJob(doc);
 }
 
-/** Loads the technician info: the local copy, else the server's. */
+/**
+ * Loads the technician info: the local copy, else the server's, which the
+ * phone then keeps with its revision, so that its own later write of the
+ * document continues that history instead of competing with it.
+ */
 export async function func_getTechInfoTableDetails(): Promise<void> {
-  const form_1bData = state('form_1bData');
-  const db = globalData.userDB;
-  const local = db ? await getDoc(db, documentIds.techInfoTable) : null;
-  if (local?.ok) {
-    form_1bData.techInfo = local.value;
-    return;
-  }
-  const remote = await getOptionalDoc(remoteUserDb(), documentIds.techInfoTable);
-  if (!remote.ok) logServerReadFailure(documentIds.techInfoTable, remote);
-  // A new account has no technician info yet.
-  else if (remote.value === null) log.info(`No "${documentIds.techInfoTable}" document stored yet`);
-  else form_1bData.techInfo = remote.value;
+  const read = await readWithServerFallback(documentIds.techInfoTable);
+  if (read.ok && read.value) state('form_1bData').techInfo = read.value;
 }
 
 /**

@@ -13,6 +13,7 @@ import { createCompanyRemoteCouch, createUserRemoteCouchLogging, LOGGING_DB_PREF
 import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatch';
 import { describeError } from './describeError';
 import { createPushRecorder } from './pushCheckpoint';
+import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
 
 // A company account's two further databases: the company's, shared by its
 // technicians and replicated both ways, and the user's logging database,
@@ -67,7 +68,7 @@ export function func_syncAllDocsforCompany(): void {
     }
     invokeIfPresent('form_3Methods', 'func_getJobs', 'company');
     invokeIfPresent('form_14iMethods', 'click_getCustomCheckList');
-    invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
+    void func_fetchCompanyInfo();
   });
 }
 

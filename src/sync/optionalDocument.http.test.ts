@@ -51,7 +51,7 @@ describe('reading a document that may not exist yet', () => {
   it('answers absent for a document never stored or deleted, with no 404 on the wire, and a stored one whole', async () => {
     const couch = await userDatabase();
     const onServer = serverDb(couch.user_dbName);
-    await onServer.put({ _id: 'techinfo', techName: 'Ana' });
+    await onServer.put({ _id: 'rms', data: ['R410A'] });
     const gone = await onServer.put({ _id: 'systemprofile', data: [] });
     await onServer.remove('systemprofile', gone.rev);
     const remote = openRemoteDb(`${base}couch/${couch.user_dbName}`, {
@@ -62,7 +62,7 @@ describe('reading a document that may not exist yet', () => {
 
     expect(await getOptionalDoc(remote, 'settings')).toEqual({ ok: true, value: null });
     expect(await getOptionalDoc(remote, 'systemprofile')).toEqual({ ok: true, value: null });
-    expect(await getOptionalDoc(remote, 'techinfo')).toMatchObject({ ok: true, value: { techName: 'Ana' } });
+    expect(await getOptionalDoc(remote, 'rms')).toMatchObject({ ok: true, value: { data: ['R410A'] } });
     expect(answered.filter(([, , status]) => status >= 400)).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './compa
 import { func_fetchAllStats } from './periodStats';
 import type { SyncKind, WorkerStartMessage } from './workerMessages';
 import { func_fetchChallenges } from '../form_20Fun/challengeStatus';
+import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
 
 // The user database replicates through the worker: both ways for a company
 // account, phone to server only for any other.
@@ -54,7 +55,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
     invokeIfPresent('form_9Methods', 'func_fetchProbeMapping');
     void func_fetchChallenges();
     clock.setTimeout(func_fetchAllStats, STATS_LOAD_DELAY_MS);
-    if (globalData.usertype !== 1) invokeIfPresent('form_1cMethods', 'func_fetchCompanyInfo');
+    if (globalData.usertype !== 1) void func_fetchCompanyInfo();
   });
 }
 

@@ -43,8 +43,9 @@ async function companyUser() {
 describe('sync worker over HTTP', () => {
   it('brings 25 server changes as pull reports of 10, 10 and 5 documents, pending counting down to 0', async () => {
     const couch = await companyUser();
-    // With the server's design document, its four statistics and two challenge documents, 25 changes wait.
-    const docs = Array.from({ length: 18 }, (_, i) => ({
+    // With the server's design document, its four statistics, two challenge documents and the technician
+    // document, 25 changes wait.
+    const docs = Array.from({ length: 17 }, (_, i) => ({
       _id: `job_${String(i).padStart(2, '0')}`,
       type: 'myJobs',
     }));

@@ -11,6 +11,8 @@ import { useLocalAdapter } from '../sync/database';
 import { forgetTutorialDb } from '../global/tutorial';
 import { resetTabRegistries } from '../global/tabs';
 import { abandonWorkerWrites } from '../sync/workerWrites';
+import { forgetMapLoad } from '../global/mapLoader';
+import { setGeotagMapControl } from '../global/geotagMapControl';
 
 // Local databases live in memory in unit tests.
 useLocalAdapter('memory', memoryAdapter);
@@ -26,6 +28,8 @@ export function resetAllState(): void {
   forgetTutorialDb();
   resetTabRegistries();
   abandonWorkerWrites('test reset');
+  forgetMapLoad();
+  setGeotagMapControl(null);
   registerScreenObjects();
 }
 

@@ -16,6 +16,7 @@ import { func_userWorkerDbCallback } from '../sync/changeDispatch';
 export interface StandInConfig {
   demoUser: string;
   demoCompanyUser: string;
+  demoCompanyTechUser: string;
   demoPassword: string;
 }
 

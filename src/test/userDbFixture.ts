@@ -65,7 +65,7 @@ export function useUserDb(): UserDbFixture {
     posted,
     async settle() {
       // The writers' own outcomes (a conflict's retry included), then every put the worker still holds.
-      for (let seen = -1; seen !== writes.length; ) {
+      for (let seen = -1; seen !== writes.length;) {
         seen = writes.length;
         await whenWritesSettled();
         await Promise.all(writes);

@@ -7,8 +7,11 @@ import { createBrowserGeolocation } from '../geolocation';
 import { noLegacySql } from '../legacySql';
 import { createBrowserFileArea } from '../fileArea';
 import { createBrowserViewer } from '../viewer';
+import { createBrowserDownload } from '../download';
 import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
+import { createBrowserMap } from '../browserMap';
+import { mapSettings } from '../mapSettings';
 
 type Handler = () => void;
 
@@ -72,6 +75,7 @@ export function createBrowserPlatform(): Platform {
     },
     files: createBrowserFileArea(),
     viewer: createBrowserViewer(),
+    download: createBrowserDownload(),
     app: { exit: () => window.close() },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),
@@ -82,5 +86,6 @@ export function createBrowserPlatform(): Platform {
     deviceDetails: null,
     serial: createBrowserSerial(),
     ble: createUnavailableBle(),
+    map: createBrowserMap(mapSettings()),
   };
 }

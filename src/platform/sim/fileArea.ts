@@ -7,6 +7,7 @@ import {
   type FileEntry,
 } from '../fileArea';
 import { NoViewerError, type FileViewer } from '../viewer';
+import type { FileDownload } from '../download';
 
 // The simulated file area and viewer: files in memory, failures scripted
 // with the platform's message, every viewer call recorded. Journeys reach it
@@ -34,6 +35,8 @@ export interface SimFiles {
   failures: SimFileFailures;
   /** What the viewer was asked to show, in order. */
   viewed: { url: string; mimeType: string }[];
+  /** Files handed to the browser's own download, in order. */
+  downloaded: { name: string; content: Blob }[];
   /** Puts a folder with these (empty) files into the area. */
   seed(folder: string, names: string[]): void;
 }
@@ -50,6 +53,7 @@ export function createSimFiles(): SimFiles {
     folders: [],
     failures: { area: null, file: null, writer: null, list: null, viewer: null },
     viewed: [],
+    downloaded: [],
     seed: (folder, names) => {
       if (!files.folders.includes(folder)) files.folders.push(folder);
       for (const name of names) {
@@ -124,6 +128,18 @@ export function createSimViewer(
       record('viewer.open', url, mimeType);
       if (files.failures.viewer !== null) throw new NoViewerError(files.failures.viewer);
       files.viewed.push({ url, mimeType });
+    },
+  };
+}
+
+export function createSimDownload(
+  files: SimFiles,
+  record: (service: string, ...args: unknown[]) => void,
+): FileDownload {
+  return {
+    save: (name, content) => {
+      record('download.save', name, content.size);
+      files.downloaded.push({ name, content });
     },
   };
 }

@@ -1,4 +1,5 @@
 import type {
+  PromptAnswer,
   ConnectionType,
   DialogService,
   KeyValueStore,
@@ -11,10 +12,17 @@ import { createSimScanner, type SimScanScript } from './scanner';
 import { createSimCamera, createSimCameraControls, type SimCamera } from './camera';
 import { createSimElevation, createSimGeolocation, createSimPosition, type SimPosition } from './geolocation';
 import { createSimLegacySql, type SimLegacySql } from './legacySql';
-import { createSimFileArea, createSimFiles, createSimViewer, type SimFiles } from './fileArea';
+import {
+  createSimDownload,
+  createSimFileArea,
+  createSimFiles,
+  createSimViewer,
+  type SimFiles,
+} from './fileArea';
 import { createSimManifold, type SimManifold } from './manifold';
 import { createSimSerial } from './serial';
 import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
+import { createSimMap, createSimMapControls, type SimMap } from './map';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -36,6 +44,8 @@ export interface SimControls {
   setTablet(tablet: boolean): void;
   /** Answers for the next confirm dialogs (button index, 0 = dismissed); empty = shown in the page. */
   confirmAnswers: number[];
+  /** Answers for the next prompt dialogs; empty = shown in the page (or dismissed without one). */
+  promptAnswers: PromptAnswer[];
   /** Files the simulated file area refuses. */
   refuseFiles: boolean;
   /** The simulated file area's files, folders and scripted failures, and the viewer's record. */
@@ -54,6 +64,8 @@ export interface SimControls {
   manifold: SimManifold;
   /** The Bluetooth switch, the peripherals in range and their faults. */
   ble: SimBleWithDevices;
+  /** How map loads end, and what the geocoder and the distance matrix answer. */
+  map: SimMap;
 }
 
 export interface SimPlatform {
@@ -101,6 +113,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     setOrientation: (a) => (angle = a),
     setTablet: (t) => (tablet = t),
     confirmAnswers: [],
+    promptAnswers: [],
     refuseFiles: false,
     files: createSimFiles(),
     kvData,
@@ -111,6 +124,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     legacySql: { rows: null },
     manifold: manifold.controls,
     ble: ble.controls,
+    map: createSimMapControls(),
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -126,6 +140,13 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
       if (sim.confirmAnswers.length > 0) return sim.confirmAnswers.shift() ?? 0;
       if (pageDialogs) return pageDialogs.confirm(message, title, labels);
       return 0;
+    },
+    prompt: async (message, title, labels, defaultText) => {
+      record('dialogs.prompt', message, title, labels, defaultText);
+      const scripted = sim.promptAnswers.shift();
+      if (scripted) return scripted;
+      if (pageDialogs) return pageDialogs.prompt(message, title, labels, defaultText);
+      return { buttonIndex: 0, text: defaultText };
     },
     beep: (times) => record('dialogs.beep', times),
   };
@@ -159,6 +180,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     device: { isTablet: () => tablet, userAgent: () => 'OskavelleSim/1.0 (Android)' },
     files: createSimFileArea(sim.files, () => sim.refuseFiles, record),
     viewer: createSimViewer(sim.files, record),
+    download: createSimDownload(sim.files, record),
     app: { exit: () => record('app.exit') },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),
@@ -176,6 +198,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     },
     serial: createSimSerial(manifold.controls, manifold.device, record),
     ble: ble.central,
+    map: createSimMap(sim.map, record),
   };
   return { platform, sim };
 }

@@ -23,6 +23,7 @@ import {
   technicianName,
   type Loose,
 } from './reportSources';
+import { fieldText } from './reportValues';
 import { func_CustomBold, func_CustomNormal } from './textStyles';
 
 // The cover page: tinted panel, logo, title by report type, the project rows
@@ -34,8 +35,9 @@ const COVER_SPACE = 0.1675;
 /** The equipment name wraps at 20 wrap units (140 pt after the switch), measured at 9 pt. */
 const EQUIPMENT_WRAP = 20;
 
-const valid = checkIsValidVariable;
-const text = (value: unknown) => String(value);
+/** A field that prints: valid, and a text or a number (a replicated record or flag prints nothing). */
+const valid = (value: unknown): boolean => checkIsValidVariable(value) && fieldText(value) !== null;
+const text = (value: unknown): string => fieldText(value) ?? '';
 
 /** The company's own title with the suffix, when its options give one. */
 function companyTitle(doc: PdfWriter, company: Loose, suffix: string): boolean {

@@ -212,6 +212,19 @@ describe('report header', () => {
     expect(doc.shapes()[0].fill).toEqual(band);
   });
 
+  it('a job or customer field replicated as a record or NaN prints nothing, not "[object Object]" or "NaN"', () => {
+    const job = jobWith(
+      { customerName: { first: 'Dana' }, customerCity: Number.NaN },
+      { jobInfo: { jobId: ['Roof'], jobNumber: 'F-1', workPerformed: 'Equipment Service' } },
+    );
+    const drawn = header('Oskavelle', null, { job })
+      .texts()
+      .map((t) => t.text);
+    expect(drawn.filter((t) => /\[object|NaN/.test(t))).toEqual([]);
+    expect(drawn).toContain('F-1');
+    expect(drawn).toContain('IL 62704');
+  });
+
   it('a test key without its record fails with Error 117 and keeps what was drawn', () => {
     const doc = header('Oskavelle', 'testin', { job: jobWith({}, { testin: undefined }) });
     expect(globalData.showModalMessage).toBe(

@@ -21,6 +21,7 @@ import {
   technicianName,
   type Loose,
 } from './reportSources';
+import { fieldText } from './reportValues';
 import { func_Bold } from './textStyles';
 
 // The header band across the top of the first page of the basic, inspection
@@ -132,8 +133,12 @@ function drawTitle(doc: PdfWriter, family: string, company: Loose, baseline: num
   return baseline;
 }
 
+/** A field that prints: present, and a text or a number (a replicated record or flag prints nothing). */
+const printable = (value: unknown): boolean => isPresent(value) && fieldText(value) !== null;
+
 function present(record: Loose, name: string): string | null {
-  return isPresent(record[name]) ? String(record[name]) : null;
+  const value = record[name];
+  return printable(value) ? fieldText(value) : null;
 }
 
 /** One address column: name, two street lines and the city line; rows end at their own heights. */
@@ -187,7 +192,7 @@ export function func_addHeader(family: string, test: string | null): void {
     doc.setTextColor(...BLACK);
     doc.image(form_15aData.imgdata_headerline, 'PNG', 2.4, top - 0.125, 0.01, 1.5);
 
-    const counts = isPresent;
+    const counts = printable;
     addressColumn(
       doc,
       CUSTOMER_X,

@@ -28,7 +28,15 @@ export function printableNumber(value: unknown): number | null {
  * (a record or a flag where a reading belongs is malformed, not printed).
  */
 export function printableText(value: unknown): string | null {
-  if (!isPrintable(value)) return null;
+  return isPrintable(value) ? fieldText(value) : null;
+}
+
+/**
+ * A text as it is, a finite number in its shortest decimal form; null for
+ * anything else (a record, a list, a flag, NaN), which a page never prints as
+ * "[object Object]" or "NaN".
+ */
+export function fieldText(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : null;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
 }

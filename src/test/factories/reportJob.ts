@@ -102,9 +102,12 @@ export function fixtureProfile(overrides: FixtureRecord = {}): FixtureRecord {
     refrigerantId: 22,
     applicationRefrigerationId: -1,
     condenserDTDCTOA: [20],
+    condenserEfficiencyValue: ['13-16 SEER'],
     targetSubCooling: [10],
     targetSystemSubCooling: 10,
     evaporatorDTD: [35],
+    evaporatorEfficiencyValue: ['Standard Operation'],
+    customEvaporator: [false],
     boxTemperature: [null],
     targetSuperheat: [14.5],
     targetSystemSuperheat: 14.5,
@@ -178,3 +181,13 @@ export function fixtureCompany(overrides: FixtureRecord = {}): FixtureRecord {
 export function fixtureTechInfo(overrides: FixtureRecord = {}): FixtureRecord {
   return { _id: 'techinfo', firstName: 'Sam', lastName: 'Rivera', ...overrides };
 }
+
+/** Texts the basic report of the fixture job's test-out shows on its report page. */
+export const FIXTURE_BASIC_REPORT_TEXTS = [
+  'User Inputs / Measurements (Out)',
+  '118.3 psig',
+  'System Information',
+  'Design/Rated Capacity(BTU/hr)',
+  'Evaporator Performance',
+  'Current EER',
+];

@@ -1,0 +1,43 @@
+// The basic report of a fully instrumented test, from the entry to the bytes
+// saved in the file area, drawn by jsPDF: goal under 500 ms.
+import { bench, describe } from 'vitest';
+import '../src/test/nodeGlobals';
+import { registerScreenObjects } from '../src/global/root';
+import { globalData } from '../src/global/globalData';
+import { installPlatform } from '../src/platform/registry';
+import { createSimPlatform } from '../src/platform/sim';
+import { form_4aData } from '../src/form_4aJobInfo/form_4aData';
+import { form_15aData } from '../src/form_15aReports/form_15aData';
+import { createJsPdfWriter } from '../src/reports/engine/jsPdfWriter';
+import { installWriterFactory } from '../src/reports/engine/reportDocument';
+import { useReportPictures } from '../src/reports/engine/reportPictures';
+import { func_oskavelleGenerateReport } from '../src/reports/writers/basicReport';
+import { fixtureCompany, fixtureCustomer, fixtureJob } from '../src/test/factories/reportJob';
+
+// Nobody signs in here: the usage count of each run only logs that it was not counted.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!String(args[0]).startsWith('Statistics:')) warn(...args);
+};
+
+const { platform, sim } = createSimPlatform();
+installPlatform(platform);
+registerScreenObjects();
+useReportPictures();
+installWriterFactory(createJsPdfWriter);
+globalData.companyDetails = fixtureCompany() as never;
+
+describe('basic report', () => {
+  bench(
+    'entry to the saved PDF, with the cover page (goal: under 500 ms)',
+    async () => {
+      form_4aData.currentJobModel = fixtureJob({ Customer: fixtureCustomer() }) as never;
+      Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      await func_oskavelleGenerateReport();
+      while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
+      if (globalData.showModal) throw new Error(globalData.showModalMessage);
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});

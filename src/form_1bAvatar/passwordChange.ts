@@ -1,0 +1,108 @@
+import { globalData } from '../global/globalData';
+import { showModalMessage } from '../global/popups';
+import { click_logout } from '../global/navigation';
+import { log } from '../global/log';
+import { form_0Data } from '../form_0Login/form_0Data';
+import { rememberLogin, replacePasswordCheck } from '../form_0Login/storedLogin';
+import { postApi } from '../sync/appServer';
+import { describeError } from '../sync/describeError';
+import { clearedPasswordErrors, emptyPasswordFields, form_1bData } from './form_1bData';
+
+// The Change Password modal of the main menu's side panel. The app server
+// changes the password; afterwards the app logs out.
+
+export const UPDATE_PASSWORD_PATH = 'User/updateUserPassword';
+export const CURRENT_PASSWORD_ERROR = 'currentPasswordError';
+export const PASSWORD_UPDATED = 'Your password has been updated successfully.';
+export const PASSWORD_NOT_UPDATED = 'There was an error updating your password. Please try again.';
+export const CURRENT_PASSWORD_WRONG = 'Please enter the correct current password.';
+export const NEW_PASSWORD_RULE =
+  'Password must be of atleast 8 characters. You can use only letters and numbers.';
+export const PASSWORDS_DIFFER = "These passwords don't match. Try again?";
+
+/** The side-panel entry "Change Password" (shown on the main menu only). */
+export function click_showChangePassword(): void {
+  form_1bData.showChangePasswordModal = true;
+}
+
+function closeAndClear(): void {
+  form_1bData.showChangePasswordModal = false;
+  form_1bData.changePassword = emptyPasswordFields();
+  form_1bData.changePasswordError = clearedPasswordErrors();
+}
+
+/** Cancel of the modal. */
+export function click_cancleChangePassword(): void {
+  closeAndClear();
+}
+
+export function func_cpassValidate(): void {
+  const { newPassword, confirmPassword } = form_1bData.changePassword;
+  form_1bData.changePasswordError.confirmPasswordError = confirmPassword !== newPassword;
+}
+
+export function func_passValidate(): void {
+  const { newPassword, confirmPassword } = form_1bData.changePassword;
+  form_1bData.changePasswordError.newPasswordError = !(newPassword.length > 7);
+  if (confirmPassword !== '') func_cpassValidate();
+}
+
+interface PasswordAnswer {
+  status?: unknown;
+  error?: unknown;
+}
+
+/**
+ * The phone's copies of the password follow the new one: the remembered
+ * sign-in (only when the user asked to remember it) and the offline check.
+ */
+async function keepNewPassword(password: string): Promise<void> {
+  form_0Data.userPassword = password;
+  try {
+    if (form_0Data.rememberUserIDPassword) await rememberLogin(form_0Data.userId, password);
+  } catch (e) {
+    log.warn(`The remembered sign-in could not be rewritten: ${describeError(e)}`);
+  }
+  await replacePasswordCheck(password);
+}
+
+/** Save of the modal. */
+export async function click_saveChangePassword(): Promise<void> {
+  const fields = { ...form_1bData.changePassword };
+  const errors = form_1bData.changePasswordError;
+  func_passValidate();
+  func_cpassValidate();
+  errors.currentPasswordError =
+    fields.currentPassword === '' || fields.currentPassword !== form_0Data.userPassword;
+  if (errors.currentPasswordError || errors.newPasswordError || errors.confirmPasswordError) return;
+
+  globalData.showLoadingModal = true;
+  const answer = await postApi<PasswordAnswer>(UPDATE_PASSWORD_PATH, {
+    token: globalData.tokenFromAuth,
+    password: fields,
+  });
+  if (!answer.ok) {
+    globalData.showLoadingModal = false;
+    showModalMessage(PASSWORD_NOT_UPDATED);
+    closeAndClear();
+    return;
+  }
+  const { status, error } = answer.value ?? {};
+  if (status === true) {
+    await keepNewPassword(fields.newPassword);
+    globalData.showLoadingModal = false;
+    showModalMessage(PASSWORD_UPDATED);
+    closeAndClear();
+    // The message stays in view over the login screen.
+    click_logout();
+    return;
+  }
+  globalData.showLoadingModal = false;
+  if (error === CURRENT_PASSWORD_ERROR) {
+    errors.currentPasswordError = true;
+    return;
+  }
+  const reason = typeof error === 'string' && error !== '' ? ` Error:${error}` : '';
+  showModalMessage(`${PASSWORD_NOT_UPDATED}${reason}`);
+  closeAndClear();
+}

@@ -1,0 +1,107 @@
+import { globalData } from '../global/globalData';
+import { closebothNav } from '../global/sideNav';
+import { showModalMessage } from '../global/popups';
+import { clock } from '../global/clock';
+import { documentIds } from '../form_0Login/form_0Data';
+import { postApi } from '../sync/appServer';
+import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
+import type { StoredDoc } from '../sync/database';
+import { companyNameValid, companyStateValid } from './companyInfoChecks';
+import { form_1cData, type CompanyInfo } from './form_1cData';
+
+// The Company Information overlay. An individual account keeps the company
+// document in its own database and writes it there; a company account's
+// administrators change it through the app server, and the new values come
+// back through the company database's replication.
+
+export const UPDATE_COMPANY_DETAILS_PATH = 'app/Company/updateCompanyDetails';
+export const COMPANY_DETAILS_FAILED =
+  'There was an error while updating the company details. Please try again.';
+export const COMPANY_DETAILS_NOT_STORED = 'The company details could not be saved. Please try again.';
+
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** A company account's technician who is not an administrator only reads the document. */
+export function companyInfoEditable(): boolean {
+  return !(globalData.usertype === 1 && !globalData.isAdmin);
+}
+
+/** The side-panel entry "Company Info": the overlay edits a copy of the held document. */
+export function click_showCompanyInfo(): void {
+  closebothNav();
+  form_1cData.editedCompanyInfo = copyOf(form_1cData.companyInfo);
+  form_1cData.showCompanyNameError = false;
+  form_1cData.showCompanyStError = false;
+  globalData.form_1cCompanyInfo = true;
+}
+
+/** Cancel: the edits go with the copy. */
+export function click_cancelCompanyInfo(): void {
+  globalData.form_1cCompanyInfo = false;
+}
+
+function closeOverlay(): void {
+  globalData.form_1cCompanyInfo = false;
+  globalData.showLoadingModal = false;
+}
+
+/**
+ * The individual account's write. The overlay closes once the stored copy is
+ * read; after a conflict the same edits are applied to the newer revision.
+ */
+export function retryUntilWrittenCompanyInfo(document: CompanyInfo): Promise<ChangeOutcome> {
+  const edits = copyOf(document);
+  let firstRead = true;
+  const read = () => {
+    if (firstRead) closeOverlay();
+    firstRead = false;
+  };
+  return retryUntilWrittenThroughWorker<StoredDoc>({
+    id: documentIds.companyTable,
+    apply: (stored) => {
+      read();
+      if (stored) {
+        const held: CompanyInfo = { ...copyOf(edits), _rev: stored._rev };
+        form_1cData.companyInfo = held;
+        globalData.companyDetails = copyOf(held) as typeof globalData.companyDetails;
+        return held as StoredDoc;
+      }
+      form_1cData.companyInfo = copyOf(edits);
+      const made: CompanyInfo = {
+        ...copyOf(edits),
+        createdOn: clock.now(),
+        _id: documentIds.companyTable,
+        type: documentIds.companyTable,
+      };
+      delete made._rev;
+      return made as StoredDoc;
+    },
+    failureMessage: COMPANY_DETAILS_NOT_STORED,
+  }).then((outcome) => {
+    // A read that failed never reached `apply`: the overlay stays open with the entries.
+    globalData.showLoadingModal = false;
+    return outcome;
+  });
+}
+
+async function sendCompanyDetails(document: CompanyInfo): Promise<void> {
+  const answer = await postApi<{ status?: unknown }>(UPDATE_COMPANY_DETAILS_PATH, {
+    token: globalData.tokenFromAuth,
+    companyDetails: document,
+  });
+  globalData.showLoadingModal = false;
+  if (answer.ok && answer.value?.status === true) globalData.form_1cCompanyInfo = false;
+  else showModalMessage(COMPANY_DETAILS_FAILED);
+}
+
+/** Save: both checks always run; either failing sends nothing. */
+export async function click_saveCompanyInfo(): Promise<void> {
+  if (!companyInfoEditable()) return;
+  const edited = form_1cData.editedCompanyInfo;
+  form_1cData.showCompanyNameError = !companyNameValid(edited.Name);
+  form_1cData.showCompanyStError = !companyStateValid(edited.State);
+  if (form_1cData.showCompanyNameError || form_1cData.showCompanyStError) return;
+  globalData.showLoadingModal = true;
+  if (globalData.usertype === 1) await sendCompanyDetails(copyOf(edited));
+  else await retryUntilWrittenCompanyInfo(edited);
+}

@@ -1,0 +1,100 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { invokeIfPresent } from '../global/registry';
+import { changeForm } from '../global/navigation';
+import { click_back, returnToPreviousScreen } from '../global/backHandler';
+import { continueMessage, FLOW } from '../global/continueHandler';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { toCloneable } from '../sync/cloneable';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { isOpenJob, type GeoTag } from '../form_4aJobInfo/jobModel';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { form_4bData } from './form_4bData';
+import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
+import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
+import type { CustomerInfo } from './customerRecord';
+
+// The customer screen's footer: "Submit" stores the customer in the open job
+// or in the monitoring device's set-up; "Back" saves nothing.
+
+const inDeviceSetup = () => globalData.currentPath === FLOW.zelvoSetup;
+
+/**
+ * A job geotag that cannot place the job: missing, empty, or with a missing
+ * coordinate (a first Continue without a geotag stores null coordinates,
+ * which a customer geotagged later must be able to replace).
+ */
+function geoTagIsEmpty(geoTag: unknown): boolean {
+  if (typeof geoTag !== 'object' || geoTag === null) return true;
+  const { lat, lng } = geoTag as GeoTag & Record<string, unknown>;
+  return (
+    Object.keys(geoTag).length === 0 || lat === null || lat === undefined || lng === null || lng === undefined
+  );
+}
+
+function continueInDeviceSetup(record: CustomerInfo): void {
+  if (!form_4bData.geoTag) {
+    continueMessage(GEOTAG_MESSAGE);
+    return;
+  }
+  if (!form_1dData.manageInternetConnection) invokeIfPresent('form_10cMethods', 'click_fetchMacAddress');
+  const serial = currentLink()?.name;
+  invokeIfPresent('form_10bMethods', 'funcZV_saveConfig', 'customerInfo', toCloneable(record), serial);
+  invokeIfPresent('form_10bMethods', 'funcZV_saveAtmPressureToConfig', record.customerZip, 'US', serial);
+  if (form_1dData.allStepsCompleted) click_back();
+  else changeForm('form_10cZelvoInternet');
+}
+
+function continueInJob(record: CustomerInfo): void {
+  const job = form_4aData.currentJobModel;
+  if (isOpenJob(job) && geoTagIsEmpty(job.geoTag)) job.geoTag = toCloneable(record.geoTag) as GeoTag;
+  void updateJobModel('Customer', record, '');
+  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  if (form_4bData.equipmentSelected) {
+    invokeIfPresent('form_4dMethods', 'func_saveEquipmentDetails');
+    form_4bData.equipmentSelected = false;
+  }
+  click_back();
+}
+
+/** "Submit": the checks, an id for a new customer, then the job or the device set-up. */
+export function continueCustomer(): void {
+  func_nameValidate();
+  func_numberValidate();
+  func_emailValidate();
+  const record = form_4bData.customerInfo;
+  if (
+    form_4bData.errorName ||
+    form_4bData.errorPhoneNo ||
+    form_4bData.errorEmail ||
+    contactTooLong(record.customerContact)
+  ) {
+    continueMessage(MANDATORY_MESSAGE);
+    return;
+  }
+  if (String(record.customerID) === '-1') record.customerID = clock.now();
+  if (inDeviceSetup()) continueInDeviceSetup(record);
+  else continueInJob(record);
+}
+
+/** "Back": outside the device set-up the entries and a picked equipment's profile are dropped. */
+export function backFromCustomer(): void {
+  if (!inDeviceSetup()) {
+    form_4dData.setCloudSystemProfile = false;
+    form_4dData.cloudSystemProfileObj = null;
+    form_4bData.equipmentSelected = false;
+    func_resetModelValues('form_4bCustomer');
+  }
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_4bCustomer: backFromCustomer,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_4bCustomer: continueCustomer,
+};

@@ -1,0 +1,194 @@
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { func_calculate } from '../requests/reportCalculation';
+import { func_checkMissingFields } from '../requests/missingMeasurements';
+import { askToGenerateDespite, missingFieldsText } from '../requests/missingFieldsQuestion';
+import { func_reportFailure } from '../requests/reportFailure';
+import type { CalculatedTest } from '../requests/calculatedTest';
+import { func_addVuzHeader } from '../engine/coverPage';
+import { func_addFooter } from '../engine/footer';
+import { func_addHeader } from '../engine/header';
+import { func_finishReport } from '../engine/finishReport';
+import { func_startDocument } from '../engine/reportDocument';
+import { isRecord, openJob, type Loose } from '../engine/reportSources';
+import { isPrintable } from '../engine/reportValues';
+import { func_Bold, func_BlueBold } from '../engine/textStyles';
+import { func_addMeasurementsPressure } from '../engine/sections/pressureSection';
+import { func_addMeasurementsTemperature } from '../engine/sections/temperatureSection';
+import { func_addMeasurementsAirflow } from '../engine/sections/airflowSection';
+import { func_addMeasurementsElectrical } from '../engine/sections/electricalSection';
+import { func_addEquipmentInfo } from '../engine/sections/equipmentSection';
+import { jobProfile, member } from '../engine/sections/sectionSources';
+import { func_addSystemProfile } from './systemProfileSection';
+import { func_addSystemPerformance } from './systemPerformanceSection';
+
+// The basic report: one page of one captured test, the readings on the left
+// and the system profile, the equipment and the system performance on the
+// right, under the report header and above its footer, after an optional
+// cover page. No section of it breaks a column: the page holds everything.
+
+const FAMILY = 'Oskavelle';
+const failure = (number: number) =>
+  `Oskavelle Report cannot be generated. Please check your measurements and try again. Error ${number}`;
+export const BASIC_REPORT_FAILED = failure(135);
+export const BASIC_WRITER_FAILED = failure(102);
+export const BASIC_ENTRY_FAILED = failure(103);
+export const BASIC_NO_RECORD_AFTER_QUESTION = failure(131);
+export const BASIC_NO_RECORD = failure(133);
+
+/** The message of a test that was not captured. */
+export function notCapturedMessage(testKey: string): string {
+  const test = testKey === 'testin' ? 'Test In' : 'Test Out';
+  return `Oskavelle Report cannot be generated. ${test} measurements have not been captured for this job.`;
+}
+
+/** A test counts as captured in the report entries once it holds the barometric pressure. */
+export function capturedForReport(test: unknown): test is Loose {
+  return isRecord(test) && Object.hasOwn(test, 'barometricPressure');
+}
+
+/** The calculated test of the stored one, with the job's profile and equipment. */
+function calculated(job: Loose, test: Loose): CalculatedTest | false | undefined {
+  return func_calculate(test, job.systemProfile, member(job.equipments, 'System'));
+}
+
+function showWhenNoneUp(message: string): void {
+  if (!globalData.showModal) showModalMessage(message);
+}
+
+/** The electrical blocks of the test: outdoor and indoor unit of a split system, else the package. */
+function electricalBlocks(testKey: string, electrical: Loose): void {
+  const d = form_15aData;
+  if (electrical.sysConfig === 'Split') {
+    func_addMeasurementsElectrical('Condenser', FAMILY, false, electrical.SystemCondenser, null, testKey);
+    d.y += 0.25;
+    const options = electrical.sysOptions;
+    const indoor = typeof options === 'string' && isPrintable(options) ? options : 'Air Handler';
+    const title = indoor === 'Air Handler' && jobProfile().systemType === 'Refrigeration' ? 'IFM' : indoor;
+    func_addMeasurementsElectrical(title, FAMILY, false, electrical.AirHandler, null, testKey);
+  } else {
+    func_addMeasurementsElectrical(
+      'Package System',
+      FAMILY,
+      false,
+      electrical.SystemCondenser,
+      null,
+      testKey,
+    );
+  }
+}
+
+/** The left column: the test's title, the column heads and the measurement sections. */
+function measurementColumn(testKey: string): void {
+  const d = form_15aData;
+  d.x = 0.3;
+  d.y = 2.7;
+  func_BlueBold(`User Inputs / Measurements (${testKey === 'testin' ? 'In' : 'Out'})`, d.x, d.y);
+  d.y += d.space;
+  func_Bold('Measurement Type', 0.3, d.y);
+  func_Bold('Value', d.rightAlignX - 0.375, d.y);
+  func_Bold('Sentiqed*', d.sentiqX - 0.15, d.y);
+  for (const section of [
+    func_addMeasurementsPressure,
+    func_addMeasurementsTemperature,
+    func_addMeasurementsAirflow,
+  ]) {
+    d.y += 0.25;
+    section(testKey, FAMILY, false);
+  }
+  d.y += 0.25;
+  const electrical = member(openJob()[testKey], 'electrical');
+  if (electrical) electricalBlocks(testKey, electrical);
+}
+
+/** The right column: the system profile, the equipment and the system performance. */
+function systemColumn(testKey: string): void {
+  const d = form_15aData;
+  Object.assign(d, { x: 4.1, x1: 6.1, y: 2.7, rightAlignX: 5.85, rightAlignX1: 8, space: 0.17 });
+  func_addSystemProfile(FAMILY, false);
+  d.space = 0.1675;
+  d.y += 0.25;
+  func_addEquipmentInfo(FAMILY, false);
+  d.y += 0.3;
+  func_addSystemPerformance(FAMILY, false, testKey);
+}
+
+/** Draws the basic report of the test ("testin" or "testout") from `measurements.select` and saves it. */
+export function func_generateOskavelleReport(testKey: string): void {
+  const d = form_15aData;
+  try {
+    const doc = func_startDocument();
+    if (d.includeCoverPage) {
+      func_addVuzHeader(testKey, false);
+      doc.addPage();
+    }
+    Object.assign(d, { space: 0.1675, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+    func_addHeader(FAMILY, testKey);
+    doc.image(d.imgdata_line, 'PNG', 3.95, 2.75, 0.01, 6.5);
+    func_addFooter(FAMILY, null, null);
+    measurementColumn(testKey);
+    systemColumn(testKey);
+  } catch (error) {
+    func_reportFailure('func_generateOskavelleReport', BASIC_WRITER_FAILED, error);
+    return;
+  }
+  func_finishReport(REPORT.oskavelle, BASIC_REPORT_FAILED);
+}
+
+/** After "Generate" on the question: the calculation and the writer. */
+function generateAfterQuestion(testKey: string): void {
+  try {
+    globalData.showLoadingModal = true;
+    const job = openJob();
+    const select = calculated(job, job[testKey] as Loose);
+    if (!select) {
+      globalData.showLoadingModal = false;
+      showWhenNoneUp(BASIC_NO_RECORD_AFTER_QUESTION);
+      return;
+    }
+    form_15aData.measurements = { select };
+    func_generateOskavelleReport(testKey);
+  } catch (error) {
+    func_reportFailure('func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);
+  }
+}
+
+/**
+ * The basic report of the test chosen with `selectedMeasure`: refused when
+ * that test was not captured; asks first when it lacks readings. Resolves
+ * once the question (if any) is answered and the report drawn.
+ */
+export async function func_oskavelleGenerateReport(): Promise<void> {
+  try {
+    globalData.showLoadingModal = true;
+    const testKey = form_15aData.selectedMeasure;
+    const job = openJob();
+    const test = job[testKey];
+    if (!capturedForReport(test)) {
+      showModalMessage(notCapturedMessage(testKey));
+      globalData.showLoadingModal = false;
+      return;
+    }
+    form_15aData.catchError = false;
+    form_15aData.measurements = { select: {} as CalculatedTest };
+    const missing = func_checkMissingFields(test);
+    if (!Array.isArray(missing)) return;
+    if (missing.length > 0) {
+      globalData.showLoadingModal = false;
+      if (await askToGenerateDespite(missingFieldsText(testKey, missing))) generateAfterQuestion(testKey);
+      return;
+    }
+    const select = calculated(job, test);
+    if (!select) {
+      showWhenNoneUp(BASIC_NO_RECORD);
+      globalData.showLoadingModal = false;
+      return;
+    }
+    form_15aData.measurements = { select };
+    func_generateOskavelleReport(testKey);
+  } catch (error) {
+    func_reportFailure('func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);
+  }
+}

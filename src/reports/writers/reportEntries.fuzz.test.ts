@@ -1,0 +1,161 @@
+// Every report entry over replicated jobs of any shape: mutated tests,
+// profiles, equipment and customers, the test and the cover page chosen at
+// random, "Generate" answered to the missing-fields question. Nothing
+// escapes an entry; each run ends with its file or with one message of the
+// report Parts, and without the loading overlay. Each writer that lands adds
+// its entry to the table.
+import { describe, expect, it, vi } from 'vitest';
+import * as fc from 'fast-check';
+import { globalData } from '../../global/globalData';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { sim } from '../../test/harness';
+import { startRecordingReport } from '../../test/reportEngine';
+import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
+import { mutation, oddValue } from '../../test/storedTestMutations';
+import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
+import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
+import { installWriterFactory } from '../engine/reportDocument';
+import { func_oskavelleGenerateReport } from './basicReport';
+
+interface EntryCase {
+  report: string;
+  run: () => unknown;
+  /** The names its files take. */
+  file: RegExp;
+  /** Messages of its own besides the "… Error n" texts of the Parts. */
+  messages: readonly string[];
+}
+
+const ENTRIES: readonly EntryCase[] = [
+  {
+    report: REPORT.oskavelle,
+    run: func_oskavelleGenerateReport,
+    file: /^DOD-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [
+      'Oskavelle Report cannot be generated. Test In measurements have not been captured for this job.',
+      'Oskavelle Report cannot be generated. Test Out measurements have not been captured for this job.',
+    ],
+  },
+];
+
+/** The numbered failures of the report entries, writers, sections, furniture and calculation. */
+const PART_ERRORS = new Set([
+  101, 102, 103, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 121, 122, 124, 129, 131, 133, 135,
+  173,
+]);
+
+const partMessage = (entry: EntryCase, text: string) => {
+  const number = /Error (\d+)$/.exec(text);
+  return entry.messages.includes(text) || (number !== null && PART_ERRORS.has(Number(number[1])));
+};
+
+/** Mostly the usable value, sometimes one that replication may bring instead. */
+const mostly = <T>(usual: fc.Arbitrary<T>, odd: fc.Arbitrary<unknown> = oddValue) =>
+  fc.oneof({ arbitrary: usual, weight: 4 }, { arbitrary: odd, weight: 1 });
+
+const profileLists = fc.record(
+  {
+    condenserEfficiencyValue: mostly(fc.constantFrom(['10-12 SEER'], ['24 SEER'])),
+    evaporatorEfficiencyValue: mostly(fc.constantFrom(['Class 3'], ['Standard Operation'])),
+    customEvaporator: mostly(fc.constantFrom([true], [false]), fc.constant([])),
+    evaporatorCount: mostly(fc.constantFrom([1], [3]), fc.constantFrom([1e9], ['x'], null)),
+    targetSuperheat: mostly(fc.constant([14, 15]), oddValue),
+    meteringDeviceType: fc.constantFrom('Fixed Orifice', 'Standard TXV', 'AXV'),
+    refrigerantId: mostly(fc.constantFrom(22, 6), fc.constantFrom(-1, 9999, 'abc', null)),
+  },
+  { requiredKeys: [] },
+);
+const system = fc.record(
+  {
+    systemType: mostly(fc.constantFrom('split', 'package', 'Furnace')),
+    includes: mostly(fc.constantFrom('Air Handler', 'Furnace')),
+    nominalTonnage: mostly(fc.constantFrom(2.5, '3', 5)),
+    ratedCapacity: oddValue,
+    ratedAirflow: oddValue,
+    refNamePlateCharge: oddValue,
+  },
+  { requiredKeys: [] },
+);
+/** A field the technician types (a name, an address), in any shape replication may bring. */
+const typedField = mostly(
+  fc.constantFrom('Roof job', '', 42),
+  fc.constantFrom(null, undefined, Number.NaN, Infinity, true, {}, []),
+);
+const job = fc.record({
+  mutations: fc.array(mutation, { maxLength: 4 }),
+  profile: profileLists,
+  system: mostly(system),
+  customer: mostly(
+    fc.record(
+      { customerName: typedField, customerStreet1: typedField, customerCity: typedField },
+      { requiredKeys: [] },
+    ),
+    typedField,
+  ),
+  jobName: typedField,
+  testKey: fc.constantFrom<'testin' | 'testout'>('testin', 'testout'),
+  cover: fc.boolean(),
+  capacityUnit: fc.constantFrom('BTU/h', 'kW'),
+});
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('report entries over outside data', () => {
+  it.each(ENTRIES)(
+    '$report: a file or one message of the Parts, the overlay off',
+    async (entry) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await fc.assert(
+        fc.asyncProperty(job, async (drawn) => {
+          const profile = fixtureProfile({ boxTemperature: [35], ...drawn.profile });
+          const test = capturedTest();
+          for (const mutate of drawn.mutations) mutate(test, profile);
+          const fixture = fixtureJob({
+            [drawn.testKey]: test,
+            systemProfile: profile,
+            equipments: { System: drawn.system },
+            Customer: drawn.customer,
+            jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
+          });
+          startRecordingReport({ job: fixture });
+          let doc: RecordingWriter | null = null;
+          installWriterFactory(() => (doc = createRecordingWriter(createCheapPdfWriter())));
+          for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
+          sim().confirmAnswers.splice(0, Infinity, 1);
+          Object.assign(globalData, {
+            showModal: false,
+            showModalMessage: '',
+            unit_capacity: drawn.capacityUnit,
+          });
+          Object.assign(form_15aData, {
+            selectedReport: entry.report,
+            selectedMeasure: drawn.testKey,
+            includeCoverPage: drawn.cover,
+            catchError: false,
+          });
+
+          await entry.run();
+          await settled();
+
+          const files = Object.keys(sim().files.contents);
+          if (globalData.showModal) {
+            expect(partMessage(entry, globalData.showModalMessage), globalData.showModalMessage).toBe(true);
+            expect(files).toEqual([]);
+          } else {
+            expect(files).toHaveLength(1);
+            expect(files[0]).toMatch(entry.file);
+          }
+          expect(globalData.showLoadingModal).toBe(false);
+          for (const { text } of (doc as RecordingWriter | null)?.texts() ?? []) {
+            expect(text).not.toMatch(/NaN|Infinity|undefined|\[object/);
+          }
+        }),
+        { seed: 4702, numRuns: 1000 },
+      );
+    },
+    60000,
+  );
+});
