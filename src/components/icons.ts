@@ -163,9 +163,6 @@ export const icons: Readonly<Record<string, IconShape>> = {
   bolt: { paths: ['M13 2L4 14h7l-1 8 9-12h-7z'] },
   speedometer: { paths: ['M4 18a9 9 0 1 1 16 0', 'M12 14l4-5', circle(12, 14, 1.5), 'M7 18h10'] },
   'chevron-down': { paths: ['M6 9l6 6 6-6'] },
-  'arrow-up': { paths: ['M12 20V4', 'M5 11l7-7 7 7'] },
-  'arrow-down': { paths: ['M12 4v16', 'M5 13l7 7 7-7'] },
-  check: { paths: ['M4 12l5 5L20 6'] },
   reply: { paths: ['M10 8L4 13l6 5', 'M4 13h10a6 6 0 0 1 6 6'] },
   repost: {
     paths: ['M17 2l4 4-4 4', 'M3 11V9a3 3 0 0 1 3-3h15', 'M7 22l-4-4 4-4', 'M21 13v2a3 3 0 0 1-3 3H3'],

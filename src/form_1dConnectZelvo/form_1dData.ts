@@ -114,8 +114,6 @@ export interface Form1dData {
   zelvoElectricalText: string[];
   orangeHeating: boolean;
   orangeCooling: boolean;
-  /** The mandatory marks glow while true. */
-  blinkMandatory: boolean;
   /** The technician has confirmed the listed wiring issues ("Zedadu Issues"). */
   reviewIssues: boolean;
   reviewAlertMonitoring: boolean;
@@ -201,7 +199,6 @@ export function createForm1dData(): Form1dData {
     zelvoElectricalText: [...ZELVO_ELECTRICAL_TEXT],
     orangeHeating: false,
     orangeCooling: false,
-    blinkMandatory: false,
     reviewIssues: false,
     reviewAlertMonitoring: false,
     reviewAlertParams: false,

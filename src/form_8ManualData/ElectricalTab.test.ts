@@ -150,8 +150,6 @@ describe('the Electrical tab', () => {
 
 describe('the monitoring-device Electrical tab', () => {
   it('shows the device values by its labels, "--" outside their ranges, the wires reported and the heat-pump question', async () => {
-    const changeHeatingCooling = vi.fn();
-    registerMethods('form_1dMethods', { func_changeHeatingCooling: changeHeatingCooling });
     globalData.selectedProfile = useProfile({ systemType: 'Heat Pump' });
     form_8Methods.togglePhase('Electric', '3Phase');
     const values = [240, 12.5, 600, 130, 231, -1];
@@ -178,9 +176,19 @@ describe('the monitoring-device Electrical tab', () => {
       ['Yellow Wire', 'Inactive'],
     ]);
     const [heating, cooling] = root.querySelectorAll<HTMLInputElement>('.orange-question input');
-    heating.dispatchEvent(new Event('change'));
-    cooling.dispatchEvent(new Event('change'));
-    expect(changeHeatingCooling.mock.calls).toEqual([[true], [false]]);
+    const toggle = async (box: HTMLInputElement) => {
+      box.checked = !box.checked;
+      box.dispatchEvent(new Event('change'));
+      await nextTick();
+    };
+    await toggle(heating);
+    expect([form_1dData.orangeHeating, form_1dData.orangeCooling]).toEqual([true, false]);
+    await toggle(cooling);
+    expect([form_1dData.orangeHeating, form_1dData.orangeCooling, heating.checked]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(root.querySelector('.orange-question legend')?.textContent).toContain('*');
   });
 });
