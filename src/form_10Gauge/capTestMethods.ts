@@ -1,9 +1,15 @@
 // The gauge screen's operations on its six capacitor tests.
-import { meterTextValue } from '../calc/meterTextValue';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { form_10Data } from './form_10Data';
 import { CAP_TEST_KEYS, type CapTestKey } from './capTestObject';
+import { meterTextValue } from '../form_9Mapping/meterValues';
+
+/** Volts or amps of a meter text by the tick's unit rule; null without a usable number. */
+function meterNumber(text: unknown): number | null {
+  const value = typeof text === 'string' ? meterTextValue(text) : NaN;
+  return Number.isFinite(value) ? value : null;
+}
 
 function capacitor(key: string) {
   return (CAP_TEST_KEYS as readonly string[]).includes(key)
@@ -30,8 +36,8 @@ export function func_clearAllCapObject(): void {
 export function click_getLiveUeiData(key: string): void {
   const cap = capacitor(key);
   if (!cap) return;
-  const volts = meterTextValue(globalData.ueiMMValue[0]);
-  const amps = meterTextValue(globalData.ueiMMValue_upper[0]);
+  const volts = meterNumber(globalData.ueiMMValue[0]);
+  const amps = meterNumber(globalData.ueiMMValue_upper[0]);
   if (volts === null || amps === null) {
     log.info(`Capacitor ${key}: the meter shows no volts and amps yet`);
     return;
