@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData, resetState } from '../global/globalData';
 import { changeForm } from '../global/navigation';
-import { registerMethods } from '../global/registry';
-import { resetState } from '../global/globalData';
 import { createForm8Data, form_8Data } from '../form_8ManualData/form_8Data';
 import { platform } from '../platform/registry';
 import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
