@@ -27,6 +27,12 @@ const statusRows: readonly { above: number; status: string; color: string }[] = 
 ];
 const success = { status: 'Success', color: '#049900' };
 
+/** The status and colour of a deviation in % (its sign does not matter). */
+export function capGrade(deviancePercent: number): { status: string; color: string } {
+  const deviation = Math.abs(deviancePercent);
+  return statusRows.find((r) => deviation > r.above) ?? success;
+}
+
 /** The whole number written before "Hz" in a frequency setting ("60Hz"), or null. */
 export function mainsFrequencyOf(frequencySetting: unknown): number | null {
   if (typeof frequencySetting !== 'string' || !frequencySetting.includes('Hz')) return null;
@@ -61,8 +67,7 @@ export function capTest(
   const calculated = (reactanceFactor * current) / voltage;
   const deviance = calculated - ratedUF;
   const deviancePercent = (1 - calculated / ratedUF) * 100;
-  const deviation = Math.abs(deviancePercent);
-  const row = statusRows.find((r) => deviation > r.above) ?? success;
+  const row = capGrade(deviancePercent);
 
   record.capCalculated = roundTo(calculated, 2);
   record.capDeviance = roundTo(deviance, 2);

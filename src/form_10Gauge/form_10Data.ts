@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { createStabilityRecord, type StabilityRecord } from './stability';
+import { createCapTests, type CapTestKey, type obj_capTest } from './capTestObject';
 import {
   createTrendingData,
   createTrendingReadingsMapping,
@@ -108,6 +109,10 @@ export interface Form10Data {
   /** The airflow method: the `value` of one row of `airflowTypeOptions`. */
   airflowType: string;
   airflowTypeOptions: AirflowTypeOption[];
+  /** The run-capacitor tests by motor. */
+  capTest: Record<CapTestKey, obj_capTest>;
+  /** Open state of the capacitor boxes: compressor, indoor fan motor 1, outdoor fan motor, indoor fan motors 2–4. */
+  maximizeCapTest: boolean[];
   /** Tons while the capacity unit is "BTU/h", kW otherwise; empty until entered. */
   nominalTonnage: number | string | null;
   /** In the display capacity unit; empty until entered. */
@@ -179,6 +184,8 @@ export function createForm10Data(): Form10Data {
 
     airflowType: 'Estimated',
     airflowTypeOptions: createAirflowTypeOptions(),
+    capTest: createCapTests(),
+    maximizeCapTest: [true, true, true, true, true, true],
     nominalTonnage: null,
     ratedCapacity: null,
   };

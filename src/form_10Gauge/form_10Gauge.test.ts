@@ -261,7 +261,8 @@ describe('gauge screen layout', () => {
       '#target',
       '#diagnostics',
     ]);
-    expect(activeTabs(root)).toEqual(['Air/Tonnage']);
+    // The Electrical tab's own strip starts on its condenser subtab.
+    expect(activeTabs(root)).toEqual(['Air/Tonnage', 'Condenser']);
   });
 
   it('without an airflow the airflow cell reads "--" with no slider', async () => {

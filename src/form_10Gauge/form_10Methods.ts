@@ -1,4 +1,10 @@
 import { func_getElectricalData } from './electricalSection';
+import {
+  click_clearCapObject,
+  click_getLiveUeiData,
+  func_calculateCapacitance,
+  func_clearAllCapObject,
+} from './capTestMethods';
 import { click_troubleShootEntity } from './troubleShootEntityPopup';
 import { click_checkStability, click_expandAccordion } from './accordion';
 import { calculateAverage, calculateStandardDeviation, func_reduceMethod } from './stability';
@@ -33,4 +39,8 @@ export const form_10Methods = {
   func_startGenTrendingData,
   func_fetchTrendingFixedData,
   func_fetchTrendingCalculatedData,
+  func_calculateCapacitance,
+  click_clearCapObject,
+  func_clearAllCapObject,
+  click_getLiveUeiData,
 };

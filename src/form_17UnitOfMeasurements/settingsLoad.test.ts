@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
-import { registerState } from '../global/registry';
+import { resetState } from '../global/globalData';
+import { createForm8Data, form_8Data } from '../form_8ManualData/form_8Data';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { createDefaultSettings } from '../form_24Settings/settingsRecord';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
@@ -9,12 +10,9 @@ import { form_17Data } from './form_17Data';
 import { form_17Methods } from './form_17Methods';
 import { useUnits } from './testUnits';
 
-let electrical: Record<string, unknown>;
-
 beforeEach(() => {
   resetUnitsAndSettingsScreens();
-  electrical = reactive({});
-  registerState('form_8Data', electrical);
+  resetState(form_8Data, createForm8Data());
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -45,7 +43,7 @@ describe('loading the settings document at sign-in', () => {
     expect(form_24Data.setting.jobMode).toBe('Vuz');
     expect(globalData.customEmail).toEqual(['left@example.com']);
     expect(user.posted).toEqual([]);
-    expect(electrical).toEqual({});
+    expect(form_8Data).toEqual(createForm8Data());
     // A first sign-in has no document: nothing to report as an error.
     expect(console.error).not.toHaveBeenCalled();
   });
@@ -82,7 +80,7 @@ describe('loading the settings document at sign-in', () => {
     expect(form_17Data).toMatchObject({ unit_pressure: 'kPa', unit_volume: 'kg/m3', unit_enthalpy: 'kJ/kg' });
     expect(form_24Data.setting).toEqual(settings);
     expect(form_24Data).toMatchObject({ frequency: '50Hz', condenserVoltage: '240V' });
-    expect(electrical).toMatchObject({
+    expect(form_8Data).toMatchObject({
       frequency: '50Hz',
       nomVoltageSelected: '240V',
       airnomVoltageSelected: '230V',
@@ -145,13 +143,26 @@ describe('loading the settings document at sign-in', () => {
 
   it('a failure while applying goes to the console and the loader does not raise', async () => {
     const user = useUserDb();
-    registerState('form_8Data', {
-      set frequency(_v: unknown) {
+    const raw = toRaw(form_8Data) as unknown as Record<string, unknown>;
+    const frequency = raw.frequency;
+    Object.defineProperty(raw, 'frequency', {
+      configurable: true,
+      get: () => frequency,
+      set: () => {
         throw new Error('broken electrical model');
       },
     });
-    await user.db.put({ _id: 'settings', settings: createDefaultSettings() });
-    await expect(signInLoad()).resolves.toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith('func_getSettings Error @ Catch: ', expect.any(Error));
+    try {
+      await user.db.put({ _id: 'settings', settings: createDefaultSettings() });
+      await expect(signInLoad()).resolves.toBeUndefined();
+      expect(console.error).toHaveBeenCalledWith('func_getSettings Error @ Catch: ', expect.any(Error));
+    } finally {
+      Object.defineProperty(raw, 'frequency', {
+        value: frequency,
+        writable: true,
+        configurable: true,
+        enumerable: true,
+      });
+    }
   });
 });

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { click_logout } from '../global/navigation';
 import { createEmptyProbeSlot } from '../global/state/readingsState';
 import { form_8Data } from '../form_8ManualData/form_8Data';
@@ -35,11 +34,6 @@ const statusRequests = () =>
 
 describe('the disconnected state', () => {
   it('leaves 12 empty slots, empty readings, a package system with the condenser settings, default job information, no alert changes or key', () => {
-    const toggleSwitch = vi.fn(
-      () => (form_8Data.sysConfig = form_8Data.sysConfig === 'Package' ? 'Split' : 'Package'),
-    );
-    const changeElectricalView = vi.fn();
-    registerMethods('form_8Methods', { toggleSwitch, changeElectricalView });
     Object.assign(form_24Data.setting, { condenserPhase: '3Phase', condenserVoltage: '460V' });
     globalData.probes_list = [{ ...createEmptyProbeSlot(), probe_enabled: true }];
     globalData.measDataArr.spc.push({ reading_value: 1, raw_value: 1 });
@@ -64,10 +58,9 @@ describe('the disconnected state', () => {
     expect(Object.values(globalData.measDataArr).every((list) => list.length === 0)).toBe(true);
     expect(globalData.upload_data).toEqual({});
     expect(form_9Data.interval_func_getMeasDataArr).toBeNull();
-    expect(toggleSwitch).toHaveBeenCalledTimes(1);
-    expect(changeElectricalView).toHaveBeenCalledTimes(1);
     expect(form_8Data).toMatchObject({
       sysConfig: 'Package',
+      splitChecked: true,
       phase: '3Phase',
       phaseChecked: true,
       nomVoltageSelected: '460V',
@@ -75,6 +68,7 @@ describe('the disconnected state', () => {
       notConnected: true,
     });
     expect(form_4aData.jobInfo).toEqual(createJobInfo());
+    expect(form_8Data.SystemCondenser.data).toHaveLength(6);
     expect(form_1dData.alertsModified).toEqual({ sup: [], enable: [], change: [] });
     expect(form_10cData).toMatchObject({
       internetConnectionType: '',

@@ -9,6 +9,7 @@ import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_8Data } from '../form_8ManualData/form_8Data';
+import { changeElectricalView, toggleSwitch } from '../form_8ManualData/unitConfiguration';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
 import { form_24Data } from '../form_24Settings/form_24Data';
@@ -153,14 +154,14 @@ export function funcZV_resetProfileInfo(): void {
   form_4aMethods.func_resetToDefault();
   form_2bMethods.func_resetToDefault();
 
-  if (form_8Data.sysConfig !== 'Package') invokeIfPresent('form_8Methods', 'toggleSwitch');
+  if (form_8Data.sysConfig !== 'Package') toggleSwitch();
   const { condenserPhase, condenserVoltage } = form_24Data.setting;
   const onePhase = condenserPhase === '1Phase';
   form_8Data.phase = onePhase ? '1Phase' : '3Phase';
   form_8Data.phaseChecked = !onePhase;
   form_8Data.nomVoltageSelected = condenserVoltage;
   form_8Data.tempnomVoltageSelected = condenserVoltage;
-  invokeIfPresent('form_8Methods', 'changeElectricalView');
+  changeElectricalView();
 
   const equipment = stateObject('form_4dData')?.equipmentInfo as EquipmentRecord | undefined;
   if (equipment?.System) equipment.System.systemType = 'package';

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData, resetState } from '../global/globalData';
 import { changeForm } from '../global/navigation';
-import { registerMethods, registerState } from '../global/registry';
+import { createForm8Data, form_8Data } from '../form_8ManualData/form_8Data';
 import { platform } from '../platform/registry';
 import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
 import { form_24Data } from './form_24Data';
@@ -12,20 +11,9 @@ import { backCases, continueCases } from './footerCases';
 import { resetUnitsAndSettingsScreens, useUserDb } from './settingsTestFixture';
 import { click_resetInterval, func_startIntervalGetMeasArr } from '../form_9Mapping/aggregationTimer';
 
-let electrical: Record<string, unknown>;
-let rebuilt: string[];
-
 beforeEach(() => {
   resetUnitsAndSettingsScreens();
-  electrical = reactive({});
-  rebuilt = [];
-  registerState('form_8Data', electrical);
-  registerMethods('form_8Methods', {
-    changeAirHandlerView: () =>
-      rebuilt.push(`air ${electrical.airHandlerPhase} ${electrical.airnomVoltageSelected}`),
-    changeElectricalView: () =>
-      rebuilt.push(`condenser ${electrical.phase} ${electrical.nomVoltageSelected}`),
-  });
+  resetState(form_8Data, createForm8Data());
 });
 
 function openSettingsFrom(screen: string): void {
@@ -43,7 +31,7 @@ describe('applying settings to the electrical capture model', () => {
       condenserVoltage: '415V',
       AHFurnaceVoltage: '230V',
     });
-    expect(electrical).toEqual({
+    expect(form_8Data).toMatchObject({
       frequency: '50Hz',
       frequencyChecked: true,
       sysConfig: 'Package',
@@ -56,7 +44,10 @@ describe('applying settings to the electrical capture model', () => {
       airnomVoltageSelected: '230V',
       nomVoltageSelected: '415V',
     });
-    expect(rebuilt).toEqual(['air 1Phase 230V', 'condenser 3Phase 415V']);
+    // Both units rebuilt, the condenser last, so it is the selected one.
+    expect(form_8Data.AirHandler.data).toHaveLength(2);
+    expect(form_8Data.SystemCondenser.data).toHaveLength(6);
+    expect(form_8Data.selectedTab).toBe('SystemCondenser');
   });
 
   it.each([
@@ -78,7 +69,7 @@ describe('applying settings to the electrical capture model', () => {
     ],
   ])('%s', (_name, changes, expected) => {
     func_setSettingsInForms({ ...createDefaultSettings(), ...changes });
-    expect(electrical).toMatchObject(expected);
+    expect(form_8Data).toMatchObject(expected);
   });
 
   it.each([
@@ -88,7 +79,7 @@ describe('applying settings to the electrical capture model', () => {
   ])('with a %s profile selected the system option is %s', (systemType, option) => {
     globalData.selectedProfile = systemType ? { ...findBuiltInProfile(90001)!, systemType } : null;
     func_setSettingsInForms(createDefaultSettings());
-    expect(electrical.sysOptions).toBe(option);
+    expect(form_8Data.sysOptions).toBe(option);
   });
 });
 
@@ -113,7 +104,7 @@ describe('Save and Back on the settings screen', () => {
     };
     delete expected.systemIncludes;
     expect(form_24Data.setting).toEqual(expected);
-    expect(electrical).toMatchObject({
+    expect(form_8Data).toMatchObject({
       frequency: '50Hz',
       nomVoltageSelected: '240V',
       airnomVoltageSelected: '230V',
@@ -174,20 +165,17 @@ describe('Save and Back on the settings screen', () => {
     },
   );
 
-  it('a failing view rebuild does not keep the user on the screen', async () => {
+  it('a nominal voltage the frequency does not list does not keep the user on the screen', async () => {
     const user = useUserDb();
-    registerMethods('form_8Methods', {
-      changeAirHandlerView: () => {},
-      changeElectricalView: () => {
-        throw new Error('no such voltage');
-      },
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     openSettingsFrom('form_1Choice');
     form_24Data.jobMode = 'Both';
+    Object.assign(form_24Data, { frequency: '50Hz', condenserVoltage: '120V' });
     continueCases.form_24Settings();
     expect(globalData.currentForm).toBe('form_1Choice');
     await user.settle();
     expect((await user.stored())?.settings).toMatchObject({ jobMode: 'Both' });
+    expect(form_8Data.nomVoltageSelected).toBe('230V');
+    expect(warn).toHaveBeenCalled();
   });
 });

@@ -2,7 +2,8 @@
 // technician usually meets becomes the model's frequency, configuration,
 // phases and nominal voltages, and both capture views are rebuilt from them.
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { changeAirHandlerView, changeElectricalView } from '../form_8ManualData/unitConfiguration';
 import type { SettingsObject } from './settingsRecord';
 
 /** The fields of the electrical capture model that the settings drive. */
@@ -31,8 +32,7 @@ type ElectricalSettingsSource = Pick<
 >;
 
 export function func_setSettingsInForms(iv_settingObj: ElectricalSettingsSource): void {
-  const model = stateObject('form_8Data') as Partial<ElectricalSettingsFields> | undefined;
-  if (!model) return;
+  const model: ElectricalSettingsFields = form_8Data;
 
   const is60Hz = iv_settingObj.frequency === '60Hz';
   model.frequency = is60Hz ? '60Hz' : '50Hz';
@@ -53,9 +53,9 @@ export function func_setSettingsInForms(iv_settingObj: ElectricalSettingsSource)
   model.airPhaseChecked = !airSingle;
 
   model.airnomVoltageSelected = iv_settingObj.AHFurnaceVoltage;
-  invokeIfPresent('form_8Methods', 'changeAirHandlerView');
+  changeAirHandlerView();
 
   // Rebuilt last: it leaves the condenser tab selected.
   model.nomVoltageSelected = iv_settingObj.condenserVoltage;
-  invokeIfPresent('form_8Methods', 'changeElectricalView');
+  changeElectricalView();
 }

@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData, resetState } from '../global/globalData';
-import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
-import { registerMethods, registerState, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { createForm2bData, form_2bData } from './form_2bData';
 import { form_2bMethods } from './form_2bMethods';
 import { continueCases } from './footerCases';
 import SystemConfig from './form_2bConfig.vue';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_8Methods } from '../form_8ManualData/form_8Methods';
+import { sim } from '../test/harness';
 
 beforeEach(() => resetState(form_2bData, createForm2bData()));
 
@@ -98,22 +100,21 @@ describe('Continue', () => {
 });
 
 describe('compressor nominal voltage', () => {
-  it('a choice waits in the shown value; the electrical capture applies it', async () => {
-    const form_8Data = reactive({
-      frequency: '60Hz',
-      phase: '1Phase',
-      nomVoltageSelected: '208V/230V',
-      tempnomVoltageSelected: '120V',
-    });
-    registerState('form_8Data', form_8Data);
-    const tasks: unknown[][] = [];
-    registerMethods('form_8Methods', { handleSwitch: (...args: unknown[]) => tasks.push(args) });
+  it('a choice waits in the shown value while the electrical capture asks about its readings', async () => {
+    vi.useFakeTimers();
+    form_8Data.nomVoltageSelected = '208V/230V';
+    form_8Methods.changeElectricalView();
+    form_8Data.tempnomVoltageSelected = '120V';
+    form_8Data.SystemCondenser.data[0].val = 230;
+    form_8Data.SystemCondenser.data[1].val = 12;
     const wrapper = mount(SystemConfig);
     // Shown afresh, the list starts from the voltage in force.
     expect(form_8Data.tempnomVoltageSelected).toBe('208V/230V');
     await wrapper.find('select[aria-label="Compressor Nominal Voltage"]').setValue('460V');
     expect(form_8Data).toMatchObject({ nomVoltageSelected: '208V/230V', tempnomVoltageSelected: '460V' });
-    expect(tasks).toEqual([['changeElectricNomVolt']]);
+    sim().confirmAnswers.push(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(form_8Data.nomVoltageSelected).toBe('460V');
     wrapper.unmount();
   });
 });

@@ -1,6 +1,6 @@
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../global/registry';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_8Data } from '../form_8ManualData/form_8Data';
 import { createForm2bData, form_2bData } from './form_2bData';
 import { voltageForPhase, type Phase } from './nominalVoltages';
 
@@ -15,7 +15,7 @@ function switchFanMotorPhase(motor: FanMotor, tapped: unknown): void {
   if (tapped !== '1Phase' && tapped !== '3Phase') return;
   const phase: Phase = tapped;
   if (form_2bData[`${motor}Phase`] === phase) return;
-  const frequency = stateObject('form_8Data')?.frequency;
+  const frequency = form_8Data.frequency;
   form_2bData[`${motor}PhaseChecked`] = phase === '3Phase';
   form_2bData[`${motor}Phase`] = phase;
   form_2bData[`${motor}Voltage`] = voltageForPhase(frequency, phase);

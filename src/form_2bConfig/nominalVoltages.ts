@@ -1,14 +1,10 @@
-// Nominal supply voltages offered per mains frequency and phase, as the
-// electrical capture offers them; the first of a list is what a phase change
+// Nominal supply voltages offered per mains frequency and phase, read from the
+// electrical capture's own table; the first of a list is what a phase change
 // to that phase sets.
+import { form_8Data } from '../form_8ManualData/form_8Data';
 
 export type Frequency = '60Hz' | '50Hz';
 export type Phase = '1Phase' | '3Phase';
-
-export const nominalVoltages: Readonly<Record<Frequency, Readonly<Record<Phase, readonly string[]>>>> = {
-  '60Hz': { '1Phase': ['120V', '208V/230V', '460V'], '3Phase': ['208V/230V', '460V'] },
-  '50Hz': { '1Phase': ['230V', '240V'], '3Phase': ['415V', '575V'] },
-};
 
 /** Anything but "50Hz" is the 60 Hz default. */
 export function frequencyOf(value: unknown): Frequency {
@@ -20,7 +16,8 @@ export function phaseOf(value: unknown): Phase {
 }
 
 export function voltageChoices(frequency: unknown, phase: unknown): readonly string[] {
-  return nominalVoltages[frequencyOf(frequency)][phaseOf(phase)];
+  const entries = form_8Data[frequencyOf(frequency)][phaseOf(phase)] ?? {};
+  return Object.values(entries).map((entry) => entry.val);
 }
 
 /** The voltage a fan motor takes when switched to a phase: "208V/230V" and "120V" at 60 Hz, "415V" and "230V" at 50 Hz. */

@@ -2,109 +2,296 @@ import { reactive } from 'vue';
 import {
   createNominalVoltages50Hz,
   createNominalVoltages60Hz,
+  type LegLayout,
   type NominalVoltagesOfFrequency,
 } from './nominalVoltageTable';
+import {
+  createCurrentVoltageMapping,
+  createOneLegSlots,
+  createPowerFactorAirHandler,
+  createPowerFactorSystemCondenser,
+  type ElectricalSlot,
+  type PowerFactorDefaults,
+  type PowerFactorEntry,
+} from './slotLayouts';
 
-/** One measurement slot of an electrical unit. */
-export interface ElectricalSlot {
-  /** Label, such as "L1 to GND (volts)". */
-  text: string;
-  /** Volts or amperes; the empty text while there is none, the typed text after a typed entry. */
-  val: number | string;
-  /** Captured from a meter. */
-  v: boolean;
-  type: 'volts' | 'amps';
-  /** The live values mark a volts slot outside its band. */
-  red: boolean;
-}
-
-/** A unit's power factor: `val` a number, or the typed text after an edit. */
-export interface PowerFactorEntry {
-  text: string;
-  val: number | string;
-}
+export { createOneLegSlots, type ElectricalSlot, type PowerFactorEntry } from './slotLayouts';
 
 /** The condenser (or package) unit, or the air handler of a split system. */
 export interface ElectricalUnit {
   /** Volts/amps pairs in layout order. */
   data: ElectricalSlot[];
   powerFactor: PowerFactorEntry;
+  /** Per slot: 1 marks the slot that waits for the meter to read zero; 0 or "" no mark. */
+  zerosArr: (number | string)[];
+  /** Position of the next volts slot to capture: 0, 2, 4 … */
+  voltageIdx: number;
+  /** Position of the next amps slot to capture: 1, 3, 5 … */
+  currentIdx: number;
 }
 
-/** The one-leg layout "v1c1" that every unit starts with. */
-export function createOneLegSlots(): ElectricalSlot[] {
-  return [
-    { text: 'L1 to GND (volts)', val: '', v: false, type: 'volts', red: false },
-    { text: 'Current (amps)', val: '', v: false, type: 'amps', red: false },
-  ];
+export type UnitName = 'SystemCondenser' | 'AirHandler';
+
+/** A label of the gauge screen's manual inputs and the reading it enters. */
+export interface ManualLabel {
+  text: string;
+  key: string;
 }
 
-/** The electrical capture model (the members in use so far). */
-export interface Form8Data {
-  /** Mains frequency: "60Hz" or "50Hz"; no voltage is flagged red at "50Hz". */
+export interface DemoDataOption {
+  text: string;
+  option: number;
+}
+
+/** The electrical part of a demonstration set: vk and ck are the volts and amps of pair k. */
+export interface DemoUnit {
+  Phase: string;
+  NominalVoltage: string;
+  blowerType?: string;
+  blowerSpeed?: string;
+  v1: number;
+  c1: number;
+  v2: number;
+  c2: number;
+  v3: number;
+  c3: number;
+}
+
+export interface DemoDataSet {
+  spc: number;
+  llpc: number;
+  sltc: number;
+  lltc: number;
+  dlt: number;
+  oadb: number;
+  radb: number;
+  rarh: number;
+  sadb: number;
+  sarh: number;
+  rsa: number;
+  ssa: number;
+  tsa: number;
+  systemType: string;
+  includes: string;
   frequency: string;
+  Condenser: DemoUnit;
+  AirHandler: DemoUnit;
+}
+
+/** The electrical capture model: the system's electrical configuration and the volts and amps of its units. */
+export interface Form8Data {
   /** "Split" (condenser and air handler) or "Package" (condenser only). */
   sysConfig: string;
+  split: string;
+  package: string;
   /** What a split system includes: "Air Handler" or "Furnace". */
   sysOptions: string;
+  /** Mains frequency: "60Hz" or "50Hz"; selects the nominal-voltage table. */
+  frequency: string;
   /** Condenser phase: "1Phase" or "3Phase". */
   phase: string;
   /** Applied nominal voltage of the condenser, a key of the voltage table under frequency and phase. */
   nomVoltageSelected: string;
+  /** Shown value of the condenser's voltage list; applied by the guarded change, set back when cancelled. */
+  tempnomVoltageSelected: string;
   airHandlerPhase: string;
   airnomVoltageSelected: string;
-  /** Shown values of the two nominal-voltage lists; applied by the guarded change, set back when it is cancelled. */
-  tempnomVoltageSelected: string;
   tempairnomVoltageSelected: string;
+  /** Blower motor type of the air handler ("ECM", "PSC", ...), not a number despite its name. */
+  powerFactor: string;
+  /** Blower fan speed, meaningful for "PSC". */
+  blowerSpeed: string;
+  /** Total watts the monitoring device reports; null until it reports them. */
+  watts: number | null;
   // Toggle states, true for "Package", "50Hz" and "3Phase".
   splitChecked: boolean;
   frequencyChecked: boolean;
   phaseChecked: boolean;
   airPhaseChecked: boolean;
+
   SystemCondenser: ElectricalUnit;
   AirHandler: ElectricalUnit;
-  /** Blower motor type of the air handler ("ECM", "PSC", ...), not a number despite its name. */
-  powerFactor: string;
-  /** Blower fan speed, meaningful for "PSC": "Low" … "High". */
-  blowerSpeed: string;
-  /** Total watts the monitoring device reports; null until it reports them. */
-  watts: number | null;
-  /** No reading source feeds the electrical values (the monitoring device sets it). */
-  notConnected: boolean;
+  /** The slots of each leg layout. */
+  CurrentVoltageMapping: Record<LegLayout, ElectricalSlot[]>;
   /** The nominal-voltage table of each frequency: phase, then nominal voltage, to its leg layout. */
   '60Hz': NominalVoltagesOfFrequency;
   '50Hz': NominalVoltagesOfFrequency;
+  powerFactorSystemCondenser: PowerFactorDefaults;
+  powerFactorAirHandler: PowerFactorDefaults;
+  motorTypeValues: string[];
+  blowerSpeedOptions: string[];
+
+  /** The unit records in guided order. */
+  tabs: UnitName[];
+  /** The unit that receives meter captures and that the guarded changes inspect. */
+  selectedTab: UnitName;
+  /** Guided order of a meter connection: 0 condenser, 1 air handler, 2 no further guidance. */
+  tabsCounter: number;
+  voltCounter: number;
+  currentCounter: number;
+  waitForZeroVolts: boolean;
+  waitForZeroCurrent: boolean;
+  voltLimitLow: number;
+  voltLimitHigh: number;
+  currLimitLow: number;
+  currLimitHigh: number;
+  readVoltages: boolean;
+  readCurrent: boolean;
   /** Clamp mode: a single-display meter's millivolt reading is a mV/A clamp's current. */
   mVAsAmps: boolean;
   /** The clamp's scale in mV per A: 10 or 1. */
   mVAsAmpsType: number;
+  zeroMsg: string;
+
+  wirelessMeter: string[];
+  multimeterSelected: string;
+  showUEI: boolean;
+  showRedFish: boolean;
+  showScanning: boolean;
+  meterName: string;
+  /** No reading source feeds the electrical values: slots are typed by hand. */
+  notConnected: boolean;
+  deviceVoltage: string;
+  deviceCurrent: string;
+  fillingInfo: string;
+
+  /** Pending guarded task, its unit and the tapped value that started it. */
+  task: string;
+  field: string;
+  pendingValue: string;
+  showSplitModal: boolean;
+  /** The configuration modal's choice: true "Yes" (keep the condenser readings). */
+  modalInput: boolean;
+  ueiMessage: string;
+  ueiMessage2: string;
+  showModal: boolean;
+
+  systemPressure: ManualLabel[];
+  systemTemperature: ManualLabel[];
+  evaporatorValuesRH: ManualLabel[];
+
+  demoDataOptions: DemoDataOption[];
+  demoData: Record<number, DemoDataSet>;
+}
+
+function createUnit(powerFactor: PowerFactorEntry): ElectricalUnit {
+  return { data: createOneLegSlots(), powerFactor, zerosArr: ['', ''], voltageIdx: 0, currentIdx: 1 };
+}
+
+function createDemoSet(spc: number, llpc: number): DemoDataSet {
+  const legs = { v1: 110, c1: 10, v2: 110, c2: 10, v3: 110, c3: 10 };
+  return {
+    spc,
+    llpc,
+    sltc: 50,
+    lltc: 90,
+    dlt: 170,
+    oadb: 85,
+    radb: 75,
+    rarh: 50,
+    sadb: 55,
+    sarh: 81,
+    rsa: 0.26,
+    ssa: 0.28,
+    tsa: 0.54,
+    systemType: 'split',
+    includes: 'Air Handler',
+    frequency: '60Hz',
+    Condenser: { Phase: '1Phase', NominalVoltage: '120V', ...legs },
+    AirHandler: { Phase: '1Phase', NominalVoltage: '120V', blowerType: 'PSC', blowerSpeed: 'High', ...legs },
+  };
 }
 
 export function createForm8Data(): Form8Data {
   return {
-    frequency: '60Hz',
     sysConfig: 'Split',
+    split: 'Split',
+    package: 'Package',
     sysOptions: 'Air Handler',
+    frequency: '60Hz',
     phase: '1Phase',
     nomVoltageSelected: '120V',
+    tempnomVoltageSelected: '120V',
     airHandlerPhase: '1Phase',
     airnomVoltageSelected: '120V',
-    tempnomVoltageSelected: '120V',
     tempairnomVoltageSelected: '120V',
+    powerFactor: 'ECM',
+    blowerSpeed: 'High',
+    watts: null,
     splitChecked: false,
     frequencyChecked: false,
     phaseChecked: false,
     airPhaseChecked: false,
-    SystemCondenser: { data: createOneLegSlots(), powerFactor: { text: 'Power Factor', val: 0.95 } },
-    AirHandler: { data: createOneLegSlots(), powerFactor: { text: 'Power Factor', val: 0.65 } },
-    powerFactor: 'ECM',
-    blowerSpeed: 'High',
-    watts: null,
-    notConnected: true,
+
+    SystemCondenser: createUnit({ text: 'Power Factor', val: 0.95 }),
+    AirHandler: createUnit({ text: 'Power Factor', val: 0.65 }),
+    CurrentVoltageMapping: createCurrentVoltageMapping(),
     '60Hz': createNominalVoltages60Hz(),
     '50Hz': createNominalVoltages50Hz(),
+    powerFactorSystemCondenser: createPowerFactorSystemCondenser(),
+    powerFactorAirHandler: createPowerFactorAirHandler(),
+    motorTypeValues: ['ECM', 'PSC', 'Three Phase', 'X13', 'VFD (Single Phase)', 'VFD (Three Phase)'],
+    blowerSpeedOptions: ['Low', 'Medium-Low', 'Medium', 'Medium-High', 'High'],
+
+    tabs: ['SystemCondenser', 'AirHandler'],
+    selectedTab: 'SystemCondenser',
+    tabsCounter: 0,
+    voltCounter: 0,
+    currentCounter: 0,
+    waitForZeroVolts: true,
+    waitForZeroCurrent: true,
+    voltLimitLow: 100,
+    voltLimitHigh: 550,
+    currLimitLow: 0.24,
+    currLimitHigh: 140,
+    readVoltages: true,
+    readCurrent: false,
     mVAsAmps: false,
     mVAsAmpsType: 10,
+    zeroMsg: '...Waiting For Zero...',
+
+    wirelessMeter: ['UEI', 'RedFish'],
+    multimeterSelected: 'UEI',
+    showUEI: true,
+    showRedFish: true,
+    showScanning: false,
+    meterName: '',
+    notConnected: true,
+    deviceVoltage: '0V',
+    deviceCurrent: '0A',
+    fillingInfo: 'voltages',
+
+    task: '',
+    field: '',
+    pendingValue: '',
+    showSplitModal: false,
+    modalInput: true,
+    ueiMessage: '',
+    ueiMessage2: '',
+    showModal: false,
+
+    systemPressure: [
+      { text: 'Suction Pressure', key: 'spc' },
+      { text: 'Liquid Line Pressure', key: 'llpc' },
+    ],
+    systemTemperature: [
+      { text: 'SLT', key: 'sltc' },
+      { text: 'LLT', key: 'lltc' },
+      { text: 'DLT', key: 'dlt' },
+      { text: 'Outdoor Air Dry Bulb', key: 'oadb' },
+    ],
+    evaporatorValuesRH: [
+      { text: 'Return Air Dry Bulb', key: 'radb' },
+      { text: 'Return Air Rel. Humidity', key: 'rarh' },
+      { text: 'Supply Air Dry Bulb', key: 'sadb' },
+      { text: 'Supply Air Rel. Humidity', key: 'sarh' },
+    ],
+
+    demoDataOptions: [
+      { text: 'A/C R410A 16 SEER TXV', option: 0 },
+      { text: 'A/C R22 10 SEER Fixed', option: 1 },
+    ],
+    demoData: { 0: createDemoSet(118, 350), 1: createDemoSet(70, 220) },
   };
 }
 

@@ -35,6 +35,7 @@ import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
+import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
 import { form_9Methods } from '../form_9Mapping/form_9Methods';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
@@ -117,6 +118,7 @@ export const builtMethods: Record<string, object> = {
   form_4dMethods,
   form_4gMethods,
   form_6Methods,
+  form_8Methods,
   form_9Methods,
   form_10Methods,
   form_14eMethods,

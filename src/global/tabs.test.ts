@@ -1,3 +1,4 @@
+import { form_8Data } from '../form_8ManualData/form_8Data';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from './globalData';
 import { registerMethods, registerState } from './registry';
@@ -113,12 +114,11 @@ describe('selection by name', () => {
   });
 
   it('an electrical pane of the gauge tells the electrical capture, air handler and furnace as "AHU"', () => {
-    const switched: string[] = [];
-    registerMethods('form_8Methods', { switchTab: (t: string) => switched.push(t) });
     const list = panes('Condenser', 'Furnace', 'Cap Test').map((p) => ({ ...p, forsubchildflag: true }));
     selectTabIn('tabs', list, { name: 'Furnace' });
+    expect(form_8Data.selectedTab).toBe('AirHandler');
     selectTabIn('tabs', list, { name: 'Cap Test' });
-    expect(switched).toEqual(['AHU', 'Cap Test']);
+    expect(form_8Data.selectedTab).toBe('SystemCondenser');
   });
 
   it('"Alerts" on the gauge without sensor issues moves the alert row to "Monitoring" after 200 ms', () => {

@@ -6,6 +6,7 @@ import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 import { click_changeTab, click_chooseProfile } from '../form_2aConfig/profileScreen';
 import type { SystemProfileRecord } from '../form_2aConfig/systemProfile';
+import { switchTab } from '../form_8ManualData/guardedChanges';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
 // name starts, and which pane a screen starts on.
@@ -108,11 +109,7 @@ const screenShown = (screen: string) => fieldsOf(globalData)[screen] === true;
 function sharedSelectionEffects(selected: PaneState | undefined, name: string): void {
   if (selected?.forsubchildflag) {
     // The electrical capture follows the gauge's electrical row.
-    invokeIfPresent(
-      'form_8Methods',
-      'switchTab',
-      name === 'Furnace' || name === 'Air Handler' ? 'AHU' : name,
-    );
+    switchTab(name === 'Furnace' || name === 'Air Handler' ? 'AHU' : name);
   }
   if (name === 'Custom') {
     click_changeTab('Create');

@@ -1,0 +1,26 @@
+// Whether a unit holds readings that a change would lose.
+import type { ElectricalSlot } from './slotLayouts';
+import type { ElectricalUnit } from './form_8Data';
+
+/**
+ * "switch": at least one slot empty and more than one filled (a unit left
+ * half-done); any other task: more than one filled. A 0 is a reading; a single
+ * filled slot never counts as readings.
+ */
+export function checkIfEmpty(slots: readonly ElectricalSlot[], task: string): boolean {
+  const empty = slots.filter((slot) => slot.val === '').length;
+  const filled = slots.length - empty;
+  return task === 'switch' ? empty >= 1 && filled > 1 : filled > 1;
+}
+
+export function captureBegun(unit: ElectricalUnit): boolean {
+  return unit.voltageIdx > 0 || unit.currentIdx > 1;
+}
+
+export function captureComplete(unit: ElectricalUnit): boolean {
+  return unit.voltageIdx >= unit.data.length && unit.currentIdx >= unit.data.length;
+}
+
+export function capturePartial(unit: ElectricalUnit): boolean {
+  return captureBegun(unit) && !captureComplete(unit);
+}
