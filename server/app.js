@@ -15,6 +15,8 @@ import { accountDetailsRoutes } from './accountDetails.js';
 import { customerRoutes } from './customerRoutes.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
+import { zelvoSetupRoutes } from './zelvoSetupRoutes.js';
+import { weatherRoutes } from './weatherRoutes.js';
 import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
@@ -93,8 +95,12 @@ export function createStandIn(config, { now = Date.now } = {}) {
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
   customerRoutes(api, { accounts, registry, ready });
   zelvoRoutes(api, { accounts, zelvo, ready });
+  zelvoSetupRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
+  const weather = express.Router();
+  weatherRoutes(weather, { config });
+  app.use('/weather', weather);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch, couchErrors);
 

@@ -37,6 +37,8 @@ export function serverConfig(env = process.env) {
     /** The diagnoses a device can monitor, as the monitoring service lists them. */
     zelvoMonitoringPointsFile: new URL('./fixtures/zelvoMonitoringPoints.json', import.meta.url),
     /** The device API server address the authorization gives devices. */
+    /** The key the weather stand-in takes (the app's build setting has the same default). */
+    weatherKey: env.OSKAVELLE_WEATHER_KEY || 'stand-in-weather-key',
     zelvoApiLink: env.OSKAVELLE_ZELVO_API_LINK || 'https://zelvo-api.oskavelle.example/',
   };
 }
