@@ -12,9 +12,11 @@ export const WEATHER_BY_ZIP = Object.freeze({
 
 export function weatherRoutes(router, { config }) {
   router.get('/data/2.5/weather', (req, res) => {
-    if (req.query.APPID !== config.weatherKey) return res.status(401).json({ cod: 401, message: 'Invalid API key' });
+    if (req.query.APPID !== config.weatherKey)
+      return res.status(401).json({ cod: 401, message: 'Invalid API key' });
     const place = typeof req.query.zip === 'string' ? req.query.zip : '';
-    if (!Object.hasOwn(WEATHER_BY_ZIP, place)) return res.status(404).json({ cod: '404', message: 'city not found' });
+    if (!Object.hasOwn(WEATHER_BY_ZIP, place))
+      return res.status(404).json({ cod: '404', message: 'city not found' });
     const pressure = WEATHER_BY_ZIP[place];
     if (pressure === 'fail') return res.status(500).json({ cod: 500, message: 'Internal error' });
     res.json({ cod: 200, name: place, main: pressure === null ? { temp: 290 } : { temp: 290, pressure } });

@@ -7,7 +7,10 @@
 import { readyHandler } from './routeHelpers.js';
 import { isSerial } from './zelvoStore.js';
 
-export const INVALID_TOKEN = { status: false, message: 'Your session is no longer valid. Please log in again.' };
+export const INVALID_TOKEN = {
+  status: false,
+  message: 'Your session is no longer valid. Please log in again.',
+};
 const NO_ROLE = { status: false, message: 'You are not allowed to manage this Oskavelle Zelvo.' };
 const invalid = (message) => ({ status: false, message });
 

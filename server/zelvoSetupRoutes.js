@@ -5,7 +5,10 @@
 import { deviceRouteFactory } from './zelvoRoutes.js';
 
 const invalid = (message) => ({ status: false, message });
-const NOT_AUTHORISED = { status: false, message: 'Your email ID is not authorized to connect to this device.' };
+const NOT_AUTHORISED = {
+  status: false,
+  message: 'Your email ID is not authorized to connect to this device.',
+};
 
 const isAccessCode = (value) => Number.isInteger(value) && value >= 0 && value <= 999999;
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -88,7 +91,10 @@ export function zelvoSetupRoutes(router, { accounts, zelvo, ready }) {
       (f) => (isRecord(f.configDoc) ? null : 'configDoc must be a setup document'),
       async (f, account, res) => {
         await zelvo.updateDevice(f.zelvoID, (doc) => {
-          doc.history = [...(doc.history ?? []), { ...doc.setup, movedAt: new Date().toISOString(), by: account.username }];
+          doc.history = [
+            ...(doc.history ?? []),
+            { ...doc.setup, movedAt: new Date().toISOString(), by: account.username },
+          ];
           doc.setup = { status: 'inactive', data: {} };
         });
         res.json({ status: true });
