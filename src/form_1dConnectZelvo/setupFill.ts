@@ -81,7 +81,13 @@ function fillFanMotors(equipment: Setup): void {
 }
 
 function fillAlerts(setup: Setup): void {
-  form_1dData.alertConfiguration = copyOf(setup.alertConfiguration) as typeof form_1dData.alertConfiguration;
+  // Rows the alert model cannot read (no point) are left out, with a log line.
+  const rows = (setup.alertConfiguration as unknown[]).filter(
+    (r) => isRecord(r) && typeof r.point === 'string',
+  );
+  if (rows.length !== (setup.alertConfiguration as unknown[]).length)
+    log.warn('Zelvo setup: alert parameter rows without a point were left out');
+  form_1dData.alertConfiguration = copyOf(rows) as typeof form_1dData.alertConfiguration;
   const stored = Array.isArray(setup.alertsMonitoring) ? (setup.alertsMonitoring as unknown[]) : [];
   for (const row of form_1dData.alertsMonitoring) {
     const match = stored.find((s) => isRecord(s) && s.point === row.point) as Setup | undefined;
