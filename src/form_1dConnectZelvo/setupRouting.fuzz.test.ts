@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { isServiceCall, readServerSetupDoc } from './setupRouting';
 import { funcZV_setUIFromLocalDB } from './setupFill';
 import { pressureOfWeather } from '../form_10bZelvoReview/atmPressure';
-import { funcZV_prepareDoc } from '../form_10bZelvoReview/setupDocument';
+import { funcZV_prepareDoc, REQUIRED_SETUP_FIELDS } from '../form_10bZelvoReview/setupDocument';
 import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
 
 // The server's setup document and the weather answer come from outside: no
@@ -14,17 +14,7 @@ const anyJson = fc.jsonValue({ maxDepth: 4 });
 
 /** A real setup with some fields replaced by anything. */
 const damagedSetup = fc
-  .tuple(
-    fc.subarray([
-      'systemProfile',
-      'equipmentInfo',
-      'customerInfo',
-      'alertsMonitoring',
-      'alertConfiguration',
-      'atmPres',
-    ]),
-    fc.array(anyJson, { minLength: 6, maxLength: 6 }),
-  )
+  .tuple(fc.subarray([...REQUIRED_SETUP_FIELDS]), fc.array(anyJson, { minLength: 6, maxLength: 6 }))
   .map(([fields, values]) => {
     const setup = completeSetup();
     fields.forEach((field, i) => (setup[field] = values[i]));
