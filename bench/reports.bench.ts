@@ -1,5 +1,6 @@
-// The basic report of a fully instrumented test, from the entry to the bytes
-// saved in the file area, drawn by jsPDF: goal under 500 ms.
+// The basic report of a fully instrumented test, and the maintenance savings
+// report of the savings fixture, each from its entry to the bytes saved in the
+// file area, drawn by jsPDF: goal under 500 ms each.
 import { bench, describe } from 'vitest';
 import '../src/test/nodeGlobals';
 import { registerScreenObjects } from '../src/global/root';
@@ -12,7 +13,15 @@ import { createJsPdfWriter } from '../src/reports/engine/jsPdfWriter';
 import { installWriterFactory } from '../src/reports/engine/reportDocument';
 import { useReportPictures } from '../src/reports/engine/reportPictures';
 import { func_oskavelleGenerateReport } from '../src/reports/writers/basicReport';
-import { fixtureCompany, fixtureCustomer, fixtureJob } from '../src/test/factories/reportJob';
+import { savingsReportMethods } from '../src/reports/savings/index';
+import { func_maintenanceSavingsGenerateReport } from '../src/reports/entries/reportEntries';
+import { form_15aMethods } from '../src/form_15aReports/form_15aMethods';
+import {
+  fixtureCompany,
+  fixtureCustomer,
+  fixtureJob,
+  fixtureSavingsJob,
+} from '../src/test/factories/reportJob';
 
 // Nobody signs in here: the usage count of each run only logs that it was not counted.
 const warn = console.warn;
@@ -26,6 +35,10 @@ registerScreenObjects();
 useReportPictures();
 installWriterFactory(createJsPdfWriter);
 globalData.companyDetails = fixtureCompany() as never;
+// The maintenance writer is looked up by its entry among the report members.
+Object.assign(form_15aMethods, savingsReportMethods);
+globalData.selRefrigObj = globalData.arr_refname[22] as never;
+globalData.selectedPressure = 14.7 as never;
 
 describe('basic report', () => {
   bench(
@@ -37,6 +50,23 @@ describe('basic report', () => {
       await func_oskavelleGenerateReport();
       while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
       if (globalData.showModal) throw new Error(globalData.showModalMessage);
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+describe('maintenance savings report', () => {
+  bench(
+    'entry to the saved PDF (goal: under 500 ms)',
+    async () => {
+      form_4aData.currentJobModel = fixtureSavingsJob() as never;
+      Object.assign(form_15aData, { includeCoverPage: false });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      func_maintenanceSavingsGenerateReport();
+      while (Object.keys(sim.files.contents).length === 0) {
+        if (globalData.showModal) throw new Error(globalData.showModalMessage);
+        await new Promise((r) => setTimeout(r, 0));
+      }
     },
     { iterations: 20, warmupIterations: 3 },
   );

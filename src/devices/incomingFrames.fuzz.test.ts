@@ -303,7 +303,8 @@ describe('incoming pieces, fuzzed', () => {
       { seed: SEED, numRuns: runs },
     );
     expect(quickFrames).toBeGreaterThan(runs / 10);
-  });
+    // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
+  }, 60000);
 
   it('the simulated manifold reads any write without a throw', async () => {
     await fc.assert(

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { defaultReportOptions, REPORT, type ReportOptionRow } from './reportOptionRows';
 import { startPictures, type ReportPictures } from './reportPictureSlots';
 import type { CalculatedTest } from '../reports/requests/calculatedTest';
+import type { annualSavings } from '../reports/savings/annualizedSavings';
 import type { PdfWriter } from '../reports/engine/pdfWriter';
 
 /** An address offered on the report options screen. */
@@ -17,9 +18,12 @@ export interface ReportMeasurements {
   select?: CalculatedTest;
   /** Test-out when both are shown. */
   out?: CalculatedTest;
-  testIn?: CalculatedTest;
-  testOut?: CalculatedTest;
+  /** The two tests of the savings reports, each with its yearly estimate once computed. */
+  testIn?: SavingsTest;
+  testOut?: SavingsTest;
 }
+
+export type SavingsTest = CalculatedTest & { annualSavings?: annualSavings };
 
 /** The report choices of one report, as the options screen holds them. */
 export interface ReportSelections {

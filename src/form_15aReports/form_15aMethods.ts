@@ -13,6 +13,14 @@ import {
   click_deleteCustomEmail,
   func_addEmail,
 } from '../reports/requests/customEmails';
+import {
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_energyStarGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+  func_zedorCommissioningGenerateReport,
+} from '../reports/entries/reportEntries';
 
 const startMembers = {
   func_resetToDefault,
@@ -28,6 +36,13 @@ const startMembers = {
   func_addEmail,
   click_deleteCustomEmail,
   click_checkEmail,
+  // The entries of the savings, energy and commissioning reports; their writers arrive with the report engine.
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_energyStarGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+  func_zedorCommissioningGenerateReport,
   // Light helpers that screens outside the reports use as well.
   func_getTemperatureUnits,
   func_getDateTime,

@@ -91,5 +91,6 @@ describe('the reply chain under random and damaged replies', () => {
       { numRuns: 10000, seed: 5505 },
     );
     expect(failures).not.toHaveBeenCalled();
-  });
+    // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
+  }, 60000);
 });

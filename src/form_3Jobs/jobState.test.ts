@@ -38,8 +38,9 @@ describe('moving a job to its next state', () => {
     expect(posted[0].doc).toMatchObject({ _id: 'job_U_1', State: 'In Progress', type: 'inprogressJobs' });
     expect(posted[0].doc).not.toHaveProperty('_rev');
 
-    await flush();
-    await expect(company.get('job_U_1')).rejects.toMatchObject({ status: 404, reason: 'deleted' });
+    await vi.waitFor(() =>
+      expect(company.get('job_U_1')).rejects.toMatchObject({ status: 404, reason: 'deleted' }),
+    );
   });
 
   it('an assigned job keeps its revision; nothing is deleted in the company database', async () => {
@@ -56,8 +57,8 @@ describe('moving a job to its next state', () => {
   it('a company copy that cannot be deleted is only logged; the job stays in progress', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     func_updateState(jobDoc({ _id: 'job_Gone_1', type: 'unassignedJobs', State: 'Unassigned' }));
-    await flush();
-    expect(warn.mock.calls.flat().join(' ')).toContain('job_Gone_1');
+    // The failed delete is logged once the company database answers, which a busy machine delays.
+    await vi.waitFor(() => expect(warn.mock.calls.flat().join(' ')).toContain('job_Gone_1'));
     expect(Object.keys(form_3Data.inprogressJobs)).toEqual(['job_Gone_1']);
   });
 

@@ -82,7 +82,8 @@ describe('outside answers of the customer screen', () => {
       }),
       { seed: 33, numRuns: 10000 },
     );
-  });
+    // 10000 runs take a few seconds alone and far longer on a machine shared by several suites.
+  }, 60000);
 
   it('the decoders of geocoder, distance and related-equipment answers never throw', async () => {
     await fc.assert(

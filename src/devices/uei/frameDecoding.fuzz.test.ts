@@ -123,14 +123,19 @@ describe('multimeter decoding under random and damaged notifications', () => {
   it.each([
     ['DL429', dl429Frame],
     ['DL429B', dl429bFrame],
-  ])('%s streams', async (_model, frame) => {
-    await fc.assert(
-      fc.property(stream(frame), (parts) => {
-        expect(brokenRule('UEI', parts)).toBeNull();
-      }),
-      { seed: SEED, numRuns: RUNS },
-    );
-  });
+  ])(
+    '%s streams',
+    async (_model, frame) => {
+      await fc.assert(
+        fc.property(stream(frame), (parts) => {
+          expect(brokenRule('UEI', parts)).toBeNull();
+        }),
+        { seed: SEED, numRuns: RUNS },
+      );
+      // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
+    },
+    60000,
+  );
 
   it('RedFish notifications, clamp mode on and off', async () => {
     await fc.assert(

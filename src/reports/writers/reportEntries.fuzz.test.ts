@@ -17,15 +17,35 @@ import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/r
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
+import { reportWriterMethods } from './index';
+import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
+import {
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_energyStarGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+  func_zedorCommissioningGenerateReport,
+} from '../entries/reportEntries';
 
 interface EntryCase {
   report: string;
   run: () => unknown;
-  /** The names its files take. */
-  file: RegExp;
+  /** The names its files take; null while its writer has not landed (a run then saves nothing). */
+  file: RegExp | null;
   /** Messages of its own besides the "… Error n" texts of the Parts. */
   messages: readonly string[];
+  /** Property runs; fewer for an entry whose writer has not landed. */
+  runs?: number;
 }
+
+const SAVINGS_REFUSAL = (report: string) =>
+  `${report} Report cannot be generated. Please check if both Test In and Test Out measurements have been captured and Electric Utility Info in Customer Info page has been entered.`;
+const notCaptured = (report: string, suffix = '') =>
+  ['In', 'Out'].map(
+    (test) =>
+      `${report} Report cannot be generated. Test ${test} measurements have not been captured for this job${suffix}.`,
+  );
 
 const ENTRIES: readonly EntryCase[] = [
   {
@@ -37,12 +57,66 @@ const ENTRIES: readonly EntryCase[] = [
       'Oskavelle Report cannot be generated. Test Out measurements have not been captured for this job.',
     ],
   },
+  {
+    report: REPORT.maintenanceSavings,
+    run: func_maintenanceSavingsGenerateReport,
+    file: /^MS-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [SAVINGS_REFUSAL('Maintenance Savings')],
+  },
+  {
+    report: REPORT.annualizedSavings,
+    run: func_annualizedSavingsGenerateReport,
+    file: null,
+    messages: [SAVINGS_REFUSAL('Annualized Savings')],
+    runs: 200,
+  },
+  {
+    report: REPORT.chargeAirflow,
+    run: func_chargeAndAirflowGenerateReport,
+    file: null,
+    messages: notCaptured('Charge & Airflow'),
+    runs: 200,
+  },
+  {
+    report: REPORT.equipmentReplacement,
+    run: func_equipmentReplacementGenerateReport,
+    file: null,
+    messages: [
+      'Equipment Replacement Report cannot be generated. Please check if you have completed the Equipment Replacement checklist and try again.',
+      ...notCaptured(
+        'Equipment Replacement',
+        ' and Electric Utility Info in Customer Info page has been entered',
+      ),
+    ],
+    runs: 200,
+  },
+  {
+    report: REPORT.energyStar,
+    run: func_energyStarGenerateReport,
+    file: null,
+    messages: [
+      'Energy Star Report cannot be generated. Please check if you have completed the Energy Star checklist and try again.',
+      ...notCaptured('Energy Star'),
+    ],
+    runs: 200,
+  },
+  {
+    report: REPORT.zedorCommissioning,
+    run: func_zedorCommissioningGenerateReport,
+    file: null,
+    messages: [
+      'Zedor Commissioning Report cannot be generated. Please check if you have completed the Zedor Commissioning checklist and try again.',
+      ...notCaptured('Zedor Commissioning'),
+      'Select measurements to include in the report.',
+    ],
+    runs: 200,
+  },
 ];
 
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
   101, 102, 103, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 121, 122, 124, 129, 131, 133, 135,
-  173,
+  138, 139, 140, 142, 146, 150, 154, 155, 156, 159, 160, 161, 162, 163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -88,7 +162,14 @@ const job = fc.record({
   system: mostly(system),
   customer: mostly(
     fc.record(
-      { customerName: typedField, customerStreet1: typedField, customerCity: typedField },
+      {
+        customerName: typedField,
+        customerStreet1: typedField,
+        customerCity: typedField,
+        climateZones: mostly(fc.constantFrom(4, '5')),
+        electricRate: mostly(fc.constantFrom('0.12', '0.2 $')),
+        annualUsage: mostly(fc.constantFrom('1200', 900)),
+      },
       { requiredKeys: [] },
     ),
     typedField,
@@ -121,6 +202,8 @@ describe('report entries over outside data', () => {
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
           });
           startRecordingReport({ job: fixture });
+          // The entries look their writers up among the report members, as after the engine loads.
+          Object.assign(form_15aMethods, reportWriterMethods);
           let doc: RecordingWriter | null = null;
           installWriterFactory(() => (doc = createRecordingWriter(createCheapPdfWriter())));
           for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
@@ -144,16 +227,18 @@ describe('report entries over outside data', () => {
           if (globalData.showModal) {
             expect(partMessage(entry, globalData.showModalMessage), globalData.showModalMessage).toBe(true);
             expect(files).toEqual([]);
-          } else {
+          } else if (entry.file) {
             expect(files).toHaveLength(1);
             expect(files[0]).toMatch(entry.file);
+          } else {
+            expect(files).toEqual([]);
           }
           expect(globalData.showLoadingModal).toBe(false);
           for (const { text } of (doc as RecordingWriter | null)?.texts() ?? []) {
             expect(text).not.toMatch(/NaN|Infinity|undefined|\[object/);
           }
         }),
-        { seed: 4702, numRuns: 1000 },
+        { seed: 4702, numRuns: entry.runs ?? 1000 },
       );
     },
     60000,

@@ -182,6 +182,39 @@ export function fixtureTechInfo(overrides: FixtureRecord = {}): FixtureRecord {
   return { _id: 'techinfo', firstName: 'Sam', lastName: 'Rivera', ...overrides };
 }
 
+/**
+ * A job for the savings reports: both tests captured, the customer's climate
+ * zone, rate and usage, a split system with an included air handler, and
+ * notes. The test-in draws more current than the test-out, so service saved.
+ */
+export function fixtureSavingsJob(overrides: FixtureRecord = {}): FixtureRecord {
+  const hungry = fixtureElectrical();
+  for (const unit of ['SystemCondenser', 'AirHandler']) {
+    const record = hungry[unit] as Record<string, FixtureReading>;
+    record.current1 = { d: (record.current1.d as number) * 1.25, v: true };
+    record.current2 = { d: (record.current2.d as number) * 1.25, v: true };
+  }
+  return fixtureJob({
+    Customer: fixtureCustomer({ climateZones: 4, electricRate: '0.12', annualUsage: '1200' }),
+    equipments: {
+      System: {
+        Name: 'Roof unit',
+        systemType: 'split',
+        includes: 'Air Handler',
+        nominalTonnage: 3,
+        ratedCapacity: 36000,
+      },
+      Condenser: { Manufacturer: 'Northwind', ModelNumber: 'NC-36-A', SerialNumber: 'S-100' },
+      Evaporator: { Manufacturer: 'Arcturus', ModelNumber: 'EV-3', SerialNumber: 'S-300' },
+      'Air Handler': { Manufacturer: 'Arcturus', ModelNumber: 'AH-2', SerialNumber: 'S-200' },
+    },
+    notes: 'Cleaned the condenser coil and replaced the filter.\nRefrigerant charge checked.',
+    testin: capturedTest({ electrical: hungry }),
+    testout: capturedTest(),
+    ...overrides,
+  });
+}
+
 /** Texts the basic report of the fixture job's test-out shows on its report page. */
 export const FIXTURE_BASIC_REPORT_TEXTS = [
   'User Inputs / Measurements (Out)',
@@ -190,4 +223,17 @@ export const FIXTURE_BASIC_REPORT_TEXTS = [
   'Design/Rated Capacity(BTU/hr)',
   'Evaporator Performance',
   'Current EER',
+];
+
+/**
+ * Texts the maintenance savings report of the savings fixture shows, the
+ * saving among them: the test-in drew more current for the same capacity.
+ */
+export const FIXTURE_MAINTENANCE_REPORT_TEXTS = [
+  'Maintenance Savings Report',
+  "Your HVAC Equipment's Health Check-up",
+  'System Targets',
+  'Annual Operating Cost',
+  'Annualized Savings:*$141.82',
+  'Calculations in this report were developed by Brindlecote Innovations',
 ];

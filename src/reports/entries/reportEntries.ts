@@ -1,0 +1,267 @@
+import { globalData } from '../../global/globalData';
+import { log } from '../../global/log';
+import { showModalMessage } from '../../global/popups';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_checkMissingFields } from '../requests/missingMeasurements';
+import { askToGenerateDespite } from '../requests/missingFieldsQuestion';
+import {
+  bothTestsText,
+  commissioningText,
+  hasUtilityInfo,
+  isCaptured,
+  isChecklistFilled,
+  singleTestText,
+  startWriter,
+  testRecord,
+  type TestKey,
+} from './entryChecks';
+
+// The entries of the measurement reports the phone draws itself (annualized
+// savings, charge and airflow, repair or replacement, Energy Star,
+// maintenance savings) and of the commissioning report. The dispatcher calls
+// one with the loading overlay on; it checks that the job holds what the
+// report needs, lets the user go on past missing readings or stop, and starts
+// the writer. Entries draw nothing; writers report their own failures.
+
+const testWord = (key: TestKey) => (key === 'testin' ? 'In' : 'Out');
+
+interface EntrySpec {
+  origin: string;
+  /** Shown for an unexpected failure, only when no message is up. */
+  catchAll: string;
+  /** The checklist the report prints, checked before the tests. */
+  checklist?: { name: string; message: string };
+  /** The chosen test of `selectedMeasure`, or test-in and test-out. */
+  tests: 'chosen' | 'both';
+  /** Customer utility information the report needs, checked with the capture. */
+  utility?: 'valid' | 'set';
+  notCaptured: (key: TestKey) => string;
+  writer: string;
+}
+
+function overlay(on: boolean): void {
+  globalData.showLoadingModal = on;
+}
+
+function unexpected(spec: EntrySpec, error: unknown): void {
+  log.error(`report: ${spec.origin} failed`, error);
+  if (!globalData.showModal) showModalMessage(spec.catchAll);
+  overlay(false);
+}
+
+function runEntry(spec: EntrySpec): void {
+  const d = form_15aData;
+  try {
+    overlay(true);
+    d.catchError = false;
+    d.measurements = {};
+    const stop = (message: string) => {
+      showModalMessage(message);
+      overlay(false);
+    };
+    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.selectedMeasure];
+
+    if (spec.checklist && !isChecklistFilled(spec.checklist.name)) return stop(spec.checklist.message);
+    const captured = keys.every((key) => isCaptured(key));
+    if (!captured || (spec.utility && !hasUtilityInfo(spec.utility))) return stop(spec.notCaptured(keys[0]));
+
+    const lists: string[][] = [];
+    for (const key of keys) {
+      const list = func_checkMissingFields(testRecord(key));
+      // The check has shown its message, cleared the overlay and marked the run.
+      if (list === false) return;
+      lists.push(list);
+    }
+    const args = spec.tests === 'both' ? [] : [keys[0]];
+    const text =
+      spec.tests === 'both'
+        ? bothTestsText(lists[0], lists[1])
+        : lists[0].length > 0
+          ? singleTestText(keys[0], lists[0])
+          : null;
+    if (text === null) {
+      startWriter(spec.writer, ...args);
+      return;
+    }
+    overlay(false);
+    askToGenerateDespite(text).then(
+      (generate) => {
+        try {
+          overlay(generate);
+          if (generate) startWriter(spec.writer, ...args);
+        } catch (error) {
+          unexpected(spec, error);
+        }
+      },
+      (error: unknown) => unexpected(spec, error),
+    );
+  } catch (error) {
+    unexpected(spec, error);
+  }
+}
+
+const SAVINGS_NOT_READY =
+  'Report cannot be generated. Please check if both Test In and Test Out measurements have been captured and Electric Utility Info in Customer Info page has been entered.';
+const BOTH_CATCH_ALL =
+  'Report cannot be generated. Please check if both Test In and Test Out measurements have been captured.';
+const CAPTURED_CATCH_ALL = 'Report cannot be generated. Please check if the measurements have been captured.';
+
+const ENTRIES = {
+  annualizedSavings: {
+    origin: 'func_annualizedSavingsGenerateReport',
+    catchAll: `Annualized Savings ${BOTH_CATCH_ALL} Error 138`,
+    tests: 'both',
+    utility: 'valid',
+    notCaptured: () => `Annualized Savings ${SAVINGS_NOT_READY}`,
+    writer: 'func_createAnnualizedSavingsReport',
+  },
+  chargeAirflow: {
+    origin: 'func_chargeAndAirflowGenerateReport',
+    catchAll: `Charge & Airflow ${CAPTURED_CATCH_ALL} Error 142`,
+    tests: 'chosen',
+    notCaptured: (key) =>
+      `Charge & Airflow Report cannot be generated. Test ${testWord(key)} measurements have not been captured for this job.`,
+    writer: 'func_createChargeAndAirflowReport',
+  },
+  equipmentReplacement: {
+    origin: 'func_equipmentReplacementGenerateReport',
+    catchAll: `Equipment Replacement ${CAPTURED_CATCH_ALL} Error 146`,
+    checklist: {
+      name: 'equipReplaceCheckList',
+      message:
+        'Equipment Replacement Report cannot be generated. Please check if you have completed the Equipment Replacement checklist and try again.',
+    },
+    tests: 'chosen',
+    utility: 'set',
+    notCaptured: (key) =>
+      `Equipment Replacement Report cannot be generated. Test ${testWord(key)} measurements have not been captured for this job and Electric Utility Info in Customer Info page has been entered.`,
+    writer: 'func_createEquipmentReplacementReport',
+  },
+  energyStar: {
+    origin: 'func_energyStarGenerateReport',
+    catchAll: `Energy Star ${CAPTURED_CATCH_ALL} Error 150`,
+    checklist: {
+      name: 'energyStarChkList',
+      message:
+        'Energy Star Report cannot be generated. Please check if you have completed the Energy Star checklist and try again.',
+    },
+    tests: 'chosen',
+    notCaptured: (key) =>
+      `Energy Star Report cannot be generated. Test ${testWord(key)} measurements have not been captured for this job.`,
+    writer: 'func_createEnergyStarReport',
+  },
+  maintenanceSavings: {
+    origin: 'func_maintenanceSavingsGenerateReport',
+    catchAll: `Maintenance Savings ${BOTH_CATCH_ALL} Error 159`,
+    tests: 'both',
+    utility: 'valid',
+    notCaptured: () => `Maintenance Savings ${SAVINGS_NOT_READY}`,
+    writer: 'func_createMaintenanceSavingsReport',
+  },
+} satisfies Record<string, EntrySpec>;
+
+export function func_annualizedSavingsGenerateReport(): void {
+  runEntry(ENTRIES.annualizedSavings);
+}
+
+export function func_chargeAndAirflowGenerateReport(): void {
+  runEntry(ENTRIES.chargeAirflow);
+}
+
+export function func_equipmentReplacementGenerateReport(): void {
+  runEntry(ENTRIES.equipmentReplacement);
+}
+
+export function func_energyStarGenerateReport(): void {
+  runEntry(ENTRIES.energyStar);
+}
+
+export function func_maintenanceSavingsGenerateReport(): void {
+  runEntry(ENTRIES.maintenanceSavings);
+}
+
+const ZEDOR = 'Zedor Commissioning Report cannot be generated.';
+const ZEDOR_WRITER_FAILED = (error: number) =>
+  `${ZEDOR} Please check your measurements and try again. Error ${error}`;
+
+/** Starts the Vuz writer, which appends the commissioning page; a false or no result shows `error`, replacing any message. */
+function startCommissioningWriter(key: TestKey, both: boolean, error: number): void {
+  const started = startWriter('func_generateOskavelleVuzReport', key, both);
+  if ('missing' in started || started.result) return;
+  showModalMessage(ZEDOR_WRITER_FAILED(error));
+  overlay(false);
+}
+
+/**
+ * The commissioning report: the saved commissioning checklist and the ticked
+ * tests. A missing-readings check that fails does not stop it: that test
+ * counts as complete, the writer then hands nothing over (the run is marked
+ * failed) and the entry shows its writer message.
+ */
+export function func_zedorCommissioningGenerateReport(): void {
+  const d = form_15aData;
+  const failed = (error: unknown) => {
+    log.error('report: func_zedorCommissioningGenerateReport failed', error);
+    if (!globalData.showModal) showModalMessage(ZEDOR_WRITER_FAILED(156));
+    d.catchError = true;
+    overlay(false);
+  };
+  try {
+    d.catchError = false;
+    d.measurements = { select: {} as never };
+    overlay(true);
+    const stop = (message: string) => {
+      showModalMessage(message);
+      overlay(false);
+    };
+    const notCaptured = (key: TestKey) =>
+      `${ZEDOR} Test ${testWord(key)} measurements have not been captured for this job.`;
+    if (!isChecklistFilled('zedorCommCheckList')) {
+      return stop(
+        `${ZEDOR} Please check if you have completed the Zedor Commissioning checklist and try again.`,
+      );
+    }
+
+    let key: TestKey;
+    let both = false;
+    let inList: string[] | null = null;
+    let outList: string[] | null = null;
+    const check = (test: TestKey) => {
+      const list = func_checkMissingFields(testRecord(test));
+      return list === false ? null : list;
+    };
+    if (d.selectedMeasureIn) {
+      key = 'testin';
+      if (!isCaptured('testin')) return stop(notCaptured('testin'));
+      inList = check('testin');
+      if (inList !== null && d.selectedMeasureOut) {
+        if (!isCaptured('testout')) return stop(notCaptured('testout'));
+        both = true;
+        outList = check('testout');
+      }
+    } else if (d.selectedMeasureOut) {
+      key = 'testout';
+      if (!isCaptured('testout')) return stop(notCaptured('testout'));
+      outList = check('testout');
+    } else {
+      return stop('Select measurements to include in the report.');
+    }
+
+    const text = commissioningText(inList, outList);
+    if (text === null) {
+      startCommissioningWriter(key, both, 155);
+      return;
+    }
+    overlay(false);
+    askToGenerateDespite(text).then((generate) => {
+      try {
+        overlay(generate);
+        if (generate) startCommissioningWriter(key, both, 154);
+      } catch (error) {
+        failed(error);
+      }
+    }, failed);
+  } catch (error) {
+    failed(error);
+  }
+}

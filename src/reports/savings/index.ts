@@ -1,0 +1,15 @@
+import { func_getAnnualizedSavings } from './annualizedSavings';
+import { func_addSystemInformation, func_addSystemPerformance1 } from './maintenanceTables';
+import { func_addSystemTargets } from './targetBars';
+import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport';
+
+// The savings and energy reports' members of form_15aMethods; they load with
+// the report engine, whose chunk they share.
+
+export const savingsReportMethods = {
+  func_getAnnualizedSavings,
+  func_addSystemInformation,
+  func_addSystemPerformance1,
+  func_addSystemTargets,
+  func_createMaintenanceSavingsReport,
+};

@@ -1,0 +1,147 @@
+import { checkIsValidVariable } from '../../global/validity';
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
+import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { func_calculate } from '../requests/reportCalculation';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_addVuzHeader } from '../engine/coverPage';
+import { func_addFooter } from '../engine/footer';
+import { func_addHeader } from '../engine/header';
+import { func_finishReport } from '../engine/finishReport';
+import { currentDoc, func_splitText, func_startDocument } from '../engine/reportDocument';
+import { openJob } from '../engine/reportSources';
+import { isPrintable, printableText } from '../engine/reportValues';
+import { BLACK, BODY_SIZE, WHITE } from '../engine/reportColours';
+import type { Rgb } from '../engine/pdfWriter';
+import { func_BlueBold } from '../engine/textStyles';
+import { member } from '../engine/sections/sectionSources';
+import { emptyAnnualSavings, func_getAnnualizedSavings, yearlyLoadOfJob } from './annualizedSavings';
+import { func_addSystemInformation, func_addSystemPerformance1 } from './maintenanceTables';
+import { groupedNumber } from './reportNumbers';
+import { func_addSystemTargets } from './targetBars';
+
+// The maintenance savings report: one page that sets the system before
+// service (test-in) beside the system after service (test-out): identity,
+// capacity, efficiency, yearly energy, hours and cost, the technician's
+// notes, the six target ranges of the test-out and the yearly saving in a
+// green band. Built top-down at the layout cursor; a failing section draws
+// its message and the page goes on, but nothing is saved.
+
+const FAILED =
+  'Maintenance Savings Report cannot be generated. Please check if both Test In and Test Out measurements have been captured.';
+export const MAINTENANCE_NO_TESTS = `${FAILED} Error 139`;
+export const MAINTENANCE_SECTION_FAILED = `${FAILED} Error 140`;
+export const MAINTENANCE_FAILED = `${FAILED} Error 160`;
+
+const SPACE = 0.1675;
+const NOTES_X = 4.2;
+const NOTES_WIDTH = 3.8;
+const BAND_GREEN: Rgb = [63, 172, 73];
+
+/**
+ * The notes beside the performance table: line feeds become blanks, lines at
+ * most 3.8 in wide, cut to the lines between the column headings and the last
+ * row (9), the last kept line ending in "..." when some were cut.
+ */
+export function notesLines(notes: string, maxLines: number): string[] {
+  const lines = func_splitText(notes.replace(/\r\n|\r|\n/g, ' '), NOTES_WIDTH, 'inch', BODY_SIZE);
+  if (lines.length <= maxLines) return lines;
+  const kept = lines.slice(0, maxLines);
+  kept[maxLines - 1] = `${kept[maxLines - 1].slice(0, -3)}...`;
+  return kept;
+}
+
+function drawNotes(notes: string, notesTop: number, notesBottom: number): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  d.x1 = NOTES_X;
+  d.y = notesTop;
+  func_BlueBold('Notes', NOTES_X, d.y);
+  d.y += 1.3 * d.space;
+  // Whole pitches between the heading row and the last row, plus both of them.
+  const maxLines = Math.round(Math.abs(notesBottom - d.y) / d.space) + 2;
+  doc.setFont('normal');
+  doc.setFontSize(BODY_SIZE);
+  doc.setTextColor(...BLACK);
+  doc.textBlock(notesLines(notes, maxLines), NOTES_X, d.y, { align: 'left' });
+}
+
+/** The band's text: "$" and the saving, "No Savings", or "-" when either cost is missing. */
+export function savingsText(costIn: unknown, costOut: unknown): string {
+  if (!isPrintable(costIn) || !isPrintable(costOut)) return '-';
+  const saving = Number(costIn) - Number(costOut);
+  if (!Number.isFinite(saving)) return '-';
+  return saving > 0 ? `$${groupedNumber(saving)}` : 'No Savings';
+}
+
+function drawSavingsBand(testIn: SavingsTest, testOut: SavingsTest): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  const text = savingsText(testIn.annualSavings?.cost, testOut.annualSavings?.cost);
+  doc.setFillColor(...BAND_GREEN);
+  doc.rect(0.3, d.y, 7.7, 0.42, 'fill');
+  doc.setFontSize(15);
+  doc.setTextColor(...WHITE);
+  doc.setFont('normal');
+  doc.text(`Annualized Savings:*${text}`, 2.8, d.y + 0.275);
+  doc.setFontSize(BODY_SIZE);
+  doc.setTextColor(...BLACK);
+}
+
+/** Draws the maintenance savings page of the open job and hands it to the save (or the browser's download). */
+export function func_createMaintenanceSavingsReport(): void {
+  const d = form_15aData;
+  try {
+    const job = openJob();
+    const system = member(job.equipments, 'System');
+    const testIn = func_calculate(job.testin, job.systemProfile, system) as SavingsTest | false | undefined;
+    const testOut = func_calculate(job.testout, job.systemProfile, system) as SavingsTest | false | undefined;
+    if (!testIn || !testOut) {
+      globalData.showLoadingModal = false;
+      if (!globalData.showModal) showModalMessage(MAINTENANCE_NO_TESTS);
+      return;
+    }
+    d.measurements = { ...d.measurements, testIn, testOut };
+
+    const doc = func_startDocument();
+    if (d.includeCoverPage) {
+      func_addVuzHeader('', false);
+      doc.addPage();
+    }
+    d.pageNo = 1;
+    func_addHeader('MaintenanceSavings', null);
+    d.y += 0.5;
+
+    testIn.annualSavings = emptyAnnualSavings();
+    testOut.annualSavings = emptyAnnualSavings();
+    const customer = member(job, 'Customer');
+    const { ratedCapacity, btuPerYear } = yearlyLoadOfJob(job);
+    for (const test of [testIn, testOut]) {
+      test.annualSavings = func_getAnnualizedSavings(
+        ratedCapacity,
+        btuPerYear,
+        test,
+        customer?.electricRate,
+        customer?.annualUsage,
+      );
+    }
+
+    d.space = SPACE;
+    d.x = 0.3;
+    func_addFooter('MaintenanceSavings', d.pageNo, null);
+    func_addSystemInformation();
+    const notesTop = d.y + d.space;
+    func_addSystemPerformance1();
+    const notesBottom = d.y - 3 * d.space;
+    const notes = checkIsValidVariable(job.notes) ? printableText(job.notes) : null;
+    if (notes !== null) drawNotes(notes, notesTop, notesBottom);
+    d.y = notesBottom + 3 * d.space;
+    func_addSystemTargets();
+    drawSavingsBand(testIn, testOut);
+
+    func_finishReport(REPORT.maintenanceSavings, MAINTENANCE_SECTION_FAILED);
+  } catch (error) {
+    func_reportFailure('func_createMaintenanceSavingsReport', MAINTENANCE_FAILED, error);
+  }
+}

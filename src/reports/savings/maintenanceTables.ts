@@ -1,0 +1,257 @@
+import { checkIsValidVariable } from '../../global/validity';
+import { globalConstant } from '../../global/globalConstant';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
+import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { currentDoc } from '../engine/reportDocument';
+import { isRecord, type Loose } from '../engine/reportSources';
+import { isPrintable, printableNumber, printableText } from '../engine/reportValues';
+import { func_Bold, func_BlueBold, func_rightAlign } from '../engine/textStyles';
+import type { Rgb } from '../engine/pdfWriter';
+import { sectionFailed } from '../engine/sections/measurementRows';
+import { jobProfile, jobRecord, member } from '../engine/sections/sectionSources';
+import { groupedNumber, roundHalfUp, wholePart } from './reportNumbers';
+
+// The two fixed grids of the maintenance savings page: "System Information"
+// names the serviced equipment, "System Performance" sets the test-in
+// (before service) beside the test-out (after). Each starts at the layout
+// cursor, closes with a coloured rule across the page and leaves the cursor
+// 1.5 pitches below it.
+
+const INFO_RULE: Rgb = [219, 71, 75];
+const PERFORMANCE_RULE: Rgb = [255, 87, 51];
+const RULE_WIDTH = 0.07;
+const RULE_FROM = 0.3;
+const RULE_TO = 8.0;
+const CUT = 20;
+
+/** A model number or maker cut to 20 characters; one that is no text cannot be drawn. */
+function equipmentText(part: Loose | undefined, field: string): string | null {
+  const value = part?.[field];
+  if (!checkIsValidVariable(value)) return null;
+  if (typeof value !== 'string') throw new Error(`the equipment's ${field} is not a text`);
+  return value.slice(0, CUT);
+}
+
+/** The closing rule in its colour, with the cursor 1.5 pitches above and below it. */
+function closingRule(color: Rgb): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  d.y += 1.5 * d.space;
+  doc.setDrawColor(...color);
+  doc.setLineWidth(RULE_WIDTH);
+  doc.line(RULE_FROM, d.y, RULE_TO, d.y);
+  d.y += 1.5 * d.space;
+}
+
+const capacityInKw = (): boolean => readUnitField('unit_capacity') === 'kW';
+
+/** "36000 BTU/h" (rounded, not grouped) or "11 kW" (converted, then rounded). */
+function ratedCapacityText(value: unknown): string | null {
+  const btuh = printableNumber(value);
+  if (btuh === null) return null;
+  if (!capacityInKw()) {
+    const rounded = roundHalfUp(btuh, 0);
+    return rounded === null ? null : `${rounded} BTU/h`;
+  }
+  const kw = printableNumber(func_convertCapacity(btuh, 'BTU/h', 'kW'));
+  const rounded = kw === null ? null : roundHalfUp(kw, 0);
+  return rounded === null ? null : `${rounded} kW`;
+}
+
+/** The indoor unit the system includes: its word in the labels and its record. */
+function includedUnit(system: Loose | undefined, equipments: Loose | undefined) {
+  const includes = system?.includes;
+  if (!checkIsValidVariable(includes) || includes === false) return null;
+  if (includes === 'Air Handler') {
+    const refrigeration = jobProfile().systemType === 'Refrigeration';
+    return { word: refrigeration ? 'IFM' : 'Air Handler', part: member(equipments, 'Air Handler') };
+  }
+  return { word: 'Furnace', part: member(equipments, 'Furnace') };
+}
+
+/** The name of the profile's refrigerant; an id the table lacks is a failure of the table. */
+function refrigerantName(): string | null {
+  const id = jobProfile().refrigerantId;
+  if (!checkIsValidVariable(id)) return null;
+  const table = globalConstant.arr_refname as readonly unknown[];
+  const entry = typeof id === 'number' || typeof id === 'string' ? table[Number(id)] : undefined;
+  if (!isRecord(entry)) throw new Error(`no refrigerant with the id ${String(id)}`);
+  return printableText(entry.name);
+}
+
+/** The equipment block: condenser, evaporator and included unit, name, configuration, refrigerant, capacity. */
+export function func_addSystemInformation(): void {
+  const d = form_15aData;
+  try {
+    const doc = currentDoc();
+    const equipments = jobRecord('equipments');
+    const system = member(equipments, 'System');
+    const condenser = member(equipments, 'Condenser');
+    const evaporator = member(equipments, 'Evaporator');
+    const included = includedUnit(system, equipments);
+
+    d.x = 0.3;
+    func_BlueBold('System Information', d.x, d.y);
+    d.x1 = 1.9;
+    d.x2 = 3.7;
+    d.x3 = 5.0;
+
+    const value = (text: string | null, x: number) => {
+      if (text !== null) doc.text(text, x, d.y);
+    };
+    const row = (cells: () => void, first = false) => {
+      d.y += first ? 1.3 * d.space : d.space;
+      cells();
+    };
+
+    row(() => {
+      func_Bold('Condenser Model #', d.x, d.y);
+      func_Bold('Condenser Manufacturer', d.x1, d.y);
+      func_Bold('Equipment Name', d.x2, d.y);
+      value(printableText(system?.Name), d.x3);
+    }, true);
+    row(() => {
+      value(equipmentText(condenser, 'ModelNumber'), d.x);
+      value(equipmentText(condenser, 'Manufacturer'), d.x1);
+      func_Bold('Sys. Conf.', d.x2, d.y);
+      const type = system?.systemType;
+      if (checkIsValidVariable(type)) value(type === 'package' ? 'Package' : 'Split', d.x3);
+    });
+    row(() => {
+      func_Bold('Evaporator Model #', d.x, d.y);
+      func_Bold('Evaporator Manufacturer', d.x1, d.y);
+      func_Bold('Refrigerant', d.x2, d.y);
+      value(refrigerantName(), d.x3);
+    });
+    row(() => {
+      value(equipmentText(evaporator, 'ModelNumber'), d.x);
+      value(equipmentText(evaporator, 'Manufacturer'), d.x1);
+      func_Bold('Rated Capacity', d.x2, d.y);
+      if (checkIsValidVariable(system?.ratedCapacity)) value(ratedCapacityText(system?.ratedCapacity), d.x3);
+    });
+    row(() => {
+      if (included) {
+        func_Bold(`${included.word} Model #`, d.x, d.y);
+        func_Bold(`${included.word} Manufacturer`, d.x1, d.y);
+      }
+      if (!capacityInKw()) {
+        func_Bold('Nominal Tonnage', d.x2, d.y);
+        const tonnage = printableText(system?.nominalTonnage);
+        if (tonnage !== null) value(`${tonnage} tons`, d.x3);
+      }
+    });
+    if (included) {
+      row(() => {
+        value(equipmentText(included.part, 'ModelNumber'), d.x);
+        value(equipmentText(included.part, 'Manufacturer'), d.x1);
+      });
+    }
+    closingRule(INFO_RULE);
+  } catch (error) {
+    sectionFailed('func_addSystemInformation', 161, error);
+  }
+}
+
+/** The circuit-1 energy result of a calculated test, when it holds one. */
+function energyOf(test: unknown): Loose | undefined {
+  const psyc = member(test, '1')?.psyc;
+  return isRecord(psyc) ? psyc : undefined;
+}
+
+function savingsOf(test: unknown): Loose | undefined {
+  return member(test, 'annualSavings');
+}
+
+/** A value the row prints, as a number; null when missing or not finite. */
+function shownNumber(value: unknown): number | null {
+  return isPrintable(value) ? printableNumber(value) : null;
+}
+
+interface PerformanceRow {
+  label: string;
+  cell: (test: unknown) => string | null;
+}
+
+function performanceRows(): PerformanceRow[] {
+  const kw = capacityInKw();
+  return [
+    {
+      label: kw ? 'kW Total' : 'BTU/h Total',
+      cell: (test) => {
+        const total = shownNumber(energyOf(test)?.btuhTotal);
+        if (total === null) return null;
+        const shown = wholePart(func_convertCapacity(total, 'BTU/h', kw ? 'kW' : 'BTU/h'));
+        return shown === null ? null : groupedNumber(shown);
+      },
+    },
+    {
+      label: 'Efficiency',
+      cell: (test) => {
+        const text = printableText(energyOf(test)?.efficiency);
+        return text === null ? null : `${text}%`;
+      },
+    },
+    { label: 'EER - Electrical Efficiency Rating', cell: (test) => printableText(energyOf(test)?.eer) },
+    {
+      label: 'Energy Consumption - kWh/Year',
+      cell: (test) => {
+        const kwh = shownNumber(savingsOf(test)?.energyConsumption);
+        return kwh === null ? null : groupedNumber(kwh);
+      },
+    },
+    {
+      label: 'Annual Operating Hours',
+      cell: (test) => {
+        const hours = shownNumber(savingsOf(test)?.operateHours);
+        return hours === null ? null : String(hours);
+      },
+    },
+    {
+      label: 'Annual Operating Cost',
+      cell: (test) => {
+        const cost = shownNumber(savingsOf(test)?.cost);
+        return cost === null ? null : `$${groupedNumber(cost)}`;
+      },
+    },
+  ];
+}
+
+/** Before and after service: capacity, efficiency, EER, yearly energy, hours and cost of both tests. */
+export function func_addSystemPerformance1(): void {
+  const d = form_15aData;
+  try {
+    const doc = currentDoc();
+    const { testIn, testOut } = d.measurements;
+
+    d.y += d.space;
+    func_BlueBold('System Performance', 0.3, d.y);
+    d.x1 = 2.3;
+    d.x2 = 3.3;
+    d.rightAlignX1 = 2.8;
+    d.rightAlignX2 = 3.8;
+
+    d.y += 1.3 * d.space;
+    func_Bold('System Capacity', 0.3, d.y);
+    func_Bold('Before', 2.35, d.y);
+    func_Bold('After', 3.4, d.y);
+    d.y += d.space;
+    func_Bold('Service', d.x1, d.y);
+    func_Bold('Service', d.x2, d.y);
+
+    const cell = (text: string | null, edge: number) => {
+      if (text === null) return;
+      const x = func_rightAlign(text, edge);
+      if (x !== undefined) doc.text(text, x, d.y);
+    };
+    for (const row of performanceRows()) {
+      d.y += d.space;
+      doc.text(row.label, 0.3, d.y);
+      cell(row.cell(testIn), d.rightAlignX1);
+      cell(row.cell(testOut), d.rightAlignX2);
+    }
+    closingRule(PERFORMANCE_RULE);
+  } catch (error) {
+    sectionFailed('func_addSystemPerformance1', 162, error);
+  }
+}
