@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import { zelvoData } from '../devices/zelvo/zelvoData';
