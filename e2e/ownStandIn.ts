@@ -21,6 +21,12 @@ export interface ReportCall {
   query: Record<string, unknown>;
 }
 
+export interface FieldServiceUpload {
+  jobNumber: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
 export interface OwnStandIn<Db> {
   baseURL: string;
   /** The stand-in's own handle on one of its databases. */
@@ -34,6 +40,8 @@ export interface OwnStandIn<Db> {
     device(serial: string): Promise<Record<string, unknown> | null>;
     updateDevice(serial: string, change: (doc: Record<string, unknown>) => void): Promise<unknown>;
   };
+  /** The reports uploaded to the field-service platform it plays. */
+  fieldService: { uploads: FieldServiceUpload[] };
   close(): Promise<void>;
 }
 
@@ -51,6 +59,7 @@ export async function startOwnStandIn<Db>(config: Record<string, unknown>): Prom
     outbox: standIn.outbox,
     generateReportCalls: standIn.generateReportCalls,
     zelvo: standIn.zelvo,
+    fieldService: standIn.fieldService,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

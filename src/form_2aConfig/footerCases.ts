@@ -11,6 +11,7 @@ import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
 import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
 import { click_autoPopulateProfileName } from './profileForm';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
 
 // Footer cases of the profile screen. Other subsystems (the job, the
 // monitoring device's set-up) are reached by name; a step whose owner is not
@@ -49,7 +50,7 @@ function setIndoorUnit(): void {
 }
 
 function storeInOpenJob(): void {
-  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  func_updateTimelineStep();
   void form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1)
