@@ -35,6 +35,11 @@ export interface OwnStandIn<Db> {
   outbox: { messages: OutboxMessage[]; to(address: string): OutboxMessage[] };
   /** The report generation requests it received, without their tokens. */
   generateReportCalls: ReportCall[];
+  /** The monitoring service's store: devices by serial, with their setup and service state. */
+  zelvo: {
+    device(serial: string): Promise<Record<string, unknown> | null>;
+    updateDevice(serial: string, change: (doc: Record<string, unknown>) => void): Promise<unknown>;
+  };
   /** The reports uploaded to the field-service platform it plays. */
   fieldService: { uploads: FieldServiceUpload[] };
   close(): Promise<void>;
@@ -53,6 +58,7 @@ export async function startOwnStandIn<Db>(config: Record<string, unknown>): Prom
     DB: standIn.DB,
     outbox: standIn.outbox,
     generateReportCalls: standIn.generateReportCalls,
+    zelvo: standIn.zelvo,
     fieldService: standIn.fieldService,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

@@ -95,12 +95,20 @@ describe('monitoring device: the alerts on the gauge', () => {
 
     await app.mainMenu().getByRole('button', { name: 'Connect to Oskavelle Zelvo' }).click();
     const screen = page.locator('[data-screen="form_1dConnectZelvo"]');
-    await screen.getByRole('button', { name: ROW }).click();
-    // The user check is not built yet; the routing's part connects a service call at the gauge.
-    await app.dialog().getByRole('button', { name: 'Continue' }).click();
+    await screen.getByRole('button', { name: ROW }).waitFor();
+    // Connected as a service call connects it, straight to the gauge (the routing has its own journey).
     await page.evaluate(() => {
       const app = (window as unknown as PageWindow).blueApp;
-      (app.form_1dData as unknown as { formToMove: string }).formToMove = 'form_10Gauge';
+      const data = app.form_1dData as unknown as {
+        formToMove: string;
+        zelvoList: { id: string; name: string }[];
+        zelvoObjArr: { name: string; deviceUUID: string }[];
+      };
+      Object.assign(data.zelvoObjArr[data.zelvoObjArr.length - 1], {
+        name: data.zelvoList[0].name,
+        deviceUUID: data.zelvoList[0].id,
+      });
+      data.formToMove = 'form_10Gauge';
       app.form_1dMethods().funcZV_connectZelvo();
     });
     await app.gauge().waitFor({ timeout: 15000 });

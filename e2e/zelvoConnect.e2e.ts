@@ -105,7 +105,7 @@ async function closeMessage(app: AppPage) {
   await app.messageModal().waitFor({ state: 'hidden' });
 }
 
-/** The routing's part until the user check exists: the device connects for a first setup. */
+/** Connects the device found for a first setup, as the routing does, without the server's checks. */
 async function connectAsRouted(page: Page) {
   await page.evaluate(() => {
     const app = (window as unknown as PageWindow).blueApp;
@@ -121,10 +121,8 @@ describe('monitoring device: connect screen and connection', () => {
     const screen = await signInAndScan(app, page);
     await page.screenshot({ path: 'e2e/artifacts/zelvo-device-list.png' });
 
-    // Tapping the row starts the server's user check, which is not built yet.
+    // The demo user administers the device and it has no setup yet: a first setup connects at once.
     await screen.getByRole('button', { name: ROW }).click();
-    await app.dialog().getByRole('button', { name: 'Continue' }).click();
-    await connectAsRouted(page);
 
     await expect.poll(() => app.currentForm(), { timeout: 15000 }).toBe('form_2bConfig');
     await expect.poll(() => seen(page)).toContain('Oskavelle Zelvo is connected Successfully!!');

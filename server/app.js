@@ -21,6 +21,8 @@ import { accountDetailsRoutes } from './accountDetails.js';
 import { customerRoutes } from './customerRoutes.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
+import { zelvoSetupRoutes } from './zelvoSetupRoutes.js';
+import { weatherRoutes } from './weatherRoutes.js';
 import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
 import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js';
@@ -103,8 +105,12 @@ export function createStandIn(config, { now = Date.now } = {}) {
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
   customerRoutes(api, { accounts, registry, ready, DB });
   zelvoRoutes(api, { accounts, zelvo, ready });
+  zelvoSetupRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
+  const weather = express.Router();
+  weatherRoutes(weather, { config });
+  app.use('/weather', weather);
   fieldServiceUploadRoute(app, fieldService);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch, couchErrors);

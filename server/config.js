@@ -48,6 +48,8 @@ export function serverConfig(env = process.env) {
     /** The key the field-service platform takes uploads under (the imported job's key). */
     fieldServiceKey: env.OSKAVELLE_FIELD_SERVICE_KEY || 'st-demo-key',
     /** The device API server address the authorization gives devices. */
+    /** The key the weather stand-in takes (the app's build setting has the same default). */
+    weatherKey: env.OSKAVELLE_WEATHER_KEY || 'stand-in-weather-key',
     zelvoApiLink: env.OSKAVELLE_ZELVO_API_LINK || 'https://zelvo-api.oskavelle.example/',
   };
 }

@@ -7,7 +7,10 @@
 import { readyHandler } from './routeHelpers.js';
 import { isSerial } from './zelvoStore.js';
 
-const INVALID_TOKEN = { status: false, message: 'Your session is no longer valid. Please log in again.' };
+export const INVALID_TOKEN = {
+  status: false,
+  message: 'Your session is no longer valid. Please log in again.',
+};
 const NO_ROLE = { status: false, message: 'You are not allowed to manage this Oskavelle Zelvo.' };
 const invalid = (message) => ({ status: false, message });
 
@@ -24,29 +27,46 @@ function reportDataProblem(reportData) {
   return null;
 }
 
-export function zelvoRoutes(router, { accounts, zelvo, ready }) {
-  const whenReady = readyHandler(ready);
+/**
+ * Serves the fault a test set for a route; true when it answered. "error500"
+ * may name the error code the body carries ("error500:102").
+ */
+export function servedFault(fault, req, res) {
+  if (!fault) return false;
+  if (fault === 'noAnswer') req.socket.destroy();
+  else if (fault.startsWith('error500')) {
+    const code = Number(fault.split(':')[1] ?? 500);
+    res.status(500).json({ status: false, errorCode: code, message: 'Server error' });
+  } else if (fault === 'statusFalse') res.json({ status: false, message: 'Refused' });
+  else return false;
+  return true;
+}
 
-  /**
-   * A route of the service: the fault a test set for it comes first, then the
-   * token, the fields and the caller's role on the device.
-   */
-  const deviceRoute = (name, fieldsOf, problemOf, answer) =>
+/**
+ * Builds the routes of the service that name a device: the fault a test set
+ * for the route comes first, then the token, the fields and the caller's role
+ * on the device (`mayUse(serial, account)`; by default any valid role).
+ */
+export function deviceRouteFactory({ accounts, zelvo, ready }) {
+  const whenReady = readyHandler(ready);
+  const anyRole = async (serial, account) => Boolean(await zelvo.validRoleOf(serial, account.username));
+  return (name, fieldsOf, problemOf, answer, mayUse = anyRole) =>
     whenReady(async (req, res) => {
-      const fault = zelvo.takeFault(name);
-      if (fault === 'noAnswer') return req.socket.destroy();
-      if (fault === 'error500')
-        return res.status(500).json({ status: false, errorCode: 500, message: 'Server error' });
-      if (fault === 'statusFalse') return res.json({ status: false, message: 'Refused' });
+      if (servedFault(zelvo.takeFault(name), req, res)) return;
       const fields = fieldsOf(req);
       const account = await accounts.accountOfToken(fields.token);
       if (!account) return res.status(401).json(INVALID_TOKEN);
       if (!isSerial(fields.zelvoID)) return res.status(400).json(invalid('zelvoID must be a device serial'));
       const problem = problemOf(fields);
       if (problem) return res.status(400).json(invalid(problem));
-      if (!(await zelvo.validRoleOf(fields.zelvoID, account.username))) return res.status(403).json(NO_ROLE);
+      if (!(await mayUse(fields.zelvoID, account))) return res.status(403).json(NO_ROLE);
       await answer(fields, account, res);
     });
+}
+
+export function zelvoRoutes(router, { accounts, zelvo, ready }) {
+  const whenReady = readyHandler(ready);
+  const deviceRoute = deviceRouteFactory({ accounts, zelvo, ready });
 
   const body = (req) => req.body ?? {};
   const query = (req) => req.query ?? {};

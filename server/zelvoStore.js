@@ -101,8 +101,38 @@ export function createZelvoStore(DB, config, outbox = createOutbox()) {
     return from <= now.getTime() && now.getTime() <= to ? grant.role : null;
   }
 
+  /** Access codes by device and user, and who has passed the code check, in memory only. */
+  const accessCodes = new Map();
+  const codeKey = (serial, username) => `${serial}\u0000${normalUsername(username)}`;
+
+  /** A new six-digit code for the user on the device, mailed through the outbox. */
+  function issueAccessCode(serial, username) {
+    const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
+    accessCodes.set(codeKey(serial, username), { code, passed: false });
+    outbox.send({
+      to: username,
+      subject: `Oskavelle Zelvo ${serial}: access code`,
+      text: `Your Oskavelle Zelvo access code is ${code}.`,
+      zelvoID: serial,
+      accessCode: code,
+    });
+    return code;
+  }
+
+  /** Compares the code as a number, as the app sends it; a match marks the user as checked. */
+  function checkAccessCode(serial, username, typed) {
+    const held = accessCodes.get(codeKey(serial, username));
+    if (!held || Number(held.code) !== typed) return false;
+    held.passed = true;
+    return true;
+  }
+
   return {
     ready: () => Promise.all(demoZelvoDevices(config).map(addDevice)),
+    issueAccessCode,
+    checkAccessCode,
+    /** True once the user passed the code check for the device since the code was issued. */
+    passedAccessCode: (serial, username) => accessCodes.get(codeKey(serial, username))?.passed === true,
     addDevice,
     device: (serial) => getOrNull(deviceId(serial)),
     updateDevice,

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   /** The monitoring device's API server address it is given before the authorization answers. */
   readonly VITE_ZELVO_API_LINK?: string;
+  readonly VITE_WEATHER_SERVICE_URL?: string;
+  readonly VITE_WEATHER_SERVICE_KEY?: string;
 }
 
 declare module '*.vue' {

@@ -1,6 +1,6 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, hasMethod, stateObject } from '../global/registry';
-import { click_featureComingSoon, showModalMessage } from '../global/popups';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { showModalMessage } from '../global/popups';
 import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../global/state/readingsState';
 import { log } from '../global/log';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
@@ -20,11 +20,10 @@ import { addLink, connectCurrentLink, currentLink, dropLinks } from './zelvoLink
 import { forgetFirmwareUpdate } from './firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
 import { funcZV_setAlertsMonitoringAPI } from './alertModel/alertSettingsServer';
+import { funcZV_authenticateUser } from './userCheck';
 
 // Starting, ending and resetting a connection to the monitoring device, and
 // the clean state every end of a connection returns to.
-
-const SETUP_FLOW = 20;
 
 /** The monitoring points come from the server again. */
 function refetchMonitoringPoints(): void {
@@ -39,36 +38,16 @@ export function funcZV_startBluetooth(): void {
   refetchMonitoringPoints();
 }
 
-/** A row was tapped: the device becomes the current link's, and the server's user check starts. */
+/** A row was tapped: the server's user check comes before any connection. */
 export function click_connectZelvo(entry: ZelvoFoundDevice): void {
-  const link = currentLink();
-  if (link) {
-    link.name = entry.name;
-    link.deviceUUID = entry.id;
-  }
   form_1dData.zelvoConnectionInProgress = true;
-  if (hasMethod('form_1dMethods', 'funcZV_authenticateUser')) {
-    invokeIfPresent('form_1dMethods', 'funcZV_authenticateUser', entry.name, entry.id);
-    return;
-  }
-  // The user check is not built yet: say so rather than wait for nothing.
-  form_1dData.zelvoConnectionInProgress = false;
-  click_featureComingSoon();
+  void funcZV_authenticateUser(entry.name, entry.id);
 }
 
 export function funcZV_connectZelvo(): void {
   if (!globalData.zelvoReconnectionInProgress) globalData.showLoadingModal = true;
   connectCurrentLink();
   form_1dData.zelvoConnectionInProgress = true;
-}
-
-export function click_resumeZelvoSetup(): void {
-  globalData.currentPath = SETUP_FLOW;
-  if (!hasMethod('form_1dMethods', 'funcZV_getZelvoSetupInfo')) {
-    click_featureComingSoon();
-    return;
-  }
-  invokeIfPresent('form_1dMethods', 'funcZV_getZelvoSetupInfo', currentLink()?.name);
 }
 
 /** The one way back to a clean state after any end of a connection. The screen stays. */

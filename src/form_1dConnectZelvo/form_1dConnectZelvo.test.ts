@@ -4,8 +4,8 @@ import { nextTick } from 'vue';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { sim } from '../test/harness';
 import { form_1dData } from './form_1dData';
+import * as userCheckModule from './userCheck';
 import ConnectScreen from './form_1dConnectZelvo.vue';
 
 // The screen shows the heading and body of the first state that holds.
@@ -45,9 +45,10 @@ describe('the connect screen', () => {
     expect(w.findAll('li')).toHaveLength(0);
     globalData.zelvoConnected = false;
     await nextTick();
+    const userCheck = vi.spyOn(userCheckModule, 'funcZV_authenticateUser').mockResolvedValue();
     await w.findAll('button')[1].trigger('click');
-    expect(form_1dData.zelvoConnectionInProgress).toBe(false);
-    expect(sim().callsOf('dialogs.alert')[0]?.args[1]).toBe('Upcoming Feature');
+    expect(form_1dData.zelvoConnectionInProgress).toBe(true);
+    expect(userCheck).toHaveBeenCalledWith('ZV2', 'id-2');
   });
 
   it('with nothing found offers "Try Again" (a new scan with a new link) and "Go Back" (reset, main menu)', async () => {

@@ -1,6 +1,5 @@
 import {
   click_connectZelvo,
-  click_resumeZelvoSetup,
   func_initializeProbesList,
   funcZV_connectZelvo,
   funcZV_initializeDisconnectedState,
@@ -10,6 +9,17 @@ import {
   funcZV_startStreaming,
 } from './connectionState';
 import { click_disconnectZelvo } from './userDisconnect';
+import {
+  click_resendOTP,
+  click_submitOTP,
+  funcZV_authenticateUser,
+  funcZV_checkOTP,
+  funcZV_resendOTP,
+  funcZV_validateOTP,
+} from './userCheck';
+import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';
+import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
+import { funcZV_deletePouchDoc } from '../form_10bZelvoReview/setupDocStore';
 import { funcZV_handlerCallback } from './handlerCallback';
 import {
   funcZV_generateInstantSnapshot,
@@ -50,6 +60,17 @@ export const form_1dMethods = {
   funcZV_connectZelvo,
   click_disconnectZelvo,
   click_resumeZelvoSetup,
+  funcZV_authenticateUser,
+  funcZV_checkOTP,
+  click_submitOTP,
+  funcZV_validateOTP,
+  click_resendOTP,
+  funcZV_resendOTP,
+  funcZV_getZelvoSetupInfo,
+  click_redirectUser,
+  funcZV_setUIFromLocalDB,
+  funcZV_setUIZelvoSetup,
+  funcZV_deletePouchDoc,
   forceZelvoDfuMode,
   funcZV_initializeDisconnectedState,
   funcZV_resetToDefault,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import { zelvoData } from '../devices/zelvo/zelvoData';
@@ -21,6 +20,7 @@ import {
   settle,
   useZelvoFakes,
 } from './zelvoTestSetup';
+import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
 
 beforeEach(async () => {
   useZelvoFakes();
@@ -151,8 +151,7 @@ describe('losing the device', () => {
   });
 
   it('giving up on the gauge screen saves the alert settings with their names, then opens the main menu', async () => {
-    const saveConfig = vi.fn();
-    registerMethods('form_10bMethods', { funcZV_saveConfig: saveConfig });
+    const saveConfig = vi.spyOn(setupDocStore, 'funcZV_saveConfig').mockResolvedValue();
     await connectedDevice({ serial: 'ZV77' });
     changeForm('form_10Gauge');
     funcZV_handlerCallback(event({ messageFlag: 6, message: ZELVO_TEXT.gaveUp }));
@@ -171,8 +170,7 @@ describe('losing the device', () => {
   });
 
   it('giving up on a screen that is no setup step saves nothing', async () => {
-    const saveConfig = vi.fn();
-    registerMethods('form_10bMethods', { funcZV_saveConfig: saveConfig });
+    const saveConfig = vi.spyOn(setupDocStore, 'funcZV_saveConfig').mockResolvedValue();
     await connectedDevice();
     changeForm('form_24Settings');
     funcZV_handlerCallback(event({ messageFlag: 6, message: ZELVO_TEXT.gaveUp }));

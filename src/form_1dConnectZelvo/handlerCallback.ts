@@ -1,6 +1,8 @@
 import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { invokeIfPresent, stateObject } from '../global/registry';
+import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
+import { funcZV_saveAtmPressureToConfig } from '../form_10bZelvoReview/atmPressure';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../global/validity';
@@ -113,8 +115,7 @@ interface EquipmentSystem extends Record<string, unknown> {
 
 /** The current step's entries, kept in the device's local setup document before giving up. */
 function saveCurrentStep(serial: string): void {
-  const save = (kind: string, value: unknown) =>
-    invokeIfPresent('form_10bMethods', 'funcZV_saveConfig', kind, value, serial);
+  const save = (kind: string, value: unknown) => void funcZV_saveConfig(kind, value, serial);
   const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
   switch (globalData.currentForm) {
     case 'form_2aConfig':
@@ -124,13 +125,7 @@ function saveCurrentStep(serial: string): void {
       const customer = copy(stateObject('form_4bData')?.customerInfo) as { customerZip?: unknown } | null;
       save('customerInfo', customer);
       if (checkIsValidVariable(customer?.customerZip))
-        invokeIfPresent(
-          'form_10bMethods',
-          'funcZV_saveAtmPressureToConfig',
-          customer?.customerZip,
-          'US',
-          serial,
-        );
+        void funcZV_saveAtmPressureToConfig(customer?.customerZip, 'US', serial);
       break;
     }
     case 'form_4cEquipment': {

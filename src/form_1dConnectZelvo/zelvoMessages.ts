@@ -21,6 +21,14 @@ export const ZELVO_MESSAGE = {
     'Custom IP Configuration failed. Please make sure IP Address, Gateway & Subnet Mask is correct and try again.',
   dhcpSaved: 'Oskavelle Zelvo successfully set back to receive Automatic IP Address.',
   dhcpFailed: 'Something Went Wrong in Setting up Automatic IP Address. Please Try Again.',
+  /** The server answered the setup's requests with something unexpected. */
+  serverWrong: 'Something Went Wrong. Please try again!',
+  notAuthorised:
+    'Please contact Admin of this Oskavelle Zelvo to get access as your email ID is currently not authorized to connect to this device.',
+  otpLength: 'OTP should be of only 6 digits.',
+  otpIncorrect: 'Incorrect Oskavelle Zelvo Access Code Entered. Please try again!',
+  otpSent: 'OTP sent successfully, Please check your registered email ID',
+  otpNotSent: 'Unable to send email with Oskavelle Zelvo Access Code. Please try again!',
   /** A link failure that carried no text of its own. */
   linkFailed: 'The Bluetooth connection to Oskavelle Zelvo failed. Please Try Again!',
 } as const;
@@ -31,6 +39,12 @@ export const ZELVO_POPUP = {
   needsInternet:
     'This feature needs internet to work. If this problem persists, try switching on & off Airplane Mode & try again',
   internetDone: 'Internet Setup Successful!',
+  needsInternetForCode:
+    'This feature needs internet to work. Please enable the internet to validate Oskavelle Zelvo access code. If this problem persists, try switching on & off Airplane Mode & try again',
+  needsInternetForResend:
+    'This feature needs internet to work. Please enable the internet to get the Oskavelle Zelvo Access Code. If this problem persists, try switching on & off Airplane Mode & try again',
+  needsInternetForSetup:
+    'This feature needs internet to work. Please enable the internet to start managing Oskavelle Zelvo. If this problem persists, try switching on & off Airplane Mode & try again',
 } as const;
 
 /** The firmware window's status lines. */

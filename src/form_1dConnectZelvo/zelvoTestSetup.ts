@@ -12,8 +12,8 @@ import { click_connectZelvo, funcZV_connectZelvo, funcZV_startBluetooth } from '
 import { sha256Hex } from './firmwarePackage';
 import { forgetFirmwareUpdate } from './firmwareAttempt';
 import { disconnectMessage } from './userDisconnect';
-import { form_1dMethods } from './form_1dMethods';
-import { registerMethods } from '../global/registry';
+import * as userCheck from './userCheck';
+import { currentLink } from './zelvoLinks';
 
 // The firmware archive check loads on first use, in real time; loaded here once,
 // the update flow under fake timers does not race the loading of a module.
@@ -97,8 +97,11 @@ export async function fakeAppServer(routes: Record<string, Route> = {}): Promise
 /** A simulated device in range, found by the connect screen's scan and picked. */
 export async function foundDevice(options: SimZelvoOptions = {}): Promise<SimZelvo> {
   const zelvo = sim().ble.addZelvo(options);
-  // The user check belongs to the setup routing: here it lets every pick through to the routing's part.
-  registerMethods('form_1dMethods', { ...form_1dMethods, funcZV_authenticateUser: () => undefined });
+  // The user check is passed over: these cases connect the way the routing would.
+  vi.spyOn(userCheck, 'funcZV_authenticateUser').mockImplementation(async (serial, deviceUUID) => {
+    const link = currentLink();
+    if (link) Object.assign(link, { name: serial, deviceUUID });
+  });
   funcZV_startBluetooth();
   await settle(100);
   expect(form_1dData.zelvoList).toEqual([{ id: zelvo.id, name: zelvo.serial }]);

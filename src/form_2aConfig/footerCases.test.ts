@@ -12,6 +12,7 @@ import { form_2aMethods as m } from './form_2aMethods';
 import { copyProfile } from './systemProfile';
 import { SECOND_BACK_MS } from './footerCases';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
+import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
 
 const R22 = 1;
 let ctx: ProfileTestContext;
@@ -78,8 +79,7 @@ describe('Continue', () => {
     [false, [], 'form_10Gauge'],
   ])('on the device set-up with all steps done %s it ends on %s', (allStepsCompleted, history, ending) => {
     vi.useFakeTimers();
-    const saveConfig = vi.fn();
-    registerMethods('form_10bMethods', { funcZV_saveConfig: saveConfig });
+    const saveConfig = vi.spyOn(setupDocStore, 'funcZV_saveConfig').mockResolvedValue();
     const [first, current] = [addLink(), addLink()];
     [first.name, current.name] = ['ZV-1', 'ZV-2'];
     const startStreaming = vi.spyOn(current, 'sendEquipmentInfo').mockReturnValue(null);

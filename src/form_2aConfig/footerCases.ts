@@ -9,6 +9,7 @@ import { form_2aData } from './form_2aData';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
+import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
 import { click_autoPopulateProfileName } from './profileForm';
 import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
@@ -55,13 +56,7 @@ function storeInOpenJob(): void {
 }
 
 function finishDeviceSetupStep(): void {
-  invokeIfPresent(
-    'form_10bMethods',
-    'funcZV_saveConfig',
-    'systemProfile',
-    form_2aData.SystemProfile,
-    currentLink()?.name,
-  );
+  void funcZV_saveConfig('systemProfile', form_2aData.SystemProfile, currentLink()?.name);
   funcZV_startStreaming();
   if (form_1dData.allStepsCompleted) {
     click_back();

@@ -26,6 +26,8 @@ import { form_4bData } from './form_4bData';
 import { form_4bMethods } from './form_4bMethods';
 import { createStartCustomer } from './customerRecord';
 import { GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
+import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
+import * as atmPressure from '../form_10bZelvoReview/atmPressure';
 
 /** The usage counted in this month's local statistics (their delivery fails here, so they stay). */
 async function counted(): Promise<Record<string, number>> {
@@ -310,7 +312,10 @@ describe('Continue and Back in the monitoring device set-up', () => {
   };
   beforeEach(() => {
     Object.values(device).forEach((f) => f.mockClear());
-    registerMethods('form_10bMethods', device);
+    vi.spyOn(setupDocStore, 'funcZV_saveConfig').mockImplementation(device.funcZV_saveConfig);
+    vi.spyOn(atmPressure, 'funcZV_saveAtmPressureToConfig').mockImplementation(
+      device.funcZV_saveAtmPressureToConfig,
+    );
     registerMethods('form_10cMethods', { click_fetchMacAddress: device.click_fetchMacAddress });
     globalData.currentPath = FLOW.zelvoSetup;
     changeForm('form_10bZelvoReview');

@@ -12,6 +12,8 @@ import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
+import { funcZV_saveAtmPressureToConfig } from '../form_10bZelvoReview/atmPressure';
 import { form_4bData } from './form_4bData';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
@@ -43,8 +45,8 @@ function continueInDeviceSetup(record: CustomerInfo): void {
   }
   if (!form_1dData.manageInternetConnection) invokeIfPresent('form_10cMethods', 'click_fetchMacAddress');
   const serial = currentLink()?.name;
-  invokeIfPresent('form_10bMethods', 'funcZV_saveConfig', 'customerInfo', toCloneable(record), serial);
-  invokeIfPresent('form_10bMethods', 'funcZV_saveAtmPressureToConfig', record.customerZip, 'US', serial);
+  void funcZV_saveConfig('customerInfo', toCloneable(record), serial);
+  void funcZV_saveAtmPressureToConfig(record.customerZip, 'US', serial);
   if (form_1dData.allStepsCompleted) click_back();
   else changeForm('form_10cZelvoInternet');
 }

@@ -46,6 +46,11 @@ function voltageDefinition(component: ComponentName): FieldDefinition {
   return form_4dData.displayContents[component][VOLTAGE_DEFINITION];
 }
 
+/** The component's voltage choices become those of the frequency and phase; the chosen voltage stays. */
+export function setVoltageChoices(component: ComponentName, frequency: unknown, phase: unknown): void {
+  voltageDefinition(component).options = voltageChoices(frequency, phase);
+}
+
 /** Installs a fresh record (the settings' frequency) and the start steps; returns the record. */
 export function func_resetToDefault(): EquipmentInfo {
   form_4dData.equipmentInfo = createFreshEquipment(form_24Data.setting.frequency);

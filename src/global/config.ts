@@ -24,3 +24,13 @@ export function defaultCouchURL(): string {
 export function productWebAddress(): string {
   return import.meta.env.VITE_PRODUCT_URL || 'www.oskavelle.example';
 }
+
+/** The weather service that gives a site's air pressure; the stand-in plays it by default. */
+export function weatherServiceURL(): string {
+  return withSlash(import.meta.env.VITE_WEATHER_SERVICE_URL || `${pageOrigin()}/weather/`);
+}
+
+/** The weather service's key; a build setting. */
+export function weatherServiceKey(): string {
+  return import.meta.env.VITE_WEATHER_SERVICE_KEY || 'stand-in-weather-key';
+}

@@ -2,7 +2,7 @@
 // database credentials in replication options, and the monitoring device's
 // token and Wi-Fi key in its text commands; none of them may reach a log.
 
-const SECRET_QUERY = /([?&](?:token|authToken|password|pass|pwd)=)[^&\s"']*/gi;
+const SECRET_QUERY = /([?&](?:token|authToken|password|pass|pwd|APPID)=)[^&\s"']*/gi;
 const URL_CREDENTIALS = /(\/\/)[^/\s:@]+:[^/\s@]+@/g;
 // A device command runs to its line end; a Wi-Fi key may hold blanks.
 const SECRET_COMMAND = /(\b(?:token:|wifi key ))[^\r\n]*/gi;

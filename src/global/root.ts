@@ -9,6 +9,7 @@ import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } 
 import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
 import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
+import * as deviceSetupSteps from '../form_1dConnectZelvo/setupStepCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
@@ -37,6 +38,7 @@ import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 const footerCaseTables = [
   form_1aFooter,
   form_1dFooter,
+  deviceSetupSteps,
   form_2aFooter,
   form_2bFooter,
   form_3Footer,

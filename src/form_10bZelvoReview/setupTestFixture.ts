@@ -1,0 +1,44 @@
+// A complete setup as the wizard stores it, and a fresh local setup database
+// for each case. Not a test file itself.
+import { openLocalDb } from '../sync/database';
+import { defaultProfiles } from '../global/tables/defaultProfiles';
+import { toEditorRecord } from '../form_2aConfig/systemProfileEditor';
+import { createFreshCustomer } from '../form_4bCustomer/customerRecord';
+import { createFreshEquipment } from '../form_4dEquipmentManual/equipmentRecord';
+import { createAlertConfiguration } from '../form_1dConnectZelvo/form_1dData';
+import { createAlertsMonitoring } from '../form_1dConnectZelvo/alertModel/alertTables';
+import { funcZV_removeAlertsName } from '../form_1dConnectZelvo/alertModel/alertStorage';
+import { form_10bData } from './form_10bData';
+import { readSetupDoc } from './setupDocStore';
+
+let opened = 0;
+
+/** A fresh, empty local setup database in memory. */
+export function openTestSetupDb(): void {
+  opened += 1;
+  form_10bData.localDB_Zelvo = openLocalDb(`zelvo-setup-test-${opened}-${Date.now()}`);
+}
+
+export function completeSetup(profileName = 'Rooftop 4'): Record<string, unknown> {
+  const equipment = createFreshEquipment('60Hz');
+  Object.assign(equipment.System, { Name: 'RTU-4', systemType: 'package', nominalTonnage: 5 });
+  Object.assign(equipment.Condenser, { Phase: 'Three Phase', NominalVoltage: '460V' });
+  const customer = createFreshCustomer();
+  Object.assign(customer, { customerName: 'Harbor Deli', customerZip: '10001', customerCity: 'New York' });
+  const alerts = funcZV_removeAlertsName({
+    alertConfiguration: createAlertConfiguration(),
+    alertsMonitoring: createAlertsMonitoring(),
+  });
+  return JSON.parse(
+    JSON.stringify({
+      systemProfile: { ...toEditorRecord(defaultProfiles[0]), profileName },
+      equipmentInfo: equipment,
+      customerInfo: customer,
+      ...alerts,
+      atmPres: 14.7,
+      internetConnectionWIFI: true,
+    }),
+  ) as Record<string, unknown>;
+}
+
+export const storedSetup = (serial: string) => readSetupDoc(serial);

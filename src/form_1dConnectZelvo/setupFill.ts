@@ -1,0 +1,157 @@
+import { globalData } from '../global/globalData';
+import { invokeIfPresent } from '../global/registry';
+import { checkIsValidVariable } from '../global/validity';
+import { log } from '../global/log';
+import { describeError } from '../sync/describeError';
+import { form_2aData } from '../form_2aConfig/form_2aData';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_2bData } from '../form_2bConfig/form_2bData';
+import { form_4bData } from '../form_4bCustomer/form_4bData';
+import { UNITED_STATES } from '../form_4bCustomer/countries';
+import type { CustomerInfo } from '../form_4bCustomer/customerRecord';
+import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import type { EquipmentInfo } from '../form_4dEquipmentManual/equipmentRecord';
+import { setVoltageChoices } from '../form_4dEquipmentManual/equipmentRules';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_24Data } from '../form_24Settings/form_24Data';
+import { profileFromEditor } from '../form_2aConfig/systemProfileEditor';
+import type { SystemProfileEditorRecord } from '../form_2aConfig/systemProfileEditor';
+import { form_1dData } from './form_1dData';
+import { funcZV_mapAlertsName } from './alertModel/alertStorage';
+
+// Filling the setup screens from a stored or a server setup, and copying the
+// electrical settings into the equipment record before the alert step is
+// stored. A setup is our own document, but one from an older app or from the
+// server may lack parts: each step fills only what is there.
+
+type Setup = Record<string, unknown>;
+
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const hasLatitude = (geoTag: unknown) => isRecord(geoTag) && checkIsValidVariable(geoTag.lat);
+
+/** The electrical capture's compressor phase and voltage. */
+function setCompressor(onePhase: boolean, voltage: unknown): void {
+  form_8Data.phase = onePhase ? '1Phase' : '3Phase';
+  form_8Data.phaseChecked = !onePhase;
+  if (typeof voltage === 'string') {
+    form_8Data.nomVoltageSelected = voltage;
+    form_8Data.tempnomVoltageSelected = voltage;
+  }
+}
+
+function fillDefaults(): void {
+  if (form_8Data.sysConfig !== 'Package') invokeIfPresent('form_8Methods', 'toggleSwitch');
+  const { condenserPhase, condenserVoltage, frequency } = form_24Data.setting;
+  setCompressor(condenserPhase === '1Phase', condenserVoltage);
+  invokeIfPresent('form_8Methods', 'changeElectricalView');
+  const equipment = form_4dData.equipmentInfo;
+  setVoltageChoices('Condenser', frequency, equipment.Condenser.Phase);
+  equipment.System.systemType = 'package';
+  equipment.System.includes = false;
+}
+
+function fillProfile(profile: unknown): void {
+  if (!isRecord(profile)) return;
+  try {
+    form_2aMethods.click_changeTab('Profile');
+    const editor = copyOf(profile) as unknown as SystemProfileEditorRecord;
+    const refrigerantId = Number((editor as { refrigerantId?: unknown }).refrigerantId ?? 0);
+    form_2aMethods.click_chooseProfile(profileFromEditor(editor, refrigerantId), false, false);
+  } catch (e) {
+    log.warn(`Zelvo setup: the stored profile could not be chosen (${describeError(e)})`);
+  }
+  form_2aData.SystemProfile = copyOf(profile) as unknown as SystemProfileEditorRecord;
+}
+
+function fillFanMotors(equipment: Setup): void {
+  const system = isRecord(equipment.System) ? equipment.System : {};
+  for (const [field, toggle] of [
+    ['ifmPhase', 'ifmPhaseChecked'],
+    ['ofmPhase', 'ofmPhaseChecked'],
+  ] as const) {
+    if (!checkIsValidVariable(system[field])) continue;
+    form_2bData[field] = String(system[field]);
+    form_2bData[toggle] = system[field] === '3Phase';
+  }
+  for (const field of ['ifmVoltage', 'ofmVoltage'] as const)
+    if (checkIsValidVariable(system[field])) form_2bData[field] = String(system[field]);
+}
+
+function fillAlerts(setup: Setup): void {
+  // Rows the alert model cannot read (no point) are left out, with a log line.
+  const rows = (setup.alertConfiguration as unknown[]).filter(
+    (r) => isRecord(r) && typeof r.point === 'string',
+  );
+  if (rows.length !== (setup.alertConfiguration as unknown[]).length)
+    log.warn('Zelvo setup: alert parameter rows without a point were left out');
+  form_1dData.alertConfiguration = copyOf(rows) as typeof form_1dData.alertConfiguration;
+  const stored = Array.isArray(setup.alertsMonitoring) ? (setup.alertsMonitoring as unknown[]) : [];
+  for (const row of form_1dData.alertsMonitoring) {
+    const match = stored.find((s) => isRecord(s) && s.point === row.point) as Setup | undefined;
+    if (!match) continue;
+    if (typeof match.active === 'boolean') row.active = match.active;
+    if (typeof match.inAlert === 'boolean') row.inAlert = match.inAlert;
+  }
+  funcZV_mapAlertsName();
+}
+
+function fillEquipment(equipmentInfo: Setup): void {
+  const equipment = copyOf(equipmentInfo) as unknown as EquipmentInfo;
+  if (!isRecord(equipment.System) || !isRecord(equipment.Condenser)) {
+    log.warn('Zelvo setup: the stored equipment lacks its system or condenser');
+    return;
+  }
+  form_4dData.equipmentInfo = equipment;
+  const system = equipment.System;
+  form_4dData.geoTag = hasLatitude(system.geoTag);
+  setVoltageChoices('Condenser', system.frequency, equipment.Condenser.Phase);
+  setCompressor(equipment.Condenser.Phase === 'Single Phase', undefined);
+  // The voltage follows the phase change, which may have picked its own.
+  setCompressor(equipment.Condenser.Phase === 'Single Phase', equipment.Condenser.NominalVoltage);
+  invokeIfPresent('form_8Methods', 'changeElectricalView');
+  const tonnage = system.nominalTonnage as typeof globalData.nominalTonnage;
+  const capacity = system.ratedCapacity as typeof globalData.actualRatedCapacity;
+  globalData.nominalTonnage = tonnage;
+  form_10Data.nominalTonnage = tonnage as typeof form_10Data.nominalTonnage;
+  globalData.actualRatedCapacity = capacity;
+  if ('actualRatedCapacity' in form_10Data)
+    (form_10Data as Record<string, unknown>).actualRatedCapacity = capacity;
+  system.includes = system.includes === 'Furnace' ? 'Furnace' : false;
+}
+
+function fillCustomer(customerInfo: Setup): void {
+  const customer = copyOf(customerInfo) as unknown as CustomerInfo;
+  form_4bData.customerInfo = customer;
+  form_4bData.geoTag = hasLatitude(customer.geoTag);
+  if (typeof customer.countryCode !== 'number' || !Number.isInteger(customer.countryCode))
+    customer.countryCode = UNITED_STATES;
+  form_4bData.countrySearch = '';
+}
+
+/** Fills the setup screens from a local document or the server's setup. */
+export function funcZV_setUIFromLocalDB(setup: Setup | null | undefined): void {
+  fillDefaults();
+  if (!setup || !isRecord(setup.systemProfile)) return;
+  fillProfile(setup.systemProfile);
+  const equipment = isRecord(setup.equipmentInfo) ? setup.equipmentInfo : null;
+  if (equipment) fillFanMotors(equipment);
+  if (!Array.isArray(setup.alertConfiguration) || !Array.isArray(setup.alertsMonitoring)) return;
+  fillAlerts(setup);
+  if (!equipment) return;
+  fillEquipment(equipment);
+  if (isRecord(setup.customerInfo)) fillCustomer(setup.customerInfo);
+}
+
+/** The electrical capture's settings go into the equipment record before the alert step is stored. */
+export function funcZV_setUIZelvoSetup(): void {
+  const equipment = form_4dData.equipmentInfo;
+  equipment.Condenser.Phase = form_8Data.phase === '1Phase' ? 'Single Phase' : 'Three Phase';
+  equipment.System.nominalTonnage = globalData.nominalTonnage as typeof equipment.System.nominalTonnage;
+  equipment.System.ratedCapacity = globalData.actualRatedCapacity as typeof equipment.System.ratedCapacity;
+  equipment.System.frequency = form_24Data.setting.frequency;
+  setVoltageChoices('Condenser', equipment.System.frequency, equipment.Condenser.Phase);
+  equipment.Condenser.NominalVoltage = form_8Data.nomVoltageSelected;
+}

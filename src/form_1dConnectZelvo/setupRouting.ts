@@ -1,0 +1,177 @@
+import { globalData } from '../global/globalData';
+import { displayPopup, showModalMessage } from '../global/popups';
+import { changeForm } from '../global/navigation';
+import { checkIsValidVariable } from '../global/validity';
+import { log } from '../global/log';
+import { getApi, postApi, putApi } from '../sync/appServer';
+import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { isCompleteSetup, type ZelvoSetupDoc } from '../form_10bZelvoReview/setupDocument';
+import { deleteSetupDocOf, funcZV_saveConfig, readSetupDoc } from '../form_10bZelvoReview/setupDocStore';
+import { form_1dData } from './form_1dData';
+import { currentLink } from './zelvoLinks';
+import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
+import { funcZV_connectZelvo, funcZV_resetProfileInfo } from './connectionState';
+import { startServiceTimestamp } from './serviceCalls';
+import { funcZV_setUIFromLocalDB } from './setupFill';
+
+// After the user check: the server's setup document decides between a first
+// setup and a service call, and the local setup document refills the
+// screens of a setup that was cut off.
+
+const SETUP_FLOW = 20;
+/** Error codes of a history move that moved the setup but failed to clear it. */
+const MOVED_BUT_NOT_CLEARED = [101, 102];
+
+/** The server's setup document: `status` and the setup `data`. */
+export interface ServerSetupDoc {
+  status: unknown;
+  data: Record<string, unknown>;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** The setup document of a "zelvo/zelvoConfig" answer; null when the answer carries none. */
+export function readServerSetupDoc(answer: unknown): ServerSetupDoc | null {
+  const doc = isRecord(answer) ? answer.doc : undefined;
+  if (!isRecord(doc)) return null;
+  return { ...doc, status: doc.status, data: isRecord(doc.data) ? doc.data : {} };
+}
+
+export function isServiceCall(doc: ServerSetupDoc): boolean {
+  return doc.status === 'active' && doc.data.systemProfile !== null && doc.data.systemProfile !== undefined;
+}
+
+const recordOr = (value: unknown) => (isRecord(value) ? copyOf(value) : {});
+
+/** Fills the screens from the chosen setup and takes its customer and equipment for the question. */
+async function fillForServiceCall(serial: string, server: Record<string, unknown>): Promise<void> {
+  const local = await readSetupDoc(serial);
+  const source: Record<string, unknown> = local && isCompleteSetup(local) ? local : server;
+  funcZV_setUIFromLocalDB(source);
+  if (source === server) await funcZV_saveConfig('completeDoc', server, serial);
+  form_1dData.tempCustEquipData = {
+    customerObj: recordOr(source.customerInfo),
+    equipmentObj: recordOr(source.equipmentInfo),
+  };
+  form_10cData.internetConnectionType = source.internetConnectionWIFI === true ? 'Wifi' : 'Ethernet';
+}
+
+function fillForFirstSetup(local: ZelvoSetupDoc | null): void {
+  if (!local) return;
+  funcZV_setUIFromLocalDB(local);
+  if (checkIsValidVariable(local.equipmentInfo))
+    form_1dData.tempCustEquipData.equipmentObj = recordOr(local.equipmentInfo);
+  if (checkIsValidVariable(local.customerInfo))
+    form_1dData.tempCustEquipData.customerObj = recordOr(local.customerInfo);
+}
+
+/** Starts the Bluetooth connection; the screen given opens once the device is connected. */
+function connectThenOpen(formToMove: string): void {
+  form_1dData.zelvoConnectedToSameDevice = false;
+  funcZV_connectZelvo();
+  form_1dData.formToMove = formToMove;
+}
+
+/** Fetches the device's setup document from the server and routes to a first setup or a service call. */
+export async function funcZV_getZelvoSetupInfo(serial: string): Promise<void> {
+  if (!globalData.internetAvailable) {
+    void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.needsInternetForSetup);
+    return;
+  }
+  const answer = await getApi<unknown>('zelvo/zelvoConfig', {
+    token: globalData.tokenFromAuth,
+    zelvoID: serial,
+  });
+  globalData.showLoadingModal = false;
+  const doc = answer.ok ? readServerSetupDoc(answer.value) : null;
+  if (!doc) {
+    if (answer.ok) log.warn('Zelvo setup: the server answered without a setup document');
+    showModalMessage(ZELVO_MESSAGE.serverWrong);
+    return;
+  }
+  if (isServiceCall(doc)) {
+    form_1dData.zelvoConfigDBData = copyOf(doc) as unknown as Record<string, unknown>;
+    const filling = fillForServiceCall(serial, copyOf(doc.data));
+    if (globalData.zelvoConnected) changeForm('form_2bConfig');
+    else {
+      form_1dData.zelvoConnectionInProgress = true;
+      form_1dData.zelvoConnectedToSameDevice = true;
+    }
+    await filling;
+    return;
+  }
+  if (globalData.zelvoConnected) {
+    changeForm('form_2bConfig');
+    return;
+  }
+  fillForFirstSetup(await readSetupDoc(serial));
+  connectThenOpen('form_2bConfig');
+}
+
+interface StatusAnswer {
+  status?: unknown;
+}
+
+async function continueOnSameSystem(serial: string): Promise<void> {
+  const answer = await putApi<StatusAnswer>('zelvo/zelvoconfig/updateZelvoConfigServiceStatus', {
+    token: globalData.tokenFromAuth,
+    zelvoID: serial,
+    status: true,
+  });
+  if (!answer.ok || answer.value?.status !== true) {
+    globalData.showLoadingModal = false;
+    showModalMessage(ZELVO_MESSAGE.serverWrong);
+    return;
+  }
+  form_1dData.zelvoInService = true;
+  form_1dData.manageInternetConnection = false;
+  startServiceTimestamp();
+  connectThenOpen('form_10Gauge');
+}
+
+async function startOnNewSystem(serial: string): Promise<void> {
+  globalData.showLoadingModal = true;
+  const answer = await postApi<unknown>('zelvo/zelvoconfig/moveZelvoSetupInfoToHistorical', {
+    token: globalData.tokenFromAuth,
+    zelvoID: serial,
+    configDoc: form_1dData.zelvoConfigDBData,
+  });
+  if (answer.ok) {
+    globalData.showLoadingModal = false;
+    connectThenOpen('form_2bConfig');
+    form_1dData.manageInternetConnection = true;
+    funcZV_resetProfileInfo();
+    await deleteSetupDocOf(serial);
+    form_1dData.retryingRequest = 0;
+    return;
+  }
+  const errorCode = isRecord(answer.body) ? answer.body.errorCode : undefined;
+  if (answer.status === 500 && MOVED_BUT_NOT_CLEARED.includes(Number(errorCode))) {
+    connectThenOpen('form_2bConfig');
+    await deleteSetupDocOf(serial);
+    form_1dData.retryingRequest = 0;
+    return;
+  }
+  if (answer.status === 500 && form_1dData.retryingRequest < 1) {
+    form_1dData.retryingRequest += 1;
+    await startOnNewSystem(serial);
+    return;
+  }
+  form_1dData.retryingRequest = 0;
+  globalData.showLoadingModal = false;
+  showModalMessage(ZELVO_MESSAGE.serverWrong);
+}
+
+/** The answer to "still installed": true, the same system (a service call); false, a new one. */
+export function click_redirectUser(existingSystem: boolean): Promise<void> {
+  const serial = currentLink()?.name ?? '';
+  return existingSystem ? continueOnSameSystem(serial) : startOnNewSystem(serial);
+}
+
+/** "Resume Oskavelle Zelvo Setup" on the main menu. */
+export function click_resumeZelvoSetup(): Promise<void> {
+  globalData.currentPath = SETUP_FLOW;
+  return funcZV_getZelvoSetupInfo(currentLink()?.name ?? '');
+}

@@ -1,0 +1,124 @@
+import { globalData } from '../global/globalData';
+import { displayPopup, showModalMessage } from '../global/popups';
+import { changeForm } from '../global/navigation';
+import { getApi, postApi } from '../sync/appServer';
+import { form_1dData } from './form_1dData';
+import { currentLink } from './zelvoLinks';
+import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
+import { funcZV_getZelvoSetupInfo } from './setupRouting';
+
+// The server decides, before any Bluetooth connection, whether the signed-in
+// user may manage the picked device: an administrator goes on at once, any
+// other user types the six-digit access code the server mails. The code is
+// held as six digits of text, so one that begins with 0 keeps its length; it
+// travels as the number the server expects.
+
+export const ACCESS_CODE_LENGTH = 6;
+
+interface UserCheckAnswer {
+  admin?: unknown;
+}
+interface StatusAnswer {
+  status?: unknown;
+}
+
+const offline = (text: string) => void displayPopup(ZELVO_POPUP.wrongTitle, null, text);
+
+/** The user check for the device picked from the list. */
+export async function funcZV_authenticateUser(serial: string, deviceUUID: string): Promise<void> {
+  if (!globalData.internetAvailable) {
+    offline(ZELVO_POPUP.needsInternet);
+    return;
+  }
+  const link = currentLink();
+  if (link) {
+    link.name = serial;
+    link.deviceUUID = deviceUUID;
+  }
+  globalData.showLoadingModal = true;
+  const answer = await postApi<UserCheckAnswer>('zelvo/user/authenticateUser', {
+    token: globalData.tokenFromAuth,
+    zelvoID: serial,
+  });
+  globalData.showLoadingModal = false;
+  if (answer.ok && answer.value && typeof answer.value === 'object') {
+    if (answer.value.admin === true) {
+      form_1dData.checkOTP = false;
+      await funcZV_getZelvoSetupInfo(serial);
+    } else {
+      form_1dData.checkOTP = true;
+    }
+    return;
+  }
+  form_1dData.zelvoConnectionInProgress = false;
+  if (!answer.ok && answer.status === 401) {
+    showModalMessage(ZELVO_MESSAGE.notAuthorised);
+    return;
+  }
+  changeForm('form_1Choice');
+  showModalMessage(ZELVO_MESSAGE.serverWrong);
+}
+
+/** Keeps the typed code to six digits; anything not a digit is dropped. */
+export function funcZV_checkOTP(): void {
+  const digits = String(form_1dData.zelvoOTP ?? '').replace(/\D/g, '');
+  if (digits.length > ACCESS_CODE_LENGTH) showModalMessage(ZELVO_MESSAGE.otpLength);
+  form_1dData.zelvoOTP = digits.slice(0, ACCESS_CODE_LENGTH);
+}
+
+/** The code check; a wrong code keeps the entry for another try. */
+export async function funcZV_validateOTP(serial: string, code: string): Promise<void> {
+  const digits = String(code ?? '');
+  if (!/^\d+$/.test(digits) || digits.length < ACCESS_CODE_LENGTH) {
+    showModalMessage(ZELVO_MESSAGE.otpLength);
+    return;
+  }
+  if (!globalData.internetAvailable) {
+    offline(ZELVO_POPUP.needsInternetForCode);
+    return;
+  }
+  globalData.showLoadingModal = true;
+  const answer = await postApi<StatusAnswer>('zelvo/user/authenticateUserOTP', {
+    token: globalData.tokenFromAuth,
+    zelvoID: serial,
+    OTP: Number(digits),
+  });
+  globalData.showLoadingModal = false;
+  if (answer.ok && answer.value?.status === true) {
+    form_1dData.zelvoConnectionInProgress = false;
+    await funcZV_getZelvoSetupInfo(serial);
+    return;
+  }
+  if (answer.ok) {
+    showModalMessage(ZELVO_MESSAGE.serverWrong);
+    return;
+  }
+  showModalMessage(answer.status === 401 ? ZELVO_MESSAGE.otpIncorrect : ZELVO_MESSAGE.serverWrong);
+  form_1dData.zelvoConnectionInProgress = true;
+}
+
+export function click_submitOTP(): Promise<void> {
+  return funcZV_validateOTP(currentLink()?.name ?? '', form_1dData.zelvoOTP);
+}
+
+/** Asks the server to mail the code again. */
+export async function funcZV_resendOTP(serial: string): Promise<void> {
+  if (!globalData.internetAvailable) {
+    globalData.showLoadingModal = false;
+    offline(ZELVO_POPUP.needsInternetForResend);
+    return;
+  }
+  const answer = await getApi<StatusAnswer>('zelvo/user/resendOTP', {
+    token: globalData.tokenFromAuth,
+    zelvoID: serial,
+  });
+  globalData.showLoadingModal = false;
+  showModalMessage(
+    answer.ok && answer.value?.status === true ? ZELVO_MESSAGE.otpSent : ZELVO_MESSAGE.otpNotSent,
+  );
+}
+
+export function click_resendOTP(): Promise<void> {
+  globalData.showLoadingModal = true;
+  return funcZV_resendOTP(currentLink()?.name ?? '');
+}
