@@ -3,6 +3,7 @@ import { func_addSystemInformation, func_addSystemPerformance1 } from './mainten
 import { func_addSystemTargets } from './targetBars';
 import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport';
 import { func_createChargeAndAirflowReport } from './chargeAirflowReport';
+import { func_createAnnualizedSavingsReport } from './annualizedSavingsReport';
 
 // The savings and energy reports' members of form_15aMethods; they load with
 // the report engine, whose chunk they share.
@@ -14,4 +15,5 @@ export const savingsReportMethods = {
   func_addSystemTargets,
   func_createMaintenanceSavingsReport,
   func_createChargeAndAirflowReport,
+  func_createAnnualizedSavingsReport,
 };

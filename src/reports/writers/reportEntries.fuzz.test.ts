@@ -66,9 +66,8 @@ const ENTRIES: readonly EntryCase[] = [
   {
     report: REPORT.annualizedSavings,
     run: func_annualizedSavingsGenerateReport,
-    file: null,
+    file: /^AS-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [SAVINGS_REFUSAL('Annualized Savings')],
-    runs: 200,
   },
   {
     report: REPORT.chargeAirflow,
@@ -115,7 +114,7 @@ const ENTRIES: readonly EntryCase[] = [
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
   101, 102, 103, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 121, 122, 124, 129, 131, 133, 135,
-  138, 139, 140, 142, 143, 144, 145, 146, 150, 154, 155, 156, 159, 160, 161, 162, 163, 173,
+  138, 139, 140, 141, 142, 143, 144, 145, 146, 150, 154, 155, 156, 159, 160, 161, 162, 163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
