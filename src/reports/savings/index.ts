@@ -4,6 +4,7 @@ import { func_addSystemTargets } from './targetBars';
 import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport';
 import { func_createChargeAndAirflowReport } from './chargeAirflowReport';
 import { func_createAnnualizedSavingsReport } from './annualizedSavingsReport';
+import { func_createEquipmentReplacementReport } from './repairOrReplacementReport';
 
 // The savings and energy reports' members of form_15aMethods; they load with
 // the report engine, whose chunk they share.
@@ -16,4 +17,5 @@ export const savingsReportMethods = {
   func_createMaintenanceSavingsReport,
   func_createChargeAndAirflowReport,
   func_createAnnualizedSavingsReport,
+  func_createEquipmentReplacementReport,
 };
