@@ -17,6 +17,8 @@ export interface ManifoldLinkEvents {
   linkReset: () => void;
   /** Stop the aggregation timer. */
   stopAggregation: () => void;
+  /** Readings of the saved mapping came into use: their custom names go back into their slots. */
+  savedReadingsAdopted: () => void;
   /** The manifold's answer to `DIGet`. */
   deviceInfo: (info: XmlRecord) => void;
   /** The manifold's answer to `CfgGet`. */
@@ -43,6 +45,7 @@ const noHandlers: ManifoldLinkEvents = {
   linkOpened: nothing,
   linkReset: nothing,
   stopAggregation: nothing,
+  savedReadingsAdopted: nothing,
   deviceInfo: nothing,
   deviceConfig: nothing,
 };

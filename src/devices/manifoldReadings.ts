@@ -6,7 +6,7 @@ import type {
   PressureCalibration,
 } from '../global/state/readingsState';
 import type { FrameAttributes } from './frames';
-import { mappingScreenFields } from './linkEvents';
+import { emitLinkEvent, mappingScreenFields } from './linkEvents';
 import { func_asc_compare } from './readingOrder';
 import { gv_request } from './request';
 import { func_imRequest } from './requestSender';
@@ -186,10 +186,10 @@ function addFirstReading(
   point: DefaultPoint & { reading_type: ManifoldReadingType },
   values: SensorValues,
 ): void {
-  data.Oskavelle_values.push(
-    savedReading(point.reading_type) ?? newReading(point, values.display, values.raw),
-  );
+  const saved = savedReading(point.reading_type);
+  data.Oskavelle_values.push(saved ?? newReading(point, values.display, values.raw));
   data[firstFlag(point.reading_type)] = false;
+  if (saved) emitLinkEvent('savedReadingsAdopted');
 }
 
 /** Refreshes the values of the records made before this frame. */

@@ -9,7 +9,7 @@ import {
   type OskavelleConnectData,
   type ProbeSlot,
 } from '../global/state/readingsState';
-import { mappingScreenFields } from './linkEvents';
+import { emitLinkEvent, mappingScreenFields } from './linkEvents';
 import { clearAirRoles, resetSlotReadings, resetSlotToDefaults } from './probeSlots';
 import { probeKind } from './probeTypes';
 import { isRecord, type XmlRecord, type XmlValue } from './xmlRecord';
@@ -195,11 +195,16 @@ function takeSavedManifoldReadings(saved: readonly unknown[]): void {
   }
 }
 
-/** Applies the saved mapping in use to the slots and the manifold's readings; true when the probes changed. */
+/**
+ * Applies the saved mapping in use to the slots and the manifold's readings;
+ * true when the probes changed. The readings taken over get their custom
+ * names back at once.
+ */
 export function applySavedMapping(): boolean {
   const mapping = globalData.activeProbeMapping;
   if (!savedMappingInUse(mapping)) return false;
   const changed = Array.isArray(mapping.probeMapping) && compareWithSavedSlots(mapping.probeMapping);
   if (Array.isArray(mapping.Oskavelle_values)) takeSavedManifoldReadings(mapping.Oskavelle_values);
+  emitLinkEvent('savedReadingsAdopted');
   return changed;
 }

@@ -51,7 +51,8 @@ type FirstFlag =
   | 'RHT_first'
   | 'Man_pressure_first';
 
-const firstFlags: Readonly<Record<ProbeReadingType, FirstFlag>> = {
+/** The slot's first-reading flag of each reading type. */
+export const firstFlags: Readonly<Record<ProbeReadingType, FirstFlag>> = {
   pressureLow: 'pressureLow_first',
   pressureHigh: 'pressureHigh_first',
   Temp1: 'Temp1_first',

@@ -41,6 +41,7 @@ import {
   type AlertValues,
 } from './alertValues';
 import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
+import { countMappedLocations } from '../form_9Mapping/mappingCheck';
 
 /** The value of every member built so far, by name. */
 export interface LiveValues extends SaturationValues, SuperheatValues, Form10ComputedValues {
@@ -119,8 +120,8 @@ const ownMembers: OwnMembers = {
   airHandlerVoltageImbalance,
   condenserVoltageImbalance,
   troubleShoot,
-  /** True while no measurement point is claimed by two readings (no readings: valid). */
-  mappingValidated: () => true,
+  /** True while no measurement location is held by two mapped readings (no readings: valid). */
+  mappingValidated: () => countMappedLocations().valid,
   gasAirflow: () => null,
   electricTempRiseWatts: () => '',
   electricTempRiseAirflow: () => '',

@@ -29,12 +29,23 @@ const readingKeys = {
   sarh: 'sarh-1-1',
 } as const;
 
-type LiveReadingKey = keyof typeof readingKeys;
+export type LiveReadingKey = keyof typeof readingKeys;
 
 export type ConnectedProbes = Record<ProbeKind | LiveReadingKey, boolean>;
 
 /** A pressure of 0 psig is a reading; for the other points 0 means the sensor gives nothing. */
 const zeroIsReading = new Set<LiveReadingKey>(['spc', 'llpc']);
+
+/** A flat reading model holds a verified value of circuit 1 for the reading. */
+export function reportsVerifiedReading(
+  upload: Readonly<Record<string, unknown>>,
+  key: LiveReadingKey,
+): boolean {
+  const flatKey = readingKeys[key];
+  const value = readWholeNumber(upload[flatKey]);
+  const present = Number.isFinite(value) && (zeroIsReading.has(key) || value !== 0);
+  return present && upload[`${flatKey}_v`] === true;
+}
 
 function emptyRecord(): ConnectedProbes {
   const record = {} as ConnectedProbes;
@@ -57,10 +68,7 @@ export function connectedProbes(): ConnectedProbes {
     if (kind) record[kind] = true;
   }
   const upload = globalData.upload_data;
-  for (const [key, flatKey] of Object.entries(readingKeys) as [LiveReadingKey, string][]) {
-    const value = readWholeNumber(upload[flatKey]);
-    const present = Number.isFinite(value) && (zeroIsReading.has(key) || value !== 0);
-    record[key] = present && upload[`${flatKey}_v`] === true;
-  }
+  for (const key of Object.keys(readingKeys) as LiveReadingKey[])
+    record[key] = reportsVerifiedReading(upload, key);
   return record;
 }

@@ -91,6 +91,10 @@ export interface Form10Data {
   toggleGaugeTargetSLPressure: boolean[];
   toggleGaugeTargetLLPressure: boolean[];
   manualData: ManualData;
+  /** The return, supply and total static pressure in `manualData` were captured from the manometer probe, not typed. */
+  rsa_v: boolean;
+  ssa_v: boolean;
+  tsa_v: boolean;
 
   // Stability.
   /** Last verdict of the temperature split's stability test. */
@@ -163,6 +167,9 @@ export function createForm10Data(): Form10Data {
     toggleGaugeTargetSLPressure: [false, false, false, false],
     toggleGaugeTargetLLPressure: [false, false, false, false],
     manualData: Object.fromEntries(manualDataKeys.map((key) => [key, null])),
+    rsa_v: false,
+    ssa_v: false,
+    tsa_v: false,
 
     istsStable: false,
     islltStable: false,

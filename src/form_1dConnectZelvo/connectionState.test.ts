@@ -4,6 +4,8 @@ import { registerMethods } from '../global/registry';
 import { click_logout } from '../global/navigation';
 import { createEmptyProbeSlot } from '../global/state/readingsState';
 import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_9Data } from '../form_9Mapping/form_9Data';
+import { func_startIntervalGetMeasArr } from '../form_9Mapping/aggregationTimer';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
 import { ZELVO_TEXT } from '../devices/zelvo/zelvoEvents';
@@ -42,6 +44,7 @@ describe('the disconnected state', () => {
     globalData.measDataArr.spc.push({ reading_value: 1, raw_value: 1 });
     globalData.measDataArr.volts.push(120);
     globalData.upload_data['spc-1-1'] = 118;
+    func_startIntervalGetMeasArr();
     form_1dData.alertsModified = { sup: ['overCharge'], enable: ['x'], change: { spc: { f: 1, t: 2 } } };
     Object.assign(form_10cData, {
       internetConnectionType: 'Wifi',
@@ -58,6 +61,7 @@ describe('the disconnected state', () => {
     expect(globalData.probes_list).toEqual(Array.from({ length: 12 }, createEmptyProbeSlot));
     expect(Object.values(globalData.measDataArr).every((list) => list.length === 0)).toBe(true);
     expect(globalData.upload_data).toEqual({});
+    expect(form_9Data.interval_func_getMeasDataArr).toBeNull();
     expect(toggleSwitch).toHaveBeenCalledTimes(1);
     expect(changeElectricalView).toHaveBeenCalledTimes(1);
     expect(form_8Data).toMatchObject({

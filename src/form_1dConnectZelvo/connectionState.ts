@@ -9,6 +9,7 @@ import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
 import { form_24Data } from '../form_24Settings/form_24Data';
+import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
 import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { createAlertsModified, createThermostat, form_1dData } from './form_1dData';
 import { addLink, connectCurrentLink, currentLink, dropLinks } from './zelvoLinks';
@@ -74,7 +75,7 @@ export function funcZV_initializeDisconnectedState(message: string): void {
 
   for (const list of Object.values(globalData.measDataArr)) list.splice(0);
   for (const key of Object.keys(globalData.upload_data)) delete globalData.upload_data[key];
-  invokeIfPresent('form_9Methods', 'click_resetInterval');
+  click_resetInterval();
 
   showModalMessage(message);
 

@@ -7,6 +7,8 @@ import { zelvoData } from '../devices/zelvo/zelvoData';
 import { zelvoFrame, zelvoRecord } from '../platform/sim/zelvoFrames';
 import { ZELVO_TEXT, type ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
 import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_9Data } from '../form_9Mapping/form_9Data';
+import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_1dData } from './form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { click_disconnectZelvo } from './userDisconnect';
@@ -36,11 +38,7 @@ const frame = (...records: number[][]) => zelvoData.func_getDecodedData(zelvoFra
 
 describe('connecting', () => {
   it('flag 3 asks for the version after 1000 ms; the reply completes the connection and opens the next screen', async () => {
-    const order: string[] = [];
-    registerMethods('form_9Methods', {
-      click_resetInterval: () => order.push(`reset connected=${globalData.zelvoConnected}`),
-      func_startIntervalGetMeasArr: () => order.push('start'),
-    });
+    form_24Data.setting.samplingRate = 0; // 250 ms, not while the monitoring device is connected
     // Frames come later than the version reply here, so their "Streaming Data Now!!" does not cover it.
     const zelvo = await foundDevice({ frameIntervalMs: 10000 });
     form_1dData.zelvoList.push({ id: 'other', name: 'ZV-OTHER' });
@@ -66,9 +64,14 @@ describe('connecting', () => {
       [],
       false,
     ]);
-    expect(order).toEqual(['reset connected=true', 'start']);
     expect(message()).toBe('Oskavelle Zelvo is connected Successfully!!');
-    await settle(1000);
+    // The aggregation runs at the monitoring device's period of 1000 ms.
+    expect(form_9Data.interval_func_getMeasDataArr).not.toBeNull();
+    const published = globalData.measDataArr;
+    await settle(900);
+    expect(globalData.measDataArr).toBe(published);
+    await settle(150);
+    expect(globalData.measDataArr).not.toBe(published);
     expect(globalData.showModal).toBe(false);
   });
 

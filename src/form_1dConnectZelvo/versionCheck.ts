@@ -1,10 +1,10 @@
 import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
 import { form_8Data } from '../form_8ManualData/form_8Data';
+import { restartAggregation } from '../form_9Mapping/aggregationTimer';
 import { form_1dData } from './form_1dData';
 import { funcZV_startStreaming } from './connectionState';
 import { startFirmwareUpdate } from './firmwareUpgrade';
@@ -31,8 +31,8 @@ function completeConnection(): void {
   form_1dData.zelvoList.splice(0);
   globalData.connected = true;
   form_8Data.notConnected = false;
-  invokeIfPresent('form_9Methods', 'click_resetInterval');
-  invokeIfPresent('form_9Methods', 'func_startIntervalGetMeasArr');
+  // Read at start: the monitoring device samples once a second.
+  restartAggregation();
   if (form_1dData.formToMove === GAUGE) funcZV_startStreaming();
   if (form_1dData.formToMove) changeForm(form_1dData.formToMove);
   showModalMessage(ZELVO_MESSAGE.connected);

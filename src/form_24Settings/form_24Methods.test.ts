@@ -10,6 +10,7 @@ import { func_setSettingsInForms } from './settingsInForms';
 import { createDefaultSettings, type SettingsObject } from './settingsRecord';
 import { backCases, continueCases } from './footerCases';
 import { resetUnitsAndSettingsScreens, useUserDb } from './settingsTestFixture';
+import { click_resetInterval, func_startIntervalGetMeasArr } from '../form_9Mapping/aggregationTimer';
 
 let electrical: Record<string, unknown>;
 let rebuilt: string[];
@@ -135,34 +136,43 @@ describe('Save and Back on the settings screen', () => {
   });
 
   it.each([
-    ['connected, new rate', true, 0, 1],
-    ['connected, same rate', true, 2, 0],
-    ['not connected, new rate', false, 0, 0],
-  ])('%s: sampling restarts %i time(s)', async (_name, connected, rate, restarts) => {
-    const user = useUserDb();
-    const write = vi.spyOn(platform().serial, 'write').mockResolvedValue();
-    const aggregation = { click_resetInterval: vi.fn(), func_startIntervalGetMeasArr: vi.fn() };
-    registerMethods('form_9Methods', aggregation);
-    globalData.connected = connected;
-    openSettingsFrom('form_1Choice');
-    form_24Data.samplingRate = rate;
-    continueCases.form_24Settings();
+    ['connected, new rate', true, 0, 1, 4],
+    ['connected, same rate', true, 2, 0, 1],
+    ['not connected, new rate', false, 0, 0, 1],
+  ])(
+    '%s: the probe list is asked %i time(s), then %i tick(s) a second',
+    async (_n, connected, rate, asked, ticks) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const user = useUserDb();
+      const write = vi.spyOn(platform().serial, 'write').mockResolvedValue();
+      globalData.connected = connected;
+      // The aggregation runs at the period in force, 1000 ms.
+      func_startIntervalGetMeasArr();
+      openSettingsFrom('form_1Choice');
+      form_24Data.samplingRate = rate;
+      continueCases.form_24Settings();
 
-    expect(form_24Data.setting.samplingRate).toBe(rate);
-    expect(write).toHaveBeenCalledTimes(restarts);
-    if (restarts)
-      expect(write.mock.calls[0][0]).toMatch(
-        /^\u0002<Oskavelle><Rqst Seq="\d+"\/><ZGet\/><\/Oskavelle>\u0003$/,
-      );
-    expect(aggregation.click_resetInterval).toHaveBeenCalledTimes(restarts);
-    expect(aggregation.func_startIntervalGetMeasArr).toHaveBeenCalledTimes(restarts);
-    if (restarts) {
-      expect(aggregation.click_resetInterval.mock.invocationCallOrder[0]).toBeLessThan(
-        aggregation.func_startIntervalGetMeasArr.mock.invocationCallOrder[0],
-      );
-    }
-    await user.settle();
-  });
+      expect(form_24Data.setting.samplingRate).toBe(rate);
+      expect(write).toHaveBeenCalledTimes(asked);
+      if (asked)
+        expect(write.mock.calls[0][0]).toMatch(
+          /^\u0002<Oskavelle><Rqst Seq="\d+"\/><ZGet\/><\/Oskavelle>\u0003$/,
+        );
+      // One timer, at the period read when it (re)started.
+      expect(vi.getTimerCount()).toBe(1);
+      let published = 0;
+      const before = globalData.measDataArr;
+      for (let ms = 0; ms < 1000; ms += 50) {
+        const last = globalData.measDataArr;
+        vi.advanceTimersByTime(50);
+        if (globalData.measDataArr !== last) published += 1;
+      }
+      expect(globalData.measDataArr).not.toBe(before);
+      expect(published).toBe(ticks);
+      click_resetInterval();
+      await user.settle();
+    },
+  );
 
   it('a failing view rebuild does not keep the user on the screen', async () => {
     const user = useUserDb();

@@ -7,6 +7,7 @@ import { changeForm } from './navigation';
 import { invokeIfPresent, stateObject } from './registry';
 import { createOskavelleConnectData } from './state/readingsState';
 import { setDefaultArrObj } from './validity';
+import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
 
 /** A session that uses the readings stops this long after the reset. */
 export const STOP_USERS_AFTER_MS = 100;
@@ -32,7 +33,7 @@ export function clearDataIfDisconnected(): void {
   }
   setDefaultArrObj(globalData.measDataArr);
   globalData.upload_data = {};
-  invokeIfPresent('form_9Methods', 'click_resetInterval');
+  click_resetInterval();
   stopPermitJoin();
   form_1aData.selectedOskavelle = {};
   form_1aData.OskavelleList.splice(0);

@@ -75,6 +75,7 @@ import {
 import { liveGlobalMethods } from './liveCalculations';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
+import { click_updateMap } from '../form_9Mapping/updateMap';
 import { removeJob } from '../sync/localJobRemoval';
 import { func_forceGoogleMapsLoad } from './mapLoader';
 import { photoMethods } from './photos';
@@ -107,6 +108,7 @@ export const globalMethods = {
   func_resetStatsPeriods,
   click_removeuei,
   clearDataIfDisconnected,
+  click_updateMap,
   displayPopup,
   confirmPopup,
   displayNotification,

@@ -2,6 +2,8 @@ import { wireLinkEvents } from '../devices/linkEvents';
 import { afterRequestWritten } from '../devices/powerDown';
 import { setRequestWrittenHook } from '../devices/requestSender';
 import { form_9Data } from '../form_9Mapping/form_9Data';
+import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
+import { restoreSavedCustomNames } from '../form_9Mapping/customNameRepair';
 import { clearDataIfDisconnected } from './disconnectReset';
 import { showLinkEntries } from './linkEntries';
 import { continueFromMapping } from './mappingContinue';
@@ -18,7 +20,8 @@ export function wireManifoldLink(): void {
       continueFromMapping,
       linkOpened: () => showLinkEntries(true),
       linkReset: clearDataIfDisconnected,
-      stopAggregation: () => invokeIfPresent('form_9Methods', 'click_resetInterval'),
+      stopAggregation: click_resetInterval,
+      savedReadingsAdopted: restoreSavedCustomNames,
       deviceInfo: (info) => invokeIfPresent('form_16Methods', 'func_setDeviceInfoUI', info),
       deviceConfig: (config) => invokeIfPresent('form_16Methods', 'func_setDeviceConfigUI', config),
     },

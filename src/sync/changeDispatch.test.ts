@@ -82,6 +82,16 @@ describe('pull progress and the waiting sign-in tasks', () => {
 });
 
 describe('documents by type', () => {
+  const savedT1 = {
+    reading_type: 'Temp1',
+    current_mapping: 'Coil',
+    reading_value: 40.1,
+    raw_value: 4.5,
+    verified: true,
+    circuit: 1,
+    location: 'none',
+    none: 0,
+  };
   const entry = {
     challenge: 'c',
     count: 2,
@@ -99,10 +109,10 @@ describe('documents by type', () => {
       [{ id: 1 }],
     ],
     [
-      'probemapping',
-      { _id: 'probemapping', type: 'probemapping', mapping: { T1: 'x' } },
+      'probemapping, stored without a type',
+      { _id: 'probemapping', mapping: { probeMapping: [], Oskavelle_values: [savedT1] } },
       () => globalData.activeProbeMapping,
-      { T1: 'x' },
+      { probeMapping: [], Oskavelle_values: [savedT1] },
     ],
     [
       'dailyChallenges',
@@ -151,9 +161,10 @@ describe('documents by type', () => {
   });
 
   it('an empty probe mapping keeps the active one', () => {
-    globalData.activeProbeMapping = { T1: 'kept' } as typeof globalData.activeProbeMapping;
+    const kept = { probeMapping: [], Oskavelle_values: [] };
+    globalData.activeProbeMapping = kept;
     func_userWorkerDbCallback(pull([{ _id: 'probemapping', type: 'probemapping', mapping: {} }]));
-    expect(globalData.activeProbeMapping).toEqual({ T1: 'kept' });
+    expect(globalData.activeProbeMapping).toEqual(kept);
   });
 
   it('a pulled settings request shows the stream-request banner; the same document echoed does not', () => {

@@ -14,6 +14,7 @@ import { describeError } from './describeError';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
 import { func_applyChallengeStatusDocument } from '../form_20Fun/challengeStatus';
 import type { ChangeDirection } from './workerMessages';
+import { readSavedMapping } from '../devices/savedMapping';
 
 // Documents that the replication brings or the worker echoes are applied to
 // the state of the screen that owns their type.
@@ -115,6 +116,7 @@ const TYPE_BY_ID: Record<string, string> = {
   systemprofile: 'systemProfile',
   settings: 'settings',
   rms: 'rms',
+  probemapping: 'probemapping',
 };
 
 export function documentTypeOf(doc: { _id?: unknown; type?: unknown }): string {
@@ -143,10 +145,8 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
       globalData.notification = true;
     }
   } else if (type === 'probemapping') {
-    const mapping = doc.mapping;
-    if (mapping && typeof mapping === 'object' && Object.keys(mapping).length > 0) {
-      globalData.activeProbeMapping = mapping as typeof globalData.activeProbeMapping;
-    }
+    const mapping = readSavedMapping(doc.mapping);
+    if (mapping) globalData.activeProbeMapping = mapping;
   } else if (isStatsDocumentName(type)) {
     func_applyPeriodStatsDocument(type, doc);
   } else if (type === 'dailyChallenges') {

@@ -11,6 +11,7 @@ import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './compa
 import { func_fetchAllStats } from './periodStats';
 import type { SyncKind, WorkerStartMessage } from './workerMessages';
 import { func_fetchChallenges } from '../form_20Fun/challengeStatus';
+import { func_fetchProbeMapping } from '../form_9Mapping/probeMappingDocument';
 import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
 
 // The user database replicates through the worker: both ways for a company
@@ -52,7 +53,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
     void func_getTechInfoTableDetails();
     invokeIfPresent('form_17Methods', 'func_getSettings');
     invokeIfPresent('form_6Methods', 'func_getRefrigerants');
-    invokeIfPresent('form_9Methods', 'func_fetchProbeMapping');
+    void func_fetchProbeMapping();
     void func_fetchChallenges();
     clock.setTimeout(func_fetchAllStats, STATS_LOAD_DELAY_MS);
     if (globalData.usertype !== 1) void func_fetchCompanyInfo();
