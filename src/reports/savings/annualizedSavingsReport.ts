@@ -1,15 +1,12 @@
-import { globalData } from '../../global/globalData';
-import { showModalMessage } from '../../global/popups';
 import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
 import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
-import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
 import { func_finishReport } from '../engine/finishReport';
-import { currentDoc, func_splitText, func_startDocument } from '../engine/reportDocument';
+import { currentDoc, func_splitText } from '../engine/reportDocument';
 import { openJob } from '../engine/reportSources';
 import { isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { BLACK, BODY_SIZE, WHITE } from '../engine/reportColours';
@@ -18,7 +15,7 @@ import { func_Bold, func_BlueBold, func_rightAlign } from '../engine/textStyles'
 import { member } from '../engine/sections/sectionSources';
 import { emptyAnnualSavings } from './annualizedSavings';
 import { fixedDecimals, groupedNumber, wholePart } from './reportNumbers';
-import { addAnnualSavings, calculateBothTests } from './savingsTests';
+import { addAnnualSavings, startBothTestsReport } from './savingsTests';
 
 // The annualized savings page: the system before service (test-in) beside
 // the system after service (test-out), with the customer's utility figures,
@@ -190,20 +187,9 @@ export function func_createAnnualizedSavingsReport(): void {
   const d = form_15aData;
   try {
     const job = openJob();
-    const tests = calculateBothTests(job);
-    if (!tests) {
-      globalData.showLoadingModal = false;
-      if (!globalData.showModal) showModalMessage(ANNUALIZED_NO_TESTS);
-      return;
-    }
+    const tests = startBothTestsReport(job, ANNUALIZED_NO_TESTS);
+    if (!tests) return;
     const { testIn, testOut } = tests;
-
-    const doc = func_startDocument();
-    if (d.includeCoverPage) {
-      func_addVuzHeader('', false);
-      doc.addPage();
-    }
-    d.pageNo = 1;
     func_addHeader('AnnualizedSavings', null);
     d.y = 2.7;
 

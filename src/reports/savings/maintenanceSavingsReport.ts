@@ -1,21 +1,18 @@
 import { checkIsValidVariable } from '../../global/validity';
-import { globalData } from '../../global/globalData';
-import { showModalMessage } from '../../global/popups';
 import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
-import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
 import { func_finishReport } from '../engine/finishReport';
-import { currentDoc, func_splitText, func_startDocument } from '../engine/reportDocument';
+import { currentDoc, func_splitText } from '../engine/reportDocument';
 import { openJob } from '../engine/reportSources';
 import { isPrintable, printableText } from '../engine/reportValues';
 import { BLACK, BODY_SIZE, WHITE } from '../engine/reportColours';
 import type { Rgb } from '../engine/pdfWriter';
 import { func_BlueBold } from '../engine/textStyles';
 import { emptyAnnualSavings } from './annualizedSavings';
-import { addAnnualSavings, calculateBothTests } from './savingsTests';
+import { addAnnualSavings, startBothTestsReport } from './savingsTests';
 import { func_addSystemInformation, func_addSystemPerformance1 } from './maintenanceTables';
 import { groupedNumber } from './reportNumbers';
 import { func_addSystemTargets } from './targetBars';
@@ -93,20 +90,9 @@ export function func_createMaintenanceSavingsReport(): void {
   const d = form_15aData;
   try {
     const job = openJob();
-    const tests = calculateBothTests(job);
-    if (!tests) {
-      globalData.showLoadingModal = false;
-      if (!globalData.showModal) showModalMessage(MAINTENANCE_NO_TESTS);
-      return;
-    }
+    const tests = startBothTestsReport(job, MAINTENANCE_NO_TESTS);
+    if (!tests) return;
     const { testIn, testOut } = tests;
-
-    const doc = func_startDocument();
-    if (d.includeCoverPage) {
-      func_addVuzHeader('', false);
-      doc.addPage();
-    }
-    d.pageNo = 1;
     func_addHeader('MaintenanceSavings', null);
     d.y += 0.5;
 

@@ -1,4 +1,8 @@
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
 import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
+import { func_addVuzHeader } from '../engine/coverPage';
+import { func_startDocument } from '../engine/reportDocument';
 import { func_calculate } from '../requests/reportCalculation';
 import type { Loose } from '../engine/reportSources';
 import { member } from '../engine/sections/sectionSources';
@@ -31,4 +35,29 @@ export function addAnnualSavings(job: Loose, tests: readonly SavingsTest[]): { b
     );
   }
   return { btuPerYear };
+}
+
+/**
+ * The start of a before-and-after report: both tests calculated, then a new
+ * document with the cover page when asked, on page 1. Without both records
+ * the overlay goes, the writer's message shows (when none is up) and no
+ * document is made.
+ */
+export function startBothTestsReport(
+  job: Loose,
+  noTestsMessage: string,
+): { testIn: SavingsTest; testOut: SavingsTest } | null {
+  const tests = calculateBothTests(job);
+  if (!tests) {
+    globalData.showLoadingModal = false;
+    if (!globalData.showModal) showModalMessage(noTestsMessage);
+    return null;
+  }
+  const doc = func_startDocument();
+  if (form_15aData.includeCoverPage) {
+    func_addVuzHeader('', false);
+    doc.addPage();
+  }
+  form_15aData.pageNo = 1;
+  return tests;
 }
