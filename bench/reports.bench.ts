@@ -1,7 +1,9 @@
 // The basic report of a fully instrumented test, the Vuz report of two such
-// tests with two circuits, Vuz-mode pages, eight camera photos and notes, and
-// the maintenance savings report of the savings fixture, each from its entry
-// to the bytes saved in the file area, drawn by jsPDF: goal under 500 ms each.
+// tests with two circuits, Vuz-mode pages, eight camera photos and notes, the
+// maintenance savings report of the savings fixture, then the annualized
+// savings, charge and airflow and repair or replacement reports of the savings
+// fixture, each from its entry to the bytes saved in the file area, drawn by
+// jsPDF: goal under 500 ms each.
 import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
 import '../src/test/nodeGlobals';
@@ -17,7 +19,12 @@ import { useReportPictures } from '../src/reports/engine/reportPictures';
 import { func_oskavelleGenerateReport } from '../src/reports/writers/basicReport';
 import { func_oskavelleVuzGenerateReport } from '../src/reports/writers/vuzReportEntry';
 import { savingsReportMethods } from '../src/reports/savings/index';
-import { func_maintenanceSavingsGenerateReport } from '../src/reports/entries/reportEntries';
+import {
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+} from '../src/reports/entries/reportEntries';
 import { form_15aMethods } from '../src/form_15aReports/form_15aMethods';
 import {
   capturedTest,
@@ -25,6 +32,7 @@ import {
   fixtureCompany,
   fixtureCustomer,
   fixtureJob,
+  emptyCheckLists,
   fixtureSavingsJob,
 } from '../src/test/factories/reportJob';
 
@@ -120,6 +128,39 @@ describe('maintenance savings report', () => {
       Object.assign(form_15aData, { includeCoverPage: false });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       func_maintenanceSavingsGenerateReport();
+      while (Object.keys(sim.files.contents).length === 0) {
+        if (globalData.showModal) throw new Error(globalData.showModalMessage);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+const replacementJob = () =>
+  fixtureSavingsJob({
+    checkLists: {
+      ...emptyCheckLists(),
+      equipReplaceCheckList: {
+        problemsSelected: Array.from({ length: 11 }, (_, i) => ({ state: i === 5 ? 2 : 0 })),
+        suggestedRepair: { SEER: '10', EER: '11', repairCost: '900', unitAge: '13' },
+        suggestedReplacement: { SEER: '16', EER: '12.8', nominalTonnage: '3', replacementCost: '6500' },
+      },
+    },
+  });
+
+describe.each([
+  ['annualized savings report', func_annualizedSavingsGenerateReport, fixtureSavingsJob],
+  ['charge and airflow report', func_chargeAndAirflowGenerateReport, fixtureSavingsJob],
+  ['repair or replacement report', func_equipmentReplacementGenerateReport, replacementJob],
+])('%s', (_name, entry, makeJob) => {
+  bench(
+    'entry to the saved PDF (goal: under 500 ms)',
+    async () => {
+      form_4aData.currentJobModel = makeJob() as never;
+      Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      entry();
       while (Object.keys(sim.files.contents).length === 0) {
         if (globalData.showModal) throw new Error(globalData.showModalMessage);
         await new Promise((r) => setTimeout(r, 0));

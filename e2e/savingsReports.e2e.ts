@@ -32,7 +32,11 @@ const savedFiles = (page: Page) =>
   page.evaluate(() => Object.keys((window as unknown as SimWindow).__sim.files.contents));
 
 /** The saved file's text as poppler reads it. */
-async function savedText(page: Page, name: string): Promise<string> {
+async function savedText(
+  page: Page,
+  name: string,
+  artifact = 'maintenance-savings-journey',
+): Promise<string> {
   const base64 = await page.evaluate(async (fileName) => {
     const blob = (window as unknown as SimWindow).__sim.files.contents[fileName];
     const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -41,9 +45,39 @@ async function savedText(page: Page, name: string): Promise<string> {
     return btoa(binary);
   }, name);
   mkdirSync(ARTIFACTS, { recursive: true });
-  const file = path.join(ARTIFACTS, 'maintenance-savings-journey.pdf');
+  const file = path.join(ARTIFACTS, `${artifact}.pdf`);
   writeFileSync(file, new Uint8Array(Buffer.from(base64, 'base64')));
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+}
+
+/** The job with the test-out captured, the utility figures and a filled replacement checklist. */
+function replacementJob() {
+  const job = fixtureSavingsJob({ _id: 'job_Replace_1718380000000' });
+  (job.checkLists as Record<string, unknown>).equipReplaceCheckList = {
+    problemsSelected: Array.from({ length: 11 }, (_, i) => ({ state: i === 5 ? 2 : 0 })),
+    suggestedRepair: { SEER: '10', EER: '11', repairCost: '900', unitAge: '13' },
+    suggestedReplacement: { SEER: '16', EER: '12.8', nominalTonnage: '3', replacementCost: '6500' },
+  };
+  return job;
+}
+
+/** Generates the chosen report, answering "Generate" should the Missing Fields question come up. */
+async function generate(app: AppPage, page: Page, report: string): Promise<string> {
+  await app.reportList().getByRole('button', { name: report }).click();
+  await app.reportOptions().waitFor();
+  await app.reportOptions().getByRole('button', { name: 'Generate Report' }).click();
+  await expect
+    .poll(
+      async () => {
+        const question = app.dialog().getByRole('button', { name: 'Generate' });
+        if (await question.isVisible()) await question.click();
+        return savedFiles(page);
+      },
+      { timeout: 20000 },
+    )
+    .toHaveLength(1);
+  const [name] = await savedFiles(page);
+  return name;
 }
 
 describe('savings reports', () => {
@@ -82,6 +116,38 @@ describe('savings reports', () => {
         () => (window as unknown as { globalData: { showModal: boolean } }).globalData.showModal,
       ),
     ).toBe(false);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'Equipment Replacement Report',
+      /^EQR-Oskavelle-Report-\d+-1718380000000\.pdf$/,
+      ['As Tested', 'After Replacement', 'BEST!', 'Details:'],
+    ],
+    [
+      'Charge & Airflow Report',
+      /^CA-Oskavelle-Report-\d+-1718380000000\.pdf$/,
+      ['Icon Key:', 'What is Refrigerant Charge?'],
+    ],
+  ])('"%s" saves its file', async (report, fileName, texts) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const { page, problems } = await openPage(context, [/Failed to load resource: .* 404/]);
+    const app = new AppPage(page, inject('baseURL'));
+    await app.open();
+    await app.signIn(inject('demoUser'), inject('demoPassword'));
+    await app.mainMenu().waitFor({ timeout: 30000 });
+    await app.dismissWhatsNew();
+    await app.openReportsOf(replacementJob(), 'inprogressJobs', 'form_4EditJob');
+    const name = await generate(app, page, report);
+    expect(name).toMatch(fileName);
+    const text = await savedText(
+      page,
+      name,
+      report.startsWith('Charge') ? 'charge-airflow-journey' : 'replacement-journey',
+    );
+    for (const expected of texts) expect(text).toContain(expected);
     expect(problems).toEqual([]);
     await context.close();
   });

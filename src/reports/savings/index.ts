@@ -2,6 +2,9 @@ import { func_getAnnualizedSavings } from './annualizedSavings';
 import { func_addSystemInformation, func_addSystemPerformance1 } from './maintenanceTables';
 import { func_addSystemTargets } from './targetBars';
 import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport';
+import { func_createChargeAndAirflowReport } from './chargeAirflowReport';
+import { func_createAnnualizedSavingsReport } from './annualizedSavingsReport';
+import { func_createEquipmentReplacementReport } from './repairOrReplacementReport';
 
 // The savings and energy reports' members of form_15aMethods; they load with
 // the report engine, whose chunk they share.
@@ -12,4 +15,7 @@ export const savingsReportMethods = {
   func_addSystemPerformance1,
   func_addSystemTargets,
   func_createMaintenanceSavingsReport,
+  func_createChargeAndAirflowReport,
+  func_createAnnualizedSavingsReport,
+  func_createEquipmentReplacementReport,
 };

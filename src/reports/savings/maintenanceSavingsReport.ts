@@ -1,22 +1,18 @@
 import { checkIsValidVariable } from '../../global/validity';
-import { globalData } from '../../global/globalData';
-import { showModalMessage } from '../../global/popups';
 import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
-import { func_calculate } from '../requests/reportCalculation';
 import { func_reportFailure } from '../requests/reportFailure';
-import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
 import { func_finishReport } from '../engine/finishReport';
-import { currentDoc, func_splitText, func_startDocument } from '../engine/reportDocument';
+import { currentDoc, func_splitText } from '../engine/reportDocument';
 import { openJob } from '../engine/reportSources';
 import { isPrintable, printableText } from '../engine/reportValues';
 import { BLACK, BODY_SIZE, WHITE } from '../engine/reportColours';
 import type { Rgb } from '../engine/pdfWriter';
 import { func_BlueBold } from '../engine/textStyles';
-import { member } from '../engine/sections/sectionSources';
-import { emptyAnnualSavings, func_getAnnualizedSavings, yearlyLoadOfJob } from './annualizedSavings';
+import { emptyAnnualSavings } from './annualizedSavings';
+import { addAnnualSavings, startBothTestsReport } from './savingsTests';
 import { func_addSystemInformation, func_addSystemPerformance1 } from './maintenanceTables';
 import { groupedNumber } from './reportNumbers';
 import { func_addSystemTargets } from './targetBars';
@@ -94,38 +90,15 @@ export function func_createMaintenanceSavingsReport(): void {
   const d = form_15aData;
   try {
     const job = openJob();
-    const system = member(job.equipments, 'System');
-    const testIn = func_calculate(job.testin, job.systemProfile, system) as SavingsTest | false | undefined;
-    const testOut = func_calculate(job.testout, job.systemProfile, system) as SavingsTest | false | undefined;
-    if (!testIn || !testOut) {
-      globalData.showLoadingModal = false;
-      if (!globalData.showModal) showModalMessage(MAINTENANCE_NO_TESTS);
-      return;
-    }
-    d.measurements = { ...d.measurements, testIn, testOut };
-
-    const doc = func_startDocument();
-    if (d.includeCoverPage) {
-      func_addVuzHeader('', false);
-      doc.addPage();
-    }
-    d.pageNo = 1;
+    const tests = startBothTestsReport(job, MAINTENANCE_NO_TESTS);
+    if (!tests) return;
+    const { testIn, testOut } = tests;
     func_addHeader('MaintenanceSavings', null);
     d.y += 0.5;
 
     testIn.annualSavings = emptyAnnualSavings();
     testOut.annualSavings = emptyAnnualSavings();
-    const customer = member(job, 'Customer');
-    const { ratedCapacity, btuPerYear } = yearlyLoadOfJob(job);
-    for (const test of [testIn, testOut]) {
-      test.annualSavings = func_getAnnualizedSavings(
-        ratedCapacity,
-        btuPerYear,
-        test,
-        customer?.electricRate,
-        customer?.annualUsage,
-      );
-    }
+    addAnnualSavings(job, [testIn, testOut]);
 
     d.space = SPACE;
     d.x = 0.3;

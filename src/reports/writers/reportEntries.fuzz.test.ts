@@ -13,7 +13,7 @@ import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
 import { mutation, oddValue } from '../../test/storedTestMutations';
-import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
+import { capturedTest, emptyCheckLists, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
@@ -73,21 +73,19 @@ const ENTRIES: readonly EntryCase[] = [
   {
     report: REPORT.annualizedSavings,
     run: func_annualizedSavingsGenerateReport,
-    file: null,
+    file: /^AS-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [SAVINGS_REFUSAL('Annualized Savings')],
-    runs: 200,
   },
   {
     report: REPORT.chargeAirflow,
     run: func_chargeAndAirflowGenerateReport,
-    file: null,
+    file: /^CA-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: notCaptured('Charge & Airflow'),
-    runs: 200,
   },
   {
     report: REPORT.equipmentReplacement,
     run: func_equipmentReplacementGenerateReport,
-    file: null,
+    file: /^EQR-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [
       'Equipment Replacement Report cannot be generated. Please check if you have completed the Equipment Replacement checklist and try again.',
       ...notCaptured(
@@ -95,7 +93,6 @@ const ENTRIES: readonly EntryCase[] = [
         ' and Electric Utility Info in Customer Info page has been entered',
       ),
     ],
-    runs: 200,
   },
   {
     report: REPORT.energyStar,
@@ -123,8 +120,8 @@ const ENTRIES: readonly EntryCase[] = [
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
   101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
-  122, 124, 129, 130, 131, 133, 135, 138, 139, 140, 142, 146, 150, 154, 155, 156, 157, 159, 160, 161, 162,
-  163, 173,
+  122, 124, 129, 130, 131, 133, 135, 138, 139, 140, 141, 142, 143, 144, 145, 146, 148, 149, 150, 154, 155,
+  156, 157, 159, 160, 161, 162, 163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -164,7 +161,37 @@ const typedField = mostly(
   fc.constantFrom('Roof job', '', 42),
   fc.constantFrom(null, undefined, Number.NaN, Infinity, true, {}, []),
 );
+/** Typed checklist figures: numbers, texts with and without a number, separators, odd values. */
+const typedFigure = mostly(fc.constantFrom('11', '1500', '1,500', '0', '12.8', 'abc', 16, 0, ''));
+const replacementChecklist = mostly(
+  fc.record(
+    {
+      problemsSelected: mostly(
+        fc.array(mostly(fc.record({ state: fc.constantFrom(0, 2, 3), other: typedField })), {
+          maxLength: 12,
+        }),
+      ),
+      suggestedRepair: mostly(
+        fc.record({ SEER: typedFigure, EER: typedFigure, repairCost: typedFigure, unitAge: typedFigure }),
+      ),
+      suggestedReplacement: mostly(
+        fc.record({
+          SEER: typedFigure,
+          EER: typedFigure,
+          nominalTonnage: typedFigure,
+          replacementCost: typedFigure,
+          manufacturer: mostly(fc.constantFrom('Northwind', 'OTHER', 'M'.repeat(40))),
+          otherManufacturer: typedField,
+          modelNumber: typedField,
+        }),
+      ),
+    },
+    { requiredKeys: [] },
+  ),
+  fc.constantFrom({}, null),
+);
 const job = fc.record({
+  replacement: replacementChecklist,
   mutations: fc.array(mutation, { maxLength: 4 }),
   profile: profileLists,
   system: mostly(system),
@@ -210,6 +237,7 @@ describe('report entries over outside data', () => {
             systemProfile: profile,
             equipments: { System: drawn.system },
             Customer: drawn.customer,
+            checkLists: { ...emptyCheckLists(), equipReplaceCheckList: drawn.replacement },
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
             jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
             // The Vuz report's own pages read these: typed fields and records in any shape.
@@ -273,7 +301,8 @@ describe('report entries over outside data', () => {
           }
           expect(globalData.showLoadingModal).toBe(false);
           for (const { text } of (doc as RecordingWriter | null)?.texts() ?? []) {
-            expect(text).not.toMatch(/NaN|Infinity|undefined|\[object/);
+            // An infinite payback is printed as such; nothing else may show a non-number.
+            expect(text.replace('(ROI Infinity Years)', '')).not.toMatch(/NaN|Infinity|undefined|\[object/);
           }
         }),
         { seed: 4702, numRuns: entry.runs ?? 1000 },
