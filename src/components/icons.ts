@@ -123,6 +123,8 @@ export const icons: Readonly<Record<string, IconShape>> = {
     paths: ['M4 4h6v6H4z', 'M14 4h6v6h-6z', 'M4 14h6v6H4z', 'M14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2'],
   },
   scale: { paths: ['M4 20h16l-2-11H6z', 'M9 9a3 3 0 0 1 6 0', 'M12 13v3'] },
+  lightbulb: { paths: ['M9 18h6', 'M10 21h4', 'M8 14a6 6 0 1 1 8 0c-1 1-1 2-1 4H9c0-2 0-3-1-4z'] },
+  battery: { paths: ['M2 7h17v10H2z', 'M19 10h3v4h-3z'] },
   probe: { paths: ['M10 10h4v4h-4z', 'M11 14h2v8h-2z', 'M8 8a5 5 0 0 1 8 0', 'M5 5a9 9 0 0 1 14 0'] },
   camera: { paths: ['M3 8h4l2-3h6l2 3h4v12H3z', circle(12, 13.5, 4)] },
   image: { paths: ['M3 5h18v14H3z', 'M3 16l5-5 4 4 3-3 6 6', circle(16, 9, 1.5)] },
@@ -133,7 +135,9 @@ export const icons: Readonly<Record<string, IconShape>> = {
   archive: { paths: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'] },
   'map-marker': { paths: ['M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z', circle(12, 10, 2.5)] },
   search: { paths: [circle(10.5, 10.5, 6.5), 'M15.5 15.5L21 21'] },
-  refresh: { paths: ['M20 11a8 8 0 0 0-14.3-4.9L4 8', 'M4 3v5h5', 'M4 13a8 8 0 0 0 14.3 4.9L20 16', 'M20 21v-5h-5'] },
+  refresh: {
+    paths: ['M20 11a8 8 0 0 0-14.3-4.9L4 8', 'M4 3v5h5', 'M4 13a8 8 0 0 0 14.3 4.9L20 16', 'M20 21v-5h-5'],
+  },
   globe: { paths: [circle(12, 12, 9), 'M3 12h18', 'M12 3a14 14 0 0 1 0 18a14 14 0 0 1 0-18'] },
   'x-circle': { paths: [circle(12, 12, 9), 'M9 9l6 6M15 9l-6 6'] },
   spinner: {

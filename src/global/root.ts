@@ -19,6 +19,7 @@ import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_4bFooter from '../form_4bCustomer/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
+import * as form_9Footer from '../form_9Mapping/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 
 // The Back and Continue cases of the screens built so far.
@@ -29,6 +30,7 @@ const footerCaseTables = [
   form_2bFooter,
   form_3Footer,
   form_4bFooter,
+  form_9Footer,
   form_14eFooter,
   form_15Footer,
   form_17Footer,
