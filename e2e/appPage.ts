@@ -272,6 +272,101 @@ export class AppPage {
     await this.photoList().waitFor();
   }
 
+  /** Hands a job to the replication worker, as a job screen stores it, and waits for the phone's copy. */
+  async storeJobOnPhone(job: Record<string, unknown>) {
+    await this.page.evaluate((doc) => {
+      (
+        window as unknown as { globalMethods: { func_putWorker(d: unknown, r: boolean): void } }
+      ).globalMethods.func_putWorker(doc, true);
+    }, job);
+    await this.page.waitForFunction(
+      (id) =>
+        (
+          window as unknown as { globalData: { userDB: { get(id: string): Promise<unknown> } } }
+        ).globalData.userDB
+          .get(id)
+          .then(
+            () => true,
+            () => false,
+          ),
+      String(job._id),
+    );
+  }
+
+  /**
+   * Opens a job stored on the phone and one of its timeline steps as the job
+   * workspace's step rows do: "Add CheckLists" (the company checklists reset
+   * when the job holds none), or for a furnace job one of its four steps.
+   */
+  async openJobStepOf(jobId: string, step: string) {
+    await this.page.evaluate(
+      async ([id, name]) => {
+        const w = window as unknown as {
+          blueApp: {
+            form_4aData: { currentJobModel: unknown };
+            form_4Data?: { formIndex: unknown };
+            form_14iMethods(): { func_resetToDefault(): void };
+            form_4gMethods(): { func_openFromTimeline(step: string): boolean };
+          };
+          globalData: {
+            userDB: { get(id: string): Promise<Record<string, unknown>> };
+            jobInProgress: boolean;
+            selectedProfile: unknown;
+          };
+          globalMethods: { changeForm(form: string): void };
+        };
+        const job = await w.globalData.userDB.get(id);
+        w.blueApp.form_4aData.currentJobModel = job;
+        w.globalData.jobInProgress = true;
+        const profile = job.systemProfile as { systemType?: string } | undefined;
+        if (profile?.systemType === 'Furnace') w.globalData.selectedProfile = profile;
+        w.globalMethods.changeForm('form_4EditJob');
+        if (name === 'Add CheckLists') {
+          const stored = (job.checkLists as { customChkList?: object } | undefined)?.customChkList;
+          if (!stored || Object.keys(stored).length === 0) w.blueApp.form_14iMethods().func_resetToDefault();
+          w.globalMethods.changeForm('form_14fCheckList');
+        } else w.blueApp.form_4gMethods().func_openFromTimeline(name);
+        if (w.blueApp.form_4Data) w.blueApp.form_4Data.formIndex = name;
+      },
+      [jobId, step],
+    );
+  }
+
+  checklistMenu() {
+    return this.page.getByRole('region', { name: 'Checklist menu' });
+  }
+
+  companyChecklists() {
+    return this.page.getByRole('region', { name: 'Company checklists' });
+  }
+
+  /** A box (or signature panel) of the open checklist by its header. */
+  checklistBox(header: string) {
+    return this.page.locator(`section.ck-box[aria-label="${header}"]`);
+  }
+
+  /** Opens a closed box of the open checklist. */
+  async openChecklistBox(header: string) {
+    const head = this.checklistBox(header).locator('.ck-box-head');
+    if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+  }
+
+  /** Draws a stroke on a signature panel's pad and saves it. */
+  async signPanel(header: string) {
+    await this.openChecklistBox(header);
+    const box = this.checklistBox(header);
+    const area = await box.locator('canvas').boundingBox();
+    if (!area) throw new Error(`no signature pad in ${header}`);
+    const { mouse } = this.page;
+    await mouse.move(area.x + 20, area.y + area.height / 2);
+    await mouse.down();
+    for (let k = 1; k <= 8; k += 1)
+      await mouse.move(area.x + 20 + k * 25, area.y + area.height / 2 + (k % 2 ? 20 : -20), { steps: 3 });
+    await mouse.up();
+    await box.getByRole('button', { name: 'Save Signature' }).click();
+    await box.locator('img.ck-signature').waitFor();
+  }
+
   photoList() {
     return this.page.getByRole('list', { name: 'Job photos' });
   }

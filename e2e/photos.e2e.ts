@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { launchBrowser, openPage } from './browser';
@@ -22,27 +22,6 @@ afterAll(async () => {
 type Slot = { header: string; captured: boolean; imgSrc: string };
 type Photos = { photosBucket?: Slot[]; additionalPhotosBucket?: Slot[] };
 
-/** Hands the job to the replication worker, as a job screen stores it, and waits for the phone's copy. */
-async function storeOnPhone(page: Page, job: Record<string, unknown>) {
-  await page.evaluate((doc) => {
-    (
-      window as unknown as { globalMethods: { func_putWorker(d: unknown, r: boolean): void } }
-    ).globalMethods.func_putWorker(doc, true);
-  }, job);
-  await page.waitForFunction(
-    (id) =>
-      (
-        window as unknown as { globalData: { userDB: { get(id: string): Promise<unknown> } } }
-      ).globalData.userDB
-        .get(id)
-        .then(
-          () => true,
-          () => false,
-        ),
-    String(job._id),
-  );
-}
-
 const row = (app: AppPage, header: string) => app.photoList().locator('li', { hasText: header });
 
 describe('job photos', () => {
@@ -57,7 +36,7 @@ describe('job photos', () => {
       _id: `job_Photos_${Date.now()}`,
       systemProfile: { systemType: 'Air Conditioning' },
     });
-    await storeOnPhone(page, job);
+    await app.storeJobOnPhone(job);
     await app.openPhotosStepOf(job._id);
     expect(await app.photoList().locator('.photo-header').count()).toBe(29);
     expect(await app.header().getByRole('heading', { level: 1 }).textContent()).toContain('Photos');

@@ -9,6 +9,7 @@ import { couchAccess, couchErrors } from './couchAccess.js';
 import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
+import { customCheckListRoutes } from './customCheckListRoutes.js';
 import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { accountDetailsRoutes } from './accountDetails.js';
@@ -89,6 +90,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
+  customCheckListRoutes(api, { accounts, config, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
   customerRoutes(api, { accounts, registry, ready });

@@ -1,7 +1,9 @@
 // Settings of the local stand-in server, each overridable by environment.
 import { readSideContent } from './sideContent.js';
+import { demoCustomCheckLists } from './customCheckListSeed.js';
 
 export function serverConfig(env = process.env) {
+  const demoCompanyId = env.OSKAVELLE_DEMO_COMPANY_ID || 'DemoCompany';
   return {
     host: env.OSKAVELLE_HOST || '127.0.0.1',
     port: Number(env.PORT || env.OSKAVELLE_PORT || 8787),
@@ -18,10 +20,17 @@ export function serverConfig(env = process.env) {
     demoCaliforniaUser: env.OSKAVELLE_DEMO_CALIFORNIA_USER || 'demo-california@oskavelle.test',
     demoPassword: env.OSKAVELLE_DEMO_PASSWORD || 'oskavelle-demo',
     /** Company of the demo company account. */
-    demoCompanyId: env.OSKAVELLE_DEMO_COMPANY_ID || 'DemoCompany',
+    demoCompanyId,
     /** Newest app version and expected monitoring-device firmware, as the time-stamp answer names them. */
     latestAppVersion: env.OSKAVELLE_LATEST_APP_VERSION || '2.2.6',
     zelvoFirmwareVersion: env.OSKAVELLE_ZELVO_FIRMWARE || '1.0.0',
+    /**
+     * What the checklist definitions route sends each company, by lower-cased company id:
+     * `{ result }`, `{ status: false }`, `{ httpStatus }`, each optionally with `delayMs`.
+     */
+    customCheckLists: {
+      [demoCompanyId.toLowerCase()]: { result: demoCustomCheckLists() },
+    },
     /** Days an app-server session token is accepted after its sign-in. */
     sessionDays: Number(env.OSKAVELLE_SESSION_DAYS || 30),
     /** The daily and weekly challenge definitions, the news items, and whether the week's challenges are over. */

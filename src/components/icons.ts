@@ -133,6 +133,15 @@ export const icons: Readonly<Record<string, IconShape>> = {
   inbox: { paths: ['M3 13l3-8h12l3 8v6H3z', 'M3 13h5l1 3h6l1-3h5'] },
   'check-circle': { paths: [circle(12, 12, 9), 'M8 12l3 3 5-6'] },
   archive: { paths: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'] },
+  tasks: {
+    paths: [
+      'M8 4h8v3H8z',
+      'M8 5H5v16h14V5h-3',
+      'M8 12l1.5 1.5L12 11',
+      'M8 17l1.5 1.5L12 16',
+      'M14 12h2M14 17h2',
+    ],
+  },
   'map-marker': { paths: ['M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z', circle(12, 10, 2.5)] },
   search: { paths: [circle(10.5, 10.5, 6.5), 'M15.5 15.5L21 21'] },
   refresh: {

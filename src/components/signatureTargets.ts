@@ -5,6 +5,8 @@ import { invokeIfPresent } from '../global/registry';
 
 const targets: Readonly<Record<string, { methods: string; passesType: boolean }>> = {
   form_14iCustomCheckList: { methods: 'form_14iMethods', passesType: true },
+  // The furnace screen's checklists live in the same engine.
+  form_4gFurnace: { methods: 'form_14iMethods', passesType: true },
   form_14kZedorCommissioningCheckList: { methods: 'form_14kMethods', passesType: false },
 };
 

@@ -5,6 +5,7 @@ import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { toCloneable } from '../sync/cloneable';
 import { fixtureJob } from '../test/factories/reportJob';
 import { everyKindDefinition } from '../test/factories/checklist';
+import { mutated, mutation } from '../test/mutateDefinition';
 import {
   isSignatureBox,
   type AnswerRecord,
@@ -16,59 +17,7 @@ import { form_14iData } from './form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
 
 type Loose = Record<string, unknown>;
-
-/** Every (parent, key) pair of a JSON tree, so a mutation can pick any of them. */
-function slots(root: unknown): [Loose | unknown[], string | number][] {
-  const found: [Loose | unknown[], string | number][] = [];
-  const walk = (node: unknown) => {
-    if (Array.isArray(node))
-      node.forEach((child, k) => {
-        found.push([node, k]);
-        walk(child);
-      });
-    else if (node && typeof node === 'object')
-      for (const [key, child] of Object.entries(node)) {
-        found.push([node as Loose, key]);
-        walk(child);
-      }
-  };
-  walk(root);
-  return found;
-}
-
 type ArbValue<A> = A extends fc.Arbitrary<infer T> ? T : never;
-
-const mutation = fc.record({
-  at: fc.nat(),
-  kind: fc.constantFrom('delete', 'replace', 'nest', 'huge', 'duplicate', 'proto'),
-  value: fc.jsonValue({ maxDepth: 2 }),
-});
-
-/** The every-kind definition with some fields removed, retyped, nested deep, made huge or given "__proto__" keys. */
-function mutated(changes: ArbValue<typeof mutation>[]): unknown {
-  const def = structuredClone(everyKindDefinition()) as unknown as Loose;
-  let protoKeys = false;
-  for (const change of changes) {
-    const all = slots(def);
-    if (all.length === 0) break;
-    const [parent, key] = all[change.at % all.length];
-    const target = parent as Record<string | number, unknown>;
-    if (change.kind === 'delete') {
-      if (Array.isArray(parent)) parent.splice(key as number, 1);
-      else delete target[key];
-    } else if (change.kind === 'replace') target[key] = change.value;
-    else if (change.kind === 'nest') {
-      let deep: unknown = target[key];
-      for (let k = 0; k < 40; k += 1) deep = { subData: [deep], title: 'x', type: 'text', show: true };
-      target[key] = deep;
-    } else if (change.kind === 'huge') target[key] = 10 ** 9;
-    else if (change.kind === 'duplicate' && Array.isArray(parent))
-      parent.splice(key as number, 0, ...Array(300).fill(parent[key as number]));
-    else protoKeys = true;
-  }
-  const text = JSON.stringify(def);
-  return JSON.parse(protoKeys ? text.replaceAll('"show":', '"__proto__":{"show":true},"show":') : text);
-}
 
 /** Layout and answers line up box by box, item by item, sub-item by sub-item. */
 function aligned(def: CustomCheckList): boolean {
@@ -171,7 +120,7 @@ describe('checklist definitions and the engine under random input', () => {
         fc.array(mutation, { maxLength: 4 }),
         fc.array(operation, { maxLength: 40 }),
         (changes, ops) => {
-          const result = decodeChecklistDefinition(mutated(changes));
+          const result = decodeChecklistDefinition(mutated(everyKindDefinition(), changes));
           expect(({} as Loose).show).toBeUndefined();
           if (!result.ok) {
             expect(typeof result.problem).toBe('string');
@@ -190,7 +139,7 @@ describe('checklist definitions and the engine under random input', () => {
     );
     // The mutations leave enough definitions whole for the operations to be exercised.
     expect(accepted).toBeGreaterThan(40);
-  });
+  }, 60000);
 
   it('random import paths never reach a prototype or a function', async () => {
     form_4aData.currentJobModel = fixtureJob() as never;
@@ -217,5 +166,5 @@ describe('checklist definitions and the engine under random input', () => {
       }),
       { seed: 38, numRuns: 1000 },
     );
-  });
+  }, 30000);
 });

@@ -125,7 +125,13 @@ const SIGNATURE_ANSWERS = v.pipe(
 );
 
 const DEFINITION = v.object({
-  id: v.pipe(text(), v.minLength(1), v.maxLength(200)),
+  // The id keys the job's answers: it must be a plain member name.
+  id: v.pipe(
+    text(),
+    v.minLength(1),
+    v.maxLength(200),
+    v.check((id) => id !== '__proto__', 'the id "__proto__" cannot key answers'),
+  ),
   title: text(),
   show: v.boolean(),
   includeEquipmentInfo: flag(),
@@ -266,22 +272,55 @@ export function decodeChecklistDefinition(input: unknown): DecodeResult {
   }
 }
 
+/** A definition that cannot be opened: its place in the reply, what it calls itself and why. */
+export interface RefusedDefinition {
+  /** Position in the reply, counted from 0. */
+  position: number;
+  id: string | null;
+  title: string | null;
+  /** Its own `show`, when it is a boolean. */
+  show: boolean | null;
+  problem: string;
+}
+
+const ownText = (raw: unknown, field: string): string | null => {
+  if (typeof raw !== 'object' || raw === null || !Object.hasOwn(raw, field)) return null;
+  const value: unknown = (raw as Record<string, unknown>)[field];
+  return typeof value === 'string' && value !== '' ? value.slice(0, B.text) : null;
+};
+
+/** Splits a list of definitions into those that can be opened and those refused; each refusal is logged. */
+export function sortChecklistDefinitions(reply: readonly unknown[]): {
+  accepted: CustomCheckList[];
+  refused: RefusedDefinition[];
+} {
+  const accepted: CustomCheckList[] = [];
+  const refused: RefusedDefinition[] = [];
+  reply.forEach((raw, k) => {
+    const result = decodeChecklistDefinition(raw);
+    if (result.ok) {
+      accepted.push(result.definition);
+      return;
+    }
+    const id = ownText(raw, 'id');
+    const show = typeof raw === 'object' && raw !== null ? (raw as { show?: unknown }).show : undefined;
+    log.warn(`Checklist definition ${k + 1}${id ? ` "${id}"` : ''} is refused: ${result.problem}`);
+    refused.push({
+      position: k,
+      id,
+      title: ownText(raw, 'title'),
+      show: typeof show === 'boolean' ? show : null,
+      problem: result.problem,
+    });
+  });
+  return { accepted, refused };
+}
+
 /** The definitions of a server reply that can be opened; each refused one is logged with its problem. */
 export function decodeChecklistDefinitions(reply: unknown): CustomCheckList[] {
   if (!Array.isArray(reply)) {
     log.warn('Checklist definitions: the reply holds no list; none are taken');
     return [];
   }
-  const accepted: CustomCheckList[] = [];
-  reply.forEach((raw, k) => {
-    const result = decodeChecklistDefinition(raw);
-    if (result.ok) accepted.push(result.definition);
-    else {
-      const id = (raw as { id?: unknown } | null)?.id;
-      log.warn(
-        `Checklist definition ${k + 1}${typeof id === 'string' ? ` "${id}"` : ''} is refused: ${result.problem}`,
-      );
-    }
-  });
-  return accepted;
+  return sortChecklistDefinitions(reply).accepted;
 }

@@ -4,6 +4,12 @@ import { restoreOperations } from './restoreAnswers';
 import { importOperations } from './valueImports';
 import { entryOperations } from './valueEntry';
 import { func_openChecklist } from './openChecklist';
+import { click_getCustomCheckList } from './customCheckListRequest';
+import {
+  click_showCheckListDetails,
+  click_showRefusedCheckList,
+  func_resetToDefaultList,
+} from './customCheckListScreen';
 
 /** The checklist engine's operations, bound by the company checklist screen and the furnace workflow. */
 export const form_14iMethods = {
@@ -13,4 +19,8 @@ export const form_14iMethods = {
   ...importOperations,
   ...entryOperations,
   func_openChecklist,
+  click_getCustomCheckList,
+  click_showCheckListDetails,
+  click_showRefusedCheckList,
+  func_resetToDefaultList,
 };

@@ -26,6 +26,8 @@ import { form_4bData, createForm4bData } from '../form_4bCustomer/form_4bData';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dData, createForm4dData } from '../form_4dEquipmentManual/form_4dData';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import { form_4gData, createForm4gData } from '../form_4gFurnace/form_4gData';
+import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_8Data, createForm8Data } from '../form_8ManualData/form_8Data';
@@ -36,6 +38,8 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_14fData, createForm14fData } from '../form_14fCheckList/form_14fData';
+import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
@@ -72,12 +76,14 @@ export const builtStates: Record<string, BuiltState> = {
   form_4aData: { state: form_4aData, create: createForm4aData },
   form_4bData: { state: form_4bData, create: createForm4bData },
   form_4dData: { state: form_4dData, create: createForm4dData },
+  form_4gData: { state: form_4gData, create: createForm4gData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
   form_10cData: { state: form_10cData, create: createForm10cData },
   form_14eData: { state: form_14eData, create: createForm14eData },
+  form_14fData: { state: form_14fData, create: createForm14fData },
   form_14iData: { state: form_14iData, create: createForm14iData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
@@ -101,10 +107,12 @@ export const builtMethods: Record<string, object> = {
   form_4aMethods,
   form_4bMethods,
   form_4dMethods,
+  form_4gMethods,
   form_6Methods,
   form_9Methods,
   form_10Methods,
   form_14eMethods,
+  form_14fMethods,
   form_14iMethods,
   form_15Methods,
   form_15aMethods,

@@ -18,6 +18,8 @@ import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_4bFooter from '../form_4bCustomer/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
+import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
+import * as form_4gFooter from '../form_4gFurnace/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import * as form_9Footer from '../form_9Mapping/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
@@ -30,8 +32,10 @@ const footerCaseTables = [
   form_2bFooter,
   form_3Footer,
   form_4bFooter,
+  form_4gFooter,
   form_9Footer,
   form_14eFooter,
+  form_14iFooter,
   form_15Footer,
   form_17Footer,
   form_21Footer,

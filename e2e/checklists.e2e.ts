@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+// The stand-in is plain JavaScript; its modules have no type declarations.
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
+import { openPage } from './browser';
+import { AppPage } from './appPage';
+import { withOwnStandIn } from './ownStandIn';
+import { jobDoc } from '../src/test/jobFactory';
+
+// The company's own checklists and the furnace workflow, filled through the
+// screens, stored in the job, replicated and shown again after a reload.
+
+const ARTIFACTS = 'e2e/artifacts';
+mkdirSync(ARTIFACTS, { recursive: true });
+
+const config = serverConfig({});
+const journey = withOwnStandIn(config);
+
+const ROOFTOP = 'demo-rooftop-inspection';
+const BOILER = 'demo-boiler-startup';
+
+type Answer = { value?: unknown; imgSrc?: string; header?: string; subData?: Answer[] };
+type Signatures = { customerSignature: string; technicianSignature: string };
+
+async function phone(user: string) {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { page, problems } = await openPage(context, [/Failed to load resource: .* 404/]);
+  const app = new AppPage(page, journey.standIn.baseURL);
+  await app.open();
+  await app.signInToMainMenu(user, config.demoPassword);
+  // The greeting banner covers the header for a moment after the sign-in.
+  await page.waitForFunction(
+    () => !(window as unknown as { globalData: { notification: boolean } }).globalData.notification,
+  );
+  return { context, page, problems, app };
+}
+
+/** Waits for the company's definitions that the sign-in fetches. */
+const definitionsArrived = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      (window as unknown as { blueApp: { form_14iData: { customCheckLists: unknown[] } } }).blueApp
+        .form_14iData.customCheckLists.length > 0,
+  );
+
+describe('company checklists', () => {
+  it('fills the seeded checklist with a photo and both signatures; after a reload it shows again', async () => {
+    const { context, page, problems, app } = await phone(config.demoCompanyUser);
+    await definitionsArrived(page);
+    const seededBoiler = [[{ value: 3 }]];
+    const job = jobDoc({ _id: `job_Custom_${Date.now()}` });
+    job.checkLists.customChkList = { [BOILER]: seededBoiler } as never;
+    await app.storeJobOnPhone(job);
+
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    const menu = app.checklistMenu();
+    await expect.poll(() => menu.getByRole('button').allTextContents()).toHaveLength(6);
+    await page.screenshot({ path: `${ARTIFACTS}/checklist-menu.png` });
+    await menu.getByRole('button', { name: 'Custom CheckList' }).click();
+    const list = app.companyChecklists().getByRole('list', { name: 'Checklists' });
+    await expect
+      .poll(() => list.getByRole('button').allTextContents())
+      .toEqual(['Rooftop Unit Inspection Checklist', 'Boiler Startup Checklist']);
+    await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-list.png` });
+
+    // The malformed definition says why it does not open; its stored answers stay.
+    await list.getByRole('button', { name: 'Boiler Startup Checklist' }).click();
+    await expect.poll(() => app.messageModal().textContent()).toContain('"Boiler Startup" cannot be opened');
+    await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-refused.png` });
+    await app.messageModal().getByRole('button').first().click();
+    await app.messageModal().waitFor({ state: 'hidden' });
+
+    await list.getByRole('button', { name: 'Rooftop Unit Inspection Checklist' }).click();
+    await page.getByRole('heading', { name: 'Rooftop Unit Inspection Checklist' }).waitFor();
+    await page.getByRole('spinbutton', { name: 'Supply air temperature (°F)' }).fill('70');
+    await page.getByRole('button', { name: /^Coil condition: / }).click();
+    await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-open.png` });
+
+    await app.openChecklistBox('Electrical');
+    await app.checklistBox('Electrical').getByRole('button', { name: 'Take Photo' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Capture New' }).click();
+    await app.checklistBox('Electrical').locator('.ck-photo-thumb img').waitFor();
+    await app.checklistBox('Electrical').locator('.ck-photo-thumb').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-electrical.png`, animations: 'disabled' });
+
+    await app.signPanel('Customer Signature');
+    await app.signPanel('Technician Signature');
+    await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-signed.png`, animations: 'disabled' });
+
+    await app.footer().getByRole('button', { name: 'Submit' }).click();
+    const rooftopRow = list.getByRole('button', { name: 'Rooftop Unit Inspection Checklist' });
+    await expect.poll(() => rooftopRow.locator('.custom-row-icon').getAttribute('data-done')).toBe('true');
+
+    const stored = async () =>
+      ((await app.serverDocument(job._id))?.checkLists as { customChkList?: Record<string, Answer[][]> })
+        ?.customChkList;
+    await expect
+      .poll(async () => (await stored())?.[ROOFTOP]?.[0]?.[3]?.value, { timeout: 20000 })
+      .toBe(21.11);
+    const onServer = (await stored())!;
+    expect(onServer[ROOFTOP][0][0].value).toBe(1);
+    expect(onServer[ROOFTOP][1][6].imgSrc).toMatch(/^data:image\/jpeg;base64,./);
+    const signatures = onServer[ROOFTOP][2][0] as unknown as Signatures;
+    expect([signatures.customerSignature, signatures.technicianSignature]).toEqual([
+      expect.stringMatching(/^data:image\/png;base64,./),
+      expect.stringMatching(/^data:image\/png;base64,./),
+    ]);
+
+    // Reload, sign in again and reopen: what was stored shows.
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoCompanyUser, config.demoPassword);
+    await definitionsArrived(page);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Custom CheckList' }).click();
+    await list.getByRole('button', { name: 'Rooftop Unit Inspection Checklist' }).click();
+    await expect
+      .poll(() => page.getByRole('spinbutton', { name: 'Supply air temperature (°F)' }).inputValue())
+      .toBe('70');
+    await app.openChecklistBox('Electrical');
+    await app.checklistBox('Electrical').locator('.ck-photo-thumb img').waitFor();
+    for (const panel of ['Customer Signature', 'Technician Signature']) {
+      await app.openChecklistBox(panel);
+      await app.checklistBox(panel).locator('img.ck-signature').waitFor();
+    }
+    // Back on the open checklist, then on the list: nothing more is stored.
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
+    expect((await stored())?.[BOILER]).toEqual(seededBoiler);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the furnace workflow', () => {
+  it('walks a natural-gas furnace through its four views; the answers and pre-inspection photos come back', async () => {
+    const { context, page, problems, app } = await phone(config.demoUser);
+    const profile = { systemType: 'Furnace', fuelType: 'Natural Gas', furnaceType: '0' };
+    const job = jobDoc({ _id: `job_Furnace_${Date.now()}`, systemProfile: profile as never });
+    await app.storeJobOnPhone(job);
+
+    await app.openJobStepOf(job._id, 'Pre Inspection');
+    await expect.poll(() => app.header().textContent()).toContain('Pre Inspection');
+    await page.getByRole('button', { name: /^Initial setting: / }).click();
+    await page.getByRole('button', { name: /^Level: / }).click();
+    await page.getByRole('button', { name: /^Level: / }).click();
+    await page.screenshot({ path: `${ARTIFACTS}/furnace-pre-inspection.png` });
+    // A warned capacitor opens its manual panel with the re-run question.
+    await app.openChecklistBox('Combustion Blower Motor');
+    await page.getByRole('button', { name: /^Capacitance Test: / }).click();
+    await page.getByRole('button', { name: /^Capacitance Test: / }).click();
+    await page.getByRole('radiogroup', { name: 'Re-run Capacitance Test' }).getByText('Yes').click();
+    await page.getByText('Re-test Actual').waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/furnace-capacitor.png`, animations: 'disabled' });
+    await app.openChecklistBox('Thermostat');
+    const statuses = async () =>
+      Promise.all(
+        ['Initial setting', 'Level'].map((t) =>
+          page.getByRole('button', { name: new RegExp(`^${t}: `) }).getAttribute('data-status'),
+        ),
+      );
+    const answered = await statuses();
+    expect(new Set(answered).size).toBe(2);
+
+    await app.openChecklistBox('Photos');
+    const photos = app.checklistBox('Photos');
+    const titles = ['Heat exchanger', 'Flue collar'];
+    for (const [k, title] of titles.entries()) {
+      await photos.getByRole('textbox', { name: 'Photo Title' }).nth(k).fill(title);
+      await photos.getByRole('button', { name: 'Take Photo' }).first().click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Capture New' }).click();
+      await expect.poll(() => photos.locator('.ck-photo-thumb img').count()).toBe(k + 1);
+    }
+    await page.screenshot({ path: `${ARTIFACTS}/furnace-photos.png` });
+
+    const headers: string[] = [];
+    for (let k = 0; k < 4; k += 1) {
+      if (k === 1) {
+        await app.openChecklistBox('Operational');
+        await page.screenshot({ path: `${ARTIFACTS}/furnace-test-in.png`, animations: 'disabled' });
+      }
+      await app.footer().getByRole('button', { name: 'Submit' }).click();
+      if (k < 3) {
+        const expected = ['Test-In', 'Corrective Meas.', 'Test-Out'][k];
+        await expect.poll(() => app.header().textContent()).toContain(expected);
+        headers.push(expected);
+      }
+    }
+    await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
+    const onServer = async () => (await app.serverDocument(job._id)) ?? {};
+    await expect.poll(async () => Array.isArray((await onServer()).testout), { timeout: 20000 }).toBe(true);
+    const saved = (await onServer()) as Record<string, unknown> & {
+      correctiveMeasures: { furnace?: unknown };
+    };
+    expect([(saved.preInspect as unknown[]).length, (saved.testin as unknown[]).length]).toEqual([13, 3]);
+    expect(Array.isArray(saved.correctiveMeasures.furnace)).toBe(true);
+    const pre = saved.preInspect as Answer[][];
+    expect([pre[0][0].value, pre[0][1].value]).toEqual([1, 2]);
+    expect(pre[12].map((p) => p.header)).toEqual(titles);
+
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.openJobStepOf(job._id, 'Pre Inspection');
+    await expect.poll(statuses).toEqual(answered);
+    await app.openChecklistBox('Photos');
+    await expect.poll(() => photos.locator('.ck-photo-thumb img').count()).toBe(2);
+    expect(await photos.getByRole('textbox', { name: 'Photo Title' }).nth(1).inputValue()).toBe(titles[1]);
+
+    // Leaving the pre-inspection without saving, then the photos step.
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Go Back', exact: true }).click();
+    await app.openPhotosStepOf(job._id);
+    const imported = app.photoList().locator('li', { hasText: 'Photo imported from Pre Inspection' });
+    await expect.poll(() => imported.count()).toBe(2);
+    for (const title of titles) await expect.poll(() => imported.filter({ hasText: title }).count()).toBe(1);
+    // The photo limit counts them with the job's other photos (none here).
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { globalData: { photoCount: number } }).globalData.photoCount,
+      ),
+    ).toBe(2);
+    await imported.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/furnace-photos-step.png` });
+
+    // An individual account has no company checklists.
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Custom CheckList' }).click();
+    await app.companyChecklists().getByText('Custom checklists are unavailable.').waitFor();
+    await app.companyChecklists().getByRole('button', { name: 'Refresh' }).click();
+    await app.companyChecklists().getByText('Custom checklists are unavailable.').waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-empty.png` });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

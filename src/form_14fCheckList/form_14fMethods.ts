@@ -1,0 +1,135 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { checkIsValidVariable } from '../global/validity';
+import { roundTo } from '../calc/values';
+import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
+import { measureCapturedOf } from '../form_14iCustomCheckList/valueImports';
+import { toCloneable } from '../sync/cloneable';
+import type { ChecklistLink } from './form_14fData';
+
+// Opening a checklist from the menu: the screen shows, then its state is
+// loaded from the job's stored entry (a copy: edits reach the job only
+// through that checklist's Submit) or from its defaults.
+
+type Fields = Record<string, unknown>;
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An entry with at least one key or element. */
+export function hasEntries(entry: unknown): boolean {
+  if (Array.isArray(entry)) return entry.length > 0;
+  return isRecord(entry) && Object.keys(entry).length > 0;
+}
+
+function checkListsOfJob(): Fields {
+  const checkLists: unknown = form_4aData.currentJobModel.checkLists;
+  return isRecord(checkLists) ? checkLists : {};
+}
+
+/** The menu's mark: the checklist is stored in the open job. */
+export function isLinkStored(link: ChecklistLink): boolean {
+  const entry = checkListsOfJob()[link.checklistIndex];
+  if (link.checklistSubindex !== null) return isRecord(entry) && entry[link.checklistSubindex] === true;
+  return hasEntries(entry);
+}
+
+/** Loads a screen's `models` from the job's entry, or runs its defaults when the job has none. */
+function loadModels(screenData: string, screenMethods: string, entry: unknown): void {
+  if (!hasEntries(entry)) {
+    invokeIfPresent(screenMethods, 'func_resetToDefault');
+    return;
+  }
+  const state = stateObject(screenData);
+  if (state) state.models = toCloneable(entry);
+}
+
+const FIRE_SECTIONS = ['furnaceOnHighData', 'furnaceOnData'] as const;
+
+/** The gas furnace list opens on the answers after adjustment of both fire sections. */
+function showPostAdjustment(state: Fields): void {
+  const models = isRecord(state.models) ? state.models : {};
+  for (const section of FIRE_SECTIONS) {
+    const stored = models[section];
+    if (isRecord(stored) && Array.isArray(stored.postData)) stored.data = toCloneable(stored.postData);
+    const descriptor = state[section];
+    if (!isRecord(descriptor)) continue;
+    if (Array.isArray(descriptor.postData)) descriptor.data = toCloneable(descriptor.postData);
+    descriptor.selectedOpt = 'Post-Adj';
+  }
+}
+
+/** Mechanical or gas furnace: a copy parked during a gas-meter visit wins over the job's entry. */
+function openMechanicalOrGasFurnace(kind: 'Mechanical' | 'GasFurnace'): void {
+  const state = stateObject('form_14gData');
+  if (!state) return;
+  state.selectedMechFurnaceChecklist = kind;
+  const parked = state.tempData;
+  if (isRecord(parked)) {
+    state.models = toCloneable(parked.models);
+    state.tempData = null;
+    return;
+  }
+  loadModels('form_14gData', 'form_14gMethods', checkListsOfJob().mechFurnChecklist);
+  if (kind === 'GasFurnace') showPostAdjustment(state);
+}
+
+/** A stored measured value in the display unit, to the nearest hundredth. */
+function shownAs(convert: () => unknown): number | null {
+  const n = Number(convert());
+  return Number.isFinite(n) ? roundTo(n, 2) : null;
+}
+
+function firstInput(models: Fields, section: string): Fields | null {
+  const data = isRecord(models[section]) ? (models[section] as Fields).data : undefined;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  return isRecord(first) ? first : null;
+}
+
+/** Energy Star: a stored list shows its two measured values in the display units. */
+function openEnergyStar(): void {
+  const entry = checkListsOfJob().energyStarChkList;
+  loadModels('form_14hData', 'form_14hMethods', entry);
+  const state = stateObject('form_14hData');
+  if (!hasEntries(entry) || !state || !isRecord(state.models)) return;
+  const temperature = firstInput(state.models, 'ManuData');
+  if (temperature && checkIsValidVariable(temperature.inputVal)) {
+    const value = temperature.inputVal as string | number;
+    const shown = shownAs(() => func_convertTemperature(value, null, null));
+    if (shown !== null) temperature.inputVal = shown;
+  }
+  const airflow = firstInput(state.models, 'airflowData');
+  if (airflow && checkIsValidVariable(airflow.inputVal)) {
+    const value = airflow.inputVal as string | number;
+    const shown = shownAs(() =>
+      func_convertAirflow(value, globalData.defaultUnit_airflow, globalData.unit_airflow),
+    );
+    if (shown !== null) airflow.inputVal = shown;
+  }
+}
+
+/** The company checklists open with the job's answers and the captured test the imports read. */
+function openCustom(): void {
+  const job = form_4aData.currentJobModel;
+  const stored = checkListsOfJob().customChkList;
+  if (isRecord(stored) && hasEntries(stored))
+    form_14iData.customCheckListData = toCloneable(stored) as typeof form_14iData.customCheckListData;
+  form_14iData.measureCaptured = measureCapturedOf(job);
+}
+
+/** Opens the link's checklist screen with its state loaded; the header names the checklist. */
+export function click_checkList(link: ChecklistLink): void {
+  changeForm(link.redirect);
+  if (link.headerText === 'Mechanical Checklist') openMechanicalOrGasFurnace('Mechanical');
+  else if (link.headerText === 'Gas Furnace Checklist') openMechanicalOrGasFurnace('GasFurnace');
+  else if (link.redirect === 'form_14hEnergyCheckList') openEnergyStar();
+  else if (link.redirect === 'form_14iCustomCheckList') openCustom();
+  else if (link.redirect === 'form_14jEquipReplaceCheckList')
+    loadModels('form_14jData', 'form_14jMethods', checkListsOfJob().equipReplaceCheckList);
+  else if (link.redirect === 'form_14kZedorCommissioningCheckList')
+    loadModels('form_14kData', 'form_14kMethods', checkListsOfJob().zedorCommCheckList);
+  globalData.headerText = link.headerText;
+}
+
+export const form_14fMethods = { click_checkList };

@@ -1,0 +1,39 @@
+import { returnToPreviousScreen } from '../global/backHandler';
+import { invokeIfPresent } from '../global/registry';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { toCloneable } from '../sync/cloneable';
+import { engineOperations } from './engineOperations';
+import { func_resetToDefaultList } from './customCheckListScreen';
+import { form_14iData } from './form_14iData';
+
+// The company checklist screen's footer. Back on an open checklist returns
+// to the list and drops its answers; Back on the list leaves the screen.
+// Submit stores the answers of every company checklist of the job.
+
+function backFromCustomCheckList(): void {
+  if (!form_14iData.showList) {
+    func_resetToDefaultList();
+    return;
+  }
+  engineOperations.func_resetToDefault();
+  returnToPreviousScreen();
+}
+
+function submitCustomCheckList(): void {
+  func_incrementAndHandleAllStats('customChecklist');
+  if (!form_14iData.showList && form_14iData.selectedID !== null)
+    form_14iData.customCheckListData[form_14iData.selectedID] = toCloneable(form_14iData.customData);
+  // The job keeps a copy of its own: resetting the screen afterwards leaves it whole.
+  void updateJobModel('customChkList', form_14iData.customCheckListData, 'checkLists');
+  backFromCustomCheckList();
+  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_14iCustomCheckList: backFromCustomCheckList,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_14iCustomCheckList: submitCustomCheckList,
+};

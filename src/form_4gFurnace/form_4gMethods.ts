@@ -1,0 +1,180 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { changeForm } from '../global/navigation';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { confirmPopup } from '../global/popups';
+import { stateObject } from '../global/registry';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { isRecord } from '../form_14iCustomCheckList/openChecklist';
+import { toCloneable } from '../sync/cloneable';
+import { form_4gData } from './form_4gData';
+import { FURNACE_VIEWS, viewOfStep, type FurnaceViewRow } from './furnaceViews';
+
+// The furnace workflow: four views on one screen, each a built-in checklist
+// in the checklist engine, saved into its own field of the job. Entered at
+// the pre-inspection it walks through all four (the guided flow); entered at
+// any other step it handles that view and returns to the job.
+
+export const BACK_QUESTION =
+  'Any changes will be lost if Go Back is clicked. If no changes are done then click Go Back.';
+export const BACK_LABELS = ['Go Back', 'Save & Go Back', 'Cancel'] as const;
+
+/** How long after a view is selected the screen is scrolled to its top. */
+export const SCROLL_TOP_AFTER_MS = 100;
+
+/** The job step last opened: the field tests read it to know which view is open. */
+export function setFormIndex(step: string): void {
+  const form_4Data = stateObject('form_4Data');
+  if (form_4Data) form_4Data.formIndex = step;
+}
+
+/** A job field counts as saved only as a list with entries (a new job holds an empty record there). */
+export function savedAnswers(view: FurnaceViewRow): unknown[] | null {
+  const job = form_4aData.currentJobModel as Record<string, unknown>;
+  const holder = view.group === '' ? job : job[view.group];
+  const field = isRecord(holder) ? holder[view.field] : undefined;
+  return Array.isArray(field) && field.length > 0 ? field : null;
+}
+
+/** Loads definition `iv_index` with its blank answers; whatever the engine held is replaced. */
+function click_showCheckListDetailsFurnace(iv_id: string, iv_index: number): void {
+  const definition = form_4gData.furnaceChecklists[iv_index];
+  if (!definition) {
+    log.warn(`Furnace checklist ${String(iv_index)} does not exist; nothing is loaded`);
+    return;
+  }
+  form_14iMethods.func_openChecklist(definition, 'Furnace', iv_index);
+  form_14iData.selectedID = iv_id;
+  form_14iData.showList = false;
+}
+
+function selectedFuel(): unknown {
+  return globalData.selectedProfile?.fuelType;
+}
+
+/**
+ * The first test-out of an electric furnace starts with as many heating
+ * elements as the saved test-in counted.
+ */
+function carryElementCount(): void {
+  const testIn = savedAnswers(FURNACE_VIEWS[1]);
+  if (!testIn || savedAnswers(FURNACE_VIEWS[3]) || selectedFuel() !== 'Electric') return;
+  const inBox: unknown = testIn[2];
+  const counted: unknown = Array.isArray(inBox) ? inBox[8] : undefined;
+  const outBox: unknown = form_14iData.customData[0];
+  const target: unknown = Array.isArray(outBox) ? outBox[2] : undefined;
+  if (!isRecord(counted) || !isRecord(target)) return;
+  target.value = toCloneable(counted.value);
+  form_14iMethods.click_changeSelectSub(0, 2);
+}
+
+function scrollToTop(): void {
+  if (typeof window !== 'undefined') window.scrollTo?.({ top: 0 });
+}
+
+/** Makes the view of the step current, with the job's saved answers when it holds them. */
+function func_selectView(iv_form: string): void {
+  const view = viewOfStep(iv_form);
+  if (view) {
+    form_4gData.currentView = view.view;
+    const saved = savedAnswers(view);
+    if (saved) form_14iData.customData = toCloneable(saved) as typeof form_14iData.customData;
+  }
+  form_14iMethods.func_setCustomdata();
+  if (iv_form === 'Gauges & Test-Out') carryElementCount();
+  setFormIndex(iv_form);
+  globalData.headerText = view?.header ?? '';
+  clock.setTimeout(scrollToTop, SCROLL_TOP_AFTER_MS);
+}
+
+/** Saves the open view, then opens the next one. */
+function moveOn(next: FurnaceViewRow): void {
+  form_4gData.furnaceData.save(form_4gData.currentView);
+  form_4gData.furnaceData.reset();
+  click_showCheckListDetailsFurnace(next.id, next.index);
+  func_selectView(next.step);
+}
+
+const click_turnFurnaceOnContinue = () => moveOn(FURNACE_VIEWS[1]);
+const click_correctiveMeasures = () => moveOn(FURNACE_VIEWS[2]);
+const click_startTestOut = () => moveOn(FURNACE_VIEWS[3]);
+
+interface BackChoice {
+  iv_resetToChecklist: string | false;
+  iv_newView: string | false;
+  iv_count: number;
+}
+
+function click_choiceBackClicked(
+  iv_save: boolean,
+  iv_resetToChecklist: string | false,
+  iv_newView: string | false,
+  iv_count: number,
+): void {
+  if (iv_save) form_4gData.furnaceData.save(form_4gData.currentView);
+  if (typeof iv_newView === 'string' && iv_newView !== '') {
+    click_showCheckListDetailsFurnace(String(iv_resetToChecklist), iv_count);
+    if (form_4gData.preInspectionFlow) func_selectView(iv_newView);
+    else changeForm('form_4EditJob');
+  } else {
+    form_4gData.furnaceData.reset();
+    setFormIndex('');
+    form_4gData.currentView = '';
+    form_4gData.preInspectionFlow = false;
+    returnToPreviousScreen();
+  }
+  form_4gData.uiBoxIndex = null;
+  form_4gData.uiDisplayOptionIndex = null;
+  form_4gData.rerunCapTest = false;
+}
+
+const click_choiceBackHandler = (iv_obj: BackChoice) =>
+  click_choiceBackClicked(false, iv_obj.iv_resetToChecklist, iv_obj.iv_newView, iv_obj.iv_count);
+const click_choiceBackSaveHandler = (iv_obj: BackChoice) =>
+  click_choiceBackClicked(true, iv_obj.iv_resetToChecklist, iv_obj.iv_newView, iv_obj.iv_count);
+
+/** Asks how to leave the view: drop its changes, save them, or stay. */
+function click_back(iv_resetToChecklist: string | false, iv_newView: string | false, iv_count: number): void {
+  const choice: BackChoice = { iv_resetToChecklist, iv_newView, iv_count };
+  void confirmPopup(
+    BACK_QUESTION,
+    (arg) => click_choiceBackHandler(arg as BackChoice),
+    (arg) => click_choiceBackSaveHandler(arg as BackChoice),
+    BACK_LABELS[0],
+    BACK_LABELS[1],
+    choice,
+    BACK_LABELS[2],
+    null,
+  );
+}
+
+/**
+ * A furnace job's timeline step opens its view here: the step's definition,
+ * the screen, the view with its saved answers. Only the pre-inspection starts
+ * the guided flow. Returns false for a step that is not one of the four.
+ */
+function func_openFromTimeline(iv_step: string): boolean {
+  const view = viewOfStep(iv_step);
+  if (!view) return false;
+  click_showCheckListDetailsFurnace(view.id, view.index);
+  changeForm('form_4gFurnace');
+  func_selectView(view.step);
+  form_4gData.preInspectionFlow = view.view === 'preInspect';
+  return true;
+}
+
+export const form_4gMethods = {
+  click_showCheckListDetailsFurnace,
+  func_selectView,
+  click_turnFurnaceOnContinue,
+  click_correctiveMeasures,
+  click_startTestOut,
+  click_back,
+  click_choiceBackHandler,
+  click_choiceBackSaveHandler,
+  click_choiceBackClicked,
+  func_openFromTimeline,
+};
