@@ -1,7 +1,9 @@
-// The basic report of a fully instrumented test, and the maintenance savings
-// report of the savings fixture, each from its entry to the bytes saved in the
-// file area, drawn by jsPDF: goal under 500 ms each.
+// The basic report of a fully instrumented test, the Vuz report of two such
+// tests with two circuits, Vuz-mode pages, eight camera photos and notes, and
+// the maintenance savings report of the savings fixture, each from its entry
+// to the bytes saved in the file area, drawn by jsPDF: goal under 500 ms each.
 import { bench, describe } from 'vitest';
+import { readFileSync } from 'node:fs';
 import '../src/test/nodeGlobals';
 import { registerScreenObjects } from '../src/global/root';
 import { globalData } from '../src/global/globalData';
@@ -13,10 +15,13 @@ import { createJsPdfWriter } from '../src/reports/engine/jsPdfWriter';
 import { installWriterFactory } from '../src/reports/engine/reportDocument';
 import { useReportPictures } from '../src/reports/engine/reportPictures';
 import { func_oskavelleGenerateReport } from '../src/reports/writers/basicReport';
+import { func_oskavelleVuzGenerateReport } from '../src/reports/writers/vuzReportEntry';
 import { savingsReportMethods } from '../src/reports/savings/index';
 import { func_maintenanceSavingsGenerateReport } from '../src/reports/entries/reportEntries';
 import { form_15aMethods } from '../src/form_15aReports/form_15aMethods';
 import {
+  capturedTest,
+  circuitTwoReadings,
   fixtureCompany,
   fixtureCustomer,
   fixtureJob,
@@ -48,6 +53,58 @@ describe('basic report', () => {
       Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       await func_oskavelleGenerateReport();
+      while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
+      if (globalData.showModal) throw new Error(globalData.showModalMessage);
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+/** A 500 × 375 JPEG of the size the camera stores (made once with Chromium's encoder). */
+const CAMERA_PHOTO = `data:image/jpeg;base64,${readFileSync('bench/fixtures/camera-photo.jpg').toString('base64')}`;
+const photo = (header: string) => ({ header, captured: true, imgSrc: CAMERA_PHOTO });
+
+function vuzJob() {
+  return fixtureJob({
+    Customer: fixtureCustomer(),
+    jobMode: 'vuz',
+    testin: capturedTest(circuitTwoReadings()),
+    testout: capturedTest(circuitTwoReadings()),
+    notes: 'Coil rinsed, drain line flushed, filter replaced, belts checked. '.repeat(40),
+    preInspect: {
+      ProjectType: { iszedaduOperable: true },
+      Condenser: {
+        ratedCleanliness: '1 (Very Clean : 0-30% Dirty)',
+        coilType: 'Micro-Channel',
+        image: photo('Condenser'),
+      },
+      Evaporator: {
+        ratedCleanliness: '1 (Very Clean : 0-30% Dirty)',
+        coilType: 'Standard fin and tube',
+        accessible: true,
+      },
+    },
+    correctiveMeasures: {
+      refrigeration: { checkedState: false, customerDeclined: false, added: true, inputVal: 2.5 },
+      airflowcorrection: { blowerSpeedChanged: 1, blowerSpeedNew: 3 },
+      maintenance: { condenser: { isClean: true, isbentFinRepaired: true, image: photo('Condenser after') } },
+    },
+    photos: { photosBucket: ['1', '2', '3', '4', '5', '6'].map((n) => photo(`Photo ${n}`)) },
+  });
+}
+
+describe('Vuz report', () => {
+  bench(
+    'entry to the saved PDF, both tests, Vuz mode, eight photos, notes (goal: under 500 ms median)',
+    async () => {
+      form_4aData.currentJobModel = vuzJob() as never;
+      Object.assign(form_15aData, {
+        selectedReport: 'OskavelleVuzReport',
+        selectedMeasureIn: true,
+        selectedMeasureOut: true,
+      });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      await func_oskavelleVuzGenerateReport();
       while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
       if (globalData.showModal) throw new Error(globalData.showModalMessage);
     },

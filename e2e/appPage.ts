@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 /** What journeys do with the app, by role and visible text. */
@@ -542,6 +543,13 @@ export class AppPage {
     return this.page.evaluate(() =>
       Object.keys((window as unknown as { __sim: { files: { contents: object } } }).__sim.files.contents),
     );
+  }
+
+  /** The one saved report whose name begins with the prefix, once it is there (a report saves after it is drawn). */
+  async savedReport(prefix: string): Promise<string> {
+    const matching = async () => (await this.savedFiles()).filter((n) => n.startsWith(prefix));
+    await expect.poll(matching, { timeout: 20000 }).toHaveLength(1);
+    return (await matching())[0];
   }
 
   /** How often the simulated viewer was asked to open a file. */

@@ -77,10 +77,7 @@ describe('the basic report', () => {
     await page.screenshot({ path: `${ARTIFACTS}/report-missing-fields.png` });
     await question.getByRole('button', { name: 'Generate' }).click();
 
-    await expect
-      .poll(async () => (await app.savedFiles()).filter((n) => n.startsWith('DOD-')), { timeout: 20000 })
-      .toHaveLength(1);
-    const [saved] = (await app.savedFiles()).filter((n) => n.startsWith('DOD-'));
+    const saved = await app.savedReport('DOD-');
     expect(saved).toMatch(/^DOD-Oskavelle-Report-\d+-1718380000000\.pdf$/);
     expect(await app.viewedCount()).toBe(1);
     const review = await reviewPdf(

@@ -21,6 +21,12 @@ export interface ReportCall {
   query: Record<string, unknown>;
 }
 
+export interface FieldServiceUpload {
+  jobNumber: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
 export interface OwnStandIn<Db> {
   baseURL: string;
   /** The stand-in's own handle on one of its databases. */
@@ -29,6 +35,8 @@ export interface OwnStandIn<Db> {
   outbox: { messages: OutboxMessage[]; to(address: string): OutboxMessage[] };
   /** The report generation requests it received, without their tokens. */
   generateReportCalls: ReportCall[];
+  /** The reports uploaded to the field-service platform it plays. */
+  fieldService: { uploads: FieldServiceUpload[] };
   close(): Promise<void>;
 }
 
@@ -45,6 +53,7 @@ export async function startOwnStandIn<Db>(config: Record<string, unknown>): Prom
     DB: standIn.DB,
     outbox: standIn.outbox,
     generateReportCalls: standIn.generateReportCalls,
+    fieldService: standIn.fieldService,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -10,6 +10,11 @@ import { changesWithPending } from './changesPending.js';
 import { apiRoutes } from './apiRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
 import { customCheckListRoutes } from './customCheckListRoutes.js';
+import {
+  createFieldService,
+  fieldServiceConfigurationRoute,
+  fieldServiceUploadRoute,
+} from './fieldService.js';
 import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { accountDetailsRoutes } from './accountDetails.js';
@@ -45,7 +50,8 @@ export function serverPouch(dataDir) {
  * tests and seeding reach the same databases the routes use; `ready` settles
  * once the accounts are loaded and the demo accounts seeded. `outbox` holds the
  * mails its routes would send, `generateReportCalls` and `emailReportCalls` the
- * report requests it received (without their tokens).
+ * report requests it received (without their tokens), `fieldService` the
+ * reports uploaded to the field-service platform it plays.
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -73,6 +79,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   // One outbox keeps every mail the stand-in's routes would send.
   const outbox = createOutbox({ now });
   const zelvo = createZelvoStore(DB, config, outbox);
+  const fieldService = createFieldService({ dataDir: config.dataDir, key: config.fieldServiceKey, now });
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
@@ -91,12 +98,14 @@ export function createStandIn(config, { now = Date.now } = {}) {
   apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
   const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
   customCheckListRoutes(api, { accounts, config, ready });
+  fieldServiceConfigurationRoute(api, { accounts, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
-  customerRoutes(api, { accounts, registry, ready });
+  customerRoutes(api, { accounts, registry, ready, DB });
   zelvoRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
+  fieldServiceUploadRoute(app, fieldService);
 
   app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch, couchErrors);
 
@@ -104,7 +113,19 @@ export function createStandIn(config, { now = Date.now } = {}) {
     app.use(staticApp(config.staticDir));
   }
   app.use(lastErrors);
-  return { app, DB, api, accounts, registry, zelvo, ready, outbox, generateReportCalls, emailReportCalls };
+  return {
+    app,
+    DB,
+    api,
+    accounts,
+    registry,
+    zelvo,
+    ready,
+    outbox,
+    generateReportCalls,
+    emailReportCalls,
+    fieldService,
+  };
 }
 
 /** Starts listening; resolves with the server and its base URL. */

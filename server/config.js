@@ -45,6 +45,8 @@ export function serverConfig(env = process.env) {
       env.OSKAVELLE_ZELVO_FIRMWARE_FILE || new URL('./fixtures/zelvoFirmware.zip', import.meta.url),
     /** The diagnoses a device can monitor, as the monitoring service lists them. */
     zelvoMonitoringPointsFile: new URL('./fixtures/zelvoMonitoringPoints.json', import.meta.url),
+    /** The key the field-service platform takes uploads under (the imported job's key). */
+    fieldServiceKey: env.OSKAVELLE_FIELD_SERVICE_KEY || 'st-demo-key',
     /** The device API server address the authorization gives devices. */
     zelvoApiLink: env.OSKAVELLE_ZELVO_API_LINK || 'https://zelvo-api.oskavelle.example/',
   };

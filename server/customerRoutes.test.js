@@ -72,3 +72,38 @@ describe('Customers/getCustomerRelatedEquipment', () => {
     expect(res.status).toBe(403);
   });
 });
+
+describe('app/Customer/getCustomerEmail', () => {
+  const email = async (token, jobID) => {
+    const query = new URLSearchParams({
+      ...(token ? { token } : {}),
+      ...(jobID !== undefined ? { jobID } : {}),
+    });
+    const res = await http(`${standIn.base}api/app/Customer/getCustomerEmail?${query}`);
+    return [res.status, await res.json()];
+  };
+
+  it("reads the customer's e-mail from the caller's own job, and only there", async () => {
+    await new standIn.DB(individual.couchDB.user_dbName).put({
+      _id: 'job_Mail_1',
+      Customer: { customerName: 'Niagara Bakery', customerEmail: 'dana@bakery.com' },
+    });
+    await new standIn.DB(individual.couchDB.user_dbName).put({ _id: 'job_NoMail_1', Customer: {} });
+    expect(await email(individual.token, 'job_Mail_1')).toEqual([
+      200,
+      { status: true, customerEmail: 'dana@bakery.com' },
+    ]);
+    expect((await email(individual.token, 'job_NoMail_1'))[1].status).toBe(false);
+    expect((await email(company.token, 'job_Mail_1'))[1].status).toBe(false);
+  });
+
+  it.each([
+    ['no token', undefined, 'job_Mail_1', 401],
+    ['an unknown token', 'not-a-session', 'job_Mail_1', 401],
+    ['no job id', 'own', undefined, 400],
+    ['an id that is no job', 'own', '_design/getAllJobBasicInfo', 400],
+  ])('refuses a request with %s', async (_name, token, jobID, status) => {
+    const [got, body] = await email(token === 'own' ? individual.token : token, jobID);
+    expect([got, body.status]).toEqual([status, false]);
+  });
+});

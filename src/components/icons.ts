@@ -175,5 +175,16 @@ export const icons: Readonly<Record<string, IconShape>> = {
   },
   bolt: { paths: ['M13 2L4 14h7l-1 8 9-12h-7z'] },
   speedometer: { paths: ['M4 18a9 9 0 1 1 16 0', 'M12 14l4-5', circle(12, 14, 1.5), 'M7 18h10'] },
+  microchip: { paths: ['M7 7h10v10H7z', 'M10 3v4M14 3v4M10 17v4M14 17v4M3 10h4M3 14h4M17 10h4M17 14h4'] },
+  'check-square': { paths: ['M4 4h16v16H4z', 'M8 12l3 3 5-6'] },
+  // The tick is cut out of the painted box (it runs the other way round).
+  'check-square-filled': {
+    paths: ['M4 4h16v16H4zM11 17.5L18.5 9.5L16 7L11 12.5L8.5 10L6 12.5z'],
+    filled: true,
+  },
+  'sign-in': { paths: ['M14 4h6v16h-6', 'M9 8l4 4-4 4M13 12H3'] },
+  'file-text': { paths: ['M6 2h9l5 5v15H6z', 'M14 2v6h6', 'M9 12h6M9 15h6M9 18h4'] },
+  copy: { paths: ['M8 8h12v13H8z', 'M4 16V3h12'] },
+  gavel: { paths: ['M13 4l7 7', 'M10 7l7 7', 'M11.5 5.5l-4 4 7 7 4-4', 'M9 12l-6 6 2 2 6-6', 'M3 21h9'] },
   'chevron-down': { paths: ['M6 9l6 6 6-6'] },
 };

@@ -133,33 +133,33 @@ it('the message modal shows its text as text, line breaks kept', async () => {
 
 describe('screens not built yet', () => {
   afterEach(() => {
-    delete screenComponents.form_3aMode;
+    delete screenComponents.form_3bContinueJob;
   });
 
   it('show the Upcoming Feature notice as their body while the switch, header and history still happen', async () => {
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_3aMode');
+    changeForm('form_3bContinueJob');
     await flushPromises();
-    const section = w.find('[data-screen="form_3aMode"]');
+    const section = w.find('[data-screen="form_3bContinueJob"]');
     expect(section.find('[role="status"]').text()).toBe(
       'Upcoming FeatureThis feature will be available soon',
     );
     expect(globalData).toMatchObject({
-      currentForm: 'form_3aMode',
-      headerText: 'Jobs : Mode',
+      currentForm: 'form_3bContinueJob',
+      headerText: 'Jobs',
       formHistory: ['form_1Choice'],
     });
     w.unmount();
   });
 
   it('show their own component once one is registered under the screen name', async () => {
-    screenComponents.form_3aMode = defineComponent({ render: () => h('p', 'Mode choice') });
+    screenComponents.form_3bContinueJob = defineComponent({ render: () => h('p', 'Job list') });
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_3aMode');
+    changeForm('form_3bContinueJob');
     await flushPromises();
-    expect(w.find('[data-screen="form_3aMode"]').text()).toBe('Mode choice');
+    expect(w.find('[data-screen="form_3bContinueJob"]').text()).toBe('Job list');
     w.unmount();
   });
 });

@@ -1,7 +1,6 @@
 import { globalData } from '../global/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
-import { invokeIfPresent } from '../global/registry';
 import { PHOTO_LIMIT, PHOTO_LIMIT_MESSAGE } from '../global/photos';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { isOpenJob } from '../form_4aJobInfo/jobModel';
@@ -9,6 +8,7 @@ import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { toCloneable } from '../sync/cloneable';
 import { form_14eData } from './form_14eData';
 import { form_14eMethods } from './form_14eMethods';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
 
 // The photos screen's footer: Back asks before it drops the screen's photos;
 // Submit stores them in the job.
@@ -46,7 +46,7 @@ async function submitPhotos(): Promise<void> {
     stores.push(
       updateJobModel('additionalPhotosBucket', toCloneable(form_14eData.additionalPhotosBucket), 'photos'),
     );
-  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  func_updateTimelineStep();
   changeForm('form_4EditJob');
   await Promise.all(stores);
 }

@@ -10,6 +10,7 @@ import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
 import { click_autoPopulateProfileName } from './profileForm';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
 
 // Footer cases of the profile screen. Other subsystems (the job, the
 // monitoring device's set-up) are reached by name; a step whose owner is not
@@ -48,7 +49,7 @@ function setIndoorUnit(): void {
 }
 
 function storeInOpenJob(): void {
-  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  func_updateTimelineStep();
   void form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1)

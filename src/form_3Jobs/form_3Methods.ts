@@ -6,6 +6,15 @@ import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { func_updateState } from './jobState';
 import { click_openOldReport, func_handleOldReports } from './oldReports';
 import { getOldReportType } from './oldReportRows';
+import {
+  changeDetectedInGaugeAndCloud,
+  click_openJobGoogleMaps,
+  click_pickUpJob,
+  click_selectJob,
+  click_selectUnassignedJob,
+  func_assignToJobModel,
+} from './jobOpening';
+import { checkModelData, updateTimelineVisited } from './timelineVisited';
 
 /** Methods of the Jobs screen and the job lists. `obj_job` is a constructor: `new obj_job(doc).jobObj`. */
 export const form_3Methods = {
@@ -18,4 +27,12 @@ export const form_3Methods = {
   func_handleOldReports,
   getOldReportType,
   click_openOldReport,
+  click_selectUnassignedJob,
+  click_pickUpJob,
+  click_openJobGoogleMaps,
+  click_selectJob,
+  func_assignToJobModel,
+  changeDetectedInGaugeAndCloud,
+  updateTimelineVisited,
+  checkModelData,
 };

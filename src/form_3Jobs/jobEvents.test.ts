@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods, stateObject } from '../global/registry';
+import { form_3aData } from '../form_3aMode/form_3aData';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { jobDoc } from '../test/jobFactory';
 import { form_3Data, JOB_MENU, type JobMenuLink } from './form_3Data';
 import { form_3bData } from './form_3bData';
@@ -9,25 +11,16 @@ import { obj_job } from './obj_job';
 
 const row = (type: JobMenuLink['type']) => JOB_MENU.find((r) => r.type === type)!;
 const entry = (fields: Parameters<typeof jobDoc>[0]) => new obj_job(jobDoc(fields)).jobObj;
-const vuzTimeline = [
-  { name: 'Job Info', visited: false },
-  { name: 'Customer Info', visited: false },
-];
-
-let initializeJobTime: ReturnType<typeof vi.fn>;
-
 beforeEach(() => {
-  initializeJobTime = vi.fn();
-  registerMethods('form_4aMethods', { func_initializeJobTime: initializeJobTime });
-  stateObject('form_4Data')!.vuzModeOptions = vuzTimeline;
   globalData.currentForm = 'form_3Jobs';
 });
 
 describe('a tap on a row of the Jobs screen', () => {
   it.each([
     ['a company account', 1, 'form_4aJobInfo', 'vuz'],
-    ['an individual account', 0, 'form_3aMode', undefined],
+    ['an individual account', 0, 'form_3aMode', ''],
   ])('"Create New Job" for %s opens %s', (_label, usertype, screen, jobType) => {
+    vi.setSystemTime(new Date(2026, 6, 14, 14, 50));
     globalData.usertype = usertype;
     func_handleJobEvents(row('createJob'));
     expect([globalData.currentForm, globalData.currentJobType, globalData.createJobSelected]).toEqual([
@@ -35,15 +28,20 @@ describe('a tap on a row of the Jobs screen', () => {
       'createJob',
       true,
     ]);
-    expect(initializeJobTime).toHaveBeenCalledOnce();
-    expect(stateObject('form_3aData')!.jobType).toBe(jobType);
-    const infoOptions = stateObject('form_4Data')!.infoOptions;
+    // The appointment fields are prepared from the clock.
+    expect([form_4aData.job_startTimeHr, form_4aData.startMeridian, form_4aData.job_date]).toEqual([
+      3,
+      'PM',
+      '2026-07-14',
+    ]);
+    expect(form_3aData.jobType).toBe(jobType);
     if (usertype === 1) {
-      expect(infoOptions).toEqual(vuzTimeline);
-      expect(infoOptions).not.toBe(vuzTimeline);
+      expect(form_4Data.infoOptions).toEqual(form_4Data.vuzModeOptions);
+      expect(form_4Data.infoOptions).not.toBe(form_4Data.vuzModeOptions);
     } else {
-      expect(infoOptions).toBeUndefined();
+      expect(form_4Data.infoOptions).toBeNull();
     }
+    vi.useRealTimers();
   });
 
   it.each(['assignedJobs', 'unassignedJobs', 'inprogressJobs'] as const)(

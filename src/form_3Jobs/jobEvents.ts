@@ -1,6 +1,8 @@
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { form_3aData } from '../form_3aMode/form_3aData';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { func_initializeJobTime } from '../form_4aJobInfo/jobTimes';
 import { toCloneable } from '../sync/cloneable';
 import { form_3Data, type JobMenuLink } from './form_3Data';
 import { form_3bData } from './form_3bData';
@@ -20,12 +22,8 @@ export function collectSubJobs(): void {
 
 /** A company account's jobs are vuz-mode jobs: no mode choice, the vuz timeline at once. */
 function startCompanyJob(): void {
-  const form_3aData = stateObject('form_3aData');
-  if (form_3aData) form_3aData.jobType = 'vuz';
-  const form_4Data = stateObject('form_4Data');
-  if (form_4Data && Array.isArray(form_4Data.vuzModeOptions)) {
-    form_4Data.infoOptions = toCloneable(form_4Data.vuzModeOptions);
-  }
+  form_3aData.jobType = 'vuz';
+  form_4Data.infoOptions = toCloneable(form_4Data.vuzModeOptions);
   changeForm('form_4aJobInfo');
 }
 
@@ -33,7 +31,7 @@ export function func_handleJobEvents(row: JobMenuLink): void {
   globalData.currentJobType = row.type;
   switch (row.type) {
     case 'createJob':
-      invokeIfPresent('form_4aMethods', 'func_initializeJobTime');
+      func_initializeJobTime();
       globalData.createJobSelected = true;
       if (globalData.usertype === 1) {
         startCompanyJob();

@@ -2,6 +2,20 @@ import { form_4aData, createJobInfo } from './form_4aData';
 import { func_initJobModel } from './initJobModel';
 import { updateJobModel } from './updateJobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
+import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from './jobEquipmentSettings';
+import { func_jobIDValidate, func_jobNumValidate, func_validateFields } from './jobInfoChecks';
+import {
+  click_changeMeridian,
+  func_checkTimeValidityError,
+  func_getDateTime,
+  func_initializeJobTime,
+} from './jobTimes';
+import {
+  func_createJob,
+  func_processCreateJob,
+  func_useActiveEquipmentInfo,
+  func_useActiveProfile,
+} from './createJob';
 
 /** The job information being edited back to its defaults. */
 function func_resetToDefault(): void {
@@ -14,4 +28,17 @@ export const form_4aMethods = {
   updateJobModel,
   func_retryUntillWrittenJob,
   func_resetToDefault,
+  func_setJobDataFromGaugeScreen,
+  func_updateMeasurementData,
+  func_jobIDValidate,
+  func_jobNumValidate,
+  func_validateFields,
+  func_processCreateJob,
+  func_useActiveProfile,
+  func_useActiveEquipmentInfo,
+  func_createJob,
+  func_initializeJobTime,
+  func_checkTimeValidityError,
+  click_changeMeridian,
+  func_getDateTime,
 };

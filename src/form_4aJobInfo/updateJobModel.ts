@@ -30,7 +30,7 @@ function groupOf(doc: Fields, name: string): Fields {
  * marks of steps the list lacks stay. The older stored form (a list of steps)
  * becomes the map.
  */
-function mergeVisitedMarks(doc: Fields, steps: unknown): void {
+export function mergeVisitedMarks(doc: Fields, steps: unknown): void {
   if (!isMap(doc.infoOptions)) doc.infoOptions = {};
   const marks = doc.infoOptions as Fields;
   const list = Array.isArray(steps)

@@ -20,6 +20,8 @@ import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import type { JobModel } from '../form_4aJobInfo/jobModel';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { createLegacyModeOptions } from '../form_4EditJob/timelines';
 import { form_4bData } from './form_4bData';
 import { form_4bMethods } from './form_4bMethods';
 import { createStartCustomer } from './customerRecord';
@@ -169,13 +171,12 @@ describe('"Use Address"', () => {
 
 describe('Continue and Back in a job', () => {
   let w: WorkerFixture;
-  const timeline = vi.fn();
   const saveEquipment = vi.fn();
   beforeEach(() => {
     w = startUserDbWorker();
-    timeline.mockClear();
     saveEquipment.mockClear();
-    registerMethods('form_4Methods', { func_updateTimelineStep: timeline });
+    form_4Data.infoOptions = createLegacyModeOptions();
+    form_4Data.formIndex = 'Customer Info';
     registerMethods('form_4dMethods', { ...form_4dMethods, func_saveEquipmentDetails: saveEquipment });
     globalData.currentPath = FLOW.job;
     changeForm('form_4EditJob');
@@ -230,9 +231,9 @@ describe('Continue and Back in a job', () => {
     expect((await w.db.get(job._id)).Customer).toMatchObject({ customerID: 1_750_000_000_000 });
     expect([
       form_4bData.customerInfo.customerName,
-      timeline.mock.calls.length,
+      form_4Data.infoOptions?.[1].visited,
       globalData.currentForm,
-    ]).toEqual(['', 1, 'form_4EditJob']);
+    ]).toEqual(['', true, 'form_4EditJob']);
     expect(saveEquipment).not.toHaveBeenCalled();
     vi.useRealTimers();
   });

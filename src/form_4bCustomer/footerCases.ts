@@ -16,6 +16,7 @@ import { form_4bData } from './form_4bData';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
 import type { CustomerInfo } from './customerRecord';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
 
 // The customer screen's footer: "Submit" stores the customer in the open job
 // or in the monitoring device's set-up; "Back" saves nothing.
@@ -52,7 +53,7 @@ function continueInJob(record: CustomerInfo): void {
   const job = form_4aData.currentJobModel;
   if (isOpenJob(job) && geoTagIsEmpty(job.geoTag)) job.geoTag = toCloneable(record.geoTag) as GeoTag;
   void updateJobModel('Customer', record, '');
-  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
     invokeIfPresent('form_4dMethods', 'func_saveEquipmentDetails');
     form_4bData.equipmentSelected = false;

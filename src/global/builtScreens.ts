@@ -18,8 +18,12 @@ import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bData, createForm2bData } from '../form_2bConfig/form_2bData';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_3Data, createForm3Data } from '../form_3Jobs/form_3Data';
+import { form_3aData, createForm3aData } from '../form_3aMode/form_3aData';
+import { form_3aMethods } from '../form_3aMode/form_3aMethods';
 import { form_3bData, createForm3bData } from '../form_3Jobs/form_3bData';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
+import { form_4Data, createForm4Data } from '../form_4EditJob/form_4Data';
+import { form_4Methods } from '../form_4EditJob/form_4Methods';
 import { form_4aData, createForm4aData } from '../form_4aJobInfo/form_4aData';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_4bData, createForm4bData } from '../form_4bCustomer/form_4bData';
@@ -72,7 +76,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_2aData: { state: form_2aData, create: createForm2aData },
   form_2bData: { state: form_2bData, create: createForm2bData },
   form_3Data: { state: form_3Data, create: createForm3Data },
+  form_3aData: { state: form_3aData, create: createForm3aData },
   form_3bData: { state: form_3bData, create: createForm3bData },
+  form_4Data: { state: form_4Data, create: createForm4Data },
   form_4aData: { state: form_4aData, create: createForm4aData },
   form_4bData: { state: form_4bData, create: createForm4bData },
   form_4dData: { state: form_4dData, create: createForm4dData },
@@ -104,6 +110,8 @@ export const builtMethods: Record<string, object> = {
   form_2aMethods,
   form_2bMethods,
   form_3Methods,
+  form_3aMethods,
+  form_4Methods,
   form_4aMethods,
   form_4bMethods,
   form_4dMethods,

@@ -16,6 +16,9 @@ import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
+import * as form_3aFooter from '../form_3aMode/footerCases';
+import * as form_4aFooter from '../form_4aJobInfo/footerCases';
+import * as form_4Footer from '../form_4EditJob/footerCases';
 import * as form_4bFooter from '../form_4bCustomer/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
@@ -31,6 +34,9 @@ const footerCaseTables = [
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
+  form_3aFooter,
+  form_4Footer,
+  form_4aFooter,
   form_4bFooter,
   form_4gFooter,
   form_9Footer,

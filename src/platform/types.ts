@@ -88,6 +88,8 @@ export interface DeviceInfo {
 
 export interface AppControl {
   exit(): void;
+  /** Has the system open an address: another app through its URL scheme. */
+  openUrl(address: string): void;
 }
 
 export interface SessionRecorder {

@@ -122,3 +122,21 @@ export async function getApiFile(
     return { ok: false, status: 0, message: describeError(e) };
   }
 }
+
+/**
+ * Posts a multipart form to an address outside the app server and answers
+ * with the HTTP status (0 when no answer came). The address may carry a
+ * partner's key, so the log names its origin only.
+ */
+export async function postMultipartForm(address: string, form: FormData): Promise<number> {
+  const origin = URL.canParse(address) ? new URL(address).origin : 'an invalid address';
+  try {
+    // The client sets the multipart boundary itself.
+    const response = await fetch(address, { method: 'POST', body: form });
+    if (response.status !== 200) log.warn(`POST to ${origin} answered ${response.status}`);
+    return response.status;
+  } catch (e) {
+    log.warn(`POST to ${origin} failed: ${describeError(e)}`);
+    return 0;
+  }
+}

@@ -76,7 +76,10 @@ export function createBrowserPlatform(): Platform {
     files: createBrowserFileArea(),
     viewer: createBrowserViewer(),
     download: createBrowserDownload(),
-    app: { exit: () => window.close() },
+    app: {
+      exit: () => window.close(),
+      openUrl: (address) => void window.open(address, '_system'),
+    },
     recorder: { identify: () => undefined },
     scanner: createBrowserScanner(),
     camera: createBrowserCamera(),

@@ -181,7 +181,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     files: createSimFileArea(sim.files, () => sim.refuseFiles, record),
     viewer: createSimViewer(sim.files, record),
     download: createSimDownload(sim.files, record),
-    app: { exit: () => record('app.exit') },
+    app: { exit: () => record('app.exit'), openUrl: (address) => record('app.openUrl', address) },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),
     camera: createSimCamera(sim.camera, record),

@@ -17,6 +17,7 @@ import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/r
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
+import { func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';
 import { reportWriterMethods } from './index';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import {
@@ -56,6 +57,12 @@ const ENTRIES: readonly EntryCase[] = [
       'Oskavelle Report cannot be generated. Test In measurements have not been captured for this job.',
       'Oskavelle Report cannot be generated. Test Out measurements have not been captured for this job.',
     ],
+  },
+  {
+    report: REPORT.vuz,
+    run: func_oskavelleVuzGenerateReport,
+    file: /^VUZ-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [vuzNotCapturedMessage('testin'), vuzNotCapturedMessage('testout')],
   },
   {
     report: REPORT.maintenanceSavings,
@@ -103,20 +110,21 @@ const ENTRIES: readonly EntryCase[] = [
   {
     report: REPORT.zedorCommissioning,
     run: func_zedorCommissioningGenerateReport,
-    file: null,
+    // Its writer is the Vuz report's.
+    file: /^Zedor-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [
       'Zedor Commissioning Report cannot be generated. Please check if you have completed the Zedor Commissioning checklist and try again.',
       ...notCaptured('Zedor Commissioning'),
       'Select measurements to include in the report.',
     ],
-    runs: 200,
   },
 ];
 
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
-  101, 102, 103, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 121, 122, 124, 129, 131, 133, 135,
-  138, 139, 140, 142, 146, 150, 154, 155, 156, 159, 160, 161, 162, 163, 173,
+  101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
+  122, 124, 129, 130, 131, 133, 135, 138, 139, 140, 142, 146, 150, 154, 155, 156, 157, 159, 160, 161, 162,
+  163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -176,6 +184,9 @@ const job = fc.record({
   ),
   jobName: typedField,
   testKey: fc.constantFrom<'testin' | 'testout'>('testin', 'testout'),
+  /** The Vuz report's boxes: the drawn test, or both, or neither. */
+  vuzTests: fc.constantFrom('one', 'both', 'none'),
+  vuzMode: fc.boolean(),
   cover: fc.boolean(),
   capacityUnit: fc.constantFrom('BTU/h', 'kW'),
 });
@@ -200,6 +211,29 @@ describe('report entries over outside data', () => {
             equipments: { System: drawn.system },
             Customer: drawn.customer,
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
+            jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
+            // The Vuz report's own pages read these: typed fields and records in any shape.
+            preInspect: drawn.vuzMode
+              ? {
+                  Condenser: { ratedCleanliness: drawn.jobName, coilType: drawn.customer },
+                  Blower: drawn.customer,
+                }
+              : {},
+            correctiveMeasures: {
+              refrigeration: drawn.vuzMode ? { inputVal: drawn.jobName, added: drawn.cover } : {},
+              airflowcorrection: { blowerSpeedChanged: drawn.jobName, blowerSpeedNew: drawn.jobName },
+              maintenance: {
+                condenser: drawn.customer,
+                filter: { isClean: drawn.jobName, filter1: drawn.customer },
+              },
+            },
+            photos: {
+              photosBucket: [
+                { captured: true, header: drawn.jobName, imgSrc: drawn.jobName },
+                drawn.customer,
+              ],
+            },
+            notes: drawn.jobName,
           });
           startRecordingReport({ job: fixture });
           // The entries look their writers up among the report members, as after the engine loads.
@@ -216,6 +250,10 @@ describe('report entries over outside data', () => {
           Object.assign(form_15aData, {
             selectedReport: entry.report,
             selectedMeasure: drawn.testKey,
+            selectedMeasureIn:
+              drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testin'),
+            selectedMeasureOut:
+              drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testout'),
             includeCoverPage: drawn.cover,
             catchError: false,
           });

@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, startStandIn } from './testStandIn.js';
+import { safeBaseName } from './fieldService.js';
+
+// The field-service platform the stand-in plays: the upload address the app
+// server names, and the upload itself with its checks.
+
+let standIn;
+let user;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  user = (await standIn.signIn(standIn.config.demoUser)).user;
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.fieldService.uploads.splice(0);
+  standIn.fieldService.forceStatus = null;
+});
+
+async function configuration(token) {
+  const response = await http(`${standIn.base}api/Reports/getServiceTitanConfiguration?token=${token}`);
+  return response.json();
+}
+
+const PDF = '%PDF-1.3 a Vuz report';
+
+/** Posts a form to the address the configuration names, as the app joins it. */
+async function upload(jobNumber, key, parts) {
+  const { data } = await configuration(user.token);
+  const form = new FormData();
+  for (const [field, content, fileName] of parts) {
+    form.append(field, new Blob([content], { type: 'application/pdf' }), fileName);
+  }
+  const address = `${data.url1}${encodeURIComponent(jobNumber)}${data.url2}${encodeURIComponent(key)}`;
+  return http(address, { method: 'POST', body: form });
+}
+
+const NAME = 'OskavelleVuz Report-40711.pdf';
+
+describe('the field-service platform', () => {
+  it('names an upload address of its own to a signed-in account, and refuses an unknown token', async () => {
+    const { status, data } = await configuration(user.token);
+    expect(status).toBe(true);
+    expect(data.url1.startsWith(standIn.base)).toBe(true);
+    expect(data.url2).not.toBe('');
+    expect(await configuration('no-such-token')).toMatchObject({ status: false });
+  });
+
+  it('keeps the one PDF part under its job number and a safe name', async () => {
+    const response = await upload('a/b?c', standIn.config.fieldServiceKey, [[NAME, PDF, NAME]]);
+    expect(response.status).toBe(200);
+    expect(standIn.fieldService.uploads.map((u) => [u.jobNumber, u.fileName, u.bytes.toString()])).toEqual([
+      ['a/b?c', NAME, PDF],
+    ]);
+  });
+
+  it.each([
+    ['a wrong key', 'wrong', [[NAME, PDF, NAME]], 401],
+    ['no part', null, [], 400],
+    ['a part that is no PDF', null, [[NAME, 'plain text', NAME]], 400],
+    ['a field named apart from its file', null, [['file', PDF, NAME]], 400],
+    [
+      'two parts',
+      null,
+      [
+        [NAME, PDF, NAME],
+        [NAME, PDF, NAME],
+      ],
+      400,
+    ],
+  ])('refuses %s with %s', async (_, key, parts, status) => {
+    const response = await upload('40711', key ?? standIn.config.fieldServiceKey, parts);
+    expect(response.status).toBe(status);
+    expect(standIn.fieldService.uploads).toEqual([]);
+  });
+
+  it.each([201, 500])('answers %s when the test switch says so', async (status) => {
+    standIn.fieldService.forceStatus = status;
+    const response = await upload('40711', standIn.config.fieldServiceKey, [[NAME, PDF, NAME]]);
+    expect(response.status).toBe(status);
+  });
+
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['..\\report.pdf', 'report.pdf'],
+    ['Report <1>.pdf', 'Report _1_.pdf'],
+    ['...', 'upload.pdf'],
+  ])('stores "%s" as "%s"', (name, stored) => {
+    expect(safeBaseName(name)).toBe(stored);
+  });
+});

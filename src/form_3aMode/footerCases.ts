@@ -1,0 +1,15 @@
+import { globalData } from '../global/globalData';
+import { returnToPreviousScreen } from '../global/backHandler';
+
+// The job mode screen has Back only: the creation is abandoned.
+
+function backFromMode(): void {
+  globalData.createJobSelected = false;
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_3aMode: backFromMode,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {};

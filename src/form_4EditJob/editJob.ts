@@ -1,0 +1,154 @@
+import { fieldsOf, globalData } from '../global/globalData';
+import { invokeIfPresent } from '../global/registry';
+import { changeForm } from '../global/navigation';
+import { confirmPopup } from '../global/popups';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { toCloneable } from '../sync/cloneable';
+import { click_chooseProfile } from '../form_2aConfig/profileScreen';
+import type { SystemProfileRecord } from '../form_2aConfig/systemProfile';
+import { form_24Data } from '../form_24Settings/form_24Data';
+import { func_setSettingsInForms } from '../form_24Settings/settingsInForms';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_10Data, manualDataKeys } from '../form_10Gauge/form_10Data';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { isOpenJob } from '../form_4aJobInfo/jobModel';
+import { createCompletedJobReviewData, form_4Data } from './form_4Data';
+import { storedVisited } from './timelineMarks';
+import {
+  CONNECT_POSITION,
+  JOB_INFO_STEP,
+  MAPPING_POSITION,
+  TEST_IN_STEP,
+  TEST_OUT_STEP,
+  WORK_TYPE_POSITION,
+  type TimelineStep,
+} from './timelines';
+
+// The edit-job screen's own operations: the test details behind a gauge
+// step's number, the job information rules of the timeline, and the footer:
+// "Exit Job" leaves the job, Continue completes or archives it.
+
+export const COMPLETE_QUESTION = 'Would you like to mark this job as completed?';
+
+/** The number marker of a row: a gauge step opens the details of its stored test. */
+export function click_indexTimeline(step: TimelineStep, _position?: number): void {
+  const testType = step.name === TEST_IN_STEP ? 'testin' : step.name === TEST_OUT_STEP ? 'testout' : null;
+  if (!testType) return;
+  const job = form_4aData.currentJobModel;
+  form_4Data.testType = testType;
+  form_4Data.reviewTestInOut = toCloneable(job[testType] ?? {});
+  form_4Data.showReviewTestInOut = true;
+}
+
+export function closeTestDetails(): void {
+  form_4Data.showReviewTestInOut = false;
+}
+
+/** A new job starts with nothing done but the manifold's connection. */
+export function resetTimelineForNewJob(): void {
+  const steps = form_4Data.infoOptions ?? [];
+  for (const step of steps) step.visited = false;
+  for (const position of [CONNECT_POSITION, MAPPING_POSITION]) {
+    if (steps[position]) steps[position].visited = globalData.connected;
+  }
+}
+
+/** A new installation has nothing to test in (basic) or to inspect first (vuz). */
+export function applyWorkTypeRule(workPerformed: unknown): void {
+  const step = form_4Data.infoOptions?.[WORK_TYPE_POSITION];
+  if (step) step.visible = workPerformed !== 'New Installation/Commissioning';
+}
+
+/** The label a row shows. */
+export function stepLabel(step: TimelineStep): string {
+  if (globalData.connected && step.connectedName) return step.connectedName;
+  if (globalData.selectedProfile?.systemType === 'Furnace' && step.furnaceProfileName)
+    return step.furnaceProfileName;
+  return step.name;
+}
+
+function resetGaugeEntries(): void {
+  if (!globalData.connected) {
+    for (const key of manualDataKeys) form_10Data.manualData[key] = null;
+  }
+  // Entries of the gauge's airflow and static-pressure capture that a job leaves behind.
+  Object.assign(fieldsOf(form_10Data), {
+    grillCount: 1,
+    changedGrillCount: 1,
+    vaneAirflowType: 'FPM',
+    vaneAnemometerValues: [{ length: '', width: '', speed: '' }],
+    airflowValue: '',
+    ratedTESP: '',
+    fpm: false,
+    returnAirButton: 'Activate',
+    supplyAirButton: 'Activate',
+    totalExternalButton: 'Activate',
+  });
+  form_10Data.nominalTonnage = '';
+  form_10Data.ratedCapacity = '';
+  globalData.nominalTonnage = null;
+  globalData.actualRatedCapacity = null;
+}
+
+function restoreProfileOfBeforeTheJob(): void {
+  if (globalData.profileManagementDefaultID !== null)
+    globalData.defaultProfileId = globalData.profileManagementDefaultID;
+  const profile = globalData.profileManagementSystemProfile;
+  if (!profile) return;
+  globalData.selectedProfile = profile;
+  click_chooseProfile(profile as SystemProfileRecord, false, false);
+}
+
+/** Leaves the open job: every job screen and the gauge entries back to their defaults, the profile of before. */
+export function func_exitJob(): void {
+  globalData.createJobSelected = false;
+  globalData.jobInProgress = false;
+  func_resetModelValues('all');
+  invokeIfPresent('form_8Methods', 'clearValues', 'Electrical', true);
+  if (form_8Data.sysConfig === 'Split') invokeIfPresent('form_8Methods', 'clearValues', 'Air', true);
+  resetGaugeEntries();
+  changeForm('form_1Choice', true);
+  restoreProfileOfBeforeTheJob();
+  invokeIfPresent('form_10Methods', 'func_clearAllCapObject');
+  globalData.isSTUser = false;
+  func_setSettingsInForms(form_24Data.setting);
+  form_4Data.formIndex = JOB_INFO_STEP;
+}
+
+/** "Exit Job": a job whose test-out is done is offered completion first. */
+export function backFromEditJob(): void {
+  const job = form_4aData.currentJobModel;
+  const offerCompletion =
+    isOpenJob(job) &&
+    job.State === 'In Progress' &&
+    !form_4Data.jobSimulationInProgress &&
+    storedVisited(job, TEST_OUT_STEP);
+  if (!offerCompletion) {
+    func_exitJob();
+    return;
+  }
+  void confirmPopup(COMPLETE_QUESTION, continueEditJob, func_exitJob, 'Yes', 'No, I Will Do This Later');
+}
+
+function openCompletedJobReview(answers: unknown): void {
+  const stored = typeof answers === 'object' && answers !== null && Object.keys(answers).length > 0;
+  form_4Data.completedJobReviewData = stored
+    ? (toCloneable(answers) as Record<string, unknown>)
+    : createCompletedJobReviewData();
+  if (form_4Data.completedJobReviewData['1'] === '') form_4Data.completedJobReviewData['1'] = 1;
+  form_4Data.showModalCompletedJobReview = true;
+  form_4Data.showCompleteJobReviewQuestion = true;
+}
+
+/** "Complete Job" opens the review; "Archive Job" archives and leaves. */
+export function continueEditJob(): void {
+  const job = form_4aData.currentJobModel;
+  if (!isOpenJob(job)) return;
+  if (job.State === 'In Progress') {
+    openCompletedJobReview(job.CompletedJobReview);
+  } else if (job.State === 'Completed') {
+    globalData.createJobSelected = false;
+    invokeIfPresent('form_3bMethods', 'click_archiveOrCompleteorDeleteJob', 'Archived');
+    backFromEditJob();
+  }
+}

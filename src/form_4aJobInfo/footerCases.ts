@@ -1,0 +1,71 @@
+import { globalData } from '../global/globalData';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { continueMessage } from '../global/continueHandler';
+import { changeForm } from '../global/navigation';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { applyWorkTypeRule, resetTimelineForNewJob } from '../form_4EditJob/editJob';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { appointmentTimes, localTimeMs } from './appointment';
+import { func_processCreateJob } from './createJob';
+import { form_4aData } from './form_4aData';
+import { func_validateFields } from './jobInfoChecks';
+import { isOpenJob } from './jobModel';
+import { appointmentTimesWrong, START_BEFORE_END_MESSAGE } from './jobTimes';
+import { updateJobModel } from './updateJobModel';
+
+// The job information screen's footer: "Create" makes the new job or saves
+// the open job's information; "Back" drops what was typed.
+
+export const DATE_MESSAGE = 'Please choose the Job Date.';
+
+const atSetTimes = () => form_4aData.isAppointment && !form_4aData.callForSchedule;
+
+/** An appointment at set times needs a date the times can be placed on. */
+const dateReadable = () =>
+  localTimeMs(
+    form_4aData.job_date,
+    form_4aData.job_startTimeHr,
+    form_4aData.job_startTimeMin,
+    form_4aData.startMeridian,
+  ) !== null;
+
+export function continueJobInfo(): void {
+  if (!func_validateFields()) return;
+  if (atSetTimes() && appointmentTimesWrong()) {
+    continueMessage(START_BEFORE_END_MESSAGE);
+    return;
+  }
+  if (atSetTimes() && !dateReadable()) {
+    continueMessage(DATE_MESSAGE);
+    return;
+  }
+  const job = form_4aData.currentJobModel;
+  if (!isOpenJob(job)) {
+    const workPerformed = form_4aData.jobInfo.workPerformed;
+    resetTimelineForNewJob();
+    func_processCreateJob(0);
+    applyWorkTypeRule(workPerformed);
+    return;
+  }
+  Object.assign(job, appointmentTimes(form_4aData));
+  const workPerformed = form_4aData.jobInfo.workPerformed;
+  void updateJobModel('jobInfo', form_4aData.jobInfo, '');
+  func_updateTimelineStep();
+  form_4aData.callForSchedule = false;
+  changeForm('form_4EditJob');
+  applyWorkTypeRule(workPerformed);
+}
+
+export function backFromJobInfo(): void {
+  if (globalData.usertype === 1 && !globalData.jobInProgress) globalData.createJobSelected = false;
+  func_resetModelValues('form_4aJobInfo');
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_4aJobInfo: backFromJobInfo,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_4aJobInfo: continueJobInfo,
+};

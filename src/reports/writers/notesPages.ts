@@ -1,0 +1,60 @@
+import { checkIsValidVariable } from '../../global/validity';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_addFooter } from '../engine/footer';
+import { currentDoc, func_splitText } from '../engine/reportDocument';
+import { isRecord, type Loose } from '../engine/reportSources';
+import { func_RedBold } from '../engine/textStyles';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+
+// The notes page of the Vuz report: the job's notes and the equipment's
+// notes, cut into lines of the page's width. Notes longer than a page go on
+// on a further notes page, so no line runs under the footer.
+
+export const NOTES_TITLE = '      Notes';
+const FIRST_BASELINE = 1.35;
+/** Wrap width in the document's unit: 7.29 in after the cover page. */
+const WRAP_WIDTH = 75;
+/** The last baseline a notes line may take: the footer strip starts at 10.7 in. */
+export const NOTES_BOTTOM = 10.5;
+
+const noteText = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' && checkIsValidVariable(value) ? value : null;
+
+function notesPage(): void {
+  const d = form_15aData;
+  d.pageNo += 1;
+  Object.assign(d, { y: FIRST_BASELINE, x: 0.3 });
+  currentDoc().addPage();
+  func_addVuzPageHeader(NOTES_TITLE);
+  func_addFooter('OskavelleVuz', d.pageNo, null);
+}
+
+/** A titled block of notes; a line that would pass the bottom opens the next notes page. */
+function notesBlock(title: string, text: string): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  // A title needs its own line and the first line of its notes below it.
+  if (d.y + d.space > NOTES_BOTTOM) notesPage();
+  func_RedBold(title, 0.3, d.y);
+  d.y += d.space;
+  for (const line of func_splitText(text, WRAP_WIDTH, 'document')) {
+    if (d.y > NOTES_BOTTOM) notesPage();
+    doc.text(line, 0.3, d.y);
+    d.y += d.space;
+  }
+}
+
+/** The notes pages of the job, none when neither the job nor its equipment has notes. */
+export function drawNotesPages(job: Loose): void {
+  const equipments = isRecord(job.equipments) ? job.equipments : {};
+  const system = isRecord(equipments.System) ? equipments.System : {};
+  const jobNotes = noteText(job.notes);
+  const equipmentNotes = noteText(system.Notes);
+  if (jobNotes === null && equipmentNotes === null) return;
+  notesPage();
+  if (jobNotes !== null) {
+    notesBlock('Job Notes', jobNotes);
+    form_15aData.y += form_15aData.space;
+  }
+  if (equipmentNotes !== null) notesBlock('Equipment Notes', equipmentNotes);
+}

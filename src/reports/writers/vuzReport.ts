@@ -1,0 +1,309 @@
+import { clock } from '../../global/clock';
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
+import { invokeIfPresent } from '../../global/registry';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
+import type { UsageEventName } from '../../sync/usageEvents';
+import { func_calculate } from '../requests/reportCalculation';
+import type { CalculatedTest } from '../requests/calculatedTest';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_addVuzHeader } from '../engine/coverPage';
+import { func_createPDF } from '../engine/createPdf';
+import { func_getDateTime } from '../engine/dateTime';
+import { func_addFooter } from '../engine/footer';
+import { func_startDocument } from '../engine/reportDocument';
+import { browserFileName, reportFileName, safeFileName } from '../engine/reportFiles';
+import { isRecord, openJob, type Loose } from '../engine/reportSources';
+import {
+  func_BlueBold,
+  func_CustomBold,
+  func_DrawLine,
+  func_RedBold,
+  func_rightAlign,
+} from '../engine/textStyles';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+import { func_addMeasurementsAirflow } from '../engine/sections/airflowSection';
+import { func_addMeasurementsCapTest } from '../engine/sections/capacitorSection';
+import { func_addMeasurementsElectrical } from '../engine/sections/electricalSection';
+import { func_addEquipmentInfo } from '../engine/sections/equipmentSection';
+import { func_addMeasurementsPressure } from '../engine/sections/pressureSection';
+import { func_addMeasurementsTemperature } from '../engine/sections/temperatureSection';
+import { jobProfile, member } from '../engine/sections/sectionSources';
+import { func_addSystemPerformance } from './systemPerformanceSection';
+import { func_addSystemProfile } from './systemProfileSection';
+import { func_addVuzModeInfo } from './vuzModePages';
+import { func_addPhotos } from './photoPages';
+import { drawNotesPages } from './notesPages';
+
+// The Vuz report: a cover page, the Project Information page, the
+// measurements of one test or of both side by side, then the Vuz-mode pages,
+// the photos, the inspection pages and the notes. The same writer serves the
+// Vuz report, the commissioning report and the ServiceTitan report, which
+// gets the document's bytes instead of a saved file.
+
+export const FAMILY = 'OskavelleVuz';
+const failure = (number: number) =>
+  `Oskavelle Vuz Report cannot be generated. Please check your measurements and try again. Error ${number}`;
+export const VUZ_WRITER_FAILED = failure(104);
+
+const CAPACITOR_MOTORS = ['Compressor', 'IFM 1', 'IFM 2', 'IFM 3', 'IFM 4', 'OFM'] as const;
+const IN_TITLE = 'Captured Measurements In ';
+const OUT_TITLE = 'Captured Measurements Out';
+
+/** True after saving (or downloading), the bytes for the ServiceTitan report, false when the run failed. */
+export type VuzResult = boolean | Blob | undefined;
+
+function calculated(job: Loose, testKey: string): CalculatedTest | false | undefined {
+  return func_calculate(job[testKey], job.systemProfile, member(job.equipments, 'System'));
+}
+
+const includesUnit = (includes: unknown, unit: string) =>
+  typeof includes === 'string' && includes.includes(unit);
+
+/** The electrical blocks of the test by its configuration and what the equipment includes. */
+function electricalBlocks(job: Loose, testKey: string, both: boolean): void {
+  const d = form_15aData;
+  const first = member(job[testKey], 'electrical');
+  if (!first) return;
+  const second = both ? member(job.testout, 'electrical') : undefined;
+  const secondOutdoor = second?.SystemCondenser ?? {};
+  const secondIndoor = second?.AirHandler ?? {};
+  const block = (title: string, data: unknown, data2: unknown) => {
+    func_addMeasurementsElectrical(title, FAMILY, both, data, data2, testKey);
+    d.y += 0.3;
+  };
+  if (first.sysConfig !== 'Split') {
+    block('Package System', first.SystemCondenser, secondOutdoor);
+    return;
+  }
+  block('Condenser', first.SystemCondenser, secondOutdoor);
+  const includes = member(job.equipments, 'System')?.includes;
+  if (includesUnit(includes, 'Air Handler')) {
+    block(
+      jobProfile().systemType === 'Refrigeration' ? 'IFM' : 'Air Handler',
+      first.AirHandler,
+      secondIndoor,
+    );
+  }
+  if (includesUnit(includes, 'Furnace')) block('Furnace', first.AirHandler, secondIndoor);
+}
+
+function measurementSections(testKey: string, both: boolean): void {
+  for (const section of [
+    func_addMeasurementsPressure,
+    func_addMeasurementsTemperature,
+    func_addMeasurementsAirflow,
+  ]) {
+    section(testKey, FAMILY, both);
+    form_15aData.y += 0.3;
+  }
+}
+
+const capTests = (test: CalculatedTest | undefined): Loose | null =>
+  test && isRecord(test.capTest) ? (test.capTest as unknown as Loose) : null;
+
+const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** The date-and-time text of a stored test's time stamp. */
+function dateText(job: Loose, testKey: string): string {
+  const test = job[testKey];
+  const text = func_getDateTime(isRecord(test) ? test.ts : undefined);
+  return text === false ? '' : text;
+}
+
+/** Equipment and profile side by side on the Project Information page, with the rules under them. */
+function projectColumns(): void {
+  const d = form_15aData;
+  const doc = d.doc!;
+  func_addEquipmentInfo(FAMILY, true);
+  const leftEnd = d.y;
+  Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
+  func_addSystemProfile(FAMILY, true);
+  d.y = Math.max(leftEnd, d.y);
+  doc.image(d.imgdata_line, 'PNG', 3.8, 1.5, 0.01, Math.max(0, d.y - 2));
+  func_DrawLine(0.9, d.y + 0.0625, 6.75, d.y + 0.0625);
+}
+
+function bothTests(job: Loose, testKey: string): void {
+  const d = form_15aData;
+  const doc = d.doc!;
+  d.y += 0.3;
+  Object.assign(d, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
+  func_BlueBold('System Performance', 0.5, d.y);
+  func_RedBold(IN_TITLE, 2.5, d.y);
+  func_RedBold(OUT_TITLE, 5.2, d.y);
+  d.y += 0.2;
+  func_CustomBold(10, 'Timestamp', 0.5, d.y);
+  func_CustomBold(10, dateText(job, 'testin'), 3, d.y);
+  func_CustomBold(10, dateText(job, 'testout'), 5.7, d.y);
+  d.y += 0.2;
+  func_CustomBold(12, 'Measurements', 0.5, d.y);
+  func_CustomBold(12, 'Value', 3.2, d.y);
+  func_CustomBold(12, 'Value', 5.9, d.y);
+  d.y += 0.2;
+  func_addSystemPerformance(FAMILY, true, testKey);
+
+  doc.addPage();
+  d.pageNo += 1;
+  func_addVuzPageHeader('System Measurements');
+  func_addFooter(FAMILY, d.pageNo, 1);
+  d.y = 1.3;
+  func_RedBold(IN_TITLE, 2.5, d.y);
+  func_RedBold(OUT_TITLE, 5.2, d.y);
+  d.y += 0.3;
+  for (const [text, x] of [
+    ['Measurements', 0.5],
+    ['Value', 3.0],
+    ['Sentiqed*', 4.2],
+    ['Value', 5.7],
+    ['Sentiqed*', 6.9],
+  ] as const)
+    func_CustomBold(12, text, x, d.y);
+  d.y += 0.3;
+  measurementSections(testKey, true);
+  electricalBlocks(job, testKey, true);
+  const { select, out } = d.measurements;
+  const inTests = capTests(select);
+  const outTests = capTests(out);
+  const motors = inTests ? Object.keys(inTests) : CAPACITOR_MOTORS;
+  for (const motor of motors) {
+    const first = inTests?.[motor] ?? null;
+    const second = outTests?.[motor] ?? null;
+    if (!hasValue(first) && !hasValue(second)) continue;
+    func_addMeasurementsCapTest(motor, FAMILY, true, first, second);
+    d.y += 0.2;
+  }
+}
+
+function singleTest(job: Loose, testKey: string): void {
+  const d = form_15aData;
+  const doc = d.doc!;
+  doc.image(d.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+  Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
+  func_addSystemProfile(FAMILY, false);
+  d.y += 0.3;
+  func_addEquipmentInfo(FAMILY, false);
+  d.y += 0.3;
+  func_addSystemPerformance(FAMILY, false, testKey);
+
+  Object.assign(d, { x: 0.3, x1: 2.3, y: 1.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+  func_RedBold(testKey === 'testin' ? IN_TITLE : OUT_TITLE, 0.3, 1.3);
+  d.y += 0.3;
+  func_CustomBold(10, 'Timestamp', 0.3, d.y);
+  const stamp = dateText(job, testKey);
+  const x = func_rightAlign(stamp, 3.2);
+  if (x !== undefined) doc.text(stamp, x, d.y);
+  d.y += 0.3;
+  measurementSections(testKey, false);
+  electricalBlocks(job, testKey, false);
+  const tests = capTests(d.measurements.select);
+  for (const [motor, value] of Object.entries(tests ?? {})) {
+    if (!hasValue(value)) continue;
+    func_addMeasurementsCapTest(motor, FAMILY, false, value, null);
+    d.y += 0.2;
+  }
+}
+
+/** Runs an inspection writer appended to this report; a failure before it still withholds the report. */
+function appendInspection(writer: string): void {
+  const failedBefore = form_15aData.catchError;
+  invokeIfPresent('form_15aMethods', writer);
+  form_15aData.catchError ||= failedBefore;
+}
+
+function inspectionPages(job: Loose): void {
+  const checklist = member(member(job, 'checkLists'), 'mechFurnChecklist');
+  if (!checklist || Object.keys(checklist).length === 0) return;
+  if (checklist.mechanicalCheck) appendInspection('func_mechanicalGenerateReport');
+  if (checklist.garFurnaceCheck) appendInspection('func_gasfurnaceGenerateReport');
+}
+
+/** The usage counts of the run, made whether or not it failed. */
+function countRun(reportType: string): void {
+  const keys: UsageEventName[] = [];
+  if (reportType === REPORT.zedorCommissioning) keys.push('zedorCommissioningReport');
+  if (reportType === REPORT.serviceTitan) keys.push('serviceTitanReport');
+  keys.push('OskavelleVuzReport');
+  for (const key of keys) func_incrementAndHandleAllStats(key);
+}
+
+/** The end of a run: the bytes for the upload, the saved file, or false after a failure. */
+function finish(job: Loose, reportType: string): VuzResult {
+  const d = form_15aData;
+  globalData.showLoadingModal = false;
+  if (d.catchError) return false;
+  const doc = d.doc!;
+  if (reportType === REPORT.serviceTitan) return doc.blob();
+  const fileType = reportType === REPORT.zedorCommissioning ? REPORT.zedorCommissioning : REPORT.vuz;
+  const now = clock.now();
+  if (d.browser) {
+    const name = isRecord(job.jobInfo) ? job.jobInfo.jobId : undefined;
+    doc.download(safeFileName(browserFileName(fileType, now, name)));
+  } else void func_createPDF(reportFileName(fileType, now, job.Id), doc.blob());
+  return true;
+}
+
+/**
+ * Draws the Vuz report of the test key ("testin", "testout" or "none"; with
+ * `both`, "testin" beside test-out) and saves it, or gives its bytes for the
+ * ServiceTitan report.
+ */
+export function func_generateOskavelleVuzReport(testKey: string, both: boolean): VuzResult {
+  const d = form_15aData;
+  try {
+    const job = openJob();
+    if (testKey !== 'none') {
+      const select = calculated(job, testKey);
+      if (!select) {
+        globalData.showLoadingModal = false;
+        return false;
+      }
+      d.measurements = { select };
+      if (both) {
+        const out = calculated(job, 'testout');
+        if (!out) {
+          globalData.showLoadingModal = false;
+          return false;
+        }
+        d.measurements = { select, out };
+      }
+    }
+    const doc = func_startDocument();
+    Object.assign(d, {
+      space: 0.1675,
+      x: 0.3,
+      x1: 2.3,
+      y: 1.3,
+      rightAlignX: 2.9,
+      sentiqX: 3.15,
+      sentiqY: 0.15625,
+    });
+    func_addVuzHeader(testKey, true);
+    doc.addPage();
+    func_addVuzPageHeader('Project Information');
+    func_addFooter(FAMILY, 1, 1);
+    d.y = 1.3;
+    d.pageNo = 1;
+    if (testKey === 'none' || both) projectColumns();
+    if (testKey !== 'none') {
+      if (both) bothTests(job, testKey);
+      else singleTest(job, testKey);
+    }
+    if (job.jobMode === 'vuz') func_addVuzModeInfo();
+    func_addPhotos();
+    inspectionPages(job);
+    drawNotesPages(job);
+    const reportType = d.selectedReport;
+    if (reportType === REPORT.zedorCommissioning)
+      invokeIfPresent('form_15aMethods', 'func_addZedorChecklistPage');
+    countRun(reportType);
+    return finish(job, reportType);
+  } catch (error) {
+    func_reportFailure('func_generateOskavelleVuzReport', VUZ_WRITER_FAILED, error);
+    // This failure's own message stands whatever was up before.
+    showModalMessage(VUZ_WRITER_FAILED);
+    return undefined;
+  }
+}

@@ -1,0 +1,126 @@
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
+import { invokeIfPresent } from '../../global/registry';
+import { checkIsValidVariable } from '../../global/validity';
+import { platform } from '../../platform/registry';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import type { CalculatedTest } from '../requests/calculatedTest';
+import { func_checkMissingFields } from '../requests/missingMeasurements';
+import { MISSING_FIELDS_TITLE } from '../requests/missingFieldsQuestion';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_sendServiceTitanReport } from '../requests/serviceTitanUpload';
+import { openJob } from '../engine/reportSources';
+import { jobProfile } from '../engine/sections/sectionSources';
+import { capturedForReport } from './basicReport';
+import { func_generateOskavelleVuzReport, type VuzResult } from './vuzReport';
+
+// The entry of the Vuz report (and, after its export confirmation, of the
+// ServiceTitan report): which tests, whether they were captured, the
+// "Missing Fields" question, then the writer; furnace jobs go to the furnace
+// Vuz writer. `ReportOption` answers the question.
+
+const failure = (number: number) =>
+  `Oskavelle Vuz Report cannot be generated. Please check your measurements and try again. Error ${number}`;
+export const VUZ_NO_RESULT = failure(131);
+export const VUZ_ENTRY_FAILED = failure(105);
+
+export function vuzNotCapturedMessage(testKey: string): string {
+  const test = testKey === 'testin' ? 'Test In' : 'Test Out';
+  return `Oskavelle Vuz Report cannot be generated. ${test} measurements have not been captured for this job.`;
+}
+
+/** The question's text: the readings each checked test lacks, test-in first. */
+export function vuzMissingFieldsText(missingIn: readonly string[], missingOut: readonly string[]): string {
+  const lines = (names: readonly string[]) => names.map((name) => `> ${name} \n`).join('');
+  let text = 'The following fields are missing from your measurements. \n';
+  if (missingIn.length > 0) text += ` Test-In: \n${lines(missingIn)}`;
+  if (missingOut.length > 0) text += `${missingIn.length > 0 ? ' \n' : ''} Test-Out: \n${lines(missingOut)}`;
+  return `${text}Would you still like to try and generate the report ? `;
+}
+
+/** The tests the entry worked out, for the writer that runs after the question. */
+let chosen = { testKey: 'none', both: false };
+
+/** A writer's result: the upload for the ServiceTitan report, the message when there is none. */
+async function handleResult(result: VuzResult): Promise<void> {
+  if (!result) {
+    showModalMessage(VUZ_NO_RESULT);
+    globalData.showLoadingModal = false;
+    return;
+  }
+  if (form_15aData.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
+    await func_sendServiceTitanReport(result);
+  }
+}
+
+/** The answer to "Missing Fields": button 1 ("Generate") draws the report. */
+export async function ReportOption(buttonIndex: number): Promise<void> {
+  if (buttonIndex !== 1) {
+    globalData.showLoadingModal = false;
+    return;
+  }
+  globalData.showLoadingModal = true;
+  await handleResult(func_generateOskavelleVuzReport(chosen.testKey, chosen.both));
+}
+
+function refuseNotCaptured(testKey: string): void {
+  showModalMessage(vuzNotCapturedMessage(testKey));
+  globalData.showLoadingModal = false;
+}
+
+/**
+ * The Vuz report of the ticked tests ("Measurements In", "Measurements Out";
+ * neither: no measurements). Resolves once the question, the report and
+ * any upload are done.
+ */
+export async function func_oskavelleVuzGenerateReport(): Promise<void> {
+  const d = form_15aData;
+  try {
+    d.catchError = false;
+    d.measurements = { select: {} as CalculatedTest };
+    globalData.showLoadingModal = true;
+    const systemType = jobProfile().systemType;
+    if (checkIsValidVariable(systemType) && systemType === 'Furnace') {
+      await handleResult(
+        invokeIfPresent('form_15aMethods', 'func_generateFurnaceOskavelleVuzReport') as VuzResult,
+      );
+      return;
+    }
+    const job = openJob();
+    let testKey = 'none';
+    let both = false;
+    let missingIn: readonly string[] = [];
+    let missingOut: readonly string[] = [];
+    const listOrNone = (list: string[] | false) => (Array.isArray(list) ? list : []);
+    if (d.selectedMeasureIn) {
+      testKey = 'testin';
+      if (!capturedForReport(job.testin)) return refuseNotCaptured('testin');
+      const checked = func_checkMissingFields(job.testin);
+      missingIn = listOrNone(checked);
+      if (Array.isArray(checked) && d.selectedMeasureOut) {
+        if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
+        both = true;
+        missingOut = listOrNone(func_checkMissingFields(job.testout));
+      }
+    } else if (d.selectedMeasureOut) {
+      testKey = 'testout';
+      if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
+      missingOut = listOrNone(func_checkMissingFields(job.testout));
+    }
+    chosen = { testKey, both };
+    if (missingIn.length > 0 || missingOut.length > 0) {
+      globalData.showLoadingModal = false;
+      const button = await platform().dialogs.confirm(
+        vuzMissingFieldsText(missingIn, missingOut),
+        MISSING_FIELDS_TITLE,
+        ['Generate', 'Cancel'],
+      );
+      await ReportOption(button);
+      return;
+    }
+    await handleResult(func_generateOskavelleVuzReport(testKey, both));
+  } catch (error) {
+    func_reportFailure('func_oskavelleVuzGenerateReport', VUZ_ENTRY_FAILED, error);
+  }
+}
