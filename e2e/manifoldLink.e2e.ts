@@ -123,6 +123,8 @@ describe('the manifold link', () => {
     await expect
       .poll(async () => (await liveState(page)).slots.map((s) => s.readings), { timeout: 10000 })
       .toEqual([3, 3, 2, 2]);
+    // The manifold's own frame may come after the probes' under load.
+    await expect.poll(async () => (await liveState(page)).onBoardPressure, { timeout: 10000 }).toBe(14.62);
     const live = await liveState(page);
     expect(live).toMatchObject({ onBoardPressure: 14.62, battery: 88, loading: false });
     expect(live.slots.map((s) => [s.zid, s.streaming, s.label])).toEqual([

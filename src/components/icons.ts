@@ -123,6 +123,8 @@ export const icons: Readonly<Record<string, IconShape>> = {
     paths: ['M4 4h6v6H4z', 'M14 4h6v6h-6z', 'M4 14h6v6H4z', 'M14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2'],
   },
   scale: { paths: ['M4 20h16l-2-11H6z', 'M9 9a3 3 0 0 1 6 0', 'M12 13v3'] },
+  lightbulb: { paths: ['M9 18h6', 'M10 21h4', 'M8 14a6 6 0 1 1 8 0c-1 1-1 2-1 4H9c0-2 0-3-1-4z'] },
+  battery: { paths: ['M2 7h17v10H2z', 'M19 10h3v4h-3z'] },
   probe: { paths: ['M10 10h4v4h-4z', 'M11 14h2v8h-2z', 'M8 8a5 5 0 0 1 8 0', 'M5 5a9 9 0 0 1 14 0'] },
   camera: { paths: ['M3 8h4l2-3h6l2 3h4v12H3z', circle(12, 13.5, 4)] },
   image: { paths: ['M3 5h18v14H3z', 'M3 16l5-5 4 4 3-3 6 6', circle(16, 9, 1.5)] },

@@ -25,6 +25,7 @@ import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
 import * as form_4gFooter from '../form_4gFurnace/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
+import * as form_9Footer from '../form_9Mapping/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireScreenOperations } from './screenOperations';
 import { wireSync } from './syncWiring';
@@ -47,6 +48,7 @@ const footerCaseTables = [
   form_4aFooter,
   form_4bFooter,
   form_4gFooter,
+  form_9Footer,
   form_14eFooter,
   form_14iFooter,
   form_15Footer,

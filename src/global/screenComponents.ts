@@ -40,6 +40,7 @@ export const screenComponents: Record<string, Component> = {
   form_4bCustomer: lazyScreen(() => import('../form_4bCustomer/form_4bCustomer.vue')),
   form_4gFurnace: lazyScreen(() => import('../form_4gFurnace/form_4gFurnace.vue')),
   form_6Refrigerants: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
+  form_9Mapping: lazyScreen(() => import('../form_9Mapping/form_9Mapping.vue')),
   form_10Gauge: lazyScreen(() => import('../form_10Gauge/form_10Gauge.vue')),
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),

@@ -1,0 +1,16 @@
+// The footer's Back and Continue ("Review") on the probe mapping screen.
+import { returnToPreviousScreen } from '../global/backHandler';
+import { click_finishMapping, leaveMappingBack } from './screenMethods';
+
+function backFromMapping(): void {
+  leaveMappingBack();
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_9Mapping: backFromMapping,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_9Mapping: click_finishMapping,
+};

@@ -1,0 +1,165 @@
+import { func_addProbe, func_sendRemove, func_sendWink, stopPermitJoin } from '../devices/probeNetwork';
+import { func_resetProbeData } from '../devices/probeSlots';
+import { gv_request } from '../devices/request';
+import { func_imRequest } from '../devices/requestSender';
+import { clock } from '../global/clock';
+import { globalData } from '../global/globalData';
+import { log } from '../global/log';
+import { changeForm } from '../global/navigation';
+import { displayPopup, showModalMessage } from '../global/popups';
+import { restartAggregation } from './aggregationTimer';
+import { form_9Data } from './form_9Data';
+import { func_validateMapping } from './mappingCheck';
+import { func_saveMapping } from './probeMappingDocument';
+
+// What the technician does on the probe mapping screen.
+
+export const MAX_PROBES = 12;
+export const MAX_PROBES_MESSAGE =
+  'The maximum number of probes (12) have been added to this network. In order to add other probes you must first remove existing probes from the network.';
+export const WINK_MS = 3000;
+
+export function click_addProbe(): void {
+  if (form_9Data.probes_count >= MAX_PROBES) {
+    showModalMessage(MAX_PROBES_MESSAGE);
+    return;
+  }
+  func_addProbe();
+  globalData.showModalProbe = true;
+}
+
+/** The technician gave up waiting for a probe: the loop stops and the list comes again. */
+export function click_closeModalProbe(): void {
+  globalData.showModal = false;
+  stopPermitJoin();
+  func_imRequest(gv_request.ZGet);
+}
+
+export function click_mapProbe(probe_id: number, reading_type: string, current_mapping: string): void {
+  form_9Data.selected_Oskavelle_reading = false;
+  form_9Data.selected_probe = probe_id;
+  form_9Data.selected_readingType = reading_type;
+  form_9Data.selected_currentMapping = current_mapping;
+  form_9Data.showModal_map = true;
+}
+
+export function click_mapOskavelle(reading_type: string, current_mapping: string): void {
+  form_9Data.selected_Oskavelle_reading = true;
+  form_9Data.selected_readingType = reading_type;
+  form_9Data.selected_currentMapping = current_mapping;
+  form_9Data.showModal_map = true;
+}
+
+const dryBulbOfHumidity: Readonly<Record<string, string>> = {
+  'Return Air Relative Humidity': 'Return Air Dry Bulb',
+  'Supply Air Relative Humidity': 'Supply Air Dry Bulb',
+};
+
+/** A humidity probe's temperature stands at the evaporator its humidity names. */
+export function click_changeEvaporatorCount(
+  mappingText: string,
+  slotIndex: number,
+  _readingIndex: number,
+  evaporator: number,
+): void {
+  const dryBulb = dryBulbOfHumidity[mappingText];
+  if (!dryBulb) return;
+  const partner = globalData.probes_list[slotIndex]?.probe_values.find((r) => r?.current_mapping === dryBulb);
+  if (partner) partner.evaporator = Number(evaporator);
+}
+
+export function click_expandProbesList(): void {
+  const expanded = !form_9Data.show_expandProbesList;
+  form_9Data.show_expandProbesList = expanded;
+  form_9Data.show_expandProbesListText = expanded ? 'Minimize' : 'Expand';
+  form_9Data.show_expandProbesListClass = expanded ? 'fa fa-angle-up' : 'fa fa-angle-down';
+}
+
+export function click_expandIndividualProbes(probe_id: number): void {
+  const slot = globalData.probes_list[probe_id];
+  if (slot) slot.expandProbe = !slot.expandProbe;
+}
+
+export function func_expandOskavelle(): void {
+  form_9Data.expandOskavelle = !form_9Data.expandOskavelle;
+}
+
+export function func_expandUEI(): void {
+  form_9Data.expandUEI = !form_9Data.expandUEI;
+}
+
+export function click_winkProbe(probe_id: number): void {
+  const slot = globalData.probes_list[probe_id];
+  if (!slot) return;
+  slot.classWink = 'winkButton';
+  clock.setTimeout(() => {
+    slot.classWink = '';
+  }, WINK_MS);
+  func_sendWink(probe_id);
+}
+
+export function click_removeProbe(probe_id: number, probe_address: string | number): void {
+  form_9Data.selected_probeId_delete = probe_id;
+  form_9Data.selected_probeAddress_delete = probe_address;
+  form_9Data.showModal_clickRemoveProbe = true;
+}
+
+function forgetRemoval(): void {
+  form_9Data.selected_probeId_delete = -1;
+  form_9Data.selected_probeAddress_delete = -1;
+  form_9Data.showModal_clickRemoveProbe = false;
+}
+
+/** The readings go at once, before the manifold reports that the probe left. */
+export function click_yesRemoveProbe(): void {
+  const slotNumber = form_9Data.selected_probeId_delete;
+  func_resetProbeData(form_9Data.selected_probeAddress_delete);
+  func_sendRemove(slotNumber);
+  const slot = globalData.probes_list[slotNumber];
+  if (slot) slot.probe_enabled = false;
+  forgetRemoval();
+}
+
+export function click_noRemoveProbe(): void {
+  forgetRemoval();
+}
+
+export function correctMappingNotify(): void {
+  void displayPopup('Correct Mapping', null, 'Mapping looks good!!');
+}
+
+function saveMappingLogged(): void {
+  func_saveMapping().catch((e: unknown) => log.error('Saving the probe mapping failed', e));
+}
+
+/** "Review": with a valid mapping the aggregation restarts, the mapping is stored and the gauge opens. */
+export function click_finishMapping(): void {
+  if (!func_validateMapping()) {
+    form_9Data.showModal_errorMapping = true;
+    return;
+  }
+  restartAggregation();
+  saveMappingLogged();
+  changeForm('form_10Gauge');
+}
+
+/** Back keeps a valid mapping running and stored; an invalid one is left as it is. */
+export function leaveMappingBack(): void {
+  if (!func_validateMapping()) return;
+  restartAggregation();
+  saveMappingLogged();
+}
+
+export function click_changeNewProbeMappingDropdown(): void {
+  form_9Data.newProbeMappingDropdown = !form_9Data.newProbeMappingDropdown;
+}
+
+export function click_cancelNewMapping(): void {
+  form_9Data.newMappingName = '';
+  form_9Data.newProbeMappingDropdown = false;
+}
+
+export function click_saveProbeMapping(): void {
+  if (form_9Data.newMappingName !== '') saveMappingLogged();
+  form_9Data.newProbeMappingDropdown = false;
+}
