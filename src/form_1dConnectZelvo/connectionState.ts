@@ -1,5 +1,5 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { showModalMessage } from '../global/popups';
 import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../global/state/readingsState';
 import { log } from '../global/log';
