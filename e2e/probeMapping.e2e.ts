@@ -1,24 +1,25 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+// The stand-in is plain JavaScript; its modules have no type declarations.
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
+import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
+import { withOwnStandIn } from './ownStandIn';
 
 // From connecting the simulated manifold, through the probe mapping screen,
 // to the gauge: a probe that joins, the collision it makes, its repair, and
 // the saved mapping that lets the next connect pass straight on.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+// The mapping this journey saves stays with the demo account: a stand-in of
+// its own keeps it away from the journeys that expect the default probes.
+const config = serverConfig({});
+const journey = withOwnStandIn(config);
 
 const PHONE = { width: 390, height: 844 };
 
 async function signIn(app: AppPage) {
-  await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
+  await app.signInToMainMenu(config.demoUser, config.demoPassword);
 }
 
 /** A reload meets the default hardware again; the joined probe is put back at `address`. */
@@ -45,9 +46,9 @@ async function firstProbeValue(page: Page): Promise<string> {
 
 describe('the road from connect to the gauge', () => {
   it('maps a joining probe, repairs its collision, reaches the gauge, and passes on by itself after a reload', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
+    const context = await journey.browser.newContext({ viewport: PHONE });
     const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-    const app = new AppPage(page, inject('baseURL'));
+    const app = new AppPage(page, journey.standIn.baseURL);
     await app.open();
     await signIn(app);
 
