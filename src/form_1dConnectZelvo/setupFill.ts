@@ -1,5 +1,4 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { checkIsValidVariable } from '../global/validity';
 import { log } from '../global/log';
 import { describeError } from '../sync/describeError';
@@ -19,6 +18,7 @@ import { profileFromEditor } from '../form_2aConfig/systemProfileEditor';
 import type { SystemProfileEditorRecord } from '../form_2aConfig/systemProfileEditor';
 import { form_1dData } from './form_1dData';
 import { funcZV_mapAlertsName } from './alertModel/alertStorage';
+import { changeElectricalView, toggleSwitch } from '../form_8ManualData/unitConfiguration';
 
 // Filling the setup screens from a stored or a server setup, and copying the
 // electrical settings into the equipment record before the alert step is
@@ -43,10 +43,10 @@ function setCompressor(onePhase: boolean, voltage: unknown): void {
 }
 
 function fillDefaults(): void {
-  if (form_8Data.sysConfig !== 'Package') invokeIfPresent('form_8Methods', 'toggleSwitch');
+  if (form_8Data.sysConfig !== 'Package') toggleSwitch();
   const { condenserPhase, condenserVoltage, frequency } = form_24Data.setting;
   setCompressor(condenserPhase === '1Phase', condenserVoltage);
-  invokeIfPresent('form_8Methods', 'changeElectricalView');
+  changeElectricalView();
   const equipment = form_4dData.equipmentInfo;
   setVoltageChoices('Condenser', frequency, equipment.Condenser.Phase);
   equipment.System.systemType = 'package';
@@ -111,7 +111,7 @@ function fillEquipment(equipmentInfo: Setup): void {
   setCompressor(equipment.Condenser.Phase === 'Single Phase', undefined);
   // The voltage follows the phase change, which may have picked its own.
   setCompressor(equipment.Condenser.Phase === 'Single Phase', equipment.Condenser.NominalVoltage);
-  invokeIfPresent('form_8Methods', 'changeElectricalView');
+  changeElectricalView();
   const tonnage = system.nominalTonnage as typeof globalData.nominalTonnage;
   const capacity = system.ratedCapacity as typeof globalData.actualRatedCapacity;
   globalData.nominalTonnage = tonnage;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { globalData } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerState } from '../global/registry';
 import type { SystemProfile } from '../global/tables/defaultProfiles';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_8Data } from '../form_8ManualData/form_8Data';
@@ -239,9 +239,6 @@ describe('equipment of the job into the live settings', () => {
       System: { systemType: 'package', blowerType: 'ECM', blowerSpeed: 'High', frequency: '60Hz' },
       Condenser: { Phase: 'Single Phase', NominalVoltage: '120V' },
     };
-    // Stands in for the capture screen's rebuild, which empties the slots.
-    const rebuilt = () => (form_8Data.SystemCondenser.data[0].val = '');
-
     for (const [creating, equipment, kept] of [
       [true, matching, 121],
       [true, { ...matching, Condenser: { Phase: 'Three Phase', NominalVoltage: '460V' } }, ''],
@@ -250,8 +247,7 @@ describe('equipment of the job into the live settings', () => {
       entered();
       globalData.createJobSelected = creating;
       jobWith(equipment as Record<string, Group>);
-      // Only the rebuild is registered: the model's switches take their own path.
-      registerMethods('form_8Methods', { changeElectricalView: rebuilt });
+      // The capture's own rebuild empties the slots unless the values are kept.
       func_updateMeasurementData();
       expect(form_8Data.SystemCondenser.data[0].val, `creating ${creating}`).toBe(kept);
     }
