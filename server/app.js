@@ -19,6 +19,7 @@ import { createOutbox } from './outbox.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { accountDetailsRoutes } from './accountDetails.js';
 import { customerRoutes } from './customerRoutes.js';
+import { uploadRoutes } from './uploadRoutes.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { zelvoSetupRoutes } from './zelvoSetupRoutes.js';
@@ -53,7 +54,8 @@ export function serverPouch(dataDir) {
  * once the accounts are loaded and the demo accounts seeded. `outbox` holds the
  * mails its routes would send, `generateReportCalls` and `emailReportCalls` the
  * report requests it received (without their tokens), `fieldService` the
- * reports uploaded to the field-service platform it plays.
+ * reports uploaded to the field-service platform it plays, `uploadCalls` the
+ * customer and equipment uploads it received (without their tokens).
  * `now` is the clock of session lifetimes and sign-in failures (tests move it).
  */
 export function createStandIn(config, { now = Date.now } = {}) {
@@ -104,6 +106,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   sideScreenRoutes(api, { accounts, DB, config, ready });
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
   customerRoutes(api, { accounts, registry, ready, DB });
+  const { uploadCalls } = uploadRoutes(api, { accounts, registry, ready, DB, config });
   zelvoRoutes(api, { accounts, zelvo, ready });
   zelvoSetupRoutes(api, { accounts, zelvo, ready });
   api.use(apiNotFound, apiErrors);
@@ -131,6 +134,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     generateReportCalls,
     emailReportCalls,
     fieldService,
+    uploadCalls,
   };
 }
 

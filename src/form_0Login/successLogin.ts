@@ -1,4 +1,5 @@
 import { globalData } from '../global/globalData';
+import { resendUploadQueues } from '../form_4EditJob/uploadQueue';
 import { globalConstant } from '../global/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
@@ -169,6 +170,8 @@ export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
   func_syncRemoteDatabase();
   void func_deleteActiveViraDuzozer();
   func_createLocalDBCustomerEquip();
+  // The uploads this account left queued go out now rather than at the next resume.
+  void resendUploadQueues();
   void getJobCount();
   if (online) queueSaveToken(form_0Data.sessionId);
   func_getTutorialData();

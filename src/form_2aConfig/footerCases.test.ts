@@ -13,6 +13,7 @@ import { copyProfile } from './systemProfile';
 import { SECOND_BACK_MS } from './footerCases';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
 import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
+import * as uploadQueue from '../form_4EditJob/uploadQueue';
 
 const R22 = 1;
 let ctx: ProfileTestContext;
@@ -56,11 +57,8 @@ describe('Continue', () => {
     const updateJobModel = vi
       .spyOn(form_4aMethods, 'updateJobModel')
       .mockResolvedValue({ ok: true, value: true });
-    const toCloud = vi.fn();
-    registerMethods('form_4Methods', {
-      func_updateEquipmentToCloud: toCloud,
-      func_updateTimelineStep: vi.fn(),
-    });
+    const toCloud = vi.spyOn(uploadQueue, 'func_updateEquipmentToCloud').mockResolvedValue();
+    registerMethods('form_4Methods', { func_updateTimelineStep: vi.fn() });
     globalData.formHistory = ['form_4EditJob'];
     cont();
     expect(stateObject('form_8Data')!.sysOptions).toBe('Air Handler');

@@ -2,7 +2,8 @@ import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
 import { changeForm, stepBack } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
+import { func_updateEquipmentToCloud } from '../form_4EditJob/uploadQueue';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_2aData } from './form_2aData';
@@ -51,7 +52,7 @@ function storeInOpenJob(): void {
   void form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1)
-    invokeIfPresent('form_4Methods', 'func_updateEquipmentToCloud', job);
+    void func_updateEquipmentToCloud(job);
   globalData.currentPath = JOB_FLOW;
 }
 

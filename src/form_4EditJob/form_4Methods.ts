@@ -1,9 +1,23 @@
 import { click_indexTimeline, func_exitJob } from './editJob';
 import { func_updateTimelineStep } from './timelineMarks';
+import {
+  func_checkCustEquipIfDeleteNeeded,
+  func_checkCustEquipIfSyncNeeded,
+  func_saveCustEquipOffline,
+  func_syncCustEquipOnline,
+  func_updateCustomerToCloud,
+  func_updateEquipmentToCloud,
+} from './uploadQueue';
 
 /** Operations of the edit-job screen. */
 export const form_4Methods = {
   func_updateTimelineStep,
   func_exitJob,
   click_indexTimeline,
+  func_updateEquipmentToCloud,
+  func_updateCustomerToCloud,
+  func_checkCustEquipIfSyncNeeded,
+  func_syncCustEquipOnline,
+  func_saveCustEquipOffline,
+  func_checkCustEquipIfDeleteNeeded,
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { registerMethods } from '../global/registry';
+import * as uploadQueue from '../form_4EditJob/uploadQueue';
 import { jobDoc } from '../test/jobFactory';
 import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { form_4aData } from './form_4aData';
@@ -92,21 +92,25 @@ describe('uploads of customer and equipment', () => {
     ['Customer', 'func_updateCustomerToCloud'],
     ['equipments', 'func_updateEquipmentToCloud'],
   ])('%s starts %s with the whole job, also when the store fails', async (field, upload) => {
-    const uploads = { func_updateCustomerToCloud: vi.fn(), func_updateEquipmentToCloud: vi.fn() };
-    registerMethods('form_4Methods', uploads);
+    const uploads = {
+      func_updateCustomerToCloud: vi.spyOn(uploadQueue, 'func_updateCustomerToCloud').mockResolvedValue(),
+      func_updateEquipmentToCloud: vi.spyOn(uploadQueue, 'func_updateEquipmentToCloud').mockResolvedValue(),
+    };
     const job = open(jobDoc());
     w.stop();
     const outcome = await updateJobModel(field, { System: { Name: 'RTU' } }, '');
     expect(outcome.ok).toBe(false);
-    expect(uploads[upload as keyof typeof uploads]).toHaveBeenCalledExactlyOnceWith(job);
+    expect(uploads[upload as 'func_updateCustomerToCloud']).toHaveBeenCalledExactlyOnceWith(job);
     const other =
       upload === 'func_updateCustomerToCloud' ? 'func_updateEquipmentToCloud' : 'func_updateCustomerToCloud';
-    expect(uploads[other as keyof typeof uploads]).not.toHaveBeenCalled();
+    expect(uploads[other as 'func_updateCustomerToCloud']).not.toHaveBeenCalled();
   });
 
   it('other fields send nothing', async () => {
-    const uploads = { func_updateCustomerToCloud: vi.fn(), func_updateEquipmentToCloud: vi.fn() };
-    registerMethods('form_4Methods', uploads);
+    const uploads = {
+      func_updateCustomerToCloud: vi.spyOn(uploadQueue, 'func_updateCustomerToCloud').mockResolvedValue(),
+      func_updateEquipmentToCloud: vi.spyOn(uploadQueue, 'func_updateEquipmentToCloud').mockResolvedValue(),
+    };
     open(jobDoc());
     await updateJobModel('notes', 'n', '');
     await updateJobModel('Customer', {}, 'checkLists');

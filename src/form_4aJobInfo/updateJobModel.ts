@@ -1,11 +1,11 @@
 import { log } from '../global/log';
-import { invokeIfPresent } from '../global/registry';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { toCloneable } from '../sync/cloneable';
 import type { DbResult } from '../sync/database';
 import { form_4aData } from './form_4aData';
 import { isOpenJob } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
+import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../form_4EditJob/uploadQueue';
 
 // The one way a screen stores its part of the open job: set one field (or one
 // entry of a group), hand the screen's working copy back to its defaults,
@@ -44,10 +44,6 @@ export function mergeVisitedMarks(doc: Fields, steps: unknown): void {
   }
 }
 
-const UPLOADS: Readonly<Record<string, string>> = {
-  Customer: 'func_updateCustomerToCloud',
-  equipments: 'func_updateEquipmentToCloud',
-};
 
 /**
  * Sets `field` of the open job (`keyLevel` "": top level, else the entry of
@@ -71,6 +67,7 @@ export function updateJobModel(field: string, objVal: unknown, keyLevel: string)
   const stored = func_retryUntillWrittenJob(job);
 
   // The uploads keep their own queue; they do not wait for the store.
-  if (keyLevel === '' && Object.hasOwn(UPLOADS, field)) invokeIfPresent('form_4Methods', UPLOADS[field], job);
+  if (keyLevel === '' && field === 'Customer') void func_updateCustomerToCloud(job);
+  if (keyLevel === '' && field === 'equipments') void func_updateEquipmentToCloud(job);
   return stored;
 }

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from './globalData';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
-import { registerMethods } from './registry';
 import { sim } from '../test/harness';
 import { onPlatformReady, parseUserDetails, readRememberedLogin, scheduleFileAreaProbe } from './startup';
+import * as uploadQueue from '../form_4EditJob/uploadQueue';
 
 describe('remembered login', () => {
   it.each([
@@ -121,8 +121,9 @@ describe('ready event and life-cycle handlers', () => {
   // The statistics re-send that follows is covered with the statistics.
   it('resume and online re-send customers, then equipment; pause only refreshes the flag', () => {
     const order: string[] = [];
-    registerMethods('form_4Methods', {
-      func_checkCustEquipIfSyncNeeded: (db: string) => order.push(db),
+    vi.spyOn(uploadQueue, 'func_checkCustEquipIfSyncNeeded').mockImplementation((db) => {
+      order.push(db);
+      return Promise.resolve();
     });
     ready();
     sim().setNetwork('wifi');

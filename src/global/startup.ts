@@ -2,12 +2,12 @@ import { platform } from '../platform/registry';
 import { globalData } from './globalData';
 import { clock } from './clock';
 import { log } from './log';
-import { invokeIfPresent } from './registry';
 import { click_disableDot, click_enableDot } from './popups';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { linkGlobals } from '../devices/linkGlobals';
 import { func_checkStatsIfSyncNeeded } from '../sync/monthlyUsage';
+import { func_checkCustEquipIfSyncNeeded } from '../form_4EditJob/uploadQueue';
 
 /** Separator between user id and password in the remembered login. */
 export const USER_DETAILS_SEPARATOR = '||/||';
@@ -76,8 +76,8 @@ function refreshInternetFlag(): void {
 
 /** Queued customer and equipment uploads (customers first), then pending statistics. */
 function resendQueues(): void {
-  invokeIfPresent('form_4Methods', 'func_checkCustEquipIfSyncNeeded', 'localDB_Customer');
-  invokeIfPresent('form_4Methods', 'func_checkCustEquipIfSyncNeeded', 'localDB_Equipment');
+  void func_checkCustEquipIfSyncNeeded('localDB_Customer');
+  void func_checkCustEquipIfSyncNeeded('localDB_Equipment');
   func_checkStatsIfSyncNeeded();
 }
 

@@ -1,0 +1,115 @@
+// The app server's customer and equipment uploads: each accepted record goes
+// into the owner's register (what the related-equipment list reads), and an
+// equipment also into the owner's own database as an "equipments" document
+// (the company's for a company account, the user's otherwise).
+import { normalUsername } from './accounts.js';
+import { ownerOf } from './customerRegistry.js';
+import { readyHandler } from './routeHelpers.js';
+
+const MAX_ID = 64;
+
+const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const validId = (v) =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '' && v.length <= MAX_ID);
+
+/** The link's ids as the app sends them: an id, or -1, null or "" for none. */
+const linkId = (v) => (validId(v) && v !== -1 ? String(v) : '');
+
+/**
+ * What the journeys and tests switch: "accept" (the default), "statusFalse"
+ * (HTTP 200 with `status` false) or "fail" (HTTP 500), per kind. Only a test
+ * run sets `config.uploadReplies`; the settings read from the environment never do.
+ */
+function switchedReply(config, kind) {
+  const mode = config.uploadReplies?.[kind] ?? 'accept';
+  if (mode === 'statusFalse') return [200, { status: false, message: 'Not stored' }];
+  if (mode === 'fail') return [500, { status: false, message: 'Server error' }];
+  return null;
+}
+
+async function putEquipmentDoc(DB, accounts, account, equipmentInfo, systemProfile) {
+  const company = await accounts.companyOf(account);
+  const db = new DB(company ? company.company_dbName : account.couchDB.user_dbName);
+  const _id = `equipment_${String(equipmentInfo.equipmentId)}`;
+  let rev;
+  try {
+    rev = (await db.get(_id))._rev;
+  } catch (e) {
+    if (e.status !== 404) throw e;
+  }
+  await db.put({
+    _id,
+    ...(rev ? { _rev: rev } : {}),
+    type: 'equipments',
+    Equipment: { equipmentInfo, systemProfile: isMap(systemProfile) ? systemProfile : {} },
+  });
+}
+
+export function uploadRoutes(router, { accounts, registry, ready, DB, config }) {
+  const whenReady = readyHandler(ready);
+  /** Every upload received, without its token, with what it was answered. */
+  const uploadCalls = [];
+
+  const route = (kind, path, check, store) =>
+    router.post(
+      `${path}/:user/:comp`,
+      whenReady(async (req, res) => {
+        const { token, ...body } = req.body ?? {};
+        const call = { kind, params: { ...req.params }, body, reply: 0 };
+        uploadCalls.push(call);
+        const answer = (status, json) => {
+          call.reply = status;
+          return res.status(status).json(json);
+        };
+        const account = await accounts.accountOfToken(token);
+        if (!account) return answer(401, { status: false, message: 'Invalid token' });
+        if (
+          normalUsername(account.username) !== normalUsername(req.params.user) ||
+          normalUsername(account.compID) !== normalUsername(req.params.comp)
+        ) {
+          return answer(403, { status: false, message: 'Not your account' });
+        }
+        const problem = check(body);
+        if (problem) return answer(400, { status: false, message: problem });
+        const switched = switchedReply(config, kind);
+        if (switched) return answer(...switched);
+        await store(account, body);
+        return answer(200, { status: true });
+      }),
+    );
+
+  route(
+    'customer',
+    '/app/Customer/updateCustomer',
+    (b) =>
+      !isMap(b.customerDetails) || !validId(b.customerDetails.customerID)
+        ? 'Invalid customer'
+        : !isMap(b.link)
+          ? 'Invalid link'
+          : null,
+    (account, b) => registry.putCustomer(ownerOf(account), b.customerDetails),
+  );
+
+  route(
+    'equipment',
+    '/app/Equipment/updateEquipment',
+    (b) =>
+      !isMap(b.equipmentDetails) || !validId(b.equipmentDetails.equipmentId)
+        ? 'Invalid equipment'
+        : !isMap(b.link)
+          ? 'Invalid link'
+          : b.systemProfile !== undefined && !isMap(b.systemProfile)
+            ? 'Invalid system profile'
+            : null,
+    async (account, b) => {
+      await registry.putEquipment(ownerOf(account), {
+        customerID: linkId(b.link.customerId),
+        equipmentInfo: b.equipmentDetails,
+        systemProfile: b.systemProfile,
+      });
+      await putEquipmentDoc(DB, accounts, account, b.equipmentDetails, b.systemProfile);
+    },
+  );
+
+  return { uploadCalls };
+}
