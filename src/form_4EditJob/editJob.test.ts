@@ -18,6 +18,7 @@ import { applyWorkTypeRule, click_indexTimeline, COMPLETE_QUESTION, resetTimelin
 import { func_updateTimelineStep, VISITED_STORE_MS } from './timelineMarks';
 import { createLegacyModeOptions, createVuzModeOptions } from './timelines';
 import EditJobScreen from './form_4EditJob.vue';
+import * as stepDispatcher from './stepDispatcher';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
@@ -112,8 +113,7 @@ describe('the timeline screen', () => {
   });
 
   it("a card's tap goes to the step dispatcher with the step and its position", async () => {
-    const dispatch = vi.fn();
-    registerMethods('form_4Methods', { click_switchInfoTabs: dispatch });
+    const dispatch = vi.spyOn(stepDispatcher, 'click_switchInfoTabs').mockReturnValue();
     form_4Data.infoOptions = createLegacyModeOptions();
     const wrapper = mount(EditJobScreen);
     await wrapper.findAll('.timeline-card')[2].trigger('click');

@@ -1,5 +1,6 @@
 import { click_indexTimeline, func_exitJob } from './editJob';
 import { func_updateTimelineStep } from './timelineMarks';
+import { click_switchInfoTabs, func_viewProbeMapping } from './stepDispatcher';
 import {
   func_checkCustEquipIfDeleteNeeded,
   func_checkCustEquipIfSyncNeeded,
@@ -14,6 +15,8 @@ export const form_4Methods = {
   func_updateTimelineStep,
   func_exitJob,
   click_indexTimeline,
+  click_switchInfoTabs,
+  func_viewProbeMapping,
   func_updateEquipmentToCloud,
   func_updateCustomerToCloud,
   func_checkCustEquipIfSyncNeeded,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 import { globalData } from '../global/globalData';
 import { registerMethods } from '../global/registry';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
@@ -18,7 +19,6 @@ import { statsQueueIdle } from '../sync/statsQueue';
 import { toCloneable } from '../sync/cloneable';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import type { JobModel } from '../form_4aJobInfo/jobModel';
 import { form_4Data } from '../form_4EditJob/form_4Data';
 import { createLegacyModeOptions } from '../form_4EditJob/timelines';
@@ -179,7 +179,7 @@ describe('Continue and Back in a job', () => {
     saveEquipment.mockClear();
     form_4Data.infoOptions = createLegacyModeOptions();
     form_4Data.formIndex = 'Customer Info';
-    registerMethods('form_4dMethods', { ...form_4dMethods, func_saveEquipmentDetails: saveEquipment });
+    vi.spyOn(equipmentSave, 'func_saveEquipmentDetails').mockImplementation(saveEquipment);
     globalData.currentPath = FLOW.job;
     changeForm('form_4EditJob');
     changeForm('form_4bCustomer');

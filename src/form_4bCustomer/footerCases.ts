@@ -19,6 +19,7 @@ import { func_emailValidate, func_nameValidate, func_numberValidate } from './fo
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
 import type { CustomerInfo } from './customerRecord';
 import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { func_saveEquipmentDetails } from '../form_4cEquipment/equipmentSave';
 
 // The customer screen's footer: "Submit" stores the customer in the open job
 // or in the monitoring device's set-up; "Back" saves nothing.
@@ -57,7 +58,7 @@ function continueInJob(record: CustomerInfo): void {
   void updateJobModel('Customer', record, '');
   func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
-    invokeIfPresent('form_4dMethods', 'func_saveEquipmentDetails');
+    func_saveEquipmentDetails();
     form_4bData.equipmentSelected = false;
   }
   click_back();

@@ -1,5 +1,5 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
+import { func_keyUp } from '../form_4cEquipment/completeness';
 import { checkNullUndefBlankZero } from '../global/validity';
 import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
 import { form_24Data } from '../form_24Settings/form_24Data';
@@ -99,7 +99,7 @@ export function click_changePhase(component: ComponentName): void {
   const choices = voltageChoices(form_4dData.equipmentInfo.System.frequency, group.Phase);
   voltageDefinition(component).options = choices;
   group.NominalVoltage = choices[0] ?? '';
-  invokeIfPresent('form_4dMethods', 'func_keyUp');
+  func_keyUp();
 }
 
 /**

@@ -8,6 +8,15 @@ import {
 } from './equipmentRules';
 import { func_convertToDefaultUnits, func_convertToSelectedUnits } from './equipmentUnits';
 import { form_4dData } from './form_4dData';
+import { click_activateTab, func_keyUp, func_updateTimeLineState } from '../form_4cEquipment/completeness';
+import {
+  click_geotagAddress,
+  click_saveAddress,
+  func_handleMapEvents,
+  func_setMapAddress,
+} from '../form_4cEquipment/equipmentGeotag';
+import { click_scanBarcode } from '../form_4cEquipment/equipmentScan';
+import { func_saveEquipmentDetails } from '../form_4cEquipment/equipmentSave';
 
 /** Operations of the equipment form on its working record. */
 export const form_4dMethods = {
@@ -19,4 +28,13 @@ export const form_4dMethods = {
   func_convertToDefaultUnits: () => func_convertToDefaultUnits(form_4dData.equipmentInfo),
   func_setEquipmentData,
   func_calculateRatedOutput,
+  click_activateTab,
+  func_keyUp,
+  func_updateTimeLineState,
+  click_scanBarcode,
+  click_geotagAddress,
+  func_handleMapEvents,
+  func_setMapAddress,
+  click_saveAddress,
+  func_saveEquipmentDetails,
 };

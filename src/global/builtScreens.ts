@@ -30,6 +30,8 @@ import { form_4bData, createForm4bData } from '../form_4bCustomer/form_4bData';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dData, createForm4dData } from '../form_4dEquipmentManual/form_4dData';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import { form_4eData, createForm4eData } from '../form_4eChoice/form_4eData';
+import { form_4eMethods } from '../form_4eChoice/form_4eMethods';
 import { form_4gData, createForm4gData } from '../form_4gFurnace/form_4gData';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_6Data, createForm6Data } from '../form_6Refrigerants/form_6Data';
@@ -85,6 +87,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_4aData: { state: form_4aData, create: createForm4aData },
   form_4bData: { state: form_4bData, create: createForm4bData },
   form_4dData: { state: form_4dData, create: createForm4dData },
+  form_4eData: { state: form_4eData, create: createForm4eData },
   form_4gData: { state: form_4gData, create: createForm4gData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
@@ -119,6 +122,7 @@ export const builtMethods: Record<string, object> = {
   form_4aMethods,
   form_4bMethods,
   form_4dMethods,
+  form_4eMethods,
   form_4gMethods,
   form_6Methods,
   form_8Methods,

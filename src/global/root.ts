@@ -21,6 +21,8 @@ import * as form_3aFooter from '../form_3aMode/footerCases';
 import * as form_4aFooter from '../form_4aJobInfo/footerCases';
 import * as form_4Footer from '../form_4EditJob/footerCases';
 import * as form_4bFooter from '../form_4bCustomer/footerCases';
+import * as form_4cFooter from '../form_4cEquipment/footerCases';
+import * as form_4eFooter from '../form_4eChoice/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
 import * as form_4gFooter from '../form_4gFurnace/footerCases';
@@ -47,6 +49,8 @@ const footerCaseTables = [
   form_4Footer,
   form_4aFooter,
   form_4bFooter,
+  form_4cFooter,
+  form_4eFooter,
   form_4gFooter,
   form_9Footer,
   form_14eFooter,

@@ -2,6 +2,7 @@ import { form_8Data } from '../form_8ManualData/form_8Data';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from './globalData';
 import { registerMethods, registerState } from './registry';
+import * as completeness from '../form_4cEquipment/completeness';
 import { computedLive } from '../diagnostics/computedLive';
 import {
   onRootEvent,
@@ -80,7 +81,7 @@ describe('selection by name', () => {
 
   it('"Manual" marks the manual equipment on the equipment screen, else calls the adjustment\'s tab hook', () => {
     const calls: string[] = [];
-    registerMethods('form_4dMethods', { func_updateTimeLineState: () => calls.push('timeline') });
+    vi.spyOn(completeness, 'func_updateTimeLineState').mockImplementation(() => void calls.push('timeline'));
     registerMethods('form_14bMethods', { click_changeTab: (t: string) => calls.push(`adjust ${t}`) });
     show('form_4bCustomer');
     selectTabIn('tabs', panes('Search', 'Manual'), { name: 'Manual' });

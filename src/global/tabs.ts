@@ -1,4 +1,5 @@
 import { globalData, fieldsOf } from './globalData';
+import { func_updateTimeLineState } from '../form_4cEquipment/completeness';
 import { clock } from './clock';
 import { invokeIfPresent, stateObject } from './registry';
 import { liveValue } from '../diagnostics/computedLive';
@@ -120,7 +121,7 @@ function sharedSelectionEffects(selected: PaneState | undefined, name: string): 
     click_changeTab('Profile');
   } else if (name === 'Manual' && globalData.form_4cEquipment) {
     globalData.form_4dEquipmentManual = true;
-    invokeIfPresent('form_4dMethods', 'func_updateTimeLineState');
+    func_updateTimeLineState();
   } else if (name === 'Manual') {
     invokeIfPresent('form_14bMethods', 'click_changeTab', 'Manual');
   } else if (name === 'Refrigerant Management') {

@@ -1,0 +1,322 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { confirmPopup, showModalMessage } from '../global/popups';
+import { invokeIfPresent, stateObject } from '../global/registry';
+import { checkIsValidVariable } from '../global/validity';
+import { toCloneable } from '../sync/cloneable';
+import { zoneOfKey } from '../climatezones/zones';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_1Data } from '../form_1Choice/form_1Data';
+import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_2aData } from '../form_2aConfig/form_2aData';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { func_initializeJobTime } from '../form_4aJobInfo/jobTimes';
+import { func_updateMeasurementData } from '../form_4aJobInfo/jobEquipmentSettings';
+import { form_4bData } from '../form_4bCustomer/form_4bData';
+import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import { func_updateTimeLineState } from '../form_4cEquipment/completeness';
+import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import { form_4eData } from '../form_4eChoice/form_4eData';
+import { form_4gData } from '../form_4gFurnace/form_4gData';
+import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
+import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
+import type { CustomerInfo } from '../form_4bCustomer/customerRecord';
+import type { EquipmentInfo } from '../form_4dEquipmentManual/equipmentRecord';
+import { form_4Data } from './form_4Data';
+import { TEST_IN_STEP, type TimelineStep } from './timelines';
+
+// The edit-job screen's step dispatcher: each step of the timeline takes what
+// the job holds for it into the state of the screen that edits it (or resets
+// that state) and opens the screen. The screens store their own records.
+
+type Fields = Record<string, unknown>;
+
+export const TEST_IN_REFUSED =
+  'Test-In can not be captured again if Corrective Measures is completed. Please use Test-Out to capture the measurements';
+export const PROBE_MAPPING_QUESTION = 'Please connect to Oskavelle to view the probe mapping';
+export const ADD_EQUIPMENT_QUESTION =
+  'A sub job with same customer info will be created for this job. Do you want to copy current Equiment Info(With Profile) or start with a new Equipment(New Profile)?';
+export const FOLLOW_UP_QUESTION =
+  'A follow up job with same customer and equipment info will be created for this job. Do you want to continue?';
+/** The job's test flow. */
+export const TEST_FLOW = 4;
+/** The main menu's entry of the stream screens. */
+const VIRA_DUZOZER_ENTRY = 5;
+
+const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** Missing, or with no entries. */
+export function isEmptyValue(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return true;
+  if (Array.isArray(v)) return v.length === 0;
+  return isMap(v) && Object.keys(v).length === 0;
+}
+
+const job = (): Fields => (form_4aData.currentJobModel ?? {}) as unknown as Fields;
+const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furnace';
+
+function openJobInfo(): void {
+  const info = job().jobInfo;
+  if (isEmptyValue(info)) form_4aMethods.func_resetToDefault();
+  else form_4aData.jobInfo = toCloneable(info) as typeof form_4aData.jobInfo;
+  func_initializeJobTime();
+  changeForm('form_4aJobInfo');
+}
+
+/** The zone the screen works with: the county key's, else the record's number, else 1. */
+export function customerZone(record: Fields): number {
+  const fromKey = isEmptyValue(record.climateZone) ? null : zoneOfKey(record.climateZone);
+  if (fromKey !== null) return fromKey;
+  const own = Number(record.climateZones);
+  return !isEmptyValue(record.climateZones) && Number.isFinite(own) ? own : 1;
+}
+
+function openCustomer(): void {
+  const stored = job().Customer;
+  if (isEmptyValue(stored)) {
+    form_4bMethods.func_resetToDefault();
+    form_4bData.geoTag = false;
+  } else {
+    const record = toCloneable(stored) as CustomerInfo & Fields;
+    form_4bData.customerInfo = record;
+    const geoTag = record.geoTag as { lat?: unknown; lng?: unknown } | undefined;
+    form_4bData.geoTag = checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng);
+    form_4bData.climateZone = customerZone(record);
+    if (!isEmptyValue(record.annualUsage)) record.annualUsage = Math.trunc(Number(record.annualUsage));
+    if (!isEmptyValue(record.electricRate)) record.electricRate = Number(record.electricRate);
+    if (!checkIsValidVariable(record.countryCode)) record.countryCode = 230;
+    form_4bData.countrySearch = '';
+  }
+  form_4bMethods.func_nameValidate();
+  form_4bMethods.func_numberValidate();
+  form_4bMethods.func_emailValidate();
+  changeForm('form_4bCustomer');
+}
+
+function openEquipment(): void {
+  const stored = job().equipments;
+  if (isEmptyValue(stored)) {
+    form_4dMethods.func_resetToDefault();
+    form_4dData.geoTag = false;
+  } else {
+    form_4dData.equipmentInfo = toCloneable(stored) as EquipmentInfo;
+    form_4dMethods.func_setEquipmentData();
+  }
+  if (isFurnaceProfile()) form_4dMethods.click_changeSystemIncludes('Furnace');
+  func_updateTimeLineState();
+  changeForm('form_4cEquipment');
+}
+
+function openProfile(): void {
+  const stored = job().systemProfile;
+  if (isEmptyValue(stored)) form_2aMethods.func_resetToDefault();
+  else form_2aData.SystemProfile = toCloneable(stored) as typeof form_2aData.SystemProfile;
+  changeForm('form_2aConfig');
+  form_2aMethods.click_changeTab('Profile');
+}
+
+function connectStep(): void {
+  if (globalData.connected) {
+    form_1aMethods.click_stopBluetooth();
+    return;
+  }
+  form_1aMethods.click_startBluetooth();
+  changeForm('form_1aConnect');
+}
+
+/** The "Connect" answer of the probe-mapping question. */
+export function func_viewProbeMapping(): void {
+  form_1aMethods.click_startBluetooth();
+  changeForm('form_1aConnect');
+}
+
+function probeMappingStep(): void {
+  if (globalData.connected) {
+    changeForm('form_9Mapping');
+    return;
+  }
+  void confirmPopup(PROBE_MAPPING_QUESTION, func_viewProbeMapping, () => undefined, 'Connect', 'Cancel');
+}
+
+/** Maintenance on the condenser and a refrigerant adjustment are both stored. */
+export function correctiveMeasuresDone(record: unknown): boolean {
+  if (!isMap(record)) return false;
+  const { refrigeration, maintenance } = record;
+  return (
+    isMap(refrigeration) &&
+    Object.keys(refrigeration).length > 0 &&
+    isMap(maintenance) &&
+    'condenser' in maintenance
+  );
+}
+
+const FURNACE_TEST_CHECKLIST = { testin: 1, testout: 3 } as const;
+
+function openFurnaceView(checklist: number, view: string, preInspectionFlow: boolean): void {
+  form_4gMethods.click_showCheckListDetailsFurnace(String(checklist), checklist);
+  changeForm('form_4gFurnace');
+  form_4gMethods.func_selectView(view);
+  form_4gData.preInspectionFlow = preInspectionFlow;
+}
+
+/** Rule of the two gauge steps; false when a test-in is refused. */
+function gaugeStep(step: TimelineStep): boolean {
+  const testType = step.name === TEST_IN_STEP ? 'testin' : 'testout';
+  if (isFurnaceProfile()) {
+    openFurnaceView(FURNACE_TEST_CHECKLIST[testType], step.name, false);
+    return true;
+  }
+  globalData.currentPath = TEST_FLOW;
+  form_4eData.testTypeFound = false;
+  form_4eData.testTypeData = {};
+  func_updateMeasurementData(step.name);
+  if (testType === 'testin' && correctiveMeasuresDone(job().correctiveMeasures)) {
+    showModalMessage(TEST_IN_REFUSED);
+    return false;
+  }
+  form_4Data.testType = testType;
+  const record = job()[testType];
+  if (isMap(record) && Object.keys(record).length > 1) {
+    form_4eData.testTypeFound = true;
+    // The review rows come from the report calculation; built where it is registered.
+    const equipments = job().equipments as { System?: unknown } | undefined;
+    invokeIfPresent(
+      'form_4eMethods',
+      'func_getCapturedData',
+      record,
+      job().systemProfile,
+      equipments?.System,
+    );
+  }
+  changeForm(globalData.connected && !form_4eData.testTypeFound ? 'form_10Gauge' : 'form_4eChoice');
+  return true;
+}
+
+function preInspectionStep(): void {
+  if (isFurnaceProfile()) {
+    openFurnaceView(0, 'Pre Inspection', true);
+    return;
+  }
+  const stored = job().preInspect;
+  const form_4fData = stateObject('form_4fData') as
+    { preInspectOptions?: { name: string; info: unknown }[] } | undefined;
+  if (isEmptyValue(stored)) invokeIfPresent('form_4fMethods', 'func_resetToDefault');
+  else if (isMap(stored) && Array.isArray(form_4fData?.preInspectOptions)) {
+    for (const [name, section] of Object.entries(stored)) {
+      const target = form_4fData.preInspectOptions.find((o) => o.name === name);
+      if (target) target.info = toCloneable(section);
+    }
+  }
+  form_14eMethods.func_calcutaedPhotoCount();
+  changeForm('form_4fPreInspect');
+}
+
+function correctiveMeasuresStep(): void {
+  if (isFurnaceProfile()) {
+    openFurnaceView(2, 'Corrective Measures', false);
+    return;
+  }
+  const measures = job().correctiveMeasures;
+  const record = isMap(measures) ? measures : {};
+  const links = (stateObject('form_14Data')?.links ?? []) as { filled?: boolean; visible?: boolean }[];
+  const filled = [
+    isMap(record.maintenance) && 'condenser' in record.maintenance,
+    isMap(record.refrigeration) && Object.keys(record.refrigeration).length > 0,
+    isMap(record.airflowcorrection) && Object.keys(record.airflowcorrection).length > 0,
+  ];
+  filled.forEach((done, i) => {
+    if (links[i]) links[i].filled = done;
+  });
+  if (links[2]) links[2].visible = globalData.selectedProfile?.systemType !== 'Refrigeration';
+  changeForm('form_14CorrectiveMeasures');
+}
+
+function checklistsStep(): void {
+  const answers = (job().checkLists as Fields | undefined)?.customChkList;
+  if (isEmptyValue(answers)) invokeIfPresent('form_14iMethods', 'func_resetToDefault');
+  else form_14iData.customCheckListData = toCloneable(answers) as typeof form_14iData.customCheckListData;
+  changeForm('form_14fCheckList');
+}
+
+function notesStep(): void {
+  const notes = job().notes;
+  const form_14dData = stateObject('form_14dData');
+  if (isEmptyValue(notes)) invokeIfPresent('form_14dMethods', 'func_resetToDefault');
+  else if (form_14dData) form_14dData.notesData = String(notes);
+  changeForm('form_14dNotes');
+}
+
+function reportsStep(): void {
+  form_15Methods.func_resetToDefault();
+  form_15Methods.func_addCustChkListReportOptions();
+  changeForm('form_15ReportsChoice');
+}
+
+function viraDuzozerStep(): void {
+  const entry = form_1Data.links[VIRA_DUZOZER_ENTRY];
+  if (!entry) return;
+  const before = globalData.currentForm;
+  form_1Methods.click_processChoice(entry);
+  // The main menu refused the choice (a monitoring device is connected).
+  if (globalData.currentForm === before) return;
+  invokeIfPresent('form_7Methods', 'click_viraDuzozerType', 'form_7dStreamData');
+  if (globalData.formHistory.at(-1) === 'form_7ViraDuzozer') globalData.formHistory.pop();
+}
+
+function addEquipmentStep(): void {
+  void confirmPopup(
+    ADD_EQUIPMENT_QUESTION,
+    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithCopiedEquipment'),
+    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithEmptyEquipment'),
+    'Copy Equipment Info(With Profile)',
+    'Create New Equipment(New Profile)',
+    undefined,
+    'Cancel',
+    () => undefined,
+  );
+}
+
+function followUpStep(): void {
+  void confirmPopup(
+    FOLLOW_UP_QUESTION,
+    () => invokeIfPresent('form_3bMethods', 'func_createFollowUpJob'),
+    () => undefined,
+    'Yes',
+    'No',
+  );
+}
+
+const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> = {
+  form_4aJobInfo: openJobInfo,
+  form_4bCustomer: openCustomer,
+  form_4cEquipment: openEquipment,
+  form_2aConfig: openProfile,
+  form_1aConnect: connectStep,
+  form_9Mapping: probeMappingStep,
+  form_10Gauge: gaugeStep,
+  form_4fPreInspect: preInspectionStep,
+  form_14CorrectiveMeasures: correctiveMeasuresStep,
+  form_14fCheckList: checklistsStep,
+  form_14dNotes: notesStep,
+  form_14ePhotos: () => form_14eMethods.func_openPhotosStep(),
+  form_15ReportsChoice: reportsStep,
+  func_startViraDuzozer: viraDuzozerStep,
+  func_addEquipment: addEquipmentStep,
+  func_createFollowUp: followUpStep,
+};
+
+/** Opens one step of the open job's timeline; `formIndex` names it afterwards (not after a refused Test-In). */
+export function click_switchInfoTabs(step: TimelineStep, _position?: number): void {
+  const handler = Object.hasOwn(BY_FORM, step.formName) ? BY_FORM[step.formName] : undefined;
+  if (!handler) {
+    changeForm(step.formName);
+    form_4Data.formIndex = step.name;
+    return;
+  }
+  if (handler(step) === false) return;
+  form_4Data.formIndex = step.name;
+}

@@ -1,0 +1,162 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { changeForm } from '../global/navigation';
+import { click_back, returnToPreviousScreen } from '../global/backHandler';
+import { continueMessage, FLOW } from '../global/continueHandler';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { toCloneable } from '../sync/cloneable';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
+import { form_2bData } from '../form_2bConfig/form_2bData';
+import { GEOTAG_MESSAGE } from '../form_4bCustomer/customerChecks';
+import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { OTHER_MANUFACTURER } from '../form_4dEquipmentManual/equipmentOptions';
+import {
+  EVAPORATOR_MANUFACTURER_DEFINITION,
+  MANUFACTURER_DEFINITION,
+  type StepName,
+} from '../form_4dEquipmentManual/formDefinitions';
+import { tooLong } from './completeness';
+import { func_saveEquipmentDetails } from './equipmentSave';
+
+// The equipment screen's footer: "Submit" checks the entries and saves the
+// equipment into the job or into the monitoring device's set-up; "Back"
+// drops what was typed.
+
+export const TONNAGE_MESSAGE = 'Please enter the Nominal Tonnage value.';
+export const CAPACITY_MESSAGE = 'Please enter the Nominal Capacity value.';
+export const RATED_INPUT_MESSAGE = 'Please enter Furance Rated Input.';
+export const LENGTH_MESSAGE =
+  'Red Field marked under Grey checked type of equipment should not be greater than 30 characters.';
+export const SCROLL_DELAY_MS = 1000;
+
+const inDeviceSetup = () => globalData.currentPath === FLOW.zelvoSetup;
+const emptyEntry = (v: unknown) => v === null || v === undefined || v === '';
+
+/** The element id of a step's header, for the scroll to it. */
+export const stepHeaderId = (name: StepName) => `equipment-step-${name.replace(' ', '-')}`;
+
+/** Opens the step and, a second later, scrolls to its header when it is still on the page. */
+function showStep(name: StepName): void {
+  const step = form_4dData.steps.find((s) => s.name === name);
+  if (step && !step.isActive) for (const s of form_4dData.steps) s.isActive = s.name === name;
+  clock.setTimeout(() => {
+    document.getElementById(stepHeaderId(name))?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }, SCROLL_DELAY_MS);
+}
+
+/** The first missing figure the selected profile needs, with its step; null when all are there. */
+function missingFigure(): { message: string; step: StepName } | null {
+  const systemType = globalData.selectedProfile?.systemType;
+  const { System, Furnace } = form_4dData.equipmentInfo;
+  if (systemType !== 'Refrigeration' && systemType !== 'Furnace' && emptyEntry(System.nominalTonnage))
+    return {
+      message: globalData.unit_capacity === 'BTU/h' ? TONNAGE_MESSAGE : CAPACITY_MESSAGE,
+      step: 'System',
+    };
+  if (systemType === 'Refrigeration' && emptyEntry(System.ratedCapacity))
+    return { message: CAPACITY_MESSAGE, step: 'System' };
+  if (systemType === 'Furnace' && emptyEntry(Furnace.ratedInput))
+    return { message: RATED_INPUT_MESSAGE, step: 'Furnace' };
+  return null;
+}
+
+/** A field whose length notice was shown and that is still too long. */
+function stillTooLong(): boolean {
+  const record = form_4dData.equipmentInfo as unknown as Record<string, Record<string, unknown> | undefined>;
+  return form_4dData.errorScreen.some((key) => {
+    const at = key.indexOf('_');
+    return tooLong(record[key.slice(0, at)]?.[key.slice(at + 1)]);
+  });
+}
+
+/** The typed "OTHER" names and the "Copy Condenser" ticks become the manufacturers they stand for. */
+function settleManufacturers(): void {
+  const record = form_4dData.equipmentInfo;
+  const contents = form_4dData.displayContents;
+  const condenserDef = contents.Condenser[MANUFACTURER_DEFINITION];
+  if (record.Condenser.Manufacturer === OTHER_MANUFACTURER && condenserDef.other != null) {
+    record.Condenser.Manufacturer = condenserDef.other;
+    condenserDef.other = null;
+  }
+  const others = [
+    ['Air Handler', MANUFACTURER_DEFINITION],
+    ['Furnace', MANUFACTURER_DEFINITION],
+    ['Evaporator', EVAPORATOR_MANUFACTURER_DEFINITION],
+  ] as const;
+  for (const [name, position] of others) {
+    const def = contents[name][position];
+    if (def.sameAsCondenser) {
+      record[name].Manufacturer = record.Condenser.Manufacturer;
+      def.sameAsCondenser = false;
+      def.other = null;
+    }
+  }
+  for (const [name, position] of others) {
+    const def = contents[name][position];
+    if (record[name].Manufacturer === OTHER_MANUFACTURER && def.other != null) {
+      record[name].Manufacturer = def.other;
+      def.other = null;
+    }
+  }
+}
+
+const validSetting = (v: unknown) => typeof v === 'string' && v !== '';
+
+function continueInDeviceSetup(): void {
+  if (!form_4dData.geoTag) {
+    continueMessage(GEOTAG_MESSAGE);
+    return;
+  }
+  const system = form_4dData.equipmentInfo.System;
+  if (globalData.selectedProfile?.systemType === 'Heat Pump')
+    system.cooling = form_1dData.orangeCooling && !form_1dData.orangeHeating;
+  const { ifmPhase, ifmVoltage, ofmPhase, ofmVoltage } = form_2bData;
+  if ([ifmPhase, ifmVoltage, ofmPhase, ofmVoltage].every(validSetting))
+    Object.assign(system, { ifmPhase, ifmVoltage, ofmPhase, ofmVoltage });
+  void funcZV_saveConfig('equipmentInfo', toCloneable(form_4dData.equipmentInfo), currentLink()?.name);
+  if (form_1dData.allStepsCompleted) click_back();
+  else changeForm('form_4bCustomer');
+}
+
+/** "Submit": the figures the profile needs, the lengths, the manufacturers, then the save. */
+export function continueEquipment(): void {
+  const missing = missingFigure();
+  if (missing) {
+    continueMessage(missing.message);
+    showStep(missing.step);
+    return;
+  }
+  if (stillTooLong()) {
+    continueMessage(LENGTH_MESSAGE);
+    return;
+  }
+  settleManufacturers();
+  const record = form_4dData.equipmentInfo;
+  if (String(record.equipmentId) === '-1') record.equipmentId = clock.now();
+  if (inDeviceSetup()) {
+    continueInDeviceSetup();
+    return;
+  }
+  func_saveEquipmentDetails();
+  backFromEquipment();
+}
+
+/** "Back": outside the device set-up the working record and a handed-over profile are dropped. */
+export function backFromEquipment(): void {
+  if (!inDeviceSetup()) {
+    form_4dData.setCloudSystemProfile = false;
+    form_4dData.cloudSystemProfileObj = null;
+    func_resetModelValues('form_4cEquipment');
+  }
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_4cEquipment: backFromEquipment,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_4cEquipment: continueEquipment,
+};

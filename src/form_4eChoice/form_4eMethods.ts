@@ -1,0 +1,26 @@
+import { changeForm } from '../global/navigation';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+
+/** "Connect to Oskavelle": the connect screen, and the manifold search starts. */
+export function click_connectOskavelle(): void {
+  changeForm('form_1aConnect');
+  form_1aMethods.click_startBluetooth();
+}
+
+/** "Enter Manual Data" (or "Capture New ..."): the gauge screen. */
+export function click_enterManualData(): void {
+  changeForm('form_10Gauge');
+}
+
+/** Back: the test type ends; the review stays as it is. */
+export function backFromChoice(): void {
+  form_4Data.testType = '';
+  returnToPreviousScreen();
+}
+
+export const form_4eMethods = {
+  click_connectOskavelle,
+  click_enterManualData,
+};
