@@ -27,6 +27,14 @@ export interface FieldServiceUpload {
   bytes: Buffer;
 }
 
+export interface UploadCall {
+  kind: 'customer' | 'equipment';
+  params: { user: string; comp: string };
+  body: Record<string, unknown>;
+  reply: number;
+  accepted: boolean;
+}
+
 export interface OwnStandIn<Db> {
   baseURL: string;
   /** The stand-in's own handle on one of its databases. */
@@ -42,6 +50,8 @@ export interface OwnStandIn<Db> {
   };
   /** The reports uploaded to the field-service platform it plays. */
   fieldService: { uploads: FieldServiceUpload[] };
+  /** The customer and equipment uploads it received, without their tokens, with the status it answered. */
+  uploadCalls: UploadCall[];
   close(): Promise<void>;
 }
 
@@ -60,6 +70,7 @@ export async function startOwnStandIn<Db>(config: Record<string, unknown>): Prom
     generateReportCalls: standIn.generateReportCalls,
     zelvo: standIn.zelvo,
     fieldService: standIn.fieldService,
+    uploadCalls: standIn.uploadCalls,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

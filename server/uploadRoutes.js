@@ -47,7 +47,7 @@ async function putEquipmentDoc(DB, accounts, account, equipmentInfo, systemProfi
 
 export function uploadRoutes(router, { accounts, registry, ready, DB, config }) {
   const whenReady = readyHandler(ready);
-  /** Every upload received, without its token, with what it was answered. */
+  /** Every upload received, without its token, with its HTTP status and whether it was accepted. */
   const uploadCalls = [];
 
   const route = (kind, path, check, store) =>
@@ -55,10 +55,11 @@ export function uploadRoutes(router, { accounts, registry, ready, DB, config }) 
       `${path}/:user/:comp`,
       whenReady(async (req, res) => {
         const { token, ...body } = req.body ?? {};
-        const call = { kind, params: { ...req.params }, body, reply: 0 };
+        const call = { kind, params: { ...req.params }, body, reply: 0, accepted: false };
         uploadCalls.push(call);
         const answer = (status, json) => {
           call.reply = status;
+          call.accepted = json.status === true;
           return res.status(status).json(json);
         };
         const account = await accounts.accountOfToken(token);
