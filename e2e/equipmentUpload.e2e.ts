@@ -29,7 +29,9 @@ type Globals = {
       { allDocs(o: object): Promise<{ rows: { doc: Record<string, unknown> }[] }> } | null
     >;
   };
-  globalData: { userDB: { get(id: string): Promise<Record<string, Record<string, unknown>>> } };
+  globalData: {
+    userDB: { get(id: string): Promise<Record<string, Record<string, Record<string, unknown>>>> };
+  };
 };
 
 const queued = (page: Page, queue: 'localDB_Customer' | 'localDB_Equipment') =>
