@@ -11,6 +11,7 @@ import {
   customerRecord,
   equipmentBody,
   equipmentRecord,
+  isAcceptance,
   isMap,
   isQueueRecord,
   sameOwner,
@@ -140,7 +141,7 @@ async function send(queue: QueueName, body: Fields, record: QueueRecord): Promis
   const { path, label } = KINDS[queue];
   const owner = `${encodeURIComponent(record.userName)}/${encodeURIComponent(String(record.compID ?? ''))}`;
   const answer = await postApi<unknown>(`${path}${owner}`, body);
-  const accepted = answer.ok && isMap(answer.value) && answer.value.status === true;
+  const accepted = answer.ok && isAcceptance(answer.value);
   if (accepted) await func_checkCustEquipIfDeleteNeeded(queue, record);
   else {
     if (answer.ok) log.warn(`${label} upload of "${record._id}" was not accepted`);

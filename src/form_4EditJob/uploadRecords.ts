@@ -132,3 +132,8 @@ export function sameOwner(record: UploadOwner, session: UploadOwner): boolean {
     (record.compID ?? null) === (session.compID ?? null)
   );
 }
+
+/** A reply accepts the upload only when it is an object whose "status" is true; anything else refuses it. */
+export function isAcceptance(reply: unknown): boolean {
+  return isMap(reply) && reply.status === true;
+}
