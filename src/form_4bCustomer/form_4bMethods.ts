@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
 import { globalData } from '../global/globalData';
+import { markerGeocoder } from '../global/markerAddress';
 import { log } from '../global/log';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
-import { decodeGeocodeAnswer } from '../platform/mapAnswers';
 import { getApi } from '../sync/appServer';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
@@ -22,7 +22,7 @@ import { decodeRelatedEquipment, type RelatedEquipmentItem } from './relatedEqui
 // Operations of the customer screen.
 
 /** Only the answer to the latest geocoder request is taken: an earlier spot's answer may come late. */
-let geocodeRequest = 0;
+const geocodeMarker = markerGeocoder();
 /** Likewise for the related equipment of the customer picked last. */
 let relatedRequest = 0;
 
@@ -65,17 +65,8 @@ export function func_handleMapEvents(map: MapView, marker: MapMarker, options: M
 export async function func_setMapAddress(updateInfoWindow: boolean): Promise<void> {
   const marker = form_4bData.marker;
   if (!marker) return;
-  const request = ++geocodeRequest;
-  let answer: unknown;
-  try {
-    answer = await platform().map.reverseGeocode(marker.getPosition());
-  } catch (e) {
-    log.warn(`Reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
-    return;
-  }
-  if (request !== geocodeRequest) return;
-  const results = decodeGeocodeAnswer(answer);
-  if (results.length === 0) return;
+  const results = await geocodeMarker(marker);
+  if (!results || results.length === 0) return;
   if (updateInfoWindow) form_4bData.infoWindow?.setText(results[0].formatted_address);
   form_4bData.mapAddress = results;
 }

@@ -3,7 +3,7 @@ import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
-import { decodeGeocodeAnswer } from '../platform/mapAnswers';
+import { markerGeocoder } from '../global/markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
 import { func_updateTimeLineState } from './completeness';
@@ -18,23 +18,14 @@ export function click_geotagAddress(): void {
   globalData.googleMap = true;
 }
 
-let geocodeRequest = 0;
+const geocodeMarker = markerGeocoder();
 
 /** Reverse-geocodes the marker; with `update` the first address becomes the info window's text. */
 export async function func_setMapAddress(update: boolean): Promise<void> {
   const marker = form_4dData.marker;
   if (!marker) return;
-  const request = ++geocodeRequest;
-  let answer: unknown;
-  try {
-    answer = await platform().map.reverseGeocode(marker.getPosition());
-  } catch (e) {
-    log.warn(`Reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
-    return;
-  }
-  if (request !== geocodeRequest) return;
-  const results = decodeGeocodeAnswer(answer);
-  if (update && results.length > 0) form_4dData.infoWindow?.setText(results[0].formatted_address);
+  const results = await geocodeMarker(marker);
+  if (update && results && results.length > 0) form_4dData.infoWindow?.setText(results[0].formatted_address);
 }
 
 /** The geotag map is drawn: keep it, open an info window on the marker, geocode now and after each drag. */
