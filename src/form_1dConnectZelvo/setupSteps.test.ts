@@ -105,6 +105,11 @@ describe('the gauge step of the device setup', () => {
 });
 
 describe('the equipment step of the device setup', () => {
+  // The equipment screen's own checks come first; a tonnage lets them pass.
+  beforeEach(() => {
+    form_4dData.equipmentInfo.System.nominalTonnage = 3;
+  });
+
   it('without a geotag asks for one and stores nothing', () => {
     changeForm('form_4cEquipment');
     form_4dData.geoTag = false;

@@ -20,6 +20,7 @@ import { func_updateTimeLineState } from '../form_4cEquipment/completeness';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_4eData } from '../form_4eChoice/form_4eData';
+import { func_getCapturedData } from '../form_4eChoice/capturedData';
 import { form_4gData } from '../form_4gFurnace/form_4gData';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
@@ -182,15 +183,8 @@ function gaugeStep(step: TimelineStep): boolean {
   const record = job()[testType];
   if (isMap(record) && Object.keys(record).length > 1) {
     form_4eData.testTypeFound = true;
-    // The review rows come from the report calculation; built where it is registered.
     const equipments = job().equipments as { System?: unknown } | undefined;
-    invokeIfPresent(
-      'form_4eMethods',
-      'func_getCapturedData',
-      record,
-      job().systemProfile,
-      equipments?.System,
-    );
+    func_getCapturedData(record, job().systemProfile, equipments?.System);
   }
   changeForm(globalData.connected && !form_4eData.testTypeFound ? 'form_10Gauge' : 'form_4eChoice');
   return true;

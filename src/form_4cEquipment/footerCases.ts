@@ -1,15 +1,9 @@
 import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
-import { changeForm } from '../global/navigation';
-import { click_back, returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { continueDeviceEquipment } from '../form_1dConnectZelvo/setupSteps';
 import { continueMessage, FLOW } from '../global/continueHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { toCloneable } from '../sync/cloneable';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
-import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
-import { form_2bData } from '../form_2bConfig/form_2bData';
-import { GEOTAG_MESSAGE } from '../form_4bCustomer/customerChecks';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
 import { OTHER_MANUFACTURER } from '../form_4dEquipmentManual/equipmentOptions';
 import {
@@ -102,24 +96,6 @@ function settleManufacturers(): void {
   }
 }
 
-const validSetting = (v: unknown) => typeof v === 'string' && v !== '';
-
-function continueInDeviceSetup(): void {
-  if (!form_4dData.geoTag) {
-    continueMessage(GEOTAG_MESSAGE);
-    return;
-  }
-  const system = form_4dData.equipmentInfo.System;
-  if (globalData.selectedProfile?.systemType === 'Heat Pump')
-    system.cooling = form_1dData.orangeCooling && !form_1dData.orangeHeating;
-  const { ifmPhase, ifmVoltage, ofmPhase, ofmVoltage } = form_2bData;
-  if ([ifmPhase, ifmVoltage, ofmPhase, ofmVoltage].every(validSetting))
-    Object.assign(system, { ifmPhase, ifmVoltage, ofmPhase, ofmVoltage });
-  void funcZV_saveConfig('equipmentInfo', toCloneable(form_4dData.equipmentInfo), currentLink()?.name);
-  if (form_1dData.allStepsCompleted) click_back();
-  else changeForm('form_4bCustomer');
-}
-
 /** "Submit": the figures the profile needs, the lengths, the manufacturers, then the save. */
 export function continueEquipment(): void {
   const missing = missingFigure();
@@ -136,7 +112,7 @@ export function continueEquipment(): void {
   const record = form_4dData.equipmentInfo;
   if (String(record.equipmentId) === '-1') record.equipmentId = clock.now();
   if (inDeviceSetup()) {
-    continueInDeviceSetup();
+    continueDeviceEquipment();
     return;
   }
   func_saveEquipmentDetails();

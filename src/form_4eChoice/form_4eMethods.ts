@@ -2,6 +2,7 @@ import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_4Data } from '../form_4EditJob/form_4Data';
+import { func_getCapturedData, func_getElecData } from './capturedData';
 
 /** "Connect to Oskavelle": the connect screen, and the manifold search starts. */
 export function click_connectOskavelle(): void {
@@ -21,6 +22,8 @@ export function backFromChoice(): void {
 }
 
 export const form_4eMethods = {
+  func_getCapturedData,
+  func_getElecData,
   click_connectOskavelle,
   click_enterManualData,
 };

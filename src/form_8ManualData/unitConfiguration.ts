@@ -45,7 +45,8 @@ export const AIR_HANDLER: UnitFields = {
   powerFactors: 'powerFactorAirHandler',
 };
 
-function tableEntry(frequency: string, phase: string, voltage: string): LegLayout | undefined {
+/** The voltage and current layout the table gives a frequency, phase and nominal voltage. */
+export function tableEntry(frequency: string, phase: string, voltage: string): LegLayout | undefined {
   const byPhase = frequency === '60Hz' || frequency === '50Hz' ? form_8Data[frequency] : undefined;
   const byVoltage = byPhase && Object.hasOwn(byPhase, phase) ? byPhase[phase] : undefined;
   return byVoltage && Object.hasOwn(byVoltage, voltage) ? byVoltage[voltage].CurVolMapping : undefined;
