@@ -1,0 +1,20 @@
+// The captured-data review of a refrigeration system with two circuits and
+// four evaporators, built from a fixed calculated record, as the measurements
+// screen and the gauge's review modal build it in one call before showing it:
+// goal under 1 ms.
+import { bench, describe } from 'vitest';
+import { globalData } from '../src/global/globalData';
+import type { SystemProfile } from '../src/global/tables/defaultProfiles';
+import { buildReview } from '../src/form_4eChoice/capturedData';
+import { calculatedRecord, testRecord } from '../src/form_4eChoice/capturedReview.fixture';
+
+const profile = { systemType: 'Refrigeration', evaporatorCount: [4] } as unknown as SystemProfile;
+globalData.selectedProfile = profile;
+const calculated = calculatedRecord(4);
+const test = testRecord();
+
+describe('captured-data review', () => {
+  bench('2 circuits, 4 evaporators', () => {
+    buildReview(calculated, test, profile);
+  });
+});
