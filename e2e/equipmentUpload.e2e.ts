@@ -18,6 +18,18 @@ const config = serverConfig({}) as Record<string, unknown> & { demoUser: string;
 config.uploadReplies = { customer: 'fail', equipment: 'statusFalse' };
 const journey = withOwnStandIn(config);
 const ARTIFACTS = 'e2e/artifacts';
+/** A calculated record of one circuit, as the report calculation gives it. */
+const CALCULATED = {
+  '1': {
+    spc: { d: 118, v: false },
+    sltc: { d: 10, v: false },
+    oadb: { d: 30, v: false },
+    SLCSuperHeat: { d: 9, v: false },
+  },
+  other: {},
+  elec: {},
+  capTest: {},
+};
 const BUFFALO = { latitude: 42.8864, longitude: -78.8784, altitude: 180 };
 
 type Globals = {
@@ -125,6 +137,29 @@ describe('customer and equipment of a job', () => {
     expect(stored.equipments.Condenser.ModelNumber).toBe('4TTR3036A1000AA');
     await expect.poll(async () => (await queued(page, 'localDB_Equipment'))?.length).toBe(1);
     await expect.poll(async () => (await queued(page, 'localDB_Customer'))?.length).toBe(1);
+
+    // The test step without a manifold: connect or type; with a capture, its review.
+    await timeline.getByRole('button', { name: 'Gauges & Test-In' }).click();
+    await page.getByRole('button', { name: 'Connect to Oskavelle' }).waitFor();
+    await page.getByRole('button', { name: 'Enter Manual Data' }).waitFor();
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await timeline.waitFor();
+    await page.evaluate((calculated) => {
+      const w = window as unknown as Globals & { form_15aMethods: Record<string, unknown> };
+      (w.blueApp.form_4aData.currentJobModel as Record<string, unknown>).testin = {
+        weatherInfo: {},
+        'spc-1-1': { d: 118, v: false },
+      };
+      // Until the report calculation is built, a fixed one stands in for it.
+      w.form_15aMethods.func_calculate = () => calculated;
+    }, CALCULATED);
+    await timeline.getByRole('button', { name: 'Gauges & Test-In' }).click();
+    const review = page.getByRole('region', { name: 'Captured Test-In Measurements' });
+    await review.getByText('Circuit 1').first().waitFor();
+    await review.getByText('118.0 psig').waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/captured-test-in.png`, fullPage: true });
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await timeline.waitFor();
 
     // A reload at once; the phone signs in offline; the server accepts again.
     await page.reload();
