@@ -46,6 +46,19 @@ type Globals = {
   };
 };
 
+const serverJob = (page: Page, id: string) =>
+  page.evaluate(async (docId) => {
+    const g = (
+      window as unknown as {
+        globalData: { remoteCouchForUser: { get(id: string): Promise<unknown> } | null };
+      }
+    ).globalData;
+    return ((await g.remoteCouchForUser?.get(docId).catch(() => null)) ?? null) as Record<
+      string,
+      Record<string, Record<string, unknown>>
+    > | null;
+  }, id);
+
 const queued = (page: Page, queue: 'localDB_Customer' | 'localDB_Equipment') =>
   page.evaluate(async (name) => {
     const db = (window as unknown as Globals).blueApp.form_4dData[name];
@@ -188,6 +201,14 @@ describe('customer and equipment of a job', () => {
     await expect.poll(async () => (await queued(page, 'localDB_Equipment'))?.length).toBe(0);
     await expect.poll(async () => (await queued(page, 'localDB_Customer'))?.length).toBe(0);
     // The refused customer uploads are the server's switched HTTP 500 replies.
+    // The job itself reaches the server through the replication, with both records.
+    await expect
+      .poll(() => serverJob(page, jobId).then((j) => j?.equipments?.System?.Name), {
+        timeout: 45000,
+        interval: 500,
+      })
+      .toBe('Rooftop 2');
+    expect((await serverJob(page, jobId))?.Customer).toMatchObject({ customerName: 'Niagara Bakery' });
     expect(problems.filter((p) => !/^failed load: 500 .*\/app\/Customer\/updateCustomer\//.test(p))).toEqual(
       [],
     );

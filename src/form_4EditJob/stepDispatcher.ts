@@ -95,6 +95,8 @@ function openCustomer(): void {
   form_4bMethods.func_nameValidate();
   form_4bMethods.func_numberValidate();
   form_4bMethods.func_emailValidate();
+  // The customers near the technician, for the screen's map; in the background.
+  invokeIfPresent('globalMethods', 'func_getNearByCustomers');
   changeForm('form_4bCustomer');
 }
 
@@ -108,6 +110,7 @@ function openEquipment(): void {
     form_4dMethods.func_setEquipmentData();
   }
   if (isFurnaceProfile()) form_4dMethods.click_changeSystemIncludes('Furnace');
+  invokeIfPresent('globalMethods', 'func_getNearByEquipments');
   func_updateTimeLineState();
   changeForm('form_4cEquipment');
 }
