@@ -67,7 +67,13 @@ export function leafletDrawing(L: LeafletLibrary, settings: MapSettings): Drawin
       getZoom: () => map.getZoom(),
       getCenter: () => toLatLng(map.getCenter()),
       tileLayerCount,
-      resize: () => void map.invalidateSize(),
+      resize: () => {
+        map.invalidateSize();
+        // Bubbles opened while the map was hidden were laid out at no width.
+        map.eachLayer((layer) => {
+          if (layer instanceof L.Popup) layer.update();
+        });
+      },
       remove: () => map.remove(),
     };
     leafletMaps.set(view, map);
