@@ -26,22 +26,11 @@ const EXPECTED_ERRORS = [
 ];
 
 type Globals = {
-  globalData: { userDB: { get(id: string): Promise<unknown> } | null };
   __sim: {
     position: { fix: { latitude: number; longitude: number; altitude: number } };
     callsOf(service: string): { args: unknown[] }[];
   };
 };
-
-const phoneHas = (page: Page, id: string) =>
-  page.evaluate(
-    (docId) =>
-      (window as unknown as Globals).globalData.userDB?.get(docId).then(
-        () => true,
-        () => false,
-      ) ?? false,
-    id,
-  );
 
 const SIM_POSITION = { lat: 37.7749, lng: -122.4194 };
 const companyJob = (id: string, fields: Record<string, unknown>) =>
@@ -66,6 +55,15 @@ const assigned = companyJob('job_Roof_2', {
 });
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Jobs' }).locator('.job-card');
+
+/** A phone of its own, signed in online, on the Jobs screen. */
+async function phoneOnJobs() {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { page, problems } = await openPage(context, EXPECTED_ERRORS);
+  const app = new AppPage(page, journey.standIn.baseURL);
+  await signedInToJobs(app);
+  return { context, page, problems, app };
+}
 
 let portal: PortalAccount;
 /** The company's portal, signed in once for the file. */
@@ -123,7 +121,7 @@ describe('the job list', () => {
     await page.screenshot({ path: `${ARTIFACTS}/job-details.png` });
     await details.getByRole('button', { name: 'Pick Up' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_3bChoice');
-    await expect.poll(() => phoneHas(page, 'job_Offered_1')).toBe(true);
+    await expect.poll(() => app.phoneHas('job_Offered_1')).toBe(true);
 
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await app.footer().getByRole('button', { name: 'Back' }).click();
@@ -168,10 +166,7 @@ describe('the job list', () => {
       'user',
       companyJob('job_Nowhere_4', { type: 'assignedJobs', State: 'Assigned', geoTag: { lat: 0, lng: 0 } }),
     );
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-    const app = new AppPage(page, journey.standIn.baseURL);
-    await signedInToJobs(app);
+    const { context, page, problems, app } = await phoneOnJobs();
     await expect.poll(() => app.jobsCount('Assigned Jobs'), { timeout: 20000 }).toBe(3);
     await app.jobsRow('Assigned Jobs').click();
     // Nearest first, the job without a position last.
@@ -193,10 +188,16 @@ describe('the job list', () => {
       (window as unknown as Globals).__sim.callsOf('map.createMap').map((c) => c.args[0]),
     );
     expect(drawn.at(-1)).toEqual({ zoom: 18, center: SIM_POSITION, mapTypeId: 'hybrid' });
-    // The technician's position is in the middle of the shown map.
+    // Centred on the technician, not fitted to the jobs: the job south-west of
+    // the technician shows left of the middle, the one 120 m east lies beyond the edge.
     const box = (await map.boundingBox())!;
-    const plant = (await map.locator('.leaflet-marker-icon[title="4711 - Plant"]').boundingBox())!;
-    expect(Math.abs(plant.x + plant.width / 2 - (box.x + box.width / 2))).toBeLessThan(box.width / 2);
+    const middle = box.x + box.width / 2;
+    const pin = async (title: string) =>
+      (await map.locator(`.leaflet-marker-icon[title="${title}"]`).boundingBox())!;
+    const plant = await pin('4711 - Plant');
+    expect(plant.x + plant.width / 2).toBeLessThan(middle);
+    expect(plant.x).toBeGreaterThan(box.x);
+    expect((await pin('4711 - Roof')).x).toBeGreaterThan(box.x + box.width);
     await page.screenshot({ path: `${ARTIFACTS}/jobs-map.png` });
     expect(problems).toEqual([]);
     await context.close();
@@ -209,10 +210,7 @@ describe('the job list', () => {
       'user',
       companyJob('job_Done_5', { type: 'inprogressJobs', State: 'In Progress' }),
     );
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-    const app = new AppPage(page, journey.standIn.baseURL);
-    await signedInToJobs(app);
+    const { context, page, problems, app } = await phoneOnJobs();
     await expect.poll(() => app.jobsCount('Inprogress Jobs'), { timeout: 20000 }).toBe(2);
     await app.jobsRow('Inprogress Jobs').click();
     // Newest first: the job seeded last.
@@ -232,7 +230,7 @@ describe('the job list', () => {
     const question = app.dialog().filter({ hasText: 'Are you sure you want to delete this Job?' });
     await question.getByRole('button', { name: 'Yes, Delete This Job' }).click();
     await expect.poll(() => cards(page).count()).toBe(1);
-    await expect.poll(() => phoneHas(page, 'job_Done_5')).toBe(false);
+    await expect.poll(() => app.phoneHas('job_Done_5')).toBe(false);
     expect(await cards(page).innerText()).toMatch(/^4711 - Offered/);
     expect(await app.currentForm()).toBe('form_3bContinueJob');
 
@@ -241,7 +239,7 @@ describe('the job list', () => {
     await signedInToJobs(app);
     await expect.poll(() => app.jobsCount('Assigned Jobs'), { timeout: 20000 }).toBe(3);
     expect(await app.jobsCount('Inprogress Jobs')).toBe(1);
-    expect(await phoneHas(page, 'job_Done_5')).toBe(false);
+    expect(await app.phoneHas('job_Done_5')).toBe(false);
     expect(problems).toEqual([]);
     await context.close();
   });
