@@ -13,7 +13,13 @@ import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
 import { mutation, oddValue } from '../../test/storedTestMutations';
-import { capturedTest, emptyCheckLists, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
+import {
+  capturedTest,
+  emptyCheckLists,
+  fixtureEnergyStarChecklist,
+  fixtureJob,
+  fixtureProfile,
+} from '../../test/factories/reportJob';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
@@ -97,12 +103,11 @@ const ENTRIES: readonly EntryCase[] = [
   {
     report: REPORT.energyStar,
     run: func_energyStarGenerateReport,
-    file: null,
+    file: /^ES-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [
       'Energy Star Report cannot be generated. Please check if you have completed the Energy Star checklist and try again.',
       ...notCaptured('Energy Star'),
     ],
-    runs: 200,
   },
   {
     report: REPORT.zedorCommissioning,
@@ -120,8 +125,8 @@ const ENTRIES: readonly EntryCase[] = [
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
   101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
-  122, 124, 129, 130, 131, 133, 135, 138, 139, 140, 141, 142, 143, 144, 145, 146, 148, 149, 150, 154, 155,
-  156, 157, 159, 160, 161, 162, 163, 173,
+  122, 124, 129, 130, 131, 133, 135, 138, 139, 140, 141, 142, 143, 144, 145, 146, 148, 149, 150, 151, 152,
+  153, 154, 155, 156, 157, 159, 160, 161, 162, 163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -190,8 +195,50 @@ const replacementChecklist = mostly(
   ),
   fc.constantFrom({}, null),
 );
+/** A checklist section: entries of any shape, a radio choice and its "Other" text. */
+const checklistSection = mostly(
+  fc.record(
+    {
+      data: mostly(
+        fc.array(
+          mostly(
+            fc.record({
+              inputName: mostly(fc.constantFrom('Cooling', 'Heating', 'Other', 'ACCA', '')),
+              inputVal: mostly(fc.oneof(fc.boolean(), typedFigure, typedField)),
+            }),
+          ),
+          { maxLength: 5 },
+        ),
+      ),
+      selected: mostly(fc.constantFrom('Cooling', 'Heating', 'Other', '')),
+      selectedVal: typedField,
+    },
+    { requiredKeys: [] },
+  ),
+);
+/** The Energy Star checklist: the filled fixture with some sections replaced by what replication may bring. */
+const energyStarChecklist = mostly(
+  fc
+    .dictionary(
+      fc.constantFrom(
+        'orgData',
+        'SystemData',
+        'houseplanData',
+        'ManuData',
+        'OEMData',
+        'modeData',
+        'airflowData',
+        'returnExtstaticData',
+        'roomData',
+      ),
+      checklistSection,
+      { maxKeys: 4 },
+    )
+    .map((parts) => ({ ...fixtureEnergyStarChecklist(), ...parts })),
+);
 const job = fc.record({
   replacement: replacementChecklist,
+  energyStar: energyStarChecklist,
   mutations: fc.array(mutation, { maxLength: 4 }),
   profile: profileLists,
   system: mostly(system),
@@ -237,7 +284,11 @@ describe('report entries over outside data', () => {
             systemProfile: profile,
             equipments: { System: drawn.system },
             Customer: drawn.customer,
-            checkLists: { ...emptyCheckLists(), equipReplaceCheckList: drawn.replacement },
+            checkLists: {
+              ...emptyCheckLists(),
+              equipReplaceCheckList: drawn.replacement,
+              energyStarChkList: drawn.energyStar,
+            },
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
             jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
             // The Vuz report's own pages read these: typed fields and records in any shape.
