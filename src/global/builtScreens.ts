@@ -47,6 +47,8 @@ import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData'
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14fData, createForm14fData } from '../form_14fCheckList/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
+import { form_14hData, createForm14hData } from '../form_14hEnergyCheckList/form_14hData';
+import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
 import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
@@ -94,6 +96,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_10cData: { state: form_10cData, create: createForm10cData },
   form_14eData: { state: form_14eData, create: createForm14eData },
   form_14fData: { state: form_14fData, create: createForm14fData },
+  form_14hData: { state: form_14hData, create: createForm14hData },
   form_14iData: { state: form_14iData, create: createForm14iData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
@@ -127,6 +130,7 @@ export const builtMethods: Record<string, object> = {
   form_10bMethods,
   form_14eMethods,
   form_14fMethods,
+  form_14hMethods,
   form_14iMethods,
   form_15Methods,
   form_15aMethods,
