@@ -237,3 +237,62 @@ describe('the furnace workflow', () => {
     await context.close();
   });
 });
+
+describe('the Energy Star checklist', () => {
+  it('stores the minimum outdoor temperature typed in °F as °C; after a reload it shows in °F again', async () => {
+    const { context, page, problems, app } = await phone(config.demoUser);
+    const job = jobDoc({ _id: `job_EnergyStar_${Date.now()}` });
+    await app.storeJobOnPhone(job);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    const row = app.checklistMenu().getByRole('button', { name: 'Energy Star CheckList' });
+    await row.click();
+
+    const minimum = page.getByRole('region', { name: '2 Manufacturer Minimum ODA (F)' });
+    await page
+      .getByRole('region', { name: '1.7 House Plan' })
+      .getByRole('checkbox', { name: 'Group Design' })
+      .check();
+    await page.screenshot({ path: `${ARTIFACTS}/energy-star-checklist-top.png` });
+    await minimum.getByRole('textbox').fill('55');
+    await page
+      .getByRole('region', { name: "1.2 Company's Credential Organization" })
+      .getByRole('checkbox', { name: 'ACCA' })
+      .check();
+    await page
+      .getByRole('region', { name: '3.2 Static Pressure Test Holes' })
+      .getByRole('checkbox', { name: 'Contractor-Verified' })
+      .check();
+    await page
+      .getByRole('region', { name: 'Return External Static Pressure:' })
+      .getByRole('radio', { name: 'Cabinet' })
+      .check();
+    await page.screenshot({ path: `${ARTIFACTS}/energy-star-checklist.png` });
+    await app.footer().getByRole('button', { name: 'Submit' }).click();
+
+    await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
+    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    type Stored = Record<string, { data: { inputVal: unknown }[]; selected?: string }>;
+    const stored = async () =>
+      ((await app.serverDocument(job._id))?.checkLists as { energyStarChkList?: Stored } | undefined)
+        ?.energyStarChkList;
+    await expect
+      .poll(async () => (await stored())?.ManuData?.data[0]?.inputVal, { timeout: 20000 })
+      .toBe(12.78);
+    expect((await stored())?.returnExtstaticData?.selected).toBe('Cabinet');
+
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Energy Star CheckList' }).click();
+    await expect.poll(() => minimum.getByRole('textbox').inputValue()).toBe('55');
+    expect(
+      await page
+        .getByRole('region', { name: "1.2 Company's Credential Organization" })
+        .getByRole('checkbox', { name: 'ACCA' })
+        .isChecked(),
+    ).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
