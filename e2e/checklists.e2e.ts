@@ -296,3 +296,61 @@ describe('the Energy Star checklist', () => {
     await context.close();
   });
 });
+
+describe('the equipment replacement checklist', () => {
+  it('lists three problems, chooses SEER 13 and a manufacturer; after a reload the values and the marks show', async () => {
+    const { context, page, problems, app } = await phone(config.demoUser);
+    const job = jobDoc({ _id: `job_Replacement_${Date.now()}` });
+    await app.storeJobOnPhone(job);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    const row = app.checklistMenu().getByRole('button', { name: 'Equipment Replacement CheckList' });
+    await row.click();
+
+    const problemList = page.getByRole('region', { name: 'Problems to List' });
+    await problemList.getByRole('button', { name: 'Repair A/C: not listed' }).click();
+    await problemList.getByRole('button', { name: 'Replace Filter: not listed' }).click();
+    await problemList.getByRole('button', { name: 'Replace Filter: listed (yellow)' }).click();
+    await problemList.getByRole('button', { name: 'Low SEER/EER: not listed' }).click();
+    await problemList.getByRole('button', { name: 'Repair Thermostat: not listed' }).click();
+    await app
+      .messageModal()
+      .getByText(/^Only 3 options can be selected/)
+      .waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/replacement-checklist-limit.png` });
+    await app.messageModal().getByRole('button').first().click();
+    await app.messageModal().waitFor({ state: 'hidden' });
+
+    const repair = page.getByRole('region', { name: 'Suggested Repair' });
+    await repair.getByLabel('Estimated SEER After Repair:').selectOption('13');
+    await expect
+      .poll(() => repair.getByLabel('Estimated EER After Repair (Optional):').inputValue())
+      .toBe('11.18');
+    const replacement = page.getByRole('region', { name: 'Suggested Replacement' });
+    await replacement.getByLabel('Select Manufacturer:').selectOption('ZEDOR');
+    await replacement.getByLabel('Model Number:').fill('XR16');
+    await replacement.getByLabel('Model Number:').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/replacement-checklist.png` });
+    await app.footer().getByRole('button', { name: 'Submit' }).click();
+
+    await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
+    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    type Stored = { problemsSelected: { state: number }[]; suggestedRepair: { SEER: unknown; EER: unknown } };
+    const stored = async () =>
+      ((await app.serverDocument(job._id))?.checkLists as { equipReplaceCheckList?: Stored } | undefined)
+        ?.equipReplaceCheckList;
+    await expect.poll(async () => (await stored())?.suggestedRepair?.EER, { timeout: 20000 }).toBe(11.18);
+    expect((await stored())!.problemsSelected.map((p) => p.state)).toEqual([2, 0, 0, 0, 0, 3, 0, 0, 2, 0, 0]);
+
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Equipment Replacement CheckList' }).click();
+    await problemList.getByRole('button', { name: 'Replace Filter: listed (red)' }).waitFor();
+    expect(await repair.getByLabel('Estimated SEER After Repair:').inputValue()).toBe('13');
+    expect(await replacement.getByLabel('Select Manufacturer:').inputValue()).toBe('ZEDOR');
+    expect(await replacement.getByLabel('Model Number:').inputValue()).toBe('XR16');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
