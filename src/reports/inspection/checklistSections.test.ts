@@ -205,6 +205,20 @@ describe('a checklist section', () => {
   });
 });
 
+it('a reading after a column break stands in the new column, not over the left one', () => {
+  const record = answer(fixtureMechFurnChecklist(), [['motorData', 5, 1]]);
+  startRecordingReport({
+    job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
+  });
+  Object.assign(form_15aData, { x: 0.5, y: 10.1, space: 0.24, rightAlignX: 3.2, setY: 2.7 });
+  func_addMechFurnChecklist('motorData', 'Mechanical', null, null);
+  const doc = form_15aData.doc as RecordingWriter;
+  expect(doc.textsOf('Amp draw is Ok')[0]).toMatchObject({ x: 0.5 });
+  expect(doc.textsOf('Blower motor rated(amps): --')[0].x).toBeCloseTo(0.6);
+  expect(doc.textsOf('Blower motor actual(amps): --')[0]).toMatchObject({ y: 2.7 });
+  expect(doc.textsOf('Blower motor actual(amps): --')[0].x).toBeCloseTo(4.7);
+});
+
 describe('failures of a section', () => {
   it.each([
     ['a section the record lacks', () => draw({ mechanicalCheck: true }, 'thermostatData'), SECTION_FAILED],

@@ -82,13 +82,15 @@ function nextLine(family: string): void {
   resetColumn(false, family, false);
 }
 
-function readingLines(readings: unknown, x: number, family: string): void {
+/** Reading lines indented by `indent` from the column, which a break may change between lines. */
+function readingLines(readings: unknown, indent: number, family: string): void {
   if (!Array.isArray(readings)) return;
+  const d = form_15aData;
   const doc = currentDoc();
   for (const reading of readings) {
     if (!isRecord(reading)) continue;
     nextLine(family);
-    doc.text(`${fieldText(reading.text) ?? ''} ${readingValueText(reading.value)}`, x, form_15aData.y);
+    doc.text(`${fieldText(reading.text) ?? ''} ${readingValueText(reading.value)}`, d.x + indent, d.y);
   }
 }
 
@@ -102,7 +104,7 @@ function groupedReadings(item: Loose, count: number, noun: 'Circuits' | 'Fans', 
   for (let k = 1; k <= count; k++) {
     nextLine(family);
     func_CustomBold(9, `${caption}  ${k}:`, d.x + 0.1, d.y);
-    readingLines(groups[k - 1], d.x + 0.15, family);
+    readingLines(groups[k - 1], 0.15, family);
   }
 }
 
@@ -114,7 +116,7 @@ function itemReadings(item: Loose, family: string): void {
   const fans = groupCount(item.numOfFans);
   if (circuits > 0) groupedReadings(item, circuits, 'Circuits', family);
   else if (fans > 0) groupedReadings(item, fans, 'Fans', family);
-  else readingLines(item.header, form_15aData.x + 0.1, family);
+  else readingLines(item.header, 0.1, family);
 }
 
 /** The descriptor of an answered item whose field number matches its descriptor; null otherwise. */
