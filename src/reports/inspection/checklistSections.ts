@@ -68,11 +68,10 @@ export function func_addChecklistStatus(
 /** A reading's value as printed: "--" for nothing entered, a range as "low,high". */
 export function readingValueText(value: unknown): string {
   if (Array.isArray(value)) {
-    const parts = value.map((part) => (part === null || part === undefined ? '' : (fieldText(part) ?? '')));
+    const parts = value.map((part) => (checkIsValidVariable(part) ? (fieldText(part) ?? '') : ''));
     return parts.every((part) => part === '') ? '--' : parts.join(',');
   }
-  if (value === null || value === undefined || value === '') return '--';
-  return fieldText(value) ?? '--';
+  return checkIsValidVariable(value) ? (fieldText(value) ?? '--') : '--';
 }
 
 /** Moves to the next line of the column, breaking to the next column or page when it is full. */
@@ -142,8 +141,8 @@ function itemRows(items: unknown[], descriptors: ItemDescriptor[], family: strin
 }
 
 const dimensionText = (value: unknown) => {
-  const text = value === null || value === undefined || value === '' ? null : fieldText(value);
-  return text === null ? '--' : `${text}in.`;
+  const text = readingValueText(Array.isArray(value) ? null : value);
+  return text === '--' ? text : `${text}in.`;
 };
 
 function filterDetails(section: Loose, family: string): void {

@@ -61,7 +61,7 @@ function capacityText(value: unknown): string {
   if (!set(value)) return '';
   const unit = readUnitField('unit_capacity');
   if (unit === 'BTU/h') return text(value);
-  return fieldText(func_convertCapacity(value as string | number, 'BTU/h', unit)) ?? '';
+  return printableText(func_convertCapacity(value as string | number, 'BTU/h', unit)) ?? '';
 }
 
 function ratedRise(furnace: Loose | null, typeSet: boolean): string | null {

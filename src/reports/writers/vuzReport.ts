@@ -218,8 +218,9 @@ function appendInspection(writer: () => void): void {
 function inspectionPages(job: Loose): void {
   const checklist = member(member(job, 'checkLists'), 'mechFurnChecklist');
   if (!checklist || Object.keys(checklist).length === 0) return;
-  if (checklist.mechanicalCheck) appendInspection(func_mechanicalGenerateReport);
-  if (checklist.garFurnaceCheck) appendInspection(func_gasfurnaceGenerateReport);
+  // The checklist screen stores the flags as booleans; the writers check them the same way.
+  if (checklist.mechanicalCheck === true) appendInspection(func_mechanicalGenerateReport);
+  if (checklist.garFurnaceCheck === true) appendInspection(func_gasfurnaceGenerateReport);
 }
 
 /** The usage counts of the run, made whether or not it failed. */
