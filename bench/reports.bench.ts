@@ -36,7 +36,7 @@ import {
   emptyCheckLists,
   fixtureSavingsJob,
 } from '../src/test/factories/reportJob';
-import { answerAll, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
+import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
 import { func_mechanicalGenerateReport } from '../src/reports/inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport } from '../src/reports/inspection/gasFurnaceReport';
 
@@ -56,6 +56,14 @@ globalData.companyDetails = fixtureCompany() as never;
 Object.assign(form_15aMethods, savingsReportMethods);
 globalData.selRefrigObj = globalData.arr_refname[22] as never;
 globalData.selectedPressure = 14.7 as never;
+
+/** Waits for the run's file; a message shown instead fails the run. */
+async function untilSaved(): Promise<void> {
+  while (Object.keys(sim.files.contents).length === 0) {
+    if (globalData.showModal) throw new Error(globalData.showModalMessage);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
 
 describe('basic report', () => {
   bench(
@@ -132,10 +140,7 @@ describe('maintenance savings report', () => {
       Object.assign(form_15aData, { includeCoverPage: false });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       func_maintenanceSavingsGenerateReport();
-      while (Object.keys(sim.files.contents).length === 0) {
-        if (globalData.showModal) throw new Error(globalData.showModalMessage);
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },
   );
@@ -165,10 +170,7 @@ describe.each([
       Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       entry();
-      while (Object.keys(sim.files.contents).length === 0) {
-        if (globalData.showModal) throw new Error(globalData.showModalMessage);
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },
   );
@@ -180,7 +182,7 @@ const inspectionJob = () =>
     Customer: fixtureCustomer(),
     equipments: {
       System: { Name: 'Basement unit', systemType: 'split', includes: 'Furnace', nominalTonnage: 3 },
-      Furnace: { Manufacturer: 'Acme Heat', FurnaceType: 'Two Stage/ Modulating', ratedInput: 80000 },
+      Furnace: fixtureFurnace(),
     },
     checkLists: {
       ...emptyCheckLists(),
@@ -213,10 +215,7 @@ describe.each([
       });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       entry();
-      while (Object.keys(sim.files.contents).length === 0) {
-        if (globalData.showModal) throw new Error(globalData.showModalMessage);
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },
   );

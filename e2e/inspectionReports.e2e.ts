@@ -6,7 +6,7 @@ import path from 'node:path';
 import { launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { emptyCheckLists, fixtureCustomer, fixtureJob } from '../src/test/factories/reportJob';
-import { answerAll, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
+import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
 
 // The two inspection reports from the report choice: a job whose saved
 // checklist marks the report green, the cover page (and, for the gas furnace
@@ -29,7 +29,7 @@ function inspectionJob(id: string, checklist: Record<string, unknown>) {
     Customer: fixtureCustomer(),
     equipments: {
       System: { Name: 'Basement unit', systemType: 'split', includes: 'Furnace', nominalTonnage: 3 },
-      Furnace: { Manufacturer: 'Acme Heat', FurnaceType: 'Two Stage/ Modulating', ratedInput: 80000 },
+      Furnace: fixtureFurnace(),
     },
     checkLists: { ...emptyCheckLists(), mechFurnChecklist: checklist },
   });

@@ -4,16 +4,16 @@ import { globalData } from '../../global/globalData';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import {
   answer,
   answerAll,
   checklistItem,
+  fixtureFurnace,
   fixtureMechFurnChecklist,
 } from '../../test/factories/mechFurnChecklist';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
-import { installWriterFactory } from '../engine/reportDocument';
 import { reportPictures } from '../engine/reportPictures';
 import { GAS_FURNACE_FAILED, GAS_FURNACE_NOT_READY, func_gasfurnaceGenerateReport } from './gasFurnaceReport';
 
@@ -27,23 +27,7 @@ type Loose = Record<string, unknown>;
 const NOW = 1718380900000;
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The furnace record with every value the right block prints. */
-const fullFurnace = (overrides: Loose = {}): Loose => ({
-  Manufacturer: 'Acme Heat',
-  ModelNumber: 'GF-80',
-  SerialNumber: 'S-1',
-  FurnaceType: 'Two Stage/ Modulating',
-  tempRise: { value1: 20, value2: 35 },
-  ratedEfficiency: '95',
-  maxTesp: '0.5',
-  ratedInput: 80000,
-  ratedOutput: 76000,
-  minGasPressure: 4.5,
-  maxGasPressure: 10.5,
-  oskavellePressureHigh: 3.5,
-  oskavellePressureLow: 1.7,
-  ...overrides,
-});
+const fullFurnace = fixtureFurnace;
 
 /** A saved gas furnace checklist; both combustion items of each fire answered, readings filled. */
 function gasFurnace(stages: '1Phase' | '2Phase', extra: Loose = {}): Loose {
@@ -82,12 +66,7 @@ function run(
   startRecordingReport({
     job: fixtureJob({ equipments, checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
   });
-  documents = [];
-  installWriterFactory(() => {
-    const writer = createRecordingWriter();
-    documents.push(writer);
-    return writer;
-  });
+  documents = keepStartedDocuments();
   counted.splice(0);
   for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
   Object.assign(form_15aData, {

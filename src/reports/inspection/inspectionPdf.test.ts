@@ -6,7 +6,7 @@ import { sim } from '../../test/harness';
 import { reviewPdf } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
-import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
+import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import { fixtureCommissioningChecklist } from '../../test/factories/commissioningChecklist';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
@@ -19,19 +19,7 @@ import { func_gasfurnaceGenerateReport } from './gasFurnaceReport';
 
 type Loose = Record<string, unknown>;
 
-const furnace = {
-  Manufacturer: 'Acme Heat',
-  ModelNumber: 'GF-80',
-  SerialNumber: 'S-1',
-  FurnaceType: 'Two Stage/ Modulating',
-  tempRise: { value1: 20, value2: 35 },
-  ratedInput: 80000,
-  ratedOutput: 76000,
-  minGasPressure: 4.5,
-  maxGasPressure: 10.5,
-  oskavellePressureHigh: 3.5,
-  oskavellePressureLow: 1.7,
-};
+const furnace = fixtureFurnace({ ratedEfficiency: null, maxTesp: null });
 
 function openJob(mechFurnChecklist: Loose, extra: Loose = {}) {
   startRecordingReport({

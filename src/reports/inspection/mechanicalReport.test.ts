@@ -4,11 +4,10 @@ import { globalData } from '../../global/globalData';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { answer, answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
-import { installWriterFactory } from '../engine/reportDocument';
 import { SECTION_FAILED } from './checklistSections';
 import { MECHANICAL_FAILED, MECHANICAL_NOT_READY, func_mechanicalGenerateReport } from './mechanicalReport';
 
@@ -30,12 +29,7 @@ function open(record: Loose, choices: Partial<typeof form_15aData> = {}) {
   startRecordingReport({
     job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
   });
-  documents = [];
-  installWriterFactory(() => {
-    const writer = createRecordingWriter();
-    documents.push(writer);
-    return writer;
-  });
+  documents = keepStartedDocuments();
   counted.splice(0);
   for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
   Object.assign(form_15aData, {

@@ -177,3 +177,23 @@ export function answerAll(record: Loose, status: number, value: unknown = '5'): 
   }
   return record;
 }
+
+/** The job's furnace record with every value the gas furnace report prints. */
+export function fixtureFurnace(overrides: Loose = {}): Loose {
+  return {
+    Manufacturer: 'Acme Heat',
+    ModelNumber: 'GF-80',
+    SerialNumber: 'S-1',
+    FurnaceType: 'Two Stage/ Modulating',
+    tempRise: { value1: 20, value2: 35 },
+    ratedEfficiency: '95',
+    maxTesp: '0.5',
+    ratedInput: 80000,
+    ratedOutput: 76000,
+    minGasPressure: 4.5,
+    maxGasPressure: 10.5,
+    oskavellePressureHigh: 3.5,
+    oskavellePressureLow: 1.7,
+    ...overrides,
+  };
+}
