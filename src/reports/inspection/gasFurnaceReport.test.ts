@@ -16,6 +16,7 @@ import {
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import { GAS_FURNACE_FAILED, GAS_FURNACE_NOT_READY, func_gasfurnaceGenerateReport } from './gasFurnaceReport';
+import { func_mechanicalGenerateReport } from './mechanicalReport';
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -274,6 +275,23 @@ describe('the gas furnace report run', () => {
     expect(Object.keys(sim().files.contents)).toEqual([]);
     expect(counted).toEqual([]);
     expect(form_15aData.isPage2).toBe(false);
+  });
+
+  it('after the mechanical pages: starts on a new page numbered one more than the last of them', () => {
+    const record = answerAll(gasFurnace('1Phase'), 1);
+    record.mechanicalCheck = true;
+    const running = startRecordingReport({
+      job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
+    });
+    Object.assign(form_15aData, { selectedReport: REPORT.vuz, pageNo: 2, catchError: false });
+    func_mechanicalGenerateReport();
+    const lastMechanical = form_15aData.pageNo;
+    func_gasfurnaceGenerateReport();
+    const title = running.textsOf('Furnace System Information')[0];
+    expect(lastMechanical).toBeGreaterThan(3);
+    expect(running.textsOf(`Page ${lastMechanical}`)[0].page).toBe(title.page - 1);
+    expect(running.textsOf(`Page ${lastMechanical + 1}`)[0].page).toBe(title.page);
+    expect(form_15aData.catchError).toBe(false);
   });
 
   it('a record without the gas furnace checklist: the message without a number, no document', () => {
