@@ -3,7 +3,7 @@
 // random, "Generate" answered to the missing-fields question. Nothing
 // escapes an entry; each run ends with its file or with one message of the
 // report Parts, and without the loading overlay. Each writer that lands adds
-// its entry to the table.
+// its entry to the table; the inspection entries draw mutated checklist records.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../global/globalData';
@@ -34,6 +34,9 @@ import {
   func_maintenanceSavingsGenerateReport,
   func_zedorCommissioningGenerateReport,
 } from '../entries/reportEntries';
+import { func_mechanicalGenerateReport, MECHANICAL_NOT_READY } from '../inspection/mechanicalReport';
+import { func_gasfurnaceGenerateReport, GAS_FURNACE_NOT_READY } from '../inspection/gasFurnaceReport';
+import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 
 interface EntryCase {
   report: string;
@@ -110,6 +113,18 @@ const ENTRIES: readonly EntryCase[] = [
     ],
   },
   {
+    report: REPORT.mechanical,
+    run: func_mechanicalGenerateReport,
+    file: /^MCL-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [MECHANICAL_NOT_READY],
+  },
+  {
+    report: REPORT.gasFurnace,
+    run: func_gasfurnaceGenerateReport,
+    file: /^GF-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [GAS_FURNACE_NOT_READY],
+  },
+  {
     report: REPORT.zedorCommissioning,
     run: func_zedorCommissioningGenerateReport,
     // Its writer is the Vuz report's.
@@ -125,8 +140,8 @@ const ENTRIES: readonly EntryCase[] = [
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
   101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
-  122, 124, 129, 130, 131, 133, 135, 138, 139, 140, 141, 142, 143, 144, 145, 146, 148, 149, 150, 151, 152,
-  153, 154, 155, 156, 157, 159, 160, 161, 162, 163, 173,
+  122, 124, 125, 126, 127, 128, 129, 130, 131, 133, 135, 136, 137, 138, 139, 140, 141, 142, 143, 144, 145,
+  146, 148, 149, 150, 151, 152, 153, 154, 155, 156, 157, 159, 160, 161, 162, 163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -236,9 +251,81 @@ const energyStarChecklist = mostly(
     )
     .map((parts) => ({ ...fixtureEnergyStarChecklist(), ...parts })),
 );
+type Record_ = Record<string, unknown>;
+const SECTION_KEYS = [
+  'thermostatData',
+  'filterData',
+  'drainLineData',
+  'generalData',
+  'acunitData',
+  'heatpumpData',
+  'motorData',
+  'serviceData',
+  'precheckData',
+  'furnaceOnData',
+  'furnaceOnHighData',
+];
+/** One change replication may bring to a mechanical and gas-furnace checklist record. */
+const checklistEdit = fc
+  .tuple(
+    fc.constantFrom(...SECTION_KEYS),
+    fc.constantFrom('section', 'list', 'item', 'status', 'fieldNo', 'header', 'reading', 'counts', 'filter'),
+    fc.constantFrom('data', 'preData', 'postData'),
+    fc.nat(25),
+    mostly(typedFigure),
+  )
+  .map(([key, what, list, position, value]) => (record: Record_) => {
+    const section = record[key] as Record_ | undefined;
+    if (what === 'section') return void (record[key] = value);
+    if (typeof section !== 'object' || section === null) return;
+    const items = section[list];
+    if (what === 'list') return void (section[list] = value);
+    if (what === 'filter')
+      return void Object.assign(section, { filterType: 'Standard', standard: value, cfm: value });
+    if (!Array.isArray(items)) return;
+    const item = items[position % Math.max(items.length, 1)] as Record_ | undefined;
+    if (what === 'item') return void (items[position % Math.max(items.length, 1)] = value);
+    if (typeof item !== 'object' || item === null) return;
+    if (what === 'status' || what === 'fieldNo') item[what] = value;
+    else if (what === 'counts') item.numOfcircuits = value;
+    else if (what === 'header') item.header = value;
+    else if (Array.isArray(item.header) && item.header.length > 0)
+      (item.header as Record_[])[0] = { text: value, value } as Record_;
+  });
+const inspectionChecklist = fc
+  .record({
+    mechanicalCheck: mostly(fc.constant(true)),
+    garFurnaceCheck: mostly(fc.constant(true)),
+    selection: mostly(fc.constantFrom('heatpump', 'airconditioner')),
+    selectedBtn: mostly(fc.constantFrom('1Phase', '2Phase')),
+    status: fc.constantFrom(0, 1, 2, 3),
+    edits: fc.array(checklistEdit, { maxLength: 4 }),
+  })
+  .map(({ status, edits, ...flags }) => {
+    const record = answerAll(fixtureMechFurnChecklist(flags), status, '4.5');
+    for (const edit of edits) edit(record);
+    return record;
+  });
 const job = fc.record({
   replacement: replacementChecklist,
   energyStar: energyStarChecklist,
+  inspection: mostly(inspectionChecklist, fc.constantFrom({}, null)),
+  furnace: mostly(
+    fc.record(
+      {
+        FurnaceType: mostly(fc.constantFrom('Two Stage/ Modulating', 'Single stage'), typedField),
+        tempRise: mostly(fc.record({ value1: typedFigure, value2: typedFigure })),
+        ratedInput: typedFigure,
+        ratedOutput: typedFigure,
+        minGasPressure: typedFigure,
+        oskavellePressureHigh: typedFigure,
+        Manufacturer: typedField,
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+  preAdjustment: fc.boolean(),
+  postAdjustment: fc.boolean(),
   mutations: fc.array(mutation, { maxLength: 4 }),
   profile: profileLists,
   system: mostly(system),
@@ -282,12 +369,17 @@ describe('report entries over outside data', () => {
           const fixture = fixtureJob({
             [drawn.testKey]: test,
             systemProfile: profile,
-            equipments: { System: drawn.system },
+            // The furnace record only where the gas furnace report reads it.
+            equipments:
+              entry.report === REPORT.gasFurnace
+                ? { System: drawn.system, Furnace: drawn.furnace }
+                : { System: drawn.system },
             Customer: drawn.customer,
             checkLists: {
               ...emptyCheckLists(),
               equipReplaceCheckList: drawn.replacement,
               energyStarChkList: drawn.energyStar,
+              mechFurnChecklist: drawn.inspection,
             },
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
             jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
@@ -334,6 +426,8 @@ describe('report entries over outside data', () => {
             selectedMeasureOut:
               drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testout'),
             includeCoverPage: drawn.cover,
+            selectedPreAdj: drawn.preAdjustment,
+            selectedPostAdj: drawn.postAdjustment,
             catchError: false,
           });
 
