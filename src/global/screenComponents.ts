@@ -45,6 +45,9 @@ export const screenComponents: Record<string, Component> = {
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
   form_14hEnergyCheckList: lazyScreen(() => import('../form_14hEnergyCheckList/form_14hEnergyCheckList.vue')),
+  form_14kZedorCommissioningCheckList: lazyScreen(
+    () => import('../form_14kZedorCommissioningCheckList/form_14kZedorCommissioningCheckList.vue'),
+  ),
   form_14jEquipReplaceCheckList: lazyScreen(
     () => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue'),
   ),
