@@ -354,3 +354,87 @@ describe('the equipment replacement checklist', () => {
     await context.close();
   });
 });
+
+describe('the commissioning checklist', () => {
+  it('switches to heating, types values and signs; after a reload the mode, the values and the signature show', async () => {
+    const { context, page, problems, app } = await phone(config.demoUser);
+    const job = jobDoc({ _id: `job_Commissioning_${Date.now()}` });
+    await app.storeJobOnPhone(job);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    const row = app.checklistMenu().getByRole('button', { name: 'Zedor Commissioning CheckList' });
+    await row.click();
+
+    const box = (title: string) => page.getByRole('region', { name: title, exact: true });
+    const openBox = async (title: string) => {
+      const head = box(title).getByRole('button', { name: title });
+      if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+    };
+    await box('Section 1: Title').getByLabel('Dealer').fill('Northwind Heating & Air');
+    await openBox('Section 2: Process');
+    await box('Section 2: Process').getByRole('button', { name: 'Heating Mode' }).click();
+    await box('Section 2: Process')
+      .getByLabel('Calculate and record temperature rise at indoor unit')
+      .fill('45');
+    await expect
+      .poll(() => box('Section 2: Process').getByText('Record discharge or liquid pressure').count())
+      .toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/commissioning-checklist-heating.png` });
+    await openBox('Section 5: Dip Switch Setup (VS Only)');
+    await box('Section 5: Dip Switch Setup (VS Only)').getByRole('switch', { name: 'S2. Switch 3' }).check();
+
+    await openBox('Customer Signature');
+    const pad = box('Customer Signature');
+    await pad.locator('canvas').scrollIntoViewIfNeeded();
+    const area = await pad.locator('canvas').boundingBox();
+    if (!area) throw new Error('no signature pad');
+    await page.mouse.move(area.x + 20, area.y + area.height / 2);
+    await page.mouse.down();
+    for (let k = 1; k <= 8; k += 1)
+      await page.mouse.move(area.x + 20 + k * 25, area.y + area.height / 2 + (k % 2 ? 20 : -20), {
+        steps: 3,
+      });
+    await page.mouse.up();
+    await pad.getByRole('button', { name: 'Save Signature' }).click();
+    await pad.getByRole('img', { name: 'Customer signature' }).waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/commissioning-checklist-signed.png` });
+    await app.footer().getByRole('button', { name: 'Submit' }).click();
+
+    await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
+    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    type Stored = Record<string, Record<string, unknown>>;
+    const stored = async () =>
+      ((await app.serverDocument(job._id))?.checkLists as { zedorCommCheckList?: Stored } | undefined)
+        ?.zedorCommCheckList;
+    await expect
+      .poll(async () => (await stored())?.section2?.processType, { timeout: 20000 })
+      .toBe('Heating Mode');
+    const onServer = (await stored())!;
+    expect([onServer.section2.dbTempRise, onServer.section5.s23, onServer.section1.dealer]).toEqual([
+      '45',
+      true,
+      'Northwind Heating & Air',
+    ]);
+    expect(onServer.section6.customerSignature).toMatch(/^data:image\/png;base64,./);
+
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Zedor Commissioning CheckList' }).click();
+    await openBox('Section 2: Process');
+    await expect
+      .poll(() =>
+        box('Section 2: Process').getByRole('button', { name: 'Heating Mode' }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    expect(
+      await box('Section 2: Process')
+        .getByLabel('Calculate and record temperature rise at indoor unit')
+        .inputValue(),
+    ).toBe('45');
+    await openBox('Customer Signature');
+    await box('Customer Signature').getByRole('img', { name: 'Customer signature' }).waitFor();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
