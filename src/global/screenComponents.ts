@@ -45,6 +45,13 @@ export const screenComponents: Record<string, Component> = {
   form_10Gauge: lazyScreen(() => import('../form_10Gauge/form_10Gauge.vue')),
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
+  form_14hEnergyCheckList: lazyScreen(() => import('../form_14hEnergyCheckList/form_14hEnergyCheckList.vue')),
+  form_14kZedorCommissioningCheckList: lazyScreen(
+    () => import('../form_14kZedorCommissioningCheckList/form_14kZedorCommissioningCheckList.vue'),
+  ),
+  form_14jEquipReplaceCheckList: lazyScreen(
+    () => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue'),
+  ),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),
