@@ -64,21 +64,24 @@ describe('choosing the connection type', () => {
     expect(popups()).toEqual([['Internet Setup Successful!', '']]);
   });
 
-  it.each(['WiFi', 'wifi'])('a stored "Wifi" and a tapped "%s" need no restart: the network list opens', async (tapped) => {
-    const zelvo = await onInternetScreen();
-    form_10cData.internetConnectionType = 'Wifi';
-    click_selectedConnectionType(tapped);
-    await settle(200);
-    expect(form_10cData.networkChanged).toBe(false);
-    expect(commandsAfterVersion(zelvo.commands)).toEqual(['internet:wifi', 'get wifimac', 'wifi scan']);
-    expect([form_10cData.showWifiModal, form_10cData.wifiList]).toEqual([
-      true,
-      [
-        { name: 'ShopFloor', psk: true },
-        { name: 'Guest', psk: false },
-      ],
-    ]);
-  });
+  it.each(['WiFi', 'wifi'])(
+    'a stored "Wifi" and a tapped "%s" need no restart: the network list opens',
+    async (tapped) => {
+      const zelvo = await onInternetScreen();
+      form_10cData.internetConnectionType = 'Wifi';
+      click_selectedConnectionType(tapped);
+      await settle(200);
+      expect(form_10cData.networkChanged).toBe(false);
+      expect(commandsAfterVersion(zelvo.commands)).toEqual(['internet:wifi', 'get wifimac', 'wifi scan']);
+      expect([form_10cData.showWifiModal, form_10cData.wifiList]).toEqual([
+        true,
+        [
+          { name: 'ShopFloor', psk: true },
+          { name: 'Guest', psk: false },
+        ],
+      ]);
+    },
+  );
 
   it('"Get IPv4 Settings" before a type is chosen sends nothing', async () => {
     const zelvo = await onInternetScreen();
@@ -111,9 +114,30 @@ describe('what cannot work is refused before anything is sent', () => {
   });
 
   it.each([
-    ['256', [['256', '168', '1', '50'], ['192', '168', '1', '1'], ['255', '255', '255', '0']]],
-    ['an empty box', [['192', '168', '1', '50'], ['192', '168', null, '1'], ['255', '255', '255', '0']]],
-    ['a letter', [['192', '168', '1', '5a'], ['192', '168', '1', '1'], ['255', '255', '255', '0']]],
+    [
+      '256',
+      [
+        ['256', '168', '1', '50'],
+        ['192', '168', '1', '1'],
+        ['255', '255', '255', '0'],
+      ],
+    ],
+    [
+      'an empty box',
+      [
+        ['192', '168', '1', '50'],
+        ['192', '168', null, '1'],
+        ['255', '255', '255', '0'],
+      ],
+    ],
+    [
+      'a letter',
+      [
+        ['192', '168', '1', '5a'],
+        ['192', '168', '1', '1'],
+        ['255', '255', '255', '0'],
+      ],
+    ],
   ])('an octet of %s stays in the window with its message', async (_, [ip, gateway, mask]) => {
     const zelvo = await onInternetScreen();
     form_10cData.internetConnectionType = 'Ethernet';
@@ -157,8 +181,8 @@ describe('the Wi-Fi key', () => {
     const stored = await storedSetup(zelvo.serial);
     expect(stored?.internetConnectionWIFI).toBe(true);
     expect(JSON.stringify(stored)).not.toContain('coldair123');
-    const lines = ['log', 'info', 'warn', 'error'].flatMap((level) =>
-      vi.mocked(console[level as 'log']).mock?.calls ?? [],
+    const lines = ['log', 'info', 'warn', 'error'].flatMap(
+      (level) => vi.mocked(console[level as 'log']).mock?.calls ?? [],
     );
     expect(lines.length).toBeGreaterThan(0);
     expect(JSON.stringify(lines)).not.toContain('coldair123');
