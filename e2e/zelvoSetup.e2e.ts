@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { serverConfig } from '../server/config.js';
 import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
+import { GaugePage } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
 
 // Picking a monitoring device: the server's user check with the access code
@@ -18,8 +19,13 @@ const journey = withOwnStandIn(config);
 const ARTIFACTS = 'e2e/artifacts';
 
 type PageWindow = {
-  __sim: { ble: { addZelvo(options: { serial: string }): unknown } };
-  blueApp: { form_1dData: Record<string, unknown> };
+  __sim: {
+    ble: {
+      addZelvo(options: { serial: string }): unknown;
+      zelvos: { serial: string; commands: string[]; values: Record<number, number> }[];
+    };
+  };
+  blueApp: { form_1dData: Record<string, unknown>; form_4dData: Record<string, unknown> };
 };
 
 async function start() {
@@ -47,6 +53,131 @@ const codesFor = (serial: string) =>
     .filter((m) => (m as unknown as { zelvoID?: string }).zelvoID === serial)
     .map((m) => (m as unknown as { accessCode?: string }).accessCode)
     .filter(Boolean);
+
+const footerButton = (app: AppPage, name: string) => app.footer().getByRole('button', { name, exact: true });
+const commandsOf = (page: Page, serial: string) =>
+  page.evaluate(
+    (s) => (window as unknown as PageWindow).__sim.ble.zelvos.find((z) => z.serial === s)?.commands ?? [],
+    serial,
+  );
+
+async function closeMessage(app: AppPage) {
+  if (await app.messageModal().isVisible()) await app.messageModal().click();
+  await app.messageModal().waitFor({ state: 'hidden' });
+}
+
+/** From the system configuration to streaming, every step through its screen or its footer. */
+async function firstSetup(app: AppPage, page: Page, serial: string) {
+  const system = page.getByRole('form', { name: 'System Config' });
+  const tonnage = system.getByRole('spinbutton').first();
+  await tonnage.fill('5');
+  await tonnage.blur();
+  await system.getByRole('button', { name: 'No', exact: true }).click();
+  await footerButton(app, 'Continue').click();
+  await expect.poll(() => app.currentForm()).toBe('form_2aConfig');
+  await footerButton(app, 'Submit').click();
+  await app.gauge().waitFor({ timeout: 15000 });
+  await expect
+    .poll(() => commandsOf(page, serial).then((c) => c.some((l) => l.startsWith('config['))))
+    .toBe(true);
+  await closeMessage(app);
+  const tutorial = page.getByRole('button', { name: 'Close tutorial' });
+  if (await tutorial.isVisible()) await tutorial.click();
+
+  // The gauge: the alert reviews switched on, then Continue. The unit is idle (no call for
+  // cooling on the yellow wire), so no diagnosis can be in alert.
+  await page.evaluate(
+    (s) => ((window as unknown as PageWindow).__sim.ble.zelvos.find((z) => z.serial === s)!.values[36] = 0),
+    serial,
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { blueApp: { form_1dData: { thermostat: { yellow: unknown } } } }).blueApp
+            .form_1dData.thermostat.yellow,
+      ),
+    )
+    .toBe(0);
+  await new GaugePage(page).selectTab('Alerts');
+  await app.gauge().getByRole('switch', { name: 'Save Alerts Monitoring' }).check();
+  await app.gauge().getByRole('tab', { name: 'Parameters' }).click();
+  await app.gauge().getByRole('switch', { name: 'Save Alert Parameters' }).check();
+  await footerButton(app, 'Continue').click();
+  await expect.poll(() => app.currentForm()).toBe('form_4cEquipment');
+
+  // The equipment screen is not built: its geotag is set on the page, then its footer's Submit.
+  await page.evaluate(() => ((window as unknown as PageWindow).blueApp.form_4dData.geoTag = true));
+  await footerButton(app, 'Submit').click();
+  await expect.poll(() => app.currentForm()).toBe('form_4bCustomer');
+
+  const customer = page.getByRole('form', { name: 'Customer' });
+  await customer.getByRole('textbox', { name: 'Name*' }).fill('Harbor Deli');
+  await customer.getByRole('textbox', { name: 'Phone*' }).fill('7165550142');
+  await customer.getByRole('button', { name: 'Geotag Address' }).click();
+  const geotag = page.getByRole('dialog', { name: 'Geotag' });
+  await geotag.getByRole('button', { name: 'Use Address' }).click();
+  await geotag.waitFor({ state: 'detached' });
+  await footerButton(app, 'Submit').click();
+  await expect.poll(() => app.currentForm()).toBe('form_10cZelvoInternet');
+
+  // Internet: Wi-Fi is a change, so the device restarts and comes back, then lists its networks.
+  const internet = page.locator('[data-screen="form_10cZelvoInternet"]');
+  await internet.getByRole('button', { name: 'WiFi' }).click();
+  const networks = page.getByRole('list', { name: 'Wi-Fi networks' });
+  await networks.getByRole('button', { name: /ShopFloor/ }).waitFor({ timeout: 20000 });
+  // "Streaming Data Now!!" of the reconnected device.
+  await closeMessage(app);
+  await page.screenshot({ path: `${ARTIFACTS}/zelvo-wifi-networks.png` });
+  await networks.getByRole('button', { name: /ShopFloor/ }).click();
+  await internet.getByLabel('Network password').fill('coldair123');
+  await page.screenshot({ path: `${ARTIFACTS}/zelvo-internet.png` });
+  await internet.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('dialog').getByText('Internet Setup Successful!').waitFor({ timeout: 20000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => app.currentForm()).toBe('form_10bZelvoReview');
+
+  // The review: "Start Streaming", the installation answers, Save.
+  const review = page.locator('[data-screen="form_10bZelvoReview"]');
+  await page.screenshot({ path: `${ARTIFACTS}/zelvo-review.png` });
+  await review.getByRole('button', { name: /Start Streaming/ }).click();
+  const window_ = page.getByRole('form', { name: 'Management review' });
+  const selects = window_.getByRole('combobox');
+  await selects.first().waitFor();
+  for (let i = 0; i < (await selects.count()); i++) await selects.nth(i).selectOption({ index: 1 });
+  await page.screenshot({ path: `${ARTIFACTS}/zelvo-management-review.png` });
+  await window_.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => app.currentForm(), { timeout: 15000 }).toBe('form_1Choice');
+  await app
+    .messageModal()
+    .getByText('Oskavelle Zelvo will now start streaming data')
+    .waitFor({ timeout: 10000 });
+
+  const device = await journey.standIn.zelvo.device(serial);
+  const setup = device?.setup as { status: string; data: Record<string, unknown> };
+  expect(setup.status).toBe('active');
+  // 1016.9 hPa at the geotagged zip, in psi.
+  expect(setup.data).toMatchObject({ atmPres: 14.75, internetConnectionWIFI: true });
+  expect(setup.data.customerInfo).toMatchObject({ customerName: 'Harbor Deli', customerZip: '14202' });
+  expect(device?.installation).toMatchObject({ answers: { 8: 0 } });
+  const snapshots = journey.standIn.zelvo.outbox.filter((m) => m.zelvoID === serial && m.reportData);
+  expect(snapshots).toHaveLength(1);
+  const setupText = JSON.stringify(device?.setup);
+  expect(setupText).not.toContain('coldair123');
+  expect(
+    await page.evaluate(async (s) => {
+      const db = (
+        window as unknown as {
+          blueApp: { form_10bData: { localDB_Zelvo: { get(id: string): Promise<unknown> } } };
+        }
+      ).blueApp.form_10bData.localDB_Zelvo;
+      return db.get(s).then(
+        () => 'kept',
+        () => 'deleted',
+      );
+    }, serial),
+  ).toBe('deleted');
+}
 
 describe('monitoring device: user check and setup routing', () => {
   it('a technician types the mailed access code, then a first setup connects to the system configuration', async () => {
@@ -77,6 +208,7 @@ describe('monitoring device: user check and setup routing', () => {
     await box.pressSequentially(code);
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => app.currentForm(), { timeout: 20000 }).toBe('form_2bConfig');
+    await firstSetup(app, page, serial);
     // The one refusal is the wrong code's.
     expect(problems).toEqual([
       expect.stringMatching(/^failed load: 401 .*\/zelvo\/user\/authenticateUserOTP$/),
