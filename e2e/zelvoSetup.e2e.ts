@@ -22,7 +22,8 @@ type PageWindow = {
   __sim: {
     ble: {
       addZelvo(options: { serial: string }): unknown;
-      zelvos: { serial: string; commands: string[]; values: Record<number, number> }[];
+      remove(id: string): void;
+      zelvos: { id: string; serial: string; commands: string[]; values: Record<number, number> }[];
     };
   };
   blueApp: { form_1dData: Record<string, unknown>; form_4dData: Record<string, unknown> };
@@ -54,6 +55,20 @@ const codesFor = (serial: string) =>
     .map((m) => (m as unknown as { accessCode?: string }).accessCode)
     .filter(Boolean);
 
+/** The device's local setup document, read from the phone's database; null when there is none. */
+const localSetup = (page: Page, serial: string) =>
+  page.evaluate(async (s) => {
+    const db = (
+      window as unknown as {
+        blueApp: { form_10bData: { localDB_Zelvo: { get(id: string): Promise<Record<string, unknown>> } } };
+      }
+    ).blueApp.form_10bData.localDB_Zelvo;
+    return db.get(s).then(
+      (doc) => doc,
+      () => null,
+    );
+  }, serial);
+
 const footerButton = (app: AppPage, name: string) => app.footer().getByRole('button', { name, exact: true });
 const commandsOf = (page: Page, serial: string) =>
   page.evaluate(
@@ -67,7 +82,8 @@ async function closeMessage(app: AppPage) {
 }
 
 /** From the system configuration to streaming, every step through its screen or its footer. */
-async function firstSetup(app: AppPage, page: Page, serial: string) {
+/** The setup's steps up to the customer screen: system configuration, profile, gauge, equipment. */
+async function setupUpToCustomer(app: AppPage, page: Page, serial: string) {
   const system = page.getByRole('form', { name: 'System Config' });
   const tonnage = system.getByRole('spinbutton').first();
   await tonnage.fill('5');
@@ -110,7 +126,10 @@ async function firstSetup(app: AppPage, page: Page, serial: string) {
   await page.evaluate(() => ((window as unknown as PageWindow).blueApp.form_4dData.geoTag = true));
   await footerButton(app, 'Submit').click();
   await expect.poll(() => app.currentForm()).toBe('form_4bCustomer');
+}
 
+async function firstSetup(app: AppPage, page: Page, serial: string) {
+  await setupUpToCustomer(app, page, serial);
   const customer = page.getByRole('form', { name: 'Customer' });
   await customer.getByRole('textbox', { name: 'Name*' }).fill('Harbor Deli');
   await customer.getByRole('textbox', { name: 'Phone*' }).fill('7165550142');
@@ -164,19 +183,7 @@ async function firstSetup(app: AppPage, page: Page, serial: string) {
   expect(snapshots).toHaveLength(1);
   const setupText = JSON.stringify(device?.setup);
   expect(setupText).not.toContain('coldair123');
-  expect(
-    await page.evaluate(async (s) => {
-      const db = (
-        window as unknown as {
-          blueApp: { form_10bData: { localDB_Zelvo: { get(id: string): Promise<unknown> } } };
-        }
-      ).blueApp.form_10bData.localDB_Zelvo;
-      return db.get(s).then(
-        () => 'kept',
-        () => 'deleted',
-      );
-    }, serial),
-  ).toBe('deleted');
+  expect(await localSetup(page, serial)).toBeNull();
 }
 
 describe('monitoring device: user check and setup routing', () => {
@@ -256,6 +263,48 @@ describe('monitoring device: user check and setup routing', () => {
     expect(
       await page.evaluate(() => (window as unknown as PageWindow).blueApp.form_1dData.zelvoInService),
     ).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('a run cut off by the device going off is kept on the phone: after a reload the screens refill from it', async () => {
+    const serial = config.demoZelvoSerial;
+    await journey.standIn.zelvo.updateDevice(serial, (doc) => {
+      doc.setup = { status: 'inactive', data: {} };
+    });
+    const { context, page, problems, app } = await start();
+    await pickDevice(app, page, serial);
+    await expect.poll(() => app.currentForm(), { timeout: 20000 }).toBe('form_2bConfig');
+    await setupUpToCustomer(app, page, serial);
+    await page
+      .getByRole('form', { name: 'Customer' })
+      .getByRole('textbox', { name: 'Name*' })
+      .fill('Corner Cafe');
+
+    // The device goes off: the link tries again, gives up, keeps the customer step and opens the main menu.
+    await page.evaluate((s) => {
+      const sim = (window as unknown as PageWindow).__sim.ble;
+      sim.remove(sim.zelvos.find((z) => z.serial === s)!.id);
+    }, serial);
+    await expect.poll(() => app.currentForm(), { timeout: 30000 }).toBe('form_1Choice');
+    const stored = await localSetup(page, serial);
+    expect(stored).toMatchObject({
+      _id: serial,
+      customerInfo: { customerName: 'Corner Cafe' },
+      equipmentInfo: { System: { includes: false } },
+    });
+    expect(Object.keys(stored ?? {})).toEqual(
+      expect.arrayContaining(['systemProfile', 'alertConfiguration']),
+    );
+
+    await page.reload();
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await pickDevice(app, page, serial);
+    await expect.poll(() => app.currentForm(), { timeout: 20000 }).toBe('form_2bConfig');
+    // Through the steps again, the customer screen shows what was typed before the cut.
+    await setupUpToCustomer(app, page, serial);
+    const name = page.getByRole('form', { name: 'Customer' }).getByRole('textbox', { name: 'Name*' });
+    expect(await name.inputValue()).toBe('Corner Cafe');
     expect(problems).toEqual([]);
     await context.close();
   });
