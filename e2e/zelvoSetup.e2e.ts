@@ -149,6 +149,24 @@ async function firstSetup(app: AppPage, page: Page, serial: string) {
   await closeMessage(app);
   await page.screenshot({ path: `${ARTIFACTS}/zelvo-wifi-networks.png` });
   await networks.getByRole('button', { name: /ShopFloor/ }).click();
+  // The address editor, after its warning: an octet above 255 is refused in the window itself.
+  await internet.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes, I am Sure.' }).click();
+  const addresses = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Internet Protocol(TCP/IPv4) Wifi Configuration' });
+  await addresses.getByLabel('Use Following Custom Address').check();
+  const octets = ['192', '168', '1', '256', '192', '168', '1', '1', '255', '255', '255', '0'];
+  const boxes = addresses.getByRole('textbox');
+  for (const [i, octet] of octets.entries()) await boxes.nth(i).fill(octet);
+  await addresses.getByRole('button', { name: 'Save Custom Settings' }).click();
+  await addresses
+    .getByRole('alert')
+    .getByText(/must hold a number from 0 to 255/)
+    .waitFor();
+  await page.screenshot({ path: `${ARTIFACTS}/zelvo-custom-address.png` });
+  await addresses.getByRole('button', { name: 'Cancel' }).click();
+  expect((await commandsOf(page, serial)).some((c) => c.startsWith('ipconfig'))).toBe(false);
   await internet.getByLabel('Network password').fill('coldair123');
   await page.screenshot({ path: `${ARTIFACTS}/zelvo-internet.png` });
   await internet.getByRole('button', { name: 'Save' }).click();
@@ -187,7 +205,7 @@ async function firstSetup(app: AppPage, page: Page, serial: string) {
 }
 
 describe('monitoring device: user check and setup routing', () => {
-  it('a technician types the mailed access code, then a first setup connects to the system configuration', async () => {
+  it('a technician types the mailed access code, then runs the first setup through every step to streaming', async () => {
     const { context, page, problems, app } = await start();
     const serial = config.demoZelvoTechnicianSerial;
     await page.evaluate((s) => (window as unknown as PageWindow).__sim.ble.addZelvo({ serial: s }), serial);
