@@ -66,6 +66,12 @@ function answerService() {
   form_10bData.correctiveMeasuresAnswers = { 1: false, 2: false, 3: true, 4: false, 5: true };
 }
 
+/** The fields both bodies carry: the session, the device and the setup without what only the server keeps. */
+function commonBody(setup: Record<string, unknown>) {
+  const { jobInfo: _j, customAlerts: _c, alertMonitoringUsers: _u, ...sent } = setup;
+  return { token: 'session-token', zelvoID: zelvo.serial, status: 'active', configDoc: sent };
+}
+
 describe('the review timeline', () => {
   it.each([
     [0, 'form_2bConfig'],
@@ -126,12 +132,8 @@ describe('saving a first setup', () => {
     await click_saveZelvoManagementReview();
     await settle(50);
     const [request] = reviewRequests();
-    const { jobInfo: _j, customAlerts: _c, alertMonitoringUsers: _u, ...sent } = setup;
     expect(request.body).toEqual({
-      token: 'session-token',
-      zelvoID: zelvo.serial,
-      status: 'active',
-      configDoc: sent,
+      ...commonBody(setup),
       query: { 1: '', 2: 1, 3: 0, 4: 1, 5: 0, 6: 2, 7: 3, 8: 4 },
       zelvoInService: false,
     });
@@ -179,12 +181,8 @@ describe('saving a service call', () => {
     await click_saveZelvoManagementReview();
     await settle(50);
     const [request] = reviewRequests();
-    const { jobInfo: _j, customAlerts: _c, alertMonitoringUsers: _u, ...sent } = setup;
     expect(request.body).toEqual({
-      token: 'session-token',
-      zelvoID: zelvo.serial,
-      status: 'active',
-      configDoc: sent,
+      ...commonBody(setup),
       comments: {
         1: 'Replaced the contactor',
         2: 2,

@@ -1,7 +1,11 @@
 import { globalData } from '../global/globalData';
 import { showModalMessage } from '../global/popups';
 import { readSetupDoc } from '../form_10bZelvoReview/setupDocStore';
-import { isCompleteSetup, type ZelvoSetupDoc } from '../form_10bZelvoReview/setupDocument';
+import {
+  isCompleteSetup,
+  REQUIRED_SETUP_FIELDS,
+  type ZelvoSetupDoc,
+} from '../form_10bZelvoReview/setupDocument';
 import { form_10bData } from '../form_10bZelvoReview/form_10bData';
 import { REVIEW_MESSAGE } from '../form_10bZelvoReview/reviewMessages';
 import type { ReviewQuestion } from '../form_10bZelvoReview/reviewQuestions';
@@ -11,15 +15,7 @@ import { form_1dData } from './form_1dData';
 // management review opens; the setup it holds is what the review sends.
 
 /** The fields of the local document sent to the server; job, custom alerts and users stay out. */
-export const CONFIG_DOC_FIELDS = [
-  'systemProfile',
-  'equipmentInfo',
-  'customerInfo',
-  'alertsMonitoring',
-  'alertConfiguration',
-  'atmPres',
-  'internetConnectionWIFI',
-] as const;
+export const CONFIG_DOC_FIELDS = [...REQUIRED_SETUP_FIELDS, 'internetConnectionWIFI'] as const;
 
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
 
