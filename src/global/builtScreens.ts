@@ -43,6 +43,7 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_10bData, createForm10bData } from '../form_10bZelvoReview/form_10bData';
 import { form_10bMethods } from '../form_10bZelvoReview/form_10bMethods';
 import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
+import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14fData, createForm14fData } from '../form_14fCheckList/form_14fData';
@@ -134,6 +135,7 @@ export const builtMethods: Record<string, object> = {
   form_9Methods,
   form_10Methods,
   form_10bMethods,
+  form_10cMethods,
   form_14eMethods,
   form_14fMethods,
   form_14hMethods,

@@ -9,6 +9,7 @@ import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } 
 import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
 import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
+import * as form_10cFooter from '../form_10cZelvoInternet/footerCases';
 import * as deviceSetupSteps from '../form_1dConnectZelvo/setupStepCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
@@ -52,6 +53,7 @@ const footerCaseTables = [
   form_4bFooter,
   form_4gFooter,
   form_9Footer,
+  form_10cFooter,
   form_14eFooter,
   form_14hFooter,
   form_14iFooter,
