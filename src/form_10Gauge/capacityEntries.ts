@@ -3,24 +3,15 @@
 import { roundTo } from '../calc/values';
 import { globalData } from '../global/globalData';
 import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
+import { typedNumber } from '../form_9Mapping/handEntries';
 import { form_10Data } from './form_10Data';
 
 const BTUH_PER_KW = 3412.142;
 const BTUH_PER_TON = 12000;
 
-/** An entered number; null for an empty field or text that is no number. */
-export function enteredNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** The entry is tons under "BTU/h" and kW otherwise; without a rated capacity it also sets the BTU/h. */
 export function click_changeNominalTonnage(): void {
-  const entry = enteredNumber(form_10Data.nominalTonnage);
+  const entry = typedNumber(form_10Data.nominalTonnage);
   const tons =
     entry === null
       ? null
@@ -28,14 +19,14 @@ export function click_changeNominalTonnage(): void {
         ? entry
         : roundTo((entry * BTUH_PER_KW) / BTUH_PER_TON, 2);
   globalData.nominalTonnage = tons;
-  if (enteredNumber(form_10Data.ratedCapacity) === null) {
+  if (typedNumber(form_10Data.ratedCapacity) === null) {
     globalData.actualRatedCapacity = tons === null ? null : BTUH_PER_TON * tons;
   }
 }
 
 /** A rated capacity drives both shared values; emptied, the nominal entry does again. */
 export function click_changeRatedCapacity(): void {
-  const entry = enteredNumber(form_10Data.ratedCapacity);
+  const entry = typedNumber(form_10Data.ratedCapacity);
   if (entry === null) {
     click_changeNominalTonnage();
     return;

@@ -13,6 +13,7 @@ import {
   func_convertTemperature,
 } from '../form_17UnitOfMeasurements/converters';
 import { form_8Data, type DemoDataSet } from '../form_8ManualData/form_8Data';
+import { typedNumber } from '../form_9Mapping/handEntries';
 import { form_10Data, manualDataKeys, type ManualData } from './form_10Data';
 import { func_setElecticalDemoData } from './electricalDemoData';
 
@@ -49,16 +50,6 @@ const staticFlags = { rsa: 'rsa_v', ssa: 'ssa_v', tsa: 'tsa_v' } as const;
 
 function isManualKey(key: string): key is ManualKey {
   return Object.hasOwn(manualPoints, key);
-}
-
-/** A typed value as a number; null for an empty field (null, missing, "") or text that is no number. */
-function typedNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 /** The display value in the internal unit: psi gauge (2 decimals), °C, Pa (2 decimals) or % as typed. */
