@@ -17,6 +17,7 @@ import { celsius } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
 import { form_10Data } from './form_10Data';
 import form_10Gauge from './form_10Gauge.vue';
+import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
 
 // The drawing kits need a real canvas: here they only record what they are asked.
 const drawn = vi.hoisted(() => ({ gauges: [] as { title: string }[], charts: 0 }));
@@ -288,7 +289,7 @@ describe('gauge screen layout', () => {
     expect(form_10Data.llt.stableValues).toEqual([]);
   });
 
-  it('a monitoring device: Alerts instead of Diagnostics, no DLT line, the refrigerant button disabled', async () => {
+  it('a monitoring device: Alerts instead of Diagnostics, no DLT line, the refrigerant button looks disabled and says why', async () => {
     manifoldSystem();
     globalData.zelvoConnected = true;
     form_8Data.watts = 4200;
@@ -303,8 +304,11 @@ describe('gauge screen layout', () => {
     ]);
     expect(line(root, 'DLT')).toBeNull();
     expect(line(root, 'LLT')).not.toBeNull();
-    expect(button(root, 'Refrigerant')?.disabled).toBe(true);
+    expect(button(root, 'Refrigerant')?.getAttribute('aria-disabled')).toBe('true');
     expect(button(root, 'Profile')?.disabled).toBe(false);
+    // The regression: a disabled button never let the tap tell the technician why.
+    button(root, 'Refrigerant')!.click();
+    expect(globalData.showModalMessage).toBe(REFRIGERANT_BLOCKED_BY_ZELVO);
     const monitoring = root.querySelector('#form_10Gauge_tabZelvoAlert_Config1');
     const parameters = root.querySelector('#form_10Gauge_tabZelvoAlert_Config2');
     const headers = (el: Element | null) =>
@@ -325,7 +329,7 @@ describe('gauge screen layout', () => {
     expect(cell(root, 'SLT')?.querySelector('input')).toBeNull();
     expect(cell(root, 'ODA')?.querySelector('input')).toBeNull();
     expect(line(root, 'LLT')?.querySelector('input')?.disabled).toBe(true);
-    expect(button(root, 'Refrigerant')?.disabled).toBe(true);
+    expect(button(root, 'Refrigerant')?.getAttribute('aria-disabled')).toBe('true');
     expect(evaluateFooter(globalData.formOptions.form_10Gauge, currentFooterInputs()).continueVisible).toBe(
       false,
     );
