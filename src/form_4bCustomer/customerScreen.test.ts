@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { click_back } from '../global/backHandler';

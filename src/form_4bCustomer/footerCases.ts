@@ -1,6 +1,5 @@
 import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
-import { invokeIfPresent } from '../global/registry';
 import { changeForm } from '../global/navigation';
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage, FLOW } from '../global/continueHandler';
