@@ -1,9 +1,10 @@
 // The basic report of a fully instrumented test, the Vuz report of two such
 // tests with two circuits, Vuz-mode pages, eight camera photos and notes, the
 // maintenance savings report of the savings fixture, then the annualized
-// savings, charge and airflow and repair or replacement reports of the savings
-// fixture, the heat pump mechanical and the two-stage gas furnace inspection
-// reports of fully answered checklists (both adjustments), each from its entry to the bytes saved in the file area, drawn by
+// savings, charge and airflow, repair or replacement and Energy Star reports of
+// the savings fixture, the heat pump mechanical and the two-stage gas furnace
+// inspection reports of fully answered checklists (both adjustments), each
+// from its entry to the bytes saved in the file area, drawn by
 // jsPDF: goal under 500 ms each.
 import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ import { savingsReportMethods } from '../src/reports/savings/index';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
+  func_energyStarGenerateReport,
   func_equipmentReplacementGenerateReport,
   func_maintenanceSavingsGenerateReport,
 } from '../src/reports/entries/reportEntries';
@@ -34,6 +36,7 @@ import {
   fixtureCustomer,
   fixtureJob,
   emptyCheckLists,
+  fixtureEnergyStarChecklist,
   fixtureSavingsJob,
 } from '../src/test/factories/reportJob';
 import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
@@ -158,10 +161,16 @@ const replacementJob = () =>
     },
   });
 
+const energyStarJob = () =>
+  fixtureSavingsJob({
+    checkLists: { ...emptyCheckLists(), energyStarChkList: fixtureEnergyStarChecklist() },
+  });
+
 describe.each([
   ['annualized savings report', func_annualizedSavingsGenerateReport, fixtureSavingsJob],
   ['charge and airflow report', func_chargeAndAirflowGenerateReport, fixtureSavingsJob],
   ['repair or replacement report', func_equipmentReplacementGenerateReport, replacementJob],
+  ['Energy Star report', func_energyStarGenerateReport, energyStarJob],
 ])('%s', (_name, entry, makeJob) => {
   bench(
     'entry to the saved PDF (goal: under 500 ms)',

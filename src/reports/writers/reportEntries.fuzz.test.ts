@@ -13,7 +13,13 @@ import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
 import { mutation, oddValue } from '../../test/storedTestMutations';
-import { capturedTest, emptyCheckLists, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
+import {
+  capturedTest,
+  emptyCheckLists,
+  fixtureEnergyStarChecklist,
+  fixtureJob,
+  fixtureProfile,
+} from '../../test/factories/reportJob';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
@@ -100,12 +106,11 @@ const ENTRIES: readonly EntryCase[] = [
   {
     report: REPORT.energyStar,
     run: func_energyStarGenerateReport,
-    file: null,
+    file: /^ES-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [
       'Energy Star Report cannot be generated. Please check if you have completed the Energy Star checklist and try again.',
       ...notCaptured('Energy Star'),
     ],
-    runs: 200,
   },
   {
     report: REPORT.mechanical,
@@ -135,8 +140,8 @@ const ENTRIES: readonly EntryCase[] = [
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
   101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
-  122, 124, 125, 126, 127, 128, 129, 130, 131, 133, 135, 138, 139, 140, 141, 142, 143, 144, 145, 146, 148,
-  149, 150, 154, 155, 136, 137, 156, 157, 159, 160, 161, 162, 163, 173,
+  122, 124, 125, 126, 127, 128, 129, 130, 131, 133, 135, 136, 137, 138, 139, 140, 141, 142, 143, 144, 145,
+  146, 148, 149, 150, 151, 152, 153, 154, 155, 156, 157, 159, 160, 161, 162, 163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -205,6 +210,47 @@ const replacementChecklist = mostly(
   ),
   fc.constantFrom({}, null),
 );
+/** A checklist section: entries of any shape, a radio choice and its "Other" text. */
+const checklistSection = mostly(
+  fc.record(
+    {
+      data: mostly(
+        fc.array(
+          mostly(
+            fc.record({
+              inputName: mostly(fc.constantFrom('Cooling', 'Heating', 'Other', 'ACCA', '')),
+              inputVal: mostly(fc.oneof(fc.boolean(), typedFigure, typedField)),
+            }),
+          ),
+          { maxLength: 5 },
+        ),
+      ),
+      selected: mostly(fc.constantFrom('Cooling', 'Heating', 'Other', '')),
+      selectedVal: typedField,
+    },
+    { requiredKeys: [] },
+  ),
+);
+/** The Energy Star checklist: the filled fixture with some sections replaced by what replication may bring. */
+const energyStarChecklist = mostly(
+  fc
+    .dictionary(
+      fc.constantFrom(
+        'orgData',
+        'SystemData',
+        'houseplanData',
+        'ManuData',
+        'OEMData',
+        'modeData',
+        'airflowData',
+        'returnExtstaticData',
+        'roomData',
+      ),
+      checklistSection,
+      { maxKeys: 4 },
+    )
+    .map((parts) => ({ ...fixtureEnergyStarChecklist(), ...parts })),
+);
 type Record_ = Record<string, unknown>;
 const SECTION_KEYS = [
   'thermostatData',
@@ -262,6 +308,7 @@ const inspectionChecklist = fc
   });
 const job = fc.record({
   replacement: replacementChecklist,
+  energyStar: energyStarChecklist,
   inspection: mostly(inspectionChecklist, fc.constantFrom({}, null)),
   furnace: mostly(
     fc.record(
@@ -331,6 +378,7 @@ describe('report entries over outside data', () => {
             checkLists: {
               ...emptyCheckLists(),
               equipReplaceCheckList: drawn.replacement,
+              energyStarChkList: drawn.energyStar,
               mechFurnChecklist: drawn.inspection,
             },
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
