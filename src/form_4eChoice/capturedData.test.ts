@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
+import { capturedTest, fixtureProfile } from '../test/factories/reportJob';
 import type { SystemProfile } from '../global/tables/defaultProfiles';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_8Data } from '../form_8ManualData/form_8Data';
@@ -236,16 +236,14 @@ describe('performance and capacitors', () => {
 });
 
 describe('the calculation behind it', () => {
-  it('without a registered calculation the sections stand empty', () => {
-    registerMethods('form_15aMethods', {});
-    func_getCapturedData(testRecord(), {}, {});
+  it('a test that was never captured gives no figures: the sections stand empty', () => {
+    func_getCapturedData({ weatherInfo: {} }, fixtureProfile(), {});
     expect(form_4eData.testTypeData).toEqual(emptyReview());
   });
 
-  it('with one, its record is reviewed', () => {
-    registerMethods('form_15aMethods', { func_calculate: () => calculatedRecord() });
-    func_getCapturedData(testRecord(), profile(), {});
-    expect((form_4eData.testTypeData as ReturnType<typeof emptyReview>).pressure[1].value).toBe('118.0 psig');
+  it("a captured test is reviewed from the report calculation's figures", () => {
+    func_getCapturedData(capturedTest(), fixtureProfile(), {});
+    expect((form_4eData.testTypeData as ReturnType<typeof emptyReview>).pressure[1].value).toBe('118.3 psig');
   });
 
   it('random test and calculated records never throw and give text values', async () => {

@@ -1,7 +1,7 @@
 import { globalData } from '../global/globalData';
 import { checkRedVolts } from '../global/liveCalculations';
 import { log } from '../global/log';
-import { invokeIfPresent } from '../global/registry';
+import { func_calculate } from '../reports/requests/reportCalculation';
 import { checkIsValidVariable } from '../global/validity';
 import { checkRedLLTC } from '../calc/grading';
 import {
@@ -380,13 +380,13 @@ export function buildReview(calculated: unknown, test: unknown, profile: unknown
 
 /**
  * Replaces the review by one built from the test record: the report
- * calculation gives the figures. Until that calculation is registered, or
- * when it fails, the sections stand empty under their headings.
+ * calculation gives the figures. When it fails, the sections stand empty
+ * under their headings.
  */
 export function func_getCapturedData(test: unknown, profile: unknown, system: unknown): void {
   let calculated: unknown;
   try {
-    calculated = invokeIfPresent('form_15aMethods', 'func_calculate', test, profile, system);
+    calculated = func_calculate(test, profile, system);
   } catch (e) {
     log.warn(`The review's calculation failed: ${e instanceof Error ? e.message : String(e)}`);
     calculated = undefined;
