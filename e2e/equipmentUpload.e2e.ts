@@ -6,6 +6,7 @@ import { serverConfig } from '../server/config.js';
 import { openPage } from './browser';
 import { AppPage } from './appPage';
 import { withOwnStandIn } from './ownStandIn';
+import { capturedTest, fixtureProfile } from '../src/test/factories/reportJob';
 
 // A new job's customer and equipment, typed in through the timeline: the
 // equipment form with its tonnage message, a scanned model number and a
@@ -18,18 +19,9 @@ const config = serverConfig({}) as Record<string, unknown> & { demoUser: string;
 config.uploadReplies = { customer: 'fail', equipment: 'statusFalse' };
 const journey = withOwnStandIn(config);
 const ARTIFACTS = 'e2e/artifacts';
-/** A calculated record of one circuit, as the report calculation gives it. */
-const CALCULATED = {
-  '1': {
-    spc: { d: 118, v: false },
-    sltc: { d: 10, v: false },
-    oadb: { d: 30, v: false },
-    SLCSuperHeat: { d: 9, v: false },
-  },
-  other: {},
-  elec: {},
-  capTest: {},
-};
+/** A captured test-in: the fixture's readings with a typed suction pressure of 118 psig. */
+const TEST_IN = capturedTest({ 'spc-1-1': { d: 118, v: false } });
+const PROFILE = fixtureProfile();
 const BUFFALO = { latitude: 42.8864, longitude: -78.8784, altitude: 180 };
 
 type Globals = {
@@ -157,15 +149,17 @@ describe('customer and equipment of a job', () => {
     await page.getByRole('button', { name: 'Enter Manual Data' }).waitFor();
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await timeline.waitFor();
-    await page.evaluate((calculated) => {
-      const w = window as unknown as Globals & { form_15aMethods: Record<string, unknown> };
-      (w.blueApp.form_4aData.currentJobModel as Record<string, unknown>).testin = {
-        weatherInfo: {},
-        'spc-1-1': { d: 118, v: false },
-      };
-      // Until the report calculation is built, a fixed one stands in for it.
-      w.form_15aMethods.func_calculate = () => calculated;
-    }, CALCULATED);
+    await page.evaluate(
+      ([testin, profile]) => {
+        const job = (window as unknown as Globals).blueApp.form_4aData.currentJobModel as Record<
+          string,
+          unknown
+        >;
+        job.testin = testin;
+        job.systemProfile ??= profile;
+      },
+      [TEST_IN, PROFILE] as const,
+    );
     await timeline.getByRole('button', { name: 'Gauges & Test-In' }).click();
     const review = page.getByRole('region', { name: 'Captured Test-In Measurements' });
     await review.getByText('Circuit 1').first().waitFor();
