@@ -6,6 +6,7 @@ import { globalData } from '../global/globalData';
 import { form_8Data } from './form_8Data';
 import MeterPanel from './MeterPanel.vue';
 import LoggingMeterPanel from './LoggingMeterPanel.vue';
+import MeterStatusModal from '../components/MeterStatusModal.vue';
 
 async function show(render: () => ReturnType<typeof h>): Promise<HTMLElement> {
   const { element } = mountLiveRoot({ render });
@@ -53,5 +54,15 @@ describe('the meter panels', () => {
       ['Please select', true],
       ...globalData.ueiMappingOptions.map((o) => [o, false]),
     ]);
+  });
+
+  it('the status modal shows the meter text while set; its close button clears it', async () => {
+    Object.assign(globalData, { showModal_uei: true, ueiMessage: 'UEI is now connected!!' });
+    const root = await show(() => h(MeterStatusModal));
+    expect(root.querySelector('.meter-status-text')?.textContent).toBe('UEI is now connected!!');
+    root.querySelector<HTMLButtonElement>('[aria-label="Close"]')?.click();
+    await nextTick();
+    expect(globalData.showModal_uei).toBe(false);
+    expect(root.querySelector('.meter-status')).toBeNull();
   });
 });
