@@ -11,7 +11,7 @@ import { clearDataIfDisconnected } from '../global/disconnectReset';
 import { globalData } from '../global/globalData';
 import { confirmPopup } from '../global/popups';
 import { log } from '../global/log';
-import { invokeIfPresent } from '../global/registry';
+import { func_handleUIMessage, func_handleUIValues } from '../global/meterSlots';
 
 // Starting and stopping the manifold link: the main menu, the job screens and
 // the logout call these.
@@ -31,12 +31,7 @@ export function ensureMeterDriver(): Promise<void> {
     .then(({ ueiClass }) => {
       if (globalData.objUei.length > 0) return;
       globalData.objUei.push(
-        new ueiClass(
-          0,
-          globalData.ueiConnectedList,
-          (status) => invokeIfPresent('globalMethods', 'func_handleUIMessage', status),
-          (values) => invokeIfPresent('globalMethods', 'func_handleUIValues', values),
-        ),
+        new ueiClass(0, globalData.ueiConnectedList, func_handleUIMessage, func_handleUIValues),
       );
     })
     .catch((e: unknown) =>

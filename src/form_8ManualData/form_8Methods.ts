@@ -12,10 +12,12 @@ import {
   toggleSwitch,
 } from './unitConfiguration';
 import { clearValues } from './clearValues';
-import { click_disconnect, resetCounters, resetData } from './meterPanelResets';
+import { resetCounters, resetData } from './meterPanelResets';
+import { click_disconnect, connect_device, disconnect_device } from './meterConnection';
+import { handleCurrents, handleVoltages, switchForVoltsAmps, switchMilliVoltAmp } from './meterCapture';
 import { enterSlotValue } from './slotEntry';
 
-/** The operations of the electrical capture model; the meter operations join them with the meter slots. */
+/** The operations of the electrical capture model, its meter connection and its automatic capture. */
 export const form_8Methods = {
   checkIfEmpty,
   handleSwitch,
@@ -36,5 +38,11 @@ export const form_8Methods = {
   resetData,
   resetCounters,
   click_disconnect,
+  connect_device,
+  disconnect_device,
+  handleVoltages,
+  handleCurrents,
+  switchForVoltsAmps,
+  switchMilliVoltAmp,
   enterSlotValue,
 };

@@ -1,7 +1,6 @@
 // Resets of the capture state and of the meter panel, run by the
 // configuration changes and by the meter connection.
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { form_8Data, type ElectricalUnit } from './form_8Data';
 
 export function selectedUnit(): ElectricalUnit {
@@ -46,11 +45,4 @@ export function resetData(): void {
   }
   const unit = selectedUnit();
   unit.zerosArr = unmarkedZeros(unit);
-}
-
-/** The close icon of a running connection attempt. */
-export function click_disconnect(): void {
-  resetData();
-  // The meter operations join this methods object with the meter slots.
-  if (!form_8Data.notConnected) invokeIfPresent('form_8Methods', 'disconnect_device');
 }

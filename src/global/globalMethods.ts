@@ -8,6 +8,7 @@ import {
 } from './validity';
 import { func_putWorker } from './workerHandoff';
 import { click_removeuei } from './meters';
+import { click_adduei, func_handleUIMessage, func_handleUIValues } from './meterSlots';
 
 import {
   click_checkCloud,
@@ -107,6 +108,9 @@ export const globalMethods = {
   func_resetStats,
   func_resetStatsPeriods,
   click_removeuei,
+  click_adduei,
+  func_handleUIMessage,
+  func_handleUIValues,
   clearDataIfDisconnected,
   click_updateMap,
   displayPopup,

@@ -40,6 +40,10 @@ export interface LiveReadingRecord {
 export interface MeterDriver {
   deviceUUID: string | null;
   disconnect(): void;
+  /** The kind ("UEI", "RedFish"); none for the connect screen's placeholder, which never scans. */
+  device?: string;
+  /** The driver's status record; `id` is its slot. */
+  eo_handleUI?: { id: number };
 }
 
 /** The manifold's own sensors. */

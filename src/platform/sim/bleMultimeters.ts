@@ -146,3 +146,24 @@ export function createSimMultimeter(options: SimMultimeterOptions): SimMultimete
     keyFrames,
   };
 }
+
+/** A display text as the script step of the display that shows it. */
+function textStep(step: SimMeterStep | string): SimMeterStep {
+  if (typeof step !== 'string') return step;
+  return displayOf(step) === 'lower' ? { lower: step } : { upper: step };
+}
+
+/**
+ * A script that walks the automatic capture through one slot: a zero reading
+ * (arms it), `steadyCount` steady readings, then the reading to capture.
+ * Texts go to the display that shows them; raw steps pass as they are. A
+ * RedFish clamp's signal is a volts text with four decimals ("0.0123 V").
+ */
+export function captureSequence(
+  zero: SimMeterStep | string,
+  steady: SimMeterStep | string,
+  capture: SimMeterStep | string,
+  steadyCount = 10,
+): SimMeterStep[] {
+  return [textStep(zero), ...Array.from({ length: steadyCount }, () => textStep(steady)), textStep(capture)];
+}
