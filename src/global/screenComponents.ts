@@ -45,6 +45,7 @@ export const screenComponents: Record<string, Component> = {
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
+  form_16ConfigOskavelle: lazyScreen(() => import('../form_16ConfigOskavelle/form_16ConfigOskavelle.vue')),
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),
   ),
