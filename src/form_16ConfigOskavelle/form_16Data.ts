@@ -10,15 +10,16 @@ export interface DeviceRow<V = string> {
   minutes?: boolean;
 }
 
-export interface OskavelleConfigurationRows {
+// Types, not interfaces: the rows box takes them as records of rows.
+export type OskavelleConfigurationRows = {
   name: DeviceRow;
   /** Minutes, possibly with a fraction (the manifold reports seconds). */
   autoShutDown: DeviceRow<number>;
   battery: DeviceRow;
   devID: DeviceRow;
-}
+};
 
-export interface OskavelleInformationRows {
+export type OskavelleInformationRows = {
   model: DeviceRow;
   serial: DeviceRow;
   firmware: DeviceRow;
@@ -27,7 +28,7 @@ export interface OskavelleInformationRows {
   wireless: DeviceRow;
   dateCode: DeviceRow;
   certificate: DeviceRow;
-}
+};
 
 /** State of the manifold configuration screen. The rows are kept when the link ends. */
 export interface Form16Data {
