@@ -54,9 +54,14 @@ export async function publishScriptedReadings(
     ({ periodMs, script, jitter }) => {
       const w = window as unknown as {
         globalData: { measDataArr: unknown; upload_data: unknown };
+        blueApp: { form_9Methods(): { click_resetInterval(): void } };
         __script: string;
         __tick: ReturnType<typeof setInterval>;
       };
+      // The script stands in for the app's sampling tick. A tick left running (the mapping
+      // screen's Back starts it) would publish the simulated manifold's readings over the
+      // script's at the same period, and which one a read meets would be chance.
+      w.blueApp.form_9Methods().click_resetInterval();
       w.__script = script;
       w.__tick = setInterval(() => {
         const { model, upload } = JSON.parse(w.__script) as {
@@ -161,7 +166,9 @@ export class GaugePage {
 
   /** Taps a tab of the main strip by its name. */
   async selectTab(name: string) {
-    await this.screen().locator(`a[href="#${name.toLowerCase().replace(/ /g, '-')}"]`).click();
+    await this.screen()
+      .locator(`a[href="#${name.toLowerCase().replace(/ /g, '-')}"]`)
+      .click();
   }
 
   tabsShown(): Promise<boolean> {
