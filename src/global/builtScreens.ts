@@ -43,11 +43,18 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_10bData, createForm10bData } from '../form_10bZelvoReview/form_10bData';
 import { form_10bMethods } from '../form_10bZelvoReview/form_10bMethods';
 import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
+import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14fData, createForm14fData } from '../form_14fCheckList/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
+import { form_14hData, createForm14hData } from '../form_14hEnergyCheckList/form_14hData';
+import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
 import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_14jData, createForm14jData } from '../form_14jEquipReplaceCheckList/form_14jData';
+import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
+import { form_14kData, createForm14kData } from '../form_14kZedorCommissioningCheckList/form_14kData';
+import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
@@ -96,7 +103,10 @@ export const builtStates: Record<string, BuiltState> = {
   form_10cData: { state: form_10cData, create: createForm10cData },
   form_14eData: { state: form_14eData, create: createForm14eData },
   form_14fData: { state: form_14fData, create: createForm14fData },
+  form_14hData: { state: form_14hData, create: createForm14hData },
   form_14iData: { state: form_14iData, create: createForm14iData },
+  form_14jData: { state: form_14jData, create: createForm14jData },
+  form_14kData: { state: form_14kData, create: createForm14kData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_16Data: { state: form_16Data, create: createForm16Data },
@@ -128,9 +138,13 @@ export const builtMethods: Record<string, object> = {
   form_9Methods,
   form_10Methods,
   form_10bMethods,
+  form_10cMethods,
   form_14eMethods,
   form_14fMethods,
+  form_14hMethods,
   form_14iMethods,
+  form_14jMethods,
+  form_14kMethods,
   form_15Methods,
   form_15aMethods,
   form_16Methods,

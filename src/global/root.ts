@@ -9,6 +9,7 @@ import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } 
 import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
 import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
+import * as form_10cFooter from '../form_10cZelvoInternet/footerCases';
 import * as deviceSetupSteps from '../form_1dConnectZelvo/setupStepCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
@@ -22,7 +23,10 @@ import * as form_4aFooter from '../form_4aJobInfo/footerCases';
 import * as form_4Footer from '../form_4EditJob/footerCases';
 import * as form_4bFooter from '../form_4bCustomer/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
+import * as form_14hFooter from '../form_14hEnergyCheckList/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
+import * as form_14jFooter from '../form_14jEquipReplaceCheckList/footerCases';
+import * as form_14kFooter from '../form_14kZedorCommissioningCheckList/footerCases';
 import * as form_4gFooter from '../form_4gFurnace/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import * as form_9Footer from '../form_9Mapping/footerCases';
@@ -49,8 +53,12 @@ const footerCaseTables = [
   form_4bFooter,
   form_4gFooter,
   form_9Footer,
+  form_10cFooter,
   form_14eFooter,
+  form_14hFooter,
   form_14iFooter,
+  form_14jFooter,
+  form_14kFooter,
   form_15Footer,
   form_17Footer,
   form_21Footer,

@@ -43,8 +43,17 @@ export const screenComponents: Record<string, Component> = {
   form_6Refrigerants: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
   form_9Mapping: lazyScreen(() => import('../form_9Mapping/form_9Mapping.vue')),
   form_10Gauge: lazyScreen(() => import('../form_10Gauge/form_10Gauge.vue')),
+  form_10bZelvoReview: lazyScreen(() => import('../form_10bZelvoReview/form_10bZelvoReview.vue')),
+  form_10cZelvoInternet: lazyScreen(() => import('../form_10cZelvoInternet/form_10cZelvoInternet.vue')),
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
+  form_14hEnergyCheckList: lazyScreen(() => import('../form_14hEnergyCheckList/form_14hEnergyCheckList.vue')),
+  form_14kZedorCommissioningCheckList: lazyScreen(
+    () => import('../form_14kZedorCommissioningCheckList/form_14kZedorCommissioningCheckList.vue'),
+  ),
+  form_14jEquipReplaceCheckList: lazyScreen(
+    () => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue'),
+  ),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
   form_16ConfigOskavelle: lazyScreen(() => import('../form_16ConfigOskavelle/form_16ConfigOskavelle.vue')),
   form_17UnitOfMeasurements: lazyScreen(
