@@ -1,29 +1,30 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+// The stand-in is plain JavaScript; its modules have no type declarations.
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
+import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
+import { withOwnStandIn } from './ownStandIn';
 
 // Connecting the simulated manifold through the real screens: the single
 // paired manifold, a choice of two, the lost link, and the refusals.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+// A probe mapping another journey saved for the demo account would let a
+// connect pass on to the gauge: a stand-in of its own keeps the account new.
+const config = serverConfig({});
+const journey = withOwnStandIn(config);
 
 const PHONE = { width: 390, height: 844 };
 
 /** A phone-sized page with the demo technician signed in, on the main menu. */
 async function signedInPhone() {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await journey.browser.newContext({ viewport: PHONE });
   const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-  const app = new AppPage(page, inject('baseURL'));
+  const app = new AppPage(page, journey.standIn.baseURL);
   await app.open();
   await app.loginForm().waitFor();
-  await app.signIn(inject('demoUser'), inject('demoPassword'));
+  await app.signIn(config.demoUser, config.demoPassword);
   await app.mainMenu().waitFor({ timeout: 30000 });
   await app.dismissWhatsNew();
   return { context, page, problems, app };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
+import { form_16Data } from '../form_16ConfigOskavelle/form_16Data';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_9Data } from '../form_9Mapping/form_9Data';
 import { registerContinueCase } from '../global/continueHandler';
@@ -7,7 +8,6 @@ import { clearDataIfDisconnected } from '../global/disconnectReset';
 import { globalConstant } from '../global/globalConstant';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
-import { registerMethods } from '../global/registry';
 import { createEmptyProbeSlot, type LiveReadingRecord, type ProbeSlot } from '../global/state/readingsState';
 import { platform } from '../platform/registry';
 import { parseRequest, type SimRequest } from '../platform/sim/manifold';
@@ -348,16 +348,14 @@ describe('streaming frames and the other answers', () => {
     expect(usageCounts).toHaveBeenCalledTimes(1);
   });
 
-  it('hands the device information and configuration on, and ignores other answers', () => {
-    const info = vi.fn();
-    const config = vi.fn();
-    registerMethods('form_16Methods', { func_setDeviceInfoUI: info, func_setDeviceConfigUI: config });
+  it('hands the device information and configuration to the configuration screen, and ignores other answers', () => {
     receive(document({ ACK: { DI: attributes({ Model: 'Vexa', SN: '1' }) } }));
     receive(document({ ACK: { Cfg: attributes({ Name: 'Vexa-1' }) } }));
     receive(document({ ACK: '' }));
     receive(document({ Unknown: attributes({ Dev: 1 }) }));
-    expect(info.mock.calls).toEqual([[{ _Model: 'Vexa', _SN: '1' }]]);
-    expect(config.mock.calls).toEqual([[{ _Name: 'Vexa-1' }]]);
+    const { OskavelleInformation: info, OskavelleConfiguration: config } = form_16Data;
+    expect([info.model.value, info.serial.value, info.firmware.value]).toEqual(['Vexa', '1', null]);
+    expect([config.name.value, config.autoShutDown.value]).toEqual(['1', null]);
     expect(sent).toEqual([]);
   });
 });

@@ -62,6 +62,8 @@ import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Da
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import { form_15aData, createForm15aData } from '../form_15aReports/form_15aData';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import { form_16Data, createForm16Data } from '../form_16ConfigOskavelle/form_16Data';
+import { form_16Methods } from '../form_16ConfigOskavelle/form_16Methods';
 import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { form_19Data, createForm19Data } from '../form_19News/form_19Data';
@@ -110,6 +112,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_14kData: { state: form_14kData, create: createForm14kData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
+  form_16Data: { state: form_16Data, create: createForm16Data },
   form_17Data: { state: form_17Data, create: createForm17Data },
   form_19Data: { state: form_19Data, create: createForm19Data },
   form_20Data: { state: form_20Data, create: createForm20Data },
@@ -148,6 +151,7 @@ export const builtMethods: Record<string, object> = {
   form_14kMethods,
   form_15Methods,
   form_15aMethods,
+  form_16Methods,
   form_17Methods,
   form_19Methods,
   form_20Methods,

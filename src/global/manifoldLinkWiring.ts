@@ -1,6 +1,7 @@
 import { wireLinkEvents } from '../devices/linkEvents';
 import { afterRequestWritten } from '../devices/powerDown';
 import { setRequestWrittenHook } from '../devices/requestSender';
+import { form_16Methods } from '../form_16ConfigOskavelle/form_16Methods';
 import { form_9Data } from '../form_9Mapping/form_9Data';
 import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
 import { restoreSavedCustomNames } from '../form_9Mapping/customNameRepair';
@@ -8,7 +9,6 @@ import { clearDataIfDisconnected } from './disconnectReset';
 import { showLinkEntries } from './linkEntries';
 import { continueFromMapping } from './mappingContinue';
 import { changeForm } from './navigation';
-import { invokeIfPresent } from './registry';
 
 /** What the manifold link asks of the screens, and the mapping screen's fields it keeps. */
 export function wireManifoldLink(): void {
@@ -22,8 +22,8 @@ export function wireManifoldLink(): void {
       linkReset: clearDataIfDisconnected,
       stopAggregation: click_resetInterval,
       savedReadingsAdopted: restoreSavedCustomNames,
-      deviceInfo: (info) => invokeIfPresent('form_16Methods', 'func_setDeviceInfoUI', info),
-      deviceConfig: (config) => invokeIfPresent('form_16Methods', 'func_setDeviceConfigUI', config),
+      deviceInfo: form_16Methods.func_setDeviceInfoUI,
+      deviceConfig: form_16Methods.func_setDeviceConfigUI,
     },
     form_9Data,
   );
