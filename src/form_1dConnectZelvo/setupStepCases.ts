@@ -1,10 +1,10 @@
 import { globalData } from '../global/globalData';
 import { FLOW } from '../global/continueHandler';
-import { continueDeviceAlerts, continueDeviceEquipment } from './setupSteps';
+import { continueDeviceEquipment } from './setupSteps';
 
-// Continue on the gauge and equipment screens during the device setup. Those
-// screens have no Continue case of their own yet; when they get one, it calls
-// these steps on the setup flow and this table goes.
+// Continue on the equipment screen during the device setup. That screen has
+// no Continue case of its own yet; when it gets one, it calls this step on the
+// setup flow and this table goes. (The gauge's own case calls its step.)
 
 const onSetupFlow = (step: () => void) => () => {
   if (globalData.currentPath === FLOW.zelvoSetup) step();
@@ -13,6 +13,5 @@ const onSetupFlow = (step: () => void) => () => {
 export const backCases: Readonly<Record<string, () => void>> = {};
 
 export const continueCases: Readonly<Record<string, () => void>> = {
-  form_10Gauge: onSetupFlow(continueDeviceAlerts),
   form_4cEquipment: onSetupFlow(continueDeviceEquipment),
 };

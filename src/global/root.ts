@@ -21,6 +21,11 @@ import * as form_3aFooter from '../form_3aMode/footerCases';
 import * as form_4aFooter from '../form_4aJobInfo/footerCases';
 import * as form_4Footer from '../form_4EditJob/footerCases';
 import * as form_4bFooter from '../form_4bCustomer/footerCases';
+import * as form_10Footer from '../form_10Gauge/footerCases';
+import * as form_4fFooter from '../form_4fPreInspect/footerCases';
+import * as form_14Footer from '../form_14CorrectiveMeasures/footerCases';
+import * as form_14aFooter from '../form_14aMaintanenceChecklist/footerCases';
+import * as form_14dFooter from '../form_14dNotes/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
 import * as form_4gFooter from '../form_4gFurnace/footerCases';
@@ -34,6 +39,7 @@ import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -48,7 +54,12 @@ const footerCaseTables = [
   form_4aFooter,
   form_4bFooter,
   form_4gFooter,
+  form_4fFooter,
   form_9Footer,
+  form_10Footer,
+  form_14Footer,
+  form_14aFooter,
+  form_14dFooter,
   form_14eFooter,
   form_14iFooter,
   form_15Footer,
@@ -69,7 +80,14 @@ export function registerScreenObjects(): void {
   }
   wireManifoldLink();
   wireSync();
-  wireScreenOperations({ form_1dMethods, form_2aMethods, form_4aMethods, form_14eMethods, form_24Methods });
+  wireScreenOperations({
+    form_1dMethods,
+    form_2aMethods,
+    form_4aMethods,
+    form_14bMethods,
+    form_14eMethods,
+    form_24Methods,
+  });
 }
 
 export type RootData = Record<string, object>;

@@ -38,10 +38,18 @@ export const screenComponents: Record<string, Component> = {
   form_4aJobInfo: lazyScreen(() => import('../form_4aJobInfo/form_4aJobInfo.vue')),
   form_4EditJob: lazyScreen(() => import('../form_4EditJob/form_4EditJob.vue')),
   form_4bCustomer: lazyScreen(() => import('../form_4bCustomer/form_4bCustomer.vue')),
+  form_4fPreInspect: lazyScreen(() => import('../form_4fPreInspect/form_4fPreInspect.vue')),
   form_4gFurnace: lazyScreen(() => import('../form_4gFurnace/form_4gFurnace.vue')),
   form_6Refrigerants: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
   form_9Mapping: lazyScreen(() => import('../form_9Mapping/form_9Mapping.vue')),
   form_10Gauge: lazyScreen(() => import('../form_10Gauge/form_10Gauge.vue')),
+  form_14CorrectiveMeasures: lazyScreen(
+    () => import('../form_14CorrectiveMeasures/form_14CorrectiveMeasures.vue'),
+  ),
+  form_14aMaintanenceChecklist: lazyScreen(
+    () => import('../form_14aMaintanenceChecklist/form_14aMaintanenceChecklist.vue'),
+  ),
+  form_14dNotes: lazyScreen(() => import('../form_14dNotes/form_14dNotes.vue')),
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),

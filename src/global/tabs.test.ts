@@ -16,6 +16,7 @@ import {
 } from './tabs';
 import { defaultProfiles } from './tables/defaultProfiles';
 import { form_2aData } from '../form_2aConfig/form_2aData';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
 const show = (screen: string) => {
   fieldsOf(globalData).form_0Login = false;
@@ -81,7 +82,9 @@ describe('selection by name', () => {
   it('"Manual" marks the manual equipment on the equipment screen, else calls the adjustment\'s tab hook', () => {
     const calls: string[] = [];
     registerMethods('form_4dMethods', { func_updateTimeLineState: () => calls.push('timeline') });
-    registerMethods('form_14bMethods', { click_changeTab: (t: string) => calls.push(`adjust ${t}`) });
+    vi.spyOn(form_14bMethods, 'click_changeTab').mockImplementation(
+      (t: string) => void calls.push(`adjust ${t}`),
+    );
     show('form_4bCustomer');
     selectTabIn('tabs', panes('Search', 'Manual'), { name: 'Manual' });
     globalData.form_4bCustomer = false;
