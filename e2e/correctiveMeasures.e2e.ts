@@ -102,7 +102,7 @@ describe('corrective measures of a vuz job', () => {
     await page.screenshot({ path: `${ARTIFACTS}/maintenance.png` });
     await app.footer().getByRole('button', { name: 'Submit' }).click();
     await expect
-      .poll(() => link('Maintenance CheckList').locator('[data-filled]').getAttribute('data-filled'))
+      .poll(() => link('Maintenance CheckList').locator('[data-marked]').getAttribute('data-marked'))
       .toBe('true');
 
     // Refrigerant Adjustment with the simulated scale: 250.125 oz before, 238.5 oz after.
@@ -133,7 +133,7 @@ describe('corrective measures of a vuz job', () => {
       .toContain('Refrigerant Adjustment is Successfully Saved in Job. Scale can be disconnected now.');
     await expect.poll(() => app.currentForm()).toBe('form_14CorrectiveMeasures');
     await app.messageModal().click();
-    expect(await link('Refrigerant Adjustment').locator('[data-filled]').getAttribute('data-filled')).toBe(
+    expect(await link('Refrigerant Adjustment').locator('[data-marked]').getAttribute('data-marked')).toBe(
       'true',
     );
     await app.footer().getByRole('button', { name: 'Back' }).click();
@@ -184,8 +184,8 @@ describe('corrective measures of a vuz job', () => {
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await app.openVuzStepOf(job._id, 'Corrective Measures');
     const filled = await menu
-      .locator('[data-filled]')
-      .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-filled')));
+      .locator('[data-marked]')
+      .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-marked')));
     expect(filled).toEqual(['true', 'true', 'false']);
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await app.openVuzStepOf(job._id, 'Add Notes');

@@ -28,7 +28,7 @@ describe('the corrective-measures menu', () => {
       'Refrigerant Adjustment',
       'Airflow Correction',
     ]);
-    expect(menu.findAll('[data-filled="true"]')).toHaveLength(0);
+    expect(menu.findAll('[data-marked="true"]')).toHaveLength(0);
     form_14bData.refrigerantsJobModel.inputVal = 5;
     click_back();
     expect(globalData.currentForm).toBe('form_4EditJob');
