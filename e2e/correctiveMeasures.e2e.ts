@@ -126,6 +126,7 @@ describe('corrective measures of a vuz job', () => {
     await expect
       .poll(() => panel.getByLabel('Refrigerant change').textContent())
       .toBe('11.63 Ounces Refrigerant Removed');
+    await panel.getByRole('button', { name: 'Disconnect Scale' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/refrigerant-adjustment.png` });
     await panel.getByRole('button', { name: 'Save Adjustment' }).click();
     await expect
@@ -235,6 +236,7 @@ describe('corrective measures of a vuz job', () => {
     await panel
       .getByRole('combobox', { name: 'Select New Blower Speed' })
       .selectOption({ label: 'Medium-High' });
+    await panel.getByRole('button', { name: 'Save Airflow' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/airflow-correction.png` });
     await panel.getByRole('button', { name: 'Save Airflow' }).click();
     await expect
