@@ -105,8 +105,9 @@ describe('the gauge screen', () => {
         .toMatchObject({ title: `${psig} psig`, units: `${saturationF.toFixed(1)}°F`, targetBand: true });
     }
     const offline = offlineValues(raw, phone, 'degF');
-    expect(degrees(await gauge.stripValue('SH'))).toBe(offline.SLCSuperHeat);
-    expect(degrees(await gauge.stripValue('SC'))).toBe(offline.LLCSubCooling);
+    // Under load a probe's first frame can come after the pressures'.
+    await expect.poll(async () => degrees(await gauge.stripValue('SH'))).toBe(offline.SLCSuperHeat);
+    await expect.poll(async () => degrees(await gauge.stripValue('SC'))).toBe(offline.LLCSubCooling);
     expect(await gauge.stripValue('SLT')).toBe('50°F');
     expect(await gauge.tabAnchors()).not.toContain('#demo-data');
     await page.screenshot({ path: 'e2e/artifacts/gauge-live.png' });
