@@ -193,6 +193,20 @@ export class AppPage {
     });
   }
 
+  /** Whether the phone's user database holds the document. */
+  phoneHas(id: string): Promise<boolean> {
+    return this.page.evaluate((docId) => {
+      type Db = { get(id: string): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null } }).globalData;
+      return (
+        g.userDB?.get(docId).then(
+          () => true,
+          () => false,
+        ) ?? false
+      );
+    }, id);
+  }
+
   /** The conflicting revisions the stand-in holds of a document of the user's database. */
   serverConflicts(id: string): Promise<string[]> {
     return this.page.evaluate(async (docId) => {

@@ -50,22 +50,11 @@ afterAll(async () => {
 
 type PageGlobals = {
   blueApp: { $data: { form_3Data: { jobsList: Record<string, { _id: string; State: string }> } } };
-  globalData: { userDB: { get(id: string): Promise<unknown> } | null };
   __sim: { files: { seed(folder: string, names: string[]): void; viewed: unknown[] } };
 };
 
 const jobsList = (page: Page) =>
   page.evaluate(() => (window as unknown as PageGlobals).blueApp.$data.form_3Data.jobsList);
-
-const phoneHas = (page: Page, id: string) =>
-  page.evaluate(
-    (docId) =>
-      (window as unknown as PageGlobals).globalData.userDB?.get(docId).then(
-        () => true,
-        () => false,
-      ) ?? false,
-    id,
-  );
 
 async function counts(app: AppPage) {
   const names = [
@@ -117,7 +106,7 @@ describe('the Jobs screen', () => {
     await page.getByText('You got assigned a new job').waitFor({ timeout: 20000 });
     await expect.poll(() => app.jobsCount('Assigned Jobs')).toBe(1);
     await page.screenshot({ path: `${ARTIFACTS}/jobs-screen.png` });
-    expect(await phoneHas(page, 'job_Roof_2')).toBe(true);
+    expect(await app.phoneHas('job_Roof_2')).toBe(true);
 
     await app.jobsRow('Completed Jobs').click();
     await expect.poll(() => app.currentForm()).toBe('form_3bContinueJob');
@@ -125,7 +114,7 @@ describe('the Jobs screen', () => {
       job_Done_1: expect.objectContaining({ _id: 'job_Done_1', State: 'Completed' }),
     });
     // Finished jobs stay on the server.
-    expect(await phoneHas(page, 'job_Done_1')).toBe(false);
+    expect(await app.phoneHas('job_Done_1')).toBe(false);
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await app.jobsScreen().waitFor();
 

@@ -133,33 +133,33 @@ it('the message modal shows its text as text, line breaks kept', async () => {
 
 describe('screens not built yet', () => {
   afterEach(() => {
-    delete screenComponents.form_3bContinueJob;
+    delete screenComponents.form_7ViraDuzozer;
   });
 
   it('show the Upcoming Feature notice as their body while the switch, header and history still happen', async () => {
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_3bContinueJob');
+    changeForm('form_7ViraDuzozer');
     await flushPromises();
-    const section = w.find('[data-screen="form_3bContinueJob"]');
+    const section = w.find('[data-screen="form_7ViraDuzozer"]');
     expect(section.find('[role="status"]').text()).toBe(
       'Upcoming FeatureThis feature will be available soon',
     );
     expect(globalData).toMatchObject({
-      currentForm: 'form_3bContinueJob',
-      headerText: 'Jobs',
+      currentForm: 'form_7ViraDuzozer',
+      headerText: 'Vira Duzozer',
       formHistory: ['form_1Choice'],
     });
     w.unmount();
   });
 
   it('show their own component once one is registered under the screen name', async () => {
-    screenComponents.form_3bContinueJob = defineComponent({ render: () => h('p', 'Job list') });
+    screenComponents.form_7ViraDuzozer = defineComponent({ render: () => h('p', 'Vira Duzozer') });
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_3bContinueJob');
+    changeForm('form_7ViraDuzozer');
     await flushPromises();
-    expect(w.find('[data-screen="form_3bContinueJob"]').text()).toBe('Job list');
+    expect(w.find('[data-screen="form_7ViraDuzozer"]').text()).toBe('Vira Duzozer');
     w.unmount();
   });
 });

@@ -1,6 +1,15 @@
 import type * as Leaflet from 'leaflet';
 import { icons } from '../components/icons';
-import type { InfoWindow, LatLng, MapMarker, MapOptions, MapService, MapView, MarkerOptions } from './map';
+import type {
+  InfoLine,
+  InfoWindow,
+  LatLng,
+  MapMarker,
+  MapOptions,
+  MapService,
+  MapView,
+  MarkerOptions,
+} from './map';
 import type { MapSettings } from './mapSettings';
 
 // Maps, markers and info windows drawn with Leaflet, for the browser and the
@@ -58,6 +67,13 @@ export function leafletDrawing(L: LeafletLibrary, settings: MapSettings): Drawin
       getZoom: () => map.getZoom(),
       getCenter: () => toLatLng(map.getCenter()),
       tileLayerCount,
+      resize: () => {
+        map.invalidateSize();
+        // Bubbles opened while the map was hidden were laid out at no width.
+        map.eachLayer((layer) => {
+          if (layer instanceof L.Popup) layer.update();
+        });
+      },
       remove: () => map.remove(),
     };
     leafletMaps.set(view, map);
@@ -91,11 +107,19 @@ export function leafletDrawing(L: LeafletLibrary, settings: MapSettings): Drawin
     return handle;
   }
 
-  function createInfoWindow(text = ''): InfoWindow {
+  function createInfoWindow(initial: string | readonly InfoLine[] = ''): InfoWindow {
     // Text only: a geocoded address or a customer name is never read as markup.
     const content = document.createElement('div');
     content.className = 'map-info-text';
-    content.textContent = text;
+    if (typeof initial === 'string') content.textContent = initial;
+    else
+      for (const line of initial) {
+        const row = document.createElement('div');
+        const label = document.createElement('b');
+        label.textContent = line.label;
+        row.append(label, document.createTextNode(line.value));
+        content.appendChild(row);
+      }
     const popup = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPan: false });
     popup.setContent(content);
     return {

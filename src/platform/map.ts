@@ -23,6 +23,8 @@ export interface MapView {
   getCenter(): LatLng;
   /** How many tile layers the map draws: none without tile addresses. */
   readonly tileLayerCount: number;
+  /** The container changed size (a pane that was hidden is shown): redraw, keeping the centre. */
+  resize?(): void;
   remove(): void;
 }
 
@@ -43,6 +45,12 @@ export interface MapMarker {
   /** Once a drag ends (not during it), with the new position. */
   onDragEnd(handler: (position: LatLng) => void): void;
   remove(): void;
+}
+
+/** One line of a bubble: a bold label followed by its value. */
+export interface InfoLine {
+  label: string;
+  value: string;
 }
 
 /** A bubble over a marker; its content is always plain text. */
@@ -77,7 +85,8 @@ export interface MapService {
   /** These three need a library that has loaded. */
   createMap(container: HTMLElement, options: MapOptions): MapView;
   createMarker(map: MapView, options: MarkerOptions): MapMarker;
-  createInfoWindow(text?: string): InfoWindow;
+  /** A bubble of one text, or of lines with bold labels (never read as markup either way). */
+  createInfoWindow(content?: string | readonly InfoLine[]): InfoWindow;
   /** The service's answer as received: decode it with `decodeGeocodeAnswer`. */
   reverseGeocode(position: LatLng): Promise<unknown>;
   /** The service's answer as received: decode it with `decodeDistanceMatrix`. */
