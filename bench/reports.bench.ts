@@ -1,8 +1,10 @@
 // The basic report of a fully instrumented test, the Vuz report of two such
 // tests with two circuits, Vuz-mode pages, eight camera photos and notes, the
 // maintenance savings report of the savings fixture, then the annualized
-// savings, charge and airflow and repair or replacement reports of the savings
-// fixture, each from its entry to the bytes saved in the file area, drawn by
+// savings, charge and airflow, repair or replacement and Energy Star reports of
+// the savings fixture, the heat pump mechanical and the two-stage gas furnace
+// inspection reports of fully answered checklists (both adjustments), each
+// from its entry to the bytes saved in the file area, drawn by
 // jsPDF: goal under 500 ms each.
 import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
@@ -22,6 +24,7 @@ import { savingsReportMethods } from '../src/reports/savings/index';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
+  func_energyStarGenerateReport,
   func_equipmentReplacementGenerateReport,
   func_maintenanceSavingsGenerateReport,
 } from '../src/reports/entries/reportEntries';
@@ -33,8 +36,12 @@ import {
   fixtureCustomer,
   fixtureJob,
   emptyCheckLists,
+  fixtureEnergyStarChecklist,
   fixtureSavingsJob,
 } from '../src/test/factories/reportJob';
+import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
+import { func_mechanicalGenerateReport } from '../src/reports/inspection/mechanicalReport';
+import { func_gasfurnaceGenerateReport } from '../src/reports/inspection/gasFurnaceReport';
 
 // Nobody signs in here: the usage count of each run only logs that it was not counted.
 const warn = console.warn;
@@ -52,6 +59,14 @@ globalData.companyDetails = fixtureCompany() as never;
 Object.assign(form_15aMethods, savingsReportMethods);
 globalData.selRefrigObj = globalData.arr_refname[22] as never;
 globalData.selectedPressure = 14.7 as never;
+
+/** Waits for the run's file; a message shown instead fails the run. */
+async function untilSaved(): Promise<void> {
+  while (Object.keys(sim.files.contents).length === 0) {
+    if (globalData.showModal) throw new Error(globalData.showModalMessage);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
 
 describe('basic report', () => {
   bench(
@@ -128,10 +143,7 @@ describe('maintenance savings report', () => {
       Object.assign(form_15aData, { includeCoverPage: false });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       func_maintenanceSavingsGenerateReport();
-      while (Object.keys(sim.files.contents).length === 0) {
-        if (globalData.showModal) throw new Error(globalData.showModalMessage);
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },
   );
@@ -149,10 +161,16 @@ const replacementJob = () =>
     },
   });
 
+const energyStarJob = () =>
+  fixtureSavingsJob({
+    checkLists: { ...emptyCheckLists(), energyStarChkList: fixtureEnergyStarChecklist() },
+  });
+
 describe.each([
   ['annualized savings report', func_annualizedSavingsGenerateReport, fixtureSavingsJob],
   ['charge and airflow report', func_chargeAndAirflowGenerateReport, fixtureSavingsJob],
   ['repair or replacement report', func_equipmentReplacementGenerateReport, replacementJob],
+  ['Energy Star report', func_energyStarGenerateReport, energyStarJob],
 ])('%s', (_name, entry, makeJob) => {
   bench(
     'entry to the saved PDF (goal: under 500 ms)',
@@ -161,10 +179,52 @@ describe.each([
       Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       entry();
-      while (Object.keys(sim.files.contents).length === 0) {
-        if (globalData.showModal) throw new Error(globalData.showModalMessage);
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      await untilSaved();
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+/** Every item answered, so the report runs over three pages. */
+const inspectionJob = () =>
+  fixtureJob({
+    Customer: fixtureCustomer(),
+    equipments: {
+      System: { Name: 'Basement unit', systemType: 'split', includes: 'Furnace', nominalTonnage: 3 },
+      Furnace: fixtureFurnace(),
+    },
+    checkLists: {
+      ...emptyCheckLists(),
+      mechFurnChecklist: answerAll(
+        fixtureMechFurnChecklist({
+          mechanicalCheck: true,
+          garFurnaceCheck: true,
+          selection: 'heatpump',
+          selectedBtn: '2Phase',
+        }),
+        2,
+        '4.5',
+      ),
+    },
+  });
+
+describe.each([
+  ['mechanical inspection report', 'MechanicalCheckListReport', func_mechanicalGenerateReport],
+  ['gas furnace inspection report', 'GasFurnaceChecklistReport', func_gasfurnaceGenerateReport],
+])('%s', (_name, selectedReport, entry) => {
+  bench(
+    'entry to the saved PDF, with the cover page (goal: under 500 ms)',
+    async () => {
+      form_4aData.currentJobModel = inspectionJob() as never;
+      Object.assign(form_15aData, {
+        selectedReport,
+        includeCoverPage: true,
+        selectedPreAdj: true,
+        selectedPostAdj: true,
+      });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      entry();
+      await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },
   );

@@ -237,3 +237,204 @@ describe('the furnace workflow', () => {
     await context.close();
   });
 });
+
+describe('the Energy Star checklist', () => {
+  it('stores the minimum outdoor temperature typed in °F as °C; after a reload it shows in °F again', async () => {
+    const { context, page, problems, app } = await phone(config.demoUser);
+    const job = jobDoc({ _id: `job_EnergyStar_${Date.now()}` });
+    await app.storeJobOnPhone(job);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    const row = app.checklistMenu().getByRole('button', { name: 'Energy Star CheckList' });
+    await row.click();
+
+    const minimum = page.getByRole('region', { name: '2 Manufacturer Minimum ODA (F)' });
+    await page
+      .getByRole('region', { name: '1.7 House Plan' })
+      .getByRole('checkbox', { name: 'Group Design' })
+      .check();
+    await page.screenshot({ path: `${ARTIFACTS}/energy-star-checklist-top.png` });
+    await minimum.getByRole('textbox').fill('55');
+    await page
+      .getByRole('region', { name: "1.2 Company's Credential Organization" })
+      .getByRole('checkbox', { name: 'ACCA' })
+      .check();
+    await page
+      .getByRole('region', { name: '3.2 Static Pressure Test Holes' })
+      .getByRole('checkbox', { name: 'Contractor-Verified' })
+      .check();
+    await page
+      .getByRole('region', { name: 'Return External Static Pressure:' })
+      .getByRole('radio', { name: 'Cabinet' })
+      .check();
+    await page.screenshot({ path: `${ARTIFACTS}/energy-star-checklist.png` });
+    await app.footer().getByRole('button', { name: 'Submit' }).click();
+
+    await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
+    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    type Stored = Record<string, { data: { inputVal: unknown }[]; selected?: string }>;
+    const stored = async () =>
+      ((await app.serverDocument(job._id))?.checkLists as { energyStarChkList?: Stored } | undefined)
+        ?.energyStarChkList;
+    await expect
+      .poll(async () => (await stored())?.ManuData?.data[0]?.inputVal, { timeout: 20000 })
+      .toBe(12.78);
+    expect((await stored())?.returnExtstaticData?.selected).toBe('Cabinet');
+
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Energy Star CheckList' }).click();
+    await expect.poll(() => minimum.getByRole('textbox').inputValue()).toBe('55');
+    expect(
+      await page
+        .getByRole('region', { name: "1.2 Company's Credential Organization" })
+        .getByRole('checkbox', { name: 'ACCA' })
+        .isChecked(),
+    ).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the equipment replacement checklist', () => {
+  it('lists three problems, chooses SEER 13 and a manufacturer; after a reload the values and the marks show', async () => {
+    const { context, page, problems, app } = await phone(config.demoUser);
+    const job = jobDoc({ _id: `job_Replacement_${Date.now()}` });
+    await app.storeJobOnPhone(job);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    const row = app.checklistMenu().getByRole('button', { name: 'Equipment Replacement CheckList' });
+    await row.click();
+
+    const problemList = page.getByRole('region', { name: 'Problems to List' });
+    await problemList.getByRole('button', { name: 'Repair A/C: not listed' }).click();
+    await problemList.getByRole('button', { name: 'Replace Filter: not listed' }).click();
+    await problemList.getByRole('button', { name: 'Replace Filter: listed (yellow)' }).click();
+    await problemList.getByRole('button', { name: 'Low SEER/EER: not listed' }).click();
+    await problemList.getByRole('button', { name: 'Repair Thermostat: not listed' }).click();
+    await app
+      .messageModal()
+      .getByText(/^Only 3 options can be selected/)
+      .waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/replacement-checklist-limit.png` });
+    await app.messageModal().getByRole('button').first().click();
+    await app.messageModal().waitFor({ state: 'hidden' });
+
+    const repair = page.getByRole('region', { name: 'Suggested Repair' });
+    await repair.getByLabel('Estimated SEER After Repair:').selectOption('13');
+    await expect
+      .poll(() => repair.getByLabel('Estimated EER After Repair (Optional):').inputValue())
+      .toBe('11.18');
+    const replacement = page.getByRole('region', { name: 'Suggested Replacement' });
+    await replacement.getByLabel('Select Manufacturer:').selectOption('ZEDOR');
+    await replacement.getByLabel('Model Number:').fill('XR16');
+    await replacement.getByLabel('Model Number:').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/replacement-checklist.png` });
+    await app.footer().getByRole('button', { name: 'Submit' }).click();
+
+    await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
+    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    type Stored = { problemsSelected: { state: number }[]; suggestedRepair: { SEER: unknown; EER: unknown } };
+    const stored = async () =>
+      ((await app.serverDocument(job._id))?.checkLists as { equipReplaceCheckList?: Stored } | undefined)
+        ?.equipReplaceCheckList;
+    await expect.poll(async () => (await stored())?.suggestedRepair?.EER, { timeout: 20000 }).toBe(11.18);
+    expect((await stored())!.problemsSelected.map((p) => p.state)).toEqual([2, 0, 0, 0, 0, 3, 0, 0, 2, 0, 0]);
+
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Equipment Replacement CheckList' }).click();
+    await problemList.getByRole('button', { name: 'Replace Filter: listed (red)' }).waitFor();
+    expect(await repair.getByLabel('Estimated SEER After Repair:').inputValue()).toBe('13');
+    expect(await replacement.getByLabel('Select Manufacturer:').inputValue()).toBe('ZEDOR');
+    expect(await replacement.getByLabel('Model Number:').inputValue()).toBe('XR16');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the commissioning checklist', () => {
+  it('switches to heating, types values and signs; after a reload the mode, the values and the signature show', async () => {
+    const { context, page, problems, app } = await phone(config.demoUser);
+    const job = jobDoc({ _id: `job_Commissioning_${Date.now()}` });
+    await app.storeJobOnPhone(job);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    const row = app.checklistMenu().getByRole('button', { name: 'Zedor Commissioning CheckList' });
+    await row.click();
+
+    const box = (title: string) => page.getByRole('region', { name: title, exact: true });
+    const openBox = async (title: string) => {
+      const head = box(title).getByRole('button', { name: title });
+      if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+    };
+    await box('Section 1: Title').getByLabel('Dealer').fill('Northwind Heating & Air');
+    await openBox('Section 2: Process');
+    await box('Section 2: Process').getByRole('button', { name: 'Heating Mode' }).click();
+    await box('Section 2: Process')
+      .getByLabel('Calculate and record temperature rise at indoor unit')
+      .fill('45');
+    await expect
+      .poll(() => box('Section 2: Process').getByText('Record discharge or liquid pressure').count())
+      .toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/commissioning-checklist-heating.png` });
+    await openBox('Section 5: Dip Switch Setup (VS Only)');
+    await box('Section 5: Dip Switch Setup (VS Only)').getByRole('switch', { name: 'S2. Switch 3' }).check();
+
+    await openBox('Customer Signature');
+    const pad = box('Customer Signature');
+    await pad.locator('canvas').scrollIntoViewIfNeeded();
+    const area = await pad.locator('canvas').boundingBox();
+    if (!area) throw new Error('no signature pad');
+    await page.mouse.move(area.x + 20, area.y + area.height / 2);
+    await page.mouse.down();
+    for (let k = 1; k <= 8; k += 1)
+      await page.mouse.move(area.x + 20 + k * 25, area.y + area.height / 2 + (k % 2 ? 20 : -20), {
+        steps: 3,
+      });
+    await page.mouse.up();
+    await pad.getByRole('button', { name: 'Save Signature' }).click();
+    await pad.getByRole('img', { name: 'Customer signature' }).waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/commissioning-checklist-signed.png` });
+    await app.footer().getByRole('button', { name: 'Submit' }).click();
+
+    await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
+    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    type Stored = Record<string, Record<string, unknown>>;
+    const stored = async () =>
+      ((await app.serverDocument(job._id))?.checkLists as { zedorCommCheckList?: Stored } | undefined)
+        ?.zedorCommCheckList;
+    await expect
+      .poll(async () => (await stored())?.section2?.processType, { timeout: 20000 })
+      .toBe('Heating Mode');
+    const onServer = (await stored())!;
+    expect([onServer.section2.dbTempRise, onServer.section5.s23, onServer.section1.dealer]).toEqual([
+      '45',
+      true,
+      'Northwind Heating & Air',
+    ]);
+    expect(onServer.section6.customerSignature).toMatch(/^data:image\/png;base64,./);
+
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.openJobStepOf(job._id, 'Add CheckLists');
+    await app.checklistMenu().getByRole('button', { name: 'Zedor Commissioning CheckList' }).click();
+    await openBox('Section 2: Process');
+    await expect
+      .poll(() =>
+        box('Section 2: Process').getByRole('button', { name: 'Heating Mode' }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    expect(
+      await box('Section 2: Process')
+        .getByLabel('Calculate and record temperature rise at indoor unit')
+        .inputValue(),
+    ).toBe('45');
+    await openBox('Customer Signature');
+    await box('Customer Signature').getByRole('img', { name: 'Customer signature' }).waitFor();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

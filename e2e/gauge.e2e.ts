@@ -80,9 +80,9 @@ describe('the gauge screen', () => {
         () => (window as unknown as { globalData: { connected: boolean } }).globalData.connected,
       ),
     ).toBe(true);
-    // Waits for the probe mapping and the sampling tick: map the probes to these points, and "Review"
-    // on to the gauge, whose tick publishes them. Until then the page publishes them at the period.
-    await publishScriptedReadings(page, period, systemReadings());
+    // The page publishes this system at the sampling period in place of the app's own tick, which
+    // stops: the simulated manifold's readings would otherwise take turns with these on the gauges.
+    await publishScriptedReadings(page, period, systemReadings(), 0, true);
     expect(await gaugeChunkLoaded(page)).toBe(false);
     await app.openGauge();
     expect(await gaugeChunkLoaded(page)).toBe(true);

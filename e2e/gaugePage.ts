@@ -38,25 +38,29 @@ export function probeUploads(model: MeasurementLists): Record<string, number | s
 }
 
 /**
- * Stands in for the probe mapping and the sampling tick until they land: at
- * the sampling period the reading model and the flat upload record are
- * replaced whole, every value from a probe, as the tick does. With `jitter`,
- * each tick moves every value by up to that much, so that every tick brings
- * new values.
+ * Stands in for the probe mapping and the sampling tick: at the sampling
+ * period the reading model and the flat upload record are replaced whole,
+ * every value from a probe, as the tick does. With `jitter`, each tick moves
+ * every value by up to that much, so that every tick brings new values. With
+ * `replaceAppTick` the app's own sampling tick stops first, so the simulated
+ * manifold's readings never take turns with the scripted ones.
  */
 export async function publishScriptedReadings(
   page: Page,
   periodMs: number,
   model: MeasurementLists,
   jitter = 0,
+  replaceAppTick = false,
 ) {
   await page.evaluate(
-    ({ periodMs, script, jitter }) => {
+    ({ periodMs, script, jitter, replaceAppTick }) => {
       const w = window as unknown as {
         globalData: { measDataArr: unknown; upload_data: unknown };
+        blueApp: { form_9Methods(): { click_resetInterval(): void } };
         __script: string;
         __tick: ReturnType<typeof setInterval>;
       };
+      if (replaceAppTick) w.blueApp.form_9Methods().click_resetInterval();
       w.__script = script;
       w.__tick = setInterval(() => {
         const { model, upload } = JSON.parse(w.__script) as {
@@ -77,7 +81,7 @@ export async function publishScriptedReadings(
         w.globalData.upload_data = upload;
       }, periodMs);
     },
-    { periodMs, script: JSON.stringify({ model, upload: probeUploads(model) }), jitter },
+    { periodMs, script: JSON.stringify({ model, upload: probeUploads(model) }), jitter, replaceAppTick },
   );
 }
 

@@ -39,6 +39,8 @@ export interface OwnStandIn<Db> {
   zelvo: {
     device(serial: string): Promise<Record<string, unknown> | null>;
     updateDevice(serial: string, change: (doc: Record<string, unknown>) => void): Promise<unknown>;
+    /** What the service would send about the devices (codes, instant snapshots). */
+    outbox: Record<string, unknown>[];
   };
   /** The reports uploaded to the field-service platform it plays. */
   fieldService: { uploads: FieldServiceUpload[] };

@@ -7,6 +7,7 @@ import { launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import {
   capturedTest,
+  fixtureEnergyStarChecklist,
   fixtureSavingsJob,
   FIXTURE_MAINTENANCE_REPORT_TEXTS,
 } from '../src/test/factories/reportJob';
@@ -50,9 +51,10 @@ async function savedText(
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
 }
 
-/** The job with the test-out captured, the utility figures and a filled replacement checklist. */
+/** The job with the test-out captured, the utility figures and filled replacement and Energy Star checklists. */
 function replacementJob() {
   const job = fixtureSavingsJob({ _id: 'job_Replace_1718380000000' });
+  (job.checkLists as Record<string, unknown>).energyStarChkList = fixtureEnergyStarChecklist();
   (job.checkLists as Record<string, unknown>).equipReplaceCheckList = {
     problemsSelected: Array.from({ length: 11 }, (_, i) => ({ state: i === 5 ? 2 : 0 })),
     suggestedRepair: { SEER: '10', EER: '11', repairCost: '900', unitAge: '13' },
@@ -60,6 +62,13 @@ function replacementJob() {
   };
   return job;
 }
+
+const artifactOf = (report: string) =>
+  report.startsWith('Charge')
+    ? 'charge-airflow-journey'
+    : report.startsWith('Energy')
+      ? 'energy-star-journey'
+      : 'replacement-journey';
 
 /** Generates the chosen report, answering "Generate" should the Missing Fields question come up. */
 async function generate(app: AppPage, page: Page, report: string): Promise<string> {
@@ -131,6 +140,12 @@ describe('savings reports', () => {
       /^CA-Oskavelle-Report-\d+-1718380000000\.pdf$/,
       ['Icon Key:', 'What is Refrigerant Charge?'],
     ],
+    // The form itself is a picture: what reads as text are the values written onto it.
+    [
+      'Energy Star Report',
+      /^ES-Oskavelle-Report-\d+-1718380000000\.pdf$/,
+      ['Dana Fixture', '325.6', '1150.00'],
+    ],
   ])('"%s" saves its file', async (report, fileName, texts) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const { page, problems } = await openPage(context, [/Failed to load resource: .* 404/]);
@@ -142,12 +157,14 @@ describe('savings reports', () => {
     await app.openReportsOf(replacementJob(), 'inprogressJobs', 'form_4EditJob');
     const name = await generate(app, page, report);
     expect(name).toMatch(fileName);
-    const text = await savedText(
-      page,
-      name,
-      report.startsWith('Charge') ? 'charge-airflow-journey' : 'replacement-journey',
-    );
+    const text = await savedText(page, name, artifactOf(report));
     for (const expected of texts) expect(text).toContain(expected);
+    if (report === 'Energy Star Report') {
+      const info = execFileSync('pdfinfo', [path.join(ARTIFACTS, `${artifactOf(report)}.pdf`)], {
+        encoding: 'utf8',
+      });
+      expect(info).toMatch(/^Pages:\s+2$/m);
+    }
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -5,6 +5,8 @@
 /** hPa by "zip,country"; null answers without a pressure; "fail" answers 500. */
 export const WEATHER_BY_ZIP = Object.freeze({
   '10001,US': 1013.25,
+  // Buffalo, NY: the simulated geocoder's address.
+  '14202,US': 1016.9,
   '80202,US': 838.5,
   '33101,US': null,
   '00000,US': 'fail',

@@ -13,6 +13,54 @@ const NOT_AUTHORISED = {
 const isAccessCode = (value) => Number.isInteger(value) && value >= 0 && value <= 999999;
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The setup fields a review sends; the server keeps the job, the custom alerts and the users itself. */
+const CONFIG_DOC_FIELDS = [
+  'systemProfile',
+  'equipmentInfo',
+  'customerInfo',
+  'alertsMonitoring',
+  'alertConfiguration',
+  'atmPres',
+  'internetConnectionWIFI',
+];
+const KEPT_BY_SERVER = ['jobInfo', 'customAlerts', 'alertMonitoringUsers'];
+const ANSWER_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8'];
+const MAX_ANSWER_LENGTH = 2000;
+const isAnswer = (v) =>
+  v === '' ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && v.length <= MAX_ANSWER_LENGTH);
+
+/** What is wrong with a review's body; null when it may be taken. */
+export function reviewProblem(f) {
+  if (!isRecord(f.configDoc)) return 'configDoc must be a setup document';
+  const missing = CONFIG_DOC_FIELDS.filter((k) => !(k in f.configDoc));
+  if (missing.length) return `configDoc lacks ${missing.join(', ')}`;
+  if (!['systemProfile', 'equipmentInfo', 'customerInfo'].every((k) => isRecord(f.configDoc[k])))
+    return 'configDoc: systemProfile, equipmentInfo and customerInfo must be records';
+  if (!Array.isArray(f.configDoc.alertsMonitoring) || !Array.isArray(f.configDoc.alertConfiguration))
+    return 'configDoc: alertsMonitoring and alertConfiguration must be lists';
+  if (typeof f.configDoc.atmPres !== 'number' || !Number.isFinite(f.configDoc.atmPres))
+    return 'configDoc: atmPres must be a number';
+  if (typeof f.configDoc.internetConnectionWIFI !== 'boolean')
+    return 'configDoc: internetConnectionWIFI must be true or false';
+  if (f.status !== 'active') return 'status must be "active"';
+  if (typeof f.zelvoInService !== 'boolean') return 'zelvoInService must be true or false';
+  if (f.zelvoInService) {
+    if (!isRecord(f.comments)) return 'a service call sends comments';
+    if (!isAnswer(f.comments['1']) || !isAnswer(f.comments['2'])) return 'comments 1 and 2 must be answers';
+    if (!isRecord(f.comments.preInspectOptions) || !isRecord(f.comments.correctiveMeasuresOptions))
+      return 'comments lack the pre-inspection or the corrective measures';
+    if (!isRecord(f.comments.refAdjusted)) return 'comments lack refAdjusted';
+    return null;
+  }
+  if (!isRecord(f.query)) return 'a first setup sends query';
+  if (!ANSWER_KEYS.every((k) => isAnswer(f.query[k]))) return 'query must hold answers "1" to "8"';
+  return null;
+}
+
+const pick = (record, keys) => Object.fromEntries(keys.filter((k) => k in record).map((k) => [k, record[k]]));
+
 export function zelvoSetupRoutes(router, { accounts, zelvo, ready }) {
   const deviceRoute = deviceRouteFactory({ accounts, zelvo, ready });
   const body = (req) => req.body ?? {};
@@ -96,6 +144,31 @@ export function zelvoSetupRoutes(router, { accounts, zelvo, ready }) {
             { ...doc.setup, movedAt: new Date().toISOString(), by: account.username },
           ];
           doc.setup = { status: 'inactive', data: {} };
+        });
+        res.json({ status: true });
+      },
+      checkedUser,
+    ),
+  );
+
+  router.post(
+    '/zelvo/zelvoconfig/updateZelvoConfigUserQuestions',
+    deviceRoute(
+      'userQuestions',
+      body,
+      reviewProblem,
+      async (f, account, res) => {
+        const at = new Date().toISOString();
+        await zelvo.updateDevice(f.zelvoID, (doc) => {
+          const before = isRecord(doc.setup?.data) ? doc.setup.data : {};
+          const data = { ...pick(before, KEPT_BY_SERVER), ...pick(f.configDoc, CONFIG_DOC_FIELDS) };
+          doc.setup = { status: 'active', data };
+          if (f.zelvoInService)
+            doc.history = [
+              ...(doc.history ?? []),
+              { kind: 'service', by: account.username, at, location: f.location, comments: f.comments },
+            ];
+          else doc.installation = { by: account.username, at, answers: f.query };
         });
         res.json({ status: true });
       },

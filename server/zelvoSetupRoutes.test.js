@@ -107,6 +107,98 @@ describe('setup document and its move to the history', () => {
   });
 });
 
+describe('the management review', () => {
+  const configDoc = {
+    systemProfile: { profileName: 'RTU 1', systemType: 'Air Conditioning' },
+    equipmentInfo: { System: { Name: 'RTU-1' } },
+    customerInfo: { customerName: 'Harbor Deli' },
+    alertsMonitoring: [{ point: 'spc' }],
+    alertConfiguration: [{ point: 'tsh' }],
+    atmPres: 14.7,
+    internetConnectionWIFI: true,
+  };
+  const query = { 1: '', 2: 1, 3: 0, 4: 1, 5: 0, 6: 2, 7: 3, 8: 4 };
+  const comments = {
+    1: 'Replaced the contactor',
+    2: 2,
+    preInspectOptions: { 1: 1, 2: 2, 3: 1, 4: 3 },
+    correctiveMeasuresOptions: { 1: true, 2: false, 3: true, 4: false, 5: true },
+    refAdjusted: { noAdjustment: false, customerDeclined: false, inputVal: 12, added: true },
+    alertsModified: { sup: [], enable: [], change: [] },
+  };
+  const review = (fields, zelvoID = admin()) =>
+    call('POST', 'zelvo/zelvoconfig/updateZelvoConfigUserQuestions', {
+      token,
+      zelvoID,
+      status: 'active',
+      configDoc,
+      ...fields,
+    });
+
+  it.each([
+    [
+      'a configDoc without atmPres',
+      { configDoc: { ...configDoc, atmPres: undefined }, query, zelvoInService: false },
+    ],
+    ['a text atmPres', { configDoc: { ...configDoc, atmPres: '14.7' }, query, zelvoInService: false }],
+    ['a status other than "active"', { status: 'inactive', query, zelvoInService: false }],
+    ['a first setup without query', { zelvoInService: false }],
+    ['a first setup missing answer 8', { query: { ...query, 8: undefined }, zelvoInService: false }],
+    ['a service call without comments', { query, zelvoInService: true }],
+    [
+      'a service call without refAdjusted',
+      { comments: { ...comments, refAdjusted: null }, zelvoInService: true },
+    ],
+  ])('refuses %s with 400', async (_, fields) => {
+    expect((await review(fields)).status).toBe(400);
+  });
+
+  it('a first setup replaces the setup, keeps what only the server holds and records the answers', async () => {
+    await zelvo.updateDevice(admin(), (doc) => {
+      doc.setup = {
+        status: 'inactive',
+        data: {
+          jobInfo: { jobID: 7 },
+          customAlerts: [{ name: 'x' }],
+          alertMonitoringUsers: ['a@b.c'],
+          atmPres: 13,
+        },
+      };
+      doc.history = [];
+    });
+    expect(await review({ query, zelvoInService: false })).toEqual({ status: 200, body: { status: true } });
+    const device = await zelvo.device(admin());
+    expect(device.setup).toEqual({
+      status: 'active',
+      data: {
+        jobInfo: { jobID: 7 },
+        customAlerts: [{ name: 'x' }],
+        alertMonitoringUsers: ['a@b.c'],
+        ...configDoc,
+      },
+    });
+    expect(device.installation).toMatchObject({ by: config.demoUser, answers: query });
+    expect(device.history).toEqual([]);
+  });
+
+  it('a service call adds a history record; a technician needs the code check first', async () => {
+    expect(await review({ comments, location: 'app', zelvoInService: true })).toEqual({
+      status: 200,
+      body: { status: true },
+    });
+    expect((await zelvo.device(admin())).history.at(-1)).toMatchObject({
+      kind: 'service',
+      location: 'app',
+      comments,
+    });
+    expect((await review({ query, zelvoInService: false }, foreign())).status).toBe(403);
+    await checkUser(technician());
+    expect((await review({ query, zelvoInService: false }, technician())).status).toBe(403);
+    await sendCode(technician(), Number(lastCode().accessCode));
+    expect((await review({ query, zelvoInService: false }, technician())).status).toBe(200);
+  });
+});
+
 describe('weather stand-in', () => {
   const weather = (zip, APPID = config.weatherKey) =>
     call('GET', 'data/2.5/weather', { zip, APPID, type: 'accurate' }, 'weather/');

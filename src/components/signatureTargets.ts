@@ -1,9 +1,9 @@
-import { invokeIfPresent } from '../global/registry';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 
 // Which checklist screen receives a signature, and how. The custom checklist
 // keeps a customer's and a technician's signature apart by type; the
-// commissioning checklist is not built yet and is reached by name.
+// commissioning checklist has the customer's only.
 
 interface SignatureTarget {
   save: (pngDataUrl: string, signaturetype: string | null) => void;
@@ -22,8 +22,8 @@ const targets: Readonly<Record<string, SignatureTarget>> = {
     clear: (type) => form_14iMethods.clearImageData(type ?? ''),
   },
   form_14kZedorCommissioningCheckList: {
-    save: (png) => invokeIfPresent('form_14kMethods', 'saveImageData', png),
-    clear: () => invokeIfPresent('form_14kMethods', 'clearImageData'),
+    save: (png) => form_14kMethods.saveImageData(png),
+    clear: () => form_14kMethods.clearImageData(),
   },
 };
 

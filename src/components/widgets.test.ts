@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { registerMethods } from '../global/registry';
 import ToggleBtn from './ToggleBtn.vue';
 import ModalReusable from './modals/ModalReusable.vue';
 import { clearSignature, deliverSignature } from './signatureTargets';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 
 describe('togglebtn', () => {
   it('highlights the left label while unchecked; any tap, even on the highlighted one, reaches the handler', async () => {
@@ -55,8 +55,10 @@ describe('signature hand-over', () => {
   it('reaches the custom checklist with its type and the commissioning checklist without; others get nothing', () => {
     const saveCustom = vi.spyOn(form_14iMethods, 'saveImageData').mockImplementation(() => undefined);
     const clearCustom = vi.spyOn(form_14iMethods, 'clearImageData').mockImplementation(() => undefined);
-    const zedor = { saveImageData: vi.fn(), clearImageData: vi.fn() };
-    registerMethods('form_14kMethods', zedor);
+    const zedor = {
+      saveImageData: vi.spyOn(form_14kMethods, 'saveImageData').mockImplementation(() => undefined),
+      clearImageData: vi.spyOn(form_14kMethods, 'clearImageData').mockImplementation(() => undefined),
+    };
     const png = 'data:image/png;base64,iVBORw0KGgo=';
     deliverSignature('form_14iCustomCheckList', png, 'technician');
     deliverSignature('form_14kZedorCommissioningCheckList', png, null);

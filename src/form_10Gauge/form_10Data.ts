@@ -43,6 +43,9 @@ export interface AirflowTypeOption {
   text: string;
 }
 
+/** Source of the barometric pressure: the phone's altitude, the manifold's barometer, or the custom value. */
+export type BarometricSource = 'altitude' | 'oskavelle' | 'user';
+
 /** Which outdoor value the summary strip shows: dry bulb, wet bulb or relative humidity. */
 export type OutdoorAirState = 'oadb' | 'oawb' | 'oarh';
 
@@ -117,6 +120,9 @@ export interface Form10Data {
   nominalTonnage: number | string | null;
   /** In the display capacity unit; empty until entered. */
   ratedCapacity: number | string | null;
+  obtainBarometricPressure: BarometricSource;
+  /** The custom barometric pressure, psi at all times (its input shows the display unit). */
+  userBarometricPressure: number;
 }
 
 export function createAirflowTypeOptions(): AirflowTypeOption[] {
@@ -188,6 +194,8 @@ export function createForm10Data(): Form10Data {
     maximizeCapTest: [true, true, true, true, true, true],
     nominalTonnage: null,
     ratedCapacity: null,
+    obtainBarometricPressure: 'user',
+    userBarometricPressure: 14.696,
   };
 }
 

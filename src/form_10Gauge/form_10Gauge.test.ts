@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerState } from '../global/registry';
 import { evaluateFooter } from '../global/footer';
 import { currentFooterInputs } from '../global/footerInputs';
 import { form_2aData } from '../form_2aConfig/form_2aData';
@@ -16,8 +16,8 @@ import { publishReadings, useProfile, useRefrigerant } from '../test/factories/l
 import { celsius } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
 import { form_10Data } from './form_10Data';
-import { form_10Methods } from './form_10Methods';
 import form_10Gauge from './form_10Gauge.vue';
+import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
 
 // The drawing kits need a real canvas: here they only record what they are asked.
 const drawn = vi.hoisted(() => ({ gauges: [] as { title: string }[], charts: 0 }));
@@ -289,7 +289,7 @@ describe('gauge screen layout', () => {
     expect(form_10Data.llt.stableValues).toEqual([]);
   });
 
-  it('a monitoring device: Alerts instead of Diagnostics, no DLT line, the refrigerant button disabled', async () => {
+  it('a monitoring device: Alerts instead of Diagnostics, no DLT line, the refrigerant button looks disabled and says why', async () => {
     manifoldSystem();
     globalData.zelvoConnected = true;
     form_8Data.watts = 4200;
@@ -304,8 +304,11 @@ describe('gauge screen layout', () => {
     ]);
     expect(line(root, 'DLT')).toBeNull();
     expect(line(root, 'LLT')).not.toBeNull();
-    expect(button(root, 'Refrigerant')?.disabled).toBe(true);
+    expect(button(root, 'Refrigerant')?.getAttribute('aria-disabled')).toBe('true');
     expect(button(root, 'Profile')?.disabled).toBe(false);
+    // The regression: a disabled button never let the tap tell the technician why.
+    button(root, 'Refrigerant')!.click();
+    expect(globalData.showModalMessage).toBe(REFRIGERANT_BLOCKED_BY_ZELVO);
     const monitoring = root.querySelector('#form_10Gauge_tabZelvoAlert_Config1');
     const parameters = root.querySelector('#form_10Gauge_tabZelvoAlert_Config2');
     const headers = (el: Element | null) =>
@@ -326,7 +329,7 @@ describe('gauge screen layout', () => {
     expect(cell(root, 'SLT')?.querySelector('input')).toBeNull();
     expect(cell(root, 'ODA')?.querySelector('input')).toBeNull();
     expect(line(root, 'LLT')?.querySelector('input')?.disabled).toBe(true);
-    expect(button(root, 'Refrigerant')?.disabled).toBe(true);
+    expect(button(root, 'Refrigerant')?.getAttribute('aria-disabled')).toBe('true');
     expect(evaluateFooter(globalData.formOptions.form_10Gauge, currentFooterInputs()).continueVisible).toBe(
       false,
     );
@@ -335,8 +338,6 @@ describe('gauge screen layout', () => {
   it('without a stream an input stands where no probe delivers the value; a typed value is entered at each key release', async () => {
     manifoldSystem();
     delete globalData.upload_data['lltc-1-1_v'];
-    const entered = vi.fn();
-    registerMethods('form_10Methods', { ...form_10Methods, func_mapDataForCalc: entered });
     const root = await showGauge();
     expect(cell(root, 'SLT')?.querySelector('input')).toBeNull();
     const input = cell(root, 'LLT')!.querySelector('input')!;
@@ -345,7 +346,9 @@ describe('gauge screen layout', () => {
     input.dispatchEvent(new Event('input'));
     input.dispatchEvent(new KeyboardEvent('keyup', { key: '8' }));
     expect(form_10Data.manualData.lltc).toBe(88);
-    expect(entered).toHaveBeenCalledWith('lltc');
+    expect(globalData.measDataArr.lltc.map((r) => r.reading_value)).toEqual([88]);
+    expect(globalData.upload_data['lltc-1-1']).toBeCloseTo(31.111, 2);
+    expect(globalData.upload_data['lltc-1-1_v']).toBe(false);
   });
 
   it("the check mark of a circuit box makes it the strip's circuit", async () => {
@@ -404,11 +407,10 @@ describe('gauge screen layout', () => {
 
   it('the profile button opens Profile Management; the refrigerant button starts the refrigerant change', async () => {
     manifoldSystem();
-    const change = vi.fn();
-    registerMethods('form_10Methods', { ...form_10Methods, click_changeRefrigerant: change });
     const root = await showGauge();
     button(root, 'Refrigerant')!.click();
-    expect(change).toHaveBeenCalledTimes(1);
+    expect([globalData.currentForm, globalData.showRefrigerant]).toEqual(['form_2aConfig', true]);
+    globalData.showRefrigerant = false;
     button(root, 'Profile')!.click();
     expect(globalData.currentForm).toBe('form_2aConfig');
   });

@@ -19,6 +19,21 @@ import {
   func_setOtherTrendingFalse,
   func_startGenTrendingData,
 } from './trending';
+import {
+  func_convertDemoDataToSelectedUnit,
+  func_enterDemoData,
+  func_mapDataForCalc,
+  func_refreshManualData,
+} from './manualEntry';
+import { func_setElecticalDemoData } from './electricalDemoData';
+import { click_changeNominalTonnage, click_changeRatedCapacity } from './capacityEntries';
+import { click_obtainBarometricPressure, keyup_userBarometricPressure } from './barometricPressure';
+import {
+  changeStateOudoorAir,
+  click_changeRefrigerant,
+  click_inactiveEquipmentData,
+  func_openEquipmentInfoFromGauge,
+} from './airTonnageActions';
 
 /** The gauge screen's operations (the members built so far). */
 export const form_10Methods = {
@@ -43,4 +58,17 @@ export const form_10Methods = {
   click_clearCapObject,
   func_clearAllCapObject,
   click_getLiveUeiData,
+  func_mapDataForCalc,
+  func_refreshManualData,
+  func_convertDemoDataToSelectedUnit,
+  func_enterDemoData,
+  func_setElecticalDemoData,
+  click_changeNominalTonnage,
+  click_changeRatedCapacity,
+  click_obtainBarometricPressure,
+  keyup_userBarometricPressure,
+  changeStateOudoorAir,
+  click_changeRefrigerant,
+  click_inactiveEquipmentData,
+  func_openEquipmentInfoFromGauge,
 };

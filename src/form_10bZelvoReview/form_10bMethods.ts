@@ -1,6 +1,15 @@
 import { funcZV_prepareDoc } from './setupDocument';
 import { funcZV_saveConfig, funcZV_saveDoc } from './setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from './atmPressure';
+import { click_switchInfoTabs } from './reviewSteps';
+import {
+  changeCheckedState,
+  changeDeclinedState,
+  click_saveZelvoManagementReview,
+  click_switchAddRemove,
+  funcZV_checkMandatoryFieldsServiceCall,
+  funcZV_resetZelvoReviewData,
+} from './reviewSave';
 
 /** The operations of the monitoring device's setup review and its local setup document. */
 export const form_10bMethods = {
@@ -8,4 +17,11 @@ export const form_10bMethods = {
   funcZV_prepareDoc,
   funcZV_saveDoc,
   funcZV_saveAtmPressureToConfig,
+  click_switchInfoTabs,
+  click_saveZelvoManagementReview,
+  funcZV_checkMandatoryFieldsServiceCall,
+  funcZV_resetZelvoReviewData,
+  changeCheckedState,
+  changeDeclinedState,
+  click_switchAddRemove,
 };

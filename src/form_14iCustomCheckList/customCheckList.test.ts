@@ -5,11 +5,12 @@ import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
-import { registerMethods } from '../global/registry';
 import { jobDoc } from '../test/jobFactory';
 import { definition, spec, withSubs } from '../test/factories/checklist';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { createLegacyModeOptions } from '../form_4EditJob/timelines';
+import { VISITED_STORE_MS } from '../form_4EditJob/timelineMarks';
 import { form_14fData } from '../form_14fCheckList/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 // The stand-in is plain JavaScript; its module has no type declarations.
@@ -151,16 +152,8 @@ describe('the definitions request', () => {
 describe('the company checklist screen', () => {
   let w: WorkerFixture;
   let screen: VueWrapper;
-  let timelineWrites: (() => void)[];
   beforeEach(() => {
     w = startUserDbWorker();
-    timelineWrites = [];
-    registerMethods('form_4Methods', {
-      func_updateTimelineStep: () =>
-        timelineWrites.push(
-          () => void updateJobModel('infoOptions', [{ name: 'Add CheckLists', visited: true }], ''),
-        ),
-    });
   });
   afterEach(() => {
     screen?.unmount();
@@ -228,15 +221,18 @@ describe('the company checklist screen', () => {
 
   it('Submit on the list adds nothing, leaves, and the later timeline write keeps every id', async () => {
     const job = enter({ a: [[{ value: 1 }]], b: [[{ value: 2 }]] });
+    // As the job's timeline leaves them when its checklist step is opened.
+    form_4Data.infoOptions = createLegacyModeOptions();
+    form_4Data.formIndex = 'Add CheckLists';
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     click_continue();
     expect(globalData.currentForm).toBe('form_14fCheckList');
     expect(form_14iData.customCheckListData).toEqual({});
-    timelineWrites.forEach((write) => write());
+    vi.advanceTimersByTime(VISITED_STORE_MS);
+    vi.useRealTimers();
     await expect
       .poll(async () => ((await w.db.get(job._id)) as { infoOptions?: unknown }).infoOptions)
-      .toEqual({
-        'Add CheckLists': true,
-      });
+      .toMatchObject({ 'Add CheckLists': true });
     const doc = (await w.db.get(job._id)) as { checkLists: { customChkList: unknown } };
     expect(Object.keys(doc.checkLists.customChkList as object)).toEqual(['a', 'b']);
   });

@@ -1,11 +1,11 @@
 import { returnToPreviousScreen } from '../global/backHandler';
-import { invokeIfPresent } from '../global/registry';
 import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { engineOperations } from './engineOperations';
 import { func_resetToDefaultList } from './customCheckListScreen';
 import { form_14iData } from './form_14iData';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
 
 // The company checklist screen's footer. Back on an open checklist returns
 // to the list and drops its answers; Back on the list leaves the screen.
@@ -27,7 +27,7 @@ function submitCustomCheckList(): void {
   // The job keeps a copy of its own: resetting the screen afterwards leaves it whole.
   void updateJobModel('customChkList', form_14iData.customCheckListData, 'checkLists');
   backFromCustomCheckList();
-  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  func_updateTimelineStep();
 }
 
 export const backCases: Readonly<Record<string, () => void>> = {

@@ -26,6 +26,8 @@ function convertHandEntries(): void {
   const entries = form_10Data.manualData;
   for (const key of Object.keys(entries)) {
     const value = entries[key];
+    // An empty field is no reading: converted, it would become 0 psig or 0 °F.
+    if (!hasValue(value)) continue;
     if (pressureKeys.has(key)) {
       const converted = func_convertPressure(value, prev.unit_pressure, globalData.unit_pressure);
       entries[key] = toFixedNumber(Number(converted), 2);

@@ -56,15 +56,15 @@ describe('saving the units screen', () => {
   });
 
   it.each([
-    ['pressure psi → bar', { unit_pressure: 'bar' }, { spc: 100, llpc: null }, { spc: 6.89, llpc: 0 }],
-    ['no change turns empty pressures into 0', {}, { spc: null, llpc: '' }, { spc: 0, llpc: 0 }],
+    ['pressure psi → bar', { unit_pressure: 'bar' }, { spc: 100, llpc: null }, { spc: 6.89, llpc: null }],
+    ['empty pressures do not become 0 psig readings', {}, { spc: null, llpc: '' }, { spc: null, llpc: '' }],
     [
-      'temperature °F → °C, empty',
+      'temperature °F → °C; an empty one does not become 0 °F',
       { unit_temperature: 'degC' },
       { radb: null, oadb: 95 },
-      { radb: -17.77778, oadb: 35 },
+      { radb: null, oadb: 35 },
     ],
-    ['temperature unchanged, empty', {}, { radb: null, dlt: '' }, { radb: 0, dlt: 0 }],
+    ['temperature unchanged, empty', {}, { radb: null, dlt: '' }, { radb: null, dlt: '' }],
     [
       'other keys keep their value',
       { unit_pressure: 'bar', unit_temperature: 'degC' },

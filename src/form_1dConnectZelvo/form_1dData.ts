@@ -100,6 +100,8 @@ export interface Form1dData {
   retryingRequest: number;
   allStepsCompleted: boolean;
   zelvoConfigDBData: Record<string, unknown>;
+  /** The setup sent with the management review, taken from the local setup document. */
+  zelvoConfigDoc: Record<string, unknown>;
   /** The reply time-out of the provisioning chain; absent until one was started. */
   zelvoActivityTimeout?: TimerHandle;
 
@@ -190,6 +192,7 @@ export function createForm1dData(): Form1dData {
     retryingRequest: 0,
     allStepsCompleted: false,
     zelvoConfigDBData: {},
+    zelvoConfigDoc: {},
 
     zelvoOTP: '',
     checkOTP: false,

@@ -19,6 +19,7 @@ import {
 } from './userCheck';
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
+import { funcZV_validateZelvoSetupInfo } from './setupValidation';
 import { funcZV_deletePouchDoc } from '../form_10bZelvoReview/setupDocStore';
 import { funcZV_handlerCallback } from './handlerCallback';
 import {
@@ -69,6 +70,7 @@ export const form_1dMethods = {
   funcZV_getZelvoSetupInfo,
   click_redirectUser,
   funcZV_setUIFromLocalDB,
+  funcZV_validateZelvoSetupInfo,
   funcZV_setUIZelvoSetup,
   funcZV_deletePouchDoc,
   forceZelvoDfuMode,

@@ -1,6 +1,6 @@
 import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../form_10bZelvoReview/atmPressure';
 import { changeForm } from '../global/navigation';
@@ -11,6 +11,7 @@ import { form_2aData } from '../form_2aConfig/form_2aData';
 import { form_2bData } from '../form_2bConfig/form_2bData';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { click_selectedConnectionType } from '../form_10cZelvoInternet/form_10cMethods';
 import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { roundHalfAwayFromZero } from '../devices/zelvo/rounding';
@@ -81,7 +82,7 @@ function onConnected(): void {
       globalData.showModalMessage = '';
       const type = form_10cData.internetConnectionType;
       if (form_10cData.networkChanged && (type === 'Ethernet' || type === 'Wifi'))
-        invokeIfPresent('form_10cMethods', 'click_selectedConnectionType', type);
+        click_selectedConnectionType(type);
     }, RECONNECTED_MESSAGE_MS);
     return;
   }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { registerContinueCase } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
@@ -30,19 +29,8 @@ beforeEach(async () => {
 
 const message = () => (globalData.showModal ? globalData.showModalMessage : null);
 
-/** The internet screen's two operations the chain calls, as that screen does them. */
+/** The internet screen's Continue, watched. */
 function internetScreen() {
-  registerMethods('form_10cMethods', {
-    click_fetchMacAddress: () => {
-      form_10cData.configRequested = true;
-      if (form_10cData.internetConnectionType === 'Ethernet') currentLink()?.getEthernetMacAddress();
-      else if (form_10cData.internetConnectionType === 'Wifi') currentLink()?.getWifiMacAddress();
-    },
-    click_selectedConnectionType: (type: string) => {
-      form_10cData.internetConnectionType = type.toLowerCase() === 'ethernet' ? 'Ethernet' : 'Wifi';
-      currentLink()?.setInternetConnectionType(type.toLowerCase() === 'ethernet' ? 'ethernet' : 'wifi');
-    },
-  });
   const continued = vi.fn(() => changeForm('form_10bZelvoReview'));
   registerContinueCase('form_10cZelvoInternet', continued);
   return continued;

@@ -1,9 +1,9 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../global/log';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { click_fetchMacAddress, click_selectedConnectionType } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_1dData } from './form_1dData';
 import { currentLink } from './zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
@@ -17,8 +17,6 @@ import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
 // that carry a payload, by the text they contain. Replies are matched by text,
 // not by the command that caused them.
 
-const INTERNET = 'form_10cMethods';
-
 function closeMessageBox(): void {
   globalData.showModal = false;
   globalData.showModalMessage = '';
@@ -30,7 +28,7 @@ function loadingOff(): void {
 
 const somethingWentWrong = () => void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);
 
-const fetchAddresses = () => invokeIfPresent(INTERNET, 'click_fetchMacAddress');
+const fetchAddresses = () => click_fetchMacAddress();
 
 function afterConnectionType(): void {
   fetchAddresses();
@@ -91,11 +89,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   'success ipconfig saved': () => {
     loadingOff();
     showModalMessage(ZELVO_MESSAGE.customIpSaved);
-    invokeIfPresent(
-      INTERNET,
-      'click_selectedConnectionType',
-      form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet',
-    );
+    click_selectedConnectionType(form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet');
     fetchAddresses();
     form_1dData.showModalZelvoCustomAddress = false;
   },

@@ -28,6 +28,7 @@ import { createStartCustomer } from './customerRecord';
 import { GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
 import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
 import * as atmPressure from '../form_10bZelvoReview/atmPressure';
+import * as internetMethods from '../form_10cZelvoInternet/form_10cMethods';
 
 /** The usage counted in this month's local statistics (their delivery fails here, so they stay). */
 async function counted(): Promise<Record<string, number>> {
@@ -316,7 +317,7 @@ describe('Continue and Back in the monitoring device set-up', () => {
     vi.spyOn(atmPressure, 'funcZV_saveAtmPressureToConfig').mockImplementation(
       device.funcZV_saveAtmPressureToConfig,
     );
-    registerMethods('form_10cMethods', { click_fetchMacAddress: device.click_fetchMacAddress });
+    vi.spyOn(internetMethods, 'click_fetchMacAddress').mockImplementation(device.click_fetchMacAddress);
     globalData.currentPath = FLOW.zelvoSetup;
     changeForm('form_10bZelvoReview');
     changeForm('form_4cEquipment');

@@ -14,6 +14,7 @@ import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../form_10bZelvoReview/atmPressure';
+import { click_fetchMacAddress } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_4bData } from './form_4bData';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
@@ -43,7 +44,7 @@ function continueInDeviceSetup(record: CustomerInfo): void {
     continueMessage(GEOTAG_MESSAGE);
     return;
   }
-  if (!form_1dData.manageInternetConnection) invokeIfPresent('form_10cMethods', 'click_fetchMacAddress');
+  if (!form_1dData.manageInternetConnection) click_fetchMacAddress();
   const serial = currentLink()?.name;
   void funcZV_saveConfig('customerInfo', toCloneable(record), serial);
   void funcZV_saveAtmPressureToConfig(record.customerZip, 'US', serial);

@@ -4,7 +4,7 @@ import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
-import { registerMethods, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
@@ -14,14 +14,16 @@ import type { AnswerRecord, ChecklistBox } from '../form_14iCustomCheckList/chec
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_4gData } from './form_4gData';
+import { createVuzModeOptions } from '../form_4EditJob/timelines';
 import { BACK_LABELS, BACK_QUESTION, form_4gMethods as g } from './form_4gMethods';
 
 let counted: () => Promise<Record<string, number>>;
 
 type Job = Record<string, unknown> & { correctiveMeasures: Record<string, unknown> };
 
-let visited: string[];
-const form4 = () => stateObject('form_4Data') as Record<string, unknown>;
+const form4 = () => stateObject('form_4Data') as { formIndex: unknown; infoOptions?: { name: string; visited?: boolean }[] };
+/** The timeline steps marked visited, in the timeline's order. */
+const visited = () => (form4().infoOptions ?? []).filter((s) => s.visited === true).map((s) => s.name);
 const job = () => form_4aData.currentJobModel as unknown as Job;
 const answer = (b: number, i: number) => (form_14iData.customData[b] as AnswerRecord[])[i];
 const layout = (b: number) => (form_14iData.customUI[b] as ChecklistBox).displayOptions;
@@ -33,12 +35,11 @@ function openFurnaceJob(fuelType = 'Natural Gas', fields: Record<string, unknown
   globalData.jobInProgress = true;
   changeForm('form_3Jobs');
   changeForm('form_4EditJob');
+  form4().infoOptions = createVuzModeOptions();
 }
 
 beforeEach(async () => {
   counted = await openUsageCounter();
-  visited = [];
-  registerMethods('form_4Methods', { func_updateTimelineStep: () => visited.push(String(form4().formIndex)) });
 });
 
 describe('the furnace workflow', () => {
@@ -59,7 +60,7 @@ describe('the furnace workflow', () => {
     expect(headers.slice(0, 3)).toEqual(['Test-In', 'Corrective Meas.', 'Test-Out']);
     expect(globalData.currentForm).toBe('form_4EditJob');
     expect(await counted()).toEqual({ preInspection: 1, testin: 1, furnaceCorrectiveMeasures: 1, testout: 1 });
-    expect(visited).toEqual(['Pre Inspection', 'Gauges & Test-In', 'Corrective Measures', 'Gauges & Test-Out']);
+    expect(visited()).toEqual(['Pre Inspection', 'Gauges & Test-In', 'Corrective Measures', 'Gauges & Test-Out']);
     const saved = job();
     expect([
       (saved.preInspect as unknown[]).length,
@@ -203,7 +204,8 @@ describe('the furnace workflow', () => {
 
   it('a save of a view that is none of the four stores nothing but still marks the step', async () => {
     openFurnaceJob();
+    form4().formIndex = 'Pre Inspection';
     form_4gData.furnaceData.save('');
-    expect([await counted(), visited.length, job().preInspect]).toEqual([{}, 1, {}]);
+    expect([await counted(), visited(), job().preInspect]).toEqual([{}, ['Pre Inspection'], {}]);
   });
 });

@@ -1,11 +1,11 @@
 import { markRaw } from 'vue';
-import { invokeIfPresent } from '../global/registry';
 import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { viewNamed } from './furnaceViews';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
 
 // Saves the open view's answers into the job, and empties the engine.
 
@@ -22,7 +22,7 @@ function save(iv_type: string): void {
     void updateJobModel(view.field, toCloneable(form_14iData.customData), view.group);
   }
   // The step last opened is marked visited in every case.
-  invokeIfPresent('form_4Methods', 'func_updateTimelineStep');
+  func_updateTimelineStep();
 }
 
 function reset(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerState } from '../global/registry';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
@@ -10,6 +10,7 @@ import { form_8Data } from './form_8Data';
 import { form_8Methods } from './form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';
 import ZelvoElectricalTab from './ZelvoElectricalTab.vue';
+import { EQUIPMENT_LOCKED_QUESTION } from '../form_10Gauge/airTonnageActions';
 
 async function show(component = ElectricalTab): Promise<HTMLElement> {
   fieldsOf(globalData).form_10Gauge = true;
@@ -93,8 +94,6 @@ describe('the Electrical tab', () => {
   });
 
   it('during a job the clears do nothing while values can still be typed; configuration taps offer the equipment', async () => {
-    const inactive = vi.fn();
-    registerMethods('form_10Methods', { click_inactiveEquipmentData: inactive });
     globalData.jobInProgress = true;
     const root = await show();
     const [volts, amps] = slotInputs(root, 'condenser');
@@ -106,7 +105,10 @@ describe('the Electrical tab', () => {
     expect(form_8Data.SystemCondenser.data.map((s) => s.val)).toEqual([118, 9]);
     for (const cover of root.querySelectorAll<HTMLButtonElement>('.locked-cover')) cover.click();
     // The configuration row, each unit's phase and voltage rows and the blower motor row.
-    expect(inactive).toHaveBeenCalledTimes(6);
+    const offers = sim()
+      .callsOf('dialogs.confirm')
+      .filter((c) => c.args[0] === EQUIPMENT_LOCKED_QUESTION);
+    expect(offers).toHaveLength(6);
     expect(root.querySelector<HTMLSelectElement>('#SystemCondenser-voltage')!.disabled).toBe(true);
   });
 

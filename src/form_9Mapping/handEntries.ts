@@ -107,7 +107,7 @@ function handEntry(
 }
 
 /** A typed value: a number, or a text that is one. Empty entries (null, missing, "") are none. */
-function typedNumber(value: unknown): number | null {
+export function typedNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);

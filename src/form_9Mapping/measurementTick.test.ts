@@ -238,26 +238,14 @@ describe('furnace field tests', () => {
 });
 
 describe('publishing', () => {
-  it('while the monitoring device is connected its plausibility check takes the copy; a fault there keeps it', () => {
-    useReadings({}, [reading('Temp1', 'Suction Line Temp at Compressor', 12)]);
+  it("while the monitoring device is connected its range check blanks the model's copy; the live reading keeps its value", () => {
+    useReadings({}, [reading('Temp3', 'Outdoor Air Dry Bulb', 60)]);
+    func_getMeasDataArr();
+    expect(model().oadb[0].reading_value).toBe(60);
     globalData.zelvoConnected = true;
-    registerMethods('form_1dMethods', {
-      funcZV_checkValueRange: (copy: typeof globalData.measDataArr) => {
-        copy.sltc[0].reading_value = '--';
-        return copy;
-      },
-    });
     func_getMeasDataArr();
-    expect(model().sltc[0].reading_value).toBe('--');
-    expect(liveReading('manifold', 'Temp1')?.reading_value).toBe(12);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    registerMethods('form_1dMethods', {
-      funcZV_checkValueRange: () => {
-        throw new Error('range table missing');
-      },
-    });
-    func_getMeasDataArr();
-    expect(model().sltc[0].reading_value).toBe(12);
+    expect(model().oadb[0].reading_value).toBe('--');
+    expect(liveReading('manifold', 'Temp3')?.reading_value).toBe(60);
   });
 
   it('a repair during a tick moves the selection to the repaired reading and closes the map modal', () => {

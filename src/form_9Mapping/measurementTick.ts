@@ -2,6 +2,7 @@ import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { invokeIfPresent, stateObject } from '../global/registry';
+import { funcZV_checkValueRange } from '../form_1dConnectZelvo/alertModel/valueRangeBlanking';
 import {
   createMeasurementLists,
   type LiveReadingRecord,
@@ -53,15 +54,9 @@ function fileReading(tick: TickContext, record: LiveReadingRecord, abv: string, 
   if (record.dlpSelected === true) flat[`${key}_dlpSelected`] = true;
 }
 
-/** The monitoring device marks implausible values; a fault there leaves the copy as it got it. */
+/** The monitoring device blanks implausible values in the model's copy (its check never throws). */
 function checkedByMonitoringDevice(copy: MeasurementLists): MeasurementLists {
-  try {
-    const checked = invokeIfPresent('form_1dMethods', 'funcZV_checkValueRange', copy);
-    return typeof checked === 'object' && checked !== null ? (checked as MeasurementLists) : copy;
-  } catch (e) {
-    log.error('The plausibility check of the readings failed:', e instanceof Error ? e.message : e);
-    return copy;
-  }
+  return funcZV_checkValueRange(copy);
 }
 
 function gatherReadings(tick: TickContext): void {

@@ -55,11 +55,18 @@ import { form_14cData, createForm14cData } from '../form_14cAirflow/form_14cData
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_14dData, createForm14dData } from '../form_14dNotes/form_14dData';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
+import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14fData, createForm14fData } from '../form_14fCheckList/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
+import { form_14hData, createForm14hData } from '../form_14hEnergyCheckList/form_14hData';
+import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
 import { form_14iData, createForm14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_14jData, createForm14jData } from '../form_14jEquipReplaceCheckList/form_14jData';
+import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
+import { form_14kData, createForm14kData } from '../form_14kZedorCommissioningCheckList/form_14kData';
+import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15Data, createForm15Data } from '../form_15ReportsChoice/form_15Data';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
@@ -112,7 +119,10 @@ export const builtStates: Record<string, BuiltState> = {
   form_14dData: { state: form_14dData, create: createForm14dData },
   form_14eData: { state: form_14eData, create: createForm14eData },
   form_14fData: { state: form_14fData, create: createForm14fData },
+  form_14hData: { state: form_14hData, create: createForm14hData },
   form_14iData: { state: form_14iData, create: createForm14iData },
+  form_14jData: { state: form_14jData, create: createForm14jData },
+  form_14kData: { state: form_14kData, create: createForm14kData },
   form_15Data: { state: form_15Data, create: createForm15Data },
   form_15aData: { state: form_15aData, create: createForm15aData },
   form_17Data: { state: form_17Data, create: createForm17Data },
@@ -149,9 +159,13 @@ export const builtMethods: Record<string, object> = {
   form_14bMethods,
   form_14cMethods,
   form_14dMethods,
+  form_10cMethods,
   form_14eMethods,
   form_14fMethods,
+  form_14hMethods,
   form_14iMethods,
+  form_14jMethods,
+  form_14kMethods,
   form_15Methods,
   form_15aMethods,
   form_17Methods,

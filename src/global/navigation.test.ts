@@ -10,6 +10,7 @@ import { clock } from './clock';
 import { defaultProfiles } from './tables/defaultProfiles';
 import { openLocalDb } from '../sync/database';
 import { TUTORIAL_DOC_ID } from './tutorial';
+import { form_10Data } from '../form_10Gauge/form_10Data';
 
 const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
 
@@ -112,17 +113,17 @@ describe('screen switch', () => {
     'gauge: connected %s, %s → %s manual refreshes, airflow panel open %s',
     (connected, type, refreshes, open) => {
       vi.useFakeTimers();
-      const form_10Data = reactive({ manualData: { sp: 1 }, maximizeAirSide: [true, true, false, true] });
-      registerState('form_10Data', form_10Data);
-      const refresh = vi.fn();
-      registerMethods('form_10Methods', { func_refreshManualData: refresh });
+      form_10Data.manualData.spc = 100;
+      form_10Data.maximizeAirSide.splice(0, 4, true, true, false, true);
       globalData.connected = connected;
       globalData.selectedProfile = { ...defaultProfiles[0], systemType: type };
+      const entered = () => globalData.measDataArr.spc.length;
       changeForm('form_10Gauge');
+      const first = entered();
+      globalData.measDataArr.spc = [];
       vi.advanceTimersByTime(200);
-      expect(refresh).toHaveBeenCalledTimes(refreshes);
-      if (refreshes) expect(refresh).toHaveBeenCalledWith(form_10Data.manualData);
-      expect(form_10Data.maximizeAirSide).toEqual([true, open, true, true]);
+      expect(first + entered()).toBe(refreshes);
+      expect(form_10Data.maximizeAirSide.slice(0, 4)).toEqual([true, open, true, true]);
     },
   );
 });

@@ -7,6 +7,8 @@ import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
+import { func_refreshManualData } from '../form_10Gauge/manualEntry';
+import type { ManualData } from '../form_10Gauge/form_10Data';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
@@ -77,8 +79,7 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
 function prepareGauge(): void {
   const form_10Data = stateObject('form_10Data');
   if (!globalData.connected) {
-    const refresh = () =>
-      invokeIfPresent('form_10Methods', 'func_refreshManualData', form_10Data?.manualData);
+    const refresh = () => func_refreshManualData(form_10Data?.manualData as ManualData | undefined);
     refresh();
     clock.setTimeout(refresh, GAUGE_SECOND_REFRESH_MS);
   }

@@ -9,6 +9,7 @@ import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } 
 import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
 import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
+import * as form_10cFooter from '../form_10cZelvoInternet/footerCases';
 import * as deviceSetupSteps from '../form_1dConnectZelvo/setupStepCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
@@ -27,7 +28,10 @@ import * as form_14Footer from '../form_14CorrectiveMeasures/footerCases';
 import * as form_14aFooter from '../form_14aMaintanenceChecklist/footerCases';
 import * as form_14dFooter from '../form_14dNotes/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
+import * as form_14hFooter from '../form_14hEnergyCheckList/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
+import * as form_14jFooter from '../form_14jEquipReplaceCheckList/footerCases';
+import * as form_14kFooter from '../form_14kZedorCommissioningCheckList/footerCases';
 import * as form_4gFooter from '../form_4gFurnace/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import * as form_9Footer from '../form_9Mapping/footerCases';
@@ -60,8 +64,12 @@ const footerCaseTables = [
   form_14Footer,
   form_14aFooter,
   form_14dFooter,
+  form_10cFooter,
   form_14eFooter,
+  form_14hFooter,
   form_14iFooter,
+  form_14jFooter,
+  form_14kFooter,
   form_15Footer,
   form_17Footer,
   form_21Footer,

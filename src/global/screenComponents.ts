@@ -51,8 +51,17 @@ export const screenComponents: Record<string, Component> = {
     () => import('../form_14aMaintanenceChecklist/form_14aMaintanenceChecklist.vue'),
   ),
   form_14dNotes: lazyScreen(() => import('../form_14dNotes/form_14dNotes.vue')),
+  form_10bZelvoReview: lazyScreen(() => import('../form_10bZelvoReview/form_10bZelvoReview.vue')),
+  form_10cZelvoInternet: lazyScreen(() => import('../form_10cZelvoInternet/form_10cZelvoInternet.vue')),
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
+  form_14hEnergyCheckList: lazyScreen(() => import('../form_14hEnergyCheckList/form_14hEnergyCheckList.vue')),
+  form_14kZedorCommissioningCheckList: lazyScreen(
+    () => import('../form_14kZedorCommissioningCheckList/form_14kZedorCommissioningCheckList.vue'),
+  ),
+  form_14jEquipReplaceCheckList: lazyScreen(
+    () => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue'),
+  ),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),

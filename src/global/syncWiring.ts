@@ -5,11 +5,13 @@ import type { SystemProfileDocument } from '../form_2aConfig/systemProfileDocume
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 
 /** What the replication asks of the screens. */
 export function wireSync(): void {
   wireSyncEvents({
     loadJobs: (source) => void form_3Methods.func_getJobs(source),
+    loadCustomCheckLists: () => void form_14iMethods.click_getCustomCheckList(),
     loadSystemProfiles: () => void form_2aMethods.func_getSystemProfileData(),
     loadSettings: () => void form_17Methods.func_getSettings(),
     loadCylinders: () => void form_6Methods.func_getRefrigerants(),

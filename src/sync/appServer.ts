@@ -19,7 +19,17 @@ export type ApiResult<T> = { ok: true; value: T } | ApiFailure;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/**
+ * A request the server has not answered by then fails as "no answer": on a
+ * weak roof-top connection a fetch can otherwise hang for minutes with its
+ * screen waiting on it. Generous, as some server work (reports) takes a while.
+ */
+export const API_TIMEOUT_MS = 60_000;
+const NO_ANSWER_IN_TIME = 'The server did not answer in time.';
+
 async function send(method: Method, url: string, body?: unknown): Promise<Response | ApiFailure> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
   try {
     return await fetch(url, {
       method,
@@ -28,10 +38,14 @@ async function send(method: Method, url: string, body?: unknown): Promise<Respon
           ? { Accept: 'application/json' }
           : { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
     });
   } catch (e) {
-    log.warn(`${method} ${url} failed: ${describeError(e)}`);
-    return { ok: false, status: 0, message: describeError(e) };
+    const message = controller.signal.aborted ? NO_ANSWER_IN_TIME : describeError(e);
+    log.warn(`${method} ${url} failed: ${message}`);
+    return { ok: false, status: 0, message };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -11,6 +11,8 @@ import { companyDbFilter, loggingDbFilter, userDbFilter } from './replicationFil
 import { globalData } from '../global/globalData';
 import { globalConstant } from '../global/globalConstant';
 import { stateObject } from '../global/registry';
+import { wireSyncEvents } from './syncEvents';
+import { wireSync } from '../global/syncWiring';
 
 let n = 0;
 
@@ -72,6 +74,20 @@ describe('company and logging databases', () => {
     ]);
     await until(() => has(server, 'note'));
     expect(await has(server, 'vd')).toBe(false);
+  });
+
+  it("once the company database is listed, the company's checklists are asked for", async () => {
+    const asked = vi.fn();
+    wireSyncEvents({ loadCustomCheckLists: asked });
+    try {
+      const id = n++;
+      globalData.company_dbName = `company-phone-${id}`;
+      globalData.remoteCouchForCompany = openLocalDb(`company-server-${id}`);
+      func_syncAllDocsforCompany();
+      await until(() => asked.mock.calls.length === 1);
+    } finally {
+      wireSync();
+    }
   });
 
   it('the logging database pushes logging sessions only', async () => {

@@ -1,5 +1,4 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { log } from '../global/log';
 import {
   answersListing,
@@ -68,7 +67,7 @@ export function func_syncAllDocsforCompany(): void {
       return;
     }
     emitSyncEvent('loadJobs', 'company');
-    invokeIfPresent('form_14iMethods', 'click_getCustomCheckList');
+    emitSyncEvent('loadCustomCheckLists');
     void func_fetchCompanyInfo();
   });
 }

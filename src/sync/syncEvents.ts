@@ -10,6 +10,8 @@ export type JobListSource = 'user' | 'company';
 export interface SyncEvents {
   /** A database was listed: the job lists it holds load. */
   loadJobs: (source: JobListSource) => void;
+  /** The company database was listed: the company's checklists are fetched. */
+  loadCustomCheckLists: () => void;
   /** The user database was listed: the stored system profiles load. */
   loadSystemProfiles: () => void;
   /** The user database was listed: the settings document loads. */
@@ -25,6 +27,7 @@ export interface SyncEvents {
 const nothing = () => undefined;
 const noHandlers: SyncEvents = {
   loadJobs: nothing,
+  loadCustomCheckLists: nothing,
   loadSystemProfiles: nothing,
   loadSettings: nothing,
   loadCylinders: nothing,

@@ -40,3 +40,14 @@ export function placed(doc: RecordingWriter, texts: string[]): [string, number, 
     return [text, calls[0].x, calls[0].y];
   });
 }
+
+/** From now on every document a writer starts is a recording one, kept in the list answered, in order. */
+export function keepStartedDocuments(): RecordingWriter[] {
+  const documents: RecordingWriter[] = [];
+  installWriterFactory(() => {
+    const writer = createRecordingWriter();
+    documents.push(writer);
+    return writer;
+  });
+  return documents;
+}

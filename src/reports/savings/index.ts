@@ -5,6 +5,7 @@ import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport'
 import { func_createChargeAndAirflowReport } from './chargeAirflowReport';
 import { func_createAnnualizedSavingsReport } from './annualizedSavingsReport';
 import { func_createEquipmentReplacementReport } from './repairOrReplacementReport';
+import { func_createEnergyStarReport } from './energyStarReport';
 
 // The savings and energy reports' members of form_15aMethods; they load with
 // the report engine, whose chunk they share.
@@ -18,4 +19,5 @@ export const savingsReportMethods = {
   func_createChargeAndAirflowReport,
   func_createAnnualizedSavingsReport,
   func_createEquipmentReplacementReport,
+  func_createEnergyStarReport,
 };

@@ -7,6 +7,10 @@ import { func_generateOskavelleVuzReport } from './vuzReport';
 import { ReportOption, func_oskavelleVuzGenerateReport } from './vuzReportEntry';
 import { func_sendServiceTitanReport } from '../requests/serviceTitanUpload';
 import { savingsReportMethods } from '../savings/index';
+import { func_addChecklistStatus, func_addMechFurnChecklist } from '../inspection/checklistSections';
+import { func_mechanicalGenerateReport } from '../inspection/mechanicalReport';
+import { func_gasfurnaceGenerateReport } from '../inspection/gasFurnaceReport';
+import { func_addZedorChecklistPage } from './commissioningPage';
 
 // The report writers and their own sections: members of form_15aMethods that
 // arrive with the report engine (loadReportEngine.ts).
@@ -24,6 +28,11 @@ export const reportWriterMethods = {
   addVuzPage,
   func_addPhotos,
   func_sendServiceTitanReport,
+  func_addMechFurnChecklist,
+  func_addChecklistStatus,
+  func_mechanicalGenerateReport,
+  func_gasfurnaceGenerateReport,
+  func_addZedorChecklistPage,
   ...savingsReportMethods,
 };
 

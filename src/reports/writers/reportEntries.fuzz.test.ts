@@ -3,7 +3,7 @@
 // random, "Generate" answered to the missing-fields question. Nothing
 // escapes an entry; each run ends with its file or with one message of the
 // report Parts, and without the loading overlay. Each writer that lands adds
-// its entry to the table.
+// its entry to the table; the inspection entries draw mutated checklist records.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../global/globalData';
@@ -13,7 +13,13 @@ import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
 import { mutation, oddValue } from '../../test/storedTestMutations';
-import { capturedTest, emptyCheckLists, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
+import {
+  capturedTest,
+  emptyCheckLists,
+  fixtureEnergyStarChecklist,
+  fixtureJob,
+  fixtureProfile,
+} from '../../test/factories/reportJob';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
@@ -28,6 +34,9 @@ import {
   func_maintenanceSavingsGenerateReport,
   func_zedorCommissioningGenerateReport,
 } from '../entries/reportEntries';
+import { func_mechanicalGenerateReport, MECHANICAL_NOT_READY } from '../inspection/mechanicalReport';
+import { func_gasfurnaceGenerateReport, GAS_FURNACE_NOT_READY } from '../inspection/gasFurnaceReport';
+import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 
 interface EntryCase {
   report: string;
@@ -97,12 +106,23 @@ const ENTRIES: readonly EntryCase[] = [
   {
     report: REPORT.energyStar,
     run: func_energyStarGenerateReport,
-    file: null,
+    file: /^ES-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [
       'Energy Star Report cannot be generated. Please check if you have completed the Energy Star checklist and try again.',
       ...notCaptured('Energy Star'),
     ],
-    runs: 200,
+  },
+  {
+    report: REPORT.mechanical,
+    run: func_mechanicalGenerateReport,
+    file: /^MCL-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [MECHANICAL_NOT_READY],
+  },
+  {
+    report: REPORT.gasFurnace,
+    run: func_gasfurnaceGenerateReport,
+    file: /^GF-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [GAS_FURNACE_NOT_READY],
   },
   {
     report: REPORT.zedorCommissioning,
@@ -120,8 +140,8 @@ const ENTRIES: readonly EntryCase[] = [
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
   101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
-  122, 124, 129, 130, 131, 133, 135, 138, 139, 140, 141, 142, 143, 144, 145, 146, 148, 149, 150, 154, 155,
-  156, 157, 159, 160, 161, 162, 163, 173,
+  122, 124, 125, 126, 127, 128, 129, 130, 131, 133, 135, 136, 137, 138, 139, 140, 141, 142, 143, 144, 145,
+  146, 148, 149, 150, 151, 152, 153, 154, 155, 156, 157, 159, 160, 161, 162, 163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -190,8 +210,122 @@ const replacementChecklist = mostly(
   ),
   fc.constantFrom({}, null),
 );
+/** A checklist section: entries of any shape, a radio choice and its "Other" text. */
+const checklistSection = mostly(
+  fc.record(
+    {
+      data: mostly(
+        fc.array(
+          mostly(
+            fc.record({
+              inputName: mostly(fc.constantFrom('Cooling', 'Heating', 'Other', 'ACCA', '')),
+              inputVal: mostly(fc.oneof(fc.boolean(), typedFigure, typedField)),
+            }),
+          ),
+          { maxLength: 5 },
+        ),
+      ),
+      selected: mostly(fc.constantFrom('Cooling', 'Heating', 'Other', '')),
+      selectedVal: typedField,
+    },
+    { requiredKeys: [] },
+  ),
+);
+/** The Energy Star checklist: the filled fixture with some sections replaced by what replication may bring. */
+const energyStarChecklist = mostly(
+  fc
+    .dictionary(
+      fc.constantFrom(
+        'orgData',
+        'SystemData',
+        'houseplanData',
+        'ManuData',
+        'OEMData',
+        'modeData',
+        'airflowData',
+        'returnExtstaticData',
+        'roomData',
+      ),
+      checklistSection,
+      { maxKeys: 4 },
+    )
+    .map((parts) => ({ ...fixtureEnergyStarChecklist(), ...parts })),
+);
+type Record_ = Record<string, unknown>;
+const SECTION_KEYS = [
+  'thermostatData',
+  'filterData',
+  'drainLineData',
+  'generalData',
+  'acunitData',
+  'heatpumpData',
+  'motorData',
+  'serviceData',
+  'precheckData',
+  'furnaceOnData',
+  'furnaceOnHighData',
+];
+/** One change replication may bring to a mechanical and gas-furnace checklist record. */
+const checklistEdit = fc
+  .tuple(
+    fc.constantFrom(...SECTION_KEYS),
+    fc.constantFrom('section', 'list', 'item', 'status', 'fieldNo', 'header', 'reading', 'counts', 'filter'),
+    fc.constantFrom('data', 'preData', 'postData'),
+    fc.nat(25),
+    mostly(typedFigure),
+  )
+  .map(([key, what, list, position, value]) => (record: Record_) => {
+    const section = record[key] as Record_ | undefined;
+    if (what === 'section') return void (record[key] = value);
+    if (typeof section !== 'object' || section === null) return;
+    const items = section[list];
+    if (what === 'list') return void (section[list] = value);
+    if (what === 'filter')
+      return void Object.assign(section, { filterType: 'Standard', standard: value, cfm: value });
+    if (!Array.isArray(items)) return;
+    const item = items[position % Math.max(items.length, 1)] as Record_ | undefined;
+    if (what === 'item') return void (items[position % Math.max(items.length, 1)] = value);
+    if (typeof item !== 'object' || item === null) return;
+    if (what === 'status' || what === 'fieldNo') item[what] = value;
+    else if (what === 'counts') item.numOfcircuits = value;
+    else if (what === 'header') item.header = value;
+    else if (Array.isArray(item.header) && item.header.length > 0)
+      (item.header as Record_[])[0] = { text: value, value } as Record_;
+  });
+const inspectionChecklist = fc
+  .record({
+    mechanicalCheck: mostly(fc.constant(true)),
+    garFurnaceCheck: mostly(fc.constant(true)),
+    selection: mostly(fc.constantFrom('heatpump', 'airconditioner')),
+    selectedBtn: mostly(fc.constantFrom('1Phase', '2Phase')),
+    status: fc.constantFrom(0, 1, 2, 3),
+    edits: fc.array(checklistEdit, { maxLength: 4 }),
+  })
+  .map(({ status, edits, ...flags }) => {
+    const record = answerAll(fixtureMechFurnChecklist(flags), status, '4.5');
+    for (const edit of edits) edit(record);
+    return record;
+  });
 const job = fc.record({
   replacement: replacementChecklist,
+  energyStar: energyStarChecklist,
+  inspection: mostly(inspectionChecklist, fc.constantFrom({}, null)),
+  furnace: mostly(
+    fc.record(
+      {
+        FurnaceType: mostly(fc.constantFrom('Two Stage/ Modulating', 'Single stage'), typedField),
+        tempRise: mostly(fc.record({ value1: typedFigure, value2: typedFigure })),
+        ratedInput: typedFigure,
+        ratedOutput: typedFigure,
+        minGasPressure: typedFigure,
+        oskavellePressureHigh: typedFigure,
+        Manufacturer: typedField,
+      },
+      { requiredKeys: [] },
+    ),
+  ),
+  preAdjustment: fc.boolean(),
+  postAdjustment: fc.boolean(),
   mutations: fc.array(mutation, { maxLength: 4 }),
   profile: profileLists,
   system: mostly(system),
@@ -235,9 +369,18 @@ describe('report entries over outside data', () => {
           const fixture = fixtureJob({
             [drawn.testKey]: test,
             systemProfile: profile,
-            equipments: { System: drawn.system },
+            // The furnace record only where the gas furnace report reads it.
+            equipments:
+              entry.report === REPORT.gasFurnace
+                ? { System: drawn.system, Furnace: drawn.furnace }
+                : { System: drawn.system },
             Customer: drawn.customer,
-            checkLists: { ...emptyCheckLists(), equipReplaceCheckList: drawn.replacement },
+            checkLists: {
+              ...emptyCheckLists(),
+              equipReplaceCheckList: drawn.replacement,
+              energyStarChkList: drawn.energyStar,
+              mechFurnChecklist: drawn.inspection,
+            },
             jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
             jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
             // The Vuz report's own pages read these: typed fields and records in any shape.
@@ -283,6 +426,8 @@ describe('report entries over outside data', () => {
             selectedMeasureOut:
               drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testout'),
             includeCoverPage: drawn.cover,
+            selectedPreAdj: drawn.preAdjustment,
+            selectedPostAdj: drawn.postAdjustment,
             catchError: false,
           });
 

@@ -1,7 +1,6 @@
 import { clock } from '../../global/clock';
 import { globalData } from '../../global/globalData';
 import { showModalMessage } from '../../global/popups';
-import { invokeIfPresent } from '../../global/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
@@ -36,6 +35,9 @@ import { func_addSystemProfile } from './systemProfileSection';
 import { func_addVuzModeInfo } from './vuzModePages';
 import { func_addPhotos } from './photoPages';
 import { drawNotesPages } from './notesPages';
+import { func_addZedorChecklistPage } from './commissioningPage';
+import { func_mechanicalGenerateReport } from '../inspection/mechanicalReport';
+import { func_gasfurnaceGenerateReport } from '../inspection/gasFurnaceReport';
 
 // The Vuz report: a cover page, the Project Information page, the
 // measurements of one test or of both side by side, then the Vuz-mode pages,
@@ -207,17 +209,18 @@ function singleTest(job: Loose, testKey: string): void {
 }
 
 /** Runs an inspection writer appended to this report; a failure before it still withholds the report. */
-function appendInspection(writer: string): void {
+function appendInspection(writer: () => void): void {
   const failedBefore = form_15aData.catchError;
-  invokeIfPresent('form_15aMethods', writer);
+  writer();
   form_15aData.catchError ||= failedBefore;
 }
 
 function inspectionPages(job: Loose): void {
   const checklist = member(member(job, 'checkLists'), 'mechFurnChecklist');
   if (!checklist || Object.keys(checklist).length === 0) return;
-  if (checklist.mechanicalCheck) appendInspection('func_mechanicalGenerateReport');
-  if (checklist.garFurnaceCheck) appendInspection('func_gasfurnaceGenerateReport');
+  // The checklist screen stores the flags as booleans; the writers check them the same way.
+  if (checklist.mechanicalCheck === true) appendInspection(func_mechanicalGenerateReport);
+  if (checklist.garFurnaceCheck === true) appendInspection(func_gasfurnaceGenerateReport);
 }
 
 /** The usage counts of the run, made whether or not it failed. */
@@ -296,8 +299,7 @@ export function func_generateOskavelleVuzReport(testKey: string, both: boolean):
     inspectionPages(job);
     drawNotesPages(job);
     const reportType = d.selectedReport;
-    if (reportType === REPORT.zedorCommissioning)
-      invokeIfPresent('form_15aMethods', 'func_addZedorChecklistPage');
+    if (reportType === REPORT.zedorCommissioning) func_addZedorChecklistPage();
     countRun(reportType);
     return finish(job, reportType);
   } catch (error) {

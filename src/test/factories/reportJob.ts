@@ -237,3 +237,44 @@ export const FIXTURE_MAINTENANCE_REPORT_TEXTS = [
   'Annualized Savings:*$141.82',
   'Calculations in this report were developed by Brindlecote Innovations',
 ];
+
+/** One checklist entry as the checklist screens store it. */
+const checklistEntry = (inputName: string, inputVal: unknown = false) => ({ inputName, inputVal });
+
+/**
+ * A filled Energy Star checklist as the job stores it: one section per form
+ * item; the manufacturer's minimum outdoor temperature in °C (10) and the
+ * measured fan airflow in cfm (1150).
+ */
+export function fixtureEnergyStarChecklist(overrides: FixtureRecord = {}): FixtureRecord {
+  const radio = (names: string[], selected: string, selectedVal = '') => ({
+    data: names.map((n) => checklistEntry(n, '')),
+    selected,
+    selectedVal,
+  });
+  return {
+    orgData: {
+      data: [checklistEntry('ACCA', true), checklistEntry('Advanced Energy'), checklistEntry('NYSERDA')],
+    },
+    HVACData: { data: [checklistEntry('Contractor-Verified', true)] },
+    SystemData: radio(['Whole House', 'Upper-Level', 'Lower-Level', 'Other'], 'Whole House'),
+    houseplanData: {
+      data: [
+        checklistEntry('', 'Maple 2200'),
+        checklistEntry('Site-Specific Design', true),
+        checklistEntry('Group Design'),
+        checklistEntry('Group Design #:', ''),
+      ],
+    },
+    ManuData: { data: [checklistEntry('', 10)] },
+    OEMData: { data: [checklistEntry('Contractor-Verified', true)] },
+    modeData: radio(['Cooling', 'Heating'], 'Cooling'),
+    staticData: { data: [checklistEntry('Contractor-Verified', true)] },
+    returnExtstaticData: radio(['Plenum', 'Cabinet', 'Transition', 'Other'], 'Plenum'),
+    supplyExtstaticData: radio(['Plenum', 'Cabinet', 'Transition', 'Other'], 'Other', 'Duct riser'),
+    airflowData: { data: [checklistEntry('', 1150)] },
+    repData: { data: [checklistEntry('Contractor-Verified')] },
+    roomData: { data: [checklistEntry('Contractor-Verified', true)] },
+    ...overrides,
+  };
+}

@@ -1,0 +1,37 @@
+// The system's nominal tonnage and rated capacity as the technician enters
+// them, into the shared tons and BTU/h that every per-ton figure reads.
+import { roundTo } from '../calc/values';
+import { globalData } from '../global/globalData';
+import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
+import { typedNumber } from '../form_9Mapping/handEntries';
+import { form_10Data } from './form_10Data';
+
+const BTUH_PER_KW = 3412.142;
+const BTUH_PER_TON = 12000;
+
+/** The entry is tons under "BTU/h" and kW otherwise; without a rated capacity it also sets the BTU/h. */
+export function click_changeNominalTonnage(): void {
+  const entry = typedNumber(form_10Data.nominalTonnage);
+  const tons =
+    entry === null
+      ? null
+      : globalData.unit_capacity === 'BTU/h'
+        ? entry
+        : roundTo((entry * BTUH_PER_KW) / BTUH_PER_TON, 2);
+  globalData.nominalTonnage = tons;
+  if (typedNumber(form_10Data.ratedCapacity) === null) {
+    globalData.actualRatedCapacity = tons === null ? null : BTUH_PER_TON * tons;
+  }
+}
+
+/** A rated capacity drives both shared values; emptied, the nominal entry does again. */
+export function click_changeRatedCapacity(): void {
+  const entry = typedNumber(form_10Data.ratedCapacity);
+  if (entry === null) {
+    click_changeNominalTonnage();
+    return;
+  }
+  const btuh = roundTo(Number(func_convertCapacity(entry, globalData.unit_capacity, 'BTU/h')), 2);
+  globalData.actualRatedCapacity = btuh;
+  globalData.nominalTonnage = roundTo(btuh / BTUH_PER_TON, 2);
+}

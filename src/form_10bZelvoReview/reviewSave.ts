@@ -1,0 +1,155 @@
+import { clock } from '../global/clock';
+import { globalData } from '../global/globalData';
+import { displayPopup, showModalMessage } from '../global/popups';
+import { changeForm } from '../global/navigation';
+import { checkIsValidVariable } from '../global/validity';
+import { log } from '../global/log';
+import { postApi } from '../sync/appServer';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { funcZV_generateInstantSnapshot } from '../form_1dConnectZelvo/serviceCalls';
+import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
+import { createForm10bData, form_10bData } from './form_10bData';
+import { deleteSetupDocOf } from './setupDocStore';
+import { REVIEW_MESSAGE, REVIEW_POPUP } from './reviewMessages';
+
+// The management review's save: its checks, the request that hands the setup
+// to the server, and what follows once the server has taken it. The local
+// setup document is deleted only after that success, so a failed save can
+// be repeated.
+
+export const STREAMING_MESSAGE_MS = 2000;
+const ROUTE = 'zelvo/zelvoconfig/updateZelvoConfigUserQuestions';
+
+/** true when every service-call entry is answered; otherwise the error line shows. */
+export function funcZV_checkMandatoryFieldsServiceCall(): boolean {
+  const d = form_10bData;
+  const answered = [
+    d.zelvoReviewData['1'],
+    d.zelvoReviewData['2'],
+    ...Object.values(d.preInspectOptionsAnswers),
+    ...Object.values(d.correctiveMeasuresAnswers),
+  ].every(checkIsValidVariable);
+  const refrigerant = d.checkedState || d.customerDeclined || checkIsValidVariable(d.inputVal);
+  if (answered && refrigerant) return true;
+  d.showError = true;
+  return false;
+}
+
+function setupAnswered(): boolean {
+  const d = form_10bData;
+  const firstShown = d.zelvoReviewQuestions[0]?.show !== false;
+  const keys = ['2', '3', '4', '5', '6', '7', '8'];
+  if (firstShown) keys.unshift('1');
+  if (keys.every((key) => checkIsValidVariable(d.zelvoReviewData[key]))) return true;
+  d.showError = true;
+  return false;
+}
+
+const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** The request body of a first setup or a service call. */
+export function reviewBody(serial: string): Record<string, unknown> {
+  const d = form_10bData;
+  const common = {
+    token: globalData.tokenFromAuth,
+    zelvoID: serial,
+    status: 'active',
+    configDoc: plain(form_1dData.zelvoConfigDoc),
+  };
+  if (!form_1dData.zelvoInService)
+    return { ...common, query: plain(d.zelvoReviewData), zelvoInService: false };
+  return {
+    ...common,
+    comments: {
+      '1': d.zelvoReviewData['1'],
+      '2': d.zelvoReviewData['2'],
+      preInspectOptions: plain(d.preInspectOptionsAnswers),
+      correctiveMeasuresOptions: plain(d.correctiveMeasuresAnswers),
+      refAdjusted: {
+        noAdjustment: d.checkedState,
+        customerDeclined: d.customerDeclined,
+        inputVal: d.inputVal,
+        added: d.added,
+      },
+      alertsModified: plain(form_1dData.alertsModified),
+    },
+    location: 'app',
+    zelvoInService: true,
+  };
+}
+
+export function funcZV_resetZelvoReviewData(): void {
+  const fresh = createForm10bData();
+  const d = form_10bData;
+  d.zelvoReviewData = fresh.zelvoReviewData;
+  d.preInspectOptionsAnswers = fresh.preInspectOptionsAnswers;
+  d.correctiveMeasuresAnswers = fresh.correctiveMeasuresAnswers;
+  d.zelvoReviewQuestions = [];
+  d.showError = false;
+  d.checkedState = false;
+  d.customerDeclined = false;
+  d.inputVal = null;
+  d.added = true;
+}
+
+function closeWindow(): void {
+  form_10bData.showModalZelvoManagementReview = false;
+  globalData.showLoadingModal = false;
+}
+
+async function onSaved(serial: string): Promise<void> {
+  globalData.showLoadingModal = false;
+  await deleteSetupDocOf(serial);
+  form_1dData.retryingRequest = 0;
+  form_10bData.showModalZelvoManagementReview = false;
+  void funcZV_generateInstantSnapshot(serial);
+  click_disconnectZelvo();
+  funcZV_resetZelvoReviewData();
+  changeForm('form_1Choice');
+  clock.setTimeout(() => showModalMessage(REVIEW_MESSAGE.streaming), STREAMING_MESSAGE_MS);
+}
+
+/** Checks the answers and sends the review with the setup; a server failure 500 is retried once, silently. */
+export async function click_saveZelvoManagementReview(): Promise<void> {
+  if (form_1dData.zelvoInService ? !funcZV_checkMandatoryFieldsServiceCall() : !setupAnswered()) return;
+  form_10bData.showError = false;
+  const serial = currentLink()?.name ?? '';
+  const body = reviewBody(serial);
+  if (!globalData.internetAvailable) {
+    void displayPopup(REVIEW_POPUP.title, null, REVIEW_POPUP.needsInternet);
+    return;
+  }
+  globalData.showLoadingModal = true;
+  const answer = await postApi<{ status?: unknown }>(ROUTE, body);
+  if (answer.ok && answer.value?.status !== false) {
+    await onSaved(serial);
+    return;
+  }
+  if (!answer.ok && answer.status === 500) {
+    if (form_1dData.retryingRequest === 1) {
+      closeWindow();
+      form_1dData.retryingRequest = 0;
+      showModalMessage(REVIEW_MESSAGE.customerCare);
+      return;
+    }
+    form_1dData.retryingRequest += 1;
+    log.warn('Zelvo management review refused (500); sent once more');
+    await click_saveZelvoManagementReview();
+    return;
+  }
+  closeWindow();
+  showModalMessage(REVIEW_MESSAGE.somethingWrong);
+}
+
+export function changeCheckedState(): void {
+  form_10bData.checkedState = !form_10bData.checkedState;
+}
+
+export function changeDeclinedState(): void {
+  form_10bData.customerDeclined = !form_10bData.customerDeclined;
+}
+
+export function click_switchAddRemove(): void {
+  form_10bData.added = !form_10bData.added;
+}

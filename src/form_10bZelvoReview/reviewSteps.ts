@@ -1,0 +1,20 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
+import type { InfoStep } from './reviewQuestions';
+
+// The review screen's timeline: steps 1 to 5 reopen a wizard screen (whose
+// Continue comes back here once every step is done); the last one starts
+// the validation before the management review.
+
+export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
+  form_4Data.formIndex = step.name;
+  if (step.formName) {
+    changeForm(step.formName);
+    return;
+  }
+  globalData.showLoadingModal = true;
+  void funcZV_validateZelvoSetupInfo(currentLink()?.name);
+}

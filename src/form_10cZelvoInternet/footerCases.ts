@@ -1,0 +1,31 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
+import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { form_10cData } from './form_10cData';
+
+// Continue of the internet screen, the setup's last step: run by its "No"
+// (keep the device's settings) and by the device's successful internet test.
+// The screen's footer itself shows no Continue.
+
+function continueInternet(): void {
+  form_1dData.allStepsCompleted = true;
+  void funcZV_saveConfig(
+    'internetConnectionWIFI',
+    form_10cData.internetConnectionType === 'Wifi',
+    currentLink()?.name,
+  );
+  if (!globalData.zelvoConnected) {
+    // The link then reconnects to the same device.
+    form_1dData.zelvoConnectionInProgress = true;
+    form_1dData.zelvoConnectedToSameDevice = true;
+  }
+  changeForm('form_10bZelvoReview');
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_10cZelvoInternet: continueInternet,
+};

@@ -1,0 +1,11 @@
+import { defaultEnergyStarModels, form_14hData } from './form_14hData';
+import { submitEnergyStarChecklist } from './submitEnergyStar';
+
+export function func_resetToDefault(): void {
+  form_14hData.models = defaultEnergyStarModels();
+}
+
+export const form_14hMethods = {
+  func_resetToDefault,
+  submitEnergyStarChecklist,
+};

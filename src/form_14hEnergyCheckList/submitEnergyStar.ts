@@ -1,0 +1,55 @@
+import { globalData } from '../global/globalData';
+import { click_back } from '../global/backHandler';
+import { checkIsValidVariable } from '../global/validity';
+import { roundTo } from '../calc/values';
+import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { form_14hData, type EnergyStarAnswer } from './form_14hData';
+
+// Submit of the Energy Star checklist: the two measured values go into the
+// job in the default units (°C, cfm) to the nearest hundredth, everything
+// else as typed or ticked; then back to the checklist menu.
+
+/**
+ * A typed value in the display unit, converted to the default unit and read
+ * by its leading number. A text that does not begin with a number is stored
+ * as "" (no value): NaN would reach the document as null unnoticed.
+ */
+function storedMeasure(
+  answer: EnergyStarAnswer | undefined,
+  convert: (value: string | number) => unknown,
+): void {
+  if (!answer || !checkIsValidVariable(answer.inputVal)) return;
+  const typed = answer.inputVal;
+  if (typeof typed !== 'string' && typeof typed !== 'number') {
+    answer.inputVal = '';
+    return;
+  }
+  const converted = parseFloat(String(convert(typed)));
+  answer.inputVal = Number.isFinite(converted) ? roundTo(converted, 2) : '';
+}
+
+/** A display-unit value read by its leading number, as the converters read theirs ("55 abc" is 55). */
+const leadingNumber = (value: string | number): string | number =>
+  typeof value === 'number' ? value : String(parseFloat(value));
+
+export function submitEnergyStarChecklist(): void {
+  func_incrementAndHandleAllStats('energyStarChecklist');
+  const models = form_14hData.models;
+  storedMeasure(models.ManuData.data[0], (v) =>
+    func_convertTemperature(
+      leadingNumber(v),
+      globalData.unit_temperature,
+      globalData.defaultUnit_temperature,
+    ),
+  );
+  storedMeasure(models.airflowData.data[0], (v) =>
+    func_convertAirflow(leadingNumber(v), globalData.unit_airflow, globalData.defaultUnit_airflow),
+  );
+  void updateJobModel('energyStarChkList', models, 'checkLists');
+  click_back();
+  globalData.headerText = 'Checklists';
+  func_updateTimelineStep();
+}

@@ -1,0 +1,24 @@
+import { globalData } from '../global/globalData';
+import { defaultBack } from '../global/backHandler';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { form_14jData } from './form_14jData';
+
+// The equipment replacement checklist's footer: Submit stores the record as
+// it stands (nothing is checked) and returns to the checklist menu; Back is
+// the default one.
+
+export function submitEquipReplaceChecklist(): void {
+  func_incrementAndHandleAllStats('equipReplaceCheckList');
+  void updateJobModel('equipReplaceCheckList', form_14jData.models, 'checkLists');
+  defaultBack();
+  globalData.headerText = 'Checklists';
+  func_updateTimelineStep();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_14jEquipReplaceCheckList: submitEquipReplaceChecklist,
+};

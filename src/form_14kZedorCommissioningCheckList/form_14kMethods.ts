@@ -1,0 +1,53 @@
+import { globalData } from '../global/globalData';
+import { defaultBack } from '../global/backHandler';
+import { confirmPopup } from '../global/popups';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import type { CommissioningSectionId } from './commissioningDefinition';
+import { defaultCommissioningRecord, form_14kData } from './form_14kData';
+
+export const NO_SIGNATURE_QUESTION = 'Would you like to continue without capturing the customer signature? ';
+
+export function func_resetToDefault(): void {
+  form_14kData.models = defaultCommissioningRecord();
+}
+
+export function click_toggelExpand(iv_section: CommissioningSectionId): void {
+  const section = form_14kData.uiData[iv_section];
+  if (section) section.expand = !section.expand;
+}
+
+export function saveImageData(data: string): void {
+  form_14kData.models.section6.customerSignature = data;
+}
+
+export function clearImageData(): void {
+  form_14kData.models.section6.customerSignature = '';
+}
+
+/** Stores the record in the job and returns to the checklist menu. */
+export function click_submit(): void {
+  func_incrementAndHandleAllStats('zedorCommCheckList');
+  void updateJobModel('zedorCommCheckList', form_14kData.models, 'checkLists');
+  defaultBack();
+  globalData.headerText = 'Checklists';
+  func_updateTimelineStep();
+}
+
+/** Submit: without a customer signature it asks first; "Cancel" leaves everything as it is. */
+export function submitCommissioningChecklist(): void {
+  if (form_14kData.models.section6.customerSignature === '') {
+    void confirmPopup(NO_SIGNATURE_QUESTION, click_submit, null, 'Continue', 'Cancel');
+    return;
+  }
+  click_submit();
+}
+
+export const form_14kMethods = {
+  func_resetToDefault,
+  click_toggelExpand,
+  saveImageData,
+  clearImageData,
+  click_submit,
+};

@@ -1,0 +1,77 @@
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { func_CustomRed } from '../engine/textStyles';
+import { isRecord } from '../engine/reportSources';
+import { jobRecord, member } from '../engine/sections/sectionSources';
+import { func_addMechFurnChecklist } from './checklistSections';
+import { drawFurnaceBlock } from './furnaceBlock';
+import {
+  appendedFirstPage,
+  finishStandalone,
+  flowSections,
+  inspectionFailed,
+  pageFrame,
+  savedChecklist,
+  sectionGap,
+  standaloneFirstPage,
+  startInspectionRun,
+} from './inspectionRun';
+
+// The gas furnace inspection report: on its first page the furnace and
+// combustion block on the right beside one column of checklist sections; from
+// the second page on two columns. Standalone a report of its own, otherwise
+// pages added to the running Vuz report. The adjustments printed are the
+// user's choice on the report options.
+
+export const GAS_FURNACE_NOT_READY =
+  'Gas Furnace Inspection Report cannot be generated. Please check if you have completed the checklist and try again.';
+const FAILED =
+  'Gas Furnace Report cannot be generated. Please check if you have completed the checklist and try again.';
+export const GAS_FURNACE_FAILED = `${FAILED} Error 128`;
+export const GAS_FURNACE_SECTIONS_FAILED = `${FAILED} Error 137`;
+
+const FAMILY = 'GasFurnace';
+const FIRST_SECTIONS = ['thermostatData', 'filterData', 'drainLineData', 'motorData', 'precheckData'];
+
+function postAdjustment(caption: string, section: string, items: number): void {
+  const d = form_15aData;
+  sectionGap(0.3, FAMILY);
+  func_CustomRed(10, caption, d.x, d.y);
+  func_addMechFurnChecklist(section, FAMILY, 'postData', items);
+}
+
+export function func_gasfurnaceGenerateReport(): void {
+  const d = form_15aData;
+  const standalone = d.selectedReport === REPORT.gasFurnace;
+  try {
+    startInspectionRun(standalone);
+    const record = savedChecklist('garFurnaceCheck', GAS_FURNACE_NOT_READY);
+    if (!record) return;
+    const twoStage = record.selectedBtn === '2Phase';
+    const pre = d.selectedPreAdj === true;
+    const post = d.selectedPostAdj === true;
+    const high = record.furnaceOnHighData;
+    if (!isRecord(high)) throw new Error('the checklist has no high fire section');
+    const low = isRecord(record.furnaceOnData) ? record.furnaceOnData : null;
+    Object.assign(d, { x: 0.3, space: 0.24, isPage2: false });
+
+    if (standalone) standaloneFirstPage(FAMILY);
+    else appendedFirstPage('Gas Furnace Inspection');
+    pageFrame(3.7, FAMILY);
+    Object.assign(d, { x2: 3.9, x3: 5.9 });
+    const furnace = member(jobRecord('equipments'), 'Furnace') ?? null;
+    drawFurnaceBlock({ high, low, twoStage, pre, post, furnace }, d.y);
+
+    Object.assign(d, { setY: d.y, x: 0.5, rightAlignX: 3.2, space: 0.24 });
+    flowSections(FIRST_SECTIONS, FAMILY);
+    if (twoStage && post) postAdjustment('Furnace On Low Fire Post-Adj: ', 'furnaceOnData', 2);
+    if (post) postAdjustment('Furnace On High Fire Post-Adj: ', 'furnaceOnHighData', 15);
+    sectionGap(0.4, FAMILY);
+    func_addMechFurnChecklist('serviceData', FAMILY, null, null);
+
+    if (standalone) finishStandalone(REPORT.gasFurnace, GAS_FURNACE_SECTIONS_FAILED);
+    d.isPage2 = false;
+  } catch (e) {
+    inspectionFailed('func_gasfurnaceGenerateReport', GAS_FURNACE_FAILED, e);
+  }
+}

@@ -1,0 +1,98 @@
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_addVuzHeader } from '../engine/coverPage';
+import { func_addFooter } from '../engine/footer';
+import { func_addHeader } from '../engine/header';
+import { func_finishReport } from '../engine/finishReport';
+import { resetColumn } from '../engine/columnBreak';
+import { currentDoc, func_startDocument } from '../engine/reportDocument';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+import { func_addMechFurnChecklist, mechFurnRecord } from './checklistSections';
+import type { Loose } from '../engine/reportSources';
+
+// What the mechanical and the gas furnace inspection reports share: the
+// precondition on the checklist record, the first page of either mode, the
+// column rule and footer of a page, the flow of sections, the end of a
+// standalone run and the handling of a failure of the writer's own.
+
+export type InspectionFamily = 'Mechanical' | 'GasFurnace';
+
+/** Starts a run: the overlay on; standalone, a clean failure flag. */
+export function startInspectionRun(standalone: boolean): void {
+  globalData.showLoadingModal = true;
+  if (standalone) form_15aData.catchError = false;
+}
+
+/**
+ * The checklist record when the checklist of `flag` ("mechanicalCheck",
+ * "garFurnaceCheck") was saved; otherwise the message without a number, the
+ * overlay off and null.
+ */
+export function savedChecklist(flag: 'mechanicalCheck' | 'garFurnaceCheck', notReady: string): Loose | null {
+  const record = mechFurnRecord();
+  if (record && Object.keys(record).length > 0 && record[flag] === true) return record;
+  if (!globalData.showModal) showModalMessage(notReady);
+  globalData.showLoadingModal = false;
+  return null;
+}
+
+/** Standalone: a new document, the cover page on request, page 1 with the family's header band. */
+export function standaloneFirstPage(family: InspectionFamily): void {
+  const d = form_15aData;
+  const doc = func_startDocument();
+  if (d.includeCoverPage) {
+    func_addVuzHeader('', false);
+    doc.addPage();
+  }
+  // The cover page sets its own pitch; a cover page is not counted.
+  Object.assign(d, { x: 0.3, space: 0.24, pageNo: 1 });
+  if (family === 'Mechanical') Object.assign(d, { x1: 1.3, x2: 3.9, x3: 6.225 });
+  func_addHeader(family, null);
+  d.y = 2.7;
+}
+
+/** Appended: the next page of the running report with its page band. */
+export function appendedFirstPage(title: string): void {
+  const d = form_15aData;
+  d.pageNo += 1;
+  d.y = 1.35;
+  currentDoc().addPage();
+  func_addVuzPageHeader(title);
+}
+
+/** The rule between the columns from just under `y` to 10.75 in, and the footer with the legend. */
+export function pageFrame(ruleX: number, family: InspectionFamily): void {
+  const d = form_15aData;
+  currentDoc().image(d.imgdata_line, 'PNG', ruleX, d.y + 0.25, 0.01, 10.5 - d.y);
+  func_addFooter(family, d.pageNo, null);
+}
+
+/** Sections one after the other; a later title never starts in the last 0.5 in of a column. */
+export function flowSections(keys: readonly string[], family: InspectionFamily): void {
+  keys.forEach((key, i) => {
+    if (i > 0) sectionGap(0.4, family);
+    func_addMechFurnChecklist(key, family, null, null);
+  });
+}
+
+export function sectionGap(gap: number, family: InspectionFamily): void {
+  form_15aData.y += gap;
+  resetColumn(true, family, false);
+}
+
+/** The end of a standalone run: saved and counted, or the family's failure message; the layout reset. */
+export function finishStandalone(reportType: string, failed: string): void {
+  func_finishReport(reportType, failed);
+  form_15aData.setY = 0;
+}
+
+/**
+ * A failure of the writer's own steps: its message when none is showing, the
+ * overlay off, and the run marked failed in both modes, so that a running
+ * report does not save a document that lacks these pages.
+ */
+export function inspectionFailed(origin: string, message: string, error: unknown): void {
+  func_reportFailure(origin, message, error);
+}

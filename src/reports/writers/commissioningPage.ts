@@ -1,0 +1,242 @@
+import { checkIsValidVariable } from '../../global/validity';
+import { globalData } from '../../global/globalData';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import {
+  COMMISSIONING_SECTIONS,
+  createCommissioningUiData,
+  type CommissioningRow,
+  type CommissioningSectionId,
+} from '../../form_14kZedorCommissioningCheckList/commissioningDefinition';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_addFooter } from '../engine/footer';
+import { currentDoc } from '../engine/reportDocument';
+import { openJob, type Loose } from '../engine/reportSources';
+import { fieldText, printableNumber } from '../engine/reportValues';
+import { func_getTemperatureUnits } from '../engine/temperatureUnits';
+import { func_BlueBold, func_CustomRed, func_rightAlign } from '../engine/textStyles';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+import { member } from '../engine/sections/sectionSources';
+import { displayTemperatureText, staticPressureText, temperatureText } from '../engine/sections/valueTexts';
+
+// The "Checklist Info" page that closes the commissioning report: the saved
+// answers of the commissioning checklist in two columns, the process section
+// completed with the test's static pressures, dry and wet bulbs and
+// enthalpies. The page never breaks; its rows fit by construction.
+
+export const COMMISSIONING_PAGE_FAILED =
+  'Zedor Commissioning Report cannot be generated. Please check your measurements and try again. Error 157';
+
+const UI_DATA = createCommissioningUiData();
+const MISSING = '-';
+const SIGNATURE_OUTLINE = [44, 41, 34] as const;
+
+interface PageSources {
+  answers: Loose;
+  processType: unknown;
+  includes: unknown;
+  /** Circuit 1 of the report's test, and its static pressures. */
+  circuit: Loose | undefined;
+  other: Loose | undefined;
+}
+
+/** A label at the cursor and, when there is one, its value ending at the right edge; then the next line. */
+function labelledLine(label: string, value: string | null): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  doc.text(label, d.x, d.y);
+  if (value !== null) {
+    const x = func_rightAlign(value, d.rightAlignX);
+    if (x !== undefined) doc.text(value, x, d.y);
+  }
+  d.y += d.space;
+}
+
+function unitSuffix(unit: string | undefined): string {
+  if (!unit) return '';
+  if (!unit.includes('unit_')) return ` ${unit}`;
+  if (unit === 'unit_temperatureDisplay') return ` ${func_getTemperatureUnits() ?? ''}`;
+  return ` ${fieldText((globalData as unknown as Loose)[unit]) ?? ''}`;
+}
+
+const answerText = (value: unknown): string | null => (checkIsValidVariable(value) ? fieldText(value) : null);
+
+const evaporatorOne = (circuit: Loose | undefined, key: string) => member(member(circuit, key), '1');
+
+/** A moist-air value of evaporator 1, already in the user's unit. */
+function moistAirValue(
+  sources: PageSources,
+  key: 'psycRA' | 'psycSA',
+  field: 'tempWetBulb' | 'enthalpy',
+): number | null {
+  return printableNumber(member(evaporatorOne(sources.circuit, key), field)?.reading_value);
+}
+
+function staticRows(sources: PageSources): void {
+  const prefix =
+    sources.includes === 'Air Handler'
+      ? 'A/H or pkg units, '
+      : sources.includes === 'Furnace'
+        ? 'Furnaces, '
+        : '';
+  for (const [label, key] of [
+    ['Static between coil and furnace', 'ssa'],
+    ['Return Air static at ID unit inlet', 'rsa'],
+    ['total external static', 'tsa'],
+  ] as const) {
+    labelledLine(prefix + label, staticPressureText(member(sources.other, key)?.d) ?? MISSING);
+  }
+}
+
+function airTemperatureRows(sources: PageSources): void {
+  labelledLine(
+    'Return Air DB temperature at indoor unit',
+    temperatureText(evaporatorOne(sources.circuit, 'radb')?.d) ?? MISSING,
+  );
+  labelledLine(
+    'Supply Air DB temperature at indoor unit',
+    temperatureText(evaporatorOne(sources.circuit, 'sadb')?.d) ?? MISSING,
+  );
+  if (sources.processType !== 'Cooling Mode') return;
+  for (const [label, key] of [
+    ['Return Air WB temperature at indoor unit', 'psycRA'],
+    ['Supply Air WB temperature at indoor unit', 'psycSA'],
+  ] as const) {
+    labelledLine(label, displayTemperatureText(moistAirValue(sources, key, 'tempWetBulb')) ?? MISSING);
+  }
+}
+
+function enthalpyRows(sources: PageSources): void {
+  const returnAir = moistAirValue(sources, 'psycRA', 'enthalpy');
+  const supplyAir = moistAirValue(sources, 'psycSA', 'enthalpy');
+  labelledLine('Return Air Enthalpy', returnAir === null ? MISSING : returnAir.toFixed(2));
+  labelledLine('Supply Air Enthalpy', supplyAir === null ? MISSING : supplyAir.toFixed(2));
+  const difference =
+    returnAir === null || supplyAir === null ? MISSING : Math.abs(supplyAir - returnAir).toFixed(2);
+  labelledLine('Enthalpy Difference', difference);
+}
+
+const EXTRA_ROWS: Readonly<Record<string, (sources: PageSources) => void>> = {
+  motorAmps: staticRows,
+  RADBairGrille: airTemperatureRows,
+  dbTempDrop: enthalpyRows,
+};
+
+function processRows(rows: CommissioningRow[], sources: PageSources): void {
+  const d = form_15aData;
+  const answers = member(sources.answers, 'section2');
+  for (const row of rows) {
+    if (row.type === 'subheader') {
+      func_CustomRed(9, row.name, d.x, d.y);
+      d.y += d.space;
+      continue;
+    }
+    if (row.show !== 'Common' && row.show !== sources.processType) continue;
+    const answer = row.vmodel ? answerText(answers?.[row.vmodel]) : null;
+    labelledLine(row.name, answer === null ? null : answer + unitSuffix(row.unit));
+    if (row.vmodel && Object.hasOwn(EXTRA_ROWS, row.vmodel)) EXTRA_ROWS[row.vmodel](sources);
+  }
+}
+
+/** A mark or switch picture for true or false; nothing for any other answer. */
+function flagPicture(value: unknown, onTrue: string, onFalse: string): string | null {
+  return value === true ? onTrue : value === false ? onFalse : null;
+}
+
+function signatureRow(value: unknown): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  if (!checkIsValidVariable(value)) {
+    labelledLine('', null);
+    return;
+  }
+  doc.setDrawColor(...SIGNATURE_OUTLINE);
+  doc.rect(d.x, d.y - 0.05, 3.5, 1.5, 'stroke');
+  if (typeof value === 'string') doc.image(value, 'PNG', d.x + 0.1, d.y + 0.1, 3.3, 1.3);
+}
+
+/** The two banks of dip switches side by side: s11 to s15, then s21 to s25 from the baseline of s11. */
+function switchColumns(): (key: string, after: boolean) => void {
+  let firstBaseline = 0;
+  return (key, after) => {
+    const d = form_15aData;
+    if (!after && key === 's11') {
+      firstBaseline = d.y;
+      d.rightAlignX = 5.6;
+    } else if (after && key === 's15') {
+      Object.assign(d, { y: firstBaseline, x: 6.5, rightAlignX: 7.4 });
+    } else if (after && key === 's25') {
+      Object.assign(d, { x: 4.7, rightAlignX: 7.9 });
+    }
+  };
+}
+
+function answerRows(id: CommissioningSectionId, rows: CommissioningRow[], sources: PageSources): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  const answers = member(sources.answers, id);
+  const switchMove = switchColumns();
+  for (const row of rows) {
+    const key = row.vmodel ?? '';
+    const value = answers?.[key];
+    if (id === 'section6') {
+      signatureRow(value);
+      continue;
+    }
+    if (id === 'section5') switchMove(key, false);
+    doc.text(row.name, d.x, d.y);
+    if (id === 'section4') {
+      const mark = flagPicture(value, d.imgdata_tsg, d.imgdata_tsr);
+      if (mark) doc.image(mark, 'PNG', d.rightAlignX - 0.2, d.y - 0.17, 0.2, 0.17);
+    } else if (id === 'section5') {
+      const picture = flagPicture(value, d.imgdata_On, d.imgdata_Off);
+      if (picture) doc.image(picture, 'PNG', d.rightAlignX, d.y - 0.25, 0.62, 0.4);
+    } else {
+      const answer = answerText(value);
+      if (answer !== null) {
+        const x = func_rightAlign(answer, d.rightAlignX);
+        if (x !== undefined) doc.text(answer, x, d.y);
+      }
+    }
+    d.y += id === 'section5' ? 1.5 * d.space : d.space;
+    if (id === 'section5') switchMove(key, true);
+  }
+}
+
+function pageSources(): PageSources {
+  const job = openJob();
+  const answers = member(member(job, 'checkLists'), 'zedorCommCheckList') ?? {};
+  const select = form_15aData.measurements.select as unknown;
+  return {
+    answers,
+    processType: member(answers, 'section2')?.processType,
+    includes: member(member(job, 'equipments'), 'System')?.includes,
+    circuit: member(select, '1'),
+    other: member(select, 'other'),
+  };
+}
+
+/** Appends the "Checklist Info" page to the running report. */
+export function func_addZedorChecklistPage(): void {
+  const d = form_15aData;
+  try {
+    const doc = currentDoc();
+    d.pageNo += 1;
+    Object.assign(d, { x: 0.2, y: 1.35, space: 0.2, rightAlignX: 4.3 });
+    doc.addPage();
+    func_addVuzPageHeader('Checklist Info');
+    func_addFooter('OskavelleVuz', d.pageNo, null);
+    doc.image(d.imgdata_line, 'PNG', 4.5, 1.75, 0.01, 7.5);
+    const sources = pageSources();
+    for (const id of COMMISSIONING_SECTIONS) {
+      if (id === 'section3') Object.assign(d, { y: 1.35, x: 4.7, rightAlignX: 7.9 });
+      const section = UI_DATA[id];
+      func_BlueBold(section.title, d.x, d.y);
+      d.y += d.space;
+      if (id === 'section2') processRows(section.model, sources);
+      else answerRows(id, section.model, sources);
+      d.y += 1.5 * d.space;
+    }
+  } catch (e) {
+    func_reportFailure('func_addZedorChecklistPage', COMMISSIONING_PAGE_FAILED, e);
+  }
+}
