@@ -1,26 +1,16 @@
-// The commissioning checklist as its screen saves it in a job: every key of
-// every section, unanswered, then the given answers by section. Plain data.
+// The commissioning checklist as its screen saves it in a job: the default
+// record (every key of every section), then the given answers by section.
+// Plain data.
 import {
-  COMMISSIONING_SECTIONS,
-  createCommissioningUiData,
-} from '../../form_14kZedorCommissioningCheckList/commissioningDefinition';
+  defaultCommissioningRecord,
+  type CommissioningRecord,
+} from '../../form_14kZedorCommissioningCheckList/form_14kData';
 
 type Loose = Record<string, unknown>;
 
-function blank(type: string): unknown {
-  if (type === 'checkbox' || type === 'switch') return false;
-  if (type === 'text' || type === 'signature') return '';
-  return null;
-}
-
 export function fixtureCommissioningChecklist(answers: Record<string, Loose> = {}): Loose {
-  const definition = createCommissioningUiData();
-  const record: Loose = {};
-  for (const id of COMMISSIONING_SECTIONS) {
-    const section: Loose = {};
-    for (const row of definition[id].model) if (row.vmodel) section[row.vmodel] = blank(row.type);
-    if (id === 'section2') section.processType = 'Cooling Mode';
-    record[id] = { ...section, ...answers[id] };
-  }
+  const record: Loose = defaultCommissioningRecord();
+  for (const [id, section] of Object.entries(answers))
+    record[id] = { ...(record[id] as CommissioningRecord[keyof CommissioningRecord]), ...section };
   return record;
 }
