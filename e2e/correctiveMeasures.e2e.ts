@@ -91,6 +91,12 @@ describe('corrective measures of a vuz job', () => {
     await section(page, 'Blower').getByRole('textbox').fill('Blower behind a sealed panel');
     await app.footer().getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
+    // Each step below opens the job afresh from the phone's database: the write goes first.
+    const phoneHas = (read: (doc: Record<string, unknown>) => unknown) =>
+      expect
+        .poll(async () => read((await app.localDocument(job._id)) ?? {}), { timeout: 20000 })
+        .toBeTruthy();
+    await phoneHas((doc) => (doc.preInspect as { Blower?: unknown } | undefined)?.Blower);
 
     // Corrective Measures: maintenance submitted untouched.
     await app.openVuzStepOf(job._id, 'Corrective Measures');
@@ -139,6 +145,7 @@ describe('corrective measures of a vuz job', () => {
     );
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
+    await phoneHas((doc) => (doc.correctiveMeasures as Measures | undefined)?.refrigeration?.v);
 
     // Add Notes.
     await app.openVuzStepOf(job._id, 'Add Notes');
