@@ -347,6 +347,54 @@ export class AppPage {
     );
   }
 
+  /**
+   * Opens a vuz job stored on the phone on its timeline, then one of the
+   * steps "Pre Inspection", "Corrective Measures" or "Add Notes" of a
+   * refrigerant system as the workspace's step rows will. (Until the step
+   * dispatcher is built, this stands in for tapping the step's row.)
+   */
+  async openVuzStepOf(jobId: string, step: 'Pre Inspection' | 'Corrective Measures' | 'Add Notes') {
+    await this.page.evaluate(
+      async ([id, name]) => {
+        type Opener = () => { func_openFromTimeline(): void };
+        const w = window as unknown as {
+          blueApp: {
+            form_4aData: { currentJobModel: unknown };
+            form_4Data: { formIndex: unknown; infoOptions: unknown; vuzModeOptions: unknown };
+            form_3Methods(): { updateTimelineVisited(): void };
+            form_4fMethods: Opener;
+            form_14Methods: Opener;
+            form_14dMethods: Opener;
+          };
+          globalData: {
+            userDB: { get(id: string): Promise<Record<string, unknown>> };
+            jobInProgress: boolean;
+            currentPath: number;
+            selectedProfile: unknown;
+          };
+          globalMethods: { changeForm(form: string): void };
+        };
+        const job = await w.globalData.userDB.get(id);
+        w.blueApp.form_4aData.currentJobModel = job;
+        w.blueApp.form_4Data.infoOptions = JSON.parse(JSON.stringify(w.blueApp.form_4Data.vuzModeOptions));
+        w.blueApp.form_3Methods().updateTimelineVisited();
+        w.globalData.jobInProgress = true;
+        w.globalData.currentPath = 3;
+        const profile = job.systemProfile as { systemType?: string } | undefined;
+        if (profile?.systemType) w.globalData.selectedProfile = profile;
+        w.globalMethods.changeForm('form_4EditJob');
+        const openers: Record<string, Opener> = {
+          'Pre Inspection': w.blueApp.form_4fMethods,
+          'Corrective Measures': w.blueApp.form_14Methods,
+          'Add Notes': w.blueApp.form_14dMethods,
+        };
+        openers[name]().func_openFromTimeline();
+        w.blueApp.form_4Data.formIndex = name;
+      },
+      [jobId, step] as const,
+    );
+  }
+
   checklistMenu() {
     return this.page.getByRole('region', { name: 'Checklist menu' });
   }

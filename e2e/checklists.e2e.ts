@@ -270,7 +270,7 @@ describe('the Energy Star checklist', () => {
     await app.footer().getByRole('button', { name: 'Submit' }).click();
 
     await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
-    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    await expect.poll(() => row.locator('.marked-link-icon').getAttribute('data-marked')).toBe('true');
     type Stored = Record<string, { data: { inputVal: unknown }[]; selected?: string }>;
     const stored = async () =>
       ((await app.serverDocument(job._id))?.checkLists as { energyStarChkList?: Stored } | undefined)
@@ -333,7 +333,7 @@ describe('the equipment replacement checklist', () => {
     await app.footer().getByRole('button', { name: 'Submit' }).click();
 
     await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
-    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    await expect.poll(() => row.locator('.marked-link-icon').getAttribute('data-marked')).toBe('true');
     type Stored = { problemsSelected: { state: number }[]; suggestedRepair: { SEER: unknown; EER: unknown } };
     const stored = async () =>
       ((await app.serverDocument(job._id))?.checkLists as { equipReplaceCheckList?: Stored } | undefined)
@@ -400,7 +400,7 @@ describe('the commissioning checklist', () => {
     await app.footer().getByRole('button', { name: 'Submit' }).click();
 
     await expect.poll(() => app.currentForm()).toBe('form_14fCheckList');
-    await expect.poll(() => row.locator('.checklist-menu-icon').getAttribute('data-stored')).toBe('true');
+    await expect.poll(() => row.locator('.marked-link-icon').getAttribute('data-marked')).toBe('true');
     type Stored = Record<string, Record<string, unknown>>;
     const stored = async () =>
       ((await app.serverDocument(job._id))?.checkLists as { zedorCommCheckList?: Stored } | undefined)

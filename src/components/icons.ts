@@ -187,6 +187,7 @@ export const icons: Readonly<Record<string, IconShape>> = {
   copy: { paths: ['M8 8h12v13H8z', 'M4 16V3h12'] },
   gavel: { paths: ['M13 4l7 7', 'M10 7l7 7', 'M11.5 5.5l-4 4 7 7 4-4', 'M9 12l-6 6 2 2 6-6', 'M3 21h9'] },
   'chevron-down': { paths: ['M6 9l6 6 6-6'] },
+  'chevron-up': { paths: ['M6 15l6-6 6 6'] },
   reply: { paths: ['M10 8L4 13l6 5', 'M4 13h10a6 6 0 0 1 6 6'] },
   repost: {
     paths: ['M17 2l4 4-4 4', 'M3 11V9a3 3 0 0 1 3-3h15', 'M7 22l-4-4 4-4', 'M21 13v2a3 3 0 0 1-3 3H3'],

@@ -112,6 +112,14 @@ describe('assembly', () => {
         'isTempSplitStable',
         'stabilityState',
         'stabilityStateIcon',
+        'Condenser',
+        'Evaporator',
+        'Blower',
+        'Filter',
+        'condenser',
+        'evaporator',
+        'filter',
+        'blower',
       ].sort(),
     );
   });

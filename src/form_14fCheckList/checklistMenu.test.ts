@@ -23,7 +23,7 @@ function openMenu(fields: Record<string, unknown> = {}) {
   return mount(form_14fCheckList);
 }
 const marks = (w: ReturnType<typeof mount>) =>
-  w.findAll('.checklist-menu-icon').map((i) => i.attributes('data-stored'));
+  w.findAll('.marked-link-icon').map((i) => i.attributes('data-marked'));
 const link = (name: string) => form_14fData.links.find((l) => l.name === name)!;
 
 describe('the checklist menu', () => {

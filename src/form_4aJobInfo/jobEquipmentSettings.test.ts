@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import { globalData } from '../global/globalData';
-import { registerState } from '../global/registry';
+import { defaultRefrigerationRecord, form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14Data } from '../form_14CorrectiveMeasures/form_14Data';
 import type { SystemProfile } from '../global/tables/defaultProfiles';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_8Data } from '../form_8ManualData/form_8Data';
@@ -99,10 +99,8 @@ describe('equipment from the gauge into a new job', () => {
     const write = vi
       .spyOn(jobWriter, 'func_retryUntillWrittenJob')
       .mockResolvedValue({ ok: true, value: true });
-    const adjustment = reactive({ added: true, inputVal: null as number | null });
-    const links = reactive([{ filled: false }, { filled: false }, { filled: false }]);
-    registerState('form_14bData', { refrigerantsJobModel: adjustment });
-    registerState('form_14Data', { links });
+    const adjustment = form_14bData.refrigerantsJobModel;
+    const links = form_14Data.links;
     const job = openJob(jobDoc());
 
     func_setJobDataFromGaugeScreen(false);
@@ -112,7 +110,7 @@ describe('equipment from the gauge into a new job', () => {
 
     adjustment.inputVal = 8;
     func_setJobDataFromGaugeScreen(false);
-    expect(job.correctiveMeasures.refrigeration).toEqual({ added: true, inputVal: 8 });
+    expect(job.correctiveMeasures.refrigeration).toEqual({ ...defaultRefrigerationRecord(), inputVal: 8 });
     expect(links[1].filled).toBe(true);
     expect(write).toHaveBeenCalledOnce();
   });

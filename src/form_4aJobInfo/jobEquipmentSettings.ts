@@ -1,5 +1,4 @@
 import { globalData, fieldsOf } from '../global/globalData';
-import { stateObject } from '../global/registry';
 import { checkIsValidVariable } from '../global/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
@@ -8,6 +7,8 @@ import { form_8Data, type ElectricalSlot } from '../form_8ManualData/form_8Data'
 import { renamedLegacyVoltage } from '../form_8ManualData/legLayouts';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { REFRIGERANT_LINK, form_14Data } from '../form_14CorrectiveMeasures/form_14Data';
 import {
   func_resetToDefault as freshEquipmentForm,
   voltageChoices,
@@ -38,8 +39,6 @@ const NO_RATED_CAPACITY_BTU = 12000;
 const AIRFLOW_PER_TON: Readonly<Record<number, number>> = { 30: 450, 35: 400, 40: 350 };
 const BLOWER_SPEED_BY_STEP = ['Low', 'Medium-Low', 'Medium', 'Medium-High', 'High'];
 export const TEST_OUT_STEP = 'Gauges & Test-Out';
-/** The corrective-measures menu entry of the refrigerant adjustment. */
-const REFRIGERANT_ADJUSTMENT_ENTRY = 1;
 
 const isGroup = (v: unknown): v is Group => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isBlank = (v: unknown) => v === '' || v === null || v === undefined;
@@ -77,12 +76,10 @@ function setVoltageChoices(component: ComponentName, frequency: unknown, phase: 
 }
 
 function storeGaugeRefrigerantAdjustment(): void {
-  const adjustment = stateObject('form_14bData')?.refrigerantsJobModel;
-  if (!isGroup(adjustment) || !checkIsValidVariable(adjustment.inputVal)) return;
+  const adjustment = form_14bData.refrigerantsJobModel;
+  if (!checkIsValidVariable(adjustment.inputVal)) return;
   void updateJobModel('refrigeration', adjustment, 'correctiveMeasures');
-  const links = stateObject('form_14Data')?.links;
-  const entry: unknown = Array.isArray(links) ? links[REFRIGERANT_ADJUSTMENT_ENTRY] : undefined;
-  if (isGroup(entry)) entry.filled = true;
+  form_14Data.links[REFRIGERANT_LINK].filled = true;
 }
 
 /** Fills the open job's equipment from the gauge and the electrical capture; a fresh record first unless `keep`. */

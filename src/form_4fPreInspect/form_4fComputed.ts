@@ -1,2 +1,10 @@
-/** The pre-inspection screen's computed part, merged into the live computed values; its members join with the screen. */
-export const form_4fComputed = {};
+import { form_4fData } from './form_4fData';
+import { sectionComplete } from './sectionRules';
+
+/** The pre-inspection screen's computed part, merged into the live computed values: whether each section is complete. */
+export const form_4fComputed = {
+  Condenser: () => sectionComplete(form_4fData.preInspectOptions.Condenser),
+  Evaporator: () => sectionComplete(form_4fData.preInspectOptions.Evaporator),
+  Blower: () => sectionComplete(form_4fData.preInspectOptions.Blower),
+  Filter: () => sectionComplete(form_4fData.preInspectOptions.Filter),
+};

@@ -45,6 +45,18 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_10bData, createForm10bData } from '../form_10bZelvoReview/form_10bData';
 import { form_10bMethods } from '../form_10bZelvoReview/form_10bMethods';
 import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
+import { form_4fData, createForm4fData } from '../form_4fPreInspect/form_4fData';
+import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import { form_14Data, createForm14Data } from '../form_14CorrectiveMeasures/form_14Data';
+import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
+import { form_14aData, createForm14aData } from '../form_14aMaintanenceChecklist/form_14aData';
+import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
+import { form_14bData, createForm14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14cData, createForm14cData } from '../form_14cAirflow/form_14cData';
+import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { form_14dData, createForm14dData } from '../form_14dNotes/form_14dData';
+import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
@@ -97,6 +109,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_4bData: { state: form_4bData, create: createForm4bData },
   form_4dData: { state: form_4dData, create: createForm4dData },
   form_4eData: { state: form_4eData, create: createForm4eData },
+  form_4fData: { state: form_4fData, create: createForm4fData },
   form_4gData: { state: form_4gData, create: createForm4gData },
   form_6Data: { state: form_6Data, create: createForm6Data },
   form_8Data: { state: form_8Data, create: createForm8Data },
@@ -104,6 +117,11 @@ export const builtStates: Record<string, BuiltState> = {
   form_10Data: { state: form_10Data, create: createForm10Data },
   form_10bData: { state: form_10bData, create: createForm10bData },
   form_10cData: { state: form_10cData, create: createForm10cData },
+  form_14Data: { state: form_14Data, create: createForm14Data },
+  form_14aData: { state: form_14aData, create: createForm14aData },
+  form_14bData: { state: form_14bData, create: createForm14bData },
+  form_14cData: { state: form_14cData, create: createForm14cData },
+  form_14dData: { state: form_14dData, create: createForm14dData },
   form_14eData: { state: form_14eData, create: createForm14eData },
   form_14fData: { state: form_14fData, create: createForm14fData },
   form_14hData: { state: form_14hData, create: createForm14hData },
@@ -136,12 +154,18 @@ export const builtMethods: Record<string, object> = {
   form_4bMethods,
   form_4dMethods,
   form_4eMethods,
+  form_4fMethods,
   form_4gMethods,
   form_6Methods,
   form_8Methods,
   form_9Methods,
   form_10Methods,
   form_10bMethods,
+  form_14Methods,
+  form_14aMethods,
+  form_14bMethods,
+  form_14cMethods,
+  form_14dMethods,
   form_10cMethods,
   form_14eMethods,
   form_14fMethods,

@@ -6,6 +6,10 @@ import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
@@ -18,6 +22,10 @@ const built = {
   form_4aMethods,
   form_4bMethods,
   form_4dMethods,
+  form_4fMethods,
+  form_14aMethods,
+  form_14bMethods,
+  form_14dMethods,
   form_14eMethods,
   form_14iMethods,
   form_15aMethods,

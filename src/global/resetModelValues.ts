@@ -3,6 +3,9 @@ import { screenOperations } from './screenOperations';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
+import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
@@ -69,6 +72,10 @@ const builtResets: Readonly<Record<string, () => void>> = {
   'form_4bMethods.func_resetToDefault': () => form_4bMethods.func_resetToDefault(),
   'form_4dMethods.func_resetToDefault': () => form_4dMethods.func_resetToDefault(),
   'form_2aMethods.func_resetToDefault': () => form_2aMethods.func_resetToDefault(),
+  'form_4fMethods.func_resetToDefault': () => form_4fMethods.func_resetToDefault(),
+  'form_14aMethods.func_resetToDefault': () => form_14aMethods.func_resetToDefault(),
+  'form_14bMethods.func_resetToDefault': () => screenOperations().form_14bMethods.func_resetToDefault(),
+  'form_14dMethods.func_resetToDefault': () => form_14dMethods.func_resetToDefault(),
   'form_14eMethods.func_resetToDefault': () => screenOperations().form_14eMethods.func_resetToDefault(),
   'form_14iMethods.func_resetToDefault': () => form_14iMethods.func_resetToDefault(),
   'form_15aMethods.func_resetToDefault': () => form_15aMethods.func_resetToDefault(),

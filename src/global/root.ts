@@ -10,7 +10,6 @@ import { registerBackCases } from './backHandler';
 import { registerContinueCases } from './continueHandler';
 import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
 import * as form_10cFooter from '../form_10cZelvoInternet/footerCases';
-import * as deviceSetupSteps from '../form_1dConnectZelvo/setupStepCases';
 import * as form_2aFooter from '../form_2aConfig/footerCases';
 import * as form_2bFooter from '../form_2bConfig/footerCases';
 import * as form_15Footer from '../form_15ReportsChoice/footerCases';
@@ -24,6 +23,11 @@ import * as form_4Footer from '../form_4EditJob/footerCases';
 import * as form_4bFooter from '../form_4bCustomer/footerCases';
 import * as form_4cFooter from '../form_4cEquipment/footerCases';
 import * as form_4eFooter from '../form_4eChoice/footerCases';
+import * as form_10Footer from '../form_10Gauge/footerCases';
+import * as form_4fFooter from '../form_4fPreInspect/footerCases';
+import * as form_14Footer from '../form_14CorrectiveMeasures/footerCases';
+import * as form_14aFooter from '../form_14aMaintanenceChecklist/footerCases';
+import * as form_14dFooter from '../form_14dNotes/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
 import * as form_14hFooter from '../form_14hEnergyCheckList/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
@@ -40,12 +44,12 @@ import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
   form_1aFooter,
   form_1dFooter,
-  deviceSetupSteps,
   form_2aFooter,
   form_2bFooter,
   form_3Footer,
@@ -56,7 +60,12 @@ const footerCaseTables = [
   form_4cFooter,
   form_4eFooter,
   form_4gFooter,
+  form_4fFooter,
   form_9Footer,
+  form_10Footer,
+  form_14Footer,
+  form_14aFooter,
+  form_14dFooter,
   form_10cFooter,
   form_14eFooter,
   form_14hFooter,
@@ -81,7 +90,14 @@ export function registerScreenObjects(): void {
   }
   wireManifoldLink();
   wireSync();
-  wireScreenOperations({ form_1dMethods, form_2aMethods, form_4aMethods, form_14eMethods, form_24Methods });
+  wireScreenOperations({
+    form_1dMethods,
+    form_2aMethods,
+    form_4aMethods,
+    form_14bMethods,
+    form_14eMethods,
+    form_24Methods,
+  });
 }
 
 export type RootData = Record<string, object>;

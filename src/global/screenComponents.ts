@@ -41,10 +41,18 @@ export const screenComponents: Record<string, Component> = {
   form_4bCustomer: lazyScreen(() => import('../form_4bCustomer/form_4bCustomer.vue')),
   form_4cEquipment: lazyScreen(() => import('../form_4cEquipment/form_4cEquipment.vue')),
   form_4eChoice: lazyScreen(() => import('../form_4eChoice/form_4eChoice.vue')),
+  form_4fPreInspect: lazyScreen(() => import('../form_4fPreInspect/form_4fPreInspect.vue')),
   form_4gFurnace: lazyScreen(() => import('../form_4gFurnace/form_4gFurnace.vue')),
   form_6Refrigerants: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
   form_9Mapping: lazyScreen(() => import('../form_9Mapping/form_9Mapping.vue')),
   form_10Gauge: lazyScreen(() => import('../form_10Gauge/form_10Gauge.vue')),
+  form_14CorrectiveMeasures: lazyScreen(
+    () => import('../form_14CorrectiveMeasures/form_14CorrectiveMeasures.vue'),
+  ),
+  form_14aMaintanenceChecklist: lazyScreen(
+    () => import('../form_14aMaintanenceChecklist/form_14aMaintanenceChecklist.vue'),
+  ),
+  form_14dNotes: lazyScreen(() => import('../form_14dNotes/form_14dNotes.vue')),
   form_10bZelvoReview: lazyScreen(() => import('../form_10bZelvoReview/form_10bZelvoReview.vue')),
   form_10cZelvoInternet: lazyScreen(() => import('../form_10cZelvoInternet/form_10cZelvoInternet.vue')),
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),

@@ -3,6 +3,7 @@ import type { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import type { form_24Methods } from '../form_24Settings/form_24Methods';
 import type { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import type { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
+import type { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
 // Screen operations that shared modules call but may not import: each of these
 // screens imports the calling module itself, so a direct import would close an
@@ -16,6 +17,8 @@ export interface ScreenOperations {
   form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
   /** The photos' reset, when job sections are reset. */
   form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault'>;
+  /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
+  form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
   /** The monitoring device's reset, when its screen's working copy is reset. */
   form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault'>;
   /** Withdrawing a stream request, when its banner is closed. */

@@ -1,7 +1,7 @@
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from './globalData';
-import { registerMethods, registerState } from './registry';
+import { registerState } from './registry';
 import * as completeness from '../form_4cEquipment/completeness';
 import { computedLive } from '../diagnostics/computedLive';
 import {
@@ -17,6 +17,7 @@ import {
 } from './tabs';
 import { defaultProfiles } from './tables/defaultProfiles';
 import { form_2aData } from '../form_2aConfig/form_2aData';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
 const show = (screen: string) => {
   fieldsOf(globalData).form_0Login = false;
@@ -82,7 +83,9 @@ describe('selection by name', () => {
   it('"Manual" marks the manual equipment on the equipment screen, else calls the adjustment\'s tab hook', () => {
     const calls: string[] = [];
     vi.spyOn(completeness, 'func_updateTimeLineState').mockImplementation(() => void calls.push('timeline'));
-    registerMethods('form_14bMethods', { click_changeTab: (t: string) => calls.push(`adjust ${t}`) });
+    vi.spyOn(form_14bMethods, 'click_changeTab').mockImplementation(
+      (t: string) => void calls.push(`adjust ${t}`),
+    );
     show('form_4bCustomer');
     selectTabIn('tabs', panes('Search', 'Manual'), { name: 'Manual' });
     globalData.form_4bCustomer = false;

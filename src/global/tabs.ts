@@ -1,7 +1,8 @@
 import { globalData, fieldsOf } from './globalData';
 import { func_updateTimeLineState } from '../form_4cEquipment/completeness';
 import { clock } from './clock';
-import { invokeIfPresent, stateObject } from './registry';
+import { stateObject } from './registry';
+import { screenOperations } from './screenOperations';
 import { liveValue } from '../diagnostics/computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
@@ -122,10 +123,8 @@ function sharedSelectionEffects(selected: PaneState | undefined, name: string): 
   } else if (name === 'Manual' && globalData.form_4cEquipment) {
     globalData.form_4dEquipmentManual = true;
     func_updateTimeLineState();
-  } else if (name === 'Manual') {
-    invokeIfPresent('form_14bMethods', 'click_changeTab', 'Manual');
-  } else if (name === 'Refrigerant Management') {
-    invokeIfPresent('form_14bMethods', 'click_changeTab', 'Refrigerant Management');
+  } else if (name === 'Manual' || name === 'Refrigerant Management') {
+    screenOperations().form_14bMethods.click_changeTab(name);
   }
 }
 

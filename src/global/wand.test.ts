@@ -4,6 +4,8 @@ import { globalData } from './globalData';
 import { registerMethods, registerState } from './registry';
 import { sim } from '../test/harness';
 import { click_wandMethod, click_wandTutorial, wandButtons } from './wand';
+import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14cData } from '../form_14cAirflow/form_14cData';
 
 const options = (screen: string) => wandButtons(screen).map((b) => b.label);
 const gaugeAll = ['Refrigerant Adjustment', 'Airflow Correction', 'Start Trending', 'Quick Export'];
@@ -42,22 +44,21 @@ describe('wand panel contents', () => {
 });
 
 describe('wand options', () => {
-  it('open the gauge panels, marking them for the job while one is open', () => {
+  it('open the gauge panels; only the refrigerant adjustment is marked for the open job', () => {
     const form_10Data: Record<string, unknown> = {};
-    const form_14bData: Record<string, unknown> = {};
-    const form_14cData: Record<string, unknown> = {};
     registerState('form_10Data', form_10Data);
-    registerState('form_14bData', form_14bData);
-    registerState('form_14cData', form_14cData);
     globalData.wandHelper = true;
     click_wandMethod('form_10Gauge', 'Refrigerant Adjustment');
     expect(globalData.wandHelper).toBe(false);
     expect(form_10Data.showRefrigAdjustment).toBe(true);
-    expect(form_14bData.refrigAdjInJob).toBeUndefined();
+    expect(form_14bData.refrigAdjInJob).toBe(false);
     globalData.jobInProgress = true;
+    click_wandMethod('form_10Gauge', 'Refrigerant Adjustment');
+    expect(form_14bData.refrigAdjInJob).toBe(true);
+    // The gauge's Continue then ignores the airflow panel; its own "Save Airflow" still saves.
     click_wandMethod('form_10Gauge', 'Airflow Correction');
     expect(form_10Data.showAirflowCorrection).toBe(true);
-    expect(form_14cData.airflowCorrectionInJob).toBe(true);
+    expect(form_14cData.airflowCorrectionInJob).toBe(false);
   });
 
   it('while a device is connected only the restart runs; the others are refused', async () => {

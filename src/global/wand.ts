@@ -3,6 +3,7 @@ import { invokeIfPresent, stateObject } from './registry';
 import { displayPopup } from './popups';
 import { click_showTrendingModal } from '../form_10Gauge/trending';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
 
@@ -67,12 +68,10 @@ export function click_wandMethod(screen: string, option: string): void {
   if (screen === 'form_10Gauge') {
     const form_10Data = stateObject('form_10Data');
     if (option === 'Refrigerant Adjustment') {
-      const form_14bData = stateObject('form_14bData');
-      if (globalData.jobInProgress && form_14bData) form_14bData.refrigAdjInJob = true;
+      if (globalData.jobInProgress) form_14bData.refrigAdjInJob = true;
       if (form_10Data) form_10Data.showRefrigAdjustment = true;
     } else if (option === 'Airflow Correction') {
-      const form_14cData = stateObject('form_14cData');
-      if (globalData.jobInProgress && form_14cData) form_14cData.airflowCorrectionInJob = true;
+      // Only the menu's link makes the gauge's Continue save it; the panel's own button saves alike.
       if (form_10Data) form_10Data.showAirflowCorrection = true;
     } else if (option === 'Start Trending') {
       click_showTrendingModal();

@@ -1,0 +1,64 @@
+import { globalData } from '../global/globalData';
+import { defaultBack } from '../global/backHandler';
+import { FLOW } from '../global/continueHandler';
+import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
+import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14cData } from '../form_14cAirflow/form_14cData';
+import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { form_10Data } from './form_10Data';
+
+// The gauge's footer. While a corrective-measure panel is open for the job,
+// Continue belongs to the panel and the gauge's own Continue does not run.
+// Back closes both panels and resets their records; the scale link, its
+// weights and the adjustment's progress stay.
+
+/** The panel's Continue; true when a panel took it. */
+function continueOnPanel(): boolean {
+  if (!globalData.jobInProgress) return false;
+  if (form_14bData.refrigAdjInJob) {
+    // With a scale the adjustment is saved with the scale's own button.
+    if (!form_14bData.scaleConnected) form_14bMethods.click_saveAdjustment();
+    form_14bMethods.func_resetToDefault();
+    form_14bData.refrigAdjInJob = false;
+    form_10Data.showRefrigAdjustment = false;
+    return true;
+  }
+  if (form_14cData.airflowCorrectionInJob) {
+    if (!form_14cMethods.click_saveAirflowCorrection()) return true;
+    form_14cMethods.func_resetToDefault();
+    form_14cMethods.func_resetLocalToDefault();
+    form_10Data.showAirflowCorrection = false;
+    form_14cData.airflowCorrectionInJob = false;
+    return true;
+  }
+  return false;
+}
+
+function continueGauge(): void {
+  if (continueOnPanel()) return;
+  if (globalData.currentPath === FLOW.zelvoSetup) continueDeviceAlerts();
+}
+
+/** Both panels close and their records reset; the test-in values of the airflow correction stay. */
+export function closeCorrectivePanels(): void {
+  form_14cData.airflowCorrectionInJob = false;
+  form_14bData.refrigAdjInJob = false;
+  form_10Data.showRefrigAdjustment = false;
+  form_10Data.showAirflowCorrection = false;
+  form_14bMethods.func_resetToDefault();
+  form_14cMethods.func_resetToDefault();
+}
+
+function backFromGauge(): void {
+  if (!globalData.receiveViraDuzozer && globalData.currentPath !== FLOW.jobTest) closeCorrectivePanels();
+  defaultBack();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_10Gauge: backFromGauge,
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_10Gauge: continueGauge,
+};

@@ -1,0 +1,90 @@
+import { globalData } from '../global/globalData';
+import { toCloneable } from '../sync/cloneable';
+import { changeForm } from '../global/navigation';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
+import type { MaintenanceRecord } from '../form_14aMaintanenceChecklist/form_14aData';
+import { form_14bData, type RefrigerationRecord } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14cData, type AirflowCorrectionRecord } from '../form_14cAirflow/form_14cData';
+import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { testInValues } from '../form_14cAirflow/testInValues';
+import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import {
+  AIRFLOW_LINK,
+  MAINTENANCE_LINK,
+  REFRIGERANT_LINK,
+  form_14Data,
+  type CorrectiveLink,
+} from './form_14Data';
+
+// The corrective-measures menu: its marks come from the open job each time
+// the step opens; the refrigerant adjustment and the airflow correction are
+// panels of the gauge, so those links open the gauge with the panel shown.
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const hasFields = (v: unknown) => isMap(v) && Object.keys(v).length > 0;
+
+function measures(): Record<string, unknown> {
+  const group = (form_4aData.currentJobModel as { correctiveMeasures?: unknown }).correctiveMeasures;
+  return isMap(group) ? group : {};
+}
+
+/** A maintenance record counts once it has its condenser section. */
+export function hasMaintenance(maintenance: unknown): maintenance is MaintenanceRecord {
+  return isMap(maintenance) && isMap(maintenance.condenser);
+}
+
+/** Sets the marks and the airflow link's visibility from the open job, then shows the menu. */
+function func_openFromTimeline(): void {
+  const group = measures();
+  const links = form_14Data.links;
+  links[MAINTENANCE_LINK].filled = hasMaintenance(group.maintenance);
+  links[REFRIGERANT_LINK].filled = hasFields(group.refrigeration);
+  links[AIRFLOW_LINK].filled = hasFields(group.airflowcorrection);
+  links[AIRFLOW_LINK].visible = globalData.selectedProfile?.systemType !== 'Refrigeration';
+  changeForm('form_14CorrectiveMeasures');
+}
+
+function openMaintenance(link: CorrectiveLink): void {
+  const stored = measures().maintenance;
+  if (hasMaintenance(stored)) form_14aMethods.func_loadRecord(stored);
+  else form_14aMethods.func_resetToDefault();
+  form_14eMethods.func_calcutaedPhotoCount();
+  changeForm('form_14aMaintanenceChecklist');
+  globalData.headerText = link.headerText ?? 'Maintenance Checklist';
+}
+
+function openRefrigerantAdjustment(): void {
+  const stored = measures().refrigeration;
+  // Without a stored record the panel keeps what it holds (a typed adjustment made before).
+  if (hasFields(stored))
+    form_14bData.refrigerantsJobModel = toCloneable(stored) as unknown as RefrigerationRecord;
+  form_14bData.refrigAdjInJob = true;
+  changeForm('form_10Gauge');
+  form_10Data.showRefrigAdjustment = true;
+}
+
+function openAirflowCorrection(): void {
+  form_14cMethods.func_resetLocalToDefault();
+  const group = measures();
+  if (hasFields(group.airflowcorrection))
+    form_14cData.airflowJobModel = toCloneable(group.airflowcorrection) as AirflowCorrectionRecord;
+  const job = form_4aData.currentJobModel as { testin?: unknown; systemProfile?: unknown };
+  Object.assign(form_14cData, testInValues(job.testin, job.systemProfile));
+  form_14cData.airflowCorrectionInJob = true;
+  changeForm('form_10Gauge');
+  form_10Data.showAirflowCorrection = true;
+}
+
+function click_jobType(link: CorrectiveLink): void {
+  if (link.redirect === 'form_14aMaintanenceChecklist') openMaintenance(link);
+  else if (link.redirect === 'form_14bRefrigerantsAdj') openRefrigerantAdjustment();
+  else if (link.redirect === 'form_14cAirflow') openAirflowCorrection();
+}
+
+export const form_14Methods = {
+  func_openFromTimeline,
+  click_jobType,
+};

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import * as fc from 'fast-check';
+import { STATUS } from '../devices/accessory/accessoryEvent';
+import { openVuzJobAt } from '../test/correctiveJob';
+import { testInValues } from '../form_14cAirflow/testInValues';
+import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_4fData } from '../form_4fPreInspect/form_4fData';
+import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import { form_14Data } from './form_14Data';
+import { form_14Methods } from './form_14Methods';
+
+// Stored jobs come from other phones and older versions, and scale events
+// from a device: whatever they hold, the screens open and nothing throws.
+
+const storedValue = fc.jsonValue({ maxDepth: 4 });
+const nearTestIn = fc.record(
+  {
+    weatherInfo: fc.constant({}),
+    airflow: fc.oneof(
+      storedValue,
+      fc.record({ airflowCfm: fc.oneof(fc.double(), fc.string(), storedValue) }),
+    ),
+    electrical: fc.oneof(
+      storedValue,
+      fc.record({
+        AirHandler: fc.record({
+          blowerMotor: fc.record({ type: fc.constantFrom('PSC', 'ECM'), speed: storedValue }),
+        }),
+      }),
+    ),
+  },
+  { requiredKeys: [] },
+);
+
+describe('stored corrective-measure records and scale events', () => {
+  it('any stored test-in and profile give values of their types, or none', async () => {
+    await fc.assert(
+      fc.property(fc.oneof(storedValue, nearTestIn), storedValue, (testin, profile) => {
+        const v = testInValues(testin, profile);
+        expect(v.testInAirflow === null || Number.isInteger(v.testInAirflow)).toBe(true);
+        expect(v.deviationStatus === null || v.targetCfm !== null).toBe(true);
+        expect(v.blowerSpeed === null || typeof v.blowerSpeed === 'string').toBe(true);
+      }),
+      { seed: 40, numRuns: 500 },
+    );
+  });
+
+  it('any stored corrective measures and pre-inspection open their screens', async () => {
+    await fc.assert(
+      fc.property(storedValue, storedValue, (correctiveMeasures, preInspect) => {
+        openVuzJobAt('Corrective Measures', { correctiveMeasures, preInspect } as never);
+        form_14Methods.func_openFromTimeline();
+        for (const link of form_14Data.links) form_14Methods.click_jobType(link);
+        form_4fMethods.func_openFromTimeline();
+        expect(Object.keys(form_4fData.preInspectOptions)).toHaveLength(5);
+      }),
+      { seed: 40, numRuns: 200 },
+    );
+  });
+
+  it('any sequence of scale events leaves weights that are numbers or empty', async () => {
+    const anyEvent = fc.record({
+      messageFlag: fc.constantFrom(...Object.values(STATUS), 11),
+      data: fc.oneof(fc.double(), fc.constant(''), fc.constant(null), storedValue),
+      message: fc.string(),
+    });
+    await fc.assert(
+      fc.property(fc.array(anyEvent, { maxLength: 20 }), (events) => {
+        for (const e of events)
+          form_14bMethods.func_scaleHandlerCallback({
+            id: 0,
+            deviceUUID: '',
+            dataFlag: e.messageFlag === 0 ? 1 : 0,
+            ...e,
+          } as never);
+        for (const w of [form_14bData.previousWeight, form_14bData.currentWeight])
+          expect(w === null || Number.isFinite(w)).toBe(true);
+      }),
+      { seed: 40, numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,22 @@
+import { returnToPreviousScreen } from '../global/backHandler';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { markMeasureSaved } from '../form_14CorrectiveMeasures/completion';
+import { MAINTENANCE_LINK } from '../form_14CorrectiveMeasures/form_14Data';
+import { form_14aData } from './form_14aData';
+
+// Submit stores whatever was answered (nothing is required); Back keeps the
+// screen's edits and the job's record as they are.
+
+function submitMaintenance(): void {
+  void updateJobModel('maintenance', form_14aData.info, 'correctiveMeasures');
+  markMeasureSaved(MAINTENANCE_LINK);
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_14aMaintanenceChecklist: () => void returnToPreviousScreen(),
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_14aMaintanenceChecklist: submitMaintenance,
+};

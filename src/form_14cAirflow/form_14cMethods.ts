@@ -1,0 +1,93 @@
+import { clock } from '../global/clock';
+import { globalData } from '../global/globalData';
+import { click_back } from '../global/backHandler';
+import { showModalMessage } from '../global/popups';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { markMeasureSaved } from '../form_14CorrectiveMeasures/completion';
+import { AIRFLOW_LINK } from '../form_14CorrectiveMeasures/form_14Data';
+import { defaultAirflowRecord, form_14cData } from './form_14cData';
+import { emptyTestInValues } from './testInValues';
+
+// The airflow correction's save: the blower questions are asked only when
+// the test-in found a PSC blower with a known speed, and only then is a
+// record stored; the menu counts the correction as done either way.
+
+export const MESSAGE_SAVED_IN_JOB = 'Airflow Correction is Successfully Saved in Job.';
+export const MESSAGE_SAVED = 'Airflow Correction is Successfully Saved.';
+export const MESSAGE_ASK_CHANGED = 'Please Select if blower speed was changed.';
+export const MESSAGE_ASK_NEW_SPEED = 'Please Select the new blower speed.';
+export const MESSAGE_CLOSE_MS = 1000;
+export const SECOND_BACK_MS = 500;
+
+/** A success message closes by itself, unless another message took its place meanwhile. */
+export function closeMessageLater(message: string, ms = MESSAGE_CLOSE_MS): void {
+  clock.setTimeout(() => {
+    if (globalData.showModal && globalData.showModalMessage === message) globalData.showModal = false;
+  }, ms);
+}
+
+function refusal(): string | null {
+  if (form_14cData.blowerSpeed === null) return null;
+  const record = form_14cData.airflowJobModel;
+  if (record.blowerSpeedChanged === '') return MESSAGE_ASK_CHANGED;
+  if (record.blowerSpeedChanged !== 0 && record.blowerSpeedNew === '') return MESSAGE_ASK_NEW_SPEED;
+  return null;
+}
+
+function click_saveAirflowCorrection(): boolean {
+  const refused = refusal();
+  if (refused) {
+    showModalMessage(refused);
+    return false;
+  }
+  const message = globalData.jobInProgress ? MESSAGE_SAVED_IN_JOB : MESSAGE_SAVED;
+  if (globalData.jobInProgress) {
+    const record = form_14cData.airflowJobModel;
+    if (record.blowerSpeedChanged !== 0) {
+      record.adjDeclined = null;
+      record.adjUnable = null;
+    }
+    if (form_14cData.blowerSpeed !== null)
+      void updateJobModel('airflowcorrection', record, 'correctiveMeasures');
+    markMeasureSaved(AIRFLOW_LINK);
+    showModalMessage(message);
+    click_back();
+    // The second Back leaves the menu for the timeline; from any other screen it would leave more than the panel.
+    clock.setTimeout(() => {
+      if (globalData.currentForm === 'form_14CorrectiveMeasures') click_back();
+    }, SECOND_BACK_MS);
+  } else {
+    showModalMessage(message);
+  }
+  closeMessageLater(message);
+  form_10Data.showAirflowCorrection = false;
+  form_14cData.airflowCorrectionInJob = false;
+  return true;
+}
+
+/** "Exit Corrrection" (outside a job): the panel closes, the answers stay. */
+function click_exitCorrection(): void {
+  form_10Data.showAirflowCorrection = false;
+}
+
+function func_resetToDefault(): void {
+  form_14cData.airflowJobModel = defaultAirflowRecord();
+}
+
+function func_resetLocalToDefault(): void {
+  Object.assign(form_14cData, emptyTestInValues());
+}
+
+/** A tick box of answer 0 flips on each tap. */
+function click_toggleAdjustment(field: 'adjDeclined' | 'adjUnable'): void {
+  form_14cData.airflowJobModel[field] = form_14cData.airflowJobModel[field] !== true;
+}
+
+export const form_14cMethods = {
+  click_saveAirflowCorrection,
+  click_exitCorrection,
+  click_toggleAdjustment,
+  func_resetToDefault,
+  func_resetLocalToDefault,
+};

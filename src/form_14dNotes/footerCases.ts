@@ -1,0 +1,25 @@
+import { changeForm } from '../global/navigation';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { form_14dData } from './form_14dData';
+import { form_14dMethods } from './form_14dMethods';
+
+// Submit stores the text as typed (the store empties the screen); Back drops it.
+
+function submitNotes(): void {
+  void updateJobModel('notes', form_14dData.notesData, '');
+  func_updateTimelineStep();
+  changeForm('form_4EditJob');
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_14dNotes: () => {
+    form_14dMethods.func_resetToDefault();
+    returnToPreviousScreen();
+  },
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_14dNotes: submitNotes,
+};

@@ -1,0 +1,17 @@
+import { changeForm } from '../global/navigation';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_14dData } from './form_14dData';
+
+function func_resetToDefault(): void {
+  form_14dData.notesData = '';
+}
+
+/** The "Add Notes" step: the job's notes, or the empty text, then the screen. */
+function func_openFromTimeline(): void {
+  const notes = (form_4aData.currentJobModel as { notes?: unknown }).notes;
+  if (typeof notes === 'string' && notes !== '') form_14dData.notesData = notes;
+  else func_resetToDefault();
+  changeForm('form_14dNotes');
+}
+
+export const form_14dMethods = { func_resetToDefault, func_openFromTimeline };

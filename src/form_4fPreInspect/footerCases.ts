@@ -1,0 +1,29 @@
+import { returnToPreviousScreen } from '../global/backHandler';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { form_4fMethods } from './form_4fMethods';
+
+// Submit validates and stores the whole record (the store takes its own copy
+// before it resets the screen); Back drops the screen's edits.
+
+function submitPreInspection(): void {
+  if (!form_4fMethods.submitData()) return;
+  func_incrementAndHandleAllStats('preInspection');
+  func_updateTimelineStep();
+  void updateJobModel('preInspect', form_4fMethods.viewDetails(), '');
+  func_resetModelValues('preInspect');
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = {
+  form_4fPreInspect: () => {
+    func_resetModelValues('form_4fPreInspect');
+    returnToPreviousScreen();
+  },
+};
+
+export const continueCases: Readonly<Record<string, () => void>> = {
+  form_4fPreInspect: submitPreInspection,
+};
