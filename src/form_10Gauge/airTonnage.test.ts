@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerState } from '../global/registry';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
@@ -32,18 +32,21 @@ describe('nominal tonnage and rated capacity', () => {
   it.each([
     ['BTU/h', 30000, 2.5, 30000],
     ['kW', 10, 2.84, 34121.42],
-  ])('a rated capacity in %s (%s) drives both; emptied, the nominal entry does again', (unit, rated, tons, btuh) => {
-    globalData.unit_capacity = unit;
-    form_10Data.nominalTonnage = unit === 'BTU/h' ? 3 : 10.55;
-    m.click_changeNominalTonnage();
-    form_10Data.ratedCapacity = rated;
-    m.click_changeRatedCapacity();
-    expect(shared()).toEqual([tons, btuh]);
-    expect(form_10Data.nominalTonnage).toBe(unit === 'BTU/h' ? 3 : 10.55);
-    form_10Data.ratedCapacity = '';
-    m.click_changeRatedCapacity();
-    expect(shared()).toEqual([3, 36000]);
-  });
+  ])(
+    'a rated capacity in %s (%s) drives both; emptied, the nominal entry does again',
+    (unit, rated, tons, btuh) => {
+      globalData.unit_capacity = unit;
+      form_10Data.nominalTonnage = unit === 'BTU/h' ? 3 : 10.55;
+      m.click_changeNominalTonnage();
+      form_10Data.ratedCapacity = rated;
+      m.click_changeRatedCapacity();
+      expect(shared()).toEqual([tons, btuh]);
+      expect(form_10Data.nominalTonnage).toBe(unit === 'BTU/h' ? 3 : 10.55);
+      form_10Data.ratedCapacity = '';
+      m.click_changeRatedCapacity();
+      expect(shared()).toEqual([3, 36000]);
+    },
+  );
 });
 
 describe('barometric pressure', () => {
@@ -54,14 +57,17 @@ describe('barometric pressure', () => {
     ['oskavelle', 'OnBoardPressure', -999999],
     ['oskavelle', 'OnBoardPressure', Infinity],
     ['oskavelle', 'OnBoardPressure', undefined],
-  ] as const)('"%s" with %s %s falls back to "Custom Pressure" and the custom value', (source, field, value) => {
-    if (field === 'calcPressure') (globalData as { calcPressure: unknown }).calcPressure = value;
-    else (globalData.OskavelleConnectData as { OnBoardPressure: unknown }).OnBoardPressure = value;
-    globalData.selectedPressure = 1;
-    form_10Data.obtainBarometricPressure = source;
-    m.click_obtainBarometricPressure();
-    expect([form_10Data.obtainBarometricPressure, globalData.selectedPressure]).toEqual(['user', 14.696]);
-  });
+  ] as const)(
+    '"%s" with %s %s falls back to "Custom Pressure" and the custom value',
+    (source, field, value) => {
+      if (field === 'calcPressure') (globalData as { calcPressure: unknown }).calcPressure = value;
+      else (globalData.OskavelleConnectData as { OnBoardPressure: unknown }).OnBoardPressure = value;
+      globalData.selectedPressure = 1;
+      form_10Data.obtainBarometricPressure = source;
+      m.click_obtainBarometricPressure();
+      expect([form_10Data.obtainBarometricPressure, globalData.selectedPressure]).toEqual(['user', 14.696]);
+    },
+  );
 
   it('a known altitude or barometer value is taken as it is', () => {
     globalData.calcPressure = 12.1;
@@ -153,15 +159,12 @@ describe('the refrigerant button', () => {
 });
 
 describe('the equipment prompt', () => {
-  function onGaugeInJob(path: number): string[] {
-    const opened: unknown[][] = [];
-    registerMethods('form_4Methods', { click_switchInfoTabs: (...args: unknown[]) => opened.push(args) });
+  function onGaugeInJob(path: number): void {
     form_4Data.infoOptions = createLegacyModeOptions();
     globalData.jobInProgress = true;
     globalData.currentPath = path;
     globalData.formHistory = ['form_4EditJob', 'form_1aConnect'];
     globalData.currentForm = 'form_10Gauge';
-    return opened as unknown as string[];
   }
 
   it('outside a job asks nothing', () => {
@@ -170,27 +173,27 @@ describe('the equipment prompt', () => {
   });
 
   it('"No, I\'m Good!!" leaves the gauge as it is', async () => {
-    const opened = onGaugeInJob(4);
+    onGaugeInJob(4);
     sim().confirmAnswers.push(1);
     m.click_inactiveEquipmentData();
     await Promise.resolve();
     await Promise.resolve();
     expect(sim().callsOf('dialogs.confirm')[0].args.slice(0, 1)).toEqual([EQUIPMENT_LOCKED_QUESTION]);
-    expect([globalData.currentForm, globalData.formHistory.length, opened.length]).toEqual(['form_10Gauge', 2, 0]);
+    expect([globalData.currentForm, globalData.formHistory.length]).toEqual(['form_10Gauge', 2]);
   });
 
-  it.each([
-    [1, 'form_4EditJob'],
-    [4, 'form_1aConnect'],
-  ])('"Sure, Take me there!!" in flow %s goes back to %s and opens "Equipment Info"', async (path, screen) => {
-    const opened = onGaugeInJob(path);
-    sim().confirmAnswers.push(2);
-    m.click_inactiveEquipmentData();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(globalData.currentForm).toBe(screen);
-    expect(opened).toEqual([[form_4Data.infoOptions![2], 2]]);
-  });
+  it.each([[1], [4]])(
+    '"Sure, Take me there!!" in flow %s leaves the gauge for the job\'s "Equipment Info"',
+    async (path) => {
+      onGaugeInJob(path);
+      sim().confirmAnswers.push(2);
+      m.click_inactiveEquipmentData();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(globalData.currentForm).toBe('form_4cEquipment');
+      expect(globalData.formHistory).not.toContain('form_10Gauge');
+    },
+  );
 });
 
 describe('red marks of the air side', () => {

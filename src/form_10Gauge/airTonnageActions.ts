@@ -3,12 +3,12 @@
 import { globalData } from '../global/globalData';
 import { click_back } from '../global/backHandler';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { invokeIfPresent } from '../global/registry';
 import { form_1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_2aData } from '../form_2aConfig/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4Data } from '../form_4EditJob/form_4Data';
+import { click_switchInfoTabs } from '../form_4EditJob/stepDispatcher';
 import { form_10Data, type OutdoorAirState } from './form_10Data';
 import { loggingInProgress } from './gaugeTabs';
 
@@ -48,7 +48,9 @@ export function click_changeRefrigerant(): void {
   const entry = form_1Data.links.find((link) => link.index === PROFILE_MANAGEMENT_LINK);
   if (!entry) return;
   form_1Methods.click_processChoice(entry);
-  form_2aData.tempProfile = JSON.parse(JSON.stringify(form_2aData.SystemProfile)) as typeof form_2aData.tempProfile;
+  form_2aData.tempProfile = JSON.parse(
+    JSON.stringify(form_2aData.SystemProfile),
+  ) as typeof form_2aData.tempProfile;
   form_2aMethods.click_changeTab('Create');
   form_2aMethods.click_showRefrigerentModel();
 }
@@ -59,7 +61,7 @@ export function func_openEquipmentInfoFromGauge(): void {
   click_back();
   if (twice) click_back();
   const step = form_4Data.infoOptions?.[EQUIPMENT_INFO_STEP];
-  invokeIfPresent('form_4Methods', 'click_switchInfoTabs', step, EQUIPMENT_INFO_STEP);
+  if (step) click_switchInfoTabs(step, EQUIPMENT_INFO_STEP);
 }
 
 /** A tap on an equipment setting that an open job locks. */

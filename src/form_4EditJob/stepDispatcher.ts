@@ -1,7 +1,7 @@
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { invokeIfPresent } from '../global/registry';
 import { checkIsValidVariable } from '../global/validity';
 import { toCloneable } from '../sync/cloneable';
 import { zoneOfKey } from '../climatezones/zones';
@@ -25,6 +25,10 @@ import { form_4gData } from '../form_4gFurnace/form_4gData';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
+import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import type { CustomerInfo } from '../form_4bCustomer/customerRecord';
 import type { EquipmentInfo } from '../form_4dEquipmentManual/equipmentRecord';
@@ -198,18 +202,7 @@ function preInspectionStep(): void {
     openFurnaceView(0, 'Pre Inspection', true);
     return;
   }
-  const stored = job().preInspect;
-  const form_4fData = stateObject('form_4fData') as
-    { preInspectOptions?: { name: string; info: unknown }[] } | undefined;
-  if (isEmptyValue(stored)) invokeIfPresent('form_4fMethods', 'func_resetToDefault');
-  else if (isMap(stored) && Array.isArray(form_4fData?.preInspectOptions)) {
-    for (const [name, section] of Object.entries(stored)) {
-      const target = form_4fData.preInspectOptions.find((o) => o.name === name);
-      if (target) target.info = toCloneable(section);
-    }
-  }
-  form_14eMethods.func_calcutaedPhotoCount();
-  changeForm('form_4fPreInspect');
+  form_4fMethods.func_openFromTimeline();
 }
 
 function correctiveMeasuresStep(): void {
@@ -217,34 +210,18 @@ function correctiveMeasuresStep(): void {
     openFurnaceView(2, 'Corrective Measures', false);
     return;
   }
-  const measures = job().correctiveMeasures;
-  const record = isMap(measures) ? measures : {};
-  const links = (stateObject('form_14Data')?.links ?? []) as { filled?: boolean; visible?: boolean }[];
-  const filled = [
-    isMap(record.maintenance) && 'condenser' in record.maintenance,
-    isMap(record.refrigeration) && Object.keys(record.refrigeration).length > 0,
-    isMap(record.airflowcorrection) && Object.keys(record.airflowcorrection).length > 0,
-  ];
-  filled.forEach((done, i) => {
-    if (links[i]) links[i].filled = done;
-  });
-  if (links[2]) links[2].visible = globalData.selectedProfile?.systemType !== 'Refrigeration';
-  changeForm('form_14CorrectiveMeasures');
+  form_14Methods.func_openFromTimeline();
 }
 
 function checklistsStep(): void {
   const answers = (job().checkLists as Fields | undefined)?.customChkList;
-  if (isEmptyValue(answers)) invokeIfPresent('form_14iMethods', 'func_resetToDefault');
+  if (isEmptyValue(answers)) form_14iMethods.func_resetToDefault();
   else form_14iData.customCheckListData = toCloneable(answers) as typeof form_14iData.customCheckListData;
   changeForm('form_14fCheckList');
 }
 
 function notesStep(): void {
-  const notes = job().notes;
-  const form_14dData = stateObject('form_14dData');
-  if (isEmptyValue(notes)) invokeIfPresent('form_14dMethods', 'func_resetToDefault');
-  else if (form_14dData) form_14dData.notesData = String(notes);
-  changeForm('form_14dNotes');
+  form_14dMethods.func_openFromTimeline();
 }
 
 function reportsStep(): void {
