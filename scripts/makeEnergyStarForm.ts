@@ -87,6 +87,27 @@ function paragraph(lines: string[], x: number, y: number, size = 7, step = 0.14)
   return y;
 }
 
+/**
+ * A block of derived rows under its title: each row's answer line at valueX,
+ * its N/A box, and a verified box for the measured ones. `offsets` are the
+ * verified box's rise, the N/A box's shift right and its rise.
+ */
+function derivedRows(
+  title: string,
+  titleY: number,
+  valueX: number,
+  [verifiedRise, naShift, naRise]: [number, number, number],
+  rows: [string, number, boolean][],
+): void {
+  text(title, LEFT + 0.05, titleY, 7, 'bold');
+  for (const [label, y, verified] of rows) {
+    row(label, y);
+    answer(valueX, y, 1.0);
+    if (verified) box(VERIFIED_X, y - verifiedRise);
+    box(NA_X + naShift, y - naRise);
+  }
+}
+
 function pageOne(): void {
   title('Contractor form, page 1 of 2');
   paragraph(
@@ -159,32 +180,30 @@ function pageOne(): void {
     if (label.startsWith('2.1')) continue;
     box(NA_X, tickY! - 0.01);
   }
-  text('Subcooling method', LEFT + 0.05, 5.74, 7, 'bold');
-  const subcooling: [string, number, boolean][] = [
-    ['2.7 Condensing saturation temp. (°F)', 5.91, true],
-    ['2.8 Subcooling (2.7 - 2.4)', 6.11, true],
-    ['2.9 Target subcooling', 6.3, false],
-    ['2.10 Deviation from target', 6.49, false],
-  ];
-  for (const [label, y, verified] of subcooling) {
-    row(label, y);
-    answer(2.87, y, 1.0);
-    if (verified) box(VERIFIED_X, y - 0.15);
-    box(NA_X + 0.015, y - 0.16);
-  }
-  text('Superheat method', LEFT + 0.05, 6.695, 7, 'bold');
-  const superheat: [string, number, boolean][] = [
-    ['2.11 Evaporating saturation temp. (°F)', 6.865, true],
-    ['2.12 Superheat (2.6 - 2.11)', 7.055, true],
-    ['2.13 Target superheat', 7.245, false],
-    ['2.14 Deviation from target', 7.435, false],
-  ];
-  for (const [label, y, verified] of superheat) {
-    row(label, y);
-    answer(2.93, y, 1.0);
-    if (verified) box(VERIFIED_X, y - 0.155);
-    box(NA_X + 0.02, y - 0.165);
-  }
+  derivedRows(
+    'Subcooling method',
+    5.74,
+    2.87,
+    [0.15, 0.015, 0.16],
+    [
+      ['2.7 Condensing saturation temp. (°F)', 5.91, true],
+      ['2.8 Subcooling (2.7 - 2.4)', 6.11, true],
+      ['2.9 Target subcooling', 6.3, false],
+      ['2.10 Deviation from target', 6.49, false],
+    ],
+  );
+  derivedRows(
+    'Superheat method',
+    6.695,
+    2.93,
+    [0.155, 0.02, 0.165],
+    [
+      ['2.11 Evaporating saturation temp. (°F)', 6.865, true],
+      ['2.12 Superheat (2.6 - 2.11)', 7.055, true],
+      ['2.13 Target superheat', 7.245, false],
+      ['2.14 Deviation from target', 7.435, false],
+    ],
+  );
   paragraph(
     [
       'Charge is within range when subcooling is within ±3 °F of its target,',
