@@ -34,6 +34,8 @@ import {
   click_inactiveEquipmentData,
   func_openEquipmentInfoFromGauge,
 } from './airTonnageActions';
+import { airflowMethodMembers } from './airflowMethod';
+import { staticCaptureMembers } from './staticPressureCapture';
 
 /** The gauge screen's operations (the members built so far). */
 export const form_10Methods = {
@@ -71,4 +73,6 @@ export const form_10Methods = {
   click_changeRefrigerant,
   click_inactiveEquipmentData,
   func_openEquipmentInfoFromGauge,
+  ...airflowMethodMembers,
+  ...staticCaptureMembers,
 };
