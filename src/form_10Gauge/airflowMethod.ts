@@ -65,7 +65,10 @@ function applyOtherAirflow(): void {
 
 /** After the method list changed `airflowType`. */
 export function click_handleAirflowChange(): void {
-  if (globalData.selectedProfile?.systemType === 'Refrigeration' && form_10Data.airflowType !== VANE_ANEMOMETER) {
+  if (
+    globalData.selectedProfile?.systemType === 'Refrigeration' &&
+    form_10Data.airflowType !== VANE_ANEMOMETER
+  ) {
     form_10Data.airflowType = VANE_ANEMOMETER;
     void displayPopup(AIRFLOW_RESET_TITLE, null, AIRFLOW_RESET_MESSAGE);
   }

@@ -26,7 +26,10 @@ const buttonOf = {
  * to duct, so every row takes whichever point the probe is mapped to.
  */
 export function liveManometerReading(): number | null {
-  const lists = globalData.measDataArr as unknown as Record<string, { reading_value?: unknown }[] | undefined>;
+  const lists = globalData.measDataArr as unknown as Record<
+    string,
+    { reading_value?: unknown }[] | undefined
+  >;
   for (const key of staticKeys) {
     const first = lists[key]?.[0];
     if (first) return typedNumber(first.reading_value);

@@ -43,7 +43,10 @@ function mountTimer(props: Record<string, unknown> = {}): { wrapper: VueWrapper;
 
 const text = (w: VueWrapper) => w.text().replace(/\s+/g, ' ');
 const beeps = () => sim().calls.filter((c) => c.service === 'dialogs.beep');
-const questions = () => sim().calls.filter((c) => c.service === 'dialogs.confirm').map((c) => c.args[0]);
+const questions = () =>
+  sim()
+    .calls.filter((c) => c.service === 'dialogs.confirm')
+    .map((c) => c.args[0]);
 
 async function tap(w: VueWrapper, label: string) {
   const button = w.findAll('button').find((b) => b.text() === label);
