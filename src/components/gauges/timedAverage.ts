@@ -57,14 +57,14 @@ export function saveQuestion(testtype: string, avg: number, disconnected = false
 }
 
 export function useTimedAverage(props: TimerViewProps) {
-  const state = reactive<TimedAverageState>({
+  /** Every field but the last reading, as at creation and after each reset. */
+  const resetValues = (): Omit<TimedAverageState, 'currentdata'> => ({
     timeRemainingToStart: 0,
     timeRemainingToEnd: 0,
     startTimedAverage: false,
     analysisCountdown: false,
     analysisInProgress: false,
     analysisComplete: false,
-    currentdata: null,
     sum: 0,
     count: 0,
     avg: 0,
@@ -73,6 +73,7 @@ export function useTimedAverage(props: TimerViewProps) {
     showView: props.connected,
     paused: props.paused_state === true,
   });
+  const state = reactive<TimedAverageState>({ ...resetValues(), currentdata: null });
   // Timer handles stay out of the reactive state.
   let countdownTimer: ReturnType<typeof setInterval> | null = null;
   let samplingTimer: ReturnType<typeof setInterval> | null = null;
@@ -89,21 +90,7 @@ export function useTimedAverage(props: TimerViewProps) {
   /** The reset: both timers stop and every field but the last reading returns to its start value. */
   function click_restartTest(): void {
     stopTimers();
-    Object.assign(state, {
-      timeRemainingToStart: 0,
-      timeRemainingToEnd: 0,
-      startTimedAverage: false,
-      analysisCountdown: false,
-      analysisInProgress: false,
-      analysisComplete: false,
-      sum: 0,
-      count: 0,
-      avg: 0,
-      low: null,
-      high: 0,
-      showView: props.connected,
-      paused: props.paused_state === true,
-    });
+    Object.assign(state, resetValues());
   }
 
   function sample(): void {
