@@ -106,6 +106,8 @@ describe('the airflow method panel', () => {
     await app.openGauge();
     await gauge.selectTab('Air/Tonnage');
     await enterTonnage(page, '2');
+    await panel(page).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/airflow-estimated.png` });
 
     // 2. Two grills measured with the vane anemometer.
     await chooseMethod(page, 'Vane Anemometer');

@@ -17,6 +17,7 @@ import {
 import { calculateVaneAirflow } from './vaneAirflow';
 import AirflowView from './AirflowView.vue';
 import { airflowViewProps } from './airflowViewProps';
+import { connectedProbes } from '../diagnostics/connectedProbes';
 
 const grill = (length: number | null, width: number | null, speed: number | null): GrillRecord => ({
   length,
@@ -250,6 +251,42 @@ describe('the method change', () => {
 });
 
 describe('the panel layout', () => {
+  it.each([
+    ['Estimated', 'Total Auto-Calculated value'],
+    ['Static Pressure', 'Total Static Airflow value'],
+  ])(
+    'without a nominal tonnage "%s" shows no total rather than the per-ton figure',
+    async (method, total) => {
+      useProfile({ systemType: 'Air Conditioning' });
+      form_10Data.airflowType = method;
+      const record = {
+        circuit: 1,
+        raw_value: 380,
+        reading_value: 380,
+        gauge_lowRange: 340,
+        gauge_highRange: 460,
+      };
+      const root = mountLiveRoot({
+        render: () =>
+          h(AirflowView, {
+            estimatedairflow: [record],
+            totalestimatedairflow: [record],
+            calculatestaticairflow: [record],
+            calculatevaneairflow: [],
+            connectedprobes: connectedProbes(),
+          }),
+      });
+      const row = () =>
+        root.element.querySelector(`[role="group"][aria-label="${total}"] .airflow-figure`)?.textContent;
+      globalData.nominalTonnage = 2;
+      await nextTick();
+      expect(row()).toBe(method === 'Estimated' ? '380' : '760');
+      globalData.nominalTonnage = null;
+      await nextTick();
+      expect(row()).toBe('--');
+    },
+  );
+
   it.each([
     ['Air Conditioning', 99.9, true],
     ['Air Conditioning', 100, false],
