@@ -1,5 +1,6 @@
 import { globalData } from '../global/globalData';
 import { resendUploadQueues } from '../form_4EditJob/uploadQueue';
+import { handleOpenURL } from '../form_4EditJob/jobImport';
 import { globalConstant } from '../global/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
@@ -194,9 +195,7 @@ function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
   globalData.externalURL = null;
-  const handler = (globalThis as { handleOpenURL?: (url: string) => void }).handleOpenURL;
-  if (typeof handler === 'function') handler(url);
-  else log.warn('A custom URL arrived before sign-in, but nothing handles custom URLs yet');
+  handleOpenURL(url);
 }
 
 export const SIGN_IN_NOT_COMPLETED = 'The sign-in could not be completed';

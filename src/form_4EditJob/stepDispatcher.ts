@@ -1,3 +1,8 @@
+import {
+  func_createFollowUpJob,
+  func_createNewJobWithCopiedEquipment,
+  func_createNewJobWithEmptyEquipment,
+} from './subJobs';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
@@ -244,8 +249,8 @@ function viraDuzozerStep(): void {
 function addEquipmentStep(): void {
   void confirmPopup(
     ADD_EQUIPMENT_QUESTION,
-    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithCopiedEquipment'),
-    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithEmptyEquipment'),
+    () => func_createNewJobWithCopiedEquipment(),
+    () => func_createNewJobWithEmptyEquipment(),
     'Copy Equipment Info(With Profile)',
     'Create New Equipment(New Profile)',
     undefined,
@@ -257,7 +262,7 @@ function addEquipmentStep(): void {
 function followUpStep(): void {
   void confirmPopup(
     FOLLOW_UP_QUESTION,
-    () => invokeIfPresent('form_3bMethods', 'func_createFollowUpJob'),
+    () => func_createFollowUpJob(),
     () => undefined,
     'Yes',
     'No',
