@@ -16,6 +16,7 @@ import {
   func_openFollowUpJob,
   func_simulateJobCreation,
 } from './subJobs';
+import { func_loadMap, populateAddress } from './nearByMap';
 
 /** Operations of the edit-job screen. */
 export const form_4Methods = {
@@ -35,4 +36,6 @@ export const form_4Methods = {
   func_createFollowUpJob,
   func_simulateJobCreation,
   func_openFollowUpJob,
+  func_loadMap,
+  populateAddress,
 };

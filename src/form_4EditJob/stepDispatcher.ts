@@ -3,6 +3,7 @@ import {
   func_createNewJobWithCopiedEquipment,
   func_createNewJobWithEmptyEquipment,
 } from './subJobs';
+import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
@@ -105,7 +106,7 @@ function openCustomer(): void {
   form_4bMethods.func_numberValidate();
   form_4bMethods.func_emailValidate();
   // The customers near the technician, for the screen's map; in the background.
-  invokeIfPresent('globalMethods', 'func_getNearByCustomers');
+  void func_getNearByCustomers();
   changeForm('form_4bCustomer');
 }
 
@@ -119,7 +120,7 @@ function openEquipment(): void {
     form_4dMethods.func_setEquipmentData();
   }
   if (isFurnaceProfile()) form_4dMethods.click_changeSystemIncludes('Furnace');
-  invokeIfPresent('globalMethods', 'func_getNearByEquipments');
+  void func_getNearByEquipments();
   func_updateTimeLineState();
   changeForm('form_4cEquipment');
 }
