@@ -3,7 +3,6 @@ import { globalData } from '../global/globalData';
 import { func_forceGoogleMapsLoad } from '../global/mapLoader';
 import { knownPosition, oneShotPosition } from '../global/positionFix';
 import { displayPopup } from '../global/popups';
-import { log } from '../global/log';
 import { platform } from '../platform/registry';
 import type { InfoLine, LatLng, MapMarker, MapView } from '../platform/map';
 import { loadCustomerRecord, loadStoredEquipment } from '../components/searchcustequip/storedRecordPicks';
@@ -24,6 +23,8 @@ type Row = Record<string, unknown>;
 
 /** The map drawn last in each area (replaced by every request); not screen state. */
 const drawn = new Map<NearByKind, MapView>();
+/** A reply that came before its screen was on the page (screens load on first use). */
+const pending = new Map<NearByKind, { rows: unknown; at: LatLng | null | undefined }>();
 
 export function nearByView(kind: NearByKind): MapView | undefined {
   return drawn.get(kind);
@@ -92,9 +93,11 @@ export async function func_loadMap(rows: unknown, kind: NearByKind, at?: LatLng 
   }
   const area = document.getElementById(MAP_AREA[kind]);
   if (!area) {
-    log.warn(`The near-by map area of the ${kind} screen is not there`);
+    // Drawn by the area itself once its screen is there.
+    pending.set(kind, { rows, at });
     return;
   }
+  pending.delete(kind);
   const center = at === undefined ? await nearByPosition() : at;
   if (!center) return;
   const map = platform().map;
@@ -116,8 +119,10 @@ export async function func_loadMap(rows: unknown, kind: NearByKind, at?: LatLng 
   }
 }
 
-/** A new screen session starts without the maps of the previous one. */
-export function forgetNearByMaps(): void {
-  drawn.forEach((view) => view.remove());
-  drawn.clear();
+/** The map area is on the page now: a reply that came before it is drawn. */
+export function drawPendingNearByMap(kind: NearByKind): void {
+  const waiting = pending.get(kind);
+  if (!waiting) return;
+  pending.delete(kind);
+  void func_loadMap(waiting.rows, kind, waiting.at);
 }
