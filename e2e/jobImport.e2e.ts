@@ -89,6 +89,39 @@ describe('links of the URL scheme', () => {
   });
 });
 
+describe('a partner link offline', () => {
+  it('creates the job with new ids; its customer and equipment reach the server once online', async () => {
+    // The app's files come from the service worker's cache while offline.
+    const context = await journey.browser.newContext({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+    const { page, problems } = await openPage(context, [/net::ERR_INTERNET_DISCONNECTED/, /look-up failed/]);
+    const app = await start(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await app.setNetwork(false);
+    await app.emit('offline');
+    await openLink(
+      page,
+      'oskavelle://startnewsession_talQuorn?job_id=TQ-501&job_number=501&key=TQ%2FCUST%2077&customer_name=Lakeside%20Deli&equipment_id=Walk-in%20cooler&equipment_tonnage=2&condenser_location=Roof',
+    );
+    await question(page).getByRole('button', { name: 'Import' }).click();
+    await app.messageModal().getByText(IMPORTED).waitFor();
+    await app.messageModal().getByRole('button', { name: 'Close' }).click();
+    const jobId = await openJobId(page);
+    expect(jobId).toMatch(/^job_TQ501_\d+$/);
+
+    await app.setNetwork(true);
+    await app.emit('online');
+    const delivered = () => journey.standIn.uploadCalls.filter((c) => c.accepted && (c.body.link as { jobId?: string })?.jobId === jobId);
+    await expect.poll(() => delivered().map((c) => c.kind).sort(), { timeout: 20000 }).toEqual(['customer', 'equipment']);
+    const customer = delivered().find((c) => c.kind === 'customer')!;
+    expect(customer.body.customerDetails).toMatchObject({ customerName: 'Lakeside Deli', externalRef: 'TQ/CUST 77' });
+    const equipment = delivered().find((c) => c.kind === 'equipment')!;
+    expect(equipment.body.equipmentDetails).toMatchObject({ System: { Name: 'Walk-in cooler', nominalTonnage: '2' } });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('stored customers and equipment, and a sub-job', () => {
   it('near-by map and search fill the forms; "Add Equipment" makes a sub-job with a copy of the equipment', async () => {
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
