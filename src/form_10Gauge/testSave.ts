@@ -27,6 +27,7 @@ export const RECOMMENDATION_MESSAGE =
   'Mechanical Checklist should be completed to make sure the system is operating correctly.';
 
 const BTUH_PER_KW = 3412.142;
+const STATIC_PRESSURES = new Set(['rsa', 'ssa', 'tsa']);
 const BTUH_PER_TON = 12000;
 
 type Fields = Record<string, unknown>;
@@ -129,8 +130,10 @@ export function click_yesBackFromGaugeScreen(): void {
   const split = form_8Data.sysConfig === 'Split';
   clearValues('Electrical', true);
   if (split) clearValues('Air', false);
+  // The static pressures are captures of their own and stay for the next test.
   if (!globalData.connected) {
-    for (const key of Object.keys(form_10Data.manualData)) form_10Data.manualData[key] = null;
+    for (const key of Object.keys(form_10Data.manualData))
+      if (!STATIC_PRESSURES.has(key)) form_10Data.manualData[key] = null;
   }
   Object.assign(vaneEntries(), {
     grillCount: 1,
