@@ -9,21 +9,14 @@ import {
   NO_SAVINGS,
   savingsFrom,
   testInFigures,
-  type SavingsInputs,
 } from './annualizedSavings';
+import { workedSavingsExample } from './savings.fixture';
+import type { SavingsInputs } from './annualizedSavings';
 
 // The yearly figures of the test-in and the current test, the saving, and
 // when no figure can be told.
 
-const example = (changes: Partial<SavingsInputs> = {}): SavingsInputs => ({
-  capacity: 36000,
-  usage: 1000,
-  rate: 0.15,
-  testIn: { btuh: 30000, watts: 3500 },
-  current: { eer: '11.25', btuh: 36000, watts: 3200 },
-  capacityUnit: 'BTU/h',
-  ...changes,
-});
+const example = workedSavingsExample;
 
 describe('the yearly figures', () => {
   it('the worked example: 1200 h, 4200 kWh, 630 against 1000 h, 3200 kWh, 480', () => {

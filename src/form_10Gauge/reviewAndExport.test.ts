@@ -16,6 +16,7 @@ import ReviewDialog from './ReviewDialog.vue';
 import AnnualizedSavingsPanel from './AnnualizedSavingsPanel.vue';
 import { click_quickExport } from './quickExport';
 import { savingsFrom } from './annualizedSavings';
+import { workedSavingsExample } from './savings.fixture';
 
 // The review page over review rows, the "System Review" dialog's buttons,
 // the quick export's hand-over and the savings panel.
@@ -132,16 +133,7 @@ describe('the savings panel', () => {
     form_4aData.currentJobModel = {
       Customer: { electricRate: 0.15, annualUsage: 1000, climateZones: '4A' },
     } as never;
-    const text = await show(
-      savingsFrom({
-        capacity: 36000,
-        usage: 1000,
-        rate: 0.15,
-        testIn: { btuh: 30000, watts: 3500 },
-        current: { eer: '11.25', btuh: 36000, watts: 3200 },
-        capacityUnit: 'BTU/h',
-      }),
-    );
+    const text = await show(savingsFrom(workedSavingsExample()));
     for (const part of [
       '$0.15',
       '4A',
