@@ -18,6 +18,7 @@ import {
   createUserRemoteCouchLogging,
 } from '../sync/remoteDatabases';
 import { func_syncRemoteDatabase } from '../sync/userReplication';
+import { replayPendingTests } from '../form_10Gauge/pendingTests';
 import { func_getServerTimestamp, TIMESTAMP_POLL_MS } from '../sync/serverTimestamp';
 import { checkRemainingTasks, queueSaveToken } from '../sync/remainingTasks';
 import { describeError } from '../sync/describeError';
@@ -173,6 +174,8 @@ export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
   func_createLocalDBCustomerEquip();
   // The uploads this account left queued go out now rather than at the next resume.
   void resendUploadQueues();
+  // Test captures this account saved but whose job write was never confirmed.
+  void replayPendingTests();
   void getJobCount();
   if (online) queueSaveToken(form_0Data.sessionId);
   func_getTutorialData();

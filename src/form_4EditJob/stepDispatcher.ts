@@ -236,7 +236,8 @@ function reportsStep(): void {
   changeForm('form_15ReportsChoice');
 }
 
-function viraDuzozerStep(): void {
+/** The main menu's "Vira Duzozer" entry, then the sending screen; Back from it skips the menu. */
+export function openViraDuzozerStream(): void {
   const entry = form_1Data.links[VIRA_DUZOZER_ENTRY];
   if (!entry) return;
   const before = globalData.currentForm;
@@ -284,7 +285,7 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
   form_14dNotes: notesStep,
   form_14ePhotos: () => form_14eMethods.func_openPhotosStep(),
   form_15ReportsChoice: reportsStep,
-  func_startViraDuzozer: viraDuzozerStep,
+  func_startViraDuzozer: openViraDuzozerStream,
   func_addEquipment: addEquipmentStep,
   func_createFollowUp: followUpStep,
 };
