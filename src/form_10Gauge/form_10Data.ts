@@ -8,6 +8,7 @@ import {
   type TrendingData,
 } from './trendingOptions';
 import { createAirflowFields, type AirflowFields } from './airflowFields';
+import type { TestInOutRecord } from './testRecord';
 
 /** Keys of the gauge screen's hand-entered values. */
 export const manualDataKeys = [
@@ -124,6 +125,12 @@ export interface Form10Data extends AirflowFields {
   obtainBarometricPressure: BarometricSource;
   /** The custom barometric pressure, psi at all times (its input shows the display unit). */
   userBarometricPressure: number;
+
+  /** The "System Review" dialog of a job test is open. */
+  showModalReview: boolean;
+  /** The last test-in and test-out saved from this screen; empty until one is. */
+  testin: TestInOutRecord | Record<string, never>;
+  testout: TestInOutRecord | Record<string, never>;
 }
 
 export function createAirflowTypeOptions(): AirflowTypeOption[] {
@@ -198,6 +205,10 @@ export function createForm10Data(): Form10Data {
     obtainBarometricPressure: 'user',
     userBarometricPressure: 14.696,
     ...createAirflowFields(),
+
+    showModalReview: false,
+    testin: {},
+    testout: {},
   };
 }
 

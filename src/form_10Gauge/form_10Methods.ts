@@ -36,6 +36,14 @@ import {
 } from './airTonnageActions';
 import { airflowMethodMembers } from './airflowMethod';
 import { staticCaptureMembers } from './staticPressureCapture';
+import { func_getDataTestInOut } from './testRecord';
+import { func_calculateAnnualizedSavings } from './annualizedSavings';
+import {
+  click_cancelReviewMeasurements,
+  click_confirmReviewMeasurements,
+  click_yesBackFromGaugeScreen,
+} from './testSave';
+import { click_quickExport } from './quickExport';
 
 /** The gauge screen's operations (the members built so far). */
 export const form_10Methods = {
@@ -75,4 +83,10 @@ export const form_10Methods = {
   func_openEquipmentInfoFromGauge,
   ...airflowMethodMembers,
   ...staticCaptureMembers,
+  func_getDataTestInOut,
+  func_calculateAnnualizedSavings,
+  click_cancelReviewMeasurements,
+  click_confirmReviewMeasurements,
+  click_yesBackFromGaugeScreen,
+  click_quickExport,
 };
