@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { clock } from '../../global/clock';
+import { platform } from '../../platform/registry';
+import { buildReview } from '../../form_4eChoice/capturedData';
+import { calculatedRecord, testRecord } from '../../form_4eChoice/capturedReview.fixture';
+import { sim } from '../../test/harness';
+import { startRecordingReport } from '../../test/reportEngine';
+import { reviewPdf } from '../../test/pdfReview';
+import { fixtureProfile } from '../../test/factories/reportJob';
+import { createJsPdfWriter } from '../engine/jsPdfWriter';
+import { installWriterFactory } from '../engine/reportDocument';
+import { func_quickExport } from './quickExport';
+
+// The quick export of a two-circuit review with three evaporators, long
+// enough for three pages, read back by poppler. The page images under
+// test-results/reports/ are for review.
+
+/** The review of a test, with its pressure readings repeated so that the export runs to three pages. */
+export function threePageReview(): Record<string, unknown> {
+  const review = buildReview(calculatedRecord(3), testRecord(), {
+    systemType: 'Air Conditioning',
+    evaporatorCount: [3],
+  }) as Record<string, unknown>;
+  const pressure = review.pressure as unknown[];
+  review.pressure = Array.from({ length: 9 }, () => pressure).flat();
+  return review;
+}
+
+describe('the quick export as a PDF reader sees it', () => {
+  it('three pages: the band, the profile block, the sections and the page numbers', async () => {
+    vi.spyOn(clock, 'now').mockReturnValue(1718380900000);
+    startRecordingReport();
+    installWriterFactory(createJsPdfWriter);
+    func_quickExport(
+      threePageReview(),
+      fixtureProfile({ evaporatorCount: [3], targetSuperheat: [9, 10, 11] }),
+      {
+        nominalTonnage: 3,
+        ratedCapacity: 36000,
+        systemType: 'Split',
+      },
+    );
+    await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
+    const [name] = Object.keys(sim().files.contents);
+    expect(name).toBe('Oskavelle_QuickExport_1718380900000-.pdf');
+
+    const review = await reviewPdf('quick-export', await platform().files.readFile(name));
+    expect(review.pngFiles).toHaveLength(3);
+    for (const text of [
+      'Quick Export',
+      'System Profile',
+      'Pressure',
+      'Circuit 1',
+      'Capacitance Test',
+      'Page 3',
+    ]) {
+      expect(review.text).toContain(text);
+    }
+    const pages = review.text.split('\f');
+    expect(pages[0]).toContain('Target Evap 3 Superheat');
+    expect(pages[2]).toContain('Capacitance Test: Compressor');
+  });
+});
