@@ -7,8 +7,7 @@ import * as fc from 'fast-check';
 import { clock } from '../../global/clock';
 import { globalData } from '../../global/globalData';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { buildReview } from '../../form_4eChoice/capturedData';
-import { calculatedRecord, testRecord } from '../../form_4eChoice/capturedReview.fixture';
+import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { sim } from '../../test/harness';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
 import { oddValue } from '../../test/storedTestMutations';
@@ -94,12 +93,9 @@ describe('the quick export over rows and profiles of any shape', () => {
           installWriterFactory(createCheapPdfWriter);
           sim().files.contents = {};
           Object.assign(globalData, { showModal: false, showModalMessage: '', showLoadingModal: true });
-          const sections = buildReview(calculatedRecord(), testRecord(), {
-            systemType: 'Air Conditioning',
-            evaporatorCount: [1],
-          }) as Loose;
+          const sections = fixtureQuickExportReview();
           const profile = fixtureProfile();
-          const system: Loose = { nominalTonnage: 3, ratedCapacity: 36000, systemType: 'Split' };
+          const system: Loose = quickExportSystem();
           for (const mutate of mutations) mutate(sections, profile, system);
           const shaped = (shape: unknown, record: Loose) =>
             shape === 'record' ? record : shape === 'text' ? 'abc' : shape;

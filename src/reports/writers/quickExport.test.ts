@@ -2,12 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../global/clock';
 import { globalData } from '../../global/globalData';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { buildReview } from '../../form_4eChoice/capturedData';
-import { calculatedRecord, testRecord } from '../../form_4eChoice/capturedReview.fixture';
 import type { ReviewRow } from '../../form_4eChoice/form_4eData';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
-import { fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
+import { fixtureProfile } from '../../test/factories/reportJob';
+import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED, func_quickExport } from './quickExport';
@@ -28,14 +27,8 @@ const TOP = 1.35;
 const FILE = `Oskavelle_QuickExport_${NOW}-.pdf`;
 
 type Sections = Record<string, unknown>;
-const review = (): Sections =>
-  buildReview(calculatedRecord(), testRecord(), { systemType: 'Air Conditioning', evaporatorCount: [1] });
-const system = (fields: FixtureRecord = {}) => ({
-  nominalTonnage: 3,
-  ratedCapacity: 36000,
-  systemType: 'Split',
-  ...fields,
-});
+const review = () => fixtureQuickExportReview();
+const system = quickExportSystem;
 const value = (name: string, v = '1 psig'): ReviewRow => ({ name, value: v });
 const heading = (name: string): ReviewRow => ({ name, isTitle: true });
 

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../global/clock';
 import { platform } from '../../platform/registry';
-import { buildReview } from '../../form_4eChoice/capturedData';
-import { calculatedRecord, testRecord } from '../../form_4eChoice/capturedReview.fixture';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { reviewPdf } from '../../test/pdfReview';
 import { fixtureProfile } from '../../test/factories/reportJob';
+import { quickExportSystem, threePageQuickExportReview } from '../../test/factories/quickExportReview';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_quickExport } from './quickExport';
@@ -15,30 +14,15 @@ import { func_quickExport } from './quickExport';
 // enough for three pages, read back by poppler. The page images under
 // test-results/reports/ are for review.
 
-/** The review of a test, with its pressure readings repeated so that the export runs to three pages. */
-export function threePageReview(): Record<string, unknown> {
-  const review = buildReview(calculatedRecord(3), testRecord(), {
-    systemType: 'Air Conditioning',
-    evaporatorCount: [3],
-  }) as Record<string, unknown>;
-  const pressure = review.pressure as unknown[];
-  review.pressure = Array.from({ length: 9 }, () => pressure).flat();
-  return review;
-}
-
 describe('the quick export as a PDF reader sees it', () => {
   it('three pages: the band, the profile block, the sections and the page numbers', async () => {
     vi.spyOn(clock, 'now').mockReturnValue(1718380900000);
     startRecordingReport();
     installWriterFactory(createJsPdfWriter);
     func_quickExport(
-      threePageReview(),
+      threePageQuickExportReview(),
       fixtureProfile({ evaporatorCount: [3], targetSuperheat: [9, 10, 11] }),
-      {
-        nominalTonnage: 3,
-        ratedCapacity: 36000,
-        systemType: 'Split',
-      },
+      quickExportSystem(),
     );
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     const [name] = Object.keys(sim().files.contents);
