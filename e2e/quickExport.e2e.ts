@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { connectManifold } from './gaugePage';
-import { fixtureQuickExportReview } from '../src/test/factories/quickExportReview';
+import { QUICK_EXPORT_TEXTS, fixtureQuickExportReview } from '../src/test/factories/quickExportReview';
 import { reviewPdf } from '../src/test/pdfReview';
 
 // The quick export from the gauge screen with the simulated manifold
@@ -61,14 +61,7 @@ describe('the quick export', () => {
       'journey-quick-export',
       new Blob([new Uint8Array(await app.savedFile(saved))]),
     );
-    for (const text of [
-      'Quick Export',
-      'System Profile',
-      'Pressure',
-      'Circuit 1',
-      'Capacitance Test',
-      'Page 1',
-    ]) {
+    for (const text of [...QUICK_EXPORT_TEXTS, 'Page 1']) {
       expect(review.text).toContain(text);
     }
     expect(problems).toEqual([]);

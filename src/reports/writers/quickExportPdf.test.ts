@@ -5,7 +5,11 @@ import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { reviewPdf } from '../../test/pdfReview';
 import { fixtureProfile } from '../../test/factories/reportJob';
-import { quickExportSystem, threePageQuickExportReview } from '../../test/factories/quickExportReview';
+import {
+  QUICK_EXPORT_TEXTS,
+  quickExportSystem,
+  threePageQuickExportReview,
+} from '../../test/factories/quickExportReview';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_quickExport } from './quickExport';
@@ -30,14 +34,7 @@ describe('the quick export as a PDF reader sees it', () => {
 
     const review = await reviewPdf('quick-export', await platform().files.readFile(name));
     expect(review.pngFiles).toHaveLength(3);
-    for (const text of [
-      'Quick Export',
-      'System Profile',
-      'Pressure',
-      'Circuit 1',
-      'Capacitance Test',
-      'Page 3',
-    ]) {
+    for (const text of [...QUICK_EXPORT_TEXTS, 'Page 3']) {
       expect(review.text).toContain(text);
     }
     const pages = review.text.split('\f');

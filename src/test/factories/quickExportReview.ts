@@ -26,3 +26,12 @@ export const quickExportSystem = (fields: Record<string, unknown> = {}) => ({
   systemType: 'Split',
   ...fields,
 });
+
+/** Texts every quick export of these reviews shows to a PDF reader, besides its page numbers. */
+export const QUICK_EXPORT_TEXTS = [
+  'Quick Export',
+  'System Profile',
+  'Pressure',
+  'Circuit 1',
+  'Capacitance Test',
+];
