@@ -119,5 +119,6 @@ describe('the quick export over rows and profiles of any shape', () => {
       ),
       { seed: 5301, numRuns: 1000 },
     );
-  });
+    // About 3 s alone; the whole suite on a shared machine takes several times that.
+  }, 60000);
 });
