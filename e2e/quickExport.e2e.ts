@@ -1,18 +1,14 @@
-// The review fixture reaches the browser edition of the database library, which expects `self`.
-import '../src/test/nodeGlobals';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
-import { connectManifold } from './gaugePage';
-import { QUICK_EXPORT_TEXTS, fixtureQuickExportReview } from '../src/test/factories/quickExportReview';
+import { GaugePage, connectManifold, publishScriptedReadings, stopScriptedReadings } from './gaugePage';
+import { celsius, readingLists } from '../src/test/factories/readings';
 import { reviewPdf } from '../src/test/pdfReview';
 
-// The quick export from the gauge screen with the simulated manifold
-// connected: the gauge's hand-over (the review rows of its readings, the
-// selected profile, its system record) reaches form_15aMethods before any
-// report screen has loaded the report engine; the file lands in the
-// simulator's file area and opens in the viewer.
+// The quick export from the gauge's wand with the simulated manifold
+// connected, before any report screen has loaded the report engine: the
+// file lands in the simulator's file area and opens in the viewer.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,21 +31,32 @@ describe('the quick export', () => {
     await app.open();
     await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
     await connectManifold(app);
+    // A running R410A system, published in place of the probe mapping's tick.
+    const readings = readingLists({
+      spc: [118],
+      llpc: [350],
+      sltc: [celsius(50)],
+      lltc: [celsius(90)],
+      oadb: [celsius(85)],
+    });
+    await publishScriptedReadings(page, 250, readings, 0, true);
     await app.openGauge();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { globalData: { upload_data: Record<string, unknown> } }).globalData
+              .upload_data['spc-1-1'],
+        ),
+      )
+      .toBe(118);
 
-    // As the gauge's "Quick Export" hands over: a copy of the review rows, the profile and its system record.
-    const engineLoaded = await page.evaluate((rows) => {
-      const w = window as unknown as QuickExportWindow;
-      const loaded = typeof w.form_15aMethods.func_createPDF === 'function';
-      w.globalData.showLoadingModal = true;
-      w.form_15aMethods.func_quickExport?.(rows, w.globalData.selectedProfile, {
-        nominalTonnage: 3,
-        ratedCapacity: 36000,
-        systemType: 'Split',
-      });
-      return loaded;
-    }, fixtureQuickExportReview());
-    expect(engineLoaded).toBe(false);
+    const engineLoaded = () =>
+      page.evaluate(
+        () => typeof (window as unknown as QuickExportWindow).form_15aMethods.func_createPDF === 'function',
+      );
+    expect(await engineLoaded()).toBe(false);
+    await new GaugePage(page).wand('Quick Export');
 
     const saved = await app.savedReport('Oskavelle_QuickExport_');
     expect(saved).toMatch(/^Oskavelle_QuickExport_\d+-\.pdf$/);
@@ -61,9 +68,13 @@ describe('the quick export', () => {
       'journey-quick-export',
       new Blob([new Uint8Array(await app.savedFile(saved))]),
     );
-    for (const text of [...QUICK_EXPORT_TEXTS, 'Page 1']) {
+    for (const text of ['Quick Export', 'System Profile', 'Pressure', 'Circuit 1', 'Page 1']) {
       expect(review.text).toContain(text);
     }
+    // The live suction pressure of the simulated system is among the readings.
+    expect(review.text).toMatch(/Suction Line Pressure at\s+118\.0 psig/);
+    expect(await engineLoaded()).toBe(true);
+    await stopScriptedReadings(page);
     expect(problems).toEqual([]);
     await context.close();
   });
