@@ -8,6 +8,7 @@ import {
   type TrendingData,
 } from './trendingOptions';
 import { createAirflowFields, type AirflowFields } from './airflowFields';
+import { createAnemometerFields, type AnemometerFields } from './anemometerFields';
 import type { TestInOutRecord } from './testRecord';
 
 /** Keys of the gauge screen's hand-entered values. */
@@ -52,7 +53,7 @@ export type BarometricSource = 'altitude' | 'oskavelle' | 'user';
 export type OutdoorAirState = 'oadb' | 'oawb' | 'oarh';
 
 /** The gauge screen's state, one object for the whole run of the app (the members built so far). */
-export interface Form10Data extends AirflowFields {
+export interface Form10Data extends AirflowFields, AnemometerFields {
   /** Open state of the Vapor Cycle boxes of circuits 1 to 4. */
   maximizeCircuit: boolean[];
   /** Open state of the Performance sections: Analytics, BTU Breakdown, Annualized Savings. */
@@ -205,6 +206,7 @@ export function createForm10Data(): Form10Data {
     obtainBarometricPressure: 'user',
     userBarometricPressure: 14.696,
     ...createAirflowFields(),
+    ...createAnemometerFields(),
 
     showModalReview: false,
     testin: {},
@@ -212,4 +214,4 @@ export function createForm10Data(): Form10Data {
   };
 }
 
-export const form_10Data: Form10Data = reactive(createForm10Data());
+export const form_10Data: Form10Data = reactive(createForm10Data()) as Form10Data;

@@ -46,6 +46,21 @@ import {
 import { click_quickExport } from './quickExport';
 
 /** The gauge screen's operations (the members built so far). */
+import {
+  click_activateAnemometer,
+  click_captureAnemometer,
+  click_clearAnemometer,
+  click_connectAnemometer,
+  click_disconnectAnemometer,
+  click_saveAreaAnemometer,
+  click_startTimedAverage,
+  func_AdvBleInitializeDisconnectedState,
+  func_advbleHandlerCallback,
+  func_callbackTimerCancel,
+  func_callbackTimerSave,
+  func_callbackTimerViewGet,
+} from './anemometer';
+
 export const form_10Methods = {
   func_getElectricalData,
   click_troubleShootEntity,
@@ -89,4 +104,16 @@ export const form_10Methods = {
   click_confirmReviewMeasurements,
   click_yesBackFromGaugeScreen,
   click_quickExport,
+  click_connectAnemometer,
+  click_disconnectAnemometer,
+  click_activateAnemometer,
+  click_captureAnemometer,
+  click_saveAreaAnemometer,
+  click_clearAnemometer,
+  click_startTimedAverage,
+  func_AdvBleInitializeDisconnectedState,
+  func_advbleHandlerCallback,
+  func_callbackTimerViewGet,
+  func_callbackTimerSave,
+  func_callbackTimerCancel,
 };

@@ -1,0 +1,213 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { showModalMessage } from '../global/popups';
+import { advBleConnectionClass } from '../devices/advble/advBleConnectionClass';
+import { isSendableArea, type AnemometerReading } from '../devices/advble/anemometerProtocol';
+import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
+import { typedNumber } from '../form_9Mapping/handEntries';
+import { form_10Data } from './form_10Data';
+import { AZ_ANEMOMETER } from './anemometerFields';
+import type { GrillRecord } from './airflowFields';
+
+// The Bluetooth vane anemometer of the vane airflow method: live speeds into
+// the activated grill, captures, timed averages and, with the flow cone
+// fitted, the grill size from the cone's calibration.
+
+export const HIDE_MESSAGE_MS = 1000;
+export const CONNECTED_TEXT = 'Anemometer is connected Successfully!!';
+export const CAPTURED_TEXT = 'Data Captured Successfully!!';
+export const AREA_NOT_SENDABLE_TEXT =
+  'The grill size cannot be set in the Anemometer. Please enter the grill length and width in inches and try again.';
+/** The cone's calibration constant. */
+const CONE_K = 3.081480934 / 100;
+
+const isAz = () => form_10Data.anemometerSelected === AZ_ANEMOMETER;
+
+function selectedGrill(): GrillRecord | null {
+  const index = form_10Data.grillSelected;
+  return index === '' ? null : (form_10Data.vaneAnemometerValues[index] ?? null);
+}
+
+function hideMessageSoon(): void {
+  clock.setTimeout(() => {
+    globalData.showModal = false;
+  }, HIDE_MESSAGE_MS);
+}
+
+export function click_connectAnemometer(): void {
+  if (!isAz()) return;
+  globalData.showLoadingModal = true;
+  form_10Data.advBleClass = new advBleConnectionClass(0, func_advbleHandlerCallback, 'anemometer');
+  form_10Data.advBleClass.scan();
+}
+
+export function click_disconnectAnemometer(): void {
+  if (!isAz()) return;
+  form_10Data.advBleClass?.disconnect('anemometer');
+}
+
+export function click_activateAnemometer(grill: number): void {
+  if (!isAz()) return;
+  form_10Data.anemometerActivated = !form_10Data.anemometerActivated;
+  form_10Data.grillSelected = grill;
+}
+
+export function click_captureAnemometer(_grill?: number): void {
+  if (!isAz()) return;
+  const record = selectedGrill();
+  if (record) record.v = true;
+  form_10Data.anemometerActivated = false;
+  showModalMessage(CAPTURED_TEXT);
+  hideMessageSoon();
+}
+
+/** Stores the grill's face area in the anemometer; an area its field cannot hold is never sent. */
+export function click_saveAreaAnemometer(grill: number): void {
+  if (!isAz()) return;
+  const record = form_10Data.vaneAnemometerValues[grill];
+  const length = typedNumber(record?.length);
+  const width = typedNumber(record?.width);
+  const area = length === null || width === null ? NaN : length * width;
+  const driver = form_10Data.advBleClass;
+  if (!driver || !isSendableArea(area)) {
+    log.warn(`Anemometer: grill ${grill + 1} area ${String(area)} not sent`);
+    showModalMessage(AREA_NOT_SENDABLE_TEXT);
+    return;
+  }
+  globalData.showLoadingModal = true;
+  driver.areaData = area;
+  driver.connect();
+}
+
+export function click_clearAnemometer(_grill?: number): void {
+  if (!isAz()) return;
+  const record = selectedGrill();
+  if (record) record.speed = null;
+}
+
+export function func_AdvBleInitializeDisconnectedState(message: string): void {
+  showModalMessage(message);
+  form_10Data.anemometerConnected = false;
+  form_10Data.anemometerActivated = false;
+  form_10Data.conePlugged = false;
+  form_10Data.grillSelected = '';
+  form_10Data.anemometerSpeed = '';
+}
+
+/** Grill length and width (in) that the fitted cone gives at speed S (fpm). */
+export function coneSize(speed: number): { length: number; width: number } | null {
+  if (!Number.isFinite(speed) || speed <= 0) return null;
+  const ks = CONE_K * speed;
+  const q = ks - Math.sqrt((ks - 23.72807315) ** 2 + 6.544400283) + 23.89391368;
+  const a = Math.round(((q / speed) * 144) / 10 * 100) / 100;
+  return { length: a, width: a * 10 };
+}
+
+function takeReading(reading: AnemometerReading): void {
+  const grill = selectedGrill();
+  if (!form_10Data.anemometerActivated) {
+    form_10Data.anemometerSpeed = reading.airVelocity;
+    form_10Data.speedUnit = reading.airVelocityUnit;
+    form_10Data.conePlugged = reading.cone;
+    return;
+  }
+  if (!grill) return;
+  grill.speed = reading.airVelocity;
+  form_10Data.anemometerSpeed = reading.airVelocity;
+  form_10Data.speedUnit = reading.airVelocityUnit;
+  if (!reading.cone && form_10Data.conePlugged) {
+    grill.length = null;
+    grill.width = null;
+  }
+  form_10Data.conePlugged = reading.cone;
+  if (form_10Data.conePlugged) {
+    const size = coneSize(reading.airVelocity);
+    if (size) Object.assign(grill, size);
+  }
+}
+
+function takeStatus(flag: number, message: string): void {
+  switch (flag) {
+    case 1:
+    case 8:
+      globalData.showLoadingModal = false;
+      showModalMessage(message);
+      break;
+    case 2:
+      showModalMessage(message);
+      globalData.showLoadingModal = false;
+      hideMessageSoon();
+      break;
+    case 3:
+      form_10Data.anemometerConnected = true;
+      showModalMessage(CONNECTED_TEXT);
+      globalData.showLoadingModal = false;
+      hideMessageSoon();
+      break;
+    case 4:
+      form_10Data.anemometerConnected = false;
+      globalData.showLoadingModal = false;
+      hideMessageSoon();
+      func_AdvBleInitializeDisconnectedState(message);
+      break;
+    case 6:
+      globalData.showLoadingModal = false;
+      func_AdvBleInitializeDisconnectedState(message);
+      break;
+    default:
+      globalData.showLoadingModal = false;
+  }
+}
+
+/** The driver's callback: a reading first, then a status. */
+export function func_advbleHandlerCallback(event: AccessoryEvent<AnemometerReading>): void {
+  const reading = event.data as Partial<AnemometerReading>;
+  if (event.dataFlag !== 0 && reading && typeof reading.airVelocity === 'number') {
+    takeReading(reading as AnemometerReading);
+  }
+  const flag = Math.trunc(Number(event.messageFlag));
+  if (Number.isFinite(flag) && flag !== 0) takeStatus(flag, String(event.message ?? ''));
+}
+
+/** The grill's current airflow (cfm) for the timed average: area × speed / 144, whole. */
+export function func_callbackTimerViewGet(): number {
+  const grill = selectedGrill();
+  const length = typedNumber(grill?.length) ?? 0;
+  const width = typedNumber(grill?.width) ?? 0;
+  const speed = typedNumber(form_10Data.anemometerSpeed) ?? 0;
+  return Math.round((length * width * speed) / 144);
+}
+
+/** Opens the timed-average modal for the activated grill. */
+export function click_startTimedAverage(): void {
+  form_10Data.timedAverageGrill = form_10Data.grillSelected;
+  form_10Data.showModalAnemometer = true;
+}
+
+/**
+ * The timed average's save. It writes to the grill that was activated when
+ * the modal opened: a lost anemometer has cleared the selection meanwhile.
+ * A grill that is gone gets nothing.
+ */
+export function func_callbackTimerSave(average: number): void {
+  const index = form_10Data.timedAverageGrill;
+  const grill = index === '' || index >= form_10Data.grillCount ? null : form_10Data.vaneAnemometerValues[index];
+  const area = (typedNumber(grill?.length) ?? 0) * (typedNumber(grill?.width) ?? 0);
+  if (grill && area > 0 && Number.isFinite(average)) {
+    grill.v = true;
+    form_10Data.anemometerActivated = false;
+    showModalMessage(CAPTURED_TEXT);
+    hideMessageSoon();
+    grill.speed = Math.trunc((average * 144) / area);
+  } else {
+    log.warn('Timed average not saved: its grill is gone or has no size');
+  }
+  form_10Data.showModalAnemometer = false;
+  form_10Data.timedAverageGrill = '';
+}
+
+export function func_callbackTimerCancel(): void {
+  form_10Data.showModalAnemometer = false;
+  form_10Data.timedAverageGrill = '';
+}
