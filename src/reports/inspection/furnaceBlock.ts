@@ -57,7 +57,8 @@ function actualRise(section: Loose, position: number): string {
 const set = (value: unknown) => isPrintable(value);
 const text = (value: unknown) => printableText(value) ?? '';
 
-function capacityText(value: unknown): string {
+/** A rated capacity (stored in BTU/h) in the display capacity unit; the empty text when it is not set. */
+export function capacityText(value: unknown): string {
   if (!set(value)) return '';
   const unit = readUnitField('unit_capacity');
   if (unit === 'BTU/h') return text(value);
