@@ -8,7 +8,7 @@ import { CHECKLIST_BOUNDS } from '../../form_14iCustomCheckList/checklistBounds'
 import { func_reportFailure } from '../requests/reportFailure';
 import { openJob, isRecord, type Loose } from '../engine/reportSources';
 import { func_BlueBold, func_CustomRed } from '../engine/textStyles';
-import { func_addCustomChecklistValue } from './itemValue';
+import { func_addCustomChecklistValue, printable } from './itemValue';
 import { func_addSignature, func_CustomChecklistShowTab, resetColumnCustomChecklist } from './layoutRules';
 
 // Draws one filled-in checklist, box by box, from its definition and its
@@ -160,7 +160,7 @@ function drawSignatures(box: Loose, boxAnswers: unknown): void {
 function drawBox(box: Loose, boxAnswers: unknown, fuel: unknown): void {
   const d = form_15aData;
   const items = box.displayOptions;
-  const header = checkIsValidVariable(box.header) ? String(box.header) : '';
+  const header = printable(box.header) ?? '';
   if (header !== '') {
     resetColumnCustomChecklist(true, '', 3 * d.space, '');
     func_CustomRed(11, header, d.x, d.y);
