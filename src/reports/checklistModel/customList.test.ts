@@ -319,6 +319,39 @@ describe('drawing one item', () => {
     ]);
   });
 
+  it('a photo: the typed caption, the picture at x one pitch under it, then 2.2 in and two pitches', () => {
+    const photo = form_15aData.imgdata_tsg;
+    const item = spec('photo', 'Burners', { titleInput: true }).item;
+    Object.assign(form_15aData, { x: 4.3, x1: 4.45, rightAlignX: 7.7 });
+    func_addCustomChecklistValue(item, { captured: true, imgSrc: photo, header: 'Left burner' }, true);
+    expect(doc.textsOf('Left burner').map((t) => [t.x, t.y])).toEqual([[4.45, 1.3]]);
+    const [picture] = doc.images().filter((i) => i.data === photo);
+    expect([picture.format, picture.x, picture.y, picture.width]).toEqual(['PNG', 4.3, 1.3 + PITCH, 2.2]);
+    expect(form_15aData.y).toBeCloseTo(1.3 + 2 * PITCH + 2.2, 10);
+  });
+
+  it('a label of several lines: one block, the value on its last line after that line’s width', () => {
+    const title = 'Terminal (Exhaust) clearance from envelope and ground openings';
+    func_addCustomChecklistValue(spec('text', title).item, { value: 'OK' }, false);
+    const [block] = doc.calls.filter((c) => c.op === 'textBlock');
+    expect(block).toMatchObject({ x: 0.3, y: 1.3, font: 'bold', size: 10 });
+    const lines = block.op === 'textBlock' ? block.lines : [];
+    expect(lines.length).toBeGreaterThan(1);
+    const [value] = doc.textsOf(' OK');
+    expect(value.y).toBeCloseTo(1.3 + (lines.length - 1) * PITCH, 10);
+    doc.setFont('bold');
+    doc.setFontSize(10);
+    expect(value.x).toBeCloseTo(0.3 + (doc.unitWidth(lines.at(-1)!) * 10) / 72, 10);
+    expect(form_15aData.y).toBeCloseTo(1.3 + lines.length * PITCH, 10);
+  });
+
+  it('a long value after a long label keeps to its column', () => {
+    const item = spec('select', 'Cleanliness Score of the return filter').item;
+    func_addCustomChecklistValue(item, { value: '3 (Extremely Dirty : 51-100% Dirty) and torn' }, false);
+    const [block] = doc.calls.filter((c) => c.op === 'textBlock' && c.align === 'justify');
+    expect(block.op === 'textBlock' && block.x + block.maxWidth! <= 3.7 + 1e-9).toBe(true);
+  });
+
   it('a failure while drawing shows Error 168 and the walk goes on', () => {
     const image = doc.image.bind(doc);
     vi.spyOn(doc, 'image').mockImplementation((data, ...rest) => {

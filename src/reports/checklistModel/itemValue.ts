@@ -151,7 +151,7 @@ function photoItem(item: Item, answer: Answer, sub: boolean): void {
   d.y += d.space;
   const picture = String(answer.imgSrc);
   currentDoc().image(picture, declaredFormat(picture), d.x, d.y, PHOTO_SIZE, PHOTO_SIZE);
-  d.y += PHOTO_SIZE + d.space;
+  d.y += PHOTO_SIZE;
 }
 
 /** The figure with its unit text, "-" when it is not there. */

@@ -141,6 +141,22 @@ describe('the furnace Vuz report', () => {
     expect(onIt).toEqual(section);
   });
 
+  it('notes longer than a page go on on a further notes page', () => {
+    const notes = `${'Flame sensor cleaned, filter replaced, heat exchanger inspected. '.repeat(120)}The end.`;
+    open(furnaceJob(null, { notes }));
+    func_generateFurnaceOskavelleVuzReport();
+    expect(bandTitles().filter((t) => t === NOTES_TITLE).length).toBeGreaterThanOrEqual(2);
+    expect(
+      Math.max(
+        ...doc()
+          .texts()
+          .filter((t) => t.font === 'normal' && t.size === 9 && t.x === 0.3)
+          .map((t) => t.y),
+      ),
+    ).toBeLessThanOrEqual(10.5);
+    expect(texts().at(-1)).toMatch(/The end\.$/);
+  });
+
   it('after inspection pages the notes lines are 0.24 apart', () => {
     const mechFurn = answerAll(fixtureMechFurnChecklist({ mechanicalCheck: true }), 1);
     open(
