@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 // The stand-in is plain JavaScript; its modules have no type declarations.
 // @ts-expect-error untyped JS module
@@ -23,14 +22,6 @@ const ARTIFACTS = 'e2e/artifacts';
 const EXPECTED_ERRORS = [/Failed to load resource: .* 404/];
 const FURNACE_TEXTS = ['System Information', 'Pre-Inspection', 'Test-In', 'Corrective Measures', 'Test-Out'];
 
-async function storeLocally(page: Page, job: Record<string, unknown>) {
-  await page.evaluate((doc) => {
-    (
-      window as unknown as { globalMethods: { func_putWorker(d: unknown, r: boolean): void } }
-    ).globalMethods.func_putWorker(doc, true);
-  }, job);
-}
-
 const answeredJob = (id: string, extra: Record<string, unknown> = {}) =>
   furnaceJob(answeredFurnaceLists(), { _id: id, Customer: fixtureCustomer(), ...extra });
 
@@ -44,7 +35,7 @@ describe('the furnace Vuz report', () => {
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
 
     const job = answeredJob('job_Furnace_1718380000000');
-    await storeLocally(page, job);
+    await app.storeJobOnPhone(job);
     await expect.poll(() => app.serverDocument(String(job._id)), { timeout: 20000 }).not.toBeNull();
     await app.openReportsOf(job, 'inprogressJobs', 'form_4EditJob');
     await app.reportList().getByRole('button', { name: 'Oskavelle Vuz Report', exact: true }).click();
@@ -70,13 +61,8 @@ describe('the furnace Vuz report', () => {
     const imported = answeredJob('job_ImportedFurnace_1718390000000', {
       jobInfo: { jobId: 'Imported furnace', jobNumber: '40712', workPerformed: 'Equipment Service' },
     });
-    await storeLocally(page, imported);
-    await page.evaluate((key) => {
-      Object.assign((window as unknown as { globalData: Record<string, unknown> }).globalData, {
-        isSTUser: true,
-        stKey: key,
-      });
-    }, config.fieldServiceKey as string);
+    await app.storeJobOnPhone(imported);
+    await app.becomeFieldServiceUser(config.fieldServiceKey as string);
     await app.openReportsOf(imported, 'inprogressJobs', 'form_4EditJob');
     await app.reportList().getByRole('button', { name: 'ServiceTitan Report', exact: true }).click();
     await app.reportOptions().waitFor();
@@ -85,14 +71,9 @@ describe('the furnace Vuz report', () => {
     await expect
       .poll(() => options.getByRole('checkbox', { name: 'Measurements Out' }).isChecked())
       .toBe(true);
-    await options.getByRole('button', { name: 'Export Report to ServiceTitan and exit app' }).click();
-    const confirm = app.platformDialog('Confirm Export');
-    await confirm.waitFor();
-    await confirm.getByRole('button', { name: 'Continue Export' }).click();
-
-    const done = app.platformDialog('Upload Successful');
-    await done.waitFor({ timeout: 20000 });
-    await page.screenshot({ path: `${ARTIFACTS}/furnace-vuz-upload-successful.png` });
+    const done = await app.exportToServiceTitan(async (step) => {
+      if (step === 'done') await page.screenshot({ path: `${ARTIFACTS}/furnace-vuz-upload-successful.png` });
+    });
     const uploads = journey.standIn.fieldService.uploads;
     expect(uploads.map((u) => [u.jobNumber, u.fileName])).toEqual([
       ['40712', 'OskavelleVuz Report-40712-TestOut.pdf'],

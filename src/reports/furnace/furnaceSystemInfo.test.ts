@@ -3,29 +3,16 @@ import { globalData } from '../../global/globalData';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
+import { furnaceRecord } from '../../test/factories/furnaceJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addFurnaceSystemInfo } from './furnaceSystemInfo';
 
 const PITCH = 0.1675;
 const celsius = (fahrenheit: number) => (fahrenheit - 32) / 1.8;
 
-/** A two-stage gas furnace with every field of the block. */
-const gasFurnace = (): FixtureRecord => ({
-  Manufacturer: 'Northwind',
-  ModelNumber: 'NF-80',
-  SerialNumber: 'S-1',
-  NominalVoltage: '120V',
-  Phase: 'Single Phase',
-  tempRise: { value1: celsius(30), value2: celsius(60) },
-  ratedOutput: 80000,
-  ratedInput: 100000,
-  switchCutoutHigh: 0.9,
-  switchCutoutLow: 0.5,
-  minGasPressure: 3.5,
-  maxGasPressure: 10.5,
-  oskavellePressureHigh: 3.5,
-  oskavellePressureLow: 1.7,
-});
+/** A two-stage gas furnace with every field of the block; its rise entered as 30 to 60 °F. */
+const gasFurnace = (): FixtureRecord =>
+  furnaceRecord({ tempRise: { value1: celsius(30), value2: celsius(60) } });
 
 let doc: RecordingWriter;
 

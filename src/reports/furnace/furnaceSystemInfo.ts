@@ -1,15 +1,14 @@
 import { checkIsValidVariable } from '../../global/validity';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_convertTemperature } from '../../form_17UnitOfMeasurements/converters';
 import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
-import { printableNumber, printableText } from '../engine/reportValues';
+import { printableText } from '../engine/reportValues';
 import { func_getTemperatureUnits } from '../engine/temperatureUnits';
 import { func_BlueBold, func_Bold } from '../engine/textStyles';
 import { member } from '../engine/sections/sectionSources';
-import { capacityText } from '../inspection/furnaceBlock';
+import { capacityText, ratedRiseEnd } from '../inspection/furnaceBlock';
 
 // The furnace system information block at the top of the furnace Vuz
 // report's Project Information page: six rows of three labelled fields from
@@ -42,16 +41,7 @@ function riseText(rise: unknown): string | null {
   if (!isRecord(rise) || !checkIsValidVariable(rise.value1) || !checkIsValidVariable(rise.value2))
     return null;
   const unit = func_getTemperatureUnits() ?? '';
-  const end = (value: unknown) => {
-    const converted = printableNumber(
-      func_convertTemperature(
-        value as string | number,
-        readUnitField('defaultUnit_temperature'),
-        readUnitField('unit_temperature'),
-      ),
-    );
-    return converted === null ? '-' : converted.toFixed(2);
-  };
+  const end = (value: unknown) => ratedRiseEnd(value) ?? '-';
   return `${end(rise.value1)} ${unit} to ${end(rise.value2)} ${unit}`;
 }
 

@@ -375,11 +375,13 @@ const job = fc.record({
   furnaceType: mostly(fc.constantFrom('0', '1', '3', '4', '9')),
 });
 
+type DrawnJob = typeof job extends fc.Arbitrary<infer T> ? T : never;
+
 const FURNACE_DEFINITIONS = createFurnaceChecklists();
 const FURNACE_ANSWERS = answeredFurnaceLists(FURNACE_DEFINITIONS);
 
 /** A furnace job's members: the four answered lists, mutated, and a furnace record of typed fields. */
-function furnaceMembers(drawn: fc.infer<typeof job>): Record_ {
+function furnaceMembers(drawn: DrawnJob): Record_ {
   const [pre, testIn, corrective, testOut] = mutated(FURNACE_ANSWERS, drawn.furnaceAnswers) as unknown[];
   return {
     systemProfile: fixtureProfile({
