@@ -21,6 +21,9 @@ import {
 } from '../checklistModel/layoutRules';
 import { func_addFurnaceSystemInfo } from '../furnace/furnaceSystemInfo';
 import { func_generateFurnaceOskavelleVuzReport } from '../furnace/furnaceVuzReport';
+import { func_quickExport } from './quickExport';
+import { func_addQuickExportComponents } from './quickExportRows';
+import { func_addQuickExportSystemProfile } from './quickExportProfile';
 
 // The report writers and their own sections: members of form_15aMethods that
 // arrive with the report engine (loadReportEngine.ts).
@@ -51,6 +54,9 @@ export const reportWriterMethods = {
   func_CustomChecklistShowTab,
   func_addFurnaceSystemInfo,
   func_generateFurnaceOskavelleVuzReport,
+  func_quickExport,
+  func_addQuickExportComponents,
+  func_addQuickExportSystemProfile,
   ...savingsReportMethods,
 };
 
