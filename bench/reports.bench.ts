@@ -2,7 +2,8 @@
 // tests with two circuits, Vuz-mode pages, eight camera photos and notes, the
 // maintenance savings report of the savings fixture, then the annualized
 // savings, charge and airflow, repair or replacement and Energy Star reports of
-// the savings fixture, the heat pump mechanical and the two-stage gas furnace
+// the savings fixture, the furnace Vuz report of four fully answered furnace
+// checklists with six photos, the heat pump mechanical and the two-stage gas furnace
 // inspection reports of fully answered checklists (both adjustments), each
 // from its entry to the bytes saved in the file area, and the gauge's
 // three-page quick export, drawn by jsPDF: goal under 500 ms each.
@@ -40,6 +41,7 @@ import {
   fixtureSavingsJob,
 } from '../src/test/factories/reportJob';
 import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
+import { answeredFurnaceLists, furnaceJob } from '../src/test/factories/furnaceJob';
 import { func_mechanicalGenerateReport } from '../src/reports/inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport } from '../src/reports/inspection/gasFurnaceReport';
 import { func_quickExport } from '../src/reports/writers/quickExport';
@@ -133,6 +135,28 @@ describe('Vuz report', () => {
       await func_oskavelleVuzGenerateReport();
       while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
       if (globalData.showModal) throw new Error(globalData.showModalMessage);
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+describe('furnace Vuz report', () => {
+  bench(
+    'entry to the saved PDF, four full lists, six photos, notes (goal: under 500 ms median)',
+    async () => {
+      form_4aData.currentJobModel = furnaceJob(answeredFurnaceLists(), {
+        Customer: fixtureCustomer(),
+        notes: 'Flame sensor cleaned, filter replaced, heat exchanger inspected. '.repeat(10),
+        photos: { photosBucket: ['1', '2', '3', '4', '5', '6'].map((n) => photo(`Photo ${n}`)) },
+      }) as never;
+      Object.assign(form_15aData, {
+        selectedReport: 'OskavelleVuzReport',
+        selectedMeasureIn: false,
+        selectedMeasureOut: false,
+      });
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      await func_oskavelleVuzGenerateReport();
+      await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },
   );

@@ -600,6 +600,35 @@ export class AppPage {
     return this.page.getByRole('dialog', { name: title });
   }
 
+  /** Makes the signed-in technician a field-service platform user with the platform's key, as an import does. */
+  async becomeFieldServiceUser(key: string) {
+    await this.page.evaluate((stKey) => {
+      Object.assign((window as unknown as { globalData: Record<string, unknown> }).globalData, {
+        isSTUser: true,
+        stKey,
+      });
+    }, key);
+  }
+
+  /**
+   * On the ServiceTitan report's options: exports, confirms, and answers the
+   * "Upload Successful" dialog once the upload is done. `shoot` takes the
+   * screenshots of the confirmation and of the result.
+   */
+  async exportToServiceTitan(shoot?: (step: 'confirm' | 'done') => Promise<unknown>) {
+    await this.reportOptions()
+      .getByRole('button', { name: 'Export Report to ServiceTitan and exit app' })
+      .click();
+    const confirm = this.platformDialog('Confirm Export');
+    await confirm.waitFor();
+    await shoot?.('confirm');
+    await confirm.getByRole('button', { name: 'Continue Export' }).click();
+    const done = this.platformDialog('Upload Successful');
+    await done.waitFor({ timeout: 20000 });
+    await shoot?.('done');
+    return done;
+  }
+
   /** The names of the files in the simulated file area. */
   savedFiles(): Promise<string[]> {
     return this.page.evaluate(() =>

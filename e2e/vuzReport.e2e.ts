@@ -93,28 +93,16 @@ describe('the Vuz report', () => {
       jobInfo: { jobId: 'Imported', jobNumber: '40711', workPerformed: 'Equipment Service' },
     });
     await storeLocally(page, imported);
-    await page.evaluate((key) => {
-      Object.assign((window as unknown as { globalData: Record<string, unknown> }).globalData, {
-        isSTUser: true,
-        stKey: key,
-      });
-    }, config.fieldServiceKey as string);
+    await app.becomeFieldServiceUser(config.fieldServiceKey as string);
     await app.openReportsOf(imported, 'inprogressJobs', 'form_4EditJob');
     await app.reportList().getByRole('button', { name: 'ServiceTitan Report', exact: true }).click();
     await app.reportOptions().waitFor();
     await chooseBothTests(app);
-    await app
-      .reportOptions()
-      .getByRole('button', { name: 'Export Report to ServiceTitan and exit app' })
-      .click();
-    const confirm = app.platformDialog('Confirm Export');
-    await confirm.waitFor();
-    await page.screenshot({ path: `${ARTIFACTS}/vuz-confirm-export.png` });
-    await confirm.getByRole('button', { name: 'Continue Export' }).click();
-
-    const done = app.platformDialog('Upload Successful');
-    await done.waitFor({ timeout: 20000 });
-    await page.screenshot({ path: `${ARTIFACTS}/vuz-upload-successful.png` });
+    const done = await app.exportToServiceTitan((step) =>
+      page.screenshot({
+        path: `${ARTIFACTS}/vuz-${step === 'confirm' ? 'confirm-export' : 'upload-successful'}.png`,
+      }),
+    );
     const uploads = journey.standIn.fieldService.uploads;
     expect(uploads.map((u) => [u.jobNumber, u.fileName])).toEqual([
       ['40711', 'OskavelleVuz Report-40711.pdf'],

@@ -57,27 +57,31 @@ function actualRise(section: Loose, position: number): string {
 const set = (value: unknown) => isPrintable(value);
 const text = (value: unknown) => printableText(value) ?? '';
 
-function capacityText(value: unknown): string {
+/** A rated capacity (stored in BTU/h) in the display capacity unit; the empty text when it is not set. */
+export function capacityText(value: unknown): string {
   if (!set(value)) return '';
   const unit = readUnitField('unit_capacity');
   if (unit === 'BTU/h') return text(value);
   return printableText(func_convertCapacity(value as string | number, 'BTU/h', unit)) ?? '';
 }
 
+/** An end of a rated temperature rise (stored in the internal unit) in the display unit, 2 decimals; null when it converts to no number. */
+export function ratedRiseEnd(value: unknown): string | null {
+  const converted = printableNumber(
+    func_convertTemperature(
+      value as string | number,
+      readUnitField('defaultUnit_temperature'),
+      readUnitField('unit_temperature'),
+    ),
+  );
+  return converted === null ? null : converted.toFixed(2);
+}
+
 function ratedRise(furnace: Loose | null, typeSet: boolean): string | null {
   const rise = furnace?.tempRise;
   if (!typeSet || !isRecord(rise) || !set(rise.value1) || !set(rise.value2)) return null;
   const unit = func_getTemperatureUnits() ?? '';
-  const shown = (value: unknown) => {
-    const converted = printableNumber(
-      func_convertTemperature(
-        value as string | number,
-        readUnitField('defaultUnit_temperature'),
-        readUnitField('unit_temperature'),
-      ),
-    );
-    return converted === null ? '--' : converted.toFixed(2);
-  };
+  const shown = (value: unknown) => ratedRiseEnd(value) ?? '--';
   return `Rated: ${shown(rise.value1)} ${unit} to ${shown(rise.value2)} ${unit}`;
 }
 

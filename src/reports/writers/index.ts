@@ -11,6 +11,16 @@ import { func_addChecklistStatus, func_addMechFurnChecklist } from '../inspectio
 import { func_mechanicalGenerateReport } from '../inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport } from '../inspection/gasFurnaceReport';
 import { func_addZedorChecklistPage } from './commissioningPage';
+import { func_addCustomList } from '../checklistModel/customList';
+import { func_addCustomChecklistValue } from '../checklistModel/itemValue';
+import {
+  func_addSignature,
+  func_CustomChecklistShowTab,
+  func_getStringUnitWidth,
+  resetColumnCustomChecklist,
+} from '../checklistModel/layoutRules';
+import { func_addFurnaceSystemInfo } from '../furnace/furnaceSystemInfo';
+import { func_generateFurnaceOskavelleVuzReport } from '../furnace/furnaceVuzReport';
 import { func_quickExport } from './quickExport';
 import { func_addQuickExportComponents } from './quickExportRows';
 import { func_addQuickExportSystemProfile } from './quickExportProfile';
@@ -36,6 +46,14 @@ export const reportWriterMethods = {
   func_mechanicalGenerateReport,
   func_gasfurnaceGenerateReport,
   func_addZedorChecklistPage,
+  func_addCustomList,
+  func_addCustomChecklistValue,
+  resetColumnCustomChecklist,
+  func_addSignature,
+  func_getStringUnitWidth,
+  func_CustomChecklistShowTab,
+  func_addFurnaceSystemInfo,
+  func_generateFurnaceOskavelleVuzReport,
   func_quickExport,
   func_addQuickExportComponents,
   func_addQuickExportSystemProfile,

@@ -44,13 +44,22 @@ function notesBlock(title: string, text: string): void {
   }
 }
 
-/** The notes pages of the job, none when neither the job nor its equipment has notes. */
-export function drawNotesPages(job: Loose): void {
+/** Notes that open the notes page: by default only notes that print. */
+export type NotesOpenPage = (notes: unknown) => boolean;
+
+/**
+ * The notes pages of the job, none when neither the job nor its equipment
+ * has notes that open the page; a section only for notes that print.
+ */
+export function drawNotesPages(
+  job: Loose,
+  opensPage: NotesOpenPage = (notes) => noteText(notes) !== null,
+): void {
   const equipments = isRecord(job.equipments) ? job.equipments : {};
   const system = isRecord(equipments.System) ? equipments.System : {};
   const jobNotes = noteText(job.notes);
   const equipmentNotes = noteText(system.Notes);
-  if (jobNotes === null && equipmentNotes === null) return;
+  if (!opensPage(job.notes) && !opensPage(system.Notes)) return;
   notesPage();
   if (jobNotes !== null) {
     notesBlock('Job Notes', jobNotes);

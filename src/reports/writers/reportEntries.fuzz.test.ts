@@ -37,6 +37,10 @@ import {
 import { func_mechanicalGenerateReport, MECHANICAL_NOT_READY } from '../inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport, GAS_FURNACE_NOT_READY } from '../inspection/gasFurnaceReport';
 import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
+import { stateObject } from '../../global/registry';
+import { createFurnaceChecklists } from '../../form_4gFurnace/furnaceChecklists';
+import { mutated, mutation as definitionMutation } from '../../test/mutateDefinition';
+import { answeredFurnaceLists, furnaceRecord } from '../../test/factories/furnaceJob';
 
 interface EntryCase {
   report: string;
@@ -47,6 +51,10 @@ interface EntryCase {
   messages: readonly string[];
   /** Property runs; fewer for an entry whose writer has not landed. */
   runs?: number;
+  /** A furnace job: the four furnace lists and their definitions, both mutated. */
+  furnace?: boolean;
+  /** The report type chosen, when `report` names a variant of it. */
+  selectedReport?: string;
 }
 
 const SAVINGS_REFUSAL = (report: string) =>
@@ -72,6 +80,15 @@ const ENTRIES: readonly EntryCase[] = [
     run: func_oskavelleVuzGenerateReport,
     file: /^VUZ-Oskavelle-Report-\d+-.*\.pdf$/,
     messages: [vuzNotCapturedMessage('testin'), vuzNotCapturedMessage('testout')],
+  },
+  {
+    report: `${REPORT.vuz} (furnace)`,
+    run: func_oskavelleVuzGenerateReport,
+    file: /^VUZ-Oskavelle-Report-\d+-.*\.pdf$/,
+    messages: [],
+    furnace: true,
+    selectedReport: REPORT.vuz,
+    runs: 300,
   },
   {
     report: REPORT.maintenanceSavings,
@@ -139,9 +156,10 @@ const ENTRIES: readonly EntryCase[] = [
 
 /** The numbered failures of the report entries, writers, sections, furniture and calculation. */
 const PART_ERRORS = new Set([
-  101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118, 119, 120, 121,
-  122, 124, 125, 126, 127, 128, 129, 130, 131, 133, 135, 136, 137, 138, 139, 140, 141, 142, 143, 144, 145,
-  146, 148, 149, 150, 151, 152, 153, 154, 155, 156, 157, 159, 160, 161, 162, 163, 173,
+  166, 167, 168, 169, 170, 17168, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115,
+  116, 117, 118, 119, 120, 121, 122, 124, 125, 126, 127, 128, 129, 130, 131, 133, 135, 136, 137, 138, 139,
+  140, 141, 142, 143, 144, 145, 146, 148, 149, 150, 151, 152, 153, 154, 155, 156, 157, 159, 160, 161, 162,
+  163, 173,
 ]);
 
 const partMessage = (entry: EntryCase, text: string) => {
@@ -350,7 +368,41 @@ const job = fc.record({
   vuzMode: fc.boolean(),
   cover: fc.boolean(),
   capacityUnit: fc.constantFrom('BTU/h', 'kW'),
+  /** Damage to the furnace definitions and to their answers (the furnace entry only). */
+  furnaceDefinitions: fc.array(definitionMutation, { maxLength: 3 }),
+  furnaceAnswers: fc.array(definitionMutation, { maxLength: 3 }),
+  fuelType: mostly(fc.constantFrom('Natural Gas', 'Propane', 'Electric')),
+  furnaceType: mostly(fc.constantFrom('0', '1', '3', '4', '9')),
 });
+
+type DrawnJob = typeof job extends fc.Arbitrary<infer T> ? T : never;
+
+const FURNACE_DEFINITIONS = createFurnaceChecklists();
+const FURNACE_ANSWERS = answeredFurnaceLists(FURNACE_DEFINITIONS);
+
+/** A furnace job's members: the four answered lists, mutated, and a furnace record of typed fields. */
+function furnaceMembers(drawn: DrawnJob): Record_ {
+  const [pre, testIn, corrective, testOut] = mutated(FURNACE_ANSWERS, drawn.furnaceAnswers) as unknown[];
+  return {
+    systemProfile: fixtureProfile({
+      systemType: 'Furnace',
+      fuelType: drawn.fuelType,
+      furnaceType: drawn.furnaceType,
+    }),
+    equipments: {
+      System: drawn.system,
+      Furnace: furnaceRecord({
+        Manufacturer: drawn.jobName,
+        ratedInput: drawn.furnace,
+        NominalVoltage: drawn.customer,
+      }),
+    },
+    preInspect: pre,
+    testin: testIn,
+    testout: testOut,
+    correctiveMeasures: { maintenance: {}, refrigeration: {}, furnace: corrective },
+  };
+}
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -405,7 +457,11 @@ describe('report entries over outside data', () => {
               ],
             },
             notes: drawn.jobName,
+            ...(entry.furnace ? furnaceMembers(drawn) : {}),
           });
+          stateObject('form_4gData')!.furnaceChecklists = entry.furnace
+            ? mutated(FURNACE_DEFINITIONS, drawn.furnaceDefinitions)
+            : FURNACE_DEFINITIONS;
           startRecordingReport({ job: fixture });
           // The entries look their writers up among the report members, as after the engine loads.
           Object.assign(form_15aMethods, reportWriterMethods);
@@ -419,7 +475,7 @@ describe('report entries over outside data', () => {
             unit_capacity: drawn.capacityUnit,
           });
           Object.assign(form_15aData, {
-            selectedReport: entry.report,
+            selectedReport: entry.selectedReport ?? entry.report,
             selectedMeasure: drawn.testKey,
             selectedMeasureIn:
               drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testin'),

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../global/clock';
 import { globalData } from '../../global/globalData';
-import { methodsObject, registerMethods } from '../../global/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { sim } from '../../test/harness';
@@ -119,21 +118,6 @@ describe('the Vuz report entry', () => {
       expect.arrayContaining(['Project Information', 'System Measurements', 'Captured Measurements Out']),
     );
     expect(texts().filter((t) => t === 'Timestamp')).toHaveLength(1);
-  });
-
-  it('a furnace job goes to the furnace writer with no box ticked; without that writer: Error 131', async () => {
-    const furnaceWriter = vi.fn(() => true);
-    const methods = methodsObject('form_15aMethods')!;
-    registerMethods('form_15aMethods', { ...methods, func_generateFurnaceOskavelleVuzReport: furnaceWriter });
-    const furnaceJob = fixtureJob({ systemProfile: { ...fixtureProfile(), systemType: 'Furnace' } });
-    openJob(furnaceJob, { selectedMeasureIn: false, selectedMeasureOut: false });
-    await func_oskavelleVuzGenerateReport();
-    expect(furnaceWriter).toHaveBeenCalledOnce();
-    expect(documents).toEqual([]);
-
-    registerMethods('form_15aMethods', { ...methods, func_generateFurnaceOskavelleVuzReport: undefined });
-    await func_oskavelleVuzGenerateReport();
-    expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([VUZ_NO_RESULT, false]);
   });
 
   it('the ServiceTitan report: no file, the bytes to the upload, both counts', async () => {

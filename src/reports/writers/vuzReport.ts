@@ -215,7 +215,8 @@ function appendInspection(writer: () => void): void {
   form_15aData.catchError ||= failedBefore;
 }
 
-function inspectionPages(job: Loose): void {
+/** The mechanical and gas furnace inspection pages, when the job's checklist record holds them. */
+export function inspectionPages(job: Loose): void {
   const checklist = member(member(job, 'checkLists'), 'mechFurnChecklist');
   if (!checklist || Object.keys(checklist).length === 0) return;
   // The checklist screen stores the flags as booleans; the writers check them the same way.
@@ -233,7 +234,7 @@ function countRun(reportType: string): void {
 }
 
 /** The end of a run: the bytes for the upload, the saved file, or false after a failure. */
-function finish(job: Loose, reportType: string): VuzResult {
+export function finish(job: Loose, reportType: string): VuzResult {
   const d = form_15aData;
   globalData.showLoadingModal = false;
   if (d.catchError) return false;

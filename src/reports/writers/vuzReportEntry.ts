@@ -1,6 +1,5 @@
 import { globalData } from '../../global/globalData';
 import { showModalMessage } from '../../global/popups';
-import { invokeIfPresent } from '../../global/registry';
 import { checkIsValidVariable } from '../../global/validity';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
@@ -14,6 +13,7 @@ import { openJob } from '../engine/reportSources';
 import { jobProfile } from '../engine/sections/sectionSources';
 import { capturedForReport } from './basicReport';
 import { func_generateOskavelleVuzReport, type VuzResult } from './vuzReport';
+import { func_generateFurnaceOskavelleVuzReport } from '../furnace/furnaceVuzReport';
 
 // The entry of the Vuz report (and, after its export confirmation, of the
 // ServiceTitan report): which tests, whether they were captured, the
@@ -82,9 +82,7 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
     globalData.showLoadingModal = true;
     const systemType = jobProfile().systemType;
     if (checkIsValidVariable(systemType) && systemType === 'Furnace') {
-      await handleResult(
-        invokeIfPresent('form_15aMethods', 'func_generateFurnaceOskavelleVuzReport') as VuzResult,
-      );
+      await handleResult(func_generateFurnaceOskavelleVuzReport());
       return;
     }
     const job = openJob();

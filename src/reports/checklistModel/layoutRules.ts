@@ -1,0 +1,134 @@
+import { checkIsValidVariable } from '../../global/validity';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_addFooter } from '../engine/footer';
+import { BODY_SIZE } from '../engine/reportColours';
+import { currentDoc } from '../engine/reportDocument';
+import { func_BlueBold } from '../engine/textStyles';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+import { declaredFormat } from '../writers/vuzModeColumn';
+
+// The layout rules of the checklist-model renderer: its own column and page
+// break (it reserves room ahead of each block and keeps the right column
+// above the footer's logo), the titled signature box, the width of a text in
+// inches, and which repeated tab groups are drawn.
+
+const BREAK_FAILED =
+  'The Report cannot be generated. Please check your measurements and try again. Error 169';
+const WIDTH_FAILED =
+  'The Report cannot be generated. Please check your measurements and try again. Error 17168';
+
+/** The two columns of the renderer's flow: label, sub-item label and icon edge x, bottom limit. */
+export const LEFT_COLUMN = { x: 0.3, x1: 0.45, rightAlignX: 3.7, limit: 10.6 } as const;
+export const RIGHT_COLUMN = { x: 4.3, x1: 4.45, rightAlignX: 7.7, limit: 9.5 } as const;
+
+/** A title needs room for a line or two under it. */
+const TITLE_ROOM = 0.5;
+/** The top of a column on the flow's later pages. */
+const PAGE_TOP = 1.3;
+/** Limits are sums of pitches: a y that reads as the limit counts as reaching it. */
+const EPSILON = 1e-9;
+const RULE_X = 4.1;
+const CONTINUED = ' (Cont...)';
+
+const moveTo = (column: typeof LEFT_COLUMN | typeof RIGHT_COLUMN) =>
+  Object.assign(form_15aData, { x: column.x, x1: column.x1, rightAlignX: column.rightAlignX });
+
+/**
+ * Moves the flow to the right column or onto a new page when the next block,
+ * needing `needed` inches (0.5 more for a title), would pass the column's
+ * limit. A new page repeats the section title with " (Cont...)".
+ */
+export function resetColumnCustomChecklist(
+  isTitle: boolean,
+  pageTitle: string,
+  needed: number,
+  sectionTitle?: string,
+): void {
+  try {
+    const d = form_15aData;
+    const right = d.x === RIGHT_COLUMN.x;
+    const limit = (right ? RIGHT_COLUMN.limit : LEFT_COLUMN.limit) - needed - (isTitle ? TITLE_ROOM : 0);
+    if (d.y < limit - EPSILON) return;
+    const doc = currentDoc();
+    if (d.x === LEFT_COLUMN.x) {
+      d.y = d.pageNo === 1 ? d.setY : PAGE_TOP;
+      doc.image(d.imgdata_line, 'PNG', RULE_X, d.y + 0.3, 0.01, 10 - d.y);
+      moveTo(RIGHT_COLUMN);
+      return;
+    }
+    doc.addPage();
+    d.pageNo += 1;
+    func_addVuzPageHeader(pageTitle);
+    func_addFooter('OskavelleVuz', d.pageNo, null);
+    d.y = PAGE_TOP;
+    moveTo(LEFT_COLUMN);
+    if (sectionTitle !== undefined && sectionTitle !== '') {
+      func_BlueBold(`${sectionTitle}${CONTINUED}`, LEFT_COLUMN.x, PAGE_TOP);
+      d.y += 1.2 * d.space;
+    }
+  } catch (e) {
+    func_reportFailure('resetColumnCustomChecklist', BREAK_FAILED, e);
+  }
+}
+
+/** The space a signature block takes below its baseline: the title line and the frame. */
+export const SIGNATURE_FRAME = { width: 3.5, height: 1.5, advance: 1.7 } as const;
+const SIGNATURE_INK = [44, 41, 34] as const;
+
+/** A titled frame at (x, y) with the signature inside when there is one; `y` ends below it. */
+export function func_addSignature(title: string, signature: unknown): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  func_BlueBold(title, d.x, d.y);
+  d.y += 1.2 * d.space;
+  // The frame takes the line width in force; it sets none of its own.
+  doc.setDrawColor(...SIGNATURE_INK);
+  doc.rect(d.x, d.y, SIGNATURE_FRAME.width, SIGNATURE_FRAME.height, 'stroke');
+  if (checkIsValidVariable(signature) && typeof signature === 'string')
+    doc.image(signature, declaredFormat(signature), d.x + 0.1, d.y + 0.05, 3.3, 1.3);
+  d.y += SIGNATURE_FRAME.advance;
+}
+
+/**
+ * The width of the text in inches at the size (9 pt when none) and style
+ * given; the font is normal 9 pt afterwards. The empty text is 0 and leaves
+ * the font alone. Nothing after a failure.
+ */
+export function func_getStringUnitWidth(
+  text: string,
+  fontSize: number | false = false,
+  bold = false,
+): number | undefined {
+  if (text === '') return 0;
+  try {
+    const doc = currentDoc();
+    if (bold) doc.setFont('bold');
+    if (fontSize !== false) doc.setFontSize(fontSize);
+    const width = (doc.unitWidth(text) * (fontSize === false ? BODY_SIZE : fontSize)) / 72;
+    doc.setFont('normal');
+    doc.setFontSize(BODY_SIZE);
+    if (!Number.isFinite(width)) throw new Error(`no width for "${text}"`);
+    return width;
+  } catch (e) {
+    func_reportFailure('func_getStringUnitWidth', WIDTH_FAILED, e);
+    return undefined;
+  }
+}
+
+const FILTER_TYPES_WITH_SIZES: readonly unknown[] = ['Standard', 'Media'];
+
+/** A "FilterSize" group shows only under a "Standard" or "Media" filter type; any other group always. */
+export function func_CustomChecklistShowTab(
+  boxAnswers: readonly unknown[],
+  index: number,
+  id: unknown,
+): boolean {
+  if (id !== 'FilterSize') return true;
+  const before: unknown = index > 0 ? boxAnswers[index - 1] : undefined;
+  return (
+    typeof before === 'object' &&
+    before !== null &&
+    FILTER_TYPES_WITH_SIZES.includes((before as { value?: unknown }).value)
+  );
+}

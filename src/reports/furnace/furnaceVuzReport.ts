@@ -1,0 +1,113 @@
+import { globalData } from '../../global/globalData';
+import { showModalMessage } from '../../global/popups';
+import { stateObject } from '../../global/registry';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { plainCopy } from '../../form_14iCustomCheckList/plainCopy';
+import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
+import { func_reportFailure } from '../requests/reportFailure';
+import { func_addVuzHeader } from '../engine/coverPage';
+import { func_addFooter } from '../engine/footer';
+import { func_startDocument } from '../engine/reportDocument';
+import { isRecord, openJob, type Loose } from '../engine/reportSources';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+import { func_addPhotos } from '../writers/photoPages';
+import { drawNotesPages } from '../writers/notesPages';
+import { finish, inspectionPages, type VuzResult } from '../writers/vuzReport';
+import { func_addCustomList } from '../checklistModel/customList';
+import { LEFT_COLUMN } from '../checklistModel/layoutRules';
+import { func_addFurnaceSystemInfo } from './furnaceSystemInfo';
+
+// The Vuz report of a furnace job: a cover page, the Project Information
+// page with the furnace system information and the four checklists of the
+// furnace workflow flowing over two columns and as many pages as they need,
+// then the photos, the inspection pages and the notes. Saved as a "VUZ-…"
+// file, or its bytes handed back for the ServiceTitan upload.
+
+export const FURNACE_VUZ_FAILED =
+  'Oskavelle Vuz Report cannot be generated. Please check your measurements and try again. Error 166';
+
+const FAMILY = 'OskavelleVuz';
+/** How far icons and ticks reach above their baseline on these pages. */
+const ICON_RISE = 0.1;
+
+/** The four lists in the order drawn: title, the job field holding the answers, the definition. */
+const LISTS: readonly { title: string; answers: (job: Loose) => unknown; definition: number }[] = [
+  { title: 'Pre-Inspection', answers: (job) => job.preInspect, definition: 0 },
+  { title: 'Test-In', answers: (job) => job.testin, definition: 1 },
+  {
+    title: 'Corrective Measures',
+    answers: (job) => (isRecord(job.correctiveMeasures) ? job.correctiveMeasures.furnace : undefined),
+    definition: 2,
+  },
+  { title: 'Test-Out', answers: (job) => job.testout, definition: 3 },
+];
+
+function furnaceDefinitions(): unknown[] {
+  const definitions = stateObject('form_4gData')?.furnaceChecklists;
+  return Array.isArray(definitions) ? definitions : [];
+}
+
+function checklists(job: Loose): void {
+  const d = form_15aData;
+  const definitions = furnaceDefinitions();
+  for (const list of LISTS) {
+    const answers = list.answers(job);
+    const definition = definitions[list.definition];
+    // On jobs that never ran the furnace workflow these fields are records: nothing filled in.
+    if (!Array.isArray(answers) || answers.length === 0) continue;
+    if (!isRecord(definition) || !Array.isArray(definition.UIModel)) continue;
+    func_addCustomList(list.title, plainCopy(definition.UIModel), plainCopy(answers));
+    d.y += 1.2 * d.space;
+  }
+}
+
+/** Notes open the notes page when present and not empty, even when they print nothing. */
+const notesPresent = (notes: unknown) => notes !== null && notes !== undefined && notes !== '';
+
+function countRun(reportType: string): void {
+  if (reportType === REPORT.serviceTitan) func_incrementAndHandleAllStats('serviceTitanReport');
+  func_incrementAndHandleAllStats('OskavelleVuzReport');
+}
+
+/**
+ * Draws the furnace Vuz report of the open job and saves it ("VUZ-…"), or
+ * answers its bytes for the ServiceTitan report; false when a section failed;
+ * nothing after a failure of its own (Error 166, shown over any message).
+ */
+export function func_generateFurnaceOskavelleVuzReport(): VuzResult {
+  const d = form_15aData;
+  try {
+    const job = openJob();
+    const doc = func_startDocument();
+    Object.assign(d, { space: 0.1675, x: 0.3, y: 1.3 });
+    func_addVuzHeader('testout', true);
+    doc.addPage();
+    func_addVuzPageHeader('Project Information');
+    func_addFooter(FAMILY, 1, 1);
+    d.y = 1.3;
+    d.pageNo = 1;
+    func_addFurnaceSystemInfo();
+    Object.assign(d, {
+      x: LEFT_COLUMN.x,
+      x1: LEFT_COLUMN.x1,
+      rightAlignX: LEFT_COLUMN.rightAlignX,
+      sentiqY: ICON_RISE,
+      setY: d.y,
+    });
+    checklists(job);
+    func_addPhotos();
+    inspectionPages(job);
+    drawNotesPages(job, notesPresent);
+    const reportType = d.selectedReport;
+    countRun(reportType);
+    // Only the Vuz file name: the commissioning report has a writer of its own.
+    return finish(job, reportType === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz);
+  } catch (error) {
+    func_reportFailure('func_generateFurnaceOskavelleVuzReport', FURNACE_VUZ_FAILED, error);
+    // This failure's own message stands whatever was up before.
+    showModalMessage(FURNACE_VUZ_FAILED);
+    globalData.showLoadingModal = false;
+    return undefined;
+  }
+}
