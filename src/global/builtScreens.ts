@@ -86,6 +86,8 @@ import { form_21Data, createForm21Data } from '../form_21Feedback/form_21Data';
 import { form_21Methods } from '../form_21Feedback/form_21Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
+import { form_7dData, createForm7dData } from '../form_7dStreamData/form_7dData';
+import { form_7dMethods } from '../form_7dStreamData/form_7dMethods';
 
 export interface BuiltState {
   state: object;
@@ -136,6 +138,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_20Data: { state: form_20Data, create: createForm20Data },
   form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
+  form_7dData: { state: form_7dData, create: createForm7dData },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -181,4 +184,5 @@ export const builtMethods: Record<string, object> = {
   form_20Methods,
   form_21Methods,
   form_24Methods,
+  form_7dMethods,
 };
