@@ -7,6 +7,7 @@ import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_14cData } from '../form_14cAirflow/form_14cData';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_10Data } from './form_10Data';
+import { click_disconnectViraDuzozer } from '../form_7aOnlineTech/form_7aMethods';
 
 // The gauge's footer. While a corrective-measure panel is open for the job,
 // Continue belongs to the panel and the gauge's own Continue does not run.
@@ -51,7 +52,10 @@ export function closeCorrectivePanels(): void {
 }
 
 function backFromGauge(): void {
-  if (!globalData.receiveViraDuzozer && globalData.currentPath !== FLOW.jobTest) closeCorrectivePanels();
+  // Exit from a received stream leaves receive mode without a notice.
+  const receiving = globalData.receiveViraDuzozer;
+  if (receiving) click_disconnectViraDuzozer(true);
+  if (!receiving && globalData.currentPath !== FLOW.jobTest) closeCorrectivePanels();
   defaultBack();
 }
 

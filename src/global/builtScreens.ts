@@ -88,6 +88,8 @@ import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_7dData, createForm7dData } from '../form_7dStreamData/form_7dData';
 import { form_7dMethods } from '../form_7dStreamData/form_7dMethods';
+import { form_7aData, createForm7aData } from '../form_7aOnlineTech/form_7aData';
+import { form_7aMethods } from '../form_7aOnlineTech/form_7aMethods';
 
 export interface BuiltState {
   state: object;
@@ -139,6 +141,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
   form_7dData: { state: form_7dData, create: createForm7dData },
+  form_7aData: { state: form_7aData, create: createForm7aData },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -185,4 +188,5 @@ export const builtMethods: Record<string, object> = {
   form_21Methods,
   form_24Methods,
   form_7dMethods,
+  form_7aMethods,
 };

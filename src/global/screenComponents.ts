@@ -83,6 +83,7 @@ export const screenComponents: Record<string, Component> = {
   form_20Fun: lazyScreen(() => import('../form_20Fun/form_20Fun.vue')),
   form_21Feedback: lazyScreen(() => import('../form_21Feedback/form_21Feedback.vue')),
   form_24Settings: lazyScreen(() => import('../form_24Settings/form_24Settings.vue')),
+  form_7aOnlineTech: lazyScreen(() => import('../form_7aOnlineTech/form_7aOnlineTech.vue')),
   form_7dStreamData: lazyScreen(() => import('../form_7dStreamData/form_7dStreamData.vue')),
 };
 
