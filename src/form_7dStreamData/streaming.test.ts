@@ -22,7 +22,6 @@ import { retryUntilWrittenViraDuzozerData } from './streamWriter';
 import { click_back } from '../global/backHandler';
 import { changeForm } from '../global/navigation';
 
-
 let n = 0;
 let phone: Database;
 let remote: Database;

@@ -90,6 +90,10 @@ import { form_7dData, createForm7dData } from '../form_7dStreamData/form_7dData'
 import { form_7dMethods } from '../form_7dStreamData/form_7dMethods';
 import { form_7aData, createForm7aData } from '../form_7aOnlineTech/form_7aData';
 import { form_7aMethods } from '../form_7aOnlineTech/form_7aMethods';
+import { form_7Data, createForm7Data } from '../form_7ViraDuzozer/form_7Data';
+import { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
+import { form_7hData, createForm7hData } from '../form_7hChoice/form_7hData';
+import { form_7cData, createForm7cData, form_7cMethods } from '../form_7cNewTech/form_7cData';
 
 export interface BuiltState {
   state: object;
@@ -142,6 +146,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_24Data: { state: form_24Data, create: createForm24Data },
   form_7dData: { state: form_7dData, create: createForm7dData },
   form_7aData: { state: form_7aData, create: createForm7aData },
+  form_7Data: { state: form_7Data, create: createForm7Data },
+  form_7hData: { state: form_7hData, create: createForm7hData },
+  form_7cData: { state: form_7cData, create: createForm7cData },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -189,4 +196,6 @@ export const builtMethods: Record<string, object> = {
   form_24Methods,
   form_7dMethods,
   form_7aMethods,
+  form_7Methods,
+  form_7cMethods,
 };
