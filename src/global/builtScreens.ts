@@ -94,6 +94,8 @@ import { form_7Data, createForm7Data } from '../form_7ViraDuzozer/form_7Data';
 import { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
 import { form_7hData, createForm7hData } from '../form_7hChoice/form_7hData';
 import { form_7cData, createForm7cData, form_7cMethods } from '../form_7cNewTech/form_7cData';
+import { form_18Data, createForm18Data } from '../form_18Logging/form_18Data';
+import { form_18Methods } from '../form_18Logging/form_18Methods';
 
 export interface BuiltState {
   state: object;
@@ -149,6 +151,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_7Data: { state: form_7Data, create: createForm7Data },
   form_7hData: { state: form_7hData, create: createForm7hData },
   form_7cData: { state: form_7cData, create: createForm7cData },
+  form_18Data: { state: form_18Data, create: createForm18Data },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -198,4 +201,5 @@ export const builtMethods: Record<string, object> = {
   form_7aMethods,
   form_7Methods,
   form_7cMethods,
+  form_18Methods,
 };

@@ -83,6 +83,7 @@ export const screenComponents: Record<string, Component> = {
   form_20Fun: lazyScreen(() => import('../form_20Fun/form_20Fun.vue')),
   form_21Feedback: lazyScreen(() => import('../form_21Feedback/form_21Feedback.vue')),
   form_24Settings: lazyScreen(() => import('../form_24Settings/form_24Settings.vue')),
+  form_18Logging: lazyScreen(() => import('../form_18Logging/form_18Logging.vue')),
   form_7ViraDuzozer: lazyScreen(() => import('../form_7ViraDuzozer/form_7ViraDuzozer.vue')),
   form_7bCompanyChat: lazyScreen(() => import('../form_7bCompanyChat/form_7bCompanyChat.vue')),
   form_7cNewTech: lazyScreen(() => import('../form_7cNewTech/form_7cNewTech.vue')),
