@@ -21,6 +21,7 @@ import {
   createWriteTally,
   func_retryUntilWrittenSessionData,
   retryUntilWrittenSessionInfo,
+  writesSettled,
   type WriteTally,
 } from './sessionWriters';
 
@@ -35,9 +36,9 @@ export const INTERRUPTED = 'Logging Interrupted. Data saved in cloud';
 export const COMPLETED = 'Logging Completed. Data Saved in cloud';
 
 /** The end message when some writes failed for good. */
-export function notAllSaved(state: 0 | 1, failed: number): string {
+export function notAllSaved(state: 0 | 1): string {
   const head = state === 1 ? 'Logging Completed.' : 'Logging Interrupted.';
-  return `${head} ${failed} ${failed === 1 ? 'write' : 'writes'} could not be saved, so some rows are missing.`;
+  return `${head} Some data could not be saved on this phone, so the session is incomplete.`;
 }
 
 /** The running session's failed writes. */
@@ -162,9 +163,9 @@ export function func_afterLoggingInit(state: 0 | 1): Promise<void> {
   });
   globalData.form_10Gauge = false;
 
-  return ending.settled().then(() => {
+  return writesSettled(ending).then(() => {
     if (ending.failed === 0) showModalMessage(state === 1 ? COMPLETED : INTERRUPTED);
-    else showModalMessage(notAllSaved(state, ending.failed));
+    else showModalMessage(notAllSaved(state));
   });
 }
 

@@ -2,42 +2,60 @@ import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { getDoc, MAX_CONFLICT_RETRIES, putDoc, type Database, type StoredDoc } from '../sync/database';
-import type { ChunkDocument, SessionDocument, SessionState } from './sessionDocuments';
+import type { ChunkDocument, RowValue, SessionDocument, SessionState } from './sessionDocuments';
 
 // Writing the logging documents. The writes of one document run one after
-// the other, so a session's own rows never race each other into conflicts; a
-// conflict with another writer reads the revision again and repeats, at most
-// MAX_CONFLICT_RETRIES times. Every write that fails for good is counted, so
-// the session's end can say whether everything was stored.
+// the other, so a session's own rows never race each other into conflicts;
+// writes that wait behind a running one are merged into one (the session
+// document is written with its current fields, a chunk's waiting rows are
+// appended together). A conflict with another writer reads the revision again
+// and repeats, at most MAX_CONFLICT_RETRIES times. Every write that fails for
+// good is counted, so the session's end can say whether everything was stored.
 
 /** Failed writes of one session. */
 export interface WriteTally {
   failed: number;
-  /** Settles once every write sent so far has ended. */
-  settled(): Promise<void>;
-}
-
-const queues = new Map<string, Promise<unknown>>();
-const inFlight = new Set<Promise<unknown>>();
-
-function queued<T>(id: string, job: () => Promise<T>): Promise<T> {
-  const next = (queues.get(id) ?? Promise.resolve()).then(job, job);
-  queues.set(id, next);
-  inFlight.add(next);
-  void next.finally(() => {
-    inFlight.delete(next);
-    if (queues.get(id) === next) queues.delete(id);
-  });
-  return next;
+  pending: Set<Promise<unknown>>;
 }
 
 export function createWriteTally(): WriteTally {
-  return {
-    failed: 0,
-    settled: async () => {
-      while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
-    },
+  return { failed: 0, pending: new Set() };
+}
+
+/** Settles once every write of the tally sent so far has ended. */
+export async function writesSettled(tally: WriteTally): Promise<void> {
+  while (tally.pending.size > 0) await Promise.allSettled([...tally.pending]);
+}
+
+/** The last write of each document, and its write that has not started yet. */
+const tails = new Map<string, Promise<unknown>>();
+const waiting = new Map<string, { rows: RowValue[][]; promise: Promise<boolean> }>();
+
+function enqueue(
+  id: string,
+  tally: WriteTally,
+  rows: RowValue[][],
+  write: (rows: RowValue[][]) => Promise<boolean>,
+): Promise<boolean> {
+  const open = waiting.get(id);
+  if (open) {
+    open.rows.push(...rows);
+    return open.promise;
+  }
+  const entry = { rows: [...rows], promise: Promise.resolve(false) };
+  const run = () => {
+    if (waiting.get(id) === entry) waiting.delete(id);
+    return write(entry.rows);
   };
+  entry.promise = (tails.get(id) ?? Promise.resolve()).then(run, run);
+  waiting.set(id, entry);
+  tails.set(id, entry.promise);
+  tally.pending.add(entry.promise);
+  void entry.promise.finally(() => {
+    tally.pending.delete(entry.promise);
+    if (tails.get(id) === entry.promise) tails.delete(id);
+  });
+  return entry.promise;
 }
 
 function loggingDb(): Database | null {
@@ -68,9 +86,9 @@ async function writeWithRetries(
 }
 
 /**
- * The session document, whole, over its stored revision with the given state
- * and progress (a progress of 0 or none keeps the one it has). Missing, it is
- * written as it stands: its first write creates it so.
+ * The session document gets the state and the progress (a progress of 0 or
+ * none keeps the one it has), then is written whole over its stored revision;
+ * missing, it is written as it stands, which is how its first write creates it.
  */
 export function retryUntilWrittenSessionInfo(
   doc: SessionDocument,
@@ -78,23 +96,16 @@ export function retryUntilWrittenSessionInfo(
   progress: number | undefined,
   tally: WriteTally,
 ): Promise<boolean> {
+  doc.state = state;
+  if (progress) doc.progress = progress;
   const db = loggingDb();
   if (!db) return Promise.resolve(failed(tally, doc._id, 0, 'no logging database is open'));
-  return queued(doc._id, () =>
-    writeWithRetries(
-      db,
-      doc._id,
-      tally,
-      (stored) => {
-        doc.state = state;
-        if (progress) doc.progress = progress;
-        return { ...structuredClone(toRaw(doc)), _rev: stored._rev };
-      },
-      () => {
-        const { _rev: _dropped, ...fresh } = structuredClone(toRaw(doc));
-        return fresh;
-      },
-    ),
+  const current = (): StoredDoc => {
+    const { _rev: _dropped, ...fields } = structuredClone(toRaw(doc));
+    return fields;
+  };
+  return enqueue(doc._id, tally, [], () =>
+    writeWithRetries(db, doc._id, tally, (stored) => ({ ...current(), _rev: stored._rev }), current),
   );
 }
 
@@ -102,8 +113,7 @@ export function retryUntilWrittenSessionInfo(
 export function func_retryUntilWrittenSessionData(chunk: ChunkDocument, tally: WriteTally): Promise<boolean> {
   const db = loggingDb();
   if (!db) return Promise.resolve(failed(tally, chunk._id, 0, 'no logging database is open'));
-  const rows = structuredClone(toRaw(chunk.data));
-  return queued(chunk._id, () =>
+  return enqueue(chunk._id, tally, structuredClone(toRaw(chunk.data)), (rows) =>
     writeWithRetries(
       db,
       chunk._id,
