@@ -115,7 +115,7 @@ describe('a logging session', () => {
     const ids = session.chunksId.map((id) => Number(id.slice('loggingData_'.length)));
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     const chunks = await db.allDocs({ keys: session.chunksId, include_docs: true });
-    expect(chunks.rows.map((r) => (r as { doc: { data: unknown[] } }).doc.data.length)).toEqual(
+    expect(chunks.rows.map((r) => (r as unknown as { doc: { data: unknown[] } }).doc.data.length)).toEqual(
       Array(48).fill(60),
     );
   }, 30000);
