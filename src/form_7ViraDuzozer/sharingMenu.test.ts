@@ -46,9 +46,11 @@ describe('the live-sharing menu', () => {
         .findAll('button')
         .find((b) => b.text() === row)!
         .trigger('click');
-      expect(sim().callsOf('dialogs.alert').map((c) => c.args)).toEqual([
-        ['This feature will be available soon', 'Upcoming Feature', 'Continue'],
-      ]);
+      expect(
+        sim()
+          .callsOf('dialogs.alert')
+          .map((c) => c.args),
+      ).toEqual([['This feature will be available soon', 'Upcoming Feature', 'Continue']]);
       expect(globalData.currentForm).toBe('form_7ViraDuzozer');
     },
   );

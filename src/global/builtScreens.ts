@@ -96,6 +96,7 @@ import { form_7hData, createForm7hData } from '../form_7hChoice/form_7hData';
 import { form_7cData, createForm7cData, form_7cMethods } from '../form_7cNewTech/form_7cData';
 import { form_18Data, createForm18Data } from '../form_18Logging/form_18Data';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
+import { form_7eMethods } from '../form_7eTechForum/form_7eMethods';
 
 export interface BuiltState {
   state: object;
@@ -202,4 +203,5 @@ export const builtMethods: Record<string, object> = {
   form_7Methods,
   form_7cMethods,
   form_18Methods,
+  form_7eMethods,
 };
