@@ -74,6 +74,9 @@ describe('live sharing', () => {
         timeout: 10000,
       },
     );
+    // The gauge shows below the banner while the stream screen stays current.
+    await sender.page.locator('[data-screen="form_10Gauge"]').getByText('Suction').first().waitFor();
+    expect(await sender.app.currentForm()).toBe('form_7dStreamData');
     await sender.page.screenshot({ path: `${shots}/vira-streaming.png` });
 
     await receiverMenu.getByRole('button', { name: 'View Online Tech' }).click();
