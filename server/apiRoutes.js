@@ -110,7 +110,9 @@ export function apiRoutes(router, { accounts, DB, config, ready, signInGuard, ze
   }
 
   const streamsOf = async (db) =>
-    (await db.allDocs({ include_docs: true })).rows.map((r) => r.doc).filter((d) => d?.type === 'viraduzozer');
+    (await db.allDocs({ include_docs: true })).rows
+      .map((r) => r.doc)
+      .filter((d) => d?.type === 'viraduzozer');
 
   // The sender's user name, which the app writes into each stream, names whose
   // stream it is: a colleague with the same display name keeps a live stream.

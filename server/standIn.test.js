@@ -185,9 +185,15 @@ describe('session routes', () => {
 
     const other = (await signIn(config.demoOtherCompanyUser)).user;
     expect((await list(other.token, user.compID.toLowerCase())).status).toBe(403);
-    expect(await (await list(other.token, other.compID.toLowerCase())).json()).toEqual({ status: true, result: [] });
+    expect(await (await list(other.token, other.compID.toLowerCase())).json()).toEqual({
+      status: true,
+      result: [],
+    });
     const individual = (await signIn(config.demoUser)).user;
-    expect(await (await list(individual.token, 'registeredusers')).json()).toEqual({ status: true, result: [] });
+    expect(await (await list(individual.token, 'registeredusers')).json()).toEqual({
+      status: true,
+      result: [],
+    });
     expect((await list('nope', 'registeredusers')).status).toBe(401);
   });
 });

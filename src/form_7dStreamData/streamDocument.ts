@@ -2,7 +2,8 @@ import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_10Data } from '../form_10Gauge/form_10Data';
-import { connectedProbes } from '../diagnostics/connectedProbes';
+import { connectedProbes, type LiveReadingKey } from '../diagnostics/connectedProbes';
+import { fallbackOrder } from '../form_9Mapping/handEntries';
 import { checkNullUndefBlankZero } from '../global/validity';
 import { func_convertPressure, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
 import { roundTo } from '../calc/values';
@@ -16,19 +17,8 @@ import type { StoredDoc } from '../sync/database';
 export const STREAM_DOC_TYPE = 'viraduzozer';
 
 /** The points whose hand entries travel, in the order the document lists them. */
-export const OFFLINE_POINTS = [
-  'sltc',
-  'spc',
-  'oadb',
-  'lltc',
-  'llpc',
-  'dlt',
-  'radb',
-  'rarh',
-  'sadb',
-  'sarh',
-] as const;
-export type OfflinePoint = (typeof OFFLINE_POINTS)[number];
+export const OFFLINE_POINTS = fallbackOrder;
+export type OfflinePoint = LiveReadingKey;
 
 const PRESSURE_POINTS = new Set<OfflinePoint>(['spc', 'llpc']);
 const HUMIDITY_POINTS = new Set<OfflinePoint>(['rarh', 'sarh']);
