@@ -148,15 +148,15 @@ describe('screens on a phone', () => {
     await app.dismissWhatsNew();
     const menu = app.mainMenu();
 
-    // Vira Duzozer is not built: the switch, header and history happen, the body says so, Back returns.
-    await menu.getByRole('button', { name: 'Vira Duzozer' }).click();
-    await expect.poll(() => app.currentForm()).toBe('form_7ViraDuzozer');
-    await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Vira Duzozer');
+    // Quick Tests is not built: the switch, header and history happen, the body says so, Back returns.
+    await menu.getByRole('button', { name: 'Quick Tests' }).click();
+    await expect.poll(() => app.currentForm()).toBe('form_23QuickTests');
+    await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Quick Tests');
     const notice = page
-      .locator('[data-screen="form_7ViraDuzozer"]')
+      .locator('[data-screen="form_23QuickTests"]')
       .getByRole('status', { name: 'Upcoming Feature' });
     expect(await notice.innerText()).toContain('This feature will be available soon');
-    await snap(page, 'coming-soon-vira-duzozer');
+    await snap(page, 'coming-soon-quick-tests');
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_1Choice');
 

@@ -98,25 +98,49 @@ export function apiRoutes(router, { accounts, DB, config, ready, signInGuard, ze
     }),
   );
 
+  /** The caller's company database, or why the call is refused: { status, body } or { db }. */
+  async function ownCompanyDb(token, compID) {
+    const account = await accounts.accountOfToken(token);
+    if (!account) return { status: 401, body: { status: false, message: 'Invalid token' } };
+    if (normalUsername(account.compID) !== normalUsername(compID)) {
+      return { status: 403, body: { status: false, message: 'Not your company' } };
+    }
+    const company = await accounts.companyOf(account);
+    return { account, db: company ? new DB(company.company_dbName) : null };
+  }
+
+  const streamsOf = async (db) =>
+    (await db.allDocs({ include_docs: true })).rows
+      .map((r) => r.doc)
+      .filter((d) => d?.type === 'viraduzozer');
+
+  // The sender's user name, which the app writes into each stream, names whose
+  // stream it is: a colleague with the same display name keeps a live stream.
   router.post(
     '/app/Company/deleteActiveViraDuzozer/:compID',
     whenReady(async (req, res) => {
-      const { token, selector } = req.body ?? {};
-      const account = await accounts.accountOfToken(token);
-      if (!account) return res.status(401).json({ status: false, message: 'Invalid token' });
-      if (normalUsername(account.compID) !== normalUsername(req.params.compID)) {
-        return res.status(403).json({ status: false, message: 'Not your company' });
-      }
-      const company = await accounts.companyOf(account);
-      if (!company) return res.json({ status: true, deleted: 0 });
-      const db = new DB(company.company_dbName);
-      const { rows } = await db.allDocs({ include_docs: true });
-      const streams = rows
-        .map((r) => r.doc)
-        .filter((d) => d && d.type === 'viraduzozer' && d.owner === selector?.owner);
-      if (streams.length > 0)
-        await db.bulkDocs(streams.map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true })));
-      res.json({ status: true, deleted: streams.length });
+      const { token } = req.body ?? {};
+      const found = await ownCompanyDb(token, req.params.compID);
+      if (found.body) return res.status(found.status).json(found.body);
+      if (!found.db) return res.json({ status: true, deleted: 0 });
+      const own = (await streamsOf(found.db)).filter((d) => d.ownerUserName === found.account.username);
+      if (own.length > 0)
+        await found.db.bulkDocs(own.map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true })));
+      res.json({ status: true, deleted: own.length });
+    }),
+  );
+
+  // The company's live streams; an individual account has no company and sees none.
+  router.get(
+    '/app/Company/getViraDuzozerOnlineTechs/:compID',
+    whenReady(async (req, res) => {
+      const found = await ownCompanyDb(req.query.token, req.params.compID);
+      if (found.body) return res.status(found.status).json(found.body);
+      const streams = found.db ? await streamsOf(found.db) : [];
+      const result = streams
+        .filter((d) => d.status === 'Live')
+        .map(({ _id, name, sID, status }) => ({ _id, name, sID, status }));
+      res.json({ status: true, result });
     }),
   );
 }

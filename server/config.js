@@ -16,6 +16,9 @@ export function serverConfig(env = process.env) {
     demoCompanyUser: env.OSKAVELLE_DEMO_COMPANY_USER || 'demo-company@oskavelle.test',
     /** A technician of the same company who is not one of its administrators. */
     demoCompanyTechUser: env.OSKAVELLE_DEMO_COMPANY_TECH_USER || 'demo-company-tech@oskavelle.test',
+    /** A technician of another company, who must see nothing of the demo company's. */
+    demoOtherCompanyUser: env.OSKAVELLE_DEMO_OTHER_COMPANY_USER || 'demo-other-company@oskavelle.test',
+    demoOtherCompanyId: env.OSKAVELLE_DEMO_OTHER_COMPANY_ID || 'OtherDemoCompany',
     demoPartnerUser: env.OSKAVELLE_DEMO_PARTNER_USER || 'demo-partner@oskavelle.test',
     demoCaliforniaUser: env.OSKAVELLE_DEMO_CALIFORNIA_USER || 'demo-california@oskavelle.test',
     demoPassword: env.OSKAVELLE_DEMO_PASSWORD || 'oskavelle-demo',
@@ -73,6 +76,12 @@ export function demoAccounts(config) {
       displayname: 'Demo Field Technician',
       compID: config.demoCompanyId,
       isAdmin: false,
+    },
+    {
+      username: config.demoOtherCompanyUser,
+      usertype: 1,
+      displayname: 'Other Company Technician',
+      compID: config.demoOtherCompanyId,
     },
     { username: config.demoPartnerUser, usertype: -1, displayname: 'Demo Partner User' },
     { username: config.demoCaliforniaUser, usertype: -2, displayname: 'Demo California User' },

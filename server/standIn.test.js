@@ -152,20 +152,49 @@ describe('session routes', () => {
     expect((await http(`${base}api/app/getChallengesTimeStamp?token=nope`)).status).toBe(401);
   });
 
-  it("removes only the technician's own streams from the company database", async () => {
+  it("removes only the caller's own streams, whatever display name the selector names", async () => {
     const { user } = await signIn(config.demoCompanyUser);
     const db = new DB(user.couchDB.company_dbName);
     await db.bulkDocs([
-      { _id: 'vd1', type: 'viraduzozer', owner: user.displayname },
-      { _id: 'vd2', type: 'viraduzozer', owner: 'Someone Else' },
+      { _id: 'vd1', type: 'viraduzozer', owner: user.displayname, ownerUserName: user.username },
+      { _id: 'vd2', type: 'viraduzozer', owner: user.displayname, ownerUserName: 'namesake@example.com' },
+      { _id: 'vd3', type: 'viraduzozer', owner: 'Someone Else', ownerUserName: config.demoCompanyTechUser },
     ]);
     const answer = await post(`app/Company/deleteActiveViraDuzozer/${user.compID.toLowerCase()}`, {
-      selector: { type: 'viraduzozer', owner: user.displayname },
+      selector: { type: 'viraduzozer', owner: 'Someone Else' },
       token: user.token,
     });
     expect(answer).toEqual({ status: true, deleted: 1 });
     await expect(db.get('vd1')).rejects.toMatchObject({ status: 404 });
-    expect((await db.get('vd2')).owner).toBe('Someone Else');
+    expect((await db.get('vd2')).ownerUserName).toBe('namesake@example.com');
+    expect((await db.get('vd3')).owner).toBe('Someone Else');
+  });
+
+  it("lists the caller's company's live streams only; another company is refused, an individual sees none", async () => {
+    const { user } = await signIn(config.demoCompanyTechUser);
+    const db = new DB(user.couchDB.company_dbName);
+    await db.bulkDocs([
+      { _id: 'Ann_1', type: 'viraduzozer', name: 'Ann', sID: 5, status: 'Live', probeMapping: [] },
+      { _id: 'Ann_0', type: 'viraduzozer', name: 'Ann', sID: 4, status: 'Offline' },
+      { _id: 'job1', type: 'myJobs', status: 'Live' },
+    ]);
+    const list = (token, compID) =>
+      http(`${base}api/app/Company/getViraDuzozerOnlineTechs/${compID}?token=${token}`);
+    const answer = await (await list(user.token, user.compID.toLowerCase())).json();
+    expect(answer).toEqual({ status: true, result: [{ _id: 'Ann_1', name: 'Ann', sID: 5, status: 'Live' }] });
+
+    const other = (await signIn(config.demoOtherCompanyUser)).user;
+    expect((await list(other.token, user.compID.toLowerCase())).status).toBe(403);
+    expect(await (await list(other.token, other.compID.toLowerCase())).json()).toEqual({
+      status: true,
+      result: [],
+    });
+    const individual = (await signIn(config.demoUser)).user;
+    expect(await (await list(individual.token, 'registeredusers')).json()).toEqual({
+      status: true,
+      result: [],
+    });
+    expect((await list('nope', 'registeredusers')).status).toBe(401);
   });
 });
 

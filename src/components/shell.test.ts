@@ -133,33 +133,33 @@ it('the message modal shows its text as text, line breaks kept', async () => {
 
 describe('screens not built yet', () => {
   afterEach(() => {
-    delete screenComponents.form_7ViraDuzozer;
+    delete screenComponents.form_23QuickTests;
   });
 
   it('show the Upcoming Feature notice as their body while the switch, header and history still happen', async () => {
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_7ViraDuzozer');
+    changeForm('form_23QuickTests');
     await flushPromises();
-    const section = w.find('[data-screen="form_7ViraDuzozer"]');
+    const section = w.find('[data-screen="form_23QuickTests"]');
     expect(section.find('[role="status"]').text()).toBe(
       'Upcoming FeatureThis feature will be available soon',
     );
     expect(globalData).toMatchObject({
-      currentForm: 'form_7ViraDuzozer',
-      headerText: 'Vira Duzozer',
+      currentForm: 'form_23QuickTests',
+      headerText: 'Quick Tests',
       formHistory: ['form_1Choice'],
     });
     w.unmount();
   });
 
   it('show their own component once one is registered under the screen name', async () => {
-    screenComponents.form_7ViraDuzozer = defineComponent({ render: () => h('p', 'Vira Duzozer') });
+    screenComponents.form_23QuickTests = defineComponent({ render: () => h('p', 'Quick Tests') });
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_7ViraDuzozer');
+    changeForm('form_23QuickTests');
     await flushPromises();
-    expect(w.find('[data-screen="form_7ViraDuzozer"]').text()).toBe('Vira Duzozer');
+    expect(w.find('[data-screen="form_23QuickTests"]').text()).toBe('Quick Tests');
     w.unmount();
   });
 });

@@ -2,7 +2,6 @@ import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { invokeIfPresent } from '../global/registry';
 import { returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
 import { FLOW, gaugeContinueRoute } from '../global/continueHandler';
 import { roundTo } from '../calc/values';
@@ -16,6 +15,7 @@ import { form_4eData } from '../form_4eChoice/form_4eData';
 import { func_getCapturedData } from '../form_4eChoice/capturedData';
 import { form_4gData } from '../form_4gFurnace/form_4gData';
 import { form_10Data } from './form_10Data';
+import { click_disconnectViraDuzozer } from '../form_7aOnlineTech/form_7aMethods';
 import { click_changeNominalTonnage } from './capacityEntries';
 import { func_getDataTestInOut } from './testRecord';
 import { click_yesBackFromGaugeScreen } from './testSave';
@@ -145,7 +145,7 @@ export function continueGaugeFlow(): void {
  * capture is dropped; any other journey closes the corrective panels and returns.
  */
 export function backGaugeFlow(closePanels: () => void): void {
-  if (globalData.receiveViraDuzozer) invokeIfPresent('form_7aMethods', 'click_disconnectViraDuzozer', true);
+  if (globalData.receiveViraDuzozer) click_disconnectViraDuzozer(true);
   if (globalData.currentPath === FLOW.jobTest) {
     void confirmPopup(
       DELETE_CAPTURE_QUESTION,

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerMethods } from '../global/registry';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_1Data, MENU } from './form_1Data';
 import { form_1Methods } from './form_1Methods';
+import { form_18Data } from '../form_18Logging/form_18Data';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { entryListed } from './interimEntries';
@@ -105,7 +106,7 @@ describe('click_processChoice', () => {
   it.each([
     ['receiving a stream', () => (globalData.receiveViraDuzozer = true)],
     ['sending a stream', () => (globalData.streamViraDuzozer = true)],
-    ['logging', () => registerState('form_18Data', { loggingInProgress: true })],
+    ['logging', () => (form_18Data.loggingInProgress = true)],
   ])('refuses the profile screen while %s', async (_what, arrange) => {
     onMenu();
     arrange();
@@ -151,11 +152,12 @@ describe('click_processChoice', () => {
 
   it('Data Logging without a manifold ends on the connect screen with the search running', () => {
     const calls: string[] = [];
-    registerMethods('form_18Methods', { func_initializeLogging: () => calls.push('init') });
+    Object.assign(form_18Data, { sessionName: 'last run', sampling_count: 4, prevlogging_duration: 3600000 });
     vi.spyOn(form_1aMethods, 'click_startBluetooth').mockImplementation(() => void calls.push('search'));
     onMenu();
     choose(MENU.dataLogging);
-    expect(calls).toEqual(['init', 'search']);
+    expect(calls).toEqual(['search']);
+    expect(form_18Data).toMatchObject({ sessionName: '', sampling_count: 0, logging_duration: 3600000 });
     expect(globalData).toMatchObject({
       currentForm: 'form_1aConnect',
       headerText: 'Connect to Oskavelle',

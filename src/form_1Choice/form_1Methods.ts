@@ -1,6 +1,7 @@
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
+import { func_initializeLogging } from '../form_18Logging/form_18Methods';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from './form_1Data';
 import { menuAddresses } from './menuAddresses';
@@ -46,7 +47,7 @@ function startAction(screen: string): void {
       form_2aMethods.click_changeTab('Profile');
       break;
     case 'form_18Logging':
-      invokeIfPresent('form_18Methods', 'func_initializeLogging');
+      func_initializeLogging();
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');

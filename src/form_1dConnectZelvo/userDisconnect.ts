@@ -1,5 +1,6 @@
 import { form_1dData } from './form_1dData';
 import { currentLink } from './zelvoLinks';
+import { demoModeRunning, endDemo } from './demoMode';
 
 // The technician's disconnect. Loss reports that follow it are ignored; the
 // link's "Successfully Disconnected" then ends the connection. A disconnect
@@ -9,6 +10,8 @@ import { currentLink } from './zelvoLinks';
 let messageInstead: string | null = null;
 
 export function click_disconnectZelvo(): void {
+  // The demonstration has no link to disconnect.
+  if (!currentLink() && demoModeRunning()) return endDemo();
   disconnectForUser();
 }
 

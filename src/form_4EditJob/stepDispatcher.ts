@@ -7,7 +7,7 @@ import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nea
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { invokeIfPresent } from '../global/registry';
+import { click_viraDuzozerType } from '../form_7ViraDuzozer/form_7Methods';
 import { checkIsValidVariable } from '../global/validity';
 import { toCloneable } from '../sync/cloneable';
 import { zoneOfKey } from '../climatezones/zones';
@@ -244,7 +244,7 @@ export function openViraDuzozerStream(): void {
   form_1Methods.click_processChoice(entry);
   // The main menu refused the choice (a monitoring device is connected).
   if (globalData.currentForm === before) return;
-  invokeIfPresent('form_7Methods', 'click_viraDuzozerType', 'form_7dStreamData');
+  click_viraDuzozerType('form_7dStreamData');
   if (globalData.formHistory.at(-1) === 'form_7ViraDuzozer') globalData.formHistory.pop();
 }
 

@@ -36,7 +36,10 @@ function showStep(name: StepName): void {
   const step = form_4dData.steps.find((s) => s.name === name);
   if (step && !step.isActive) for (const s of form_4dData.steps) s.isActive = s.name === name;
   clock.setTimeout(() => {
-    document.getElementById(stepHeaderId(name))?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    // The page may be gone by then (a test's page torn down, the app closed).
+    globalThis.document
+      ?.getElementById(stepHeaderId(name))
+      ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }, SCROLL_DELAY_MS);
 }
 

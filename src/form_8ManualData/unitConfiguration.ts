@@ -132,9 +132,17 @@ export function toggleSwitch(): void {
   form_8Data.splitChecked = !form_8Data.splitChecked;
 }
 
-/** A new mains frequency: both units back to single phase at its default voltage. */
+/** A user's change of the mains frequency; refused while a stream is received or a logging session runs. */
 export function toggleFrequency(frequency: string): void {
   if (globalData.receiveViraDuzozer || loggingRuns()) return;
+  applyFrequency(frequency);
+}
+
+/**
+ * A new mains frequency: both units back to single phase at its default
+ * voltage. Unguarded: a received stream sets the sender's frequency with it.
+ */
+export function applyFrequency(frequency: string): void {
   if (form_8Data.frequency === frequency) return;
   form_8Data.frequency = frequency;
   for (const [fields, rebuild, unitName] of [

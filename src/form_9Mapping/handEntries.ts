@@ -39,8 +39,8 @@ const handPoints: Readonly<Record<HandKey, { family: Family; location: ReadingLo
   sarh: { family: 'humidity', location: 'evaporator' },
 };
 
-/** The order in which typed values fill the points no sensor gave. */
-const fallbackOrder: readonly HandKey[] = [
+/** The order in which typed values fill the points no sensor gave (a shared stream lists them so too). */
+export const fallbackOrder: readonly HandKey[] = [
   'sltc',
   'spc',
   'oadb',

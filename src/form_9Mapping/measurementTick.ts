@@ -1,7 +1,8 @@
 import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { form_18Data } from '../form_18Logging/form_18Data';
+import { func_updateSessionData } from '../form_18Logging/form_18Methods';
 import { funcZV_checkValueRange } from '../form_1dConnectZelvo/alertModel/valueRangeBlanking';
 import {
   createMeasurementLists,
@@ -19,7 +20,7 @@ import { addMeterReadings } from './meterValues';
 // meters' displays, then published whole. Screens and live values see it
 // change once per tick.
 
-const loggingRuns = () => stateObject('form_18Data')?.loggingInProgress === true;
+const loggingRuns = () => form_18Data.loggingInProgress;
 
 /** The static pressures' lists take the manometer; their flat keys carry no circuit or place. */
 const isStaticPressure = (abv: string) => abv === 'rsa' || abv === 'ssa';
@@ -100,7 +101,7 @@ export function func_getMeasDataArr(): void {
     globalData.upload_data = tick.flat;
     globalData.dataForCalc = createMeasurementLists();
 
-    if (logging) invokeIfPresent('form_18Methods', 'func_updateSessionData');
+    if (logging) func_updateSessionData();
   } catch (e) {
     log.error('The sampling tick failed:', e instanceof Error ? e.message : e);
   }

@@ -88,6 +88,17 @@ import { form_21Data, createForm21Data } from '../form_21Feedback/form_21Data';
 import { form_21Methods } from '../form_21Feedback/form_21Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
+import { form_7dData, createForm7dData } from '../form_7dStreamData/form_7dData';
+import { form_7dMethods } from '../form_7dStreamData/form_7dMethods';
+import { form_7aData, createForm7aData } from '../form_7aOnlineTech/form_7aData';
+import { form_7aMethods } from '../form_7aOnlineTech/form_7aMethods';
+import { form_7Data, createForm7Data } from '../form_7ViraDuzozer/form_7Data';
+import { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
+import { form_7hData, createForm7hData } from '../form_7hChoice/form_7hData';
+import { form_7cData, createForm7cData, form_7cMethods } from '../form_7cNewTech/form_7cData';
+import { form_18Data, createForm18Data } from '../form_18Logging/form_18Data';
+import { form_18Methods } from '../form_18Logging/form_18Methods';
+import { form_7eMethods } from '../form_7eTechForum/form_7eMethods';
 
 export interface BuiltState {
   state: object;
@@ -139,6 +150,12 @@ export const builtStates: Record<string, BuiltState> = {
   form_20Data: { state: form_20Data, create: createForm20Data },
   form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
+  form_7dData: { state: form_7dData, create: createForm7dData },
+  form_7aData: { state: form_7aData, create: createForm7aData },
+  form_7Data: { state: form_7Data, create: createForm7Data },
+  form_7hData: { state: form_7hData, create: createForm7hData },
+  form_7cData: { state: form_7cData, create: createForm7cData },
+  form_18Data: { state: form_18Data, create: createForm18Data },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -185,4 +202,10 @@ export const builtMethods: Record<string, object> = {
   form_20Methods,
   form_21Methods,
   form_24Methods,
+  form_7dMethods,
+  form_7aMethods,
+  form_7Methods,
+  form_7cMethods,
+  form_18Methods,
+  form_7eMethods,
 };

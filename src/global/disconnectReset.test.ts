@@ -1,3 +1,4 @@
+import { form_18Data } from '../form_18Logging/form_18Data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { form_1aData } from '../devices/linkState';
@@ -7,7 +8,7 @@ import { connectAndStream, message, setUpLinkTest, wait } from '../test/manifold
 import { clearDataIfDisconnected, STOP_USERS_AFTER_MS } from './disconnectReset';
 import { globalData } from './globalData';
 import { changeForm } from './navigation';
-import { registerMethods, registerState } from './registry';
+import { registerState } from './registry';
 import { createOskavelleConnectData } from './state/readingsState';
 
 beforeEach(() => {
@@ -85,30 +86,24 @@ describe('the disconnect reset', () => {
   });
 
   it('stops a logging session and a stream to colleagues 100 ms later', async () => {
-    const stopped: string[] = [];
-    registerState('form_18Data', reactive({ loggingInProgress: true }));
-    registerMethods('form_18Methods', { click_stopLogging: () => stopped.push('logging') });
-    registerMethods('form_7dMethods', { click_stopViraDuzozer: () => stopped.push('stream') });
+    const running = () => [form_18Data.loggingInProgress, globalData.streamViraDuzozer];
+    form_18Data.loggingInProgress = true;
     globalData.streamViraDuzozer = true;
     clearDataIfDisconnected();
     await wait(STOP_USERS_AFTER_MS - 1);
-    expect(stopped).toEqual([]);
+    expect(running()).toEqual([true, true]);
     await wait(1);
-    expect(stopped).toEqual(['logging', 'stream']);
+    expect(running()).toEqual([false, false]);
   });
 
   it('the lost link during a logging session: the disconnect message, then the logging stop', async () => {
-    const stopLogging = vi.fn(() => {
-      globalData.showModalMessage = 'Logging Interrupted. Data saved in cloud';
-    });
-    registerState('form_18Data', reactive({ loggingInProgress: true }));
-    registerMethods('form_18Methods', { click_stopLogging: stopLogging });
+    form_18Data.loggingInProgress = true;
     await connectAndStream();
     sim().manifold.dropLink();
     await wait(0);
     expect(message()).toBe('Disconnected accidentally/Device not available');
     await wait(STOP_USERS_AFTER_MS);
-    expect(stopLogging).toHaveBeenCalledTimes(1);
-    expect(message()).toBe('Logging Interrupted. Data saved in cloud');
+    expect(form_18Data.loggingInProgress).toBe(false);
+    await vi.waitFor(() => expect(message()).toBe('Logging Interrupted. Data saved in cloud'));
   });
 });

@@ -4,7 +4,9 @@ import { clock } from './clock';
 import { globalData } from './globalData';
 import { showLinkEntries } from './linkEntries';
 import { changeForm } from './navigation';
-import { invokeIfPresent, stateObject } from './registry';
+import { form_18Data } from '../form_18Logging/form_18Data';
+import { click_stopLogging } from '../form_18Logging/form_18Methods';
+import { click_stopViraDuzozer } from '../form_7dStreamData/form_7dMethods';
 import { createOskavelleConnectData } from './state/readingsState';
 import { setDefaultArrObj } from './validity';
 import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
@@ -21,11 +23,11 @@ export const STOP_USERS_AFTER_MS = 100;
 export function clearDataIfDisconnected(): void {
   // After a logout the login screen stays.
   if (!globalData.jobInProgress && globalData.login_success) changeForm('form_1Choice');
-  if (stateObject('form_18Data')?.loggingInProgress === true) {
-    clock.setTimeout(() => invokeIfPresent('form_18Methods', 'click_stopLogging'), STOP_USERS_AFTER_MS);
+  if (form_18Data.loggingInProgress) {
+    clock.setTimeout(() => void click_stopLogging(), STOP_USERS_AFTER_MS);
   }
   if (globalData.streamViraDuzozer) {
-    clock.setTimeout(() => invokeIfPresent('form_7dMethods', 'click_stopViraDuzozer'), STOP_USERS_AFTER_MS);
+    clock.setTimeout(click_stopViraDuzozer, STOP_USERS_AFTER_MS);
   }
   for (const slot of globalData.probes_list) {
     slot.probe_streaming = false;

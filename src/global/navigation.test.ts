@@ -1,11 +1,11 @@
+import { form_18Data } from '../form_18Logging/form_18Data';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from './globalData';
 import { changeForm, click_logout, stepBack } from './navigation';
 import { form_0Data } from '../form_0Login/form_0Data';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { registerMethods, registerState, stateObject } from './registry';
+import { stateObject } from './registry';
 import { screenFlagNames } from './screens';
-import { reactive } from 'vue';
 import { clock } from './clock';
 import { defaultProfiles } from './tables/defaultProfiles';
 import { openLocalDb } from '../sync/database';
@@ -137,10 +137,8 @@ describe('logout', () => {
     globalData.companySync = { cancel: () => order.push('company cancel') };
     globalData.connected = true;
     vi.spyOn(form_1aMethods, 'click_stopBluetooth').mockImplementation(() => void order.push('bluetooth'));
-    registerMethods('form_18Methods', {
-      click_stopLogging: () => order.push(`logging on ${globalData.currentForm}`),
-    });
-    registerState('form_18Data', reactive({ loggingInProgress: true }));
+    Object.assign(form_18Data, { loggingInProgress: true, progress: 30 });
+    globalData.form_10Gauge = true;
     const tick = vi.fn();
     globalData.intervalGeoLocation = clock.setInterval(tick, 180000);
     globalData.intervalTimestamp = clock.setInterval(tick, 60000);
@@ -154,7 +152,12 @@ describe('logout', () => {
     changeForm('form_3Jobs');
     click_logout();
 
-    expect(order).toEqual(['company cancel', 'worker {"cancel":true}', 'bluetooth', 'logging on form_3Jobs']);
+    expect(order).toEqual(['company cancel', 'worker {"cancel":true}', 'bluetooth']);
+    expect([form_18Data.loggingInProgress, form_18Data.progress, globalData.form_10Gauge]).toEqual([
+      false,
+      0,
+      false,
+    ]);
     expect(globalData.currentForm).toBe('form_0Login');
     expect(globalData.formHistory).toEqual([]);
     expect([globalData.show_sideNavIcon, globalData.show_sideNavIconRight, globalData.login_success]).toEqual(

@@ -1,7 +1,9 @@
 import { globalData, fieldsOf } from './globalData';
 import { clock } from './clock';
 import { closebothNav } from './sideNav';
-import { invokeIfPresent, stateObject } from './registry';
+import { stateObject } from './registry';
+import { form_18Data } from '../form_18Logging/form_18Data';
+import { click_stopLogging } from '../form_18Logging/form_18Methods';
 import { log } from './log';
 import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
@@ -111,7 +113,7 @@ export function click_logout(): void {
   log.info('Successfully logged out');
   if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) click_disconnectZelvo();
   else if (globalData.connected) form_1aMethods.click_stopBluetooth();
-  if (stateObject('form_18Data')?.loggingInProgress) invokeIfPresent('form_18Methods', 'click_stopLogging');
+  if (form_18Data.loggingInProgress) void click_stopLogging();
   globalData.formHistory.splice(0);
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.

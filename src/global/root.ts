@@ -36,6 +36,9 @@ import * as form_14kFooter from '../form_14kZedorCommissioningCheckList/footerCa
 import * as form_4gFooter from '../form_4gFurnace/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import * as form_9Footer from '../form_9Mapping/footerCases';
+import * as form_7dFooter from '../form_7dStreamData/footerCases';
+import * as form_7Footer from '../form_7ViraDuzozer/footerCases';
+import * as form_18Footer from '../form_18Logging/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireScreenOperations } from './screenOperations';
 import { wireSync } from './syncWiring';
@@ -76,6 +79,9 @@ const footerCaseTables = [
   form_17Footer,
   form_21Footer,
   form_24Footer,
+  form_7dFooter,
+  form_7Footer,
+  form_18Footer,
 ];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */

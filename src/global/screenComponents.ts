@@ -84,6 +84,16 @@ export const screenComponents: Record<string, Component> = {
   form_20Fun: lazyScreen(() => import('../form_20Fun/form_20Fun.vue')),
   form_21Feedback: lazyScreen(() => import('../form_21Feedback/form_21Feedback.vue')),
   form_24Settings: lazyScreen(() => import('../form_24Settings/form_24Settings.vue')),
+  form_18Logging: lazyScreen(() => import('../form_18Logging/form_18Logging.vue')),
+  form_7ViraDuzozer: lazyScreen(() => import('../form_7ViraDuzozer/form_7ViraDuzozer.vue')),
+  form_7bCompanyChat: lazyScreen(() => import('../form_7bCompanyChat/form_7bCompanyChat.vue')),
+  form_7cNewTech: lazyScreen(() => import('../form_7cNewTech/form_7cNewTech.vue')),
+  form_7eTechForum: lazyScreen(() => import('../form_7eTechForum/form_7eTechForum.vue')),
+  form_7fThread: lazyScreen(() => import('../form_7fThread/form_7fThread.vue')),
+  form_7gNewPost: lazyScreen(() => import('../form_7gNewPost/form_7gNewPost.vue')),
+  form_7hChoice: lazyScreen(() => import('../form_7hChoice/form_7hChoice.vue')),
+  form_7aOnlineTech: lazyScreen(() => import('../form_7aOnlineTech/form_7aOnlineTech.vue')),
+  form_7dStreamData: lazyScreen(() => import('../form_7dStreamData/form_7dStreamData.vue')),
 };
 
 /** Whether the screen has a component of its own (a screen registered later counts at once). */

@@ -224,10 +224,10 @@ export async function removeDocs(
   }
 }
 
-// Replication. Both kinds run with the same options; the one-way kind takes
-// the local database as its source.
+// Replication. Every kind runs with the same options: 'sync' both ways,
+// 'replicate' local to remote, 'pull' remote to local.
 
-export type ReplicationKind = 'sync' | 'replicate';
+export type ReplicationKind = 'sync' | 'replicate' | 'pull';
 export type ReplicationFilter = (doc: StoredDoc & { _deleted?: boolean }) => boolean;
 
 export interface ReplicationOptions {
@@ -262,7 +262,12 @@ export function startReplication(
   options: ReplicationOptions,
 ): LiveReplication {
   const opts = { ...options, back_off_function: retryWait } as PouchDB.Replication.SyncOptions;
-  const running = kind === 'sync' ? local.sync(remote, opts) : local.replicate.to(remote, opts);
+  const running =
+    kind === 'sync'
+      ? local.sync(remote, opts)
+      : kind === 'pull'
+        ? local.replicate.from(remote, opts)
+        : local.replicate.to(remote, opts);
   const handle = markRaw(running as unknown as LiveReplication);
   liveReplications.add(handle);
   return handle;

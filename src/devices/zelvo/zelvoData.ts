@@ -242,7 +242,7 @@ function lineReading(key: number, value: number, context: FrameContext): LiveRea
 }
 
 /** The device's probe slot with fixed values; only its readings come from the frame. */
-function createZelvoProbeSlot(): ZelvoProbeSlot {
+export function createZelvoProbeSlot(): ZelvoProbeSlot {
   return {
     probe_values: [],
     pressureLow_first: false,

@@ -1,0 +1,30 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { click_featureComingSoon } from '../global/popups';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { click_refreshTechs } from '../form_7aOnlineTech/onlineList';
+
+// The live-sharing menu. Chat, other companies' technicians and the forum are
+// announced features: their rows answer with the coming-soon popup.
+
+const announced = new Set(['form_7bCompanyChat', 'form_7cNewTech', 'form_7hChoice']);
+
+export function click_viraDuzozerType(screen: string): void {
+  if (announced.has(screen)) return click_featureComingSoon();
+  if (screen === 'form_7aOnlineTech') {
+    // The list is asked for first; the screen shows what it has meanwhile.
+    void click_refreshTechs();
+    return changeForm('form_7aOnlineTech');
+  }
+  if (screen === 'form_7dStreamData') {
+    if (globalData.connected) return changeForm('form_7dStreamData');
+    changeForm('form_1aConnect');
+    form_1aMethods.click_startBluetooth();
+    return;
+  }
+  changeForm(screen);
+}
+
+export const form_7Methods = {
+  click_viraDuzozerType,
+};

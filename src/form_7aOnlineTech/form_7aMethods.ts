@@ -1,0 +1,104 @@
+import { toRaw } from 'vue';
+import { globalData } from '../global/globalData';
+import { log } from '../global/log';
+import { changeForm } from '../global/navigation';
+import { showModalMessage } from '../global/popups';
+import { click_back } from '../global/backHandler';
+import { startReplication, type LiveReplication, type StoredDoc } from '../sync/database';
+import { describeError } from '../sync/describeError';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { click_resetInterval, restartAggregation } from '../form_9Mapping/aggregationTimer';
+import { companyRemote, streamFilter } from '../form_7dStreamData/streamWriter';
+import { applyStreamRevision } from './applyRevision';
+import { click_changeTechType, click_refreshTechs } from './onlineList';
+import { form_7aData, type OnlineTech } from './form_7aData';
+
+// Receiving a colleague's stream: a live, filtered pull of the one session
+// document into the phone's copy of the company database; each revision is
+// applied to the phone's own live state until the sender's final write, a
+// failed replication or the technician's Exit ends it.
+
+export const STREAM_ENDED = 'Tech Stopped Streaming.';
+
+function docsOf(info: unknown): unknown[] {
+  const docs = (info as { docs?: unknown })?.docs;
+  return Array.isArray(docs) ? docs : [];
+}
+
+/** A pause that carries a stopped replication's error ends the stream. */
+function pausedOnFailure(err: unknown): boolean {
+  return (err as { result?: { status?: unknown } } | undefined)?.result?.status === 'aborting';
+}
+
+function endOfStream(replication: LiveReplication): void {
+  // A report that arrives after the stream ended (or after the user left) changes nothing.
+  if (toRaw(form_7aData).replication !== replication) return;
+  click_disconnectViraDuzozer(false);
+}
+
+export function func_replicateViraDuzozer(id: string): LiveReplication | null {
+  const db = globalData.company_viraDuzozerDB;
+  if (!db) {
+    log.warn('No company database is open: the stream cannot be received');
+    return null;
+  }
+  const remote = companyRemote();
+  globalData.remoteCouchForCompanyViraDuzozer = remote;
+  const pull = startReplication(db, remote, 'pull', { live: true, retry: true, filter: streamFilter(id) });
+  form_7aData.replication = pull;
+  pull
+    .on('change', (info) => {
+      for (const doc of docsOf(info)) {
+        const d = doc as StoredDoc & { _deleted?: unknown };
+        if (d?._deleted === true || d?.status === 'Offline') return endOfStream(pull);
+        if (toRaw(form_7aData).replication === pull) applyStreamRevision(doc, id);
+      }
+    })
+    .on('paused', (err) => {
+      if (err) log.info(`Stream pull paused: ${describeError(err)}`);
+      if (pausedOnFailure(err)) endOfStream(pull);
+    })
+    .on('complete', () => {
+      if (globalData.remoteCouchForCompanyViraDuzozer === remote)
+        globalData.remoteCouchForCompanyViraDuzozer = null;
+    })
+    .on('active', () => log.info('Stream pull resumed'))
+    .on('denied', (err) => log.warn(`Stream pull denied ${describeError(err)}`))
+    .on('error', (err) => log.error(`Stream pull failed ${describeError(err)}`));
+  return pull;
+}
+
+/** Starts receiving the row's stream on the gauge screen, also on a phone without its own manifold. */
+export function click_connectToViraDuzozer(row: OnlineTech): void {
+  func_replicateViraDuzozer(row._id);
+  restartAggregation();
+  changeForm('form_10Gauge');
+  globalData.receiveViraDuzozer = true;
+  func_incrementAndHandleAllStats('viraDuzozerReceived');
+}
+
+/**
+ * Leaves receive mode. When the stream ended by itself (`byUser` false) the
+ * notice shows and one Back step is made first; on the gauge that step
+ * leaves receive mode itself, so the steps may run twice.
+ */
+export function click_disconnectViraDuzozer(byUser: boolean): void {
+  if (!byUser) {
+    showModalMessage(STREAM_ENDED);
+    click_back();
+  }
+  globalData.receiveViraDuzozer = false;
+  click_resetInterval();
+  const running = toRaw(form_7aData).replication;
+  form_7aData.replication = null;
+  running?.cancel();
+  void click_refreshTechs();
+}
+
+export const form_7aMethods = {
+  click_refreshTechs,
+  click_changeTechType,
+  click_connectToViraDuzozer,
+  func_replicateViraDuzozer,
+  click_disconnectViraDuzozer,
+};

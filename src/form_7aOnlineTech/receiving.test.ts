@@ -1,0 +1,333 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as fc from 'fast-check';
+import { mount, flushPromises } from '@vue/test-utils';
+import { globalData } from '../global/globalData';
+import { globalConstant } from '../global/globalConstant';
+import { defaultProfiles } from '../global/tables/defaultProfiles';
+import { openLocalDb, openRemoteDb, type Database } from '../sync/database';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { togglePhase } from '../form_8ManualData/unitConfiguration';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_9Data } from '../form_9Mapping/form_9Data';
+import { changeForm } from '../global/navigation';
+import { stubApi } from '../test/apiStub';
+import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
+import { applyStreamRevision } from './applyRevision';
+import { click_connectToViraDuzozer, STREAM_ENDED } from './form_7aMethods';
+import { click_refreshTechs } from './onlineList';
+import form_7aOnlineTech from './form_7aOnlineTech.vue';
+
+const ID = 'Ann Tech_1700000000000';
+
+/** A stream document as a sender at 60 Hz, single phase, split, psi and °F writes it. */
+function streamDoc(changes: Record<string, unknown> = {}, air: Record<string, unknown> = {}) {
+  return {
+    _id: ID,
+    sID: 123,
+    name: 'Ann Tech',
+    owner: 'Ann Tech',
+    type: 'viraduzozer',
+    status: 'Live',
+    probeMapping: [
+      { probe_enabled: true, probe_streaming: true, probe_values: [{ raw_value: 100, reading_value: 100 }] },
+    ],
+    OskavelleConnectData: { OnBoardPressure: 14.7, Oskavelle_values: [] },
+    dataForCalc: { selectedPressure: 14.2, selectedProfile: structuredClone(defaultProfiles[0]) },
+    airElectricalData: {
+      sysConfig: 'Split',
+      frequency: '60Hz',
+      phase: '1Phase',
+      nomVoltageSelected: '208V/230V',
+      airHandlerPhase: '1Phase',
+      airnomVoltageSelected: '120V',
+      blowerType: 'PSC',
+      blowerSpeed: 'Low',
+      nominalTonnage: 2,
+      ratedCapacity: 24000,
+      rsa: 0.5,
+      ssa: 0.3,
+      airflowType: 'Estimated',
+      airflowValue: 400,
+      ...air,
+    },
+    offlineData: [],
+    ...changes,
+  };
+}
+
+beforeEach(() => {
+  globalData.unit_capacity = 'BTU/h';
+});
+
+describe('applying a revision', () => {
+  it('hand entries: 0 and empty become null, humidity as sent, the rest in display units; the flags follow the entries', () => {
+    globalData.unit_temperature = 'degF';
+    globalData.unit_pressure = 'psi';
+    applyStreamRevision(
+      streamDoc({
+        offlineData: [
+          { k: 'sltc', v: 10 },
+          { k: 'spc', v: 0 },
+          { k: 'llpc', v: 300.123 },
+          { k: 'rarh', v: '0' },
+          { k: 'sarh', v: 47.55 },
+          { k: 'dlt', v: '' },
+        ],
+      }),
+      ID,
+    );
+    expect(form_10Data.manualData).toMatchObject({
+      sltc: 50,
+      spc: null,
+      llpc: 300.12,
+      rarh: '0',
+      sarh: 47.55,
+      dlt: null,
+    });
+    expect(OFFLINE_FLAGS.filter((f) => form_7aData[f])).toEqual([
+      'spcOffline',
+      'llpcOffline',
+      'sltcOffline',
+      'dltOffline',
+      'sarhOffline',
+      'rarhOffline',
+    ]);
+
+    applyStreamRevision(streamDoc({ offlineData: undefined }), ID);
+    expect(OFFLINE_FLAGS.some((f) => form_7aData[f])).toBe(false);
+  });
+
+  it.each([
+    ['BTU/h', 2, 24000, 2, 24000],
+    ['kW', 2, 24000, 7.03, 7.03],
+    ['BTU/h', '--', 'NaN', null, null],
+  ])(
+    'capacity unit %s, tonnage %s and capacity %s: entries %s and %s',
+    (unit, tons, rated, tonEntry, ratedEntry) => {
+      globalData.unit_capacity = unit;
+      applyStreamRevision(streamDoc({}, { nominalTonnage: tons, ratedCapacity: rated }), ID);
+      expect([form_10Data.nominalTonnage, form_10Data.ratedCapacity]).toEqual([tonEntry, ratedEntry]);
+      expect(globalData.nominalTonnage).toBe(tonEntry === null ? null : 2);
+    },
+  );
+
+  it('a "Package" sender turns a "Split" receiver to "Package" and leaves its air handler as it was', () => {
+    togglePhase('Air', '3Phase');
+    const airHandler = JSON.stringify(form_8Data.AirHandler.data);
+    applyStreamRevision(streamDoc({}, { sysConfig: 'Package', airHandlerPhase: '1Phase' }), ID);
+    expect(form_8Data.sysConfig).toBe('Package');
+    expect(form_8Data.airHandlerPhase).toBe('3Phase');
+    expect(JSON.stringify(form_8Data.AirHandler.data)).toBe(airHandler);
+  });
+
+  it('a "50Hz" "230V" sender on a 60 Hz receiver, also while receiving: the frequency first, then the rows of 50 Hz', () => {
+    globalData.receiveViraDuzozer = true;
+    applyStreamRevision(
+      streamDoc({}, { frequency: '50Hz', nomVoltageSelected: '230V', airnomVoltageSelected: '230V' }),
+      ID,
+    );
+    expect([form_8Data.frequency, form_8Data.nomVoltageSelected, form_8Data.airnomVoltageSelected]).toEqual([
+      '50Hz',
+      '230V',
+      '230V',
+    ]);
+    expect(form_8Data.SystemCondenser.data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['missing', undefined, 'High'],
+    ['empty', '', 'High'],
+    ['given', 'Medium', 'Medium'],
+  ])('blower speed %s gives %s', (_label, speed, expected) => {
+    applyStreamRevision(streamDoc({}, { blowerSpeed: speed }), ID);
+    expect(form_8Data.blowerSpeed).toBe(expected);
+  });
+
+  it("static pressures are converted from the sender's unit; a document without it is taken as sent", () => {
+    globalData.unit_staticPressure = 'inH2O';
+    applyStreamRevision(streamDoc({}, { rsa: 124.54, ssa: 0.3, staticPressureUnit: 'Pa' }), ID);
+    expect(Number(form_10Data.manualData.rsa)).toBeCloseTo(0.5, 2);
+    applyStreamRevision(streamDoc({}, { rsa: 124.54 }), ID);
+    expect(form_10Data.manualData.rsa).toBe(124.54);
+  });
+
+  it('airflow: the per-ton figure stays per ton, the gauge entry takes the whole unit', () => {
+    applyStreamRevision(
+      streamDoc({}, { airflowType: 'Static Pressure', airflowValue: 350, nominalTonnage: 3 }),
+      ID,
+    );
+    expect(globalData.airflowCfm).toBe(350);
+    expect((form_10Data as unknown as { airflowValue: number }).airflowValue).toBe(1050);
+    applyStreamRevision(
+      streamDoc(
+        {},
+        {
+          airflowType: 'Vane Anemometer',
+          vaneAirflowType: 'FPM',
+          grillCount: 2,
+          vaneAnemometerValues: [{ length: 1, width: 2, speed: 3 }],
+        },
+      ),
+      ID,
+    );
+    expect(form_10Data).toMatchObject({
+      vaneAirflowType: 'FPM',
+      grillCount: 2,
+      vaneAnemometerValues: [
+        { length: 1, width: 2, speed: 3 },
+        { length: '', width: '', speed: '' },
+      ],
+    });
+  });
+
+  it.each([
+    ['another session', { _id: 'Bob_1' }],
+    ['another type', { type: 'myJobs' }],
+  ])('a document of %s is not applied', (_label, changes) => {
+    expect(applyStreamRevision(streamDoc(changes), ID)).toBe(false);
+    expect(globalData.selectedPressure).not.toBe(14.2);
+  });
+
+  it('10⁴ mutated documents: nothing escapes and the shared state keeps its types', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const anyValue = fc.oneof(
+      fc.constant(null),
+      fc.constant(undefined),
+      fc.string(),
+      fc.double(),
+      fc.integer(),
+      fc.boolean(),
+      fc.array(fc.anything(), { maxLength: 3 }),
+      fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }),
+    );
+    const base = streamDoc({
+      offlineData: [
+        { k: 'sltc', v: 10 },
+        { k: 'rarh', v: 40 },
+      ],
+    });
+    const paths = [
+      'probeMapping',
+      'OskavelleConnectData',
+      'dataForCalc',
+      'offlineData',
+      'airElectricalData',
+      'dataForCalc.selectedProfile',
+      'dataForCalc.selectedPressure',
+      ...Object.keys(base.airElectricalData).map((k) => `airElectricalData.${k}`),
+    ];
+    await fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.constantFrom(...paths), anyValue), { minLength: 1, maxLength: 4 }),
+        (mutations) => {
+          const doc = structuredClone(base) as Record<string, unknown>;
+          for (const [path, value] of mutations) {
+            const [head, tail] = path.split('.');
+            if (!tail) doc[head] = value;
+            else if (typeof doc[head] === 'object' && doc[head] !== null)
+              (doc[head] as Record<string, unknown>)[tail] = value;
+          }
+          applyStreamRevision(doc, ID);
+          expect(Array.isArray(globalData.probes_list)).toBe(true);
+          expect(Array.isArray(globalData.OskavelleConnectData.Oskavelle_values)).toBe(true);
+          expect(typeof globalData.selectedPressure).toBe('number');
+          expect(Array.isArray(form_8Data.SystemCondenser.data)).toBe(true);
+          expect(['Split', 'Package']).toContain(form_8Data.sysConfig);
+          expect(typeof form_8Data.blowerSpeed).toBe('string');
+          for (const f of OFFLINE_FLAGS) expect(typeof form_7aData[f]).toBe('boolean');
+        },
+      ),
+      { seed: 58, numRuns: 10000 },
+    );
+  }, 60000);
+});
+
+describe('the online list', () => {
+  it('shows "No Available Techs found" before the first answer and for an empty one; rows with their status', async () => {
+    globalData.compID = 'democompany';
+    globalData.tokenFromAuth = 'tok';
+    let result: unknown[] = [];
+    const calls = stubApi(() => Response.json({ status: true, result }));
+    const screen = mount(form_7aOnlineTech);
+    expect(screen.text()).toContain('No Available Techs found');
+    await screen.get('button.btn-primary').trigger('click');
+    await flushPromises();
+    expect(screen.text()).toContain('No Available Techs found');
+    expect(calls[0].path).toBe('app/Company/getViraDuzozerOnlineTechs/democompany');
+    expect(calls[0].query.get('token')).toBe('tok');
+
+    result = [{ _id: ID, name: 'Ann Tech', sID: 123, status: 'Live' }, { name: 'no id' }];
+    await click_refreshTechs();
+    await flushPromises();
+    expect(screen.findAll('tbody tr')).toHaveLength(1);
+    expect(screen.get('tbody button').text()).toBe('Live');
+    expect(screen.get('tbody button').classes()).toContain('status-live');
+  });
+
+  it('a refused answer keeps the list shown', async () => {
+    form_7aData.displayTechs = [{ _id: ID, name: 'Ann Tech', sID: 1, status: 'Live' }];
+    stubApi(() => Response.json({ status: false }));
+    await click_refreshTechs();
+    expect(form_7aData.displayTechs).toHaveLength(1);
+  });
+});
+
+describe('a received stream', () => {
+  let server: Database;
+  let n = 0;
+
+  async function until(check: () => boolean): Promise<void> {
+    const end = Date.now() + 5000;
+    while (!check()) {
+      if (Date.now() > end) throw new Error('timed out');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  beforeEach(() => {
+    stubApi(() => Response.json({ status: true, result: [] }));
+    const id = n++;
+    globalData.company_viraDuzozerDB = openLocalDb(`receive-phone-${id}`);
+    server = openLocalDb(`receive-server-${id}`);
+    globalData.remoteCouchForCompany = server;
+    changeForm('form_7ViraDuzozer');
+    changeForm('form_7aOnlineTech');
+  });
+
+  it('revisions are applied in order on the gauge in receive mode; the deletion ends the stream with the notice and the list', async () => {
+    await server.put(
+      streamDoc({
+        dataForCalc: { selectedPressure: 14.1, selectedProfile: structuredClone(defaultProfiles[0]) },
+      }),
+    );
+    click_connectToViraDuzozer({ _id: ID, name: 'Ann Tech', sID: 123, status: 'Live' });
+    expect(globalData.currentForm).toBe('form_10Gauge');
+    expect(globalData.receiveViraDuzozer).toBe(true);
+    expect(form_9Data.interval_func_getMeasDataArr).not.toBeNull();
+    await until(() => globalData.selectedPressure === 14.1);
+
+    const live = await server.get(ID);
+    await server.put({ ...streamDoc(), _rev: live._rev });
+    await until(() => globalData.selectedPressure === 14.2);
+    const latest = await server.get(ID);
+    await server.put({ ...streamDoc({ status: 'Offline' }), _rev: latest._rev, _deleted: true });
+    await until(() => !globalData.receiveViraDuzozer);
+    expect(globalData.showModalMessage).toBe(STREAM_ENDED);
+    expect(globalData.currentForm).toBe('form_7aOnlineTech');
+    expect(form_7aData.replication).toBeNull();
+    expect(form_9Data.interval_func_getMeasDataArr).toBeNull();
+  });
+
+  it('without a network the pull pauses on its first failure and the stream ends at once', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    globalConstant.couchURL = 'http://127.0.0.1:9/';
+    globalData.remoteCouchForCompany = openRemoteDb('http://127.0.0.1:9/company_x', {
+      username: 'c',
+      password: 'p',
+    });
+    click_connectToViraDuzozer({ _id: ID, name: 'Ann Tech', sID: 123, status: 'Live' });
+    await until(() => !globalData.receiveViraDuzozer);
+    expect(globalData.showModalMessage).toBe(STREAM_ENDED);
+    expect(globalData.currentForm).toBe('form_7aOnlineTech');
+  });
+});

@@ -1,0 +1,83 @@
+import { toRaw } from 'vue';
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { log } from '../global/log';
+import { closeNotification } from '../global/popups';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { buildStreamDocument, func_getAirElectricalData, sessionNumber } from './streamDocument';
+import {
+  func_deleteViraDuzozerDocument,
+  func_replicateViraDuzozer,
+  retryUntilWrittenViraDuzozerData,
+} from './streamWriter';
+import { form_7dData } from './form_7dData';
+
+// Sending the live session: Start opens a session, the timer writes the whole
+// document every STREAM_WRITE_MS, Stop only changes flags and the next tick
+// makes the final write, so a write in flight is never cut off.
+
+export const STREAM_WRITE_MS = 3000;
+
+function stopTimer(): void {
+  clock.clearInterval(toRaw(form_7dData).interval_ViraDuzozerStreaming);
+  form_7dData.interval_ViraDuzozerStreaming = null;
+}
+
+/** One tick: the whole document, "Live" while streaming, else the final deletion. */
+export function func_startStopViraDuzozer(): Promise<unknown> {
+  const live = globalData.streamViraDuzozer;
+  const doc = buildStreamDocument(
+    form_7dData.currentViraDuzozerId,
+    form_7dData.currentViraDuzozerUniqueId,
+    live,
+  );
+  // The gauge shows beneath the stream screen's banner while the stream runs.
+  if (live) globalData.form_10Gauge = true;
+  else stopTimer();
+  return retryUntilWrittenViraDuzozerData(doc);
+}
+
+/**
+ * A new session. A previous session still waiting for its final write (Start
+ * again right after Stop) makes that write now, so no two timers ever run.
+ */
+export function click_startViraDuzozer(): void {
+  if (toRaw(form_7dData).interval_ViraDuzozerStreaming !== null) {
+    if (globalData.streamViraDuzozer) return; // already streaming
+    void func_startStopViraDuzozer();
+  }
+  globalData.streamViraDuzozer = true;
+  const ms = Math.floor(clock.now());
+  form_7dData.currentViraDuzozerId = `${globalData.displayName}_${ms}`;
+  form_7dData.currentViraDuzozerUniqueId = sessionNumber(ms, Math.random());
+  form_7dData.interval_ViraDuzozerStreaming = clock.setInterval(() => {
+    void func_startStopViraDuzozer();
+  }, STREAM_WRITE_MS);
+  form_7dData.showStart = false;
+  form_7dData.showStop = true;
+  func_incrementAndHandleAllStats('viraDuzozerStreamed');
+  // Streaming answers a pending request of a colleague.
+  closeNotification();
+}
+
+/** Ends the session; the next tick writes the "Offline" deletion. */
+export function click_stopViraDuzozer(): void {
+  try {
+    globalData.streamViraDuzozer = false;
+    globalData.form_10Gauge = false;
+    form_7dData.showStart = true;
+    form_7dData.showStop = false;
+  } catch (e) {
+    log.error(`Stopping the stream failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export const form_7dMethods = {
+  click_startViraDuzozer,
+  click_stopViraDuzozer,
+  func_startStopViraDuzozer,
+  retryUntilWrittenViraDuzozerData,
+  func_replicateViraDuzozer,
+  func_deleteViraDuzozerDocument,
+  func_getAirElectricalData,
+};
