@@ -56,7 +56,10 @@ export function normaliseGroup(group: ZelvoRecord[]): ZelvoRecord[] {
   return group.sort((a, b) => Number(b.inalert) - Number(a.inalert));
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A field as text; anything but a text, number or flag is none (it could not be shown anyway). */
+export const fieldText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : '';
+const text = fieldText;
 
 export function customerOf(record: ZelvoRecord): ZelvoCustomerInfo | null {
   const info = record.data?.customerInfo;
@@ -72,8 +75,8 @@ export function systemOf(record: ZelvoRecord): ZelvoSystemInfo | null {
 export function matchesSearch(record: ZelvoRecord, search: string): boolean {
   if (search === '') return true;
   const has = (v: unknown, lower = true) => {
-    if (v === undefined || v === null) return false;
-    const s = lower ? String(v).toLowerCase() : String(v);
+    if (text(v) === '' && v !== '') return false;
+    const s = lower ? text(v).toLowerCase() : text(v);
     return s.includes(search);
   };
   if (has(record.zelvoID)) return true;
