@@ -99,7 +99,9 @@ describe('the monitoring dashboard', () => {
     await expect.poll(() => live.getAttribute('class')).toContain('btn-primary');
     await page.screenshot({ path: 'e2e/artifacts/zelvo-charts.png' });
     const before = (await chartValues(page, 'vaporChart'))['Suction Pressure 1'];
+    const minuteAsked = page.waitForRequest((r) => r.url().includes('Zelvo/GetMinuteData'));
     await page.clock.runFor(61000);
+    await minuteAsked;
     await expect
       .poll(async () => (await chartValues(page, 'vaporChart'))['Suction Pressure 1'], { timeout: 15000 })
       .toBeGreaterThanOrEqual(before);
