@@ -105,6 +105,56 @@ describe('the monitoring dashboard', () => {
     await expect
       .poll(async () => (await chartValues(page, 'vaporChart'))['Suction Pressure 1'], { timeout: 15000 })
       .toBeGreaterThanOrEqual(before);
+    // A touch on a drawn point lists that minute's values.
+    const point = await page.evaluate(() => {
+      const canvas = document.querySelector('canvas[data-chart="vaporChart"]') as HTMLCanvasElement;
+      const drawn = (
+        window as unknown as {
+          Chart: {
+            getChart(c: HTMLCanvasElement): {
+              getDatasetMeta(i: number): { data: { x: number; y: number }[] };
+            };
+          };
+        }
+      ).Chart.getChart(canvas);
+      const meta = drawn.getDatasetMeta(0);
+      // The first slot that holds a value (the current hour may have only a few).
+      const { x, y } = meta.data[0];
+      return { x, y };
+    });
+    await page.locator('canvas[data-chart="vaporChart"]').click({ position: point });
+    const details = page.getByRole('dialog', { name: 'Vapor Cycle' });
+    await details.getByRole('cell', { name: 'Suction Pressure 1' }).waitFor();
+    await expect.poll(() => details.textContent()).toMatch(/Date: .*2\d{3}/);
+    await details.getByRole('button', { name: 'Close' }).click();
+
+    // The overall chart starts with its series hidden; "Select All" shows them.
+    await page
+      .getByRole('tab', { name: /Overall|line-chart/ })
+      .last()
+      .click();
+    const selectAll = page.getByRole('button', { name: 'Select All' });
+    await selectAll.waitFor();
+    const overallShown = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector('canvas[data-chart="overallChart"]') as HTMLCanvasElement;
+        const drawn = (
+          window as unknown as {
+            Chart: {
+              getChart(c: HTMLCanvasElement): {
+                data: { datasets: unknown[] };
+                isDatasetVisible(i: number): boolean;
+              };
+            };
+          }
+        ).Chart.getChart(canvas);
+        return drawn.data.datasets.filter((_, i) => drawn.isDatasetVisible(i)).length;
+      });
+    expect(await overallShown()).toBe(0);
+    await selectAll.click();
+    await expect.poll(overallShown).toBeGreaterThan(10);
+    await page.getByRole('tab', { name: 'Vapor Cycle' }).click();
+
     const range = page.getByLabel('Page range');
     const currentRange = await range.textContent();
     await page.getByRole('button', { name: 'Previous' }).click();
