@@ -1,4 +1,5 @@
 import type { NamePair } from '../form_1dConnectZelvo/alertModel/alertTables';
+import { fieldText } from './deviceList';
 
 // The device's history of alerts, services and configuration changes as the
 // alerts view shows it: the kind of each record, its table cells and the
@@ -29,17 +30,19 @@ export function historyKind(record: HistoryRecord): HistoryKind {
 
 /** The display name of a code in a name table; the code itself without a row, "Unknown" without a code. */
 export function displayName(table: readonly NamePair[], code: unknown): string {
-  if (code === undefined || code === null || code === '') return 'Unknown';
-  return table.find((row) => row.point === code)?.name ?? String(code);
+  const text = fieldText(code);
+  if (text === '') return 'Unknown';
+  return table.find((row) => row.point === code)?.name ?? text;
 }
 
 /** A time as the history shows it, in local time: "Tue, March 5, 2019, 3:07 PM"; empty when there is none. */
 export function historyTime(value: unknown): string {
   if (!present(value)) return '';
+  const text = fieldText(value);
   const date = new Date(
-    typeof value === 'number' ? value : Number.isFinite(Number(value)) ? Number(value) : String(value),
+    typeof value === 'number' ? value : Number.isFinite(Number(text)) ? Number(text) : text,
   );
-  if (Number.isNaN(date.getTime())) return String(value);
+  if (Number.isNaN(date.getTime())) return text;
   const day = date.toLocaleDateString('en-US', {
     weekday: 'short',
     month: 'long',
@@ -90,7 +93,7 @@ export function historyRow(record: HistoryRecord, names: readonly NamePair[]): H
     typeText: TYPE_TEXT[kind],
     on: historyTime(kind === 'alert' ? record.ts_triggered : record.ts_resolved),
     tag: triggeredTag(record, names),
-    by: present(record.email) ? String(record.email) : '-',
+    by: fieldText(record.email) || '-',
     unresolved,
     resolvedOn: kind === 'alert' && !unresolved ? historyTime(record.ts_resolved) : '-',
   };
@@ -143,7 +146,7 @@ export function historyDetails(
   if (kind === 'alert') first.push(one('Triggered On', historyTime(record.ts_triggered)));
   else if (present(record.ts_resolved))
     first.push(one(kind === 'config' ? 'Modified On' : 'Serviced On', historyTime(record.ts_resolved)));
-  first.push(one(`${verb} By`, present(record.email) ? String(record.email) : '-'));
+  first.push(one(`${verb} By`, fieldText(record.email) || '-'));
   if (kind === 'alert')
     first.push(
       one('Resolved On', present(record.ts_resolved) ? historyTime(record.ts_resolved) : 'Unresolved'),
@@ -179,19 +182,19 @@ export function historyDetails(
       lines: entries.length
         ? entries.map(([code, c]) => {
             const change = isRecord(c) ? c : {};
-            return `${displayName(parameterNames, code)}:From ${String(change.f)} to ${String(change.t)}`;
+            return `${displayName(parameterNames, code)}:From ${fieldText(change.f)} to ${fieldText(change.t)}`;
           })
         : ['-'],
     });
   }
-  if ('2' in comments) second.push(one('Airflow Adjusted', AIRFLOW[String(comments['2'])] ?? '-'));
+  if ('2' in comments) second.push(one('Airflow Adjusted', AIRFLOW[fieldText(comments['2'])] ?? '-'));
 
   const third: DetailItem[] = [];
   if (isRecord(comments.preInspectOptions)) {
     const scores = comments.preInspectOptions;
     third.push({
       label: 'Pre Inspection (Cleanliness Score)',
-      lines: PRE_INSPECT.map(([key, part]) => `${part}: ${SCORES[String(scores[key])] ?? '-'}`),
+      lines: PRE_INSPECT.map(([key, part]) => `${part}: ${SCORES[fieldText(scores[key])] ?? '-'}`),
     });
   }
   if (isRecord(comments.correctiveMeasuresOptions)) {

@@ -284,12 +284,45 @@ describe('the alerts view as drawn', () => {
 
   it('a suppressed condition in alert reads "Not triggered"; the Admin edits', async () => {
     const wrapper = await draw('Admin', [service], [{ point: 'underCharge', active: false, inAlert: true }]);
-    const statusTags = wrapper.findAll('section[aria-label="Monitoring Conditions"] .alert-tag').map((t) => t.text());
+    const statusTags = wrapper
+      .findAll('section[aria-label="Monitoring Conditions"] .alert-tag')
+      .map((t) => t.text());
     expect(statusTags).toEqual(['Not triggered']);
     const edit = wrapper.findAll('button').find((b) => b.text() === 'Edit');
     await edit?.trigger('click');
     await flushPromises();
     expect(wrapper.text()).toContain('Save changes');
     expect(wrapper.find('input[role="switch"]').attributes('disabled')).toBeUndefined();
+  });
+});
+
+describe('the alerts view and outside answers', () => {
+  it('any alert data and history are drawn or dropped, never thrown', async () => {
+    const row = fc.dictionary(
+      fc.constantFrom('point', 'active', 'inAlert', 'recommended', 'current', 'name'),
+      fc.anything(),
+    );
+    const data = fc.record({
+      alertsMonitoring: fc.oneof(fc.array(row, { maxLength: 3 }), fc.anything()),
+      alertConfiguration: fc.oneof(fc.array(row, { maxLength: 3 }), fc.anything()),
+      inalert: fc.anything(),
+      customAlerts: fc.anything(),
+    });
+    const record = fc.dictionary(
+      fc.constantFrom('ts_triggered', 'ts_resolved', 'location', 'points', 'email', 'comments'),
+      fc.anything(),
+    );
+    await fc.assert(
+      fc.asyncProperty(data, fc.array(record, { maxLength: 3 }), async (alertBody, history) => {
+        scriptApi({
+          [`GET ${ALERT_DATA_PATH}`]: () => ({ data: alertBody }),
+          [`GET ${PAST_ALERTS_PATH}`]: () => ({ data: history }),
+        });
+        const wrapper = mount(ZelvoAlerts, { props: { zelvo: { zelvoID: 'ZV1', role: 'Admin' } } });
+        await flushPromises();
+        wrapper.unmount();
+      }),
+      { seed: 59, numRuns: 40 },
+    );
   });
 });

@@ -94,7 +94,11 @@ export class ZelvoAlertsView {
     if (!answer.ok || !isRecord(answer.value) || !isRecord(answer.value.data)) return;
     const data = answer.value.data;
     this.state.monitoring = rows<MonitoringRow>(data.alertsMonitoring);
-    this.state.configuration = rows<ParameterRow>(data.alertConfiguration);
+    // A zone is a step count; anything else starts at 0.
+    this.state.configuration = rows<ParameterRow>(data.alertConfiguration).map((row) => ({
+      ...row,
+      current: typeof row.current === 'number' && Number.isFinite(row.current) ? row.current : 0,
+    }));
     this.state.inalert = typeof data.inalert === 'number' ? data.inalert : Number(data.inalert);
     this.state.customAlerts = Array.isArray(data.customAlerts) ? data.customAlerts : [];
   }

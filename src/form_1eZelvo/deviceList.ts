@@ -58,7 +58,11 @@ export function normaliseGroup(group: ZelvoRecord[]): ZelvoRecord[] {
 
 /** A field as text; anything but a text, number or flag is none (it could not be shown anyway). */
 export const fieldText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : '';
+  typeof v === 'string'
+    ? v
+    : typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint'
+      ? String(v)
+      : '';
 const text = fieldText;
 
 export function customerOf(record: ZelvoRecord): ZelvoCustomerInfo | null {

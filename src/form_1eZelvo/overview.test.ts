@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../global/globalData';
 import { scriptApi } from '../test/scriptedApi';
 import ZelvoOverview from './ZelvoOverview.vue';
-import { DEVICE_SETUP_PATH } from './deviceSetup';
+import * as fc from 'fast-check';
+import { DEVICE_SETUP_PATH, type DeviceSetupAnswer } from './deviceSetup';
 import { emptyOverviewSetup, overviewBoxes, overviewSetupOf, type OverviewSetup } from './overviewFields';
 
 const answer = (over: Record<string, unknown> = {}) => ({
@@ -30,6 +31,13 @@ function valueOf(setup: OverviewSetup, label: string): string | string[] | undef
     .find((r) => r.label === label)?.value;
 }
 
+const FIELDS = [
+  'customerInfo',
+  'equipmentInfo',
+  'systemProfile',
+  'refrigerantName',
+  'alertMonitoringUsers',
+] as const;
 const setupWith = (part: Partial<OverviewSetup>): OverviewSetup => ({ ...emptyOverviewSetup(), ...part });
 const system = (fields: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   setupWith({ equipmentInfo: { System: fields, ...extra } });
@@ -127,5 +135,23 @@ describe('the device overview', () => {
     });
     await flushPromises();
     expect(wrapper.text()).not.toContain('Ann');
+  });
+});
+
+describe('outside answers of the overview and the alerts view', () => {
+  it('any answer body gives boxes or none, never a throw', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.anything(),
+        fc.dictionary(fc.constantFrom(...FIELDS), fc.anything()),
+        async (body, fields) => {
+          for (const candidate of [body, { status: true, ...fields }]) {
+            const setup = overviewSetupOf(candidate as DeviceSetupAnswer);
+            if (setup) overviewBoxes(setup);
+          }
+        },
+      ),
+      { seed: 59, numRuns: 300 },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { DeviceSetupAnswer } from './deviceSetup';
+import { fieldText } from './deviceList';
 
 // The device overview's three boxes, worked out from the setup the server
 // holds: every value as text, "-" where the setup has none.
@@ -32,9 +33,9 @@ export const emptyOverviewSetup = (): OverviewSetup => ({
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const absent = (v: unknown) => v === undefined || v === null;
-const text = (v: unknown) => (absent(v) ? '' : String(v));
+const text = fieldText;
 /** Missing, empty or zero show "-". */
-const dash = (v: unknown) => (absent(v) || v === '' || v === 0 || v === '0' ? '-' : String(v));
+const dash = (v: unknown) => (text(v) === '' || v === 0 || v === '0' ? '-' : text(v));
 const first = (v: unknown) => (Array.isArray(v) ? v[0] : undefined);
 const part = (record: unknown, key: string): Fields => {
   const v = isRecord(record) ? record[key] : undefined;
@@ -57,7 +58,7 @@ export function overviewSetupOf(answer: DeviceSetupAnswer | null): OverviewSetup
     equipmentInfo: isRecord(answer.equipmentInfo) ? answer.equipmentInfo : {},
     systemProfile: isRecord(answer.systemProfile) ? answer.systemProfile : {},
     // A name text only; an object stands for no name.
-    refrigerantName: typeof answer.refrigerantName === 'object' ? '' : String(answer.refrigerantName),
+    refrigerantName: fieldText(answer.refrigerantName),
   };
 }
 

@@ -2,6 +2,7 @@ import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { deleteApi, getApi, postApi } from '../sync/appServer';
 import { fetchDeviceSetup } from '../form_1eZelvo/deviceSetup';
+import { fieldText } from '../form_1eZelvo/deviceList';
 import { isValidEmail } from './emailRule';
 import { createForm26Data, form_26Data, type NotifyEntry, type ZelvoUserRecord } from './form_26Data';
 
@@ -32,7 +33,7 @@ export function funcZV_resetToDefault(): void {
 }
 
 export function validToText(validTo: unknown): string {
-  const seconds = Number(validTo);
+  const seconds = Number(fieldText(validTo) || NaN);
   if (seconds >= FOREVER_SECONDS) return 'Forever';
   return Number.isFinite(seconds) ? new Date(seconds * 1000).toLocaleDateString() : '';
 }
@@ -53,7 +54,12 @@ export async function func_getZelvoUsers(): Promise<void> {
   const results = Array.isArray(answer.value.results) ? answer.value.results : [];
   const users = results
     .filter((r): r is Record<string, unknown> => isRecord(r) && typeof r.assignedTo === 'string')
-    .map((r) => ({ ...r, assignedTo: r.assignedTo as string, validToC: validToText(r.validTo) }));
+    .map((r) => ({
+      ...r,
+      assignedTo: r.assignedTo as string,
+      role: fieldText(r.role),
+      validToC: validToText(r.validTo),
+    }));
   form_26Data.zelvoUsersList = users;
   form_26Data.notifyUserEmailList = notifyListFrom(users);
 }
