@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import * as fc from 'fast-check';
 import { deferred, scriptApi, type ScriptedCall } from '../test/scriptedApi';
+import { useTimeZone } from '../test/timeZone';
 import ZelvoAlerts from './ZelvoAlerts.vue';
 import { historyDetails, historyRow, historyTime, type HistoryRecord } from './alertHistory';
 import {
@@ -55,14 +56,7 @@ function view(
 const posted = (calls: ScriptedCall[], path: string) =>
   calls.filter((c) => c.method === 'POST' && c.path === path);
 
-let savedZone: string | undefined;
-beforeEach(() => {
-  savedZone = process.env.TZ;
-  process.env.TZ = 'America/New_York';
-});
-afterEach(() => {
-  process.env.TZ = savedZone;
-});
+useTimeZone('America/New_York');
 
 describe('device alerts: the history', () => {
   it('times read like "Tue, March 5, 2019, 3:07 PM", from milliseconds or a date-time text', () => {

@@ -3,22 +3,9 @@
 // whose items show or hide their series, no tooltips, a touch that lists the
 // values of the touched minute, and "No data to display" on an empty chart.
 // The series objects of the model are the charts' data sets, changed in place.
-import {
-  CategoryScale,
-  Chart,
-  Legend,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-  type ChartDataset,
-  type Plugin,
-} from 'chart.js';
+import type { ChartDataset, Plugin } from 'chart.js';
+import { Chart } from '../components/charts/lineCharts';
 import { PRESSURE_AXIS, TEMPERATURE_AXIS, type ChartModel, type ChartSeries } from './chartSeries';
-
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend);
-// Journeys and the console read a drawn chart through Chart.getChart(canvas).
-Object.assign(window, { Chart });
 
 export type ZelvoLineChart = Chart<'line', (number | null)[], string>;
 type Dataset = ChartDataset<'line', (number | null)[]>;

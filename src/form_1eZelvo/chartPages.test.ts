@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../global/globalData';
 import { scriptApi, type ScriptedCall } from '../test/scriptedApi';
+import { useTimeZone } from '../test/timeZone';
 import { ChartSeriesSet } from './chartSeries';
 import {
   DEFAULT_CONFIGTS,
@@ -16,16 +17,12 @@ import { form_1eData, type ZelvoRecord } from './form_1eData';
 const H = 3600000;
 const M = 60000;
 const T10 = Date.UTC(2026, 5, 1, 10);
-let savedZone: string | undefined;
-
+useTimeZone('UTC');
 beforeEach(() => {
-  savedZone = process.env.TZ;
-  process.env.TZ = 'UTC';
   globalData.unit_pressure = 'psi';
   globalData.unit_temperature = 'degF';
 });
 afterEach(() => {
-  process.env.TZ = savedZone;
   vi.useRealTimers();
 });
 
