@@ -25,6 +25,8 @@ import { seedDemoEquipmentDocs } from './equipmentDocs.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { zelvoSetupRoutes } from './zelvoSetupRoutes.js';
+import { zelvoDashboardRoutes } from './zelvoDashboardRoutes.js';
+import { seedDashboardDevices } from './zelvoDashboardSeed.js';
 import { weatherRoutes } from './weatherRoutes.js';
 import { createZelvoStore } from './zelvoStore.js';
 import { demoAccounts } from './config.js';
@@ -96,6 +98,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
       demoAccounts(config).map((d) => d.username),
     );
     await zelvo.ready();
+    await seedDashboardDevices(zelvo, config, now);
   })();
   ready.catch((e) =>
     console.error(
@@ -117,6 +120,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const { uploadCalls } = uploadRoutes(api, { accounts, registry, ready, DB, config });
   zelvoRoutes(api, { accounts, zelvo, ready });
   zelvoSetupRoutes(api, { accounts, zelvo, ready });
+  zelvoDashboardRoutes(api, { accounts, zelvo, ready, now });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
   const weather = express.Router();

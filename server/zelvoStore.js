@@ -135,6 +135,11 @@ export function createZelvoStore(DB, config, outbox = createOutbox()) {
     passedAccessCode: (serial, username) => accessCodes.get(codeKey(serial, username))?.passed === true,
     addDevice,
     device: (serial) => getOrNull(deviceId(serial)),
+    /** Every device the service knows, in serial order. */
+    allDevices: async () =>
+      (await db.allDocs({ include_docs: true, startkey: 'device:', endkey: 'device:\uffff' })).rows.map(
+        (row) => row.doc,
+      ),
     updateDevice,
     validRoleOf,
     /** The device API server address the authorization hands out. */

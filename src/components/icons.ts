@@ -11,6 +11,10 @@ const circle = (cx: number, cy: number, r: number) =>
 
 export const icons: Readonly<Record<string, IconShape>> = {
   bluetooth: { paths: ['M7 7l10 10-5 5V2l5 5L7 17'] },
+  circle: { paths: [circle(12, 12, 8)] },
+  'circle-filled': { paths: [circle(12, 12, 8)], filled: true },
+  desktop: { paths: ['M3 4h18v12H3z', 'M9 20h6', 'M12 16v4'] },
+  expand: { paths: ['M4 9V4h5', 'M20 9V4h-5', 'M4 15v5h5', 'M20 15v5h-5'] },
   'no-entry': { paths: [circle(12, 12, 9), 'M7 12h10'] },
   'pencil-square': { paths: ['M4 4h9M4 4v16h16v-9', 'M17 3l4 4-9 9H8v-4z'] },
   briefcase: { paths: ['M3 8h18v12H3z', 'M9 8V5h6v3', 'M3 13h18'] },

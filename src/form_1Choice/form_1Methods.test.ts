@@ -11,6 +11,7 @@ import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { entryListed } from './interimEntries';
 import { isScreenBuilt, screenComponents } from '../global/screenComponents';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 // Outside addresses never open in unit tests.
 beforeEach(() => {
@@ -179,8 +180,7 @@ describe('click_processChoice', () => {
 
   it('entries without a screen change neither header nor journey; "Join Group" opens by system', () => {
     const open = vi.mocked(window.open);
-    const getList = vi.fn();
-    registerMethods('form_1eMethods', { func_getUserZelvoList: getList });
+    const getList = vi.spyOn(form_1eMethods, 'func_getUserZelvoList').mockResolvedValue();
     onMenu();
     globalData.headerText = 'Oskavelle';
     globalData.currentPath = 0;

@@ -9,11 +9,11 @@ import { form_19Methods } from '../form_19News/form_19Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
-import { runOrComingSoon } from '../global/comingSoon';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
+import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -104,7 +104,7 @@ function click_processChoice(entry: MenuLink): void {
   }
 
   socialAction(entry);
-  if (entry.name === 'View Oskavelle Zelvo') runOrComingSoon('form_1eMethods', 'func_getUserZelvoList');
+  if (entry.name === 'View Oskavelle Zelvo') void form_1eMethods.func_getUserZelvoList();
 }
 
 export const form_1Methods = {

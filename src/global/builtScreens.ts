@@ -13,6 +13,10 @@ import { form_1cData, createForm1cData } from '../form_1cCompanyInfo/form_1cData
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
 import { form_1dData, createForm1dData } from '../form_1dConnectZelvo/form_1dData';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
+import { form_1eData, createForm1eData } from '../form_1eZelvo/form_1eData';
+import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
+import { form_26Data, createForm26Data } from '../form_26ActivateZelvo/form_26Data';
+import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 import { form_2aData, createForm2aData } from '../form_2aConfig/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bData, createForm2bData } from '../form_2bConfig/form_2bData';
@@ -112,6 +116,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_1bData: { state: form_1bData, create: createForm1bData },
   form_1cData: { state: form_1cData, create: createForm1cData },
   form_1dData: { state: form_1dData, create: createForm1dData },
+  form_1eData: { state: form_1eData, create: createForm1eData },
   form_2aData: { state: form_2aData, create: createForm2aData },
   form_2bData: { state: form_2bData, create: createForm2bData },
   form_3Data: { state: form_3Data, create: createForm3Data },
@@ -156,6 +161,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_7hData: { state: form_7hData, create: createForm7hData },
   form_7cData: { state: form_7cData, create: createForm7cData },
   form_18Data: { state: form_18Data, create: createForm18Data },
+  form_26Data: { state: form_26Data, create: createForm26Data },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -165,6 +171,7 @@ export const builtMethods: Record<string, object> = {
   form_1bMethods,
   form_1cMethods,
   form_1dMethods,
+  form_1eMethods,
   form_2aMethods,
   form_2bMethods,
   form_3Methods,
@@ -208,4 +215,5 @@ export const builtMethods: Record<string, object> = {
   form_7cMethods,
   form_18Methods,
   form_7eMethods,
+  form_26Methods,
 };

@@ -44,7 +44,7 @@ const rows: Row[] = [
   ['form_1Choice', 'Oskavelle', null, null, true, 'button'],
   ['form_1aConnect', 'Connect to Oskavelle', 'Back', null, false, 'button'],
   ['form_1dConnectZelvo', 'Connect to Zelvo', 'Back', null, false, restartZelvo],
-  ['form_1eZelvo', 'Oskavelle Zelvo', 'Back', null, true, [['Overview', 'list']]],
+  ['form_1eZelvo', 'Oskavelle Zelvo', 'Back', null, true, [['Overview', 'bars'], ['Alerts', 'bell']]],
   ['form_2aConfig', 'System Profiling', 'Back', 'Submit', true, restartZelvo],
   ['form_2bConfig', 'System Config', 'Back', 'Continue', true, restartZelvo],
   ['form_3Jobs', 'Jobs', 'Back', null, true, 'button'],
@@ -117,7 +117,7 @@ const rows: Row[] = [
   ['form_23QuickTests', 'Quick Tests', 'Back', null, true, 'button'],
   ['form_24Settings', 'Settings', 'Back', 'Save', true, 'button'],
   ['form_25CapTest', 'Cap. Test', 'Back', null, true, 'button'],
-  ['form_26ActivateZelvo', 'Activate Zelvo', 'Back', 'Next', true, 'button'],
+  ['form_26ActivateZelvo', 'Zelvo Users', 'Back', 'Next', true, 'button'],
 ];
 
 /** Screens with a tutorial animation; their tutorial starts unseen. */

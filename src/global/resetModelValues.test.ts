@@ -15,6 +15,7 @@ import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
+import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 
 /** The screens built so far, whose resets are called directly. */
 const built = {
@@ -50,6 +51,9 @@ function recordResets(): string[] {
   }
   vi.spyOn(form_1dMethods, 'funcZV_resetToDefault').mockImplementation(
     () => void ran.push('form_1dMethods:device'),
+  );
+  vi.spyOn(form_26Methods, 'funcZV_resetToDefault').mockImplementation(
+    () => void ran.push('form_26Methods:device'),
   );
   return ran;
 }

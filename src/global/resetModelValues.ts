@@ -9,6 +9,7 @@ import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 
 // Puts the working copies of job sections back to their defaults, by a section
 // name of the job document or a screen name. The resets belong to the screens;
@@ -81,6 +82,7 @@ const builtResets: Readonly<Record<string, () => void>> = {
   'form_15aMethods.func_resetToDefault': () => form_15aMethods.func_resetToDefault(),
   'form_17Methods.func_resetToDefault': () => form_17Methods.func_resetToDefault(),
   'form_1dMethods.funcZV_resetToDefault': () => screenOperations().form_1dMethods.funcZV_resetToDefault(),
+  'form_26Methods.funcZV_resetToDefault': () => form_26Methods.funcZV_resetToDefault(),
 };
 
 function runReset([methods, operation]: Reset): void {

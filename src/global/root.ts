@@ -16,6 +16,8 @@ import * as form_15Footer from '../form_15ReportsChoice/footerCases';
 import * as form_17Footer from '../form_17UnitOfMeasurements/footerCases';
 import * as form_21Footer from '../form_21Feedback/footerCases';
 import * as form_24Footer from '../form_24Settings/footerCases';
+import * as form_1eFooter from '../form_1eZelvo/footerCases';
+import * as form_26Footer from '../form_26ActivateZelvo/footerCases';
 import * as form_3Footer from '../form_3Jobs/footerCases';
 import * as form_3aFooter from '../form_3aMode/footerCases';
 import * as form_4aFooter from '../form_4aJobInfo/footerCases';
@@ -82,6 +84,8 @@ const footerCaseTables = [
   form_7dFooter,
   form_7Footer,
   form_18Footer,
+  form_1eFooter,
+  form_26Footer,
 ];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */

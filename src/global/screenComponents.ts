@@ -31,6 +31,8 @@ export const screenComponents: Record<string, Component> = {
   form_1Choice,
   form_1aConnect: lazyScreen(() => import('../form_1aConnect/form_1aConnect.vue')),
   form_1dConnectZelvo: lazyScreen(() => import('../form_1dConnectZelvo/form_1dConnectZelvo.vue')),
+  form_1eZelvo: lazyScreen(() => import('../form_1eZelvo/form_1eZelvo.vue')),
+  form_26ActivateZelvo: lazyScreen(() => import('../form_26ActivateZelvo/form_26ActivateZelvo.vue')),
   form_2aConfig: lazyScreen(() => import('../form_2aConfig/form_2aConfig.vue')),
   form_2bConfig: lazyScreen(() => import('../form_2bConfig/form_2bConfig.vue')),
   form_3Jobs: lazyScreen(() => import('../form_3Jobs/form_3Jobs.vue')),

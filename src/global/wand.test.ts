@@ -32,7 +32,7 @@ describe('wand panel contents', () => {
     registerState('form_1eData', form_1eData);
     expect(options('form_1eZelvo')).toEqual([]);
     form_1eData.view = 'ChartView';
-    expect(options('form_1eZelvo')).toEqual(['Overview']);
+    expect(options('form_1eZelvo')).toEqual(['Overview', 'Alerts']);
   });
 
   it('the wand button opens and closes the panel', () => {

@@ -1,20 +1,7 @@
-// The line-chart kit, on Chart.js with only its line-chart parts registered.
-// It is loaded with the gauge screen's chunk, never at start-up.
-import {
-  CategoryScale,
-  Chart,
-  Legend,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-  type ChartDataset,
-} from 'chart.js';
+// The trending line-chart kit. It is loaded with the gauge screen's chunk, never at start-up.
+import type { ChartDataset } from 'chart.js';
+import { Chart } from '../charts/lineCharts';
 import { emptySeries, seriesColours } from '../../form_10Gauge/trendingOptions';
-
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend);
-// Journeys and the console read a drawn chart through Chart.getChart(canvas).
-Object.assign(window, { Chart });
 
 export type TrendingChartModel = Chart<'line', (number | null)[], string>;
 

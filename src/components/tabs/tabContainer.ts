@@ -126,6 +126,8 @@ function defineTabContainer(kind: ContainerKind, componentName: string) {
                 href: tabAnchor(pane.name),
                 role: 'tab',
                 'aria-selected': pane.isActive ? 'true' : 'false',
+                // An icon tab without its text still has a name.
+                'aria-label': showText ? undefined : tabHeaderText(pane),
                 onClick: (e: Event) => {
                   e.preventDefault();
                   selectTab(pane);

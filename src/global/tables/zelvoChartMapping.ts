@@ -146,7 +146,8 @@ export interface ZelvoSeries {
  * ("unit_pressure", "unit_temperature" …), as the shared state does.
  */
 export function zelvoSeriesForKey(key: string, units: Readonly<Record<string, unknown>>): ZelvoSeries | null {
-  const [name, second, third] = key.split('-');
+  // An empty circuit or count ("spc-") counts as "-1".
+  const [name, second, third] = key.split('-').map((part, i) => (i > 0 && part === '' ? '-1' : part));
   if (!Object.hasOwn(zelvoChartMapping, name)) return null;
   const entry = zelvoChartMapping[name];
   if (!entry.show) return null;

@@ -1,0 +1,18 @@
+import { returnToPreviousScreen } from '../global/backHandler';
+import { form_1eData } from './form_1eData';
+
+// Back on the device list: from one device's charts to the list, from the list to the screen before.
+
+function back(): void {
+  if (form_1eData.view === 'ChartView') {
+    form_1eData.view = 'ZelvoList';
+    form_1eData.selectedZelvo = {};
+    form_1eData.pointModalData = [];
+    form_1eData.timestamp = null;
+    return;
+  }
+  returnToPreviousScreen();
+}
+
+export const backCases: Readonly<Record<string, () => void>> = { form_1eZelvo: back };
+export const continueCases: Readonly<Record<string, () => void>> = {};

@@ -1,0 +1,67 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { displayPopup } from '../global/popups';
+import { getApi } from '../sync/appServer';
+import { openUsersWizard } from '../form_26ActivateZelvo/form_26Methods';
+import { decodeDeviceGroups, normaliseGroup } from './deviceList';
+import { form_1eData, type ZelvoRecord } from './form_1eData';
+
+// The device list screen: the list fetched from the server on every entry,
+// the chart view of one device, and the way to the device users wizard.
+
+export const DEVICE_LIST_PATH = 'Zelvo/GetUserZelvoList';
+export const CHART_VIEW_SPINNER_MS = 200;
+const MAIN_MENU = 'form_1Choice';
+
+export async function func_getUserZelvoList(): Promise<void> {
+  if (!globalData.internetAvailable) {
+    void displayPopup(
+      'Something Went Wrong',
+      null,
+      'This feature needs internet to work. If this problem persists, try switching on & off Airplane Mode & try again',
+    );
+    return;
+  }
+  globalData.showLoadingModal = true;
+  const answer = await getApi<unknown>(DEVICE_LIST_PATH, { token: globalData.tokenFromAuth || undefined });
+  globalData.showLoadingModal = false;
+  // A failed request leaves the menu as it is, without a word.
+  if (!answer.ok) return;
+  const groups = decodeDeviceGroups(answer.value);
+  if (groups) form_1eData.allZelvoData = groups.map(normaliseGroup);
+  if (globalData.currentForm === MAIN_MENU) changeForm('form_1eZelvo');
+}
+
+export function func_callbackShowZelvoDetails(record: ZelvoRecord): void {
+  globalData.showLoadingModal = true;
+  form_1eData.view = 'ChartView';
+  form_1eData.selectedZelvo = record;
+  setTimeout(() => (globalData.showLoadingModal = false), CHART_VIEW_SPINNER_MS);
+}
+
+/** The devices whose users the caller may manage: those it administers, in list order. */
+export function administeredDevices(): string[] {
+  return form_1eData.allZelvoData
+    .flat()
+    .filter((r) => r.role === 'Admin' && typeof r.zelvoID === 'string')
+    .map((r) => r.zelvoID as string);
+}
+
+/** The wizard button: with one administered device the wizard opens for it; with more, the choice opens. */
+export function click_manageUsers(): void {
+  const devices = administeredDevices();
+  if (devices.length === 1) void openUsersWizard(devices[0]);
+  else form_1eData.showUsersDeviceChoice = !form_1eData.showUsersDeviceChoice && devices.length > 0;
+}
+
+export function click_chooseUsersDevice(zelvoID: string): void {
+  form_1eData.showUsersDeviceChoice = false;
+  void openUsersWizard(zelvoID);
+}
+
+export const form_1eMethods = {
+  func_getUserZelvoList,
+  func_callbackShowZelvoDetails,
+  click_manageUsers,
+  click_chooseUsersDevice,
+};

@@ -1,0 +1,54 @@
+import { globalData } from '../global/globalData';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { func_resetModelValues } from '../global/resetModelValues';
+import { func_getUserZelvoList } from '../form_1eZelvo/form_1eMethods';
+import { form_26Data } from './form_26Data';
+import { func_notifyUsers, SCREEN } from './form_26Methods';
+
+// The wizard's footer: Continue moves on a step, Back moves back a step or
+// leaves; leaving resets the wizard and fetches the device list again.
+
+function setContinueText(text: string): void {
+  const entry = globalData.formOptions[SCREEN];
+  if (entry) entry.rightText = text;
+}
+
+function leave(): void {
+  func_resetModelValues(SCREEN);
+  void func_getUserZelvoList();
+  returnToPreviousScreen();
+}
+
+function back(): void {
+  if (form_26Data.showNotifyUsers) {
+    form_26Data.showNotifyUsers = false;
+    form_26Data.showAddUsers = true;
+  } else if (form_26Data.showFinish) {
+    form_26Data.showFinish = false;
+    form_26Data.showNotifyUsers = true;
+    setContinueText('Next');
+  } else {
+    leave();
+  }
+}
+
+function next(): void {
+  if (form_26Data.showAddUsers) {
+    form_26Data.showAddUsers = false;
+    form_26Data.showNotifyUsers = true;
+    void func_notifyUsers();
+  } else if (form_26Data.showNotifyUsers) {
+    form_26Data.showNotifyUsers = false;
+    form_26Data.showFinish = true;
+    setContinueText('Finish');
+  } else if (form_26Data.showFinish) {
+    form_26Data.showFinish = false;
+    setContinueText('Next');
+    const entry = globalData.formOptions[SCREEN];
+    if (entry) entry.right = false;
+    back();
+  }
+}
+
+export const backCases: Readonly<Record<string, () => void>> = { [SCREEN]: back };
+export const continueCases: Readonly<Record<string, () => void>> = { [SCREEN]: next };

@@ -1,0 +1,159 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { deleteApi, getApi, postApi } from '../sync/appServer';
+import { fetchDeviceSetup } from '../form_1eZelvo/deviceSetup';
+import { fieldText } from '../form_1eZelvo/deviceList';
+import { isValidEmail } from './emailRule';
+import { createForm26Data, form_26Data, type NotifyEntry, type ZelvoUserRecord } from './form_26Data';
+
+// The device users wizard: the device's users, its notification addresses
+// and the saves of both, all held by the app server.
+
+export const USERS_PATH = 'Zelvo/Users';
+export const NOTIFY_PATH = 'Zelvo/zelvoconfig/notifyUsers';
+export const SCREEN = 'form_26ActivateZelvo';
+/** `validTo` from this on (2099-12-31 05:00:00 UTC, in seconds) means no end. */
+export const FOREVER_SECONDS = 4102376400;
+export const MAX_NOTIFY_USERS = 5;
+export const ADDED_BANNER_MS = 1500;
+
+const token = () => globalData.tokenFromAuth || undefined;
+export const currentDeviceId = (): string | undefined => form_26Data.zelvoIDList[0];
+
+function setContinue(visible: boolean, text = 'Next'): void {
+  const entry = globalData.formOptions[SCREEN];
+  if (!entry) return;
+  entry.right = visible;
+  entry.rightText = text;
+}
+
+export function funcZV_resetToDefault(): void {
+  Object.assign(form_26Data, createForm26Data());
+  setContinue(false);
+}
+
+export function validToText(validTo: unknown): string {
+  const seconds = Number(fieldText(validTo) || NaN);
+  if (seconds >= FOREVER_SECONDS) return 'Forever';
+  return Number.isFinite(seconds) ? new Date(seconds * 1000).toLocaleDateString() : '';
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The users first, in the server's order, then the stored addresses that are no user, in stored order. */
+function notifyListFrom(users: readonly ZelvoUserRecord[]): NotifyEntry[] {
+  const emails = users.map((u) => u.assignedTo);
+  const kept = form_26Data.storedNotifyEmails.filter((e) => !emails.includes(e));
+  return [...emails, ...kept].map((emailID) => ({ emailID, checked: true }));
+}
+
+export async function func_getZelvoUsers(): Promise<void> {
+  const answer = await getApi<unknown>(USERS_PATH, { token: token(), zelvoID: currentDeviceId() });
+  if (!answer.ok || !isRecord(answer.value) || answer.value.status !== true) return;
+  const results = Array.isArray(answer.value.results) ? answer.value.results : [];
+  const users = results
+    .filter((r): r is Record<string, unknown> => isRecord(r) && typeof r.assignedTo === 'string')
+    .map((r) => ({
+      ...r,
+      assignedTo: r.assignedTo as string,
+      role: fieldText(r.role),
+      validToC: validToText(r.validTo),
+    }));
+  form_26Data.zelvoUsersList = users;
+  form_26Data.notifyUserEmailList = notifyListFrom(users);
+}
+
+/** The addresses the server holds for the device, kept so that rebuilding the list from the users loses none. */
+async function fetchStoredNotifyEmails(): Promise<void> {
+  const id = currentDeviceId();
+  if (!id) return;
+  const setup = await fetchDeviceSetup(id);
+  const stored = Array.isArray(setup?.alertMonitoringUsers) ? setup.alertMonitoringUsers : [];
+  form_26Data.storedNotifyEmails = stored.flatMap((e) =>
+    typeof e === 'string' ? [e] : isRecord(e) && typeof e.emailID === 'string' ? [e.emailID] : [],
+  );
+}
+
+/** Opens the wizard for one device: users step, Continue "Next", the device's lists fetched. */
+export async function openUsersWizard(zelvoID: string): Promise<void> {
+  funcZV_resetToDefault();
+  form_26Data.zelvoIDList = [zelvoID];
+  changeForm(SCREEN);
+  setContinue(true);
+  await fetchStoredNotifyEmails();
+  await func_getZelvoUsers();
+}
+
+export async function click_deleteZelvoUsers(email: string, zelvoID: string, index: number): Promise<void> {
+  const answer = await deleteApi<unknown>(USERS_PATH, {
+    token: token(),
+    userList: [{ assignedTo: email, zelvoId: zelvoID }],
+  });
+  if (answer.ok && isRecord(answer.value) && answer.value.status === true) {
+    form_26Data.zelvoUsersList.splice(index, 1);
+    await func_getZelvoUsers();
+  } else if (answer.ok || answer.status !== 0) {
+    form_26Data.deleteZelvoUserError = true;
+  }
+}
+
+export function func_validateEmail(text: string): boolean {
+  form_26Data.showEmailError = !isValidEmail(text);
+  return !form_26Data.showEmailError;
+}
+
+/** Saves the whole list; true when the server took it. */
+export async function func_notifyUsers(): Promise<boolean> {
+  const userList = form_26Data.notifyUserEmailList.map((e) => ({ ...e }));
+  form_26Data.showNotifyUserSpinner = true;
+  const answer = await postApi<unknown>(NOTIFY_PATH, {
+    token: token(),
+    userList,
+    zelvoID: currentDeviceId(),
+    zelvoStatus: 'inactive',
+  });
+  form_26Data.showNotifyUserSpinner = false;
+  if (answer.ok && isRecord(answer.value) && answer.value.status === true) {
+    form_26Data.storedNotifyEmails = userList.map((e) => e.emailID);
+    return true;
+  }
+  form_26Data.showNotifyError = true;
+  return false;
+}
+
+export async function func_addNotificationUsers(text: string): Promise<void> {
+  const valid = func_validateEmail(text);
+  form_26Data.showDuplicateEmailError = false;
+  if (!valid) return;
+  const list = form_26Data.notifyUserEmailList;
+  if (list.some((e) => e.emailID === text)) {
+    form_26Data.showDuplicateEmailError = true;
+    return;
+  }
+  if (list.length >= MAX_NOTIFY_USERS) return;
+  list.push({ emailID: text, checked: true });
+  form_26Data.email = '';
+  // The banner tells of a saved address only.
+  if (!(await func_notifyUsers())) return;
+  form_26Data.notifyUsersAdded = true;
+  setTimeout(() => (form_26Data.notifyUsersAdded = false), ADDED_BANNER_MS);
+}
+
+export async function click_deleteUser(_email: string, index: number): Promise<void> {
+  // At least one address stays on the list.
+  if (form_26Data.notifyUserEmailList.length <= 1) return;
+  form_26Data.notifyUserEmailList.splice(index, 1);
+  await func_notifyUsers();
+}
+
+export const form_26Methods = {
+  funcZV_resetToDefault,
+  func_getZelvoUsers,
+  click_deleteZelvoUsers,
+  func_validateEmail,
+  func_addNotificationUsers,
+  click_deleteUser,
+  func_notifyUsers,
+  openUsersWizard,
+};
