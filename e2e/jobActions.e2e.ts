@@ -52,7 +52,10 @@ async function phoneOnJobs() {
 }
 
 const card = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Jobs' }).locator('.job-card').filter({ hasText: `4711 - ${name}` });
+  page
+    .getByRole('list', { name: 'Jobs' })
+    .locator('.job-card')
+    .filter({ hasText: `4711 - ${name}` });
 
 /** Opens the job of that name from the jobs in progress (`listed` of them). */
 async function openInProgressJob(app: AppPage, page: Page, name: string, listed: number) {

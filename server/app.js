@@ -101,7 +101,13 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
-  const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox, config });
+  const { generateReportCalls, emailReportCalls } = reportRoutes(api, {
+    accounts,
+    DB,
+    ready,
+    outbox,
+    config,
+  });
   customCheckListRoutes(api, { accounts, config, ready });
   fieldServiceConfigurationRoute(api, { accounts, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
