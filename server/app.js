@@ -21,6 +21,8 @@ import { accountDetailsRoutes } from './accountDetails.js';
 import { customerRoutes } from './customerRoutes.js';
 import { uploadRoutes } from './uploadRoutes.js';
 import { jobCompletionRoutes } from './jobCompletionRoutes.js';
+import { nearBySearchRoutes } from './nearBySearchRoutes.js';
+import { seedDemoEquipmentDocs } from './equipmentDocs.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { zelvoSetupRoutes } from './zelvoSetupRoutes.js';
@@ -89,6 +91,11 @@ export function createStandIn(config, { now = Date.now } = {}) {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
     await registry.seedDemo(demoOwners(config));
+    await seedDemoEquipmentDocs(
+      DB,
+      accounts,
+      demoAccounts(config).map((d) => d.username),
+    );
     await zelvo.ready();
   })();
   ready.catch((e) =>
@@ -113,6 +120,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   sideScreenRoutes(api, { accounts, DB, config, ready });
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
   customerRoutes(api, { accounts, registry, ready, DB });
+  nearBySearchRoutes(api, { accounts, registry, ready });
   const { uploadCalls } = uploadRoutes(api, { accounts, registry, ready, DB, config });
   jobCompletionRoutes(api, { accounts, DB, config, ready, now });
   zelvoRoutes(api, { accounts, zelvo, ready });

@@ -5,6 +5,7 @@
 import { normalUsername } from './accounts.js';
 import { ownerOf } from './customerRegistry.js';
 import { readyHandler, switchedReply } from './routeHelpers.js';
+import { putEquipmentDoc } from './equipmentDocs.js';
 
 const MAX_ID = 64;
 
@@ -18,24 +19,6 @@ const linkId = (v) => (validId(v) && v !== -1 ? String(v) : '');
 // What the journeys and tests switch, per kind: "accept" (the default),
 // "statusFalse" or "fail" (switchedReply). Only a test run sets
 // `config.uploadReplies`; the settings read from the environment never do.
-
-async function putEquipmentDoc(DB, accounts, account, equipmentInfo, systemProfile) {
-  const company = await accounts.companyOf(account);
-  const db = new DB(company ? company.company_dbName : account.couchDB.user_dbName);
-  const _id = `equipment_${String(equipmentInfo.equipmentId)}`;
-  let rev;
-  try {
-    rev = (await db.get(_id))._rev;
-  } catch (e) {
-    if (e.status !== 404) throw e;
-  }
-  await db.put({
-    _id,
-    ...(rev ? { _rev: rev } : {}),
-    type: 'equipments',
-    Equipment: { equipmentInfo, systemProfile: isMap(systemProfile) ? systemProfile : {} },
-  });
-}
 
 export function uploadRoutes(router, { accounts, registry, ready, DB, config }) {
   const whenReady = readyHandler(ready);

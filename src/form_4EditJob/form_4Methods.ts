@@ -18,6 +18,14 @@ import {
   func_updateCustomerToCloud,
   func_updateEquipmentToCloud,
 } from './uploadQueue';
+import {
+  func_createFollowUpJob,
+  func_createNewJobWithCopiedEquipment,
+  func_createNewJobWithEmptyEquipment,
+  func_openFollowUpJob,
+  func_simulateJobCreation,
+} from './subJobs';
+import { func_loadMap, populateAddress } from './nearByMap';
 
 /** Operations of the edit-job screen. */
 export const form_4Methods = {
@@ -39,4 +47,11 @@ export const form_4Methods = {
   click_changeMeridian,
   click_cancelCompletedJobReview,
   func_resetCompletedJobReviewData,
+  func_createNewJobWithCopiedEquipment,
+  func_createNewJobWithEmptyEquipment,
+  func_createFollowUpJob,
+  func_simulateJobCreation,
+  func_openFollowUpJob,
+  func_loadMap,
+  populateAddress,
 };

@@ -1,3 +1,9 @@
+import {
+  func_createFollowUpJob,
+  func_createNewJobWithCopiedEquipment,
+  func_createNewJobWithEmptyEquipment,
+} from './subJobs';
+import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
@@ -100,7 +106,7 @@ function openCustomer(): void {
   form_4bMethods.func_numberValidate();
   form_4bMethods.func_emailValidate();
   // The customers near the technician, for the screen's map; in the background.
-  invokeIfPresent('globalMethods', 'func_getNearByCustomers');
+  void func_getNearByCustomers();
   changeForm('form_4bCustomer');
 }
 
@@ -114,7 +120,7 @@ function openEquipment(): void {
     form_4dMethods.func_setEquipmentData();
   }
   if (isFurnaceProfile()) form_4dMethods.click_changeSystemIncludes('Furnace');
-  invokeIfPresent('globalMethods', 'func_getNearByEquipments');
+  void func_getNearByEquipments();
   func_updateTimeLineState();
   changeForm('form_4cEquipment');
 }
@@ -231,7 +237,8 @@ export function openReportChoice(): void {
   changeForm('form_15ReportsChoice');
 }
 
-function viraDuzozerStep(): void {
+/** The main menu's "Vira Duzozer" entry, then the sending screen; Back from it skips the menu. */
+export function openViraDuzozerStream(): void {
   const entry = form_1Data.links[VIRA_DUZOZER_ENTRY];
   if (!entry) return;
   const before = globalData.currentForm;
@@ -249,8 +256,8 @@ function viraDuzozerStep(): void {
 export function askHowToAddEquipment(question: string, fromActionMenu: boolean): void {
   void confirmPopup(
     question,
-    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithCopiedEquipment', fromActionMenu),
-    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithEmptyEquipment', fromActionMenu),
+    () => func_createNewJobWithCopiedEquipment(fromActionMenu),
+    () => func_createNewJobWithEmptyEquipment(fromActionMenu),
     'Copy Equipment Info(With Profile)',
     'Create New Equipment(New Profile)',
     undefined,
@@ -266,7 +273,7 @@ function addEquipmentStep(): void {
 function followUpStep(): void {
   void confirmPopup(
     FOLLOW_UP_QUESTION,
-    () => invokeIfPresent('form_3bMethods', 'func_createFollowUpJob'),
+    () => func_createFollowUpJob(),
     () => undefined,
     'Yes',
     'No',
@@ -287,7 +294,7 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
   form_14dNotes: notesStep,
   form_14ePhotos: () => form_14eMethods.func_openPhotosStep(),
   form_15ReportsChoice: openReportChoice,
-  func_startViraDuzozer: viraDuzozerStep,
+  func_startViraDuzozer: openViraDuzozerStream,
   func_addEquipment: addEquipmentStep,
   func_createFollowUp: followUpStep,
 };
