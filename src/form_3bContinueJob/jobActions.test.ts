@@ -26,7 +26,6 @@ import {
   click_continueJob,
   click_createFollowUpProject,
   click_generateReports,
-  form_3bMethods,
 } from './form_3bMethods';
 import ActionMenu from './form_3bChoice.vue';
 
@@ -123,25 +122,19 @@ describe('the other rows', () => {
     expect(form_15Data.links.length).toBe(fixed + 1);
   });
 
-  it('"Add Equipment" asks with three buttons; each creation is told it starts from the menu; "Cancel" does nothing', async () => {
+  it.each([
+    [1, true],
+    [2, true],
+    [3, false],
+  ])('"Add Equipment", button %i: a sub-job creation from the menu starts %s', async (button, starts) => {
+    // The creation walks its screens on timers, which this case does not run.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    changeForm('form_3Jobs');
     open();
-    const copied = vi.fn();
-    const empty = vi.fn();
-    Object.assign(form_3bMethods, {
-      func_createNewJobWithCopiedEquipment: copied,
-      func_createNewJobWithEmptyEquipment: empty,
-    });
-    try {
-      for (const button of [1, 2, 3]) {
-        sim().confirmAnswers.push(button);
-        click_addEquipment();
-        await flushPromises();
-      }
-    } finally {
-      const methods = form_3bMethods as Record<string, unknown>;
-      delete methods.func_createNewJobWithCopiedEquipment;
-      delete methods.func_createNewJobWithEmptyEquipment;
-    }
+    changeForm('form_3bChoice');
+    sim().confirmAnswers.push(button);
+    click_addEquipment();
+    await flushPromises();
     const asked = sim().callsOf('dialogs.confirm')[0].args;
     expect(asked[0]).toBe(ADD_EQUIPMENT_FROM_MENU_QUESTION);
     expect(asked[2]).toEqual([
@@ -149,7 +142,10 @@ describe('the other rows', () => {
       'Create New Equipment(New Profile)',
       'Cancel',
     ]);
-    expect([copied.mock.calls, empty.mock.calls]).toEqual([[[true]], [[true]]]);
+    // Started from the menu, the creation first returns from it.
+    expect([form_4Data.jobSimulationInProgress, globalData.currentForm]).toEqual(
+      starts ? [true, 'form_3Jobs'] : [false, 'form_3bChoice'],
+    );
   });
 
   it('"Create Follow-Up Project" runs the last step of the timeline', async () => {
