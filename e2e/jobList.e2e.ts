@@ -120,11 +120,13 @@ describe('the job list', () => {
     expect(await details.getByRole('button', { name: 'Open in Google Maps' }).count()).toBe(0);
     await page.screenshot({ path: `${ARTIFACTS}/job-details.png` });
     await details.getByRole('button', { name: 'Pick Up' }).click();
-    await expect.poll(() => app.currentForm()).toBe('form_3bChoice');
+    // The taken job passes its action menu and goes on to its timeline.
+    await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
     await expect.poll(() => app.phoneHas('job_Offered_1')).toBe(true);
 
-    await app.footer().getByRole('button', { name: 'Back' }).click();
-    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await app.footer().getByRole('button', { name: 'Exit Job' }).click();
+    await app.mainMenu().waitFor();
+    await app.openFromMainMenu('Jobs');
     await app.jobsScreen().waitFor();
     expect(await app.jobsCount('Unassigned Jobs')).toBe(0);
     expect(await app.jobsCount('Inprogress Jobs')).toBe(1);

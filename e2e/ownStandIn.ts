@@ -43,6 +43,8 @@ export interface OwnStandIn<Db> {
   outbox: { messages: OutboxMessage[]; to(address: string): OutboxMessage[] };
   /** The report generation requests it received, without their tokens. */
   generateReportCalls: ReportCall[];
+  /** The report e-mail requests it received, without their tokens. */
+  emailReportCalls: ReportCall[];
   /** The monitoring service's store: devices by serial, with their setup and service state. */
   zelvo: {
     device(serial: string): Promise<Record<string, unknown> | null>;
@@ -70,6 +72,7 @@ export async function startOwnStandIn<Db>(config: Record<string, unknown>): Prom
     DB: standIn.DB,
     outbox: standIn.outbox,
     generateReportCalls: standIn.generateReportCalls,
+    emailReportCalls: standIn.emailReportCalls,
     zelvo: standIn.zelvo,
     fieldService: standIn.fieldService,
     uploadCalls: standIn.uploadCalls,

@@ -20,6 +20,7 @@ import { sideScreenRoutes } from './sideScreens.js';
 import { accountDetailsRoutes } from './accountDetails.js';
 import { customerRoutes } from './customerRoutes.js';
 import { uploadRoutes } from './uploadRoutes.js';
+import { jobCompletionRoutes } from './jobCompletionRoutes.js';
 import { nearBySearchRoutes } from './nearBySearchRoutes.js';
 import { seedDemoEquipmentDocs } from './equipmentDocs.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
@@ -110,7 +111,13 @@ export function createStandIn(config, { now = Date.now } = {}) {
   api.use(apiJsonBody());
   api.get('/health', (_req, res) => res.json({ ok: true }));
   apiRoutes(api, { accounts, DB, config, ready, signInGuard, zelvo });
-  const { generateReportCalls, emailReportCalls } = reportRoutes(api, { accounts, DB, ready, outbox });
+  const { generateReportCalls, emailReportCalls } = reportRoutes(api, {
+    accounts,
+    DB,
+    ready,
+    outbox,
+    config,
+  });
   customCheckListRoutes(api, { accounts, config, ready });
   fieldServiceConfigurationRoute(api, { accounts, ready });
   sideScreenRoutes(api, { accounts, DB, config, ready });
@@ -118,6 +125,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   customerRoutes(api, { accounts, registry, ready, DB });
   nearBySearchRoutes(api, { accounts, registry, ready });
   const { uploadCalls } = uploadRoutes(api, { accounts, registry, ready, DB, config });
+  jobCompletionRoutes(api, { accounts, DB, config, ready, now });
   zelvoRoutes(api, { accounts, zelvo, ready });
   zelvoSetupRoutes(api, { accounts, zelvo, ready });
   zelvoDashboardRoutes(api, { accounts, zelvo, ready, now });

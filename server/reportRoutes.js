@@ -4,7 +4,7 @@
 // `status` false, which the app shows as the message and the error code.
 // The reports the stand-in makes are one-page PDFs of its own (reportPdf.js);
 // the mails it would send go to the outbox and nowhere else.
-import { readyHandler } from './routeHelpers.js';
+import { readyHandler, switchedReply } from './routeHelpers.js';
 import { base64Lines, drawReportPdf } from './reportPdf.js';
 import { emailListOf, isAddress, readReportQuery, refusal } from './reportRequests.js';
 
@@ -83,7 +83,7 @@ const logged = (req) => {
  * The report routes; `outbox` keeps the mails. Returns the call logs of the
  * generate and the e-mail route: what each request asked for, without its token.
  */
-export function reportRoutes(router, { accounts, DB, ready, outbox }) {
+export function reportRoutes(router, { accounts, DB, ready, outbox, config = {} }) {
   const whenReady = readyHandler(ready);
   const generateReportCalls = [];
   const emailReportCalls = [];
@@ -129,6 +129,9 @@ export function reportRoutes(router, { accounts, DB, ready, outbox }) {
         owner: (account) => sameName(req.query.userID, account.username),
       });
       if (read.refused) return res.json(read.refused);
+      // A test run may switch the answer (`config.completionReplies.email`).
+      const switched = switchedReply(config.completionReplies?.email);
+      if (switched) return res.status(switched[0]).json(switched[1]);
       const addresses = emailListOf(req.query);
       if (!addresses || addresses.length === 0) return res.json(BAD_ADDRESSES);
       const { pdf, fileName, jobName } = reportOf(read.request, read.job);

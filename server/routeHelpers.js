@@ -23,3 +23,13 @@ export async function docOrNull(db, id) {
     throw e;
   }
 }
+
+/**
+ * A reply a test run switched a route to: "statusFalse" (200, `status`
+ * false) or "fail" (500); null for the route's own answer ("accept").
+ */
+export function switchedReply(mode) {
+  if (mode === 'statusFalse') return [200, { status: false, message: 'Not stored' }];
+  if (mode === 'fail') return [500, { status: false, message: 'Server error' }];
+  return null;
+}

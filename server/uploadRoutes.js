@@ -4,7 +4,7 @@
 // (the company's for a company account, the user's otherwise).
 import { normalUsername } from './accounts.js';
 import { ownerOf } from './customerRegistry.js';
-import { readyHandler } from './routeHelpers.js';
+import { readyHandler, switchedReply } from './routeHelpers.js';
 import { putEquipmentDoc } from './equipmentDocs.js';
 
 const MAX_ID = 64;
@@ -16,17 +16,9 @@ const validId = (v) =>
 /** The link's ids as the app sends them: an id, or -1, null or "" for none. */
 const linkId = (v) => (validId(v) && v !== -1 ? String(v) : '');
 
-/**
- * What the journeys and tests switch: "accept" (the default), "statusFalse"
- * (HTTP 200 with `status` false) or "fail" (HTTP 500), per kind. Only a test
- * run sets `config.uploadReplies`; the settings read from the environment never do.
- */
-function switchedReply(config, kind) {
-  const mode = config.uploadReplies?.[kind] ?? 'accept';
-  if (mode === 'statusFalse') return [200, { status: false, message: 'Not stored' }];
-  if (mode === 'fail') return [500, { status: false, message: 'Server error' }];
-  return null;
-}
+// What the journeys and tests switch, per kind: "accept" (the default),
+// "statusFalse" or "fail" (switchedReply). Only a test run sets
+// `config.uploadReplies`; the settings read from the environment never do.
 
 export function uploadRoutes(router, { accounts, registry, ready, DB, config }) {
   const whenReady = readyHandler(ready);
@@ -55,7 +47,7 @@ export function uploadRoutes(router, { accounts, registry, ready, DB, config }) 
         }
         const problem = check(body);
         if (problem) return answer(400, { status: false, message: problem });
-        const switched = switchedReply(config, kind);
+        const switched = switchedReply(config.uploadReplies?.[kind]);
         if (switched) return answer(...switched);
         await store(account, body);
         return answer(200, { status: true });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { registerState } from '../global/registry';
 import type { SystemProfile } from '../global/tables/defaultProfiles';
 import { openLocalDb, type StoredDoc } from '../sync/database';
 import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
@@ -23,6 +23,7 @@ import {
   func_assignToJobModel,
 } from './jobOpening';
 import { upgradeJobDocument } from './jobUpgrades';
+import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { obj_job } from './obj_job';
 import { updateTimelineVisited } from './timelineVisited';
 
@@ -220,11 +221,10 @@ describe('the change test between the job and the gauge', () => {
 
 describe('opening a job', () => {
   let w: WorkerFixture;
-  const continueJob = vi.fn();
+  let continueJob: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     w = startUserDbWorker();
-    continueJob.mockClear();
-    registerMethods('form_3bMethods', { click_continueJob: continueJob });
+    continueJob = vi.spyOn(form_3bMethods, 'click_continueJob').mockImplementation(() => undefined) as never;
     globalData.userName = 'tech@example.com';
     globalData.selectedProfile = findBuiltInProfile(90001) as unknown as SystemProfile;
   });

@@ -2,7 +2,6 @@ import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { changeForm } from '../global/navigation';
-import { invokeIfPresent } from '../global/registry';
 import { openExternalAddress } from '../global/popups';
 import { toCloneable } from '../sync/cloneable';
 import { getApi } from '../sync/appServer';
@@ -21,6 +20,7 @@ import {
 } from '../form_4aJobInfo/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../form_4aJobInfo/jobModel';
 import { form_4Data } from '../form_4EditJob/form_4Data';
+import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_3Data } from './form_3Data';
 import { func_updateState } from './jobState';
 import { jobListEntryOf, type JobListEntry } from './obj_job';
@@ -165,7 +165,7 @@ export function func_assignToJobModel(doc: StoredDoc): void {
   if (offered) {
     func_updateState(job as unknown as StoredDoc);
     changeForm('form_3bChoice');
-    clock.setTimeout(() => invokeIfPresent('form_3bMethods', 'click_continueJob'), CONTINUE_AFTER_MS);
+    clock.setTimeout(() => form_3bMethods.click_continueJob(), CONTINUE_AFTER_MS);
   } else if (state === 'In Progress') {
     changeForm('form_3bChoice');
   }

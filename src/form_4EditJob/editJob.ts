@@ -1,5 +1,4 @@
 import { fieldsOf, globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
@@ -14,7 +13,9 @@ import { func_clearAllCapObject } from '../form_10Gauge/capTestMethods';
 import { form_10Data, manualDataKeys } from '../form_10Gauge/form_10Data';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { isOpenJob } from '../form_4aJobInfo/jobModel';
-import { createCompletedJobReviewData, form_4Data } from './form_4Data';
+import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
+import { form_4Data } from './form_4Data';
+import { func_resetCompletedJobReviewData } from './completedJobReview';
 import { storedVisited } from './timelineMarks';
 import {
   CONNECT_POSITION,
@@ -134,9 +135,8 @@ export function backFromEditJob(): void {
 
 function openCompletedJobReview(answers: unknown): void {
   const stored = typeof answers === 'object' && answers !== null && Object.keys(answers).length > 0;
-  form_4Data.completedJobReviewData = stored
-    ? (toCloneable(answers) as Record<string, unknown>)
-    : createCompletedJobReviewData();
+  if (stored) form_4Data.completedJobReviewData = toCloneable(answers) as Record<string, unknown>;
+  else func_resetCompletedJobReviewData();
   if (form_4Data.completedJobReviewData['1'] === '') form_4Data.completedJobReviewData['1'] = 1;
   form_4Data.showModalCompletedJobReview = true;
   form_4Data.showCompleteJobReviewQuestion = true;
@@ -150,7 +150,7 @@ export function continueEditJob(): void {
     openCompletedJobReview(job.CompletedJobReview);
   } else if (job.State === 'Completed') {
     globalData.createJobSelected = false;
-    invokeIfPresent('form_3bMethods', 'click_archiveOrCompleteorDeleteJob', 'Archived');
+    void form_3bMethods.click_archiveOrCompleteorDeleteJob('Archived');
     backFromEditJob();
   }
 }

@@ -1,5 +1,14 @@
 import { click_indexTimeline, func_exitJob } from './editJob';
 import { func_updateTimelineStep } from './timelineMarks';
+import {
+  click_cancelCompletedJobReview,
+  click_changeMeridian,
+  click_completedJobCreateFollowUp,
+  click_completedJobReport,
+  click_saveCompletedJobReview,
+  click_submitCompletedJobCreateFollowUp,
+  func_resetCompletedJobReviewData,
+} from './completedJobReview';
 import { click_switchInfoTabs, func_viewProbeMapping } from './stepDispatcher';
 import {
   func_checkCustEquipIfDeleteNeeded,
@@ -31,6 +40,13 @@ export const form_4Methods = {
   func_syncCustEquipOnline,
   func_saveCustEquipOffline,
   func_checkCustEquipIfDeleteNeeded,
+  click_saveCompletedJobReview,
+  click_completedJobReport,
+  click_completedJobCreateFollowUp,
+  click_submitCompletedJobCreateFollowUp,
+  click_changeMeridian,
+  click_cancelCompletedJobReview,
+  func_resetCompletedJobReviewData,
   func_createNewJobWithCopiedEquipment,
   func_createNewJobWithEmptyEquipment,
   func_createFollowUpJob,

@@ -230,7 +230,8 @@ function notesStep(): void {
   form_14dMethods.func_openFromTimeline();
 }
 
-function reportsStep(): void {
+/** The report choice of the open job, with the company's custom checklist reports. */
+export function openReportChoice(): void {
   form_15Methods.func_resetToDefault();
   form_15Methods.func_addCustChkListReportOptions();
   changeForm('form_15ReportsChoice');
@@ -248,17 +249,25 @@ export function openViraDuzozerStream(): void {
   if (globalData.formHistory.at(-1) === 'form_7ViraDuzozer') globalData.formHistory.pop();
 }
 
-function addEquipmentStep(): void {
+/**
+ * How to create an equipment sub-job: with a copy of the job's equipment or
+ * an empty one; `fromActionMenu` tells the creation where it started.
+ */
+export function askHowToAddEquipment(question: string, fromActionMenu: boolean): void {
   void confirmPopup(
-    ADD_EQUIPMENT_QUESTION,
-    () => func_createNewJobWithCopiedEquipment(),
-    () => func_createNewJobWithEmptyEquipment(),
+    question,
+    () => func_createNewJobWithCopiedEquipment(fromActionMenu),
+    () => func_createNewJobWithEmptyEquipment(fromActionMenu),
     'Copy Equipment Info(With Profile)',
     'Create New Equipment(New Profile)',
     undefined,
     'Cancel',
     () => undefined,
   );
+}
+
+function addEquipmentStep(): void {
+  askHowToAddEquipment(ADD_EQUIPMENT_QUESTION, false);
 }
 
 function followUpStep(): void {
@@ -284,7 +293,7 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
   form_14fCheckList: checklistsStep,
   form_14dNotes: notesStep,
   form_14ePhotos: () => form_14eMethods.func_openPhotosStep(),
-  form_15ReportsChoice: reportsStep,
+  form_15ReportsChoice: openReportChoice,
   func_startViraDuzozer: openViraDuzozerStream,
   func_addEquipment: addEquipmentStep,
   func_createFollowUp: followUpStep,

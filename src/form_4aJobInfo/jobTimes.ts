@@ -57,9 +57,18 @@ export function func_checkTimeValidityError(
   return sh > eh || (sh === eh && sm >= em);
 }
 
-/** The screen's six time fields give a start that is not before the end. */
-export function appointmentTimesWrong(): boolean {
-  const f = form_4aData;
+/** The six time fields of an appointment on the 12-hour pickers. */
+export interface ClockTimeFields {
+  job_startTimeHr: number | string;
+  job_startTimeMin: number | string;
+  startMeridian: Meridian | '';
+  job_endTimeHr: number | string;
+  job_endTimeMin: number | string;
+  endMeridian: Meridian | '';
+}
+
+/** The fields give a start that is not before the end. */
+export function timesWrongOf(f: ClockTimeFields): boolean {
   return func_checkTimeValidityError(
     f.job_startTimeHr,
     f.job_startTimeMin,
@@ -70,15 +79,25 @@ export function appointmentTimesWrong(): boolean {
   );
 }
 
-/** The meridian buttons; the morning has no 12 o'clock, so 12 becomes 11. */
-export function click_changeMeridian(meridian: Meridian, which: 'start' | 'end'): void {
+/** The screen's six time fields give a start that is not before the end. */
+export function appointmentTimesWrong(): boolean {
+  return timesWrongOf(form_4aData);
+}
+
+/** A meridian button of those fields; the morning has no 12 o'clock, so 12 becomes 11. */
+export function applyMeridian(f: ClockTimeFields, meridian: Meridian, which: 'start' | 'end'): void {
   if (which === 'start') {
-    form_4aData.startMeridian = meridian;
-    if (meridian === 'AM' && Number(form_4aData.job_startTimeHr) === 12) form_4aData.job_startTimeHr = 11;
+    f.startMeridian = meridian;
+    if (meridian === 'AM' && Number(f.job_startTimeHr) === 12) f.job_startTimeHr = 11;
   } else {
-    form_4aData.endMeridian = meridian;
-    if (meridian === 'AM' && Number(form_4aData.job_endTimeHr) === 12) form_4aData.job_endTimeHr = 11;
+    f.endMeridian = meridian;
+    if (meridian === 'AM' && Number(f.job_endTimeHr) === 12) f.job_endTimeHr = 11;
   }
+}
+
+/** The job information screen's meridian buttons. */
+export function click_changeMeridian(meridian: Meridian, which: 'start' | 'end'): void {
+  applyMeridian(form_4aData, meridian, which);
 }
 
 const nextQuarter = (ms: number) => Math.ceil(ms / QUARTER_MS) * QUARTER_MS;

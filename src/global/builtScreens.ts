@@ -25,6 +25,7 @@ import { form_3Data, createForm3Data } from '../form_3Jobs/form_3Data';
 import { form_3aData, createForm3aData } from '../form_3aMode/form_3aData';
 import { form_3aMethods } from '../form_3aMode/form_3aMethods';
 import { form_3bData, createForm3bData } from '../form_3Jobs/form_3bData';
+import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { form_4Data, createForm4Data } from '../form_4EditJob/form_4Data';
 import { form_4Methods } from '../form_4EditJob/form_4Methods';
@@ -176,6 +177,7 @@ export const builtMethods: Record<string, object> = {
   form_2bMethods,
   form_3Methods,
   form_3aMethods,
+  form_3bMethods,
   form_4Methods,
   form_4aMethods,
   form_4bMethods,

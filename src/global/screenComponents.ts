@@ -38,6 +38,7 @@ export const screenComponents: Record<string, Component> = {
   form_3Jobs: lazyScreen(() => import('../form_3Jobs/form_3Jobs.vue')),
   form_3aMode: lazyScreen(() => import('../form_3aMode/form_3aMode.vue')),
   form_3bContinueJob: lazyScreen(() => import('../form_3bContinueJob/form_3bContinueJob.vue')),
+  form_3bChoice: lazyScreen(() => import('../form_3bContinueJob/form_3bChoice.vue')),
   form_4aJobInfo: lazyScreen(() => import('../form_4aJobInfo/form_4aJobInfo.vue')),
   form_4EditJob: lazyScreen(() => import('../form_4EditJob/form_4EditJob.vue')),
   form_4bCustomer: lazyScreen(() => import('../form_4bCustomer/form_4bCustomer.vue')),

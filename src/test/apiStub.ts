@@ -10,14 +10,22 @@ export interface ApiCall {
   /** The path after the API base, still percent-encoded. */
   path: string;
   query: URLSearchParams;
+  method: string;
+  /** A JSON body, parsed. */
+  body?: unknown;
 }
 
 export function stubApi(answer: (call: ApiCall) => Response | Promise<Response>): ApiCall[] {
   globalConstant.apiURL = STUB_API;
   const calls: ApiCall[] = [];
-  vi.stubGlobal('fetch', async (input: string) => {
+  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
     const url = new URL(String(input));
-    const call = { path: url.pathname.slice(1), query: url.searchParams };
+    const call: ApiCall = {
+      path: url.pathname.slice(1),
+      query: url.searchParams,
+      method: init?.method ?? 'GET',
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
     calls.push(call);
     return answer(call);
   });
