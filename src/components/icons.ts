@@ -198,7 +198,6 @@ export const icons: Readonly<Record<string, IconShape>> = {
     paths: ['M17 2l4 4-4 4', 'M3 11V9a3 3 0 0 1 3-3h15', 'M7 22l-4-4 4-4', 'M21 13v2a3 3 0 0 1-3 3H3'],
   },
   heart: { paths: ['M12 20s-7-4.5-9-9a5 5 0 0 1 9-3 5 5 0 0 1 9 3c-2 4.5-9 9-9 9z'] },
-  desktop: { paths: ['M3 4h18v12H3z', 'M9 20h6', 'M12 16v4'] },
   'speech-bubbles': { paths: ['M3 4h12v8H8l-5 4z', 'M9 15h6l4 3v-3h2V8h-3'] },
   'user-plus': { paths: [circle(9, 8, 4), 'M2 21a7 7 0 0 1 14 0', 'M19 8v6M16 11h6'] },
   feed: { paths: ['M5 19h.01', 'M4 11a9 9 0 0 1 9 9', 'M4 4a16 16 0 0 1 16 16'] },

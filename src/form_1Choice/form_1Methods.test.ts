@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_1Data, MENU } from './form_1Data';
