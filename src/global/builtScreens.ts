@@ -86,6 +86,9 @@ import { form_21Data, createForm21Data } from '../form_21Feedback/form_21Data';
 import { form_21Methods } from '../form_21Feedback/form_21Methods';
 import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
+import { form_22aData, createForm22aData } from '../form_22aCombustion/form_22aData';
+import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 
 export interface BuiltState {
   state: object;
@@ -136,6 +139,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_20Data: { state: form_20Data, create: createForm20Data },
   form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
+  form_22aData: { state: form_22aData, create: createForm22aData },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -181,4 +185,6 @@ export const builtMethods: Record<string, object> = {
   form_20Methods,
   form_21Methods,
   form_24Methods,
+  form_22aMethods,
+  form_14gMethods,
 };

@@ -65,6 +65,7 @@ export const screenComponents: Record<string, Component> = {
     () => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue'),
   ),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
+  form_22aCombustion: lazyScreen(() => import('../form_22aCombustion/form_22aCombustion.vue')),
   form_16ConfigOskavelle: lazyScreen(() => import('../form_16ConfigOskavelle/form_16ConfigOskavelle.vue')),
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),
