@@ -88,6 +88,8 @@ import { form_24Data, createForm24Data } from '../form_24Settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_22aData, createForm22aData } from '../form_22aCombustion/form_22aData';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import { form_25Data, createForm25Data } from '../form_25CapTest/form_25Data';
+import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 
 export interface BuiltState {
@@ -140,6 +142,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_21Data: { state: form_21Data, create: createForm21Data },
   form_24Data: { state: form_24Data, create: createForm24Data },
   form_22aData: { state: form_22aData, create: createForm22aData },
+  form_25Data: { state: form_25Data, create: createForm25Data },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -187,4 +190,5 @@ export const builtMethods: Record<string, object> = {
   form_24Methods,
   form_22aMethods,
   form_14gMethods,
+  form_25Methods,
 };

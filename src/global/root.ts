@@ -37,6 +37,7 @@ import * as form_4gFooter from '../form_4gFurnace/footerCases';
 import * as form_1aFooter from '../form_1aConnect/footerCases';
 import * as form_9Footer from '../form_9Mapping/footerCases';
 import * as form_22aFooter from '../form_22aCombustion/footerCases';
+import * as form_25Footer from '../form_25CapTest/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireScreenOperations } from './screenOperations';
 import { wireSync } from './syncWiring';
@@ -78,6 +79,7 @@ const footerCaseTables = [
   form_21Footer,
   form_24Footer,
   form_22aFooter,
+  form_25Footer,
 ];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */

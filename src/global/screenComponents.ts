@@ -66,6 +66,7 @@ export const screenComponents: Record<string, Component> = {
   ),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
   form_22aCombustion: lazyScreen(() => import('../form_22aCombustion/form_22aCombustion.vue')),
+  form_25CapTest: lazyScreen(() => import('../form_25CapTest/form_25CapTest.vue')),
   form_16ConfigOskavelle: lazyScreen(() => import('../form_16ConfigOskavelle/form_16ConfigOskavelle.vue')),
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),
