@@ -90,6 +90,13 @@ import { form_22aData, createForm22aData } from '../form_22aCombustion/form_22aD
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_25Data, createForm25Data } from '../form_25CapTest/form_25Data';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
+import { form_22Data, createForm22Data } from '../form_22ClockMeter/form_22Data';
+import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
+import { clockMeterFooter } from '../form_22ClockMeter/footerCases';
+import { form_22bData, createForm22bData } from '../form_22bTempRiseElectric/form_22bData';
+import { form_22bMethods } from '../form_22bTempRiseElectric/form_22bMethods';
+import { form_23Data, createForm23Data } from '../form_23QuickTests/form_23Data';
+import { form_23Methods } from '../form_23QuickTests/form_23Methods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 
 export interface BuiltState {
@@ -143,6 +150,9 @@ export const builtStates: Record<string, BuiltState> = {
   form_24Data: { state: form_24Data, create: createForm24Data },
   form_22aData: { state: form_22aData, create: createForm22aData },
   form_25Data: { state: form_25Data, create: createForm25Data },
+  form_22Data: { state: form_22Data, create: createForm22Data },
+  form_22bData: { state: form_22bData, create: createForm22bData },
+  form_23Data: { state: form_23Data, create: createForm23Data },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -191,4 +201,7 @@ export const builtMethods: Record<string, object> = {
   form_22aMethods,
   form_14gMethods,
   form_25Methods,
+  form_22Methods: { ...form_22Methods, ...clockMeterFooter },
+  form_22bMethods,
+  form_23Methods,
 };

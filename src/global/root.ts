@@ -38,6 +38,8 @@ import * as form_1aFooter from '../form_1aConnect/footerCases';
 import * as form_9Footer from '../form_9Mapping/footerCases';
 import * as form_22aFooter from '../form_22aCombustion/footerCases';
 import * as form_25Footer from '../form_25CapTest/footerCases';
+import * as form_22Footer from '../form_22ClockMeter/footerCases';
+import * as form_22bFooter from '../form_22bTempRiseElectric/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireScreenOperations } from './screenOperations';
 import { wireSync } from './syncWiring';
@@ -80,6 +82,8 @@ const footerCaseTables = [
   form_24Footer,
   form_22aFooter,
   form_25Footer,
+  form_22Footer,
+  form_22bFooter,
 ];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */

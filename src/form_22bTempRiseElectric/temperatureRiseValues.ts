@@ -1,0 +1,70 @@
+import { roundTo, readDecimal } from '../calc/values';
+import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { func_convertToDefault, func_convertType } from '../form_17UnitOfMeasurements/unitFamilies';
+import { form_22Data } from '../form_22ClockMeter/form_22Data';
+import { form_22bData } from './form_22bData';
+
+// The two temperature-rise airflows and the heat strips' wattage, as live
+// computed values: they follow the temperatures and the density that the
+// reading aggregation writes at every sampling period.
+
+/** Standard air, lb/ft³. */
+export const STANDARD_AIR_LB_FT3 = 0.075;
+/** Specific heat of air, BTU/(lb·°F), times minutes per hour: the sensible-heat constant is 0.24 × D × 60. */
+const AIR_SPECIFIC_HEAT = 0.24;
+const MINUTES_PER_HOUR = 60;
+/** BTU/h per watt as the electric formula has it. */
+const BTUH_PER_WATT = 3.414;
+const THREE_PHASE_FACTOR = 1.73;
+
+const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
+
+/** Standard air in the display density unit, three decimals. */
+export function standardAirDensity(): number {
+  const shown = readDecimal(func_convertType(STANDARD_AIR_LB_FT3, 'density'));
+  return Number.isFinite(shown) ? roundTo(shown, 3) : STANDARD_AIR_LB_FT3;
+}
+
+/** The density field (display unit) in lb/ft³, three decimals. */
+function densityLbFt3(airDensity: unknown): number {
+  return roundTo(readDecimal(func_convertToDefault(airDensity as number, 'density')), 3);
+}
+
+const fahrenheit = (shown: unknown) => readDecimal(func_convertTemperature(shown as number, null, 'degF'));
+
+/** cfm into the display airflow unit, whole number as text; null when not finite. */
+function shownAirflow(cfm: number): string | null {
+  if (!Number.isFinite(cfm)) return null;
+  const shown = readDecimal(func_convertAirflow(cfm, 'cfm', null));
+  return Number.isFinite(shown) ? String(Math.round(shown)) : null;
+}
+
+/** Airflow of a heat input in BTU/h over the rise between two display temperatures, cfm. */
+function airflowCfm(btuh: number, from: unknown, to: unknown, airDensity: unknown): number {
+  const d = densityLbFt3(airDensity);
+  return Math.abs(btuh / (AIR_SPECIFIC_HEAT * d * MINUTES_PER_HOUR * (fahrenheit(to) - fahrenheit(from))));
+}
+
+/** The gas furnace's airflow from the clocked heat output; null without both temperatures or a finite value. */
+export function gasAirflow(): string | null {
+  const { radb, sadb, airDensity, heatOutputBTUH } = form_22Data;
+  if (isEmpty(radb) || isEmpty(sadb)) return null;
+  return shownAirflow(airflowCfm(heatOutputBTUH ?? 0, radb, sadb, airDensity));
+}
+
+/** Heat-strip watts, whole number; "" without both volts and amps. */
+export function electricTempRiseWatts(): number | '' {
+  const { totalVoltage, totalCurrent, selectedPhase } = form_22bData;
+  if (isEmpty(totalVoltage) || isEmpty(totalCurrent)) return '';
+  const watts = readDecimal(totalVoltage) * readDecimal(totalCurrent);
+  const total = selectedPhase === '3 Phase' ? watts * THREE_PHASE_FACTOR : watts;
+  return Number.isFinite(total) ? Math.round(total) : '';
+}
+
+/** The heat strips' airflow; "" without temperatures, without watts, or when the rise is zero. */
+export function electricTempRiseAirflow(): string {
+  const { radb, sadb, airDensity } = form_22bData;
+  const watts = electricTempRiseWatts();
+  if (isEmpty(radb) || isEmpty(sadb) || watts === '') return '';
+  return shownAirflow(airflowCfm(watts * BTUH_PER_WATT, sadb, radb, airDensity)) ?? '';
+}
