@@ -1,6 +1,6 @@
 import { roundTo, readDecimal } from '../calc/values';
 import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
-import { func_convertToDefault, func_convertType } from '../form_17UnitOfMeasurements/unitFamilies';
+import { globalData } from '../global/globalData';
 import { form_22Data } from '../form_22ClockMeter/form_22Data';
 import { form_22bData } from './form_22bData';
 
@@ -19,18 +19,31 @@ const THREE_PHASE_FACTOR = 1.73;
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
-/** Standard air in the display density unit, three decimals. */
+/** kg/m³ per lb/ft³. */
+const KG_M3_PER_LB_FT3 = 16.018463;
+const metricDensity = () => globalData.unit_density === 'kg/m3';
+
+/**
+ * A density in lb/ft³ in the display density unit, three decimals. The unit
+ * converters keep two decimals, too coarse here: 0.07 for 0.075 is 7 % of airflow.
+ */
+export function densityForDisplay(lbFt3: number): number {
+  return roundTo(metricDensity() ? lbFt3 * KG_M3_PER_LB_FT3 : lbFt3, 3);
+}
+
+/** Standard air in the display density unit. */
 export function standardAirDensity(): number {
-  const shown = readDecimal(func_convertType(STANDARD_AIR_LB_FT3, 'density'));
-  return Number.isFinite(shown) ? roundTo(shown, 3) : STANDARD_AIR_LB_FT3;
+  return densityForDisplay(STANDARD_AIR_LB_FT3);
 }
 
 /** The density field (display unit) in lb/ft³, three decimals. */
 function densityLbFt3(airDensity: unknown): number {
-  return roundTo(readDecimal(func_convertToDefault(airDensity as number, 'density')), 3);
+  const shown = readDecimal(airDensity);
+  return roundTo(metricDensity() ? shown / KG_M3_PER_LB_FT3 : shown, 3);
 }
 
-const fahrenheit = (shown: unknown) => readDecimal(func_convertTemperature(shown as number, null, 'degF'));
+const fahrenheit = (shown: unknown) =>
+  readDecimal(func_convertTemperature(shown as number, globalData.unit_temperature, 'degF'));
 
 /** cfm into the display airflow unit, whole number as text; null when not finite. */
 function shownAirflow(cfm: number): string | null {

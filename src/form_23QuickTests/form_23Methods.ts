@@ -14,7 +14,7 @@ import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_22Data } from '../form_22ClockMeter/form_22Data';
 import { form_22bData } from '../form_22bTempRiseElectric/form_22bData';
-import { standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
+import { densityForDisplay, standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
 import { electricTempRiseAirflow, gasAirflow } from '../form_22bTempRiseElectric/temperatureRiseValues';
 import { form_22aData } from '../form_22aCombustion/form_22aData';
 
@@ -45,8 +45,9 @@ function getDensityForTempRise(
   if (returnC !== null && supplyC !== null && returnRh !== null) {
     try {
       const pascal = convertPhysical(toRaw(globalData).selectedPressure, 'psi', 'Pa');
-      const shown = livePsychrometrics.calc(pascal, returnC, returnRh).density.reading_value;
-      if (Number.isFinite(shown)) density = shown;
+      // The record's own display value keeps two decimals, too coarse for an airflow.
+      const lbFt3 = livePsychrometrics.calc(pascal, returnC, returnRh).density.raw_value;
+      if (Number.isFinite(lbFt3) && lbFt3 > 0) density = densityForDisplay(lbFt3);
     } catch (e) {
       log.warn('Return-air density not computed:', e instanceof Error ? e.message : e);
     }
@@ -126,7 +127,7 @@ function click_setAirflow(screen: string): void {
   if (tons > 0 && Number.isFinite(shown)) {
     gauge.airflowValuePerTon = Math.round(shown / tons);
     // The per-ton goals elsewhere are in cfm per ton.
-    globalData.airflowCfm = readDecimal(func_convertAirflow(shown, null, 'cfm')) / tons;
+    globalData.airflowCfm = readDecimal(func_convertAirflow(shown, globalData.unit_airflow, 'cfm')) / tons;
   }
   click_back();
 }
