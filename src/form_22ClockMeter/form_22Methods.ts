@@ -3,7 +3,7 @@ import { globalData } from '../global/globalData';
 import { stateObject } from '../global/registry';
 import { roundTo, readDecimal } from '../calc/values';
 import { standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
-import { FUEL_HEAT_CONTENT, form_22Data, type ClockFuel } from './form_22Data';
+import { FUEL_HEAT_CONTENT, createForm22Data, form_22Data, type ClockFuel } from './form_22Data';
 
 // The stopwatch and the firing rate it gives.
 
@@ -68,22 +68,26 @@ function click_stop(): void {
   }
 }
 
+/** Fields a reset returns to their start; fuel, heat content, dial and efficiency stay. */
+const MEASUREMENT_FIELDS = [
+  'buttonState',
+  'timer',
+  'offset',
+  'clock',
+  'interval',
+  'gasInput',
+  'heatOutput',
+  'gasInputBTUH',
+  'heatOutputBTUH',
+  'radb',
+  'sadb',
+] as const;
+
 function click_reset(): void {
   clock.clearInterval(form_22Data.interval);
-  Object.assign(form_22Data, {
-    buttonState: 'Start',
-    timer: '0.0',
-    offset: 0,
-    clock: 0,
-    interval: null,
-    gasInput: '',
-    heatOutput: '',
-    gasInputBTUH: null,
-    heatOutputBTUH: null,
-    radb: '',
-    sadb: '',
-    airDensity: standardAirDensity(),
-  });
+  const start = createForm22Data();
+  for (const field of MEASUREMENT_FIELDS) Object.assign(form_22Data, { [field]: start[field] });
+  form_22Data.airDensity = standardAirDensity();
 }
 
 /** A measurement that can be handed on: stopped, with a firing rate. */

@@ -234,10 +234,10 @@ describe('the screen', () => {
     expect(screen.text()).toContain('(Probe N/A)');
     setRow(ROW.co, 1999);
     await screen.vm.$nextTick();
-    expect(screen.find('.reading.alarm').exists()).toBe(false);
+    expect(screen.find('.alarm').exists()).toBe(false);
     setRow(ROW.co, 2000);
     await screen.vm.$nextTick();
-    expect(screen.find('.reading.alarm').exists()).toBe(true);
+    expect(screen.find('.alarm').exists()).toBe(true);
     form_22aData.testSelected = TEST_ENVELOPE_CO;
     form_22aData.toolSelected = 'Bacharach';
     await screen.vm.$nextTick();
