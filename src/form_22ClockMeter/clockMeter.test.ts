@@ -162,6 +162,19 @@ describe('gas meter clocking', () => {
     },
   );
 
+  it('a checklist visit ended by Submit with a finished measurement writes it and reopens the checklist', () => {
+    const parked = parkChecklist('furnaceOnHighData');
+    globalData.jobInProgress = true;
+    globalData.currentPath = 3;
+    changeForm('form_22ClockMeter');
+    form_22Data.selectedDial = 1;
+    clockFor(36000);
+    Object.assign(form_22Data, { radb: 70, sadb: 105 });
+    click_continue();
+    expect(globalData.currentForm).toBe('form_14gMechFurnChecklist');
+    expect(parked.models.furnaceOnHighData).toMatchObject({ clockSet: true, actualOutputBTUH: '94500' });
+  });
+
   it('a checklist visit ended by Back resets and reopens the gas-furnace checklist without writing', () => {
     const parked = parkChecklist('furnaceOnData');
     globalData.jobInProgress = true;
