@@ -258,6 +258,8 @@ export function createAccountStore(
     accountOfToken,
     seedDemoAccounts,
     loadGrants,
+    /** The stored account of a user name, or null. */
+    accountOf: (username) => getOrNull(accountId(username)),
     updateAccount,
     setPassword: (username, password) =>
       updateAccount(username, (account) => ({ ...account, password: hashPassword(password) })),

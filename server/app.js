@@ -20,6 +20,8 @@ import { sideScreenRoutes } from './sideScreens.js';
 import { accountDetailsRoutes } from './accountDetails.js';
 import { customerRoutes } from './customerRoutes.js';
 import { uploadRoutes } from './uploadRoutes.js';
+import { nearBySearchRoutes } from './nearBySearchRoutes.js';
+import { seedDemoEquipmentDocs } from './equipmentDocs.js';
 import { createCustomerRegistry, demoOwners } from './customerRegistry.js';
 import { zelvoRoutes } from './zelvoRoutes.js';
 import { zelvoSetupRoutes } from './zelvoSetupRoutes.js';
@@ -88,6 +90,11 @@ export function createStandIn(config, { now = Date.now } = {}) {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
     await registry.seedDemo(demoOwners(config));
+    await seedDemoEquipmentDocs(
+      DB,
+      accounts,
+      demoAccounts(config).map((d) => d.username),
+    );
     await zelvo.ready();
   })();
   ready.catch((e) =>
@@ -106,6 +113,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   sideScreenRoutes(api, { accounts, DB, config, ready });
   accountDetailsRoutes(api, { accounts, DB, ready, signInGuard });
   customerRoutes(api, { accounts, registry, ready, DB });
+  nearBySearchRoutes(api, { accounts, registry, ready });
   const { uploadCalls } = uploadRoutes(api, { accounts, registry, ready, DB, config });
   zelvoRoutes(api, { accounts, zelvo, ready });
   zelvoSetupRoutes(api, { accounts, zelvo, ready });

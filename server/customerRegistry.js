@@ -133,6 +133,12 @@ export function createCustomerRegistry(DB) {
         .filter((d) => d.customerID === String(customerID))
         .map((d) => ({ equipmentInfo: d.equipmentInfo, systemProfile: d.systemProfile }));
     },
+    /** Every record of one kind ("customer" or "equipment") of the owner, as stored. */
+    async recordsOf(owner, kind) {
+      const prefix = `${owner}|${kind}|`;
+      const { rows } = await db.allDocs({ include_docs: true, startkey: prefix, endkey: `${prefix}\uffff` });
+      return rows.map((r) => r.doc);
+    },
     /** The demo customer of each owner, unless one is stored. */
     async seedDemo(owners) {
       const { customer, equipment } = demoRecords();

@@ -5,6 +5,7 @@
 import { normalUsername } from './accounts.js';
 import { ownerOf } from './customerRegistry.js';
 import { readyHandler } from './routeHelpers.js';
+import { putEquipmentDoc } from './equipmentDocs.js';
 
 const MAX_ID = 64;
 
@@ -25,24 +26,6 @@ function switchedReply(config, kind) {
   if (mode === 'statusFalse') return [200, { status: false, message: 'Not stored' }];
   if (mode === 'fail') return [500, { status: false, message: 'Server error' }];
   return null;
-}
-
-async function putEquipmentDoc(DB, accounts, account, equipmentInfo, systemProfile) {
-  const company = await accounts.companyOf(account);
-  const db = new DB(company ? company.company_dbName : account.couchDB.user_dbName);
-  const _id = `equipment_${String(equipmentInfo.equipmentId)}`;
-  let rev;
-  try {
-    rev = (await db.get(_id))._rev;
-  } catch (e) {
-    if (e.status !== 404) throw e;
-  }
-  await db.put({
-    _id,
-    ...(rev ? { _rev: rev } : {}),
-    type: 'equipments',
-    Equipment: { equipmentInfo, systemProfile: isMap(systemProfile) ? systemProfile : {} },
-  });
 }
 
 export function uploadRoutes(router, { accounts, registry, ready, DB, config }) {

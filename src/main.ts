@@ -35,6 +35,8 @@ import AppShell from './AppShell.vue';
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 // The map library's loader and its callback.
 import { initMap, requestMapLibraryAtStart } from './global/mapLoader';
+// Links of the app's URL scheme from other applications.
+import { handleOpenURL } from './form_4EditJob/jobImport';
 
 // The simulators are a chunk of their own, which a phone never fetches: the
 // start waits for the platform's choice (a dynamic import in simulator mode).
@@ -85,7 +87,9 @@ function start(selected: Platform, sim: SimControls | null): void {
     Connectivity_Bluetooth,
     request,
     initMap,
+    handleOpenURL,
   });
+  platform().urlScheme.onLink(handleOpenURL);
   if (sim) {
     Object.assign(window, { __sim: sim });
     // A simulated device is ready as soon as the page is.

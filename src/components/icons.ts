@@ -143,6 +143,7 @@ export const icons: Readonly<Record<string, IconShape>> = {
     ],
   },
   'map-marker': { paths: ['M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z', circle(12, 10, 2.5)] },
+  'location-arrow': { paths: ['M3 11l18-8-8 18-2-8z'] },
   search: { paths: [circle(10.5, 10.5, 6.5), 'M15.5 15.5L21 21'] },
   refresh: {
     paths: ['M20 11a8 8 0 0 0-14.3-4.9L4 8', 'M4 3v5h5', 'M4 13a8 8 0 0 0 14.3 4.9L20 16', 'M20 21v-5h-5'],

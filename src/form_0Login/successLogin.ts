@@ -1,5 +1,6 @@
 import { globalData } from '../global/globalData';
 import { resendUploadQueues } from '../form_4EditJob/uploadQueue';
+import { handleOpenURL } from '../form_4EditJob/jobImport';
 import { globalConstant } from '../global/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
@@ -17,6 +18,7 @@ import {
   createUserRemoteCouchLogging,
 } from '../sync/remoteDatabases';
 import { func_syncRemoteDatabase } from '../sync/userReplication';
+import { replayPendingTests } from '../form_10Gauge/pendingTests';
 import { func_getServerTimestamp, TIMESTAMP_POLL_MS } from '../sync/serverTimestamp';
 import { checkRemainingTasks, queueSaveToken } from '../sync/remainingTasks';
 import { describeError } from '../sync/describeError';
@@ -172,6 +174,8 @@ export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
   func_createLocalDBCustomerEquip();
   // The uploads this account left queued go out now rather than at the next resume.
   void resendUploadQueues();
+  // Test captures this account saved but whose job write was never confirmed.
+  void replayPendingTests();
   void getJobCount();
   if (online) queueSaveToken(form_0Data.sessionId);
   func_getTutorialData();
@@ -194,9 +198,7 @@ function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
   globalData.externalURL = null;
-  const handler = (globalThis as { handleOpenURL?: (url: string) => void }).handleOpenURL;
-  if (typeof handler === 'function') handler(url);
-  else log.warn('A custom URL arrived before sign-in, but nothing handles custom URLs yet');
+  handleOpenURL(url);
 }
 
 export const SIGN_IN_NOT_COMPLETED = 'The sign-in could not be completed';

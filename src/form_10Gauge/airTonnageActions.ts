@@ -1,7 +1,7 @@
 // The gauge screen's refrigerant button, its outdoor-air figure and the
 // prompt that sends the technician to the job's equipment information.
 import { globalData } from '../global/globalData';
-import { click_back } from '../global/backHandler';
+import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { form_1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
@@ -21,6 +21,7 @@ export const GO_LABEL = 'Sure, Take me there!!';
 
 const PROFILE_MANAGEMENT_LINK = 3;
 const CONNECT_FLOW = 1;
+const JOB_TEST_FLOW = 4;
 const EQUIPMENT_INFO_STEP = 2;
 
 const nextOutdoorState: Readonly<Record<OutdoorAirState, OutdoorAirState>> = {
@@ -58,7 +59,9 @@ export function click_changeRefrigerant(): void {
 /** Leaves the gauge for the open job's "Equipment Info" step. */
 export function func_openEquipmentInfoFromGauge(): void {
   const twice = globalData.currentPath === CONNECT_FLOW;
-  click_back();
+  // A job test's Back would ask to drop the capture: going to the equipment keeps it.
+  if (globalData.currentPath === JOB_TEST_FLOW) returnToPreviousScreen();
+  else click_back();
   if (twice) click_back();
   const step = form_4Data.infoOptions?.[EQUIPMENT_INFO_STEP];
   if (step) click_switchInfoTabs(step, EQUIPMENT_INFO_STEP);

@@ -1,5 +1,4 @@
 import { globalData } from '../global/globalData';
-import { defaultBack } from '../global/backHandler';
 import { FLOW } from '../global/continueHandler';
 import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
 import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
@@ -7,6 +6,7 @@ import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_14cData } from '../form_14cAirflow/form_14cData';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_10Data } from './form_10Data';
+import { backGaugeFlow, continueGaugeFlow } from './gaugeContinue';
 
 // The gauge's footer. While a corrective-measure panel is open for the job,
 // Continue belongs to the panel and the gauge's own Continue does not run.
@@ -37,7 +37,9 @@ function continueOnPanel(): boolean {
 
 function continueGauge(): void {
   if (continueOnPanel()) return;
+  // The device's set-up asks for the equipment (and its tonnage) on its next screen.
   if (globalData.currentPath === FLOW.zelvoSetup) continueDeviceAlerts();
+  else continueGaugeFlow();
 }
 
 /** Both panels close and their records reset; the test-in values of the airflow correction stay. */
@@ -51,8 +53,7 @@ export function closeCorrectivePanels(): void {
 }
 
 function backFromGauge(): void {
-  if (!globalData.receiveViraDuzozer && globalData.currentPath !== FLOW.jobTest) closeCorrectivePanels();
-  defaultBack();
+  backGaugeFlow(closeCorrectivePanels);
 }
 
 export const backCases: Readonly<Record<string, () => void>> = {

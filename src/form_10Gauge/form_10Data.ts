@@ -7,6 +7,7 @@ import {
   TRENDING_OPTION_COUNT,
   type TrendingData,
 } from './trendingOptions';
+import type { TestInOutRecord } from './testRecord';
 
 /** Keys of the gauge screen's hand-entered values. */
 export const manualDataKeys = [
@@ -123,6 +124,12 @@ export interface Form10Data {
   obtainBarometricPressure: BarometricSource;
   /** The custom barometric pressure, psi at all times (its input shows the display unit). */
   userBarometricPressure: number;
+
+  /** The "System Review" dialog of a job test is open. */
+  showModalReview: boolean;
+  /** The last test-in and test-out saved from this screen; empty until one is. */
+  testin: TestInOutRecord | Record<string, never>;
+  testout: TestInOutRecord | Record<string, never>;
 }
 
 export function createAirflowTypeOptions(): AirflowTypeOption[] {
@@ -196,6 +203,10 @@ export function createForm10Data(): Form10Data {
     ratedCapacity: null,
     obtainBarometricPressure: 'user',
     userBarometricPressure: 14.696,
+
+    showModalReview: false,
+    testin: {},
+    testout: {},
   };
 }
 

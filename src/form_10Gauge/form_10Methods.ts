@@ -34,6 +34,14 @@ import {
   click_inactiveEquipmentData,
   func_openEquipmentInfoFromGauge,
 } from './airTonnageActions';
+import { func_getDataTestInOut } from './testRecord';
+import { func_calculateAnnualizedSavings } from './annualizedSavings';
+import {
+  click_cancelReviewMeasurements,
+  click_confirmReviewMeasurements,
+  click_yesBackFromGaugeScreen,
+} from './testSave';
+import { click_quickExport } from './quickExport';
 
 /** The gauge screen's operations (the members built so far). */
 export const form_10Methods = {
@@ -71,4 +79,10 @@ export const form_10Methods = {
   click_changeRefrigerant,
   click_inactiveEquipmentData,
   func_openEquipmentInfoFromGauge,
+  func_getDataTestInOut,
+  func_calculateAnnualizedSavings,
+  click_cancelReviewMeasurements,
+  click_confirmReviewMeasurements,
+  click_yesBackFromGaugeScreen,
+  click_quickExport,
 };

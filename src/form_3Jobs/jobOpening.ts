@@ -26,6 +26,7 @@ import { func_updateState } from './jobState';
 import { jobListEntryOf, type JobListEntry } from './obj_job';
 import { upgradeJobDocument } from './jobUpgrades';
 import { updateTimelineVisited } from './timelineVisited';
+import { replayIntoOpenJob } from '../form_10Gauge/pendingTests';
 
 // Opening a job from a list: an offered job (Unassigned, Assigned) is taken
 // and goes straight to its timeline; a job in progress opens its action menu;
@@ -159,6 +160,8 @@ export function func_assignToJobModel(doc: StoredDoc): void {
   upgradeJobDocument(job);
   func_updateMeasurementData();
   updateTimelineVisited();
+  // A capture whose write was never confirmed goes into the job now.
+  void replayIntoOpenJob();
   if (offered) {
     func_updateState(job as unknown as StoredDoc);
     changeForm('form_3bChoice');

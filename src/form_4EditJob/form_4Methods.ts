@@ -9,6 +9,14 @@ import {
   func_updateCustomerToCloud,
   func_updateEquipmentToCloud,
 } from './uploadQueue';
+import {
+  func_createFollowUpJob,
+  func_createNewJobWithCopiedEquipment,
+  func_createNewJobWithEmptyEquipment,
+  func_openFollowUpJob,
+  func_simulateJobCreation,
+} from './subJobs';
+import { func_loadMap, populateAddress } from './nearByMap';
 
 /** Operations of the edit-job screen. */
 export const form_4Methods = {
@@ -23,4 +31,11 @@ export const form_4Methods = {
   func_syncCustEquipOnline,
   func_saveCustEquipOffline,
   func_checkCustEquipIfDeleteNeeded,
+  func_createNewJobWithCopiedEquipment,
+  func_createNewJobWithEmptyEquipment,
+  func_createFollowUpJob,
+  func_simulateJobCreation,
+  func_openFollowUpJob,
+  func_loadMap,
+  populateAddress,
 };

@@ -1,3 +1,9 @@
+import {
+  func_createFollowUpJob,
+  func_createNewJobWithCopiedEquipment,
+  func_createNewJobWithEmptyEquipment,
+} from './subJobs';
+import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
@@ -100,7 +106,7 @@ function openCustomer(): void {
   form_4bMethods.func_numberValidate();
   form_4bMethods.func_emailValidate();
   // The customers near the technician, for the screen's map; in the background.
-  invokeIfPresent('globalMethods', 'func_getNearByCustomers');
+  void func_getNearByCustomers();
   changeForm('form_4bCustomer');
 }
 
@@ -114,7 +120,7 @@ function openEquipment(): void {
     form_4dMethods.func_setEquipmentData();
   }
   if (isFurnaceProfile()) form_4dMethods.click_changeSystemIncludes('Furnace');
-  invokeIfPresent('globalMethods', 'func_getNearByEquipments');
+  void func_getNearByEquipments();
   func_updateTimeLineState();
   changeForm('form_4cEquipment');
 }
@@ -230,7 +236,8 @@ function reportsStep(): void {
   changeForm('form_15ReportsChoice');
 }
 
-function viraDuzozerStep(): void {
+/** The main menu's "Vira Duzozer" entry, then the sending screen; Back from it skips the menu. */
+export function openViraDuzozerStream(): void {
   const entry = form_1Data.links[VIRA_DUZOZER_ENTRY];
   if (!entry) return;
   const before = globalData.currentForm;
@@ -244,8 +251,8 @@ function viraDuzozerStep(): void {
 function addEquipmentStep(): void {
   void confirmPopup(
     ADD_EQUIPMENT_QUESTION,
-    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithCopiedEquipment'),
-    () => invokeIfPresent('form_3bMethods', 'func_createNewJobWithEmptyEquipment'),
+    () => func_createNewJobWithCopiedEquipment(),
+    () => func_createNewJobWithEmptyEquipment(),
     'Copy Equipment Info(With Profile)',
     'Create New Equipment(New Profile)',
     undefined,
@@ -257,7 +264,7 @@ function addEquipmentStep(): void {
 function followUpStep(): void {
   void confirmPopup(
     FOLLOW_UP_QUESTION,
-    () => invokeIfPresent('form_3bMethods', 'func_createFollowUpJob'),
+    () => func_createFollowUpJob(),
     () => undefined,
     'Yes',
     'No',
@@ -278,7 +285,7 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
   form_14dNotes: notesStep,
   form_14ePhotos: () => form_14eMethods.func_openPhotosStep(),
   form_15ReportsChoice: reportsStep,
-  func_startViraDuzozer: viraDuzozerStep,
+  func_startViraDuzozer: openViraDuzozerStream,
   func_addEquipment: addEquipmentStep,
   func_createFollowUp: followUpStep,
 };

@@ -55,14 +55,14 @@ describe('the customer screen', () => {
     const w = await screen();
     expect(w.find('.geotag-button').classes()).toContain('untagged');
     Object.assign(form_4bData.customerInfo, { customerState: 'TX', customerCounty: 'Harris' });
-    await w.find('select').setValue('7');
+    await w.find('.customer-form select').setValue('7');
     expect(form_4bData.climateZone).toBe(2);
     expect(form_4bData.customerInfo).toMatchObject({
       climateZone: 'TX-Harris',
       annualUsage: 2200,
       electricRate: 0.113,
     });
-    expect((w.find('select').element as HTMLSelectElement).value).toBe('2');
+    expect((w.find('.customer-form select').element as HTMLSelectElement).value).toBe('2');
     form_4bData.geoTag = true;
     await flushPromises();
     expect(w.find('.geotag-button').classes()).toContain('tagged');
@@ -77,7 +77,7 @@ describe('the customer screen', () => {
     await w.find('.country-button').trigger('click');
     const names = () => w.findAll('[role="option"] .country-name').map((n) => n.text());
     expect(names()[0]).toBe('United States');
-    await w.find('input[type="search"]').setValue('germ');
+    await w.find('.customer-form input[type="search"]').setValue('germ');
     expect(names()).toEqual(['United States', 'Germany']);
     await w.findAll('[role="option"]')[1].trigger('click');
     expect(form_4bData.countryDropDownActive).toBe(false);

@@ -42,6 +42,8 @@ import { form_9Data, createForm9Data } from '../form_9Mapping/form_9Data';
 import { form_9Methods } from '../form_9Mapping/form_9Methods';
 import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
+import { form_10aData, createForm10aData } from '../form_10aChoice/form_10aData';
+import { form_10aMethods } from '../form_10aChoice/form_10aMethods';
 import { form_10bData, createForm10bData } from '../form_10bZelvoReview/form_10bData';
 import { form_10bMethods } from '../form_10bZelvoReview/form_10bMethods';
 import { form_10cData, createForm10cData } from '../form_10cZelvoInternet/form_10cData';
@@ -127,6 +129,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_8Data: { state: form_8Data, create: createForm8Data },
   form_9Data: { state: form_9Data, create: createForm9Data },
   form_10Data: { state: form_10Data, create: createForm10Data },
+  form_10aData: { state: form_10aData, create: createForm10aData },
   form_10bData: { state: form_10bData, create: createForm10bData },
   form_10cData: { state: form_10cData, create: createForm10cData },
   form_14Data: { state: form_14Data, create: createForm14Data },
@@ -177,6 +180,7 @@ export const builtMethods: Record<string, object> = {
   form_8Methods,
   form_9Methods,
   form_10Methods,
+  form_10aMethods,
   form_10bMethods,
   form_14Methods,
   form_14aMethods,

@@ -40,6 +40,8 @@ export const FLOW = Object.freeze({
   jobTest: 4,
   viraDuzozer: 5,
   profileManagement: 6,
+  /** Connect the manifold from a job's test. */
+  connectFromJob: 7,
   zelvoList: 8,
   /** Quick tests: the footer hides Continue. */
   quickTests: 17,

@@ -34,6 +34,7 @@ import { click_wandMethod, click_wandTutorial } from './wand';
 import { click_closeWandTutorial, func_getTutorialData, func_saveTutorialData } from './tutorial';
 import { func_resetModelValues } from './resetModelValues';
 import { click_enableTestMode } from './testMode';
+import { func_getNearByCustomers, func_getNearByEquipments } from './nearBy';
 
 import {
   createCompanyRemoteCouch,
@@ -84,6 +85,8 @@ import { photoMethods } from './photos';
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
   changeForm,
+  func_getNearByCustomers,
+  func_getNearByEquipments,
   click_logout,
   checkIsValidVariable,
   checkIsValidVariableInfinity,

@@ -46,6 +46,7 @@ export const screenComponents: Record<string, Component> = {
   form_6Refrigerants: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
   form_9Mapping: lazyScreen(() => import('../form_9Mapping/form_9Mapping.vue')),
   form_10Gauge: lazyScreen(() => import('../form_10Gauge/form_10Gauge.vue')),
+  form_10aChoice: lazyScreen(() => import('../form_10aChoice/form_10aChoice.vue')),
   form_14CorrectiveMeasures: lazyScreen(
     () => import('../form_14CorrectiveMeasures/form_14CorrectiveMeasures.vue'),
   ),

@@ -1,7 +1,8 @@
 import { globalData } from './globalData';
-import { invokeIfPresent, stateObject } from './registry';
+import { stateObject } from './registry';
 import { displayPopup } from './popups';
 import { click_showTrendingModal } from '../form_10Gauge/trending';
+import { click_quickExport } from '../form_10Gauge/quickExport';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
 
@@ -76,7 +77,7 @@ export function click_wandMethod(screen: string, option: string): void {
     } else if (option === 'Start Trending') {
       click_showTrendingModal();
     } else if (option === 'Quick Export') {
-      invokeIfPresent('form_10Methods', 'click_quickExport');
+      click_quickExport();
     }
   } else if (screen === 'form_1eZelvo') {
     const form_1eData = stateObject('form_1eData');

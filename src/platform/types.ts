@@ -9,6 +9,7 @@ import type { FileViewer } from './viewer';
 import type { MapService } from './map';
 import type { FileDownload } from './download';
 import type { CameraService } from './camera';
+import type { UrlSchemeService } from './urlScheme';
 
 export type { FileArea, FileViewer, FileDownload };
 
@@ -130,4 +131,6 @@ export interface Platform {
   ble: BleCentral;
   /** Maps, geocoding, distances and static map pictures. */
   map: MapService;
+  /** Links of the app's URL scheme opened by other applications. */
+  urlScheme: UrlSchemeService;
 }

@@ -12,6 +12,7 @@ import { createBrowserSerial } from '../serial';
 import { createUnavailableBle } from '../ble';
 import { createBrowserMap } from '../browserMap';
 import { mapSettings } from '../mapSettings';
+import { createBrowserUrlScheme } from '../urlScheme';
 
 type Handler = () => void;
 
@@ -90,5 +91,6 @@ export function createBrowserPlatform(): Platform {
     serial: createBrowserSerial(),
     ble: createUnavailableBle(),
     map: createBrowserMap(mapSettings()),
+    urlScheme: createBrowserUrlScheme(),
   };
 }

@@ -23,6 +23,7 @@ import { createSimManifold, type SimManifold } from './manifold';
 import { createSimSerial } from './serial';
 import { createSimBleWithDevices, type SimBleWithDevices } from './bleDevices';
 import { createSimMap, createSimMapControls, type SimMap } from './map';
+import { createLinkRelay } from '../urlScheme';
 
 /** One recorded call into a simulated service. */
 export interface SimCall {
@@ -66,6 +67,8 @@ export interface SimControls {
   ble: SimBleWithDevices;
   /** How map loads end, and what the geocoder and the distance matrix answer. */
   map: SimMap;
+  /** Opens a link of the app's URL scheme, as another application would. */
+  openLink(link: string): void;
 }
 
 export interface SimPlatform {
@@ -93,6 +96,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
   const manifold = createSimManifold();
+  const links = createLinkRelay();
 
   // Calls are recorded once `record` below exists; nothing asks the central before that.
   const ble = createSimBleWithDevices((service, ...args) => record(service, ...args), {
@@ -125,6 +129,10 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     manifold: manifold.controls,
     ble: ble.controls,
     map: createSimMapControls(),
+    openLink: (link) => {
+      record('urlScheme.open', link);
+      links.deliver(link);
+    },
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
 
@@ -199,6 +207,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     serial: createSimSerial(manifold.controls, manifold.device, record),
     ble: ble.central,
     map: createSimMap(sim.map, record),
+    urlScheme: { onLink: links.onLink },
   };
   return { platform, sim };
 }

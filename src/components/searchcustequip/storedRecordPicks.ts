@@ -1,0 +1,82 @@
+import { log } from '../../global/log';
+import { checkIsValidVariable } from '../../global/validity';
+import { tabWidget } from '../../global/tabs';
+import { toCloneable } from '../../sync/cloneable';
+import { getDoc } from '../../sync/database';
+import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
+import { customerZone } from '../../form_4EditJob/stepDispatcher';
+import { form_4bData } from '../../form_4bCustomer/form_4bData';
+import {
+  func_getRelatedEquipment,
+  func_nameValidate,
+  func_numberValidate,
+} from '../../form_4bCustomer/form_4bMethods';
+import type { CustomerInfo } from '../../form_4bCustomer/customerRecord';
+import { form_4dData } from '../../form_4dEquipmentManual/form_4dData';
+import { func_setEquipmentData } from '../../form_4dEquipmentManual/equipmentRules';
+import type { EquipmentInfo } from '../../form_4dEquipmentManual/equipmentRecord';
+
+// A stored customer or equipment picked from the search list or the near-by
+// map becomes the screen's form record, and the screen shows its "Manual" tab.
+
+export const CUSTOMER_TABS = 'form_4bCustomerTabs';
+export const EQUIPMENT_TABS = 'form_4cEquipmentTabs';
+
+type Fields = Record<string, unknown>;
+const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function showManual(tabs: string): void {
+  tabWidget(tabs)?.selectTab({ name: 'Manual' });
+}
+
+/** A customer record of a reply becomes the customer form's record. */
+export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | 'set'): void {
+  if (!isMap(result)) {
+    log.warn('A picked customer is not a record: ignored');
+    return;
+  }
+  const record = toCloneable(result) as CustomerInfo & Fields;
+  form_4bData.customerInfo = record;
+  const geoTag = record.geoTag as { lat?: unknown; lng?: unknown } | undefined;
+  form_4bData.geoTag =
+    geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
+  if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
+  form_4bData.climateZone = customerZone(record);
+  if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
+  func_nameValidate();
+  func_numberValidate();
+  showManual(CUSTOMER_TABS);
+  void func_getRelatedEquipment();
+}
+
+/**
+ * Reads a stored equipment's document from the company database (its
+ * credentials as authentication) and loads it into the equipment form. The
+ * id comes from a server reply: one beginning with "_" would read a special
+ * document (all documents, design documents) and is refused.
+ */
+export async function loadStoredEquipment(id: unknown): Promise<boolean> {
+  if (typeof id !== 'string' || id === '' || id.startsWith('_') || id.length > 200) {
+    log.warn('A picked equipment has no usable document id: ignored');
+    return false;
+  }
+  const read = await getDoc(createCompanyRemoteCouch(), id);
+  if (!read.ok) {
+    log.warn(`The picked equipment could not be read (${read.status}): ${read.message}`);
+    return false;
+  }
+  const equipment = (read.value as Fields).Equipment;
+  if (!isMap(equipment) || !isMap(equipment.equipmentInfo)) {
+    log.warn('The picked equipment document holds no equipment: ignored');
+    return false;
+  }
+  form_4dData.equipmentInfo = toCloneable(equipment.equipmentInfo) as unknown as EquipmentInfo;
+  func_setEquipmentData();
+  const profile = equipment.systemProfile;
+  if (isMap(profile) && Object.keys(profile).length > 0) {
+    form_4dData.setCloudSystemProfile = true;
+    form_4dData.cloudSystemProfileObj = { ...toCloneable(profile), profileId: -1 };
+  }
+  showManual(EQUIPMENT_TABS);
+  return true;
+}

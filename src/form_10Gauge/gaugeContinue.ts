@@ -1,0 +1,161 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { changeForm } from '../global/navigation';
+import { confirmPopup, showModalMessage } from '../global/popups';
+import { invokeIfPresent } from '../global/registry';
+import { returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
+import { FLOW, gaugeContinueRoute } from '../global/continueHandler';
+import { roundTo } from '../calc/values';
+import { typedNumber } from '../form_9Mapping/handEntries';
+import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
+import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_4eData } from '../form_4eChoice/form_4eData';
+import { func_getCapturedData } from '../form_4eChoice/capturedData';
+import { form_4gData } from '../form_4gFurnace/form_4gData';
+import { form_10Data } from './form_10Data';
+import { click_changeNominalTonnage } from './capacityEntries';
+import { func_getDataTestInOut } from './testRecord';
+import { click_yesBackFromGaugeScreen } from './testSave';
+
+// The gauge's Continue after its corrective panels had their turn: the
+// capacity entries are checked and completed, then the journey decides where
+// the technician goes next. And the Back of a job test, which asks first.
+
+const BTUH_PER_TON = 12000;
+const BTUH_PER_KW = 3412.142;
+/** From the job timeline back to the furnace screen. */
+export const FURNACE_RETURN_MS = 200;
+
+export const CAPACITY_MESSAGES = {
+  tonnage: 'Please enter the Nominal Tonnage value.',
+  capacity: 'Please enter the Nominal Capacity value.',
+  rated: 'Please enter the Rated Capacity value.',
+  ratedKw: 'Please enter the Nominal/Rated Capacity value.',
+} as const;
+
+export const DELETE_CAPTURE_QUESTION =
+  'Captured measurements will be lost and should be recaptured to save again. If you accidentally hit this button, Please gather all the data needed and hit Test-In Button to save measurements. Are you sure you want to delete currently captured data?';
+export const DELETE_CAPTURE_YES = 'Yes, Delete This Data & I Will Capture Data Later';
+
+const inBtuh = () => globalData.unit_capacity === 'BTU/h';
+
+/** The message that stops Continue, or null when the entries are enough. */
+export function missingCapacityMessage(systemType: string | undefined): string | null {
+  const tons = typedNumber(form_10Data.nominalTonnage);
+  const rated = typedNumber(form_10Data.ratedCapacity);
+  if (systemType !== 'Refrigeration' && systemType !== 'Furnace') {
+    if (tons === null) return inBtuh() ? CAPACITY_MESSAGES.tonnage : CAPACITY_MESSAGES.capacity;
+  } else if (systemType === 'Refrigeration' && tons === null && rated === null) {
+    return inBtuh() ? CAPACITY_MESSAGES.rated : CAPACITY_MESSAGES.ratedKw;
+  }
+  return null;
+}
+
+/** The missing entry from the other at 12000 BTU/h per ton, then the shared tons and rated BTU/h. */
+export function completeCapacityEntries(): void {
+  const tons = typedNumber(form_10Data.nominalTonnage);
+  const rated = typedNumber(form_10Data.ratedCapacity);
+  if (tons === null && rated !== null) {
+    const derivedTons = Number(func_convertCapacity(rated, globalData.unit_capacity, 'BTU/h')) / BTUH_PER_TON;
+    form_10Data.nominalTonnage = roundTo(
+      inBtuh() ? derivedTons : (derivedTons * BTUH_PER_TON) / BTUH_PER_KW,
+      2,
+    );
+  } else if (rated === null && tons !== null) {
+    const shownTons = inBtuh() ? tons : (tons * BTUH_PER_KW) / BTUH_PER_TON;
+    form_10Data.ratedCapacity = roundTo(
+      Number(func_convertCapacity(shownTons * BTUH_PER_TON, 'BTU/h', globalData.unit_capacity)),
+      2,
+    );
+  }
+  click_changeNominalTonnage();
+  const ratedNow = typedNumber(form_10Data.ratedCapacity);
+  if (ratedNow !== null) {
+    globalData.actualRatedCapacity = roundTo(
+      Number(func_convertCapacity(ratedNow, globalData.unit_capacity, 'BTU/h')),
+      2,
+    );
+  }
+}
+
+type Fields = Record<string, unknown>;
+const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The review of a fresh capture in the "System Review" dialog. */
+function openReview(): void {
+  const job = form_4aData.currentJobModel as Fields;
+  const equipments = isMap(job.equipments) ? job.equipments : {};
+  func_getCapturedData(func_getDataTestInOut(), job.systemProfile, equipments.System);
+  form_4eData.testTypeFound = true;
+  form_10Data.showModalReview = true;
+}
+
+function continueJobTest(): void {
+  if (globalData.jobInProgress && form_4Data.testType !== '') {
+    openReview();
+    return;
+  }
+  const view = form_4gData.currentView;
+  if (view === 'testIn' || view === 'testOut') {
+    changeForm('form_4EditJob');
+    clock.setTimeout(() => {
+      changeForm('form_4gFurnace');
+      globalData.headerText = view === 'testIn' ? 'Test-In' : 'Test-Out';
+    }, FURNACE_RETURN_MS);
+    return;
+  }
+  func_updateTimelineStep();
+  changeForm('form_4EditJob');
+}
+
+/** The gauge's own Continue, once no corrective panel took it. */
+export function continueGaugeFlow(): void {
+  const message = missingCapacityMessage(globalData.selectedProfile?.systemType);
+  if (message !== null) {
+    selectGaugeAirTonnageTab();
+    showModalMessage(message);
+    return;
+  }
+  completeCapacityEntries();
+  const flow = globalData.currentPath;
+  if (flow === FLOW.connectFromJob) {
+    globalData.currentPath = FLOW.jobTest;
+    return;
+  }
+  switch (gaugeContinueRoute(flow)) {
+    case 'nextChoice':
+      changeForm('form_10aChoice');
+      return;
+    case 'jobTest':
+      continueJobTest();
+      return;
+    case 'zelvoAlerts':
+      continueDeviceAlerts();
+      return;
+    case 'none':
+      return;
+  }
+}
+
+/**
+ * Back of the gauge: a received stream ends first; a job test asks before its
+ * capture is dropped; any other journey closes the corrective panels and returns.
+ */
+export function backGaugeFlow(closePanels: () => void): void {
+  if (globalData.receiveViraDuzozer) invokeIfPresent('form_7aMethods', 'click_disconnectViraDuzozer', true);
+  if (globalData.currentPath === FLOW.jobTest) {
+    void confirmPopup(
+      DELETE_CAPTURE_QUESTION,
+      click_yesBackFromGaugeScreen,
+      null,
+      DELETE_CAPTURE_YES,
+      'Cancel',
+    );
+    return;
+  }
+  closePanels();
+  returnToPreviousScreen();
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { globalData } from '../global/globalData';
+import { click_back } from '../global/backHandler';
+import { click_continue } from '../global/continueHandler';
+import { sim } from '../test/harness';
+import { jobDoc } from '../test/jobFactory';
+import { openJob } from '../test/workerFixture';
+import type { SystemProfile } from '../global/tables/defaultProfiles';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { createLegacyModeOptions } from '../form_4EditJob/timelines';
+import { form_4eData } from '../form_4eChoice/form_4eData';
+import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_10Data } from './form_10Data';
+import { CAPACITY_MESSAGES, DELETE_CAPTURE_QUESTION, DELETE_CAPTURE_YES } from './gaugeContinue';
+
+// The gauge's Continue (capacity checks, where each journey goes) and Back
+// (the job test's question, the panels of the other journeys).
+
+function onGauge(flow: number, systemType = 'Air Conditioning'): void {
+  globalData.selectedProfile = { systemType, evaporatorCount: [1] } as unknown as SystemProfile;
+  globalData.formHistory = ['form_1Choice'];
+  globalData.currentForm = 'form_10Gauge';
+  globalData.currentPath = flow;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+};
+
+describe('Continue checks the capacity entries', () => {
+  it.each<[string, string, number | null, number | null, string]>([
+    ['Air Conditioning', 'BTU/h', null, 36000, CAPACITY_MESSAGES.tonnage],
+    ['Heat Pump', 'kW', null, 10.55, CAPACITY_MESSAGES.capacity],
+    ['Refrigeration', 'BTU/h', null, null, CAPACITY_MESSAGES.rated],
+    ['Refrigeration', 'kW', null, null, CAPACITY_MESSAGES.ratedKw],
+    ['Refrigeration', 'BTU/h', null, 36000, ''],
+    ['Furnace', 'BTU/h', null, null, ''],
+    ['Air Conditioning', 'BTU/h', 3, null, ''],
+  ])('%s in %s with tonnage %s and rated %s: "%s"', (systemType, unit, tons, rated, message) => {
+    onGauge(2, systemType);
+    globalData.unit_capacity = unit;
+    Object.assign(form_10Data, { nominalTonnage: tons, ratedCapacity: rated });
+    click_continue();
+    expect(globalData.showModalMessage).toBe(message);
+    expect(globalData.currentForm).toBe(message ? 'form_10Gauge' : 'form_10aChoice');
+  });
+
+  it.each<[string, number | null, number | null, number, number]>([
+    ['BTU/h', null, 36000, 3, 36000],
+    ['BTU/h', 2.5, null, 2.5, 30000],
+    ['kW', 10.55, null, 3, 36000],
+  ])(
+    'in %s tonnage %s and rated %s complete each other (%s tons, %s BTU/h)',
+    (unit, tons, rated, t, btuh) => {
+      onGauge(2, 'Refrigeration');
+      globalData.unit_capacity = unit;
+      Object.assign(form_10Data, { nominalTonnage: tons, ratedCapacity: rated });
+      click_continue();
+      expect(globalData.nominalTonnage).toBeCloseTo(t, 2);
+      expect(globalData.actualRatedCapacity).toBeCloseTo(btuh, -1);
+    },
+  );
+});
+
+describe('Continue by journey', () => {
+  it.each<[number, string, number]>([
+    [0, 'form_10aChoice', 2],
+    [1, 'form_10aChoice', 2],
+    [2, 'form_10aChoice', 2],
+    [5, 'form_10aChoice', 2],
+    [6, 'form_10aChoice', 2],
+    [7, 'form_10Gauge', 4],
+    [8, 'form_10Gauge', 8],
+  ])('flow %s ends on %s in flow %s', (flow, screen, after) => {
+    onGauge(flow);
+    form_10Data.nominalTonnage = 3;
+    click_continue();
+    expect([globalData.currentForm, globalData.currentPath]).toEqual([screen, after]);
+  });
+
+  it.each([3, 4])('flow %s with a job test on hand opens the review of a fresh capture', (flow) => {
+    openJob(jobDoc());
+    globalData.jobInProgress = true;
+    form_4Data.testType = 'testin';
+    onGauge(flow);
+    form_10Data.nominalTonnage = 3;
+    globalData.upload_data = { 'spc-1-1': 118 };
+    click_continue();
+    expect([form_10Data.showModalReview, form_4eData.testTypeFound]).toEqual([true, true]);
+    expect('pressure' in form_4eData.testTypeData).toBe(true);
+    expect(globalData.currentForm).toBe('form_10Gauge');
+  });
+
+  it('a job journey without a test marks the step and goes to the timeline', () => {
+    openJob(jobDoc());
+    globalData.jobInProgress = true;
+    form_4Data.infoOptions = createLegacyModeOptions();
+    form_4Data.formIndex = 'Gauges & Test-In';
+    onGauge(3);
+    globalData.formHistory = ['form_1Choice', 'form_4EditJob', 'form_4eChoice'];
+    form_10Data.nominalTonnage = 3;
+    click_continue();
+    expect(globalData.currentForm).toBe('form_4EditJob');
+    expect(form_4Data.infoOptions.find((s) => s.name === 'Gauges & Test-In')?.visited).toBe(true);
+  });
+});
+
+describe('Back', () => {
+  it('in a job test asks before the capture goes; "Yes" leaves, "Cancel" stays', async () => {
+    onGauge(4);
+    globalData.formHistory = ['form_1Choice', 'form_4eChoice'];
+    form_10Data.manualData.spc = 118;
+    sim().confirmAnswers.push(2);
+    click_back();
+    await flush();
+    const [question, , labels] = sim().callsOf('dialogs.confirm')[0].args;
+    expect([question, labels]).toEqual([DELETE_CAPTURE_QUESTION, [DELETE_CAPTURE_YES, 'Cancel']]);
+    expect([globalData.currentForm, form_10Data.manualData.spc]).toEqual(['form_10Gauge', 118]);
+
+    sim().confirmAnswers.push(1);
+    click_back();
+    await flush();
+    expect([globalData.currentForm, form_10Data.manualData.spc]).toEqual(['form_4eChoice', null]);
+  });
+
+  it('in other journeys closes the corrective panels and returns at once', () => {
+    onGauge(2);
+    Object.assign(form_10Data, { showRefrigAdjustment: true });
+    form_14bData.refrigAdjInJob = true;
+    click_back();
+    expect([globalData.currentForm, form_10Data.showRefrigAdjustment, form_14bData.refrigAdjInJob]).toEqual([
+      'form_1Choice',
+      false,
+      false,
+    ]);
+    expect(sim().callsOf('dialogs.confirm')).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { globalData } from '../global/globalData';
+import { hasMethod, invokeIfPresent } from '../global/registry';
+import { log } from '../global/log';
+import { toCloneable } from '../sync/cloneable';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_4eData } from '../form_4eChoice/form_4eData';
+import { func_getCapturedData } from '../form_4eChoice/capturedData';
+import { func_getDataTestInOut } from './testRecord';
+
+// The wand's "Quick Export": the current readings as review rows, handed to
+// the quick-export report writer, which draws and opens the PDF and hides the
+// loading overlay in every outcome. The rows are emptied afterwards, so a
+// review page shown later has nothing of this export.
+
+export function click_quickExport(): void {
+  globalData.showLoadingModal = true;
+  const system = {
+    nominalTonnage: globalData.nominalTonnage,
+    ratedCapacity: globalData.actualRatedCapacity,
+    systemType: form_8Data.sysConfig,
+  };
+  const profile = globalData.selectedProfile;
+  try {
+    func_getCapturedData(func_getDataTestInOut(), profile, system);
+    if (hasMethod('form_15aMethods', 'func_quickExport')) {
+      invokeIfPresent(
+        'form_15aMethods',
+        'func_quickExport',
+        toCloneable(form_4eData.testTypeData),
+        profile,
+        system,
+      );
+    } else {
+      log.warn('The quick-export report writer is not available');
+      globalData.showLoadingModal = false;
+    }
+  } catch (e) {
+    log.error('The quick export failed', e);
+    globalData.showLoadingModal = false;
+  }
+  form_4eData.testTypeData = {};
+}

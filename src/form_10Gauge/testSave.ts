@@ -1,0 +1,145 @@
+import { globalData } from '../global/globalData';
+import { changeForm } from '../global/navigation';
+import { displayPopup } from '../global/popups';
+import { returnToPreviousScreen } from '../global/backHandler';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../global/validity';
+import { roundTo } from '../calc/values';
+import { toCloneable } from '../sync/cloneable';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
+import { clearValues } from '../form_8ManualData/clearValues';
+import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_4Data } from '../form_4EditJob/form_4Data';
+import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { form_4eData, type ReviewRow } from '../form_4eChoice/form_4eData';
+import { form_10Data } from './form_10Data';
+import { func_clearAllCapObject } from './capTestMethods';
+import { func_getDataTestInOut, vaneEntries } from './testRecord';
+import { currentUser, dropPendingTest, keepPendingTest, type PendingTest } from './pendingTests';
+
+// The review dialog's two buttons and the confirmed Back of a job test: what
+// each stores, and what each clears for the next capture.
+
+export const RECOMMENDATION_TITLE = 'Recommendation';
+export const RECOMMENDATION_MESSAGE =
+  'Mechanical Checklist should be completed to make sure the system is operating correctly.';
+
+const BTUH_PER_KW = 3412.142;
+const STATIC_PRESSURES = new Set(['rsa', 'ssa', 'tsa']);
+const BTUH_PER_TON = 12000;
+
+type Fields = Record<string, unknown>;
+const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function performanceValue(name: string): string | undefined {
+  const review = form_4eData.testTypeData;
+  const rows: ReviewRow[] = 'performance' in review ? review.performance : [];
+  return rows.find((r) => r.name === name)?.value;
+}
+
+/** The EER and the capacity percentage of the review, as they read. */
+export function reviewFigures(): { eer: string | undefined; capacityPercent: string | undefined } {
+  const eer = performanceValue('EER');
+  const capacity = performanceValue('Actual Capacity %');
+  return { eer, capacityPercent: capacity === undefined ? undefined : capacity.split(' ')[0] };
+}
+
+/** A low EER or a low capacity calls for the mechanical checklist. */
+export function needsRecommendation(eer: unknown, capacityPercent: unknown): boolean {
+  return (
+    (checkIsValidVariable(eer) && Number(eer) < 9) ||
+    (checkIsValidVariable(capacityPercent) && Number(capacityPercent) < 80)
+  );
+}
+
+/** The equipment with the screen's tonnage and rated capacity, or null when neither changed. */
+export function equipmentWithScreenCapacity(equipments: unknown): Fields | null {
+  const copy = toCloneable(isMap(equipments) ? equipments : {}) as Fields;
+  const system = (isMap(copy.System) ? copy.System : (copy.System = {})) as Fields;
+  const kw = globalData.unit_capacity !== 'BTU/h';
+  let changed = false;
+  const tonnage = form_10Data.nominalTonnage;
+  if (!checkNullUndefBlankZero(tonnage)) {
+    const tons = kw ? roundTo((Number(tonnage) * BTUH_PER_KW) / BTUH_PER_TON, 2) : Number(tonnage);
+    if (tons !== Number(system.nominalTonnage)) {
+      system.nominalTonnage = tons;
+      changed = true;
+    }
+  }
+  const rated = form_10Data.ratedCapacity;
+  if (!checkNullUndefBlankZero(rated)) {
+    const btuh = roundTo(Number(func_convertCapacity(rated, globalData.unit_capacity, 'BTU/h')), 2);
+    if (btuh !== Number(system.ratedCapacity)) {
+      system.ratedCapacity = btuh;
+      changed = true;
+    }
+  }
+  return changed ? copy : null;
+}
+
+/** The job write of a test; its record stays on the device until the worker confirms it. */
+function storeTest(entry: PendingTest): void {
+  keepPendingTest(entry);
+  void updateJobModel(entry.testType, entry.record, '').then((outcome) => {
+    // A failure has shown its message; the entry waits for the next sign-in or opening of the job.
+    if (outcome.ok) dropPendingTest(entry);
+  });
+}
+
+function closeReview(): void {
+  form_4eData.testTypeData = {};
+  form_4eData.testTypeFound = false;
+  form_10Data.showModalReview = false;
+}
+
+/** "Cancel": the review goes, the screen stays as it was. */
+export function click_cancelReviewMeasurements(): void {
+  closeReview();
+}
+
+/** "Save": the readings of this moment go into the job as its test-in or test-out. */
+export function click_confirmReviewMeasurements(): void {
+  const testType = form_4Data.testType;
+  if (testType === '') return;
+  const { eer, capacityPercent } = reviewFigures();
+  func_incrementAndHandleAllStats(testType);
+
+  const record = func_getDataTestInOut();
+  form_10Data[testType] = record;
+  clearValues('Electrical', false);
+  if (record.electrical.sysConfig === 'Split') clearValues('Air', false);
+
+  const job = form_4aData.currentJobModel as Fields;
+  storeTest({ user: currentUser(), jobId: String(job._id ?? ''), testType, record });
+  const equipments = equipmentWithScreenCapacity(job.equipments);
+  if (equipments) void updateJobModel('equipments', equipments, '');
+
+  func_updateTimelineStep();
+  func_clearAllCapObject();
+  changeForm('form_4EditJob');
+  closeReview();
+  form_4Data.testType = '';
+  if (needsRecommendation(eer, capacityPercent))
+    void displayPopup(RECOMMENDATION_TITLE, null, RECOMMENDATION_MESSAGE);
+}
+
+/** "Yes, Delete This Data ...": the capture is dropped and the gauge is left. */
+export function click_yesBackFromGaugeScreen(): void {
+  const split = form_8Data.sysConfig === 'Split';
+  clearValues('Electrical', true);
+  if (split) clearValues('Air', false);
+  // The static pressures are captures of their own and stay for the next test.
+  if (!globalData.connected) {
+    for (const key of Object.keys(form_10Data.manualData))
+      if (!STATIC_PRESSURES.has(key)) form_10Data.manualData[key] = null;
+  }
+  Object.assign(vaneEntries(), {
+    grillCount: 1,
+    changedGrillCount: 1,
+    vaneAirflowType: 'FPM',
+    vaneAnemometerValues: [{ length: null, width: null, speed: null }],
+  });
+  returnToPreviousScreen();
+}

@@ -1,0 +1,41 @@
+import { globalData } from './globalData';
+import { log } from './log';
+import { getApi } from '../sync/appServer';
+import { func_loadMap, nearByPosition, type NearByKind } from '../form_4EditJob/nearByMap';
+
+// The stored customers and equipment near the technician, for the near-by map
+// of the customer and equipment screens.
+
+const PATH: Readonly<Record<NearByKind, string>> = {
+  customer: 'app/Customer/nearByCustomers/',
+  equipment: 'app/Equipment/nearByEquipments/',
+};
+
+async function nearBy(kind: NearByKind): Promise<void> {
+  const position = await nearByPosition();
+  const path = `${PATH[kind]}${encodeURIComponent(globalData.userName ?? '')}/${encodeURIComponent(
+    String(globalData.compID ?? ''),
+  )}`;
+  const query: Record<string, string> = { token: globalData.tokenFromAuth ?? '' };
+  if (position) Object.assign(query, { lat: String(position.lat), lng: String(position.lng) });
+  try {
+    const answer = await getApi<{ results?: unknown }>(path, query);
+    if (!answer.ok) {
+      log.warn(`The near-by ${kind} request failed (${answer.status})`);
+      return;
+    }
+    const results = (answer.value as { results?: unknown } | null)?.results;
+    // The technician was told already when there is no position.
+    await func_loadMap(Array.isArray(results) ? results : [], kind, position);
+  } catch (error) {
+    log.warn(`The near-by ${kind} request failed`, error);
+  }
+}
+
+export function func_getNearByCustomers(): Promise<void> {
+  return nearBy('customer');
+}
+
+export function func_getNearByEquipments(): Promise<void> {
+  return nearBy('equipment');
+}
