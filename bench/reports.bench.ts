@@ -4,8 +4,8 @@
 // savings, charge and airflow, repair or replacement and Energy Star reports of
 // the savings fixture, the heat pump mechanical and the two-stage gas furnace
 // inspection reports of fully answered checklists (both adjustments), each
-// from its entry to the bytes saved in the file area, drawn by
-// jsPDF: goal under 500 ms each.
+// from its entry to the bytes saved in the file area, and the gauge's
+// three-page quick export, drawn by jsPDF: goal under 500 ms each.
 import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
 import '../src/test/nodeGlobals';
@@ -42,6 +42,9 @@ import {
 import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
 import { func_mechanicalGenerateReport } from '../src/reports/inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport } from '../src/reports/inspection/gasFurnaceReport';
+import { func_quickExport } from '../src/reports/writers/quickExport';
+import { fixtureProfile } from '../src/test/factories/reportJob';
+import { quickExportSystem, threePageQuickExportReview } from '../src/test/factories/quickExportReview';
 
 // Nobody signs in here: the usage count of each run only logs that it was not counted.
 const warn = console.warn;
@@ -224,6 +227,19 @@ describe.each([
       });
       for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
       entry();
+      await untilSaved();
+    },
+    { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+describe('quick export', () => {
+  const profile = fixtureProfile({ evaporatorCount: [3], targetSuperheat: [9, 10, 11] });
+  bench(
+    "the gauge's three-page review to the saved PDF (goal: under 500 ms)",
+    async () => {
+      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      func_quickExport(threePageQuickExportReview(), profile, quickExportSystem());
       await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },

@@ -1,11 +1,11 @@
 import { globalData } from '../global/globalData';
-import { hasMethod, invokeIfPresent } from '../global/registry';
 import { log } from '../global/log';
 import { toCloneable } from '../sync/cloneable';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_4eData } from '../form_4eChoice/form_4eData';
 import { func_getCapturedData } from '../form_4eChoice/capturedData';
 import { func_getDataTestInOut } from './testRecord';
+import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 
 // The wand's "Quick Export": the current readings as review rows, handed to
 // the quick-export report writer, which draws and opens the PDF and hides the
@@ -22,18 +22,8 @@ export function click_quickExport(): void {
   const profile = globalData.selectedProfile;
   try {
     func_getCapturedData(func_getDataTestInOut(), profile, system);
-    if (hasMethod('form_15aMethods', 'func_quickExport')) {
-      invokeIfPresent(
-        'form_15aMethods',
-        'func_quickExport',
-        toCloneable(form_4eData.testTypeData),
-        profile,
-        system,
-      );
-    } else {
-      log.warn('The quick-export report writer is not available');
-      globalData.showLoadingModal = false;
-    }
+    // The member loads the report engine first when no report screen has brought it yet.
+    form_15aMethods.func_quickExport(toCloneable(form_4eData.testTypeData), profile, system);
   } catch (e) {
     log.error('The quick export failed', e);
     globalData.showLoadingModal = false;

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
+import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { computedLive } from '../diagnostics/computedLive';
@@ -85,9 +85,9 @@ describe('the review page', () => {
 describe('the quick export', () => {
   it('hands a copy of the current rows to the writer and leaves the rows empty', () => {
     const handed: unknown[][] = [];
-    registerMethods('form_15aMethods', {
-      func_quickExport: (...args: unknown[]) => handed.push([...args, globalData.showLoadingModal]),
-    });
+    vi.spyOn(form_15aMethods, 'func_quickExport').mockImplementation(
+      (...args: unknown[]) => void handed.push([...args, globalData.showLoadingModal]),
+    );
     globalData.selectedProfile = useProfile();
     globalData.nominalTonnage = 3;
     globalData.actualRatedCapacity = 36000;
@@ -108,10 +108,13 @@ describe('the quick export', () => {
     expect(loading).toBe(true);
   });
 
-  it('without the report writer the loading overlay goes again', () => {
-    registerMethods('form_15aMethods', {});
+  it('a hand-over that fails takes the loading overlay away and still empties the rows', () => {
+    vi.spyOn(form_15aMethods, 'func_quickExport').mockImplementation(() => {
+      throw new Error('no writer');
+    });
+    form_4eData.testTypeData = { ...emptyReview(), pressure: [{ name: 'old', value: '1' }] };
     click_quickExport();
-    expect(globalData.showLoadingModal).toBe(false);
+    expect([globalData.showLoadingModal, form_4eData.testTypeData]).toEqual([false, {}]);
   });
 });
 

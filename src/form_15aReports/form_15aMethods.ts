@@ -19,6 +19,7 @@ import {
   func_maintenanceSavingsGenerateReport,
   func_zedorCommissioningGenerateReport,
 } from '../reports/entries/reportEntries';
+import { func_quickExport } from './quickExportStart';
 
 const startMembers = {
   func_resetToDefault,
@@ -39,6 +40,8 @@ const startMembers = {
   func_energyStarGenerateReport,
   func_maintenanceSavingsGenerateReport,
   func_zedorCommissioningGenerateReport,
+  // The gauge's quick export, which loads the engine first; the loaded writer then takes its place.
+  func_quickExport,
   // Light helpers that screens outside the reports use as well.
   func_getTemperatureUnits,
   func_getDateTime,

@@ -11,6 +11,9 @@ import { func_addChecklistStatus, func_addMechFurnChecklist } from '../inspectio
 import { func_mechanicalGenerateReport } from '../inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport } from '../inspection/gasFurnaceReport';
 import { func_addZedorChecklistPage } from './commissioningPage';
+import { func_quickExport } from './quickExport';
+import { func_addQuickExportComponents } from './quickExportRows';
+import { func_addQuickExportSystemProfile } from './quickExportProfile';
 
 // The report writers and their own sections: members of form_15aMethods that
 // arrive with the report engine (loadReportEngine.ts).
@@ -33,6 +36,9 @@ export const reportWriterMethods = {
   func_mechanicalGenerateReport,
   func_gasfurnaceGenerateReport,
   func_addZedorChecklistPage,
+  func_quickExport,
+  func_addQuickExportComponents,
+  func_addQuickExportSystemProfile,
   ...savingsReportMethods,
 };
 

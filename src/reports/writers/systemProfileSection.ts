@@ -20,14 +20,14 @@ import { evaporatorCountOf, member } from '../engine/sections/sectionSources';
 export const PROFILE_FAILED =
   'The Report cannot be generated. Please check your measurements and try again. Error 110';
 
-const CONDENSER_CLASSES: Readonly<Record<string, string>> = {
+export const CONDENSER_CLASSES: Readonly<Record<string, string>> = {
   '6-8 SEER': '6-8 SEER : Std Eff',
   '10-12 SEER': '10-12 SEER : Mid Eff',
   '13-16 SEER': '13-16 SEER : High Eff',
   '18-22 SEER': '18-22 SEER : Ultra High Eff',
 };
 
-const EVAPORATOR_CLASSES: Readonly<Record<string, string>> = {
+export const EVAPORATOR_CLASSES: Readonly<Record<string, string>> = {
   'Class 1': 'Class 1 : DTD 7-9',
   'Class 2': 'Class 2 : DTD 10-15',
   'Class 3': 'Class 3 : DTD 12-16',
@@ -39,10 +39,10 @@ const EVAPORATOR_CLASSES: Readonly<Record<string, string>> = {
 };
 
 /** The refrigeration application "Other": its evaporators are described by class. */
-const OTHER_APPLICATION = 17;
+export const OTHER_APPLICATION = 17;
 const MAX_EVAPORATOR_TARGETS = 4;
 
-const lookup = (table: Readonly<Record<string, string>>, key: unknown): string | null =>
+export const lookup = (table: Readonly<Record<string, string>>, key: unknown): string | null =>
   typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : null;
 
 /** The first entry of a per-unit list of the profile, or undefined when the profile has no such list. */
@@ -78,13 +78,13 @@ function row(
   line(values[0], values[1], false);
 }
 
-function systemTypeText(profile: Loose): string | null {
+export function systemTypeText(profile: Loose): string | null {
   const type = printableText(profile.systemType);
   if (type === null || type !== 'Heat Pump') return type;
   return `${type}${profile.heatingMode === true ? ': Heating Mode' : ': Cooling Mode'}`;
 }
 
-function refrigerantName(profile: Loose): string | null {
+export function refrigerantName(profile: Loose): string | null {
   const id = profile.refrigerantId;
   if (!checkIsValidVariable(id)) return null;
   const record = (globalConstant.arr_refname as unknown as Record<string, unknown>)[String(id)];

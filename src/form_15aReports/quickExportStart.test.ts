@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { clock } from '../global/clock';
+import { sim } from '../test/harness';
+import { startRecordingReport } from '../test/reportEngine';
+import { fixtureProfile } from '../test/factories/reportJob';
+import { form_15aMethods } from './form_15aMethods';
+
+// The gauge reaches the quick export through form_15aMethods before any
+// report screen has loaded the report engine.
+
+const NOW = 1718380900000;
+const rows = { pressure: [{ name: 'Suction Line Pressure at Compressor', value: '118.0 psig' }] };
+const system = { nominalTonnage: 3, ratedCapacity: 36000, systemType: 'Split' };
+
+describe('the quick export before the report engine is loaded', () => {
+  it('loads the engine, saves the file, and the loaded writer takes the member over', async () => {
+    vi.spyOn(clock, 'now').mockReturnValue(NOW);
+    startRecordingReport();
+    const startMember = form_15aMethods.func_quickExport;
+    startMember(rows, fixtureProfile(), system);
+    await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1), { timeout: 10000 });
+    expect(Object.keys(sim().files.contents)).toEqual([`Oskavelle_QuickExport_${NOW}-.pdf`]);
+    const { func_quickExport } = await import('../reports/writers/quickExport');
+    expect(form_15aMethods.func_quickExport).toBe(func_quickExport);
+    // The first load of the engine chunk takes a while on a busy machine.
+  }, 20000);
+
+  it('a failed load clears the overlay and says so over a showing message', async () => {
+    // Last: a module graph of its own, whose engine chunk cannot be fetched.
+    vi.resetModules();
+    vi.doMock('../reports/engine/loadReportEngine', () => ({
+      loadReportEngine: () => Promise.reject(new Error('chunk lost')),
+    }));
+    const { globalData: state } = await import('../global/globalData');
+    const { func_quickExport } = await import('./quickExportStart');
+    Object.assign(state, { showLoadingModal: true, showModalMessage: 'Another message', showModal: true });
+    func_quickExport(rows, fixtureProfile(), system);
+    await vi.waitFor(() => expect(state.showLoadingModal).toBe(false));
+    expect(state.showModalMessage).toMatch(/Ouick Export Report cannot be generated\. .* Error 165$/);
+    vi.doUnmock('../reports/engine/loadReportEngine');
+  });
+});

@@ -1,0 +1,124 @@
+import { globalData } from '../../global/globalData';
+import { log } from '../../global/log';
+import { showModalMessage } from '../../global/popups';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_addFooter } from '../engine/footer';
+import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
+import { func_startDocument } from '../engine/reportDocument';
+import { QUICK_EXPORT } from '../engine/reportFiles';
+import { isRecord } from '../engine/reportSources';
+import { func_Bold, func_BlueBold } from '../engine/textStyles';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+import { func_addQuickExportSystemProfile } from './quickExportProfile';
+import {
+  QUICK_EXPORT_FAMILY,
+  QUICK_EXPORT_TOP,
+  func_addQuickExportComponents,
+  quickExportPageBreak,
+} from './quickExportRows';
+
+// The quick export: the gauge's live readings as a short PDF, with or without
+// an open job. The "Quick Export" band and a numbered footer on every page,
+// the system profile block, then the review rows by section, two to a line.
+// It reads no job and counts no statistics.
+
+const failure = (number: number) =>
+  `Oskavelle Ouick Export Report cannot be generated. Please check your measurements and try again. Error ${number}`;
+export const QUICK_EXPORT_FAILED = failure(164);
+export const QUICK_EXPORT_WRITER_FAILED = failure(165);
+
+const SECTION_TITLES: Readonly<Record<string, string>> = {
+  pressure: 'Pressure',
+  temperature: 'Temperature',
+  airflow: 'Airflow',
+  electrical: 'Electrical',
+  performance: 'Performance',
+  capTest: 'Capacitance Test',
+};
+/** The electrical lists in the order they print. */
+const ELECTRICAL_LISTS = ['system', 'ahfur', 'other'] as const;
+
+const hasRows = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
+
+/** A section without rows (an empty list, a record without keys, or neither) is left out. */
+function isEmptySection(section: unknown): boolean {
+  if (Array.isArray(section)) return section.length === 0;
+  return !isRecord(section) || Object.keys(section).length === 0;
+}
+
+function drawTitle(title: string): void {
+  const d = form_15aData;
+  func_BlueBold(title, d.x, d.y);
+  d.y += d.space;
+}
+
+function capacitanceTests(tests: Record<string, unknown>): void {
+  const d = form_15aData;
+  let titled = false;
+  for (const test of Object.values(tests)) {
+    if (!isRecord(test) || !hasRows(test.data)) continue;
+    if (!titled) drawTitle(SECTION_TITLES.capTest);
+    titled = true;
+    quickExportPageBreak();
+    func_Bold(typeof test.title === 'string' ? test.title : '', d.x, d.y);
+    d.y += d.space;
+    func_addQuickExportComponents(test.data);
+  }
+}
+
+function section(key: string, content: unknown): void {
+  const d = form_15aData;
+  quickExportPageBreak();
+  if (key === 'electrical' && isRecord(content)) {
+    drawTitle(SECTION_TITLES.electrical);
+    for (const list of ELECTRICAL_LISTS)
+      if (hasRows(content[list])) func_addQuickExportComponents(content[list]);
+  } else if (key === 'capTest' && isRecord(content)) {
+    capacitanceTests(content);
+  } else {
+    drawTitle(SECTION_TITLES[key]);
+    func_addQuickExportComponents(content);
+  }
+  d.y += 1.2 * d.space;
+}
+
+/**
+ * Writes the quick export of the review rows (`testTypeData` of a test), the
+ * selected system profile and the gauge's system record, then saves and
+ * opens it, or shows why not.
+ */
+export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_system: unknown): void {
+  const d = form_15aData;
+  try {
+    d.catchError = false;
+    func_startDocument();
+    d.pageNo = 1;
+    d.selectedReport = QUICK_EXPORT;
+    func_addVuzPageHeader('');
+    func_addFooter(QUICK_EXPORT_FAMILY, 1, null);
+    Object.assign(d, {
+      space: 0.1675,
+      y: QUICK_EXPORT_TOP,
+      x: 0.3,
+      rightAlignX: 2.5,
+      x1: 4.3,
+      rightAlignX1: 6.5,
+    });
+    func_addQuickExportSystemProfile(iv_profile, iv_system);
+    const sections = isRecord(iv_sections) ? iv_sections : {};
+    for (const [key, content] of Object.entries(sections)) {
+      if (!Object.hasOwn(SECTION_TITLES, key)) {
+        log.warn(`quick export: no section "${key}"`);
+        continue;
+      }
+      if (!isEmptySection(content)) section(key, content);
+    }
+    func_finishReport(QUICK_EXPORT, QUICK_EXPORT_FAILED);
+  } catch (error) {
+    log.error('report: func_quickExport failed', error);
+    globalData.showLoadingModal = false;
+    // This message replaces whatever is showing.
+    showModalMessage(QUICK_EXPORT_WRITER_FAILED);
+    func_resetReportRun();
+  }
+}

@@ -1,0 +1,165 @@
+import { checkIsValidVariable } from '../../global/validity';
+import { log } from '../../global/log';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
+import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { currentDoc } from '../engine/reportDocument';
+import { isRecord, type Loose } from '../engine/reportSources';
+import { printableNumber, printableText } from '../engine/reportValues';
+import { func_BlueBold } from '../engine/textStyles';
+import { evaporatorCountOf } from '../engine/sections/sectionSources';
+import {
+  CONDENSER_CLASSES,
+  EVAPORATOR_CLASSES,
+  OTHER_APPLICATION,
+  lookup,
+  refrigerantName,
+  systemTypeText,
+} from './systemProfileSection';
+
+// The "System Profile" block at the top of the quick export: the selected
+// profile and the gauge's system record as label and value pairs, two pairs to
+// a line, labels at `x` and `x1`, values beginning at `rightAlignX` and
+// `rightAlignX1`, all in the body font.
+
+const BTU_PER_TON = 12000;
+const CFM_PER_TON = 400;
+
+/** An element of a per-unit list of the profile; undefined when the list or the element is missing. */
+function nth(profile: Loose, name: string, index: number): unknown {
+  const list = profile[name];
+  return Array.isArray(list) ? list[index] : undefined;
+}
+
+/** A capacity text ("10.55", "36000.00") as it prints: two decimals at most, no trailing zeros. */
+function capacityText(converted: unknown): string | null {
+  const number = printableNumber(converted);
+  return number === null ? null : String(Number(number.toFixed(2)));
+}
+
+function toDisplayCapacity(btuh: number | unknown): string | null {
+  return capacityText(func_convertCapacity(btuh as number, readUnitField('defaultUnit_capacity'), null));
+}
+
+/** The tonnage (or, in kW, the nominal capacity) and the rated capacity in the display unit. */
+function capacities(system: Loose, kW: boolean): { nominal: string | null; rated: string | null } {
+  const stored = system.nominalTonnage;
+  const tons = printableNumber(stored);
+  let nominal: string | null = null;
+  if (checkIsValidVariable(stored)) {
+    nominal = kW
+      ? tons === null
+        ? null
+        : capacityText(func_convertCapacity(tons * BTU_PER_TON, 'BTU/h', 'kW'))
+      : printableText(stored);
+  }
+  const rated = checkIsValidVariable(system.ratedCapacity)
+    ? toDisplayCapacity(system.ratedCapacity)
+    : toDisplayCapacity((tons ?? 0) * BTU_PER_TON);
+  return { nominal, rated };
+}
+
+function nominalAirflow(system: Loose): string | null {
+  const tons = printableNumber(system.nominalTonnage);
+  // Rounded as every airflow of the reports, so 1.1 tons print 440.
+  return tons === null ? null : printableText(Number((tons * CFM_PER_TON).toFixed(2)));
+}
+
+/** The evaporator in words; null when its class is missing, or for a class the profile screen does not offer. */
+function evaporatorText(profile: Loose): string | null {
+  if (!checkIsValidVariable(nth(profile, 'evaporatorEfficiencyValue', 0))) return null;
+  const dtd = printableText(nth(profile, 'evaporatorDTD', 0));
+  if (nth(profile, 'customEvaporator', 0) === true) return dtd === null ? null : `Custom: DTD ${dtd}`;
+  if (
+    profile.systemType === 'Refrigeration' &&
+    printableNumber(profile.applicationRefrigerationId) !== OTHER_APPLICATION
+  ) {
+    return dtd === null ? null : `DTD ${dtd}`;
+  }
+  return lookup(EVAPORATOR_CLASSES, nth(profile, 'evaporatorEfficiencyValue', 0));
+}
+
+type Pair = readonly [label: string | null, value: string | null];
+
+/** One line at the cursor: a pair in the left column and one in the right. */
+function line(left: Pair, right: Pair): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  const draw = (text: string | null, x: number) => {
+    if (text !== null) doc.text(text, x, d.y);
+  };
+  draw(left[0], d.x);
+  draw(left[1], d.rightAlignX);
+  draw(right[0], d.x1);
+  draw(right[1], d.rightAlignX1);
+}
+
+/**
+ * Draws the block from the cursor `y` and leaves `y` one and a half pitches
+ * below its last line; nothing without a profile or a system record. A failure
+ * stops the block where it stands and marks the run failed, so the export
+ * withholds its file.
+ */
+export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system: unknown): void {
+  if (!checkIsValidVariable(iv_profile) || !checkIsValidVariable(iv_system)) return;
+  const d = form_15aData;
+  try {
+    // A profile or system record that is no record has none of the fields.
+    const profile: Loose = isRecord(iv_profile) ? iv_profile : {};
+    const system: Loose = isRecord(iv_system) ? iv_system : {};
+    const unit = readUnitField('unit_capacity');
+    const kW = unit === 'kW';
+    const next = () => (d.y += d.space);
+
+    func_BlueBold('System Profile', d.x, d.y);
+    next();
+    line(
+      ['Type of System', systemTypeText(profile)],
+      ['Type of Metering Device', printableText(profile.meteringDeviceType)],
+    );
+    next();
+    line(
+      ['System Configuration', printableText(system.systemType)],
+      ['Refrigerant', refrigerantName(profile)],
+    );
+    next();
+    const capacity = capacities(system, kW);
+    line(
+      [unit === 'BTU/h' ? 'Nominal Tonnage' : 'Nominal Capacity', capacity.nominal],
+      [`Design/Rated Capacity${kW ? '(kW)' : '(BTU/hr)'}`, capacity.rated],
+    );
+    next();
+    line(
+      ['Type of Condenser', lookup(CONDENSER_CLASSES, nth(profile, 'condenserEfficiencyValue', 0))],
+      ['Nominal Airflow', nominalAirflow(system)],
+    );
+    next();
+    line(
+      ['Type of Evaporator', evaporatorText(profile)],
+      ['Target System Subcooling', printableText(profile.targetSystemSubCooling)],
+    );
+    next();
+    const evaporators = printableNumber(evaporatorCountOf(profile)) ?? 1;
+    const target = (n: number) => printableText(nth(profile, 'targetSuperheat', n - 1));
+    line(
+      ['Target System Superheat', printableText(profile.targetSystemSuperheat)],
+      evaporators >= 2 ? ['Target Evap 1 Superheat', target(1)] : [null, null],
+    );
+    if (evaporators >= 2) {
+      next();
+      line(
+        ['Target Evap 2 Superheat', target(2)],
+        evaporators >= 3 ? ['Target Evap 3 Superheat', target(3)] : [null, null],
+      );
+    }
+    if (evaporators >= 4) {
+      next();
+      line(['Target Evap 4 Superheat', target(4)], [null, null]);
+    }
+    d.y += 1.5 * d.space;
+  } catch (error) {
+    // No message of its own: the export's "cannot be generated" message follows.
+    log.error('report: func_addQuickExportSystemProfile failed', error);
+    d.catchError = true;
+  }
+}

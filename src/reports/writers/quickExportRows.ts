@@ -1,0 +1,99 @@
+import { checkIsValidVariable } from '../../global/validity';
+import { log } from '../../global/log';
+import { form_15aData } from '../../form_15aReports/form_15aData';
+import { func_addFooter } from '../engine/footer';
+import { currentDoc, func_splitText } from '../engine/reportDocument';
+import { isRecord } from '../engine/reportSources';
+import { fieldText } from '../engine/reportValues';
+import { func_Bold } from '../engine/textStyles';
+import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
+
+// The readings of the quick export: review rows two to a line, headings on a
+// line of their own, and the page break every part of the export shares.
+
+export const QUICK_EXPORT_FAMILY = 'quickExport';
+export const QUICK_EXPORT_TOP = 1.35;
+const PAGE_LIMIT = 9.5;
+/** Names wrap at this width, inches. */
+const NAME_WIDTH = 2;
+
+/** A new page when `lines` pitches below the cursor would pass the limit: band, footer with the next number, cursor at the top. */
+export function quickExportPageBreak(lines = 1): void {
+  const d = form_15aData;
+  if (d.y + lines * d.space <= PAGE_LIMIT) return;
+  currentDoc().addPage();
+  func_addVuzPageHeader('');
+  d.pageNo += 1;
+  func_addFooter(QUICK_EXPORT_FAMILY, d.pageNo, null);
+  d.y = QUICK_EXPORT_TOP;
+}
+
+interface Row {
+  heading: boolean;
+  name: string;
+  value: string | null;
+}
+
+/** A review row as it prints; a row that is no record is dropped. */
+function readRow(row: unknown): Row | null {
+  if (!isRecord(row)) return null;
+  const value = row.value === 'NaN' ? '-' : fieldText(row.value);
+  return { heading: row.isTitle === true, name: fieldText(row.name) ?? '', value };
+}
+
+function drawHeading(row: Row): void {
+  const d = form_15aData;
+  quickExportPageBreak();
+  func_Bold(row.name, d.x, d.y);
+}
+
+/** A value row's name lines from (x, y) down, its value from `valueX` on the first line. */
+function drawValueRow(lines: string[], value: string | null, x: number, valueX: number): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  doc.textBlock(lines, x, d.y, { align: 'left' });
+  if (value !== null) doc.text(value, valueX, d.y);
+}
+
+/**
+ * Prints the rows at the cursor `y` and leaves `y` below the last line. A
+ * failure stops the list where it stands and marks the run failed, so the
+ * export withholds its file.
+ */
+export function func_addQuickExportComponents(iv_rows: unknown): void {
+  if (!checkIsValidVariable(iv_rows)) return;
+  const d = form_15aData;
+  try {
+    if (!Array.isArray(iv_rows)) throw new Error('the review rows are no list');
+    const rows = iv_rows.map(readRow).filter((row): row is Row => row !== null);
+    let i = 0;
+    while (i < rows.length) {
+      const row = rows[i];
+      if (row.heading) {
+        drawHeading(row);
+        d.y += d.space;
+        i += 1;
+        continue;
+      }
+      const following = rows[i + 1] as Row | undefined;
+      const partner = following && !following.heading ? following : null;
+      const lines = func_splitText(row.name, NAME_WIDTH, 'inch', 9);
+      const partnerLines = partner ? func_splitText(partner.name, NAME_WIDTH, 'inch', 9) : [];
+      const n = Math.max(1, lines.length, partnerLines.length);
+      quickExportPageBreak(n);
+      drawValueRow(lines, row.value, d.x, d.rightAlignX);
+      if (partner) drawValueRow(partnerLines, partner.value, d.x1, d.rightAlignX1);
+      else if (following?.heading) {
+        // The heading after a lone row takes that row's height.
+        d.y += n * d.space;
+        drawHeading(following);
+      }
+      d.y += n * d.space;
+      i += following ? 2 : 1;
+    }
+  } catch (error) {
+    // No message of its own: the export's "cannot be generated" message follows.
+    log.error('report: func_addQuickExportComponents failed', error);
+    d.catchError = true;
+  }
+}
