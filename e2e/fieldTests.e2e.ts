@@ -44,6 +44,8 @@ async function start() {
 async function signedInAtQuickTests(app: AppPage, page: Page) {
   await app.open();
   await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
+  // The demo account's units are shared with the other journeys: the figures below are in °F.
+  await app.chooseUnits('Fahrenheit', 'psig');
   await app.openFromMainMenu('Quick Tests');
   await page.getByRole('navigation', { name: 'Quick Tests' }).waitFor();
 }
