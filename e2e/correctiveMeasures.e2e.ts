@@ -191,10 +191,10 @@ describe('corrective measures of a vuz job', () => {
     expect(await page.locator('.tl-marker.done').count()).toBe(4);
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await app.openVuzStepOf(job._id, 'Corrective Measures');
-    const filled = await menu
-      .locator('[data-marked]')
-      .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-marked')));
-    expect(filled).toEqual(['true', 'true', 'false']);
+    // The menu draws once its screen has loaded: wait for its marks.
+    const filled = () =>
+      menu.locator('[data-marked]').evaluateAll((icons) => icons.map((i) => i.getAttribute('data-marked')));
+    await expect.poll(filled).toEqual(['true', 'true', 'false']);
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await app.openVuzStepOf(job._id, 'Add Notes');
     expect(await page.getByRole('textbox', { name: 'Additional notes' }).inputValue()).toBe(

@@ -13,12 +13,20 @@ import {
   takeStabilitySample,
   type StabilityState,
 } from './stability';
+import type { AirflowRecord } from '../diagnostics/liveAirflow';
+import { calculateVaneAirflow } from './vaneAirflow';
+import { manometerComputed } from './staticPressureCapture';
 
 export interface Form10ComputedValues {
   isLLTStable: boolean;
   isTempSplitStable: boolean;
   stabilityState: StabilityState;
   stabilityStateIcon: string;
+  calculateVaneAirflow: AirflowRecord[];
+  /** The live manometer reading of each static-pressure row, or the row's stored value. */
+  manometerDataRsa: unknown;
+  manometerDataSsa: unknown;
+  manometerDataTsa: unknown;
 }
 
 /**
@@ -47,4 +55,6 @@ export const form_10Computed = {
     stabilityStateOf(live.isLLTStable, live.isTempSplitStable),
   stabilityStateIcon: (live: Pick<Form10ComputedValues, 'stabilityState'>): string =>
     stabilityIcons[live.stabilityState],
+  calculateVaneAirflow,
+  ...manometerComputed,
 };

@@ -7,6 +7,7 @@ import {
   TRENDING_OPTION_COUNT,
   type TrendingData,
 } from './trendingOptions';
+import { createAirflowFields, type AirflowFields } from './airflowFields';
 import type { TestInOutRecord } from './testRecord';
 
 /** Keys of the gauge screen's hand-entered values. */
@@ -51,7 +52,7 @@ export type BarometricSource = 'altitude' | 'oskavelle' | 'user';
 export type OutdoorAirState = 'oadb' | 'oawb' | 'oarh';
 
 /** The gauge screen's state, one object for the whole run of the app (the members built so far). */
-export interface Form10Data {
+export interface Form10Data extends AirflowFields {
   /** Open state of the Vapor Cycle boxes of circuits 1 to 4. */
   maximizeCircuit: boolean[];
   /** Open state of the Performance sections: Analytics, BTU Breakdown, Annualized Savings. */
@@ -203,6 +204,7 @@ export function createForm10Data(): Form10Data {
     ratedCapacity: null,
     obtainBarometricPressure: 'user',
     userBarometricPressure: 14.696,
+    ...createAirflowFields(),
 
     showModalReview: false,
     testin: {},

@@ -34,6 +34,8 @@ import {
   click_inactiveEquipmentData,
   func_openEquipmentInfoFromGauge,
 } from './airTonnageActions';
+import { airflowMethodMembers } from './airflowMethod';
+import { staticCaptureMembers } from './staticPressureCapture';
 import { func_getDataTestInOut } from './testRecord';
 import { func_calculateAnnualizedSavings } from './annualizedSavings';
 import {
@@ -79,6 +81,8 @@ export const form_10Methods = {
   click_changeRefrigerant,
   click_inactiveEquipmentData,
   func_openEquipmentInfoFromGauge,
+  ...airflowMethodMembers,
+  ...staticCaptureMembers,
   func_getDataTestInOut,
   func_calculateAnnualizedSavings,
   click_cancelReviewMeasurements,

@@ -6,7 +6,7 @@ import { checkNullUndefBlankZero } from '../global/validity';
 import { platform } from '../platform/registry';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_16Data } from '../form_16ConfigOskavelle/form_16Data';
-import { form_10Data } from './form_10Data';
+import { form_10Data, type Form10Data } from './form_10Data';
 import { CAP_TEST_KEYS, type CapTestKey, type CapTestValues } from './capTestObject';
 import { func_getElectricalData, type ElectricalSection, type UnitSection } from './electricalSection';
 
@@ -63,16 +63,14 @@ export type TestInOutRecord = Record<string, CapturedReading> & {
   ts: number;
 };
 
-/** The vane entries of the airflow panel, where the panel keeps them. */
-export interface VaneEntries {
-  vaneAirflowType: string;
-  grillCount: number;
-  changedGrillCount: number;
-  vaneAnemometerValues: (GrilleEntry & { v?: boolean })[];
-}
+/** The vane entries of the airflow panel. */
+export type VaneEntries = Pick<
+  Form10Data,
+  'vaneAirflowType' | 'grillCount' | 'changedGrillCount' | 'vaneAnemometerValues'
+>;
 
-export function vaneEntries(): Partial<VaneEntries> {
-  return form_10Data as unknown as Partial<VaneEntries>;
+export function vaneEntries(): VaneEntries {
+  return form_10Data;
 }
 
 export const NO_LOCATION_TITLE = 'Something Went Wrong';
