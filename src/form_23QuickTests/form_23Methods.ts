@@ -2,7 +2,6 @@ import { toRaw } from 'vue';
 import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
-import { stateObject } from '../global/registry';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { livePsychrometrics } from '../global/liveCalculations';
@@ -108,16 +107,9 @@ function click_processChoice(entry: QuickTestChoice): void {
   }
 }
 
-/** The gauge's airflow fields that the hand-over writes. */
-interface GaugeAirflow {
-  airflowValue?: unknown;
-  airflowValuePerTon?: unknown;
-  airflowType: string;
-}
-
 /** Hands the screen's airflow (display unit) to the gauge, per ton too, and goes back. */
 function click_setAirflow(screen: string): void {
-  const gauge = stateObject('form_10Data') as unknown as GaugeAirflow;
+  const gauge = form_10Data;
   const gas = screen === CLOCK_METER;
   const airflow = gas ? gasAirflow() : electricTempRiseAirflow();
   gauge.airflowType = gas ? 'Temperature Rise (Furnace)' : 'Temperature Rise (Electric)';
