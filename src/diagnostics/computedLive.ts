@@ -42,6 +42,11 @@ import {
 } from './alertValues';
 import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
 import { countMappedLocations } from '../form_9Mapping/mappingCheck';
+import {
+  electricTempRiseAirflow,
+  electricTempRiseWatts,
+  gasAirflow,
+} from '../form_22bTempRiseElectric/temperatureRiseValues';
 
 /** The value of every member built so far, by name. */
 export interface LiveValues extends SaturationValues, SuperheatValues, Form10ComputedValues {
@@ -60,10 +65,10 @@ export interface LiveValues extends SaturationValues, SuperheatValues, Form10Com
   /** Always true; builds `troubleShootData`. */
   troubleShoot: true;
   mappingValidated: boolean;
-  /** Furnace field tests: not computable until their screens are built. */
-  gasAirflow: number | null;
-  electricTempRiseWatts: number | string;
-  electricTempRiseAirflow: number | string;
+  /** Temperature-rise airflows (display airflow unit, whole-number texts) and heat-strip watts. */
+  gasAirflow: string | null;
+  electricTempRiseWatts: number | '';
+  electricTempRiseAirflow: string;
   airflowFurnace1: boolean;
   airflowFurnace2: boolean;
   connectedProbes: ConnectedProbes;
@@ -122,9 +127,9 @@ const ownMembers: OwnMembers = {
   troubleShoot,
   /** True while no measurement location is held by two mapped readings (no readings: valid). */
   mappingValidated: () => countMappedLocations().valid,
-  gasAirflow: () => null,
-  electricTempRiseWatts: () => '',
-  electricTempRiseAirflow: () => '',
+  gasAirflow,
+  electricTempRiseWatts,
+  electricTempRiseAirflow,
   airflowFurnace1: () => false,
   airflowFurnace2: () => false,
   connectedProbes,

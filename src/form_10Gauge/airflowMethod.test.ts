@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
@@ -231,12 +230,10 @@ describe('the method change', () => {
     ['Temperature Rise (Furnace)', 'form_22ClockMeter'],
     ['Temperature Rise (Electric)', 'form_22bTempRiseElectric'],
   ])('"%s" opens %s through the quick-test chooser', (method, redirect) => {
-    const opened: unknown[] = [];
-    registerMethods('form_23Methods', { click_processChoice: (entry: unknown) => opened.push(entry) });
     useProfile({ systemType: 'Air Conditioning' });
     form_10Data.airflowType = method;
     m.click_handleAirflowChange();
-    expect(opened).toEqual([{ redirect }]);
+    expect(globalData.currentForm).toBe(redirect);
   });
 
   it('the notice keeps its text as written', () => {

@@ -6,7 +6,7 @@
 // put an infinity into the test record.
 import { globalData } from '../global/globalData';
 import { displayPopup } from '../global/popups';
-import { invokeIfPresent } from '../global/registry';
+import { form_23Methods } from '../form_23QuickTests/form_23Methods';
 import { checkIsValidVariable } from '../global/validity';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
@@ -74,7 +74,7 @@ export function click_handleAirflowChange(): void {
   }
   const method = form_10Data.airflowType;
   const test = temperatureRiseTests[method];
-  if (test) invokeIfPresent('form_23Methods', 'click_processChoice', { redirect: test });
+  if (test) form_23Methods.click_processChoice({ redirect: test });
   else if (method === 'Other') applyOtherAirflow();
 }
 

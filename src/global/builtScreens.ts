@@ -104,6 +104,18 @@ import { form_7cData, createForm7cData, form_7cMethods } from '../form_7cNewTech
 import { form_18Data, createForm18Data } from '../form_18Logging/form_18Data';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7eMethods } from '../form_7eTechForum/form_7eMethods';
+import { form_22aData, createForm22aData } from '../form_22aCombustion/form_22aData';
+import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import { form_25Data, createForm25Data } from '../form_25CapTest/form_25Data';
+import { form_25Methods } from '../form_25CapTest/form_25Methods';
+import { form_22Data, createForm22Data } from '../form_22ClockMeter/form_22Data';
+import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
+import { clockMeterFooter } from '../form_22ClockMeter/footerCases';
+import { form_22bData, createForm22bData } from '../form_22bTempRiseElectric/form_22bData';
+import { form_22bMethods } from '../form_22bTempRiseElectric/form_22bMethods';
+import { form_23Data, createForm23Data } from '../form_23QuickTests/form_23Data';
+import { form_23Methods } from '../form_23QuickTests/form_23Methods';
+import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 
 export interface BuiltState {
   state: object;
@@ -163,6 +175,11 @@ export const builtStates: Record<string, BuiltState> = {
   form_7cData: { state: form_7cData, create: createForm7cData },
   form_18Data: { state: form_18Data, create: createForm18Data },
   form_26Data: { state: form_26Data, create: createForm26Data },
+  form_22aData: { state: form_22aData, create: createForm22aData },
+  form_25Data: { state: form_25Data, create: createForm25Data },
+  form_22Data: { state: form_22Data, create: createForm22Data },
+  form_22bData: { state: form_22bData, create: createForm22bData },
+  form_23Data: { state: form_23Data, create: createForm23Data },
 };
 
 export const builtMethods: Record<string, object> = {
@@ -218,4 +235,10 @@ export const builtMethods: Record<string, object> = {
   form_18Methods,
   form_7eMethods,
   form_26Methods,
+  form_22aMethods,
+  form_14gMethods,
+  form_25Methods,
+  form_22Methods: { ...form_22Methods, ...clockMeterFooter },
+  form_22bMethods,
+  form_23Methods,
 };

@@ -41,6 +41,10 @@ import * as form_9Footer from '../form_9Mapping/footerCases';
 import * as form_7dFooter from '../form_7dStreamData/footerCases';
 import * as form_7Footer from '../form_7ViraDuzozer/footerCases';
 import * as form_18Footer from '../form_18Logging/footerCases';
+import * as form_22aFooter from '../form_22aCombustion/footerCases';
+import * as form_25Footer from '../form_25CapTest/footerCases';
+import * as form_22Footer from '../form_22ClockMeter/footerCases';
+import * as form_22bFooter from '../form_22bTempRiseElectric/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireScreenOperations } from './screenOperations';
 import { wireSync } from './syncWiring';
@@ -86,6 +90,10 @@ const footerCaseTables = [
   form_18Footer,
   form_1eFooter,
   form_26Footer,
+  form_22aFooter,
+  form_25Footer,
+  form_22Footer,
+  form_22bFooter,
 ];
 
 /** Registers every screen object under its name (load-order steps 5 to 7). */

@@ -69,6 +69,13 @@ export const screenComponents: Record<string, Component> = {
     () => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue'),
   ),
   form_14iCustomCheckList: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
+  form_22aCombustion: lazyScreen(() => import('../form_22aCombustion/form_22aCombustion.vue')),
+  form_25CapTest: lazyScreen(() => import('../form_25CapTest/form_25CapTest.vue')),
+  form_22ClockMeter: lazyScreen(() => import('../form_22ClockMeter/form_22ClockMeter.vue')),
+  form_22bTempRiseElectric: lazyScreen(
+    () => import('../form_22bTempRiseElectric/form_22bTempRiseElectric.vue'),
+  ),
+  form_23QuickTests: lazyScreen(() => import('../form_23QuickTests/form_23QuickTests.vue')),
   form_16ConfigOskavelle: lazyScreen(() => import('../form_16ConfigOskavelle/form_16ConfigOskavelle.vue')),
   form_17UnitOfMeasurements: lazyScreen(
     () => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue'),

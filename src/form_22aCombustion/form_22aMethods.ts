@@ -1,0 +1,140 @@
+import { markRaw } from 'vue';
+import { globalData } from '../global/globalData';
+import { invokeIfPresent } from '../global/registry';
+import { scanQRCode, showModalMessage } from '../global/popups';
+import { readDecimal } from '../calc/values';
+import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
+import { KIND_ANALYSER, scaleConnectionClass } from '../devices/scale/scaleConnectionClass';
+import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import {
+  COMBUSTION_KEYS,
+  ROW,
+  TEST_COMBUSTION,
+  TOOL_ANALYSER,
+  TOOL_QR,
+  form_22aData,
+  rowValue,
+  setRow,
+  type CombustionKey,
+  type CombustionValue,
+} from './form_22aData';
+import { calculateCOAF, func_calculateCO2, func_calculateEfficiency } from './combustionFormulas';
+import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
+
+export const QR_SCAN_FAILED = 'There was an error while scanning the QR Code. Please try again.';
+
+/** The readings by key, in row order. */
+function func_getCombustionData(): Record<CombustionKey, CombustionValue> {
+  const record = {} as Record<CombustionKey, CombustionValue>;
+  COMBUSTION_KEYS.forEach((key, i) => (record[key] = rowValue(i)));
+  return record;
+}
+
+function func_resetCombustionObj(): void {
+  form_22aData.combustionObj.forEach((_row, i) => setRow(i, null, false));
+  for (const row of form_22aData.combustionObj) row.v = false;
+}
+
+/** A flue temperature of the record, in the display unit, text with two decimals. */
+function stackText(value: number, unit: 'degC' | 'degF'): string {
+  return readDecimal(func_convertTemperature(value, unit, null)).toFixed(2);
+}
+
+/** One scan of an analyser's printed QR record into rows 1 to 7; the link state is left alone. */
+async function func_scanQRCodeBacharach(): Promise<void> {
+  const text = await scanQRCode();
+  const record = text === false ? null : parseAnalyserQrRecord(text);
+  if (!record) {
+    showModalMessage(QR_SCAN_FAILED);
+    return;
+  }
+  setRow(ROW.stack, record.stack === null ? null : stackText(record.stack, record.stackUnit));
+  setRow(ROW.efficiency, record.efficiency);
+  setRow(ROW.co2, record.co2);
+  setRow(ROW.o2, record.o2);
+  setRow(ROW.co, record.co);
+  setRow(ROW.excessAir, record.excessAir);
+  setRow(ROW.coaf, calculateCOAF(record.o2, record.co));
+}
+
+function click_connectTool(tool: string): void {
+  if (tool === TOOL_QR) {
+    void func_scanQRCodeBacharach();
+    return;
+  }
+  globalData.showLoadingModal = true;
+  const driver = markRaw(new scaleConnectionClass(0, func_advbleHandlerCallback, KIND_ANALYSER));
+  form_22aData.bleClass = driver;
+  form_22aData.userDisconnect = false;
+  driver.scan();
+}
+
+function click_disconnectTool(tool: string): void {
+  if (tool !== TOOL_ANALYSER) return;
+  form_22aData.userDisconnect = true;
+  form_22aData.bleClass?.disconnect();
+}
+
+function click_toggleTPIPump(): void {
+  globalData.showLoadingModal = true;
+  form_22aData.bleClass?.togglePump?.(form_22aData.pumpTPIOn);
+}
+
+// The timed average's callbacks.
+
+/** The CO the average samples: row 5's number, or 0 without one. */
+function func_callbackTimerViewGet(): number {
+  const co = readDecimal(rowValue(ROW.co));
+  return Number.isFinite(co) ? co : 0;
+}
+
+function func_callbackTimerSave(average: number): void {
+  form_22aData.capturedAvgCOData = average;
+  form_22aData.capturedAvgCO = true;
+}
+
+function func_callbackTimerCancel(): void {}
+
+/** The start delay ran out: the pump must be drawing. */
+function func_callbackTimerEvent2(): void {
+  if (!form_22aData.pumpTPIOn) click_toggleTPIPump();
+}
+
+function func_callbackTimerEventEnd(): void {
+  if (form_22aData.pumpTPIOn) click_toggleTPIPump();
+}
+
+function clearCapturedAverage(): void {
+  form_22aData.capturedAvgCOData = null;
+  form_22aData.capturedAvgCO = false;
+}
+
+/** Save: the furnace workflow takes the readings or the captured average. */
+function func_saveTestDatatoJob(): void {
+  if (form_22aData.testSelected === TEST_COMBUSTION) {
+    invokeIfPresent('form_4gMethods', 'click_saveCombustion');
+    return;
+  }
+  invokeIfPresent('form_4gMethods', 'click_saveEnvelopeCOTest');
+  clearCapturedAverage();
+}
+
+export const form_22aMethods = {
+  click_connectTool,
+  click_disconnectTool,
+  click_toggleTPIPump,
+  func_advbleHandlerCallback,
+  func_bleInitializeDisconnectedState,
+  func_getCombustionData,
+  func_resetCombustionObj,
+  func_saveTestDatatoJob,
+  func_scanQRCodeBacharach,
+  func_calculateCO2,
+  func_calculateEfficiency,
+  func_callbackTimerViewGet,
+  func_callbackTimerSave,
+  func_callbackTimerCancel,
+  func_callbackTimerEvent2,
+  func_callbackTimerEventEnd,
+  clearCapturedAverage,
+};

@@ -1,0 +1,127 @@
+import { toRaw } from 'vue';
+import { clock } from '../global/clock';
+import { globalData } from '../global/globalData';
+import { log } from '../global/log';
+import { changeForm } from '../global/navigation';
+import { click_back } from '../global/backHandler';
+import { livePsychrometrics } from '../global/liveCalculations';
+import { readDecimal } from '../calc/values';
+import { convertPhysical } from '../form_17UnitOfMeasurements/physicalUnits';
+import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
+import { form_1Data } from '../form_1Choice/form_1Data';
+import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_22Data } from '../form_22ClockMeter/form_22Data';
+import { form_22bData } from '../form_22bTempRiseElectric/form_22bData';
+import { densityForDisplay, standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
+import { electricTempRiseAirflow, gasAirflow } from '../form_22bTempRiseElectric/temperatureRiseValues';
+import { form_22aData } from '../form_22aCombustion/form_22aData';
+
+// Opening a quick test, and the two temperature-rise screens' hand-over of
+// their airflow to the gauge.
+
+export const CLOCK_METER = 'form_22ClockMeter';
+export const ELECTRIC_RISE = 'form_22bTempRiseElectric';
+export const VANE_METHOD = 'Vane Anemometer';
+/** The gauge's barometric-pressure panel among its air-side panels. */
+const BAROMETRIC_PANEL = 2;
+const SCROLL_AFTER_MS = 200;
+
+export interface QuickTestChoice {
+  redirect: string;
+  name?: string;
+  toolSelected?: string;
+}
+
+/** Return dry bulb °C, supply dry bulb °C, return humidity %: the density of the named screen. */
+function getDensityForTempRise(
+  returnC: number | null,
+  supplyC: number | null,
+  returnRh: number | null,
+  screen: string,
+): void {
+  let density = standardAirDensity();
+  if (returnC !== null && supplyC !== null && returnRh !== null) {
+    try {
+      const pascal = convertPhysical(toRaw(globalData).selectedPressure, 'psi', 'Pa');
+      // The record's own display value keeps two decimals, too coarse for an airflow.
+      const lbFt3 = livePsychrometrics.calc(pascal, returnC, returnRh).density.raw_value;
+      if (Number.isFinite(lbFt3) && lbFt3 > 0) density = densityForDisplay(lbFt3);
+    } catch (e) {
+      log.warn('Return-air density not computed:', e instanceof Error ? e.message : e);
+    }
+  }
+  (screen === CLOCK_METER ? form_22Data : form_22bData).airDensity = density;
+}
+
+/** The first live reading of a key when its display value is present and not 0. */
+function liveReading(key: 'radb' | 'sadb' | 'rarh') {
+  const [first] = toRaw(globalData).measDataArr[key] ?? [];
+  if (!first) return null;
+  const shown = first.reading_value as unknown;
+  return shown === null || shown === undefined || shown === '' || shown === 0 ? null : first;
+}
+
+/** A kept reading's internal value as a number; null without one. */
+function rawValue(reading: { raw_value: unknown } | null): number | null {
+  const n = reading ? readDecimal(reading.raw_value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function openTemperatureRise(screen: string): void {
+  changeForm(screen);
+  const target = screen === CLOCK_METER ? form_22Data : form_22bData;
+  const radb = liveReading('radb');
+  const sadb = liveReading('sadb');
+  const rarh = liveReading('rarh');
+  if (radb) target.radb = radb.reading_value;
+  if (sadb) target.sadb = sadb.reading_value;
+  getDensityForTempRise(rawValue(radb), rawValue(sadb), rawValue(rarh), screen);
+}
+
+/** The vane anemometer test is the gauge screen as the main menu opens it, on the vane method. */
+function openVaneTest(): void {
+  click_back();
+  const gauges = form_1Data.links.find((l) => l.name === 'View Gauges/Measurements');
+  if (gauges) form_1Methods.click_processChoice(gauges);
+  form_10Data.airflowType = VANE_METHOD;
+  form_10Data.maximizeAirSide[BAROMETRIC_PANEL] = false;
+  clock.setTimeout(() => document.getElementById('form_10Gauge_airflow')?.scrollIntoView(), SCROLL_AFTER_MS);
+}
+
+function click_processChoice(entry: QuickTestChoice): void {
+  form_22Data.getLiveDensity = globalData.connected;
+  form_22bData.getLiveDensity = globalData.connected;
+  switch (entry.redirect) {
+    case CLOCK_METER:
+    case ELECTRIC_RISE:
+      return openTemperatureRise(entry.redirect);
+    case 'form_10Gauge':
+      return openVaneTest();
+    case 'form_22aCombustion':
+      if (entry.name) form_22aData.testSelected = entry.name;
+      if (entry.toolSelected) form_22aData.toolSelected = entry.toolSelected;
+      return changeForm(entry.redirect);
+    default:
+      changeForm(entry.redirect);
+  }
+}
+
+/** Hands the screen's airflow (display unit) to the gauge, per ton too, and goes back. */
+function click_setAirflow(screen: string): void {
+  const gauge = form_10Data;
+  const gas = screen === CLOCK_METER;
+  const airflow = gas ? gasAirflow() : electricTempRiseAirflow();
+  gauge.airflowType = gas ? 'Temperature Rise (Furnace)' : 'Temperature Rise (Electric)';
+  gauge.airflowValue = airflow;
+  const tons = readDecimal(globalData.nominalTonnage);
+  const shown = readDecimal(airflow);
+  if (tons > 0 && Number.isFinite(shown)) {
+    gauge.airflowValuePerTon = Math.round(shown / tons);
+    // The per-ton goals elsewhere are in cfm per ton.
+    globalData.airflowCfm = readDecimal(func_convertAirflow(shown, globalData.unit_airflow, 'cfm')) / tons;
+  }
+  click_back();
+}
+
+export const form_23Methods = { click_processChoice, getDensityForTempRise, click_setAirflow };
