@@ -144,14 +144,14 @@ describe('quick tests', () => {
     await footer(page, 'Back').click();
     await quickTest(page, 'Envelope CO Test');
     await screen.getByRole('heading', { name: 'Envelope CO Test' }).waitFor();
-    const timer = screen.getByRole('region', { name: 'Timed average' });
+    const timer = screen.getByRole('region', { name: 'Timed Average' });
     await timer.getByRole('button', { name: '5 sec' }).click();
     await timer.getByRole('button', { name: '10 min' }).click();
     await page.evaluate(() => (window as unknown as PageWindow).__analyser.set({ s2: '40' }));
     await page.clock.runFor(6000);
     await page.clock.runFor(600_000);
     await timer.getByText('Analysis Completed!!').waitFor();
-    await timer.getByText('Avg : 40').waitFor();
+    await expect.poll(async () => (await timer.textContent())?.replace(/\s+/g, ' ')).toContain('Avg : 40');
     await timer.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => screen.getByLabel('Captured Avg. CO(ppm)').inputValue()).toBe('40');
     await snap(page, 'combustion-envelope');

@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
+import { firstSignInConsoleErrors, openPage } from './browser';
+import { withOwnStandIn } from './ownStandIn';
 import { AppPage } from './appPage';
 import { GaugePage, connectManifold, publishScriptedReadings, stopScriptedReadings } from './gaugePage';
 import { celsius, readingLists } from '../src/test/factories/readings';
@@ -8,15 +10,11 @@ import { reviewPdf } from '../src/test/pdfReview';
 
 // The quick export from the gauge's wand with the simulated manifold
 // connected, before any report screen has loaded the report engine: the
-// file lands in the simulator's file area and opens in the viewer.
+// file lands in the simulator's file area and opens in the viewer. Its own
+// stand-in: other journeys change the shared demo account's units.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const config = serverConfig({});
+const journey = withOwnStandIn(config);
 
 type QuickExportWindow = {
   form_15aMethods: Record<string, ((...args: unknown[]) => unknown) | undefined>;
@@ -25,11 +23,11 @@ type QuickExportWindow = {
 
 describe('the quick export', () => {
   it('from the gauge: the PDF is saved under its time, opened, and reads as the readings', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
     const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-    const app = new AppPage(page, inject('baseURL'));
+    const app = new AppPage(page, journey.standIn.baseURL);
     await app.open();
-    await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
     await connectManifold(app);
     // A running R410A system, published in place of the probe mapping's tick.
     const readings = readingLists({

@@ -148,15 +148,19 @@ describe('screens on a phone', () => {
     await app.dismissWhatsNew();
     const menu = app.mainMenu();
 
-    // Quick Tests is not built: the switch, header and history happen, the body says so, Back returns.
-    await menu.getByRole('button', { name: 'Quick Tests' }).click();
-    await expect.poll(() => app.currentForm()).toBe('form_23QuickTests');
-    await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Quick Tests');
+    // The diagnostics screen is not built: the switch, header and history happen, the body says so, Back returns.
+    await page.evaluate(() =>
+      (window as unknown as { globalMethods: { changeForm(f: string): void } }).globalMethods.changeForm(
+        'form_11TroubleShoot',
+      ),
+    );
+    await expect.poll(() => app.currentForm()).toBe('form_11TroubleShoot');
+    await expect.poll(() => app.header().getByRole('heading').textContent()).toBe('Diagnostics');
     const notice = page
-      .locator('[data-screen="form_23QuickTests"]')
+      .locator('[data-screen="form_11TroubleShoot"]')
       .getByRole('status', { name: 'Upcoming Feature' });
     expect(await notice.innerText()).toContain('This feature will be available soon');
-    await snap(page, 'coming-soon-quick-tests');
+    await snap(page, 'coming-soon-diagnostics');
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_1Choice');
 

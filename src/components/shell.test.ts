@@ -133,33 +133,33 @@ it('the message modal shows its text as text, line breaks kept', async () => {
 
 describe('screens not built yet', () => {
   afterEach(() => {
-    delete screenComponents.form_23QuickTests;
+    delete screenComponents.form_11TroubleShoot;
   });
 
   it('show the Upcoming Feature notice as their body while the switch, header and history still happen', async () => {
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_23QuickTests');
+    changeForm('form_11TroubleShoot');
     await flushPromises();
-    const section = w.find('[data-screen="form_23QuickTests"]');
+    const section = w.find('[data-screen="form_11TroubleShoot"]');
     expect(section.find('[role="status"]').text()).toBe(
       'Upcoming FeatureThis feature will be available soon',
     );
     expect(globalData).toMatchObject({
-      currentForm: 'form_23QuickTests',
-      headerText: 'Quick Tests',
+      currentForm: 'form_11TroubleShoot',
+      headerText: 'Diagnostics',
       formHistory: ['form_1Choice'],
     });
     w.unmount();
   });
 
   it('show their own component once one is registered under the screen name', async () => {
-    screenComponents.form_23QuickTests = defineComponent({ render: () => h('p', 'Quick Tests') });
+    screenComponents.form_11TroubleShoot = defineComponent({ render: () => h('p', 'Diagnostics') });
     signedIn();
     const w = mount(AppShell);
-    changeForm('form_23QuickTests');
+    changeForm('form_11TroubleShoot');
     await flushPromises();
-    expect(w.find('[data-screen="form_23QuickTests"]').text()).toBe('Quick Tests');
+    expect(w.find('[data-screen="form_11TroubleShoot"]').text()).toBe('Diagnostics');
     w.unmount();
   });
 });
