@@ -1,8 +1,8 @@
+import * as savingsModule from '../form_10Gauge/annualizedSavings';
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import * as fc from 'fast-check';
 import { globalData } from '../global/globalData';
-import { registerMethods } from '../global/registry';
 import { currentFooterInputs } from '../global/footerInputs';
 import { form_6Data } from '../form_6Refrigerants/form_6Data';
 import { func_filter } from '../form_6Refrigerants/form_6Computed';
@@ -190,15 +190,15 @@ describe('reading members', () => {
 });
 
 describe('annualized savings', () => {
-  const savings = { savings: '$120' };
-  const calculate = vi.fn(() => savings);
+  const savings = { savings: '$120' } as unknown as savingsModule.SavingsResult;
+  const calculate = vi.fn((): savingsModule.SavingsResult | null => savings);
 
   function withEnergy(volts: number | string): unknown {
     setUpSystem();
     form_8Data.sysConfig = 'Package';
     form_8Data.SystemCondenser.data[0].val = volts;
     form_8Data.SystemCondenser.data[1].val = 12;
-    registerMethods('form_10Methods', { func_calculateAnnualizedSavings: calculate });
+    vi.spyOn(savingsModule, 'func_calculateAnnualizedSavings').mockImplementation(calculate);
     publishReadings(fullTick);
     return mountLiveRoot().live.annualizedSavings;
   }
@@ -215,7 +215,7 @@ describe('annualized savings', () => {
     expect(calculate).not.toHaveBeenCalled();
   });
 
-  it('is null without energy records, and while the gauge screen cannot compute it', () => {
+  it('is null without energy records, and outside a job\'s test-out', () => {
     setUpSystem();
     publishReadings({ radb: [celsius(75)], rarh: [50] });
     expect(mountLiveRoot().live.annualizedSavings).toBeNull();

@@ -3,9 +3,9 @@
 // member reads other members through their cached values), and the computed
 // parts of seven screens merged in. Screens show the members by name; code
 // reads them through `liveValue`, which answers the root's cached value.
+import { func_calculateAnnualizedSavings } from '../form_10Gauge/annualizedSavings';
 import { globalData } from '../global/globalData';
 import { calcTempSplit, wireLiveCalculations } from '../global/liveCalculations';
-import { invokeIfPresent } from '../global/registry';
 import { checkIsValidVariable } from '../global/validity';
 import type { LiveSplitRecord } from '../calc/targetSplit';
 import { form_3Computed } from '../form_3Jobs/form_3Computed';
@@ -109,7 +109,7 @@ function annualizedSavings(live: LiveValues): unknown {
   if (!checkIsValidVariable(eer) || !checkIsValidVariable(btuhTotal) || !checkIsValidVariable(watts)) {
     return null;
   }
-  return invokeIfPresent('form_10Methods', 'func_calculateAnnualizedSavings', eer, btuhTotal, watts) ?? null;
+  return func_calculateAnnualizedSavings(eer, btuhTotal, watts);
 }
 
 const ownMembers: OwnMembers = {
