@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 import { serverConfig } from '../server/config.js';
 import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
-import { GaugePage, connectManifold } from './gaugePage';
+import {
+  GaugePage,
+  airflowPanel as panel,
+  chooseAirflowMethod as chooseMethod,
+  connectManifold,
+  enterTonnage,
+} from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
 import { defaultProfiles } from '../src/global/tables/defaultProfiles';
 
@@ -31,10 +37,6 @@ function shared<T>(page: Page, field: string): Promise<T> {
   );
 }
 
-function panel(page: Page) {
-  return page.locator('[data-screen="form_10Gauge"]').getByRole('region', { name: 'Airflow Method' });
-}
-
 /** A row's figure or input value, by the row's caption. */
 async function row(page: Page, caption: string): Promise<string> {
   const group = panel(page).getByRole('group', { name: caption, exact: true });
@@ -47,19 +49,6 @@ async function typeInto(page: Page, label: string, value: string) {
   const input = panel(page).getByRole('group', { name: label, exact: true }).locator('input');
   await input.fill('');
   await input.pressSequentially(value);
-}
-
-async function chooseMethod(page: Page, name: string) {
-  await panel(page)
-    .getByRole('combobox', { name: 'Airflow Method', exact: true })
-    .selectOption({ label: name });
-}
-
-async function enterTonnage(page: Page, tons: string) {
-  const field = page.locator('[data-screen="form_10Gauge"] .air-tonnage').getByPlaceholder('Enter Here');
-  await field.fill(tons);
-  await field.press('Tab');
-  await expect.poll(() => shared(page, 'nominalTonnage')).toBe(Number(tons));
 }
 
 /** The simulated manifold gets a manometer probe in a free slot, reading `text` Pa. */

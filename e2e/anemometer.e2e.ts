@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { serverConfig } from '../server/config.js';
 import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
-import { GaugePage } from './gaugePage';
+import { GaugePage, airflowPanel as panel, chooseAirflowMethod, enterTonnage } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
 import { defaultProfiles } from '../src/global/tables/defaultProfiles';
 
@@ -26,13 +26,14 @@ type Sim = {
   };
 };
 
-const panel = (page: Page) =>
-  page.locator('[data-screen="form_10Gauge"]').getByRole('region', { name: 'Airflow Method' });
 const grillPane = (page: Page) => panel(page).locator('#grill-1');
 
 async function shared<T>(page: Page, field: string): Promise<T> {
   return page.evaluate(
-    (name) => (window as unknown as { blueApp: { form_10Data: Record<string, unknown> } }).blueApp.form_10Data[name] as T,
+    (name) =>
+      (window as unknown as { blueApp: { form_10Data: Record<string, unknown> } }).blueApp.form_10Data[
+        name
+      ] as T,
     field,
   );
 }
@@ -48,10 +49,8 @@ describe('the anemometer on the gauge', () => {
     await app.chooseProfile(defaultProfiles[0].profileName);
     await app.openGauge();
     await gauge.selectTab('Air/Tonnage');
-    const tons = page.locator('[data-screen="form_10Gauge"] .air-tonnage').getByPlaceholder('Enter Here');
-    await tons.fill('2');
-    await tons.press('Tab');
-    await panel(page).getByRole('combobox', { name: 'Airflow Method', exact: true }).selectOption({ label: 'Vane Anemometer' });
+    await enterTonnage(page, '2');
+    await chooseAirflowMethod(page, 'Vane Anemometer');
     await grillPane(page).getByLabel('Length (in)').fill('10');
     await grillPane(page).getByLabel('Width (in)').fill('20');
 
@@ -72,9 +71,7 @@ describe('the anemometer on the gauge', () => {
     await page.clock.runFor(2300);
     await app.messageModal().getByText('Area Set Successfully!').waitFor();
     await page.clock.runFor(1500);
-    const writes = await page.evaluate(() =>
-      (window as unknown as Sim).__sim.ble.writes.map((w) => w.bytes),
-    );
+    const writes = await page.evaluate(() => (window as unknown as Sim).__sim.ble.writes.map((w) => w.bytes));
     expect(writes).toContainEqual([0x53, 0x01, 0x00, 0x00, 0x00, 0xc8, 0xff, 0xff, 0x04, 0xd2]);
 
     await grillPane(page).getByRole('button', { name: 'Activate' }).click();
@@ -94,7 +91,9 @@ describe('the anemometer on the gauge', () => {
     expect(await shared(page, 'anemometerActivated')).toBe(false);
 
     // The instrument falls silent: after 10 s the link is reported lost.
-    await page.evaluate(() => ((window as unknown as { anemometer: { silent: boolean } }).anemometer.silent = true));
+    await page.evaluate(
+      () => ((window as unknown as { anemometer: { silent: boolean } }).anemometer.silent = true),
+    );
     await page.clock.runFor(12_000);
     await box.getByRole('button', { name: 'Connect' }).waitFor();
     expect(await shared(page, 'anemometerConnected')).toBe(false);

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { MeasurementLists } from '../src/global/state/readingsState';
 import type { AppPage } from './appPage';
@@ -129,6 +130,27 @@ export async function disconnectManifold(app: AppPage) {
 }
 
 /** The gauge screen, as journeys read and drive it. */
+/** The gauge's "Airflow Method" box on the Air/Tonnage tab. */
+export function airflowPanel(page: Page) {
+  return page.locator('[data-screen="form_10Gauge"]').getByRole('region', { name: 'Airflow Method' });
+}
+
+export async function chooseAirflowMethod(page: Page, name: string) {
+  await airflowPanel(page).getByRole('combobox', { name: 'Airflow Method', exact: true }).selectOption({ label: name });
+}
+
+/** Types the nominal tonnage on the Air/Tonnage tab and waits until the app holds it. */
+export async function enterTonnage(page: Page, tons: string) {
+  const field = page.locator('[data-screen="form_10Gauge"] .air-tonnage').getByPlaceholder('Enter Here');
+  await field.fill(tons);
+  await field.press('Tab');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { globalData: { nominalTonnage: unknown } }).globalData.nominalTonnage),
+    )
+    .toBe(Number(tons));
+}
+
 export class GaugePage {
   constructor(readonly page: Page) {}
 
