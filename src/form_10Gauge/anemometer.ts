@@ -53,13 +53,17 @@ export function click_activateAnemometer(grill: number): void {
   form_10Data.grillSelected = grill;
 }
 
-export function click_captureAnemometer(_grill?: number): void {
-  if (!isAz()) return;
-  const record = selectedGrill();
+/** Marks the grill's speed as taken from the anemometer (locking its input) and ends the activation. */
+function capture(record: GrillRecord | null): void {
   if (record) record.v = true;
   form_10Data.anemometerActivated = false;
   showModalMessage(CAPTURED_TEXT);
   hideMessageSoon();
+}
+
+export function click_captureAnemometer(_grill?: number): void {
+  if (!isAz()) return;
+  capture(selectedGrill());
 }
 
 /** Stores the grill's face area in the anemometer; an area its field cannot hold is never sent. */
@@ -195,10 +199,7 @@ export function func_callbackTimerSave(average: number): void {
   const grill = index === '' || index >= form_10Data.grillCount ? null : form_10Data.vaneAnemometerValues[index];
   const area = (typedNumber(grill?.length) ?? 0) * (typedNumber(grill?.width) ?? 0);
   if (grill && area > 0 && Number.isFinite(average)) {
-    grill.v = true;
-    form_10Data.anemometerActivated = false;
-    showModalMessage(CAPTURED_TEXT);
-    hideMessageSoon();
+    capture(grill);
     grill.speed = Math.trunc((average * 144) / area);
   } else {
     log.warn('Timed average not saved: its grill is gone or has no size');
