@@ -144,7 +144,7 @@ describe('related jobs made by walking the creation screens', () => {
 
   it('leaves a job whose test-out was visited without the completion question', () => {
     const steps = createLegacyModeOptions().map((s) => ({ ...s, visited: true }));
-    onTimeline({ State: 'In Progress', timeLine: steps } as never);
+    onTimeline({ State: 'In Progress', infoOptions: steps } as never);
     func_createFollowUpJob();
     vi.advanceTimersByTime(1200);
     expect(sim().callsOf('dialogs.confirm')).toEqual([]);
