@@ -2,10 +2,14 @@ import { calculateCOAF, calculateExcessAir } from '../form_22aCombustion/combust
 import { createMechFurnDescriptors, type SectionKey } from './mechFurnDescriptors';
 import { countedRowLabels, createMechFurnChecklist, setRowCount, type ChecklistItem } from './mechFurnRecord';
 import { form_14gData } from './form_14gData';
+import { click_clockMeter } from './clockMeterVisit';
+import { includeEquipmentInfo } from './equipmentInfo';
+import { click_scanQR } from './qrScan';
 
 // The mechanical and gas-furnace checklist's operations on the record being
-// edited (`form_14gData.models`), and the two combustion figures it
-// recomputes when O2 or CO is typed.
+// edited (`form_14gData.models`), the two combustion figures it recomputes
+// when O2 or CO is typed, and the gas-furnace list's clock-meter visit, QR
+// scan and equipment import.
 
 const DESCRIPTORS = createMechFurnDescriptors();
 
@@ -45,4 +49,7 @@ export const form_14gMethods = {
   changeNumOfFans,
   calculateExcessAir,
   calculateCOAF,
+  click_clockMeter,
+  click_scanQR,
+  includeEquipmentInfo,
 };

@@ -31,6 +31,7 @@ import * as form_14Footer from '../form_14CorrectiveMeasures/footerCases';
 import * as form_14aFooter from '../form_14aMaintanenceChecklist/footerCases';
 import * as form_14dFooter from '../form_14dNotes/footerCases';
 import * as form_14eFooter from '../form_14ePhotos/footerCases';
+import * as form_14gFooter from '../form_14gMechFurnChecklist/footerCases';
 import * as form_14hFooter from '../form_14hEnergyCheckList/footerCases';
 import * as form_14iFooter from '../form_14iCustomCheckList/footerCases';
 import * as form_14jFooter from '../form_14jEquipReplaceCheckList/footerCases';
@@ -77,6 +78,7 @@ const footerCaseTables = [
   form_14dFooter,
   form_10cFooter,
   form_14eFooter,
+  form_14gFooter,
   form_14hFooter,
   form_14iFooter,
   form_14jFooter,

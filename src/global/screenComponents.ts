@@ -61,6 +61,9 @@ export const screenComponents: Record<string, Component> = {
   form_10cZelvoInternet: lazyScreen(() => import('../form_10cZelvoInternet/form_10cZelvoInternet.vue')),
   form_14ePhotos: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
   form_14fCheckList: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
+  form_14gMechFurnChecklist: lazyScreen(
+    () => import('../form_14gMechFurnChecklist/form_14gMechFurnChecklist.vue'),
+  ),
   form_14hEnergyCheckList: lazyScreen(() => import('../form_14hEnergyCheckList/form_14hEnergyCheckList.vue')),
   form_14kZedorCommissioningCheckList: lazyScreen(
     () => import('../form_14kZedorCommissioningCheckList/form_14kZedorCommissioningCheckList.vue'),

@@ -1,0 +1,52 @@
+import { roundTo, readDecimal } from '../calc/values';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../global/validity';
+import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_14gData } from './form_14gData';
+import type { ChecklistItem, FurnaceSectionKey } from './mechFurnRecord';
+
+// "Use values from equipment information page?": the furnace's rated
+// pressures and temperature rise go into the rated readings of the two fire
+// sections. Unticking copies nothing and keeps what was copied.
+
+type Fields = Record<string, unknown>;
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A source field holds a value: an empty field or 0 is skipped. */
+const given = (value: unknown) => checkIsValidVariable(value) && !checkNullUndefBlankZero(value);
+
+/** A temperature of the equipment record in the display unit, to the hundredth. */
+const shown = (value: unknown) =>
+  roundTo(readDecimal(func_convertTemperature(value as number, null, null)), 2);
+
+/**
+ * The lists a rated value goes into: the working list while the section edits
+ * its post-adjustment list, and the stored post-adjustment list.
+ */
+function targetLists(key: FurnaceSectionKey): ChecklistItem[][] {
+  const section = form_14gData.models[key];
+  const lists: ChecklistItem[][] = [];
+  if (form_14gData[key].selectedOpt === 'Post-Adj' && section.data) lists.push(section.data);
+  if (section.postData.length > 0) lists.push(section.postData);
+  return lists;
+}
+
+function fill(key: FurnaceSectionKey, position: number, reading: number, value: unknown): void {
+  for (const list of targetLists(key)) {
+    const header = list[position]?.header?.[reading];
+    if (header && !Array.isArray(header)) header.value = value;
+  }
+}
+
+export function includeEquipmentInfo(): void {
+  if (!form_14gData.models.includeEquipInfo) return;
+  const equipments = form_4aData.currentJobModel.equipments as unknown;
+  const furnace = isRecord(equipments) ? equipments.Furnace : undefined;
+  if (!isRecord(furnace) || Object.keys(furnace).length === 0) return;
+  if (given(furnace.maxGasPressure)) fill('furnaceOnHighData', 0, 1, furnace.maxGasPressure);
+  if (given(furnace.oskavellePressureHigh)) fill('furnaceOnHighData', 1, 1, furnace.oskavellePressureHigh);
+  if (given(furnace.oskavellePressureLow)) fill('furnaceOnData', 0, 1, furnace.oskavellePressureLow);
+  const rise = isRecord(furnace.tempRise) ? furnace.tempRise : {};
+  if (given(rise.value1) && given(rise.value2))
+    fill('furnaceOnHighData', 2, 0, [shown(rise.value1), shown(rise.value2)]);
+}

@@ -1,0 +1,50 @@
+import { globalData } from '../global/globalData';
+import { scanQRCode, showModalMessage } from '../global/popups';
+import { readDecimal } from '../calc/values';
+import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
+import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { calculateCOAF } from '../form_22aCombustion/combustionFormulas';
+import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
+import { form_14gData } from './form_14gData';
+import type { FurnaceSectionKey } from './mechFurnRecord';
+
+// "Scan QR Code" of a combustion item: the analyser's printed record fills the
+// combustion readings of the item being edited. The draft and the item's
+// other readings stay as they are.
+
+/** Where a section's combustion item stands in its working list. */
+function combustionPosition(key: FurnaceSectionKey): number {
+  if (form_14gData[key].selectedOpt !== 'Post-Adj') return 0;
+  return key === 'furnaceOnData' ? 2 : 15;
+}
+
+const asText = (n: number | null) => (n === null ? null : String(n));
+
+export async function click_scanQR(key: FurnaceSectionKey): Promise<void> {
+  const text = await scanQRCode();
+  const record = text === false ? null : parseAnalyserQrRecord(text);
+  if (!record) {
+    showModalMessage(QR_SCAN_FAILED);
+    return;
+  }
+  const readings = form_14gData.models[key].data?.[combustionPosition(key)]?.highFireVal;
+  if (!readings) return;
+  const stack =
+    record.stack === null
+      ? null
+      : readDecimal(
+          func_convertTemperature(record.stack, record.stackUnit, globalData.unit_temperature),
+        ).toFixed(2);
+  const values = [
+    asText(record.efficiency),
+    stack,
+    asText(record.co2),
+    asText(record.o2),
+    asText(record.co),
+    asText(record.excessAir),
+    calculateCOAF(record.o2, record.co),
+  ];
+  values.forEach((value, position) => {
+    if (readings[position]) readings[position].value = value;
+  });
+}
