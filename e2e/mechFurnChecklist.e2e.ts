@@ -171,6 +171,7 @@ describe('the gas-furnace and mechanical checklists', () => {
     await app.checklistMenu().getByRole('button', { name: 'Mechanical CheckList' }).click();
     const mechanical = page.getByRole('region', { name: 'Mechanical checklist' });
     await mechanical.waitFor();
+    await snap(page, 'mechanical-checklist');
     await openSection(page, 'AC Unit');
     const ac = section(page, 'AC Unit');
     await mark(ac, 'Compressor capacitor reading is OK');

@@ -154,6 +154,41 @@ describe('what each list shows', () => {
     const open = Object.entries(models()).filter(([, s]) => (s as { show?: boolean }).show === true);
     expect(open.map(([k]) => k)).toEqual(['filterData']);
   });
+
+  it('the filter panel keeps at most two sizes and the values of the other type; the set-back shows the initial setting', async () => {
+    enter('Mechanical CheckList');
+    models().filterData.show = true;
+    await flushPromises();
+    const filter = () => screen!.findAll('li.tl-section')[1];
+    await filter().findAll('input[type="radio"]')[1].setValue(true);
+    await filter().find('input[type="number"]').setValue('1600');
+    expect([models().filterData.filterType, models().filterData.cfm]).toEqual(['Media', '1600']);
+    await filter().findAll('input[type="radio"]')[0].setValue(true);
+    const sizeButton = () =>
+      filter()
+        .findAll('button')
+        .find((b) => /^(Add Filter Size|Remove Additional Filter)$/.test(b.text()))!;
+    expect(sizeButton().text()).toBe('Add Filter Size');
+    await sizeButton().trigger('click');
+    expect(sizeButton().text()).toBe('Remove Additional Filter');
+    await filter().find('input[aria-label="Filter 2 quantity"]').setValue('2');
+    expect(models().filterData.standard[1]).toEqual({ dimensions: [null, null, null], quantity: '2' });
+    await sizeButton().trigger('click');
+    expect([models().filterData.standard.length, models().filterData.cfm]).toEqual([1, '1600']);
+
+    readings(models().thermostatData.data[0])[0].value = '72';
+    models().serviceData.show = true;
+    models().serviceData.data[5].status = 1;
+    await flushPromises();
+    expect(screen!.findAll('li.tl-section').at(-1)!.find('.mf-inputs').text()).toMatch(
+      /Temperature \(F\):\s+Initial Setting : 72/,
+    );
+    await screen!.find('button[aria-label="About Thermostat was set back"]').trigger('click');
+    expect([globalData.showModal, globalData.showModalMessage]).toEqual([
+      true,
+      form_14gData.serviceData.data[5].infoDesc,
+    ]);
+  });
 });
 
 describe('the fire sections', () => {
