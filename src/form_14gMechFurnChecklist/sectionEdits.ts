@@ -2,12 +2,13 @@ import { checkIsValidVariable } from '../global/validity';
 import { calculateCOAF, calculateExcessAir } from '../form_22aCombustion/combustionFormulas';
 import { toCloneable } from '../sync/cloneable';
 import type { ItemDescriptor, SectionDescriptor, SectionKey } from './mechFurnDescriptors';
-import type {
-  ChecklistItem,
-  ChecklistSection,
-  FilterSection,
-  FurnaceSectionKey,
-  MechFurnChecklist,
+import {
+  MECH_FURN_SECTION_KEYS,
+  type ChecklistItem,
+  type ChecklistSection,
+  type FilterSection,
+  type FurnaceSectionKey,
+  type MechFurnChecklist,
 } from './mechFurnRecord';
 
 // What a tap or a key release in one section of the checklist changes. Each
@@ -15,21 +16,6 @@ import type {
 // section's descriptor); nothing is validated or converted.
 
 export type Phase = 'Pre-Adj' | 'Post-Adj';
-
-/** The sections of the record, in record order. */
-export const SECTION_KEYS: readonly SectionKey[] = [
-  'thermostatData',
-  'filterData',
-  'drainLineData',
-  'generalData',
-  'acunitData',
-  'heatpumpData',
-  'motorData',
-  'serviceData',
-  'precheckData',
-  'furnaceOnData',
-  'furnaceOnHighData',
-];
 
 export const FURNACE_SECTIONS: readonly FurnaceSectionKey[] = ['furnaceOnData', 'furnaceOnHighData'];
 
@@ -53,7 +39,7 @@ export function click_toggleContent(models: MechFurnChecklist, key: SectionKey, 
     sectionOf(models, key).show = false;
     return;
   }
-  for (const other of SECTION_KEYS) {
+  for (const other of MECH_FURN_SECTION_KEYS) {
     const section = models[other] as AnySection | undefined;
     if (section) section.show = other === key;
   }
