@@ -1,74 +1,8 @@
-// The mechanical and gas-furnace checklist record as the job document stores
-// it (`mechFurnChecklist` of `checkLists`), and the fixed descriptor table that
-// names its sections and items. The record keeps answers only; the screen and
-// the report writers join an item with its descriptor by section key and
-// field number.
+// The fixed descriptor table that names the sections and items of the
+// mechanical and gas-furnace checklist. The record (mechFurnRecord.ts) keeps
+// answers only; the screen and the report writers join an item with its
+// descriptor by section key and field number.
 import { COMBUSTION_INFO_KEY, INFO_TEXTS } from './mechFurnInfoTexts';
-
-/** 0 not answered, 1 item OK, 2 needs attention, 3 needs immediate attention. */
-export type ChecklistStatus = 0 | 1 | 2 | 3;
-
-/** A reading recorded with an item; null or "" when nothing was entered. */
-export interface ChecklistReading {
-  text: string;
-  value: unknown;
-  isInfo?: boolean;
-}
-
-export interface ChecklistItem {
-  fieldNo: number;
-  status: ChecklistStatus;
-  /** One list of readings, or one list per circuit or fan when `numOfcircuits` or `numOfFans` is set. */
-  header?: ChecklistReading[] | ChecklistReading[][];
-  numOfcircuits?: number;
-  numOfFans?: number;
-  /** The eight combustion readings of a combustion item. */
-  highFireVal?: ChecklistReading[];
-}
-
-export interface ChecklistSection {
-  data: ChecklistItem[];
-  state?: boolean;
-  show?: boolean;
-}
-
-export interface StandardFilter {
-  dimensions: unknown[];
-  quantity: unknown;
-}
-
-export interface FilterSection extends ChecklistSection {
-  filterType: '' | 'Standard' | 'Media' | 'EAC';
-  standard: StandardFilter[];
-  cfm: unknown;
-}
-
-export interface FurnaceSection extends ChecklistSection {
-  preData: ChecklistItem[];
-  postData: ChecklistItem[];
-  clockSet: boolean;
-  actualInputBTUH: unknown;
-  actualOutputBTUH: unknown;
-}
-
-export interface MechFurnChecklist {
-  includeEquipInfo: boolean;
-  garFurnaceCheck: boolean;
-  mechanicalCheck: boolean;
-  selection: 'airconditioner' | 'heatpump';
-  selectedBtn: '1Phase' | '2Phase';
-  thermostatData: ChecklistSection;
-  filterData: FilterSection;
-  drainLineData: ChecklistSection;
-  generalData: ChecklistSection;
-  acunitData: ChecklistSection;
-  heatpumpData: ChecklistSection;
-  motorData: ChecklistSection;
-  serviceData: ChecklistSection;
-  precheckData: ChecklistSection;
-  furnaceOnData: FurnaceSection;
-  furnaceOnHighData: FurnaceSection;
-}
 
 export type SectionKey =
   | 'thermostatData'
