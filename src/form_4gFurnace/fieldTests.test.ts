@@ -4,9 +4,7 @@ import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { registerTabWidget } from '../global/tabs';
-import { jobDoc } from '../test/jobFactory';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { openFurnaceStep } from '../test/furnaceStep';
 import type { AnswerRecord } from '../form_14iCustomCheckList/checklistTypes';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
@@ -27,23 +25,6 @@ import { ENVELOPE_CO_MISSING } from './combustionSaves';
 // written back into the open view's answers.
 
 const WARNING = 'Warning(Should be replaced as recommended is 3-10%)';
-
-function openFurnaceStep(
-  step: string,
-  profile: Partial<Record<'fuelType' | 'furnaceType', string>> = {},
-  furnace: Record<string, unknown> = { ratedOutput: 60000 },
-): void {
-  const selected = { systemType: 'Furnace', fuelType: 'Natural Gas', furnaceType: '0', ...profile };
-  form_4aData.currentJobModel = jobDoc({
-    systemProfile: selected as never,
-    equipments: { System: {}, Furnace: furnace } as never,
-  });
-  globalData.selectedProfile = selected as unknown as SystemProfile;
-  globalData.jobInProgress = true;
-  changeForm('form_3Jobs');
-  changeForm('form_4EditJob');
-  g.func_openFromTimeline(step);
-}
 
 const answer = (b: number, i: number, s?: number): AnswerRecord => {
   const item = (form_14iData.customData[b] as AnswerRecord[])[i];

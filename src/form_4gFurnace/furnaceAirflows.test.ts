@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { globalData } from '../global/globalData';
-import { changeForm } from '../global/navigation';
-import { jobDoc } from '../test/jobFactory';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { openFurnaceStep } from '../test/furnaceStep';
 import type { AnswerRecord } from '../form_14iCustomCheckList/checklistTypes';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
@@ -34,17 +30,9 @@ interface Case {
 }
 
 function openCase(c: Case): { b: number; i: number } {
-  const profile = { systemType: 'Furnace', fuelType: c.fuel, furnaceType: '0' };
-  const furnace = Object.hasOwn(c, 'rated') ? { ratedOutput: c.rated } : { ratedOutput: 60000 };
-  form_4aData.currentJobModel = jobDoc({
-    systemProfile: profile as never,
-    equipments: { System: {}, Furnace: furnace } as never,
-  });
-  globalData.selectedProfile = profile as unknown as SystemProfile;
-  globalData.jobInProgress = true;
-  changeForm('form_4EditJob');
+  const furnace = Object.hasOwn(c, 'rated') ? { ratedOutput: c.rated } : undefined;
   const step = c.step ?? 'Gauges & Test-In';
-  form_4gMethods.func_openFromTimeline(step);
+  openFurnaceStep(step, { fuelType: c.fuel }, furnace);
   const at = step === 'Gauges & Test-In' ? { b: 2, i: 6 } : { b: 0, i: 0 };
   sub(at.b, at.i, 0).value = c.returnAir;
   sub(at.b, at.i, 1).value = c.supplyAir;
