@@ -34,7 +34,7 @@ function precompressAssets(): Plugin {
       await Promise.all(
         files.map(async (name) => {
           const file = path.join(assets, name);
-          const body = await readFile(file);
+          const body = new Uint8Array(await readFile(file));
           if (body.length < MIN_COMPRESSED_BYTES) return;
           const packed = await brotli(body, {
             params: {
@@ -42,7 +42,7 @@ function precompressAssets(): Plugin {
               [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
             },
           });
-          if (packed.length < body.length) await writeFile(`${file}.br`, packed);
+          if (packed.length < body.length) await writeFile(`${file}.br`, new Uint8Array(packed));
         }),
       );
     },
