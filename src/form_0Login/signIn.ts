@@ -132,9 +132,11 @@ export const APP_FILES_NOT_LOADED =
  * Loads the database library, which the start leaves to the sign-in. False,
  * with the Login button usable again and a message, when it cannot come.
  */
-export async function databaseLibraryReady(): Promise<boolean> {
+export async function databaseLibraryReady(
+  load: () => Promise<void> = loadDatabaseLibrary,
+): Promise<boolean> {
   try {
-    await loadDatabaseLibrary();
+    await load();
     return true;
   } catch (e) {
     log.error(`The database library did not load: ${e instanceof Error ? e.message : String(e)}`);
