@@ -3,11 +3,13 @@ import { mount } from '@vue/test-utils';
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { registerMethods, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
 import { jobDoc } from '../test/jobFactory';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { createCheckLists } from '../form_4aJobInfo/jobModel';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
+import { createMechFurnChecklist, type MechFurnChecklist } from '../form_14gMechFurnChecklist/mechFurnRecord';
+import { parkChecklist } from '../form_14gMechFurnChecklist/parkedChecklist';
 import { form_14fData } from './form_14fData';
 import { form_14fMethods } from './form_14fMethods';
 import form_14fCheckList from './form_14fCheckList.vue';
@@ -83,12 +85,16 @@ describe('the checklist menu', () => {
   );
 
   it.each(['Mechanical CheckList', 'Gas Furnace CheckList'])(
-    '%s takes a parked copy as it is (no post-adjustment step) and drops it',
+    '%s takes a copy parked in this job as it is (no post-adjustment step) and drops it',
     (name) => {
       openMenu({ checkLists: { ...createCheckLists(), mechFurnChecklist: { mechanicalCheck: true } } });
       const g = stateObject('form_14gData')!;
       const parked = { furnaceOnHighData: { data: ['pre-adj'], postData: ['post-adj'] } };
-      g.tempData = { models: parked, modelMap: 'furnaceOnHighData', modelDataType: 'preData' };
+      parkChecklist({
+        models: parked as unknown as MechFurnChecklist,
+        modelMap: 'furnaceOnHighData',
+        modelDataType: 'preData',
+      });
       g.furnaceOnHighData = { selectedOpt: 'Pre-Adj', data: [], postData: ['post'] };
       form_14fMethods.click_checkList(link(name));
       expect([g.models, g.tempData, (g.furnaceOnHighData as { selectedOpt: string }).selectedOpt]).toEqual([
@@ -100,6 +106,21 @@ describe('the checklist menu', () => {
       expect(globalData.headerText).toBe(link(name).headerText);
     },
   );
+
+  it('a copy parked under another job is dropped, not loaded into this one', () => {
+    openMenu({ _id: 'job-A' });
+    parkChecklist({
+      models: { ...createMechFurnChecklist(), garFurnaceCheck: true, selectedBtn: '2Phase' },
+      modelMap: 'furnaceOnData',
+      modelDataType: 'postData',
+    });
+    const stored = { ...createMechFurnChecklist(), mechanicalCheck: true };
+    openMenu({ _id: 'job-B', checkLists: { ...createCheckLists(), mechFurnChecklist: stored } });
+    form_14fMethods.click_checkList(link('Gas Furnace CheckList'));
+    const g = stateObject('form_14gData')!;
+    expect(g.tempData).toBeNull();
+    expect(g.models).toMatchObject({ mechanicalCheck: true, garFurnaceCheck: false, selectedBtn: '1Phase' });
+  });
 
   it('the gas furnace list opens on the post-adjustment answers of both fire sections; no entry runs its defaults', () => {
     const stored = {
@@ -121,11 +142,9 @@ describe('the checklist menu', () => {
     expect(g.selectedMechFurnaceChecklist).toBe('GasFurnace');
     expect(stored.furnaceOnHighData).toEqual({ preData: ['h-pre'], postData: ['h-post'] });
 
-    let defaults = 0;
-    registerMethods('form_14gMethods', { func_resetToDefault: () => (defaults += 1) });
     openMenu();
     form_14fMethods.click_checkList(link('Mechanical CheckList'));
-    expect(defaults).toBe(1);
+    expect(g.models).toEqual(createMechFurnChecklist());
   });
 
   it('a stored Energy Star list shows its measured values in the display units', () => {

@@ -1,13 +1,21 @@
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
-import { invokeIfPresent, stateObject } from '../global/registry';
 import { checkIsValidVariable } from '../global/validity';
 import { roundTo } from '../calc/values';
 import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_14hData } from '../form_14hEnergyCheckList/form_14hData';
+import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
+import { form_14jData } from '../form_14jEquipReplaceCheckList/form_14jData';
+import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
+import { form_14kData } from '../form_14kZedorCommissioningCheckList/form_14kData';
+import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 import { measureCapturedOf } from '../form_14iCustomCheckList/valueImports';
 import { toCloneable } from '../sync/cloneable';
+import { form_14gData } from '../form_14gMechFurnChecklist/form_14gData';
+import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
+import { takeParkedChecklist } from '../form_14gMechFurnChecklist/parkedChecklist';
 import type { ChecklistLink } from './form_14fData';
 
 // Opening a checklist from the menu: the screen shows, then its state is
@@ -36,43 +44,34 @@ export function isLinkStored(link: ChecklistLink): boolean {
 }
 
 /** Loads a screen's `models` from the job's entry, or runs its defaults when the job has none. */
-function loadModels(screenData: string, screenMethods: string, entry: unknown): void {
-  if (!hasEntries(entry)) {
-    invokeIfPresent(screenMethods, 'func_resetToDefault');
-    return;
-  }
-  const state = stateObject(screenData);
-  if (state) state.models = toCloneable(entry);
+function loadModels(state: { models: unknown }, resetToDefault: () => void, entry: unknown): void {
+  if (!hasEntries(entry)) resetToDefault();
+  else state.models = toCloneable(entry);
 }
 
 const FIRE_SECTIONS = ['furnaceOnHighData', 'furnaceOnData'] as const;
 
 /** The gas furnace list opens on the answers after adjustment of both fire sections. */
-function showPostAdjustment(state: Fields): void {
-  const models = isRecord(state.models) ? state.models : {};
+function showPostAdjustment(): void {
   for (const section of FIRE_SECTIONS) {
-    const stored = models[section];
+    const stored = form_14gData.models[section];
     if (isRecord(stored) && Array.isArray(stored.postData)) stored.data = toCloneable(stored.postData);
-    const descriptor = state[section];
-    if (!isRecord(descriptor)) continue;
+    const descriptor = form_14gData[section];
     if (Array.isArray(descriptor.postData)) descriptor.data = toCloneable(descriptor.postData);
     descriptor.selectedOpt = 'Post-Adj';
   }
 }
 
-/** Mechanical or gas furnace: a copy parked during a gas-meter visit wins over the job's entry. */
+/** Mechanical or gas furnace: a copy parked during a gas-meter visit of this job wins over the job's entry. */
 function openMechanicalOrGasFurnace(kind: 'Mechanical' | 'GasFurnace'): void {
-  const state = stateObject('form_14gData');
-  if (!state) return;
-  state.selectedMechFurnaceChecklist = kind;
-  const parked = state.tempData;
-  if (isRecord(parked)) {
-    state.models = toCloneable(parked.models);
-    state.tempData = null;
+  form_14gData.selectedMechFurnaceChecklist = kind;
+  const parked = takeParkedChecklist();
+  if (parked) {
+    form_14gData.models = toCloneable(parked.models);
     return;
   }
-  loadModels('form_14gData', 'form_14gMethods', checkListsOfJob().mechFurnChecklist);
-  if (kind === 'GasFurnace') showPostAdjustment(state);
+  loadModels(form_14gData, form_14gMethods.func_resetToDefault, checkListsOfJob().mechFurnChecklist);
+  if (kind === 'GasFurnace') showPostAdjustment();
 }
 
 /** A stored measured value in the display unit, to the nearest hundredth. */
@@ -90,16 +89,16 @@ function firstInput(models: Fields, section: string): Fields | null {
 /** Energy Star: a stored list shows its two measured values in the display units. */
 function openEnergyStar(): void {
   const entry = checkListsOfJob().energyStarChkList;
-  loadModels('form_14hData', 'form_14hMethods', entry);
-  const state = stateObject('form_14hData');
-  if (!hasEntries(entry) || !state || !isRecord(state.models)) return;
-  const temperature = firstInput(state.models, 'ManuData');
+  loadModels(form_14hData, form_14hMethods.func_resetToDefault, entry);
+  const models = form_14hData.models as unknown;
+  if (!hasEntries(entry) || !isRecord(models)) return;
+  const temperature = firstInput(models, 'ManuData');
   if (temperature && checkIsValidVariable(temperature.inputVal)) {
     const value = temperature.inputVal as string | number;
     const shown = shownAs(() => func_convertTemperature(value, null, null));
     if (shown !== null) temperature.inputVal = shown;
   }
-  const airflow = firstInput(state.models, 'airflowData');
+  const airflow = firstInput(models, 'airflowData');
   if (airflow && checkIsValidVariable(airflow.inputVal)) {
     const value = airflow.inputVal as string | number;
     const shown = shownAs(() =>
@@ -126,9 +125,9 @@ export function click_checkList(link: ChecklistLink): void {
   else if (link.redirect === 'form_14hEnergyCheckList') openEnergyStar();
   else if (link.redirect === 'form_14iCustomCheckList') openCustom();
   else if (link.redirect === 'form_14jEquipReplaceCheckList')
-    loadModels('form_14jData', 'form_14jMethods', checkListsOfJob().equipReplaceCheckList);
+    loadModels(form_14jData, form_14jMethods.func_resetToDefault, checkListsOfJob().equipReplaceCheckList);
   else if (link.redirect === 'form_14kZedorCommissioningCheckList')
-    loadModels('form_14kData', 'form_14kMethods', checkListsOfJob().zedorCommCheckList);
+    loadModels(form_14kData, form_14kMethods.func_resetToDefault, checkListsOfJob().zedorCommCheckList);
   globalData.headerText = link.headerText;
 }
 

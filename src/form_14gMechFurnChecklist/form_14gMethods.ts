@@ -1,6 +1,48 @@
 import { calculateCOAF, calculateExcessAir } from '../form_22aCombustion/combustionFormulas';
+import { createMechFurnDescriptors, type SectionKey } from './mechFurnDescriptors';
+import { countedRowLabels, createMechFurnChecklist, setRowCount, type ChecklistItem } from './mechFurnRecord';
+import { form_14gData } from './form_14gData';
 
-// The mechanical and gas-furnace checklist's operations built so far: the
-// two combustion figures it recomputes when O2 or CO is typed.
+// The mechanical and gas-furnace checklist's operations on the record being
+// edited (`form_14gData.models`), and the two combustion figures it
+// recomputes when O2 or CO is typed.
 
-export const form_14gMethods = { calculateExcessAir, calculateCOAF };
+const DESCRIPTORS = createMechFurnDescriptors();
+
+/** A fresh default record replaces the one on screen; nothing of the old one remains. */
+export function func_resetToDefault(): void {
+  form_14gData.models = createMechFurnChecklist();
+}
+
+function countedItem(
+  section: SectionKey,
+  position: number,
+): { item: ChecklistItem; labels: readonly string[] } | null {
+  const text = DESCRIPTORS[section]?.data[position]?.text;
+  const labels = text === undefined ? null : countedRowLabels(text);
+  const list = (form_14gData.models[section] as { data?: ChecklistItem[] } | undefined)?.data;
+  const item = list?.[position];
+  return labels && item ? { item, labels } : null;
+}
+
+const inRange = (n: number, max: number) => Number.isInteger(n) && n >= 1 && n <= max;
+
+/** Compressor items: one row of readings per circuit, 1 to 4. */
+export function changeNumOfCkts(section: SectionKey, position: number, n: number): void {
+  const target = countedItem(section, position);
+  if (target && inRange(n, 4)) setRowCount(target.item, 'numOfcircuits', n, target.labels);
+}
+
+/** Condenser fan items: one row of readings per fan, 1 to 6. */
+export function changeNumOfFans(section: SectionKey, position: number, n: number): void {
+  const target = countedItem(section, position);
+  if (target && inRange(n, 6)) setRowCount(target.item, 'numOfFans', n, target.labels);
+}
+
+export const form_14gMethods = {
+  func_resetToDefault,
+  changeNumOfCkts,
+  changeNumOfFans,
+  calculateExcessAir,
+  calculateCOAF,
+};

@@ -1,73 +1,8 @@
-// The mechanical and gas-furnace checklist record as the job document stores
-// it (`mechFurnChecklist` of `checkLists`), and the fixed descriptor table that
-// names its sections and items. The record keeps answers only; the screen and
-// the report writers join an item with its descriptor by section key and
-// field number.
-
-/** 0 not answered, 1 item OK, 2 needs attention, 3 needs immediate attention. */
-export type ChecklistStatus = 0 | 1 | 2 | 3;
-
-/** A reading recorded with an item; null or "" when nothing was entered. */
-export interface ChecklistReading {
-  text: string;
-  value: unknown;
-  isInfo?: boolean;
-}
-
-export interface ChecklistItem {
-  fieldNo: number;
-  status: ChecklistStatus;
-  /** One list of readings, or one list per circuit or fan when `numOfcircuits` or `numOfFans` is set. */
-  header?: ChecklistReading[] | ChecklistReading[][];
-  numOfcircuits?: number;
-  numOfFans?: number;
-  /** The eight combustion readings of a combustion item. */
-  highFireVal?: ChecklistReading[];
-}
-
-export interface ChecklistSection {
-  data: ChecklistItem[];
-  state?: boolean;
-  show?: boolean;
-}
-
-export interface StandardFilter {
-  dimensions: unknown[];
-  quantity: unknown;
-}
-
-export interface FilterSection extends ChecklistSection {
-  filterType: '' | 'Standard' | 'Media' | 'EAC';
-  standard: StandardFilter[];
-  cfm: unknown;
-}
-
-export interface FurnaceSection extends ChecklistSection {
-  preData: ChecklistItem[];
-  postData: ChecklistItem[];
-  clockSet: boolean;
-  actualInputBTUH: unknown;
-  actualOutputBTUH: unknown;
-}
-
-export interface MechFurnChecklist {
-  includeEquipInfo: boolean;
-  garFurnaceCheck: boolean;
-  mechanicalCheck: boolean;
-  selection: 'airconditioner' | 'heatpump';
-  selectedBtn: '1Phase' | '2Phase';
-  thermostatData: ChecklistSection;
-  filterData: FilterSection;
-  drainLineData: ChecklistSection;
-  generalData: ChecklistSection;
-  acunitData: ChecklistSection;
-  heatpumpData: ChecklistSection;
-  motorData: ChecklistSection;
-  serviceData: ChecklistSection;
-  precheckData: ChecklistSection;
-  furnaceOnData: FurnaceSection;
-  furnaceOnHighData: FurnaceSection;
-}
+// The fixed descriptor table that names the sections and items of the
+// mechanical and gas-furnace checklist. The record (mechFurnRecord.ts) keeps
+// answers only; the screen and the report writers join an item with its
+// descriptor by section key and field number.
+import { COMBUSTION_INFO_KEY, INFO_TEXTS } from './mechFurnInfoTexts';
 
 export type SectionKey =
   | 'thermostatData'
@@ -233,11 +168,16 @@ const COUNTED_ITEMS = new Set([
   'Fan capacitor reading is OK',
 ]);
 
-function entries(texts: string[]): ItemDescriptor[] {
+/** The guidance of an item; the combustion item reads the same text in both phases. */
+function infoDesc(key: SectionKey, text: string): string {
+  return INFO_TEXTS[key][text === COMBUSTION_ITEM ? COMBUSTION_INFO_KEY : text] ?? '';
+}
+
+function entries(key: SectionKey, texts: string[]): ItemDescriptor[] {
   return texts.map((marked, i) => {
     const hasInput = marked.endsWith('*');
     const text = hasInput ? marked.slice(0, -1) : marked;
-    const entry: ItemDescriptor = { fieldNo: i + 1, infoDesc: '', text, hasInput };
+    const entry: ItemDescriptor = { fieldNo: i + 1, infoDesc: infoDesc(key, text), text, hasInput };
     if (COUNTED_ITEMS.has(text)) entry.dropdownactive = false;
     if (text === COMBUSTION_ITEM) entry.diffTemplate = true;
     return entry;
@@ -252,8 +192,10 @@ function furnaceDescriptor(key: 'furnaceOnData' | 'furnaceOnHighData'): SectionD
     selectedOpt: 'Post-Adj',
     data: [],
     // The pre-adjustment list holds the combustion item alone, without a field number.
-    preData: [{ infoDesc: '', text: COMBUSTION_ITEM, hasInput: true, diffTemplate: true }],
-    postData: entries(post),
+    preData: [
+      { infoDesc: infoDesc(key, COMBUSTION_ITEM), text: COMBUSTION_ITEM, hasInput: true, diffTemplate: true },
+    ],
+    postData: entries(key, post),
   };
 }
 
@@ -261,7 +203,7 @@ function furnaceDescriptor(key: 'furnaceOnData' | 'furnaceOnHighData'): SectionD
 export function createMechFurnDescriptors(): Record<SectionKey, SectionDescriptor> {
   const table = {} as Record<SectionKey, SectionDescriptor>;
   for (const [key, [name, texts]] of Object.entries(SECTION_ITEMS)) {
-    table[key as SectionKey] = { modelMap: key as SectionKey, name, data: entries(texts) };
+    table[key as SectionKey] = { modelMap: key as SectionKey, name, data: entries(key as SectionKey, texts) };
   }
   table.furnaceOnData = furnaceDescriptor('furnaceOnData');
   table.furnaceOnHighData = furnaceDescriptor('furnaceOnHighData');

@@ -5,36 +5,39 @@ import { log } from '../global/log';
 import { stateObject, type StateObject } from '../global/registry';
 import type { MeasurementLists } from '../global/state/readingsState';
 import { convertPhysical } from '../form_17UnitOfMeasurements/physicalUnits';
+import { densityForDisplay, standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
 
 // The gas-meter clocking and the electric temperature-rise screens take the
 // first return and supply dry bulb of each tick, and the air density when
-// they ask for it live.
-
-/** Standard air, lb/ft³: the density without the three air readings. */
-export const STANDARD_AIR_DENSITY = 0.075;
-/** kg/m³ per lb/ft³, the factor of the density unit family. */
-const KG_M3_PER_LB_FT3 = 16.018463;
+// they ask for it live. The density goes in the unit those screens label and
+// read it in, whatever the user's density choice: a kg/m³ figure read as
+// lb/ft³ would put the airflow 16 times off.
 
 const furnaceScreens = ['form_22Data', 'form_22bData'] as const;
 
 const nonZero = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
-/** lb/ft³ from the return air, or standard air; in kg/m³ (text, 3 decimals) when the user chose metric units. */
-function liveDensity(lists: MeasurementLists): number | string {
-  let density = STANDARD_AIR_DENSITY;
+/**
+ * The return-air density in the unit the density fields are read in, three
+ * decimals (the record's two-decimal display value is 7 % off at standard
+ * air); standard air without the three air readings.
+ */
+function liveDensity(lists: MeasurementLists): number {
   const [radb] = lists.radb;
   const [sadb] = lists.sadb;
   const [rarh] = lists.rarh;
-  const state = toRaw(globalData);
-  if (radb && sadb && rarh && nonZero(radb.raw_value) && nonZero(sadb.raw_value) && nonZero(rarh.raw_value)) {
-    const pascal = convertPhysical(state.selectedPressure, 'psi', 'Pa');
-    density = livePsychrometrics.calc(pascal, radb.raw_value, rarh.raw_value).density.reading_value;
-  }
-  // The units screen keeps its density choice in `unit_volume`: "lb/ft3" or "kg/m3".
-  if (state.unit_capacity !== 'BTU/h' && state.unit_volume === 'kg/m3') {
-    return (density * KG_M3_PER_LB_FT3).toFixed(3);
-  }
-  return density;
+  if (!(
+    radb &&
+    sadb &&
+    rarh &&
+    nonZero(radb.raw_value) &&
+    nonZero(sadb.raw_value) &&
+    nonZero(rarh.raw_value)
+  ))
+    return standardAirDensity();
+  const pascal = convertPhysical(toRaw(globalData).selectedPressure, 'psi', 'Pa');
+  const lbFt3 = livePsychrometrics.calc(pascal, radb.raw_value, rarh.raw_value).density.raw_value;
+  return Number.isFinite(lbFt3) && lbFt3 > 0 ? densityForDisplay(lbFt3) : standardAirDensity();
 }
 
 /** The tick's feeds of the furnace field-test screens. */

@@ -229,11 +229,23 @@ describe('furnace field tests', () => {
     globalData.selectedPressure = 14.696;
     func_getMeasDataArr();
     expect([clocking.radb, clocking.sadb, tempRise.radb, tempRise.sadb]).toEqual([75.2, 55.4, 75.2, 55.4]);
-    expect(clocking.airDensity).toBe(0.07);
+    // Three decimals: the two of the display value would put the airflow 5 % off.
+    expect(clocking.airDensity).toBe(0.074);
+  });
+
+  it('a user who chose kg/m³ still gets the density in lb/ft³, the unit the furnace screens read it in', () => {
+    useReadings({
+      2: probeSlot('RH', [
+        reading('Humidity', 'Return Air Relative Humidity', 50),
+        reading('Humidity_Temp', 'Return Air Dry Bulb', 24, { shown: 75.2 }),
+      ]),
+      3: probeSlot('RH', [reading('Humidity_Temp', 'Supply Air Dry Bulb', 13, { shown: 55.4 })]),
+    });
+    globalData.selectedPressure = 14.696;
     globalData.unit_capacity = 'kW';
     globalData.unit_volume = 'kg/m3';
     func_getMeasDataArr();
-    expect(clocking.airDensity).toBe('1.121');
+    expect(clocking.airDensity).toBe(0.074);
   });
 });
 

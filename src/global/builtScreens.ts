@@ -68,6 +68,7 @@ import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_14eData, createForm14eData } from '../form_14ePhotos/form_14eData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14fData, createForm14fData } from '../form_14fCheckList/form_14fData';
+import { form_14gData, createForm14gData } from '../form_14gMechFurnChecklist/form_14gData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { form_14hData, createForm14hData } from '../form_14hEnergyCheckList/form_14hData';
 import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
@@ -156,6 +157,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_14dData: { state: form_14dData, create: createForm14dData },
   form_14eData: { state: form_14eData, create: createForm14eData },
   form_14fData: { state: form_14fData, create: createForm14fData },
+  form_14gData: { state: form_14gData, create: createForm14gData },
   form_14hData: { state: form_14hData, create: createForm14hData },
   form_14iData: { state: form_14iData, create: createForm14iData },
   form_14jData: { state: form_14jData, create: createForm14jData },

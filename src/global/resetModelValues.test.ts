@@ -11,6 +11,9 @@ import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
+import { form_14gData } from '../form_14gMechFurnChecklist/form_14gData';
+import { createMechFurnChecklist } from '../form_14gMechFurnChecklist/mechFurnRecord';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
@@ -28,6 +31,7 @@ const built = {
   form_14bMethods,
   form_14dMethods,
   form_14eMethods,
+  form_14gMethods,
   form_14iMethods,
   form_15aMethods,
   form_17Methods,
@@ -68,7 +72,15 @@ describe('reset of job sections', () => {
       expect(form_4aData.currentJobModel).toEqual({});
       ran.push('form_4aMethods');
     });
+    form_14gData.tempData = {
+      models: createMechFurnChecklist(),
+      modelMap: 'furnaceOnData',
+      modelDataType: 'postData',
+      jobId: 'job1',
+    };
     func_resetModelValues('all');
+    // Leaving the job also drops its checklist parked for a gas-meter visit.
+    expect(form_14gData.tempData).toBeNull();
     expect(ran).toEqual(resetAllOrder);
     expect(ran).toHaveLength(13);
     expect(ran.indexOf('form_14eMethods')).toBeLessThan(ran.indexOf('form_4fMethods'));

@@ -6,6 +6,8 @@ import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
+import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
+import { dropParkedChecklist } from '../form_14gMechFurnChecklist/parkedChecklist';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
@@ -78,6 +80,7 @@ const builtResets: Readonly<Record<string, () => void>> = {
   'form_14bMethods.func_resetToDefault': () => screenOperations().form_14bMethods.func_resetToDefault(),
   'form_14dMethods.func_resetToDefault': () => form_14dMethods.func_resetToDefault(),
   'form_14eMethods.func_resetToDefault': () => screenOperations().form_14eMethods.func_resetToDefault(),
+  'form_14gMethods.func_resetToDefault': () => form_14gMethods.func_resetToDefault(),
   'form_14iMethods.func_resetToDefault': () => form_14iMethods.func_resetToDefault(),
   'form_15aMethods.func_resetToDefault': () => form_15aMethods.func_resetToDefault(),
   'form_17Methods.func_resetToDefault': () => form_17Methods.func_resetToDefault(),
@@ -102,6 +105,8 @@ export function func_resetModelValues(name: string): void {
   if (name === 'all') {
     emptyOpenJob();
     for (const methods of resetAllOrder) runReset(sectionReset(methods));
+    // A gas-meter visit of the job being left must not carry its checklist into the next job.
+    dropParkedChecklist();
     return;
   }
   if (name === 'form_3bChoice') {

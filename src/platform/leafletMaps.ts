@@ -120,7 +120,13 @@ export function leafletDrawing(L: LeafletLibrary, settings: MapSettings): Drawin
         row.append(label, document.createTextNode(line.value));
         content.appendChild(row);
       }
-    const popup = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPan: false });
+    const popup = L.popup({
+      closeButton: false,
+      autoClose: false,
+      closeOnClick: false,
+      autoPan: false,
+      autoPanPadding: [8, 8],
+    });
     popup.setContent(content);
     return {
       setText: (t) => {
@@ -128,9 +134,13 @@ export function leafletDrawing(L: LeafletLibrary, settings: MapSettings): Drawin
         popup.update();
       },
       text: () => content.textContent ?? '',
-      open: (_view, markerHandle) => {
+      open: (view, markerHandle) => {
         const marker = leafletMarkers.get(markerHandle);
         if (!marker) throw new Error('an info window opens on a marker of this service');
+        // A shown map pans so the whole bubble is inside it; a hidden one has
+        // no size to pan by, and its bubbles are laid out again on resize.
+        const size = leafletMaps.get(view)?.getSize();
+        popup.options.autoPan = size !== undefined && size.x > 0 && size.y > 0;
         marker.bindPopup(popup).openPopup();
       },
       close: () => void popup.close(),
