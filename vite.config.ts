@@ -110,5 +110,10 @@ export default defineConfig({
       '/couch': 'http://127.0.0.1:8787',
     },
   },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // The sync worker's thread holds the database library in its own script on
+    // purpose, while the page loads it with the sign-in: not a missed split.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+  },
 });
