@@ -47,6 +47,7 @@ import {
   electricTempRiseWatts,
   gasAirflow,
 } from '../form_22bTempRiseElectric/temperatureRiseValues';
+import { furnaceAirflowMembers } from '../form_4gFurnace/furnaceAirflows';
 
 /** The value of every member built so far, by name. */
 export interface LiveValues extends SaturationValues, SuperheatValues, Form10ComputedValues {
@@ -130,8 +131,7 @@ const ownMembers: OwnMembers = {
   gasAirflow,
   electricTempRiseWatts,
   electricTempRiseAirflow,
-  airflowFurnace1: () => false,
-  airflowFurnace2: () => false,
+  ...furnaceAirflowMembers,
   connectedProbes,
   redCondenserVolts,
   redAHVolts,

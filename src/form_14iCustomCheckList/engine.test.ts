@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerMethods, registerState } from '../global/registry';
 import { globalData } from '../global/globalData';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
@@ -7,6 +7,7 @@ import { jobDoc } from '../test/jobFactory';
 import type { AnswerRecord, ChecklistBox, CustomCheckList } from './checklistTypes';
 import { form_14iData } from './form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
+import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 
 const open = (def: CustomCheckList, answers?: unknown) =>
   m.func_openChecklist(def, 'customChecklist', 0, answers);
@@ -240,10 +241,10 @@ describe('accordion, info, signatures, buttons and reset', () => {
 
   it('buttons run only the listed actions, with the position of the item', () => {
     const calls: unknown[][] = [];
-    registerMethods('form_4gMethods', {
-      click_startCapTest: (...args: unknown[]) => calls.push(['capTest', ...args]),
-      click_startClockMeter: (...args: unknown[]) => calls.push(['clockMeter', ...args]),
-    });
+    vi.spyOn(fieldTestStarts, 'click_startCapTest').mockImplementation((...args) => void calls.push(['capTest', ...args]));
+    vi.spyOn(fieldTestStarts, 'click_startClockMeter').mockImplementation(
+      (...args) => void calls.push(['clockMeter', ...args]),
+    );
     const furnace: Record<string, unknown> = { rerunCapTest: true };
     registerState('form_4gData', furnace);
     let loggedOut = false;

@@ -1,4 +1,5 @@
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
+import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../global/validity';
 import { PNG_DATA_URL_PREFIX } from '../global/photoSlot';
@@ -69,27 +70,27 @@ const BUTTON_ACTIONS: readonly { form: string; function: string; run: (b: number
     {
       form: 'form_4gMethods',
       function: 'click_startCapTest',
-      run: (b, i) => invokeIfPresent('form_4gMethods', 'click_startCapTest', b, i),
+      run: (b, i) => fieldTestStarts.click_startCapTest(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startTempRise',
-      run: (b, i) => invokeIfPresent('form_4gMethods', 'click_startTempRise', b, i),
+      run: (b, i) => fieldTestStarts.click_startTempRise(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startClockMeter',
-      run: (b, i) => invokeIfPresent('form_4gMethods', 'click_startClockMeter', b, i),
+      run: (b, i) => fieldTestStarts.click_startClockMeter(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startCombustion',
-      run: (b, i) => invokeIfPresent('form_4gMethods', 'click_startCombustion', b, i),
+      run: () => fieldTestStarts.click_startCombustion(),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startEnvelopeCOTest',
-      run: (b, i) => invokeIfPresent('form_4gMethods', 'click_startEnvelopeCOTest', b, i),
+      run: () => fieldTestStarts.click_startEnvelopeCOTest(),
     },
   ];
 

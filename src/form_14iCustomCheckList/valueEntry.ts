@@ -106,8 +106,11 @@ function func_tempRiseDisplay(b: number, i: number, _s?: number | null): boolean
   );
 }
 
-/** A rated output that is no positive finite number gives no percentage (0 would give "Infinity"). */
-function ratedOutput(): number | null {
+/**
+ * The open job's furnace rated output, BTU/h. One that is no positive finite
+ * number counts as missing: 0 would give an "Infinity" percentage and a zero airflow.
+ */
+export function jobRatedOutput(): number | null {
   const equipment: unknown = form_4aData.currentJobModel.equipments;
   const furnace = isRecord(equipment) ? equipment.Furnace : undefined;
   const rated = isRecord(furnace) ? furnace.ratedOutput : undefined;
@@ -122,7 +125,7 @@ function func_keyUpHeatOutput(b: number, i: number, s: number): void {
   const next = answerAt(b, i, s + 1);
   if (!next) return;
   const value = answerAt(b, i, s)?.value;
-  const rated = ratedOutput();
+  const rated = jobRatedOutput();
   const output = asNumber(value);
   next.value =
     checkIsValidVariable(value) && rated !== null && Number.isFinite(output)

@@ -1,5 +1,6 @@
 import { globalData } from '../global/globalData';
-import { invokeIfPresent, stateObject } from '../global/registry';
+import { stateObject } from '../global/registry';
+import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
 import { form_14fData } from '../form_14fCheckList/form_14fData';
@@ -97,7 +98,7 @@ const empty = (v: unknown) => v === null || v === undefined || v === '';
 function submit(): void {
   if (inWorkflowTest()) {
     if (running()) return showModalMessage(STOP_THE_CLOCK);
-    invokeIfPresent('form_4gMethods', 'click_saveHeatOutput');
+    heatOutputSave.click_saveHeatOutput();
     return;
   }
   if (empty(form_22Data.sadb) || empty(form_22Data.radb) || !measurementFinished()) {

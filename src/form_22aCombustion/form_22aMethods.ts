@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { globalData } from '../global/globalData';
-import { invokeIfPresent } from '../global/registry';
+import { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import { scanQRCode, showModalMessage } from '../global/popups';
 import { readDecimal } from '../calc/values';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
@@ -112,10 +112,10 @@ function clearCapturedAverage(): void {
 /** Save: the furnace workflow takes the readings or the captured average. */
 function func_saveTestDatatoJob(): void {
   if (form_22aData.testSelected === TEST_COMBUSTION) {
-    invokeIfPresent('form_4gMethods', 'click_saveCombustion');
+    combustionSaves.click_saveCombustion();
     return;
   }
-  invokeIfPresent('form_4gMethods', 'click_saveEnvelopeCOTest');
+  combustionSaves.click_saveEnvelopeCOTest();
   clearCapturedAverage();
 }
 

@@ -12,6 +12,11 @@ import { isRecord } from '../form_14iCustomCheckList/openChecklist';
 import { toCloneable } from '../sync/cloneable';
 import { form_4gData } from './form_4gData';
 import { FURNACE_VIEWS, viewOfStep, type FurnaceViewRow } from './furnaceViews';
+import { fieldTestStarts } from './fieldTestStarts';
+import { capacitorSave } from './capacitorSave';
+import { heatOutputSave } from './heatOutputSave';
+import { tempRiseSave } from './tempRiseSave';
+import { combustionSaves } from './combustionSaves';
 
 // The furnace workflow: four views on one screen, each a built-in checklist
 // in the checklist engine, saved into its own field of the job. Entered at
@@ -177,4 +182,9 @@ export const form_4gMethods = {
   click_choiceBackSaveHandler,
   click_choiceBackClicked,
   func_openFromTimeline,
+  ...fieldTestStarts,
+  ...capacitorSave,
+  ...heatOutputSave,
+  ...tempRiseSave,
+  ...combustionSaves,
 };

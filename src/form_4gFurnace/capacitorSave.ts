@@ -1,0 +1,75 @@
+import { showModalMessage } from '../global/popups';
+import { answerAt, hasValueField } from '../form_14iCustomCheckList/openChecklist';
+import { form_25Data } from '../form_25CapTest/form_25Data';
+import { form_25Methods } from '../form_25CapTest/form_25Methods';
+import { form_4gData } from './form_4gData';
+import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
+
+// The capacitor screen's result back into the item that started the test:
+// the first run into the item and its sub-answers 0 and 1, a re-run into
+// sub-answers 3 to 5.
+
+export const CAP_TEST_INCOMPLETE = 'Please Enter Data to Capture Capacitance Test.';
+export const CAP_TEST_SAVED = 'Capacitance Test Captured Successfully';
+export const CAP_BACK_AFTER_MS = 200;
+export const CAP_WRITE_AFTER_MS = 500;
+
+/** The item's status from the capacitor grade: red, yellow, green, or not set. */
+export function capStatusCode(status: unknown): 0 | 1 | 2 | 3 {
+  switch (status) {
+    case 'Failed':
+      return 3;
+    case 'Warning(Should be replaced as recommended is 3-10%)':
+    case 'Warning':
+      return 2;
+    case 'Success':
+      return 1;
+    default:
+      return 0;
+  }
+}
+
+function setAnswer(b: number, i: number, s: number | null, value: unknown): void {
+  const answer = answerAt(b, i, s);
+  if (hasValueField(answer)) answer.value = value;
+}
+
+function click_saveCapTest(): void {
+  const { capStatus, capColor, capCalculated, capDeviancePercent } = form_25Data;
+  if (capStatus === null || capColor === null || capCalculated === null || capDeviancePercent === null) {
+    Object.assign(form_25Data, {
+      capStatus: null,
+      capColor: null,
+      capCalculated: null,
+      capDeviancePercent: null,
+    });
+    showModalMessage(CAP_TEST_INCOMPLETE);
+    return;
+  }
+  showModalMessage(CAP_TEST_SAVED);
+  after(CAP_BACK_AFTER_MS, () => {
+    backFrom('form_25CapTest');
+    after(CAP_WRITE_AFTER_MS, () => {
+      closeMessage(CAP_TEST_SAVED);
+      const code = capStatusCode(capStatus);
+      const at = rememberedItem();
+      if (at) {
+        if (form_4gData.rerunCapTest) {
+          setAnswer(at.b, at.i, 4, capCalculated);
+          setAnswer(at.b, at.i, 5, capDeviancePercent);
+          setAnswer(at.b, at.i, 3, code);
+        } else {
+          setAnswer(at.b, at.i, 0, capCalculated);
+          setAnswer(at.b, at.i, 1, capDeviancePercent);
+          setAnswer(at.b, at.i, null, code);
+        }
+        scrollToItem(at.b, at.i - 1);
+      }
+      forgetItem();
+      form_4gData.rerunCapTest = false;
+      form_25Methods.func_reset();
+    });
+  });
+}
+
+export const capacitorSave = { click_saveCapTest };

@@ -1,0 +1,44 @@
+import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
+import { click_back } from '../global/backHandler';
+import { form_4gData } from './form_4gData';
+import type { ItemPosition } from './fieldTestPositions';
+
+// What the field tests' saves share: the remembered item, the success
+// message that closes by itself, the way back from the test screen and the
+// scroll to the item on the furnace screen.
+
+/** The item whose test was started; null when none is remembered. */
+export function rememberedItem(): ItemPosition | null {
+  const { uiBoxIndex: b, uiDisplayOptionIndex: i } = form_4gData;
+  return b === null || i === null ? null : { b, i };
+}
+
+export function rememberItem(b: number, i: number): void {
+  form_4gData.uiBoxIndex = b;
+  form_4gData.uiDisplayOptionIndex = i;
+}
+
+export function forgetItem(): void {
+  form_4gData.uiBoxIndex = null;
+  form_4gData.uiDisplayOptionIndex = null;
+}
+
+/** The success message closes, unless another message took its place meanwhile. */
+export function closeMessage(message: string): void {
+  if (globalData.showModal && globalData.showModalMessage === message) globalData.showModal = false;
+}
+
+/** Back on the test screen, unless the technician has left it already. */
+export function backFrom(screen: string): void {
+  if (globalData.currentForm === screen) click_back();
+}
+
+/** Scrolls the furnace screen to item (b, i) when it shows that item. */
+export function scrollToItem(b: number, i: number): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(`checklist-item-${b}-${Math.max(0, i)}-item`)?.scrollIntoView?.({ block: 'start' });
+}
+
+/** Runs `then` after `ms` on the app's clock. */
+export const after = (ms: number, then: () => void) => clock.setTimeout(then, ms);
