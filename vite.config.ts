@@ -1,12 +1,60 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+import { readdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+
+/** Hashed assets worth compressing: text, above a size where the headers would outweigh the gain. */
+const COMPRESSIBLE = /\.(js|css|svg|json)$/;
+const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * Writes a brotli copy at the highest quality beside each compressible hashed
+ * asset (`name.js.br`), which the stand-in sends to browsers that accept it:
+ * a third smaller than a compression on each request, done once per build.
+ */
+function precompressAssets(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    // Compressed on the thread pool, several files at once.
+    async closeBundle() {
+      const assets = path.join(outDir, 'assets');
+      const files = readdirSync(assets).filter((name) => COMPRESSIBLE.test(name));
+      await Promise.all(
+        files.map(async (name) => {
+          const file = path.join(assets, name);
+          const body = new Uint8Array(await readFile(file));
+          if (body.length < MIN_COMPRESSED_BYTES) return;
+          const packed = await brotli(body, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          });
+          if (packed.length < body.length) await writeFile(`${file}.br`, new Uint8Array(packed));
+        }),
+      );
+    },
+  };
+}
 
 // The app is served by the local stand-in server (server/) in production mode
 // and by Vite's dev server (proxying /api and /couch to the stand-in) in dev mode.
 export default defineConfig({
   plugins: [
     vue(),
+    precompressAssets(),
     // The app shell works offline as on a phone, where the app's files are local:
     // a service worker precaches the built page, its scripts (the sync worker's
     // too), styles and images. The database and the app server are never
@@ -62,5 +110,10 @@ export default defineConfig({
       '/couch': 'http://127.0.0.1:8787',
     },
   },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // The sync worker's thread holds the database library in its own script on
+    // purpose, while the page loads it with the sign-in: not a missed split.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+  },
 });

@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 describe('serving the app', () => {
-  it('sends the start-up compressed with cache headers and no source map, and a screen chunk only when the screen opens', async () => {
+  it('sends the start-up compressed with cache headers and no source map, and a screen chunk or the database library only when needed', async () => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
@@ -37,11 +37,17 @@ describe('serving the app', () => {
       expect(['br', 'gzip']).toContain(headers['content-encoding']);
       expect(await script.text()).not.toContain('sourceMappingURL');
     }
-    // Screens other than the login and the menu stay out of the start-up.
+    // Screens other than the login and the menu stay out of the start-up, and so
+    // does the database library (its local databases are named "_pouch_…").
     expect(byPath(/form_2aConfig-[\w-]+\.js$/)).toEqual([]);
+    const databaseLibrary = async (list: Response[]) =>
+      (await Promise.all(list.map(async (r) => ((await r.text()).includes('_pouch_') ? [r] : [])))).flat();
+    expect(await databaseLibrary(scripts)).toEqual([]);
 
     await app.signIn(inject('demoUser'), inject('demoPassword'));
     await app.mainMenu().waitFor({ timeout: 30000 });
+    // The page's copy (the sync worker's script holds one of its own).
+    expect(await databaseLibrary(byPath(/^\/assets\/(?!userSyncWorker-).+\.js$/))).toHaveLength(1);
     await app.dismissWhatsNew();
     expect(byPath(/form_2aConfig-[\w-]+\.js$/)).toEqual([]);
     await app.mainMenu().getByRole('button', { name: 'Profile Management' }).click();

@@ -5,6 +5,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { staticApp } from './staticApp.js';
 import { listen } from './app.js';
 
@@ -21,6 +22,9 @@ beforeAll(async () => {
   await mkdir(join(dir, 'images'));
   await writeFile(join(dir, 'index.html'), `<!doctype html><title>app</title>${'<!-- -->'.repeat(300)}`);
   await writeFile(join(dir, 'assets', 'index-Ab12Cd34.js'), script);
+  // The build's brotli copy beside a hashed asset.
+  await writeFile(join(dir, 'assets', 'screens-Ef56Gh78.js'), script);
+  await writeFile(join(dir, 'assets', 'screens-Ef56Gh78.js.br'), brotliCompressSync(script));
   await writeFile(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   await writeFile(join(dir, 'images', 'logo.png'), Buffer.alloc(64, 1));
   const app = express();
@@ -70,5 +74,35 @@ describe('serving the built app', () => {
     const plain = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'identity' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(script);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=1, gzip;q=0.5', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])(
+    'a hashed asset with a brotli copy, asked with Accept-Encoding %s, is sent as %s',
+    async (accept, encoding) => {
+      const res = await get('/assets/screens-Ef56Gh78.js', { 'accept-encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding] ?? ((b) => b);
+      expect(decode(res.body).toString()).toBe(script);
+    },
+  );
+
+  it('serves no brotli copy of its own name, nor outside the folder', async () => {
+    for (const path of ['/assets/screens-Ef56Gh78.js.br', '/assets/..%2f..%2findex.html']) {
+      const res = await get(path, { 'accept-encoding': 'br' });
+      expect(res.headers['content-encoding']).not.toBe('br');
+    }
+    const missing = await get('/assets/none-Zz99.js', { 'accept-encoding': 'br' });
+    expect(missing.status).toBe(404);
+    expect(missing.headers['content-encoding']).toBeUndefined();
   });
 });

@@ -8,6 +8,8 @@ import {
   NO_INTERNET,
   CALIFORNIA_TITLE,
   PARTNER_TITLE,
+  APP_FILES_NOT_LOADED,
+  databaseLibraryReady,
 } from './signIn';
 import type { AuthAnswer, AuthUserRecord } from './authUserRecord';
 import { globalData } from '../global/globalData';
@@ -370,6 +372,20 @@ describe('a sign-in set-up that fails', () => {
     form_0Methods.click_login();
     await until(() => globalData.login_success);
     expect(globalData.currentForm).toBe('form_1Choice');
+  });
+
+  it('a database library that cannot be fetched leaves the Login button usable, with a message that says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    form_0Data.isLoggedIn = true;
+    globalData.showLoadingModal = true;
+    const ready = await databaseLibraryReady(() => Promise.reject(new TypeError('Failed to fetch a chunk')));
+    expect({
+      ready,
+      message: globalData.showModalMessage,
+      busy: form_0Data.isLoggedIn,
+      loading: globalData.showLoadingModal,
+    }).toEqual({ ready: false, message: APP_FILES_NOT_LOADED, busy: false, loading: false });
+    expect(await databaseLibraryReady()).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import { log } from '../global/log';
 import { confirmPopup, displayPopup, showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
 import { postApi } from '../sync/appServer';
+import { loadDatabaseLibrary } from '../sync/database';
 import { form_0Data } from './form_0Data';
 import {
   CALIFORNIA_ACCOUNT,
@@ -124,7 +125,28 @@ async function switchAccount(stored: AuthUserRecord): Promise<void> {
   });
 }
 
+export const APP_FILES_NOT_LOADED =
+  'The app could not load all of its files. Please check the connection and try again.';
+
+/**
+ * Loads the database library, which the start leaves to the sign-in. False,
+ * with the Login button usable again and a message, when it cannot come.
+ */
+export async function databaseLibraryReady(
+  load: () => Promise<void> = loadDatabaseLibrary,
+): Promise<boolean> {
+  try {
+    await load();
+    return true;
+  } catch (e) {
+    log.error(`The database library did not load: ${e instanceof Error ? e.message : String(e)}`);
+    refuseSignIn(APP_FILES_NOT_LOADED);
+    return false;
+  }
+}
+
 async function signIn(): Promise<void> {
+  if (!(await databaseLibraryReady())) return;
   const stored = await readStoredLogin();
   if (isOffline()) return signInOffline(stored);
   if (stored && stored.username !== '' && stored.username !== form_0Data.userId) return switchAccount(stored);

@@ -4,7 +4,7 @@ import { postApi } from '../sync/appServer';
 import { form_0Data } from './form_0Data';
 import type { AuthAnswer } from './authUserRecord';
 import { INVALID_LOGIN } from './loginValidators';
-import { isOffline, NO_INTERNET } from './signIn';
+import { databaseLibraryReady, isOffline, NO_INTERNET } from './signIn';
 import { func_successLogin } from './successLogin';
 
 // Registration of a new account. Only fields the user typed in carry error
@@ -29,6 +29,7 @@ export async function click_signup(): Promise<void> {
   registering = true;
   globalData.showLoadingModal = true;
   try {
+    if (!(await databaseLibraryReady())) return;
     const answer = await postApi<AuthAnswer>('User/registerUser', {
       username: form_0Data.userId,
       firstname: form_0Data.userFirstName,

@@ -1,6 +1,6 @@
 import { globalData } from './globalData';
 import { log } from './log';
-import { getDoc, listDocs, openLocalDb, putDoc, type Database } from '../sync/database';
+import { getDoc, listDocs, loadDatabaseLibrary, openLocalDb, putDoc, type Database } from '../sync/database';
 
 // The tutorial overlay shows once per screen on this device. Seen screens are
 // kept in the local-only database "localDB_Tutorial", document "tutorial",
@@ -14,8 +14,14 @@ export const TUTORIAL_WRITE_ATTEMPTS = 25;
 let fallbackDb: Database | null = null;
 
 /** The handle sign-in opens; before sign-in the same local database is opened here. */
-function tutorialDb(): Database {
+async function tutorialDb(): Promise<Database | null> {
   if (globalData.localDB_Tutorial) return globalData.localDB_Tutorial;
+  try {
+    await loadDatabaseLibrary();
+  } catch (e) {
+    log.warn(`The tutorial flags are out of reach: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
   fallbackDb ??= openLocalDb(TUTORIAL_DB_NAME);
   return fallbackDb;
 }
@@ -27,7 +33,8 @@ export function forgetTutorialDb(): void {
 
 /** Marks one screen's tutorial as seen; resolves once it is stored (or given up, with a log line). */
 export async function func_saveTutorialData(screen: string): Promise<void> {
-  const db = tutorialDb();
+  const db = await tutorialDb();
+  if (!db) return;
   for (let attempt = 0; attempt < TUTORIAL_WRITE_ATTEMPTS; attempt++) {
     const stored = await getDoc(db, TUTORIAL_DOC_ID);
     if (stored.ok) {
@@ -53,7 +60,9 @@ export function func_getTutorialData(): void {
 }
 
 export async function loadTutorialFlags(): Promise<void> {
-  const stored = await listDocs(tutorialDb());
+  const db = await tutorialDb();
+  if (!db) return;
+  const stored = await listDocs(db);
   if (!stored.ok) {
     log.warn(
       `Reading "${TUTORIAL_DOC_ID}" failed (${stored.status}): ${stored.message}; tutorials keep their defaults`,

@@ -1,9 +1,13 @@
-import PouchDB from 'pouchdb-browser';
+import type PouchDB from 'pouchdb-browser';
 import { markRaw } from 'vue';
 
 // The one place a PouchDB is built. Every other module asks here for a local
 // or remote database and reads or writes documents through the helpers below,
 // which turn PouchDB's thrown errors into results with a status.
+//
+// The library itself is a chunk of its own, which the login screen does not
+// wait for: the sign-in loads it (loadDatabaseLibrary) before it opens a
+// database, and the sync worker's thread brings its own copy.
 
 export type Database = PouchDB.Database<Record<string, unknown>>;
 
@@ -20,11 +24,46 @@ export interface StoredDoc {
 
 export type DbResult<T> = { ok: true; value: T } | { ok: false; status: number; message: string };
 
+type DatabaseLibrary = typeof PouchDB;
+
+let library: DatabaseLibrary | null = null;
+let loading: Promise<void> | null = null;
+/** Plugins registered before the library was there; they are applied when it arrives. */
+const pendingPlugins: PouchDB.Plugin[] = [];
+
+/** Makes a library that is already at hand the one databases are built with (the sync worker's thread). */
+export function installDatabaseLibrary(loaded: DatabaseLibrary): void {
+  if (library === loaded) return;
+  for (const plugin of pendingPlugins.splice(0)) loaded.plugin(plugin);
+  library = loaded;
+}
+
+/** Loads the library once; a failed load (a lost connection while the chunk came) is tried again next time. */
+export function loadDatabaseLibrary(): Promise<void> {
+  if (library) return Promise.resolve();
+  loading ??= import('pouchdb-browser').then(
+    ({ default: loaded }) => installDatabaseLibrary(loaded),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function loadedLibrary(): DatabaseLibrary {
+  if (!library) throw new Error('the database library is not loaded yet');
+  return library;
+}
+
 let localAdapter: string | undefined;
 
 /** Tests keep local databases in memory (the plugin is registered by the caller). */
 export function useLocalAdapter(adapter: string | undefined, plugin?: PouchDB.Plugin): void {
-  if (plugin) PouchDB.plugin(plugin);
+  if (plugin) {
+    if (library) library.plugin(plugin);
+    else pendingPlugins.push(plugin);
+  }
   localAdapter = adapter;
 }
 
@@ -36,8 +75,9 @@ export interface DbOptions {
 
 /** A local database on this device; the handle stays out of deep reactivity. */
 export function openLocalDb(name: string, options: DbOptions = {}): Database {
+  const Library = loadedLibrary();
   return markRaw(
-    new PouchDB<Record<string, unknown>>(name, {
+    new Library<Record<string, unknown>>(name, {
       ...options,
       ...(localAdapter ? { adapter: localAdapter } : {}),
     }),
@@ -46,8 +86,9 @@ export function openLocalDb(name: string, options: DbOptions = {}): Database {
 
 /** A database on the CouchDB server. Credentials travel as authentication, never inside the address. */
 export function openRemoteDb(url: string, credentials: Credentials, options: DbOptions = {}): Database {
+  const Library = loadedLibrary();
   return markRaw(
-    new PouchDB<Record<string, unknown>>(url, {
+    new Library<Record<string, unknown>>(url, {
       ...options,
       skip_setup: true,
       auth: { username: credentials.username, password: credentials.password },

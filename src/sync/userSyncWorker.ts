@@ -1,4 +1,6 @@
 /// <reference lib="webworker" />
+import PouchDB from 'pouchdb-browser';
+import { installDatabaseLibrary } from './database';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { log } from '../global/log';
 import { describeError } from './describeError';
@@ -8,6 +10,8 @@ import type { WorkerStartedMessage } from './workerMessages';
 // and performs the writes the page hands over.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+// The thread's own copy of the database library, part of its script.
+installDatabaseLibrary(PouchDB);
 
 const core = createUserSyncWorkerCore({
   post: (message) => scope.postMessage(message),

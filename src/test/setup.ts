@@ -3,13 +3,15 @@
 import { beforeEach, afterEach, vi } from 'vitest';
 import './iteratorHelpers';
 import { resetAllState, installTestPlatform } from './harness';
-import { cancelAllReplications } from '../sync/database';
+import { cancelAllReplications, loadDatabaseLibrary } from '../sync/database';
 import { unmountLiveRoots } from './liveRoot';
 import { loadXmlCodec } from '../devices/xmlRecord';
 
 // The manifold's XML parser, which the app loads with the first connection
 // (test tables are built from it before any hook runs).
 await loadXmlCodec();
+// The database library, which the app loads with the sign-in.
+await loadDatabaseLibrary();
 
 beforeEach(() => {
   resetAllState();
