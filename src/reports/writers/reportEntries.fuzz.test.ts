@@ -41,6 +41,7 @@ import { stateObject } from '../../global/registry';
 import { createFurnaceChecklists } from '../../form_4gFurnace/furnaceChecklists';
 import { mutated, mutation as definitionMutation } from '../../test/mutateDefinition';
 import { answeredFurnaceLists, furnaceRecord } from '../../test/factories/furnaceJob';
+import { MECH_FURN_SECTION_KEYS } from '../../form_14gMechFurnChecklist/mechFurnRecord';
 
 interface EntryCase {
   report: string;
@@ -270,19 +271,7 @@ const energyStarChecklist = mostly(
     .map((parts) => ({ ...fixtureEnergyStarChecklist(), ...parts })),
 );
 type Record_ = Record<string, unknown>;
-const SECTION_KEYS = [
-  'thermostatData',
-  'filterData',
-  'drainLineData',
-  'generalData',
-  'acunitData',
-  'heatpumpData',
-  'motorData',
-  'serviceData',
-  'precheckData',
-  'furnaceOnData',
-  'furnaceOnHighData',
-];
+const SECTION_KEYS = MECH_FURN_SECTION_KEYS;
 /** One change replication may bring to a mechanical and gas-furnace checklist record. */
 const checklistEdit = fc
   .tuple(
