@@ -1,6 +1,7 @@
 import { globalData } from '../global/globalData';
 import { getApi, postApi } from '../sync/appServer';
 import { DATA_UNAVAILABLE, historyKind, type HistoryRecord } from './alertHistory';
+import { isRecord } from './deviceList';
 
 // The alerts view of one device: its settings as last loaded or reviewed,
 // its history, edit mode, the reviews the server answers for every edit,
@@ -65,8 +66,6 @@ export const initialAlertsState = (): AlertsState => ({
   updatedModalMessage: '',
 });
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
 export class ZelvoAlertsView {

@@ -24,7 +24,8 @@ export function statusTag(inalert: unknown): { text: string; style: TagStyle } {
   return (typeof inalert === 'number' && TAGS[inalert]) || TAGS[NO_STATUS];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+/** Whether a field the server sent is an object of fields (no list, no null). */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The answer's two groups, or null when it has not exactly two lists; entries that are no records are dropped. */
