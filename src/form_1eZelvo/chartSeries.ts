@@ -196,8 +196,4 @@ export class ChartSeriesSet {
     }
     this.overallSelected = !this.overallSelected;
   }
-
-  hasValues(chart: ZelvoChartName): boolean {
-    return this.charts[chart].series.some((s) => s.data.some((v) => v !== null));
-  }
 }
