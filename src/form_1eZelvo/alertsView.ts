@@ -83,6 +83,17 @@ export class ZelvoAlertsView {
     return globalData.tokenFromAuth || undefined;
   }
 
+  /** The device and its settings as edited: what a review and an update both send. */
+  private settingsBody() {
+    return {
+      token: this.token,
+      zelvoID: this.zelvoID,
+      alertsMonitoring: this.state.monitoring,
+      alertConfiguration: this.state.configuration,
+      customAlerts: this.state.customAlerts,
+    };
+  }
+
   private loaded(): void {
     this.state.toLoadCount = Math.max(0, this.state.toLoadCount - 1);
   }
@@ -146,13 +157,7 @@ export class ZelvoAlertsView {
   async func_reviewAlertsMonitoring(): Promise<void> {
     const mine = ++this.reviewCount;
     this.state.isalertUpdating = true;
-    const answer = await postApi<unknown>(REVIEW_PATH, {
-      token: this.token,
-      zelvoID: this.zelvoID,
-      alertsMonitoring: this.state.monitoring,
-      alertConfiguration: this.state.configuration,
-      customAlerts: this.state.customAlerts,
-    });
+    const answer = await postApi<unknown>(REVIEW_PATH, this.settingsBody());
     // A later edit has sent a review of its own: this answer is stale.
     if (mine !== this.reviewCount) return;
     if (!answer.ok) {
@@ -192,11 +197,7 @@ export class ZelvoAlertsView {
   async func_updateAlertsMonitoring(comments: string, autoResolve = false): Promise<void> {
     this.state.isalertUpdating = true;
     const answer = await postApi<unknown>(UPDATE_PATH, {
-      token: this.token,
-      zelvoID: this.zelvoID,
-      alertsMonitoring: this.state.monitoring,
-      alertConfiguration: this.state.configuration,
-      customAlerts: this.state.customAlerts,
+      ...this.settingsBody(),
       inalert: this.state.inalert,
       comments,
     });
