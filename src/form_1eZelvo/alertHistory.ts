@@ -58,7 +58,7 @@ export interface PointTag {
 }
 
 /** The "Alerts Triggered" cell: null for "-". */
-export function triggeredTag(record: HistoryRecord, names: readonly NamePair[]): PointTag | null {
+function triggeredTag(record: HistoryRecord, names: readonly NamePair[]): PointTag | null {
   const points = Array.isArray(record.points) ? record.points : [];
   if (points.length === 0) return null;
   const more = points.length > 1;

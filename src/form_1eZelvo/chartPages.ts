@@ -38,7 +38,7 @@ export interface ChartPageState {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const hourOf = (t: number) => Math.floor(t / HOUR_MS);
-export const localDay = (t: number) => {
+const localDay = (t: number) => {
   const d = new Date(t);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };

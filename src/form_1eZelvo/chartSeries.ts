@@ -20,7 +20,7 @@ export const TEMPERATURE_AXIS = 'temperature-axis';
 export const PRESSURE_AXIS = 'pressure-axis';
 
 /** The 20-colour categorical palette the series take in order. */
-export const SERIES_PALETTE: readonly string[] = [
+const SERIES_PALETTE: readonly string[] = [
   '#4E79A7',
   '#A0CBE8',
   '#F28E2B',

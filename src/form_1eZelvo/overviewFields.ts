@@ -62,7 +62,7 @@ export function overviewSetupOf(answer: DeviceSetupAnswer | null): OverviewSetup
 }
 
 /** "240V" reads "240 Volts". */
-export const voltsText = (v: unknown) => text(v).replaceAll('V', ' Volts');
+const voltsText = (v: unknown) => text(v).replaceAll('V', ' Volts');
 
 function addressLines(c: Fields): string[] {
   const line1 = `${text(c.customerStreet1)}, ${text(c.customerStreet2)}`;
