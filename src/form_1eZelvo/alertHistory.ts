@@ -1,5 +1,5 @@
 import type { NamePair } from '../form_1dConnectZelvo/alertModel/alertTables';
-import { fieldText } from './deviceList';
+import { fieldText, isRecord } from './deviceList';
 
 // The device's history of alerts, services and configuration changes as the
 // alerts view shows it: the kind of each record, its table cells and the
@@ -20,8 +20,6 @@ export interface HistoryRecord {
 export type HistoryKind = 'alert' | 'config' | 'service';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function historyKind(record: HistoryRecord): HistoryKind {
   if (present(record.ts_triggered)) return 'alert';
@@ -60,7 +58,7 @@ export interface PointTag {
 }
 
 /** The "Alerts Triggered" cell: null for "-". */
-export function triggeredTag(record: HistoryRecord, names: readonly NamePair[]): PointTag | null {
+function triggeredTag(record: HistoryRecord, names: readonly NamePair[]): PointTag | null {
   const points = Array.isArray(record.points) ? record.points : [];
   if (points.length === 0) return null;
   const more = points.length > 1;

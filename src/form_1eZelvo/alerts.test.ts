@@ -113,7 +113,7 @@ describe('device alerts: the history', () => {
     expect(serviced[1].find((i) => i.label === 'Airflow Adjusted')?.lines).toEqual(['Decreased']);
   });
 
-  it('rows and details of any record shape never throw', async () => {
+  it('rows and details of any record shape are text, never a throw', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.dictionary(
@@ -121,8 +121,17 @@ describe('device alerts: the history', () => {
           fc.anything(),
         ),
         async (record) => {
-          historyRow(record as HistoryRecord, names);
-          historyDetails(record as HistoryRecord, names, names);
+          const row = historyRow(record as HistoryRecord, names);
+          for (const cell of [row.typeText, row.on, row.by, row.resolvedOn])
+            expect(typeof cell).toBe('string');
+          const columns = historyDetails(record as HistoryRecord, names, names);
+          expect(columns).toHaveLength(3);
+          // Every item shows text: its lines and its tags' words.
+          for (const item of columns.flat()) {
+            expect(typeof item.label).toBe('string');
+            for (const line of item.lines ?? []) expect(typeof line).toBe('string');
+            for (const tag of item.tags ?? []) expect(typeof tag.text).toBe('string');
+          }
         },
       ),
       { seed: 59, numRuns: 200 },
@@ -143,13 +152,23 @@ describe('device alerts: the history', () => {
 });
 
 describe('device alerts: editing and saving', () => {
-  it('"-" at 0 keeps 0 and still reviews', async () => {
+  it('"-" at 0 keeps 0 and still reviews; every review carries the settings as edited', async () => {
     const { v, state, calls } = view([]);
     await v.func_loadEverything();
     v.func_changeConfigValue(0, '-');
     await flushPromises();
     expect(state.configuration[0].current).toBe(0);
     expect(posted(calls, REVIEW_PATH)).toHaveLength(1);
+    v.func_changeConfigValue(0, '+');
+    await flushPromises();
+    const reviews = posted(calls, REVIEW_PATH);
+    expect(reviews).toHaveLength(2);
+    expect(reviews[1].body).toMatchObject({
+      zelvoID: 'ZV1',
+      alertsMonitoring: [{ point: 'underCharge', active: true }],
+      alertConfiguration: [{ point: 'spc', current: 1 }],
+      customAlerts: [],
+    });
   });
 
   it('a save reviewed at 3 is refused and edit mode stays; reviewed at 0 the confirmation opens and the update carries the comment', async () => {
@@ -314,6 +333,8 @@ describe('the alerts view and outside answers', () => {
         });
         const wrapper = mount(ZelvoAlerts, { props: { zelvo: { zelvoID: 'ZV1', role: 'Admin' } } });
         await flushPromises();
+        // Every record of the history is an object, so every one has its row.
+        expect(wrapper.findAll('tbody')[0].findAll('tr')).toHaveLength(history.length);
         wrapper.unmount();
       }),
       { seed: 59, numRuns: 40 },

@@ -1,6 +1,7 @@
 import { globalData } from '../global/globalData';
 import { getApi, postApi } from '../sync/appServer';
 import { DATA_UNAVAILABLE, historyKind, type HistoryRecord } from './alertHistory';
+import { isRecord } from './deviceList';
 
 // The alerts view of one device: its settings as last loaded or reviewed,
 // its history, edit mode, the reviews the server answers for every edit,
@@ -65,8 +66,6 @@ export const initialAlertsState = (): AlertsState => ({
   updatedModalMessage: '',
 });
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
 export class ZelvoAlertsView {
@@ -82,6 +81,17 @@ export class ZelvoAlertsView {
 
   private get token() {
     return globalData.tokenFromAuth || undefined;
+  }
+
+  /** The device and its settings as edited: what a review and an update both send. */
+  private settingsBody() {
+    return {
+      token: this.token,
+      zelvoID: this.zelvoID,
+      alertsMonitoring: this.state.monitoring,
+      alertConfiguration: this.state.configuration,
+      customAlerts: this.state.customAlerts,
+    };
   }
 
   private loaded(): void {
@@ -147,13 +157,7 @@ export class ZelvoAlertsView {
   async func_reviewAlertsMonitoring(): Promise<void> {
     const mine = ++this.reviewCount;
     this.state.isalertUpdating = true;
-    const answer = await postApi<unknown>(REVIEW_PATH, {
-      token: this.token,
-      zelvoID: this.zelvoID,
-      alertsMonitoring: this.state.monitoring,
-      alertConfiguration: this.state.configuration,
-      customAlerts: this.state.customAlerts,
-    });
+    const answer = await postApi<unknown>(REVIEW_PATH, this.settingsBody());
     // A later edit has sent a review of its own: this answer is stale.
     if (mine !== this.reviewCount) return;
     if (!answer.ok) {
@@ -193,11 +197,7 @@ export class ZelvoAlertsView {
   async func_updateAlertsMonitoring(comments: string, autoResolve = false): Promise<void> {
     this.state.isalertUpdating = true;
     const answer = await postApi<unknown>(UPDATE_PATH, {
-      token: this.token,
-      zelvoID: this.zelvoID,
-      alertsMonitoring: this.state.monitoring,
-      alertConfiguration: this.state.configuration,
-      customAlerts: this.state.customAlerts,
+      ...this.settingsBody(),
       inalert: this.state.inalert,
       comments,
     });

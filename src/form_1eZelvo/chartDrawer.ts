@@ -10,7 +10,7 @@ import { PRESSURE_AXIS, TEMPERATURE_AXIS, type ChartModel, type ChartSeries } fr
 export type ZelvoLineChart = Chart<'line', (number | null)[], string>;
 type Dataset = ChartDataset<'line', (number | null)[]>;
 
-export const NO_DATA_TEXT = 'No data to display';
+const NO_DATA_TEXT = 'No data to display';
 const MAX_VALUE_TICKS = 20;
 
 export interface DrawerInputs {

@@ -188,6 +188,12 @@ describe('device charts: pages and their clock', () => {
         const set = new ChartSeriesSet(() => ({}));
         set.updateDatasetsHour(decoded.values);
         set.updateDatasetsMinute(decoded.values, 7);
+        // Whatever came, each series keeps its 60 slots of numbers and gaps.
+        for (const model of Object.values(set.charts))
+          for (const series of model.series) {
+            expect(series.data).toHaveLength(60);
+            for (const v of series.data) expect(v === null || Number.isFinite(v)).toBe(true);
+          }
       }),
       { seed: 59, numRuns: 200 },
     );

@@ -3,6 +3,7 @@ import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { getApi } from '../sync/appServer';
 import { ChartSeriesSet, SLOTS, type ChartValues } from './chartSeries';
+import { isRecord } from './deviceList';
 import { form_1eData, type ZelvoRecord } from './form_1eData';
 
 // One device's chart pages: which hour is shown, the live timer that follows
@@ -37,7 +38,7 @@ export interface ChartPageState {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const hourOf = (t: number) => Math.floor(t / HOUR_MS);
-export const localDay = (t: number) => {
+const localDay = (t: number) => {
   const d = new Date(t);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
@@ -65,8 +66,6 @@ interface PageBody {
   colours: string[] | null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A page answer's time stamp, values and colours; null for a body that has no time stamp. */
 export function decodePage(body: unknown): PageBody | null {

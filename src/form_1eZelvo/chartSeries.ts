@@ -20,7 +20,7 @@ export const TEMPERATURE_AXIS = 'temperature-axis';
 export const PRESSURE_AXIS = 'pressure-axis';
 
 /** The 20-colour categorical palette the series take in order. */
-export const SERIES_PALETTE: readonly string[] = [
+const SERIES_PALETTE: readonly string[] = [
   '#4E79A7',
   '#A0CBE8',
   '#F28E2B',
@@ -195,9 +195,5 @@ export class ChartSeriesSet {
       s.visibilitySet = true;
     }
     this.overallSelected = !this.overallSelected;
-  }
-
-  hasValues(chart: ZelvoChartName): boolean {
-    return this.charts[chart].series.some((s) => s.data.some((v) => v !== null));
   }
 }

@@ -83,9 +83,10 @@ describe('the device list: status codes and order', () => {
           const groups = decodeDeviceGroups(body) ?? [];
           for (const group of groups) {
             for (const r of normaliseGroup(group)) {
-              cardLines(r);
-              chartTitle(r);
-              statusTag(r.inalert);
+              for (const line of cardLines(r)) expect(line).toMatch(/\S/);
+              expect(typeof chartTitle(r)).toBe('string');
+              expect(typeof statusTag(r.inalert).text).toBe('string');
+              expect(typeof r.inalert).toBe('number');
             }
             const wrapper = mount(ZelvoDetails, { props: { zelvolist: group, callbackmethod: () => {} } });
             await wrapper.get('input').setValue(search);

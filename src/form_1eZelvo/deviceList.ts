@@ -5,8 +5,8 @@ import type { ZelvoCustomerInfo, ZelvoRecord, ZelvoSystemInfo } from './form_1eD
 // their tags, the order of a group, the search and the card texts. Every
 // function takes records as the server sent them, with any field missing.
 
-export const AWAITING_INSTALLATION = -1;
-export const NO_STATUS = -2;
+const AWAITING_INSTALLATION = -1;
+const NO_STATUS = -2;
 
 export type TagStyle = 'danger' | 'warning' | 'info' | 'success' | 'link' | 'light' | 'primary';
 
@@ -24,7 +24,8 @@ export function statusTag(inalert: unknown): { text: string; style: TagStyle } {
   return (typeof inalert === 'number' && TAGS[inalert]) || TAGS[NO_STATUS];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+/** Whether a field the server sent is an object of fields (no list, no null). */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The answer's two groups, or null when it has not exactly two lists; entries that are no records are dropped. */
@@ -65,12 +66,12 @@ export const fieldText = (v: unknown): string =>
       : '';
 const text = fieldText;
 
-export function customerOf(record: ZelvoRecord): ZelvoCustomerInfo | null {
+function customerOf(record: ZelvoRecord): ZelvoCustomerInfo | null {
   const info = record.data?.customerInfo;
   return isRecord(info) ? info : null;
 }
 
-export function systemOf(record: ZelvoRecord): ZelvoSystemInfo | null {
+function systemOf(record: ZelvoRecord): ZelvoSystemInfo | null {
   const system = record.data?.equipmentInfo?.System;
   return isRecord(system) ? system : null;
 }

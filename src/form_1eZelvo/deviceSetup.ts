@@ -1,5 +1,6 @@
 import { globalData } from '../global/globalData';
 import { getApi } from '../sync/appServer';
+import { isRecord } from './deviceList';
 
 // The setup the server holds for a device (customer, equipment, system
 // profile, refrigerant) and its notification list, in one answer.
@@ -23,7 +24,5 @@ export async function fetchDeviceSetup(zelvoID: string | undefined): Promise<Dev
   });
   if (!answer.ok) return null;
   const body = answer.value;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as DeviceSetupAnswer)
-    : null;
+  return isRecord(body) ? (body as DeviceSetupAnswer) : null;
 }

@@ -147,7 +147,16 @@ describe('outside answers of the overview and the alerts view', () => {
         async (body, fields) => {
           for (const candidate of [body, { status: true, ...fields }]) {
             const setup = overviewSetupOf(candidate as DeviceSetupAnswer);
-            if (setup) overviewBoxes(setup);
+            if (!setup) continue;
+            const boxes = overviewBoxes(setup);
+            expect(boxes.map((b) => b.heading)).toEqual([
+              'Customer Information:',
+              'Equipment Information:',
+              'System Information:',
+            ]);
+            // Every value is text, or lines of text.
+            for (const { value } of boxes.flatMap((b) => b.rows))
+              for (const line of [value].flat()) expect(typeof line).toBe('string');
           }
         },
       ),

@@ -1,5 +1,5 @@
 import type { DeviceSetupAnswer } from './deviceSetup';
-import { fieldText } from './deviceList';
+import { fieldText, isRecord } from './deviceList';
 
 // The device overview's three boxes, worked out from the setup the server
 // holds: every value as text, "-" where the setup has none.
@@ -31,7 +31,6 @@ export const emptyOverviewSetup = (): OverviewSetup => ({
   refrigerantName: '',
 });
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const absent = (v: unknown) => v === undefined || v === null;
 const text = fieldText;
 /** Missing, empty or zero show "-". */
@@ -63,7 +62,7 @@ export function overviewSetupOf(answer: DeviceSetupAnswer | null): OverviewSetup
 }
 
 /** "240V" reads "240 Volts". */
-export const voltsText = (v: unknown) => text(v).replaceAll('V', ' Volts');
+const voltsText = (v: unknown) => text(v).replaceAll('V', ' Volts');
 
 function addressLines(c: Fields): string[] {
   const line1 = `${text(c.customerStreet1)}, ${text(c.customerStreet2)}`;
