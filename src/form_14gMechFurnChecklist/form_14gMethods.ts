@@ -5,6 +5,7 @@ import { form_14gData } from './form_14gData';
 import { click_clockMeter } from './clockMeterVisit';
 import { includeEquipmentInfo } from './equipmentInfo';
 import { click_scanQR } from './qrScan';
+import { itemsOf } from './sectionEdits';
 
 // The mechanical and gas-furnace checklist's operations on the record being
 // edited (`form_14gData.models`), the two combustion figures it recomputes
@@ -24,8 +25,7 @@ function countedItem(
 ): { item: ChecklistItem; labels: readonly string[] } | null {
   const text = DESCRIPTORS[section]?.data[position]?.text;
   const labels = text === undefined ? null : countedRowLabels(text);
-  const list = (form_14gData.models[section] as { data?: ChecklistItem[] } | undefined)?.data;
-  const item = list?.[position];
+  const item = itemsOf(form_14gData.models, section)[position];
   return labels && item ? { item, labels } : null;
 }
 
