@@ -200,10 +200,9 @@ export function createMechFurnChecklist(): MechFurnChecklist {
   };
   const descriptors = createMechFurnDescriptors();
   for (const key of MECH_FURN_SECTION_KEYS) {
-    const section = key;
     const descriptor = descriptors[key];
     const items = (list: typeof descriptor.data) =>
-      list.map((entry, i) => defaultItem(section, entry.fieldNo ?? i + 1, entry.text));
+      list.map((entry, i) => defaultItem(key, entry.fieldNo ?? i + 1, entry.text));
     if (descriptor.postData && descriptor.preData) {
       const furnace: FurnaceSection = {
         data: [],
