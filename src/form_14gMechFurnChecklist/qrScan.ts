@@ -6,7 +6,7 @@ import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters
 import { calculateCOAF } from '../form_22aCombustion/combustionFormulas';
 import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
 import { form_14gData } from './form_14gData';
-import { COMBUSTION_ITEM, createMechFurnDescriptors } from './mechFurnDescriptors';
+import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from './mechFurnDescriptors';
 import { phaseList } from './clockMeterVisit';
 import type { FurnaceSectionKey } from './mechFurnRecord';
 
@@ -14,11 +14,9 @@ import type { FurnaceSectionKey } from './mechFurnRecord';
 // combustion readings of the item being edited. The draft and the item's
 // other readings stay as they are.
 
-const DESCRIPTORS = createMechFurnDescriptors();
-
 /** Where a section's combustion item stands in its working list: as in the entry list of its phase. */
 function combustionPosition(key: FurnaceSectionKey): number {
-  const entries = DESCRIPTORS[key][phaseList(key)] ?? [];
+  const entries = MECH_FURN_DESCRIPTORS[key][phaseList(key)] ?? [];
   return entries.findIndex((entry) => entry.text === COMBUSTION_ITEM);
 }
 
