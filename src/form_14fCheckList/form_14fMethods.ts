@@ -16,6 +16,7 @@ import { toCloneable } from '../sync/cloneable';
 import { form_14gData } from '../form_14gMechFurnChecklist/form_14gData';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 import { takeParkedChecklist } from '../form_14gMechFurnChecklist/parkedChecklist';
+import { FURNACE_SECTIONS } from '../form_14gMechFurnChecklist/sectionEdits';
 import type { ChecklistLink } from './form_14fData';
 
 // Opening a checklist from the menu: the screen shows, then its state is
@@ -49,11 +50,9 @@ function loadModels(state: { models: unknown }, resetToDefault: () => void, entr
   else state.models = toCloneable(entry);
 }
 
-const FIRE_SECTIONS = ['furnaceOnHighData', 'furnaceOnData'] as const;
-
 /** The gas furnace list opens on the answers after adjustment of both fire sections. */
 function showPostAdjustment(): void {
-  for (const section of FIRE_SECTIONS) {
+  for (const section of FURNACE_SECTIONS) {
     const stored = form_14gData.models[section];
     if (isRecord(stored) && Array.isArray(stored.postData)) stored.data = toCloneable(stored.postData);
     const descriptor = form_14gData[section];

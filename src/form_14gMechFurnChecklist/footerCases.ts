@@ -6,6 +6,7 @@ import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { foldWorkingList } from './clockMeterVisit';
 import { form_14gData } from './form_14gData';
+import { dropParkedChecklist } from './parkedChecklist';
 import type { FurnaceSectionKey } from './mechFurnRecord';
 import { FURNACE_SECTIONS } from './sectionEdits';
 
@@ -41,7 +42,7 @@ function submit(): void {
     }
     // The job gets a copy: the screen's record never aliases the stored one.
     void updateJobModel('mechFurnChecklist', toCloneable(models), 'checkLists');
-    form_14gData.tempData = null;
+    dropParkedChecklist();
   }
   back();
   globalData.headerText = 'Checklists';

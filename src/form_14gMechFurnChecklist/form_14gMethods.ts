@@ -1,17 +1,16 @@
 import { calculateCOAF, calculateExcessAir } from '../form_22aCombustion/combustionFormulas';
-import { createMechFurnDescriptors, type SectionKey } from './mechFurnDescriptors';
+import { MECH_FURN_DESCRIPTORS, type SectionKey } from './mechFurnDescriptors';
 import { countedRowLabels, createMechFurnChecklist, setRowCount, type ChecklistItem } from './mechFurnRecord';
 import { form_14gData } from './form_14gData';
 import { click_clockMeter } from './clockMeterVisit';
 import { includeEquipmentInfo } from './equipmentInfo';
 import { click_scanQR } from './qrScan';
+import { itemsOf } from './sectionEdits';
 
 // The mechanical and gas-furnace checklist's operations on the record being
 // edited (`form_14gData.models`), the two combustion figures it recomputes
 // when O2 or CO is typed, and the gas-furnace list's clock-meter visit, QR
 // scan and equipment import.
-
-const DESCRIPTORS = createMechFurnDescriptors();
 
 /** A fresh default record replaces the one on screen; nothing of the old one remains. */
 export function func_resetToDefault(): void {
@@ -22,10 +21,9 @@ function countedItem(
   section: SectionKey,
   position: number,
 ): { item: ChecklistItem; labels: readonly string[] } | null {
-  const text = DESCRIPTORS[section]?.data[position]?.text;
+  const text = MECH_FURN_DESCRIPTORS[section]?.data[position]?.text;
   const labels = text === undefined ? null : countedRowLabels(text);
-  const list = (form_14gData.models[section] as { data?: ChecklistItem[] } | undefined)?.data;
-  const item = list?.[position];
+  const item = itemsOf(form_14gData.models, section)[position];
   return labels && item ? { item, labels } : null;
 }
 

@@ -209,3 +209,10 @@ export function createMechFurnDescriptors(): Record<SectionKey, SectionDescripto
   table.furnaceOnHighData = furnaceDescriptor('furnaceOnHighData');
   return table;
 }
+
+/**
+ * The table once, for readers that only look items up; the screen edits its
+ * own copy (form_14gData), so nothing may change this one.
+ */
+export const MECH_FURN_DESCRIPTORS: Readonly<Record<SectionKey, SectionDescriptor>> =
+  createMechFurnDescriptors();

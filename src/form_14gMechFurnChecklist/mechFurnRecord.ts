@@ -1,4 +1,4 @@
-import { COMBUSTION_ITEM, createMechFurnDescriptors, type SectionKey } from './mechFurnDescriptors';
+import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS, type SectionKey } from './mechFurnDescriptors';
 
 // The mechanical and gas-furnace checklist record as the job document stores
 // it (`mechFurnChecklist` of `checkLists`): the answers of both built-in lists
@@ -198,12 +198,10 @@ export function createMechFurnChecklist(): MechFurnChecklist {
     selection: 'airconditioner',
     selectedBtn: '1Phase',
   };
-  const descriptors = createMechFurnDescriptors();
   for (const key of MECH_FURN_SECTION_KEYS) {
-    const section = key;
-    const descriptor = descriptors[key];
+    const descriptor = MECH_FURN_DESCRIPTORS[key];
     const items = (list: typeof descriptor.data) =>
-      list.map((entry, i) => defaultItem(section, entry.fieldNo ?? i + 1, entry.text));
+      list.map((entry, i) => defaultItem(key, entry.fieldNo ?? i + 1, entry.text));
     if (descriptor.postData && descriptor.preData) {
       const furnace: FurnaceSection = {
         data: [],

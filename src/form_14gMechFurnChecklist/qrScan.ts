@@ -6,16 +6,18 @@ import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters
 import { calculateCOAF } from '../form_22aCombustion/combustionFormulas';
 import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
 import { form_14gData } from './form_14gData';
+import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from './mechFurnDescriptors';
+import { phaseList } from './clockMeterVisit';
 import type { FurnaceSectionKey } from './mechFurnRecord';
 
 // "Scan QR Code" of a combustion item: the analyser's printed record fills the
 // combustion readings of the item being edited. The draft and the item's
 // other readings stay as they are.
 
-/** Where a section's combustion item stands in its working list. */
+/** Where a section's combustion item stands in its working list: as in the entry list of its phase. */
 function combustionPosition(key: FurnaceSectionKey): number {
-  if (form_14gData[key].selectedOpt !== 'Post-Adj') return 0;
-  return key === 'furnaceOnData' ? 2 : 15;
+  const entries = MECH_FURN_DESCRIPTORS[key][phaseList(key)] ?? [];
+  return entries.findIndex((entry) => entry.text === COMBUSTION_ITEM);
 }
 
 const asText = (n: number | null) => (n === null ? null : String(n));
