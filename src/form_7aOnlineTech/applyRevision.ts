@@ -20,7 +20,7 @@ import {
   func_convertStaticPressure,
   func_convertTemperature,
 } from '../form_17UnitOfMeasurements/converters';
-import { roundTo } from '../calc/values';
+import { readWholeNumber, roundTo } from '../calc/values';
 import { OFFLINE_POINTS, STREAM_DOC_TYPE, type OfflinePoint } from '../form_7dStreamData/streamDocument';
 import type { OskavelleConnectData, ProbeSlot } from '../global/state/readingsState';
 import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
@@ -35,8 +35,8 @@ const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
 const isRecordList = (v: unknown): v is Fields[] => Array.isArray(v) && v.every(isRecord);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const finite = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
+  const n = readWholeNumber(v);
+  return Number.isNaN(n) ? null : n;
 };
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
