@@ -135,10 +135,8 @@ export function func_updateSessionData(): void {
   }
   func_afterLogging();
 
-  if (form_18Data.sampling_count >= rowsDue()) {
-    func_afterLoggingInit(1);
-    func_afterLogging();
-  } else void retryUntilWrittenSessionInfo(session, -1, form_18Data.progress, tally);
+  if (form_18Data.sampling_count >= rowsDue()) void func_afterLoggingInit(1);
+  else void retryUntilWrittenSessionInfo(session, -1, form_18Data.progress, tally);
 }
 
 /** Ends the running session as completed (1) or interrupted (0); the message follows once its writes ended. */

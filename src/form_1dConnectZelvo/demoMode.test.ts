@@ -76,7 +76,7 @@ describe('the demonstration', () => {
       globalData.nominalTonnage,
       form_10Data.nominalTonnage,
     ]).toEqual([2512.22, 0.88, 2, 2]);
-    expect(form_1dData.thermostat.yellow).toBeTruthy();
+    expect(form_1dData.thermostat.yellow).toBe(1);
     expect(form_9Data.interval_func_getMeasDataArr).not.toBeNull();
 
     func_getMeasDataArr();

@@ -87,53 +87,24 @@ export function demoReadings(): LiveReadingRecord[] {
   ];
   const lines = circuits.flatMap((c, i) => {
     const n = i + 1;
-    return [
-      reading(
-        'Suction Pressure at Compressor',
-        'pressureLow',
-        'Low Pressure',
-        n,
-        c.spc,
-        c.spc,
-        'psi',
-        atCompressor(1),
-        LINE,
-      ),
-      reading(
+    const points: [string, string, string, number, number, string, Placement][] = [
+      ['Suction Pressure at Compressor', 'pressureLow', 'Low Pressure', c.spc, c.spc, 'psi', atCompressor(1)],
+      [
         'Liquid Line Pressure at Condenser',
         'pressureHigh',
         'High Pressure',
-        n,
         c.llpc,
         c.llpc,
         'psi',
         atCondenser,
-        LINE,
-      ),
-      reading(
-        'Suction Line Temp at Compressor',
-        'Temp1',
-        'T1',
-        n,
-        c.sltc[0],
-        c.sltc[1],
-        'F',
-        atCompressor(1),
-        LINE,
-      ),
-      reading(
-        'Liquid Line Temp at Condenser',
-        'Temp1',
-        'T1',
-        n,
-        c.lltc[0],
-        c.lltc[1],
-        'F',
-        atCondenser,
-        LINE,
-      ),
-      reading('Discharge Line Temp', 'Temp1', 'T1', n, 10, 50, 'F', dischargePlacement(n), LINE),
+      ],
+      ['Suction Line Temp at Compressor', 'Temp1', 'T1', c.sltc[0], c.sltc[1], 'F', atCompressor(1)],
+      ['Liquid Line Temp at Condenser', 'Temp1', 'T1', c.lltc[0], c.lltc[1], 'F', atCondenser],
+      ['Discharge Line Temp', 'Temp1', 'T1', 10, 50, 'F', dischargePlacement(n)],
     ];
+    return points.map(([mapping, type, display, raw, shown, unit, placement]) =>
+      reading(mapping, type, display, n, raw, shown, unit, placement, LINE),
+    );
   });
   return [...air, ...lines];
 }

@@ -2,7 +2,7 @@ import { globalData } from '../global/globalData';
 import { showModalMessage } from '../global/popups';
 import { postApi } from '../sync/appServer';
 import { isValidEmail } from './emailRule';
-import { USERS_PATH } from './form_26Methods';
+import { isRecord, USERS_PATH } from './form_26Methods';
 
 // The add-user form of the device users wizard: its rows, their checks and
 // the post that grants the access.
@@ -41,9 +41,6 @@ export function func_validateUserList(rows: AddUserRow[]): boolean {
   }
   return valid;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Posts the rows; true when the server granted the access. Refusals are shown in the message modal. */
 export async function postUserRows(rows: AddUserRow[]): Promise<boolean> {

@@ -46,7 +46,7 @@ function next(): void {
     setContinueText('Next');
     const entry = globalData.formOptions[SCREEN];
     if (entry) entry.right = false;
-    back();
+    leave();
   }
 }
 

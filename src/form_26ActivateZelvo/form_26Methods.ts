@@ -38,7 +38,8 @@ export function validToText(validTo: unknown): string {
   return Number.isFinite(seconds) ? new Date(seconds * 1000).toLocaleDateString() : '';
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+/** A server answer's object (no list, no null). */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The users first, in the server's order, then the stored addresses that are no user, in stored order. */

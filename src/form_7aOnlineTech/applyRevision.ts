@@ -20,8 +20,13 @@ import {
   func_convertStaticPressure,
   func_convertTemperature,
 } from '../form_17UnitOfMeasurements/converters';
-import { roundTo } from '../calc/values';
-import { OFFLINE_POINTS, STREAM_DOC_TYPE, type OfflinePoint } from '../form_7dStreamData/streamDocument';
+import { readWholeNumber, roundTo } from '../calc/values';
+import {
+  OFFLINE_POINTS,
+  plain,
+  STREAM_DOC_TYPE,
+  type OfflinePoint,
+} from '../form_7dStreamData/streamDocument';
 import type { OskavelleConnectData, ProbeSlot } from '../global/state/readingsState';
 import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
 
@@ -35,10 +40,9 @@ const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
 const isRecordList = (v: unknown): v is Fields[] => Array.isArray(v) && v.every(isRecord);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const finite = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
+  const n = readWholeNumber(v);
+  return Number.isNaN(n) ? null : n;
 };
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 function skip(step: string, why: string): void {
   log.warn(`Received stream: ${step} skipped (${why})`);
@@ -56,11 +60,11 @@ function step(name: string, run: () => void): void {
 function applyReadings(doc: Fields): void {
   if (isRecordList(doc.probeMapping)) {
     const slots = doc.probeMapping.filter((s) => Array.isArray(s.probe_values));
-    globalData.probes_list = copy(slots) as unknown as ProbeSlot[];
+    globalData.probes_list = plain(slots) as unknown as ProbeSlot[];
   } else skip('probes', 'no list of probe slots');
   const manifold = doc.OskavelleConnectData;
   if (isRecord(manifold) && Array.isArray(manifold.Oskavelle_values)) {
-    globalData.OskavelleConnectData = copy(manifold) as unknown as OskavelleConnectData;
+    globalData.OskavelleConnectData = plain(manifold) as unknown as OskavelleConnectData;
   } else skip('manifold readings', 'no manifold record');
 }
 
@@ -71,14 +75,14 @@ function applyProfile(forCalc: Fields): void {
 
   const profile = forCalc.selectedProfile;
   if (!isRecord(profile)) return skip('profile', 'no profile record');
-  globalData.selectedProfile = copy(profile) as unknown as typeof globalData.selectedProfile;
+  globalData.selectedProfile = plain(profile) as unknown as typeof globalData.selectedProfile;
   const table = globalConstant.arr_refname;
   const refrigerant =
     table.find((r) => r.value === profile.refrigerantId) ?? table[Number(profile.refrigerantId)];
   if (refrigerant) click_selectRefrigerant(refrigerant);
   else skip('refrigerant', `no refrigerant ${String(profile.refrigerantId)}`);
   if (Array.isArray(profile.compressorCount)) {
-    click_chooseCurrentProfile(copy(profile) as unknown as SystemProfileRecord, false, false);
+    click_chooseCurrentProfile(plain(profile) as unknown as SystemProfileRecord, false, false);
   } else skip('current profile', 'no compressor count');
 }
 
@@ -127,13 +131,13 @@ function applyElectrical(air: Fields): void {
   if (isText(air.nomVoltageSelected)) form_8Data.nomVoltageSelected = air.nomVoltageSelected;
   changeElectricalView();
 
-  if (isSlotList(air.SystemCondenserData)) form_8Data.SystemCondenser.data = copy(air.SystemCondenserData);
-  if (isSlotList(air.AirHandlerData)) form_8Data.AirHandler.data = copy(air.AirHandlerData);
+  if (isSlotList(air.SystemCondenserData)) form_8Data.SystemCondenser.data = plain(air.SystemCondenserData);
+  if (isSlotList(air.AirHandlerData)) form_8Data.AirHandler.data = plain(air.AirHandlerData);
   if (isText(air.blowerType)) form_8Data.powerFactor = air.blowerType;
   form_8Data.blowerSpeed = isText(air.blowerSpeed) && air.blowerSpeed !== '' ? air.blowerSpeed : 'High';
   if (isPowerFactor(air.SystemCondenserPF))
-    form_8Data.SystemCondenser.powerFactor = copy(air.SystemCondenserPF);
-  if (isPowerFactor(air.AirHandlerPF)) form_8Data.AirHandler.powerFactor = copy(air.AirHandlerPF);
+    form_8Data.SystemCondenser.powerFactor = plain(air.SystemCondenserPF);
+  if (isPowerFactor(air.AirHandlerPF)) form_8Data.AirHandler.powerFactor = plain(air.AirHandlerPF);
 }
 
 /** A static pressure in this phone's unit; a document without the sender's unit is taken as sent. */
@@ -196,7 +200,7 @@ function applyAirflow(air: Fields): void {
   if (count === null || count < 0 || !Number.isInteger(count)) return skip('grills', 'no whole grill count');
   gauge.changedGrillCount = count;
   gauge.grillCount = count;
-  const grills = isRecordList(air.vaneAnemometerValues) ? copy(air.vaneAnemometerValues) : [];
+  const grills = isRecordList(air.vaneAnemometerValues) ? plain(air.vaneAnemometerValues) : [];
   while (grills.length < count) grills.push({ length: '', width: '', speed: '' });
   gauge.vaneAnemometerValues = grills.slice(0, count);
 }

@@ -8,7 +8,7 @@ import { startReplication, type LiveReplication, type StoredDoc } from '../sync/
 import { describeError } from '../sync/describeError';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { click_resetInterval, restartAggregation } from '../form_9Mapping/aggregationTimer';
-import { companyRemote, streamFilter } from '../form_7dStreamData/streamWriter';
+import { companyRemote, docsOf, streamFilter } from '../form_7dStreamData/streamWriter';
 import { applyStreamRevision } from './applyRevision';
 import { click_changeTechType, click_refreshTechs } from './onlineList';
 import { form_7aData, type OnlineTech } from './form_7aData';
@@ -19,11 +19,6 @@ import { form_7aData, type OnlineTech } from './form_7aData';
 // failed replication or the technician's Exit ends it.
 
 export const STREAM_ENDED = 'Tech Stopped Streaming.';
-
-function docsOf(info: unknown): unknown[] {
-  const docs = (info as { docs?: unknown })?.docs;
-  return Array.isArray(docs) ? docs : [];
-}
 
 /** A pause that carries a stopped replication's error ends the stream. */
 function pausedOnFailure(err: unknown): boolean {

@@ -276,13 +276,7 @@ describe('a received stream', () => {
   let server: Database;
   let n = 0;
 
-  async function until(check: () => boolean): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check()) {
-      if (Date.now() > end) throw new Error('timed out');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
+  const WAIT = { timeout: 5000, interval: 10 };
 
   beforeEach(() => {
     stubApi(() => Response.json({ status: true, result: [] }));
@@ -304,14 +298,14 @@ describe('a received stream', () => {
     expect(globalData.currentForm).toBe('form_10Gauge');
     expect(globalData.receiveViraDuzozer).toBe(true);
     expect(form_9Data.interval_func_getMeasDataArr).not.toBeNull();
-    await until(() => globalData.selectedPressure === 14.1);
+    await vi.waitFor(() => expect(globalData.selectedPressure).toBe(14.1), WAIT);
 
     const live = await server.get(ID);
     await server.put({ ...streamDoc(), _rev: live._rev });
-    await until(() => globalData.selectedPressure === 14.2);
+    await vi.waitFor(() => expect(globalData.selectedPressure).toBe(14.2), WAIT);
     const latest = await server.get(ID);
     await server.put({ ...streamDoc({ status: 'Offline' }), _rev: latest._rev, _deleted: true });
-    await until(() => !globalData.receiveViraDuzozer);
+    await vi.waitFor(() => expect(globalData.receiveViraDuzozer).toBe(false), WAIT);
     expect(globalData.showModalMessage).toBe(STREAM_ENDED);
     expect(globalData.currentForm).toBe('form_7aOnlineTech');
     expect(form_7aData.replication).toBeNull();
@@ -326,7 +320,7 @@ describe('a received stream', () => {
       password: 'p',
     });
     click_connectToViraDuzozer({ _id: ID, name: 'Ann Tech', sID: 123, status: 'Live' });
-    await until(() => !globalData.receiveViraDuzozer);
+    await vi.waitFor(() => expect(globalData.receiveViraDuzozer).toBe(false), WAIT);
     expect(globalData.showModalMessage).toBe(STREAM_ENDED);
     expect(globalData.currentForm).toBe('form_7aOnlineTech');
   });

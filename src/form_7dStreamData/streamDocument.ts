@@ -76,8 +76,8 @@ export interface StreamDocument extends StoredDoc {
   offlineData: OfflineEntry[];
 }
 
-/** A deep copy that carries no reactive proxy into the database. */
-const plain = <T>(value: T): T => JSON.parse(JSON.stringify(toRaw(value) ?? null)) as T;
+/** A deep copy as the document's JSON holds it, free of reactive proxies. */
+export const plain = <T>(value: T): T => JSON.parse(JSON.stringify(toRaw(value) ?? null)) as T;
 
 /** The enabled probe slots, whole, in list order. */
 export function enabledProbes(): ProbeSlot[] {

@@ -74,9 +74,10 @@ export function streamFilter(id: string): (doc: StoredDoc) => boolean {
   return (doc) => doc._id === id && doc.type === STREAM_DOC_TYPE;
 }
 
-function docsOf(info: unknown): StoredDoc[] {
+/** The documents a replication's change report carries; outside data, so unknown until checked. */
+export function docsOf(info: unknown): unknown[] {
   const docs = (info as { docs?: unknown })?.docs;
-  return Array.isArray(docs) ? (docs as StoredDoc[]) : [];
+  return Array.isArray(docs) ? docs : [];
 }
 
 /**
