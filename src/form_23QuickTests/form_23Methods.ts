@@ -4,7 +4,7 @@ import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { readDecimal } from '../calc/values';
+import { isNullBlankZero, readDecimal } from '../calc/values';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
 import { form_1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
@@ -57,8 +57,7 @@ function getDensityForTempRise(
 function liveReading(key: 'radb' | 'sadb' | 'rarh') {
   const [first] = toRaw(globalData).measDataArr[key] ?? [];
   if (!first) return null;
-  const shown = first.reading_value as unknown;
-  return shown === null || shown === undefined || shown === '' || shown === 0 ? null : first;
+  return isNullBlankZero(first.reading_value) ? null : first;
 }
 
 /** A kept reading's internal value as a number; null without one. */
