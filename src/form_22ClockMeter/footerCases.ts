@@ -7,7 +7,7 @@ import { form_14fData } from '../form_14fCheckList/form_14fData';
 import { click_checkList } from '../form_14fCheckList/form_14fMethods';
 import { form_23Methods, CLOCK_METER } from '../form_23QuickTests/form_23Methods';
 import { form_22Data } from './form_22Data';
-import { form_22Methods, measurementFinished } from './form_22Methods';
+import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';
 
 // Back and Submit of the clock meter: where the result goes depends on where
 // the screen was opened from.
@@ -38,10 +38,6 @@ function parkedChecklist(): ParkedChecklist | null {
 }
 
 const running = () => form_22Data.buttonState === 'Stop';
-const inWorkflowTest = () => {
-  const view = stateObject('form_4gData')?.currentView;
-  return globalData.jobInProgress && (view === 'testIn' || view === 'testOut');
-};
 /** Opened from the gas-furnace checklist's clock-meter button. */
 export const checklistVisit = () =>
   globalData.currentPath !== QUICK_TESTS_PATH && globalData.jobInProgress && parkedChecklist() !== null;

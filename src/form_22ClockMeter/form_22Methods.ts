@@ -46,6 +46,12 @@ function shownCapacity(btuh: number): string {
   return kilowatts() ? (btuh / BTUH_PER_KW).toFixed(2) : String(Math.round(btuh));
 }
 
+/** Opened from the test-in or test-out view of a job's furnace workflow: the heat output goes back there. */
+export function inWorkflowTest(): boolean {
+  const view = stateObject('form_4gData')?.currentView;
+  return globalData.jobInProgress && (view === 'testIn' || view === 'testOut');
+}
+
 function click_stop(): void {
   form_22Data.buttonState = 'Reset';
   clock.clearInterval(form_22Data.interval);
@@ -62,8 +68,7 @@ function click_stop(): void {
   form_22Data.heatOutputBTUH = Number.isFinite(output) ? Math.round(output) : null;
   form_22Data.gasInput = shownCapacity(gas);
   form_22Data.heatOutput = Number.isFinite(output) ? shownCapacity(output) : '';
-  const workflow = stateObject('form_4gData')?.currentView;
-  if (globalData.jobInProgress && (workflow === 'testIn' || workflow === 'testOut')) {
+  if (inWorkflowTest()) {
     clock.setTimeout(() => document.getElementById('form_22ClockMeter_results')?.scrollIntoView(), 200);
   }
 }

@@ -31,8 +31,10 @@ function func_getCombustionData(): Record<CombustionKey, CombustionValue> {
 }
 
 function func_resetCombustionObj(): void {
-  form_22aData.combustionObj.forEach((_row, i) => setRow(i, null, false));
-  for (const row of form_22aData.combustionObj) row.v = false;
+  form_22aData.combustionObj.forEach((row, i) => {
+    setRow(i, null, false);
+    row.v = false;
+  });
 }
 
 /** A flue temperature of the record, in the display unit, text with two decimals. */

@@ -1,4 +1,7 @@
+import { toRaw } from 'vue';
 import { roundTo, readDecimal } from '../calc/values';
+import { convertPhysical } from '../form_17UnitOfMeasurements/physicalUnits';
+import { livePsychrometrics } from '../global/liveCalculations';
 import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
 import { globalData } from '../global/globalData';
 import { form_22Data } from '../form_22ClockMeter/form_22Data';
@@ -34,6 +37,18 @@ export function densityForDisplay(lbFt3: number): number {
 /** Standard air in the display density unit. */
 export function standardAirDensity(): number {
   return densityForDisplay(STANDARD_AIR_LB_FT3);
+}
+
+/**
+ * The density of the return air (dry bulb °C, humidity %) at the selected
+ * barometric pressure, in the display density unit; standard air when no
+ * positive figure comes out. The record's own display value keeps two
+ * decimals, too coarse for an airflow.
+ */
+export function returnAirDensity(returnC: number, returnRh: number): number {
+  const pascal = convertPhysical(toRaw(globalData).selectedPressure, 'psi', 'Pa');
+  const lbFt3 = livePsychrometrics.calc(pascal, returnC, returnRh).density.raw_value;
+  return Number.isFinite(lbFt3) && lbFt3 > 0 ? densityForDisplay(lbFt3) : standardAirDensity();
 }
 
 /** The density field (display unit) in lb/ft³, three decimals. */

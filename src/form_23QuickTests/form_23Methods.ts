@@ -4,17 +4,19 @@ import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { livePsychrometrics } from '../global/liveCalculations';
-import { readDecimal } from '../calc/values';
-import { convertPhysical } from '../form_17UnitOfMeasurements/physicalUnits';
+import { isNullBlankZero, readDecimal } from '../calc/values';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
 import { form_1Data } from '../form_1Choice/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_22Data } from '../form_22ClockMeter/form_22Data';
 import { form_22bData } from '../form_22bTempRiseElectric/form_22bData';
-import { densityForDisplay, standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
-import { electricTempRiseAirflow, gasAirflow } from '../form_22bTempRiseElectric/temperatureRiseValues';
+import {
+  electricTempRiseAirflow,
+  gasAirflow,
+  returnAirDensity,
+  standardAirDensity,
+} from '../form_22bTempRiseElectric/temperatureRiseValues';
 import { form_22aData } from '../form_22aCombustion/form_22aData';
 
 // Opening a quick test, and the two temperature-rise screens' hand-over of
@@ -43,10 +45,7 @@ function getDensityForTempRise(
   let density = standardAirDensity();
   if (returnC !== null && supplyC !== null && returnRh !== null) {
     try {
-      const pascal = convertPhysical(toRaw(globalData).selectedPressure, 'psi', 'Pa');
-      // The record's own display value keeps two decimals, too coarse for an airflow.
-      const lbFt3 = livePsychrometrics.calc(pascal, returnC, returnRh).density.raw_value;
-      if (Number.isFinite(lbFt3) && lbFt3 > 0) density = densityForDisplay(lbFt3);
+      density = returnAirDensity(returnC, returnRh);
     } catch (e) {
       log.warn('Return-air density not computed:', e instanceof Error ? e.message : e);
     }
@@ -58,8 +57,7 @@ function getDensityForTempRise(
 function liveReading(key: 'radb' | 'sadb' | 'rarh') {
   const [first] = toRaw(globalData).measDataArr[key] ?? [];
   if (!first) return null;
-  const shown = first.reading_value as unknown;
-  return shown === null || shown === undefined || shown === '' || shown === 0 ? null : first;
+  return isNullBlankZero(first.reading_value) ? null : first;
 }
 
 /** A kept reading's internal value as a number; null without one. */

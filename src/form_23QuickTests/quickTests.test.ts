@@ -53,14 +53,15 @@ describe('quick tests menu', () => {
   it('with all three readings the density is the return air’s; disconnected, both live switches are off', () => {
     fromMenu();
     globalData.connected = false;
-    globalData.measDataArr.radb = reading(95, 35) as never;
+    globalData.selectedPressure = 14.696;
+    globalData.measDataArr.radb = reading(75.2, 24) as never;
     globalData.measDataArr.sadb = reading(105, 40.6) as never;
-    globalData.measDataArr.rarh = reading(90, 90) as never;
+    globalData.measDataArr.rarh = reading(50, 50) as never;
     form_23Methods.click_processChoice(entry('Temperature Rise(Gas)'));
     expect([form_22Data.getLiveDensity, form_22bData.getLiveDensity]).toEqual([false, false]);
-    expect(form_22Data.radb).toBe(95);
-    expect(form_22Data.airDensity).toBeGreaterThan(0.069);
-    expect(form_22Data.airDensity).toBeLessThan(0.073);
+    expect(form_22Data.radb).toBe(75.2);
+    // Three decimals of the return air's density: the record's two-decimal display value (0.07) is 5 % off.
+    expect(form_22Data.airDensity).toBe(0.074);
   });
 
   it('the vane entry leaves the menu for the gauge on "Vane Anemometer" with the barometric panel folded', () => {

@@ -1,8 +1,8 @@
 import { showModalMessage } from '../global/popups';
-import { answerAt, hasValueField } from '../form_14iCustomCheckList/openChecklist';
 import { form_25Data } from '../form_25CapTest/form_25Data';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_4gData } from './form_4gData';
+import { setAnswerValue } from './answerValues';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The capacitor screen's result back into the item that started the test:
@@ -29,11 +29,6 @@ export function capStatusCode(status: unknown): 0 | 1 | 2 | 3 {
   }
 }
 
-function setAnswer(b: number, i: number, s: number | null, value: unknown): void {
-  const answer = answerAt(b, i, s);
-  if (hasValueField(answer)) answer.value = value;
-}
-
 function click_saveCapTest(): void {
   const { capStatus, capColor, capCalculated, capDeviancePercent } = form_25Data;
   if (capStatus === null || capColor === null || capCalculated === null || capDeviancePercent === null) {
@@ -55,13 +50,13 @@ function click_saveCapTest(): void {
       const at = rememberedItem();
       if (at) {
         if (form_4gData.rerunCapTest) {
-          setAnswer(at.b, at.i, 4, capCalculated);
-          setAnswer(at.b, at.i, 5, capDeviancePercent);
-          setAnswer(at.b, at.i, 3, code);
+          setAnswerValue(at.b, at.i, 4, capCalculated);
+          setAnswerValue(at.b, at.i, 5, capDeviancePercent);
+          setAnswerValue(at.b, at.i, 3, code);
         } else {
-          setAnswer(at.b, at.i, 0, capCalculated);
-          setAnswer(at.b, at.i, 1, capDeviancePercent);
-          setAnswer(at.b, at.i, null, code);
+          setAnswerValue(at.b, at.i, 0, capCalculated);
+          setAnswerValue(at.b, at.i, 1, capDeviancePercent);
+          setAnswerValue(at.b, at.i, null, code);
         }
         scrollToItem(at.b, at.i - 1);
       }

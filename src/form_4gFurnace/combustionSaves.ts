@@ -1,10 +1,8 @@
-import { checkIsValidVariable } from '../global/validity';
 import { showModalMessage } from '../global/popups';
-import { readDecimal } from '../calc/values';
-import { answerAt, hasValueField } from '../form_14iCustomCheckList/openChecklist';
 import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../form_22aCombustion/form_22aData';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { fixedItem } from './fieldTestPositions';
+import { answerNumber, setAnswerValue } from './answerValues';
 import { after, backFrom, closeMessage, scrollToItem } from './fieldTestSupport';
 
 // The combustion screen's two tests back into their fixed items of the
@@ -17,11 +15,6 @@ export const ENVELOPE_CO_MISSING =
 export const COMBUSTION_CLOSE_AFTER_MS = 500;
 /** At this average the envelope CO is graded red. */
 export const ENVELOPE_CO_LIMIT_PPM = 30;
-
-function setAnswer(b: number, i: number, s: number | null, value: unknown): void {
-  const answer = answerAt(b, i, s);
-  if (hasValueField(answer)) answer.value = value;
-}
 
 /** Back to the furnace screen, and after a moment the readings are cleared and the list scrolled. */
 function returnAndClear(message: string, scrollTo: { b: number; i: number } | null): void {
@@ -39,23 +32,17 @@ function click_saveCombustion(): void {
   const at = fixedItem('combustion');
   if (at) {
     const record = form_22aMethods.func_getCombustionData();
-    COMBUSTION_KEYS.forEach((key, k) => setAnswer(at.b, at.i, k + 1, record[key]));
+    COMBUSTION_KEYS.forEach((key, k) => setAnswerValue(at.b, at.i, k + 1, record[key]));
   }
   returnAndClear(COMBUSTION_SAVED, at && { b: at.b, i: at.i - 1 });
 }
-
-const ppmOf = (value: unknown): number | null => {
-  if (!checkIsValidVariable(value)) return null;
-  const n = readDecimal(value);
-  return Number.isFinite(n) ? n : null;
-};
 
 /**
  * The captured average, or without one the CO typed on the screen (the QR
  * tool has no timed average). With neither there is nothing to grade.
  */
 function envelopeCO(): number | null {
-  return ppmOf(form_22aData.capturedAvgCOData) ?? ppmOf(rowValue(ROW.co));
+  return answerNumber(form_22aData.capturedAvgCOData) ?? answerNumber(rowValue(ROW.co));
 }
 
 function click_saveEnvelopeCOTest(): void {
@@ -66,8 +53,8 @@ function click_saveEnvelopeCOTest(): void {
   }
   const at = fixedItem('envelopeCO');
   if (at) {
-    setAnswer(at.b, at.i, null, co >= ENVELOPE_CO_LIMIT_PPM ? 3 : 1);
-    setAnswer(at.b, at.i, 1, co);
+    setAnswerValue(at.b, at.i, null, co >= ENVELOPE_CO_LIMIT_PPM ? 3 : 1);
+    setAnswerValue(at.b, at.i, 1, co);
   }
   returnAndClear(ENVELOPE_CO_SAVED, at);
 }

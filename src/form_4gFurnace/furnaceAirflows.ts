@@ -1,11 +1,11 @@
 import { globalData } from '../global/globalData';
-import { checkIsValidVariable } from '../global/validity';
 import { readDecimal } from '../calc/values';
 import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
 import { jobRatedOutput } from '../form_14iCustomCheckList/valueEntry';
 import type { AnswerRecord } from '../form_14iCustomCheckList/checklistTypes';
 import { fixedItem } from './fieldTestPositions';
+import { answerNumber } from './answerValues';
 
 // The two temperature-rise airflows of the furnace checklists. Both are pure:
 // they say what the airflow is and where it belongs; the furnace screen's
@@ -32,16 +32,10 @@ function subAnswers(b: number, i: number): AnswerRecord[] | null {
   return Array.isArray(subs) ? subs : null;
 }
 
-const numberOf = (value: unknown): number | null => {
-  if (!checkIsValidVariable(value)) return null;
-  const n = readDecimal(value);
-  return Number.isFinite(n) ? n : null;
-};
-
 /** The rise in °F between the stored return and supply dry bulbs; null unless both are there and differ. */
 function riseFahrenheit(subs: AnswerRecord[] | null): number | null {
-  const returnAir = numberOf(subs?.[0]?.value);
-  const supplyAir = numberOf(subs?.[1]?.value);
+  const returnAir = answerNumber(subs?.[0]?.value);
+  const supplyAir = answerNumber(subs?.[1]?.value);
   if (returnAir === null || supplyAir === null) return null;
   const rise = Math.abs(
     readDecimal(func_convertTemperature(supplyAir, null, 'degF')) -
@@ -73,13 +67,13 @@ export function firstAirflow(): AirflowOutcome {
  * volts and the summed amps would count each element n times over.
  */
 export function elementsWatts(subs: AnswerRecord[], count: unknown): number | null {
-  const n = numberOf(count);
+  const n = answerNumber(count);
   if (n === null) return null;
   const last = subs.length - 1;
   let watts = 0;
   for (let k = 0; k < n && 3 * k + 2 < last; k += 1) {
-    const volts = numberOf(subs[3 * k + 1]?.value);
-    const amps = numberOf(subs[3 * k + 2]?.value);
+    const volts = answerNumber(subs[3 * k + 1]?.value);
+    const amps = answerNumber(subs[3 * k + 2]?.value);
     if (volts !== null && amps !== null) watts += volts * amps;
   }
   return watts !== 0 && Number.isFinite(watts) ? watts : null;
@@ -97,7 +91,7 @@ export function secondAirflow(): AirflowOutcome {
   const fuel = globalData.selectedProfile?.fuelType;
   if (fuel === 'Natural Gas') {
     const target = [at.b, at.i + 1, 2] as const;
-    const heatOutput = numberOf(subAnswers(at.b, at.i + 1)?.[0]?.value);
+    const heatOutput = answerNumber(subAnswers(at.b, at.i + 1)?.[0]?.value);
     return { target, cfm: rise === null || heatOutput === null ? null : airflowOf(heatOutput, rise) };
   }
   const subs = subAnswers(at.b, at.i + 2);

@@ -1,11 +1,8 @@
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import { livePsychrometrics } from '../global/liveCalculations';
 import { log } from '../global/log';
 import { stateObject, type StateObject } from '../global/registry';
 import type { MeasurementLists } from '../global/state/readingsState';
-import { convertPhysical } from '../form_17UnitOfMeasurements/physicalUnits';
-import { densityForDisplay, standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
+import { returnAirDensity, standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
 
 // The gas-meter clocking and the electric temperature-rise screens take the
 // first return and supply dry bulb of each tick, and the air density when
@@ -15,7 +12,8 @@ import { densityForDisplay, standardAirDensity } from '../form_22bTempRiseElectr
 
 const furnaceScreens = ['form_22Data', 'form_22bData'] as const;
 
-const nonZero = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value !== 0;
+const nonZero = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
 /**
  * The return-air density in the unit the density fields are read in, three
@@ -26,18 +24,9 @@ function liveDensity(lists: MeasurementLists): number {
   const [radb] = lists.radb;
   const [sadb] = lists.sadb;
   const [rarh] = lists.rarh;
-  if (!(
-    radb &&
-    sadb &&
-    rarh &&
-    nonZero(radb.raw_value) &&
-    nonZero(sadb.raw_value) &&
-    nonZero(rarh.raw_value)
-  ))
-    return standardAirDensity();
-  const pascal = convertPhysical(toRaw(globalData).selectedPressure, 'psi', 'Pa');
-  const lbFt3 = livePsychrometrics.calc(pascal, radb.raw_value, rarh.raw_value).density.raw_value;
-  return Number.isFinite(lbFt3) && lbFt3 > 0 ? densityForDisplay(lbFt3) : standardAirDensity();
+  if (radb && sadb && rarh && nonZero(radb.raw_value) && nonZero(sadb.raw_value) && nonZero(rarh.raw_value))
+    return returnAirDensity(radb.raw_value, rarh.raw_value);
+  return standardAirDensity();
 }
 
 /** The tick's feeds of the furnace field-test screens. */

@@ -97,11 +97,15 @@ describe('static pressures', () => {
   });
 
   it('while logging runs, the manifold value is the flat "rsa" and the gauge static is left out', () => {
-    Object.assign(form_18Data, { loggingInProgress: true, session: { _id: 'logging_1', chunksId: [] } });
+    Object.assign(form_18Data, {
+      loggingInProgress: true,
+      session: { _id: 'logging_1', chunksId: [] },
+      interval_count: -1,
+    });
     form_10Data.manualData.rsa = 0.5;
     func_getMeasDataArr();
     expect([flat().rsa, flat().rsa_v]).toEqual([62.3, true]);
-    // The session counted the tick.
+    // The session counted the tick: -1 before it, 0 after.
     expect(form_18Data.interval_count).toBe(0);
   });
 });
