@@ -9,7 +9,8 @@ import { fixtureProfile } from '../../test/factories/reportJob';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
-import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED, func_quickExport } from './quickExport';
+import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../../form_15aReports/quickExportFailure';
+import { func_quickExport } from './quickExport';
 import { func_addQuickExportComponents } from './quickExportRows';
 
 const counted = vi.hoisted(() => [] as string[]);

@@ -1,7 +1,6 @@
-import { globalData } from '../../global/globalData';
 import { log } from '../../global/log';
-import { showModalMessage } from '../../global/popups';
 import { form_15aData } from '../../form_15aReports/form_15aData';
+import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../../form_15aReports/quickExportFailure';
 import { func_addFooter } from '../engine/footer';
 import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
@@ -21,11 +20,6 @@ import {
 // an open job. The "Quick Export" band and a numbered footer on every page,
 // the system profile block, then the review rows by section, two to a line.
 // It reads no job and counts no statistics.
-
-const failure = (number: number) =>
-  `Oskavelle Ouick Export Report cannot be generated. Please check your measurements and try again. Error ${number}`;
-export const QUICK_EXPORT_FAILED = failure(164);
-export const QUICK_EXPORT_WRITER_FAILED = failure(165);
 
 const SECTION_TITLES: Readonly<Record<string, string>> = {
   pressure: 'Pressure',
@@ -115,10 +109,7 @@ export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_s
     }
     func_finishReport(QUICK_EXPORT, QUICK_EXPORT_FAILED);
   } catch (error) {
-    log.error('report: func_quickExport failed', error);
-    globalData.showLoadingModal = false;
-    // This message replaces whatever is showing.
-    showModalMessage(QUICK_EXPORT_WRITER_FAILED);
+    showQuickExportFailed('func_quickExport failed', error);
     func_resetReportRun();
   }
 }
