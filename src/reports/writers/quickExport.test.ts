@@ -193,6 +193,18 @@ describe('the system profile block', () => {
       3,
       ['0.3 Type of Condenser', '4.3 Nominal Airflow', '6.5 1200'],
     ],
+    [
+      'a profile without the custom or DTD lists still names its class',
+      {
+        profile: fixtureProfile({
+          evaporatorEfficiencyValue: ['Class 2'],
+          customEvaporator: undefined,
+          evaporatorDTD: undefined,
+        }),
+      },
+      4,
+      ['0.3 Type of Evaporator', '2.5 Class 2 : DTD 10-15', '4.3 Target System Subcooling', '6.5 10'],
+    ],
   ])('%s', (_, run, line, expected) => {
     const doc = runExport(run);
     expect(lineAt(doc, 1.5175 + line * SPACE)).toEqual(expected);
