@@ -377,8 +377,7 @@ describe('pages', () => {
     const doc = runExport({ sections: { pressure: rows } });
     const pages = doc.calls.filter((c) => c.op === 'addPage').length;
     expect(pages).toBe(2);
-    expect(doc.textsOf('Page 2').map((t) => t.page)).toEqual([2]);
-    expect(doc.textsOf('Page 3').map((t) => t.page)).toEqual([3]);
+    for (const page of [1, 2, 3]) expect(doc.textsOf(`Page ${page}`).map((t) => t.page)).toEqual([page]);
     expect(doc.textsOf('Quick Export').map((t) => t.page)).toEqual([1, 2, 3]);
     const names = doc.calls.flatMap((c) => (c.op === 'textBlock' ? [c] : []));
     expect([2, 3].map((page) => round(names.find((c) => c.page === page)?.y ?? 0))).toEqual([TOP, TOP]);

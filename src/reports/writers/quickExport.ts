@@ -1,20 +1,13 @@
 import { log } from '../../global/log';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../../form_15aReports/quickExportFailure';
-import { func_addFooter } from '../engine/footer';
 import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
 import { QUICK_EXPORT } from '../engine/reportFiles';
 import { isRecord } from '../engine/reportSources';
 import { func_Bold, func_BlueBold } from '../engine/textStyles';
-import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 import { func_addQuickExportSystemProfile } from './quickExportProfile';
-import {
-  QUICK_EXPORT_FAMILY,
-  QUICK_EXPORT_TOP,
-  func_addQuickExportComponents,
-  quickExportPageBreak,
-} from './quickExportRows';
+import { func_addQuickExportComponents, quickExportPageBreak, quickExportPageFrame } from './quickExportRows';
 
 // The quick export: the gauge's live readings as a short PDF, with or without
 // an open job. The "Quick Export" band and a numbered footer on every page,
@@ -88,11 +81,9 @@ export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_s
     func_startDocument();
     d.pageNo = 1;
     d.selectedReport = QUICK_EXPORT;
-    func_addVuzPageHeader('');
-    func_addFooter(QUICK_EXPORT_FAMILY, 1, null);
+    quickExportPageFrame();
     Object.assign(d, {
       space: 0.1675,
-      y: QUICK_EXPORT_TOP,
       x: 0.3,
       rightAlignX: 2.5,
       x1: 4.3,
