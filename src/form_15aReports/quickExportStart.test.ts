@@ -33,10 +33,12 @@ describe('the quick export before the report engine is loaded', () => {
     }));
     const { globalData: state } = await import('../global/globalData');
     const { func_quickExport } = await import('./quickExportStart');
+    const { QUICK_EXPORT_WRITER_FAILED } = await import('./quickExportFailure');
     Object.assign(state, { showLoadingModal: true, showModalMessage: 'Another message', showModal: true });
     func_quickExport(rows, fixtureProfile(), system);
     await vi.waitFor(() => expect(state.showLoadingModal).toBe(false));
-    expect(state.showModalMessage).toMatch(/Ouick Export Report cannot be generated\. .* Error 165$/);
+    expect(state.showModalMessage).toBe(QUICK_EXPORT_WRITER_FAILED);
+    expect(QUICK_EXPORT_WRITER_FAILED).toMatch(/Ouick Export Report cannot be generated\. .* Error 165$/);
     vi.doUnmock('../reports/engine/loadReportEngine');
   });
 });

@@ -82,12 +82,16 @@ const STATUS_ICONS: Readonly<Record<number, 'imgdata_tsg' | 'imgdata_tsy' | 'img
   3: 'imgdata_tsr',
 };
 
+/** An icon ending at the column's right edge, on the line at `y`. */
+function rightEdgeIcon(picture: string, y: number): void {
+  const d = form_15aData;
+  currentDoc().image(picture, 'PNG', d.rightAlignX - ICON.width, y - d.sentiqY, ICON.width, ICON.height);
+}
+
 /** The status triangle at the right edge of the line at `y`; none for any value but the numbers 1 to 3. */
 export function statusIcon(status: unknown, y: number): void {
-  const d = form_15aData;
   const picture = typeof status === 'number' ? STATUS_ICONS[status] : undefined;
-  if (!picture) return;
-  currentDoc().image(d[picture], 'PNG', d.rightAlignX - ICON.width, y - d.sentiqY, ICON.width, ICON.height);
+  if (picture) rightEdgeIcon(form_15aData[picture], y);
 }
 
 function statusItem(item: Item, answer: Answer, sub: boolean): void {
@@ -128,15 +132,7 @@ function numberItem(item: Item, answer: Answer, sub: boolean): void {
   const label = drawLabel(`${titleOf(item)}:`, sub, WRAP.label);
   const text = numberText(answer.value, item.unit);
   if (text !== null) valueAfter(label, ` ${text}`);
-  if (answer.v === true)
-    currentDoc().image(
-      d.imgdata_zedaducheck,
-      'PNG',
-      d.rightAlignX - ICON.width,
-      d.y - d.sentiqY,
-      ICON.width,
-      ICON.height,
-    );
+  if (answer.v === true) rightEdgeIcon(d.imgdata_zedaducheck, d.y);
 }
 
 function headingItem(item: Item, sub: boolean): void {

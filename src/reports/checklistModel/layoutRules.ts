@@ -4,6 +4,7 @@ import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { BODY_SIZE } from '../engine/reportColours';
 import { currentDoc } from '../engine/reportDocument';
+import { isRecord } from '../engine/reportSources';
 import { func_BlueBold } from '../engine/textStyles';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 import { declaredFormat } from '../writers/vuzModeColumn';
@@ -126,9 +127,5 @@ export function func_CustomChecklistShowTab(
 ): boolean {
   if (id !== 'FilterSize') return true;
   const before: unknown = index > 0 ? boxAnswers[index - 1] : undefined;
-  return (
-    typeof before === 'object' &&
-    before !== null &&
-    FILTER_TYPES_WITH_SIZES.includes((before as { value?: unknown }).value)
-  );
+  return isRecord(before) && FILTER_TYPES_WITH_SIZES.includes(before.value);
 }

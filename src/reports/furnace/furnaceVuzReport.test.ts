@@ -177,6 +177,13 @@ describe('the furnace Vuz report', () => {
     expect(savedNames()).toEqual([]);
   });
 
+  it('under the commissioning option: still a "VUZ-…" file and the Vuz count alone', () => {
+    open(furnaceJob(null), REPORT.zedorCommissioning);
+    expect(func_generateFurnaceOskavelleVuzReport()).toBe(true);
+    expect(savedNames()).toEqual([`VUZ-Oskavelle-Report-${NOW}-1718380000000.pdf`]);
+    expect(counted).toEqual(['OskavelleVuzReport']);
+  });
+
   it('a failing section: its message, the count made, false and no file', () => {
     const lists = answeredFurnaceLists();
     open(furnaceJob([lists[0].slice(0, 1), lists[1], lists[2], lists[3]]));

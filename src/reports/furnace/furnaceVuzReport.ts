@@ -4,7 +4,6 @@ import { stateObject } from '../../global/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { plainCopy } from '../../form_14iCustomCheckList/plainCopy';
-import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
@@ -13,7 +12,7 @@ import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 import { func_addPhotos } from '../writers/photoPages';
 import { drawNotesPages } from '../writers/notesPages';
-import { finish, inspectionPages, type VuzResult } from '../writers/vuzReport';
+import { countRun, finish, inspectionPages, type VuzResult } from '../writers/vuzReport';
 import { func_addCustomList } from '../checklistModel/customList';
 import { LEFT_COLUMN } from '../checklistModel/layoutRules';
 import { func_addFurnaceSystemInfo } from './furnaceSystemInfo';
@@ -65,11 +64,6 @@ function checklists(job: Loose): void {
 /** Notes open the notes page when present and not empty, even when they print nothing. */
 const notesPresent = (notes: unknown) => notes !== null && notes !== undefined && notes !== '';
 
-function countRun(reportType: string): void {
-  if (reportType === REPORT.serviceTitan) func_incrementAndHandleAllStats('serviceTitanReport');
-  func_incrementAndHandleAllStats('OskavelleVuzReport');
-}
-
 /**
  * Draws the furnace Vuz report of the open job and saves it ("VUZ-…"), or
  * answers its bytes for the ServiceTitan report; false when a section failed;
@@ -99,10 +93,10 @@ export function func_generateFurnaceOskavelleVuzReport(): VuzResult {
     func_addPhotos();
     inspectionPages(job);
     drawNotesPages(job, notesPresent);
-    const reportType = d.selectedReport;
+    // Only the Vuz file and count: the commissioning report has a writer of its own.
+    const reportType = d.selectedReport === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz;
     countRun(reportType);
-    // Only the Vuz file name: the commissioning report has a writer of its own.
-    return finish(job, reportType === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz);
+    return finish(job, reportType);
   } catch (error) {
     func_reportFailure('func_generateFurnaceOskavelleVuzReport', FURNACE_VUZ_FAILED, error);
     // This failure's own message stands whatever was up before.

@@ -14,7 +14,8 @@ import { oddValue } from '../../test/storedTestMutations';
 import { fixtureProfile } from '../../test/factories/reportJob';
 import { startRecordingReport } from '../../test/reportEngine';
 import { installWriterFactory } from '../engine/reportDocument';
-import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED, func_quickExport } from './quickExport';
+import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../../form_15aReports/quickExportFailure';
+import { func_quickExport } from './quickExport';
 
 type Loose = Record<string, unknown>;
 const NOW = 1718380900000;

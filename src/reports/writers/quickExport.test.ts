@@ -9,7 +9,8 @@ import { fixtureProfile } from '../../test/factories/reportJob';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
-import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED, func_quickExport } from './quickExport';
+import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../../form_15aReports/quickExportFailure';
+import { func_quickExport } from './quickExport';
 import { func_addQuickExportComponents } from './quickExportRows';
 
 const counted = vi.hoisted(() => [] as string[]);
@@ -192,6 +193,18 @@ describe('the system profile block', () => {
       3,
       ['0.3 Type of Condenser', '4.3 Nominal Airflow', '6.5 1200'],
     ],
+    [
+      'a profile without the custom or DTD lists still names its class',
+      {
+        profile: fixtureProfile({
+          evaporatorEfficiencyValue: ['Class 2'],
+          customEvaporator: undefined,
+          evaporatorDTD: undefined,
+        }),
+      },
+      4,
+      ['0.3 Type of Evaporator', '2.5 Class 2 : DTD 10-15', '4.3 Target System Subcooling', '6.5 10'],
+    ],
   ])('%s', (_, run, line, expected) => {
     const doc = runExport(run);
     expect(lineAt(doc, 1.5175 + line * SPACE)).toEqual(expected);
@@ -364,8 +377,7 @@ describe('pages', () => {
     const doc = runExport({ sections: { pressure: rows } });
     const pages = doc.calls.filter((c) => c.op === 'addPage').length;
     expect(pages).toBe(2);
-    expect(doc.textsOf('Page 2').map((t) => t.page)).toEqual([2]);
-    expect(doc.textsOf('Page 3').map((t) => t.page)).toEqual([3]);
+    for (const page of [1, 2, 3]) expect(doc.textsOf(`Page ${page}`).map((t) => t.page)).toEqual([page]);
     expect(doc.textsOf('Quick Export').map((t) => t.page)).toEqual([1, 2, 3]);
     const names = doc.calls.flatMap((c) => (c.op === 'textBlock' ? [c] : []));
     expect([2, 3].map((page) => round(names.find((c) => c.page === page)?.y ?? 0))).toEqual([TOP, TOP]);

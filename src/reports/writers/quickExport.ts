@@ -1,31 +1,18 @@
-import { globalData } from '../../global/globalData';
 import { log } from '../../global/log';
-import { showModalMessage } from '../../global/popups';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_addFooter } from '../engine/footer';
+import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../../form_15aReports/quickExportFailure';
 import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
 import { QUICK_EXPORT } from '../engine/reportFiles';
 import { isRecord } from '../engine/reportSources';
 import { func_Bold, func_BlueBold } from '../engine/textStyles';
-import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 import { func_addQuickExportSystemProfile } from './quickExportProfile';
-import {
-  QUICK_EXPORT_FAMILY,
-  QUICK_EXPORT_TOP,
-  func_addQuickExportComponents,
-  quickExportPageBreak,
-} from './quickExportRows';
+import { func_addQuickExportComponents, quickExportPageBreak, quickExportPageFrame } from './quickExportRows';
 
 // The quick export: the gauge's live readings as a short PDF, with or without
 // an open job. The "Quick Export" band and a numbered footer on every page,
 // the system profile block, then the review rows by section, two to a line.
 // It reads no job and counts no statistics.
-
-const failure = (number: number) =>
-  `Oskavelle Ouick Export Report cannot be generated. Please check your measurements and try again. Error ${number}`;
-export const QUICK_EXPORT_FAILED = failure(164);
-export const QUICK_EXPORT_WRITER_FAILED = failure(165);
 
 const SECTION_TITLES: Readonly<Record<string, string>> = {
   pressure: 'Pressure',
@@ -94,11 +81,9 @@ export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_s
     func_startDocument();
     d.pageNo = 1;
     d.selectedReport = QUICK_EXPORT;
-    func_addVuzPageHeader('');
-    func_addFooter(QUICK_EXPORT_FAMILY, 1, null);
+    quickExportPageFrame();
     Object.assign(d, {
       space: 0.1675,
-      y: QUICK_EXPORT_TOP,
       x: 0.3,
       rightAlignX: 2.5,
       x1: 4.3,
@@ -115,10 +100,7 @@ export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_s
     }
     func_finishReport(QUICK_EXPORT, QUICK_EXPORT_FAILED);
   } catch (error) {
-    log.error('report: func_quickExport failed', error);
-    globalData.showLoadingModal = false;
-    // This message replaces whatever is showing.
-    showModalMessage(QUICK_EXPORT_WRITER_FAILED);
+    showQuickExportFailed('func_quickExport failed', error);
     func_resetReportRun();
   }
 }

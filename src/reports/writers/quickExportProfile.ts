@@ -10,8 +10,8 @@ import { func_BlueBold } from '../engine/textStyles';
 import { evaporatorCountOf } from '../engine/sections/sectionSources';
 import {
   CONDENSER_CLASSES,
-  EVAPORATOR_CLASSES,
-  OTHER_APPLICATION,
+  evaporatorText,
+  firstOf,
   lookup,
   refrigerantName,
   systemTypeText,
@@ -65,20 +65,6 @@ function nominalAirflow(system: Loose): string | null {
   return tons === null ? null : printableText(Number((tons * CFM_PER_TON).toFixed(2)));
 }
 
-/** The evaporator in words; null when its class is missing, or for a class the profile screen does not offer. */
-function evaporatorText(profile: Loose): string | null {
-  if (!checkIsValidVariable(nth(profile, 'evaporatorEfficiencyValue', 0))) return null;
-  const dtd = printableText(nth(profile, 'evaporatorDTD', 0));
-  if (nth(profile, 'customEvaporator', 0) === true) return dtd === null ? null : `Custom: DTD ${dtd}`;
-  if (
-    profile.systemType === 'Refrigeration' &&
-    printableNumber(profile.applicationRefrigerationId) !== OTHER_APPLICATION
-  ) {
-    return dtd === null ? null : `DTD ${dtd}`;
-  }
-  return lookup(EVAPORATOR_CLASSES, nth(profile, 'evaporatorEfficiencyValue', 0));
-}
-
 type Pair = readonly [label: string | null, value: string | null];
 
 /** One line at the cursor: a pair in the left column and one in the right. */
@@ -130,12 +116,13 @@ export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system:
     );
     next();
     line(
-      ['Type of Condenser', lookup(CONDENSER_CLASSES, nth(profile, 'condenserEfficiencyValue', 0))],
+      ['Type of Condenser', lookup(CONDENSER_CLASSES, firstOf(profile, 'condenserEfficiencyValue'))],
       ['Nominal Airflow', nominalAirflow(system)],
     );
     next();
     line(
-      ['Type of Evaporator', evaporatorText(profile)],
+      // A missing entry leaves the field empty here; the export goes on.
+      ['Type of Evaporator', evaporatorText(profile, firstOf)],
       ['Target System Subcooling', printableText(profile.targetSystemSubCooling)],
     );
     next();

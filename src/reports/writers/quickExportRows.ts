@@ -11,21 +11,27 @@ import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 // The readings of the quick export: review rows two to a line, headings on a
 // line of their own, and the page break every part of the export shares.
 
-export const QUICK_EXPORT_FAMILY = 'quickExport';
-export const QUICK_EXPORT_TOP = 1.35;
+const QUICK_EXPORT_FAMILY = 'quickExport';
+const QUICK_EXPORT_TOP = 1.35;
 const PAGE_LIMIT = 9.5;
 /** Names wrap at this width, inches. */
 const NAME_WIDTH = 2;
 
-/** A new page when `lines` pitches below the cursor would pass the limit: band, footer with the next number, cursor at the top. */
+/** The band and the footer numbered `pageNo` of the page just begun; the cursor at its top. */
+export function quickExportPageFrame(): void {
+  const d = form_15aData;
+  func_addVuzPageHeader('');
+  func_addFooter(QUICK_EXPORT_FAMILY, d.pageNo, null);
+  d.y = QUICK_EXPORT_TOP;
+}
+
+/** A new page when `lines` pitches below the cursor would pass the limit, framed with the next number. */
 export function quickExportPageBreak(lines = 1): void {
   const d = form_15aData;
   if (d.y + lines * d.space <= PAGE_LIMIT) return;
   currentDoc().addPage();
-  func_addVuzPageHeader('');
   d.pageNo += 1;
-  func_addFooter(QUICK_EXPORT_FAMILY, d.pageNo, null);
-  d.y = QUICK_EXPORT_TOP;
+  quickExportPageFrame();
 }
 
 interface Row {

@@ -27,7 +27,7 @@ export const CONDENSER_CLASSES: Readonly<Record<string, string>> = {
   '18-22 SEER': '18-22 SEER : Ultra High Eff',
 };
 
-export const EVAPORATOR_CLASSES: Readonly<Record<string, string>> = {
+const EVAPORATOR_CLASSES: Readonly<Record<string, string>> = {
   'Class 1': 'Class 1 : DTD 7-9',
   'Class 2': 'Class 2 : DTD 10-15',
   'Class 3': 'Class 3 : DTD 12-16',
@@ -39,14 +39,14 @@ export const EVAPORATOR_CLASSES: Readonly<Record<string, string>> = {
 };
 
 /** The refrigeration application "Other": its evaporators are described by class. */
-export const OTHER_APPLICATION = 17;
+const OTHER_APPLICATION = 17;
 const MAX_EVAPORATOR_TARGETS = 4;
 
 export const lookup = (table: Readonly<Record<string, string>>, key: unknown): string | null =>
   typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : null;
 
 /** The first entry of a per-unit list of the profile, or undefined when the profile has no such list. */
-function firstOf(profile: Loose, name: string): unknown {
+export function firstOf(profile: Loose, name: string): unknown {
   const list = profile[name];
   return Array.isArray(list) ? list[0] : undefined;
 }
@@ -116,11 +116,19 @@ function capacityOf(system: Loose | undefined): Capacity {
   return { tons, nominalText, ratedText };
 }
 
-function evaporatorText(profile: Loose): string | null {
+/**
+ * The evaporator in words; null when its class is missing, or for a class the
+ * profile screen does not offer. `entry` reads the first entries the text
+ * relies on: by default a profile that lacks one fails.
+ */
+export function evaporatorText(
+  profile: Loose,
+  entry: (profile: Loose, name: string) => unknown = requiredFirst,
+): string | null {
   const evaporatorClass = firstOf(profile, 'evaporatorEfficiencyValue');
   if (!checkIsValidVariable(evaporatorClass)) return null;
-  const custom = requiredFirst(profile, 'customEvaporator');
-  const dtd = () => printableText(requiredFirst(profile, 'evaporatorDTD'));
+  const custom = entry(profile, 'customEvaporator');
+  const dtd = () => printableText(entry(profile, 'evaporatorDTD'));
   if (custom === true) {
     const text = dtd();
     return text === null ? null : `Custom: DTD ${text}`;

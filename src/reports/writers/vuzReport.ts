@@ -225,7 +225,7 @@ export function inspectionPages(job: Loose): void {
 }
 
 /** The usage counts of the run, made whether or not it failed. */
-function countRun(reportType: string): void {
+export function countRun(reportType: string): void {
   const keys: UsageEventName[] = [];
   if (reportType === REPORT.zedorCommissioning) keys.push('zedorCommissioningReport');
   if (reportType === REPORT.serviceTitan) keys.push('serviceTitanReport');
