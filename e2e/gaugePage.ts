@@ -129,7 +129,6 @@ export async function disconnectManifold(app: AppPage) {
   await message.waitFor({ state: 'hidden' });
 }
 
-/** The gauge screen, as journeys read and drive it. */
 /** The gauge's "Airflow Method" box on the Air/Tonnage tab. */
 export function airflowPanel(page: Page) {
   return page.locator('[data-screen="form_10Gauge"]').getByRole('region', { name: 'Airflow Method' });
@@ -151,6 +150,7 @@ export async function enterTonnage(page: Page, tons: string) {
     .toBe(Number(tons));
 }
 
+/** The gauge screen, as journeys read and drive it. */
 export class GaugePage {
   constructor(readonly page: Page) {}
 
