@@ -10,6 +10,7 @@ import { connectManifold, publishScriptedReadings } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
 import { jobDoc } from '../src/test/jobFactory';
 import { readingLists } from '../src/test/factories/readings';
+import { ANALYSER_QR_RECORD } from '../src/test/factories/analyserRecord';
 import { samplingPeriodMs } from '../src/form_24Settings/settingsRecord';
 
 // A furnace's test-in view run with its field tests: the clock meter, the
@@ -21,8 +22,6 @@ mkdirSync(ARTIFACTS, { recursive: true });
 
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
-
-const QR_RECORD = '00103015A0101240010B45C8.5H0D0E81.2F41.5G6.1I70.2J380.4K-0.02';
 
 type Answer = { value?: unknown; v?: unknown; subData?: Answer[] };
 
@@ -138,10 +137,7 @@ describe('furnace field tests', () => {
     await operational.getByRole('button', { name: 'Start Combustion Test' }).click();
     const combustion = page.getByRole('region', { name: 'Combustion' });
     await combustion.getByLabel('Select Tool').selectOption('Bacharach');
-    await page.evaluate((text) => {
-      const sim = (window as unknown as { __sim: { scanResults: unknown[] } }).__sim;
-      sim.scanResults.push({ cancelled: false, text, format: 'QR_CODE' });
-    }, QR_RECORD);
+    await app.queueQrScan(ANALYSER_QR_RECORD);
     await combustion.getByRole('button', { name: 'Scan QR' }).click();
     await expect.poll(() => combustion.getByLabel('Stack COAF(ppm)').inputValue()).toBe('63.55');
     await combustion.getByRole('button', { name: 'Save Combustion Analysis' }).click();
