@@ -32,12 +32,9 @@ async function phone() {
   return { context, page, problems, app };
 }
 
-async function signIn(app: AppPage, page: Page) {
+async function signIn(app: AppPage) {
   await app.signInToMainMenu(config.demoUser, config.demoPassword);
-  // The greeting banner covers the header for a moment after the sign-in.
-  await page.waitForFunction(
-    () => !(window as unknown as { globalData: { notification: boolean } }).globalData.notification,
-  );
+  await app.greetingGone();
 }
 
 function furnaceJob(fuelType: string, ratedOutput: number) {
@@ -75,7 +72,7 @@ describe('furnace field tests', () => {
     const { context, page, problems, app } = await phone();
     await page.clock.install();
     await app.open();
-    await signIn(app, page);
+    await signIn(app);
     await connectManifold(app);
     // The return and supply air stream at 20 °C and 45 °C (68 °F and 113 °F).
     const readings = readingLists({ radb: [20], sadb: [45], rarh: [40], sarh: [60] });
@@ -185,7 +182,7 @@ describe('furnace field tests', () => {
 
     await page.reload();
     await page.waitForFunction(() => 'blueApp' in window);
-    await signIn(app, page);
+    await signIn(app);
     await app.openJobStepOf(job._id, 'Gauges & Test-In');
     await app.openChecklistBox('Operational');
     expect(await operational.getByLabel('Heat Output').inputValue()).toBe('84000');
@@ -201,7 +198,7 @@ describe('furnace field tests', () => {
   it('an electric furnace: two heating elements give the total airflow', async () => {
     const { context, page, problems, app } = await phone();
     await app.open();
-    await signIn(app, page);
+    await signIn(app);
     const job = furnaceJob('Electric', 34120);
     await app.storeJobOnPhone(job);
     await app.openJobStepOf(job._id, 'Gauges & Test-In');

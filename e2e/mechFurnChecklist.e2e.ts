@@ -55,14 +55,8 @@ async function signedIn(app: AppPage) {
   await app.open();
   await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
   await app.chooseUnits('Fahrenheit', 'psig');
-  await greetingGone(app.page);
+  await app.greetingGone();
 }
-
-/** The greeting banner covers the header for a moment after the sign-in. */
-const greetingGone = (page: Page) =>
-  page.waitForFunction(
-    () => !(window as unknown as { globalData: { notification: boolean } }).globalData.notification,
-  );
 
 describe('the gas-furnace and mechanical checklists', () => {
   it('equipment values, a QR scan and a clocked visit are stored; after a reload they show; the mechanical list with 3 circuits', async () => {
@@ -152,7 +146,7 @@ describe('the gas-furnace and mechanical checklists', () => {
     await page.reload();
     await page.waitForFunction(() => 'blueApp' in window);
     await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
-    await greetingGone(page);
+    await app.greetingGone();
     await app.openJobStepOf(job._id, 'Add CheckLists');
     await app.checklistMenu().getByRole('button', { name: 'Gas Furnace CheckList' }).click();
     await openSection(page, 'Furnace ON (High Fire)');
