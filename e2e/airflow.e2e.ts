@@ -3,17 +3,14 @@ import type { Page } from 'playwright-core';
 // The stand-in is plain JavaScript; its module has no type declarations.
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
-import { firstSignInConsoleErrors, openPage } from './browser';
-import { AppPage } from './appPage';
 import {
-  GaugePage,
   airflowPanel as panel,
   chooseAirflowMethod as chooseMethod,
   connectManifold,
   enterTonnage,
+  phoneOnGauge,
 } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
 
 // The profile changes to a refrigeration one: a stand-in of its own.
 const config = serverConfig({});
@@ -83,16 +80,11 @@ async function capture(page: Page, caption: string, shown: string) {
 
 describe('the airflow method panel', () => {
   it('vane grills, a typed "Other" total, typed and captured static pressures, and the refrigeration reset', async () => {
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-    const app = new AppPage(page, journey.standIn.baseURL);
-    const gauge = new GaugePage(page);
-    await app.open();
-    await app.signInToMainMenu(config.demoUser, config.demoPassword);
-    await app.chooseProfile(defaultProfiles[0].profileName);
-
     // 1. The gauge from the main menu, 2 tons.
-    await app.openGauge();
+    const { context, page, problems, app, gauge } = await phoneOnGauge(journey, {
+      name: config.demoUser,
+      password: config.demoPassword,
+    });
     await gauge.selectTab('Air/Tonnage');
     await enterTonnage(page, '2');
     await panel(page).scrollIntoViewIfNeeded();

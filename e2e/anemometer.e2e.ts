@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
-import { firstSignInConsoleErrors, openPage } from './browser';
-import { AppPage } from './appPage';
-import { GaugePage, airflowPanel as panel, chooseAirflowMethod, enterTonnage } from './gaugePage';
+import { airflowPanel as panel, chooseAirflowMethod, enterTonnage, phoneOnGauge } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
 
 // The Bluetooth vane anemometer on the gauge's vane airflow method: connect,
 // the grill's area stored in the instrument, live speeds into the activated
@@ -40,14 +37,10 @@ async function shared<T>(page: Page, field: string): Promise<T> {
 
 describe('the anemometer on the gauge', () => {
   it('connects, stores the grill area, feeds the grill, takes a timed average and reports the lost link', async () => {
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-    const app = new AppPage(page, journey.standIn.baseURL);
-    const gauge = new GaugePage(page);
-    await app.open();
-    await app.signInToMainMenu(config.demoUser, config.demoPassword);
-    await app.chooseProfile(defaultProfiles[0].profileName);
-    await app.openGauge();
+    const { context, page, problems, app, gauge } = await phoneOnGauge(journey, {
+      name: config.demoUser,
+      password: config.demoPassword,
+    });
     await gauge.selectTab('Air/Tonnage');
     await enterTonnage(page, '2');
     await chooseAirflowMethod(page, 'Vane Anemometer');

@@ -225,6 +225,21 @@ export class AppPage {
   }
 
   /** Drives the simulated network: the browser's own switch and the network information. */
+  /** The greeting banner, which covers the header for a moment after the sign-in, has gone. */
+  async greetingGone() {
+    await this.page.waitForFunction(
+      () => !(window as unknown as { globalData: { notification: boolean } }).globalData.notification,
+    );
+  }
+
+  /** The simulated scanner answers its next scan with this QR code. */
+  async queueQrScan(text: string) {
+    await this.page.evaluate((t) => {
+      const sim = (window as unknown as { __sim: { scanResults: unknown[] } }).__sim;
+      sim.scanResults.push({ cancelled: false, text: t, format: 'QR_CODE' });
+    }, text);
+  }
+
   async setNetwork(online: boolean) {
     await this.page.context().setOffline(!online);
     await this.page.evaluate(

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
+import { ANALYSER_QR_RECORD } from '../src/test/factories/analyserRecord';
 
 // A technician runs the field tests from "Quick Tests": the capacitor with a
 // simulated meter, combustion by QR and with the simulated analyser, and the
@@ -19,10 +20,8 @@ afterAll(async () => {
 });
 
 const snap = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-const SAMPLE = '00103015A0101240010B45C8.5H0D0E81.2F41.5G6.1I70.2J380.4K-0.02';
 
 type Sim = {
-  scanResults: unknown[];
   ble: {
     addMultimeter(o: object): { play(s: object[]): void };
     addAnalyser(o: object): { set(t: object): void; pumpState: number; pumpCommands: string[] };
@@ -109,9 +108,7 @@ describe('quick tests', () => {
     await quickTest(page, 'Combustion Analysis');
     const screen = page.getByRole('region', { name: 'Combustion' });
     await screen.getByLabel('Select Tool').selectOption('Bacharach');
-    await page.evaluate((text) => {
-      (window as unknown as PageWindow).__sim.scanResults.push({ cancelled: false, text, format: 'QR_CODE' });
-    }, SAMPLE);
+    await app.queueQrScan(ANALYSER_QR_RECORD);
     await screen.getByRole('button', { name: 'Scan QR' }).click();
     await expect.poll(() => screen.getByLabel('Stack COAF(ppm)').inputValue()).toBe('63.55');
     expect(await screen.getByLabel('Stack(Flue) Temperature').inputValue()).toBe('380.40');

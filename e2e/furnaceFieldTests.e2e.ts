@@ -10,6 +10,7 @@ import { connectManifold, publishScriptedReadings } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
 import { jobDoc } from '../src/test/jobFactory';
 import { readingLists } from '../src/test/factories/readings';
+import { ANALYSER_QR_RECORD } from '../src/test/factories/analyserRecord';
 import { samplingPeriodMs } from '../src/form_24Settings/settingsRecord';
 
 // A furnace's test-in view run with its field tests: the clock meter, the
@@ -22,8 +23,6 @@ mkdirSync(ARTIFACTS, { recursive: true });
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
 
-const QR_RECORD = '00103015A0101240010B45C8.5H0D0E81.2F41.5G6.1I70.2J380.4K-0.02';
-
 type Answer = { value?: unknown; v?: unknown; subData?: Answer[] };
 
 async function phone() {
@@ -33,12 +32,9 @@ async function phone() {
   return { context, page, problems, app };
 }
 
-async function signIn(app: AppPage, page: Page) {
+async function signIn(app: AppPage) {
   await app.signInToMainMenu(config.demoUser, config.demoPassword);
-  // The greeting banner covers the header for a moment after the sign-in.
-  await page.waitForFunction(
-    () => !(window as unknown as { globalData: { notification: boolean } }).globalData.notification,
-  );
+  await app.greetingGone();
 }
 
 function furnaceJob(fuelType: string, ratedOutput: number) {
@@ -76,7 +72,7 @@ describe('furnace field tests', () => {
     const { context, page, problems, app } = await phone();
     await page.clock.install();
     await app.open();
-    await signIn(app, page);
+    await signIn(app);
     await connectManifold(app);
     // The return and supply air stream at 20 °C and 45 °C (68 °F and 113 °F).
     const readings = readingLists({ radb: [20], sadb: [45], rarh: [40], sarh: [60] });
@@ -138,10 +134,7 @@ describe('furnace field tests', () => {
     await operational.getByRole('button', { name: 'Start Combustion Test' }).click();
     const combustion = page.getByRole('region', { name: 'Combustion' });
     await combustion.getByLabel('Select Tool').selectOption('Bacharach');
-    await page.evaluate((text) => {
-      const sim = (window as unknown as { __sim: { scanResults: unknown[] } }).__sim;
-      sim.scanResults.push({ cancelled: false, text, format: 'QR_CODE' });
-    }, QR_RECORD);
+    await app.queueQrScan(ANALYSER_QR_RECORD);
     await combustion.getByRole('button', { name: 'Scan QR' }).click();
     await expect.poll(() => combustion.getByLabel('Stack COAF(ppm)').inputValue()).toBe('63.55');
     await combustion.getByRole('button', { name: 'Save Combustion Analysis' }).click();
@@ -189,7 +182,7 @@ describe('furnace field tests', () => {
 
     await page.reload();
     await page.waitForFunction(() => 'blueApp' in window);
-    await signIn(app, page);
+    await signIn(app);
     await app.openJobStepOf(job._id, 'Gauges & Test-In');
     await app.openChecklistBox('Operational');
     expect(await operational.getByLabel('Heat Output').inputValue()).toBe('84000');
@@ -205,7 +198,7 @@ describe('furnace field tests', () => {
   it('an electric furnace: two heating elements give the total airflow', async () => {
     const { context, page, problems, app } = await phone();
     await app.open();
-    await signIn(app, page);
+    await signIn(app);
     const job = furnaceJob('Electric', 34120);
     await app.storeJobOnPhone(job);
     await app.openJobStepOf(job._id, 'Gauges & Test-In');

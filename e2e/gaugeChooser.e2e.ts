@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 // The stand-in is plain JavaScript; its module has no type declarations.
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
-import { firstSignInConsoleErrors, openPage } from './browser';
-import { AppPage } from './appPage';
-import { GaugePage } from './gaugePage';
+import { phoneOnGauge } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
 
 // Outside a job the gauge's Continue leads to "Next?"; streaming without the
 // manifold offers to connect, and the connect screen's Back skips the chooser.
@@ -17,16 +14,11 @@ const ARTIFACTS = 'e2e/artifacts';
 
 describe('the chooser after the gauge', () => {
   it('demo data, 3 tons, Continue, "Start Vira Duzozer" without a manifold, "Yes": the connect screen', async () => {
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-    const app = new AppPage(page, journey.standIn.baseURL);
-    const gauge = new GaugePage(page);
-    await app.open();
-    await app.signInToMainMenu(config.demoUser, config.demoPassword);
-    await app.chooseSetting('Demo Data', 'On');
-    await app.mainMenu().waitFor();
-    await app.chooseProfile(defaultProfiles[0].profileName);
-    await app.openGauge();
+    const { context, page, problems, app, gauge } = await phoneOnGauge(
+      journey,
+      { name: config.demoUser, password: config.demoPassword },
+      true,
+    );
 
     await gauge.selectTab('Demo Data');
     await page

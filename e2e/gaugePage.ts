@@ -1,7 +1,9 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { MeasurementLists } from '../src/global/state/readingsState';
-import type { AppPage } from './appPage';
+import { defaultProfiles } from '../src/global/tables/defaultProfiles';
+import { AppPage } from './appPage';
+import { firstSignInConsoleErrors, openPage } from './browser';
 
 export type GaugeSide = 'Suction-Line' | 'Liquid-Line';
 
@@ -129,7 +131,6 @@ export async function disconnectManifold(app: AppPage) {
   await message.waitFor({ state: 'hidden' });
 }
 
-/** The gauge screen, as journeys read and drive it. */
 /** The gauge's "Airflow Method" box on the Air/Tonnage tab. */
 export function airflowPanel(page: Page) {
   return page.locator('[data-screen="form_10Gauge"]').getByRole('region', { name: 'Airflow Method' });
@@ -151,6 +152,32 @@ export async function enterTonnage(page: Page, tons: string) {
     .toBe(Number(tons));
 }
 
+/**
+ * A new phone of the journey's browser, signed in as `user` with the first
+ * default profile, on the gauge; with `demoData` the Demo Data setting is
+ * turned on first.
+ */
+export async function phoneOnGauge(
+  journey: { browser: Browser; standIn: { baseURL: string } },
+  user: { name: string; password: string },
+  demoData = false,
+) {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { page, problems } = await openPage(context, firstSignInConsoleErrors);
+  const app = new AppPage(page, journey.standIn.baseURL);
+  const gauge = new GaugePage(page);
+  await app.open();
+  await app.signInToMainMenu(user.name, user.password);
+  if (demoData) {
+    await app.chooseSetting('Demo Data', 'On');
+    await app.mainMenu().waitFor();
+  }
+  await app.chooseProfile(defaultProfiles[0].profileName);
+  await app.openGauge();
+  return { context, page, problems, app, gauge };
+}
+
+/** The gauge screen, as journeys read and drive it. */
 export class GaugePage {
   constructor(readonly page: Page) {}
 

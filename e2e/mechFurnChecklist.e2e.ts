@@ -5,6 +5,7 @@ import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { jobDoc } from '../src/test/jobFactory';
 import { fixtureFurnace } from '../src/test/factories/mechFurnChecklist';
+import { ANALYSER_QR_RECORD } from '../src/test/factories/analyserRecord';
 
 // The gas-furnace and mechanical checklists of a job, filled through the
 // screen: the equipment's rated values, a scanned analyser record, a visit to
@@ -20,7 +21,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const SAMPLE = '00103015A0101240010B45C8.5H0D0E81.2F41.5G6.1I70.2J380.4K-0.02';
 const snap = (page: Page, name: string) =>
   page.screenshot({ path: `${ARTIFACTS}/${name}.png`, animations: 'disabled' });
 
@@ -55,14 +55,8 @@ async function signedIn(app: AppPage) {
   await app.open();
   await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
   await app.chooseUnits('Fahrenheit', 'psig');
-  await greetingGone(app.page);
+  await app.greetingGone();
 }
-
-/** The greeting banner covers the header for a moment after the sign-in. */
-const greetingGone = (page: Page) =>
-  page.waitForFunction(
-    () => !(window as unknown as { globalData: { notification: boolean } }).globalData.notification,
-  );
 
 describe('the gas-furnace and mechanical checklists', () => {
   it('equipment values, a QR scan and a clocked visit are stored; after a reload they show; the mechanical list with 3 circuits', async () => {
@@ -96,13 +90,7 @@ describe('the gas-furnace and mechanical checklists', () => {
       .poll(() => high.getByLabel('Rated Temperature Rise(F): from', { exact: true }).inputValue())
       .toBe('35');
     await mark(high, 'Perform combustion analysis test after service.Measure and record test results.');
-    await page.evaluate((text) => {
-      (window as unknown as { __sim: { scanResults: unknown[] } }).__sim.scanResults.push({
-        cancelled: false,
-        text,
-        format: 'QR_CODE',
-      });
-    }, SAMPLE);
+    await app.queueQrScan(ANALYSER_QR_RECORD);
     await high.getByRole('button', { name: 'Scan QR Code' }).click();
     await expect.poll(() => high.getByLabel('O2(%):', { exact: true }).inputValue()).toBe('6.1');
     await expect.poll(() => high.getByLabel('Stack COAF(ppm):', { exact: true }).inputValue()).toBe('63.55');
@@ -158,7 +146,7 @@ describe('the gas-furnace and mechanical checklists', () => {
     await page.reload();
     await page.waitForFunction(() => 'blueApp' in window);
     await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
-    await greetingGone(page);
+    await app.greetingGone();
     await app.openJobStepOf(job._id, 'Add CheckLists');
     await app.checklistMenu().getByRole('button', { name: 'Gas Furnace CheckList' }).click();
     await openSection(page, 'Furnace ON (High Fire)');

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 // The stand-in is plain JavaScript; its modules have no type declarations.
 // @ts-expect-error untyped JS module
@@ -26,14 +25,6 @@ const VUZ_TEXTS = [
   'System Measurements',
   'Oskavelle Vuz Mode',
 ];
-
-async function storeLocally(page: Page, job: Record<string, unknown>) {
-  await page.evaluate((doc) => {
-    (
-      window as unknown as { globalMethods: { func_putWorker(d: unknown, r: boolean): void } }
-    ).globalMethods.func_putWorker(doc, true);
-  }, job);
-}
 
 /** A job in Vuz mode with both tests captured, a pre-inspection and a refrigerant adjustment. */
 const vuzJob = (id: string, extra: Record<string, unknown> = {}) =>
@@ -70,7 +61,7 @@ describe('the Vuz report', () => {
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
 
     const job = vuzJob('job_Vuz_1718380000000');
-    await storeLocally(page, job);
+    await app.storeJobOnPhone(job);
     await expect.poll(() => app.serverDocument(String(job._id)), { timeout: 20000 }).not.toBeNull();
     await app.openReportsOf(job, 'inprogressJobs', 'form_4EditJob');
     await app.reportList().getByRole('button', { name: 'Oskavelle Vuz Report', exact: true }).click();
@@ -92,7 +83,7 @@ describe('the Vuz report', () => {
     const imported = vuzJob('job_Imported_1718390000000', {
       jobInfo: { jobId: 'Imported', jobNumber: '40711', workPerformed: 'Equipment Service' },
     });
-    await storeLocally(page, imported);
+    await app.storeJobOnPhone(imported);
     await app.becomeFieldServiceUser(config.fieldServiceKey as string);
     await app.openReportsOf(imported, 'inprogressJobs', 'form_4EditJob');
     await app.reportList().getByRole('button', { name: 'ServiceTitan Report', exact: true }).click();

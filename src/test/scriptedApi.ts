@@ -1,16 +1,11 @@
-// The app server as a unit test scripts it, route by route: each request is
-// recorded with its method, path, query and JSON body, and answered by the
-// route's function (a JSON body, with a status when it is not 200), or fails
-// without an answer when the route throws. Unscripted routes answer 404.
-import { vi } from 'vitest';
-import { globalConstant } from '../global/globalConstant';
+// The app server as a unit test scripts it, route by route, on top of the
+// recording stub: each request is recorded with its method, path, query and
+// JSON body (an empty one when none was sent), and answered by the route's
+// function (a JSON body, with a status when it is not 200), or fails without
+// an answer when the route throws. Unscripted routes answer 404.
+import { stubApi, type ApiCall } from './apiStub';
 
-export const SCRIPTED_API = 'https://api.test/';
-
-export interface ScriptedCall {
-  method: string;
-  path: string;
-  query: URLSearchParams;
+export interface ScriptedCall extends ApiCall {
   body: Record<string, unknown>;
 }
 
@@ -29,19 +24,11 @@ const isAnswer = (v: unknown): v is ScriptedAnswer =>
 
 /** `routes` by "METHOD path"; a route's plain value is a 200 answer with that body. */
 export function scriptApi(routes: Record<string, Route>): ScriptedCall[] {
-  globalConstant.apiURL = SCRIPTED_API;
-  const calls: ScriptedCall[] = [];
-  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const method = init?.method ?? 'GET';
-    const call: ScriptedCall = {
-      method,
-      path: url.pathname.slice(1),
-      query: url.searchParams,
-      body: init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {},
-    };
-    calls.push(call);
-    const route = routes[`${method} ${call.path}`];
+  return stubApi(async (recorded) => {
+    // The recorded call itself gains the empty body, so the list the test reads agrees.
+    recorded.body ??= {};
+    const call = recorded as ScriptedCall;
+    const route = routes[`${call.method} ${call.path}`];
     if (!route) return new Response('{}', { status: 404 });
     const result = await route(call);
     const answer = isAnswer(result) ? result : { body: result };
@@ -49,8 +36,7 @@ export function scriptApi(routes: Record<string, Route>): ScriptedCall[] {
       status: answer.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
     });
-  });
-  return calls;
+  }) as ScriptedCall[];
 }
 
 /** A promise and the functions that settle it, for answers a test releases in its own order. */

@@ -8,6 +8,8 @@ export function useTimeZone(zone: string): void {
     process.env.TZ = zone;
   });
   afterEach(() => {
-    process.env.TZ = saved;
+    // Assigning undefined would store the zone name "undefined".
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
   });
 }

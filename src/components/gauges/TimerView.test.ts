@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { sim } from '../../test/harness';
 import TimerView from './TimerView.vue';
-import { SAVE_BUTTONS, type TimerChoice } from './timedAverage';
+import type { TimerChoice } from './timedAverage';
 
 const delays: TimerChoice[] = [
   { time: 5, text: '5 sec' },
@@ -145,7 +145,10 @@ describe('timerview: the save questions', () => {
     await tap(wrapper, 'Cancel');
     await tick(0);
     expect(questions()).toEqual([question]);
-    expect(sim().calls.find((c) => c.service === 'dialogs.confirm')?.args[2]).toEqual([...SAVE_BUTTONS]);
+    expect(sim().calls.find((c) => c.service === 'dialogs.confirm')?.args[2]).toEqual([
+      'Yes',
+      'No, I will restart test',
+    ]);
     expect(owner.saved).toEqual([0]);
   });
 

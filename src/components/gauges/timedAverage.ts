@@ -8,9 +8,9 @@ import { clock } from '../../global/clock';
 import { confirmPopup } from '../../global/popups';
 import { platform } from '../../platform/registry';
 
-export const TICK_MS = 1000;
-export const ENVELOPE_CO_TEST = 'Envelope CO Test';
-export const SAVE_BUTTONS = ['Yes', 'No, I will restart test'] as const;
+const TICK_MS = 1000;
+const ENVELOPE_CO_TEST = 'Envelope CO Test';
+const SAVE_BUTTONS = ['Yes', 'No, I will restart test'] as const;
 
 /** A start delay or a duration the technician can pick. */
 export interface TimerChoice {
@@ -51,7 +51,7 @@ export interface TimedAverageState {
 }
 
 /** The question that offers to save the average so far. */
-export function saveQuestion(testtype: string, avg: number, disconnected = false): string {
+function saveQuestion(testtype: string, avg: number, disconnected = false): string {
   const word = testtype === ENVELOPE_CO_TEST ? 'envelope CO : ' : 'airflow : ';
   return `${disconnected ? 'Device Disconnected! ' : ''}Would you like to save average ${word}${avg} ?`;
 }
