@@ -13,6 +13,7 @@ import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { form_4eData, type ReviewRow } from '../form_4eChoice/form_4eData';
 import { form_10Data } from './form_10Data';
+import { createAirflowFields } from './airflowFields';
 import { func_clearAllCapObject } from './capTestMethods';
 import { nominalEntryInTons, ratedEntryInBtuh } from './capacityEntries';
 import { func_getDataTestInOut, vaneEntries } from './testRecord';
@@ -131,11 +132,7 @@ export function click_yesBackFromGaugeScreen(): void {
     for (const key of Object.keys(form_10Data.manualData))
       if (!STATIC_PRESSURES.has(key)) form_10Data.manualData[key] = null;
   }
-  Object.assign(vaneEntries(), {
-    grillCount: 1,
-    changedGrillCount: 1,
-    vaneAirflowType: 'FPM',
-    vaneAnemometerValues: [{ length: null, width: null, speed: null }],
-  });
+  const { grillCount, changedGrillCount, vaneAirflowType, vaneAnemometerValues } = createAirflowFields();
+  Object.assign(vaneEntries(), { grillCount, changedGrillCount, vaneAirflowType, vaneAnemometerValues });
   returnToPreviousScreen();
 }
