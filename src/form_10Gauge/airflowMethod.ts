@@ -6,7 +6,7 @@
 // put an infinity into the test record.
 import { globalData } from '../global/globalData';
 import { displayPopup } from '../global/popups';
-import { form_23Methods } from '../form_23QuickTests/form_23Methods';
+import { form_23Methods, VANE_METHOD } from '../form_23QuickTests/form_23Methods';
 import { checkIsValidVariable } from '../global/validity';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
@@ -15,7 +15,6 @@ import { form_10Data } from './form_10Data';
 import { emptyGrill } from './airflowFields';
 import { knownTonnage, vaneAirflowRecord } from './vaneAirflow';
 
-export const VANE_ANEMOMETER = 'Vane Anemometer';
 export const AIRFLOW_RESET_TITLE = 'Airflow type has been reset to Vane Anemometer';
 export const AIRFLOW_RESET_MESSAGE = 'Vane Anemometer is the only supported airflow method for Refrigeration';
 export const AIRFLOW_NOTICE_TITLE = 'Airflow Notice';
@@ -67,9 +66,9 @@ function applyOtherAirflow(): void {
 export function click_handleAirflowChange(): void {
   if (
     globalData.selectedProfile?.systemType === 'Refrigeration' &&
-    form_10Data.airflowType !== VANE_ANEMOMETER
+    form_10Data.airflowType !== VANE_METHOD
   ) {
-    form_10Data.airflowType = VANE_ANEMOMETER;
+    form_10Data.airflowType = VANE_METHOD;
     void displayPopup(AIRFLOW_RESET_TITLE, null, AIRFLOW_RESET_MESSAGE);
   }
   const method = form_10Data.airflowType;

@@ -2,6 +2,7 @@
 // times its average air speed (fpm) gives cfm; the grills add up.
 import { globalData } from '../global/globalData';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
+import { VANE_METHOD } from '../form_23QuickTests/form_23Methods';
 import { typedNumber } from '../form_9Mapping/handEntries';
 import type { AirflowRecord } from '../diagnostics/liveAirflow';
 import { form_10Data } from './form_10Data';
@@ -50,7 +51,7 @@ export function vaneAirflowRecord(): AirflowRecord & { raw_value: number; readin
 export function calculateVaneAirflow(): AirflowRecord[] {
   const record = vaneAirflowRecord();
   const tons = knownTonnage();
-  if (form_10Data.airflowType === 'Vane Anemometer' && !form_10Data.fpm && tons !== null) {
+  if (form_10Data.airflowType === VANE_METHOD && !form_10Data.fpm && tons !== null) {
     globalData.airflowCfm = record.raw_value / tons;
   }
   return [record];
