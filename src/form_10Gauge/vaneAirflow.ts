@@ -17,10 +17,18 @@ export function knownTonnage(): number | null {
   return tons === null || tons === 0 ? null : tons;
 }
 
+const SQUARE_INCHES_PER_SQUARE_FOOT = 144;
+
+/** A grill's face area in square inches; an empty size counts as 0. */
+export function grillAreaSquareInches(
+  grill: Pick<GrillRecord, 'length' | 'width'> | null | undefined,
+): number {
+  return (typedNumber(grill?.length) ?? 0) * (typedNumber(grill?.width) ?? 0);
+}
+
 /** cfm through one grill; an empty size or speed counts as 0. */
 export function grillAirflowCfm(grill: GrillRecord): number {
-  const part = (value: unknown) => typedNumber(value) ?? 0;
-  return (part(grill.length) / 12) * (part(grill.width) / 12) * part(grill.speed);
+  return (grillAreaSquareInches(grill) * (typedNumber(grill.speed) ?? 0)) / SQUARE_INCHES_PER_SQUARE_FOOT;
 }
 
 /** cfm in the display airflow unit. */
