@@ -7,7 +7,6 @@
 import { globalData } from '../global/globalData';
 import { displayPopup } from '../global/popups';
 import { form_23Methods, VANE_METHOD } from '../form_23QuickTests/form_23Methods';
-import { checkIsValidVariable } from '../global/validity';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
 import { typedNumber } from '../form_9Mapping/handEntries';
@@ -37,15 +36,10 @@ export function isLowAirflow(): boolean {
   return Math.trunc(Number(globalData.airflowCfm)) < LOW_AIRFLOW_CFM;
 }
 
-/** A typed airflow as a number, or null when it is empty or no number. */
-function typedAirflow(value: unknown): number | null {
-  return checkIsValidVariable(value) ? typedNumber(value) : null;
-}
-
 /** "Other": the total sets the per-ton figures, or else the per-ton value sets the total; units are not converted. */
 function applyOtherAirflow(): void {
   const tons = knownTonnage();
-  const total = typedAirflow(form_10Data.airflowValue);
+  const total = typedNumber(form_10Data.airflowValue);
   if (total !== null) {
     if (tons === null) {
       form_10Data.airflowValuePerTon = null;
@@ -56,7 +50,7 @@ function applyOtherAirflow(): void {
     form_10Data.airflowValuePerTon = perTon;
     return;
   }
-  const perTon = typedAirflow(form_10Data.airflowValuePerTon);
+  const perTon = typedNumber(form_10Data.airflowValuePerTon);
   if (perTon === null) return;
   globalData.airflowCfm = Math.trunc(perTon);
   form_10Data.airflowValue = tons === null ? null : Math.trunc(Math.trunc(perTon) * tons);
