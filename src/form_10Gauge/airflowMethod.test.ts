@@ -56,6 +56,13 @@ describe('the vane airflow', () => {
     expect(panel.row('Total Airflow (cfm)')).toBe('1094');
   });
 
+  it('a grill of exactly half a cfm more is not rounded down by dividing each side by 12 first', () => {
+    twoGrills(2);
+    form_10Data.grillCount = 1;
+    form_10Data.vaneAnemometerValues = [grill(10, 11, 324)];
+    expect(calculateVaneAirflow()[0].raw_value).toBe(248);
+  });
+
   it('a grill with an empty speed adds nothing', () => {
     twoGrills(2);
     form_10Data.vaneAnemometerValues[1].speed = null;

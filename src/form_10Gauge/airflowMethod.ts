@@ -6,8 +6,7 @@
 // put an infinity into the test record.
 import { globalData } from '../global/globalData';
 import { displayPopup } from '../global/popups';
-import { form_23Methods } from '../form_23QuickTests/form_23Methods';
-import { checkIsValidVariable } from '../global/validity';
+import { form_23Methods, VANE_METHOD } from '../form_23QuickTests/form_23Methods';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
 import { typedNumber } from '../form_9Mapping/handEntries';
@@ -15,7 +14,6 @@ import { form_10Data } from './form_10Data';
 import { emptyGrill } from './airflowFields';
 import { knownTonnage, vaneAirflowRecord } from './vaneAirflow';
 
-export const VANE_ANEMOMETER = 'Vane Anemometer';
 export const AIRFLOW_RESET_TITLE = 'Airflow type has been reset to Vane Anemometer';
 export const AIRFLOW_RESET_MESSAGE = 'Vane Anemometer is the only supported airflow method for Refrigeration';
 export const AIRFLOW_NOTICE_TITLE = 'Airflow Notice';
@@ -38,15 +36,10 @@ export function isLowAirflow(): boolean {
   return Math.trunc(Number(globalData.airflowCfm)) < LOW_AIRFLOW_CFM;
 }
 
-/** A typed airflow as a number, or null when it is empty or no number. */
-function typedAirflow(value: unknown): number | null {
-  return checkIsValidVariable(value) ? typedNumber(value) : null;
-}
-
 /** "Other": the total sets the per-ton figures, or else the per-ton value sets the total; units are not converted. */
 function applyOtherAirflow(): void {
   const tons = knownTonnage();
-  const total = typedAirflow(form_10Data.airflowValue);
+  const total = typedNumber(form_10Data.airflowValue);
   if (total !== null) {
     if (tons === null) {
       form_10Data.airflowValuePerTon = null;
@@ -57,7 +50,7 @@ function applyOtherAirflow(): void {
     form_10Data.airflowValuePerTon = perTon;
     return;
   }
-  const perTon = typedAirflow(form_10Data.airflowValuePerTon);
+  const perTon = typedNumber(form_10Data.airflowValuePerTon);
   if (perTon === null) return;
   globalData.airflowCfm = Math.trunc(perTon);
   form_10Data.airflowValue = tons === null ? null : Math.trunc(Math.trunc(perTon) * tons);
@@ -67,9 +60,9 @@ function applyOtherAirflow(): void {
 export function click_handleAirflowChange(): void {
   if (
     globalData.selectedProfile?.systemType === 'Refrigeration' &&
-    form_10Data.airflowType !== VANE_ANEMOMETER
+    form_10Data.airflowType !== VANE_METHOD
   ) {
-    form_10Data.airflowType = VANE_ANEMOMETER;
+    form_10Data.airflowType = VANE_METHOD;
     void displayPopup(AIRFLOW_RESET_TITLE, null, AIRFLOW_RESET_MESSAGE);
   }
   const method = form_10Data.airflowType;

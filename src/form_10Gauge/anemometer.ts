@@ -8,7 +8,8 @@ import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import { typedNumber } from '../form_9Mapping/handEntries';
 import { form_10Data } from './form_10Data';
 import { AZ_ANEMOMETER } from './anemometerFields';
-import type { GrillRecord } from './airflowFields';
+import { emptyGrill, type GrillRecord } from './airflowFields';
+import { grillAirflowCfm, grillAreaSquareInches } from './vaneAirflow';
 
 // The Bluetooth vane anemometer of the vane airflow method: live speeds into
 // the activated grill, captures, timed averages and, with the flow cone
@@ -176,11 +177,8 @@ export function func_advbleHandlerCallback(event: AccessoryEvent<AnemometerReadi
 
 /** The grill's current airflow (cfm) for the timed average: area × speed / 144, whole. */
 export function func_callbackTimerViewGet(): number {
-  const grill = selectedGrill();
-  const length = typedNumber(grill?.length) ?? 0;
-  const width = typedNumber(grill?.width) ?? 0;
-  const speed = typedNumber(form_10Data.anemometerSpeed) ?? 0;
-  return Math.round((length * width * speed) / 144);
+  const grill = selectedGrill() ?? emptyGrill();
+  return Math.round(grillAirflowCfm({ ...grill, speed: form_10Data.anemometerSpeed }));
 }
 
 /** Opens the timed-average modal for the activated grill. */
@@ -197,7 +195,7 @@ export function click_startTimedAverage(): void {
 export function func_callbackTimerSave(average: number): void {
   const index = form_10Data.timedAverageGrill;
   const grill = index === '' || index >= form_10Data.grillCount ? null : form_10Data.vaneAnemometerValues[index];
-  const area = (typedNumber(grill?.length) ?? 0) * (typedNumber(grill?.width) ?? 0);
+  const area = grillAreaSquareInches(grill);
   if (grill && area > 0 && Number.isFinite(average)) {
     capture(grill);
     grill.speed = Math.trunc((average * 144) / area);

@@ -2,22 +2,27 @@
 // them, into the shared tons and BTU/h that every per-ton figure reads.
 import { roundTo } from '../calc/values';
 import { globalData } from '../global/globalData';
-import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
+import { func_convertCapacity, type ConvertValue } from '../form_17UnitOfMeasurements/converters';
 import { typedNumber } from '../form_9Mapping/handEntries';
 import { form_10Data } from './form_10Data';
 
-const BTUH_PER_KW = 3412.142;
-const BTUH_PER_TON = 12000;
+export const BTUH_PER_KW = 3412.142;
+export const BTUH_PER_TON = 12000;
+
+/** A nominal entry as tons: it is tons under "BTU/h" and kW otherwise (then two decimals). */
+export function nominalEntryInTons(entry: number): number {
+  return globalData.unit_capacity === 'BTU/h' ? entry : roundTo((entry * BTUH_PER_KW) / BTUH_PER_TON, 2);
+}
+
+/** A rated-capacity entry (display capacity unit) in BTU/h, two decimals. */
+export function ratedEntryInBtuh(entry: ConvertValue): number {
+  return roundTo(Number(func_convertCapacity(entry, globalData.unit_capacity, 'BTU/h')), 2);
+}
 
 /** The entry is tons under "BTU/h" and kW otherwise; without a rated capacity it also sets the BTU/h. */
 export function click_changeNominalTonnage(): void {
   const entry = typedNumber(form_10Data.nominalTonnage);
-  const tons =
-    entry === null
-      ? null
-      : globalData.unit_capacity === 'BTU/h'
-        ? entry
-        : roundTo((entry * BTUH_PER_KW) / BTUH_PER_TON, 2);
+  const tons = entry === null ? null : nominalEntryInTons(entry);
   globalData.nominalTonnage = tons;
   if (typedNumber(form_10Data.ratedCapacity) === null) {
     globalData.actualRatedCapacity = tons === null ? null : BTUH_PER_TON * tons;
@@ -31,7 +36,7 @@ export function click_changeRatedCapacity(): void {
     click_changeNominalTonnage();
     return;
   }
-  const btuh = roundTo(Number(func_convertCapacity(entry, globalData.unit_capacity, 'BTU/h')), 2);
+  const btuh = ratedEntryInBtuh(entry);
   globalData.actualRatedCapacity = btuh;
   globalData.nominalTonnage = roundTo(btuh / BTUH_PER_TON, 2);
 }

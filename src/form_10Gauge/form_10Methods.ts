@@ -44,8 +44,6 @@ import {
   click_yesBackFromGaugeScreen,
 } from './testSave';
 import { click_quickExport } from './quickExport';
-
-/** The gauge screen's operations (the members built so far). */
 import {
   click_activateAnemometer,
   click_captureAnemometer,
@@ -61,6 +59,7 @@ import {
   func_callbackTimerViewGet,
 } from './anemometer';
 
+/** The gauge screen's operations (the members built so far). */
 export const form_10Methods = {
   func_getElectricalData,
   click_troubleShootEntity,

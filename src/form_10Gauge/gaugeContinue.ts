@@ -16,7 +16,12 @@ import { func_getCapturedData } from '../form_4eChoice/capturedData';
 import { form_4gData } from '../form_4gFurnace/form_4gData';
 import { form_10Data } from './form_10Data';
 import { click_disconnectViraDuzozer } from '../form_7aOnlineTech/form_7aMethods';
-import { click_changeNominalTonnage } from './capacityEntries';
+import {
+  BTUH_PER_KW,
+  BTUH_PER_TON,
+  click_changeNominalTonnage,
+  ratedEntryInBtuh,
+} from './capacityEntries';
 import { func_getDataTestInOut } from './testRecord';
 import { click_yesBackFromGaugeScreen } from './testSave';
 
@@ -24,8 +29,6 @@ import { click_yesBackFromGaugeScreen } from './testSave';
 // capacity entries are checked and completed, then the journey decides where
 // the technician goes next. And the Back of a job test, which asks first.
 
-const BTUH_PER_TON = 12000;
-const BTUH_PER_KW = 3412.142;
 /** From the job timeline back to the furnace screen. */
 export const FURNACE_RETURN_MS = 200;
 
@@ -74,10 +77,7 @@ export function completeCapacityEntries(): void {
   click_changeNominalTonnage();
   const ratedNow = typedNumber(form_10Data.ratedCapacity);
   if (ratedNow !== null) {
-    globalData.actualRatedCapacity = roundTo(
-      Number(func_convertCapacity(ratedNow, globalData.unit_capacity, 'BTU/h')),
-      2,
-    );
+    globalData.actualRatedCapacity = ratedEntryInBtuh(ratedNow);
   }
 }
 

@@ -6,6 +6,7 @@ import { checkNullUndefBlankZero } from '../global/validity';
 import { platform } from '../platform/registry';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_16Data } from '../form_16ConfigOskavelle/form_16Data';
+import { VANE_METHOD } from '../form_23QuickTests/form_23Methods';
 import { form_10Data, type Form10Data } from './form_10Data';
 import { CAP_TEST_KEYS, type CapTestKey, type CapTestValues } from './capTestObject';
 import { func_getElectricalData, type ElectricalSection, type UnitSection } from './electricalSection';
@@ -118,7 +119,7 @@ function capTests(): Record<string, CapTestValues | null> {
 
 function airflow(): RecordAirflow {
   const out: RecordAirflow = { airflowType: form_10Data.airflowType, airflowCfm: globalData.airflowCfm };
-  if (form_10Data.airflowType !== 'Vane Anemometer') return out;
+  if (form_10Data.airflowType !== VANE_METHOD) return out;
   const vane = vaneEntries();
   out.vaneAirflowType = vane.vaneAirflowType ?? 'FPM';
   if (out.vaneAirflowType === 'FPM') {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as fc from 'fast-check';
 import { globalData } from '../global/globalData';
 import { click_continue } from '../global/continueHandler';
 import { resetAllState, sim } from '../test/harness';
@@ -205,6 +206,41 @@ describe('a capture whose write was never confirmed', () => {
   it.each(['not json', '{"a":1}', '[{"user":"tech-1"}]'])('a damaged store (%s) reads as empty', (text) => {
     sim().kvData.set(PENDING_TESTS_KEY, text);
     expect(readPendingTests()).toEqual([]);
+  });
+
+  it('any stored text reads without throwing, keeping exactly the well-formed entries (fuzz)', async () => {
+    const good = {
+      user: 'tech-1',
+      jobId: 'job-1',
+      testType: 'testout',
+      record: { ts: 5, 'spc-1-1': { d: 118 } },
+    };
+    const mixed = fc.array(fc.oneof(fc.constant(good), fc.anything()), { maxLength: 6 });
+    await fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.json(),
+          mixed.map((list) => JSON.stringify(list)),
+        ),
+        (text) => {
+          sim().kvData.set(PENDING_TESTS_KEY, text);
+          const entries = readPendingTests();
+          const parsed: unknown = (() => {
+            try {
+              return JSON.parse(text);
+            } catch {
+              return null;
+            }
+          })();
+          const wellFormed = Array.isArray(parsed)
+            ? parsed.filter((e) => JSON.stringify(e) === JSON.stringify(good))
+            : [];
+          expect(entries).toEqual(wellFormed);
+        },
+      ),
+      { seed: 59, numRuns: 300 },
+    );
   });
 });
 

@@ -3,10 +3,8 @@ import { changeForm } from '../global/navigation';
 import { displayPopup } from '../global/popups';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../global/validity';
-import { roundTo } from '../calc/values';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
 import { clearValues } from '../form_8ManualData/clearValues';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_4Data } from '../form_4EditJob/form_4Data';
@@ -15,7 +13,9 @@ import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { form_4eData, type ReviewRow } from '../form_4eChoice/form_4eData';
 import { form_10Data } from './form_10Data';
+import { createAirflowFields } from './airflowFields';
 import { func_clearAllCapObject } from './capTestMethods';
+import { nominalEntryInTons, ratedEntryInBtuh } from './capacityEntries';
 import { func_getDataTestInOut, vaneEntries } from './testRecord';
 import { currentUser, dropPendingTest, keepPendingTest, type PendingTest } from './pendingTests';
 
@@ -26,9 +26,7 @@ export const RECOMMENDATION_TITLE = 'Recommendation';
 export const RECOMMENDATION_MESSAGE =
   'Mechanical Checklist should be completed to make sure the system is operating correctly.';
 
-const BTUH_PER_KW = 3412.142;
 const STATIC_PRESSURES = new Set(['rsa', 'ssa', 'tsa']);
-const BTUH_PER_TON = 12000;
 
 type Fields = Record<string, unknown>;
 const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,11 +56,10 @@ export function needsRecommendation(eer: unknown, capacityPercent: unknown): boo
 export function equipmentWithScreenCapacity(equipments: unknown): Fields | null {
   const copy = toCloneable(isMap(equipments) ? equipments : {}) as Fields;
   const system = (isMap(copy.System) ? copy.System : (copy.System = {})) as Fields;
-  const kw = globalData.unit_capacity !== 'BTU/h';
   let changed = false;
   const tonnage = form_10Data.nominalTonnage;
   if (!checkNullUndefBlankZero(tonnage)) {
-    const tons = kw ? roundTo((Number(tonnage) * BTUH_PER_KW) / BTUH_PER_TON, 2) : Number(tonnage);
+    const tons = nominalEntryInTons(Number(tonnage));
     if (tons !== Number(system.nominalTonnage)) {
       system.nominalTonnage = tons;
       changed = true;
@@ -70,7 +67,7 @@ export function equipmentWithScreenCapacity(equipments: unknown): Fields | null 
   }
   const rated = form_10Data.ratedCapacity;
   if (!checkNullUndefBlankZero(rated)) {
-    const btuh = roundTo(Number(func_convertCapacity(rated, globalData.unit_capacity, 'BTU/h')), 2);
+    const btuh = ratedEntryInBtuh(rated);
     if (btuh !== Number(system.ratedCapacity)) {
       system.ratedCapacity = btuh;
       changed = true;
@@ -135,11 +132,7 @@ export function click_yesBackFromGaugeScreen(): void {
     for (const key of Object.keys(form_10Data.manualData))
       if (!STATIC_PRESSURES.has(key)) form_10Data.manualData[key] = null;
   }
-  Object.assign(vaneEntries(), {
-    grillCount: 1,
-    changedGrillCount: 1,
-    vaneAirflowType: 'FPM',
-    vaneAnemometerValues: [{ length: null, width: null, speed: null }],
-  });
+  const { grillCount, changedGrillCount, vaneAirflowType, vaneAnemometerValues } = createAirflowFields();
+  Object.assign(vaneEntries(), { grillCount, changedGrillCount, vaneAirflowType, vaneAnemometerValues });
   returnToPreviousScreen();
 }

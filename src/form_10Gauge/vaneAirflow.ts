@@ -2,6 +2,7 @@
 // times its average air speed (fpm) gives cfm; the grills add up.
 import { globalData } from '../global/globalData';
 import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
+import { VANE_METHOD } from '../form_23QuickTests/form_23Methods';
 import { typedNumber } from '../form_9Mapping/handEntries';
 import type { AirflowRecord } from '../diagnostics/liveAirflow';
 import { form_10Data } from './form_10Data';
@@ -16,10 +17,18 @@ export function knownTonnage(): number | null {
   return tons === null || tons === 0 ? null : tons;
 }
 
+const SQUARE_INCHES_PER_SQUARE_FOOT = 144;
+
+/** A grill's face area in square inches; an empty size counts as 0. */
+export function grillAreaSquareInches(
+  grill: Pick<GrillRecord, 'length' | 'width'> | null | undefined,
+): number {
+  return (typedNumber(grill?.length) ?? 0) * (typedNumber(grill?.width) ?? 0);
+}
+
 /** cfm through one grill; an empty size or speed counts as 0. */
 export function grillAirflowCfm(grill: GrillRecord): number {
-  const part = (value: unknown) => typedNumber(value) ?? 0;
-  return (part(grill.length) / 12) * (part(grill.width) / 12) * part(grill.speed);
+  return (grillAreaSquareInches(grill) * (typedNumber(grill.speed) ?? 0)) / SQUARE_INCHES_PER_SQUARE_FOOT;
 }
 
 /** cfm in the display airflow unit. */
@@ -50,7 +59,7 @@ export function vaneAirflowRecord(): AirflowRecord & { raw_value: number; readin
 export function calculateVaneAirflow(): AirflowRecord[] {
   const record = vaneAirflowRecord();
   const tons = knownTonnage();
-  if (form_10Data.airflowType === 'Vane Anemometer' && !form_10Data.fpm && tons !== null) {
+  if (form_10Data.airflowType === VANE_METHOD && !form_10Data.fpm && tons !== null) {
     globalData.airflowCfm = record.raw_value / tons;
   }
   return [record];
