@@ -4,12 +4,8 @@
 
 export type Meridian = 'AM' | 'PM';
 
-/** The appointment fields of the job information screen. */
-export interface AppointmentFields {
-  isAppointment: boolean;
-  callForSchedule: boolean;
-  /** "YYYY-MM-DD". */
-  job_date: string;
+/** The six time fields of an appointment on the 12-hour pickers. */
+export interface ClockTimeFields {
   /** 1 to 12. */
   job_startTimeHr: number | string;
   /** "00", "15", "30" or "45" when picked. */
@@ -18,6 +14,14 @@ export interface AppointmentFields {
   job_endTimeHr: number | string;
   job_endTimeMin: number | string;
   endMeridian: Meridian | '';
+}
+
+/** The appointment fields of the job information screen. */
+export interface AppointmentFields extends ClockTimeFields {
+  isAppointment: boolean;
+  callForSchedule: boolean;
+  /** "YYYY-MM-DD". */
+  job_date: string;
 }
 
 export interface AppointmentTimes {

@@ -1,6 +1,6 @@
 import { clock } from '../global/clock';
 import { checkIsValidVariable } from '../global/validity';
-import { hour24, type Meridian } from './appointment';
+import { hour24, type ClockTimeFields, type Meridian } from './appointment';
 import { form_4aData } from './form_4aData';
 
 // The appointment's times on the job information screen: the defaults for a
@@ -55,16 +55,6 @@ export function func_checkTimeValidityError(
   const sm = parseInt(String(startMin), 10);
   const em = parseInt(String(endMin), 10);
   return sh > eh || (sh === eh && sm >= em);
-}
-
-/** The six time fields of an appointment on the 12-hour pickers. */
-export interface ClockTimeFields {
-  job_startTimeHr: number | string;
-  job_startTimeMin: number | string;
-  startMeridian: Meridian | '';
-  job_endTimeHr: number | string;
-  job_endTimeMin: number | string;
-  endMeridian: Meridian | '';
 }
 
 /** The fields give a start that is not before the end. */
