@@ -39,6 +39,13 @@ export function hour24(hour: number, meridian: string): number {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The local date of a moment as the date field holds it, "YYYY-MM-DD". */
+export function localDateField(d: Date): string {
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+}
+
 /** Local time of that date and clock time in ms, or null when a part cannot be read. */
 export function localTimeMs(
   date: string,

@@ -1,6 +1,6 @@
 import { clock } from '../global/clock';
 import { checkIsValidVariable } from '../global/validity';
-import { hour24, type ClockTimeFields, type Meridian } from './appointment';
+import { hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
 import { form_4aData } from './form_4aData';
 
 // The appointment's times on the job information screen: the defaults for a
@@ -129,11 +129,6 @@ function clockFields(time: Date, minutes: string | number): ClockFields {
   return { hour: h, minutes, meridian: 'AM' };
 }
 
-const dateField = (d: Date) => {
-  const p = func_getDateTime(d.getTime());
-  return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.date).padStart(2, '0')}`;
-};
-
 /** Fills the appointment fields from the open job, or with the defaults when it has no times. */
 export function func_initializeJobTime(): void {
   const job = form_4aData.currentJobModel as { startTs?: unknown; endTs?: unknown; callSchedule?: unknown };
@@ -157,6 +152,6 @@ export function func_initializeJobTime(): void {
     job_endTimeHr: e.hour,
     job_endTimeMin: e.minutes,
     endMeridian: e.meridian,
-    job_date: dateField(start),
+    job_date: localDateField(start),
   });
 }
