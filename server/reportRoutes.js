@@ -18,7 +18,6 @@ const BAD_ADDRESSES = refusal('The request field "emailList" is not valid.', 400
 /** Job documents are the ones whose id begins "job_". */
 const isJobId = (id) => typeof id === 'string' && id.startsWith('job_');
 
-
 /** The account's own job of that id, from its user database first, then its company's. */
 async function jobOfAccount(accounts, DB, account, jobID) {
   if (!isJobId(jobID)) return null;

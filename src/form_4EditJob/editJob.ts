@@ -135,7 +135,7 @@ export function backFromEditJob(): void {
 }
 
 function openCompletedJobReview(answers: unknown): void {
-  if (hasMembers(answers)) form_4Data.completedJobReviewData = toCloneable(answers) as Record<string, unknown>;
+  if (hasMembers(answers)) form_4Data.completedJobReviewData = toCloneable(answers);
   else func_resetCompletedJobReviewData();
   if (form_4Data.completedJobReviewData['1'] === '') form_4Data.completedJobReviewData['1'] = 1;
   form_4Data.showModalCompletedJobReview = true;
