@@ -1,4 +1,4 @@
-import { localDateField, type Meridian } from '../form_4aJobInfo/appointment';
+import { hour12, localDateField, type Meridian } from '../form_4aJobInfo/appointment';
 
 // The follow-up job's appointment offered after a completed review: from the
 // next quarter hour strictly after now, ending at the quarter hour after half
@@ -34,9 +34,9 @@ export function nextQuarter(hour: number, minute: number): Quarter {
   return { hour: hour + 1, minutes: '00' };
 }
 
+/** A quarter from 1 AM to before midnight on the pickers. */
 function onPickers(q: Quarter): ProposedTime {
-  if (q.hour >= 12) return { hour: q.hour > 12 ? q.hour - 12 : 12, minutes: q.minutes, meridian: 'PM' };
-  return { hour: q.hour, minutes: q.minutes, meridian: 'AM' };
+  return { ...hour12(q.hour), minutes: q.minutes };
 }
 
 /**

@@ -37,6 +37,12 @@ export function hour24(hour: number, meridian: string): number {
   return meridian === 'PM' && hour !== 12 ? hour + 12 : hour;
 }
 
+/** 24-hour clock (1 to 23) to the 12-hour pickers: 12 to 23 are PM, 12 itself noon. */
+export function hour12(hour: number): { hour: number; meridian: Meridian } {
+  if (hour >= 12) return { hour: hour > 12 ? hour - 12 : 12, meridian: 'PM' };
+  return { hour, meridian: 'AM' };
+}
+
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 import { clock } from '../global/clock';
 import { checkIsValidVariable } from '../global/validity';
-import { hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
+import { hour12, hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
 import { form_4aData } from './form_4aData';
 
 // The appointment's times on the job information screen: the defaults for a
@@ -125,8 +125,7 @@ interface ClockFields {
 function clockFields(time: Date, minutes: string | number): ClockFields {
   const h = time.getHours();
   if (h === 0) return { hour: 1, minutes: '00', meridian: 'AM' };
-  if (h >= 12) return { hour: h > 12 ? h - 12 : 12, minutes, meridian: 'PM' };
-  return { hour: h, minutes, meridian: 'AM' };
+  return { ...hour12(h), minutes };
 }
 
 /** Fills the appointment fields from the open job, or with the defaults when it has no times. */
