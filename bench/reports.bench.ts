@@ -38,6 +38,7 @@ import {
   fixtureJob,
   emptyCheckLists,
   fixtureEnergyStarChecklist,
+  fixtureProfile,
   fixtureSavingsJob,
 } from '../src/test/factories/reportJob';
 import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../src/test/factories/mechFurnChecklist';
@@ -45,7 +46,6 @@ import { answeredFurnaceLists, furnaceJob } from '../src/test/factories/furnaceJ
 import { func_mechanicalGenerateReport } from '../src/reports/inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport } from '../src/reports/inspection/gasFurnaceReport';
 import { func_quickExport } from '../src/reports/writers/quickExport';
-import { fixtureProfile } from '../src/test/factories/reportJob';
 import { quickExportSystem, threePageQuickExportReview } from '../src/test/factories/quickExportReview';
 
 // Nobody signs in here: the usage count of each run only logs that it was not counted.
@@ -65,6 +65,11 @@ Object.assign(form_15aMethods, savingsReportMethods);
 globalData.selRefrigObj = globalData.arr_refname[22] as never;
 globalData.selectedPressure = 14.7 as never;
 
+/** Empties the file area, so that the run's own file is the one awaited. */
+function clearSavedFiles(): void {
+  for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+}
+
 /** Waits for the run's file; a message shown instead fails the run. */
 async function untilSaved(): Promise<void> {
   while (Object.keys(sim.files.contents).length === 0) {
@@ -79,7 +84,7 @@ describe('basic report', () => {
     async () => {
       form_4aData.currentJobModel = fixtureJob({ Customer: fixtureCustomer() }) as never;
       Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
-      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      clearSavedFiles();
       await func_oskavelleGenerateReport();
       while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
       if (globalData.showModal) throw new Error(globalData.showModalMessage);
@@ -131,7 +136,7 @@ describe('Vuz report', () => {
         selectedMeasureIn: true,
         selectedMeasureOut: true,
       });
-      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      clearSavedFiles();
       await func_oskavelleVuzGenerateReport();
       while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
       if (globalData.showModal) throw new Error(globalData.showModalMessage);
@@ -154,7 +159,7 @@ describe('furnace Vuz report', () => {
         selectedMeasureIn: false,
         selectedMeasureOut: false,
       });
-      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      clearSavedFiles();
       await func_oskavelleVuzGenerateReport();
       await untilSaved();
     },
@@ -168,7 +173,7 @@ describe('maintenance savings report', () => {
     async () => {
       form_4aData.currentJobModel = fixtureSavingsJob() as never;
       Object.assign(form_15aData, { includeCoverPage: false });
-      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      clearSavedFiles();
       func_maintenanceSavingsGenerateReport();
       await untilSaved();
     },
@@ -204,7 +209,7 @@ describe.each([
     async () => {
       form_4aData.currentJobModel = makeJob() as never;
       Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
-      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      clearSavedFiles();
       entry();
       await untilSaved();
     },
@@ -249,7 +254,7 @@ describe.each([
         selectedPreAdj: true,
         selectedPostAdj: true,
       });
-      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      clearSavedFiles();
       entry();
       await untilSaved();
     },
@@ -262,7 +267,7 @@ describe('quick export', () => {
   bench(
     "the gauge's three-page review to the saved PDF (goal: under 500 ms)",
     async () => {
-      for (const name of Object.keys(sim.files.contents)) delete sim.files.contents[name];
+      clearSavedFiles();
       func_quickExport(threePageQuickExportReview(), profile, quickExportSystem());
       await untilSaved();
     },

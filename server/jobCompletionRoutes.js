@@ -3,7 +3,7 @@
 // caller's company. Each reply can be switched by a test run
 // (`config.completionReplies`: "complete", "followUp"), which the settings
 // read from the environment never set.
-import { docOrNull, readyHandler, switchedReply } from './routeHelpers.js';
+import { docOrNull, isRecord, readyHandler, switchedReply } from './routeHelpers.js';
 
 const INVALID_TOKEN = { status: false, message: 'Invalid token' };
 const MAX_ID = 200;
@@ -13,20 +13,15 @@ const REVISION_POLL_MS = 200;
 const MAX_CONFLICT_RETRIES = 5;
 
 const isJobId = (id) => typeof id === 'string' && id.startsWith('job_') && id.length <= MAX_ID;
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isTime = (v) => Number.isSafeInteger(v) && v > 0;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The revisions the server's copy has been through, newest first. */
 async function revisionsOf(db, id) {
-  try {
-    const doc = await db.get(id, { revs: true });
-    const { start, ids } = doc._revisions;
-    return { doc, revs: ids.map((hash, i) => `${start - i}-${hash}`) };
-  } catch (e) {
-    if (e.status === 404) return null;
-    throw e;
-  }
+  const doc = await docOrNull(db, id, { revs: true });
+  if (!doc) return null;
+  const { start, ids } = doc._revisions;
+  return { doc, revs: ids.map((hash, i) => `${start - i}-${hash}`) };
 }
 
 /** The job once its copy holds that revision (the phone's last write has arrived), else null. */

@@ -38,17 +38,19 @@ async function storedJob(user, fields = {}) {
 }
 const review = { 1: 2, 2: 'coil', 3: '', 4: '', 5: '7', 6: 0, 7: true, 8: false };
 const complete = (body) => standIn.post('Jobs/updateJobToCompleted', body);
+/** The completion of a stored job as the phone asks for it, with the revision it read. */
+const completionOf = (job, token = company.token) => ({
+  token,
+  jobID: job._id,
+  revID: job._rev,
+  completedJobReview: review,
+});
 const followUp = (body) => standIn.post('Jobs/addFollowUpJob', body);
 
 describe('Jobs/updateJobToCompleted', () => {
   it('completes the job with its review once the server holds the revision the phone read', async () => {
     const job = await storedJob(company);
-    const res = await complete({
-      token: company.token,
-      jobID: job._id,
-      revID: job._rev,
-      completedJobReview: review,
-    });
+    const res = await complete(completionOf(job));
     expect([res.status, (await res.json()).status]).toEqual([200, true]);
     expect(await userDb(company).get(job._id)).toMatchObject({
       State: 'Completed',
@@ -68,7 +70,7 @@ describe('Jobs/updateJobToCompleted', () => {
     };
     // The phone's write reaches the server while the request waits.
     setTimeout(() => void userDb(company).bulkDocs([arriving], { new_edits: false }), 250);
-    const body = (revID) => ({ token: company.token, jobID: job._id, revID, completedJobReview: review });
+    const body = (revID) => ({ ...completionOf(job), revID });
     expect((await (await complete(body(`2-${hash}`))).json()).status).toBe(true);
     expect(await userDb(company).get(job._id)).toMatchObject({
       notes: 'written on the phone',
@@ -86,12 +88,7 @@ describe('Jobs/updateJobToCompleted', () => {
     ['an unknown token', () => 'nope', 401, false],
   ])('refuses a job of %s', async (_case, token, status, ok) => {
     const job = await storedJob(company);
-    const res = await complete({
-      token: token(),
-      jobID: job._id,
-      revID: job._rev,
-      completedJobReview: review,
-    });
+    const res = await complete(completionOf(job, token()));
     expect([res.status, (await res.json()).status]).toEqual([status, ok]);
     expect((await userDb(company).get(job._id)).State).toBe('In Progress');
   });
@@ -102,12 +99,7 @@ describe('Jobs/updateJobToCompleted', () => {
   ])('a test run switches the reply to %s', async (mode, status) => {
     standIn.config.completionReplies = { complete: mode };
     const job = await storedJob(company);
-    const res = await complete({
-      token: company.token,
-      jobID: job._id,
-      revID: job._rev,
-      completedJobReview: review,
-    });
+    const res = await complete(completionOf(job));
     expect([res.status, (await res.json()).status]).toEqual([status, false]);
     expect((await userDb(company).get(job._id)).State).toBe('In Progress');
   });

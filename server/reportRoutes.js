@@ -4,7 +4,7 @@
 // `status` false, which the app shows as the message and the error code.
 // The reports the stand-in makes are one-page PDFs of its own (reportPdf.js);
 // the mails it would send go to the outbox and nowhere else.
-import { readyHandler, switchedReply } from './routeHelpers.js';
+import { docOrNull, isRecord, readyHandler, switchedReply } from './routeHelpers.js';
 import { base64Lines, drawReportPdf } from './reportPdf.js';
 import { emailListOf, isAddress, readReportQuery, refusal } from './reportRequests.js';
 
@@ -18,24 +18,13 @@ const BAD_ADDRESSES = refusal('The request field "emailList" is not valid.', 400
 /** Job documents are the ones whose id begins "job_". */
 const isJobId = (id) => typeof id === 'string' && id.startsWith('job_');
 
-const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-async function getOrNull(db, id) {
-  try {
-    return await db.get(id);
-  } catch (e) {
-    if (e.status === 404) return null;
-    throw e;
-  }
-}
-
 /** The account's own job of that id, from its user database first, then its company's. */
 async function jobOfAccount(accounts, DB, account, jobID) {
   if (!isJobId(jobID)) return null;
-  const own = await getOrNull(new DB(account.couchDB.user_dbName), jobID);
+  const own = await docOrNull(new DB(account.couchDB.user_dbName), jobID);
   if (own) return own;
   const company = await accounts.companyOf(account);
-  return company ? getOrNull(new DB(company.company_dbName), jobID) : null;
+  return company ? docOrNull(new DB(company.company_dbName), jobID) : null;
 }
 
 /** A custom checklist report: the job must hold answers under that checklist's id. */

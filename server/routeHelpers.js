@@ -14,10 +14,13 @@ export function readyHandler(ready) {
   };
 }
 
-/** A stored document, or null when there is none. */
-export async function docOrNull(db, id) {
+/** A plain object (not null, not a list): the shape of a JSON record. */
+export const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A stored document (read with PouchDB's `options`), or null when there is none. */
+export async function docOrNull(db, id, options) {
   try {
-    return await db.get(id);
+    return await db.get(id, options);
   } catch (e) {
     if (e.status === 404) return null;
     throw e;

@@ -5,7 +5,7 @@
 // it names (403); changes are for the device's Admin, except the resolve of
 // a "Data unavailable" alert, which any user of the device may send.
 // Refusals carry their text as `message` and as `error`.
-import { readyHandler } from './routeHelpers.js';
+import { isRecord, readyHandler } from './routeHelpers.js';
 import { normalUsername } from './accounts.js';
 import { isSerial, ZELVO_ROLES } from './zelvoStore.js';
 import { servedFault } from './zelvoRoutes.js';
@@ -26,7 +26,6 @@ const MAX_ROWS = 200;
 const MAX_NOTIFY = 50;
 const MAX_COMMENT = 2000;
 
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isRowList = (v) => Array.isArray(v) && v.length <= MAX_ROWS && v.every(isRecord);
 const isEmail = (v) =>
   typeof v === 'string' && v.length <= 70 && /^[^\s@<>()[\]\\,;:"]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/.test(v);

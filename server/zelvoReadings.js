@@ -52,8 +52,9 @@ export const latestMinute = (now) => Math.floor((now - MINUTE) / MINUTE) * MINUT
  */
 export function hourPage(dashboard, timestamp, now) {
   const start = Math.floor(timestamp / HOUR) * HOUR;
+  const last = Math.min(start + HOUR - MINUTE, latestMinute(now));
   const minutes = [];
-  for (let m = start; m < start + HOUR && m <= latestMinute(now); m += MINUTE) minutes.push(m);
+  for (let m = start; m <= last; m += MINUTE) minutes.push(m);
   const reported = dashboard.noReadings ? [] : minutes;
   const zelvoChartObj = {};
   if (reported.length && start + HOUR > dashboard.configts)

@@ -1,4 +1,5 @@
 import { globalData } from '../global/globalData';
+import { hasMembers } from '../global/validity';
 import { changeForm } from '../global/navigation';
 import { func_updateGlobalData } from '../global/refrigerantSelection';
 import type { SystemProfile } from '../global/tables/defaultProfiles';
@@ -20,13 +21,11 @@ import { click_archiveOrCompleteorDeleteJob } from './archiveJob';
 export const ADD_EQUIPMENT_FROM_MENU_QUESTION =
   'A sub project with same customer info will be created for this job. Do you want to copy current Equiment Info(With Profile) or start with a new Equipment(New Profile)?';
 
-const hasFields = (v: unknown) => typeof v === 'object' && v !== null && Object.keys(v).length > 0;
-
 /** The job's own profile becomes the active one (a job without one takes the default), then its timeline. */
 export function func_useNewProfile(): void {
   const job = form_4aData.currentJobModel;
   if (!isOpenJob(job)) return;
-  if (hasFields(job.systemProfile)) {
+  if (hasMembers(job.systemProfile)) {
     func_updateGlobalData(toCloneable(job.systemProfile) as unknown as SystemProfile);
   } else {
     func_setToDefaultProfile();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { form_4Data } from './form_4Data';
+import { form_4Data, type ReviewStepFlag } from './form_4Data';
 import { func_resetCompletedJobReviewData } from './completedJobReview';
 import ReviewDialog from './CompletedJobReviewDialog.vue';
 
@@ -73,6 +73,23 @@ describe('the review dialog', () => {
     expect(boxes[0].text()).toContain('Job is Completed!!');
     expect(boxes[1].text()).toContain('Report Emailed to Customer!!');
     expect(boxes[2].findAll('button').map((b) => b.text())).toEqual(['No', 'Create Follow-Up Job']);
+    dialog.unmount();
+  });
+
+  it.each<[ReviewStepFlag[], string[]]>([
+    [[], ['Job Review']],
+    [['showCompleteJobReviewSpin'], ['Job Review']],
+    [['showCompleteJobReviewError'], ['Job Review']],
+    [['showCompleteJobReportSpin'], ['Email Report']],
+    [['showCompleteJobReportCompleteError'], ['Email Report']],
+    [['showCompleteJobCreateFollowUpSpin'], ['Follow-Up Job']],
+    [['showCompleteJobCreateFollowUpError'], ['Follow-Up Job']],
+  ])('with %j set (else the question step), shows the boxes %j', async (flags, shown) => {
+    const dialog = opened();
+    if (flags.length > 0) form_4Data.showCompleteJobReviewQuestion = false;
+    for (const flag of flags) form_4Data[flag] = true;
+    await dialog.vm.$nextTick();
+    expect(dialog.findAll('section').map((s) => s.attributes('aria-label'))).toEqual(shown);
     dialog.unmount();
   });
 });

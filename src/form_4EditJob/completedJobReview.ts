@@ -215,11 +215,8 @@ export async function click_submitCompletedJobCreateFollowUp(create: boolean): P
 function leaveCompletedJob(): void {
   const job = openJob();
   globalData.createJobSelected = false;
-  if (job) {
-    // Already removed when the server accepted; this finds nothing more and only logs.
-    void removeJob({ _id: job._id, type: job.type });
-    job.State = 'Completed';
-  }
+  // Its local copy went when the server accepted the review.
+  if (job) job.State = 'Completed';
   click_back();
   void displayPopup(JOB_COMPLETED_POPUP.title, null, JOB_COMPLETED_POPUP.message);
 }

@@ -2,6 +2,7 @@ import { fieldsOf, globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
+import { hasMembers } from '../global/validity';
 import { toCloneable } from '../sync/cloneable';
 import { click_chooseProfile } from '../form_2aConfig/profileScreen';
 import type { SystemProfileRecord } from '../form_2aConfig/systemProfile';
@@ -134,8 +135,7 @@ export function backFromEditJob(): void {
 }
 
 function openCompletedJobReview(answers: unknown): void {
-  const stored = typeof answers === 'object' && answers !== null && Object.keys(answers).length > 0;
-  if (stored) form_4Data.completedJobReviewData = toCloneable(answers) as Record<string, unknown>;
+  if (hasMembers(answers)) form_4Data.completedJobReviewData = toCloneable(answers);
   else func_resetCompletedJobReviewData();
   if (form_4Data.completedJobReviewData['1'] === '') form_4Data.completedJobReviewData['1'] = 1;
   form_4Data.showModalCompletedJobReview = true;

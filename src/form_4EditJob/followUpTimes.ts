@@ -1,4 +1,4 @@
-import type { Meridian } from '../form_4aJobInfo/appointment';
+import { hour12, localDateField, type Meridian } from '../form_4aJobInfo/appointment';
 
 // The follow-up job's appointment offered after a completed review: from the
 // next quarter hour strictly after now, ending at the quarter hour after half
@@ -34,13 +34,10 @@ export function nextQuarter(hour: number, minute: number): Quarter {
   return { hour: hour + 1, minutes: '00' };
 }
 
+/** A quarter from 1 AM to before midnight on the pickers. */
 function onPickers(q: Quarter): ProposedTime {
-  if (q.hour >= 12) return { hour: q.hour > 12 ? q.hour - 12 : 12, minutes: q.minutes, meridian: 'PM' };
-  return { hour: q.hour, minutes: q.minutes, meridian: 'AM' };
+  return { ...hour12(q.hour), minutes: q.minutes };
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /**
  * The proposal at that moment. The pickers hold one date and no hour before
@@ -59,8 +56,8 @@ export function proposeFollowUp(nowMs: number): FollowUpProposal {
   const earlyEnd: FollowUpProposal['end'] = { hour: 1, minutes: '30', meridian: 'AM' };
   if (start.hour >= 24 || endsNextDay) {
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    return { date: dateText(tomorrow), start: early, end: earlyEnd };
+    return { date: localDateField(tomorrow), start: early, end: earlyEnd };
   }
-  if (start.hour === 0) return { date: dateText(now), start: early, end: earlyEnd };
-  return { date: dateText(now), start: onPickers(start), end: onPickers(end) };
+  if (start.hour === 0) return { date: localDateField(now), start: early, end: earlyEnd };
+  return { date: localDateField(now), start: onPickers(start), end: onPickers(end) };
 }

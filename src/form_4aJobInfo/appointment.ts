@@ -4,12 +4,8 @@
 
 export type Meridian = 'AM' | 'PM';
 
-/** The appointment fields of the job information screen. */
-export interface AppointmentFields {
-  isAppointment: boolean;
-  callForSchedule: boolean;
-  /** "YYYY-MM-DD". */
-  job_date: string;
+/** The six time fields of an appointment on the 12-hour pickers. */
+export interface ClockTimeFields {
   /** 1 to 12. */
   job_startTimeHr: number | string;
   /** "00", "15", "30" or "45" when picked. */
@@ -18,6 +14,14 @@ export interface AppointmentFields {
   job_endTimeHr: number | string;
   job_endTimeMin: number | string;
   endMeridian: Meridian | '';
+}
+
+/** The appointment fields of the job information screen. */
+export interface AppointmentFields extends ClockTimeFields {
+  isAppointment: boolean;
+  callForSchedule: boolean;
+  /** "YYYY-MM-DD". */
+  job_date: string;
 }
 
 export interface AppointmentTimes {
@@ -33,7 +37,20 @@ export function hour24(hour: number, meridian: string): number {
   return meridian === 'PM' && hour !== 12 ? hour + 12 : hour;
 }
 
+/** 24-hour clock (1 to 23) to the 12-hour pickers: 12 to 23 are PM, 12 itself noon. */
+export function hour12(hour: number): { hour: number; meridian: Meridian } {
+  if (hour >= 12) return { hour: hour > 12 ? hour - 12 : 12, meridian: 'PM' };
+  return { hour, meridian: 'AM' };
+}
+
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The local date of a moment as the date field holds it, "YYYY-MM-DD". */
+export function localDateField(d: Date): string {
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+}
 
 /** Local time of that date and clock time in ms, or null when a part cannot be read. */
 export function localTimeMs(

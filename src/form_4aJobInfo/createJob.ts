@@ -1,5 +1,6 @@
 import { globalData } from '../global/globalData';
 import { changeForm } from '../global/navigation';
+import { hasMembers } from '../global/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4Data } from '../form_4EditJob/form_4Data';
@@ -28,9 +29,6 @@ export interface JobTemplate {
   equipLinkedJob?: boolean;
   refEquipJob?: string;
 }
-
-const hasMembers = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && Object.keys(v).length > 0;
 
 function markStep(position: number): void {
   const step = form_4Data.infoOptions?.[position];

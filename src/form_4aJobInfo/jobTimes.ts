@@ -1,6 +1,6 @@
 import { clock } from '../global/clock';
 import { checkIsValidVariable } from '../global/validity';
-import { hour24, type Meridian } from './appointment';
+import { hour12, hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
 import { form_4aData } from './form_4aData';
 
 // The appointment's times on the job information screen: the defaults for a
@@ -55,16 +55,6 @@ export function func_checkTimeValidityError(
   const sm = parseInt(String(startMin), 10);
   const em = parseInt(String(endMin), 10);
   return sh > eh || (sh === eh && sm >= em);
-}
-
-/** The six time fields of an appointment on the 12-hour pickers. */
-export interface ClockTimeFields {
-  job_startTimeHr: number | string;
-  job_startTimeMin: number | string;
-  startMeridian: Meridian | '';
-  job_endTimeHr: number | string;
-  job_endTimeMin: number | string;
-  endMeridian: Meridian | '';
 }
 
 /** The fields give a start that is not before the end. */
@@ -135,14 +125,8 @@ interface ClockFields {
 function clockFields(time: Date, minutes: string | number): ClockFields {
   const h = time.getHours();
   if (h === 0) return { hour: 1, minutes: '00', meridian: 'AM' };
-  if (h >= 12) return { hour: h > 12 ? h - 12 : 12, minutes, meridian: 'PM' };
-  return { hour: h, minutes, meridian: 'AM' };
+  return { ...hour12(h), minutes };
 }
-
-const dateField = (d: Date) => {
-  const p = func_getDateTime(d.getTime());
-  return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.date).padStart(2, '0')}`;
-};
 
 /** Fills the appointment fields from the open job, or with the defaults when it has no times. */
 export function func_initializeJobTime(): void {
@@ -167,6 +151,6 @@ export function func_initializeJobTime(): void {
     job_endTimeHr: e.hour,
     job_endTimeMin: e.minutes,
     endMeridian: e.meridian,
-    job_date: dateField(start),
+    job_date: localDateField(start),
   });
 }

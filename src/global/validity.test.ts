@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  hasMembers,
   between,
   checkIsValidVariable,
   checkIsValidVariableInfinity,
@@ -58,5 +59,18 @@ describe('validity tests', () => {
     [NaN, 1, 10, false],
   ])('between(%s, %s, %s) is %s', (v, a, b, expected) => {
     expect(between(v, a, b)).toBe(expected);
+  });
+
+  it.each([
+    [{ name: 'Roof unit' }, true],
+    [['a'], true],
+    [{}, false],
+    [[], false],
+    [null, false],
+    [undefined, false],
+    ['text', false],
+    [7, false],
+  ])('hasMembers(%o) is %s', (value, expected) => {
+    expect(hasMembers(value)).toBe(expected);
   });
 });

@@ -21,6 +21,11 @@ export function checkLengthExceedThirty(text: string): boolean {
   return String(text ?? '').length > 30;
 }
 
+/** An object (a list counts) that holds at least one member: a stored section that was filled in. */
+export function hasMembers(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
 /** Empties every member of the object (each becomes a new empty list), keeping its keys. */
 export function setDefaultArrObj<T extends Record<string, unknown>>(obj: T): T {
   for (const key of Object.keys(obj)) (obj as Record<string, unknown>)[key] = [];
