@@ -13,13 +13,35 @@ import { jobDoc } from '../src/test/jobFactory';
 // screens, stored in the job, replicated and shown again after a reload.
 
 const ARTIFACTS = 'e2e/artifacts';
+const SCREENS = 'test-results/screens';
 mkdirSync(ARTIFACTS, { recursive: true });
-
-const config = serverConfig({});
-const journey = withOwnStandIn(config);
+mkdirSync(SCREENS, { recursive: true });
 
 const ROOFTOP = 'demo-rooftop-inspection';
 const BOILER = 'demo-boiler-startup';
+
+// Besides the demo company's own definitions, one whose answers no longer line
+// up with its items (the company changed the items and not the answers).
+const config = serverConfig({});
+const demoChecklists = config.customCheckLists[config.demoCompanyId.toLowerCase()].result as unknown[];
+demoChecklists.push({
+  id: 'pump-room-survey',
+  title: 'Pump Room Survey',
+  show: true,
+  UIModel: [
+    {
+      header: 'Pumps',
+      state: true,
+      show: true,
+      displayOptions: [
+        { title: 'Seal leaking', type: 'triangleState', show: true, options: [0, 1, 3] },
+        { title: 'Notes', type: 'text', show: true },
+      ],
+    },
+  ],
+  data: [[{ value: 0 }]],
+});
+const journey = withOwnStandIn(config);
 
 type Answer = { value?: unknown; imgSrc?: string; header?: string; subData?: Answer[] };
 type Signatures = { customerSignature: string; technicianSignature: string };
@@ -49,7 +71,16 @@ describe('company checklists', () => {
   it('fills the seeded checklist with a photo and both signatures; after a reload it shows again', async () => {
     const { context, page, problems, app } = await phone(config.demoCompanyUser);
     await definitionsArrived(page);
-    const seededBoiler = [[{ value: 3 }]];
+    const seededBoiler = [
+      [
+        { value: 3 },
+        { value: true },
+        { value: 82.22, v: false },
+        { value: 12 },
+        { value: null },
+        { value: 'Relief valve ok' },
+      ],
+    ];
     const job = jobDoc({ _id: `job_Custom_${Date.now()}` });
     job.checkLists.customChkList = { [BOILER]: seededBoiler } as never;
     await app.storeJobOnPhone(job);
@@ -62,21 +93,45 @@ describe('company checklists', () => {
     const list = app.companyChecklists().getByRole('list', { name: 'Checklists' });
     await expect
       .poll(() => list.getByRole('button').allTextContents())
-      .toEqual(['Rooftop Unit Inspection Checklist', 'Boiler Startup Checklist']);
+      .toEqual([
+        'Rooftop Unit Inspection Checklist',
+        'Boiler Startup Checklist',
+        'Pump Room Survey Checklist',
+      ]);
     await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-list.png` });
 
-    // The malformed definition says why it does not open; its stored answers stay.
-    await list.getByRole('button', { name: 'Boiler Startup Checklist' }).click();
-    await expect.poll(() => app.messageModal().textContent()).toContain('"Boiler Startup" cannot be opened');
+    // The malformed definition says why it does not open.
+    await list.getByRole('button', { name: 'Pump Room Survey Checklist' }).click();
+    await expect
+      .poll(() => app.messageModal().textContent())
+      .toContain('"Pump Room Survey" cannot be opened');
     await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-refused.png` });
     await app.messageModal().getByRole('button').first().click();
     await app.messageModal().waitFor({ state: 'hidden' });
+
+    // The demo's Boiler Startup opens, written as the company's editor leaves it: its
+    // item of a type the app does not know shows as its title; the answers stored
+    // for it show in the technician's units.
+    await list.getByRole('button', { name: 'Boiler Startup Checklist' }).click();
+    await page.getByRole('heading', { name: 'Boiler Startup Checklist' }).waitFor();
+    await expect
+      .poll(() => page.getByRole('button', { name: /^Water level: / }).getAttribute('data-status'))
+      .toBe('red');
+    await page.getByText('Burner flame steady and blue').waitFor();
+    expect(await page.getByRole('spinbutton', { name: 'Supply water temperature (°F)' }).inputValue()).toBe(
+      '180',
+    );
+    expect(await page.getByRole('textbox', { name: 'Notes' }).inputValue()).toBe('Relief valve ok');
+    await page.screenshot({ path: `${SCREENS}/checklist-boiler-startup.png` });
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await list.getByRole('button', { name: 'Rooftop Unit Inspection Checklist' }).waitFor();
 
     await list.getByRole('button', { name: 'Rooftop Unit Inspection Checklist' }).click();
     await page.getByRole('heading', { name: 'Rooftop Unit Inspection Checklist' }).waitFor();
     await page.getByRole('spinbutton', { name: 'Supply air temperature (°F)' }).fill('70');
     await page.getByRole('button', { name: /^Coil condition: / }).click();
     await page.screenshot({ path: `${ARTIFACTS}/custom-checklist-open.png` });
+    await page.screenshot({ path: `${SCREENS}/checklist-rooftop-unit-inspection.png` });
 
     await app.openChecklistBox('Electrical');
     await app.checklistBox('Electrical').getByRole('button', { name: 'Take Photo' }).click();

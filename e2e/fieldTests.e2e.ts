@@ -134,7 +134,7 @@ describe('quick tests', () => {
     // The pump's own state notification comes first, so its confirmation shows no message.
     await screen.getByRole('button', { name: 'Stop Pump' }).waitFor();
     await page.evaluate(() => (window as unknown as PageWindow).__analyser.set({ t1: 'NoProbe' }));
-    await screen.getByText('Stack(Flue) Temperature (Probe N/A)').waitFor();
+    await screen.getByText('Stack(Flue) Temperature(°F) (Probe N/A)').waitFor();
     await snap(page, 'combustion-analyser');
 
     // The envelope CO test of the same analyser: a 5 s delay, then 10 minutes of samples.

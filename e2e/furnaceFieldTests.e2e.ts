@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { serverConfig } from '../server/config.js';
 import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
-import { connectManifold, publishScriptedReadings } from './gaugePage';
+import { connectManifold, publishScriptedReadings, rescriptReadings } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
 import { jobDoc } from '../src/test/jobFactory';
 import { readingLists } from '../src/test/factories/readings';
@@ -18,7 +18,9 @@ import { samplingPeriodMs } from '../src/form_24Settings/settingsRecord';
 // capacitor, all written back into the checklist and stored with the job.
 
 const ARTIFACTS = 'e2e/artifacts';
+const SCREENS = 'test-results/screens';
 mkdirSync(ARTIFACTS, { recursive: true });
+mkdirSync(SCREENS, { recursive: true });
 
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
@@ -129,6 +131,32 @@ describe('furnace field tests', () => {
     await page.locator('#checklist-item-2-6-item').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/furnace-temp-rise.png` });
 
+    // The return-air probe is gone at a second "Save Temp Rise": its entry is emptied and
+    // left to be typed, not locked as "Verified" without a value.
+    await rescriptReadings(page, readingLists({ sadb: [45], rarh: [40], sarh: [60] }));
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            'radb-1-1' in
+            (window as unknown as { globalData: { upload_data: object } }).globalData.upload_data,
+        ),
+      )
+      .toBe(false);
+    await operational.getByRole('button', { name: 'Start Temp Rise' }).click();
+    await app.gauge().waitFor();
+    await save.click();
+    await messageComesAndGoes(app, 'Temp Rise Captured Successfully');
+    await expect.poll(() => app.currentForm()).toBe('form_4gFurnace');
+    await app.openChecklistBox('Operational');
+    const returnAir = operational.getByLabel('RADB (°F)');
+    expect([await returnAir.inputValue(), await returnAir.isDisabled()]).toEqual(['', false]);
+    expect(await operational.locator('.ck-verified').count()).toBe(1);
+    await returnAir.fill('68');
+    await operational.getByText('Temp Rise : 45.00').waitFor();
+    await page.locator('#checklist-item-2-6-item').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENS}/furnace-temp-rise-typed.png` });
+
     // Combustion from the analyser's printed QR record.
     await operational.getByRole('button', { name: /^Combustion Analysis: / }).click();
     await operational.getByRole('button', { name: 'Start Combustion Test' }).click();
@@ -166,7 +194,8 @@ describe('furnace field tests', () => {
     const testIn = await storedTestIn(app, job._id);
     const op = testIn[2];
     expect(op[6].subData?.map((a) => a.value)).toEqual([20, 45, 40, 60, null, 1851]);
-    expect(op[6].subData?.slice(0, 2).map((a) => a.v)).toEqual([true, true]);
+    // The return air typed after the probe went away, the supply air read.
+    expect(op[6].subData?.slice(0, 2).map((a) => a.v)).toEqual([false, true]);
     expect(op[7].subData?.map((a) => a.value)).toEqual(['84000', '93.3', 1728]);
     expect(op[16].subData?.slice(1, 9).map((a) => a.value)).toEqual([
       null,

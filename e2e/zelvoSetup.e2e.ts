@@ -17,6 +17,7 @@ import { withOwnStandIn } from './ownStandIn';
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
 const ARTIFACTS = 'e2e/artifacts';
+const SCREENS = 'test-results/screens';
 
 type PageWindow = {
   __sim: {
@@ -31,6 +32,7 @@ type PageWindow = {
 
 async function start() {
   mkdirSync(ARTIFACTS, { recursive: true });
+  mkdirSync(SCREENS, { recursive: true });
   const context = await journey.browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -100,12 +102,8 @@ async function setupUpToCustomer(app: AppPage, page: Page, serial: string) {
   const tutorial = page.getByRole('button', { name: 'Close tutorial' });
   if (await tutorial.isVisible()) await tutorial.click();
 
-  // The gauge: the alert reviews switched on, then Continue. The unit is idle (no call for
-  // cooling on the yellow wire), so no diagnosis can be in alert.
-  await page.evaluate(
-    (s) => ((window as unknown as PageWindow).__sim.ble.zelvos.find((z) => z.serial === s)!.values[36] = 0),
-    serial,
-  );
+  // The gauge: the alert reviews switched on, then Continue. The simulated unit stands
+  // between calls for cooling (no call on the yellow wire), so no diagnosis is in alert.
   await expect
     .poll(() =>
       page.evaluate(
@@ -116,6 +114,10 @@ async function setupUpToCustomer(app: AppPage, page: Page, serial: string) {
     )
     .toBe(0);
   await new GaugePage(page).selectTab('Alerts');
+  const monitoring = app.gauge().getByRole('region', { name: 'Monitoring', exact: true });
+  await monitoring.waitFor();
+  await expect.poll(() => monitoring.locator('.monitoring-name').count()).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SCREENS}/zelvo-setup-alerts.png` });
   await app.gauge().getByRole('switch', { name: 'Save Alerts Monitoring' }).check();
   await app.gauge().getByRole('tab', { name: 'Parameters' }).click();
   await app.gauge().getByRole('switch', { name: 'Save Alert Parameters' }).check();

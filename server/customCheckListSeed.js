@@ -1,7 +1,8 @@
 // The demo company's checklist definitions as the app server keeps them:
 // one that uses every kind of item the company checklist screen draws, one
-// the company has switched off, and one whose answers no longer line up with
-// its items (the app refuses it and says so).
+// the company has switched off, and one written as a company's own editor
+// leaves it (fields left null or "", a count as text, an item type the app
+// does not know), which the app opens all the same.
 
 const item = (type, title, extra = {}) => ({ title, type, show: true, ...extra });
 
@@ -102,20 +103,38 @@ const warrantyClaim = {
   data: [[{ value: '' }]],
 };
 
-// Two items but one answer: the company changed the items and not the answers.
 const boilerStartup = {
   id: 'demo-boiler-startup',
   title: 'Boiler Startup',
   show: true,
+  includeEquipmentInfo: null,
+  CustomSystemInfoModel: null,
   UIModel: [
     {
       header: 'Startup',
       state: true,
       show: true,
-      displayOptions: [item('triangleState', 'Water level', { options: [0, 1, 3] }), item('text', 'Notes')],
+      onlyShow: null,
+      displayOptions: [
+        item('triangleState', 'Water level', { options: [0, 1, 3], info: null }),
+        item('switch', 'Low-water cutoff tested', { info: '', subData: null }),
+        item('number', 'Supply water temperature', { unit: 'temperature', readingValue: null }),
+        item('number', 'System pressure (psi)', { unit: '', placeholder: null }),
+        item('gauge', 'Burner flame steady and blue'),
+        item('text', 'Notes', { size: '20', placeholder: 'Short note' }),
+      ],
     },
   ],
-  data: [[{ value: 0 }]],
+  data: [
+    [
+      { value: 0 },
+      { value: false, v: null },
+      { value: null, v: false },
+      { value: null },
+      { value: null },
+      { value: '' },
+    ],
+  ],
 };
 
 /** A fresh copy of the demo company's definitions, in the order the server sends them. */

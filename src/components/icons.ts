@@ -181,6 +181,7 @@ export const icons: Readonly<Record<string, IconShape>> = {
   bolt: { paths: ['M13 2L4 14h7l-1 8 9-12h-7z'] },
   speedometer: { paths: ['M4 18a9 9 0 1 1 16 0', 'M12 14l4-5', circle(12, 14, 1.5), 'M7 18h10'] },
   microchip: { paths: ['M7 7h10v10H7z', 'M10 3v4M14 3v4M10 17v4M14 17v4M3 10h4M3 14h4M17 10h4M17 14h4'] },
+  square: { paths: ['M4 4h16v16H4z'] },
   'check-square': { paths: ['M4 4h16v16H4z', 'M8 12l3 3 5-6'] },
   // The tick is cut out of the painted box (it runs the other way round).
   'check-square-filled': {

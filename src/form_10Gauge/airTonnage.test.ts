@@ -98,12 +98,14 @@ describe('barometric pressure', () => {
     expect([form_10Data.obtainBarometricPressure, globalData.selectedPressure]).toEqual(['user', 14.69]);
   });
 
-  it('offers the altitude while it is known and the manifold barometer while connected and known', () => {
+  it('offers the altitude while it is known and the manifold barometer while connected and known, both absolute', () => {
     const offered = () => barometricChoices().map((c) => c.text);
     expect(offered()).toEqual(['Custom Pressure']);
     globalData.calcPressure = 12.1;
     globalData.OskavelleConnectData.OnBoardPressure = 14.5;
-    expect(offered()).toEqual(['Altitude: 12.10 psig', 'Custom Pressure']);
+    expect(offered()).toEqual(['Altitude: 12.10 psia', 'Custom Pressure']);
+    globalData.connected = true;
+    expect(offered()).toEqual(['Altitude: 12.10 psia', 'Oskavelle Sensor: 14.50 psia', 'Custom Pressure']);
     globalData.connected = true;
     globalData.unit_pressure = 'kPa';
     expect(offered()).toEqual(['Altitude: 83.43 kPa', 'Oskavelle Sensor: 99.97 kPa', 'Custom Pressure']);

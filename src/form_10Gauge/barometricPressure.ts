@@ -6,7 +6,6 @@ import { globalData } from '../global/globalData';
 import { checkIsValidVariableInfinity } from '../global/validity';
 import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
 import { form_10Data, type BarometricSource } from './form_10Data';
-import { pressureUnitText } from './gaugeValues';
 
 /** "Not known yet" of the altitude pressure and of the manifold's barometer. */
 export const UNKNOWN_PRESSURE = -999999;
@@ -63,9 +62,14 @@ export interface BarometricChoice {
   text: string;
 }
 
+/** A barometric pressure is absolute: "psia" where the gauge pressures read "psig". */
+export function barometricUnitText(): string {
+  return globalData.unit_pressure === 'psi' ? 'psia' : globalData.unit_pressure;
+}
+
 /** The list's choices: altitude and manifold only while they have a value. */
 export function barometricChoices(): BarometricChoice[] {
-  const unit = pressureUnitText();
+  const unit = barometricUnitText();
   const choices: BarometricChoice[] = [];
   const altitude = usablePressure(globalData.calcPressure);
   if (altitude !== null) {
@@ -73,7 +77,10 @@ export function barometricChoices(): BarometricChoice[] {
   }
   const onBoard = usablePressure(globalData.OskavelleConnectData.OnBoardPressure);
   if (globalData.connected && onBoard !== null) {
-    choices.push({ value: 'oskavelle', text: `Oskavelle Sensor: ${shownPressure(onBoard).toFixed(2)} ${unit}` });
+    choices.push({
+      value: 'oskavelle',
+      text: `Oskavelle Sensor: ${shownPressure(onBoard).toFixed(2)} ${unit}`,
+    });
   }
   choices.push({ value: 'user', text: 'Custom Pressure' });
   return choices;

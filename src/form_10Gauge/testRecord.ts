@@ -38,7 +38,7 @@ export interface GrilleEntry {
 
 export interface RecordAirflow {
   airflowType: string;
-  airflowCfm: number;
+  airflowCfm: number | null;
   vaneAirflowType?: string;
   grillCount?: number;
   vaneAnemometerValues?: GrilleEntry[];

@@ -78,23 +78,34 @@ describe('the definitions request', () => {
     },
   );
 
-  it('asks for the encoded company id with the token, and opens the definitions that decode', async () => {
+  it("asks for the encoded company id with the token, and opens every one of the demo company's definitions", async () => {
     const asked = server(() => json({ status: true, result: demoCustomCheckLists() }));
     await form_14iMethods.click_getCustomCheckList();
     expect(asked).toEqual([`${API}app/Company/CustomCheckList/acme%20%26%20co?token=secret-token`]);
     expect(form_14iData.customCheckLists.map((d) => [d.id, d.show])).toEqual([
       ['demo-rooftop-inspection', true],
       ['demo-warranty-claim', false],
+      ['demo-boiler-startup', true],
     ]);
-    expect(form_14iData.refusedCheckLists).toEqual([
-      {
-        before: 2,
-        id: 'demo-boiler-startup',
-        name: 'Boiler Startup',
-        problem: 'answers of box 1: 2 items but 1 answers',
-      },
-    ]);
+    expect(form_14iData.refusedCheckLists).toEqual([]);
     expect(form_14iData.refreshActive).toBe(false);
+  });
+
+  it('the Boiler Startup Checklist of the demo opens; its item of an unknown type shows as its title', async () => {
+    server(() => json({ status: true, result: demoCustomCheckLists() }));
+    await form_14iMethods.click_getCustomCheckList();
+    const w = mount(form_14iCustomCheckList);
+    const row = w.findAll('.custom-row').find((r) => r.text() === 'Boiler Startup Checklist');
+    await row!.trigger('click');
+    await flushPromises();
+    expect(form_14iData.showList).toBe(false);
+    expect(globalData.showModal).toBe(false);
+    expect(w.text()).toContain('Burner flame steady and blue');
+    expect(w.findAll('input[type=number]').map((i) => i.attributes('aria-label'))).toEqual([
+      'Supply water temperature (°F)',
+      'System pressure (psi)',
+    ]);
+    expect(w.find('input[type=text]').attributes('maxlength')).toBe('20');
   });
 
   it.each([

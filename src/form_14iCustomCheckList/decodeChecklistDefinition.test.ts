@@ -36,9 +36,14 @@ describe('checklist definitions from the server', () => {
     ['no id', (d) => delete d.id, 'id: '],
     ['a box without show', (d) => delete d.UIModel[1].show, 'box 2, show: '],
     [
-      'an unknown item type',
-      (d) => (d.UIModel[1].displayOptions[2].type = 'slider'),
-      'box 2, item 3, type: ',
+      'a select whose options are null',
+      (d) => (d.UIModel[0].displayOptions[4].options = null),
+      'box 1, item 5: a "select" item needs options',
+    ],
+    [
+      'a tabs max that is no number',
+      (d) => (d.UIModel[0].displayOptions[5].max = 'four'),
+      'box 1, item 6, max: ',
     ],
     [
       'a status item without options',
@@ -65,11 +70,6 @@ describe('checklist definitions from the server', () => {
       'a sub-item of the wrong kind',
       (d) => (d.UIModel[0].displayOptions[5].subData[1].show = 'yes'),
       'box 1, item 6, sub-item 2, show: ',
-    ],
-    [
-      'a photo answer without imgSrc',
-      (d) => delete d.data[1][4].imgSrc,
-      'box 2, item 5: a photo answer needs',
     ],
     [
       'the signature box first',
@@ -102,6 +102,105 @@ describe('checklist definitions from the server', () => {
     ['a list where the definition is', (d) => Object.assign(d, { UIModel: 'boxes' }), 'UIModel: '],
   ])('refuses %s, naming the position', (_what, change, problem) => {
     expect(problemOf(sent(change))).toContain(problem);
+  });
+
+  describe('takes what the server sends as it is meant', () => {
+    const decoded = (change: (d: Loose) => void): Loose => {
+      const result = decodeChecklistDefinition(sent(change));
+      if (!result.ok) throw new Error(result.problem);
+      return result.definition as Loose;
+    };
+
+    it.each<[string, (d: Loose) => void, (d: Loose) => unknown, unknown]>([
+      [
+        'a null info',
+        (d) => (d.UIModel[0].displayOptions[0].info = null),
+        (d) => 'info' in d.UIModel[0].displayOptions[0],
+        false,
+      ],
+      [
+        'a unit of ""',
+        (d) => (d.UIModel[0].displayOptions[2].unit = ''),
+        (d) => d.UIModel[0].displayOptions[2].unit,
+        undefined,
+      ],
+      [
+        'a unit this app does not know',
+        (d) => (d.UIModel[0].displayOptions[2].unit = 'speed'),
+        (d) => d.UIModel[0].displayOptions[2].unit,
+        undefined,
+      ],
+      [
+        'a max of "3"',
+        (d) => (d.UIModel[0].displayOptions[5].max = '3'),
+        (d) => d.UIModel[0].displayOptions[5].max,
+        3,
+      ],
+      [
+        'a size of " 12 "',
+        (d) => (d.UIModel[0].displayOptions[3].size = ' 12 '),
+        (d) => d.UIModel[0].displayOptions[3].size,
+        12,
+      ],
+      [
+        'a null placeholder of a sub-item',
+        (d) => (d.UIModel[0].displayOptions[5].subData[1].placeholder = null),
+        (d) => 'placeholder' in d.UIModel[0].displayOptions[5].subData[1],
+        false,
+      ],
+      [
+        'an item type this app does not know',
+        (d) => (d.UIModel[1].displayOptions[2].type = 'slider'),
+        (d) => d.UIModel[1].displayOptions[2].type,
+        '',
+      ],
+      [
+        'an item without a type',
+        (d) => delete d.UIModel[1].displayOptions[3].type,
+        (d) => d.UIModel[1].displayOptions[3].type,
+        '',
+      ],
+      [
+        'null sub-items where the answer has none',
+        (d) => (d.UIModel[0].displayOptions[3].subData = null),
+        (d) => 'subData' in d.UIModel[0].displayOptions[3],
+        false,
+      ],
+      ['a null instrument flag', (d) => (d.data[0][2].v = null), (d) => 'v' in d.data[0][2], false],
+      [
+        'a null box onlyShow',
+        (d) => (d.UIModel[0].onlyShow = null),
+        (d) => 'onlyShow' in d.UIModel[0],
+        false,
+      ],
+      [
+        'a null CustomSystemInfoModel',
+        (d) => (d.CustomSystemInfoModel = null),
+        (d) => 'CustomSystemInfoModel' in d,
+        false,
+      ],
+      [
+        'a photo answer without imgSrc',
+        (d) => delete d.data[1][4].imgSrc,
+        (d) => d.data[1][4],
+        { header: '', captured: false, imgSrc: '' },
+      ],
+      [
+        'a photo answer with a null header',
+        (d) => (d.data[1][4].header = null),
+        (d) => d.data[1][4].header,
+        '',
+      ],
+    ])('%s', (_what, change, read, expected) => {
+      expect(read(decoded(change))).toEqual(expected);
+    });
+
+    it('keeps the nulls that are answers and display values', () => {
+      const d = decoded(() => undefined);
+      expect(d.data[0][2]).toEqual({ value: null, v: false });
+      expect(d.UIModel[0].displayOptions[2].readingValue).toBeNull();
+      expect(d.data[0][5].subData[0]).toMatchObject({ l: null, b: null, h: null });
+    });
   });
 
   it('refuses sub-items nested deeper than the bound', () => {

@@ -19,8 +19,11 @@ export { CHECKLIST_BOUNDS };
 
 // Checklist definitions arrive from the app server. A definition is opened
 // only when its layout and its blank answers line up position by position;
-// anything else is refused with the first problem, so a broken definition
-// never reaches the engine or the job.
+// a misalignment is refused with the first problem, so a broken definition
+// never reaches the engine or the job. What the server may well send and the
+// engine can draw is taken as meant: an optional field left null or "" is
+// absent, a count written as text is that number, an item type or unit this
+// app does not know is drawn as the item's title alone.
 
 export type DecodeResult = { ok: true; definition: CustomCheckList } | { ok: false; problem: string };
 
@@ -173,12 +176,85 @@ function describePath(prefix: string, path: readonly { key: unknown }[] | undefi
   return [...parts, ...fields].join(', ');
 }
 
+type Fields = Record<string, unknown>;
+const isFields = (x: unknown): x is Fields => typeof x === 'object' && x !== null && !Array.isArray(x);
+const isBlank = (x: unknown) => x === null || x === '';
+
+/** Item fields that must be there, and the display value, whose null is the open layout's "nothing typed". */
+const KEPT_ITEM_FIELDS = new Set(['title', 'type', 'show', 'readingValue']);
+/** Item fields that hold a whole number, which the server may send as text. */
+const COUNT_FIELDS = new Set(['max', 'size']);
+/** Answer fields whose null is an answer (a measure not taken yet), not an absent field. */
+const NULLABLE_ANSWER_FIELDS = new Set(['value', 'l', 'b', 'h']);
+
+const numericText = (x: unknown): number | null =>
+  typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x)) ? Number(x) : null;
+
+/**
+ * What a record keeps of its fields after `keep` has looked at each one;
+ * `keep` answers the value to keep or `undefined` to leave the field out.
+ * `Object.fromEntries` makes a "__proto__" field an own field, never the prototype.
+ */
+function refields(record: Fields, keep: (key: string, value: unknown) => unknown): Fields {
+  return Object.fromEntries(
+    Object.entries(record).flatMap(([key, value]) => {
+      const kept = keep(key, value);
+      return kept === undefined ? [] : [[key, kept]];
+    }),
+  );
+}
+
+/** The optional fields of a record that are null or "" left out. */
+const withoutBlanks = (record: unknown, required: ReadonlySet<string> = new Set()): unknown =>
+  isFields(record)
+    ? refields(record, (key, value) => (!required.has(key) && isBlank(value) ? undefined : value))
+    : record;
+
+/** An item (and its sub-items) as the schema reads it; `notes` collects what was read otherwise than sent. */
+function itemAsMeant(raw: unknown, where: string, notes: string[]): unknown {
+  if (!isFields(raw)) return raw;
+  const item = refields(raw, (key, value) => {
+    if (key === 'type') {
+      if ((ITEM_TYPES as readonly unknown[]).includes(value)) return value;
+      notes.push(`${where}: the item type ${JSON.stringify(value) ?? 'missing'} is drawn as its title`);
+      return '';
+    }
+    if (KEPT_ITEM_FIELDS.has(key)) return value;
+    if (isBlank(value)) return undefined;
+    if (key === 'unit' && !(UNIT_FAMILIES as readonly unknown[]).includes(value)) {
+      notes.push(`${where}: the unit ${JSON.stringify(value)} is not known; the value is kept as typed`);
+      return undefined;
+    }
+    if (COUNT_FIELDS.has(key)) return numericText(value) ?? value;
+    if (key === 'subData' && Array.isArray(value))
+      return value.map((sub, s) => itemAsMeant(sub, `${where}, sub-item ${s + 1}`, notes));
+    return value;
+  });
+  if (!Object.hasOwn(item, 'type')) {
+    notes.push(`${where}: an item without a type is drawn as its title`);
+    item.type = '';
+  }
+  return item;
+}
+
+/** An answer (and its sub-answers) as the schema reads it. */
+function answerAsMeant(raw: unknown): unknown {
+  if (!isFields(raw)) return raw;
+  return refields(raw, (key, value) => {
+    if (value === null && !NULLABLE_ANSWER_FIELDS.has(key)) return undefined;
+    if (key === 'subData' && Array.isArray(value)) return value.map(answerAsMeant);
+    return value;
+  });
+}
+
 function parse<T>(schema: v.GenericSchema<T>, input: unknown, where: string): T {
   const result = v.safeParse(schema, input, { abortEarly: true });
   if (result.success) return result.output;
   const issue = result.issues[0];
   return refuse(describePath(where, issue.path as { key: unknown }[] | undefined), issue.message);
 }
+
+const BLANK_PHOTO = Object.freeze({ header: '', captured: false, imgSrc: '' });
 
 const isIntegerCount = (option: unknown): boolean => {
   const n = typeof option === 'string' && option.trim() !== '' ? Number(option) : option;
@@ -203,14 +279,8 @@ function checkOptions(item: ChecklistItem, where: string): void {
 /** An item and its answer line up: same sub-items, options present, photo fields where a photo is. */
 function checkAligned(item: ChecklistItem, answer: AnswerRecord, where: string): void {
   checkOptions(item, where);
-  if (item.type === 'photo') {
-    if (
-      typeof answer.header !== 'string' ||
-      typeof answer.captured !== 'boolean' ||
-      typeof answer.imgSrc !== 'string'
-    )
-      refuse(where, 'a photo answer needs header, captured and imgSrc');
-  }
+  // A blank photo answer is fully known: the fields it leaves out take their blank form.
+  if (item.type === 'photo') Object.assign(answer, { ...BLANK_PHOTO, ...answer });
   if ((item.type === 'tabs' || item.type === 'selectSub') && Object.hasOwn(answer, 'value')) {
     if (answer.value !== null && answer.value !== '' && !isIntegerCount(answer.value))
       refuse(where, `the group count must be a whole number from 0 to ${B.groups}`);
@@ -222,8 +292,11 @@ function checkAligned(item: ChecklistItem, answer: AnswerRecord, where: string):
   subItems.forEach((sub, s) => checkAligned(sub, subAnswers[s], `${where}, sub-item ${s + 1}`));
 }
 
-function decode(input: unknown): CustomCheckList {
-  const top = parse(DEFINITION, input, '');
+const REQUIRED_TOP_FIELDS = new Set(['id', 'title', 'show', 'UIModel', 'data']);
+const REQUIRED_BOX_FIELDS = new Set(['header', 'state', 'show', 'displayOptions']);
+
+function decode(input: unknown, notes: string[]): CustomCheckList {
+  const top = parse(DEFINITION, withoutBlanks(input, REQUIRED_TOP_FIELDS), '');
   const boxCount = top.UIModel.length;
   if (top.data.length > boxCount) refuse('answers', `${boxCount} boxes but ${top.data.length} answer lists`);
   const boxes: BoxRecord[] = [];
@@ -242,8 +315,11 @@ function decode(input: unknown): CustomCheckList {
         refuse(`answers of ${where}`, 'the signature answers are missing');
       return;
     }
-    const shell = parse(BOX, rawBox, where);
-    const items = shell.displayOptions.map((raw, i) => parse(ITEM, raw, `${where}, item ${i + 1}`));
+    const shell = parse(BOX, withoutBlanks(rawBox, REQUIRED_BOX_FIELDS), where);
+    const items = shell.displayOptions.map((raw, i) => {
+      const at = `${where}, item ${i + 1}`;
+      return parse(ITEM, itemAsMeant(raw, at, notes), at);
+    });
     const box: ChecklistBox = { ...shell, displayOptions: items };
     boxes.push(box);
     if (b >= top.data.length) refuse(`answers of ${where}`, 'missing');
@@ -254,7 +330,9 @@ function decode(input: unknown): CustomCheckList {
     );
     if (rawAnswers.length !== items.length)
       refuse(`answers of ${where}`, `${items.length} items but ${rawAnswers.length} answers`);
-    const answers = rawAnswers.map((raw, i) => parse(ANSWER, raw, `answers of ${where}, item ${i + 1}`));
+    const answers = rawAnswers.map((raw, i) =>
+      parse(ANSWER, answerAsMeant(raw), `answers of ${where}, item ${i + 1}`),
+    );
     items.forEach((item, i) => checkAligned(item, answers[i], `${where}, item ${i + 1}`));
     data.push(answers);
   });
@@ -263,8 +341,11 @@ function decode(input: unknown): CustomCheckList {
 
 /** The definition as the engine may open it, or the first problem found, by position. */
 export function decodeChecklistDefinition(input: unknown): DecodeResult {
+  const notes: string[] = [];
   try {
-    return { ok: true, definition: decode(input) };
+    const definition = decode(input, notes);
+    for (const note of notes) log.info(`Checklist definition "${definition.id}", ${note}`);
+    return { ok: true, definition };
   } catch (error) {
     if (error instanceof Refusal) return { ok: false, problem: error.message };
     // A schema library fault must not reach the screen either.

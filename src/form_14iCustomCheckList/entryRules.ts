@@ -91,6 +91,10 @@ export function importTickOffered(item: ChecklistItem, ctx: DrawContext): boolea
   return Array.isArray(readings) && readings.length > 0;
 }
 
+/** An instrument-read temperature: locked until its pencil clears it. A flag without a value locks nothing. */
+export const verifiedTemperature = (answer: AnswerRecord | undefined): boolean =>
+  answer?.v === true && checkIsValidVariable(answer.value);
+
 export type NumberHandler =
   | 'func_keyUpImport'
   | 'func_keyUpUnit'
@@ -122,7 +126,7 @@ export function numberInputOf(
       ? { edits: 'readingValue', locked: imported, handler: 'func_keyUpImport', verified: false }
       : { edits: 'value', locked: imported, handler: null, verified: false };
   if (ctx.furnace && isSub && item.tempRise === true) {
-    const verified = answer?.v === true;
+    const verified = verifiedTemperature(answer);
     return { edits: 'readingValue', locked: verified, handler: 'func_keyUpTempRise', verified };
   }
   if (ctx.furnace && isSub && item.capValue === true)

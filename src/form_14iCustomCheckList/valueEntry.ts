@@ -4,6 +4,7 @@ import { platform } from '../platform/registry';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import type { AnswerRecord } from './checklistTypes';
 import { storedValueOf } from './displayValues';
+import { verifiedTemperature } from './entryRules';
 import { answerAt, hasValueField, isRecord, layoutItem } from './openChecklist';
 
 // Numbers typed into a checklist, and the item rules that derive one answer
@@ -75,8 +76,10 @@ function clearTempRiseAirflows(b: number, i: number): void {
 function func_keyUpTempRise(b: number, i: number, s: number): void {
   const item = layoutItem(b, i, s);
   const answer = answerAt(b, i, s);
-  if (item?.tempRise !== true || !answer) return;
-  const stored = answer.v === true ? null : storedValueOf(item, item.readingValue);
+  if (item?.tempRise !== true || !answer || verifiedTemperature(answer)) return;
+  // What the technician types is typed, not read.
+  if (answer.v === true) answer.v = false;
+  const stored = storedValueOf(item, item.readingValue);
   if (stored !== null) {
     answer.value = stored;
     return;
@@ -87,13 +90,18 @@ function func_keyUpTempRise(b: number, i: number, s: number): void {
 
 export const EDIT_VERIFIED_QUESTION = 'Are you sure you want to clear and edit this verified value?';
 
-/** The pencil of an instrument-read temperature: after "Yes" it is emptied and can be typed. */
+/**
+ * The pencil of an instrument-read temperature: after "Yes" it is emptied and
+ * can be typed. A flag left without a value has nothing to clear: it is unlocked at once.
+ */
 async function click_editTempRise(b: number, i: number, s: number): Promise<void> {
   const item = layoutItem(b, i, s);
   const answer = answerAt(b, i, s);
-  if (item?.tempRise !== true || !answer || !checkIsValidVariable(answer.value) || answer.v !== true) return;
-  const button = await platform().dialogs.confirm(EDIT_VERIFIED_QUESTION, 'Edit Value', ['Yes', 'No']);
-  if (button !== 1) return;
+  if (item?.tempRise !== true || !answer || answer.v !== true) return;
+  if (verifiedTemperature(answer)) {
+    const button = await platform().dialogs.confirm(EDIT_VERIFIED_QUESTION, 'Edit Value', ['Yes', 'No']);
+    if (button !== 1) return;
+  }
   item.readingValue = null;
   answer.value = null;
   answer.v = false;

@@ -284,6 +284,18 @@ describe('item rules', () => {
     expect([answer(0, 0, 5).value, answer(0, 1, 2).value, answer(0, 2, 1).value]).toEqual(airflows);
   });
 
+  it('an instrument flag left without a value locks nothing: the pencil unlocks at once, typing stores the value', async () => {
+    openWith(tempRiseList());
+    Object.assign(answer(0, 0, 1), { value: null, v: true });
+    await m.click_editTempRise(0, 0, 1);
+    expect(sim().callsOf('dialogs.confirm')).toEqual([]);
+    expect(answer(0, 0, 1)).toMatchObject({ value: null, v: false });
+    Object.assign(answer(0, 0, 0), { value: null, v: true });
+    item(0, 0, 0).readingValue = '70';
+    m.func_keyUpTempRise(0, 0, 0);
+    expect(answer(0, 0, 0)).toMatchObject({ value: 21.11, v: false });
+  });
+
   it.each([
     [1, [null, null, false]],
     [2, [35, 95, true]],

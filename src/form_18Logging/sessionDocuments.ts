@@ -29,7 +29,7 @@ export interface SessionDocument extends StoredDoc {
   evap_count: unknown;
   atmpres: number;
   actualRatedCapacity: number | null;
-  airflowCfm: number;
+  airflowCfm: number | null;
   powerFactor: unknown;
   cMap: Record<string, { text: string; type: 'temp' | 'pressure' }>[];
   ueiMapping?: string[];

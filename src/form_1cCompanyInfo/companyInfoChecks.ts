@@ -8,7 +8,11 @@ export const COMPANY_STATE_ERROR = 'Cannot be more than 2 charecters.';
 
 const characters = (value: unknown) => [...String(value)].length;
 
-/** A name is 1 to 50 characters; a missing one, or one of blanks only, counts as empty. */
+/**
+ * A name is 1 to 50 characters; a missing one, or one of blanks only, counts
+ * as empty: the app server refuses a blank company name, and a report's
+ * company block would print nothing.
+ */
 export function companyNameValid(name: unknown): boolean {
   if (name === null || name === undefined || String(name).trim() === '') return false;
   return characters(name) <= COMPANY_NAME_MAX;

@@ -9,10 +9,14 @@ export const FEEDBACK_TOO_SHORT = 'Please add more description so we can underst
 /** Fewer characters than this is too short to act on. */
 export const FEEDBACK_MIN_LENGTH = 20;
 
-/** A blank message counts as none; characters are counted as the user sees them. */
+/**
+ * A message of blanks only counts as none (the app server takes no such
+ * record); the length rule counts the message as typed, blanks included, one
+ * per character the user sees.
+ */
 function submitFeedback(): void {
-  const message = form_21Data.feedbackMsg.trim();
-  if (message === '') return continueMessage(FEEDBACK_EMPTY);
+  const message = form_21Data.feedbackMsg;
+  if (message.trim() === '') return continueMessage(FEEDBACK_EMPTY);
   if ([...message].length < FEEDBACK_MIN_LENGTH) return continueMessage(FEEDBACK_TOO_SHORT);
   // The main menu shows at once; the answer arrives as a banner.
   void form_21Methods.func_submitFeedBack();

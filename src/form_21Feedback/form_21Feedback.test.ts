@@ -74,6 +74,14 @@ describe('Submit', () => {
     expect(sent).toEqual([]);
   });
 
+  it('counts the blanks typed around the words toward the 20 characters', async () => {
+    await submit('  Fan rattles loud  ');
+    expect(globalData.currentForm).toBe('form_1Choice');
+    expect(feedbackSent().map((s) => (s.body.feedbackDetails as { message: string }).message)).toEqual([
+      '  Fan rattles loud  ',
+    ]);
+  });
+
   it('with 20 characters sends the record and shows the main menu at once; the message stays', async () => {
     let answer: (r: Response) => void = () => undefined;
     feedbackAnswer = () => new Promise<Response>((resolve) => (answer = resolve));

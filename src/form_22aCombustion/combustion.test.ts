@@ -228,6 +228,24 @@ describe('QR scan', () => {
 });
 
 describe('the screen', () => {
+  it.each([
+    ['degF', 'F'],
+    ['degC', 'C'],
+  ])('shows the two temperatures in the display unit (%s)', (unit, letter) => {
+    Object.assign(globalData, { unit_temperature: unit, unit_temperatureDisplay: letter });
+    const screen = mount(form_22aCombustion);
+    expect(screen.findAll('.number-label').map((l) => l.text())).toEqual([
+      `Combustion Air Temperature(°${letter}) (Ambient)`,
+      `Stack(Flue) Temperature(°${letter}) (Probe N/A)`,
+      'Combustion Efficiency(%)',
+      'CO2(%)',
+      'O2(%)',
+      'CO(ppm)',
+      'Excess Air(%)',
+      'Stack COAF(ppm)',
+    ]);
+  });
+
   it('labels the probes, raises the CO alarm from 2000 ppm, and hides the timer with the QR tool', async () => {
     const screen = mount(form_22aCombustion);
     expect(screen.text()).toContain('(Ambient)');

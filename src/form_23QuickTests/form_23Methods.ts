@@ -105,7 +105,12 @@ function click_processChoice(entry: QuickTestChoice): void {
   }
 }
 
-/** Hands the screen's airflow (display unit) to the gauge, per ton too, and goes back. */
+/**
+ * Hands the screen's airflow (display unit) to the gauge, per ton too, and
+ * goes back. A test that measured no airflow leaves the gauge without one:
+ * the per-ton figures of an earlier airflow would pass for this method's.
+ * Without a tonnage the per-ton figures stay as they were.
+ */
 function click_setAirflow(screen: string): void {
   const gauge = form_10Data;
   const gas = screen === CLOCK_METER;
@@ -114,7 +119,10 @@ function click_setAirflow(screen: string): void {
   gauge.airflowValue = airflow;
   const tons = readDecimal(globalData.nominalTonnage);
   const shown = readDecimal(airflow);
-  if (tons > 0 && Number.isFinite(shown)) {
+  if (airflow === null || airflow === '' || !Number.isFinite(shown)) {
+    gauge.airflowValuePerTon = null;
+    globalData.airflowCfm = null;
+  } else if (tons > 0) {
     gauge.airflowValuePerTon = Math.round(shown / tons);
     // The per-ton goals elsewhere are in cfm per ton.
     globalData.airflowCfm = readDecimal(func_convertAirflow(shown, globalData.unit_airflow, 'cfm')) / tons;

@@ -118,4 +118,28 @@ describe('quick tests menu', () => {
     expect(gauge.airflowValuePerTon).toBe(perTon);
     expect(globalData.airflowCfm).toBe(perTonCfm === 'kept' ? 350 : perTonCfm);
   });
+
+  it.each([
+    ['the clock meter without temperatures', 'form_22ClockMeter', 'Temperature Rise (Furnace)'],
+    ['the heat strips without amps', 'form_22bTempRiseElectric', 'Temperature Rise (Electric)'],
+  ])(
+    'a hand-over without an airflow (%s) leaves the gauge no per-ton airflow of an earlier one',
+    (_case, screen, method) => {
+      changeForm('form_10Gauge');
+      changeForm(screen);
+      globalData.nominalTonnage = 3;
+      globalData.airflowCfm = 400;
+      const gauge = stateObject('form_10Data')!;
+      gauge.airflowValuePerTon = 400;
+      Object.assign(form_22Data, { radb: '', sadb: '' });
+      Object.assign(form_22bData, { totalVoltage: 240, totalCurrent: '', radb: 70, sadb: 100 });
+      form_23Methods.click_setAirflow(screen);
+      expect([gauge.airflowType, gauge.airflowValuePerTon, globalData.airflowCfm]).toEqual([
+        method,
+        null,
+        null,
+      ]);
+      expect(gauge.airflowValue === null || gauge.airflowValue === '').toBe(true);
+    },
+  );
 });

@@ -45,6 +45,22 @@ describe('Continue', () => {
     await vi.waitFor(() => expect(ctx.posted()).toHaveLength(1));
   });
 
+  it.each([
+    ['left empty', ''],
+    ['of blanks only', '   '],
+  ])('a "Profile Name" %s with Auto Populate off is stored under the automatic name', (_case, typed) => {
+    m.click_changeTab('Create');
+    click_selectRefrigerant(globalData.arr_refname[R22]);
+    Object.assign(form_2aData.SystemProfile, {
+      condenserEfficiencyValue: ['10-12 SEER'],
+      meteringDeviceType: 'Fixed Orifice',
+      profileName: typed,
+    });
+    expect(form_2aData.autoPopulateProfileName).toBe(false);
+    cont();
+    expect(form_2aData.userSystemProfiles.map((p) => p.profileName)).toEqual(['10-12 SEER, A/C, Fixed, R22']);
+  });
+
   it('sets the indoor unit of the electrical capture and the open job from the current profile', () => {
     const job = {
       equipments: {

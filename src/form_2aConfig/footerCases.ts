@@ -51,8 +51,7 @@ function storeInOpenJob(): void {
   func_updateTimelineStep();
   void form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
-  if (job?.equipments && job.equipments.equipmentId !== -1)
-    void func_updateEquipmentToCloud(job);
+  if (job?.equipments && job.equipments.equipmentId !== -1) void func_updateEquipmentToCloud(job);
   globalData.currentPath = JOB_FLOW;
 }
 
@@ -67,9 +66,12 @@ function finishDeviceSetupStep(): void {
   }
 }
 
+/** A name of blanks reads as no name in every list: it is as empty as none. */
+const unnamed = (name: unknown) => name === null || name === undefined || String(name).trim() === '';
+
 export function continueProfileScreen(): void {
   const profile = form_2aData.SystemProfile;
-  if (profile.profileName === '' || profile.profileName === null || profile.profileName === undefined) {
+  if (unnamed(profile.profileName)) {
     form_2aData.autoPopulateProfileName = true;
     click_autoPopulateProfileName();
   }

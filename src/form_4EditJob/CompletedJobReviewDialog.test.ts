@@ -55,6 +55,17 @@ describe('the review dialog', () => {
     dialog.unmount();
   });
 
+  it('an unchecked box is an empty square; a checked one carries the tick', async () => {
+    const dialog = opened();
+    const check = dialog.findAll('[role="checkbox"]')[0];
+    const drawn = () => check.findAll('path').map((p) => p.attributes('d'));
+    expect(drawn()).toEqual(['M4 4h16v16H4z']);
+    await check.trigger('click');
+    expect(check.attributes('aria-checked')).toBe('true');
+    expect(drawn()).toEqual(['M4 4h16v16H4zM11 17.5L18.5 9.5L16 7L11 12.5L8.5 10L6 12.5z']);
+    dialog.unmount();
+  });
+
   it('keeps a finished step above the next question', async () => {
     const dialog = opened();
     Object.assign(form_4Data, {

@@ -9,7 +9,7 @@ import type { AnswerRecord } from '../form_14iCustomCheckList/checklistTypes';
 import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { layoutItem } from '../form_14iCustomCheckList/openChecklist';
-import { ratedBand } from '../form_14iCustomCheckList/entryRules';
+import { numberInputOf, ratedBand } from '../form_14iCustomCheckList/entryRules';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { form_22Data } from '../form_22ClockMeter/form_22Data';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
@@ -241,6 +241,35 @@ describe('the temperature rise of a furnace checklist', () => {
       false,
     ]);
     expect(form_4gData.uiBoxIndex).toBeNull();
+  });
+});
+
+describe('a second "Save Temp Rise" after the return-air probe went away', () => {
+  it('clears the instrument flag with the value, so the entry is not locked as "Verified" and takes a typed value', () => {
+    vi.useFakeTimers();
+    openFurnaceStep('Gauges & Test-In');
+    globalData.connected = true;
+    const saveWith = (readings: Record<string, unknown>) => {
+      g.click_startTempRise(2, 6);
+      globalData.upload_data = readings as never;
+      g.click_saveTempRise();
+      vi.advanceTimersByTime(500);
+    };
+    saveWith({ 'radb-1-1': 20, 'radb-1-1_v': true, 'sadb-1-1': 45, 'sadb-1-1_v': true });
+    expect([answer(2, 6, 0).value, answer(2, 6, 0).v]).toEqual([20, true]);
+    saveWith({ 'sadb-1-1': 44, 'sadb-1-1_v': true });
+    expect([0, 1].map((s) => [answer(2, 6, s).value, answer(2, 6, s).v])).toEqual([
+      [null, false],
+      [44, true],
+    ]);
+    const entry = numberInputOf(layoutItem(2, 6, 0)!, answer(2, 6, 0), true, {
+      furnace: true,
+      fuel: 'Natural Gas',
+    });
+    expect([entry.locked, entry.verified]).toEqual([false, false]);
+    layoutItem(2, 6, 0)!.readingValue = 68;
+    form_14iMethods.func_keyUpTempRise(2, 6, 0);
+    expect([answer(2, 6, 0).value, answer(2, 6, 0).v]).toEqual([20, false]);
   });
 });
 

@@ -36,7 +36,8 @@ function storeReadings(b: number, i: number): void {
     const answer = answerAt(b, i, s);
     const item = layoutItem(b, i, s);
     if (!answer) return;
-    Object.assign(answer, { value: null, import: false });
+    // The instrument flag goes with the value: an entry left empty is one the technician may type.
+    Object.assign(answer, { value: null, import: false, v: false });
     // A reading that is not there leaves the entry empty, its shown value too.
     if (s < SHOWN_TEMPERATURES && item) item.readingValue = null;
     const entry = record[key];

@@ -56,8 +56,8 @@ export interface AirElectricalData {
   vaneAirflowType?: unknown;
   grillCount?: unknown;
   vaneAnemometerValues?: unknown;
-  /** The sender's airflow per ton, cfm. */
-  airflowValue: number;
+  /** The sender's airflow per ton, cfm; null while its method has measured none. */
+  airflowValue: number | null;
 }
 
 export interface StreamDocument extends StoredDoc {

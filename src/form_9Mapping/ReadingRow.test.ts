@@ -19,6 +19,24 @@ describe('ReadingRow', () => {
     expect(w.get('[data-ref="mapReading"]').text()).toContain('0.00 inH2O');
   });
 
+  it.each([
+    [
+      'a probe thermometer',
+      reading('Temp1', 'Suction Line Temp at Compressor', 12, { shown: 53.6 }),
+      '53.6° F',
+    ],
+    ['a humidity probe', reading('Humidity_Temp', 'Return Air Dry Bulb', 23.9, { shown: 75 }), '75° F'],
+    [
+      "a humidity probe's humidity",
+      reading('Humidity', 'Return Air Relative Humidity', 48, { shown: 48 }),
+      '48 %',
+    ],
+  ])('%s shows its value with its unit', (_case, record, shown) => {
+    const unit = record.reading_type === 'Humidity' ? '%' : 'F';
+    const w = row({ ...record, unit }, 'probe');
+    expect(w.get('.reading-value').text()).toBe(shown);
+  });
+
   it('on a refrigeration profile a probe temperature on "Return Air Dry Bulb" reads "Box Temperature", a manifold one not', () => {
     globalData.systemType = 'Refrigeration';
     const record = () => reading('Temp1', 'Return Air Dry Bulb', 3);

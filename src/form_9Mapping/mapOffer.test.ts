@@ -126,6 +126,27 @@ describe('custom slots', () => {
     expect(liveReading(5, 'Temp1')?.current_mapping).toBe('Coil Inlet');
   });
 
+  it('a new slot 1 name is saved after the mapping check: a saved name waiting for its slot gets one, the tapped reading the new name', () => {
+    // Probe 7 comes back from the saved mapping with a name the table does not know yet.
+    globalData.probes_list[7] = {
+      ...probeSlot('TA', [reading('Temp1', 'Coil', 12, { customMap: '-1' })]),
+      probe_id: 7,
+      probe_address: '0x007',
+    };
+    globalData.probes_list[8] = {
+      ...probeSlot('LP', [reading('pressureLow', 'Suction Pressure at Compressor', 118)]),
+      probe_id: 8,
+      probe_address: '0x008',
+    };
+    globalData.probes_list[9] = { ...globalData.probes_list[8], probe_id: 9, probe_address: '0x009' };
+    click_mapProbe(5, 'Temp1', 'Temp 1');
+    expect(saveCustomSlot(1, 'Inlet')).toEqual({ ok: true });
+    expect(form_9Data.errorMapping).toEqual(['Suction Pressure at Compressor 1']);
+    expect(liveReading(5, 'Temp1')?.current_mapping).toBe('Inlet');
+    expect(globalConstant.mappingTable.get('Inlet')).toMatchObject({ Mapping: 'custom1', abv: 'c1' });
+    expect(liveReading(7, 'Temp1')?.current_mapping).toBe('Coil');
+  });
+
   it.each([
     ['', CUSTOM_NAME_EMPTY],
     ['   ', CUSTOM_NAME_EMPTY],

@@ -3,6 +3,7 @@ import { globalData } from '../global/globalData';
 import { renameCustomPoint, UNMAPPED, type CustomSlot } from '../global/tables/mappingTable';
 import { customSlotName, customSlotSelected } from './customSlots';
 import { form_9Data } from './form_9Data';
+import { func_validateMapping } from './mappingCheck';
 import { click_updateMap } from './updateMap';
 
 // What the Map to Measurement modal offers a reading, and what its choices do.
@@ -163,6 +164,24 @@ export function click_updateHumidityMapping(code: HumidityCode): void {
   }
 }
 
+/**
+ * A new name for slot 1 is saved after the mapping check, which first puts
+ * any saved custom name still waiting for its slot into the table. Such a
+ * repair points the selection at the repaired reading; the reading the
+ * technician tapped is the one the save assigns, so the selection is kept.
+ */
+function checkMappingKeepingSelection(): void {
+  const { selected_Oskavelle_reading, selected_probe, selected_readingType, selected_currentMapping } =
+    form_9Data;
+  func_validateMapping();
+  Object.assign(form_9Data, {
+    selected_Oskavelle_reading,
+    selected_probe,
+    selected_readingType,
+    selected_currentMapping,
+  });
+}
+
 export const CUSTOM_NAME_EMPTY = 'Please enter a name for this measurement.';
 export const CUSTOM_NAME_TAKEN =
   'This name is already used by another measurement. Please choose another name.';
@@ -176,6 +195,7 @@ export function saveCustomSlot(
   slot: CustomSlot,
   typedName: string,
 ): { ok: true } | { ok: false; message: string } {
+  if (slot === 1 && typedName !== globalData.custom1Mapping) checkMappingKeepingSelection();
   const renamed = renameCustomPoint(globalConstant.mappingTable, globalData, slot, typedName);
   if (!renamed.ok)
     return { ok: false, message: renamed.reason === 'taken' ? CUSTOM_NAME_TAKEN : CUSTOM_NAME_EMPTY };

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
 // Random damage to a JSON document such as a checklist definition: fields
-// removed or retyped, nested 40 levels deep, made huge, repeated 300-fold, or
-// given "__proto__" keys. Shared by the fuzz tests of the checklist decoder.
+// removed, retyped, left blank (null or ""), numbers sent as text, nested 40
+// levels deep, made huge, repeated 300-fold, or given "__proto__" keys.
+// Shared by the fuzz tests of the checklist decoder.
 
 type Loose = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ function slots(root: unknown): [Loose | unknown[], string | number][] {
 
 export const mutation = fc.record({
   at: fc.nat(),
-  kind: fc.constantFrom('delete', 'replace', 'nest', 'huge', 'duplicate', 'proto'),
+  kind: fc.constantFrom('delete', 'replace', 'blank', 'asText', 'nest', 'huge', 'duplicate', 'proto'),
   value: fc.jsonValue({ maxDepth: 2 }),
 });
 
@@ -46,6 +47,8 @@ export function mutated(base: unknown, changes: Mutation[]): unknown {
       if (Array.isArray(parent)) parent.splice(key as number, 1);
       else delete target[key];
     } else if (change.kind === 'replace') target[key] = change.value;
+    else if (change.kind === 'blank') target[key] = change.at % 2 === 0 ? null : '';
+    else if (change.kind === 'asText') target[key] = String(target[key]);
     else if (change.kind === 'nest') {
       let deep: unknown = target[key];
       for (let k = 0; k < 40; k += 1) deep = { subData: [deep], title: 'x', type: 'text', show: true };

@@ -100,8 +100,8 @@ export interface UnitsState {
   actualRatedCapacity: number | null;
   /** Nominal capacity, tons of 12000 BTU/h. */
   nominalTonnage: number | null;
-  /** Airflow per ton, cfm. */
-  airflowCfm: number;
+  /** Airflow per ton, cfm; null while the chosen method has measured none. */
+  airflowCfm: number | null;
 
   // Open job.
   jobInProgress: boolean;

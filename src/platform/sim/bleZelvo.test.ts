@@ -7,6 +7,7 @@ import type { BleFailure, BleScanResult } from '../ble';
 import { SIM_DEMO_ZELVO_SERIAL, type SimZelvo, type SimZelvoOptions } from './bleZelvo';
 import { buildSimZelvoFirmware, readSimZelvoFirmware } from './zelvoFirmware';
 import { zelvoFullFrame } from './zelvoFrames';
+import { createSimZelvoSystem, simZelvoReadings } from './zelvoSystem';
 // The stand-in is plain JavaScript; its modules have no type declarations.
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../../../server/config.js';
@@ -200,7 +201,7 @@ describe('simulated monitoring device: commands', () => {
 });
 
 describe('simulated monitoring device: data frames', () => {
-  it('streams "success" first, then full frames of its values at its period; a lacking reading is −32.125', () => {
+  it('streams "success" first, then full frames of its system at its period; a value set replaces its key', () => {
     const zelvo = device({ frameIntervalMs: 500, values: { 14: 100 } });
     const c = client(zelvo);
     c.subscribeData();
@@ -209,9 +210,27 @@ describe('simulated monitoring device: data frames', () => {
     tick(550);
     expect(c.frames.map((f) => f.length)).toEqual([8, 185, 185]);
     expect(String.fromCharCode(...c.frames[0])).toBe('success\n');
-    expect(c.frames[1]).toEqual([...zelvoFullFrame({ 14: 100 })]);
-    expect(c.frames[2]).toEqual([...zelvoFullFrame({ 0: 230.5, 14: 100 })]);
-    expect(c.frames[1].slice(1, 5)).toEqual([0x00, 0x80, 0x00, 0xc2]);
+    const idle = simZelvoReadings(createSimZelvoSystem());
+    expect(c.frames[1]).toEqual([...zelvoFullFrame({ ...idle, 14: 100 })]);
+    expect(c.frames[2]).toEqual([...zelvoFullFrame({ ...idle, 0: 230.5, 14: 100 })]);
+    // Key 2, the third leg's volts, is one the device does not have.
+    expect(c.frames[1].slice(11, 15)).toEqual([0x00, 0x80, 0x00, 0xc2]);
+  });
+
+  it('between calls for cooling the compressor stands still; cooling, it runs; a fault changes the readings while it runs', () => {
+    const zelvo = device();
+    const read = () => simZelvoReadings(zelvo.system);
+    // Suction psig, liquid psig, amps L1, watts, yellow wire.
+    const shown = () => [14, 15, 3, 7, 36].map((k) => read()[k]);
+    expect(shown()).toEqual([230, 230, 0, 0, 0]);
+    zelvo.system.faults.underCharge = true;
+    expect(shown()).toEqual([230, 230, 0, 0, 0]);
+    zelvo.system.cooling = true;
+    expect(shown()).toEqual([104, 340, 6.5, 1462, 1]);
+    zelvo.system.faults.underCharge = false;
+    expect(shown()).toEqual([118, 366, 10.5, 2361, 1]);
+    zelvo.system.sensorFaults.liquidPressureSensorZero = true;
+    expect(shown()).toEqual([118, 0, 10.5, 2361, 1]);
   });
 });
 

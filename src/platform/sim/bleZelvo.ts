@@ -9,14 +9,21 @@ import type {
 } from './ble';
 import { zelvoFullFrame, zelvoReply, zelvoText } from './zelvoFrames';
 import { readSimZelvoFirmware } from './zelvoFirmware';
+import { createSimZelvoSystem, simZelvoReadings, type SimZelvoSystem } from './zelvoSystem';
 
 // A simulated monitoring device. It advertises "Vexa-Zelvo : " and its
-// serial, streams data frames once its data characteristic is subscribed,
+// serial, streams data frames of the system it watches (`zelvoSystem.ts`)
+// once its data characteristic is subscribed,
 // and answers each text command line with one notification (the reply and
 // one line terminator). "restart zelvo" and "activate dfutarg" take it out
 // of range for a while; in its update mode it advertises "DfuTarg" under an
 // identifier of its own, takes a firmware transfer and comes back under its
 // old identifier with the version the package carries.
+
+/** The frame values of a device whose system stands between calls for cooling. */
+export const SIM_ZELVO_DEFAULT_VALUES: Readonly<Partial<Record<number, number>>> = Object.freeze(
+  simZelvoReadings(createSimZelvoSystem()),
+);
 
 /** The serial of the stand-in's demo device. */
 export const SIM_DEMO_ZELVO_SERIAL = 'ZV21D0001';
@@ -29,33 +36,6 @@ const DATA_NOTIFY = '04070012-25f1-407b-8721-db9d0568cb31';
 const DFU_SERVICE = '00001530-1212-efde-1523-785feabcd123';
 const DFU_CONTROL = '00001531-1212-efde-1523-785feabcd123';
 const DFU_PACKET = '00001532-1212-efde-1523-785feabcd123';
-
-/**
- * Readings of a cooling air conditioner with one circuit (volts, amps, watts,
- * a ratio, percent, °C, psi gauge); keys not listed are sent as −32.125.
- */
-export const SIM_ZELVO_DEFAULT_VALUES: Readonly<Partial<Record<number, number>>> = Object.freeze({
-  0: 121.2,
-  1: 120.6,
-  3: 12.4,
-  4: 12.1,
-  6: 0.93,
-  7: 2780,
-  8: 38.5,
-  9: 32.2,
-  10: 55.1,
-  11: 12.8,
-  12: 45.3,
-  13: 23.9,
-  14: 128.4,
-  15: 365.2,
-  16: 13.3,
-  17: 37.8,
-  18: 71.1,
-  34: 0,
-  35: 0,
-  36: 24,
-});
 
 export interface SimWifiNetwork {
   name: string;
@@ -87,6 +67,7 @@ export interface SimZelvoOptions {
   firmwareVersion?: string;
   /** Time between data frames (ms). */
   frameIntervalMs?: number;
+  /** Frame values by key that replace what the watched system reads. */
   values?: Partial<Record<number, number>>;
   networks?: SimWifiNetwork[];
   /** Whether the site has internet behind the device's network. */
@@ -124,7 +105,9 @@ export interface SimZelvo {
   /** The peripheral in range now: the device, its update target, or none. */
   readonly peripheral: SimPeripheral | undefined;
   firmwareVersion: string;
-  /** Reading values by frame key. */
+  /** The system it watches: idle or cooling, its faults (`zelvoSystem.ts`). */
+  readonly system: SimZelvoSystem;
+  /** Frame values by key that replace what the system reads, for a case of its own. */
   values: Partial<Record<number, number>>;
   frameIntervalMs: number;
   networks: SimWifiNetwork[];
@@ -199,7 +182,8 @@ export function createSimZelvo(controls: SimBleControls, options: SimZelvoOption
       return controls.get(mode === 'updateTarget' ? updateTargetId : id);
     },
     firmwareVersion: options.firmwareVersion ?? '1.0.0',
-    values: { ...(options.values ?? SIM_ZELVO_DEFAULT_VALUES) },
+    system: createSimZelvoSystem(),
+    values: { ...options.values },
     frameIntervalMs: options.frameIntervalMs ?? 1000,
     networks: options.networks ?? [
       { name: 'ShopFloor', key: 'coldair123', signal: -48 },
@@ -250,7 +234,8 @@ export function createSimZelvo(controls: SimBleControls, options: SimZelvoOption
     streamer = clock.setInterval(() => {
       if (!link.isSubscribed(DATA_SERVICE, DATA_NOTIFY)) return stopStreaming();
       // The stream opens with a notification that begins "success".
-      link.notify(DATA_SERVICE, DATA_NOTIFY, first ? zelvoText('success\n') : zelvoFullFrame(device.values));
+      const frame = () => zelvoFullFrame({ ...simZelvoReadings(device.system), ...device.values });
+      link.notify(DATA_SERVICE, DATA_NOTIFY, first ? zelvoText('success\n') : frame());
       first = false;
     }, device.frameIntervalMs);
   }
