@@ -10,7 +10,13 @@ import {
   oldReportsTitle,
   OLD_REPORTS_FOLDER,
 } from './oldReports';
-import { getOldReportType, oldReportRow, reportTimeText, sortOldReports } from './oldReportRows';
+import {
+  getOldReportType,
+  oldReportRow,
+  reportTimeText,
+  savedReportRow,
+  sortOldReports,
+} from './oldReportRows';
 import { jobListEntryOf, type JobListEntry } from './obj_job';
 import { jobDoc } from '../test/jobFactory';
 import type { StoredDoc } from '../sync/database';
@@ -79,6 +85,31 @@ describe('an old report file name', () => {
       oldReportRow(n, n, {}),
     );
     expect(sortOldReports(rows).map((r) => r.ts)).toEqual([3000, 2000, 1000, null]);
+  });
+
+  it('takes any saved report name without throwing and gives a row of list shape (fuzz)', async () => {
+    const name = fc.oneof(
+      fc.string(),
+      fc
+        .tuple(
+          fc.constantFrom('DOD', 'EQR', 'Zedor', 'hasOwnProperty', ''),
+          fc.string(),
+          fc.string(),
+          fc.string(),
+          fc.string(),
+        )
+        .map((parts) => parts.join('-')),
+      fc.bigInt({ min: 0n, max: 10n ** 20n }).map((ms) => `Oskavelle_QuickExport_${ms}-.pdf`),
+    );
+    await fc.assert(
+      fc.property(name, (n: string) => {
+        const row = savedReportRow(n, n, [{ Id: '', projName: 'P', custName: 'C', equipName: 'E' }]);
+        expect(typeof row.type).toBe('string');
+        expect(row.ts === null || (Number.isFinite(row.ts) && row.timestamp !== 'Invalid Date')).toBe(true);
+        expect([row.projName, row.custName, row.equipName]).toEqual(['', '', '']);
+      }),
+      { numRuns: 5_000, seed: 70 },
+    );
   });
 
   it('takes any file name without throwing and gives a row of list shape', async () => {

@@ -5,7 +5,8 @@ import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js'
 import { globalData } from '../global/globalData';
 import { stateObject } from '../global/registry';
 import { openLocalDb, openRemoteDb, type Database } from './database';
-import { getJobCount, KEPT_COUNTS_ID } from './jobCounts';
+import * as fc from 'fast-check';
+import { countsOfRows, getJobCount, KEPT_COUNTS_ID } from './jobCounts';
 
 let n = 0;
 let server: Database;
@@ -69,5 +70,30 @@ describe('the finished-job counts', () => {
     await getJobCount();
     expect(warn).toHaveBeenCalledOnce();
     expect(counts()).toEqual([0, 0]);
+  });
+});
+
+describe('the rows of the count view', () => {
+  it('any answer reads without throwing and gives only counts of the two finished lists (fuzz)', async () => {
+    const row = fc.record(
+      {
+        key: fc.oneof(
+          fc.constantFrom('completedJobs', 'archivedJobs', '__proto__', 'constructor'),
+          fc.anything(),
+        ),
+        value: fc.oneof(fc.integer(), fc.double(), fc.anything()),
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.property(fc.array(fc.oneof(row, fc.anything())), (rows) => {
+        const counts = countsOfRows(rows as never);
+        for (const [key, count] of Object.entries(counts)) {
+          expect(['completedJobs', 'archivedJobs']).toContain(key);
+          expect(Number.isFinite(count) && count >= 0).toBe(true);
+        }
+      }),
+      { numRuns: 2000, seed: 70 },
+    );
   });
 });
