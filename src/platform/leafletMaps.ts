@@ -24,9 +24,12 @@ type Drawing = Pick<MapService, 'createMap' | 'createMarker' | 'createInfoWindow
 /** Leaflet's highest zoom with satellite pictures. */
 const MAX_ZOOM = 20;
 const SVG_NS = 'http://www.w3.org/2000/svg';
-/** Room around fitted markers, in pixels: above them for the pin and its open bubble. */
-const FIT_PADDING_TOP_LEFT: [number, number] = [40, 120];
-const FIT_PADDING_BOTTOM_RIGHT: [number, number] = [40, 24];
+/**
+ * Room around fitted markers, in pixels, so that each open bubble (about 200
+ * wide, standing above its pin) stays inside the map too.
+ */
+const FIT_PADDING_TOP_LEFT: [number, number] = [110, 140];
+const FIT_PADDING_BOTTOM_RIGHT: [number, number] = [110, 30];
 
 /** The app's map-marker pictogram as the marker's element (built from the icon table, no markup text). */
 function markerPicture(): HTMLElement {
