@@ -14,8 +14,9 @@ import { captureSequence, type SimMeterStep } from '../src/platform/sim/bleMulti
 // the simulated manifold's readings moving all the while and a wireless meter
 // on the Electrical tab: what the "System Review" shows is what the job holds,
 // on the phone and on the server, whatever the readings did after the review
-// opened. The test-out has no volts and amps of its own, and its review says
-// so. The job changes the counts of other journeys: a stand-in of its own.
+// opened. The test-out takes its own volts and amps, the air handler's are
+// left out, and its review says so. The job changes the counts of other
+// journeys: a stand-in of its own.
 
 const config = serverConfig({}) as Record<string, unknown> & { demoUser: string; demoPassword: string };
 const journey = withOwnStandIn(config);
@@ -119,7 +120,7 @@ function asShown(test: Test) {
 }
 
 describe('the reviewed test is the saved test', () => {
-  it('test-in and test-out store what their reviews showed; the test-out review names its missing volts and amps', async () => {
+  it('test-in and test-out store what their reviews showed; the test-out review names the volts and amps it lacks', async () => {
     mkdirSync(SCREENS, { recursive: true });
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
     const { page, problems } = await openPage(context, firstSignInConsoleErrors);
@@ -188,12 +189,20 @@ describe('the reviewed test is the saved test', () => {
     expect(savedIn.electrical.SystemCondenser.voltage1).toEqual({ d: 231, v: true });
     expect(savedIn.electrical.AirHandler.current1).toEqual({ d: 12.6, v: true });
 
-    // Test-out: the slots were cleared with the saved test-in, and nothing new was taken.
+    // Test-out: the slots were cleared with the saved test-in; the meter, still
+    // connected, takes the condenser again, and the air handler is left out.
     await gaugeOfJobTest(app, page, 'Gauges & Test-Out');
+    await gaugePage.selectTab('Electrical');
+    expect([await slotValues(page, 'SystemCondenser'), await slotValues(page, 'AirHandler')]).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    await playCapture(page);
+    await expect.poll(() => slotValues(page, 'SystemCondenser'), { timeout: 15000 }).toEqual(['231', '12.6']);
     const testOut = await reviewWhileReadingsMove(app, page, 'Test-Out');
     await expect(testOut.review.getByRole('note').textContent()).resolves.toBe(
-      'Missing from this Test-Out: Condenser Voltage to Ground, Condenser Current, Air Handler Voltage to Ground, ' +
-        'Air Handler Current. Cancel and take them on the Electrical tab, or save without them.',
+      'Missing from this Test-Out: Air Handler Voltage to Ground, Air Handler Current. ' +
+        'Cancel and take them on the Electrical tab, or save without them.',
     );
     await page.screenshot({ path: `${SCREENS}/test-review-test-out.png` });
     await testOut.review.getByRole('button', { name: 'Save Test-Out' }).click();
@@ -201,7 +210,8 @@ describe('the reviewed test is the saved test', () => {
     await expect.poll(async () => Object.keys((await job()).testout ?? {}).length > 1).toBe(true);
     const savedOut = (await job()).testout;
     expect(asShown(savedOut)).toEqual(testOut.shown);
-    expect(savedOut.electrical.SystemCondenser.voltage1).toEqual({ d: '', v: false });
+    expect(savedOut.electrical.SystemCondenser.voltage1).toEqual({ d: 231, v: true });
+    expect(savedOut.electrical.AirHandler.voltage1).toEqual({ d: '', v: false });
 
     // The server's copy holds the same two tests.
     await expect
