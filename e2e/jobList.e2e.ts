@@ -151,7 +151,7 @@ describe('the job list', () => {
     await context.close();
   });
 
-  it('"Map View": a marker and an open bubble per positioned job, centred on the technician at zoom 18, no tiles', async () => {
+  it('"Map View": a marker and an open bubble per positioned job, fitted to them once shown, no tiles', async () => {
     await signedInPortal();
     await writeAsPortal(portal, 'user', assigned);
     await writeAsPortal(
@@ -190,16 +190,18 @@ describe('the job list', () => {
       (window as unknown as Globals).__sim.callsOf('map.createMap').map((c) => c.args[0]),
     );
     expect(drawn.at(-1)).toEqual({ zoom: 18, center: SIM_POSITION, mapTypeId: 'hybrid' });
-    // Centred on the technician, not fitted to the jobs: the job south-west of
-    // the technician shows left of the middle, the one 120 m east lies beyond the edge.
+    // Drawn on the technician, then fitted to the jobs once the pane shows: the
+    // job 120 m east, beyond the edge at the technician's street, shows as well.
     const box = (await map.boundingBox())!;
-    const middle = box.x + box.width / 2;
     const pin = async (title: string) =>
       (await map.locator(`.leaflet-marker-icon[title="${title}"]`).boundingBox())!;
-    const plant = await pin('4711 - Plant');
-    expect(plant.x + plant.width / 2).toBeLessThan(middle);
-    expect(plant.x).toBeGreaterThan(box.x);
-    expect((await pin('4711 - Roof')).x).toBeGreaterThan(box.x + box.width);
+    for (const title of ['4711 - Plant', '4711 - Roof']) {
+      const shown = await pin(title);
+      expect(shown.x).toBeGreaterThan(box.x);
+      expect(shown.x + shown.width).toBeLessThan(box.x + box.width);
+      expect(shown.y).toBeGreaterThan(box.y);
+      expect(shown.y + shown.height).toBeLessThan(box.y + box.height);
+    }
     await page.screenshot({ path: `${ARTIFACTS}/jobs-map.png` });
     expect(problems).toEqual([]);
     await context.close();

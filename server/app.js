@@ -16,6 +16,7 @@ import {
   fieldServiceUploadRoute,
 } from './fieldService.js';
 import { createOutbox } from './outbox.js';
+import { outboxRoutes } from './outboxRoutes.js';
 import { sideScreenRoutes } from './sideScreens.js';
 import { accountDetailsRoutes } from './accountDetails.js';
 import { customerRoutes } from './customerRoutes.js';
@@ -129,6 +130,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   zelvoRoutes(api, { accounts, zelvo, ready });
   zelvoSetupRoutes(api, { accounts, zelvo, ready });
   zelvoDashboardRoutes(api, { accounts, zelvo, ready, now });
+  outboxRoutes(api, { accounts, outbox, ready });
   api.use(apiNotFound, apiErrors);
   app.use('/api', api);
   const weather = express.Router();

@@ -3,7 +3,8 @@
 // and journeys read it to see what a real server would have sent.
 
 /**
- * A message: `to` (one address), `subject`, `text` and `attachments`
+ * A message: `to` (one address), `from` (the account that had it sent, when
+ * another than the addressee), `subject`, `text` and `attachments`
  * ({fileName, contentType, base64}); the outbox adds `id` and `at`.
  */
 export function createOutbox({ now = Date.now } = {}) {

@@ -133,6 +133,7 @@ export function reportRoutes(router, { accounts, DB, ready, outbox, config = {} 
           continue;
         }
         outbox.send({
+          from: read.account.username,
           to: address,
           subject: `Oskavelle report: ${jobName}`,
           text: `Please find the ${read.request.reportType} of the job ${jobName} attached.`,

@@ -196,7 +196,10 @@ describe('e-mailing a report', () => {
         successfullEmail: ['office@example.com', 'office@example.com'],
         unsuccessfullEmail: ['not an address', 'a@b.c'],
       });
-      expect(standIn.outbox.messages.map((m) => m.to)).toEqual(['office@example.com', 'office@example.com']);
+      expect(standIn.outbox.messages.map((m) => [m.from, m.to])).toEqual([
+        [individual.username, 'office@example.com'],
+        [individual.username, 'office@example.com'],
+      ]);
       const [attachment] = standIn.outbox.messages[0].attachments;
       expect(attachment).toMatchObject({
         fileName: 'OskavelleReport_Roof #2.pdf',

@@ -10,6 +10,7 @@ import {
   PARTNER_TITLE,
   APP_FILES_NOT_LOADED,
   databaseLibraryReady,
+  SIGN_IN_OFFLINE,
 } from './signIn';
 import type { AuthAnswer, AuthUserRecord } from './authUserRecord';
 import { globalData } from '../global/globalData';
@@ -291,6 +292,67 @@ describe('offline sign-in', () => {
   });
 });
 
+describe('a sign-in whose request reaches no server (no network, or Wi-Fi without internet)', () => {
+  const unreachable = () =>
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+  const confirms = () =>
+    sim()
+      .callsOf('dialogs.confirm')
+      .map((c) => [c.args[0], c.args[2]]);
+
+  it("with this user's stored record: says there is no internet and offers the offline sign-in, which signs in", async () => {
+    const record = account(0);
+    await storeOnlineLogin({ ...record, timeStamp: Date.now() - 1000 }, PASSWORD);
+    unreachable();
+    sim().confirmAnswers.push(2);
+    enter(record.username);
+    form_0Methods.click_login();
+    await until(() => globalData.login_success);
+    expect(confirms()).toEqual([[NO_INTERNET, ['Cancel', SIGN_IN_OFFLINE]]]);
+    expect(globalData.currentForm).toBe('form_1Choice');
+    expect(globalData.showModalMessage).not.toBe('Username/Password Invalid');
+  });
+
+  it('"Cancel" leaves the login screen as it was, and Login works again', async () => {
+    const record = account(0);
+    await storeOnlineLogin({ ...record, timeStamp: Date.now() - 1000 }, PASSWORD);
+    unreachable();
+    sim().confirmAnswers.push(1);
+    enter(record.username);
+    form_0Methods.click_login();
+    await until(() => confirms().length === 1 && !form_0Data.isLoggedIn);
+    expect([globalData.currentForm, globalData.showModal]).toEqual(['form_0Login', false]);
+    sim().confirmAnswers.push(1);
+    form_0Methods.click_login();
+    await until(() => confirms().length === 2);
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['the stored record of another user', 'other@example.com'],
+  ])('with %s: the no-internet text, never the wrong-password one', async (_label, storedUser) => {
+    if (storedUser) {
+      await storeOnlineLogin({ ...account(0, storedUser), timeStamp: Date.now() - 1000 }, PASSWORD);
+    }
+    unreachable();
+    enter('tech@example.com');
+    form_0Methods.click_login();
+    await until(() => !form_0Data.isLoggedIn);
+    expect(globalData.showModalMessage).toBe(NO_INTERNET);
+    expect(confirms()).toEqual([]);
+  });
+
+  it('a server that answers with an error is no network failure: the refusal stays', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 500 }));
+    enter('tech@example.com');
+    form_0Methods.click_login();
+    await until(() => !form_0Data.isLoggedIn);
+    expect(globalData.showModalMessage).toBe('Username/Password Invalid');
+  });
+});
+
 describe("What's New", () => {
   it('shows once per version, also for an account that only pushes: the first sign-in writes the version', async () => {
     const user = account(0);
@@ -333,7 +395,9 @@ describe('a sign-in set-up that fails', () => {
     form_0Methods.click_login();
     await until(() => globalData.login_success || globalData.showModal);
     expect([globalData.currentForm, globalData.showModalMessage]).toEqual(['form_1Choice', '']);
-    expect(form_0Data.sessionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(form_0Data.sessionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(globalData.testWorker).not.toBeNull();
   });
 

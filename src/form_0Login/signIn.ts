@@ -71,13 +71,20 @@ function refusedKind(user: AuthUserRecord): boolean {
   return true;
 }
 
-/** Asks the server; the accepted account record, or null once the refusal is shown. */
-async function authenticate(): Promise<AuthUserRecord | null> {
+/** The request reached no server: no network, or a network that goes nowhere (Wi-Fi without internet). */
+const NO_ANSWER = 'noAnswer';
+
+/**
+ * Asks the server; the accepted account record, null once the refusal is
+ * shown, or NO_ANSWER when the request never reached it (nothing shown yet).
+ */
+async function authenticate(): Promise<AuthUserRecord | null | typeof NO_ANSWER> {
   const answer = await postApi<AuthAnswer>('User/authenticateUser', {
     username: form_0Data.userId,
     password: form_0Data.userPassword,
   });
   hideLoading();
+  if (!answer.ok && answer.status === 0) return NO_ANSWER;
   if (!answer.ok) {
     refuseSignIn(INVALID_LOGIN);
     return null;
@@ -98,7 +105,9 @@ async function authenticate(): Promise<AuthUserRecord | null> {
  * of its documents never reached the server and would go.
  */
 async function switchAccount(stored: AuthUserRecord): Promise<void> {
-  if (!(await authenticate())) return;
+  const user = await authenticate();
+  if (user === NO_ANSWER) return refuseSignIn(NO_INTERNET);
+  if (!user) return;
   globalData.showLoadingModal = true;
   const check = await checkOldAccountUploaded(stored);
   hideLoading();
@@ -145,12 +154,35 @@ export async function databaseLibraryReady(
   }
 }
 
+export const SIGN_IN_OFFLINE = 'Sign In Offline';
+
+/**
+ * The phone believed it was online but the server could not be reached: it
+ * says so, and with a record of this user's last online sign-in on the phone
+ * it offers to sign in from that record.
+ */
+async function offerOfflineSignIn(stored: AuthUserRecord | null): Promise<void> {
+  if (!stored || stored.username !== form_0Data.userId) return refuseSignIn(NO_INTERNET);
+  const button = await confirmPopup(
+    NO_INTERNET,
+    () => {
+      form_0Data.isLoggedIn = false;
+    },
+    () => void signInOffline(stored),
+    'Cancel',
+    SIGN_IN_OFFLINE,
+  );
+  // Dismissed without a choice: the Login button works again.
+  if (button === 0) form_0Data.isLoggedIn = false;
+}
+
 async function signIn(): Promise<void> {
   if (!(await databaseLibraryReady())) return;
   const stored = await readStoredLogin();
   if (isOffline()) return signInOffline(stored);
   if (stored && stored.username !== '' && stored.username !== form_0Data.userId) return switchAccount(stored);
   const user = await authenticate();
+  if (user === NO_ANSWER) return offerOfflineSignIn(stored);
   if (!user) return;
   globalData.loginClicked = true;
   func_successLogin(user, true);

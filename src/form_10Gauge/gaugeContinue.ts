@@ -16,13 +16,9 @@ import { func_getCapturedData } from '../form_4eChoice/capturedData';
 import { form_4gData } from '../form_4gFurnace/form_4gData';
 import { form_10Data } from './form_10Data';
 import { click_disconnectViraDuzozer } from '../form_7aOnlineTech/form_7aMethods';
-import {
-  BTUH_PER_KW,
-  BTUH_PER_TON,
-  click_changeNominalTonnage,
-  ratedEntryInBtuh,
-} from './capacityEntries';
+import { BTUH_PER_KW, BTUH_PER_TON, click_changeNominalTonnage, ratedEntryInBtuh } from './capacityEntries';
 import { func_getDataTestInOut } from './testRecord';
+import { reviewedCapture } from './reviewedCapture';
 import { click_yesBackFromGaugeScreen } from './testSave';
 
 // The gauge's Continue after its corrective panels had their turn: the
@@ -84,11 +80,13 @@ export function completeCapacityEntries(): void {
 type Fields = Record<string, unknown>;
 const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The review of a fresh capture in the "System Review" dialog. */
+/** The review of a fresh capture in the "System Review" dialog; Save stores that capture. */
 function openReview(): void {
   const job = form_4aData.currentJobModel as Fields;
   const equipments = isMap(job.equipments) ? job.equipments : {};
-  func_getCapturedData(func_getDataTestInOut(), job.systemProfile, equipments.System);
+  const record = func_getDataTestInOut();
+  reviewedCapture.value = record;
+  func_getCapturedData(record, job.systemProfile, equipments.System);
   form_4eData.testTypeFound = true;
   form_10Data.showModalReview = true;
 }

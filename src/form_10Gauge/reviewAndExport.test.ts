@@ -13,6 +13,8 @@ import { emptyReview } from '../form_4eChoice/capturedData';
 import { form_4eData } from '../form_4eChoice/form_4eData';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import ReviewDialog from './ReviewDialog.vue';
+import { reviewedCapture } from './reviewedCapture';
+import type { RecordElectrical, TestInOutRecord } from './testRecord';
 import AnnualizedSavingsPanel from './AnnualizedSavingsPanel.vue';
 import { click_quickExport } from './quickExport';
 import { savingsFrom } from './annualizedSavings';
@@ -79,6 +81,51 @@ describe('the review page', () => {
     expect(buttons).toEqual(['Cancel', 'Save Test-Out']);
     await w.findAll('button')[0].trigger('click');
     expect([form_4eData.testTypeFound, form_4eData.testTypeData]).toEqual([false, {}]);
+  });
+
+  const value = (d: number | string) => ({ d, v: d !== '' });
+  const unit = (phase: string, nominalVoltage: string, values: (number | string)[]) => ({
+    phase,
+    nominalVoltage,
+    powerfactor: 0.95,
+    ...Object.fromEntries(
+      values.map((d, i) => [`${i % 2 === 0 ? 'voltage' : 'current'}${Math.floor(i / 2) + 1}`, value(d)]),
+    ),
+  });
+
+  it.each<[string, RecordElectrical, string | null]>([
+    [
+      'a test-out of a split system with only one air-handler volts reading',
+      {
+        sysConfig: 'Split',
+        frequency: '60Hz',
+        sysOptions: 'Air Handler',
+        SystemCondenser: unit('1Phase', '120V', ['', '']),
+        AirHandler: unit('1Phase', '208V/230V', [229, '', '', '']),
+      } as RecordElectrical,
+      'Missing from this Test-Out: Condenser Voltage to Ground, Condenser Current, Air Handler L1 Current, ' +
+        'Air Handler L2 Voltage to Ground, Air Handler L2 Current. Cancel and take them on the Electrical tab, ' +
+        'or save without them.',
+    ],
+    [
+      'a package system whose three legs are all taken',
+      {
+        sysConfig: 'Package',
+        frequency: '60Hz',
+        sysOptions: 'Air Handler',
+        SystemCondenser: unit('3Phase', '460V', [461, 7.1, 459, 7.3, 460, 7.2]),
+      } as RecordElectrical,
+      null,
+    ],
+  ])('the dialog tells %s which volts and amps are missing', (_what, electrical, notice) => {
+    form_4Data.testType = 'testout';
+    form_4eData.testTypeData = emptyReview();
+    form_4eData.testTypeFound = true;
+    reviewedCapture.value = { electrical } as TestInOutRecord;
+    const w = mount(ReviewDialog);
+    const shown = w.find('[role="note"]');
+    expect(shown.exists() ? shown.text() : null).toBe(notice);
+    reviewedCapture.value = null;
   });
 });
 

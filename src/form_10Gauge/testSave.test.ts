@@ -132,25 +132,33 @@ describe('Save and the confirmed Back', () => {
     await fixture.settle();
   });
 
-  it('Save stores the readings of the moment of saving, counts the test once and goes to the timeline', async () => {
-    const fixture = useUserDb();
-    const counts = await openUsageCounter();
-    const job = await onJobTest(fixture);
-    globalData.upload_data = { 'spc-1-1': 121, 'spc-1-1_v': true };
-    click_confirmReviewMeasurements();
-    expect(globalData.currentForm).toBe('form_4EditJob');
-    expect([form_10Data.showModalReview, form_4eData.testTypeFound, form_4eData.testTypeData]).toEqual([
-      false,
-      false,
-      {},
-    ]);
-    await fixture.settle();
-    const testin = await jobField(fixture, job._id, 'testin');
-    expect(testin?.['spc-1-1']).toEqual({ d: 121, v: true });
-    expect(form_10Data.testin).toEqual(testin);
-    expect((await counts()).testin).toBe(1);
-    expect(readPendingTests()).toEqual([]);
-  });
+  it.each(['testin', 'testout'] as const)(
+    'Save stores the reviewed %s, not readings that changed while the review was open; counts it once and goes to the timeline',
+    async (testType) => {
+      const fixture = useUserDb();
+      const counts = await openUsageCounter();
+      const job = await onJobTest(fixture, testType);
+      globalData.upload_data = { 'spc-1-1': 121, 'spc-1-1_v': true };
+      form_8Data.SystemCondenser.data[0].val = 236;
+      click_confirmReviewMeasurements();
+      expect(globalData.currentForm).toBe('form_4EditJob');
+      expect([form_10Data.showModalReview, form_4eData.testTypeFound, form_4eData.testTypeData]).toEqual([
+        false,
+        false,
+        {},
+      ]);
+      await fixture.settle();
+      const saved = await jobField(fixture, job._id, testType);
+      expect(saved?.['spc-1-1']).toEqual({ d: 118, v: false });
+      expect((saved?.electrical as { SystemCondenser: Fields }).SystemCondenser.voltage1).toEqual({
+        d: 231,
+        v: false,
+      });
+      expect(form_10Data[testType]).toEqual(saved);
+      expect((await counts())[testType]).toBe(1);
+      expect(readPendingTests()).toEqual([]);
+    },
+  );
 
   it('a failed job write keeps the capture on the device and says so', async () => {
     const fixture = useUserDb();

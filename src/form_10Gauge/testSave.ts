@@ -18,6 +18,7 @@ import { func_clearAllCapObject } from './capTestMethods';
 import { nominalEntryInTons, ratedEntryInBtuh } from './capacityEntries';
 import { func_getDataTestInOut, vaneEntries } from './testRecord';
 import { currentUser, dropPendingTest, keepPendingTest, type PendingTest } from './pendingTests';
+import { reviewedCapture } from './reviewedCapture';
 
 // The review dialog's two buttons and the confirmed Back of a job test: what
 // each stores, and what each clears for the next capture.
@@ -86,6 +87,7 @@ function storeTest(entry: PendingTest): void {
 }
 
 function closeReview(): void {
+  reviewedCapture.value = null;
   form_4eData.testTypeData = {};
   form_4eData.testTypeFound = false;
   form_10Data.showModalReview = false;
@@ -96,14 +98,14 @@ export function click_cancelReviewMeasurements(): void {
   closeReview();
 }
 
-/** "Save": the readings of this moment go into the job as its test-in or test-out. */
+/** "Save": the capture the review shows goes into the job as its test-in or test-out. */
 export function click_confirmReviewMeasurements(): void {
   const testType = form_4Data.testType;
   if (testType === '') return;
   const { eer, capacityPercent } = reviewFigures();
   func_incrementAndHandleAllStats(testType);
 
-  const record = func_getDataTestInOut();
+  const record = reviewedCapture.value ?? func_getDataTestInOut();
   form_10Data[testType] = record;
   clearValues('Electrical', false);
   if (record.electrical.sysConfig === 'Split') clearValues('Air', false);

@@ -77,3 +77,61 @@ export function sortOldReports(rows: OldReportRow[]): OldReportRow[] {
     return b.ts - a.ts;
   });
 }
+
+/** The reports this app saves at the root of the file area, by the code their file names begin with. */
+const SAVED_REPORT_TYPES: Readonly<Record<string, string>> = {
+  DOD: 'Oskavelle Report',
+  VUZ: 'Oskavelle Vuz Report',
+  Zedor: 'Oskavelle Zedor Commissioning Report',
+  MCL: 'Mechanical Inspection Report',
+  GF: 'Gas Furnace Inspection Report',
+  AS: 'Annualized Savings Report',
+  CA: 'Charge & Airflow Report',
+  EQR: 'Equipment Replacement Report',
+  ES: 'Energy Star Report',
+  MS: 'Maintenance Savings Report',
+};
+const QUICK_EXPORT = /^Oskavelle_QuickExport_(\d{1,16})-?\.pdf$/i;
+
+/** A report file of the area's root: a PDF (the root holds other files too). */
+export function isSavedReportName(name: string): boolean {
+  return /\.pdf$/i.test(name);
+}
+
+/** The job a saved report was made for, as the row shows it. */
+export interface ReportJob {
+  /** The job's numeric `Id`, the fifth part of a report's file name. */
+  Id: unknown;
+  projName: string;
+  custName: string;
+  equipName: string;
+}
+
+/**
+ * A report this app saved: "<code>-Oskavelle-Report-<ms>-<job Id>.pdf", or
+ * the quick export "Oskavelle_QuickExport_<ms>-.pdf"; its job's names when
+ * the phone still lists that job.
+ */
+export function savedReportRow(name: string, link: string, jobs: readonly ReportJob[]): OldReportRow {
+  const quick = QUICK_EXPORT.exec(name);
+  const parts = name.split('-');
+  const ms = quick ? Number(quick[1]) : creationMs(parts);
+  const ts = ms !== null && !Number.isNaN(new Date(ms).getTime()) ? ms : null;
+  const code = parts[0];
+  const type = quick
+    ? 'Quick Export'
+    : Object.hasOwn(SAVED_REPORT_TYPES, code)
+      ? SAVED_REPORT_TYPES[code]
+      : getOldReportType(code);
+  const jobId = !quick && parts.length >= 5 ? parts[4].split('.')[0] : '';
+  const job = jobId === '' ? undefined : jobs.find((j) => String(j.Id) === jobId);
+  return {
+    timestamp: ts === null ? '' : reportTimeText(ts),
+    ts,
+    type,
+    link,
+    projName: job?.projName ?? '',
+    custName: job?.custName ?? '',
+    equipName: job?.equipName ?? '',
+  };
+}

@@ -10,7 +10,16 @@ import {
   oldReportsTitle,
   OLD_REPORTS_FOLDER,
 } from './oldReports';
-import { getOldReportType, oldReportRow, reportTimeText, sortOldReports } from './oldReportRows';
+import {
+  getOldReportType,
+  oldReportRow,
+  reportTimeText,
+  savedReportRow,
+  sortOldReports,
+} from './oldReportRows';
+import { jobListEntryOf, type JobListEntry } from './obj_job';
+import { jobDoc } from '../test/jobFactory';
+import type { StoredDoc } from '../sync/database';
 
 const MS = 1_580_000_000_000;
 
@@ -78,6 +87,31 @@ describe('an old report file name', () => {
     expect(sortOldReports(rows).map((r) => r.ts)).toEqual([3000, 2000, 1000, null]);
   });
 
+  it('takes any saved report name without throwing and gives a row of list shape (fuzz)', async () => {
+    const name = fc.oneof(
+      fc.string(),
+      fc
+        .tuple(
+          fc.constantFrom('DOD', 'EQR', 'Zedor', 'hasOwnProperty', ''),
+          fc.string(),
+          fc.string(),
+          fc.string(),
+          fc.string(),
+        )
+        .map((parts) => parts.join('-')),
+      fc.bigInt({ min: 0n, max: 10n ** 20n }).map((ms) => `Oskavelle_QuickExport_${ms}-.pdf`),
+    );
+    await fc.assert(
+      fc.property(name, (n: string) => {
+        const row = savedReportRow(n, n, [{ Id: '', projName: 'P', custName: 'C', equipName: 'E' }]);
+        expect(typeof row.type).toBe('string');
+        expect(row.ts === null || (Number.isFinite(row.ts) && row.timestamp !== 'Invalid Date')).toBe(true);
+        expect([row.projName, row.custName, row.equipName]).toEqual(['', '', '']);
+      }),
+      { numRuns: 5_000, seed: 70 },
+    );
+  });
+
   it('takes any file name without throwing and gives a row of list shape', async () => {
     const name = fc.oneof(
       fc.string(),
@@ -118,11 +152,42 @@ describe('the old-reports dialog', () => {
     ]);
   });
 
+  it('lists the reports this app saved at the root beside the old ones, newest first, with their jobs', async () => {
+    form_3Data.inprogressJobs = {
+      job_Roof_1718380000000: {
+        ...(jobListEntryOf(
+          jobDoc({ _id: 'job_Roof_1718380000000', Id: 1718380000000 }) as unknown as StoredDoc,
+        ) as JobListEntry),
+        jobInfo: { jobId: 'Roof units', jobNumber: '2201' } as JobListEntry['jobInfo'],
+        Customer: { customerName: 'Ōsaka Bäckerei' } as JobListEntry['Customer'],
+      },
+    };
+    sim().files.seed(OLD_REPORTS_FOLDER, [`MCL-a-b-${MS}.pdf`]);
+    const saved = new Blob(['%PDF-1.3'], { type: 'application/pdf' });
+    sim().files.contents['DOD-Oskavelle-Report-1718380900000-1718380000000.pdf'] = saved;
+    sim().files.contents['Oskavelle_QuickExport_1718380950000-.pdf'] = saved;
+    sim().files.contents['EQR-Oskavelle-Report-1718380800000-99.pdf'] = saved;
+    sim().files.contents['settings.json'] = new Blob(['{}']);
+    await func_handleOldReports();
+    expect(form_3Data.oldReports.map((r) => [r.type, r.projName, r.custName, r.link])).toEqual([
+      ['Quick Export', '', '', 'Oskavelle_QuickExport_1718380950000-.pdf'],
+      [
+        'Oskavelle Report',
+        '2201 - Roof units',
+        'Ōsaka Bäckerei',
+        'DOD-Oskavelle-Report-1718380900000-1718380000000.pdf',
+      ],
+      ['Equipment Replacement Report', '', '', 'EQR-Oskavelle-Report-1718380800000-99.pdf'],
+      ['Mechanical Inspection Report', 'Smith : 17', 'Smith', `pdf-reports/MCL-a-b-${MS}.pdf`],
+    ]);
+    expect(form_3Data.oldReports[1].timestamp).toBe(reportTimeText(1718380900000));
+  });
+
   const seedReports = () => sim().files.seed(OLD_REPORTS_FOLDER, ['AS-a-b-1.pdf']);
   it.each([
-    ['no folder', () => sim().files.seed('elsewhere', ['AS-a-b-1.pdf']), false],
+    ['no report anywhere', () => sim().files.seed('elsewhere', ['AS-a-b-1.pdf']), true],
     [
-      'a folder that cannot be opened',
+      'a file area that cannot be opened',
       () => (seedReports(), (sim().files.failures.area = 'No such directory')),
       false,
     ],
@@ -145,7 +210,11 @@ describe('the old-reports dialog', () => {
     sim().files.seed(OLD_REPORTS_FOLDER, [`AS-a-b-${MS}.pdf`]);
     await click_openOldReport(`pdf-reports/AS-a-b-${MS}.pdf`);
     expect(sim().files.viewed).toEqual([
-      { url: expect.stringContaining(`AS-a-b-${MS}.pdf`), mimeType: 'application/pdf' },
+      {
+        url: expect.stringContaining(`AS-a-b-${MS}.pdf`),
+        mimeType: 'application/pdf',
+        name: `AS-a-b-${MS}.pdf`,
+      },
     ]);
     expect(globalData.showModal).toBe(false);
   });

@@ -151,11 +151,16 @@ export function processTask(task: string, unit = '', tapped = ''): void {
   }
 }
 
-/** A declined change: every value stays, the lists show the applied voltages again. */
+/**
+ * A declined change: every value stays, the lists show the applied voltages
+ * again. Declining the move to the next unit ends the guided order of this
+ * meter connection, so a later capture never asks it again.
+ */
 export function cancelTask(task: string): void {
   form_8Data.showModal = false;
   form_8Data.showSplitModal = false;
   if (task === 'switchTabs') showSelectedUnitSubtab();
+  else if (task === 'changeTab') form_8Data.tabsCounter = form_8Data.tabs.length;
   else if (task === 'changeElectricNomVolt')
     form_8Data.tempnomVoltageSelected = form_8Data.nomVoltageSelected;
   else if (task === 'changeAirNomVolt')

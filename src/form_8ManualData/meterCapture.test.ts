@@ -3,6 +3,7 @@ import { sim } from '../test/harness';
 import { form_8Data } from './form_8Data';
 import { changeElectricalView } from './unitConfiguration';
 import { resetCounters } from './meterPanelResets';
+import { processSwitchTab } from './guardedChanges';
 import {
   CLAMP_QUESTION,
   CLAMP_TITLE,
@@ -189,12 +190,25 @@ describe('the notice of a finished unit', () => {
     expect(form_8Data).toMatchObject({ tabsCounter: 1, showModal: false });
   });
 
-  it('"Cancel" only hides the notice', async () => {
+  it('"Cancel" hides the notice and keeps the condenser selected', async () => {
     connectedUei('120V');
     sim().confirmAnswers.push(2);
     fill();
     await vi.waitFor(() => expect(form_8Data.showModal).toBe(false));
-    expect(form_8Data).toMatchObject({ selectedTab: 'SystemCondenser', tabsCounter: 0 });
+    expect(form_8Data.selectedTab).toBe('SystemCondenser');
+  });
+
+  it('after "Cancel" the move is never asked again for that connection, also once the air handler is filled by hand', async () => {
+    connectedUei('120V');
+    sim().confirmAnswers.push(2);
+    fill();
+    await vi.waitFor(() => expect(form_8Data.showModal).toBe(false));
+    processSwitchTab('AHU');
+    expect(form_8Data.selectedTab).toBe('AirHandler');
+    fill();
+    expect(form_8Data.AirHandler.data.map((slot) => slot.val)).toEqual([231, 12.6]);
+    expect(sim().callsOf('dialogs.confirm')).toHaveLength(1);
+    expect(form_8Data.showModal).toBe(false);
   });
 
   it('a package system sets no notice', () => {

@@ -68,6 +68,12 @@ describe('the browser file area', () => {
     expect(await folder.list()).toEqual([{ name: 'a.pdf', path: 'pdf-reports/a.pdf' }]);
   });
 
+  it('lists the files of the root under their plain names', async () => {
+    withRoot(new FakeDir({ 'DOD-a-b-1-2.pdf': new FakeFile('%PDF'), 'pdf-reports': new FakeDir() }));
+    const root = await createBrowserFileArea().rootFolder();
+    expect(await root.list()).toEqual([{ name: 'DOD-a-b-1-2.pdf', path: 'DOD-a-b-1-2.pdf' }]);
+  });
+
   it('a missing folder or file is refused', async () => {
     withRoot(new FakeDir({ 'pdf-reports': new FakeDir() }));
     const area = createBrowserFileArea();
@@ -93,6 +99,21 @@ describe('the browser viewer', () => {
     await expect(createBrowserViewer().open('blob:x', 'application/pdf')).rejects.toBeInstanceOf(
       NoViewerError,
     );
+  });
+
+  it.each([
+    ['a refused tab (a popup blocker)', true, null],
+    ['a browser without a PDF viewer', false, {}],
+  ])('%s: with its name the file is offered as a download instead', async (_label, pdfViewerEnabled, tab) => {
+    vi.stubGlobal('navigator', { ...navigator, pdfViewerEnabled });
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as Window | null);
+    const clicked: { href: string; download: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    await createBrowserViewer().open('blob:http://app/1', 'application/pdf', 'DOD-Oskavelle-Report-1-2.pdf');
+    expect(clicked).toEqual([{ href: 'blob:http://app/1', download: 'DOD-Oskavelle-Report-1-2.pdf' }]);
+    expect(open).toHaveBeenCalledTimes(pdfViewerEnabled ? 1 : 0);
   });
 
   it('opens the address in a new tab that cannot reach back into the app', async () => {

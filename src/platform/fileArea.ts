@@ -33,6 +33,8 @@ export interface FileArea {
   readFile(name: string): Promise<Blob>;
   /** Opens a folder of the area; rejects when there is none or it cannot be opened. */
   openFolder(name: string): Promise<FileFolder>;
+  /** The root of the area, where reports are written; rejects when the area cannot be opened. */
+  rootFolder(): Promise<FileFolder>;
   /** An address under which a viewer can open the file at `path`; rejects when the file cannot be read. */
   fileUrl(path: string): Promise<string>;
 }
@@ -74,6 +76,20 @@ export function filePathNames(path: string): string[] {
 
 type DirectoryEntries = AsyncIterable<[string, FileSystemHandle]>;
 
+/** The files (not the subfolders) of a directory; `folder` is its path, "" for the root. */
+function folderOf(dir: FileSystemDirectoryHandle, folder: string): FileFolder {
+  return {
+    list: async () => {
+      const files: FileEntry[] = [];
+      for await (const [entryName, handle] of (dir as unknown as { entries(): DirectoryEntries }).entries()) {
+        if (handle.kind === 'file')
+          files.push({ name: entryName, path: folder === '' ? entryName : `${folder}/${entryName}` });
+      }
+      return files;
+    },
+  };
+}
+
 export function createBrowserFileArea(): FileArea {
   const root = () => navigator.storage.getDirectory();
   const directoryOf = async (names: string[]) => {
@@ -111,20 +127,9 @@ export function createBrowserFileArea(): FileArea {
     },
     openFolder: async (name) => {
       const names = pathNames(name);
-      const dir = await directoryOf(names);
-      const folder = names.join('/');
-      return {
-        list: async () => {
-          const files: FileEntry[] = [];
-          for await (const [entryName, handle] of (
-            dir as unknown as { entries(): DirectoryEntries }
-          ).entries()) {
-            if (handle.kind === 'file') files.push({ name: entryName, path: `${folder}/${entryName}` });
-          }
-          return files;
-        },
-      };
+      return folderOf(await directoryOf(names), names.join('/'));
     },
+    rootFolder: async () => folderOf(await root(), ''),
     fileUrl: async (path) => {
       const names = pathNames(path);
       const dir = await directoryOf(names.slice(0, -1));

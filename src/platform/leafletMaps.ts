@@ -24,6 +24,12 @@ type Drawing = Pick<MapService, 'createMap' | 'createMarker' | 'createInfoWindow
 /** Leaflet's highest zoom with satellite pictures. */
 const MAX_ZOOM = 20;
 const SVG_NS = 'http://www.w3.org/2000/svg';
+/**
+ * Room around fitted markers, in pixels, so that each open bubble (about 200
+ * wide, standing above its pin) stays inside the map too.
+ */
+const FIT_PADDING_TOP_LEFT: [number, number] = [110, 140];
+const FIT_PADDING_BOTTOM_RIGHT: [number, number] = [110, 30];
 
 /** The app's map-marker pictogram as the marker's element (built from the icon table, no markup text). */
 function markerPicture(): HTMLElement {
@@ -73,6 +79,18 @@ export function leafletDrawing(L: LeafletLibrary, settings: MapSettings): Drawin
         map.eachLayer((layer) => {
           if (layer instanceof L.Popup) layer.update();
         });
+      },
+      fitTo: (points, maxZoom) => {
+        const size = map.getSize();
+        if (points.length === 0 || size.x <= 0 || size.y <= 0) return false;
+        const bounds = L.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number]));
+        map.fitBounds(bounds, {
+          paddingTopLeft: FIT_PADDING_TOP_LEFT,
+          paddingBottomRight: FIT_PADDING_BOTTOM_RIGHT,
+          maxZoom,
+          animate: false,
+        });
+        return true;
       },
       remove: () => map.remove(),
     };

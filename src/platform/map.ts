@@ -25,6 +25,11 @@ export interface MapView {
   readonly tileLayerCount: number;
   /** The container changed size (a pane that was hidden is shown): redraw, keeping the centre. */
   resize?(): void;
+  /**
+   * Shows all the points, zoomed in no further than `maxZoom`. False, and
+   * nothing moved, while the map has no size (its pane is hidden).
+   */
+  fitTo?(points: readonly LatLng[], maxZoom: number): boolean;
   remove(): void;
 }
 

@@ -2,6 +2,9 @@ import type { Platform } from './types';
 import { createBrowserPlatform } from './browser';
 import type { SimControls } from './sim';
 import { createBrowserSecureStore } from './browser/secureStore';
+import { createBrowserFileArea } from './fileArea';
+import { createBrowserViewer } from './viewer';
+import { createBrowserDownload } from './download';
 
 /** Simulators when the page asks (?sim=1) or the stored setting does. */
 export function wantsSimulators(search: string, storedSetting: string | null): boolean {
@@ -13,8 +16,9 @@ export function wantsSimulators(search: string, storedSetting: string | null): b
 export const SIMULATOR_SETTING_KEY = 'oskavelle.simulators';
 
 /**
- * Picks the platform once at start. In simulator mode the browser's stores are
- * kept; the simulators are a chunk of their own, which a phone never loads.
+ * Picks the platform once at start. In simulator mode the browser's stores,
+ * files and viewer are kept; the simulators are a chunk of their own, which a
+ * phone never loads.
  */
 export async function selectBrowserPlatform(): Promise<{ platform: Platform; sim: SimControls | null }> {
   if (wantsSimulators(location.search, localStorage.getItem(SIMULATOR_SETTING_KEY))) {
@@ -23,6 +27,11 @@ export async function selectBrowserPlatform(): Promise<{ platform: Platform; sim
       inPageDialogs: true,
       kv: window.localStorage,
       secure: createBrowserSecureStore(),
+      files: {
+        area: createBrowserFileArea(),
+        viewer: createBrowserViewer(),
+        download: createBrowserDownload(),
+      },
       demoDevices: true,
     });
     return { platform, sim };

@@ -241,6 +241,81 @@ describe('the jobs map', () => {
     expect(form_3Data.showJobDetails).toBe(true);
   });
 
+  /** The maps drawn from here on, their fits answering as a shown map (true) or a hidden one. */
+  function watchFits(shown: () => boolean) {
+    const fits: unknown[][] = [];
+    const create = platform().map.createMap.bind(platform().map);
+    vi.spyOn(platform().map, 'createMap').mockImplementation((container, options) => {
+      const view = create(container, options);
+      view.fitTo = (points, maxZoom) => {
+        if (!shown()) return false;
+        fits.push([points, maxZoom]);
+        return true;
+      };
+      return view;
+    });
+    return fits;
+  }
+
+  it('a map drawn in its hidden pane is fitted to the job markers once the pane shows, zoomed in no closer than 18', async () => {
+    globalData.currentPosition.lat = HERE.lat;
+    globalData.currentPosition.lng = HERE.lng;
+    await libraryLoaded();
+    let shown = false;
+    const fits = watchFits(() => shown);
+    const resized: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const w = await mountList({
+      jlist: listOf(
+        jobDoc({ _id: 'far', Id: 1, geoTag: { lat: 43.0962, lng: -79.0377 } }),
+        jobDoc({ _id: 'near', Id: 2, geoTag: { lat: 42.89, lng: -78.87 } }),
+        jobDoc({ _id: 'none', Id: 3, geoTag: { lat: 0, lng: 0 } }),
+      ),
+      jobtype: 'inprogressJobs',
+    });
+    expect(fits).toEqual([]);
+    shown = true;
+    resized.forEach((callback) => callback([], {} as ResizeObserver));
+    resized.forEach((callback) => callback([], {} as ResizeObserver));
+    expect(fits).toEqual([
+      [
+        [
+          { lat: 42.89, lng: -78.87 },
+          { lat: 43.0962, lng: -79.0377 },
+        ],
+        18,
+      ],
+    ]);
+    expect(w.find('.jobs-map-note').exists()).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
+  it('says on the map that no job has a location when none has', async () => {
+    globalData.currentPosition.lat = HERE.lat;
+    globalData.currentPosition.lng = HERE.lng;
+    await libraryLoaded();
+    const w = await mountList({
+      jlist: listOf(
+        jobDoc({ _id: 'a', Id: 1, geoTag: { lat: 0, lng: 0 } }),
+        jobDoc({ _id: 'b', Id: 2, geoTag: { lat: 0, lng: -78.87 } }),
+      ),
+      jobtype: 'inprogressJobs',
+    });
+    expect(calls('map.createMap')).toHaveLength(1);
+    expect(w.find('[role="region"][aria-label="Jobs map"] + .jobs-map-note').text()).toBe(
+      'No job of this list has a location to show on the map.',
+    );
+  });
+
   it('offline draws nothing and shows no message', async () => {
     globalData.internetAvailable = false;
     await mountList({ jlist: listOf(offered('a', 1)), jobtype: 'unassignedJobs' });

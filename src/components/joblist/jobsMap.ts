@@ -3,14 +3,29 @@ import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
 import { displayPopup } from '../../global/popups';
 import { knownPosition, oneShotPosition } from '../../global/positionFix';
 import { platform } from '../../platform/registry';
-import type { MapView } from '../../platform/map';
+import type { LatLng, MapView } from '../../platform/map';
 import { GEOTAG_FAILURE_TITLE, NO_LOCATION_MESSAGE } from '../maps/geotagMessages';
 import { jobPosition, markerLines, type JobCardEntry } from './jobListEntries';
 
-// The jobs map: centred on the technician (never fitted to the jobs), with a
-// marker and an open bubble for every job that has a position.
+// The jobs map: a marker and an open bubble for every job that has a
+// position, the view fitted to them once the map is shown (a job across town
+// is off screen at the technician's street). Without any, it stays centred
+// on the technician and the list says why the map is empty.
 
+/** The zoom of a map centred on the technician, and the closest a fit zooms in. */
 export const JOBS_MAP_ZOOM = 18;
+export const NO_JOB_POSITIONS = 'No job of this list has a location to show on the map.';
+
+/** A drawn jobs map and the positions of its markers. */
+export interface JobsMap {
+  view: MapView;
+  positions: LatLng[];
+}
+
+/** Fits the view to the markers; false while the map is hidden or has none, so it is tried again once shown. */
+export function fitJobsMap(map: JobsMap): boolean {
+  return map.view.fitTo?.(map.positions, JOBS_MAP_ZOOM) ?? false;
+}
 
 /**
  * Draws the map into `container`; null when it cannot be drawn now (no
@@ -24,7 +39,7 @@ export async function drawJobsMap(
   entries: readonly JobCardEntry[],
   onTap: (entry: JobCardEntry) => void,
   hooks: { stillWanted: () => boolean; clearPrevious: () => void },
-): Promise<MapView | null> {
+): Promise<JobsMap | null> {
   if (!globalData.internetAvailable) return null;
   if (!globalData.mapavailable) {
     // Drawn at the next "Refresh Map", once the library is there.
@@ -43,9 +58,11 @@ export async function drawJobsMap(
   const map = platform().map;
   hooks.clearPrevious();
   const view = map.createMap(container, { zoom: JOBS_MAP_ZOOM, center, mapTypeId: 'hybrid' });
+  const positions: LatLng[] = [];
   for (const entry of entries) {
     const position = jobPosition(entry.geoTag);
     if (!position) continue;
+    positions.push(position);
     const lines = markerLines(entry);
     const marker = map.createMarker(view, {
       position,
@@ -56,5 +73,5 @@ export async function drawJobsMap(
     map.createInfoWindow(lines).open(view, marker);
     marker.onTap(() => onTap(entry));
   }
-  return view;
+  return { view, positions };
 }

@@ -5,13 +5,17 @@ import {
   rootFileName,
   type FileArea,
   type FileEntry,
+  type FileFolder,
 } from '../fileArea';
 import { NoViewerError, type FileViewer } from '../viewer';
 import type { FileDownload } from '../download';
 
 // The simulated file area and viewer: files in memory, failures scripted
 // with the platform's message, every viewer call recorded. Journeys reach it
-// as window.__sim.files.
+// as window.__sim.files. In the browser's simulator mode the files live in
+// the browser's own file area and its viewer opens them (a report is kept
+// over a reload and opens in a tab); the simulator then records each call,
+// keeps a copy of what this page wrote and still applies scripted failures.
 
 /** A message set here makes that step fail with it; null lets it work. */
 export interface SimFileFailures {
@@ -34,11 +38,13 @@ export interface SimFiles {
   folders: string[];
   failures: SimFileFailures;
   /** What the viewer was asked to show, in order. */
-  viewed: { url: string; mimeType: string }[];
+  viewed: { url: string; mimeType: string; name?: string }[];
   /** Files handed to the browser's own download, in order. */
   downloaded: { name: string; content: Blob }[];
-  /** Puts a folder with these (empty) files into the area. */
-  seed(folder: string, names: string[]): void;
+  /** Puts a folder with these (empty) files into the area; settles once the backing area holds them. */
+  seed(folder: string, names: string[]): Promise<void>;
+  /** The real file area underneath (the browser's simulator mode); null keeps the files in memory only. */
+  backing: FileArea | null;
 }
 
 export const SIM_FILE_URL_PREFIX = 'sim-files://root/';
@@ -54,14 +60,27 @@ export function createSimFiles(): SimFiles {
     failures: { area: null, file: null, writer: null, list: null, viewer: null },
     viewed: [],
     downloaded: [],
-    seed: (folder, names) => {
+    backing: null,
+    seed: async (folder, names) => {
       if (!files.folders.includes(folder)) files.folders.push(folder);
       for (const name of names) {
-        files.contents[`${folder}/${name}`] = new Blob([], { type: mimeTypeOf(name) });
+        const content = new Blob([], { type: mimeTypeOf(name) });
+        files.contents[`${folder}/${name}`] = content;
+        await files.backing?.writeFile(`${folder}/${name}`, content);
       }
     },
   };
   return files;
+}
+
+/** A folder whose listing can be made to fail by the script. */
+function scriptedFolder(folder: FileFolder, fail: () => void): FileFolder {
+  return {
+    list: async () => {
+      fail();
+      return folder.list();
+    },
+  };
 }
 
 export function createSimFileArea(
@@ -79,10 +98,19 @@ export function createSimFileArea(
     if (!Object.hasOwn(files.contents, key)) throw new Error(`no file "${key}"`);
     return files.contents[key];
   };
+  const inMemoryFolder = (folder: string): FileFolder => ({
+    list: async () => {
+      fail('list');
+      return Object.keys(files.contents)
+        .filter((p) => folderOf(p) === folder)
+        .map((p): FileEntry => ({ name: folder === '' ? p : p.slice(folder.length + 1), path: p }));
+    },
+  });
   return {
     openOrCreate: async (name) => {
       record('files.openOrCreate', name);
       if (refused()) throw new Error('refused');
+      if (files.backing) await files.backing.openOrCreate(name);
       files.contents[rootFileName(name)] ??= new Blob([]);
     },
     writeFile: async (name, content) => {
@@ -91,55 +119,73 @@ export function createSimFileArea(
       fail('file');
       const names = filePathNames(name);
       fail('writer');
+      const url = files.backing ? await files.backing.writeFile(name, content) : urlOf(names);
       files.contents[names.join('/')] = content;
-      return urlOf(names);
+      return url;
     },
-    readFile: async (name) => stored(filePathNames(name).join('/')),
+    readFile: async (name) => {
+      const key = filePathNames(name).join('/');
+      if (!files.backing) return stored(key);
+      fail('area');
+      fail('file');
+      return files.backing.readFile(name);
+    },
     openFolder: async (name) => {
       record('files.openFolder', name);
       const folder = pathNames(name).join('/');
       fail('area');
+      if (files.backing) return scriptedFolder(await files.backing.openFolder(name), () => fail('list'));
       const exists =
         files.folders.includes(folder) || Object.keys(files.contents).some((p) => folderOf(p) === folder);
       if (!exists) throw new Error(`no folder "${folder}"`);
-      return {
-        list: async () => {
-          fail('list');
-          return Object.keys(files.contents)
-            .filter((p) => folderOf(p) === folder)
-            .map((p): FileEntry => ({ name: p.slice(folder.length + 1), path: p }));
-        },
-      };
+      return inMemoryFolder(folder);
+    },
+    rootFolder: async () => {
+      record('files.rootFolder');
+      fail('area');
+      if (files.backing) return scriptedFolder(await files.backing.rootFolder(), () => fail('list'));
+      return inMemoryFolder('');
     },
     fileUrl: async (path) => {
       const names = pathNames(path);
-      stored(names.join('/'));
-      return urlOf(names);
+      if (!files.backing) {
+        stored(names.join('/'));
+        return urlOf(names);
+      }
+      fail('area');
+      fail('file');
+      return files.backing.fileUrl(path);
     },
   };
 }
 
+/** The viewer; with `backing` (the browser's) it also shows the file. */
 export function createSimViewer(
   files: SimFiles,
   record: (service: string, ...args: unknown[]) => void,
+  backing: FileViewer | null = null,
 ): FileViewer {
   return {
-    open: async (url, mimeType) => {
-      record('viewer.open', url, mimeType);
+    open: async (url, mimeType, name) => {
+      record('viewer.open', url, mimeType, name);
       if (files.failures.viewer !== null) throw new NoViewerError(files.failures.viewer);
-      files.viewed.push({ url, mimeType });
+      files.viewed.push({ url, mimeType, ...(name === undefined ? {} : { name }) });
+      await backing?.open(url, mimeType, name);
     },
   };
 }
 
+/** The download; with `backing` (the browser's) it also hands the file to the browser. */
 export function createSimDownload(
   files: SimFiles,
   record: (service: string, ...args: unknown[]) => void,
+  backing: FileDownload | null = null,
 ): FileDownload {
   return {
     save: (name, content) => {
       record('download.save', name, content.size);
       files.downloaded.push({ name, content });
+      backing?.save(name, content);
     },
   };
 }

@@ -1,4 +1,7 @@
 import type {
+  FileArea,
+  FileDownload,
+  FileViewer,
   PromptAnswer,
   ConnectionType,
   DialogService,
@@ -82,6 +85,11 @@ export interface SimOptions {
   /** Use this key-value store in place of an in-memory one (the browser keeps localStorage). */
   kv?: KeyValueStore;
   secure?: SecureStore;
+  /**
+   * The platform's own file area, viewer and download under the simulated ones
+   * (the browser keeps its reports over a reload and opens them in a tab).
+   */
+  files?: { area: FileArea; viewer: FileViewer; download: FileDownload };
   /** Devices in range from the start, so the app can be walked by hand (the browser's simulator mode). */
   demoDevices?: boolean;
 }
@@ -135,6 +143,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     },
   };
   const record = (service: string, ...args: unknown[]) => sim.calls.push({ service, args, at: Date.now() });
+  sim.files.backing = options.files?.area ?? null;
 
   const pageDialogs = options.inPageDialogs ? createInPageDialogs() : null;
   const dialogs: DialogService = {
@@ -187,8 +196,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     keepAwake: { keepAwake: () => record('keepAwake') },
     device: { isTablet: () => tablet, userAgent: () => 'OskavelleSim/1.0 (Android)' },
     files: createSimFileArea(sim.files, () => sim.refuseFiles, record),
-    viewer: createSimViewer(sim.files, record),
-    download: createSimDownload(sim.files, record),
+    viewer: createSimViewer(sim.files, record, options.files?.viewer),
+    download: createSimDownload(sim.files, record, options.files?.download),
     app: { exit: () => record('app.exit'), openUrl: (address) => record('app.openUrl', address) },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),

@@ -25,11 +25,13 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 export async function func_createPDF(fileName: string | null | undefined, bytes: Blob): Promise<void> {
   let url: string;
+  let name: string;
   try {
     if (!(bytes instanceof Blob)) throw new Error('the report has no bytes');
     const files = platform().files;
+    name = safeFileName(fileName);
     try {
-      url = await files.writeFile(safeFileName(fileName), bytes);
+      url = await files.writeFile(name, bytes);
     } catch (e) {
       func_reportMessage('func_createPDF', SAVE_FAILED + messageOf(e), e);
       return;
@@ -40,7 +42,7 @@ export async function func_createPDF(fileName: string | null | undefined, bytes:
     return;
   }
   try {
-    await platform().viewer.open(url, PDF_MIME);
+    await platform().viewer.open(url, PDF_MIME, name);
   } catch (e) {
     func_reportMessage('func_createPDF', e instanceof NoViewerError ? NO_VIEWER : FAILED, e);
   }

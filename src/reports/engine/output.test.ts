@@ -29,7 +29,9 @@ describe('saving and opening the report', () => {
     await func_createPDF(undefined, pdf('one'));
     expect(Object.keys(sim().files.contents)).toEqual(['Oskavelle-Report.pdf']);
     expect(form_15Data.pdfPath).toBe('sim-files://root/Oskavelle-Report.pdf');
-    expect(sim().files.viewed).toEqual([{ url: form_15Data.pdfPath, mimeType: 'application/pdf' }]);
+    expect(sim().files.viewed).toEqual([
+      { url: form_15Data.pdfPath, mimeType: 'application/pdf', name: 'Oskavelle-Report.pdf' },
+    ]);
     expect(globalData.showModal).toBe(false);
   });
 
