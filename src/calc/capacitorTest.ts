@@ -36,7 +36,8 @@ export function capGrade(deviancePercent: number): { status: string; color: stri
 /** The whole number written before "Hz" in a frequency setting ("60Hz"), or null. */
 export function mainsFrequencyOf(frequencySetting: unknown): number | null {
   if (typeof frequencySetting !== 'string' || !frequencySetting.includes('Hz')) return null;
-  const match = /(\d+)\s*Hz/.exec(frequencySetting);
+  // A run of digits is tried from its first digit only, so a long one costs one pass.
+  const match = /(?<!\d)(\d+)\s*Hz/.exec(frequencySetting);
   return match ? Number(match[1]) : null;
 }
 
