@@ -44,6 +44,8 @@ export function mainsFrequencyOf(frequencySetting: unknown): number | null {
 /**
  * Capacitor test from the rated µF, the voltage across it (V) and the current
  * through it (A) at the mains frequency of the settings ("60Hz" or "50Hz").
+ * Without a number for each input (a restored or received record may hold
+ * anything) the results stay null: no number, no grade.
  */
 export function capTest(
   ratedUF: number,
@@ -68,6 +70,7 @@ export function capTest(
   const calculated = (reactanceFactor * current) / voltage;
   const deviance = calculated - ratedUF;
   const deviancePercent = (1 - calculated / ratedUF) * 100;
+  if (![calculated, deviance, deviancePercent].every(Number.isFinite)) return record;
   const row = capGrade(deviancePercent);
 
   record.capCalculated = roundTo(calculated, 2);
