@@ -3,7 +3,10 @@ import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../global/log';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
-import { click_fetchMacAddress, click_selectedConnectionType } from '../form_10cZelvoInternet/form_10cMethods';
+import {
+  click_fetchMacAddress,
+  click_selectedConnectionType,
+} from '../form_10cZelvoInternet/form_10cMethods';
 import { form_1dData } from './form_1dData';
 import { currentLink } from './zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
