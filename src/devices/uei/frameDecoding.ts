@@ -227,36 +227,55 @@ const dl429bFraming: Framing = {
   decode: decodeDl429b,
 };
 
+function nextStart(buffer: readonly number[], isStart: (b: number) => boolean, from: number): number {
+  for (let i = from; i < buffer.length; i++) if (isStart(buffer[i])) return i;
+  return -1;
+}
+
+/**
+ * Cuts and decodes every frame the buffer holds. The bytes are walked with a
+ * cursor and dropped once at the end, so a long notification of junk costs
+ * one pass, not one pass per byte dropped.
+ */
 function cutFrames(buffer: number[], framing: Framing, context: DecodeContext): DisplayText[] {
   const { size, isStart, judge, decode } = framing;
   const texts: DisplayText[] = [];
   // A context of its own so that a repeated text follows the texts decoded before it.
   const local = { ...context };
-  while (buffer.length >= size) {
-    const start = buffer.findIndex(isStart);
+  let at = 0;
+  // What is dropped is logged once per notification: the bytes, and why the first of them went.
+  let dropped = 0;
+  let why = '';
+  const dropTo = (to: number, reason: string) => {
+    if (dropped === 0) why = reason;
+    dropped += to - at;
+    at = to;
+  };
+  while (buffer.length - at >= size) {
+    const start = nextStart(buffer, isStart, at);
     if (start < 0) {
       // No start byte anywhere: no frame can begin in these bytes.
-      context.drop?.(`${buffer.length} bytes without a start byte`);
-      buffer.splice(0);
+      dropTo(buffer.length, 'no start byte');
       break;
     }
-    if (start > 0) {
-      context.drop?.(`${start} bytes before the start byte`);
-      buffer.splice(0, start);
+    if (start > at) {
+      dropTo(start, 'bytes before the start byte');
       continue;
     }
-    const verdict = judge(buffer, 0);
+    const verdict = judge(buffer, at);
     if (verdict !== 'frame') {
-      context.drop?.(verdict.reason);
-      buffer.splice(0, verdict.cutAt);
+      dropTo(verdict.cutAt, verdict.reason);
       continue;
     }
-    for (const t of decode(buffer.splice(0, size), local)) {
+    for (const t of decode(buffer.slice(at, at + size), local)) {
       texts.push(t);
       if (t.display === 'lower') local.lastLower = t.text;
       else local.lastUpper = t.text;
     }
+    at += size;
   }
+  if (dropped > 0) context.drop?.(`${dropped} bytes dropped (first: ${why})`);
+  buffer.splice(0, at);
   return texts;
 }
 
