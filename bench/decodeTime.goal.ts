@@ -1,9 +1,11 @@
-// How long one delivered piece of the manifold's serial link takes at most,
-// from the text through cutting, conversion and the dispatcher into both
-// decoders: hostile and damaged pieces of the largest size the link accepts
-// (8 KB) included. Frames come up to four times a second; a piece must never
-// hold the page. Goal: every kind of piece under 5 ms. The figure of a kind
-// is the median of its repetitions, so that a collection pause of the
+// How long one delivered piece of outside data takes at most to decode:
+// the manifold's serial link (from the text through cutting, conversion and
+// the dispatcher into both decoders), hostile and damaged pieces of the
+// largest size the link accepts (8 KB) included; and 8 KB of the other
+// instruments' notifications, the monitoring device's frames and an
+// analyser's QR record. Frames come up to four times a second; a piece must
+// never hold the page. Goal: every kind of piece under 5 ms. The figure of a
+// kind is the median of its repetitions, so that a collection pause of the
 // engine or another process on the machine does not decide it.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../src/global/globalData';
@@ -13,6 +15,11 @@ import { SERIAL_PIECE_MAX_CHARS } from '../src/platform/serial';
 import { func_processSerialData_2 } from '../src/devices/frameDispatcher';
 import { loadXmlCodec } from '../src/devices/xmlRecord';
 import * as usage from '../src/sync/monthlyUsage';
+import { decodeNotification, MULTI_UEI } from '../src/devices/uei/frameDecoding';
+import { zelvoData } from '../src/devices/zelvo/zelvoData';
+import { decodeAdvertisement } from '../src/devices/advble/anemometerProtocol';
+import { decodeWeight } from '../src/devices/scale/scaleFrames';
+import { parseAnalyserQrRecord } from '../src/calc/analyserQrRecord';
 
 const GOAL_MS = 5;
 const WARM_UP = 20;
@@ -82,24 +89,65 @@ beforeAll(async () => {
   );
 });
 
-function medianMs(piece: string): number {
-  for (let i = 0; i < WARM_UP; i++) func_processSerialData_2(piece);
+function medianMs(decode: () => void): number {
+  for (let i = 0; i < WARM_UP; i++) decode();
   const times: number[] = [];
   for (let i = 0; i < REPEATS; i++) {
     const start = performance.now();
-    func_processSerialData_2(piece);
+    decode();
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
 
-describe(`one delivered piece of up to ${SIZE} characters, goal under ${GOAL_MS} ms`, () => {
+/** 8 KB of bytes: `unit` repeated. */
+const bytesOf = (unit: number[]) => Uint8Array.from({ length: SIZE }, (_, i) => unit[i % unit.length]);
+/** A multimeter notification into a fresh buffer of the model the first byte names. */
+const meter = (bytes: Uint8Array) => () =>
+  decodeNotification({ bufferData: [], ueiModel: null }, MULTI_UEI, bytes, {
+    clamp: { mVAsAmps: false, mVAsAmpsType: 10 },
+    lastLower: '',
+    lastUpper: '',
+  });
+const dl429Frame = [133, 1, 3, 0, 0, 0, 0, 82, 18, 0, 0, 109];
+const zelvoRecords = (() => {
+  const bytes = new Uint8Array(SIZE - (SIZE % 5));
+  const view = new DataView(bytes.buffer);
+  for (let o = 0; o < bytes.length; o += 5) {
+    bytes[o] = 8 + ((o / 5) % 29);
+    view.setFloat32(o + 1, 118.25 + o, true);
+  }
+  return bytes;
+})();
+
+const longAdvertisement = bytesOf([0x20, 0x01]);
+const longScaleNotification = bytesOf([0xaa, 0x00, 0x12]);
+
+/** Other decoders of outside data, each given 8 KB. */
+const otherInputs: Record<string, () => unknown> = {
+  'multimeter: 8 KB of DL429 start bytes': meter(bytesOf([0x85])),
+  'multimeter: 8 KB of DL429B start bytes': meter(bytesOf([0xf2])),
+  'multimeter: 8 KB of DL429 frames': meter(bytesOf(dl429Frame)),
+  'multimeter: 8 KB of junk after a start byte': meter(bytesOf([0x85, 7, 255, 0x84, 13, 0])),
+  'monitoring device: a frame of 8 KB of readings': () => zelvoData.func_getDecodedData(zelvoRecords),
+  'anemometer: an advertisement of 8 KB': () => decodeAdvertisement(longAdvertisement),
+  'scale: a notification of 8 KB': () => decodeWeight(longScaleNotification),
+  'analyser QR record: one field of 8 KB of digits': () =>
+    parseAnalyserQrRecord(`00103015A0101240010B${'4'.repeat(SIZE - 40)}xC8.5H0D0E81.2F41.5G6.1I70.2J380.4`),
+};
+
+describe(`one piece of outside data of up to ${SIZE} characters or bytes, goal under ${GOAL_MS} ms`, () => {
   it('every kind of piece', () => {
     for (const [kind, piece] of Object.entries(pieces)) {
-      const ms = medianMs(piece);
+      const ms = medianMs(() => func_processSerialData_2(piece));
       figures.push({ kind, ms });
       process.stdout.write(`${kind} (${piece.length} chars): ${ms.toFixed(3)} ms, goal < ${GOAL_MS} ms\n`);
+    }
+    for (const [kind, decode] of Object.entries(otherInputs)) {
+      const ms = medianMs(decode);
+      figures.push({ kind, ms });
+      process.stdout.write(`${kind}: ${ms.toFixed(3)} ms, goal < ${GOAL_MS} ms\n`);
     }
     const worst = figures.reduce((a, b) => (b.ms > a.ms ? b : a));
     process.stdout.write(`slowest: ${worst.kind}, ${worst.ms.toFixed(3)} ms, goal < ${GOAL_MS} ms\n`);
