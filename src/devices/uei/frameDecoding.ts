@@ -254,8 +254,8 @@ function cutFrames(buffer: number[], framing: Framing, context: DecodeContext): 
   while (buffer.length - at >= size) {
     const start = nextStart(buffer, isStart, at);
     if (start < 0) {
-      // No start byte anywhere: no frame can begin in these bytes.
-      dropTo(buffer.length, 'no start byte');
+      // No start byte anywhere: whole windows of these bytes are no frames; a shorter rest waits.
+      dropTo(at + Math.floor((buffer.length - at) / size) * size, 'no start byte');
       break;
     }
     if (start > at) {
