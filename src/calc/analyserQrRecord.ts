@@ -1,9 +1,12 @@
 // The one-line record that combustion analysers print as a QR code: 19 fixed
 // header characters, then readings each introduced by a letter and running to
 // the next field's letter. Pure and total: any text in, a record or null out.
-import { readWholeNumber } from './values';
 
-/** Readings of one record; a field that is missing or not a number is null. */
+/**
+ * Readings of one record. A field counts by the decimal number it begins with;
+ * a field that is missing or begins with no decimal number is null, and so
+ * are a negative CO and a negative O2, which no analyser measures.
+ */
 export interface AnalyserQrRecord {
   /** CO, ppm. */
   co: number | null;
@@ -34,23 +37,33 @@ function fieldText(record: string, letter: string, end: string | null): string |
   return to < 0 ? record.slice(from) : record.slice(from, to);
 }
 
+/**
+ * A decimal number at the start of a field, blanks before it allowed. Each
+ * part matches in one way only, so a long field is read in one pass; "0x1F"
+ * and "0b11" read 0, never 31 or 3.
+ */
+const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+
 function fieldNumber(record: string, letter: string, end: string | null): number | null {
   const text = fieldText(record, letter, end);
-  if (text === null) return null;
-  const n = readWholeNumber(text);
+  const match = text === null ? null : LEADING_DECIMAL.exec(text);
+  if (!match) return null;
+  const n = Number(match[0]);
   return Number.isFinite(n) ? n : null;
 }
+
+const notNegative = (n: number | null): number | null => (n !== null && n < 0 ? null : n);
 
 /** The record's readings; null when the text is not a record or holds none of them as a number. */
 export function parseAnalyserQrRecord(text: unknown): AnalyserQrRecord | null {
   if (typeof text !== 'string' || text.length === 0) return null;
   const stackEnd = text[0] === MODEL_WITH_PRESSURE ? 'K' : null;
   const record: AnalyserQrRecord = {
-    co: fieldNumber(text, 'B', 'C'),
+    co: notNegative(fieldNumber(text, 'B', 'C')),
     co2: fieldNumber(text, 'C', 'H'),
     efficiency: fieldNumber(text, 'E', 'F'),
     excessAir: fieldNumber(text, 'F', 'G'),
-    o2: fieldNumber(text, 'G', 'I'),
+    o2: notNegative(fieldNumber(text, 'G', 'I')),
     stack: fieldNumber(text, 'J', stackEnd),
     stackUnit: text[TEMPERATURE_UNIT_AT] === '0' ? 'degC' : 'degF',
   };

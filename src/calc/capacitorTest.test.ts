@@ -34,6 +34,23 @@ describe('capacitor test', () => {
     expect(record.capDeviancePercent).toBe(shown);
   });
 
+  // A restored or received record may hold anything; "Success" with "NaN uF" was graded before.
+  it.each([
+    ['a current that is no number', 35, 370, NaN],
+    ['a voltage that is no number', 35, NaN, 5],
+    ['a rating that is no number', NaN, 370, 5],
+    ['a voltage of 0', 35, 0, 5],
+    ['a rating of 0', 0, 370, 5],
+  ])('%s gets no result and no grade', (_case, rated, volts, amps) => {
+    expect(capTest(rated, volts, amps, '60Hz')).toMatchObject({
+      capCalculated: null,
+      capDeviance: null,
+      capDeviancePercent: null,
+      capStatus: null,
+      capColor: null,
+    });
+  });
+
   it.each([[''], ['60'], [undefined]])('leaves the results null for a frequency setting %j', (frequency) => {
     expect(capTest(35, 370, 5, frequency)).toMatchObject({
       capCalculated: null,

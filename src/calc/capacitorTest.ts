@@ -36,13 +36,16 @@ export function capGrade(deviancePercent: number): { status: string; color: stri
 /** The whole number written before "Hz" in a frequency setting ("60Hz"), or null. */
 export function mainsFrequencyOf(frequencySetting: unknown): number | null {
   if (typeof frequencySetting !== 'string' || !frequencySetting.includes('Hz')) return null;
-  const match = /(\d+)\s*Hz/.exec(frequencySetting);
+  // A run of digits is tried from its first digit only, so a long one costs one pass.
+  const match = /(?<!\d)(\d+)\s*Hz/.exec(frequencySetting);
   return match ? Number(match[1]) : null;
 }
 
 /**
  * Capacitor test from the rated µF, the voltage across it (V) and the current
  * through it (A) at the mains frequency of the settings ("60Hz" or "50Hz").
+ * Without a number for each input (a restored or received record may hold
+ * anything) the results stay null: no number, no grade.
  */
 export function capTest(
   ratedUF: number,
@@ -67,6 +70,7 @@ export function capTest(
   const calculated = (reactanceFactor * current) / voltage;
   const deviance = calculated - ratedUF;
   const deviancePercent = (1 - calculated / ratedUF) * 100;
+  if (![calculated, deviance, deviancePercent].every(Number.isFinite)) return record;
   const row = capGrade(deviancePercent);
 
   record.capCalculated = roundTo(calculated, 2);

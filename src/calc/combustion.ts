@@ -41,12 +41,23 @@ export function excessAirText(o2: unknown): string | null {
   return factor === null ? null : (100 * factor - 100).toFixed(2);
 }
 
-/** Air-free CO in ppm as text with two decimals; null from 20.9 % O2 up or without a CO number. */
+/** Below this a number's text with two decimals has no exponent (toFixed writes one from 1e21 on). */
+const TWO_DECIMALS_LIMIT = 1e21;
+
+/** A number as text with two decimals; null when it has no such text (not finite, or an exponent). */
+export function twoDecimalsText(n: number): string | null {
+  return Number.isFinite(n) && Math.abs(n) < TWO_DECIMALS_LIMIT ? n.toFixed(2) : null;
+}
+
+/**
+ * Air-free CO in ppm as text with two decimals; null from 20.9 % O2 up,
+ * without a CO number, or when the product has no such text (not finite).
+ */
 export function airFreeCoText(o2: unknown, coPpm: unknown): string | null {
   const factor = dilution(o2);
   const co = readDecimal(coPpm);
   if (factor === null || !Number.isFinite(co)) return null;
-  return (co * factor).toFixed(2);
+  return twoDecimalsText(co * factor);
 }
 
 /** A split in the display temperature unit as Fahrenheit degrees (°C and K degrees are 9/5 of one). */

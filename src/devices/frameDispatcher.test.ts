@@ -316,6 +316,37 @@ describe('joins and leaves', () => {
     expect(globalData.probeLeftAck).toBe(true);
   });
 
+  describe("a slot's learned zero offset", () => {
+    /** Slot 0 learns 2.5 psi at address A: a low-pressure probe reading 2.5 in band. */
+    function learnAtA(): void {
+      receive(probeList({ Dev: 0, DevID: LP, Addr: 'A' }));
+      receive(streamingFrame({ Z0P1: '2.5' }));
+      expect(slot(0).avg).toBe(2.5);
+    }
+    const lowPressure = () => slot(0).probe_values.find((r) => r.reading_type === 'pressureLow')?.raw_value;
+
+    it.each([
+      ['another address', { Dev: 0, DevID: LP, Addr: 'B' }],
+      ['another type', { Dev: 0, DevID: HP, Addr: 'A' }],
+    ])('a probe of %s in the slot starts without it: 100 psi reads 100', (_case, entry) => {
+      learnAtA();
+      receive(probeList(entry));
+      receive(streamingFrame({ Z0P1: '100' }));
+      expect(slot(0)).toMatchObject({ sum: 0, count: 0, avg: 0 });
+      expect(slot(0).probe_values.find((r) => r.raw_value === 100)).toBeDefined();
+    });
+
+    it('the same probe keeps it through loss, leave and rejoin: 100 psi reads 97.5', () => {
+      learnAtA();
+      for (let i = 0; i < 10; i++) receive(streamingFrame({}));
+      expect(slot(0).probe_streaming).toBe(false);
+      receive(leave('A'));
+      receive(probeList({ Dev: 0, DevID: LP, Addr: 'A' }));
+      receive(streamingFrame({ Z0P1: '100' }));
+      expect(lowPressure()).toBe(97.5);
+    });
+  });
+
   it('a humidity probe that leaves and rejoins stands for one air stream, not both', () => {
     receive(probeList({ Dev: 2, DevID: RH, Addr: 'R2' }));
     receive(streamingFrame({ Z2RH: '50', Z2RHT: '24' }));

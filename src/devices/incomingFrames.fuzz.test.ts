@@ -2,7 +2,11 @@ import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
-import { createEmptyProbeSlot, type ActiveProbeMapping } from '../global/state/readingsState';
+import {
+  createEmptyProbeSlot,
+  createOskavelleConnectData,
+  type ActiveProbeMapping,
+} from '../global/state/readingsState';
 import { platform } from '../platform/registry';
 import { parseRequest } from '../platform/sim/manifold';
 import * as usage from '../sync/monthlyUsage';
@@ -315,4 +319,89 @@ describe('incoming pieces, fuzzed', () => {
       { seed: SEED, numRuns: Math.min(RUNS, 10_000) },
     );
   });
+});
+
+describe('long and pathological values, fuzzed', () => {
+  /** Texts far longer than any number, and texts around the length a number may have. */
+  const pathologicalText = fc.oneof(
+    fc.nat(8000).map((n) => `${'7'.repeat(n)}x`),
+    fc.nat(8000).map((n) => `${' '.repeat(n)}12.5${' '.repeat(n % 7)}`),
+    fc.nat(4000).map((n) => '1.'.repeat(n)),
+    fc.nat(2500).map((n) => '1e1'.repeat(n)),
+    fc.nat(8000).map((n) => `-${'0'.repeat(n)}.${'5'.repeat(n % 3)}`),
+    fc.integer({ min: 28, max: 36 }).map((n) => `1${'0'.repeat(n - 3)}.5`),
+    fc.integer({ min: 28, max: 36 }).map((n) => `0.${'3'.repeat(n - 2)}`),
+    numberText,
+    fc.constantFrom('DISC', '', 'NaN', 'Infinity', '1e308', '-1e309', '1_0', '١٢'),
+  );
+  const shortPathological = pathologicalText.filter((t) => t.length <= 40);
+  const sensors = ['T1', 'T2', 'T3', 'T4', 'LoP', 'HiP', 'Z0T1', 'Z0P1'];
+
+  /** The number a decoder must record for a (trimmed) text: a decimal of at most 32 characters. */
+  function expectedNumber(text: string | undefined): number | null {
+    if (text === undefined) return null;
+    const t = text.trim();
+    if (t.length > 32 || !/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : null;
+  }
+
+  it('a number is recorded exactly when the text is a decimal of up to 32 characters', async () => {
+    let decoded = 0;
+    const recordOf = (type: string, slot?: number) =>
+      (slot === undefined
+        ? state.OskavelleConnectData.Oskavelle_values
+        : state.probes_list[slot].probe_values
+      ).find((r) => r.reading_type === type);
+    await fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...sensors), fc.oneof(numberText, shortPathological), { minKeys: 1 }),
+        fc.constantFrom(...sensors),
+        pathologicalText,
+        (short, longOne, longText) => {
+          const values = { ...short, [longOne]: longText };
+          const piece = `${STX}${recordToXml({ Vexa: attributesOf(values) })}\n${ETX}`;
+          if (piece.length > 8192) return;
+          state.OskavelleConnectData = createOskavelleConnectData();
+          Object.assign(state.calibration, {
+            pressureLow_sum: 0,
+            pressureLow_count: 0,
+            pressureLow_avg: 0,
+            pressureHigh_sum: 0,
+            pressureHigh_count: 0,
+            pressureHigh_avg: 0,
+          });
+          Object.assign(state.probes_list[0], createEmptyProbeSlot(), {
+            probe_enabled: true,
+            probe_id: 0,
+            probe_zid: 'Tarvenic-Q2-HP',
+          });
+          func_processSerialData_2(piece);
+          decoded += 1;
+          // Within the zero band a pressure reads exactly 0 (low side 3 psi, high side and probe 5 psi).
+          const zeroed = (n: number | null, band: number) => (n !== null && Math.abs(n) < band ? 0 : n);
+          const cases: [string, unknown][] = [
+            ['T1', recordOf('Temp1')?.raw_value],
+            ['T2', recordOf('Temp2')?.raw_value],
+            ['T3', recordOf('Temp3')?.raw_value],
+            ['T4', recordOf('Temp4')?.raw_value],
+            ['LoP', recordOf('pressureLow')?.raw_value],
+            ['HiP', recordOf('pressureHigh')?.raw_value],
+            ['Z0T1', recordOf('Temp1', 0)?.raw_value],
+            ['Z0P1', recordOf('pressureHigh', 0)?.raw_value],
+          ];
+          for (const [name, recorded] of cases) {
+            const band = name === 'LoP' ? 3 : name === 'HiP' || name === 'Z0P1' ? 5 : 0;
+            let expected = zeroed(expectedNumber(values[name]), band);
+            // A probe's first record needs a value it can show: a temperature that overflows in °F makes none.
+            if (name === 'Z0T1' && expected !== null && !Number.isFinite(expected * 1.8)) expected = null;
+            if ((recorded ?? null) !== expected)
+              throw new Error(`${name} ${JSON.stringify(values[name]).slice(0, 60)} recorded ${recorded}`);
+          }
+        },
+      ),
+      { seed: SEED, numRuns: 300 },
+    );
+    expect(decoded).toBeGreaterThan(250);
+  }, 120_000);
 });

@@ -18,6 +18,11 @@ export interface Form1aData {
   selectedOskavelle: ManifoldEntry | Partial<ManifoldEntry> | string;
   /** Paired manifolds, in the order the serial service lists them. */
   OskavelleList: ManifoldEntry[];
+  /**
+   * The serial link to a manifold is open: from its opening until it ends.
+   * `connected` of the shared state is also set by the monitoring device.
+   */
+  linkOpen: boolean;
   /** A disconnect with power-down is running. */
   OskavelleDisconnectInProgress: boolean;
   /** Writes still expected before `PwrDwn`; goes below 0 once `PwrDwn` is written. */
@@ -30,6 +35,7 @@ export function createForm1aData(): Form1aData {
   return {
     selectedOskavelle: PLEASE_SELECT_DEVICE,
     OskavelleList: [],
+    linkOpen: false,
     OskavelleDisconnectInProgress: false,
     probesToSwitchOff: 0,
     func_timeoutInCaseOfError: null,
@@ -37,3 +43,8 @@ export function createForm1aData(): Form1aData {
 }
 
 export const form_1aData: Form1aData = reactive(createForm1aData()) as Form1aData;
+
+/** Whether the serial link to a manifold is open now (the monitoring device also sets `connected`). */
+export function manifoldLinkOpen(): boolean {
+  return form_1aData.linkOpen;
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { form_1Data, MENU } from '../form_1Choice/form_1Data';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_24Data } from '../form_24Settings/form_24Data';
@@ -214,6 +214,27 @@ describe('power-down', () => {
     expect(form_1aData.OskavelleDisconnectInProgress).toBe(false);
     await wait(3 * POWER_DOWN_REPEAT_MS);
     expect(powerDownTimes(started)).toEqual(repeats);
+  });
+
+  it('with only the monitoring device connected (no manifold link), "Yes" ends at once: the overlay closes, its connection stays', async () => {
+    Object.assign(globalData, { connected: true, zelvoConnected: true });
+    expect(() => form_1aMethods.func_disconnectOskavelleFromStartBluetooth()).not.toThrow();
+    await wait(10);
+    expect(globalData).toMatchObject({ showLoadingModal: false, connected: true, zelvoConnected: true });
+    expect(form_1aData.OskavelleDisconnectInProgress).toBe(false);
+    await wait(3 * POWER_DOWN_REPEAT_MS);
+    expect(writeTimes('PwrDwn')).toHaveLength(1);
+  });
+
+  it('a power-down request that cannot be written closes the open link and says the manifold is still on', async () => {
+    await streamThreeProbes();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    manifold.fail.write = true;
+    form_1aMethods.func_disconnectOskavelleFromStartBluetooth();
+    await wait(100);
+    expect(message()).toBe(LINK_TEXT.notSwitchedOff);
+    expect(globalData).toMatchObject({ showLoadingModal: false, connected: false });
+    expect(form_1aData).toMatchObject({ OskavelleDisconnectInProgress: false, linkOpen: false });
   });
 });
 

@@ -58,6 +58,7 @@ function armOpenStep(step: () => void): void {
 
 /** A link that ended leaves no step behind to act on the next one. */
 function endLinkSteps(): void {
+  form_1aData.linkOpen = false;
   clock.clearTimeout(openStep);
   openStep = null;
   clock.clearTimeout(form_1aData.func_timeoutInCaseOfError);
@@ -148,6 +149,7 @@ export function func_openPort(): void {
   showLinkMessage(LINK_TEXT.connected, SHORT_MESSAGE_MS);
   setLoadingOverlay(true);
   globalData.connected = true;
+  form_1aData.linkOpen = true;
   emitLinkEvent('linkOpened');
   func_incrementAndHandleAllStats('connectOskavelle');
   armOpenStep(() => {

@@ -126,6 +126,24 @@ describe('manifold values in the user’s units', () => {
   });
 });
 
+describe('long attribute values', () => {
+  it.each([
+    ['40 characters of a decimal number', `${'0'.repeat(38)}.5`],
+    ['8000 digits and a letter', `${'7'.repeat(8000)}x`],
+    ['8000 digits', '7'.repeat(8000)],
+  ])('%s are no number: the sensor has no value and nothing is learned', (_name, text) => {
+    func_getOskavelleData({ T1: text, LoP: text, Bar: text, VPC: text });
+    expect([reading('Temp1')?.raw_value, reading('pressureLow')]).toEqual([null, undefined]);
+    expect(globalData.OskavelleConnectData).toMatchObject({ OnBoardPressure: -999999, OskavelleBattery: 0 });
+    expect(globalData.calibration.pressureLow_count).toBe(0);
+  });
+
+  it('a number of 32 characters is still read', () => {
+    func_getOskavelleData({ T1: `${'0'.repeat(28)}21.5` });
+    expect(reading('Temp1')?.raw_value).toBe(21.5);
+  });
+});
+
 describe('manifold records', () => {
   it('a first frame with all six sensors makes their records on the default points, in this order', () => {
     func_getOskavelleData(allSix);

@@ -1,8 +1,8 @@
 import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
-import { LINK_TEXT, showLinkMessage } from './linkMessages';
-import { form_1aData } from './linkState';
+import { LINK_TEXT, setLoadingOverlay, showLinkMessage } from './linkMessages';
+import { form_1aData, manifoldLinkOpen } from './linkState';
 import { errorText, func_checkToShow, func_closePort } from './manifoldLink';
 import { func_sendSwitchOff } from './probeNetwork';
 import { gv_request, type RequestTemplate } from './request';
@@ -64,6 +64,22 @@ function disconnectManifoldStillOn(): void {
       },
       (e: unknown) => func_checkToShow(errorText(e)),
     );
+}
+
+/**
+ * A request of the power-down did not go out, so the manifold cannot be told
+ * to switch off: an open link is closed as for a manifold that stayed on,
+ * and without one (the monitoring device set `connected`) the sequence just
+ * ends. Either way nothing is left waiting under the loading overlay.
+ */
+export function afterRequestFailed(template: RequestTemplate): void {
+  if (!form_1aData.OskavelleDisconnectInProgress) return;
+  log.warn(`manifold: ${commandOf(template)} of the power-down did not go out; the power-down ends`);
+  clock.clearTimeout(form_1aData.func_timeoutInCaseOfError);
+  form_1aData.func_timeoutInCaseOfError = null;
+  form_1aData.OskavelleDisconnectInProgress = false;
+  setLoadingOverlay(false);
+  if (manifoldLinkOpen()) disconnectManifoldStillOn();
 }
 
 /**

@@ -10,7 +10,7 @@ import {
   type ProbeSlot,
 } from '../global/state/readingsState';
 import { emitLinkEvent, mappingScreenFields } from './linkEvents';
-import { clearAirRoles, resetSlotReadings, resetSlotToDefaults } from './probeSlots';
+import { clearAirRoles, resetSlotReadings, resetSlotToDefaults, resetZeroOffset } from './probeSlots';
 import { probeKind } from './probeTypes';
 import { isRecord, type XmlRecord, type XmlValue } from './xmlRecord';
 
@@ -57,9 +57,10 @@ function fillSlot(slot: ProbeSlot, n: number, typeId: string, address: string, s
     (hasText(slot.probe_zid) && slot.probe_zid !== typeId) ||
     (hasText(slot.probe_address) && slot.probe_address !== address);
   if (otherProbe) {
-    // Another probe in the slot: it starts as a new one, with records of its own.
+    // Another probe in the slot: it starts as a new one, with records and a zero offset of its own.
     resetSlotReadings(slot);
     clearAirRoles(slot);
+    resetZeroOffset(slot);
   }
   slot.probe_id = n;
   slot.probe_enabled = true;

@@ -64,6 +64,19 @@ describe('probe zero offsets', () => {
   });
 });
 
+describe('long attribute values of a probe', () => {
+  it('a pressure and a temperature of 8000 digits are no number; a battery text that long is not kept', () => {
+    enable(0, 'Tarvenic-Q1-LP');
+    func_getProbesData(frame(0, { P1: '100', T1: '20', VPC: '80' }));
+    const long = `${'7'.repeat(8000)}x`;
+    func_getProbesData(frame(0, { P1: long, T1: long, VPC: long }));
+    expect(record(0, 'pressureLow')?.raw_value).toBeNull();
+    expect(record(0, 'Temp1')?.raw_value).toBeNull();
+    expect(slot(0).VPC).toBe('80');
+    expect(slot(0).count).toBe(0);
+  });
+});
+
 describe('streaming, late and lost probes', () => {
   it.each([
     ['P1 "DISC" alone', { P1: 'DISC' }, false],

@@ -17,6 +17,7 @@ import {
   displayTemperature,
   frameNumber,
   isReported,
+  MAX_VALUE_CHARS,
   newReading,
   setChanged,
   unitLabel,
@@ -306,7 +307,9 @@ function addFirstReadings(slot: ProbeSlot, slotNumber: number, sensors: Record<S
 
 function decodeSlot(attributes: FrameAttributes, slotNumber: number, slot: ProbeSlot): void {
   const battery = attributeText(attributes, attributeNames[slotNumber].VPC);
-  if (battery !== undefined && battery !== '') setChanged(slot, 'VPC', battery);
+  // The charge is kept as the frame's text: one that is too long for a number is not taken.
+  if (battery !== undefined && battery !== '' && battery.length <= MAX_VALUE_CHARS)
+    setChanged(slot, 'VPC', battery);
   const sensors = readSensors(attributes, slotNumber, slot);
 
   // A P1 of "DISC" or the battery alone is no data; "DISC" on any other sensor is.

@@ -32,6 +32,19 @@ export function func_resetProbeData(address: unknown): void {
 }
 
 /**
+ * The learned zero offset back to none. It belongs to the probe in the slot:
+ * a different probe (another address or type) starts without it, while the
+ * same probe keeps it through loss, leave and rejoin.
+ */
+export function resetZeroOffset(slot: ProbeSlot): void {
+  slot.offset = 0;
+  slot.sum = 0;
+  slot.count = 0;
+  slot.max = 0;
+  slot.avg = 0;
+}
+
+/**
  * A probe that leaves the network takes its air role with it: on its next
  * data the first-humidity-probe rule gives it (or the probe that comes in
  * its place) a role again, so one slot never stands for both air streams.

@@ -47,15 +47,27 @@ export function isReported(text: string | undefined): text is string {
   return text !== undefined && text !== '' && text !== DISCONNECTED;
 }
 
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+/**
+ * Longer than any value the manifold writes (a double needs at most 24
+ * characters): a longer text is refused before it is read, so no attribute
+ * can make the decoder's work grow with its length.
+ */
+export const MAX_VALUE_CHARS = 32;
+
+/**
+ * A decimal number with optional blanks around it. Each part can match in
+ * one way only (the digits before the point are not shared with those after
+ * it), so a text that fails is rejected in one pass, however long.
+ */
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /**
  * The decimal number a frame's text holds; NaN for a missing text, "DISC",
- * anything else that is not wholly a decimal number, and for values too large
- * for a double.
+ * anything else that is not wholly a decimal number, a text longer than
+ * `MAX_VALUE_CHARS`, and for values too large for a double.
  */
 export function frameNumber(text: string | undefined): number {
-  if (text === undefined || !DECIMAL.test(text)) return NaN;
+  if (text === undefined || text.length > MAX_VALUE_CHARS || !DECIMAL.test(text)) return NaN;
   const n = Number(text);
   return Number.isFinite(n) ? n : NaN;
 }

@@ -92,6 +92,11 @@ export function loadXmlCodec(): Promise<void> {
   return loading;
 }
 
+/** Whether the parser and writer are loaded: they are with the first manifold connection. */
+export function xmlCodecLoaded(): boolean {
+  return codec !== null;
+}
+
 function loadedCodec(): XmlCodec {
   if (!codec) throw new Error('the XML parser is not loaded yet');
   return codec;

@@ -1,9 +1,7 @@
 import { globalData } from '../global/globalData';
 import { scanQRCode, showModalMessage } from '../global/popups';
-import { readDecimal } from '../calc/values';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
-import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
-import { calculateCOAF } from '../form_22aCombustion/combustionFormulas';
+import { qrReadings } from '../form_22aCombustion/qrReadings';
 import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
 import { form_14gData } from './form_14gData';
 import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from './mechFurnDescriptors';
@@ -29,24 +27,19 @@ export async function click_scanQR(key: FurnaceSectionKey): Promise<void> {
     showModalMessage(QR_SCAN_FAILED);
     return;
   }
-  const readings = form_14gData.models[key].data?.[combustionPosition(key)]?.highFireVal;
-  if (!readings) return;
-  const stack =
-    record.stack === null
-      ? null
-      : readDecimal(
-          func_convertTemperature(record.stack, record.stackUnit, globalData.unit_temperature),
-        ).toFixed(2);
+  const rows = form_14gData.models[key].data?.[combustionPosition(key)]?.highFireVal;
+  if (!rows) return;
+  const readings = qrReadings(record, globalData.unit_temperature);
   const values = [
-    asText(record.efficiency),
-    stack,
-    asText(record.co2),
-    asText(record.o2),
-    asText(record.co),
-    asText(record.excessAir),
-    calculateCOAF(record.o2, record.co),
+    asText(readings.efficiency),
+    readings.stack,
+    asText(readings.co2),
+    asText(readings.o2),
+    asText(readings.co),
+    asText(readings.excessAir),
+    readings.coaf,
   ];
   values.forEach((value, position) => {
-    if (readings[position]) readings[position].value = value;
+    if (rows[position]) rows[position].value = value;
   });
 }

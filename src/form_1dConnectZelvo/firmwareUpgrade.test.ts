@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { globalData } from '../global/globalData';
 import { sim } from '../test/harness';
@@ -9,8 +9,16 @@ import { funcZV_handlerCallback } from './handlerCallback';
 import { useLinkOwner } from './zelvoLinks';
 import { FIRMWARE_FILE, sha256Hex } from './firmwarePackage';
 import { archiveProblem } from './firmwareArchive';
-import { forceZelvoDfuMode, successupgrade, RECONNECT_AFTER_UPDATE_MS } from './firmwareUpgrade';
-import { STRANDED } from './zelvoMessages';
+import {
+  continueFWUpgrade,
+  errorupgrade,
+  forceZelvoDfuMode,
+  successupgrade,
+  RECONNECT_AFTER_UPDATE_MS,
+} from './firmwareUpgrade';
+import { funcZV_initializeDisconnectedState } from './connectionState';
+import { STRANDED, ZELVO_MESSAGE } from './zelvoMessages';
+import { platform } from '../platform/registry';
 import {
   connectAsRouted,
   fakeAppServer,
@@ -221,6 +229,68 @@ describe('a device stranded in its loader', () => {
       false,
     ]);
     expect(sim().ble.get(zelvo.updateTargetId)?.connected).toBe(false);
+  });
+
+  /** The technician's answer to "Try Again / Leave", given when the test says. */
+  function heldAnswer(): (button: number) => void {
+    let answer: (button: number) => void = () => undefined;
+    vi.spyOn(platform().dialogs, 'confirm').mockImplementationOnce(
+      () => new Promise<number>((resolve) => (answer = resolve)),
+    );
+    return (button) => answer(button);
+  }
+
+  /** Transfer failed, then the loader drops the link, the question still open. */
+  async function failedThenDropped() {
+    const answer = heldAnswer();
+    const zelvo = await foundDevice({ firmwareVersion: '0.9.9' });
+    await connectAsRouted();
+    await settle(3000);
+    expect(message()).toBe(ZELVO_MESSAGE.upgradeFailed);
+    sim().ble.dropLink(zelvo.updateTargetId);
+    await settle(100);
+    return { zelvo, answer };
+  }
+
+  it('failure, then the loader drops the link, then "Leave": no update is reported and the message stays', async () => {
+    await publish(refusedByDevice());
+    const { answer } = await failedThenDropped();
+    expect(updateFlags().at(-1)).toBe(13);
+    expect(message()).toBe(ZELVO_MESSAGE.upgradeFailed);
+    // A late progress report of the failed transfer opens nothing.
+    successupgrade({ status: 'progressChanged', progress: { percent: 40 } });
+    expect(form_1dData.showModalZelvoFirmwareUpdate).toBe(false);
+    answer(2);
+    await settle(RECONNECT_AFTER_UPDATE_MS + 5000);
+    expect(message()).toBe(STRANDED.left);
+    expect(updateFlags()).not.toContain(12);
+    expect(globalData.zelvoConnected).toBe(false);
+  });
+
+  it('failure, then the loader drops the link, then "Try Again": the loader is found again and takes the transfer', async () => {
+    await publish(buildSimZelvoFirmware('1.0.0'));
+    sim().ble.failNext('upgradeFirmware', 'DFU process failed');
+    const { zelvo, answer } = await failedThenDropped();
+    answer(1);
+    await settle(3000);
+    const targets = sim()
+      .callsOf('ble.upgradeFirmware')
+      .map((c) => c.args[0]);
+    expect(targets).toEqual([zelvo.updateTargetId, zelvo.updateTargetId]);
+    await settle(RECONNECT_AFTER_UPDATE_MS + 5000);
+    expect([zelvo.firmwareVersion, globalData.zelvoConnected]).toEqual(['1.0.0', true]);
+  });
+
+  it.each([
+    ['a failure report that comes after the loader left', () => errorupgrade('DFU process failed')],
+    ['the disconnected state', () => funcZV_initializeDisconnectedState('Successfully Disconnected')],
+  ])('%s cancels the pending look for the updated device', async (_case, then) => {
+    continueFWUpgrade();
+    then();
+    const shown = message();
+    await settle(RECONNECT_AFTER_UPDATE_MS + 100);
+    expect(message()).toBe(shown);
+    expect(message()).not.toBe(ZELVO_MESSAGE.willReconnect);
   });
 
   it('the stored package is checked again before the transfer', async () => {

@@ -1,4 +1,3 @@
-import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { log } from '../global/log';
@@ -10,7 +9,14 @@ import { currentLink } from './zelvoLinks';
 import { disconnectForUser } from './userDisconnect';
 import { endConnection } from './connectionState';
 import { FIRMWARE_FILE, firmwarePackageProblem } from './firmwarePackage';
-import { firmwareUpdateStarted, markFirmwareUpdateStarted } from './firmwareAttempt';
+import {
+  armReconnectAfterUpdate,
+  cancelReconnectAfterUpdate,
+  firmwareUpdateStarted,
+  markFirmwareUpdateStarted,
+  markTransferFailed,
+  transferHasFailed,
+} from './firmwareAttempt';
 import {
   FIRMWARE_STATUS,
   STRANDED,
@@ -83,6 +89,7 @@ export async function firmwareUpgrade(): Promise<void> {
   const link = currentLink();
   if (!link?.deviceUUID) return;
   const target = link.deviceUUID;
+  markTransferFailed(false);
   let bytes: Uint8Array | null = null;
   try {
     bytes = new Uint8Array(await (await platform().files.readFile(FIRMWARE_FILE)).arrayBuffer());
@@ -112,6 +119,11 @@ const STATUS_LINES: Readonly<Record<string, string>> = {
 
 /** Progress of the transfer: the window opens (or closes once 100 % was reached) and its line follows. */
 export function successupgrade(report: BleDfuProgress): void {
+  // A report of a transfer that has failed comes too late: the failure stands.
+  if (transferHasFailed()) {
+    log.info('Zelvo firmware progress after the failure ignored', String(report?.status ?? ''));
+    return;
+  }
   const opens = !form_1dData.showModalZelvoFirmwareUpdate && form_1dData.updateProgress < 100;
   form_1dData.showModalZelvoFirmwareUpdate = form_1dData.updateProgress < 100;
   // The window says what the message box said; one card on screen, not two.
@@ -137,22 +149,74 @@ function closeWindow(): void {
 /**
  * The transfer failed. The device waits in its update loader, so the
  * technician may try the transfer again on it; leaving says where it stays.
+ * From now on the loader leaving the link is no end of an update.
  */
 export function errorupgrade(failure: BleFailure | string): void {
   log.warn('Zelvo firmware transfer failed', typeof failure === 'string' ? failure : JSON.stringify(failure));
+  markTransferFailed(true);
+  cancelReconnectAfterUpdate();
   showModalMessage(ZELVO_MESSAGE.upgradeFailed);
   closeWindow();
   void confirmPopup(
     STRANDED.question,
-    () => void firmwareUpgrade(),
+    () => tryTransferAgain(),
     () => leaveLoader(),
     STRANDED.retry,
     STRANDED.leave,
   );
 }
 
+/**
+ * "Try Again": the transfer to the loader, over its link when it is still
+ * up; when the loader dropped the link meanwhile, it is looked for again
+ * (the link still has the update in progress, so the scan takes the loader
+ * and its connection starts the transfer).
+ */
+function tryTransferAgain(): void {
+  const link = currentLink();
+  const target = link?.deviceUUID;
+  if (!link || !target) return;
+  platform().ble.isConnected(
+    target,
+    () => void firmwareUpgrade(),
+    () => {
+      log.info('Zelvo update loader gone; looking for it again');
+      link.fwUpdateInProgress = true;
+      link.scan();
+    },
+  );
+}
+
+/**
+ * The update loader ended the link. After a transfer that went through this
+ * is the device restarting with its new firmware: it is looked for again.
+ * After a failed transfer it is not: the loader stays the target, and the
+ * technician's answer to "Try Again / Leave" decides.
+ */
+export function updateLoaderLeft(message: string): void {
+  if (transferHasFailed()) {
+    log.info('Zelvo update loader left after a failed transfer; it stays the target');
+    return;
+  }
+  showModalMessage(message);
+  continueFWUpgrade();
+}
+
+/**
+ * A scan found nothing. While the loader is looked for again after a failed
+ * transfer ("Try Again"), that ends the connection with the message saying
+ * where the device stays; answers whether it was that.
+ */
+export function updateLoaderNotFound(): boolean {
+  if (!transferHasFailed()) return false;
+  log.warn('Zelvo update loader not found again after the failed transfer');
+  endConnection(STRANDED.left);
+  return true;
+}
+
 /** The technician leaves the waiting loader: the link to it ends as a disconnect of theirs. */
 function leaveLoader(): void {
+  cancelReconnectAfterUpdate();
   const target = currentLink()?.deviceUUID;
   form_1dData.userDisconnect = true;
   // The loader has none of the device's notifications to stop: its connection is closed directly.
@@ -168,7 +232,7 @@ function leaveLoader(): void {
 /** The loader has left after the transfer: 15 s later the updated device is looked for under its own id. */
 export function continueFWUpgrade(): void {
   form_1dData.showModalZelvoFirmwareUpdateMessage = FIRMWARE_STATUS.reconnecting;
-  clock.setTimeout(() => {
+  armReconnectAfterUpdate(() => {
     closeWindow();
     showModalMessage(ZELVO_MESSAGE.willReconnect);
     const link = currentLink();

@@ -20,7 +20,7 @@ import { currentLink, connectCurrentLink, newLink, replaceLinks, useLinkOwner } 
 import { endConnection, funcZV_connectZelvo } from './connectionState';
 import { disconnectMessage } from './userDisconnect';
 import { handleReply } from './replyChain';
-import { continueFWUpgrade, firmwareUpgrade } from './firmwareUpgrade';
+import { firmwareUpgrade, updateLoaderLeft, updateLoaderNotFound } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from './zelvoMessages';
 
 // The one owner of every device link's events: a data frame goes into the
@@ -178,6 +178,10 @@ function onUpdateStarted(message: ZelvoEventRecord['message']): void {
 function onMessage(e: ZelvoEventRecord): void {
   switch (e.messageFlag) {
     case ZELVO_FLAG.notFound:
+      if (updateLoaderNotFound()) break;
+      form_1dData.zelvoScanInProgress = false;
+      showModalMessage(textOf(e.message));
+      break;
     case ZELVO_FLAG.bluetoothOff:
       form_1dData.zelvoScanInProgress = false;
       showModalMessage(textOf(e.message));
@@ -217,8 +221,7 @@ function onMessage(e: ZelvoEventRecord): void {
       connectCurrentLink();
       break;
     case ZELVO_FLAG.updateTargetLeft:
-      showModalMessage(textOf(e.message));
-      continueFWUpgrade();
+      updateLoaderLeft(textOf(e.message));
       break;
   }
 }

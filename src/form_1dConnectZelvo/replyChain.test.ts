@@ -136,6 +136,29 @@ describe('the reply chain, command by command', () => {
     expect(form_1dData.zelvoActivityTimeout).toBeUndefined();
   });
 
+  it.each([
+    ['a network name', 'Shop\nFloor', 'coldair123', 'wifi ssid', 'Wi-Fi network name'],
+    ['a key', 'ShopFloor', 'cold\u0007air', 'wifi key', 'Wi-Fi password'],
+  ])(
+    'Wi-Fi with %s holding a control character: nothing of it is sent, the time-out stops and the message says why',
+    async (_case, name, key, command, entry) => {
+      internetScreen();
+      const zelvo = await chainStart('Wifi');
+      // The technician picks the network after the connected message has closed.
+      await settle(1000);
+      form_10cData.username = name;
+      form_10cData.password = key;
+      await funcZV_getAPILink();
+      await settle(2000);
+      expect(zelvo.commands.some((c) => c.startsWith(command))).toBe(false);
+      expect(form_1dData.zelvoActivityTimeout).toBeUndefined();
+      expect(globalData.showLoadingModal).toBe(false);
+      expect(message()).toMatch(new RegExp(`^The ${entry} holds a control character`));
+      await settle(REPLY_TIMEOUT_MS + 1000, 1000);
+      expect(popups()).toEqual([]);
+    },
+  );
+
   it('"success wifi_eth" after a change of type restarts the device instead of going on', async () => {
     internetScreen();
     const zelvo = await connectedDevice();

@@ -3,14 +3,18 @@ import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../global/log';
 import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
-import { click_fetchMacAddress, click_selectedConnectionType } from '../form_10cZelvoInternet/form_10cMethods';
+import {
+  click_fetchMacAddress,
+  click_selectedConnectionType,
+} from '../form_10cZelvoInternet/form_10cMethods';
 import { form_1dData } from './form_1dData';
 import { currentLink } from './zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
 import { startReplyTimeout, stopReplyTimeout } from './replyTimeout';
 import { onVersionReply } from './versionCheck';
 import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayloads';
-import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
+import { ZELVO_MESSAGE, ZELVO_POPUP, wifiEntryRefusedMessage } from './zelvoMessages';
+import type { ZelvoCommandRefusal } from '../devices/zelvo/zelvoConnectionClass';
 
 // The device's text replies carry the setup on: each reply names what to send
 // next or which screen follows. Exact replies are matched first, then the four
@@ -27,6 +31,18 @@ function loadingOff(): void {
 }
 
 const somethingWentWrong = () => void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);
+
+/**
+ * The link refused to send a network name or key (it holds a character the
+ * device's command line cannot carry): no reply will come, so the time-out
+ * stops at once and the technician is told why.
+ */
+function whenRefused(entry: 'name' | 'password', refusal: ZelvoCommandRefusal | undefined): void {
+  if (!refusal) return;
+  stopReplyTimeout();
+  loadingOff();
+  showModalMessage(wifiEntryRefusedMessage(entry, refusal));
+}
 
 const fetchAddresses = () => click_fetchMacAddress();
 
@@ -51,9 +67,9 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   'success token': () => {
     const type = form_10cData.internetConnectionType;
     if (type === 'Ethernet') currentLink()?.testInternetConnection();
-    else if (type === 'Wifi') currentLink()?.sendWifiSSID(form_10cData.username);
+    else if (type === 'Wifi') whenRefused('name', currentLink()?.sendWifiSSID(form_10cData.username));
   },
-  'success ssid': () => currentLink()?.sendWifiKey(form_10cData.password),
+  'success ssid': () => whenRefused('password', currentLink()?.sendWifiKey(form_10cData.password)),
   'success key': () => currentLink()?.connectWifi(),
   'success connected': () => {
     stopReplyTimeout();

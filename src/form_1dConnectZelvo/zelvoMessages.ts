@@ -33,6 +33,18 @@ export const ZELVO_MESSAGE = {
   linkFailed: 'The Bluetooth connection to Oskavelle Zelvo failed. Please Try Again!',
 } as const;
 
+/**
+ * A network name or key the device cannot take as it was typed (a command
+ * carrying it would be cut or would carry a further command): nothing was sent.
+ */
+export function wifiEntryRefusedMessage(entry: 'name' | 'password', refusal: string): string {
+  const what = entry === 'name' ? 'Wi-Fi network name' : 'Wi-Fi password';
+  return (
+    `The ${what} holds ${refusal}, which Oskavelle Zelvo cannot take, so nothing was sent to it. ` +
+    `Please choose the network again and check the ${entry === 'name' ? 'network name' : 'password'}.`
+  );
+}
+
 export const ZELVO_POPUP = {
   wrongTitle: 'Something Went Wrong',
   tryAgain: 'Please try again.',

@@ -112,12 +112,24 @@ describe('analyser readings', () => {
     expect(form_22aData.pumpTPIOn).toBe(after);
   });
 
-  it('never throws and keeps every row a finite number, a decimal text or null (fuzz)', async () => {
+  it('never throws; every row is a finite number, a decimal text or null, and CO and O2 are what was sent (fuzz)', async () => {
     const text = fc.oneof(
       fc.string(),
       fc.double().map(String),
-      fc.constantFrom('Finished', 'SensorCheck', '20.9'),
+      fc.constantFrom('Finished', 'SensorCheck', '20.9', 'Infinity', '-Infinity', 'NaN', '1e309', ' 6.5 '),
+      fc.nat(3000).map((n) => '9'.repeat(n)),
+      fc.nat(3000).map((n) => `${' '.repeat(n)}5${' '.repeat(n)}`),
     );
+    /** The number a channel's data carries: a finite number, or a text that is wholly one. */
+    const sentNumber = (data: unknown): number | null => {
+      const n =
+        typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN;
+      return Number.isFinite(n) ? n : null;
+    };
+    const shownRow = (v: unknown) =>
+      v === null ||
+      (typeof v === 'number' && Number.isFinite(v)) ||
+      (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v));
     await fc.assert(
       fc.property(
         fc.array(fc.record({ flag: fc.integer({ min: -1, max: 9 }), data: fc.oneof(text, fc.anything()) }), {
@@ -128,10 +140,22 @@ describe('analyser readings', () => {
           form_22aData.selectedFuelType = fuel;
           m.func_resetCombustionObj();
           for (const e of events) reading(e.flag, e.data);
-          for (const v of values())
-            expect(v === null || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string').toBe(
-              true,
-            );
+          expect(values().filter((v) => !shownRow(v))).toEqual([]);
+          const purge = new Set([
+            'Initializing - 0',
+            'Initializing - 1',
+            'Finished',
+            'PurgeError',
+            'SensorCheck',
+          ]);
+          const last = (flag: number) =>
+            events
+              .filter((e) => e.flag === flag && !(typeof e.data === 'string' && purge.has(e.data)))
+              .at(-1);
+          const co = last(ANALYSER_FLAG.s2);
+          const o2 = last(ANALYSER_FLAG.s1);
+          if (co) expect(rowValue(ROW.co)).toBe(sentNumber(co.data));
+          if (o2) expect(rowValue(ROW.o2)).toBe(sentNumber(o2.data));
         },
       ),
       { seed: 4111, numRuns: 200 },
@@ -211,6 +235,24 @@ describe('QR scan', () => {
     });
     await m.func_scanQRCodeBacharach();
     expect(rowValue(ROW.stack)).toBe('392.00');
+  });
+
+  it.each([
+    // 1e307 ppm × 20.9 / 14.8 has no finite value: no air-free CO, never the text "Infinity".
+    ['a CO of 1e307', SAMPLE.replace('B45', 'B1e307'), { co: 1e307, coaf: null }],
+    ['a hexadecimal CO', SAMPLE.replace('B45', 'B0x1F'), { co: 0, coaf: '0.00' }],
+    ['a negative O2', SAMPLE.replace('G6.1', 'G-5'), { o2: null, coaf: null }],
+    ['an Intech record with a "K" field', '1' + SAMPLE.slice(1), { stack: '380.40' }],
+  ])('%s: the rows hold what the record says', async (_case, text, expected) => {
+    sim().scanResults.push({ cancelled: false, text, format: 'QR_CODE' });
+    await m.func_scanQRCodeBacharach();
+    const row = {
+      stack: rowValue(ROW.stack),
+      o2: rowValue(ROW.o2),
+      co: rowValue(ROW.co),
+      coaf: rowValue(ROW.coaf),
+    };
+    expect(row).toMatchObject(expected);
   });
 
   it.each([

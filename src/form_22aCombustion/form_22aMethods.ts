@@ -4,8 +4,8 @@ import { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import { scanQRCode, showModalMessage } from '../global/popups';
 import { readDecimal } from '../calc/values';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
+import { qrReadings } from './qrReadings';
 import { KIND_ANALYSER, scaleConnectionClass } from '../devices/scale/scaleConnectionClass';
-import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
 import {
   COMBUSTION_KEYS,
   ROW,
@@ -18,7 +18,7 @@ import {
   type CombustionKey,
   type CombustionValue,
 } from './form_22aData';
-import { calculateCOAF, func_calculateCO2, func_calculateEfficiency } from './combustionFormulas';
+import { func_calculateCO2, func_calculateEfficiency } from './combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
 
 export const QR_SCAN_FAILED = 'There was an error while scanning the QR Code. Please try again.';
@@ -37,11 +37,6 @@ function func_resetCombustionObj(): void {
   });
 }
 
-/** A flue temperature of the record, in the display unit, text with two decimals. */
-function stackText(value: number, unit: 'degC' | 'degF'): string {
-  return readDecimal(func_convertTemperature(value, unit, null)).toFixed(2);
-}
-
 /** One scan of an analyser's printed QR record into rows 1 to 7; the link state is left alone. */
 async function func_scanQRCodeBacharach(): Promise<void> {
   const text = await scanQRCode();
@@ -50,13 +45,14 @@ async function func_scanQRCodeBacharach(): Promise<void> {
     showModalMessage(QR_SCAN_FAILED);
     return;
   }
-  setRow(ROW.stack, record.stack === null ? null : stackText(record.stack, record.stackUnit));
-  setRow(ROW.efficiency, record.efficiency);
-  setRow(ROW.co2, record.co2);
-  setRow(ROW.o2, record.o2);
-  setRow(ROW.co, record.co);
-  setRow(ROW.excessAir, record.excessAir);
-  setRow(ROW.coaf, calculateCOAF(record.o2, record.co));
+  const readings = qrReadings(record, globalData.unit_temperature);
+  setRow(ROW.stack, readings.stack);
+  setRow(ROW.efficiency, readings.efficiency);
+  setRow(ROW.co2, readings.co2);
+  setRow(ROW.o2, readings.o2);
+  setRow(ROW.co, readings.co);
+  setRow(ROW.excessAir, readings.excessAir);
+  setRow(ROW.coaf, readings.coaf);
 }
 
 function click_connectTool(tool: string): void {

@@ -3,6 +3,7 @@ import { globalData, resetState } from '../global/globalData';
 import { changeForm } from '../global/navigation';
 import { createForm8Data, form_8Data } from '../form_8ManualData/form_8Data';
 import { platform } from '../platform/registry';
+import { form_1aData } from '../devices/linkState';
 import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
 import { form_24Data } from './form_24Data';
 import { func_setSettingsInForms } from './settingsInForms';
@@ -127,16 +128,19 @@ describe('Save and Back on the settings screen', () => {
   });
 
   it.each([
-    ['connected, new rate', true, 0, 1, 4],
-    ['connected, same rate', true, 2, 0, 1],
-    ['not connected, new rate', false, 0, 0, 1],
+    ['the manifold connected, new rate', true, true, 0, 1, 4],
+    ['the manifold connected, same rate', true, true, 2, 0, 1],
+    // `connected` is set by the monitoring device too; it streams at its own pace.
+    ['only the monitoring device connected, new rate', true, false, 0, 0, 1],
+    ['not connected, new rate', false, false, 0, 0, 1],
   ])(
     '%s: the probe list is asked %i time(s), then %i tick(s) a second',
-    async (_n, connected, rate, asked, ticks) => {
+    async (_n, connected, linkOpen, rate, asked, ticks) => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       const user = useUserDb();
       const write = vi.spyOn(platform().serial, 'write').mockResolvedValue();
       globalData.connected = connected;
+      form_1aData.linkOpen = linkOpen;
       // The aggregation runs at the period in force, 1000 ms.
       func_startIntervalGetMeasArr();
       openSettingsFrom('form_1Choice');
@@ -144,6 +148,7 @@ describe('Save and Back on the settings screen', () => {
       continueCases.form_24Settings();
 
       expect(form_24Data.setting.samplingRate).toBe(rate);
+      expect(globalData.currentForm).toBe('form_1Choice');
       expect(write).toHaveBeenCalledTimes(asked);
       if (asked)
         expect(write.mock.calls[0][0]).toMatch(

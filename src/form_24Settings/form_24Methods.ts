@@ -1,3 +1,4 @@
+import { manifoldLinkOpen } from '../devices/linkState';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { form_24Data } from './form_24Data';
@@ -44,8 +45,9 @@ export function func_updateSettingsViraDuzozer(): Promise<void> {
 /** Save on the settings screen: the edits become the settings in force, stored and applied. */
 export function func_saveSettings(): void {
   const collected = func_getSettingsUI();
+  // Only an open manifold link streams at the sampling rate; `connected` alone may be the monitoring device.
   const samplingRateChanged =
-    globalData.connected && collected.samplingRate !== form_24Data.setting.samplingRate;
+    globalData.connected && manifoldLinkOpen() && collected.samplingRate !== form_24Data.setting.samplingRate;
   form_24Data.setting = plainCopy(collected);
   void func_updateSettings(form_24Data.setting);
   try {

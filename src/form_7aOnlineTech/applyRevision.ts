@@ -68,6 +68,23 @@ function applyReadings(doc: Fields): void {
   } else skip('manifold readings', 'no manifold record');
 }
 
+/** The counts the profile editor offers: 1 to 4 circuits (compressors), evaporators and condensers. */
+const MAX_PROFILE_COUNT = 4;
+const COUNT_FIELDS = ['compressorCount', 'evaporatorCount', 'condensorCount'] as const;
+
+/** Why a received profile is not one the profile editor could have made; null when it is. */
+function profileCountProblem(profile: Fields): string | null {
+  for (const field of COUNT_FIELDS) {
+    const list = profile[field];
+    // Only the circuit count is required; the others default to one.
+    if (list === undefined && field !== 'compressorCount') continue;
+    const count = Array.isArray(list) ? list[0] : undefined;
+    if (!(Number.isInteger(count) && count >= 1 && count <= MAX_PROFILE_COUNT))
+      return `${field} ${JSON.stringify(list)?.slice(0, 40)} is not 1 to ${MAX_PROFILE_COUNT}`;
+  }
+  return null;
+}
+
 function applyProfile(forCalc: Fields): void {
   const pressure = finite(forCalc.selectedPressure);
   if (pressure !== null) globalData.selectedPressure = pressure;
@@ -75,15 +92,15 @@ function applyProfile(forCalc: Fields): void {
 
   const profile = forCalc.selectedProfile;
   if (!isRecord(profile)) return skip('profile', 'no profile record');
+  const problem = profileCountProblem(profile);
+  if (problem) return skip('profile', problem);
   globalData.selectedProfile = plain(profile) as unknown as typeof globalData.selectedProfile;
   const table = globalConstant.arr_refname;
   const refrigerant =
     table.find((r) => r.value === profile.refrigerantId) ?? table[Number(profile.refrigerantId)];
   if (refrigerant) click_selectRefrigerant(refrigerant);
   else skip('refrigerant', `no refrigerant ${String(profile.refrigerantId)}`);
-  if (Array.isArray(profile.compressorCount)) {
-    click_chooseCurrentProfile(plain(profile) as unknown as SystemProfileRecord, false, false);
-  } else skip('current profile', 'no compressor count');
+  click_chooseCurrentProfile(plain(profile) as unknown as SystemProfileRecord, false, false);
 }
 
 function applyCapacity(air: Fields): void {

@@ -13,6 +13,7 @@ import { changeForm } from '../global/navigation';
 import { stubApi } from '../test/apiStub';
 import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
 import { applyStreamRevision } from './applyRevision';
+import { func_getMeasDataArr } from '../form_9Mapping/measurementTick';
 import { click_connectToViraDuzozer, STREAM_ENDED } from './form_7aMethods';
 import { click_refreshTechs } from './onlineList';
 import form_7aOnlineTech from './form_7aOnlineTech.vue';
@@ -188,6 +189,38 @@ describe('applying a revision', () => {
     expect(globalData.selectedPressure).not.toBe(14.2);
   });
 
+  it.each([
+    ['10⁷ circuits', { compressorCount: [1e7] }],
+    ['no circuit', { compressorCount: [0] }],
+    ['2.5 circuits', { compressorCount: [2.5] }],
+    ['a circuit count as text', { compressorCount: ['3'] }],
+    ['five evaporators', { evaporatorCount: [5] }],
+    ['no condenser', { condensorCount: [-1] }],
+  ])(
+    'a profile with %s, which the profile editor never makes, is not taken; the log says so',
+    (_case, counts) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const before = globalData.selectedProfile;
+      const profile = { ...structuredClone(defaultProfiles[0]), ...counts };
+      applyStreamRevision(
+        streamDoc({ dataForCalc: { selectedPressure: 14.2, selectedProfile: profile } }),
+        ID,
+      );
+      expect(globalData.selectedProfile).toBe(before);
+      expect(globalData.circuit_count).toBe(1);
+      expect(String(warn.mock.calls.flat())).toContain('profile skipped');
+    },
+  );
+
+  it('a profile of four circuits is taken, and the sampling tick runs on it', () => {
+    globalData.receiveViraDuzozer = true;
+    const profile = { ...structuredClone(defaultProfiles[0]), compressorCount: [4] };
+    applyStreamRevision(streamDoc({ dataForCalc: { selectedPressure: 14.2, selectedProfile: profile } }), ID);
+    expect(globalData.circuit_count).toBe(4);
+    func_getMeasDataArr();
+    expect(globalData.measDataArr.spc).toEqual([]);
+  });
+
   it('10⁴ mutated documents: nothing escapes and the shared state keeps its types', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const anyValue = fc.oneof(
@@ -199,8 +232,44 @@ describe('applying a revision', () => {
       fc.boolean(),
       fc.array(fc.anything(), { maxLength: 3 }),
       fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }),
+      // Long and pathological values.
+      fc.nat(5000).map((n) => '9'.repeat(n)),
+      fc.constantFrom(
+        1e7,
+        1e308,
+        -1e308,
+        Number.MAX_SAFE_INTEGER,
+        'Infinity',
+        '--',
+        [1e7],
+        [2.5],
+        [-1],
+        ['4'],
+      ),
+    );
+    const countValue = fc.oneof(
+      fc.integer({ min: -2, max: 10_000_000 }).map((n) => [n]),
+      fc.constantFrom([1], [4], [1e308], [NaN], ['2'], [], null),
     );
     const base = streamDoc({
+      probeMapping: [
+        {
+          probe_enabled: true,
+          probe_streaming: true,
+          probe_values: [
+            {
+              reading_type: 'pressureLow',
+              current_mapping: 'Suction Pressure at Compressor',
+              circuit: 1,
+              location: 'compressor',
+              compressor: 1,
+              raw_value: 118,
+              reading_value: 118,
+              verified: true,
+            },
+          ],
+        },
+      ],
       offlineData: [
         { k: 'sltc', v: 10 },
         { k: 'rarh', v: 40 },
@@ -214,20 +283,41 @@ describe('applying a revision', () => {
       'airElectricalData',
       'dataForCalc.selectedProfile',
       'dataForCalc.selectedPressure',
+      'dataForCalc.selectedProfile.compressorCount',
+      'dataForCalc.selectedProfile.evaporatorCount',
+      'dataForCalc.selectedProfile.condensorCount',
       ...Object.keys(base.airElectricalData).map((k) => `airElectricalData.${k}`),
     ];
     await fc.assert(
       fc.property(
-        fc.array(fc.tuple(fc.constantFrom(...paths), anyValue), { minLength: 1, maxLength: 4 }),
+        fc.array(
+          fc
+            .constantFrom(...paths)
+            .chain((path) => fc.tuple(fc.constant(path), path.endsWith('Count') ? countValue : anyValue)),
+          { minLength: 1, maxLength: 4 },
+        ),
         (mutations) => {
           const doc = structuredClone(base) as Record<string, unknown>;
           for (const [path, value] of mutations) {
-            const [head, tail] = path.split('.');
-            if (!tail) doc[head] = value;
-            else if (typeof doc[head] === 'object' && doc[head] !== null)
-              (doc[head] as Record<string, unknown>)[tail] = value;
+            const keys = path.split('.');
+            let at: unknown = doc;
+            for (const key of keys.slice(0, -1))
+              at = typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : undefined;
+            if (typeof at === 'object' && at !== null) (at as Record<string, unknown>)[keys.at(-1)!] = value;
           }
+          globalData.receiveViraDuzozer = true;
           applyStreamRevision(doc, ID);
+          // The sampling tick on what was applied.
+          func_getMeasDataArr();
+          expect(globalData.circuit_count).toBeGreaterThanOrEqual(1);
+          expect(globalData.circuit_count).toBeLessThanOrEqual(4);
+          const probesTaken = mutations.every(([p]) => p !== 'probeMapping');
+          if (probesTaken) expect(globalData.measDataArr.spc.map((r) => r.raw_value)).toEqual([118]);
+          for (const list of Object.values(globalData.measDataArr))
+            for (const r of list as { raw_value: unknown }[])
+              expect(
+                r.raw_value === null || typeof r.raw_value === 'number' || typeof r.raw_value === 'string',
+              ).toBe(true);
           expect(Array.isArray(globalData.probes_list)).toBe(true);
           expect(Array.isArray(globalData.OskavelleConnectData.Oskavelle_values)).toBe(true);
           expect(typeof globalData.selectedPressure).toBe('number');
@@ -239,7 +329,7 @@ describe('applying a revision', () => {
       ),
       { seed: 58, numRuns: 10000 },
     );
-  }, 60000);
+  }, 120_000);
 });
 
 describe('the online list', () => {

@@ -45,6 +45,14 @@ describe('values', () => {
   });
 
   it.each([
+    ['the marker of no barometer value yet', -999999],
+    ['no number', NaN],
+  ])('%s shows "--", as the gauge does', (_case, psia) => {
+    globalData.unit_pressure = 'psi';
+    expect(absolutePressureText(psia)).toBe('--');
+  });
+
+  it.each([
     [95, 'full'],
     [90, 'three-quarters'],
     [71, 'three-quarters'],

@@ -1,6 +1,6 @@
 import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
 import { globalData } from '../global/globalData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { NO_ONBOARD_PRESSURE, type LiveReadingRecord } from '../global/state/readingsState';
 
 // What the mapping screen writes on a reading's button: the value, its unit
 // and the point's label.
@@ -60,17 +60,22 @@ export function temperatureUnit(): string {
   return `°${globalData.unit_temperatureDisplay}`;
 }
 
+/** What a pressure without a value shows, as on the gauge. */
+export const NO_PRESSURE_TEXT = '--';
+
 /**
  * A barometric pressure (psi absolute) in the user's pressure unit, 2
  * decimals. It is already absolute, so "psi" reads "psia" and the "psia"
- * display unit adds no atmosphere to it again.
+ * display unit adds no atmosphere to it again. The marker of no value yet
+ * (-999999, before the manifold's barometer has answered) shows "--".
  */
 export function absolutePressureText(psia: number): string {
+  if (psia === NO_ONBOARD_PRESSURE) return NO_PRESSURE_TEXT;
   const unit = globalData.unit_pressure;
   const target = unit === 'psia' || unit === 'psig' ? 'psi' : unit;
   const value = Number(func_convertPressure(psia, 'psi', target));
   const shownUnit = target === 'psi' ? 'psia' : unit;
-  return `${Number.isFinite(value) ? value.toFixed(2) : '--'} ${shownUnit}`;
+  return Number.isFinite(value) ? `${value.toFixed(2)} ${shownUnit}` : NO_PRESSURE_TEXT;
 }
 
 export type BatteryLevel = 'full' | 'three-quarters' | 'half' | 'quarter' | 'empty';

@@ -1,6 +1,6 @@
 import { wireLinkEvents } from '../devices/linkEvents';
-import { afterRequestWritten } from '../devices/powerDown';
-import { setRequestWrittenHook } from '../devices/requestSender';
+import { afterRequestFailed, afterRequestWritten } from '../devices/powerDown';
+import { setRequestFailedHook, setRequestWrittenHook } from '../devices/requestSender';
 import { form_16Methods } from '../form_16ConfigOskavelle/form_16Methods';
 import { form_9Data } from '../form_9Mapping/form_9Data';
 import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
@@ -13,6 +13,7 @@ import { changeForm } from './navigation';
 /** What the manifold link asks of the screens, and the mapping screen's fields it keeps. */
 export function wireManifoldLink(): void {
   setRequestWrittenHook(afterRequestWritten);
+  setRequestFailedHook(afterRequestFailed);
   wireLinkEvents(
     {
       showMainMenu: () => changeForm('form_1Choice'),

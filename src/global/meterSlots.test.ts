@@ -157,13 +157,43 @@ describe('meter slots', () => {
     expect(globalData.ueiMMValue_upper).toEqual([]);
   });
 
-  it('a driver that finds its meter again after it has left the slots lets it go', async () => {
+  it('a meter lost four times in a row comes back to its slot by the rescan; no "disconnected" message on the way', async () => {
+    const m1 = meter('M1');
+    await connectWith(() => connect_device('UEI'));
+    const driver = globalData.objUei[0];
+    const messages: string[] = [];
+    for (let loss = 1; loss <= 4; loss++) {
+      sim().ble.dropLink('M1');
+      tick();
+      messages.push(globalData.ueiMessage);
+    }
+    // The fourth loss ended the link to look for the meter again: it left the slots meanwhile.
+    expect(globalData.objUei).toEqual([]);
+    tick(2000);
+    expect(globalData.objUei).toEqual([driver]);
+    expect(globalData.ueiConnectedList).toEqual(['M1']);
+    expect([...messages, globalData.ueiMessage].every((m) => m === CONNECTED)).toBe(true);
+    m1.play([{ lower: '230 V' }]);
+    tick(200);
+    expect(globalData.ueiMMValue).toEqual(['230 V']);
+  });
+
+  it('a driver that finds its meter again while another driver holds its slot lets it go', async () => {
     meter('M1');
     await connectWith(() => connect_device('UEI'));
     const driver = globalData.objUei[0] as SlotDriver & { connected(): void };
-    // Its reconnection status took it out of the slots.
+    // Its reconnection status took it out of the slots, and another driver took slot 0.
     func_handleUIMessage(status({ deviceUUID: 'M1', ueiMessage: CONNECTED }));
-    expect(globalData.objUei).toEqual([]);
+    const { ueiClass } = await import('../devices/uei/ueiClass');
+    globalData.objUei.push(
+      new ueiClass(
+        0,
+        globalData.ueiConnectedList,
+        () => {},
+        () => {},
+        'UEI',
+      ),
+    );
     driver.connected();
     tick();
     expect(globalData.ueiConnectedList).toEqual([]);

@@ -100,10 +100,16 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
   if (iv_obj.connectedUEI) {
     const driver = driverOfRecord.get(iv_obj);
     if (driver && !inObjUei(driver)) {
-      // A driver that found its meter again after leaving the slots lets it go.
-      log.info(`Multimeter ${id ?? ''} reconnected without a slot; disconnecting it`);
-      driver.disconnect();
-      return;
+      // A driver that left the slots while reconnecting found its meter again.
+      const slot = driver.eo_handleUI.id;
+      if (globalData.objUei.some((d) => slotOf(d) === slot)) {
+        log.info(
+          `Multimeter ${id ?? ''} came back to slot ${slot}, which another meter holds; disconnecting it`,
+        );
+        driver.disconnect();
+        return;
+      }
+      placeInSlotOrder(driver, slot);
     }
     if (id && !list.includes(id)) list.push(id);
   } else {

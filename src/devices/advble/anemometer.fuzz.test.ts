@@ -113,4 +113,46 @@ describe('anemometer advertisements, fuzzed', () => {
       { seed: SEED, numRuns: RUNS },
     );
   });
+
+  it('a whole advertisement, however long its tail, records the values it carries in its units', async () => {
+    const values = fc.record({
+      deviceType: fc.constantFrom(101, 102, 103),
+      usUnits: fc.boolean(),
+      cone: fc.boolean(),
+      // Whole hundredths and tenths as the fields carry them, up to the largest the fields hold.
+      velocity: fc.oneof(fc.integer({ min: 0, max: 5_000_000 }), fc.constant(0xffffffff)).map((n) => n / 100),
+      volume: fc.oneof(fc.integer({ min: 0, max: 1_000_000 }), fc.constant(0xffffffff)).map((n) => n / 10),
+      temperature: fc.integer({ min: 0, max: 0xffff }).map((n) => n / 10),
+      humidity: fc.integer({ min: 0, max: 1000 }).map((n) => n / 10),
+      co2: fc.integer({ min: 0, max: 0xffff }),
+    });
+    await fc.assert(
+      fc.property(values, fc.array(byte, { maxLength: 4000 }), (r, tail) => {
+        const heard: AnemometerReading[] = [];
+        const driver = new advBleConnectionClass(
+          0,
+          (e) => {
+            if (e.dataFlag === 1 && e.messageFlag === 0) heard.push(e.data as AnemometerReading);
+          },
+          'anemometer',
+        );
+        const bytes = Uint8Array.from([...anemometerAdvertisement('anemometer', r), ...tail]);
+        driver.find({ id: 'A1', name: 'anemometer', rssi: -60, advertising: { serviceUuids: [], bytes } });
+        expect(heard).toEqual([
+          {
+            airVelocity: r.velocity,
+            cone: r.cone,
+            airVolume: r.volume,
+            temp: r.temperature,
+            rh: r.deviceType === 101 ? '' : r.humidity,
+            co2: r.deviceType === 103 ? r.co2 : '',
+            airVelocityUnit: r.usUnits ? 'fpm' : 'mps',
+            airVolumeUnit: r.usUnits ? 'cfm' : 'cmm',
+            tempUnit: r.usUnits ? 'F' : 'C',
+          },
+        ]);
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+  }, 120_000);
 });

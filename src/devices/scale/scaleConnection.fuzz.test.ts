@@ -90,4 +90,30 @@ describe('scale and analyser notifications, fuzzed', () => {
       { seed: SEED, numRuns: RUNS },
     );
   });
+
+  it('scale: a whole frame, however long its tail, records the weight it carries, to the thousandth', async () => {
+    const weight = fc.oneof(
+      fc.integer({ min: -5_000_000, max: 5_000_000 }).map((n) => n / 1000),
+      fc.constantFrom(0, -0, 0xffffffff / 1000, -0xffffffff / 1000, 0.001, -0.001),
+    );
+    await fc.assert(
+      fc.property(weight, fc.array(byte, { maxLength: 4000 }), (w, tail) => {
+        const sent = run('Inficon', [Uint8Array.from([...scaleWeightFrame(w), ...tail])], (d, v) =>
+          d.receiveData(v),
+        );
+        expect(sent.map((e) => e.data)).toEqual([w === 0 ? 0 : w]);
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+  }, 120_000);
+
+  it('analyser: a long notification is still one text of one character per byte', async () => {
+    await fc.assert(
+      fc.property(fc.uint8Array({ minLength: 100, maxLength: 4000 }), (value) => {
+        const [text] = run('DC710', [value], (d, v) => d.startNotifyS1!(v));
+        expect(text.data).toBe(String.fromCharCode(...value));
+      }),
+      { seed: SEED, numRuns: 200 },
+    );
+  }, 120_000);
 });

@@ -76,6 +76,12 @@ function notifications(frame: fc.Arbitrary<number[]>): fc.Arbitrary<number[][]> 
       return [damaged];
     }),
     fc.array(byte, { maxLength: 40 }).map((g) => [g]),
+    // Long notifications: garbage, runs of start bytes, a frame behind a long run of junk.
+    fc.oneof(
+      fc.array(byte, { minLength: 500, maxLength: 4000 }).map((g) => [g]),
+      fc.tuple(fc.constantFrom(0x84, 0x85, 0xf2), fc.nat(4000)).map(([b, n]) => [Array<number>(n).fill(b)]),
+      fc.tuple(frame, fc.nat(2000)).map(([f, n]) => [[...Array<number>(n).fill(0x20), ...f]]),
+    ),
   );
 }
 
@@ -134,7 +140,7 @@ describe('multimeter decoding under random and damaged notifications', () => {
       );
       // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
     },
-    60000,
+    120_000,
   );
 
   it('RedFish notifications, clamp mode on and off', async () => {
@@ -146,7 +152,7 @@ describe('multimeter decoding under random and damaged notifications', () => {
       }),
       { seed: SEED, numRuns: RUNS },
     );
-  });
+  }, 120_000);
 
   it('a valid DL429 stream cut into any chunks gives the texts of its whole frames, in order', async () => {
     await fc.assert(

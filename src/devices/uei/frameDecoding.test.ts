@@ -149,6 +149,38 @@ describe('multimeter frames to display texts', () => {
     expect(state.bufferData).toEqual([]);
   });
 
+  describe('frames that lost bytes on the way', () => {
+    const A12_5 = encodeDl429('12.5 A');
+    it.each([
+      // Read whole, the first 9 bytes and the next frame would give volts and amps of neither frame.
+      [
+        'DL429B cut after 9 bytes, then a whole frame',
+        [[...dl429b('0900', '1', '0905', '1').slice(0, 9)], dl429b('08FE', '1', '007D', '1')],
+        ['230.2 V', '12.5 A'],
+      ],
+      [
+        'DL429B cut and the next frame in one notification',
+        [[...dl429b('0900', '1').slice(0, 20), ...dl429b('0001', '0')]],
+        ['1 V', '0 A'],
+      ],
+      // The window of the cut frame and the next fails the check: the next frame is still read.
+      ['DL429 cut after 4 bytes, then a whole frame', [V238.slice(0, 4), V238], ['238.6 V']],
+      [
+        'DL429 cut after 9 bytes, then two whole frames',
+        [V238.slice(0, 9), A12_5, V238],
+        ['12.5 A', '238.6 V'],
+      ],
+      // 132 3 5 0 and the next frame's first 8 bytes pass the check (sum 256) and would read "0 A".
+      [
+        'DL429 cut frame whose join with the next passes the check',
+        [[132, 3, 5, 0], encodeDl429('15 mA')],
+        ['15 mA'],
+      ],
+    ])('%s: only the whole frames are read', (_case, notifications, texts) => {
+      expect(feed(MULTI_UEI, notifications).texts).toEqual(texts);
+    });
+  });
+
   it('bytes before the first start byte of the stream never decode', () => {
     expect(feed(MULTI_UEI, [[1, 2, 3, 0x20], V238]).texts).toEqual(['238.6 V']);
   });

@@ -103,7 +103,9 @@ function toBytes(value: unknown): number[] | null {
 /**
  * Decodes one notification. RedFish notifications are frames on their own;
  * the others are added to the buffer, from which every complete frame is cut
- * and decoded at once, so the buffer never holds a full frame afterwards.
+ * and decoded at once. Frames that lost bytes on the radio are recognised by
+ * the start of the next frame inside them and dropped, so no text is ever
+ * made of a cut frame and the bytes of the next one.
  */
 export function decodeNotification(
   state: FrameDecoderState,
@@ -118,10 +120,8 @@ export function decodeNotification(
   }
   if (multiFlag !== MULTI_UEI && multiFlag !== MULTI_BLUEVAC) return decodeRedFish(bytes, context);
   appendDetecting(state, bytes);
-  if (state.ueiModel === 'DL429')
-    return cutFrames(state.bufferData, DL429_FRAME, isDl429Start, context, decodeDl429);
-  if (state.ueiModel === 'DL429B')
-    return cutFrames(state.bufferData, DL429B_FRAME, (b) => b === DL429B_START, context, decodeDl429b);
+  if (state.ueiModel === 'DL429') return cutFrames(state.bufferData, dl429Framing, context);
+  if (state.ueiModel === 'DL429B') return cutFrames(state.bufferData, dl429bFraming, context);
   return [];
 }
 
@@ -141,34 +141,141 @@ function appendDetecting(state: FrameDecoderState, bytes: number[]): void {
 }
 
 const isDl429Start = (b: number) => b === LOWER_START || b === UPPER_START;
+const isDl429bStart = (b: number) => b === DL429B_START;
 
-type FrameDecoder = (frame: number[], context: DecodeContext) => DisplayText[];
+/**
+ * What the window of `size` bytes at `at` is: a frame, or no frame (framing
+ * starts again at `cutAt`, with the reason for the log).
+ */
+type WindowVerdict = 'frame' | { cutAt: number; reason: string };
 
-function cutFrames(
-  buffer: number[],
-  size: number,
-  isStart: (b: number) => boolean,
-  context: DecodeContext,
-  decode: FrameDecoder,
-): DisplayText[] {
+interface Framing {
+  size: number;
+  isStart: (b: number) => boolean;
+  /** Judges the window at `at` (a start byte with `size` bytes in the buffer). */
+  judge: (buffer: readonly number[], at: number) => WindowVerdict;
+  decode: (frame: number[], context: DecodeContext) => DisplayText[];
+}
+
+/** Sum of bytes 0 to 10 minus byte 11 of the window at `at`: 128 or 256 for a whole frame. */
+function dl429Check(buffer: readonly number[], at: number): number {
+  let sum = 0;
+  for (let i = 0; i < 11; i++) sum += buffer[at + i];
+  return sum - buffer[at + 11];
+}
+
+const passesDl429Check = (buffer: readonly number[], at: number) => {
+  const check = dl429Check(buffer, at);
+  return check === 128 || check === 256;
+};
+
+/**
+ * The last position inside a DL429 window at which the start of another frame
+ * would put that frame's reading bytes (7 and 8) into the window. From 9 on, a
+ * window made of a cut frame and the next one still reads the cut frame's own
+ * text.
+ */
+const LAST_START_BEFORE_READING = 8;
+/** Highest function and range codes a frame carries (13 is the upper display's current). */
+const MAX_FUNCTION = 13;
+const MAX_RANGE = 7;
+
+/** Whether a frame may begin at `at`: a start byte, then a function and a range code. */
+function looksLikeDl429Start(buffer: readonly number[], at: number): boolean {
+  return isDl429Start(buffer[at]) && buffer[at + 1] <= MAX_FUNCTION && buffer[at + 2] <= MAX_RANGE;
+}
+
+/**
+ * A DL429 window that fails the check is cut at its next start byte. One
+ * that passes may still be a frame that lost bytes joined with the next one
+ * (their sum can pass the check by chance): when the start of a frame shows
+ * inside it where the next frame's reading would fall into the window, it is
+ * cut there. A start byte alone proves nothing (the reading and check bytes
+ * may equal one), so the function and range codes after it must fit too.
+ */
+function judgeDl429(buffer: readonly number[], at: number): WindowVerdict {
+  if (!passesDl429Check(buffer, at)) {
+    const reason = `frame with check value ${dl429Check(buffer, at)}`;
+    for (let i = at + 1; i < at + DL429_FRAME; i++) if (isDl429Start(buffer[i])) return { cutAt: i, reason };
+    return { cutAt: at + DL429_FRAME, reason };
+  }
+  for (let i = at + 1; i <= at + LAST_START_BEFORE_READING; i++)
+    if (looksLikeDl429Start(buffer, i)) return { cutAt: i, reason: `a frame cut after ${i - at} bytes` };
+  return 'frame';
+}
+
+/**
+ * A DL429B window holding another start byte is a cut frame: the bytes
+ * before that start byte are dropped and framing starts again there.
+ */
+function judgeDl429b(buffer: readonly number[], at: number): WindowVerdict {
+  for (let i = at + 1; i < at + DL429B_FRAME; i++)
+    if (isDl429bStart(buffer[i])) return { cutAt: i, reason: `a frame cut after ${i - at} bytes` };
+  return 'frame';
+}
+
+const dl429Framing: Framing = {
+  size: DL429_FRAME,
+  isStart: isDl429Start,
+  judge: judgeDl429,
+  decode: decodeDl429,
+};
+const dl429bFraming: Framing = {
+  size: DL429B_FRAME,
+  isStart: isDl429bStart,
+  judge: judgeDl429b,
+  decode: decodeDl429b,
+};
+
+function nextStart(buffer: readonly number[], isStart: (b: number) => boolean, from: number): number {
+  for (let i = from; i < buffer.length; i++) if (isStart(buffer[i])) return i;
+  return -1;
+}
+
+/**
+ * Cuts and decodes every frame the buffer holds. The bytes are walked with a
+ * cursor and dropped once at the end, so a long notification of junk costs
+ * one pass, not one pass per byte dropped.
+ */
+function cutFrames(buffer: number[], framing: Framing, context: DecodeContext): DisplayText[] {
+  const { size, isStart, judge, decode } = framing;
   const texts: DisplayText[] = [];
   // A context of its own so that a repeated text follows the texts decoded before it.
   const local = { ...context };
-  while (buffer.length >= size) {
-    const found = buffer.findIndex(isStart);
-    const start = found < 0 ? 0 : found;
-    if (start > 0) context.drop?.(`${start} bytes before the start byte`);
-    if (buffer.length - start < size) {
-      buffer.splice(0, start);
+  let at = 0;
+  // What is dropped is logged once per notification: the bytes, and why the first of them went.
+  let dropped = 0;
+  let why = '';
+  const dropTo = (to: number, reason: string) => {
+    if (dropped === 0) why = reason;
+    dropped += to - at;
+    at = to;
+  };
+  while (buffer.length - at >= size) {
+    const start = nextStart(buffer, isStart, at);
+    if (start < 0) {
+      // No start byte anywhere: whole windows of these bytes are no frames; a shorter rest waits.
+      dropTo(at + Math.floor((buffer.length - at) / size) * size, 'no start byte');
       break;
     }
-    const frame = buffer.splice(0, start + size).slice(start);
-    for (const t of decode(frame, local)) {
+    if (start > at) {
+      dropTo(start, 'bytes before the start byte');
+      continue;
+    }
+    const verdict = judge(buffer, at);
+    if (verdict !== 'frame') {
+      dropTo(verdict.cutAt, verdict.reason);
+      continue;
+    }
+    for (const t of decode(buffer.slice(at, at + size), local)) {
       texts.push(t);
       if (t.display === 'lower') local.lastLower = t.text;
       else local.lastUpper = t.text;
     }
+    at += size;
   }
+  if (dropped > 0) context.drop?.(`${dropped} bytes dropped (first: ${why})`);
+  buffer.splice(0, at);
   return texts;
 }
 

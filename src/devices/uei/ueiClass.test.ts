@@ -244,7 +244,8 @@ describe('multimeter driver: link losses', () => {
     lose();
     expect(calls('connect')).toBe(4);
     expect(calls('stopNotification')).toBe(1);
-    expect(statuses.at(-1)?.connectedUEI).toBe(false);
+    // Still reconnecting: the status writes no message.
+    expect(statuses.at(-1)).toMatchObject({ connectedUEI: false, ueiMessage: 'UEI is now connected!!' });
     tick(1900);
     expect(calls('scan')).toBe(1);
     tick(100);
@@ -253,6 +254,15 @@ describe('multimeter driver: link losses', () => {
     expect(calls('scan')).toBe(2);
     expect(calls('connect')).toBe(5);
     expect(statuses.at(-1)).toMatchObject({ connectedUEI: true, ueiMessage: 'UEI is now connected!!' });
+  });
+
+  it("the bytes of a frame the lost link was carrying are dropped, not joined with the next link's", () => {
+    const { driver, values } = connectedDriver('UEI');
+    driver.receiveData(Uint8Array.from([133, 1, 3, 0, 0, 0, 0]));
+    lose();
+    expect(driver.bufferData).toEqual([]);
+    driver.receiveData(Uint8Array.from([133, 1, 3, 0, 0, 0, 0, 82, 18, 0, 0, 109]));
+    expect(values).toEqual([{ id: 0, ueiMMValue: '238.6 V' }]);
   });
 
   it('a loss while the count stands at 4 or more disconnects without a new scan', () => {

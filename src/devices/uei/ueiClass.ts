@@ -101,7 +101,10 @@ export class ueiClass {
   connectedList: string[];
   func_handleUIMessage: UeiStatusCallback;
   func_handleUIValues: UeiValuesCallback;
-  /** Received bytes not yet cut into frames; kept across reconnections. */
+  /**
+   * Received bytes not yet cut into frames. Emptied whenever the link ends:
+   * a frame begun on the lost link never continues on the next one.
+   */
   bufferData: number[] = [];
   /** The kind's connect frame. */
   hexData: Uint8Array = new Uint8Array(0);
@@ -118,6 +121,12 @@ export class ueiClass {
   readonly device: string | undefined;
   /** Disconnect requests made after unmatched failures since the last completed disconnection. */
   disconnectTries = 0;
+  /**
+   * The link is being ended as a step of reconnecting (the fourth loss in a
+   * row): its not-connected status goes out without a message, whatever the
+   * central answers to the disconnect, and the rescan follows.
+   */
+  private endingQuietly = false;
 
   readonly ua2hex = ua2hex;
   readonly dec2bin = dec2bin;
@@ -307,9 +316,13 @@ export class ueiClass {
 
   /** Ends the data subscription, then the link. */
   disconnect(): void {
+    this.reconnect = false;
+    this.endLink();
+  }
+
+  private endLink(): void {
     const ble = platform().ble;
     const id = this.deviceUUID ?? '';
-    this.reconnect = false;
     ble.stopNotification(
       id,
       this.characteristics.system,
@@ -327,12 +340,14 @@ export class ueiClass {
   /** A completed disconnection. */
   disconnected(): void {
     this.disconnectTries = 0;
+    this.endingQuietly = false;
     this.notConnected(DISCONNECTED_TEXT);
   }
 
   /** The not-connected status: the message unless reconnecting, displays emptied, ready to scan again. */
   private notConnected(message: string): void {
     this.disconnectCount = 0;
+    this.bufferData.splice(0);
     this.eo_handleUI.connectedUEI = false;
     if (!this.reconnect) {
       this.eo_handleUI.showModal_uei = true;
@@ -347,6 +362,8 @@ export class ueiClass {
   /** Failure handler of every platform call. Never throws, whatever it is given. */
   error(failure?: unknown): void {
     log.info(`Error Received: ${failureJson(failure)}`);
+    // The link being ended to reconnect is gone whatever failed: the silent status, then the rescan.
+    if (this.endingQuietly) return this.disconnected();
     if (this.eo_handleUI.connectedUEI && isLinkLoss(failure)) return this.linkLost();
     this.eo_handleUI.connectedUEI = false;
     if (typeof failure !== 'string') return this.disconnectAfterFailure();
@@ -359,21 +376,27 @@ export class ueiClass {
   /** A known meter's link dropped: reconnect at once up to three times, then give up step by step. */
   private linkLost(): void {
     const count = this.disconnectCount;
+    // Bytes of a frame the lost link was carrying would be joined with the next link's.
+    this.bufferData.splice(0);
     if (count <= 2) {
+      this.reconnect = true;
       platform().ble.connect(
         this.deviceUUID ?? '',
         () => this.connected(),
         (failure) => this.error(failure),
       );
     } else if (count === 3) {
-      this.disconnect();
+      // Still reconnecting: the link is ended without a message and the meter looked for again.
+      this.reconnect = true;
+      this.endingQuietly = true;
+      this.endLink();
       clock.setTimeout(() => this.scan(), RESCAN_AFTER_MS);
     } else {
       this.disconnect();
       this.eo_handleUI.connectedUEI = false;
+      this.reconnect = true;
     }
     this.disconnectCount = count + 1;
-    this.reconnect = true;
   }
 
   private disconnectAfterFailure(): void {

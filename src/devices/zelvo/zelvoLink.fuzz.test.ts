@@ -130,6 +130,40 @@ describe('monitoring-device link: fuzz', () => {
     );
   }, 30_000);
 
+  it('long frames of known readings: each reading records the value its record carries', async () => {
+    // Normal single-precision values across the whole range; the record keeps them to three decimals.
+    const value = fc.oneof(
+      fc.double({ min: -1000, max: 1000, noNaN: true }),
+      fc.constantFrom(3.4e38, -3.4e38, 1e-30, 118.25, -40, 0.0005, 0.0015),
+    );
+    const records = fc.array(fc.tuple(fc.integer({ min: 8, max: 33 }), value), {
+      minLength: 1,
+      maxLength: 200,
+    });
+    let event: ZelvoEventRecord | null = null;
+    const link = new zelvoConnectionClass(0, (e) => (event = e), 'ZelvoV1');
+    await fc.assert(
+      fc.property(records, (list) => {
+        const bytes = new Uint8Array(list.length * 5);
+        const view = new DataView(bytes.buffer);
+        list.forEach(([key, v], i) => {
+          bytes[i * 5] = key;
+          view.setFloat32(i * 5 + 1, v, true);
+        });
+        link.receiveData(bytes);
+        const recorded = (
+          (event as ZelvoEventRecord | null)?.data as ZelvoDecodedFrame
+        ).probeMapping[0].probe_values.map((r) => r.raw_value as number);
+        expect(recorded).toHaveLength(list.length);
+        list.forEach(([, v], i) => {
+          const sent = Math.fround(v);
+          expect(Math.abs(recorded[i] - sent)).toBeLessThanOrEqual(Math.max(0.0005, Math.abs(sent) * 1e-12));
+        });
+      }),
+      { seed: 54003, numRuns: 500 },
+    );
+  }, 120_000);
+
   it('10⁴ random text notifications through the reply path: a reply or nothing, always a text', async () => {
     const known = [
       'success link',
