@@ -147,6 +147,13 @@ function familyContent(doc: PdfWriter, family: string, page: unknown, kind: unkn
   }
 }
 
+/** The footer's sensor-check logo of the family, (x, y) and its width, drawn square; null for none. */
+export function footerLogoBox(family: string): { x: number; y: number; w: number } | null {
+  const side = RIGHT_LOGO_FAMILIES.has(family) ? 'right' : LEFT_LOGO_FAMILIES.has(family) ? 'left' : null;
+  if (!side) return null;
+  return footerLogoPlace(companyDetails(), side) ?? { x: side === 'right' ? 6.25 : 0.05, y: 9.7, w: 2 };
+}
+
 /**
  * Draws the footer of the family on the current page. The page number is
  * printed by the multi-page families only; `kind` 1 marks an "OskavelleVuz"
@@ -162,10 +169,8 @@ export function func_addFooter(family: string, page: number | null, kind: number
     doc.rect(0, 10.825, 8.5, 1, 'fill');
     doc.setTextColor(...WHITE);
 
-    const side = RIGHT_LOGO_FAMILIES.has(family) ? 'right' : LEFT_LOGO_FAMILIES.has(family) ? 'left' : null;
-    if (side) {
-      const chosen = footerLogoPlace(companyDetails(), side);
-      const logo = chosen ?? { x: side === 'right' ? 6.25 : 0.05, y: 9.7, w: 2 };
+    const logo = footerLogoBox(family);
+    if (logo) {
       doc.image(form_15aData.imgdata_zedadulogo, 'PNG', logo.x, logo.y, logo.w, logo.w);
       doc.setFont('normal');
       doc.setFontSize(7);
