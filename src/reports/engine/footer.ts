@@ -57,18 +57,24 @@ const VUZ_ONE_LINE_NOTE: NoteLine = [
   'This VUZ report combines all of the best features of the Oskavelle system. To learn more about other reports and services visit',
 ];
 
+/**
+ * The left block of the savings and charge and airflow notes starts just
+ * right of the logo's box (0.05 to 2.05 in), not under its edge.
+ */
+const NOTE_LEFT = 2.1;
+
 const SAVINGS_DISCLAIMER: NoteLine[] = [
-  [2, 11.12, 'Calculations in this report were developed by Brindlecote Innovations'],
-  [2, 11.24, 'and are provided for estimating purposes only. Calculations are'],
-  [2, 11.36, 'based on your current equipment EER and take into account your'],
+  [NOTE_LEFT, 11.12, 'Calculations in this report were developed by Brindlecote Innovations'],
+  [NOTE_LEFT, 11.24, 'and are provided for estimating purposes only. Calculations are'],
+  [NOTE_LEFT, 11.36, 'based on your current equipment EER and take into account your'],
   [5.1, 11.12, 'climate region and estimated electrical rate for your area. Actual'],
   [5.1, 11.24, 'energy savings may vary based on load, use and other factors.'],
 ];
 
 const CHARGE_AIRFLOW_NOTE: NoteLine[] = [
-  [2, 11.12, 'The correct charge and airflow is determined by'],
-  [2, 11.24, 'manufacturers requirements or industry standard'],
-  [2, 11.36, 'design criteria (See six areas shaded in green).'],
+  [NOTE_LEFT, 11.12, 'The correct charge and airflow is determined by'],
+  [NOTE_LEFT, 11.24, 'manufacturers requirements or industry standard'],
+  [NOTE_LEFT, 11.36, 'design criteria (See six areas shaded in green).'],
   [5.1, 11.12, 'These six key factors should be considered to make sure'],
   [5.1, 11.24, 'that your system is operating optimally.'],
 ];

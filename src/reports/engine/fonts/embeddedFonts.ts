@@ -2,8 +2,11 @@ import type { Face } from './fontFaces';
 
 // The fonts of one PDF document: per face drawn, a subset holding only the
 // glyphs the document uses, embedded as a Type 0 font with Identity-H
-// encoding (the codes in the content are the subset's glyph ids), its glyph
-// widths and a ToUnicode map, so a reader gives back the characters.
+// encoding, its glyph widths and a ToUnicode map, so a reader gives back the
+// characters. A code stands for a glyph and the text it draws: one glyph may
+// draw several characters (Arabic letters share their forms and differ in
+// their dots, which are glyphs of their own), so each pair gets its own code
+// and the codes map to the subset's glyphs through a table.
 
 /** What the PDF library hands the writer of a font's objects. */
 export interface PdfObjectSink {
@@ -51,9 +54,11 @@ function subsetTag(index: number): string {
 
 export class EmbeddedFont {
   private readonly subset: Subset;
-  /** Per code (subset glyph id), its width in thousandths of an em and its text. */
+  /** Per code: the subset's glyph, its width in thousandths of an em and its text; code 0 is the missing glyph. */
+  private readonly glyphs: number[] = [0];
   private readonly widths: number[] = [0];
   private readonly texts: string[] = [''];
+  private readonly codes = new Map<string, number>();
   private readonly scale: number;
 
   constructor(
@@ -66,12 +71,16 @@ export class EmbeddedFont {
     this.scale = 1000 / face.font.unitsPerEm;
   }
 
-  /** The code that draws the glyph, adding it to the subset on first use. */
+  /** The code that draws the glyph for the text, adding the glyph to the subset on first use. */
   code(glyphId: number, text: string): number {
-    const code = this.subset.includeGlyph(glyphId);
-    if (this.widths[code] === undefined) {
-      this.widths[code] = Math.round(this.face.font.getGlyph(glyphId).advanceWidth * this.scale);
-      this.texts[code] = text;
+    const key = `${glyphId}\u0000${text}`;
+    let code = this.codes.get(key);
+    if (code === undefined) {
+      code = this.glyphs.length;
+      this.glyphs.push(this.subset.includeGlyph(glyphId));
+      this.widths.push(Math.round(this.face.font.getGlyph(glyphId).advanceWidth * this.scale));
+      this.texts.push(text);
+      this.codes.set(key, code);
     }
     return code;
   }
@@ -84,6 +93,15 @@ export class EmbeddedFont {
 
     const file = sink.newObject();
     sink.putStream({ data: binaryString(this.subset.encode()), addLength1: true, objectId: file });
+    sink.out('endobj');
+
+    const glyphMap = sink.newObject();
+    const map = new Uint8Array(this.glyphs.length * 2);
+    this.glyphs.forEach((glyph, code) => {
+      map[code * 2] = glyph >> 8;
+      map[code * 2 + 1] = glyph & 0xff;
+    });
+    sink.putStream({ data: binaryString(map), objectId: glyphMap });
     sink.out('endobj');
 
     const toUnicode = sink.newObject();
@@ -110,7 +128,7 @@ export class EmbeddedFont {
     sink.out(
       `<</Type /Font /Subtype /CIDFontType2 /BaseFont /${name} /CIDSystemInfo <</Registry (Adobe) /Ordering (Identity) /Supplement 0>> /FontDescriptor ${descriptor} 0 R /DW 1000 /W [0 [${this.widths.join(
         ' ',
-      )}]] /CIDToGIDMap /Identity>>`,
+      )}]] /CIDToGIDMap ${glyphMap} 0 R>>`,
     );
     sink.out('endobj');
 

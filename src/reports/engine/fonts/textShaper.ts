@@ -4,7 +4,8 @@ import { REPLACEMENT, faceFor, latinFace, type Face } from './fontFaces';
 
 // A line of text as the glyphs that draw it: cut into runs of one face and
 // one direction (the Unicode bidirectional algorithm orders them, right to
-// left runs read from the right), each run shaped by its face (Arabic letters
+// left runs read from the right, within a line read left to right as the
+// reports are, so the lines of a wrapped note keep one order), each run shaped by its face (Arabic letters
 // take their joining forms, marks sit on their letters). Widths come from the
 // same glyphs that are drawn, so a text is measured as it prints.
 
@@ -62,7 +63,7 @@ interface Piece {
 
 function pieces(text: string, style: FontStyle): Piece[] {
   const visible = text.replace(INVISIBLE, '').replace(/[\t\r\n]/g, ' ');
-  const levels = RTL_CHAR.test(visible) ? bidi.getEmbeddingLevels(visible, 'auto').levels : null;
+  const levels = RTL_CHAR.test(visible) ? bidi.getEmbeddingLevels(visible, 'ltr').levels : null;
   const out: Piece[] = [];
   let index = 0;
   for (const char of visible) {
@@ -85,6 +86,27 @@ function pieces(text: string, style: FontStyle): Piece[] {
 
 function mirrored(char: string, rtl: boolean): string {
   return rtl ? (bidi.getMirroredCharacter(char) ?? char) : char;
+}
+
+/**
+ * The characters each glyph stands for, taken from the run itself: the
+ * shaper counts them right (a ligature two, a mark or a letter's dots none)
+ * but may name a letter by another that shares its form (an Arabic yeh as a
+ * teh). When the counts do not add up, the shaper's own names stay.
+ */
+function assignTexts(glyphs: ShapedGlyph[], run: Piece[], rtl: boolean): void {
+  const chars = run.map((p) => p.char);
+  const reading = rtl ? [...glyphs].reverse() : glyphs;
+  const counts = reading.map((g) => [...g.text].length);
+  if (counts.reduce((a, b) => a + b, 0) !== chars.length) {
+    if (rtl) for (const g of glyphs) g.text = [...g.text].map((c) => mirrored(c, true)).join('');
+    return;
+  }
+  let next = 0;
+  reading.forEach((g, k) => {
+    g.text = chars.slice(next, next + counts[k]).join('');
+    next += counts[k];
+  });
 }
 
 function shapeRun(run: Piece[]): ShapedRun {
@@ -114,13 +136,13 @@ function shapeRun(run: Piece[]): ShapedRun {
       const at = laid.positions[k];
       return {
         id: glyph.id,
-        // The text layer keeps the characters as typed, a mirrored bracket too.
-        text: [...String.fromCodePoint(...glyph.codePoints)].map((c) => mirrored(c, rtl)).join(''),
+        text: String.fromCodePoint(...glyph.codePoints),
         advance: at.xAdvance,
         dx: at.xOffset,
         dy: at.yOffset,
       };
     });
+    assignTexts(glyphs, run, rtl);
   }
   const advance = glyphs.reduce((sum, g) => sum + g.advance, 0);
   return { face, glyphs, rtl, text, width: advance / font.unitsPerEm };
