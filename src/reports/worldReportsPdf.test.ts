@@ -15,7 +15,7 @@ import { reviewPdf, type PdfReview, type PdfWord } from '../test/pdfReview';
 import { emptyCheckLists, fixtureEnergyStarChecklist, fixtureProfile } from '../test/factories/reportJob';
 import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../test/factories/mechFurnChecklist';
 import { fixtureCommissioningChecklist } from '../test/factories/commissioningChecklist';
-import { answeredList, furnaceRecord } from '../test/factories/furnaceJob';
+import { FIXTURE_PHOTO, answeredList, furnaceRecord } from '../test/factories/furnaceJob';
 import { quickExportSystem, threePageQuickExportReview } from '../test/factories/quickExportReview';
 import {
   LONG_WORLD_NAMES,
@@ -96,7 +96,18 @@ const KINDS: ReportKind[] = [
     name: 'vuz',
     logo: 'right',
     job: (n) =>
-      worldJob(n, { jobMode: 'vuz', checkLists: { ...emptyCheckLists(), mechFurnChecklist: mechanical() } }),
+      worldJob(n, {
+        jobMode: 'vuz',
+        checkLists: { ...emptyCheckLists(), mechFurnChecklist: mechanical() },
+        photos: {
+          photosBucket: [{ header: n.equipmentName, captured: true, imgSrc: FIXTURE_PHOTO }],
+          additionalPhotosBucket: [n.workPerformed, n.jobName, n.companyName].map((header) => ({
+            header,
+            captured: true,
+            imgSrc: FIXTURE_PHOTO,
+          })),
+        },
+      }),
     draw: () => {
       Object.assign(form_15aData, {
         selectedReport: REPORT.vuz,
