@@ -138,9 +138,9 @@ describe('the Energy Star form: pages and texts', () => {
       'technician, company, customer and address',
       { job: { Customer: fixtureCustomer({ customerStreet2: 'Suite 5', customerZip: 62704 }) } },
       [
-        [1.6, 2.74, 'Sam Rivera'],
+        [1.6, 2.74, 'Сэм Ривера'],
         [4.58, 2.74, 'Northwind Heating & Air'],
-        [1.75, 3.115, 'Dana Fixture'],
+        [1.75, 3.115, 'Dana Ødegård-Łukasiewicz'],
         [1.51, 3.315, '12 Orchard Lane, Suite 5'],
         [4.16, 3.315, 'Springfield'],
         [6.4, 3.315, 'IL'],
