@@ -85,7 +85,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff2,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff,woff2,webmanifest}'],
         // The start-up bundle and the report engine are larger than the default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
@@ -99,7 +99,8 @@ export default defineConfig({
     outDir: 'dist',
     // Source maps only on request: `vite build --sourcemap` (the stand-in then serves them too).
     sourcemap: false,
-    chunkSizeWarningLimit: 1500,
+    // The report engine carries its base fonts (about a megabyte) as data.
+    chunkSizeWarningLimit: 2500,
     // Flags stay files of their own, fetched when the country list shows them,
     // instead of some 250 pictures inlined into the customer screen's chunk.
     assetsInlineLimit: (file) => (file.includes('/flag-icons/') ? false : undefined),

@@ -7,6 +7,13 @@
 // inspection reports of fully answered checklists (both adjustments), each
 // from its entry to the bytes saved in the file area, and the gauge's
 // three-page quick export, drawn by jsPDF: goal under 500 ms each.
+//
+// Then the goals of the files: every report without photos at most 300 KB;
+// photos adding no more than their own JPEG bytes (each picture embedded once
+// per document); the fonts of a Latin-only basic report at most 60 KB, of a
+// basic report with CJK names at most 400 KB; the largest report (the Vuz
+// report with its photos) drawn in under 1 s. Each goal is printed beside its
+// figure, and a missed goal fails the run.
 import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
 import '../src/test/nodeGlobals';
@@ -47,6 +54,8 @@ import { func_mechanicalGenerateReport } from '../src/reports/inspection/mechani
 import { func_gasfurnaceGenerateReport } from '../src/reports/inspection/gasFurnaceReport';
 import { func_quickExport } from '../src/reports/writers/quickExport';
 import { quickExportSystem, threePageQuickExportReview } from '../src/test/factories/quickExportReview';
+import { WORLD_NAMES, worldJob, worldNotes, worldPeople } from '../src/test/factories/worldJob';
+import { readyReportFonts } from '../src/test/reportFonts';
 
 // Nobody signs in here: the usage count of each run only logs that it was not counted.
 const warn = console.warn;
@@ -64,6 +73,22 @@ globalData.companyDetails = fixtureCompany() as never;
 Object.assign(form_15aMethods, savingsReportMethods);
 globalData.selRefrigObj = globalData.arr_refname[22] as never;
 globalData.selectedPressure = 14.7 as never;
+
+/** Each report's drawing times, ms, by bench. */
+const times = new Map<string, number[]>();
+
+/** Runs the bench body and keeps its time under the name. */
+function timed(name: string, body: () => Promise<void>): () => Promise<void> {
+  return async () => {
+    const start = performance.now();
+    await body();
+    const list = times.get(name) ?? [];
+    list.push(performance.now() - start);
+    times.set(name, list);
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Empties the file area, so that the run's own file is the one awaited. */
 function clearSavedFiles(): void {
@@ -126,10 +151,19 @@ function vuzJob() {
   });
 }
 
+function vuzEntry(): Promise<void> {
+  Object.assign(form_15aData, {
+    selectedReport: 'OskavelleVuzReport',
+    selectedMeasureIn: true,
+    selectedMeasureOut: true,
+  });
+  return func_oskavelleVuzGenerateReport();
+}
+
 describe('Vuz report', () => {
   bench(
     'entry to the saved PDF, both tests, Vuz mode, eight photos, notes (goal: under 500 ms median)',
-    async () => {
+    timed('Vuz report with eight photos', async () => {
       form_4aData.currentJobModel = vuzJob() as never;
       Object.assign(form_15aData, {
         selectedReport: 'OskavelleVuzReport',
@@ -140,7 +174,7 @@ describe('Vuz report', () => {
       await func_oskavelleVuzGenerateReport();
       while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
       if (globalData.showModal) throw new Error(globalData.showModalMessage);
-    },
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 });
@@ -240,6 +274,21 @@ const inspectionJob = () =>
     },
   });
 
+function mechanicalEntry(): void {
+  Object.assign(form_15aData, { selectedReport: 'MechanicalCheckListReport', includeCoverPage: false });
+  func_mechanicalGenerateReport();
+}
+
+function gasFurnaceEntry(): void {
+  Object.assign(form_15aData, {
+    selectedReport: 'GasFurnaceChecklistReport',
+    includeCoverPage: false,
+    selectedPreAdj: true,
+    selectedPostAdj: true,
+  });
+  func_gasfurnaceGenerateReport();
+}
+
 describe.each([
   ['mechanical inspection report', 'MechanicalCheckListReport', func_mechanicalGenerateReport],
   ['gas furnace inspection report', 'GasFurnaceChecklistReport', func_gasfurnaceGenerateReport],
@@ -272,5 +321,169 @@ describe('quick export', () => {
       await untilSaved();
     },
     { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+/** The saved file of the run, after it was drawn by `draw`. */
+async function savedBytes(draw: () => unknown): Promise<Uint8Array> {
+  clearSavedFiles();
+  await draw();
+  await untilSaved();
+  const [name] = Object.keys(sim.files.contents);
+  return new Uint8Array(await (await platform.files.readFile(name)).arrayBuffer());
+}
+
+/** The document's objects by number, as their text. */
+function pdfObjects(pdf: Uint8Array): Map<number, string> {
+  const text = new TextDecoder('latin1').decode(pdf);
+  const objects = new Map<number, string>();
+  for (const m of text.matchAll(/(?:^|\n)(\d+) 0 obj\n([\s\S]*?)\nendobj/g)) objects.set(Number(m[1]), m[0]);
+  return objects;
+}
+
+/** The document's JPEG pictures (the photos): their data, and their dictionaries. */
+function jpegPictureBytes(pdf: Uint8Array): { data: number; dictionaries: number } {
+  let data = 0;
+  let dictionaries = 0;
+  for (const body of pdfObjects(pdf).values()) {
+    if (!/\/Subtype \/Image/.test(body) || !/\/DCTDecode/.test(body)) continue;
+    const length = Number(/\/Length (\d+)/.exec(body)?.[1] ?? NaN);
+    data += length;
+    dictionaries += body.length - length;
+  }
+  return { data, dictionaries };
+}
+
+/** Bytes of the document's embedded fonts: their dictionaries, descriptors, files and maps. */
+function fontBytes(pdf: Uint8Array): number {
+  const objects = pdfObjects(pdf);
+  const fontObjects = new Set<number>();
+  for (const [id, body] of objects) {
+    if (!/\/Type \/(Font|FontDescriptor)\b/.test(body)) continue;
+    fontObjects.add(id);
+    for (const ref of body.matchAll(/\/(?:FontFile2|ToUnicode|CIDToGIDMap|FontDescriptor) (\d+) 0 R/g)) {
+      fontObjects.add(Number(ref[1]));
+    }
+  }
+  return [...fontObjects].reduce((sum, id) => sum + (objects.get(id)?.length ?? 0), 0);
+}
+
+/** The camera photo, made a different file each time by a comment segment after its start. */
+function distinctPhoto(k: number): { data: string; bytes: number } {
+  const jpeg = new Uint8Array(readFileSync('bench/fixtures/camera-photo.jpg'));
+  const comment = new TextEncoder().encode(`photo ${k}`);
+  const bytes = new Uint8Array(jpeg.length + 4 + comment.length);
+  bytes.set(jpeg.subarray(0, 2));
+  bytes.set([0xff, 0xfe, 0, comment.length + 2], 2);
+  bytes.set(comment, 6);
+  bytes.set(jpeg.subarray(2), 6 + comment.length);
+  return { data: `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`, bytes: bytes.length };
+}
+
+const KB = 1024;
+const goals: { goal: string; figure: string; met: boolean }[] = [];
+const check = (goal: string, figure: string, met: boolean) => goals.push({ goal, figure, met });
+
+describe('report goals', () => {
+  bench(
+    'file sizes, photos and fonts against their goals',
+    async () => {
+      goals.length = 0;
+      Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
+      const withoutPhotos: [string, () => unknown, () => unknown][] = [
+        ['basic report', () => fixtureJob({ Customer: fixtureCustomer() }), func_oskavelleGenerateReport],
+        ['Vuz report', () => ({ ...vuzJob(), photos: {} }), vuzEntry],
+        ['maintenance savings report', fixtureSavingsJob, func_maintenanceSavingsGenerateReport],
+        ['annualized savings report', fixtureSavingsJob, func_annualizedSavingsGenerateReport],
+        ['charge and airflow report', fixtureSavingsJob, func_chargeAndAirflowGenerateReport],
+        ['repair or replacement report', replacementJob, func_equipmentReplacementGenerateReport],
+        ['Energy Star report', energyStarJob, func_energyStarGenerateReport],
+        ['mechanical inspection report', inspectionJob, mechanicalEntry],
+        ['gas furnace inspection report', inspectionJob, gasFurnaceEntry],
+        [
+          'quick export',
+          () => fixtureJob(),
+          () => func_quickExport(threePageQuickExportReview(), fixtureProfile(), quickExportSystem()),
+        ],
+      ];
+      for (const [name, job, draw] of withoutPhotos) {
+        form_4aData.currentJobModel = job() as never;
+        const size = (await savedBytes(draw)).length;
+        check(`${name} without photos: at most 300 KB`, `${(size / KB).toFixed(1)} KB`, size <= 300 * KB);
+      }
+
+      // Eight different photos: what they add against their own bytes.
+      const photos = Array.from({ length: 8 }, (_, k) => distinctPhoto(k));
+      form_4aData.currentJobModel = {
+        ...vuzJob(),
+        preInspect: {},
+        correctiveMeasures: {},
+        photos: {},
+      } as never;
+      const bare = await savedBytes(vuzEntry);
+      form_4aData.currentJobModel = {
+        ...vuzJob(),
+        preInspect: {},
+        correctiveMeasures: {},
+        photos: {
+          photosBucket: photos.map((p, k) => ({ header: `Photo ${k + 1}`, captured: true, imgSrc: p.data })),
+        },
+      } as never;
+      const full = await savedBytes(vuzEntry);
+      const before = jpegPictureBytes(bare);
+      const after = jpegPictureBytes(full);
+      const pictures = after.data - before.data;
+      const own = photos.reduce((sum, p) => sum + p.bytes, 0);
+      check(
+        'eight photos add at most their own JPEG bytes (each embedded once, as it is)',
+        `${(pictures / KB).toFixed(1)} KB of picture data for ${(own / KB).toFixed(1)} KB of JPEG, ` +
+          `${after.dictionaries - before.dictionaries} B of picture dictionaries; ` +
+          `the file grows ${((full.length - bare.length) / KB).toFixed(1)} KB with its two photo pages`,
+        pictures <= own,
+      );
+
+      form_4aData.currentJobModel = fixtureJob({ Customer: fixtureCustomer() }) as never;
+      const latin = fontBytes(await savedBytes(func_oskavelleGenerateReport));
+      check(
+        'fonts of a Latin-only basic report: at most 60 KB',
+        `${(latin / KB).toFixed(1)} KB`,
+        latin <= 60 * KB,
+      );
+
+      await readyReportFonts([...Object.values(WORLD_NAMES), worldNotes()]);
+      const people = worldPeople();
+      const company = globalData.companyDetails;
+      globalData.companyDetails = people.company as never;
+      form_4aData.currentJobModel = worldJob() as never;
+      const cjk = fontBytes(await savedBytes(func_oskavelleGenerateReport));
+      globalData.companyDetails = company;
+      check(
+        'fonts of a basic report with CJK names: at most 400 KB',
+        `${(cjk / KB).toFixed(1)} KB`,
+        cjk <= 400 * KB,
+      );
+
+      // The largest report: the Vuz report with its eight photos, drawn five times.
+      const drawTimes: number[] = [];
+      for (let k = 0; k < 5; k++) {
+        form_4aData.currentJobModel = vuzJob() as never;
+        const start = performance.now();
+        await savedBytes(vuzEntry);
+        drawTimes.push(performance.now() - start);
+      }
+      const largest = median(drawTimes);
+      check(
+        'the largest report (Vuz, eight photos) drawn in under 1 s (median of 5)',
+        `${largest.toFixed(0)} ms`,
+        largest < 1000,
+      );
+      for (const { goal, figure, met } of goals) {
+        process.stdout.write(`${met ? 'met   ' : 'MISSED'}  ${goal}: ${figure}\n`);
+      }
+      const missed = goals.filter((g) => !g.met);
+      if (missed.length > 0) throw new Error(`report goals missed: ${missed.map((g) => g.goal).join('; ')}`);
+    },
+    // One run; `throws` makes a missed goal fail the run (the bench runner keeps going otherwise).
+    { iterations: 1, warmupIterations: 0, time: 0, throws: true },
   );
 });

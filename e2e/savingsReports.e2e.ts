@@ -144,7 +144,7 @@ describe('savings reports', () => {
     [
       'Energy Star Report',
       /^ES-Oskavelle-Report-\d+-1718380000000\.pdf$/,
-      ['Dana Fixture', '325.6', '1150.00'],
+      ['Dana Ødegård-Łukasiewicz', '325.6', '1150.00'],
     ],
   ])('"%s" saves its file', async (report, fileName, texts) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

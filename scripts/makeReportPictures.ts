@@ -262,37 +262,42 @@ const pictures: Record<string, () => Buffer> = {
     return png(c);
   },
   'climateMap.png': () => {
-    // Five climate zones as bands across a land outline, warmest at the bottom.
-    const c = new Canvas(600, 360, [255, 255, 255, 255]);
+    // The seven climate zones as bands across a land outline, zone 1 (the
+    // warmest) at the bottom, each in the colour of its square in the
+    // report's zone legend. 2 : 1, as the report draws it.
+    const c = new Canvas(600, 300, [255, 255, 255, 255]);
     const land = polygon([
-      [20, 90],
-      [120, 40],
-      [260, 50],
-      [400, 30],
-      [560, 60],
-      [585, 150],
-      [540, 230],
-      [470, 300],
-      [380, 330],
-      [300, 320],
-      [230, 345],
-      [150, 300],
-      [60, 250],
-      [25, 170],
+      [20, 75],
+      [120, 33],
+      [260, 42],
+      [400, 25],
+      [560, 50],
+      [585, 125],
+      [540, 192],
+      [470, 250],
+      [380, 275],
+      [300, 267],
+      [230, 288],
+      [150, 250],
+      [60, 208],
+      [25, 142],
     ]);
     const zones: Rgb[] = [
-      [70, 110, 190],
-      [110, 170, 210],
-      [150, 200, 120],
-      [240, 200, 90],
-      [225, 120, 70],
+      [128, 80, 159],
+      [0, 154, 204],
+      [105, 187, 69],
+      [244, 233, 17],
+      [210, 106, 40],
+      [235, 30, 36],
+      [237, 108, 163],
     ];
+    const top = 25;
+    const band = (300 - top) / zones.length;
     zones.forEach((colour, k) => {
-      const top = 30 + k * 64;
-      c.fill(
-        (x, y) => land(x, y) && y >= top + 12 * Math.sin(x / 70) && y < top + 64 + 12 * Math.sin(x / 70),
-        colour,
-      );
+      const wave = (x: number) => 8 * Math.sin(x / 70);
+      const first = k === 0 ? -Infinity : top + k * band;
+      const last = k === zones.length - 1 ? Infinity : top + (k + 1) * band;
+      c.fill((x, y) => land(x, y) && y >= first + wave(x) && y < last + wave(x), colour);
     });
     return png(c);
   },

@@ -91,7 +91,7 @@ describe('cover page', () => {
         .map((t) => t.text);
     expect(rows(0.7)).toEqual(['Prepared For:', 'Customer:', 'Address:', 'Phone No:', 'Email ID:']);
     expect(rows(1.5)).toEqual([
-      'Dana Fixture',
+      'Dana Ødegård-Łukasiewicz',
       '12 Orchard Lane',
       'Apt 2',
       'Springfield, IL 62704',
@@ -103,7 +103,7 @@ describe('cover page', () => {
       'Northwind Heating & Air',
       '400 Commerce Dr',
       'Decatur, IL 62521',
-      'Sam Rivera',
+      'Сэм Ривера',
       'OKV-M1_000123',
     ]);
     expect(doc.textsOf('Oskavelle ID:')[0].y).toBeCloseTo(7.8375, 10);

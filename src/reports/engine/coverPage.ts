@@ -10,7 +10,7 @@ import {
   type CompanyLogo,
 } from './companyReportOptions';
 import { func_getDateTime } from './dateTime';
-import type { PdfWriter } from './pdfWriter';
+import { BLOCK_LINE_HEIGHT_FACTOR, type PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE, TITLE_BLUE } from './reportColours';
 import { drawCompanyTitle, drawTwoColourTitle } from './reportTitle';
 import { COVER_WRAP_UNIT, currentDoc, func_splitText, setDocumentWrapUnit } from './reportDocument';
@@ -24,7 +24,8 @@ import {
   type Loose,
 } from './reportSources';
 import { fieldText } from './reportValues';
-import { func_CustomBold, func_CustomNormal } from './textStyles';
+import { func_CustomBold } from './textStyles';
+import { drawFitted, fitToWidth } from './fitText';
 
 // The cover page: tinted panel, logo, title by report type, the project rows
 // and, for the Vuz reports, the "Prepared For" and "Prepared By" blocks. It
@@ -34,6 +35,18 @@ const FAILED = 'The Report cannot be generated. Please check your measurements a
 const COVER_SPACE = 0.1675;
 /** The equipment name wraps at 20 wrap units (140 pt after the switch), measured at 9 pt. */
 const EQUIPMENT_WRAP = 20;
+/** Values end inside the panel (0.4 to 7.9 in), before the next block. */
+const PANEL_RIGHT = 7.7;
+const PREPARED_BY_X = 4.8;
+/** The last baseline of the equipment name's lines: the details start at 7.0. */
+const EQUIPMENT_LAST_BASELINE = 6.6;
+
+/** A value in normal 10 pt that fits its room; the document returns to 9 pt. */
+function coverValue(doc: PdfWriter, value: string, x: number, y: number, room: number): void {
+  doc.setFont('normal');
+  drawFitted(doc, value, x, y, room, 10);
+  doc.setFontSize(BODY_SIZE);
+}
 
 /** A field that prints: valid, and a text or a number (a replicated record or flag prints nothing). */
 const valid = (value: unknown): boolean => checkIsValidVariable(value) && fieldText(value) !== null;
@@ -88,6 +101,7 @@ function detailsBlock(
   heading: string,
   labelX: number,
   valueX: number,
+  valueRight: number,
   rows: [string | null, unknown][],
 ): number {
   let y = 7.0;
@@ -95,7 +109,7 @@ function detailsBlock(
   for (const [label, value] of rows) {
     y += COVER_SPACE;
     if (label !== null) func_CustomBold(10, label, labelX, y);
-    if (valid(value)) func_CustomNormal(10, text(value), valueX, y);
+    if (valid(value)) coverValue(doc, text(value), valueX, y, valueRight - valueX);
   }
   return y + COVER_SPACE;
 }
@@ -144,20 +158,31 @@ export function func_addVuzHeader(test: string, details: boolean): void {
     projectRows.forEach(([label, value], k) => {
       const y = d.y + k * COVER_SPACE;
       func_CustomBold(12, label, 2.75, y);
-      if (valid(value) && value !== false) func_CustomNormal(10, text(value), 4.3, y);
+      if (valid(value) && value !== false) coverValue(doc, text(value), 4.3, y, PANEL_RIGHT - 4.3);
     });
     if (valid(system.Name)) {
       const y = d.y + 4 * COVER_SPACE;
       func_CustomBold(12, 'Equipment Name:', 2.75, y);
       const lines = func_splitText(text(system.Name), EQUIPMENT_WRAP, 'document', BODY_SIZE);
       doc.setFontSize(10);
+      // A name too long for the room above the details ends its last line in an ellipsis.
+      const pitch = (10 * BLOCK_LINE_HEIGHT_FACTOR) / 72;
+      const room = Math.max(1, Math.floor((EQUIPMENT_LAST_BASELINE - y) / pitch) + 1);
+      if (lines.length > room) {
+        const width = EQUIPMENT_WRAP * COVER_WRAP_UNIT;
+        lines.splice(
+          room - 1,
+          Infinity,
+          fitToWidth(doc, `${lines[room - 1]} ${lines[room]}`, width, 10, 10).text,
+        );
+      }
       doc.textBlock(lines, 4.3, y, { align: 'left' });
       doc.setFontSize(BODY_SIZE);
     }
 
     if (details) {
       const testRecord = job[test];
-      detailsBlock(doc, 'Prepared For:', 0.7, 1.5, [
+      detailsBlock(doc, 'Prepared For:', 0.7, 1.5, PREPARED_BY_X - 0.15, [
         ['Customer:', customer.customerName],
         ...addressRows(
           customer.customerStreet1,
@@ -167,7 +192,7 @@ export function func_addVuzHeader(test: string, details: boolean): void {
         ['Phone No:', valid(customer.customerPhone) ? text(customer.customerPhone) : null],
         ['Email ID:', customer.customerEmail],
       ]);
-      d.y = detailsBlock(doc, 'Prepared By:', 4.8, 5.7, [
+      d.y = detailsBlock(doc, 'Prepared By:', PREPARED_BY_X, 5.7, PANEL_RIGHT, [
         ['Company:', company.Name],
         ...addressRows(
           company.Street1,

@@ -57,18 +57,24 @@ const VUZ_ONE_LINE_NOTE: NoteLine = [
   'This VUZ report combines all of the best features of the Oskavelle system. To learn more about other reports and services visit',
 ];
 
+/**
+ * The left block of the savings and charge and airflow notes starts just
+ * right of the logo's box (0.05 to 2.05 in), not under its edge.
+ */
+const NOTE_LEFT = 2.1;
+
 const SAVINGS_DISCLAIMER: NoteLine[] = [
-  [2, 11.12, 'Calculations in this report were developed by Brindlecote Innovations'],
-  [2, 11.24, 'and are provided for estimating purposes only. Calculations are'],
-  [2, 11.36, 'based on your current equipment EER and take into account your'],
+  [NOTE_LEFT, 11.12, 'Calculations in this report were developed by Brindlecote Innovations'],
+  [NOTE_LEFT, 11.24, 'and are provided for estimating purposes only. Calculations are'],
+  [NOTE_LEFT, 11.36, 'based on your current equipment EER and take into account your'],
   [5.1, 11.12, 'climate region and estimated electrical rate for your area. Actual'],
   [5.1, 11.24, 'energy savings may vary based on load, use and other factors.'],
 ];
 
 const CHARGE_AIRFLOW_NOTE: NoteLine[] = [
-  [2, 11.12, 'The correct charge and airflow is determined by'],
-  [2, 11.24, 'manufacturers requirements or industry standard'],
-  [2, 11.36, 'design criteria (See six areas shaded in green).'],
+  [NOTE_LEFT, 11.12, 'The correct charge and airflow is determined by'],
+  [NOTE_LEFT, 11.24, 'manufacturers requirements or industry standard'],
+  [NOTE_LEFT, 11.36, 'design criteria (See six areas shaded in green).'],
   [5.1, 11.12, 'These six key factors should be considered to make sure'],
   [5.1, 11.24, 'that your system is operating optimally.'],
 ];
@@ -147,6 +153,13 @@ function familyContent(doc: PdfWriter, family: string, page: unknown, kind: unkn
   }
 }
 
+/** The footer's sensor-check logo of the family, (x, y) and its width, drawn square; null for none. */
+export function footerLogoBox(family: string): { x: number; y: number; w: number } | null {
+  const side = RIGHT_LOGO_FAMILIES.has(family) ? 'right' : LEFT_LOGO_FAMILIES.has(family) ? 'left' : null;
+  if (!side) return null;
+  return footerLogoPlace(companyDetails(), side) ?? { x: side === 'right' ? 6.25 : 0.05, y: 9.7, w: 2 };
+}
+
 /**
  * Draws the footer of the family on the current page. The page number is
  * printed by the multi-page families only; `kind` 1 marks an "OskavelleVuz"
@@ -162,10 +175,8 @@ export function func_addFooter(family: string, page: number | null, kind: number
     doc.rect(0, 10.825, 8.5, 1, 'fill');
     doc.setTextColor(...WHITE);
 
-    const side = RIGHT_LOGO_FAMILIES.has(family) ? 'right' : LEFT_LOGO_FAMILIES.has(family) ? 'left' : null;
-    if (side) {
-      const chosen = footerLogoPlace(companyDetails(), side);
-      const logo = chosen ?? { x: side === 'right' ? 6.25 : 0.05, y: 9.7, w: 2 };
+    const logo = footerLogoBox(family);
+    if (logo) {
       doc.image(form_15aData.imgdata_zedadulogo, 'PNG', logo.x, logo.y, logo.w, logo.w);
       doc.setFont('normal');
       doc.setFontSize(7);

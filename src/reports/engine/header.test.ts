@@ -29,7 +29,7 @@ function header(
 }
 
 /** The column top T: the baseline of the customer's name. */
-const columnTop = (doc: ReturnType<typeof header>) => doc.textsOf('Dana Fixture')[0].y;
+const columnTop = (doc: ReturnType<typeof header>) => doc.textsOf('Dana Ødegård-Łukasiewicz')[0].y;
 
 describe('report header', () => {
   it.each([
@@ -85,7 +85,7 @@ describe('report header', () => {
     });
     const customerColumn = doc.texts().filter((t) => t.x === 0.3 && t.y > 0.7);
     expect(customerColumn.map((t) => t.text)).toEqual([
-      'Dana Fixture',
+      'Dana Ødegård-Łukasiewicz',
       '12 Orchard Lane',
       'Date of Service',
       expect.stringMatching(/^\w{3}, \d{2} \w{3} \d{4} /),
@@ -97,10 +97,10 @@ describe('report header', () => {
 
   it('names the manifold only for a test whose record holds one; the technician only when both names are real', () => {
     let doc = header('Oskavelle', 'testin');
-    expect(placed(doc, ['Oskavelle ID', 'OKV-M1_000123', 'Sam Rivera'])).toEqual([
+    expect(placed(doc, ['Oskavelle ID', 'OKV-M1_000123', 'Сэм Ривера'])).toEqual([
       ['Oskavelle ID', 3.9, expect.closeTo(2.002, 10)],
       ['OKV-M1_000123', 3.9, expect.closeTo(2.1895, 10)],
-      ['Sam Rivera', 2.675, expect.closeTo(2.1895, 10)],
+      ['Сэм Ривера', 2.675, expect.closeTo(2.1895, 10)],
     ]);
 
     for (const [test, job] of [

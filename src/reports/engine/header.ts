@@ -23,6 +23,7 @@ import {
 } from './reportSources';
 import { fieldText } from './reportValues';
 import { func_Bold } from './textStyles';
+import { drawFitted } from './fitText';
 
 // The header band across the top of the first page of the basic, inspection
 // and savings reports: title, customer and company columns, job rows and a
@@ -84,6 +85,31 @@ const COMPANY_X = 2.675;
 const SECOND_COMPANY_X = 3.9;
 /** Row offsets from the column top T; row 5 to 6 is 0.1895, not 0.1875. */
 const ROW = { street1: 0.1875, street2: 0.375, row4: 0.75, row5: 0.9375, row6: 1.127, row7: 1.3145 };
+/**
+ * Room of each field, inches: the customer column ends before the rule at
+ * 2.4; the company's name and address reach the logo at 5.6; the job
+ * number and the technician end before the second company column at 3.9,
+ * which itself reaches the logo. A longer field is drawn smaller, then cut.
+ */
+const ROOM = {
+  customer: 2.4 - CUSTOMER_X - 0.1,
+  company: 5.6 - COMPANY_X - 0.1,
+  companyRow: SECOND_COMPANY_X - COMPANY_X - 0.1,
+  second: 5.6 - SECOND_COMPANY_X - 0.1,
+};
+
+/** A value field in 9 pt, fitted to its room. */
+function field(doc: PdfWriter, text: string, x: number, y: number, room: number): void {
+  drawFitted(doc, text, x, y, room, BODY_SIZE);
+}
+
+/** A name in bold 10 pt, fitted to its room; the document returns to normal 9 pt. */
+function boldField(doc: PdfWriter, text: string, x: number, y: number, room: number): void {
+  doc.setFont('bold');
+  drawFitted(doc, text, x, y, room, 10);
+  doc.setFont('normal');
+  doc.setFontSize(BODY_SIZE);
+}
 
 function familyTitle(family: string): { title: FamilyTitle; known: boolean } {
   const known = Object.hasOwn(TITLES, family);
@@ -142,12 +168,19 @@ function present(record: Loose, name: string): string | null {
 }
 
 /** One address column: name, two street lines and the city line; rows end at their own heights. */
-function addressColumn(doc: PdfWriter, x: number, top: number, lines: (string | null)[], city: string) {
+function addressColumn(
+  doc: PdfWriter,
+  x: number,
+  top: number,
+  room: number,
+  lines: (string | null)[],
+  city: string,
+) {
   const [name, street1, street2] = lines;
-  if (name !== null) func_Bold(name, x, top);
-  if (street1 !== null) doc.text(street1, x, top + ROW.street1);
-  if (street2 !== null) doc.text(street2, x, top + ROW.street2);
-  if (city) doc.text(city, x, top + (street2 !== null ? ROW.street2 + ROW.street1 : ROW.street2));
+  if (name !== null) boldField(doc, name, x, top, room);
+  if (street1 !== null) field(doc, street1, x, top + ROW.street1, room);
+  if (street2 !== null) field(doc, street2, x, top + ROW.street2, room);
+  if (city) field(doc, city, x, top + (street2 !== null ? ROW.street2 + ROW.street1 : ROW.street2), room);
 }
 
 /**
@@ -197,6 +230,7 @@ export function func_addHeader(family: string, test: string | null): void {
       doc,
       CUSTOMER_X,
       top,
+      ROOM.customer,
       [
         present(customer, 'customerName'),
         present(customer, 'customerStreet1'),
@@ -208,6 +242,7 @@ export function func_addHeader(family: string, test: string | null): void {
       doc,
       COMPANY_X,
       top,
+      ROOM.company,
       [present(company, 'Name'), present(company, 'Street1'), present(company, 'Street2')],
       cityLine(company.City, company.State, company.Zip, counts),
     );
@@ -217,21 +252,21 @@ export function func_addHeader(family: string, test: string | null): void {
     func_Bold('Job Name', SECOND_COMPANY_X, top + ROW.row4);
     if (checkIsValidVariable(job.Id)) {
       const date = func_getDateTime(job.Id);
-      if (date !== false) doc.text(date, CUSTOMER_X, top + ROW.row5);
+      if (date !== false) field(doc, date, CUSTOMER_X, top + ROW.row5, ROOM.customer);
     }
     const jobNumber = present(jobInfo, 'jobNumber');
-    if (jobNumber !== null) doc.text(jobNumber, COMPANY_X, top + ROW.row5);
+    if (jobNumber !== null) field(doc, jobNumber, COMPANY_X, top + ROW.row5, ROOM.companyRow);
     const jobName = present(jobInfo, 'jobId');
-    if (jobName !== null) doc.text(jobName, SECOND_COMPANY_X, top + ROW.row5);
+    if (jobName !== null) field(doc, jobName, SECOND_COMPANY_X, top + ROW.row5, ROOM.second);
 
     func_Bold('Work Performed', CUSTOMER_X, top + ROW.row6);
     func_Bold('Field Technician', COMPANY_X, top + ROW.row6);
     if (manifoldId !== null) func_Bold('Oskavelle ID', SECOND_COMPANY_X, top + ROW.row6);
     const work = present(jobInfo, 'workPerformed');
-    if (work !== null) doc.text(work, CUSTOMER_X, top + ROW.row7);
+    if (work !== null) field(doc, work, CUSTOMER_X, top + ROW.row7, ROOM.customer);
     const technician = technicianName();
-    if (technician !== null) doc.text(technician, COMPANY_X, top + ROW.row7);
-    if (manifoldId !== null) doc.text(manifoldId, SECOND_COMPANY_X, top + ROW.row7);
+    if (technician !== null) field(doc, technician, COMPANY_X, top + ROW.row7, ROOM.companyRow);
+    if (manifoldId !== null) field(doc, manifoldId, SECOND_COMPANY_X, top + ROW.row7, ROOM.second);
     form_15aData.y = top + ROW.row7;
 
     if (!logoDrawn) {

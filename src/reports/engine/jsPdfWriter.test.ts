@@ -32,4 +32,19 @@ describe('pictures from replicated documents', () => {
       format: 'JPEG',
     });
   });
+
+  it('a picture drawn on every page is one picture object of the document, compressed', async () => {
+    const doc = createJsPdfWriter();
+    for (let page = 0; page < 4; page++) {
+      if (page > 0) doc.addPage();
+      doc.image(reportPictures.OskavelleLogo, 'PNG', 5.6, 0.8, 2.6, 1.3);
+    }
+    const text = await doc.blob().text();
+    // The logo (850 × 240 with transparency) is one picture and its transparency mask.
+    expect(await imageObjects(doc.blob())).toBe(2);
+    expect(text.match(/\/Width 850/g)).toHaveLength(2);
+    expect(text).toMatch(/\/Filter \/FlateDecode/);
+    // 850 × 240 pixels stored raw would take some 600 KB; compressed the whole file stays small.
+    expect(doc.blob().size).toBeLessThan(60_000);
+  });
 });

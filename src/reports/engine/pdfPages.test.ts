@@ -52,7 +52,7 @@ describe('report pages as a PDF reader sees them', () => {
     const review = await reviewPdf('furniture', doc.blob());
     for (const text of [
       'Project Name:',
-      'Dana Fixture',
+      'Dana Ødegård-Łukasiewicz',
       'Report Vuz',
       'Page 1',
       'Calculations in this report were developed by Brindlecote Innovations',

@@ -4,13 +4,16 @@
 // - Units: positions and sizes are inches from the top-left corner of an A4
 //   portrait page (8.27 × 11.69 in); y grows downwards and a text's y is its
 //   baseline; font sizes are points; colours are R, G, B from 0 to 255.
-// - Font: Helvetica only, in the styles "normal" and "bold".
+// - Font: one family in the styles "normal" and "bold", with Helvetica's
+//   widths for Latin, drawing every script (fonts/): a text is measured as it
+//   is drawn, and a character no face has is drawn as the replacement mark.
 // - State: font style, size, text colour, draw colour, fill colour and line
 //   width stay set until changed, as in the library underneath.
 // - Pictures: `image` draws only data URLs that declare PNG or JPEG; anything
 //   else is no picture (it is never read as a file path or an address, as the
 //   library would). It answers whether it drew.
-// - Splitting: `splitToWidth` takes its width in inches. The report engine keeps
+// - Splitting: `splitToWidth` takes its width in inches and cuts at blanks,
+//   and between characters in a word too long for a line. The report engine keeps
 //   the per-document wrap unit (reportDocument.ts) and converts before calling.
 // - Output: `blob` gives the document's bytes; `download` hands the document to
 //   the browser's own download under a name.

@@ -1,12 +1,14 @@
 import { checkIsValidVariable } from '../../global/validity';
 import { form_15aData } from '../../form_15aReports/form_15aData';
 import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { drawFitted } from '../engine/fitText';
 import { func_reportFailure } from '../requests/reportFailure';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { printableText } from '../engine/reportValues';
 import { func_getTemperatureUnits } from '../engine/temperatureUnits';
 import { func_BlueBold, func_Bold } from '../engine/textStyles';
+import { BODY_SIZE } from '../engine/reportColours';
 import { member } from '../engine/sections/sectionSources';
 import { capacityText, ratedRiseEnd } from '../inspection/furnaceBlock';
 
@@ -112,6 +114,10 @@ function rows(profile: Loose, system: Loose, furnace: Loose): Field[][] {
   ];
 }
 
+/** Where the values of the last column end, and the gap before the next column, inches. */
+const PAGE_RIGHT = 8.0;
+const COLUMN_GAP = 0.1;
+
 /** Draws the block at `y` and leaves `y` 15 pitches lower; a failure stops it (Error 167). */
 export function func_addFurnaceSystemInfo(): void {
   const d = form_15aData;
@@ -127,11 +133,14 @@ export function func_addFurnaceSystemInfo(): void {
     func_BlueBold('System Information', d.x, top);
     rows(profile, system, furnace).forEach((row, r) => {
       const labelY = top + (2 * r + 1) * s;
-      [d.x, d.x1, d.x2].forEach((x, c) => {
+      const columns = [d.x, d.x1, d.x2];
+      columns.forEach((x, c) => {
         const field = row[c];
         if (!field) return;
         func_Bold(field[0], x, labelY);
-        if (field[1] !== null) doc.text(field[1], x, labelY + s);
+        // A value ends before the next column, the last one before the page's edge.
+        const room = (columns[c + 1] ?? PAGE_RIGHT) - x - COLUMN_GAP;
+        if (field[1] !== null) drawFitted(doc, field[1], x, labelY + s, room, BODY_SIZE);
       });
     });
     d.y = top + 12 * s + 1.5 * s;

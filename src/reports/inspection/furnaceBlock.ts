@@ -1,3 +1,5 @@
+import { drawFitted } from '../engine/fitText';
+import { BODY_SIZE } from '../engine/reportColours';
 import { globalData } from '../../global/globalData';
 import { form_4dData } from '../../form_4dEquipmentManual/form_4dData';
 import { func_convertCapacity, func_convertTemperature } from '../../form_17UnitOfMeasurements/converters';
@@ -17,6 +19,8 @@ import { func_addChecklistStatus, answeredStatus, readingValueText } from './che
 const LABEL_X = 3.9;
 const RIGHT_X = 5.9;
 const VALUE_X = 4.9;
+/** The equipment's texts end before the page's edge. */
+const VALUE_ROOM = 8.0 - VALUE_X;
 const ROW = 0.22;
 /** Value columns of the combustion results. */
 const COLUMN = { highPre: 5.15, highPost: 5.9, lowPre: 6.7, lowPost: 7.45 } as const;
@@ -147,7 +151,8 @@ function furnaceInformation(inputs: FurnaceInputs, start: number): number {
   func_DrawLine(4.1, y + 0.0625, 7.15, y + 0.0625);
   next(0.24);
   func_Bold('Manufacturer:', LABEL_X, y);
-  if (set(furnace?.Manufacturer)) doc.text(text(furnace?.Manufacturer), VALUE_X, y);
+  if (set(furnace?.Manufacturer))
+    drawFitted(doc, text(furnace?.Manufacturer), VALUE_X, y, VALUE_ROOM, BODY_SIZE);
   if (furnace) {
     for (const [label, field] of [
       ['Model Number:', 'ModelNumber'],
@@ -155,7 +160,11 @@ function furnaceInformation(inputs: FurnaceInputs, start: number): number {
     ] as const) {
       next();
       func_Bold(label, LABEL_X, y);
-      if (set(furnace[field])) doc.text(text(furnace[field]), VALUE_X, y);
+      // "Model Number:" in bold reaches just past 4.9 in: its value keeps clear of it.
+      doc.setFont('bold');
+      const at = Math.max(VALUE_X, LABEL_X + (doc.unitWidth(label) * 10) / 72 + 0.05);
+      doc.setFont('normal');
+      if (set(furnace[field])) drawFitted(doc, text(furnace[field]), at, y, 8.0 - at, BODY_SIZE);
     }
   }
   func_DrawLine(4.1, y + 0.0625, 7.15, y + 0.0625);

@@ -192,4 +192,26 @@ describe('missing measurements', () => {
     expect(func_checkMissingFields(capturedTest(overrides))).toBe(false);
     expect([globalData.showModalMessage, form_15aData.catchError]).toEqual(['An earlier failure', true]);
   });
+
+  it.each([
+    ['no electrical section', { electrical: undefined }, 'electrical readings of this test are missing'],
+    ['no outdoor unit', { electrical: { sysConfig: 'Package', frequency: '60Hz' } }, 'electrical readings'],
+    [
+      'a split section without its indoor unit',
+      { electrical: electrical('Split', unit('1Phase', '120V', [1])) },
+      'electrical readings',
+    ],
+    [
+      'a voltage the table does not hold',
+      { electrical: electrical('Package', unit('1Phase', '230V', [1])) },
+      'completed the checklist',
+    ],
+  ])('%s: the Error 129 message names its cause', (_name, overrides, cause) => {
+    openJobOf('Air Conditioning');
+    globalData.showModal = false;
+    globalData.showModalMessage = '';
+    expect(func_checkMissingFields(capturedTest(overrides))).toBe(false);
+    expect(globalData.showModalMessage).toContain(cause);
+    expect(globalData.showModalMessage).toMatch(/Error 129$/);
+  });
 });

@@ -16,6 +16,12 @@ import { func_reportFailure } from './reportFailure';
 
 export const MISSING_FIELDS_ERROR =
   'The Report cannot be generated. Please check if you have completed the checklist and try again. Error 129';
+/** The same failure when the cause is a test stored without its electrical readings. */
+export const ELECTRICAL_MISSING_ERROR =
+  'The Report cannot be generated. The electrical readings of this test are missing: capture them on the Electrical tab and try again. Error 129';
+
+/** The test holds no electrical readings, or not those of a unit its configuration has. */
+class ElectricalMissing extends Error {}
 
 type Loose = Record<string, unknown>;
 
@@ -75,12 +81,12 @@ function missingSlots(unit: Loose, layout: LegLayout, unitName: string): string[
 }
 
 function electricalLabels(electrical: unknown): string[] {
-  if (!isRecord(electrical)) throw new Error('the test has no electrical section');
+  if (!isRecord(electrical)) throw new ElectricalMissing('the test has no electrical section');
   const outdoor = electrical.SystemCondenser;
-  if (!isRecord(outdoor)) throw new Error('the electrical section has no outdoor unit');
+  if (!isRecord(outdoor)) throw new ElectricalMissing('the electrical section has no outdoor unit');
   const split = electrical.sysConfig === 'Split';
   const indoor = electrical.AirHandler;
-  if (split && !isRecord(indoor)) throw new Error('the split system has no indoor unit');
+  if (split && !isRecord(indoor)) throw new ElectricalMissing('the split system has no indoor unit');
   const outdoorName = split ? 'Condenser' : 'System';
   const indoorName = typeof electrical.sysOptions === 'string' ? electrical.sysOptions : 'Air Handler';
 
@@ -130,7 +136,8 @@ export function func_checkMissingFields(test: unknown): string[] | false {
     labels.push(...electricalLabels(test.electrical));
     return labels;
   } catch (error) {
-    func_reportFailure('func_checkMissingFields', MISSING_FIELDS_ERROR, error);
+    const message = error instanceof ElectricalMissing ? ELECTRICAL_MISSING_ERROR : MISSING_FIELDS_ERROR;
+    func_reportFailure('func_checkMissingFields', message, error);
     return false;
   }
 }

@@ -8,6 +8,7 @@ import { log } from '../../global/log';
 import { methodsObject } from '../../global/registry';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { REPORT } from '../../form_15aReports/reportOptionRows';
 import { isStoredJob } from '../../form_15ReportsChoice/form_15Methods';
 import { generateReportOnServer } from './serverReport';
@@ -37,6 +38,9 @@ function runEntry(name: string | undefined, reportType: string): void | Promise<
     globalData.showLoadingModal = false;
     return undefined;
   }
+  // A report draws in one pass: the fonts its names need come first (nothing to wait for in most jobs).
+  const fonts = form_15aMethods.func_prepareReportFonts?.() ?? null;
+  if (fonts) return fonts.then(() => (entry as Entry)());
   return (entry as Entry)();
 }
 

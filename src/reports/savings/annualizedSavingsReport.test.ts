@@ -85,11 +85,13 @@ describe('the annualized savings page', () => {
     });
     expect(bandText(doc)).toMatchObject({ x: 2.8, y: 4.475, size: 15, color: [255, 255, 255] });
     expect(bandText(doc)?.text).toMatch(/^Annualized Savings:\*\$[\d,]+(\.\d\d?)?$/);
+    // The map keeps 0.15 in clear of the explanation, which ends at 0.4 + 2.25 in, and ends
+    // inside the page (8.27 in).
     expect(doc.images().find((i) => i.data === form_15aData.imgdata_map)).toMatchObject({
-      x: 2.4,
+      x: 2.8,
       y: 4.75,
-      width: 6,
-      height: 3,
+      width: 5.3,
+      height: 2.65,
     });
     const squares = doc.shapes().filter((s) => s.width === 0.2 && s.height === 0.2);
     expect(squares.map((s) => [s.fill, s.x, s.y])).toEqual(ZONE_SQUARES.map(([, c, x, y]) => [c, x, y]));

@@ -170,9 +170,16 @@ function drawExplanation(
   doc.textBlock(func_splitText(text, width, 'inch', BODY_SIZE), x, textY, { align: 'left' });
 }
 
+/**
+ * The climate zone map: right of the zone explanation (wrapped to 2.25 in
+ * from 0.4 in) with a clear margin, and within the page, in the proportions
+ * of its picture (2 : 1).
+ */
+const MAP = { x: 2.8, y: 4.75, width: 5.3, height: 2.65 } as const;
+
 function drawMapAndLegend(): void {
   const doc = currentDoc();
-  doc.image(form_15aData.imgdata_map, 'PNG', 2.4, 4.75, 6, 3);
+  doc.image(form_15aData.imgdata_map, 'PNG', MAP.x, MAP.y, MAP.width, MAP.height);
   drawExplanation('What Zone Are You?', ZONE_TEXT, 0.4, 5.0, 5.2, 2.25);
   drawExplanation('What is EER?', EER_TEXT, 2.6, 8.1, 8.2625, 5.5);
   for (const [label, colour, x, y] of ZONE_SQUARES) {

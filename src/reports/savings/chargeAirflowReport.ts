@@ -1,3 +1,4 @@
+import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable } from '../../global/validity';
 import { globalConstant } from '../../global/globalConstant';
 import { globalData } from '../../global/globalData';
@@ -131,8 +132,11 @@ function drawTables(sources: Sources, addY: number): void {
   const heatPumpHeating = profile.systemType === 'Heat Pump' && Boolean(profile.heatingMode);
   const tonnage = setTonnage(system?.nominalTonnage);
 
+  // A text of the left side ends before the next column, or before the right side at `x2`.
   const text = (value: string | null, x: number, y: number) => {
-    if (value !== null) doc.text(value, x, y);
+    if (value === null) return;
+    const next = x < d.x1 ? d.x1 : d.x2;
+    drawFitted(doc, value, x, y, next - x - 0.1, BODY_SIZE);
   };
   const right = (value: string | null, edge: number, y: number) => {
     if (value === null) return;

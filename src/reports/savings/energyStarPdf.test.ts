@@ -32,9 +32,9 @@ describe('the Energy Star report as a PDF reader sees it', () => {
     const review = await reviewPdf('energy-star', doc.blob());
     const [page1, page2] = review.text.split('\f');
     for (const expected of [
-      'Sam Rivera',
+      'Сэм Ривера',
       'Northwind Heating & Air',
-      'Dana Fixture',
+      'Dana Ødegård-Łukasiewicz',
       '566.34',
       '325.6',
       '118.3',

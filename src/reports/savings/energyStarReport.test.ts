@@ -112,7 +112,12 @@ describe('the Energy Star form: pages and texts', () => {
     expect(
       doc.calls.filter((c) => 'page' in c && c.page === 2 && c.op !== 'image' && c.op !== 'addPage'),
     ).toEqual([]);
-    for (const t of doc.texts()) expect([t.font, t.size]).toEqual(['bold', 8]);
+    // Every text in bold 8 pt, but the date: made smaller to keep it on the A4 page, which
+    // ends at 8.27 in, from its place at 7.2 in.
+    const date = doc.texts().find((t) => t.x === 7.2 && t.y === 2.74)!;
+    for (const t of doc.texts()) if (t !== date) expect([t.font, t.size]).toEqual(['bold', 8]);
+    expect(date.font).toBe('bold');
+    expect(7.2 + (doc.unitWidth(date.text) * date.size) / 72).toBeLessThan(8.27);
     await vi.waitFor(() => expect(Object.keys(sim().files.contents)).toHaveLength(1));
     expect(Object.keys(sim().files.contents)[0]).toMatch(
       new RegExp(`^ES-Oskavelle-Report-${NOW}-\\d+\\.pdf$`),
@@ -133,9 +138,9 @@ describe('the Energy Star form: pages and texts', () => {
       'technician, company, customer and address',
       { job: { Customer: fixtureCustomer({ customerStreet2: 'Suite 5', customerZip: 62704 }) } },
       [
-        [1.6, 2.74, 'Sam Rivera'],
+        [1.6, 2.74, 'Сэм Ривера'],
         [4.58, 2.74, 'Northwind Heating & Air'],
-        [1.75, 3.115, 'Dana Fixture'],
+        [1.75, 3.115, 'Dana Ødegård-Łukasiewicz'],
         [1.51, 3.315, '12 Orchard Lane, Suite 5'],
         [4.16, 3.315, 'Springfield'],
         [6.4, 3.315, 'IL'],

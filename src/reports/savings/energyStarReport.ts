@@ -1,3 +1,5 @@
+import { FIT_FLOOR_SIZE, drawFitted } from '../engine/fitText';
+import { BODY_SIZE } from '../engine/reportColours';
 import { globalData } from '../../global/globalData';
 import { showModalMessage } from '../../global/popups';
 import { form_15aData } from '../../form_15aReports/form_15aData';
@@ -46,6 +48,24 @@ function write(text: string, x: number, y: number): void {
   func_CustomBold(TEXT_SIZE, text, x, y);
 }
 
+/** The A4 page's right edge with a margin: the form's picture is a Letter page and runs past it. */
+const PAGE_RIGHT = 8.27 - 0.05;
+/** The date prints whole: "Wed, 14 Jun 2017 7:05 PM" fits the inch before the edge at 6 pt. */
+const DATE_FLOOR_SIZE = 6;
+
+/**
+ * A job text in its answer line of the form (`room` inches wide), smaller or
+ * cut when longer; the date keeps its whole text and may reach past its
+ * short line, up to the page's edge.
+ */
+function writeFitted(text: string, x: number, y: number, room: number, floor = FIT_FLOOR_SIZE): void {
+  const doc = currentDoc();
+  doc.setFont('bold');
+  drawFitted(doc, text, x, y, Math.min(room, PAGE_RIGHT - x), TEXT_SIZE, floor);
+  doc.setFont('normal');
+  doc.setFontSize(BODY_SIZE);
+}
+
 /** A picture the writer refuses would leave a box or the whole form blank: that is a failure. */
 function picture(data: string, format: 'PNG' | 'JPEG', x: number, y: number, w: number, h: number): void {
   if (!currentDoc().image(data, format, x, y, w, h)) throw new Error('a form picture could not be drawn');
@@ -64,26 +84,26 @@ const setValue = (value: unknown): boolean => present(value) && value !== '' && 
 
 function drawJobTexts(job: Loose): void {
   const name = technicianName();
-  if (name !== null) write(name, 1.6, 2.74);
+  if (name !== null) writeFitted(name, 1.6, 2.74, 2.1);
   const company = printableText(companyDetails().Name);
-  if (company !== null) write(company, 4.58, 2.74);
+  if (company !== null) writeFitted(company, 4.58, 2.74, 2.0);
   if (present(job.Id)) {
     const date = func_getDateTime(job.Id);
-    if (date !== false) write(date, 7.2, 2.74);
+    if (date !== false) writeFitted(date, 7.2, 2.74, PAGE_RIGHT - 7.2, DATE_FLOOR_SIZE);
   }
   const customer = member(job, 'Customer');
   if (!customer) return;
   const field = (key: string) => printableText(customer[key]);
   const customerName = field('customerName');
-  if (customerName !== null) write(customerName, 1.75, 3.115);
+  if (customerName !== null) writeFitted(customerName, 1.75, 3.115, 4.5);
   const street = [field('customerStreet1'), field('customerStreet2')].filter((s) => s !== null);
-  if (street.length > 0) write(street.join(', '), 1.51, 3.315);
+  if (street.length > 0) writeFitted(street.join(', '), 1.51, 3.315, 2.1);
   const city = field('customerCity');
-  if (city !== null) write(city, 4.16, 3.315);
+  if (city !== null) writeFitted(city, 4.16, 3.315, 1.9);
   const state = field('customerState');
-  if (state !== null) write(state, 6.4, 3.315);
+  if (state !== null) writeFitted(state, 6.4, 3.315, 0.7);
   const zip = field('customerZip');
-  if (zip !== null) write(zip, 7.45, 3.315);
+  if (zip !== null) writeFitted(zip, 7.45, 3.315, 0.75);
 }
 
 // ---- Table B: checklist answers --------------------------------------------

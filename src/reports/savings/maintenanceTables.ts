@@ -1,3 +1,5 @@
+import { drawFitted } from '../engine/fitText';
+import { BODY_SIZE } from '../engine/reportColours';
 import { checkIsValidVariable } from '../../global/validity';
 import { globalConstant } from '../../global/globalConstant';
 import { form_15aData } from '../../form_15aReports/form_15aData';
@@ -97,8 +99,12 @@ export function func_addSystemInformation(): void {
     d.x2 = 3.7;
     d.x3 = 5.0;
 
+    // A value ends before the next column; the equipment name column reaches the page's edge.
+    const columns = [d.x, d.x1, d.x2, d.x3, 8.1];
     const value = (text: string | null, x: number) => {
-      if (text !== null) doc.text(text, x, d.y);
+      if (text === null) return;
+      const next = columns.find((c) => c > x + 0.01) ?? 8.1;
+      drawFitted(doc, text, x, d.y, next - x - 0.1, BODY_SIZE);
     };
     const row = (cells: () => void, first = false) => {
       d.y += first ? 1.3 * d.space : d.space;

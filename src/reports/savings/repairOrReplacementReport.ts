@@ -1,3 +1,4 @@
+import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../../global/validity';
 import { globalData } from '../../global/globalData';
 import { showModalMessage } from '../../global/popups';
@@ -40,6 +41,9 @@ export const REPLACEMENT_FAILED = `${CAPTURED} the measurements have been captur
 
 const CENTRES = [1.377, 4.132, 6.887] as const;
 const LEFTS = [0.3, 3.0, 5.8] as const;
+/** The detail rows' size, and the room of the recommendation up to the page's edge, inches. */
+const DETAIL_SIZE = 11;
+const RECOMMENDATION_ROOM = 8.1 - LEFTS[2];
 const NAVY: Rgb = [28, 65, 130];
 const GOLD: Rgb = [175, 153, 86];
 const CUT = 25;
@@ -227,13 +231,13 @@ function drawAgeAndProblems(model: RepairOrReplacement, job: Loose, checklist: L
     }
     const marked = state === 2 ? 2 : state === 3 ? 3 : null;
     if (marked !== null) triangle(marked, LEFTS[0], line);
-    doc.text(label, LEFTS[0] + 0.25, line);
+    drawFitted(doc, label, LEFTS[0] + 0.25, line, LEFTS[1] - LEFTS[0] - 0.35, DETAIL_SIZE);
     if (index === LOW_SEER) {
       if (marked !== null) triangle(marked, LEFTS[1], line);
     } else {
       triangle(1, LEFTS[1], line);
     }
-    doc.text(label, LEFTS[1] + 0.25, line);
+    drawFitted(doc, label, LEFTS[1] + 0.25, line, LEFTS[2] - LEFTS[1] - 0.35, DETAIL_SIZE);
   });
 }
 
@@ -259,13 +263,13 @@ function drawRecommendation(checklist: Loose | undefined): void {
     const other = replacement?.otherManufacturer;
     const shown =
       maker === 'OTHER' ? (checkIsValidVariable(other) ? fieldText(other) : null) : fieldText(maker);
-    if (shown !== null) doc.text(cut(shown), x, cursor);
+    if (shown !== null) drawFitted(doc, cut(shown), x, cursor, RECOMMENDATION_ROOM, DETAIL_SIZE);
   }
   cursor += 0.35;
   doc.text('Recommended Model: ', x, cursor);
   cursor += 0.16;
   const model = checkIsValidVariable(replacement?.modelNumber) ? fieldText(replacement?.modelNumber) : null;
-  if (model !== null) doc.text(cut(model), x, cursor);
+  if (model !== null) drawFitted(doc, cut(model), x, cursor, RECOMMENDATION_ROOM, DETAIL_SIZE);
 }
 
 /** Computes the three estimates of the chosen test, draws the page and hands it to the save (or the download). */

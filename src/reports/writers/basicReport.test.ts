@@ -131,7 +131,7 @@ describe('the basic report entry', () => {
     openJob(fixtureJob({ testout: capturedTest({ electrical: undefined }) }));
     await func_oskavelleGenerateReport();
     expect(globalData.showModalMessage).toBe(
-      'The Report cannot be generated. Please check if you have completed the checklist and try again. Error 129',
+      'The Report cannot be generated. The electrical readings of this test are missing: capture them on the Electrical tab and try again. Error 129',
     );
     expect(savedNames()).toEqual([]);
   });

@@ -13,7 +13,9 @@ import { currentDoc } from '../engine/reportDocument';
 import { openJob, type Loose } from '../engine/reportSources';
 import { fieldText, printableNumber } from '../engine/reportValues';
 import { func_getTemperatureUnits } from '../engine/temperatureUnits';
-import { func_BlueBold, func_CustomRed, func_rightAlign } from '../engine/textStyles';
+import { func_BlueBold, func_CustomRed } from '../engine/textStyles';
+import { fitToWidth } from '../engine/fitText';
+import { BODY_SIZE } from '../engine/reportColours';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 import { member } from '../engine/sections/sectionSources';
 import { displayTemperatureText, staticPressureText, temperatureText } from '../engine/sections/valueTexts';
@@ -39,15 +41,30 @@ interface PageSources {
   other: Loose | undefined;
 }
 
+/**
+ * An answer ending at the right edge, on the line of its label: an answer
+ * longer than the room beside the label is drawn smaller, then cut.
+ */
+function rightAnswer(label: string, answer: string): void {
+  const d = form_15aData;
+  const doc = currentDoc();
+  const labelEnd = d.x + (doc.unitWidth(label) * BODY_SIZE) / 72;
+  const fitted = fitToWidth(doc, answer, d.rightAlignX - labelEnd - ANSWER_GAP, BODY_SIZE);
+  doc.setFontSize(fitted.size);
+  const x = d.rightAlignX - (doc.unitWidth(fitted.text) * fitted.size) / 72;
+  doc.text(fitted.text, x, d.y);
+  doc.setFontSize(BODY_SIZE);
+}
+
+/** The least room between a label and its answer, inches. */
+const ANSWER_GAP = 0.15;
+
 /** A label at the cursor and, when there is one, its value ending at the right edge; then the next line. */
 function labelledLine(label: string, value: string | null): void {
   const d = form_15aData;
   const doc = currentDoc();
   doc.text(label, d.x, d.y);
-  if (value !== null) {
-    const x = func_rightAlign(value, d.rightAlignX);
-    if (x !== undefined) doc.text(value, x, d.y);
-  }
+  if (value !== null) rightAnswer(label, value);
   d.y += d.space;
 }
 
@@ -192,10 +209,7 @@ function answerRows(id: CommissioningSectionId, rows: CommissioningRow[], source
       if (picture) doc.image(picture, 'PNG', d.rightAlignX, d.y - 0.25, 0.62, 0.4);
     } else {
       const answer = answerText(value);
-      if (answer !== null) {
-        const x = func_rightAlign(answer, d.rightAlignX);
-        if (x !== undefined) doc.text(answer, x, d.y);
-      }
+      if (answer !== null) rightAnswer(row.name, answer);
     }
     d.y += id === 'section5' ? 1.5 * d.space : d.space;
     if (id === 'section5') switchMove(key, true);

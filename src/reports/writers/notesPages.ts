@@ -1,14 +1,16 @@
 import { checkIsValidVariable } from '../../global/validity';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_addFooter } from '../engine/footer';
+import { footerLogoBox, func_addFooter } from '../engine/footer';
+import { COVER_WRAP_UNIT } from '../engine/reportDocument';
 import { currentDoc, func_splitText } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { func_RedBold } from '../engine/textStyles';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 
 // The notes page of the Vuz report: the job's notes and the equipment's
-// notes, cut into lines of the page's width. Notes longer than a page go on
-// on a further notes page, so no line runs under the footer.
+// notes, cut into lines of the page's width. Beside the footer's logo the
+// lines end before it; notes longer than a page go on on a further notes
+// page, so no line runs under the footer or the logo.
 
 export const NOTES_TITLE = '      Notes';
 const FIRST_BASELINE = 1.35;
@@ -16,6 +18,10 @@ const FIRST_BASELINE = 1.35;
 const WRAP_WIDTH = 75;
 /** The last baseline a notes line may take: the footer strip starts at 10.7 in. */
 export const NOTES_BOTTOM = 10.5;
+const LEFT = 0.3;
+/** How far a 9 pt line reaches below its baseline, inches, with a little air. */
+const LINE_DEPTH = 0.05;
+const LOGO_GAP = 0.1;
 
 const noteText = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' && checkIsValidVariable(value) ? value : null;
@@ -35,13 +41,29 @@ function notesBlock(title: string, text: string): void {
   const doc = currentDoc();
   // A title needs its own line and the first line of its notes below it.
   if (d.y + d.space > NOTES_BOTTOM) notesPage();
-  func_RedBold(title, 0.3, d.y);
+  func_RedBold(title, LEFT, d.y);
   d.y += d.space;
-  for (const line of func_splitText(text, WRAP_WIDTH, 'document')) {
-    if (d.y > NOTES_BOTTOM) notesPage();
-    doc.text(line, 0.3, d.y);
-    d.y += d.space;
+  for (const paragraph of text.split(/\r?\n/)) {
+    // Each line is cut from what is left of the paragraph, at the width its place allows.
+    let rest = paragraph;
+    do {
+      if (d.y > NOTES_BOTTOM) notesPage();
+      const [first = ''] = func_splitText(rest, lineWidth(d.y), 'inch');
+      // A line always takes something, so what is left gets shorter.
+      const line = first === '' ? [...rest][0] : first;
+      doc.text(line, LEFT, d.y);
+      d.y += d.space;
+      rest = rest.slice(line.length).replace(/^ /, '');
+    } while (rest !== '');
   }
+}
+
+/** The width a notes line at this baseline may take: the page's, or up to the footer's logo beside it. */
+function lineWidth(baseline: number): number {
+  const full = WRAP_WIDTH * COVER_WRAP_UNIT;
+  const logo = footerLogoBox('OskavelleVuz');
+  if (!logo || baseline + LINE_DEPTH < logo.y || logo.x <= LEFT) return full;
+  return Math.min(full, logo.x - LOGO_GAP - LEFT);
 }
 
 /** Notes that open the notes page: by default only notes that print. */

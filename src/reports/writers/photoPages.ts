@@ -6,6 +6,8 @@ import { currentDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
 import { func_Bold, func_BlueBold } from '../engine/textStyles';
+import { drawFitted } from '../engine/fitText';
+import { BLACK, BODY_SIZE, SECTION_BLUE } from '../engine/reportColours';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 import { declaredFormat } from './vuzModeColumn';
 
@@ -21,6 +23,19 @@ const LEFT = 0.5;
 const RIGHT = 4.2;
 const EQUIPMENT_PICTURE = { width: 3.5, height: 2 };
 const JOB_PHOTO_SIZE = 2.2;
+/** A caption ends before the right column (4.2 in) or the page's edge: smaller, then cut when longer. */
+const CAPTION_ROOM = 3.6;
+
+function blueCaption(caption: string, x: number, y: number): void {
+  const doc = currentDoc();
+  doc.setTextColor(...SECTION_BLUE);
+  doc.setFont('bold');
+  drawFitted(doc, caption, x, y, CAPTION_ROOM, 14, 8);
+  doc.setFont('normal');
+  doc.setFontSize(BODY_SIZE);
+  doc.setTextColor(...BLACK);
+}
+
 /** The picture's top stands this far below its caption's baseline. */
 const PICTURE_OFFSET = 0.3;
 const ROW_PITCH = 2.8;
@@ -104,7 +119,7 @@ export function func_addPhotos(): void {
       if (left && slot > 0) d.y += ROW_PITCH;
       const column = left ? d.x : d.x1;
       const caption = fieldText(photo.header) ?? '';
-      if (caption !== '') func_BlueBold(caption, column, d.y);
+      if (caption !== '') blueCaption(caption, column, d.y);
       if (nonEmptyText(photo.imgSrc))
         picture(photo.imgSrc, column, d.y + PICTURE_OFFSET, JOB_PHOTO_SIZE, JOB_PHOTO_SIZE);
       slot += 1;

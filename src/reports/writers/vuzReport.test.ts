@@ -19,7 +19,6 @@ import type { RecordingWriter } from '../engine/recordingWriter';
 import { createRecordingWriter } from '../engine/recordingWriter';
 import { func_generateOskavelleVuzReport } from './vuzReport';
 import { VUZ_NO_RESULT, func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';
-import { NOTES_BOTTOM } from './notesPages';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
 
 const counted = vi.hoisted(() => [] as string[]);
@@ -251,7 +250,23 @@ describe('the Vuz report writer', () => {
     expect(texts()).not.toContain('Job Notes');
   });
 
-  it('notes longer than a page go on on another notes page; no line runs under the footer', () => {
+  it.each([
+    ['missing', undefined],
+    ['a text that is no number', 'yesterday'],
+    ['null', null],
+  ])('a test whose time stamp is %s is still reported, its time stamp cell empty', async (_case, ts) => {
+    openJob(fixtureJob({ testin: capturedTest({ ts }), testout: capturedTest({ ts }) }));
+    await func_oskavelleVuzGenerateReport();
+    await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
+    expect(globalData.showModalMessage).toBe('');
+    const [label] = doc().textsOf('Timestamp');
+    const row = doc()
+      .texts()
+      .filter((t) => t.page === label.page && t.y === label.y && t !== label);
+    expect(row.map((t) => t.text)).toEqual(['', '']);
+  });
+
+  it('notes longer than a page go on on another notes page; no line runs under the footer or its logo', () => {
     const notes = Array.from(
       { length: 240 },
       (_, i) => `Visit note ${i + 1}: coil rinsed, drain line flushed.`,
@@ -265,8 +280,18 @@ describe('the Vuz report writer', () => {
     const noteLines = doc()
       .texts()
       .filter((t) => t.text.includes('coil rinsed'));
-    expect(noteLines.every((t) => t.y <= NOTES_BOTTOM)).toBe(true);
+    // The footer strip starts at 10.7 in; the logo stands at 6.25 to 8.25 in from 9.7 in down.
+    // A 9 pt line reaches about 0.03 in below its baseline.
+    const right = (t: { text: string; x: number }) => t.x + (doc().unitWidth(t.text) * 9) / 72;
+    for (const line of noteLines) {
+      expect(line.y + 0.03).toBeLessThan(10.7);
+      if (line.y + 0.03 > 9.7) expect(right(line)).toBeLessThan(6.25);
+      else expect(right(line)).toBeLessThan(8.27);
+    }
+    expect(noteLines.some((t) => t.y + 0.03 > 9.7)).toBe(true);
     expect(noteLines.at(-1)!.text).toContain('Visit note 240');
+    // Every word comes back, in order, with nothing lost at the line ends.
+    expect(noteLines.map((t) => t.text).join(' ')).toBe(notes);
     expect(form_15aData.pageNo).toBe(1 + notePages.length);
   });
 });

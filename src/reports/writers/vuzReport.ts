@@ -108,10 +108,20 @@ const capTests = (test: CalculatedTest | undefined): Loose | null =>
 
 const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-/** The date-and-time text of a stored test's time stamp. */
+/** A time stamp in ms, as a number or a decimal text. */
+const isStamp = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/**
+ * The date-and-time text of a stored test's time stamp. Tests replicated from
+ * older phones may have none: the stamp is only printed, so the cell stays empty.
+ */
 function dateText(job: Loose, testKey: string): string {
   const test = job[testKey];
-  const text = func_getDateTime(isRecord(test) ? test.ts : undefined);
+  const stamp = isRecord(test) ? test.ts : undefined;
+  if (!isStamp(stamp)) return '';
+  const text = func_getDateTime(stamp);
   return text === false ? '' : text;
 }
 

@@ -130,7 +130,7 @@ export function fixtureJob(overrides: FixtureRecord = {}): FixtureRecord {
     jobInfo: { jobId: 'Fixture', jobNumber: 'F-1', workPerformed: 'Equipment Service', csrNotes: '' },
     jobMode: 'legacy',
     State: 'In Progress',
-    Customer: { customerName: 'Dana Fixture', customerEmail: 'dana@example.com' },
+    Customer: { customerName: 'Dana Ødegård-Łukasiewicz', customerEmail: 'dana@example.com' },
     equipments: {
       System: { Name: 'Roof unit', systemType: 'split', nominalTonnage: 3, ratedCapacity: null },
     },
@@ -150,7 +150,7 @@ export function fixtureJob(overrides: FixtureRecord = {}): FixtureRecord {
 /** A customer record with every field the report pages print. */
 export function fixtureCustomer(overrides: FixtureRecord = {}): FixtureRecord {
   return {
-    customerName: 'Dana Fixture',
+    customerName: 'Dana Ødegård-Łukasiewicz',
     customerStreet1: '12 Orchard Lane',
     customerStreet2: '',
     customerCity: 'Springfield',
@@ -179,7 +179,7 @@ export function fixtureCompany(overrides: FixtureRecord = {}): FixtureRecord {
 
 /** The technician info document. */
 export function fixtureTechInfo(overrides: FixtureRecord = {}): FixtureRecord {
-  return { _id: 'techinfo', firstName: 'Sam', lastName: 'Rivera', ...overrides };
+  return { _id: 'techinfo', firstName: 'Сэм', lastName: 'Ривера', ...overrides };
 }
 
 /**

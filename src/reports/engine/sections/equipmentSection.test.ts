@@ -77,7 +77,7 @@ const cases: EquipmentCase[] = [
       '0 4.87 Northwind Coil Works L...  NC-36-A',
       '1 x Serial No: S-100',
       '2 x B Air Handler',
-      '2 4.88 Arcturus  AH-2',
+      '2 4.89 Arcturus  AH-2',
       '3 x Serial No: S-200',
       '4 x B Evaporator',
       '4 4.87 Arcturus  EV-3',
@@ -117,7 +117,7 @@ const cases: EquipmentCase[] = [
     lines: [
       '0 x B System Information',
       '1 x B Equipment Name: ',
-      '1 1.67 Roof unit',
+      '1 1.68 Roof unit',
       '2 1.30 B Manufacturer',
       '2 3.90 B Model #',
       '2 6.22 B Serial #',
@@ -279,7 +279,7 @@ const cases: EquipmentCase[] = [
     lines: [
       '0 x B System Information',
       '1 x B Equipment Name: ',
-      '1 1.67 Commercial Rooftop Packaged Heat Pump, North Wing, Unit 4',
+      '1 1.68 Commercial Rooftop Packaged Heat Pump, North Wing, Unit 4',
       '2 1.30 B Manufacturer',
       '2 3.90 B Model #',
       '2 6.22 B Serial #',

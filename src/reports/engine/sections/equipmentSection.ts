@@ -1,3 +1,5 @@
+import { drawFitted } from '../fitText';
+import { BODY_SIZE } from '../reportColours';
 import { checkIsValidVariable } from '../../../global/validity';
 import { form_15aData } from '../../../form_15aReports/form_15aData';
 import { currentDoc } from '../reportDocument';
@@ -67,6 +69,11 @@ function basicUnitText(part: Loose | undefined): string {
   return `${maker.length > CUT ? `${cut(maker)}...` : maker}  ${modelText}`;
 }
 
+/** The block's width (its closing rule's), the gap before a column and where the page's text ends, inches. */
+const BLOCK_WIDTH = 3.4;
+const COLUMN_GAP = 0.1;
+const PAGE_RIGHT = 8.0;
+
 function basicLayout(equipment: Equipment): void {
   const d = form_15aData;
   const doc = currentDoc();
@@ -74,11 +81,12 @@ function basicLayout(equipment: Equipment): void {
     func_Bold(label, d.x, d.y);
     const text = basicUnitText(part);
     // Behind the bold label: its width with one blank, measured in the body face at 10 pt.
-    if (text) doc.text(text, d.x + (doc.unitWidth(`${label} `) * 10) / 72 + 0.055, d.y);
+    const at = d.x + (doc.unitWidth(`${label} `) * 10) / 72 + 0.055;
+    if (text) drawFitted(doc, text, at, d.y, d.x + BLOCK_WIDTH - at, BODY_SIZE);
   };
   const serialLine = (part: Loose | undefined) => {
     const serial = unitValue(part, 'SerialNumber');
-    if (serial !== null) doc.text(`Serial No: ${cut(serial)}`, d.x, d.y);
+    if (serial !== null) drawFitted(doc, `Serial No: ${cut(serial)}`, d.x, d.y, BLOCK_WIDTH, BODY_SIZE);
   };
 
   const condenser = member(equipment.record, 'Condenser');
@@ -110,9 +118,10 @@ function basicLayout(equipment: Equipment): void {
 function vuzLayout(equipment: Equipment): void {
   const d = form_15aData;
   const doc = currentDoc();
-  const value = (part: Loose | undefined, field: string, x: number) => {
+  // The maker ends before the model's column, the model and the serial within the block.
+  const value = (part: Loose | undefined, field: string, x: number, room: number) => {
     const text = unitValue(part, field);
-    if (text !== null) doc.text(cut(text), x, d.y);
+    if (text !== null) drawFitted(doc, cut(text), x, d.y, room, BODY_SIZE);
   };
   func_BlueBold('System Information', d.x, d.y);
   for (const { name, part } of unitsOf(equipment)) {
@@ -120,12 +129,12 @@ function vuzLayout(equipment: Equipment): void {
     func_Bold(`${name} Manufacturer`, d.x, d.y);
     func_Bold(`${name} Model #`, d.x1, d.y);
     d.y += d.space;
-    value(part, 'Manufacturer', d.x);
-    value(part, 'ModelNumber', d.x1);
+    value(part, 'Manufacturer', d.x, d.x1 - d.x - COLUMN_GAP);
+    value(part, 'ModelNumber', d.x1, d.x + BLOCK_WIDTH - d.x1);
     d.y += d.space;
     func_Bold(`${name} Serial #`, d.x, d.y);
     d.y += d.space;
-    value(part, 'SerialNumber', d.x);
+    value(part, 'SerialNumber', d.x, BLOCK_WIDTH);
   }
 }
 
@@ -138,7 +147,8 @@ function inspectionLayout(equipment: Equipment): void {
     d.y += d.space;
     func_Bold('Equipment Name: ', d.x, d.y);
     // The line pitch doubles as a gap after the label.
-    doc.text(name, d.x + (doc.unitWidth('Equipment Name:    ') * 9) / 72 + d.space, d.y);
+    const at = d.x + (doc.unitWidth('Equipment Name:    ') * 9) / 72 + d.space;
+    drawFitted(doc, name, at, d.y, PAGE_RIGHT - at, BODY_SIZE);
   }
   d.y += d.space;
   func_Bold('Manufacturer', d.x1, d.y);
@@ -147,13 +157,13 @@ function inspectionLayout(equipment: Equipment): void {
   for (const { name: unitName, part } of unitsOf(equipment)) {
     d.y += d.space;
     func_Bold(`${unitName}: `, d.x, d.y);
-    for (const [field, x] of [
-      ['Manufacturer', d.x1],
-      ['ModelNumber', d.x2],
-      ['SerialNumber', d.x3],
+    for (const [field, x, next] of [
+      ['Manufacturer', d.x1, d.x2],
+      ['ModelNumber', d.x2, d.x3],
+      ['SerialNumber', d.x3, PAGE_RIGHT + COLUMN_GAP],
     ] as const) {
       const text = unitValue(part, field);
-      if (text !== null) doc.text(cut(text), x, d.y);
+      if (text !== null) drawFitted(doc, cut(text), x, d.y, next - x - COLUMN_GAP, BODY_SIZE);
     }
   }
 }

@@ -1,0 +1,225 @@
+import * as fontkit from 'fontkit';
+import { log } from '../../../global/log';
+import type { FontStyle } from '../pdfWriter';
+import { BASE_FONT_DATA, CJK_SLICES, type BaseFontName, type FontSlice } from './fontFiles';
+
+// The faces the reports draw with, and which one draws a character. A text
+// is drawn in the first face that has the character: Arimo in the text's
+// style, then Noto Sans Arabic in that style, then a CJK slice that has been
+// loaded (regular only: bold CJK is drawn with a stroke as well). A character
+// no face has is drawn as Arimo's replacement character.
+
+export interface Face {
+  /** Stable per process: "arimoRegular", "sc-116". */
+  key: string;
+  font: fontkit.Font;
+  /** Drawn with a stroke to look bold (the CJK slices have one weight). */
+  strokeBold: boolean;
+  /** Latin faces draw without the font's kerning and ligatures, as the reports always have. */
+  plain: boolean;
+}
+
+const BASE_STYLE: Record<FontStyle, { latin: BaseFontName; arabic: BaseFontName }> = {
+  normal: { latin: 'arimoRegular', arabic: 'arabicRegular' },
+  bold: { latin: 'arimoBold', arabic: 'arabicBold' },
+};
+
+export const REPLACEMENT = 0xfffd;
+
+function bytesOfDataUrl(dataUrl: string): Uint8Array {
+  const comma = dataUrl.indexOf(',');
+  const binary = atob(dataUrl.slice(comma + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function openFont(bytes: Uint8Array, name: string): fontkit.Font {
+  // fontkit's types ask for a Node Buffer; any byte array is read the same way.
+  const font = fontkit.create(bytes as unknown as Buffer);
+  if (!('layout' in font)) throw new Error(`${name} is a font collection, not a font`);
+  return font;
+}
+
+const baseFaces = new Map<BaseFontName, Face>();
+
+function baseFace(name: BaseFontName): Face {
+  let face = baseFaces.get(name);
+  if (!face) {
+    face = {
+      key: name,
+      font: openFont(bytesOfDataUrl(BASE_FONT_DATA[name]), name),
+      strokeBold: false,
+      plain: name.startsWith('arimo'),
+    };
+    baseFaces.set(name, face);
+  }
+  return face;
+}
+
+export const latinFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style].latin);
+export const arabicFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style].arabic);
+
+/** CJK slices parsed so far, by key. */
+const loadedSlices = new Map<string, Face>();
+const loadingSlices = new Map<string, Promise<void>>();
+/** Slices whose file did not come this run: not asked for again until the next prepare. */
+const failedSlices = new Set<string>();
+
+/**
+ * Per CJK face, its slices' ranges sorted by first code point (the slices of
+ * a face do not overlap). The faces share one cut into slices, so a range
+ * says where a character would be, not that the face has it.
+ */
+let sliceIndex: Map<string, [number, number, FontSlice][]> | null = null;
+
+function rangesByFace(): Map<string, [number, number, FontSlice][]> {
+  if (!sliceIndex) {
+    sliceIndex = new Map();
+    for (const slice of CJK_SLICES) {
+      const face = slice.key.split('-')[0];
+      const list = sliceIndex.get(face) ?? [];
+      for (const [a, b] of slice.ranges) list.push([a, b, slice]);
+      sliceIndex.set(face, list);
+    }
+    for (const list of sliceIndex.values()) list.sort((p, q) => p[0] - q[0]);
+  }
+  return sliceIndex;
+}
+
+function sliceOf(ranges: [number, number, FontSlice][], codePoint: number): FontSlice | undefined {
+  let lo = 0;
+  let hi = ranges.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const [first, last, slice] = ranges[mid];
+    if (codePoint < first) hi = mid - 1;
+    else if (codePoint > last) lo = mid + 1;
+    else return slice;
+  }
+  return undefined;
+}
+
+const HANGUL = /[\u1100-\u11ff\u3130-\u318f\ua960-\ua97f\uac00-\ud7ff]/u;
+
+/** The slices that may hold the code point, the likelier face first: Korean for Hangul, else Chinese. */
+export function slicesFor(codePoint: number): FontSlice[] {
+  const order = HANGUL.test(String.fromCodePoint(codePoint)) ? ['kr', 'sc'] : ['sc', 'kr'];
+  const index = rangesByFace();
+  return order.flatMap((face) => {
+    const slice = sliceOf(index.get(face) ?? [], codePoint);
+    return slice ? [slice] : [];
+  });
+}
+
+/** Reads a font file by its URL; the page fetches it (the service worker answers offline). */
+export type FontFileLoader = (url: string) => Promise<Uint8Array>;
+
+let loader: FontFileLoader = async (url) => {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`font file ${url}: HTTP ${answer.status}`);
+  return new Uint8Array(await answer.arrayBuffer());
+};
+
+/** Tests read the files from the package folder instead. */
+export function installFontFileLoader(next: FontFileLoader): void {
+  loader = next;
+}
+
+/** Loads the slices; a slice that fails to load is logged, its characters print as replacements. */
+export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
+  const waits: Promise<void>[] = [];
+  for (const slice of slices) {
+    if (loadedSlices.has(slice.key)) continue;
+    let loading = loadingSlices.get(slice.key);
+    if (!loading) {
+      loading = loader(slice.url)
+        .then((bytes) => {
+          loadedSlices.set(slice.key, {
+            key: slice.key,
+            font: openFont(bytes, slice.key),
+            strokeBold: true,
+            plain: false,
+          });
+        })
+        .catch((e: unknown) => {
+          failedSlices.add(slice.key);
+          log.warn(`report font ${slice.key} did not load`, e);
+        })
+        .finally(() => loadingSlices.delete(slice.key));
+      loadingSlices.set(slice.key, loading);
+    }
+    waits.push(loading);
+  }
+  await Promise.all(waits);
+}
+
+/**
+ * The slices to load next for the texts: per character that no base face
+ * has, the likeliest slice not yet tried. A loaded slice without the
+ * character sends the next round to the other face.
+ */
+export function missingSlices(texts: Iterable<string>): FontSlice[] {
+  const needed = new Map<string, FontSlice>();
+  const normal = latinFace('normal').font;
+  const arabic = arabicFace('normal').font;
+  const seen = new Set<number>();
+  for (const text of texts) {
+    for (const char of text) {
+      const cp = char.codePointAt(0)!;
+      if (seen.has(cp)) continue;
+      seen.add(cp);
+      if (cp < 0x2e80 || normal.hasGlyphForCodePoint(cp) || arabic.hasGlyphForCodePoint(cp)) continue;
+      for (const slice of slicesFor(cp)) {
+        const face = loadedSlices.get(slice.key);
+        if (face?.font.hasGlyphForCodePoint(cp)) break;
+        if (!face && !failedSlices.has(slice.key)) {
+          needed.set(slice.key, slice);
+          break;
+        }
+      }
+    }
+  }
+  return [...needed.values()];
+}
+
+const warned = new Set<number>();
+
+/** The face that draws the code point in the style, or null when none has it. */
+export function faceFor(codePoint: number, style: FontStyle): Face | null {
+  const latin = latinFace(style);
+  if (latin.font.hasGlyphForCodePoint(codePoint)) return latin;
+  const arabic = arabicFace(style);
+  if (arabic.font.hasGlyphForCodePoint(codePoint)) return arabic;
+  if (codePoint < 0x2e80) return null;
+  let unloaded: FontSlice | undefined;
+  for (const slice of slicesFor(codePoint)) {
+    const face = loadedSlices.get(slice.key);
+    if (face?.font.hasGlyphForCodePoint(codePoint)) return face;
+    if (!face) unloaded ??= slice;
+  }
+  if (unloaded && !warned.has(codePoint)) {
+    warned.add(codePoint);
+    log.warn(
+      `report font ${unloaded.key} is not loaded: U+${codePoint.toString(16)} prints as a replacement`,
+    );
+  }
+  return null;
+}
+
+/**
+ * Loads every CJK slice the texts need (a Korean character may need two
+ * tries: the Chinese face's slice, then the Korean face's); true when a slice
+ * came, so texts shaped before may shape differently now.
+ */
+export async function loadFacesFor(texts: readonly string[]): Promise<boolean> {
+  failedSlices.clear();
+  let loadedAny = false;
+  for (let round = 0; round < 3; round++) {
+    const next = missingSlices(texts);
+    if (next.length === 0) break;
+    await loadSlices(next);
+    loadedAny = true;
+  }
+  return loadedAny;
+}

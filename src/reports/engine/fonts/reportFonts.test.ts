@@ -1,0 +1,99 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { stateObject } from '../../../global/registry';
+import { log } from '../../../global/log';
+import { fixtureCustomer, fixtureJob } from '../../../test/factories/reportJob';
+import { createJsPdfWriter } from '../jsPdfWriter';
+import { installFontFileLoader } from './fontFaces';
+import { func_prepareReportFonts } from './reportFonts';
+
+// The report faces as a reader of the PDF sees them: right-to-left names in
+// reading order, characters no face has as the replacement character, and
+// the CJK slices fetched only for jobs that hold such characters.
+
+/** The text poppler reads from one page that draws the lines, without its marks around right-to-left lines. */
+async function readBack(lines: string[]): Promise<string[]> {
+  const doc = createJsPdfWriter();
+  doc.setFontSize(12);
+  lines.forEach((line, k) => doc.text(line, 0.5, 1 + k * 0.4));
+  const dir = mkdtempSync(path.join(tmpdir(), 'report-fonts-'));
+  const file = path.join(dir, 'fonts.pdf');
+  writeFileSync(file, new Uint8Array(await doc.blob().arrayBuffer()));
+  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' })
+    .replace(/[\u202a-\u202e\f]/g, '')
+    .split('\n')
+    .filter((line) => line.trim() !== '');
+}
+
+/** Reads the fonts from the packages, counting what is asked for. */
+function packageFiles(fail = false) {
+  const asked: string[] = [];
+  installFontFileLoader(async (url) => {
+    asked.push(url);
+    if (fail) throw new Error('offline');
+    return new Uint8Array(await readFile(path.join(process.cwd(), url)));
+  });
+  return asked;
+}
+
+const openJob = (customerName: string) => {
+  stateObject('form_4aData')!.currentJobModel = fixtureJob({ Customer: fixtureCustomer({ customerName }) });
+};
+
+describe('report text in every script', () => {
+  it('right-to-left names are shaped and read back in their order, beside left-to-right text', async () => {
+    const names = [
+      'محمد عبد الله',
+      'لا إله',
+      'שלום עליכם',
+      'Nguyễn Văn Anh Ŝtéphanie',
+      'Dana محمد Straße 12',
+    ];
+    const read = await readBack(names);
+    expect(read.slice(0, 4)).toEqual(names.slice(0, 4));
+    // On a line of both directions poppler moves a blank at the turn; the words keep their order.
+    const words = (line: string) => line.replace(/\s+/g, '');
+    expect(words(read[4])).toBe(words(names[4]));
+  });
+
+  it('a character no face has prints as the replacement character, measured as it is drawn', async () => {
+    const doc = createJsPdfWriter();
+    expect(doc.unitWidth('a😀b')).toBe(doc.unitWidth('a\ufffdb'));
+    expect(doc.unitWidth('😀')).toBeGreaterThan(0.5);
+    // Cut between characters, never inside one.
+    const lines = doc.splitToWidth('😀'.repeat(40), 1, 9);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join('')).toBe('😀'.repeat(40));
+    expect(await readBack(['note 😀 end'])).toEqual(['note \ufffd end']);
+  });
+});
+
+describe('the CJK faces', () => {
+  it('a job in scripts the engine brings waits for nothing; one with Chinese and Korean names fetches only their slices', async () => {
+    const asked = packageFiles();
+    openJob('Dana Fixture Łukasz Иван محمد');
+    expect(func_prepareReportFonts()).toBeNull();
+    expect(asked).toEqual([]);
+
+    openJob('山田太郎 김민준');
+    await func_prepareReportFonts();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((url) => /noto-sans-(sc|kr)-\d+-400-normal\.woff$/.test(url))).toBe(true);
+    expect(await readBack(['山田太郎 김민준'])).toEqual(['山田太郎 김민준']);
+    // Loaded once: the same job waits for nothing the next time.
+    expect(func_prepareReportFonts()).toBeNull();
+  });
+
+  it('a slice that cannot be fetched leaves its characters as replacements and the report goes on', async () => {
+    const warned = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+    packageFiles(true);
+    openJob('東京都');
+    await func_prepareReportFonts();
+    expect(warned).toHaveBeenCalled();
+    expect(await readBack(['A 東京都'])).toEqual(['A \ufffd\ufffd\ufffd']);
+  });
+});

@@ -1,0 +1,51 @@
+import { stateObject } from '../../../global/registry';
+import { companyDetails, techInfo } from '../reportSources';
+import { loadFacesFor, missingSlices } from './fontFaces';
+import { forgetShapedTexts } from './textShaper';
+
+// Before a report is drawn (in one pass, with no waiting), the CJK slices its
+// texts need are fetched: the texts are those of the open job, the company
+// and the technician, which is where every name, address and note a report
+// prints comes from.
+
+/** Every text in a record, pictures (data URLs) left out. */
+export function textsIn(value: unknown, into: string[] = [], depth = 0): string[] {
+  if (depth > 40) return into;
+  if (typeof value === 'string') {
+    if (!value.startsWith('data:')) into.push(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) textsIn(item, into, depth + 1);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [key, item] of Object.entries(value)) {
+      into.push(key);
+      textsIn(item, into, depth + 1);
+    }
+  }
+  return into;
+}
+
+/** The texts a report of the open job can print. */
+export function reportTexts(): string[] {
+  const texts: string[] = [];
+  textsIn(stateObject('form_4aData')?.currentJobModel, texts);
+  textsIn(companyDetails(), texts);
+  textsIn(techInfo(), texts);
+  return texts;
+}
+
+/** Loads the faces these texts need; they print as replacements where a face cannot be had. */
+export async function prepareFontsFor(texts: readonly string[]): Promise<void> {
+  if (await loadFacesFor(texts)) forgetShapedTexts();
+}
+
+/**
+ * Loads what the open job's report needs before its entry runs: nothing to
+ * wait for (null) unless the job holds characters of a face not loaded yet.
+ */
+export function func_prepareReportFonts(): Promise<void> | null {
+  const texts = reportTexts();
+  // Nearly every job is written in scripts the engine brings along.
+  if (!texts.some((t) => /[\u2e80-\u{3ffff}]/u.test(t))) return null;
+  if (missingSlices(texts).length === 0) return null;
+  return prepareFontsFor(texts);
+}

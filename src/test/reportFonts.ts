@@ -1,0 +1,19 @@
+// The report faces for tests: the CJK slices are read from the font packages
+// (the app fetches them), then the slices the given texts need are loaded.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { installFontFileLoader } from '../reports/engine/fonts/fontFaces';
+import { prepareFontsFor } from '../reports/engine/fonts/reportFonts';
+
+/** The built app's address of a font file is the package path from the project's root. */
+export function installPackageFontFiles(): void {
+  installFontFileLoader(
+    async (url) => new Uint8Array(await readFile(path.join(process.cwd(), url.split('?')[0]))),
+  );
+}
+
+/** Loads the faces the texts need, as a report's start does for the open job. */
+export async function readyReportFonts(texts: readonly string[]): Promise<void> {
+  installPackageFontFiles();
+  await prepareFontsFor(texts);
+}
