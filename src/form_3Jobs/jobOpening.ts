@@ -25,6 +25,7 @@ import { form_3Data } from './form_3Data';
 import { func_updateState } from './jobState';
 import { jobListEntryOf, type JobListEntry } from './obj_job';
 import { upgradeJobDocument } from './jobUpgrades';
+import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../form_4aJobInfo/openJobBase';
 import { updateTimelineVisited } from './timelineVisited';
 import { replayIntoOpenJob } from '../form_10Gauge/pendingTests';
 
@@ -149,8 +150,12 @@ export function func_assignToJobModel(doc: StoredDoc): void {
     history.push({ ts: clock.now(), from: 'Unassigned', to: globalData.userName, by: globalData.userName });
     doc.AssignedHistory = history;
   }
+  // The open copy is told against the stored revision; a job taken from the company has none in the user database yet.
+  if (state === 'Unassigned') forgetStoredJob();
+  else rememberStoredJob(doc);
   form_4aData.currentJobModel = doc as unknown as OpenJobModel;
   const job = form_4aData.currentJobModel as unknown as Fields;
+  rememberScreenStart(job as StoredDoc);
   if (offered) takeOfferedJob(job);
   else globalData.createJobSelected = false;
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.

@@ -2,6 +2,7 @@ import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { toCloneable } from '../sync/cloneable';
 import { getDoc, type StoredDoc } from '../sync/database';
+import { settleBeforeReading } from '../sync/arrivedDocuments';
 import type { AssignmentRecord, GeoTag, JobCustomer, JobInfo } from '../form_4aJobInfo/jobModel';
 
 // The slim entry of a job in the job lists, built from a job document. Its
@@ -49,6 +50,8 @@ const getJobFromLocalDb: JobReader = async (id, callback, dbName) => {
     log.warn('Something went wrong!!', `the local ${dbName} is not open`);
     return;
   }
+  // A job opened with conflicting revisions opens merged.
+  await settleBeforeReading(dbName === 'companyDB' ? 'company' : 'user', { _id: id, type: 'inprogressJobs' });
   const read = await getDoc(db, id);
   if (read.ok) callback(read.value);
   else log.warn('Something went wrong!!', `${read.status} ${read.message}`);

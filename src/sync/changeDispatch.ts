@@ -11,6 +11,8 @@ import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
+import { documentTypeOf } from './documentKinds';
+import { settleArrivedDocument } from './arrivedDocuments';
 import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
 import { func_applyChallengeStatusDocument } from '../form_20Fun/challengeStatus';
@@ -108,25 +110,12 @@ export async function func_getTechInfoTableDetails(): Promise<void> {
   if (read.ok && read.value) state('form_1bData').techInfo = read.value;
 }
 
-/**
- * Some documents are created on the phone without a `type` ("systemprofile",
- * "settings"); their fixed id names their kind. One rule serves both, and the
- * documents already stored that way.
- */
-const TYPE_BY_ID: Record<string, string> = {
-  systemprofile: 'systemProfile',
-  settings: 'settings',
-  rms: 'rms',
-  probemapping: 'probemapping',
-};
-
-export function documentTypeOf(doc: { _id?: unknown; type?: unknown }): string {
-  if (typeof doc.type === 'string' && doc.type !== '') return doc.type;
-  return typeof doc._id === 'string' && Object.hasOwn(TYPE_BY_ID, doc._id) ? TYPE_BY_ID[doc._id] : '';
-}
+export { documentTypeOf };
 
 function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
   const type = documentTypeOf(doc);
+  // A pulled revision may have met one of this phone: its conflicts are merged, and an open job follows it.
+  if (direction === 'pull') void settleArrivedDocument(doc, 'user');
   if (doc._deleted === true) {
     if (DELETED_JOB_TYPES.has(type)) func_handleUserSyncChanges(doc, direction);
     return;

@@ -3,6 +3,7 @@ import { globalConstant } from '../global/globalConstant';
 import { log } from '../global/log';
 import { platform } from '../platform/registry';
 import { copyFromServer, getDoc, openRemoteDb, type DbResult, type StoredDoc } from './database';
+import { settleBeforeReading } from './arrivedDocuments';
 
 // The user's fixed documents ("settings", "rms", "systemprofile") as a device
 // holds them, or, on a device that has none yet (a new phone, cleared
@@ -17,6 +18,8 @@ export async function readWithServerFallback<T extends StoredDoc = StoredDoc>(
 ): Promise<DbResult<T | null>> {
   const db = globalData.userDB;
   if (!db) return { ok: false, status: 0, message: 'no user database is open' };
+  // A copy this phone made offline and the server's meet here as conflicting revisions: merged first.
+  await settleBeforeReading('user', { _id: id });
   const local = await getDoc<T>(db, id);
   if (local.ok) return local;
   if (local.status !== 404) {
