@@ -114,7 +114,10 @@ export function mergeConflictingRevisions(
   const winner = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev))[0];
   const profiles = winner._id === PROFILE_DOC_ID;
   let sides: Fields[] = ranked;
-  let base = ancestor.shared ? ancestor.body : (freshDocuments.get(winner._id)?.() ?? null);
+  const fresh = ancestor.shared ? null : (freshDocuments.get(winner._id)?.() ?? null);
+  let base = ancestor.shared ? ancestor.body : fresh;
+  // A field a copy never stored (a first save writes its own field only) is no change of it.
+  if (fresh) sides = sides.map((doc) => ({ ...fresh, ...doc }));
   if (profiles) {
     if (!ancestor.shared) sides = renumberClashingProfiles(sides);
     sides = sides.map(keyedProfiles);
