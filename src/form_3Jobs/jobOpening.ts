@@ -2,7 +2,7 @@ import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { changeForm } from '../global/navigation';
-import { openExternalAddress } from '../global/popups';
+import { openExternalAddress, showModalMessage } from '../global/popups';
 import { toCloneable } from '../sync/cloneable';
 import { getApi } from '../sync/appServer';
 import type { StoredDoc } from '../sync/database';
@@ -23,11 +23,13 @@ import { form_4Data } from '../form_4EditJob/form_4Data';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_3Data } from './form_3Data';
 import { func_updateState } from './jobState';
+import { checkOfferedJob, type OfferCheck } from './pickUp';
 import { jobListEntryOf, type JobListEntry } from './obj_job';
 import { upgradeJobDocument } from './jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../form_4aJobInfo/openJobBase';
 import { updateTimelineVisited } from './timelineVisited';
 import { replayIntoOpenJob } from '../form_10Gauge/pendingTests';
+import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
 
 // Opening a job from a list: an offered job (Unassigned, Assigned) is taken
 // and goes straight to its timeline; a job in progress opens its action menu;
@@ -141,8 +143,22 @@ function takeOfferedJob(job: Fields): void {
   globalData.useActive = false;
 }
 
-/** Prepares a job read from a local database, then shows it. */
-export function func_assignToJobModel(doc: StoredDoc): void {
+/**
+ * Prepares a job read from a local database, then shows it. An offered
+ * company job is checked against the server's copy first and not opened
+ * when someone else has it; an offered job opens once it is stored as taken.
+ */
+export async function func_assignToJobModel(doc: StoredDoc): Promise<void> {
+  if (doc.State !== 'Unassigned') return openJobDocument(doc, { kind: 'offline' });
+  const check = await checkOfferedJob(doc);
+  if (check.kind === 'refused') {
+    showModalMessage(check.message);
+    return;
+  }
+  return openJobDocument(doc, check);
+}
+
+async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void> {
   const state = doc.State;
   const offered = state === 'Unassigned' || state === 'Assigned';
   if (state === 'Unassigned') {
@@ -156,6 +172,8 @@ export function func_assignToJobModel(doc: StoredDoc): void {
   form_4aData.currentJobModel = doc as unknown as OpenJobModel;
   const job = form_4aData.currentJobModel as unknown as Fields;
   rememberScreenStart(job as StoredDoc);
+  // A review dialog left from the previous job belongs to that job.
+  resetCompletedJobReviewDialog();
   if (offered) takeOfferedJob(job);
   else globalData.createJobSelected = false;
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.
@@ -168,7 +186,12 @@ export function func_assignToJobModel(doc: StoredDoc): void {
   // A capture whose write was never confirmed goes into the job now.
   void replayIntoOpenJob();
   if (offered) {
-    func_updateState(job as unknown as StoredDoc);
+    // The screen shows what the database holds: a job whose move was not stored is not opened.
+    if (!(await func_updateState(job as unknown as StoredDoc, check))) {
+      if (form_4aData.currentJobModel === (job as unknown)) form_4aData.currentJobModel = {};
+      globalData.createJobSelected = false;
+      return;
+    }
     changeForm('form_3bChoice');
     clock.setTimeout(() => form_3bMethods.click_continueJob(), CONTINUE_AFTER_MS);
   } else if (state === 'In Progress') {

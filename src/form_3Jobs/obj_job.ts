@@ -15,7 +15,7 @@ export type LocalJobDatabase = 'userDB' | 'companyDB';
 /** Reads the whole job document from a local database and hands it to `callback`. */
 export type JobReader = (
   id: string,
-  callback: (doc: StoredDoc) => void,
+  callback: (doc: StoredDoc) => void | Promise<void>,
   dbName: LocalJobDatabase,
 ) => Promise<void>;
 
@@ -53,7 +53,7 @@ const getJobFromLocalDb: JobReader = async (id, callback, dbName) => {
   // A job opened with conflicting revisions opens merged.
   await settleBeforeReading(dbName === 'companyDB' ? 'company' : 'user', { _id: id, type: 'inprogressJobs' });
   const read = await getDoc(db, id);
-  if (read.ok) callback(read.value);
+  if (read.ok) await callback(read.value);
   else log.warn('Something went wrong!!', `${read.status} ${read.message}`);
 };
 

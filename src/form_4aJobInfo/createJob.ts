@@ -5,6 +5,7 @@ import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4Data } from '../form_4EditJob/form_4Data';
 import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
 import { createJobInfo, form_4aData } from './form_4aData';
 import { func_initJobModel } from './initJobModel';
 import { func_setJobDataFromGaugeScreen } from './jobEquipmentSettings';
@@ -89,6 +90,8 @@ export function func_createJob(template?: JobTemplate): void {
   func_incrementAndHandleAllStats(job.jobMode === 'vuz' ? 'vuzJobStarted' : 'jobStarted');
   globalData.jobInProgress = true;
   forgetStoredJob();
+  // A review dialog left from the previous job belongs to that job.
+  resetCompletedJobReviewDialog();
   form_4aData.currentJobModel = toCloneable(job);
   form_4aData.jobInfo = createJobInfo();
   const open = form_4aData.currentJobModel as JobModel;

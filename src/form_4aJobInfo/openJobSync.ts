@@ -15,7 +15,7 @@ import { inTurnForJob, storedBaseOf, takeStoredChanges } from './openJobBase';
 
 /** Drops the database's own report fields of a read. */
 function storedRevision(doc: StoredDoc): StoredDoc {
-  const { _conflicts: _c, _deleted_conflicts: _d, ...rest } = doc as StoredDoc & Record<string, unknown>;
+  const { _conflicts: _c, ...rest } = doc as StoredDoc & Record<string, unknown>;
   return rest as StoredDoc;
 }
 

@@ -5,6 +5,7 @@ import { showModalMessage } from './popups';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../form_2aConfig/systemProfileDocument';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
+import { checkPendingPickUps } from '../form_3Jobs/pickUp';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { createInitialUnitCopies, unitSetOf } from '../form_17UnitOfMeasurements/unitSet';
@@ -72,5 +73,7 @@ export function wireSync(): void {
     sessionMovedElsewhere: () => click_logout(),
     jobStored: (id) => void func_takeStoredJob(id),
     documentMerged: showMerge,
+    // Jobs taken offline are checked against the company's copies once the server answers.
+    companyCaughtUp: () => void checkPendingPickUps(),
   });
 }

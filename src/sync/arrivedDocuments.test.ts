@@ -6,6 +6,9 @@ import { func_userWorkerDbCallback } from './changeDispatch';
 import { openLocalDb, type Database } from './database';
 import { wireSyncEvents, type DocumentMerge } from './syncEvents';
 import { whenWritesSettled } from './workerWrites';
+import { settleArrivedDocument } from './arrivedDocuments';
+import { form_3Data } from '../form_3Jobs/form_3Data';
+import { obj_job } from '../form_3Jobs/obj_job';
 
 // A pulled revision that met one of this phone's is merged through the
 // worker before the screens hear of the job again.
@@ -62,5 +65,30 @@ describe('a pulled job revision', () => {
     await vi.waitFor(() => expect(stored).toEqual([job._id]));
     expect(w.puts).toEqual([]);
     expect(merges).toEqual([]);
+  });
+});
+
+describe('a company job that arrives', () => {
+  it('deleted on one branch and changed by the office on another: taken, offered no more', async () => {
+    const company = openLocalDb(`arrived-company-${Math.random()}`);
+    globalData.companyDB = company;
+    const offered = jobDoc({ _id: 'job_Race_1', type: 'unassignedJobs', State: 'Unassigned' });
+    const first = await company.put(offered as never);
+    const edited = { ...offered, _rev: first.rev, notes: 'office edit' };
+    await company.put(edited as never);
+    await company.bulkDocs(
+      [
+        {
+          _id: 'job_Race_1',
+          _rev: '2-0000',
+          _deleted: true,
+          _revisions: { start: 2, ids: ['0000', first.rev.split('-')[1]] },
+        },
+      ] as never,
+      { new_edits: false },
+    );
+    form_3Data.unassignedJobs.job_Race_1 = new obj_job(offered).jobObj;
+    await settleArrivedDocument((await company.get('job_Race_1')) as never, 'company');
+    expect(Object.keys(form_3Data.unassignedJobs)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
-import { putDoc, type StoredDoc } from './database';
+import { leafRevisions, putDoc, type StoredDoc } from './database';
+import { unfileJob } from './jobLists';
 import { resolveConflicts, type ConflictStore } from './conflictResolution';
 import { documentTypeOf } from './documentKinds';
 import { emitSyncEvent, type DocumentMerge } from './syncEvents';
@@ -82,7 +83,21 @@ export function settleArrivedDocument(
   return inTurn(`${source}|${doc._id}`, async () => {
     await settle(source, doc._id, kind);
     if (source === 'user' && kind === 'job') emitSyncEvent('jobStored', doc._id);
+    if (source === 'company' && kind === 'job') await hideTakenCompanyJob(doc._id);
   });
+}
+
+/**
+ * A company job deleted on one branch was taken by a technician, whatever an
+ * office edit on another branch says: it is offered no more.
+ */
+async function hideTakenCompanyJob(id: string): Promise<void> {
+  const db = globalData.companyDB;
+  if (!db) return;
+  const leaves = await leafRevisions(db, id);
+  if (!leaves.ok || !leaves.value.some((leaf) => leaf._deleted === true)) return;
+  log.info(`"${id}" was taken while the office changed it; it is offered no more`);
+  unfileJob({ _id: id, type: 'unassignedJobs' });
 }
 
 /** Before a document is opened or loaded: its conflicts are merged first. */

@@ -1,7 +1,6 @@
 import { globalData } from '../global/globalData';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
 import { stateObject } from '../global/registry';
-import { func_putWorker } from '../global/workerHandoff';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
@@ -13,6 +12,7 @@ import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
 import { documentTypeOf } from './documentKinds';
 import { settleArrivedDocument } from './arrivedDocuments';
+import { retryUntilWrittenThroughWorker } from './workerWrites';
 import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
 import { func_applyChallengeStatusDocument } from '../form_20Fun/challengeStatus';
@@ -84,12 +84,21 @@ function applySystemProfile(doc: Doc): void {
   emitSyncEvent('systemProfileArrived', doc);
 }
 
-/** Marks the job deleted on the phone through the worker; a job already gone is left alone. */
+/**
+ * Marks the job deleted on the phone through the worker, onto the revision
+ * stored at that moment; a job already gone is left alone.
+ */
 export async function deleteJobLocalDb(doc: StoredDoc): Promise<DbResult<StoredDoc> | null> {
   const db = globalData.userDB;
   if (!db) return null;
   const read = await getDoc(db, doc._id);
-  if (read.ok) func_putWorker({ ...doc, _deleted: true }, true);
+  if (!read.ok) return read;
+  await retryUntilWrittenThroughWorker({
+    id: doc._id,
+    apply: (stored) => (stored ? { ...stored, _deleted: true } : null),
+    // The portal moved the job: not the technician's change.
+    failureMessage: null,
+  });
   return read;
 }
 

@@ -57,10 +57,15 @@ export function func_syncAllDocsforCompany(): void {
   });
   const recordPush = createPushRecorder(companyDB);
   logEvents(
-    sync.on('change', (info) => {
-      applyCompanyBatch(info);
-      void recordPush(info);
-    }),
+    sync
+      .on('change', (info) => {
+        applyCompanyBatch(info);
+        void recordPush(info);
+      })
+      // A pause without an error: up to date with the server.
+      .on('paused', (err) => {
+        if (!err) emitSyncEvent('companyCaughtUp');
+      }),
   );
   globalData.companySync = sync;
 

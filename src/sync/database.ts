@@ -117,17 +117,14 @@ export async function getDoc<T extends StoredDoc = StoredDoc>(
   }
 }
 
-/** The current revision with the ids of the conflicting ones (`_conflicts`, `_deleted_conflicts`). */
+/** The current revision with the ids of the conflicting ones that are not deleted (`_conflicts`). */
 export async function getDocWithConflicts<T extends StoredDoc = StoredDoc>(
   db: Database,
   id: string,
-): Promise<DbResult<T & { _conflicts?: string[]; _deleted_conflicts?: string[] }>> {
+): Promise<DbResult<T & { _conflicts?: string[] }>> {
   try {
-    const doc = await db.get(id, { conflicts: true, deleted_conflicts: true } as PouchDB.Core.GetOptions);
-    return {
-      ok: true,
-      value: doc as unknown as T & { _conflicts?: string[]; _deleted_conflicts?: string[] },
-    };
+    const doc = await db.get(id, { conflicts: true });
+    return { ok: true, value: doc as unknown as T & { _conflicts?: string[] } };
   } catch (e) {
     return failure(e);
   }

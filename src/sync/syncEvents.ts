@@ -36,6 +36,8 @@ export interface SyncEvents {
   jobStored: (id: string) => void;
   /** Conflicting revisions of a document were merged; the fields both sides changed are named. */
   documentMerged: (merge: DocumentMerge) => void;
+  /** The company replication caught up with the server: what waited for the server can be checked. */
+  companyCaughtUp: () => void;
 }
 
 const nothing = () => undefined;
@@ -49,6 +51,7 @@ const noHandlers: SyncEvents = {
   sessionMovedElsewhere: nothing,
   jobStored: nothing,
   documentMerged: nothing,
+  companyCaughtUp: nothing,
 };
 let handlers: SyncEvents = { ...noHandlers };
 
