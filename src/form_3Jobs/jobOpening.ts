@@ -5,7 +5,7 @@ import { changeForm } from '../global/navigation';
 import { openExternalAddress, showModalMessage } from '../global/popups';
 import { toCloneable } from '../sync/cloneable';
 import { getApi } from '../sync/appServer';
-import type { StoredDoc } from '../sync/database';
+import { getDoc, type StoredDoc } from '../sync/database';
 import { mapSettings } from '../platform/mapSettings';
 import { func_setToDefaultProfile } from '../form_2aConfig/profileScreen';
 import {
@@ -23,7 +23,7 @@ import { form_4Data } from '../form_4EditJob/form_4Data';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_3Data } from './form_3Data';
 import { func_updateState } from './jobState';
-import { checkOfferedJob, type OfferCheck } from './pickUp';
+import { checkOfferedJob, JOB_GONE, type OfferCheck } from './pickUp';
 import { jobListEntryOf, type JobListEntry } from './obj_job';
 import { upgradeJobDocument } from './jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../form_4aJobInfo/openJobBase';
@@ -98,6 +98,14 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
     await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
     changeForm('form_15ReportsChoice');
     return;
+  }
+  if (state === 'Unassigned' && globalData.companyDB) {
+    // Gone from the company's copy meanwhile (another technician took it): said so, not opened.
+    const local = await getDoc(globalData.companyDB, entry._id);
+    if (!local.ok && local.status === 404) {
+      showModalMessage(JOB_GONE);
+      return;
+    }
   }
   const reader = jobListEntryOf(entry as unknown as StoredDoc).getJobFromLocalDb;
   await reader(

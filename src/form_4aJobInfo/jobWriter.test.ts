@@ -125,6 +125,18 @@ describe('saving field by field', () => {
       customerPhone: '5550199',
     });
   });
+  it("a screen that changed a field the office changed while it was open: the technician's value, named once", async () => {
+    const job = open(jobDoc({ notes: 'first' }));
+    await updateJobModel('notes', 'first', '');
+    rememberScreenStart(job as never);
+    await officeWrites(job._id, (doc) => (doc.notes = 'office: ring twice'));
+    await func_takeStoredJob(job._id);
+    expect(job.notes).toBe('office: ring twice');
+    expect(globalData.showModal).toBe(false);
+    expect(await updateJobModel('notes', 'technician: replaced the contactor', '')).toEqual(OK);
+    expect((await w.db.get(job._id)).notes).toBe('technician: replaced the contactor');
+    expect(globalData.showModalMessage).toBe('This job was also changed on another device: notes.');
+  });
 });
 
 describe('a revision of the open job from elsewhere', () => {

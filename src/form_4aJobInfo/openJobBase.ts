@@ -102,10 +102,16 @@ function startGroup(id: string, keyLevel: string): Fields | null {
   return isMap(group) ? group : null;
 }
 
+/** What a screen's save gives a field, and the fields it and another device both changed. */
+export interface SavedValue {
+  value: unknown;
+  bothChanged: FieldPath[];
+}
+
 /**
  * The value a screen's save gives the field: the screen's own value, except
  * where it still holds what the screen found and the open copy has another
- * value by now, which then stays.
+ * value by now, which then stays. Where both changed, the screen's value wins.
  */
 export function valueForSave(
   id: string,
@@ -113,16 +119,17 @@ export function valueForSave(
   keyLevel: string,
   current: unknown,
   value: unknown,
-): unknown {
+): SavedValue {
   const group = startGroup(id, keyLevel);
-  if (!group || !Object.hasOwn(group, field)) return value;
+  if (!group || !Object.hasOwn(group, field)) return { value, bothChanged: [] };
   const found = group[field];
-  if (sameValue(found, current)) return value;
-  const { merged } = mergeFieldChanges({ v: found }, [
+  if (sameValue(found, current)) return { value, bothChanged: [] };
+  const { merged, bothChanged } = mergeFieldChanges({ v: found }, [
     { doc: { v: current }, rank: 0 },
     { doc: { v: value }, rank: 1 },
   ]);
-  return merged.v;
+  const at = keyLevel === '' ? [field] : [keyLevel, field];
+  return { value: merged.v, bothChanged: bothChanged.map((p) => [...at, ...p.slice(1)]) };
 }
 
 /** After a save the field as stored is what the next screen finds. */

@@ -6,6 +6,7 @@ import { form_4aData } from './form_4aData';
 import { isOpenJob } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { rememberSavedValue, valueForSave } from './openJobBase';
+import { announceJobChangedElsewhere } from './jobChangeNotice';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../form_4EditJob/uploadQueue';
 
 // The one way a screen stores its part of the open job: set one field (or one
@@ -63,8 +64,10 @@ export function updateJobModel(field: string, objVal: unknown, keyLevel: string)
   else {
     const target = keyLevel !== '' ? groupOf(doc, keyLevel) : doc;
     // What the screen left as it found it keeps a change that arrived meanwhile.
-    target[field] = valueForSave(job._id, field, keyLevel, toCloneable(target[field]), value);
+    const saved = valueForSave(job._id, field, keyLevel, toCloneable(target[field]), value);
+    target[field] = saved.value;
     rememberSavedValue(job._id, field, keyLevel, target[field]);
+    announceJobChangedElsewhere(job._id, saved.bothChanged);
   }
 
   func_resetModelValues(field);
