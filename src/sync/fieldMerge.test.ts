@@ -63,6 +63,14 @@ describe('changes of one side', () => {
       Customer: { customerName: 'Zoë Ångström-Ōta', customerPhone: '5550100' },
     });
   });
+
+  it('a field named "__proto__" from a replicated document is a field, never the prototype', () => {
+    const before = JSON.parse('{"Customer":{"__proto__":{"x":1}}}') as Fields;
+    const after = JSON.parse('{"Customer":{"__proto__":{"x":2}}}') as Fields;
+    const written = applyFieldChanges({ notes: 'b', Customer: {} }, fieldChanges(before, after));
+    expect(Object.getPrototypeOf(written.Customer)).toBe(Object.prototype);
+    expect(JSON.stringify(written)).toBe('{"notes":"b","Customer":{"__proto__":{"x":2}}}');
+  });
 });
 
 describe('merging two sides', () => {

@@ -56,8 +56,8 @@ function collect(base: Fields, doc: Fields, path: string[], top: boolean, out: F
   const keys = new Set([...Object.keys(base), ...Object.keys(doc)]);
   for (const key of keys) {
     if (top && databaseField(key)) continue;
-    const before = base[key];
-    const after = doc[key];
+    const before = own(base, key);
+    const after = own(doc, key);
     const at = [...path, key];
     if (after === undefined) {
       if (before !== undefined) out.push({ kind: 'remove', path: at });
@@ -80,20 +80,30 @@ export function fieldChanges(base: Fields | null | undefined, doc: Fields): Fiel
   return out;
 }
 
+/** A field of the document itself, never one the object machinery answers ("__proto__"). */
+const own = (doc: Fields, key: string): unknown => (Object.hasOwn(doc, key) ? doc[key] : undefined);
+
+/** Sets a field as data: a document's "__proto__" is a field like any other, not its prototype. */
+function setOwn(doc: Fields, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(doc, key, { value, writable: true, enumerable: true, configurable: true });
+  } else doc[key] = value;
+}
+
 /** Applies the changes to `target` itself, in order. */
 export function applyFieldChangesInPlace(target: Fields, changes: readonly FieldChange[]): void {
   for (const change of changes) {
     let parent = target;
     const { path } = change;
     for (const key of path.slice(0, -1)) {
-      if (!isMap(parent[key])) parent[key] = {};
-      parent = parent[key] as Fields;
+      if (!isMap(own(parent, key))) setOwn(parent, key, {});
+      parent = own(parent, key) as Fields;
     }
     const last = path[path.length - 1];
     if (change.kind === 'remove') delete parent[last];
     else if (change.kind === 'map') {
-      if (!isMap(parent[last])) parent[last] = {};
-    } else parent[last] = copyOf(change.value);
+      if (!isMap(own(parent, last))) setOwn(parent, last, {});
+    } else setOwn(parent, last, copyOf(change.value));
   }
 }
 
