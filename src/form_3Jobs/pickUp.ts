@@ -38,9 +38,6 @@ export function pickedUpElsewhereMessage(name: string): string {
 export type OfferCheck =
   { kind: 'free'; copy: StoredDoc } | { kind: 'offline' } | { kind: 'refused'; message: string };
 
-/** A read that failed because the server could not be reached (no network, a server error). */
-const unreachable = (status: number) => status === 0 || status >= 500;
-
 /** The company copy is taken: no longer offered, or deleted on one of its branches (a pick-up met an office edit). */
 async function isTaken(remote: Database, copy: StoredDoc): Promise<boolean> {
   if (copy.type !== 'unassignedJobs' || copy.State !== 'Unassigned') return true;
@@ -127,7 +124,9 @@ async function removeCompanyCopy(remote: Database, taken: StoredDoc): Promise<Re
   for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
     const removed = await putDoc(remote, { _id: seen._id, _rev: seen._rev, type: seen.type, _deleted: true });
     if (removed.ok) return 'deleted';
-    if (removed.status !== 409) return unreachable(removed.status) ? 'unreachable' : 'taken';
+    // Anything but a newer revision or a missing copy is tried again at the next check.
+    if (removed.status === 404) return 'taken';
+    if (removed.status !== 409) return 'unreachable';
     const read = await getDocWithConflicts(remote, taken._id);
     if (!read.ok) return read.status === 404 ? 'taken' : 'unreachable';
     if (await isTaken(remote, read.value)) return 'taken';
@@ -179,7 +178,7 @@ let checking: Promise<void> | null = null;
 
 async function checkOne(db: Database, remote: Database, pending: PendingPickUp): Promise<boolean> {
   const read = await getDocWithConflicts(remote, pending.id);
-  if (!read.ok && unreachable(read.status)) return false;
+  if (!read.ok && read.status !== 404) return false;
   const outcome: Removal =
     !read.ok || (await isTaken(remote, read.value))
       ? 'taken'
