@@ -1,4 +1,5 @@
 import { clock } from '../global/clock';
+import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { toCloneable } from '../sync/cloneable';
 import type { StoredDoc } from '../sync/database';
@@ -23,8 +24,11 @@ export const VISITED_STORE_MS = 1000;
  * the job back.
  */
 async function storeIntoLeftJob(jobId: string, marks: TimelineStep[]): Promise<void> {
-  await inTurnForJob(jobId, () =>
-    retryUntilWrittenThroughWorker<StoredDoc & Record<string, unknown>>({
+  const session = globalData.userDB;
+  await inTurnForJob(jobId, async () => {
+    // The marks belong to the session they were made in.
+    if (globalData.userDB !== session) return;
+    await retryUntilWrittenThroughWorker<StoredDoc & Record<string, unknown>>({
       id: jobId,
       apply: (stored) => {
         if (!stored) {
@@ -36,8 +40,8 @@ async function storeIntoLeftJob(jobId: string, marks: TimelineStep[]): Promise<v
         return doc;
       },
       failureMessage: null,
-    }),
-  );
+    });
+  });
 }
 
 /** Marks the step named by `formIndex` visited and stores the marks 1000 ms later. */

@@ -106,8 +106,12 @@ function agreeWithWritten(doc: JobDoc, attempt: Attempt): void {
   announceJobChangedElsewhere(doc._id, [...overwritten, ...bothChanged]);
 }
 
-async function writeJob(doc: JobDoc): Promise<DbResult<true>> {
-  const session = globalData.userDB;
+async function writeJob(doc: JobDoc, session: unknown): Promise<DbResult<true>> {
+  // A save waiting for the job's turn belongs to the session it was made in.
+  if (globalData.userDB !== session) {
+    log.warn(`Writing "${doc._id}": the session ended before its turn; not written`);
+    return { ok: false, status: 0, message: 'the session ended' };
+  }
   let noWrite = null as NoWrite | null;
   let last: Attempt | null = null;
   // Without a known base, a stored copy at the open copy's own revision is its base.
@@ -154,5 +158,6 @@ async function writeJob(doc: JobDoc): Promise<DbResult<true>> {
  * (the open copy gets the revision read). Resolves with the outcome.
  */
 export function func_retryUntillWrittenJob(doc: JobDoc): Promise<DbResult<true>> {
-  return inTurnForJob(doc._id, () => writeJob(doc));
+  const session = globalData.userDB;
+  return inTurnForJob(doc._id, () => writeJob(doc, session));
 }
