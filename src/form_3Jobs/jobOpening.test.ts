@@ -233,7 +233,10 @@ describe('opening a job', () => {
   it('picking up an unassigned job: one assignment entry, in progress, company copy deleted, timeline 100 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const company = openLocalDb('company-open-test');
+    const server = openLocalDb('company-open-test-server');
     globalData.companyDB = company;
+    globalData.remoteCouchForCompany = server;
+    globalData.internetAvailable = true;
     const doc = jobDoc({
       _id: 'job_U_9',
       type: 'unassignedJobs',
@@ -241,7 +244,8 @@ describe('opening a job', () => {
       jobMode: 'vuz',
       systemProfile: {},
     });
-    await company.put(doc as unknown as StoredDoc);
+    await server.put(doc as unknown as StoredDoc);
+    await company.replicate.from(server);
     form_3Data.unassignedJobs.job_U_9 = new obj_job(doc).jobObj;
     click_selectUnassignedJob(form_3Data.unassignedJobs.job_U_9);
     expect(form_3Data.showJobDetails).toBe(true);
@@ -268,6 +272,7 @@ describe('opening a job', () => {
     vi.useRealTimers();
     await settle();
     expect(Object.keys(form_3Data.unassignedJobs)).toEqual([]);
+    await vi.waitFor(() => expect(server.get('job_U_9')).rejects.toMatchObject({ status: 404 }));
   });
 
   it('"Start Working" on an assigned job adds no entry and keeps its own profile; from the gauge it takes the active one', async () => {

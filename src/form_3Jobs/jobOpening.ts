@@ -2,10 +2,10 @@ import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { changeForm } from '../global/navigation';
-import { openExternalAddress } from '../global/popups';
+import { openExternalAddress, showModalMessage } from '../global/popups';
 import { toCloneable } from '../sync/cloneable';
 import { getApi } from '../sync/appServer';
-import type { StoredDoc } from '../sync/database';
+import { getDoc, type StoredDoc } from '../sync/database';
 import { mapSettings } from '../platform/mapSettings';
 import { func_setToDefaultProfile } from '../form_2aConfig/profileScreen';
 import {
@@ -23,10 +23,13 @@ import { form_4Data } from '../form_4EditJob/form_4Data';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_3Data } from './form_3Data';
 import { func_updateState } from './jobState';
+import { checkOfferedJob, JOB_GONE, type OfferCheck } from './pickUp';
 import { jobListEntryOf, type JobListEntry } from './obj_job';
 import { upgradeJobDocument } from './jobUpgrades';
+import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../form_4aJobInfo/openJobBase';
 import { updateTimelineVisited } from './timelineVisited';
 import { replayIntoOpenJob } from '../form_10Gauge/pendingTests';
+import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
 
 // Opening a job from a list: an offered job (Unassigned, Assigned) is taken
 // and goes straight to its timeline; a job in progress opens its action menu;
@@ -96,6 +99,14 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
     changeForm('form_15ReportsChoice');
     return;
   }
+  if (state === 'Unassigned' && globalData.companyDB) {
+    // Gone from the company's copy meanwhile (another technician took it): said so, not opened.
+    const local = await getDoc(globalData.companyDB, entry._id);
+    if (!local.ok && local.status === 404) {
+      showModalMessage(JOB_GONE);
+      return;
+    }
+  }
   const reader = jobListEntryOf(entry as unknown as StoredDoc).getJobFromLocalDb;
   await reader(
     entry._id,
@@ -140,8 +151,22 @@ function takeOfferedJob(job: Fields): void {
   globalData.useActive = false;
 }
 
-/** Prepares a job read from a local database, then shows it. */
-export function func_assignToJobModel(doc: StoredDoc): void {
+/**
+ * Prepares a job read from a local database, then shows it. An offered
+ * company job is checked against the server's copy first and not opened
+ * when someone else has it; an offered job opens once it is stored as taken.
+ */
+export async function func_assignToJobModel(doc: StoredDoc): Promise<void> {
+  if (doc.State !== 'Unassigned') return openJobDocument(doc, { kind: 'offline' });
+  const check = await checkOfferedJob(doc);
+  if (check.kind === 'refused') {
+    showModalMessage(check.message);
+    return;
+  }
+  return openJobDocument(doc, check);
+}
+
+async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void> {
   const state = doc.State;
   const offered = state === 'Unassigned' || state === 'Assigned';
   if (state === 'Unassigned') {
@@ -149,8 +174,14 @@ export function func_assignToJobModel(doc: StoredDoc): void {
     history.push({ ts: clock.now(), from: 'Unassigned', to: globalData.userName, by: globalData.userName });
     doc.AssignedHistory = history;
   }
+  // The open copy is told against the stored revision; a job taken from the company has none in the user database yet.
+  if (state === 'Unassigned') forgetStoredJob();
+  else rememberStoredJob(doc);
   form_4aData.currentJobModel = doc as unknown as OpenJobModel;
   const job = form_4aData.currentJobModel as unknown as Fields;
+  rememberScreenStart(job as StoredDoc);
+  // A review dialog left from the previous job belongs to that job.
+  resetCompletedJobReviewDialog();
   if (offered) takeOfferedJob(job);
   else globalData.createJobSelected = false;
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.
@@ -163,7 +194,12 @@ export function func_assignToJobModel(doc: StoredDoc): void {
   // A capture whose write was never confirmed goes into the job now.
   void replayIntoOpenJob();
   if (offered) {
-    func_updateState(job as unknown as StoredDoc);
+    // The screen shows what the database holds: a job whose move was not stored is not opened.
+    if (!(await func_updateState(job as unknown as StoredDoc, check))) {
+      if (form_4aData.currentJobModel === (job as unknown)) form_4aData.currentJobModel = {};
+      globalData.createJobSelected = false;
+      return;
+    }
     changeForm('form_3bChoice');
     clock.setTimeout(() => form_3bMethods.click_continueJob(), CONTINUE_AFTER_MS);
   } else if (state === 'In Progress') {

@@ -2,6 +2,7 @@ import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { toCloneable } from '../sync/cloneable';
 import { getDoc, type StoredDoc } from '../sync/database';
+import { settleBeforeReading } from '../sync/arrivedDocuments';
 import type { AssignmentRecord, GeoTag, JobCustomer, JobInfo } from '../form_4aJobInfo/jobModel';
 
 // The slim entry of a job in the job lists, built from a job document. Its
@@ -14,7 +15,7 @@ export type LocalJobDatabase = 'userDB' | 'companyDB';
 /** Reads the whole job document from a local database and hands it to `callback`. */
 export type JobReader = (
   id: string,
-  callback: (doc: StoredDoc) => void,
+  callback: (doc: StoredDoc) => void | Promise<void>,
   dbName: LocalJobDatabase,
 ) => Promise<void>;
 
@@ -49,8 +50,10 @@ const getJobFromLocalDb: JobReader = async (id, callback, dbName) => {
     log.warn('Something went wrong!!', `the local ${dbName} is not open`);
     return;
   }
+  // A job opened with conflicting revisions opens merged.
+  await settleBeforeReading(dbName === 'companyDB' ? 'company' : 'user', { _id: id, type: 'inprogressJobs' });
   const read = await getDoc(db, id);
-  if (read.ok) callback(read.value);
+  if (read.ok) await callback(read.value);
   else log.warn('Something went wrong!!', `${read.status} ${read.message}`);
 };
 

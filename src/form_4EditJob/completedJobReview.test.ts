@@ -12,6 +12,8 @@ import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import type { JobModel } from '../form_4aJobInfo/jobModel';
 import { START_BEFORE_END_MESSAGE } from '../form_4aJobInfo/jobTimes';
 import { form_4Data } from './form_4Data';
+import { func_createJob } from '../form_4aJobInfo/createJob';
+import { func_assignToJobModel } from '../form_3Jobs/jobOpening';
 import {
   click_cancelCompletedJobReview,
   click_changeMeridian,
@@ -300,4 +302,25 @@ describe('closing the dialog', () => {
     expect(shownSteps()).toEqual(['ReviewQuestion']);
     expect([form_4Data.showModalCompletedJobReview, form_4Data.customerEmail]).toEqual([false, '']);
   });
+
+  it.each([
+    ['a job created (an import from a link)', () => func_createJob()],
+    [
+      'a stored job opened',
+      () => void func_assignToJobModel(jobDoc({ _id: 'job_Next_1', State: 'In Progress' }) as never),
+    ],
+  ])(
+    'the review of an accepted job does not outlive it: after %s, closing leaves the new job in progress',
+    async (_label, next) => {
+      await openStoredJob();
+      await click_saveCompletedJobReview();
+      expect(form_4Data.showCompleteJobReviewComplete).toBe(true);
+      next();
+      expect(form_4Data.showModalCompletedJobReview).toBe(false);
+      const newJob = form_4aData.currentJobModel as JobModel;
+      click_cancelCompletedJobReview();
+      expect(newJob.State).toBe('In Progress');
+      expect(alerts()).toEqual([]);
+    },
+  );
 });

@@ -229,6 +229,13 @@ export function func_resetCompletedJobReviewData(): void {
   form_4Data.showModalCompletedJobReview = false;
 }
 
+/** Leaving or opening a job: the dialog starts afresh and belongs to no job, whatever it showed. */
+export function resetCompletedJobReviewDialog(): void {
+  Object.assign(form_4Data, createCompletedJobReviewState());
+  form_4Data.completedJobReviewData = createCompletedJobReviewData();
+  form_4Data.showModalCompletedJobReview = false;
+}
+
 /** The dialog's close control. */
 export function click_cancelCompletedJobReview(): void {
   form_4Data.showModalCompletedJobReview = false;

@@ -173,6 +173,25 @@ describe('visited marks', () => {
     expect(await storedMarks(left)).toMatchObject({ 'Add Notes': true });
   });
 
+  it("a left job's marks never overwrite a customer save that landed meanwhile", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const left = openJob(jobDoc());
+    await w.db.put(JSON.parse(JSON.stringify(left)));
+    form_4Data.formIndex = 'Customer Info';
+    func_updateTimelineStep();
+    form_4aData.currentJobModel = {};
+    // The customer save lands between the marks' read and their write.
+    w.beforePut = async () => {
+      w.beforePut = null;
+      const stored = (await w.db.get(left._id)) as Record<string, unknown>;
+      await w.db.put({ ...stored, Customer: { customerName: 'Søren Kierkegaard-Østergaard' } } as never);
+    };
+    vi.advanceTimersByTime(VISITED_STORE_MS);
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect(await storedMarks(left)).toMatchObject({ 'Customer Info': true }));
+    expect((await w.db.get(left._id)).Customer).toEqual({ customerName: 'Søren Kierkegaard-Østergaard' });
+  });
+
   it('a mark pending for a job whose stored copy is gone is dropped, and nothing is written', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     openJob(jobDoc());

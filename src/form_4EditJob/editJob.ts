@@ -16,7 +16,7 @@ import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { isOpenJob } from '../form_4aJobInfo/jobModel';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_4Data } from './form_4Data';
-import { func_resetCompletedJobReviewData } from './completedJobReview';
+import { func_resetCompletedJobReviewData, resetCompletedJobReviewDialog } from './completedJobReview';
 import { storedVisited } from './timelineMarks';
 import {
   CONNECT_POSITION,
@@ -105,6 +105,7 @@ function restoreProfileOfBeforeTheJob(): void {
 
 /** Leaves the open job: every job screen and the gauge entries back to their defaults, the profile of before. */
 export function func_exitJob(): void {
+  resetCompletedJobReviewDialog();
   globalData.createJobSelected = false;
   globalData.jobInProgress = false;
   func_resetModelValues('all');

@@ -17,8 +17,10 @@ import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_2aData } from '../form_2aConfig/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { isOpenJob } from '../form_4aJobInfo/jobModel';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { func_initializeJobTime } from '../form_4aJobInfo/jobTimes';
+import { rememberScreenStart } from '../form_4aJobInfo/openJobBase';
 import { func_updateMeasurementData } from '../form_4aJobInfo/jobEquipmentSettings';
 import { form_4bData } from '../form_4bCustomer/form_4bData';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
@@ -301,6 +303,9 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
 
 /** Opens one step of the open job's timeline; `formIndex` names it afterwards (not after a refused Test-In). */
 export function click_switchInfoTabs(step: TimelineStep, _position?: number): void {
+  // The step's screen loads its working copy from the job as it is now.
+  const open = form_4aData.currentJobModel;
+  if (isOpenJob(open)) rememberScreenStart(open as unknown as { _id: string } & Record<string, unknown>);
   const handler = Object.hasOwn(BY_FORM, step.formName) ? BY_FORM[step.formName] : undefined;
   if (!handler) {
     changeForm(step.formName);

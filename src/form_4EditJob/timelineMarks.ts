@@ -2,10 +2,11 @@ import { clock } from '../global/clock';
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
 import { toCloneable } from '../sync/cloneable';
-import { getDoc, type StoredDoc } from '../sync/database';
+import type { StoredDoc } from '../sync/database';
+import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { form_4aData } from '../form_4aJobInfo/form_4aData';
 import { isOpenJob, type JobModel } from '../form_4aJobInfo/jobModel';
-import { func_retryUntillWrittenJob } from '../form_4aJobInfo/jobWriter';
+import { inTurnForJob } from '../form_4aJobInfo/openJobBase';
 import { mergeVisitedMarks, updateJobModel } from '../form_4aJobInfo/updateJobModel';
 import { form_4Data } from './form_4Data';
 import type { TimelineStep } from './timelines';
@@ -17,23 +18,30 @@ export const VISITED_STORE_MS = 1000;
 
 /**
  * The marks of a job that was left (or replaced by another) before its store
- * ran go into its stored copy, never into the job open now. A copy that is
- * gone (a completed job's removed copy) drops them: writing would bring the
- * job back.
+ * ran go into its stored copy, never into the job open now: applied to each
+ * freshly read revision, so a save that landed meanwhile stays. A copy that
+ * is gone (a completed job's removed copy) drops them: writing would bring
+ * the job back.
  */
 async function storeIntoLeftJob(jobId: string, marks: TimelineStep[]): Promise<void> {
-  const db = globalData.userDB;
-  if (!db) return;
-  const read = await getDoc<StoredDoc & Record<string, unknown>>(db, jobId);
-  if (!read.ok || read.value._deleted === true) {
-    log.warn(
-      `The visited marks of job "${jobId}" were dropped: its stored copy is gone (${read.ok ? 'deleted' : read.status})`,
-    );
-    return;
-  }
-  const stored = read.value;
-  mergeVisitedMarks(stored, marks);
-  await func_retryUntillWrittenJob(stored);
+  const session = globalData.userDB;
+  await inTurnForJob(jobId, async () => {
+    // The marks belong to the session they were made in.
+    if (globalData.userDB !== session) return;
+    await retryUntilWrittenThroughWorker<StoredDoc & Record<string, unknown>>({
+      id: jobId,
+      apply: (stored) => {
+        if (!stored) {
+          log.warn(`The visited marks of job "${jobId}" were dropped: its stored copy is gone`);
+          return null;
+        }
+        const doc = { ...stored };
+        mergeVisitedMarks(doc, marks);
+        return doc;
+      },
+      failureMessage: null,
+    });
+  });
 }
 
 /** Marks the step named by `formIndex` visited and stores the marks 1000 ms later. */

@@ -161,6 +161,30 @@ describe('the queues', () => {
     ]);
   });
 
+  it('a device clock set back since the last run: a newer refused edit still replaces the queued record', async () => {
+    autoReply = 'offline';
+    const job = jobDoc();
+    // Queued in an earlier run, when the clock stood ten days ahead.
+    await form_4dData.localDB_Equipment!.put({
+      _id: job._id,
+      Customer: { customerID: '' },
+      equipments: { equipmentId: 77, System: { Name: 'Before the clock change' } },
+      jobInfo: { id: '' },
+      systemProfile: {},
+      userName: 'pat+hvac@example.com',
+      compID: 'registeredusers',
+      queuedAt: Date.now() + 10 * 86_400_000,
+    });
+    // The sign-in's re-send.
+    await resendUploadQueues();
+    await func_updateEquipmentToCloud({
+      ...job,
+      equipments: { equipmentId: 77, System: { Name: 'Müller & Söhne AHU' } },
+    });
+    const [record] = await queued(form_4dData.localDB_Equipment);
+    expect((record.equipments as { System: { Name: string } }).System.Name).toBe('Müller & Söhne AHU');
+  });
+
   it('an accepted post of newer content deletes the older record', async () => {
     autoReply = 'offline';
     const job = jobDoc();

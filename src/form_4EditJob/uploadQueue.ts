@@ -46,10 +46,35 @@ function session(): UploadSession {
 const signedIn = () => globalData.login_success === true;
 
 let lastStamp = 0;
-/** Strictly increasing within a run, so two edits in one millisecond still order. */
+/**
+ * Strictly increasing, so two edits in one millisecond still order, and
+ * above every record the queues hold (`seedUploadStamps`): a device clock
+ * set back since an earlier run never makes a new edit look older.
+ */
 function stamp(): number {
   lastStamp = Math.max(clock.now(), lastStamp + 1);
   return lastStamp;
+}
+
+let stampsSeeded: Promise<void> = Promise.resolve();
+
+/** The stamps continue above the newest record either queue holds (at sign-in, when the queues open). */
+export function seedUploadStamps(): Promise<void> {
+  stampsSeeded = (async () => {
+    for (const queue of Object.keys(KINDS) as QueueName[]) {
+      const db = queueDb(queue);
+      if (!db) continue;
+      try {
+        const { rows } = await db.allDocs({ include_docs: true });
+        for (const row of rows) {
+          if (isQueueRecord(row.doc)) lastStamp = Math.max(lastStamp, row.doc.queuedAt);
+        }
+      } catch (e) {
+        log.warn(`Reading the ${KINDS[queue].label} upload queue for its stamps failed`, e);
+      }
+    }
+  })();
+  return stampsSeeded;
 }
 
 /** A related-equipment pick still pending on the customer screen decides the customer's equipment link. */
@@ -178,9 +203,14 @@ function upload(queue: QueueName, source: unknown): Promise<void> {
   const body = bodyFor(queue, source, values);
   const record =
     queue === 'localDB_Customer'
-      ? customerRecord(source, values, pendingPick(), stamp())
-      : equipmentRecord(source, values, stamp());
-  return inTurn(queue, record._id, () => send(queue, body, record));
+      ? customerRecord(source, values, pendingPick(), 0)
+      : equipmentRecord(source, values, 0);
+  return inTurn(queue, record._id, async () => {
+    // Stamped in turn, once the stamps continue above what the queues hold.
+    await stampsSeeded;
+    record.queuedAt = stamp();
+    await send(queue, body, record);
+  });
 }
 
 /** Posts the equipment of a job (or a queued equipment record). */
@@ -215,9 +245,10 @@ export async function func_checkCustEquipIfSyncNeeded(queue: QueueName): Promise
 }
 
 /** Both queues, customers first: after a sign-in and on the online and resume events. */
-export function resendUploadQueues(): Promise<void> {
-  return Promise.all([
+export async function resendUploadQueues(): Promise<void> {
+  await seedUploadStamps();
+  await Promise.all([
     func_checkCustEquipIfSyncNeeded('localDB_Customer'),
     func_checkCustEquipIfSyncNeeded('localDB_Equipment'),
-  ]).then(() => undefined);
+  ]);
 }

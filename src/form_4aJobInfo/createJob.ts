@@ -5,11 +5,13 @@ import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4Data } from '../form_4EditJob/form_4Data';
 import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
 import { createJobInfo, form_4aData } from './form_4aData';
 import { func_initJobModel } from './initJobModel';
 import { func_setJobDataFromGaugeScreen } from './jobEquipmentSettings';
 import { func_initializeJobTime } from './jobTimes';
 import { func_retryUntillWrittenJob } from './jobWriter';
+import { forgetStoredJob, rememberScreenStart } from './openJobBase';
 import type { JobModel } from './jobModel';
 
 // Creating a job: the walk over `jobProcess` sets what the new job takes
@@ -87,6 +89,9 @@ export function func_createJob(template?: JobTemplate): void {
   if (template && hasMembers(template)) takeFromTemplate(job, template);
   func_incrementAndHandleAllStats(job.jobMode === 'vuz' ? 'vuzJobStarted' : 'jobStarted');
   globalData.jobInProgress = true;
+  forgetStoredJob();
+  // A review dialog left from the previous job belongs to that job.
+  resetCompletedJobReviewDialog();
   form_4aData.currentJobModel = toCloneable(job);
   form_4aData.jobInfo = createJobInfo();
   const open = form_4aData.currentJobModel as JobModel;
@@ -95,6 +100,7 @@ export function func_createJob(template?: JobTemplate): void {
     markStep(3);
   }
   if (globalData.useActiveEquipmentInfo) func_setJobDataFromGaugeScreen(false);
+  rememberScreenStart(open as unknown as { _id: string } & Record<string, unknown>);
   void func_retryUntillWrittenJob(open);
   func_updateTimelineStep();
   if (form_4Data.jobSimulationInProgress) {

@@ -3,12 +3,23 @@ import { log } from '../global/log';
 import { showModalMessage } from '../global/popups';
 import { toCloneable } from '../sync/cloneable';
 import { getDoc, type DbResult, type StoredDoc } from '../sync/database';
+import {
+  applyFieldChanges,
+  changesAlongside,
+  fieldChanges,
+  type FieldChange,
+  type Fields,
+} from '../sync/fieldMerge';
 import { retryUntilWrittenThroughWorker, writeThroughWorker } from '../sync/workerWrites';
+import { form_4aData } from './form_4aData';
+import { inTurnForJob, rememberStoredJob, storedBaseOf, takeStoredChanges } from './openJobBase';
+import { announceJobChangedElsewhere } from './jobChangeNotice';
 
-// Stores a job document whole through the worker. Before each attempt the
-// stored revision is read and copied into the document; on a conflict the
-// document is read again and written again as it is at that attempt, so two
-// saves close together both land and the later content is stored last.
+// Stores a job document through the worker, field by field: the fields the
+// open copy changed since the stored revision it was last told against are
+// applied to the freshly read revision, so whatever another device or the
+// office wrote meanwhile stays. A conflict reads again and applies the
+// change afresh, the open copy as it is then. Saves of one job take turns.
 //
 // A stored copy that is gone as deleted (a completed job's removed copy, a
 // job deleted from the list) is never written again: a write without a
@@ -29,17 +40,8 @@ function snapshot(doc: JobDoc): StoredDoc {
   return toCloneable(doc) as StoredDoc;
 }
 
-/**
- * The document for one attempt, or why nothing is written. `stored` is the
- * writer's read of the stored copy, null when there is none; then the copy
- * is read once more to tell a new job (created without a revision) from a
- * removed one (not written).
- */
-async function attemptOf(doc: JobDoc, stored: StoredDoc | null): Promise<StoredDoc | NoWrite> {
-  if (stored?._rev) {
-    doc._rev = stored._rev;
-    return snapshot(doc);
-  }
+/** A new job (no stored copy yet) is written whole; a removed one not at all. */
+async function firstWriteOf(doc: JobDoc): Promise<StoredDoc | NoWrite> {
   const db = globalData.userDB;
   if (!db) return snapshot(doc);
   const again = await getDoc(db, doc._id);
@@ -57,9 +59,14 @@ async function storedCopyUnreadable(id: string): Promise<boolean> {
   return true;
 }
 
+/** The app's message for a job that could not be saved. */
+export function jobNotSavedMessage(id: string, status: number): string {
+  return `"${id}" could not be saved (${status}). Please try again.`;
+}
+
 function reportFailure(id: string, status: number, message: string): void {
   log.error(`Writing "${id}" failed (${status}): ${message}`);
-  showModalMessage(`"${id}" could not be saved (${status}). Please try again.`);
+  showModalMessage(jobNotSavedMessage(id, status));
 }
 
 /** The stored copy cannot be read: the document goes over with the revision it carries. */
@@ -70,21 +77,68 @@ async function handOverAsItIs(doc: JobDoc): Promise<DbResult<true>> {
   return outcome;
 }
 
-/** Stores the job document (the open one itself gets the revision read); resolves with the outcome. */
-export async function func_retryUntillWrittenJob(doc: JobDoc): Promise<DbResult<true>> {
-  const session = globalData.userDB;
+/** The last attempt that was handed to the worker. */
+interface Attempt {
+  stored: StoredDoc | null;
+  before: Fields | null;
+  changes: FieldChange[];
+  written: StoredDoc;
+}
+
+const isOpen = (doc: JobDoc) => (form_4aData.currentJobModel as unknown) === doc;
+
+/**
+ * After a write: the open copy agrees with the revision written. That
+ * revision may hold changes from elsewhere: those the technician left alone
+ * come into the open copy; fields both changed are named (the technician's
+ * value was written, or, changed again since, goes with the next save).
+ */
+function agreeWithWritten(doc: JobDoc, attempt: Attempt): void {
+  if (attempt.stored?._rev) doc._rev = attempt.stored._rev;
+  if (!isOpen(doc) || !attempt.stored || !attempt.before) {
+    rememberStoredJob(attempt.written);
+    return;
+  }
+  const elsewhere = fieldChanges(attempt.before, attempt.stored);
+  const overwritten = changesAlongside(attempt.changes, elsewhere).bothChanged;
+  const asWritten = applyFieldChanges(attempt.before, attempt.changes);
+  const { bothChanged } = takeStoredChanges(doc as Fields, asWritten, attempt.written);
+  announceJobChangedElsewhere(doc._id, [...overwritten, ...bothChanged]);
+}
+
+async function writeJob(doc: JobDoc, session: unknown): Promise<DbResult<true>> {
+  // A save waiting for the job's turn belongs to the session it was made in.
+  if (globalData.userDB !== session) {
+    log.warn(`Writing "${doc._id}": the session ended before its turn; not written`);
+    return { ok: false, status: 0, message: 'the session ended' };
+  }
   let noWrite = null as NoWrite | null;
+  let last: Attempt | null = null;
+  // Without a known base, a stored copy at the open copy's own revision is its base.
+  let before: Fields | null | undefined = storedBaseOf(doc._id) ?? undefined;
   const outcome = await retryUntilWrittenThroughWorker({
     id: doc._id,
     apply: async (stored) => {
-      const attempt = await attemptOf(doc, stored);
-      noWrite = typeof attempt === 'string' ? attempt : null;
-      return typeof attempt === 'string' ? null : attempt;
+      if (!stored) {
+        const first = await firstWriteOf(doc);
+        noWrite = typeof first === 'string' ? first : null;
+        if (typeof first === 'string') return null;
+        last = { stored: null, before: null, changes: [], written: first };
+        return first;
+      }
+      if (before === undefined) before = doc._rev && stored._rev === doc._rev ? stored : null;
+      const changes = fieldChanges(before, snapshot(doc));
+      const written = applyFieldChanges(stored, changes) as StoredDoc;
+      last = { stored, before, changes, written };
+      return written;
     },
     // The job's own message names the status; the shared writer keeps its failures in the console.
     failureMessage: null,
   });
-  if (outcome.ok && outcome.written) return { ok: true, value: true };
+  if (outcome.ok && outcome.written && last) {
+    agreeWithWritten(doc, last);
+    return { ok: true, value: true };
+  }
   // A session that ended meanwhile owns the document: the change is dropped, as the shared writer does.
   if (!outcome.ok && globalData.userDB !== session) return outcome;
   if (noWrite === 'removed') {
@@ -97,4 +151,13 @@ export async function func_retryUntillWrittenJob(doc: JobDoc): Promise<DbResult<
   const failure = outcome.ok ? { status: 0, message: 'not written' } : outcome;
   reportFailure(doc._id, failure.status, failure.message);
   return { ok: false, ...failure };
+}
+
+/**
+ * Stores the job document: the fields it changed go onto the stored revision
+ * (the open copy gets the revision read). Resolves with the outcome.
+ */
+export function func_retryUntillWrittenJob(doc: JobDoc): Promise<DbResult<true>> {
+  const session = globalData.userDB;
+  return inTurnForJob(doc._id, () => writeJob(doc, session));
 }

@@ -5,11 +5,13 @@ import type { DbResult } from '../sync/database';
 import { form_4aData } from './form_4aData';
 import { isOpenJob } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
+import { rememberSavedValue, valueForSave } from './openJobBase';
+import { announceJobChangedElsewhere } from './jobChangeNotice';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../form_4EditJob/uploadQueue';
 
 // The one way a screen stores its part of the open job: set one field (or one
 // entry of a group), hand the screen's working copy back to its defaults,
-// store the whole document, and send customers and equipment to the server.
+// store the job's changed fields, and send customers and equipment to the server.
 
 type Fields = Record<string, unknown>;
 
@@ -44,7 +46,6 @@ export function mergeVisitedMarks(doc: Fields, steps: unknown): void {
   }
 }
 
-
 /**
  * Sets `field` of the open job (`keyLevel` "": top level, else the entry of
  * that group) to a copy of `objVal` and stores the document. Resolves with
@@ -59,9 +60,15 @@ export function updateJobModel(field: string, objVal: unknown, keyLevel: string)
   const doc = job as unknown as Fields;
   // The document keeps its own copy: later edits of the screen's working copy stay out of it.
   const value = toCloneable(objVal);
-  if (keyLevel !== '') groupOf(doc, keyLevel)[field] = value;
-  else if (field === 'infoOptions') mergeVisitedMarks(doc, value);
-  else doc[field] = value;
+  if (keyLevel === '' && field === 'infoOptions') mergeVisitedMarks(doc, value);
+  else {
+    const target = keyLevel !== '' ? groupOf(doc, keyLevel) : doc;
+    // What the screen left as it found it keeps a change that arrived meanwhile.
+    const saved = valueForSave(job._id, field, keyLevel, toCloneable(target[field]), value);
+    target[field] = saved.value;
+    rememberSavedValue(job._id, field, keyLevel, target[field]);
+    announceJobChangedElsewhere(job._id, saved.bothChanged);
+  }
 
   func_resetModelValues(field);
   const stored = func_retryUntillWrittenJob(job);

@@ -144,6 +144,25 @@ describe('display and stored units', () => {
     expect(save().Furnace.tempRise).toEqual({ value1: 1.66667, value2: 18.88889 });
   });
 
+  it.each([
+    ['ratedCapacity', 'kW'],
+    ['ratedTesp', 'BTU/h'],
+    ['ratedAirflow', 'BTU/h'],
+    ['nominalTonnage', 'kW'],
+  ] as const)('a cleared %s stays empty, not 0 (capacity in %s)', (field, capacity) => {
+    globalData.unit_capacity = capacity;
+    const record = load((r) =>
+      Object.assign(r.System, {
+        ratedCapacity: 36000,
+        ratedTesp: 124.54,
+        ratedAirflow: 1200,
+        nominalTonnage: 3,
+      }),
+    );
+    record.System[field] = '' as never;
+    expect(save().System[field]).toBeNull();
+  });
+
   it('an empty temperature rise stays empty through a load and a save', () => {
     globalData.unit_temperature = 'degF';
     load((r) => (r.System.includes = 'Furnace'));

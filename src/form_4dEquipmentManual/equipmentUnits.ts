@@ -136,13 +136,21 @@ export function func_convertToSelectedUnits(record: EquipmentInfo): void {
 
 const sameNumber = (a: unknown, b: number) => a !== '' && a !== null && Number(a) === b;
 
-/** Display units back into stored units, in place; a field still as shown keeps its stored value. */
+/**
+ * Display units back into stored units, in place; a field still as shown
+ * keeps its stored value. A cleared entry stays empty (null): the converters
+ * would make it 0, which readers would take for a rating of nothing.
+ */
 export function func_convertToDefaultUnits(record: EquipmentInfo): void {
   const memo = shownValues.get(toRaw(record));
   for (const f of convertedFields(record)) {
     const group = f.group(record);
     const value = group?.[f.field] as NumberEntry | undefined;
     if (!group || !present(value)) continue;
+    if (typeof value === 'string' && value.trim() === '') {
+      group[f.field] = null;
+      continue;
+    }
     const before = memo?.get(f.path);
     group[f.field] = before && sameNumber(value, before.shown) ? before.stored : f.toStored(value);
   }

@@ -82,12 +82,17 @@ export function click_disconnectViraDuzozer(byUser: boolean): void {
     showModalMessage(STREAM_ENDED);
     click_back();
   }
+  leaveReceiveMode();
+  void click_refreshTechs();
+}
+
+/** Receiving ends: the flag, the sampling timer and the pull replication (at logout too). */
+export function leaveReceiveMode(): void {
   globalData.receiveViraDuzozer = false;
   click_resetInterval();
   const running = toRaw(form_7aData).replication;
   form_7aData.replication = null;
   running?.cancel();
-  void click_refreshTechs();
 }
 
 export const form_7aMethods = {

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { mount, flushPromises } from '@vue/test-utils';
@@ -15,6 +16,7 @@ import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
 import { applyStreamRevision } from './applyRevision';
 import { func_getMeasDataArr } from '../form_9Mapping/measurementTick';
 import { click_connectToViraDuzozer, STREAM_ENDED } from './form_7aMethods';
+import { click_logout } from '../global/navigation';
 import { click_refreshTechs } from './onlineList';
 import form_7aOnlineTech from './form_7aOnlineTech.vue';
 
@@ -399,6 +401,18 @@ describe('a received stream', () => {
     expect(globalData.showModalMessage).toBe(STREAM_ENDED);
     expect(globalData.currentForm).toBe('form_7aOnlineTech');
     expect(form_7aData.replication).toBeNull();
+    expect(form_9Data.interval_func_getMeasDataArr).toBeNull();
+  });
+
+  it('a logout while receiving ends receive mode and its pull; the next sign-in may change profiles', async () => {
+    await server.put(streamDoc());
+    click_connectToViraDuzozer({ _id: ID, name: 'Ann Tech', sID: 123, status: 'Live' });
+    await vi.waitFor(() => expect(globalData.selectedPressure).toBe(14.2), WAIT);
+    const pull = toRaw(form_7aData).replication!;
+    const cancel = vi.spyOn(pull, 'cancel');
+    click_logout();
+    expect([globalData.receiveViraDuzozer, form_7aData.replication]).toEqual([false, null]);
+    expect(cancel).toHaveBeenCalled();
     expect(form_9Data.interval_func_getMeasDataArr).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { toRaw, watch } from 'vue';
 import { globalData } from '../global/globalData';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
@@ -8,6 +8,7 @@ import { buildStreamDocument, func_getAirElectricalData, sessionNumber } from '.
 import {
   func_deleteViraDuzozerDocument,
   func_replicateViraDuzozer,
+  pushOnce,
   retryUntilWrittenViraDuzozerData,
 } from './streamWriter';
 import { form_7dData } from './form_7dData';
@@ -18,9 +19,14 @@ import { form_7dData } from './form_7dData';
 
 export const STREAM_WRITE_MS = 3000;
 
+/** Stops the session when its readings' source goes: the manifold, a monitoring device or the demo. */
+let stopWhenSourceGoes: (() => void) | null = null;
+
 function stopTimer(): void {
   clock.clearInterval(toRaw(form_7dData).interval_ViraDuzozerStreaming);
   form_7dData.interval_ViraDuzozerStreaming = null;
+  stopWhenSourceGoes?.();
+  stopWhenSourceGoes = null;
 }
 
 /** One tick: the whole document, "Live" while streaming, else the final deletion. */
@@ -53,6 +59,14 @@ export function click_startViraDuzozer(): void {
   form_7dData.interval_ViraDuzozerStreaming = clock.setInterval(() => {
     void func_startStopViraDuzozer();
   }, STREAM_WRITE_MS);
+  stopWhenSourceGoes?.();
+  stopWhenSourceGoes = watch(
+    () => globalData.connected,
+    (connected) => {
+      if (!connected && globalData.streamViraDuzozer) click_stopViraDuzozer();
+    },
+    { flush: 'sync' },
+  );
   form_7dData.showStart = false;
   form_7dData.showStop = true;
   func_incrementAndHandleAllStats('viraDuzozerStreamed');
@@ -70,6 +84,24 @@ export function click_stopViraDuzozer(): void {
   } catch (e) {
     log.error(`Stopping the stream failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+/**
+ * Ends the session at once (logout): the final deletion is written now, the
+ * live push stops, and one last push carries the deletion to the server;
+ * without a network it stays with the server until the sender's next sign-in
+ * removes it.
+ */
+export async function func_endStreamNow(): Promise<void> {
+  const running = toRaw(form_7dData).interval_ViraDuzozerStreaming !== null;
+  if (!running && !globalData.streamViraDuzozer) return;
+  click_stopViraDuzozer();
+  const id = form_7dData.currentViraDuzozerId;
+  await func_startStopViraDuzozer();
+  const push = toRaw(form_7dData).replication;
+  form_7dData.replication = null;
+  push?.cancel();
+  pushOnce(id);
 }
 
 export const form_7dMethods = {

@@ -116,6 +116,15 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
   return push;
 }
 
+/** One push of the session's document, not live: the final deletion of a session ended at logout. */
+export function pushOnce(id: string): void {
+  const db = companyDb();
+  if (!db || id === '') return;
+  startReplication(db, companyRemote(), 'replicate', { live: false, retry: false, filter: streamFilter(id) })
+    .on('complete', () => log.info(`Stream ${id}: final push done`))
+    .on('error', (err) => log.warn(`Stream ${id}: final push failed ${describeError(err)}`));
+}
+
 /** Removes a session's local document (by default the current one); failures are logged. */
 export async function func_deleteViraDuzozerDocument(id = form_7dData.currentViraDuzozerId): Promise<void> {
   const db = companyDb();

@@ -20,7 +20,9 @@ import {
 } from './streamDocument';
 import { retryUntilWrittenViraDuzozerData } from './streamWriter';
 import { click_back } from '../global/backHandler';
-import { changeForm } from '../global/navigation';
+import { changeForm, click_logout } from '../global/navigation';
+import { funcZV_initializeDisconnectedState } from '../form_1dConnectZelvo/connectionState';
+import { toRaw } from 'vue';
 
 let n = 0;
 let phone: Database;
@@ -129,6 +131,41 @@ describe('a stream session', () => {
     await until(async () => (await leaves(phone, first)).some((r) => r._deleted === true));
     expect(vi.getTimerCount()).toBe(1);
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a stream that ends without Stop', () => {
+  it('a logout: the timer stops, the final deletion goes out at once and no push stays running', async () => {
+    click_startViraDuzozer();
+    const id = form_7dData.currentViraDuzozerId;
+    vi.advanceTimersByTime(STREAM_WRITE_MS);
+    await until(() =>
+      remote.get(id).then(
+        () => true,
+        () => false,
+      ),
+    );
+    const live = toRaw(form_7dData).replication!;
+    const cancel = vi.spyOn(live, 'cancel');
+    click_logout();
+    expect(globalData.streamViraDuzozer).toBe(false);
+    expect(form_7dData.interval_ViraDuzozerStreaming).toBeNull();
+    await until(async () => (await leaves(remote, id)).some((r) => r._deleted === true));
+    expect(cancel).toHaveBeenCalled();
+    expect(form_7dData.replication).toBeNull();
+  });
+
+  it.each([
+    ['the monitoring device disconnects', () => funcZV_initializeDisconnectedState('Disconnected')],
+    ['the readings source drops', () => (globalData.connected = false)],
+  ])('%s: the stream stops and its final deletion follows', async (_label, disconnect) => {
+    click_startViraDuzozer();
+    const id = form_7dData.currentViraDuzozerId;
+    disconnect();
+    expect(globalData.streamViraDuzozer).toBe(false);
+    vi.advanceTimersByTime(STREAM_WRITE_MS);
+    await until(async () => (await leaves(remote, id)).some((r) => r._deleted === true));
+    expect(form_7dData.interval_ViraDuzozerStreaming).toBeNull();
   });
 });
 

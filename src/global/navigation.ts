@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { globalData, fieldsOf } from './globalData';
 import { clock } from './clock';
 import { closebothNav } from './sideNav';
@@ -9,6 +10,9 @@ import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
+import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
+import { form_7aData } from '../form_7aOnlineTech/form_7aData';
+import { func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { func_refreshManualData } from '../form_10Gauge/manualEntry';
 import type { ManualData } from '../form_10Gauge/form_10Data';
 
@@ -114,6 +118,9 @@ export function click_logout(): void {
   if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) click_disconnectZelvo();
   else if (globalData.connected) form_1aMethods.click_stopBluetooth();
   if (form_18Data.loggingInProgress) void click_stopLogging();
+  // Live sharing ends in both directions; the stream's final deletion still goes out.
+  if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) leaveReceiveMode();
+  void func_endStreamNow();
   globalData.formHistory.splice(0);
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.

@@ -17,6 +17,7 @@ import {
   dewTemperatureF,
   type RefrigerantRecord,
 } from '../calc/refrigerants';
+import type { SaturationPressures } from '../calc/targetWindows';
 
 // ---------------------------------------------------------------- live saturation
 
@@ -66,6 +67,18 @@ function displayPressure(psig: number): number {
       ? psig
       : Number(func_convertPressure(psig, null, null));
   return round2(shown);
+}
+
+/**
+ * The saturation pressure functions of a given refrigerant at a given
+ * barometric pressure (psi), in the display unit: a stored test's target
+ * pressures come from its job's refrigerant, not the one selected now.
+ */
+export function saturationPressuresOf(record: RefrigerantRecord, barometricPsi: number): SaturationPressures {
+  return {
+    calcSLSatPressure: (t) => displayPressure(dewPressurePsia(record, Number(t)) - barometricPsi),
+    calcLLSatPressure: (t) => displayPressure(bubblePressurePsia(record, Number(t)) - barometricPsi),
+  };
 }
 
 /** Suction gauge pressure in the display unit, 2 decimals, of a saturation temperature in °F (dew side). */

@@ -1,7 +1,6 @@
 import { globalData } from '../global/globalData';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
 import { stateObject } from '../global/registry';
-import { func_putWorker } from '../global/workerHandoff';
 import { clock } from '../global/clock';
 import { log } from '../global/log';
 import { documentIds } from '../form_0Login/form_0Data';
@@ -11,6 +10,9 @@ import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
+import { documentTypeOf } from './documentKinds';
+import { settleArrivedDocument } from './arrivedDocuments';
+import { retryUntilWrittenThroughWorker } from './workerWrites';
 import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
 import { func_applyChallengeStatusDocument } from '../form_20Fun/challengeStatus';
@@ -82,12 +84,21 @@ function applySystemProfile(doc: Doc): void {
   emitSyncEvent('systemProfileArrived', doc);
 }
 
-/** Marks the job deleted on the phone through the worker; a job already gone is left alone. */
+/**
+ * Marks the job deleted on the phone through the worker, onto the revision
+ * stored at that moment; a job already gone is left alone.
+ */
 export async function deleteJobLocalDb(doc: StoredDoc): Promise<DbResult<StoredDoc> | null> {
   const db = globalData.userDB;
   if (!db) return null;
   const read = await getDoc(db, doc._id);
-  if (read.ok) func_putWorker({ ...doc, _deleted: true }, true);
+  if (!read.ok) return read;
+  await retryUntilWrittenThroughWorker({
+    id: doc._id,
+    apply: (stored) => (stored ? { ...stored, _deleted: true } : null),
+    // The portal moved the job: not the technician's change.
+    failureMessage: null,
+  });
   return read;
 }
 
@@ -108,25 +119,12 @@ export async function func_getTechInfoTableDetails(): Promise<void> {
   if (read.ok && read.value) state('form_1bData').techInfo = read.value;
 }
 
-/**
- * Some documents are created on the phone without a `type` ("systemprofile",
- * "settings"); their fixed id names their kind. One rule serves both, and the
- * documents already stored that way.
- */
-const TYPE_BY_ID: Record<string, string> = {
-  systemprofile: 'systemProfile',
-  settings: 'settings',
-  rms: 'rms',
-  probemapping: 'probemapping',
-};
-
-export function documentTypeOf(doc: { _id?: unknown; type?: unknown }): string {
-  if (typeof doc.type === 'string' && doc.type !== '') return doc.type;
-  return typeof doc._id === 'string' && Object.hasOwn(TYPE_BY_ID, doc._id) ? TYPE_BY_ID[doc._id] : '';
-}
+export { documentTypeOf };
 
 function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
   const type = documentTypeOf(doc);
+  // A pulled revision may have met one of this phone: its conflicts are merged, and an open job follows it.
+  if (direction === 'pull') void settleArrivedDocument(doc, 'user');
   if (doc._deleted === true) {
     if (DELETED_JOB_TYPES.has(type)) func_handleUserSyncChanges(doc, direction);
     return;

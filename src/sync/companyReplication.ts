@@ -11,6 +11,7 @@ import { companyDbFilter, loggingDbFilter } from './replicationFilters';
 import { createCompanyRemoteCouch, createUserRemoteCouchLogging, LOGGING_DB_PREFIX } from './remoteDatabases';
 import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatch';
 import { describeError } from './describeError';
+import { settleArrivedDocument } from './arrivedDocuments';
 import { createPushRecorder } from './pushCheckpoint';
 import { emitSyncEvent } from './syncEvents';
 import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
@@ -35,8 +36,10 @@ function applyCompanyBatch(info: unknown): void {
   const docs = report.change?.docs ?? report.docs ?? [];
   try {
     for (const doc of docs) {
-      if (doc.type === 'unassignedJobs') func_handleCompanySyncChanges(doc);
-      else if (doc.type === 'companyInfo') applyCompanyInfo(doc);
+      if (doc.type === 'unassignedJobs') {
+        func_handleCompanySyncChanges(doc);
+        void settleArrivedDocument(doc, 'company');
+      } else if (doc.type === 'companyInfo') applyCompanyInfo(doc);
     }
   } catch (e) {
     log.error(`errorUserSync : ${describeError(e)}`);
@@ -54,10 +57,15 @@ export function func_syncAllDocsforCompany(): void {
   });
   const recordPush = createPushRecorder(companyDB);
   logEvents(
-    sync.on('change', (info) => {
-      applyCompanyBatch(info);
-      void recordPush(info);
-    }),
+    sync
+      .on('change', (info) => {
+        applyCompanyBatch(info);
+        void recordPush(info);
+      })
+      // A pause without an error: up to date with the server.
+      .on('paused', (err) => {
+        if (!err) emitSyncEvent('companyCaughtUp');
+      }),
   );
   globalData.companySync = sync;
 

@@ -117,6 +117,53 @@ export async function getDoc<T extends StoredDoc = StoredDoc>(
   }
 }
 
+/** The current revision with the ids of the conflicting ones that are not deleted (`_conflicts`). */
+export async function getDocWithConflicts<T extends StoredDoc = StoredDoc>(
+  db: Database,
+  id: string,
+): Promise<DbResult<T & { _conflicts?: string[] }>> {
+  try {
+    const doc = await db.get(id, { conflicts: true });
+    return { ok: true, value: doc as unknown as T & { _conflicts?: string[] } };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** The revision history a document's revision carries: `start` is its generation, `ids` newest first. */
+export interface RevisionHistory {
+  start: number;
+  ids: string[];
+}
+
+/** Every leaf revision of a document (deleted ones too), each with its revision history. */
+export async function leafRevisions(
+  db: Database,
+  id: string,
+): Promise<DbResult<(StoredDoc & { _deleted?: boolean; _revisions?: RevisionHistory })[]>> {
+  try {
+    const answers = (await db.get(id, { open_revs: 'all', revs: true } as never)) as unknown as {
+      ok?: StoredDoc & { _deleted?: boolean; _revisions?: RevisionHistory };
+    }[];
+    return { ok: true, value: answers.flatMap((a) => (a.ok ? [a.ok] : [])) };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** One earlier revision of a document; absent (404) once compaction removed its body. */
+export async function getRevision<T extends StoredDoc = StoredDoc>(
+  db: Database,
+  id: string,
+  rev: string,
+): Promise<DbResult<T>> {
+  try {
+    return { ok: true, value: (await db.get(id, { rev })) as unknown as T };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
 export async function putDoc(db: Database, doc: StoredDoc): Promise<DbResult<{ id: string; rev: string }>> {
   try {
     const res = await db.put(doc);

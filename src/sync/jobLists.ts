@@ -1,23 +1,46 @@
 import { stateObject } from '../global/registry';
+import { log } from '../global/log';
 import { obj_job, type JobListEntry } from '../form_3Jobs/obj_job';
 import type { StoredDoc } from './database';
 
 // The job lists of the job screen: one map per job type, from `_id` to the
-// list entry that `obj_job` builds.
+// list entry that `obj_job` builds. Only the job lists are filed into: a
+// document's `type` comes from outside and may name any other member of the
+// screen's state.
 
-/** A list name from a document: names of the object machinery ("__proto__", "constructor") are none. */
+const JOB_LISTS = new Set([
+  'assignedJobs',
+  'unassignedJobs',
+  'inprogressJobs',
+  'completedJobs',
+  'archivedJobs',
+  'myJobs',
+]);
+
+/** The user's own lists: a job they hold is no longer offered in the company's unassigned list. */
+const OWN_LISTS = ['assignedJobs', 'inprogressJobs'];
+
 function listOf(type: string): Record<string, JobListEntry> | null {
   const form_3Data = stateObject('form_3Data');
-  if (!form_3Data || type in Object.prototype) return null;
+  if (!form_3Data || !JOB_LISTS.has(type)) return null;
   const current = form_3Data[type];
   if (typeof current !== 'object' || current === null) form_3Data[type] = {};
   return form_3Data[type] as Record<string, JobListEntry>;
 }
 
+function heldByUser(id: string): boolean {
+  return OWN_LISTS.some((name) => Object.hasOwn(listOf(name) ?? {}, id));
+}
+
 /** Files the job's entry under its `_id` in the list of its type, replacing an older one. */
 export function fileJob(doc: StoredDoc, type = String(doc.type)): void {
   const list = listOf(type);
-  if (list) list[doc._id] = new obj_job(doc).jobObj;
+  if (!list) {
+    log.warn(`Job "${doc._id}" was not listed: "${type}" is no job list`);
+    return;
+  }
+  if (type === 'unassignedJobs' && heldByUser(doc._id)) return;
+  list[doc._id] = new obj_job(doc).jobObj;
 }
 
 export function unfileJob(doc: StoredDoc, type = String(doc.type)): void {

@@ -7,6 +7,16 @@ import type { StoredDoc } from './database';
 /** The database a job list load reads. */
 export type JobListSource = 'user' | 'company';
 
+/** A document whose conflicting revisions were merged into one. */
+export interface DocumentMerge {
+  id: string;
+  kind: 'job' | 'settings' | 'systemProfile';
+  /** Fields both branches changed, where the current revision's value stands. */
+  fields: string[];
+  /** The merged revision as written. */
+  doc: StoredDoc;
+}
+
 export interface SyncEvents {
   /** A database was listed: the job lists it holds load. */
   loadJobs: (source: JobListSource) => void;
@@ -22,6 +32,12 @@ export interface SyncEvents {
   systemProfileArrived: (doc: StoredDoc) => void;
   /** The account signed in on another device and this phone's rewrite of the session came back: it signs out. */
   sessionMovedElsewhere: () => void;
+  /** A job's stored copy in the user database changed from elsewhere (pulled, or merged from conflicts). */
+  jobStored: (id: string) => void;
+  /** Conflicting revisions of a document were merged; the fields both sides changed are named. */
+  documentMerged: (merge: DocumentMerge) => void;
+  /** The company replication caught up with the server: what waited for the server can be checked. */
+  companyCaughtUp: () => void;
 }
 
 const nothing = () => undefined;
@@ -33,6 +49,9 @@ const noHandlers: SyncEvents = {
   loadCylinders: nothing,
   systemProfileArrived: nothing,
   sessionMovedElsewhere: nothing,
+  jobStored: nothing,
+  documentMerged: nothing,
+  companyCaughtUp: nothing,
 };
 let handlers: SyncEvents = { ...noHandlers };
 

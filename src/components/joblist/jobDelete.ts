@@ -1,20 +1,21 @@
 import { clock } from '../../global/clock';
 import { globalData } from '../../global/globalData';
 import { log } from '../../global/log';
-import { func_putWorker } from '../../global/workerHandoff';
 import { getDoc } from '../../sync/database';
+import { retryUntilWrittenThroughWorker } from '../../sync/workerWrites';
 import { form_3Data } from '../../form_3Jobs/form_3Data';
 import type { JobListType } from '../../form_4aJobInfo/jobModel';
 import { form_3bData } from '../../form_3Jobs/form_3bData';
 import type { JobCardEntry } from './jobListEntries';
 
-// Deleting a job from the list: the local document is marked deleted and
-// handed to the worker, the card goes at once, and the list is built anew a
-// moment later.
+// Deleting a job from the list: the local document is marked deleted through
+// the shared conflict writer, the card goes at once, and the list is built
+// anew a moment later; a deletion that is not stored brings the card back.
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this Job?';
 export const DELETE_BUTTON = 'Yes, Delete This Job';
 export const REBUILD_AFTER_MS = 300;
+export const JOB_NOT_DELETED = 'The job could not be deleted. Please try again.';
 
 const JOB_LISTS: readonly JobListType[] = [
   'assignedJobs',
@@ -51,12 +52,21 @@ export async function deleteListedJob(
     globalData.showLoadingModal = false;
     return;
   }
-  const doc = read.value;
-  doc._deleted = true;
   const at = entries.indexOf(entry);
   if (at >= 0) entries.splice(at, 1);
-  const list = JOB_LISTS.find((name) => name === doc.type);
+  const list = JOB_LISTS.find((name) => name === read.value.type);
+  const listed = list ? form_3Data[list][id] : undefined;
   if (list) delete form_3Data[list][id];
   clock.setTimeout(() => (form_3bData.reloadJobComponent = newListKey()), REBUILD_AFTER_MS);
-  func_putWorker(doc, true);
+  // The deletion goes onto the revision stored now, so a save that landed meanwhile is not written back.
+  const outcome = await retryUntilWrittenThroughWorker({
+    id,
+    apply: (stored) => (stored ? { ...stored, _deleted: true } : null),
+    failureMessage: JOB_NOT_DELETED,
+  });
+  if (outcome.ok) return;
+  // Not deleted: the card comes back as the database holds the job.
+  if (list && listed) form_3Data[list][id] = listed;
+  if (at >= 0) entries.splice(at, 0, entry);
+  form_3bData.reloadJobComponent = newListKey();
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../../global/globalData';
 import { calculations } from '../../global/calculationsObject';
 import { form_15aData } from '../../form_15aReports/form_15aData';
-import { CALCULATION_ERROR, func_calculate } from './reportCalculation';
+import { CALCULATION_ERROR, func_airflowForReport, func_calculate } from './reportCalculation';
+import { gv_refrigerants } from '../../calc/refrigerants';
 import type { CalculatedTest, CircuitRecord } from './calculatedTest';
 import { capturedTest, fixtureJob, fixtureProfile, notCapturedTest } from '../../test/factories/reportJob';
 
@@ -144,7 +145,7 @@ describe('report calculation', () => {
     });
   });
 
-  it("without a valid airflow the estimate from evaporator 1's splits goes into the caller's test", () => {
+  it("without a valid airflow the estimate from evaporator 1's splits goes to the report, not into the caller's test", () => {
     const job = fixtureJob({ testout: capturedTest({ airflow: undefined }) });
     const test = job.testout as Loose;
     const one = circuit(calculate(test));
@@ -153,12 +154,52 @@ describe('report calculation', () => {
       one.TemperatureSplit['1'] as never,
     ) as { d: number };
     expect(estimate.d).toBeGreaterThan(0);
-    expect((job.testout as Loose).airflow).toEqual({ airflowType: 'Estimated', airflowCfm: estimate.d });
+    expect(func_airflowForReport(test)).toEqual({ airflowType: 'Estimated', airflowCfm: estimate.d });
+    expect(test).not.toHaveProperty('airflow');
     expect(one.psyc).toMatchObject({ airflowNominal: '1200' });
     // A split that cannot be formed gives no estimate rather than 400.
     const noSplit = capturedTest({ airflow: { airflowCfm: '' }, 'sadb-1-1': { d: '--', v: true } });
     calculate(noSplit);
-    expect(noSplit.airflow).toEqual({ airflowType: 'Estimated' });
+    expect(func_airflowForReport(noSplit)).toEqual({ airflowType: 'Estimated' });
+  });
+
+  it('making a report keeps the stored airflow record: its method and vane grill readings stay for the next save', () => {
+    const stored = {
+      airflowType: 'Vane Anemometer',
+      airflowCfm: '',
+      vaneAirflowType: 'FPM',
+      grillCount: 2,
+      vaneAnemometerValues: [
+        { length: 10, width: 20, speed: 350 },
+        { length: 12, width: 12, speed: 410 },
+      ],
+    };
+    const test = capturedTest({ airflow: structuredClone(stored) });
+    calculate(test);
+    expect(test.airflow).toEqual(stored);
+    expect(func_airflowForReport(test)).toMatchObject({ airflowType: 'Estimated' });
+  });
+
+  it("the target pressure windows come from the job's refrigerant, not from the one the gauge selected", () => {
+    const windows = () => {
+      const one = circuit(calculate(capturedTest()));
+      return [one.targetSLPressure, one.targetLLPressure];
+    };
+    // Before the gauge picked any refrigerant.
+    globalData.selRefrigObj = { value: -1 } as never;
+    const before = windows();
+    expect(before.flatMap((w) => Object.values(w))).toEqual([
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+    ]);
+    expect(before.flatMap((w) => Object.values(w)).every(Number.isFinite)).toBe(true);
+    // The gauge shows another job's refrigerant meanwhile (R12, not the job's).
+    globalData.selRefrigObj = gv_refrigerants[0] as never;
+    expect(windows()).toEqual(before);
+    globalData.selRefrigObj = gv_refrigerants[22] as never;
+    expect(windows()).toEqual(before);
   });
 
   it('a capacitor test with a current of 0 is none; the record always lists six motors', () => {
@@ -230,7 +271,7 @@ describe('report calculation', () => {
     expect(one.TemperatureSplit['1']).toMatchObject({ d: expect.closeTo(11.6, 6), v: true });
   });
 
-  it('a profile lacking what the target pressure reads fails with Error 101, keeping the estimate and the first message', () => {
+  it('a profile lacking what the target pressure reads fails with Error 101, keeping the estimate for the report and the first message', () => {
     const profile = fixtureProfile({ evaporatorDTD: undefined });
     globalData.showLoadingModal = true;
     const test = capturedTest({ airflow: undefined });
@@ -241,7 +282,10 @@ describe('report calculation', () => {
       form_15aData.catchError,
       globalData.showLoadingModal,
     ]).toEqual([CALCULATION_ERROR, true, true, false]);
-    expect(test.airflow).toMatchObject({ airflowType: 'Estimated', airflowCfm: expect.any(Number) });
+    expect(func_airflowForReport(test)).toMatchObject({
+      airflowType: 'Estimated',
+      airflowCfm: expect.any(Number),
+    });
 
     globalData.showModalMessage = 'An earlier failure';
     expect(func_calculate(capturedTest(), profile, equipment())).toBeUndefined();

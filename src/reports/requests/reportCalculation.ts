@@ -8,6 +8,7 @@
 // Stored records arrive by replication, so nothing about their shape is
 // trusted: a member that is no reading is dropped with a log line, and any
 // other failure ends the run under the report error convention.
+import { toRaw } from 'vue';
 import { calculations } from '../../global/calculationsObject';
 import { globalData } from '../../global/globalData';
 import { livePsychrometrics } from '../../global/liveCalculations';
@@ -16,6 +17,9 @@ import { checkIsValidVariable, checkNullUndefBlankZero } from '../../global/vali
 import { fahrenheitDifferenceToCelsius, firstEntry, pascalPerPsi, readDecimal } from '../../calc/values';
 import type { ElectricalRecord } from '../../calc/electricalPower';
 import { func_reportFailure } from './reportFailure';
+import { refrigerantById } from '../../calc/refrigerants';
+import { targetPressureWindows, type TargetProfile } from '../../calc/targetWindows';
+import { saturationPressuresOf } from '../../global/refrigerantSelection';
 import {
   CAP_TEST_MOTORS,
   type CalculatedTest,
@@ -98,6 +102,8 @@ function newCircuit(): CircuitRecord {
 /** What the whole run reads besides the test record. */
 interface RunContext {
   test: Loose;
+  /** The airflow the run uses: the test's own, or the estimate once one was made. */
+  airflow: unknown;
   profile: Loose;
   equipment: Loose;
   /** psi, added to gauge pressures. */
@@ -298,12 +304,26 @@ function measuredSplits(circuit: CircuitRecord): void {
 }
 
 /**
+ * The estimated airflows of the test records calculated last, for the report
+ * drawn from them; the stored record keeps its own airflow entry (method,
+ * grill readings, static pressures), which the job's next save would
+ * otherwise lose.
+ */
+const estimates = new WeakMap<object, Loose>();
+
+/** The airflow a report shows for a test record: the estimate of its last calculation, else its own. */
+export function func_airflowForReport(test: unknown): unknown {
+  if (!isRecord(test)) return undefined;
+  return estimates.get(toRaw(test)) ?? test.airflow;
+}
+
+/**
  * Without a valid airflow of its own the test gets the estimate from evaporator
- * 1's splits, written into the caller's record so that later steps, later
- * circuits and the open job see it.
+ * 1's splits, which later steps and later circuits of the run use, and the
+ * report of the test shows.
  */
 function estimateAirflow(run: RunContext, circuit: CircuitRecord): void {
-  const airflow = run.test.airflow;
+  const airflow = run.airflow;
   if (isRecord(airflow) && checkIsValidVariable(airflow.airflowCfm)) return;
   const target = circuit.targetTemperatureSplit['1'];
   const measured = circuit.TemperatureSplit['1'];
@@ -311,13 +331,14 @@ function estimateAirflow(run: RunContext, circuit: CircuitRecord): void {
   // A split that is no number gives no estimate (the formula would call it 400 cfm per ton).
   const formed = finiteNumber(target.d) !== null && finiteNumber(measured.d) !== null;
   const estimate = formed ? calculations.estimatedAirflow(target, measured) : false;
-  run.test.airflow = estimate
+  run.airflow = estimate
     ? { airflowType: 'Estimated', airflowCfm: estimate.d }
     : { airflowType: 'Estimated' };
+  estimates.set(toRaw(run.test), run.airflow as Loose);
 }
 
-function airflowPerTon(test: Loose): unknown {
-  const airflow = test.airflow;
+function airflowPerTon(run: RunContext): unknown {
+  const airflow = run.airflow;
   if (!isRecord(airflow)) return null;
   const cfm = airflow.airflowCfm;
   if (cfm === null || cfm === undefined || cfm === 0 || cfm === '' || Number.isNaN(readDecimal(cfm)))
@@ -336,7 +357,7 @@ function energy(
   const returnAir = circuit.radb?.['1'];
   const returnHumidity = circuit.rarh?.['1'];
   const outdoor = circuitOne.oadb;
-  const cfm = airflowPerTon(run.test);
+  const cfm = airflowPerTon(run);
   if (!supply || !supplyHumidity || !returnAir || !returnHumidity || !outdoor || cfm === null) return;
   if (![supply, supplyHumidity, returnAir, returnHumidity, outdoor].every((p) => checkIsValidVariable(p.d)))
     return;
@@ -374,13 +395,27 @@ function requireTargetPressureFields(profile: Loose): void {
   if (missing.length > 0) throw new Error(`the system profile lacks ${missing.join(', ')}`);
 }
 
+/**
+ * The suction and liquid target windows with the job's own refrigerant and
+ * the test's barometric pressure, whatever the gauge has selected now.
+ */
 function targetPressures(run: RunContext, circuit: CircuitRecord, circuitOne: CircuitRecord): void {
   const returnAir = circuit.radb?.['1'];
   const outdoor = circuitOne.oadb;
   if (!returnAir || !outdoor || !checkIsValidVariable(returnAir.d) || !checkIsValidVariable(outdoor.d))
     return;
   requireTargetPressureFields(run.profile);
-  const windows = calculations.targetPressure(run.profile, returnAir.d, outdoor.d);
+  const refrigerant = refrigerantById(run.refrigerantId);
+  if (!refrigerant) return;
+  const barometric = Number.isFinite(run.barometricPsi)
+    ? run.barometricPsi
+    : Number(globalData.selectedPressure);
+  const windows = targetPressureWindows(
+    run.profile as unknown as TargetProfile,
+    returnAir.d,
+    outdoor.d,
+    saturationPressuresOf(refrigerant, barometric),
+  ).result;
   circuit.targetSLPressure = windows.targetSLPressure;
   circuit.targetLLPressure = windows.targetLLPressure;
 }
@@ -459,7 +494,7 @@ function capacitorTests(stored: unknown): Record<CapTestTitle, CapTestEntry | nu
  * The calculated test of a stored test record (`testin` or `testout` of the
  * open job) with the job's profile and its equipment's `System`. False when
  * the test's watts cannot be formed; nothing after a failure, whose message
- * is then up. An estimated airflow is written into `test`.
+ * is then up. An estimated airflow is kept for the report (`func_airflowForReport`), not written into `test`.
  */
 export function func_calculate(
   test: unknown,
@@ -473,8 +508,10 @@ export function func_calculate(
     if (!isRecord(profile)) throw new Error('the job has no system profile');
 
     const record: Record<string, CircuitRecord> = { '1': newCircuit() };
+    estimates.delete(toRaw(testRecord));
     const run: RunContext = {
       test: testRecord,
+      airflow: testRecord.airflow,
       profile,
       equipment: isRecord(equipment) ? equipment : {},
       barometricPsi: readDecimal(testRecord.barometricPressure),

@@ -9,6 +9,7 @@ import { printableNumber, printableText } from '../engine/reportValues';
 import { func_BlueBold, func_Bold, func_centerAlign } from '../engine/textStyles';
 import { airflowText, displayTemperatureText, pressureText } from '../engine/sections/valueTexts';
 import { jobRecord, member } from '../engine/sections/sectionSources';
+import { func_airflowForReport } from '../requests/reportCalculation';
 import { measurementFailure } from '../engine/sections/measurementRows';
 import { fixedDecimals } from './reportNumbers';
 
@@ -99,7 +100,7 @@ const cfmToDisplay = (cfm: number): number | null => printableNumber(func_conver
 
 /** Bar 5: the airflow per ton of the test record times the tonnage, against the target airflow. */
 function airflowBar(testRecord: Loose | undefined, target: unknown): TargetBar {
-  const airflow = member(testRecord, 'airflow');
+  const airflow = member({ airflow: func_airflowForReport(testRecord) }, 'airflow');
   // Without the entry the caption cannot be formed: a failure of the bars.
   if (!airflow) throw new Error('the test record has no airflow entry');
   const method = printableText(airflow.airflowType);

@@ -18,6 +18,7 @@ import {
   type Cell,
 } from './measurementRows';
 import { evaporatorCountOf, evaporatorNumbers, jobProfile, jobRecord, member } from './sectionSources';
+import { func_airflowForReport } from '../../requests/reportCalculation';
 import {
   airflowText,
   displayAirflow,
@@ -232,8 +233,10 @@ export function func_addMeasurementsAirflow(test: string, family: string, both: 
     else sectionTitle(mode, 'Air Side Measurments', func_Bold);
 
     airRows(mode);
-    const airflow = member(jobRecord(test), 'airflow');
-    const outAirflow = both ? member(jobRecord('testout'), 'airflow') : undefined;
+    const airflow = member({ airflow: func_airflowForReport(jobRecord(test)) }, 'airflow');
+    const outAirflow = both
+      ? member({ airflow: func_airflowForReport(jobRecord('testout')) }, 'airflow')
+      : undefined;
     methodRows(mode, airflow, outAirflow);
 
     const own = perTon(airflow);

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import * as fc from 'fast-check';
+import { mergeConflictingRevisions, type LeafRevision } from './conflictMerge';
+import { commonAncestor } from './revisionHistory';
+
+// Conflicting revisions arrive by replication from any peer: whatever they
+// hold, merging them never throws and gives a plain document.
+
+const json = fc.jsonValue({ maxDepth: 3 });
+const history = fc.oneof(
+  fc.record({
+    start: fc.integer({ min: 1, max: 12 }),
+    ids: fc.array(fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 1, maxLength: 4 }), {
+      maxLength: 6,
+    }),
+  }),
+  json,
+);
+const leaf = (id: string) =>
+  fc
+    .tuple(
+      fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }),
+      fc.integer({ min: 1, max: 9 }),
+      fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 1, maxLength: 6 }),
+      history,
+    )
+    .map(
+      ([body, gen, hash, revisions]) =>
+        ({ ...body, _id: id, _rev: `${gen}-${hash}`, _revisions: revisions }) as LeafRevision,
+    );
+
+describe('merging conflicting revisions of any content', () => {
+  it.each(['job_Any_1', 'settings', 'systemprofile'])(
+    '"%s": never throws, and the merge is a plain document',
+    { timeout: 120_000 },
+    async (id) => {
+      await fc.assert(
+        fc.property(
+          fc.array(leaf(id), { minLength: 2, maxLength: 4 }),
+          fc.option(fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 })),
+          fc.boolean(),
+          (leaves, body, shared) => {
+            commonAncestor(leaves.map((l) => l._revisions));
+            const { merged } = mergeConflictingRevisions(leaves, { body, shared });
+            expect(JSON.parse(JSON.stringify(merged))).toEqual(merged);
+          },
+        ),
+        { seed: 66, numRuns: 200 },
+      );
+    },
+  );
+});

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { jobDoc } from '../test/jobFactory';
+import { openLocalDb, putDoc, type Database, type StoredDoc } from './database';
+import { registerFreshDocument } from './conflictMerge';
+import { resolveConflicts, type ConflictStore } from './conflictResolution';
+
+// Two phones change one document while apart; the server keeps both
+// revisions. The phone that meets the conflict merges it field by field,
+// writes the merge onto the current revision and removes the other, and the
+// replication leaves the server with one revision holding every change.
+
+let n = 0;
+const replica = (options = {}) => openLocalDb(`conflicts-${n++}`, options);
+const phoneDb = () => replica({ revs_limit: 10, auto_compaction: true });
+
+function storeOf(db: Database, remote: Database | null): ConflictStore {
+  return {
+    db,
+    remote,
+    write: async (doc) => {
+      const written = await putDoc(db, doc);
+      return written.ok ? { ok: true } : written;
+    },
+  };
+}
+
+async function edit(db: Database, id: string, change: (doc: Record<string, unknown>) => void) {
+  const doc = (await db.get(id)) as Record<string, unknown>;
+  change(doc);
+  await db.put(doc as never);
+}
+
+/** The server and two phones holding the same first revision. */
+async function threeCopies(first: StoredDoc) {
+  const server = replica();
+  const a = phoneDb();
+  const b = phoneDb();
+  await server.put(first as never);
+  await a.replicate.from(server);
+  await b.replicate.from(server);
+  return { server, a, b };
+}
+
+/** Both phones push what they changed apart; phone A pulls what B sent. */
+async function meet(server: Database, a: Database, b: Database) {
+  await a.replicate.to(server);
+  await b.replicate.to(server);
+  await a.replicate.from(server);
+}
+
+describe('conflicting revisions of a job', () => {
+  it('fields changed on one side each are all kept; the server ends with one revision', async () => {
+    const job = jobDoc({ _id: 'job_Conflict_1', notes: '' });
+    const { server, a, b } = await threeCopies(job);
+    await edit(a, job._id, (d) => (d.notes = 'Filter replaced, 16×25×1'));
+    await edit(b, job._id, (d) => ((d.Customer as Record<string, unknown>).customerPhone = '5550142'));
+    await meet(server, a, b);
+    expect((await a.get(job._id, { conflicts: true }))._conflicts).toHaveLength(1);
+
+    const outcome = await resolveConflicts(storeOf(a, server), job._id);
+    expect(outcome).toMatchObject({ ok: true, value: { merged: true, fields: [] } });
+    await a.replicate.to(server);
+    const stored = await server.get(job._id, { conflicts: true });
+    expect(stored).toMatchObject({
+      notes: 'Filter replaced, 16×25×1',
+      Customer: { customerName: 'Pat Customer', customerPhone: '5550142' },
+    });
+    expect(stored._conflicts).toBeUndefined();
+  });
+
+  it('a field both changed keeps the value of the revision the database ranks current, and is named', async () => {
+    const job = jobDoc({ _id: 'job_Conflict_2', notes: '' });
+    const { server, a, b } = await threeCopies(job);
+    await edit(a, job._id, (d) => (d.notes = 'phone A'));
+    await edit(b, job._id, (d) => {
+      d.notes = 'phone B';
+      d.State = 'Assigned';
+    });
+    await meet(server, a, b);
+    const current = await a.get(job._id);
+
+    const outcome = await resolveConflicts(storeOf(a, server), job._id);
+    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'] } });
+    expect(await a.get(job._id, { conflicts: true })).toMatchObject({
+      notes: current.notes,
+      State: 'Assigned',
+    });
+    expect((await a.get(job._id, { conflicts: true }))._conflicts).toBeUndefined();
+  });
+
+  it('the phone that resolves first and the one that resolves next write the same content', async () => {
+    const job = jobDoc({ _id: 'job_Conflict_3', notes: '' });
+    const { server, a, b } = await threeCopies(job);
+    await edit(a, job._id, (d) => (d.notes = 'A'));
+    await edit(b, job._id, (d) => (d.geoTag = { lat: 64.1466, lng: -21.9426 }));
+    await meet(server, a, b);
+    await b.replicate.from(server);
+    await resolveConflicts(storeOf(a, server), job._id);
+    await resolveConflicts(storeOf(b, server), job._id);
+    const contentOf = async (db: Database) => {
+      const { _rev: _ignored, ...rest } = await db.get(job._id);
+      return rest;
+    };
+    expect(await contentOf(b)).toEqual(await contentOf(a));
+  });
+
+  it('without the ancestor (compacted here, no server) the current revision stands and what only the other holds is added', async () => {
+    const job = jobDoc({ _id: 'job_Conflict_4', notes: '' });
+    const { server, a, b } = await threeCopies(job);
+    await edit(a, job._id, (d) => (d.notes = 'A'));
+    await edit(b, job._id, (d) => {
+      d.notes = 'B';
+      d.reports = { basic: true };
+    });
+    await meet(server, a, b);
+    const current = await a.get(job._id);
+    const outcome = await resolveConflicts(storeOf(a, null), job._id);
+    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'] } });
+    expect(await a.get(job._id)).toMatchObject({ notes: current.notes, reports: { basic: true } });
+  });
+
+  it('a document without conflicts is left as it is', async () => {
+    const db = phoneDb();
+    await db.put(jobDoc({ _id: 'job_Single_1' }) as never);
+    expect(await resolveConflicts(storeOf(db, null), 'job_Single_1')).toEqual({
+      ok: true,
+      value: { merged: false },
+    });
+  });
+});
+
+describe('a copy a new phone made offline, meeting the server copy', () => {
+  it("the settings: the fields changed offline go onto the server's copy, the rest of it stays", async () => {
+    registerFreshDocument('settings', () => ({
+      unitOfMeasurements: { pressure: 'psi', temperature: 'degF' },
+      settings: { frequency: '60Hz', custPhoneMandt: true },
+    }));
+    const server = replica();
+    await server.put({
+      _id: 'settings',
+      unitOfMeasurements: { pressure: 'psi', temperature: 'degC' },
+      settings: { frequency: '50Hz', custPhoneMandt: true },
+      customEmail: ['büro@example.de'],
+    } as never);
+    await edit(server, 'settings', (d) => ((d.settings as Record<string, unknown>).custPhoneMandt = false));
+    const phone = phoneDb();
+    // The phone could not read the server's copy: its first save started a document of its own.
+    await phone.put({
+      _id: 'settings',
+      unitOfMeasurements: { pressure: 'kPa', temperature: 'degF' },
+    } as never);
+    await phone.replicate.from(server);
+
+    const outcome = await resolveConflicts(storeOf(phone, server), 'settings');
+    expect(outcome).toMatchObject({ ok: true, value: { merged: true } });
+    expect(await phone.get('settings')).toMatchObject({
+      unitOfMeasurements: { pressure: 'kPa', temperature: 'degC' },
+      settings: { frequency: '50Hz', custPhoneMandt: false },
+      customEmail: ['büro@example.de'],
+    });
+  });
+
+  it('the profiles: a profile made offline joins the server list under a free id, and stays the default', async () => {
+    registerFreshDocument('systemprofile', () => ({ data: [], defaultProfileId: 90001 }));
+    const server = replica();
+    await server.put({
+      _id: 'systemprofile',
+      type: 'systemProfile',
+      data: [
+        { profileId: 0, profileName: 'Rooftop R410A' },
+        { profileId: 1, profileName: 'Walk-in cooler' },
+      ],
+      defaultProfileId: 1,
+    } as never);
+    await edit(server, 'systemprofile', (d) => (d.defaultProfileId = 0));
+    const phone = phoneDb();
+    await phone.put({
+      _id: 'systemprofile',
+      data: [{ profileId: 0, profileName: 'Chiller 北棟' }],
+      defaultProfileId: 0,
+    } as never);
+    await phone.replicate.from(server);
+
+    await resolveConflicts(storeOf(phone, server), 'systemprofile');
+    expect(await phone.get('systemprofile')).toMatchObject({
+      data: [
+        { profileId: 0, profileName: 'Rooftop R410A' },
+        { profileId: 1, profileName: 'Walk-in cooler' },
+        { profileId: 2, profileName: 'Chiller 北棟' },
+      ],
+      defaultProfileId: 2,
+    });
+  });
+});

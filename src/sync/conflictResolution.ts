@@ -1,0 +1,101 @@
+import { log } from '../global/log';
+import {
+  getDocWithConflicts,
+  getRevision,
+  leafRevisions,
+  MAX_CONFLICT_RETRIES,
+  type Database,
+  type DbResult,
+  type StoredDoc,
+} from './database';
+import { differsFrom, mergeConflictingRevisions, type LeafRevision } from './conflictMerge';
+import { fieldNamesOf, type Fields } from './fieldMerge';
+import { commonAncestor } from './revisionHistory';
+import type { WriteOutcome } from './workerWrites';
+
+// A document with conflicting revisions is settled where it lives: the
+// merged content is written onto the current revision and every other leaf
+// revision is removed, so the replication carries one history again.
+
+export interface ConflictStore {
+  /** The local database that holds the conflict. */
+  db: Database;
+  /** The server's copy, which keeps the bodies of earlier revisions that the phone compacted away. */
+  remote: Database | null;
+  /** Writes one revision (the merged one, then the removals) and answers how it went. */
+  write(doc: StoredDoc): Promise<WriteOutcome>;
+}
+
+export type ConflictOutcome =
+  | { merged: false }
+  | {
+      merged: true;
+      /** The merged content as written onto the current revision. */
+      doc: StoredDoc;
+      /** Fields both branches changed; the current revision's value stands. */
+      fields: string[];
+    };
+
+type Leaf = LeafRevision & { _deleted?: boolean };
+
+/** The body of the common ancestor: the local copy when compaction left it, else the server's. */
+async function ancestorBody(store: ConflictStore, id: string, rev: string): Promise<Fields | null> {
+  const local = await getRevision(store.db, id, rev);
+  if (local.ok) return local.value;
+  if (!store.remote) return null;
+  const remote = await getRevision(store.remote, id, rev);
+  if (remote.ok) return remote.value;
+  log.info(`"${id}": the revision ${rev} its conflicts grew from is gone (${remote.status})`);
+  return null;
+}
+
+/** The document for writing: merged fields, the current revision's id and attachments. */
+function mergedRevision(merged: Fields, winner: Leaf): StoredDoc {
+  const doc: StoredDoc = { _id: winner._id, _rev: winner._rev };
+  for (const [key, value] of Object.entries(merged)) if (!key.startsWith('_')) doc[key] = value;
+  if (winner._attachments) doc._attachments = winner._attachments;
+  return doc;
+}
+
+/**
+ * Settles the document's conflicts, if it has any: merges its leaf revisions
+ * field by field, writes the merge onto the current revision and removes
+ * the others. A write that meets a newer revision starts again from the read.
+ */
+export async function resolveConflicts(store: ConflictStore, id: string): Promise<DbResult<ConflictOutcome>> {
+  for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
+    const current = await getDocWithConflicts(store.db, id);
+    if (!current.ok) return current.status === 404 ? { ok: true, value: { merged: false } } : current;
+    if (!current.value._conflicts?.length) return { ok: true, value: { merged: false } };
+
+    const read = await leafRevisions(store.db, id);
+    if (!read.ok) return read;
+    const leaves = (read.value as Leaf[]).filter((leaf) => leaf._deleted !== true && leaf._rev);
+    if (leaves.length < 2) return { ok: true, value: { merged: false } };
+    const ancestorRev = commonAncestor(leaves.map((leaf) => leaf._revisions));
+    const body = ancestorRev ? await ancestorBody(store, id, ancestorRev) : null;
+    const { merged, bothChanged, winner } = mergeConflictingRevisions(leaves, {
+      body,
+      shared: ancestorRev !== null,
+    });
+
+    const doc = mergedRevision(merged, winner);
+    let retry = false;
+    if (differsFrom(merged, winner)) {
+      const written = await store.write(doc);
+      if (!written.ok) {
+        if (written.status === 409) continue;
+        return written;
+      }
+    }
+    for (const loser of leaves.filter((leaf) => leaf._rev !== winner._rev)) {
+      const removed = await store.write({ _id: id, _rev: loser._rev, _deleted: true });
+      if (removed.ok) continue;
+      log.warn(`"${id}": removing the conflicting revision ${loser._rev} failed (${removed.status})`);
+      retry ||= removed.status === 409;
+    }
+    if (retry) continue;
+    return { ok: true, value: { merged: true, doc, fields: fieldNamesOf(bothChanged) } };
+  }
+  return { ok: false, status: 409, message: `"${id}" kept conflicting while its conflicts were settled` };
+}
