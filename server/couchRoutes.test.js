@@ -53,20 +53,6 @@ describe('no client code runs on the database server', () => {
     ['PUT a document whose body names a design id', 'PUT', 'plain', { _id: '_design/x', ...ddoc }, 400],
     ['PUT a checkpoint whose body names a design id', 'PUT', '_local/c', { _id: '_design/x', ...ddoc }, 400],
     ['POST a design document', 'POST', '', { _id: '_design/x', ...ddoc }, 403],
-    [
-      'bulk docs with a design document',
-      'POST',
-      '_bulk_docs',
-      { docs: [{ _id: 'ok' }, { _id: '_design/x', ...ddoc }] },
-      403,
-    ],
-    [
-      'replicated bulk docs with a design document',
-      'POST',
-      '_bulk_docs',
-      { new_edits: false, docs: [{ _id: '_design/x', _rev: '1-abc', ...ddoc }] },
-      403,
-    ],
     ['change the server design document', 'PUT', own, { ...getAllJobBasicInfo }, 403],
     ['delete the server design document', 'DELETE', own, undefined, 403],
     [
@@ -118,6 +104,32 @@ describe('no client code runs on the database server', () => {
     expect((await new standIn.DB(db.name).get(own)).views).toEqual(getAllJobBasicInfo.views);
   });
 
+  it.each([
+    ['a bulk write', {}, { _id: '_design/x', ...ddoc }, { _id: 'beside_a' }],
+    [
+      'a replicated bulk write',
+      { new_edits: false },
+      { _id: '_design/x', _rev: '1-abc', ...ddoc },
+      { _id: 'beside_b', _rev: '1-abc' },
+    ],
+  ])(
+    'refuses the design document of %s by itself and writes the others',
+    async (_name, options, design, beside) => {
+      const res = await couch(`${db.name}/_bulk_docs`, db.auth, {
+        method: 'POST',
+        body: json({ ...options, docs: [design, beside] }),
+      });
+      expect(res.status).toBe(201);
+      expect((await res.json())[0]).toEqual({
+        id: '_design/x',
+        error: 'forbidden',
+        reason: expect.any(String),
+      });
+      expect((await new standIn.DB(db.name).get(beside._id))._id).toBe(beside._id);
+      expect(await designDocIds()).toEqual([own]);
+    },
+  );
+
   it('refuses server-wide configuration, the query servers among it', async () => {
     const res = await couch('_config/query_servers/evil', db.auth, { method: 'PUT', body: '"node x.js"' });
     expect(res.status).toBe(403);
@@ -155,19 +167,12 @@ describe('error replies and sizes on the database server', () => {
   it.each([
     ['a body that does not parse', 'POST', '_bulk_docs', '{"docs": [', 400, 'bad_request'],
     ['a document over the size limit', 'PUT', 'big', null, 413, 'document_too_large'],
-    [
-      'bulk docs with a document over the size limit',
-      'POST',
-      '_bulk_docs',
-      'bulk-big',
-      413,
-      'document_too_large',
-    ],
   ])('answers %s with a CouchDB error and no stack', async (_name, method, path, body, status, error) => {
     const big = { _id: 'big', text: 'x'.repeat(MAX_DOCUMENT_BYTES) };
-    const sent =
-      body === null ? json(big) : body === 'bulk-big' ? json({ docs: [{ _id: 'small' }, big] }) : body;
-    const res = await couch(`${db.name}/${path}`, db.auth, { method, body: sent });
+    const res = await couch(`${db.name}/${path}`, db.auth, {
+      method,
+      body: body === null ? json(big) : body,
+    });
     expect(res.status).toBe(status);
     const text = await res.text();
     expect(JSON.parse(text)).toMatchObject({ error });
