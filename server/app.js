@@ -35,6 +35,7 @@ import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js'
 import { createSignInGuard } from './signInGuard.js';
 import { staticApp } from './staticApp.js';
 import { startFailureMessage } from './startFailures.js';
+import { drainBeforeAnswer } from './drainBodies.js';
 
 const require = createRequire(import.meta.url);
 const PouchDB = require('pouchdb');
@@ -71,6 +72,7 @@ export function createStandIn(config, deps = {}) {
   const DB = deps.DB ?? serverPouch(config.dataDir);
   const app = express();
   app.disable('x-powered-by');
+  app.use(drainBeforeAnswer);
 
   const logPath = config.dataDir === 'memory' ? '/dev/null' : path.join(config.dataDir, 'log.txt');
   const couch = expressPouchDB(DB, {

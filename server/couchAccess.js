@@ -15,10 +15,12 @@ import {
   MAX_JSON_BYTES,
   isRecord,
   malformedDocument,
+  malformedReadBody,
   oversized,
   parseJsonBody,
 } from './couchBodies.js';
 import { memberWriteProblem } from './companyDocs.js';
+import { malformedQueryField } from './couchQuery.js';
 
 export { MAX_ATTACHMENT_BYTES, MAX_DOCUMENT_BYTES, MAX_JSON_BYTES } from './couchBodies.js';
 
@@ -166,6 +168,8 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
     if (rest.includes(null)) return badRequest(res, 'Invalid address.');
     const route = classifyCouchRequest(req.method, rest, req.query);
     if (!route.allowed) return couchError(res, route.status, route.error, route.reason);
+    const badField = malformedQueryField(req.query);
+    if (badField !== null) return badRequest(res, `Invalid value of the query field ${badField}.`);
 
     const changes = req.method !== 'GET' && req.method !== 'HEAD';
     // A deletion or an attachment changes the stored document as it is.
@@ -195,6 +199,10 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
     const body = parseJsonBody(raw);
     req.body = body;
 
+    if (route.kind === 'read') {
+      const problem = malformedReadBody(rest[0], body);
+      if (problem) return couchError(res, problem.status, problem.error, problem.reason);
+    }
     if (route.kind === 'read' && rest[0] === '_changes' && req.query.filter === '_selector') {
       // The database layer takes the selector as an option of the feed.
       if (!isRecord(body.selector)) return badRequest(res, 'The _selector filter needs a selector object.');

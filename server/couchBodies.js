@@ -160,3 +160,39 @@ export function oversized(doc, rawBytes) {
     return `"${String(doc._id ?? '')}" is larger than ${MAX_DOCUMENT_BYTES} bytes without its attachments.`;
   return null;
 }
+
+const isText = (v) => typeof v === 'string';
+const listOf = (v, item) => Array.isArray(v) && v.every(item);
+
+/**
+ * Why the body of a read (a listing, revision check, bulk read, changes) is
+ * malformed, or null; the database layer trusts these shapes.
+ */
+export function malformedReadBody(endpoint, body) {
+  if (!isRecord(body)) return badRequest('Request body must be a JSON object');
+  switch (endpoint) {
+    case '_revs_diff':
+      return Object.values(body).every((revs) => listOf(revs, isText))
+        ? null
+        : badRequest('Each document must map to a list of revisions');
+    case '_bulk_get':
+      return listOf(
+        body.docs,
+        (d) =>
+          isRecord(d) &&
+          isText(d.id) &&
+          (d.rev === undefined || isText(d.rev)) &&
+          (d.atts_since === undefined || listOf(d.atts_since, isText)),
+      )
+        ? null
+        : badRequest('docs must be a list of {id, rev}');
+    case '_all_docs':
+      return body.keys === undefined || Array.isArray(body.keys) ? null : badRequest('keys must be a list');
+    case '_changes':
+      return body.doc_ids === undefined || listOf(body.doc_ids, isText)
+        ? null
+        : badRequest('doc_ids must be a list of document ids');
+    default:
+      return null;
+  }
+}
