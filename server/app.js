@@ -36,6 +36,7 @@ import { createSignInGuard } from './signInGuard.js';
 import { staticApp } from './staticApp.js';
 import { startFailureMessage } from './startFailures.js';
 import { drainBeforeAnswer } from './drainBodies.js';
+import { createBodyBudget } from './bodyBudget.js';
 
 const require = createRequire(import.meta.url);
 const PouchDB = require('pouchdb');
@@ -64,8 +65,9 @@ export function serverPouch(dataDir) {
  * customer and equipment uploads it received (without their tokens).
  * `now` is the clock of session lifetimes and sign-in failures (tests move it);
  * the other `deps` let tests make the database layer and the file writes of the
- * field-service platform fail (`DB`, `fieldServiceFiles`) and draw the account
- * numbers (`drawUserNumber`).
+ * field-service platform fail (`DB`, `fieldServiceFiles`), draw the account
+ * numbers (`drawUserNumber`) and set the bytes of large bodies read at once
+ * (`bodyBudgetBytes`).
  */
 export function createStandIn(config, deps = {}) {
   const { now = Date.now } = deps;
@@ -148,7 +150,14 @@ export function createStandIn(config, deps = {}) {
   app.use('/weather', weather);
   fieldServiceUploadRoute(app, fieldService);
 
-  app.use('/couch', couchAccess(accounts, { DB }), changesWithPending(DB), couch, couchErrors);
+  const bodyBudget = createBodyBudget(deps.bodyBudgetBytes);
+  app.use(
+    '/couch',
+    couchAccess(accounts, { DB, budget: bodyBudget }),
+    changesWithPending(DB),
+    couch,
+    couchErrors,
+  );
 
   if (config.staticDir && fs.existsSync(config.staticDir)) {
     app.use(staticApp(config.staticDir));
@@ -167,6 +176,7 @@ export function createStandIn(config, deps = {}) {
     emailReportCalls,
     fieldService,
     uploadCalls,
+    bodyBudget,
   };
 }
 

@@ -179,6 +179,23 @@ describe('error replies and sizes on the database server', () => {
     expect(text).not.toMatch(/at .*\.js|node_modules/);
   });
 
+  it('answers a bulk write per document: one over the size limit is refused by itself, the others are written', async () => {
+    const docs = [
+      { _id: 'job_b1', type: 'myJobs' },
+      { _id: 'job_b2', type: 'myJobs', notes: 'x'.repeat(9_000_000) },
+      { _id: 'job_b3', type: 'myJobs' },
+    ];
+    const res = await couch(`${db.name}/_bulk_docs`, db.auth, { method: 'POST', body: json({ docs }) });
+    expect(res.status).toBe(201);
+    expect(await res.json()).toEqual([
+      expect.objectContaining({ ok: true, id: 'job_b1' }),
+      { id: 'job_b2', error: 'too_large', reason: expect.any(String) },
+      expect.objectContaining({ ok: true, id: 'job_b3' }),
+    ]);
+    const stored = await new standIn.DB(db.name).allDocs({ keys: ['job_b1', 'job_b2', 'job_b3'] });
+    expect(stored.rows.map((r) => r.error ?? 'stored')).toEqual(['stored', 'not_found', 'stored']);
+  }, 30000);
+
   it('takes a document just under the size limit with a large photo inline', async () => {
     const doc = {
       _id: 'near_limit',
@@ -210,6 +227,48 @@ describe('error replies and sizes on the database server', () => {
     expect(Buffer.from(await back.arrayBuffer()).equals(pdf)).toBe(true);
     // Tens of megabytes through the database server: slow on a busy machine, not a fault.
   }, 30000);
+});
+
+describe('the changes feed', () => {
+  it('takes a selector as its filter', async () => {
+    await couch(`${db.name}/_bulk_docs`, db.auth, {
+      method: 'POST',
+      body: json({
+        docs: [
+          { _id: 'sel_a', type: 'chosen' },
+          { _id: 'sel_b', type: 'other' },
+        ],
+      }),
+    });
+    const res = await couch(`${db.name}/_changes?filter=_selector`, db.auth, {
+      method: 'POST',
+      body: json({ selector: { type: 'chosen' } }),
+    });
+    expect(res.status).toBe(200);
+    expect((await res.json()).results.map((r) => r.id)).toEqual(['sel_a']);
+  });
+
+  it('tells with each answer how many changes wait after it, none after the last; a filtered feed tells nothing', async () => {
+    const fresh = await standIn.userDatabase(standIn.config.demoCompanyTechUser);
+    const docs = Array.from({ length: 25 }, (_, i) => ({ _id: `pending_${String(i).padStart(2, '0')}` }));
+    await couch(`${fresh.name}/_bulk_docs`, fresh.auth, { method: 'POST', body: json({ docs }) });
+    const pendings = [];
+    for (let since = 0; ;) {
+      const answer = await (await couch(`${fresh.name}/_changes?since=${since}&limit=10`, fresh.auth)).json();
+      if (answer.results.length === 0) break;
+      pendings.push(answer.pending);
+      since = answer.last_seq;
+    }
+    expect(pendings.at(-1)).toBe(0);
+    expect(pendings.slice(0, -1).every((p) => p > 0)).toBe(true);
+    const filtered = await (
+      await couch(
+        `${fresh.name}/_changes?filter=_doc_ids&doc_ids=${encodeURIComponent('["pending_00"]')}`,
+        fresh.auth,
+      )
+    ).json();
+    expect([filtered.results.length, 'pending' in filtered]).toEqual([1, false]);
+  });
 });
 
 describe('the route rule on any request', () => {

@@ -119,7 +119,12 @@ function receiveUpload(req, store, jobNumber) {
   return new Promise((resolve) => {
     let parser;
     try {
-      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_REPORT_BYTES, fields: 0 } });
+      // File names in any script arrive as UTF-8.
+      parser = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { files: 1, fileSize: MAX_REPORT_BYTES, fields: 0 },
+      });
     } catch {
       resolve({ refused: 'The body is not a multipart form.' });
       return;

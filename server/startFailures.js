@@ -38,18 +38,19 @@ function folderProblem(error) {
 
 /** A clear sentence for a known start failure; null for any other error. */
 export function startFailureMessage(error, config) {
-  if (isDatabaseLocked(error)) {
-    const folder = path.resolve(config.dataDir);
-    return (
-      `The data folder ${folder} is in use by another stand-in. ` +
-      'Stop that one first, or start this one on another folder (OSKAVELLE_DATA_DIR).'
-    );
-  }
+  // A lock that cannot even be made (a folder that may not be written) is no stand-in holding it.
   const problem = folderProblem(error);
   if (problem) {
     return (
       `The data folder ${path.resolve(config.dataDir)} cannot be used: ${problem}. ` +
       'Start the stand-in on another folder (OSKAVELLE_DATA_DIR).'
+    );
+  }
+  if (isDatabaseLocked(error)) {
+    const folder = path.resolve(config.dataDir);
+    return (
+      `The data folder ${folder} is in use by another stand-in. ` +
+      'Stop that one first, or start this one on another folder (OSKAVELLE_DATA_DIR).'
     );
   }
   if (error?.code === 'EADDRINUSE') {
