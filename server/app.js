@@ -66,8 +66,8 @@ export function serverPouch(dataDir) {
  * `now` is the clock of session lifetimes and sign-in failures (tests move it);
  * the other `deps` let tests make the database layer and the file writes of the
  * field-service platform fail (`DB`, `fieldServiceFiles`), draw the account
- * numbers (`drawUserNumber`) and set the bytes of large bodies read at once
- * (`bodyBudgetBytes`).
+ * numbers (`drawUserNumber`) and set the memory that large bodies may take at
+ * once (`bodyBudgetBytes`).
  */
 export function createStandIn(config, deps = {}) {
   const { now = Date.now } = deps;

@@ -8,7 +8,13 @@
 // documents get their error, the others are written.
 import express from 'express';
 import { classifyCouchRequest } from './couchRoutes.js';
-import { createBodyBudget, declaredBodyBytes, holdBudget } from './bodyBudget.js';
+import {
+  ATTACHMENT_BODY_WEIGHT,
+  JSON_BODY_WEIGHT,
+  createBodyBudget,
+  declaredBodyBytes,
+  holdBudget,
+} from './bodyBudget.js';
 import {
   BodyProblem,
   MAX_ATTACHMENT_BYTES,
@@ -104,7 +110,7 @@ function answerWithRefusals(res, entries) {
 /**
  * Express middleware in front of the database routes (mounted at the CouchDB
  * base path). `DB` reads the stored revisions that a company database's
- * rules look at; `budget` bounds the bytes of large bodies read at once.
+ * rules look at; `budget` bounds the memory of large bodies worked on at once.
  */
 export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
   const readRaw = express.raw({ type: () => true, limit: MAX_JSON_BYTES });
@@ -183,7 +189,7 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
         return couchError(res, 411, 'bad_request', 'Content-Length is required.');
       const bytes = declaredBodyBytes(req, MAX_ATTACHMENT_BYTES);
       if (bytes < 0) return couchError(res, 413, 'too_large', 'Attachment too large.');
-      if (!holdBudget(budget, req, res, bytes, busy)) return;
+      if (!holdBudget(budget, req, res, bytes * ATTACHMENT_BODY_WEIGHT, busy)) return;
       return next();
     }
     if (req.method !== 'POST' && req.method !== 'PUT') return next();
@@ -194,7 +200,7 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
     }
     const bytes = declaredBodyBytes(req, MAX_JSON_BYTES);
     if (bytes < 0) return couchError(res, 413, 'too_large', 'the request entity is too large');
-    if (!holdBudget(budget, req, res, bytes, busy)) return;
+    if (!holdBudget(budget, req, res, bytes * JSON_BODY_WEIGHT, busy)) return;
     const raw = await rawBodyOf(req, res);
     const body = parseJsonBody(raw);
     req.body = body;

@@ -11,8 +11,8 @@ import { nestsDeeperThan } from './couchBodies.js';
 let standIn;
 let db;
 beforeAll(async () => {
-  // A small budget of large bodies, so that two of them fill it.
-  standIn = await startStandIn({}, { bodyBudgetBytes: 12 * 1024 * 1024 });
+  // A small budget of large bodies, so that two of them fill it (a JSON body weighs 16 times its size).
+  standIn = await startStandIn({}, { bodyBudgetBytes: 200 * 1024 * 1024 });
   db = await standIn.userDatabase();
 });
 afterAll(() => standIn.close());
@@ -162,7 +162,7 @@ describe('large bodies', () => {
     });
     const slowAnswer = new Promise((resolve) => slow.on('response', (res) => resolve(res.statusCode)));
     slow.write(body.subarray(0, MB));
-    await vi.waitFor(() => expect(standIn.bodyBudget.inFlight()).toBe(body.length));
+    await vi.waitFor(() => expect(standIn.bodyBudget.inFlight()).toBe(body.length * 16));
     const second = await write('second_doc', 'PUT', json({ t: 'y'.repeat(6 * MB) }));
     expect([second.status, second.headers.get('retry-after'), (await second.json()).error]).toEqual([
       503,
