@@ -1,5 +1,7 @@
 import { wireSyncEvents } from '../sync/syncEvents';
+import { refusalText } from '../sync/pushRefusals';
 import { click_logout } from './navigation';
+import { displayNotification, showModalMessage } from './popups';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import type { SystemProfileDocument } from '../form_2aConfig/systemProfileDocument';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
@@ -19,5 +21,15 @@ export function wireSync(): void {
     systemProfileArrived: (doc) =>
       form_2aMethods.func_applySystemProfileDocument(doc as SystemProfileDocument),
     sessionMovedElsewhere: () => click_logout(),
+    recordNotSent: (record) => displayNotification(refusalText(record)),
+    signInEnded: () => {
+      click_logout();
+      showModalMessage(SIGN_IN_ENDED);
+    },
   });
 }
+
+/** Shown over the login screen when the server no longer takes this sign-in. */
+export const SIGN_IN_ENDED =
+  'Your sign-in has ended: you logged out or the password was changed on another device, or it expired. ' +
+  'Please log in again. Your changes stay on this phone and are sent once you are signed in.';

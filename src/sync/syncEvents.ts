@@ -1,4 +1,5 @@
 import type { StoredDoc } from './database';
+import type { RefusedRecord } from './pushRefusals';
 
 // What the replication asks of the screens once a database is listed or a
 // document arrives; the shell wires the handlers (the sync layer never
@@ -22,6 +23,10 @@ export interface SyncEvents {
   systemProfileArrived: (doc: StoredDoc) => void;
   /** The account signed in on another device and this phone's rewrite of the session came back: it signs out. */
   sessionMovedElsewhere: () => void;
+  /** The server refused a record for the first time this session; it stays on the phone. */
+  recordNotSent: (record: RefusedRecord) => void;
+  /** The server no longer takes this sign-in's credentials (a logout, a password change elsewhere, expiry). */
+  signInEnded: () => void;
 }
 
 const nothing = () => undefined;
@@ -33,6 +38,8 @@ const noHandlers: SyncEvents = {
   loadCylinders: nothing,
   systemProfileArrived: nothing,
   sessionMovedElsewhere: nothing,
+  recordNotSent: nothing,
+  signInEnded: nothing,
 };
 let handlers: SyncEvents = { ...noHandlers };
 
