@@ -67,7 +67,7 @@ describe('what the server refuses', () => {
     emitSyncEvent('recordNotSent', { id: 'job_X_1', error: 'too_large', label: 'Job Kühlhaus Nord' });
     expect([globalData.notification, globalData.notificationMsg]).toEqual([
       true,
-      'Job Kühlhaus Nord could not be sent to the server: it is larger than the server takes (photos and notes count). It stays on this phone.',
+      'Job Kühlhaus Nord could not be sent: it is too large for the server. It stays on this phone.',
     ]);
   });
 

@@ -24,14 +24,12 @@ describe('a refused record', () => {
     await db.put(job);
     const first = await notePushRefusal({ id: job._id, error: 'too_large', reason: 'big' }, db);
     expect(first && refusalText(first)).toBe(
-      'Job Kühlhaus Nord (Ōsaka Shokuhin) could not be sent to the server: it is larger than the server takes ' +
-        '(photos and notes count). It stays on this phone.',
+      'Job Kühlhaus Nord (Ōsaka Shokuhin) could not be sent: it is too large for the server. It stays on this phone.',
     );
     expect(await notePushRefusal({ id: job._id, error: 'too_large', reason: 'big' }, db)).toBeNull();
     const forbidden = await notePushRefusal({ id: 'equipment_77', error: 'forbidden', reason: '' }, db);
     expect(forbidden && refusalText(forbidden)).toBe(
-      'Record equipment_77 could not be sent to the server: the server does not accept it from this account. ' +
-        'It stays on this phone.',
+      'Record equipment_77 could not be sent: the server does not take it from this account. It stays on this phone.',
     );
     expect(refusedRecords.map((r) => r.id)).toEqual([job._id, 'equipment_77']);
   });

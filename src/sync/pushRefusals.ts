@@ -33,14 +33,13 @@ export function recordLabel(id: string, doc: StoredDoc | null): string {
 
 /** Why, in the technician's words. */
 function reasonOf(error: string): string {
-  if (error === 'too_large' || error === 'document_too_large')
-    return 'it is larger than the server takes (photos and notes count)';
-  return 'the server does not accept it from this account';
+  if (error === 'too_large' || error === 'document_too_large') return 'it is too large for the server';
+  return 'the server does not take it from this account';
 }
 
 /** The sentence the technician reads about a refused record. */
 export function refusalText(record: RefusedRecord): string {
-  return `${record.label} could not be sent to the server: ${reasonOf(record.error)}. It stays on this phone.`;
+  return `${record.label} could not be sent: ${reasonOf(record.error)}. It stays on this phone.`;
 }
 
 /**
