@@ -174,3 +174,19 @@ describe('large bodies', () => {
     expect((await write('second_doc', 'PUT', json({ t: 'y'.repeat(6 * MB) }))).status).toBe(201);
   });
 });
+
+describe('query fields', () => {
+  const view = '_design/getAllJobBasicInfo/_view/jobListCompleted';
+  it.each([
+    [`${view}?keys=notjson`, 400],
+    [`${view}?keys=${encodeURIComponent('["job_1"]')}`, 200],
+    ['_all_docs?limit=-1', 400],
+    ['_all_docs?limit=2&limit=3', 400],
+    ['_all_docs?descending=yes', 400],
+    ['_all_docs?descending=true&limit=2', 200],
+    ['_changes?feed=sideways', 400],
+    ['_changes?since=0&limit=1&style=all_docs', 200],
+  ])('%s answers %i', async (path, status) => {
+    expect((await standIn.couch(`${db.name}/${path}`, db.auth)).status).toBe(status);
+  });
+});
