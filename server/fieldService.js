@@ -63,11 +63,17 @@ const defaultFiles = {
   unlink: (file) => fs.promises.unlink(file),
 };
 
-/** A temporary folder for a stand-in that keeps nothing, removed when the process ends. */
+/** The process's temporary folder for stand-ins that keep nothing, removed when the process ends. */
+let temporaryRoot = null;
+
+/** A temporary folder of one stand-in that keeps nothing. */
 function temporaryFolder() {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'oskavelle-field-service-'));
-  process.once('exit', () => fs.rmSync(folder, { recursive: true, force: true }));
-  return folder;
+  if (!temporaryRoot) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'oskavelle-field-service-'));
+    process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
+    temporaryRoot = root;
+  }
+  return fs.mkdtempSync(path.join(temporaryRoot, 'stand-in-'));
 }
 
 /**
