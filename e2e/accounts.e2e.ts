@@ -257,8 +257,10 @@ describe('account switch', () => {
     const units = p.page.getByRole('form', { name: 'Units of Measure' });
     await units.getByRole('group', { name: 'Temperature' }).getByLabel('Celsius').check();
     await p.app.footer().getByRole('button', { name: 'Save' }).click();
-    await p.app.mainMenu().waitFor();
-    await p.app.logOut();
+    // Its push is refused: the phone asks for the sign-in again.
+    await p.app.loginForm().waitFor({ timeout: 30000 });
+    await expect.poll(() => p.app.messageModal().textContent()).toContain('Your sign-in has ended');
+    await p.app.messageModal().click();
 
     await p.app.signIn(config.demoCompanyUser, password);
     const question = p.app.dialog();

@@ -36,8 +36,11 @@ function localUnits(page: Page): Promise<Record<string, string> | null> {
 describe('offline', () => {
   it('the app loads, signs in and saves units without a network; the change reaches the server once back', async () => {
     const context = await journey.browser.newContext({ serviceWorkers: 'allow' });
-    // The replication's requests fail while the network is off, and retry.
-    const { page, problems } = await openPage(context, [/net::ERR_INTERNET_DISCONNECTED/]);
+    // The replication's requests fail while the network is off, and retry; back online, the ended sign-in is refused.
+    const { page, problems } = await openPage(context, [
+      /net::ERR_INTERNET_DISCONNECTED/,
+      /error 401 unauthorized/,
+    ]);
     const fromCache: string[] = [];
     page.on('response', (r) => {
       if (/\/(api|couch)\//.test(r.url()) && r.fromServiceWorker()) fromCache.push(r.url());
@@ -62,6 +65,15 @@ describe('offline', () => {
 
     await app.setNetwork(true);
     await app.emit('online');
+    // The logout before ended that sign-in on the server too: back online, the phone asks for a new one,
+    // and the change made offline goes with it.
+    await expect
+      .poll(() => app.messageModal().textContent(), { timeout: 45000 })
+      .toContain('Your sign-in has ended');
+    await app.messageModal().click();
+    await app.signIn(config.demoUser, config.demoPassword);
+    await app.mainMenu().waitFor({ timeout: 30000 });
+    await app.dismissWhatsNew();
     await expect
       .poll(() => app.unitsOnServer(), { timeout: 45000, interval: 500 })
       .toMatchObject({ temperature: 'degC', pressure: 'bar' });

@@ -1,7 +1,7 @@
 // The long fuzz run: a million cases of the incoming-frame fuzz test, in
 // shards with seeds of their own that run side by side.
 // OSKAVELLE_FUZZ_CASES and OSKAVELLE_FUZZ_SHARDS change the size.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const FUZZ_TEST = 'src/devices/incomingFrames.fuzz.test.ts';
 const cases = Number(process.env.OSKAVELLE_FUZZ_CASES ?? 1_000_000);
@@ -33,4 +33,6 @@ const seconds = Math.round((Date.now() - started) / 1000);
 console.log(
   `Fuzz: ${shards} shards of ${perShard} cases, ${failed.length ? `${failed.length} failed` : 'all passed'} (${seconds} s)`,
 );
-process.exit(failed.length ? 1 : 0);
+// Then the fuzz of the stand-in's routes, in a script of its own.
+const standIn = spawnSync(process.execPath, ['scripts/fuzzStandIn.js'], { stdio: 'inherit' });
+process.exit(failed.length || standIn.status !== 0 ? 1 : 0);

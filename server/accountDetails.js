@@ -75,15 +75,18 @@ export function accountDetailsRoutes(router, { accounts, DB, ready, signInGuard 
         return res.status(400).json({ status: false, message: 'No password' });
       const name = normalUsername(account.username);
       // Guessing the current password with a session token counts as failed sign-ins.
-      if (signInGuard.locked(name)) return res.json({ status: false, error: TOO_MANY_FAILED_SIGN_INS });
+      const attempt = signInGuard.begin(name);
+      if (!attempt) return res.json({ status: false, error: TOO_MANY_FAILED_SIGN_INS });
       if (!(await accounts.authenticate(name, password.currentPassword))) {
-        signInGuard.failed(name);
         return res.json({ status: false, error: 'currentPasswordError' });
       }
-      signInGuard.succeeded(name);
+      attempt.succeeded();
       const problem = newPasswordProblem(password);
       if (problem) return res.json({ status: false, error: problem });
       await accounts.setPassword(name, password.newPassword);
+      // A phone that kept the old password (a lost one) signs in no more: its token and
+      // database credentials end; this phone's session goes on.
+      await accounts.endOtherSessions(name, token);
       res.json({ status: true });
     }),
   );

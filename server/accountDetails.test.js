@@ -268,8 +268,6 @@ describe('the company document in the company database', () => {
       ['PUT', 'companyInfo', { ...doc, Name: 'Mine' }],
       ['DELETE', `companyInfo?rev=${doc._rev}`, undefined],
       ['POST', '', { ...doc, Name: 'Mine' }],
-      ['POST', '_bulk_docs', { docs: [{ ...doc, Name: 'Mine' }] }],
-      ['POST', '_bulk_docs', { docs: [{ ...doc, Name: 'Mine', _rev: '99-abc' }], new_edits: false }],
     ];
     for (const [method, path, body] of attempts) {
       const res = await standIn.couch(`${name}/${path}`, auth, {
@@ -277,6 +275,20 @@ describe('the company document in the company database', () => {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       expect([method, path, res.status]).toEqual([method, path, 403]);
+    }
+    // A bulk write is answered per document.
+    for (const bulk of [
+      { docs: [{ ...doc, Name: 'Mine' }] },
+      { docs: [{ ...doc, Name: 'Mine', _rev: '99-abc' }], new_edits: false },
+    ]) {
+      const res = await standIn.couch(`${name}/_bulk_docs`, auth, {
+        method: 'POST',
+        body: JSON.stringify(bulk),
+      });
+      expect([res.status, await res.json()]).toEqual([
+        201,
+        [{ id: 'companyInfo', error: 'forbidden', reason: expect.any(String) }],
+      ]);
     }
     expect(await (await standIn.couch(`${name}/companyInfo`, auth)).json()).toEqual(doc);
     // Other documents of the company database stay the members' to write.

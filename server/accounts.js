@@ -1,8 +1,15 @@
 // Accounts of the stand-in app server: who may sign in, with which kind of
-// account, and the names and credentials of each account's databases on the
-// CouchDB side. Kept in an internal database that no client credential reaches.
+// account, and the names of each account's databases on the CouchDB side.
+// Kept in an internal database that no client credential reaches.
+//
+// Every sign-in opens a session: an app-server token and, with it, database
+// credentials of its own (the account's database user names with a password
+// drawn for this session). Both end together: at logout, when the token
+// expires, and for every other session of the account when its password
+// changes. The sessions are kept in the same internal database, by digest
+// only, so a restart keeps them.
 import crypto from 'node:crypto';
-import { hashPassword, randomSecret, verifyPassword } from './secrets.js';
+import { digestOf, hashPassword, randomSecret, verifyPassword } from './secrets.js';
 import { ensureDesignDoc, getAllJobBasicInfo } from './designDocs.js';
 import { ensurePeriodDocs, watchPeriodConflicts } from './usageStats.js';
 import { ensureChallengeStatusDocs } from './challengeStatusDocs.js';
@@ -19,6 +26,8 @@ export const normalUsername = (username) =>
     .toLowerCase();
 const accountId = (username) => `account:${normalUsername(username)}`;
 const companyId = (compID) => `company:${String(compID).toLowerCase()}`;
+const SESSION_PREFIX = 'session:';
+const sessionId = (token) => `${SESSION_PREFIX}${digestOf(token).toString('hex')}`;
 
 /**
  * A company id as a part of a database or member name, one to one: database
@@ -38,38 +47,49 @@ export function encodedCompanyId(compID) {
 /** Session tokens are refused this long after the sign-in that issued them, unless the settings say otherwise. */
 export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
+const nameTaken = () => Object.assign(new Error('An account with this name exists'), { status: 409 });
+
 export function createAccountStore(
   DB,
-  { sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS, now = Date.now } = {},
+  {
+    sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
+    now = Date.now,
+    /** Draws the number of a new account's databases (tests give their own). */
+    drawUserNumber = () => crypto.randomInt(100000, 999999999),
+  } = {},
 ) {
   const db = new DB(ACCOUNTS_DB);
-  /** Database name -> the credentials that reach it. */
+  /** Database name -> the credentials of the live sessions that reach it. */
   const grants = new Map();
-  /** Session token -> account name and the time the token stops being accepted. */
+  /** Session id -> { id, username, expires, databases: [{ name, username, digest }] }. */
   const sessions = new Map();
   /** Checked in place of a stored hash for an unknown name, so both cost the same. */
   const unknownAccountHash = hashPassword(randomSecret());
+  unknownAccountHash.catch(() => undefined);
   /** User databases whose period and technician documents are watched for conflicts. */
   const watched = new Set();
-  /** Names of the company databases, whose company document only this server writes. */
+  /** Names of the company databases, whose server-only documents members may only read. */
   const companyDbs = new Set();
+  /** Database numbers of the stored accounts and of the ones being made. */
+  const userNumbers = new Set();
 
-  const grant = (dbName, username, password) => {
-    grants.set(dbName, [
-      ...(grants.get(dbName) ?? []).filter((g) => g.username !== username),
-      { username, password },
-    ]);
-  };
-
-  function indexAccount(account, company) {
-    const c = account.couchDB;
-    grant(c.user_dbName, c.user_dbUsername, c.user_dbPassword);
-    grant(`dl${c.user_dbName}`, c.user_dbUsername, c.user_dbPassword);
-    if (company) {
-      grant(company.company_dbName, company.company_dbUsername, company.company_dbPassword);
-      companyDbs.add(company.company_dbName);
+  function indexSession(session) {
+    sessions.set(session.id, session);
+    for (const { name, username, digest } of session.databases) {
+      grants.set(name, [...(grants.get(name) ?? []), { username, digest, session }]);
     }
   }
+
+  function unindexSession(session) {
+    sessions.delete(session.id);
+    for (const { name } of session.databases) {
+      const kept = (grants.get(name) ?? []).filter((g) => g.session !== session);
+      if (kept.length) grants.set(name, kept);
+      else grants.delete(name);
+    }
+  }
+
+  const live = (session) => sessions.get(session.id) === session && session.expires > now();
 
   async function getOrNull(id) {
     try {
@@ -77,6 +97,18 @@ export function createAccountStore(
     } catch (e) {
       if (e.status === 404) return null;
       throw e;
+    }
+  }
+
+  /** Removes a session's record; a failure leaves a record that the next start drops or that expires. */
+  async function forgetSession(session) {
+    unindexSession(session);
+    try {
+      const stored = await getOrNull(session.id);
+      if (stored) await db.remove(stored);
+    } catch (e) {
+      if (e.status !== 404 && e.status !== 409)
+        console.error(`stand-in: removing a session failed: ${e?.message ?? e}`);
     }
   }
 
@@ -96,7 +128,6 @@ export function createAccountStore(
         compID,
         company_dbName: `company_${encodedCompanyId(compID)}`,
         company_dbUsername: `c_${encodedCompanyId(compID)}`,
-        company_dbPassword: randomSecret(),
       };
       try {
         await db.put(company);
@@ -111,10 +142,51 @@ export function createAccountStore(
     } catch (e) {
       if (e.status !== 409) throw e;
     }
+    companyDbs.add(company.company_dbName);
     return company;
   }
 
-  /** Creates an account with its databases; refuses a name that exists. */
+  /** A database number no stored account and no account being made holds; kept until released. */
+  function reserveUserNumber() {
+    for (;;) {
+      const number = drawUserNumber();
+      if (!userNumbers.has(number)) {
+        userNumbers.add(number);
+        return number;
+      }
+    }
+  }
+
+  /** The user database with its documents, and the logging database of a company account. */
+  async function makeDatabases(account) {
+    const userDb = await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
+    await ensurePeriodDocs(userDb);
+    await ensureChallengeStatusDocs(userDb);
+    await ensureTechInfo(userDb, account);
+    if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
+    return userDb;
+  }
+
+  function watch(userDb) {
+    if (watched.has(userDb.name)) return;
+    watched.add(userDb.name);
+    watchPeriodConflicts(userDb);
+    watchTechInfoConflicts(userDb);
+  }
+
+  async function destroyQuietly(name) {
+    try {
+      await new DB(name).destroy();
+    } catch (e) {
+      console.error(`stand-in: removing the half-made database ${name} failed: ${e?.message ?? e}`);
+    }
+  }
+
+  /**
+   * Creates an account with its databases; refuses a name that exists. All
+   * or nothing: the databases come first and the account record last, and a
+   * failure on the way removes the databases it made, so the name stays free.
+   */
   async function createAccount({
     username,
     password,
@@ -126,43 +198,46 @@ export function createAccountStore(
     compID,
     isAdmin = usertype === 1,
   }) {
-    const userNumber = crypto.randomInt(100000, 999999999);
+    if (await getOrNull(accountId(username))) throw nameTaken();
+    const userNumber = reserveUserNumber();
     const user_dbName = `userdb_${userNumber}`;
-    const company = usertype === 1 ? await ensureCompany(compID) : null;
-    const account = {
-      _id: accountId(username),
-      username: normalUsername(username),
-      displayname: displayname || [firstname, lastname].filter(Boolean).join(' ') || normalUsername(username),
-      firstname: firstname ?? '',
-      lastname: lastname ?? '',
-      phone: phone ?? '',
-      user_id: userNumber,
-      usertype,
-      compID: company ? company.compID : INDIVIDUAL_COMPANY,
-      group_id: usertype === 1 ? 2 : 1,
-      title: usertype === 1 ? 'Technician' : '',
-      permission: usertype === 1 ? 'company' : 'individual',
-      isAdmin: usertype === 1 && isAdmin === true,
-      password: hashPassword(password),
-      couchDB: { user_dbName, user_dbUsername: `u${userNumber}`, user_dbPassword: randomSecret() },
-    };
-    await db.put(account); // a 409 here: the name is taken
-    await prepareDatabases(account, company);
-    return account;
-  }
-
-  async function prepareDatabases(account, company) {
-    const userDb = await ensureDatabase(account.couchDB.user_dbName, getAllJobBasicInfo);
-    await ensurePeriodDocs(userDb);
-    await ensureChallengeStatusDocs(userDb);
-    await ensureTechInfo(userDb, account);
-    if (!watched.has(userDb.name)) {
-      watched.add(userDb.name);
-      watchPeriodConflicts(userDb);
-      watchTechInfoConflicts(userDb);
+    let stored = false;
+    try {
+      const company = usertype === 1 ? await ensureCompany(compID) : null;
+      const account = {
+        _id: accountId(username),
+        username: normalUsername(username),
+        displayname:
+          displayname || [firstname, lastname].filter(Boolean).join(' ') || normalUsername(username),
+        firstname: firstname ?? '',
+        lastname: lastname ?? '',
+        phone: phone ?? '',
+        user_id: userNumber,
+        usertype,
+        compID: company ? company.compID : INDIVIDUAL_COMPANY,
+        group_id: usertype === 1 ? 2 : 1,
+        title: usertype === 1 ? 'Technician' : '',
+        permission: usertype === 1 ? 'company' : 'individual',
+        isAdmin: usertype === 1 && isAdmin === true,
+        password: await hashPassword(password),
+        couchDB: { user_dbName, user_dbUsername: `u${userNumber}` },
+      };
+      const userDb = await makeDatabases(account);
+      try {
+        await db.put(account);
+      } catch (e) {
+        throw e.status === 409 ? nameTaken() : e;
+      }
+      stored = true;
+      watch(userDb);
+      return account;
+    } finally {
+      if (!stored) {
+        await destroyQuietly(user_dbName);
+        if (usertype === 1) await destroyQuietly(`dl${user_dbName}`);
+        userNumbers.delete(userNumber);
+      }
     }
-    if (account.usertype === 1) await ensureDatabase(`dl${account.couchDB.user_dbName}`);
-    indexAccount(account, company);
   }
 
   async function companyOf(account) {
@@ -183,17 +258,37 @@ export function createAccountStore(
   /** The account when the password is right, else null. */
   async function authenticate(username, password) {
     const account = await getOrNull(accountId(username));
-    const matches = verifyPassword(password, account ? account.password : unknownAccountHash);
+    const matches = await verifyPassword(password, account ? account.password : await unknownAccountHash);
     return account && matches ? account : null;
   }
 
-  /** The sign-in answer's user record, with a new session token. */
+  /** The sign-in answer's user record, with a new session: its token and its database credentials. */
   async function userRecord(account) {
-    const token = randomSecret(32);
     dropExpiredSessions();
-    sessions.set(token, { username: account.username, expires: now() + sessionLifetimeMs });
+    const token = randomSecret(32);
+    const userPassword = randomSecret();
     const company = await companyOf(account);
     const couch = account.couchDB;
+    const companyPassword = company ? randomSecret() : userPassword;
+    const credential = (name, username, password) => ({ name, username, digest: digestOf(password) });
+    const databases = [
+      credential(couch.user_dbName, couch.user_dbUsername, userPassword),
+      credential(`dl${couch.user_dbName}`, couch.user_dbUsername, userPassword),
+      ...(company ? [credential(company.company_dbName, company.company_dbUsername, companyPassword)] : []),
+    ];
+    const session = {
+      id: sessionId(token),
+      username: account.username,
+      expires: now() + sessionLifetimeMs,
+      databases,
+    };
+    await db.put({
+      _id: session.id,
+      username: session.username,
+      expires: session.expires,
+      databases: databases.map((d) => ({ ...d, digest: d.digest.toString('hex') })),
+    });
+    indexSession(session);
     return {
       username: account.username,
       displayname: account.displayname,
@@ -206,28 +301,62 @@ export function createAccountStore(
       compID: account.compID,
       usertype: account.usertype,
       couchDB: {
-        ...couch,
+        user_dbName: couch.user_dbName,
+        user_dbUsername: couch.user_dbUsername,
+        user_dbPassword: userPassword,
         company_dbName: company ? company.company_dbName : couch.user_dbName,
         company_dbUsername: company ? company.company_dbUsername : couch.user_dbUsername,
-        company_dbPassword: company ? company.company_dbPassword : couch.user_dbPassword,
+        company_dbPassword: companyPassword,
       },
     };
   }
 
   function dropExpiredSessions() {
     const t = now();
-    for (const [token, session] of sessions) if (session.expires <= t) sessions.delete(token);
+    for (const session of [...sessions.values()]) if (session.expires <= t) void forgetSession(session);
   }
+
+  const sessionOfToken = (token) => (typeof token === 'string' ? sessions.get(sessionId(token)) : undefined);
 
   /** The account of a session token that is still accepted, else null. */
   async function accountOfToken(token) {
-    const session = typeof token === 'string' ? sessions.get(token) : undefined;
+    const session = sessionOfToken(token);
     if (!session) return null;
-    if (session.expires <= now()) {
-      sessions.delete(token);
+    if (!live(session)) {
+      await forgetSession(session);
       return null;
     }
     return getOrNull(accountId(session.username));
+  }
+
+  /** Ends the session of the token, with its database credentials; false when there was none. */
+  async function endSession(token) {
+    const session = sessionOfToken(token);
+    if (!session) return false;
+    await forgetSession(session);
+    return true;
+  }
+
+  /** Ends every session of the account but the one of `keptToken`. */
+  async function endOtherSessions(username, keptToken) {
+    const name = normalUsername(username);
+    const kept = sessionOfToken(keptToken);
+    for (const session of [...sessions.values()]) {
+      if (session.username === name && session !== kept) await forgetSession(session);
+    }
+  }
+
+  /**
+   * The user name of the live session whose credentials reach the database,
+   * or null. `given` is the { username, password } of basic authentication.
+   */
+  function memberOf(dbName, given) {
+    if (!given) return null;
+    const digest = digestOf(given.password);
+    const found = (grants.get(dbName) ?? []).find(
+      (g) => g.username === given.username && crypto.timingSafeEqual(g.digest, digest),
+    );
+    return found && live(found.session) ? found.session.username : null;
   }
 
   /** Seeds (or brings up to date) the demo accounts; the password comes from the settings. */
@@ -238,17 +367,34 @@ export function createAccountStore(
         account = await createAccount({ ...demo, password });
         continue;
       }
-      if (!verifyPassword(password, account.password)) {
-        account = { ...account, password: hashPassword(password) };
+      if (!(await verifyPassword(password, account.password))) {
+        account = { ...account, password: await hashPassword(password) };
         await db.put(account);
       }
     }
   }
 
-  /** Rebuilds the credential index from the stored accounts (after a restart). */
+  /** Prepares the stored accounts' databases and takes up their sessions again (after a restart). */
   async function loadGrants() {
-    const { rows } = await db.allDocs({ include_docs: true, startkey: 'account:', endkey: 'account:\uffff' });
-    for (const { doc } of rows) await prepareDatabases(doc, await companyOf(doc));
+    const range = (prefix) => ({ include_docs: true, startkey: prefix, endkey: `${prefix}\uffff` });
+    const { rows } = await db.allDocs(range('account:'));
+    for (const { doc } of rows) {
+      userNumbers.add(doc.user_id);
+      const company = await companyOf(doc);
+      if (company) companyDbs.add(company.company_dbName);
+      watch(await makeDatabases(doc));
+    }
+    const stored = await db.allDocs(range(SESSION_PREFIX));
+    for (const { doc } of stored.rows) {
+      const session = {
+        id: doc._id,
+        username: doc.username,
+        expires: doc.expires,
+        databases: (doc.databases ?? []).map((d) => ({ ...d, digest: Buffer.from(d.digest, 'hex') })),
+      };
+      if (session.expires > now()) indexSession(session);
+      else await db.remove(doc).catch(() => undefined);
+    }
   }
 
   return {
@@ -256,16 +402,22 @@ export function createAccountStore(
     authenticate,
     userRecord,
     accountOfToken,
+    endSession,
+    endOtherSessions,
+    memberOf,
     seedDemoAccounts,
     loadGrants,
     /** The stored account of a user name, or null. */
     accountOf: (username) => getOrNull(accountId(username)),
     updateAccount,
-    setPassword: (username, password) =>
-      updateAccount(username, (account) => ({ ...account, password: hashPassword(password) })),
+    setPassword: async (username, password) => {
+      const hashed = await hashPassword(password);
+      await updateAccount(username, (account) => ({ ...account, password: hashed }));
+    },
+    /** The credentials that reach a database, one per live session (tests take them away). */
     grantsFor: (dbName) => grants.get(dbName) ?? [],
-    /** Documents of the database that members may read but only this server writes. */
-    serverOwnedDocs: (dbName) => (companyDbs.has(dbName) ? [COMPANY_INFO_ID] : []),
+    /** True for a company database, whose server-only documents members may read but not write. */
+    isCompanyDb: (dbName) => companyDbs.has(dbName),
     isInternal: isInternalDb,
     companyOf,
   };

@@ -27,16 +27,24 @@ export function apiRoutes(router, { accounts, DB, config, ready, signInGuard, ze
     '/User/authenticateUser',
     whenReady(async (req, res) => {
       const { username, password } = req.body ?? {};
-      const name = normalUsername(username);
       // The app shows this message as the server's refusal.
-      if (signInGuard.locked(name)) return res.json(refused(TOO_MANY_FAILED_SIGN_INS));
+      const attempt = signInGuard.begin(normalUsername(username));
+      if (!attempt) return res.json(refused(TOO_MANY_FAILED_SIGN_INS));
       const account = await accounts.authenticate(username, password);
-      if (!account) {
-        signInGuard.failed(name);
-        return res.json(INVALID);
-      }
-      signInGuard.succeeded(name);
+      if (!account) return res.json(INVALID);
+      attempt.succeeded();
       res.json({ status: true, user: await accounts.userRecord(account), showMessage: false, message: '' });
+    }),
+  );
+
+  // The app tells the server at logout: the session's token and database
+  // credentials end there. An unknown or ended token is no error.
+  router.post(
+    '/User/logout',
+    whenReady(async (req, res) => {
+      const { token } = req.body ?? {};
+      const ended = typeof token === 'string' && (await accounts.endSession(token));
+      res.json({ status: true, ended });
     }),
   );
 

@@ -36,6 +36,8 @@ import { apiErrors, apiJsonBody, apiNotFound, lastErrors } from './apiBodies.js'
 import { createSignInGuard } from './signInGuard.js';
 import { staticApp } from './staticApp.js';
 import { startFailureMessage } from './startFailures.js';
+import { drainBeforeAnswer } from './drainBodies.js';
+import { createBodyBudget } from './bodyBudget.js';
 
 const require = createRequire(import.meta.url);
 const PouchDB = require('pouchdb');
@@ -62,12 +64,18 @@ export function serverPouch(dataDir) {
  * report requests it received (without their tokens), `fieldService` the
  * reports uploaded to the field-service platform it plays, `uploadCalls` the
  * customer and equipment uploads it received (without their tokens).
- * `now` is the clock of session lifetimes and sign-in failures (tests move it).
+ * `now` is the clock of session lifetimes and sign-in failures (tests move it);
+ * the other `deps` let tests make the database layer and the file writes of the
+ * field-service platform fail (`DB`, `fieldServiceFiles`), draw the account
+ * numbers (`drawUserNumber`) and set the memory that large bodies may take at
+ * once (`bodyBudgetBytes`).
  */
-export function createStandIn(config, { now = Date.now } = {}) {
-  const DB = serverPouch(config.dataDir);
+export function createStandIn(config, deps = {}) {
+  const { now = Date.now } = deps;
+  const DB = deps.DB ?? serverPouch(config.dataDir);
   const app = express();
   app.disable('x-powered-by');
+  app.use(drainBeforeAnswer);
 
   const logPath = config.dataDir === 'memory' ? '/dev/null' : path.join(config.dataDir, 'log.txt');
   const couch = expressPouchDB(DB, {
@@ -83,13 +91,19 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const accounts = createAccountStore(DB, {
     sessionLifetimeMs: (config.sessionDays ?? 30) * 24 * 60 * 60 * 1000,
     now,
+    drawUserNumber: deps.drawUserNumber,
   });
   const signInGuard = createSignInGuard({ now });
   const registry = createCustomerRegistry(DB);
   // One outbox keeps every mail the stand-in's routes would send.
   const outbox = createOutbox({ now });
   const zelvo = createZelvoStore(DB, config, outbox);
-  const fieldService = createFieldService({ dataDir: config.dataDir, key: config.fieldServiceKey, now });
+  const fieldService = createFieldService({
+    dataDir: config.dataDir,
+    key: config.fieldServiceKey,
+    now,
+    files: deps.fieldServiceFiles,
+  });
   const ready = (async () => {
     await accounts.loadGrants();
     await accounts.seedDemoAccounts(demoAccounts(config), config.demoPassword);
@@ -128,7 +142,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
   const { uploadCalls } = uploadRoutes(api, { accounts, registry, ready, DB, config });
   jobCompletionRoutes(api, { accounts, DB, config, ready, now });
   zelvoRoutes(api, { accounts, zelvo, ready });
-  zelvoSetupRoutes(api, { accounts, zelvo, ready });
+  zelvoSetupRoutes(api, { accounts, zelvo, ready, now });
   zelvoDashboardRoutes(api, { accounts, zelvo, ready, now });
   outboxRoutes(api, { accounts, outbox, ready });
   api.use(apiNotFound, apiErrors);
@@ -138,7 +152,14 @@ export function createStandIn(config, { now = Date.now } = {}) {
   app.use('/weather', weather);
   fieldServiceUploadRoute(app, fieldService);
 
-  app.use('/couch', couchAccess(accounts), changesWithPending(DB), couch, couchErrors);
+  const bodyBudget = createBodyBudget(deps.bodyBudgetBytes);
+  app.use(
+    '/couch',
+    couchAccess(accounts, { DB, budget: bodyBudget }),
+    changesWithPending(DB),
+    couch,
+    couchErrors,
+  );
 
   if (config.staticDir && fs.existsSync(config.staticDir)) {
     app.use(staticApp(config.staticDir));
@@ -157,6 +178,7 @@ export function createStandIn(config, { now = Date.now } = {}) {
     emailReportCalls,
     fieldService,
     uploadCalls,
+    bodyBudget,
   };
 }
 

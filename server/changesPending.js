@@ -1,7 +1,11 @@
 // The CouchDB server tells, with each answer of a database's changes feed,
 // how many changes are still waiting after it (`pending`); replicating phones
 // read it to know when they have caught up. The database layer behind the
-// stand-in does not count them, so the answers get the count added here.
+// stand-in does not count them, so the answers get the count added here, at
+// the cost of one look at the database's latest sequence: the changes after
+// the answer's last one number at most the sequences after it, and none once
+// the answer reaches the latest. A filtered feed gets no count (its changes
+// after the answer are not the database's).
 
 function bufferBody(res, onEnd) {
   const chunks = [];
@@ -42,8 +46,10 @@ export function changesWithPending(DB) {
 
   return function (req, res, next) {
     const match = /^\/([^/]+)\/_changes\/?$/.exec(req.path);
-    const feed = req.query.feed;
+    const { feed, filter, doc_ids, descending } = req.query;
     if (!match || feed === 'continuous' || feed === 'eventsource') return next();
+    if (filter !== undefined || doc_ids !== undefined || req.body?.doc_ids !== undefined) return next();
+    if (descending === 'true') return next();
     const dbName = decodeURIComponent(match[1]);
     bufferBody(res, (text, send) => {
       let body;
@@ -52,11 +58,15 @@ export function changesWithPending(DB) {
       } catch {
         return send(text);
       }
-      if (res.statusCode >= 400 || !body || !Array.isArray(body.results) || body.last_seq == null)
-        return send(text);
+      const last = Number(body?.last_seq);
+      if (res.statusCode >= 400 || !Array.isArray(body.results) || !Number.isFinite(last)) return send(text);
       dbOf(dbName)
-        .changes({ since: body.last_seq, return_docs: true })
-        .then((rest) => send(JSON.stringify({ ...body, pending: rest.results.length })))
+        .info()
+        .then((info) => {
+          const latest = Number(info.update_seq);
+          if (!Number.isFinite(latest)) return send(text);
+          send(JSON.stringify({ ...body, pending: Math.max(0, latest - last) }));
+        })
         .catch(() => send(text));
     });
     next();

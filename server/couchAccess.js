@@ -2,21 +2,33 @@
 // database members: a credential reaches only the databases granted to it.
 // Members read and write documents through the endpoints of couchRoutes.js;
 // creating or deleting databases, server-wide endpoints and design documents
-// stay with the server. Document bodies are checked here before the database
-// layer sees them: no design document under another name, no oversized body.
+// stay with the server. Bodies are read here, within a budget, and every
+// document a write carries is checked before the database layer sees it. A
+// bulk write is answered per document, as CouchDB answers it: the refused
+// documents get their error, the others are written.
 import express from 'express';
-import { sameSecret } from './secrets.js';
 import { classifyCouchRequest } from './couchRoutes.js';
+import {
+  ATTACHMENT_BODY_WEIGHT,
+  JSON_BODY_WEIGHT,
+  createBodyBudget,
+  declaredBodyBytes,
+  holdBudget,
+} from './bodyBudget.js';
+import {
+  BodyProblem,
+  MAX_ATTACHMENT_BYTES,
+  MAX_JSON_BYTES,
+  isRecord,
+  malformedDocument,
+  malformedReadBody,
+  oversized,
+  parseJsonBody,
+} from './couchBodies.js';
+import { memberWriteProblem } from './companyDocs.js';
+import { malformedQueryField } from './couchQuery.js';
 
-/** CouchDB's default max_document_size: the JSON of one document, attachments not counted. */
-export const MAX_DOCUMENT_BYTES = 8000000;
-/**
- * One request of documents with their attachments inline (base64), as a
- * replication batch of photo-carrying jobs or a report PDF arrives.
- */
-export const MAX_JSON_REQUEST = '512mb';
-/** One attachment sent on its own (a photo, a report PDF). */
-export const MAX_ATTACHMENT_BYTES = 256 * 1024 * 1024;
+export { MAX_ATTACHMENT_BYTES, MAX_DOCUMENT_BYTES, MAX_JSON_BYTES } from './couchBodies.js';
 
 function couchError(res, status, error, reason) {
   res.status(status).json({ error, reason });
@@ -29,6 +41,8 @@ function unauthorized(res) {
 
 const forbidden = (res, reason) => couchError(res, 403, 'forbidden', reason);
 const badRequest = (res, reason) => couchError(res, 400, 'bad_request', reason);
+const busy = (res) =>
+  couchError(res, 503, 'service_unavailable', 'The server is reading other large requests; try again.');
 
 export function basicCredentials(header) {
   const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
@@ -48,30 +62,14 @@ const decoded = (segment) => {
 };
 
 const isDesignId = (id) => typeof id === 'string' && id.startsWith('_design');
-const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const DESIGN_REFUSAL = 'Design documents are managed by the server.';
 
-function documentBytes(doc) {
-  const { _attachments: _ignored, ...body } = doc;
-  return Buffer.byteLength(JSON.stringify(body), 'utf8');
-}
-
-/** Why a document may not be written, or null. */
-function documentProblem(doc) {
-  if (!isRecord(doc)) return { status: 400, error: 'bad_request', reason: 'Document must be a JSON object' };
-  if (isDesignId(doc._id)) {
-    return { status: 403, error: 'forbidden', reason: 'Design documents are managed by the server.' };
-  }
-  if (documentBytes(doc) > MAX_DOCUMENT_BYTES) {
-    return { status: 413, error: 'document_too_large', reason: String(doc._id ?? '') };
-  }
-  return null;
-}
-
-/** The documents a write carries, or a reason the body is not one. */
+/** The documents a write carries, or null when the body is not what the address takes. */
 function writtenDocs(kind, body, urlId) {
   if (kind === 'bulkDocs') {
-    const docs = Array.isArray(body) ? body : body?.docs;
-    return Array.isArray(docs) ? docs : null;
+    if (!isRecord(body) || !Array.isArray(body.docs)) return null;
+    if (body.new_edits !== undefined && typeof body.new_edits !== 'boolean') return null;
+    return body.docs;
   }
   if (!isRecord(body)) return null;
   if (urlId !== undefined) {
@@ -85,11 +83,80 @@ function writtenDocs(kind, body, urlId) {
 
 const JSON_WRITES = new Set(['newDoc', 'bulkDocs', 'local', 'doc']);
 
-/** Express middleware in front of the database routes (mounted at the CouchDB base path). */
-export function couchAccess(accounts) {
-  const parseJson = express.json({ limit: MAX_JSON_REQUEST, type: () => true });
+/** Hands the bulk answer on with the refused documents' entries in their places. */
+function answerWithRefusals(res, entries) {
+  const send = res.send.bind(res);
+  res.send = (body) => {
+    res.send = send;
+    if (res.statusCode !== 201) return send(body);
+    let written;
+    try {
+      written = JSON.parse(Buffer.isBuffer(body) ? body.toString('utf8') : String(body));
+    } catch {
+      return send(body);
+    }
+    if (!Array.isArray(written)) return send(body);
+    const merged = [];
+    let next = 0;
+    for (const entry of entries) {
+      if (entry) merged.push(entry);
+      else if (next < written.length) merged.push(written[next++]);
+    }
+    merged.push(...written.slice(next));
+    return send(Buffer.from(`${JSON.stringify(merged)}\n`));
+  };
+}
 
-  return function (req, res, next) {
+/**
+ * Express middleware in front of the database routes (mounted at the CouchDB
+ * base path). `DB` reads the stored revisions that a company database's
+ * rules look at; `budget` bounds the memory of large bodies worked on at once.
+ */
+export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
+  const readRaw = express.raw({ type: () => true, limit: MAX_JSON_BYTES });
+  const handles = new Map();
+  const dbOf = (name) => {
+    if (!handles.has(name)) handles.set(name, new DB(name));
+    return handles.get(name);
+  };
+
+  const rawBodyOf = (req, res) =>
+    new Promise((resolve, reject) => readRaw(req, res, (err) => (err ? reject(err) : resolve(req.body))));
+
+  /** The current revisions of the ids in a database; null for none (or deleted). */
+  async function storedDocs(dbName, ids) {
+    const keys = ids.filter((id) => typeof id === 'string');
+    const found = new Map();
+    if (keys.length) {
+      const { rows } = await dbOf(dbName).allDocs({ keys, include_docs: true });
+      for (const row of rows) if (row.doc) found.set(row.id, row.doc);
+    }
+    return ids.map((id) => (typeof id === 'string' ? (found.get(id) ?? null) : null));
+  }
+
+  /** Per document: null, or why a member of this database may not write it. */
+  async function memberRefusals(dbName, member, docs) {
+    const refusals = docs.map((doc) => (isDesignId(doc._id) ? DESIGN_REFUSAL : null));
+    if (!accounts.isCompanyDb(dbName)) return refusals;
+    const account = await accounts.accountOf(member);
+    const writer = { username: member, displayname: account?.displayname };
+    const checked = docs.map((doc, i) =>
+      refusals[i] || String(doc._id ?? '').startsWith('_local/') ? null : doc,
+    );
+    const stored = await storedDocs(
+      dbName,
+      checked.map((doc) => doc?._id),
+    );
+    return docs.map(
+      (doc, i) =>
+        refusals[i] ??
+        (checked[i]
+          ? memberWriteProblem({ id: doc._id, stored: stored[i], written: doc, member: writer })
+          : null),
+    );
+  }
+
+  async function handle(req, res, next) {
     const segments = req.path.split('/').filter(Boolean);
     if (segments.length === 0) {
       if (req.method === 'GET' || req.method === 'HEAD') return next(); // the server's welcome
@@ -100,30 +167,29 @@ export function couchAccess(accounts) {
     if (dbName.startsWith('_') || accounts.isInternal(dbName))
       return forbidden(res, 'Server-wide endpoints are not open.');
 
-    const given = basicCredentials(req.headers.authorization);
-    const allowed =
-      given !== null &&
-      accounts
-        .grantsFor(dbName)
-        .some((g) => sameSecret(g.username, given.username) && sameSecret(g.password, given.password));
-    if (!allowed) return unauthorized(res);
+    const member = accounts.memberOf(dbName, basicCredentials(req.headers.authorization));
+    if (!member) return unauthorized(res);
 
     const rest = segments.slice(1).map(decoded);
     if (rest.includes(null)) return badRequest(res, 'Invalid address.');
     const route = classifyCouchRequest(req.method, rest, req.query);
     if (!route.allowed) return couchError(res, route.status, route.error, route.reason);
+    const badField = malformedQueryField(req.query);
+    if (badField !== null) return badRequest(res, `Invalid value of the query field ${badField}.`);
 
-    // Members read these documents; only the app server changes them (an administrator's request).
-    const serverOwned = accounts.serverOwnedDocs?.(dbName) ?? [];
-    const refuseOwned = () => forbidden(res, 'This document is changed through the app server only.');
     const changes = req.method !== 'GET' && req.method !== 'HEAD';
-    if (changes && (route.kind === 'doc' || route.kind === 'attachment') && serverOwned.includes(route.id))
-      return refuseOwned();
+    // A deletion or an attachment changes the stored document as it is.
+    if (changes && (route.kind === 'attachment' || (route.kind === 'doc' && req.method === 'DELETE'))) {
+      const [refusal] = await memberRefusals(dbName, member, [{ _id: route.id }]);
+      if (refusal) return forbidden(res, refusal);
+    }
 
     if (route.kind === 'attachment' && req.method === 'PUT') {
-      const length = Number(req.headers['content-length']);
-      if (!Number.isFinite(length)) return couchError(res, 411, 'bad_request', 'Content-Length is required.');
-      if (length > MAX_ATTACHMENT_BYTES) return couchError(res, 413, 'too_large', 'Attachment too large.');
+      if (req.headers['content-length'] === undefined)
+        return couchError(res, 411, 'bad_request', 'Content-Length is required.');
+      const bytes = declaredBodyBytes(req, MAX_ATTACHMENT_BYTES);
+      if (bytes < 0) return couchError(res, 413, 'too_large', 'Attachment too large.');
+      if (!holdBudget(budget, req, res, bytes * ATTACHMENT_BODY_WEIGHT, busy)) return;
       return next();
     }
     if (req.method !== 'POST' && req.method !== 'PUT') return next();
@@ -132,17 +198,56 @@ export function couchAccess(accounts) {
     if (writes && !req.is('application/json')) {
       return couchError(res, 415, 'bad_content_type', 'Content-Type must be application/json');
     }
-    parseJson(req, res, (err) => {
-      if (err) return next(err);
-      if (!writes) return next();
-      const docs = writtenDocs(route.kind, req.body, route.id);
-      if (!docs) return badRequest(res, 'The body is not the document this address names.');
-      for (const doc of docs) {
-        if (isRecord(doc) && serverOwned.includes(doc._id)) return refuseOwned();
-        const problem = documentProblem(doc);
-        if (problem) return couchError(res, problem.status, problem.error, problem.reason);
-      }
-      next();
+    const bytes = declaredBodyBytes(req, MAX_JSON_BYTES);
+    if (bytes < 0) return couchError(res, 413, 'too_large', 'the request entity is too large');
+    if (!holdBudget(budget, req, res, bytes * JSON_BODY_WEIGHT, busy)) return;
+    const raw = await rawBodyOf(req, res);
+    const body = parseJsonBody(raw);
+    req.body = body;
+
+    if (route.kind === 'read') {
+      const problem = malformedReadBody(rest[0], body);
+      if (problem) return couchError(res, problem.status, problem.error, problem.reason);
+    }
+    if (route.kind === 'read' && rest[0] === '_changes' && req.query.filter === '_selector') {
+      // The database layer takes the selector as an option of the feed.
+      if (!isRecord(body.selector)) return badRequest(res, 'The _selector filter needs a selector object.');
+      req.query.selector = body.selector;
+    }
+    if (!writes) return next();
+
+    const docs = writtenDocs(route.kind, body, route.id);
+    if (!docs) return badRequest(res, 'The body is not the document this address names.');
+    for (const doc of docs) {
+      const problem = malformedDocument(doc);
+      if (problem) return couchError(res, problem.status, problem.error, problem.reason);
+    }
+    const rawBytes = Buffer.isBuffer(raw) ? raw.length : 0;
+    const refusals = (await memberRefusals(dbName, member, docs)).map((reason, i) => {
+      if (reason) return { error: 'forbidden', reason };
+      const tooLarge = oversized(docs[i], rawBytes);
+      return tooLarge ? { error: 'too_large', reason: tooLarge } : null;
+    });
+
+    if (route.kind !== 'bulkDocs') {
+      const [refusal] = refusals;
+      if (refusal?.error === 'forbidden') return forbidden(res, refusal.reason);
+      if (refusal) return couchError(res, 413, 'document_too_large', String(docs[0]._id ?? ''));
+      return next();
+    }
+    if (refusals.every((r) => r === null)) return next();
+    const entries = refusals.map((r, i) => (r ? { id: docs[i]._id ?? null, ...r } : null));
+    const allowed = docs.filter((_doc, i) => refusals[i] === null);
+    if (allowed.length === 0) return res.status(201).json(entries);
+    body.docs = allowed;
+    answerWithRefusals(res, entries);
+    next();
+  }
+
+  return function (req, res, next) {
+    handle(req, res, next).catch((err) => {
+      if (err instanceof BodyProblem) return couchError(res, err.status, err.error, err.reason);
+      next(err);
     });
   };
 }
@@ -155,7 +260,7 @@ export function couchErrors(err, req, res, next) {
     return couchError(res, 413, 'too_large', 'the request entity is too large');
   }
   if (typeof err?.status === 'number' && err.status >= 400 && err.status < 500) {
-    return badRequest(res, String(err.message ?? 'bad request'));
+    return couchError(res, err.status, 'bad_request', String(err.message ?? 'bad request'));
   }
   console.error(`stand-in: ${req.method} ${req.originalUrl.split('?')[0]} failed: ${err?.message ?? err}`);
   couchError(res, 500, 'unknown_error', 'Internal Server Error');

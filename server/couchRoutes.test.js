@@ -53,20 +53,6 @@ describe('no client code runs on the database server', () => {
     ['PUT a document whose body names a design id', 'PUT', 'plain', { _id: '_design/x', ...ddoc }, 400],
     ['PUT a checkpoint whose body names a design id', 'PUT', '_local/c', { _id: '_design/x', ...ddoc }, 400],
     ['POST a design document', 'POST', '', { _id: '_design/x', ...ddoc }, 403],
-    [
-      'bulk docs with a design document',
-      'POST',
-      '_bulk_docs',
-      { docs: [{ _id: 'ok' }, { _id: '_design/x', ...ddoc }] },
-      403,
-    ],
-    [
-      'replicated bulk docs with a design document',
-      'POST',
-      '_bulk_docs',
-      { new_edits: false, docs: [{ _id: '_design/x', _rev: '1-abc', ...ddoc }] },
-      403,
-    ],
     ['change the server design document', 'PUT', own, { ...getAllJobBasicInfo }, 403],
     ['delete the server design document', 'DELETE', own, undefined, 403],
     [
@@ -118,6 +104,32 @@ describe('no client code runs on the database server', () => {
     expect((await new standIn.DB(db.name).get(own)).views).toEqual(getAllJobBasicInfo.views);
   });
 
+  it.each([
+    ['a bulk write', {}, { _id: '_design/x', ...ddoc }, { _id: 'beside_a' }],
+    [
+      'a replicated bulk write',
+      { new_edits: false },
+      { _id: '_design/x', _rev: '1-abc', ...ddoc },
+      { _id: 'beside_b', _rev: '1-abc' },
+    ],
+  ])(
+    'refuses the design document of %s by itself and writes the others',
+    async (_name, options, design, beside) => {
+      const res = await couch(`${db.name}/_bulk_docs`, db.auth, {
+        method: 'POST',
+        body: json({ ...options, docs: [design, beside] }),
+      });
+      expect(res.status).toBe(201);
+      expect((await res.json())[0]).toEqual({
+        id: '_design/x',
+        error: 'forbidden',
+        reason: expect.any(String),
+      });
+      expect((await new standIn.DB(db.name).get(beside._id))._id).toBe(beside._id);
+      expect(await designDocIds()).toEqual([own]);
+    },
+  );
+
   it('refuses server-wide configuration, the query servers among it', async () => {
     const res = await couch('_config/query_servers/evil', db.auth, { method: 'PUT', body: '"node x.js"' });
     expect(res.status).toBe(403);
@@ -155,24 +167,34 @@ describe('error replies and sizes on the database server', () => {
   it.each([
     ['a body that does not parse', 'POST', '_bulk_docs', '{"docs": [', 400, 'bad_request'],
     ['a document over the size limit', 'PUT', 'big', null, 413, 'document_too_large'],
-    [
-      'bulk docs with a document over the size limit',
-      'POST',
-      '_bulk_docs',
-      'bulk-big',
-      413,
-      'document_too_large',
-    ],
   ])('answers %s with a CouchDB error and no stack', async (_name, method, path, body, status, error) => {
     const big = { _id: 'big', text: 'x'.repeat(MAX_DOCUMENT_BYTES) };
-    const sent =
-      body === null ? json(big) : body === 'bulk-big' ? json({ docs: [{ _id: 'small' }, big] }) : body;
-    const res = await couch(`${db.name}/${path}`, db.auth, { method, body: sent });
+    const res = await couch(`${db.name}/${path}`, db.auth, {
+      method,
+      body: body === null ? json(big) : body,
+    });
     expect(res.status).toBe(status);
     const text = await res.text();
     expect(JSON.parse(text)).toMatchObject({ error });
     expect(text).not.toMatch(/at .*\.js|node_modules/);
   });
+
+  it('answers a bulk write per document: one over the size limit is refused by itself, the others are written', async () => {
+    const docs = [
+      { _id: 'job_b1', type: 'myJobs' },
+      { _id: 'job_b2', type: 'myJobs', notes: 'x'.repeat(9_000_000) },
+      { _id: 'job_b3', type: 'myJobs' },
+    ];
+    const res = await couch(`${db.name}/_bulk_docs`, db.auth, { method: 'POST', body: json({ docs }) });
+    expect(res.status).toBe(201);
+    expect(await res.json()).toEqual([
+      expect.objectContaining({ ok: true, id: 'job_b1' }),
+      { id: 'job_b2', error: 'too_large', reason: expect.any(String) },
+      expect.objectContaining({ ok: true, id: 'job_b3' }),
+    ]);
+    const stored = await new standIn.DB(db.name).allDocs({ keys: ['job_b1', 'job_b2', 'job_b3'] });
+    expect(stored.rows.map((r) => r.error ?? 'stored')).toEqual(['stored', 'not_found', 'stored']);
+  }, 30000);
 
   it('takes a document just under the size limit with a large photo inline', async () => {
     const doc = {
@@ -205,6 +227,48 @@ describe('error replies and sizes on the database server', () => {
     expect(Buffer.from(await back.arrayBuffer()).equals(pdf)).toBe(true);
     // Tens of megabytes through the database server: slow on a busy machine, not a fault.
   }, 30000);
+});
+
+describe('the changes feed', () => {
+  it('takes a selector as its filter', async () => {
+    await couch(`${db.name}/_bulk_docs`, db.auth, {
+      method: 'POST',
+      body: json({
+        docs: [
+          { _id: 'sel_a', type: 'chosen' },
+          { _id: 'sel_b', type: 'other' },
+        ],
+      }),
+    });
+    const res = await couch(`${db.name}/_changes?filter=_selector`, db.auth, {
+      method: 'POST',
+      body: json({ selector: { type: 'chosen' } }),
+    });
+    expect(res.status).toBe(200);
+    expect((await res.json()).results.map((r) => r.id)).toEqual(['sel_a']);
+  });
+
+  it('tells with each answer how many changes wait after it, none after the last; a filtered feed tells nothing', async () => {
+    const fresh = await standIn.userDatabase(standIn.config.demoCompanyTechUser);
+    const docs = Array.from({ length: 25 }, (_, i) => ({ _id: `pending_${String(i).padStart(2, '0')}` }));
+    await couch(`${fresh.name}/_bulk_docs`, fresh.auth, { method: 'POST', body: json({ docs }) });
+    const pendings = [];
+    for (let since = 0; ;) {
+      const answer = await (await couch(`${fresh.name}/_changes?since=${since}&limit=10`, fresh.auth)).json();
+      if (answer.results.length === 0) break;
+      pendings.push(answer.pending);
+      since = answer.last_seq;
+    }
+    expect(pendings.at(-1)).toBe(0);
+    expect(pendings.slice(0, -1).every((p) => p > 0)).toBe(true);
+    const filtered = await (
+      await couch(
+        `${fresh.name}/_changes?filter=_doc_ids&doc_ids=${encodeURIComponent('["pending_00"]')}`,
+        fresh.auth,
+      )
+    ).json();
+    expect([filtered.results.length, 'pending' in filtered]).toEqual([1, false]);
+  });
 });
 
 describe('the route rule on any request', () => {

@@ -2,97 +2,202 @@
 // the app server names the upload address ("Reports/getServiceTitanConfiguration"),
 // and the platform takes the report as a POST with one multipart part whose
 // field name and file name are the same and whose content is a PDF, under the
-// job number and the platform key of the address. Uploads are kept in memory
-// and, unless the stand-in runs in memory, written under the data folder.
+// job number and the platform key of the address. Each upload is written to
+// a file under the data folder (a temporary one when the stand-in runs in
+// memory), in a folder per job, as it arrives: no report is held in memory.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import crypto from 'node:crypto';
 import busboy from 'busboy';
 import { readyHandler } from './routeHelpers.js';
 
 const MAX_REPORT_BYTES = 25 * 1024 * 1024;
-const PDF_MAGIC = '%PDF-';
+const PDF_MAGIC = Buffer.from('%PDF-');
+/** Stored names stay well under the 255 bytes a file system allows. */
+const MAX_NAME_BYTES = 120;
+const MAX_JOB_FOLDER_BYTES = 64;
+/** The uploads a test can look at: the latest ones. */
+const KEPT_UPLOADS = 100;
 
 // The app's rule for file names from outside (reportFiles.ts): letters and
 // digits of any script, blank, "-", "_", ".", "(", ")"; only the last path
 // part, no dot runs, no leading dots or blanks.
 const UNSAFE_CHARACTER = /[^\p{L}\p{N}\p{M} \-_.()]/gu;
 
-/** A safe base name for the part's file name, which comes from outside. */
-export function safeBaseName(name) {
+/** The longest start of the text, in whole characters, that fits the bytes. */
+function fitBytes(text, bytes) {
+  let out = '';
+  for (const ch of text) {
+    if (Buffer.byteLength(out + ch, 'utf8') > bytes) break;
+    out += ch;
+  }
+  return out;
+}
+
+function safePart(name, fallback, maxBytes) {
   const base = String(name).split(/[/\\]/).pop() ?? '';
   const safe = base
     .replace(UNSAFE_CHARACTER, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[. ]+/, '')
     .trimEnd();
-  return safe === '' ? 'upload.pdf' : safe;
+  if (safe === '') return fallback;
+  if (Buffer.byteLength(safe, 'utf8') <= maxBytes) return safe;
+  // Too long: the start of the name, then its extension.
+  const dot = safe.lastIndexOf('.');
+  const extension = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
+  return `${fitBytes(safe.slice(0, safe.length - extension.length), maxBytes - Buffer.byteLength(extension))}${extension}`;
 }
 
-/** The one file part of a multipart body, or the reason it is refused. */
-function readUpload(req) {
+/** A safe base name for the part's file name, which comes from outside, of at most 120 bytes. */
+export const safeBaseName = (name) => safePart(name, 'upload.pdf', MAX_NAME_BYTES);
+
+/** The folder of a job's uploads, named after its job number (from the address). */
+export const jobFolderName = (jobNumber) => safePart(jobNumber, 'job', MAX_JOB_FOLDER_BYTES);
+
+const defaultFiles = {
+  createWriteStream: (file) => fs.createWriteStream(file),
+  mkdir: (folder) => fs.promises.mkdir(folder, { recursive: true }),
+  rename: (from, to) => fs.promises.rename(from, to),
+  unlink: (file) => fs.promises.unlink(file),
+};
+
+/** The process's temporary folder for stand-ins that keep nothing, removed when the process ends. */
+let temporaryRoot = null;
+
+/** A temporary folder of one stand-in that keeps nothing. */
+function temporaryFolder() {
+  if (!temporaryRoot) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'oskavelle-field-service-'));
+    process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
+    temporaryRoot = root;
+  }
+  return fs.mkdtempSync(path.join(temporaryRoot, 'stand-in-'));
+}
+
+/**
+ * The upload store: `uploads`, the latest uploads in the order received
+ * ({jobNumber, fileName, storedAs, size, at, and `bytes`, read from the file
+ * when asked}); `forceStatus` set by tests makes the platform answer with
+ * that status instead (201, 500) after reading the upload. `files` replaces
+ * the file operations (tests make them fail).
+ */
+export function createFieldService({ dataDir, key, now = Date.now, files = defaultFiles }) {
+  let folder = dataDir === 'memory' ? null : path.join(dataDir, 'field-service');
+  const root = () => (folder ??= temporaryFolder());
+  const uploads = [];
+  return {
+    key,
+    uploads,
+    forceStatus: null,
+    files: { ...defaultFiles, ...files },
+    /** Where an upload of this job under this name is kept. */
+    target(jobNumber, fileName) {
+      const relative = path.join(jobFolderName(jobNumber), safeBaseName(fileName));
+      return { relative, file: path.join(root(), relative) };
+    },
+    /** Notes an upload whose file is in place. */
+    kept(jobNumber, fileName, target, size) {
+      const upload = {
+        jobNumber,
+        fileName,
+        storedAs: target.relative,
+        size,
+        at: new Date(now()).toISOString(),
+        get bytes() {
+          return fs.readFileSync(target.file);
+        },
+      };
+      uploads.push(upload);
+      uploads.splice(0, Math.max(0, uploads.length - KEPT_UPLOADS));
+      return upload;
+    },
+  };
+}
+
+/**
+ * Reads the one file part of a multipart body into its place: resolves with
+ * the kept upload's name and size, `{ refused }` for the client's fault, or
+ * `{ failed }` when the file could not be written.
+ */
+function receiveUpload(req, store, jobNumber) {
   return new Promise((resolve) => {
     let parser;
     try {
-      parser = busboy({ headers: req.headers, limits: { files: 2, fileSize: MAX_REPORT_BYTES, fields: 0 } });
+      // File names in any script arrive as UTF-8.
+      parser = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { files: 1, fileSize: MAX_REPORT_BYTES, fields: 0 },
+      });
     } catch {
       resolve({ refused: 'The body is not a multipart form.' });
       return;
     }
-    const files = [];
     let refused = null;
-    parser.on('file', (field, stream, { filename, mimeType }) => {
-      const chunks = [];
-      stream.on('data', (chunk) => chunks.push(chunk));
-      stream.on('limit', () => (refused = 'The report is too large.'));
-      stream.on('end', () => files.push({ field, filename, mimeType, bytes: Buffer.concat(chunks) }));
+    let failed = null;
+    /** The part being written: its target, temporary file and the promise of its end. */
+    let part = null;
+    const refuse = (reason) => (refused ??= reason);
+
+    parser.on('file', (field, stream, { filename }) => {
+      if (!filename || field !== filename) {
+        refuse('The part must be named as its file.');
+        stream.resume();
+        return;
+      }
+      const target = store.target(jobNumber, filename);
+      const temporary = `${target.file}.${crypto.randomBytes(6).toString('hex')}.part`;
+      let head = Buffer.alloc(0);
+      let size = 0;
+      stream.on('limit', () => refuse('The report is too large.'));
+      // The part waits (unread) until its file is open.
+      const written = (async () => {
+        try {
+          await store.files.mkdir(path.dirname(target.file));
+          await new Promise((done, fail) => {
+            const out = store.files.createWriteStream(temporary);
+            out.on('error', fail);
+            out.on('finish', done);
+            stream.on('error', fail);
+            stream.on('data', (chunk) => {
+              size += chunk.length;
+              if (head.length < PDF_MAGIC.length)
+                head = Buffer.concat([head, chunk]).subarray(0, PDF_MAGIC.length);
+            });
+            stream.pipe(out);
+          });
+        } catch (e) {
+          failed ??= e;
+          stream.resume();
+        }
+      })();
+      part = { target, temporary, written, filename, head: () => head, size: () => size };
     });
-    parser.on('filesLimit', () => (refused = 'Only one report is taken per upload.'));
-    parser.on('fieldsLimit', () => (refused = 'The form holds fields besides the report.'));
-    parser.on('error', () => resolve({ refused: 'The multipart body could not be read.' }));
-    parser.on('close', () => {
+    parser.on('filesLimit', () => refuse('Only one report is taken per upload.'));
+    parser.on('fieldsLimit', () => refuse('The form holds fields besides the report.'));
+    parser.on('error', () => refuse('The multipart body could not be read.'));
+    parser.on('close', async () => {
+      await part?.written;
+      if (!refused && !failed && !part) refuse('The form holds no report.');
+      if (!refused && !failed && !part.head().equals(PDF_MAGIC)) refuse('The report is not a PDF.');
+      if (part && (refused || failed)) {
+        await store.files.unlink(part.temporary).catch(() => undefined);
+      }
       if (refused) return resolve({ refused });
-      if (files.length !== 1) return resolve({ refused: 'The form holds no report.' });
-      const [file] = files;
-      if (!file.filename || file.field !== file.filename) {
-        return resolve({ refused: 'The part must be named as its file.' });
+      if (failed) return resolve({ failed });
+      try {
+        await store.files.rename(part.temporary, part.target.file);
+        resolve({ upload: store.kept(jobNumber, part.filename, part.target, part.size()) });
+      } catch (e) {
+        await store.files.unlink(part.temporary).catch(() => undefined);
+        resolve({ failed: e });
       }
-      if (!file.bytes.subarray(0, PDF_MAGIC.length).equals(Buffer.from(PDF_MAGIC))) {
-        return resolve({ refused: 'The report is not a PDF.' });
-      }
-      resolve({ file });
     });
+    req.on('error', () => refuse('The upload was cut off.'));
     req.pipe(parser);
   });
-}
-
-/**
- * The upload store: `uploads` in the order received ({jobNumber, fileName,
- * storedAs, bytes, at}); `forceStatus` set by tests makes the platform answer
- * with that status instead (201, 500) after reading the upload.
- */
-export function createFieldService({ dataDir, key, now = Date.now }) {
-  const folder = dataDir === 'memory' ? null : path.join(dataDir, 'field-service');
-  return {
-    key,
-    uploads: [],
-    forceStatus: null,
-    keep(jobNumber, file) {
-      const storedAs = safeBaseName(file.filename);
-      if (folder) {
-        fs.mkdirSync(folder, { recursive: true });
-        fs.writeFileSync(path.join(folder, storedAs), file.bytes);
-      }
-      const upload = {
-        jobNumber,
-        fileName: file.filename,
-        storedAs,
-        bytes: file.bytes,
-        at: new Date(now()).toISOString(),
-      };
-      this.uploads.push(upload);
-      return upload;
-    },
-  };
 }
 
 const UPLOAD_PATH = '/fieldService/jobs/';
@@ -117,10 +222,20 @@ export function fieldServiceConfigurationRoute(router, { accounts, ready }) {
 /** The platform's upload route: POST <url1><job number><url2><key>. */
 export function fieldServiceUploadRoute(app, store) {
   app.post(`${UPLOAD_PATH}:jobNumber${UPLOAD_SUFFIX}:key`, async (req, res) => {
-    if (req.params.key !== store.key) return res.status(401).json({ error: 'unknown key' });
-    const read = await readUpload(req);
-    if (read.refused) return res.status(400).json({ error: read.refused });
-    store.keep(req.params.jobNumber, read.file);
-    res.status(store.forceStatus ?? 200).json({ ok: true });
+    try {
+      if (req.params.key !== store.key) return res.status(401).json({ error: 'unknown key' });
+      const read = await receiveUpload(req, store, req.params.jobNumber);
+      if (read.refused) return res.status(400).json({ error: read.refused });
+      if (read.failed) {
+        console.error(
+          `stand-in: keeping a field-service upload failed: ${read.failed?.message ?? read.failed}`,
+        );
+        return res.status(500).json({ error: 'The report could not be stored.' });
+      }
+      res.status(store.forceStatus ?? 200).json({ ok: true });
+    } catch (e) {
+      console.error(`stand-in: a field-service upload failed: ${e?.message ?? e}`);
+      if (!res.headersSent) res.status(500).json({ error: 'The upload could not be taken.' });
+    }
   });
 }

@@ -1,5 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { http, startStandIn } from './testStandIn.js';
 import { safeBaseName } from './fieldService.js';
 
@@ -89,5 +94,73 @@ describe('the field-service platform', () => {
     ['...', 'upload.pdf'],
   ])('stores "%s" as "%s"', (name, stored) => {
     expect(safeBaseName(name)).toBe(stored);
+  });
+});
+
+describe('the field-service platform on disk', () => {
+  let disk;
+  let folder;
+  let failWrites = false;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'field-service-'));
+    // A write stream that fails as on a full disk, while `failWrites` is set.
+    const createWriteStream = (file) =>
+      failWrites
+        ? new Writable({
+            write: (_chunk, _encoding, done) =>
+              done(Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' })),
+          })
+        : fs.createWriteStream(file);
+    disk = await startStandIn({ dataDir: folder }, { fieldServiceFiles: { createWriteStream } });
+    disk.user = (await disk.signIn(disk.config.demoUser)).user;
+  });
+  afterAll(async () => {
+    await disk.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  async function uploadTo(jobNumber, fileName, content) {
+    const { data } = await (
+      await http(`${disk.base}api/Reports/getServiceTitanConfiguration?token=${disk.user.token}`)
+    ).json();
+    const form = new FormData();
+    form.append(fileName, new Blob([content], { type: 'application/pdf' }), fileName);
+    const address = `${data.url1}${encodeURIComponent(jobNumber)}${data.url2}${disk.config.fieldServiceKey}`;
+    return http(address, { method: 'POST', body: form });
+  }
+  const stored = (...parts) => join(folder, 'field-service', ...parts);
+
+  it('keeps a report of each job apart, under its own name, and reads it from the file when asked', async () => {
+    expect((await uploadTo('J1', 'report.pdf', '%PDF-1.3 of J1')).status).toBe(200);
+    expect((await uploadTo('J2', 'report.pdf', '%PDF-1.3 of J2')).status).toBe(200);
+    expect(await readFile(stored('J1', 'report.pdf'), 'utf8')).toBe('%PDF-1.3 of J1');
+    expect(await readFile(stored('J2', 'report.pdf'), 'utf8')).toBe('%PDF-1.3 of J2');
+    // No copy of the bytes stays in memory: the record reads the file.
+    await writeFile(stored('J2', 'report.pdf'), '%PDF-1.3 changed on disk');
+    expect(disk.fieldService.uploads.at(-1).bytes.toString()).toBe('%PDF-1.3 changed on disk');
+  });
+
+  it('bounds a long file name instead of failing on it', async () => {
+    const name = `${'Ж'.repeat(300)}.pdf`;
+    const res = await uploadTo('J3', name, '%PDF-1.3 long');
+    expect([res.status, await res.json()]).toEqual([200, { ok: true }]);
+    const [kept] = await readdir(stored('J3'));
+    expect([Buffer.byteLength(kept) <= 120, kept.startsWith('ЖЖЖ'), kept.endsWith('.pdf')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('answers a full disk with a server error and leaves no part of the file', async () => {
+    failWrites = true;
+    try {
+      const res = await uploadTo('J4', 'report.pdf', '%PDF-1.3 never stored');
+      expect([res.status, await res.json()]).toEqual([500, { error: expect.any(String) }]);
+    } finally {
+      failWrites = false;
+    }
+    expect(await readdir(stored('J4'))).toEqual([]);
+    expect((await uploadTo('J4', 'report.pdf', '%PDF-1.3 stored')).status).toBe(200);
   });
 });

@@ -5,7 +5,14 @@ import { startFailureMessage } from './startFailures.js';
 
 /** Builds the stand-in, waits for its accounts and listens; exits with status 1 when it cannot. */
 export async function launchStandIn(config) {
-  const { app, ready } = createStandIn(config);
+  let standIn;
+  try {
+    standIn = createStandIn(config);
+  } catch (e) {
+    console.error(startFailureMessage(e, config) ?? `The stand-in could not start: ${e?.message ?? e}`);
+    process.exit(1);
+  }
+  const { app, ready } = standIn;
   // The stand-in has already said why (createStandIn logs it).
   await ready.catch(() => process.exit(1));
   try {

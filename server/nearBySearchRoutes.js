@@ -12,7 +12,7 @@ const MAX_SEARCH = 100;
 const MAX_KEY = 1000;
 
 const finite = (v) => typeof v === 'number' && Number.isFinite(v);
-const located = (g) => g && finite(g.lat) && finite(g.lng) ? { lat: g.lat, lng: g.lng } : null;
+const located = (g) => (g && finite(g.lat) && finite(g.lng) ? { lat: g.lat, lng: g.lng } : null);
 
 /** Great-circle distance in kilometres. */
 export function distanceKm(a, b) {
@@ -57,7 +57,9 @@ export function nearBySearchRoutes(router, { accounts, registry, ready }) {
   }
 
   async function customersOf(account) {
-    return (await registry.recordsOf(ownerOf(account), 'customer')).map((d) => d.customerInfo).filter(Boolean);
+    return (await registry.recordsOf(ownerOf(account), 'customer'))
+      .map((d) => d.customerInfo)
+      .filter(Boolean);
   }
 
   async function equipmentRowsOf(account) {
@@ -70,7 +72,8 @@ export function nearBySearchRoutes(router, { accounts, registry, ready }) {
     const lat = Number(query.lat);
     const lng = Number(query.lng);
     if (typeof query.lat !== 'string' || typeof query.lng !== 'string') return null;
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      return undefined;
     return { lat, lng };
   }
 
@@ -111,7 +114,11 @@ export function nearBySearchRoutes(router, { accounts, registry, ready }) {
           return res.status(400).json({ status: false, message: 'Invalid search text' });
         }
         const text = name.toLowerCase();
-        const rows = (await rowsOf(account)).filter((r) => String(nameOf(r) ?? '').toLowerCase().includes(text));
+        const rows = (await rowsOf(account)).filter((r) =>
+          String(nameOf(r) ?? '')
+            .toLowerCase()
+            .includes(text),
+        );
         res.json({ status: true, results: rows.slice(0, MAX_ROWS) });
       }),
     );

@@ -31,7 +31,10 @@ beforeAll(async () => {
   });
   await standIn.registry.putEquipment(ownerOf(company), {
     customerID: 'far-1',
-    equipmentInfo: { equipmentId: 555, System: { Name: 'Barn unit', systemType: 'split', nominalTonnage: 2 } },
+    equipmentInfo: {
+      equipmentId: 555,
+      System: { Name: 'Barn unit', systemType: 'split', nominalTonnage: 2 },
+    },
     systemProfile: {},
   });
 });
@@ -61,19 +64,42 @@ describe('near-by customers and equipment', () => {
   });
 
   it('without a position nothing is near; a position out of range is refused', async () => {
-    expect((await get(own(company, 'app/Customer/nearByCustomers'), { token: company.token }))[1].results).toEqual([]);
-    const [status] = await get(own(company, 'app/Customer/nearByCustomers'), { token: company.token, lat: '91', lng: '0' });
+    expect(
+      (await get(own(company, 'app/Customer/nearByCustomers'), { token: company.token }))[1].results,
+    ).toEqual([]);
+    const [status] = await get(own(company, 'app/Customer/nearByCustomers'), {
+      token: company.token,
+      lat: '91',
+      lng: '0',
+    });
     expect(status).toBe(400);
   });
 });
 
 describe('search by name', () => {
   it("finds the caller's own customers and equipment whose name holds the text", async () => {
-    const [, customers] = await get(own(company, 'Customers/searchCustomers'), { token: company.token, name: 'far' });
+    const [, customers] = await get(own(company, 'Customers/searchCustomers'), {
+      token: company.token,
+      name: 'far',
+    });
     expect(customers.results.map((c) => c.customerName)).toEqual(['Far Away Farm']);
-    const [, units] = await get(own(company, 'Equipments/searchEquipments'), { token: company.token, name: 'barn' });
-    expect(units.results).toEqual([{ geoTag: { lat: 40.7128, lng: -74.006 }, name: 'Barn unit', systemType: 'split', tonnage: 2, id: 'equipment_555' }]);
-    const [, none] = await get(own(individual, 'Customers/searchCustomers'), { token: individual.token, name: 'far' });
+    const [, units] = await get(own(company, 'Equipments/searchEquipments'), {
+      token: company.token,
+      name: 'barn',
+    });
+    expect(units.results).toEqual([
+      {
+        geoTag: { lat: 40.7128, lng: -74.006 },
+        name: 'Barn unit',
+        systemType: 'split',
+        tonnage: 2,
+        id: 'equipment_555',
+      },
+    ]);
+    const [, none] = await get(own(individual, 'Customers/searchCustomers'), {
+      token: individual.token,
+      name: 'far',
+    });
     expect(none.results).toEqual([]);
   });
 
@@ -90,16 +116,22 @@ describe('search by name', () => {
 
 describe('look-up by the partner key', () => {
   it('answers the customer and its linked equipment ids; an unknown key gives no customer', async () => {
-    const [, body] = await get('app/Customer/getCustomersByExtRef', { token: company.token, externalRef: 'TQ-9' });
+    const [, body] = await get('app/Customer/getCustomersByExtRef', {
+      token: company.token,
+      externalRef: 'TQ-9',
+    });
     expect(body.results.Customer.customerInfo.customerID).toBe('far-1');
     expect(body.results.Customer.link).toEqual([{ equipmentId: 555 }]);
-    expect((await get('app/Customer/getCustomersByExtRef', { token: individual.token, externalRef: 'TQ-9' }))[1].results).toEqual({});
+    expect(
+      (await get('app/Customer/getCustomersByExtRef', { token: individual.token, externalRef: 'TQ-9' }))[1]
+        .results,
+    ).toEqual({});
     expect((await get('app/Customer/getCustomersByExtRef', { token: company.token }))[0]).toBe(400);
   });
 });
 
 describe('demo equipment documents', () => {
-  it("are in the company database for a pick to read", async () => {
+  it('are in the company database for a pick to read', async () => {
     const { couchDB } = company;
     const res = await standIn.couch(
       `${couchDB.company_dbName}/equipment_1700000000101`,

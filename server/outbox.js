@@ -1,6 +1,8 @@
-// The stand-in's outbox: every mail an app-server route would send is kept
-// here, in memory, in the order it was sent. Nothing is ever mailed. Tests
-// and journeys read it to see what a real server would have sent.
+// The stand-in's outbox: the mails an app-server route would send are kept
+// here, in memory, in the order they were sent (the latest hundred). Nothing
+// is ever mailed. Tests and journeys read it to see what a real server would
+// have sent.
+import { logEntry } from './routeHelpers.js';
 
 /**
  * A message: `to` (one address), `from` (the account that had it sent, when
@@ -9,13 +11,12 @@
  */
 export function createOutbox({ now = Date.now } = {}) {
   const messages = [];
+  let sent = 0;
   return {
     messages,
     /** Keeps the message as sent; returns the stored copy. */
     send(message) {
-      const stored = { ...message, id: messages.length + 1, at: new Date(now()).toISOString() };
-      messages.push(stored);
-      return stored;
+      return logEntry(messages, { ...message, id: ++sent, at: new Date(now()).toISOString() });
     },
     /** The messages sent to this address. */
     to(address) {

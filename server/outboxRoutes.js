@@ -4,13 +4,15 @@
 // session token of a sign-in decides whose messages are shown; no other
 // account's mail is ever listed or handed out. The page signs in through the
 // app server's own sign-in and keeps the token in memory only.
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { normalUsername } from './accounts.js';
 import { readyHandler } from './routeHelpers.js';
 
 const INVALID_TOKEN = { status: false, message: 'Your session is no longer valid. Please log in again.' };
 const NOT_FOUND = { status: false, message: 'There is no such attachment.' };
-const PAGE = fileURLToPath(new URL('./outboxPage.html', import.meta.url));
+// Built from this module's own path: the bundler of the unit tests rewrites `new URL(…, import.meta.url)`.
+const PAGE = join(dirname(fileURLToPath(import.meta.url)), 'outboxPage.html');
 
 /** The message's place in the outbox: messages are only ever appended, so it stays. */
 const messageId = (index) => index + 1;

@@ -4,7 +4,7 @@
 // `status` false, which the app shows as the message and the error code.
 // The reports the stand-in makes are one-page PDFs of its own (reportPdf.js);
 // the mails it would send go to the outbox and nowhere else.
-import { docOrNull, isRecord, readyHandler, switchedReply } from './routeHelpers.js';
+import { docOrNull, isRecord, logEntry, readyHandler, switchedReply } from './routeHelpers.js';
 import { base64Lines, drawReportPdf } from './reportPdf.js';
 import { emailListOf, isAddress, readReportQuery, refusal } from './reportRequests.js';
 
@@ -96,7 +96,7 @@ export function reportRoutes(router, { accounts, DB, ready, outbox, config = {} 
     '/Reports/generateReport/:userName/:compID',
     whenReady(async (req, res) => {
       const { userName, compID } = req.params;
-      generateReportCalls.push(logged(req));
+      logEntry(generateReportCalls, logged(req));
       const read = await readRequest({ accounts, DB }, req.query, {
         full: true,
         // The path names the token's own user and, in lower case, its own company.
@@ -112,7 +112,7 @@ export function reportRoutes(router, { accounts, DB, ready, outbox, config = {} 
   router.get(
     '/Reports/emailReport',
     whenReady(async (req, res) => {
-      emailReportCalls.push(logged(req));
+      logEntry(emailReportCalls, logged(req));
       const read = await readRequest({ accounts, DB }, req.query, {
         full: false,
         owner: (account) => sameName(req.query.userID, account.username),

@@ -36,3 +36,13 @@ export function switchedReply(mode) {
   if (mode === 'fail') return [500, { status: false, message: 'Server error' }];
   return null;
 }
+
+/** The test logs (calls received, mails sent) keep this many of their latest entries. */
+export const KEPT_LOG_ENTRIES = 100;
+
+/** Adds the entry to a test log, dropping the oldest beyond the limit. */
+export function logEntry(list, entry, limit = KEPT_LOG_ENTRIES) {
+  list.push(entry);
+  list.splice(0, Math.max(0, list.length - limit));
+  return entry;
+}

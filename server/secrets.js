@@ -2,28 +2,59 @@
 import crypto from 'node:crypto';
 
 const SCRYPT_KEYLEN = 32;
+/**
+ * Hashes run on the thread pool, never on the event loop; at most this many
+ * at once, so the pool keeps threads for the database's disk work even when a
+ * hundred sign-ins arrive together.
+ */
+const HASHES_AT_ONCE = 2;
 
-export function hashPassword(password) {
+let running = 0;
+const waiting = [];
+
+function nextHash() {
+  if (running >= HASHES_AT_ONCE || waiting.length === 0) return;
+  running++;
+  const { password, salt, keylen, resolve, reject } = waiting.shift();
+  crypto.scrypt(password, salt, keylen, (err, key) => {
+    running--;
+    nextHash();
+    if (err) reject(err);
+    else resolve(key);
+  });
+}
+
+/** The scrypt key of a password (the default cost parameters, as every stored hash was made). */
+function scrypt(password, salt, keylen) {
+  return new Promise((resolve, reject) => {
+    waiting.push({ password: String(password ?? ''), salt, keylen, resolve, reject });
+    nextHash();
+  });
+}
+
+export async function hashPassword(password) {
   const salt = crypto.randomBytes(16).toString('base64');
-  const hash = crypto.scryptSync(String(password), salt, SCRYPT_KEYLEN).toString('base64');
+  const hash = (await scrypt(password, salt, SCRYPT_KEYLEN)).toString('base64');
   return { algorithm: 'scrypt', salt, hash };
 }
 
-export function verifyPassword(password, stored) {
+export async function verifyPassword(password, stored) {
   if (!stored || stored.algorithm !== 'scrypt') return false;
   const expected = Buffer.from(stored.hash, 'base64');
-  const actual = crypto.scryptSync(String(password ?? ''), stored.salt, expected.length);
+  const actual = await scrypt(password, stored.salt, expected.length);
   return crypto.timingSafeEqual(expected, actual);
 }
 
+/** A digest of a secret, for keeping and comparing it without keeping the secret itself. */
+export const digestOf = (secret) =>
+  crypto
+    .createHash('sha256')
+    .update(String(secret ?? ''))
+    .digest();
+
 /** Compares two secrets in constant time (both hashed first, so lengths never leak). */
 export function sameSecret(a, b) {
-  const digest = (s) =>
-    crypto
-      .createHash('sha256')
-      .update(String(s ?? ''))
-      .digest();
-  return crypto.timingSafeEqual(digest(a), digest(b));
+  return crypto.timingSafeEqual(digestOf(a), digestOf(b));
 }
 
 export function randomSecret(bytes = 24) {

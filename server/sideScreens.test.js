@@ -7,6 +7,7 @@ import { periodStarts } from './periods.js';
 import { FEEDBACK_DB } from './internalDbs.js';
 import { definitionProblem, demoChallenges, demoNews, readSideContent } from './sideContent.js';
 import { realFetch as http, startStandIn } from '../src/test/standInSession.ts';
+import { failingDatabases, startStandIn as startOwnStandIn } from './testStandIn.js';
 
 // The side screens' routes of the stand-in app server: challenges, news and
 // feedback, and the challenge status documents of every account.
@@ -204,5 +205,38 @@ describe('app/feedback', () => {
     const [answered, answer] = await post('app/feedback', body());
     expect([answered, answer.status]).toEqual([status, false]);
     expect(await kept()).toHaveLength(before);
+  });
+});
+
+describe('app/feedback on a full disk', () => {
+  it('answers a failed write as a server error in the shape the app reads, and keeps nothing', async () => {
+    const { DB, failNext } = failingDatabases();
+    const own = await startOwnStandIn({}, { DB });
+    try {
+      const { user: sender } = await own.signIn(own.config.demoUser);
+      failNext.add((db) => db === FEEDBACK_DB);
+      const res = await own.post('app/feedback', {
+        token: sender.token,
+        feedbackDetails: {
+          _id: 'feedback_1741000000000',
+          type: 'feedback',
+          email: sender.username,
+          message: 'Sent while the server disk was full.',
+          ts: '2025-03-03T10:00:00.000Z',
+          status: 'open',
+          image: '',
+          phone: '',
+          resolvedts: '',
+          version: '2.2.6',
+        },
+      });
+      expect([res.status, await res.json()]).toEqual([
+        500,
+        { status: false, showMessage: false, message: expect.any(String) },
+      ]);
+      expect((await new own.DB(FEEDBACK_DB).allDocs()).rows).toEqual([]);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -23,7 +23,7 @@ const DAY = 86400000;
 describe('sign-in cost', () => {
   it('an unknown user id costs the same password hash as a known one with a wrong password', async () => {
     const { signIn, config } = await start();
-    const hashes = vi.spyOn(crypto, 'scryptSync');
+    const hashes = vi.spyOn(crypto, 'scrypt');
     const costOf = async (username) => {
       hashes.mockClear();
       expect(await signIn(username, 'wrong-password')).toEqual(INVALID);

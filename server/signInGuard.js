@@ -1,6 +1,8 @@
 // Failed sign-ins per account: after too many within the window, the account
 // is refused without a password check until the oldest failure leaves the
-// window; a successful sign-in clears its count.
+// window; a successful sign-in clears its count. Each try counts as a failure
+// from the moment it starts, before its password is checked, so tries sent
+// all at once are held to the limit as tries sent one after another are.
 
 export const SIGN_IN_FAILURE_LIMIT = 10;
 export const SIGN_IN_FAILURE_WINDOW_MS = 10 * 60 * 1000;
@@ -16,28 +18,35 @@ export function createSignInGuard({
   windowMs = SIGN_IN_FAILURE_WINDOW_MS,
   now = Date.now,
 } = {}) {
-  /** Account name -> times of its recent failures, oldest first. */
+  /** Key (an account name, or any other thing tried) -> times of its recent failures, oldest first. */
   const failures = new Map();
   let sinceSweep = 0;
 
-  const recent = (name) => {
+  const recent = (key) => {
     const since = now() - windowMs;
-    const kept = (failures.get(name) ?? []).filter((t) => t > since);
-    if (kept.length === 0) failures.delete(name);
-    else failures.set(name, kept);
+    const kept = (failures.get(key) ?? []).filter((t) => t > since);
+    if (kept.length === 0) failures.delete(key);
+    else failures.set(key, kept);
     return kept;
   };
 
+  function sweep() {
+    if (++sinceSweep < SWEEP_EVERY) return;
+    sinceSweep = 0;
+    for (const key of [...failures.keys()]) recent(key);
+  }
+
   return {
-    /** True while the account has reached the limit within the window. */
-    locked: (name) => recent(name).length >= limit,
-    failed(name) {
-      failures.set(name, [...recent(name), now()]);
-      if (++sinceSweep >= SWEEP_EVERY) {
-        sinceSweep = 0;
-        for (const key of [...failures.keys()]) recent(key);
-      }
+    /**
+     * Starts a try: null while the key is locked, else the try, counted as a
+     * failure until `succeeded()` clears the key's count.
+     */
+    begin(key) {
+      const kept = recent(key);
+      if (kept.length >= limit) return null;
+      failures.set(key, [...kept, now()]);
+      sweep();
+      return { succeeded: () => failures.delete(key) };
     },
-    succeeded: (name) => failures.delete(name),
   };
 }

@@ -108,10 +108,14 @@ describe('database access', () => {
     const db = user.user_dbName;
     expect((await couch(`${db}/`, own, { method: 'DELETE' })).status).toBe(403);
     expect((await couch(`${db}/_design/mine`, own, { method: 'PUT', body: '{}' })).status).toBe(403);
+    // A bulk write is answered per document: the design document is refused, the other written.
     const bulk = { docs: [{ _id: 'ok' }, { _id: '_design/mine', views: {} }] };
-    expect(
-      (await couch(`${db}/_bulk_docs`, own, { method: 'POST', body: JSON.stringify(bulk) })).status,
-    ).toBe(403);
+    const answer = await couch(`${db}/_bulk_docs`, own, { method: 'POST', body: JSON.stringify(bulk) });
+    expect(await answer.json()).toEqual([
+      expect.objectContaining({ ok: true, id: 'ok' }),
+      { id: '_design/mine', error: 'forbidden', reason: expect.any(String) },
+    ]);
+    await expect(new DB(db).get('_design/mine')).rejects.toMatchObject({ status: 404 });
     expect((await couch(`${db}/_temp_view`, own, { method: 'POST', body: '{}' })).status).toBe(403);
     const written = await couch(`${db}/_bulk_docs`, own, {
       method: 'POST',

@@ -2,9 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startFailureMessage } from './startFailures.js';
 
 // The stand-in as `npm start` runs it, in its own process.
 const started = [];
@@ -49,6 +50,20 @@ describe('a stand-in that cannot start', () => {
     );
   }, 20000);
 
+  it('stops with one clear line when its data folder cannot be made, not a stack trace', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'standin-data-'));
+    folders.push(dir);
+    // A file where a folder of the path should be.
+    await writeFile(join(dir, 'file'), '');
+    const dataDir = join(dir, 'file', 'server-data');
+    const standIn = startStandIn({ OSKAVELLE_DATA_DIR: dataDir });
+    expect(await standIn.exited).toBe(1);
+    expect(standIn.out.stderr.trim()).toBe(
+      `The data folder ${dataDir} cannot be used: a part of its path is a file. ` +
+        'Start the stand-in on another folder (OSKAVELLE_DATA_DIR).',
+    );
+  }, 20000);
+
   it('stops with a clear message when its port is taken', async () => {
     const blocker = createServer();
     await new Promise((resolve) => blocker.listen(0, '127.0.0.1', resolve));
@@ -64,4 +79,29 @@ describe('a stand-in that cannot start', () => {
       blocker.close();
     }
   }, 20000);
+});
+
+describe('the start failure of a data folder that cannot be written', () => {
+  // As root every folder is writable, so these come as the errors the file system and LevelDB give.
+  const config = { dataDir: '/srv/oskavelle-data' };
+  it.each([
+    [
+      'a read-only file system',
+      Object.assign(new Error("EROFS: read-only file system, mkdir '/srv/oskavelle-data'"), {
+        code: 'EROFS',
+        path: '/srv/oskavelle-data',
+      }),
+      'it is on a read-only file system',
+    ],
+    [
+      'a folder this user may not write',
+      new Error('IO error: /srv/oskavelle-data/oskavelle-accounts/LOCK: Permission denied'),
+      'this user may not write it',
+    ],
+  ])('%s', (_name, error, reason) => {
+    expect(startFailureMessage(error, config)).toBe(
+      `The data folder /srv/oskavelle-data cannot be used: ${reason}. ` +
+        'Start the stand-in on another folder (OSKAVELLE_DATA_DIR).',
+    );
+  });
 });

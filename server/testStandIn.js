@@ -1,6 +1,6 @@
 // A stand-in for the server tests: in memory, on a free port, with the
 // requests the tests make. Not a test file itself.
-import { createStandIn, listen } from './app.js';
+import { createStandIn, listen, serverPouch } from './app.js';
 import { serverConfig } from './config.js';
 
 // Taken when the tests load, before the unit-test set-up blocks the network for each case.
@@ -51,4 +51,31 @@ export async function startStandIn(overrides = {}, deps = {}) {
     userDatabase,
     close: () => new Promise((resolve) => server.close(resolve)),
   };
+}
+
+/**
+ * In-memory server databases whose next write (put or post) of a document
+ * that a rule of `failNext` matches fails as on a full disk; each rule
+ * fires once. A rule gets the database name and the document.
+ */
+export function failingDatabases() {
+  const Base = serverPouch('memory');
+  const failNext = new Set();
+  const failing =
+    (db, write) =>
+    (doc, ...rest) => {
+      const rule = [...failNext].find((match) => match(db.name, doc));
+      if (!rule) return write(doc, ...rest);
+      failNext.delete(rule);
+      return Promise.reject(Object.assign(new Error('IO error: No space left on device'), { status: 500 }));
+    };
+  class FailingDB extends Base {
+    constructor(...args) {
+      super(...args);
+      // The database layer sets its operations on each handle.
+      this.put = failing(this, this.put.bind(this));
+      this.post = failing(this, this.post.bind(this));
+    }
+  }
+  return { DB: FailingDB, failNext };
 }

@@ -4,7 +4,7 @@
 // (the company's for a company account, the user's otherwise).
 import { normalUsername } from './accounts.js';
 import { ownerOf } from './customerRegistry.js';
-import { readyHandler, switchedReply } from './routeHelpers.js';
+import { logEntry, readyHandler, switchedReply } from './routeHelpers.js';
 import { putEquipmentDoc } from './equipmentDocs.js';
 
 const MAX_ID = 64;
@@ -22,7 +22,7 @@ const linkId = (v) => (validId(v) && v !== -1 ? String(v) : '');
 
 export function uploadRoutes(router, { accounts, registry, ready, DB, config }) {
   const whenReady = readyHandler(ready);
-  /** Every upload received, without its token, with its HTTP status and whether it was accepted. */
+  /** The latest uploads received, without their tokens, with the HTTP status and whether each was accepted. */
   const uploadCalls = [];
 
   const route = (kind, path, check, store) =>
@@ -31,7 +31,7 @@ export function uploadRoutes(router, { accounts, registry, ready, DB, config }) 
       whenReady(async (req, res) => {
         const { token, ...body } = req.body ?? {};
         const call = { kind, params: { ...req.params }, body, reply: 0, accepted: false };
-        uploadCalls.push(call);
+        logEntry(uploadCalls, call);
         const answer = (status, json) => {
           call.reply = status;
           call.accepted = json.status === true;

@@ -5,9 +5,55 @@ import { periodStarts } from './periods.js';
 export const PERIOD_DOCS = ['statsAllTime', 'statsDaily', 'statsWeekly', 'statsMonthly'];
 
 const MONTH = /^(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)\d{4}$/;
-const EVENT_NAME = /^[A-Za-z][A-Za-z0-9]{0,63}$/;
-/** Counters of the period documents that no delivery may raise. */
-const NOT_EVENTS = new Set(['openApp', 'BrasselsEarned', 'type', 'timestamp']);
+/**
+ * The names under which the app counts feature use (the app's own list, and
+ * the challenge definitions', is the same): no other counter is ever added
+ * into a period document.
+ */
+export const USAGE_EVENT_NAMES = new Set([
+  'connectOskavelle',
+  'Tickrons',
+  'testin',
+  'testout',
+  'preInspection',
+  'furnaceCorrectiveMeasures',
+  'correctiveMeasures',
+  'mechChecklist',
+  'gasFurnaceChecklist',
+  'energyStarChecklist',
+  'customChecklist',
+  'equipReplaceCheckList',
+  'zedorCommCheckList',
+  'switchProfile',
+  'jobStarted',
+  'vuzJobStarted',
+  'jobCompleted',
+  'vuzJobCompleted',
+  'jobArchived',
+  'vuzJobArchived',
+  'jobReassigned',
+  'vuzJobReassigned',
+  'serviceTitanJobImported',
+  'geoTaggedCustomer',
+  'geoTaggedEquipment',
+  'OskavelleReport',
+  'OskavelleVuzReport',
+  'zedorCommissioningReport',
+  'serviceTitanReport',
+  'mechCheckReport',
+  'gasFurnaceReport',
+  'annualSavingsReport',
+  'chargeAirflowReport',
+  'equipRepReport',
+  'energyStarReport',
+  'maintenanceSavingsReport',
+  'viraDuzozerStreamed',
+  'viraDuzozerReceived',
+  'dataLogging',
+  'dailyChallengeDone',
+  'weeklyChallengeDone',
+  'feedbackSubmitted',
+]);
 const MAX_EVENTS = 64;
 const MAX_COUNT = 1000000;
 const MAX_CONFLICT_RETRIES = 5;
@@ -48,7 +94,7 @@ export function deliveryProblem(body) {
   const entries = Object.entries(stats);
   if (entries.length === 0 || entries.length > MAX_EVENTS) return 'Invalid counts';
   for (const [name, count] of entries) {
-    if (!EVENT_NAME.test(name) || NOT_EVENTS.has(name)) return `Not an event: ${name.slice(0, 64)}`;
+    if (!USAGE_EVENT_NAMES.has(name)) return `Not an event: ${name.slice(0, 64)}`;
     if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) return `Invalid count of ${name}`;
   }
   return null;

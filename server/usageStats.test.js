@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { periodStarts } from './periods.js';
-import { PERIOD_DOCS } from './usageStats.js';
+import { PERIOD_DOCS, USAGE_EVENT_NAMES } from './usageStats.js';
+import { usageEventNames } from '../src/sync/usageEvents.ts';
 import { realFetch as http, startStandIn } from '../src/test/standInSession.ts';
 
 // The usage statistics of the stand-in app server: the period documents of
@@ -35,6 +36,12 @@ function deliver(userName, body) {
 
 const periodDocs = (user) =>
   Promise.all(PERIOD_DOCS.map((id) => standIn.serverDb(user.couchDB.user_dbName).get(id)));
+
+describe('event names', () => {
+  it("are the app's own", () => {
+    expect([...USAGE_EVENT_NAMES].sort()).toEqual([...usageEventNames].sort());
+  });
+});
 
 describe('period documents', () => {
   it('exist for every account, each typed by its id, starting at the period start with no open and no reward', async () => {
@@ -98,6 +105,11 @@ describe('delivered counts', () => {
     ['a count of 0', () => [user.username, body({ stats: { testin: 0 } })], 400],
     ['a count that is not whole', () => [user.username, body({ stats: { testin: 1.5 } })], 400],
     ['a count as text', () => [user.username, body({ stats: { testin: '2' } })], 400],
+    ...['constructor', 'hasOwnProperty', 'toString', 'valueOf', 'madeUpFeature'].map((name) => [
+      `a counter named "${name}"`,
+      () => [user.username, body({ stats: { [name]: 1 } })],
+      400,
+    ]),
   ])('with %s are refused (%i) and change nothing', async (_case, request, status) => {
     const before = await periodDocs(user);
     const [name, payload] = request();

@@ -3,6 +3,8 @@
 // an old setup to the history. An administrator of the device may use them
 // at once; any other role only after passing the access-code check.
 import { deviceRouteFactory } from './zelvoRoutes.js';
+import { normalUsername } from './accounts.js';
+import { createSignInGuard } from './signInGuard.js';
 
 const invalid = (message) => ({ status: false, message });
 const NOT_AUTHORISED = {
@@ -61,8 +63,14 @@ export function reviewProblem(f) {
 
 const pick = (record, keys) => Object.fromEntries(keys.filter((k) => k in record).map((k) => [k, record[k]]));
 
-export function zelvoSetupRoutes(router, { accounts, zelvo, ready }) {
+/** Wrong access codes per device and account within the window, before the check refuses every code. */
+export const ACCESS_CODE_TRY_LIMIT = 10;
+export const ACCESS_CODE_WINDOW_MS = 10 * 60 * 1000;
+
+export function zelvoSetupRoutes(router, { accounts, zelvo, ready, now = Date.now }) {
   const deviceRoute = deviceRouteFactory({ accounts, zelvo, ready });
+  // A six-digit code falls to a million tries; ten per device and account in ten minutes is the app's pace.
+  const codeTries = createSignInGuard({ limit: ACCESS_CODE_TRY_LIMIT, windowMs: ACCESS_CODE_WINDOW_MS, now });
   const body = (req) => req.body ?? {};
   const query = (req) => req.query ?? {};
   const everyone = async () => true;
@@ -97,8 +105,13 @@ export function zelvoSetupRoutes(router, { accounts, zelvo, ready }) {
       body,
       (f) => (isAccessCode(f.OTP) ? null : 'OTP must be a number of at most six digits'),
       async (f, account, res) => {
+        // The app shows its refusal of a wrong code for either answer.
+        const attempt = codeTries.begin(`${f.zelvoID}\u0000${normalUsername(account.username)}`);
+        if (!attempt)
+          return res.status(401).json(invalid('Too many wrong access codes. Please wait 10 minutes.'));
         if (!zelvo.checkAccessCode(f.zelvoID, account.username, f.OTP))
           return res.status(401).json(invalid('Incorrect access code'));
+        attempt.succeeded();
         res.json({ status: true });
       },
     ),

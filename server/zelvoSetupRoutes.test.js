@@ -216,3 +216,39 @@ describe('weather stand-in', () => {
     expect((await weather('10001,US', 'wrong')).status).toBe(401);
   });
 });
+
+describe('wrong access codes', () => {
+  it('after 10 for a device and account within 10 minutes, every code is refused as wrong until they age out', async () => {
+    let clock = Date.UTC(2025, 0, 1);
+    const own = createStandIn(config, { now: () => clock });
+    await own.ready;
+    const { server: ownServer, url } = await listen(own.app, '127.0.0.1', 0);
+    try {
+      const post = (path, body) =>
+        http(`${url}api/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      const signedIn = await (
+        await post('User/authenticateUser', { username: config.demoUser, password: config.demoPassword })
+      ).json();
+      const ownToken = signedIn.user.token;
+      const serial = config.demoZelvoTechnicianSerial;
+      await post('zelvo/user/authenticateUser', { token: ownToken, zelvoID: serial });
+      const code = Number(own.outbox.messages.filter((m) => m.accessCode).at(-1).accessCode);
+      const wrong = (code + 1) % 1000000;
+      const tryCode = async (OTP) =>
+        (await post('zelvo/user/authenticateUserOTP', { token: ownToken, zelvoID: serial, OTP })).status;
+      // Sent all at once, as a script would.
+      const statuses = await Promise.all(Array.from({ length: 10 }, () => tryCode(wrong)));
+      expect(statuses).toEqual(Array(10).fill(401));
+      // The 401 is the answer the app shows as a wrong code.
+      expect(await tryCode(code)).toBe(401);
+      clock += 10 * 60 * 1000;
+      expect(await tryCode(code)).toBe(200);
+    } finally {
+      await new Promise((resolve) => ownServer.close(resolve));
+    }
+  });
+});

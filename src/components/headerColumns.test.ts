@@ -3,14 +3,20 @@ import { networkColumnShown, rightIconShown, syncColumn } from './headerColumns'
 
 describe('header bar columns', () => {
   it.each([
-    // usertype, updateApp → second column
-    [1, true, 'update'],
-    [1, false, 'sync'],
-    [0, true, 'update'],
-    [0, false, 'none'],
-  ] as const)('account %i with updateApp %s shows %s', (usertype, updateApp, shown) => {
-    expect(syncColumn(usertype, updateApp)).toBe(shown);
-  });
+    // usertype, updateApp, a record refused → second column
+    [1, true, false, 'update'],
+    [1, false, false, 'sync'],
+    [0, true, false, 'update'],
+    [0, false, false, 'none'],
+    [1, false, true, 'sync'],
+    [0, true, true, 'update'],
+    [0, false, true, 'sync'],
+  ] as const)(
+    'account %i with updateApp %s and a refused record %s shows %s',
+    (usertype, updateApp, refused, shown) => {
+      expect(syncColumn(usertype, updateApp, refused)).toBe(shown);
+    },
+  );
 
   it('shows the network icon to company accounts only', () => {
     expect([networkColumnShown(1), networkColumnShown(0)]).toEqual([true, false]);

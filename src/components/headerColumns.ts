@@ -5,12 +5,17 @@ export const COMPANY_ACCOUNT = 1;
 
 export type SyncColumn = 'update' | 'sync' | 'none';
 
-/** Second column: the first matching rule decides. */
-export function syncColumn(usertype: number, updateApp: boolean): SyncColumn {
+/**
+ * Second column: the first matching rule decides. Any account sees the sync
+ * status while the server has refused one of its records, so that it can
+ * read which one.
+ */
+export function syncColumn(usertype: number, updateApp: boolean, recordsRefused = false): SyncColumn {
   const company = usertype === COMPANY_ACCOUNT;
   if (company && updateApp) return 'update';
   if (company) return 'sync';
   if (updateApp) return 'update';
+  if (recordsRefused) return 'sync';
   return 'none';
 }
 

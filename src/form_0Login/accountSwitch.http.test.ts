@@ -85,7 +85,11 @@ async function phoneOfIndividual(offline = 1) {
     const unsent = await unsentDocuments(local, userDbFilter);
     return unsent.ok && unsent.value === 0 && (await local.info()).update_seq === before;
   });
+  // Logged out without a network: the server was not told, and still takes the session's credentials.
+  const apiURL = globalConstant.apiURL;
+  globalConstant.apiURL = 'http://127.0.0.1:9/api/';
   click_logout();
+  globalConstant.apiURL = apiURL;
   const ids: string[] = [];
   for (let i = 0; i < offline; i++) {
     const id = `job_offline_${changes++}`;

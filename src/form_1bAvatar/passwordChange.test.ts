@@ -24,19 +24,26 @@ import ChangePasswordModal from './ChangePasswordModal.vue';
 const OLD = 'oldpass11';
 
 let sent: Record<string, unknown>[];
+/** The bodies of the logout calls, which tell the server the session ends. */
+let loggedOut: Record<string, unknown>[];
 let answer: () => Response | Promise<Response>;
 
 const json = (body: unknown) => () => new Response(JSON.stringify(body), { status: 200 });
 
 beforeEach(() => {
   sent = [];
+  loggedOut = [];
   answer = json({ status: true });
   globalConstant.apiURL = 'https://api.example.test/';
   globalData.tokenFromAuth = 'session-token';
   globalData.login_success = true;
   changeForm('form_1Choice');
   Object.assign(form_0Data, { userId: 'tech@example.test', userPassword: OLD, rememberUserIDPassword: true });
-  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    if (String(url).endsWith('User/logout')) {
+      loggedOut.push(JSON.parse(String(init.body)));
+      return new Response(JSON.stringify({ status: true }), { status: 200 });
+    }
     sent.push(JSON.parse(String(init.body)));
     return answer();
   });
@@ -94,6 +101,7 @@ describe('Save', () => {
       },
     ]);
     expect([globalData.currentForm, globalData.login_success]).toEqual(['form_0Login', false]);
+    expect(loggedOut).toEqual([{ token: 'session-token' }]);
     expect([globalData.showModal, globalData.showModalMessage]).toEqual([true, PASSWORD_UPDATED]);
     expect([form_1bData.showChangePasswordModal, form_1bData.changePassword.newPassword]).toEqual([
       false,

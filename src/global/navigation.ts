@@ -15,6 +15,7 @@ import { form_7aData } from '../form_7aOnlineTech/form_7aData';
 import { func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { func_refreshManualData } from '../form_10Gauge/manualEntry';
 import type { ManualData } from '../form_10Gauge/form_10Data';
+import { endServerSession } from '../sync/serverSession';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
@@ -110,6 +111,8 @@ export function stepBack(): boolean {
 
 /** Ends the session and returns to the login screen; the page and all state stay. */
 export function click_logout(): void {
+  // The server ends the session's token and database credentials, when it can be told.
+  void endServerSession(globalData.tokenFromAuth);
   globalData.companySync?.cancel();
   // Every replication of the session stops with it, the logging database's push too.
   stopDataLoggingReplication();

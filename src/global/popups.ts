@@ -1,6 +1,7 @@
 import { platform } from '../platform/registry';
 import { globalData } from './globalData';
 import { clock } from './clock';
+import { refusalText, refusedRecords } from '../sync/pushRefusals';
 import { log } from './log';
 import { closebothNav } from './sideNav';
 import { stateObject } from './registry';
@@ -127,13 +128,11 @@ export function click_internetStatus(): void {
 
 export function click_syncStatus(): void {
   closebothNav();
-  void displayPopup(
-    'Sync Progress',
-    null,
-    globalData.syncInProgress
-      ? 'Data Sync is in Progress.'
-      : 'You are connected to internet and the data is being backed up in cloud.',
-  );
+  const progress = globalData.syncInProgress
+    ? 'Data Sync is in Progress.'
+    : 'You are connected to internet and the data is being backed up in cloud.';
+  // The records the server refused this session follow, each with why.
+  void displayPopup('Sync Progress', null, [progress, ...refusedRecords.map(refusalText)].join('\n\n'));
 }
 
 export type MobileOperatingSystem = 'Windows Phone' | 'Android' | 'iOS' | 'unknown';

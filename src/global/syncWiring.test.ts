@@ -10,6 +10,10 @@ import { defaultProfiles } from './tables/defaultProfiles';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { emitSyncEvent } from '../sync/syncEvents';
+import { signInEndedByServer } from '../sync/pushOutcomes';
+import { SIGN_IN_ENDED } from './syncWiring';
+import { changeForm } from './navigation';
 
 // The replication reaches the screens only through the events the shell wires:
 // an event left unwired would do nothing, silently.
@@ -55,5 +59,30 @@ describe('what the replication asks of the screens', () => {
       ['Own'],
       0,
     ]);
+  });
+});
+
+describe('what the server refuses', () => {
+  it('a record it would not take is named once in the banner over the header', () => {
+    emitSyncEvent('recordNotSent', { id: 'job_X_1', error: 'too_large', label: 'Job Kühlhaus Nord' });
+    expect([globalData.notification, globalData.notificationMsg]).toEqual([
+      true,
+      'Job Kühlhaus Nord could not be sent: it is too large for the server. It stays on this phone.',
+    ]);
+  });
+
+  it('credentials it no longer takes sign a signed-in phone out, with the reason over the login screen', () => {
+    globalData.login_success = true;
+    changeForm('form_1Choice');
+    signInEndedByServer();
+    expect([globalData.currentForm, globalData.showModal, globalData.showModalMessage]).toEqual([
+      'form_0Login',
+      true,
+      SIGN_IN_ENDED,
+    ]);
+    // A replication that ends after the logout asks nothing more.
+    globalData.showModal = false;
+    signInEndedByServer();
+    expect(globalData.showModal).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import { wireSyncEvents, type DocumentMerge } from '../sync/syncEvents';
 import { registerFreshDocument } from '../sync/conflictMerge';
+import { refusalText } from '../sync/pushRefusals';
 import { click_logout } from './navigation';
-import { showModalMessage } from './popups';
+import { displayNotification, showModalMessage } from './popups';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../form_2aConfig/systemProfileDocument';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
@@ -75,5 +76,15 @@ export function wireSync(): void {
     documentMerged: showMerge,
     // Jobs taken offline are checked against the company's copies once the server answers.
     companyCaughtUp: () => void checkPendingPickUps(),
+    recordNotSent: (record) => displayNotification(refusalText(record)),
+    signInEnded: () => {
+      click_logout();
+      showModalMessage(SIGN_IN_ENDED);
+    },
   });
 }
+
+/** Shown over the login screen when the server no longer takes this sign-in. */
+export const SIGN_IN_ENDED =
+  'Your sign-in has ended: you logged out or the password was changed on another device, or it expired. ' +
+  'Please log in again. Your changes stay on this phone and are sent once you are signed in.';

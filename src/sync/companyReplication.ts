@@ -4,9 +4,12 @@ import {
   answersListing,
   openLocalDb,
   startReplication,
+  type Database,
   type LiveReplication,
   type StoredDoc,
 } from './database';
+import { endsSession, pushRefusalOf, skipRefusedDocuments } from './serverRefusals';
+import { forgetDeliveredOf, signInEndedByServer, tellPushRefusal } from './pushOutcomes';
 import { companyDbFilter, loggingDbFilter } from './replicationFilters';
 import { createCompanyRemoteCouch, createUserRemoteCouchLogging, LOGGING_DB_PREFIX } from './remoteDatabases';
 import { applyCompanyInfo, func_handleCompanySyncChanges } from './changeDispatch';
@@ -20,13 +23,21 @@ import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
 // technicians and replicated both ways, and the user's logging database,
 // pushed to the server. Both replicate on the page's thread.
 
-function logEvents(replication: LiveReplication): LiveReplication {
+/** Logs the events; a record refused from `local` is told once, and refused credentials end the sign-in. */
+function logEvents(replication: LiveReplication, local: Database): LiveReplication {
   return replication
     .on('paused', (err) => log.info(`Offline ${err ? describeError(err) : ''}`.trim()))
     .on('active', () => log.info('Online'))
-    .on('denied', (err) => log.warn(`denied ${describeError(err)}`))
+    .on('denied', (err) => {
+      log.warn(`denied ${describeError(err)}`);
+      const refused = pushRefusalOf(err);
+      if (refused) void tellPushRefusal(refused, local);
+    })
     .on('complete', () => log.info('success'))
-    .on('error', (err) => log.error(`error ${describeError(err)}`));
+    .on('error', (err) => {
+      log.error(`error ${describeError(err)}`);
+      if (endsSession(err)) signInEndedByServer();
+    });
 }
 
 /** The documents of a change report of either direction, whole batch in order. */
@@ -50,7 +61,8 @@ export function func_syncAllDocsforCompany(): void {
   const companyDB = openLocalDb(globalData.company_dbName ?? '', { revs_limit: 10, auto_compaction: true });
   globalData.companyDB = companyDB;
   globalData.remoteCouchForCompany ??= createCompanyRemoteCouch();
-  const sync = startReplication(companyDB, globalData.remoteCouchForCompany, 'sync', {
+  // A document the server refuses is skipped, not sent again and again in place of the others.
+  const sync = startReplication(companyDB, skipRefusedDocuments(globalData.remoteCouchForCompany), 'sync', {
     live: true,
     retry: true,
     filter: companyDbFilter,
@@ -60,12 +72,14 @@ export function func_syncAllDocsforCompany(): void {
     sync
       .on('change', (info) => {
         applyCompanyBatch(info);
+        forgetDeliveredOf(info);
         void recordPush(info);
       })
       // A pause without an error: up to date with the server.
       .on('paused', (err) => {
         if (!err) emitSyncEvent('companyCaughtUp');
       }),
+    companyDB,
   );
   globalData.companySync = sync;
 
@@ -101,6 +115,9 @@ export function func_replicateToDataLogging(): void {
     retry: true,
     filter: loggingDbFilter,
   });
-  logEvents(push.on('change', () => log.info('changes')));
+  logEvents(
+    push.on('change', () => log.info('changes')),
+    loggingDB,
+  );
   loggingPush = push;
 }

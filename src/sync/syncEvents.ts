@@ -1,4 +1,5 @@
 import type { StoredDoc } from './database';
+import type { RefusedRecord } from './pushRefusals';
 
 // What the replication asks of the screens once a database is listed or a
 // document arrives; the shell wires the handlers (the sync layer never
@@ -38,6 +39,10 @@ export interface SyncEvents {
   documentMerged: (merge: DocumentMerge) => void;
   /** The company replication caught up with the server: what waited for the server can be checked. */
   companyCaughtUp: () => void;
+  /** The server refused a record for the first time this session; it stays on the phone. */
+  recordNotSent: (record: RefusedRecord) => void;
+  /** The server no longer takes this sign-in's credentials (a logout, a password change elsewhere, expiry). */
+  signInEnded: () => void;
 }
 
 const nothing = () => undefined;
@@ -52,6 +57,8 @@ const noHandlers: SyncEvents = {
   jobStored: nothing,
   documentMerged: nothing,
   companyCaughtUp: nothing,
+  recordNotSent: nothing,
+  signInEnded: nothing,
 };
 let handlers: SyncEvents = { ...noHandlers };
 

@@ -9,7 +9,9 @@ import { func_getTechInfoTableDetails, func_userWorkerDbCallback } from './chang
 import { func_replicateToDataLogging, func_syncAllDocsforCompany } from './companyReplication';
 import { func_fetchAllStats } from './periodStats';
 import { emitSyncEvent } from './syncEvents';
-import type { SyncKind, WorkerStartMessage } from './workerMessages';
+import { isPushRefused, isSignInEnded, type SyncKind, type WorkerStartMessage } from './workerMessages';
+import { forgetDeliveredOf, signInEndedByServer, tellPushRefusal } from './pushOutcomes';
+import { clearRefusedRecords } from './pushRefusals';
 import { func_fetchChallenges } from '../form_20Fun/challengeStatus';
 import { func_fetchProbeMapping } from '../form_9Mapping/probeMappingDocument';
 import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
@@ -20,13 +22,23 @@ import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
 /** The period statistics load this long after the first loads. */
 export const STATS_LOAD_DELAY_MS = 7000;
 
-/** Every message of the worker: the answer to a waiting write, then the change dispatch. */
+/** Every message of the worker: the answer to a waiting write, the server's refusals, then the change dispatch. */
 function onWorkerMessage(data: unknown): void {
   if (settleWorkerWrite(data)) return;
+  if (isPushRefused(data)) {
+    void tellPushRefusal(data, globalData.userDB);
+    return;
+  }
+  if (isSignInEnded(data)) {
+    signInEndedByServer();
+    return;
+  }
+  forgetDeliveredOf(data);
   func_userWorkerDbCallback(data);
 }
 
 export function func_syncAllDocsforUser(kind: SyncKind): void {
+  clearRefusedRecords();
   const worker = createSyncWorker(onWorkerMessage);
   globalData.testWorker = worker;
   const start: WorkerStartMessage = {

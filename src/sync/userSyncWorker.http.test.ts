@@ -7,13 +7,18 @@ import { createStandIn, listen } from '../../server/app.js';
 import { serverConfig } from '../../server/config.js';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { isTwoWayChange, type WorkerToPageMessage } from './workerMessages';
+import { openLocalDb } from './database';
+import { jobDoc } from '../test/jobFactory';
 
 // The worker against the stand-in over HTTP, as on the phone.
 
 const http = globalThis.fetch; // taken before the unit-test set-up blocks the network
 let base = '';
 let close: () => Promise<void>;
-let serverDb: (name: string) => { bulkDocs(docs: object[]): Promise<unknown> };
+let serverDb: (name: string) => {
+  bulkDocs(docs: object[]): Promise<unknown>;
+  allDocs(options?: object): Promise<{ rows: { id: string }[] }>;
+};
 
 beforeAll(async () => {
   const config = { ...serverConfig({}), dataDir: 'memory', staticDir: '' };
@@ -30,15 +35,44 @@ afterAll(async () => {
   await close();
 });
 
-async function companyUser() {
+interface SignedIn {
+  token: string;
+  couchDB: { user_dbName: string; user_dbUsername: string; user_dbPassword: string };
+}
+
+async function signedIn(username: string): Promise<SignedIn> {
   const config = serverConfig({});
   const answer = await http(`${base}api/User/authenticateUser`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: config.demoCompanyUser, password: config.demoPassword }),
+    body: JSON.stringify({ username, password: config.demoPassword }),
   }).then((r) => r.json());
-  return answer.user.couchDB as { user_dbName: string; user_dbUsername: string; user_dbPassword: string };
+  return answer.user as SignedIn;
 }
+
+async function companyUser() {
+  return (await signedIn(serverConfig({}).demoCompanyUser)).couchDB;
+}
+
+const wait = async (done: () => boolean | Promise<boolean>) => {
+  const end = Date.now() + 30000;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+/** The start message of a worker that pushes the phone's database `local` to the user's. */
+const pushStart = (local: string, user: SignedIn) => ({
+  user_dbName: local,
+  iv_syncType: 'replicate',
+  userDBString: `${base}couch/${user.couchDB.user_dbName}`,
+  userOptions: {
+    auth: { username: user.couchDB.user_dbUsername, password: user.couchDB.user_dbPassword },
+    revs_limit: 10,
+    auto_compaction: true,
+  },
+});
 
 describe('sync worker over HTTP', () => {
   it('brings 25 server changes as pull reports of 10, 10 and 5 documents, pending counting down to 0', async () => {
@@ -54,13 +88,6 @@ describe('sync worker over HTTP', () => {
     const core = createUserSyncWorkerCore({ post: (m) => posted.push(m), end: () => undefined });
     const pulls = () =>
       posted.filter(isTwoWayChange).filter((m) => m.direction === 'pull' && m.change.docs_read !== undefined);
-    const wait = async (done: () => boolean) => {
-      const end = Date.now() + 10000;
-      while (!done()) {
-        if (Date.now() > end) throw new Error('timed out');
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    };
     await core.receive({
       user_dbName: `phone-${couch.user_dbName}`,
       iv_syncType: 'sync',
@@ -80,4 +107,52 @@ describe('sync worker over HTTP', () => {
       [5, 0],
     ]);
   });
+});
+
+describe('the push of a document the server refuses', () => {
+  it('a phone holding one 9 MB job among 20 sends the other 19 and reports the one it could not send, once', async () => {
+    const user = await signedIn(serverConfig({}).demoUser);
+    const local = `phone-refused-${user.couchDB.user_dbName}`;
+    const jobs = Array.from({ length: 20 }, (_, i) =>
+      jobDoc(
+        { _id: `job_Refused${String(i).padStart(2, '0')}_1700000000000`, type: 'inprogressJobs' },
+        {
+          padding: i === 7 ? 9_000_000 : 0,
+        },
+      ),
+    );
+    await openLocalDb(local).bulkDocs(jobs);
+    const posted: WorkerToPageMessage[] = [];
+    const core = createUserSyncWorkerCore({ post: (m) => posted.push(m), end: () => undefined });
+    await core.receive(pushStart(local, user));
+    const onServer = async () =>
+      (await serverDb(user.couchDB.user_dbName).allDocs()).rows.filter((r) => r.id.startsWith('job_Refused'));
+    await wait(async () => (await onServer()).length === 19);
+    await wait(() => posted.some((m) => 'pushRefused' in m));
+    await core.receive({ cancel: true });
+
+    expect((await onServer()).map((r) => r.id)).not.toContain(jobs[7]._id);
+    expect(posted.filter((m) => 'pushRefused' in m)).toEqual([
+      { pushRefused: true, id: jobs[7]._id, error: 'too_large', reason: expect.any(String) },
+    ]);
+    expect((await openLocalDb(local).get(jobs[7]._id))._id).toBe(jobs[7]._id);
+  }, 60_000);
+});
+
+describe('credentials the server no longer takes', () => {
+  it('end the sign-in: the worker says so at its first push', async () => {
+    const user = await signedIn(serverConfig({}).demoUser);
+    await http(`${base}api/User/logout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: user.token }),
+    });
+    const posted: WorkerToPageMessage[] = [];
+    const core = createUserSyncWorkerCore({ post: (m) => posted.push(m), end: () => undefined });
+    await core.receive(pushStart(`phone-ended-${user.couchDB.user_dbName}`, user));
+    await core.receive({ put: true, retry: true, doc: { _id: 'settings', type: 'settings' } });
+    await wait(() => posted.some((m) => 'signInEnded' in m));
+    await core.receive({ cancel: true });
+    expect(posted.filter((m) => 'signInEnded' in m)).toEqual([{ signInEnded: true }]);
+  }, 30_000);
 });

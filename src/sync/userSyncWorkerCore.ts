@@ -18,6 +18,7 @@ import {
 } from './workerMessages';
 import { describeError } from './describeError';
 import { createPushRecorder } from './pushCheckpoint';
+import { endsSession, pushRefusalOf, skipRefusedDocuments } from './serverRefusals';
 
 // What the replication worker does with each message of the page. The worker
 // script runs it in its own thread; tests run the same handler in-process.
@@ -62,7 +63,10 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
     }
     const { auth, revs_limit, auto_compaction } = message.userOptions;
     local = openLocal(message.user_dbName, { revs_limit: 10, auto_compaction: true });
-    const remote = openRemote(message.userDBString, auth, { revs_limit, auto_compaction });
+    // A document the server refuses is skipped, not sent again and again in place of the others.
+    const remote = skipRefusedDocuments(
+      openRemote(message.userDBString, auth, { revs_limit, auto_compaction }),
+    );
     replication = startReplication(local, remote, message.iv_syncType, {
       live: true,
       retry: true,
@@ -78,9 +82,16 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
       })
       .on('paused', (err) => log.info(`Offline ${err ? describeError(err) : ''}`.trim()))
       .on('active', () => log.info('Online'))
-      .on('denied', (err) => log.warn(`denied ${describeError(err)}`))
+      .on('denied', (err) => {
+        log.warn(`denied ${describeError(err)}`);
+        const refused = pushRefusalOf(err);
+        if (refused) deps.post({ pushRefused: true, ...refused });
+      })
       .on('complete', () => log.info('success'))
-      .on('error', (err) => log.error(`error ${describeError(err)}`));
+      .on('error', (err) => {
+        log.error(`error ${describeError(err)}`);
+        if (endsSession(err)) deps.post({ signInEnded: true });
+      });
   }
 
   async function put(message: WorkerPutMessage): Promise<void> {

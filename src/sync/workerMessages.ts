@@ -48,12 +48,27 @@ export interface WorkerPutFailureMessage {
   message: string;
 }
 
+/** A document the server refused to take: it stays on the phone, the push goes on without it. */
+export interface WorkerPushRefusedMessage {
+  pushRefused: true;
+  id: string;
+  /** The server's error: "too_large", "forbidden", ... */
+  error: string;
+  reason: string;
+}
+
+/** The server no longer lets this sign-in's database credentials in (a logout, a password change elsewhere, expiry). */
+export interface WorkerSignInEndedMessage {
+  signInEnded: true;
+}
+
 /** The worker thread's first message: its script has loaded and takes messages. */
 export interface WorkerStartedMessage {
   workerStarted: true;
 }
 
-export type WorkerToPageMessage = WorkerChangeMessage | WorkerPutFailureMessage;
+export type WorkerToPageMessage =
+  WorkerChangeMessage | WorkerPutFailureMessage | WorkerPushRefusedMessage | WorkerSignInEndedMessage;
 
 function record(m: unknown): Record<string, unknown> | null {
   return typeof m === 'object' && m !== null ? (m as Record<string, unknown>) : null;
@@ -86,6 +101,15 @@ export function isWorkerStarted(m: unknown): m is WorkerStartedMessage {
 
 export function isPutFailure(m: unknown): m is WorkerPutFailureMessage {
   return record(m)?.putFailed === true;
+}
+
+export function isPushRefused(m: unknown): m is WorkerPushRefusedMessage {
+  const r = record(m);
+  return r?.pushRefused === true && typeof r.id === 'string' && typeof r.error === 'string';
+}
+
+export function isSignInEnded(m: unknown): m is WorkerSignInEndedMessage {
+  return record(m)?.signInEnded === true;
 }
 
 export function isTwoWayChange(m: unknown): m is WorkerTwoWayChange {
