@@ -126,7 +126,7 @@ describe('sending a request', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     func_imRequest(gv_request.ZGet);
     await vi.waitFor(() =>
-      expect(error).toHaveBeenCalledWith('manifold: request not written:', 'Not connected'),
+      expect(error).toHaveBeenCalledWith('manifold: request ZGet not written:', 'Not connected'),
     );
     expect(platform().serial.write).toHaveBeenCalledTimes(1);
   });
