@@ -6,6 +6,9 @@ import { classifyCouchRequest } from './couchRoutes.js';
 import { getAllJobBasicInfo, serverViewNames } from './designDocs.js';
 import { MAX_DOCUMENT_BYTES } from './couchAccess.js';
 import { openLocalDb, openRemoteDb } from '../src/sync/database';
+import { useFuzzTimeout } from '../src/test/fuzzCases';
+
+useFuzzTimeout();
 
 let standIn;
 let db; // the demo user's database: name, auth

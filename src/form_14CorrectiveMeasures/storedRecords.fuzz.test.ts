@@ -9,6 +9,9 @@ import { form_4fData } from '../form_4fPreInspect/form_4fData';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14Data } from './form_14Data';
 import { form_14Methods } from './form_14Methods';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Stored jobs come from other phones and older versions, and scale events
 // from a device: whatever they hold, the screens open and nothing throws.

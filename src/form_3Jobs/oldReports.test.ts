@@ -11,6 +11,9 @@ import {
   OLD_REPORTS_FOLDER,
 } from './oldReports';
 import { getOldReportType, oldReportRow, reportTimeText, sortOldReports } from './oldReportRows';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const MS = 1_580_000_000_000;
 
@@ -94,7 +97,7 @@ describe('an old report file name', () => {
         expect(row.ts === null || (Number.isFinite(row.ts) && row.timestamp !== 'Invalid Date')).toBe(true);
         expect([row.projName, row.custName, row.equipName]).toEqual(['', '', '']);
       }),
-      { numRuns: 10_000, seed: 32 },
+      fuzzCases(32, { normal: 1000, long: 10_000 }),
     );
   });
 });

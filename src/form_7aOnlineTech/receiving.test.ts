@@ -16,6 +16,9 @@ import { applyStreamRevision } from './applyRevision';
 import { click_connectToViraDuzozer, STREAM_ENDED } from './form_7aMethods';
 import { click_refreshTechs } from './onlineList';
 import form_7aOnlineTech from './form_7aOnlineTech.vue';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const ID = 'Ann Tech_1700000000000';
 
@@ -188,7 +191,7 @@ describe('applying a revision', () => {
     expect(globalData.selectedPressure).not.toBe(14.2);
   });
 
-  it('10⁴ mutated documents: nothing escapes and the shared state keeps its types', async () => {
+  it('mutated documents: nothing escapes and the shared state keeps its types', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const anyValue = fc.oneof(
       fc.constant(null),
@@ -237,9 +240,9 @@ describe('applying a revision', () => {
           for (const f of OFFLINE_FLAGS) expect(typeof form_7aData[f]).toBe('boolean');
         },
       ),
-      { seed: 58, numRuns: 10000 },
+      fuzzCases(58, { normal: 1000, long: 10_000 }),
     );
-  }, 60000);
+  });
 });
 
 describe('the online list', () => {

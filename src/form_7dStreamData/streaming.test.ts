@@ -21,6 +21,9 @@ import {
 import { retryUntilWrittenViraDuzozerData } from './streamWriter';
 import { click_back } from '../global/backHandler';
 import { changeForm } from '../global/navigation';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 let n = 0;
 let phone: Database;

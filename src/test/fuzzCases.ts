@@ -3,6 +3,8 @@
 // machine; `npm run fuzz` (scripts/fuzz.js) runs its long count, split into
 // shards that each start from a seed of their own: shard 0 from the test's
 // seed, so it repeats the normal run's cases first.
+import { vi } from 'vitest';
+
 export interface FuzzCases {
   seed: number;
   numRuns: number;
@@ -40,3 +42,8 @@ export function fuzzCases(seed: number, counts: { normal: number; long: number }
  * long count minutes.
  */
 export const FUZZ_TIMEOUT_MS = run.long ? 30 * 60_000 : 120_000;
+
+/** Gives the tests of the calling file the property tests' time-out; called at the top of the file. */
+export function useFuzzTimeout(): void {
+  vi.setConfig({ testTimeout: FUZZ_TIMEOUT_MS });
+}
