@@ -81,6 +81,18 @@ describe('pressures and temperatures', () => {
     expect(names(review.temperature)).toContain('Circuit 2');
   });
 
+  it('a replicated reading that is an object without a text form gives no row instead of throwing', () => {
+    const calculated = calculatedRecord();
+    Object.assign(calculated['2'] as Record<string, unknown>, {
+      spc: { d: { toString: null } },
+      llpc: { d: { valueOf: null, toString: null } },
+      dlp: { d: Symbol('reading') },
+    });
+    const review = buildReview(calculated, testRecord(), profile());
+    expect(names(review.pressure)).not.toContain('Circuit 2');
+    expect(names(review.pressure)).toContain('Circuit 1');
+  });
+
   it('heads each circuit, and the evaporators by number under refrigeration', () => {
     profile({ systemType: 'Refrigeration', evaporatorCount: [3] });
     const review = buildReview(calculatedRecord(3), testRecord(), globalData.selectedProfile);
