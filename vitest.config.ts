@@ -17,6 +17,7 @@ export default defineConfig({
     // shared with other work may run a test many times slower than alone.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: 30_000 } },
     // Background replications retry against servers a test has already shut down;
     // their network failures after the test are not faults of the code under test.
     // Everything else unhandled still fails the run.

@@ -47,7 +47,7 @@ describe('a stand-in that cannot start', () => {
       `The data folder ${dataDir} is in use by another stand-in. ` +
         'Stop that one first, or start this one on another folder (OSKAVELLE_DATA_DIR).',
     );
-  }, 20000);
+  });
 
   it('stops with a clear message when its port is taken', async () => {
     const blocker = createServer();
@@ -63,5 +63,5 @@ describe('a stand-in that cannot start', () => {
     } finally {
       blocker.close();
     }
-  }, 20000);
+  });
 });

@@ -19,6 +19,7 @@ import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { clock } from '../global/clock';
 import { installTestPlatform, sim } from '../test/harness';
 import { dialogQueue } from '../platform/inPageDialogs';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 let n = 0;
 const PASSWORD = 'secret12';
@@ -62,7 +63,7 @@ async function settle(): Promise<void> {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 5));
@@ -71,7 +72,7 @@ async function until(check: () => boolean): Promise<void> {
 
 /** Polls the local database until the document is there (and passes the check). */
 async function storedDoc(id: string, check: (doc: Record<string, unknown>) => boolean = () => true) {
-  const end = Date.now() + 5000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (Date.now() < end) {
     const db = globalData.userDB;
     const doc = db ? await db.get(id).catch(() => null) : null;
@@ -333,7 +334,9 @@ describe('a sign-in set-up that fails', () => {
     form_0Methods.click_login();
     await until(() => globalData.login_success || globalData.showModal);
     expect([globalData.currentForm, globalData.showModalMessage]).toEqual(['form_1Choice', '']);
-    expect(form_0Data.sessionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(form_0Data.sessionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(globalData.testWorker).not.toBeNull();
   });
 

@@ -75,7 +75,7 @@ function runRecording(): { progress: number[]; rows: number } {
 }
 
 async function settledSession() {
-  await vi.waitFor(() => expect(globalData.showModal).toBe(true), { timeout: 20000 });
+  await vi.waitFor(() => expect(globalData.showModal).toBe(true));
   const session = await db.get(form_18Data.session!._id);
   return session as unknown as { state: number; progress: number; chunksId: string[]; dataMapping: string[] };
 }
@@ -118,7 +118,7 @@ describe('a logging session', () => {
     expect(chunks.rows.map((r) => (r as unknown as { doc: { data: unknown[] } }).doc.data.length)).toEqual(
       Array(48).fill(60),
     );
-  }, 30000);
+  });
 
   it.each([
     ['7 minutes at 5 minutes', MINUTE_MS, 7, 300000, [71.43], 2],

@@ -279,7 +279,7 @@ describe('a received stream', () => {
   let server: Database;
   let n = 0;
 
-  const WAIT = { timeout: 5000, interval: 10 };
+  const WAIT = { interval: 10 };
 
   beforeEach(() => {
     stubApi(() => Response.json({ status: true, result: [] }));

@@ -22,6 +22,7 @@ import { retryUntilWrittenViraDuzozerData } from './streamWriter';
 import { click_back } from '../global/backHandler';
 import { changeForm } from '../global/navigation';
 import { useFuzzTimeout } from '../test/fuzzCases';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 useFuzzTimeout();
 
@@ -30,7 +31,7 @@ let phone: Database;
 let remote: Database;
 
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));

@@ -7,6 +7,7 @@ import { createStandIn, listen } from '../../server/app.js';
 import { serverConfig } from '../../server/config.js';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { isTwoWayChange, type WorkerToPageMessage } from './workerMessages';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 // The worker against the stand-in over HTTP, as on the phone.
 
@@ -55,7 +56,7 @@ describe('sync worker over HTTP', () => {
     const pulls = () =>
       posted.filter(isTwoWayChange).filter((m) => m.direction === 'pull' && m.change.docs_read !== undefined);
     const wait = async (done: () => boolean) => {
-      const end = Date.now() + 10000;
+      const end = Date.now() + WAIT_LIMIT_MS;
       while (!done()) {
         if (Date.now() > end) throw new Error('timed out');
         await new Promise((r) => setTimeout(r, 20));

@@ -2,6 +2,7 @@
 // state, no platform and no database, only what every test needs.
 import { afterEach, beforeEach, vi } from 'vitest';
 import './iteratorHelpers';
+import './generousWaits';
 
 beforeEach(() => {
   vi.stubGlobal('fetch', () => Promise.reject(new Error('network is blocked in unit tests')));

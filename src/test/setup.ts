@@ -3,6 +3,7 @@
 // in memory and no real network.
 import { beforeEach, afterEach, vi } from 'vitest';
 import './iteratorHelpers';
+import './generousWaits';
 import './testDatabases';
 import { provideAppReset, resetAllState, installTestPlatform } from './harness';
 import { resetAppState } from './appState';
