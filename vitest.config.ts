@@ -1,6 +1,6 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { componentTests, moduleTests, platformTests } from './src/test/testTiers';
+import { moduleTests, platformTests } from './src/test/testTiers';
 
 const allTests = ['src/**/*.test.ts', 'server/**/*.test.js', 'scripts/**/*.test.ts'];
 // The benchmarks run with the full set-up, once.
@@ -41,15 +41,6 @@ export default defineConfig({
         extends: true,
         test: {
           ...noBenchmarks,
-          name: 'components',
-          include: [...componentTests],
-          setupFiles: ['src/test/moduleSetup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          ...noBenchmarks,
           name: 'platform',
           include: [...platformTests],
           setupFiles: ['src/test/platformSetup.ts'],
@@ -60,7 +51,7 @@ export default defineConfig({
         test: {
           name: 'app',
           include: allTests,
-          exclude: [...configDefaults.exclude, ...moduleTests, ...componentTests, ...platformTests],
+          exclude: [...configDefaults.exclude, ...moduleTests, ...platformTests],
           setupFiles: ['src/test/setup.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },

@@ -1,4 +1,4 @@
-// Set-up of the light test files (listed in testTiers.ts): no screen, no
+// Set-up of the plain-module test files (listed in testTiers.ts): no screen, no
 // state, no platform and no database, only what every test needs.
 import { afterEach, beforeEach, vi } from 'vitest';
 import './iteratorHelpers';

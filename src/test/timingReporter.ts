@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, relative } from 'node:path';
 import { loadavg } from 'node:os';
-import type { Reporter, TestModule } from 'vitest/node';
+import type { Reporter, TestModule, Vitest } from 'vitest/node';
 
 export interface FileTiming {
   file: string;
@@ -28,13 +28,16 @@ export default class TimingReporter implements Reporter {
   private started = 0;
   private loadAtStart = 0;
 
-  private readonly outputFile: string;
+  private outputFile: string | undefined;
 
   constructor(options: { outputFile?: string } = {}) {
-    this.outputFile = options.outputFile ?? 'test-results/unit-timing.json';
+    this.outputFile = options.outputFile;
   }
 
-  onInit(): void {
+  onInit(vitest: Vitest): void {
+    // test-results/unit-timing.json, or e2e-timing.json for vitest.e2e.config.ts.
+    const kind = /vitest\.(\w+)\.config/.exec(vitest.vite.config.configFile ?? '')?.[1] ?? 'unit';
+    this.outputFile ??= `test-results/${kind}-timing.json`;
     this.started = Date.now();
     this.loadAtStart = loadavg()[0];
   }
@@ -65,7 +68,8 @@ export default class TimingReporter implements Reporter {
       },
       files,
     };
-    mkdirSync(dirname(this.outputFile), { recursive: true });
-    writeFileSync(this.outputFile, JSON.stringify(timing, null, 1));
+    const file = this.outputFile ?? 'test-results/unit-timing.json';
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify(timing, null, 1));
   }
 }
