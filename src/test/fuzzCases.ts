@@ -27,9 +27,6 @@ function fuzzRun(env: Record<string, string | undefined>): FuzzRun {
 
 const run = fuzzRun(process.env);
 
-/** Whether this is the long fuzz run of `npm run fuzz`. */
-export const longFuzz = run.long;
-
 /** fast-check's seed and count: the normal count in `npm test`, this shard's part of the long count in the fuzz run. */
 export function fuzzCases(seed: number, counts: { normal: number; long: number }): FuzzCases {
   if (!run.long) return { seed, numRuns: counts.normal };
