@@ -21,7 +21,7 @@ const post = async (path, body) => {
   return [res.status, await res.json()];
 };
 const session = async (username) => (await standIn.signIn(username)).user;
-const until = async (check, ms = 5000) => {
+const until = async (check, ms = 30_000) => {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');

@@ -6,6 +6,9 @@ import { classifyCouchRequest } from './couchRoutes.js';
 import { getAllJobBasicInfo, serverViewNames } from './designDocs.js';
 import { MAX_DOCUMENT_BYTES } from './couchAccess.js';
 import { openLocalDb, openRemoteDb } from '../src/sync/database';
+import { useFuzzTimeout } from '../src/test/fuzzCases';
+
+useFuzzTimeout();
 
 let standIn;
 let db; // the demo user's database: name, auth
@@ -210,7 +213,7 @@ describe('error replies and sizes on the database server', () => {
     });
     expect(res.status).toBe(201);
     expect((await res.json())[0]).toMatchObject({ ok: true, id: 'near_limit' });
-  }, 30000);
+  });
 
   it('takes an attachment sent on its own', async () => {
     const { rev } = await (
@@ -226,7 +229,7 @@ describe('error replies and sizes on the database server', () => {
     const back = await couch(`${db.name}/report_doc/report.pdf`, db.auth);
     expect(Buffer.from(await back.arrayBuffer()).equals(pdf)).toBe(true);
     // Tens of megabytes through the database server: slow on a busy machine, not a fault.
-  }, 30000);
+  });
 });
 
 describe('the changes feed', () => {

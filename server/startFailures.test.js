@@ -48,7 +48,7 @@ describe('a stand-in that cannot start', () => {
       `The data folder ${dataDir} is in use by another stand-in. ` +
         'Stop that one first, or start this one on another folder (OSKAVELLE_DATA_DIR).',
     );
-  }, 20000);
+  });
 
   it('stops with one clear line when its data folder cannot be made, not a stack trace', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'standin-data-'));
@@ -78,7 +78,7 @@ describe('a stand-in that cannot start', () => {
     } finally {
       blocker.close();
     }
-  }, 20000);
+  });
 });
 
 describe('the start failure of a data folder that cannot be written', () => {

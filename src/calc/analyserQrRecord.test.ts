@@ -4,6 +4,9 @@ import { parseAnalyserQrRecord } from './analyserQrRecord';
 import { sim } from '../test/harness';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_22aData, rowValue } from '../form_22aCombustion/form_22aData';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const SAMPLE = '00103015A0101240010B45C8.5H0D0E81.2F41.5G6.1I70.2J380.4K-0.02';
 

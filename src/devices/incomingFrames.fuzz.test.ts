@@ -13,16 +13,17 @@ import * as usage from '../sync/monthlyUsage';
 import { func_processSerialData_2 } from './frameDispatcher';
 import { ETX, STX, cutPiece, func_readSerialPiece, plainStreamingFrame } from './frames';
 import { childRecord, isRecord, recordToXml, xmlToRecord, type XmlRecord } from './xmlRecord';
+import { FUZZ_TIMEOUT_MS, fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Random and mutated pieces of incoming text of every kind the manifold sends
 // (streaming frames, probe lists, joins and leaves, device answers) through
 // the dispatcher: cutting, conversion, the probe-list handling and both
-// decoders, with all twelve slots enabled. `npm run fuzz` runs ten times as
-// many cases as `npm test`, in shards that each start from a seed of their own.
-const RUNS = Number(process.env.OSKAVELLE_FUZZ_RUNS ?? 100_000);
-const SEED = 14 + Number(process.env.OSKAVELLE_FUZZ_SEED_OFFSET ?? 0);
-// A shard of the long run takes about a minute; the limit only stops a run that hangs.
-const TIME_LIMIT_MS = 10 * 60 * 1000;
+// decoders, with all twelve slots enabled. `npm run fuzz` runs a hundred times
+// as many cases as `npm test`, in shards that each start from a seed of their own.
+const SEED = 14;
+const PIECES = fuzzCases(SEED, { normal: 10_000, long: 1_000_000 });
 
 const manifoldNames = ['T1', 'T2', 'T3', 'T4', 'LoP', 'HiP', 'Bar', 'TOB', 'VPC'];
 const probeSuffixes = ['P1', 'T1', 'T2', 'RH', 'RHT', 'MAN1', 'VPC'];
@@ -242,7 +243,7 @@ function savedMappingOfNow(): ActiveProbeMapping {
 
 describe('incoming pieces, fuzzed', () => {
   it(
-    `${RUNS} random and mutated pieces: nothing escapes, 12 slots remain, one record per reading type`,
+    `${PIECES.numRuns} random and mutated pieces: nothing escapes, 12 slots remain, one record per reading type`,
     async () => {
       await fc.assert(
         fc.property(
@@ -265,11 +266,11 @@ describe('incoming pieces, fuzzed', () => {
             if (fault) throw new Error(fault);
           },
         ),
-        { seed: SEED, numRuns: RUNS },
+        PIECES,
       );
       expect(holders().some((records) => records.length > 0)).toBe(true);
     },
-    TIME_LIMIT_MS,
+    FUZZ_TIMEOUT_MS,
   );
 
   it(
@@ -287,15 +288,15 @@ describe('incoming pieces, fuzzed', () => {
               throw new Error(`slot ${n} filled from ${JSON.stringify(text)}`);
           });
         }),
-        { seed: SEED, numRuns: Math.ceil(RUNS / 10) },
+        fuzzCases(SEED, { normal: 1_000, long: 100_000 }),
       );
     },
-    TIME_LIMIT_MS,
+    FUZZ_TIMEOUT_MS,
   );
 
   it('a streaming frame read by the quick path is the record the converter makes', async () => {
     let quickFrames = 0;
-    const runs = Math.ceil(RUNS / 5);
+    const cases = fuzzCases(SEED, { normal: 2_000, long: 200_000 });
     await fc.assert(
       fc.property(piece, (text) => {
         const xml = cutPiece(text);
@@ -304,11 +305,10 @@ describe('incoming pieces, fuzzed', () => {
         quickFrames += 1;
         expect(quick).toEqual(xmlToRecord(xml!));
       }),
-      { seed: SEED, numRuns: runs },
+      cases,
     );
-    expect(quickFrames).toBeGreaterThan(runs / 10);
-    // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
-  }, 60000);
+    expect(quickFrames).toBeGreaterThan(cases.numRuns / 10);
+  });
 
   it('the simulated manifold reads any write without a throw', async () => {
     await fc.assert(
@@ -316,7 +316,7 @@ describe('incoming pieces, fuzzed', () => {
         const request = parseRequest(text);
         if (request) expect(Number.isInteger(request.seq)).toBe(true);
       }),
-      { seed: SEED, numRuns: Math.min(RUNS, 10_000) },
+      fuzzCases(SEED, { normal: 10_000, long: 40_000 }),
     );
   });
 });

@@ -14,6 +14,9 @@ import { func_getOskavelleData } from './manifoldReadings';
 import { func_getProbesData } from './probeReadings';
 import { applySavedMapping } from './probeList';
 import { readSavedMapping } from './savedMapping';
+import { FUZZ_TIMEOUT_MS, fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Stored "probemapping" documents of any shape (damaged, from an older app, or
 // written by hand) through the replication's dispatch into the mapping in use,
@@ -147,9 +150,6 @@ function listProbesOf(saved: unknown): void {
   });
 }
 
-/** A few seconds alone; the whole suite on a busy machine takes longer. */
-const FUZZ_TIMEOUT_MS = 30_000;
-
 describe('stored probe mapping documents of any shape', () => {
   it(
     'are read into a mapping of the right kinds, or into none',
@@ -176,7 +176,7 @@ describe('stored probe mapping documents of any shape', () => {
               typeof r[r.location!] === 'number',
           );
         }),
-        { seed: 16, numRuns: 2000 },
+        fuzzCases(16, { normal: 300, long: 2000 }),
       );
     },
     FUZZ_TIMEOUT_MS,
@@ -207,7 +207,7 @@ describe('stored probe mapping documents of any shape', () => {
           if (fault) throw new Error(fault);
           if (logged.error.mock.calls.length > 0) throw new Error(String(logged.error.mock.calls[0]));
         }),
-        { seed: 16, numRuns: 300 },
+        fuzzCases(16, { normal: 50, long: 300 }),
       );
     },
     FUZZ_TIMEOUT_MS,
@@ -234,7 +234,7 @@ describe('stored probe mapping documents of any shape', () => {
             errorMapping: form_9Data.errorMapping,
           }).toEqual(planned);
         }),
-        { seed: 17, numRuns: 300 },
+        fuzzCases(17, { normal: 50, long: 300 }),
       );
     },
     FUZZ_TIMEOUT_MS,

@@ -13,6 +13,9 @@ import { celsius, readingLists, type ReadingInputs, type ReadingKey } from '../t
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';
 import { assembleComputedLive, computedLive, extend, type LiveMember } from './computedLive';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 /** The members of the assembly's table up to the target split, with the small ones of the assembly. */
 const ownMembers = [
@@ -215,7 +218,7 @@ describe('annualized savings', () => {
     expect(calculate).not.toHaveBeenCalled();
   });
 
-  it('is null without energy records, and outside a job\'s test-out', () => {
+  it("is null without energy records, and outside a job's test-out", () => {
     setUpSystem();
     publishReadings({ radb: [celsius(75)], rarh: [50] });
     expect(mountLiveRoot().live.annualizedSavings).toBeNull();

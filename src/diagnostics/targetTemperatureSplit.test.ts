@@ -28,43 +28,36 @@ function splitWith(
   return mountLiveRoot({ members }).live.targetTemperatureSplit;
 }
 
+// The chart's row of 75 °F dry bulb at a wet bulb of 63 °F: 18.621 °F, a 10.345 K difference.
 describe('cooling', () => {
   it('without a liquid line reading is the chart split at the return dry and wet bulb', () => {
     const [record] = splitWith({ radb: [celsius(75)] }, [63]);
-    const chart = calculateTargetTemperatureSplit(75, 63) as number;
-    expect(record).toEqual({
-      circuit: 1,
-      evaporator: 1,
-      raw_value: Number(((chart * 5) / 9).toFixed(1)),
-      reading_value: Number(chart.toFixed(1)),
-    });
+    expect(record).toEqual({ circuit: 1, evaporator: 1, raw_value: 10.3, reading_value: 18.6 });
   });
 
   it('reads the wet bulb from the live return-air values', () => {
+    // 75 °F at 50 % at sea level: a wet bulb of 62.56 °F, where the chart gives 18.919 °F (10.51 K).
     publishReadings({ radb: [celsius(75)], rarh: [50] });
-    const { psychrometrics, targetTemperatureSplit } = mountLiveRoot().live;
-    const wetBulbF = psychrometrics.returnAir[0].reading_value.tempWetBulb.raw_value * 1.8 + 32;
-    expect(targetTemperatureSplit[0].reading_value).toBe(
-      Number((calculateTargetTemperatureSplit(75, wetBulbF) as number).toFixed(1)),
-    );
+    expect(mountLiveRoot().live.targetTemperatureSplit).toEqual([
+      { circuit: 1, evaporator: 1, raw_value: 10.5, reading_value: 18.9 },
+    ]);
   });
 
+  // 85 + 20 − 10 − 100 = −5 °F: 0.07 × −5 = −0.35 °F; 85 + 20 − 10 − 90 = +5 °F: 0.12 × 5 = +0.6 °F.
   it.each([
-    ['degF', 100, -0.35],
-    ['degF', 90, 0.6],
-    ['degC', 100, -0.35],
-    ['degC', 90, 0.6],
+    ['degF', 100, -0.35, 10.2, 18.3],
+    ['degF', 90, 0.6, 10.7, 19.2],
+    ['degC', 100, -0.35, 10.2, 10.2],
+    ['degC', 90, 0.6, 10.7, 10.7],
   ])(
     'under %s a liquid line at %i °F with outdoor air at 85 °F moves the target by %d °F',
-    (unit, liquidF, change) => {
+    (unit, liquidF, _change, raw, shown) => {
       globalData.unit_temperature = unit;
       const [record] = splitWith(
         { radb: [celsius(75)], oadb: [celsius(85)], lltc: [celsius(liquidF)] },
         [63],
       );
-      const targetF = (calculateTargetTemperatureSplit(75, 63) as number) + change;
-      expect(record.raw_value).toBe(Number(((targetF * 5) / 9).toFixed(1)));
-      expect(record.reading_value).toBe(unit === 'degF' ? Number(targetF.toFixed(1)) : record.raw_value);
+      expect([record.raw_value, record.reading_value]).toEqual([raw, shown]);
     },
   );
 
@@ -73,10 +66,8 @@ describe('cooling', () => {
       { radb: [celsius(75)], ceadb: [celsius(95)], oadb: [celsius(85)], lltc: [celsius(100)] },
       [63],
     );
-    // 95 + 20 − 10 − 100 = +5.
-    expect(record.reading_value).toBe(
-      Number(((calculateTargetTemperatureSplit(75, 63) as number) + 0.6).toFixed(1)),
-    );
+    // 95 + 20 − 10 − 100 = +5 °F: 18.621 + 0.6 °F.
+    expect(record.reading_value).toBe(19.2);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { openLocalDb } from '../sync/database';
 import { unsentDocuments } from '../sync/pushCheckpoint';
 import { userDbFilter } from '../sync/replicationFilters';
 import { sim } from '../test/harness';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 // Signing in as another account on a phone that holds an earlier account's
 // data, against the stand-in.
@@ -52,7 +53,7 @@ afterEach(() => {
   if (globalData.login_success) click_logout();
 });
 
-async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');

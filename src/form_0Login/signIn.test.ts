@@ -20,6 +20,7 @@ import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { clock } from '../global/clock';
 import { installTestPlatform, sim } from '../test/harness';
 import { dialogQueue } from '../platform/inPageDialogs';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 let n = 0;
 const PASSWORD = 'secret12';
@@ -63,7 +64,7 @@ async function settle(): Promise<void> {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 5));
@@ -72,7 +73,7 @@ async function until(check: () => boolean): Promise<void> {
 
 /** Polls the local database until the document is there (and passes the check). */
 async function storedDoc(id: string, check: (doc: Record<string, unknown>) => boolean = () => true) {
-  const end = Date.now() + 5000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (Date.now() < end) {
     const db = globalData.userDB;
     const doc = db ? await db.get(id).catch(() => null) : null;

@@ -24,6 +24,9 @@ import {
 } from './testSave';
 import { PENDING_TESTS_KEY, readPendingTests, replayIntoOpenJob, replayPendingTests } from './pendingTests';
 import { vaneEntries } from './testRecord';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Saving a reviewed capture into the job, and abandoning one: what each
 // stores, clears and keeps, and that a capture whose write is never confirmed

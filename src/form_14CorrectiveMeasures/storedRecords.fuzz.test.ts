@@ -9,11 +9,21 @@ import { form_4fData } from '../form_4fPreInspect/form_4fData';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14Data } from './form_14Data';
 import { form_14Methods } from './form_14Methods';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Stored jobs come from other phones and older versions, and scale events
 // from a device: whatever they hold, the screens open and nothing throws.
 
 const storedValue = fc.jsonValue({ maxDepth: 4 });
+
+const isPlain = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const hasFields = (v: unknown): v is Record<string, unknown> => isPlain(v) && Object.keys(v).length > 0;
+/** A stored record's fields as a screen holds them: a "__proto__" in a document is no field. */
+const fieldsOf = (record: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(record).filter(([key]) => key !== '__proto__'));
 const nearTestIn = fc.record(
   {
     weatherInfo: fc.constant({}),
@@ -46,14 +56,59 @@ describe('stored corrective-measure records and scale events', () => {
     );
   });
 
-  it('any stored corrective measures and pre-inspection open their screens', async () => {
+  it('any stored corrective measures and pre-inspection open their screens with what the job holds', async () => {
+    // The pre-inspection of a job that holds none: the start every section loads over.
+    openVuzJobAt('Pre Inspection');
+    form_4fMethods.func_openFromTimeline();
+    const start = JSON.parse(JSON.stringify(form_4fData.preInspectOptions)) as Record<
+      string,
+      { info: object }
+    >;
+    expect(Object.keys(start)).toEqual(['Condenser', 'Evaporator', 'Blower', 'Filter', 'ProjectType']);
+    const section = fc.dictionary(fc.string({ maxLength: 8 }), storedValue, { maxKeys: 4 });
+    const corrective = fc.oneof(
+      storedValue,
+      fc.record(
+        {
+          maintenance: fc.oneof(storedValue, fc.record({ condenser: fc.oneof(section, storedValue) })),
+          refrigeration: fc.oneof(storedValue, section),
+          airflowcorrection: fc.oneof(storedValue, section),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    const preInspection = fc.oneof(
+      storedValue,
+      fc.dictionary(fc.constantFrom(...Object.keys(start), 'Other'), fc.oneof(storedValue, section)),
+    );
     await fc.assert(
-      fc.property(storedValue, storedValue, (correctiveMeasures, preInspect) => {
+      fc.property(corrective, preInspection, (correctiveMeasures, preInspect) => {
         openVuzJobAt('Corrective Measures', { correctiveMeasures, preInspect } as never);
         form_14Methods.func_openFromTimeline();
+        const group = isPlain(correctiveMeasures) ? correctiveMeasures : {};
+        const maintenance = group.maintenance;
+        // A maintenance record counts with its condenser section; the other two with any field.
+        expect(form_14Data.links.map((link) => [link.name, link.filled])).toEqual([
+          ['Maintenance CheckList', isPlain(maintenance) && isPlain(maintenance.condenser)],
+          ['Refrigerant Adjustment', hasFields(group.refrigeration)],
+          ['Airflow Correction', hasFields(group.airflowcorrection)],
+        ]);
         for (const link of form_14Data.links) form_14Methods.click_jobType(link);
+        if (hasFields(group.refrigeration))
+          expect(form_14bData.refrigerantsJobModel).toEqual(fieldsOf(group.refrigeration));
+
         form_4fMethods.func_openFromTimeline();
-        expect(Object.keys(form_4fData.preInspectOptions)).toHaveLength(5);
+        const loaded = form_4fData.preInspectOptions as unknown as Record<string, { info: object }>;
+        const stored = hasFields(preInspect) ? preInspect : {};
+        for (const key of Object.keys(start)) {
+          const part = stored[key];
+          // Each stored section's fields over the start; anything else leaves the start.
+          expect(loaded[key]).toEqual({
+            ...start[key],
+            info: isPlain(part) ? { ...start[key].info, ...fieldsOf(part) } : start[key].info,
+          });
+        }
+        expect(Object.keys(loaded)).toEqual(Object.keys(start));
       }),
       { seed: 40, numRuns: 200 },
     );

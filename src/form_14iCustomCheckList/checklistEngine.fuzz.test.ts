@@ -15,6 +15,9 @@ import {
 import { decodeChecklistDefinition } from './decodeChecklistDefinition';
 import { form_14iData } from './form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 type Loose = Record<string, unknown>;
 type ArbValue<A> = A extends fc.Arbitrary<infer T> ? T : never;
@@ -139,7 +142,7 @@ describe('checklist definitions and the engine under random input', () => {
     );
     // The mutations leave enough definitions whole for the operations to be exercised.
     expect(accepted).toBeGreaterThan(40);
-  }, 60000);
+  });
 
   it('random import paths never reach a prototype or a function', async () => {
     form_4aData.currentJobModel = fixtureJob() as never;
@@ -166,5 +169,5 @@ describe('checklist definitions and the engine under random input', () => {
       }),
       { seed: 38, numRuns: 1000 },
     );
-  }, 30000);
+  });
 });

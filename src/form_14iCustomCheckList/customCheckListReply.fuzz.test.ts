@@ -12,6 +12,9 @@ import { demoCustomCheckLists } from '../../server/customCheckListSeed.js';
 import { form_14iData } from './form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
 import form_14iCustomCheckList from './form_14iCustomCheckList.vue';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Whatever the app server answers for the company's checklists, and whatever
 // a job holds under their ids: the request ends, the list changes only on a
@@ -74,6 +77,7 @@ describe('company checklist replies under random input', () => {
     for (const level of ['log', 'info', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => undefined);
     let opened = 0;
+    const cases = fuzzCases(39, { normal: 50, long: 300 });
     await fc.assert(
       fc.asyncProperty(replyArb, storedArb, async (reply, stored) => {
         vi.stubGlobal('fetch', async () => new Response(reply.text, { status: reply.httpStatus }));
@@ -116,9 +120,9 @@ describe('company checklist replies under random input', () => {
         screen.unmount();
         expect(job.checkLists.customChkList).toEqual(stored);
       }),
-      { seed: 39, numRuns: 300 },
+      cases,
     );
     // Enough replies keep a definition that opens for the screen to be exercised.
-    expect(opened).toBeGreaterThan(20);
-  }, 60000);
+    expect(opened).toBeGreaterThan(cases.numRuns / 15);
+  });
 });

@@ -18,12 +18,12 @@ describe('the quick export before the report engine is loaded', () => {
     startRecordingReport();
     const startMember = form_15aMethods.func_quickExport;
     startMember(rows, fixtureProfile(), system);
-    await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1), { timeout: 10000 });
+    await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     expect(Object.keys(sim().files.contents)).toEqual([`Oskavelle_QuickExport_${NOW}-.pdf`]);
     const { func_quickExport } = await import('../reports/writers/quickExport');
     expect(form_15aMethods.func_quickExport).toBe(func_quickExport);
     // The first load of the engine chunk takes a while on a busy machine.
-  }, 20000);
+  });
 
   it('a failed load clears the overlay and says so over a showing message', async () => {
     // Last: a module graph of its own, whose engine chunk cannot be fetched.

@@ -3,6 +3,9 @@ import { describe, it, vi } from 'vitest';
 import type { XmlRecord, XmlValue } from '../devices/xmlRecord';
 import { createForm16Data, form_16Data } from './form_16Data';
 import { form_16Methods } from './form_16Methods';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The manifold's `DI` and `Cfg` answers of any content into the screen's rows. Seeded.
 

@@ -8,14 +8,7 @@ import { form_9Data } from '../form_9Mapping/form_9Data';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_24Data } from '../form_24Settings/form_24Data';
 import { form_18Data, DAY_MS, MINUTE_MS } from './form_18Data';
-import {
-  click_startLogging,
-  COMPLETED,
-  func_updateSessionData,
-  INTERRUPTED,
-  NO_LOGGING_DATABASE,
-  notAllSaved,
-} from './form_18Methods';
+import { click_startLogging, func_updateSessionData } from './form_18Methods';
 import { defaultSessionName, func_getMappingForSessionInfo, rowOf } from './sessionDocuments';
 import { timeLeftText } from './countdown';
 import { meterCountProblem } from './footerCases';
@@ -75,7 +68,7 @@ function runRecording(): { progress: number[]; rows: number } {
 }
 
 async function settledSession() {
-  await vi.waitFor(() => expect(globalData.showModal).toBe(true), { timeout: 20000 });
+  await vi.waitFor(() => expect(globalData.showModal).toBe(true));
   const session = await db.get(form_18Data.session!._id);
   return session as unknown as { state: number; progress: number; chunksId: string[]; dataMapping: string[] };
 }
@@ -91,7 +84,7 @@ describe('a logging session', () => {
     const { progress } = runRecording();
     expect(progress).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90]);
     const session = await settledSession();
-    expect(globalData.showModalMessage).toBe(COMPLETED);
+    expect(globalData.showModalMessage).toBe('Logging Completed. Data Saved in cloud');
     expect(session).toMatchObject({ state: 1, progress: 100, dataMapping: ['spc-1-1', 'sltc-1-1'] });
     expect(session.chunksId).toHaveLength(1);
     const chunk = (await db.get(session.chunksId[0])) as unknown as { data: unknown[][]; type: string };
@@ -118,7 +111,7 @@ describe('a logging session', () => {
     expect(chunks.rows.map((r) => (r as unknown as { doc: { data: unknown[] } }).doc.data.length)).toEqual(
       Array(48).fill(60),
     );
-  }, 30000);
+  });
 
   it.each([
     ['7 minutes at 5 minutes', MINUTE_MS, 7, 300000, [71.43], 2],
@@ -143,7 +136,11 @@ describe('a logging session', () => {
     expect(globalData.currentForm).toBe('form_18Logging');
     expect(form_18Data.loggingInProgress).toBe(false);
     const session = await settledSession();
-    expect([session.state, session.progress, globalData.showModalMessage]).toEqual([0, 30, INTERRUPTED]);
+    expect([session.state, session.progress, globalData.showModalMessage]).toEqual([
+      0,
+      30,
+      'Logging Interrupted. Data saved in cloud',
+    ]);
   });
 
   it('the 61st row opens a second chunk with a new id', async () => {
@@ -180,14 +177,16 @@ describe('a logging session', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     runTicks(1000);
     await vi.waitFor(() => expect(globalData.showModal).toBe(true));
-    expect(globalData.showModalMessage).toBe(notAllSaved(1));
+    expect(globalData.showModalMessage).toBe(
+      'Logging Completed. Some data could not be saved on this phone, so the session is incomplete.',
+    );
   });
 
   it('without a logging database the start is refused with a message and nothing runs', () => {
     globalData.user_loggingDB = null;
     start(MINUTE_MS, 10, MINUTE_MS);
     expect([globalData.showModalMessage, form_18Data.loggingInProgress]).toEqual([
-      NO_LOGGING_DATABASE,
+      'Data Logging stores its sessions in the company logging database. Please sign in with a company account to log data.',
       false,
     ]);
   });

@@ -9,6 +9,9 @@ import { form_1cData } from '../form_1cCompanyInfo/form_1cData';
 import { click_showCompanyInfo } from '../form_1cCompanyInfo/companyInfoSave';
 import { companyNameValid, companyStateValid } from '../form_1cCompanyInfo/companyInfoChecks';
 import form_1cCompanyInfo from '../form_1cCompanyInfo/form_1cCompanyInfo.vue';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The technician and company documents come from the databases, written by
 // other phones, the portal or older app versions: whatever their fields hold,

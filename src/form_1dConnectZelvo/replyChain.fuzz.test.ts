@@ -5,6 +5,9 @@ import { form_1dData } from './form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { handleReply } from './replyChain';
 import { useZelvoFakes } from './zelvoTestSetup';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Device replies are outside data: whatever arrives, the chain neither throws
 // nor stores anything but texts in the address and version fields.
@@ -88,9 +91,8 @@ describe('the reply chain under random and damaged replies', () => {
         if (form_10cData.wifiList.length > 50) form_10cData.wifiList.splice(0);
         vi.clearAllTimers();
       }),
-      { numRuns: 10000, seed: 5505 },
+      fuzzCases(5505, { normal: 1000, long: 10_000 }),
     );
     expect(failures).not.toHaveBeenCalled();
-    // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
-  }, 60000);
+  });
 });

@@ -5,6 +5,9 @@ import { funcZV_setUIFromLocalDB } from './setupFill';
 import { pressureOfWeather } from '../form_10bZelvoReview/atmPressure';
 import { funcZV_prepareDoc, REQUIRED_SETUP_FIELDS } from '../form_10bZelvoReview/setupDocument';
 import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The server's setup document and the weather answer come from outside: no
 // shape of them may throw into the screens.

@@ -16,6 +16,9 @@ import {
   ZelvoAlertsView,
   initialAlertsState,
 } from './alertsView';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const names = [
   { name: 'Under-Charged', point: 'underCharge' },

@@ -13,6 +13,9 @@ import {
   func_initLabels,
 } from './chartPages';
 import { form_1eData, type ZelvoRecord } from './form_1eData';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const H = 3600000;
 const M = 60000;

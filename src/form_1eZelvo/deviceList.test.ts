@@ -4,6 +4,9 @@ import * as fc from 'fast-check';
 import ZelvoDetails from './ZelvoDetails.vue';
 import { cardLines, chartTitle, decodeDeviceGroups, normaliseGroup, statusTag } from './deviceList';
 import type { ZelvoRecord } from './form_1eData';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const device = (zelvoID: string, fields: Partial<ZelvoRecord> = {}): ZelvoRecord => ({
   zelvoID,

@@ -6,6 +6,9 @@ import ZelvoOverview from './ZelvoOverview.vue';
 import * as fc from 'fast-check';
 import { DEVICE_SETUP_PATH, type DeviceSetupAnswer } from './deviceSetup';
 import { emptyOverviewSetup, overviewBoxes, overviewSetupOf, type OverviewSetup } from './overviewFields';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const answer = (over: Record<string, unknown> = {}) => ({
   status: true,

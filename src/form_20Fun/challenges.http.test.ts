@@ -223,10 +223,10 @@ describe('progress of a stored list of the current period', () => {
         }),
       );
     const expected = rewardsBefore.map((b) => [b + 7, expect.any(Number), undefined, b + 7]);
-    await expect.poll(rewards, { timeout: 5000 }).toEqual(expected);
+    await expect.poll(rewards).toEqual(expected);
     // The phone's copies follow the last arrival, which may still be on its way.
     await expect
-      .poll(() => statsDocumentNames.map((name) => globalData[name].BrasselsEarned), { timeout: 5000 })
+      .poll(() => statsDocumentNames.map((name) => globalData[name].BrasselsEarned))
       .toEqual(rewardsBefore.map((b) => b + 7));
     expect(deliveries.filter((d) => 'dailyChallengeDone' in d)).toEqual([{ dailyChallengeDone: 1 }]);
   });

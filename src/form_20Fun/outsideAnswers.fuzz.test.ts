@@ -7,6 +7,9 @@ import { form_20Methods } from './form_20Methods';
 import { decodeNewsAnswer } from '../form_19News/newsAnswer';
 import { form_19Data, NO_NEWS_FOUND } from '../form_19News/form_19Data';
 import { form_19Methods } from '../form_19News/form_19Methods';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Malformed answers of the app server's challenge and news routes: each is a
 // failed fetch, never an exception.

@@ -9,6 +9,9 @@ import { ROW, TEST_ENVELOPE_CO, form_22aData, rowValue, setRow } from './form_22
 import { MESSAGE_CONNECTED, MESSAGE_RECONNECTED, RECONNECT_MS } from './analyserEvents';
 import { QR_SCAN_FAILED, form_22aMethods as m } from './form_22aMethods';
 import form_22aCombustion from './form_22aCombustion.vue';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const reading = (dataFlag: number, data: unknown) =>
   m.func_advbleHandlerCallback({

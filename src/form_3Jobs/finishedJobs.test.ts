@@ -11,6 +11,9 @@ import { form_3Data, JOB_MENU } from './form_3Data';
 import { getCompletedArchivedJobsView, OFFLINE_JOBS_TEXT, OFFLINE_TITLE } from './finishedJobs';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { obj_job } from './obj_job';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const completedRow = JOB_MENU.find((r) => r.type === 'completedJobs')!;
 let n = 0;
@@ -185,7 +188,7 @@ describe('a server view row as a job of list shape', () => {
         expect(typeof entry.jobInfo.jobId).toBe('string');
         expect(entry.equipments.System).toEqual({ Name: expect.any(String) });
       }),
-      { numRuns: 10_000, seed: 32 },
+      fuzzCases(32, { normal: 1000, long: 10_000 }),
     );
   });
 });

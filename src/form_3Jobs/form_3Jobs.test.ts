@@ -7,12 +7,15 @@ import { jobDoc } from '../test/jobFactory';
 import { form_3Data } from './form_3Data';
 import { obj_job } from './obj_job';
 import { oldReportRow } from './oldReportRows';
+import { useTimeZone } from '../test/timeZone';
 import form_3Jobs from './form_3Jobs.vue';
 
 const entries = (...ids: string[]) =>
   Object.fromEntries(ids.map((id) => [id, new obj_job(jobDoc({ _id: id })).jobObj]));
 
 describe('the Jobs screen', () => {
+  useTimeZone('America/New_York');
+
   it('shows the six lists with their counts, none on "Create New Job", then "Old Reports"', async () => {
     Object.assign(form_3Data, {
       assignedJobs: entries('job_A_1'),
@@ -57,7 +60,8 @@ describe('the Jobs screen', () => {
       'Mechanical Inspection Report',
       'Project : Smith : 17',
       'Equipment : RTU-2',
-      oldReportRow(`MCL-a-b-${ms}.pdf`, '', {}).timestamp,
+      // 2020-01-26 00:53:20 UTC, five hours later than New York.
+      '1/25/2020, 7:53 PM',
     ]);
     await dialog.get('button[aria-label="Close"]').trigger('click');
     expect(form_3Data.showModalOldReports).toBe(false);

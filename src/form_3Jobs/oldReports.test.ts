@@ -20,6 +20,9 @@ import {
 import { jobListEntryOf, type JobListEntry } from './obj_job';
 import { jobDoc } from '../test/jobFactory';
 import type { StoredDoc } from '../sync/database';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const MS = 1_580_000_000_000;
 
@@ -128,7 +131,7 @@ describe('an old report file name', () => {
         expect(row.ts === null || (Number.isFinite(row.ts) && row.timestamp !== 'Invalid Date')).toBe(true);
         expect([row.projName, row.custName, row.equipName]).toEqual(['', '', '']);
       }),
-      { numRuns: 10_000, seed: 32 },
+      fuzzCases(32, { normal: 1000, long: 10_000 }),
     );
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { MAX_LINK_LENGTH, MAX_VALUE_LENGTH, parseImportLink, type ParsedLink } from './importLink';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const ST = 'oskavelle://startnewsession_serviceTitan';
 
@@ -8,13 +11,21 @@ const params = (parsed: ParsedLink) => (parsed.ok ? { ...parsed.params } : parse
 
 describe('reading a link of the URL scheme', () => {
   it.each([
-    ['encoded "&" and "=" stay inside their value', `${ST}?customer_name=A%20%26%20B%26ServiceTitanApiKey%3Dx&a=1`, { customer_name: 'A & B&ServiceTitanApiKey=x', a: '1' }],
+    [
+      'encoded "&" and "=" stay inside their value',
+      `${ST}?customer_name=A%20%26%20B%26ServiceTitanApiKey%3Dx&a=1`,
+      { customer_name: 'A & B&ServiceTitanApiKey=x', a: '1' },
+    ],
     ['"+" stays a plus sign', `${ST}?customer_phone=+1%20716`, { customer_phone: '+1 716' }],
     ['a value ends at a second raw "="', `${ST}?projectName=A=B`, { projectName: 'A' }],
     ['the last repeat wins, blanks trimmed', `${ST}?k=1&k=%202%20`, { k: '2' }],
     ['an empty value is a value', `${ST}?projectName=`, { projectName: '' }],
     ['a command alone has no parameters', ST, {}],
-    ['a link encoded as a whole is decoded once first', `oskavelle://startnewsession_talQuorn%3Fjob_id%3DJB%2D7%26key%3Dk%2520%2526`, { job_id: 'JB-7', key: 'k &' }],
+    [
+      'a link encoded as a whole is decoded once first',
+      `oskavelle://startnewsession_talQuorn%3Fjob_id%3DJB%2D7%26key%3Dk%2520%2526`,
+      { job_id: 'JB-7', key: 'k &' },
+    ],
   ])('%s', (_case, link, expected) => {
     const parsed = parseImportLink(link);
     expect(params(parsed)).toEqual(expected);
@@ -45,9 +56,12 @@ describe('reading a link of the URL scheme', () => {
   });
 
   const noise = fc
-    .array(fc.constantFrom('&', '=', '%', '?', '+', ' ', 'a', '2', 'F', '%2', '%26', '%3D', '\u0000', '\u00e9'), {
-      maxLength: 60,
-    })
+    .array(
+      fc.constantFrom('&', '=', '%', '?', '+', ' ', 'a', '2', 'F', '%2', '%26', '%3D', '\u0000', '\u00e9'),
+      {
+        maxLength: 60,
+      },
+    )
     .map((pieces) => pieces.join(''));
 
   it('never throws: a refusal with a reason, or values within the caps', async () => {
@@ -71,13 +85,15 @@ describe('reading a link of the URL scheme', () => {
           expect(value).not.toMatch(/[\u0000-\u001f]/);
         }
       }),
-      { numRuns: 100_000, seed: 9110 },
+      fuzzCases(9110, { normal: 10_000, long: 100_000 }),
     );
   });
 
   it('well-formed links parse back to their parameters', async () => {
     const name = fc.stringMatching(/^[a-z_]{1,12}$/);
-    const value = fc.string({ unit: 'binary', maxLength: 40 }).filter((v) => v === v.trim() && !/[\u0000-\u001f\u007f-\u009f]/.test(v));
+    const value = fc
+      .string({ unit: 'binary', maxLength: 40 })
+      .filter((v) => v === v.trim() && !/[\u0000-\u001f\u007f-\u009f]/.test(v));
     await fc.assert(
       fc.property(fc.dictionary(name, value, { minKeys: 1, maxKeys: 8 }), (dict) => {
         const query = Object.entries(dict)

@@ -13,6 +13,9 @@ import {
   resendUploadQueues,
   uploadsSettled,
 } from './uploadQueue';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The upload queues against a scripted app server: which links each post
 // carries, what the queues keep, and that the server ends with the newest
@@ -310,5 +313,5 @@ describe('any order of replies, edits and triggers', () => {
       }),
       { numRuns: 30, seed: 35 },
     );
-  }, 30_000);
+  });
 });

@@ -7,6 +7,9 @@ import { openLocalDb } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import { isAcceptance } from './uploadRecords';
 import { func_updateEquipmentToCloud, uploadsSettled } from './uploadQueue';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Whatever the app server answers an upload with, nothing throws, and only a
 // reply whose "status" is true counts as accepted.

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { emailInError, EMAIL_PATTERN, nameInError, phoneInError } from './customerChecks';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The usual form of the e-mail rule; it backtracks exponentially on "aaaa…a!".
 const USUAL_EMAIL_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;

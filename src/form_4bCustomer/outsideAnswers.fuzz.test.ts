@@ -7,6 +7,9 @@ import { sim } from '../test/harness';
 import { form_4bData } from './form_4bData';
 import { form_4bMethods } from './form_4bMethods';
 import { decodeRelatedEquipment, relatedEquipmentLines } from './relatedEquipment';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Whatever the geocoder and the app server answer, the customer screen takes
 // texts or nothing, and never throws.
@@ -80,10 +83,9 @@ describe('outside answers of the customer screen', () => {
           expect(c === null || Number.isFinite(c)).toBe(true);
         expect(Number.isInteger(form_4bData.climateZone)).toBe(true);
       }),
-      { seed: 33, numRuns: 10000 },
+      fuzzCases(33, { normal: 1000, long: 10_000 }),
     );
-    // 10000 runs take a few seconds alone and far longer on a machine shared by several suites.
-  }, 60000);
+  });
 
   it('the decoders of geocoder, distance and related-equipment answers never throw', async () => {
     await fc.assert(
@@ -97,7 +99,7 @@ describe('outside answers of the customer screen', () => {
             for (const line of relatedEquipmentLines(item) ?? []) expect(typeof line).toBe('string');
         },
       ),
-      { seed: 33, numRuns: 10000 },
+      fuzzCases(33, { normal: 1000, long: 10_000 }),
     );
   });
 });

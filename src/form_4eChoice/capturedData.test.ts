@@ -8,6 +8,9 @@ import { form_8Data } from '../form_8ManualData/form_8Data';
 import { buildReview, emptyReview, func_getCapturedData, func_getElecData } from './capturedData';
 import { calculatedRecord, testRecord } from './capturedReview.fixture';
 import { form_4eData, type ReviewRow } from './form_4eData';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The captured-data review over a fixed calculated record: value formats,
 // red marks, headings, airflow methods, electrical layouts, performance and
@@ -76,6 +79,18 @@ describe('pressures and temperatures', () => {
     // Circuit 2 appended no pressure row, so its heading is gone too.
     expect(names(review.pressure)).not.toContain('Circuit 2');
     expect(names(review.temperature)).toContain('Circuit 2');
+  });
+
+  it('a replicated reading that is an object without a text form gives no row instead of throwing', () => {
+    const calculated = calculatedRecord();
+    Object.assign(calculated['2'] as Record<string, unknown>, {
+      spc: { d: { toString: null } },
+      llpc: { d: { valueOf: null, toString: null } },
+      dlp: { d: Symbol('reading') },
+    });
+    const review = buildReview(calculated, testRecord(), profile());
+    expect(names(review.pressure)).not.toContain('Circuit 2');
+    expect(names(review.pressure)).toContain('Circuit 1');
   });
 
   it('heads each circuit, and the evaporators by number under refrigeration', () => {
@@ -248,10 +263,7 @@ describe('the calculation behind it', () => {
 
   it('random test and calculated records never throw and give text values', async () => {
     const json = fc.jsonValue({ maxDepth: 2 });
-    const value = fc.oneof(
-      json,
-      fc.record({ d: json, dF: json }, { requiredKeys: [] }),
-    );
+    const value = fc.oneof(json, fc.record({ d: json, dF: json }, { requiredKeys: [] }));
     const keyed = fc.dictionary(fc.constantFrom('1', '2', '3', '4'), value, { maxKeys: 4 });
     const circuit = fc.dictionary(
       fc.constantFrom(
@@ -298,7 +310,7 @@ describe('the calculation behind it', () => {
         ];
         for (const r of rows) if (!r.isTitle) expect(typeof r.value).toBe('string');
       }),
-      { numRuns: 10_000, seed: 3507 },
+      fuzzCases(3507, { normal: 1000, long: 10_000 }),
     );
-  }, 60_000);
+  });
 });

@@ -25,8 +25,13 @@ const fixed = (v: unknown, decimals: number): string | null => {
 
 const temperatureUnit = () => func_getTemperatureUnits() ?? '';
 
+/** A replicated record may hold anything; a reading is a number, a text or a flag. */
+const readable = (v: unknown) =>
+  v === null || v === undefined || ['number', 'string', 'boolean'].includes(typeof v);
+
 /** The value text of one reading in a format; null where the reading gives no row. */
 export function formatValue(format: Format, value: unknown): string | null {
+  if (!readable(value)) return null;
   switch (format) {
     case 'P': {
       const unit = globalData.unit_pressure;

@@ -19,6 +19,9 @@ import { click_connectToViraDuzozer, STREAM_ENDED } from './form_7aMethods';
 import { click_logout } from '../global/navigation';
 import { click_refreshTechs } from './onlineList';
 import form_7aOnlineTech from './form_7aOnlineTech.vue';
+import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 const ID = 'Ann Tech_1700000000000';
 
@@ -223,7 +226,7 @@ describe('applying a revision', () => {
     expect(globalData.measDataArr.spc).toEqual([]);
   });
 
-  it('10⁴ mutated documents: nothing escapes and the shared state keeps its types', async () => {
+  it('mutated documents: nothing escapes and the shared state keeps its types', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const anyValue = fc.oneof(
       fc.constant(null),
@@ -329,9 +332,9 @@ describe('applying a revision', () => {
           for (const f of OFFLINE_FLAGS) expect(typeof form_7aData[f]).toBe('boolean');
         },
       ),
-      { seed: 58, numRuns: 10000 },
+      fuzzCases(58, { normal: 1000, long: 10_000 }),
     );
-  }, 120_000);
+  });
 });
 
 describe('the online list', () => {
@@ -368,7 +371,7 @@ describe('a received stream', () => {
   let server: Database;
   let n = 0;
 
-  const WAIT = { timeout: 5000, interval: 10 };
+  const WAIT = { interval: 10 };
 
   beforeEach(() => {
     stubApi(() => Response.json({ status: true, result: [] }));

@@ -23,13 +23,17 @@ import { click_back } from '../global/backHandler';
 import { changeForm, click_logout } from '../global/navigation';
 import { funcZV_initializeDisconnectedState } from '../form_1dConnectZelvo/connectionState';
 import { toRaw } from 'vue';
+import { useFuzzTimeout } from '../test/fuzzCases';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
+
+useFuzzTimeout();
 
 let n = 0;
 let phone: Database;
 let remote: Database;
 
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));

@@ -40,14 +40,13 @@ describe('the probe mapping on the server', () => {
     await openSession(standIn, standIn.config.demoUser);
     await startUserDatabase();
     await func_fetchProbeMapping();
-    await until(async () => (await serverCopy()) !== null, 15000);
+    await until(async () => (await serverCopy()) !== null);
     useReadings({ 1: probeSlot('LP', [reading('pressureLow', 'Suction Pressure at Evaporator', 117)]) }, [
       reading('pressureLow', 'Suction Pressure at Compressor', 118),
     ]);
     await func_saveMapping();
-    await until(
-      async () => Array.isArray(((await serverCopy())?.mapping as { probeMapping?: unknown })?.probeMapping),
-      15000,
+    await until(async () =>
+      Array.isArray(((await serverCopy())?.mapping as { probeMapping?: unknown })?.probeMapping),
     );
     const mapping = (await serverCopy())?.mapping as ReturnType<typeof savedMapping>;
     expect(mapping.probeMapping?.[1].probe_values.map((r) => r.current_mapping)).toEqual([
@@ -63,7 +62,7 @@ describe('the probe mapping on the server', () => {
     });
     await standIn.serverDb(globalData.user_dbName ?? '').put({ _id: 'probemapping', mapping });
     await startUserDatabase();
-    await until(() => globalData.activeProbeMapping.probeMapping?.length === 12, 15000);
+    await until(() => globalData.activeProbeMapping.probeMapping?.length === 12);
     expect(globalData.activeProbeMapping.probeMapping?.[0].probe_values[0].current_mapping).toBe(
       'Discharge Line Pressure',
     );

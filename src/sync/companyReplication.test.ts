@@ -13,11 +13,12 @@ import { globalConstant } from '../global/globalConstant';
 import { stateObject } from '../global/registry';
 import { wireSyncEvents } from './syncEvents';
 import { wireSync } from '../global/syncWiring';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 let n = 0;
 
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { decodeMonthlyDoc, monthId } from './monthlyUsage';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 describe('month id', () => {
   it.each([

@@ -16,6 +16,9 @@ import {
   statsDocumentNames,
 } from './periodStats';
 import { statsQueueIdle } from './statsQueue';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The period documents in memory and in the local user database, written
 // through the worker (whose server is out of reach here).

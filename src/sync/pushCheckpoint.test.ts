@@ -3,6 +3,9 @@ import * as fc from 'fast-check';
 import { openLocalDb } from './database';
 import { createPushRecorder, pushedSeqOf, unsentDocuments } from './pushCheckpoint';
 import { companyDbFilter, userDbFilter } from './replicationFilters';
+import { useFuzzTimeout } from '../test/fuzzCases';
+
+useFuzzTimeout();
 
 // What never reached the server, counted from the phone alone.
 

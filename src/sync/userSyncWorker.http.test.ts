@@ -9,6 +9,7 @@ import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { isTwoWayChange, type WorkerToPageMessage } from './workerMessages';
 import { openLocalDb } from './database';
 import { jobDoc } from '../test/jobFactory';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 // The worker against the stand-in over HTTP, as on the phone.
 
@@ -55,7 +56,7 @@ async function companyUser() {
 }
 
 const wait = async (done: () => boolean | Promise<boolean>) => {
-  const end = Date.now() + 30000;
+  const end = Date.now() + WAIT_LIMIT_MS;
   while (!(await done())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 20));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { openLocalDb } from './database';
 import { isTwoWayChange, type WorkerStartMessage, type WorkerToPageMessage } from './workerMessages';
+import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 let n = 0;
 
@@ -25,7 +26,7 @@ function harness(kind: 'sync' | 'replicate') {
   return { core, posted, server, start, name, isEnded: () => ended, local: () => openLocalDb(name) };
 }
 
-async function until(check: () => boolean, ms = 5000): Promise<void> {
+async function until(check: () => boolean, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');

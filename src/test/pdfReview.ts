@@ -64,15 +64,17 @@ function parseWords(html: string): PdfWord[] {
 export async function reviewPdf(name: string, pdf: Blob): Promise<PdfReview> {
   requirePoppler();
   mkdirSync(REVIEW_DIR, { recursive: true });
+  // Only this review's own files: another test, running beside it, may be writing "name-other".
+  const ownPage = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}-\\d+\\.png$`);
   for (const old of readdirSync(REVIEW_DIR))
-    if (old.startsWith(`${name}.`) || old.startsWith(`${name}-`)) rmSync(path.join(REVIEW_DIR, old));
+    if (old === `${name}.pdf` || ownPage.test(old)) rmSync(path.join(REVIEW_DIR, old));
   const pdfFile = path.join(REVIEW_DIR, `${name}.pdf`);
   writeFileSync(pdfFile, new Uint8Array(await pdf.arrayBuffer()));
   const text = execFileSync('pdftotext', ['-layout', pdfFile, '-'], { encoding: 'utf8' });
   const words = parseWords(execFileSync('pdftotext', ['-bbox', pdfFile, '-'], { encoding: 'utf8' }));
   execFileSync('pdftoppm', ['-png', '-r', '60', pdfFile, path.join(REVIEW_DIR, name)]);
   const pngFiles = readdirSync(REVIEW_DIR)
-    .filter((f) => f.startsWith(`${name}-`) && f.endsWith('.png'))
+    .filter((f) => ownPage.test(f))
     .map((f) => path.join(REVIEW_DIR, f));
   return { pdfFile, text, words, pngFiles };
 }

@@ -1,17 +1,21 @@
-// Unit-test harness: every case starts from fresh state, the simulated
-// platform, and no real network.
+// The app's full unit-test set-up, the default for every test file: every case
+// starts from fresh state of the whole app, the simulated platform, databases
+// in memory and no real network.
 import { beforeEach, afterEach, vi } from 'vitest';
 import './iteratorHelpers';
-import { resetAllState, installTestPlatform } from './harness';
-import { cancelAllReplications, loadDatabaseLibrary } from '../sync/database';
+import './generousWaits';
+import './testDatabases';
+import { provideAppReset, resetAllState, installTestPlatform } from './harness';
+import { resetAppState } from './appState';
+import { cancelAllReplications } from '../sync/database';
 import { unmountLiveRoots } from './liveRoot';
 import { loadXmlCodec } from '../devices/xmlRecord';
 
 // The manifold's XML parser, which the app loads with the first connection
 // (test tables are built from it before any hook runs).
 await loadXmlCodec();
-// The database library, which the app loads with the sign-in.
-await loadDatabaseLibrary();
+
+provideAppReset(resetAppState);
 
 beforeEach(() => {
   resetAllState();

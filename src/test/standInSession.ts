@@ -12,6 +12,7 @@ import { userDbAddress } from '../sync/remoteDatabases';
 import { createSyncWorker } from '../sync/workerHost';
 import { settleWorkerWrite } from '../sync/workerWrites';
 import { func_userWorkerDbCallback } from '../sync/changeDispatch';
+import { WAIT_LIMIT_MS } from './generousWaits';
 
 export interface StandInConfig {
   demoUser: string;
@@ -123,7 +124,7 @@ export function stopUserDatabase(): void {
   globalData.testWorker?.postMessage({ cancel: true });
 }
 
-export async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promise<void> {
+export async function until(check: () => boolean | Promise<boolean>, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');

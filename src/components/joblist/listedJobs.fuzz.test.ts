@@ -12,6 +12,9 @@ import {
   FILTER_CATEGORIES,
   markerLines,
 } from './jobListEntries';
+import { useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Listed jobs come from the server as well as from the phone: whatever kinds
 // their fields have, the list builds, filters, sorts by distance and writes

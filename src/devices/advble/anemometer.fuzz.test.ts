@@ -4,13 +4,16 @@ import { anemometerAdvertisement } from '../../platform/sim/bleAnemometer';
 import type { BleScanResult } from '../../platform/ble';
 import { advBleConnectionClass } from './advBleConnectionClass';
 import { decodeAdvertisement, type AnemometerReading } from './anemometerProtocol';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Random and damaged advertisements through the decoder and the driver's
 // `find`: nothing may escape, no reading comes from fewer than 32 bytes, and
 // every field of a reading is a finite number or empty.
 
 const SEED = 280_102;
-const RUNS = 2000;
+const CASES = fuzzCases(SEED, { normal: 500, long: 20_000 });
 const PER_RUN = 50; // 2000 × 50 = 10^5 advertisements
 
 const byte = fc.integer({ min: 0, max: 255 });
@@ -110,7 +113,7 @@ describe('anemometer advertisements, fuzzed', () => {
         }
         expect(faults).toEqual([]);
       }),
-      { seed: SEED, numRuns: RUNS },
+      CASES,
     );
   });
 

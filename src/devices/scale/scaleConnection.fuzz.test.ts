@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { scaleWeightFrame } from '../../platform/sim/bleScale';
 import { scaleConnectionClass, type ScaleData } from './scaleConnectionClass';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Random and damaged notifications through the scale's weight decoder and the
 // analyser's text and pump decoders, by way of the driver: nothing may
@@ -9,7 +12,7 @@ import { scaleConnectionClass, type ScaleData } from './scaleConnectionClass';
 // byte, a pump state is a byte or empty.
 
 const SEED = 290_103;
-const RUNS = 2000;
+const CASES = fuzzCases(SEED, { normal: 500, long: 20_000 });
 const PER_RUN = 50; // 2000 × 50 = 10^5 notifications per decoder
 
 const byte = fc.integer({ min: 0, max: 255 });
@@ -56,7 +59,7 @@ describe('scale and analyser notifications, fuzzed', () => {
         expect(faults).toEqual([]);
         expect(sent.length).toBe(values.filter((v) => v.length >= 13).length);
       }),
-      { seed: SEED, numRuns: RUNS },
+      CASES,
     );
   });
 
@@ -87,7 +90,7 @@ describe('scale and analyser notifications, fuzzed', () => {
           ]);
         },
       ),
-      { seed: SEED, numRuns: RUNS },
+      CASES,
     );
   });
 

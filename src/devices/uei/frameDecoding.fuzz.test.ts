@@ -3,13 +3,16 @@ import * as fc from 'fast-check';
 import { ueiClass, type UeiValuesRecord } from './ueiClass';
 import { DL429B_FRAME, DL429_FRAME } from './frameDecoding';
 import { form_8Data } from '../../form_8ManualData/form_8Data';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Random and damaged notifications through the driver's receiveData: nothing
 // may escape, every text must be a display text, the buffer stays bounded and
 // the detected model never changes.
 
 const SEED = 240_024;
-const RUNS = 2000;
+const CASES = fuzzCases(SEED, { normal: 500, long: 20_000 });
 const NOTIFICATIONS_PER_RUN = 50; // 2000 × 50 = 10^5 notifications per kind
 
 const DISPLAY_TEXT = /^\d+(\.\d+)? (mV|V|uA|mA|A)$/;
@@ -129,19 +132,14 @@ describe('multimeter decoding under random and damaged notifications', () => {
   it.each([
     ['DL429', dl429Frame],
     ['DL429B', dl429bFrame],
-  ])(
-    '%s streams',
-    async (_model, frame) => {
-      await fc.assert(
-        fc.property(stream(frame), (parts) => {
-          expect(brokenRule('UEI', parts)).toBeNull();
-        }),
-        { seed: SEED, numRuns: RUNS },
-      );
-      // A fuzz run of this size takes seconds alone and far longer on a machine shared by several suites.
-    },
-    120_000,
-  );
+  ])('%s streams', async (_model, frame) => {
+    await fc.assert(
+      fc.property(stream(frame), (parts) => {
+        expect(brokenRule('UEI', parts)).toBeNull();
+      }),
+      CASES,
+    );
+  });
 
   it('RedFish notifications, clamp mode on and off', async () => {
     await fc.assert(
@@ -150,7 +148,7 @@ describe('multimeter decoding under random and damaged notifications', () => {
         form_8Data.mVAsAmpsType = scale;
         expect(brokenRule('RedFish', parts)).toBeNull();
       }),
-      { seed: SEED, numRuns: RUNS },
+      CASES,
     );
   }, 120_000);
 

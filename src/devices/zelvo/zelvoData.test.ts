@@ -3,6 +3,9 @@ import * as fc from 'fast-check';
 import { globalData } from '../../global/globalData';
 import { zelvoData, type ZelvoDecodedFrame } from './zelvoData';
 import { zelvoFrame, zelvoRecord } from '../../platform/sim/zelvoFrames';
+import { useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 const decode = (bytes: Uint8Array | number[]) => zelvoData.func_getDecodedData(bytes);
 const readings = (result: ZelvoDecodedFrame) => result.probeMapping[0].probe_values;

@@ -5,13 +5,16 @@ import type { ZelvoDecodedFrame } from './zelvoData';
 import type { ZelvoEventRecord } from './zelvoEvents';
 import { SIM_ZELVO_DEFAULT_VALUES } from '../../platform/sim/bleZelvo';
 import { zelvoFullFrame, zelvoReply } from '../../platform/sim/zelvoFrames';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Frames and text notifications from outside the app: whatever arrives, the
 // link reports one well-formed event and nothing is thrown.
 
 const quietLog = console.log;
 beforeEach(() => {
-  // Random keys are logged once per frame; 10⁵ frames would flood the output.
+  // Random keys are logged once per frame; a long run of frames would flood the output.
   console.log = () => {};
 });
 afterEach(() => {
@@ -116,7 +119,7 @@ const frames = fc.oneof(
 );
 
 describe('monitoring-device link: fuzz', () => {
-  it('10⁵ random and mutated frames through the data path: one event with a whole frame each', async () => {
+  it('random and mutated frames through the data path: one event with a whole frame each', async () => {
     let event: ZelvoEventRecord | null = null;
     const link = new zelvoConnectionClass(0, (e) => (event = e), 'ZelvoV1');
     await fc.assert(
@@ -126,9 +129,9 @@ describe('monitoring-device link: fuzz', () => {
         if (event === null || (event as ZelvoEventRecord).dataFlag !== 1) throw new Error('no data event');
         checkFrame((event as ZelvoEventRecord).data as ZelvoDecodedFrame, bytes);
       }),
-      { seed: 54001, numRuns: 100_000 },
+      fuzzCases(54001, { normal: 10_000, long: 1_000_000 }),
     );
-  }, 30_000);
+  });
 
   it('long frames of known readings: each reading records the value its record carries', async () => {
     // Normal single-precision values across the whole range; the record keeps them to three decimals.
@@ -164,7 +167,7 @@ describe('monitoring-device link: fuzz', () => {
     );
   }, 120_000);
 
-  it('10⁴ random text notifications through the reply path: a reply or nothing, always a text', async () => {
+  it('random text notifications through the reply path: a reply or nothing, always a text', async () => {
     const known = [
       'success link',
       'failed internet',
@@ -188,7 +191,7 @@ describe('monitoring-device link: fuzz', () => {
           throw new Error(`bad event for ${Array.from(bytes)}`);
         if (e.messageFlag === 7 && e.message.length !== bytes.length - 1) throw new Error('reply not whole');
       }),
-      { seed: 54002, numRuns: 10_000 },
+      fuzzCases(54002, { normal: 10_000, long: 100_000 }),
     );
     expect(link.eo_handleUI.dataFlag).toBe(0);
   });

@@ -7,6 +7,9 @@ import { allAt, monitoredSystem, placeReadings } from '../../test/factories/aler
 import { serverMonitoringPoints } from '../../test/factories/monitoringPoints';
 import { decodeMonitoringPoints } from './monitoringPointsDecoder';
 import { SIGNATURE_KEYS, SYSTEM_TYPE_FLAGS } from './alertTables';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 // The server's list, the server setup a service call holds, the stored
 // tables and the device's readings are outside data: whatever they hold, the
@@ -66,7 +69,7 @@ describe('outside data of the alert model', () => {
         expect(Array.isArray(rows)).toBe(true);
         for (const row of rows) rowIsKnownShape(row as unknown as Record<string, unknown>);
       }),
-      { seed: 56, numRuns: 3000 },
+      fuzzCases(56, { normal: 300, long: 3000 }),
     );
   });
 

@@ -13,6 +13,9 @@ import { func_addVuzHeader } from './coverPage';
 import { func_addVuzPageHeader } from './vuzPageHeader';
 import { safeFileName } from './reportFiles';
 import type { RecordedCall } from './recordingWriter';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 const loose = fc.oneof(
   fc.jsonValue(),
@@ -104,7 +107,7 @@ describe('page furniture over outside data', () => {
       ),
       { numRuns: 100, seed: 4501 },
     );
-  }, 30000);
+  });
 
   it('any name is saved as a plain, non-empty base name of the root', async () => {
     await fc.assert(
@@ -117,7 +120,7 @@ describe('page furniture over outside data', () => {
           expect(safe.startsWith('.')).toBe(false);
         },
       ),
-      { numRuns: 2000, seed: 4502 },
+      fuzzCases(4502, { normal: 200, long: 2000 }),
     );
   });
 });

@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { decodeStoredJobReply } from './storedJobRequest';
 import { customReportLinks, fixedReportLinks } from '../../form_15ReportsChoice/reportLinks';
+import { useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 const json = fc.jsonValue();
 const definition = fc.record(

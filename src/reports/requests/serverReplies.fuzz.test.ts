@@ -3,6 +3,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { decodeBase64, decodeEmailReply, decodeGenerateReply } from './serverReplies';
+import { useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 const field = fc.oneof(fc.anything(), fc.string(), fc.base64String(), fc.array(fc.string()));
 const reply = fc.oneof(

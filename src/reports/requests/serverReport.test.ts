@@ -18,6 +18,9 @@ import {
 } from './serverReport';
 import { decodeBase64 } from './serverReplies';
 import { pathSegment, timeOffsetMinutes } from './reportQuery';
+import { useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 // Node reads TZ afresh when it is assigned: the offsets below hold on any machine.
 let savedZone: string | undefined;

@@ -11,6 +11,9 @@ import { func_calculate } from './reportCalculation';
 import { func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { mutation } from '../../test/storedTestMutations';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 type Loose = Record<string, unknown>;
 
@@ -52,7 +55,7 @@ describe('stored tests from replication', () => {
         if (missing === false) expect([globalData.showModal, form_15aData.catchError]).toEqual([true, true]);
         else expect(missing.every((label) => typeof label === 'string')).toBe(true);
       }),
-      { numRuns: 10000, seed: 44 },
+      fuzzCases(44, { normal: 1000, long: 10_000 }),
     );
-  }, 60000);
+  });
 });

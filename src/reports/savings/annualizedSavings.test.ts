@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { func_getAnnualizedSavings, yearlyLoadOfJob, type annualSavings } from './annualizedSavings';
+import { useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 /** A calculated test holding only what the estimate reads. */
 const calculated = (totalWatts: unknown, btuhTotal?: unknown) => ({

@@ -13,6 +13,9 @@ import { fixtureSavingsJob, type FixtureRecord } from '../../test/factories/repo
 import { mutation, oddValue } from '../../test/storedTestMutations';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { savingsReportMethods } from './index';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 type Loose = Record<string, unknown>;
 
@@ -80,7 +83,7 @@ describe('the savings and energy report entries on replicated jobs', () => {
           if (handedOver) expect(globalData.showModal).toBe(false);
         },
       ),
-      { numRuns: 400, seed: 50 },
+      fuzzCases(50, { normal: 50, long: 400 }),
     );
-  }, 60000);
+  });
 });

@@ -16,6 +16,9 @@ import { startRecordingReport } from '../../test/reportEngine';
 import { installWriterFactory } from '../engine/reportDocument';
 import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../../form_15aReports/quickExportFailure';
 import { func_quickExport } from './quickExport';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 type Loose = Record<string, unknown>;
 const NOW = 1718380900000;
@@ -118,8 +121,7 @@ describe('the quick export over rows and profiles of any shape', () => {
           }
         },
       ),
-      { seed: 5301, numRuns: 1000 },
+      fuzzCases(5301, { normal: 100, long: 1000 }),
     );
-    // About 3 s alone; the whole suite on a shared machine takes several times that.
-  }, 60000);
+  });
 });

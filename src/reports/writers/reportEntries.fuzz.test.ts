@@ -42,6 +42,9 @@ import { createFurnaceChecklists } from '../../form_4gFurnace/furnaceChecklists'
 import { mutated, mutation as definitionMutation } from '../../test/mutateDefinition';
 import { answeredFurnaceLists, furnaceRecord } from '../../test/factories/furnaceJob';
 import { MECH_FURN_SECTION_KEYS } from '../../form_14gMechFurnChecklist/mechFurnRecord';
+import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+
+useFuzzTimeout();
 
 interface EntryCase {
   report: string;
@@ -50,7 +53,7 @@ interface EntryCase {
   file: RegExp | null;
   /** Messages of its own besides the "… Error n" texts of the Parts. */
   messages: readonly string[];
-  /** Property runs; fewer for an entry whose writer has not landed. */
+  /** Property runs of the long fuzz (a tenth of them in `npm test`); fewer for an entry whose writer has not landed. */
   runs?: number;
   /** A furnace job: the four furnace lists and their definitions, both mutated. */
   furnace?: boolean;
@@ -396,108 +399,101 @@ function furnaceMembers(drawn: DrawnJob): Record_ {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('report entries over outside data', () => {
-  it.each(ENTRIES)(
-    '$report: a file or one message of the Parts, the overlay off',
-    async (entry) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await fc.assert(
-        fc.asyncProperty(job, async (drawn) => {
-          const profile = fixtureProfile({ boxTemperature: [35], ...drawn.profile });
-          const test = capturedTest();
-          for (const mutate of drawn.mutations) mutate(test, profile);
-          const fixture = fixtureJob({
-            [drawn.testKey]: test,
-            systemProfile: profile,
-            // The furnace record only where the gas furnace report reads it.
-            equipments:
-              entry.report === REPORT.gasFurnace
-                ? { System: drawn.system, Furnace: drawn.furnace }
-                : { System: drawn.system },
-            Customer: drawn.customer,
-            checkLists: {
-              ...emptyCheckLists(),
-              equipReplaceCheckList: drawn.replacement,
-              energyStarChkList: drawn.energyStar,
-              mechFurnChecklist: drawn.inspection,
+  it.each(ENTRIES)('$report: a file or one message of the Parts, the overlay off', async (entry) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await fc.assert(
+      fc.asyncProperty(job, async (drawn) => {
+        const profile = fixtureProfile({ boxTemperature: [35], ...drawn.profile });
+        const test = capturedTest();
+        for (const mutate of drawn.mutations) mutate(test, profile);
+        const fixture = fixtureJob({
+          [drawn.testKey]: test,
+          systemProfile: profile,
+          // The furnace record only where the gas furnace report reads it.
+          equipments:
+            entry.report === REPORT.gasFurnace
+              ? { System: drawn.system, Furnace: drawn.furnace }
+              : { System: drawn.system },
+          Customer: drawn.customer,
+          checkLists: {
+            ...emptyCheckLists(),
+            equipReplaceCheckList: drawn.replacement,
+            energyStarChkList: drawn.energyStar,
+            mechFurnChecklist: drawn.inspection,
+          },
+          jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
+          jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
+          // The Vuz report's own pages read these: typed fields and records in any shape.
+          preInspect: drawn.vuzMode
+            ? {
+                Condenser: { ratedCleanliness: drawn.jobName, coilType: drawn.customer },
+                Blower: drawn.customer,
+              }
+            : {},
+          correctiveMeasures: {
+            refrigeration: drawn.vuzMode ? { inputVal: drawn.jobName, added: drawn.cover } : {},
+            airflowcorrection: { blowerSpeedChanged: drawn.jobName, blowerSpeedNew: drawn.jobName },
+            maintenance: {
+              condenser: drawn.customer,
+              filter: { isClean: drawn.jobName, filter1: drawn.customer },
             },
-            jobInfo: { jobId: drawn.jobName, jobNumber: 'F-1', workPerformed: 'Equipment Service' },
-            jobMode: drawn.vuzMode ? 'vuz' : 'legacy',
-            // The Vuz report's own pages read these: typed fields and records in any shape.
-            preInspect: drawn.vuzMode
-              ? {
-                  Condenser: { ratedCleanliness: drawn.jobName, coilType: drawn.customer },
-                  Blower: drawn.customer,
-                }
-              : {},
-            correctiveMeasures: {
-              refrigeration: drawn.vuzMode ? { inputVal: drawn.jobName, added: drawn.cover } : {},
-              airflowcorrection: { blowerSpeedChanged: drawn.jobName, blowerSpeedNew: drawn.jobName },
-              maintenance: {
-                condenser: drawn.customer,
-                filter: { isClean: drawn.jobName, filter1: drawn.customer },
-              },
-            },
-            photos: {
-              photosBucket: [
-                { captured: true, header: drawn.jobName, imgSrc: drawn.jobName },
-                drawn.customer,
-              ],
-            },
-            notes: drawn.jobName,
-            ...(entry.furnace ? furnaceMembers(drawn) : {}),
-          });
-          stateObject('form_4gData')!.furnaceChecklists = entry.furnace
-            ? mutated(FURNACE_DEFINITIONS, drawn.furnaceDefinitions)
-            : FURNACE_DEFINITIONS;
-          startRecordingReport({ job: fixture });
-          // The entries look their writers up among the report members, as after the engine loads.
-          Object.assign(form_15aMethods, reportWriterMethods);
-          let doc: RecordingWriter | null = null;
-          installWriterFactory(() => (doc = createRecordingWriter(createCheapPdfWriter())));
-          for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
-          sim().confirmAnswers.splice(0, Infinity, 1);
-          Object.assign(globalData, {
-            showModal: false,
-            showModalMessage: '',
-            unit_capacity: drawn.capacityUnit,
-          });
-          Object.assign(form_15aData, {
-            selectedReport: entry.selectedReport ?? entry.report,
-            selectedMeasure: drawn.testKey,
-            selectedMeasureIn:
-              drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testin'),
-            selectedMeasureOut:
-              drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testout'),
-            includeCoverPage: drawn.cover,
-            selectedPreAdj: drawn.preAdjustment,
-            selectedPostAdj: drawn.postAdjustment,
-            catchError: false,
-          });
+          },
+          photos: {
+            photosBucket: [{ captured: true, header: drawn.jobName, imgSrc: drawn.jobName }, drawn.customer],
+          },
+          notes: drawn.jobName,
+          ...(entry.furnace ? furnaceMembers(drawn) : {}),
+        });
+        stateObject('form_4gData')!.furnaceChecklists = entry.furnace
+          ? mutated(FURNACE_DEFINITIONS, drawn.furnaceDefinitions)
+          : FURNACE_DEFINITIONS;
+        startRecordingReport({ job: fixture });
+        // The entries look their writers up among the report members, as after the engine loads.
+        Object.assign(form_15aMethods, reportWriterMethods);
+        let doc: RecordingWriter | null = null;
+        installWriterFactory(() => (doc = createRecordingWriter(createCheapPdfWriter())));
+        for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
+        sim().confirmAnswers.splice(0, Infinity, 1);
+        Object.assign(globalData, {
+          showModal: false,
+          showModalMessage: '',
+          unit_capacity: drawn.capacityUnit,
+        });
+        Object.assign(form_15aData, {
+          selectedReport: entry.selectedReport ?? entry.report,
+          selectedMeasure: drawn.testKey,
+          selectedMeasureIn:
+            drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testin'),
+          selectedMeasureOut:
+            drawn.vuzTests === 'both' || (drawn.vuzTests === 'one' && drawn.testKey === 'testout'),
+          includeCoverPage: drawn.cover,
+          selectedPreAdj: drawn.preAdjustment,
+          selectedPostAdj: drawn.postAdjustment,
+          catchError: false,
+        });
 
-          await entry.run();
-          await settled();
+        await entry.run();
+        await settled();
 
-          const files = Object.keys(sim().files.contents);
-          if (globalData.showModal) {
-            expect(partMessage(entry, globalData.showModalMessage), globalData.showModalMessage).toBe(true);
-            expect(files).toEqual([]);
-          } else if (entry.file) {
-            expect(files).toHaveLength(1);
-            expect(files[0]).toMatch(entry.file);
-          } else {
-            expect(files).toEqual([]);
-          }
-          expect(globalData.showLoadingModal).toBe(false);
-          for (const { text } of (doc as RecordingWriter | null)?.texts() ?? []) {
-            // An infinite payback is printed as such; nothing else may show a non-number.
-            expect(text.replace('(ROI Infinity Years)', '')).not.toMatch(/NaN|Infinity|undefined|\[object/);
-          }
-        }),
-        { seed: 4702, numRuns: entry.runs ?? 1000 },
-      );
-    },
-    60000,
-  );
+        const files = Object.keys(sim().files.contents);
+        if (globalData.showModal) {
+          expect(partMessage(entry, globalData.showModalMessage), globalData.showModalMessage).toBe(true);
+          expect(files).toEqual([]);
+        } else if (entry.file) {
+          expect(files).toHaveLength(1);
+          expect(files[0]).toMatch(entry.file);
+        } else {
+          expect(files).toEqual([]);
+        }
+        expect(globalData.showLoadingModal).toBe(false);
+        for (const { text } of (doc as RecordingWriter | null)?.texts() ?? []) {
+          // An infinite payback is printed as such; nothing else may show a non-number.
+          expect(text.replace('(ROI Infinity Years)', '')).not.toMatch(/NaN|Infinity|undefined|\[object/);
+        }
+      }),
+      fuzzCases(4702, { normal: (entry.runs ?? 1000) / 10, long: entry.runs ?? 1000 }),
+    );
+  });
 });

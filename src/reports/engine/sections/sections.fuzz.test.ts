@@ -20,6 +20,9 @@ import { func_addMeasurementsAirflow } from './airflowSection';
 import { func_addEquipmentInfo } from './equipmentSection';
 import { func_addMeasurementsElectrical } from './electricalSection';
 import { func_addMeasurementsCapTest } from './capacitorSection';
+import { fuzzCases, useFuzzTimeout } from '../../../test/fuzzCases';
+
+useFuzzTimeout();
 
 type Loose = Record<string, unknown>;
 
@@ -159,7 +162,7 @@ describe('measurement sections over outside data', () => {
           expect(doc.pageCount()).toBeLessThan(40);
         },
       ),
-      { numRuns: 300, seed: 4601 },
+      fuzzCases(4601, { normal: 30, long: 300 }),
     );
-  }, 60000);
+  });
 });

@@ -1,0 +1,27 @@
+// Fresh state of the whole app for each case: every screen's state object,
+// the registry of screen objects and the shell's module-level caches. Loading
+// this module loads every screen, so only the app's full test set-up does.
+import { resetGlobalData, resetState } from '../global/globalData';
+import { globalConstant, createGlobalConstant } from '../global/globalConstant';
+import { builtStates } from '../global/builtScreens';
+import { registerScreenObjects } from '../global/root';
+import { dialogQueue } from '../platform/inPageDialogs';
+import { forgetTutorialDb } from '../global/tutorial';
+import { resetTabRegistries } from '../global/tabs';
+import { abandonWorkerWrites } from '../sync/workerWrites';
+import { forgetMapLoad } from '../global/mapLoader';
+import { setGeotagMapControl } from '../global/geotagMapControl';
+
+/** Resets every state object to its initial value and registers the screen objects again. */
+export function resetAppState(): void {
+  resetGlobalData();
+  resetState(globalConstant, createGlobalConstant());
+  for (const { state, create } of Object.values(builtStates)) resetState(state, create());
+  dialogQueue.items.splice(0);
+  forgetTutorialDb();
+  resetTabRegistries();
+  abandonWorkerWrites('test reset');
+  forgetMapLoad();
+  setGeotagMapControl(null);
+  registerScreenObjects();
+}
