@@ -363,6 +363,8 @@ describe('long and pathological values, fuzzed', () => {
           const piece = `${STX}${recordToXml({ Vexa: attributesOf(values) })}\n${ETX}`;
           if (piece.length > 8192) return;
           state.OskavelleConnectData = createOskavelleConnectData();
+          // A saved mapping lends its stored values to a first record; the tests before may have left one.
+          state.activeProbeMapping = {};
           Object.assign(state.calibration, {
             pressureLow_sum: 0,
             pressureLow_count: 0,
