@@ -23,6 +23,8 @@ export interface Form10ComputedValues {
   stabilityState: StabilityState;
   stabilityStateIcon: string;
   calculateVaneAirflow: AirflowRecord[];
+  /** Return plus supply static pressure, display unit, 2 decimals; null without either. */
+  calculateTotalExternal: number | null;
   /** The live manometer reading of each static-pressure row, or the row's stored value. */
   manometerDataRsa: unknown;
   manometerDataSsa: unknown;
