@@ -19,14 +19,8 @@ import { form_10Data } from './form_10Data';
 import form_10Gauge from './form_10Gauge.vue';
 import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
 
-// The drawing kits need a real canvas: here they only record what they are asked.
-const drawn = vi.hoisted(() => ({ gauges: [] as { title: string }[], charts: 0 }));
-vi.mock('../components/gauges/radialGaugeKit', () => ({
-  createRadialGaugeDrawer: (_canvas: unknown, layout: { title: string }) => {
-    drawn.gauges.push(layout);
-    return { update: (l: { title: string }) => drawn.gauges.push(l), destroy: () => undefined };
-  },
-}));
+// The chart kit needs a real canvas: here it only records what it is asked.
+const drawn = vi.hoisted(() => ({ charts: 0 }));
 vi.mock('../components/gauges/trendingChartKit', () => ({
   createTrendingChart: () => {
     drawn.charts += 1;
@@ -35,7 +29,6 @@ vi.mock('../components/gauges/trendingChartKit', () => ({
 }));
 
 beforeEach(() => {
-  drawn.gauges.length = 0;
   drawn.charts = 0;
 });
 
@@ -239,7 +232,10 @@ describe('gauge screen layout', () => {
       'Suction-Line',
       'Liquid-Line',
     ]);
-    expect(drawn.gauges.map((g) => g.title)).toEqual(['118 psig', '350 psig']);
+    expect([...root.querySelectorAll('.gauge-title')].map((t) => t.textContent)).toEqual([
+      '118 psig',
+      '350 psig',
+    ]);
     expect(
       ['SLT', 'SH', 'SC', 'LLT', 'DLT', 'ODA', 'CFM'].map((c) =>
         cell(root, c)?.querySelector('.strip-value')?.textContent?.trim(),

@@ -1,15 +1,25 @@
 // The radial gauge drawer, on canvas-gauges. It is loaded with the gauge
 // screen's chunk, never at start-up. Fixed drawer settings live here; what
-// changes with the readings comes in as a layout.
+// changes with the readings comes in as a layout. The dial (scale, ticks,
+// numbers and bands) is drawn once per scale, band or size and kept; a new
+// reading moves only the needle and its bar. The title and the units line are
+// page text over the canvas (the component's), so a reading never redraws the
+// dial for them.
+import './gaugesNoAutoInit';
 import { RadialGauge } from 'canvas-gauges';
 import type { GaugeLayout } from './radialGaugeLayout';
 
 export interface RadialGaugeDrawer {
+  /** Draws the layout: the dial again only when it changed, else just the needle. */
   update(layout: GaugeLayout): void;
   destroy(): void;
 }
 
-function changing(layout: GaugeLayout) {
+/** The needle glides to a new reading in less than the fastest sampling period (250 ms). */
+export const NEEDLE_ANIMATION_MS = 200;
+
+/** What the dial is drawn from: a change of any of these redraws it. */
+function dialOf(layout: GaugeLayout) {
   return {
     width: layout.width,
     height: layout.height,
@@ -18,17 +28,41 @@ function changing(layout: GaugeLayout) {
     majorTicks: layout.majorTicks,
     colorNumbers: layout.colorNumbers,
     highlights: layout.highlights,
-    title: layout.title,
-    units: layout.units,
+    colorBarProgress: layout.colorBarProgress,
   };
+}
+
+const sameDial = (a: ReturnType<typeof dialOf>, b: ReturnType<typeof dialOf>) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/** The kit's own canvas record: the gauge's context and the one its dial is kept on. */
+interface GaugeCanvas {
+  context: CanvasRenderingContext2D | null;
+  contextClone: CanvasRenderingContext2D | null;
+}
+
+/**
+ * Each frame of the kit leaves one saved state on the gauge's canvas and, on a
+ * screen of more than one device pixel per pixel, one on the dial's; both are
+ * undone after the frame, so a long session keeps flat state stacks.
+ */
+function undoLeftoverSaves(gauge: RadialGauge): void {
+  const canvas = gauge.canvas as unknown as GaugeCanvas | null;
+  canvas?.context?.restore();
+  if ((globalThis.devicePixelRatio || 1) !== 1) canvas?.contextClone?.restore();
 }
 
 /** Draws a gauge on the canvas and keeps it for later updates. */
 export function createRadialGaugeDrawer(canvas: HTMLCanvasElement, layout: GaugeLayout): RadialGaugeDrawer {
+  let dial = dialOf(layout);
+  let value = layout.value;
   const gauge = new RadialGauge({
     renderTo: canvas,
-    ...changing(layout),
-    value: layout.value,
+    ...dial,
+    value,
+    // The title and the units line are the component's page text.
+    title: false,
+    units: false,
     minorTicks: 2,
     strokeTicks: true,
     colorMajorTicks: '#b3b3b3',
@@ -36,12 +70,6 @@ export function createRadialGaugeDrawer(canvas: HTMLCanvasElement, layout: Gauge
     startAngle: 60,
     ticksAngle: 240,
     highlightsWidth: 16,
-    colorTitle: '#000000',
-    fontTitleWeight: 'bold',
-    fontTitleSize: 55,
-    colorUnits: '#000000',
-    fontUnitsWeight: 'bold',
-    fontUnitsSize: 35,
     fontNumbersWeight: 'bold',
     fontNumbersSize: 25,
     valueBox: false,
@@ -57,19 +85,32 @@ export function createRadialGaugeDrawer(canvas: HTMLCanvasElement, layout: Gauge
     needleEnd: 100,
     colorNeedle: '#1d1d1f',
     colorNeedleEnd: '#ffcc00',
-    needleCircleSize: 0,
+    // The kit restores the canvas after the needle only when a needle circle
+    // is set; without one every frame left the canvas turned by the needle's
+    // angle and the next drew the whole dial turned. A circle of 1 with
+    // neither of its two parts drawn shows nothing and restores the canvas.
+    needleCircleSize: 1,
     needleCircleOuter: false,
     needleCircleInner: false,
-    animationDuration: 1500,
+    animationDuration: NEEDLE_ANIMATION_MS,
     animationRule: 'linear',
     barWidth: 2,
-    colorBarProgress: layout.colorBarProgress,
   });
+  gauge.on('render', () => undoLeftoverSaves(gauge));
   gauge.draw();
   return {
     update(next) {
-      gauge.update(changing(next));
-      gauge.value = next.value;
+      const nextDial = dialOf(next);
+      if (!sameDial(dial, nextDial)) {
+        dial = nextDial;
+        value = next.value;
+        gauge.update({ ...nextDial, value });
+        return;
+      }
+      if (next.value !== value) {
+        value = next.value;
+        gauge.value = value;
+      }
     },
     destroy() {
       gauge.destroy();
