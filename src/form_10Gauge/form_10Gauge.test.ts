@@ -42,6 +42,14 @@ async function showGauge(members: Record<string, LiveMember> = computedLive): Pr
   return element;
 }
 
+/** Taps a tab of the main strip, as the technician does. */
+async function selectTab(root: HTMLElement, anchor: string): Promise<void> {
+  root
+    .querySelector<HTMLAnchorElement>(`.tab-container-tabsnotext > .tab-headers a[href="${anchor}"]`)!
+    .click();
+  await nextTick();
+}
+
 /** Title, message and buttons of each alert shown so far. */
 const alerts = () =>
   sim()
@@ -199,11 +207,12 @@ describe('diagnostics view', () => {
     }
   });
 
-  it('follows the readings: each tick rebuilds the record and the buttons', async () => {
+  it('follows the readings while shown: each tick rebuilds the record and the buttons', async () => {
     profile();
     useRefrigerant('R410A');
     publishReadings({ radb: [celsius(75)], oadb: [celsius(95)] });
     const root = await showGauge();
+    await selectTab(root, '#diagnostics');
     expect(buttons(root)[0]).toEqual(['SP', 'grade-neutral']);
     const [window] = liveValue('targetPressure').targetSLPressure;
     publishReadings({
@@ -216,6 +225,33 @@ describe('diagnostics view', () => {
     publishReadings({ radb: [celsius(75)], oadb: [celsius(95)], spc: [window.highRange + 20] });
     await nextTick();
     expect(buttons(root)[0]).toEqual(['SP', 'grade-red']);
+  });
+
+  it('a hidden tab keeps what it showed without following the readings, and catches up when shown', async () => {
+    profile();
+    useRefrigerant('R410A');
+    publishReadings({ radb: [celsius(75)], oadb: [celsius(95)] });
+    let evaluations = 0;
+    const root = await showGauge({
+      ...computedLive,
+      troubleShoot: (live) => {
+        evaluations++;
+        return computedLive.troubleShoot(live);
+      },
+    });
+    const [window] = liveValue('targetPressure').targetSLPressure;
+    expect(buttons(root)[0]).toEqual(['SP', 'grade-neutral']);
+    const counted = evaluations;
+    for (const spc of [window.lowRange, window.highRange + 20, (window.lowRange + window.highRange) / 2]) {
+      publishReadings({ radb: [celsius(75)], oadb: [celsius(95)], spc: [spc] });
+      await nextTick();
+    }
+    expect(evaluations).toBe(counted);
+    expect(buttons(root)[0]).toEqual(['SP', 'grade-neutral']);
+    await selectTab(root, '#diagnostics');
+    await nextTick();
+    expect(buttons(root)[0]).toEqual(['SP', 'grade-green']);
+    expect(evaluations).toBe(counted + 1);
   });
 });
 
