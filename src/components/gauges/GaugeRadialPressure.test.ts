@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { globalData } from '../../global/globalData';
@@ -57,34 +57,30 @@ function mountGauge(props: Record<string, unknown> = {}) {
 
 /** The gauge's own canvas context (the kit keeps its dial on a second canvas of its own). */
 function gaugeContext(wrapper: ReturnType<typeof mountGauge>): RecordingContext {
-  const context = contexts.get(wrapper.find('canvas').element as HTMLCanvasElement);
+  const context = contexts.get(wrapper.find('canvas[role="img"]').element as HTMLCanvasElement);
   if (!context) throw new Error('the gauge was not drawn');
   return context;
 }
 
-/** Canvases the kit drew a dial on (each a copy of the gauge's canvas): one per dial drawn. */
-function dialsDrawn(wrapper: ReturnType<typeof mountGauge>): number {
-  const own = wrapper.find('canvas').element;
-  return [...contexts.keys()].filter((c) => c !== own && c.id === own.id).length;
+/** Pictures the kit drew: its canvases beside the gauge's two, one per drawing of the scale or the bands. */
+function picturesDrawn(wrapper: ReturnType<typeof mountGauge>) {
+  const [bands, dial] = wrapper.findAll('canvas').map((c) => c.element);
+  const copies = [...contexts.keys()].filter((c) => c !== bands && c !== dial);
+  return {
+    bands: copies.filter((c) => c.classList.contains('gauge-bands')).length,
+    scale: copies.filter((c) => c.id === dial.id).length,
+  };
 }
 
+/** Each reading draws one frame: the kept dial and the needle at the reading. */
 async function readings(wrapper: ReturnType<typeof mountGauge>, values: number[]) {
   const context = gaugeContext(wrapper);
   for (const value of values) {
     const frames = context.images.length;
     await wrapper.setProps({ gaugedata: value });
-    // The needle glides to each reading: wait until it has been drawn there.
-    await vi.waitFor(() => expect(context.images.length).toBeGreaterThan(frames), { timeout: 5000 });
+    await nextTick();
+    expect(context.images.length).toBe(frames + 1);
   }
-  await vi.waitFor(
-    async () => {
-      const frames = context.images.length;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      expect(context.images.length).toBe(frames);
-    },
-    { timeout: 5000 },
-  );
 }
 
 describe('gaugeradialpressure', () => {
@@ -95,30 +91,30 @@ describe('gaugeradialpressure', () => {
     const context = gaugeContext(wrapper);
     await readings(wrapper, [60, 140, 95, 20, 118, 75, 130]);
     const first = context.images[0].transform;
-    expect(context.images.length).toBeGreaterThan(7);
+    expect(context.images.length).toBe(8);
     for (const frame of context.images) expect(frame.transform).toEqual(first);
     // The dial's centre: the kit works from the middle of its canvas.
     expect(first).toEqual([1, 0, 0, 1, 90, 90]);
     expect(context.depth()).toBe(1);
   });
 
-  it('a reading moves only the needle; a new band, unit or size draws the dial again', async () => {
+  it('a reading moves only the needle; a new band redraws the bands, a new unit or size the scale too', async () => {
     const wrapper = mountGauge();
     await nextTick();
     await nextTick();
-    expect(dialsDrawn(wrapper)).toBe(1);
+    expect(picturesDrawn(wrapper)).toEqual({ bands: 1, scale: 1 });
     await readings(wrapper, [60, 140, 95]);
-    expect(dialsDrawn(wrapper)).toBe(1);
+    expect(picturesDrawn(wrapper)).toEqual({ bands: 1, scale: 1 });
     await wrapper.setProps({ gaugelow: 100 });
     await nextTick();
-    expect(dialsDrawn(wrapper)).toBe(2);
+    expect(picturesDrawn(wrapper)).toEqual({ bands: 2, scale: 1 });
     await wrapper.setProps({ unit: 'kPa' });
     await nextTick();
-    expect(dialsDrawn(wrapper)).toBe(3);
+    expect(picturesDrawn(wrapper)).toEqual({ bands: 3, scale: 2 });
     await wrapper.setProps({ rotation: true });
     await nextTick();
-    expect(dialsDrawn(wrapper)).toBe(4);
-    expect(wrapper.find('canvas').attributes()).toMatchObject({
+    expect(picturesDrawn(wrapper)).toEqual({ bands: 4, scale: 3 });
+    expect(wrapper.find('canvas[role="img"]').attributes()).toMatchObject({
       'data-side': '160',
       'data-scale': '-345 0 345 690 1035 1380 1724',
     });
@@ -129,7 +125,7 @@ describe('gaugeradialpressure', () => {
     await nextTick();
     const texts = () => wrapper.findAll('svg text').map((t) => t.text());
     expect(texts()).toEqual(['118 psig', '39.6°F']);
-    expect(wrapper.find('canvas').attributes()).toMatchObject({
+    expect(wrapper.find('canvas[role="img"]').attributes()).toMatchObject({
       'data-value': '118',
       'data-scale': '-50 0 50 100 150 200 250',
       'data-side': '180',
@@ -139,7 +135,9 @@ describe('gaugeradialpressure', () => {
     expect(texts()[0]).toBe('-2.9 psig');
     await wrapper.setProps({ gaugedata: -5 });
     expect(texts()[0]).toBe('-10.18 inHg');
-    expect(wrapper.find('canvas').attributes('aria-label')).toBe('Suction-Line gauge: -10.18 inHg, 39.6°F');
+    expect(wrapper.find('canvas[role="img"]').attributes('aria-label')).toBe(
+      'Suction-Line gauge: -10.18 inHg, 39.6°F',
+    );
     wrapper.unmount();
   });
 
@@ -154,6 +152,6 @@ describe('gaugeradialpressure', () => {
     const wrapper = mountGauge({ gaugeid: 'Discharge-Line' });
     await wrapper.setProps({ gaugerender: true });
     expect(wrapper.find('canvas').exists()).toBe(false);
-    expect([...contexts.keys()].filter((c) => c.id)).toEqual([]);
+    expect(contexts.size).toBe(0);
   });
 });

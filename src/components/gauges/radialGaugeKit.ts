@@ -1,41 +1,79 @@
 // The radial gauge drawer, on canvas-gauges. It is loaded with the gauge
 // screen's chunk, never at start-up. Fixed drawer settings live here; what
-// changes with the readings comes in as a layout. The dial (scale, ticks,
-// numbers and bands) is drawn once per scale, band or size and kept; a new
-// reading moves only the needle and its bar. The title and the units line are
-// page text over the canvas (the component's), so a reading never redraws the
-// dial for them.
+// changes with the readings comes in as a layout.
+//
+// A gauge is two canvases, one over the other, both drawn by the kit: below,
+// the white plate with the coloured bands; above, the scale's ticks and
+// numbers, the needle and its bar, on a clear plate. The kit keeps what it
+// draws of each as a picture and redraws that only when its inputs change:
+// the bands when the target window moves (it follows the air readings), the
+// scale when the unit, the refrigerant or the size changes. A new reading
+// moves only the needle, at once, without an animation. The title and the
+// units line are page text over the canvases (the component's), so a reading
+// never redraws a picture for them.
 import './gaugesNoAutoInit';
 import { RadialGauge } from 'canvas-gauges';
 import type { GaugeLayout } from './radialGaugeLayout';
 
 export interface RadialGaugeDrawer {
-  /** Draws the layout: the dial again only when it changed, else just the needle. */
+  /** Draws the layout: the scale or the bands again only when they changed, else just the needle. */
   update(layout: GaugeLayout): void;
   destroy(): void;
 }
 
-/** The needle glides to a new reading in less than the fastest sampling period (250 ms). */
-export const NEEDLE_ANIMATION_MS = 200;
+/** The two canvases of one gauge: the bands below, the scale and needle above. */
+export interface GaugeCanvases {
+  dial: HTMLCanvasElement;
+  bands: HTMLCanvasElement;
+}
 
-/** What the dial is drawn from: a change of any of these redraws it. */
-function dialOf(layout: GaugeLayout) {
+/**
+ * The needle moves to each new reading at once, without an animation: a
+ * glide shorter than the fastest sampling period (250 ms) would still repaint
+ * the gauges at every frame of it, and on a slow phone those frames cost the
+ * ticks their time.
+ */
+export const NEEDLE_ANIMATION_MS = 0;
+
+const CLEAR = 'rgba(0, 0, 0, 0)';
+
+/** What both pictures are laid out on: a change redraws both. */
+function scaleOf(layout: GaugeLayout) {
   return {
     width: layout.width,
     height: layout.height,
     minValue: layout.minValue,
     maxValue: layout.maxValue,
     majorTicks: layout.majorTicks,
-    colorNumbers: layout.colorNumbers,
-    highlights: layout.highlights,
-    colorBarProgress: layout.colorBarProgress,
   };
 }
 
-const sameDial = (a: ReturnType<typeof dialOf>, b: ReturnType<typeof dialOf>) =>
-  JSON.stringify(a) === JSON.stringify(b);
+type Scale = ReturnType<typeof scaleOf>;
 
-/** The kit's own canvas record: the gauge's context and the one its dial is kept on. */
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The settings both gauges share, so that their rings fall on the same radii and angles. */
+const shared = {
+  startAngle: 60,
+  ticksAngle: 240,
+  highlightsWidth: 16,
+  // The bar's width sets the radius of the bands and of the ticks.
+  barWidth: 2,
+  borders: true,
+  borderOuterWidth: 0,
+  borderMiddleWidth: 0,
+  borderInnerWidth: 0,
+  borderShadowWidth: 0,
+  valueBox: false,
+  // The title and the units line are the component's page text.
+  title: false,
+  units: false,
+  animation: NEEDLE_ANIMATION_MS > 0,
+  animationDuration: NEEDLE_ANIMATION_MS,
+  animationRule: 'linear',
+};
+
+/** The kit's own canvas record: the gauge's context and the one its picture is kept on. */
 interface GaugeCanvas {
   context: CanvasRenderingContext2D | null;
   contextClone: CanvasRenderingContext2D | null;
@@ -43,8 +81,8 @@ interface GaugeCanvas {
 
 /**
  * Each frame of the kit leaves one saved state on the gauge's canvas and, on a
- * screen of more than one device pixel per pixel, one on the dial's; both are
- * undone after the frame, so a long session keeps flat state stacks.
+ * screen of more than one device pixel per pixel, one on its picture's; both
+ * are undone after the frame, so a long session keeps flat state stacks.
  */
 function undoLeftoverSaves(gauge: RadialGauge): void {
   const canvas = gauge.canvas as unknown as GaugeCanvas | null;
@@ -52,68 +90,99 @@ function undoLeftoverSaves(gauge: RadialGauge): void {
   if ((globalThis.devicePixelRatio || 1) !== 1) canvas?.contextClone?.restore();
 }
 
-/** Draws a gauge on the canvas and keeps it for later updates. */
-export function createRadialGaugeDrawer(canvas: HTMLCanvasElement, layout: GaugeLayout): RadialGaugeDrawer {
-  let dial = dialOf(layout);
-  let value = layout.value;
-  const gauge = new RadialGauge({
-    renderTo: canvas,
-    ...dial,
-    value,
-    // The title and the units line are the component's page text.
-    title: false,
-    units: false,
-    minorTicks: 2,
-    strokeTicks: true,
-    colorMajorTicks: '#b3b3b3',
-    colorMinorTicks: '#ffffff',
-    startAngle: 60,
-    ticksAngle: 240,
-    highlightsWidth: 16,
-    fontNumbersWeight: 'bold',
-    fontNumbersSize: 25,
-    valueBox: false,
-    colorPlate: '#ffffff',
-    borders: true,
-    borderOuterWidth: 0,
-    borderMiddleWidth: 0,
-    borderInnerWidth: 0,
-    borderShadowWidth: 0,
-    needleType: 'line',
-    needleWidth: 5,
-    needleStart: 70,
-    needleEnd: 100,
-    colorNeedle: '#1d1d1f',
-    colorNeedleEnd: '#ffcc00',
-    // The kit restores the canvas after the needle only when a needle circle
-    // is set; without one every frame left the canvas turned by the needle's
-    // angle and the next drew the whole dial turned. A circle of 1 with
-    // neither of its two parts drawn shows nothing and restores the canvas.
-    needleCircleSize: 1,
-    needleCircleOuter: false,
-    needleCircleInner: false,
-    animationDuration: NEEDLE_ANIMATION_MS,
-    animationRule: 'linear',
-    barWidth: 2,
-  });
+function kept(gauge: RadialGauge): RadialGauge {
   gauge.on('render', () => undoLeftoverSaves(gauge));
   gauge.draw();
+  return gauge;
+}
+
+/** The white plate and the bands: minimum to the window's low end, the window in green, on to the maximum. */
+function bandsGauge(canvas: HTMLCanvasElement, scale: Scale, layout: GaugeLayout): RadialGauge {
+  return kept(
+    new RadialGauge({
+      renderTo: canvas,
+      ...shared,
+      ...scale,
+      highlights: layout.highlights,
+      colorPlate: '#ffffff',
+      minorTicks: 0,
+      strokeTicks: false,
+      colorMajorTicks: CLEAR,
+      colorNumbers: CLEAR,
+      needle: false,
+      colorBar: CLEAR,
+      colorBarStroke: CLEAR,
+      barProgress: false,
+    }),
+  );
+}
+
+/** The ticks and numbers on a clear plate, the needle and the bar. */
+function dialGauge(canvas: HTMLCanvasElement, scale: Scale, layout: GaugeLayout): RadialGauge {
+  return kept(
+    new RadialGauge({
+      renderTo: canvas,
+      ...shared,
+      ...scale,
+      value: layout.value,
+      highlights: [],
+      colorPlate: CLEAR,
+      colorNumbers: layout.colorNumbers,
+      minorTicks: 2,
+      strokeTicks: true,
+      colorMajorTicks: '#b3b3b3',
+      colorMinorTicks: '#ffffff',
+      fontNumbersWeight: 'bold',
+      fontNumbersSize: 25,
+      needleType: 'line',
+      needleWidth: 5,
+      needleStart: 70,
+      needleEnd: 100,
+      colorNeedle: '#1d1d1f',
+      colorNeedleEnd: '#ffcc00',
+      // The kit restores the canvas after the needle only when a needle circle
+      // is set; without one every frame left the canvas turned by the needle's
+      // angle and the next drew the whole dial turned. A circle of 1 with
+      // neither of its two parts drawn shows nothing and restores the canvas.
+      needleCircleSize: 1,
+      needleCircleOuter: false,
+      needleCircleInner: false,
+      colorBarProgress: layout.colorBarProgress,
+    }),
+  );
+}
+
+/** Draws a gauge on its two canvases and keeps it for later updates. */
+export function createRadialGaugeDrawer(canvases: GaugeCanvases, layout: GaugeLayout): RadialGaugeDrawer {
+  let scale = scaleOf(layout);
+  let bands = layout.highlights;
+  let numbers = layout.colorNumbers;
+  let value = layout.value;
+  const below = bandsGauge(canvases.bands, scale, layout);
+  const above = dialGauge(canvases.dial, scale, layout);
   return {
     update(next) {
-      const nextDial = dialOf(next);
-      if (!sameDial(dial, nextDial)) {
-        dial = nextDial;
+      const nextScale = scaleOf(next);
+      const scaleChanged = !same(scale, nextScale);
+      if (scaleChanged || !same(bands, next.highlights)) {
+        bands = next.highlights;
+        below.update({ ...nextScale, highlights: bands });
+      }
+      if (scaleChanged || !same(numbers, next.colorNumbers)) {
+        scale = nextScale;
+        numbers = next.colorNumbers;
         value = next.value;
-        gauge.update({ ...nextDial, value });
+        above.update({ ...nextScale, colorNumbers: numbers, value });
         return;
       }
       if (next.value !== value) {
         value = next.value;
-        gauge.value = value;
+        above.value = value;
       }
     },
     destroy() {
-      gauge.destroy();
+      below.destroy();
+      above.destroy();
     },
   };
 }
