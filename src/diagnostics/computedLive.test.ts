@@ -321,8 +321,33 @@ describe('evaluation', () => {
     // Members that read no reading list stay as they were.
     const constant = ['mappingValidated', 'gasAirflow', 'electricTempRiseWatts', 'electricTempRiseAirflow'];
     const constantToo = ['airflowFurnace1', 'airflowFurnace2', 'getAHIFMName'];
-    for (const m of ownMembers) expect(counts[m], m).toBe([...constant, ...constantToo].includes(m) ? 1 : 2);
+    // Built only on values the new tick left as they were (the moist air did not change).
+    const builtOnUnchanged = ['annualizedSavings'];
+    for (const m of ownMembers)
+      expect(counts[m], m).toBe([...constant, ...constantToo, ...builtOnUnchanged].includes(m) ? 1 : 2);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a tick that leaves a value as it was answers the value of before, and what shows it does not render', async () => {
+    setUpSystem();
+    publishReadings(fullTick);
+    let renders = 0;
+    const root = mountLiveRoot({
+      render: (live) => {
+        renders++;
+        return h('pre', JSON.stringify([live.targetPressure, live.connectedProbes]));
+      },
+    });
+    const windows = root.live.targetPressure;
+    // A new suction line temperature: new superheats, the same target windows and probe summary.
+    publishReadings({ ...fullTick, sltc: [celsius(57)] });
+    await nextTick();
+    expect(root.live.targetPressure).toBe(windows);
+    expect(renders).toBe(1);
+    publishReadings({ ...fullTick, radb: [celsius(78)] });
+    await nextTick();
+    expect(root.live.targetPressure).not.toEqual(windows);
+    expect(renders).toBe(2);
   });
 
   it('a member nobody shows is not evaluated', async () => {

@@ -49,6 +49,8 @@ export const form_10Computed = {
     return verdict;
   },
   isTempSplitStable: (live: { temperatureSplit: LiveSplitRecord[] }): boolean => {
+    // One sample per published reading model, also when the split comes out as it was.
+    void globalData.measDataArr;
     const verdict = isSystemStable(live.temperatureSplit, 'ts');
     form_10Data.istsStable = verdict;
     return verdict;
