@@ -193,7 +193,7 @@ export class GaugePage {
         units: canvas.getAttribute('data-units') ?? '',
         side: Number(canvas.getAttribute('data-side')),
         targetBand: canvas.getAttribute('data-target-band') === 'true',
-        containerWidth: (canvas.parentElement as HTMLElement).clientWidth,
+        containerWidth: (canvas.closest('.gauge-radial') as HTMLElement).clientWidth,
       }));
   }
 
