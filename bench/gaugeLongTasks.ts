@@ -54,13 +54,14 @@ const twelveProbes = readingLists({
 
 interface Watch {
   longTasks: number[];
-  /** Trending points gained during the watch. */
+  /** Trending points gained during the watch, and the points due in it. */
   trendingPoints: number;
+  duePoints: number;
   heapMB: [number, number];
 }
 
 /** Long tasks (and trending points gained) over the watch, the CPU slowed. */
-async function watch(page: Page, gauge: GaugePage, trending: boolean): Promise<Watch> {
+async function watch(page: Page): Promise<Watch> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const heap = () =>
@@ -68,29 +69,31 @@ async function watch(page: Page, gauge: GaugePage, trending: boolean): Promise<W
       const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
       return memory ? Math.round(memory.usedJSHeapSize / 1e5) / 10 : NaN;
     });
-  const points = async () =>
-    trending ? Math.max(0, ...(await gauge.chartSeries()).map((s) => s.points)) : 0;
   const heapBefore = await heap();
-  const pointsBefore = await points();
-  const longTasks = await page.evaluate(
-    (watchMs) =>
-      new Promise<number[]>((resolve) => {
-        const durations: number[] = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) durations.push(entry.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(durations);
-        }, watchMs);
-      }),
-    WATCH_MS,
-  );
-  const trendingPoints = (await points()) - pointsBefore;
+  // Long tasks and the trending points gained, both over the same 30 s of the page's own clock.
+  // (A text, so that the bundler adds nothing of its own to the code the page runs.)
+  const { longTasks, trendingPoints, elapsedMs } = (await page.evaluate(`
+    new Promise((resolve) => {
+      const canvas = document.querySelector('canvas[aria-label="Trending chart"]');
+      const chart = canvas && window.Chart ? window.Chart.getChart(canvas) : undefined;
+      const points = () => Math.max(0, ...(chart ? chart.data.datasets : []).map((d) => d.data.length));
+      const durations = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const before = points();
+      const start = performance.now();
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ longTasks: durations, trendingPoints: points() - before, elapsedMs: performance.now() - start });
+      }, ${WATCH_MS});
+    })
+  `)) as { longTasks: number[]; trendingPoints: number; elapsedMs: number };
   const heapAfter = await heap();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { longTasks, trendingPoints, heapMB: [heapBefore, heapAfter] };
+  const duePoints = Math.floor(elapsedMs / (TRENDING_RATE_S * 1000));
+  return { longTasks, trendingPoints, duePoints, heapMB: [heapBefore, heapAfter] };
 }
 
 const config = { ...serverConfig({}), dataDir: 'memory', staticDir: process.env.BENCH_APP_DIR ?? 'dist' };
@@ -122,7 +125,7 @@ async function defaultSampling() {
   await app.openGauge();
   await gauge.selectTab('Vapor Cycle');
   await page.waitForTimeout(2000);
-  const result = await watch(page, gauge, false);
+  const result = await watch(page);
   await browser.close();
   return result;
 }
@@ -143,12 +146,13 @@ async function benchLoad() {
     'Suction Line Temp at Compressor',
     'Liquid Line Temp at Condenser',
   ]);
-  const result = await watch(page, gauge, true);
+  const result = await watch(page);
   await browser.close();
   return result;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+/** The middle figure; of two middles, the worse (higher). */
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
 const load = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
@@ -163,11 +167,10 @@ for (let run = 1; run <= RUNS; run++) {
   const l = loads.at(-1)!;
   console.log(
     `run ${run}: default sampling ${d.longTasks.length} long tasks, longest ${Math.round(Math.max(0, ...d.longTasks))} ms, heap ${d.heapMB.join(' → ')} MB; ` +
-      `bench load ${Math.round(sum(l.longTasks))} ms in ${l.longTasks.length} long tasks, ${l.trendingPoints} trending points, heap ${l.heapMB.join(' → ')} MB`,
+      `bench load ${Math.round(sum(l.longTasks))} ms in ${l.longTasks.length} long tasks, ${l.trendingPoints} of ${l.duePoints} trending points, heap ${l.heapMB.join(' → ')} MB`,
   );
 }
 
-const dueTrendingPoints = Math.floor(WATCH_MS / (TRENDING_RATE_S * 1000));
 const figures = [
   {
     goal: `default sampling (1 s): long tasks in 30 s ≤ ${goals.defaultLongTasks}`,
@@ -188,10 +191,10 @@ const figures = [
     unit: ' ms',
   },
   {
-    // The watch may start or end just beside a tick.
-    goal: `bench load: trending points taken in 30 s at 1 s ≥ ${dueTrendingPoints - 1} (every point due)`,
-    figure: median(loads.map((l) => l.trendingPoints)),
-    met: (n: number) => n >= dueTrendingPoints - 1,
+    // One point may fall on the watch's edge.
+    goal: 'bench load: trending points missed in 30 s at 1 s ≤ 1 (every point due taken)',
+    figure: median(loads.map((l) => Math.max(0, l.duePoints - l.trendingPoints))),
+    met: (n: number) => n <= 1,
     unit: '',
   },
 ];

@@ -62,12 +62,12 @@ function gaugeContext(wrapper: ReturnType<typeof mountGauge>): RecordingContext 
   return context;
 }
 
-/** Pictures the kit drew: its canvases beside the gauge's two, one per drawing of the scale or the bands. */
+/** Drawings of the bands (each strokes the green window once) and of the scale (each a picture the kit keeps). */
 function picturesDrawn(wrapper: ReturnType<typeof mountGauge>) {
-  const [bands, dial] = wrapper.findAll('canvas').map((c) => c.element);
+  const [bands, dial] = wrapper.findAll('canvas').map((c) => c.element as HTMLCanvasElement);
   const copies = [...contexts.keys()].filter((c) => c !== bands && c !== dial);
   return {
-    bands: copies.filter((c) => c.classList.contains('gauge-bands')).length,
+    bands: contexts.get(bands)?.arcs.filter((arc) => arc.style === '#23d160').length ?? 0,
     scale: copies.filter((c) => c.id === dial.id).length,
   };
 }
@@ -108,6 +108,14 @@ describe('gaugeradialpressure', () => {
     await wrapper.setProps({ gaugelow: 100 });
     await nextTick();
     expect(picturesDrawn(wrapper)).toEqual({ bands: 2, scale: 1 });
+    // The window's arc, on the ring inside the bar: 80 per 100 of the half-side (90 px), from 100 to 125 psig.
+    const [bandsCanvas] = wrapper.findAll('canvas').map((c) => c.element as HTMLCanvasElement);
+    const green = contexts
+      .get(bandsCanvas)!
+      .arcs.filter((arc) => arc.style === '#23d160')
+      .at(-1)!;
+    const degrees = (value: number) => ((60 + ((value + 50) / 300) * 240) * Math.PI) / 180;
+    expect([green.radius, green.start, green.end]).toEqual([72, degrees(100), degrees(125)]);
     await wrapper.setProps({ unit: 'kPa' });
     await nextTick();
     expect(picturesDrawn(wrapper)).toEqual({ bands: 3, scale: 2 });

@@ -2,12 +2,12 @@
 // screen's chunk, never at start-up. Fixed drawer settings live here; what
 // changes with the readings comes in as a layout.
 //
-// A gauge is two canvases, one over the other, both drawn by the kit: below,
-// the white plate with the coloured bands; above, the scale's ticks and
-// numbers, the needle and its bar, on a clear plate. The kit keeps what it
-// draws of each as a picture and redraws that only when its inputs change:
-// the bands when the target window moves (it follows the air readings), the
-// scale when the unit, the refrigerant or the size changes. A new reading
+// A gauge is two canvases, one over the other: below, the white plate with
+// the coloured bands; above, drawn by the kit, the scale's ticks and numbers,
+// the needle and its bar, on a clear plate. Each is drawn again only when its
+// inputs change: the bands when the target window moves (it follows the air
+// readings), the scale (a picture the kit keeps) when the unit, the
+// refrigerant or the size changes. A new reading
 // moves only the needle, at once, without an animation. The title and the
 // units line are page text over the canvases (the component's), so a reading
 // never redraws a picture for them.
@@ -96,25 +96,50 @@ function kept(gauge: RadialGauge): RadialGauge {
   return gauge;
 }
 
-/** The white plate and the bands: minimum to the window's low end, the window in green, on to the maximum. */
-function bandsGauge(canvas: HTMLCanvasElement, scale: Scale, layout: GaugeLayout): RadialGauge {
-  return kept(
-    new RadialGauge({
-      renderTo: canvas,
-      ...shared,
-      ...scale,
-      highlights: layout.highlights,
-      colorPlate: '#ffffff',
-      minorTicks: 0,
-      strokeTicks: false,
-      colorMajorTicks: CLEAR,
-      colorNumbers: CLEAR,
-      needle: false,
-      colorBar: CLEAR,
-      colorBarStroke: CLEAR,
-      barProgress: false,
-    }),
-  );
+/**
+ * The white plate and the bands (minimum to the window's low end, the window
+ * in green, on to the maximum), drawn where the kit draws its bands: a ring of
+ * 16 per 100 of the half-side, its middle at 80 per 100 (inside the bar and
+ * the margin the kit keeps), over the scale's sweep from 60° past straight
+ * down. Drawn here rather than by the kit, which would lay out a whole gauge
+ * again for what is one ring of three arcs.
+ */
+function drawBands(canvas: HTMLCanvasElement, scale: Scale, bands: GaugeLayout['highlights']): void {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const width = scale.width * ratio;
+  const height = scale.height * ratio;
+  // A new size clears the canvas (and its states); otherwise it is cleared here.
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+    canvas.style.width = `${scale.width}px`;
+    canvas.style.height = `${scale.height}px`;
+  }
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  const half = Math.min(width, height) / 2;
+  const unit = half / 100;
+  const ringWidth = shared.highlightsWidth * unit;
+  const radius = half - 5 * unit - (shared.barWidth + 5) * unit - ringWidth / 2;
+  const unitsPerDegree = (scale.maxValue - scale.minValue) / shared.ticksAngle;
+  const angle = (value: number) =>
+    ((shared.startAngle + (value - scale.minValue) / unitsPerDegree) * Math.PI) / 180;
+  context.setTransform(1, 0, 0, 1, width / 2, height / 2);
+  context.clearRect(-width / 2, -height / 2, width, height);
+  context.beginPath();
+  context.arc(0, 0, half, 0, 2 * Math.PI, true);
+  context.fillStyle = '#ffffff';
+  context.fill();
+  context.rotate(Math.PI / 2);
+  context.lineWidth = ringWidth;
+  context.lineCap = 'butt';
+  for (const band of bands) {
+    context.beginPath();
+    context.arc(0, 0, radius, angle(band.from), angle(band.to), false);
+    context.strokeStyle = band.color;
+    context.stroke();
+  }
+  context.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 /** The ticks and numbers on a clear plate, the needle and the bar. */
@@ -158,7 +183,7 @@ export function createRadialGaugeDrawer(canvases: GaugeCanvases, layout: GaugeLa
   let bands = layout.highlights;
   let numbers = layout.colorNumbers;
   let value = layout.value;
-  const below = bandsGauge(canvases.bands, scale, layout);
+  drawBands(canvases.bands, scale, bands);
   const above = dialGauge(canvases.dial, scale, layout);
   return {
     update(next) {
@@ -166,7 +191,7 @@ export function createRadialGaugeDrawer(canvases: GaugeCanvases, layout: GaugeLa
       const scaleChanged = !same(scale, nextScale);
       if (scaleChanged || !same(bands, next.highlights)) {
         bands = next.highlights;
-        below.update({ ...nextScale, highlights: bands });
+        drawBands(canvases.bands, nextScale, bands);
       }
       if (scaleChanged || !same(numbers, next.colorNumbers)) {
         scale = nextScale;
@@ -181,7 +206,6 @@ export function createRadialGaugeDrawer(canvases: GaugeCanvases, layout: GaugeLa
       }
     },
     destroy() {
-      below.destroy();
       above.destroy();
     },
   };

@@ -17,7 +17,7 @@ export interface RecordingContext {
   /** Every image drawn (the kit copies its kept dial onto the gauge with one). */
   images: DrawnImage[];
   /** Every arc stroked or filled, with the transform and colour in force. */
-  arcs: { transform: Transform; start: number; end: number; style: unknown }[];
+  arcs: { transform: Transform; radius: number; start: number; end: number; style: unknown }[];
 }
 
 const identity = (): Transform => [1, 0, 0, 1, 0, 0];
@@ -39,7 +39,7 @@ export function recordingContext(canvas: HTMLCanvasElement): CanvasRenderingCont
   let stack: Transform[] = [];
   const images: DrawnImage[] = [];
   const arcs: RecordingContext['arcs'] = [];
-  let pendingArc: { start: number; end: number } | null = null;
+  let pendingArc: { radius: number; start: number; end: number } | null = null;
   const state: Record<string | symbol, unknown> = { canvas, font: '10px sans-serif' };
   const apply = (m: Transform) => (transform = multiply(transform, m));
   const methods: Record<string, (...args: never[]) => unknown> = {
@@ -55,7 +55,8 @@ export function recordingContext(canvas: HTMLCanvasElement): CanvasRenderingCont
     setTransform: (...m: number[]) => (transform = m.slice(0, 6) as Transform),
     resetTransform: () => (transform = identity()),
     drawImage: () => images.push({ transform: [...transform] }),
-    arc: (_x: number, _y: number, _r: number, start: number, end: number) => (pendingArc = { start, end }),
+    arc: (_x: number, _y: number, radius: number, start: number, end: number) =>
+      (pendingArc = { radius, start, end }),
     stroke: () => {
       if (pendingArc) arcs.push({ transform: [...transform], ...pendingArc, style: state.strokeStyle });
     },
