@@ -101,6 +101,22 @@ function scaleAngle(sample: DialSample): number {
 describe('the pressure gauges over a minute of changing readings', () => {
   it('keep their dials upright, the needle at each reading, captions clear, tab strip one row', async () => {
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+    // Notes every watch of the whole document that keeps old values (how the gauge kit's markup search watches).
+    await context.addInitScript(() => {
+      const observe = MutationObserver.prototype.observe;
+      const watches: string[] = [];
+      (window as unknown as { __documentWatches: string[] }).__documentWatches = watches;
+      MutationObserver.prototype.observe = function (target: Node, options?: MutationObserverInit) {
+        if (
+          target === document.body &&
+          options?.subtree &&
+          options.attributeOldValue &&
+          options.characterDataOldValue
+        )
+          watches.push(new Error().stack ?? 'watch');
+        return observe.call(this, target, options);
+      };
+    });
     const { page, problems } = await openPage(context, firstSignInConsoleErrors);
     const app = new AppPage(page, journey.standIn.baseURL);
     const gauge = new GaugePage(page);
@@ -160,6 +176,11 @@ describe('the pressure gauges over a minute of changing readings', () => {
       }),
     );
     for (const gap of captions) expect(gap).toBeGreaterThan(0);
+
+    // The gauges are made in code: nothing searches the document for gauges declared in markup.
+    expect(
+      await page.evaluate(() => (window as unknown as { __documentWatches: string[] }).__documentWatches),
+    ).toEqual([]);
 
     mkdirSync(SCREENS, { recursive: true });
     await page.screenshot({ path: `${SCREENS}/gauge-390x844.png` });
