@@ -7,10 +7,9 @@
 // the needle and its bar, on a clear plate. Each is drawn again only when its
 // inputs change: the bands when the target window moves (it follows the air
 // readings), the scale (a picture the kit keeps) when the unit, the
-// refrigerant or the size changes. A new reading
-// moves only the needle, at once, without an animation. The title and the
-// units line are page text over the canvases (the component's), so a reading
-// never redraws a picture for them.
+// refrigerant or the size changes. A new reading moves only the needle, at
+// once, without an animation. The title and the units line are page text over
+// the canvases (the component's), so a reading never redraws a picture for them.
 import './gaugesNoAutoInit';
 import { RadialGauge } from 'canvas-gauges';
 import type { GaugeLayout } from './radialGaugeLayout';
@@ -37,7 +36,7 @@ export const NEEDLE_ANIMATION_MS = 0;
 
 const CLEAR = 'rgba(0, 0, 0, 0)';
 
-/** What both pictures are laid out on: a change redraws both. */
+/** What the scale and the bands are laid out on: a change redraws both. */
 function scaleOf(layout: GaugeLayout) {
   return {
     width: layout.width,
@@ -52,7 +51,7 @@ type Scale = ReturnType<typeof scaleOf>;
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-/** The settings both gauges share, so that their rings fall on the same radii and angles. */
+/** The settings the scale is drawn with, and the bands placed by, so that both rings fall on the same radii and angles. */
 const shared = {
   startAngle: 60,
   ticksAngle: 240,
