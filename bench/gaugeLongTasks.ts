@@ -1,8 +1,9 @@
 // The gauge screen in headless chromium at 390 × 844 with the CPU slowed
 // four times (the figure a mid-range phone sees), watched for 30 s:
 // - at the default sampling (1 s): the simulated manifold (four probes)
-//   through the app's own link and sampling tick, on the Vapor Cycle tab;
-//   goal: at most 5 long tasks (main thread busy over 50 ms), none over 100 ms;
+//   through the app's own link and sampling tick, on the tab the screen opens
+//   on (Air/Tonnage) and on the Vapor Cycle tab; goal for each: at most 5 long
+//   tasks (main thread busy over 50 ms), none over 100 ms;
 // - under the bench load: twelve probes (three circuits, each with a
 //   low-side, a high-side, a return-air and a supply-air probe, and the
 //   manifold's outdoor air) published at the fastest sampling period (250 ms)
@@ -118,12 +119,12 @@ async function signedIn(sampling?: string) {
   return { browser, page, app, gauge: new GaugePage(page) };
 }
 
-/** The simulated manifold at the default sampling, on the Vapor Cycle tab. */
-async function defaultSampling() {
+/** The simulated manifold at the default sampling, on the tab the screen opens on (Air/Tonnage) or another. */
+async function defaultSampling(tab?: string) {
   const { browser, page, app, gauge } = await signedIn();
   await connectManifold(app);
   await app.openGauge();
-  await gauge.selectTab('Vapor Cycle');
+  if (tab) await gauge.selectTab(tab);
   await page.waitForTimeout(2000);
   const result = await watch(page);
   await browser.close();
@@ -158,32 +159,40 @@ const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 const load = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
 console.log(`machine: ${load()}`);
 
-const defaults: Watch[] = [];
+const tabs = ['Air/Tonnage', 'Vapor Cycle'] as const;
+const defaults: Record<(typeof tabs)[number], Watch[]> = { 'Air/Tonnage': [], 'Vapor Cycle': [] };
 const loads: Watch[] = [];
+const longest = (w: Watch) => Math.round(Math.max(0, ...w.longTasks));
 for (let run = 1; run <= RUNS; run++) {
-  defaults.push(await defaultSampling());
+  defaults['Air/Tonnage'].push(await defaultSampling());
+  defaults['Vapor Cycle'].push(await defaultSampling('Vapor Cycle'));
   loads.push(await benchLoad());
-  const d = defaults.at(-1)!;
+  const d = tabs.map((tab) => {
+    const w = defaults[tab].at(-1)!;
+    return `${tab} ${w.longTasks.length} long tasks, longest ${longest(w)} ms, heap ${w.heapMB.join(' → ')} MB`;
+  });
   const l = loads.at(-1)!;
   console.log(
-    `run ${run}: default sampling ${d.longTasks.length} long tasks, longest ${Math.round(Math.max(0, ...d.longTasks))} ms, heap ${d.heapMB.join(' → ')} MB; ` +
+    `run ${run}: default sampling: ${d.join('; ')}; ` +
       `bench load ${Math.round(sum(l.longTasks))} ms in ${l.longTasks.length} long tasks, ${l.trendingPoints} of ${l.duePoints} trending points, heap ${l.heapMB.join(' → ')} MB`,
   );
 }
 
 const figures = [
-  {
-    goal: `default sampling (1 s): long tasks in 30 s ≤ ${goals.defaultLongTasks}`,
-    figure: median(defaults.map((d) => d.longTasks.length)),
-    met: (n: number) => n <= goals.defaultLongTasks,
-    unit: '',
-  },
-  {
-    goal: `default sampling (1 s): longest task ≤ ${goals.defaultLongestMs} ms`,
-    figure: median(defaults.map((d) => Math.round(Math.max(0, ...d.longTasks)))),
-    met: (n: number) => n <= goals.defaultLongestMs,
-    unit: ' ms',
-  },
+  ...tabs.flatMap((tab) => [
+    {
+      goal: `default sampling (1 s), ${tab}: long tasks in 30 s ≤ ${goals.defaultLongTasks}`,
+      figure: median(defaults[tab].map((d) => d.longTasks.length)),
+      met: (n: number) => n <= goals.defaultLongTasks,
+      unit: '',
+    },
+    {
+      goal: `default sampling (1 s), ${tab}: longest task ≤ ${goals.defaultLongestMs} ms`,
+      figure: median(defaults[tab].map(longest)),
+      met: (n: number) => n <= goals.defaultLongestMs,
+      unit: ' ms',
+    },
+  ]),
   {
     goal: `bench load (12 probes, 250 ms): time in long tasks of 30 s ≤ ${goals.loadBlockedMs} ms`,
     figure: median(loads.map((l) => Math.round(sum(l.longTasks)))),
