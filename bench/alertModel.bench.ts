@@ -19,7 +19,8 @@ describe('alert model, four circuits', () => {
 
   bench('alertObject and alertState together', () => {
     globalData.measDataArr = placed;
-    sink += alertObject().sp.length + alertState().length;
+    const record = alertObject();
+    sink += record.sp.length + alertState({ alertObject: record }).length;
   });
 });
 

@@ -15,21 +15,25 @@ const circuits = [1, 2, 3, 4];
 const perCircuit = (raw: (c: number) => number) =>
   circuits.map((circuit) => ({ raw: raw(circuit), circuit }));
 
-const tick: ReadingInputs = {
-  spc: perCircuit((c) => 115 + c),
-  sltc: perCircuit((c) => celsius(54 + c)),
-  llpc: perCircuit((c) => 315 + c),
-  lltc: perCircuit((c) => celsius(94 + c)),
-  dlt: perCircuit((c) => celsius(168 + c)),
-  radb: perCircuit((c) => celsius(74 + c)),
-  rarh: perCircuit((c) => 48 + c),
-  sadb: perCircuit((c) => celsius(54 + c)),
-  sarh: perCircuit((c) => 80 + c),
-  oadb: perCircuit(() => celsius(88)),
-  oarh: perCircuit(() => 40),
+/** One tick's readings; the second tick reads a tenth more everywhere, as live probes do. */
+const tick = (t: number): ReadingInputs => {
+  const at = (raw: (c: number) => number) => perCircuit((c) => raw(c) + t / 10);
+  return {
+    spc: at((c) => 115 + c),
+    sltc: at((c) => celsius(54 + c)),
+    llpc: at((c) => 315 + c),
+    lltc: at((c) => celsius(94 + c)),
+    dlt: at((c) => celsius(168 + c)),
+    radb: at((c) => celsius(74 + c)),
+    rarh: at((c) => 48 + c),
+    sadb: at((c) => celsius(54 + c)),
+    sarh: at((c) => 80 + c),
+    oadb: at(() => celsius(88)),
+    oarh: at(() => 40),
+  };
 };
 
-/** Makes the profile and refrigerant current; answers two equal reading models to publish in turn. */
+/** Makes the profile and refrigerant current; answers two ticks' reading models to publish in turn. */
 export function fourCircuitSystem(): [MeasurementLists, MeasurementLists] {
   globalData.arr_refname = gv_refrigerants;
   globalData.selectedProfile = structuredClone(defaultProfiles[0]);
@@ -37,6 +41,6 @@ export function fourCircuitSystem(): [MeasurementLists, MeasurementLists] {
   click_selectRefrigerant(gv_refrigerants[22]); // R410A
   globalData.nominalTonnage = 3;
   globalData.circuit_count = circuits.length;
-  // Two models published in turn, so that every read is of a new tick.
-  return [readingLists(tick), readingLists(tick)];
+  // Two models published in turn, so that every read is of a new tick with new values.
+  return [readingLists(tick(0)), readingLists(tick(1))];
 }

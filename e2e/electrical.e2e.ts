@@ -116,7 +116,13 @@ describe('the Electrical tab', () => {
     // Two of six slots typed: leaving the unit half-done asks first, and going on drops them.
     await tab.getByRole('tab', { name: 'Cap Test' }).click();
     await answerDialog(page, SWITCH_TAB, 'Continue');
-    expect((await slots(page, 'package-system')).every(([, value]) => value === '')).toBe(true);
+    // The readings are gone from the model at once; the package pane shows so when it is shown again.
+    const packageValues = await page.evaluate(() =>
+      (
+        window as unknown as { blueApp: { form_8Data: { SystemCondenser: { data: { val: unknown }[] } } } }
+      ).blueApp.form_8Data.SystemCondenser.data.map((slot) => slot.val),
+    );
+    expect(packageValues.every((value) => value === '' || value === null)).toBe(true);
     const compressor = tab.getByRole('region', { name: 'Compressor' });
     await compressor.getByLabel('Rated Microfarads(uF)').fill('45');
     await compressor.getByLabel('Voltage - RUN [C] to START [HERM]').fill('370');
@@ -134,6 +140,10 @@ describe('the Electrical tab', () => {
     await compressor.getByRole('button', { name: 'Clear Values' }).click();
     expect(await compressor.getByLabel('Rated Microfarads(uF)').inputValue()).toBe('');
     expect(await compressor.locator('.cap-result').count()).toBe(0);
+    await tab.getByRole('tab', { name: 'Package System' }).click();
+    await expect
+      .poll(() => slots(page, 'package-system').then((all) => all.every(([, value]) => value === '')))
+      .toBe(true);
 
     // The tab changes the model of this test only, never the settings the technician saved.
     const setting = await page.evaluate(

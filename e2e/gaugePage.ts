@@ -137,7 +137,9 @@ export function airflowPanel(page: Page) {
 }
 
 export async function chooseAirflowMethod(page: Page, name: string) {
-  await airflowPanel(page).getByRole('combobox', { name: 'Airflow Method', exact: true }).selectOption({ label: name });
+  await airflowPanel(page)
+    .getByRole('combobox', { name: 'Airflow Method', exact: true })
+    .selectOption({ label: name });
 }
 
 /** Types the nominal tonnage on the Air/Tonnage tab and waits until the app holds it. */
@@ -147,7 +149,9 @@ export async function enterTonnage(page: Page, tons: string) {
   await field.press('Tab');
   await expect
     .poll(() =>
-      page.evaluate(() => (window as unknown as { globalData: { nominalTonnage: unknown } }).globalData.nominalTonnage),
+      page.evaluate(
+        () => (window as unknown as { globalData: { nominalTonnage: unknown } }).globalData.nominalTonnage,
+      ),
     )
     .toBe(Number(tons));
 }
@@ -193,7 +197,7 @@ export class GaugePage {
         units: canvas.getAttribute('data-units') ?? '',
         side: Number(canvas.getAttribute('data-side')),
         targetBand: canvas.getAttribute('data-target-band') === 'true',
-        containerWidth: (canvas.parentElement as HTMLElement).clientWidth,
+        containerWidth: (canvas.closest('.gauge-radial') as HTMLElement).clientWidth,
       }));
   }
 
@@ -214,7 +218,9 @@ export class GaugePage {
 
   /** Taps a tab of the main strip by its name. */
   async selectTab(name: string) {
-    await this.screen().locator(`a[href="#${name.toLowerCase().replace(/ /g, '-')}"]`).click();
+    await this.screen()
+      .locator(`a[href="#${name.toLowerCase().replace(/ /g, '-')}"]`)
+      .click();
   }
 
   tabsShown(): Promise<boolean> {

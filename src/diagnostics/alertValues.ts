@@ -3,6 +3,7 @@
 // metering and system-type codes its signature tables are keyed by.
 import { globalData } from '../global/globalData';
 import { log } from '../global/log';
+import { evaluatingLiveValue } from '../global/liveCalculations';
 import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
 import {
   emptyAlertRecord,
@@ -22,16 +23,18 @@ export type { AlertStateEntry };
 export function alertObject(): AlertValues {
   if (!requiredAlertReadingsPresent()) return emptyAlertRecord();
   try {
-    return func_getAlertObjectBase();
+    // The zones the alert model's targets store wait until the evaluation is over.
+    return evaluatingLiveValue(func_getAlertObjectBase);
   } catch (error) {
     log.error('alertObject: the alert model failed', error);
     return emptyAlertRecord();
   }
 }
 
-export function alertState(): AlertStateEntry[] {
+/** The state of each monitored alert, judged on the one alert record of the readings now. */
+export function alertState(live: { alertObject: AlertValues }): AlertStateEntry[] {
   try {
-    return func_getAlertState();
+    return func_getAlertState(live.alertObject);
   } catch (error) {
     log.error('alertState: the alert model failed', error);
     return [];

@@ -8,6 +8,8 @@ import { form_6Data } from '../form_6Refrigerants/form_6Data';
 import { func_filter } from '../form_6Refrigerants/form_6Computed';
 import { form_8Data } from '../form_8ManualData/form_8Data';
 import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_3Data } from '../form_3Jobs/form_3Data';
+import { form_4bData } from '../form_4bCustomer/form_4bData';
 import type { LiveReadingRecord } from '../global/state/readingsState';
 import { celsius, readingLists, type ReadingInputs, type ReadingKey } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
@@ -98,37 +100,102 @@ function setUpSystem(): void {
   globalData.nominalTonnage = 3;
 }
 
+/** The members of the live computed values by group, as the table of the live values' assembly lists them. */
+const membersByGroup: Record<string, string[]> = {
+  'saturation temperatures and evaporator approach': [
+    'SLESatTemp',
+    'SLCSatTemp',
+    'LLCSatTemp',
+    'LLESatTemp',
+    'DLSatTemp',
+    'LLEApproach',
+  ],
+  'superheat and subcooling': [
+    'SLESuperHeat',
+    'SLCSuperHeat',
+    'LLCSubCooling',
+    'LLESubCooling',
+    'DLSuperHeat',
+  ],
+  'moist-air properties and energy': ['psychrometrics'],
+  'target pressures and pressure gauge': ['targetPressure', 'pressureGauge'],
+  'target temperature split': ['targetTemperatureSplit'],
+  'live temperature split': ['temperatureSplit'],
+  airflow: ['estimatedAirflow', 'totalEstimatedAirflow', 'calculateStaticAirflow', 'currentAirFlow'],
+  'discharge target and voltage imbalance': [
+    'targetDischargeLineTemp',
+    'airHandlerVoltageImbalance',
+    'condenserVoltageImbalance',
+  ],
+  diagnosis: ['troubleShoot'],
+  'probe mapping state': ['mappingValidated'],
+  'field-test airflows': [
+    'gasAirflow',
+    'electricTempRiseWatts',
+    'electricTempRiseAirflow',
+    'airflowFurnace1',
+    'airflowFurnace2',
+  ],
+  'live probes and red flags': [
+    'connectedProbes',
+    'redCondenserVolts',
+    'redAHVolts',
+    'redVolts',
+    'redVaporCycle',
+  ],
+  'monitoring device alert values and wiring issues': [
+    'alertObject',
+    'alertState',
+    'metDeviceAlert',
+    'systemTypeAlert',
+    'possibleIssues',
+    'possibleIssuesInCircuit',
+  ],
+  'air-side equipment label': ['getAHIFMName'],
+  'annualized savings': ['annualizedSavings'],
+  'merged from the jobs list screen': [
+    'assignedJobCount',
+    'inprogressJobCount',
+    'completedJobCount',
+    'archivedJobCount',
+    'unassignedJobCount',
+    'myJobCount',
+  ],
+  'merged from the customer screen': ['climateZone', 'annualUsage', 'electricRate'],
+  'merged from the pre-inspection screen': ['Condenser', 'Evaporator', 'Blower', 'Filter', 'ProjectType'],
+  'merged from the refrigerant cylinder screen': ['func_filter', 'refrigerantFilter'],
+  'merged from the gauge screen': [
+    'isLLTStable',
+    'isTempSplitStable',
+    'stabilityState',
+    'stabilityStateIcon',
+    'calculateVaneAirflow',
+    'calculateTotalExternal',
+    'manometerDataSsa',
+    'manometerDataRsa',
+    'manometerDataTsa',
+  ],
+  'merged from the maintenance checklist screen': ['condenser', 'evaporator', 'filter', 'blower'],
+};
+
 describe('assembly', () => {
-  it('holds the members of this piece and those the screens merge in', () => {
-    expect(Object.keys(computedLive).sort()).toEqual(
-      [
-        ...ownMembers,
-        ...laterMembers,
-        'func_filter',
-        'refrigerantFilter',
-        'assignedJobCount',
-        'unassignedJobCount',
-        'inprogressJobCount',
-        'completedJobCount',
-        'archivedJobCount',
-        'isLLTStable',
-        'isTempSplitStable',
-        'stabilityState',
-        'stabilityStateIcon',
-        'calculateVaneAirflow',
-        'manometerDataRsa',
-        'manometerDataSsa',
-        'manometerDataTsa',
-        'Condenser',
-        'Evaporator',
-        'Blower',
-        'Filter',
-        'condenser',
-        'evaporator',
-        'filter',
-        'blower',
-      ].sort(),
-    );
+  it('holds exactly the members of the table, own and merged', () => {
+    expect(Object.keys(computedLive).sort()).toEqual(Object.values(membersByGroup).flat().sort());
+  });
+
+  it('the members merged from the jobs list, customer, pre-inspection and gauge screens read their screens', () => {
+    form_3Data.myJobs = { a: {}, b: {} } as never;
+    form_4bData.climateZone = 4;
+    form_4bData.customerInfo.annualUsage = 1200 as never;
+    form_4bData.customerInfo.electricRate = 0.13 as never;
+    form_10Data.manualData.rsa = 0.25;
+    form_10Data.manualData.ssa = 0.4;
+    const { live } = mountLiveRoot();
+    expect([live.myJobCount, live.climateZone, live.annualUsage, live.electricRate]).toEqual([
+      2, 4, 1200, 0.13,
+    ]);
+    expect(live.ProjectType).toBe(true);
+    expect(live.calculateTotalExternal).toBe(0.65);
   });
 
   it('merges each part in order under its own names: case counts, a later part wins', () => {
@@ -257,8 +324,33 @@ describe('evaluation', () => {
     // Members that read no reading list stay as they were.
     const constant = ['mappingValidated', 'gasAirflow', 'electricTempRiseWatts', 'electricTempRiseAirflow'];
     const constantToo = ['airflowFurnace1', 'airflowFurnace2', 'getAHIFMName'];
-    for (const m of ownMembers) expect(counts[m], m).toBe([...constant, ...constantToo].includes(m) ? 1 : 2);
+    // Built only on values the new tick left as they were (the moist air did not change).
+    const builtOnUnchanged = ['annualizedSavings'];
+    for (const m of ownMembers)
+      expect(counts[m], m).toBe([...constant, ...constantToo, ...builtOnUnchanged].includes(m) ? 1 : 2);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a tick that leaves a value as it was answers the value of before, and what shows it does not render', async () => {
+    setUpSystem();
+    publishReadings(fullTick);
+    let renders = 0;
+    const root = mountLiveRoot({
+      render: (live) => {
+        renders++;
+        return h('pre', JSON.stringify([live.targetPressure, live.connectedProbes]));
+      },
+    });
+    const windows = root.live.targetPressure;
+    // A new suction line temperature: new superheats, the same target windows and probe summary.
+    publishReadings({ ...fullTick, sltc: [celsius(57)] });
+    await nextTick();
+    expect(root.live.targetPressure).toBe(windows);
+    expect(renders).toBe(1);
+    publishReadings({ ...fullTick, radb: [celsius(78)] });
+    await nextTick();
+    expect(root.live.targetPressure).not.toEqual(windows);
+    expect(renders).toBe(2);
   });
 
   it('a member nobody shows is not evaluated', async () => {

@@ -48,6 +48,7 @@ import {
   gasAirflow,
 } from '../form_22bTempRiseElectric/temperatureRiseValues';
 import { furnaceAirflowMembers } from '../form_4gFurnace/furnaceAirflows';
+import { keepingUnchanged } from './unchangedResults';
 
 /** The value of every member built so far, by name. */
 export interface LiveValues extends SaturationValues, SuperheatValues, Form10ComputedValues {
@@ -168,9 +169,11 @@ export function assembleComputedLive(
   return live;
 }
 
-export const computedLive = assembleComputedLive(
-  ownMembers as Record<string, LiveMember>,
-  screenComputedParts,
+/** Every member, each answering its previous value when a new tick leaves it as it was. */
+export const computedLive: Record<string, LiveMember> = Object.fromEntries(
+  Object.entries(assembleComputedLive(ownMembers as Record<string, LiveMember>, screenComputedParts)).map(
+    ([name, member]) => [name, keepingUnchanged(member)],
+  ),
 );
 
 // ---------------------------------------------------------------- reading members from code

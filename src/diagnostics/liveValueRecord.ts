@@ -1,6 +1,7 @@
 // The record every per-circuit live value shares, and the reading-model access
 // and unit rules the live values have in common. Internal units: psi gauge,
 // °C, temperature differences in °C (= K); display units are the user's.
+import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
 import type { LiveReadingRecord, MeasurementListKey } from '../global/state/readingsState';
 import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
@@ -29,10 +30,20 @@ export type ReadingListKey = Exclude<MeasurementListKey, 'volts' | 'amps'>;
 
 const noReadings: readonly LiveReadingRecord[] = [];
 
-/** The published readings of one measurement point; none while the model has no list for it. */
+/**
+ * The published readings of one measurement point; none while the model has no
+ * list for it. A value follows the model, each list being replaced, and each
+ * list's length; the entries themselves are read plain. The tick publishes a
+ * new model every period and hand entries replace their list, so nothing is
+ * missed, and a tick's values cost plain reads instead of a tracked read per
+ * field of every entry (the bulk of the live values' time).
+ */
 export function liveReadings(key: ReadingListKey): readonly LiveReadingRecord[] {
   const lists = globalData.measDataArr as Partial<Record<ReadingListKey, LiveReadingRecord[]>>;
-  return lists?.[key] ?? noReadings;
+  const list = lists?.[key];
+  if (!list) return noReadings;
+  if (list.length === 0) return noReadings;
+  return toRaw(list);
 }
 
 /** A reading's internal value as a number; null when it has none (missing, empty, a marker, not a number). */

@@ -10,6 +10,7 @@ import { publishReadings, useProfile, useRefrigerant } from '../test/factories/l
 import { mountLiveRoot } from '../test/liveRoot';
 import { computedLive, type LiveMember } from './computedLive';
 import { fitArc } from './pressureTargets';
+import { flushLiveWrites } from './liveWrites';
 
 /** Saturation pressures that give fixed windows: suction 40..60, liquid 250..290 (display unit). */
 function fixedWindows(suction: [number, number], liquid: [number, number]): void {
@@ -31,13 +32,17 @@ beforeEach(() => {
 const airReadings = { radb: [celsius(75)], oadb: [celsius(85)] };
 
 describe('target pressures', () => {
-  it('come from the first return and outdoor air and leave the recommended limits in the alert configuration', () => {
+  it('come from the first return and outdoor air and leave the recommended limits in the alert configuration once evaluated', async () => {
     publishReadings({ ...airReadings, radb: [celsius(75), celsius(90)] });
+    const before = { ...form_1dData.alertConfiguration[0] };
     const { targetSLPressure, targetLLPressure } = mountLiveRoot().live.targetPressure;
     expect(targetSLPressure).toEqual([{ lowRange: calcSLSatPressure(37), highRange: calcSLSatPressure(43) }]);
     expect(targetLLPressure).toEqual([
       { lowRange: calcLLSatPressure(102), highRange: calcLLSatPressure(108) },
     ]);
+    // Nothing is written while the value is evaluated; the limits follow right after.
+    expect(form_1dData.alertConfiguration[0]).toEqual(before);
+    await Promise.resolve();
     const suctionHalf = Math.trunc((calcSLSatPressure(43) - calcSLSatPressure(37)) / 2);
     expect(form_1dData.alertConfiguration[0]).toMatchObject({
       recommended: suctionHalf,
@@ -66,6 +71,7 @@ describe('target pressures', () => {
     form_1dData.alertConfiguration[0].current = 12;
     publishReadings(airReadings);
     expect(mountLiveRoot().live.targetPressure.targetSLPressure).toEqual([{ lowRange: 38, highRange: 62 }]);
+    flushLiveWrites();
     expect(form_1dData.alertConfiguration[0]).toMatchObject({ recommended: 10, current: 12 });
   });
 
@@ -83,6 +89,7 @@ describe('target pressures', () => {
     const warn = vi.spyOn(console, 'warn');
     publishReadings(airReadings);
     const root = mountLiveRoot({ members, render: (live) => h('i', JSON.stringify(live.targetPressure)) });
+    await nextTick();
     await nextTick();
     expect(form_1dData.alertConfiguration[0].current).toBe(form_1dData.alertConfiguration[0].recommended);
     void root.live.targetPressure;
@@ -103,7 +110,7 @@ describe('pressure gauges', () => {
     expect(fitArc(low, high, 0, 120)).toEqual(fitted);
   });
 
-  it('draw each reading of the circuit shown with the fitted arc, flipping its flag', () => {
+  it('draw each reading of the circuit shown with the fitted arc, its redraw flag flipped', () => {
     fixedWindows([-5, 30], [250, 290]);
     publishReadings({ ...airReadings, spc: [{ raw: 110, circuit: 2 }, 118], llpc: [300] });
     const { targetSLPressure, targetLLPressure } = mountLiveRoot().live.pressureGauge;
@@ -117,7 +124,6 @@ describe('pressure gauges', () => {
         gauge_render: true,
       },
     ]);
-    expect(form_10Data.toggleGaugeTargetSLPressure).toEqual([false, true, false, false]);
     expect(targetLLPressure[0]).toMatchObject({ gauge_data: 300, gauge_lowRange: 250, gauge_highRange: 290 });
   });
 
@@ -128,7 +134,7 @@ describe('pressure gauges', () => {
       [118, 0, 0],
       [120, 0, 0],
     ]);
-    expect(form_10Data.toggleGaugeTargetSLPressure).toEqual([true, true, false, false]);
+    expect(targetSLPressure.map((e) => e.gauge_render)).toEqual([true, true]);
   });
 
   it('readings only on another circuit leave the placeholder', () => {
@@ -165,20 +171,23 @@ describe('pressure gauges', () => {
     expect(mountLiveRoot().live.pressureGauge.targetSLPressure[0].gauge_lowRange).toBe(20);
   });
 
-  it('flip each flag once per computation: a tick redraws, a second read does not', async () => {
+  it('flip each flag once per computation, writing nothing into the screen state', async () => {
     const warn = vi.spyOn(console, 'warn');
     publishReadings({ ...airReadings, spc: [118], llpc: [300] });
     const root = mountLiveRoot({ render: (live) => h('i', JSON.stringify(live.pressureGauge)) });
-    expect(form_10Data.toggleGaugeTargetSLPressure[0]).toBe(true);
-    expect(form_10Data.toggleGaugeTargetLLPressure[0]).toBe(true);
+    const flags = () => [
+      root.live.pressureGauge.targetSLPressure[0],
+      root.live.pressureGauge.targetLLPressure[0],
+    ];
+    expect(flags().map((e) => e.gauge_render)).toEqual([true, true]);
     await nextTick();
-    void root.live.pressureGauge;
-    expect(form_10Data.toggleGaugeTargetSLPressure[0]).toBe(true);
+    expect(flags().map((e) => e.gauge_render)).toEqual([true, true]);
     publishReadings({ ...airReadings, spc: [119], llpc: [301] });
     await nextTick();
-    expect(form_10Data.toggleGaugeTargetSLPressure[0]).toBe(false);
-    expect(form_10Data.toggleGaugeTargetLLPressure[0]).toBe(false);
+    expect(flags().map((e) => e.gauge_render)).toEqual([false, false]);
     expect(root.element.textContent).toContain('"gauge_data":119');
+    expect(form_10Data.toggleGaugeTargetSLPressure).toEqual([false, false, false, false]);
+    expect(form_10Data.toggleGaugeTargetLLPressure).toEqual([false, false, false, false]);
     expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,16 @@
 // Live target windows of the suction and liquid line pressures, and what the
 // two radial pressure gauges draw for the circuit on display: the needle and
 // the green target arc fitted into the gauge's scale.
-import { reactive, toRaw } from 'vue';
+import { toRaw } from 'vue';
 import { globalData } from '../global/globalData';
-import { targetPressure as targetPressureWindows } from '../global/liveCalculations';
+import { storeRecommendedPressureLimits, targetPressureOutcome } from '../global/liveCalculations';
 import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
 import { form_10Data } from '../form_10Gauge/form_10Data';
 import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
 import { isGiven, readDecimal, roundTo } from '../calc/values';
 import type { PressureWindow } from '../calc/targetWindows';
 import { liveReadings } from './liveValueRecord';
+import { writeAfterEvaluation } from './liveWrites';
 
 /** The target window of each line (display pressure unit, 2 decimals); empty without return and outdoor air. */
 export interface TargetPressureLists {
@@ -61,19 +62,24 @@ function isWindow(window: PressureWindow): boolean {
   return Number.isFinite(window.lowRange) && Number.isFinite(window.highRange);
 }
 
-/** Windows from the first return air and the first outdoor air reading; writes the device's recommended limits. */
+/**
+ * Windows from the first return air and the first outdoor air reading. The
+ * device's recommended limits they give are stored once the evaluation is over.
+ */
 export function targetPressure(): TargetPressureLists {
   const lists: TargetPressureLists = { targetSLPressure: [], targetLLPressure: [] };
   const returnAir = liveReadings('radb');
   const outdoorAir = liveReadings('oadb');
   const profile = globalData.selectedProfile;
   if (returnAir.length === 0 || outdoorAir.length === 0 || !profile) return lists;
-  const windows = targetPressureWindows(
+  const outcome = targetPressureOutcome(
     profile,
     returnAir[0].raw_value,
     outdoorAir[0].raw_value,
     ...deviceHalfWidths(),
   );
+  writeAfterEvaluation('recommended pressure limits', () => storeRecommendedPressureLimits(outcome));
+  const windows = outcome.result;
   // A reading without a number gives no window rather than one with no ends.
   if (isWindow(windows.targetSLPressure)) lists.targetSLPressure.push(windows.targetSLPressure);
   if (isWindow(windows.targetLLPressure)) lists.targetLLPressure.push(windows.targetLLPressure);
@@ -105,14 +111,23 @@ const liquidLine: GaugeLine = {
 };
 
 /**
- * Flips redraw flag i and answers its new value. The flag is read untracked, so
- * the flip cannot mark the gauge values stale again: one flip per computation.
+ * Each line's redraw flags as this value last set them, by the gauge state's
+ * flag list (a fresh state starts unflipped). The flags are the value's own:
+ * nothing watches them (the gauges follow their readings), so they are kept
+ * here rather than written into the screen state at every evaluation.
  */
+const lastFlips = new WeakMap<boolean[], boolean[]>();
+
+/** Flips redraw flag i of the line and answers its new value. */
 function flip(line: GaugeLine, i: number): boolean {
-  const flags = toRaw(form_10Data)[line.flags];
-  const next = !flags[i];
-  reactive(flags)[i] = next;
-  return next;
+  const initial = toRaw(form_10Data)[line.flags];
+  let flags = lastFlips.get(initial);
+  if (!flags) {
+    flags = [...initial];
+    lastFlips.set(initial, flags);
+  }
+  flags[i] = !flags[i];
+  return flags[i];
 }
 
 function displayPressure(psig: unknown): number {

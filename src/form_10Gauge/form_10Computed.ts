@@ -23,6 +23,8 @@ export interface Form10ComputedValues {
   stabilityState: StabilityState;
   stabilityStateIcon: string;
   calculateVaneAirflow: AirflowRecord[];
+  /** Return plus supply static pressure, display unit, 2 decimals; null without either. */
+  calculateTotalExternal: number | null;
   /** The live manometer reading of each static-pressure row, or the row's stored value. */
   manometerDataRsa: unknown;
   manometerDataSsa: unknown;
@@ -47,6 +49,8 @@ export const form_10Computed = {
     return verdict;
   },
   isTempSplitStable: (live: { temperatureSplit: LiveSplitRecord[] }): boolean => {
+    // One sample per published reading model, also when the split comes out as it was.
+    void globalData.measDataArr;
     const verdict = isSystemStable(live.temperatureSplit, 'ts');
     form_10Data.istsStable = verdict;
     return verdict;

@@ -19,14 +19,8 @@ import { form_10Data } from './form_10Data';
 import form_10Gauge from './form_10Gauge.vue';
 import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
 
-// The drawing kits need a real canvas: here they only record what they are asked.
-const drawn = vi.hoisted(() => ({ gauges: [] as { title: string }[], charts: 0 }));
-vi.mock('../components/gauges/radialGaugeKit', () => ({
-  createRadialGaugeDrawer: (_canvas: unknown, layout: { title: string }) => {
-    drawn.gauges.push(layout);
-    return { update: (l: { title: string }) => drawn.gauges.push(l), destroy: () => undefined };
-  },
-}));
+// The chart kit needs a real canvas: here it only records what it is asked.
+const drawn = vi.hoisted(() => ({ charts: 0 }));
 vi.mock('../components/gauges/trendingChartKit', () => ({
   createTrendingChart: () => {
     drawn.charts += 1;
@@ -35,7 +29,6 @@ vi.mock('../components/gauges/trendingChartKit', () => ({
 }));
 
 beforeEach(() => {
-  drawn.gauges.length = 0;
   drawn.charts = 0;
 });
 
@@ -47,6 +40,14 @@ async function showGauge(members: Record<string, LiveMember> = computedLive): Pr
   const { element } = mountLiveRoot({ members, render: () => h(form_10Gauge) });
   await nextTick();
   return element;
+}
+
+/** Taps a tab of the main strip, as the technician does. */
+async function selectTab(root: HTMLElement, anchor: string): Promise<void> {
+  root
+    .querySelector<HTMLAnchorElement>(`.tab-container-tabsnotext > .tab-headers a[href="${anchor}"]`)!
+    .click();
+  await nextTick();
 }
 
 /** Title, message and buttons of each alert shown so far. */
@@ -206,11 +207,12 @@ describe('diagnostics view', () => {
     }
   });
 
-  it('follows the readings: each tick rebuilds the record and the buttons', async () => {
+  it('follows the readings while shown: each tick rebuilds the record and the buttons', async () => {
     profile();
     useRefrigerant('R410A');
     publishReadings({ radb: [celsius(75)], oadb: [celsius(95)] });
     const root = await showGauge();
+    await selectTab(root, '#diagnostics');
     expect(buttons(root)[0]).toEqual(['SP', 'grade-neutral']);
     const [window] = liveValue('targetPressure').targetSLPressure;
     publishReadings({
@@ -223,6 +225,33 @@ describe('diagnostics view', () => {
     publishReadings({ radb: [celsius(75)], oadb: [celsius(95)], spc: [window.highRange + 20] });
     await nextTick();
     expect(buttons(root)[0]).toEqual(['SP', 'grade-red']);
+  });
+
+  it('a hidden tab keeps what it showed without following the readings, and catches up when shown', async () => {
+    profile();
+    useRefrigerant('R410A');
+    publishReadings({ radb: [celsius(75)], oadb: [celsius(95)] });
+    let evaluations = 0;
+    const root = await showGauge({
+      ...computedLive,
+      troubleShoot: (live) => {
+        evaluations++;
+        return computedLive.troubleShoot(live);
+      },
+    });
+    const [window] = liveValue('targetPressure').targetSLPressure;
+    expect(buttons(root)[0]).toEqual(['SP', 'grade-neutral']);
+    const counted = evaluations;
+    for (const spc of [window.lowRange, window.highRange + 20, (window.lowRange + window.highRange) / 2]) {
+      publishReadings({ radb: [celsius(75)], oadb: [celsius(95)], spc: [spc] });
+      await nextTick();
+    }
+    expect(evaluations).toBe(counted);
+    expect(buttons(root)[0]).toEqual(['SP', 'grade-neutral']);
+    await selectTab(root, '#diagnostics');
+    await nextTick();
+    expect(buttons(root)[0]).toEqual(['SP', 'grade-green']);
+    expect(evaluations).toBe(counted + 1);
   });
 });
 
@@ -239,7 +268,10 @@ describe('gauge screen layout', () => {
       'Suction-Line',
       'Liquid-Line',
     ]);
-    expect(drawn.gauges.map((g) => g.title)).toEqual(['118 psig', '350 psig']);
+    expect([...root.querySelectorAll('.gauge-title')].map((t) => t.textContent)).toEqual([
+      '118 psig',
+      '350 psig',
+    ]);
     expect(
       ['SLT', 'SH', 'SC', 'LLT', 'DLT', 'ODA', 'CFM'].map((c) =>
         cell(root, c)?.querySelector('.strip-value')?.textContent?.trim(),

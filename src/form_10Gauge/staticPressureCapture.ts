@@ -150,7 +150,15 @@ function manometerData(key: StaticKey): unknown {
   return reading;
 }
 
+/** The total external static pressure the return and supply rows give, 2 decimals; null while neither holds a value. */
+export function calculateTotalExternal(): number | null {
+  const rsa = valueOf('rsa');
+  const ssa = valueOf('ssa');
+  return rsa === null && ssa === null ? null : roundTo((rsa ?? 0) + (ssa ?? 0), 2);
+}
+
 export const manometerComputed = {
+  calculateTotalExternal,
   manometerDataRsa: (): unknown => manometerData('rsa'),
   manometerDataSsa: (): unknown => manometerData('ssa'),
   manometerDataTsa: (): unknown => manometerData('tsa'),

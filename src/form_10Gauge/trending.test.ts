@@ -1,12 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../global/globalData';
+import { clock } from '../global/clock';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { form_10Data } from './form_10Data';
-import { chooseTrendingOption, click_showTrendingModal, click_startTrending } from './trending';
+import {
+  chooseTrendingOption,
+  click_showTrendingModal,
+  click_startTrending,
+  func_startGenTrendingData,
+} from './trending';
 import { createTrendingData } from './trendingOptions';
 
 const ticked = () => form_10Data.trendingReadings.flatMap((on, i) => (on ? [i] : []));
@@ -42,8 +48,14 @@ describe('trending run', () => {
     connectedWith({ spc: [118], llpc: [350] });
     tap(0);
     click_startTrending();
+    // A new reading every 2 s, a second after each tick.
     let value = 100;
-    const advance = setInterval(() => publishReadings({ spc: [(value += 1)], llpc: [350] }), 2000);
+    const publish = () => publishReadings({ spc: [(value += 1)], llpc: [350] });
+    let advance: ReturnType<typeof setInterval> | undefined;
+    setTimeout(() => {
+      publish();
+      advance = setInterval(publish, 2000);
+    }, 1000);
     vi.advanceTimersByTime(62000);
     clearInterval(advance);
     const { datasets, labels, live } = form_10Data.trendingData;
@@ -51,8 +63,8 @@ describe('trending run', () => {
       'Suction Pressure at Compressor',
       'Liquid Line Pressure at Condenser',
     ]);
-    // Ticks at 0 and 2 s read 118; from 4 s each reads the value published 2 s before.
-    expect(datasets[0].data).toEqual(Array.from({ length: 30 }, (_, i) => 101 + i));
+    // The tick at 0 s reads 118; from 2 s each reads the value published a second before.
+    expect(datasets[0].data).toEqual(Array.from({ length: 30 }, (_, i) => 102 + i));
     expect(datasets[1].data).toEqual(Array(30).fill(350));
     expect(labels).toHaveLength(30);
     expect(labels.every((l) => /^\d\d:\d\d:\d\d$/.test(l))).toBe(true);
@@ -98,6 +110,52 @@ describe('trending run', () => {
     expect(form_10Data.trendingDemo).toBe(true);
     expect(form_10Data.trendingData.datasets.map((s) => s.data)).toEqual([[130], [360], [60], [100]]);
     expect(globalData.measDataArr.spc[0].reading_value).toBe(130);
+  });
+
+  it('the live values follow a demo reading as they follow a tick', () => {
+    useProfile();
+    useRefrigerant('R410A');
+    publishReadings({
+      spc: [118],
+      llpc: [360],
+      sltc: [celsius(50)],
+      lltc: [celsius(90)],
+      oadb: [celsius(95)],
+    });
+    const { live } = mountLiveRoot();
+    vi.spyOn(Math, 'random').mockReturnValue(0.999);
+    click_startTrending();
+    // A liquid line of 100 °F against 95 °F outdoors, then of 80 °F: colder than the air, red.
+    expect(live.redVaporCycle).toBe(false);
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    func_startGenTrendingData();
+    expect(globalData.measDataArr.lltc[0].reading_value).toBe(80);
+    expect(live.redVaporCycle).toBe(true);
+  });
+
+  it('a late tick does not put off the ones after it; after a stall the schedule starts again', () => {
+    let now = 0;
+    const timers: { run: () => void; delay: number }[] = [];
+    vi.spyOn(clock, 'now').mockImplementation(() => now);
+    vi.spyOn(clock, 'setTimeout').mockImplementation((run, delay) => {
+      timers.push({ run, delay });
+      return timers.length as unknown as ReturnType<typeof setTimeout>;
+    });
+    connectedWith({ spc: [118] });
+    form_10Data.trendingRate = 1;
+    tap(2);
+    click_startTrending();
+    const runAt = (at: number) => {
+      now = at;
+      timers.at(-1)!.run();
+      return timers.at(-1)!.delay;
+    };
+    expect(timers[0].delay).toBe(1000);
+    // Due at 1 s, run at 1.3 s: the next is still due at 2 s.
+    expect([runAt(1300), runAt(2000), runAt(3900)]).toEqual([700, 1000, 100]);
+    // Due at 4 s, run at 5.5 s: more than a period late, so the next is a period from now.
+    expect(runAt(5500)).toBe(1000);
+    expect(form_10Data.trendingData.datasets[0].data).toHaveLength(5);
   });
 
   it('the wand entry opens the chooser, and while running stops: timer cleared, points dropped, choices kept', () => {

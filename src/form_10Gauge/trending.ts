@@ -26,8 +26,26 @@ import {
   trendingOptionLabel,
 } from './trendingOptions';
 
-/** The repeating tick; a timer, so it stays out of the reactive state. */
-let trendingTimer: ReturnType<typeof setInterval> | null = null;
+/** The pending tick; a timer, so it stays out of the reactive state. */
+let trendingTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Ticks every `periodMs` on a fixed schedule: each tick is set for its own
+ * time, counted from the start, so a tick that comes late (the phone was busy)
+ * does not put off the ones after it, and the chart gains its points at the
+ * rate chosen. After a stall of more than a period the schedule starts again
+ * from then.
+ */
+function tickEvery(periodMs: number, tick: () => void): void {
+  let due = clock.now() + periodMs;
+  const run = () => {
+    tick();
+    const now = clock.now();
+    due = now - due > periodMs ? now + periodMs : due + periodMs;
+    trendingTimer = clock.setTimeout(run, Math.max(0, due - now));
+  };
+  trendingTimer = clock.setTimeout(run, periodMs);
+}
 
 const isRefrigeration = () => globalData.selectedProfile?.systemType === 'Refrigeration';
 
@@ -120,8 +138,12 @@ export function func_fetchTrendingFixedData(index: number, name: string): void {
     return;
   }
   const range = abv ? demoRanges[abv] : undefined;
-  // Demo values are written into the reading itself, so the screen's figures move with them.
-  if (form_10Data.trendingDemo && range) first.reading_value = demoValue(range);
+  // Demo values are written into the reading itself, so the screen's figures move with them;
+  // the list is handed on anew, as a tick would, so the live values follow it too.
+  if (form_10Data.trendingDemo && range && abv) {
+    first.reading_value = demoValue(range);
+    lists[abv] = [...(lists[abv] as LiveReadingRecord[])];
+  }
   appendCapped(series.data, first.reading_value);
   series.label = name;
   setLive(index, true);
@@ -160,14 +182,14 @@ export function click_startTrending(): void {
   // The gauges make room for the chart as in landscape.
   globalData.isLandscape = true;
   form_10Data.showTrendingModal = false;
-  clock.clearInterval(trendingTimer);
+  clock.clearTimeout(trendingTimer);
   func_startGenTrendingData();
-  trendingTimer = clock.setInterval(func_startGenTrendingData, Number(form_10Data.trendingRate) * 1000);
+  tickEvery(Number(form_10Data.trendingRate) * 1000, func_startGenTrendingData);
 }
 
 /** Ends a run; the collected points are dropped, the choices stay for the next run. */
 export function stopTrending(): void {
-  clock.clearInterval(trendingTimer);
+  clock.clearTimeout(trendingTimer);
   trendingTimer = null;
   form_10Data.showTrending = false;
   form_10Data.trendingNow = [];

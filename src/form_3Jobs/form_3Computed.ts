@@ -7,6 +7,7 @@ export const form_3Computed = {
   inprogressJobCount: (): number => Object.keys(form_3Data.inprogressJobs).length,
   completedJobCount: (): number => form_3Data.completedJobsCount,
   archivedJobCount: (): number => form_3Data.archivedJobsCount,
+  myJobCount: (): number => Object.keys(form_3Data.myJobs).length,
 };
 
 /** The count shown beside a menu row; none for "Create New Job". */

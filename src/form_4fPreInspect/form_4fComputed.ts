@@ -7,4 +7,6 @@ export const form_4fComputed = {
   Evaporator: () => sectionComplete(form_4fData.preInspectOptions.Evaporator),
   Blower: () => sectionComplete(form_4fData.preInspectOptions.Blower),
   Filter: () => sectionComplete(form_4fData.preInspectOptions.Filter),
+  /** The project type is never validated, so its section always counts as complete. */
+  ProjectType: () => true,
 };

@@ -41,6 +41,7 @@ import {
   type TemperatureWindow,
 } from '../calc/targetWindows';
 import type { StoredReading } from '../calc/values';
+import { writeAfterEvaluation } from '../diagnostics/liveWrites';
 
 /** What these members take from subsystems wired at start-up. */
 export interface LiveCalculationSources {
@@ -140,6 +141,65 @@ export const liveGlobalMethods = {
 
 // Members of calculations.
 
+/** While a live value is being evaluated, the limits the calculations store wait until it is over. */
+let evaluatingLive = false;
+
+/**
+ * Runs the evaluation of a live value: the alert limits that calculations
+ * called from it would store are stored once it is over, not during it.
+ */
+export function evaluatingLiveValue<T>(evaluate: () => T): T {
+  const outer = evaluatingLive;
+  evaluatingLive = true;
+  try {
+    return evaluate();
+  } finally {
+    evaluatingLive = outer;
+  }
+}
+
+function store(key: string, write: () => void): void {
+  if (evaluatingLive) writeAfterEvaluation(key, write);
+  else write();
+}
+
+/** The target windows with the suction and liquid limits they recommend, before anything is stored. */
+export type TargetPressureOutcome = ReturnType<typeof targetPressureWindows>;
+
+/** The windows and recommendations of `targetPressure`, computed without storing anything. */
+export function targetPressureOutcome(
+  profile: TargetProfile,
+  radb: unknown,
+  oadb: unknown,
+  suctionLimit?: unknown,
+  liquidLimit?: unknown,
+): TargetPressureOutcome {
+  return targetPressureWindows(
+    profile,
+    radb,
+    oadb,
+    liveCalculationSources.saturationPressures,
+    suctionLimit,
+    liquidLimit,
+  );
+}
+
+/**
+ * Refreshes the recommended suction and liquid limits of the alert
+ * configuration; without the device's limits the recommendations become the
+ * limits in force.
+ */
+export function storeRecommendedPressureLimits(outcome: TargetPressureOutcome): void {
+  const rows = form_1dData.alertConfiguration;
+  const write = (row: number, recommended: number | null) => {
+    if (recommended === null || !rows[row]) return;
+    if (rows[row].recommended !== recommended) rows[row].recommended = recommended;
+    if (!outcome.limitsApplied && rows[row].current !== recommended) rows[row].current = recommended;
+  };
+  write(suctionRow, outcome.suctionRecommended);
+  write(liquidRow, outcome.liquidRecommended);
+}
+
 /**
  * Target suction and liquid pressure windows. Every call refreshes the recommended
  * suction and liquid limits of the alert configuration; a call without the
@@ -152,22 +212,8 @@ export function targetPressure(
   suctionLimit?: unknown,
   liquidLimit?: unknown,
 ): TargetPressureResult {
-  const outcome = targetPressureWindows(
-    profile,
-    radb,
-    oadb,
-    liveCalculationSources.saturationPressures,
-    suctionLimit,
-    liquidLimit,
-  );
-  const rows = form_1dData.alertConfiguration;
-  const write = (row: number, recommended: number | null) => {
-    if (recommended === null || !rows[row]) return;
-    rows[row].recommended = recommended;
-    if (!outcome.limitsApplied) rows[row].current = recommended;
-  };
-  write(suctionRow, outcome.suctionRecommended);
-  write(liquidRow, outcome.liquidRecommended);
+  const outcome = targetPressureOutcome(profile, radb, oadb, suctionLimit, liquidLimit);
+  store('calculated pressure limits', () => storeRecommendedPressureLimits(outcome));
   return outcome.result;
 }
 
@@ -186,6 +232,28 @@ export function targetSubCooling(profile: TargetProfile, customRange?: unknown):
   return targetSubCoolingWindow(profile, customRange, displayTemperatureUnit());
 }
 
+/** The amps window with the limit it would store, before anything is stored. */
+export type TargetAmpsOutcome = ReturnType<typeof targetAmpsWindow>;
+
+export function targetAmpsOutcome(
+  profile: TargetProfile,
+  tonnage: unknown,
+  phase: unknown,
+  nominalVoltage: unknown,
+  heatingMode: unknown,
+  ampsLimit: unknown,
+): TargetAmpsOutcome {
+  return targetAmpsWindow(profile, tonnage, phase, nominalVoltage, heatingMode, ampsLimit);
+}
+
+/** Fills the device's amps limit when the outcome found none set. */
+export function storeAmpsLimit(outcome: TargetAmpsOutcome): void {
+  const row = form_1dData.alertConfiguration[ampsRow];
+  if (outcome.ampsLimitToStore === null || !row) return;
+  if (row.current !== outcome.ampsLimitToStore) row.current = outcome.ampsLimitToStore;
+  if (row.recommended !== outcome.ampsLimitToStore) row.recommended = outcome.ampsLimitToStore;
+}
+
 /** Target amps window; fills the device's amps limit the first time it finds none set. */
 export function targetAmps(
   profile: TargetProfile,
@@ -195,12 +263,8 @@ export function targetAmps(
   heatingMode: unknown,
   ampsLimit: unknown,
 ): AmpsWindow {
-  const outcome = targetAmpsWindow(profile, tonnage, phase, nominalVoltage, heatingMode, ampsLimit);
-  const row = form_1dData.alertConfiguration[ampsRow];
-  if (outcome.ampsLimitToStore !== null && row) {
-    row.current = outcome.ampsLimitToStore;
-    row.recommended = outcome.ampsLimitToStore;
-  }
+  const outcome = targetAmpsOutcome(profile, tonnage, phase, nominalVoltage, heatingMode, ampsLimit);
+  store('calculated amps limit', () => storeAmpsLimit(outcome));
   return outcome.result;
 }
 

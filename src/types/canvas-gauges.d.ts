@@ -8,7 +8,10 @@ declare module 'canvas-gauges' {
   export class RadialGauge {
     constructor(options: RadialGaugeOptions);
     value: number;
+    /** The kit's canvas record; null once destroyed. */
+    readonly canvas: unknown;
     draw(): this;
+    on(event: 'render', listener: () => void): void;
     update(options: Record<string, unknown>): this;
     destroy(): void;
   }

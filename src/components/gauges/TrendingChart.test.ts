@@ -99,6 +99,31 @@ describe('trendingchart', () => {
     expect(chart.destroyed).toBe(true);
   });
 
+  it('each tick adds its point to the lists the chart keeps, dropping the oldest at the cap', async () => {
+    charts.length = 0;
+    const data = threeSeries();
+    const wrapper = mount(TrendingChart, {
+      props: { datapoints: 3, chartdata: data, chartrender: false, rotation: false },
+    });
+    await wrapper.setProps({ chartrender: true });
+    const [chart] = charts;
+    const kept = chart.config.data.datasets[0].data as unknown[];
+    const labels = chart.config.data.labels;
+    for (const [tick, label] of [
+      [103, '09:05:11'],
+      [104, '09:05:13'],
+    ] as const) {
+      data.labels = [...data.labels.slice(-1), label];
+      data.datasets[0].data = [...data.datasets[0].data.slice(-1), tick];
+      await wrapper.setProps({ chartdata: { ...data }, chartrender: !wrapper.props('chartrender') });
+    }
+    expect(chart.config.data.datasets[0].data).toBe(kept);
+    expect(chart.config.data.labels).toBe(labels);
+    expect(kept).toEqual([103, 104]);
+    expect(labels).toEqual(['09:05:11', '09:05:13']);
+    expect(chart.config.data.datasets[1].data).toEqual([101, 101.5]);
+  });
+
   it('a series without a value at the last tick is emptied and labelled "No Mapping"; nothing ticked gives two empty series', async () => {
     charts.length = 0;
     const data = threeSeries();

@@ -53,6 +53,48 @@ describe('tab containers', () => {
     expect(tabWidget('customerTabs')).toBeUndefined();
   });
 
+  it('a pane not selected keeps its contents without rendering them, a hidden pane inside one as well', async () => {
+    const reading = ref(1);
+    const Shows = defineComponent({
+      props: { label: String },
+      setup: (p) => () => h('i', `${p.label} ${reading.value}`),
+    });
+    const shown = (w: ReturnType<typeof mount>) => w.findAll('i').map((i) => i.text());
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(Tabs, { refname: 'outer' }, () => [
+            h(SubTab, { name: 'Air/Tonnage', icona: 'fan' }, () => h(Shows, { label: 'air' })),
+            h(SubTab, { name: 'Alerts', icona: 'bell' }, () =>
+              h(Tabs, { refname: 'inner' }, () => [
+                h(SubTab, { name: 'Issues', icona: 'list' }, () => h(Shows, { label: 'issues' })),
+                h(SubTab, { name: 'Monitoring', icona: 'list' }, () => h(Shows, { label: 'monitoring' })),
+              ]),
+            ),
+          ]),
+      }),
+      { attachTo: document.body },
+    );
+    await nextTick();
+    tabWidget('outer')?.selectTab({ name: 'Air/Tonnage' });
+    tabWidget('inner')?.selectTab({ name: 'Issues' });
+    await nextTick();
+    expect(shown(w)).toEqual(['air 1', 'issues 1', 'monitoring 1']);
+    reading.value = 2;
+    await nextTick();
+    expect(shown(w)).toEqual(['air 2', 'issues 1', 'monitoring 1']);
+    tabWidget('outer')?.selectTab({ name: 'Alerts' });
+    await nextTick();
+    expect(shown(w)).toEqual(['air 2', 'issues 2', 'monitoring 1']);
+    reading.value = 3;
+    await nextTick();
+    expect(shown(w)).toEqual(['air 2', 'issues 3', 'monitoring 1']);
+    tabWidget('inner')?.selectTab({ name: 'Monitoring' });
+    await nextTick();
+    expect(shown(w)).toEqual(['air 2', 'issues 3', 'monitoring 3']);
+    w.unmount();
+  });
+
   it('the gauge\'s sub-panes start on "Air/Tonnage" and follow the device connection', async () => {
     globalData.form_0Login = false;
     globalData.form_10Gauge = true;

@@ -2,6 +2,7 @@
 // liquid pressure, superheat, subcooling and compressor amps, each with the
 // window the targets give, sized by the technician's zones. Readings are
 // copies; the only lasting writes are the zones the target calculations set.
+import { toRaw } from 'vue';
 import { globalData } from '../../global/globalData';
 import { checkIsValidVariable } from '../../global/validity';
 import { log } from '../../global/log';
@@ -78,11 +79,13 @@ export function alertMeteringKey(meteringDeviceType: unknown): 'txv' | 'fo' {
 
 function readingCopies(): AlertReadingLists {
   const lists = globalData.measDataArr as unknown as Partial<Record<string, unknown>>;
+  // Each list is followed as a whole (replaced, or grown and shrunk); its entries are copied plain.
   const copy = (key: AlertReadingKey): LiveReadingRecord[] => {
     const list = lists?.[key];
-    return Array.isArray(list)
-      ? list.filter((e): e is LiveReadingRecord => typeof e === 'object' && e !== null).map((e) => ({ ...e }))
-      : [];
+    if (!Array.isArray(list) || list.length === 0) return [];
+    return toRaw(list)
+      .filter((e): e is LiveReadingRecord => typeof e === 'object' && e !== null)
+      .map((e) => ({ ...e }));
   };
   return Object.fromEntries(
     REQUIRED_ALERT_READINGS.map((key) => [key, copy(key)]),

@@ -90,13 +90,17 @@ export function currentAlertRecord(): AlertParameterRecord {
   return requiredAlertReadingsPresent() ? func_getAlertObjectBase() : emptyAlertRecord();
 }
 
-/** The state of every row of the monitored diagnoses, in their order; on a failure, the states made so far. */
-export function func_getAlertState(): AlertStateEntry[] {
+/**
+ * The state of every row of the monitored diagnoses, in their order; on a
+ * failure, the states made so far. A caller that already holds the live
+ * record passes it, so it is not built twice.
+ */
+export function func_getAlertState(given?: AlertParameterRecord): AlertStateEntry[] {
   const states: AlertStateEntry[] = [];
   try {
     const profile = globalData.selectedProfile;
     const meteringKey = alertMeteringKey(profile?.meteringDeviceType);
-    const record = currentAlertRecord();
+    const record = given ?? currentAlertRecord();
     const systemKey = systemTypeKeyOfProfile();
     const compressorCalls = Boolean(form_1dData.thermostat?.yellow);
     const circuitCount = profile?.compressorCount?.[0];

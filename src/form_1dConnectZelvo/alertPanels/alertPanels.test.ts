@@ -23,6 +23,14 @@ async function gaugeOf(system: MonitoredSystem = {}): Promise<HTMLElement> {
   return element;
 }
 
+/** Taps the gauge's Alerts tab, then one of its sub-tabs: only the pane shown follows the readings. */
+async function showAlerts(root: HTMLElement, sub: 'Issues' | 'Monitoring' | 'Parameters'): Promise<void> {
+  root.querySelector<HTMLAnchorElement>('a[href="#alerts"]')!.click();
+  await nextTick();
+  root.querySelector<HTMLAnchorElement>(`a[href="#${sub.toLowerCase()}"]`)!.click();
+  await nextTick();
+}
+
 const monitoring = (root: HTMLElement) => root.querySelector(`#${ALERT_SECTIONS.Monitoring}`)!;
 const parameters = (root: HTMLElement) => root.querySelector(`#${ALERT_SECTIONS.Parameters}`)!;
 const listedNames = (root: HTMLElement) =>
@@ -62,6 +70,7 @@ describe('Monitoring panel', () => {
 
   it("marks: in alert, in order, and a warning once a row is switched off; the switch is the row's active flag", async () => {
     const root = await gaugeOf();
+    await showAlerts(root, 'Monitoring');
     placeReadings(allAt('within'));
     await nextTick();
     expect(marks(root)).toMatchObject({
@@ -94,6 +103,7 @@ describe('Alerts Review modal', () => {
     [...box.querySelectorAll('.alert-object-caption')].map((e) => e.textContent?.trim());
 
   async function openReview(root: HTMLElement) {
+    await showAlerts(root, 'Monitoring');
     monitoring(root).querySelector<HTMLButtonElement>('.state-mark')!.click();
     await nextTick();
     return review()!;
@@ -148,6 +158,7 @@ describe('Alerts Review modal', () => {
 describe('Parameters panel', () => {
   it('each zone with its recommendation; minus and plus step the zone in force', async () => {
     const root = await gaugeOf();
+    await showAlerts(root, 'Parameters');
     const rows = [...parameters(root).querySelectorAll('.parameter-row')];
     expect(rows.map((r) => r.querySelector('.parameter-name')?.textContent?.trim())).toEqual(
       form_1dData.alertConfigurationNameMapping.map((n) => n.name),
@@ -190,7 +201,8 @@ describe('leading the technician to a section', () => {
     vi.advanceTimersByTime(200);
     await nextTick();
     expect(scrolled).toHaveBeenCalledTimes(1);
-    expect(glowing(root)).toEqual(['Zedadu Issues', 'Save Alerts Monitoring', 'Save Alert Parameters']);
+    // The marks of the sub-tabs not shown glow when they are shown; the one on screen glows now.
+    expect(glowing(root)).toEqual(['Save Alert Parameters']);
     vi.advanceTimersByTime(2999);
     expect(form_1dData.blinkMandatory).toBe(true);
     vi.advanceTimersByTime(1);

@@ -1,0 +1,60 @@
+// The load of the live-value goal: twelve wireless probes on four circuits, as
+// the manifold's radio network holds at most. Each circuit has a low-side probe
+// (suction pressure, suction line and outdoor air temperatures) and a
+// high-side probe (liquid line pressure, liquid line and discharge line
+// temperatures); circuits 1 and 2 each have a return-air and a supply-air
+// humidity probe. The first built-in profile (R410A, TXV) at 3 tons, a
+// three-phase condenser and air handler with three legs each. Every tick
+// moves every reading a little, as live probes do, so no tick repeats the last.
+import { globalData } from '../src/global/globalData';
+import { gv_refrigerants } from '../src/calc/refrigerants';
+import { click_selectRefrigerant } from '../src/global/refrigerantSelection';
+import { defaultProfiles } from '../src/global/tables/defaultProfiles';
+import { form_2aData } from '../src/form_2aConfig/form_2aData';
+import { form_8Data } from '../src/form_8ManualData/form_8Data';
+import { legSlots } from '../src/test/factories/electrical';
+import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';
+import type { MeasurementLists } from '../src/global/state/readingsState';
+
+export const PROBES = 12;
+const circuits = [1, 2, 3, 4];
+const airCircuits = [1, 2];
+
+/** A small, repeatable wobble: tick t, reading r. */
+const wobble = (t: number, r: number) => Math.sin(t * 1.7 + r * 0.9) * 0.4;
+
+function tickInputs(t: number): ReadingInputs {
+  let r = 0;
+  const each = (list: number[], raw: (c: number) => number) =>
+    list.map((circuit) => ({ raw: raw(circuit) + wobble(t, r++), circuit }));
+  return {
+    // Low-side probes.
+    spc: each(circuits, (c) => 115 + c),
+    sltc: each(circuits, (c) => celsius(54 + c)),
+    oadb: each(circuits, () => celsius(88)),
+    // High-side probes.
+    llpc: each(circuits, (c) => 315 + c),
+    lltc: each(circuits, (c) => celsius(94 + c)),
+    dlt: each(circuits, (c) => celsius(168 + c)),
+    // Humidity probes of the two air handlers.
+    radb: each(airCircuits, (c) => celsius(74 + c)),
+    rarh: each(airCircuits, (c) => 48 + c),
+    sadb: each(airCircuits, (c) => celsius(54 + c)),
+    sarh: each(airCircuits, (c) => 80 + c),
+  };
+}
+
+/** Makes the profile, refrigerant and electrical system current; answers `count` ticks' reading models. */
+export function twelveProbeSystem(count: number): MeasurementLists[] {
+  globalData.arr_refname = gv_refrigerants;
+  globalData.selectedProfile = structuredClone(defaultProfiles[0]);
+  form_2aData.selectedProfile = globalData.selectedProfile;
+  click_selectRefrigerant(gv_refrigerants[22]); // R410A
+  globalData.nominalTonnage = 3;
+  globalData.circuit_count = circuits.length;
+  form_8Data.phase = '3Phase';
+  form_8Data.airHandlerPhase = '3Phase';
+  form_8Data.SystemCondenser.data = legSlots([236, 230, 224]);
+  form_8Data.AirHandler.data = legSlots([240, 230, 220]);
+  return Array.from({ length: count }, (_, t) => readingLists(tickInputs(t)));
+}
