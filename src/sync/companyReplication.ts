@@ -35,8 +35,11 @@ function logEvents(replication: LiveReplication, local: Database): LiveReplicati
     })
     .on('complete', () => log.info('success'))
     .on('error', (err) => {
-      log.error(`error ${describeError(err)}`);
-      if (endsSession(err)) signInEndedByServer();
+      // Refused credentials are an ended sign-in, which the user is told of: not a fault of the app.
+      if (endsSession(err)) {
+        log.warn(`sign-in refused ${describeError(err)}`);
+        signInEndedByServer();
+      } else log.error(`error ${describeError(err)}`);
     });
 }
 

@@ -89,8 +89,11 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
       })
       .on('complete', () => log.info('success'))
       .on('error', (err) => {
-        log.error(`error ${describeError(err)}`);
-        if (endsSession(err)) deps.post({ signInEnded: true });
+        // Refused credentials are an ended sign-in, which the user is told of: not a fault of the app.
+        if (endsSession(err)) {
+          log.warn(`sign-in refused ${describeError(err)}`);
+          deps.post({ signInEnded: true });
+        } else log.error(`error ${describeError(err)}`);
       });
   }
 
