@@ -4,8 +4,8 @@
 // published as a copy. The tick runs up to four times a second: goal under
 // 0.5 ms.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/global/globalData';
-import { func_getMeasDataArr } from '../src/form_9Mapping/measurementTick';
+import { globalData } from '../src/core/globalData';
+import { func_getMeasDataArr } from '../src/readings/measurementTick';
 import { probeSlot, reading, useReadings } from '../src/test/factories/probeMapping';
 
 const circuitOf = (n: number) => (n % 4) + 1;

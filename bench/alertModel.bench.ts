@@ -5,9 +5,9 @@
 // circuits, every reading placed within its window; for the blanking, every
 // list of the four-circuit tick of the live-value benchmarks.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/global/globalData';
+import { globalData } from '../src/core/globalData';
 import { alertObject, alertState } from '../src/diagnostics/alertValues';
-import { funcZV_checkValueRange } from '../src/form_1dConnectZelvo/alertModel/valueRangeBlanking';
+import { funcZV_checkValueRange } from '../src/monitoring/alertModel/valueRangeBlanking';
 import { allAt, monitoredSystem, placeReadings } from '../src/test/factories/alertSetup';
 import { fourCircuitSystem } from './fourCircuits';
 

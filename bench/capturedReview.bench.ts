@@ -3,9 +3,9 @@
 // screen and the gauge's review modal build it in one call before showing it:
 // goal under 1 ms.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/global/globalData';
-import type { SystemProfile } from '../src/global/tables/defaultProfiles';
-import { buildReview } from '../src/form_4eChoice/capturedData';
+import { globalData } from '../src/core/globalData';
+import type { SystemProfile } from '../src/core/tables/defaultProfiles';
+import { buildReview } from '../src/job/capturedData';
 import { calculatedRecord, testRecord } from '../src/form_4eChoice/capturedReview.fixture';
 
 const profile = { systemType: 'Refrigeration', evaporatorCount: [4] } as unknown as SystemProfile;

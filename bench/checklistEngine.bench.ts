@@ -3,13 +3,13 @@
 // definition, opening it with those answers and restoring them should take
 // under 50 ms; a status touch under 1 ms.
 import { bench, describe } from 'vitest';
-import { registerScreenObjects } from '../src/global/root';
+import { registerScreenObjects } from '../src/app/root';
 import { definition, spec, withSubs, type ItemSpec } from '../src/test/factories/checklist';
-import { CHECKLIST_BOUNDS } from '../src/form_14iCustomCheckList/checklistBounds';
+import { CHECKLIST_BOUNDS } from '../src/checklists/checklistBounds';
 import { decodeChecklistDefinition } from '../src/form_14iCustomCheckList/decodeChecklistDefinition';
 import { form_14iMethods } from '../src/form_14iCustomCheckList/form_14iMethods';
-import { form_14iData } from '../src/form_14iCustomCheckList/form_14iData';
-import type { AnswerRecord } from '../src/form_14iCustomCheckList/checklistTypes';
+import { form_14iData } from '../src/checklists/form_14iData';
+import type { AnswerRecord } from '../src/checklists/checklistTypes';
 
 registerScreenObjects();
 

@@ -8,7 +8,7 @@
 // kind is the median of its repetitions, so that a collection pause of the
 // engine or another process on the machine does not decide it.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../src/global/globalData';
+import { globalData } from '../src/core/globalData';
 import { installPlatform } from '../src/platform/registry';
 import { createSimPlatform } from '../src/platform/sim';
 import { SERIAL_PIECE_MAX_CHARS } from '../src/platform/serial';

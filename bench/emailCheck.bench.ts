@@ -1,7 +1,7 @@
 // The customer screen checks the e-mail at every key release, so a pasted
 // hostile text must be decided at once: goal under 50 ms for 50,000 characters.
 import { bench, describe } from 'vitest';
-import { emailInError } from '../src/form_4bCustomer/customerChecks';
+import { emailInError } from '../src/customers/customerChecks';
 
 const hostile = [`${'a'.repeat(50000)}!`, `a@${'b.'.repeat(24999)}!`, `${'a.'.repeat(25000)}@x.com!`];
 

@@ -3,13 +3,13 @@
 // temperature), a discharge line temperature, a return-air and a supply-air
 // humidity probe, and the outdoor air; the first built-in profile (R410A, TXV)
 // at 3 tons.
-import { globalData } from '../src/global/globalData';
+import { globalData } from '../src/core/globalData';
 import { gv_refrigerants } from '../src/calc/refrigerants';
-import { click_selectRefrigerant } from '../src/global/refrigerantSelection';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
-import { form_2aData } from '../src/form_2aConfig/form_2aData';
+import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
+import { form_2aData } from '../src/settings/form_2aData';
 import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';
-import type { MeasurementLists } from '../src/global/state/readingsState';
+import type { MeasurementLists } from '../src/core/state/readingsState';
 
 const circuits = [1, 2, 3, 4];
 const perCircuit = (raw: (c: number) => number) =>

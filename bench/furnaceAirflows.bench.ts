@@ -2,17 +2,17 @@
 // view's answers while the furnace screen shows: goal under 20 µs per
 // evaluation each, over definition 1 with every item answered.
 import { bench, describe } from 'vitest';
-import { registerScreenObjects } from '../src/global/root';
-import { globalData } from '../src/global/globalData';
-import { form_4aData } from '../src/form_4aJobInfo/form_4aData';
-import { form_4Data } from '../src/form_4EditJob/form_4Data';
-import { form_14iData } from '../src/form_14iCustomCheckList/form_14iData';
-import type { AnswerRecord } from '../src/form_14iCustomCheckList/checklistTypes';
-import { createFurnaceChecklists } from '../src/form_4gFurnace/furnaceChecklists';
+import { registerScreenObjects } from '../src/app/root';
+import { globalData } from '../src/core/globalData';
+import { form_4aData } from '../src/job/form_4aData';
+import { form_4Data } from '../src/job/form_4Data';
+import { form_14iData } from '../src/checklists/form_14iData';
+import type { AnswerRecord } from '../src/checklists/checklistTypes';
+import { createFurnaceChecklists } from '../src/fieldTests/furnaceChecklists';
 import { form_4gMethods } from '../src/form_4gFurnace/form_4gMethods';
-import { furnaceAirflowMembers } from '../src/form_4gFurnace/furnaceAirflows';
+import { furnaceAirflowMembers } from '../src/fieldTests/furnaceAirflows';
 import { answeredList, furnaceJob } from '../src/test/factories/furnaceJob';
-import type { SystemProfile } from '../src/global/tables/defaultProfiles';
+import type { SystemProfile } from '../src/core/tables/defaultProfiles';
 
 registerScreenObjects();
 

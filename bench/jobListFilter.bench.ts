@@ -3,8 +3,8 @@
 // building and sorting the entries, under 20 ms.
 import { bench, describe } from 'vitest';
 import { reactive } from 'vue';
-import { jobListEntryOf } from '../src/form_3Jobs/obj_job';
-import type { JobList } from '../src/form_3Jobs/form_3Data';
+import { jobListEntryOf } from '../src/job/obj_job';
+import type { JobList } from '../src/job/form_3Data';
 import type { StoredDoc } from '../src/sync/database';
 import { jobDoc } from '../src/test/jobFactory';
 import { applyFilter, buildEntries } from '../src/components/joblist/jobListEntries';

@@ -4,10 +4,10 @@
 import { bench, describe } from 'vitest';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { openLocalDb, useLocalAdapter } from '../src/sync/database';
-import { registerScreenObjects } from '../src/global/root';
-import { globalData } from '../src/global/globalData';
-import { form_3Data } from '../src/form_3Jobs/form_3Data';
-import { func_getJobs } from '../src/form_3Jobs/jobFiling';
+import { registerScreenObjects } from '../src/app/root';
+import { globalData } from '../src/core/globalData';
+import { form_3Data } from '../src/job/form_3Data';
+import { func_getJobs } from '../src/job/jobFiling';
 import { jobDoc } from '../src/test/jobFactory';
 
 const JOBS = 1000;

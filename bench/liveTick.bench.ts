@@ -8,8 +8,8 @@
 // The frame decoding and the aggregation tick that come before the members are
 // measured with the manifold link, which brings them.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/global/globalData';
-import { form_8Data } from '../src/form_8ManualData/form_8Data';
+import { globalData } from '../src/core/globalData';
+import { form_8Data } from '../src/electrical/form_8Data';
 import { legSlots } from '../src/test/factories/electrical';
 import { mountLiveRoot } from '../src/test/liveRoot';
 import { computedLive, type LiveValues } from '../src/diagnostics/computedLive';

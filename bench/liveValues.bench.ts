@@ -8,12 +8,12 @@
 // before the benchmarks, printed beside it; a missed goal fails the file.
 import { bench, describe } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { globalData } from '../src/global/globalData';
+import { globalData } from '../src/core/globalData';
 import { mountLiveRoot } from '../src/test/liveRoot';
 import { saturationMembers } from '../src/diagnostics/saturationValues';
 import { superheatMembers } from '../src/diagnostics/superheatValues';
 import { computedLive, type LiveValues } from '../src/diagnostics/computedLive';
-import type { MeasurementLists } from '../src/global/state/readingsState';
+import type { MeasurementLists } from '../src/core/state/readingsState';
 import { fourCircuitSystem } from './fourCircuits';
 import { PROBES, twelveProbeSystem } from './twelveProbes';
 

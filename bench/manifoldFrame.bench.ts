@@ -3,7 +3,7 @@
 // count and both decoders) into the reactive state.
 // Frames arrive up to four times a second: goal under 0.5 ms per frame.
 import { bench, describe, vi } from 'vitest';
-import { globalData } from '../src/global/globalData';
+import { globalData } from '../src/core/globalData';
 import { installPlatform } from '../src/platform/registry';
 import { createSimPlatform } from '../src/platform/sim';
 import { func_processSerialData_2 } from '../src/devices/frameDispatcher';

@@ -3,8 +3,8 @@
 // converts both readings and returns a new record (goal: under 5 µs).
 // Each bench body makes CALLS calls, so the reported time divided by CALLS is the time per call.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/global/globalData';
-import { func_convertTemperature } from '../src/form_17UnitOfMeasurements/converters';
+import { globalData } from '../src/core/globalData';
+import { func_convertTemperature } from '../src/units/converters';
 import { gv_refrigerants, superheatMembers } from '../src/calc/refrigerants';
 import {
   calcDLSatTemp,
@@ -13,7 +13,7 @@ import {
   calcSLSatPressure,
   calcSLSatTemp,
   click_selectRefrigerant,
-} from '../src/global/refrigerantSelection';
+} from '../src/settings/refrigerantSelection';
 
 const CALLS = 1000;
 

@@ -17,12 +17,12 @@
 import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
 import '../src/test/nodeGlobals';
-import { registerScreenObjects } from '../src/global/root';
-import { globalData } from '../src/global/globalData';
+import { registerScreenObjects } from '../src/app/root';
+import { globalData } from '../src/core/globalData';
 import { installPlatform } from '../src/platform/registry';
 import { createSimPlatform } from '../src/platform/sim';
-import { form_4aData } from '../src/form_4aJobInfo/form_4aData';
-import { form_15aData } from '../src/form_15aReports/form_15aData';
+import { form_4aData } from '../src/job/form_4aData';
+import { form_15aData } from '../src/reports/options/form_15aData';
 import { createJsPdfWriter } from '../src/reports/engine/jsPdfWriter';
 import { installWriterFactory } from '../src/reports/engine/reportDocument';
 import { useReportPictures } from '../src/reports/engine/reportPictures';

@@ -3,8 +3,8 @@
 // sample (the window moves on), under 10 µs for a sample that compares a
 // window of 90 values (the temperature split's) with the one before.
 import { bench, describe } from 'vitest';
-import { createForm10Data } from '../src/form_10Gauge/form_10Data';
-import { takeStabilitySample } from '../src/form_10Gauge/stability';
+import { createForm10Data } from '../src/readings/form_10Data';
+import { takeStabilitySample } from '../src/readings/stability';
 
 const { ts } = createForm10Data();
 for (let i = 0; i < 200; i++) takeStabilitySample(ts, 20 + (i % 7) * 0.1);

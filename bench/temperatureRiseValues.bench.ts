@@ -2,13 +2,13 @@
 // sampling period while the furnace screens are fed: goal under 20 µs per
 // evaluation each.
 import { bench, describe } from 'vitest';
-import { form_22Data } from '../src/form_22ClockMeter/form_22Data';
-import { form_22bData } from '../src/form_22bTempRiseElectric/form_22bData';
+import { form_22Data } from '../src/fieldTests/form_22Data';
+import { form_22bData } from '../src/fieldTests/form_22bData';
 import {
   electricTempRiseAirflow,
   electricTempRiseWatts,
   gasAirflow,
-} from '../src/form_22bTempRiseElectric/temperatureRiseValues';
+} from '../src/fieldTests/temperatureRiseValues';
 
 Object.assign(form_22Data, { radb: 70, sadb: 105, airDensity: 0.075, heatOutputBTUH: 94500 });
 Object.assign(form_22bData, { totalVoltage: 240, totalCurrent: 20, radb: 70, sadb: 100, airDensity: 0.075 });

@@ -6,15 +6,15 @@
 // humidity probe. The first built-in profile (R410A, TXV) at 3 tons, a
 // three-phase condenser and air handler with three legs each. Every tick
 // moves every reading a little, as live probes do, so no tick repeats the last.
-import { globalData } from '../src/global/globalData';
+import { globalData } from '../src/core/globalData';
 import { gv_refrigerants } from '../src/calc/refrigerants';
-import { click_selectRefrigerant } from '../src/global/refrigerantSelection';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
-import { form_2aData } from '../src/form_2aConfig/form_2aData';
-import { form_8Data } from '../src/form_8ManualData/form_8Data';
+import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
+import { form_2aData } from '../src/settings/form_2aData';
+import { form_8Data } from '../src/electrical/form_8Data';
 import { legSlots } from '../src/test/factories/electrical';
 import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';
-import type { MeasurementLists } from '../src/global/state/readingsState';
+import type { MeasurementLists } from '../src/core/state/readingsState';
 
 export const PROBES = 12;
 const circuits = [1, 2, 3, 4];

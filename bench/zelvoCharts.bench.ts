@@ -3,7 +3,7 @@
 // written into its slot (goal under 2 ms). The series are built on the first
 // page and only their values change after, as on the phone.
 import { bench, describe } from 'vitest';
-import { zelvoChartMapping } from '../src/global/tables/zelvoChartMapping';
+import { zelvoChartMapping } from '../src/core/tables/zelvoChartMapping';
 import { ChartSeriesSet } from '../src/form_1eZelvo/chartSeries';
 
 /** 55 keys of drawn measures: four circuits of the circuit measures, two counts of the counted ones. */

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { GaugePage } from './gaugePage';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
 
 // The Electrical tab as a technician uses it without a meter: typed volts and
 // amps, a phase change and a configuration change that ask before dropping

@@ -11,7 +11,7 @@ import { withOwnStandIn } from './ownStandIn';
 import { jobDoc } from '../src/test/jobFactory';
 import { readingLists } from '../src/test/factories/readings';
 import { ANALYSER_QR_RECORD } from '../src/test/factories/analyserRecord';
-import { samplingPeriodMs } from '../src/form_24Settings/settingsRecord';
+import { samplingPeriodMs } from '../src/settings/settingsRecord';
 
 // A furnace's test-in view run with its field tests: the clock meter, the
 // temperature rise on the gauge, a scanned combustion record and the

@@ -16,8 +16,8 @@ import {
 import { withOwnStandIn } from './ownStandIn';
 import { offlineValues, type RawCircuit } from './offlineValues';
 import { celsius, readingLists } from '../src/test/factories/readings';
-import { samplingPeriodMs } from '../src/form_24Settings/settingsRecord';
-import type { MeasurementLists } from '../src/global/state/readingsState';
+import { samplingPeriodMs } from '../src/settings/settingsRecord';
+import type { MeasurementLists } from '../src/core/state/readingsState';
 
 // The sampling rate and the demo-data switch are changed: a stand-in of its own.
 const config = serverConfig({});

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { MeasurementLists } from '../src/global/state/readingsState';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
+import type { MeasurementLists } from '../src/core/state/readingsState';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
 import { AppPage } from './appPage';
 import { firstSignInConsoleErrors, openPage } from './browser';
 

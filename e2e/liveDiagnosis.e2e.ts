@@ -3,12 +3,12 @@ import type { Browser, Page } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { GaugePage } from './gaugePage';
-import { globalData } from '../src/global/globalData';
-import { targetPressure } from '../src/global/liveCalculations';
-import { calcLLSatTemp, calcSLSatTemp } from '../src/global/refrigerantSelection';
+import { globalData } from '../src/core/globalData';
+import { targetPressure } from '../src/diagnostics/liveCalculations';
+import { calcLLSatTemp, calcSLSatTemp } from '../src/settings/refrigerantSelection';
 import { gv_refrigerants } from '../src/calc/refrigerants';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
-import { samplingPeriodMs } from '../src/form_24Settings/settingsRecord';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
+import { samplingPeriodMs } from '../src/settings/settingsRecord';
 import { celsius, readingLists } from '../src/test/factories/readings';
 
 let browser: Browser;

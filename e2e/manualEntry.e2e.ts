@@ -7,7 +7,7 @@ import { firstSignInConsoleErrors, openPage } from './browser';
 import { AppPage } from './appPage';
 import { GaugePage, connectManifold } from './gaugePage';
 import { withOwnStandIn } from './ownStandIn';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
 
 // The demo-data switch and the units are changed: a stand-in of its own.
 const config = serverConfig({});

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { GaugePage } from './gaugePage';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
 import { captureSequence, type SimMeterStep } from '../src/platform/sim/bleMultimeters';
 
 // A technician connects wireless multimeters on the Electrical tab: the

@@ -1,8 +1,8 @@
 // The stored-test calculations of raw readings, as a journey's reference for
 // the live values the screens show of the same readings.
-import { globalData } from '../src/global/globalData';
-import { calculations } from '../src/global/calculationsObject';
-import { func_convertTemperature } from '../src/form_17UnitOfMeasurements/converters';
+import { globalData } from '../src/core/globalData';
+import { calculations } from '../src/diagnostics/calculationsObject';
+import { func_convertTemperature } from '../src/units/converters';
 
 /** Raw readings of one circuit: psi gauge and °C. */
 export interface RawCircuit {

@@ -3,9 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { GaugePage, publishScriptedReadings } from './gaugePage';
-import { defaultProfiles } from '../src/global/tables/defaultProfiles';
+import { defaultProfiles } from '../src/core/tables/defaultProfiles';
 import { SERVER_INACTIVE_POINT } from '../src/test/factories/monitoringPoints';
-import { globalData } from '../src/global/globalData';
+import { globalData } from '../src/core/globalData';
 import { celsius, readingLists } from '../src/test/factories/readings';
 // The stand-in is plain JavaScript; its modules have no type declarations.
 // @ts-expect-error untyped JS module

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { buildCountryList, countryListModule, UNITED_STATES_INDEX } from './countryList';
-import { gv_countries } from '../src/form_4bCustomer/countries';
+import { gv_countries } from '../src/customers/countries';
 import { flagUrl } from '../src/form_4bCustomer/countryFlags';
 
 describe('the phone-country list', () => {
   it('is the committed module the installed packages give, with the United States at 230 and a flag for each', () => {
     const rows = buildCountryList();
-    expect(readFileSync('src/form_4bCustomer/countryList.generated.ts', 'utf8')).toBe(
+    expect(readFileSync('src/customers/countryList.generated.ts', 'utf8')).toBe(
       countryListModule(rows),
     );
     expect(gv_countries[UNITED_STATES_INDEX]).toEqual({ name: 'United States', code: 'us', dialCode: '+1' });

@@ -9,7 +9,7 @@ import {
   spriteFaces,
   SPRITE_FACE_WIDTHS,
   type AvatarBucket,
-} from '../src/form_1bAvatar/avatarPositions';
+} from '../src/session/avatarPositions';
 
 const FACE = 100;
 

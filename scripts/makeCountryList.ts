@@ -3,5 +3,5 @@
 import { writeFileSync } from 'node:fs';
 import { buildCountryList, countryListModule } from './countryList';
 
-writeFileSync('src/form_4bCustomer/countryList.generated.ts', countryListModule(buildCountryList()));
+writeFileSync('src/customers/countryList.generated.ts', countryListModule(buildCountryList()));
 console.log('src/form_4bCustomer/countryList.generated.ts written');

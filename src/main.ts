@@ -20,17 +20,17 @@ import {
   scheduleFileAreaProbe,
 } from './global/startup';
 // 4. Constants and shared state.
-import { globalConstant } from './global/globalConstant';
-import { globalData } from './global/globalData';
+import { globalConstant } from './core/globalConstant';
+import { globalData } from './core/globalData';
 // 5-7. Screen state objects, the shared methods, the screens' methods.
-import { globalMethods } from './global/globalMethods';
-import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './global/root';
+import { globalMethods } from './app/globalMethods';
+import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './app/root';
 import { form_15aMethods } from './form_15aReports/form_15aMethods';
 // 11. The manifold link.
 import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 // 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
-import AppShell from './AppShell.vue';
+import AppShell from './app/AppShell.vue';
 // Device drivers, defined after the root.
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 // The map library's loader and its callback.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fuelConstantsFor, fuelTable } from '../global/tables/fuelTable';
+import { fuelConstantsFor, fuelTable } from '../core/tables/fuelTable';
 import {
   airFreeCoText,
   co2FromO2,

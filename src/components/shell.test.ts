@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { openNavLeft, openNavRight } from '../global/sideNav';
 import { displayNotification, showModalMessage } from '../global/popups';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';
 import MessageModal from './MessageModal.vue';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { sim } from '../test/harness';
 import { screenComponents } from '../global/screenComponents';
-import AppShell from '../AppShell.vue';
+import AppShell from '../app/AppShell.vue';
 
 function signedIn(): void {
   globalData.login_success = true;

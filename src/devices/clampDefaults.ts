@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { func_asc_compare } from './readingOrder';
 import { newReading, type DefaultPoint } from './readingValues';
 

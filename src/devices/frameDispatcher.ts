@@ -1,6 +1,6 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { func_readSerialPiece, vexaAttributes } from './frames';
 import { emitLinkEvent } from './linkEvents';

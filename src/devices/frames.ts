@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { SERIAL_PIECE_MAX_CHARS } from '../platform/serial';
 import { isRecord, xmlToRecord, type XmlRecord } from './xmlRecord';
 

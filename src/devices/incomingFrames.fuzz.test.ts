@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import {
   createEmptyProbeSlot,
   createOskavelleConnectData,
   type ActiveProbeMapping,
-} from '../global/state/readingsState';
+} from '../core/state/readingsState';
 import { platform } from '../platform/registry';
 import { parseRequest } from '../platform/sim/manifold';
 import * as usage from '../sync/monthlyUsage';

@@ -1,5 +1,5 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 
 // The link's texts for the user, in the one global message modal.

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { form_1Data, MENU } from '../form_1Choice/form_1Data';
+import { form_1Data, MENU } from '../global/form_1Data';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_9Data } from '../form_9Mapping/form_9Data';
-import { globalData } from '../global/globalData';
+import { form_24Data } from '../settings/form_24Data';
+import { form_9Data } from '../readings/form_9Data';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import {

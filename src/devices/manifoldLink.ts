@@ -1,6 +1,6 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import type { PairedSerialDevice } from '../platform/serial';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { cancelAutoContinue, func_processSerialData_2 } from './frameDispatcher';

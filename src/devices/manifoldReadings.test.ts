@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import { createOskavelleConnectData, type LiveReadingRecord } from '../global/state/readingsState';
-import { form_9Data } from '../form_9Mapping/form_9Data';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { createOskavelleConnectData, type LiveReadingRecord } from '../core/state/readingsState';
+import { form_9Data } from '../readings/form_9Data';
 import { platform } from '../platform/registry';
 import { func_getOskavelleData } from './manifoldReadings';
 

@@ -1,10 +1,10 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import type {
   LiveReadingRecord,
   OskavelleConnectData,
   PressureCalibration,
-} from '../global/state/readingsState';
+} from '../core/state/readingsState';
 import type { FrameAttributes } from './frames';
 import { emitLinkEvent, mappingScreenFields } from './linkEvents';
 import { func_asc_compare } from './readingOrder';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import { adjustManometer } from './manometerHose';
 
 const returnAir = (raw_value: LiveReadingRecord['raw_value']) => {

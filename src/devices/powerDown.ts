@@ -1,6 +1,6 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { LINK_TEXT, setLoadingOverlay, showLinkMessage } from './linkMessages';
 import { form_1aData, manifoldLinkOpen } from './linkState';
 import { errorText, func_checkToShow, func_closePort } from './manifoldLink';

@@ -1,14 +1,14 @@
 import { toRaw } from 'vue';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import {
   PROBE_SLOT_COUNT,
   type ActiveProbeMapping,
   type LiveReadingRecord,
   type OskavelleConnectData,
   type ProbeSlot,
-} from '../global/state/readingsState';
+} from '../core/state/readingsState';
 import { emitLinkEvent, mappingScreenFields } from './linkEvents';
 import { clearAirRoles, resetSlotReadings, resetSlotToDefaults, resetZeroOffset } from './probeSlots';
 import { probeKind } from './probeTypes';

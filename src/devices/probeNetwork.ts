@@ -1,5 +1,5 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { mappingScreenFields } from './linkEvents';
 import { gv_request } from './request';
 import { func_imRequest } from './requestSender';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import { createEmptyProbeSlot, type ProbeSlot } from '../global/state/readingsState';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { createEmptyProbeSlot, type ProbeSlot } from '../core/state/readingsState';
 import { func_getOskavelleData } from './manifoldReadings';
 import { func_getProbesData } from './probeReadings';
 import { platform } from '../platform/registry';
-import { form_24Data } from '../form_24Settings/form_24Data';
+import { form_24Data } from '../settings/form_24Data';
 
 beforeEach(() => {
   vi.spyOn(platform().serial, 'write').mockResolvedValue();

@@ -1,8 +1,8 @@
 import { toRaw } from 'vue';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
-import { PROBE_SLOT_COUNT, type LiveReadingRecord, type ProbeSlot } from '../global/state/readingsState';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
+import { PROBE_SLOT_COUNT, type LiveReadingRecord, type ProbeSlot } from '../core/state/readingsState';
 import { defaultMappingT1T2 } from './clampDefaults';
 import type { FrameAttributes } from './frames';
 import { adjustManometer } from './manometerHose';

@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { createEmptyProbeSlot, type ProbeSlot } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import { createEmptyProbeSlot, type ProbeSlot } from '../core/state/readingsState';
 
 // Resets of probe slots when the probe in a slot leaves, is removed or is
 // replaced by another one.

@@ -1,4 +1,4 @@
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 
 /**
  * Order of a device's reading list: by `reading_type` in code-unit order, so

@@ -1,13 +1,13 @@
 import { toRaw } from 'vue';
 import { roundTo } from '../calc/values';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import {
   func_convertPressure,
   func_convertStaticPressure,
   func_convertTemperature,
-} from '../form_17UnitOfMeasurements/converters';
+} from '../units/converters';
 import type { FrameAttributes } from './frames';
 
 // Values of a streaming frame: reading its texts, the zero offset of a

@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { SerialService } from '../platform/serial';
 import { frameRequest } from './frames';

@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { samplingPeriodMs } from '../form_24Settings/settingsRecord';
+import { globalData } from '../core/globalData';
+import { form_24Data } from '../settings/form_24Data';
+import { samplingPeriodMs } from '../settings/settingsRecord';
 
 /** The period while nothing streams at a chosen rate. */
 const DEFAULT_PERIOD_MS = 1000;

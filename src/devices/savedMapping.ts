@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import {
   createEmptyProbeSlot,
   PROBE_SLOT_COUNT,
@@ -6,7 +6,7 @@ import {
   type LiveReadingRecord,
   type ProbeSlot,
   type StyleRecord,
-} from '../global/state/readingsState';
+} from '../core/state/readingsState';
 
 // A saved probe mapping as it comes out of the "probemapping" document (read
 // at sign-in, or replicated from another phone): the probe slots and the

@@ -1,21 +1,21 @@
 // What the monitoring device's alert model is given of the live values: the
 // per-circuit alert parameters, the state of each monitored alert, and the
 // metering and system-type codes its signature tables are keyed by.
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
-import { evaluatingLiveValue } from '../global/liveCalculations';
-import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
+import { evaluatingLiveValue } from './liveCalculations';
+import type { SystemTypeKey } from '../monitoring/systemTypeKey';
 import {
   emptyAlertRecord,
   func_getAlertObjectBase,
   requiredAlertReadingsPresent,
   type AlertParameterRecord,
-} from '../form_1dConnectZelvo/alertModel/alertParameters';
+} from '../monitoring/alertModel/alertParameters';
 import {
   func_getAlertState,
   systemTypeKeyOfProfile,
   type AlertStateEntry,
-} from '../form_1dConnectZelvo/alertModel/alertStates';
+} from '../monitoring/alertModel/alertStates';
 
 export type AlertValues = AlertParameterRecord;
 export type { AlertStateEntry };

@@ -3,10 +3,10 @@
 // member reads other members through their cached values), and the computed
 // parts of seven screens merged in. Screens show the members by name; code
 // reads them through `liveValue`, which answers the root's cached value.
-import { func_calculateAnnualizedSavings } from '../form_10Gauge/annualizedSavings';
-import { globalData } from '../global/globalData';
-import { calcTempSplit, wireLiveCalculations } from '../global/liveCalculations';
-import { checkIsValidVariable } from '../global/validity';
+import { func_calculateAnnualizedSavings } from '../readings/annualizedSavings';
+import { globalData } from '../core/globalData';
+import { calcTempSplit, wireLiveCalculations } from './liveCalculations';
+import { checkIsValidVariable } from '../core/validity';
 import type { LiveSplitRecord } from '../calc/targetSplit';
 import { form_3Computed } from '../form_3Jobs/form_3Computed';
 import { form_4bComputed } from '../form_4bCustomer/form_4bComputed';
@@ -40,14 +40,14 @@ import {
   type AlertStateEntry,
   type AlertValues,
 } from './alertValues';
-import type { SystemTypeKey } from '../form_1dConnectZelvo/systemTypeKey';
-import { countMappedLocations } from '../form_9Mapping/mappingCheck';
+import type { SystemTypeKey } from '../monitoring/systemTypeKey';
+import { countMappedLocations } from '../readings/mappingCheck';
 import {
   electricTempRiseAirflow,
   electricTempRiseWatts,
   gasAirflow,
-} from '../form_22bTempRiseElectric/temperatureRiseValues';
-import { furnaceAirflowMembers } from '../form_4gFurnace/furnaceAirflows';
+} from '../fieldTests/temperatureRiseValues';
+import { furnaceAirflowMembers } from '../fieldTests/furnaceAirflows';
 import { keepingUnchanged } from './unchangedResults';
 
 /** The value of every member built so far, by name. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
-import { createEmptyProbeSlot, type ProbeSlot } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import { createEmptyProbeSlot, type ProbeSlot } from '../core/state/readingsState';
 import { mountLiveRoot } from '../test/liveRoot';
 
 function slot(changes: Partial<ProbeSlot>): ProbeSlot {

@@ -1,7 +1,7 @@
 // Which kinds of wireless probe stream now and which key readings of circuit 1
 // come from a sensor: screens offer a manual entry for the others.
-import { globalData } from '../global/globalData';
-import type { ProbeSlot } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import type { ProbeSlot } from '../core/state/readingsState';
 import { readWholeNumber } from '../calc/values';
 
 const probeKinds = [

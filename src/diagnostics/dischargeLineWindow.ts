@@ -1,6 +1,6 @@
 // Each discharge line temperature against the fixed window the compressor
 // should run in, 160 to 180 °F, for the gauge's discharge line slider.
-import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { func_convertTemperature } from '../units/converters';
 import { roundTo } from '../calc/values';
 import { NO_VALUE, fahrenheitToCelsius, internalNumber, liveReadings } from './liveValueRecord';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../global/globalData';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { globalData } from '../core/globalData';
+import { form_10Data } from '../readings/form_10Data';
+import { form_8Data } from '../electrical/form_8Data';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -3,13 +3,13 @@
 // total external static pressure and the blower motor, and the airflow in use
 // by the method the technician chose. The estimate and the static value also
 // set the shared airflow per ton (`airflowCfm`) that the live capacity reads.
-import { globalData } from '../global/globalData';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { func_getElectricalData } from '../form_10Gauge/electricalSection';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { blowerSpeedMapping, type BlowerSpeed } from '../global/tables/blowerSpeedMapping';
-import { func_convertAirflow, func_convertStaticPressure } from '../form_17UnitOfMeasurements/converters';
+import { globalData } from '../core/globalData';
+import { form_10Data } from '../readings/form_10Data';
+import { func_getElectricalData } from '../electrical/electricalSection';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
+import { blowerSpeedMapping, type BlowerSpeed } from '../core/tables/blowerSpeedMapping';
+import { func_convertAirflow, func_convertStaticPressure } from '../units/converters';
 import { watts } from '../calc/electricalPower';
 import { staticPressureAirflow } from '../calc/staticAirflow';
 import { readWholeNumber, roundTo } from '../calc/values';

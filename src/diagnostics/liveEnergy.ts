@@ -2,15 +2,15 @@
 // sensible and latent BTU/h across the indoor coil, the nominal capacity
 // derated for the conditions, tonnage, moisture removed, watts, COP and EER.
 // Inch-pound units inside: °F, psi, cfm, BTU/h, W.
-import { globalData } from '../global/globalData';
-import { livePsychrometrics } from '../global/liveCalculations';
-import { checkIsValidVariable } from '../global/validity';
-import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { funcZV_getHeatingMode } from '../form_1dConnectZelvo/alertModel/heatPumpMode';
-import type { ValueRangeEntry } from '../form_1eZelvo/valueRange';
-import { func_getElectricalData } from '../form_10Gauge/electricalSection';
+import { globalData } from '../core/globalData';
+import { livePsychrometrics } from './liveCalculations';
+import { checkIsValidVariable } from '../core/validity';
+import { func_convertCapacity } from '../units/converters';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_1dData } from '../monitoring/form_1dData';
+import { funcZV_getHeatingMode } from '../monitoring/alertModel/heatPumpMode';
+import type { ValueRangeEntry } from '../monitoring/valueRange';
+import { func_getElectricalData } from '../electrical/electricalSection';
 import { watts as electricalWatts } from '../calc/electricalPower';
 import {
   airflowCorrection,

@@ -2,9 +2,9 @@
 // and unit rules the live values have in common. Internal units: psi gauge,
 // °C, temperature differences in °C (= K); display units are the user's.
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import type { LiveReadingRecord, MeasurementListKey } from '../global/state/readingsState';
-import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { globalData } from '../core/globalData';
+import type { LiveReadingRecord, MeasurementListKey } from '../core/state/readingsState';
+import { func_convertTemperature } from '../units/converters';
 import { degF, readWholeNumber, roundTo } from '../calc/values';
 
 /** What a value shows when it has none, or while it is blanked as implausible. */

@@ -4,7 +4,7 @@
 // on who read first, and its write could call for another evaluation. Each
 // write is keyed, so that of several evaluations before the writes run, the
 // last one's write is the one made.
-import { log } from '../global/log';
+import { log } from '../platform/log';
 
 const pending = new Map<string, () => void>();
 let scheduled = false;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
-import { registerState } from '../global/registry';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { func_getElectricalData } from '../form_10Gauge/electricalSection';
+import { globalData } from '../core/globalData';
+import { registerState } from '../core/registry';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
+import { func_getElectricalData } from '../electrical/electricalSection';
 import { celsius, liveReading, readingLists, type ReadingInputs } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';

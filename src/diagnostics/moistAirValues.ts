@@ -1,10 +1,10 @@
 // Live moist-air properties of each mapped air stream (dry bulb with its
 // relative humidity), and the capacity and efficiency figures built on the
 // return and supply air (liveEnergy.ts).
-import { globalData } from '../global/globalData';
-import { livePsychrometrics } from '../global/liveCalculations';
-import { checkNullUndefBlankZero } from '../global/validity';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import { livePsychrometrics } from './liveCalculations';
+import { checkNullUndefBlankZero } from '../core/validity';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import type { moistAirRecord, ValuePair } from '../calc/psychrometrics';
 import { pascalPerPsi } from '../calc/values';
 import { NO_VALUE, evaporatorOf, liveReadings, type ReadingListKey } from './liveValueRecord';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../global/globalData';
-import { wireLiveCalculations } from '../global/liveCalculations';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { calcLLSatPressure, calcSLSatPressure } from '../global/refrigerantSelection';
+import { globalData } from '../core/globalData';
+import { wireLiveCalculations } from './liveCalculations';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_10Data } from '../readings/form_10Data';
+import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';

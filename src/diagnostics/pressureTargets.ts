@@ -2,11 +2,11 @@
 // two radial pressure gauges draw for the circuit on display: the needle and
 // the green target arc fitted into the gauge's scale.
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import { storeRecommendedPressureLimits, targetPressureOutcome } from '../global/liveCalculations';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
+import { globalData } from '../core/globalData';
+import { storeRecommendedPressureLimits, targetPressureOutcome } from './liveCalculations';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_10Data } from '../readings/form_10Data';
+import { func_convertPressure } from '../units/converters';
 import { isGiven, readDecimal, roundTo } from '../calc/values';
 import type { PressureWindow } from '../calc/targetWindows';
 import { liveReadings } from './liveValueRecord';

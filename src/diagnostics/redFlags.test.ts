@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
-import { form_8Data, type ElectricalSlot } from '../form_8ManualData/form_8Data';
+import { globalData } from '../core/globalData';
+import { form_8Data, type ElectricalSlot } from '../electrical/form_8Data';
 import { legSlots } from '../test/factories/electrical';
 import { computedLive, type LiveMember } from './computedLive';
 import { celsius } from '../test/factories/readings';

@@ -2,10 +2,10 @@
 // range or a liquid line colder than the outdoor air (the Vapor Cycle tab
 // glows), and voltages outside the band of their supply (each voltage field
 // and the Electrical tab).
-import { globalData } from '../global/globalData';
-import { checkRedVolts } from '../global/liveCalculations';
+import { globalData } from '../core/globalData';
+import { checkRedVolts } from './liveCalculations';
 import { checkRedLLTC, checkRedSHSC } from '../calc/grading';
-import { form_8Data, type ElectricalSlot } from '../form_8ManualData/form_8Data';
+import { form_8Data, type ElectricalSlot } from '../electrical/form_8Data';
 import type { SuperheatValues } from './superheatValues';
 import { liveReadings } from './liveValueRecord';
 

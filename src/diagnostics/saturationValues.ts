@@ -1,11 +1,11 @@
 // Live saturation temperatures of the selected refrigerant at each pressure
 // reading, and the evaporator approach (liquid line at the evaporator minus the
 // air the condenser takes in).
-import { globalData } from '../global/globalData';
-import { checkIsValidVariable } from '../global/validity';
-import { calcDLSatTemp, calcLLSatTemp, calcSLSatTemp } from '../global/refrigerantSelection';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import { checkIsValidVariable } from '../core/validity';
+import { calcDLSatTemp, calcLLSatTemp, calcSLSatTemp } from '../settings/refrigerantSelection';
+import { form_1dData } from '../monitoring/form_1dData';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import { roundTo } from '../calc/values';
 import {
   NO_VALUE,

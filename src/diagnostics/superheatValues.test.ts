@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { globalData } from '../core/globalData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { liveFixedOrificeTarget } from '../calc/fixedOrificeTarget';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';

@@ -2,12 +2,12 @@
 // line temperatures, each with the target window that the gauge sliders draw
 // and a red mark for an impossible (negative) value. Windows are worked out
 // in °F, as the profile holds its targets.
-import { globalData } from '../global/globalData';
-import { calcFixedMDTargetSH } from '../global/liveCalculations';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import { calcFixedMDTargetSH } from './liveCalculations';
+import { form_1dData } from '../monitoring/form_1dData';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import { noFixedOrificeTarget } from '../calc/fixedOrificeTarget';
-import { checkIsValidVariable } from '../global/validity';
+import { checkIsValidVariable } from '../core/validity';
 import {
   NO_VALUE,
   displayDifference,

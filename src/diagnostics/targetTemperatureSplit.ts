@@ -3,8 +3,8 @@
 // return dry and wet bulb, corrected by how far the liquid line lies from its
 // expected temperature; heat-pump heating takes a line of the outdoor
 // temperature by return-air band. Worked in °F.
-import { globalData } from '../global/globalData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import { calculateTargetTemperatureSplit, targetSplitChartHasKey } from '../calc/targetSplit';
 import { celsiusToFahrenheit, readDecimal, roundTo } from '../calc/values';
 import { NO_VALUE, evaporatorOf, internalNumber, isFahrenheitDisplay, liveReadings } from './liveValueRecord';

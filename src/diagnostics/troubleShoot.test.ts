@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
-import { globalMethods } from '../global/globalMethods';
-import { form_2aData } from '../form_2aConfig/form_2aData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { globalData } from '../core/globalData';
+import { globalMethods } from '../app/globalMethods';
+import { form_2aData } from '../settings/form_2aData';
+import { form_8Data } from '../electrical/form_8Data';
 import { legSlots } from '../test/factories/electrical';
-import { troubleShootMessages } from '../global/tables/troubleShootMessages';
+import { troubleShootMessages } from '../core/tables/troubleShootMessages';
 import { celsius, type ReadingInputs } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -2,17 +2,17 @@
 // of the first circuit graded against their windows, the key they form with
 // the metering device, its entry of the text table, and one button per grade
 // (plus one per piece of three-phase equipment out of voltage balance).
-import { globalData } from '../global/globalData';
-import { troubleShootValidateData } from '../global/liveCalculations';
-import { form_2aData } from '../form_2aConfig/form_2aData';
-import type { TroubleShootEntityState, TroubleShootResult } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import { troubleShootValidateData } from './liveCalculations';
+import { form_2aData } from '../settings/form_2aData';
+import type { TroubleShootEntityState, TroubleShootResult } from '../core/state/readingsState';
 import {
   fixedMeteringDeviceText,
   voltageImbalanceTexts,
   type TroubleShootEntities,
   type TroubleShootGrade,
-} from '../global/tables/troubleShootTexts';
-import { messageForKey } from '../global/tables/troubleShootMessages';
+} from '../core/tables/troubleShootTexts';
+import { messageForKey } from '../core/tables/troubleShootMessages';
 import type { TargetPressureLists } from './pressureTargets';
 import type { WindowedValueRecord } from './superheatValues';
 import { liveReadings } from './liveValueRecord';

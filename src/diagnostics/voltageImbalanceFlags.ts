@@ -1,6 +1,6 @@
 // Whether three-phase equipment runs on supply voltages out of balance: the
 // air handler of a split system and the condenser (or packaged unit).
-import { func_getElectricalData, type UnitSection } from '../form_10Gauge/electricalSection';
+import { func_getElectricalData, type UnitSection } from '../electrical/electricalSection';
 import { imbalanceFlag, voltageImbalancePercent } from '../calc/voltageImbalance';
 
 function unitFlag(unit: UnitSection | undefined): 0 | 1 {

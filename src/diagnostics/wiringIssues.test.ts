@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
-import { registerState } from '../global/registry';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { globalData } from '../core/globalData';
+import { registerState } from '../core/registry';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import type { ReadingInputs } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';

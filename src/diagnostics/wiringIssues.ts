@@ -1,10 +1,10 @@
 // While a monitoring device is connected: every reading whose value looks like
 // a miswired or missing sensor, for the Alerts tab's Issues list, and the
 // circuits that have one.
-import { globalData } from '../global/globalData';
-import { checkIsValidVariable } from '../global/validity';
-import type { LiveReadingRecord } from '../global/state/readingsState';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { globalData } from '../core/globalData';
+import { checkIsValidVariable } from '../core/validity';
+import type { LiveReadingRecord } from '../core/state/readingsState';
+import { form_8Data } from '../electrical/form_8Data';
 import {
   checkHumidityIssue,
   checkHumidityTempIssue,
@@ -12,7 +12,7 @@ import {
   checkPressureIssue,
   checkTemperatureIssue,
   checkWattsIssue,
-} from '../form_1dConnectZelvo/sensorIssueTests';
+} from '../monitoring/sensorIssueTests';
 import { NO_VALUE, liveReadings, type ReadingListKey } from './liveValueRecord';
 
 export interface WiringIssue {

@@ -7,13 +7,13 @@ import type { AddressInfo } from 'node:net';
 import { createStandIn, listen } from '../../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../../server/config.js';
-import { form_0Data } from './form_0Data';
+import { form_0Data } from '../session/form_0Data';
 import { form_0Methods } from './form_0Methods';
-import { readStoredLogin, STORED_LOGIN_KEY, USER_DETAILS_KEY } from './storedLogin';
+import { readStoredLogin, STORED_LOGIN_KEY, USER_DETAILS_KEY } from '../session/storedLogin';
 import { lostChangesQuestion, uncheckedChangesText } from './accountSwitch';
 import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { click_logout } from '../global/navigation';
 import { openLocalDb } from '../sync/database';
 import { unsentDocuments } from '../sync/pushCheckpoint';

@@ -1,9 +1,9 @@
-import { form_0Data } from './form_0Data';
-import { COMPANY_ACCOUNT, type AuthUserRecord } from './authUserRecord';
-import { forgetStoredLogin, USER_DETAILS_KEY } from './storedLogin';
+import { form_0Data } from '../session/form_0Data';
+import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
+import { forgetStoredLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import { USER_DETAILS_SEPARATOR } from '../global/startup';
-import { globalConstant } from '../global/globalConstant';
-import { log } from '../global/log';
+import { globalConstant } from '../core/globalConstant';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import { destroyDb, openLocalDb, openRemoteDb, pendingUpload, type Database } from '../sync/database';
 import { companyDbFilter, userDbFilter } from '../sync/replicationFilters';

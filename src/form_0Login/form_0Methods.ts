@@ -1,5 +1,5 @@
 import { openExternalAddress } from '../global/popups';
-import { form_0Data } from './form_0Data';
+import { form_0Data } from '../session/form_0Data';
 import { loginAddresses } from './loginAddresses';
 import { click_login } from './signIn';
 import { click_signup } from './signUp';
@@ -21,7 +21,7 @@ import {
   func_successLogin,
   startSyncTasks,
 } from './successLogin';
-import { func_fetchOldData } from './legacyData';
+import { func_fetchOldData } from '../session/legacyData';
 import { checkRemainingTasks } from '../sync/remainingTasks';
 import { func_saveToken } from '../sync/sessionToken';
 import { func_syncAllDocsforUser, func_syncRemoteDatabase } from '../sync/userReplication';

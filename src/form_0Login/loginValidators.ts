@@ -1,5 +1,5 @@
-import { form_0Data } from './form_0Data';
-import { globalData } from '../global/globalData';
+import { form_0Data } from '../session/form_0Data';
+import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
 
 // Field checks of the two tabs. The sign-up validators run on every key

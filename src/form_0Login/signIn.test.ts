@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { form_0Data } from './form_0Data';
+import { form_0Data } from '../session/form_0Data';
 import { form_0Methods } from './form_0Methods';
-import { storeOnlineLogin, STORED_LOGIN_KEY, USER_DETAILS_KEY } from './storedLogin';
+import { storeOnlineLogin, STORED_LOGIN_KEY, USER_DETAILS_KEY } from '../session/storedLogin';
 import {
   OFFLINE_RECORD_LIFETIME_MS,
   OFFLINE_RECORD_TOO_OLD,
@@ -12,12 +12,12 @@ import {
   databaseLibraryReady,
   SIGN_IN_OFFLINE,
 } from './signIn';
-import type { AuthAnswer, AuthUserRecord } from './authUserRecord';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import type { AuthAnswer, AuthUserRecord } from '../session/authUserRecord';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { click_logout } from '../global/navigation';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { clock } from '../global/clock';
+import { clock } from '../platform/clock';
 import { installTestPlatform, sim } from '../test/harness';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';

@@ -1,19 +1,19 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { confirmPopup, displayPopup, showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
 import { postApi } from '../sync/appServer';
 import { loadDatabaseLibrary } from '../sync/database';
-import { form_0Data } from './form_0Data';
+import { form_0Data } from '../session/form_0Data';
 import {
   CALIFORNIA_ACCOUNT,
   COMPANY_ACCOUNT,
   PARTNER_ACCOUNT,
   type AuthAnswer,
   type AuthUserRecord,
-} from './authUserRecord';
-import { matchesStoredPassword, readStoredLogin } from './storedLogin';
+} from '../session/authUserRecord';
+import { matchesStoredPassword, readStoredLogin } from '../session/storedLogin';
 import { INVALID_LOGIN, loginFieldProblem, refuseSignIn } from './loginValidators';
 import { checkOldAccountUploaded, func_handleDifferentUserLogin, lostChangesQuestion } from './accountSwitch';
 import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';

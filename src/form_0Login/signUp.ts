@@ -1,8 +1,8 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 import { postApi } from '../sync/appServer';
-import { form_0Data } from './form_0Data';
-import type { AuthAnswer } from './authUserRecord';
+import { form_0Data } from '../session/form_0Data';
+import type { AuthAnswer } from '../session/authUserRecord';
 import { INVALID_LOGIN } from './loginValidators';
 import { databaseLibraryReady, isOffline, NO_INTERNET } from './signIn';
 import { func_successLogin } from './successLogin';

@@ -1,14 +1,14 @@
-import { globalData } from '../global/globalData';
-import { resendUploadQueues } from '../form_4EditJob/uploadQueue';
+import { globalData } from '../core/globalData';
+import { resendUploadQueues } from '../job/uploadQueue';
 import { handleOpenURL } from '../form_4EditJob/jobImport';
-import { globalConstant } from '../global/globalConstant';
+import { globalConstant } from '../core/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
-import { stateObject } from '../global/registry';
-import { isWhatsNewDue } from '../global/whatsNew';
+import { stateObject } from '../core/registry';
+import { isWhatsNewDue } from '../session/whatsNew';
 import { func_getTutorialData } from '../global/tutorial';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import { getDoc, openLocalDb, removeDocs } from '../sync/database';
 import { finishedJobRevisions } from '../sync/finishedJobsView';
@@ -18,7 +18,7 @@ import {
   createUserRemoteCouchLogging,
 } from '../sync/remoteDatabases';
 import { func_syncRemoteDatabase } from '../sync/userReplication';
-import { replayPendingTests } from '../form_10Gauge/pendingTests';
+import { replayPendingTests } from '../readings/pendingTests';
 import { func_getServerTimestamp, TIMESTAMP_POLL_MS } from '../sync/serverTimestamp';
 import { checkRemainingTasks, queueSaveToken } from '../sync/remainingTasks';
 import { describeError } from '../sync/describeError';
@@ -27,11 +27,11 @@ import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_0Data, documentIds } from './form_0Data';
-import { COMPANY_ACCOUNT, type AuthUserRecord } from './authUserRecord';
-import { rememberLogin, storeOnlineLogin, USER_DETAILS_KEY } from './storedLogin';
-import { func_fetchOldData } from './legacyData';
-import { func_getBarometricPressure, func_getGeoLocation, GEOLOCATION_REFRESH_MS } from './sessionPosition';
+import { form_0Data, documentIds } from '../session/form_0Data';
+import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
+import { rememberLogin, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
+import { func_fetchOldData } from '../session/legacyData';
+import { func_getBarometricPressure, func_getGeoLocation, GEOLOCATION_REFRESH_MS } from '../session/sessionPosition';
 
 // Turns an accepted account record into a running session. Every step is
 // started in turn; their reads, requests and fixes complete later in any order.

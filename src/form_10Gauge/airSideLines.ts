@@ -1,8 +1,8 @@
 // The rows of the Air/Tonnage tab's "Evaporator Performance" box: outdoor air,
 // then per evaporator of circuit 1 the return and supply air and the
 // proficiency figures, then the condenser air streams.
-import { globalData } from '../global/globalData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalData } from '../core/globalData';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import type { LiveValues } from '../diagnostics/computedLive';
 import type { AirEntry } from '../diagnostics/moistAirValues';
 import type { WindowedValueRecord } from '../diagnostics/superheatValues';

@@ -1,15 +1,15 @@
 // The gauge screen's refrigerant button, its outdoor-air figure and the
 // prompt that sends the technician to the job's equipment information.
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { form_1Data } from '../form_1Choice/form_1Data';
+import { form_1Data } from '../global/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
-import { form_2aData } from '../form_2aConfig/form_2aData';
+import { form_2aData } from '../settings/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_4Data } from '../form_4EditJob/form_4Data';
+import { form_4Data } from '../job/form_4Data';
 import { click_switchInfoTabs } from '../form_4EditJob/stepDispatcher';
-import { form_10Data, type OutdoorAirState } from './form_10Data';
+import { form_10Data, type OutdoorAirState } from '../readings/form_10Data';
 import { loggingInProgress } from './gaugeTabs';
 
 export const REFRIGERANT_BLOCKED_BY_ZELVO =

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import { form_10Methods as m } from './form_10Methods';
-import type { GrillRecord } from './airflowFields';
+import type { GrillRecord } from '../readings/airflowFields';
 import {
   AIRFLOW_NOTICE_MESSAGE,
   AIRFLOW_RESET_MESSAGE,
   AIRFLOW_RESET_TITLE,
   isLowAirflow,
 } from './airflowMethod';
-import { calculateVaneAirflow } from './vaneAirflow';
+import { calculateVaneAirflow } from '../readings/vaneAirflow';
 import AirflowView from './AirflowView.vue';
 import { airflowViewProps } from './airflowViewProps';
 import { connectedProbes } from '../diagnostics/connectedProbes';

@@ -4,15 +4,15 @@
 // Figures that need the nominal tonnage are left empty while it is unknown,
 // and the shared airflow keeps its value: dividing by a missing tonnage would
 // put an infinity into the test record.
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { displayPopup } from '../global/popups';
 import { form_23Methods, VANE_METHOD } from '../form_23QuickTests/form_23Methods';
 import { tabWidget } from '../global/tabs';
-import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
-import { typedNumber } from '../form_9Mapping/handEntries';
-import { form_10Data } from './form_10Data';
-import { emptyGrill } from './airflowFields';
-import { knownTonnage, vaneAirflowRecord } from './vaneAirflow';
+import { func_convertAirflow } from '../units/converters';
+import { typedNumber } from '../readings/handEntries';
+import { form_10Data } from '../readings/form_10Data';
+import { emptyGrill } from '../readings/airflowFields';
+import { knownTonnage, vaneAirflowRecord } from '../readings/vaneAirflow';
 
 export const AIRFLOW_RESET_TITLE = 'Airflow type has been reset to Vane Anemometer';
 export const AIRFLOW_RESET_MESSAGE = 'Vane Anemometer is the only supported airflow method for Refrigeration';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import type { AnemometerReading } from '../devices/advble/anemometerProtocol';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import {
   AREA_NOT_SENDABLE_TEXT,
   click_activateAnemometer,

@@ -1,15 +1,15 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
 import { advBleConnectionClass } from '../devices/advble/advBleConnectionClass';
 import { isSendableArea, type AnemometerReading } from '../devices/advble/anemometerProtocol';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
-import { typedNumber } from '../form_9Mapping/handEntries';
-import { form_10Data } from './form_10Data';
-import { AZ_ANEMOMETER } from './anemometerFields';
-import { emptyGrill, type GrillRecord } from './airflowFields';
-import { grillAirflowCfm, grillAreaSquareInches } from './vaneAirflow';
+import { typedNumber } from '../readings/handEntries';
+import { form_10Data } from '../readings/form_10Data';
+import { AZ_ANEMOMETER } from '../readings/anemometerFields';
+import { emptyGrill, type GrillRecord } from '../readings/airflowFields';
+import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow';
 
 // The Bluetooth vane anemometer of the vane airflow method: live speeds into
 // the activated grill, captures, timed averages and, with the flow cone

@@ -2,10 +2,10 @@
 // phone's altitude, the manifold's own barometer, or the technician's value.
 // The custom value is kept in psi; its input shows it in the display unit.
 import { roundTo } from '../calc/values';
-import { globalData } from '../global/globalData';
-import { checkIsValidVariableInfinity } from '../global/validity';
-import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
-import { form_10Data, type BarometricSource } from './form_10Data';
+import { globalData } from '../core/globalData';
+import { checkIsValidVariableInfinity } from '../core/validity';
+import { func_convertPressure } from '../units/converters';
+import { form_10Data, type BarometricSource } from '../readings/form_10Data';
 
 /** "Not known yet" of the altitude pressure and of the manifold's barometer. */
 export const UNKNOWN_PRESSURE = -999999;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { capGrade } from '../calc/capacitorTest';
-import { globalData } from '../global/globalData';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_10Data } from './form_10Data';
+import { globalData } from '../core/globalData';
+import { form_24Data } from '../settings/form_24Data';
+import { form_10Data } from '../readings/form_10Data';
 import { form_10Methods } from './form_10Methods';
-import { CAP_TEST_KEYS } from './capTestObject';
+import { CAP_TEST_KEYS } from '../readings/capTestObject';
 
 const compressor = () => form_10Data.capTest.compressor;
 function enter(rated: number | string, volts: number | string, amps: number | string): void {

@@ -1,5 +1,5 @@
 // The capacitor boxes the "Cap Test" subtab shows for the selected profile.
-import type { CapTestKey } from './capTestObject';
+import type { CapTestKey } from '../readings/capTestObject';
 
 export interface CapTestBox {
   key: CapTestKey;

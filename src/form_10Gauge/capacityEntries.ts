@@ -1,10 +1,10 @@
 // The system's nominal tonnage and rated capacity as the technician enters
 // them, into the shared tons and BTU/h that every per-ton figure reads.
 import { roundTo } from '../calc/values';
-import { globalData } from '../global/globalData';
-import { func_convertCapacity, type ConvertValue } from '../form_17UnitOfMeasurements/converters';
-import { typedNumber } from '../form_9Mapping/handEntries';
-import { form_10Data } from './form_10Data';
+import { globalData } from '../core/globalData';
+import { func_convertCapacity, type ConvertValue } from '../units/converters';
+import { typedNumber } from '../readings/handEntries';
+import { form_10Data } from '../readings/form_10Data';
 
 export const BTUH_PER_KW = 3412.142;
 export const BTUH_PER_TON = 12000;

@@ -1,7 +1,7 @@
 // Captions and shown values of the energy figures on the Performance tab.
-import { globalData } from '../global/globalData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { func_convertCapacity } from '../form_17UnitOfMeasurements/converters';
+import { globalData } from '../core/globalData';
+import { form_8Data } from '../electrical/form_8Data';
+import { func_convertCapacity } from '../units/converters';
 
 /** The figures the energy record holds in BTU/h. */
 const capacities = new Set(['btuhTotal', 'btuhNominal', 'btuhSensible', 'btuhLatent', 'btuhDerated']);

@@ -1,11 +1,11 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { FLOW } from '../global/continueHandler';
 import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
-import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14bData } from '../checklists/form_14bData';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
-import { form_14cData } from '../form_14cAirflow/form_14cData';
+import { form_14cData } from '../checklists/form_14cData';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import { backGaugeFlow, continueGaugeFlow } from './gaugeContinue';
 
 // The gauge's footer. While a corrective-measure panel is open for the job,

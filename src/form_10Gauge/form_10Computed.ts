@@ -3,19 +3,19 @@
 // its inputs change, so each stability test takes one sample per new reading
 // model while the indicator is displayed.
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import type { LiveSplitRecord } from '../calc/targetSplit';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import {
   firstSample,
   stabilityIcons,
   stabilityStateOf,
   takeStabilitySample,
   type StabilityState,
-} from './stability';
+} from '../readings/stability';
 import type { AirflowRecord } from '../diagnostics/liveAirflow';
-import { calculateVaneAirflow } from './vaneAirflow';
-import { manometerComputed } from './staticPressureCapture';
+import { calculateVaneAirflow } from '../readings/vaneAirflow';
+import { manometerComputed } from '../readings/staticPressureCapture';
 
 export interface Form10ComputedValues {
   isLLTStable: boolean;

@@ -1,4 +1,4 @@
-import { func_getElectricalData } from './electricalSection';
+import { func_getElectricalData } from '../electrical/electricalSection';
 import {
   click_clearCapObject,
   click_getLiveUeiData,
@@ -7,7 +7,7 @@ import {
 } from './capTestMethods';
 import { click_troubleShootEntity } from './troubleShootEntityPopup';
 import { click_checkStability, click_expandAccordion } from './accordion';
-import { calculateAverage, calculateStandardDeviation, func_reduceMethod } from './stability';
+import { calculateAverage, calculateStandardDeviation, func_reduceMethod } from '../readings/stability';
 import { isSystemStable } from './form_10Computed';
 import { func_getElectricalDataConversion, func_getElectricalDataMap } from './energyLines';
 import {
@@ -25,7 +25,7 @@ import {
   func_mapDataForCalc,
   func_refreshManualData,
 } from './manualEntry';
-import { func_setElecticalDemoData } from './electricalDemoData';
+import { func_setElecticalDemoData } from '../readings/electricalDemoData';
 import { click_changeNominalTonnage, click_changeRatedCapacity } from './capacityEntries';
 import { click_obtainBarometricPressure, keyup_userBarometricPressure } from './barometricPressure';
 import {
@@ -35,9 +35,9 @@ import {
   func_openEquipmentInfoFromGauge,
 } from './airTonnageActions';
 import { airflowMethodMembers } from './airflowMethod';
-import { staticCaptureMembers } from './staticPressureCapture';
-import { func_getDataTestInOut } from './testRecord';
-import { func_calculateAnnualizedSavings } from './annualizedSavings';
+import { staticCaptureMembers } from '../readings/staticPressureCapture';
+import { func_getDataTestInOut } from '../readings/testRecord';
+import { func_calculateAnnualizedSavings } from '../readings/annualizedSavings';
 import {
   click_cancelReviewMeasurements,
   click_confirmReviewMeasurements,

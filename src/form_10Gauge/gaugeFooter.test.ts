@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createLegacyModeOptions } from '../form_4EditJob/timelines';
-import { form_4eData } from '../form_4eChoice/form_4eData';
-import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
-import { form_10Data } from './form_10Data';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions } from '../job/timelines';
+import { form_4eData } from '../job/form_4eData';
+import { form_14bData } from '../checklists/form_14bData';
+import { form_10Data } from '../readings/form_10Data';
 import { CAPACITY_MESSAGES, DELETE_CAPTURE_QUESTION, DELETE_CAPTURE_YES } from './gaugeContinue';
 
 // The gauge's Continue (capacity checks, where each journey goes) and Back

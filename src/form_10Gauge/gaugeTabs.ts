@@ -1,8 +1,8 @@
 // Which parts of the gauge screen are present: the tabs of the strip, and the
 // refrigerant-side parts that a furnace has none of.
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { form_24Data } from '../form_24Settings/form_24Data';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { form_24Data } from '../settings/form_24Data';
 
 export type GaugeTab =
   | 'Vapor Cycle'

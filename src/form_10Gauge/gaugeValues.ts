@@ -1,5 +1,5 @@
 // Small readers shared by the gauge screen's strip and tabs.
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 
 /** A record that belongs to a circuit. */
 export interface CircuitRecord {

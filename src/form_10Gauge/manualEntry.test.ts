@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData, fieldsOf } from '../global/globalData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { changeElectricalView } from '../form_8ManualData/unitConfiguration';
-import { form_10Data } from './form_10Data';
+import { globalData, fieldsOf } from '../core/globalData';
+import { form_8Data } from '../electrical/form_8Data';
+import { changeElectricalView } from '../electrical/unitConfiguration';
+import { form_10Data } from '../readings/form_10Data';
 import { form_10Methods as m } from './form_10Methods';
 
 const units = () => fieldsOf(globalData);

@@ -3,19 +3,19 @@
 // had measured it, with an instrument flag that says whether one did.
 import { toRaw } from 'vue';
 import { roundTo } from '../calc/values';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { func_animateLoadingModal } from '../global/popups';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import {
   func_convertPressure,
   func_convertStaticPressure,
   func_convertTemperature,
-} from '../form_17UnitOfMeasurements/converters';
-import { form_8Data, type DemoDataSet } from '../form_8ManualData/form_8Data';
-import { typedNumber } from '../form_9Mapping/handEntries';
-import { form_10Data, manualDataKeys, type ManualData } from './form_10Data';
-import { func_setElecticalDemoData } from './electricalDemoData';
+} from '../units/converters';
+import { form_8Data, type DemoDataSet } from '../electrical/form_8Data';
+import { typedNumber } from '../readings/handEntries';
+import { form_10Data, manualDataKeys, type ManualData } from '../readings/form_10Data';
+import { func_setElecticalDemoData } from '../readings/electricalDemoData';
 
 export type ManualKey = (typeof manualDataKeys)[number];
 

@@ -1,6 +1,6 @@
 // Where the technician types a value instead of seeing a live reading.
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import type { ConnectedProbes } from '../diagnostics/connectedProbes';
 
 /**

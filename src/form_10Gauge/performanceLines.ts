@@ -1,7 +1,7 @@
 // The lines of the Performance tab: the energy analysis per circuit, the
 // enthalpy difference, the meters' readings and the capacity breakdown.
-import { globalData } from '../global/globalData';
-import { checkIsValidVariable } from '../global/validity';
+import { globalData } from '../core/globalData';
+import { checkIsValidVariable } from '../core/validity';
 import type { LivePsychrometrics } from '../diagnostics/moistAirValues';
 import type { EnergyRecord } from '../diagnostics/liveEnergy';
 import { energyRecordKeys, func_getElectricalDataConversion, func_getElectricalDataMap } from './energyLines';

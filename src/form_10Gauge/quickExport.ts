@@ -1,10 +1,10 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { toCloneable } from '../sync/cloneable';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_4eData } from '../form_4eChoice/form_4eData';
-import { func_getCapturedData } from '../form_4eChoice/capturedData';
-import { func_getDataTestInOut } from './testRecord';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_4eData } from '../job/form_4eData';
+import { func_getCapturedData } from '../job/capturedData';
+import { func_getDataTestInOut } from '../readings/testRecord';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 
 // The wand's "Quick Export": the current readings as review rows, handed to

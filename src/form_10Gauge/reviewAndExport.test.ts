@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { computedLive } from '../diagnostics/computedLive';
 import ReviewPage from '../components/ReviewPage.vue';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { emptyReview } from '../form_4eChoice/capturedData';
-import { form_4eData } from '../form_4eChoice/form_4eData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_4Data } from '../job/form_4Data';
+import { form_4aData } from '../job/form_4aData';
+import { emptyReview } from '../job/capturedData';
+import { form_4eData } from '../job/form_4eData';
+import { form_8Data } from '../electrical/form_8Data';
 import ReviewDialog from './ReviewDialog.vue';
 import { reviewedCapture } from './reviewedCapture';
-import type { RecordElectrical, TestInOutRecord } from './testRecord';
+import type { RecordElectrical, TestInOutRecord } from '../readings/testRecord';
 import AnnualizedSavingsPanel from './AnnualizedSavingsPanel.vue';
 import { click_quickExport } from './quickExport';
-import { savingsFrom } from './annualizedSavings';
+import { savingsFrom } from '../readings/annualizedSavings';
 import { workedSavingsExample } from './savings.fixture';
 
 // The review page over review rows, the "System Review" dialog's buttons,

@@ -1,6 +1,6 @@
-import { LEG_READINGS, legLayoutOf } from '../form_8ManualData/legLayouts';
-import type { UnitSection } from './electricalSection';
-import type { RecordElectrical } from './testRecord';
+import { LEG_READINGS, legLayoutOf } from '../electrical/legLayouts';
+import type { UnitSection } from '../electrical/electricalSection';
+import type { RecordElectrical } from '../readings/testRecord';
 
 // The volts and amps a capture lacks, told in the review before it is saved
 // rather than by the report's "Missing Fields" question later. The slots are

@@ -1,9 +1,9 @@
 // The lines of the Target tab: the pressure windows of the first circuit,
 // then per circuit the superheat and subcooling windows, the temperature
 // split, the airflow per ton of the method in use and the discharge window.
-import { globalData } from '../global/globalData';
-import { form_10Data } from './form_10Data';
-import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
+import { globalData } from '../core/globalData';
+import { form_10Data } from '../readings/form_10Data';
+import { func_convertAirflow } from '../units/converters';
 import { NOT_AVAILABLE, type AirflowRecord } from '../diagnostics/liveAirflow';
 import type { LiveValues } from '../diagnostics/computedLive';
 import type { WindowedValueRecord } from '../diagnostics/superheatValues';

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { resetAllState, sim } from '../test/harness';
 import { jobDoc, type StoredJob } from '../test/jobFactory';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openUsageCounter } from '../test/usageCounter';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createLegacyModeOptions } from '../form_4EditJob/timelines';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { OpenJobModel } from '../form_4aJobInfo/jobModel';
-import { form_4eData } from '../form_4eChoice/form_4eData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_10Data } from './form_10Data';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions } from '../job/timelines';
+import { form_4aData } from '../job/form_4aData';
+import type { OpenJobModel } from '../job/jobModel';
+import { form_4eData } from '../job/form_4eData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_10Data } from '../readings/form_10Data';
 import {
   click_confirmReviewMeasurements,
   click_yesBackFromGaugeScreen,
@@ -22,8 +22,8 @@ import {
   RECOMMENDATION_MESSAGE,
   RECOMMENDATION_TITLE,
 } from './testSave';
-import { PENDING_TESTS_KEY, readPendingTests, replayIntoOpenJob, replayPendingTests } from './pendingTests';
-import { vaneEntries } from './testRecord';
+import { PENDING_TESTS_KEY, readPendingTests, replayIntoOpenJob, replayPendingTests } from '../readings/pendingTests';
+import { vaneEntries } from '../readings/testRecord';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

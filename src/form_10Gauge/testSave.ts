@@ -1,23 +1,23 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { displayPopup } from '../global/popups';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { checkIsValidVariable, checkNullUndefBlankZero } from '../global/validity';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { clearValues } from '../form_8ManualData/clearValues';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { form_4eData, type ReviewRow } from '../form_4eChoice/form_4eData';
-import { form_10Data } from './form_10Data';
-import { createAirflowFields } from './airflowFields';
+import { clearValues } from '../electrical/clearValues';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_4Data } from '../job/form_4Data';
+import { func_updateTimelineStep } from '../job/timelineMarks';
+import { form_4aData } from '../job/form_4aData';
+import { updateJobModel } from '../job/updateJobModel';
+import { form_4eData, type ReviewRow } from '../job/form_4eData';
+import { form_10Data } from '../readings/form_10Data';
+import { createAirflowFields } from '../readings/airflowFields';
 import { func_clearAllCapObject } from './capTestMethods';
 import { nominalEntryInTons, ratedEntryInBtuh } from './capacityEntries';
-import { func_getDataTestInOut, vaneEntries } from './testRecord';
-import { currentUser, dropPendingTest, keepPendingTest, type PendingTest } from './pendingTests';
+import { func_getDataTestInOut, vaneEntries } from '../readings/testRecord';
+import { currentUser, dropPendingTest, keepPendingTest, type PendingTest } from '../readings/pendingTests';
 import { reviewedCapture } from './reviewedCapture';
 
 // The review dialog's two buttons and the confirmed Back of a job test: what

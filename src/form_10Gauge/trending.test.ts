@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import {
   chooseTrendingOption,
   click_showTrendingModal,
   click_startTrending,
   func_startGenTrendingData,
 } from './trending';
-import { createTrendingData } from './trendingOptions';
+import { createTrendingData } from '../readings/trendingOptions';
 
 const ticked = () => form_10Data.trendingReadings.flatMap((on, i) => (on ? [i] : []));
 const tap = (...options: number[]) =>

@@ -1,14 +1,14 @@
 // Trending: the chooser's choices, the series of a run and the tick that
 // collects one point per series. The chart component only draws what the
 // tick leaves in `trendingData`.
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { clock } from '../platform/clock';
 import { platform } from '../platform/registry';
 import { liveValue, type LiveValues } from '../diagnostics/computedLive';
-import { abbreviationFor } from '../global/tables/mappingTable';
-import type { LiveReadingRecord } from '../global/state/readingsState';
-import { form_10Data } from './form_10Data';
+import { abbreviationFor } from '../core/tables/mappingTable';
+import type { LiveReadingRecord } from '../core/state/readingsState';
+import { form_10Data } from '../readings/form_10Data';
 import {
   ACTIVE_PRESSURES,
   ACTIVE_PRESSURE_SERIES,
@@ -24,7 +24,7 @@ import {
   demoRanges,
   singleTrendingOptions,
   trendingOptionLabel,
-} from './trendingOptions';
+} from '../readings/trendingOptions';
 
 /** The pending tick; a timer, so it stays out of the reactive state. */
 let trendingTimer: ReturnType<typeof setTimeout> | null = null;

@@ -1,5 +1,5 @@
 import { displayPopup } from '../global/popups';
-import type { TroubleShootEntityState } from '../global/state/readingsState';
+import type { TroubleShootEntityState } from '../core/state/readingsState';
 
 /** A diagnosis button's popup: its header as title, its message as text, and "Continue". */
 export function click_troubleShootEntity(

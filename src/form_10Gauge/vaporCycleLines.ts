@@ -1,6 +1,6 @@
 // The lines of one circuit's box on the Vapor Cycle tab, in order.
-import { globalData, fieldsOf } from '../global/globalData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
+import { globalData, fieldsOf } from '../core/globalData';
+import type { LiveReadingRecord } from '../core/state/readingsState';
 import type { LiveValues } from '../diagnostics/computedLive';
 import type { ConnectedProbes } from '../diagnostics/connectedProbes';
 import type { WindowedValueRecord } from '../diagnostics/superheatValues';

@@ -1,7 +1,7 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
-import { form_1Data } from '../form_1Choice/form_1Data';
+import { form_1Data } from '../global/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { openViraDuzozerStream } from '../form_4EditJob/stepDispatcher';
 

@@ -1,6 +1,6 @@
-import { funcZV_prepareDoc } from './setupDocument';
-import { funcZV_saveConfig, funcZV_saveDoc } from './setupDocStore';
-import { funcZV_saveAtmPressureToConfig } from './atmPressure';
+import { funcZV_prepareDoc } from '../monitoring/setupDocument';
+import { funcZV_saveConfig, funcZV_saveDoc } from '../monitoring/setupDocStore';
+import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
 import { click_switchInfoTabs } from './reviewSteps';
 import {
   changeCheckedState,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { registerScreenObjects } from '../global/root';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { registerScreenObjects } from '../app/root';
+import { form_4Data } from '../job/form_4Data';
+import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import {
   connectedDevice,
@@ -17,8 +17,8 @@ import {
 } from '../form_1dConnectZelvo/zelvoTestSetup';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { completeSetup, openTestSetupDb, storedSetup } from './setupTestFixture';
-import { funcZV_saveConfig } from './setupDocStore';
-import { createForm10bData, form_10bData } from './form_10bData';
+import { funcZV_saveConfig } from '../monitoring/setupDocStore';
+import { createForm10bData, form_10bData } from '../monitoring/form_10bData';
 import { click_saveZelvoManagementReview } from './reviewSave';
 import { click_switchInfoTabs } from './reviewSteps';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from './reviewMessages';

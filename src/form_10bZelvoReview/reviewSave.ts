@@ -1,16 +1,16 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
-import { checkIsValidVariable } from '../global/validity';
-import { log } from '../global/log';
+import { checkIsValidVariable } from '../core/validity';
+import { log } from '../platform/log';
 import { postApi } from '../sync/appServer';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { funcZV_generateInstantSnapshot } from '../form_1dConnectZelvo/serviceCalls';
 import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
-import { createForm10bData, form_10bData } from './form_10bData';
-import { deleteSetupDocOf } from './setupDocStore';
+import { createForm10bData, form_10bData } from '../monitoring/form_10bData';
+import { deleteSetupDocOf } from '../monitoring/setupDocStore';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from './reviewMessages';
 
 // The management review's save: its checks, the request that hands the setup

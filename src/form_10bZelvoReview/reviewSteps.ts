@@ -1,9 +1,9 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_4Data } from '../form_4EditJob/form_4Data';
+import { form_4Data } from '../job/form_4Data';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
-import type { InfoStep } from './reviewQuestions';
+import type { InfoStep } from '../monitoring/reviewQuestions';
 
 // The review screen's timeline: steps 1 to 5 reopen a wizard screen (whose
 // Continue comes back here once every step is done); the last one starts

@@ -1,15 +1,15 @@
 // A complete setup as the wizard stores it, and a fresh local setup database
 // for each case. Not a test file itself.
 import { openLocalDb } from '../sync/database';
-import { defaultProfiles } from '../global/tables/defaultProfiles';
-import { toEditorRecord } from '../form_2aConfig/systemProfileEditor';
-import { createFreshCustomer } from '../form_4bCustomer/customerRecord';
-import { createFreshEquipment } from '../form_4dEquipmentManual/equipmentRecord';
-import { createAlertConfiguration } from '../form_1dConnectZelvo/form_1dData';
-import { createAlertsMonitoring } from '../form_1dConnectZelvo/alertModel/alertTables';
-import { funcZV_removeAlertsName } from '../form_1dConnectZelvo/alertModel/alertStorage';
-import { form_10bData } from './form_10bData';
-import { readSetupDoc } from './setupDocStore';
+import { defaultProfiles } from '../core/tables/defaultProfiles';
+import { toEditorRecord } from '../settings/systemProfileEditor';
+import { createFreshCustomer } from '../customers/customerRecord';
+import { createFreshEquipment } from '../customers/equipmentRecord';
+import { createAlertConfiguration } from '../monitoring/form_1dData';
+import { createAlertsMonitoring } from '../monitoring/alertModel/alertTables';
+import { funcZV_removeAlertsName } from '../monitoring/alertModel/alertStorage';
+import { form_10bData } from '../monitoring/form_10bData';
+import { readSetupDoc } from '../monitoring/setupDocStore';
 
 let opened = 0;
 

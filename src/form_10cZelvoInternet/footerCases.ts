@@ -1,9 +1,9 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { funcZV_saveConfig } from '../monitoring/setupDocStore';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
-import { form_10cData } from './form_10cData';
+import { form_10cData } from '../monitoring/form_10cData';
 
 // Continue of the internet screen, the setup's last step: run by its "No"
 // (keep the device's settings) and by the device's successful internet test.

@@ -1,10 +1,10 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { log } from '../global/log';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { log } from '../platform/log';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { funcZV_getAPILink } from '../form_1dConnectZelvo/serviceCalls';
-import { form_10cData, type OctetBoxes } from './form_10cData';
+import { form_10cData, type OctetBoxes } from '../monitoring/form_10cData';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
 
 // The internet screen's operations: each sends one command to the device;

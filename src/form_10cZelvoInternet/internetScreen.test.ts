@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
-import { registerScreenObjects } from '../global/root';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { registerScreenObjects } from '../app/root';
+import { form_1dData } from '../monitoring/form_1dData';
 import {
   DEVICE_API_LINK,
   DEVICE_TOKEN,
@@ -15,7 +15,7 @@ import {
   useZelvoFakes,
 } from '../form_1dConnectZelvo/zelvoTestSetup';
 import { openTestSetupDb, storedSetup } from '../form_10bZelvoReview/setupTestFixture';
-import { form_10cData } from './form_10cData';
+import { form_10cData } from '../monitoring/form_10cData';
 import {
   click_fetchMacAddress,
   click_saveCustomAddress,

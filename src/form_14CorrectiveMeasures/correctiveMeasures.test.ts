@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_14aData } from '../form_14aMaintanenceChecklist/form_14aData';
-import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
-import { form_14cData } from '../form_14cAirflow/form_14cData';
-import { VISITED_STORE_MS } from '../form_4EditJob/timelineMarks';
-import { markMeasureSaved } from './completion';
-import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from './form_14Data';
+import { form_10Data } from '../readings/form_10Data';
+import { form_14aData } from '../checklists/form_14aData';
+import { form_14bData } from '../checklists/form_14bData';
+import { form_14cData } from '../checklists/form_14cData';
+import { VISITED_STORE_MS } from '../job/timelineMarks';
+import { markMeasureSaved } from '../checklists/completion';
+import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from '../checklists/form_14Data';
 import { form_14Methods } from './form_14Methods';
 import form_14CorrectiveMeasures from './form_14CorrectiveMeasures.vue';
 

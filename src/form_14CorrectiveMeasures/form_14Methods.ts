@@ -1,14 +1,14 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { toCloneable } from '../sync/cloneable';
 import { changeForm } from '../global/navigation';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_4aData } from '../job/form_4aData';
+import { form_10Data } from '../readings/form_10Data';
 import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
-import type { MaintenanceRecord } from '../form_14aMaintanenceChecklist/form_14aData';
-import { form_14bData, type RefrigerationRecord } from '../form_14bRefrigerantsAdj/form_14bData';
-import { form_14cData, type AirflowCorrectionRecord } from '../form_14cAirflow/form_14cData';
+import type { MaintenanceRecord } from '../checklists/form_14aData';
+import { form_14bData, type RefrigerationRecord } from '../checklists/form_14bData';
+import { form_14cData, type AirflowCorrectionRecord } from '../checklists/form_14cData';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
-import { testInValues } from '../form_14cAirflow/testInValues';
+import { testInValues } from '../checklists/testInValues';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import {
   AIRFLOW_LINK,
@@ -16,7 +16,7 @@ import {
   REFRIGERANT_LINK,
   form_14Data,
   type CorrectiveLink,
-} from './form_14Data';
+} from '../checklists/form_14Data';
 
 // The corrective-measures menu: its marks come from the open job each time
 // the step opens; the refrigerant adjustment and the airflow correction are

@@ -1,5 +1,5 @@
-import { form_14aData } from './form_14aData';
-import { sectionComplete } from './sectionComplete';
+import { form_14aData } from '../checklists/form_14aData';
+import { sectionComplete } from '../checklists/sectionComplete';
 
 /** The maintenance checklist's computed part, merged into the live computed values: one completion test per section. */
 export const form_14aComputed = {

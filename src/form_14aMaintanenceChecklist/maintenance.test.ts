@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { PHOTO_LIMIT_MESSAGE } from '../global/photos';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { MAINTENANCE_LINK, form_14Data } from '../form_14CorrectiveMeasures/form_14Data';
+import { MAINTENANCE_LINK, form_14Data } from '../checklists/form_14Data';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14aData } from './form_14aData';
+import { form_14aData } from '../checklists/form_14aData';
 import { form_14aMethods } from './form_14aMethods';
-import { sectionComplete } from './sectionComplete';
+import { sectionComplete } from '../checklists/sectionComplete';
 import form_14aMaintanenceChecklist from './form_14aMaintanenceChecklist.vue';
 
 const JPEG = 'data:image/jpeg;base64,/9j/AAAA';

@@ -1,18 +1,18 @@
 import { markRaw } from 'vue';
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { click_back } from '../global/backHandler';
 import { showModalMessage } from '../global/popups';
 import { roundTo } from '../calc/values';
 import { STATUS, type AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import { scaleConnectionClass, type ScaleData } from '../devices/scale/scaleConnectionClass';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { markMeasureSaved } from '../form_14CorrectiveMeasures/completion';
-import { REFRIGERANT_LINK } from '../form_14CorrectiveMeasures/form_14Data';
+import { updateJobModel } from '../job/updateJobModel';
+import { form_10Data } from '../readings/form_10Data';
+import { markMeasureSaved } from '../checklists/completion';
+import { REFRIGERANT_LINK } from '../checklists/form_14Data';
 import { closeMessageLater } from '../form_14cAirflow/form_14cMethods';
-import { defaultRefrigerationRecord, form_14bData } from './form_14bData';
+import { defaultRefrigerationRecord, form_14bData } from '../checklists/form_14bData';
 
 // The refrigerant adjustment: typed, or weighed as the change of the
 // cylinder's weight between the start of the adjustment and now. The scale

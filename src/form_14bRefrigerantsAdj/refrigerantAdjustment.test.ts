@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { STATUS, TEXT_RECONNECTING, textGaveUp } from '../devices/accessory/accessoryEvent';
 import { sim } from '../test/harness';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { func_setJobDataFromGaugeScreen } from '../form_4aJobInfo/jobEquipmentSettings';
-import { form_14Data, REFRIGERANT_LINK } from '../form_14CorrectiveMeasures/form_14Data';
+import { form_10Data } from '../readings/form_10Data';
+import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
+import { form_14Data, REFRIGERANT_LINK } from '../checklists/form_14Data';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14bData } from './form_14bData';
+import { form_14bData } from '../checklists/form_14bData';
 import {
   MESSAGE_RECONNECTED,
   MESSAGE_SAVED_IN_JOB,

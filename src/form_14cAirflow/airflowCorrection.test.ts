@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { AIRFLOW_LINK, form_14Data } from '../form_14CorrectiveMeasures/form_14Data';
+import { form_10Data } from '../readings/form_10Data';
+import { AIRFLOW_LINK, form_14Data } from '../checklists/form_14Data';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14cData } from './form_14cData';
+import { form_14cData } from '../checklists/form_14cData';
 import {
   MESSAGE_ASK_CHANGED,
   MESSAGE_ASK_NEW_SPEED,

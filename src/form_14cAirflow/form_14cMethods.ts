@@ -1,13 +1,13 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { showModalMessage } from '../global/popups';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { markMeasureSaved } from '../form_14CorrectiveMeasures/completion';
-import { AIRFLOW_LINK } from '../form_14CorrectiveMeasures/form_14Data';
-import { defaultAirflowRecord, form_14cData } from './form_14cData';
-import { emptyTestInValues } from './testInValues';
+import { updateJobModel } from '../job/updateJobModel';
+import { form_10Data } from '../readings/form_10Data';
+import { markMeasureSaved } from '../checklists/completion';
+import { AIRFLOW_LINK } from '../checklists/form_14Data';
+import { defaultAirflowRecord, form_14cData } from '../checklists/form_14cData';
+import { emptyTestInValues } from '../checklists/testInValues';
 
 // The airflow correction's save: the blower questions are asked only when
 // the test-in found a PSC blower with a known speed, and only then is a

@@ -1,8 +1,8 @@
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
-import { form_14dData } from './form_14dData';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateTimelineStep } from '../job/timelineMarks';
+import { form_14dData } from '../checklists/form_14dData';
 import { form_14dMethods } from './form_14dMethods';
 
 // Submit stores the text as typed (the store empties the screen); Back drops it.

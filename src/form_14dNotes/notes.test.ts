@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_14dData } from './form_14dData';
+import { form_14dData } from '../checklists/form_14dData';
 import { form_14dMethods } from './form_14dMethods';
 import form_14dNotes from './form_14dNotes.vue';
 

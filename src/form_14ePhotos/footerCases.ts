@@ -1,14 +1,14 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
 import { PHOTO_LIMIT, PHOTO_LIMIT_MESSAGE } from '../global/photos';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { isOpenJob } from '../form_4aJobInfo/jobModel';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { form_4aData } from '../job/form_4aData';
+import { isOpenJob } from '../job/jobModel';
+import { updateJobModel } from '../job/updateJobModel';
 import { toCloneable } from '../sync/cloneable';
-import { form_14eData } from './form_14eData';
+import { form_14eData } from '../checklists/form_14eData';
 import { form_14eMethods } from './form_14eMethods';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 
 // The photos screen's footer: Back asks before it drops the screen's photos;
 // Submit stores them in the job.

@@ -1,13 +1,13 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { blankPhotoSlot, isCapturedSlot, type PhotoSlot } from '../global/photoSlot';
+import { blankPhotoSlot, isCapturedSlot, type PhotoSlot } from '../core/photoSlot';
 import { click_showModalPhoto } from '../global/photos';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_4aData } from '../job/form_4aData';
 import { toCloneable } from '../sync/cloneable';
-import { createFixedSlots, FIXED_PHOTO_HEADERS } from './fixedSlots';
-import { form_14eData, type FurnacePhotoCopy } from './form_14eData';
+import { createFixedSlots, FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';
+import { form_14eData, type FurnacePhotoCopy } from '../checklists/form_14eData';
 import {
   countJobPhotos,
   equipmentPhotos,
@@ -18,7 +18,7 @@ import {
   maintenancePhotos,
   preInspectionPhotos,
   rowPhotos,
-} from './jobPhotos';
+} from '../checklists/jobPhotos';
 
 // The photos step of a job: 29 fixed photos and the ones the technician adds,
 // shown beside the photos the job's other steps hold (read-only here).

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { PHOTO_LIMIT_MESSAGE, capturePhoto } from '../global/photos';
-import { UNDRAWABLE_PHOTO, blankPhotoSlot, type PhotoSlot } from '../global/photoSlot';
+import { UNDRAWABLE_PHOTO, blankPhotoSlot, type PhotoSlot } from '../core/photoSlot';
 import PhotoModal from '../components/PhotoModal.vue';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
+import type { JobModel } from '../job/jobModel';
 import { BACK_DROP_LABEL, BACK_QUESTION, submitPhotos } from './footerCases';
-import { FIXED_PHOTO_HEADERS } from './fixedSlots';
-import { form_14eData } from './form_14eData';
+import { FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';
+import { form_14eData } from '../checklists/form_14eData';
 import { form_14eMethods } from './form_14eMethods';
 import form_14ePhotos from './form_14ePhotos.vue';
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { createCheckLists } from '../form_4aJobInfo/jobModel';
-import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
-import { createMechFurnChecklist, type MechFurnChecklist } from '../form_14gMechFurnChecklist/mechFurnRecord';
-import { parkChecklist } from '../form_14gMechFurnChecklist/parkedChecklist';
-import { form_14fData } from './form_14fData';
+import { form_4aData } from '../job/form_4aData';
+import { createCheckLists } from '../job/jobModel';
+import { form_14iData } from '../checklists/form_14iData';
+import { createMechFurnChecklist, type MechFurnChecklist } from '../checklists/mechFurnRecord';
+import { parkChecklist } from '../checklists/parkedChecklist';
+import { form_14fData } from '../checklists/form_14fData';
 import { form_14fMethods } from './form_14fMethods';
 import form_14fCheckList from './form_14fCheckList.vue';
 

@@ -1,23 +1,23 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { checkIsValidVariable } from '../global/validity';
+import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
-import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
-import { form_14hData } from '../form_14hEnergyCheckList/form_14hData';
+import { func_convertAirflow, func_convertTemperature } from '../units/converters';
+import { form_4aData } from '../job/form_4aData';
+import { form_14iData } from '../checklists/form_14iData';
+import { form_14hData } from '../checklists/form_14hData';
 import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
-import { form_14jData } from '../form_14jEquipReplaceCheckList/form_14jData';
+import { form_14jData } from '../checklists/form_14jData';
 import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
-import { form_14kData } from '../form_14kZedorCommissioningCheckList/form_14kData';
+import { form_14kData } from '../checklists/form_14kData';
 import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
-import { measureCapturedOf } from '../form_14iCustomCheckList/valueImports';
+import { measureCapturedOf } from '../checklists/valueImports';
 import { toCloneable } from '../sync/cloneable';
-import { form_14gData } from '../form_14gMechFurnChecklist/form_14gData';
+import { form_14gData } from '../checklists/form_14gData';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
-import { takeParkedChecklist } from '../form_14gMechFurnChecklist/parkedChecklist';
-import { FURNACE_SECTIONS } from '../form_14gMechFurnChecklist/sectionEdits';
-import type { ChecklistLink } from './form_14fData';
+import { takeParkedChecklist } from '../checklists/parkedChecklist';
+import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
+import type { ChecklistLink } from '../checklists/form_14fData';
 
 // Opening a checklist from the menu: the screen shows, then its state is
 // loaded from the job's stored entry (a copy: edits reach the job only

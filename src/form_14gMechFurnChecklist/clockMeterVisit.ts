@@ -1,9 +1,9 @@
 import { changeForm } from '../global/navigation';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import { toCloneable } from '../sync/cloneable';
-import { form_14gData } from './form_14gData';
-import { parkChecklist } from './parkedChecklist';
-import type { FurnaceSectionKey } from './mechFurnRecord';
+import { form_14gData } from '../checklists/form_14gData';
+import { parkChecklist } from '../checklists/parkedChecklist';
+import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 
 // A visit to the gas-meter clock from a furnace section: the record is parked
 // (tagged with the open job) so that the clock screen can write its result

@@ -1,9 +1,9 @@
 import { roundTo, readDecimal } from '../calc/values';
-import { checkIsValidVariable, checkNullUndefBlankZero } from '../global/validity';
-import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { form_14gData } from './form_14gData';
-import type { ChecklistItem, FurnaceSectionKey } from './mechFurnRecord';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
+import { func_convertTemperature } from '../units/converters';
+import { form_4aData } from '../job/form_4aData';
+import { form_14gData } from '../checklists/form_14gData';
+import type { ChecklistItem, FurnaceSectionKey } from '../checklists/mechFurnRecord';
 
 // "Use values from equipment information page?": the furnace's rated
 // pressures and temperature rise go into the rated readings of the two fire

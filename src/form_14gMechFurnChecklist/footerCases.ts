@@ -1,14 +1,14 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { defaultBack } from '../global/backHandler';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { foldWorkingList } from './clockMeterVisit';
-import { form_14gData } from './form_14gData';
-import { dropParkedChecklist } from './parkedChecklist';
-import type { FurnaceSectionKey } from './mechFurnRecord';
-import { FURNACE_SECTIONS } from './sectionEdits';
+import { form_14gData } from '../checklists/form_14gData';
+import { dropParkedChecklist } from '../checklists/parkedChecklist';
+import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
+import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
 
 // The checklist's footer. Submit stores the list on screen into the job and
 // returns to the checklist menu; Back returns there and drops the edits.

@@ -1,11 +1,11 @@
-import { calculateCOAF, calculateExcessAir } from '../form_22aCombustion/combustionFormulas';
-import { MECH_FURN_DESCRIPTORS, type SectionKey } from './mechFurnDescriptors';
-import { countedRowLabels, createMechFurnChecklist, setRowCount, type ChecklistItem } from './mechFurnRecord';
-import { form_14gData } from './form_14gData';
+import { calculateCOAF, calculateExcessAir } from '../fieldTests/combustionFormulas';
+import { MECH_FURN_DESCRIPTORS, type SectionKey } from '../checklists/mechFurnDescriptors';
+import { countedRowLabels, createMechFurnChecklist, setRowCount, type ChecklistItem } from '../checklists/mechFurnRecord';
+import { form_14gData } from '../checklists/form_14gData';
 import { click_clockMeter } from './clockMeterVisit';
 import { includeEquipmentInfo } from './equipmentInfo';
 import { click_scanQR } from './qrScan';
-import { itemsOf } from './sectionEdits';
+import { itemsOf } from '../checklists/sectionEdits';
 
 // The mechanical and gas-furnace checklist's operations on the record being
 // edited (`form_14gData.models`), the two combustion figures it recomputes

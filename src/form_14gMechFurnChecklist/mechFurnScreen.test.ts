@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
@@ -9,16 +9,16 @@ import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { fixtureFurnace } from '../test/factories/mechFurnChecklist';
-import { createCheckLists, type JobModel } from '../form_4aJobInfo/jobModel';
-import { form_14fData } from '../form_14fCheckList/form_14fData';
+import { createCheckLists, type JobModel } from '../job/jobModel';
+import { form_14fData } from '../checklists/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
-import { form_22Data } from '../form_22ClockMeter/form_22Data';
+import { form_22Data } from '../fieldTests/form_22Data';
 import { clockMeterFooter } from '../form_22ClockMeter/footerCases';
 import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
-import { form_14gData } from './form_14gData';
+import { form_14gData } from '../checklists/form_14gData';
 import { form_14gMethods } from './form_14gMethods';
-import type { ChecklistItem, ChecklistReading, FurnaceSectionKey, MechFurnChecklist } from './mechFurnRecord';
-import { changeSelection, func_calculateEACOAF, shownSections } from './sectionEdits';
+import type { ChecklistItem, ChecklistReading, FurnaceSectionKey, MechFurnChecklist } from '../checklists/mechFurnRecord';
+import { changeSelection, func_calculateEACOAF, shownSections } from '../checklists/sectionEdits';
 import form_14gMechFurnChecklist from './form_14gMechFurnChecklist.vue';
 
 // The mechanical and gas-furnace checklist opened from the checklist menu of

@@ -1,12 +1,12 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { scanQRCode, showModalMessage } from '../global/popups';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
-import { qrReadings } from '../form_22aCombustion/qrReadings';
+import { qrReadings } from '../fieldTests/qrReadings';
 import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
-import { form_14gData } from './form_14gData';
-import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from './mechFurnDescriptors';
+import { form_14gData } from '../checklists/form_14gData';
+import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from '../checklists/mechFurnDescriptors';
 import { phaseList } from './clockMeterVisit';
-import type { FurnaceSectionKey } from './mechFurnRecord';
+import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 
 // "Scan QR Code" of a combustion item: the analyser's printed record fills the
 // combustion readings of the item being edited. The draft and the item's

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { createCheckLists, type JobModel } from '../form_4aJobInfo/jobModel';
-import { form_14fData } from '../form_14fCheckList/form_14fData';
+import { createCheckLists, type JobModel } from '../job/jobModel';
+import { form_14fData } from '../checklists/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
-import { defaultEnergyStarModels, ENERGY_STAR_SECTION_KEYS, form_14hData } from './form_14hData';
+import { defaultEnergyStarModels, ENERGY_STAR_SECTION_KEYS, form_14hData } from '../checklists/form_14hData';
 import form_14hEnergyCheckList from './form_14hEnergyCheckList.vue';
 
 // The Energy Star checklist opened from the checklist menu of an open job,

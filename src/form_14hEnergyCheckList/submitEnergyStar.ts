@@ -1,12 +1,12 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
-import { checkIsValidVariable } from '../global/validity';
+import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
-import { func_convertAirflow, func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { func_convertAirflow, func_convertTemperature } from '../units/converters';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_14hData, type EnergyStarAnswer } from './form_14hData';
+import { form_14hData, type EnergyStarAnswer } from '../checklists/form_14hData';
 
 // Submit of the Energy Star checklist: the two measured values go into the
 // job in the default units (°C, cfm) to the nearest hundredth, everything

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../global/globalData';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { globalData } from '../core/globalData';
+import { form_4aData } from '../job/form_4aData';
 import { toCloneable } from '../sync/cloneable';
 import { fixtureJob } from '../test/factories/reportJob';
 import { everyKindDefinition } from '../test/factories/checklist';
@@ -11,9 +11,9 @@ import {
   type AnswerRecord,
   type ChecklistItem,
   type CustomCheckList,
-} from './checklistTypes';
+} from '../checklists/checklistTypes';
 import { decodeChecklistDefinition } from './decodeChecklistDefinition';
-import { form_14iData } from './form_14iData';
+import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
 import { definition, spec, withSubs } from '../test/factories/checklist';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createLegacyModeOptions } from '../form_4EditJob/timelines';
-import { VISITED_STORE_MS } from '../form_4EditJob/timelineMarks';
-import { form_14fData } from '../form_14fCheckList/form_14fData';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions } from '../job/timelines';
+import { VISITED_STORE_MS } from '../job/timelineMarks';
+import { form_14fData } from '../checklists/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 // The stand-in is plain JavaScript; its module has no type declarations.
 // @ts-expect-error untyped JS module
 import { demoCustomCheckLists } from '../../server/customCheckListSeed.js';
-import type { AnswerRecord, CustomCheckList } from './checklistTypes';
+import type { AnswerRecord, CustomCheckList } from '../checklists/checklistTypes';
 import { refusedCheckListMessage } from './customCheckListScreen';
-import { form_14iData } from './form_14iData';
+import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods } from './form_14iMethods';
 import form_14iCustomCheckList from './form_14iCustomCheckList.vue';
 

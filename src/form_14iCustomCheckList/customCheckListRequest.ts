@@ -1,7 +1,7 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import { form_14iData, type RefusedCheckList } from './form_14iData';
+import { form_14iData, type RefusedCheckList } from '../checklists/form_14iData';
 
 // The company's checklist definitions, asked of the app server at sign-in
 // and by "Refresh". Only a successful reply with a list replaces what the

@@ -1,9 +1,9 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { form_14iData, type RefusedCheckList } from './form_14iData';
-import { forgetOpenedDefinition, func_openChecklist, isRecord } from './openChecklist';
-import { restoreOperations } from './restoreAnswers';
+import { form_4aData } from '../job/form_4aData';
+import { form_14iData, type RefusedCheckList } from '../checklists/form_14iData';
+import { forgetOpenedDefinition, func_openChecklist, isRecord } from '../checklists/openChecklist';
+import { restoreOperations } from '../checklists/restoreAnswers';
 
 // The company checklist screen: its list of the company's checklists and
 // the one checklist open on it.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';
-import type { ChecklistBox } from './checklistTypes';
+import type { ChecklistBox } from '../checklists/checklistTypes';
 import {
   CHECKLIST_BOUNDS,
   decodeChecklistDefinition,

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import {
   ITEM_TYPES,
   SIGNATURE_HEADER,
@@ -12,8 +12,8 @@ import {
   type ChecklistItem,
   type CustomCheckList,
   type SignatureBox,
-} from './checklistTypes';
-import { CHECKLIST_BOUNDS } from './checklistBounds';
+} from '../checklists/checklistTypes';
+import { CHECKLIST_BOUNDS } from '../checklists/checklistBounds';
 
 export { CHECKLIST_BOUNDS };
 

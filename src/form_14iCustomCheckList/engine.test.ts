@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerMethods, registerState } from '../global/registry';
-import { globalData } from '../global/globalData';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { registerMethods, registerState } from '../core/registry';
+import { globalData } from '../core/globalData';
+import { form_4aData } from '../job/form_4aData';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';
 import { jobDoc } from '../test/jobFactory';
-import type { AnswerRecord, ChecklistBox, CustomCheckList } from './checklistTypes';
-import { form_14iData } from './form_14iData';
+import type { AnswerRecord, ChecklistBox, CustomCheckList } from '../checklists/checklistTypes';
+import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 

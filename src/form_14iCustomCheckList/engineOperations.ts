@@ -1,11 +1,11 @@
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { showModalMessage } from '../global/popups';
-import { checkIsValidVariable } from '../global/validity';
-import { PNG_DATA_URL_PREFIX } from '../global/photoSlot';
-import { isSignatureBox, type AnswerRecord, type ChecklistItem, type OptionValue } from './checklistTypes';
-import { form_14iData, createForm14iData } from './form_14iData';
-import { answerAt, forgetOpenedDefinition, hasValueField, isRecord, layoutItem } from './openChecklist';
+import { checkIsValidVariable } from '../core/validity';
+import { PNG_DATA_URL_PREFIX } from '../core/photoSlot';
+import { isSignatureBox, type AnswerRecord, type ChecklistItem, type OptionValue } from '../checklists/checklistTypes';
+import { form_14iData, createForm14iData } from '../checklists/form_14iData';
+import { answerAt, forgetOpenedDefinition, hasValueField, isRecord, layoutItem } from '../checklists/openChecklist';
 
 // The operations the checklist screens bind to their controls. Each acts only
 // on positions that exist in the open layout and answers; anything else is

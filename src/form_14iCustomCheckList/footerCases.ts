@@ -1,11 +1,11 @@
 import { returnToPreviousScreen } from '../global/backHandler';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { updateJobModel } from '../job/updateJobModel';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { engineOperations } from './engineOperations';
 import { func_resetToDefaultList } from './customCheckListScreen';
-import { form_14iData } from './form_14iData';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { form_14iData } from '../checklists/form_14iData';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 
 // The company checklist screen's footer. Back on an open checklist returns
 // to the list and drops its answers; Back on the list leaves the screen.

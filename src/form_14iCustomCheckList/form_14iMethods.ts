@@ -1,9 +1,9 @@
 import { engineOperations } from './engineOperations';
-import { groupOperations } from './repeatedGroups';
-import { restoreOperations } from './restoreAnswers';
-import { importOperations } from './valueImports';
-import { entryOperations } from './valueEntry';
-import { func_openChecklist } from './openChecklist';
+import { groupOperations } from '../checklists/repeatedGroups';
+import { restoreOperations } from '../checklists/restoreAnswers';
+import { importOperations } from '../checklists/valueImports';
+import { entryOperations } from '../checklists/valueEntry';
+import { func_openChecklist } from '../checklists/openChecklist';
 import { click_getCustomCheckList } from './customCheckListRequest';
 import {
   click_showCheckListDetails,

@@ -3,17 +3,17 @@ import { roundTo } from '../calc/values';
 import { toCloneable } from '../sync/cloneable';
 import { func_calculate } from '../reports/requests/reportCalculation';
 import { fixtureJob } from '../test/factories/reportJob';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_4aData } from '../job/form_4aData';
 import { useUnits } from '../form_17UnitOfMeasurements/testUnits';
 import { definition, spec, withSubs } from '../test/factories/checklist';
-import type { AnswerRecord, ChecklistBox, ChecklistItem } from './checklistTypes';
-import { form_14iData } from './form_14iData';
+import type { AnswerRecord, ChecklistBox, ChecklistItem } from '../checklists/checklistTypes';
+import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
-import { measureCapturedOf } from './valueImports';
-import { EDIT_VERIFIED_QUESTION } from './valueEntry';
+import { measureCapturedOf } from '../checklists/valueImports';
+import { EDIT_VERIFIED_QUESTION } from '../checklists/valueEntry';
 
 /** The report calculation's temperature split of circuit 1, evaporator 1, for the fixture job's test-in. */
 function fixtureSplit(): { d: number; dF: number; v: boolean } {

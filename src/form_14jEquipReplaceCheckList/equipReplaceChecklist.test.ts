@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { createCheckLists, type JobModel } from '../form_4aJobInfo/jobModel';
-import { form_14fData } from '../form_14fCheckList/form_14fData';
+import { createCheckLists, type JobModel } from '../job/jobModel';
+import { form_14fData } from '../checklists/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { isLinkStored } from '../form_14fCheckList/form_14fMethods';
-import { MANUFACTURERS } from '../form_4dEquipmentManual/equipmentOptions';
-import { defaultEquipReplaceRecord, form_14jData, type EquipReplaceRecord } from './form_14jData';
+import { MANUFACTURERS } from '../customers/equipmentOptions';
+import { defaultEquipReplaceRecord, form_14jData, type EquipReplaceRecord } from '../checklists/form_14jData';
 import { click_problemList, form_14jMethods, PROBLEM_LIMIT_MESSAGE } from './form_14jMethods';
 import form_14jEquipReplaceCheckList from './form_14jEquipReplaceCheckList.vue';
 

@@ -1,9 +1,9 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { defaultBack } from '../global/backHandler';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_14jData } from './form_14jData';
+import { form_14jData } from '../checklists/form_14jData';
 
 // The equipment replacement checklist's footer: Submit stores the record as
 // it stands (nothing is checked) and returns to the checklist menu; Back is

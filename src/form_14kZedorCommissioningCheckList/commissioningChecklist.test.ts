@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
@@ -8,12 +8,12 @@ import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { createCheckLists, type JobModel } from '../form_4aJobInfo/jobModel';
-import { form_14fData } from '../form_14fCheckList/form_14fData';
+import { createCheckLists, type JobModel } from '../job/jobModel';
+import { form_14fData } from '../checklists/form_14fData';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { deliverSignature } from '../components/signatureTargets';
-import { COMMISSIONING_SECTIONS } from './commissioningDefinition';
-import { defaultCommissioningRecord, form_14kData, type CommissioningRecord } from './form_14kData';
+import { COMMISSIONING_SECTIONS } from '../checklists/commissioningDefinition';
+import { defaultCommissioningRecord, form_14kData, type CommissioningRecord } from '../checklists/form_14kData';
 import { NO_SIGNATURE_QUESTION } from './form_14kMethods';
 import form_14kZedorCommissioningCheckList from './form_14kZedorCommissioningCheckList.vue';
 

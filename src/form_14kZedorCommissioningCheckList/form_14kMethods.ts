@@ -1,11 +1,11 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { defaultBack } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import type { CommissioningSectionId } from './commissioningDefinition';
-import { defaultCommissioningRecord, form_14kData } from './form_14kData';
+import type { CommissioningSectionId } from '../checklists/commissioningDefinition';
+import { defaultCommissioningRecord, form_14kData } from '../checklists/form_14kData';
 
 export const NO_SIGNATURE_QUESTION = 'Would you like to continue without capturing the customer signature? ';
 

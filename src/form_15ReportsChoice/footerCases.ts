@@ -1,6 +1,6 @@
 // The footer's Back on the report choice screen.
 import { defaultBack, returnToPreviousScreen } from '../global/backHandler';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { isStoredJob } from './form_15Methods';
 
 /** A finished job was opened for its reports only: leaving the reports closes it. */

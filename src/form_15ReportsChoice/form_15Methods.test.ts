@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { click_back } from '../global/backHandler';
-import { form_15aData } from '../form_15aReports/form_15aData';
-import { form_15Data, type ReportLink } from './form_15Data';
+import { form_15aData } from '../reports/options/form_15aData';
+import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
 import {
   CUSTOM_REPORT_OFFLINE,
   STORED_JOB_OFFLINE,

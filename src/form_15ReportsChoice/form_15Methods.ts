@@ -1,13 +1,13 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { toCloneable } from '../sync/cloneable';
-import { func_setReportOptions } from '../form_15aReports/reportOptions';
+import { func_setReportOptions } from '../reports/options/reportOptions';
 import { fetchStoredJobParts } from '../reports/requests/storedJobRequest';
-import { form_15Data, type ReportLink } from './form_15Data';
-import { customReportLinks, fixedReportLinks } from './reportLinks';
+import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
+import { customReportLinks, fixedReportLinks } from '../reports/options/reportLinks';
 
 export const STORED_JOB_OFFLINE =
   'This feature needs internet to work. Please enable internet to generate reports for Completed/Archived Jobs.';

@@ -1,4 +1,4 @@
-import { func_resetToDefault, func_setReportOptions } from './reportOptions';
+import { func_resetToDefault, func_setReportOptions } from '../reports/options/reportOptions';
 import { func_getTemperatureUnits } from '../reports/engine/temperatureUnits';
 import { func_getDateTime } from '../reports/engine/dateTime';
 import type { LoadedReportMethods } from '../reports/engine/loadReportEngine';

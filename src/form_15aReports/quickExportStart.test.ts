@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clock } from '../global/clock';
+import { clock } from '../platform/clock';
 import { sim } from '../test/harness';
 import { startRecordingReport } from '../test/reportEngine';
 import { fixtureProfile } from '../test/factories/reportJob';
@@ -31,9 +31,9 @@ describe('the quick export before the report engine is loaded', () => {
     vi.doMock('../reports/engine/loadReportEngine', () => ({
       loadReportEngine: () => Promise.reject(new Error('chunk lost')),
     }));
-    const { globalData: state } = await import('../global/globalData');
+    const { globalData: state } = await import('../core/globalData');
     const { func_quickExport } = await import('./quickExportStart');
-    const { QUICK_EXPORT_WRITER_FAILED } = await import('./quickExportFailure');
+    const { QUICK_EXPORT_WRITER_FAILED } = await import('../reports/options/quickExportFailure');
     Object.assign(state, { showLoadingModal: true, showModalMessage: 'Another message', showModal: true });
     func_quickExport(rows, fixtureProfile(), system);
     await vi.waitFor(() => expect(state.showLoadingModal).toBe(false));

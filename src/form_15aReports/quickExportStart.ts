@@ -1,5 +1,5 @@
 import { loadReportEngine } from '../reports/engine/loadReportEngine';
-import { showQuickExportFailed } from './quickExportFailure';
+import { showQuickExportFailed } from '../reports/options/quickExportFailure';
 
 // The gauge starts the quick export before any report screen has brought the
 // report engine: this member loads it and runs the writer, which from then on

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { form_0Data } from '../form_0Login/form_0Data';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { form_0Data } from '../session/form_0Data';
 import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
 import {
   func_addCustChkListReportOptions,
   func_resetToDefault,
 } from '../form_15ReportsChoice/form_15Methods';
 import form_15aReports from './form_15aReports.vue';
-import { form_15aData } from './form_15aData';
-import { func_setReportOptions } from './reportOptions';
-import { REPORT } from './reportOptionRows';
+import { form_15aData } from '../reports/options/form_15aData';
+import { func_setReportOptions } from '../reports/options/reportOptions';
+import { REPORT } from '../reports/options/reportOptionRows';
 import { emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
 import { useUserDb } from '../test/userDbFixture';
 import { sim } from '../test/harness';

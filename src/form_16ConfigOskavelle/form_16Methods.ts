@@ -1,10 +1,10 @@
 import { gv_request } from '../devices/request';
 import { func_imRequest } from '../devices/requestSender';
 import type { XmlRecord } from '../devices/xmlRecord';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { displayPopup } from '../global/popups';
 import { deviceNameToSend, minutesOfSeconds, shownDeviceName, shutDownSeconds } from './deviceSettings';
-import { form_16Data, type OskavelleInformationRows } from './form_16Data';
+import { form_16Data, type OskavelleInformationRows } from '../settings/form_16Data';
 
 export const INVALID_NAME_TITLE = 'Invalid device name';
 export const INVALID_NAME_TEXT = 'Device name cannot be blank and should be less than 20 characters';

@@ -1,10 +1,10 @@
 // After a save of the units screen the gauge screen's hand entries and its
 // capacity entries still hold numbers in the previous units; they are turned
 // into the new ones so the gauge keeps showing the same physical values.
-import { globalData } from '../global/globalData';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_17Data } from './form_17Data';
-import { func_convertPressure, func_convertTemperature } from './converters';
+import { globalData } from '../core/globalData';
+import { form_10Data } from '../readings/form_10Data';
+import { form_17Data } from '../units/form_17Data';
+import { func_convertPressure, func_convertTemperature } from '../units/converters';
 
 /** BTU/h in one kW, as every capacity conversion of the app uses it. */
 const BTUH_PER_KW = 3412.142;

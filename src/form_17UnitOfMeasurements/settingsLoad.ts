@@ -2,21 +2,21 @@
 // the units and settings in memory: a user without a document keeps what the
 // previous user of this device left, and nothing is written for him. A device
 // without a copy reads the server's, so a new phone gets the user's units back.
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
-import { checkIsValidVariable, checkNullUndefBlankZero } from '../global/validity';
-import { form_24Data } from '../form_24Settings/form_24Data';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
+import { form_24Data } from '../settings/form_24Data';
 import { func_initializeSettings, func_setSettingsUI } from '../form_24Settings/form_24Methods';
-import { func_setSettingsInForms } from '../form_24Settings/settingsInForms';
+import { func_setSettingsInForms } from '../settings/settingsInForms';
 import {
   readSettingsDocument,
   settingsDocId,
   settingsWriteMark,
   writtenSince,
   type SettingsDocument,
-} from '../form_24Settings/settingsDocument';
+} from '../settings/settingsDocument';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
-import { loadDefaults, plainCopy, type SettingsObject } from '../form_24Settings/settingsRecord';
+import { loadDefaults, plainCopy, type SettingsObject } from '../settings/settingsRecord';
 import { func_resetToDefault, func_updateUnitMeasurements } from './unitsScreen';
 
 // A screen the user has open keeps the choices on it; Back shows the loaded values.

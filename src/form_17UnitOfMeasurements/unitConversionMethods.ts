@@ -12,9 +12,9 @@ import {
   func_convertTemperature,
   func_convertVacuum,
   func_convertVolume,
-} from './converters';
-import { func_convertToDefault, func_convertType } from './unitFamilies';
-import { func_getDisplayUnit } from './unitLabels';
+} from '../units/converters';
+import { func_convertToDefault, func_convertType } from '../units/unitFamilies';
+import { func_getDisplayUnit } from '../units/unitLabels';
 
 export const unitConversionMethods = {
   func_convertPressure,

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
-import { form_17Data } from './form_17Data';
+import { form_17Data } from '../units/form_17Data';
 import { func_saveMeasurements } from './unitsScreen';
 import { backCases, continueCases } from './footerCases';
-import { func_convertType } from './unitFamilies';
+import { func_convertType } from '../units/unitFamilies';
 import { useUnits } from './testUnits';
 
 beforeEach(() => {

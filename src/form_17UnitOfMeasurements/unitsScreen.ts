@@ -1,12 +1,12 @@
 // The units screen's operations: its nine choices against the global display
 // units, and Save, which applies, converts and stores them.
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
-import { writeSettingsField, type StoredUnitSet } from '../form_24Settings/settingsDocument';
-import { form_17Data } from './form_17Data';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
+import { writeSettingsField, type StoredUnitSet } from '../settings/settingsDocument';
+import { form_17Data } from '../units/form_17Data';
 import { func_updateManualData } from './manualDataConversion';
-import { temperatureDisplayLetter } from './unitFields';
-import { unitSetFields, unitSetKeys, unitSetOf, type UnitCopies, type UnitCopyField } from './unitSet';
+import { temperatureDisplayLetter } from '../units/unitFields';
+import { unitSetFields, unitSetKeys, unitSetOf, type UnitCopies, type UnitCopyField } from '../units/unitSet';
 
 const globalUnits: UnitCopies & { unit_temperatureDisplay: string } = globalData;
 

@@ -2,12 +2,12 @@
 // or leaves with one meter kept; "Start Logging" checks the meters against
 // the phase first.
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { showModalMessage } from '../global/popups';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_18Data } from './form_18Data';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_18Data } from '../readings/form_18Data';
 import { click_startLogging, click_stopLogging } from './form_18Methods';
 
 /** The kept meter beeps now and after these delays, so the technician finds it. */

@@ -1,12 +1,12 @@
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { showModalMessage } from '../global/popups';
 import { roundTo } from '../calc/values';
 import { func_getSamplingRate } from '../devices/samplingRate';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_9Data } from '../form_9Mapping/form_9Data';
-import { form_18Data } from './form_18Data';
+import { form_9Data } from '../readings/form_9Data';
+import { form_18Data } from '../readings/form_18Data';
 import { timeLeftText } from './countdown';
 import {
   buildSessionDocument,
@@ -16,14 +16,14 @@ import {
   rowOf,
   type ChunkDocument,
   type SessionState,
-} from './sessionDocuments';
+} from '../readings/sessionDocuments';
 import {
   createWriteTally,
   func_retryUntilWrittenSessionData,
   retryUntilWrittenSessionInfo,
   writesSettled,
   type WriteTally,
-} from './sessionWriters';
+} from '../readings/sessionWriters';
 
 // A logging session: rows of the reading map on the sampling tick, into
 // chunk documents of the logging database, with progress and a countdown.

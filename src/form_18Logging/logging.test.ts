@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { openLocalDb, type Database } from '../sync/database';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
-import { form_9Data } from '../form_9Mapping/form_9Data';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_18Data, DAY_MS, MINUTE_MS } from './form_18Data';
+import { form_9Data } from '../readings/form_9Data';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_24Data } from '../settings/form_24Data';
+import { form_18Data, DAY_MS, MINUTE_MS } from '../readings/form_18Data';
 import { click_startLogging, func_updateSessionData } from './form_18Methods';
-import { defaultSessionName, func_getMappingForSessionInfo, rowOf } from './sessionDocuments';
+import { defaultSessionName, func_getMappingForSessionInfo, rowOf } from '../readings/sessionDocuments';
 import { timeLeftText } from './countdown';
 import { meterCountProblem } from './footerCases';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { globalConstant } from '../global/globalConstant';
+import { globalConstant } from '../core/globalConstant';
 import form_19About from './form_19About.vue';
 
 async function tapTimes(target: { trigger: (e: string) => Promise<void> }, times: number): Promise<void> {

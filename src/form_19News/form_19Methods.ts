@@ -1,7 +1,7 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { getApi } from '../sync/appServer';
-import { decodeNewsAnswer } from './newsAnswer';
-import { form_19Data, noNewsEntry } from './form_19Data';
+import { decodeNewsAnswer } from '../session/newsAnswer';
+import { form_19Data, noNewsEntry } from '../session/form_19Data';
 
 export const NEWS_PATH = 'app/getNews';
 

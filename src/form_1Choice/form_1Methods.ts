@@ -1,9 +1,9 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { func_initializeLogging } from '../form_18Logging/form_18Methods';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
-import type { MenuLink } from './form_1Data';
+import type { MenuLink } from '../global/form_1Data';
 import { menuAddresses } from './menuAddresses';
 import { form_19Methods } from '../form_19News/form_19Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
@@ -11,7 +11,7 @@ import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 

@@ -1,6 +1,6 @@
 // The footer's Back on the connect screen (it has no Continue).
 import { restoreJobHeader, returnToPreviousScreen } from '../global/backHandler';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 
 /** Returns; back in the furnace workflow of an open job the header names the job step again. */
 function backFromConnect(): void {

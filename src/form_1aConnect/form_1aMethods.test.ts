@@ -4,10 +4,10 @@ import { nextTick, reactive, toRaw } from 'vue';
 import { LINK_TEXT } from '../devices/linkMessages';
 import { ueiClass } from '../devices/uei/ueiClass';
 import { click_back } from '../global/backHandler';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm, click_logout } from '../global/navigation';
-import { registerState } from '../global/registry';
-import type { MeterDriver } from '../global/state/readingsState';
+import { registerState } from '../core/registry';
+import type { MeterDriver } from '../core/state/readingsState';
 import { sim } from '../test/harness';
 import {
   commands,

@@ -8,10 +8,10 @@ import { form_1aData } from '../devices/linkState';
 import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';
 import { click_back } from '../global/backHandler';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { confirmPopup } from '../global/popups';
-import { log } from '../global/log';
-import { func_handleUIMessage, func_handleUIValues } from '../global/meterSlots';
+import { log } from '../platform/log';
+import { func_handleUIMessage, func_handleUIValues } from '../electrical/meterSlots';
 
 // Starting and stopping the manifold link: the main menu, the job screens and
 // the logout call these.

@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { applyCompanyInfo } from '../sync/changeDispatch';
-import { form_1bData } from './form_1bData';
+import { form_1bData } from '../session/form_1bData';
 import { resetModalData } from './userInfo';
-import { form_1cData } from '../form_1cCompanyInfo/form_1cData';
+import { form_1cData } from '../session/form_1cData';
 import { click_showCompanyInfo } from '../form_1cCompanyInfo/companyInfoSave';
-import { companyNameValid, companyStateValid } from '../form_1cCompanyInfo/companyInfoChecks';
+import { companyNameValid, companyStateValid } from '../session/companyInfoChecks';
 import form_1cCompanyInfo from '../form_1cCompanyInfo/form_1cCompanyInfo.vue';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { changeForm } from '../global/navigation';
 import { platform } from '../platform/registry';
-import { form_0Data } from '../form_0Login/form_0Data';
-import { matchesStoredPassword, storeOnlineLogin, USER_DETAILS_KEY } from '../form_0Login/storedLogin';
-import type { AuthUserRecord } from '../form_0Login/authUserRecord';
-import { form_1bData } from './form_1bData';
+import { form_0Data } from '../session/form_0Data';
+import { matchesStoredPassword, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
+import type { AuthUserRecord } from '../session/authUserRecord';
+import { form_1bData } from '../session/form_1bData';
 import { form_1bMethods } from './form_1bMethods';
 import {
   CURRENT_PASSWORD_WRONG,

@@ -1,12 +1,12 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 import { click_logout } from '../global/navigation';
-import { log } from '../global/log';
-import { form_0Data } from '../form_0Login/form_0Data';
-import { rememberLogin, replacePasswordCheck } from '../form_0Login/storedLogin';
+import { log } from '../platform/log';
+import { form_0Data } from '../session/form_0Data';
+import { rememberLogin, replacePasswordCheck } from '../session/storedLogin';
 import { postApi } from '../sync/appServer';
 import { describeError } from '../sync/describeError';
-import { clearedPasswordErrors, emptyPasswordFields, form_1bData } from './form_1bData';
+import { clearedPasswordErrors, emptyPasswordFields, form_1bData } from '../session/form_1bData';
 
 // The Change Password modal of the main menu's side panel. The app server
 // changes the password; afterwards the app logs out.

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { sim } from '../test/harness';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
-import { avatarsBucket } from './avatarPositions';
-import { form_1bData } from './form_1bData';
+import { avatarsBucket } from '../session/avatarPositions';
+import { form_1bData } from '../session/form_1bData';
 import { form_1bMethods } from './form_1bMethods';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE, USER_DETAILS_FAILED } from './userInfo';
 import form_1bAvatar from './form_1bAvatar.vue';

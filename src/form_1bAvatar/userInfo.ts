@@ -1,12 +1,12 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { closebothNav } from '../global/sideNav';
 import { displayPopup, showModalMessage } from '../global/popups';
-import { checkIsValidVariable } from '../global/validity';
-import { documentIds } from '../form_0Login/form_0Data';
+import { checkIsValidVariable } from '../core/validity';
+import { documentIds } from '../session/form_0Data';
 import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
-import type { AvatarBucket } from './avatarPositions';
-import { form_1bData, type TechInfo } from './form_1bData';
+import type { AvatarBucket } from '../session/avatarPositions';
+import { form_1bData, type TechInfo } from '../session/form_1bData';
 
 // The User Information overlay: name, phone and face of the technician. The
 // values go into the technician document of the user database and, all but

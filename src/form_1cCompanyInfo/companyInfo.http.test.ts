@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import {
   openSession,
   realFetch,
@@ -10,9 +10,9 @@ import {
   until,
   type StandIn,
 } from '../test/standInSession';
-import { func_fetchCompanyInfo } from './companyInfoLoad';
+import { func_fetchCompanyInfo } from '../session/companyInfoLoad';
 import { retryUntilWrittenCompanyInfo } from './companyInfoSave';
-import { form_1cData } from './form_1cData';
+import { form_1cData } from '../session/form_1cData';
 
 // An individual account's company document against the in-process stand-in:
 // the phone that has no copy takes the server's and keeps it.

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openLocalDb, type StoredDoc } from '../sync/database';
-import { COMPANY_NAME_ERROR, COMPANY_STATE_ERROR } from './companyInfoChecks';
+import { COMPANY_NAME_ERROR, COMPANY_STATE_ERROR } from '../session/companyInfoChecks';
 import { COMPANY_DETAILS_FAILED } from './companyInfoSave';
-import { form_1cData } from './form_1cData';
+import { form_1cData } from '../session/form_1cData';
 import { form_1cMethods } from './form_1cMethods';
 import form_1cCompanyInfo from './form_1cCompanyInfo.vue';
 

@@ -1,13 +1,13 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { closebothNav } from '../global/sideNav';
 import { showModalMessage } from '../global/popups';
-import { clock } from '../global/clock';
-import { documentIds } from '../form_0Login/form_0Data';
+import { clock } from '../platform/clock';
+import { documentIds } from '../session/form_0Data';
 import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { StoredDoc } from '../sync/database';
-import { companyNameValid, companyStateValid } from './companyInfoChecks';
-import { form_1cData, type CompanyInfo } from './form_1cData';
+import { companyNameValid, companyStateValid } from '../session/companyInfoChecks';
+import { form_1cData, type CompanyInfo } from '../session/form_1cData';
 
 // The Company Information overlay. An individual account keeps the company
 // document in its own database and writes it there; a company account's

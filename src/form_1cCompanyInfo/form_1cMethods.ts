@@ -1,4 +1,4 @@
-import { func_fetchCompanyInfo } from './companyInfoLoad';
+import { func_fetchCompanyInfo } from '../session/companyInfoLoad';
 import {
   click_cancelCompanyInfo,
   click_saveCompanyInfo,

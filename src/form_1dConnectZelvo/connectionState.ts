@@ -1,25 +1,25 @@
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { showModalMessage } from '../global/popups';
-import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../global/state/readingsState';
-import { log } from '../global/log';
+import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
+import { log } from '../platform/log';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { changeElectricalView, toggleSwitch } from '../form_8ManualData/unitConfiguration';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
+import { form_8Data } from '../electrical/form_8Data';
+import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
+import { form_10Data } from '../readings/form_10Data';
+import { form_10cData } from '../monitoring/form_10cData';
+import { form_24Data } from '../settings/form_24Data';
+import { click_resetInterval } from '../readings/aggregationTimer';
 import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
-import { createAlertsModified, createThermostat, form_1dData } from './form_1dData';
+import { createAlertsModified, createThermostat, form_1dData } from '../monitoring/form_1dData';
 import { addLink, connectCurrentLink, currentLink, dropLinks } from './zelvoLinks';
-import { forgetFirmwareUpdate } from './firmwareAttempt';
+import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
-import { funcZV_setAlertsMonitoringAPI } from './alertModel/alertSettingsServer';
+import { funcZV_setAlertsMonitoringAPI } from '../monitoring/alertModel/alertSettingsServer';
 import { funcZV_authenticateUser } from './userCheck';
 
 // Starting, ending and resetting a connection to the monitoring device, and

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_9Data } from '../form_9Mapping/form_9Data';
-import { func_getMeasDataArr } from '../form_9Mapping/measurementTick';
-import { form_1dData } from './form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_10Data } from '../readings/form_10Data';
+import { form_9Data } from '../readings/form_9Data';
+import { func_getMeasDataArr } from '../readings/measurementTick';
+import { form_1dData } from '../monitoring/form_1dData';
 import { click_testFunc } from './demoMode';
 import { click_disconnectZelvo } from './userDisconnect';
 import form_19About from '../form_19About/form_19About.vue';

@@ -1,18 +1,18 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
 import { createZelvoProbeSlot } from '../devices/zelvo/zelvoData';
-import type { LiveReadingRecord } from '../global/state/readingsState';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import type { LiveReadingRecord } from '../core/state/readingsState';
+import { form_8Data } from '../electrical/form_8Data';
 import {
   applyFrequency,
   changeElectricalView,
   togglePhase,
   toggleSwitch,
-} from '../form_8ManualData/unitConfiguration';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { restartAggregation } from '../form_9Mapping/aggregationTimer';
-import { form_1dData } from './form_1dData';
+} from '../electrical/unitConfiguration';
+import { form_10Data } from '../readings/form_10Data';
+import { restartAggregation } from '../readings/aggregationTimer';
+import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_initializeDisconnectedState } from './connectionState';
 
 // The demonstration: a monitoring device on four refrigerant circuits, written

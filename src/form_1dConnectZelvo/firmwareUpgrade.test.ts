@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
 import type { ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { useLinkOwner } from './zelvoLinks';
-import { FIRMWARE_FILE, sha256Hex } from './firmwarePackage';
+import { FIRMWARE_FILE, sha256Hex } from '../monitoring/firmwarePackage';
 import { archiveProblem } from './firmwareArchive';
 import {
   continueFWUpgrade,
@@ -17,7 +17,7 @@ import {
   RECONNECT_AFTER_UPDATE_MS,
 } from './firmwareUpgrade';
 import { funcZV_initializeDisconnectedState } from './connectionState';
-import { STRANDED, ZELVO_MESSAGE } from './zelvoMessages';
+import { STRANDED, ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
 import { platform } from '../platform/registry';
 import {
   connectAsRouted,

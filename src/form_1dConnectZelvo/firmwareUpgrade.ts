@@ -1,14 +1,14 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { BleDfuProgress, BleFailure } from '../platform/ble';
 import { getApiFile } from '../sync/appServer';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from './zelvoLinks';
 import { disconnectForUser } from './userDisconnect';
 import { endConnection } from './connectionState';
-import { FIRMWARE_FILE, firmwarePackageProblem } from './firmwarePackage';
+import { FIRMWARE_FILE, firmwarePackageProblem } from '../monitoring/firmwarePackage';
 import {
   armReconnectAfterUpdate,
   cancelReconnectAfterUpdate,
@@ -16,14 +16,14 @@ import {
   markFirmwareUpdateStarted,
   markTransferFailed,
   transferHasFailed,
-} from './firmwareAttempt';
+} from '../monitoring/firmwareAttempt';
 import {
   FIRMWARE_STATUS,
   STRANDED,
   ZELVO_MESSAGE,
   firmwareRefusalMessage,
   updateLoopMessage,
-} from './zelvoMessages';
+} from '../monitoring/zelvoMessages';
 
 // The firmware update of a device below the required version. The package is
 // downloaded and checked before the device is told anything: only a package

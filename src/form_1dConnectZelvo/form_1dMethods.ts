@@ -20,7 +20,7 @@ import {
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
 import { funcZV_validateZelvoSetupInfo } from './setupValidation';
-import { funcZV_deletePouchDoc } from '../form_10bZelvoReview/setupDocStore';
+import { funcZV_deletePouchDoc } from '../monitoring/setupDocStore';
 import { funcZV_handlerCallback } from './handlerCallback';
 import {
   funcZV_generateInstantSnapshot,
@@ -35,8 +35,8 @@ import {
   checkPressureIssue,
   checkTemperatureIssue,
   checkWattsIssue,
-} from './sensorIssueTests';
-import { func_getSystemType } from './systemTypeKey';
+} from '../monitoring/sensorIssueTests';
+import { func_getSystemType } from '../monitoring/systemTypeKey';
 import { alertModelMethods } from './alertModel/alertModelMethods';
 import {
   continueFWUpgrade,

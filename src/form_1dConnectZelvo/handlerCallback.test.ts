@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import { zelvoData } from '../devices/zelvo/zelvoData';
 import { zelvoFrame, zelvoRecord } from '../platform/sim/zelvoFrames';
 import { ZELVO_TEXT, type ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_9Data } from '../form_9Mapping/form_9Data';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_1dData } from './form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_9Data } from '../readings/form_9Data';
+import { form_24Data } from '../settings/form_24Data';
+import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { click_disconnectZelvo } from './userDisconnect';
 import { currentLink } from './zelvoLinks';
@@ -20,7 +20,7 @@ import {
   settle,
   useZelvoFakes,
 } from './zelvoTestSetup';
-import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
+import * as setupDocStore from '../monitoring/setupDocStore';
 
 beforeEach(async () => {
   useZelvoFakes();

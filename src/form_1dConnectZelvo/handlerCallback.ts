@@ -1,27 +1,27 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
-import { funcZV_saveAtmPressureToConfig } from '../form_10bZelvoReview/atmPressure';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { funcZV_saveConfig } from '../monitoring/setupDocStore';
+import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
-import { checkIsValidVariable } from '../global/validity';
-import { log } from '../global/log';
-import { form_2aData } from '../form_2aConfig/form_2aData';
-import { form_2bData } from '../form_2bConfig/form_2bData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { checkIsValidVariable } from '../core/validity';
+import { log } from '../platform/log';
+import { form_2aData } from '../settings/form_2aData';
+import { form_2bData } from '../settings/form_2bData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_10cData } from '../monitoring/form_10cData';
 import { click_selectedConnectionType } from '../form_10cZelvoInternet/form_10cMethods';
 import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { roundHalfAwayFromZero } from '../devices/zelvo/rounding';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink, connectCurrentLink, newLink, replaceLinks, useLinkOwner } from './zelvoLinks';
 import { endConnection, funcZV_connectZelvo } from './connectionState';
 import { disconnectMessage } from './userDisconnect';
 import { handleReply } from './replyChain';
 import { firmwareUpgrade, updateLoaderLeft, updateLoaderNotFound } from './firmwareUpgrade';
-import { ZELVO_MESSAGE } from './zelvoMessages';
+import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
 
 // The one owner of every device link's events: a data frame goes into the
 // reading model, a message runs the connection's state machine, and a reply

@@ -1,4 +1,4 @@
-import { checkNullUndefBlankZero } from '../global/validity';
+import { checkNullUndefBlankZero } from '../core/validity';
 
 // The customer and equipment shown with the "still installed" question. A
 // part shows only when it holds something: neither missing, empty nor 0.

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { registerContinueCase } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
-import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
-import { form_1dData } from './form_1dData';
+import { form_10cData } from '../monitoring/form_10cData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from './zelvoLinks';
 import { handleReply } from './replyChain';
 import { addressReport, formatMacAddress, wifiNetworkReport } from './replyPayloads';
 import { funcZV_getAPILink } from './serviceCalls';
-import { REPLY_TIMEOUT_MS } from './replyTimeout';
+import { REPLY_TIMEOUT_MS } from '../monitoring/replyTimeout';
 import {
   DEVICE_API_LINK,
   DEVICE_TOKEN,

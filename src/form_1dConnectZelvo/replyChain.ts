@@ -1,19 +1,19 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
-import { log } from '../global/log';
-import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
+import { log } from '../platform/log';
+import { form_10cData } from '../monitoring/form_10cData';
 import {
   click_fetchMacAddress,
   click_selectedConnectionType,
 } from '../form_10cZelvoInternet/form_10cMethods';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from './zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
-import { startReplyTimeout, stopReplyTimeout } from './replyTimeout';
+import { startReplyTimeout, stopReplyTimeout } from '../monitoring/replyTimeout';
 import { onVersionReply } from './versionCheck';
 import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayloads';
-import { ZELVO_MESSAGE, ZELVO_POPUP, wifiEntryRefusedMessage } from './zelvoMessages';
+import { ZELVO_MESSAGE, ZELVO_POPUP, wifiEntryRefusedMessage } from '../monitoring/zelvoMessages';
 import type { ZelvoCommandRefusal } from '../devices/zelvo/zelvoConnectionClass';
 
 // The device's text replies carry the setup on: each reply names what to send

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../test/standInSession';
 import { putApi } from '../sync/appServer';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { addLink } from './zelvoLinks';
 import {
   funcZV_generateInstantSnapshot,
   funcZV_getAPILink,
   funcZV_updateZelvoServiceStatus,
 } from './serviceCalls';
-import { stopReplyTimeout } from './replyTimeout';
+import { stopReplyTimeout } from '../monitoring/replyTimeout';
 
 // The connection's server calls against the in-process stand-in and its fault switch.
 

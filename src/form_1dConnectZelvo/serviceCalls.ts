@@ -1,13 +1,13 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { getApi, putApi, type ApiResult } from '../sync/appServer';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from './zelvoLinks';
-import { startReplyTimeout, rawTimerHandle } from './replyTimeout';
-import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
-import { funcZV_mapRawDataPoints } from './alertModel/rawDataPoints';
+import { startReplyTimeout, rawTimerHandle } from '../monitoring/replyTimeout';
+import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
+import { funcZV_mapRawDataPoints } from '../monitoring/alertModel/rawDataPoints';
 
 // The monitoring service's calls that belong to a connection: the service
 // call's status and time-stamp, the device's authorization and the instant

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { form_2aData } from '../form_2aConfig/form_2aData';
-import { form_4bData } from '../form_4bCustomer/form_4bData';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_1dData } from './form_1dData';
+import { form_2aData } from '../settings/form_2aData';
+import { form_4bData } from '../customers/form_4bData';
+import { form_4dData } from '../customers/form_4dData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_24Data } from '../settings/form_24Data';
+import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
 import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,24 +1,24 @@
-import { globalData } from '../global/globalData';
-import { checkIsValidVariable } from '../global/validity';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { checkIsValidVariable } from '../core/validity';
+import { log } from '../platform/log';
 import { describeError } from '../sync/describeError';
-import { form_2aData } from '../form_2aConfig/form_2aData';
+import { form_2aData } from '../settings/form_2aData';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_2bData } from '../form_2bConfig/form_2bData';
-import { form_4bData } from '../form_4bCustomer/form_4bData';
-import { UNITED_STATES } from '../form_4bCustomer/countries';
-import type { CustomerInfo } from '../form_4bCustomer/customerRecord';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import type { EquipmentInfo } from '../form_4dEquipmentManual/equipmentRecord';
-import { setVoltageChoices } from '../form_4dEquipmentManual/equipmentRules';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { profileFromEditor } from '../form_2aConfig/systemProfileEditor';
-import type { SystemProfileEditorRecord } from '../form_2aConfig/systemProfileEditor';
-import { form_1dData } from './form_1dData';
-import { funcZV_mapAlertsName } from './alertModel/alertStorage';
-import { changeElectricalView, toggleSwitch } from '../form_8ManualData/unitConfiguration';
+import { form_2bData } from '../settings/form_2bData';
+import { form_4bData } from '../customers/form_4bData';
+import { UNITED_STATES } from '../customers/countries';
+import type { CustomerInfo } from '../customers/customerRecord';
+import { form_4dData } from '../customers/form_4dData';
+import type { EquipmentInfo } from '../customers/equipmentRecord';
+import { setVoltageChoices } from '../customers/equipmentRules';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_10Data } from '../readings/form_10Data';
+import { form_24Data } from '../settings/form_24Data';
+import { profileFromEditor } from '../settings/systemProfileEditor';
+import type { SystemProfileEditorRecord } from '../settings/systemProfileEditor';
+import { form_1dData } from '../monitoring/form_1dData';
+import { funcZV_mapAlertsName } from '../monitoring/alertModel/alertStorage';
+import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
 
 // Filling the setup screens from a stored or a server setup, and copying the
 // electrical settings into the equipment record before the alert step is

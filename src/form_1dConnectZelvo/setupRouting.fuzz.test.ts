@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { isServiceCall, readServerSetupDoc } from './setupRouting';
 import { funcZV_setUIFromLocalDB } from './setupFill';
-import { pressureOfWeather } from '../form_10bZelvoReview/atmPressure';
-import { funcZV_prepareDoc, REQUIRED_SETUP_FIELDS } from '../form_10bZelvoReview/setupDocument';
+import { pressureOfWeather } from '../monitoring/atmPressure';
+import { funcZV_prepareDoc, REQUIRED_SETUP_FIELDS } from '../monitoring/setupDocument';
 import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_2aData } from '../form_2aConfig/form_2aData';
-import { form_4bData } from '../form_4bCustomer/form_4bData';
-import { form_10cData } from '../form_10cZelvoInternet/form_10cData';
-import { funcZV_saveConfig, readSetupDoc } from '../form_10bZelvoReview/setupDocStore';
+import { form_2aData } from '../settings/form_2aData';
+import { form_4bData } from '../customers/form_4bData';
+import { form_10cData } from '../monitoring/form_10cData';
+import { funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
 import { completeSetup, openTestSetupDb } from '../form_10bZelvoReview/setupTestFixture';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { addLink } from './zelvoLinks';
 import * as connection from './connectionState';
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_continue, FLOW } from '../global/continueHandler';
 import * as computedLive from '../diagnostics/computedLive';
-import { form_2bData } from '../form_2bConfig/form_2bData';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
-import { form_1dData } from './form_1dData';
+import { form_2bData } from '../settings/form_2bData';
+import { form_4dData } from '../customers/form_4dData';
+import * as setupDocStore from '../monitoring/setupDocStore';
+import { form_1dData } from '../monitoring/form_1dData';
 import { addLink } from './zelvoLinks';
 import * as guidance from './alertModel/alertGuidance';
-import * as alertStates from './alertModel/alertStates';
+import * as alertStates from '../monitoring/alertModel/alertStates';
 
 let saved: ReturnType<typeof vi.spyOn>;
 let pointed: ReturnType<typeof vi.spyOn>;

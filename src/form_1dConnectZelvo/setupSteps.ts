@@ -1,21 +1,21 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { showModalMessage } from '../global/popups';
-import { checkIsValidVariable } from '../global/validity';
+import { checkIsValidVariable } from '../core/validity';
 import { liveValue } from '../diagnostics/computedLive';
-import { form_2bData } from '../form_2bConfig/form_2bData';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_2bData } from '../settings/form_2bData';
+import { form_4dData } from '../customers/form_4dData';
 import { toCloneable } from '../sync/cloneable';
-import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
-import { form_1dData } from './form_1dData';
+import { funcZV_saveConfig } from '../monitoring/setupDocStore';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from './zelvoLinks';
-import { func_checkInvalidAlertConditions } from './alertModel/alertStates';
+import { func_checkInvalidAlertConditions } from '../monitoring/alertModel/alertStates';
 import { funcZV_showAlertError, funcZV_showElectricalAnswerMissing } from './alertModel/alertGuidance';
 import { funcZV_saveAlertsModified } from './alertModel/alertsModifiedDiff';
-import { alertSettingsForStorage, funcZV_setAlertsState } from './alertModel/alertStorage';
+import { alertSettingsForStorage, funcZV_setAlertsState } from '../monitoring/alertModel/alertStorage';
 import { funcZV_setUIZelvoSetup } from './setupFill';
-import { GEOTAG_MESSAGE } from '../form_4bCustomer/customerChecks';
+import { GEOTAG_MESSAGE } from '../customers/customerChecks';
 
 // The device setup's gauge and equipment steps on Continue: their checks, what
 // each stores in the local setup document, and the next screen.

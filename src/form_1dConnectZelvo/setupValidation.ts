@@ -1,15 +1,15 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
-import { readSetupDoc } from '../form_10bZelvoReview/setupDocStore';
+import { readSetupDoc } from '../monitoring/setupDocStore';
 import {
   isCompleteSetup,
   REQUIRED_SETUP_FIELDS,
   type ZelvoSetupDoc,
-} from '../form_10bZelvoReview/setupDocument';
-import { form_10bData } from '../form_10bZelvoReview/form_10bData';
+} from '../monitoring/setupDocument';
+import { form_10bData } from '../monitoring/form_10bData';
 import { REVIEW_MESSAGE } from '../form_10bZelvoReview/reviewMessages';
-import type { ReviewQuestion } from '../form_10bZelvoReview/reviewQuestions';
-import { form_1dData } from './form_1dData';
+import type { ReviewQuestion } from '../monitoring/reviewQuestions';
+import { form_1dData } from '../monitoring/form_1dData';
 
 // "Start Streaming": the local setup document must be complete before the
 // management review opens; the setup it holds is what the review sends.

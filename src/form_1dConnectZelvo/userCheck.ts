@@ -1,10 +1,10 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
 import { getApi, postApi } from '../sync/appServer';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from './zelvoLinks';
-import { ZELVO_MESSAGE, ZELVO_POPUP } from './zelvoMessages';
+import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_getZelvoSetupInfo } from './setupRouting';
 
 // The server decides, before any Bluetooth connection, whether the signed-in

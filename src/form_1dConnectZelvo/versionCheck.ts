@@ -1,14 +1,14 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { restartAggregation } from '../form_9Mapping/aggregationTimer';
-import { form_1dData } from './form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
+import { restartAggregation } from '../readings/aggregationTimer';
+import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_startStreaming } from './connectionState';
 import { startFirmwareUpdate } from './firmwareUpgrade';
-import { ZELVO_MESSAGE } from './zelvoMessages';
+import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
 
 // The device's version reply decides: an update first, or the connection is
 // complete and the setup goes on to its next screen.

@@ -2,15 +2,15 @@
 // platform's own work (digests) running, a scripted app server, and a device
 // from the simulator connected the way the setup connects it.
 import { expect, vi } from 'vitest';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import type { SimZelvo, SimZelvoOptions } from '../platform/sim/bleZelvo';
 import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { click_connectZelvo, funcZV_connectZelvo, funcZV_startBluetooth } from './connectionState';
-import { sha256Hex } from './firmwarePackage';
-import { forgetFirmwareUpdate } from './firmwareAttempt';
+import { sha256Hex } from '../monitoring/firmwarePackage';
+import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { disconnectMessage } from './userDisconnect';
 import * as userCheck from './userCheck';
 import { currentLink } from './zelvoLinks';

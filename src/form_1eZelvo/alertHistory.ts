@@ -1,4 +1,4 @@
-import type { NamePair } from '../form_1dConnectZelvo/alertModel/alertTables';
+import type { NamePair } from '../monitoring/alertModel/alertTables';
 import { fieldText, isRecord } from './deviceList';
 
 // The device's history of alerts, services and configuration changes as the

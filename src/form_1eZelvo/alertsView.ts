@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { getApi, postApi } from '../sync/appServer';
 import { DATA_UNAVAILABLE, historyKind, type HistoryRecord } from './alertHistory';
 import { isRecord } from './deviceList';

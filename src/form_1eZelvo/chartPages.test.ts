@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { scriptApi, type ScriptedCall } from '../test/scriptedApi';
 import { useTimeZone } from '../test/timeZone';
 import { ChartSeriesSet } from './chartSeries';
@@ -12,7 +12,7 @@ import {
   decodePage,
   func_initLabels,
 } from './chartPages';
-import { form_1eData, type ZelvoRecord } from './form_1eData';
+import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

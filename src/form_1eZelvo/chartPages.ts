@@ -1,10 +1,10 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { ChartSeriesSet, SLOTS, type ChartValues } from './chartSeries';
 import { isRecord } from './deviceList';
-import { form_1eData, type ZelvoRecord } from './form_1eData';
+import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
 
 // One device's chart pages: which hour is shown, the live timer that follows
 // the current hour minute by minute, and the requests behind both. Drawing

@@ -3,7 +3,7 @@ import {
   zelvoUnitText,
   type ZelvoChartName,
   type ZelvoSeries,
-} from '../global/tables/zelvoChartMapping';
+} from '../core/tables/zelvoChartMapping';
 
 // The series of the four device charts, kept apart from the drawing: each
 // chart's series are found by label and only their values are replaced, so

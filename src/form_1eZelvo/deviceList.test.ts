@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import * as fc from 'fast-check';
 import ZelvoDetails from './ZelvoDetails.vue';
 import { cardLines, chartTitle, decodeDeviceGroups, normaliseGroup, statusTag } from './deviceList';
-import type { ZelvoRecord } from './form_1eData';
+import type { ZelvoRecord } from '../monitoring/form_1eData';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

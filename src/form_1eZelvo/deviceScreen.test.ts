@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { registerBackCases } from '../global/backHandler';
 import { wandButtons } from '../global/wand';
-import { registerState } from '../global/registry';
+import { registerState } from '../core/registry';
 import { sim } from '../test/harness';
 import { scriptApi } from '../test/scriptedApi';
 import { backCases } from './footerCases';
-import { createForm1eData, form_1eData } from './form_1eData';
+import { createForm1eData, form_1eData } from '../monitoring/form_1eData';
 import {
   CHART_VIEW_SPINNER_MS,
   DEVICE_LIST_PATH,

@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { getApi } from '../sync/appServer';
 import { isRecord } from './deviceList';
 

@@ -1,10 +1,10 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { displayPopup } from '../global/popups';
 import { getApi } from '../sync/appServer';
 import { openUsersWizard } from '../form_26ActivateZelvo/form_26Methods';
 import { decodeDeviceGroups, normaliseGroup } from './deviceList';
-import { form_1eData, type ZelvoRecord } from './form_1eData';
+import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
 
 // The device list screen: the list fetched from the server on every entry,
 // the chart view of one device, and the way to the device users wizard.

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { globalData, resetState } from '../global/globalData';
+import { globalData, resetState } from '../core/globalData';
 import {
   openSession,
   openStatsStore,
@@ -23,9 +23,9 @@ import {
   func_fetchChallenges,
   func_saveChallengeStatus,
   localStatusDocId,
-} from './challengeStatus';
+} from '../session/challengeStatus';
 import { clearChallengeTimers, WAIT_FOR_REFRESH } from './challengeTimers';
-import { createForm20Data, form_20Data, type ChallengeDefinition, type ChallengeEntry } from './form_20Data';
+import { createForm20Data, form_20Data, type ChallengeDefinition, type ChallengeEntry } from '../session/form_20Data';
 import { form_20Methods } from './form_20Methods';
 import form_20Fun from './form_20Fun.vue';
 

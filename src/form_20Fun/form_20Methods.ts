@@ -1,12 +1,12 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { func_updateAndHandleAllStats } from '../sync/periodStats';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import type { StatsDocument } from '../global/state/sessionState';
-import { decodeChallengeAnswer, type ChallengeBlock } from './challengeDecoding';
-import { blankEntries, restoreBlankedEntries } from './challengeBlanking';
-import { func_fetchChallenges, func_saveChallengeStatus } from './challengeStatus';
+import type { StatsDocument } from '../core/state/sessionState';
+import { decodeChallengeAnswer, type ChallengeBlock } from '../session/challengeDecoding';
+import { blankEntries, restoreBlankedEntries } from '../session/challengeBlanking';
+import { func_fetchChallenges, func_saveChallengeStatus } from '../session/challengeStatus';
 import { func_getDailyTimer, func_getWeeklyTimer, startChallengeTimers } from './challengeTimers';
 import {
   CHALLENGE_STATE,
@@ -14,7 +14,7 @@ import {
   form_20Data,
   type ChallengeEntry,
   type ChallengeKind,
-} from './form_20Data';
+} from '../session/form_20Data';
 
 // The daily and weekly challenges: the server's definitions, the progress
 // read from the period statistics, and collecting the reward.

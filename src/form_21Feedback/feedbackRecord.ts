@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { stateObject } from '../core/registry';
 
 // The feedback record the app server receives. It is not kept on the phone.
 

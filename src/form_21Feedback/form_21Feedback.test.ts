@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { openNavRight } from '../global/sideNav';
-import { registerState } from '../global/registry';
+import { registerState } from '../core/registry';
 import { openStatsStore } from '../test/standInSession';
 import { statsQueueIdle } from '../sync/statsQueue';
 import { form_21Data } from './form_21Data';

@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { displayNotification } from '../global/popups';
 import { postApi } from '../sync/appServer';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';

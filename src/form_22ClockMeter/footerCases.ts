@@ -1,12 +1,12 @@
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
-import { form_14fData } from '../form_14fCheckList/form_14fData';
+import { form_14fData } from '../checklists/form_14fData';
 import { click_checkList } from '../form_14fCheckList/form_14fMethods';
 import { form_23Methods, CLOCK_METER } from '../form_23QuickTests/form_23Methods';
-import { form_22Data } from './form_22Data';
+import { form_22Data } from '../fieldTests/form_22Data';
 import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';
 
 // Back and Submit of the clock meter: where the result goes depends on where

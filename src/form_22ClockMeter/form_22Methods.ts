@@ -1,9 +1,9 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { roundTo, readDecimal } from '../calc/values';
-import { standardAirDensity } from '../form_22bTempRiseElectric/temperatureRiseValues';
-import { FUEL_HEAT_CONTENT, createForm22Data, form_22Data, type ClockFuel } from './form_22Data';
+import { standardAirDensity } from '../fieldTests/temperatureRiseValues';
+import { FUEL_HEAT_CONTENT, createForm22Data, form_22Data, type ClockFuel } from '../fieldTests/form_22Data';
 
 // The stopwatch and the firing rate it gives.
 

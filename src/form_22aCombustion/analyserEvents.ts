@@ -1,21 +1,21 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
+import { clock } from '../platform/clock';
 import { showModalMessage } from '../global/popups';
 import { roundTo, readWholeNumber } from '../calc/values';
 import { STATUS, type AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import type { ScaleData } from '../devices/scale/scaleConnectionClass';
 import { ANALYSER_FLAG } from '../devices/scale/analyserChannels';
-import { fuelConstantsFor } from '../global/tables/fuelTable';
-import { func_convertTemperature } from '../form_17UnitOfMeasurements/converters';
+import { fuelConstantsFor } from '../core/tables/fuelTable';
+import { func_convertTemperature } from '../units/converters';
 import { closeMessageLater } from '../form_14cAirflow/form_14cMethods';
-import { ROW, form_22aData, rowValue, setRow, type CombustionValue } from './form_22aData';
+import { ROW, form_22aData, rowValue, setRow, type CombustionValue } from '../fieldTests/form_22aData';
 import {
   calculateCOAF,
   calculateExcessAir,
   func_calculateCO2,
   func_calculateEfficiency,
-} from './combustionFormulas';
+} from '../fieldTests/combustionFormulas';
 
 // The analyser's events: readings fill and lock the rows, status reports
 // drive the link state and the messages.

@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import { scanQRCode, showModalMessage } from '../global/popups';
 import { readDecimal } from '../calc/values';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
-import { qrReadings } from './qrReadings';
+import { qrReadings } from '../fieldTests/qrReadings';
 import { KIND_ANALYSER, scaleConnectionClass } from '../devices/scale/scaleConnectionClass';
 import {
   COMBUSTION_KEYS,
@@ -17,8 +17,8 @@ import {
   setRow,
   type CombustionKey,
   type CombustionValue,
-} from './form_22aData';
-import { func_calculateCO2, func_calculateEfficiency } from './combustionFormulas';
+} from '../fieldTests/form_22aData';
+import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
 
 export const QR_SCAN_FAILED = 'There was an error while scanning the QR Code. Please try again.';

@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
 
 // Back returns; arriving on the gauge, its "Air/Tonnage" tab is selected.

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { click_back } from '../global/backHandler';
-import { form_22Data } from '../form_22ClockMeter/form_22Data';
+import { form_22Data } from '../fieldTests/form_22Data';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
-import { form_22bData } from './form_22bData';
+import { form_22bData } from '../fieldTests/form_22bData';
 import { form_22bMethods } from './form_22bMethods';
 import {
   electricTempRiseAirflow,
   electricTempRiseWatts,
   gasAirflow,
   standardAirDensity,
-} from './temperatureRiseValues';
+} from '../fieldTests/temperatureRiseValues';
 import form_22bTempRiseElectric from './form_22bTempRiseElectric.vue';
 
 const gas = (radb: unknown, sadb: unknown, heatOutputBTUH = 94500) => {

@@ -1,23 +1,23 @@
 import { toRaw } from 'vue';
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { isNullBlankZero, readDecimal } from '../calc/values';
-import { func_convertAirflow } from '../form_17UnitOfMeasurements/converters';
-import { form_1Data } from '../form_1Choice/form_1Data';
+import { func_convertAirflow } from '../units/converters';
+import { form_1Data } from '../global/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_22Data } from '../form_22ClockMeter/form_22Data';
-import { form_22bData } from '../form_22bTempRiseElectric/form_22bData';
+import { form_10Data } from '../readings/form_10Data';
+import { form_22Data } from '../fieldTests/form_22Data';
+import { form_22bData } from '../fieldTests/form_22bData';
 import {
   electricTempRiseAirflow,
   gasAirflow,
   returnAirDensity,
   standardAirDensity,
-} from '../form_22bTempRiseElectric/temperatureRiseValues';
-import { form_22aData } from '../form_22aCombustion/form_22aData';
+} from '../fieldTests/temperatureRiseValues';
+import { form_22aData } from '../fieldTests/form_22aData';
 
 // Opening a quick test, and the two temperature-rise screens' hand-over of
 // their airflow to the gauge.

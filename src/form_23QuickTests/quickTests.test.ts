@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../global/registry';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_22Data } from '../form_22ClockMeter/form_22Data';
-import { form_22bData } from '../form_22bTempRiseElectric/form_22bData';
-import { form_22aData, ROW, setRow } from '../form_22aCombustion/form_22aData';
-import { form_23Data } from './form_23Data';
+import { stateObject } from '../core/registry';
+import { form_10Data } from '../readings/form_10Data';
+import { form_22Data } from '../fieldTests/form_22Data';
+import { form_22bData } from '../fieldTests/form_22bData';
+import { form_22aData, ROW, setRow } from '../fieldTests/form_22aData';
+import { form_23Data } from '../fieldTests/form_23Data';
 import { form_23Methods } from './form_23Methods';
 import form_23QuickTests from './form_23QuickTests.vue';
 

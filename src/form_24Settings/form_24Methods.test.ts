@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData, resetState } from '../global/globalData';
+import { globalData, resetState } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { createForm8Data, form_8Data } from '../form_8ManualData/form_8Data';
+import { createForm8Data, form_8Data } from '../electrical/form_8Data';
 import { platform } from '../platform/registry';
 import { form_1aData } from '../devices/linkState';
-import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
-import { form_24Data } from './form_24Data';
-import { func_setSettingsInForms } from './settingsInForms';
-import { createDefaultSettings, type SettingsObject } from './settingsRecord';
+import { findBuiltInProfile } from '../settings/systemProfile';
+import { form_24Data } from '../settings/form_24Data';
+import { func_setSettingsInForms } from '../settings/settingsInForms';
+import { createDefaultSettings, type SettingsObject } from '../settings/settingsRecord';
 import { backCases, continueCases } from './footerCases';
 import { resetUnitsAndSettingsScreens, useUserDb } from './settingsTestFixture';
-import { click_resetInterval, func_startIntervalGetMeasArr } from '../form_9Mapping/aggregationTimer';
+import { click_resetInterval, func_startIntervalGetMeasArr } from '../readings/aggregationTimer';
 
 beforeEach(() => {
   resetUnitsAndSettingsScreens();

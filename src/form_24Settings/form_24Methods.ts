@@ -1,11 +1,11 @@
 import { manifoldLinkOpen } from '../devices/linkState';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
-import { form_24Data } from './form_24Data';
-import { plainCopy, shownSettingKeys, type SettingsObject, type ShownSettings } from './settingsRecord';
-import { writeSettingsField } from './settingsDocument';
-import { func_setSettingsInForms } from './settingsInForms';
-import { applyVoltageRule } from './voltageRules';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
+import { form_24Data } from '../settings/form_24Data';
+import { plainCopy, shownSettingKeys, type SettingsObject, type ShownSettings } from '../settings/settingsRecord';
+import { writeSettingsField } from '../settings/settingsDocument';
+import { func_setSettingsInForms } from '../settings/settingsInForms';
+import { applyVoltageRule } from '../settings/voltageRules';
 import { restartSamplingAtNewRate } from './samplingRestart';
 
 /** A new settings object from the screen copies (the twelve shown keys only). */

@@ -4,7 +4,7 @@
 // anew, so that it reads the new period.
 import { gv_request } from '../devices/request';
 import { func_imRequest } from '../devices/requestSender';
-import { restartAggregation } from '../form_9Mapping/aggregationTimer';
+import { restartAggregation } from '../readings/aggregationTimer';
 
 export function restartSamplingAtNewRate(): void {
   func_imRequest(gv_request.ZGet);

@@ -1,11 +1,11 @@
 // Test fixture for the units and settings screens: fresh screen states and
 // their objects registered; the user database with its worker is the shared one.
-import { resetState } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
-import { form_10Data, createForm10Data } from '../form_10Gauge/form_10Data';
-import { form_17Data, createForm17Data } from '../form_17UnitOfMeasurements/form_17Data';
+import { resetState } from '../core/globalData';
+import { registerMethods, registerState } from '../core/registry';
+import { form_10Data, createForm10Data } from '../readings/form_10Data';
+import { form_17Data, createForm17Data } from '../units/form_17Data';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
-import { form_24Data, createForm24Data } from './form_24Data';
+import { form_24Data, createForm24Data } from '../settings/form_24Data';
 import { form_24Methods } from './form_24Methods';
 
 export function resetUnitsAndSettingsScreens(): void {

@@ -1,10 +1,10 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { readWholeNumber } from '../calc/values';
 import { capTest, mainsFrequencyOf } from '../calc/capacitorTest';
-import { meterTextValue } from '../form_9Mapping/meterValues';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { createForm25Data, form_25Data } from './form_25Data';
+import { meterTextValue } from '../readings/meterValues';
+import { form_24Data } from '../settings/form_24Data';
+import { createForm25Data, form_25Data } from '../fieldTests/form_25Data';
 
 /** A usable input: a non-zero finite number; null for empty, zero or not a number. */
 function inputNumber(value: unknown): number | null {

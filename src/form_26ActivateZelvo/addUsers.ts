@@ -1,7 +1,7 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 import { postApi } from '../sync/appServer';
-import { isValidEmail } from './emailRule';
+import { isValidEmail } from '../monitoring/emailRule';
 import { isRecord, USERS_PATH } from './form_26Methods';
 
 // The add-user form of the device users wizard: its rows, their checks and

@@ -1,8 +1,8 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { func_getUserZelvoList } from '../form_1eZelvo/form_1eMethods';
-import { form_26Data } from './form_26Data';
+import { form_26Data } from '../monitoring/form_26Data';
 import { func_notifyUsers, SCREEN } from './form_26Methods';
 
 // The wizard's footer: Continue moves on a step, Back moves back a step or

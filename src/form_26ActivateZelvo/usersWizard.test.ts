@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back, registerBackCases } from '../global/backHandler';
 import { click_continue, registerContinueCases } from '../global/continueHandler';
@@ -9,9 +9,9 @@ import { DEVICE_LIST_PATH } from '../form_1eZelvo/form_1eMethods';
 import { DEVICE_SETUP_PATH } from '../form_1eZelvo/deviceSetup';
 import form_26ActivateZelvo from './form_26ActivateZelvo.vue';
 import ZelvoAddUser from './ZelvoAddUser.vue';
-import { isValidEmail } from './emailRule';
+import { isValidEmail } from '../monitoring/emailRule';
 import { backCases, continueCases } from './footerCases';
-import { form_26Data } from './form_26Data';
+import { form_26Data } from '../monitoring/form_26Data';
 import {
   FOREVER_SECONDS,
   NOTIFY_PATH,

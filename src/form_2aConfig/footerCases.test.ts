@@ -1,19 +1,19 @@
 import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
-import { registerMethods, stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { registerMethods, stateObject } from '../core/registry';
 import { click_continue } from '../global/continueHandler';
-import { click_selectRefrigerant } from '../global/refrigerantSelection';
-import { defaultProfiles } from '../global/tables/defaultProfiles';
+import { click_selectRefrigerant } from '../settings/refrigerantSelection';
+import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_2aData } from './form_2aData';
+import { form_2aData } from '../settings/form_2aData';
 import { form_2aMethods as m } from './form_2aMethods';
-import { copyProfile } from './systemProfile';
+import { copyProfile } from '../settings/systemProfile';
 import { SECOND_BACK_MS } from './footerCases';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
-import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
-import * as uploadQueue from '../form_4EditJob/uploadQueue';
+import * as setupDocStore from '../monitoring/setupDocStore';
+import * as uploadQueue from '../job/uploadQueue';
 
 const R22 = 1;
 let ctx: ProfileTestContext;

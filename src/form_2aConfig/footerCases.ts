@@ -1,19 +1,19 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { changeForm, stepBack } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { stateObject } from '../global/registry';
-import { func_updateEquipmentToCloud } from '../form_4EditJob/uploadQueue';
+import { stateObject } from '../core/registry';
+import { func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_2aData } from './form_2aData';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_2aData } from '../settings/form_2aData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
-import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
+import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
 import { click_autoPopulateProfileName } from './profileForm';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 
 // Footer cases of the profile screen. Other subsystems (the job, the
 // monitoring device's set-up) are reached by name; a step whose owner is not

@@ -1,13 +1,13 @@
 // The form's entry fields show stored °F values in the user's temperature
 // unit. Differences (DTDs, superheat, subcooling) scale only; the box
 // temperature is an absolute temperature and converts with its offset.
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import {
   func_convertSHSCSATTemperature,
   func_convertTemperature,
-} from '../form_17UnitOfMeasurements/converters';
-import { form_2aData } from './form_2aData';
-import type { SystemProfileRecord } from './systemProfile';
+} from '../units/converters';
+import { form_2aData } from '../settings/form_2aData';
+import type { SystemProfileRecord } from '../settings/systemProfile';
 
 export type EntryValue = number | string | null | undefined;
 

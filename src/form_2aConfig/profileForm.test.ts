@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { applicationRefrigeration } from '../global/tables/applicationRefrigeration';
-import { defaultProfiles } from '../global/tables/defaultProfiles';
-import { form_2aData } from './form_2aData';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { applicationRefrigeration } from '../core/tables/applicationRefrigeration';
+import { defaultProfiles } from '../core/tables/defaultProfiles';
+import { form_2aData } from '../settings/form_2aData';
 import { form_2aMethods as m } from './form_2aMethods';
-import { applicationRowFor } from './systemProfileEditor';
+import { applicationRowFor } from '../settings/systemProfileEditor';
 import { setUpProfileScreen } from './testSetup';
 
 const R22 = 1;

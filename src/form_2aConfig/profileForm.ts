@@ -1,20 +1,20 @@
 // Rules of the profile editing form: changing one field often sets others.
 // Operations that change the record do nothing in view mode.
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { displayPopup } from '../global/popups';
 import { selectTabWhenPresent } from '../global/tabs';
-import { automaticProfileName } from '../global/refrigerantSelection';
-import { OTHER_APPLICATION_ID, applicationById } from '../global/tables/applicationRefrigeration';
+import { automaticProfileName } from '../settings/refrigerantSelection';
+import { OTHER_APPLICATION_ID, applicationById } from '../core/tables/applicationRefrigeration';
 import { showAirflowCorrection } from './airflowCorrection';
-import { form_2aData } from './form_2aData';
+import { form_2aData } from '../settings/form_2aData';
 import {
   differenceFromEntry,
   differenceToEntry,
   showApplicationInEntries,
   temperatureFromEntry,
 } from './profileEntries';
-import { applyTargetRule } from './systemProfile';
-import { applicationRowFor } from './systemProfileEditor';
+import { applyTargetRule } from '../settings/systemProfile';
+import { applicationRowFor } from '../settings/systemProfileEditor';
 import { condenserInformation, evaporatorInformation } from './profileInformation';
 
 /** Tab strip of the evaporators, reached by name after their number changes. */

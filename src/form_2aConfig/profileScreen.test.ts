@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { click_back } from '../global/backHandler';
 import { putDoc } from '../sync/database';
-import { defaultProfiles } from '../global/tables/defaultProfiles';
+import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { sim } from '../test/harness';
-import { form_2aData } from './form_2aData';
+import { form_2aData } from '../settings/form_2aData';
 import { form_2aMethods as m } from './form_2aMethods';
-import { createBlankProfile, type SystemProfileRecord } from './systemProfile';
+import { createBlankProfile, type SystemProfileRecord } from '../settings/systemProfile';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
 import ProfileList from './ProfileList.vue';
 

@@ -1,16 +1,16 @@
 // The profile screen's choosing and storing: its modes, loading a profile
 // into the editor, making one current, the user's list with its default,
 // and the "systemprofile" document behind it.
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { confirmPopup } from '../global/popups';
-import { stateObject } from '../global/registry';
-import { click_selectRefrigerant, func_updateGlobalData } from '../global/refrigerantSelection';
+import { stateObject } from '../core/registry';
+import { click_selectRefrigerant, func_updateGlobalData } from '../settings/refrigerantSelection';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { showAirflowCorrection } from './airflowCorrection';
-import { form_2aData, type ProfileTab } from './form_2aData';
-import { blankEditorRecord } from './profileRecords';
+import { form_2aData, type ProfileTab } from '../settings/form_2aData';
+import { blankEditorRecord } from '../settings/profileRecords';
 import { showProfileInEntries } from './profileEntries';
 import { readSystemProfileDocument, writeSystemProfileDocument } from './profileStorage';
 import {
@@ -22,9 +22,9 @@ import {
   storeInUserList,
   UNSTORED_PROFILE_ID,
   type SystemProfileRecord,
-} from './systemProfile';
-import { markBuiltInAsCopy, profileFromEditor, toEditorRecord } from './systemProfileEditor';
-import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from './systemProfileDocument';
+} from '../settings/systemProfile';
+import { markBuiltInAsCopy, profileFromEditor, toEditorRecord } from '../settings/systemProfileEditor';
+import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../settings/systemProfileDocument';
 
 export const DELETE_PROFILE_QUESTION = 'Are you sure to delete this profile';
 

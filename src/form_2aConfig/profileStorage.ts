@@ -3,13 +3,13 @@
 // without a copy reads the server's.
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import { readWithServerFallback } from '../sync/serverFallback';
-import { copyProfile, type SystemProfileRecord } from './systemProfile';
+import { copyProfile, type SystemProfileRecord } from '../settings/systemProfile';
 import {
   SYSTEM_PROFILE_DOC_ID,
   newSystemProfileDocument,
   withUserProfiles,
   type SystemProfileDocument,
-} from './systemProfileDocument';
+} from '../settings/systemProfileDocument';
 
 /** The list and default id a write stores. */
 export interface ProfileListSnapshot {

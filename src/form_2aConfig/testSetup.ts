@@ -1,16 +1,16 @@
 // Shared set-up of the profile screen's tests: its objects registered, the
 // refrigerant table in place, a user database and a worker that writes into it.
-import { globalData, resetState } from '../global/globalData';
-import { registerMethods, registerState } from '../global/registry';
+import { globalData, resetState } from '../core/globalData';
+import { registerMethods, registerState } from '../core/registry';
 import { registerBackCase } from '../global/backHandler';
 import { registerContinueCase } from '../global/continueHandler';
 import { gv_refrigerants } from '../calc/refrigerants';
 import type { Database } from '../sync/database';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
-import { createForm2aData, form_2aData } from './form_2aData';
+import { createForm2aData, form_2aData } from '../settings/form_2aData';
 import { form_2aMethods } from './form_2aMethods';
 import { backCases, continueCases } from './footerCases';
-import type { WorkerPutMessage } from '../global/workerHandoff';
+import type { WorkerPutMessage } from '../sync/workerHandoff';
 
 export interface ProfileTestContext {
   db: Database;

@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { showModalMessage } from '../global/popups';
 import { form_2bMethods } from './form_2bMethods';
 

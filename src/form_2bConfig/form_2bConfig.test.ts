@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData, resetState } from '../global/globalData';
+import { globalData, resetState } from '../core/globalData';
 import { mount } from '@vue/test-utils';
-import { stateObject } from '../global/registry';
-import { createForm2bData, form_2bData } from './form_2bData';
+import { stateObject } from '../core/registry';
+import { createForm2bData, form_2bData } from '../settings/form_2bData';
 import { form_2bMethods } from './form_2bMethods';
 import { continueCases } from './footerCases';
 import SystemConfig from './form_2bConfig.vue';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_8Data } from '../electrical/form_8Data';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import { sim } from '../test/harness';
 

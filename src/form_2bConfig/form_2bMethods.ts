@@ -1,8 +1,8 @@
 import { changeForm } from '../global/navigation';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { createForm2bData, form_2bData } from './form_2bData';
-import { voltageForPhase, type Phase } from './nominalVoltages';
+import { form_8Data } from '../electrical/form_8Data';
+import { createForm2bData, form_2bData } from '../settings/form_2bData';
+import { voltageForPhase, type Phase } from '../settings/nominalVoltages';
 
 type FanMotor = 'ifm' | 'ofm';
 

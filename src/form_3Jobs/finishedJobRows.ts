@@ -1,7 +1,7 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import type { StoredDoc } from '../sync/database';
-import type { GeoTag, JobCustomer, JobInfo } from '../form_4aJobInfo/jobModel';
-import { createFreshCustomer } from '../form_4bCustomer/customerRecord';
+import type { GeoTag, JobCustomer, JobInfo } from '../job/jobModel';
+import { createFreshCustomer } from '../customers/customerRecord';
 
 // Completed and archived jobs live only on the server; its views send one
 // row per job: `id` and a `value` with the basic fields. Each row becomes a

@@ -3,14 +3,14 @@ import * as fc from 'fast-check';
 // The stand-in's design documents are plain JavaScript.
 // @ts-expect-error untyped JS module
 import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import { sim } from '../test/harness';
-import { form_3Data, JOB_MENU } from './form_3Data';
+import { form_3Data, JOB_MENU } from '../job/form_3Data';
 import { getCompletedArchivedJobsView, OFFLINE_JOBS_TEXT, OFFLINE_TITLE } from './finishedJobs';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
-import { obj_job } from './obj_job';
+import { obj_job } from '../job/obj_job';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

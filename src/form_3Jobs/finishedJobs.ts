@@ -1,12 +1,12 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { displayPopup } from '../global/popups';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { queryView } from '../sync/database';
 import { remoteUserDb } from '../sync/remoteDatabases';
-import { form_3Data, type JobList, type JobMenuLink } from './form_3Data';
+import { form_3Data, type JobList, type JobMenuLink } from '../job/form_3Data';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
-import { obj_job } from './obj_job';
+import { obj_job } from '../job/obj_job';
 
 // Completed and archived jobs are never kept on the phone: their lists are
 // read from the server's views of the user database each time they open.

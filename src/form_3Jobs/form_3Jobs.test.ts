@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { changeForm } from '../global/navigation';
 import { jobDoc } from '../test/jobFactory';
-import { form_3Data } from './form_3Data';
-import { obj_job } from './obj_job';
+import { form_3Data } from '../job/form_3Data';
+import { obj_job } from '../job/obj_job';
 import { oldReportRow } from './oldReportRows';
 import { useTimeZone } from '../test/timeZone';
 import form_3Jobs from './form_3Jobs.vue';

@@ -1,9 +1,9 @@
-import { obj_job } from './obj_job';
-import { func_getJobs } from './jobFiling';
+import { obj_job } from '../job/obj_job';
+import { func_getJobs } from '../job/jobFiling';
 import { func_handleJobEvents } from './jobEvents';
 import { getCompletedArchivedJobsView } from './finishedJobs';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
-import { func_updateState } from './jobState';
+import { func_updateState } from '../job/jobState';
 import { click_openOldReport, func_handleOldReports } from './oldReports';
 import { getOldReportType } from './oldReportRows';
 import {
@@ -14,7 +14,7 @@ import {
   click_selectUnassignedJob,
   func_assignToJobModel,
 } from './jobOpening';
-import { checkModelData, updateTimelineVisited } from './timelineVisited';
+import { checkModelData, updateTimelineVisited } from '../job/timelineVisited';
 
 /** Methods of the Jobs screen and the job lists. `obj_job` is a constructor: `new obj_job(doc).jobObj`. */
 export const form_3Methods = {

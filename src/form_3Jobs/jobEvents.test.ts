@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
-import { form_3aData } from '../form_3aMode/form_3aData';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { globalData } from '../core/globalData';
+import { form_3aData } from '../job/form_3aData';
+import { form_4Data } from '../job/form_4Data';
+import { form_4aData } from '../job/form_4aData';
 import { jobDoc } from '../test/jobFactory';
-import { form_3Data, JOB_MENU, type JobMenuLink } from './form_3Data';
-import { form_3bData } from './form_3bData';
+import { form_3Data, JOB_MENU, type JobMenuLink } from '../job/form_3Data';
+import { form_3bData } from '../job/form_3bData';
 import { func_handleJobEvents } from './jobEvents';
-import { obj_job } from './obj_job';
+import { obj_job } from '../job/obj_job';
 
 const row = (type: JobMenuLink['type']) => JOB_MENU.find((r) => r.type === type)!;
 const entry = (fields: Parameters<typeof jobDoc>[0]) => new obj_job(jobDoc(fields)).jobObj;

@@ -1,11 +1,11 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_3aData } from '../form_3aMode/form_3aData';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { func_initializeJobTime } from '../form_4aJobInfo/jobTimes';
+import { form_3aData } from '../job/form_3aData';
+import { form_4Data } from '../job/form_4Data';
+import { func_initializeJobTime } from '../job/jobTimes';
 import { toCloneable } from '../sync/cloneable';
-import { form_3Data, type JobMenuLink } from './form_3Data';
-import { form_3bData } from './form_3bData';
+import { form_3Data, type JobMenuLink } from '../job/form_3Data';
+import { form_3bData } from '../job/form_3bData';
 import { getCompletedArchivedJobsView } from './finishedJobs';
 
 // The tap on a row of the Jobs screen.

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
-import { registerState } from '../global/registry';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
+import { globalData } from '../core/globalData';
+import { registerState } from '../core/registry';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { openLocalDb, type StoredDoc } from '../sync/database';
-import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
-import { createFreshEquipment } from '../form_4dEquipmentManual/equipmentRecord';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createLegacyModeOptions, createVuzModeOptions } from '../form_4EditJob/timelines';
+import { findBuiltInProfile } from '../settings/systemProfile';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_4aData } from '../job/form_4aData';
+import type { JobModel } from '../job/jobModel';
+import { createFreshEquipment } from '../customers/equipmentRecord';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions, createVuzModeOptions } from '../job/timelines';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_3Data } from './form_3Data';
+import { form_3Data } from '../job/form_3Data';
 import {
   changeDetectedInGaugeAndCloud,
   click_openJobGoogleMaps,
@@ -22,10 +22,10 @@ import {
   CONTINUE_AFTER_MS,
   func_assignToJobModel,
 } from './jobOpening';
-import { upgradeJobDocument } from './jobUpgrades';
+import { upgradeJobDocument } from '../job/jobUpgrades';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
-import { obj_job } from './obj_job';
-import { updateTimelineVisited } from './timelineVisited';
+import { obj_job } from '../job/obj_job';
+import { updateTimelineVisited } from '../job/timelineVisited';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {

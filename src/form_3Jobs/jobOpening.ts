@@ -1,6 +1,6 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { openExternalAddress, showModalMessage } from '../global/popups';
 import { toCloneable } from '../sync/cloneable';
@@ -12,23 +12,23 @@ import {
   func_addCustChkListReportOptions,
   func_resetToDefault as resetReportChoice,
 } from '../form_15ReportsChoice/form_15Methods';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_4aData } from '../job/form_4aData';
 import {
   func_setJobDataFromGaugeScreen,
   func_updateMeasurementData,
-} from '../form_4aJobInfo/jobEquipmentSettings';
-import type { JobModel, OpenJobModel } from '../form_4aJobInfo/jobModel';
-import { form_4Data } from '../form_4EditJob/form_4Data';
+} from '../job/jobEquipmentSettings';
+import type { JobModel, OpenJobModel } from '../job/jobModel';
+import { form_4Data } from '../job/form_4Data';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
-import { form_3Data } from './form_3Data';
-import { func_updateState } from './jobState';
+import { form_3Data } from '../job/form_3Data';
+import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from './pickUp';
-import { jobListEntryOf, type JobListEntry } from './obj_job';
-import { upgradeJobDocument } from './jobUpgrades';
-import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../form_4aJobInfo/openJobBase';
-import { updateTimelineVisited } from './timelineVisited';
-import { replayIntoOpenJob } from '../form_10Gauge/pendingTests';
+import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
+import { upgradeJobDocument } from '../job/jobUpgrades';
+import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';
+import { updateTimelineVisited } from '../job/timelineVisited';
+import { replayIntoOpenJob } from '../readings/pendingTests';
 import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
 
 // Opening a job from a list: an offered job (Unassigned, Assigned) is taken

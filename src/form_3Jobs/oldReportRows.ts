@@ -1,4 +1,4 @@
-import type { OldReportLink } from '../form_0Login/legacyData';
+import type { OldReportLink } from '../session/legacyData';
 
 // The PDF reports of the previous app generation, named
 // "<type code>-<product>-Report-<ms>.pdf" (the fourth part up to its first

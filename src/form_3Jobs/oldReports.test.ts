@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
-import { form_3Data } from './form_3Data';
+import { form_3Data } from '../job/form_3Data';
 import {
   click_openOldReport,
   func_handleOldReports,
@@ -17,7 +17,7 @@ import {
   savedReportRow,
   sortOldReports,
 } from './oldReportRows';
-import { jobListEntryOf, type JobListEntry } from './obj_job';
+import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
 import { jobDoc } from '../test/jobFactory';
 import type { StoredDoc } from '../sync/database';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';

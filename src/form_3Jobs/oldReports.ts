@@ -1,8 +1,8 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
 import type { FileFolder } from '../platform/fileArea';
-import { form_3Data } from './form_3Data';
+import { form_3Data } from '../job/form_3Data';
 import {
   isSavedReportName,
   oldReportRow,

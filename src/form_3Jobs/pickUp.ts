@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
 import {
   getDoc,
@@ -12,9 +12,9 @@ import {
 } from '../sync/database';
 import { applyFieldChanges, fieldChanges } from '../sync/fieldMerge';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
-import { jobNotSavedMessage } from '../form_4aJobInfo/jobWriter';
-import { rememberStoredJob } from '../form_4aJobInfo/openJobBase';
-import { func_takeStoredJob } from '../form_4aJobInfo/openJobSync';
+import { jobNotSavedMessage } from '../job/jobWriter';
+import { rememberStoredJob } from '../job/openJobBase';
+import { func_takeStoredJob } from '../job/openJobSync';
 
 // One job, one technician. Online, the company's copy on the server is read
 // (with its conflicts) before a job is taken; a copy that is gone, taken or

@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { returnToPreviousScreen } from '../global/backHandler';
 
 // The job mode screen has Back only: the creation is abandoned.

@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { getDoc, MAX_CONFLICT_RETRIES, putDoc, type StoredDoc } from '../sync/database';
 import { getJobCount } from '../sync/jobCounts';
@@ -8,8 +8,8 @@ import { removeJob } from '../sync/localJobRemoval';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { remoteUserDb } from '../sync/remoteDatabases';
 import type { UsageEventName } from '../sync/usageEvents';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { isOpenJob } from '../form_4aJobInfo/jobModel';
+import { form_4aData } from '../job/form_4aData';
+import { isOpenJob } from '../job/jobModel';
 
 // Archiving a completed job. Completed and archived jobs live only in the
 // server's copy of the user database (they never replicate), so the archive

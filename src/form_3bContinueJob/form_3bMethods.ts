@@ -1,18 +1,18 @@
-import { globalData } from '../global/globalData';
-import { hasMembers } from '../global/validity';
+import { globalData } from '../core/globalData';
+import { hasMembers } from '../core/validity';
 import { changeForm } from '../global/navigation';
-import { func_updateGlobalData } from '../global/refrigerantSelection';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
+import { func_updateGlobalData } from '../settings/refrigerantSelection';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { toCloneable } from '../sync/cloneable';
 import { func_setToDefaultProfile } from '../form_2aConfig/profileScreen';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { isOpenJob } from '../form_4aJobInfo/jobModel';
+import { form_4aData } from '../job/form_4aData';
+import { isOpenJob } from '../job/jobModel';
 import {
   askHowToAddEquipment,
   click_switchInfoTabs,
   openReportChoice,
 } from '../form_4EditJob/stepDispatcher';
-import { form_4Data } from '../form_4EditJob/form_4Data';
+import { form_4Data } from '../job/form_4Data';
 import { click_archiveOrCompleteorDeleteJob } from './archiveJob';
 
 // The job's action menu: continue it on its timeline, its reports, an

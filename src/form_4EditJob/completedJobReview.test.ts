@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { fileJob } from '../sync/jobLists';
 import { sim } from '../test/harness';
 import { stubApi, queryPairs, type ApiCall } from '../test/apiStub';
 import { jobDoc, type StoredJob } from '../test/jobFactory';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
-import { START_BEFORE_END_MESSAGE } from '../form_4aJobInfo/jobTimes';
-import { form_4Data } from './form_4Data';
+import { form_4aData } from '../job/form_4aData';
+import type { JobModel } from '../job/jobModel';
+import { START_BEFORE_END_MESSAGE } from '../job/jobTimes';
+import { form_4Data } from '../job/form_4Data';
 import { func_createJob } from '../form_4aJobInfo/createJob';
 import { func_assignToJobModel } from '../form_3Jobs/jobOpening';
 import {

@@ -1,28 +1,28 @@
 import { click_back } from '../global/backHandler';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { displayPopup, showModalMessage } from '../global/popups';
-import { clock } from '../global/clock';
-import { checkIsValidVariable } from '../global/validity';
+import { clock } from '../platform/clock';
+import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { getApi, postApi } from '../sync/appServer';
 import { getDoc } from '../sync/database';
 import { removeJob } from '../sync/localJobRemoval';
 import { decodeEmailReply } from '../reports/requests/serverReplies';
 import { EMAIL_NEEDS_INTERNET } from '../reports/requests/emailReport';
-import { localTimeMs, type Meridian } from '../form_4aJobInfo/appointment';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { isOpenJob, type JobModel } from '../form_4aJobInfo/jobModel';
-import { applyMeridian, START_BEFORE_END_MESSAGE, timesWrongOf } from '../form_4aJobInfo/jobTimes';
+import { localTimeMs, type Meridian } from '../job/appointment';
+import { form_4aData } from '../job/form_4aData';
+import { isOpenJob, type JobModel } from '../job/jobModel';
+import { applyMeridian, START_BEFORE_END_MESSAGE, timesWrongOf } from '../job/jobTimes';
 import { DATE_MESSAGE } from '../form_4aJobInfo/footerCases';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
+import { updateJobModel } from '../job/updateJobModel';
 import {
   createCompletedJobReviewData,
   createCompletedJobReviewState,
   form_4Data,
   type CompletedJobReviewAnswers,
-} from './form_4Data';
-import { proposeFollowUp } from './followUpTimes';
+} from '../job/form_4Data';
+import { proposeFollowUp } from '../job/followUpTimes';
 
 // The completed-job review: the answers go to the app server, which completes
 // the job; then the report e-mail to the customer and an unassigned follow-up

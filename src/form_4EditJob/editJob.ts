@@ -1,23 +1,23 @@
-import { fieldsOf, globalData } from '../global/globalData';
+import { fieldsOf, globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { hasMembers } from '../global/validity';
+import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { click_chooseProfile } from '../form_2aConfig/profileScreen';
-import type { SystemProfileRecord } from '../form_2aConfig/systemProfile';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { func_setSettingsInForms } from '../form_24Settings/settingsInForms';
-import { form_8Data } from '../form_8ManualData/form_8Data';
-import { clearValues } from '../form_8ManualData/clearValues';
+import type { SystemProfileRecord } from '../settings/systemProfile';
+import { form_24Data } from '../settings/form_24Data';
+import { func_setSettingsInForms } from '../settings/settingsInForms';
+import { form_8Data } from '../electrical/form_8Data';
+import { clearValues } from '../electrical/clearValues';
 import { func_clearAllCapObject } from '../form_10Gauge/capTestMethods';
-import { form_10Data, manualDataKeys } from '../form_10Gauge/form_10Data';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { isOpenJob } from '../form_4aJobInfo/jobModel';
+import { form_10Data, manualDataKeys } from '../readings/form_10Data';
+import { form_4aData } from '../job/form_4aData';
+import { isOpenJob } from '../job/jobModel';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
-import { form_4Data } from './form_4Data';
+import { form_4Data } from '../job/form_4Data';
 import { func_resetCompletedJobReviewData, resetCompletedJobReviewDialog } from './completedJobReview';
-import { storedVisited } from './timelineMarks';
+import { storedVisited } from '../job/timelineMarks';
 import {
   CONNECT_POSITION,
   JOB_INFO_STEP,
@@ -26,7 +26,7 @@ import {
   TEST_OUT_STEP,
   WORK_TYPE_POSITION,
   type TimelineStep,
-} from './timelines';
+} from '../job/timelines';
 
 // The edit-job screen's own operations: the test details behind a gauge
 // step's number, the job information rules of the timeline, and the footer:

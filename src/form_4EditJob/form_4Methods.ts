@@ -1,5 +1,5 @@
 import { click_indexTimeline, func_exitJob } from './editJob';
-import { func_updateTimelineStep } from './timelineMarks';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import {
   click_cancelCompletedJobReview,
   click_changeMeridian,
@@ -17,7 +17,7 @@ import {
   func_syncCustEquipOnline,
   func_updateCustomerToCloud,
   func_updateEquipmentToCloud,
-} from './uploadQueue';
+} from '../job/uploadQueue';
 import {
   func_createFollowUpJob,
   func_createNewJobWithCopiedEquipment,

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import { stubApi } from '../test/apiStub';
 import * as monthlyUsage from '../sync/monthlyUsage';
-import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import { form_0Data } from '../form_0Login/form_0Data';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
+import { findBuiltInProfile } from '../settings/systemProfile';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import { form_0Data } from '../session/form_0Data';
+import { form_4aData } from '../job/form_4aData';
+import type { JobModel } from '../job/jobModel';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import * as uploads from './uploadQueue';
-import { form_4Data } from './form_4Data';
-import { createLegacyModeOptions } from './timelines';
+import * as uploads from '../job/uploadQueue';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions } from '../job/timelines';
 import { decodeCustomerLookUp, handleOpenURL, importOutcome, REFUSED_TITLE } from './jobImport';
 import { IMPORTED_MESSAGE } from './subJobs';
 

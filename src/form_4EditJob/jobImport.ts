@@ -1,17 +1,17 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { checkIsValidVariable } from '../global/validity';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { checkIsValidVariable } from '../core/validity';
 import { confirmPopup, displayPopup } from '../global/popups';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_0Data } from '../form_0Login/form_0Data';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { form_0Data } from '../session/form_0Data';
+import { form_4dData } from '../customers/form_4dData';
 import { func_exitJob } from './editJob';
 import { func_simulateJobCreation } from './subJobs';
-import { hasLinkParam, linkParam, parseImportLink, MAX_VALUE_LENGTH } from './importLink';
+import { hasLinkParam, linkParam, parseImportLink, MAX_VALUE_LENGTH } from '../job/importLink';
 
 // Jobs handed over by other firms' field-service applications through links
 // of the app's URL scheme. A link is checked whole and confirmed by the

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import type { InfoLine, MapMarker, MapView, MarkerOptions } from '../platform/map';
 import { sim } from '../test/harness';
 import { stubApi } from '../test/apiStub';
 import * as mapLoader from '../global/mapLoader';
 import * as picks from '../components/searchcustequip/storedRecordPicks';
-import { form_4bData } from '../form_4bCustomer/form_4bData';
+import { form_4bData } from '../customers/form_4bData';
 import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
 import { MAP_AREA, NEAR_BY_ZOOM } from './nearByMap';
 

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { func_forceGoogleMapsLoad } from '../global/mapLoader';
 import { knownPosition, oneShotPosition } from '../global/positionFix';
 import { displayPopup } from '../global/popups';

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_4bData } from '../form_4bCustomer/form_4bData';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { form_4eData } from '../form_4eChoice/form_4eData';
-import { form_4gData } from '../form_4gFurnace/form_4gData';
-import { form_4Data } from './form_4Data';
+import { form_4bData } from '../customers/form_4bData';
+import { form_4dData } from '../customers/form_4dData';
+import { form_4eData } from '../job/form_4eData';
+import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4Data } from '../job/form_4Data';
 import {
   ADD_EQUIPMENT_QUESTION,
   click_switchInfoTabs,
@@ -19,7 +19,7 @@ import {
   PROBE_MAPPING_QUESTION,
   TEST_IN_REFUSED,
 } from './stepDispatcher';
-import { createLegacyModeOptions, type TimelineStep } from './timelines';
+import { createLegacyModeOptions, type TimelineStep } from '../job/timelines';
 
 // The edit-job screen's step dispatcher: what each step loads from the job,
 // which screen it opens, and the name it leaves in `formIndex`.

@@ -1,17 +1,17 @@
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { toCloneable } from '../sync/cloneable';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { click_modeType } from '../form_3aMode/form_3aMethods';
 import { func_processCreateJob, type JobTemplate } from '../form_4aJobInfo/createJob';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
+import { form_4aData } from '../job/form_4aData';
+import type { JobModel } from '../job/jobModel';
 import { click_selectJob } from '../form_3Jobs/jobOpening';
-import type { JobListEntry } from '../form_3Jobs/obj_job';
-import { form_4Data } from './form_4Data';
-import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from './uploadQueue';
+import type { JobListEntry } from '../job/obj_job';
+import { form_4Data } from '../job/form_4Data';
+import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/uploadQueue';
 
 // Related jobs (a sub-job for another unit at the site, a follow-up visit) and
 // imported jobs are made by walking the ordinary creation screens in timed

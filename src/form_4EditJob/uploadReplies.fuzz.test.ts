@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { form_4dData } from '../customers/form_4dData';
 import { openLocalDb } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
-import { isAcceptance } from './uploadRecords';
-import { func_updateEquipmentToCloud, uploadsSettled } from './uploadQueue';
+import { isAcceptance } from '../job/uploadRecords';
+import { func_updateEquipmentToCloud, uploadsSettled } from '../job/uploadQueue';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

@@ -1,18 +1,18 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { hasMembers } from '../global/validity';
+import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { form_4Data } from '../job/form_4Data';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
-import { createJobInfo, form_4aData } from './form_4aData';
-import { func_initJobModel } from './initJobModel';
-import { func_setJobDataFromGaugeScreen } from './jobEquipmentSettings';
-import { func_initializeJobTime } from './jobTimes';
-import { func_retryUntillWrittenJob } from './jobWriter';
-import { forgetStoredJob, rememberScreenStart } from './openJobBase';
-import type { JobModel } from './jobModel';
+import { createJobInfo, form_4aData } from '../job/form_4aData';
+import { func_initJobModel } from '../job/initJobModel';
+import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
+import { func_initializeJobTime } from '../job/jobTimes';
+import { func_retryUntillWrittenJob } from '../job/jobWriter';
+import { forgetStoredJob, rememberScreenStart } from '../job/openJobBase';
+import type { JobModel } from '../job/jobModel';
 
 // Creating a job: the walk over `jobProcess` sets what the new job takes
 // from the technician's current state, then the job is built, stored and

@@ -1,17 +1,17 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { applyWorkTypeRule, resetTimelineForNewJob } from '../form_4EditJob/editJob';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
-import { appointmentTimes, localTimeMs } from './appointment';
+import { func_updateTimelineStep } from '../job/timelineMarks';
+import { appointmentTimes, localTimeMs } from '../job/appointment';
 import { func_processCreateJob } from './createJob';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from '../job/form_4aData';
 import { func_validateFields } from './jobInfoChecks';
-import { isOpenJob } from './jobModel';
-import { appointmentTimesWrong, START_BEFORE_END_MESSAGE } from './jobTimes';
-import { updateJobModel } from './updateJobModel';
+import { isOpenJob } from '../job/jobModel';
+import { appointmentTimesWrong, START_BEFORE_END_MESSAGE } from '../job/jobTimes';
+import { updateJobModel } from '../job/updateJobModel';
 
 // The job information screen's footer: "Create" makes the new job or saves
 // the open job's information; "Back" drops what was typed.

@@ -1,15 +1,15 @@
-import { form_4aData, createJobInfo } from './form_4aData';
-import { func_initJobModel } from './initJobModel';
-import { updateJobModel } from './updateJobModel';
-import { func_retryUntillWrittenJob } from './jobWriter';
-import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from './jobEquipmentSettings';
+import { form_4aData, createJobInfo } from '../job/form_4aData';
+import { func_initJobModel } from '../job/initJobModel';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_retryUntillWrittenJob } from '../job/jobWriter';
+import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import { func_jobIDValidate, func_jobNumValidate, func_validateFields } from './jobInfoChecks';
 import {
   click_changeMeridian,
   func_checkTimeValidityError,
   func_getDateTime,
   func_initializeJobTime,
-} from './jobTimes';
+} from '../job/jobTimes';
 import {
   func_createJob,
   func_processCreateJob,

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { click_continue, FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import * as monthlyUsage from '../sync/monthlyUsage';
-import { findBuiltInProfile } from '../form_2aConfig/systemProfile';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import { form_3aData } from '../form_3aMode/form_3aData';
+import { findBuiltInProfile } from '../settings/systemProfile';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import { form_3aData } from '../job/form_3aData';
 import { click_modeType } from '../form_3aMode/form_3aMethods';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createLegacyModeOptions } from '../form_4EditJob/timelines';
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions } from '../job/timelines';
+import { form_8Data } from '../electrical/form_8Data';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from '../job/form_4aData';
 import { func_createJob, type JobTemplate } from './createJob';
 import { DATE_MESSAGE } from './footerCases';
 import { FIELD_MESSAGE, REQUIRED_MESSAGE } from './jobInfoChecks';
@@ -24,8 +24,8 @@ import {
   func_getDateTime,
   func_initializeJobTime,
   START_BEFORE_END_MESSAGE,
-} from './jobTimes';
-import type { JobModel } from './jobModel';
+} from '../job/jobTimes';
+import type { JobModel } from '../job/jobModel';
 import JobInfoScreen from './form_4aJobInfo.vue';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as equipmentSave from '../form_4cEquipment/equipmentSave';
-import { globalData } from '../global/globalData';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { globalData } from '../core/globalData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { click_back } from '../global/backHandler';
 import { click_continue, FLOW } from '../global/continueHandler';
@@ -16,17 +16,17 @@ import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFi
 import { openLocalDb } from '../sync/database';
 import { statsQueueIdle } from '../sync/statsQueue';
 import { toCloneable } from '../sync/cloneable';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createLegacyModeOptions } from '../form_4EditJob/timelines';
-import { form_4bData } from './form_4bData';
+import { form_24Data } from '../settings/form_24Data';
+import { form_4dData } from '../customers/form_4dData';
+import type { JobModel } from '../job/jobModel';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions } from '../job/timelines';
+import { form_4bData } from '../customers/form_4bData';
 import { form_4bMethods } from './form_4bMethods';
-import { createStartCustomer } from './customerRecord';
-import { GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
-import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
-import * as atmPressure from '../form_10bZelvoReview/atmPressure';
+import { createStartCustomer } from '../customers/customerRecord';
+import { GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
+import * as setupDocStore from '../monitoring/setupDocStore';
+import * as atmPressure from '../monitoring/atmPressure';
 import * as internetMethods from '../form_10cZelvoInternet/form_10cMethods';
 
 /** The usage counted in this month's local statistics (their delivery fails here, so they stay). */

@@ -1,24 +1,24 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { changeForm } from '../global/navigation';
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage, FLOW } from '../global/continueHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { toCloneable } from '../sync/cloneable';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { isOpenJob, type GeoTag } from '../form_4aJobInfo/jobModel';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
+import { form_4aData } from '../job/form_4aData';
+import { isOpenJob, type GeoTag } from '../job/jobModel';
+import { updateJobModel } from '../job/updateJobModel';
+import { form_4dData } from '../customers/form_4dData';
+import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
-import { funcZV_saveConfig } from '../form_10bZelvoReview/setupDocStore';
-import { funcZV_saveAtmPressureToConfig } from '../form_10bZelvoReview/atmPressure';
+import { funcZV_saveConfig } from '../monitoring/setupDocStore';
+import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
 import { click_fetchMacAddress } from '../form_10cZelvoInternet/form_10cMethods';
-import { form_4bData } from './form_4bData';
+import { form_4bData } from '../customers/form_4bData';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
-import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from './customerChecks';
-import type { CustomerInfo } from './customerRecord';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
+import type { CustomerInfo } from '../customers/customerRecord';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_saveEquipmentDetails } from '../form_4cEquipment/equipmentSave';
 
 // The customer screen's footer: "Submit" stores the customer in the open job

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { form_4bData } from './form_4bData';
-import { CONTACT_MESSAGE, EMAIL_MESSAGE, NAME_MESSAGE, PHONE_MESSAGE } from './customerChecks';
+import { form_4dData } from '../customers/form_4dData';
+import { form_4bData } from '../customers/form_4bData';
+import { CONTACT_MESSAGE, EMAIL_MESSAGE, NAME_MESSAGE, PHONE_MESSAGE } from '../customers/customerChecks';
 import form_4bCustomer from './form_4bCustomer.vue';
 import RelatedEquipmentModal from './RelatedEquipmentModal.vue';
 import type { RelatedEquipmentItem } from './relatedEquipment';

@@ -1,22 +1,22 @@
 import { markRaw } from 'vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { markerGeocoder } from '../global/markerAddress';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import { getApi } from '../sync/appServer';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { lookupZone } from '../climatezones/zoneLookup';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { func_setEquipmentData } from '../form_4dEquipmentManual/equipmentRules';
-import type { EquipmentInfo } from '../form_4dEquipmentManual/equipmentRecord';
-import { form_4bData } from './form_4bData';
-import { createFreshCustomer } from './customerRecord';
-import type { CountryEntry } from './countries';
-import { emailInError, nameInError, phoneInError } from './customerChecks';
-import { fieldsFromResult } from './geocodedAddress';
+import { form_24Data } from '../settings/form_24Data';
+import { form_4dData } from '../customers/form_4dData';
+import { func_setEquipmentData } from '../customers/equipmentRules';
+import type { EquipmentInfo } from '../customers/equipmentRecord';
+import { form_4bData } from '../customers/form_4bData';
+import { createFreshCustomer } from '../customers/customerRecord';
+import type { CountryEntry } from '../customers/countries';
+import { emailInError, nameInError, phoneInError } from '../customers/customerChecks';
+import { fieldsFromResult } from '../customers/geocodedAddress';
 import { decodeRelatedEquipment, type RelatedEquipmentItem } from './relatedEquipment';
 
 // Operations of the customer screen.

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { fakeGeotagMap } from '../test/fakeGeotagMap';
 import { decodeDistanceMatrix, decodeGeocodeAnswer } from '../platform/mapAnswers';
 import { sim } from '../test/harness';
-import { form_4bData } from './form_4bData';
+import { form_4bData } from '../customers/form_4bData';
 import { form_4bMethods } from './form_4bMethods';
 import { decodeRelatedEquipment, relatedEquipmentLines } from './relatedEquipment';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../test/standInSession';
 // @ts-expect-error untyped JS module
 import { demoRecords } from '../../server/customerRegistry.js';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { form_4bData } from './form_4bData';
+import { form_4dData } from '../customers/form_4dData';
+import { form_4bData } from '../customers/form_4bData';
 import { form_4bMethods } from './form_4bMethods';
 
 // The related equipment of a picked customer, from the stand-in's register.

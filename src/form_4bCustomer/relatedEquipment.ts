@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 
 // Equipment that the server links to a customer: the reply's decoder and the
 // lines the list shows of each item.

@@ -1,12 +1,12 @@
 import { markRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import { markerGeocoder } from '../global/markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { func_updateTimeLineState } from './completeness';
+import { form_4dData } from '../customers/form_4dData';
+import { func_updateTimeLineState } from '../customers/completeness';
 
 // The equipment's geotag: the map modal's marker becomes the System's place,
 // and a static picture of that place is kept with the record.

@@ -1,15 +1,15 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { toCloneable } from '../sync/cloneable';
-import { form_2aData } from '../form_2aConfig/form_2aData';
+import { form_2aData } from '../settings/form_2aData';
 import { click_saveSystemConfig, func_saveProfileResetForm } from '../form_2aConfig/profileScreen';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import { isOpenJob, type GeoTag } from '../form_4aJobInfo/jobModel';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { func_updateMeasurementData } from '../form_4aJobInfo/jobEquipmentSettings';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { func_convertToDefaultUnits } from '../form_4dEquipmentManual/equipmentUnits';
+import { form_4aData } from '../job/form_4aData';
+import { isOpenJob, type GeoTag } from '../job/jobModel';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
+import { form_4Data } from '../job/form_4Data';
+import { func_updateTimelineStep } from '../job/timelineMarks';
+import { form_4dData } from '../customers/form_4dData';
+import { func_convertToDefaultUnits } from '../customers/equipmentUnits';
 
 // The save of the equipment screen into the open job, with a system profile
 // that came with a stored equipment.

@@ -1,9 +1,9 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import type { EquipmentStep, FieldDefinition } from '../form_4dEquipmentManual/formDefinitions';
-import { func_updateTimeLineState } from './completeness';
+import { form_4dData } from '../customers/form_4dData';
+import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';
+import { func_updateTimeLineState } from '../customers/completeness';
 
 export const SCAN_ERROR_MESSAGE = 'There was an error while scanning the QR Code. Please try again.';
 

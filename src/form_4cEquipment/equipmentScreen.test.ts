@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_continue, FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { sim } from '../test/harness';
 import { fakeGeotagMap } from '../test/fakeGeotagMap';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { openLocalDb } from '../sync/database';
 import { toCloneable } from '../sync/cloneable';
-import * as setupDocStore from '../form_10bZelvoReview/setupDocStore';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
+import * as setupDocStore from '../monitoring/setupDocStore';
+import { form_4dData } from '../customers/form_4dData';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
-import { MANUFACTURER_DEFINITION } from '../form_4dEquipmentManual/formDefinitions';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createLegacyModeOptions } from '../form_4EditJob/timelines';
-import { GEOTAG_MESSAGE } from '../form_4bCustomer/customerChecks';
-import { func_updateTimeLineState } from './completeness';
+import { MANUFACTURER_DEFINITION } from '../customers/formDefinitions';
+import { form_4Data } from '../job/form_4Data';
+import { createLegacyModeOptions } from '../job/timelines';
+import { GEOTAG_MESSAGE } from '../customers/customerChecks';
+import { func_updateTimeLineState } from '../customers/completeness';
 import { SCAN_ERROR_MESSAGE } from './equipmentScan';
 import {
   CAPACITY_MESSAGE,

@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import type { EquipmentStep, FieldDefinition, StepName } from '../form_4dEquipmentManual/formDefinitions';
+import { globalData } from '../core/globalData';
+import { form_4dData } from '../customers/form_4dData';
+import type { EquipmentStep, FieldDefinition, StepName } from '../customers/formDefinitions';
 
 // What the equipment form shows: which steps, which fields of a step, and
 // each field's label, by system type and by the selected profile.

@@ -1,17 +1,17 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { continueDeviceEquipment } from '../form_1dConnectZelvo/setupSteps';
 import { continueMessage, FLOW } from '../global/continueHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { form_4dData } from '../form_4dEquipmentManual/form_4dData';
-import { OTHER_MANUFACTURER } from '../form_4dEquipmentManual/equipmentOptions';
+import { form_4dData } from '../customers/form_4dData';
+import { OTHER_MANUFACTURER } from '../customers/equipmentOptions';
 import {
   EVAPORATOR_MANUFACTURER_DEFINITION,
   MANUFACTURER_DEFINITION,
   type StepName,
-} from '../form_4dEquipmentManual/formDefinitions';
-import { tooLong } from './completeness';
+} from '../customers/formDefinitions';
+import { tooLong } from '../customers/completeness';
 import { func_saveEquipmentDetails } from './equipmentSave';
 
 // The equipment screen's footer: "Submit" checks the entries and saves the

@@ -5,10 +5,10 @@ import {
   func_calculateRatedOutput,
   func_resetToDefault,
   func_setEquipmentData,
-} from './equipmentRules';
-import { func_convertToDefaultUnits, func_convertToSelectedUnits } from './equipmentUnits';
-import { form_4dData } from './form_4dData';
-import { click_activateTab, func_keyUp, func_updateTimeLineState } from '../form_4cEquipment/completeness';
+} from '../customers/equipmentRules';
+import { func_convertToDefaultUnits, func_convertToSelectedUnits } from '../customers/equipmentUnits';
+import { form_4dData } from '../customers/form_4dData';
+import { click_activateTab, func_keyUp, func_updateTimeLineState } from '../customers/completeness';
 import {
   click_geotagAddress,
   click_saveAddress,

@@ -1,8 +1,8 @@
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { func_getCapturedData, func_getElecData } from './capturedData';
+import { form_4Data } from '../job/form_4Data';
+import { func_getCapturedData, func_getElecData } from '../job/capturedData';
 
 /** "Connect to Oskavelle": the connect screen, and the manifold search starts. */
 export function click_connectOskavelle(): void {

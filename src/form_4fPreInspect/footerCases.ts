@@ -1,8 +1,8 @@
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { updateJobModel } from '../form_4aJobInfo/updateJobModel';
-import { func_updateTimelineStep } from '../form_4EditJob/timelineMarks';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4fMethods } from './form_4fMethods';
 
 // Submit validates and stores the whole record (the store takes its own copy

@@ -1,5 +1,5 @@
-import { form_4fData } from './form_4fData';
-import { sectionComplete } from './sectionRules';
+import { form_4fData } from '../checklists/form_4fData';
+import { sectionComplete } from '../checklists/sectionRules';
 
 /** The pre-inspection screen's computed part, merged into the live computed values: whether each section is complete. */
 export const form_4fComputed = {

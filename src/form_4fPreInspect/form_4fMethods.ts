@@ -1,6 +1,6 @@
 import { changeForm } from '../global/navigation';
 import { toCloneable } from '../sync/cloneable';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import { form_4aData } from '../job/form_4aData';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import {
   RATED_KEYS,
@@ -8,8 +8,8 @@ import {
   createForm4fData,
   form_4fData,
   type PreInspectOptions,
-} from './form_4fData';
-import { needsReason } from './sectionRules';
+} from '../checklists/form_4fData';
+import { needsReason } from '../checklists/sectionRules';
 
 // The pre-inspection's operations: one section open at most, the check that
 // every part is rated (and explained when it cannot be reached), and the

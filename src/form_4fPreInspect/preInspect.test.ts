@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import * as monthlyUsage from '../sync/monthlyUsage';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_4fData } from './form_4fData';
+import { form_4fData } from '../checklists/form_4fData';
 import { form_4fMethods } from './form_4fMethods';
-import { sectionComplete } from './sectionRules';
+import { sectionComplete } from '../checklists/sectionRules';
 import form_4fPreInspect from './form_4fPreInspect.vue';
 
 const VERY_CLEAN = '1 (Very Clean : 0-30% Dirty)';

@@ -1,6 +1,6 @@
 import { watch, type WatchStopHandle } from 'vue';
-import { answerAt } from '../form_14iCustomCheckList/openChecklist';
-import { firstAirflow, secondAirflow, type AirflowOutcome } from './furnaceAirflows';
+import { answerAt } from '../checklists/openChecklist';
+import { firstAirflow, secondAirflow, type AirflowOutcome } from '../fieldTests/furnaceAirflows';
 
 // The furnace screen stores the two temperature-rise airflows into the open
 // answers whenever their inputs change, so they are saved with the view.

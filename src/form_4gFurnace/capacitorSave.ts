@@ -1,8 +1,8 @@
 import { showModalMessage } from '../global/popups';
-import { form_25Data } from '../form_25CapTest/form_25Data';
+import { form_25Data } from '../fieldTests/form_25Data';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
-import { form_4gData } from './form_4gData';
-import { setAnswerValue } from './answerValues';
+import { form_4gData } from '../fieldTests/form_4gData';
+import { setAnswerValue } from '../fieldTests/answerValues';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The capacitor screen's result back into the item that started the test:

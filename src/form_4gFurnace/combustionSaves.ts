@@ -1,8 +1,8 @@
 import { showModalMessage } from '../global/popups';
-import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../form_22aCombustion/form_22aData';
+import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../fieldTests/form_22aData';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
-import { fixedItem } from './fieldTestPositions';
-import { answerNumber, setAnswerValue } from './answerValues';
+import { fixedItem } from '../fieldTests/fieldTestPositions';
+import { answerNumber, setAnswerValue } from '../fieldTests/answerValues';
 import { after, backFrom, closeMessage, scrollToItem } from './fieldTestSupport';
 
 // The combustion screen's two tests back into their fixed items of the

@@ -1,11 +1,11 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { GAUGE_MAIN_TABS, tabWidget } from '../global/tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../global/mappingContinue';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_10Data } from '../form_10Gauge/form_10Data';
-import { form_22Data } from '../form_22ClockMeter/form_22Data';
-import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../form_22aCombustion/form_22aData';
+import { form_10Data } from '../readings/form_10Data';
+import { form_22Data } from '../fieldTests/form_22Data';
+import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/form_22aData';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { after, rememberItem } from './fieldTestSupport';

@@ -1,8 +1,8 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { click_back } from '../global/backHandler';
-import { form_4gData } from './form_4gData';
-import type { ItemPosition } from './fieldTestPositions';
+import { form_4gData } from '../fieldTests/form_4gData';
+import type { ItemPosition } from '../fieldTests/fieldTestPositions';
 
 // What the field tests' saves share: the remembered item, the success
 // message that closes by itself, the way back from the test screen and the

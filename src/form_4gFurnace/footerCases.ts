@@ -1,7 +1,7 @@
 import { changeForm } from '../global/navigation';
-import { form_4gData } from './form_4gData';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { form_4gMethods, setFormIndex } from './form_4gMethods';
-import type { FurnaceView } from './furnaceViews';
+import type { FurnaceView } from '../fieldTests/furnaceViews';
 
 // The furnace screen's footer. Back asks how to leave the view; Continue
 // saves it and moves on: to the next view in the guided flow, otherwise to

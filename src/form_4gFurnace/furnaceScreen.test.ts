@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import type { AnswerRecord } from '../form_14iCustomCheckList/checklistTypes';
-import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
-import { form_4gData } from './form_4gData';
+import { form_4aData } from '../job/form_4aData';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import type { AnswerRecord } from '../checklists/checklistTypes';
+import { form_14iData } from '../checklists/form_14iData';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { form_4gMethods } from './form_4gMethods';
 import form_4gFurnace from './form_4gFurnace.vue';
 

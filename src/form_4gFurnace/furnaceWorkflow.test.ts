@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
-import { stateObject } from '../global/registry';
+import { stateObject } from '../core/registry';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import type { AnswerRecord, ChecklistBox } from '../form_14iCustomCheckList/checklistTypes';
-import { form_14iData } from '../form_14iCustomCheckList/form_14iData';
+import { form_4aData } from '../job/form_4aData';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import type { AnswerRecord, ChecklistBox } from '../checklists/checklistTypes';
+import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
-import { form_4gData } from './form_4gData';
-import { createVuzModeOptions } from '../form_4EditJob/timelines';
+import { form_4gData } from '../fieldTests/form_4gData';
+import { createVuzModeOptions } from '../job/timelines';
 import { BACK_LABELS, BACK_QUESTION, form_4gMethods as g } from './form_4gMethods';
 
 let counted: () => Promise<Record<string, number>>;

@@ -1,8 +1,8 @@
-import { checkIsValidVariable } from '../global/validity';
+import { checkIsValidVariable } from '../core/validity';
 import { showModalMessage } from '../global/popups';
-import { answerAt } from '../form_14iCustomCheckList/openChecklist';
-import { entryOperations } from '../form_14iCustomCheckList/valueEntry';
-import { form_22Data } from '../form_22ClockMeter/form_22Data';
+import { answerAt } from '../checklists/openChecklist';
+import { entryOperations } from '../checklists/valueEntry';
+import { form_22Data } from '../fieldTests/form_22Data';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 

@@ -1,11 +1,11 @@
-import { checkIsValidVariable } from '../global/validity';
+import { checkIsValidVariable } from '../core/validity';
 import { showModalMessage } from '../global/popups';
 import { click_continue } from '../global/continueHandler';
 import { roundTo, readDecimal } from '../calc/values';
-import { func_convertType } from '../form_17UnitOfMeasurements/unitFamilies';
-import { answerAt, layoutItem } from '../form_14iCustomCheckList/openChecklist';
-import { func_getDataTestInOut } from '../form_10Gauge/testRecord';
-import { globalData } from '../global/globalData';
+import { func_convertType } from '../units/unitFamilies';
+import { answerAt, layoutItem } from '../checklists/openChecklist';
+import { func_getDataTestInOut } from '../readings/testRecord';
+import { globalData } from '../core/globalData';
 import { after, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The gauge's "Save Temp Rise": the live return and supply air of circuit 1,

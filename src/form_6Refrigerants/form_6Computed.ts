@@ -1,5 +1,5 @@
-import { form_6Data } from './form_6Data';
-import { cylinderMatches, type CylinderRecord } from './cylinders';
+import { form_6Data } from '../settings/form_6Data';
+import { cylinderMatches, type CylinderRecord } from '../settings/cylinders';
 
 /** Whether the chosen criterion holds for a cylinder; without a criterion every cylinder passes. */
 export function func_filter(cylinder: CylinderRecord): boolean {

@@ -1,18 +1,18 @@
 import { markRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { click_featureComingSoon, confirmPopup, displayPopup, showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
-import { form_6Data } from './form_6Data';
-import { cylinderStatus, statusBand, storedNumber, type CylinderRecord } from './cylinders';
+import { form_6Data } from '../settings/form_6Data';
+import { cylinderStatus, statusBand, storedNumber, type CylinderRecord } from '../settings/cylinders';
 import { countedChange } from '../sync/workerWrites';
 import {
   CYLINDERS_NOT_LOADED,
   cylinderListReady,
   func_getRefrigerants,
   storeCylinderList,
-} from './rmsDocument';
+} from '../settings/rmsDocument';
 
 export const NO_CYLINDER_FOUND = 'No Refrigerant Found!!';
 export const SCAN_FAILED_TITLE = 'Something Went Wrong';

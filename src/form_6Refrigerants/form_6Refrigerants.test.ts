@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { globalData, resetState } from '../global/globalData';
+import { globalData, resetState } from '../core/globalData';
 import { openLocalDb, putDoc, type Database } from '../sync/database';
 import { sim } from '../test/harness';
 import {
@@ -10,11 +10,11 @@ import {
   statusBand,
   statusColour,
   type CylinderRecord,
-} from './cylinders';
-import { createForm6Data, form_6Data } from './form_6Data';
+} from '../settings/cylinders';
+import { createForm6Data, form_6Data } from '../settings/form_6Data';
 import { form_6Methods } from './form_6Methods';
 import { form_6Computed } from './form_6Computed';
-import { CYLINDERS_NOT_LOADED, CYLINDERS_NOT_SAVED } from './rmsDocument';
+import { CYLINDERS_NOT_LOADED, CYLINDERS_NOT_SAVED } from '../settings/rmsDocument';
 import { useUserDb } from '../test/userDbFixture';
 import form_6Refrigerants from './form_6Refrigerants.vue';
 

@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_featureComingSoon } from '../global/popups';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';

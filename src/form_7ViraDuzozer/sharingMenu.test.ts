@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
-import { form_1Data, MENU } from '../form_1Choice/form_1Data';
+import { form_1Data, MENU } from '../global/form_1Data';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { stubApi } from '../test/apiStub';
 import form_7ViraDuzozer from './form_7ViraDuzozer.vue';

@@ -1,17 +1,17 @@
 import { toRaw } from 'vue';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { click_back } from '../global/backHandler';
 import { startReplication, type LiveReplication, type StoredDoc } from '../sync/database';
 import { describeError } from '../sync/describeError';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { click_resetInterval, restartAggregation } from '../form_9Mapping/aggregationTimer';
-import { companyRemote, docsOf, streamFilter } from '../form_7dStreamData/streamWriter';
-import { applyStreamRevision } from './applyRevision';
+import { click_resetInterval, restartAggregation } from '../readings/aggregationTimer';
+import { companyRemote, docsOf, streamFilter } from '../readings/streamWriter';
+import { applyStreamRevision } from '../readings/applyRevision';
 import { click_changeTechType, click_refreshTechs } from './onlineList';
-import { form_7aData, type OnlineTech } from './form_7aData';
+import { form_7aData, type OnlineTech } from '../readings/form_7aData';
 
 // Receiving a colleague's stream: a live, filtered pull of the one session
 // document into the phone's copy of the company database; each revision is

@@ -1,5 +1,5 @@
 // Exit on the stream screen: a running stream stops first (its final write follows at the next tick).
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { click_stopViraDuzozer } from './form_7dMethods';
 

@@ -1,17 +1,17 @@
 import { toRaw, watch } from 'vue';
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { closeNotification } from '../global/popups';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { buildStreamDocument, func_getAirElectricalData, sessionNumber } from './streamDocument';
+import { buildStreamDocument, func_getAirElectricalData, sessionNumber } from '../readings/streamDocument';
 import {
   func_deleteViraDuzozerDocument,
   func_replicateViraDuzozer,
   pushOnce,
   retryUntilWrittenViraDuzozerData,
-} from './streamWriter';
-import { form_7dData } from './form_7dData';
+} from '../readings/streamWriter';
+import { form_7dData } from '../readings/form_7dData';
 
 // Sending the live session: Start opens a session, the timer writes the whole
 // document every STREAM_WRITE_MS, Stop only changes flags and the next tick

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { openLocalDb, type Database } from '../sync/database';
-import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import { probeSlot, reading, useReadings } from '../test/factories/probeMapping';
-import { form_7dData } from './form_7dData';
+import { form_7dData } from '../readings/form_7dData';
 import {
   click_startViraDuzozer,
   click_stopViraDuzozer,
@@ -17,8 +17,8 @@ import {
   offlineEntries,
   sessionNumber,
   SESSION_NUMBER_MODULUS,
-} from './streamDocument';
-import { retryUntilWrittenViraDuzozerData } from './streamWriter';
+} from '../readings/streamDocument';
+import { retryUntilWrittenViraDuzozerData } from '../readings/streamWriter';
 import { click_back } from '../global/backHandler';
 import { changeForm, click_logout } from '../global/navigation';
 import { funcZV_initializeDisconnectedState } from '../form_1dConnectZelvo/connectionState';

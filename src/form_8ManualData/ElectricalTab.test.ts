@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData, fieldsOf } from '../global/globalData';
-import { registerState } from '../global/registry';
+import { globalData, fieldsOf } from '../core/globalData';
+import { registerState } from '../core/registry';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
-import { form_1dData } from '../form_1dConnectZelvo/form_1dData';
-import { form_8Data } from './form_8Data';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
 import { form_8Methods } from './form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';
 import ZelvoElectricalTab from './ZelvoElectricalTab.vue';

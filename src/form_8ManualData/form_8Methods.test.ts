@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
-import { registerState } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { registerState } from '../core/registry';
 import { sim } from '../test/harness';
-import { form_24Data } from '../form_24Settings/form_24Data';
-import { form_8Data, type UnitName } from './form_8Data';
+import { form_24Data } from '../settings/form_24Data';
+import { form_8Data, type UnitName } from '../electrical/form_8Data';
 import { form_8Methods as m } from './form_8Methods';
-import { START_OVER_QUESTION, SWITCH_TAB_QUESTION } from './guardedChanges';
-import type { ElectricalSlot } from './slotLayouts';
+import { START_OVER_QUESTION, SWITCH_TAB_QUESTION } from '../electrical/guardedChanges';
+import type { ElectricalSlot } from '../electrical/slotLayouts';
 
 const texts = (unit: UnitName) => form_8Data[unit].data.map((s) => s.text);
 const vals = (unit: UnitName) => form_8Data[unit].data.map((s) => s.val);

@@ -1,5 +1,5 @@
-import { cancelTask, handleSwitch, processSwitchTab, processTask, switchTab } from './guardedChanges';
-import { checkIfEmpty } from './readingsTests';
+import { cancelTask, handleSwitch, processSwitchTab, processTask, switchTab } from '../electrical/guardedChanges';
+import { checkIfEmpty } from '../electrical/readingsTests';
 import {
   changeAirHandlerView,
   changeElectricalView,
@@ -10,11 +10,11 @@ import {
   togglePhase,
   togglePowerFactor,
   toggleSwitch,
-} from './unitConfiguration';
-import { clearValues } from './clearValues';
-import { resetCounters, resetData } from './meterPanelResets';
+} from '../electrical/unitConfiguration';
+import { clearValues } from '../electrical/clearValues';
+import { resetCounters, resetData } from '../electrical/meterPanelResets';
 import { click_disconnect, connect_device, disconnect_device } from './meterConnection';
-import { handleCurrents, handleVoltages, switchForVoltsAmps, switchMilliVoltAmp } from './meterCapture';
+import { handleCurrents, handleVoltages, switchForVoltsAmps, switchMilliVoltAmp } from '../electrical/meterCapture';
 import { enterSlotValue } from './slotEntry';
 
 /** The operations of the electrical capture model, its meter connection and its automatic capture. */

@@ -1,8 +1,8 @@
 import { func_resetProbeData } from '../devices/probeSlots';
-import { click_resetInterval, func_startIntervalGetMeasArr } from './aggregationTimer';
-import { func_restoreCustomMapping } from './customNameRepair';
-import { func_getMeasDataArr } from './measurementTick';
-import { func_validateMapping } from './mappingCheck';
+import { click_resetInterval, func_startIntervalGetMeasArr } from '../readings/aggregationTimer';
+import { func_restoreCustomMapping } from '../readings/customNameRepair';
+import { func_getMeasDataArr } from '../readings/measurementTick';
+import { func_validateMapping } from '../readings/mappingCheck';
 import * as screenMethods from './screenMethods';
 import {
   click_changeDefaultProbeMapping,
@@ -11,7 +11,7 @@ import {
   func_saveMapping,
   func_updateDefaultMappingId,
   retryUntilWrittenProbeMapping,
-} from './probeMappingDocument';
+} from '../readings/probeMappingDocument';
 
 // The probe mapping screen's methods.
 export const form_9Methods = {

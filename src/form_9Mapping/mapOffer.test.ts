@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import { createMappingTable } from '../global/tables/mappingTable';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { createMappingTable } from '../core/tables/mappingTable';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from '../readings/form_9Data';
 import MapToMeasurementModal from './MapToMeasurementModal.vue';
 import {
   CUSTOM_NAME_EMPTY,

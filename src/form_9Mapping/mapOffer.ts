@@ -1,10 +1,10 @@
-import { globalConstant } from '../global/globalConstant';
-import { globalData } from '../global/globalData';
-import { renameCustomPoint, UNMAPPED, type CustomSlot } from '../global/tables/mappingTable';
-import { customSlotName, customSlotSelected } from './customSlots';
-import { form_9Data } from './form_9Data';
-import { func_validateMapping } from './mappingCheck';
-import { click_updateMap } from './updateMap';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { renameCustomPoint, UNMAPPED, type CustomSlot } from '../core/tables/mappingTable';
+import { customSlotName, customSlotSelected } from '../readings/customSlots';
+import { form_9Data } from '../readings/form_9Data';
+import { func_validateMapping } from '../readings/mappingCheck';
+import { click_updateMap } from '../readings/updateMap';
 
 // What the Map to Measurement modal offers a reading, and what its choices do.
 

@@ -1,6 +1,6 @@
-import { func_convertPressure } from '../form_17UnitOfMeasurements/converters';
-import { globalData } from '../global/globalData';
-import { NO_ONBOARD_PRESSURE, type LiveReadingRecord } from '../global/state/readingsState';
+import { func_convertPressure } from '../units/converters';
+import { globalData } from '../core/globalData';
+import { NO_ONBOARD_PRESSURE, type LiveReadingRecord } from '../core/state/readingsState';
 
 // What the mapping screen writes on a reading's button: the value, its unit
 // and the point's label.

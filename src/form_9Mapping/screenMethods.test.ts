@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ProbeJoinModal from '../components/ProbeJoinModal.vue';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { registerBackCases, click_back } from '../global/backHandler';
 import { sim } from '../test/harness';
 import { commands, connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { probeSlot, reading, useReadings, liveReading } from '../test/factories/probeMapping';
 import { backCases } from './footerCases';
-import { form_9Data } from './form_9Data';
-import { click_updateMap } from './updateMap';
+import { form_9Data } from '../readings/form_9Data';
+import { click_updateMap } from '../readings/updateMap';
 import {
   MAX_PROBES_MESSAGE,
   WINK_MS,

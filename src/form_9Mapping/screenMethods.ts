@@ -2,15 +2,15 @@ import { func_addProbe, func_sendRemove, func_sendWink, stopPermitJoin } from '.
 import { func_resetProbeData } from '../devices/probeSlots';
 import { gv_request } from '../devices/request';
 import { func_imRequest } from '../devices/requestSender';
-import { clock } from '../global/clock';
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { displayPopup, showModalMessage } from '../global/popups';
-import { restartAggregation } from './aggregationTimer';
-import { form_9Data } from './form_9Data';
-import { func_validateMapping } from './mappingCheck';
-import { func_saveMapping } from './probeMappingDocument';
+import { restartAggregation } from '../readings/aggregationTimer';
+import { form_9Data } from '../readings/form_9Data';
+import { func_validateMapping } from '../readings/mappingCheck';
+import { func_saveMapping } from '../readings/probeMappingDocument';
 
 // What the technician does on the probe mapping screen.
 

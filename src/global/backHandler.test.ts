@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
-import { registerState } from './registry';
+import { registerState } from '../core/registry';
 import { registerTabWidget } from './tabs';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import {

@@ -1,5 +1,5 @@
-import { globalData } from './globalData';
-import { stateObject } from './registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { stepBack } from './navigation';
 import { func_resetModelValues } from './resetModelValues';
 import { GAUGE_MAIN_TABS, selectTabWhenPresent } from './tabs';

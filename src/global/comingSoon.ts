@@ -1,4 +1,4 @@
-import { hasMethod, invokeIfPresent } from './registry';
+import { hasMethod, invokeIfPresent } from '../core/registry';
 import { click_featureComingSoon } from './popups';
 
 // Entries whose feature lives in a subsystem that is not built yet tell the

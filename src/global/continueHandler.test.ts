@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
 import {
   capacityWording,

@@ -1,4 +1,4 @@
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 import { showModalMessage } from './popups';
 
 // The one Continue operation: it validates, saves and moves on for the visible

@@ -1,15 +1,15 @@
-import { form_18Data } from '../form_18Logging/form_18Data';
+import { form_18Data } from '../readings/form_18Data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { form_1aData } from '../devices/linkState';
-import { form_1Data, MENU } from '../form_1Choice/form_1Data';
+import { form_1Data, MENU } from './form_1Data';
 import { sim } from '../test/harness';
 import { connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { clearDataIfDisconnected, STOP_USERS_AFTER_MS } from './disconnectReset';
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
-import { registerState } from './registry';
-import { createOskavelleConnectData } from './state/readingsState';
+import { registerState } from '../core/registry';
+import { createOskavelleConnectData } from '../core/state/readingsState';
 
 beforeEach(() => {
   setUpLinkTest();

@@ -1,15 +1,15 @@
 import { form_1aData } from '../devices/linkState';
 import { stopPermitJoin } from '../devices/probeNetwork';
-import { clock } from './clock';
-import { globalData } from './globalData';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
 import { showLinkEntries } from './linkEntries';
 import { changeForm } from './navigation';
-import { form_18Data } from '../form_18Logging/form_18Data';
+import { form_18Data } from '../readings/form_18Data';
 import { click_stopLogging } from '../form_18Logging/form_18Methods';
 import { click_stopViraDuzozer } from '../form_7dStreamData/form_7dMethods';
-import { createOskavelleConnectData } from './state/readingsState';
-import { setDefaultArrObj } from './validity';
-import { click_resetInterval } from '../form_9Mapping/aggregationTimer';
+import { createOskavelleConnectData } from '../core/state/readingsState';
+import { setDefaultArrObj } from '../core/validity';
+import { click_resetInterval } from '../readings/aggregationTimer';
 
 /** A session that uses the readings stops this long after the reset. */
 export const STOP_USERS_AFTER_MS = 100;

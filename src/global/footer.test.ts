@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFormOptions } from './formOptions';
+import { createFormOptions } from '../core/formOptions';
 import { evaluateFooter, type FooterInputs } from './footer';
 
 const options = createFormOptions();

@@ -1,4 +1,4 @@
-import type { FormOptionsEntry } from './formOptions';
+import type { FormOptionsEntry } from '../core/formOptions';
 
 /** Everything the footer bar depends on besides the visible screen's entry. */
 export interface FooterInputs {

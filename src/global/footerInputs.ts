@@ -1,5 +1,5 @@
-import { globalData } from './globalData';
-import { stateObject } from './registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { liveValue } from '../diagnostics/computedLive';
 import type { FooterInputs } from './footer';
 

@@ -1,5 +1,5 @@
-import { form_1Data, MENU } from '../form_1Choice/form_1Data';
-import { stateObject } from './registry';
+import { form_1Data, MENU } from './form_1Data';
+import { stateObject } from '../core/registry';
 
 // Where the app shows that a manifold is connected: two main-menu entries and
 // the connect and probe-mapping steps of the job timelines.

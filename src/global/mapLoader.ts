@@ -1,5 +1,5 @@
-import { globalData } from './globalData';
-import { log } from './log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { tabWidget } from './tabs';
 import { platform } from '../platform/registry';
 import { geotagMapControl } from './geotagMapControl';

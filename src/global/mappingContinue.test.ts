@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import { TAB_RETRY_MS } from './backHandler';
 import { registerContinueCase } from './continueHandler';
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 import { continueFromMapping } from './mappingContinue';
-import { registerState } from './registry';
+import { registerState } from '../core/registry';
 import { GAUGE_MAIN_TABS, registerTabWidget, type TabRecord } from './tabs';
 
 function gaugeTabs() {

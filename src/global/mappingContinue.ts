@@ -1,9 +1,9 @@
-import { form_10Data } from '../form_10Gauge/form_10Data';
+import { form_10Data } from '../readings/form_10Data';
 import { TAB_RETRY_MS } from './backHandler';
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 import { click_continue } from './continueHandler';
-import { globalData } from './globalData';
-import { stateObject } from './registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { GAUGE_MAIN_TABS, tabWidget } from './tabs';
 
 // Going on by itself from the mapping screen when the probes still fit the

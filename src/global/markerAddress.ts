@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { MapMarker } from '../platform/map';
 import { decodeGeocodeAnswer, type GeocoderResult } from '../platform/mapAnswers';

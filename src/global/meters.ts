@@ -1,4 +1,4 @@
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 
 /** Disconnects the first connected multimeter with this device identifier. */
 export function click_removeuei(deviceUUID: string): void {

@@ -1,20 +1,20 @@
 import { toRaw } from 'vue';
-import { globalData, fieldsOf } from './globalData';
-import { clock } from './clock';
+import { globalData, fieldsOf } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { closebothNav } from './sideNav';
-import { stateObject } from './registry';
-import { form_18Data } from '../form_18Logging/form_18Data';
+import { stateObject } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 import { click_stopLogging } from '../form_18Logging/form_18Methods';
-import { log } from './log';
+import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
 import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
-import { form_7aData } from '../form_7aOnlineTech/form_7aData';
+import { form_7aData } from '../readings/form_7aData';
 import { func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { func_refreshManualData } from '../form_10Gauge/manualEntry';
-import type { ManualData } from '../form_10Gauge/form_10Data';
+import type { ManualData } from '../readings/form_10Data';
 import { endServerSession } from '../sync/serverSession';
 
 /** Gauge manual values are mapped again this long after the first refresh. */

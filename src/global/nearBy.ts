@@ -1,5 +1,5 @@
-import { globalData } from './globalData';
-import { log } from './log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { func_loadMap, nearByPosition, type NearByKind } from '../form_4EditJob/nearByMap';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
 import { sim } from '../test/harness';
 import { SAMPLE_PHOTOS } from '../platform/sim/camera';
-import { blankPhotoSlot, type PhotoSlot } from './photoSlot';
+import { blankPhotoSlot, type PhotoSlot } from '../core/photoSlot';
 import {
   PHOTO_LIMIT_MESSAGE,
   capturePhoto,

@@ -1,9 +1,9 @@
 import { platform } from '../platform/registry';
 import type { PictureOptions, PictureSource } from '../platform/camera';
-import { globalData } from './globalData';
-import { log } from './log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { onFail, showModalMessage } from './popups';
-import { JPEG_DATA_URL_PREFIX, type PhotoSlot } from './photoSlot';
+import { JPEG_DATA_URL_PREFIX, type PhotoSlot } from '../core/photoSlot';
 
 // The photo modal's operations, shared by every screen that holds photos.
 // Only on the three screens whose photos count toward the job's limit do

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { registerState } from './registry';
+import { registerState } from '../core/registry';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 import {
   click_enableDot,

@@ -1,10 +1,10 @@
 import { platform } from '../platform/registry';
-import { globalData } from './globalData';
-import { clock } from './clock';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 import { refusalText, refusedRecords } from '../sync/pushRefusals';
-import { log } from './log';
+import { log } from '../platform/log';
 import { closebothNav } from './sideNav';
-import { stateObject } from './registry';
+import { stateObject } from '../core/registry';
 import { screenOperations } from './screenOperations';
 
 // How the shell tells the user things: alert and confirm (drawn by the

@@ -1,5 +1,5 @@
-import { globalData } from './globalData';
-import { log } from './log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { LatLng } from '../platform/map';
 import type { PositionRequest } from '../platform/geolocation';

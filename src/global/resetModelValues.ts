@@ -1,4 +1,4 @@
-import { invokeIfPresent, stateObject } from './registry';
+import { invokeIfPresent, stateObject } from '../core/registry';
 import { screenOperations } from './screenOperations';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
@@ -7,7 +7,7 @@ import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
-import { dropParkedChecklist } from '../form_14gMechFurnChecklist/parkedChecklist';
+import { dropParkedChecklist } from '../checklists/parkedChecklist';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';

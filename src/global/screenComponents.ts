@@ -3,7 +3,7 @@ import form_0Login from '../form_0Login/form_0Login.vue';
 import form_1Choice from '../form_1Choice/form_1Choice.vue';
 import ComingSoonNotice from '../components/ComingSoonNotice.vue';
 import ScreenLoadFailed from '../components/ScreenLoadFailed.vue';
-import { log } from './log';
+import { log } from '../platform/log';
 import { loadReportEngine } from '../reports/engine/loadReportEngine';
 
 // The screens' components by screen name. The login and the main menu come

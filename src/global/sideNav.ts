@@ -1,4 +1,4 @@
-import { globalData } from './globalData';
+import { globalData } from '../core/globalData';
 
 // The two side panels. Opening one closes the other; the backdrop is set last
 // so that it stays shown.

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from './globalData';
-import { form_0Data } from '../form_0Login/form_0Data';
+import { globalData } from '../core/globalData';
+import { form_0Data } from '../session/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { sim } from '../test/harness';
 import { onPlatformReady, parseUserDetails, readRememberedLogin, scheduleFileAreaProbe } from './startup';
-import * as uploadQueue from '../form_4EditJob/uploadQueue';
+import * as uploadQueue from '../job/uploadQueue';
 
 describe('remembered login', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { platform } from '../platform/registry';
-import { globalData } from './globalData';
-import { clock } from './clock';
-import { log } from './log';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { click_disableDot, click_enableDot } from './popups';
-import { form_0Data } from '../form_0Login/form_0Data';
+import { form_0Data } from '../session/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { linkGlobals } from '../devices/linkGlobals';
 import { func_checkStatsIfSyncNeeded } from '../sync/monthlyUsage';
-import { func_checkCustEquipIfSyncNeeded } from '../form_4EditJob/uploadQueue';
+import { func_checkCustEquipIfSyncNeeded } from '../job/uploadQueue';
 
 /** Separator between user id and password in the remembered login. */
 export const USER_DETAILS_SEPARATOR = '||/||';

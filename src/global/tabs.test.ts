@@ -1,8 +1,8 @@
-import { form_8Data } from '../form_8ManualData/form_8Data';
+import { form_8Data } from '../electrical/form_8Data';
 import { describe, expect, it, vi } from 'vitest';
-import { globalData, fieldsOf } from './globalData';
-import { registerState } from './registry';
-import * as completeness from '../form_4cEquipment/completeness';
+import { globalData, fieldsOf } from '../core/globalData';
+import { registerState } from '../core/registry';
+import * as completeness from '../customers/completeness';
 import { computedLive } from '../diagnostics/computedLive';
 import {
   onRootEvent,
@@ -15,8 +15,8 @@ import {
   ZELVO_TABS_EVENT,
   type PaneState,
 } from './tabs';
-import { defaultProfiles } from './tables/defaultProfiles';
-import { form_2aData } from '../form_2aConfig/form_2aData';
+import { defaultProfiles } from '../core/tables/defaultProfiles';
+import { form_2aData } from '../settings/form_2aData';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
 const show = (screen: string) => {

@@ -1,14 +1,14 @@
-import { globalData, fieldsOf } from './globalData';
-import { func_updateTimeLineState } from '../form_4cEquipment/completeness';
-import { clock } from './clock';
-import { stateObject } from './registry';
+import { globalData, fieldsOf } from '../core/globalData';
+import { func_updateTimeLineState } from '../customers/completeness';
+import { clock } from '../platform/clock';
+import { stateObject } from '../core/registry';
 import { screenOperations } from './screenOperations';
 import { liveValue } from '../diagnostics/computedLive';
-import { checkIsValidVariable, checkNullUndefBlankZero } from './validity';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 import { click_changeTab, click_chooseProfile } from '../form_2aConfig/profileScreen';
-import type { SystemProfileRecord } from '../form_2aConfig/systemProfile';
-import { switchTab } from '../form_8ManualData/guardedChanges';
+import type { SystemProfileRecord } from '../settings/systemProfile';
+import { switchTab } from '../electrical/guardedChanges';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
 // name starts, and which pane a screen starts on.

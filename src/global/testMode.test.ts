@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalConstant } from './globalConstant';
-import { globalData } from './globalData';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
 import { click_enableTestMode } from './testMode';
 
 const tap = (times: number) => {

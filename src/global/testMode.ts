@@ -1,6 +1,6 @@
-import { globalConstant } from './globalConstant';
-import { globalData } from './globalData';
-import { clock } from './clock';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
 
 // A hidden service mode: thirty taps on the About screen's attributions turn
 // it on for twenty seconds. The count survives leaving the screen.

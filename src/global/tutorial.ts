@@ -1,5 +1,5 @@
-import { globalData } from './globalData';
-import { log } from './log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { getDoc, listDocs, loadDatabaseLibrary, openLocalDb, putDoc, type Database } from '../sync/database';
 
 // The tutorial overlay shows once per screen on this device. Seen screens are

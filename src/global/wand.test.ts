@@ -1,11 +1,11 @@
 import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from './globalData';
-import { registerMethods, registerState } from './registry';
+import { globalData } from '../core/globalData';
+import { registerMethods, registerState } from '../core/registry';
 import { sim } from '../test/harness';
 import { click_wandMethod, click_wandTutorial, wandButtons } from './wand';
-import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
-import { form_14cData } from '../form_14cAirflow/form_14cData';
+import { form_14bData } from '../checklists/form_14bData';
+import { form_14cData } from '../checklists/form_14cData';
 
 const options = (screen: string) => wandButtons(screen).map((b) => b.label);
 const gaugeAll = ['Refrigerant Adjustment', 'Airflow Correction', 'Start Trending', 'Quick Export'];

@@ -1,10 +1,10 @@
-import { globalData } from './globalData';
-import { stateObject } from './registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 import { displayPopup } from './popups';
 import { click_showTrendingModal } from '../form_10Gauge/trending';
 import { click_quickExport } from '../form_10Gauge/quickExport';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
-import { form_14bData } from '../form_14bRefrigerantsAdj/form_14bData';
+import { form_14bData } from '../checklists/form_14bData';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
 

@@ -1,5 +1,5 @@
 import leafletScriptUrl from 'leaflet/dist/leaflet.js?url';
-import { log } from '../global/log';
+import { log } from './log';
 import type { Destination, LatLng, MapService, StaticMapRequest } from './map';
 import { leafletDrawing, type LeafletLibrary } from './leafletMaps';
 import type { MapSettings } from './mapSettings';

@@ -1,4 +1,4 @@
-import { clock } from '../global/clock';
+import { clock } from './clock';
 
 // The device's persistent file area. Reports are written at its root; older
 // reports lie in folders named from the root. Where the root lies and what a

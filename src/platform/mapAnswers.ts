@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from './log';
 import type { LatLng } from './map';
 
 // Decoders of the map service's answers. Both are total: what cannot be read

@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from './log';
 
 // Settings of the map service, given at build time. The key goes with every
 // request; addresses must be HTTPS so it never travels in the clear.

@@ -1,4 +1,4 @@
-import { clock } from '../global/clock';
+import { clock } from './clock';
 
 // Barcode and QR scanner: the camera is asked for one code; the caller gets
 // what was read, or learns that the user cancelled.

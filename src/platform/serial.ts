@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from './log';
 
 // Bluetooth serial port (classic RFCOMM) to a paired instrument. One link at a
 // time. The one-shot operations answer with a promise; the two long-lived ones

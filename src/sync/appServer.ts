@@ -1,5 +1,5 @@
-import { globalConstant } from '../global/globalConstant';
-import { log } from '../global/log';
+import { globalConstant } from '../core/globalConstant';
+import { log } from '../platform/log';
 import { describeError } from './describeError';
 
 // Requests to the app server. Paths are appended to `apiURL` directly. GET

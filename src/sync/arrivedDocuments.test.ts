@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { jobDoc } from '../test/jobFactory';
 import { startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { func_userWorkerDbCallback } from './changeDispatch';
@@ -7,8 +7,8 @@ import { openLocalDb, type Database } from './database';
 import { wireSyncEvents, type DocumentMerge } from './syncEvents';
 import { whenWritesSettled } from './workerWrites';
 import { settleArrivedDocument } from './arrivedDocuments';
-import { form_3Data } from '../form_3Jobs/form_3Data';
-import { obj_job } from '../form_3Jobs/obj_job';
+import { form_3Data } from '../job/form_3Data';
+import { obj_job } from '../job/obj_job';
 
 // A pulled revision that met one of this phone's is merged through the
 // worker before the screens hear of the job again.

@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { leafRevisions, putDoc, type StoredDoc } from './database';
 import { unfileJob } from './jobLists';
 import { resolveConflicts, type ConflictStore } from './conflictResolution';

@@ -8,9 +8,9 @@ import {
 } from './changeDispatch';
 import { LOGGED_OUT_ELSEWHERE } from './sessionToken';
 import { openLocalDb, type StoredDoc } from './database';
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { form_0Data } from '../form_0Login/form_0Data';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { form_0Data } from '../session/form_0Data';
 import { signInTaskOperations } from './remainingTasks';
 import { VIRA_DUZOZER_REQUESTED } from '../global/popups';
 import { changeForm } from '../global/navigation';

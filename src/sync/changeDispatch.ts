@@ -1,9 +1,9 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
-import { stateObject } from '../global/registry';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
-import { documentIds } from '../form_0Login/form_0Data';
+import { stateObject } from '../core/registry';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { documentIds } from '../session/form_0Data';
 import { getDoc, type DbResult, type StoredDoc } from './database';
 import { readWithServerFallback } from './serverFallback';
 import { checkRemainingTasks } from './remainingTasks';
@@ -15,7 +15,7 @@ import { settleArrivedDocument } from './arrivedDocuments';
 import { retryUntilWrittenThroughWorker } from './workerWrites';
 import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
-import { func_applyChallengeStatusDocument } from '../form_20Fun/challengeStatus';
+import { func_applyChallengeStatusDocument } from '../session/challengeStatus';
 import type { ChangeDirection } from './workerMessages';
 import { readSavedMapping } from '../devices/savedMapping';
 

@@ -8,11 +8,11 @@ import { click_logout } from '../global/navigation';
 import { func_syncRemoteDatabase } from './userReplication';
 import { openLocalDb } from './database';
 import { companyDbFilter, loggingDbFilter, userDbFilter } from './replicationFilters';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { stateObject } from '../core/registry';
 import { wireSyncEvents } from './syncEvents';
-import { wireSync } from '../global/syncWiring';
+import { wireSync } from '../app/syncWiring';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
 let n = 0;

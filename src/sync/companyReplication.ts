@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import {
   answersListing,
   openLocalDb,
@@ -17,7 +17,7 @@ import { describeError } from './describeError';
 import { settleArrivedDocument } from './arrivedDocuments';
 import { createPushRecorder } from './pushCheckpoint';
 import { emitSyncEvent } from './syncEvents';
-import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
+import { func_fetchCompanyInfo } from '../session/companyInfoLoad';
 
 // A company account's two further databases: the company's, shared by its
 // technicians and replicated both ways, and the user's logging database,

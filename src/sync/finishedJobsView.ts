@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { getDoc, putDoc, type Database, type DbResult, type StoredDoc } from './database';
 import { describeError } from './describeError';
 import { PHONE_DESIGN_PREFIX } from './replicationFilters';

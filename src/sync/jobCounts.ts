@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { log } from '../platform/log';
 import { getDoc, putDoc, queryView, type Database, type StoredDoc, type ViewRow } from './database';
 import { remoteUserDb } from './remoteDatabases';
 

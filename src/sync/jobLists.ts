@@ -1,6 +1,6 @@
-import { stateObject } from '../global/registry';
-import { log } from '../global/log';
-import { obj_job, type JobListEntry } from '../form_3Jobs/obj_job';
+import { stateObject } from '../core/registry';
+import { log } from '../platform/log';
+import { obj_job, type JobListEntry } from '../job/obj_job';
 import type { StoredDoc } from './database';
 
 // The job lists of the job screen: one map per job type, from `_id` to the

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The stand-in's design documents are plain JavaScript.
 // @ts-expect-error untyped JS module
 import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js';
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { globalMethods } from '../global/globalMethods';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { globalMethods } from '../app/globalMethods';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openLocalDb, type Database } from './database';
 import { fileJob } from './jobLists';

@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
 import { getDoc, removeDoc } from './database';
 import { unfileJob } from './jobLists';
 import { getJobCount } from './jobCounts';

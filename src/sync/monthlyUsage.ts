@@ -1,7 +1,7 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
-import { monthMapping } from '../global/tables/monthMapping';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { monthMapping } from '../core/tables/monthMapping';
 import { getDoc, listDocs, MAX_CONFLICT_RETRIES, putDoc, removeDoc, type StoredDoc } from './database';
 import { postApi } from './appServer';
 import { runInStatsQueue } from './statsQueue';

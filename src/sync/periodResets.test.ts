@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
-import { form_20Data } from '../form_20Fun/form_20Data';
-import { localStatusDocId } from '../form_20Fun/challengeStatus';
+import { globalData } from '../core/globalData';
+import { form_20Data } from '../session/form_20Data';
+import { localStatusDocId } from '../session/challengeStatus';
 import { getDoc, openLocalDb } from './database';
 import { func_resetStatsPeriods } from './periodResets';
 import { statsQueueIdle } from './statsQueue';

@@ -1,8 +1,8 @@
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { func_initializeStats, type StatsDocumentName } from './periodStats';
-import { func_saveChallengeStatus } from '../form_20Fun/challengeStatus';
-import { form_20Data, type ChallengeKind } from '../form_20Fun/form_20Data';
+import { func_saveChallengeStatus } from '../session/challengeStatus';
+import { form_20Data, type ChallengeKind } from '../session/form_20Data';
 
 // A new day, week or month, as the server's period starts tell: the period's
 // statistics start again from zero, and a new day or week also empties the

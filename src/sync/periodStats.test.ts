@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { click_logout } from '../global/navigation';
 import { startUserDatabase, stopUserDatabase } from '../test/standInSession';
 import { getDoc, type Database } from './database';

@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import type { StatsDocument } from '../global/state/sessionState';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import type { StatsDocument } from '../core/state/sessionState';
+import { log } from '../platform/log';
 import { getDoc } from './database';
 import { remoteUserDb } from './remoteDatabases';
 import { retryUntilWrittenThroughWorker } from './workerWrites';

@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import type { Database, StoredDoc } from './database';
 import { forgetDelivered, notePushRefusal } from './pushRefusals';
 import type { PushRefusal } from './serverRefusals';

@@ -1,5 +1,5 @@
-import { form_0Data } from '../form_0Login/form_0Data';
-import { log } from '../global/log';
+import { form_0Data } from '../session/form_0Data';
+import { log } from '../platform/log';
 import { func_saveToken } from './sessionToken';
 
 // Sign-in tasks that wait until the first pull of the user database has caught up.

@@ -1,5 +1,5 @@
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { openRemoteDb, type Database } from './database';
 
 // The account's databases on the CouchDB server, built from the session

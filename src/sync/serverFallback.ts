@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import {
   copyFromServer,

@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { postApi } from './appServer';
 
 // The app server ends a sign-in's session (its token and its database

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { func_getServerTimestamp } from './serverTimestamp';
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
 
 function answer(result: unknown) {
   const asked: string[] = [];

@@ -1,8 +1,8 @@
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { stateObject } from '../global/registry';
-import { compareVersion } from '../global/whatsNew';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { stateObject } from '../core/registry';
+import { compareVersion } from '../session/whatsNew';
+import { log } from '../platform/log';
 import { getApi } from './appServer';
 import { func_resetStatsPeriods } from './periodResets';
 

@@ -1,11 +1,11 @@
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { showModalMessage } from '../global/popups';
-import { clock } from '../global/clock';
-import { randomId } from '../global/randomId';
-import { log } from '../global/log';
+import { clock } from '../platform/clock';
+import { randomId } from '../core/randomId';
+import { log } from '../platform/log';
 import { platform } from '../platform/registry';
-import { form_0Data, documentIds } from '../form_0Login/form_0Data';
+import { form_0Data, documentIds } from '../session/form_0Data';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
 import { readWithServerFallback } from './serverFallback';
 import { writeThroughWorker } from './workerWrites';

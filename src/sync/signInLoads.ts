@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import type { Database } from './database';
 
 // The user documents that the session set-up loads once per sign-in. A

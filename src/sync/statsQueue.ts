@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { describeError } from './describeError';
 
 // All statistics work runs here, one task at a time in the order handed in:

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { onPlatformReady } from '../global/startup';
 import { click_logout } from '../global/navigation';
-import { form_0Data } from '../form_0Login/form_0Data';
+import { form_0Data } from '../session/form_0Data';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { sim } from '../test/harness';
 import {

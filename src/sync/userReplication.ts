@@ -1,6 +1,6 @@
-import { globalData } from '../global/globalData';
-import { clock } from '../global/clock';
-import { log } from '../global/log';
+import { globalData } from '../core/globalData';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
 import { answersListing } from './database';
 import { userDbAddress } from './remoteDatabases';
 import { createSyncWorker } from './workerHost';
@@ -12,9 +12,9 @@ import { emitSyncEvent } from './syncEvents';
 import { isPushRefused, isSignInEnded, type SyncKind, type WorkerStartMessage } from './workerMessages';
 import { forgetDeliveredOf, signInEndedByServer, tellPushRefusal } from './pushOutcomes';
 import { clearRefusedRecords } from './pushRefusals';
-import { func_fetchChallenges } from '../form_20Fun/challengeStatus';
-import { func_fetchProbeMapping } from '../form_9Mapping/probeMappingDocument';
-import { func_fetchCompanyInfo } from '../form_1cCompanyInfo/companyInfoLoad';
+import { func_fetchChallenges } from '../session/challengeStatus';
+import { func_fetchProbeMapping } from '../readings/probeMappingDocument';
+import { func_fetchCompanyInfo } from '../session/companyInfoLoad';
 
 // The user database replicates through the worker: both ways for a company
 // account, phone to server only for any other.

@@ -2,7 +2,7 @@
 import PouchDB from 'pouchdb-browser';
 import { installDatabaseLibrary } from './database';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { describeError } from './describeError';
 import type { WorkerStartedMessage } from './workerMessages';
 

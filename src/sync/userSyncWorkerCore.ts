@@ -1,4 +1,4 @@
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import {
   openLocalDb,
   openRemoteDb,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { func_syncAllDocsforUser } from './userReplication';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
-import { func_putWorker } from '../global/workerHandoff';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { func_putWorker } from './workerHandoff';
 import { writeThroughWorker } from './workerWrites';
 import { openLocalDb } from './database';
 

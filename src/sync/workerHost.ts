@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { toCloneable } from './cloneable';
 import { abandonWorkerWrites, settleWorkerWrite } from './workerWrites';

@@ -1,5 +1,5 @@
 import type { StoredDoc } from './database';
-import type { WorkerCancelMessage, WorkerPutMessage } from '../global/workerHandoff';
+import type { WorkerCancelMessage, WorkerPutMessage } from './workerHandoff';
 
 // The messages between the page and the replication worker. The worker tells
 // the page's messages apart by their fields, in the order of the guards below.

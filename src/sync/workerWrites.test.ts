@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { retryUntilWrittenThroughWorker, writeThroughWorker } from './workerWrites';
 import { func_syncAllDocsforUser } from './userReplication';
 import { MAX_CONFLICT_RETRIES, openLocalDb, type Database } from './database';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 
 // Writers that hand documents to the worker learn each write's outcome and,
 // on a conflict, read the current revision again and repeat the write.

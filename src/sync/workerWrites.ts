@@ -1,7 +1,7 @@
-import { globalData } from '../global/globalData';
-import { func_putWorker } from '../global/workerHandoff';
+import { globalData } from '../core/globalData';
+import { func_putWorker } from './workerHandoff';
 import { showModalMessage } from '../global/popups';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
 import { describeError } from './describeError';
 import { signInLoadOf } from './signInLoads';

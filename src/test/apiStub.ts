@@ -2,7 +2,7 @@
 // path and query, and answered by the test's function (a Response, or a
 // thrown error for a request that gets no answer).
 import { vi } from 'vitest';
-import { globalConstant } from '../global/globalConstant';
+import { globalConstant } from '../core/globalConstant';
 
 export const STUB_API = 'https://api.test/';
 

@@ -1,10 +1,10 @@
 // Fresh state of the whole app for each case: every screen's state object,
 // the registry of screen objects and the shell's module-level caches. Loading
 // this module loads every screen, so only the app's full test set-up does.
-import { resetGlobalData, resetState } from '../global/globalData';
-import { globalConstant, createGlobalConstant } from '../global/globalConstant';
-import { builtStates } from '../global/builtScreens';
-import { registerScreenObjects } from '../global/root';
+import { resetGlobalData, resetState } from '../core/globalData';
+import { globalConstant, createGlobalConstant } from '../core/globalConstant';
+import { builtStates } from '../app/builtScreens';
+import { registerScreenObjects } from '../app/root';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { forgetTutorialDb } from '../global/tutorial';
 import { resetTabRegistries } from '../global/tabs';

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import * as jobWriter from '../form_4aJobInfo/jobWriter';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
-import { form_4Data } from '../form_4EditJob/form_4Data';
-import { createVuzModeOptions } from '../form_4EditJob/timelines';
+import * as jobWriter from '../job/jobWriter';
+import type { JobModel } from '../job/jobModel';
+import { form_4Data } from '../job/form_4Data';
+import { createVuzModeOptions } from '../job/timelines';
 import { jobDoc } from './jobFactory';
 import { openJob } from './workerFixture';
 

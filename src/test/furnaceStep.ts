@@ -1,10 +1,10 @@
 // Opens one step of a furnace job as the job timeline does: the profile in
 // use, the job with its furnace equipment, the step's view of the furnace
 // screen. Unit tests of the furnace field tests start here.
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import type { SystemProfile } from '../global/tables/defaultProfiles';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import { form_4aData } from '../job/form_4aData';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { jobDoc } from './jobFactory';
 

@@ -1,9 +1,9 @@
-import { createCheckLists, type JobModel } from '../form_4aJobInfo/jobModel';
+import { createCheckLists, type JobModel } from '../job/jobModel';
 
 /** A job document as the databases hold it: the job fields and whatever else a case adds. */
 export type StoredJob = JobModel & { [field: string]: unknown };
 
-export type { JobListType } from '../form_4aJobInfo/jobModel';
+export type { JobListType } from '../job/jobModel';
 
 // Job documents for tests, benchmarks and journeys: a complete document as
 // the app builds one, with the fields a case cares about given, and on

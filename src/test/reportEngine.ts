@@ -1,8 +1,8 @@
 // Layout tests of the report engine: a fresh recording document over the
 // fixture job, company and technician, with the engine's pictures in place.
-import { globalData } from '../global/globalData';
-import { stateObject } from '../global/registry';
-import { form_15aData } from '../form_15aReports/form_15aData';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { form_15aData } from '../reports/options/form_15aData';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
 import { createRecordingWriter, type RecordingWriter } from '../reports/engine/recordingWriter';
 import { useReportPictures } from '../reports/engine/reportPictures';

@@ -5,8 +5,8 @@
 import { createStandIn, listen } from '../../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../../server/config.js';
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { userDbAddress } from '../sync/remoteDatabases';
 import { createSyncWorker } from '../sync/workerHost';

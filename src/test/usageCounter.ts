@@ -1,4 +1,4 @@
-import { globalData } from '../global/globalData';
+import { globalData } from '../core/globalData';
 import { listDocs, openLocalDb } from '../sync/database';
 import { statsQueueIdle } from '../sync/statsQueue';
 

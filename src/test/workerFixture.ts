@@ -1,11 +1,11 @@
-import { globalData } from '../global/globalData';
-import { globalConstant } from '../global/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { func_syncAllDocsforUser } from '../sync/userReplication';
 import { isPutMessage } from '../sync/workerMessages';
 import { toCloneable } from '../sync/cloneable';
-import { form_4aData } from '../form_4aJobInfo/form_4aData';
-import type { JobModel } from '../form_4aJobInfo/jobModel';
+import { form_4aData } from '../job/form_4aData';
+import type { JobModel } from '../job/jobModel';
 
 // A signed-in user database with the replication worker's own handler
 // running in this thread (its server is unreachable), and a record of the

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { func_convertTemperature } from '../../form_17UnitOfMeasurements/converters';
+import { globalData } from '../../core/globalData';
+import { func_convertTemperature } from '../../units/converters';
 import type { Calculations } from '../calculations';
 import { superheatMembers, type StoredReading } from './superheat';
 

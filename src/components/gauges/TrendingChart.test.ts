@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createTrendingData, type TrendingData } from '../../form_10Gauge/trendingOptions';
+import { createTrendingData, type TrendingData } from '../../readings/trendingOptions';
 import TrendingChart from './TrendingChart.vue';
 
 // Chart.js needs a drawing context; the component is tested against a recording chart.

@@ -1,9 +1,9 @@
 // What a radial pressure gauge draws, worked out without a canvas: scale,
 // ticks, bands, title, units line and size. The component hands the result to
 // the drawing kit.
-import { func_convertPressure, func_convertVacuum } from '../../form_17UnitOfMeasurements/converters';
+import { func_convertPressure, func_convertVacuum } from '../../units/converters';
 import { roundTo } from '../../calc/values';
-import type { LiveReadingRecord } from '../../global/state/readingsState';
+import type { LiveReadingRecord } from '../../core/state/readingsState';
 
 export type GaugeSide = 'Suction-Line' | 'Liquid-Line';
 

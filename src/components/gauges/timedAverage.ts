@@ -4,7 +4,7 @@
 // never run together. The owner supplies the reading and what to do with
 // the average; the panel itself stores nothing.
 import { onBeforeUnmount, reactive, watch } from 'vue';
-import { clock } from '../../global/clock';
+import { clock } from '../../platform/clock';
 import { confirmPopup } from '../../global/popups';
 import { platform } from '../../platform/registry';
 

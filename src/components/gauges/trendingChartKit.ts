@@ -1,7 +1,7 @@
 // The trending line-chart kit. It is loaded with the gauge screen's chunk, never at start-up.
 import type { ChartDataset } from 'chart.js';
 import { Chart } from '../charts/lineCharts';
-import { emptySeries, seriesColours } from '../../form_10Gauge/trendingOptions';
+import { emptySeries, seriesColours } from '../../readings/trendingOptions';
 
 export type TrendingChartModel = Chart<'line', (number | null)[], string>;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { changeForm } from '../../global/navigation';
 import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
 import { platform } from '../../platform/registry';
@@ -8,11 +8,11 @@ import { sim } from '../../test/harness';
 import { jobDoc, type StoredJob } from '../../test/jobFactory';
 import { startUserDbWorker } from '../../test/workerFixture';
 import type { StoredDoc } from '../../sync/database';
-import { form_3Data, type JobList as JobListMap } from '../../form_3Jobs/form_3Data';
-import { form_3bData } from '../../form_3Jobs/form_3bData';
-import { jobListEntryOf } from '../../form_3Jobs/obj_job';
-import type { JobState } from '../../form_4aJobInfo/jobModel';
-import { form_4aData } from '../../form_4aJobInfo/form_4aData';
+import { form_3Data, type JobList as JobListMap } from '../../job/form_3Data';
+import { form_3bData } from '../../job/form_3bData';
+import { jobListEntryOf } from '../../job/obj_job';
+import type { JobState } from '../../job/jobModel';
+import { form_4aData } from '../../job/form_4aData';
 import JobList from './JobList.vue';
 import { REBUILD_AFTER_MS } from './jobDelete';
 

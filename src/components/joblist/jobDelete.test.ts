@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_3Data } from '../../form_3Jobs/form_3Data';
-import { obj_job } from '../../form_3Jobs/obj_job';
+import { globalData } from '../../core/globalData';
+import { form_3Data } from '../../job/form_3Data';
+import { obj_job } from '../../job/obj_job';
 import { jobDoc } from '../../test/jobFactory';
 import { startUserDbWorker, type WorkerFixture } from '../../test/workerFixture';
 import { buildEntries } from './jobListEntries';

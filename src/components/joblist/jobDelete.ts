@@ -1,11 +1,11 @@
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
 import { getDoc } from '../../sync/database';
 import { retryUntilWrittenThroughWorker } from '../../sync/workerWrites';
-import { form_3Data } from '../../form_3Jobs/form_3Data';
-import type { JobListType } from '../../form_4aJobInfo/jobModel';
-import { form_3bData } from '../../form_3Jobs/form_3bData';
+import { form_3Data } from '../../job/form_3Data';
+import type { JobListType } from '../../job/jobModel';
+import { form_3bData } from '../../job/form_3bData';
 import type { JobCardEntry } from './jobListEntries';
 
 // Deleting a job from the list: the local document is marked deleted through

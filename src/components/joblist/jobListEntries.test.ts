@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JobList } from '../../form_3Jobs/form_3Data';
-import { jobListEntryOf } from '../../form_3Jobs/obj_job';
-import type { JobState } from '../../form_4aJobInfo/jobModel';
+import type { JobList } from '../../job/form_3Data';
+import { jobListEntryOf } from '../../job/obj_job';
+import type { JobState } from '../../job/jobModel';
 import type { StoredDoc } from '../../sync/database';
 import { jobDoc } from '../../test/jobFactory';
 import { jobDetailsOf } from './jobDetails';

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
-import type { JobList } from '../../form_3Jobs/form_3Data';
-import type { JobListEntry } from '../../form_3Jobs/obj_job';
+import type { JobList } from '../../job/form_3Data';
+import type { JobListEntry } from '../../job/obj_job';
 import type { Destination } from '../../platform/map';
 import type { DistanceRow } from '../../platform/mapAnswers';
 

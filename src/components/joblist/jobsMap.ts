@@ -1,4 +1,4 @@
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
 import { displayPopup } from '../../global/popups';
 import { knownPosition, oneShotPosition } from '../../global/positionFix';

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { changeForm } from '../../global/navigation';
 import { registerTabWidget } from '../../global/tabs';
 import { func_forceGoogleMapsLoad, initMap } from '../../global/mapLoader';
 import { geotagMapControl } from '../../global/geotagMapControl';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
-import { form_4bData } from '../../form_4bCustomer/form_4bData';
+import { form_4bData } from '../../customers/form_4bData';
 import GeotagMapModal from './GeotagMapModal.vue';
 import { NO_INTERNET_MESSAGE, NO_LOCATION_MESSAGE } from './geotagMessages';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import * as remote from '../../sync/remoteDatabases';
 import { stubApi, type ApiCall } from '../../test/apiStub';
-import { form_4bData } from '../../form_4bCustomer/form_4bData';
-import { form_4dData } from '../../form_4dEquipmentManual/form_4dData';
+import { form_4bData } from '../../customers/form_4bData';
+import { form_4dData } from '../../customers/form_4dData';
 import { createSearchState, func_fetchSetCustomerData, func_fetchSetEquipmentData, func_filterEntities } from './searchCustEquip';
 import SearchCustEquip from './SearchCustEquip.vue';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
 import { getApi } from '../../sync/appServer';
 import { loadCustomerRecord, loadStoredEquipment } from './storedRecordPicks';
 

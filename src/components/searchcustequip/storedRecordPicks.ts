@@ -1,20 +1,20 @@
-import { log } from '../../global/log';
-import { checkIsValidVariable } from '../../global/validity';
+import { log } from '../../platform/log';
+import { checkIsValidVariable } from '../../core/validity';
 import { tabWidget } from '../../global/tabs';
 import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
 import { customerZone } from '../../form_4EditJob/stepDispatcher';
-import { form_4bData } from '../../form_4bCustomer/form_4bData';
+import { form_4bData } from '../../customers/form_4bData';
 import {
   func_getRelatedEquipment,
   func_nameValidate,
   func_numberValidate,
 } from '../../form_4bCustomer/form_4bMethods';
-import type { CustomerInfo } from '../../form_4bCustomer/customerRecord';
-import { form_4dData } from '../../form_4dEquipmentManual/form_4dData';
-import { func_setEquipmentData } from '../../form_4dEquipmentManual/equipmentRules';
-import type { EquipmentInfo } from '../../form_4dEquipmentManual/equipmentRecord';
+import type { CustomerInfo } from '../../customers/customerRecord';
+import { form_4dData } from '../../customers/form_4dData';
+import { func_setEquipmentData } from '../../customers/equipmentRules';
+import type { EquipmentInfo } from '../../customers/equipmentRecord';
 
 // A stored customer or equipment picked from the search list or the near-by
 // map becomes the screen's form record, and the screen shows its "Manual" tab.

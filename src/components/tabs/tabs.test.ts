@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { tabWidget } from '../../global/tabs';
 import { Tabs } from './tabContainer';
 import TabPane from './TabPane.vue';

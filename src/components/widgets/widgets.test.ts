@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { globalData } from '../../global/globalData';
-import { registerState } from '../../global/registry';
+import { globalData } from '../../core/globalData';
+import { registerState } from '../../core/registry';
 import RangeView from './RangeView.vue';
 import AlertObjectView from './AlertObjectView.vue';
 import CheckLengthLimit from './CheckLengthLimit.vue';

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
-import { clock } from '../../global/clock';
-import { log } from '../../global/log';
-import { checkIsValidVariable } from '../../global/validity';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import { BLE_DISABLED, BLE_PERIPHERAL_DISCONNECTED, type BleScanResult } from '../../platform/ble';
 import { failureJson } from '../failureJson';

@@ -1,5 +1,5 @@
-import { clock } from '../../global/clock';
-import { log } from '../../global/log';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
 import { platform } from '../../platform/registry';
 import type { BleScanResult } from '../../platform/ble';
 import { failureJson } from '../failureJson';

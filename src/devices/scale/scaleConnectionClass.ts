@@ -1,4 +1,4 @@
-import { log } from '../../global/log';
+import { log } from '../../platform/log';
 import { platform } from '../../platform/registry';
 import type { BleScanResult } from '../../platform/ble';
 import { failureJson } from '../failureJson';

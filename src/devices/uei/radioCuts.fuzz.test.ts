@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { ueiClass } from './ueiClass';
 import { encodeDl429, encodeDl429b } from '../../platform/sim/multimeterFrames';
-import { func_handleUIValues } from '../../global/meterSlots';
-import { globalData, resetState } from '../../global/globalData';
-import { createForm8Data, form_8Data } from '../../form_8ManualData/form_8Data';
-import { changeElectricalView } from '../../form_8ManualData/unitConfiguration';
-import { resetCounters } from '../../form_8ManualData/meterPanelResets';
-import { meterTextValue } from '../../form_9Mapping/meterValues';
+import { func_handleUIValues } from '../../electrical/meterSlots';
+import { globalData, resetState } from '../../core/globalData';
+import { createForm8Data, form_8Data } from '../../electrical/form_8Data';
+import { changeElectricalView } from '../../electrical/unitConfiguration';
+import { resetCounters } from '../../electrical/meterPanelResets';
+import { meterTextValue } from '../../readings/meterValues';
 
 // The radio loses bytes: some frames arrive cut short, and whatever arrives
 // is joined and split into notifications anywhere. The frames are the

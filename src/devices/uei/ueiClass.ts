@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
-import { clock } from '../../global/clock';
-import { log } from '../../global/log';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
 import { platform } from '../../platform/registry';
 import {
   BLE_COULD_NOT_CONNECT,
@@ -9,7 +9,7 @@ import {
   type BleLinkFailure,
   type BleScanResult,
 } from '../../platform/ble';
-import { form_8Data } from '../../form_8ManualData/form_8Data';
+import { form_8Data } from '../../electrical/form_8Data';
 import {
   MULTI_BLUEVAC,
   MULTI_REDFISH,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sim } from '../../test/harness';
-import { clock } from '../../global/clock';
+import { clock } from '../../platform/clock';
 import { BLE_PERIPHERAL_DISCONNECTED, type BleFailure } from '../../platform/ble';
 import type { SimZelvo } from '../../platform/sim/bleZelvo';
 import { zelvoReply, zelvoText } from '../../platform/sim/zelvoFrames';

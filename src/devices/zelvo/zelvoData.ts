@@ -1,8 +1,8 @@
-import { globalConstant } from '../../global/globalConstant';
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
-import type { LiveReadingRecord, ProbeSlot } from '../../global/state/readingsState';
-import { func_convertTemperature } from '../../form_17UnitOfMeasurements/converters';
+import { globalConstant } from '../../core/globalConstant';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
+import type { LiveReadingRecord, ProbeSlot } from '../../core/state/readingsState';
+import { func_convertTemperature } from '../../units/converters';
 import { roundHalfAwayFromZero } from './rounding';
 
 // The monitoring device's data frame: a run of five-byte records, each a key

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { calculations } from '../../global/calculationsObject';
-import { form_8Data } from '../../form_8ManualData/form_8Data';
+import { globalData } from '../../core/globalData';
+import { calculations } from '../../diagnostics/calculationsObject';
+import { form_8Data } from '../../electrical/form_8Data';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import { pascalPerPsi } from '../../calc/values';
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../../monitoring/form_1dData';
 import { form_1dMethods } from '../form_1dMethods';
 import { liveValue } from '../../diagnostics/computedLive';
 import { legSlots } from '../../test/factories/electrical';
 import { celsius } from '../../test/factories/readings';
 import { allAt, monitoredSystem, placeReadings } from '../../test/factories/alertSetup';
-import type { AlertReading } from './alertParameters';
+import type { AlertReading } from '../../monitoring/alertModel/alertParameters';
 
 const {
   funcZV_checkEquality,

@@ -1,9 +1,9 @@
 // Leading the technician to the part of the gauge's device tabs that still
 // needs an answer: the tab is selected, the section scrolled into view, and
 // the mandatory marks glow for a while.
-import { clock } from '../../global/clock';
+import { clock } from '../../platform/clock';
 import { GAUGE_ALERT_TABS, GAUGE_MAIN_TABS, tabWidget } from '../../global/tabs';
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../../monitoring/form_1dData';
 
 /** The sections of the Alerts tab, by sub-tab. */
 export const ALERT_SECTIONS = {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../global/globalData';
-import { form_1dData } from '../form_1dData';
+import { globalData } from '../../core/globalData';
+import { form_1dData } from '../../monitoring/form_1dData';
 import { form_1dMethods } from '../form_1dMethods';
 import { allAt, monitoredSystem, placeReadings } from '../../test/factories/alertSetup';
 import { serverMonitoringPoints } from '../../test/factories/monitoringPoints';
-import { decodeMonitoringPoints } from './monitoringPointsDecoder';
-import { SIGNATURE_KEYS, SYSTEM_TYPE_FLAGS } from './alertTables';
+import { decodeMonitoringPoints } from '../../monitoring/alertModel/monitoringPointsDecoder';
+import { SIGNATURE_KEYS, SYSTEM_TYPE_FLAGS } from '../../monitoring/alertModel/alertTables';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 
 useFuzzTimeout();

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_8Data } from '../../form_8ManualData/form_8Data';
-import { form_1dData } from '../form_1dData';
+import { globalData } from '../../core/globalData';
+import { form_8Data } from '../../electrical/form_8Data';
+import { form_1dData } from '../../monitoring/form_1dData';
 import { form_1dMethods } from '../form_1dMethods';
 import { legSlots } from '../../test/factories/electrical';
 import { publishReadings } from '../../test/factories/liveSetup';
 import { allAt, monitoredSystem, placeReadings } from '../../test/factories/alertSetup';
-import { createAlertConfiguration, createAlertsMonitoring } from './alertTables';
-import { alertSettingsForStorage } from './alertStorage';
+import { createAlertConfiguration, createAlertsMonitoring } from '../../monitoring/alertModel/alertTables';
+import { alertSettingsForStorage } from '../../monitoring/alertModel/alertStorage';
 
 const {
   funcZV_saveAlertsModified,

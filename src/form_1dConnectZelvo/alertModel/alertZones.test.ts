@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { form_1dMethods } from '../form_1dMethods';
-import type { AlertConfigurationRow } from './alertTables';
+import type { AlertConfigurationRow } from '../../monitoring/alertModel/alertTables';
 
 describe('zone steps', () => {
   it.each([

@@ -2,9 +2,9 @@
 // force on the server: zones whose whole part changed, and diagnoses switched
 // off (`sup`) or on (`enable`). Server rows compared are marked `visited` on
 // the held server setup; the marks stay until that setup is fetched again.
-import { log } from '../../global/log';
-import { form_1dData, type ZoneChange } from '../form_1dData';
-import { systemTypeKeyOfProfile } from './alertStates';
+import { log } from '../../platform/log';
+import { form_1dData, type ZoneChange } from '../../monitoring/form_1dData';
+import { systemTypeKeyOfProfile } from '../../monitoring/alertModel/alertStates';
 
 type ServerRow = Record<string, unknown>;
 

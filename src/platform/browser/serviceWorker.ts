@@ -1,5 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
-import { log } from '../../global/log';
+import { log } from '../log';
 
 // The service worker that keeps the app's own files on the device, so the
 // app starts without a network as an installed phone app does. Browsers offer

@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../clock';
 import {
   BLE_COULD_NOT_CONNECT,
   BLE_DISABLED,

@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../clock';
 import type { SimBleControls, SimPeripheral, SimPeripheralLink } from './ble';
 
 // A simulated combustion analyser ("DC710-1"). While connected it notifies

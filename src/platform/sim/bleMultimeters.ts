@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../clock';
 import type { SimPeripheralLink, SimPeripheralSpec } from './ble';
 import { cutNotification, displayOf, encodeDl429, encodeDl429b, encodeRedFish } from './multimeterFrames';
 

@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../clock';
 import type { SimBleControls, SimPeripheral, SimPeripheralLink } from './ble';
 
 // A simulated refrigerant scale named "Scale". Once set up (three commands

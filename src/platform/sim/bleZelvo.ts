@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../clock';
 import type { BleFailure } from '../ble';
 import type {
   SimBleControls,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { FRAME_DELIMITER, func_readSerialPiece, vexaAttributes } from '../../devices/frames';
 import { linkGlobals } from '../../devices/linkGlobals';
 import { func_getOskavelleData } from '../../devices/manifoldReadings';

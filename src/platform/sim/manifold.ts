@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../clock';
 import { ETX, STX } from '../../devices/frames';
 import { isRecord, recordToXml, xmlToRecord, type XmlRecord, type XmlValue } from '../../devices/xmlRecord';
 import {

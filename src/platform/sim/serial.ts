@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../clock';
 import {
   SERIAL_PIECE_MAX_CHARS,
   createDelimitedBuffer,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { plainCopy } from '../../form_14iCustomCheckList/plainCopy';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { plainCopy } from '../../checklists/plainCopy';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { definition, signatureBox, spec, withSubs, type ItemSpec } from '../../test/factories/checklist';

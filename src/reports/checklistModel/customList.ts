@@ -1,10 +1,10 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_convertType } from '../../form_17UnitOfMeasurements/unitFamilies';
-import type { ConvertValue } from '../../form_17UnitOfMeasurements/converters';
-import { plainCopy } from '../../form_14iCustomCheckList/plainCopy';
-import { countOf } from '../../form_14iCustomCheckList/repeatedGroups';
-import { CHECKLIST_BOUNDS } from '../../form_14iCustomCheckList/checklistBounds';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData } from '../options/form_15aData';
+import { func_convertType } from '../../units/unitFamilies';
+import type { ConvertValue } from '../../units/converters';
+import { plainCopy } from '../../checklists/plainCopy';
+import { countOf } from '../../checklists/repeatedGroups';
+import { CHECKLIST_BOUNDS } from '../../checklists/checklistBounds';
 import { func_reportFailure } from '../requests/reportFailure';
 import { openJob, isRecord, type Loose } from '../engine/reportSources';
 import { func_BlueBold, func_CustomRed } from '../engine/textStyles';

@@ -1,7 +1,7 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_convertType } from '../../form_17UnitOfMeasurements/unitFamilies';
-import type { ConvertValue } from '../../form_17UnitOfMeasurements/converters';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData } from '../options/form_15aData';
+import { func_convertType } from '../../units/unitFamilies';
+import type { ConvertValue } from '../../units/converters';
 import { func_reportFailure } from '../requests/reportFailure';
 import { BLACK, BODY_SIZE } from '../engine/reportColours';
 import { currentDoc, documentWrapUnit, func_splitText } from '../engine/reportDocument';

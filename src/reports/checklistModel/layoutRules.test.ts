@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData, type ReportLayout } from '../../form_15aReports/form_15aData';
+import { globalData } from '../../core/globalData';
+import { form_15aData, type ReportLayout } from '../options/form_15aData';
 import { startRecordingReport } from '../../test/reportEngine';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import {

@@ -1,4 +1,4 @@
-import { checkIsValidVariable } from '../../global/validity';
+import { checkIsValidVariable } from '../../core/validity';
 import { isDrawableImage, type ImageFormat, type Rgb } from './pdfWriter';
 import { DEFAULT_BAND } from './reportColours';
 import { isRecord, type Loose } from './reportSources';

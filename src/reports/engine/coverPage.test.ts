@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { placed, startRecordingReport } from '../../test/reportEngine';
 import {
   fixtureCompany,

@@ -1,6 +1,6 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
-import { checkIsValidVariable } from '../../global/validity';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
+import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
 import {
   bandColour,

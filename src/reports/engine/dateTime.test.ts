@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { clock } from '../../global/clock';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { clock } from '../../platform/clock';
 import { func_getDateTime } from './dateTime';
 
 // Node reads TZ afresh when it is assigned, so a fixed zone with a daylight

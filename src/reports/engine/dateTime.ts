@@ -1,4 +1,4 @@
-import { clock } from '../../global/clock';
+import { clock } from '../../platform/clock';
 import { func_reportFailure } from '../requests/reportFailure';
 
 // The date-and-time text of reports: "Wed, 14 Jun 2017 7:05 PM". The stamp is

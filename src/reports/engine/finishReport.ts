@@ -1,8 +1,8 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { stateObject } from '../../global/registry';
+import { stateObject } from '../../core/registry';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { productWebAddress } from '../../global/config';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { productWebAddress } from '../../core/config';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureCompany } from '../../test/factories/reportJob';
 import { func_addFooter } from './footer';

@@ -1,5 +1,5 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { productWebAddress } from '../../global/config';
+import { form_15aData } from '../options/form_15aData';
+import { productWebAddress } from '../../core/config';
 import { func_reportFailure } from '../requests/reportFailure';
 import { footerLogoPlace } from './companyReportOptions';
 import type { PdfWriter } from './pdfWriter';

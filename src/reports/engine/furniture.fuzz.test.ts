@@ -3,8 +3,8 @@
 // PDF writer as a coordinate or colour that is not a number.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureCompany, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
 import { func_addHeader } from './header';

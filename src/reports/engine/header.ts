@@ -1,5 +1,5 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { checkIsValidVariable } from '../../global/validity';
+import { form_15aData } from '../options/form_15aData';
+import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
 import {
   bandColour,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { methodsObject } from '../../global/registry';
-import { createForm15aData, form_15aData } from '../../form_15aReports/form_15aData';
-import { reportPictureNames } from '../../form_15aReports/reportPictureSlots';
+import { methodsObject } from '../../core/registry';
+import { createForm15aData, form_15aData } from '../options/form_15aData';
+import { reportPictureNames } from '../options/reportPictureSlots';
 import { loadReportEngine } from './loadReportEngine';
 import { func_startDocument } from './reportDocument';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { clock } from '../../global/clock';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { form_15Data } from '../../form_15ReportsChoice/form_15Data';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { globalData } from '../../core/globalData';
+import { clock } from '../../platform/clock';
+import { form_15aData } from '../options/form_15aData';
+import { form_15Data } from '../options/form_15Data';
+import { REPORT } from '../options/reportOptionRows';
 import { installPlatform, platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import type { PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE } from './reportColours';
 

@@ -1,4 +1,4 @@
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { REPORT } from '../options/reportOptionRows';
 import type { UsageEventName } from '../../sync/usageEvents';
 
 // The files and usage counts of the reports the phone draws itself, by report

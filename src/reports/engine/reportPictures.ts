@@ -1,5 +1,5 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { installReportPictures, type ReportPictures } from '../../form_15aReports/reportPictureSlots';
+import { form_15aData } from '../options/form_15aData';
+import { installReportPictures, type ReportPictures } from '../options/reportPictureSlots';
 import oskavelleLogo from './pictures/oskavelleLogo.png?inline';
 import columnRule from './pictures/columnRule.png?inline';
 import footerStrip from './pictures/footerStrip.png?inline';

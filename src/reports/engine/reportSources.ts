@@ -1,5 +1,5 @@
-import { globalData } from '../../global/globalData';
-import { stateObject } from '../../global/registry';
+import { globalData } from '../../core/globalData';
+import { stateObject } from '../../core/registry';
 
 // What the page furniture reads outside the report state: the open job, the
 // company details and the technician. The job and its members arrive

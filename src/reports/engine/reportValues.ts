@@ -1,4 +1,4 @@
-import { checkIsValidVariable } from '../../global/validity';
+import { checkIsValidVariable } from '../../core/validity';
 
 // Whether a report prints a value at all. The validity test lets the number
 // NaN and the infinities through, and the calculations produce NaN for values

@@ -1,4 +1,4 @@
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { func_reportFailure } from '../requests/reportFailure';
 
 // The label of the temperature display unit, for report values and the test

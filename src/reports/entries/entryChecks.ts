@@ -1,7 +1,7 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
-import { methodsObject } from '../../global/registry';
+import { checkIsValidVariable } from '../../core/validity';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
+import { methodsObject } from '../../core/registry';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 
 // What the report entries check of the open job before a writer starts, the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { stateObject } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { globalData } from '../../core/globalData';
+import { stateObject } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { sim } from '../../test/harness';
 import {

@@ -1,7 +1,7 @@
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite } from '../requests/missingFieldsQuestion';
 import {

@@ -1,6 +1,6 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData } from '../options/form_15aData';
+import { readUnitField } from '../../units/unitFields';
 import { drawFitted } from '../engine/fitText';
 import { func_reportFailure } from '../requests/reportFailure';
 import { currentDoc } from '../engine/reportDocument';

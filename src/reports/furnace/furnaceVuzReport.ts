@@ -1,9 +1,9 @@
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { stateObject } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
-import { plainCopy } from '../../form_14iCustomCheckList/plainCopy';
+import { stateObject } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
+import { plainCopy } from '../../checklists/plainCopy';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { stateObject } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
-import { createFurnaceChecklists } from '../../form_4gFurnace/furnaceChecklists';
+import { stateObject } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
+import { createFurnaceChecklists } from '../../fieldTests/furnaceChecklists';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';

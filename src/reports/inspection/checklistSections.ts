@@ -1,11 +1,11 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData } from '../options/form_15aData';
 import {
   createMechFurnDescriptors,
   type ItemDescriptor,
   type SectionDescriptor,
   type SectionKey,
-} from '../../form_14gMechFurnChecklist/mechFurnDescriptors';
+} from '../../checklists/mechFurnDescriptors';
 import { func_reportFailure } from '../requests/reportFailure';
 import { resetColumn } from '../engine/columnBreak';
 import { currentDoc } from '../engine/reportDocument';

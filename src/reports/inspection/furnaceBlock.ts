@@ -1,9 +1,9 @@
 import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
-import { globalData } from '../../global/globalData';
-import { form_4dData } from '../../form_4dEquipmentManual/form_4dData';
-import { func_convertCapacity, func_convertTemperature } from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { globalData } from '../../core/globalData';
+import { form_4dData } from '../../customers/form_4dData';
+import { func_convertCapacity, func_convertTemperature } from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { fieldText, isPrintable, printableNumber, printableText } from '../engine/reportValues';

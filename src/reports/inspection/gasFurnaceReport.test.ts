@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';

@@ -1,5 +1,5 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { func_CustomRed } from '../engine/textStyles';
 import { isRecord } from '../engine/reportSources';
 import { jobRecord, member } from '../engine/sections/sectionSources';

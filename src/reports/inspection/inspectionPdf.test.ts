@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { reviewPdf } from '../../test/pdfReview';

@@ -1,6 +1,6 @@
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';

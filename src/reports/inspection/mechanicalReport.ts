@@ -1,5 +1,5 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { func_addEquipmentInfo } from '../engine/sections/equipmentSection';
 import { func_RedBold } from '../engine/textStyles';
 import { AIR_CONDITIONING_INSPECTION, HEAT_PUMP_INSPECTION } from '../engine/vuzPageHeader';

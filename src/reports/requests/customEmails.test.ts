@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { SETTINGS_NOT_SAVED } from '../../form_24Settings/settingsDocument';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { SETTINGS_NOT_SAVED } from '../../settings/settingsDocument';
 import { sim } from '../../test/harness';
 import { useUserDb, type UserDbFixture } from '../../test/userDbFixture';
 import { isEmailAddress } from './emailPattern';

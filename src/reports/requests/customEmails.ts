@@ -5,17 +5,17 @@
 // through the shared conflict writer, which applies the same change to the
 // revision it reads, and both lists are set back when the write fails.
 import { toRaw } from 'vue';
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
-import { checkIsValidVariable } from '../../global/validity';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
+import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import type { PromptAnswer } from '../../platform/types';
-import { form_15aData, type EmailEntry } from '../../form_15aReports/form_15aData';
+import { form_15aData, type EmailEntry } from '../options/form_15aData';
 import {
   SETTINGS_NOT_SAVED,
   settingsDocId,
   type SettingsDocument,
-} from '../../form_24Settings/settingsDocument';
+} from '../../settings/settingsDocument';
 import { retryUntilWrittenThroughWorker } from '../../sync/workerWrites';
 import type { StoredDoc } from '../../sync/database';
 import { isEmailAddress } from './emailPattern';

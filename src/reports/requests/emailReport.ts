@@ -1,9 +1,9 @@
 // "Email Report": the app server makes the chosen report and mails it to the
 // ticked addresses, and answers which of them it reached.
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { displayPopup, showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { rowOf } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { rowOf } from '../options/reportOptionRows';
 import { getApi } from '../../sync/appServer';
 import { reportQuery } from './reportQuery';
 import { decodeEmailReply } from './serverReplies';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { stateObject } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { form_24Data } from '../../form_24Settings/form_24Data';
+import { globalData } from '../../core/globalData';
+import { stateObject } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
+import { form_24Data } from '../../settings/form_24Data';
 import { MISSING_FIELDS_ERROR, func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 

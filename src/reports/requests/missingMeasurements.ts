@@ -3,15 +3,15 @@
 // layout of each unit's frequency, phase and nominal voltage in the electrical
 // capture's table; a test stored before the frequency was kept is brought into
 // line with today's table on the way.
-import { stateObject } from '../../global/registry';
-import type { LegLayout } from '../../form_8ManualData/nominalVoltageTable';
+import { stateObject } from '../../core/registry';
+import type { LegLayout } from '../../electrical/nominalVoltageTable';
 import {
   LEG_READINGS,
   isLegacyElectrical,
   legLayoutOf,
   renamedLegacyVoltage,
   settingsFrequency,
-} from '../../form_8ManualData/legLayouts';
+} from '../../electrical/legLayouts';
 import { func_reportFailure } from './reportFailure';
 
 export const MISSING_FIELDS_ERROR =

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { decodeStoredJobReply } from './storedJobRequest';
-import { customReportLinks, fixedReportLinks } from '../../form_15ReportsChoice/reportLinks';
+import { customReportLinks, fixedReportLinks } from '../options/reportLinks';
 import { useFuzzTimeout } from '../../test/fuzzCases';
 
 useFuzzTimeout();

@@ -9,17 +9,17 @@
 // trusted: a member that is no reading is dropped with a log line, and any
 // other failure ends the run under the report error convention.
 import { toRaw } from 'vue';
-import { calculations } from '../../global/calculationsObject';
-import { globalData } from '../../global/globalData';
-import { livePsychrometrics } from '../../global/liveCalculations';
-import { log } from '../../global/log';
-import { checkIsValidVariable, checkNullUndefBlankZero } from '../../global/validity';
+import { calculations } from '../../diagnostics/calculationsObject';
+import { globalData } from '../../core/globalData';
+import { livePsychrometrics } from '../../diagnostics/liveCalculations';
+import { log } from '../../platform/log';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { fahrenheitDifferenceToCelsius, firstEntry, pascalPerPsi, readDecimal } from '../../calc/values';
 import type { ElectricalRecord } from '../../calc/electricalPower';
 import { func_reportFailure } from './reportFailure';
 import { refrigerantById } from '../../calc/refrigerants';
 import { targetPressureWindows, type TargetProfile } from '../../calc/targetWindows';
-import { saturationPressuresOf } from '../../global/refrigerantSelection';
+import { saturationPressuresOf } from '../../settings/refrigerantSelection';
 import {
   CAP_TEST_MOTORS,
   type CalculatedTest,

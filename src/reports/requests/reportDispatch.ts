@@ -3,13 +3,13 @@
 // runs its entry on the phone. The entries are members of form_15aMethods,
 // looked up by name: a report whose writer is not built yet has no entry, and
 // then the overlay goes and the tap is logged.
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
-import { methodsObject } from '../../global/registry';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
+import { methodsObject } from '../../core/registry';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { REPORT } from '../options/reportOptionRows';
 import { isStoredJob } from '../../form_15ReportsChoice/form_15Methods';
 import { generateReportOnServer } from './serverReport';
 

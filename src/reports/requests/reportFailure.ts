@@ -1,7 +1,7 @@
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 
 // How every report function ends after a failure of its own: the first
 // failure's message stays on screen, the run is marked failed so that the

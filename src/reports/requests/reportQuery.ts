@@ -1,11 +1,11 @@
 // What the app server's report requests carry: the query fields of the
 // chosen report (every field travels in the query of a GET), the device's
 // offset from UTC and the request paths.
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
-import { stateObject } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
+import { stateObject } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import type { QueryValue } from '../../sync/appServer';
 import { isRecord } from '../engine/reportSources';
 

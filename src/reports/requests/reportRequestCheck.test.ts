@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { methodsObject, registerMethods } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT, customReportRow } from '../../form_15aReports/reportOptionRows';
+import { globalData } from '../../core/globalData';
+import { methodsObject, registerMethods } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT, customReportRow } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import {
   NO_MEASUREMENTS_QUESTION,

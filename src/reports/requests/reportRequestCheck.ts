@@ -1,11 +1,11 @@
 // The check behind "Generate Report" and "Email Report": selections the job
 // cannot serve are refused with a message before anything is made or sent.
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
 import { showModalMessage } from '../../global/popups';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT, rowOf } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT, rowOf } from '../options/reportOptionRows';
 import { func_reportFailure } from './reportFailure';
 import { click_generateReport } from './reportDispatch';
 import { click_sendEmail } from './emailReport';

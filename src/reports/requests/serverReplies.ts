@@ -1,6 +1,6 @@
 // Readers of the app server's replies to the report requests. Each is total:
 // a reply it cannot use comes back as "bad" with a log line, never thrown.
-import { log } from '../../global/log';
+import { log } from '../../platform/log';
 import { isRecord } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
 

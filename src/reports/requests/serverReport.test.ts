@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
-import { stateObject } from '../../global/registry';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
+import { stateObject } from '../../core/registry';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { queryPairs, stubApi } from '../../test/apiStub';
 import { fixtureJob } from '../../test/factories/reportJob';

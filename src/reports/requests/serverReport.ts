@@ -2,11 +2,11 @@
 // and every company custom checklist report. The server sends the PDF back;
 // it is saved and opened like a report drawn on the phone, or, with the
 // browser switch, offered as a download.
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
 import { showModalMessage } from '../../global/popups';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import { getApi } from '../../sync/appServer';
 import { func_createPDF } from '../engine/createPdf';
 import { safeFileName } from '../engine/reportFiles';

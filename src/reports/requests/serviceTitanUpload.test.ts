@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalConstant } from '../../global/globalConstant';
-import { globalData } from '../../global/globalData';
-import { stateObject } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { globalConstant } from '../../core/globalConstant';
+import { globalData } from '../../core/globalData';
+import { stateObject } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
 import { sim } from '../../test/harness';
 import { fixtureJob } from '../../test/factories/reportJob';
 import {

@@ -3,13 +3,13 @@
 // upload address; the job number and the platform key come from the link that
 // imported the job. After a successful upload the app ends and hands control
 // back to the platform's app.
-import { globalData } from '../../global/globalData';
-import { log } from '../../global/log';
+import { globalData } from '../../core/globalData';
+import { log } from '../../platform/log';
 import { showModalMessage } from '../../global/popups';
-import { checkIsValidVariable } from '../../global/validity';
+import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import { getApi, postMultipartForm } from '../../sync/appServer';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import { isRecord, openJob } from '../engine/reportSources';
 
 export const UPLOAD_FAILED = 'Your Report could not be uploaded to ServiceTitan. Please Try again.';

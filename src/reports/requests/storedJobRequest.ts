@@ -1,7 +1,7 @@
 // The tests and checklists of a completed or archived job, which the phone does
 // not keep: the app server answers with them for the job's id.
 import { getApi } from '../../sync/appServer';
-import { log } from '../../global/log';
+import { log } from '../../platform/log';
 
 /** What the options screen needs of a stored job. */
 export interface StoredJobParts {

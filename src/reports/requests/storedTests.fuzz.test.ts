@@ -4,9 +4,9 @@
 // its message up.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../global/globalData';
-import { stateObject } from '../../global/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { globalData } from '../../core/globalData';
+import { stateObject } from '../../core/registry';
+import { form_15aData } from '../options/form_15aData';
 import { func_calculate } from './reportCalculation';
 import { func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';

@@ -1,4 +1,4 @@
-import { checkIsValidVariable, checkNullUndefBlankZero } from '../../global/validity';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { isRecord } from '../engine/reportSources';
 import { decimalReading, roundHalfUp, wholePart } from './reportNumbers';
 

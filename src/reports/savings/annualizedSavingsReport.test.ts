@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { clock } from '../../global/clock';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { globalData } from '../../core/globalData';
+import { clock } from '../../platform/clock';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob, notCapturedTest, type FixtureRecord } from '../../test/factories/reportJob';

@@ -1,7 +1,7 @@
-import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
-import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { form_15aData, type SavingsTest } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
+import { func_convertCapacity } from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';

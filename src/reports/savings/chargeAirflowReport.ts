@@ -1,15 +1,15 @@
 import { drawFitted } from '../engine/fitText';
-import { checkIsValidVariable } from '../../global/validity';
-import { globalConstant } from '../../global/globalConstant';
-import { globalData } from '../../global/globalData';
+import { checkIsValidVariable } from '../../core/validity';
+import { globalConstant } from '../../core/globalConstant';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import {
   func_convertCapacity,
   func_convertDehumidification,
-} from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+} from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';

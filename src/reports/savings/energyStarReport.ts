@@ -1,14 +1,14 @@
 import { FIT_FLOOR_SIZE, drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import {
   func_convertAirflow,
   func_convertStaticPressure,
   func_convertTemperature,
-} from '../../form_17UnitOfMeasurements/converters';
+} from '../../units/converters';
 import { calcFixedMDTargetSH, noFixedOrificeTarget } from '../../calc/fixedOrificeTarget';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_reportFailure } from '../requests/reportFailure';

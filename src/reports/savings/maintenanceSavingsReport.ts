@@ -1,6 +1,6 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData, type SavingsTest } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';

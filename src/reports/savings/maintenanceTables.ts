@@ -1,10 +1,10 @@
 import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
-import { checkIsValidVariable } from '../../global/validity';
-import { globalConstant } from '../../global/globalConstant';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { checkIsValidVariable } from '../../core/validity';
+import { globalConstant } from '../../core/globalConstant';
+import { form_15aData } from '../options/form_15aData';
+import { func_convertCapacity } from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { isPrintable, printableNumber, printableText } from '../engine/reportValues';

@@ -1,4 +1,4 @@
-import { checkIsValidVariable } from '../../global/validity';
+import { checkIsValidVariable } from '../../core/validity';
 import type { Loose } from '../engine/reportSources';
 import { member } from '../engine/sections/sectionSources';
 import { func_getAnnualizedSavings, yearlyLoadOfJob, type annualSavings } from './annualizedSavings';

@@ -1,11 +1,11 @@
 import { drawFitted } from '../engine/fitText';
-import { checkIsValidVariable, checkNullUndefBlankZero } from '../../global/validity';
-import { globalData } from '../../global/globalData';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
-import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
+import { func_convertCapacity } from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';

@@ -4,8 +4,8 @@
 // overlay off and either a message up or the document handed over.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';

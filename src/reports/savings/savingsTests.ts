@@ -1,6 +1,6 @@
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData, type SavingsTest } from '../../form_15aReports/form_15aData';
+import { form_15aData, type SavingsTest } from '../options/form_15aData';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_startDocument } from '../engine/reportDocument';
 import { func_calculate } from '../requests/reportCalculation';

@@ -1,7 +1,7 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_convertAirflow, func_convertPressure } from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData } from '../options/form_15aData';
+import { func_convertAirflow, func_convertPressure } from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';

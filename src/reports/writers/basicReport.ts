@@ -1,7 +1,7 @@
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite, missingFieldsText } from '../requests/missingFieldsQuestion';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
-import { createCommissioningUiData } from '../../form_14kZedorCommissioningCheckList/commissioningDefinition';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
+import { createCommissioningUiData } from '../../checklists/commissioningDefinition';
 import { startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { fixtureCommissioningChecklist } from '../../test/factories/commissioningChecklist';

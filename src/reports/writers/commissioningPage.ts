@@ -1,12 +1,12 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { checkIsValidVariable } from '../../core/validity';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
 import {
   COMMISSIONING_SECTIONS,
   createCommissioningUiData,
   type CommissioningRow,
   type CommissioningSectionId,
-} from '../../form_14kZedorCommissioningCheckList/commissioningDefinition';
+} from '../../checklists/commissioningDefinition';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { currentDoc } from '../engine/reportDocument';

@@ -1,5 +1,5 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData } from '../options/form_15aData';
 import { footerLogoBox, func_addFooter } from '../engine/footer';
 import { COVER_WRAP_UNIT } from '../engine/reportDocument';
 import { currentDoc, func_splitText } from '../engine/reportDocument';

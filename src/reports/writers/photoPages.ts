@@ -1,4 +1,4 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { isDrawableImage } from '../engine/pdfWriter';

@@ -4,9 +4,9 @@
 // run ends with its file or with one of the export's messages, overlay off.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { sim } from '../../test/harness';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
@@ -14,7 +14,7 @@ import { oddValue } from '../../test/storedTestMutations';
 import { fixtureProfile } from '../../test/factories/reportJob';
 import { startRecordingReport } from '../../test/reportEngine';
 import { installWriterFactory } from '../engine/reportDocument';
-import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../../form_15aReports/quickExportFailure';
+import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../options/quickExportFailure';
 import { func_quickExport } from './quickExport';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 

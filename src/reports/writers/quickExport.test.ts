@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import type { ReviewRow } from '../../form_4eChoice/form_4eData';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import type { ReviewRow } from '../../job/form_4eData';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureProfile } from '../../test/factories/reportJob';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
-import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../../form_15aReports/quickExportFailure';
+import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../options/quickExportFailure';
 import { func_quickExport } from './quickExport';
 import { func_addQuickExportComponents } from './quickExportRows';
 

@@ -1,6 +1,6 @@
-import { log } from '../../global/log';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../../form_15aReports/quickExportFailure';
+import { log } from '../../platform/log';
+import { form_15aData } from '../options/form_15aData';
+import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../options/quickExportFailure';
 import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
 import { QUICK_EXPORT } from '../engine/reportFiles';

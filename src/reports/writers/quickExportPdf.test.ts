@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clock } from '../../global/clock';
+import { clock } from '../../platform/clock';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';

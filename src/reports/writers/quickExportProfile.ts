@@ -1,8 +1,8 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { log } from '../../global/log';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { checkIsValidVariable } from '../../core/validity';
+import { log } from '../../platform/log';
+import { form_15aData } from '../options/form_15aData';
+import { func_convertCapacity } from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { printableNumber, printableText } from '../engine/reportValues';

@@ -1,6 +1,6 @@
-import { checkIsValidVariable } from '../../global/validity';
-import { log } from '../../global/log';
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { checkIsValidVariable } from '../../core/validity';
+import { log } from '../../platform/log';
+import { form_15aData } from '../options/form_15aData';
 import { func_addFooter } from '../engine/footer';
 import { currentDoc, func_splitText } from '../engine/reportDocument';
 import { isRecord } from '../engine/reportSources';

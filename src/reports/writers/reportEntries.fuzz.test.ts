@@ -6,9 +6,9 @@
 // its entry to the table; the inspection entries draw mutated checklist records.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
@@ -37,11 +37,11 @@ import {
 import { func_mechanicalGenerateReport, MECHANICAL_NOT_READY } from '../inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport, GAS_FURNACE_NOT_READY } from '../inspection/gasFurnaceReport';
 import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
-import { stateObject } from '../../global/registry';
-import { createFurnaceChecklists } from '../../form_4gFurnace/furnaceChecklists';
+import { stateObject } from '../../core/registry';
+import { createFurnaceChecklists } from '../../fieldTests/furnaceChecklists';
 import { mutated, mutation as definitionMutation } from '../../test/mutateDefinition';
 import { answeredFurnaceLists, furnaceRecord } from '../../test/factories/furnaceJob';
-import { MECH_FURN_SECTION_KEYS } from '../../form_14gMechFurnChecklist/mechFurnRecord';
+import { MECH_FURN_SECTION_KEYS } from '../../checklists/mechFurnRecord';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 
 useFuzzTimeout();

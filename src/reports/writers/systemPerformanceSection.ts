@@ -1,9 +1,9 @@
-import { form_15aData } from '../../form_15aReports/form_15aData';
+import { form_15aData } from '../options/form_15aData';
 import {
   func_convertCapacity,
   func_convertDehumidification,
-} from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+} from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';

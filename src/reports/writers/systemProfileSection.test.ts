@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { stateObject } from '../../global/registry';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { stateObject } from '../../core/registry';
 import { startRecordingReport } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';

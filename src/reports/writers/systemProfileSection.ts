@@ -1,9 +1,9 @@
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
-import { globalConstant } from '../../global/globalConstant';
-import { checkIsValidVariable } from '../../global/validity';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { func_convertCapacity } from '../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../form_17UnitOfMeasurements/unitFields';
+import { globalConstant } from '../../core/globalConstant';
+import { checkIsValidVariable } from '../../core/validity';
+import { form_15aData } from '../options/form_15aData';
+import { func_convertCapacity } from '../../units/converters';
+import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
 import { currentDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';

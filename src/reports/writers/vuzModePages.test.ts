@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../global/globalData';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { globalData } from '../../core/globalData';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';

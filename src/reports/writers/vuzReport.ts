@@ -1,8 +1,8 @@
-import { clock } from '../../global/clock';
-import { globalData } from '../../global/globalData';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import type { UsageEventName } from '../../sync/usageEvents';
 import { func_calculate } from '../requests/reportCalculation';

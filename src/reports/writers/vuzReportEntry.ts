@@ -1,9 +1,9 @@
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../global/popups';
-import { checkIsValidVariable } from '../../global/validity';
+import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../../form_15aReports/form_15aData';
-import { REPORT } from '../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../options/form_15aData';
+import { REPORT } from '../options/reportOptionRows';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { MISSING_FIELDS_TITLE } from '../requests/missingFieldsQuestion';

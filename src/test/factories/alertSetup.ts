@@ -1,15 +1,15 @@
 // A system watched by a monitoring device, and readings placed below, within
 // or above the windows the target calculations give, circuit by circuit.
 // Used by the alert model's unit tests, its panels' tests and the benchmark.
-import { globalData } from '../../global/globalData';
-import { registerState } from '../../global/registry';
-import { calculations } from '../../global/calculationsObject';
-import type { SystemProfile } from '../../global/tables/defaultProfiles';
-import type { MeasurementLists } from '../../global/state/readingsState';
+import { globalData } from '../../core/globalData';
+import { registerState } from '../../core/registry';
+import { calculations } from '../../diagnostics/calculationsObject';
+import type { SystemProfile } from '../../core/tables/defaultProfiles';
+import type { MeasurementLists } from '../../core/state/readingsState';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import { pascalPerPsi } from '../../calc/values';
-import { form_8Data } from '../../form_8ManualData/form_8Data';
-import { form_1dData, type ThermostatWires } from '../../form_1dConnectZelvo/form_1dData';
+import { form_8Data } from '../../electrical/form_8Data';
+import { form_1dData, type ThermostatWires } from '../../monitoring/form_1dData';
 import { legSlots } from './electrical';
 import { publishReadings, useProfile, useRefrigerant } from './liveSetup';
 import { celsius, type ReadingSpec } from './readings';

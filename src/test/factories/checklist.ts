@@ -6,7 +6,7 @@ import type {
   CustomCheckList,
   ItemType,
   SignatureBox,
-} from '../../form_14iCustomCheckList/checklistTypes';
+} from '../../checklists/checklistTypes';
 
 type Loose = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
 import {
   defaultCommissioningRecord,
   type CommissioningRecord,
-} from '../../form_14kZedorCommissioningCheckList/form_14kData';
+} from '../../checklists/form_14kData';
 
 type Loose = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // Furnace jobs for report tests, benchmarks and journeys: the furnace
 // profile and equipment, and the four furnace checklists answered item by
 // item from their definitions. Plain data only.
-import { createFurnaceChecklists } from '../../form_4gFurnace/furnaceChecklists';
-import type { CustomCheckList } from '../../form_14iCustomCheckList/checklistTypes';
+import { createFurnaceChecklists } from '../../fieldTests/furnaceChecklists';
+import type { CustomCheckList } from '../../checklists/checklistTypes';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from './reportJob';
 

@@ -1,9 +1,9 @@
 // The selected profile and refrigerant that the live values read, for tests
 // and benchmarks: a built-in profile with the fields a case changes.
-import { globalData } from '../../global/globalData';
-import { defaultProfiles, type SystemProfile } from '../../global/tables/defaultProfiles';
+import { globalData } from '../../core/globalData';
+import { defaultProfiles, type SystemProfile } from '../../core/tables/defaultProfiles';
 import { gv_refrigerants, type RefrigerantRecord } from '../../calc/refrigerants';
-import type { MeasurementLists } from '../../global/state/readingsState';
+import type { MeasurementLists } from '../../core/state/readingsState';
 import { readingLists, type ReadingInputs } from './readings';
 
 /** "13 SEER A/C, R410A, TXV" (target superheat 14.5 °F, subcooling 10 °F) with the given changes, selected. */

@@ -2,8 +2,8 @@
 // stores them in a job, for report tests, benchmarks and journeys: every
 // item unanswered with empty readings, then answered by the helpers below.
 // Plain data only.
-import { createMechFurnChecklist } from '../../form_14gMechFurnChecklist/mechFurnRecord';
-export { COMBUSTION_READINGS } from '../../form_14gMechFurnChecklist/mechFurnRecord';
+import { createMechFurnChecklist } from '../../checklists/mechFurnRecord';
+export { COMBUSTION_READINGS } from '../../checklists/mechFurnRecord';
 
 type Loose = Record<string, unknown>;
 export interface Reading {

@@ -3,7 +3,7 @@
 import {
   createAlertsMonitoring,
   type AlertsMonitoringRow,
-} from '../../form_1dConnectZelvo/alertModel/alertTables';
+} from '../../monitoring/alertModel/alertTables';
 
 /** The diagnosis the stand-in does not monitor by default. */
 export const SERVER_INACTIVE_POINT = 'TXVBulbNotInsulated';

@@ -2,13 +2,13 @@
 // saved probe mappings as the "probemapping" document holds them. Used by the
 // tests of the mapping, the sampling tick and the mapping document, the
 // fuzz test and the tick benchmark.
-import { globalData } from '../../global/globalData';
+import { globalData } from '../../core/globalData';
 import {
   createEmptyProbeSlot,
   type ActiveProbeMapping,
   type LiveReadingRecord,
   type ProbeSlot,
-} from '../../global/state/readingsState';
+} from '../../core/state/readingsState';
 
 type Location = NonNullable<LiveReadingRecord['location']>;
 

@@ -1,6 +1,6 @@
 // The review rows the gauge hands to the quick export: the captured-data
 // review of the calculated fixture record, and a long one that runs to three pages.
-import { buildReview } from '../../form_4eChoice/capturedData';
+import { buildReview } from '../../job/capturedData';
 import { calculatedRecord, testRecord } from '../../form_4eChoice/capturedReview.fixture';
 
 type Sections = Record<string, unknown>;

@@ -7,12 +7,12 @@ import {
   type LiveReadingRecord,
   type MeasurementListKey,
   type MeasurementLists,
-} from '../../global/state/readingsState';
+} from '../../core/state/readingsState';
 import {
   func_convertPressure,
   func_convertStaticPressure,
   func_convertTemperature,
-} from '../../form_17UnitOfMeasurements/converters';
+} from '../../units/converters';
 
 export type ReadingKey = Exclude<MeasurementListKey, 'volts' | 'amps'>;
 

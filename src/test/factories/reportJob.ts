@@ -4,7 +4,7 @@
 // screen stores them: pressures psi gauge, temperatures °C, humidity %.
 // Plain data only, so journeys can hand a job to the page as it is.
 
-import { createCheckLists } from '../../form_4aJobInfo/jobModel';
+import { createCheckLists } from '../../job/jobModel';
 
 export type FixtureRecord = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import * as fontkit from 'fontkit';
-import { log } from '../../../global/log';
+import { log } from '../../../platform/log';
 import type { FontStyle } from '../pdfWriter';
 import { BASE_FONT_DATA, CJK_SLICES, type BaseFontName, type FontSlice } from './fontFiles';
 

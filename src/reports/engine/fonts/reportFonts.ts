@@ -1,4 +1,4 @@
-import { stateObject } from '../../../global/registry';
+import { stateObject } from '../../../core/registry';
 import { companyDetails, techInfo } from '../reportSources';
 import { loadFacesFor, missingSlices } from './fontFaces';
 import { forgetShapedTexts } from './textShaper';

@@ -1,6 +1,6 @@
-import { checkIsValidVariable } from '../../../global/validity';
-import { globalData } from '../../../global/globalData';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { checkIsValidVariable } from '../../../core/validity';
+import { globalData } from '../../../core/globalData';
+import { form_15aData } from '../../options/form_15aData';
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber, printableText } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';

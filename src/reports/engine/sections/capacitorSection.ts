@@ -1,4 +1,4 @@
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { form_15aData } from '../../options/form_15aData';
 import { currentDoc } from '../reportDocument';
 import { isRecord, type Loose } from '../reportSources';
 import { printableText } from '../reportValues';

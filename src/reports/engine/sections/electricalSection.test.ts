@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../../global/globalData';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
-import { form_24Data } from '../../../form_24Settings/form_24Data';
-import { form_8Data } from '../../../form_8ManualData/form_8Data';
+import { globalData } from '../../../core/globalData';
+import { form_15aData } from '../../options/form_15aData';
+import { form_24Data } from '../../../settings/form_24Data';
+import { form_8Data } from '../../../electrical/form_8Data';
 import {
   SECTION_LAYOUTS,
   FAMILY_OF,

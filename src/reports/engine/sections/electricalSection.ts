@@ -1,13 +1,13 @@
-import { checkRedVolts } from '../../../global/liveCalculations';
-import { checkIsValidVariable } from '../../../global/validity';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { checkRedVolts } from '../../../diagnostics/liveCalculations';
+import { checkIsValidVariable } from '../../../core/validity';
+import { form_15aData } from '../../options/form_15aData';
 import {
   LEG_READINGS,
   isLegacyElectrical,
   legLayoutOf,
   renamedLegacyVoltage,
   settingsFrequency,
-} from '../../../form_8ManualData/legLayouts';
+} from '../../../electrical/legLayouts';
 import { isRecord, type Loose } from '../reportSources';
 import { isPrintable, printableText } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';

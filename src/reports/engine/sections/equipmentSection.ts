@@ -1,7 +1,7 @@
 import { drawFitted } from '../fitText';
 import { BODY_SIZE } from '../reportColours';
-import { checkIsValidVariable } from '../../../global/validity';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { checkIsValidVariable } from '../../../core/validity';
+import { form_15aData } from '../../options/form_15aData';
 import { currentDoc } from '../reportDocument';
 import { type Loose } from '../reportSources';
 import { printableText } from '../reportValues';

@@ -1,4 +1,4 @@
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { form_15aData } from '../../options/form_15aData';
 import { isRecord } from '../reportSources';
 import { func_Bold, func_BlueBold } from '../textStyles';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { form_15aData } from '../../options/form_15aData';
 import { startSection, type SectionLayout } from '../../../test/reportSections';
 import {
   capturedTest,

@@ -1,4 +1,4 @@
-import { checkIsValidVariable } from '../../../global/validity';
+import { checkIsValidVariable } from '../../../core/validity';
 import { isRecord, openJob, type Loose } from '../reportSources';
 import { printableNumber } from '../reportValues';
 

@@ -4,9 +4,9 @@
 // number that is not one, and a failure leaves its message up.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../../global/globalData';
-import type { SystemProfile } from '../../../global/tables/defaultProfiles';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { globalData } from '../../../core/globalData';
+import type { SystemProfile } from '../../../core/tables/defaultProfiles';
+import { form_15aData } from '../../options/form_15aData';
 import { func_calculate } from '../../requests/reportCalculation';
 import { startRecordingReport } from '../../../test/reportEngine';
 import { SECTION_LAYOUTS, FAMILY_OF, isBoth, type SectionLayout } from '../../../test/reportSections';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
-import { REPORT } from '../../../form_15aReports/reportOptionRows';
+import { form_15aData } from '../../options/form_15aData';
+import { REPORT } from '../../options/reportOptionRows';
 import { reviewPdf } from '../../../test/pdfReview';
 import { startSection } from '../../../test/reportSections';
 import {

@@ -1,6 +1,6 @@
 import { checkRedLLTC } from '../../../calc/grading';
-import { between, checkIsValidVariable } from '../../../global/validity';
-import { form_15aData } from '../../../form_15aReports/form_15aData';
+import { between, checkIsValidVariable } from '../../../core/validity';
+import { form_15aData } from '../../options/form_15aData';
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';

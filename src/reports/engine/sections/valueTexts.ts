@@ -3,8 +3,8 @@ import {
   func_convertPressure,
   func_convertStaticPressure,
   func_convertTemperature,
-} from '../../../form_17UnitOfMeasurements/converters';
-import { readUnitField } from '../../../form_17UnitOfMeasurements/unitFields';
+} from '../../../units/converters';
+import { readUnitField } from '../../../units/unitFields';
 import { printableNumber } from '../reportValues';
 import { func_getTemperatureUnits } from '../temperatureUnits';
 

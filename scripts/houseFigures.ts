@@ -1,0 +1,195 @@
+// Figures of how the app's modules fit together: the largest loop of value
+// imports, imports from shared layers into screen folders, name-keyed lookups,
+// the modules that write the shared state and the files that raise the busy
+// overlay. Run: npx tsx scripts/houseFigures.ts [--json]
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { join, dirname, resolve, relative } from 'node:path';
+import ts from 'typescript';
+
+const ROOT = resolve(process.argv.find((a) => a.startsWith('--root='))?.slice(7) ?? '.');
+const SRC = join(ROOT, 'src');
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) walk(full, out);
+    else if (/\.(ts|vue)$/.test(name) && !/\.(test|fuzz\.test|bench)\.ts$/.test(name) && !name.endsWith('.d.ts'))
+      out.push(full);
+  }
+  return out;
+}
+
+const isTestPath = (p: string) => /\/src\/test\//.test(p) || /\.test\.ts$/.test(p);
+const files = walk(SRC).filter((f) => !isTestPath(f));
+
+function scriptOf(file: string): string {
+  const text = readFileSync(file, 'utf8');
+  if (!file.endsWith('.vue')) return text;
+  return [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+}
+
+interface Edge {
+  to: string;
+  typeOnly: boolean;
+  dynamic: boolean;
+}
+
+function resolveImport(from: string, spec: string): string | null {
+  if (!spec.startsWith('.') && !spec.startsWith('@/')) return null;
+  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+const graph = new Map<string, Edge[]>();
+for (const file of files) {
+  const source = ts.createSourceFile(file, scriptOf(file), ts.ScriptTarget.Latest, true);
+  const edges: Edge[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const typeOnly =
+        !!clause &&
+        (clause.isTypeOnly ||
+          (!clause.name &&
+            !!clause.namedBindings &&
+            ts.isNamedImports(clause.namedBindings) &&
+            clause.namedBindings.elements.length > 0 &&
+            clause.namedBindings.elements.every((e) => e.isTypeOnly)));
+      const to = resolveImport(file, node.moduleSpecifier.text);
+      if (to) edges.push({ to, typeOnly, dynamic: false });
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      const to = resolveImport(file, node.moduleSpecifier.text);
+      if (to) edges.push({ to, typeOnly: node.isTypeOnly, dynamic: false });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      const to = resolveImport(file, node.arguments[0].text);
+      if (to) edges.push({ to, typeOnly: false, dynamic: true });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  graph.set(file, edges);
+}
+
+/** Strongly connected components over the edges `keep` accepts (Tarjan). */
+function components(keep: (e: Edge) => boolean): string[][] {
+  let index = 0;
+  const idx = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const on = new Set<string>();
+  const out: string[][] = [];
+  const strong = (v: string) => {
+    idx.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    on.add(v);
+    for (const e of graph.get(v) ?? []) {
+      if (!keep(e) || !graph.has(e.to)) continue;
+      if (!idx.has(e.to)) {
+        strong(e.to);
+        low.set(v, Math.min(low.get(v)!, low.get(e.to)!));
+      } else if (on.has(e.to)) low.set(v, Math.min(low.get(v)!, idx.get(e.to)!));
+    }
+    if (low.get(v) === idx.get(v)) {
+      const comp: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        on.delete(w);
+        comp.push(w);
+      } while (w !== v);
+      out.push(comp);
+    }
+  };
+  for (const v of graph.keys()) if (!idx.has(v)) strong(v);
+  return out.sort((a, b) => b.length - a.length);
+}
+
+const rel = (p: string) => relative(SRC, p);
+const top = (p: string) => rel(p).split('/')[0];
+const isScreen = (p: string) => top(p).startsWith('form_');
+/** The composition root (`app/`, `main.ts`) sits above the screens and may import them. */
+const isRoot = (p: string) => top(p) === 'app' || top(p) === 'main.ts';
+
+const staticValue = (e: Edge) => !e.typeOnly && !e.dynamic;
+const anyStatic = (e: Edge) => !e.dynamic;
+const valueCycle = components(staticValue)[0] ?? [];
+const allCycle = components(anyStatic)[0] ?? [];
+
+let lowerIntoScreens = 0;
+const lowerIntoScreensByLayer: Record<string, number> = {};
+let screenIntoScreen = 0;
+for (const [from, edges] of graph) {
+  for (const e of edges) {
+    if (e.dynamic || !isScreen(e.to)) continue;
+    if (isRoot(from)) continue;
+    if (!isScreen(from)) {
+      lowerIntoScreens++;
+      lowerIntoScreensByLayer[top(from)] = (lowerIntoScreensByLayer[top(from)] ?? 0) + 1;
+    } else if (top(from) !== top(e.to)) screenIntoScreen++;
+  }
+}
+
+let lookups = 0;
+const globalDataWriters = new Set<string>();
+const overlayRaisers = new Set<string>();
+for (const file of files) {
+  const text = scriptOf(file);
+  lookups += (text.match(/\b(stateObject|invokeIfPresent|methodsObject|hasMethod)\(/g) ?? []).length;
+  if (/\bglobalData\.[A-Za-z_$][\w$]*(\.[\w$]+|\[[^\]]+\])*\s*(=(?!=)|\+=|-=|\+\+|--)/.test(text) ||
+      /Object\.assign\(\s*globalData\b/.test(text))
+    globalDataWriters.add(rel(file));
+  if (/showLoadingModal\s*=\s*true/.test(text)) overlayRaisers.add(rel(file));
+}
+
+const figures = {
+  files: files.length,
+  largestValueImportCycle: valueCycle.length,
+  largestImportCycleWithTypes: allCycle.length,
+  importsFromLowerLayersIntoScreens: lowerIntoScreens,
+  importsFromLowerLayersIntoScreensByLayer: lowerIntoScreensByLayer,
+  importsBetweenScreenFolders: screenIntoScreen,
+  nameKeyedLookups: lookups,
+  modulesWritingGlobalData: globalDataWriters.size,
+  filesRaisingBusyOverlay: overlayRaisers.size,
+};
+/** What each figure should come to; the check holds every figure to its ceiling in scripts/houseLimits.json. */
+const goals: Record<string, string> = {
+  largestValueImportCycle: '<= 10',
+  importsFromLowerLayersIntoScreens: '0',
+  nameKeyedLookups: '0',
+  filesRaisingBusyOverlay: 'the helper and the few special screens',
+};
+if (process.argv.includes('--json')) console.log(JSON.stringify(figures, null, 2));
+else
+  for (const [k, v] of Object.entries(figures))
+    console.log(`${k}: ${typeof v === 'object' ? JSON.stringify(v) : v}${goals[k] ? `   (goal ${goals[k]})` : ''}`);
+if (process.argv.includes('--list')) {
+  console.log('\nlargest value cycle:\n ' + valueCycle.map(rel).sort().join('\n '));
+}
+if (process.argv.includes('--violations')) {
+  const byFile = new Map<string, Set<string>>();
+  for (const [from, edges] of graph)
+    for (const e of edges) {
+      if (e.dynamic || e.typeOnly || !isScreen(e.to) || isScreen(from) || isRoot(from)) continue;
+      if (!byFile.has(rel(from))) byFile.set(rel(from), new Set());
+      byFile.get(rel(from))!.add(rel(e.to));
+    }
+  for (const [f, tos] of [...byFile].sort()) console.log(`${f}  ->  ${[...tos].join(', ')}`);
+}
+// The check of `npm run lint`: no figure may grow past the ceiling the house has reached.
+if (process.argv.includes('--check')) {
+  const limits = JSON.parse(readFileSync(join(ROOT, 'scripts/houseLimits.json'), 'utf8')) as Record<string, number>;
+  const over = Object.entries(limits).filter(([k, limit]) => (figures as Record<string, unknown>)[k] as number > limit);
+  for (const [k, limit] of over) console.error(`${k} is ${(figures as Record<string, unknown>)[k]}, above its ceiling ${limit}`);
+  if (over.length) process.exit(1);
+}

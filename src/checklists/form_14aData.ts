@@ -1,0 +1,75 @@
+import { reactive } from 'vue';
+import { blankPhotoSlot, type PhotoSlot } from '../core/photoSlot';
+
+// The maintenance checklist: what was cleaned, why a part was not, whether
+// bent condenser fins were repaired, and the photos after cleaning.
+
+/** "" while unanswered. */
+export type Answer = '' | boolean;
+
+export interface CleanedSection {
+  isClean: Answer;
+  /** Why it was not cleaned; kept as typed even once `isClean` turns true. */
+  inputVal: string;
+}
+
+export interface MaintenanceRecord {
+  condenser: CleanedSection & { isbentFinRepaired: Answer; image: PhotoSlot };
+  evaporator: CleanedSection & { image: PhotoSlot };
+  filter: CleanedSection & { filter1: { image: PhotoSlot }; filter2: { image: PhotoSlot } };
+  blower: CleanedSection & { image: PhotoSlot };
+}
+
+export type MaintenanceSection = keyof MaintenanceRecord;
+
+export const MAINTENANCE_SECTIONS: readonly MaintenanceSection[] = [
+  'condenser',
+  'evaporator',
+  'filter',
+  'blower',
+];
+
+export function freshMaintenanceRecord(): MaintenanceRecord {
+  return {
+    condenser: {
+      isClean: '',
+      isbentFinRepaired: '',
+      image: blankPhotoSlot('Cleaned Condenser Photo'),
+      inputVal: '',
+    },
+    evaporator: { isClean: '', image: blankPhotoSlot('Cleaned Evaporator Photo'), inputVal: '' },
+    filter: {
+      isClean: '',
+      filter1: { image: blankPhotoSlot('Cleaned Filter 1 Photo') },
+      filter2: { image: blankPhotoSlot('Cleaned Filter 2 Photo') },
+      inputVal: '',
+    },
+    blower: { isClean: '', image: blankPhotoSlot('Cleaned Blower Photo'), inputVal: '' },
+  };
+}
+
+export interface SectionView {
+  key: MaintenanceSection;
+  name: string;
+  isActive: boolean;
+}
+
+export interface Form14aData {
+  info: MaintenanceRecord;
+  /** Which section is open; kept between visits. */
+  uiMapping: SectionView[];
+}
+
+export function createForm14aData(): Form14aData {
+  return {
+    info: freshMaintenanceRecord(),
+    uiMapping: [
+      { key: 'condenser', name: 'Condenser', isActive: true },
+      { key: 'evaporator', name: 'Evaporator', isActive: false },
+      { key: 'filter', name: 'Filter', isActive: false },
+      { key: 'blower', name: 'Blower', isActive: false },
+    ],
+  };
+}
+
+export const form_14aData: Form14aData = reactive(createForm14aData()) as Form14aData;

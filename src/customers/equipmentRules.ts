@@ -1,0 +1,206 @@
+import { globalData } from '../core/globalData';
+import { func_keyUp } from './completeness';
+import { checkNullUndefBlankZero } from '../core/validity';
+import { func_convertCapacity } from '../units/converters';
+import { form_24Data } from '../settings/form_24Data';
+import { form_4dData } from './form_4dData';
+import {
+  createFreshEquipment,
+  EQUIPMENT_GROUPS,
+  type ComponentName,
+  type ElectricalComponent,
+  type EquipmentInfo,
+  type SystemIncludes,
+} from './equipmentRecord';
+import { isListedManufacturer, OTHER_MANUFACTURER, type Phase } from './equipmentOptions';
+import {
+  createSteps,
+  EVAPORATOR_MANUFACTURER_DEFINITION,
+  MANUFACTURER_DEFINITION,
+  VOLTAGE_DEFINITION,
+  type FieldDefinition,
+  type StepName,
+} from './formDefinitions';
+import { func_convertToSelectedUnits, isElectricFurnaceProfile } from './equipmentUnits';
+
+// The record rules of the equipment form: a fresh record, system type and
+// includes, voltage choices, the preparation of a loaded record and the
+// furnace's rated output.
+
+const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furnace';
+
+function step(name: StepName) {
+  return form_4dData.steps.find((s) => s.name === name);
+}
+
+/** The voltage choices of a frequency and a phase; none for an empty phase or an unknown frequency. */
+export function voltageChoices(frequency: unknown, phase: unknown): string[] {
+  const row =
+    typeof frequency === 'string' && Object.hasOwn(form_4dData.NomVoltOptions, frequency)
+      ? form_4dData.NomVoltOptions[frequency]
+      : undefined;
+  return row && (phase === 'Single Phase' || phase === 'Three Phase') ? [...row[phase as Phase]] : [];
+}
+
+function voltageDefinition(component: ComponentName): FieldDefinition {
+  return form_4dData.displayContents[component][VOLTAGE_DEFINITION];
+}
+
+/** The component's voltage choices become those of the frequency and phase; the chosen voltage stays. */
+export function setVoltageChoices(component: ComponentName, frequency: unknown, phase: unknown): void {
+  voltageDefinition(component).options = voltageChoices(frequency, phase);
+}
+
+/** Installs a fresh record (the settings' frequency) and the start steps; returns the record. */
+export function func_resetToDefault(): EquipmentInfo {
+  form_4dData.equipmentInfo = createFreshEquipment(form_24Data.setting.frequency);
+  form_4dData.steps = createSteps();
+  form_4dData.geoTag = false;
+  form_4dData.errorScreen = [];
+  return form_4dData.equipmentInfo;
+}
+
+/** The Split and Package buttons: the type, then what it includes. */
+export function click_changeSystemType(systemType: string): void {
+  form_4dData.equipmentInfo.System.systemType = systemType;
+  let includes: SystemIncludes = systemType === 'split' ? 'Air Handler' : false;
+  if (isFurnaceProfile()) includes = 'Furnace';
+  click_changeSystemIncludes(includes);
+}
+
+/** Which indoor unit the system includes, and which steps show; the groups' data stay. */
+export function click_changeSystemIncludes(includes: SystemIncludes | string): void {
+  const record = form_4dData.equipmentInfo;
+  record.System.includes = includes;
+  const airHandler = step('Air Handler');
+  const furnace = step('Furnace');
+  if (includes === 'Air Handler') {
+    if (airHandler) airHandler.show = true;
+    if (furnace) furnace.show = false;
+  } else if (includes === 'Furnace') {
+    const group = record.Furnace;
+    if (group.Phase === '' || group.Phase === null || group.Phase === undefined) {
+      const frequency = record.System.frequency;
+      group.Phase = 'Single Phase';
+      group.NominalVoltage = frequency === '60Hz' ? '120V' : '230V';
+      voltageDefinition('Furnace').options = voltageChoices(frequency, 'Single Phase');
+    }
+    if (airHandler) airHandler.show = false;
+    if (furnace) furnace.show = true;
+  } else {
+    if (airHandler) airHandler.show = false;
+    if (furnace) furnace.show = false;
+  }
+}
+
+/** A phase choice: the voltage choices of that phase, and the first of them as the voltage. */
+export function click_changePhase(component: ComponentName): void {
+  const group = form_4dData.equipmentInfo[component] as ElectricalComponent;
+  const choices = voltageChoices(form_4dData.equipmentInfo.System.frequency, group.Phase);
+  voltageDefinition(component).options = choices;
+  group.NominalVoltage = choices[0] ?? '';
+  func_keyUp();
+}
+
+/**
+ * A loaded manufacturer: "Copy Condenser" ticked when it equals the
+ * condenser's (where `copyAllowed`); otherwise a name outside the list shows
+ * as "OTHER" with the name typed in. An empty name shows as no choice.
+ */
+function prepareManufacturer(
+  group: { Manufacturer: string },
+  definition: FieldDefinition,
+  condenserName: string | null,
+): void {
+  definition.other = null;
+  if ('sameAsCondenser' in definition) definition.sameAsCondenser = false;
+  if (condenserName !== null && group.Manufacturer === condenserName) {
+    definition.sameAsCondenser = true;
+    return;
+  }
+  const name = group.Manufacturer;
+  if (name === '' || name === null || name === undefined || isListedManufacturer(name)) return;
+  definition.other = String(name);
+  group.Manufacturer = OTHER_MANUFACTURER;
+}
+
+/** A record of an older version lacks groups or fields: they are completed, never rejected. */
+function completeRecord(record: EquipmentInfo): void {
+  const fresh = createFreshEquipment(form_24Data.setting.frequency) as unknown as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const target = record as unknown as Record<string, unknown>;
+  for (const name of EQUIPMENT_GROUPS) {
+    const group = target[name];
+    if (typeof group !== 'object' || group === null || Array.isArray(group)) target[name] = fresh[name];
+  }
+  const furnace = record.Furnace as unknown as Record<string, unknown>;
+  if (typeof furnace.tempRise !== 'object' || furnace.tempRise === null)
+    furnace.tempRise = { value1: null, value2: null };
+  if (
+    record.System.frequency === undefined ||
+    record.System.frequency === null ||
+    record.System.frequency === ''
+  )
+    record.System.frequency = form_24Data.setting.frequency;
+  const system = record.System as Record<string, unknown>;
+  if (system.refNamePlateCharge === undefined) system.refNamePlateCharge = null;
+  if (system.lineSet === undefined) system.lineSet = null;
+}
+
+/** Prepares a stored record that was just put into the working copy for the form. */
+export function func_setEquipmentData(): void {
+  const record = form_4dData.equipmentInfo;
+  completeRecord(record);
+  func_convertToSelectedUnits(record);
+  click_changeSystemIncludes(record.System.includes);
+  const geoTag = record.System.geoTag ?? {};
+  form_4dData.geoTag = !checkNullUndefBlankZero(geoTag.lat) && !checkNullUndefBlankZero(geoTag.lng);
+
+  const frequency = record.System.frequency;
+  for (const component of ['Condenser', 'Air Handler'] as const) {
+    // The stored voltage stays, also when it is not one of the choices ("240" of older records).
+    voltageDefinition(component).options = voltageChoices(frequency, record[component].Phase);
+  }
+  const contents = form_4dData.displayContents;
+  const condenser = record.Condenser.Manufacturer;
+  prepareManufacturer(record['Air Handler'], contents['Air Handler'][MANUFACTURER_DEFINITION], condenser);
+  voltageDefinition('Furnace').options = voltageChoices(frequency, record.Furnace.Phase);
+  prepareManufacturer(
+    record.Furnace,
+    contents.Furnace[MANUFACTURER_DEFINITION],
+    isFurnaceProfile() ? null : condenser,
+  );
+  prepareManufacturer(record.Evaporator, contents.Evaporator[EVAPORATOR_MANUFACTURER_DEFINITION], condenser);
+  prepareManufacturer(record.Condenser, contents.Condenser[MANUFACTURER_DEFINITION], null);
+}
+
+const FURNACE_OUTPUT_FACTOR: Readonly<Record<string, number>> = {
+  '0': 0.8,
+  '1': 0.8,
+  '2': 0.9,
+  '3': 0.9,
+  '4': 0.9,
+};
+/** BTU/h per kW of heat strips, as the output rule has it. */
+const BTU_PER_KW_OF_STRIPS = 3412;
+
+/** The furnace's rated output from its rated input, under a Furnace profile. */
+export function func_calculateRatedOutput(): void {
+  const profile = globalData.selectedProfile;
+  const furnace = form_4dData.equipmentInfo.Furnace;
+  const input = furnace.ratedInput;
+  if (profile?.systemType !== 'Furnace' || input === null || input === '' || input === undefined) return;
+  const amount = Number(input);
+  if (!Number.isFinite(amount)) return;
+  if (isElectricFurnaceProfile()) {
+    // kW of heat strips in, the output in the display unit.
+    furnace.ratedOutput = Number(
+      func_convertCapacity(amount * BTU_PER_KW_OF_STRIPS, 'BTU/h', globalData.unit_capacity),
+    );
+    return;
+  }
+  const type = String(profile.furnaceType ?? '');
+  if (Object.hasOwn(FURNACE_OUTPUT_FACTOR, type)) furnace.ratedOutput = FURNACE_OUTPUT_FACTOR[type] * amount;
+}

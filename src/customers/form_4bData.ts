@@ -1,0 +1,75 @@
+import { reactive } from 'vue';
+import type { InfoWindow, MapMarker, MapOptions, MapView } from '../platform/map';
+import type { GeocoderResult } from '../platform/mapAnswers';
+import { zones } from '../climatezones/zones';
+import {
+  climateZoneChoices,
+  coolingHoursByZone,
+  electricRateByState,
+  heatingHoursByZone,
+} from '../climatezones/usageTables';
+import { gv_countries, type CountryEntry } from './countries';
+import { createStartCustomer, type CustomerInfo } from './customerRecord';
+import type { RelatedEquipmentItem } from '../form_4bCustomer/relatedEquipment';
+
+/** State of the customer screen. */
+export interface Form4bData {
+  customerInfo: CustomerInfo;
+  countries: readonly CountryEntry[];
+  countryDropDownActive: boolean;
+  /** Filter text of the country list. */
+  countrySearch: string;
+  /** Choices of the zone select. */
+  climateZones: readonly number[];
+  /** The record carries a geotag. */
+  geoTag: boolean;
+  /** The geotag map, its marker and its info window; kept out of deep reactivity. */
+  map: MapView | null;
+  marker: MapMarker | null;
+  infoWindow: InfoWindow | null;
+  /** The last reverse-geocoding answer's results for the marker's position. */
+  mapAddress: GeocoderResult[] | null;
+  mapOptions: MapOptions | null;
+  annualUsage: Readonly<Record<number, number>>;
+  annualHeatingUsage: Readonly<Record<number, number>>;
+  electricRate: Readonly<Record<string, number>>;
+  climateZoneList: Readonly<Record<string, number>>;
+  errorPhoneNo: boolean;
+  errorName: boolean;
+  errorEmail: boolean;
+  /** The zone shown in the zone select. */
+  climateZone: number;
+  relatedEquipment: RelatedEquipmentItem[];
+  showRelatedEquipment: boolean;
+  /** An equipment was chosen from the related list: Continue saves it into the job too. */
+  equipmentSelected: boolean;
+}
+
+export function createForm4bData(): Form4bData {
+  return {
+    customerInfo: createStartCustomer(),
+    countries: gv_countries,
+    countryDropDownActive: false,
+    countrySearch: '',
+    climateZones: climateZoneChoices,
+    geoTag: false,
+    map: null,
+    marker: null,
+    infoWindow: null,
+    mapAddress: null,
+    mapOptions: null,
+    annualUsage: coolingHoursByZone,
+    annualHeatingUsage: heatingHoursByZone,
+    electricRate: electricRateByState,
+    climateZoneList: zones,
+    errorPhoneNo: false,
+    errorName: false,
+    errorEmail: false,
+    climateZone: 1,
+    relatedEquipment: [],
+    showRelatedEquipment: false,
+    equipmentSelected: false,
+  };
+}
+
+export const form_4bData: Form4bData = reactive(createForm4bData()) as Form4bData;

@@ -1,0 +1,157 @@
+// The wireless multimeters in their numbered slots: making a driver for a
+// slot, and the two callbacks every driver reports through (status records
+// keep the connected list and the status modal; values records keep the
+// latest display texts per slot and feed the automatic capture).
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { log } from '../platform/log';
+import type { MeterDriver } from '../core/state/readingsState';
+import { form_8Data } from './form_8Data';
+import { resetCounters, resetData } from './meterPanelResets';
+import { handleCurrents, handleVoltages } from './meterCapture';
+import type { UeiStatusRecord, UeiValuesRecord } from '../devices/uei/ueiClass';
+
+/** Status texts after which the meter is taken as gone. */
+export const METER_FAILURE_TEXTS = [
+  'UEI is disconnected!!',
+  'Please make sure the multimeter is powered ON and that the BT symbol appears on the LCD.',
+];
+export const FAILURE_HIDE_MS = 2000;
+export const SUCCESS_HIDE_MS = 500;
+
+/** A driver that scans: the placeholder the connect screen makes has no kind and never does. */
+export interface SlotDriver extends MeterDriver {
+  eo_handleUI: UeiStatusRecord;
+  device: string | undefined;
+  scan(): void;
+}
+
+/** Every driver made here, by its status record, so a record can be traced to its driver. */
+const driverOfRecord = new WeakMap<object, SlotDriver>();
+
+function slotOf(driver: MeterDriver): number | undefined {
+  return driver.device ? driver.eo_handleUI?.id : undefined;
+}
+
+/** The lowest slot that no driver of `objUei` holds; the kind-less placeholder holds none. */
+export function lowestFreeSlot(): number {
+  const held = new Set(globalData.objUei.map(slotOf));
+  let slot = 0;
+  while (held.has(slot)) slot++;
+  return slot;
+}
+
+/**
+ * Puts a driver into `objUei` at its slot's place, so the list stays in slot
+ * order: it replaces a driver of the same slot or the placeholder in slot 0,
+ * and is inserted before the first driver of a higher slot otherwise.
+ */
+function placeInSlotOrder(driver: SlotDriver, slot: number): void {
+  const list = globalData.objUei;
+  let same = list.findIndex((d) => slotOf(d) === slot);
+  if (same < 0 && slot === 0 && list.length > 0 && !list[0].device) same = 0;
+  if (same >= 0) {
+    list.splice(same, 1, driver);
+    return;
+  }
+  const after = list.findIndex((d) => (slotOf(d) ?? -1) > slot);
+  list.splice(after < 0 ? list.length : after, 0, driver);
+}
+
+function inObjUei(driver: MeterDriver): boolean {
+  return globalData.objUei.includes(driver);
+}
+
+/** Makes the driver of a slot, places it and starts its scan. The driver's code loads with the first meter. */
+export async function startMeterInSlot(slot: number, kind: string): Promise<void> {
+  const { ueiClass } = await import('../devices/uei/ueiClass');
+  const made: SlotDriver = new ueiClass(
+    slot,
+    globalData.ueiConnectedList,
+    (status) => func_handleUIMessage(status),
+    // Values of a driver that has left the slots would write a slot it no longer owns.
+    (values) => {
+      if (inObjUei(made)) func_handleUIValues(values);
+    },
+    kind,
+  );
+  driverOfRecord.set(made.eo_handleUI, made);
+  globalData.startConnectionUEI = true;
+  placeInSlotOrder(made, slot);
+  made.scan();
+}
+
+/** Connects one more meter of the kind in the lowest free slot (the logging screen's "Add More UEI"). */
+export function click_adduei(iv_device: string): Promise<void> {
+  return startMeterInSlot(lowestFreeSlot(), iv_device);
+}
+
+function hideStatusModalAfter(ms: number): void {
+  clock.setTimeout(() => {
+    globalData.showModal_uei = false;
+  }, ms);
+}
+
+/** The status callback of every meter driver. */
+export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
+  globalData.startConnectionUEI = false;
+  const list = globalData.ueiConnectedList;
+  const id = iv_obj.deviceUUID;
+  if (iv_obj.connectedUEI) {
+    const driver = driverOfRecord.get(iv_obj);
+    if (driver && !inObjUei(driver)) {
+      // A driver that left the slots while reconnecting found its meter again.
+      const slot = driver.eo_handleUI.id;
+      if (globalData.objUei.some((d) => slotOf(d) === slot)) {
+        log.info(
+          `Multimeter ${id ?? ''} came back to slot ${slot}, which another meter holds; disconnecting it`,
+        );
+        driver.disconnect();
+        return;
+      }
+      placeInSlotOrder(driver, slot);
+    }
+    if (id && !list.includes(id)) list.push(id);
+  } else {
+    const at = id ? list.indexOf(id) : -1;
+    if (at >= 0) list.splice(at, 1);
+    const objUei = globalData.objUei;
+    for (let i = objUei.length - 1; i >= 0; i--) if (objUei[i].deviceUUID === id) objUei.splice(i, 1);
+  }
+  if (list.length === 0) {
+    globalData.showModal_uei = iv_obj.showModal_uei;
+    globalData.ueiMessage = iv_obj.ueiMessage;
+  }
+  if (METER_FAILURE_TEXTS.includes(iv_obj.ueiMessage)) {
+    resetData();
+    hideStatusModalAfter(FAILURE_HIDE_MS);
+    return;
+  }
+  form_8Data.showScanning = false;
+  form_8Data.notConnected = false;
+  globalData.showModal_uei = iv_obj.showModal_uei;
+  globalData.ueiMessage = iv_obj.ueiMessage;
+  resetCounters();
+  hideStatusModalAfter(SUCCESS_HIDE_MS);
+}
+
+function storeAt(list: string[], slot: number, text: string): void {
+  list[slot] = text;
+}
+
+/** The values callback of every meter driver. */
+export function func_handleUIValues(iv_obj: UeiValuesRecord): void {
+  const slot = iv_obj?.id;
+  if (!Number.isInteger(slot) || slot < 0) {
+    log.info(`Multimeter values without a slot dropped: ${JSON.stringify(iv_obj)}`);
+    return;
+  }
+  if ('ueiMMValue' in iv_obj && iv_obj.ueiMMValue) {
+    storeAt(globalData.ueiMMValue, slot, iv_obj.ueiMMValue);
+    if (!form_8Data.notConnected) handleVoltages(iv_obj);
+    return;
+  }
+  if (!('ueiMMValue_upper' in iv_obj)) return;
+  storeAt(globalData.ueiMMValue_upper, slot, iv_obj.ueiMMValue_upper);
+  if (!form_8Data.notConnected) handleCurrents(iv_obj);
+}

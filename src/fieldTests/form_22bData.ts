@@ -1,0 +1,34 @@
+import { reactive } from 'vue';
+import type { TemperatureField } from './form_22Data';
+
+// Electric temperature rise: the airflow through heat strips from their
+// volts and amps and the rise of the air across them.
+
+export interface Form22bData {
+  selectedPhase: '1 Phase' | '3 Phase';
+  phaseChecked: boolean;
+  /** Volts, or "" / null when empty. */
+  totalVoltage: number | string | null;
+  /** Amps, or "" / null when empty. */
+  totalCurrent: number | string | null;
+  radb: TemperatureField;
+  sadb: TemperatureField;
+  /** Air density in the display density unit. */
+  airDensity: number | string;
+  getLiveDensity: boolean;
+}
+
+export function createForm22bData(): Form22bData {
+  return {
+    selectedPhase: '1 Phase',
+    phaseChecked: false,
+    totalVoltage: null,
+    totalCurrent: null,
+    radb: null,
+    sadb: null,
+    airDensity: 0.075,
+    getLiveDensity: true,
+  };
+}
+
+export const form_22bData: Form22bData = reactive(createForm22bData()) as Form22bData;

@@ -1,0 +1,95 @@
+import { reactive } from 'vue';
+import type { OldReportLink } from '../session/legacyData';
+import type { JobListType, JobState } from './jobModel';
+import type { JobListEntry } from './obj_job';
+import type { OldReportRow } from '../form_3Jobs/oldReportRows';
+
+/** Document id to list entry. */
+export type JobList = Record<string, JobListEntry>;
+
+/** A row of the Jobs screen's menu. */
+export interface JobMenuLink {
+  name: string;
+  type: 'createJob' | Exclude<JobListType, 'myJobs'>;
+  /** AppIcon name. */
+  icon: string;
+}
+
+/** A state and the one it moves to, with the lists of both. */
+export interface JobStateRow {
+  currentstate_name: JobState;
+  currentstate_vmodel: JobListType;
+  nextstate_name: JobState;
+  nextstate_vmodel: JobListType;
+}
+
+export interface Form3Data {
+  assignedJobs: JobList;
+  unassignedJobs: JobList;
+  inprogressJobs: JobList;
+  completedJobs: JobList;
+  archivedJobs: JobList;
+  /** Filed, never shown. */
+  myJobs: JobList;
+  /** The server's counts of the user's completed and archived jobs. */
+  completedJobsCount: number;
+  archivedJobsCount: number;
+  /** The list the list screen shows, and its type. */
+  jobsList: JobList;
+  currentJobView: string;
+  showJobDetails: boolean;
+  /** Report file name of the previous app generation to its project, customer and equipment. */
+  oldReportProjLink: Record<string, OldReportLink>;
+  oldReports: OldReportRow[];
+  showModalOldReports: boolean;
+  links: JobMenuLink[];
+  states: Partial<Record<JobState, JobStateRow>>;
+}
+
+export const JOB_MENU: readonly JobMenuLink[] = [
+  { name: 'Create New Job', type: 'createJob', icon: 'plus-circle' },
+  { name: 'Assigned Jobs', type: 'assignedJobs', icon: 'user-check' },
+  { name: 'Unassigned Jobs', type: 'unassignedJobs', icon: 'inbox' },
+  { name: 'Inprogress Jobs', type: 'inprogressJobs', icon: 'wrench' },
+  { name: 'Completed Jobs', type: 'completedJobs', icon: 'check-circle' },
+  { name: 'Archived Jobs', type: 'archivedJobs', icon: 'archive' },
+];
+
+const row = (
+  currentstate_name: JobState,
+  currentstate_vmodel: JobListType,
+  nextstate_name: JobState,
+  nextstate_vmodel: JobListType,
+): JobStateRow => ({ currentstate_name, currentstate_vmodel, nextstate_name, nextstate_vmodel });
+
+export function createJobStates(): Partial<Record<JobState, JobStateRow>> {
+  return {
+    Assigned: row('Assigned', 'assignedJobs', 'In Progress', 'inprogressJobs'),
+    'In Progress': row('In Progress', 'inprogressJobs', 'Completed', 'completedJobs'),
+    Completed: row('Completed', 'completedJobs', 'Archived', 'archivedJobs'),
+    Unassigned: row('Unassigned', 'unassignedJobs', 'In Progress', 'inprogressJobs'),
+  };
+}
+
+export function createForm3Data(): Form3Data {
+  return {
+    assignedJobs: {},
+    unassignedJobs: {},
+    inprogressJobs: {},
+    completedJobs: {},
+    archivedJobs: {},
+    myJobs: {},
+    completedJobsCount: 0,
+    archivedJobsCount: 0,
+    jobsList: {},
+    currentJobView: '',
+    showJobDetails: false,
+    oldReportProjLink: {},
+    oldReports: [],
+    showModalOldReports: false,
+    links: JOB_MENU.map((l) => ({ ...l })),
+    states: createJobStates(),
+  };
+}
+
+export const form_3Data: Form3Data = reactive(createForm3Data()) as Form3Data;

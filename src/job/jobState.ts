@@ -1,0 +1,45 @@
+import { log } from '../platform/log';
+import type { StoredDoc } from '../sync/database';
+import type { JobState } from './jobModel';
+import { func_retryUntillWrittenJob } from './jobWriter';
+import { form_3Data } from './form_3Data';
+import { obj_job } from './obj_job';
+import { takeCompanyJob, type OfferCheck } from '../form_3Jobs/pickUp';
+
+// Moving a job to its next state, when an assigned or unassigned job is taken.
+
+/**
+ * Moves the job (its document, changed in place) to the next state and list
+ * of the states table and stores it. It shows in its new list at once; when
+ * the write finally fails, the job and the lists go back to what the
+ * database holds and the failure message is up. A job taken from the
+ * company (`check` tells what the server's copy said) becomes the user's own
+ * document, and its company copy goes once that is stored.
+ */
+export async function func_updateState(
+  job: StoredDoc,
+  check: OfferCheck = { kind: 'offline' },
+): Promise<boolean> {
+  const from = job.State as JobState;
+  const fromType = job.type;
+  const row =
+    typeof from === 'string' && Object.hasOwn(form_3Data.states, from) ? form_3Data.states[from] : undefined;
+  if (!row) {
+    log.warn(`Job "${job._id}" has no next state from "${String(job.State)}"`);
+    return false;
+  }
+  const listed = form_3Data[row.currentstate_vmodel][job._id];
+  delete form_3Data[row.currentstate_vmodel][job._id];
+  job.State = row.nextstate_name;
+  job.type = row.nextstate_vmodel;
+  form_3Data[row.nextstate_vmodel][job._id] = new obj_job(job).jobObj;
+
+  const stored =
+    from === 'Unassigned' ? await takeCompanyJob(job, check) : (await func_retryUntillWrittenJob(job)).ok;
+  if (stored) return true;
+  job.State = from;
+  job.type = fromType;
+  delete form_3Data[row.nextstate_vmodel][job._id];
+  if (listed) form_3Data[row.currentstate_vmodel][job._id] = listed;
+  return false;
+}

@@ -1,0 +1,39 @@
+import { markRaw } from 'vue';
+import { clock } from '../platform/clock';
+import { globalData } from '../core/globalData';
+import { displayPopup } from '../global/popups';
+import { form_1dData } from './form_1dData';
+import { ZELVO_POPUP } from './zelvoMessages';
+
+// The guard of the provisioning chain: a device that stops answering is
+// reported after 40 s instead of leaving the technician waiting.
+
+export const REPLY_TIMEOUT_MS = 40000;
+
+/** Timer handles stay out of the reactive state (some platforms give objects). */
+function raw<T>(handle: T): T {
+  return handle !== null && typeof handle === 'object' ? (markRaw(handle as object) as T) : handle;
+}
+
+export function stopReplyTimeout(): void {
+  clock.clearTimeout(form_1dData.zelvoActivityTimeout);
+  form_1dData.zelvoActivityTimeout = undefined;
+}
+
+/** Starts the time-out anew; with `closeMessage` its expiry also closes the message box. */
+export function startReplyTimeout(closeMessage = false): void {
+  stopReplyTimeout();
+  form_1dData.zelvoActivityTimeout = raw(
+    clock.setTimeout(() => {
+      form_1dData.zelvoActivityTimeout = undefined;
+      if (closeMessage) {
+        globalData.showModal = false;
+        globalData.showModalMessage = '';
+      }
+      globalData.showLoadingModal = false;
+      void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);
+    }, REPLY_TIMEOUT_MS),
+  );
+}
+
+export { raw as rawTimerHandle };

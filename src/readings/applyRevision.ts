@@ -1,0 +1,273 @@
+import { globalData } from '../core/globalData';
+import { globalConstant } from '../core/globalConstant';
+import { log } from '../platform/log';
+import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
+import { click_selectRefrigerant } from '../settings/refrigerantSelection';
+import { click_chooseCurrentProfile } from '../form_2aConfig/profileScreen';
+import type { SystemProfileRecord } from '../settings/systemProfile';
+import { form_8Data, type ElectricalSlot, type PowerFactorEntry } from '../electrical/form_8Data';
+import {
+  applyFrequency,
+  changeAirHandlerView,
+  changeElectricalView,
+  togglePhase,
+  toggleSwitch,
+} from '../electrical/unitConfiguration';
+import { form_10Data } from './form_10Data';
+import {
+  func_convertCapacity,
+  func_convertPressure,
+  func_convertStaticPressure,
+  func_convertTemperature,
+} from '../units/converters';
+import { readWholeNumber, roundTo } from '../calc/values';
+import {
+  OFFLINE_POINTS,
+  plain,
+  STREAM_DOC_TYPE,
+  type OfflinePoint,
+} from './streamDocument';
+import type { OskavelleConnectData, ProbeSlot } from '../core/state/readingsState';
+import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
+
+// A colleague's stream document copied into this phone's live state, step by
+// step. The document is outside data: a field of the wrong shape skips its
+// step with a log line, and nothing here throws.
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecordList = (v: unknown): v is Fields[] => Array.isArray(v) && v.every(isRecord);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const finite = (v: unknown): number | null => {
+  const n = readWholeNumber(v);
+  return Number.isNaN(n) ? null : n;
+};
+
+function skip(step: string, why: string): void {
+  log.warn(`Received stream: ${step} skipped (${why})`);
+}
+
+/** Runs one step; a fault inside it is logged and the next step runs. */
+function step(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    skip(name, e instanceof Error ? e.message : String(e));
+  }
+}
+
+function applyReadings(doc: Fields): void {
+  if (isRecordList(doc.probeMapping)) {
+    const slots = doc.probeMapping.filter((s) => Array.isArray(s.probe_values));
+    globalData.probes_list = plain(slots) as unknown as ProbeSlot[];
+  } else skip('probes', 'no list of probe slots');
+  const manifold = doc.OskavelleConnectData;
+  if (isRecord(manifold) && Array.isArray(manifold.Oskavelle_values)) {
+    globalData.OskavelleConnectData = plain(manifold) as unknown as OskavelleConnectData;
+  } else skip('manifold readings', 'no manifold record');
+}
+
+/** The counts the profile editor offers: 1 to 4 circuits (compressors), evaporators and condensers. */
+const MAX_PROFILE_COUNT = 4;
+const COUNT_FIELDS = ['compressorCount', 'evaporatorCount', 'condensorCount'] as const;
+
+/** Why a received profile is not one the profile editor could have made; null when it is. */
+function profileCountProblem(profile: Fields): string | null {
+  for (const field of COUNT_FIELDS) {
+    const list = profile[field];
+    // Only the circuit count is required; the others default to one.
+    if (list === undefined && field !== 'compressorCount') continue;
+    const count = Array.isArray(list) ? list[0] : undefined;
+    if (!(Number.isInteger(count) && count >= 1 && count <= MAX_PROFILE_COUNT))
+      return `${field} ${JSON.stringify(list)?.slice(0, 40)} is not 1 to ${MAX_PROFILE_COUNT}`;
+  }
+  return null;
+}
+
+function applyProfile(forCalc: Fields): void {
+  const pressure = finite(forCalc.selectedPressure);
+  if (pressure !== null) globalData.selectedPressure = pressure;
+  else skip('barometric pressure', 'not a number');
+
+  const profile = forCalc.selectedProfile;
+  if (!isRecord(profile)) return skip('profile', 'no profile record');
+  const problem = profileCountProblem(profile);
+  if (problem) return skip('profile', problem);
+  globalData.selectedProfile = plain(profile) as unknown as typeof globalData.selectedProfile;
+  const table = globalConstant.arr_refname;
+  const refrigerant =
+    table.find((r) => r.value === profile.refrigerantId) ?? table[Number(profile.refrigerantId)];
+  if (refrigerant) click_selectRefrigerant(refrigerant);
+  else skip('refrigerant', `no refrigerant ${String(profile.refrigerantId)}`);
+  click_chooseCurrentProfile(plain(profile) as unknown as SystemProfileRecord, false, false);
+}
+
+function applyCapacity(air: Fields): void {
+  const tons = air.nominalTonnage;
+  if (checkIsValidVariable(tons) && finite(tons) !== null) {
+    const t = finite(tons)!;
+    form_10Data.nominalTonnage =
+      globalData.unit_capacity === 'BTU/h' ? (tons as number) : roundTo((t * 12000) / 3412.142, 2);
+    globalData.nominalTonnage = t;
+  } else {
+    form_10Data.nominalTonnage = null;
+    globalData.nominalTonnage = null;
+  }
+  const rated = air.ratedCapacity;
+  if (checkIsValidVariable(rated) && finite(rated) !== null) {
+    const shown = Number(func_convertCapacity(rated as number, 'BTU/h', globalData.unit_capacity));
+    form_10Data.ratedCapacity = Number.isFinite(shown) ? roundTo(shown, 2) : null;
+    globalData.actualRatedCapacity = finite(rated);
+  } else {
+    form_10Data.ratedCapacity = null;
+    globalData.actualRatedCapacity = null;
+  }
+}
+
+const isSlotList = (v: unknown): v is ElectricalSlot[] =>
+  isRecordList(v) && v.every((s) => s.type === 'volts' || s.type === 'amps');
+const isPowerFactor = (v: unknown): v is PowerFactorEntry => isRecord(v) && 'val' in v;
+
+function applyElectrical(air: Fields): void {
+  if (air.frequency === '60Hz' || air.frequency === '50Hz') applyFrequency(air.frequency);
+  else skip('frequency', 'not "60Hz" or "50Hz"');
+  const phaseOf = (v: unknown) => (v === '1Phase' || v === '3Phase' ? v : null);
+  if (air.sysConfig === 'Split') {
+    if (form_8Data.sysConfig !== form_8Data.split) toggleSwitch();
+    const airPhase = phaseOf(air.airHandlerPhase);
+    if (airPhase) togglePhase('Air', airPhase);
+    if (isText(air.airnomVoltageSelected)) {
+      form_8Data.airnomVoltageSelected = air.airnomVoltageSelected;
+      form_8Data.tempairnomVoltageSelected = air.airnomVoltageSelected;
+    }
+    changeAirHandlerView();
+  } else if (form_8Data.sysConfig !== form_8Data.package) toggleSwitch();
+  const phase = phaseOf(air.phase);
+  if (phase) togglePhase('Electric', phase);
+  if (isText(air.nomVoltageSelected)) form_8Data.nomVoltageSelected = air.nomVoltageSelected;
+  changeElectricalView();
+
+  if (isSlotList(air.SystemCondenserData)) form_8Data.SystemCondenser.data = plain(air.SystemCondenserData);
+  if (isSlotList(air.AirHandlerData)) form_8Data.AirHandler.data = plain(air.AirHandlerData);
+  if (isText(air.blowerType)) form_8Data.powerFactor = air.blowerType;
+  form_8Data.blowerSpeed = isText(air.blowerSpeed) && air.blowerSpeed !== '' ? air.blowerSpeed : 'High';
+  if (isPowerFactor(air.SystemCondenserPF))
+    form_8Data.SystemCondenser.powerFactor = plain(air.SystemCondenserPF);
+  if (isPowerFactor(air.AirHandlerPF)) form_8Data.AirHandler.powerFactor = plain(air.AirHandlerPF);
+}
+
+/** A static pressure in this phone's unit; a document without the sender's unit is taken as sent. */
+function staticInOwnUnit(value: unknown, senderUnit: unknown): unknown {
+  const own = globalData.unit_staticPressure;
+  if (!isText(senderUnit) || senderUnit === own || finite(value) === null) return value ?? null;
+  const converted = Number(func_convertStaticPressure(finite(value)!, senderUnit, own));
+  return Number.isFinite(converted) ? roundTo(converted, 4) : null;
+}
+
+function applyStatics(air: Fields): void {
+  const manual = form_10Data.manualData as Record<string, unknown>;
+  manual.rsa = staticInOwnUnit(air.rsa, air.staticPressureUnit);
+  manual.ssa = staticInOwnUnit(air.ssa, air.staticPressureUnit);
+}
+
+/** Fields the gauge's airflow panel keeps; absent until it has them. */
+type GaugeAirflow = Fields & {
+  airflowValue?: unknown;
+  vaneAirflowType?: unknown;
+  changedGrillCount?: unknown;
+  grillCount?: unknown;
+  vaneAnemometerValues?: unknown;
+};
+
+const TOTAL_AIRFLOW_METHODS = new Set([
+  'Static Pressure',
+  'Temperature Rise (Furnace)',
+  'Temperature Rise (Electric)',
+  'Other',
+]);
+
+/**
+ * The document carries the sender's airflow per ton; the gauge's entry holds
+ * the whole unit's airflow. The receiver keeps the per-ton figure as its own
+ * and puts per ton × tonnage into the entry, so both read one quantity.
+ */
+function totalAirflow(perTon: number, air: Fields): number {
+  const tons = finite(air.nominalTonnage);
+  return tons !== null && tons > 0 ? roundTo(perTon * tons, 2) : perTon;
+}
+
+function applyAirflow(air: Fields): void {
+  if (!isText(air.airflowType)) return skip('airflow', 'no method');
+  const gauge = form_10Data as unknown as GaugeAirflow;
+  form_10Data.airflowType = air.airflowType;
+  const perTon = finite(air.airflowValue);
+  if (perTon !== null) globalData.airflowCfm = perTon;
+  if (TOTAL_AIRFLOW_METHODS.has(air.airflowType)) {
+    if (perTon !== null) gauge.airflowValue = totalAirflow(perTon, air);
+    return;
+  }
+  if (air.airflowType !== 'Vane Anemometer') return;
+  gauge.vaneAirflowType = air.vaneAirflowType;
+  if (air.vaneAirflowType === 'CFM') {
+    if (perTon !== null) gauge.airflowValue = totalAirflow(perTon, air);
+    return;
+  }
+  const count = finite(air.grillCount);
+  if (count === null || count < 0 || !Number.isInteger(count)) return skip('grills', 'no whole grill count');
+  gauge.changedGrillCount = count;
+  gauge.grillCount = count;
+  const grills = isRecordList(air.vaneAnemometerValues) ? plain(air.vaneAnemometerValues) : [];
+  while (grills.length < count) grills.push({ length: '', width: '', speed: '' });
+  gauge.vaneAnemometerValues = grills.slice(0, count);
+}
+
+function applyHandEntries(doc: Fields): void {
+  for (const flag of OFFLINE_FLAGS) form_7aData[flag] = false;
+  if (!Array.isArray(doc.offlineData)) return;
+  const manual = form_10Data.manualData as Record<string, unknown>;
+  for (const entry of doc.offlineData as unknown[]) {
+    if (!isRecord(entry) || !OFFLINE_POINTS.includes(entry.k as OfflinePoint)) {
+      skip('hand entry', 'not a known point');
+      continue;
+    }
+    const k = entry.k as OfflinePoint;
+    const v = entry.v;
+    if (k.slice(1).includes('rh')) manual[k] = v ?? null;
+    else if (checkNullUndefBlankZero(v) || finite(v) === null) manual[k] = null;
+    else if (k.slice(1).includes('pc')) {
+      manual[k] = roundTo(Number(func_convertPressure(finite(v)!, 'psi', globalData.unit_pressure)), 2);
+    } else {
+      manual[k] = roundTo(
+        Number(func_convertTemperature(finite(v)!, 'degC', globalData.unit_temperature)),
+        2,
+      );
+    }
+    form_7aData[`${k}Offline`] = true;
+  }
+}
+
+/** Whether a document is the chosen stream's; anything else is never applied. */
+export function isChosenStream(doc: unknown, id: string): doc is Fields {
+  return isRecord(doc) && doc._id === id && doc.type === STREAM_DOC_TYPE;
+}
+
+/** Applies one revision of the chosen stream; answers whether it was applied. */
+export function applyStreamRevision(doc: unknown, id: string): boolean {
+  if (!isChosenStream(doc, id)) {
+    log.warn(`Received stream: a document other than ${id} was dropped`);
+    return false;
+  }
+  const forCalc = isRecord(doc.dataForCalc) ? doc.dataForCalc : {};
+  const air = isRecord(doc.airElectricalData) ? doc.airElectricalData : null;
+  step('readings', () => applyReadings(doc));
+  step('profile', () => applyProfile(forCalc));
+  if (air) {
+    step('capacity', () => applyCapacity(air));
+    step('electrical', () => applyElectrical(air));
+    step('static pressures', () => applyStatics(air));
+    step('airflow', () => applyAirflow(air));
+  } else skip('electrical and airflow', 'no record');
+  step('hand entries', () => applyHandEntries(doc));
+  return true;
+}

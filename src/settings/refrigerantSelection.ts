@@ -1,0 +1,265 @@
+// The selected refrigerant and the current system profile, and the live
+// saturation functions that evaluate the selected refrigerant's curves.
+// Screen states are read by name through the registry; the profile editor's
+// tab switch comes through the shell (the profile screen imports this module).
+import { toRaw } from 'vue';
+import { globalData } from '../core/globalData';
+import { stateObject } from '../core/registry';
+import { click_continue } from '../global/continueHandler';
+import { screenOperations } from '../global/screenOperations';
+import type { SystemProfile } from '../core/tables/defaultProfiles';
+import type { RefrigerantEntry } from '../core/tables/refrigerantTable';
+import { func_convertPressure } from '../units/converters';
+import {
+  bubblePressurePsia,
+  bubbleTemperatureF,
+  dewPressurePsia,
+  dewTemperatureF,
+  type RefrigerantRecord,
+} from '../calc/refrigerants/index';
+import type { SaturationPressures } from '../calc/targetWindows';
+
+// ---------------------------------------------------------------- live saturation
+
+/** The selected record when it carries curves; none for the "Please Select Refrigerant" placeholder. */
+function selectedCurves(): RefrigerantRecord | undefined {
+  // Raw record: the coefficients never change, and the hot path skips the proxy.
+  const record = toRaw(globalData.selRefrigObj) as Partial<RefrigerantRecord>;
+  return record.pressureInfo && record.temperatureInfo ? (record as RefrigerantRecord) : undefined;
+}
+
+/** Barometric pressure, psi. Numbers are forced so that a text never concatenates. */
+function barometricPsi(): number {
+  return Number(globalData.selectedPressure);
+}
+
+/** Suction saturation temperature, °F, unrounded, of a gauge pressure in psi (dew side); NaN before a selection. */
+export function calcSLSatTemp(pressure: number): number {
+  const record = selectedCurves();
+  return record ? dewTemperatureF(record, Number(pressure) + barometricPsi()) : NaN;
+}
+
+/** Liquid saturation temperature, °F, unrounded, of a gauge pressure in psi (bubble side); NaN before a selection. */
+export function calcLLSatTemp(pressure: number): number {
+  const record = selectedCurves();
+  return record ? bubbleTemperatureF(record, Number(pressure) + barometricPsi()) : NaN;
+}
+
+/** Discharge saturation temperature, °F, unrounded, of a gauge pressure in psi (dew side); NaN before a selection. */
+export function calcDLSatTemp(pressure: number): number {
+  const record = selectedCurves();
+  return record ? dewTemperatureF(record, Number(pressure) + barometricPsi()) : NaN;
+}
+
+/** The shared state without tracking, for the internal units, which never change. */
+const untracked = toRaw(globalData);
+
+/** To 2 decimals, halves away from zero. */
+function round2(x: number): number {
+  return (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 100;
+}
+
+/** Gauge pressure in psi to the display pressure unit, rounded to 2 decimals. */
+function displayPressure(psig: number): number {
+  // The converter hands back a value in its own unit unchanged; skipping it then saves most of the call.
+  const shown =
+    globalData.unit_pressure === untracked.defaultUnit_pressure
+      ? psig
+      : Number(func_convertPressure(psig, null, null));
+  return round2(shown);
+}
+
+/**
+ * The saturation pressure functions of a given refrigerant at a given
+ * barometric pressure (psi), in the display unit: a stored test's target
+ * pressures come from its job's refrigerant, not the one selected now.
+ */
+export function saturationPressuresOf(record: RefrigerantRecord, barometricPsi: number): SaturationPressures {
+  return {
+    calcSLSatPressure: (t) => displayPressure(dewPressurePsia(record, Number(t)) - barometricPsi),
+    calcLLSatPressure: (t) => displayPressure(bubblePressurePsia(record, Number(t)) - barometricPsi),
+  };
+}
+
+/** Suction gauge pressure in the display unit, 2 decimals, of a saturation temperature in °F (dew side). */
+export function calcSLSatPressure(temperature: number): number {
+  const record = selectedCurves();
+  return record ? displayPressure(dewPressurePsia(record, Number(temperature)) - barometricPsi()) : NaN;
+}
+
+/** Liquid gauge pressure in the display unit, 2 decimals, of a saturation temperature in °F (bubble side). */
+export function calcLLSatPressure(temperature: number): number {
+  const record = selectedCurves();
+  return record ? displayPressure(bubblePressurePsia(record, Number(temperature)) - barometricPsi()) : NaN;
+}
+
+// ---------------------------------------------------------------- profile name
+
+const SYSTEM_TYPE_PARTS: Readonly<Record<string, string>> = {
+  'Air Conditioning': ', A/C, ',
+  'Heat Pump': ', HP, ',
+  Refrigeration: ', Refrig, ',
+};
+
+const METERING_DEVICE_PARTS: Readonly<Record<string, string>> = {
+  'Standard TXV': 'TXV, ',
+  'Electronic TXV': 'EXV, ',
+  'Fixed Orifice': 'Fixed, ',
+  AXV: 'AXV, ',
+};
+
+/** What the automatic name reads of a profile. */
+export interface NamedProfile {
+  condenserEfficiencyValue?: readonly string[];
+  systemType?: string;
+  meteringDeviceType?: string;
+}
+
+function partOf(table: Readonly<Record<string, string>>, key: string | undefined): string {
+  return key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
+}
+
+/** "13-16 SEER, A/C, TXV, R22": condenser efficiency, system type, metering device, refrigerant. */
+export function automaticProfileName(profile: NamedProfile, refrigerantName: string): string {
+  return (
+    (profile.condenserEfficiencyValue?.[0] ?? '') +
+    partOf(SYSTEM_TYPE_PARTS, profile.systemType) +
+    partOf(METERING_DEVICE_PARTS, profile.meteringDeviceType) +
+    refrigerantName
+  );
+}
+
+// ---------------------------------------------------------------- selection
+
+/** The refrigerant-change copy of the profile under edit, as far as the selection touches it. */
+interface TempProfile extends NamedProfile {
+  refrigerantId?: number;
+  profileId?: number | string;
+  id?: number | string;
+  profileName?: string;
+}
+
+/** Deep copy of a plain profile record (also of a reactive one). */
+function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** Makes a record of the refrigerant table the selected refrigerant and closes the picker. */
+export function click_selectRefrigerant(record: RefrigerantEntry): void {
+  globalData.refrigerantId = record.value;
+  globalData.selRefrigObj = record;
+  globalData.blankRefrigerant = false;
+  globalData.showRefrigerant = false;
+
+  const form_2aData = stateObject('form_2aData');
+  const tempProfile = form_2aData?.tempProfile as TempProfile | null | undefined;
+  if (!form_2aData || !tempProfile) return;
+
+  if (tempProfile.refrigerantId !== globalData.refrigerantId) {
+    // A refrigerant change of the current profile: it becomes a new, unsaved profile.
+    tempProfile.profileId = -1;
+    // The save step creates a new profile only for id -1; without it a user
+    // profile would be overwritten, and a built-in one not stored at all.
+    tempProfile.id = -1;
+    tempProfile.profileName = automaticProfileName(tempProfile, record.name);
+    form_2aData.SystemProfile = deepCopy(tempProfile);
+    form_2aData.tempProfile = null;
+    click_continue();
+    return;
+  }
+  form_2aData.tempProfile = null;
+  screenOperations().form_2aMethods.click_changeTab('Profile');
+  click_continue();
+}
+
+/** Profile field -> shared-state field, copied after the refrigerant is selected. */
+const COPIED_SETTINGS: readonly (readonly [keyof SystemProfile, string])[] = [
+  ...(
+    [
+      'applicationRefrigerationId',
+      'condenserName',
+      'customCondenser',
+      'condenserEfficiencyValue',
+      'condenserDTDCTOA',
+      'headPressureControlId',
+      'minCondTemperature',
+      'minCondPressure',
+      'pressureDifferential',
+      'targetSubCooling',
+      'evaporatorName',
+      'customEvaporator',
+      'evaporatorDTD',
+      'boxTemperature',
+      'targetSuperheat',
+      'evaporatorEfficiencyValue',
+      'targetSystemSuperheat',
+      'targetSystemSubCooling',
+    ] as const
+  ).map((field) => [field, field] as const),
+  ['compressorCount', 'comp_count'],
+  ['evaporatorCount', 'evap_count'],
+  ['condensorCount', 'cond_count'],
+];
+
+/**
+ * The per-condenser and per-evaporator lists are the profile's own, not
+ * copies. A field an older stored profile lacks leaves the shared value as it is.
+ */
+function copySettings(profile: SystemProfile): void {
+  const target = globalData as unknown as Record<string, unknown>;
+  for (const [from, to] of COPIED_SETTINGS) {
+    const value = profile[from];
+    if (value !== undefined) target[to] = value;
+  }
+}
+
+interface SystemEquipment {
+  systemType?: string;
+  includes?: string | false;
+}
+
+/** The open job's `System` equipment record, when a job is in progress and has one. */
+function openJobSystem(): SystemEquipment | undefined {
+  if (!globalData.jobInProgress) return undefined;
+  const job = stateObject('form_4aData')?.currentJobModel as
+    { equipments?: { System?: SystemEquipment } } | undefined;
+  const system = job?.equipments?.System;
+  return system && typeof system === 'object' ? system : undefined;
+}
+
+/** Makes a system profile current: shared-state copies, its refrigerant, and the equipment it implies. */
+export function func_updateGlobalData(profile: SystemProfile): void {
+  globalData.selectedProfile = profile;
+  globalData.profileName = profile.profileName;
+  globalData.profileId = profile.id;
+  globalData.systemType = profile.systemType;
+  globalData.heatingMode = profile.heatingMode;
+  globalData.meteringDeviceType = profile.meteringDeviceType;
+
+  // A profile whose id names no record keeps whatever is selected now.
+  const record = globalData.arr_refname[profile.refrigerantId];
+  if (record) click_selectRefrigerant(record);
+
+  copySettings(profile);
+
+  const form_8Data = stateObject('form_8Data');
+  const system = openJobSystem();
+  if (profile.systemType === 'Furnace') {
+    if (form_8Data) form_8Data.sysOptions = 'Furnace';
+    if (system) system.includes = 'Furnace';
+    return;
+  }
+  if (form_8Data) form_8Data.sysOptions = 'Air Handler';
+  if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
+  if (profile.systemType === 'Refrigeration') {
+    const form_10Data = stateObject('form_10Data');
+    if (form_10Data) form_10Data.airflowType = 'Vane Anemometer';
+  }
+}
+
+/** Lists in the picker only the records whose name holds the search text, with exact case. */
+export function keyMonitorSearchRefrigerant(): void {
+  const text = globalData.filtersearchRefrigerantText ?? '';
+  for (const record of globalData.arr_refname) record.filtered = text === '' || record.name.includes(text);
+  globalData.arr_refname.sort((a, b) => a.value - b.value);
+}
