@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { openNavLeft, openNavRight } from '../global/sideNav';
-import { displayNotification, showModalMessage } from '../global/popups';
+import { displayNotification, showModalMessage } from '../core/messages';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';
 import MessageModal from './MessageModal.vue';

@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../core/messages';
 
 // The link's texts for the user, in the one global message modal.
 

@@ -2,7 +2,7 @@
 // the configuration modal for "Split"/"Package", a dialog 200 ms after the tap
 // for the rest, at once for a move to another unit subtab.
 import { clock } from '../platform/clock';
-import { confirmPopup } from '../global/popups';
+import { confirmPopup } from '../core/messages';
 import { form_8Data } from './form_8Data';
 import { configurationBlocked } from './electricalLocks';
 import { captureBegun, capturePartial, checkIfEmpty } from './readingsTests';

@@ -2,7 +2,7 @@
 // slots: a zero reading arms a quantity, ten steady readings make it ready,
 // and the next non-zero reading is written into its next slot.
 import { platform } from '../platform/registry';
-import { confirmPopup } from '../global/popups';
+import { confirmPopup } from '../core/messages';
 import { meterTextValue } from '../readings/meterValues';
 import { form_8Data, type ElectricalUnit } from './form_8Data';
 import { cancelTask, processTask } from './guardedChanges';

@@ -1,4 +1,4 @@
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../core/messages';
 import { fieldNamesOf, type FieldPath } from '../sync/fieldMerge';
 import { form_4aData } from './form_4aData';
 

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../core/messages';
 import { toCloneable } from '../sync/cloneable';
 import { getDoc, type DbResult, type StoredDoc } from '../sync/database';
 import {

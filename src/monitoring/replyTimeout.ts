@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { displayPopup } from '../global/popups';
+import { displayPopup } from '../core/messages';
 import { form_1dData } from './form_1dData';
 import { ZELVO_POPUP } from './zelvoMessages';
 

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { displayPopup } from '../global/popups';
+import { displayPopup } from '../core/messages';
 import { stateObject } from '../core/registry';
 import type { ActiveProbeMapping } from '../core/state/readingsState';
 import { readSavedMapping, type SavedMapping } from '../devices/savedMapping';

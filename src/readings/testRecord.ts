@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { displayPopup } from '../global/popups';
+import { displayPopup } from '../core/messages';
 import { knownPosition, oneShotPosition } from '../global/positionFix';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { platform } from '../platform/registry';

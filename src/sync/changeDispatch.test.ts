@@ -12,7 +12,7 @@ import { globalData } from '../core/globalData';
 import { stateObject } from '../core/registry';
 import { form_0Data } from '../session/form_0Data';
 import { signInTaskOperations } from './remainingTasks';
-import { VIRA_DUZOZER_REQUESTED } from '../global/popups';
+import { VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { changeForm } from '../global/navigation';
 
 let n = 0;

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../global/popups';
+import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { stateObject } from '../core/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../core/messages';
 import { clock } from '../platform/clock';
 import { randomId } from '../core/randomId';
 import { log } from '../platform/log';

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { func_putWorker } from './workerHandoff';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../core/messages';
 import { log } from '../platform/log';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
 import { describeError } from './describeError';

@@ -1,6 +1,6 @@
 // The server's list of the diagnoses a device can monitor.
 import { globalData } from '../../core/globalData';
-import { displayPopup } from '../../global/popups';
+import { displayPopup } from '../../core/messages';
 import { log } from '../../platform/log';
 import { getApi } from '../../sync/appServer';
 import { form_1dData } from '../form_1dData';

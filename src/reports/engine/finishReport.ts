@@ -1,7 +1,7 @@
 import { form_15aData } from '../options/form_15aData';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { stateObject } from '../../core/registry';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure } from '../requests/reportFailure';

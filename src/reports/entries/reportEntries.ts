@@ -1,6 +1,6 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { form_15aData } from '../options/form_15aData';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite } from '../requests/missingFieldsQuestion';

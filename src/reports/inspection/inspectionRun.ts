@@ -1,5 +1,5 @@
 import { globalData } from '../../core/globalData';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { form_15aData } from '../options/form_15aData';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';

@@ -1,6 +1,6 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 
 // The quick export's failure messages, shared by its start member (before
 // the report engine has come) and the writer in the engine.

@@ -1,7 +1,7 @@
 // "Email Report": the app server makes the chosen report and mails it to the
 // ticked addresses, and answers which of them it reached.
 import { globalData } from '../../core/globalData';
-import { displayPopup, showModalMessage } from '../../global/popups';
+import { displayPopup, showModalMessage } from '../../core/messages';
 import { form_15aData } from '../options/form_15aData';
 import { rowOf } from '../options/reportOptionRows';
 import { getApi } from '../../sync/appServer';

@@ -2,7 +2,7 @@
 // cannot serve are refused with a message before anything is made or sent.
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT, rowOf } from '../options/reportOptionRows';

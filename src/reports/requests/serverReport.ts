@@ -4,7 +4,7 @@
 // browser switch, offered as a download.
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/form_15aData';
 import { getApi } from '../../sync/appServer';

@@ -5,7 +5,7 @@
 // back to the platform's app.
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import { getApi, postMultipartForm } from '../../sync/appServer';

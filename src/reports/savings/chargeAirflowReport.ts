@@ -2,7 +2,7 @@ import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
 import { globalData } from '../../core/globalData';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import {

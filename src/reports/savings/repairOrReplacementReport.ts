@@ -1,7 +1,7 @@
 import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { globalData } from '../../core/globalData';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity } from '../../units/converters';

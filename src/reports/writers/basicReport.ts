@@ -1,5 +1,5 @@
 import { globalData } from '../../core/globalData';
-import { showModalMessage } from '../../global/popups';
+import { showModalMessage } from '../../core/messages';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import { func_calculate } from '../requests/reportCalculation';
