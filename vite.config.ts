@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { readdirSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib } from 'node:zlib';
@@ -49,12 +49,50 @@ function precompressAssets(): Plugin {
   };
 }
 
+/** Source files of each output file (chunk or copied asset), of the page's build and the worker's. */
+type ChunkModules = Record<string, string[]>;
+
+/**
+ * Records which source files each output file holds, page and worker builds
+ * together, in `.vite/chunk-modules.json` of the output folder (not served,
+ * not precached): the start-up bench reads it to find a library bundled twice.
+ * The worker's build runs inside the page's, so the page's instance writes.
+ */
+function recordChunkModules(outputs: ChunkModules, writer: boolean): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'record-chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    buildStart() {
+      if (writer) for (const name of Object.keys(outputs)) delete outputs[name];
+    },
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        const files = output.type === 'chunk' ? [...output.moduleIds] : [...output.originalFileNames];
+        // The worker's chunks come back into the page's bundle as assets of no source file.
+        if (files.length > 0 || !(output.fileName in outputs)) outputs[output.fileName] = files;
+      }
+    },
+    async closeBundle() {
+      if (!writer) return;
+      await mkdir(path.join(outDir, '.vite'), { recursive: true });
+      await writeFile(path.join(outDir, '.vite', 'chunk-modules.json'), JSON.stringify(outputs, null, 1));
+    },
+  };
+}
+
+const chunkModules: ChunkModules = {};
+
 // The app is served by the local stand-in server (server/) in production mode
 // and by Vite's dev server (proxying /api and /couch to the stand-in) in dev mode.
 export default defineConfig({
   plugins: [
     vue(),
     precompressAssets(),
+    recordChunkModules(chunkModules, true),
     // The app shell works offline as on a phone, where the app's files are local:
     // a service worker precaches the built page, its scripts (the sync worker's
     // too), styles and images. The database and the app server are never
@@ -113,6 +151,7 @@ export default defineConfig({
   },
   worker: {
     format: 'es',
+    plugins: () => [recordChunkModules(chunkModules, false)],
     // The sync worker's thread holds the database library in its own script on
     // purpose, while the page loads it with the sign-in: not a missed split.
     rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
