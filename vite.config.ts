@@ -49,6 +49,31 @@ function precompressAssets(): Plugin {
   };
 }
 
+/**
+ * The PDF library's optional helpers, each a dynamic import inside it: the
+ * HTML drawer (html2canvas, with dompurify for its markup) behind `html()`
+ * and the SVG drawer (canvg, with core-js) behind `addSvgAsImage()`. The
+ * report writers call neither, so the build leaves them out (and the service
+ * worker does not precache them); a call would fail with this message.
+ */
+const UNUSED_PDF_EXTRAS = ['html2canvas', 'dompurify', 'canvg'];
+const ABSENT_PDF_EXTRA = '\0absent-pdf-extra';
+
+function leaveOutUnusedPdfExtras(): Plugin {
+  return {
+    name: 'leave-out-unused-pdf-extras',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return UNUSED_PDF_EXTRAS.includes(source) ? ABSENT_PDF_EXTRA : null;
+    },
+    load(id) {
+      if (id !== ABSENT_PDF_EXTRA) return null;
+      return `export default function absent() { throw new Error('the PDF library\\'s HTML and SVG drawers are not part of this build'); }`;
+    },
+  };
+}
+
 /** Source files of each output file (chunk or copied asset), of the page's build and the worker's. */
 type ChunkModules = Record<string, string[]>;
 
@@ -92,6 +117,7 @@ export default defineConfig({
   plugins: [
     vue(),
     precompressAssets(),
+    leaveOutUnusedPdfExtras(),
     recordChunkModules(chunkModules, true),
     // The app shell works offline as on a phone, where the app's files are local:
     // a service worker precaches the built page, its scripts (the sync worker's
