@@ -74,6 +74,39 @@ function leaveOutUnusedPdfExtras(): Plugin {
   };
 }
 
+/** The sync worker's thread and where the page starts it. */
+const SYNC_WORKER_HOST = path.resolve('src/sync/workerHost.ts');
+const SYNC_WORKER_START = "new URL('./userSyncWorker.ts', import.meta.url)";
+
+/**
+ * Builds the sync worker's script as an entry of the page's own build, so the
+ * two share their chunks: the database library is one file, which the page
+ * loads with the sign-in and the worker's thread imports from there. (A worker
+ * of Vite's own is a build apart, with copies of everything it imports.)
+ * The worker's script is an ES module, as the page starts it.
+ */
+function syncWorkerInPageBuild(): Plugin {
+  return {
+    name: 'sync-worker-in-page-build',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id !== SYNC_WORKER_HOST) return null;
+      if (!code.includes(SYNC_WORKER_START))
+        this.error(`${id} no longer starts the worker as ${SYNC_WORKER_START}`);
+      const reference = this.emitFile({
+        type: 'chunk',
+        id: path.resolve(path.dirname(id), 'userSyncWorker.ts'),
+        name: 'userSyncWorker',
+      });
+      return {
+        code: code.replace(SYNC_WORKER_START, `new URL(import.meta.ROLLUP_FILE_URL_${reference})`),
+        map: null,
+      };
+    },
+  };
+}
+
 /** Source files of each output file (chunk or copied asset), of the page's build and the worker's. */
 type ChunkModules = Record<string, string[]>;
 
@@ -118,6 +151,7 @@ export default defineConfig({
     vue(),
     precompressAssets(),
     leaveOutUnusedPdfExtras(),
+    syncWorkerInPageBuild(),
     recordChunkModules(chunkModules, true),
     // The app shell works offline as on a phone, where the app's files are local:
     // a service worker precaches the built page, its scripts (the sync worker's
@@ -175,11 +209,9 @@ export default defineConfig({
       '/couch': 'http://127.0.0.1:8787',
     },
   },
+  // Workers of Vite's own (the sync worker is built with the page, above).
   worker: {
     format: 'es',
     plugins: () => [recordChunkModules(chunkModules, false)],
-    // The sync worker's thread holds the database library in its own script on
-    // purpose, while the page loads it with the sign-in: not a missed split.
-    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
   },
 });
