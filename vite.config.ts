@@ -74,6 +74,26 @@ function leaveOutUnusedPdfExtras(): Plugin {
   };
 }
 
+/**
+ * A library script copied as it is (the map library's) ends with a pointer to
+ * a source map that the build does not ship; the copy goes without it.
+ */
+function dropSourceMapPointers(): Plugin {
+  return {
+    name: 'drop-source-map-pointers',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'asset' || !output.fileName.endsWith('.js')) continue;
+        const text =
+          typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source);
+        const stripped = text.replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n');
+        if (stripped !== text) output.source = stripped;
+      }
+    },
+  };
+}
+
 /** The sync worker's thread and where the page starts it. */
 const SYNC_WORKER_HOST = path.resolve('src/sync/workerHost.ts');
 const SYNC_WORKER_START = "new URL('./userSyncWorker.ts', import.meta.url)";
@@ -151,6 +171,7 @@ export default defineConfig({
     vue(),
     precompressAssets(),
     leaveOutUnusedPdfExtras(),
+    dropSourceMapPointers(),
     syncWorkerInPageBuild(),
     recordChunkModules(chunkModules, true),
     // The app shell works offline as on a phone, where the app's files are local:
