@@ -94,8 +94,8 @@ function dropSourceMapPointers(): Plugin {
   };
 }
 
-/** The sync worker's thread and where the page starts it. */
-const SYNC_WORKER_HOST = path.resolve('src/sync/workerHost.ts');
+/** Where the page starts the sync worker's thread, and how. */
+const SYNC_WORKER_HOST = 'src/sync/workerHost.ts';
 const SYNC_WORKER_START = "new URL('./userSyncWorker.ts', import.meta.url)";
 
 /**
@@ -106,12 +106,16 @@ const SYNC_WORKER_START = "new URL('./userSyncWorker.ts', import.meta.url)";
  * The worker's script is an ES module, as the page starts it.
  */
 function syncWorkerInPageBuild(): Plugin {
+  let host = '';
   return {
     name: 'sync-worker-in-page-build',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      host = path.resolve(config.root, SYNC_WORKER_HOST);
+    },
     transform(code, id) {
-      if (id !== SYNC_WORKER_HOST) return null;
+      if (id !== host) return null;
       if (!code.includes(SYNC_WORKER_START))
         this.error(`${id} no longer starts the worker as ${SYNC_WORKER_START}`);
       const reference = this.emitFile({
