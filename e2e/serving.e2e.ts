@@ -34,20 +34,30 @@ describe('serving the app', () => {
     for (const script of scripts) {
       const headers = await script.allHeaders();
       expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
-      expect(['br', 'gzip']).toContain(headers['content-encoding']);
+      // A script under a kilobyte (the bundler's small runtime) goes as it is.
+      if ((await script.body()).length >= 1024) expect(['br', 'gzip']).toContain(headers['content-encoding']);
       expect(await script.text()).not.toContain('sourceMappingURL');
     }
-    // Screens other than the login and the menu stay out of the start-up, and so
-    // does the database library (its local databases are named "_pouch_…").
+    // Screens other than the login and the menu stay out of the start-up; the
+    // database library (its local databases are named "_pouch_…") is asked for
+    // once the page has loaded, so the login never waits for it.
     expect(byPath(/form_2aConfig-[\w-]+\.js$/)).toEqual([]);
     const databaseLibrary = async (list: Response[]) =>
       (await Promise.all(list.map(async (r) => ((await r.text()).includes('_pouch_') ? [r] : [])))).flat();
-    expect(await databaseLibrary(scripts)).toEqual([]);
+    await expect.poll(async () => (await databaseLibrary(byPath(/^\/assets\/.+\.js$/))).length).toBe(1);
+    const [library] = await databaseLibrary(byPath(/^\/assets\/.+\.js$/));
+    const timing = await page.evaluate((name) => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const [entry] = performance.getEntriesByName(name);
+      return { loadEnd: navigation.loadEventStart, libraryAt: entry.startTime };
+    }, library.url());
+    expect(timing.libraryAt).toBeGreaterThanOrEqual(timing.loadEnd);
 
     await app.signIn(inject('demoUser'), inject('demoPassword'));
     await app.mainMenu().waitFor({ timeout: 30000 });
-    // The page's copy (the sync worker's script holds one of its own).
-    expect(await databaseLibrary(byPath(/^\/assets\/(?!userSyncWorker-).+\.js$/))).toHaveLength(1);
+    // One file, which the sync worker's thread imports as well.
+    const files = new Set((await databaseLibrary(byPath(/^\/assets\/.+\.js$/))).map((r) => r.url()));
+    expect([...files]).toEqual([library.url()]);
     await app.dismissWhatsNew();
     expect(byPath(/form_2aConfig-[\w-]+\.js$/)).toEqual([]);
     await app.mainMenu().getByRole('button', { name: 'Profile Management' }).click();

@@ -35,6 +35,8 @@ import AppShell from './app/AppShell.vue';
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 // The map library's loader and its callback.
 import { initMap, requestMapLibraryAtStart } from './global/mapLoader';
+// The database library, once the login works.
+import { loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
 // Links of the app's URL scheme from other applications.
 import { handleOpenURL } from './form_4EditJob/jobImport';
 
@@ -95,6 +97,8 @@ function start(selected: Platform, sim: SimControls | null): void {
     // A simulated device is ready as soon as the page is.
     sim.emit('ready');
   }
-  // Last: the map library is fetched after everything of the app's own.
+  // Once the page has loaded: the database library, which a sign-in needs, and
+  // last the map library, after everything of the app's own.
+  loadDatabaseLibraryAfterStart();
   requestMapLibraryAtStart();
 }

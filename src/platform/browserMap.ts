@@ -8,20 +8,30 @@ import type { MapSettings } from './mapSettings';
 // fetched only when a load is asked for; geocoding, distances and static
 // pictures are HTTPS requests to the map-service address, each with the key.
 
+/** The library, once its script has run on this page. */
+function libraryOnPage(): LeafletLibrary | null {
+  const library = (window as unknown as { L?: LeafletLibrary }).L;
+  return library && typeof library.map === 'function' ? library : null;
+}
+
 /**
  * Adds the library's script to the page and resolves with the library once
- * it has run. Every attempt after the first asks a fresh address, since a
- * browser may keep answering a failed address from memory.
+ * it has run; a library already on the page is used as it is. Every attempt
+ * after the first asks a fresh address, since a browser may keep answering a
+ * failed address from memory. The simulated map loads the same script, so
+ * the build holds one copy of the library.
  */
 export function loadLibraryScript(attempt: number, scriptUrl = leafletScriptUrl): Promise<LeafletLibrary> {
+  const loaded = libraryOnPage();
+  if (loaded) return Promise.resolve(loaded);
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
     script.async = true;
     script.src =
       attempt > 1 ? `${scriptUrl}${scriptUrl.includes('?') ? '&' : '?'}attempt=${attempt}` : scriptUrl;
     script.onload = () => {
-      const library = (window as unknown as { L?: LeafletLibrary }).L;
-      if (library && typeof library.map === 'function') resolve(library);
+      const library = libraryOnPage();
+      if (library) resolve(library);
       else reject(new Error('the map library did not define itself'));
     };
     script.onerror = () => {

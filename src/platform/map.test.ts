@@ -15,7 +15,6 @@ const settings = (fields: Partial<MapSettings> = {}): MapSettings => ({
   ...fields,
 });
 
-
 describe('the browser map service', () => {
   it('asks the geocoder and the distance matrix over HTTPS with the key', async () => {
     const asked: string[] = [];
@@ -111,6 +110,24 @@ describe('the browser map service', () => {
 });
 
 describe('the simulated map service', () => {
+  it('loads the browser map’s own script of the library, not a copy of its own', async () => {
+    const added: HTMLScriptElement[] = [];
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      added.push(node as HTMLScriptElement);
+      return node;
+    });
+    const loaded = platform().map.load();
+    await vi.waitFor(() => expect(added).toHaveLength(1));
+    expect(added[0].getAttribute('src')).toMatch(/\/leaflet\/dist\/leaflet\.js$/);
+    // This document runs no scripts: the test runs the library, as the page would.
+    await import('leaflet');
+    added[0].dispatchEvent(new Event('load'));
+    await loaded;
+    // Once on the page, the library is used as it is.
+    await platform().map.load();
+    expect(added).toHaveLength(1);
+  });
+
   it('measures distances in miles, and answers missing elements and missing rows when told', async () => {
     const map = platform().map;
     const origin = { lat: 42.8865, lng: -78.8784 };

@@ -7,7 +7,7 @@ import { markRaw } from 'vue';
 //
 // The library itself is a chunk of its own, which the login screen does not
 // wait for: the sign-in loads it (loadDatabaseLibrary) before it opens a
-// database, and the sync worker's thread brings its own copy.
+// database, and the sync worker's thread imports the same file.
 
 export type Database = PouchDB.Database<Record<string, unknown>>;
 

@@ -10,7 +10,8 @@ import type { WorkerStartedMessage } from './workerMessages';
 // and performs the writes the page hands over.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-// The thread's own copy of the database library, part of its script.
+// The database library's file is the one the page loads with the sign-in; the
+// thread imports it at once.
 installDatabaseLibrary(PouchDB);
 
 const core = createUserSyncWorkerCore({

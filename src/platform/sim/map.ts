@@ -1,8 +1,9 @@
 import type { Destination, LatLng, MapService } from '../map';
 import { leafletDrawing, type LeafletLibrary } from '../leafletMaps';
+import { loadLibraryScript } from '../browserMap';
 
-// The simulated map service: the real map library without tiles, and a
-// scripted geocoder, distance matrix and static picture.
+// The simulated map service: the real map library (the browser map's script)
+// without tiles, and a scripted geocoder, distance matrix and static picture.
 
 /** How each load of the map library ends. */
 export type SimMapLoad = 'succeed' | 'fail' | 'hang';
@@ -91,9 +92,19 @@ const METRES_PER_MILE = 1609.344;
 /** Town driving, for the simulated durations. */
 const METRES_PER_MINUTE = 500;
 
-async function library(): Promise<LeafletLibrary> {
-  const mod = (await import('leaflet')) as unknown as { default?: LeafletLibrary };
-  return mod.default ?? (mod as unknown as LeafletLibrary);
+let loading: Promise<LeafletLibrary> | null = null;
+let attempts = 0;
+
+/** The browser map's own script of the library, loaded once; a failed load is tried again next time. */
+function library(): Promise<LeafletLibrary> {
+  if (!loading) {
+    attempts += 1;
+    loading = loadLibraryScript(attempts).catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+  }
+  return loading;
 }
 
 function element(L: LeafletLibrary, from: LatLng, to: Destination, script: SimDistanceScript) {
