@@ -1,6 +1,6 @@
 import { loadDatabaseLibrary } from './database';
 import { describeError } from './describeError';
-import { log } from '../global/log';
+import { log } from '../platform/log';
 
 // The login does not need the database library (nor, with it, what the sync
 // worker's thread imports): it loads once the page has loaded and the login
