@@ -4,15 +4,28 @@ import type { form_24Methods } from '../form_24Settings/form_24Methods';
 import type { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import type { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import type { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import type { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import type { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import type { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import type { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
+import type { form_14dMethods } from '../form_14dNotes/form_14dMethods';
+import type { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
+import type { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
+import type { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import type { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
+import type { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
+import type { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import type { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import type { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 
-// Screen operations that shared modules call but may not import: each of these
-// screens imports the calling module itself, so a direct import would close an
-// import cycle. The shell hands the screens' own objects over when it
-// registers them (root.ts), so a test's spy on a member is the one called.
+// Screen operations that shared modules call but may not import: a screen sits
+// above the shell, and many of these screens import the calling module
+// themselves. The app hands the screens' own objects over when it registers
+// them (app/root.ts), so a test's spy on a member is the one called.
 
 export interface ScreenOperations {
-  /** The profile editor's tab switch, after a refrigerant is picked for it. */
-  form_2aMethods: Pick<typeof form_2aMethods, 'click_changeTab'>;
+  /** The profile editor's tab switch, after a refrigerant is picked for it, and its reset. */
+  form_2aMethods: Pick<typeof form_2aMethods, 'click_changeTab' | 'func_resetToDefault'>;
   /** The job information's reset, when job sections are reset. */
   form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
   /** The photos' reset, when job sections are reset. */
@@ -21,6 +34,21 @@ export interface ScreenOperations {
   form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
   /** The monitoring device's reset, when its screen's working copy is reset. */
   form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault'>;
+  /** The monitoring device activation's reset. */
+  form_26Methods: Pick<typeof form_26Methods, 'funcZV_resetToDefault'>;
+  /** The resets of the job sections' screens, when job sections are reset. */
+  form_4bMethods: Pick<typeof form_4bMethods, 'func_resetToDefault'>;
+  form_4dMethods: Pick<typeof form_4dMethods, 'func_resetToDefault'>;
+  form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault'>;
+  form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault'>;
+  form_14dMethods: Pick<typeof form_14dMethods, 'func_resetToDefault'>;
+  form_14gMethods: Pick<typeof form_14gMethods, 'func_resetToDefault'>;
+  form_14hMethods: Pick<typeof form_14hMethods, 'func_resetToDefault'>;
+  form_14iMethods: Pick<typeof form_14iMethods, 'func_resetToDefault'>;
+  form_14jMethods: Pick<typeof form_14jMethods, 'func_resetToDefault'>;
+  form_14kMethods: Pick<typeof form_14kMethods, 'func_resetToDefault'>;
+  form_15aMethods: Pick<typeof form_15aMethods, 'func_resetToDefault'>;
+  form_17Methods: Pick<typeof form_17Methods, 'func_resetToDefault'>;
   /** Withdrawing a stream request, when its banner is closed. */
   form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
 }
