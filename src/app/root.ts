@@ -47,28 +47,9 @@ import * as form_25Footer from '../form_25CapTest/footerCases';
 import * as form_22Footer from '../form_22ClockMeter/footerCases';
 import * as form_22bFooter from '../form_22bTempRiseElectric/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
-import { wireScreenOperations } from '../global/screenOperations';
 import { wireSync } from './syncWiring';
 import { registerAppScreens } from './screenTable';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_24Methods } from '../form_24Settings/form_24Methods';
-import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
-import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
-import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
-import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
-import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
-import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
-import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
-import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
-import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
-import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
-import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
-import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
-import { form_15aMethods } from '../form_15aReports/form_15aMethods';
-import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
-import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
+import { wireAppScreenOperations } from './screenOperationsWiring';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -125,27 +106,7 @@ export function registerScreenObjects(): void {
   registerAppScreens();
   wireManifoldLink();
   wireSync();
-  wireScreenOperations({
-    form_1dMethods,
-    form_2aMethods,
-    form_4aMethods,
-    form_4bMethods,
-    form_4dMethods,
-    form_4fMethods,
-    form_14aMethods,
-    form_14bMethods,
-    form_14dMethods,
-    form_14eMethods,
-    form_14gMethods,
-    form_14hMethods,
-    form_14iMethods,
-    form_14jMethods,
-    form_14kMethods,
-    form_15aMethods,
-    form_17Methods,
-    form_24Methods,
-    form_26Methods,
-  });
+  wireAppScreenOperations();
 }
 
 export type RootData = Record<string, object>;

@@ -17,6 +17,11 @@ import type { form_14kMethods } from '../form_14kZedorCommissioningCheckList/for
 import type { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import type { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import type { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
+import type { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import type { form_10Methods } from '../form_10Gauge/form_10Methods';
+import type { form_18Methods } from '../form_18Logging/form_18Methods';
+import type { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
+import type { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -32,8 +37,18 @@ export interface ScreenOperations {
   form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault'>;
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
-  /** The monitoring device's reset, when its screen's working copy is reset. */
-  form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault'>;
+  /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
+  form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault' | 'click_disconnectZelvo'>;
+  /** The manifold link's end at a logout. */
+  form_1aMethods: Pick<typeof form_1aMethods, 'click_stopBluetooth'>;
+  /** The gauge's manual values, mapped again when the gauge opens without a manifold. */
+  form_10Methods: Pick<typeof form_10Methods, 'func_refreshManualData'>;
+  /** A logging session stops at a logout or when the manifold link ends. */
+  form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging'>;
+  /** A live stream stops when the manifold link ends. */
+  form_7dMethods: Pick<typeof form_7dMethods, 'click_stopViraDuzozer'>;
+  /** Live sharing ends in both directions at a logout. */
+  liveSharing: { leaveReceiveMode: typeof leaveReceiveMode; func_endStreamNow: typeof func_endStreamNow };
   /** The monitoring device activation's reset. */
   form_26Methods: Pick<typeof form_26Methods, 'funcZV_resetToDefault'>;
   /** The resets of the job sections' screens, when job sections are reset. */
