@@ -26,6 +26,7 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -53,5 +54,6 @@ export function wireAppScreenOperations(): void {
     form_10Methods,
     form_18Methods,
     liveSharing: { leaveReceiveMode, func_endStreamNow },
+    zelvoLinks: { currentLink },
   });
 }

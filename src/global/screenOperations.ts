@@ -22,6 +22,7 @@ import type { form_10Methods } from '../form_10Gauge/form_10Methods';
 import type { form_18Methods } from '../form_18Logging/form_18Methods';
 import type { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import type { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
+import type { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -41,8 +42,16 @@ export interface ScreenOperations {
   form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault' | 'click_disconnectZelvo'>;
   /** The manifold link's end at a logout. */
   form_1aMethods: Pick<typeof form_1aMethods, 'click_stopBluetooth'>;
-  /** The gauge's manual values, mapped again when the gauge opens without a manifold. */
-  form_10Methods: Pick<typeof form_10Methods, 'func_refreshManualData'>;
+  /**
+   * The gauge's manual values, mapped again when the gauge opens without a
+   * manifold, and its trending and quick export, from the wand panel.
+   */
+  form_10Methods: Pick<
+    typeof form_10Methods,
+    'func_refreshManualData' | 'click_showTrendingModal' | 'click_quickExport'
+  >;
+  /** The monitoring device's current link, restarted from the wand panel. */
+  zelvoLinks: { currentLink: typeof currentLink };
   /** A logging session stops at a logout or when the manifold link ends. */
   form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging'>;
   /** A live stream stops when the manifold link ends. */
