@@ -27,6 +27,7 @@ import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -55,5 +56,6 @@ export function wireAppScreenOperations(): void {
     form_18Methods,
     liveSharing: { leaveReceiveMode, func_endStreamNow },
     zelvoLinks: { currentLink },
+    profileEntries: { differenceToEntry, temperatureToEntry },
   });
 }

@@ -23,6 +23,7 @@ import type { form_18Methods } from '../form_18Logging/form_18Methods';
 import type { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import type { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import type { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import type * as profileEntries from '../form_2aConfig/profileEntries';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -30,8 +31,13 @@ import type { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 // them (app/root.ts), so a test's spy on a member is the one called.
 
 export interface ScreenOperations {
-  /** The profile editor's tab switch, after a refrigerant is picked for it, and its reset. */
-  form_2aMethods: Pick<typeof form_2aMethods, 'click_changeTab' | 'func_resetToDefault'>;
+  /** The profile editor's tab switch and profile choice, from its tabs or after a refrigerant is picked for it, and its reset. */
+  form_2aMethods: Pick<
+    typeof form_2aMethods,
+    'click_changeTab' | 'click_chooseProfile' | 'func_resetToDefault'
+  >;
+  /** The profile editor's entry fields show stored °F values in the user's unit. */
+  profileEntries: Pick<typeof profileEntries, 'differenceToEntry' | 'temperatureToEntry'>;
   /** The job information's reset, when job sections are reset. */
   form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
   /** The photos' reset, when job sections are reset. */
