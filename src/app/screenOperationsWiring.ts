@@ -28,9 +28,12 @@ import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dM
 import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
+import { func_loadMap, nearByPosition } from '../form_4EditJob/nearByMap';
+import { form_0Methods } from '../form_0Login/form_0Methods';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
+    form_0Methods,
     form_1aMethods,
     form_1dMethods,
     form_2aMethods,
@@ -57,5 +60,6 @@ export function wireAppScreenOperations(): void {
     liveSharing: { leaveReceiveMode, func_endStreamNow },
     zelvoLinks: { currentLink },
     profileEntries: { differenceToEntry, temperatureToEntry },
+    nearByMap: { func_loadMap, nearByPosition },
   });
 }

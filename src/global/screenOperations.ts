@@ -24,6 +24,8 @@ import type { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/for
 import type { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import type { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import type * as profileEntries from '../form_2aConfig/profileEntries';
+import type * as nearByMap from '../form_4EditJob/nearByMap';
+import type { form_0Methods } from '../form_0Login/form_0Methods';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -79,6 +81,10 @@ export interface ScreenOperations {
   form_14kMethods: Pick<typeof form_14kMethods, 'func_resetToDefault'>;
   form_15aMethods: Pick<typeof form_15aMethods, 'func_resetToDefault'>;
   form_17Methods: Pick<typeof form_17Methods, 'func_resetToDefault'>;
+  /** The automatic login with the remembered credentials, when the platform is ready or the network returns. */
+  form_0Methods: Pick<typeof form_0Methods, 'click_login'>;
+  /** The near-by map of the customer and equipment screens, filled with the stored records near the technician. */
+  nearByMap: Pick<typeof nearByMap, 'func_loadMap' | 'nearByPosition'>;
   /** Withdrawing a stream request, when its banner is closed. */
   form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
 }
