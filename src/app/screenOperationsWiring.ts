@@ -28,8 +28,27 @@ import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dM
 import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
-import { func_loadMap, nearByPosition } from '../form_4EditJob/nearByMap';
+import {
+  drawPendingNearByMap,
+  func_loadMap,
+  MAP_AREA,
+  nearByPosition,
+  nearByView,
+} from '../form_4EditJob/nearByMap';
 import { form_0Methods } from '../form_0Login/form_0Methods';
+import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
+import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
+import { form_9Methods } from '../form_9Mapping/form_9Methods';
+import * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
+import { customerZone } from '../form_4EditJob/stepDispatcher';
+import {
+  click_openJobGoogleMaps,
+  click_pickUpJob,
+  click_selectJob,
+  click_selectUnassignedJob,
+} from '../form_3Jobs/jobOpening';
+import { func_openFollowUpJob } from '../form_4EditJob/subJobs';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -60,6 +79,17 @@ export function wireAppScreenOperations(): void {
     liveSharing: { leaveReceiveMode, func_endStreamNow },
     zelvoLinks: { currentLink },
     profileEntries: { differenceToEntry, temperatureToEntry },
-    nearByMap: { func_loadMap, nearByPosition },
+    nearByMap: { func_loadMap, nearByPosition, drawPendingNearByMap, nearByView, MAP_AREA },
+    form_1Methods,
+    form_1bMethods,
+    form_1cMethods,
+    form_9Methods,
+    equipmentGeotag: {
+      func_handleMapEvents: equipmentGeotag.func_handleMapEvents,
+      click_saveAddress: equipmentGeotag.click_saveAddress,
+    },
+    editJobSteps: { customerZone },
+    jobOpening: { click_selectJob, click_selectUnassignedJob, click_openJobGoogleMaps, click_pickUpJob },
+    subJobs: { func_openFollowUpJob },
   });
 }

@@ -26,6 +26,14 @@ import type { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
 import type * as profileEntries from '../form_2aConfig/profileEntries';
 import type * as nearByMap from '../form_4EditJob/nearByMap';
 import type { form_0Methods } from '../form_0Login/form_0Methods';
+import type { form_1Methods } from '../form_1Choice/form_1Methods';
+import type { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
+import type { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
+import type { form_9Methods } from '../form_9Mapping/form_9Methods';
+import type * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
+import type * as editJobSteps from '../form_4EditJob/stepDispatcher';
+import type * as jobOpening from '../form_3Jobs/jobOpening';
+import type * as subJobs from '../form_4EditJob/subJobs';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -69,22 +77,45 @@ export interface ScreenOperations {
   /** The monitoring device activation's reset. */
   form_26Methods: Pick<typeof form_26Methods, 'funcZV_resetToDefault'>;
   /** The resets of the job sections' screens, when job sections are reset. */
-  form_4bMethods: Pick<typeof form_4bMethods, 'func_resetToDefault'>;
+  form_4bMethods: Pick<
+    typeof form_4bMethods,
+    'func_resetToDefault' | 'func_handleMapEvents' | 'click_saveAddress'
+  >;
   form_4dMethods: Pick<typeof form_4dMethods, 'func_resetToDefault'>;
   form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault'>;
   form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault'>;
   form_14dMethods: Pick<typeof form_14dMethods, 'func_resetToDefault'>;
   form_14gMethods: Pick<typeof form_14gMethods, 'func_resetToDefault'>;
   form_14hMethods: Pick<typeof form_14hMethods, 'func_resetToDefault'>;
-  form_14iMethods: Pick<typeof form_14iMethods, 'func_resetToDefault'>;
+  form_14iMethods: Pick<typeof form_14iMethods, 'func_resetToDefault' | 'saveImageData' | 'clearImageData'>;
   form_14jMethods: Pick<typeof form_14jMethods, 'func_resetToDefault'>;
-  form_14kMethods: Pick<typeof form_14kMethods, 'func_resetToDefault'>;
+  form_14kMethods: Pick<typeof form_14kMethods, 'func_resetToDefault' | 'saveImageData' | 'clearImageData'>;
   form_15aMethods: Pick<typeof form_15aMethods, 'func_resetToDefault'>;
   form_17Methods: Pick<typeof form_17Methods, 'func_resetToDefault'>;
   /** The automatic login with the remembered credentials, when the platform is ready or the network returns. */
   form_0Methods: Pick<typeof form_0Methods, 'click_login'>;
   /** The near-by map of the customer and equipment screens, filled with the stored records near the technician. */
-  nearByMap: Pick<typeof nearByMap, 'func_loadMap' | 'nearByPosition'>;
+  nearByMap: Pick<
+    typeof nearByMap,
+    'func_loadMap' | 'nearByPosition' | 'drawPendingNearByMap' | 'nearByView' | 'MAP_AREA'
+  >;
+  /** The side panels' entries: the main menu's choice, the account and company overlays. */
+  form_1Methods: Pick<typeof form_1Methods, 'click_processChoice'>;
+  form_1bMethods: Pick<typeof form_1bMethods, 'openAvatarModal' | 'click_showChangePassword'>;
+  form_1cMethods: Pick<typeof form_1cMethods, 'click_showCompanyInfo'>;
+  /** Closing the add-probe modal by hand gives up the attempt. */
+  form_9Methods: Pick<typeof form_9Methods, 'click_closeModalProbe'>;
+  /** The geotag map's events and its saved address, on the equipment screen. */
+  equipmentGeotag: Pick<typeof equipmentGeotag, 'func_handleMapEvents' | 'click_saveAddress'>;
+  /** A picked stored customer gets the climate zone of its address. */
+  editJobSteps: Pick<typeof editJobSteps, 'customerZone'>;
+  /** The job list's entries open, pick up or show a job on the map. */
+  jobOpening: Pick<
+    typeof jobOpening,
+    'click_selectJob' | 'click_selectUnassignedJob' | 'click_openJobGoogleMaps' | 'click_pickUpJob'
+  >;
+  /** A follow-up job opens from the job list. */
+  subJobs: Pick<typeof subJobs, 'func_openFollowUpJob'>;
   /** Withdrawing a stream request, when its banner is closed. */
   form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
 }

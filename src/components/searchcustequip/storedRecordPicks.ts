@@ -4,7 +4,7 @@ import { tabWidget } from '../../global/tabs';
 import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
-import { customerZone } from '../../form_4EditJob/stepDispatcher';
+import { screenOperations } from '../../global/screenOperations';
 import { form_4bData } from '../../customers/form_4bData';
 import {
   func_getRelatedEquipment,
@@ -41,7 +41,7 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
   form_4bData.geoTag =
     geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
   if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-  form_4bData.climateZone = customerZone(record);
+  form_4bData.climateZone = screenOperations().editJobSteps.customerZone(record);
   if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
   func_nameValidate();
   func_numberValidate();
