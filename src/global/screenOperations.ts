@@ -79,7 +79,12 @@ export interface ScreenOperations {
   /** The resets of the job sections' screens, when job sections are reset. */
   form_4bMethods: Pick<
     typeof form_4bMethods,
-    'func_resetToDefault' | 'func_handleMapEvents' | 'click_saveAddress'
+    | 'func_resetToDefault'
+    | 'func_handleMapEvents'
+    | 'click_saveAddress'
+    | 'func_nameValidate'
+    | 'func_numberValidate'
+    | 'func_getRelatedEquipment'
   >;
   form_4dMethods: Pick<typeof form_4dMethods, 'func_resetToDefault'>;
   form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault'>;
