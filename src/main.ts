@@ -1,43 +1,31 @@
-// Start-up. The order of the imports and steps below is binding: each
-// definition may read the ones before it when it is defined.
+// Start-up: every step is an explicit call in start() below, in the order it
+// runs; the imports only bring the definitions.
 import { createApp, defineComponent, h } from 'vue';
 import './style.css';
 import './forms.css';
-
-// 1. Platform services.
 import { installPlatform, platform } from './platform/registry';
 import { selectBrowserPlatform } from './platform/select';
 import type { Platform } from './platform/types';
 import type { SimControls } from './platform/sim';
 import { registerAppShellWorker } from './platform/browser/serviceWorker';
-// 2. Shared tables and formula objects (added as their subsystems land).
 import { request } from './devices/request';
-// 3. Life-cycle script.
 import {
   onPlatformReady,
   readRememberedLogin,
   registerTouchListeners,
   scheduleFileAreaProbe,
 } from './global/startup';
-// 4. Constants and shared state.
 import { globalConstant } from './core/globalConstant';
 import { globalData } from './core/globalData';
-// 5-7. Screen state objects, the shared methods, the screens' methods.
 import { globalMethods } from './app/globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './app/root';
 import { form_15aMethods } from './form_15aReports/form_15aMethods';
-// 11. The manifold link.
 import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
-// 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './app/AppShell.vue';
-// Device drivers, defined after the root.
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
-// The map library's loader and its callback.
 import { initMap, requestMapLibraryAtStart } from './global/mapLoader';
-// The database library, once the login works.
 import { loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
-// Links of the app's URL scheme from other applications.
 import { handleOpenURL } from './form_4EditJob/jobImport';
 
 // The simulators are a chunk of their own, which a phone never fetches: the

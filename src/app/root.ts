@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
 import { globalMethods } from './globalMethods';
 import { methodsObjectNames, stateObjectNames } from '../core/screens';
-import { registerMethods, registerState, methodsObject, stateObject } from '../core/registry';
+import { registerMethods, registerState } from '../core/registry';
 import { builtMethods, builtStates } from './builtScreens';
 import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from '../global/sideNav';
 import { registerBackCases } from '../global/backHandler';
@@ -47,14 +47,9 @@ import * as form_25Footer from '../form_25CapTest/footerCases';
 import * as form_22Footer from '../form_22ClockMeter/footerCases';
 import * as form_22bFooter from '../form_22bTempRiseElectric/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
-import { wireScreenOperations } from '../global/screenOperations';
 import { wireSync } from './syncWiring';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_24Methods } from '../form_24Settings/form_24Methods';
-import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
-import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { registerAppScreens } from './screenTable';
+import { wireAppScreenOperations } from './screenOperationsWiring';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -98,26 +93,36 @@ const footerCaseTables = [
   form_22bFooter,
 ];
 
-/** Registers every screen object under its name (load-order steps 5 to 7). */
+type ScreenMethods = Record<string, unknown>;
+
+/** Every screen's state and methods object by screen name, as registered last. */
+let screenStates: Record<string, object> = {};
+let screenMethods: Record<string, ScreenMethods> = {};
+
+/**
+ * Builds the screen objects from the built screens (an empty object for a
+ * screen not built yet), registers them under their names for the modules that
+ * still look them up by name, and wires the shell and the domain to the screens.
+ */
 export function registerScreenObjects(): void {
-  for (const name of stateObjectNames) registerState(name, builtStates[name]?.state ?? reactive({}));
+  screenStates = {};
+  for (const name of stateObjectNames) screenStates[name] = builtStates[name]?.state ?? reactive({});
+  screenMethods = {};
   for (const name of methodsObjectNames) {
-    registerMethods(name, name === 'globalMethods' ? globalMethods : (builtMethods[name] ?? {}));
+    screenMethods[name] = (
+      name === 'globalMethods' ? globalMethods : (builtMethods[name] ?? {})
+    ) as ScreenMethods;
   }
+  for (const [name, state] of Object.entries(screenStates)) registerState(name, state);
+  for (const [name, methods] of Object.entries(screenMethods)) registerMethods(name, methods);
   for (const { backCases, continueCases } of footerCaseTables) {
     registerBackCases(backCases);
     registerContinueCases(continueCases);
   }
+  registerAppScreens();
   wireManifoldLink();
   wireSync();
-  wireScreenOperations({
-    form_1dMethods,
-    form_2aMethods,
-    form_4aMethods,
-    form_14bMethods,
-    form_14eMethods,
-    form_24Methods,
-  });
+  wireAppScreenOperations();
 }
 
 export type RootData = Record<string, object>;
@@ -125,9 +130,7 @@ export type RootMethods = Record<string, () => Record<string, unknown>>;
 
 /** The root data: the very objects, not copies, so templates and scripts share them. */
 export function buildRootData(): RootData {
-  const data: RootData = { globalData, globalConstant };
-  for (const name of stateObjectNames) data[name] = stateObject(name) as object;
-  return data;
+  return { globalData, globalConstant, ...screenStates };
 }
 
 /**
@@ -136,8 +139,8 @@ export function buildRootData(): RootData {
  */
 export function buildRootMethods(): RootMethods {
   const accessors: RootMethods = {};
-  for (const name of methodsObjectNames) {
-    const table = { ...(methodsObject(name) ?? {}) };
+  for (const [name, methods] of Object.entries(screenMethods)) {
+    const table = { ...methods };
     accessors[name] = () => table;
   }
   return accessors;

@@ -1,5 +1,4 @@
-import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
-import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
+import { screenOperations } from '../global/screenOperations';
 
 // Which checklist screen receives a signature, and how. The custom checklist
 // keeps a customer's and a technician's signature apart by type; the
@@ -13,17 +12,17 @@ interface SignatureTarget {
 const targets: Readonly<Record<string, SignatureTarget>> = {
   form_14iCustomCheckList: {
     // A pad without a signer type stores nothing there.
-    save: (png, type) => form_14iMethods.saveImageData(png, type ?? ''),
-    clear: (type) => form_14iMethods.clearImageData(type ?? ''),
+    save: (png, type) => screenOperations().form_14iMethods.saveImageData(png, type ?? ''),
+    clear: (type) => screenOperations().form_14iMethods.clearImageData(type ?? ''),
   },
   // The furnace screen's checklists live in the same engine.
   form_4gFurnace: {
-    save: (png, type) => form_14iMethods.saveImageData(png, type ?? ''),
-    clear: (type) => form_14iMethods.clearImageData(type ?? ''),
+    save: (png, type) => screenOperations().form_14iMethods.saveImageData(png, type ?? ''),
+    clear: (type) => screenOperations().form_14iMethods.clearImageData(type ?? ''),
   },
   form_14kZedorCommissioningCheckList: {
-    save: (png) => form_14kMethods.saveImageData(png),
-    clear: () => form_14kMethods.clearImageData(),
+    save: (png) => screenOperations().form_14kMethods.saveImageData(png),
+    clear: () => screenOperations().form_14kMethods.clearImageData(),
   },
 };
 

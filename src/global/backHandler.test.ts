@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
-import { registerState } from '../core/registry';
+import { form_4Data } from '../job/form_4Data';
 import { registerTabWidget } from './tabs';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import {
@@ -56,7 +56,7 @@ describe('header restore', () => {
     ['Corrective Measures', true, 'Job'],
     ['Notes', false, 'Job'],
   ])('step %s (short %s) gives %s', (step, short, header) => {
-    registerState('form_4Data', { formIndex: step });
+    form_4Data.formIndex = step;
     globalData.jobInProgress = true;
     globalData.headerText = 'Job';
     restoreJobHeader(short);
@@ -64,7 +64,7 @@ describe('header restore', () => {
   });
 
   it('does nothing without an open job', () => {
-    registerState('form_4Data', { formIndex: 'Gauges & Test-In' });
+    form_4Data.formIndex = 'Gauges & Test-In';
     globalData.headerText = 'Jobs';
     restoreJobHeader();
     expect(globalData.headerText).toBe('Jobs');

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4Data } from '../job/form_4Data';
 import { stepBack } from './navigation';
 import { func_resetModelValues } from './resetModelValues';
 import { GAUGE_MAIN_TABS, selectTabWhenPresent } from './tabs';
@@ -57,7 +57,7 @@ const shortHeaderSteps = new Set(['Gauges & Test-In', 'Gauges & Test-Out']);
  */
 export function restoreJobHeader(short = false): void {
   if (!globalData.jobInProgress) return;
-  const step = String(stateObject('form_4Data')?.formIndex ?? '');
+  const step = String(form_4Data.formIndex ?? '');
   if (short && !shortHeaderSteps.has(step)) return;
   const header = jobStepHeaders[step];
   if (header) globalData.headerText = header;

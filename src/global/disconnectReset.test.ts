@@ -1,6 +1,5 @@
 import { form_18Data } from '../readings/form_18Data';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import { form_1aData } from '../devices/linkState';
 import { form_1Data, MENU } from './form_1Data';
 import { sim } from '../test/harness';
@@ -8,25 +7,27 @@ import { connectAndStream, message, setUpLinkTest, wait } from '../test/manifold
 import { clearDataIfDisconnected, STOP_USERS_AFTER_MS } from './disconnectReset';
 import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
-import { registerState } from '../core/registry';
+import { form_4Data } from '../job/form_4Data';
+import type { TimelineStep } from '../job/timelines';
 import { createOskavelleConnectData } from '../core/state/readingsState';
 
 beforeEach(() => {
   setUpLinkTest();
 });
 
-const timeline = (n: number) => Array.from({ length: n }, () => ({ visited: false }));
+// Timelines of plain steps: only whether each was visited matters here.
+const timeline = (n: number) =>
+  Array.from({ length: n }, () => ({ visited: false })) as unknown as TimelineStep[];
 
 describe('the disconnect reset', () => {
   it('keeps what the next connection needs and drops the live state', async () => {
-    const form_4Data = reactive({
+    Object.assign(form_4Data, {
       infoOptions: timeline(7),
       legacyModeOptions: timeline(7),
       vuzModeOptions: timeline(7),
     });
-    registerState('form_4Data', form_4Data);
     await connectAndStream();
-    expect(form_4Data.infoOptions.map((s) => s.visited).slice(3, 6)).toEqual([false, true, true]);
+    expect(form_4Data.infoOptions?.map((s) => s.visited).slice(3, 6)).toEqual([false, true, true]);
     expect([form_4Data.legacyModeOptions[4].visited, form_4Data.vuzModeOptions[4].visited]).toEqual([
       true,
       true,
@@ -62,7 +63,7 @@ describe('the disconnect reset', () => {
       form_1Data.links[MENU.probeMapping].visible,
       form_1Data.links[MENU.oskavelleConfiguration].visible,
     ]).toEqual([false, false]);
-    expect(form_4Data.infoOptions.slice(3, 6).map((s) => s.visited)).toEqual([false, false, false]);
+    expect(form_4Data.infoOptions?.slice(3, 6).map((s) => s.visited)).toEqual([false, false, false]);
     expect([form_4Data.legacyModeOptions[4].visited, form_4Data.vuzModeOptions[4].visited]).toEqual([
       false,
       false,

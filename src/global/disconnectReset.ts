@@ -5,8 +5,7 @@ import { globalData } from '../core/globalData';
 import { showLinkEntries } from './linkEntries';
 import { changeForm } from './navigation';
 import { form_18Data } from '../readings/form_18Data';
-import { click_stopLogging } from '../form_18Logging/form_18Methods';
-import { click_stopViraDuzozer } from '../form_7dStreamData/form_7dMethods';
+import { screenOperations } from './screenOperations';
 import { createOskavelleConnectData } from '../core/state/readingsState';
 import { setDefaultArrObj } from '../core/validity';
 import { click_resetInterval } from '../readings/aggregationTimer';
@@ -24,10 +23,10 @@ export function clearDataIfDisconnected(): void {
   // After a logout the login screen stays.
   if (!globalData.jobInProgress && globalData.login_success) changeForm('form_1Choice');
   if (form_18Data.loggingInProgress) {
-    clock.setTimeout(() => void click_stopLogging(), STOP_USERS_AFTER_MS);
+    clock.setTimeout(() => void screenOperations().form_18Methods.click_stopLogging(), STOP_USERS_AFTER_MS);
   }
   if (globalData.streamViraDuzozer) {
-    clock.setTimeout(click_stopViraDuzozer, STOP_USERS_AFTER_MS);
+    clock.setTimeout(() => screenOperations().form_7dMethods.click_stopViraDuzozer(), STOP_USERS_AFTER_MS);
   }
   for (const slot of globalData.probes_list) {
     slot.probe_streaming = false;

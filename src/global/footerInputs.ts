@@ -1,11 +1,13 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4aData } from '../job/form_4aData';
+import { form_4Data } from '../job/form_4Data';
+import { form_18Data } from '../readings/form_18Data';
 import { liveValue } from '../diagnostics/computedLive';
 import type { FooterInputs } from './footer';
 
 /** Gathers the footer's inputs from the shared state and the screens that own them. */
 export function currentFooterInputs(): FooterInputs {
-  const job = stateObject('form_4aData')?.currentJobModel as { State?: string } | undefined;
+  const job = form_4aData.currentJobModel;
   return {
     loginShown: globalData.form_0Login,
     wandHelper: globalData.wandHelper,
@@ -13,8 +15,8 @@ export function currentFooterInputs(): FooterInputs {
     jobInProgress: globalData.jobInProgress,
     receiveViraDuzozer: globalData.receiveViraDuzozer,
     mappingValidated: liveValue('mappingValidated') === true,
-    testType: String(stateObject('form_4Data')?.testType ?? ''),
+    testType: String(form_4Data.testType ?? ''),
     jobState: job?.State ?? '',
-    loggingInProgress: stateObject('form_18Data')?.loggingInProgress === true,
+    loggingInProgress: form_18Data.loggingInProgress === true,
   };
 }

@@ -1,5 +1,5 @@
 import { form_1Data, MENU } from './form_1Data';
-import { stateObject } from '../core/registry';
+import { form_4Data } from '../job/form_4Data';
 
 // Where the app shows that a manifold is connected: two main-menu entries and
 // the connect and probe-mapping steps of the job timelines.
@@ -24,8 +24,7 @@ function markVisited(timeline: unknown, positions: readonly number[], visited: b
 export function showLinkEntries(connected: boolean): void {
   form_1Data.links[MENU.probeMapping].visible = connected;
   form_1Data.links[MENU.oskavelleConfiguration].visible = connected;
-  const form_4Data = stateObject('form_4Data');
-  markVisited(form_4Data?.infoOptions, [CONNECT_STEP, MAPPING_STEP], connected);
-  markVisited(form_4Data?.legacyModeOptions, [CONNECT_STEP], connected);
-  markVisited(form_4Data?.vuzModeOptions, [CONNECT_STEP], connected);
+  markVisited(form_4Data.infoOptions, [CONNECT_STEP, MAPPING_STEP], connected);
+  markVisited(form_4Data.legacyModeOptions, [CONNECT_STEP], connected);
+  markVisited(form_4Data.vuzModeOptions, [CONNECT_STEP], connected);
 }

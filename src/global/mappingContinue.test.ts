@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import { form_10Data } from '../readings/form_10Data';
 import { TAB_RETRY_MS } from './backHandler';
 import { registerContinueCase } from './continueHandler';
 import { globalData } from '../core/globalData';
 import { continueFromMapping } from './mappingContinue';
-import { registerState } from '../core/registry';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { GAUGE_MAIN_TABS, registerTabWidget, type TabRecord } from './tabs';
 
 function gaugeTabs() {
@@ -21,7 +20,7 @@ describe('going on from the mapping screen by itself', () => {
     const { chosen, widget } = gaugeTabs();
     registerTabWidget(GAUGE_MAIN_TABS, widget);
     globalData.jobInProgress = true;
-    registerState('form_4gData', reactive({ currentView: 'testIn' }));
+    form_4gData.currentView = 'testIn';
 
     continueFromMapping();
     expect(order).toEqual(['continue']);

@@ -3,7 +3,7 @@ import { TAB_RETRY_MS } from './backHandler';
 import { clock } from '../platform/clock';
 import { click_continue } from './continueHandler';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { GAUGE_MAIN_TABS, tabWidget } from './tabs';
 
 // Going on by itself from the mapping screen when the probes still fit the
@@ -25,7 +25,7 @@ function showGaugeAirSide(): boolean {
   const tabs = tabWidget(GAUGE_MAIN_TABS);
   if (!tabs) return false;
   tabs.selectTab({ name: 'Air/Tonnage' });
-  const view = stateObject('form_4gData')?.currentView;
+  const view = form_4gData.currentView;
   if (globalData.jobInProgress && (view === 'testIn' || view === 'testOut')) {
     form_10Data.maximizeAirSide[0] = true;
     form_10Data.maximizeAirSide[1] = false;

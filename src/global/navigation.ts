@@ -2,19 +2,17 @@ import { toRaw } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { closebothNav } from './sideNav';
-import { stateObject } from '../core/registry';
 import { form_18Data } from '../readings/form_18Data';
-import { click_stopLogging } from '../form_18Logging/form_18Methods';
 import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
-import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import { form_7aData } from '../readings/form_7aData';
-import { func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
-import { func_refreshManualData } from '../form_10Gauge/manualEntry';
-import type { ManualData } from '../readings/form_10Data';
+import { form_10Data } from '../readings/form_10Data';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_0Data } from '../session/form_0Data';
+import { form_1bData } from '../session/form_1bData';
+import { form_2aData } from '../settings/form_2aData';
+import { screenOperations } from './screenOperations';
 import { endServerSession } from '../sync/serverSession';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
@@ -46,8 +44,7 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
   // 4.
   if (iv_newForm === 'form_1Choice' || iv_newForm === 'form_0Login') {
     globalData.formHistory.splice(0);
-    const form_1dData = stateObject('form_1dData');
-    if (form_1dData) form_1dData.allStepsCompleted = false;
+    form_1dData.allStepsCompleted = false;
   }
 
   // 5. The timeline never stands twice in the history; what was entered from it is dropped.
@@ -84,18 +81,15 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
 }
 
 function prepareGauge(): void {
-  const form_10Data = stateObject('form_10Data');
   if (!globalData.connected) {
-    const refresh = () => func_refreshManualData(form_10Data?.manualData as ManualData | undefined);
+    const refresh = () => screenOperations().form_10Methods.func_refreshManualData(form_10Data.manualData);
     refresh();
     clock.setTimeout(refresh, GAUGE_SECOND_REFRESH_MS);
   }
   // Panels in order: evaporator performance, airflow method, barometric pressure, then one per evaporator.
-  const panels = form_10Data?.maximizeAirSide as boolean[] | undefined;
-  if (Array.isArray(panels)) {
-    panels[1] = globalData.selectedProfile?.systemType !== 'Refrigeration';
-    panels[2] = true;
-  }
+  const panels = form_10Data.maximizeAirSide;
+  panels[1] = globalData.selectedProfile?.systemType !== 'Refrigeration';
+  panels[2] = true;
 }
 
 /**
@@ -118,32 +112,29 @@ export function click_logout(): void {
   stopDataLoggingReplication();
   globalData.testWorker?.postMessage({ cancel: true });
   log.info('Successfully logged out');
-  if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) click_disconnectZelvo();
-  else if (globalData.connected) form_1aMethods.click_stopBluetooth();
-  if (form_18Data.loggingInProgress) void click_stopLogging();
+  const screens = screenOperations();
+  if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) {
+    screens.form_1dMethods.click_disconnectZelvo();
+  } else if (globalData.connected) screens.form_1aMethods.click_stopBluetooth();
+  if (form_18Data.loggingInProgress) void screens.form_18Methods.click_stopLogging();
   // Live sharing ends in both directions; the stream's final deletion still goes out.
-  if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) leaveReceiveMode();
-  void func_endStreamNow();
+  if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) screens.liveSharing.leaveReceiveMode();
+  void screens.liveSharing.func_endStreamNow();
   globalData.formHistory.splice(0);
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.
   globalData.show_sideNavIcon = false;
   globalData.show_sideNavIconRight = false;
   globalData.login_success = false;
-  const form_0Data = stateObject('form_0Data');
-  if (form_0Data) {
-    form_0Data.isLoggedIn = false;
-    // The next person at the login screen signs in; a sign-up left open is not shown again.
-    form_0Data.selectedTab = 'Sign In';
-  }
+  form_0Data.isLoggedIn = false;
+  // The next person at the login screen signs in; a sign-up left open is not shown again.
+  form_0Data.selectedTab = 'Sign In';
   globalData.showRefrigerant = false;
   // A logout forced while an account overlay is open (another phone signed in) leaves none over the login.
   globalData.form_1bAvatar = false;
   globalData.form_1cCompanyInfo = false;
-  const form_1bData = stateObject('form_1bData');
-  if (form_1bData) form_1bData.showChangePasswordModal = false;
-  const form_2aData = stateObject('form_2aData');
-  if (form_2aData) form_2aData.showModalProfile = false;
+  form_1bData.showChangePasswordModal = false;
+  form_2aData.showModalProfile = false;
   clock.clearInterval(globalData.intervalGeoLocation);
   clock.clearInterval(globalData.intervalTimestamp);
   globalData.intervalGeoLocation = null;

@@ -1,7 +1,8 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import { func_loadMap, nearByPosition, type NearByKind } from '../form_4EditJob/nearByMap';
+import type { NearByKind } from '../form_4EditJob/nearByMap';
+import { screenOperations } from './screenOperations';
 
 // The stored customers and equipment near the technician, for the near-by map
 // of the customer and equipment screens.
@@ -12,7 +13,8 @@ const PATH: Readonly<Record<NearByKind, string>> = {
 };
 
 async function nearBy(kind: NearByKind): Promise<void> {
-  const position = await nearByPosition();
+  const nearByMap = screenOperations().nearByMap;
+  const position = await nearByMap.nearByPosition();
   const path = `${PATH[kind]}${encodeURIComponent(globalData.userName ?? '')}/${encodeURIComponent(
     String(globalData.compID ?? ''),
   )}`;
@@ -26,7 +28,7 @@ async function nearBy(kind: NearByKind): Promise<void> {
     }
     const results = (answer.value as { results?: unknown } | null)?.results;
     // The technician was told already when there is no position.
-    await func_loadMap(Array.isArray(results) ? results : [], kind, position);
+    await nearByMap.func_loadMap(Array.isArray(results) ? results : [], kind, position);
   } catch (error) {
     log.warn(`The near-by ${kind} request failed`, error);
   }

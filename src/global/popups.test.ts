@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { registerState } from '../core/registry';
+import { form_24Data } from '../settings/form_24Data';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 import {
   click_enableDot,
@@ -143,8 +143,7 @@ describe('touch dot', () => {
   const touch = { touches: [{ pageX: 40, pageY: 300 }] };
 
   it('follows the finger only with Visual Assist on; a touch end always hides it', () => {
-    const form_24Data = { setting: { showDot: false } };
-    registerState('form_24Data', form_24Data);
+    form_24Data.setting.showDot = false;
     click_enableDot(touch);
     expect(globalData.showDot).toBe(false);
     globalData.showDot = true; // left from before the setting changed

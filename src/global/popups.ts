@@ -14,7 +14,7 @@ import {
   type Callback,
 } from '../core/messages';
 import { closebothNav } from './sideNav';
-import { stateObject } from '../core/registry';
+import { form_24Data } from '../settings/form_24Data';
 import { screenOperations } from './screenOperations';
 
 // The shell's side of telling the user things: closing the banner and the
@@ -114,8 +114,7 @@ interface TouchLike {
 
 /** The touch dot follows the first finger while "Enable Visual Assist" is on. */
 export function click_enableDot(event: TouchLike): void {
-  const setting = stateObject('form_24Data')?.setting as { showDot?: unknown } | undefined;
-  if (setting?.showDot !== true) return;
+  if (form_24Data.setting?.showDot !== true) return;
   const touch = event?.touches?.[0];
   if (!touch) return;
   globalData.showDot = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerMethods, registerState } from '../core/registry';
-import { methodsObjectNames } from '../core/screens';
 import { func_resetModelValues, resetAllOrder } from './resetModelValues';
+import { form_4aData } from '../job/form_4aData';
+import type { JobModel } from '../job/jobModel';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
@@ -14,14 +14,17 @@ import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 import { form_14gData } from '../checklists/form_14gData';
 import { createMechFurnChecklist } from '../checklists/mechFurnRecord';
+import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
+import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 
-/** The screens built so far, whose resets are called directly. */
-const built = {
+/** The screens with a job section's reset. */
+const sectionScreens = {
   form_2aMethods,
   form_4aMethods,
   form_4bMethods,
@@ -32,7 +35,10 @@ const built = {
   form_14dMethods,
   form_14eMethods,
   form_14gMethods,
+  form_14hMethods,
   form_14iMethods,
+  form_14jMethods,
+  form_14kMethods,
   form_15aMethods,
   form_17Methods,
 };
@@ -40,17 +46,7 @@ const built = {
 /** Every screen's reset records its own name when it runs. */
 function recordResets(): string[] {
   const ran: string[] = [];
-  for (const name of methodsObjectNames) {
-    if (name === 'globalMethods') continue;
-    // A built screen's reset is called directly; reaching it by name would be a fault.
-    const label = Object.hasOwn(built, name) ? `${name} by name` : name;
-    const deviceLabel = name === 'form_1dMethods' ? `${name}:device by name` : `${name}:device`;
-    registerMethods(name, {
-      func_resetToDefault: () => ran.push(label),
-      funcZV_resetToDefault: () => ran.push(deviceLabel),
-    });
-  }
-  for (const [name, methods] of Object.entries(built)) {
+  for (const [name, methods] of Object.entries(sectionScreens)) {
     vi.spyOn(methods, 'func_resetToDefault').mockImplementation(() => void ran.push(name));
   }
   vi.spyOn(form_1dMethods, 'funcZV_resetToDefault').mockImplementation(
@@ -65,8 +61,8 @@ function recordResets(): string[] {
 describe('reset of job sections', () => {
   it('"all" empties the open job first, then resets the thirteen screens in order', () => {
     const openJob = { _id: 'job1', Customer: { name: 'A' } };
-    const form_4aData: Record<string, unknown> = { currentJobModel: openJob };
-    registerState('form_4aData', form_4aData);
+    // A partial record stands in for the open job.
+    form_4aData.currentJobModel = openJob as unknown as JobModel;
     const ran = recordResets();
     vi.spyOn(form_4aMethods, 'func_resetToDefault').mockImplementation(() => {
       expect(form_4aData.currentJobModel).toEqual({});
@@ -112,8 +108,7 @@ describe('reset of job sections', () => {
   });
 
   it('"form_3bChoice" only empties the open job', () => {
-    const form_4aData: Record<string, unknown> = { currentJobModel: { _id: 'job1' } };
-    registerState('form_4aData', form_4aData);
+    form_4aData.currentJobModel = { _id: 'job1' } as unknown as JobModel;
     const ran = recordResets();
     func_resetModelValues('form_3bChoice');
     expect(form_4aData.currentJobModel).toEqual({});

@@ -1,29 +1,32 @@
-import { invokeIfPresent, stateObject } from '../core/registry';
-import { screenOperations } from './screenOperations';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
-import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
-import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
-import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
-import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
-import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
+import { screenOperations, type ScreenOperations } from './screenOperations';
+import { form_4aData } from '../job/form_4aData';
 import { dropParkedChecklist } from '../checklists/parkedChecklist';
-import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
-import { form_15aMethods } from '../form_15aReports/form_15aMethods';
-import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
-import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 
 // Puts the working copies of job sections back to their defaults, by a section
-// name of the job document or a screen name. The resets belong to the screens;
-// a screen that is not built yet simply has nothing to reset.
+// name of the job document or a screen name. The resets belong to the screens,
+// which the app wires as screen operations; the tables below name them by
+// member, so a renamed screen or reset fails to compile instead of doing nothing.
 
-type Reset = readonly [methodsObject: string, operation: string];
+type SectionScreen = {
+  [K in keyof ScreenOperations]: ScreenOperations[K] extends { func_resetToDefault(): void } ? K : never;
+}[keyof ScreenOperations];
+type DeviceScreen = {
+  [K in keyof ScreenOperations]: ScreenOperations[K] extends { funcZV_resetToDefault(): void } ? K : never;
+}[keyof ScreenOperations];
 
-const sectionReset = (methodsObject: string): Reset => [methodsObject, 'func_resetToDefault'];
-const deviceReset = (methodsObject: string): Reset => [methodsObject, 'funcZV_resetToDefault'];
+type Reset = () => void;
+
+const sectionReset =
+  (screen: SectionScreen): Reset =>
+  () =>
+    screenOperations()[screen].func_resetToDefault();
+const deviceReset =
+  (screen: DeviceScreen): Reset =>
+  () =>
+    screenOperations()[screen].funcZV_resetToDefault();
 
 /** Leaving a job: these thirteen, in this order. */
-export const resetAllOrder: readonly string[] = [
+export const resetAllOrder: readonly SectionScreen[] = [
   'form_4aMethods',
   'form_4bMethods',
   'form_4dMethods',
@@ -69,42 +72,16 @@ export const resetByName: Readonly<Record<string, Reset>> = {
   form_26ActivateZelvo: deviceReset('form_26Methods'),
 };
 
-/** The resets of the screens built so far, by methods object and operation; the others run by name once their screen registers. */
-const builtResets: Readonly<Record<string, () => void>> = {
-  'form_4aMethods.func_resetToDefault': () => screenOperations().form_4aMethods.func_resetToDefault(),
-  'form_4bMethods.func_resetToDefault': () => form_4bMethods.func_resetToDefault(),
-  'form_4dMethods.func_resetToDefault': () => form_4dMethods.func_resetToDefault(),
-  'form_2aMethods.func_resetToDefault': () => form_2aMethods.func_resetToDefault(),
-  'form_4fMethods.func_resetToDefault': () => form_4fMethods.func_resetToDefault(),
-  'form_14aMethods.func_resetToDefault': () => form_14aMethods.func_resetToDefault(),
-  'form_14bMethods.func_resetToDefault': () => screenOperations().form_14bMethods.func_resetToDefault(),
-  'form_14dMethods.func_resetToDefault': () => form_14dMethods.func_resetToDefault(),
-  'form_14eMethods.func_resetToDefault': () => screenOperations().form_14eMethods.func_resetToDefault(),
-  'form_14gMethods.func_resetToDefault': () => form_14gMethods.func_resetToDefault(),
-  'form_14iMethods.func_resetToDefault': () => form_14iMethods.func_resetToDefault(),
-  'form_15aMethods.func_resetToDefault': () => form_15aMethods.func_resetToDefault(),
-  'form_17Methods.func_resetToDefault': () => form_17Methods.func_resetToDefault(),
-  'form_1dMethods.funcZV_resetToDefault': () => screenOperations().form_1dMethods.funcZV_resetToDefault(),
-  'form_26Methods.funcZV_resetToDefault': () => form_26Methods.funcZV_resetToDefault(),
-};
-
-function runReset([methods, operation]: Reset): void {
-  const key = `${methods}.${operation}`;
-  if (Object.hasOwn(builtResets, key)) builtResets[key]();
-  else invokeIfPresent(methods, operation);
-}
-
 /** The open job record is replaced by a new empty one (the old object stays with whoever holds it). */
 function emptyOpenJob(): void {
-  const form_4aData = stateObject('form_4aData');
-  if (form_4aData) form_4aData.currentJobModel = {};
+  form_4aData.currentJobModel = {};
 }
 
 /** "all", a job-document section name or a screen name; any other name does nothing. */
 export function func_resetModelValues(name: string): void {
   if (name === 'all') {
     emptyOpenJob();
-    for (const methods of resetAllOrder) runReset(sectionReset(methods));
+    for (const screen of resetAllOrder) sectionReset(screen)();
     // A gas-meter visit of the job being left must not carry its checklist into the next job.
     dropParkedChecklist();
     return;
@@ -114,5 +91,5 @@ export function func_resetModelValues(name: string): void {
     return;
   }
   if (!Object.hasOwn(resetByName, name)) return;
-  runReset(resetByName[name]);
+  resetByName[name]();
 }

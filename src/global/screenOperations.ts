@@ -4,23 +4,123 @@ import type { form_24Methods } from '../form_24Settings/form_24Methods';
 import type { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import type { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import type { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import type { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import type { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import type { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import type { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
+import type { form_14dMethods } from '../form_14dNotes/form_14dMethods';
+import type { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
+import type { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
+import type { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import type { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
+import type { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
+import type { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import type { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import type { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
+import type { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import type { form_10Methods } from '../form_10Gauge/form_10Methods';
+import type { form_18Methods } from '../form_18Logging/form_18Methods';
+import type { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
+import type { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
+import type { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import type * as profileEntries from '../form_2aConfig/profileEntries';
+import type * as nearByMap from '../form_4EditJob/nearByMap';
+import type { form_0Methods } from '../form_0Login/form_0Methods';
+import type { form_1Methods } from '../form_1Choice/form_1Methods';
+import type { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
+import type { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
+import type { form_9Methods } from '../form_9Mapping/form_9Methods';
+import type * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
+import type * as editJobSteps from '../form_4EditJob/stepDispatcher';
+import type * as jobOpening from '../form_3Jobs/jobOpening';
+import type * as subJobs from '../form_4EditJob/subJobs';
 
-// Screen operations that shared modules call but may not import: each of these
-// screens imports the calling module itself, so a direct import would close an
-// import cycle. The shell hands the screens' own objects over when it
-// registers them (root.ts), so a test's spy on a member is the one called.
+// Screen operations that shared modules call but may not import: a screen sits
+// above the shell, and many of these screens import the calling module
+// themselves. The app hands the screens' own objects over when it registers
+// them (app/root.ts), so a test's spy on a member is the one called.
 
 export interface ScreenOperations {
-  /** The profile editor's tab switch, after a refrigerant is picked for it. */
-  form_2aMethods: Pick<typeof form_2aMethods, 'click_changeTab'>;
+  /** The profile editor's tab switch and profile choice, from its tabs or after a refrigerant is picked for it, and its reset. */
+  form_2aMethods: Pick<
+    typeof form_2aMethods,
+    'click_changeTab' | 'click_chooseProfile' | 'func_resetToDefault'
+  >;
+  /** The profile editor's entry fields show stored °F values in the user's unit. */
+  profileEntries: Pick<typeof profileEntries, 'differenceToEntry' | 'temperatureToEntry'>;
   /** The job information's reset, when job sections are reset. */
   form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
   /** The photos' reset, when job sections are reset. */
   form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault'>;
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
-  /** The monitoring device's reset, when its screen's working copy is reset. */
-  form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault'>;
+  /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
+  form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault' | 'click_disconnectZelvo'>;
+  /** The manifold link's end at a logout. */
+  form_1aMethods: Pick<typeof form_1aMethods, 'click_stopBluetooth'>;
+  /**
+   * The gauge's manual values, mapped again when the gauge opens without a
+   * manifold, and its trending and quick export, from the wand panel.
+   */
+  form_10Methods: Pick<
+    typeof form_10Methods,
+    'func_refreshManualData' | 'click_showTrendingModal' | 'click_quickExport'
+  >;
+  /** The monitoring device's current link, restarted from the wand panel. */
+  zelvoLinks: { currentLink: typeof currentLink };
+  /** A logging session stops at a logout or when the manifold link ends. */
+  form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging'>;
+  /** A live stream stops when the manifold link ends. */
+  form_7dMethods: Pick<typeof form_7dMethods, 'click_stopViraDuzozer'>;
+  /** Live sharing ends in both directions at a logout. */
+  liveSharing: { leaveReceiveMode: typeof leaveReceiveMode; func_endStreamNow: typeof func_endStreamNow };
+  /** The monitoring device activation's reset. */
+  form_26Methods: Pick<typeof form_26Methods, 'funcZV_resetToDefault'>;
+  /** The resets of the job sections' screens, when job sections are reset. */
+  form_4bMethods: Pick<
+    typeof form_4bMethods,
+    | 'func_resetToDefault'
+    | 'func_handleMapEvents'
+    | 'click_saveAddress'
+    | 'func_nameValidate'
+    | 'func_numberValidate'
+    | 'func_getRelatedEquipment'
+  >;
+  form_4dMethods: Pick<typeof form_4dMethods, 'func_resetToDefault'>;
+  form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault'>;
+  form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault'>;
+  form_14dMethods: Pick<typeof form_14dMethods, 'func_resetToDefault'>;
+  form_14gMethods: Pick<typeof form_14gMethods, 'func_resetToDefault'>;
+  form_14hMethods: Pick<typeof form_14hMethods, 'func_resetToDefault'>;
+  form_14iMethods: Pick<typeof form_14iMethods, 'func_resetToDefault' | 'saveImageData' | 'clearImageData'>;
+  form_14jMethods: Pick<typeof form_14jMethods, 'func_resetToDefault'>;
+  form_14kMethods: Pick<typeof form_14kMethods, 'func_resetToDefault' | 'saveImageData' | 'clearImageData'>;
+  form_15aMethods: Pick<typeof form_15aMethods, 'func_resetToDefault'>;
+  form_17Methods: Pick<typeof form_17Methods, 'func_resetToDefault'>;
+  /** The automatic login with the remembered credentials, when the platform is ready or the network returns. */
+  form_0Methods: Pick<typeof form_0Methods, 'click_login'>;
+  /** The near-by map of the customer and equipment screens, filled with the stored records near the technician. */
+  nearByMap: Pick<
+    typeof nearByMap,
+    'func_loadMap' | 'nearByPosition' | 'drawPendingNearByMap' | 'nearByView' | 'MAP_AREA'
+  >;
+  /** The side panels' entries: the main menu's choice, the account and company overlays. */
+  form_1Methods: Pick<typeof form_1Methods, 'click_processChoice'>;
+  form_1bMethods: Pick<typeof form_1bMethods, 'openAvatarModal' | 'click_showChangePassword'>;
+  form_1cMethods: Pick<typeof form_1cMethods, 'click_showCompanyInfo'>;
+  /** Closing the add-probe modal by hand gives up the attempt. */
+  form_9Methods: Pick<typeof form_9Methods, 'click_closeModalProbe'>;
+  /** The geotag map's events and its saved address, on the equipment screen. */
+  equipmentGeotag: Pick<typeof equipmentGeotag, 'func_handleMapEvents' | 'click_saveAddress'>;
+  /** A picked stored customer gets the climate zone of its address. */
+  editJobSteps: Pick<typeof editJobSteps, 'customerZone'>;
+  /** The job list's entries open, pick up or show a job on the map. */
+  jobOpening: Pick<
+    typeof jobOpening,
+    'click_selectJob' | 'click_selectUnassignedJob' | 'click_openJobGoogleMaps' | 'click_pickUpJob'
+  >;
+  /** A follow-up job opens from the job list. */
+  subJobs: Pick<typeof subJobs, 'func_openFollowUpJob'>;
   /** Withdrawing a stream request, when its banner is closed. */
   form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
 }

@@ -4,7 +4,7 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { click_disableDot, click_enableDot } from './popups';
 import { form_0Data } from '../session/form_0Data';
-import { form_0Methods } from '../form_0Login/form_0Methods';
+import { screenOperations } from './screenOperations';
 import { linkGlobals } from '../devices/linkGlobals';
 import { func_checkStatsIfSyncNeeded } from '../sync/monthlyUsage';
 import { func_checkCustEquipIfSyncNeeded } from '../job/uploadQueue';
@@ -47,10 +47,10 @@ export async function readRememberedLogin(): Promise<void> {
 
   const autoLogin = p.kv.getItem('autoLogin');
   if (autoLogin !== null && autoLogin !== '') {
-    if (p.network.isAvailable()) form_0Methods.click_login();
+    if (p.network.isAvailable()) screenOperations().form_0Methods.click_login();
     else
       clock.setTimeout(() => {
-        if (p.network.isAvailable()) form_0Methods.click_login();
+        if (p.network.isAvailable()) screenOperations().form_0Methods.click_login();
       }, AUTO_LOGIN_RETRY_MS);
   }
 }

@@ -1,7 +1,7 @@
 import { form_8Data } from '../electrical/form_8Data';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_1eData } from '../monitoring/form_1eData';
 import * as completeness from '../customers/completeness';
 import { computedLive } from '../diagnostics/computedLive';
 import {
@@ -45,8 +45,7 @@ describe('tab defaults per screen', () => {
   });
 
   it("the device list starts on its charts pane only while a device's charts show", () => {
-    const form_1eData = { view: 'ZelvoList' };
-    registerState('form_1eData', form_1eData);
+    form_1eData.view = 'ZelvoList';
     show('form_1eZelvo');
     const chart = { selectedtabform1ezelvochart: true };
     expect(tabDefaultActive(chart)).toBe(false);
@@ -160,7 +159,7 @@ describe('selection by name', () => {
 
   it("an evaporator pane shows its stored °F values in the user's unit, skipping zeros", () => {
     globalData.unit_temperature = 'degC';
-    const form_2aData: Record<string, unknown> = {
+    Object.assign(form_2aData, {
       SystemProfile: {
         evaporatorDTD: [35, 18, 0, 0],
         boxTemperature: [0, -25, 0, 0],
@@ -169,8 +168,7 @@ describe('selection by name', () => {
       manualEvaporatorDTD: 40,
       manualtargetBoxTemp: 7,
       manualtargetEvapSuperHeat: 0,
-    };
-    registerState('form_2aData', form_2aData);
+    });
     selectTabIn('tabsalignleft', panes('Evap 1', 'Evap 2'), { name: 'Evap 2' });
     // Differences divide by 1.8; the box temperature is a temperature (−25 °F is −31.67 °C).
     expect(form_2aData).toMatchObject({

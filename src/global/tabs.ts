@@ -1,13 +1,11 @@
 import { globalData, fieldsOf } from '../core/globalData';
 import { func_updateTimeLineState } from '../customers/completeness';
 import { clock } from '../platform/clock';
-import { stateObject } from '../core/registry';
 import { screenOperations } from './screenOperations';
 import { liveValue } from '../diagnostics/computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
-import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
-import { click_changeTab, click_chooseProfile } from '../form_2aConfig/profileScreen';
-import type { SystemProfileRecord } from '../settings/systemProfile';
+import { form_2aData } from '../settings/form_2aData';
+import { form_1eData } from '../monitoring/form_1eData';
 import { switchTab } from '../electrical/guardedChanges';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
@@ -114,12 +112,13 @@ function sharedSelectionEffects(selected: PaneState | undefined, name: string): 
     switchTab(name === 'Furnace' || name === 'Air Handler' ? 'AHU' : name);
   }
   if (name === 'Custom') {
-    click_changeTab('Create');
+    screenOperations().form_2aMethods.click_changeTab('Create');
   } else if (name === 'Select/Edit') {
-    const loaded = stateObject('form_2aData')?.selectedProfile as SystemProfileRecord | null | undefined;
+    const profileScreen = screenOperations().form_2aMethods;
+    const loaded = form_2aData.selectedProfile;
     // Nothing loaded in the editor yet: only the tab switches.
-    if (loaded) click_chooseProfile(loaded, false, false);
-    click_changeTab('Profile');
+    if (loaded) profileScreen.click_chooseProfile(loaded, false, false);
+    profileScreen.click_changeTab('Profile');
   } else if (name === 'Manual' && globalData.form_4cEquipment) {
     globalData.form_4dEquipmentManual = true;
     func_updateTimeLineState();
@@ -138,10 +137,17 @@ const evaporatorFields: readonly [
   stored: string,
   toEntry: (storedF: number) => number | null,
 ][] = [
-  ['manualEvaporatorDTD', 'evaporatorDTD', differenceToEntry],
-  ['manualtargetBoxTemp', 'boxTemperature', temperatureToEntry],
-  ['manualtargetEvapSuperHeat', 'targetSuperheat', differenceToEntry],
+  ['manualEvaporatorDTD', 'evaporatorDTD', (v) => screenOperations().profileEntries.differenceToEntry(v)],
+  ['manualtargetBoxTemp', 'boxTemperature', (v) => screenOperations().profileEntries.temperatureToEntry(v)],
+  [
+    'manualtargetEvapSuperHeat',
+    'targetSuperheat',
+    (v) => screenOperations().profileEntries.differenceToEntry(v),
+  ],
 ];
+
+/** The profile editor's state as the evaporator table addresses it, by field name. */
+const profileEditor = (): Record<string, unknown> => form_2aData as unknown as Record<string, unknown>;
 
 /**
  * Shows an evaporator's stored values of the profile under edit in the
@@ -149,18 +155,18 @@ const evaporatorFields: readonly [
  * decimals. A stored value that is missing, blank or zero leaves its field.
  */
 export function showEvaporatorValues(evaporator: number): void {
-  const form_2aData = stateObject('form_2aData');
-  const profile = form_2aData?.SystemProfile as Record<string, unknown> | undefined;
-  if (!form_2aData || !profile) return;
+  const editor = profileEditor();
+  const profile = form_2aData.SystemProfile as unknown as Record<string, unknown> | undefined;
+  if (!profile) return;
   const at = evaporator - 1;
   for (const [input, stored, toEntry] of evaporatorFields) {
     const list = profile[stored];
     const value = Array.isArray(list) ? list[at] : undefined;
     if (checkNullUndefBlankZero(value)) continue;
     const shown = toEntry(Number(value));
-    const field = form_2aData[input];
+    const field = editor[input];
     if (Array.isArray(field)) field[at] = shown;
-    else form_2aData[input] = shown;
+    else editor[input] = shown;
   }
 }
 
@@ -226,10 +232,7 @@ const tabDefaultByScreen: readonly [screen: string, pick: (p: TabDefaults) => bo
   ['form_14bRefrigerantsAdj', (p) => !!p.selectedtabform14ref],
   [
     'form_1eZelvo',
-    (p) =>
-      stateObject('form_1eData')?.view === 'ChartView'
-        ? !!p.selectedtabform1ezelvochart
-        : !!p.selectedtabform1ezelvo,
+    (p) => (form_1eData.view === 'ChartView' ? !!p.selectedtabform1ezelvochart : !!p.selectedtabform1ezelvo),
   ],
 ];
 
@@ -250,7 +253,7 @@ export function isFirstEvaporatorPane(p: TabDefaults): boolean {
 
 /** Reads evaporator 1's stored values, so a change to them shows the pane again. */
 export function firstEvaporatorValues(): unknown[] {
-  const profile = stateObject('form_2aData')?.SystemProfile as Record<string, unknown> | undefined;
+  const profile = form_2aData.SystemProfile as unknown as Record<string, unknown> | undefined;
   return evaporatorFields.map(([, stored]) => {
     const list = profile?.[stored];
     return Array.isArray(list) ? list[0] : undefined;

@@ -1,7 +1,10 @@
 import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { registerMethods, registerState } from '../core/registry';
+import { form_4Data } from '../job/form_4Data';
+import { form_10Data } from '../readings/form_10Data';
+import { form_1eData } from '../monitoring/form_1eData';
+import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { sim } from '../test/harness';
 import { click_wandMethod, click_wandTutorial, wandButtons } from './wand';
 import { form_14bData } from '../checklists/form_14bData';
@@ -19,8 +22,8 @@ describe('wand panel contents', () => {
     globalData.selectedProfile = {
       systemType: 'Refrigeration',
     } as unknown as typeof globalData.selectedProfile;
-    registerState('form_4Data', { testType: 'testin' });
-    registerState('form_10Data', { showTrending: true });
+    form_4Data.testType = 'testin';
+    form_10Data.showTrending = true;
     expect(options('form_10Gauge')).toEqual(['Stop Trending', 'Quick Export']);
     // The handler still gets the option, not the text shown.
     expect(wandButtons('form_10Gauge')[0]).toMatchObject({ option: 'Start Trending', icon: 'line-chart' });
@@ -28,8 +31,7 @@ describe('wand panel contents', () => {
 
   it("is empty on a screen without a menu, and on the device list until a device's charts show", () => {
     expect(options('form_3Jobs')).toEqual([]);
-    const form_1eData = { view: 'ZelvoList' };
-    registerState('form_1eData', form_1eData);
+    form_1eData.view = 'ZelvoList';
     expect(options('form_1eZelvo')).toEqual([]);
     form_1eData.view = 'ChartView';
     expect(options('form_1eZelvo')).toEqual(['Overview', 'Alerts']);
@@ -45,8 +47,6 @@ describe('wand panel contents', () => {
 
 describe('wand options', () => {
   it('open the gauge panels; only the refrigerant adjustment is marked for the open job', () => {
-    const form_10Data: Record<string, unknown> = {};
-    registerState('form_10Data', form_10Data);
     globalData.wandHelper = true;
     click_wandMethod('form_10Gauge', 'Refrigerant Adjustment');
     expect(globalData.wandHelper).toBe(false);
@@ -65,8 +65,7 @@ describe('wand options', () => {
     const [first, current] = [addLink(), addLink()];
     const earlier = vi.spyOn(first, 'restartZelvo');
     const restartZelvo = vi.spyOn(current, 'restartZelvo');
-    const quickExport = vi.fn();
-    registerMethods('form_10Methods', { click_quickExport: quickExport });
+    const quickExport = vi.spyOn(form_10Methods, 'click_quickExport').mockImplementation(() => undefined);
     globalData.zelvoConnected = true;
     click_wandMethod('form_10Gauge', 'Quick Export');
     expect(quickExport).not.toHaveBeenCalled();

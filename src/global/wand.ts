@@ -1,9 +1,9 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
 import { displayPopup } from './popups';
-import { click_showTrendingModal } from '../form_10Gauge/trending';
-import { click_quickExport } from '../form_10Gauge/quickExport';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { screenOperations } from './screenOperations';
+import { form_4Data } from '../job/form_4Data';
+import { form_10Data } from '../readings/form_10Data';
+import { form_1eData } from '../monitoring/form_1eData';
 import { form_14bData } from '../checklists/form_14bData';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
@@ -21,11 +21,10 @@ export interface WandButton {
 function optionLeftOut(screen: string, option: string): boolean {
   if (option === 'Airflow Correction' && globalData.selectedProfile?.systemType === 'Refrigeration')
     return true;
-  if (option === 'Refrigerant Adjustment' && String(stateObject('form_4Data')?.testType ?? '') !== '')
-    return true;
+  if (option === 'Refrigerant Adjustment' && String(form_4Data.testType ?? '') !== '') return true;
   if (option === RESTART_ZELVO && !globalData.zelvoConnected) return true;
   // The device list offers its options only while one device's charts are shown.
-  if (screen === 'form_1eZelvo' && stateObject('form_1eData')?.view !== 'ChartView') return true;
+  if (screen === 'form_1eZelvo' && form_1eData.view !== 'ChartView') return true;
   return false;
 }
 
@@ -33,7 +32,7 @@ function optionLeftOut(screen: string, option: string): boolean {
 export function wandButtons(screen: string = globalData.currentForm): WandButton[] {
   const entry = globalData.formOptions[screen];
   if (!entry?.wandOptionsVisible) return [];
-  const trending = stateObject('form_10Data')?.showTrending === true;
+  const trending = form_10Data.showTrending === true;
   return entry.wandOptions.flatMap((option, i) =>
     optionLeftOut(screen, option)
       ? []
@@ -59,7 +58,7 @@ export function click_wandMethod(screen: string, option: string): void {
     if (option === RESTART_ZELVO) {
       // The device link's own handling ends the loading modal.
       globalData.showLoadingModal = true;
-      currentLink()?.restartZelvo();
+      screenOperations().zelvoLinks.currentLink()?.restartZelvo();
     } else {
       void displayPopup('Oskavelle Zelvo is Connected', null, 'Please disconnect to use this feature!');
     }
@@ -67,23 +66,19 @@ export function click_wandMethod(screen: string, option: string): void {
   }
 
   if (screen === 'form_10Gauge') {
-    const form_10Data = stateObject('form_10Data');
     if (option === 'Refrigerant Adjustment') {
       if (globalData.jobInProgress) form_14bData.refrigAdjInJob = true;
-      if (form_10Data) form_10Data.showRefrigAdjustment = true;
+      form_10Data.showRefrigAdjustment = true;
     } else if (option === 'Airflow Correction') {
       // Only the menu's link makes the gauge's Continue save it; the panel's own button saves alike.
-      if (form_10Data) form_10Data.showAirflowCorrection = true;
+      form_10Data.showAirflowCorrection = true;
     } else if (option === 'Start Trending') {
-      click_showTrendingModal();
+      screenOperations().form_10Methods.click_showTrendingModal();
     } else if (option === 'Quick Export') {
-      click_quickExport();
+      screenOperations().form_10Methods.click_quickExport();
     }
   } else if (screen === 'form_1eZelvo') {
-    const form_1eData = stateObject('form_1eData');
-    if (form_1eData) {
-      form_1eData.showModalOtherViews = true;
-      form_1eData.selectedOtherView = option;
-    }
+    form_1eData.showModalOtherViews = true;
+    form_1eData.selectedOtherView = option;
   }
 }

@@ -8,12 +8,15 @@ import { installTestPlatform } from './testPlatform';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { cancelAllReplications } from '../sync/database';
 import { loadXmlCodec } from '../devices/xmlRecord';
+import { wireAppScreenOperations } from '../app/screenOperationsWiring';
 
 await loadXmlCodec();
 
 beforeEach(() => {
   dialogQueue.items.splice(0);
   installTestPlatform();
+  // The shell reaches the screens it must tell something through these, as in the app.
+  wireAppScreenOperations();
 });
 
 afterEach(() => {

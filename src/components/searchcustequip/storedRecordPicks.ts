@@ -4,13 +4,8 @@ import { tabWidget } from '../../global/tabs';
 import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
-import { customerZone } from '../../form_4EditJob/stepDispatcher';
+import { screenOperations } from '../../global/screenOperations';
 import { form_4bData } from '../../customers/form_4bData';
-import {
-  func_getRelatedEquipment,
-  func_nameValidate,
-  func_numberValidate,
-} from '../../form_4bCustomer/form_4bMethods';
 import type { CustomerInfo } from '../../customers/customerRecord';
 import { form_4dData } from '../../customers/form_4dData';
 import { func_setEquipmentData } from '../../customers/equipmentRules';
@@ -41,12 +36,13 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
   form_4bData.geoTag =
     geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
   if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-  form_4bData.climateZone = customerZone(record);
+  form_4bData.climateZone = screenOperations().editJobSteps.customerZone(record);
   if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
-  func_nameValidate();
-  func_numberValidate();
+  const customerScreen = screenOperations().form_4bMethods;
+  customerScreen.func_nameValidate();
+  customerScreen.func_numberValidate();
   showManual(CUSTOMER_TABS);
-  void func_getRelatedEquipment();
+  void customerScreen.func_getRelatedEquipment();
 }
 
 /**

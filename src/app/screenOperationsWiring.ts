@@ -1,0 +1,95 @@
+// The screen operations the shell and the domain call: the screens' own
+// objects, so a test's spy on a member is the one called. The app wires them at
+// start-up; the test set-ups that load no screen state wire them the same way.
+import { wireScreenOperations } from '../global/screenOperations';
+import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { form_24Methods } from '../form_24Settings/form_24Methods';
+import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
+import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
+import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
+import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
+import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
+import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
+import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
+import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
+import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
+import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
+import { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
+import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_10Methods } from '../form_10Gauge/form_10Methods';
+import { form_18Methods } from '../form_18Logging/form_18Methods';
+import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
+import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
+import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
+import {
+  drawPendingNearByMap,
+  func_loadMap,
+  MAP_AREA,
+  nearByPosition,
+  nearByView,
+} from '../form_4EditJob/nearByMap';
+import { form_0Methods } from '../form_0Login/form_0Methods';
+import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
+import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
+import { form_9Methods } from '../form_9Mapping/form_9Methods';
+import * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
+import { customerZone } from '../form_4EditJob/stepDispatcher';
+import {
+  click_openJobGoogleMaps,
+  click_pickUpJob,
+  click_selectJob,
+  click_selectUnassignedJob,
+} from '../form_3Jobs/jobOpening';
+import { func_openFollowUpJob } from '../form_4EditJob/subJobs';
+
+export function wireAppScreenOperations(): void {
+  wireScreenOperations({
+    form_0Methods,
+    form_1aMethods,
+    form_1dMethods,
+    form_2aMethods,
+    form_4aMethods,
+    form_4bMethods,
+    form_4dMethods,
+    form_4fMethods,
+    form_14aMethods,
+    form_14bMethods,
+    form_14dMethods,
+    form_14eMethods,
+    form_14gMethods,
+    form_14hMethods,
+    form_14iMethods,
+    form_14jMethods,
+    form_14kMethods,
+    form_15aMethods,
+    form_17Methods,
+    form_24Methods,
+    form_26Methods,
+    form_7dMethods,
+    form_10Methods,
+    form_18Methods,
+    liveSharing: { leaveReceiveMode, func_endStreamNow },
+    zelvoLinks: { currentLink },
+    profileEntries: { differenceToEntry, temperatureToEntry },
+    nearByMap: { func_loadMap, nearByPosition, drawPendingNearByMap, nearByView, MAP_AREA },
+    form_1Methods,
+    form_1bMethods,
+    form_1cMethods,
+    form_9Methods,
+    equipmentGeotag: {
+      func_handleMapEvents: equipmentGeotag.func_handleMapEvents,
+      click_saveAddress: equipmentGeotag.click_saveAddress,
+    },
+    editJobSteps: { customerZone },
+    jobOpening: { click_selectJob, click_selectUnassignedJob, click_openJobGoogleMaps, click_pickUpJob },
+    subJobs: { func_openFollowUpJob },
+  });
+}
