@@ -8,7 +8,7 @@ import { roundTo } from '../calc/values';
 import { typedNumber } from './handEntries';
 import { form_10Data, type Form10Data } from './form_10Data';
 import type { StaticButtonState } from './airflowFields';
-import { func_mapDataForCalc } from '../form_10Gauge/manualEntry';
+import { func_mapDataForCalc } from './manualReadings';
 
 export type StaticKey = 'rsa' | 'ssa' | 'tsa';
 
