@@ -49,6 +49,7 @@ import * as form_22bFooter from '../form_22bTempRiseElectric/footerCases';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireScreenOperations } from '../global/screenOperations';
 import { wireSync } from './syncWiring';
+import { wireDomainEvents } from './domainWiring';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
@@ -110,6 +111,7 @@ export function registerScreenObjects(): void {
   }
   wireManifoldLink();
   wireSync();
+  wireDomainEvents();
   wireScreenOperations({
     form_1dMethods,
     form_2aMethods,

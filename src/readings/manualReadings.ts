@@ -58,7 +58,9 @@ function internalValue(family: Family, shown: number): number {
     case 'temperature':
       return Number(func_convertTemperature(shown, units.unit_temperature, units.defaultUnit_temperature));
     case 'static':
-      return Number(func_convertStaticPressure(shown, units.unit_staticPressure, units.defaultUnit_spressure));
+      return Number(
+        func_convertStaticPressure(shown, units.unit_staticPressure, units.defaultUnit_spressure),
+      );
     case 'humidity':
       return shown;
   }
