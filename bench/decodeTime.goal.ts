@@ -13,7 +13,7 @@ import { installPlatform } from '../src/platform/registry';
 import { createSimPlatform } from '../src/platform/sim';
 import { SERIAL_PIECE_MAX_CHARS } from '../src/platform/serial';
 import { func_processSerialData_2 } from '../src/devices/frameDispatcher';
-import { loadXmlCodec } from '../src/devices/xmlRecord';
+import { loadXmlCodec } from '../src/platform/xmlRecord';
 import * as usage from '../src/sync/monthlyUsage';
 import { decodeNotification, MULTI_UEI } from '../src/devices/uei/frameDecoding';
 import { zelvoData } from '../src/devices/zelvo/zelvoData';

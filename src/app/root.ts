@@ -50,6 +50,7 @@ import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireSync } from './syncWiring';
 import { registerAppScreens } from './screenTable';
 import { wireAppScreenOperations } from './screenOperationsWiring';
+import { wireDomainEvents } from './domainWiring';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -123,6 +124,7 @@ export function registerScreenObjects(): void {
   wireManifoldLink();
   wireSync();
   wireAppScreenOperations();
+  wireDomainEvents();
 }
 
 export type RootData = Record<string, object>;

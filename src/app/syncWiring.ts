@@ -6,7 +6,7 @@ import { displayNotification, showModalMessage } from '../global/popups';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../settings/systemProfileDocument';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
-import { checkPendingPickUps } from '../form_3Jobs/pickUp';
+import { checkPendingPickUps } from '../job/pickUp';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { createInitialUnitCopies, unitSetOf } from '../units/unitSet';

@@ -1,5 +1,5 @@
 import { toCloneable } from '../sync/cloneable';
-import { stateObject } from '../core/registry';
+import { form_4gData } from '../fieldTests/form_4gData';
 import {
   isSignatureBox,
   type AnswerRecord,
@@ -53,9 +53,7 @@ export function openedDefinition(): CustomCheckList | null {
   const index = form_14iData.selectedIndex;
   if (!isIndex(index)) return null;
   const list =
-    form_14iData.checklistType === 'Furnace'
-      ? stateObject('form_4gData')?.furnaceChecklists
-      : form_14iData.customCheckLists;
+    form_14iData.checklistType === 'Furnace' ? form_4gData.furnaceChecklists : form_14iData.customCheckLists;
   const found: unknown = Array.isArray(list) ? list[index] : undefined;
   return isRecord(found) && Array.isArray(found.UIModel) && Array.isArray(found.data)
     ? (found as unknown as CustomCheckList)

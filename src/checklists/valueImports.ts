@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
-import { func_calculate } from '../reports/requests/reportCalculation';
 import { form_4aData } from '../job/form_4aData';
 import type { OpenJobModel } from '../job/jobModel';
+import { calculateTest } from '../job/testCalculation';
 import { toCloneable } from '../sync/cloneable';
 import type { AnswerRecord, ChecklistItem } from './checklistTypes';
 import { displayValueOf, isTemperatureSplit } from './displayValues';
@@ -57,7 +57,7 @@ export function getImportMappingValue(path: unknown): unknown {
   if (segments[0] === 'calculation') {
     segments.shift();
     const system = isRecord(job.equipments) ? job.equipments.System : undefined;
-    current = func_calculate(toCloneable(test), toCloneable(job.systemProfile), toCloneable(system));
+    current = calculateTest(toCloneable(test), toCloneable(job.systemProfile), toCloneable(system));
     if (!current) return null;
   } else current = toCloneable(test);
   for (const segment of segments) {

@@ -1,3 +1,5 @@
+import { MAP_MARKER_PATHS } from '../platform/mapMarkerShape';
+
 // The app's own pictograms: line drawings on a 24 × 24 grid, drawn with the
 // current text colour. `filled` icons are painted rather than outlined.
 
@@ -146,7 +148,7 @@ export const icons: Readonly<Record<string, IconShape>> = {
       'M14 12h2M14 17h2',
     ],
   },
-  'map-marker': { paths: ['M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z', circle(12, 10, 2.5)] },
+  'map-marker': { paths: [...MAP_MARKER_PATHS] },
   'location-arrow': { paths: ['M3 11l18-8-8 18-2-8z'] },
   search: { paths: [circle(10.5, 10.5, 6.5), 'M15.5 15.5L21 21'] },
   refresh: {

@@ -10,7 +10,7 @@ import {
 } from '../climatezones/usageTables';
 import { gv_countries, type CountryEntry } from './countries';
 import { createStartCustomer, type CustomerInfo } from './customerRecord';
-import type { RelatedEquipmentItem } from '../form_4bCustomer/relatedEquipment';
+import type { RelatedEquipmentItem } from './relatedEquipment';
 
 /** State of the customer screen. */
 export interface Form4bData {

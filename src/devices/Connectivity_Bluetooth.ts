@@ -29,7 +29,7 @@ import { func_getProbesData } from './probeReadings';
 import { func_asc_compare } from './readingOrder';
 import { func_imRequest, linkPort } from './requestSender';
 import { func_getSamplingRate } from './samplingRate';
-import { loadXmlCodec } from './xmlRecord';
+import { loadXmlCodec } from '../platform/xmlRecord';
 
 // The manifold link's operations under the names the rest of the app and the
 // page's scripts use; each lives in its own module beside this one.

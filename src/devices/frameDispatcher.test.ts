@@ -15,7 +15,7 @@ import { message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { AUTO_CONTINUE_MS, func_processSerialData_2 } from './frameDispatcher';
 import { ETX, STX } from './frames';
 import { LINK_TEXT } from './linkMessages';
-import { recordToXml, type XmlRecord } from './xmlRecord';
+import { recordToXml, type XmlRecord } from '../platform/xmlRecord';
 
 let sent: SimRequest[];
 let usageCounts: ReturnType<typeof setUpLinkTest>['usageCounts'];

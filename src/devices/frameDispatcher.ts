@@ -19,7 +19,7 @@ import { resetLeavingProbe } from './probeSlots';
 import { gv_request } from './request';
 import { func_imRequest } from './requestSender';
 import { func_getSamplingRate } from './samplingRate';
-import { childRecord, isRecord, type XmlRecord, type XmlValue } from './xmlRecord';
+import { childRecord, isRecord, type XmlRecord, type XmlValue } from '../platform/xmlRecord';
 
 // Every piece the serial link delivers comes here: a probe joined or left the
 // network, the manifold listed its probes, a streaming frame, the manifold's

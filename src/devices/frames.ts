@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { SERIAL_PIECE_MAX_CHARS } from '../platform/serial';
-import { isRecord, xmlToRecord, type XmlRecord } from './xmlRecord';
+import { isRecord, xmlToRecord, type XmlRecord } from '../platform/xmlRecord';
 
 // Framing of the manifold's serial link. A request goes out as STX, the XML
 // text, ETX, with no line feed, length or checksum. What comes back ends with

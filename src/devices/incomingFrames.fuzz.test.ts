@@ -12,7 +12,7 @@ import { parseRequest } from '../platform/sim/manifold';
 import * as usage from '../sync/monthlyUsage';
 import { func_processSerialData_2 } from './frameDispatcher';
 import { ETX, STX, cutPiece, func_readSerialPiece, plainStreamingFrame } from './frames';
-import { childRecord, isRecord, recordToXml, xmlToRecord, type XmlRecord } from './xmlRecord';
+import { childRecord, isRecord, recordToXml, xmlToRecord, type XmlRecord } from '../platform/xmlRecord';
 import { FUZZ_TIMEOUT_MS, fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

@@ -1,4 +1,4 @@
-import type { XmlRecord } from './xmlRecord';
+import type { XmlRecord } from '../platform/xmlRecord';
 
 // What the manifold link asks of the screens; the shell wires the handlers and
 // hands over the mapping screen's fields that the link keeps (the devices

@@ -11,7 +11,7 @@ import { LINK_TEXT, SHORT_MESSAGE_MS, setLoadingOverlay, showLinkMessage } from 
 import { form_1aData, type ManifoldEntry } from './linkState';
 import { gv_request } from './request';
 import { func_imRequest, linkPort } from './requestSender';
-import { loadXmlCodec } from './xmlRecord';
+import { loadXmlCodec } from '../platform/xmlRecord';
 
 // The serial link to one manifold from discovery to its end: the paired
 // manifolds are listed (one is connected at once), the opened link is

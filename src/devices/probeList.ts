@@ -12,7 +12,7 @@ import {
 import { emitLinkEvent, mappingScreenFields } from './linkEvents';
 import { clearAirRoles, resetSlotReadings, resetSlotToDefaults, resetZeroOffset } from './probeSlots';
 import { probeKind } from './probeTypes';
-import { isRecord, type XmlRecord, type XmlValue } from './xmlRecord';
+import { isRecord, type XmlRecord, type XmlValue } from '../platform/xmlRecord';
 
 // The manifold's probe list (`ZL`, the answer to `ZGet`): the slots it names
 // are filled, and the slots are then compared with the saved mapping.

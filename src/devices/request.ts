@@ -2,7 +2,7 @@
 // empty `Rqst` whose `Seq` the sender stamps, and one command element. The
 // entries are shared and mutable: a sender writes the values it needs into the
 // entry right before sending it, and they stay there until the next write.
-// Keys beginning with "_" are attributes (see ./xmlRecord.ts).
+// Keys beginning with "_" are attributes (see platform/xmlRecord.ts).
 
 /** An attribute value: texts as they are, numbers in decimal. */
 export type AttributeValue = string | number;

@@ -4,7 +4,7 @@ import type { SerialService } from '../platform/serial';
 import { frameRequest } from './frames';
 import { linkGlobals } from './linkGlobals';
 import type { RequestTemplate } from './request';
-import { recordToXml, xmlCodecLoaded } from './xmlRecord';
+import { recordToXml, xmlCodecLoaded } from '../platform/xmlRecord';
 
 /** The serial port the manifold link talks through. */
 export function linkPort(): SerialService {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
 import { calculations } from './calculationsObject';
-import { registerState } from '../core/registry';
+import { form_24Data } from '../settings/form_24Data';
 import { globalData } from '../core/globalData';
 
 describe('calculation object as the app binds it', () => {
@@ -15,7 +14,7 @@ describe('calculation object as the app binds it', () => {
   });
 
   it('runs the capacitor test at the frequency of the settings', () => {
-    registerState('form_24Data', reactive({ setting: { frequency: '60Hz' } }));
+    Object.assign(form_24Data, { setting: { frequency: '60Hz' } });
     expect(calculations.capTest(35, 370, 5)).toMatchObject({ capStatus: 'Success' });
     expect(Number(calculations.capTest(35, 370, 5).capCalculated)).toBeCloseTo(35.85, 2);
   });

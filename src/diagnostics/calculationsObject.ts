@@ -12,14 +12,14 @@ import {
 } from '../calc/refrigerants/index';
 import { func_convertTemperature } from '../units/converters';
 import { liveCalculations } from './liveCalculations';
-import { stateObject } from '../core/registry';
+import { form_24Data } from '../settings/form_24Data';
 
 // The calculation object as the app uses it: the pure formulas, bound to the
 // user's display units and to the screens whose settings some members read.
 
 /** Mains frequency of the settings screen ("60Hz" until settings are loaded). */
 function settingsFrequency(): unknown {
-  const setting = stateObject('form_24Data')?.setting as { frequency?: unknown } | undefined;
+  const setting = form_24Data.setting as { frequency?: unknown } | undefined;
   return setting?.frequency;
 }
 

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
 import { currentFooterInputs } from '../global/footerInputs';
 import { form_6Data } from '../settings/form_6Data';
-import { func_filter } from '../form_6Refrigerants/form_6Computed';
+import { func_filter } from '../settings/form_6Computed';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_10Data } from '../readings/form_10Data';
 import { form_3Data } from '../job/form_3Data';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_4dData } from '../customers/form_4dData';
 import { form_1dData } from '../monitoring/form_1dData';
 import { form_8Data } from '../electrical/form_8Data';
 import { func_getElectricalData } from '../electrical/electricalSection';
@@ -184,7 +184,7 @@ describe('monitoring device plausibility of the energy figures', () => {
   });
 
   it("the device's heat call to a furnace counts as heating", () => {
-    registerState('form_4dData', { equipmentInfo: { System: { includes: 'Furnace' } } });
+    Object.assign(form_4dData, { equipmentInfo: { System: { includes: 'Furnace' } } });
     form_1dData.thermostat = { orange: 0, white: 1, yellow: 0 };
     publishReadings({ radb: [celsius(70)], rarh: [40], sadb: [celsius(100)], sarh: [20] });
     expect(energy()[0]).not.toHaveProperty('btuhSensible');

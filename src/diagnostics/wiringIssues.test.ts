@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_4dData } from '../customers/form_4dData';
 import { form_1dData } from '../monitoring/form_1dData';
 import { form_8Data } from '../electrical/form_8Data';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
@@ -152,7 +152,7 @@ describe('alert values', () => {
   it("the system-type code reads the equipment's system parts and the profile's heating mode", () => {
     useProfile({ systemType: 'Air Conditioning' });
     expect(mountLiveRoot().live.systemTypeAlert).toBe('p-ac');
-    registerState('form_4dData', { equipmentInfo: { System: { includes: 'Furnace' } } });
+    Object.assign(form_4dData, { equipmentInfo: { System: { includes: 'Furnace' } } });
     expect(mountLiveRoot().live.systemTypeAlert).toBe('p-fg');
     useProfile({ systemType: 'Heat Pump', heatingMode: true });
     expect(mountLiveRoot().live.systemTypeAlert).toBe('hph');

@@ -1,9 +1,9 @@
 // When the electrical configuration may be changed and the slots typed into.
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 
 export function loggingRuns(): boolean {
-  return stateObject('form_18Data')?.loggingInProgress === true;
+  return form_18Data.loggingInProgress === true;
 }
 
 /** A stream is received or a logging session runs: nothing may be typed. */

@@ -2,7 +2,7 @@
 // The names follow the configuration, so a selection waits for the tab to
 // have drawn the names of the configuration just set.
 import { nextTick } from 'vue';
-import { tabWidget } from '../global/tabs';
+import { electricalEvents } from './electricalEvents';
 import { form_8Data } from './form_8Data';
 
 export const ELECTRICAL_SUBTABS = 'electricalTab';
@@ -18,7 +18,7 @@ export function airHandlerSubtabName(): string {
 }
 
 function show(name: () => string): void {
-  void nextTick(() => tabWidget(ELECTRICAL_SUBTABS)?.selectTab({ name: name() }));
+  void nextTick(() => electricalEvents.emit('showUnitSubtab', name()));
 }
 
 export function showCondenserSubtab(): void {

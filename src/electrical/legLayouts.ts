@@ -1,4 +1,4 @@
-import { stateObject } from '../core/registry';
+import { form_24Data } from '../settings/form_24Data';
 import { form_8Data } from './form_8Data';
 import type { LegLayout, NominalVoltagesOfFrequency } from './nominalVoltageTable';
 
@@ -67,7 +67,7 @@ export function isLegacyElectrical(electrical: Record<string, unknown>): boolean
 
 /** The mains frequency of the settings in force, which a legacy section is read at. */
 export function settingsFrequency(): unknown {
-  const setting = stateObject('form_24Data')?.setting;
+  const setting: unknown = form_24Data.setting;
   return typeof setting === 'object' && setting !== null
     ? (setting as Record<string, unknown>).frequency
     : undefined;

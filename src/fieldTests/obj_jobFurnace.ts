@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { updateJobModel } from '../job/updateJobModel';
 import { form_14iData } from '../checklists/form_14iData';
-import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { resetOpenChecklist } from '../checklists/checklistReset';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { viewNamed } from './furnaceViews';
@@ -26,7 +26,7 @@ function save(iv_type: string): void {
 }
 
 function reset(): void {
-  form_14iMethods.func_resetToDefault();
+  resetOpenChecklist();
 }
 
 export function obj_jobFurnace(): JobFurnace {

@@ -4,8 +4,9 @@ import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { PNG_DATA_URL_PREFIX } from '../core/photoSlot';
 import { isSignatureBox, type AnswerRecord, type ChecklistItem, type OptionValue } from '../checklists/checklistTypes';
-import { form_14iData, createForm14iData } from '../checklists/form_14iData';
-import { answerAt, forgetOpenedDefinition, hasValueField, isRecord, layoutItem } from '../checklists/openChecklist';
+import { form_14iData } from '../checklists/form_14iData';
+import { resetOpenChecklist } from '../checklists/checklistReset';
+import { answerAt, hasValueField, isRecord, layoutItem } from '../checklists/openChecklist';
 
 // The operations the checklist screens bind to their controls. Each acts only
 // on positions that exist in the open layout and answers; anything else is
@@ -201,23 +202,6 @@ function func_keyUpDimension(b: number, i: number, s: number | null, field: stri
   return next;
 }
 
-/** Closes the open checklist and forgets the job's company answers; the definitions and the request flag stay. */
-function func_resetToDefault(): void {
-  const fresh = createForm14iData();
-  Object.assign(form_14iData, {
-    checklistType: fresh.checklistType,
-    showList: fresh.showList,
-    selectedIndex: fresh.selectedIndex,
-    selectedID: fresh.selectedID,
-    customData: fresh.customData,
-    customUI: fresh.customUI,
-    customCheckListData: fresh.customCheckListData,
-    measureCaptured: fresh.measureCaptured,
-    checklistTitle: fresh.checklistTitle,
-  });
-  forgetOpenedDefinition();
-}
-
 export const engineOperations = {
   click_triangleState,
   click_triangleStateSub,
@@ -235,5 +219,5 @@ export const engineOperations = {
   saveImageData,
   clearImageData,
   func_keyUpDimension,
-  func_resetToDefault,
+  func_resetToDefault: resetOpenChecklist,
 };

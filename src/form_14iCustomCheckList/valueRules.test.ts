@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { roundTo } from '../calc/values';
 import { toCloneable } from '../sync/cloneable';
 import { func_calculate } from '../reports/requests/reportCalculation';
@@ -14,6 +14,7 @@ import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
 import { measureCapturedOf } from '../checklists/valueImports';
 import { EDIT_VERIFIED_QUESTION } from '../checklists/valueEntry';
+import { wireTestCalculation } from '../job/testCalculation';
 
 /** The report calculation's temperature split of circuit 1, evaporator 1, for the fixture job's test-in. */
 function fixtureSplit(): { d: number; dF: number; v: boolean } {
@@ -79,6 +80,9 @@ describe('typed numbers (°F display)', () => {
 });
 
 describe('imports from the captured test', () => {
+  // The app hands the report calculation to the imports at start; this file runs without the app.
+  beforeAll(() => wireTestCalculation(func_calculate));
+
   const splitItem = () =>
     spec(
       'number',

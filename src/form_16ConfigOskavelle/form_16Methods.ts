@@ -1,6 +1,6 @@
 import { gv_request } from '../devices/request';
 import { func_imRequest } from '../devices/requestSender';
-import type { XmlRecord } from '../devices/xmlRecord';
+import type { XmlRecord } from '../platform/xmlRecord';
 import { log } from '../platform/log';
 import { displayPopup } from '../global/popups';
 import { deviceNameToSend, minutesOfSeconds, shownDeviceName, shutDownSeconds } from './deviceSettings';

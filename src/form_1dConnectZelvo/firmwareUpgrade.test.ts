@@ -8,7 +8,7 @@ import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { useLinkOwner } from './zelvoLinks';
 import { FIRMWARE_FILE, sha256Hex } from '../monitoring/firmwarePackage';
-import { archiveProblem } from './firmwareArchive';
+import { archiveProblem } from '../monitoring/firmwareArchive';
 import {
   continueFWUpgrade,
   errorupgrade,

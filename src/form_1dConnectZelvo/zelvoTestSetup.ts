@@ -17,7 +17,7 @@ import { currentLink } from './zelvoLinks';
 
 // The firmware archive check loads on first use, in real time; loaded here once,
 // the update flow under fake timers does not race the loading of a module.
-await import('./firmwareArchive');
+await import('../monitoring/firmwareArchive');
 
 export const TEST_API = 'https://app.test/api/';
 export const DEVICE_API_LINK = 'https://device-api.test/';

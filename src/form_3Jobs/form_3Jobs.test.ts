@@ -6,7 +6,7 @@ import { changeForm } from '../global/navigation';
 import { jobDoc } from '../test/jobFactory';
 import { form_3Data } from '../job/form_3Data';
 import { obj_job } from '../job/obj_job';
-import { oldReportRow } from './oldReportRows';
+import { oldReportRow } from '../job/oldReportRows';
 import { useTimeZone } from '../test/timeZone';
 import form_3Jobs from './form_3Jobs.vue';
 

@@ -5,7 +5,7 @@ import { getCompletedArchivedJobsView } from './finishedJobs';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { func_updateState } from '../job/jobState';
 import { click_openOldReport, func_handleOldReports } from './oldReports';
-import { getOldReportType } from './oldReportRows';
+import { getOldReportType } from '../job/oldReportRows';
 import {
   changeDetectedInGaugeAndCloud,
   click_openJobGoogleMaps,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_14gData } from '../checklists/form_14gData';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { openLocalDb, type StoredDoc } from '../sync/database';
 import { findBuiltInProfile } from '../settings/systemProfile';
@@ -148,7 +148,7 @@ describe('older job documents', () => {
 
   it('removes the old precheck and furnace-on items, renumbers, fills a missing filter and the motor amps', () => {
     const models = { includeEquipInfo: true };
-    registerState('form_14gData', { models });
+    Object.assign(form_14gData, { models });
     const checklist = {
       filterData: { filterType: '' },
       motorData: { data: items(5, {}) },

@@ -23,7 +23,7 @@ import { form_4Data } from '../job/form_4Data';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_3Data } from '../job/form_3Data';
 import { func_updateState } from '../job/jobState';
-import { checkOfferedJob, JOB_GONE, type OfferCheck } from './pickUp';
+import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
 import { upgradeJobDocument } from '../job/jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';

@@ -16,7 +16,7 @@ import {
   reportTimeText,
   savedReportRow,
   sortOldReports,
-} from './oldReportRows';
+} from '../job/oldReportRows';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
 import { jobDoc } from '../test/jobFactory';
 import type { StoredDoc } from '../sync/database';

@@ -10,7 +10,7 @@ import {
   sortOldReports,
   type OldReportRow,
   type ReportJob,
-} from './oldReportRows';
+} from '../job/oldReportRows';
 
 // The "Old Reports" row: the PDF reports of the device's file area, listed
 // in a dialog and opened in a viewer: those this app saved at the area's

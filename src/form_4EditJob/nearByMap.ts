@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { func_forceGoogleMapsLoad } from '../global/mapLoader';
-import { knownPosition, oneShotPosition } from '../global/positionFix';
+import { knownPosition, oneShotPosition } from '../core/positionFix';
 import { displayPopup } from '../global/popups';
 import { platform } from '../platform/registry';
 import type { InfoLine, LatLng, MapMarker, MapView } from '../platform/map';

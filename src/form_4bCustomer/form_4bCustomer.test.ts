@@ -7,7 +7,7 @@ import { form_4bData } from '../customers/form_4bData';
 import { CONTACT_MESSAGE, EMAIL_MESSAGE, NAME_MESSAGE, PHONE_MESSAGE } from '../customers/customerChecks';
 import form_4bCustomer from './form_4bCustomer.vue';
 import RelatedEquipmentModal from './RelatedEquipmentModal.vue';
-import type { RelatedEquipmentItem } from './relatedEquipment';
+import type { RelatedEquipmentItem } from '../customers/relatedEquipment';
 
 // The customer screen as the technician uses it.
 

@@ -17,7 +17,7 @@ import { createFreshCustomer } from '../customers/customerRecord';
 import type { CountryEntry } from '../customers/countries';
 import { emailInError, nameInError, phoneInError } from '../customers/customerChecks';
 import { fieldsFromResult } from '../customers/geocodedAddress';
-import { decodeRelatedEquipment, type RelatedEquipmentItem } from './relatedEquipment';
+import { decodeRelatedEquipment, type RelatedEquipmentItem } from '../customers/relatedEquipment';
 
 // Operations of the customer screen.
 

@@ -6,7 +6,7 @@ import { decodeDistanceMatrix, decodeGeocodeAnswer } from '../platform/mapAnswer
 import { sim } from '../test/harness';
 import { form_4bData } from '../customers/form_4bData';
 import { form_4bMethods } from './form_4bMethods';
-import { decodeRelatedEquipment, relatedEquipmentLines } from './relatedEquipment';
+import { decodeRelatedEquipment, relatedEquipmentLines } from '../customers/relatedEquipment';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

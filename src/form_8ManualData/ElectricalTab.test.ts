@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
@@ -47,7 +47,7 @@ describe('the Electrical tab', () => {
     ],
     [
       'a logging session',
-      () => registerState('form_18Data', { loggingInProgress: true }),
+      () => (form_18Data.loggingInProgress = true),
       'Electrical Configuration is not available while Data Logging in Progress.',
     ],
   ])('with %s shows only its notice', async (_n, arrange, notice) => {

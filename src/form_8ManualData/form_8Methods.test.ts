@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 import { sim } from '../test/harness';
 import { form_24Data } from '../settings/form_24Data';
 import { form_8Data, type UnitName } from '../electrical/form_8Data';
@@ -311,7 +311,7 @@ describe('guarded changes', () => {
   it.each([
     ['a job', () => (globalData.jobInProgress = true), true],
     ['a received stream', () => (globalData.receiveViraDuzozer = true), false],
-    ['a logging session', () => registerState('form_18Data', { loggingInProgress: true }), false],
+    ['a logging session', () => (form_18Data.loggingInProgress = true), false],
   ])(
     'during %s handleSwitch does nothing; toggleFrequency ignores only a stream or logging',
     (_n, block, frequencyChanges) => {

@@ -8,9 +8,9 @@ import { screenOperations } from './screenOperations';
 import { linkGlobals } from '../devices/linkGlobals';
 import { func_checkStatsIfSyncNeeded } from '../sync/monthlyUsage';
 import { func_checkCustEquipIfSyncNeeded } from '../job/uploadQueue';
+import { USER_DETAILS_SEPARATOR } from '../session/storedLogin';
 
-/** Separator between user id and password in the remembered login. */
-export const USER_DETAILS_SEPARATOR = '||/||';
+export { USER_DETAILS_SEPARATOR };
 /** Auto-login waits this long for network information when it is not ready at load. */
 export const AUTO_LOGIN_RETRY_MS = 2000;
 export const FILE_AREA_PROBE_MS = 19000;

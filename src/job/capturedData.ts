@@ -1,7 +1,6 @@
 import { globalData } from '../core/globalData';
 import { checkRedVolts } from '../diagnostics/liveCalculations';
 import { log } from '../platform/log';
-import { func_calculate } from '../reports/requests/reportCalculation';
 import { checkIsValidVariable } from '../core/validity';
 import { checkRedLLTC } from '../calc/grading';
 import {
@@ -13,6 +12,7 @@ import { form_24Data } from '../settings/form_24Data';
 import { tableEntry } from '../electrical/unitConfiguration';
 import { form_4eData, type ReviewRow, type TestTypeData } from './form_4eData';
 import { formatValue, type Format } from './reviewFormats';
+import { calculateTest } from './testCalculation';
 
 // The review of one captured test: rows per circuit and evaporator, the
 // electrical components, watts, performance figures and capacitor tests, read
@@ -386,7 +386,7 @@ export function buildReview(calculated: unknown, test: unknown, profile: unknown
 export function func_getCapturedData(test: unknown, profile: unknown, system: unknown): void {
   let calculated: unknown;
   try {
-    calculated = func_calculate(test, profile, system);
+    calculated = calculateTest(test, profile, system);
   } catch (e) {
     log.warn(`The review's calculation failed: ${e instanceof Error ? e.message : String(e)}`);
     calculated = undefined;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { OldReportLink } from '../session/legacyData';
 import type { JobListType, JobState } from './jobModel';
 import type { JobListEntry } from './obj_job';
-import type { OldReportRow } from '../form_3Jobs/oldReportRows';
+import type { OldReportRow } from './oldReportRows';
 
 /** Document id to list entry. */
 export type JobList = Record<string, JobListEntry>;

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { stateObject } from '../core/registry';
+import { form_3aData } from './form_3aData';
 import { toCloneable } from '../sync/cloneable';
 import { appointmentTimes } from './appointment';
 import { form_4aData } from './form_4aData';
@@ -40,7 +40,7 @@ export function func_initJobModel(): JobModel {
     createdBy: globalData.displayName,
     userId: globalData.uId,
     jobInfo,
-    jobMode: jobModeOf(stateObject('form_3aData')?.jobType),
+    jobMode: jobModeOf(form_3aData.jobType),
     State: 'In Progress',
     AssignedTo: globalData.displayName,
     AssignedHistory: [{ ts: ms, from: 'Unassigned', to: globalData.userName, by: globalData.userName }],

@@ -15,7 +15,7 @@ import {
   JOB_GONE,
   JOB_TAKEN,
   pickedUpElsewhereMessage,
-} from '../form_3Jobs/pickUp';
+} from './pickUp';
 
 // Moving a job to its next state is stored through the shared conflict
 // writer; a job taken from the company is checked against the server's copy

@@ -4,7 +4,7 @@ import type { JobState } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { form_3Data } from './form_3Data';
 import { obj_job } from './obj_job';
-import { takeCompanyJob, type OfferCheck } from '../form_3Jobs/pickUp';
+import { takeCompanyJob, type OfferCheck } from './pickUp';
 
 // Moving a job to its next state, when an assigned or unassigned job is taken.
 

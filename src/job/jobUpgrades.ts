@@ -1,4 +1,4 @@
-import { stateObject } from '../core/registry';
+import { form_14gData } from '../checklists/form_14gData';
 
 // Job documents written by older versions of the app, brought to today's form
 // when the job is opened (in memory; the next write stores them). A document
@@ -67,7 +67,7 @@ function upgradeHighFire(list: unknown): void {
 
 function upgradeMechFurnChecklist(checklist: Fields): void {
   if (checklist.includeEquipInfo !== true) {
-    const models = stateObject('form_14gData')?.models;
+    const models: unknown = form_14gData.models;
     if (isMap(models)) models.includeEquipInfo = false;
   }
   const filter = checklist.filterData;

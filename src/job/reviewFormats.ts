@@ -5,7 +5,7 @@ import {
   func_convertStaticPressure,
   func_convertTemperature,
 } from '../units/converters';
-import { func_getTemperatureUnits } from '../reports/engine/temperatureUnits';
+import { temperatureUnitLabel } from '../units/temperatureLabel';
 
 // The value texts of the captured-data review. A value that is not a finite
 // number gives no text (null), so it makes no row rather than "NaN".
@@ -23,7 +23,7 @@ const fixed = (v: unknown, decimals: number): string | null => {
   return n === null ? null : n.toFixed(decimals);
 };
 
-const temperatureUnit = () => func_getTemperatureUnits() ?? '';
+const temperatureUnit = () => temperatureUnitLabel(globalData.unit_temperature);
 
 /** A replicated record may hold anything; a reading is a number, a text or a flag. */
 const readable = (v: unknown) =>

@@ -1,5 +1,4 @@
 import { log } from '../platform/log';
-import { func_resetModelValues } from '../global/resetModelValues';
 import { toCloneable } from '../sync/cloneable';
 import type { DbResult } from '../sync/database';
 import { form_4aData } from './form_4aData';
@@ -7,6 +6,7 @@ import { isOpenJob } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { rememberSavedValue, valueForSave } from './openJobBase';
 import { announceJobChangedElsewhere } from './jobChangeNotice';
+import { jobEvents } from './jobEvents';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from './uploadQueue';
 
 // The one way a screen stores its part of the open job: set one field (or one
@@ -70,7 +70,7 @@ export function updateJobModel(field: string, objVal: unknown, keyLevel: string)
     announceJobChangedElsewhere(job._id, saved.bothChanged);
   }
 
-  func_resetModelValues(field);
+  jobEvents.emit('sectionStored', field);
   const stored = func_retryUntillWrittenJob(job);
 
   // The uploads keep their own queue; they do not wait for the store.

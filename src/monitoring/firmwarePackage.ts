@@ -20,9 +20,9 @@ export async function firmwarePackageProblem(
   if (!publishedDigest) return 'the server published no check value for the firmware package';
   if ((await sha256Hex(bytes)) !== publishedDigest.toLowerCase())
     return 'the downloaded package is not the one the server published';
-  let archive: typeof import('../form_1dConnectZelvo/firmwareArchive');
+  let archive: typeof import('./firmwareArchive');
   try {
-    archive = await import('../form_1dConnectZelvo/firmwareArchive');
+    archive = await import('./firmwareArchive');
   } catch (e) {
     log.warn('Firmware archive check not loaded', e instanceof Error ? e.message : String(e));
     return 'the firmware package could not be checked';

@@ -1,5 +1,5 @@
 import type * as Leaflet from 'leaflet';
-import { icons } from '../components/icons';
+import { MAP_MARKER_PATHS } from './mapMarkerShape';
 import type {
   InfoLine,
   InfoWindow,
@@ -40,7 +40,7 @@ function markerPicture(): HTMLElement {
   svg.setAttribute('width', '40');
   svg.setAttribute('height', '40');
   svg.setAttribute('aria-hidden', 'true');
-  for (const d of icons['map-marker'].paths) {
+  for (const d of MAP_MARKER_PATHS) {
     const path = document.createElementNS(SVG_NS, 'path');
     path.setAttribute('d', d);
     svg.appendChild(path);

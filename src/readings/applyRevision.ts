@@ -3,7 +3,7 @@ import { globalConstant } from '../core/globalConstant';
 import { log } from '../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
-import { click_chooseCurrentProfile } from '../form_2aConfig/profileScreen';
+import { readingEvents } from './readingEvents';
 import type { SystemProfileRecord } from '../settings/systemProfile';
 import { form_8Data, type ElectricalSlot, type PowerFactorEntry } from '../electrical/form_8Data';
 import {
@@ -100,7 +100,7 @@ function applyProfile(forCalc: Fields): void {
     table.find((r) => r.value === profile.refrigerantId) ?? table[Number(profile.refrigerantId)];
   if (refrigerant) click_selectRefrigerant(refrigerant);
   else skip('refrigerant', `no refrigerant ${String(profile.refrigerantId)}`);
-  click_chooseCurrentProfile(plain(profile) as unknown as SystemProfileRecord, false, false);
+  readingEvents.emit('profileRestored', plain(profile) as unknown as SystemProfileRecord);
 }
 
 function applyCapacity(air: Fields): void {

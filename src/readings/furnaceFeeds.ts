@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import { log } from '../platform/log';
-import { stateObject, type StateObject } from '../core/registry';
+import { form_22Data } from '../fieldTests/form_22Data';
+import { form_22bData } from '../fieldTests/form_22bData';
 import type { MeasurementLists } from '../core/state/readingsState';
 import { returnAirDensity, standardAirDensity } from '../fieldTests/temperatureRiseValues';
 
@@ -10,7 +11,15 @@ import { returnAirDensity, standardAirDensity } from '../fieldTests/temperatureR
 // read it in, whatever the user's density choice: a kg/m³ figure read as
 // lb/ft³ would put the airflow 16 times off.
 
-const furnaceScreens = ['form_22Data', 'form_22bData'] as const;
+/** The fields of those screens that the tick writes. */
+interface FurnaceFeed {
+  radb: unknown;
+  sadb: unknown;
+  airDensity: number | string;
+  getLiveDensity: boolean;
+}
+
+const furnaceScreens: readonly FurnaceFeed[] = [form_22Data, form_22bData];
 
 const nonZero = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -31,9 +40,7 @@ function liveDensity(lists: MeasurementLists): number {
 
 /** The tick's feeds of the furnace field-test screens. */
 export function feedFurnaceScreens(lists: MeasurementLists): void {
-  const screens = furnaceScreens
-    .map((name) => stateObject(name))
-    .filter((s): s is StateObject => s !== undefined);
+  const screens = furnaceScreens;
   const [radb] = lists.radb;
   const [sadb] = lists.sadb;
   for (const screen of screens) {

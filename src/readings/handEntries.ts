@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { roundTo } from '../calc/values';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { stateObject } from '../core/registry';
+import { form_7aData } from './form_7aData';
 import type { LiveReadingRecord, MeasurementLists } from '../core/state/readingsState';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { form_10Data } from './form_10Data';
@@ -121,7 +121,7 @@ export function typedNumber(value: unknown): number | null {
  * into the lists only. A value that is empty or 0 has no internal value.
  */
 export function addReceivedHandEntries(lists: MeasurementLists): void {
-  const flags = stateObject('form_7aData') ?? {};
+  const flags = form_7aData as unknown as Record<string, unknown>;
   const manual = toRaw(form_10Data).manualData;
   for (const key of receivedOrder) {
     const { family, location } = handPoints[key];

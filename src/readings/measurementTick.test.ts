@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { registerState } from '../core/registry';
+import { form_7aData } from './form_7aData';
+import { form_22Data } from '../fieldTests/form_22Data';
+import { form_22bData } from '../fieldTests/form_22bData';
 import { form_18Data } from './form_18Data';
 import { form_10Data } from './form_10Data';
 import { form_24Data } from '../settings/form_24Data';
@@ -159,7 +160,7 @@ describe('hand entries', () => {
 
   it("receiving a colleague's stream: the colleague's typed points go into the lists only", () => {
     globalData.receiveViraDuzozer = true;
-    registerState('form_7aData', reactive({ spcOffline: true, sltcOffline: true, rarhOffline: true }));
+    Object.assign(form_7aData, { spcOffline: true, sltcOffline: true, rarhOffline: true });
     Object.assign(form_10Data.manualData, { spc: 120, sltc: 0, rarh: '', llpc: 300 });
     func_getMeasDataArr();
     expect(model().spc[0]).toMatchObject({ raw_value: 120, reading_value: 120, verified: false });
@@ -210,10 +211,11 @@ describe('furnace field tests', () => {
   let tempRise: Record<string, unknown>;
 
   beforeEach(() => {
-    clocking = reactive({ getLiveDensity: true });
-    tempRise = reactive({ getLiveDensity: false });
-    registerState('form_22Data', clocking);
-    registerState('form_22bData', tempRise);
+    // The two screens as the tick finds them: only the clocking asks for the live density, none holds one yet.
+    clocking = Object.assign(form_22Data, { getLiveDensity: true }) as unknown as Record<string, unknown>;
+    tempRise = Object.assign(form_22bData, { getLiveDensity: false }) as unknown as Record<string, unknown>;
+    delete clocking.airDensity;
+    delete tempRise.airDensity;
   });
 
   it('standard air density without the return and supply readings', () => {

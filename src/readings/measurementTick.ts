@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { form_18Data } from './form_18Data';
-import { func_updateSessionData } from '../form_18Logging/form_18Methods';
+import { readingEvents } from './readingEvents';
 import { funcZV_checkValueRange } from '../monitoring/alertModel/valueRangeBlanking';
 import {
   createMeasurementLists,
@@ -101,7 +101,7 @@ export function func_getMeasDataArr(): void {
     globalData.upload_data = tick.flat;
     globalData.dataForCalc = createMeasurementLists();
 
-    if (logging) func_updateSessionData();
+    if (logging) readingEvents.emit('loggingTick');
   } catch (e) {
     log.error('The sampling tick failed:', e instanceof Error ? e.message : e);
   }

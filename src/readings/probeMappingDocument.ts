@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { displayPopup } from '../core/messages';
-import { stateObject } from '../core/registry';
+import { form_0Data } from '../session/form_0Data';
 import type { ActiveProbeMapping } from '../core/state/readingsState';
 import { readSavedMapping, type SavedMapping } from '../devices/savedMapping';
 import type { StoredDoc } from '../sync/database';
@@ -30,7 +30,7 @@ export const DEFAULT_MAPPING_NOT_SAVED = 'The default probe mapping could not be
 
 /** The document id, as the login state names it. */
 export function probeMappingDocId(): string {
-  const id = stateObject('form_0Data')?.probemappingTable;
+  const id: string = form_0Data.probemappingTable;
   return typeof id === 'string' && id !== '' ? id : PROBE_MAPPING_DOC_ID;
 }
 

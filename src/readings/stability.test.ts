@@ -9,7 +9,7 @@ import {
   type StabilityRecord,
 } from './stability';
 import { mountLiveRoot } from '../test/liveRoot';
-import { isSystemStable } from '../form_10Gauge/form_10Computed';
+import { isSystemStable } from './form_10Computed';
 import { publishReadings, useProfile } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 

@@ -8,7 +8,8 @@ import { roundTo } from '../calc/values';
 import { typedNumber } from './handEntries';
 import { form_10Data, type Form10Data } from './form_10Data';
 import type { StaticButtonState } from './airflowFields';
-import { func_mapDataForCalc } from '../form_10Gauge/manualEntry';
+import { func_mapDataForCalc } from './manualReadings';
+import { writeAfterEvaluation } from '../diagnostics/liveWrites';
 
 export type StaticKey = 'rsa' | 'ssa' | 'tsa';
 
@@ -140,13 +141,15 @@ export function click_changeRsaSsaTsa(key: StaticKey): void {
 
 /**
  * The computed live value of one row: the manometer reading, stored into the
- * row's field so that a capture without a new reading keeps the last one;
- * without a reading, the field as it is.
+ * row's field (once the evaluation is over) so that a capture without a new
+ * reading keeps the last one; without a reading, the field as it is.
  */
 function manometerData(key: StaticKey): unknown {
   const reading = liveManometerReading();
   if (reading === null) return form_10Data.manualData[key];
-  if (toRaw(form_10Data).manualData[key] !== reading) form_10Data.manualData[key] = reading;
+  writeAfterEvaluation(`manometer ${key}`, () => {
+    if (toRaw(form_10Data).manualData[key] !== reading) form_10Data.manualData[key] = reading;
+  });
   return reading;
 }
 

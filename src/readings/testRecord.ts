@@ -1,12 +1,12 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { displayPopup } from '../core/messages';
-import { knownPosition, oneShotPosition } from '../global/positionFix';
+import { knownPosition, oneShotPosition } from '../core/positionFix';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { platform } from '../platform/registry';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_16Data } from '../settings/form_16Data';
-import { VANE_METHOD } from '../form_23QuickTests/form_23Methods';
+import { VANE_METHOD } from './airflowMethods';
 import { form_10Data, type Form10Data } from './form_10Data';
 import { CAP_TEST_KEYS, type CapTestKey, type CapTestValues } from './capTestObject';
 import { func_getElectricalData, type ElectricalSection, type UnitSection } from '../electrical/electricalSection';

@@ -29,6 +29,8 @@ export interface PasswordErrors {
 export interface Form1bData {
   /** The held technician document; loaded at sign-in, replaced by the change dispatch. */
   techInfo: TechInfo | null;
+  /** The `_id` of the technician document last received. */
+  techInfoTable?: string;
   /** The edited values of the User Information overlay. */
   firstName: string;
   lastName: string;

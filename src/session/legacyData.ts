@@ -1,4 +1,4 @@
-import { stateObject } from '../core/registry';
+import { form_3Data } from '../job/form_3Data';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 
@@ -68,8 +68,6 @@ export async function func_fetchOldData(): Promise<void> {
     log.info(`db not available : ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
-  const form_3Data = stateObject('form_3Data');
-  if (!form_3Data) return;
   const links = (form_3Data.oldReportProjLink ??= {}) as Record<string, OldReportLink>;
   for (const row of rows) {
     try {

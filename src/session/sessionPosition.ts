@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_10Data } from '../readings/form_10Data';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { PositionFix, PositionRequest } from '../platform/geolocation';
@@ -45,7 +45,6 @@ export async function func_getGeoLocation(): Promise<void> {
 
 /** Takes the pressure of an altitude, or the user's own value when the altitude gives none. */
 export function applyAltitude(altitudeM: number | null | undefined): void {
-  const form_10Data = stateObject('form_10Data') ?? {};
   const psi = pressureFromAltitude(altitudeM);
   if (Number.isFinite(psi)) {
     globalData.calcPressure = psi;

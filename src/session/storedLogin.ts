@@ -1,6 +1,5 @@
 import { platform } from '../platform/registry';
 import { log } from '../platform/log';
-import { USER_DETAILS_SEPARATOR } from '../global/startup';
 import { isAuthUserRecord, type AuthUserRecord } from './authUserRecord';
 
 // The record of the last online sign-in, kept for signing in without a
@@ -11,6 +10,8 @@ import { isAuthUserRecord, type AuthUserRecord } from './authUserRecord';
 export const STORED_LOGIN_KEY = 'authToken';
 export const PASSWORD_CHECK_KEY = 'authTokenPassword';
 export const USER_DETAILS_KEY = 'userDetails';
+/** Separator between user id and password in the remembered login. */
+export const USER_DETAILS_SEPARATOR = '||/||';
 
 /** PBKDF2 with SHA-256 at the iteration count recommended for it. */
 const HASH_ITERATIONS = 600000;

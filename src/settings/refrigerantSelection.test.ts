@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick, reactive, toRaw } from 'vue';
+import { nextTick, toRaw } from 'vue';
 import { mount } from '@vue/test-utils';
 import RefrigerantPicker from '../components/RefrigerantPicker.vue';
 import { globalData } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_2aData as profileScreenState } from './form_2aData';
+import { form_8Data as electricalState } from '../electrical/form_8Data';
+import { form_10Data as gaugeState } from '../readings/form_10Data';
+import { form_4aData as openJobState } from '../job/form_4aData';
 import { defaultProfiles, type SystemProfile } from '../core/tables/defaultProfiles';
 import { DischargeLineSatTemp, gv_refrigerants } from '../calc/refrigerants/index';
 import {
@@ -19,6 +22,14 @@ import {
 } from './refrigerantSelection';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { registerContinueCase } from '../global/continueHandler';
+
+/** The profile screen's state as these cases start it: no profile under edit. */
+function editorState(): Record<string, unknown> {
+  return Object.assign(profileScreenState, { tempProfile: null, SystemProfile: null }) as unknown as Record<
+    string,
+    unknown
+  >;
+}
 
 /** Continue runs the visible screen's case; here that case only counts its calls. */
 function countContinues(): ReturnType<typeof vi.fn> {
@@ -120,8 +131,7 @@ describe('click_selectRefrigerant', () => {
   beforeEach(() => {
     click_continue = countContinues();
     click_changeTab = vi.spyOn(form_2aMethods, 'click_changeTab').mockImplementation(() => undefined);
-    form_2aData = reactive({ tempProfile: null, SystemProfile: null });
-    registerState('form_2aData', form_2aData);
+    form_2aData = editorState();
     globalData.showRefrigerant = true;
     globalData.blankRefrigerant = true;
   });
@@ -165,12 +175,13 @@ describe('func_updateGlobalData', () => {
   let form_4aData: { currentJobModel: { equipments: Record<string, unknown> } };
 
   beforeEach(() => {
-    form_8Data = reactive({ sysOptions: '' });
-    form_10Data = reactive({ airflowType: 'Estimated' });
-    form_4aData = reactive({ currentJobModel: { equipments: {} } });
-    registerState('form_8Data', form_8Data);
-    registerState('form_10Data', form_10Data);
-    registerState('form_4aData', form_4aData);
+    form_8Data = Object.assign(electricalState, { sysOptions: '' }) as unknown as Record<string, unknown>;
+    form_10Data = Object.assign(gaugeState, { airflowType: 'Estimated' }) as unknown as Record<
+      string,
+      unknown
+    >;
+    openJobState.currentJobModel = { equipments: {} } as unknown as typeof openJobState.currentJobModel;
+    form_4aData = openJobState as unknown as typeof form_4aData;
   });
 
   it('makes the profile current, selects its refrigerant and copies its settings', () => {
@@ -186,8 +197,7 @@ describe('func_updateGlobalData', () => {
   });
 
   it('runs the refrigerant change before the remaining settings are copied', () => {
-    const form_2aData = reactive({ tempProfile: profile(), SystemProfile: null });
-    registerState('form_2aData', form_2aData);
+    editorState().tempProfile = profile();
     const seen: number[] = [];
     countContinues().mockImplementation(() => seen.push(globalData.targetSystemSubCooling));
     func_updateGlobalData(profile({ refrigerantId: R22, targetSystemSubCooling: 12 }));

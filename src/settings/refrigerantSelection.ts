@@ -1,12 +1,15 @@
 // The selected refrigerant and the current system profile, and the live
 // saturation functions that evaluate the selected refrigerant's curves.
-// Screen states are read by name through the registry; the profile editor's
-// tab switch comes through the shell (the profile screen imports this module).
+// The profile editor's tab switch and the screen's Continue are told upward
+// through the settings events (the profile screen imports this module).
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
-import { click_continue } from '../global/continueHandler';
-import { screenOperations } from '../global/screenOperations';
+import { form_4aData } from '../job/form_4aData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_10Data } from '../readings/form_10Data';
+import { form_2aData } from './form_2aData';
+import { settingsEvents } from './settingsEvents';
+import { VANE_METHOD } from '../readings/airflowMethods';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { RefrigerantEntry } from '../core/tables/refrigerantTable';
 import { func_convertPressure } from '../units/converters';
@@ -151,9 +154,9 @@ export function click_selectRefrigerant(record: RefrigerantEntry): void {
   globalData.blankRefrigerant = false;
   globalData.showRefrigerant = false;
 
-  const form_2aData = stateObject('form_2aData');
-  const tempProfile = form_2aData?.tempProfile as TempProfile | null | undefined;
-  if (!form_2aData || !tempProfile) return;
+  const editing = form_2aData.tempProfile;
+  if (!editing) return;
+  const tempProfile: TempProfile = editing;
 
   if (tempProfile.refrigerantId !== globalData.refrigerantId) {
     // A refrigerant change of the current profile: it becomes a new, unsaved profile.
@@ -162,14 +165,14 @@ export function click_selectRefrigerant(record: RefrigerantEntry): void {
     // profile would be overwritten, and a built-in one not stored at all.
     tempProfile.id = -1;
     tempProfile.profileName = automaticProfileName(tempProfile, record.name);
-    form_2aData.SystemProfile = deepCopy(tempProfile);
+    form_2aData.SystemProfile = deepCopy(editing);
     form_2aData.tempProfile = null;
-    click_continue();
+    settingsEvents.emit('refrigerantPicked');
     return;
   }
   form_2aData.tempProfile = null;
-  screenOperations().form_2aMethods.click_changeTab('Profile');
-  click_continue();
+  settingsEvents.emit('showProfileTab');
+  settingsEvents.emit('refrigerantPicked');
 }
 
 /** Profile field -> shared-state field, copied after the refrigerant is selected. */
@@ -221,8 +224,7 @@ interface SystemEquipment {
 /** The open job's `System` equipment record, when a job is in progress and has one. */
 function openJobSystem(): SystemEquipment | undefined {
   if (!globalData.jobInProgress) return undefined;
-  const job = stateObject('form_4aData')?.currentJobModel as
-    { equipments?: { System?: SystemEquipment } } | undefined;
+  const job = form_4aData.currentJobModel as { equipments?: { System?: SystemEquipment } } | undefined;
   const system = job?.equipments?.System;
   return system && typeof system === 'object' ? system : undefined;
 }
@@ -242,18 +244,16 @@ export function func_updateGlobalData(profile: SystemProfile): void {
 
   copySettings(profile);
 
-  const form_8Data = stateObject('form_8Data');
   const system = openJobSystem();
   if (profile.systemType === 'Furnace') {
-    if (form_8Data) form_8Data.sysOptions = 'Furnace';
+    form_8Data.sysOptions = 'Furnace';
     if (system) system.includes = 'Furnace';
     return;
   }
-  if (form_8Data) form_8Data.sysOptions = 'Air Handler';
+  form_8Data.sysOptions = 'Air Handler';
   if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
   if (profile.systemType === 'Refrigeration') {
-    const form_10Data = stateObject('form_10Data');
-    if (form_10Data) form_10Data.airflowType = 'Vane Anemometer';
+    form_10Data.airflowType = VANE_METHOD;
   }
 }
 

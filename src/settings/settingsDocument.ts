@@ -2,7 +2,7 @@
 // extra report addresses and the colleague's stream request, all in one
 // document. Each writer reads the document, changes only its own field and
 // hands the whole document to the worker, so every other field survives.
-import { stateObject } from '../core/registry';
+import { form_0Data } from '../session/form_0Data';
 import type { DbResult, StoredDoc } from '../sync/database';
 import { readWithServerFallback } from '../sync/serverFallback';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
@@ -35,7 +35,7 @@ export type SettingsDocField = 'unitOfMeasurements' | 'settings' | 'customEmail'
 
 /** The document id, as the login state names it. */
 export function settingsDocId(): string {
-  const id = stateObject('form_0Data')?.settingsTable;
+  const id: string = form_0Data.settingsTable;
   return typeof id === 'string' && id !== '' ? id : SETTINGS_DOC_ID;
 }
 

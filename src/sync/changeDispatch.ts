@@ -1,9 +1,13 @@
 import { globalData } from '../core/globalData';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../core/messages';
-import { stateObject } from '../core/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { documentIds } from '../session/form_0Data';
+import { form_1bData, type TechInfo } from '../session/form_1bData';
+import { form_1cData, type CompanyInfo } from '../session/form_1cData';
+import { form_6Data } from '../settings/form_6Data';
+import type { CylinderRecord } from '../settings/cylinders';
+import { form_4aData } from '../job/form_4aData';
 import { getDoc, type DbResult, type StoredDoc } from './database';
 import { readWithServerFallback } from './serverFallback';
 import { checkRemainingTasks } from './remainingTasks';
@@ -32,10 +36,6 @@ type Doc = StoredDoc & { _deleted?: boolean; type?: unknown };
 const USER_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs', 'myJobs', 'archivedJobs']);
 const DELETED_JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs']);
 
-function state(name: string): Record<string, unknown> {
-  return stateObject(name) ?? {};
-}
-
 /** The user the job belongs to now: the `to` of its last assignment, when it has more than one. */
 function reassignedTo(doc: Doc): string | null {
   const history = doc.AssignedHistory;
@@ -51,7 +51,7 @@ function notifyIfNewlyAssigned(doc: Doc, direction: ChangeDirection | undefined)
 function dropReassignedJob(doc: Doc): void {
   void deleteJobLocalDb(doc);
   unfileJob(doc);
-  const openJob = state('form_4aData').currentJobModel as { _id?: unknown } | undefined;
+  const openJob = form_4aData.currentJobModel as { _id?: unknown } | undefined;
   if (globalData.jobInProgress && openJob?._id === doc._id) showModalMessage(JOB_REASSIGNED);
 }
 
@@ -116,7 +116,7 @@ export function func_handleCompanySyncChanges(doc: Doc): void {
  */
 export async function func_getTechInfoTableDetails(): Promise<void> {
   const read = await readWithServerFallback(documentIds.techInfoTable);
-  if (read.ok && read.value) state('form_1bData').techInfo = read.value;
+  if (read.ok && read.value) form_1bData.techInfo = read.value as TechInfo;
 }
 
 export { documentTypeOf };
@@ -132,10 +132,9 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
   if (USER_JOB_TYPES.has(type) || type === 'systemProfile') {
     func_handleUserSyncChanges(doc, direction);
   } else if (type === 'rms') {
-    state('form_6Data').refrigerantsList = doc.data;
+    form_6Data.refrigerantsList = doc.data as CylinderRecord[];
   } else if (type === 'info') {
-    const form_1bData = state('form_1bData');
-    form_1bData.techInfo = doc;
+    form_1bData.techInfo = doc as TechInfo;
     form_1bData.techInfoTable = doc._id;
     void func_getTechInfoTableDetails();
   } else if (type === 'settings') {
@@ -161,7 +160,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
 
 export function applyCompanyInfo(doc: StoredDoc): void {
   globalData.companyDetails = doc;
-  state('form_1cData').companyInfo = doc;
+  form_1cData.companyInfo = doc as unknown as CompanyInfo;
 }
 
 interface ChangeLike {

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_3Data } from '../job/form_3Data';
 import { log } from '../platform/log';
 import { getDoc, putDoc, queryView, type Database, type StoredDoc, type ViewRow } from './database';
 import { remoteUserDb } from './remoteDatabases';
@@ -36,8 +36,6 @@ export function countsOfRows(rows: readonly ViewRow[]): Counts {
 }
 
 function show(counts: Counts): void {
-  const form_3Data = stateObject('form_3Data');
-  if (!form_3Data) return;
   for (const [type, field] of Object.entries(COUNTED)) {
     const count = counts[type as CountedType];
     if (count !== undefined) form_3Data[field] = count;

@@ -1,4 +1,4 @@
-import { stateObject } from '../core/registry';
+import { form_3Data } from '../job/form_3Data';
 import { log } from '../platform/log';
 import { obj_job, type JobListEntry } from '../job/obj_job';
 import type { StoredDoc } from './database';
@@ -8,7 +8,10 @@ import type { StoredDoc } from './database';
 // document's `type` comes from outside and may name any other member of the
 // screen's state.
 
-const JOB_LISTS = new Set([
+type JobListName =
+  'assignedJobs' | 'unassignedJobs' | 'inprogressJobs' | 'completedJobs' | 'archivedJobs' | 'myJobs';
+
+const JOB_LISTS: ReadonlySet<string> = new Set<JobListName>([
   'assignedJobs',
   'unassignedJobs',
   'inprogressJobs',
@@ -17,13 +20,14 @@ const JOB_LISTS = new Set([
   'myJobs',
 ]);
 
+const isJobList = (type: string): type is JobListName => JOB_LISTS.has(type);
+
 /** The user's own lists: a job they hold is no longer offered in the company's unassigned list. */
 const OWN_LISTS = ['assignedJobs', 'inprogressJobs'];
 
 function listOf(type: string): Record<string, JobListEntry> | null {
-  const form_3Data = stateObject('form_3Data');
-  if (!form_3Data || !JOB_LISTS.has(type)) return null;
-  const current = form_3Data[type];
+  if (!isJobList(type)) return null;
+  const current: unknown = form_3Data[type];
   if (typeof current !== 'object' || current === null) form_3Data[type] = {};
   return form_3Data[type] as Record<string, JobListEntry>;
 }

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { stateObject } from '../core/registry';
+import { form_1dData } from '../monitoring/form_1dData';
 import { compareVersion } from '../session/whatsNew';
 import { log } from '../platform/log';
 import { getApi } from './appServer';
@@ -54,11 +54,8 @@ export async function func_getServerTimestamp(): Promise<void> {
     globalData.updateApp = compareVersion(String(latest), globalConstant.appVersion) === 1;
     if (result.fwZversion !== undefined) {
       // Version and package digest go together: an answer without a digest leaves none.
-      const form_1dData = stateObject('form_1dData');
-      if (form_1dData) {
-        form_1dData.zelvoVersion = String(result.fwZversion);
-        form_1dData.zelvoFirmwareDigest = firmwareDigestOf(result.fwZsha256);
-      }
+      form_1dData.zelvoVersion = String(result.fwZversion);
+      form_1dData.zelvoFirmwareDigest = firmwareDigestOf(result.fwZsha256);
     }
   }
 }

@@ -7,7 +7,7 @@ import './testDatabases';
 import { installTestPlatform } from './testPlatform';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { cancelAllReplications } from '../sync/database';
-import { loadXmlCodec } from '../devices/xmlRecord';
+import { loadXmlCodec } from '../platform/xmlRecord';
 import { wireAppScreenOperations } from '../app/screenOperationsWiring';
 
 await loadXmlCodec();

@@ -9,7 +9,7 @@ import { provideAppReset, resetAllState, installTestPlatform } from './harness';
 import { resetAppState } from './appState';
 import { cancelAllReplications } from '../sync/database';
 import { unmountLiveRoots } from './liveRoot';
-import { loadXmlCodec } from '../devices/xmlRecord';
+import { loadXmlCodec } from '../platform/xmlRecord';
 
 // The manifold's XML parser, which the app loads with the first connection
 // (test tables are built from it before any hook runs).

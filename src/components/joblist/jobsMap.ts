@@ -1,7 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
 import { displayPopup } from '../../global/popups';
-import { knownPosition, oneShotPosition } from '../../global/positionFix';
+import { knownPosition, oneShotPosition } from '../../core/positionFix';
 import { platform } from '../../platform/registry';
 import type { LatLng, MapView } from '../../platform/map';
 import { GEOTAG_FAILURE_TITLE, NO_LOCATION_MESSAGE } from '../maps/geotagMessages';

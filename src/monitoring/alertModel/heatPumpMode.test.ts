@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { registerState } from '../../core/registry';
+import { form_4dData } from '../../customers/form_4dData';
 import { form_1dData, type ThermostatWires } from '../form_1dData';
 import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';
 import { useProfile } from '../../test/factories/liveSetup';
@@ -48,14 +48,14 @@ describe('heating mode', () => {
   ] as const)(
     'an air conditioner including %s, wires %j: %s (a compressor call always means cooling)',
     (includes, thermostat, heating) => {
-      registerState('form_4dData', { equipmentInfo: { System: { includes } } });
+      Object.assign(form_4dData, { equipmentInfo: { System: { includes } } });
       system('Air Conditioning', thermostat);
       expect(funcZV_getHeatingMode()).toBe(heating);
     },
   );
 
   it('a wire never reported gives false whatever the answers; so does any other system type', () => {
-    registerState('form_4dData', { equipmentInfo: { System: { includes: 'Furnace' } } });
+    Object.assign(form_4dData, { equipmentInfo: { System: { includes: 'Furnace' } } });
     system('Heat Pump', wires(0, 1, null), 'cooling');
     expect(funcZV_getHeatingMode()).toBe(false);
     system('Air Conditioning', wires(null, 1, 0));

@@ -2,7 +2,7 @@
 // the device reports (O/B reversing valve, W heat call, Y compressor call)
 // and the technician's answer on which side the reversing valve is energised.
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
+import { form_4dData } from '../../customers/form_4dData';
 import { form_1dData, type ThermostatWires } from '../form_1dData';
 
 export type HeatPumpMode = 'cooling' | 'heating' | 'emergencyHeat';
@@ -41,8 +41,7 @@ export function heatPumpMode(): HeatPumpMode | null {
 
 /** What the equipment's system includes ("Furnace", "Air Handler" or false), read by name. */
 export function equipmentIncludes(): unknown {
-  const equipment = stateObject('form_4dData')?.equipmentInfo as
-    { System?: { includes?: unknown } } | undefined;
+  const equipment = form_4dData.equipmentInfo as { System?: { includes?: unknown } } | undefined;
   return equipment?.System?.includes;
 }
 

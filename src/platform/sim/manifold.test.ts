@@ -6,7 +6,7 @@ import { func_getOskavelleData } from '../../devices/manifoldReadings';
 import { func_getProbesData } from '../../devices/probeReadings';
 import { gv_request } from '../../devices/request';
 import { func_imRequest } from '../../devices/requestSender';
-import { childRecord, isRecord, type XmlRecord } from '../../devices/xmlRecord';
+import { childRecord, isRecord, type XmlRecord } from '../xmlRecord';
 import { sim } from '../../test/harness';
 import { platform } from '../registry';
 import type { SimManifold } from './manifold';

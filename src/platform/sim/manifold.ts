@@ -1,6 +1,5 @@
 import { clock } from '../clock';
-import { ETX, STX } from '../../devices/frames';
-import { isRecord, recordToXml, xmlToRecord, type XmlRecord, type XmlValue } from '../../devices/xmlRecord';
+import { isRecord, recordToXml, xmlToRecord, type XmlRecord, type XmlValue } from '../xmlRecord';
 import {
   SIM_SLOT_COUNT,
   defaultManifoldScenario,
@@ -14,6 +13,10 @@ import {
 // way the app expects: the probe list, device information and configuration
 // on request, one streaming frame per period after `Strt`, network events
 // when a probe joins or leaves. Every timer runs on the shared clock.
+
+/** The manifold's own end of the serial framing: ASCII start and end of text. */
+const STX = '\u0002';
+const ETX = '\u0003';
 
 /** One request as the manifold read it. */
 export interface SimRequest {

@@ -1,18 +1,16 @@
 import { globalData } from '../../core/globalData';
 import { func_reportFailure } from '../requests/reportFailure';
+import { temperatureUnitLabel } from '../../units/temperatureLabel';
 
 // The label of the temperature display unit, for report values and the test
 // review screens.
-
-const LABELS: Readonly<Record<string, string>> = { degF: '°F', degC: '°C', K: '°K' };
 
 const FAILED = 'The Report cannot be generated. Please check your measurements and try again. Error 122';
 
 /** "°F", "°C" or "°K"; the empty text for any other unit; nothing after a failure. */
 export function func_getTemperatureUnits(): string | undefined {
   try {
-    const unit = globalData.unit_temperature as unknown;
-    return Object.hasOwn(LABELS, unit as PropertyKey) ? LABELS[unit as string] : '';
+    return temperatureUnitLabel(globalData.unit_temperature);
   } catch (e) {
     func_reportFailure('func_getTemperatureUnits', FAILED, e);
     return undefined;

@@ -2,7 +2,7 @@
 // or above the windows the target calculations give, circuit by circuit.
 // Used by the alert model's unit tests, its panels' tests and the benchmark.
 import { globalData } from '../../core/globalData';
-import { registerState } from '../../core/registry';
+import { form_4dData } from '../../customers/form_4dData';
 import { calculations } from '../../diagnostics/calculationsObject';
 import type { SystemProfile } from '../../core/tables/defaultProfiles';
 import type { MeasurementLists } from '../../core/state/readingsState';
@@ -51,7 +51,7 @@ export function monitoredSystem(options: MonitoredSystem = {}): SystemProfile {
   form_1dData.thermostat = options.thermostat ?? { orange: 0, white: 0, yellow: 1 };
   form_1dData.orangeHeating = options.valve === 'heating';
   form_1dData.orangeCooling = options.valve === 'cooling';
-  registerState('form_4dData', {
+  Object.assign(form_4dData, {
     equipmentInfo: { System: { includes: options.includes ?? 'Air Handler' } },
   });
   return profile;

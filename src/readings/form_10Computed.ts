@@ -16,6 +16,7 @@ import {
 import type { AirflowRecord } from '../diagnostics/liveAirflow';
 import { calculateVaneAirflow } from '../readings/vaneAirflow';
 import { manometerComputed } from '../readings/staticPressureCapture';
+import { writeAfterEvaluation } from '../diagnostics/liveWrites';
 
 export interface Form10ComputedValues {
   isLLTStable: boolean;
@@ -45,14 +46,15 @@ export function isSystemStable(
 export const form_10Computed = {
   isLLTStable: (): boolean => {
     const verdict = isSystemStable(globalData.measDataArr.lltc, 'llt');
-    form_10Data.islltStable = verdict;
+    // The stability dialog reads the verdict from the screen state; it is stored once the evaluation is over.
+    writeAfterEvaluation('liquid line stability', () => (form_10Data.islltStable = verdict));
     return verdict;
   },
   isTempSplitStable: (live: { temperatureSplit: LiveSplitRecord[] }): boolean => {
     // One sample per published reading model, also when the split comes out as it was.
     void globalData.measDataArr;
     const verdict = isSystemStable(live.temperatureSplit, 'ts');
-    form_10Data.istsStable = verdict;
+    writeAfterEvaluation('temperature split stability', () => (form_10Data.istsStable = verdict));
     return verdict;
   },
   stabilityState: (live: Pick<Form10ComputedValues, 'isLLTStable' | 'isTempSplitStable'>): StabilityState =>

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../core/messages';
 import {
   getDoc,
   getDocWithConflicts,
@@ -12,9 +12,9 @@ import {
 } from '../sync/database';
 import { applyFieldChanges, fieldChanges } from '../sync/fieldMerge';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
-import { jobNotSavedMessage } from '../job/jobWriter';
-import { rememberStoredJob } from '../job/openJobBase';
-import { func_takeStoredJob } from '../job/openJobSync';
+import { jobNotSavedMessage } from './jobWriter';
+import { rememberStoredJob } from './openJobBase';
+import { func_takeStoredJob } from './openJobSync';
 
 // One job, one technician. Online, the company's copy on the server is read
 // (with its conflicts) before a job is taken; a copy that is gone, taken or
