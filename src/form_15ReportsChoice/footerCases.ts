@@ -1,7 +1,7 @@
 // The footer's Back on the report choice screen.
 import { defaultBack, returnToPreviousScreen } from '../global/backHandler';
-import { stateObject } from '../core/registry';
-import { isStoredJob } from './form_15Methods';
+import { form_4aData } from '../job/form_4aData';
+import { isStoredJob } from '../reports/requests/storedJobRequest';
 
 /** A finished job was opened for its reports only: leaving the reports closes it. */
 function backFromReportChoice(): void {
@@ -9,8 +9,7 @@ function backFromReportChoice(): void {
     defaultBack();
     return;
   }
-  const form_4aData = stateObject('form_4aData');
-  if (form_4aData) form_4aData.currentJobModel = {};
+  form_4aData.currentJobModel = {};
   returnToPreviousScreen();
 }
 

@@ -2,10 +2,11 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
-import { stateObject } from '../core/registry';
+import { form_4aData } from '../job/form_4aData';
+import { form_14iData } from '../checklists/form_14iData';
 import { toCloneable } from '../sync/cloneable';
 import { func_setReportOptions } from '../reports/options/reportOptions';
-import { fetchStoredJobParts } from '../reports/requests/storedJobRequest';
+import { fetchStoredJobParts, isStoredJob } from '../reports/requests/storedJobRequest';
 import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
 import { customReportLinks, fixedReportLinks } from '../reports/options/reportLinks';
 
@@ -21,12 +22,7 @@ const isRecord = (value: unknown): value is Loose =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function openJob(): unknown {
-  return stateObject('form_4aData')?.currentJobModel;
-}
-
-/** A completed or archived job: its tests and checklists live on the app server only. */
-export function isStoredJob(): boolean {
-  return globalData.currentJobType === 'completedJobs' || globalData.currentJobType === 'archivedJobs';
+  return form_4aData.currentJobModel;
 }
 
 /** The ten fixed reports with their checklist marks from the open job. */
@@ -36,7 +32,7 @@ export function func_resetToDefault(): void {
 
 /** The company's offered custom checklists after the fixed reports. */
 export function func_addCustChkListReportOptions(): void {
-  form_15Data.links.push(...customReportLinks(openJob(), stateObject('form_14iData')?.customCheckLists));
+  form_15Data.links.push(...customReportLinks(openJob(), form_14iData.customCheckLists));
 }
 
 function showMessage(message: string): void {

@@ -1,7 +1,7 @@
 import { func_resetToDefault, func_setReportOptions } from '../reports/options/reportOptions';
 import { func_getTemperatureUnits } from '../reports/engine/temperatureUnits';
 import { func_getDateTime } from '../reports/engine/dateTime';
-import type { LoadedReportMethods } from '../reports/engine/loadReportEngine';
+import { onReportEngineLoaded, type LoadedReportMethods } from '../reports/engine/loadReportEngine';
 import { func_checkIfValidReportRequest } from '../reports/requests/reportRequestCheck';
 import { click_generateReport, func_ServiceTitanGenerateReport } from '../reports/requests/reportDispatch';
 import { click_sendEmail } from '../reports/requests/emailReport';
@@ -53,3 +53,5 @@ const startMembers = {
  * missing-measurements check arrive with the report engine (loadReportEngine).
  */
 export const form_15aMethods: typeof startMembers & Partial<LoadedReportMethods> = startMembers;
+
+onReportEngineLoaded((members) => Object.assign(form_15aMethods, members));

@@ -1,7 +1,8 @@
 // Layout tests of the report engine: a fresh recording document over the
 // fixture job, company and technician, with the engine's pictures in place.
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4aData } from '../job/form_4aData';
+import { form_1bData, type TechInfo } from '../session/form_1bData';
 import { form_15aData } from '../reports/options/form_15aData';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
 import { createRecordingWriter, type RecordingWriter } from '../reports/engine/recordingWriter';
@@ -25,8 +26,11 @@ export interface ReportSetup {
 export function startRecordingReport(setup: ReportSetup = {}): RecordingWriter {
   useReportPictures();
   installWriterFactory(() => createRecordingWriter());
-  stateObject('form_4aData')!.currentJobModel = setup.job ?? fixtureJob({ Customer: fixtureCustomer() });
-  stateObject('form_1bData')!.techInfo = setup.techInfo === undefined ? fixtureTechInfo() : setup.techInfo;
+  form_4aData.currentJobModel = setup.job ?? fixtureJob({ Customer: fixtureCustomer() });
+  // The fixtures are loose records: a report reads the technician's document as it comes.
+  form_1bData.techInfo = (
+    setup.techInfo === undefined ? fixtureTechInfo() : setup.techInfo
+  ) as TechInfo | null;
   globalData.companyDetails = setup.company ?? fixtureCompany();
   if (setup.selectedReport) form_15aData.selectedReport = setup.selectedReport;
   return func_startDocument() as RecordingWriter;

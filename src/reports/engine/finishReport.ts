@@ -2,7 +2,7 @@ import { form_15aData } from '../options/form_15aData';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { stateObject } from '../../core/registry';
+import { form_4aData } from '../../job/form_4aData';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';
@@ -23,7 +23,7 @@ export function func_resetReportRun(): void {
 }
 
 function openJobFields(): { id: unknown; name: unknown } {
-  const job = stateObject('form_4aData')?.currentJobModel;
+  const job: unknown = form_4aData.currentJobModel;
   const jobInfo = isRecord(job) ? job.jobInfo : null;
   return { id: isRecord(job) ? job.Id : undefined, name: isRecord(jobInfo) ? jobInfo.jobId : undefined };
 }

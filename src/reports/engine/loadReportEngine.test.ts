@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { methodsObject } from '../../core/registry';
 import { createForm15aData, form_15aData } from '../options/form_15aData';
 import { reportPictureNames } from '../options/reportPictureSlots';
-import { loadReportEngine } from './loadReportEngine';
+import { loadReportEngine, onReportEngineLoaded } from './loadReportEngine';
+import { reportMembers } from './reportMembers';
 import { func_startDocument } from './reportDocument';
 
 describe('loading the report engine', () => {
@@ -23,5 +24,16 @@ describe('loading the report engine', () => {
 
     const fresh = createForm15aData();
     for (const name of reportPictureNames) expect(fresh[name]).toMatch(/^data:image\/(png|jpeg);base64,/);
+  });
+
+  it('a listener that comes after the load hears of it at once, and the report members hold the writers', async () => {
+    const engine = await loadReportEngine();
+    const heard = vi.fn();
+    onReportEngineLoaded(heard);
+    expect(heard.mock.calls).toEqual([[engine]]);
+    expect([reportMembers.func_oskavelleGenerateReport, reportMembers.func_startDocument]).toEqual([
+      engine.func_oskavelleGenerateReport,
+      engine.func_startDocument,
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
+import { form_4aData } from '../../job/form_4aData';
+import { form_1bData } from '../../session/form_1bData';
 
 // What the page furniture reads outside the report state: the open job, the
 // company details and the technician. The job and its members arrive
@@ -12,7 +13,7 @@ export const isRecord = (value: unknown): value is Loose =>
 
 /** The open job document; a failure of the caller when there is none. */
 export function openJob(): Loose {
-  const job = stateObject('form_4aData')?.currentJobModel;
+  const job = form_4aData.currentJobModel;
   if (!isRecord(job)) throw new Error('no open job document');
   return job;
 }
@@ -31,7 +32,7 @@ export function companyDetails(): Loose {
 
 /** The technician info document, or null before it is loaded. */
 export function techInfo(): Loose | null {
-  const info = stateObject('form_1bData')?.techInfo;
+  const info = form_1bData.techInfo;
   return isRecord(info) ? info : null;
 }
 

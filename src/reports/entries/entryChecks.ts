@@ -1,13 +1,12 @@
 import { checkIsValidVariable } from '../../core/validity';
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
-import { methodsObject } from '../../core/registry';
+import { reportMembers, type ReportWriterName } from '../engine/reportMembers';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 
 // What the report entries check of the open job before a writer starts, the
 // "Missing Fields" text and question, and the start of a writer looked up by
-// name among the report members (a writer arrives with the report engine, or
-// with a later report family).
+// name among the report members (a writer arrives with the report engine).
 
 export type TestKey = 'testin' | 'testout';
 
@@ -88,8 +87,11 @@ export function hasUtilityInfo(rule: 'valid' | 'set'): boolean {
  * `{ missing: true }` when no such writer is there yet: the overlay is
  * cleared and the tap logged, as the dispatcher does for a missing entry.
  */
-export function startWriter(name: string, ...args: unknown[]): { missing: true } | { result: unknown } {
-  const writer = methodsObject('form_15aMethods')?.[name];
+export function startWriter(
+  name: ReportWriterName,
+  ...args: unknown[]
+): { missing: true } | { result: unknown } {
+  const writer: unknown = reportMembers[name];
   if (typeof writer !== 'function') {
     globalData.showLoadingModal = false;
     log.warn(`report: the writer ${name} is not available`);

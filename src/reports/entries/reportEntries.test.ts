@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
+import { form_4aData } from '../../job/form_4aData';
 import { form_15aData } from '../options/form_15aData';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
+import { reportMembers } from '../engine/reportMembers';
 import { sim } from '../../test/harness';
 import {
   capturedTest,
@@ -29,7 +29,7 @@ const WRITERS = [
   'func_generateOskavelleVuzReport',
 ] as const;
 type Writer = (typeof WRITERS)[number];
-const methods = form_15aMethods as unknown as Record<string, unknown>;
+const methods = reportMembers as Record<string, unknown>;
 let writers: Record<Writer, ReturnType<typeof vi.fn>>;
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ const checklists = (filled: string[] = []) => ({
 });
 
 function open(job: FixtureRecord, selections: Partial<typeof form_15aData> = {}): void {
-  stateObject('form_4aData')!.currentJobModel = job;
+  form_4aData.currentJobModel = job;
   Object.assign(form_15aData, { selectedMeasure: 'testout', ...selections });
   globalData.showModal = false;
   globalData.showModalMessage = '';

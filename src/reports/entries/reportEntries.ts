@@ -15,6 +15,7 @@ import {
   testRecord,
   type TestKey,
 } from './entryChecks';
+import type { ReportWriterName } from '../engine/reportMembers';
 
 // The entries of the measurement reports the phone draws itself (annualized
 // savings, charge and airflow, repair or replacement, Energy Star,
@@ -36,7 +37,7 @@ interface EntrySpec {
   /** Customer utility information the report needs, checked with the capture. */
   utility?: 'valid' | 'set';
   notCaptured: (key: TestKey) => string;
-  writer: string;
+  writer: ReportWriterName;
 }
 
 function overlay(on: boolean): void {

@@ -1,6 +1,6 @@
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { stateObject } from '../../core/registry';
+import { form_4gData } from '../../fieldTests/form_4gData';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import { plainCopy } from '../../checklists/plainCopy';
@@ -43,7 +43,7 @@ const LISTS: readonly { title: string; answers: (job: Loose) => unknown; definit
 ];
 
 function furnaceDefinitions(): unknown[] {
-  const definitions = stateObject('form_4gData')?.furnaceChecklists;
+  const definitions = form_4gData.furnaceChecklists;
   return Array.isArray(definitions) ? definitions : [];
 }
 

@@ -2,7 +2,7 @@
 // tests were captured, which reports can be produced from the job's tests and
 // checklists, and the addresses the report can be sent to.
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
+import { form_1cData } from '../../session/form_1cData';
 import { checkIsValidVariable } from '../../core/validity';
 import { form_0Data } from '../../session/form_0Data';
 import { defaultReportSelections, form_15aData, type EmailEntry } from './form_15aData';
@@ -63,7 +63,7 @@ function fillAddresses(job: Loose): void {
   if (typeof customerEmail === 'string' && checkIsValidVariable(customerEmail)) {
     form_15aData.customerEmail = customerEmail;
   }
-  const companyInfo = stateObject('form_1cData')?.companyInfo;
+  const companyInfo = form_1cData.companyInfo;
   form_15aData.companyEmailArr = emailEntries(isRecord(companyInfo) ? companyInfo.email : undefined);
   form_15aData.customEmailArr = emailEntries(globalData.customEmail);
 }

@@ -3,7 +3,7 @@
 // layout of each unit's frequency, phase and nominal voltage in the electrical
 // capture's table; a test stored before the frequency was kept is brought into
 // line with today's table on the way.
-import { stateObject } from '../../core/registry';
+import { form_4aData } from '../../job/form_4aData';
 import type { LegLayout } from '../../electrical/nominalVoltageTable';
 import {
   LEG_READINGS,
@@ -69,7 +69,7 @@ function layoutOf(frequency: unknown, phase: unknown, nominalVoltage: unknown, u
 }
 
 function openJobSystemType(): unknown {
-  const job = stateObject('form_4aData')?.currentJobModel;
+  const job: unknown = form_4aData.currentJobModel;
   const profile = isRecord(job) ? job.systemProfile : undefined;
   return isRecord(profile) ? profile.systemType : undefined;
 }

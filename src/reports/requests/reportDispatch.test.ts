@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { methodsObject, registerMethods, stateObject } from '../../core/registry';
+import { form_4aData } from '../../job/form_4aData';
+import { reportMembers } from '../engine/reportMembers';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
@@ -20,13 +21,20 @@ function registerEntries(names: string[]) {
   const entries = Object.fromEntries(
     names.map((name) => [name, () => void ran.push({ entry: name, overlay: globalData.showLoadingModal })]),
   );
-  registerMethods('form_15aMethods', { ...methodsObject('form_15aMethods'), ...entries });
+  Object.assign(reportMembers, entries);
 }
+
+const membersAtStart = { ...reportMembers };
 
 beforeEach(() => {
   ran = [];
-  stateObject('form_4aData')!.currentJobModel = fixtureJob();
+  form_4aData.currentJobModel = fixtureJob();
   globalData.internetAvailable = true;
+});
+
+afterEach(() => {
+  for (const name of Object.keys(reportMembers)) delete reportMembers[name as keyof typeof reportMembers];
+  Object.assign(reportMembers, membersAtStart);
 });
 
 const reportOf = btoa('%PDF-1.3 server copy');
@@ -44,10 +52,7 @@ describe('the local report dispatch', () => {
 
   it('a report whose writer is not built yet: the overlay goes and the tap is logged', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    registerMethods('form_15aMethods', {
-      ...methodsObject('form_15aMethods'),
-      func_mechanicalGenerateReport: undefined,
-    });
+    delete reportMembers.func_mechanicalGenerateReport;
     form_15aData.selectedReport = REPORT.mechanical;
     click_generateReport();
     expect(globalData.showLoadingModal).toBe(false);
@@ -107,10 +112,7 @@ describe('the ServiceTitan export', () => {
 
   it('without the Vuz writer yet, "Continue Export" clears the overlay', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    registerMethods('form_15aMethods', {
-      ...methodsObject('form_15aMethods'),
-      func_oskavelleVuzGenerateReport: undefined,
-    });
+    delete reportMembers.func_oskavelleVuzGenerateReport;
     sim().confirmAnswers.push(1);
     await func_ServiceTitanGenerateReport();
     expect(globalData.showLoadingModal).toBe(false);

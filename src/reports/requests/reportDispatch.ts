@@ -1,20 +1,29 @@
 // Where a report is made: the app server makes every report of a completed or
 // archived job and every company custom checklist report; every other report
-// runs its entry on the phone. The entries are members of form_15aMethods,
-// looked up by name: a report whose writer is not built yet has no entry, and
-// then the overlay goes and the tap is logged.
+// runs its entry on the phone. The entries are report members, named in a
+// typed table: a report whose writer is not loaded yet has no entry, and then
+// the overlay goes and the tap is logged.
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
-import { methodsObject } from '../../core/registry';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/form_15aData';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { REPORT } from '../options/reportOptionRows';
-import { isStoredJob } from '../../form_15ReportsChoice/form_15Methods';
+import { reportMembers, type ReportEntryName } from '../engine/reportMembers';
+import {
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_energyStarGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+  func_zedorCommissioningGenerateReport,
+} from '../entries/reportEntries';
+import { isStoredJob } from './storedJobRequest';
 import { generateReportOnServer } from './serverReport';
 
+type ReportKind = (typeof REPORT)[keyof typeof REPORT];
+
 /** The entry of each report the phone draws, by report type id. */
-export const REPORT_ENTRIES: Readonly<Record<string, string>> = {
+export const REPORT_ENTRIES: Readonly<Record<ReportKind, ReportEntryName>> = {
   [REPORT.oskavelle]: 'func_oskavelleGenerateReport',
   [REPORT.vuz]: 'func_oskavelleVuzGenerateReport',
   [REPORT.serviceTitan]: 'func_ServiceTitanGenerateReport',
@@ -28,20 +37,20 @@ export const REPORT_ENTRIES: Readonly<Record<string, string>> = {
   [REPORT.maintenanceSavings]: 'func_maintenanceSavingsGenerateReport',
 };
 
-/** Runs an entry of form_15aMethods; without it the overlay goes and the call is logged. */
-type Entry = () => void | Promise<void>;
+const isReportKind = (report: string): report is ReportKind => Object.hasOwn(REPORT_ENTRIES, report);
 
-function runEntry(name: string | undefined, reportType: string): void | Promise<void> {
-  const entry = name ? methodsObject('form_15aMethods')?.[name] : undefined;
+/** Runs an entry; without it the overlay goes and the call is logged. */
+function runEntry(name: ReportEntryName | undefined, reportType: string): void | Promise<void> {
+  const entry = name ? reportMembers[name] : undefined;
   if (typeof entry !== 'function') {
     log.warn(`click_generateReport: no writer for "${reportType}" yet (${name ?? 'no entry'})`);
     globalData.showLoadingModal = false;
     return undefined;
   }
   // A report draws in one pass: the fonts its names need come first (nothing to wait for in most jobs).
-  const fonts = form_15aMethods.func_prepareReportFonts?.() ?? null;
-  if (fonts) return fonts.then(() => (entry as Entry)());
-  return (entry as Entry)();
+  const fonts = reportMembers.func_prepareReportFonts?.() ?? null;
+  if (fonts) return fonts.then(() => entry());
+  return entry();
 }
 
 /**
@@ -52,8 +61,7 @@ export function click_generateReport(): void | Promise<void> {
   globalData.showLoadingModal = true;
   if (isStoredJob() || form_15aData.isCustomReport) return generateReportOnServer();
   const reportType = form_15aData.selectedReport;
-  const name = Object.hasOwn(REPORT_ENTRIES, reportType) ? REPORT_ENTRIES[reportType] : undefined;
-  return runEntry(name, reportType);
+  return runEntry(isReportKind(reportType) ? REPORT_ENTRIES[reportType] : undefined, reportType);
 }
 
 export const EXPORT_CONFIRMATION =
@@ -78,3 +86,18 @@ export async function func_ServiceTitanGenerateReport(): Promise<void> {
     globalData.showLoadingModal = false;
   }
 }
+
+/** The entries there from the start: they check the job, then start a writer that came with the engine. */
+const startEntries = {
+  func_ServiceTitanGenerateReport,
+  func_annualizedSavingsGenerateReport,
+  func_chargeAndAirflowGenerateReport,
+  func_equipmentReplacementGenerateReport,
+  func_energyStarGenerateReport,
+  func_maintenanceSavingsGenerateReport,
+  func_zedorCommissioningGenerateReport,
+};
+
+export type ReportStartEntries = typeof startEntries;
+
+Object.assign(reportMembers, startEntries);

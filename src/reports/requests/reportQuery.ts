@@ -3,7 +3,7 @@
 // offset from UTC and the request paths.
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
+import { form_4aData } from '../../job/form_4aData';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import type { QueryValue } from '../../sync/appServer';
@@ -48,7 +48,7 @@ function selectionFields(): Record<string, string> {
 /** The query of a report request; with addresses, the e-mail request's. */
 export function reportQuery(emailList?: readonly string[]): Record<string, QueryValue> {
   const d = form_15aData;
-  const job = stateObject('form_4aData')?.currentJobModel;
+  const job: unknown = form_4aData.currentJobModel;
   const jobID = isRecord(job) && typeof job._id === 'string' ? job._id : undefined;
   return {
     token: globalData.tokenFromAuth,

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { methodsObject, registerMethods } from '../../core/registry';
+import { reportMembers } from '../engine/reportMembers';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT, customReportRow } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
@@ -24,7 +24,14 @@ beforeEach(() => {
   const entries = Object.fromEntries(
     Object.entries(REPORT_ENTRIES).map(([report, name]) => [name, () => void ran.push(report)]),
   );
-  registerMethods('form_15aMethods', { ...methodsObject('form_15aMethods'), ...entries });
+  Object.assign(reportMembers, entries);
+});
+
+const membersAtStart = { ...reportMembers };
+
+afterEach(() => {
+  for (const name of Object.keys(reportMembers)) delete reportMembers[name as keyof typeof reportMembers];
+  Object.assign(reportMembers, membersAtStart);
 });
 
 interface Selections {
@@ -180,12 +187,9 @@ describe('the report request check', () => {
 
   it('an error while checking or while the action starts: Error 129, false, the run failed, no overlay', () => {
     choose({ report: REPORT.oskavelle, captured: 'in', radio: 'testin' });
-    registerMethods('form_15aMethods', {
-      ...methodsObject('form_15aMethods'),
-      func_oskavelleGenerateReport: () => {
-        throw new Error('broken entry');
-      },
-    });
+    reportMembers.func_oskavelleGenerateReport = () => {
+      throw new Error('broken entry');
+    };
     expect(func_checkIfValidReportRequest('click_generateReport')).toBe(false);
     expect([globalData.showModalMessage, form_15aData.catchError, globalData.showLoadingModal]).toEqual([
       REQUEST_CHECK_FAILED,

@@ -2,6 +2,12 @@
 // not keep: the app server answers with them for the job's id.
 import { getApi } from '../../sync/appServer';
 import { log } from '../../platform/log';
+import { globalData } from '../../core/globalData';
+
+/** A completed or archived job: its tests and checklists live on the app server only. */
+export function isStoredJob(): boolean {
+  return globalData.currentJobType === 'completedJobs' || globalData.currentJobType === 'archivedJobs';
+}
 
 /** What the options screen needs of a stored job. */
 export interface StoredJobParts {

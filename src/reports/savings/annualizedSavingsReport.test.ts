@@ -8,7 +8,7 @@ import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob, notCapturedTest, type FixtureRecord } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { click_generateReport } from '../requests/reportDispatch';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
+import { reportMembers } from '../engine/reportMembers';
 import { savingsReportMethods } from './index';
 import {
   ANNUALIZED_NO_TESTS,
@@ -158,7 +158,7 @@ describe('the annualized savings page', () => {
     globalData.selRefrigObj = globalData.arr_refname[22] as never;
     form_15aData.selectedReport = REPORT.annualizedSavings;
     // The writer arrives with the report engine.
-    Object.assign(form_15aMethods, savingsReportMethods);
+    Object.assign(reportMembers, savingsReportMethods);
     await click_generateReport();
     expect(globalData.showModalMessage).toBe('');
     await vi.waitFor(() => expect(Object.keys(sim().files.contents)).toHaveLength(1));

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../core/globalData';
 import { form_15aData } from '../options/form_15aData';
+import { reportMembers } from '../engine/reportMembers';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
@@ -66,7 +67,7 @@ describe('the savings and energy report entries on replicated jobs', () => {
             if (holder && typeof holder === 'object') (holder as Loose)[name] = value;
           }
           const doc = startRecordingReport({ job });
-          Object.assign(form_15aMethods, savingsReportMethods);
+          Object.assign(reportMembers, savingsReportMethods);
           Object.assign(form_15aData, { browser: true, ...ticks });
           globalData.showModal = false;
           sim().confirmAnswers.push(1);

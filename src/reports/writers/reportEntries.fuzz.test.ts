@@ -25,7 +25,7 @@ import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
 import { func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';
 import { reportWriterMethods } from './index';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
+import { reportMembers } from '../engine/reportMembers';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
@@ -451,7 +451,7 @@ describe('report entries over outside data', () => {
           : FURNACE_DEFINITIONS;
         startRecordingReport({ job: fixture });
         // The entries look their writers up among the report members, as after the engine loads.
-        Object.assign(form_15aMethods, reportWriterMethods);
+        Object.assign(reportMembers, reportWriterMethods);
         let doc: RecordingWriter | null = null;
         installWriterFactory(() => (doc = createRecordingWriter(createCheapPdfWriter())));
         for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];

@@ -1,4 +1,4 @@
-import { stateObject } from '../../../core/registry';
+import { form_4aData } from '../../../job/form_4aData';
 import { companyDetails, techInfo } from '../reportSources';
 import { loadFacesFor, missingSlices } from './fontFaces';
 import { forgetShapedTexts } from './textShaper';
@@ -27,7 +27,7 @@ export function textsIn(value: unknown, into: string[] = [], depth = 0): string[
 /** The texts a report of the open job can print. */
 export function reportTexts(): string[] {
   const texts: string[] = [];
-  textsIn(stateObject('form_4aData')?.currentJobModel, texts);
+  textsIn(form_4aData.currentJobModel, texts);
   textsIn(companyDetails(), texts);
   textsIn(techInfo(), texts);
   return texts;
