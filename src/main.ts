@@ -31,6 +31,7 @@ import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 // 12. Live computed values.
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './app/AppShell.vue';
+import { installErrorHandler } from './global/busyTask';
 // Device drivers, defined after the root.
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 // The map library's loader and its callback.
@@ -54,7 +55,7 @@ function start(selected: Platform, sim: SimControls | null): void {
   const rootData = buildRootData();
   const rootMethods = buildRootMethods();
 
-  const blueApp = createApp(
+  const app = createApp(
     defineComponent({
       name: 'blueApp',
       render: () => h(AppShell),
@@ -66,7 +67,10 @@ function start(selected: Platform, sim: SimControls | null): void {
         registerLiveRoot(this);
       },
     }),
-  ).mount('#Oskavelle_bluetooth');
+  );
+  // A fault that escapes a screen is logged and shown, never left to a blank page.
+  installErrorHandler(app);
+  const blueApp = app.mount('#Oskavelle_bluetooth');
 
   const rootElement = document.getElementById('Oskavelle_bluetooth');
   if (rootElement) registerTouchListeners(rootElement);
