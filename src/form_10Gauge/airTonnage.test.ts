@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
@@ -131,7 +131,7 @@ describe('the outdoor-air figure', () => {
 
 describe('the refrigerant button', () => {
   it.each([
-    ['logging', () => registerState('form_18Data', { loggingInProgress: true })],
+    ['logging', () => (form_18Data.loggingInProgress = true)],
     ['a received stream', () => (globalData.receiveViraDuzozer = true)],
   ])('during %s does nothing', (_, arrange) => {
     arrange();

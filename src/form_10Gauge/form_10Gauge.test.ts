@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_7aData } from '../readings/form_7aData';
 import { evaluateFooter } from '../global/footer';
 import { currentFooterInputs } from '../global/footerInputs';
 import { form_2aData } from '../settings/form_2aData';
@@ -354,7 +354,7 @@ describe('gauge screen layout', () => {
     manifoldSystem();
     globalData.connected = false;
     globalData.receiveViraDuzozer = true;
-    registerState('form_7aData', { lltcOffline: true, oadbOffline: false });
+    Object.assign(form_7aData, { lltcOffline: true, oadbOffline: false });
     const root = await showGauge();
     const input = cell(root, 'LLT')?.querySelector('input');
     expect(input?.disabled).toBe(true);

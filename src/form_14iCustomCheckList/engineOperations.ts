@@ -1,11 +1,22 @@
-import { stateObject } from '../core/registry';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { PNG_DATA_URL_PREFIX } from '../core/photoSlot';
-import { isSignatureBox, type AnswerRecord, type ChecklistItem, type OptionValue } from '../checklists/checklistTypes';
+import {
+  isSignatureBox,
+  type AnswerRecord,
+  type ChecklistItem,
+  type OptionValue,
+} from '../checklists/checklistTypes';
 import { form_14iData, createForm14iData } from '../checklists/form_14iData';
-import { answerAt, forgetOpenedDefinition, hasValueField, isRecord, layoutItem } from '../checklists/openChecklist';
+import {
+  answerAt,
+  forgetOpenedDefinition,
+  hasValueField,
+  isRecord,
+  layoutItem,
+} from '../checklists/openChecklist';
 
 // The operations the checklist screens bind to their controls. Each acts only
 // on positions that exist in the open layout and answers; anything else is
@@ -104,8 +115,7 @@ function runButtonAction(item: ChecklistItem | undefined, b: number, i: number):
 }
 
 function setRerun(on: boolean): void {
-  const furnace = stateObject('form_4gData');
-  if (furnace) furnace.rerunCapTest = on;
+  form_4gData.rerunCapTest = on;
 }
 
 /** A button of item (b, i), or of its sub-item s: the action always gets the item's position. */

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 import { func_initializeLogging } from '../form_18Logging/form_18Methods';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from '../global/form_1Data';
@@ -31,9 +31,7 @@ function allowedWithZelvo(entry: MenuLink): boolean {
 
 function profileLocked(): boolean {
   return (
-    globalData.receiveViraDuzozer ||
-    globalData.streamViraDuzozer ||
-    stateObject('form_18Data')?.loggingInProgress === true
+    globalData.receiveViraDuzozer || globalData.streamViraDuzozer || form_18Data.loggingInProgress === true
   );
 }
 

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
 import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
 import { log } from '../platform/log';
@@ -142,7 +142,7 @@ export function funcZV_resetProfileInfo(): void {
   form_8Data.tempnomVoltageSelected = condenserVoltage;
   changeElectricalView();
 
-  const equipment = stateObject('form_4dData')?.equipmentInfo as EquipmentRecord | undefined;
+  const equipment = form_4dData.equipmentInfo as EquipmentRecord | undefined;
   if (equipment?.System) equipment.System.systemType = 'package';
 
   form_1dData.zelvoConfigDBData = {};

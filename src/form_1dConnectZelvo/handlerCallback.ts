@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4bData } from '../customers/form_4bData';
+import { form_4dData } from '../customers/form_4dData';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
 import { changeForm } from '../global/navigation';
@@ -123,14 +124,14 @@ function saveCurrentStep(serial: string): void {
       save('systemProfile', copy(form_2aData.SystemProfile));
       break;
     case 'form_4bCustomer': {
-      const customer = copy(stateObject('form_4bData')?.customerInfo) as { customerZip?: unknown } | null;
+      const customer = copy(form_4bData.customerInfo) as { customerZip?: unknown } | null;
       save('customerInfo', customer);
       if (checkIsValidVariable(customer?.customerZip))
         void funcZV_saveAtmPressureToConfig(customer?.customerZip, 'US', serial);
       break;
     }
     case 'form_4cEquipment': {
-      const equipment = copy(stateObject('form_4dData')?.equipmentInfo) as {
+      const equipment = copy(form_4dData.equipmentInfo) as {
         System?: EquipmentSystem;
       } | null;
       const system = equipment?.System;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { registerState } from '../core/registry';
+import { form_4dData } from '../customers/form_4dData';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_8Data } from '../electrical/form_8Data';
 import { possibleIssues } from '../diagnostics/wiringIssues';
@@ -37,7 +37,7 @@ async function watchedSystem(profileId: number): Promise<SimZelvo> {
     unit_pressure: 'psi',
   });
   Object.assign(form_8Data, { phase: '1Phase', nomVoltageSelected: '208V/230V' });
-  registerState('form_4dData', { equipmentInfo: { System: { includes: 'Air Handler' } } });
+  Object.assign(form_4dData, { equipmentInfo: { System: { includes: 'Air Handler' } } });
   const zelvo = await connectedDevice({}, 'form_10Gauge');
   await settle(FRAMES_MS);
   return zelvo;

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_14gData } from '../checklists/form_14gData';
 import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
@@ -33,8 +33,8 @@ interface ParkedSection {
 }
 
 function parkedChecklist(): ParkedChecklist | null {
-  const parked = stateObject('form_14gData')?.tempData;
-  return parked && typeof parked === 'object' ? (parked as ParkedChecklist) : null;
+  const parked = form_14gData.tempData;
+  return parked && typeof parked === 'object' ? (parked as unknown as ParkedChecklist) : null;
 }
 
 const running = () => form_22Data.buttonState === 'Stop';
