@@ -16,7 +16,7 @@ import { form_24Data } from '../settings/form_24Data';
 import { click_resetInterval } from '../readings/aggregationTimer';
 import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { createAlertsModified, createThermostat, form_1dData } from '../monitoring/form_1dData';
-import { addLink, connectCurrentLink, currentLink, dropLinks } from './zelvoLinks';
+import { addLink, connectCurrentLink, currentLink, dropLinks } from '../monitoring/zelvoLinks';
 import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
 import { funcZV_setAlertsMonitoringAPI } from '../monitoring/alertModel/alertSettingsServer';

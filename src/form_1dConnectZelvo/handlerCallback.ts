@@ -17,7 +17,13 @@ import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { roundHalfAwayFromZero } from '../devices/zelvo/rounding';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink, connectCurrentLink, newLink, replaceLinks, useLinkOwner } from './zelvoLinks';
+import {
+  currentLink,
+  connectCurrentLink,
+  newLink,
+  replaceLinks,
+  useLinkOwner,
+} from '../monitoring/zelvoLinks';
 import { endConnection, funcZV_connectZelvo } from './connectionState';
 import { disconnectMessage } from './userDisconnect';
 import { handleReply } from './replyChain';

@@ -9,7 +9,7 @@ import { func_resetModelValues } from '../global/resetModelValues';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_2aData } from '../settings/form_2aData';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';

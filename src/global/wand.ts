@@ -3,7 +3,7 @@ import { stateObject } from '../core/registry';
 import { displayPopup } from './popups';
 import { click_showTrendingModal } from '../form_10Gauge/trending';
 import { click_quickExport } from '../form_10Gauge/quickExport';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { form_14bData } from '../checklists/form_14bData';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
