@@ -55,6 +55,9 @@ import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -111,6 +114,9 @@ export function registerScreenObjects(): void {
   wireManifoldLink();
   wireSync();
   wireScreenOperations({
+    form_1Methods,
+    form_1aMethods,
+    form_14cMethods,
     form_1dMethods,
     form_2aMethods,
     form_4aMethods,

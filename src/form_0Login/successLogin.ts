@@ -27,7 +27,7 @@ import { getJobCount } from '../sync/jobCounts';
 import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_0Data, documentIds } from '../session/form_0Data';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { rememberLogin, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
@@ -265,7 +265,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     );
 
     at('selecting the default profile');
-    form_2aMethods.func_setToDefaultProfile();
+    screenOperations().form_2aMethods.func_setToDefaultProfile();
 
     at('opening the databases');
     globalData.remoteCouchForCompany = createCompanyRemoteCouch();

@@ -9,8 +9,7 @@ import { form_19Methods } from '../form_19News/form_19Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
@@ -39,17 +38,17 @@ function profileLocked(): boolean {
 function startAction(screen: string): void {
   switch (screen) {
     case 'form_1aConnect':
-      form_1aMethods.click_startBluetooth();
+      screenOperations().form_1aMethods.click_startBluetooth();
       break;
     case 'form_2aConfig':
-      form_2aMethods.click_changeTab('Profile');
+      screenOperations().form_2aMethods.click_changeTab('Profile');
       break;
     case 'form_18Logging':
       func_initializeLogging();
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');
-        form_1aMethods.click_startBluetooth();
+        screenOperations().form_1aMethods.click_startBluetooth();
       }
       break;
     case 'form_19News':

@@ -11,11 +11,9 @@ import { click_viraDuzozerType } from '../form_7ViraDuzozer/form_7Methods';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { zoneOfKey } from '../climatezones/zones';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_1Data } from '../global/form_1Data';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_2aData } from '../settings/form_2aData';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob } from '../job/jobModel';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
@@ -129,24 +127,24 @@ function openEquipment(): void {
 
 function openProfile(): void {
   const stored = job().systemProfile;
-  if (isEmptyValue(stored)) form_2aMethods.func_resetToDefault();
+  if (isEmptyValue(stored)) screenOperations().form_2aMethods.func_resetToDefault();
   else form_2aData.SystemProfile = toCloneable(stored) as typeof form_2aData.SystemProfile;
   changeForm('form_2aConfig');
-  form_2aMethods.click_changeTab('Profile');
+  screenOperations().form_2aMethods.click_changeTab('Profile');
 }
 
 function connectStep(): void {
   if (globalData.connected) {
-    form_1aMethods.click_stopBluetooth();
+    screenOperations().form_1aMethods.click_stopBluetooth();
     return;
   }
-  form_1aMethods.click_startBluetooth();
+  screenOperations().form_1aMethods.click_startBluetooth();
   changeForm('form_1aConnect');
 }
 
 /** The "Connect" answer of the probe-mapping question. */
 export function func_viewProbeMapping(): void {
-  form_1aMethods.click_startBluetooth();
+  screenOperations().form_1aMethods.click_startBluetooth();
   changeForm('form_1aConnect');
 }
 
@@ -244,7 +242,7 @@ export function openViraDuzozerStream(): void {
   const entry = form_1Data.links[VIRA_DUZOZER_ENTRY];
   if (!entry) return;
   const before = globalData.currentForm;
-  form_1Methods.click_processChoice(entry);
+  screenOperations().form_1Methods.click_processChoice(entry);
   // The main menu refused the choice (a monitoring device is connected).
   if (globalData.currentForm === before) return;
   click_viraDuzozerType('form_7dStreamData');

@@ -4,6 +4,9 @@ import type { form_24Methods } from '../form_24Settings/form_24Methods';
 import type { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import type { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import type { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import type { form_1Methods } from '../form_1Choice/form_1Methods';
+import type { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import type { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 
 // Screen operations that shared modules call but may not import: each of these
 // screens imports the calling module itself, so a direct import would close an
@@ -11,8 +14,24 @@ import type { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods
 // registers them (root.ts), so a test's spy on a member is the one called.
 
 export interface ScreenOperations {
-  /** The profile editor's tab switch, after a refrigerant is picked for it. */
-  form_2aMethods: Pick<typeof form_2aMethods, 'click_changeTab'>;
+  /** The profile editor: its tab switch (after a refrigerant is picked for it), a profile's choice and its resets. */
+  form_2aMethods: Pick<
+    typeof form_2aMethods,
+    | 'click_changeTab'
+    | 'click_chooseProfile'
+    | 'click_showRefrigerentModel'
+    | 'func_resetToDefault'
+    | 'func_setToDefaultProfile'
+  >;
+  /** The main menu's entries, which other screens open as the menu would. */
+  form_1Methods: Pick<typeof form_1Methods, 'click_processChoice'>;
+  /** The manifold's connection, started and stopped by the screens that measure. */
+  form_1aMethods: Pick<typeof form_1aMethods, 'click_startBluetooth' | 'click_stopBluetooth'>;
+  /** The airflow correction's save and resets, from the gauge's footer. */
+  form_14cMethods: Pick<
+    typeof form_14cMethods,
+    'click_saveAirflowCorrection' | 'func_resetToDefault' | 'func_resetLocalToDefault'
+  >;
   /** The job information's reset, when job sections are reset. */
   form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
   /** The photos' reset, when job sections are reset. */
