@@ -20,6 +20,8 @@ export interface ScreenOperations {
     | 'click_changeTab'
     | 'click_chooseProfile'
     | 'click_showRefrigerentModel'
+    | 'click_saveSystemConfig'
+    | 'func_saveProfileResetForm'
     | 'func_resetToDefault'
     | 'func_setToDefaultProfile'
   >;
