@@ -58,6 +58,7 @@ import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -117,6 +118,7 @@ export function registerScreenObjects(): void {
     form_1Methods,
     form_1aMethods,
     form_14cMethods,
+    form_22aMethods,
     form_1dMethods,
     form_2aMethods,
     form_4aMethods,

@@ -6,7 +6,7 @@ import { form_4aData } from '../job/form_4aData';
 import { form_8Data } from '../electrical/form_8Data';
 import { func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_2aData } from '../settings/form_2aData';
 import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../monitoring/zelvoLinks';
@@ -49,7 +49,7 @@ function setIndoorUnit(): void {
 
 function storeInOpenJob(): void {
   func_updateTimelineStep();
-  void form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
+  void screenOperations().form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1) void func_updateEquipmentToCloud(job);
   globalData.currentPath = JOB_FLOW;

@@ -16,7 +16,6 @@ import { form_1Data } from '../global/form_1Data';
 import { form_2aData } from '../settings/form_2aData';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob } from '../job/jobModel';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { func_initializeJobTime } from '../job/jobTimes';
 import { rememberScreenStart } from '../job/openJobBase';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
@@ -29,7 +28,6 @@ import { form_4eData } from '../job/form_4eData';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/form_4gData';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
-import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
@@ -72,7 +70,7 @@ const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furna
 
 function openJobInfo(): void {
   const info = job().jobInfo;
-  if (isEmptyValue(info)) form_4aMethods.func_resetToDefault();
+  if (isEmptyValue(info)) screenOperations().form_4aMethods.func_resetToDefault();
   else form_4aData.jobInfo = toCloneable(info) as typeof form_4aData.jobInfo;
   func_initializeJobTime();
   changeForm('form_4aJobInfo');
@@ -292,7 +290,7 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
   form_14CorrectiveMeasures: correctiveMeasuresStep,
   form_14fCheckList: checklistsStep,
   form_14dNotes: notesStep,
-  form_14ePhotos: () => form_14eMethods.func_openPhotosStep(),
+  form_14ePhotos: () => screenOperations().form_14eMethods.func_openPhotosStep(),
   form_15ReportsChoice: openReportChoice,
   func_startViraDuzozer: openViraDuzozerStream,
   func_addEquipment: addEquipmentStep,

@@ -6,7 +6,6 @@ import { screenOperations } from '../global/screenOperations';
 import { form_10Data } from '../readings/form_10Data';
 import { form_22Data } from '../fieldTests/form_22Data';
 import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/form_22aData';
-import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { after, rememberItem } from './fieldTestSupport';
 
@@ -66,7 +65,7 @@ function click_startClockMeter(iv_boxIndex: number, iv_displayOptionIndex: numbe
 }
 
 function openCombustion(test: string): void {
-  form_22aMethods.func_resetCombustionObj();
+  screenOperations().form_22aMethods.func_resetCombustionObj();
   form_22aData.testSelected = test;
   changeForm('form_22aCombustion');
 }

@@ -7,11 +7,13 @@ import type { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods
 import type { form_1Methods } from '../form_1Choice/form_1Methods';
 import type { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import type { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import type { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 
 // Screen operations that shared modules call but may not import: each of these
 // screens imports the calling module itself, so a direct import would close an
 // import cycle. The shell hands the screens' own objects over when it
 // registers them (root.ts), so a test's spy on a member is the one called.
+// Screens reach one another through them as well, so no screen folder imports another's methods.
 
 export interface ScreenOperations {
   /** The profile editor: its tab switch (after a refrigerant is picked for it), a profile's choice and its resets. */
@@ -34,10 +36,12 @@ export interface ScreenOperations {
     typeof form_14cMethods,
     'click_saveAirflowCorrection' | 'func_resetToDefault' | 'func_resetLocalToDefault'
   >;
-  /** The job information's reset, when job sections are reset. */
-  form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
-  /** The photos' reset, when job sections are reset. */
-  form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault'>;
+  /** The job information: its reset (when job sections are reset) and the write of a job field. */
+  form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault' | 'updateJobModel'>;
+  /** The photos: their reset (when job sections are reset) and the photos step of a job. */
+  form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault' | 'func_openPhotosStep'>;
+  /** The combustion record, reset and read by the furnace workflow. */
+  form_22aMethods: Pick<typeof form_22aMethods, 'func_resetCombustionObj' | 'func_getCombustionData'>;
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
   /** The monitoring device's reset, when its screen's working copy is reset. */
