@@ -59,6 +59,7 @@ import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import { form_23Methods } from '../form_23QuickTests/form_23Methods';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -119,6 +120,7 @@ export function registerScreenObjects(): void {
     form_1aMethods,
     form_14cMethods,
     form_22aMethods,
+    form_23Methods,
     form_1dMethods,
     form_2aMethods,
     form_4aMethods,

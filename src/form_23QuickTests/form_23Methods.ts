@@ -18,13 +18,12 @@ import {
   standardAirDensity,
 } from '../fieldTests/temperatureRiseValues';
 import { form_22aData } from '../fieldTests/form_22aData';
+import { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD } from '../fieldTests/airflowSources';
 
 // Opening a quick test, and the two temperature-rise screens' hand-over of
 // their airflow to the gauge.
 
-export const CLOCK_METER = 'form_22ClockMeter';
-export const ELECTRIC_RISE = 'form_22bTempRiseElectric';
-export const VANE_METHOD = 'Vane Anemometer';
+export { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD };
 /** The gauge's barometric-pressure panel among its air-side panels. */
 const BAROMETRIC_PANEL = 2;
 const SCROLL_AFTER_MS = 200;

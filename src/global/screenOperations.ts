@@ -8,6 +8,7 @@ import type { form_1Methods } from '../form_1Choice/form_1Methods';
 import type { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import type { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import type { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import type { form_23Methods } from '../form_23QuickTests/form_23Methods';
 
 // Screen operations that shared modules call but may not import: each of these
 // screens imports the calling module itself, so a direct import would close an
@@ -42,6 +43,8 @@ export interface ScreenOperations {
   form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault' | 'func_openPhotosStep'>;
   /** The combustion record, reset and read by the furnace workflow. */
   form_22aMethods: Pick<typeof form_22aMethods, 'func_resetCombustionObj' | 'func_getCombustionData'>;
+  /** The quick tests: opening one, and a temperature rise's airflow handed to the gauge. */
+  form_23Methods: Pick<typeof form_23Methods, 'click_processChoice' | 'click_setAirflow'>;
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
   /** The monitoring device's reset, when its screen's working copy is reset. */

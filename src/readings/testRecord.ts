@@ -6,10 +6,14 @@ import { checkNullUndefBlankZero } from '../core/validity';
 import { platform } from '../platform/registry';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_16Data } from '../settings/form_16Data';
-import { VANE_METHOD } from '../form_23QuickTests/form_23Methods';
+import { VANE_METHOD } from '../fieldTests/airflowSources';
 import { form_10Data, type Form10Data } from './form_10Data';
 import { CAP_TEST_KEYS, type CapTestKey, type CapTestValues } from './capTestObject';
-import { func_getElectricalData, type ElectricalSection, type UnitSection } from '../electrical/electricalSection';
+import {
+  func_getElectricalData,
+  type ElectricalSection,
+  type UnitSection,
+} from '../electrical/electricalSection';
 
 // The snapshot of one test-in or test-out: every reading of the flat upload
 // record with its instrument flag, the electrical section, the capacitor

@@ -2,7 +2,7 @@
 // times its average air speed (fpm) gives cfm; the grills add up.
 import { globalData } from '../core/globalData';
 import { func_convertAirflow } from '../units/converters';
-import { VANE_METHOD } from '../form_23QuickTests/form_23Methods';
+import { VANE_METHOD } from '../fieldTests/airflowSources';
 import { typedNumber } from './handEntries';
 import type { AirflowRecord } from '../diagnostics/liveAirflow';
 import { form_10Data } from './form_10Data';
