@@ -125,13 +125,19 @@ const anyStatic = (e: Edge) => !e.dynamic;
 const valueCycle = components(staticValue)[0] ?? [];
 const allCycle = components(anyStatic)[0] ?? [];
 
+// Imports into screen folders that leave code in the build (static or dynamic);
+// a type-only import leaves nothing, as in the dependency check of lint.
 let lowerIntoScreens = 0;
+let typeOnlyLowerIntoScreens = 0;
 const lowerIntoScreensByLayer: Record<string, number> = {};
 let screenIntoScreen = 0;
 for (const [from, edges] of graph) {
   for (const e of edges) {
-    if (e.dynamic || !isScreen(e.to)) continue;
-    if (isRoot(from)) continue;
+    if (!isScreen(e.to) || isRoot(from)) continue;
+    if (e.typeOnly) {
+      if (!isScreen(from)) typeOnlyLowerIntoScreens++;
+      continue;
+    }
     if (!isScreen(from)) {
       lowerIntoScreens++;
       lowerIntoScreensByLayer[top(from)] = (lowerIntoScreensByLayer[top(from)] ?? 0) + 1;
@@ -157,6 +163,7 @@ const figures = {
   largestImportCycleWithTypes: allCycle.length,
   importsFromLowerLayersIntoScreens: lowerIntoScreens,
   importsFromLowerLayersIntoScreensByLayer: lowerIntoScreensByLayer,
+  typeOnlyImportsFromLowerLayersIntoScreens: typeOnlyLowerIntoScreens,
   importsBetweenScreenFolders: screenIntoScreen,
   nameKeyedLookups: lookups,
   modulesWritingGlobalData: globalDataWriters.size,

@@ -23,6 +23,7 @@ import { form_15aMethods } from './form_15aReports/form_15aMethods';
 import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
 import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
 import AppShell from './app/AppShell.vue';
+import { installErrorHandler } from './global/busyTask';
 import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
 import { initMap, requestMapLibraryAtStart } from './global/mapLoader';
 import { loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
@@ -44,7 +45,7 @@ function start(selected: Platform, sim: SimControls | null): void {
   const rootData = buildRootData();
   const rootMethods = buildRootMethods();
 
-  const blueApp = createApp(
+  const app = createApp(
     defineComponent({
       name: 'blueApp',
       render: () => h(AppShell),
@@ -56,7 +57,10 @@ function start(selected: Platform, sim: SimControls | null): void {
         registerLiveRoot(this);
       },
     }),
-  ).mount('#Oskavelle_bluetooth');
+  );
+  // A fault that escapes a screen is logged and shown, never left to a blank page.
+  installErrorHandler(app);
+  const blueApp = app.mount('#Oskavelle_bluetooth');
 
   const rootElement = document.getElementById('Oskavelle_bluetooth');
   if (rootElement) registerTouchListeners(rootElement);

@@ -26,7 +26,10 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
+import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import { form_23Methods } from '../form_23QuickTests/form_23Methods';
 import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 import {
   drawPendingNearByMap,
@@ -53,6 +56,9 @@ import { func_openFollowUpJob } from '../form_4EditJob/subJobs';
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
     form_0Methods,
+    form_14cMethods,
+    form_22aMethods,
+    form_23Methods,
     form_1aMethods,
     form_1dMethods,
     form_2aMethods,

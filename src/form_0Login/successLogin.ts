@@ -4,7 +4,8 @@ import { handleOpenURL } from '../form_4EditJob/jobImport';
 import { globalConstant } from '../core/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
-import { stateObject } from '../core/registry';
+import { form_4dData } from '../customers/form_4dData';
+import { form_10bData } from '../monitoring/form_10bData';
 import { isWhatsNewDue } from '../session/whatsNew';
 import { func_getTutorialData } from '../global/tutorial';
 import { clock } from '../platform/clock';
@@ -26,12 +27,16 @@ import { getJobCount } from '../sync/jobCounts';
 import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_0Data, documentIds } from '../session/form_0Data';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { rememberLogin, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import { func_fetchOldData } from '../session/legacyData';
-import { func_getBarometricPressure, func_getGeoLocation, GEOLOCATION_REFRESH_MS } from '../session/sessionPosition';
+import {
+  func_getBarometricPressure,
+  func_getGeoLocation,
+  GEOLOCATION_REFRESH_MS,
+} from '../session/sessionPosition';
 
 // Turns an accepted account record into a running session. Every step is
 // started in turn; their reads, requests and fixes complete later in any order.
@@ -126,12 +131,10 @@ async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<voi
 }
 
 export function func_createLocalDBCustomerEquip(): void {
-  const form_4dData = stateObject('form_4dData');
-  const form_10bData = stateObject('form_10bData');
   globalData.localDB_Tutorial = openLocalDb('localDB_Tutorial');
-  if (form_4dData) form_4dData.localDB_Customer = openLocalDb('localDB_Customer');
-  if (form_4dData) form_4dData.localDB_Equipment = openLocalDb('localDB_Equipment');
-  if (form_10bData) form_10bData.localDB_Zelvo = openLocalDb('localDB_Zelvo');
+  form_4dData.localDB_Customer = openLocalDb('localDB_Customer');
+  form_4dData.localDB_Equipment = openLocalDb('localDB_Equipment');
+  form_10bData.localDB_Zelvo = openLocalDb('localDB_Zelvo');
   globalData.localDB_Stats = openLocalDb('localDB_Stats');
 }
 
@@ -262,7 +265,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     );
 
     at('selecting the default profile');
-    form_2aMethods.func_setToDefaultProfile();
+    screenOperations().form_2aMethods.func_setToDefaultProfile();
 
     at('opening the databases');
     globalData.remoteCouchForCompany = createCompanyRemoteCouch();

@@ -4,9 +4,8 @@ import { globalData } from '../core/globalData';
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { form_1Data } from '../global/form_1Data';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { screenOperations } from '../global/screenOperations';
 import { form_2aData } from '../settings/form_2aData';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4Data } from '../job/form_4Data';
 import { click_switchInfoTabs } from '../form_4EditJob/stepDispatcher';
 import { form_10Data, type OutdoorAirState } from '../readings/form_10Data';
@@ -48,12 +47,12 @@ export function click_changeRefrigerant(): void {
   if (globalData.receiveViraDuzozer || loggingInProgress()) return;
   const entry = form_1Data.links.find((link) => link.index === PROFILE_MANAGEMENT_LINK);
   if (!entry) return;
-  form_1Methods.click_processChoice(entry);
+  screenOperations().form_1Methods.click_processChoice(entry);
   form_2aData.tempProfile = JSON.parse(
     JSON.stringify(form_2aData.SystemProfile),
   ) as typeof form_2aData.tempProfile;
-  form_2aMethods.click_changeTab('Create');
-  form_2aMethods.click_showRefrigerentModel();
+  screenOperations().form_2aMethods.click_changeTab('Create');
+  screenOperations().form_2aMethods.click_showRefrigerentModel();
 }
 
 /** Leaves the gauge for the open job's "Equipment Info" step. */

@@ -6,7 +6,8 @@
 // put an infinity into the test record.
 import { globalData } from '../core/globalData';
 import { displayPopup } from '../global/popups';
-import { form_23Methods, VANE_METHOD } from '../form_23QuickTests/form_23Methods';
+import { VANE_METHOD } from '../fieldTests/airflowSources';
+import { screenOperations } from '../global/screenOperations';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../units/converters';
 import { typedNumber } from '../readings/handEntries';
@@ -58,16 +59,13 @@ function applyOtherAirflow(): void {
 
 /** After the method list changed `airflowType`. */
 export function click_handleAirflowChange(): void {
-  if (
-    globalData.selectedProfile?.systemType === 'Refrigeration' &&
-    form_10Data.airflowType !== VANE_METHOD
-  ) {
+  if (globalData.selectedProfile?.systemType === 'Refrigeration' && form_10Data.airflowType !== VANE_METHOD) {
     form_10Data.airflowType = VANE_METHOD;
     void displayPopup(AIRFLOW_RESET_TITLE, null, AIRFLOW_RESET_MESSAGE);
   }
   const method = form_10Data.airflowType;
   const test = temperatureRiseTests[method];
-  if (test) form_23Methods.click_processChoice({ redirect: test });
+  if (test) screenOperations().form_23Methods.click_processChoice({ redirect: test });
   else if (method === 'Other') applyOtherAirflow();
 }
 

@@ -4,7 +4,7 @@ import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
 import { form_14bData } from '../checklists/form_14bData';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_14cData } from '../checklists/form_14cData';
-import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_10Data } from '../readings/form_10Data';
 import { backGaugeFlow, continueGaugeFlow } from './gaugeContinue';
 
@@ -25,9 +25,9 @@ function continueOnPanel(): boolean {
     return true;
   }
   if (form_14cData.airflowCorrectionInJob) {
-    if (!form_14cMethods.click_saveAirflowCorrection()) return true;
-    form_14cMethods.func_resetToDefault();
-    form_14cMethods.func_resetLocalToDefault();
+    if (!screenOperations().form_14cMethods.click_saveAirflowCorrection()) return true;
+    screenOperations().form_14cMethods.func_resetToDefault();
+    screenOperations().form_14cMethods.func_resetLocalToDefault();
     form_10Data.showAirflowCorrection = false;
     form_14cData.airflowCorrectionInJob = false;
     return true;
@@ -49,7 +49,7 @@ export function closeCorrectivePanels(): void {
   form_10Data.showRefrigAdjustment = false;
   form_10Data.showAirflowCorrection = false;
   form_14bMethods.func_resetToDefault();
-  form_14cMethods.func_resetToDefault();
+  screenOperations().form_14cMethods.func_resetToDefault();
 }
 
 function backFromGauge(): void {

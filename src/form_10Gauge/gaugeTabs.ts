@@ -1,7 +1,7 @@
 // Which parts of the gauge screen are present: the tabs of the strip, and the
 // refrigerant-side parts that a furnace has none of.
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 import { form_24Data } from '../settings/form_24Data';
 
 export type GaugeTab =
@@ -56,7 +56,7 @@ export function gaugeTabsShown(inp: GaugeTabInputs): GaugeTab[] {
 
 /** A data-logging run is active. */
 export function loggingInProgress(): boolean {
-  return stateObject('form_18Data')?.loggingInProgress === true;
+  return form_18Data.loggingInProgress === true;
 }
 
 export function currentGaugeTabInputs(): GaugeTabInputs {

@@ -1,6 +1,6 @@
 // Where the technician types a value instead of seeing a live reading.
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_7aData } from '../readings/form_7aData';
 import type { ConnectedProbes } from '../diagnostics/connectedProbes';
 
 /**
@@ -9,7 +9,8 @@ import type { ConnectedProbes } from '../diagnostics/connectedProbes';
  * or, without a stream, while no probe delivers it.
  */
 export function manualInputOffered(key: string, probes: Partial<ConnectedProbes>): boolean {
-  if (globalData.receiveViraDuzozer) return stateObject('form_7aData')?.[`${key}Offline`] === true;
+  if (globalData.receiveViraDuzozer)
+    return (form_7aData as unknown as Record<string, unknown>)[`${key}Offline`] === true;
   return probes[key as keyof ConnectedProbes] !== true;
 }
 

@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
 import { form_1Data } from '../global/form_1Data';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { screenOperations } from '../global/screenOperations';
 import { openViraDuzozerStream } from '../form_4EditJob/stepDispatcher';
 
 // "Next?": what to do with the live measurements once the gauge is done:
@@ -16,7 +16,7 @@ export const CONNECT_QUESTION = 'Oskavelle is not connected. Would you like to c
 
 function openEntry(index: number): void {
   const entry = form_1Data.links[index];
-  if (entry) form_1Methods.click_processChoice(entry);
+  if (entry) screenOperations().form_1Methods.click_processChoice(entry);
 }
 
 /** From the chooser back past the gauge, then the connect screen with its search. */

@@ -6,7 +6,7 @@ import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { postApi } from '../sync/appServer';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_generateInstantSnapshot } from '../form_1dConnectZelvo/serviceCalls';
 import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
 import { createForm10bData, form_10bData } from '../monitoring/form_10bData';

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { form_4Data } from '../job/form_4Data';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import type { InfoStep } from '../monitoring/reviewQuestions';
 

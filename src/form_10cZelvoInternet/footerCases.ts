@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { form_10cData } from '../monitoring/form_10cData';
 
 // Continue of the internet screen, the setup's last step: run by its "No"

@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_getAPILink } from '../form_1dConnectZelvo/serviceCalls';
 import { form_10cData, type OctetBoxes } from '../monitoring/form_10cData';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';

@@ -11,7 +11,7 @@ import { updateJobModel } from '../job/updateJobModel';
 import { form_10Data } from '../readings/form_10Data';
 import { markMeasureSaved } from '../checklists/completion';
 import { REFRIGERANT_LINK } from '../checklists/form_14Data';
-import { closeMessageLater } from '../form_14cAirflow/form_14cMethods';
+import { closeMessageLater } from '../core/messageAutoClose';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/form_14bData';
 
 // The refrigerant adjustment: typed, or weighed as the change of the

@@ -8,6 +8,7 @@ import { markMeasureSaved } from '../checklists/completion';
 import { AIRFLOW_LINK } from '../checklists/form_14Data';
 import { defaultAirflowRecord, form_14cData } from '../checklists/form_14cData';
 import { emptyTestInValues } from '../checklists/testInValues';
+import { closeMessageLater } from '../core/messageAutoClose';
 
 // The airflow correction's save: the blower questions are asked only when
 // the test-in found a PSC blower with a known speed, and only then is a
@@ -17,15 +18,7 @@ export const MESSAGE_SAVED_IN_JOB = 'Airflow Correction is Successfully Saved in
 export const MESSAGE_SAVED = 'Airflow Correction is Successfully Saved.';
 export const MESSAGE_ASK_CHANGED = 'Please Select if blower speed was changed.';
 export const MESSAGE_ASK_NEW_SPEED = 'Please Select the new blower speed.';
-export const MESSAGE_CLOSE_MS = 1000;
 export const SECOND_BACK_MS = 500;
-
-/** A success message closes by itself, unless another message took its place meanwhile. */
-export function closeMessageLater(message: string, ms = MESSAGE_CLOSE_MS): void {
-  clock.setTimeout(() => {
-    if (globalData.showModal && globalData.showModalMessage === message) globalData.showModal = false;
-  }, ms);
-}
 
 function refusal(): string | null {
   if (form_14cData.blowerSpeed === null) return null;

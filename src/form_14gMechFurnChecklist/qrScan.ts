@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { scanQRCode, showModalMessage } from '../global/popups';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
 import { qrReadings } from '../fieldTests/qrReadings';
-import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
+import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
 import { form_14gData } from '../checklists/form_14gData';
 import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from '../checklists/mechFurnDescriptors';
 import { phaseList } from './clockMeterVisit';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerMethods, registerState } from '../core/registry';
+import { registerMethods } from '../core/registry';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { globalData } from '../core/globalData';
 import { form_4aData } from '../job/form_4aData';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';
@@ -241,12 +242,14 @@ describe('accordion, info, signatures, buttons and reset', () => {
 
   it('buttons run only the listed actions, with the position of the item', () => {
     const calls: unknown[][] = [];
-    vi.spyOn(fieldTestStarts, 'click_startCapTest').mockImplementation((...args) => void calls.push(['capTest', ...args]));
+    vi.spyOn(fieldTestStarts, 'click_startCapTest').mockImplementation(
+      (...args) => void calls.push(['capTest', ...args]),
+    );
     vi.spyOn(fieldTestStarts, 'click_startClockMeter').mockImplementation(
       (...args) => void calls.push(['clockMeter', ...args]),
     );
-    const furnace: Record<string, unknown> = { rerunCapTest: true };
-    registerState('form_4gData', furnace);
+    const furnace = form_4gData;
+    furnace.rerunCapTest = true;
     let loggedOut = false;
     registerMethods('globalMethods', { click_logout: () => (loggedOut = true) });
     const button = (form: string, fn: string) =>

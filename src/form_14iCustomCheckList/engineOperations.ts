@@ -1,9 +1,14 @@
-import { stateObject } from '../core/registry';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { PNG_DATA_URL_PREFIX } from '../core/photoSlot';
-import { isSignatureBox, type AnswerRecord, type ChecklistItem, type OptionValue } from '../checklists/checklistTypes';
+import {
+  isSignatureBox,
+  type AnswerRecord,
+  type ChecklistItem,
+  type OptionValue,
+} from '../checklists/checklistTypes';
 import { form_14iData } from '../checklists/form_14iData';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import { answerAt, hasValueField, isRecord, layoutItem } from '../checklists/openChecklist';
@@ -105,8 +110,7 @@ function runButtonAction(item: ChecklistItem | undefined, b: number, i: number):
 }
 
 function setRerun(on: boolean): void {
-  const furnace = stateObject('form_4gData');
-  if (furnace) furnace.rerunCapTest = on;
+  form_4gData.rerunCapTest = on;
 }
 
 /** A button of item (b, i), or of its sub-item s: the action always gets the item's position. */

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../core/registry';
+import { form_18Data } from '../readings/form_18Data';
 import { func_initializeLogging } from '../form_18Logging/form_18Methods';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from '../global/form_1Data';
@@ -9,8 +9,7 @@ import { form_19Methods } from '../form_19News/form_19Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
@@ -31,9 +30,7 @@ function allowedWithZelvo(entry: MenuLink): boolean {
 
 function profileLocked(): boolean {
   return (
-    globalData.receiveViraDuzozer ||
-    globalData.streamViraDuzozer ||
-    stateObject('form_18Data')?.loggingInProgress === true
+    globalData.receiveViraDuzozer || globalData.streamViraDuzozer || form_18Data.loggingInProgress === true
   );
 }
 
@@ -41,17 +38,17 @@ function profileLocked(): boolean {
 function startAction(screen: string): void {
   switch (screen) {
     case 'form_1aConnect':
-      form_1aMethods.click_startBluetooth();
+      screenOperations().form_1aMethods.click_startBluetooth();
       break;
     case 'form_2aConfig':
-      form_2aMethods.click_changeTab('Profile');
+      screenOperations().form_2aMethods.click_changeTab('Profile');
       break;
     case 'form_18Logging':
       func_initializeLogging();
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');
-        form_1aMethods.click_startBluetooth();
+        screenOperations().form_1aMethods.click_startBluetooth();
       }
       break;
     case 'form_19News':

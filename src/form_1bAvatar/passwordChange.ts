@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { runBusyTask } from '../global/busyTask';
 import { showModalMessage } from '../global/popups';
 import { click_logout } from '../global/navigation';
 import { log } from '../platform/log';
@@ -76,28 +77,28 @@ export async function click_saveChangePassword(): Promise<void> {
     fields.currentPassword === '' || fields.currentPassword !== form_0Data.userPassword;
   if (errors.currentPasswordError || errors.newPasswordError || errors.confirmPasswordError) return;
 
-  globalData.showLoadingModal = true;
-  const answer = await postApi<PasswordAnswer>(UPDATE_PASSWORD_PATH, {
-    token: globalData.tokenFromAuth,
-    password: fields,
+  const answer = await runBusyTask('Changing the password', async () => {
+    const reply = await postApi<PasswordAnswer>(UPDATE_PASSWORD_PATH, {
+      token: globalData.tokenFromAuth,
+      password: fields,
+    });
+    if (reply.ok && reply.value?.status === true) await keepNewPassword(fields.newPassword);
+    return reply;
   });
+  if (!answer) return;
   if (!answer.ok) {
-    globalData.showLoadingModal = false;
     showModalMessage(PASSWORD_NOT_UPDATED);
     closeAndClear();
     return;
   }
   const { status, error } = answer.value ?? {};
   if (status === true) {
-    await keepNewPassword(fields.newPassword);
-    globalData.showLoadingModal = false;
     showModalMessage(PASSWORD_UPDATED);
     closeAndClear();
     // The message stays in view over the login screen.
     click_logout();
     return;
   }
-  globalData.showLoadingModal = false;
   if (error === CURRENT_PASSWORD_ERROR) {
     errors.currentPasswordError = true;
     return;

@@ -7,6 +7,7 @@ import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { AvatarBucket } from '../session/avatarPositions';
 import { form_1bData, type TechInfo } from '../session/form_1bData';
+import { runBusyTask } from '../global/busyTask';
 
 // The User Information overlay: name, phone and face of the technician. The
 // values go into the technician document of the user database and, all but
@@ -121,7 +122,6 @@ export async function saveTechInfo(): Promise<void> {
     void displayPopup(OFFLINE_TITLE, null, OFFLINE_MESSAGE);
     return;
   }
-  globalData.showLoadingModal = true;
   const entered = {
     firstName: d.firstName,
     lastName: d.lastName,
@@ -130,10 +130,12 @@ export async function saveTechInfo(): Promise<void> {
   };
   // Independent of the server's answer; a local failure tells the user itself.
   void writeTechInfoLocally(entered);
-  const answer = await postApi<{ status?: unknown }>(UPDATE_USER_DETAILS_PATH, {
-    token: globalData.tokenFromAuth,
-    userDetails: { Phone: entered.Phone, firstName: entered.firstName, lastName: entered.lastName },
-  });
-  globalData.showLoadingModal = false;
+  const answer = await runBusyTask('Updating the user details', () =>
+    postApi<{ status?: unknown }>(UPDATE_USER_DETAILS_PATH, {
+      token: globalData.tokenFromAuth,
+      userDetails: { Phone: entered.Phone, firstName: entered.firstName, lastName: entered.lastName },
+    }),
+  );
+  if (!answer) return;
   if (!answer.ok || answer.value?.status !== true) showModalMessage(USER_DETAILS_FAILED);
 }

@@ -1,5 +1,6 @@
 import { globalData } from '../core/globalData';
 import { closebothNav } from '../global/sideNav';
+import { runBusyTask } from '../global/busyTask';
 import { showModalMessage } from '../global/popups';
 import { clock } from '../platform/clock';
 import { documentIds } from '../session/form_0Data';
@@ -89,7 +90,6 @@ async function sendCompanyDetails(document: CompanyInfo): Promise<void> {
     token: globalData.tokenFromAuth,
     companyDetails: document,
   });
-  globalData.showLoadingModal = false;
   if (answer.ok && answer.value?.status === true) globalData.form_1cCompanyInfo = false;
   else showModalMessage(COMPANY_DETAILS_FAILED);
 }
@@ -101,7 +101,8 @@ export async function click_saveCompanyInfo(): Promise<void> {
   form_1cData.showCompanyNameError = !companyNameValid(edited.Name);
   form_1cData.showCompanyStError = !companyStateValid(edited.State);
   if (form_1cData.showCompanyNameError || form_1cData.showCompanyStError) return;
-  globalData.showLoadingModal = true;
-  if (globalData.usertype === 1) await sendCompanyDetails(copyOf(edited));
-  else await retryUntilWrittenCompanyInfo(edited);
+  await runBusyTask('Saving the company details', async () => {
+    if (globalData.usertype === 1) await sendCompanyDetails(copyOf(edited));
+    else await retryUntilWrittenCompanyInfo(edited);
+  });
 }

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
 import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
 import { log } from '../platform/log';
@@ -16,7 +16,7 @@ import { form_24Data } from '../settings/form_24Data';
 import { click_resetInterval } from '../readings/aggregationTimer';
 import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { createAlertsModified, createThermostat, form_1dData } from '../monitoring/form_1dData';
-import { addLink, connectCurrentLink, currentLink, dropLinks } from './zelvoLinks';
+import { addLink, connectCurrentLink, currentLink, dropLinks } from '../monitoring/zelvoLinks';
 import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
 import { funcZV_setAlertsMonitoringAPI } from '../monitoring/alertModel/alertSettingsServer';
@@ -142,7 +142,7 @@ export function funcZV_resetProfileInfo(): void {
   form_8Data.tempnomVoltageSelected = condenserVoltage;
   changeElectricalView();
 
-  const equipment = stateObject('form_4dData')?.equipmentInfo as EquipmentRecord | undefined;
+  const equipment = form_4dData.equipmentInfo as EquipmentRecord | undefined;
   if (equipment?.System) equipment.System.systemType = 'package';
 
   form_1dData.zelvoConfigDBData = {};

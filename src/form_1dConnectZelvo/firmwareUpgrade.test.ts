@@ -6,7 +6,7 @@ import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
 import type { ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
 import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
-import { useLinkOwner } from './zelvoLinks';
+import { useLinkOwner } from '../monitoring/zelvoLinks';
 import { FIRMWARE_FILE, sha256Hex } from '../monitoring/firmwarePackage';
 import { archiveProblem } from '../monitoring/firmwareArchive';
 import {

@@ -5,7 +5,7 @@ import { platform } from '../platform/registry';
 import type { BleDfuProgress, BleFailure } from '../platform/ble';
 import { getApiFile } from '../sync/appServer';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { disconnectForUser } from './userDisconnect';
 import { endConnection } from './connectionState';
 import { FIRMWARE_FILE, firmwarePackageProblem } from '../monitoring/firmwarePackage';

@@ -11,7 +11,7 @@ import { form_24Data } from '../settings/form_24Data';
 import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { click_disconnectZelvo } from './userDisconnect';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import {
   connectAsRouted,
   connectedDevice,

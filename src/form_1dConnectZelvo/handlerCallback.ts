@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4bData } from '../customers/form_4bData';
+import { form_4dData } from '../customers/form_4dData';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
 import { changeForm } from '../global/navigation';
@@ -16,7 +17,13 @@ import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { roundHalfAwayFromZero } from '../devices/zelvo/rounding';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink, connectCurrentLink, newLink, replaceLinks, useLinkOwner } from './zelvoLinks';
+import {
+  currentLink,
+  connectCurrentLink,
+  newLink,
+  replaceLinks,
+  useLinkOwner,
+} from '../monitoring/zelvoLinks';
 import { endConnection, funcZV_connectZelvo } from './connectionState';
 import { disconnectMessage } from './userDisconnect';
 import { handleReply } from './replyChain';
@@ -123,14 +130,14 @@ function saveCurrentStep(serial: string): void {
       save('systemProfile', copy(form_2aData.SystemProfile));
       break;
     case 'form_4bCustomer': {
-      const customer = copy(stateObject('form_4bData')?.customerInfo) as { customerZip?: unknown } | null;
+      const customer = copy(form_4bData.customerInfo) as { customerZip?: unknown } | null;
       save('customerInfo', customer);
       if (checkIsValidVariable(customer?.customerZip))
         void funcZV_saveAtmPressureToConfig(customer?.customerZip, 'US', serial);
       break;
     }
     case 'form_4cEquipment': {
-      const equipment = copy(stateObject('form_4dData')?.equipmentInfo) as {
+      const equipment = copy(form_4dData.equipmentInfo) as {
         System?: EquipmentSystem;
       } | null;
       const system = equipment?.System;

@@ -5,7 +5,7 @@ import { changeForm } from '../global/navigation';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { form_10cData } from '../monitoring/form_10cData';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { handleReply } from './replyChain';
 import { addressReport, formatMacAddress, wifiNetworkReport } from './replyPayloads';
 import { funcZV_getAPILink } from './serviceCalls';

@@ -8,7 +8,7 @@ import {
   click_selectedConnectionType,
 } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
 import { startReplyTimeout, stopReplyTimeout } from '../monitoring/replyTimeout';
 import { onVersionReply } from './versionCheck';

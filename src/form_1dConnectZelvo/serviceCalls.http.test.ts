@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../test/standInSession';
 import { putApi } from '../sync/appServer';
 import { form_1dData } from '../monitoring/form_1dData';
-import { addLink } from './zelvoLinks';
+import { addLink } from '../monitoring/zelvoLinks';
 import {
   funcZV_generateInstantSnapshot,
   funcZV_getAPILink,

@@ -4,7 +4,7 @@ import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { getApi, putApi, type ApiResult } from '../sync/appServer';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { startReplyTimeout, rawTimerHandle } from '../monitoring/replyTimeout';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_mapRawDataPoints } from '../monitoring/alertModel/rawDataPoints';

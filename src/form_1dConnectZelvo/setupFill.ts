@@ -3,7 +3,7 @@ import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { describeError } from '../sync/describeError';
 import { form_2aData } from '../settings/form_2aData';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_2bData } from '../settings/form_2bData';
 import { form_4bData } from '../customers/form_4bData';
 import { UNITED_STATES } from '../customers/countries';
@@ -56,10 +56,14 @@ function fillDefaults(): void {
 function fillProfile(profile: unknown): void {
   if (!isRecord(profile)) return;
   try {
-    form_2aMethods.click_changeTab('Profile');
+    screenOperations().form_2aMethods.click_changeTab('Profile');
     const editor = copyOf(profile) as unknown as SystemProfileEditorRecord;
     const refrigerantId = Number((editor as { refrigerantId?: unknown }).refrigerantId ?? 0);
-    form_2aMethods.click_chooseProfile(profileFromEditor(editor, refrigerantId), false, false);
+    screenOperations().form_2aMethods.click_chooseProfile(
+      profileFromEditor(editor, refrigerantId),
+      false,
+      false,
+    );
   } catch (e) {
     log.warn(`Zelvo setup: the stored profile could not be chosen (${describeError(e)})`);
   }

@@ -7,7 +7,7 @@ import { form_10cData } from '../monitoring/form_10cData';
 import { funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
 import { completeSetup, openTestSetupDb } from '../form_10bZelvoReview/setupTestFixture';
 import { form_1dData } from '../monitoring/form_1dData';
-import { addLink } from './zelvoLinks';
+import { addLink } from '../monitoring/zelvoLinks';
 import * as connection from './connectionState';
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';
 import { fakeAppServer, json, settle, useZelvoFakes, type FakeServer, type Route } from './zelvoTestSetup';

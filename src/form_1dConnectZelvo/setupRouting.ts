@@ -8,7 +8,7 @@ import { form_10cData } from '../monitoring/form_10cData';
 import { isCompleteSetup, type ZelvoSetupDoc } from '../monitoring/setupDocument';
 import { deleteSetupDocOf, funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_connectZelvo, funcZV_resetProfileInfo } from './connectionState';
 import { startServiceTimestamp } from './serviceCalls';

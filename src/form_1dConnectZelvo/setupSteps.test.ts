@@ -7,7 +7,7 @@ import { form_2bData } from '../settings/form_2bData';
 import { form_4dData } from '../customers/form_4dData';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import { form_1dData } from '../monitoring/form_1dData';
-import { addLink } from './zelvoLinks';
+import { addLink } from '../monitoring/zelvoLinks';
 import * as guidance from './alertModel/alertGuidance';
 import * as alertStates from '../monitoring/alertModel/alertStates';
 

@@ -9,7 +9,7 @@ import { form_4dData } from '../customers/form_4dData';
 import { toCloneable } from '../sync/cloneable';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { func_checkInvalidAlertConditions } from '../monitoring/alertModel/alertStates';
 import { funcZV_showAlertError, funcZV_showElectricalAnswerMissing } from './alertModel/alertGuidance';
 import { funcZV_saveAlertsModified } from './alertModel/alertsModifiedDiff';

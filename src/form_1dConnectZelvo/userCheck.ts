@@ -1,9 +1,10 @@
 import { globalData } from '../core/globalData';
+import { runBusyTask } from '../global/busyTask';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
 import { getApi, postApi } from '../sync/appServer';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_getZelvoSetupInfo } from './setupRouting';
 
@@ -35,12 +36,13 @@ export async function funcZV_authenticateUser(serial: string, deviceUUID: string
     link.name = serial;
     link.deviceUUID = deviceUUID;
   }
-  globalData.showLoadingModal = true;
-  const answer = await postApi<UserCheckAnswer>('zelvo/user/authenticateUser', {
-    token: globalData.tokenFromAuth,
-    zelvoID: serial,
-  });
-  globalData.showLoadingModal = false;
+  const answer = await runBusyTask('Checking the device user', () =>
+    postApi<UserCheckAnswer>('zelvo/user/authenticateUser', {
+      token: globalData.tokenFromAuth,
+      zelvoID: serial,
+    }),
+  );
+  if (!answer) return;
   if (answer.ok && answer.value && typeof answer.value === 'object') {
     if (answer.value.admin === true) {
       form_1dData.checkOTP = false;
@@ -77,13 +79,14 @@ export async function funcZV_validateOTP(serial: string, code: string): Promise<
     offline(ZELVO_POPUP.needsInternetForCode);
     return;
   }
-  globalData.showLoadingModal = true;
-  const answer = await postApi<StatusAnswer>('zelvo/user/authenticateUserOTP', {
-    token: globalData.tokenFromAuth,
-    zelvoID: serial,
-    OTP: Number(digits),
-  });
-  globalData.showLoadingModal = false;
+  const answer = await runBusyTask('Checking the access code', () =>
+    postApi<StatusAnswer>('zelvo/user/authenticateUserOTP', {
+      token: globalData.tokenFromAuth,
+      zelvoID: serial,
+      OTP: Number(digits),
+    }),
+  );
+  if (!answer) return;
   if (answer.ok && answer.value?.status === true) {
     form_1dData.zelvoConnectionInProgress = false;
     await funcZV_getZelvoSetupInfo(serial);
@@ -118,7 +121,6 @@ export async function funcZV_resendOTP(serial: string): Promise<void> {
   );
 }
 
-export function click_resendOTP(): Promise<void> {
-  globalData.showLoadingModal = true;
-  return funcZV_resendOTP(currentLink()?.name ?? '');
+export async function click_resendOTP(): Promise<void> {
+  await runBusyTask('Resending the access code', () => funcZV_resendOTP(currentLink()?.name ?? ''));
 }

@@ -1,5 +1,5 @@
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { demoModeRunning, endDemo } from './demoMode';
 
 // The technician's disconnect. Loss reports that follow it are ignored; the

@@ -13,7 +13,7 @@ import { sha256Hex } from '../monitoring/firmwarePackage';
 import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { disconnectMessage } from './userDisconnect';
 import * as userCheck from './userCheck';
-import { currentLink } from './zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 
 // The firmware archive check loads on first use, in real time; loaded here once,
 // the update flow under fake timers does not race the loading of a module.

@@ -5,6 +5,7 @@ import { getApi } from '../sync/appServer';
 import { openUsersWizard } from '../form_26ActivateZelvo/form_26Methods';
 import { decodeDeviceGroups, normaliseGroup } from './deviceList';
 import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
+import { runBusyTask } from '../global/busyTask';
 
 // The device list screen: the list fetched from the server on every entry,
 // the chart view of one device, and the way to the device users wizard.
@@ -22,11 +23,11 @@ export async function func_getUserZelvoList(): Promise<void> {
     );
     return;
   }
-  globalData.showLoadingModal = true;
-  const answer = await getApi<unknown>(DEVICE_LIST_PATH, { token: globalData.tokenFromAuth || undefined });
-  globalData.showLoadingModal = false;
+  const answer = await runBusyTask('Fetching the monitoring devices', () =>
+    getApi<unknown>(DEVICE_LIST_PATH, { token: globalData.tokenFromAuth || undefined }),
+  );
   // A failed request leaves the menu as it is, without a word.
-  if (!answer.ok) return;
+  if (!answer?.ok) return;
   const groups = decodeDeviceGroups(answer.value);
   if (groups) form_1eData.allZelvoData = groups.map(normaliseGroup);
   if (globalData.currentForm === MAIN_MENU) changeForm('form_1eZelvo');

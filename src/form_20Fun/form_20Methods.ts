@@ -15,6 +15,7 @@ import {
   type ChallengeEntry,
   type ChallengeKind,
 } from '../session/form_20Data';
+import { runBusyTask } from '../global/busyTask';
 
 // The daily and weekly challenges: the server's definitions, the progress
 // read from the period statistics, and collecting the reward.
@@ -84,9 +85,10 @@ function func_handleErrorFetchChallenges(): void {
 
 /** Fetches the challenges and applies them; called when the screen opens. */
 async function getChallenges(): Promise<void> {
-  globalData.showLoadingModal = true;
-  const answer = await getApi<unknown>(CHALLENGES_PATH, { token: globalData.tokenFromAuth ?? undefined });
-  globalData.showLoadingModal = false;
+  const answer = await runBusyTask('Fetching the challenges', () =>
+    getApi<unknown>(CHALLENGES_PATH, { token: globalData.tokenFromAuth ?? undefined }),
+  );
+  if (!answer) return;
   const blocks = answer.ok ? decodeChallengeAnswer(answer.value) : null;
   if (!blocks) {
     func_handleErrorFetchChallenges();

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { stateObject } from '../core/registry';
+import { form_1bData } from '../session/form_1bData';
 
 // The feedback record the app server receives. It is not kept on the phone.
 
@@ -22,7 +22,7 @@ export interface FeedbackRecord {
 
 /** The phone of the held technician document, or "" when it has none. */
 function technicianPhone(): string {
-  const techInfo = stateObject('form_1bData')?.techInfo as { Phone?: unknown } | null | undefined;
+  const techInfo = form_1bData.techInfo as { Phone?: unknown } | null | undefined;
   const phone = techInfo?.Phone;
   return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
 }

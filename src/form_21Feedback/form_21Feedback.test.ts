@@ -5,7 +5,7 @@ import { globalConstant } from '../core/globalConstant';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { openNavRight } from '../global/sideNav';
-import { registerState } from '../core/registry';
+import { form_1bData } from '../session/form_1bData';
 import { openStatsStore } from '../test/standInSession';
 import { statsQueueIdle } from '../sync/statsQueue';
 import { form_21Data } from './form_21Data';
@@ -36,7 +36,7 @@ beforeEach(() => {
     usertype: 1,
     tokenFromAuth: 'session-token',
   });
-  registerState('form_1bData', { techInfo: { _id: 'techinfo', Phone: '555-0100' } });
+  Object.assign(form_1bData, { techInfo: { _id: 'techinfo', Phone: '555-0100' } });
   openStatsStore();
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
@@ -116,7 +116,7 @@ describe('Submit', () => {
     ['no technician document', undefined],
     ['a technician document without a phone', { _id: 'techinfo', Name: 'T' }],
   ])('with %s sends the phone as ""', async (_case, techInfo) => {
-    registerState('form_1bData', { techInfo });
+    Object.assign(form_1bData, { techInfo });
     await submit('A suggestion for the gauge screen.');
     expect((feedbackSent()[0].body.feedbackDetails as { phone: string }).phone).toBe('');
   });

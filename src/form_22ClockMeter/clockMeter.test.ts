@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { registerState, stateObject } from '../core/registry';
+import { form_14gData } from '../checklists/form_14gData';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
@@ -50,7 +50,7 @@ function parkChecklist(modelMap: 'furnaceOnData' | 'furnaceOnHighData') {
     modelMap,
     modelDataType: 'postData',
   };
-  registerState('form_14gData', { tempData });
+  Object.assign(form_14gData, { tempData });
   return tempData;
 }
 
@@ -121,7 +121,7 @@ describe('gas meter clocking', () => {
     sim().confirmAnswers.push(1);
     click_continue();
     await flushPromises();
-    const gauge = stateObject('form_10Data')!;
+    const gauge = form_10Data;
     expect([globalData.currentForm, form_10Data.airflowType, gauge.airflowValue]).toEqual([
       'form_10Gauge',
       'Temperature Rise (Furnace)',

@@ -1,11 +1,12 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_14gData } from '../checklists/form_14gData';
 import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
 import { form_14fData } from '../checklists/form_14fData';
 import { click_checkList } from '../form_14fCheckList/form_14fMethods';
-import { form_23Methods, CLOCK_METER } from '../form_23QuickTests/form_23Methods';
+import { CLOCK_METER } from '../fieldTests/airflowSources';
+import { screenOperations } from '../global/screenOperations';
 import { form_22Data } from '../fieldTests/form_22Data';
 import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';
 
@@ -33,8 +34,8 @@ interface ParkedSection {
 }
 
 function parkedChecklist(): ParkedChecklist | null {
-  const parked = stateObject('form_14gData')?.tempData;
-  return parked && typeof parked === 'object' ? (parked as ParkedChecklist) : null;
+  const parked = form_14gData.tempData;
+  return parked && typeof parked === 'object' ? (parked as unknown as ParkedChecklist) : null;
 }
 
 const running = () => form_22Data.buttonState === 'Stop';
@@ -75,7 +76,7 @@ function func_submit(): void {
 function click_errorContinue(): void {
   form_22Methods.click_reset();
   if (checklistVisit()) return reopenChecklist();
-  form_23Methods.click_setAirflow(CLOCK_METER);
+  screenOperations().form_23Methods.click_setAirflow(CLOCK_METER);
   selectGaugeAirTonnageTab();
 }
 
@@ -105,7 +106,7 @@ function submit(): void {
     func_submit();
     return reopenChecklist();
   }
-  form_23Methods.click_setAirflow(CLOCK_METER);
+  screenOperations().form_23Methods.click_setAirflow(CLOCK_METER);
 }
 
 export const clockMeterFooter = { func_submit, click_errorContinue };

@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_4gData } from '../fieldTests/form_4gData';
 import { roundTo, readDecimal } from '../calc/values';
 import { standardAirDensity } from '../fieldTests/temperatureRiseValues';
 import { FUEL_HEAT_CONTENT, createForm22Data, form_22Data, type ClockFuel } from '../fieldTests/form_22Data';
@@ -48,7 +48,7 @@ function shownCapacity(btuh: number): string {
 
 /** Opened from the test-in or test-out view of a job's furnace workflow: the heat output goes back there. */
 export function inWorkflowTest(): boolean {
-  const view = stateObject('form_4gData')?.currentView;
+  const view = form_4gData.currentView;
   return globalData.jobInProgress && (view === 'testIn' || view === 'testOut');
 }
 

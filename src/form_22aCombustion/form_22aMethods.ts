@@ -20,8 +20,9 @@ import {
 } from '../fieldTests/form_22aData';
 import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
+import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
 
-export const QR_SCAN_FAILED = 'There was an error while scanning the QR Code. Please try again.';
+export { QR_SCAN_FAILED };
 
 /** The readings by key, in row order. */
 function func_getCombustionData(): Record<CombustionKey, CombustionValue> {

@@ -7,7 +7,7 @@ import { click_back } from '../global/backHandler';
 import { isNullBlankZero, readDecimal } from '../calc/values';
 import { func_convertAirflow } from '../units/converters';
 import { form_1Data } from '../global/form_1Data';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { screenOperations } from '../global/screenOperations';
 import { form_10Data } from '../readings/form_10Data';
 import { form_22Data } from '../fieldTests/form_22Data';
 import { form_22bData } from '../fieldTests/form_22bData';
@@ -18,14 +18,12 @@ import {
   standardAirDensity,
 } from '../fieldTests/temperatureRiseValues';
 import { form_22aData } from '../fieldTests/form_22aData';
-import { VANE_METHOD } from '../readings/airflowMethods';
+import { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD } from '../fieldTests/airflowSources';
 
 // Opening a quick test, and the two temperature-rise screens' hand-over of
 // their airflow to the gauge.
 
-export const CLOCK_METER = 'form_22ClockMeter';
-export const ELECTRIC_RISE = 'form_22bTempRiseElectric';
-export { VANE_METHOD };
+export { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD };
 /** The gauge's barometric-pressure panel among its air-side panels. */
 const BAROMETRIC_PANEL = 2;
 const SCROLL_AFTER_MS = 200;
@@ -82,7 +80,7 @@ function openTemperatureRise(screen: string): void {
 function openVaneTest(): void {
   click_back();
   const gauges = form_1Data.links.find((l) => l.name === 'View Gauges/Measurements');
-  if (gauges) form_1Methods.click_processChoice(gauges);
+  if (gauges) screenOperations().form_1Methods.click_processChoice(gauges);
   form_10Data.airflowType = VANE_METHOD;
   form_10Data.maximizeAirSide[BAROMETRIC_PANEL] = false;
   clock.setTimeout(() => document.getElementById('form_10Gauge_airflow')?.scrollIntoView(), SCROLL_AFTER_MS);

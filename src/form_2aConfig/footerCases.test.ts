@@ -1,4 +1,4 @@
-import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { addLink } from '../monitoring/zelvoLinks';
 import { form_1dData } from '../monitoring/form_1dData';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';

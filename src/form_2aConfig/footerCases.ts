@@ -2,13 +2,14 @@ import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { changeForm, stepBack } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { stateObject } from '../core/registry';
+import { form_4aData } from '../job/form_4aData';
+import { form_8Data } from '../electrical/form_8Data';
 import { func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_2aData } from '../settings/form_2aData';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
@@ -30,26 +31,25 @@ interface JobSystem {
 }
 
 function openJob(): { equipments?: { System?: JobSystem; equipmentId?: unknown } } | undefined {
-  return stateObject('form_4aData')?.currentJobModel as
+  return form_4aData.currentJobModel as unknown as
     { equipments?: { System?: JobSystem; equipmentId?: unknown } } | undefined;
 }
 
 /** The indoor unit that the current profile implies, in the electrical capture and the open job's system. */
 function setIndoorUnit(): void {
-  const form_8Data = stateObject('form_8Data');
   const system = globalData.jobInProgress ? openJob()?.equipments?.System : undefined;
   if (globalData.selectedProfile?.systemType === 'Furnace') {
-    if (form_8Data) form_8Data.sysOptions = 'Furnace';
+    form_8Data.sysOptions = 'Furnace';
     if (system) system.includes = 'Furnace';
     return;
   }
-  if (form_8Data) form_8Data.sysOptions = 'Air Handler';
+  form_8Data.sysOptions = 'Air Handler';
   if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
 }
 
 function storeInOpenJob(): void {
   func_updateTimelineStep();
-  void form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
+  void screenOperations().form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1) void func_updateEquipmentToCloud(job);
   globalData.currentPath = JOB_FLOW;

@@ -4,7 +4,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { confirmPopup } from '../global/popups';
-import { stateObject } from '../core/registry';
+import { form_4dData } from '../customers/form_4dData';
 import { click_selectRefrigerant, func_updateGlobalData } from '../settings/refrigerantSelection';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
@@ -109,11 +109,7 @@ export function click_editProfile(profile: SystemProfileRecord): void {
 }
 
 function storesWhenSaving(): boolean {
-  return (
-    form_2aData.customProfile ||
-    form_2aData.editProfile ||
-    stateObject('form_4dData')?.setCloudSystemProfile === true
-  );
+  return form_2aData.customProfile || form_2aData.editProfile || form_4dData.setCloudSystemProfile === true;
 }
 
 /** Stores the editor record in the user's list (create and edit only) and makes it current. */

@@ -1,5 +1,6 @@
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_10Data } from '../readings/form_10Data';
+import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
 import { form_2bMethods } from './form_2bMethods';
 
@@ -23,11 +24,10 @@ const blank = (value: unknown) => value === null || value === undefined || value
 
 /** The first failing check, as the message that stops Continue; none when all pass. */
 export function systemConfigProblem(): string | null {
-  const form_10Data = stateObject('form_10Data');
-  if (blank(form_10Data?.nominalTonnage) && blank(form_10Data?.ratedCapacity)) {
+  if (blank(form_10Data.nominalTonnage) && blank(form_10Data.ratedCapacity)) {
     return globalData.unit_capacity === 'BTU/h' ? MESSAGE_NO_TONNAGE : MESSAGE_NO_CAPACITY;
   }
-  const equipment = (stateObject('form_4dData')?.equipmentInfo ?? {}) as EquipmentInfo;
+  const equipment = form_4dData.equipmentInfo as unknown as EquipmentInfo;
   const includes = equipment.System?.includes;
   if (includes !== 'Furnace' && includes !== false) return MESSAGE_NO_FURNACE_CHOICE;
   if (includes === 'Furnace' && blank(equipment.Furnace?.gasOrElectric)) return MESSAGE_NO_FURNACE_TYPE;

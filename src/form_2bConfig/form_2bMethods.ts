@@ -1,5 +1,5 @@
 import { changeForm } from '../global/navigation';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_8Data } from '../electrical/form_8Data';
 import { createForm2bData, form_2bData } from '../settings/form_2bData';
 import { voltageForPhase, type Phase } from '../settings/nominalVoltages';
@@ -35,7 +35,7 @@ function func_resetToDefault(): void {
 
 /** On to the profile step of the set-up; nothing of this screen is stored here. */
 function funcZV_saveConfig(): void {
-  form_2aMethods.click_changeTab('Profile');
+  screenOperations().form_2aMethods.click_changeTab('Profile');
   changeForm('form_2aConfig');
 }
 

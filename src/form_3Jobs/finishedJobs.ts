@@ -7,6 +7,7 @@ import { remoteUserDb } from '../sync/remoteDatabases';
 import { form_3Data, type JobList, type JobMenuLink } from '../job/form_3Data';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { obj_job } from '../job/obj_job';
+import { runBusyTask } from '../global/busyTask';
 
 // Completed and archived jobs are never kept on the phone: their lists are
 // read from the server's views of the user database each time they open.
@@ -27,9 +28,10 @@ export async function getCompletedArchivedJobsView(row: JobMenuLink, view: Finis
     void displayPopup(OFFLINE_TITLE, null, OFFLINE_JOBS_TEXT);
     return;
   }
-  globalData.showLoadingModal = true;
-  const answer = await queryView(remoteUserDb(), `${FINISHED_JOBS_DESIGN}/${view}`);
-  globalData.showLoadingModal = false;
+  const answer = await runBusyTask('Reading the finished jobs', () =>
+    queryView(remoteUserDb(), `${FINISHED_JOBS_DESIGN}/${view}`),
+  );
+  if (!answer) return;
   if (!answer.ok) {
     log.warn(`Reading the view "${view}" failed (${answer.status}): ${answer.message}`);
     return;

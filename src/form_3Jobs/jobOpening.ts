@@ -7,17 +7,14 @@ import { toCloneable } from '../sync/cloneable';
 import { getApi } from '../sync/appServer';
 import { getDoc, type StoredDoc } from '../sync/database';
 import { mapSettings } from '../platform/mapSettings';
-import { func_setToDefaultProfile } from '../form_2aConfig/profileScreen';
+import { screenOperations } from '../global/screenOperations';
 import {
   func_addCustChkListReportOptions,
   func_resetToDefault as resetReportChoice,
 } from '../form_15ReportsChoice/form_15Methods';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_4aData } from '../job/form_4aData';
-import {
-  func_setJobDataFromGaugeScreen,
-  func_updateMeasurementData,
-} from '../job/jobEquipmentSettings';
+import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
 import { form_4Data } from '../job/form_4Data';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
@@ -138,7 +135,7 @@ function takeOfferedJob(job: Fields): void {
   if (globalData.gaugeToJob) {
     job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
   } else if (!hasFields(job.systemProfile)) {
-    func_setToDefaultProfile();
+    screenOperations().form_2aMethods.func_setToDefaultProfile();
     job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
   }
   if (globalData.gaugeToJob) {

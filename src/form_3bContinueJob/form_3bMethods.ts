@@ -4,7 +4,7 @@ import { changeForm } from '../global/navigation';
 import { func_updateGlobalData } from '../settings/refrigerantSelection';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { toCloneable } from '../sync/cloneable';
-import { func_setToDefaultProfile } from '../form_2aConfig/profileScreen';
+import { screenOperations } from '../global/screenOperations';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob } from '../job/jobModel';
 import {
@@ -28,7 +28,7 @@ export function func_useNewProfile(): void {
   if (hasMembers(job.systemProfile)) {
     func_updateGlobalData(toCloneable(job.systemProfile) as unknown as SystemProfile);
   } else {
-    func_setToDefaultProfile();
+    screenOperations().form_2aMethods.func_setToDefaultProfile();
     // Stored with the job's next write.
     job.systemProfile = toCloneable(globalData.selectedProfile ?? {}) as Record<string, unknown>;
   }

@@ -4,7 +4,7 @@ import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
-import { click_chooseProfile } from '../form_2aConfig/profileScreen';
+import { screenOperations } from '../global/screenOperations';
 import type { SystemProfileRecord } from '../settings/systemProfile';
 import { form_24Data } from '../settings/form_24Data';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
@@ -100,7 +100,7 @@ function restoreProfileOfBeforeTheJob(): void {
   const profile = globalData.profileManagementSystemProfile;
   if (!profile) return;
   globalData.selectedProfile = profile;
-  click_chooseProfile(profile as SystemProfileRecord, false, false);
+  screenOperations().form_2aMethods.click_chooseProfile(profile as SystemProfileRecord, false, false);
 }
 
 /** Leaves the open job: every job screen and the gauge entries back to their defaults, the profile of before. */

@@ -11,14 +11,11 @@ import { click_viraDuzozerType } from '../form_7ViraDuzozer/form_7Methods';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { zoneOfKey } from '../climatezones/zones';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_1Data } from '../global/form_1Data';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_2aData } from '../settings/form_2aData';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob } from '../job/jobModel';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { func_initializeJobTime } from '../job/jobTimes';
 import { rememberScreenStart } from '../job/openJobBase';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
@@ -31,7 +28,6 @@ import { form_4eData } from '../job/form_4eData';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/form_4gData';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
-import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
@@ -74,7 +70,7 @@ const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furna
 
 function openJobInfo(): void {
   const info = job().jobInfo;
-  if (isEmptyValue(info)) form_4aMethods.func_resetToDefault();
+  if (isEmptyValue(info)) screenOperations().form_4aMethods.func_resetToDefault();
   else form_4aData.jobInfo = toCloneable(info) as typeof form_4aData.jobInfo;
   func_initializeJobTime();
   changeForm('form_4aJobInfo');
@@ -129,24 +125,24 @@ function openEquipment(): void {
 
 function openProfile(): void {
   const stored = job().systemProfile;
-  if (isEmptyValue(stored)) form_2aMethods.func_resetToDefault();
+  if (isEmptyValue(stored)) screenOperations().form_2aMethods.func_resetToDefault();
   else form_2aData.SystemProfile = toCloneable(stored) as typeof form_2aData.SystemProfile;
   changeForm('form_2aConfig');
-  form_2aMethods.click_changeTab('Profile');
+  screenOperations().form_2aMethods.click_changeTab('Profile');
 }
 
 function connectStep(): void {
   if (globalData.connected) {
-    form_1aMethods.click_stopBluetooth();
+    screenOperations().form_1aMethods.click_stopBluetooth();
     return;
   }
-  form_1aMethods.click_startBluetooth();
+  screenOperations().form_1aMethods.click_startBluetooth();
   changeForm('form_1aConnect');
 }
 
 /** The "Connect" answer of the probe-mapping question. */
 export function func_viewProbeMapping(): void {
-  form_1aMethods.click_startBluetooth();
+  screenOperations().form_1aMethods.click_startBluetooth();
   changeForm('form_1aConnect');
 }
 
@@ -244,7 +240,7 @@ export function openViraDuzozerStream(): void {
   const entry = form_1Data.links[VIRA_DUZOZER_ENTRY];
   if (!entry) return;
   const before = globalData.currentForm;
-  form_1Methods.click_processChoice(entry);
+  screenOperations().form_1Methods.click_processChoice(entry);
   // The main menu refused the choice (a monitoring device is connected).
   if (globalData.currentForm === before) return;
   click_viraDuzozerType('form_7dStreamData');
@@ -294,7 +290,7 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
   form_14CorrectiveMeasures: correctiveMeasuresStep,
   form_14fCheckList: checklistsStep,
   form_14dNotes: notesStep,
-  form_14ePhotos: () => form_14eMethods.func_openPhotosStep(),
+  form_14ePhotos: () => screenOperations().form_14eMethods.func_openPhotosStep(),
   form_15ReportsChoice: openReportChoice,
   func_startViraDuzozer: openViraDuzozerStream,
   func_addEquipment: addEquipmentStep,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 import { globalData } from '../core/globalData';
 import { form_1dData } from '../monitoring/form_1dData';
-import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { addLink } from '../monitoring/zelvoLinks';
 import { click_back } from '../global/backHandler';
 import { click_continue, FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';

@@ -10,7 +10,7 @@ import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { form_4dData } from '../customers/form_4dData';
 import { form_1dData } from '../monitoring/form_1dData';
-import { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
 import { click_fetchMacAddress } from '../form_10cZelvoInternet/form_10cMethods';

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { toCloneable } from '../sync/cloneable';
 import { form_2aData } from '../settings/form_2aData';
-import { click_saveSystemConfig, func_saveProfileResetForm } from '../form_2aConfig/profileScreen';
+import { screenOperations } from '../global/screenOperations';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
@@ -28,10 +28,10 @@ function saveHandedOverProfile(): void {
   form_2aData.SystemProfile = toCloneable(
     form_4dData.cloudSystemProfileObj,
   ) as unknown as typeof form_2aData.SystemProfile;
-  click_saveSystemConfig();
+  screenOperations().form_2aMethods.click_saveSystemConfig();
   form_4dData.setCloudSystemProfile = false;
   form_4dData.cloudSystemProfileObj = null;
-  func_saveProfileResetForm();
+  screenOperations().form_2aMethods.func_saveProfileResetForm();
   globalData.prevProfileMngId = globalData.defaultProfileId;
   globalData.prevProfileMngProfile = globalData.selectedProfile;
   if (globalData.jobInProgress) void updateJobModel('systemProfile', globalData.selectedProfile, '');

@@ -1,13 +1,13 @@
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_4Data } from '../job/form_4Data';
 import { func_getCapturedData, func_getElecData } from '../job/capturedData';
 
 /** "Connect to Oskavelle": the connect screen, and the manifold search starts. */
 export function click_connectOskavelle(): void {
   changeForm('form_1aConnect');
-  form_1aMethods.click_startBluetooth();
+  screenOperations().form_1aMethods.click_startBluetooth();
 }
 
 /** "Enter Manual Data" (or "Capture New ..."): the gauge screen. */

@@ -1,6 +1,6 @@
 import { showModalMessage } from '../global/popups';
 import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../fieldTests/form_22aData';
-import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { fixedItem } from '../fieldTests/fieldTestPositions';
 import { answerNumber, setAnswerValue } from '../fieldTests/answerValues';
 import { after, backFrom, closeMessage, scrollToItem } from './fieldTestSupport';
@@ -22,7 +22,7 @@ function returnAndClear(message: string, scrollTo: { b: number; i: number } | nu
   backFrom('form_22aCombustion');
   after(COMBUSTION_CLOSE_AFTER_MS, () => {
     closeMessage(message);
-    form_22aMethods.func_resetCombustionObj();
+    screenOperations().form_22aMethods.func_resetCombustionObj();
     if (scrollTo) scrollToItem(scrollTo.b, scrollTo.i);
   });
 }
@@ -31,7 +31,7 @@ function returnAndClear(message: string, scrollTo: { b: number; i: number } | nu
 function click_saveCombustion(): void {
   const at = fixedItem('combustion');
   if (at) {
-    const record = form_22aMethods.func_getCombustionData();
+    const record = screenOperations().form_22aMethods.func_getCombustionData();
     COMBUSTION_KEYS.forEach((key, k) => setAnswerValue(at.b, at.i, k + 1, record[key]));
   }
   returnAndClear(COMBUSTION_SAVED, at && { b: at.b, i: at.i - 1 });

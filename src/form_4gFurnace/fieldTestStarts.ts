@@ -2,11 +2,10 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { GAUGE_MAIN_TABS, tabWidget } from '../global/tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../global/mappingContinue';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { form_10Data } from '../readings/form_10Data';
 import { form_22Data } from '../fieldTests/form_22Data';
 import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/form_22aData';
-import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { after, rememberItem } from './fieldTestSupport';
 
@@ -50,7 +49,7 @@ function click_startTempRise(iv_boxIndex: number, iv_displayOptionIndex: number)
     return;
   }
   changeForm('form_1aConnect');
-  form_1aMethods.click_startBluetooth();
+  screenOperations().form_1aMethods.click_startBluetooth();
 }
 
 function click_startClockMeter(iv_boxIndex: number, iv_displayOptionIndex: number): void {
@@ -66,7 +65,7 @@ function click_startClockMeter(iv_boxIndex: number, iv_displayOptionIndex: numbe
 }
 
 function openCombustion(test: string): void {
-  form_22aMethods.func_resetCombustionObj();
+  screenOperations().form_22aMethods.func_resetCombustionObj();
   form_22aData.testSelected = test;
   changeForm('form_22aCombustion');
 }

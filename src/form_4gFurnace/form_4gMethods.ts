@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
-import { stateObject } from '../core/registry';
+import { form_4Data } from '../job/form_4Data';
 import { form_4aData } from '../job/form_4aData';
 import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
@@ -32,8 +32,7 @@ export const SCROLL_TOP_AFTER_MS = 100;
 
 /** The job step last opened: the field tests read it to know which view is open. */
 export function setFormIndex(step: string): void {
-  const form_4Data = stateObject('form_4Data');
-  if (form_4Data) form_4Data.formIndex = step;
+  form_4Data.formIndex = step;
 }
 
 /** A job field counts as saved only as a list with entries (a new job holds an empty record there). */

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_featureComingSoon } from '../global/popups';
-import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
+import { screenOperations } from '../global/screenOperations';
 import { click_refreshTechs } from '../form_7aOnlineTech/onlineList';
 
 // The live-sharing menu. Chat, other companies' technicians and the forum are
@@ -19,7 +19,7 @@ export function click_viraDuzozerType(screen: string): void {
   if (screen === 'form_7dStreamData') {
     if (globalData.connected) return changeForm('form_7dStreamData');
     changeForm('form_1aConnect');
-    form_1aMethods.click_startBluetooth();
+    screenOperations().form_1aMethods.click_startBluetooth();
     return;
   }
   changeForm(screen);

@@ -22,7 +22,7 @@ import type { form_10Methods } from '../form_10Gauge/form_10Methods';
 import type { form_18Methods } from '../form_18Logging/form_18Methods';
 import type { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import type { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
-import type { currentLink } from '../form_1dConnectZelvo/zelvoLinks';
+import type { currentLink } from '../monitoring/zelvoLinks';
 import type * as profileEntries from '../form_2aConfig/profileEntries';
 import type * as nearByMap from '../form_4EditJob/nearByMap';
 import type { form_0Methods } from '../form_0Login/form_0Methods';
@@ -35,29 +35,49 @@ import type * as editJobSteps from '../form_4EditJob/stepDispatcher';
 import type * as jobOpening from '../form_3Jobs/jobOpening';
 import type * as subJobs from '../form_4EditJob/subJobs';
 
+import type { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import type { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
+import type { form_23Methods } from '../form_23QuickTests/form_23Methods';
+
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
 // themselves. The app hands the screens' own objects over when it registers
 // them (app/root.ts), so a test's spy on a member is the one called.
+// Screens reach one another through them as well, instead of importing another screen's methods.
 
 export interface ScreenOperations {
-  /** The profile editor's tab switch and profile choice, from its tabs or after a refrigerant is picked for it, and its reset. */
+  /** The profile editor: its tab switch (after a refrigerant is picked for it), a profile's choice, saves and resets. */
   form_2aMethods: Pick<
     typeof form_2aMethods,
-    'click_changeTab' | 'click_chooseProfile' | 'func_resetToDefault'
+    | 'click_changeTab'
+    | 'click_chooseProfile'
+    | 'click_showRefrigerentModel'
+    | 'click_saveSystemConfig'
+    | 'func_saveProfileResetForm'
+    | 'func_resetToDefault'
+    | 'func_setToDefaultProfile'
   >;
   /** The profile editor's entry fields show stored °F values in the user's unit. */
   profileEntries: Pick<typeof profileEntries, 'differenceToEntry' | 'temperatureToEntry'>;
   /** The job information's reset, when job sections are reset. */
-  form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault'>;
+  form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault' | 'updateJobModel'>;
   /** The photos' reset, when job sections are reset. */
-  form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault'>;
+  form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault' | 'func_openPhotosStep'>;
+  /** The airflow correction's save and resets, from the gauge's footer. */
+  form_14cMethods: Pick<
+    typeof form_14cMethods,
+    'click_saveAirflowCorrection' | 'func_resetToDefault' | 'func_resetLocalToDefault'
+  >;
+  /** The combustion record, reset and read by the furnace workflow. */
+  form_22aMethods: Pick<typeof form_22aMethods, 'func_resetCombustionObj' | 'func_getCombustionData'>;
+  /** The quick tests: opening one, and a temperature rise's airflow handed to the gauge. */
+  form_23Methods: Pick<typeof form_23Methods, 'click_processChoice' | 'click_setAirflow'>;
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
   /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
   form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault' | 'click_disconnectZelvo'>;
   /** The manifold link's end at a logout. */
-  form_1aMethods: Pick<typeof form_1aMethods, 'click_stopBluetooth'>;
+  form_1aMethods: Pick<typeof form_1aMethods, 'click_startBluetooth' | 'click_stopBluetooth'>;
   /**
    * The gauge's manual values, mapped again when the gauge opens without a
    * manifold, and its trending and quick export, from the wand panel.

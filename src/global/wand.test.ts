@@ -1,4 +1,4 @@
-import { addLink } from '../form_1dConnectZelvo/zelvoLinks';
+import { addLink } from '../monitoring/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { form_4Data } from '../job/form_4Data';

@@ -9,7 +9,11 @@ import { form_16Data } from '../settings/form_16Data';
 import { VANE_METHOD } from './airflowMethods';
 import { form_10Data, type Form10Data } from './form_10Data';
 import { CAP_TEST_KEYS, type CapTestKey, type CapTestValues } from './capTestObject';
-import { func_getElectricalData, type ElectricalSection, type UnitSection } from '../electrical/electricalSection';
+import {
+  func_getElectricalData,
+  type ElectricalSection,
+  type UnitSection,
+} from '../electrical/electricalSection';
 
 // The snapshot of one test-in or test-out: every reading of the flat upload
 // record with its instrument flag, the electrical section, the capacitor
