@@ -6,7 +6,7 @@ import { ueiClass } from '../devices/uei/ueiClass';
 import { click_back } from '../global/backHandler';
 import { globalData } from '../core/globalData';
 import { changeForm, click_logout } from '../global/navigation';
-import { registerState } from '../core/registry';
+import { form_4Data } from '../job/form_4Data';
 import type { MeterDriver } from '../core/state/readingsState';
 import { sim } from '../test/harness';
 import {
@@ -186,14 +186,14 @@ describe('the connect screen', () => {
     expect(message()).toBe(LINK_TEXT.bluetoothOff);
     expect(globalData.currentForm).toBe('form_1aConnect');
 
-    registerState('form_4Data', reactive({ formIndex: 'Gauges & Test-In' }));
+    form_4Data.formIndex = 'Gauges & Test-In';
     await goBack.trigger('click');
     expect(globalData).toMatchObject({ currentForm: 'form_4gFurnace', headerText: 'Test-In' });
   });
 
   it('Back returns; outside the furnace workflow the header is the returned screen’s own', () => {
     globalData.jobInProgress = true;
-    registerState('form_4Data', reactive({ formIndex: 'Gauges & Test-In' }));
+    form_4Data.formIndex = 'Gauges & Test-In';
     changeForm('form_3Jobs');
     changeForm('form_1aConnect');
     click_back();

@@ -23,7 +23,14 @@ const fixed = (v: unknown, decimals: number): string | null => {
   return n === null ? null : n.toFixed(decimals);
 };
 
-const temperatureUnit = () => temperatureUnitLabel(globalData.unit_temperature);
+/** The review shows a value without a label rather than fail on a unit it cannot read. */
+const temperatureUnit = () => {
+  try {
+    return temperatureUnitLabel(globalData.unit_temperature);
+  } catch {
+    return '';
+  }
+};
 
 /** A replicated record may hold anything; a reading is a number, a text or a flag. */
 const readable = (v: unknown) =>

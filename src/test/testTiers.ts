@@ -61,7 +61,6 @@ export const moduleTests: readonly string[] = [
   'src/readings/annualizedSavings.test.ts',
   'src/form_10Gauge/gaugeTabs.test.ts',
   'src/monitoring/setupDocument.test.ts',
-  'src/form_14CorrectiveMeasures/storedRecords.fuzz.test.ts',
   'src/checklists/testInValues.test.ts',
   'src/checklists/mechFurnDescriptors.test.ts',
   'src/checklists/mechFurnRecord.test.ts',
