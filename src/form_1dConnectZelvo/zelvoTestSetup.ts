@@ -40,12 +40,34 @@ const realSetTimeout = globalThis.setTimeout;
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 const realPause = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
+// The digests run on the machine's thread pool, as long as a busy machine makes
+// them take: app time waits for them, so a time-out never overtakes a digest.
+const digestsRunning = new Set<Promise<unknown>>();
+const realDigest = crypto.subtle.digest.bind(crypto.subtle);
+Object.defineProperty(crypto.subtle, 'digest', {
+  configurable: true,
+  value: (...args: Parameters<SubtleCrypto['digest']>) => {
+    const running = realDigest(...args);
+    digestsRunning.add(running);
+    const done = () => digestsRunning.delete(running);
+    running.then(done, done);
+    return running;
+  },
+});
+async function digestsDone(): Promise<void> {
+  while (digestsRunning.size) {
+    await Promise.allSettled([...digestsRunning]);
+    for (let i = 0; i < 3; i++) await turn();
+  }
+}
+
 /** Lets `ms` of app time pass in small steps, with the promises and platform work between them. */
 export async function settle(ms = 0, step = 50): Promise<void> {
   let left = ms;
   do {
     await realPause();
     for (let i = 0; i < 3; i++) await turn();
+    await digestsDone();
     const now = Math.min(step, left);
     await vi.advanceTimersByTimeAsync(now);
     left -= now;
