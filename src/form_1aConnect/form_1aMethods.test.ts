@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick, reactive, toRaw } from 'vue';
+import { nextTick, toRaw } from 'vue';
 import { LINK_TEXT } from '../devices/linkMessages';
 import { ueiClass } from '../devices/uei/ueiClass';
 import { click_back } from '../global/backHandler';
