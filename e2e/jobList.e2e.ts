@@ -136,7 +136,8 @@ describe('the job list', () => {
     await app.setNetwork(false);
     await signedInToJobs(app, false);
     await expect.poll(() => app.jobsCount('Inprogress Jobs'), { timeout: 20000 }).toBe(1);
-    expect(await app.jobsCount('Unassigned Jobs')).toBe(0);
+    // The two rows are counted one after the other: wait for the second as well.
+    await expect.poll(() => app.jobsCount('Unassigned Jobs'), { timeout: 20000 }).toBe(0);
     await app.setNetwork(true);
     await app.emit('online');
     await expect
