@@ -26,7 +26,6 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
-import { currentLink } from '../monitoring/zelvoLinks';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
@@ -83,7 +82,6 @@ export function wireAppScreenOperations(): void {
     form_10Methods,
     form_18Methods,
     liveSharing: { leaveReceiveMode, func_endStreamNow },
-    zelvoLinks: { currentLink },
     profileEntries: { differenceToEntry, temperatureToEntry },
     nearByMap: { func_loadMap, nearByPosition, drawPendingNearByMap, nearByView, MAP_AREA },
     form_1Methods,

@@ -22,7 +22,6 @@ import type { form_10Methods } from '../form_10Gauge/form_10Methods';
 import type { form_18Methods } from '../form_18Logging/form_18Methods';
 import type { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import type { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
-import type { currentLink } from '../monitoring/zelvoLinks';
 import type * as profileEntries from '../form_2aConfig/profileEntries';
 import type * as nearByMap from '../form_4EditJob/nearByMap';
 import type { form_0Methods } from '../form_0Login/form_0Methods';
@@ -86,8 +85,6 @@ export interface ScreenOperations {
     typeof form_10Methods,
     'func_refreshManualData' | 'click_showTrendingModal' | 'click_quickExport'
   >;
-  /** The monitoring device's current link, restarted from the wand panel. */
-  zelvoLinks: { currentLink: typeof currentLink };
   /** A logging session stops at a logout or when the manifold link ends. */
   form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging'>;
   /** A live stream stops when the manifold link ends. */

@@ -1,6 +1,7 @@
 import { globalData } from '../core/globalData';
 import { displayPopup } from './popups';
 import { screenOperations } from './screenOperations';
+import { currentLink } from '../monitoring/zelvoLinks';
 import { form_4Data } from '../job/form_4Data';
 import { form_10Data } from '../readings/form_10Data';
 import { form_1eData } from '../monitoring/form_1eData';
@@ -58,7 +59,7 @@ export function click_wandMethod(screen: string, option: string): void {
     if (option === RESTART_ZELVO) {
       // The device link's own handling ends the loading modal.
       globalData.showLoadingModal = true;
-      screenOperations().zelvoLinks.currentLink()?.restartZelvo();
+      currentLink()?.restartZelvo();
     } else {
       void displayPopup('Oskavelle Zelvo is Connected', null, 'Please disconnect to use this feature!');
     }
