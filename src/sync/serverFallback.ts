@@ -1,5 +1,6 @@
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
+import { endsSession } from './serverRefusals';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import {
@@ -93,8 +94,13 @@ export async function readWithServerFallback<T extends StoredDoc = StoredDoc>(
   return copied;
 }
 
-/** A failed read of the server's copy; without a network the server cannot answer, which is no fault. */
+/**
+ * A failed read of the server's copy. Without a network the server cannot
+ * answer, and refused credentials are an ended sign-in the user is told of:
+ * neither is a fault of the app.
+ */
 export function logServerReadFailure(id: string, failed: { status: number; message: string }): void {
-  const report = platform().network.connectionType() === 'none' ? log.warn : log.error;
+  const noFault = platform().network.connectionType() === 'none' || endsSession(failed);
+  const report = noFault ? log.warn : log.error;
   report(`Reading "${id}" from the server failed (${failed.status}): ${failed.message}`);
 }
