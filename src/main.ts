@@ -1,6 +1,7 @@
 // Start-up: every step is an explicit call in start() below, in the order it
-// runs; the imports only bring the definitions.
-import { createApp, defineComponent, h } from 'vue';
+// runs; the imports only bring the definitions. The start brings the shell and
+// the login; the rest of the app comes once the login works (app/fullApp.ts).
+import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue';
 import './style.css';
 import './forms.css';
 import { installPlatform, platform } from './platform/registry';
@@ -8,30 +9,29 @@ import { selectBrowserPlatform } from './platform/select';
 import type { Platform } from './platform/types';
 import type { SimControls } from './platform/sim';
 import { registerAppShellWorker } from './platform/browser/serviceWorker';
-import { request } from './devices/request';
 import {
   onPlatformReady,
   readRememberedLogin,
   registerTouchListeners,
   scheduleFileAreaProbe,
 } from './global/startup';
-import { globalConstant } from './core/globalConstant';
 import { globalData } from './core/globalData';
-import { globalMethods } from './app/globalMethods';
-import { registerScreenObjects, buildRootData, buildRootMethods, sideNavigation } from './app/root';
-import { form_15aMethods } from './form_15aReports/form_15aMethods';
-import { Connectivity_Bluetooth } from './devices/Connectivity_Bluetooth';
-import { computedLive, registerLiveRoot } from './diagnostics/computedLive';
+import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from './global/sideNav';
+import { registerScreenComponents } from './global/screenComponents';
+import { loadFullApp, setFullAppLoader } from './global/fullAppLoad';
 import AppShell from './app/AppShell.vue';
+import form_0Login from './form_0Login/form_0Login.vue';
+import { click_login } from './form_0Login/signIn';
 import { installErrorHandler } from './global/busyTask';
-import { zelvoConnectionClass } from './devices/zelvo/zelvoConnectionClass';
-import { initMap, requestMapLibraryAtStart } from './global/mapLoader';
 import { loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
-import { handleOpenURL } from './form_4EditJob/jobImport';
+import { log } from './platform/log';
 
 // The simulators are a chunk of their own, which a phone never fetches: the
 // start waits for the platform's choice (a dynamic import in simulator mode).
 void selectBrowserPlatform().then(({ platform: selected, sim }) => start(selected, sim));
+
+/** The rest of the app's module, once fetched (links wait for it in the order they came). */
+let fullAppModule: Promise<typeof import('./app/fullApp')> | null = null;
 
 function start(selected: Platform, sim: SimControls | null): void {
   installPlatform(selected);
@@ -41,56 +41,70 @@ function start(selected: Platform, sim: SimControls | null): void {
   let rootCreated: Promise<void> = Promise.resolve();
   platform().lifecycle.on('ready', () => void rootCreated.then(onPlatformReady));
 
-  registerScreenObjects();
-  const rootData = buildRootData();
-  const rootMethods = buildRootMethods();
-
   const app = createApp(
     defineComponent({
       name: 'blueApp',
       render: () => h(AppShell),
-      data: () => rootData,
-      methods: rootMethods,
-      computed: computedLive,
-      // Code reads the members through the root's cached values from its first render on.
-      created() {
-        registerLiveRoot(this);
-      },
+      data: () => ({ globalData }),
     }),
   );
   // A fault that escapes a screen is logged and shown, never left to a blank page.
   installErrorHandler(app);
-  const blueApp = app.mount('#Oskavelle_bluetooth');
+  registerScreenComponents({ form_0Login });
+  let blueApp: ComponentPublicInstance | null = null;
+  setFullAppLoader(async () => {
+    fullAppModule ??= import('./app/fullApp');
+    // The session's shell layers come at the same time, so they are at hand once signed in.
+    const [module] = await Promise.all([fullAppModule, import('./app/sessionLayers')]);
+    module.startFullApp(app, blueApp!);
+  });
+  blueApp = app.mount('#Oskavelle_bluetooth');
 
   const rootElement = document.getElementById('Oskavelle_bluetooth');
   if (rootElement) registerTouchListeners(rootElement);
-  rootCreated = readRememberedLogin();
+  rootCreated = readRememberedLogin(click_login);
   scheduleFileAreaProbe();
   registerAppShellWorker();
 
-  // Page globals: scripts and journeys reach the root and the side panels by name,
-  // and the report methods, whose drawing members arrive with the report screens.
+  // Page globals: scripts and journeys reach the shared state and the side
+  // panels by name; the root (`blueApp`) and the rest come with the rest of the app.
   Object.assign(window, {
-    blueApp,
     globalData,
-    globalConstant,
-    globalMethods,
-    form_15aMethods,
-    zelvoConnectionClass,
-    ...sideNavigation,
-    Connectivity_Bluetooth,
-    request,
-    initMap,
-    handleOpenURL,
+    openNavLeft,
+    closeNavLeft,
+    openNavRight,
+    closeNavRight,
+    closebothNav,
   });
-  platform().urlScheme.onLink(handleOpenURL);
+  platform().urlScheme.onLink(
+    (url) =>
+      void loadFullApp()
+        .then(() => fullAppModule!)
+        .then((module) => module.handleOpenURL(url))
+        .catch((e: unknown) =>
+          log.error(`A link could not be opened: ${e instanceof Error ? e.message : String(e)}`),
+        ),
+  );
   if (sim) {
     Object.assign(window, { __sim: sim });
     // A simulated device is ready as soon as the page is.
     sim.emit('ready');
   }
-  // Once the page has loaded: the database library, which a sign-in needs, and
-  // last the map library, after everything of the app's own.
+  // Once the page has loaded: the database library and the rest of the app,
+  // which a sign-in needs (it waits for them when they are not here yet).
   loadDatabaseLibraryAfterStart();
-  requestMapLibraryAtStart();
+  loadRestOfAppAfterStart();
+}
+
+function loadRestOfAppAfterStart(): void {
+  const load = () =>
+    setTimeout(() => {
+      loadFullApp().catch((e: unknown) => {
+        log.warn(
+          `The app beyond the login did not load after the start: ${e instanceof Error ? e.message : String(e)}`,
+        );
+      });
+    }, 0);
+  if (document.readyState === 'complete') load();
+  else window.addEventListener('load', load, { once: true });
 }

@@ -51,6 +51,7 @@ import { wireSync } from './syncWiring';
 import { registerAppScreens } from './screenTable';
 import { wireAppScreenOperations } from './screenOperationsWiring';
 import { wireDomainEvents } from './domainWiring';
+import { wireQueueResends } from './queueResendWiring';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -125,6 +126,7 @@ export function registerScreenObjects(): void {
   wireSync();
   wireAppScreenOperations();
   wireDomainEvents();
+  wireQueueResends();
 }
 
 export type RootData = Record<string, object>;

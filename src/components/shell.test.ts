@@ -18,6 +18,14 @@ function signedIn(): void {
   changeForm('form_1Choice');
 }
 
+/** The shell with its session layers, which it fetches as a chunk of their own, drawn. */
+async function mountShell() {
+  await import('../app/sessionLayers');
+  const w = mount(AppShell);
+  await flushPromises();
+  return w;
+}
+
 describe('header bar', () => {
   it('hides its row while a banner shows', async () => {
     signedIn();
@@ -68,7 +76,7 @@ describe('side panels', () => {
 
   it('the account entries open their overlays over the menu, never as a screen of their own', async () => {
     signedIn();
-    const w = mount(AppShell);
+    const w = await mountShell();
     const tap = async (label: string) => {
       openNavLeft();
       await nextTick();
@@ -138,7 +146,7 @@ describe('screens not built yet', () => {
 
   it('show the Upcoming Feature notice as their body while the switch, header and history still happen', async () => {
     signedIn();
-    const w = mount(AppShell);
+    const w = await mountShell();
     changeForm('form_11TroubleShoot');
     await flushPromises();
     const section = w.find('[data-screen="form_11TroubleShoot"]');
@@ -156,7 +164,7 @@ describe('screens not built yet', () => {
   it('show their own component once one is registered under the screen name', async () => {
     screenComponents.form_11TroubleShoot = defineComponent({ render: () => h('p', 'Diagnostics') });
     signedIn();
-    const w = mount(AppShell);
+    const w = await mountShell();
     changeForm('form_11TroubleShoot');
     await flushPromises();
     expect(w.find('[data-screen="form_11TroubleShoot"]').text()).toBe('Diagnostics');

@@ -1,17 +1,4 @@
-import { openExternalAddress } from '../global/popups';
-import { form_0Data } from '../session/form_0Data';
-import { loginAddresses } from './loginAddresses';
-import { click_login } from './signIn';
-import { click_signup } from './signUp';
-import {
-  func_cpassValidate,
-  func_emailValidate,
-  func_firstnameValidate,
-  func_lastnameValidate,
-  func_passValidate,
-  func_showPopup,
-  func_showPopupPass,
-} from './loginValidators';
+import { loginScreenActions } from './loginScreenActions';
 import {
   checkVersionForNotification,
   func_createLocalDBCustomerEquip,
@@ -36,24 +23,7 @@ import {
 
 /** The login screen's operations, and the session operations the system reaches through it. */
 export const form_0Methods = {
-  click_login,
-  click_signup,
-  func_firstnameValidate,
-  func_lastnameValidate,
-  func_emailValidate,
-  func_passValidate,
-  func_cpassValidate,
-  func_showPopup,
-  func_showPopupPass,
-  click_forgotPass(): void {
-    openExternalAddress(`${loginAddresses.portal}ResetPassword`, true);
-  },
-  click_showSignUp(): void {
-    form_0Data.selectedTab = 'Sign Up';
-  },
-  click_togglePassword(): void {
-    form_0Data.loginPasswordHidden = !form_0Data.loginPasswordHidden;
-  },
+  ...loginScreenActions,
 
   func_successLogin,
   startSyncTasks,

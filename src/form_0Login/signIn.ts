@@ -17,7 +17,7 @@ import { matchesStoredPassword, readStoredLogin } from '../session/storedLogin';
 import { INVALID_LOGIN, loginFieldProblem, refuseSignIn } from './loginValidators';
 import { checkOldAccountUploaded, func_handleDifferentUserLogin, lostChangesQuestion } from './accountSwitch';
 import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';
-import { func_successLogin } from './successLogin';
+import { loadFullApp } from '../global/fullAppLoad';
 
 // Sign-in: at the app server, or without a network from the record of the
 // last online sign-in on this phone.
@@ -58,7 +58,7 @@ async function signInOffline(stored: AuthUserRecord | null): Promise<void> {
   if (!offlineRecordValid(stored)) return refuseSignIn(OFFLINE_RECORD_TOO_OLD);
   form_0Data.autoLogin = true;
   hideLoading();
-  func_successLogin(stored, false);
+  await startSession(stored, false);
 }
 
 /** The refused account kinds; true when the account is one of them. */
@@ -137,21 +137,39 @@ async function switchAccount(stored: AuthUserRecord): Promise<void> {
 export const APP_FILES_NOT_LOADED =
   'The app could not load all of its files. Please check the connection and try again.';
 
-/**
- * Loads the database library, which the start leaves to the sign-in. False,
- * with the Login button usable again and a message, when it cannot come.
- */
-export async function databaseLibraryReady(
-  load: () => Promise<void> = loadDatabaseLibrary,
-): Promise<boolean> {
+async function codeReady(what: string, load: () => Promise<void>): Promise<boolean> {
   try {
     await load();
     return true;
   } catch (e) {
-    log.error(`The database library did not load: ${e instanceof Error ? e.message : String(e)}`);
+    log.error(`${what} did not load: ${e instanceof Error ? e.message : String(e)}`);
     refuseSignIn(APP_FILES_NOT_LOADED);
     return false;
   }
+}
+
+/**
+ * Loads the database library, which the start leaves to the sign-in. False,
+ * with the Login button usable again and a message, when it cannot come.
+ */
+export function databaseLibraryReady(load: () => Promise<void> = loadDatabaseLibrary): Promise<boolean> {
+  return codeReady('The database library', load);
+}
+
+/** Loads the rest of the app, which the start fetches once the login works; false as above. */
+export function restOfAppReady(load: () => Promise<void> = loadFullApp): Promise<boolean> {
+  return codeReady('The app beyond the login', load);
+}
+
+/** Everything a session needs once the account is accepted. */
+export async function sessionCodeReady(): Promise<boolean> {
+  return (await databaseLibraryReady()) && (await restOfAppReady());
+}
+
+/** Turns the accepted account into a running session; its code came with the rest of the app. */
+export async function startSession(user: AuthUserRecord, online: boolean): Promise<void> {
+  const { func_successLogin } = await import('./successLogin');
+  func_successLogin(user, online);
 }
 
 export const SIGN_IN_OFFLINE = 'Sign In Offline';
@@ -177,7 +195,7 @@ async function offerOfflineSignIn(stored: AuthUserRecord | null): Promise<void> 
 }
 
 async function signIn(): Promise<void> {
-  if (!(await databaseLibraryReady())) return;
+  if (!(await sessionCodeReady())) return;
   const stored = await readStoredLogin();
   if (isOffline()) return signInOffline(stored);
   if (stored && stored.username !== '' && stored.username !== form_0Data.userId) return switchAccount(stored);
@@ -185,7 +203,7 @@ async function signIn(): Promise<void> {
   if (user === NO_ANSWER) return offerOfflineSignIn(stored);
   if (!user) return;
   globalData.loginClicked = true;
-  func_successLogin(user, true);
+  await startSession(user, true);
 }
 
 /** The Login button and the automatic login at start. A second press while one runs does nothing. */

@@ -4,8 +4,7 @@ import { postApi } from '../sync/appServer';
 import { form_0Data } from '../session/form_0Data';
 import type { AuthAnswer } from '../session/authUserRecord';
 import { INVALID_LOGIN } from './loginValidators';
-import { databaseLibraryReady, isOffline, NO_INTERNET } from './signIn';
-import { func_successLogin } from './successLogin';
+import { isOffline, NO_INTERNET, sessionCodeReady, startSession } from './signIn';
 
 // Registration of a new account. Only fields the user typed in carry error
 // flags; untouched fields go to the server, which judges them.
@@ -29,7 +28,7 @@ export async function click_signup(): Promise<void> {
   registering = true;
   globalData.showLoadingModal = true;
   try {
-    if (!(await databaseLibraryReady())) return;
+    if (!(await sessionCodeReady())) return;
     const answer = await postApi<AuthAnswer>('User/registerUser', {
       username: form_0Data.userId,
       firstname: form_0Data.userFirstName,
@@ -45,7 +44,7 @@ export async function click_signup(): Promise<void> {
     const { status, user, showMessage, message } = answer.value ?? ({} as AuthAnswer);
     if (status === true && user) {
       form_0Data.isLoggedIn = true;
-      func_successLogin(user, true);
+      await startSession(user, true);
     } else {
       showModalMessage(showMessage && message ? message : INVALID_LOGIN);
     }

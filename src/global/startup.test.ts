@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { form_0Data } from '../session/form_0Data';
-import { form_0Methods } from '../form_0Login/form_0Methods';
 import { sim } from '../test/harness';
 import { onPlatformReady, parseUserDetails, readRememberedLogin, scheduleFileAreaProbe } from './startup';
 import * as uploadQueue from '../job/uploadQueue';
@@ -17,7 +16,7 @@ describe('remembered login', () => {
   });
 
   it('fills the login fields from the secure store and leaves defaults without it', async () => {
-    await readRememberedLogin();
+    await readRememberedLogin(() => undefined);
     expect([form_0Data.userId, form_0Data.userPassword, form_0Data.rememberUserIDPassword]).toEqual([
       '',
       '',
@@ -28,7 +27,7 @@ describe('remembered login', () => {
     sim().secureData.set('userDetails', 'a@b.c||/||pw');
     sim().kvData.set('firstUse', 'false');
     form_0Data.rememberUserIDPassword = false;
-    await readRememberedLogin();
+    await readRememberedLogin(() => undefined);
     expect([form_0Data.userId, form_0Data.userPassword, form_0Data.rememberUserIDPassword]).toEqual([
       'a@b.c',
       'pw',
@@ -48,10 +47,10 @@ describe('automatic login', () => {
     [null, true, true, 0, 0],
   ])('autoLogin %o, network at load %s, later %s', async (stored, atLoad, later, atOnce, afterWait) => {
     vi.useFakeTimers();
-    const login = vi.spyOn(form_0Methods, 'click_login').mockImplementation(() => undefined);
+    const login = vi.fn();
     if (stored !== null) sim().kvData.set('autoLogin', stored);
     sim().setNetwork('wifi', atLoad);
-    await readRememberedLogin();
+    await readRememberedLogin(login);
     expect(login).toHaveBeenCalledTimes(atOnce);
     sim().setNetwork('wifi', later);
     vi.advanceTimersByTime(1999);

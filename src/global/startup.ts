@@ -4,10 +4,7 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { click_disableDot, click_enableDot } from './popups';
 import { form_0Data } from '../session/form_0Data';
-import { screenOperations } from './screenOperations';
 import { linkGlobals } from '../devices/linkGlobals';
-import { func_checkStatsIfSyncNeeded } from '../sync/monthlyUsage';
-import { func_checkCustEquipIfSyncNeeded } from '../job/uploadQueue';
 import { USER_DETAILS_SEPARATOR } from '../session/storedLogin';
 
 export { USER_DETAILS_SEPARATOR };
@@ -27,8 +24,11 @@ export function parseUserDetails(text: string): { userId: string; password: stri
   return { userId: text.slice(0, at), password: text.slice(at + USER_DETAILS_SEPARATOR.length) };
 }
 
-/** Reads the remembered login and starts the automatic login (root-instance steps 4 to 6). */
-export async function readRememberedLogin(): Promise<void> {
+/**
+ * Reads the remembered login and starts the automatic login (root-instance
+ * steps 4 to 6) with `login`, the login screen's Login button.
+ */
+export async function readRememberedLogin(login: () => void): Promise<void> {
   const p = platform();
   if (p.kv.getItem('firstUse') !== null) globalData.firstUse = false;
 
@@ -47,10 +47,10 @@ export async function readRememberedLogin(): Promise<void> {
 
   const autoLogin = p.kv.getItem('autoLogin');
   if (autoLogin !== null && autoLogin !== '') {
-    if (p.network.isAvailable()) screenOperations().form_0Methods.click_login();
+    if (p.network.isAvailable()) login();
     else
       clock.setTimeout(() => {
-        if (p.network.isAvailable()) screenOperations().form_0Methods.click_login();
+        if (p.network.isAvailable()) login();
       }, AUTO_LOGIN_RETRY_MS);
   }
 }
@@ -74,11 +74,14 @@ function refreshInternetFlag(): void {
   globalData.internetAvailable = platform().network.connectionType() !== 'none';
 }
 
-/** Queued customer and equipment uploads (customers first), then pending statistics. */
-function resendQueues(): void {
-  void func_checkCustEquipIfSyncNeeded('localDB_Customer');
-  void func_checkCustEquipIfSyncNeeded('localDB_Equipment');
-  func_checkStatsIfSyncNeeded();
+/**
+ * What a resume and the network's return send again: the app's queues, wired
+ * with the rest of the app (before, nothing is queued: nobody has signed in).
+ */
+let resendQueues: () => void = () => undefined;
+
+export function setQueueResend(resend: () => void): void {
+  resendQueues = resend;
 }
 
 async function confirmExit(): Promise<void> {

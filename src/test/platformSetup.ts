@@ -9,6 +9,7 @@ import { dialogQueue } from '../platform/inPageDialogs';
 import { cancelAllReplications } from '../sync/database';
 import { loadXmlCodec } from '../platform/xmlRecord';
 import { wireAppScreenOperations } from '../app/screenOperationsWiring';
+import { wireQueueResends } from '../app/queueResendWiring';
 
 await loadXmlCodec();
 
@@ -17,6 +18,7 @@ beforeEach(() => {
   installTestPlatform();
   // The shell reaches the screens it must tell something through these, as in the app.
   wireAppScreenOperations();
+  wireQueueResends();
 });
 
 afterEach(() => {

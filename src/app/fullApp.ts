@@ -1,0 +1,72 @@
+import { computed, type App, type ComponentPublicInstance } from 'vue';
+import { globalConstant } from '../core/globalConstant';
+import { globalData } from '../core/globalData';
+import { globalMethods } from './globalMethods';
+import { registerScreenObjects, buildRootData, buildRootMethods } from './root';
+import { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import { Connectivity_Bluetooth } from '../devices/Connectivity_Bluetooth';
+import { computedLive, registerLiveRoot, type LiveValues } from '../diagnostics/computedLive';
+import { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
+import { request } from '../devices/request';
+import { initMap, requestMapLibraryAtStart } from '../global/mapLoader';
+import { handleOpenURL } from '../form_4EditJob/jobImport';
+
+// The app beyond the login, which the start fetches once the login works:
+// every screen's state and methods, the shell's wiring to them, the live
+// diagnosis and the page globals that scripts and journeys reach by name.
+
+export { handleOpenURL };
+
+/**
+ * The live computed members, each cached as the root's computed members are:
+ * evaluated when first read after one of its inputs changed. A member reads
+ * the others through the same object.
+ */
+function createLiveValues(): LiveValues {
+  const values = {} as LiveValues;
+  for (const [name, member] of Object.entries(computedLive)) {
+    const cached = computed(() => member.call(values, values));
+    Object.defineProperty(values, name, { get: () => cached.value, enumerable: true });
+  }
+  return values;
+}
+
+/**
+ * Registers the screens and wires them, then gives the root instance every
+ * state object, methods accessor and live member under its name (as
+ * application-wide properties: the root already exists); last the page
+ * globals, the root `blueApp` among them, so a script that finds the root
+ * finds it whole.
+ */
+export function startFullApp(app: App, blueApp: ComponentPublicInstance): void {
+  registerScreenObjects();
+  // The state objects join the root's data (scripts read `blueApp.$data`); as
+  // application-wide properties too, for a name read on the root before now.
+  const rootData = buildRootData();
+  Object.assign(blueApp.$data, rootData);
+  const rootProperties = app.config.globalProperties as Record<string, unknown>;
+  Object.assign(rootProperties, rootData, buildRootMethods());
+  const live = createLiveValues();
+  registerLiveRoot(live);
+  for (const name of Object.keys(computedLive)) {
+    Object.defineProperty(rootProperties, name, {
+      get: () => (live as unknown as Record<string, unknown>)[name],
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  Object.assign(window, {
+    blueApp,
+    globalData,
+    globalConstant,
+    globalMethods,
+    form_15aMethods,
+    zelvoConnectionClass,
+    Connectivity_Bluetooth,
+    request,
+    initMap,
+    handleOpenURL,
+  });
+  // Last of all, after everything of the app's own: the map library.
+  requestMapLibraryAtStart();
+}

@@ -1,0 +1,39 @@
+import { openExternalAddress } from '../global/popups';
+import { form_0Data } from '../session/form_0Data';
+import { loginAddresses } from './loginAddresses';
+import { click_login } from './signIn';
+import { click_signup } from './signUp';
+import {
+  func_cpassValidate,
+  func_emailValidate,
+  func_firstnameValidate,
+  func_lastnameValidate,
+  func_passValidate,
+  func_showPopup,
+  func_showPopupPass,
+} from './loginValidators';
+
+// What the login screen itself does: sign in, sign up and the checks of the
+// fields. The screen comes with the start, so this holds nothing of the
+// session that follows a sign-in.
+
+export const loginScreenActions = {
+  click_login,
+  click_signup,
+  func_firstnameValidate,
+  func_lastnameValidate,
+  func_emailValidate,
+  func_passValidate,
+  func_cpassValidate,
+  func_showPopup,
+  func_showPopupPass,
+  click_forgotPass(): void {
+    openExternalAddress(`${loginAddresses.portal}ResetPassword`, true);
+  },
+  click_showSignUp(): void {
+    form_0Data.selectedTab = 'Sign Up';
+  },
+  click_togglePassword(): void {
+    form_0Data.loginPasswordHidden = !form_0Data.loginPasswordHidden;
+  },
+};
