@@ -32,4 +32,57 @@ describe('start-up', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it('on a new phone the login works before the rest of the app has come; a sign-in waits for it, and a failed fetch restarts the app', async () => {
+    // No app-shell worker: every fetch of the app's code goes to the network, as on a first visit.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const { page, problems } = await openPage(context, [
+      /ERR_INTERNET_DISCONNECTED/,
+      /The app beyond the login did not load: Failed to fetch dynamically imported module/,
+    ]);
+    // The rest of the app's chunk: refused once, then held back until the journey lets it through.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let requests = 0;
+    await page.route(/\/assets\/fullApp-[^/]+\.js$/, async (route) => {
+      if (++requests === 1) return route.abort('internetdisconnected');
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${inject('baseURL')}?sim=1`);
+    const app = new AppPage(page, inject('baseURL'));
+    const form = app.loginForm();
+    const signIn = async () => {
+      await form.getByRole('textbox', { name: 'User ID' }).fill(inject('demoUser'));
+      await form.getByLabel('Password', { exact: true }).fill(inject('demoPassword'));
+      await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
+      await form.getByRole('button', { name: 'Login', exact: true }).click();
+    };
+    await expect.poll(() => requests).toBe(1);
+    await signIn();
+    await app
+      .messageModal()
+      .getByText('The app could not load all of its files.', { exact: false })
+      .waitFor();
+    await app.messageModal().click();
+    await app.messageModal().waitFor({ state: 'detached' });
+
+    // The page keeps the failed fetch: the next tap starts the app afresh, which fetches it again.
+    const reloaded = page.waitForEvent('load');
+    await form.getByRole('button', { name: 'Login', exact: true }).click();
+    await reloaded;
+    await expect.poll(() => requests).toBe(2);
+    await signIn();
+    await page.getByRole('alert', { name: 'Loading' }).waitFor();
+    expect(await app.mainMenu().count()).toBe(0);
+    release();
+    await app.mainMenu().waitFor({ timeout: 30000 });
+    await app.dismissWhatsNew();
+    expect(await app.header().isVisible()).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });

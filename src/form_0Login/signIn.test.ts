@@ -21,6 +21,8 @@ import { clock } from '../platform/clock';
 import { installTestPlatform, sim } from '../test/harness';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
+import { clearFullAppLoader, fullApp, setFullAppLoader } from '../global/fullAppLoad';
+import { forgetCodeFetchFailure } from '../platform/codeFetch';
 
 let n = 0;
 const PASSWORD = 'secret12';
@@ -451,6 +453,35 @@ describe('a sign-in set-up that fails', () => {
       loading: globalData.showLoadingModal,
     }).toEqual({ ready: false, message: APP_FILES_NOT_LOADED, busy: false, loading: false });
     expect(await databaseLibraryReady()).toBe(true);
+  });
+
+  it('a sign-in waits for the rest of the app; after a failed fetch nothing is sent and the next tap restarts the app', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const server = appServer(() => ({ status: true, user: account() }));
+    let tries = 0;
+    setFullAppLoader(() => {
+      tries++;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+    try {
+      enter('tech@example.com');
+      form_0Methods.click_login();
+      await until(() => !form_0Data.isLoggedIn);
+      expect({ message: globalData.showModalMessage, sent: server.signIns(), whole: fullApp.loaded }).toEqual(
+        {
+          message: APP_FILES_NOT_LOADED,
+          sent: [],
+          whole: false,
+        },
+      );
+      // The browser would answer the same import with the same failure: a new page fetches it.
+      form_0Methods.click_login();
+      await until(() => sim().callsOf('app.restart').length === 1);
+      expect([tries, server.signIns().length, globalData.login_success]).toEqual([1, 0, false]);
+    } finally {
+      clearFullAppLoader();
+      forgetCodeFetchFailure();
+    }
   });
 });
 

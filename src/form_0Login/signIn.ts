@@ -18,6 +18,7 @@ import { INVALID_LOGIN, loginFieldProblem, refuseSignIn } from './loginValidator
 import { checkOldAccountUploaded, func_handleDifferentUserLogin, lostChangesQuestion } from './accountSwitch';
 import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';
 import { loadFullApp } from '../global/fullAppLoad';
+import { codeFetchFailedInThisPage } from '../platform/codeFetch';
 
 // Sign-in: at the app server, or without a network from the record of the
 // last online sign-in on this phone.
@@ -137,13 +138,22 @@ async function switchAccount(stored: AuthUserRecord): Promise<void> {
 export const APP_FILES_NOT_LOADED =
   'The app could not load all of its files. Please check the connection and try again.';
 
+/** The technician has been told that some of the app's code could not be fetched. */
+let codeFailureTold = false;
+
 async function codeReady(what: string, load: () => Promise<void>): Promise<boolean> {
+  // The page keeps a failed fetch of code: once told, the next try starts the app afresh.
+  if (codeFailureTold && codeFetchFailedInThisPage()) {
+    platform().app.restart();
+    return false;
+  }
   try {
     await load();
     return true;
   } catch (e) {
     log.error(`${what} did not load: ${e instanceof Error ? e.message : String(e)}`);
     refuseSignIn(APP_FILES_NOT_LOADED);
+    codeFailureTold = true;
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { notingFailure } from '../platform/codeFetch';
 
 // The start brings the shell and the login; the rest of the app (every other
 // screen, the sync, the diagnosis, the reports' entry) is code of its own,
@@ -14,9 +15,16 @@ let loading: Promise<void> | null = null;
 export const fullApp = reactive({ loaded: true });
 
 export function setFullAppLoader(load: FullAppLoader): void {
-  loader = load;
+  loader = notingFailure(load);
   loading = null;
   fullApp.loaded = false;
+}
+
+/** Back to an app without a deferred part (tests that set a loader end with this). */
+export function clearFullAppLoader(): void {
+  loader = null;
+  loading = null;
+  fullApp.loaded = true;
 }
 
 /** Starts the load once (again after a failure); resolves when the whole app is wired. */

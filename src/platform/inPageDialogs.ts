@@ -17,12 +17,7 @@ export interface PendingDialog {
 export const dialogQueue = reactive({ items: [] as PendingDialog[] });
 let nextId = 1;
 
-function open(
-  title: string,
-  message: string,
-  buttons: string[],
-  input?: { text: string },
-): Promise<number> {
+function open(title: string, message: string, buttons: string[], input?: { text: string }): Promise<number> {
   return new Promise((resolve) => {
     const id = nextId++;
     dialogQueue.items.push({

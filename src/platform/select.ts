@@ -33,6 +33,7 @@ export async function selectBrowserPlatform(): Promise<{ platform: Platform; sim
         download: createBrowserDownload(),
       },
       demoDevices: true,
+      restart: () => location.reload(),
     });
     return { platform, sim };
   }

@@ -89,6 +89,8 @@ export interface DeviceInfo {
 
 export interface AppControl {
   exit(): void;
+  /** Starts the app afresh, in a new page. */
+  restart(): void;
   /** Has the system open an address: another app through its URL scheme. */
   openUrl(address: string): void;
 }

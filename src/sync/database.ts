@@ -1,5 +1,6 @@
 import type PouchDB from 'pouchdb-browser';
 import { markRaw } from 'vue';
+import { notingFailure } from '../platform/codeFetch';
 
 // The one place a PouchDB is built. Every other module asks here for a local
 // or remote database and reads or writes documents through the helpers below,
@@ -38,10 +39,12 @@ export function installDatabaseLibrary(loaded: DatabaseLibrary): void {
   library = loaded;
 }
 
+const importLibrary = notingFailure(() => import('pouchdb-browser'));
+
 /** Loads the library once; a failed load (a lost connection while the chunk came) is tried again next time. */
 export function loadDatabaseLibrary(): Promise<void> {
   if (library) return Promise.resolve();
-  loading ??= import('pouchdb-browser').then(
+  loading ??= importLibrary().then(
     ({ default: loaded }) => installDatabaseLibrary(loaded),
     (e: unknown) => {
       loading = null;

@@ -79,6 +79,7 @@ export function createBrowserPlatform(): Platform {
     download: createBrowserDownload(),
     app: {
       exit: () => window.close(),
+      restart: () => window.location.reload(),
       openUrl: (address) => void window.open(address, '_system'),
     },
     recorder: { identify: () => undefined },

@@ -92,6 +92,8 @@ export interface SimOptions {
   files?: { area: FileArea; viewer: FileViewer; download: FileDownload };
   /** Devices in range from the start, so the app can be walked by hand (the browser's simulator mode). */
   demoDevices?: boolean;
+  /** What a restart does besides being recorded (the browser loads the page again). */
+  restart?: () => void;
 }
 
 export function createSimPlatform(options: SimOptions = {}): SimPlatform {
@@ -198,7 +200,14 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     files: createSimFileArea(sim.files, () => sim.refuseFiles, record),
     viewer: createSimViewer(sim.files, record, options.files?.viewer),
     download: createSimDownload(sim.files, record, options.files?.download),
-    app: { exit: () => record('app.exit'), openUrl: (address) => record('app.openUrl', address) },
+    app: {
+      exit: () => record('app.exit'),
+      restart: () => {
+        record('app.restart');
+        options.restart?.();
+      },
+      openUrl: (address) => record('app.openUrl', address),
+    },
     recorder: { identify: (id, traits) => record('recorder.identify', id, traits) },
     scanner: createSimScanner(sim.scanResults, record),
     camera: createSimCamera(sim.camera, record),
