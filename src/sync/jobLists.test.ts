@@ -19,11 +19,27 @@ describe('filing a job by its type', () => {
     },
   );
 
-  it('a job list takes the entry; an unassigned job this user holds already is not offered again', () => {
-    fileJob(jobDoc({ _id: 'job_Mine_1', type: 'inprogressJobs' }));
-    fileJob(jobDoc({ _id: 'job_Mine_1', type: 'unassignedJobs', State: 'Unassigned' }));
-    fileJob(jobDoc({ _id: 'job_Free_1', type: 'unassignedJobs', State: 'Unassigned' }));
-    expect(Object.keys(form_3Data.inprogressJobs)).toEqual(['job_Mine_1']);
-    expect(Object.keys(form_3Data.unassignedJobs)).toEqual(['job_Free_1']);
-  });
+  // The user's copy and the company's copy of a job come from two databases, in either order.
+  it.each([
+    ['the user copy first', ['inprogressJobs', 'unassignedJobs']],
+    ['the company copy first', ['unassignedJobs', 'inprogressJobs']],
+    ['an assigned copy after the company copy', ['unassignedJobs', 'assignedJobs']],
+  ])(
+    'a job list takes the entry; a job this user holds is not offered as unassigned (%s)',
+    (_order, types) => {
+      for (const type of types)
+        fileJob(
+          jobDoc({
+            _id: 'job_Mine_1',
+            type: type as never,
+            State: type === 'unassignedJobs' ? 'Unassigned' : 'In Progress',
+          }),
+        );
+      fileJob(jobDoc({ _id: 'job_Free_1', type: 'unassignedJobs', State: 'Unassigned' }));
+      expect(Object.keys(form_3Data.unassignedJobs)).toEqual(['job_Free_1']);
+      expect(Object.keys(form_3Data[types.find((t) => t !== 'unassignedJobs') as 'inprogressJobs'])).toEqual([
+        'job_Mine_1',
+      ]);
+    },
+  );
 });

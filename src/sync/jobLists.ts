@@ -45,6 +45,9 @@ export function fileJob(doc: StoredDoc, type = String(doc.type)): void {
   }
   if (type === 'unassignedJobs' && heldByUser(doc._id)) return;
   list[doc._id] = new obj_job(doc).jobObj;
+  // The company's copy may have come first: a job the user holds is offered no more.
+  const offered = OWN_LISTS.includes(type) ? listOf('unassignedJobs') : null;
+  if (offered) delete offered[doc._id];
 }
 
 export function unfileJob(doc: StoredDoc, type = String(doc.type)): void {
