@@ -52,6 +52,8 @@ import { registerAppScreens } from './screenTable';
 import { wireAppScreenOperations } from './screenOperationsWiring';
 import { wireDomainEvents } from './domainWiring';
 import { wireQueueResends } from './queueResendWiring';
+import { installRefrigerantTable } from '../core/tables/refrigerantTable';
+import { gv_refrigerants } from '../calc/refrigerants/index';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -107,6 +109,7 @@ let screenMethods: Record<string, ScreenMethods> = {};
  * still look them up by name, and wires the shell and the domain to the screens.
  */
 export function registerScreenObjects(): void {
+  installRefrigerantTable(gv_refrigerants);
   screenStates = {};
   for (const name of stateObjectNames) screenStates[name] = builtStates[name]?.state ?? reactive({});
   screenMethods = {};

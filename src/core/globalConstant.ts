@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { defaultApiURL, defaultCouchURL } from './config';
+import { serverAddresses } from './serverAddresses';
 import { defaultProfiles, type SystemProfile } from './tables/defaultProfiles';
 import { applicationRefrigeration, type ApplicationRefrigeration } from './tables/applicationRefrigeration';
 import { fuelTable, type FuelConstants, type FuelName } from './tables/fuelTable';
@@ -96,4 +97,21 @@ export function createGlobalConstant(): GlobalConstant {
   };
 }
 
-export const globalConstant: GlobalConstant = reactive(createGlobalConstant()) as GlobalConstant;
+/** The constants with their server addresses kept in serverAddresses: one value, read and written through either. */
+function withSharedAddresses(constants: GlobalConstant): GlobalConstant {
+  for (const key of ['apiURL', 'couchURL'] as const) {
+    serverAddresses[key] = constants[key];
+    Object.defineProperty(constants, key, {
+      get: () => serverAddresses[key],
+      set: (address: string) => {
+        serverAddresses[key] = address;
+      },
+      enumerable: true,
+    });
+  }
+  return constants;
+}
+
+export const globalConstant: GlobalConstant = reactive(
+  withSharedAddresses(createGlobalConstant()),
+) as GlobalConstant;

@@ -4,6 +4,7 @@
 // (plus one per piece of three-phase equipment out of voltage balance).
 import { globalData } from '../core/globalData';
 import { troubleShootValidateData } from './liveCalculations';
+import './diagnosisTexts';
 import { form_2aData } from '../settings/form_2aData';
 import type { TroubleShootEntityState, TroubleShootResult } from '../core/state/readingsState';
 import {

@@ -2,7 +2,7 @@ import { form_0Data } from '../session/form_0Data';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { forgetStoredLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import { USER_DETAILS_SEPARATOR } from '../global/startup';
-import { globalConstant } from '../core/globalConstant';
+import { serverAddresses } from '../core/serverAddresses';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import { destroyDb, openLocalDb, openRemoteDb, pendingUpload, type Database } from '../sync/database';
@@ -28,7 +28,7 @@ function oldDatabases(stored: AuthUserRecord): OldDatabase[] {
   const list: OldDatabase[] = [
     {
       local: openLocalDb(couch.user_dbName, { revs_limit: 10, auto_compaction: true }),
-      remote: openRemoteDb(`${globalConstant.couchURL}${couch.user_dbName}`, {
+      remote: openRemoteDb(`${serverAddresses.couchURL}${couch.user_dbName}`, {
         username: couch.user_dbUsername,
         password: couch.user_dbPassword,
       }),
@@ -38,7 +38,7 @@ function oldDatabases(stored: AuthUserRecord): OldDatabase[] {
   if (stored.usertype === COMPANY_ACCOUNT && couch.company_dbName) {
     list.push({
       local: openLocalDb(couch.company_dbName, { revs_limit: 10, auto_compaction: true }),
-      remote: openRemoteDb(`${globalConstant.couchURL}${couch.company_dbName}`, {
+      remote: openRemoteDb(`${serverAddresses.couchURL}${couch.company_dbName}`, {
         username: couch.company_dbUsername ?? '',
         password: couch.company_dbPassword ?? '',
       }),

@@ -1,4 +1,4 @@
-import { globalConstant } from '../core/globalConstant';
+import { serverAddresses } from '../core/serverAddresses';
 import { log } from '../platform/log';
 import { describeError } from './describeError';
 
@@ -88,19 +88,19 @@ function withQuery(path: string, query: Record<string, QueryValue>): string {
     else for (const item of value) params.append(`${key}[]`, item);
   }
   const search = params.toString();
-  return `${globalConstant.apiURL}${path}${search ? `?${search}` : ''}`;
+  return `${serverAddresses.apiURL}${path}${search ? `?${search}` : ''}`;
 }
 
 export function postApi<T>(path: string, body: unknown): Promise<ApiResult<T>> {
-  return request<T>('POST', `${globalConstant.apiURL}${path}`, body);
+  return request<T>('POST', `${serverAddresses.apiURL}${path}`, body);
 }
 
 export function putApi<T>(path: string, body: unknown): Promise<ApiResult<T>> {
-  return request<T>('PUT', `${globalConstant.apiURL}${path}`, body);
+  return request<T>('PUT', `${serverAddresses.apiURL}${path}`, body);
 }
 
 export function deleteApi<T>(path: string, body: unknown): Promise<ApiResult<T>> {
-  return request<T>('DELETE', `${globalConstant.apiURL}${path}`, body);
+  return request<T>('DELETE', `${serverAddresses.apiURL}${path}`, body);
 }
 
 /** Query fields whose value is undefined are left out; lists go out once per value. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { globalData, resetGlobalData } from '../globalData';
 import { measurementListKeys } from './readingsState';
+// The diagnosis brings its texts into the shared state when its code loads.
+import '../../diagnostics/diagnosisTexts';
 
 describe('initial shared state', () => {
   it.each([

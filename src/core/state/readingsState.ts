@@ -1,10 +1,10 @@
-import { troubleShootEntities, troubleShootMainIssue } from '../tables/troubleShootTexts';
 import type { TroubleShootEntities, TroubleShootMainIssues } from '../tables/troubleShootTexts';
+import type { TroubleShootMessage, TroubleShootMessageTable } from '../tables/troubleShootMessages';
 import {
-  troubleShootMessages,
-  type TroubleShootMessage,
-  type TroubleShootMessageTable,
-} from '../tables/troubleShootMessages';
+  troubleShootEntitiesSlot,
+  troubleShootMainIssueSlot,
+  troubleShootMessagesSlot,
+} from '../tables/diagnosisTextSlots';
 
 // Live readings, probes, probe mapping, meters, the monitoring device, remote sessions and the diagnosis.
 
@@ -354,9 +354,9 @@ export function createReadingsState(): ReadingsState {
     streamViraDuzozer: false,
     receiveViraDuzozer: false,
 
-    troubleShootEntities,
-    troubleShootMainIssue,
-    troubleShootMsg: troubleShootMessages,
+    troubleShootEntities: troubleShootEntitiesSlot,
+    troubleShootMainIssue: troubleShootMainIssueSlot,
+    troubleShootMsg: troubleShootMessagesSlot,
     troubleShootData: null,
   };
 }

@@ -1,7 +1,9 @@
-import { gv_refrigerants } from '../../calc/refrigerants/index';
+import { reactive } from 'vue';
 
 // The refrigerant table, one list shared (not copied) by the constants and the
-// shared state as `arr_refname`.
+// shared state as `arr_refname`. Its records (the curves of every refrigerant)
+// are not needed by the login: the list is empty until the rest of the app
+// installs them.
 
 /** The members of a refrigerant record the shell relies on. */
 export interface RefrigerantEntry {
@@ -18,4 +20,11 @@ export interface RefrigerantEntry {
   limHi?: number;
 }
 
-export const refrigerantTable: RefrigerantEntry[] = gv_refrigerants;
+export const refrigerantTable: RefrigerantEntry[] = [];
+
+/** Fills the shared list with the records, in id order, once. */
+export function installRefrigerantTable(records: readonly RefrigerantEntry[]): void {
+  if (refrigerantTable.length > 0) return;
+  // Through the reactive list: a picker already drawn shows them.
+  reactive(refrigerantTable).push(...records);
+}
