@@ -14,6 +14,7 @@ import type { LiveReadingRecord } from '../core/state/readingsState';
 import { celsius, readingLists, type ReadingInputs, type ReadingKey } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';
+import { keepDiagnosisRecord } from './shownValueWriters';
 import { assembleComputedLive, computedLive, extend, type LiveMember } from './computedLive';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
@@ -423,6 +424,7 @@ describe('readings of any shape', () => {
           form_10Data.manualData.tsa = staticPressure as number | string | null;
           globalData.measDataArr = { ...readingLists({}), ...(model as Record<string, LiveReadingRecord[]>) };
           const root = mountLiveRoot();
+          const stopDiagnosis = keepDiagnosisRecord();
           try {
             const { live } = root;
             for (const name of ownMembers) void live[name as keyof typeof live];
@@ -459,6 +461,7 @@ describe('readings of any shape', () => {
             for (const issue of live.possibleIssues)
               expect(issue.text).not.toMatch(/NaN|undefined|null|object/);
           } finally {
+            stopDiagnosis();
             root.unmount();
           }
         },

@@ -49,6 +49,7 @@ import {
 } from '../fieldTests/temperatureRiseValues';
 import { furnaceAirflowMembers } from '../fieldTests/furnaceAirflows';
 import { keepingUnchanged } from './unchangedResults';
+import { startLiveWriters } from './liveWriters';
 
 /** The value of every member built so far, by name. */
 export interface LiveValues extends SaturationValues, SuperheatValues, Form10ComputedValues {
@@ -64,7 +65,7 @@ export interface LiveValues extends SaturationValues, SuperheatValues, Form10Com
   targetDischargeLineTemp: DischargeWindowRecord[];
   airHandlerVoltageImbalance: 0 | 1;
   condenserVoltageImbalance: 0 | 1;
-  /** Always true; builds `troubleShootData`. */
+  /** Always true; the diagnostics view keeps `troubleShootData`. */
   troubleShoot: true;
   mappingValidated: boolean;
   /** Temperature-rise airflows (display airflow unit, whole-number texts) and heat-strip watts. */
@@ -179,14 +180,20 @@ export const computedLive: Record<string, LiveMember> = Object.fromEntries(
 // ---------------------------------------------------------------- reading members from code
 
 let liveRoot: LiveValues | null = null;
+let stopLiveWriters: (() => void) | null = null;
 
-/** The root instance registers itself when created, before its first render. */
+/** The root instance registers itself when created, before its first render; its live writers start with it. */
 export function registerLiveRoot(root: unknown): void {
+  stopLiveWriters?.();
   liveRoot = root as LiveValues;
+  stopLiveWriters = startLiveWriters();
 }
 
 export function unregisterLiveRoot(root: unknown): void {
-  if (liveRoot === root) liveRoot = null;
+  if (liveRoot !== root) return;
+  stopLiveWriters?.();
+  stopLiveWriters = null;
+  liveRoot = null;
 }
 
 /**

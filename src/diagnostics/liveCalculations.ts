@@ -1,7 +1,8 @@
 // The calculation members that read or write screen state: live splits and
 // targets from the reading model, grades in the display unit, and the target
 // windows that write their recommended limits into the monitoring device's alert
-// configuration. The formulas themselves live in src/calc.
+// configuration when called from code (a live value never writes: the live
+// writers store those limits). The formulas themselves live in src/calc.
 import { globalData } from '../core/globalData';
 import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';
 import {
@@ -41,7 +42,6 @@ import {
   type TemperatureWindow,
 } from '../calc/targetWindows';
 import type { StoredReading } from '../calc/values';
-import { writeAfterEvaluation } from './liveWrites';
 
 /** What these members take from subsystems wired at start-up. */
 export interface LiveCalculationSources {
@@ -141,12 +141,14 @@ export const liveGlobalMethods = {
 
 // Members of calculations.
 
-/** While a live value is being evaluated, the limits the calculations store wait until it is over. */
+/** While a live value is evaluated, the limit stores of the calculations it calls are left out. */
 let evaluatingLive = false;
+/** While the live writers gather them, the stores are kept here by key instead of made. */
+let gathered: Map<string, () => void> | null = null;
 
 /**
- * Runs the evaluation of a live value: the alert limits that calculations
- * called from it would store are stored once it is over, not during it.
+ * Runs the evaluation of a live value: the calculations it calls store no
+ * alert limits. The live writers store them when the inputs change.
  */
 export function evaluatingLiveValue<T>(evaluate: () => T): T {
   const outer = evaluatingLive;
@@ -158,9 +160,22 @@ export function evaluatingLiveValue<T>(evaluate: () => T): T {
   }
 }
 
+/** Runs `evaluate` and answers the limit stores its calculations would make, by key, without making them. */
+export function limitStoresOf(evaluate: () => unknown): Map<string, () => void> {
+  const outer = gathered;
+  const stores = new Map<string, () => void>();
+  gathered = stores;
+  try {
+    evaluate();
+  } finally {
+    gathered = outer;
+  }
+  return stores;
+}
+
 function store(key: string, write: () => void): void {
-  if (evaluatingLive) writeAfterEvaluation(key, write);
-  else write();
+  if (gathered) gathered.set(key, write);
+  else if (!evaluatingLive) write();
 }
 
 /** The target windows with the suction and liquid limits they recommend, before anything is stored. */

@@ -1,9 +1,8 @@
-// Writes that follow from a live value, made once its evaluation is over. The
-// screen framework evaluates a live value whenever a reader needs it; one that
-// wrote shared state while being evaluated would make what others see depend
-// on who read first, and its write could call for another evaluation. Each
-// write is keyed, so that of several evaluations before the writes run, the
-// last one's write is the one made.
+// Writes that follow from the live inputs, made once the current update is
+// over: a shared value written in the middle of an update (or of a live
+// value's evaluation) would make what others see depend on who read first,
+// and could call for another evaluation. Each write is keyed, so that of
+// several before the writes run, the last one is the one made.
 import { log } from '../platform/log';
 
 const pending = new Map<string, () => void>();

@@ -1,16 +1,15 @@
 // Live target windows of the suction and liquid line pressures, and what the
 // two radial pressure gauges draw for the circuit on display: the needle and
 // the green target arc fitted into the gauge's scale.
-import { toRaw } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { globalData } from '../core/globalData';
-import { storeRecommendedPressureLimits, targetPressureOutcome } from './liveCalculations';
+import { targetPressureOutcome, type TargetPressureOutcome } from './liveCalculations';
 import { form_1dData } from '../monitoring/form_1dData';
 import { form_10Data } from '../readings/form_10Data';
 import { func_convertPressure } from '../units/converters';
 import { isGiven, readDecimal, roundTo } from '../calc/values';
 import type { PressureWindow } from '../calc/targetWindows';
 import { liveReadings } from './liveValueRecord';
-import { writeAfterEvaluation } from './liveWrites';
 
 /** The target window of each line (display pressure unit, 2 decimals); empty without return and outdoor air. */
 export interface TargetPressureLists {
@@ -63,22 +62,27 @@ function isWindow(window: PressureWindow): boolean {
 }
 
 /**
- * Windows from the first return air and the first outdoor air reading. The
- * device's recommended limits they give are stored once the evaluation is over.
+ * The windows of the first return air and the first outdoor air reading, with
+ * the device's limits they recommend; null without either reading or a profile.
  */
-export function targetPressure(): TargetPressureLists {
-  const lists: TargetPressureLists = { targetSLPressure: [], targetLLPressure: [] };
+export function pressureLimitOutcome(): TargetPressureOutcome | null {
   const returnAir = liveReadings('radb');
   const outdoorAir = liveReadings('oadb');
   const profile = globalData.selectedProfile;
-  if (returnAir.length === 0 || outdoorAir.length === 0 || !profile) return lists;
-  const outcome = targetPressureOutcome(
+  if (returnAir.length === 0 || outdoorAir.length === 0 || !profile) return null;
+  return targetPressureOutcome(
     profile,
     returnAir[0].raw_value,
     outdoorAir[0].raw_value,
     ...deviceHalfWidths(),
   );
-  writeAfterEvaluation('recommended pressure limits', () => storeRecommendedPressureLimits(outcome));
+}
+
+/** Windows from the first return air and the first outdoor air reading (the live writers store their limits). */
+export function targetPressure(): TargetPressureLists {
+  const lists: TargetPressureLists = { targetSLPressure: [], targetLLPressure: [] };
+  const outcome = pressureLimitOutcome();
+  if (!outcome) return lists;
   const windows = outcome.result;
   // A reading without a number gives no window rather than one with no ends.
   if (isWindow(windows.targetSLPressure)) lists.targetSLPressure.push(windows.targetSLPressure);
@@ -111,23 +115,21 @@ const liquidLine: GaugeLine = {
 };
 
 /**
- * Each line's redraw flags as this value last set them, by the gauge state's
- * flag list (a fresh state starts unflipped). The flags are the value's own:
- * nothing watches them (the gauges follow their readings), so they are kept
- * here rather than written into the screen state at every evaluation.
+ * Each line's redraw flags, by the gauge state's flag list (a fresh state
+ * starts unflipped). Nothing watches them (the gauges follow their readings),
+ * so they are kept here rather than in the screen state; the live writers
+ * flip them when what a gauge draws changes, and the gauge value reads them.
  */
-const lastFlips = new WeakMap<boolean[], boolean[]>();
+const redrawFlags = new WeakMap<boolean[], boolean[]>();
 
-/** Flips redraw flag i of the line and answers its new value. */
-function flip(line: GaugeLine, i: number): boolean {
+function flagsOf(line: GaugeLine): boolean[] {
   const initial = toRaw(form_10Data)[line.flags];
-  let flags = lastFlips.get(initial);
+  let flags = redrawFlags.get(initial);
   if (!flags) {
-    flags = [...initial];
-    lastFlips.set(initial, flags);
+    flags = reactive([...initial]);
+    redrawFlags.set(initial, flags);
   }
-  flags[i] = !flags[i];
-  return flags[i];
+  return flags;
 }
 
 function displayPressure(psig: unknown): number {
@@ -146,36 +148,54 @@ export function fitArc(low: number, high: number, bottom: number, top: number): 
   return [low, high];
 }
 
-function gaugeEntries(line: GaugeLine, windows: readonly PressureWindow[]): GaugeEntry[] {
+/** What a gauge draws of one reading, before its redraw flag; `position` is the reading's place in its list. */
+interface DrawnEntry {
+  position: number;
+  entry: Omit<GaugeEntry, 'gauge_render'>;
+}
+
+function gaugeDrawing(line: GaugeLine, windows: readonly PressureWindow[]): DrawnEntry[] {
   const shown = Number(globalData.selectedCircuitGauge);
   const bottom = displayPressure(0);
   const top = displayPressure(globalData.selRefrigObj[line.fullScale]);
-  const entries: GaugeEntry[] = [];
+  const drawn: DrawnEntry[] = [];
   liveReadings(line.readings).forEach((reading, i) => {
     if (Number(reading.circuit) !== shown) return;
     const window = windows[i] ?? windows[0];
     // Without a target window the needle still shows the reading, with no arc.
     const [low, high] = window ? fitArc(window.lowRange, window.highRange, bottom, top) : [0, 0];
-    entries.push({
-      circuit: reading.circuit,
-      gauge_data: reading.raw_value,
-      gauge_lowRange: low,
-      gauge_highRange: high,
-      gauge_text: line.tag,
-      gauge_render: flip(line, i),
+    drawn.push({
+      position: i,
+      entry: {
+        circuit: reading.circuit,
+        gauge_data: reading.raw_value,
+        gauge_lowRange: low,
+        gauge_highRange: high,
+        gauge_text: line.tag,
+      },
     });
   });
-  if (entries.length === 0) {
-    entries.push({
-      circuit: globalData.selectedCircuitGauge,
-      gauge_data: 0,
-      gauge_lowRange: 0,
-      gauge_highRange: 0,
-      gauge_text: line.tag,
-      gauge_render: flip(line, 0),
+  if (drawn.length === 0) {
+    drawn.push({
+      position: 0,
+      entry: {
+        circuit: globalData.selectedCircuitGauge,
+        gauge_data: 0,
+        gauge_lowRange: 0,
+        gauge_highRange: 0,
+        gauge_text: line.tag,
+      },
     });
   }
-  return entries;
+  return drawn;
+}
+
+function gaugeEntries(line: GaugeLine, windows: readonly PressureWindow[]): GaugeEntry[] {
+  const flags = flagsOf(line);
+  return gaugeDrawing(line, windows).map(({ position, entry }) => ({
+    ...entry,
+    gauge_render: flags[position] === true,
+  }));
 }
 
 export function pressureGauge(live: { targetPressure: TargetPressureLists }): PressureGaugeLists {
@@ -183,4 +203,26 @@ export function pressureGauge(live: { targetPressure: TargetPressureLists }): Pr
     targetSLPressure: gaugeEntries(suctionLine, live.targetPressure.targetSLPressure),
     targetLLPressure: gaugeEntries(liquidLine, live.targetPressure.targetLLPressure),
   };
+}
+
+/** The reading positions each gauge draws now: a change of any of their inputs is a redraw. */
+export interface GaugeRedraw {
+  suction: number[];
+  liquid: number[];
+}
+
+export function gaugeRedraw(live: { targetPressure: TargetPressureLists }): GaugeRedraw {
+  const positions = (line: GaugeLine) =>
+    gaugeDrawing(line, live.targetPressure[line.windows]).map((drawn) => drawn.position);
+  return { suction: positions(suctionLine), liquid: positions(liquidLine) };
+}
+
+/** Flips the redraw flag of every drawn position of both gauges. */
+export function flipRedrawFlags(redraw: GaugeRedraw): void {
+  const flip = (line: GaugeLine, drawn: readonly number[]) => {
+    const flags = flagsOf(line);
+    for (const i of drawn) flags[i] = !flags[i];
+  };
+  flip(suctionLine, redraw.suction);
+  flip(liquidLine, redraw.liquid);
 }

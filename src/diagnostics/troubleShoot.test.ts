@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { nextTick } from 'vue';
 import { globalData } from '../core/globalData';
 import { globalMethods } from '../app/globalMethods';
 import { form_2aData } from '../settings/form_2aData';
@@ -8,6 +9,7 @@ import { troubleShootMessages } from '../core/tables/troubleShootMessages';
 import { celsius, type ReadingInputs } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';
+import { keepDiagnosisRecord } from './shownValueWriters';
 import { diagnosisMembers, type DiagnosisValues } from '../test/factories/diagnosis';
 
 /** The grading of the global methods with every value and window end after the metering device given in order. */
@@ -26,9 +28,16 @@ function profileOnScreen(changes: Parameters<typeof useProfile>[0] = {}) {
   return profile;
 }
 
+/** A root over the live values with the diagnostics view's writer of the record, as while the view shows. */
+function mountDiagnosis(...options: Parameters<typeof mountLiveRoot>) {
+  const root = mountLiveRoot(...options);
+  onTestFinished(keepDiagnosisRecord());
+  return root;
+}
+
 /** The diagnosis of given values and windows (display units), in place of the live lists. */
 function diagnosisOf(values: DiagnosisValues) {
-  expect(mountLiveRoot({ members: diagnosisMembers(values) }).live.troubleShoot).toBe(true);
+  expect(mountDiagnosis({ members: diagnosisMembers(values) }).live.troubleShoot).toBe(true);
   return globalData.troubleShootData!;
 }
 
@@ -38,15 +47,35 @@ const states = () => globalData.troubleShootData!.entities.map((e) => [e.name, e
 function liveSystem(changes: Partial<ReadingInputs> = {}) {
   const tick: ReadingInputs = { radb: [celsius(75)], oadb: [celsius(95)], ...changes };
   publishReadings(tick);
-  const { live } = mountLiveRoot();
+  const { live } = mountDiagnosis();
   return live;
 }
+
+describe('the diagnostics view keeps the record', () => {
+  it('reading the diagnosis value writes nothing; while the view shows, the record follows each new reading', async () => {
+    profileOnScreen();
+    publishReadings({ radb: [celsius(75)], oadb: [celsius(95)] });
+    const { live } = mountLiveRoot();
+    expect(live.troubleShoot).toBe(true);
+    expect(globalData.troubleShootData).toBeNull();
+    onTestFinished(keepDiagnosisRecord());
+    expect(states()[0]).toEqual(['SP', -1]);
+    const [window] = live.targetPressure.targetSLPressure;
+    publishReadings({
+      radb: [celsius(75)],
+      oadb: [celsius(95)],
+      spc: [(window.lowRange + window.highRange) / 2],
+    });
+    await nextTick();
+    expect(states()[0]).toEqual(['SP', 1]);
+  });
+});
 
 describe('diagnosis record', () => {
   it('with no readings a TXV profile gives the default entry and four buttons without enough information', () => {
     profileOnScreen();
     publishReadings({});
-    expect(mountLiveRoot().live.troubleShoot).toBe(true);
+    expect(mountDiagnosis().live.troubleShoot).toBe(true);
     expect(globalData.troubleShootData).toEqual({
       entities: ['SP', 'HP', 'SH', 'SC'].map((name) => expect.objectContaining({ name, state: -1 })),
       fullDescription: troubleShootMessages.default,

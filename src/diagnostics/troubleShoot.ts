@@ -74,8 +74,12 @@ export function diagnosisRecord(live: DiagnosisSources): TroubleShootResult {
   return { entities, fullDescription: messageForKey(globalData.troubleShootMsg, grading.key) };
 }
 
-/** Always true; builds the diagnosis record into the shared state. The diagnostics view shows on it. */
-export function troubleShoot(live: DiagnosisSources): true {
-  globalData.troubleShootData = diagnosisRecord(live);
+/**
+ * Always true: the diagnostics view shows on it. The record the view shows,
+ * `globalData.troubleShootData`, is kept by the view's writer as the live
+ * values change; this value follows it, so what shows on it is drawn again then.
+ */
+export function troubleShoot(): true {
+  void globalData.troubleShootData;
   return true;
 }

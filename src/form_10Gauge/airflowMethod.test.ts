@@ -46,9 +46,9 @@ function mountPanel() {
 describe('the vane airflow', () => {
   it('two grills at 2 tons: total 1094, 547 per ton, grill rows 694 and 400, and the shared airflow 547', async () => {
     twoGrills(2);
+    const panel = mountPanel();
     const [record] = calculateVaneAirflow();
     expect([record.raw_value, record.reading_value, globalData.airflowCfm]).toEqual([1094, 1094, 547]);
-    const panel = mountPanel();
     await nextTick();
     expect(panel.row('Grill 1 Airflow (cfm)')).toBe('694');
     expect(panel.row('Grill 2 Airflow (cfm)')).toBe('400');

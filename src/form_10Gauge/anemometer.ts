@@ -10,6 +10,7 @@ import { form_10Data } from '../readings/form_10Data';
 import { AZ_ANEMOMETER } from '../readings/anemometerFields';
 import { emptyGrill, type GrillRecord } from '../readings/airflowFields';
 import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The Bluetooth vane anemometer of the vane airflow method: live speeds into
 // the activated grill, captures, timed averages and, with the flow cone
@@ -38,7 +39,7 @@ function hideMessageSoon(): void {
 
 export function click_connectAnemometer(): void {
   if (!isAz()) return;
-  globalData.showLoadingModal = true;
+  setLoadingOverlay(true);
   form_10Data.advBleClass = new advBleConnectionClass(0, func_advbleHandlerCallback, 'anemometer');
   form_10Data.advBleClass.scan();
 }
@@ -80,7 +81,7 @@ export function click_saveAreaAnemometer(grill: number): void {
     showModalMessage(AREA_NOT_SENDABLE_TEXT);
     return;
   }
-  globalData.showLoadingModal = true;
+  setLoadingOverlay(true);
   driver.areaData = area;
   driver.connect();
 }
@@ -136,32 +137,32 @@ function takeStatus(flag: number, message: string): void {
   switch (flag) {
     case 1:
     case 8:
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       showModalMessage(message);
       break;
     case 2:
       showModalMessage(message);
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       hideMessageSoon();
       break;
     case 3:
       form_10Data.anemometerConnected = true;
       showModalMessage(CONNECTED_TEXT);
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       hideMessageSoon();
       break;
     case 4:
       form_10Data.anemometerConnected = false;
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       hideMessageSoon();
       func_AdvBleInitializeDisconnectedState(message);
       break;
     case 6:
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       func_AdvBleInitializeDisconnectedState(message);
       break;
     default:
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
   }
 }
 

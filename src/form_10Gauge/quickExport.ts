@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { log } from '../platform/log';
+import { holdBusyOverlay } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_4eData } from '../job/form_4eData';
@@ -13,7 +13,7 @@ import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 // review page shown later has nothing of this export.
 
 export function click_quickExport(): void {
-  globalData.showLoadingModal = true;
+  const hold = holdBusyOverlay('The quick export');
   const system = {
     nominalTonnage: globalData.nominalTonnage,
     ratedCapacity: globalData.actualRatedCapacity,
@@ -24,9 +24,9 @@ export function click_quickExport(): void {
     func_getCapturedData(func_getDataTestInOut(), profile, system);
     // The member loads the report engine first when no report screen has brought it yet.
     form_15aMethods.func_quickExport(toCloneable(form_4eData.testTypeData), profile, system);
-  } catch (e) {
-    log.error('The quick export failed', e);
-    globalData.showLoadingModal = false;
+  } catch (error) {
+    // A hand-over that failed never reached the writer, which ends the overlay otherwise.
+    hold.fail(error);
   }
   form_4eData.testTypeData = {};
 }

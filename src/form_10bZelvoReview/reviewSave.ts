@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
+import { runBusyTask } from '../global/busyTask';
 import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
@@ -95,11 +96,9 @@ export function funcZV_resetZelvoReviewData(): void {
 
 function closeWindow(): void {
   form_10bData.showModalZelvoManagementReview = false;
-  globalData.showLoadingModal = false;
 }
 
 async function onSaved(serial: string): Promise<void> {
-  globalData.showLoadingModal = false;
   await deleteSetupDocOf(serial);
   form_1dData.retryingRequest = 0;
   form_10bData.showModalZelvoManagementReview = false;
@@ -120,7 +119,10 @@ export async function click_saveZelvoManagementReview(): Promise<void> {
     void displayPopup(REVIEW_POPUP.title, null, REVIEW_POPUP.needsInternet);
     return;
   }
-  globalData.showLoadingModal = true;
+  await runBusyTask('Saving the management review', () => sendReview(serial, body));
+}
+
+async function sendReview(serial: string, body: Record<string, unknown>): Promise<void> {
   const answer = await postApi<{ status?: unknown }>(ROUTE, body);
   if (answer.ok && answer.value?.status !== false) {
     await onSaved(serial);
@@ -135,7 +137,7 @@ export async function click_saveZelvoManagementReview(): Promise<void> {
     }
     form_1dData.retryingRequest += 1;
     log.warn('Zelvo management review refused (500); sent once more');
-    await click_saveZelvoManagementReview();
+    await sendReview(serial, reviewBody(serial));
     return;
   }
   closeWindow();

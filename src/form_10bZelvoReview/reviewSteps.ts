@@ -1,9 +1,9 @@
-import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { form_4Data } from '../job/form_4Data';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import type { InfoStep } from '../monitoring/reviewQuestions';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The review screen's timeline: steps 1 to 5 reopen a wizard screen (whose
 // Continue comes back here once every step is done); the last one starts
@@ -15,6 +15,6 @@ export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
     changeForm(step.formName);
     return;
   }
-  globalData.showLoadingModal = true;
+  setLoadingOverlay(true);
   void funcZV_validateZelvoSetupInfo(currentLink()?.name);
 }

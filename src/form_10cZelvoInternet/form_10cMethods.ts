@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { form_1dData } from '../monitoring/form_1dData';
@@ -6,6 +5,7 @@ import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_getAPILink } from '../form_1dConnectZelvo/serviceCalls';
 import { form_10cData, type OctetBoxes } from '../monitoring/form_10cData';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The internet screen's operations: each sends one command to the device;
 // the replies carry the setup on (the device's reply chain).
@@ -18,7 +18,7 @@ export const EDIT_ADDRESS_QUESTION =
 
 const OCTET_ROWS: readonly OctetRow[] = ['customIP', 'customGateway', 'customSubnet'];
 const emptyOctets = (): OctetBoxes => [null, null, null, null];
-const loadingOn = () => (globalData.showLoadingModal = true);
+const loadingOn = () => setLoadingOverlay(true);
 
 /** The element id of one octet box: the screen's prefix, its row and its position 0–3. */
 export const octetBoxId = (prefix: string, row: OctetRow, position: number) => `${prefix}${row}-${position}`;

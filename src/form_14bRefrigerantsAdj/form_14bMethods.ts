@@ -13,6 +13,7 @@ import { markMeasureSaved } from '../checklists/completion';
 import { REFRIGERANT_LINK } from '../checklists/form_14Data';
 import { closeMessageLater } from '../core/messageAutoClose';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/form_14bData';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The refrigerant adjustment: typed, or weighed as the change of the
 // cylinder's weight between the start of the adjustment and now. The scale
@@ -96,7 +97,7 @@ function click_setZero(): void {
 }
 
 function click_scanScale(): void {
-  globalData.showLoadingModal = true;
+  setLoadingOverlay(true);
   const driver = markRaw(new scaleConnectionClass(0, func_scaleHandlerCallback, form_14bData.scaleSelected));
   form_14bData.scaleClass = driver;
   driver.scan();
@@ -156,14 +157,14 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
     case STATUS.none:
       return;
     case STATUS.notFound:
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       form_14bData.scaleConnectionInProgress = false;
       showModalMessage(event.message);
       return;
     case STATUS.connected: {
       form_14bData.scaleConnected = true;
       form_14bData.scaleConnectionInProgress = false;
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       if (form_14bData.scaleReconnectionInProgress) {
         form_14bData.scaleReconnectionInProgress = false;
         showModalMessage(MESSAGE_RECONNECTED);
@@ -173,7 +174,7 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
     }
     case STATUS.disconnected:
     case STATUS.gaveUp:
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       funcScale_initializeDisconnectedState(event.message);
       return;
     case STATUS.reconnecting:
@@ -185,12 +186,12 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
       reconnectLater(form_14bData.scaleClass);
       return;
     case STATUS.bluetoothOff:
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       form_14bData.scaleConnectionInProgress = false;
       showModalMessage(event.message);
       return;
     default:
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
   }
 }
 

@@ -43,12 +43,12 @@ export function click_cancelCompanyInfo(): void {
 
 function closeOverlay(): void {
   globalData.form_1cCompanyInfo = false;
-  globalData.showLoadingModal = false;
 }
 
 /**
- * The individual account's write. The overlay closes once the stored copy is
- * read; after a conflict the same edits are applied to the newer revision.
+ * The individual account's write. The company panel closes once the stored
+ * copy is read; after a conflict the same edits are applied to the newer
+ * revision. The save's busy task ends the loading overlay.
  */
 export function retryUntilWrittenCompanyInfo(document: CompanyInfo): Promise<ChangeOutcome> {
   const edits = copyOf(document);
@@ -77,11 +77,8 @@ export function retryUntilWrittenCompanyInfo(document: CompanyInfo): Promise<Cha
       delete made._rev;
       return made as StoredDoc;
     },
+    // A read that failed never reaches `apply`: the panel stays open with the entries.
     failureMessage: COMPANY_DETAILS_NOT_STORED,
-  }).then((outcome) => {
-    // A read that failed never reached `apply`: the overlay stays open with the entries.
-    globalData.showLoadingModal = false;
-    return outcome;
   });
 }
 

@@ -21,6 +21,7 @@ import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
 import { funcZV_setAlertsMonitoringAPI } from '../monitoring/alertModel/alertSettingsServer';
 import { funcZV_authenticateUser } from './userCheck';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // Starting, ending and resetting a connection to the monitoring device, and
 // the clean state every end of a connection returns to.
@@ -45,7 +46,7 @@ export function click_connectZelvo(entry: ZelvoFoundDevice): void {
 }
 
 export function funcZV_connectZelvo(): void {
-  if (!globalData.zelvoReconnectionInProgress) globalData.showLoadingModal = true;
+  if (!globalData.zelvoReconnectionInProgress) setLoadingOverlay(true);
   connectCurrentLink();
   form_1dData.zelvoConnectionInProgress = true;
 }

@@ -29,6 +29,7 @@ import { disconnectMessage } from './userDisconnect';
 import { handleReply } from './replyChain';
 import { firmwareUpgrade, updateLoaderLeft, updateLoaderNotFound } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The one owner of every device link's events: a data frame goes into the
 // reading model, a message runs the connection's state machine, and a reply
@@ -82,7 +83,7 @@ function onFound(message: ZelvoEventRecord['message']): void {
 function onConnected(): void {
   if (globalData.zelvoReconnectionInProgress) {
     showModalMessage(ZELVO_MESSAGE.reconnected);
-    globalData.showLoadingModal = false;
+    setLoadingOverlay(false);
     globalData.zelvoReconnectionInProgress = false;
     clock.setTimeout(() => {
       globalData.showModal = false;
@@ -96,7 +97,7 @@ function onConnected(): void {
   if (currentLink()?.fwUpdateInProgress) {
     void firmwareUpgrade();
     showModalMessage(ZELVO_MESSAGE.updateInProgress);
-    globalData.showLoadingModal = false;
+    setLoadingOverlay(false);
     globalData.zelvoReconnectionInProgress = false;
     return;
   }
@@ -112,7 +113,7 @@ function onLost(message: ZelvoEventRecord['message']): void {
     clock.setTimeout(() => funcZV_connectZelvo(), RECONNECT_MS);
     return;
   }
-  globalData.showLoadingModal = false;
+  setLoadingOverlay(false);
   // A service call opened for this attempt ends with it, without a message over this one.
   endConnection(ZELVO_MESSAGE.notFoundAfterConnect, true);
 }

@@ -15,6 +15,7 @@ import { onVersionReply } from './versionCheck';
 import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayloads';
 import { ZELVO_MESSAGE, ZELVO_POPUP, wifiEntryRefusedMessage } from '../monitoring/zelvoMessages';
 import type { ZelvoCommandRefusal } from '../devices/zelvo/zelvoConnectionClass';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The device's text replies carry the setup on: each reply names what to send
 // next or which screen follows. Exact replies are matched first, then the four
@@ -27,7 +28,7 @@ function closeMessageBox(): void {
 }
 
 function loadingOff(): void {
-  globalData.showLoadingModal = false;
+  setLoadingOverlay(false);
 }
 
 const somethingWentWrong = () => void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);

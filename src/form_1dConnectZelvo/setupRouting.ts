@@ -13,6 +13,7 @@ import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_connectZelvo, funcZV_resetProfileInfo } from './connectionState';
 import { startServiceTimestamp } from './serviceCalls';
 import { funcZV_setUIFromLocalDB } from './setupFill';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // After the user check: the server's setup document decides between a first
 // setup and a service call, and the local setup document refills the
@@ -84,7 +85,7 @@ export async function funcZV_getZelvoSetupInfo(serial: string): Promise<void> {
     token: globalData.tokenFromAuth,
     zelvoID: serial,
   });
-  globalData.showLoadingModal = false;
+  setLoadingOverlay(false);
   const doc = answer.ok ? readServerSetupDoc(answer.value) : null;
   if (!doc) {
     if (answer.ok) log.warn('Zelvo setup: the server answered without a setup document');
@@ -121,7 +122,7 @@ async function continueOnSameSystem(serial: string): Promise<void> {
     status: true,
   });
   if (!answer.ok || answer.value?.status !== true) {
-    globalData.showLoadingModal = false;
+    setLoadingOverlay(false);
     showModalMessage(ZELVO_MESSAGE.serverWrong);
     return;
   }
@@ -132,14 +133,14 @@ async function continueOnSameSystem(serial: string): Promise<void> {
 }
 
 async function startOnNewSystem(serial: string): Promise<void> {
-  globalData.showLoadingModal = true;
+  setLoadingOverlay(true);
   const answer = await postApi<unknown>('zelvo/zelvoconfig/moveZelvoSetupInfoToHistorical', {
     token: globalData.tokenFromAuth,
     zelvoID: serial,
     configDoc: form_1dData.zelvoConfigDBData,
   });
   if (answer.ok) {
-    globalData.showLoadingModal = false;
+    setLoadingOverlay(false);
     connectThenOpen('form_2bConfig');
     form_1dData.manageInternetConnection = true;
     funcZV_resetProfileInfo();
@@ -160,7 +161,7 @@ async function startOnNewSystem(serial: string): Promise<void> {
     return;
   }
   form_1dData.retryingRequest = 0;
-  globalData.showLoadingModal = false;
+  setLoadingOverlay(false);
   showModalMessage(ZELVO_MESSAGE.serverWrong);
 }
 

@@ -10,6 +10,7 @@ import { form_10bData } from '../monitoring/form_10bData';
 import { REVIEW_MESSAGE } from '../form_10bZelvoReview/reviewMessages';
 import type { ReviewQuestion } from '../monitoring/reviewQuestions';
 import { form_1dData } from '../monitoring/form_1dData';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // "Start Streaming": the local setup document must be complete before the
 // management review opens; the setup it holds is what the review sends.
@@ -38,7 +39,7 @@ function questionsFor(doc: ZelvoSetupDoc): ReviewQuestion[] {
 
 export async function funcZV_validateZelvoSetupInfo(serial: string | null | undefined): Promise<void> {
   const doc = await readSetupDoc(serial);
-  globalData.showLoadingModal = false;
+  setLoadingOverlay(false);
   if (!doc) {
     showModalMessage(REVIEW_MESSAGE.noSetup);
     return;

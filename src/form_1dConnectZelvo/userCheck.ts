@@ -104,10 +104,9 @@ export function click_submitOTP(): Promise<void> {
   return funcZV_validateOTP(currentLink()?.name ?? '', form_1dData.zelvoOTP);
 }
 
-/** Asks the server to mail the code again. */
+/** Asks the server to mail the code again; "Resend" runs it under the busy overlay. */
 export async function funcZV_resendOTP(serial: string): Promise<void> {
   if (!globalData.internetAvailable) {
-    globalData.showLoadingModal = false;
     offline(ZELVO_POPUP.needsInternetForResend);
     return;
   }
@@ -115,7 +114,6 @@ export async function funcZV_resendOTP(serial: string): Promise<void> {
     token: globalData.tokenFromAuth,
     zelvoID: serial,
   });
-  globalData.showLoadingModal = false;
   showModalMessage(
     answer.ok && answer.value?.status === true ? ZELVO_MESSAGE.otpSent : ZELVO_MESSAGE.otpNotSent,
   );

@@ -9,6 +9,7 @@ import { form_1dData } from '../monitoring/form_1dData';
 import { funcZV_startStreaming } from './connectionState';
 import { startFirmwareUpdate } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The device's version reply decides: an update first, or the connection is
 // complete and the setup goes on to its next screen.
@@ -36,7 +37,7 @@ function completeConnection(): void {
   if (form_1dData.formToMove === GAUGE) funcZV_startStreaming();
   if (form_1dData.formToMove) changeForm(form_1dData.formToMove);
   showModalMessage(ZELVO_MESSAGE.connected);
-  globalData.showLoadingModal = false;
+  setLoadingOverlay(false);
   globalData.zelvoReconnectionInProgress = false;
   clock.setTimeout(() => {
     globalData.showModal = false;

@@ -6,6 +6,7 @@ import { openUsersWizard } from '../form_26ActivateZelvo/form_26Methods';
 import { decodeDeviceGroups, normaliseGroup } from './deviceList';
 import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
 import { runBusyTask } from '../global/busyTask';
+import { holdBusyOverlay } from '../global/busyHold';
 
 // The device list screen: the list fetched from the server on every entry,
 // the chart view of one device, and the way to the device users wizard.
@@ -34,10 +35,10 @@ export async function func_getUserZelvoList(): Promise<void> {
 }
 
 export function func_callbackShowZelvoDetails(record: ZelvoRecord): void {
-  globalData.showLoadingModal = true;
+  const hold = holdBusyOverlay('Opening the chart view');
   form_1eData.view = 'ChartView';
   form_1eData.selectedZelvo = record;
-  setTimeout(() => (globalData.showLoadingModal = false), CHART_VIEW_SPINNER_MS);
+  setTimeout(hold.end, CHART_VIEW_SPINNER_MS);
 }
 
 /** The devices whose users the caller may manage: those it administers, in list order. */

@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { clock } from '../platform/clock';
 import { showModalMessage } from '../global/popups';
@@ -10,6 +9,7 @@ import { fuelConstantsFor } from '../core/tables/fuelTable';
 import { func_convertTemperature } from '../units/converters';
 import { closeMessageLater } from '../core/messageAutoClose';
 import { ROW, form_22aData, rowValue, setRow, type CombustionValue } from '../fieldTests/form_22aData';
+import { setLoadingOverlay } from '../devices/linkMessages';
 import {
   calculateCOAF,
   calculateExcessAir,
@@ -161,7 +161,7 @@ function reconnectLater(): void {
 }
 
 function takeStatus(event: AccessoryEvent<ScaleData>): void {
-  if (event.messageFlag !== STATUS.reconnecting) globalData.showLoadingModal = false;
+  if (event.messageFlag !== STATUS.reconnecting) setLoadingOverlay(false);
   switch (event.messageFlag) {
     case STATUS.notFound:
     case STATUS.bluetoothOff:

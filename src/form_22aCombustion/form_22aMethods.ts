@@ -21,6 +21,7 @@ import {
 import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 export { QR_SCAN_FAILED };
 
@@ -61,7 +62,7 @@ function click_connectTool(tool: string): void {
     void func_scanQRCodeBacharach();
     return;
   }
-  globalData.showLoadingModal = true;
+  setLoadingOverlay(true);
   const driver = markRaw(new scaleConnectionClass(0, func_advbleHandlerCallback, KIND_ANALYSER));
   form_22aData.bleClass = driver;
   form_22aData.userDisconnect = false;
@@ -75,7 +76,7 @@ function click_disconnectTool(tool: string): void {
 }
 
 function click_toggleTPIPump(): void {
-  globalData.showLoadingModal = true;
+  setLoadingOverlay(true);
   form_22aData.bleClass?.togglePump?.(form_22aData.pumpTPIOn);
 }
 

@@ -116,7 +116,6 @@ export async function click_completedJobReport(send: boolean): Promise<void> {
   }
   if (f.showCompleteJobReportSpin) return;
   if (!globalData.internetAvailable) {
-    globalData.showLoadingModal = false;
     showModalMessage(EMAIL_NEEDS_INTERNET);
     return;
   }
@@ -180,7 +179,6 @@ export async function click_submitCompletedJobCreateFollowUp(create: boolean): P
   }
   if (f.showCompleteJobCreateFollowUpSpin) return;
   if (!globalData.internetAvailable) {
-    globalData.showLoadingModal = false;
     showModalMessage(FOLLOW_UP_NEEDS_INTERNET);
     return;
   }

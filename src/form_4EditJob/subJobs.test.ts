@@ -11,6 +11,7 @@ import type { JobModel } from '../job/jobModel';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import * as uploads from '../job/uploadQueue';
+import * as jobCreation from '../form_4aJobInfo/createJob';
 import { form_4Data } from '../job/form_4Data';
 import { createLegacyModeOptions } from '../job/timelines';
 import {
@@ -158,6 +159,24 @@ describe('related jobs made by walking the creation screens', () => {
     expect(globalData.currentForm).toBe('form_4EditJob');
     vi.advanceTimersByTime(1200);
     expect(created().subJob).toBe(true);
+  });
+
+  it('a job that cannot be made ends the walk with the failure popup, not the success message', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(jobCreation, 'func_processCreateJob').mockImplementation(() => {
+      throw new Error('database closed');
+    });
+    onTimeline();
+    func_createFollowUpJob();
+    expect(globalData.showLoadingModal).toBe(true);
+    vi.advanceTimersByTime(1200);
+    expect([globalData.showLoadingModal, form_4Data.jobSimulationInProgress]).toEqual([false, false]);
+    expect(globalData.showModalMessage).not.toBe(FOLLOW_UP_MESSAGE);
+    await vi.waitFor(() =>
+      expect(sim().callsOf('dialogs.alert').map((c) => c.args)).toEqual([
+        ['Please try again.', 'Something Went Wrong', 'Continue'],
+      ]),
+    );
   });
 
   it('an imported job is made in 900 ms and posts its customer, then its equipment', async () => {

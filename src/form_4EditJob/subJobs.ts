@@ -2,6 +2,7 @@ import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
+import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
 import { click_modeType } from '../form_3aMode/form_3aMethods';
@@ -89,13 +90,17 @@ function relatedTemplate(job: JobModel, kind: RelatedKind): JobTemplate {
   return template;
 }
 
-/** Loading stays up for the whole walk so taps cannot land between its steps. */
-function holdScreens(): void {
-  globalData.showLoadingModal = true;
-}
-
-function releaseScreens(message: string): void {
-  globalData.showLoadingModal = false;
+/** The walk's last step: the made job is told, or a failure is shown instead of the success. */
+function finishWalk(hold: BusyHold, message: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    hold.fail(error);
+    return;
+  } finally {
+    form_4Data.jobSimulationInProgress = false;
+  }
+  hold.end();
   globalData.showModal = true;
   globalData.showModalMessage = message;
 }
@@ -126,20 +131,18 @@ function createRelatedJob(kind: RelatedKind, fromJobActions?: boolean): void {
   }
   form_4Data.jobSimulationInProgress = true;
   const template = relatedTemplate(job, kind);
-  holdScreens();
+  // Loading stays up for the whole walk so taps cannot land between its steps.
+  const hold = holdBusyOverlay('Creating the related job');
   if (fromJobActions === true) click_back();
   clock.setTimeout(() => {
     // On the edit-job screen this leaves the job, without the completion question.
     click_back();
-    walkToJobInfo(template, () => {
-      try {
+    walkToJobInfo(template, () =>
+      finishWalk(hold, MESSAGES[kind], () => {
         const created = createFromTemplate(template, kind === 'followUp');
         if (created) void func_updateEquipmentToCloud(created);
-      } finally {
-        form_4Data.jobSimulationInProgress = false;
-        releaseScreens(MESSAGES[kind]);
-      }
-    });
+      }),
+    );
   }, STEP_MS);
 }
 
@@ -174,19 +177,16 @@ export function func_simulateJobCreation(
     equipments: partnerImport ? toCloneable(equipment) : {},
     systemProfile: {},
   };
-  holdScreens();
-  walkToJobInfo(template, () => {
-    try {
+  const hold = holdBusyOverlay('Creating the imported job');
+  walkToJobInfo(template, () =>
+    finishWalk(hold, IMPORTED_MESSAGE, () => {
       const created = createFromTemplate(template, false);
       if (created && partnerImport) {
         // The customer first: the server ties the equipment to it.
         void func_updateCustomerToCloud(created).then(() => func_updateEquipmentToCloud(created));
       }
-    } finally {
-      form_4Data.jobSimulationInProgress = false;
-      releaseScreens(IMPORTED_MESSAGE);
-    }
-  });
+    }),
+  );
 }
 
 /** A listed follow-up or linked job: back to the jobs menu, then opened as a pick in the job list. */

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
+import { holdBusyOverlay } from '../global/busyHold';
 import { markerGeocoder } from '../global/markerAddress';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
@@ -129,7 +130,7 @@ export async function func_getRelatedEquipment(): Promise<void> {
   const customerID = form_4bData.customerInfo.customerID;
   if (customerID === undefined || customerID === null || customerID === '') return;
   const request = ++relatedRequest;
-  globalData.showLoadingModal = true;
+  const hold = holdBusyOverlay('Fetching the related equipment');
   try {
     const answer = await getApi<unknown>('Customers/getCustomerRelatedEquipment', {
       token: globalData.tokenFromAuth,
@@ -148,8 +149,12 @@ export async function func_getRelatedEquipment(): Promise<void> {
     }
     form_4bData.relatedEquipment = items;
     form_4bData.showRelatedEquipment = true;
+  } catch (error) {
+    if (request === relatedRequest) hold.fail(error);
+    else log.warn('An overtaken request for related equipment failed', error);
   } finally {
-    if (request === relatedRequest) globalData.showLoadingModal = false;
+    // Only the newest request ends the overlay: an older one is overtaken, not done.
+    if (request === relatedRequest) hold.end();
   }
 }
 

@@ -6,6 +6,7 @@ import { form_4Data } from '../job/form_4Data';
 import { form_10Data } from '../readings/form_10Data';
 import { form_1eData } from '../monitoring/form_1eData';
 import { form_14bData } from '../checklists/form_14bData';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
 
@@ -58,7 +59,7 @@ export function click_wandMethod(screen: string, option: string): void {
   if (globalData.zelvoConnected) {
     if (option === RESTART_ZELVO) {
       // The device link's own handling ends the loading modal.
-      globalData.showLoadingModal = true;
+      setLoadingOverlay(true);
       currentLink()?.restartZelvo();
     } else {
       void displayPopup('Oskavelle Zelvo is Connected', null, 'Please disconnect to use this feature!');

@@ -4,6 +4,7 @@ import { globalData } from '../core/globalData';
 import { displayPopup } from '../core/messages';
 import { form_1dData } from './form_1dData';
 import { ZELVO_POPUP } from './zelvoMessages';
+import { setLoadingOverlay } from '../devices/linkMessages';
 
 // The guard of the provisioning chain: a device that stops answering is
 // reported after 40 s instead of leaving the technician waiting.
@@ -30,7 +31,7 @@ export function startReplyTimeout(closeMessage = false): void {
         globalData.showModal = false;
         globalData.showModalMessage = '';
       }
-      globalData.showLoadingModal = false;
+      setLoadingOverlay(false);
       void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);
     }, REPLY_TIMEOUT_MS),
   );

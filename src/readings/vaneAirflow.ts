@@ -51,16 +51,18 @@ export function vaneAirflowRecord(): AirflowRecord & { raw_value: number; readin
   };
 }
 
-/**
- * The computed vane airflow. While the vane method measures grills ("FPM")
- * and a tonnage is known, it also sets the shared airflow per ton; in "CFM"
- * mode the typed airflow stands.
- */
+/** The computed vane airflow. */
 export function calculateVaneAirflow(): AirflowRecord[] {
-  const record = vaneAirflowRecord();
+  return [vaneAirflowRecord()];
+}
+
+/**
+ * The shared airflow per ton the grills give while the vane method measures
+ * them ("FPM") and a tonnage is known; null otherwise (in "CFM" mode the typed
+ * airflow stands). The live writers store it as the grills change.
+ */
+export function vaneAirflowPerTon(): number | null {
   const tons = knownTonnage();
-  if (form_10Data.airflowType === VANE_METHOD && !form_10Data.fpm && tons !== null) {
-    globalData.airflowCfm = record.raw_value / tons;
-  }
-  return [record];
+  if (form_10Data.airflowType !== VANE_METHOD || form_10Data.fpm || tons === null) return null;
+  return vaneAirflowRecord().raw_value / tons;
 }

@@ -1,5 +1,6 @@
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
+import { runBusyTask } from '../../global/busyTask';
 import { log } from '../../platform/log';
 import { getDoc } from '../../sync/database';
 import { retryUntilWrittenThroughWorker } from '../../sync/workerWrites';
@@ -26,10 +27,7 @@ const JOB_LISTS: readonly JobListType[] = [
   'myJobs',
 ];
 
-/**
- * A new key for the list component, never the one it has: an equal number
- * would not build the list again, and only that hides the loading indicator.
- */
+/** A new key for the list component, never the one it has: an equal number would not build the list again. */
 function newListKey(): number {
   const current = form_3bData.reloadJobComponent;
   let next = Math.floor(Math.random() * 1001);
@@ -43,13 +41,15 @@ export async function deleteListedJob(
   entry: JobCardEntry,
   entries: JobCardEntry[],
 ): Promise<void> {
-  globalData.showLoadingModal = true;
+  await runBusyTask('Deleting the job', () => deleteJob(id, entry, entries));
+}
+
+async function deleteJob(id: string, entry: JobCardEntry, entries: JobCardEntry[]): Promise<void> {
   const db = globalData.userDB;
   const read = db ? await getDoc(db, id) : null;
   if (!read?.ok) {
     // Not on the phone (a job listed from the server): nothing to delete.
     log.warn(`Deleting "${id}": the job is not in the local database`);
-    globalData.showLoadingModal = false;
     return;
   }
   const at = entries.indexOf(entry);

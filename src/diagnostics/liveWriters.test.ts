@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { globalData } from '../core/globalData';
+import { ampsLimitNotSet } from '../calc/targetWindows';
+import { form_1dData } from '../monitoring/form_1dData';
+import { form_8Data } from '../electrical/form_8Data';
+import { form_10Data } from '../readings/form_10Data';
+import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';
+import { legSlots } from '../test/factories/electrical';
+import { allAt, monitoredSystem, placeReadings } from '../test/factories/alertSetup';
+import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
+import { celsius } from '../test/factories/readings';
+import { mountLiveRoot } from '../test/liveRoot';
+import { wireLiveCalculations } from './liveCalculations';
+
+afterEach(() => wireLiveCalculations({ saturationPressures: { calcSLSatPressure, calcLLSatPressure } }));
+
+const zone = (row: number) => [
+  form_1dData.alertConfiguration[row].recommended,
+  form_1dData.alertConfiguration[row].current,
+];
+
+describe('the writers of what follows from the live inputs, with nothing shown', () => {
+  it('the recommended pressure limits follow each reading that arrives', async () => {
+    useProfile();
+    useRefrigerant('R410A');
+    // Suction t²/10 and liquid t: the windows 37..43 °F and 102..108 °F give half-widths 24 and 3.
+    wireLiveCalculations({
+      saturationPressures: { calcSLSatPressure: (t) => (t * t) / 10, calcLLSatPressure: (t) => t },
+    });
+    mountLiveRoot();
+    publishReadings({ radb: [celsius(75)], oadb: [celsius(85)] });
+    await Promise.resolve();
+    expect([zone(0), zone(1)]).toEqual([
+      [24, 24],
+      [3, 3],
+    ]);
+    // Return air 80 °F: suction window 42..48 °F, half-width (2304 - 1764) / 20 = 27.
+    publishReadings({ radb: [celsius(80)], oadb: [celsius(85)] });
+    await Promise.resolve();
+    expect(zone(0)).toEqual([27, 27]);
+  });
+
+  it.each([
+    ['connected', true, [2, 2]],
+    ['not connected', false, [2, ampsLimitNotSet]],
+  ])(
+    'with the monitoring device %s the amps zone is filled from the readings: %j',
+    async (_case, connected, amps) => {
+      // 3 tons at 2.25 to 3.5 A per ton on 3 phases: 6.75 to 10.5 A, half-width 1.875, stored as 2.
+      monitoredSystem({ phase: '3Phase' });
+      placeReadings(allAt('within'));
+      form_8Data.SystemCondenser.data = legSlots([230, 231, 229], 8);
+      form_1dData.alertConfiguration[4].recommended = 2;
+      form_1dData.alertConfiguration[4].current = ampsLimitNotSet;
+      globalData.zelvoConnected = connected;
+      mountLiveRoot();
+      await Promise.resolve();
+      expect(zone(4)).toEqual(amps);
+    },
+  );
+
+  it('the shared airflow per ton follows the grills of the vane method at once', () => {
+    useProfile({ systemType: 'Air Conditioning' });
+    mountLiveRoot();
+    globalData.nominalTonnage = 2;
+    form_10Data.fpm = false;
+    form_10Data.airflowType = 'Vane Anemometer';
+    form_10Data.grillCount = 2;
+    // 10 × 20 in at 500 fpm and 12 × 12 in at 400 fpm: 694 + 400 = 1094 cfm, 547 per ton.
+    form_10Data.vaneAnemometerValues = [
+      { length: 10, width: 20, speed: 500 },
+      { length: 12, width: 12, speed: 400 },
+    ];
+    expect(globalData.airflowCfm).toBe(547);
+    // 600 fpm through the second grill: 694 + 600 = 1294 cfm, 647 per ton.
+    form_10Data.vaneAnemometerValues[1].speed = 600;
+    expect(globalData.airflowCfm).toBe(647);
+  });
+
+  it('a new reading flips the gauge redraw flags before the gauge value is read again', () => {
+    useProfile();
+    useRefrigerant('R410A');
+    const root = mountLiveRoot();
+    const flags = () => [
+      root.live.pressureGauge.targetSLPressure[0].gauge_render,
+      root.live.pressureGauge.targetLLPressure[0].gauge_render,
+    ];
+    publishReadings({ radb: [celsius(75)], oadb: [celsius(85)], spc: [118], llpc: [300] });
+    const first = flags();
+    publishReadings({ radb: [celsius(75)], oadb: [celsius(85)], spc: [119], llpc: [301] });
+    expect(flags()).toEqual(first.map((flag) => !flag));
+    expect(root.live.pressureGauge.targetSLPressure[0].gauge_data).toBe(119);
+  });
+});

@@ -1,0 +1,39 @@
+// What a shown view needs written from live values, kept by that view while
+// it shows: the diagnosis record of the diagnostics view. A live value only
+// computes; this watcher follows the live values the record is built on and
+// writes it before the view is drawn again. Called in a component's setup, it
+// stops with the component; the answered function stops it elsewhere.
+import { watch } from 'vue';
+import { globalData } from '../core/globalData';
+import { liveValue } from './computedLive';
+import { guarded } from './liveWriters';
+import { diagnosisRecord, type DiagnosisSources } from './troubleShoot';
+
+const diagnosisSources: DiagnosisSources = {
+  get targetPressure() {
+    return liveValue('targetPressure');
+  },
+  get SLCSuperHeat() {
+    return liveValue('SLCSuperHeat');
+  },
+  get LLCSubCooling() {
+    return liveValue('LLCSubCooling');
+  },
+  get airHandlerVoltageImbalance() {
+    return liveValue('airHandlerVoltageImbalance');
+  },
+  get condenserVoltageImbalance() {
+    return liveValue('condenserVoltageImbalance');
+  },
+};
+
+/** Keeps `globalData.troubleShootData` the diagnosis of the live values. */
+export function keepDiagnosisRecord(): () => void {
+  return watch(
+    guarded('diagnosis', () => diagnosisRecord(diagnosisSources)),
+    (record) => {
+      if (record) globalData.troubleShootData = record;
+    },
+    { immediate: true },
+  );
+}
