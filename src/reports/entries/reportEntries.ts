@@ -1,7 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite } from '../requests/missingFieldsQuestion';
 import {
@@ -51,7 +51,7 @@ function unexpected(spec: EntrySpec, error: unknown): void {
 }
 
 function runEntry(spec: EntrySpec): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     overlay(true);
     d.catchError = false;
@@ -60,7 +60,7 @@ function runEntry(spec: EntrySpec): void {
       showModalMessage(message);
       overlay(false);
     };
-    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.selectedMeasure];
+    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.inputs.selectedMeasure];
 
     if (spec.checklist && !isChecklistFilled(spec.checklist.name)) return stop(spec.checklist.message);
     const captured = keys.every((key) => isCaptured(key));
@@ -200,7 +200,7 @@ function startCommissioningWriter(key: TestKey, both: boolean, error: number): v
  * failed) and the entry shows its writer message.
  */
 export function func_zedorCommissioningGenerateReport(): void {
-  const d = form_15aData;
+  const d = currentRun();
   const failed = (error: unknown) => {
     log.error('report: func_zedorCommissioningGenerateReport failed', error);
     if (!globalData.showModal) showModalMessage(ZEDOR_WRITER_FAILED(156));
@@ -231,16 +231,16 @@ export function func_zedorCommissioningGenerateReport(): void {
       const list = func_checkMissingFields(testRecord(test));
       return list === false ? null : list;
     };
-    if (d.selectedMeasureIn) {
+    if (d.inputs.selectedMeasureIn) {
       key = 'testin';
       if (!isCaptured('testin')) return stop(notCaptured('testin'));
       inList = check('testin');
-      if (inList !== null && d.selectedMeasureOut) {
+      if (inList !== null && d.inputs.selectedMeasureOut) {
         if (!isCaptured('testout')) return stop(notCaptured('testout'));
         both = true;
         outList = check('testout');
       }
-    } else if (d.selectedMeasureOut) {
+    } else if (d.inputs.selectedMeasureOut) {
       key = 'testout';
       if (!isCaptured('testout')) return stop(notCaptured('testout'));
       outList = check('testout');

@@ -1,7 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 
 // How every report function ends after a failure of its own: the first
 // failure's message stays on screen, the run is marked failed so that the
@@ -10,7 +10,7 @@ import { form_15aData } from '../options/form_15aData';
 /** Logs the failure under its origin and applies the report error convention. */
 export function func_reportFailure(origin: string, message: string, error?: unknown): void {
   func_reportMessage(origin, message, error);
-  form_15aData.catchError = true;
+  currentRun().catchError = true;
 }
 
 /**

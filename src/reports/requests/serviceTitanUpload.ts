@@ -9,7 +9,7 @@ import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import { getApi, postMultipartForm } from '../../sync/appServer';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { isRecord, openJob } from '../engine/reportSources';
 
 export const UPLOAD_FAILED = 'Your Report could not be uploaded to ServiceTitan. Please Try again.';
@@ -25,7 +25,7 @@ function jobNumber(): string {
 
 /** "OskavelleVuz Report-<job number>", with the test when only one was chosen. */
 export function serviceTitanFileName(): string {
-  const { selectedMeasureIn: testIn, selectedMeasureOut: testOut } = form_15aData;
+  const { selectedMeasureIn: testIn, selectedMeasureOut: testOut } = currentRun().inputs;
   const test = testIn && !testOut ? '-TestIn' : testOut && !testIn ? '-TestOut' : '';
   return `OskavelleVuz Report-${jobNumber()}${test}.pdf`;
 }

@@ -2,7 +2,7 @@ import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
@@ -49,7 +49,7 @@ async function handleResult(result: VuzResult): Promise<void> {
     globalData.showLoadingModal = false;
     return;
   }
-  if (form_15aData.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
+  if (currentRun().inputs.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
     await func_sendServiceTitanReport(result);
   }
 }
@@ -75,7 +75,7 @@ function refuseNotCaptured(testKey: string): void {
  * any upload are done.
  */
 export async function func_oskavelleVuzGenerateReport(): Promise<void> {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     d.catchError = false;
     d.measurements = { select: {} as CalculatedTest };
@@ -91,17 +91,17 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
     let missingIn: readonly string[] = [];
     let missingOut: readonly string[] = [];
     const listOrNone = (list: string[] | false) => (Array.isArray(list) ? list : []);
-    if (d.selectedMeasureIn) {
+    if (d.inputs.selectedMeasureIn) {
       testKey = 'testin';
       if (!capturedForReport(job.testin)) return refuseNotCaptured('testin');
       const checked = func_checkMissingFields(job.testin);
       missingIn = listOrNone(checked);
-      if (Array.isArray(checked) && d.selectedMeasureOut) {
+      if (Array.isArray(checked) && d.inputs.selectedMeasureOut) {
         if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
         both = true;
         missingOut = listOrNone(func_checkMissingFields(job.testout));
       }
-    } else if (d.selectedMeasureOut) {
+    } else if (d.inputs.selectedMeasureOut) {
       testKey = 'testout';
       if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
       missingOut = listOrNone(func_checkMissingFields(job.testout));
