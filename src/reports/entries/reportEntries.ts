@@ -50,7 +50,13 @@ function unexpected(spec: EntrySpec, error: unknown): void {
   overlay(false);
 }
 
-function runEntry(spec: EntrySpec): void {
+/** What the run waits for of a started writer: its promise, when it gives one. */
+function writerDone(started: ReturnType<typeof startWriter>): void | Promise<void> {
+  if ('result' in started && started.result instanceof Promise) return started.result.then(() => undefined);
+  return undefined;
+}
+
+function runEntry(spec: EntrySpec): void | Promise<void> {
   const d = currentRun();
   try {
     overlay(true);
@@ -80,19 +86,17 @@ function runEntry(spec: EntrySpec): void {
         : lists[0].length > 0
           ? singleTestText(keys[0], lists[0])
           : null;
-    if (text === null) {
-      startWriter(spec.writer, ...args);
-      return;
-    }
+    if (text === null) return writerDone(startWriter(spec.writer, ...args));
     overlay(false);
-    askToGenerateDespite(text).then(
+    return askToGenerateDespite(text).then(
       (generate) => {
         try {
           overlay(generate);
-          if (generate) startWriter(spec.writer, ...args);
+          if (generate) return writerDone(startWriter(spec.writer, ...args));
         } catch (error) {
           unexpected(spec, error);
         }
+        return undefined;
       },
       (error: unknown) => unexpected(spec, error),
     );
@@ -161,24 +165,24 @@ const ENTRIES = {
   },
 } satisfies Record<string, EntrySpec>;
 
-export function func_annualizedSavingsGenerateReport(): void {
-  runEntry(ENTRIES.annualizedSavings);
+export function func_annualizedSavingsGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.annualizedSavings);
 }
 
-export function func_chargeAndAirflowGenerateReport(): void {
-  runEntry(ENTRIES.chargeAirflow);
+export function func_chargeAndAirflowGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.chargeAirflow);
 }
 
-export function func_equipmentReplacementGenerateReport(): void {
-  runEntry(ENTRIES.equipmentReplacement);
+export function func_equipmentReplacementGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.equipmentReplacement);
 }
 
-export function func_energyStarGenerateReport(): void {
-  runEntry(ENTRIES.energyStar);
+export function func_energyStarGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.energyStar);
 }
 
-export function func_maintenanceSavingsGenerateReport(): void {
-  runEntry(ENTRIES.maintenanceSavings);
+export function func_maintenanceSavingsGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.maintenanceSavings);
 }
 
 const ZEDOR = 'Zedor Commissioning Report cannot be generated.';
@@ -199,7 +203,7 @@ function startCommissioningWriter(key: TestKey, both: boolean, error: number): v
  * counts as complete, the writer then hands nothing over (the run is marked
  * failed) and the entry shows its writer message.
  */
-export function func_zedorCommissioningGenerateReport(): void {
+export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
   const d = currentRun();
   const failed = (error: unknown) => {
     log.error('report: func_zedorCommissioningGenerateReport failed', error);
@@ -254,7 +258,7 @@ export function func_zedorCommissioningGenerateReport(): void {
       return;
     }
     overlay(false);
-    askToGenerateDespite(text).then((generate) => {
+    return askToGenerateDespite(text).then((generate) => {
       try {
         overlay(generate);
         if (generate) startCommissioningWriter(key, both, 154);
