@@ -37,6 +37,7 @@ beforeEach(() => {
   });
   documents = keepStartedDocuments();
   reportMembers.func_mechanicalGenerateReport = func_mechanicalGenerateReport;
+  delete reportMembers.func_prepareReportFonts;
 });
 
 describe('drawing a report on its own inputs', () => {
@@ -84,5 +85,36 @@ describe('drawing a report on its own inputs', () => {
     expect(globalData.showLoadingModal).toBe(false);
     expect(warn.mock.calls.flat().join(' ')).toContain('NoSuchReport');
     expect(documents).toEqual([]);
+  });
+
+  it.each<[string, () => void | Promise<void>, 'rejects' | 'throws' | 'resolves']>([
+    [
+      'an entry that fails once it has started',
+      () => Promise.reject(new Error('the checklist went away')),
+      'rejects',
+    ],
+    [
+      'an entry whose start fails, which the caller reports',
+      () => {
+        throw new Error('no job open');
+      },
+      'throws',
+    ],
+    ['an entry that forgets to lower it', () => undefined, 'resolves'],
+  ])('%s: the overlay goes however the run ends', async (_case, entry, outcome) => {
+    reportMembers.func_mechanicalGenerateReport = entry as () => void;
+    let seen: boolean | null = null;
+    reportMembers.func_prepareReportFonts = () => {
+      seen = globalData.showLoadingModal;
+      return null;
+    };
+    if (outcome === 'throws') {
+      expect(() => drawReport(REPORT.mechanical, ownInputs())).toThrow('no job open');
+    } else if (outcome === 'rejects') {
+      await expect(drawReport(REPORT.mechanical, ownInputs())).rejects.toThrow('the checklist went away');
+    } else {
+      expect(await drawReport(REPORT.mechanical, ownInputs())).toBeNull();
+    }
+    expect([seen, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });

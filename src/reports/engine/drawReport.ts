@@ -1,13 +1,15 @@
 import { log } from '../../platform/log';
-import { globalData } from '../../core/globalData';
 import { REPORT } from '../options/reportOptionRows';
 import type { PdfWriter } from './pdfWriter';
 import { reportMembers, type ReportEntryName } from './reportMembers';
 import { beginRun, type ReportInputs } from './reportRun';
+import { setReportBusy } from '../requests/reportFailure';
 
 // The one entry of the report engine: a report of a kind is drawn in a run of
-// its own, on the inputs it is given. The kind's entry checks the job, asks
-// what it must ask and starts the writer, which saves the document; the
+// its own, on the inputs it is given, with the busy overlay up from its start
+// until it is over, however it ends. The kind's entry checks the job, asks
+// what it must ask (lowering the overlay meanwhile) and starts the writer,
+// which saves the document; the
 // entries are report members, named in a typed table: a report whose writer
 // is not loaded yet has no entry, and then the overlay goes and the tap is
 // logged.
@@ -36,7 +38,7 @@ export function runReportEntry(name: ReportEntryName | undefined, reportType: st
   const entry = name ? reportMembers[name] : undefined;
   if (typeof entry !== 'function') {
     log.warn(`click_generateReport: no writer for "${reportType}" yet (${name ?? 'no entry'})`);
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return undefined;
   }
   // A report draws in one pass: the fonts its names need come first (nothing to wait for in most jobs).
@@ -49,10 +51,20 @@ export function runReportEntry(name: ReportEntryName | undefined, reportType: st
  * Draws the report of `kind` in a new run on `inputs` (whose `selectedReport`
  * is taken to be `kind`). The entry starts at once, so a failure of its start
  * is thrown to the caller; the promise settles when the run is over, with the
- * document the run drew, or null when it drew none.
+ * document the run drew, or null when it drew none. The entries and writers
+ * show their own failures; the overlay goes in every case.
  */
 export function drawReport(kind: string, inputs: ReportInputs): Promise<PdfWriter | null> {
   const run = beginRun(inputs.selectedReport === kind ? inputs : { ...inputs, selectedReport: kind });
-  const started = runReportEntry(isReportKind(kind) ? REPORT_ENTRIES[kind] : undefined, kind);
-  return Promise.resolve(started).then(() => run.doc);
+  setReportBusy(true);
+  let started: void | Promise<void>;
+  try {
+    started = runReportEntry(isReportKind(kind) ? REPORT_ENTRIES[kind] : undefined, kind);
+  } catch (error) {
+    setReportBusy(false);
+    throw error;
+  }
+  return Promise.resolve(started)
+    .finally(() => setReportBusy(false))
+    .then(() => run.doc);
 }

@@ -16,6 +16,7 @@ import {
   type TestKey,
 } from './entryChecks';
 import type { ReportWriterName } from '../engine/reportMembers';
+import { setReportBusy } from '../requests/reportFailure';
 
 // The entries of the measurement reports the phone draws itself (annualized
 // savings, charge and airflow, repair or replacement, Energy Star,
@@ -40,14 +41,10 @@ interface EntrySpec {
   writer: ReportWriterName;
 }
 
-function overlay(on: boolean): void {
-  globalData.showLoadingModal = on;
-}
-
 function unexpected(spec: EntrySpec, error: unknown): void {
   log.error(`report: ${spec.origin} failed`, error);
   if (!globalData.showModal) showModalMessage(spec.catchAll);
-  overlay(false);
+  setReportBusy(false);
 }
 
 /** What the run waits for of a started writer: its promise, when it gives one. */
@@ -59,12 +56,12 @@ function writerDone(started: ReturnType<typeof startWriter>): void | Promise<voi
 function runEntry(spec: EntrySpec): void | Promise<void> {
   const d = currentRun();
   try {
-    overlay(true);
+    setReportBusy(true);
     d.catchError = false;
     d.measurements = {};
     const stop = (message: string) => {
       showModalMessage(message);
-      overlay(false);
+      setReportBusy(false);
     };
     const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.inputs.selectedMeasure];
 
@@ -87,11 +84,11 @@ function runEntry(spec: EntrySpec): void | Promise<void> {
           ? singleTestText(keys[0], lists[0])
           : null;
     if (text === null) return writerDone(startWriter(spec.writer, ...args));
-    overlay(false);
+    setReportBusy(false);
     return askToGenerateDespite(text).then(
       (generate) => {
         try {
-          overlay(generate);
+          setReportBusy(generate);
           if (generate) return writerDone(startWriter(spec.writer, ...args));
         } catch (error) {
           unexpected(spec, error);
@@ -194,7 +191,7 @@ function startCommissioningWriter(key: TestKey, both: boolean, error: number): v
   const started = startWriter('func_generateOskavelleVuzReport', key, both);
   if ('missing' in started || started.result) return;
   showModalMessage(ZEDOR_WRITER_FAILED(error));
-  overlay(false);
+  setReportBusy(false);
 }
 
 /**
@@ -209,15 +206,15 @@ export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
     log.error('report: func_zedorCommissioningGenerateReport failed', error);
     if (!globalData.showModal) showModalMessage(ZEDOR_WRITER_FAILED(156));
     d.catchError = true;
-    overlay(false);
+    setReportBusy(false);
   };
   try {
     d.catchError = false;
     d.measurements = { select: {} as never };
-    overlay(true);
+    setReportBusy(true);
     const stop = (message: string) => {
       showModalMessage(message);
-      overlay(false);
+      setReportBusy(false);
     };
     const notCaptured = (key: TestKey) =>
       `${ZEDOR} Test ${testWord(key)} measurements have not been captured for this job.`;
@@ -257,10 +254,10 @@ export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
       startCommissioningWriter(key, both, 155);
       return;
     }
-    overlay(false);
+    setReportBusy(false);
     return askToGenerateDespite(text).then((generate) => {
       try {
-        overlay(generate);
+        setReportBusy(generate);
         if (generate) startCommissioningWriter(key, both, 154);
       } catch (error) {
         failed(error);

@@ -1,10 +1,9 @@
-import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { form_4gData } from '../../fieldTests/form_4gData';
 import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { plainCopy } from '../../checklists/plainCopy';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_startDocument } from '../engine/reportDocument';
@@ -101,7 +100,7 @@ export function func_generateFurnaceOskavelleVuzReport(): VuzResult {
     func_reportFailure('func_generateFurnaceOskavelleVuzReport', FURNACE_VUZ_FAILED, error);
     // This failure's own message stands whatever was up before.
     showModalMessage(FURNACE_VUZ_FAILED);
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return undefined;
   }
 }

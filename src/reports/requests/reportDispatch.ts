@@ -1,7 +1,6 @@
 // Where a report is made: the app server makes every report of a completed or
 // archived job and every company custom checklist report; the report engine
 // draws every other one on the phone, on the options screen's choices.
-import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/form_15aData';
@@ -18,6 +17,7 @@ import {
 } from '../entries/reportEntries';
 import { isStoredJob } from './storedJobRequest';
 import { generateReportOnServer } from './serverReport';
+import { setReportBusy } from './reportFailure';
 
 export { REPORT_ENTRIES } from '../engine/drawReport';
 
@@ -26,8 +26,10 @@ export { REPORT_ENTRIES } from '../engine/drawReport';
  * while it starts reaches the request check, which reports it.
  */
 export function click_generateReport(): void | Promise<void> {
-  globalData.showLoadingModal = true;
-  if (isStoredJob() || form_15aData.isCustomReport) return generateReportOnServer();
+  if (isStoredJob() || form_15aData.isCustomReport) {
+    setReportBusy(true);
+    return generateReportOnServer();
+  }
   // The run saves the document itself; the screen needs nothing of it.
   return drawReport(form_15aData.selectedReport, form_15aData).then(() => undefined);
 }
@@ -42,16 +44,16 @@ export async function func_ServiceTitanGenerateReport(): Promise<void> {
     'Cancel',
   ]);
   if (button !== 1) {
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return;
   }
-  globalData.showLoadingModal = true;
+  setReportBusy(true);
   try {
     await runReportEntry('func_oskavelleVuzGenerateReport', REPORT.serviceTitan);
   } catch (e) {
     // The Vuz entry reports its own failures; this is one it did not catch.
     log.error('func_ServiceTitanGenerateReport: the Vuz report failed', e);
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
   }
 }
 

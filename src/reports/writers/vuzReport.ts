@@ -1,5 +1,4 @@
 import { clock } from '../../platform/clock';
-import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
@@ -7,7 +6,7 @@ import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import type { UsageEventName } from '../../sync/usageEvents';
 import { func_calculate } from '../requests/reportCalculation';
 import type { CalculatedTest } from '../requests/calculatedTest';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_createPDF } from '../engine/createPdf';
 import { func_getDateTime } from '../engine/dateTime';
@@ -246,7 +245,7 @@ export function countRun(reportType: string): void {
 /** The end of a run: the bytes for the upload, the saved file, or false after a failure. */
 export function finish(job: Loose, reportType: string): VuzResult {
   const d = currentRun();
-  globalData.showLoadingModal = false;
+  setReportBusy(false);
   if (d.catchError) return false;
   const doc = d.doc!;
   if (reportType === REPORT.serviceTitan) return doc.blob();
@@ -271,14 +270,14 @@ export function func_generateOskavelleVuzReport(testKey: string, both: boolean):
     if (testKey !== 'none') {
       const select = calculated(job, testKey);
       if (!select) {
-        globalData.showLoadingModal = false;
+        setReportBusy(false);
         return false;
       }
       d.measurements = { select };
       if (both) {
         const out = calculated(job, 'testout');
         if (!out) {
-          globalData.showLoadingModal = false;
+          setReportBusy(false);
           return false;
         }
         d.measurements = { select, out };

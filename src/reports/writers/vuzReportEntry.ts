@@ -1,4 +1,3 @@
-import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
@@ -7,7 +6,7 @@ import { REPORT } from '../options/reportOptionRows';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { MISSING_FIELDS_TITLE } from '../requests/missingFieldsQuestion';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_sendServiceTitanReport } from '../requests/serviceTitanUpload';
 import { openJob } from '../engine/reportSources';
 import { jobProfile } from '../engine/sections/sectionSources';
@@ -46,7 +45,7 @@ let chosen = { testKey: 'none', both: false };
 async function handleResult(result: VuzResult): Promise<void> {
   if (!result) {
     showModalMessage(VUZ_NO_RESULT);
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return;
   }
   if (currentRun().inputs.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
@@ -57,16 +56,16 @@ async function handleResult(result: VuzResult): Promise<void> {
 /** The answer to "Missing Fields": button 1 ("Generate") draws the report. */
 export async function ReportOption(buttonIndex: number): Promise<void> {
   if (buttonIndex !== 1) {
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return;
   }
-  globalData.showLoadingModal = true;
+  setReportBusy(true);
   await handleResult(func_generateOskavelleVuzReport(chosen.testKey, chosen.both));
 }
 
 function refuseNotCaptured(testKey: string): void {
   showModalMessage(vuzNotCapturedMessage(testKey));
-  globalData.showLoadingModal = false;
+  setReportBusy(false);
 }
 
 /**
@@ -79,7 +78,7 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
   try {
     d.catchError = false;
     d.measurements = { select: {} as CalculatedTest };
-    globalData.showLoadingModal = true;
+    setReportBusy(true);
     const systemType = jobProfile().systemType;
     if (checkIsValidVariable(systemType) && systemType === 'Furnace') {
       await handleResult(func_generateFurnaceOskavelleVuzReport());
@@ -108,7 +107,7 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
     }
     chosen = { testKey, both };
     if (missingIn.length > 0 || missingOut.length > 0) {
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       const button = await platform().dialogs.confirm(
         vuzMissingFieldsText(missingIn, missingOut),
         MISSING_FIELDS_TITLE,
