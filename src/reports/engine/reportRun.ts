@@ -148,9 +148,13 @@ export function beginRun(inputs: ReportInputs): ReportRun {
   return current;
 }
 
-/** The run the writers draw into. */
-export function currentRun(): ReportRun {
-  if (current) return current;
+/** Starts a new run on the standing inputs, for a writer the options screen does not start. */
+export function beginStandingRun(): ReportRun {
   if (!standingInputs) throw new Error('the report engine has no inputs');
   return beginRun(standingInputs);
+}
+
+/** The run the writers draw into. */
+export function currentRun(): ReportRun {
+  return current ?? beginStandingRun();
 }

@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { currentRun } from '../engine/reportRun';
+import { beginStandingRun, currentRun } from '../engine/reportRun';
 import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../options/quickExportFailure';
 import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
@@ -75,7 +75,8 @@ function section(key: string, content: unknown): void {
  * opens it, or shows why not.
  */
 export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_system: unknown): void {
-  const d = currentRun();
+  // The gauge starts it, not the options screen: a run of its own on the screen's state.
+  const d = beginStandingRun();
   try {
     d.catchError = false;
     func_startDocument();
