@@ -41,7 +41,7 @@ export async function runReportTask<T>(
   message: string,
   task: () => T | Promise<T>,
 ): Promise<T | undefined> {
-  setReportBusy(true);
+  globalData.showLoadingModal = true;
   try {
     return await task();
   } catch (error) {
