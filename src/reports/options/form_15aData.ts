@@ -1,16 +1,17 @@
 import { reactive } from 'vue';
 import { defaultReportOptions, REPORT, type ReportOptionRow } from './reportOptionRows';
-import { startPictures, type ReportPictures } from './reportPictureSlots';
+import { startPictures } from './reportPictureSlots';
 import {
   currentRun,
   reportRunMembers,
   startRunState,
   useStandingInputs,
+  type ReportInputs,
   type ReportRunState,
 } from '../engine/reportRun';
 
-export type { ReportLayout, ReportMeasurements, SavingsTest } from '../engine/reportRun';
-export { startLayout } from '../engine/reportRun';
+// The layout type stays importable from here for the callers that set a layout on this state.
+export type { ReportLayout } from '../engine/reportRun';
 
 /** An address offered on the report options screen. */
 export interface EmailEntry {
@@ -51,12 +52,7 @@ export interface ReportSelections {
  * the report run the engine is drawing (its document, cursor and failure
  * flag belong to the run; these members read and write the current run).
  */
-export interface Form15aData extends ReportSelections, ReportPictures, ReportRunState {
-  /** Build switch, off: writers hand the document to the browser's own download instead of saving it. */
-  browser: boolean;
-  /** The one-line notice of every footer. */
-  qorCopyright: string;
-}
+export interface Form15aData extends ReportInputs, ReportRunState {}
 
 export const REPORT_NOTICE = 'Copyright © Oskavelle. All rights reserved.';
 
