@@ -1,6 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
+import { runBusyTask } from '../global/busyTask';
 import { showModalMessage } from '../global/popups';
 import { form_4aData } from '../job/form_4aData';
 import { form_14iData } from '../checklists/form_14iData';
@@ -52,10 +53,12 @@ async function openStoredJobReport(link: ReportLink): Promise<void> {
     showMessage(STORED_JOB_OFFLINE);
     return;
   }
-  globalData.showLoadingModal = true;
   const job = openJob();
-  const answer = await fetchStoredJobParts(globalData.tokenFromAuth, isRecord(job) ? job._id : undefined);
-  globalData.showLoadingModal = false;
+  const answer = await runBusyTask('report choice: the stored job request', () =>
+    fetchStoredJobParts(globalData.tokenFromAuth, isRecord(job) ? job._id : undefined),
+  );
+  // A request that threw has been logged and shown by the funnel.
+  if (answer === undefined) return;
   try {
     if (answer.kind !== 'parts' || !isRecord(job)) {
       showMessage(STORED_JOB_UNAVAILABLE);

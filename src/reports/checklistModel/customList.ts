@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_convertType } from '../../units/unitFamilies';
 import type { ConvertValue } from '../../units/converters';
 import { plainCopy } from '../../checklists/plainCopy';
@@ -62,7 +62,7 @@ function itemShown(
 /** Room a block needs below its baseline before it starts: a pitch per sub-item (at most 3), or a photo. */
 function roomFor(item: Loose): number {
   const subs = subItemsOf(item).length;
-  if (subs > 0) return form_15aData.space * Math.min(subs, 3);
+  if (subs > 0) return currentRun().space * Math.min(subs, 3);
   return item.type === 'photo' ? PHOTO_ROOM : 0;
 }
 
@@ -131,7 +131,7 @@ function drawSubAnswers(item: Loose, answer: Loose, subItems: unknown[], header:
 }
 
 function drawItem(item: Loose, answer: Loose, header: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   resetColumnCustomChecklist(false, '', roomFor(item), header);
   const grouped = item.type === 'tabs' || item.type === 'selectSub';
   const subItems = grouped ? expandGroups(item, answer.value) : subItemsOf(item);
@@ -158,7 +158,7 @@ function drawSignatures(box: Loose, boxAnswers: unknown): void {
 }
 
 function drawBox(box: Loose, boxAnswers: unknown, fuel: unknown): void {
-  const d = form_15aData;
+  const d = currentRun();
   const items = box.displayOptions;
   const header = printable(box.header) ?? '';
   if (header !== '') {
@@ -182,7 +182,7 @@ function drawBox(box: Loose, boxAnswers: unknown, fuel: unknown): void {
  * (Error 170); the caller goes on with its next section.
  */
 export function func_addCustomList(title: string, model: unknown, answers: unknown): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     resetColumnCustomChecklist(true, '', 3 * d.space, '');
     func_BlueBold(title, d.x, d.y);

@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_convertType } from '../../units/unitFamilies';
 import type { ConvertValue } from '../../units/converters';
 import { func_reportFailure } from '../requests/reportFailure';
@@ -51,7 +51,7 @@ interface Label {
  * `y`; `y` then stands on its last line.
  */
 function drawLabel(text: string, sub: boolean, wrap: number): Label {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const x = sub ? d.x1 : d.x;
   const size = sub ? BODY_SIZE : 10;
@@ -73,7 +73,7 @@ const lineCount = (label: Label) => Math.max(1, label.lines.length);
 
 /** The value in normal 9 pt after the label's last line, at the current `y`. */
 function valueAfter(label: Label, text: string): void {
-  currentDoc().text(text, label.x + label.lastWidth, form_15aData.y);
+  currentDoc().text(text, label.x + label.lastWidth, currentRun().y);
 }
 
 const STATUS_ICONS: Readonly<Record<number, 'imgdata_tsg' | 'imgdata_tsy' | 'imgdata_tsr'>> = {
@@ -84,18 +84,18 @@ const STATUS_ICONS: Readonly<Record<number, 'imgdata_tsg' | 'imgdata_tsy' | 'img
 
 /** An icon ending at the column's right edge, on the line at `y`. */
 function rightEdgeIcon(picture: string, y: number): void {
-  const d = form_15aData;
+  const d = currentRun();
   currentDoc().image(picture, 'PNG', d.rightAlignX - ICON.width, y - d.sentiqY, ICON.width, ICON.height);
 }
 
 /** The status triangle at the right edge of the line at `y`; none for any value but the numbers 1 to 3. */
 export function statusIcon(status: unknown, y: number): void {
   const picture = typeof status === 'number' ? STATUS_ICONS[status] : undefined;
-  if (picture) rightEdgeIcon(form_15aData[picture], y);
+  if (picture) rightEdgeIcon(currentRun().inputs[picture], y);
 }
 
 function statusItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   const top = d.y;
   drawLabel(titleOf(item), sub, WRAP.label);
   if (item.type === 'triangleState' || (item.capTest === true && Number(answer.value) > 0))
@@ -104,10 +104,10 @@ function statusItem(item: Item, answer: Answer, sub: boolean): void {
 }
 
 function switchItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   const top = d.y;
   drawLabel(titleOf(item), sub, WRAP.label);
-  const picture = answer.value === true ? d.imgdata_On : d.imgdata_Off;
+  const picture = answer.value === true ? d.inputs.imgdata_On : d.inputs.imgdata_Off;
   currentDoc().image(
     picture,
     'PNG',
@@ -128,11 +128,11 @@ function numberText(value: unknown, unit: unknown): string | null {
 }
 
 function numberItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   const label = drawLabel(`${titleOf(item)}:`, sub, WRAP.label);
   const text = numberText(answer.value, item.unit);
   if (text !== null) valueAfter(label, ` ${text}`);
-  if (answer.v === true) rightEdgeIcon(d.imgdata_zedaducheck, d.y);
+  if (answer.v === true) rightEdgeIcon(d.inputs.imgdata_zedaducheck, d.y);
 }
 
 function headingItem(item: Item, sub: boolean): void {
@@ -140,7 +140,7 @@ function headingItem(item: Item, sub: boolean): void {
 }
 
 function photoItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   const caption =
     item.titleInput === true && printable(answer.header) !== null ? String(answer.header) : titleOf(item);
   drawLabel(caption, sub, WRAP.label);
@@ -186,7 +186,7 @@ function checkboxItem(item: Item, answer: Answer, sub: boolean): void {
 }
 
 function textItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const title = titleOf(item);
   const label = drawLabel(title === '' ? '' : `${title}:`, sub, WRAP.label);
@@ -245,7 +245,7 @@ export function func_addCustomChecklistValue(item: unknown, answer: unknown, sub
     const draw =
       typeof item.type === 'string' && Object.hasOwn(DRAWERS, item.type) ? DRAWERS[item.type] : null;
     draw?.(item, answer, sub);
-    form_15aData.y += form_15aData.space;
+    currentRun().y += currentRun().space;
   } catch (e) {
     func_reportFailure('func_addCustomChecklistValue', ITEM_FAILED, e);
   }

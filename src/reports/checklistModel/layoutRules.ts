@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { BODY_SIZE } from '../engine/reportColours';
@@ -33,7 +33,7 @@ const RULE_X = 4.1;
 const CONTINUED = ' (Cont...)';
 
 const moveTo = (column: typeof LEFT_COLUMN | typeof RIGHT_COLUMN) =>
-  Object.assign(form_15aData, { x: column.x, x1: column.x1, rightAlignX: column.rightAlignX });
+  Object.assign(currentRun(), { x: column.x, x1: column.x1, rightAlignX: column.rightAlignX });
 
 /**
  * Moves the flow to the right column or onto a new page when the next block,
@@ -47,14 +47,14 @@ export function resetColumnCustomChecklist(
   sectionTitle?: string,
 ): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const right = d.x === RIGHT_COLUMN.x;
     const limit = (right ? RIGHT_COLUMN.limit : LEFT_COLUMN.limit) - needed - (isTitle ? TITLE_ROOM : 0);
     if (d.y < limit - EPSILON) return;
     const doc = currentDoc();
     if (d.x === LEFT_COLUMN.x) {
       d.y = d.pageNo === 1 ? d.setY : PAGE_TOP;
-      doc.image(d.imgdata_line, 'PNG', RULE_X, d.y + 0.3, 0.01, 10 - d.y);
+      doc.image(d.inputs.imgdata_line, 'PNG', RULE_X, d.y + 0.3, 0.01, 10 - d.y);
       moveTo(RIGHT_COLUMN);
       return;
     }
@@ -79,7 +79,7 @@ const SIGNATURE_INK = [44, 41, 34] as const;
 
 /** A titled frame at (x, y) with the signature inside when there is one; `y` ends below it. */
 export function func_addSignature(title: string, signature: unknown): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   func_BlueBold(title, d.x, d.y);
   d.y += 1.2 * d.space;

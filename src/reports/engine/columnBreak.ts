@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from './reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from './footer';
@@ -22,13 +22,13 @@ const TITLE_ROOM = 0.5;
 const INSPECTION_RIGHT_X = 4.6;
 
 function limitOf(isTitle: boolean, both: boolean): number {
-  const limit = form_15aData.x === INSPECTION_RIGHT_X || both ? SHORT_LIMIT : PAGE_LIMIT;
+  const limit = currentRun().x === INSPECTION_RIGHT_X || both ? SHORT_LIMIT : PAGE_LIMIT;
   return isTitle ? limit - TITLE_ROOM : limit;
 }
 
 /** A new Vuz measurement page, laid out for one test or for both side by side. */
 function newVuzPage(both: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   currentDoc().addPage();
   d.pageNo += 1;
   func_addVuzPageHeader('Measurements');
@@ -41,7 +41,7 @@ function newVuzPage(both: boolean): void {
 
 /** A new inspection page: band with the title, the left column at 1.35, the column rule, the footer. */
 function newInspectionPage(title: string, footerFamily: 'GasFurnace' | 'Mechanical'): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   doc.addPage();
   d.pageNo += 1;
@@ -50,7 +50,7 @@ function newInspectionPage(title: string, footerFamily: 'GasFurnace' | 'Mechanic
   d.setY = d.y;
   d.x = 0.5;
   d.rightAlignX = 3.2;
-  doc.image(d.imgdata_line, 'PNG', 4.1, d.y + 0.25, 0.01, 10.5 - d.y);
+  doc.image(d.inputs.imgdata_line, 'PNG', 4.1, d.y + 0.25, 0.01, 10.5 - d.y);
   func_addFooter(footerFamily, d.pageNo, null);
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
@@ -66,7 +66,7 @@ function mechanicalTitle(): string {
 }
 
 const gasFurnaceTitle = () =>
-  form_15aData.selectedReport === REPORT.gasFurnace ? '' : 'Gas Furnace Inspection';
+  currentRun().inputs.selectedReport === REPORT.gasFurnace ? '' : 'Gas Furnace Inspection';
 
 /**
  * Breaks to the next column or page when `y` has reached the limit of the
@@ -75,12 +75,12 @@ const gasFurnaceTitle = () =>
  */
 export function resetColumn(isTitle: boolean, family: string, both: boolean): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     if (family === 'Oskavelle' || d.y < limitOf(isTitle, both)) return;
 
     if (family === 'OskavelleVuz') {
       if (d.x === 0.3 && d.pageNo !== 1) {
-        currentDoc().image(d.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+        currentDoc().image(d.inputs.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
         Object.assign(d, { x: 4.1, y: 1.3, rightAlignX: 6.7, sentiqX: 6.95 });
       } else {
         newVuzPage(both);

@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from './reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
@@ -61,14 +61,14 @@ function companyTitle(doc: PdfWriter, company: Loose, suffix: string): boolean {
 
 /** Logo and title by report type; true when the company logo was drawn. */
 function logoAndTitle(doc: PdfWriter, company: Loose, logo: CompanyLogo | null): boolean {
-  const d = form_15aData;
-  const report = d.selectedReport;
-  const sensorLogo = () => doc.image(d.imgdata_zedadulogo, 'PNG', 2.95, 1.1, 2.3, 2.3);
+  const d = currentRun();
+  const report = d.inputs.selectedReport;
+  const sensorLogo = () => doc.image(d.inputs.imgdata_zedadulogo, 'PNG', 2.95, 1.1, 2.3, 2.3);
   const place = coverLogoPlace(company);
 
   if (report === REPORT.zedorCommissioning) {
-    doc.image(d.imgdata_zedadulogo, 'PNG', 0.5, 0.4, 2.3, 2.3);
-    doc.image(d.imgdata_zedorLogo, 'JPEG', 5.4, 0.45, 2.4, 2);
+    doc.image(d.inputs.imgdata_zedadulogo, 'PNG', 0.5, 0.4, 2.3, 2.3);
+    doc.image(d.inputs.imgdata_zedorLogo, 'JPEG', 5.4, 0.45, 2.4, 2);
     drawTwoColourTitle(
       doc,
       ['Oskavelle', 32, 3.2, 3.5],
@@ -129,7 +129,7 @@ function addressRows(street1: unknown, street2: unknown, city: string): [string 
  */
 export function func_addVuzHeader(test: string, details: boolean): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const doc = currentDoc();
     const job = openJob();
     const jobInfo = recordMember(job, 'jobInfo');
@@ -144,7 +144,7 @@ export function func_addVuzHeader(test: string, details: boolean): void {
     setDocumentWrapUnit(doc, COVER_WRAP_UNIT);
     doc.setLineWidth(0);
     doc.setTextColor(...TITLE_BLUE);
-    const logo = d.selectedReport === REPORT.zedorCommissioning ? null : usableCompanyLogo(company);
+    const logo = d.inputs.selectedReport === REPORT.zedorCommissioning ? null : usableCompanyLogo(company);
     const companyLogoDrawn = logoAndTitle(doc, company, logo);
 
     doc.setTextColor(...BLACK);
@@ -206,8 +206,8 @@ export function func_addVuzHeader(test: string, details: boolean): void {
       d.y = 8;
     }
 
-    if (companyLogoDrawn) doc.image(d.imgdata_zedadulogo, 'PNG', 0.7, d.y, 2.3, 2.3);
-    doc.image(d.OskavelleLogo, 'PNG', 4.5, d.y + 0.5, 3, 1);
+    if (companyLogoDrawn) doc.image(d.inputs.imgdata_zedadulogo, 'PNG', 0.7, d.y, 2.3, 2.3);
+    doc.image(d.inputs.OskavelleLogo, 'PNG', 4.5, d.y + 0.5, 3, 1);
     doc.setFont('normal');
     doc.setFontSize(BODY_SIZE);
     doc.setTextColor(...BLACK);

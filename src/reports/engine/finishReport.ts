@@ -1,10 +1,10 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from './reportRun';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { form_4aData } from '../../job/form_4aData';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';
 import { currentDoc } from './reportDocument';
 import { browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
@@ -17,9 +17,9 @@ import { isRecord } from './reportSources';
 
 /** The run's reset: no failure, no calculated tests, page 1. */
 export function func_resetReportRun(): void {
-  form_15aData.catchError = false;
-  form_15aData.measurements = {};
-  form_15aData.pageNo = 1;
+  currentRun().catchError = false;
+  currentRun().measurements = {};
+  currentRun().pageNo = 1;
 }
 
 function openJobFields(): { id: unknown; name: unknown } {
@@ -34,8 +34,8 @@ function openJobFields(): { id: unknown; name: unknown } {
  * to the save or the download.
  */
 export function func_finishReport(reportType: string, failureMessage: string): boolean {
-  const d = form_15aData;
-  globalData.showLoadingModal = false;
+  const d = currentRun();
+  setReportBusy(false);
   let handedOver = false;
   if (!d.catchError) {
     try {
@@ -43,7 +43,7 @@ export function func_finishReport(reportType: string, failureMessage: string): b
       for (const key of reportStatsKeys(reportType)) func_incrementAndHandleAllStats(key);
       const now = clock.now();
       const job = openJobFields();
-      if (d.browser) {
+      if (d.inputs.browser) {
         doc.download(safeFileName(browserFileName(reportType, now, job.name)));
       } else {
         void func_createPDF(reportFileName(reportType, now, job.id), doc.blob());

@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from './reportRun';
 import { productWebAddress } from '../../core/config';
 import { func_reportFailure } from '../requests/reportFailure';
 import { footerLogoPlace } from './companyReportOptions';
@@ -98,19 +98,19 @@ function pageNumber(doc: PdfWriter, page: unknown, size: number): void {
 }
 
 function statusLegend(doc: PdfWriter): void {
-  const d = form_15aData;
-  doc.image(d.imgdata_tsg, 'PNG', 0.25, 10.92, 0.2, 0.15);
+  const d = currentRun();
+  doc.image(d.inputs.imgdata_tsg, 'PNG', 0.25, 10.92, 0.2, 0.15);
   doc.text('Item OK', 0.52, 11.03);
-  doc.image(d.imgdata_zedaducheck, 'PNG', 0.25, 11.16, 0.3, 0.2);
+  doc.image(d.inputs.imgdata_zedaducheck, 'PNG', 0.25, 11.16, 0.3, 0.2);
   doc.text('Verified', 0.52, 11.27);
-  doc.image(d.imgdata_tsy, 'PNG', 1.25, 10.92, 0.2, 0.15);
+  doc.image(d.inputs.imgdata_tsy, 'PNG', 1.25, 10.92, 0.2, 0.15);
   doc.text('Needs Attention', 1.5, 11.03);
-  doc.image(d.imgdata_tsr, 'PNG', 1.25, 11.16, 0.2, 0.15);
+  doc.image(d.inputs.imgdata_tsr, 'PNG', 1.25, 11.16, 0.2, 0.15);
   doc.text('Needs Immediate Attention', 1.5, 11.27);
 }
 
 function familyContent(doc: PdfWriter, family: string, page: unknown, kind: unknown): void {
-  const notice = form_15aData.qorCopyright;
+  const notice = currentRun().inputs.qorCopyright;
   switch (family) {
     case 'Oskavelle':
       note(doc, BASIC_NOTE);
@@ -168,7 +168,7 @@ export function footerLogoBox(family: string): { x: number; y: number; w: number
 export function func_addFooter(family: string, page: number | null, kind: number | null): void {
   try {
     const doc = currentDoc();
-    doc.image(form_15aData.imgdata_footer, 'PNG', 0, 10.7, 8.5, 0.125);
+    doc.image(currentRun().inputs.imgdata_footer, 'PNG', 0, 10.7, 8.5, 0.125);
     doc.setDrawColor(...BLACK);
     doc.setLineWidth(0);
     doc.setFillColor(...FOOTER_BLUE);
@@ -177,7 +177,7 @@ export function func_addFooter(family: string, page: number | null, kind: number
 
     const logo = footerLogoBox(family);
     if (logo) {
-      doc.image(form_15aData.imgdata_zedadulogo, 'PNG', logo.x, logo.y, logo.w, logo.w);
+      doc.image(currentRun().inputs.imgdata_zedadulogo, 'PNG', logo.x, logo.y, logo.w, logo.w);
       doc.setFont('normal');
       doc.setFontSize(7);
       familyContent(doc, family, page, kind);

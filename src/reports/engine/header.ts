@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from './reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
 import {
@@ -215,7 +215,7 @@ export function func_addHeader(family: string, test: string | null): void {
     if (logo && caPlace) {
       doc.image(logo.data, logo.format, caPlace.x, caPlace.y, caPlace.w, caPlace.h);
       baseline = caPlace.y + caPlace.h + 0.35;
-      form_15aData.chargeAirflowLogoAdded = true;
+      currentRun().chargeAirflowLogoAdded = true;
       logoDrawn = true;
     }
     const top = drawTitle(doc, family, company, baseline) + 0.255;
@@ -223,7 +223,7 @@ export function func_addHeader(family: string, test: string | null): void {
     doc.setFont('normal');
     doc.setFontSize(BODY_SIZE);
     doc.setTextColor(...BLACK);
-    doc.image(form_15aData.imgdata_headerline, 'PNG', 2.4, top - 0.125, 0.01, 1.5);
+    doc.image(currentRun().inputs.imgdata_headerline, 'PNG', 2.4, top - 0.125, 0.01, 1.5);
 
     const counts = printable;
     addressColumn(
@@ -267,11 +267,11 @@ export function func_addHeader(family: string, test: string | null): void {
     const technician = technicianName();
     if (technician !== null) field(doc, technician, COMPANY_X, top + ROW.row7, ROOM.companyRow);
     if (manifoldId !== null) field(doc, manifoldId, SECOND_COMPANY_X, top + ROW.row7, ROOM.second);
-    form_15aData.y = top + ROW.row7;
+    currentRun().y = top + ROW.row7;
 
     if (!logoDrawn) {
       if (logo) doc.image(logo.data, logo.format, 5.6, 0.8, 2, 1.3);
-      else doc.image(form_15aData.OskavelleLogo, 'PNG', 5.6, 0.8, 2.6, 1.3);
+      else doc.image(currentRun().inputs.OskavelleLogo, 'PNG', 5.6, 0.8, 2.6, 1.3);
     }
   } catch (e) {
     func_reportFailure('func_addHeader', FAILED, e);

@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from './reportRun';
 import type { PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE } from './reportColours';
 
-// The one document of the running report (`doc` of form_15aData) and its wrap
+// The one document of the running report (`doc` of the current run) and its wrap
 // unit. A writer that starts a report replaces `doc` with a new empty
 // document; everything else draws into the current one.
 //
@@ -36,13 +36,13 @@ export function func_startDocument(): PdfWriter {
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
-  form_15aData.doc = doc;
+  currentRun().doc = doc;
   return doc;
 }
 
 /** The document being drawn; a failure of the caller when no report has started one. */
 export function currentDoc(): PdfWriter {
-  const doc = form_15aData.doc;
+  const doc = currentRun().doc;
   if (!doc) throw new Error('no report document');
   return doc;
 }

@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from './reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { bandColour, companyPageTitle } from './companyReportOptions';
@@ -68,7 +68,7 @@ export function func_addVuzPageHeader(title: string): void {
     doc.setFillColor(...bandColour(companyDetails()));
     doc.rect(0, 0, 8.5, 1.0, 'fill');
     doc.setTextColor(...TITLE_BLUE);
-    const pageTitle = drawBand(doc, form_15aData.selectedReport, title);
+    const pageTitle = drawBand(doc, currentRun().inputs.selectedReport, title);
     if (title !== '' && pageTitle === 'red') func_CustomRed(20, title, pageTitleX(title), 0.85);
     if (title !== '' && pageTitle === 'black') {
       doc.setTextColor(...BLACK);

@@ -1,7 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite } from '../requests/missingFieldsQuestion';
 import {
@@ -16,6 +16,7 @@ import {
   type TestKey,
 } from './entryChecks';
 import type { ReportWriterName } from '../engine/reportMembers';
+import { setReportBusy } from '../requests/reportFailure';
 
 // The entries of the measurement reports the phone draws itself (annualized
 // savings, charge and airflow, repair or replacement, Energy Star,
@@ -40,27 +41,29 @@ interface EntrySpec {
   writer: ReportWriterName;
 }
 
-function overlay(on: boolean): void {
-  globalData.showLoadingModal = on;
-}
-
 function unexpected(spec: EntrySpec, error: unknown): void {
   log.error(`report: ${spec.origin} failed`, error);
   if (!globalData.showModal) showModalMessage(spec.catchAll);
-  overlay(false);
+  setReportBusy(false);
 }
 
-function runEntry(spec: EntrySpec): void {
-  const d = form_15aData;
+/** What the run waits for of a started writer: its promise, when it gives one. */
+function writerDone(started: ReturnType<typeof startWriter>): void | Promise<void> {
+  if ('result' in started && started.result instanceof Promise) return started.result.then(() => undefined);
+  return undefined;
+}
+
+function runEntry(spec: EntrySpec): void | Promise<void> {
+  const d = currentRun();
   try {
-    overlay(true);
+    setReportBusy(true);
     d.catchError = false;
     d.measurements = {};
     const stop = (message: string) => {
       showModalMessage(message);
-      overlay(false);
+      setReportBusy(false);
     };
-    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.selectedMeasure];
+    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.inputs.selectedMeasure];
 
     if (spec.checklist && !isChecklistFilled(spec.checklist.name)) return stop(spec.checklist.message);
     const captured = keys.every((key) => isCaptured(key));
@@ -80,19 +83,17 @@ function runEntry(spec: EntrySpec): void {
         : lists[0].length > 0
           ? singleTestText(keys[0], lists[0])
           : null;
-    if (text === null) {
-      startWriter(spec.writer, ...args);
-      return;
-    }
-    overlay(false);
-    askToGenerateDespite(text).then(
+    if (text === null) return writerDone(startWriter(spec.writer, ...args));
+    setReportBusy(false);
+    return askToGenerateDespite(text).then(
       (generate) => {
         try {
-          overlay(generate);
-          if (generate) startWriter(spec.writer, ...args);
+          setReportBusy(generate);
+          if (generate) return writerDone(startWriter(spec.writer, ...args));
         } catch (error) {
           unexpected(spec, error);
         }
+        return undefined;
       },
       (error: unknown) => unexpected(spec, error),
     );
@@ -161,24 +162,24 @@ const ENTRIES = {
   },
 } satisfies Record<string, EntrySpec>;
 
-export function func_annualizedSavingsGenerateReport(): void {
-  runEntry(ENTRIES.annualizedSavings);
+export function func_annualizedSavingsGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.annualizedSavings);
 }
 
-export function func_chargeAndAirflowGenerateReport(): void {
-  runEntry(ENTRIES.chargeAirflow);
+export function func_chargeAndAirflowGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.chargeAirflow);
 }
 
-export function func_equipmentReplacementGenerateReport(): void {
-  runEntry(ENTRIES.equipmentReplacement);
+export function func_equipmentReplacementGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.equipmentReplacement);
 }
 
-export function func_energyStarGenerateReport(): void {
-  runEntry(ENTRIES.energyStar);
+export function func_energyStarGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.energyStar);
 }
 
-export function func_maintenanceSavingsGenerateReport(): void {
-  runEntry(ENTRIES.maintenanceSavings);
+export function func_maintenanceSavingsGenerateReport(): void | Promise<void> {
+  return runEntry(ENTRIES.maintenanceSavings);
 }
 
 const ZEDOR = 'Zedor Commissioning Report cannot be generated.';
@@ -190,7 +191,7 @@ function startCommissioningWriter(key: TestKey, both: boolean, error: number): v
   const started = startWriter('func_generateOskavelleVuzReport', key, both);
   if ('missing' in started || started.result) return;
   showModalMessage(ZEDOR_WRITER_FAILED(error));
-  overlay(false);
+  setReportBusy(false);
 }
 
 /**
@@ -199,21 +200,21 @@ function startCommissioningWriter(key: TestKey, both: boolean, error: number): v
  * counts as complete, the writer then hands nothing over (the run is marked
  * failed) and the entry shows its writer message.
  */
-export function func_zedorCommissioningGenerateReport(): void {
-  const d = form_15aData;
+export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
+  const d = currentRun();
   const failed = (error: unknown) => {
     log.error('report: func_zedorCommissioningGenerateReport failed', error);
     if (!globalData.showModal) showModalMessage(ZEDOR_WRITER_FAILED(156));
     d.catchError = true;
-    overlay(false);
+    setReportBusy(false);
   };
   try {
     d.catchError = false;
     d.measurements = { select: {} as never };
-    overlay(true);
+    setReportBusy(true);
     const stop = (message: string) => {
       showModalMessage(message);
-      overlay(false);
+      setReportBusy(false);
     };
     const notCaptured = (key: TestKey) =>
       `${ZEDOR} Test ${testWord(key)} measurements have not been captured for this job.`;
@@ -231,16 +232,16 @@ export function func_zedorCommissioningGenerateReport(): void {
       const list = func_checkMissingFields(testRecord(test));
       return list === false ? null : list;
     };
-    if (d.selectedMeasureIn) {
+    if (d.inputs.selectedMeasureIn) {
       key = 'testin';
       if (!isCaptured('testin')) return stop(notCaptured('testin'));
       inList = check('testin');
-      if (inList !== null && d.selectedMeasureOut) {
+      if (inList !== null && d.inputs.selectedMeasureOut) {
         if (!isCaptured('testout')) return stop(notCaptured('testout'));
         both = true;
         outList = check('testout');
       }
-    } else if (d.selectedMeasureOut) {
+    } else if (d.inputs.selectedMeasureOut) {
       key = 'testout';
       if (!isCaptured('testout')) return stop(notCaptured('testout'));
       outList = check('testout');
@@ -253,10 +254,10 @@ export function func_zedorCommissioningGenerateReport(): void {
       startCommissioningWriter(key, both, 155);
       return;
     }
-    overlay(false);
-    askToGenerateDespite(text).then((generate) => {
+    setReportBusy(false);
+    return askToGenerateDespite(text).then((generate) => {
       try {
-        overlay(generate);
+        setReportBusy(generate);
         if (generate) startCommissioningWriter(key, both, 154);
       } catch (error) {
         failed(error);

@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { readUnitField } from '../../units/unitFields';
 import { drawFitted } from '../engine/fitText';
 import { func_reportFailure } from '../requests/reportFailure';
@@ -120,7 +120,7 @@ const COLUMN_GAP = 0.1;
 
 /** Draws the block at `y` and leaves `y` 15 pitches lower; a failure stops it (Error 167). */
 export function func_addFurnaceSystemInfo(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const doc = currentDoc();
     const job = openJob();

@@ -1,10 +1,9 @@
-import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { form_4gData } from '../../fieldTests/form_4gData';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { plainCopy } from '../../checklists/plainCopy';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_startDocument } from '../engine/reportDocument';
@@ -48,7 +47,7 @@ function furnaceDefinitions(): unknown[] {
 }
 
 function checklists(job: Loose): void {
-  const d = form_15aData;
+  const d = currentRun();
   const definitions = furnaceDefinitions();
   for (const list of LISTS) {
     const answers = list.answers(job);
@@ -70,7 +69,7 @@ const notesPresent = (notes: unknown) => notes !== null && notes !== undefined &
  * nothing after a failure of its own (Error 166, shown over any message).
  */
 export function func_generateFurnaceOskavelleVuzReport(): VuzResult {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const job = openJob();
     const doc = func_startDocument();
@@ -94,14 +93,14 @@ export function func_generateFurnaceOskavelleVuzReport(): VuzResult {
     inspectionPages(job);
     drawNotesPages(job, notesPresent);
     // Only the Vuz file and count: the commissioning report has a writer of its own.
-    const reportType = d.selectedReport === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz;
+    const reportType = d.inputs.selectedReport === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz;
     countRun(reportType);
     return finish(job, reportType);
   } catch (error) {
     func_reportFailure('func_generateFurnaceOskavelleVuzReport', FURNACE_VUZ_FAILED, error);
     // This failure's own message stands whatever was up before.
     showModalMessage(FURNACE_VUZ_FAILED);
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return undefined;
   }
 }

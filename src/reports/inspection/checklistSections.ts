@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import {
   createMechFurnDescriptors,
   type ItemDescriptor,
@@ -57,7 +57,7 @@ export function func_addChecklistStatus(
     const status = answeredStatus(iv_status);
     if (status === null) return;
     const [width, height] = iv_size === 'small' ? [0.2, 0.17] : [0.22, 0.19];
-    const picture = form_15aData[STATUS_PICTURE[status]];
+    const picture = currentRun().inputs[STATUS_PICTURE[status]];
     if (!currentDoc().image(picture, 'PNG', iv_x, iv_y, width, height))
       throw new Error('the status triangle is no picture');
   } catch (e) {
@@ -76,7 +76,7 @@ export function readingValueText(value: unknown): string {
 
 /** Moves to the next line of the column, breaking to the next column or page when it is full. */
 function nextLine(family: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   d.y += d.space;
   resetColumn(false, family, false);
 }
@@ -84,7 +84,7 @@ function nextLine(family: string): void {
 /** Reading lines indented by `indent` from the column, which a break may change between lines. */
 function readingLines(readings: unknown, indent: number, family: string): void {
   if (!Array.isArray(readings)) return;
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   for (const reading of readings) {
     if (!isRecord(reading)) continue;
@@ -95,7 +95,7 @@ function readingLines(readings: unknown, indent: number, family: string): void {
 
 /** Readings per circuit or fan: the count, then each group under its own caption. */
 function groupedReadings(item: Loose, count: number, noun: 'Circuits' | 'Fans', family: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   const caption = noun === 'Circuits' ? 'Circuit' : 'Fan';
   nextLine(family);
   func_CustomBold(9, `Number of ${noun}: ${count}`, d.x + 0.1, d.y);
@@ -128,7 +128,7 @@ function drawnDescriptor(item: unknown, descriptors: ItemDescriptor[]): ItemDesc
 }
 
 function itemRows(items: unknown[], descriptors: ItemDescriptor[], family: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   for (const item of items) {
     const descriptor = drawnDescriptor(item, descriptors);
     if (!descriptor) continue;
@@ -146,7 +146,7 @@ const dimensionText = (value: unknown) => {
 };
 
 function filterDetails(section: Loose, family: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const type = section.filterType;
   if (!checkIsValidVariable(type)) return;
@@ -193,7 +193,7 @@ export function func_addMechFurnChecklist(
   iv_subIndex: string | null,
   iv_fieldLength: number | null,
 ): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const descriptor = sectionDescriptor(iv_index);
     const section = mechFurnRecord()?.[iv_index];
@@ -211,7 +211,7 @@ export function func_addMechFurnChecklist(
     func_BlueBold(descriptor.name, d.x, d.y);
     const worst = worstStatus(items);
     if (worst !== null) {
-      const picture = form_15aData[STATUS_PICTURE[worst]];
+      const picture = currentRun().inputs[STATUS_PICTURE[worst]];
       if (!currentDoc().image(picture, 'PNG', d.rightAlignX, d.y - 0.17, 0.24, 0.22))
         throw new Error('the summary triangle is no picture');
     }

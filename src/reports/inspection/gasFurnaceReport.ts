@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_CustomRed } from '../engine/textStyles';
 import { isRecord } from '../engine/reportSources';
@@ -34,22 +34,22 @@ const FAMILY = 'GasFurnace';
 const FIRST_SECTIONS = ['thermostatData', 'filterData', 'drainLineData', 'motorData', 'precheckData'];
 
 function postAdjustment(caption: string, section: string, items: number): void {
-  const d = form_15aData;
+  const d = currentRun();
   sectionGap(0.3, FAMILY);
   func_CustomRed(10, caption, d.x, d.y);
   func_addMechFurnChecklist(section, FAMILY, 'postData', items);
 }
 
 export function func_gasfurnaceGenerateReport(): void {
-  const d = form_15aData;
-  const standalone = d.selectedReport === REPORT.gasFurnace;
+  const d = currentRun();
+  const standalone = d.inputs.selectedReport === REPORT.gasFurnace;
   try {
     startInspectionRun(standalone);
     const record = savedChecklist('garFurnaceCheck', GAS_FURNACE_NOT_READY);
     if (!record) return;
     const twoStage = record.selectedBtn === '2Phase';
-    const pre = d.selectedPreAdj === true;
-    const post = d.selectedPostAdj === true;
+    const pre = d.inputs.selectedPreAdj === true;
+    const post = d.inputs.selectedPostAdj === true;
     const high = record.furnaceOnHighData;
     if (!isRecord(high)) throw new Error('the checklist has no high fire section');
     const low = isRecord(record.furnaceOnData) ? record.furnaceOnData : null;

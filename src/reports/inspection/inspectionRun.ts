@@ -1,7 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
-import { func_reportFailure } from '../requests/reportFailure';
+import { currentRun } from '../engine/reportRun';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
@@ -21,8 +21,8 @@ export type InspectionFamily = 'Mechanical' | 'GasFurnace';
 
 /** Starts a run: the overlay on; standalone, a clean failure flag. */
 export function startInspectionRun(standalone: boolean): void {
-  globalData.showLoadingModal = true;
-  if (standalone) form_15aData.catchError = false;
+  setReportBusy(true);
+  if (standalone) currentRun().catchError = false;
 }
 
 /**
@@ -34,15 +34,15 @@ export function savedChecklist(flag: 'mechanicalCheck' | 'garFurnaceCheck', notR
   const record = mechFurnRecord();
   if (record && Object.keys(record).length > 0 && record[flag] === true) return record;
   if (!globalData.showModal) showModalMessage(notReady);
-  globalData.showLoadingModal = false;
+  setReportBusy(false);
   return null;
 }
 
 /** Standalone: a new document, the cover page on request, page 1 with the family's header band. */
 export function standaloneFirstPage(family: InspectionFamily): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = func_startDocument();
-  if (d.includeCoverPage) {
+  if (d.inputs.includeCoverPage) {
     func_addVuzHeader('', false);
     doc.addPage();
   }
@@ -55,7 +55,7 @@ export function standaloneFirstPage(family: InspectionFamily): void {
 
 /** Appended: the next page of the running report with its page band. */
 export function appendedFirstPage(title: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   d.pageNo += 1;
   d.y = 1.35;
   currentDoc().addPage();
@@ -64,8 +64,8 @@ export function appendedFirstPage(title: string): void {
 
 /** The rule between the columns from just under `y` to 10.75 in, and the footer with the legend. */
 export function pageFrame(ruleX: number, family: InspectionFamily): void {
-  const d = form_15aData;
-  currentDoc().image(d.imgdata_line, 'PNG', ruleX, d.y + 0.25, 0.01, 10.5 - d.y);
+  const d = currentRun();
+  currentDoc().image(d.inputs.imgdata_line, 'PNG', ruleX, d.y + 0.25, 0.01, 10.5 - d.y);
   func_addFooter(family, d.pageNo, null);
 }
 
@@ -78,14 +78,14 @@ export function flowSections(keys: readonly string[], family: InspectionFamily):
 }
 
 export function sectionGap(gap: number, family: InspectionFamily): void {
-  form_15aData.y += gap;
+  currentRun().y += gap;
   resetColumn(true, family, false);
 }
 
 /** The end of a standalone run: saved and counted, or the family's failure message; the layout reset. */
 export function finishStandalone(reportType: string, failed: string): void {
   func_finishReport(reportType, failed);
-  form_15aData.setY = 0;
+  currentRun().setY = 0;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_addEquipmentInfo } from '../engine/sections/equipmentSection';
 import { func_RedBold } from '../engine/textStyles';
@@ -33,8 +33,8 @@ export function mechanicalSections(heatPump: boolean): string[] {
 }
 
 export function func_mechanicalGenerateReport(): void {
-  const d = form_15aData;
-  const standalone = d.selectedReport === REPORT.mechanical;
+  const d = currentRun();
+  const standalone = d.inputs.selectedReport === REPORT.mechanical;
   try {
     startInspectionRun(standalone);
     const record = savedChecklist('mechanicalCheck', MECHANICAL_NOT_READY);

@@ -8,6 +8,7 @@ import { getApi } from '../../sync/appServer';
 import { reportQuery } from './reportQuery';
 import { decodeEmailReply } from './serverReplies';
 import { tell } from './serverReport';
+import { runReportTask } from './reportFailure';
 
 export const EMAIL_NEEDS_INTERNET =
   'This feature needs internet to work. Please enable internet to email reports. If this problem persists, try switching on & off Airplane Mode & try again';
@@ -50,9 +51,11 @@ export async function click_sendEmail(): Promise<void> {
     showModalMessage(NO_ADDRESS_TICKED);
     return;
   }
-  globalData.showLoadingModal = true;
-  const result = await getApi<unknown>('Reports/emailReport', reportQuery(addresses));
-  globalData.showLoadingModal = false;
+  const result = await runReportTask('click_sendEmail', EMAIL_FAILED, () =>
+    getApi<unknown>('Reports/emailReport', reportQuery(addresses)),
+  );
+  // A request that threw has shown its message already.
+  if (result === undefined) return;
   const reply = result.ok ? decodeEmailReply(result.value) : ({ kind: 'bad' } as const);
   if (reply.kind === 'bad') {
     tell(EMAIL_FAILED);

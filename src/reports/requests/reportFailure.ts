@@ -1,16 +1,19 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 
 // How every report function ends after a failure of its own: the first
 // failure's message stays on screen, the run is marked failed so that the
-// writer saves nothing, and the loading overlay goes away.
+// writer saves nothing, and the loading overlay goes away. The report files
+// raise and lower the busy overlay only through here: `runReportTask` holds
+// it around one piece of work, `setReportBusy` is for the steps inside a run
+// that lower it while a question is open and raise it when drawing goes on.
 
 /** Logs the failure under its origin and applies the report error convention. */
 export function func_reportFailure(origin: string, message: string, error?: unknown): void {
   func_reportMessage(origin, message, error);
-  form_15aData.catchError = true;
+  currentRun().catchError = true;
 }
 
 /**
@@ -20,5 +23,31 @@ export function func_reportFailure(origin: string, message: string, error?: unkn
 export function func_reportMessage(origin: string, message: string, error?: unknown): void {
   log.error(`report: ${origin} failed`, error ?? '');
   if (!globalData.showModal) showModalMessage(message);
-  globalData.showLoadingModal = false;
+  setReportBusy(false);
+}
+
+/** The busy overlay of the report screens and runs, up or down. */
+export function setReportBusy(on: boolean): void {
+  globalData.showLoadingModal = on;
+}
+
+/**
+ * Runs report work with the overlay up and takes it down however the work
+ * ends. A failure the work lets through is logged under `origin` and shows
+ * `message` when no message is up; the promise then resolves with undefined.
+ */
+export async function runReportTask<T>(
+  origin: string,
+  message: string,
+  task: () => T | Promise<T>,
+): Promise<T | undefined> {
+  globalData.showLoadingModal = true;
+  try {
+    return await task();
+  } catch (error) {
+    func_reportMessage(origin, message, error);
+    return undefined;
+  } finally {
+    setReportBusy(false);
+  }
 }

@@ -1,12 +1,11 @@
 // The check behind "Generate Report" and "Email Report": selections the job
 // cannot serve are refused with a message before anything is made or sent.
-import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT, rowOf } from '../options/reportOptionRows';
-import { func_reportFailure } from './reportFailure';
+import { func_reportFailure, setReportBusy } from './reportFailure';
 import { click_generateReport } from './reportDispatch';
 import { click_sendEmail } from './emailReport';
 
@@ -99,7 +98,7 @@ export function func_checkIfValidReportRequest(action: ReportAction): false | un
     if (started instanceof Promise) {
       started.catch((e: unknown) => {
         log.error(`${action} failed`, e);
-        globalData.showLoadingModal = false;
+        setReportBusy(false);
       });
     }
     return undefined;

@@ -9,8 +9,9 @@ import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import { getApi, postMultipartForm } from '../../sync/appServer';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { isRecord, openJob } from '../engine/reportSources';
+import { setReportBusy } from './reportFailure';
 
 export const UPLOAD_FAILED = 'Your Report could not be uploaded to ServiceTitan. Please Try again.';
 export const UPLOAD_SUCCEEDED = 'Your Report was successfully uploaded to ServiceTitan.';
@@ -25,7 +26,7 @@ function jobNumber(): string {
 
 /** "OskavelleVuz Report-<job number>", with the test when only one was chosen. */
 export function serviceTitanFileName(): string {
-  const { selectedMeasureIn: testIn, selectedMeasureOut: testOut } = form_15aData;
+  const { selectedMeasureIn: testIn, selectedMeasureOut: testOut } = currentRun().inputs;
   const test = testIn && !testOut ? '-TestIn' : testOut && !testIn ? '-TestOut' : '';
   return `OskavelleVuz Report-${jobNumber()}${test}.pdf`;
 }
@@ -66,7 +67,7 @@ export function uploadAddress(config: UploadConfiguration, number: string, key: 
 }
 
 function failed(): void {
-  globalData.showLoadingModal = false;
+  setReportBusy(false);
   if (!globalData.showModal) showModalMessage(UPLOAD_FAILED);
 }
 
@@ -91,7 +92,7 @@ export async function func_sendServiceTitanReport(pdf: Blob): Promise<void> {
       failed();
       return;
     }
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     await platform().dialogs.confirm(UPLOAD_SUCCEEDED, 'Upload Successful', ['Exit App']);
     platform().app.exit();
     platform().app.openUrl(PLATFORM_APP);

@@ -1,4 +1,4 @@
-import { form_15aData, type SavingsTest } from '../options/form_15aData';
+import { currentRun, type SavingsTest } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
@@ -68,7 +68,7 @@ export function annualSavingsText(costIn: unknown, costOut: unknown): string {
 }
 
 function drawTable(testIn: SavingsTest, testOut: SavingsTest, btuPerYear: number | null): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const job = openJob();
   const customer = member(job, 'Customer');
@@ -179,7 +179,7 @@ const MAP = { x: 2.8, y: 4.75, width: 5.3, height: 2.65 } as const;
 
 function drawMapAndLegend(): void {
   const doc = currentDoc();
-  doc.image(form_15aData.imgdata_map, 'PNG', MAP.x, MAP.y, MAP.width, MAP.height);
+  doc.image(currentRun().inputs.imgdata_map, 'PNG', MAP.x, MAP.y, MAP.width, MAP.height);
   drawExplanation('What Zone Are You?', ZONE_TEXT, 0.4, 5.0, 5.2, 2.25);
   drawExplanation('What is EER?', EER_TEXT, 2.6, 8.1, 8.2625, 5.5);
   for (const [label, colour, x, y] of ZONE_SQUARES) {
@@ -191,7 +191,7 @@ function drawMapAndLegend(): void {
 
 /** Draws the annualized savings page of the open job and hands it to the save (or the browser's download). */
 export function func_createAnnualizedSavingsReport(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const job = openJob();
     const tests = startBothTestsReport(job, ANNUALIZED_NO_TESTS);

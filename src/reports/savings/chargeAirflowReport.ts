@@ -3,15 +3,12 @@ import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
-import {
-  func_convertCapacity,
-  func_convertDehumidification,
-} from '../../units/converters';
+import { func_convertCapacity, func_convertDehumidification } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_calculate } from '../requests/reportCalculation';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
@@ -58,7 +55,7 @@ export function shortEquipmentText(part: Loose | undefined, field: string): stri
  * in the header. An offset that reads as no number moves nothing.
  */
 function logoOffset(): number {
-  const d = form_15aData;
+  const d = currentRun();
   if (!d.chargeAirflowLogoAdded) return 0;
   const options = member(member(companyDetails(), 'reportOptions'), 'chargeAirflow');
   const placed =
@@ -69,15 +66,15 @@ function logoOffset(): number {
 }
 
 function drawIconKey(addY: number): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   doc.setDrawColor(...BLACK);
   doc.setLineWidth(0);
   doc.rect(6.7, 2.5 + addY, 1.2, 0.6, 'stroke');
   func_CustomBold(14, 'Icon Key:', 6.9, 2.67 + addY);
-  doc.image(d.imgdata_tsg, 'PNG', 6.8, 2.725 + addY, 0.2667, 0.2);
+  doc.image(d.inputs.imgdata_tsg, 'PNG', 6.8, 2.725 + addY, 0.2667, 0.2);
   func_CustomBold(6, '(In Range)', 6.75, 3.0 + addY);
-  doc.image(d.imgdata_tsy, 'PNG', 7.4, 2.725 + addY, 0.2667, 0.2);
+  doc.image(d.inputs.imgdata_tsy, 'PNG', 7.4, 2.725 + addY, 0.2667, 0.2);
   func_CustomBold(6, '(Out of Range)', 7.23, 3.0 + addY);
 }
 
@@ -120,7 +117,7 @@ interface Sources {
 }
 
 function drawTables(sources: Sources, addY: number): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const { profile, equipments, system, calculated } = sources;
   const condenser = member(equipments, 'Condenser');
@@ -260,21 +257,21 @@ function ratedCapacityText(system: Loose | undefined, tonnage: number | null): s
 
 /** Draws the charge and airflow page of the chosen test and hands it to the save (or the browser's download). */
 export function func_createChargeAndAirflowReport(testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const job = openJob();
     const equipments = member(job, 'equipments');
     const system = member(equipments, 'System');
     const select = func_calculate(job[testKey], job.systemProfile, system);
     if (!select) {
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       if (!globalData.showModal) showModalMessage(CHARGE_AIRFLOW_NO_TEST);
       return;
     }
     d.measurements = { ...d.measurements, select };
 
     const doc = func_startDocument();
-    if (d.includeCoverPage) {
+    if (d.inputs.includeCoverPage) {
       func_addVuzHeader(testKey, false);
       doc.addPage();
     }

@@ -2,7 +2,7 @@ import { FIT_FLOOR_SIZE, drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import {
   func_convertAirflow,
@@ -11,7 +11,7 @@ import {
 } from '../../units/converters';
 import { calcFixedMDTargetSH, noFixedOrificeTarget } from '../../calc/fixedOrificeTarget';
 import { func_calculate } from '../requests/reportCalculation';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_getDateTime } from '../engine/dateTime';
 import { func_finishReport } from '../engine/finishReport';
 import { currentDoc, func_startDocument } from '../engine/reportDocument';
@@ -72,7 +72,7 @@ function picture(data: string, format: 'PNG' | 'JPEG', x: number, y: number, w: 
 }
 
 function tick(x: number, y: number): void {
-  picture(form_15aData.imgdata_zedaducheck, 'PNG', x, y, 0.3, 0.2);
+  picture(currentRun().inputs.imgdata_zedaducheck, 'PNG', x, y, 0.3, 0.2);
 }
 
 const present = (value: unknown): boolean => isPrintable(value);
@@ -374,14 +374,14 @@ function drawStaticPressures(select: Loose, system: Loose | undefined): void {
 
 /** Fills in the Energy Star form from the job and the chosen test ("testin" or "testout") and saves it. */
 export function func_createEnergyStarReport(testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const job = openJob();
     const equipments = member(job, 'equipments');
     const system = member(equipments, 'System');
     const select = func_calculate(job[testKey], job.systemProfile, system);
     if (!select) {
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       if (!globalData.showModal) showModalMessage(ENERGY_STAR_NO_TEST);
       return;
     }

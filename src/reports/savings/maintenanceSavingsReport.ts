@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData, type SavingsTest } from '../options/form_15aData';
+import { currentRun, type SavingsTest } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
@@ -49,7 +49,7 @@ export function notesLines(notes: string, maxLines: number): string[] {
 }
 
 function drawNotes(notes: string, notesTop: number, notesBottom: number): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   d.x1 = NOTES_X;
   d.y = notesTop;
@@ -72,7 +72,7 @@ export function savingsText(costIn: unknown, costOut: unknown): string {
 }
 
 function drawSavingsBand(testIn: SavingsTest, testOut: SavingsTest): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const text = savingsText(testIn.annualSavings?.cost, testOut.annualSavings?.cost);
   doc.setFillColor(...BAND_GREEN);
@@ -87,7 +87,7 @@ function drawSavingsBand(testIn: SavingsTest, testOut: SavingsTest): void {
 
 /** Draws the maintenance savings page of the open job and hands it to the save (or the browser's download). */
 export function func_createMaintenanceSavingsReport(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const job = openJob();
     const tests = startBothTestsReport(job, MAINTENANCE_NO_TESTS);

@@ -2,7 +2,7 @@ import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { currentDoc } from '../engine/reportDocument';
@@ -37,7 +37,7 @@ function equipmentText(part: Loose | undefined, field: string): string | null {
 
 /** The closing rule in its colour, with the cursor 1.5 pitches above and below it. */
 function closingRule(color: Rgb): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   d.y += 1.5 * d.space;
   doc.setDrawColor(...color);
@@ -84,7 +84,7 @@ function refrigerantName(): string | null {
 
 /** The equipment block: condenser, evaporator and included unit, name, configuration, refrigerant, capacity. */
 export function func_addSystemInformation(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const doc = currentDoc();
     const equipments = jobRecord('equipments');
@@ -225,7 +225,7 @@ function performanceRows(): PerformanceRow[] {
 
 /** Before and after service: capacity, efficiency, EER, yearly energy, hours and cost of both tests. */
 export function func_addSystemPerformance1(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const doc = currentDoc();
     const { testIn, testOut } = d.measurements;

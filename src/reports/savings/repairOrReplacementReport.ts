@@ -2,12 +2,12 @@ import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_calculate } from '../requests/reportCalculation';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
@@ -189,8 +189,9 @@ function drawDetails(model: RepairOrReplacement, select: Loose, checklist: Loose
 }
 
 function triangle(status: 1 | 2 | 3, x: number, y: number): void {
-  const d = form_15aData;
-  const picture = status === 1 ? d.imgdata_tsg : status === 2 ? d.imgdata_tsy : d.imgdata_tsr;
+  const d = currentRun();
+  const picture =
+    status === 1 ? d.inputs.imgdata_tsg : status === 2 ? d.inputs.imgdata_tsy : d.inputs.imgdata_tsr;
   currentDoc().image(picture, 'PNG', x, y - 0.12, 0.2, 0.17);
 }
 
@@ -274,14 +275,14 @@ function drawRecommendation(checklist: Loose | undefined): void {
 
 /** Computes the three estimates of the chosen test, draws the page and hands it to the save (or the download). */
 export function func_createEquipmentReplacementReport(testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const job = openJob();
     const system = member(member(job, 'equipments'), 'System');
     const select = func_calculate(job[testKey], job.systemProfile, system) as unknown as
       Loose | false | undefined;
     if (!select) {
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       if (!globalData.showModal) showModalMessage(REPLACEMENT_NO_TEST);
       return;
     }
@@ -291,7 +292,7 @@ export function func_createEquipmentReplacementReport(testKey: string): void {
     const checklist = member(member(job, 'checkLists'), 'equipReplaceCheckList');
 
     const doc = func_startDocument();
-    if (d.includeCoverPage) {
+    if (d.inputs.includeCoverPage) {
       func_addVuzHeader(testKey, false);
       doc.addPage();
     }

@@ -1,12 +1,13 @@
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData, type SavingsTest } from '../options/form_15aData';
+import { currentRun, type SavingsTest } from '../engine/reportRun';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_startDocument } from '../engine/reportDocument';
 import { func_calculate } from '../requests/reportCalculation';
 import type { Loose } from '../engine/reportSources';
 import { member } from '../engine/sections/sectionSources';
 import { func_getAnnualizedSavings, yearlyLoadOfJob } from './annualizedSavings';
+import { setReportBusy } from '../requests/reportFailure';
 
 // The two calculated tests the before-and-after savings reports set side by
 // side, and the yearly estimate of each.
@@ -17,7 +18,7 @@ export function calculateBothTests(job: Loose): { testIn: SavingsTest; testOut: 
   const testIn = func_calculate(job.testin, job.systemProfile, system) as SavingsTest | false | undefined;
   const testOut = func_calculate(job.testout, job.systemProfile, system) as SavingsTest | false | undefined;
   if (!testIn || !testOut) return null;
-  form_15aData.measurements = { ...form_15aData.measurements, testIn, testOut };
+  currentRun().measurements = { ...currentRun().measurements, testIn, testOut };
   return { testIn, testOut };
 }
 
@@ -49,15 +50,15 @@ export function startBothTestsReport(
 ): { testIn: SavingsTest; testOut: SavingsTest } | null {
   const tests = calculateBothTests(job);
   if (!tests) {
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     if (!globalData.showModal) showModalMessage(noTestsMessage);
     return null;
   }
   const doc = func_startDocument();
-  if (form_15aData.includeCoverPage) {
+  if (currentRun().inputs.includeCoverPage) {
     func_addVuzHeader('', false);
     doc.addPage();
   }
-  form_15aData.pageNo = 1;
+  currentRun().pageNo = 1;
   return tests;
 }

@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_convertAirflow, func_convertPressure } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
@@ -150,10 +150,10 @@ export function iconSpot(value: number, low: number, high: number): 0 | 1 | 2 | 
 
 /** Draws one bar: label, picture, and with a range its text and, with a value too, one icon. */
 export function drawTargetBar(bar: TargetBar, place: BarPlace): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   func_Bold(bar.caption + bar.valueText, place.labelX, place.labelY);
-  doc.image(d.imgdata_barCA, 'PNG', place.pictureX, place.pictureTop, BAR_WIDTH, BAR_HEIGHT);
+  doc.image(d.inputs.imgdata_barCA, 'PNG', place.pictureX, place.pictureTop, BAR_WIDTH, BAR_HEIGHT);
   if (!bar.range) return;
   const { low, high } = bar.range;
   const text = `(${fixedDecimals(low, 1)} - ${fixedDecimals(high, 1)})`;
@@ -163,7 +163,7 @@ export function drawTargetBar(bar: TargetBar, place: BarPlace): void {
   if (bar.value === null) return;
   const spot = iconSpot(bar.value, low, high);
   if (spot === null) return;
-  const icon = spot === 1 ? d.imgdata_tsg : d.imgdata_tsy;
+  const icon = spot === 1 ? d.inputs.imgdata_tsg : d.inputs.imgdata_tsy;
   doc.image(icon, 'PNG', place.iconX[spot], place.iconTop, ICON_WIDTH, ICON_HEIGHT);
 }
 
@@ -203,7 +203,7 @@ export function chargeAirflowBarPlaces(addY: number): BarPlace[] {
 export function drawChargeAirflowTargets(testKey: string, addY: number): void {
   const measurement = testKey === 'testin' ? 'In' : 'Out';
   func_BlueBold(`System Targets (Captured Measurements ${measurement})`, 0.5, 2.85 + addY);
-  const calculated = form_15aData.measurements.select;
+  const calculated = currentRun().measurements.select;
   const testRecord = jobRecord(testKey);
   chargeAirflowBarPlaces(addY).forEach((place, i) =>
     drawTargetBar(targetBar(i, calculated, testRecord), place),
@@ -214,7 +214,7 @@ const TARGETS_FAILED = measurementFailure(163);
 
 /** The maintenance page's "System Targets" of the test-out, at the cursor; the cursor ends below the bars. */
 export function func_addSystemTargets(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     d.y += d.space;
     func_BlueBold('System Targets', d.x, d.y);

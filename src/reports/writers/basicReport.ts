@@ -1,11 +1,11 @@
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite, missingFieldsText } from '../requests/missingFieldsQuestion';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
@@ -60,7 +60,7 @@ function showWhenNoneUp(message: string): void {
 
 /** The electrical blocks of the test: outdoor and indoor unit of a split system, else the package. */
 function electricalBlocks(testKey: string, electrical: Loose): void {
-  const d = form_15aData;
+  const d = currentRun();
   if (electrical.sysConfig === 'Split') {
     func_addMeasurementsElectrical('Condenser', FAMILY, false, electrical.SystemCondenser, null, testKey);
     d.y += 0.25;
@@ -82,7 +82,7 @@ function electricalBlocks(testKey: string, electrical: Loose): void {
 
 /** The left column: the test's title, the column heads and the measurement sections. */
 function measurementColumn(testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   d.x = 0.3;
   d.y = 2.7;
   func_BlueBold(`User Inputs / Measurements (${testKey === 'testin' ? 'In' : 'Out'})`, d.x, d.y);
@@ -105,7 +105,7 @@ function measurementColumn(testKey: string): void {
 
 /** The right column: the system profile, the equipment and the system performance. */
 function systemColumn(testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   Object.assign(d, { x: 4.1, x1: 6.1, y: 2.7, rightAlignX: 5.85, rightAlignX1: 8, space: 0.17 });
   func_addSystemProfile(FAMILY, false);
   d.space = 0.1675;
@@ -117,16 +117,16 @@ function systemColumn(testKey: string): void {
 
 /** Draws the basic report of the test ("testin" or "testout") from `measurements.select` and saves it. */
 export function func_generateOskavelleReport(testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const doc = func_startDocument();
-    if (d.includeCoverPage) {
+    if (d.inputs.includeCoverPage) {
       func_addVuzHeader(testKey, false);
       doc.addPage();
     }
     Object.assign(d, { space: 0.1675, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
     func_addHeader(FAMILY, testKey);
-    doc.image(d.imgdata_line, 'PNG', 3.95, 2.75, 0.01, 6.5);
+    doc.image(d.inputs.imgdata_line, 'PNG', 3.95, 2.75, 0.01, 6.5);
     func_addFooter(FAMILY, null, null);
     measurementColumn(testKey);
     systemColumn(testKey);
@@ -140,15 +140,15 @@ export function func_generateOskavelleReport(testKey: string): void {
 /** After "Generate" on the question: the calculation and the writer. */
 function generateAfterQuestion(testKey: string): void {
   try {
-    globalData.showLoadingModal = true;
+    setReportBusy(true);
     const job = openJob();
     const select = calculated(job, job[testKey] as Loose);
     if (!select) {
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       showWhenNoneUp(BASIC_NO_RECORD_AFTER_QUESTION);
       return;
     }
-    form_15aData.measurements = { select };
+    currentRun().measurements = { select };
     func_generateOskavelleReport(testKey);
   } catch (error) {
     func_reportFailure('func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);
@@ -162,31 +162,31 @@ function generateAfterQuestion(testKey: string): void {
  */
 export async function func_oskavelleGenerateReport(): Promise<void> {
   try {
-    globalData.showLoadingModal = true;
-    const testKey = form_15aData.selectedMeasure;
+    setReportBusy(true);
+    const testKey = currentRun().inputs.selectedMeasure;
     const job = openJob();
     const test = job[testKey];
     if (!capturedForReport(test)) {
       showModalMessage(notCapturedMessage(testKey));
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       return;
     }
-    form_15aData.catchError = false;
-    form_15aData.measurements = { select: {} as CalculatedTest };
+    currentRun().catchError = false;
+    currentRun().measurements = { select: {} as CalculatedTest };
     const missing = func_checkMissingFields(test);
     if (!Array.isArray(missing)) return;
     if (missing.length > 0) {
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       if (await askToGenerateDespite(missingFieldsText(testKey, missing))) generateAfterQuestion(testKey);
       return;
     }
     const select = calculated(job, test);
     if (!select) {
       showWhenNoneUp(BASIC_NO_RECORD);
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       return;
     }
-    form_15aData.measurements = { select };
+    currentRun().measurements = { select };
     func_generateOskavelleReport(testKey);
   } catch (error) {
     func_reportFailure('func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);

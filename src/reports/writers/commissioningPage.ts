@@ -1,6 +1,6 @@
 import { checkIsValidVariable } from '../../core/validity';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import {
   COMMISSIONING_SECTIONS,
   createCommissioningUiData,
@@ -46,7 +46,7 @@ interface PageSources {
  * longer than the room beside the label is drawn smaller, then cut.
  */
 function rightAnswer(label: string, answer: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const labelEnd = d.x + (doc.unitWidth(label) * BODY_SIZE) / 72;
   const fitted = fitToWidth(doc, answer, d.rightAlignX - labelEnd - ANSWER_GAP, BODY_SIZE);
@@ -61,7 +61,7 @@ const ANSWER_GAP = 0.15;
 
 /** A label at the cursor and, when there is one, its value ending at the right edge; then the next line. */
 function labelledLine(label: string, value: string | null): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   doc.text(label, d.x, d.y);
   if (value !== null) rightAnswer(label, value);
@@ -139,7 +139,7 @@ const EXTRA_ROWS: Readonly<Record<string, (sources: PageSources) => void>> = {
 };
 
 function processRows(rows: CommissioningRow[], sources: PageSources): void {
-  const d = form_15aData;
+  const d = currentRun();
   const answers = member(sources.answers, 'section2');
   for (const row of rows) {
     if (row.type === 'subheader') {
@@ -160,7 +160,7 @@ function flagPicture(value: unknown, onTrue: string, onFalse: string): string | 
 }
 
 function signatureRow(value: unknown): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   if (!checkIsValidVariable(value)) {
     labelledLine('', null);
@@ -175,7 +175,7 @@ function signatureRow(value: unknown): void {
 function switchColumns(): (key: string, after: boolean) => void {
   let firstBaseline = 0;
   return (key, after) => {
-    const d = form_15aData;
+    const d = currentRun();
     if (!after && key === 's11') {
       firstBaseline = d.y;
       d.rightAlignX = 5.6;
@@ -188,7 +188,7 @@ function switchColumns(): (key: string, after: boolean) => void {
 }
 
 function answerRows(id: CommissioningSectionId, rows: CommissioningRow[], sources: PageSources): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const answers = member(sources.answers, id);
   const switchMove = switchColumns();
@@ -202,10 +202,10 @@ function answerRows(id: CommissioningSectionId, rows: CommissioningRow[], source
     if (id === 'section5') switchMove(key, false);
     doc.text(row.name, d.x, d.y);
     if (id === 'section4') {
-      const mark = flagPicture(value, d.imgdata_tsg, d.imgdata_tsr);
+      const mark = flagPicture(value, d.inputs.imgdata_tsg, d.inputs.imgdata_tsr);
       if (mark) doc.image(mark, 'PNG', d.rightAlignX - 0.2, d.y - 0.17, 0.2, 0.17);
     } else if (id === 'section5') {
-      const picture = flagPicture(value, d.imgdata_On, d.imgdata_Off);
+      const picture = flagPicture(value, d.inputs.imgdata_On, d.inputs.imgdata_Off);
       if (picture) doc.image(picture, 'PNG', d.rightAlignX, d.y - 0.25, 0.62, 0.4);
     } else {
       const answer = answerText(value);
@@ -219,7 +219,7 @@ function answerRows(id: CommissioningSectionId, rows: CommissioningRow[], source
 function pageSources(): PageSources {
   const job = openJob();
   const answers = member(member(job, 'checkLists'), 'zedorCommCheckList') ?? {};
-  const select = form_15aData.measurements.select as unknown;
+  const select = currentRun().measurements.select as unknown;
   return {
     answers,
     processType: member(answers, 'section2')?.processType,
@@ -231,7 +231,7 @@ function pageSources(): PageSources {
 
 /** Appends the "Checklist Info" page to the running report. */
 export function func_addZedorChecklistPage(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const doc = currentDoc();
     d.pageNo += 1;
@@ -239,7 +239,7 @@ export function func_addZedorChecklistPage(): void {
     doc.addPage();
     func_addVuzPageHeader('Checklist Info');
     func_addFooter('OskavelleVuz', d.pageNo, null);
-    doc.image(d.imgdata_line, 'PNG', 4.5, 1.75, 0.01, 7.5);
+    doc.image(d.inputs.imgdata_line, 'PNG', 4.5, 1.75, 0.01, 7.5);
     const sources = pageSources();
     for (const id of COMMISSIONING_SECTIONS) {
       if (id === 'section3') Object.assign(d, { y: 1.35, x: 4.7, rightAlignX: 7.9 });

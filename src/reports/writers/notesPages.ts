@@ -1,5 +1,5 @@
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { footerLogoBox, func_addFooter } from '../engine/footer';
 import { COVER_WRAP_UNIT } from '../engine/reportDocument';
 import { currentDoc, func_splitText } from '../engine/reportDocument';
@@ -27,7 +27,7 @@ const noteText = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' && checkIsValidVariable(value) ? value : null;
 
 function notesPage(): void {
-  const d = form_15aData;
+  const d = currentRun();
   d.pageNo += 1;
   Object.assign(d, { y: FIRST_BASELINE, x: 0.3 });
   currentDoc().addPage();
@@ -37,7 +37,7 @@ function notesPage(): void {
 
 /** A titled block of notes; a line that would pass the bottom opens the next notes page. */
 function notesBlock(title: string, text: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   // A title needs its own line and the first line of its notes below it.
   if (d.y + d.space > NOTES_BOTTOM) notesPage();
@@ -85,7 +85,7 @@ export function drawNotesPages(
   notesPage();
   if (jobNotes !== null) {
     notesBlock('Job Notes', jobNotes);
-    form_15aData.y += form_15aData.space;
+    currentRun().y += currentRun().space;
   }
   if (equipmentNotes !== null) notesBlock('Equipment Notes', equipmentNotes);
 }

@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { isDrawableImage } from '../engine/pdfWriter';
@@ -60,7 +60,7 @@ function picture(dataUrl: string, x: number, y: number, width: number, height: n
 
 /** Adds the photo pages of the open job; none when it has no picture to show. */
 export function func_addPhotos(): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const doc = currentDoc();
     const job = openJob();

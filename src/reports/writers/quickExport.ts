@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { form_15aData } from '../options/form_15aData';
+import { beginStandingRun, currentRun } from '../engine/reportRun';
 import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../options/quickExportFailure';
 import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
@@ -34,13 +34,13 @@ function isEmptySection(section: unknown): boolean {
 }
 
 function drawTitle(title: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   func_BlueBold(title, d.x, d.y);
   d.y += d.space;
 }
 
 function capacitanceTests(tests: Record<string, unknown>): void {
-  const d = form_15aData;
+  const d = currentRun();
   let titled = false;
   for (const test of Object.values(tests)) {
     if (!isRecord(test) || !hasRows(test.data)) continue;
@@ -54,7 +54,7 @@ function capacitanceTests(tests: Record<string, unknown>): void {
 }
 
 function section(key: string, content: unknown): void {
-  const d = form_15aData;
+  const d = currentRun();
   quickExportPageBreak();
   if (key === 'electrical' && isRecord(content)) {
     drawTitle(SECTION_TITLES.electrical);
@@ -75,12 +75,13 @@ function section(key: string, content: unknown): void {
  * opens it, or shows why not.
  */
 export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_system: unknown): void {
-  const d = form_15aData;
+  // The gauge starts it, not the options screen: a run of its own on the screen's state.
+  const d = beginStandingRun();
   try {
     d.catchError = false;
     func_startDocument();
     d.pageNo = 1;
-    d.selectedReport = QUICK_EXPORT;
+    d.inputs.selectedReport = QUICK_EXPORT;
     quickExportPageFrame();
     Object.assign(d, {
       space: 0.1675,

@@ -1,6 +1,6 @@
 import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { currentDoc } from '../engine/reportDocument';
@@ -69,7 +69,7 @@ type Pair = readonly [label: string | null, value: string | null];
 
 /** One line at the cursor: a pair in the left column and one in the right. */
 function line(left: Pair, right: Pair): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const draw = (text: string | null, x: number) => {
     if (text !== null) doc.text(text, x, d.y);
@@ -88,7 +88,7 @@ function line(left: Pair, right: Pair): void {
  */
 export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system: unknown): void {
   if (!checkIsValidVariable(iv_profile) || !checkIsValidVariable(iv_system)) return;
-  const d = form_15aData;
+  const d = currentRun();
   try {
     // A profile or system record that is no record has none of the fields.
     const profile: Loose = isRecord(iv_profile) ? iv_profile : {};

@@ -1,6 +1,6 @@
 import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_addFooter } from '../engine/footer';
 import { currentDoc, func_splitText } from '../engine/reportDocument';
 import { isRecord } from '../engine/reportSources';
@@ -19,7 +19,7 @@ const NAME_WIDTH = 2;
 
 /** The band and the footer numbered `pageNo` of the page just begun; the cursor at its top. */
 export function quickExportPageFrame(): void {
-  const d = form_15aData;
+  const d = currentRun();
   func_addVuzPageHeader('');
   func_addFooter(QUICK_EXPORT_FAMILY, d.pageNo, null);
   d.y = QUICK_EXPORT_TOP;
@@ -27,7 +27,7 @@ export function quickExportPageFrame(): void {
 
 /** A new page when `lines` pitches below the cursor would pass the limit, framed with the next number. */
 export function quickExportPageBreak(lines = 1): void {
-  const d = form_15aData;
+  const d = currentRun();
   if (d.y + lines * d.space <= PAGE_LIMIT) return;
   currentDoc().addPage();
   d.pageNo += 1;
@@ -48,14 +48,14 @@ function readRow(row: unknown): Row | null {
 }
 
 function drawHeading(row: Row): void {
-  const d = form_15aData;
+  const d = currentRun();
   quickExportPageBreak();
   func_Bold(row.name, d.x, d.y);
 }
 
 /** A value row's name lines from (x, y) down, its value from `valueX` on the first line. */
 function drawValueRow(lines: string[], value: string | null, x: number, valueX: number): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   doc.textBlock(lines, x, d.y, { align: 'left' });
   if (value !== null) doc.text(value, valueX, d.y);
@@ -68,7 +68,7 @@ function drawValueRow(lines: string[], value: string | null, x: number, valueX: 
  */
 export function func_addQuickExportComponents(iv_rows: unknown): void {
   if (!checkIsValidVariable(iv_rows)) return;
-  const d = form_15aData;
+  const d = currentRun();
   try {
     if (!Array.isArray(iv_rows)) throw new Error('the review rows are no list');
     const rows = iv_rows.map(readRow).filter((row): row is Row => row !== null);

@@ -1,8 +1,5 @@
-import { form_15aData } from '../options/form_15aData';
-import {
-  func_convertCapacity,
-  func_convertDehumidification,
-} from '../../units/converters';
+import { currentRun } from '../engine/reportRun';
+import { func_convertCapacity, func_convertDehumidification } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
 import { currentDoc } from '../engine/reportDocument';
@@ -93,14 +90,14 @@ function dehumidificationText(value: unknown): string | null {
 
 /** Draws a row of the left block on the current line. */
 function leftRow(block: Block, label: string, [first, second]: Pair): void {
-  const d = form_15aData;
+  const d = currentRun();
   currentDoc().text(label, d.x, d.y);
   if (first !== null) drawValue(first, d.rightAlignX, d.y);
   if (block.both && second !== null) drawValue(second, d.rightAlignX1, d.y);
 }
 
 function leftBlock(block: Block): void {
-  const d = form_15aData;
+  const d = currentRun();
   const prefix = capacityInBtu() ? 'BTU/Hour' : 'kW';
   const plain = (name: string) => pairOf(block, (c) => printableText(energy(c, name)));
   const rows: [string, Pair][] = [
@@ -150,7 +147,7 @@ const DASH = '-';
 
 function evaporatorRows(block: Block, right: RightBlock, evaporator: number, heading: string): void {
   func_Bold(heading, right.x, right.y);
-  right.y += form_15aData.space;
+  right.y += currentRun().space;
   const target = pairOf(block, (c) => splitText(c, 'targetTemperatureSplit', evaporator));
   const measured = pairOf(block, (c) => splitText(c, 'TemperatureSplit', evaporator));
   const deviation = (t: string | null, m: string | null) =>
@@ -166,7 +163,7 @@ function evaporatorRows(block: Block, right: RightBlock, evaporator: number, hea
   ];
   for (const [label, pair] of rows) {
     rightRow(right, label, pair);
-    right.y += form_15aData.space;
+    right.y += currentRun().space;
   }
 }
 
@@ -178,7 +175,7 @@ function indoorWattsLabel(testKey: string, refrigeration: boolean): string {
 }
 
 function electricalRows(block: Block, right: RightBlock, testKey: string, refrigeration: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   func_Bold('System Electrical Efficiency', right.x, right.y);
   const watts = (name: string) => pairOf(block, (_c, test) => printableText(member(test, 'elec')?.[name]));
   const rows: [string, Pair][] = [
@@ -211,7 +208,7 @@ export function func_addSystemPerformance(
   iv_test: string,
 ): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const vuz = iv_reportType === 'OskavelleVuz';
     if (!(vuz && iv_includeBoth)) {
       func_BlueBold('System Performance', d.x, d.y);

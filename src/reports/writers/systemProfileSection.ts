@@ -1,7 +1,7 @@
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import { globalConstant } from '../../core/globalConstant';
 import { checkIsValidVariable } from '../../core/validity';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
@@ -63,7 +63,7 @@ function requiredFirst(profile: Loose, name: string): unknown {
 
 /** One line of the block: texts at `x` and `x1`, bold labels or plain values, one pitch down first. */
 function line(left: string | null, right: string | null, bold: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   d.y += d.space;
   const draw = bold ? func_Bold : (text: string, x: number, y: number) => currentDoc().text(text, x, y);
   if (left !== null) draw(left, d.x, d.y);
@@ -156,7 +156,7 @@ function fixedOrificeTarget(test: unknown): number | null {
 }
 
 function computedTargetText(both: boolean): string {
-  const { select, out } = form_15aData.measurements;
+  const { select, out } = currentRun().measurements;
   const first = fixedOrificeTarget(select);
   const second = both ? fixedOrificeTarget(out) : null;
   const target = first === null ? second : second === null ? first : (first + second) / 2;
@@ -186,7 +186,7 @@ function evaporatorTargetRows(profile: Loose, count: number): void {
  */
 export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boolean): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const job = openJob();
     if (!isRecord(job.systemProfile)) return;
     const profile = job.systemProfile;

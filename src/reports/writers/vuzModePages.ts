@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
@@ -69,14 +69,14 @@ export function addVuzPage(
   p_x: number,
   p_x1: number,
 ): void {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const doc = currentDoc();
     doc.addPage();
     d.pageNo += 1;
     func_addVuzPageHeader(VUZ_MODE_TITLE);
     func_addFooter('OskavelleVuz', d.pageNo, 1);
-    doc.image(d.imgdata_line, 'PNG', 4.1, 1.5, 0.01, 7);
+    doc.image(d.inputs.imgdata_line, 'PNG', 4.1, 1.5, 0.01, 7);
     func_RedBold('Pre Inspection', p_x + 0.5, 1.3);
     func_RedBold('Corrective Measures', p_x1 + 0.5, 1.3);
   } catch (error) {

@@ -1,13 +1,12 @@
 import { clock } from '../../platform/clock';
-import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import type { UsageEventName } from '../../sync/usageEvents';
 import { func_calculate } from '../requests/reportCalculation';
 import type { CalculatedTest } from '../requests/calculatedTest';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_createPDF } from '../engine/createPdf';
 import { func_getDateTime } from '../engine/dateTime';
@@ -66,7 +65,7 @@ const includesUnit = (includes: unknown, unit: string) =>
 
 /** The electrical blocks of the test by its configuration and what the equipment includes. */
 function electricalBlocks(job: Loose, testKey: string, both: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   const first = member(job[testKey], 'electrical');
   if (!first) return;
   const second = both ? member(job.testout, 'electrical') : undefined;
@@ -99,7 +98,7 @@ function measurementSections(testKey: string, both: boolean): void {
     func_addMeasurementsAirflow,
   ]) {
     section(testKey, FAMILY, both);
-    form_15aData.y += 0.3;
+    currentRun().y += 0.3;
   }
 }
 
@@ -127,19 +126,19 @@ function dateText(job: Loose, testKey: string): string {
 
 /** Equipment and profile side by side on the Project Information page, with the rules under them. */
 function projectColumns(): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = d.doc!;
   func_addEquipmentInfo(FAMILY, true);
   const leftEnd = d.y;
   Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
   func_addSystemProfile(FAMILY, true);
   d.y = Math.max(leftEnd, d.y);
-  doc.image(d.imgdata_line, 'PNG', 3.8, 1.5, 0.01, Math.max(0, d.y - 2));
+  doc.image(d.inputs.imgdata_line, 'PNG', 3.8, 1.5, 0.01, Math.max(0, d.y - 2));
   func_DrawLine(0.9, d.y + 0.0625, 6.75, d.y + 0.0625);
 }
 
 function bothTests(job: Loose, testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = d.doc!;
   d.y += 0.3;
   Object.assign(d, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
@@ -190,9 +189,9 @@ function bothTests(job: Loose, testKey: string): void {
 }
 
 function singleTest(job: Loose, testKey: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = d.doc!;
-  doc.image(d.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+  doc.image(d.inputs.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
   Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
   func_addSystemProfile(FAMILY, false);
   d.y += 0.3;
@@ -220,9 +219,9 @@ function singleTest(job: Loose, testKey: string): void {
 
 /** Runs an inspection writer appended to this report; a failure before it still withholds the report. */
 function appendInspection(writer: () => void): void {
-  const failedBefore = form_15aData.catchError;
+  const failedBefore = currentRun().catchError;
   writer();
-  form_15aData.catchError ||= failedBefore;
+  currentRun().catchError ||= failedBefore;
 }
 
 /** The mechanical and gas furnace inspection pages, when the job's checklist record holds them. */
@@ -245,14 +244,14 @@ export function countRun(reportType: string): void {
 
 /** The end of a run: the bytes for the upload, the saved file, or false after a failure. */
 export function finish(job: Loose, reportType: string): VuzResult {
-  const d = form_15aData;
-  globalData.showLoadingModal = false;
+  const d = currentRun();
+  setReportBusy(false);
   if (d.catchError) return false;
   const doc = d.doc!;
   if (reportType === REPORT.serviceTitan) return doc.blob();
   const fileType = reportType === REPORT.zedorCommissioning ? REPORT.zedorCommissioning : REPORT.vuz;
   const now = clock.now();
-  if (d.browser) {
+  if (d.inputs.browser) {
     const name = isRecord(job.jobInfo) ? job.jobInfo.jobId : undefined;
     doc.download(safeFileName(browserFileName(fileType, now, name)));
   } else void func_createPDF(reportFileName(fileType, now, job.Id), doc.blob());
@@ -265,20 +264,20 @@ export function finish(job: Loose, reportType: string): VuzResult {
  * ServiceTitan report.
  */
 export function func_generateOskavelleVuzReport(testKey: string, both: boolean): VuzResult {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     const job = openJob();
     if (testKey !== 'none') {
       const select = calculated(job, testKey);
       if (!select) {
-        globalData.showLoadingModal = false;
+        setReportBusy(false);
         return false;
       }
       d.measurements = { select };
       if (both) {
         const out = calculated(job, 'testout');
         if (!out) {
-          globalData.showLoadingModal = false;
+          setReportBusy(false);
           return false;
         }
         d.measurements = { select, out };
@@ -309,7 +308,7 @@ export function func_generateOskavelleVuzReport(testKey: string, both: boolean):
     func_addPhotos();
     inspectionPages(job);
     drawNotesPages(job);
-    const reportType = d.selectedReport;
+    const reportType = d.inputs.selectedReport;
     if (reportType === REPORT.zedorCommissioning) func_addZedorChecklistPage();
     countRun(reportType);
     return finish(job, reportType);

@@ -1,13 +1,12 @@
-import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../options/form_15aData';
+import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { MISSING_FIELDS_TITLE } from '../requests/missingFieldsQuestion';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_sendServiceTitanReport } from '../requests/serviceTitanUpload';
 import { openJob } from '../engine/reportSources';
 import { jobProfile } from '../engine/sections/sectionSources';
@@ -46,10 +45,10 @@ let chosen = { testKey: 'none', both: false };
 async function handleResult(result: VuzResult): Promise<void> {
   if (!result) {
     showModalMessage(VUZ_NO_RESULT);
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return;
   }
-  if (form_15aData.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
+  if (currentRun().inputs.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
     await func_sendServiceTitanReport(result);
   }
 }
@@ -57,16 +56,16 @@ async function handleResult(result: VuzResult): Promise<void> {
 /** The answer to "Missing Fields": button 1 ("Generate") draws the report. */
 export async function ReportOption(buttonIndex: number): Promise<void> {
   if (buttonIndex !== 1) {
-    globalData.showLoadingModal = false;
+    setReportBusy(false);
     return;
   }
-  globalData.showLoadingModal = true;
+  setReportBusy(true);
   await handleResult(func_generateOskavelleVuzReport(chosen.testKey, chosen.both));
 }
 
 function refuseNotCaptured(testKey: string): void {
   showModalMessage(vuzNotCapturedMessage(testKey));
-  globalData.showLoadingModal = false;
+  setReportBusy(false);
 }
 
 /**
@@ -75,11 +74,11 @@ function refuseNotCaptured(testKey: string): void {
  * any upload are done.
  */
 export async function func_oskavelleVuzGenerateReport(): Promise<void> {
-  const d = form_15aData;
+  const d = currentRun();
   try {
     d.catchError = false;
     d.measurements = { select: {} as CalculatedTest };
-    globalData.showLoadingModal = true;
+    setReportBusy(true);
     const systemType = jobProfile().systemType;
     if (checkIsValidVariable(systemType) && systemType === 'Furnace') {
       await handleResult(func_generateFurnaceOskavelleVuzReport());
@@ -91,24 +90,24 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
     let missingIn: readonly string[] = [];
     let missingOut: readonly string[] = [];
     const listOrNone = (list: string[] | false) => (Array.isArray(list) ? list : []);
-    if (d.selectedMeasureIn) {
+    if (d.inputs.selectedMeasureIn) {
       testKey = 'testin';
       if (!capturedForReport(job.testin)) return refuseNotCaptured('testin');
       const checked = func_checkMissingFields(job.testin);
       missingIn = listOrNone(checked);
-      if (Array.isArray(checked) && d.selectedMeasureOut) {
+      if (Array.isArray(checked) && d.inputs.selectedMeasureOut) {
         if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
         both = true;
         missingOut = listOrNone(func_checkMissingFields(job.testout));
       }
-    } else if (d.selectedMeasureOut) {
+    } else if (d.inputs.selectedMeasureOut) {
       testKey = 'testout';
       if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
       missingOut = listOrNone(func_checkMissingFields(job.testout));
     }
     chosen = { testKey, both };
     if (missingIn.length > 0 || missingOut.length > 0) {
-      globalData.showLoadingModal = false;
+      setReportBusy(false);
       const button = await platform().dialogs.confirm(
         vuzMissingFieldsText(missingIn, missingOut),
         MISSING_FIELDS_TITLE,

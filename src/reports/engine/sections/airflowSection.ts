@@ -1,6 +1,6 @@
 import { checkIsValidVariable } from '../../../core/validity';
 import { globalData } from '../../../core/globalData';
-import { form_15aData } from '../../options/form_15aData';
+import { currentRun } from '../reportRun';
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber, printableText } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';
@@ -64,7 +64,7 @@ function plainCell(value: unknown): Cell | null {
 }
 
 function airRows(mode: BlockMode): void {
-  const d = form_15aData;
+  const d = currentRun();
   const profile = jobProfile();
   const count = evaporatorCountOf(profile);
   if (count === undefined) return;
@@ -102,7 +102,7 @@ function airRows(mode: BlockMode): void {
 }
 
 function staticRows(mode: BlockMode, outAirflow: Loose | undefined): void {
-  const d = form_15aData;
+  const d = currentRun();
   const other = member(d.measurements.select, 'other');
   const outStatic = !!outAirflow && STATIC_METHODS.has(outAirflow.airflowType as string);
   const outOther = outStatic ? member(d.measurements.out, 'other') : undefined;

@@ -1,4 +1,4 @@
-import { form_15aData } from '../../options/form_15aData';
+import { currentRun } from '../reportRun';
 import { currentDoc } from '../reportDocument';
 import { isRecord, type Loose } from '../reportSources';
 import { printableText } from '../reportValues';
@@ -61,16 +61,16 @@ function entryCell(entry: Loose | null, row: Row): Cell | null {
 function drawStatus(column: Column, entry: Loose | null): void {
   const status = entry ? printableText(entry.capStatus) : null;
   if (!entry || status === null) return;
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const right = column === 1 ? d.rightAlignX : d.rightAlignX1;
   const colour = entry.capColor;
   const [picture, text] =
     colour === YELLOW
-      ? [d.imgdata_tsy, 'Warning']
+      ? [d.inputs.imgdata_tsy, 'Warning']
       : colour === GREEN
-        ? [d.imgdata_tsg, status]
-        : [d.imgdata_tsr, status];
+        ? [d.inputs.imgdata_tsg, status]
+        : [d.inputs.imgdata_tsr, status];
   doc.image(picture, 'PNG', right - 0.2, d.y - 0.12, 0.2, 0.15);
   const x = func_rightAlign(text, right - 0.25);
   if (x !== undefined) doc.text(text, x, d.y);
@@ -89,7 +89,7 @@ export function func_addMeasurementsCapTest(
   second: unknown,
 ): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const mode: BlockMode = { family, both };
     const firstEntry = isRecord(first) ? first : null;
     const secondEntry = both && isRecord(second) ? second : null;

@@ -1,6 +1,6 @@
 import { checkRedVolts } from '../../../diagnostics/liveCalculations';
 import { checkIsValidVariable } from '../../../core/validity';
-import { form_15aData } from '../../options/form_15aData';
+import { currentRun } from '../reportRun';
 import {
   LEG_READINGS,
   isLegacyElectrical,
@@ -139,7 +139,7 @@ export function func_addMeasurementsElectrical(
   iv_test: string,
 ): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const mode: BlockMode = { family: iv_reportType, both: iv_includeBoth };
     const electrical = member(jobRecord(iv_test), 'electrical');
     if (!electrical) throw new Error(`the test "${iv_test}" has no electrical section`);

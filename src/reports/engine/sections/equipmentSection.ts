@@ -1,7 +1,7 @@
 import { drawFitted } from '../fitText';
 import { BODY_SIZE } from '../reportColours';
 import { checkIsValidVariable } from '../../../core/validity';
-import { form_15aData } from '../../options/form_15aData';
+import { currentRun } from '../reportRun';
 import { currentDoc } from '../reportDocument';
 import { type Loose } from '../reportSources';
 import { printableText } from '../reportValues';
@@ -75,7 +75,7 @@ const COLUMN_GAP = 0.1;
 const PAGE_RIGHT = 8.0;
 
 function basicLayout(equipment: Equipment): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   const heading = (label: string, part: Loose | undefined) => {
     func_Bold(label, d.x, d.y);
@@ -116,7 +116,7 @@ function basicLayout(equipment: Equipment): void {
 }
 
 function vuzLayout(equipment: Equipment): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   // The maker ends before the model's column, the model and the serial within the block.
   const value = (part: Loose | undefined, field: string, x: number, room: number) => {
@@ -139,7 +139,7 @@ function vuzLayout(equipment: Equipment): void {
 }
 
 function inspectionLayout(equipment: Equipment): void {
-  const d = form_15aData;
+  const d = currentRun();
   const doc = currentDoc();
   func_BlueBold('System Information', d.x, d.y);
   const name = printableText(member(equipment.record, 'System')?.Name);

@@ -1,4 +1,4 @@
-import { form_15aData } from '../../options/form_15aData';
+import { currentRun } from '../reportRun';
 import { func_reportFailure } from '../../requests/reportFailure';
 import { resetColumn } from '../columnBreak';
 import { currentDoc } from '../reportDocument';
@@ -46,12 +46,12 @@ export function sectionTitle(
   style: (text: string, x: number, y: number) => void,
 ): void {
   resetColumn(true, mode.family, mode.both);
-  style(text, form_15aData.x, form_15aData.y);
+  style(text, currentRun().x, currentRun().y);
 }
 
 /** A bold line of its own one pitch down ("Circuit 2", "Evaporator 1"). */
 export function headingLine(mode: BlockMode, text: string, isTitle: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   d.y += d.space;
   resetColumn(isTitle, mode.family, mode.both);
   func_Bold(text, d.x, d.y);
@@ -59,22 +59,22 @@ export function headingLine(mode: BlockMode, text: string, isTitle: boolean): vo
 
 /** Moves one pitch down, lets the column check break, and draws the label. */
 export function beginRow(mode: BlockMode, label: string): void {
-  const d = form_15aData;
+  const d = currentRun();
   d.y += d.space;
   resetColumn(false, mode.family, mode.both);
   currentDoc().text(label, d.x, d.y);
 }
 
 export function drawTick(column: Column): void {
-  const d = form_15aData;
+  const d = currentRun();
   const x = column === 1 ? d.sentiqX : d.sentiqX1;
-  currentDoc().image(d.imgdata_zedaducheck, 'PNG', x, d.y - d.sentiqY, 0.3, 0.2);
+  currentDoc().image(d.inputs.imgdata_zedaducheck, 'PNG', x, d.y - d.sentiqY, 0.3, 0.2);
 }
 
 /** A value ending at its column's edge on the current line; nothing for no cell. */
 export function drawCell(column: Column, cell: Cell | null): void {
   if (!cell) return;
-  const d = form_15aData;
+  const d = currentRun();
   const x = func_rightAlign(cell.text, column === 1 ? d.rightAlignX : d.rightAlignX1);
   // The alignment has reported its own failure; the rest of the section still draws.
   if (x === undefined) return;
@@ -92,7 +92,7 @@ export function drawRow(mode: BlockMode, label: string, first: Cell | null, seco
 
 /** The grey rule under a section: across both value columns in both mode, else under the column. */
 export function closingRule(both: boolean): void {
-  const d = form_15aData;
+  const d = currentRun();
   const y = d.y + 0.0625;
   if (both) func_DrawLine(0.9, y, 6.75, y);
   else func_DrawLine(d.x, y, d.x + 3.25, y);

@@ -1,4 +1,4 @@
-import { form_15aData } from '../../options/form_15aData';
+import { currentRun } from '../reportRun';
 import { isRecord } from '../reportSources';
 import { func_Bold, func_BlueBold } from '../textStyles';
 import {
@@ -71,7 +71,7 @@ function evaporatorRows(mode: BlockMode, circuit: unknown, outCircuit: unknown):
 /** The pressure block of the basic ("Oskavelle") or Vuz ("OskavelleVuz") report, from `measurements`. */
 export function func_addMeasurementsPressure(_test: string, family: string, both: boolean): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const mode: BlockMode = { family, both };
     const select = d.measurements.select;
     if (!isRecord(select)) throw new Error('the report has no calculated test');

@@ -1,6 +1,6 @@
 import { checkRedLLTC } from '../../../calc/grading';
 import { between, checkIsValidVariable } from '../../../core/validity';
-import { form_15aData } from '../../options/form_15aData';
+import { currentRun } from '../reportRun';
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';
@@ -120,7 +120,7 @@ export function func_addValueTemp(
   family: string,
 ): void {
   try {
-    const d = form_15aData;
+    const d = currentRun();
     const mode: BlockMode = { family, both };
     const kind = kindOf(reading, difference);
     let begun = false;
@@ -143,7 +143,7 @@ export function func_addValueTemp(
 }
 
 function evaporatorRows(mode: BlockMode): void {
-  const d = form_15aData;
+  const d = currentRun();
   const profile = jobProfile();
   const count = evaporatorCountOf(profile);
   if (count === undefined) return;
@@ -175,7 +175,7 @@ function evaporatorRows(mode: BlockMode): void {
 export function func_addMeasurementsTemperature(_test: string, family: string, both: boolean): void {
   try {
     const mode: BlockMode = { family, both };
-    const select = form_15aData.measurements.select;
+    const select = currentRun().measurements.select;
     if (!isRecord(select)) throw new Error('the report has no calculated test');
     const vuz = isVuz(mode);
 
