@@ -52,8 +52,7 @@ import { registerAppScreens } from './screenTable';
 import { wireAppScreenOperations } from './screenOperationsWiring';
 import { wireDomainEvents } from './domainWiring';
 import { wireQueueResends } from './queueResendWiring';
-import { installRefrigerantTable } from '../core/tables/refrigerantTable';
-import { gv_refrigerants } from '../calc/refrigerants/index';
+import '../settings/refrigerantRecords';
 
 // The Back and Continue cases of the screens built so far.
 const footerCaseTables = [
@@ -109,7 +108,6 @@ let screenMethods: Record<string, ScreenMethods> = {};
  * still look them up by name, and wires the shell and the domain to the screens.
  */
 export function registerScreenObjects(): void {
-  installRefrigerantTable(gv_refrigerants);
   screenStates = {};
   for (const name of stateObjectNames) screenStates[name] = builtStates[name]?.state ?? reactive({});
   screenMethods = {};

@@ -25,6 +25,7 @@ import {
 } from '../settings/systemProfile';
 import { markBuiltInAsCopy, profileFromEditor, toEditorRecord } from '../settings/systemProfileEditor';
 import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../settings/systemProfileDocument';
+import '../settings/refrigerantRecords';
 
 export const DELETE_PROFILE_QUESTION = 'Are you sure to delete this profile';
 

@@ -29,6 +29,7 @@ import {
 } from './streamDocument';
 import type { OskavelleConnectData, ProbeSlot } from '../core/state/readingsState';
 import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
+import '../settings/refrigerantRecords';
 
 // A colleague's stream document copied into this phone's live state, step by
 // step. The document is outside data: a field of the wrong shape skips its

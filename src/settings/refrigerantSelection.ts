@@ -21,6 +21,7 @@ import {
   type RefrigerantRecord,
 } from '../calc/refrigerants/index';
 import type { SaturationPressures } from '../calc/targetWindows';
+import './refrigerantRecords';
 
 // ---------------------------------------------------------------- live saturation
 

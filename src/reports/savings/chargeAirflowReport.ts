@@ -21,6 +21,7 @@ import { func_Bold, func_BlueBold, func_CustomBold, func_rightAlign } from '../e
 import { member } from '../engine/sections/sectionSources';
 import { decimalReading } from './reportNumbers';
 import { drawChargeAirflowTargets } from './targetBars';
+import '../../settings/refrigerantRecords';
 
 // The charge and airflow page: one captured test's six target bars with an
 // icon key, what the system is and how it performed, and a short word on why

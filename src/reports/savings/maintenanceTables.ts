@@ -13,6 +13,7 @@ import type { Rgb } from '../engine/pdfWriter';
 import { sectionFailed } from '../engine/sections/measurementRows';
 import { jobProfile, jobRecord, member } from '../engine/sections/sectionSources';
 import { groupedNumber, roundHalfUp, wholePart } from './reportNumbers';
+import '../../settings/refrigerantRecords';
 
 // The two fixed grids of the maintenance savings page: "System Information"
 // names the serviced equipment, "System Performance" sets the test-in

@@ -10,6 +10,7 @@ import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { printableNumber, printableText } from '../engine/reportValues';
 import { func_Bold, func_BlueBold, func_DrawLine } from '../engine/textStyles';
 import { evaporatorCountOf, member } from '../engine/sections/sectionSources';
+import '../../settings/refrigerantRecords';
 
 // The system profile block: two columns of label lines and value lines that
 // describe the job's system (type, metering device, configuration,
