@@ -8,10 +8,10 @@ import { displayNotification, showModalMessage } from '../core/messages';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';
 import MessageModal from './MessageModal.vue';
-import { stateObject } from '../core/registry';
 import { sim } from '../test/harness';
 import { screenComponents } from '../global/screenComponents';
 import AppShell from '../app/AppShell.vue';
+import { form_1bData } from '../session/form_1bData';
 
 function signedIn(): void {
   globalData.login_success = true;
@@ -103,7 +103,7 @@ describe('side panels', () => {
       ]);
       globalData.form_1bAvatar = false;
       globalData.form_1cCompanyInfo = false;
-      stateObject('form_1bData')!.showChangePasswordModal = false;
+      form_1bData.showChangePasswordModal = false;
       await nextTick();
     }
     // The overlays' flags have no screen section, so no "Upcoming Feature" body shows behind them.
