@@ -123,7 +123,7 @@ export interface BuiltState {
   create: () => object;
 }
 
-export const builtStates: Record<string, BuiltState> = {
+export const builtStates = {
   form_0Data: { state: form_0Data, create: createForm0Data },
   form_1Data: { state: form_1Data, create: createForm1Data },
   form_1aData: { state: form_1aData, create: createForm1aData },
@@ -182,7 +182,7 @@ export const builtStates: Record<string, BuiltState> = {
   form_22Data: { state: form_22Data, create: createForm22Data },
   form_22bData: { state: form_22bData, create: createForm22bData },
   form_23Data: { state: form_23Data, create: createForm23Data },
-};
+} satisfies Record<string, BuiltState>;
 
 export const builtMethods: Record<string, object> = {
   form_0Methods,

@@ -3,8 +3,9 @@ import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
 import { globalMethods } from './globalMethods';
 import { methodsObjectNames, stateObjectNames } from '../core/screens';
-import { registerMethods, registerState } from '../core/registry';
-import { builtMethods, builtStates } from './builtScreens';
+import { builtMethods, builtStates, type BuiltState } from './builtScreens';
+import { providedScreenStates } from './providedScreenStates';
+import type { ScreenStates } from '../components/widgets/screenStates';
 import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from '../global/sideNav';
 import { registerBackCases } from '../global/backHandler';
 import { registerContinueCases } from '../global/continueHandler';
@@ -98,26 +99,33 @@ const footerCaseTables = [
 
 type ScreenMethods = Record<string, unknown>;
 
-/** Every screen's state and methods object by screen name, as registered last. */
+/** Every screen's state and methods object by screen name, as built last. */
 let screenStates: Record<string, object> = {};
 let screenMethods: Record<string, ScreenMethods> = {};
 
+/** The built screens' states under their names, for the components told a state by name. */
+function builtStateRecord(): ScreenStates {
+  return Object.fromEntries(
+    Object.entries(builtStates).map(([name, { state }]) => [name, state]),
+  ) as ScreenStates;
+}
+
 /**
  * Builds the screen objects from the built screens (an empty object for a
- * screen not built yet), registers them under their names for the modules that
- * still look them up by name, and wires the shell and the domain to the screens.
+ * screen not built yet), hands their states to the shell's components, and
+ * wires the shell and the domain to the screens.
  */
 export function registerScreenObjects(): void {
   screenStates = {};
-  for (const name of stateObjectNames) screenStates[name] = builtStates[name]?.state ?? reactive({});
+  const built: Record<string, BuiltState | undefined> = builtStates;
+  for (const name of stateObjectNames) screenStates[name] = built[name]?.state ?? reactive({});
   screenMethods = {};
   for (const name of methodsObjectNames) {
     screenMethods[name] = (
       name === 'globalMethods' ? globalMethods : (builtMethods[name] ?? {})
     ) as ScreenMethods;
   }
-  for (const [name, state] of Object.entries(screenStates)) registerState(name, state);
-  for (const [name, methods] of Object.entries(screenMethods)) registerMethods(name, methods);
+  providedScreenStates.value = builtStateRecord();
   for (const { backCases, continueCases } of footerCaseTables) {
     registerBackCases(backCases);
     registerContinueCases(continueCases);

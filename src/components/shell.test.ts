@@ -8,10 +8,12 @@ import { displayNotification, showModalMessage } from '../core/messages';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';
 import MessageModal from './MessageModal.vue';
-import { stateObject } from '../core/registry';
 import { sim } from '../test/harness';
 import { screenComponents } from '../global/screenComponents';
 import AppShell from '../app/AppShell.vue';
+import { form_1bData } from '../session/form_1bData';
+import { form_4dData } from '../customers/form_4dData';
+import CheckLengthLimit from './widgets/CheckLengthLimit.vue';
 
 function signedIn(): void {
   globalData.login_success = true;
@@ -103,7 +105,7 @@ describe('side panels', () => {
       ]);
       globalData.form_1bAvatar = false;
       globalData.form_1cCompanyInfo = false;
-      stateObject('form_1bData')!.showChangePasswordModal = false;
+      form_1bData.showChangePasswordModal = false;
       await nextTick();
     }
     // The overlays' flags have no screen section, so no "Upcoming Feature" body shows behind them.
@@ -168,6 +170,24 @@ describe('screens not built yet', () => {
     changeForm('form_11TroubleShoot');
     await flushPromises();
     expect(w.find('[data-screen="form_11TroubleShoot"]').text()).toBe('Diagnostics');
+    w.unmount();
+  });
+
+  it("hand a screen's components the screen states, so the length-limit notice registers its field", async () => {
+    screenComponents.form_11TroubleShoot = defineComponent({
+      render: () =>
+        h(CheckLengthLimit, {
+          formdata: 'form_4dData',
+          formvar: 'errorScreen',
+          step: 'System',
+          content: 'Name',
+        }),
+    });
+    signedIn();
+    const w = await mountShell();
+    changeForm('form_11TroubleShoot');
+    await flushPromises();
+    expect(form_4dData.errorScreen).toEqual(['System_Name']);
     w.unmount();
   });
 });

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { stateObject } from '../core/registry';
 import { jobDoc } from '../test/jobFactory';
 import { form_4aData } from '../job/form_4aData';
 import { createCheckLists } from '../job/jobModel';
@@ -13,6 +12,8 @@ import { parkChecklist } from '../checklists/parkedChecklist';
 import { form_14fData } from '../checklists/form_14fData';
 import { form_14fMethods } from './form_14fMethods';
 import form_14fCheckList from './form_14fCheckList.vue';
+import { form_14gData } from '../checklists/form_14gData';
+import { form_14hData } from '../checklists/form_14hData';
 
 // The checklist menu: its rows, their marks, and what opening a row loads.
 
@@ -88,7 +89,7 @@ describe('the checklist menu', () => {
     '%s takes a copy parked in this job as it is (no post-adjustment step) and drops it',
     (name) => {
       openMenu({ checkLists: { ...createCheckLists(), mechFurnChecklist: { mechanicalCheck: true } } });
-      const g = stateObject('form_14gData')!;
+      const g = form_14gData as unknown as Record<string, unknown>;
       const parked = { furnaceOnHighData: { data: ['pre-adj'], postData: ['post-adj'] } };
       parkChecklist({
         models: parked as unknown as MechFurnChecklist,
@@ -117,7 +118,7 @@ describe('the checklist menu', () => {
     const stored = { ...createMechFurnChecklist(), mechanicalCheck: true };
     openMenu({ _id: 'job-B', checkLists: { ...createCheckLists(), mechFurnChecklist: stored } });
     form_14fMethods.click_checkList(link('Gas Furnace CheckList'));
-    const g = stateObject('form_14gData')!;
+    const g = form_14gData;
     expect(g.tempData).toBeNull();
     expect(g.models).toMatchObject({ mechanicalCheck: true, garFurnaceCheck: false, selectedBtn: '1Phase' });
   });
@@ -129,7 +130,7 @@ describe('the checklist menu', () => {
       furnaceOnData: { preData: ['l-pre'], postData: ['l-post'] },
     };
     openMenu({ checkLists: { ...createCheckLists(), mechFurnChecklist: stored } });
-    const g = stateObject('form_14gData')!;
+    const g = form_14gData as unknown as Record<string, unknown>;
     g.furnaceOnHighData = { selectedOpt: 'Pre-Adj', data: [], postData: ['h-screen'] };
     g.furnaceOnData = { selectedOpt: 'Pre-Adj', data: [], postData: ['l-screen'] };
     form_14fMethods.click_checkList(link('Gas Furnace CheckList'));
@@ -160,7 +161,7 @@ describe('the checklist menu', () => {
       },
     });
     form_14fMethods.click_checkList(link('Energy Star CheckList'));
-    const models = stateObject('form_14hData')!.models as Record<string, { data: { inputVal: unknown }[] }>;
+    const models = form_14hData.models as Record<string, { data: { inputVal: unknown }[] }>;
     expect([models.ManuData.data[0].inputVal, models.airflowData.data[0].inputVal]).toEqual([55, 500]);
     expect(globalData.headerText).toBe('Energy Star Checklist');
   });

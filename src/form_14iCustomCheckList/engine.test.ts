@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerMethods } from '../core/registry';
+import { globalMethods } from '../app/globalMethods';
 import { form_4gData } from '../fieldTests/form_4gData';
 import { globalData } from '../core/globalData';
 import { form_4aData } from '../job/form_4aData';
@@ -251,7 +251,7 @@ describe('accordion, info, signatures, buttons and reset', () => {
     const furnace = form_4gData;
     furnace.rerunCapTest = true;
     let loggedOut = false;
-    registerMethods('globalMethods', { click_logout: () => (loggedOut = true) });
+    vi.spyOn(globalMethods, 'click_logout').mockImplementation(() => void (loggedOut = true));
     const button = (form: string, fn: string) =>
       spec('button', 'Go', { buttonName: 'Go', form, function: fn });
     open(

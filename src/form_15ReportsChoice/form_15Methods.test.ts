@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../core/registry';
 import { click_back } from '../global/backHandler';
 import { form_15aData } from '../reports/options/form_15aData';
 import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
+import type { CustomCheckList } from '../checklists/checklistTypes';
 import {
   CUSTOM_REPORT_OFFLINE,
   STORED_JOB_OFFLINE,
@@ -15,9 +15,11 @@ import {
   func_resetToDefault,
 } from './form_15Methods';
 import { capturedTest, emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
+import { form_14iData } from '../checklists/form_14iData';
+import { form_4aData } from '../job/form_4aData';
 
 function openJob(job: Record<string, unknown>, listType = 'inprogressJobs') {
-  stateObject('form_4aData')!.currentJobModel = job;
+  form_4aData.currentJobModel = job;
   globalData.currentJobType = listType;
   changeForm('form_3Jobs');
   func_resetToDefault();
@@ -25,7 +27,7 @@ function openJob(job: Record<string, unknown>, listType = 'inprogressJobs') {
   changeForm('form_15ReportsChoice');
 }
 
-const currentJob = () => stateObject('form_4aData')!.currentJobModel as Record<string, unknown>;
+const currentJob = () => form_4aData.currentJobModel as Record<string, unknown>;
 const link = (reportType: string) => form_15Data.links.find((l) => l.reportType === reportType) as ReportLink;
 const marks = () =>
   Object.fromEntries(
@@ -34,11 +36,11 @@ const marks = () =>
 
 describe('report list', () => {
   it('lists the fixed reports in order, then the offered company checklists', () => {
-    stateObject('form_14iData')!.customCheckLists = [
+    form_14iData.customCheckLists = [
       { id: 'cl1', title: 'Roof Safety', show: true },
       { id: 'cl2', title: 'Hidden', show: false },
       { id: 'cl3', title: 'Duct Survey', show: true },
-    ];
+    ] as unknown as CustomCheckList[];
     openJob(fixtureJob({ checkLists: { ...emptyCheckLists(), customChkList: { cl3: { q: 'ok' } } } }));
     expect(form_15Data.links.map((l) => l.name)).toEqual([
       'ServiceTitan Report',
@@ -212,7 +214,9 @@ describe('tapping a report', () => {
   );
 
   it('a company checklist report of a job in progress is refused offline with its own message', async () => {
-    stateObject('form_14iData')!.customCheckLists = [{ id: 'cl1', title: 'Roof Safety', show: true }];
+    form_14iData.customCheckLists = [
+      { id: 'cl1', title: 'Roof Safety', show: true },
+    ] as unknown as CustomCheckList[];
     openJob(fixtureJob());
     globalData.internetAvailable = false;
     await click_report(link('cl1'));

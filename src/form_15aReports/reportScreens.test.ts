@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
 import { form_0Data } from '../session/form_0Data';
 import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
 import {
@@ -15,12 +14,13 @@ import { REPORT } from '../reports/options/reportOptionRows';
 import { emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
 import { useUserDb } from '../test/userDbFixture';
 import { sim } from '../test/harness';
+import { form_4aData } from '../job/form_4aData';
 
 const rowNames = (wrapper: VueWrapper) => wrapper.findAll('.report-row').map((row) => row.text());
 
 describe('report choice screen', () => {
   it('starts with the standard report unless the job came from ServiceTitan, and paints filled checklists green', async () => {
-    stateObject('form_4aData')!.currentJobModel = fixtureJob({
+    form_4aData.currentJobModel = fixtureJob({
       checkLists: { ...emptyCheckLists(), energyStarChkList: { a: 1 } },
     });
     func_resetToDefault();
@@ -39,7 +39,7 @@ describe('report choice screen', () => {
   });
 
   it('a tap opens the options of that report', async () => {
-    stateObject('form_4aData')!.currentJobModel = fixtureJob();
+    form_4aData.currentJobModel = fixtureJob();
     func_resetToDefault();
     const wrapper = mount(form_15ReportsChoice);
     await wrapper

@@ -4,7 +4,6 @@ import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { registerBackCases } from '../global/backHandler';
 import { wandButtons } from '../global/wand';
-import { registerState } from '../core/registry';
 import { sim } from '../test/harness';
 import { scriptApi } from '../test/scriptedApi';
 import { backCases } from './footerCases';
@@ -24,7 +23,6 @@ const popups = () =>
 
 beforeEach(() => {
   Object.assign(form_1eData, createForm1eData());
-  registerState('form_1eData', form_1eData);
   registerBackCases(backCases);
   globalData.internetAvailable = true;
   globalData.tokenFromAuth = 'tok';

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../core/registry';
 import { click_back } from '../global/backHandler';
 import { form_22Data } from '../fieldTests/form_22Data';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
@@ -15,6 +14,7 @@ import {
   standardAirDensity,
 } from '../fieldTests/temperatureRiseValues';
 import form_22bTempRiseElectric from './form_22bTempRiseElectric.vue';
+import { form_10Data } from '../readings/form_10Data';
 
 const gas = (radb: unknown, sadb: unknown, heatOutputBTUH = 94500) => {
   Object.assign(form_22Data, { radb, sadb, heatOutputBTUH, airDensity: standardAirDensity() });
@@ -69,7 +69,7 @@ describe('temperature-rise airflows', () => {
     changeForm('form_10Gauge');
     changeForm('form_22ClockMeter');
     form_23Methods.click_setAirflow('form_22ClockMeter');
-    expect(stateObject('form_10Data')!.airflowValue).toBe('1180');
+    expect(form_10Data.airflowValue).toBe('1180');
     // Per ton for the cfm-per-ton goals: 2500 cfm over 3 tons.
     expect(globalData.airflowCfm).toBeCloseTo(2500 / 3, 0);
   });

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../core/registry';
 import { form_10Data } from '../readings/form_10Data';
 import { form_22Data } from '../fieldTests/form_22Data';
 import { form_22bData } from '../fieldTests/form_22bData';
@@ -98,7 +97,7 @@ describe('quick tests menu', () => {
     changeForm('form_22bTempRiseElectric');
     globalData.nominalTonnage = tons;
     globalData.airflowCfm = 350;
-    const gauge = stateObject('form_10Data')!;
+    const gauge = form_10Data;
     gauge.airflowValuePerTon = 'kept';
     Object.assign(form_22bData, {
       totalVoltage: 240,
@@ -129,7 +128,7 @@ describe('quick tests menu', () => {
       changeForm(screen);
       globalData.nominalTonnage = 3;
       globalData.airflowCfm = 400;
-      const gauge = stateObject('form_10Data')!;
+      const gauge = form_10Data;
       gauge.airflowValuePerTon = 400;
       Object.assign(form_22Data, { radb: '', sadb: '' });
       Object.assign(form_22bData, { totalVoltage: 240, totalCurrent: '', radb: 70, sadb: 100 });

@@ -2,7 +2,6 @@ import { addLink } from '../monitoring/zelvoLinks';
 import { form_1dData } from '../monitoring/form_1dData';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { registerMethods, stateObject } from '../core/registry';
 import { click_continue } from '../global/continueHandler';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
@@ -14,6 +13,9 @@ import { SECOND_BACK_MS } from './footerCases';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import * as uploadQueue from '../job/uploadQueue';
+import { form_4aData } from '../job/form_4aData';
+import { form_8Data } from '../electrical/form_8Data';
+import type { JobModel } from '../job/jobModel';
 
 const R22 = 1;
 let ctx: ProfileTestContext;
@@ -68,16 +70,15 @@ describe('Continue', () => {
         equipmentId: 12,
       },
     };
-    stateObject('form_4aData')!.currentJobModel = job;
+    form_4aData.currentJobModel = job as unknown as JobModel;
     globalData.jobInProgress = true;
     const updateJobModel = vi
       .spyOn(form_4aMethods, 'updateJobModel')
       .mockResolvedValue({ ok: true, value: true });
     const toCloud = vi.spyOn(uploadQueue, 'func_updateEquipmentToCloud').mockResolvedValue();
-    registerMethods('form_4Methods', { func_updateTimelineStep: vi.fn() });
     globalData.formHistory = ['form_4EditJob'];
     cont();
-    expect(stateObject('form_8Data')!.sysOptions).toBe('Air Handler');
+    expect(form_8Data.sysOptions).toBe('Air Handler');
     expect(job.equipments.System.includes).toBe(false);
     expect(updateJobModel).toHaveBeenCalledWith(
       'systemProfile',

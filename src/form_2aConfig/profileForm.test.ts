@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
 import { applicationRefrigeration } from '../core/tables/applicationRefrigeration';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_2aData } from '../settings/form_2aData';
 import { form_2aMethods as m } from './form_2aMethods';
 import { applicationRowFor } from '../settings/systemProfileEditor';
 import { setUpProfileScreen } from './testSetup';
+import { form_14Data, type CorrectiveLink } from '../checklists/form_14Data';
 
 const R22 = 1;
 const editor = () => form_2aData.SystemProfile;
 
 function airflowCorrectionMenu() {
   const links = [{ name: 'a' }, { name: 'b' }, { name: 'Airflow Correction', visible: true }];
-  stateObject('form_14Data')!.links = links;
+  form_14Data.links = links as unknown as CorrectiveLink[];
   return links[2];
 }
 

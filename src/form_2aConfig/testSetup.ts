@@ -1,14 +1,13 @@
-// Shared set-up of the profile screen's tests: its objects registered, the
-// refrigerant table in place, a user database and a worker that writes into it.
+// Shared set-up of the profile screen's tests: its state fresh, its footer
+// cases registered, the refrigerant table in place, a user database and a
+// worker that writes into it.
 import { globalData, resetState } from '../core/globalData';
-import { registerMethods, registerState } from '../core/registry';
 import { registerBackCase } from '../global/backHandler';
 import { registerContinueCase } from '../global/continueHandler';
 import { gv_refrigerants } from '../calc/refrigerants';
 import type { Database } from '../sync/database';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { createForm2aData, form_2aData } from '../settings/form_2aData';
-import { form_2aMethods } from './form_2aMethods';
 import { backCases, continueCases } from './footerCases';
 import type { WorkerPutMessage } from '../sync/workerHandoff';
 
@@ -21,8 +20,6 @@ export interface ProfileTestContext {
 
 export function setUpProfileScreen(): ProfileTestContext {
   resetState(form_2aData, createForm2aData());
-  registerState('form_2aData', form_2aData);
-  registerMethods('form_2aMethods', form_2aMethods);
   for (const [screen, handler] of Object.entries(backCases)) registerBackCase(screen, handler);
   for (const [screen, handler] of Object.entries(continueCases)) registerContinueCase(screen, handler);
   globalData.arr_refname = gv_refrigerants;

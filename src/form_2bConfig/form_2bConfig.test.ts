@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData, resetState } from '../core/globalData';
 import { mount } from '@vue/test-utils';
-import { stateObject } from '../core/registry';
 import { createForm2bData, form_2bData } from '../settings/form_2bData';
 import { form_2bMethods } from './form_2bMethods';
 import { continueCases } from './footerCases';
@@ -9,6 +8,9 @@ import SystemConfig from './form_2bConfig.vue';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import { sim } from '../test/harness';
+import { form_10Data } from '../readings/form_10Data';
+import { form_4dData } from '../customers/form_4dData';
+import type { EquipmentInfo } from '../customers/equipmentRecord';
 
 beforeEach(() => resetState(form_2bData, createForm2bData()));
 
@@ -18,7 +20,7 @@ describe('fan motor phase switch', () => {
     ['50Hz', '3Phase', [true, '3Phase', '415V']],
     [undefined, '3Phase', [true, '3Phase', '208V/230V']],
   ])('at %s a tap on %s sets %j', (frequency, tapped, expected) => {
-    stateObject('form_8Data')!.frequency = frequency;
+    form_8Data.frequency = frequency as string;
     form_2bMethods.func_handleIfmPhase(null, null, tapped);
     form_2bMethods.func_handleOfmPhase(null, null, tapped);
     expect([form_2bData.ifmPhaseChecked, form_2bData.ifmPhase, form_2bData.ifmVoltage]).toEqual(expected);
@@ -26,7 +28,7 @@ describe('fan motor phase switch', () => {
   });
 
   it('back to 1Phase at 50Hz takes 230V; a tap on the phase already set changes nothing', () => {
-    stateObject('form_8Data')!.frequency = '50Hz';
+    form_8Data.frequency = '50Hz';
     form_2bMethods.func_handleIfmPhase(null, null, '1Phase');
     expect(form_2bData.ifmVoltage).toBe('120V');
     form_2bMethods.func_handleIfmPhase(null, null, '3Phase');
@@ -48,8 +50,8 @@ describe('Continue', () => {
     system: Record<string, unknown>,
     furnace: Record<string, unknown> = {},
   ) {
-    Object.assign(stateObject('form_10Data')!, gauge);
-    stateObject('form_4dData')!.equipmentInfo = { System: system, Furnace: furnace };
+    Object.assign(form_10Data, gauge);
+    form_4dData.equipmentInfo = { System: system, Furnace: furnace } as unknown as EquipmentInfo;
     globalData.currentForm = 'form_2bConfig';
     globalData.form_2bConfig = true;
   }

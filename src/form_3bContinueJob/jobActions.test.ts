@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../core/registry';
+import { form_3Data } from '../job/form_3Data';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { openLocalDb, type Database } from '../sync/database';
 import { fileJob } from '../sync/jobLists';
@@ -37,8 +37,7 @@ const open = (fields: Partial<StoredJob> = {}) => {
   form_4Data.infoOptions = createLegacyModeOptions();
   return form_4aData.currentJobModel as StoredJob;
 };
-const form_3Data = () => stateObject('form_3Data')!;
-const listed = (list: string) => Object.keys(form_3Data()[list] as object);
+const listed = (list: string) => Object.keys((form_3Data as unknown as Record<string, object>)[list]);
 
 describe('the action menu', () => {
   it.each([

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
-import { stateObject } from '../core/registry';
 import { fileJob } from '../sync/jobLists';
 import { sim } from '../test/harness';
 import { stubApi, queryPairs, type ApiCall } from '../test/apiStub';
@@ -23,6 +22,7 @@ import {
   click_submitCompletedJobCreateFollowUp,
   REVIEW_NEEDS_INTERNET,
 } from './completedJobReview';
+import { form_3Data } from '../job/form_3Data';
 
 // The completed-job review against a scripted app server: what each request
 // carries, where the dialog goes on each answer, what the phone keeps.
@@ -35,7 +35,7 @@ const captured = { weatherInfo: {}, spc: [{ value: 118 }] };
 let fx: UserDbFixture;
 let calls: ApiCall[];
 let answer: Answer;
-const inprogress = () => stateObject('form_3Data')!.inprogressJobs as Record<string, unknown>;
+const inprogress = () => form_3Data.inprogressJobs as Record<string, unknown>;
 const alerts = () =>
   sim()
     .callsOf('dialogs.alert')

@@ -4,7 +4,6 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
-import { stateObject } from '../core/registry';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
@@ -16,12 +15,13 @@ import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_4gData } from '../fieldTests/form_4gData';
 import { createVuzModeOptions } from '../job/timelines';
 import { BACK_LABELS, BACK_QUESTION, form_4gMethods as g } from './form_4gMethods';
+import { form_4Data } from '../job/form_4Data';
 
 let counted: () => Promise<Record<string, number>>;
 
 type Job = Record<string, unknown> & { correctiveMeasures: Record<string, unknown> };
 
-const form4 = () => stateObject('form_4Data') as { formIndex: unknown; infoOptions?: { name: string; visited?: boolean }[] };
+const form4 = () => form_4Data as { formIndex: unknown; infoOptions?: { name: string; visited?: boolean }[] };
 /** The timeline steps marked visited, in the timeline's order. */
 const visited = () => (form4().infoOptions ?? []).filter((s) => s.visited === true).map((s) => s.name);
 const job = () => form_4aData.currentJobModel as unknown as Job;
@@ -59,8 +59,18 @@ describe('the furnace workflow', () => {
     }
     expect(headers.slice(0, 3)).toEqual(['Test-In', 'Corrective Meas.', 'Test-Out']);
     expect(globalData.currentForm).toBe('form_4EditJob');
-    expect(await counted()).toEqual({ preInspection: 1, testin: 1, furnaceCorrectiveMeasures: 1, testout: 1 });
-    expect(visited()).toEqual(['Pre Inspection', 'Gauges & Test-In', 'Corrective Measures', 'Gauges & Test-Out']);
+    expect(await counted()).toEqual({
+      preInspection: 1,
+      testin: 1,
+      furnaceCorrectiveMeasures: 1,
+      testout: 1,
+    });
+    expect(visited()).toEqual([
+      'Pre Inspection',
+      'Gauges & Test-In',
+      'Corrective Measures',
+      'Gauges & Test-Out',
+    ]);
     const saved = job();
     expect([
       (saved.preInspect as unknown[]).length,
@@ -81,7 +91,10 @@ describe('the furnace workflow', () => {
     click_continue();
     expect(globalData.currentForm).toBe('form_4EditJob');
     expect((job().testin as unknown[]).length).toBe(3);
-    expect([form_4gData.currentView, form4().formIndex]).toEqual(['correctiveMeasures', 'Corrective Measures']);
+    expect([form_4gData.currentView, form4().formIndex]).toEqual([
+      'correctiveMeasures',
+      'Corrective Measures',
+    ]);
   });
 
   it('"Start Correction" outside the guided flow saves test-in and stays on the screen', () => {
@@ -124,7 +137,11 @@ describe('the furnace workflow', () => {
     await flushPromises();
     expect(globalData.currentForm).toBe('form_4EditJob');
     expect((job().preInspect as AnswerRecord[][])[0][0].value).toBe(2);
-    expect([form_4gData.currentView, form4().formIndex, form_4gData.preInspectionFlow]).toEqual(['', '', false]);
+    expect([form_4gData.currentView, form4().formIndex, form_4gData.preInspectionFlow]).toEqual([
+      '',
+      '',
+      false,
+    ]);
     expect(form_14iData.checklistType).toBe('');
   });
 

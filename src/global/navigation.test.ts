@@ -4,13 +4,13 @@ import { globalData, fieldsOf } from '../core/globalData';
 import { changeForm, click_logout, stepBack } from './navigation';
 import { form_0Data } from '../session/form_0Data';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { stateObject } from '../core/registry';
 import { screenFlagNames } from '../core/screens';
 import { clock } from '../platform/clock';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { openLocalDb } from '../sync/database';
 import { TUTORIAL_DOC_ID } from './tutorial';
 import { form_10Data } from '../readings/form_10Data';
+import { form_1bData } from '../session/form_1bData';
 
 const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
 
@@ -174,12 +174,12 @@ describe('logout', () => {
     globalData.login_success = true;
     changeForm('form_1Choice');
     Object.assign(globalData, { form_1bAvatar: true, form_1cCompanyInfo: true });
-    stateObject('form_1bData')!.showChangePasswordModal = true;
+    form_1bData.showChangePasswordModal = true;
     click_logout();
     expect([
       globalData.form_1bAvatar,
       globalData.form_1cCompanyInfo,
-      stateObject('form_1bData')!.showChangePasswordModal,
+      form_1bData.showChangePasswordModal,
     ]).toEqual([false, false, false]);
   });
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { stateObject } from '../core/registry';
 import { form_4aData } from './form_4aData';
 import { func_initJobModel } from './initJobModel';
 import type { AppointmentFields } from './appointment';
+import { form_3aData } from './form_3aData';
 
 const MS = 1_580_000_000_000;
 
@@ -16,7 +16,7 @@ beforeEach(() => {
     userName: 'dana@example.com',
     companyDetails: { Id: 'ACME' },
   });
-  stateObject('form_3aData')!.jobType = 'vuz';
+  form_3aData.jobType = 'vuz';
   form_4aData.jobInfo = {
     jobId: 'A-12/3',
     jobNumber: '77',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { func_fetchOldData, legacyUnescape } from './legacyData';
-import { stateObject } from '../core/registry';
 import { sim } from '../test/harness';
+import { form_3Data } from '../job/form_3Data';
 
 const legacyEscape = (value: unknown) =>
   [...JSON.stringify(value)]
@@ -33,7 +33,7 @@ describe("the previous generation's report links", () => {
       { project_obj: legacyEscape({ projJobNumber: 'J2', fileNameArray: ['c.pdf'] }) },
     ];
     await func_fetchOldData();
-    expect(stateObject('form_3Data')?.oldReportProjLink).toEqual({
+    expect(form_3Data.oldReportProjLink).toEqual({
       'a.pdf': { projName: 'Smith — Attic : 17', custName: 'Smith', equipName: '' },
       'b.pdf': { projName: 'Smith — Attic : 17', custName: 'Smith', equipName: '' },
       'c.pdf': { projName: ' : J2', custName: '', equipName: '' },
@@ -42,6 +42,6 @@ describe("the previous generation's report links", () => {
 
   it('a device without that database has no links, which is normal', async () => {
     await func_fetchOldData();
-    expect(stateObject('form_3Data')?.oldReportProjLink).toEqual({});
+    expect(form_3Data.oldReportProjLink).toEqual({});
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { func_getBarometricPressure, pressureFromAltitude } from './sessionPosition';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_10Data } from '../readings/form_10Data';
 import { sim } from '../test/harness';
 
 describe('barometric pressure from the position', () => {
@@ -14,7 +14,6 @@ describe('barometric pressure from the position', () => {
   });
 
   it('takes the elevation source over the fix, and the user value when neither has an altitude', async () => {
-    const form_10Data = stateObject('form_10Data')!;
     form_10Data.userBarometricPressure = 13.9;
     sim().position.fix = { latitude: 1, longitude: 2, altitude: 0 };
     sim().position.elevation = { status: 'OK', results: [{ elevation: 1000 }] };

@@ -9,11 +9,17 @@ import {
 import { LOGGED_OUT_ELSEWHERE } from './sessionToken';
 import { openLocalDb, type StoredDoc } from './database';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
 import { form_0Data } from '../session/form_0Data';
 import { signInTaskOperations } from './remainingTasks';
 import { VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { changeForm } from '../global/navigation';
+import { form_1bData } from '../session/form_1bData';
+import { form_1cData } from '../session/form_1cData';
+import { form_20Data } from '../session/form_20Data';
+import { form_3Data } from '../job/form_3Data';
+import { form_4aData } from '../job/form_4aData';
+import { form_6Data } from '../settings/form_6Data';
+import type { JobModel } from '../job/jobModel';
 
 let n = 0;
 let posted: unknown[];
@@ -23,7 +29,8 @@ const pull = (docs: StoredDoc[], pending = 0) => ({
   change: { docs, pending, docs_read: docs.length },
 });
 const echo = (doc: StoredDoc) => ({ direction: 'push', change: { docs: [doc] } });
-const jobs = (type: string) => (stateObject('form_3Data')?.[type] ?? {}) as Record<string, unknown>;
+const jobs = (type: string) =>
+  ((form_3Data as unknown as Record<string, unknown>)[type] ?? {}) as Record<string, unknown>;
 const puts = () => posted.filter((m) => (m as { put?: boolean }).put) as { doc: StoredDoc }[];
 
 function job(id: string, type: string, to: string[], extra: Record<string, unknown> = {}): StoredDoc {
@@ -103,12 +110,7 @@ describe('documents by type', () => {
     state: -1,
   };
   it.each([
-    [
-      'rms',
-      { _id: 'rms', type: 'rms', data: [{ id: 1 }] },
-      () => stateObject('form_6Data')?.refrigerantsList,
-      [{ id: 1 }],
-    ],
+    ['rms', { _id: 'rms', type: 'rms', data: [{ id: 1 }] }, () => form_6Data.refrigerantsList, [{ id: 1 }]],
     [
       'probemapping, stored without a type',
       { _id: 'probemapping', mapping: { probeMapping: [], Oskavelle_values: [savedT1] } },
@@ -118,13 +120,13 @@ describe('documents by type', () => {
     [
       'dailyChallenges',
       { _id: 'd', type: 'dailyChallenges', challenges: [entry], timeStampStart: 5 },
-      () => stateObject('form_20Data')?.dailyChallenge,
+      () => form_20Data.dailyChallenge,
       { _id: 'd', type: 'dailyChallenges', challenges: [entry], timeStampStart: 5 },
     ],
     [
       'weeklyChallenges, a list it cannot read left to the next fetch',
       { _id: 'w', type: 'weeklyChallenges', challenges: 'x', timeStampStart: 5 },
-      () => stateObject('form_20Data')?.weeklyChallenge,
+      () => form_20Data.weeklyChallenge,
       { _id: 'w', type: 'weeklyChallenges', challenges: [] },
     ],
     [
@@ -133,12 +135,7 @@ describe('documents by type', () => {
       () => globalData.statsWeekly,
       { _id: 'statsWeekly', type: 'statsWeekly', openApp: 4 },
     ],
-    [
-      'info',
-      { _id: 'techinfo', type: 'info', name: 'T' },
-      () => stateObject('form_1bData')?.techInfoTable,
-      'techinfo',
-    ],
+    ['info', { _id: 'techinfo', type: 'info', name: 'T' }, () => form_1bData.techInfoTable, 'techinfo'],
   ])('%s', (_type, doc, read, expected) => {
     func_userWorkerDbCallback(pull([doc]));
     expect(read()).toEqual(expected);
@@ -150,14 +147,14 @@ describe('documents by type', () => {
     expect(globalData.companyDetails).toEqual({});
     globalData.usertype = 0;
     func_userWorkerDbCallback({ docs: [info] });
-    expect([globalData.companyDetails, stateObject('form_1cData')?.companyInfo]).toEqual([info, info]);
+    expect([globalData.companyDetails, form_1cData.companyInfo]).toEqual([info, info]);
   });
 
   it('documents created without a type reach their handlers by their id', () => {
     func_userWorkerDbCallback(pull([{ _id: 'settings', viraDuzozerReq: true }]));
     expect(globalData.notificationMsg).toBe(VIRA_DUZOZER_REQUESTED);
     func_userWorkerDbCallback(pull([{ _id: 'rms', data: [{ id: 2 }] }]));
-    expect(stateObject('form_6Data')?.refrigerantsList).toEqual([{ id: 2 }]);
+    expect(form_6Data.refrigerantsList).toEqual([{ id: 2 }]);
     expect(documentTypeOf({ _id: 'constructor' })).toBe('');
   });
 
@@ -191,7 +188,7 @@ describe('documents by type', () => {
 
   it('skips a deleted document of a type without deletion handling, and stops a batch at an error', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    stateObject('form_6Data')!.refrigerantsList = 'before';
+    (form_6Data as { refrigerantsList: unknown }).refrigerantsList = 'before';
     func_userWorkerDbCallback(pull([{ _id: 'dj', type: 'deletedJobs', _deleted: true }]));
     expect(log).not.toHaveBeenCalled();
     const explosive = {
@@ -203,7 +200,7 @@ describe('documents by type', () => {
     };
     func_userWorkerDbCallback(pull([explosive, { _id: 'rms2', type: 'rms', data: ['after'] }]));
     expect(log.mock.calls[0]?.[0]).toMatch(/^errorUserSync : /);
-    expect(stateObject('form_6Data')?.refrigerantsList).toBe('before');
+    expect(form_6Data.refrigerantsList).toBe('before');
   });
 });
 
@@ -236,7 +233,7 @@ describe('jobs', () => {
     expect(Object.keys(jobs('inprogressJobs'))).toEqual(['job_3']);
 
     globalData.jobInProgress = true;
-    stateObject('form_4aData')!.currentJobModel = { _id: 'job_3' };
+    form_4aData.currentJobModel = { _id: 'job_3' } as unknown as JobModel;
     const moved = {
       ...mine,
       _rev: stored.rev,

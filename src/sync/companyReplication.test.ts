@@ -10,10 +10,11 @@ import { openLocalDb } from './database';
 import { companyDbFilter, loggingDbFilter, userDbFilter } from './replicationFilters';
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { stateObject } from '../core/registry';
 import { wireSyncEvents } from './syncEvents';
 import { wireSync } from '../app/syncWiring';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
+import { form_1cData } from '../session/form_1cData';
+import { form_3Data } from '../job/form_3Data';
 
 let n = 0;
 
@@ -65,9 +66,9 @@ describe('company and logging databases', () => {
       { _id: 'companyInfo', type: 'companyInfo', Name: 'ACME' },
     ]);
     func_syncAllDocsforCompany();
-    await until(() => Object.keys((stateObject('form_3Data')?.unassignedJobs ?? {}) as object).length === 1);
+    await until(() => Object.keys((form_3Data.unassignedJobs ?? {}) as object).length === 1);
     await until(() => globalData.companyDetails.Name === 'ACME');
-    expect(stateObject('form_1cData')?.companyInfo).toMatchObject({ Name: 'ACME' });
+    expect(form_1cData.companyInfo).toMatchObject({ Name: 'ACME' });
 
     await globalData.companyDB!.bulkDocs([
       { _id: 'vd', type: 'viraduzozer' },

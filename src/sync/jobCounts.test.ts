@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error untyped JS module
 import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
 import { openLocalDb, openRemoteDb, type Database } from './database';
 import * as fc from 'fast-check';
 import { countsOfRows, getJobCount, KEPT_COUNTS_ID } from './jobCounts';
+import { form_3Data } from '../job/form_3Data';
 
 let n = 0;
 let server: Database;
@@ -20,13 +20,13 @@ beforeEach(async () => {
 });
 
 const counts = () => {
-  const s = stateObject('form_3Data')!;
+  const s = form_3Data;
   return [s.completedJobsCount, s.archivedJobsCount];
 };
 
 describe('the finished-job counts', () => {
   it('only completed jobs on the server: their count is set, the archived count kept', async () => {
-    stateObject('form_3Data')!.archivedJobsCount = 9;
+    form_3Data.archivedJobsCount = 9;
     await server.bulkDocs([1, 2, 3, 4].map((i) => ({ _id: `job_C_${i}`, type: 'completedJobs' })));
     await server.put({ _id: 'job_P_1', type: 'inprogressJobs' });
     await getJobCount();
@@ -52,7 +52,7 @@ describe('the finished-job counts', () => {
     expect(counts()).toEqual([3, 0]);
 
     // A new start: the screen's counts begin at 0 and the server cannot be reached.
-    stateObject('form_3Data')!.completedJobsCount = 0;
+    form_3Data.completedJobsCount = 0;
     globalData.remoteCouchForUser = openRemoteDb('http://127.0.0.1:9/couch/userdb', {
       username: 'u',
       password: 'p',

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error untyped JS module
 import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_3Data } from '../job/form_3Data';
 import { globalMethods } from '../app/globalMethods';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openLocalDb, type Database } from './database';
@@ -24,8 +24,7 @@ beforeEach(async () => {
   globalData.usertype = 1;
 });
 
-const form_3Data = () => stateObject('form_3Data')!;
-const listed = (list: string) => Object.keys(form_3Data()[list] as object);
+const listed = (list: string) => Object.keys((form_3Data as unknown as Record<string, object>)[list]);
 
 describe('removeJob', () => {
   it('deletes the local copy, takes the entry off its list and counts again', async () => {
@@ -40,19 +39,19 @@ describe('removeJob', () => {
     await globalMethods.removeJob(job);
     expect(await fixture.stored('job_1')).toBeNull();
     expect(listed('inprogressJobs')).toEqual(['job_2']);
-    expect(form_3Data().completedJobsCount).toBe(2);
+    expect(form_3Data.completedJobsCount).toBe(2);
   });
 
   it('a job that is not in the local database changes nothing on the screen', async () => {
     const job = { _id: 'job_gone', type: 'inprogressJobs' };
     fileJob(job);
-    form_3Data().completedJobsCount = 3;
+    form_3Data.completedJobsCount = 3;
     await server.put({ _id: 'job_c', type: 'completedJobs' });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const query = vi.spyOn(server, 'query');
     await globalMethods.removeJob(job);
     expect(listed('inprogressJobs')).toEqual(['job_gone']);
-    expect([form_3Data().completedJobsCount, query.mock.calls.length]).toEqual([3, 0]);
+    expect([form_3Data.completedJobsCount, query.mock.calls.length]).toEqual([3, 0]);
     expect(warn).toHaveBeenCalledOnce();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { func_getServerTimestamp } from './serverTimestamp';
 import { globalData } from '../core/globalData';
-import { stateObject } from '../core/registry';
+import { form_1dData } from '../monitoring/form_1dData';
 
 function answer(result: unknown) {
   const asked: string[] = [];
@@ -49,22 +49,21 @@ describe('server time-stamp poll', () => {
       globalData.serverWeeklyTimestamp,
       globalData.serverMonthlyTimestamp,
     ]).toEqual([1, 2, 3]);
-    expect(stateObject('form_1dData')?.zelvoVersion).toBe('1.2.0');
+    expect(form_1dData.zelvoVersion).toBe('1.2.0');
   });
 
   it('the firmware version and its package digest are replaced together; no digest leaves none', async () => {
     const digest = 'AB'.repeat(32);
-    const form_1dData = stateObject('form_1dData');
     answer({ version: { data: '2.2.6' }, fwZversion: '1.0.1', fwZsha256: digest });
     await func_getServerTimestamp();
-    expect([form_1dData?.zelvoVersion, form_1dData?.zelvoFirmwareDigest]).toEqual([
+    expect([form_1dData.zelvoVersion, form_1dData.zelvoFirmwareDigest]).toEqual([
       '1.0.1',
       digest.toLowerCase(),
     ]);
     for (const stray of [undefined, 'not-a-digest', 42]) {
       answer({ version: { data: '2.2.6' }, fwZversion: '1.0.2', fwZsha256: stray });
       await func_getServerTimestamp();
-      expect([form_1dData?.zelvoVersion, form_1dData?.zelvoFirmwareDigest]).toEqual(['1.0.2', '']);
+      expect([form_1dData.zelvoVersion, form_1dData.zelvoFirmwareDigest]).toEqual(['1.0.2', '']);
     }
   });
 
@@ -72,11 +71,11 @@ describe('server time-stamp poll', () => {
     globalData.updateApp = true;
     answer({ dailyTimestamp: 5 });
     await func_getServerTimestamp();
-    expect([
-      globalData.updateApp,
-      globalData.serverDailyTimestamp,
-      stateObject('form_1dData')?.zelvoVersion,
-    ]).toEqual([true, 5, '1.0.0']);
+    expect([globalData.updateApp, globalData.serverDailyTimestamp, form_1dData.zelvoVersion]).toEqual([
+      true,
+      5,
+      '1.0.0',
+    ]);
     answer({});
     await func_getServerTimestamp();
     expect(globalData.serverDailyTimestamp).toBe(5);

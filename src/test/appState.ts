@@ -1,5 +1,5 @@
 // Fresh state of the whole app for each case: every screen's state object,
-// the registry of screen objects and the shell's module-level caches. Loading
+// the record of screen objects and the shell's module-level caches. Loading
 // this module loads every screen, so only the app's full test set-up does.
 import { resetGlobalData, resetState } from '../core/globalData';
 import { globalConstant, createGlobalConstant } from '../core/globalConstant';
@@ -12,7 +12,7 @@ import { abandonWorkerWrites } from '../sync/workerWrites';
 import { forgetMapLoad } from '../global/mapLoader';
 import { setGeotagMapControl } from '../global/geotagMapControl';
 
-/** Resets every state object to its initial value and registers the screen objects again. */
+/** Resets every state object to its initial value and builds the screen objects again. */
 export function resetAppState(): void {
   resetGlobalData();
   resetState(globalConstant, createGlobalConstant());

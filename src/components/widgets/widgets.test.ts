@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, ref, shallowRef } from 'vue';
 import { globalData } from '../../core/globalData';
-import { registerState } from '../../core/registry';
+import { screenStatesKey, type ScreenStates } from './screenStates';
 import RangeView from './RangeView.vue';
 import AlertObjectView from './AlertObjectView.vue';
 import CheckLengthLimit from './CheckLengthLimit.vue';
@@ -38,28 +38,50 @@ describe('rangeview', () => {
 });
 
 describe('checklengthlimit', () => {
-  it('appends "System_ModelNumber" to the named list each time it is shown', async () => {
-    const form = { errorScreen: [] as string[] };
-    registerState('form_4dData', form);
+  /** A host that shows the notice for System/ModelNumber while `shown` is true. */
+  function mountNotice(states: Readonly<{ value: ScreenStates | null }>, formvar = 'errorScreen') {
     const shown = ref(true);
     const Host = defineComponent({
       setup: () => () =>
         shown.value
-          ? h(CheckLengthLimit, {
-              formdata: 'form_4dData',
-              formvar: 'errorScreen',
-              step: 'System',
-              content: 'ModelNumber',
-            })
+          ? h(CheckLengthLimit, { formdata: 'form_4dData', formvar, step: 'System', content: 'ModelNumber' })
           : null,
     });
-    const w = mount(Host);
+    const w = mount(Host, { global: { provide: { [screenStatesKey as symbol]: states } } });
+    const showAgain = async () => {
+      shown.value = false;
+      await w.vm.$nextTick();
+      shown.value = true;
+      await w.vm.$nextTick();
+    };
+    return { w, showAgain };
+  }
+
+  it('appends "System_ModelNumber" to the named list each time it is shown', async () => {
+    const form = { errorScreen: [] as string[] };
+    const { w, showAgain } = mountNotice(shallowRef({ form_4dData: form } as unknown as ScreenStates));
     expect(w.text()).toBe('This field should not be greater than 30 characters.');
-    shown.value = false;
-    await w.vm.$nextTick();
-    shown.value = true;
-    await w.vm.$nextTick();
+    await showAgain();
     expect(form.errorScreen).toEqual(['System_ModelNumber', 'System_ModelNumber']);
+  });
+
+  it.each([
+    ['no record provided yet', shallowRef(null), 'errorScreen'],
+    [
+      'a field that is no list',
+      shallowRef({ form_4dData: { errorScreen: 'x' } } as unknown as ScreenStates),
+      'errorScreen',
+    ],
+    [
+      'a field the state lacks',
+      shallowRef({ form_4dData: { errorScreen: [] } } as unknown as ScreenStates),
+      'noSuchList',
+    ],
+  ])('with %s it shows the notice and changes nothing', (_, states, formvar) => {
+    const before = JSON.stringify(states.value);
+    const { w } = mountNotice(states, formvar);
+    expect(w.text()).toBe('This field should not be greater than 30 characters.');
+    expect(JSON.stringify(states.value)).toBe(before);
   });
 });
 

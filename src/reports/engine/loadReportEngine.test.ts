@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { methodsObject } from '../../core/registry';
+import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { createForm15aData, form_15aData } from '../options/form_15aData';
 import { reportPictureNames } from '../options/reportPictureSlots';
 import { loadReportEngine, onReportEngineLoaded } from './loadReportEngine';
@@ -8,7 +8,7 @@ import { func_startDocument } from './reportDocument';
 
 describe('loading the report engine', () => {
   it('adds the drawing and calculation members to the report methods, draws with jsPDF and keeps its pictures across resets', async () => {
-    const members = () => methodsObject('form_15aMethods') ?? {};
+    const members = () => form_15aMethods as Record<string, unknown>;
     expect([members().func_addHeader, members().func_calculate]).toEqual([undefined, undefined]);
     const engine = await loadReportEngine();
     expect(await loadReportEngine()).toBe(engine);

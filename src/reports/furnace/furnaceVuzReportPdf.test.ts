@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { stateObject } from '../../core/registry';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import { createFurnaceChecklists } from '../../fieldTests/furnaceChecklists';
@@ -15,6 +14,7 @@ import { emptyCheckLists } from '../../test/factories/reportJob';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleVuzGenerateReport } from '../writers/vuzReportEntry';
+import { form_4gData } from '../../fieldTests/form_4gData';
 
 // A furnace Vuz report from the entry to the saved file, read back by
 // poppler: the four lists (the corrective measures replaced by a definition
@@ -45,7 +45,7 @@ describe('the furnace Vuz report as a PDF reader sees it', () => {
       notes: 'Flame sensor cleaned, filter replaced, heat exchanger inspected.',
     });
     startRecordingReport({ job, selectedReport: REPORT.vuz });
-    const furnaceState = stateObject('form_4gData')!;
+    const furnaceState = form_4gData;
     const builtIn = furnaceState.furnaceChecklists;
     furnaceState.furnaceChecklists = definitions;
     try {

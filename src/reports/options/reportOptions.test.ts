@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
 import { form_0Data } from '../../session/form_0Data';
 import { defaultReportSelections, form_15aData } from './form_15aData';
 import { func_resetModelValues } from '../../global/resetModelValues';
 import { func_resetToDefault, func_setReportOptions } from './reportOptions';
 import { REPORT } from './reportOptionRows';
 import { emptyCheckLists, fixtureJob, fixtureProfile, notCapturedTest } from '../../test/factories/reportJob';
+import { form_1cData } from '../../session/form_1cData';
 
 const noTests = { testin: notCapturedTest(), testout: notCapturedTest() };
 const testInOnly = { testout: notCapturedTest() };
@@ -147,7 +147,7 @@ describe('what the options screen shows', () => {
 
   it('offers the own, customer, company and custom addresses; an invalid customer address is none', () => {
     form_0Data.userId = 'tech@example.com';
-    stateObject('form_1cData')!.companyInfo = { email: ['office@example.com', 'boss@example.com'] };
+    form_1cData.companyInfo = { email: ['office@example.com', 'boss@example.com'] };
     globalData.customEmail = ['me2@example.com'];
     func_setReportOptions(fixtureJob(), REPORT.oskavelle, false);
     expect(form_15aData).toMatchObject({

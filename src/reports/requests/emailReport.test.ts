@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';
 import { fixtureJob } from '../../test/factories/reportJob';
 import { EMAIL_FAILED, EMAIL_NEEDS_INTERNET, NO_ADDRESS_TICKED, click_sendEmail } from './emailReport';
+import { form_4aData } from '../../job/form_4aData';
 
 const entry = (email: string, checked = true) => ({ email, checked });
 
 beforeEach(() => {
-  stateObject('form_4aData')!.currentJobModel = fixtureJob();
+  form_4aData.currentJobModel = fixtureJob();
   globalData.internetAvailable = true;
   const d = form_15aData;
   d.selectedReport = REPORT.oskavelle;

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
 import { form_15aData } from '../options/form_15aData';
 import { form_24Data } from '../../settings/form_24Data';
 import { MISSING_FIELDS_ERROR, func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
+import { form_4aData } from '../../job/form_4aData';
 
 type Loose = Record<string, unknown>;
 
 const pair = (d: unknown) => ({ d, v: true });
 
 function openJobOf(systemType: string) {
-  stateObject('form_4aData')!.currentJobModel = fixtureJob({ systemProfile: fixtureProfile({ systemType }) });
+  form_4aData.currentJobModel = fixtureJob({ systemProfile: fixtureProfile({ systemType }) });
 }
 
 /** A unit of the electrical section with the given legs filled (1-based) and the others empty. */

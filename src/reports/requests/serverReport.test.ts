@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/form_15aData';
 import { REPORT } from '../options/reportOptionRows';
@@ -19,6 +18,7 @@ import {
 import { decodeBase64 } from './serverReplies';
 import { pathSegment, timeOffsetMinutes } from './reportQuery';
 import { useFuzzTimeout } from '../../test/fuzzCases';
+import { form_4aData } from '../../job/form_4aData';
 
 useFuzzTimeout();
 
@@ -34,7 +34,7 @@ beforeEach(() => {
     userName: 'demo@oskavelle.test',
     compID: 'RegisteredUsers',
   });
-  stateObject('form_4aData')!.currentJobModel = fixtureJob({ _id: 'job_Done_1', type: 'completedJobs' });
+  form_4aData.currentJobModel = fixtureJob({ _id: 'job_Done_1', type: 'completedJobs' });
   globalData.currentJobType = 'completedJobs';
 });
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalConstant } from '../../core/globalConstant';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
 import { form_15aData } from '../options/form_15aData';
 import { sim } from '../../test/harness';
 import { fixtureJob } from '../../test/factories/reportJob';
@@ -13,6 +12,7 @@ import {
   serviceTitanFileName,
   uploadAddress,
 } from './serviceTitanUpload';
+import { form_4aData } from '../../job/form_4aData';
 
 const API = 'https://api.test/';
 const CONFIG = { url1: 'https://field.test/jobs/', url2: '/attachments?key=' };
@@ -43,7 +43,7 @@ function stubUpload(config: unknown, uploadStatus: number | 'fails' = 200) {
 const PDF = new Blob(['%PDF-1.3 Vuz'], { type: 'application/pdf' });
 
 beforeEach(() => {
-  stateObject('form_4aData')!.currentJobModel = fixtureJob({
+  form_4aData.currentJobModel = fixtureJob({
     jobInfo: { jobId: 'ST', jobNumber: '40711' },
   });
   Object.assign(globalData, {

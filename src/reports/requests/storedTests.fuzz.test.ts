@@ -5,13 +5,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
 import { form_15aData } from '../options/form_15aData';
 import { func_calculate } from './reportCalculation';
 import { func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { mutation } from '../../test/storedTestMutations';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+import { form_4aData } from '../../job/form_4aData';
 
 useFuzzTimeout();
 
@@ -36,7 +36,7 @@ describe('stored tests from replication', () => {
         const test = capturedTest();
         const profile = fixtureProfile();
         for (const mutate of mutations) mutate(test, profile);
-        stateObject('form_4aData')!.currentJobModel = fixtureJob({ systemProfile: profile, testin: test });
+        form_4aData.currentJobModel = fixtureJob({ systemProfile: profile, testin: test });
         const system = (fixtureJob().equipments as { System: Loose }).System;
 
         globalData.showModal = false;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { clock } from '../../platform/clock';
-import { stateObject } from '../../core/registry';
 import { form_15aData } from '../options/form_15aData';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
@@ -14,6 +13,7 @@ import {
 import type { RecordedBlock, RecordingWriter } from '../engine/recordingWriter';
 import { func_createMaintenanceSavingsReport, notesLines, savingsText } from './maintenanceSavingsReport';
 import { setNumberLocale } from './reportNumbers';
+import { form_4aData } from '../../job/form_4aData';
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -171,7 +171,7 @@ describe('the maintenance savings page', () => {
 
   it('any other failure shows Error 160', () => {
     startRecordingReport();
-    stateObject('form_4aData')!.currentJobModel = null;
+    (form_4aData as { currentJobModel: unknown }).currentJobModel = null;
     func_createMaintenanceSavingsReport();
     expect(globalData.showModalMessage).toMatch(/Error 160$/);
     expect(form_15aData.catchError).toBe(true);

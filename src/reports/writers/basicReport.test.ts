@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { stateObject } from '../../core/registry';
 import { form_15aData } from '../options/form_15aData';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
@@ -18,6 +17,7 @@ import { installWriterFactory } from '../engine/reportDocument';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_generateOskavelleReport, func_oskavelleGenerateReport } from './basicReport';
+import { form_4aData } from '../../job/form_4aData';
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -138,7 +138,7 @@ describe('the basic report entry', () => {
 
   it('a failure of its own (no open job) is Error 103', async () => {
     openJob(fixtureJob());
-    stateObject('form_4aData')!.currentJobModel = null;
+    (form_4aData as { currentJobModel: unknown }).currentJobModel = null;
     globalData.showLoadingModal = true;
     await func_oskavelleGenerateReport();
     expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([message(103), false]);

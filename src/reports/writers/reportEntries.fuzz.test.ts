@@ -37,12 +37,12 @@ import {
 import { func_mechanicalGenerateReport, MECHANICAL_NOT_READY } from '../inspection/mechanicalReport';
 import { func_gasfurnaceGenerateReport, GAS_FURNACE_NOT_READY } from '../inspection/gasFurnaceReport';
 import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
-import { stateObject } from '../../core/registry';
 import { createFurnaceChecklists } from '../../fieldTests/furnaceChecklists';
 import { mutated, mutation as definitionMutation } from '../../test/mutateDefinition';
 import { answeredFurnaceLists, furnaceRecord } from '../../test/factories/furnaceJob';
 import { MECH_FURN_SECTION_KEYS } from '../../checklists/mechFurnRecord';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+import { form_4gData } from '../../fieldTests/form_4gData';
 
 useFuzzTimeout();
 
@@ -446,7 +446,7 @@ describe('report entries over outside data', () => {
           notes: drawn.jobName,
           ...(entry.furnace ? furnaceMembers(drawn) : {}),
         });
-        stateObject('form_4gData')!.furnaceChecklists = entry.furnace
+        (form_4gData as { furnaceChecklists: unknown }).furnaceChecklists = entry.furnace
           ? mutated(FURNACE_DEFINITIONS, drawn.furnaceDefinitions)
           : FURNACE_DEFINITIONS;
         startRecordingReport({ job: fixture });

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { form_15aData } from '../options/form_15aData';
-import { stateObject } from '../../core/registry';
 import { startRecordingReport } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addSystemProfile } from './systemProfileSection';
+import { form_4aData } from '../../job/form_4aData';
 
 // The target calculation is the engineering calculations' own; the fixed
 // orifice cases below script its answer where a worked value matters.
@@ -161,7 +161,7 @@ describe('system profile, basic report', () => {
   it('an empty profile and a default equipment record: every label line, empty values', () => {
     const doc = draw({ profile: null, system: { nominalTonnage: null } });
     expect(lines(doc)).toEqual([]);
-    stateObject('form_4aData')!.currentJobModel = fixtureJob({
+    form_4aData.currentJobModel = fixtureJob({
       systemProfile: {},
       equipments: { System: { Name: '', systemType: 'split', nominalTonnage: null, ratedCapacity: null } },
     });

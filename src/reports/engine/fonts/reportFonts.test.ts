@@ -4,12 +4,12 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { stateObject } from '../../../core/registry';
 import { log } from '../../../platform/log';
 import { fixtureCustomer, fixtureJob } from '../../../test/factories/reportJob';
 import { createJsPdfWriter } from '../jsPdfWriter';
 import { installFontFileLoader } from './fontFaces';
 import { func_prepareReportFonts } from './reportFonts';
+import { form_4aData } from '../../../job/form_4aData';
 
 // The report faces as a reader of the PDF sees them: right-to-left names in
 // reading order, characters no face has as the replacement character, and
@@ -41,7 +41,7 @@ function packageFiles(fail = false) {
 }
 
 const openJob = (customerName: string) => {
-  stateObject('form_4aData')!.currentJobModel = fixtureJob({ Customer: fixtureCustomer({ customerName }) });
+  form_4aData.currentJobModel = fixtureJob({ Customer: fixtureCustomer({ customerName }) });
 };
 
 describe('report text in every script', () => {
