@@ -51,6 +51,10 @@ import {
   click_selectUnassignedJob,
 } from '../form_3Jobs/jobOpening';
 import { func_openFollowUpJob } from '../form_4EditJob/subJobs';
+import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
+import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
+import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
+import { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -95,5 +99,9 @@ export function wireAppScreenOperations(): void {
     editJobSteps: { customerZone },
     jobOpening: { click_selectJob, click_selectUnassignedJob, click_openJobGoogleMaps, click_pickUpJob },
     subJobs: { func_openFollowUpJob },
+    form_4gMethods,
+    form_14Methods,
+    form_15Methods,
+    form_7Methods,
   });
 }

@@ -37,6 +37,10 @@ import type * as subJobs from '../form_4EditJob/subJobs';
 import type { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import type { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import type { form_23Methods } from '../form_23QuickTests/form_23Methods';
+import type { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
+import type { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
+import type { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
+import type { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -102,11 +106,15 @@ export interface ScreenOperations {
     | 'func_nameValidate'
     | 'func_numberValidate'
     | 'func_getRelatedEquipment'
+    | 'func_emailValidate'
   >;
-  form_4dMethods: Pick<typeof form_4dMethods, 'func_resetToDefault'>;
-  form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault'>;
+  form_4dMethods: Pick<
+    typeof form_4dMethods,
+    'func_resetToDefault' | 'func_setEquipmentData' | 'click_changeSystemIncludes'
+  >;
+  form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault' | 'func_openFromTimeline'>;
   form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault'>;
-  form_14dMethods: Pick<typeof form_14dMethods, 'func_resetToDefault'>;
+  form_14dMethods: Pick<typeof form_14dMethods, 'func_resetToDefault' | 'func_openFromTimeline'>;
   form_14gMethods: Pick<typeof form_14gMethods, 'func_resetToDefault'>;
   form_14hMethods: Pick<typeof form_14hMethods, 'func_resetToDefault'>;
   form_14iMethods: Pick<typeof form_14iMethods, 'func_resetToDefault' | 'saveImageData' | 'clearImageData'>;
@@ -140,6 +148,14 @@ export interface ScreenOperations {
   subJobs: Pick<typeof subJobs, 'func_openFollowUpJob'>;
   /** Withdrawing a stream request, when its banner is closed. */
   form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
+  /** The furnace workflow's checklist and view, opened from the job's timeline. */
+  form_4gMethods: Pick<typeof form_4gMethods, 'click_showCheckListDetailsFurnace' | 'func_selectView'>;
+  /** The corrective measures, opened from the job's timeline. */
+  form_14Methods: Pick<typeof form_14Methods, 'func_openFromTimeline'>;
+  /** The report choice, reset and given the custom checklists' reports when the job's reports step opens. */
+  form_15Methods: Pick<typeof form_15Methods, 'func_resetToDefault' | 'func_addCustChkListReportOptions'>;
+  /** Live sharing's screen choice (streaming, from the job's timeline). */
+  form_7Methods: Pick<typeof form_7Methods, 'click_viraDuzozerType'>;
 }
 
 let wired: ScreenOperations | null = null;
