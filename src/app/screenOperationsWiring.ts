@@ -55,6 +55,10 @@ import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
+import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
+import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
+import * as setupSteps from '../form_1dConnectZelvo/setupSteps';
+import * as demoMode from '../form_1dConnectZelvo/demoMode';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -103,5 +107,12 @@ export function wireAppScreenOperations(): void {
     form_14Methods,
     form_15Methods,
     form_7Methods,
+    form_2bMethods,
+    form_10cMethods,
+    setupSteps: {
+      continueDeviceAlerts: setupSteps.continueDeviceAlerts,
+      continueDeviceEquipment: setupSteps.continueDeviceEquipment,
+    },
+    demoMode: { click_testFunc: demoMode.click_testFunc },
   });
 }

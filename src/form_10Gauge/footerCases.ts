@@ -1,6 +1,5 @@
 import { globalData } from '../core/globalData';
 import { FLOW } from '../global/continueHandler';
-import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
 import { form_14bData } from '../checklists/form_14bData';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_14cData } from '../checklists/form_14cData';
@@ -38,7 +37,7 @@ function continueOnPanel(): boolean {
 function continueGauge(): void {
   if (continueOnPanel()) return;
   // The device's set-up asks for the equipment (and its tonnage) on its next screen.
-  if (globalData.currentPath === FLOW.zelvoSetup) continueDeviceAlerts();
+  if (globalData.currentPath === FLOW.zelvoSetup) screenOperations().setupSteps.continueDeviceAlerts();
   else continueGaugeFlow();
 }
 

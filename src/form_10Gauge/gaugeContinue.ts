@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { changeForm } from '../global/navigation';
@@ -7,7 +8,6 @@ import { FLOW, gaugeContinueRoute } from '../global/continueHandler';
 import { roundTo } from '../calc/values';
 import { typedNumber } from '../readings/handEntries';
 import { func_convertCapacity } from '../units/converters';
-import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
 import { form_4Data } from '../job/form_4Data';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4aData } from '../job/form_4aData';
@@ -131,7 +131,7 @@ export function continueGaugeFlow(): void {
       continueJobTest();
       return;
     case 'zelvoAlerts':
-      continueDeviceAlerts();
+      screenOperations().setupSteps.continueDeviceAlerts();
       return;
     case 'none':
       return;

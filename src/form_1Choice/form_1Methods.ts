@@ -11,7 +11,6 @@ import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { screenOperations } from '../global/screenOperations';
 import { form_1dData } from '../monitoring/form_1dData';
-import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
@@ -60,7 +59,7 @@ function startAction(screen: string): void {
     case 'form_1dConnectZelvo':
       globalData.zelvoReconnectionInProgress = false;
       form_1dData.userDisconnect = false;
-      funcZV_startBluetooth();
+      screenOperations().form_1dMethods.funcZV_startBluetooth();
       break;
   }
 }

@@ -41,6 +41,10 @@ import type { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import type { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import type { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import type { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
+import type { form_2bMethods } from '../form_2bConfig/form_2bMethods';
+import type { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
+import type * as setupSteps from '../form_1dConnectZelvo/setupSteps';
+import type * as demoMode from '../form_1dConnectZelvo/demoMode';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -78,7 +82,18 @@ export interface ScreenOperations {
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
   /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
-  form_1dMethods: Pick<typeof form_1dMethods, 'funcZV_resetToDefault' | 'click_disconnectZelvo'>;
+  form_1dMethods: Pick<
+    typeof form_1dMethods,
+    | 'funcZV_resetToDefault'
+    | 'click_disconnectZelvo'
+    | 'funcZV_getAPILink'
+    | 'funcZV_validateZelvoSetupInfo'
+    | 'funcZV_generateInstantSnapshot'
+    | 'funcZV_startBluetooth'
+    | 'funcZV_startStreaming'
+    | 'click_resumeZelvoSetup'
+    | 'forceZelvoDfuMode'
+  >;
   /** The manifold link's end at a logout. */
   form_1aMethods: Pick<typeof form_1aMethods, 'click_startBluetooth' | 'click_stopBluetooth'>;
   /**
@@ -156,6 +171,14 @@ export interface ScreenOperations {
   form_15Methods: Pick<typeof form_15Methods, 'func_resetToDefault' | 'func_addCustChkListReportOptions'>;
   /** Live sharing's screen choice (streaming, from the job's timeline). */
   form_7Methods: Pick<typeof form_7Methods, 'click_viraDuzozerType'>;
+  /** The system information's reset, when the monitoring device's working copy is reset. */
+  form_2bMethods: Pick<typeof form_2bMethods, 'func_resetToDefault'>;
+  /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
+  form_10cMethods: Pick<typeof form_10cMethods, 'click_fetchMacAddress' | 'click_selectedConnectionType'>;
+  /** The monitoring device's setup goes on from the equipment and alerts steps. */
+  setupSteps: Pick<typeof setupSteps, 'continueDeviceAlerts' | 'continueDeviceEquipment'>;
+  /** The monitoring device's demonstration, from the about and forum screens. */
+  demoMode: Pick<typeof demoMode, 'click_testFunc'>;
 }
 
 let wired: ScreenOperations | null = null;
