@@ -43,7 +43,13 @@ import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
 import { form_9Methods } from '../form_9Mapping/form_9Methods';
 import * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
-import { customerZone } from '../form_4EditJob/stepDispatcher';
+import {
+  askHowToAddEquipment,
+  click_switchInfoTabs,
+  customerZone,
+  openReportChoice,
+  openViraDuzozerStream,
+} from '../form_4EditJob/stepDispatcher';
 import {
   click_openJobGoogleMaps,
   click_pickUpJob,
@@ -59,6 +65,9 @@ import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import * as setupSteps from '../form_1dConnectZelvo/setupSteps';
 import * as demoMode from '../form_1dConnectZelvo/demoMode';
+import { form_3aMethods } from '../form_3aMode/form_3aMethods';
+import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
+import * as jobImport from '../form_4EditJob/jobImport';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -100,7 +109,13 @@ export function wireAppScreenOperations(): void {
       func_handleMapEvents: equipmentGeotag.func_handleMapEvents,
       click_saveAddress: equipmentGeotag.click_saveAddress,
     },
-    editJobSteps: { customerZone },
+    editJobSteps: {
+      customerZone,
+      askHowToAddEquipment,
+      click_switchInfoTabs,
+      openReportChoice,
+      openViraDuzozerStream,
+    },
     jobOpening: { click_selectJob, click_selectUnassignedJob, click_openJobGoogleMaps, click_pickUpJob },
     subJobs: { func_openFollowUpJob },
     form_4gMethods,
@@ -114,5 +129,8 @@ export function wireAppScreenOperations(): void {
       continueDeviceEquipment: setupSteps.continueDeviceEquipment,
     },
     demoMode: { click_testFunc: demoMode.click_testFunc },
+    form_3aMethods,
+    form_3bMethods,
+    jobImport: { handleOpenURL: jobImport.handleOpenURL },
   });
 }

@@ -45,6 +45,9 @@ import type { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import type { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import type * as setupSteps from '../form_1dConnectZelvo/setupSteps';
 import type * as demoMode from '../form_1dConnectZelvo/demoMode';
+import type { form_3aMethods } from '../form_3aMode/form_3aMethods';
+import type { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
+import type * as jobImport from '../form_4EditJob/jobImport';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -67,7 +70,10 @@ export interface ScreenOperations {
   /** The profile editor's entry fields show stored °F values in the user's unit. */
   profileEntries: Pick<typeof profileEntries, 'differenceToEntry' | 'temperatureToEntry'>;
   /** The job information's reset, when job sections are reset. */
-  form_4aMethods: Pick<typeof form_4aMethods, 'func_resetToDefault' | 'updateJobModel'>;
+  form_4aMethods: Pick<
+    typeof form_4aMethods,
+    'func_resetToDefault' | 'updateJobModel' | 'func_processCreateJob'
+  >;
   /** The photos' reset, when job sections are reset. */
   form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault' | 'func_openPhotosStep'>;
   /** The airflow correction's save and resets, from the gauge's footer. */
@@ -102,7 +108,7 @@ export interface ScreenOperations {
    */
   form_10Methods: Pick<
     typeof form_10Methods,
-    'func_refreshManualData' | 'click_showTrendingModal' | 'click_quickExport'
+    'func_refreshManualData' | 'click_showTrendingModal' | 'click_quickExport' | 'func_clearAllCapObject'
   >;
   /** A logging session stops at a logout or when the manifold link ends. */
   form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging'>;
@@ -153,7 +159,14 @@ export interface ScreenOperations {
   /** The geotag map's events and its saved address, on the equipment screen. */
   equipmentGeotag: Pick<typeof equipmentGeotag, 'func_handleMapEvents' | 'click_saveAddress'>;
   /** A picked stored customer gets the climate zone of its address. */
-  editJobSteps: Pick<typeof editJobSteps, 'customerZone'>;
+  editJobSteps: Pick<
+    typeof editJobSteps,
+    | 'customerZone'
+    | 'askHowToAddEquipment'
+    | 'click_switchInfoTabs'
+    | 'openReportChoice'
+    | 'openViraDuzozerStream'
+  >;
   /** The job list's entries open, pick up or show a job on the map. */
   jobOpening: Pick<
     typeof jobOpening,
@@ -179,6 +192,12 @@ export interface ScreenOperations {
   setupSteps: Pick<typeof setupSteps, 'continueDeviceAlerts' | 'continueDeviceEquipment'>;
   /** The monitoring device's demonstration, from the about and forum screens. */
   demoMode: Pick<typeof demoMode, 'click_testFunc'>;
+  /** A follow-up job's mode, chosen as the mode screen would. */
+  form_3aMethods: Pick<typeof form_3aMethods, 'click_modeType'>;
+  /** The open job's continue, archive or completion. */
+  form_3bMethods: Pick<typeof form_3bMethods, 'click_archiveOrCompleteorDeleteJob' | 'click_continueJob'>;
+  /** A job link the app was opened with is imported after the login. */
+  jobImport: Pick<typeof jobImport, 'handleOpenURL'>;
 }
 
 let wired: ScreenOperations | null = null;
