@@ -68,6 +68,11 @@ import * as demoMode from '../form_1dConnectZelvo/demoMode';
 import { form_3aMethods } from '../form_3aMode/form_3aMethods';
 import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import * as jobImport from '../form_4EditJob/jobImport';
+import { form_25Methods } from '../form_25CapTest/form_25Methods';
+import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
+import { form_19Methods } from '../form_19News/form_19Methods';
+import { form_20Methods } from '../form_20Fun/form_20Methods';
+import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -132,5 +137,10 @@ export function wireAppScreenOperations(): void {
     form_3aMethods,
     form_3bMethods,
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
+    form_25Methods,
+    form_22Methods,
+    form_19Methods,
+    form_20Methods,
+    form_1eMethods,
   });
 }

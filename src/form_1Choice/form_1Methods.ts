@@ -5,13 +5,10 @@ import { func_initializeLogging } from '../form_18Logging/form_18Methods';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from '../global/form_1Data';
 import { menuAddresses } from './menuAddresses';
-import { form_19Methods } from '../form_19News/form_19Methods';
-import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { screenOperations } from '../global/screenOperations';
 import { form_1dData } from '../monitoring/form_1dData';
-import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -51,10 +48,10 @@ function startAction(screen: string): void {
       }
       break;
     case 'form_19News':
-      void form_19Methods.getNews();
+      void screenOperations().form_19Methods.getNews();
       break;
     case 'form_20Fun':
-      void form_20Methods.getChallenges();
+      void screenOperations().form_20Methods.getChallenges();
       break;
     case 'form_1dConnectZelvo':
       globalData.zelvoReconnectionInProgress = false;
@@ -100,7 +97,7 @@ function click_processChoice(entry: MenuLink): void {
   }
 
   socialAction(entry);
-  if (entry.name === 'View Oskavelle Zelvo') void form_1eMethods.func_getUserZelvoList();
+  if (entry.name === 'View Oskavelle Zelvo') void screenOperations().form_1eMethods.func_getUserZelvoList();
 }
 
 export const form_1Methods = {

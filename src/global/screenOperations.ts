@@ -48,6 +48,11 @@ import type * as demoMode from '../form_1dConnectZelvo/demoMode';
 import type { form_3aMethods } from '../form_3aMode/form_3aMethods';
 import type { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import type * as jobImport from '../form_4EditJob/jobImport';
+import type { form_25Methods } from '../form_25CapTest/form_25Methods';
+import type { form_22Methods } from '../form_22ClockMeter/form_22Methods';
+import type { form_19Methods } from '../form_19News/form_19Methods';
+import type { form_20Methods } from '../form_20Fun/form_20Methods';
+import type { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -75,7 +80,10 @@ export interface ScreenOperations {
     'func_resetToDefault' | 'updateJobModel' | 'func_processCreateJob'
   >;
   /** The photos' reset, when job sections are reset. */
-  form_14eMethods: Pick<typeof form_14eMethods, 'func_resetToDefault' | 'func_openPhotosStep'>;
+  form_14eMethods: Pick<
+    typeof form_14eMethods,
+    'func_resetToDefault' | 'func_openPhotosStep' | 'func_calcutaedPhotoCount'
+  >;
   /** The airflow correction's save and resets, from the gauge's footer. */
   form_14cMethods: Pick<
     typeof form_14cMethods,
@@ -86,7 +94,10 @@ export interface ScreenOperations {
   /** The quick tests: opening one, and a temperature rise's airflow handed to the gauge. */
   form_23Methods: Pick<typeof form_23Methods, 'click_processChoice' | 'click_setAirflow'>;
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
-  form_14bMethods: Pick<typeof form_14bMethods, 'click_changeTab' | 'func_resetToDefault'>;
+  form_14bMethods: Pick<
+    typeof form_14bMethods,
+    'click_changeTab' | 'func_resetToDefault' | 'click_saveAdjustment'
+  >;
   /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
   form_1dMethods: Pick<
     typeof form_1dMethods,
@@ -134,14 +145,22 @@ export interface ScreenOperations {
     'func_resetToDefault' | 'func_setEquipmentData' | 'click_changeSystemIncludes'
   >;
   form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault' | 'func_openFromTimeline'>;
-  form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault'>;
+  form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault' | 'func_loadRecord'>;
   form_14dMethods: Pick<typeof form_14dMethods, 'func_resetToDefault' | 'func_openFromTimeline'>;
   form_14gMethods: Pick<typeof form_14gMethods, 'func_resetToDefault'>;
   form_14hMethods: Pick<typeof form_14hMethods, 'func_resetToDefault'>;
-  form_14iMethods: Pick<typeof form_14iMethods, 'func_resetToDefault' | 'saveImageData' | 'clearImageData'>;
+  form_14iMethods: Pick<
+    typeof form_14iMethods,
+    | 'func_resetToDefault'
+    | 'saveImageData'
+    | 'clearImageData'
+    | 'func_openChecklist'
+    | 'click_changeSelectSub'
+    | 'func_setCustomdata'
+  >;
   form_14jMethods: Pick<typeof form_14jMethods, 'func_resetToDefault'>;
   form_14kMethods: Pick<typeof form_14kMethods, 'func_resetToDefault' | 'saveImageData' | 'clearImageData'>;
-  form_15aMethods: Pick<typeof form_15aMethods, 'func_resetToDefault'>;
+  form_15aMethods: Pick<typeof form_15aMethods, 'func_resetToDefault' | 'func_quickExport'>;
   form_17Methods: Pick<typeof form_17Methods, 'func_resetToDefault'>;
   /** The automatic login with the remembered credentials, when the platform is ready or the network returns. */
   form_0Methods: Pick<typeof form_0Methods, 'click_login'>;
@@ -198,6 +217,15 @@ export interface ScreenOperations {
   form_3bMethods: Pick<typeof form_3bMethods, 'click_archiveOrCompleteorDeleteJob' | 'click_continueJob'>;
   /** A job link the app was opened with is imported after the login. */
   jobImport: Pick<typeof jobImport, 'handleOpenURL'>;
+  /** The capacitor test's entries, cleared when a capacitor test starts or is saved. */
+  form_25Methods: Pick<typeof form_25Methods, 'func_reset'>;
+  /** The clock meter's reset, when a heat output is saved or a checklist opens it. */
+  form_22Methods: Pick<typeof form_22Methods, 'click_reset'>;
+  /** The news and challenges, fetched when the menu opens them. */
+  form_19Methods: Pick<typeof form_19Methods, 'getNews'>;
+  form_20Methods: Pick<typeof form_20Methods, 'getChallenges'>;
+  /** The technician's monitoring devices, listed when the menu or the activation opens them. */
+  form_1eMethods: Pick<typeof form_1eMethods, 'func_getUserZelvoList'>;
 }
 
 let wired: ScreenOperations | null = null;
