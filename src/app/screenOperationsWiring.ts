@@ -25,7 +25,7 @@ import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
-import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
+import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
@@ -142,5 +142,6 @@ export function wireAppScreenOperations(): void {
     form_19Methods,
     form_20Methods,
     form_1eMethods,
+    form_7aMethods,
   });
 }

@@ -1,7 +1,6 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { form_18Data } from '../readings/form_18Data';
-import { func_initializeLogging } from '../form_18Logging/form_18Methods';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from '../global/form_1Data';
 import { menuAddresses } from './menuAddresses';
@@ -40,7 +39,7 @@ function startAction(screen: string): void {
       screenOperations().form_2aMethods.click_changeTab('Profile');
       break;
     case 'form_18Logging':
-      func_initializeLogging();
+      screenOperations().form_18Methods.func_initializeLogging();
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');

@@ -53,6 +53,7 @@ import type { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import type { form_19Methods } from '../form_19News/form_19Methods';
 import type { form_20Methods } from '../form_20Fun/form_20Methods';
 import type { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
+import type { form_7aMethods } from '../form_7aOnlineTech/form_7aMethods';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -119,16 +120,23 @@ export interface ScreenOperations {
    */
   form_10Methods: Pick<
     typeof form_10Methods,
-    'func_refreshManualData' | 'click_showTrendingModal' | 'click_quickExport' | 'func_clearAllCapObject'
+    | 'func_refreshManualData'
+    | 'click_showTrendingModal'
+    | 'click_quickExport'
+    | 'func_clearAllCapObject'
+    | 'click_inactiveEquipmentData'
+    | 'click_changeNominalTonnage'
+    | 'click_changeRatedCapacity'
+    | 'click_expandAccordion'
   >;
   /** A logging session stops at a logout or when the manifold link ends. */
-  form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging'>;
+  form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging' | 'func_initializeLogging'>;
   /** A live stream stops when the manifold link ends. */
   form_7dMethods: Pick<typeof form_7dMethods, 'click_stopViraDuzozer'>;
   /** Live sharing ends in both directions at a logout. */
   liveSharing: { leaveReceiveMode: typeof leaveReceiveMode; func_endStreamNow: typeof func_endStreamNow };
   /** The monitoring device activation's reset. */
-  form_26Methods: Pick<typeof form_26Methods, 'funcZV_resetToDefault'>;
+  form_26Methods: Pick<typeof form_26Methods, 'funcZV_resetToDefault' | 'openUsersWizard'>;
   /** The resets of the job sections' screens, when job sections are reset. */
   form_4bMethods: Pick<
     typeof form_4bMethods,
@@ -194,7 +202,10 @@ export interface ScreenOperations {
   /** A follow-up job opens from the job list. */
   subJobs: Pick<typeof subJobs, 'func_openFollowUpJob'>;
   /** Withdrawing a stream request, when its banner is closed. */
-  form_24Methods: Pick<typeof form_24Methods, 'func_updateSettingsViraDuzozer'>;
+  form_24Methods: Pick<
+    typeof form_24Methods,
+    'func_updateSettingsViraDuzozer' | 'func_initializeSettings' | 'func_setSettingsUI'
+  >;
   /** The furnace workflow's checklist and view, opened from the job's timeline. */
   form_4gMethods: Pick<typeof form_4gMethods, 'click_showCheckListDetailsFurnace' | 'func_selectView'>;
   /** The corrective measures, opened from the job's timeline. */
@@ -226,6 +237,8 @@ export interface ScreenOperations {
   form_20Methods: Pick<typeof form_20Methods, 'getChallenges'>;
   /** The technician's monitoring devices, listed when the menu or the activation opens them. */
   form_1eMethods: Pick<typeof form_1eMethods, 'func_getUserZelvoList'>;
+  /** The online technicians' list, refreshed for sharing, and a received stream's end when the gauge goes on. */
+  form_7aMethods: Pick<typeof form_7aMethods, 'click_refreshTechs' | 'click_disconnectViraDuzozer'>;
 }
 
 let wired: ScreenOperations | null = null;
