@@ -73,6 +73,12 @@ import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import { form_19Methods } from '../form_19News/form_19Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
+import { capacitorSave } from '../form_4gFurnace/capacitorSave';
+import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
+import { combustionSaves } from '../form_4gFurnace/combustionSaves';
+import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
+import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
+import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -143,5 +149,11 @@ export function wireAppScreenOperations(): void {
     form_20Methods,
     form_1eMethods,
     form_7aMethods,
+    capacitorSave,
+    heatOutputSave,
+    combustionSaves,
+    tempRiseSave,
+    fieldTestStarts,
+    form_14fMethods,
   });
 }

@@ -54,6 +54,12 @@ import type { form_19Methods } from '../form_19News/form_19Methods';
 import type { form_20Methods } from '../form_20Fun/form_20Methods';
 import type { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 import type { form_7aMethods } from '../form_7aOnlineTech/form_7aMethods';
+import type { capacitorSave } from '../form_4gFurnace/capacitorSave';
+import type { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
+import type { combustionSaves } from '../form_4gFurnace/combustionSaves';
+import type { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
+import type { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
+import type { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -150,7 +156,10 @@ export interface ScreenOperations {
   >;
   form_4dMethods: Pick<
     typeof form_4dMethods,
-    'func_resetToDefault' | 'func_setEquipmentData' | 'click_changeSystemIncludes'
+    | 'func_resetToDefault'
+    | 'func_setEquipmentData'
+    | 'click_changeSystemIncludes'
+    | 'func_saveEquipmentDetails'
   >;
   form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault' | 'func_openFromTimeline'>;
   form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault' | 'func_loadRecord'>;
@@ -239,6 +248,22 @@ export interface ScreenOperations {
   form_1eMethods: Pick<typeof form_1eMethods, 'func_getUserZelvoList'>;
   /** The online technicians' list, refreshed for sharing, and a received stream's end when the gauge goes on. */
   form_7aMethods: Pick<typeof form_7aMethods, 'click_refreshTechs' | 'click_disconnectViraDuzozer'>;
+  /** The furnace workflow's saves of the field tests' results, from the tests' own screens. */
+  capacitorSave: Pick<typeof capacitorSave, 'click_saveCapTest'>;
+  heatOutputSave: Pick<typeof heatOutputSave, 'click_saveHeatOutput'>;
+  combustionSaves: Pick<typeof combustionSaves, 'click_saveCombustion' | 'click_saveEnvelopeCOTest'>;
+  tempRiseSave: Pick<typeof tempRiseSave, 'click_saveTempRise'>;
+  /** A custom checklist's field-test buttons start the furnace workflow's tests. */
+  fieldTestStarts: Pick<
+    typeof fieldTestStarts,
+    | 'click_startCapTest'
+    | 'click_startTempRise'
+    | 'click_startClockMeter'
+    | 'click_startCombustion'
+    | 'click_startEnvelopeCOTest'
+  >;
+  /** The checklist menu's entry, opened again after the clock meter. */
+  form_14fMethods: Pick<typeof form_14fMethods, 'click_checkList'>;
 }
 
 let wired: ScreenOperations | null = null;
