@@ -9,7 +9,7 @@ import { form_1dData } from '../monitoring/form_1dData';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_8Methods } from './form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';
-import ZelvoElectricalTab from './ZelvoElectricalTab.vue';
+import ZelvoElectricalTab from '../components/ZelvoElectricalTab.vue';
 import { EQUIPMENT_LOCKED_QUESTION } from '../form_10Gauge/airTonnageActions';
 
 async function show(component = ElectricalTab): Promise<HTMLElement> {
