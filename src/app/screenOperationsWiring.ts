@@ -79,6 +79,7 @@ import { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
+import { form_8Methods } from '../form_8ManualData/form_8Methods';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -155,5 +156,6 @@ export function wireAppScreenOperations(): void {
     tempRiseSave,
     fieldTestStarts,
     form_14fMethods,
+    form_8Methods,
   });
 }

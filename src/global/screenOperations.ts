@@ -60,6 +60,7 @@ import type { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import type { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
 import type { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import type { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
+import type { form_8Methods } from '../form_8ManualData/form_8Methods';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -94,7 +95,11 @@ export interface ScreenOperations {
   /** The airflow correction's save and resets, from the gauge's footer. */
   form_14cMethods: Pick<
     typeof form_14cMethods,
-    'click_saveAirflowCorrection' | 'func_resetToDefault' | 'func_resetLocalToDefault'
+    | 'click_saveAirflowCorrection'
+    | 'func_resetToDefault'
+    | 'func_resetLocalToDefault'
+    | 'click_exitCorrection'
+    | 'click_toggleAdjustment'
   >;
   /** The combustion record, reset and read by the furnace workflow. */
   form_22aMethods: Pick<typeof form_22aMethods, 'func_resetCombustionObj' | 'func_getCombustionData'>;
@@ -103,7 +108,17 @@ export interface ScreenOperations {
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: Pick<
     typeof form_14bMethods,
-    'click_changeTab' | 'func_resetToDefault' | 'click_saveAdjustment'
+    | 'click_changeTab'
+    | 'func_resetToDefault'
+    | 'click_saveAdjustment'
+    | 'click_disconnectScale'
+    | 'click_restartAdjustment'
+    | 'click_saveRefrigerantNotInJob'
+    | 'click_scanScale'
+    | 'click_setZero'
+    | 'click_startAdjustment'
+    | 'click_switchAddRemove'
+    | 'refrigerantChanged'
   >;
   /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
   form_1dMethods: Pick<
@@ -264,6 +279,17 @@ export interface ScreenOperations {
   >;
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: Pick<typeof form_14fMethods, 'click_checkList'>;
+  /** The manual data screen's electrical entries, on the gauge's electrical tab. */
+  form_8Methods: Pick<
+    typeof form_8Methods,
+    | 'cancelTask'
+    | 'click_motorTypeInfo'
+    | 'click_toggleSystemIncludes'
+    | 'enterSlotValue'
+    | 'handleSwitch'
+    | 'processTask'
+    | 'togglePowerFactor'
+  >;
 }
 
 let wired: ScreenOperations | null = null;
