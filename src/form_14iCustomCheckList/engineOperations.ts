@@ -1,3 +1,4 @@
+import { dimensionFieldId } from '../checklists/entryRules';
 import { screenOperations } from '../global/screenOperations';
 import { form_4gData } from '../fieldTests/form_4gData';
 import { showModalMessage } from '../global/popups';
@@ -189,11 +190,6 @@ function clearImageData(who: string): void {
 }
 
 const DIMENSION_NEXT: Readonly<Record<string, 'b' | 'h'>> = { l: 'b', b: 'h' };
-
-/** The element id of a dimension field, so the screen and the focus move agree. */
-export function dimensionFieldId(b: number, i: number, s: number | null, field: string): string {
-  return `dimension-${b}-${i}-${s ?? 'item'}-${field}`;
-}
 
 /** After a key in "l" or "b" with more than one character typed, the focus moves on; returns the field it moved to. */
 function func_keyUpDimension(b: number, i: number, s: number | null, field: string): 'b' | 'h' | null {
