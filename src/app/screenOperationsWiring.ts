@@ -80,6 +80,8 @@ import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
+import * as equipmentScan from '../form_4cEquipment/equipmentScan';
+import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -120,6 +122,8 @@ export function wireAppScreenOperations(): void {
     equipmentGeotag: {
       func_handleMapEvents: equipmentGeotag.func_handleMapEvents,
       click_saveAddress: equipmentGeotag.click_saveAddress,
+      click_geotagAddress: equipmentGeotag.click_geotagAddress,
+      func_setMapAddress: equipmentGeotag.func_setMapAddress,
     },
     editJobSteps: {
       customerZone,
@@ -157,5 +161,7 @@ export function wireAppScreenOperations(): void {
     fieldTestStarts,
     form_14fMethods,
     form_8Methods,
+    equipmentScan: { click_scanBarcode: equipmentScan.click_scanBarcode },
+    equipmentSave: { func_saveEquipmentDetails: equipmentSave.func_saveEquipmentDetails },
   });
 }

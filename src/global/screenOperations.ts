@@ -61,6 +61,8 @@ import type { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
 import type { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import type { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import type { form_8Methods } from '../form_8ManualData/form_8Methods';
+import type * as equipmentScan from '../form_4cEquipment/equipmentScan';
+import type * as equipmentSave from '../form_4cEquipment/equipmentSave';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -232,8 +234,11 @@ export interface ScreenOperations {
   form_1cMethods: Pick<typeof form_1cMethods, 'click_showCompanyInfo'>;
   /** Closing the add-probe modal by hand gives up the attempt. */
   form_9Methods: Pick<typeof form_9Methods, 'click_closeModalProbe'>;
-  /** The geotag map's events and its saved address, on the equipment screen. */
-  equipmentGeotag: Pick<typeof equipmentGeotag, 'func_handleMapEvents' | 'click_saveAddress'>;
+  /** The equipment's geotag: its map's events, its address looked up and saved. */
+  equipmentGeotag: Pick<
+    typeof equipmentGeotag,
+    'func_handleMapEvents' | 'click_saveAddress' | 'click_geotagAddress' | 'func_setMapAddress'
+  >;
   /** A picked stored customer gets the climate zone of its address. */
   editJobSteps: Pick<
     typeof editJobSteps,
@@ -315,6 +320,9 @@ export interface ScreenOperations {
     | 'processTask'
     | 'togglePowerFactor'
   >;
+  /** The equipment screen's scan and save, for the equipment form's methods. */
+  equipmentScan: Pick<typeof equipmentScan, 'click_scanBarcode'>;
+  equipmentSave: Pick<typeof equipmentSave, 'func_saveEquipmentDetails'>;
 }
 
 let wired: ScreenOperations | null = null;
