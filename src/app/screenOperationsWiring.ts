@@ -25,7 +25,7 @@ import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
-import { leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
+import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
@@ -43,7 +43,13 @@ import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
 import { form_9Methods } from '../form_9Mapping/form_9Methods';
 import * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
-import { customerZone } from '../form_4EditJob/stepDispatcher';
+import {
+  askHowToAddEquipment,
+  click_switchInfoTabs,
+  customerZone,
+  openReportChoice,
+  openViraDuzozerStream,
+} from '../form_4EditJob/stepDispatcher';
 import {
   click_openJobGoogleMaps,
   click_pickUpJob,
@@ -51,6 +57,31 @@ import {
   click_selectUnassignedJob,
 } from '../form_3Jobs/jobOpening';
 import { func_openFollowUpJob } from '../form_4EditJob/subJobs';
+import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
+import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
+import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
+import { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
+import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
+import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
+import * as setupSteps from '../form_1dConnectZelvo/setupSteps';
+import * as demoMode from '../form_1dConnectZelvo/demoMode';
+import { form_3aMethods } from '../form_3aMode/form_3aMethods';
+import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
+import * as jobImport from '../form_4EditJob/jobImport';
+import { form_25Methods } from '../form_25CapTest/form_25Methods';
+import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
+import { form_19Methods } from '../form_19News/form_19Methods';
+import { form_20Methods } from '../form_20Fun/form_20Methods';
+import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
+import { capacitorSave } from '../form_4gFurnace/capacitorSave';
+import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
+import { combustionSaves } from '../form_4gFurnace/combustionSaves';
+import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
+import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
+import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
+import { form_8Methods } from '../form_8ManualData/form_8Methods';
+import * as equipmentScan from '../form_4cEquipment/equipmentScan';
+import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 
 export function wireAppScreenOperations(): void {
   wireScreenOperations({
@@ -91,9 +122,46 @@ export function wireAppScreenOperations(): void {
     equipmentGeotag: {
       func_handleMapEvents: equipmentGeotag.func_handleMapEvents,
       click_saveAddress: equipmentGeotag.click_saveAddress,
+      click_geotagAddress: equipmentGeotag.click_geotagAddress,
+      func_setMapAddress: equipmentGeotag.func_setMapAddress,
     },
-    editJobSteps: { customerZone },
+    editJobSteps: {
+      customerZone,
+      askHowToAddEquipment,
+      click_switchInfoTabs,
+      openReportChoice,
+      openViraDuzozerStream,
+    },
     jobOpening: { click_selectJob, click_selectUnassignedJob, click_openJobGoogleMaps, click_pickUpJob },
     subJobs: { func_openFollowUpJob },
+    form_4gMethods,
+    form_14Methods,
+    form_15Methods,
+    form_7Methods,
+    form_2bMethods,
+    form_10cMethods,
+    setupSteps: {
+      continueDeviceAlerts: setupSteps.continueDeviceAlerts,
+      continueDeviceEquipment: setupSteps.continueDeviceEquipment,
+    },
+    demoMode: { click_testFunc: demoMode.click_testFunc },
+    form_3aMethods,
+    form_3bMethods,
+    jobImport: { handleOpenURL: jobImport.handleOpenURL },
+    form_25Methods,
+    form_22Methods,
+    form_19Methods,
+    form_20Methods,
+    form_1eMethods,
+    form_7aMethods,
+    capacitorSave,
+    heatOutputSave,
+    combustionSaves,
+    tempRiseSave,
+    fieldTestStarts,
+    form_14fMethods,
+    form_8Methods,
+    equipmentScan: { click_scanBarcode: equipmentScan.click_scanBarcode },
+    equipmentSave: { func_saveEquipmentDetails: equipmentSave.func_saveEquipmentDetails },
   });
 }

@@ -165,3 +165,8 @@ export function ratedBand(value: unknown): 'green' | 'yellow' | 'red' | null {
 export function statusName(value: unknown): 'not set' | 'green' | 'yellow' | 'red' {
   return value === 1 ? 'green' : value === 2 ? 'yellow' : value === 3 ? 'red' : 'not set';
 }
+
+/** The element id of a dimension field, so the screen and the focus move agree. */
+export function dimensionFieldId(b: number, i: number, s: number | null, field: string): string {
+  return `dimension-${b}-${i}-${s ?? 'item'}-${field}`;
+}

@@ -14,9 +14,9 @@ import {
 import type { UeiStatusRecord } from '../devices/uei/ueiClass';
 import type { SimMeterStep } from '../platform/sim/bleMultimeters';
 import { form_8Data } from './form_8Data';
-import { connect_device, disconnect_device } from '../form_8ManualData/meterConnection';
+import { connect_device, disconnect_device } from './meterConnection';
 import { ensureMeterDriver } from '../form_1aConnect/form_1aMethods';
-import LoggingMeterPanel from '../form_8ManualData/LoggingMeterPanel.vue';
+import LoggingMeterPanel from '../components/LoggingMeterPanel.vue';
 
 const POWERED_ON = 'Please make sure the multimeter is powered ON and that the BT symbol appears on the LCD.';
 const CONNECTED = 'UEI is now connected!!';

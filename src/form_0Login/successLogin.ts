@@ -1,6 +1,5 @@
 import { globalData } from '../core/globalData';
 import { resendUploadQueues } from '../job/uploadQueue';
-import { handleOpenURL } from '../form_4EditJob/jobImport';
 import { globalConstant } from '../core/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
@@ -201,7 +200,7 @@ function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
   globalData.externalURL = null;
-  handleOpenURL(url);
+  screenOperations().jobImport.handleOpenURL(url);
 }
 
 export const SIGN_IN_NOT_COMPLETED = 'The sign-in could not be completed';

@@ -7,7 +7,6 @@ import { form_1Data } from '../global/form_1Data';
 import { screenOperations } from '../global/screenOperations';
 import { form_2aData } from '../settings/form_2aData';
 import { form_4Data } from '../job/form_4Data';
-import { click_switchInfoTabs } from '../form_4EditJob/stepDispatcher';
 import { form_10Data, type OutdoorAirState } from '../readings/form_10Data';
 import { loggingInProgress } from './gaugeTabs';
 
@@ -63,7 +62,7 @@ export function func_openEquipmentInfoFromGauge(): void {
   else click_back();
   if (twice) click_back();
   const step = form_4Data.infoOptions?.[EQUIPMENT_INFO_STEP];
-  if (step) click_switchInfoTabs(step, EQUIPMENT_INFO_STEP);
+  if (step) screenOperations().editJobSteps.click_switchInfoTabs(step, EQUIPMENT_INFO_STEP);
 }
 
 /** A tap on an equipment setting that an open job locks. */

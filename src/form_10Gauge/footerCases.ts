@@ -1,8 +1,6 @@
 import { globalData } from '../core/globalData';
 import { FLOW } from '../global/continueHandler';
-import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
 import { form_14bData } from '../checklists/form_14bData';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_14cData } from '../checklists/form_14cData';
 import { screenOperations } from '../global/screenOperations';
 import { form_10Data } from '../readings/form_10Data';
@@ -18,8 +16,8 @@ function continueOnPanel(): boolean {
   if (!globalData.jobInProgress) return false;
   if (form_14bData.refrigAdjInJob) {
     // With a scale the adjustment is saved with the scale's own button.
-    if (!form_14bData.scaleConnected) form_14bMethods.click_saveAdjustment();
-    form_14bMethods.func_resetToDefault();
+    if (!form_14bData.scaleConnected) screenOperations().form_14bMethods.click_saveAdjustment();
+    screenOperations().form_14bMethods.func_resetToDefault();
     form_14bData.refrigAdjInJob = false;
     form_10Data.showRefrigAdjustment = false;
     return true;
@@ -38,7 +36,7 @@ function continueOnPanel(): boolean {
 function continueGauge(): void {
   if (continueOnPanel()) return;
   // The device's set-up asks for the equipment (and its tonnage) on its next screen.
-  if (globalData.currentPath === FLOW.zelvoSetup) continueDeviceAlerts();
+  if (globalData.currentPath === FLOW.zelvoSetup) screenOperations().setupSteps.continueDeviceAlerts();
   else continueGaugeFlow();
 }
 
@@ -48,7 +46,7 @@ export function closeCorrectivePanels(): void {
   form_14bData.refrigAdjInJob = false;
   form_10Data.showRefrigAdjustment = false;
   form_10Data.showAirflowCorrection = false;
-  form_14bMethods.func_resetToDefault();
+  screenOperations().form_14bMethods.func_resetToDefault();
   screenOperations().form_14cMethods.func_resetToDefault();
 }
 

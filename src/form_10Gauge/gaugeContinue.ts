@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { changeForm } from '../global/navigation';
@@ -7,7 +8,6 @@ import { FLOW, gaugeContinueRoute } from '../global/continueHandler';
 import { roundTo } from '../calc/values';
 import { typedNumber } from '../readings/handEntries';
 import { func_convertCapacity } from '../units/converters';
-import { continueDeviceAlerts } from '../form_1dConnectZelvo/setupSteps';
 import { form_4Data } from '../job/form_4Data';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4aData } from '../job/form_4aData';
@@ -15,7 +15,6 @@ import { form_4eData } from '../job/form_4eData';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/form_4gData';
 import { form_10Data } from '../readings/form_10Data';
-import { click_disconnectViraDuzozer } from '../form_7aOnlineTech/form_7aMethods';
 import { BTUH_PER_KW, BTUH_PER_TON, click_changeNominalTonnage, ratedEntryInBtuh } from './capacityEntries';
 import { func_getDataTestInOut } from '../readings/testRecord';
 import { reviewedCapture } from './reviewedCapture';
@@ -131,7 +130,7 @@ export function continueGaugeFlow(): void {
       continueJobTest();
       return;
     case 'zelvoAlerts':
-      continueDeviceAlerts();
+      screenOperations().setupSteps.continueDeviceAlerts();
       return;
     case 'none':
       return;
@@ -143,7 +142,7 @@ export function continueGaugeFlow(): void {
  * capture is dropped; any other journey closes the corrective panels and returns.
  */
 export function backGaugeFlow(closePanels: () => void): void {
-  if (globalData.receiveViraDuzozer) click_disconnectViraDuzozer(true);
+  if (globalData.receiveViraDuzozer) screenOperations().form_7aMethods.click_disconnectViraDuzozer(true);
   if (globalData.currentPath === FLOW.jobTest) {
     void confirmPopup(
       DELETE_CAPTURE_QUESTION,

@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { holdBusyOverlay } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
@@ -5,7 +6,6 @@ import { form_8Data } from '../electrical/form_8Data';
 import { form_4eData } from '../job/form_4eData';
 import { func_getCapturedData } from '../job/capturedData';
 import { func_getDataTestInOut } from '../readings/testRecord';
-import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 
 // The wand's "Quick Export": the current readings as review rows, handed to
 // the quick-export report writer, which draws and opens the PDF and hides the
@@ -23,7 +23,11 @@ export function click_quickExport(): void {
   try {
     func_getCapturedData(func_getDataTestInOut(), profile, system);
     // The member loads the report engine first when no report screen has brought it yet.
-    form_15aMethods.func_quickExport(toCloneable(form_4eData.testTypeData), profile, system);
+    screenOperations().form_15aMethods.func_quickExport(
+      toCloneable(form_4eData.testTypeData),
+      profile,
+      system,
+    );
   } catch (error) {
     // A hand-over that failed never reached the writer, which ends the overlay otherwise.
     hold.fail(error);

@@ -3,7 +3,6 @@ import { click_back } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
 import { form_1Data } from '../global/form_1Data';
 import { screenOperations } from '../global/screenOperations';
-import { openViraDuzozerStream } from '../form_4EditJob/stepDispatcher';
 
 // "Next?": what to do with the live measurements once the gauge is done:
 // a job, a stream to a colleague, or a logging run. Streaming and logging
@@ -36,7 +35,7 @@ export function startJob(): void {
 }
 
 export function startViraDuzozer(): void {
-  if (globalData.connected) openViraDuzozerStream();
+  if (globalData.connected) screenOperations().editJobSteps.openViraDuzozerStream();
   else askToConnect();
 }
 

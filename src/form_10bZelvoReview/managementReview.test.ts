@@ -21,7 +21,7 @@ import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { createForm10bData, form_10bData } from '../monitoring/form_10bData';
 import { click_saveZelvoManagementReview } from './reviewSave';
 import { click_switchInfoTabs } from './reviewSteps';
-import { REVIEW_MESSAGE, REVIEW_POPUP } from './reviewMessages';
+import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';
 
 const ROUTE = 'zelvo/zelvoconfig/updateZelvoConfigUserQuestions';
 let server: FakeServer;

@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
@@ -8,11 +9,9 @@ import { log } from '../platform/log';
 import { postApi } from '../sync/appServer';
 import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { funcZV_generateInstantSnapshot } from '../form_1dConnectZelvo/serviceCalls';
-import { click_disconnectZelvo } from '../form_1dConnectZelvo/userDisconnect';
 import { createForm10bData, form_10bData } from '../monitoring/form_10bData';
 import { deleteSetupDocOf } from '../monitoring/setupDocStore';
-import { REVIEW_MESSAGE, REVIEW_POPUP } from './reviewMessages';
+import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';
 
 // The management review's save: its checks, the request that hands the setup
 // to the server, and what follows once the server has taken it. The local
@@ -102,8 +101,8 @@ async function onSaved(serial: string): Promise<void> {
   await deleteSetupDocOf(serial);
   form_1dData.retryingRequest = 0;
   form_10bData.showModalZelvoManagementReview = false;
-  void funcZV_generateInstantSnapshot(serial);
-  click_disconnectZelvo();
+  void screenOperations().form_1dMethods.funcZV_generateInstantSnapshot(serial);
+  screenOperations().form_1dMethods.click_disconnectZelvo();
   funcZV_resetZelvoReviewData();
   changeForm('form_1Choice');
   clock.setTimeout(() => showModalMessage(REVIEW_MESSAGE.streaming), STREAMING_MESSAGE_MS);

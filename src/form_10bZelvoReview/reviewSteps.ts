@@ -1,7 +1,7 @@
+import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
 import { form_4Data } from '../job/form_4Data';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import type { InfoStep } from '../monitoring/reviewQuestions';
 import { setLoadingOverlay } from '../devices/linkMessages';
 
@@ -16,5 +16,5 @@ export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
     return;
   }
   setLoadingOverlay(true);
-  void funcZV_validateZelvoSetupInfo(currentLink()?.name);
+  void screenOperations().form_1dMethods.funcZV_validateZelvoSetupInfo(currentLink()?.name);
 }

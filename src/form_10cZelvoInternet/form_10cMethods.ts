@@ -1,8 +1,8 @@
+import { screenOperations } from '../global/screenOperations';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { funcZV_getAPILink } from '../form_1dConnectZelvo/serviceCalls';
 import { form_10cData, type OctetBoxes } from '../monitoring/form_10cData';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
 import { setLoadingOverlay } from '../devices/linkMessages';
@@ -53,7 +53,7 @@ export function click_saveWifiSettings(): void {
     return;
   }
   loadingOn();
-  void funcZV_getAPILink();
+  void screenOperations().form_1dMethods.funcZV_getAPILink();
 }
 
 export function click_selectWiFiNetwork(network: { name: string; psk: boolean }): void {

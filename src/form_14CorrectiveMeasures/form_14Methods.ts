@@ -1,15 +1,13 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { toCloneable } from '../sync/cloneable';
 import { changeForm } from '../global/navigation';
 import { form_4aData } from '../job/form_4aData';
 import { form_10Data } from '../readings/form_10Data';
-import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
 import type { MaintenanceRecord } from '../checklists/form_14aData';
 import { form_14bData, type RefrigerationRecord } from '../checklists/form_14bData';
 import { form_14cData, type AirflowCorrectionRecord } from '../checklists/form_14cData';
-import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { testInValues } from '../checklists/testInValues';
-import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import {
   AIRFLOW_LINK,
   MAINTENANCE_LINK,
@@ -49,9 +47,9 @@ function func_openFromTimeline(): void {
 
 function openMaintenance(link: CorrectiveLink): void {
   const stored = measures().maintenance;
-  if (hasMaintenance(stored)) form_14aMethods.func_loadRecord(stored);
-  else form_14aMethods.func_resetToDefault();
-  form_14eMethods.func_calcutaedPhotoCount();
+  if (hasMaintenance(stored)) screenOperations().form_14aMethods.func_loadRecord(stored);
+  else screenOperations().form_14aMethods.func_resetToDefault();
+  screenOperations().form_14eMethods.func_calcutaedPhotoCount();
   changeForm('form_14aMaintanenceChecklist');
   globalData.headerText = link.headerText ?? 'Maintenance Checklist';
 }
@@ -67,7 +65,7 @@ function openRefrigerantAdjustment(): void {
 }
 
 function openAirflowCorrection(): void {
-  form_14cMethods.func_resetLocalToDefault();
+  screenOperations().form_14cMethods.func_resetLocalToDefault();
   const group = measures();
   if (hasFields(group.airflowcorrection))
     form_14cData.airflowJobModel = toCloneable(group.airflowcorrection) as AirflowCorrectionRecord;

@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
@@ -6,15 +7,11 @@ import { func_convertAirflow, func_convertTemperature } from '../units/converter
 import { form_4aData } from '../job/form_4aData';
 import { form_14iData } from '../checklists/form_14iData';
 import { form_14hData } from '../checklists/form_14hData';
-import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
 import { form_14jData } from '../checklists/form_14jData';
-import { form_14jMethods } from '../form_14jEquipReplaceCheckList/form_14jMethods';
 import { form_14kData } from '../checklists/form_14kData';
-import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 import { measureCapturedOf } from '../checklists/valueImports';
 import { toCloneable } from '../sync/cloneable';
 import { form_14gData } from '../checklists/form_14gData';
-import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 import { takeParkedChecklist } from '../checklists/parkedChecklist';
 import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
 import type { ChecklistLink } from '../checklists/form_14fData';
@@ -69,7 +66,11 @@ function openMechanicalOrGasFurnace(kind: 'Mechanical' | 'GasFurnace'): void {
     form_14gData.models = toCloneable(parked.models);
     return;
   }
-  loadModels(form_14gData, form_14gMethods.func_resetToDefault, checkListsOfJob().mechFurnChecklist);
+  loadModels(
+    form_14gData,
+    screenOperations().form_14gMethods.func_resetToDefault,
+    checkListsOfJob().mechFurnChecklist,
+  );
   if (kind === 'GasFurnace') showPostAdjustment();
 }
 
@@ -88,7 +89,7 @@ function firstInput(models: Fields, section: string): Fields | null {
 /** Energy Star: a stored list shows its two measured values in the display units. */
 function openEnergyStar(): void {
   const entry = checkListsOfJob().energyStarChkList;
-  loadModels(form_14hData, form_14hMethods.func_resetToDefault, entry);
+  loadModels(form_14hData, screenOperations().form_14hMethods.func_resetToDefault, entry);
   const models = form_14hData.models as unknown;
   if (!hasEntries(entry) || !isRecord(models)) return;
   const temperature = firstInput(models, 'ManuData');
@@ -124,9 +125,17 @@ export function click_checkList(link: ChecklistLink): void {
   else if (link.redirect === 'form_14hEnergyCheckList') openEnergyStar();
   else if (link.redirect === 'form_14iCustomCheckList') openCustom();
   else if (link.redirect === 'form_14jEquipReplaceCheckList')
-    loadModels(form_14jData, form_14jMethods.func_resetToDefault, checkListsOfJob().equipReplaceCheckList);
+    loadModels(
+      form_14jData,
+      screenOperations().form_14jMethods.func_resetToDefault,
+      checkListsOfJob().equipReplaceCheckList,
+    );
   else if (link.redirect === 'form_14kZedorCommissioningCheckList')
-    loadModels(form_14kData, form_14kMethods.func_resetToDefault, checkListsOfJob().zedorCommCheckList);
+    loadModels(
+      form_14kData,
+      screenOperations().form_14kMethods.func_resetToDefault,
+      checkListsOfJob().zedorCommCheckList,
+    );
   globalData.headerText = link.headerText;
 }
 

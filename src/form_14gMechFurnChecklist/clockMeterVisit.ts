@@ -1,5 +1,5 @@
+import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
-import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import { toCloneable } from '../sync/cloneable';
 import { form_14gData } from '../checklists/form_14gData';
 import { parkChecklist } from '../checklists/parkedChecklist';
@@ -26,6 +26,6 @@ export function click_clockMeter(key: FurnaceSectionKey): void {
   const models = toCloneable(form_14gData.models);
   models.garFurnaceCheck = true;
   parkChecklist({ models, modelMap: key, modelDataType: phaseList(key) });
-  form_22Methods.click_reset();
+  screenOperations().form_22Methods.click_reset();
   changeForm('form_22ClockMeter');
 }

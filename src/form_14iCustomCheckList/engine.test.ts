@@ -9,6 +9,7 @@ import type { AnswerRecord, ChecklistBox, CustomCheckList } from '../checklists/
 import { form_14iData } from '../checklists/form_14iData';
 import { form_14iMethods as m } from './form_14iMethods';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
+import { wireScreenOperations, type ScreenOperations } from '../global/screenOperations';
 
 const open = (def: CustomCheckList, answers?: unknown) =>
   m.func_openChecklist(def, 'customChecklist', 0, answers);
@@ -241,6 +242,8 @@ describe('accordion, info, signatures, buttons and reset', () => {
   });
 
   it('buttons run only the listed actions, with the position of the item', () => {
+    // The buttons start the furnace workflow's tests through the shell's operations.
+    wireScreenOperations({ fieldTestStarts } as Partial<ScreenOperations> as ScreenOperations);
     const calls: unknown[][] = [];
     vi.spyOn(fieldTestStarts, 'click_startCapTest').mockImplementation(
       (...args) => void calls.push(['capTest', ...args]),

@@ -1,5 +1,6 @@
+import { dimensionFieldId } from '../checklists/entryRules';
+import { screenOperations } from '../global/screenOperations';
 import { form_4gData } from '../fieldTests/form_4gData';
-import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { PNG_DATA_URL_PREFIX } from '../core/photoSlot';
@@ -76,27 +77,27 @@ const BUTTON_ACTIONS: readonly { form: string; function: string; run: (b: number
     {
       form: 'form_4gMethods',
       function: 'click_startCapTest',
-      run: (b, i) => fieldTestStarts.click_startCapTest(b, i),
+      run: (b, i) => screenOperations().fieldTestStarts.click_startCapTest(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startTempRise',
-      run: (b, i) => fieldTestStarts.click_startTempRise(b, i),
+      run: (b, i) => screenOperations().fieldTestStarts.click_startTempRise(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startClockMeter',
-      run: (b, i) => fieldTestStarts.click_startClockMeter(b, i),
+      run: (b, i) => screenOperations().fieldTestStarts.click_startClockMeter(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startCombustion',
-      run: () => fieldTestStarts.click_startCombustion(),
+      run: () => screenOperations().fieldTestStarts.click_startCombustion(),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startEnvelopeCOTest',
-      run: () => fieldTestStarts.click_startEnvelopeCOTest(),
+      run: () => screenOperations().fieldTestStarts.click_startEnvelopeCOTest(),
     },
   ];
 
@@ -189,11 +190,6 @@ function clearImageData(who: string): void {
 }
 
 const DIMENSION_NEXT: Readonly<Record<string, 'b' | 'h'>> = { l: 'b', b: 'h' };
-
-/** The element id of a dimension field, so the screen and the focus move agree. */
-export function dimensionFieldId(b: number, i: number, s: number | null, field: string): string {
-  return `dimension-${b}-${i}-${s ?? 'item'}-${field}`;
-}
 
 /** After a key in "l" or "b" with more than one character typed, the focus moves on; returns the field it moved to. */
 function func_keyUpDimension(b: number, i: number, s: number | null, field: string): 'b' | 'h' | null {

@@ -1,18 +1,13 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { form_18Data } from '../readings/form_18Data';
-import { func_initializeLogging } from '../form_18Logging/form_18Methods';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from '../global/form_1Data';
 import { menuAddresses } from './menuAddresses';
-import { form_19Methods } from '../form_19News/form_19Methods';
-import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { screenOperations } from '../global/screenOperations';
 import { form_1dData } from '../monitoring/form_1dData';
-import { funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
-import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -44,7 +39,7 @@ function startAction(screen: string): void {
       screenOperations().form_2aMethods.click_changeTab('Profile');
       break;
     case 'form_18Logging':
-      func_initializeLogging();
+      screenOperations().form_18Methods.func_initializeLogging();
       // Logging begins with connecting the manifold.
       if (!globalData.connected) {
         changeForm('form_1aConnect');
@@ -52,15 +47,15 @@ function startAction(screen: string): void {
       }
       break;
     case 'form_19News':
-      void form_19Methods.getNews();
+      void screenOperations().form_19Methods.getNews();
       break;
     case 'form_20Fun':
-      void form_20Methods.getChallenges();
+      void screenOperations().form_20Methods.getChallenges();
       break;
     case 'form_1dConnectZelvo':
       globalData.zelvoReconnectionInProgress = false;
       form_1dData.userDisconnect = false;
-      funcZV_startBluetooth();
+      screenOperations().form_1dMethods.funcZV_startBluetooth();
       break;
   }
 }
@@ -101,7 +96,7 @@ function click_processChoice(entry: MenuLink): void {
   }
 
   socialAction(entry);
-  if (entry.name === 'View Oskavelle Zelvo') void form_1eMethods.func_getUserZelvoList();
+  if (entry.name === 'View Oskavelle Zelvo') void screenOperations().form_1eMethods.func_getUserZelvoList();
 }
 
 export const form_1Methods = {

@@ -1,13 +1,9 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
 import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
 import { log } from '../platform/log';
-import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
-import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_8Data } from '../electrical/form_8Data';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
 import { form_10Data } from '../readings/form_10Data';
@@ -128,11 +124,11 @@ interface EquipmentRecord {
 
 /** The setup screens' working records back to their defaults; the electrical model as a package unit. */
 export function funcZV_resetProfileInfo(): void {
-  form_4bMethods.func_resetToDefault();
-  form_4dMethods.func_resetToDefault();
-  form_2aMethods.func_resetToDefault();
-  form_4aMethods.func_resetToDefault();
-  form_2bMethods.func_resetToDefault();
+  screenOperations().form_4bMethods.func_resetToDefault();
+  screenOperations().form_4dMethods.func_resetToDefault();
+  screenOperations().form_2aMethods.func_resetToDefault();
+  screenOperations().form_4aMethods.func_resetToDefault();
+  screenOperations().form_2bMethods.func_resetToDefault();
 
   if (form_8Data.sysConfig !== 'Package') toggleSwitch();
   const { condenserPhase, condenserVoltage } = form_24Data.setting;

@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { form_4bData } from '../customers/form_4bData';
@@ -12,7 +13,6 @@ import { form_2aData } from '../settings/form_2aData';
 import { form_2bData } from '../settings/form_2bData';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_10cData } from '../monitoring/form_10cData';
-import { click_selectedConnectionType } from '../form_10cZelvoInternet/form_10cMethods';
 import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { roundHalfAwayFromZero } from '../devices/zelvo/rounding';
@@ -90,7 +90,7 @@ function onConnected(): void {
       globalData.showModalMessage = '';
       const type = form_10cData.internetConnectionType;
       if (form_10cData.networkChanged && (type === 'Ethernet' || type === 'Wifi'))
-        click_selectedConnectionType(type);
+        screenOperations().form_10cMethods.click_selectedConnectionType(type);
     }, RECONNECTED_MESSAGE_MS);
     return;
   }

@@ -1,12 +1,9 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { form_10cData } from '../monitoring/form_10cData';
-import {
-  click_fetchMacAddress,
-  click_selectedConnectionType,
-} from '../form_10cZelvoInternet/form_10cMethods';
 import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
@@ -45,7 +42,7 @@ function whenRefused(entry: 'name' | 'password', refusal: ZelvoCommandRefusal | 
   showModalMessage(wifiEntryRefusedMessage(entry, refusal));
 }
 
-const fetchAddresses = () => click_fetchMacAddress();
+const fetchAddresses = () => screenOperations().form_10cMethods.click_fetchMacAddress();
 
 function afterConnectionType(): void {
   fetchAddresses();
@@ -106,7 +103,9 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   'success ipconfig saved': () => {
     loadingOff();
     showModalMessage(ZELVO_MESSAGE.customIpSaved);
-    click_selectedConnectionType(form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet');
+    screenOperations().form_10cMethods.click_selectedConnectionType(
+      form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet',
+    );
     fetchAddresses();
     form_1dData.showModalZelvoCustomAddress = false;
   },

@@ -1,13 +1,9 @@
 import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 import { readSetupDoc } from '../monitoring/setupDocStore';
-import {
-  isCompleteSetup,
-  REQUIRED_SETUP_FIELDS,
-  type ZelvoSetupDoc,
-} from '../monitoring/setupDocument';
+import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../monitoring/setupDocument';
 import { form_10bData } from '../monitoring/form_10bData';
-import { REVIEW_MESSAGE } from '../form_10bZelvoReview/reviewMessages';
+import { REVIEW_MESSAGE } from '../monitoring/reviewMessages';
 import type { ReviewQuestion } from '../monitoring/reviewQuestions';
 import { form_1dData } from '../monitoring/form_1dData';
 import { setLoadingOverlay } from '../devices/linkMessages';

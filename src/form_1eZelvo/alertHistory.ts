@@ -1,5 +1,5 @@
 import type { NamePair } from '../monitoring/alertModel/alertTables';
-import { fieldText, isRecord } from './deviceList';
+import { fieldText, isRecord } from '../monitoring/deviceList';
 
 // The device's history of alerts, services and configuration changes as the
 // alerts view shows it: the kind of each record, its table cells and the

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { getApi, postApi } from '../sync/appServer';
 import { DATA_UNAVAILABLE, historyKind, type HistoryRecord } from './alertHistory';
-import { isRecord } from './deviceList';
+import { isRecord } from '../monitoring/deviceList';
 
 // The alerts view of one device: its settings as last loaded or reviewed,
 // its history, edit mode, the reviews the server answers for every edit,

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { ChartSeriesSet, SLOTS, type ChartValues } from './chartSeries';
-import { isRecord } from './deviceList';
+import { isRecord } from '../monitoring/deviceList';
 import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
 
 // One device's chart pages: which hour is shown, the live timer that follows
@@ -65,7 +65,6 @@ interface PageBody {
   values: ChartValues;
   colours: string[] | null;
 }
-
 
 /** A page answer's time stamp, values and colours; null for a body that has no time stamp. */
 export function decodePage(body: unknown): PageBody | null {

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import * as fc from 'fast-check';
 import ZelvoDetails from './ZelvoDetails.vue';
-import { cardLines, chartTitle, decodeDeviceGroups, normaliseGroup, statusTag } from './deviceList';
+import {
+  cardLines,
+  chartTitle,
+  decodeDeviceGroups,
+  normaliseGroup,
+  statusTag,
+} from '../monitoring/deviceList';
 import type { ZelvoRecord } from '../monitoring/form_1eData';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

@@ -1,9 +1,9 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { displayPopup } from '../global/popups';
 import { getApi } from '../sync/appServer';
-import { openUsersWizard } from '../form_26ActivateZelvo/form_26Methods';
-import { decodeDeviceGroups, normaliseGroup } from './deviceList';
+import { decodeDeviceGroups, normaliseGroup } from '../monitoring/deviceList';
 import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
 import { runBusyTask } from '../global/busyTask';
 import { holdBusyOverlay } from '../global/busyHold';
@@ -52,13 +52,13 @@ export function administeredDevices(): string[] {
 /** The wizard button: with one administered device the wizard opens for it; with more, the choice opens. */
 export function click_manageUsers(): void {
   const devices = administeredDevices();
-  if (devices.length === 1) void openUsersWizard(devices[0]);
+  if (devices.length === 1) void screenOperations().form_26Methods.openUsersWizard(devices[0]);
   else form_1eData.showUsersDeviceChoice = !form_1eData.showUsersDeviceChoice && devices.length > 0;
 }
 
 export function click_chooseUsersDevice(zelvoID: string): void {
   form_1eData.showUsersDeviceChoice = false;
-  void openUsersWizard(zelvoID);
+  void screenOperations().form_26Methods.openUsersWizard(zelvoID);
 }
 
 export const form_1eMethods = {

@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { scriptApi } from '../test/scriptedApi';
 import ZelvoOverview from './ZelvoOverview.vue';
 import * as fc from 'fast-check';
-import { DEVICE_SETUP_PATH, type DeviceSetupAnswer } from './deviceSetup';
+import { DEVICE_SETUP_PATH, type DeviceSetupAnswer } from '../monitoring/deviceSetup';
 import { emptyOverviewSetup, overviewBoxes, overviewSetupOf, type OverviewSetup } from './overviewFields';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

@@ -1,5 +1,5 @@
-import type { DeviceSetupAnswer } from './deviceSetup';
-import { fieldText, isRecord } from './deviceList';
+import type { DeviceSetupAnswer } from '../monitoring/deviceSetup';
+import { fieldText, isRecord } from '../monitoring/deviceList';
 
 // The device overview's three boxes, worked out from the setup the server
 // holds: every value as text, "-" where the setup has none.

@@ -1,10 +1,8 @@
 import { globalData } from '../core/globalData';
 import { form_14gData } from '../checklists/form_14gData';
-import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
 import { form_14fData } from '../checklists/form_14fData';
-import { click_checkList } from '../form_14fCheckList/form_14fMethods';
 import { CLOCK_METER } from '../fieldTests/airflowSources';
 import { screenOperations } from '../global/screenOperations';
 import { form_22Data } from '../fieldTests/form_22Data';
@@ -45,7 +43,7 @@ export const checklistVisit = () =>
 
 function reopenChecklist(): void {
   const link = form_14fData.links.find((l) => l.name === 'Gas Furnace CheckList');
-  if (link) click_checkList(link);
+  if (link) screenOperations().form_14fMethods.click_checkList(link);
 }
 
 /** "35.0°F (70.0°F to 105.0°F)": the rise and the two temperatures, display unit. */
@@ -95,7 +93,7 @@ const empty = (v: unknown) => v === null || v === undefined || v === '';
 function submit(): void {
   if (inWorkflowTest()) {
     if (running()) return showModalMessage(STOP_THE_CLOCK);
-    heatOutputSave.click_saveHeatOutput();
+    screenOperations().heatOutputSave.click_saveHeatOutput();
     return;
   }
   if (empty(form_22Data.sadb) || empty(form_22Data.radb) || !measurementFinished()) {

@@ -1,6 +1,6 @@
+import { screenOperations } from '../global/screenOperations';
 import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
-import { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import { scanQRCode, showModalMessage } from '../global/popups';
 import { readDecimal } from '../calc/values';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
@@ -112,10 +112,10 @@ function clearCapturedAverage(): void {
 /** Save: the furnace workflow takes the readings or the captured average. */
 function func_saveTestDatatoJob(): void {
   if (form_22aData.testSelected === TEST_COMBUSTION) {
-    combustionSaves.click_saveCombustion();
+    screenOperations().combustionSaves.click_saveCombustion();
     return;
   }
-  combustionSaves.click_saveEnvelopeCOTest();
+  screenOperations().combustionSaves.click_saveEnvelopeCOTest();
   clearCapturedAverage();
 }
 

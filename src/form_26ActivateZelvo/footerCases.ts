@@ -1,7 +1,7 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { func_getUserZelvoList } from '../form_1eZelvo/form_1eMethods';
 import { form_26Data } from '../monitoring/form_26Data';
 import { func_notifyUsers, SCREEN } from './form_26Methods';
 
@@ -15,7 +15,7 @@ function setContinueText(text: string): void {
 
 function leave(): void {
   func_resetModelValues(SCREEN);
-  void func_getUserZelvoList();
+  void screenOperations().form_1eMethods.func_getUserZelvoList();
   returnToPreviousScreen();
 }
 

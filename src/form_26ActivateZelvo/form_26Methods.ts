@@ -1,10 +1,15 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { deleteApi, getApi, postApi } from '../sync/appServer';
-import { fetchDeviceSetup } from '../form_1eZelvo/deviceSetup';
-import { fieldText } from '../form_1eZelvo/deviceList';
+import { fetchDeviceSetup } from '../monitoring/deviceSetup';
+import { fieldText } from '../monitoring/deviceList';
 import { isValidEmail } from '../monitoring/emailRule';
-import { createForm26Data, form_26Data, type NotifyEntry, type ZelvoUserRecord } from '../monitoring/form_26Data';
+import {
+  createForm26Data,
+  form_26Data,
+  type NotifyEntry,
+  type ZelvoUserRecord,
+} from '../monitoring/form_26Data';
 
 // The device users wizard: the device's users, its notification addresses
 // and the saves of both, all held by the app server.

@@ -6,7 +6,7 @@ import { click_back, registerBackCases } from '../global/backHandler';
 import { click_continue, registerContinueCases } from '../global/continueHandler';
 import { scriptApi, type ScriptedCall } from '../test/scriptedApi';
 import { DEVICE_LIST_PATH } from '../form_1eZelvo/form_1eMethods';
-import { DEVICE_SETUP_PATH } from '../form_1eZelvo/deviceSetup';
+import { DEVICE_SETUP_PATH } from '../monitoring/deviceSetup';
 import form_26ActivateZelvo from './form_26ActivateZelvo.vue';
 import ZelvoAddUser from './ZelvoAddUser.vue';
 import { isValidEmail } from '../monitoring/emailRule';

@@ -10,7 +10,6 @@ import { screenOperations } from '../global/screenOperations';
 import { form_2aData } from '../settings/form_2aData';
 import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { funcZV_startStreaming } from '../form_1dConnectZelvo/connectionState';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
 import { click_autoPopulateProfileName } from './profileForm';
@@ -57,7 +56,7 @@ function storeInOpenJob(): void {
 
 function finishDeviceSetupStep(): void {
   void funcZV_saveConfig('systemProfile', form_2aData.SystemProfile, currentLink()?.name);
-  funcZV_startStreaming();
+  screenOperations().form_1dMethods.funcZV_startStreaming();
   if (form_1dData.allStepsCompleted) {
     click_back();
     clock.setTimeout(click_back, SECOND_BACK_MS);

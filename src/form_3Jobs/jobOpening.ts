@@ -8,16 +8,11 @@ import { getApi } from '../sync/appServer';
 import { getDoc, type StoredDoc } from '../sync/database';
 import { mapSettings } from '../platform/mapSettings';
 import { screenOperations } from '../global/screenOperations';
-import {
-  func_addCustChkListReportOptions,
-  func_resetToDefault as resetReportChoice,
-} from '../form_15ReportsChoice/form_15Methods';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_4aData } from '../job/form_4aData';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
 import { form_4Data } from '../job/form_4Data';
-import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_3Data } from '../job/form_3Data';
 import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
@@ -26,7 +21,7 @@ import { upgradeJobDocument } from '../job/jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';
 import { updateTimelineVisited } from '../job/timelineVisited';
 import { replayIntoOpenJob } from '../readings/pendingTests';
-import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
+import { resetCompletedJobReviewDialog } from '../job/form_4Data';
 
 // Opening a job from a list: an offered job (Unassigned, Assigned) is taken
 // and goes straight to its timeline; a job in progress opens its action menu;
@@ -90,8 +85,8 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
   const state = entry.State;
   if (state === 'Completed' || state === 'Archived') {
     form_4aData.currentJobModel = toCloneable(entry) as unknown as OpenJobModel;
-    resetReportChoice();
-    func_addCustChkListReportOptions();
+    screenOperations().form_15Methods.func_resetToDefault();
+    screenOperations().form_15Methods.func_addCustChkListReportOptions();
     await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
     changeForm('form_15ReportsChoice');
     return;
@@ -198,7 +193,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
       return;
     }
     changeForm('form_3bChoice');
-    clock.setTimeout(() => form_3bMethods.click_continueJob(), CONTINUE_AFTER_MS);
+    clock.setTimeout(() => screenOperations().form_3bMethods.click_continueJob(), CONTINUE_AFTER_MS);
   } else if (state === 'In Progress') {
     changeForm('form_3bChoice');
   }

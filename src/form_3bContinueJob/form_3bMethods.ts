@@ -7,11 +7,6 @@ import { toCloneable } from '../sync/cloneable';
 import { screenOperations } from '../global/screenOperations';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob } from '../job/jobModel';
-import {
-  askHowToAddEquipment,
-  click_switchInfoTabs,
-  openReportChoice,
-} from '../form_4EditJob/stepDispatcher';
 import { form_4Data } from '../job/form_4Data';
 import { click_archiveOrCompleteorDeleteJob } from './archiveJob';
 
@@ -46,19 +41,19 @@ export function click_continueJob(): void {
 
 /** "Generate Reports". */
 export function click_generateReports(): void {
-  openReportChoice();
+  screenOperations().editJobSteps.openReportChoice();
 }
 
 /** "Add Equipment". */
 export function click_addEquipment(): void {
-  askHowToAddEquipment(ADD_EQUIPMENT_FROM_MENU_QUESTION, true);
+  screenOperations().editJobSteps.askHowToAddEquipment(ADD_EQUIPMENT_FROM_MENU_QUESTION, true);
 }
 
 /** "Create Follow-Up Project": the last step of the job's timeline. */
 export function click_createFollowUpProject(): void {
   const steps = form_4Data.infoOptions ?? [];
   const last = steps.length - 1;
-  if (last >= 0) click_switchInfoTabs(steps[last], last);
+  if (last >= 0) screenOperations().editJobSteps.click_switchInfoTabs(steps[last], last);
 }
 
 export const form_3bMethods = {

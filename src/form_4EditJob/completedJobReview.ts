@@ -13,8 +13,7 @@ import { EMAIL_NEEDS_INTERNET } from '../reports/requests/emailReport';
 import { localTimeMs, type Meridian } from '../job/appointment';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob, type JobModel } from '../job/jobModel';
-import { applyMeridian, START_BEFORE_END_MESSAGE, timesWrongOf } from '../job/jobTimes';
-import { DATE_MESSAGE } from '../form_4aJobInfo/footerCases';
+import { applyMeridian, DATE_MESSAGE, START_BEFORE_END_MESSAGE, timesWrongOf } from '../job/jobTimes';
 import { updateJobModel } from '../job/updateJobModel';
 import {
   createCompletedJobReviewData,
@@ -222,13 +221,6 @@ function leaveCompletedJob(): void {
 /** Leaves the job when the server accepted the review; the dialog back to a fresh question step, hidden. */
 export function func_resetCompletedJobReviewData(): void {
   if (form_4Data.showCompleteJobReviewComplete) leaveCompletedJob();
-  Object.assign(form_4Data, createCompletedJobReviewState());
-  form_4Data.completedJobReviewData = createCompletedJobReviewData();
-  form_4Data.showModalCompletedJobReview = false;
-}
-
-/** Leaving or opening a job: the dialog starts afresh and belongs to no job, whatever it showed. */
-export function resetCompletedJobReviewDialog(): void {
   Object.assign(form_4Data, createCompletedJobReviewState());
   form_4Data.completedJobReviewData = createCompletedJobReviewData();
   form_4Data.showModalCompletedJobReview = false;

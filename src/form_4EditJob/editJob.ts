@@ -10,23 +10,14 @@ import { form_24Data } from '../settings/form_24Data';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
 import { form_8Data } from '../electrical/form_8Data';
 import { clearValues } from '../electrical/clearValues';
-import { func_clearAllCapObject } from '../form_10Gauge/capTestMethods';
 import { form_10Data, manualDataKeys } from '../readings/form_10Data';
 import { form_4aData } from '../job/form_4aData';
 import { isOpenJob } from '../job/jobModel';
-import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import { form_4Data } from '../job/form_4Data';
-import { func_resetCompletedJobReviewData, resetCompletedJobReviewDialog } from './completedJobReview';
+import { func_resetCompletedJobReviewData } from './completedJobReview';
+import { resetCompletedJobReviewDialog } from '../job/form_4Data';
 import { storedVisited } from '../job/timelineMarks';
-import {
-  CONNECT_POSITION,
-  JOB_INFO_STEP,
-  MAPPING_POSITION,
-  TEST_IN_STEP,
-  TEST_OUT_STEP,
-  WORK_TYPE_POSITION,
-  type TimelineStep,
-} from '../job/timelines';
+import { JOB_INFO_STEP, TEST_IN_STEP, TEST_OUT_STEP, type TimelineStep } from '../job/timelines';
 
 // The edit-job screen's own operations: the test details behind a gauge
 // step's number, the job information rules of the timeline, and the footer:
@@ -46,21 +37,6 @@ export function click_indexTimeline(step: TimelineStep, _position?: number): voi
 
 export function closeTestDetails(): void {
   form_4Data.showReviewTestInOut = false;
-}
-
-/** A new job starts with nothing done but the manifold's connection. */
-export function resetTimelineForNewJob(): void {
-  const steps = form_4Data.infoOptions ?? [];
-  for (const step of steps) step.visited = false;
-  for (const position of [CONNECT_POSITION, MAPPING_POSITION]) {
-    if (steps[position]) steps[position].visited = globalData.connected;
-  }
-}
-
-/** A new installation has nothing to test in (basic) or to inspect first (vuz). */
-export function applyWorkTypeRule(workPerformed: unknown): void {
-  const step = form_4Data.infoOptions?.[WORK_TYPE_POSITION];
-  if (step) step.visible = workPerformed !== 'New Installation/Commissioning';
 }
 
 /** The label a row shows. */
@@ -114,7 +90,7 @@ export function func_exitJob(): void {
   resetGaugeEntries();
   changeForm('form_1Choice', true);
   restoreProfileOfBeforeTheJob();
-  func_clearAllCapObject();
+  screenOperations().form_10Methods.func_clearAllCapObject();
   globalData.isSTUser = false;
   func_setSettingsInForms(form_24Data.setting);
   form_4Data.formIndex = JOB_INFO_STEP;
@@ -151,7 +127,7 @@ export function continueEditJob(): void {
     openCompletedJobReview(job.CompletedJobReview);
   } else if (job.State === 'Completed') {
     globalData.createJobSelected = false;
-    void form_3bMethods.click_archiveOrCompleteorDeleteJob('Archived');
+    void screenOperations().form_3bMethods.click_archiveOrCompleteorDeleteJob('Archived');
     backFromEditJob();
   }
 }

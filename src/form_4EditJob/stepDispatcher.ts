@@ -7,7 +7,6 @@ import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nea
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { click_viraDuzozerType } from '../form_7ViraDuzozer/form_7Methods';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { zoneOfKey } from '../climatezones/zones';
@@ -20,20 +19,12 @@ import { func_initializeJobTime } from '../job/jobTimes';
 import { rememberScreenStart } from '../job/openJobBase';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import { form_4bData } from '../customers/form_4bData';
-import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { func_updateTimeLineState } from '../customers/completeness';
 import { form_4dData } from '../customers/form_4dData';
-import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_4eData } from '../job/form_4eData';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/form_4gData';
-import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14iData } from '../checklists/form_14iData';
-import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
-import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
-import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
-import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import type { CustomerInfo } from '../customers/customerRecord';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { form_4Data } from '../job/form_4Data';
@@ -87,7 +78,7 @@ export function customerZone(record: Fields): number {
 function openCustomer(): void {
   const stored = job().Customer;
   if (isEmptyValue(stored)) {
-    form_4bMethods.func_resetToDefault();
+    screenOperations().form_4bMethods.func_resetToDefault();
     form_4bData.geoTag = false;
   } else {
     const record = toCloneable(stored) as CustomerInfo & Fields;
@@ -100,9 +91,9 @@ function openCustomer(): void {
     if (!checkIsValidVariable(record.countryCode)) record.countryCode = 230;
     form_4bData.countrySearch = '';
   }
-  form_4bMethods.func_nameValidate();
-  form_4bMethods.func_numberValidate();
-  form_4bMethods.func_emailValidate();
+  screenOperations().form_4bMethods.func_nameValidate();
+  screenOperations().form_4bMethods.func_numberValidate();
+  screenOperations().form_4bMethods.func_emailValidate();
   // The customers near the technician, for the screen's map; in the background.
   void func_getNearByCustomers();
   changeForm('form_4bCustomer');
@@ -111,13 +102,13 @@ function openCustomer(): void {
 function openEquipment(): void {
   const stored = job().equipments;
   if (isEmptyValue(stored)) {
-    form_4dMethods.func_resetToDefault();
+    screenOperations().form_4dMethods.func_resetToDefault();
     form_4dData.geoTag = false;
   } else {
     form_4dData.equipmentInfo = toCloneable(stored) as EquipmentInfo;
-    form_4dMethods.func_setEquipmentData();
+    screenOperations().form_4dMethods.func_setEquipmentData();
   }
-  if (isFurnaceProfile()) form_4dMethods.click_changeSystemIncludes('Furnace');
+  if (isFurnaceProfile()) screenOperations().form_4dMethods.click_changeSystemIncludes('Furnace');
   void func_getNearByEquipments();
   func_updateTimeLineState();
   changeForm('form_4cEquipment');
@@ -169,9 +160,9 @@ export function correctiveMeasuresDone(record: unknown): boolean {
 const FURNACE_TEST_CHECKLIST = { testin: 1, testout: 3 } as const;
 
 function openFurnaceView(checklist: number, view: string, preInspectionFlow: boolean): void {
-  form_4gMethods.click_showCheckListDetailsFurnace(String(checklist), checklist);
+  screenOperations().form_4gMethods.click_showCheckListDetailsFurnace(String(checklist), checklist);
   changeForm('form_4gFurnace');
-  form_4gMethods.func_selectView(view);
+  screenOperations().form_4gMethods.func_selectView(view);
   form_4gData.preInspectionFlow = preInspectionFlow;
 }
 
@@ -206,7 +197,7 @@ function preInspectionStep(): void {
     openFurnaceView(0, 'Pre Inspection', true);
     return;
   }
-  form_4fMethods.func_openFromTimeline();
+  screenOperations().form_4fMethods.func_openFromTimeline();
 }
 
 function correctiveMeasuresStep(): void {
@@ -214,24 +205,24 @@ function correctiveMeasuresStep(): void {
     openFurnaceView(2, 'Corrective Measures', false);
     return;
   }
-  form_14Methods.func_openFromTimeline();
+  screenOperations().form_14Methods.func_openFromTimeline();
 }
 
 function checklistsStep(): void {
   const answers = (job().checkLists as Fields | undefined)?.customChkList;
-  if (isEmptyValue(answers)) form_14iMethods.func_resetToDefault();
+  if (isEmptyValue(answers)) screenOperations().form_14iMethods.func_resetToDefault();
   else form_14iData.customCheckListData = toCloneable(answers) as typeof form_14iData.customCheckListData;
   changeForm('form_14fCheckList');
 }
 
 function notesStep(): void {
-  form_14dMethods.func_openFromTimeline();
+  screenOperations().form_14dMethods.func_openFromTimeline();
 }
 
 /** The report choice of the open job, with the company's custom checklist reports. */
 export function openReportChoice(): void {
-  form_15Methods.func_resetToDefault();
-  form_15Methods.func_addCustChkListReportOptions();
+  screenOperations().form_15Methods.func_resetToDefault();
+  screenOperations().form_15Methods.func_addCustChkListReportOptions();
   changeForm('form_15ReportsChoice');
 }
 
@@ -243,7 +234,7 @@ export function openViraDuzozerStream(): void {
   screenOperations().form_1Methods.click_processChoice(entry);
   // The main menu refused the choice (a monitoring device is connected).
   if (globalData.currentForm === before) return;
-  click_viraDuzozerType('form_7dStreamData');
+  screenOperations().form_7Methods.click_viraDuzozerType('form_7dStreamData');
   if (globalData.formHistory.at(-1) === 'form_7ViraDuzozer') globalData.formHistory.pop();
 }
 

@@ -11,7 +11,7 @@ import type { JobModel } from '../job/jobModel';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import * as uploads from '../job/uploadQueue';
-import * as jobCreation from '../form_4aJobInfo/createJob';
+import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_4Data } from '../job/form_4Data';
 import { createLegacyModeOptions } from '../job/timelines';
 import {
@@ -56,7 +56,12 @@ describe('related jobs made by walking the creation screens', () => {
   function onTimeline(fields: Partial<JobModel> & Record<string, unknown> = {}): JobModel {
     const job = openJob(
       jobDoc({
-        jobInfo: { jobId: 'Smith residence', jobNumber: '1308', workPerformed: 'Equipment Service', csrNotes: '' },
+        jobInfo: {
+          jobId: 'Smith residence',
+          jobNumber: '1308',
+          workPerformed: 'Equipment Service',
+          csrNotes: '',
+        },
         ...fields,
       }),
     );
@@ -104,11 +109,19 @@ describe('related jobs made by walking the creation screens', () => {
     onTimeline({
       subJob: true,
       refJob: 'job_root_1',
-      jobInfo: { jobId: 'SubJob_Smith residence', jobNumber: '1', workPerformed: 'Equipment Service', csrNotes: '' },
+      jobInfo: {
+        jobId: 'SubJob_Smith residence',
+        jobNumber: '1',
+        workPerformed: 'Equipment Service',
+        csrNotes: '',
+      },
     });
     func_createFollowUpJob();
     vi.advanceTimersByTime(1200);
-    expect([created().jobInfo.jobId, created().refJob]).toEqual(['SubJob_SubJob_Smith residence', 'job_root_1']);
+    expect([created().jobInfo.jobId, created().refJob]).toEqual([
+      'SubJob_SubJob_Smith residence',
+      'job_root_1',
+    ]);
   });
 
   it('a copied equipment gets a new id and the next name; a sub-job of a linked sub-job keeps the root', () => {
@@ -163,7 +176,7 @@ describe('related jobs made by walking the creation screens', () => {
 
   it('a job that cannot be made ends the walk with the failure popup, not the success message', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(jobCreation, 'func_processCreateJob').mockImplementation(() => {
+    vi.spyOn(form_4aMethods, 'func_processCreateJob').mockImplementation(() => {
       throw new Error('database closed');
     });
     onTimeline();
@@ -173,9 +186,11 @@ describe('related jobs made by walking the creation screens', () => {
     expect([globalData.showLoadingModal, form_4Data.jobSimulationInProgress]).toEqual([false, false]);
     expect(globalData.showModalMessage).not.toBe(FOLLOW_UP_MESSAGE);
     await vi.waitFor(() =>
-      expect(sim().callsOf('dialogs.alert').map((c) => c.args)).toEqual([
-        ['Please try again.', 'Something Went Wrong', 'Continue'],
-      ]),
+      expect(
+        sim()
+          .callsOf('dialogs.alert')
+          .map((c) => c.args),
+      ).toEqual([['Please try again.', 'Something Went Wrong', 'Continue']]),
     );
   });
 
@@ -193,11 +208,11 @@ describe('related jobs made by walking the creation screens', () => {
     vi.advanceTimersByTime(899);
     expect(created()._id).toBeUndefined();
     vi.advanceTimersByTime(1);
-    expect([created().jobInfo.jobId, created().Customer.customerName, created().equipments.equipmentId]).toEqual([
-      'JB-7',
-      'A & B',
-      9,
-    ]);
+    expect([
+      created().jobInfo.jobId,
+      created().Customer.customerName,
+      created().equipments.equipmentId,
+    ]).toEqual(['JB-7', 'A & B', 9]);
     expect([created().jobMode, globalData.currentForm, globalData.showModalMessage]).toEqual([
       'legacy',
       'form_4aJobInfo',

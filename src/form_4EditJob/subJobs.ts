@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
@@ -5,11 +6,9 @@ import { click_back } from '../global/backHandler';
 import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
-import { click_modeType } from '../form_3aMode/form_3aMethods';
-import { func_processCreateJob, type JobTemplate } from '../form_4aJobInfo/createJob';
+import type { JobTemplate } from '../form_4aJobInfo/createJob';
 import { form_4aData } from '../job/form_4aData';
 import type { JobModel } from '../job/jobModel';
-import { click_selectJob } from '../form_3Jobs/jobOpening';
 import type { JobListEntry } from '../job/obj_job';
 import { form_4Data } from '../job/form_4Data';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/uploadQueue';
@@ -20,7 +19,8 @@ import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/
 
 export const STEP_MS = 300;
 export const FOLLOW_UP_PREFIX = 'SubJob_';
-export const COPIED_EQUIPMENT_MESSAGE = 'Sub Job Created with copied Equipment Info. It is visible on the screen now.';
+export const COPIED_EQUIPMENT_MESSAGE =
+  'Sub Job Created with copied Equipment Info. It is visible on the screen now.';
 export const NEW_EQUIPMENT_MESSAGE = 'Sub Job Created with a new Equipment. It is visible on the screen now.';
 export const FOLLOW_UP_MESSAGE = 'Sub/Follow Up Job Created. It is visible on the screen now.';
 export const IMPORTED_MESSAGE =
@@ -109,7 +109,7 @@ function createFromTemplate(template: JobTemplate, followUp: boolean): JobModel 
   const info = toCloneable(template.jobInfo ?? {}) as Record<string, unknown>;
   if (followUp) info.jobId = FOLLOW_UP_PREFIX + String(info.jobId ?? '');
   form_4aData.jobInfo = info as unknown as typeof form_4aData.jobInfo;
-  func_processCreateJob(0, template);
+  screenOperations().form_4aMethods.func_processCreateJob(0, template);
   return openJob();
 }
 
@@ -117,7 +117,10 @@ function walkToJobInfo(template: JobTemplate, finish: () => void): void {
   clock.setTimeout(() => {
     changeForm('form_3aMode');
     clock.setTimeout(() => {
-      click_modeType({ jobType: template.jobType, redirect: template.redirect });
+      screenOperations().form_3aMethods.click_modeType({
+        jobType: template.jobType,
+        redirect: template.redirect,
+      });
       clock.setTimeout(finish, STEP_MS);
     }, STEP_MS);
   }, STEP_MS);
@@ -193,5 +196,5 @@ export function func_simulateJobCreation(
 export function func_openFollowUpJob(job: JobListEntry | JobModel): void {
   click_back();
   click_back();
-  void click_selectJob(job);
+  void screenOperations().jobOpening.click_selectJob(job);
 }

@@ -5,7 +5,7 @@ import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4Data } from '../job/form_4Data';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { resetCompletedJobReviewDialog } from '../form_4EditJob/completedJobReview';
+import { resetCompletedJobReviewDialog } from '../job/form_4Data';
 import { createJobInfo, form_4aData } from '../job/form_4aData';
 import { func_initJobModel } from '../job/initJobModel';
 import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';

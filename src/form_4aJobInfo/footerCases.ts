@@ -3,20 +3,18 @@ import { returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { applyWorkTypeRule, resetTimelineForNewJob } from '../form_4EditJob/editJob';
+import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { appointmentTimes, localTimeMs } from '../job/appointment';
 import { func_processCreateJob } from './createJob';
 import { form_4aData } from '../job/form_4aData';
 import { func_validateFields } from './jobInfoChecks';
 import { isOpenJob } from '../job/jobModel';
-import { appointmentTimesWrong, START_BEFORE_END_MESSAGE } from '../job/jobTimes';
+import { appointmentTimesWrong, DATE_MESSAGE, START_BEFORE_END_MESSAGE } from '../job/jobTimes';
 import { updateJobModel } from '../job/updateJobModel';
 
 // The job information screen's footer: "Create" makes the new job or saves
 // the open job's information; "Back" drops what was typed.
-
-export const DATE_MESSAGE = 'Please choose the Job Date.';
 
 const atSetTimes = () => form_4aData.isAppointment && !form_4aData.callForSchedule;
 

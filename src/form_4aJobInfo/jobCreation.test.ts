@@ -16,7 +16,7 @@ import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { form_4aData } from '../job/form_4aData';
 import { func_createJob, type JobTemplate } from './createJob';
-import { DATE_MESSAGE } from './footerCases';
+import { DATE_MESSAGE } from '../job/jobTimes';
 import { FIELD_MESSAGE, REQUIRED_MESSAGE } from './jobInfoChecks';
 import {
   click_changeMeridian,

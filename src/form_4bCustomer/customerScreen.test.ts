@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as equipmentSave from '../form_4cEquipment/equipmentSave';
+import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { globalData } from '../core/globalData';
 import { form_1dData } from '../monitoring/form_1dData';
 import { addLink } from '../monitoring/zelvoLinks';
@@ -27,7 +27,7 @@ import { createStartCustomer } from '../customers/customerRecord';
 import { GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import * as atmPressure from '../monitoring/atmPressure';
-import * as internetMethods from '../form_10cZelvoInternet/form_10cMethods';
+import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 
 /** The usage counted in this month's local statistics (their delivery fails here, so they stay). */
 async function counted(): Promise<Record<string, number>> {
@@ -179,7 +179,7 @@ describe('Continue and Back in a job', () => {
     saveEquipment.mockClear();
     form_4Data.infoOptions = createLegacyModeOptions();
     form_4Data.formIndex = 'Customer Info';
-    vi.spyOn(equipmentSave, 'func_saveEquipmentDetails').mockImplementation(saveEquipment);
+    vi.spyOn(form_4dMethods, 'func_saveEquipmentDetails').mockImplementation(saveEquipment);
     globalData.currentPath = FLOW.job;
     changeForm('form_4EditJob');
     changeForm('form_4bCustomer');
@@ -316,7 +316,7 @@ describe('Continue and Back in the monitoring device set-up', () => {
     vi.spyOn(atmPressure, 'funcZV_saveAtmPressureToConfig').mockImplementation(
       device.funcZV_saveAtmPressureToConfig,
     );
-    vi.spyOn(internetMethods, 'click_fetchMacAddress').mockImplementation(device.click_fetchMacAddress);
+    vi.spyOn(form_10cMethods, 'click_fetchMacAddress').mockImplementation(device.click_fetchMacAddress);
     globalData.currentPath = FLOW.zelvoSetup;
     changeForm('form_10bZelvoReview');
     changeForm('form_4cEquipment');

@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { changeForm } from '../global/navigation';
@@ -13,13 +14,11 @@ import { form_1dData } from '../monitoring/form_1dData';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
-import { click_fetchMacAddress } from '../form_10cZelvoInternet/form_10cMethods';
 import { form_4bData } from '../customers/form_4bData';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
 import type { CustomerInfo } from '../customers/customerRecord';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { func_saveEquipmentDetails } from '../form_4cEquipment/equipmentSave';
 
 // The customer screen's footer: "Submit" stores the customer in the open job
 // or in the monitoring device's set-up; "Back" saves nothing.
@@ -44,7 +43,7 @@ function continueInDeviceSetup(record: CustomerInfo): void {
     continueMessage(GEOTAG_MESSAGE);
     return;
   }
-  if (!form_1dData.manageInternetConnection) click_fetchMacAddress();
+  if (!form_1dData.manageInternetConnection) screenOperations().form_10cMethods.click_fetchMacAddress();
   const serial = currentLink()?.name;
   void funcZV_saveConfig('customerInfo', toCloneable(record), serial);
   void funcZV_saveAtmPressureToConfig(record.customerZip, 'US', serial);
@@ -58,7 +57,7 @@ function continueInJob(record: CustomerInfo): void {
   void updateJobModel('Customer', record, '');
   func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
-    func_saveEquipmentDetails();
+    screenOperations().form_4dMethods.func_saveEquipmentDetails();
     form_4bData.equipmentSelected = false;
   }
   click_back();

@@ -1,7 +1,7 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { continueDeviceEquipment } from '../form_1dConnectZelvo/setupSteps';
 import { continueMessage, FLOW } from '../global/continueHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { form_4dData } from '../customers/form_4dData';
@@ -115,7 +115,7 @@ export function continueEquipment(): void {
   const record = form_4dData.equipmentInfo;
   if (String(record.equipmentId) === '-1') record.equipmentId = clock.now();
   if (inDeviceSetup()) {
-    continueDeviceEquipment();
+    screenOperations().setupSteps.continueDeviceEquipment();
     return;
   }
   func_saveEquipmentDetails();

@@ -9,14 +9,13 @@ import {
 import { func_convertToDefaultUnits, func_convertToSelectedUnits } from '../customers/equipmentUnits';
 import { form_4dData } from '../customers/form_4dData';
 import { click_activateTab, func_keyUp, func_updateTimeLineState } from '../customers/completeness';
-import {
-  click_geotagAddress,
-  click_saveAddress,
-  func_handleMapEvents,
-  func_setMapAddress,
-} from '../form_4cEquipment/equipmentGeotag';
-import { click_scanBarcode } from '../form_4cEquipment/equipmentScan';
-import { func_saveEquipmentDetails } from '../form_4cEquipment/equipmentSave';
+import { screenOperations, type ScreenOperations } from '../global/screenOperations';
+
+// The geotag, the scan and the save belong to the equipment screen; the form
+// reaches them through the shell's operations, with the same arguments.
+type Geotag = ScreenOperations['equipmentGeotag'];
+type Scan = ScreenOperations['equipmentScan'];
+type Save = ScreenOperations['equipmentSave'];
 
 /** Operations of the equipment form on its working record. */
 export const form_4dMethods = {
@@ -31,10 +30,15 @@ export const form_4dMethods = {
   click_activateTab,
   func_keyUp,
   func_updateTimeLineState,
-  click_scanBarcode,
-  click_geotagAddress,
-  func_handleMapEvents,
-  func_setMapAddress,
-  click_saveAddress,
-  func_saveEquipmentDetails,
+  click_scanBarcode: (...args: Parameters<Scan['click_scanBarcode']>) =>
+    screenOperations().equipmentScan.click_scanBarcode(...args),
+  click_geotagAddress: (): void => screenOperations().equipmentGeotag.click_geotagAddress(),
+  func_handleMapEvents: (...args: Parameters<Geotag['func_handleMapEvents']>) =>
+    screenOperations().equipmentGeotag.func_handleMapEvents(...args),
+  func_setMapAddress: (...args: Parameters<Geotag['func_setMapAddress']>) =>
+    screenOperations().equipmentGeotag.func_setMapAddress(...args),
+  click_saveAddress: (): ReturnType<Geotag['click_saveAddress']> =>
+    screenOperations().equipmentGeotag.click_saveAddress(),
+  func_saveEquipmentDetails: (): ReturnType<Save['func_saveEquipmentDetails']> =>
+    screenOperations().equipmentSave.func_saveEquipmentDetails(),
 };

@@ -1,7 +1,7 @@
+import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
 import { toCloneable } from '../sync/cloneable';
 import { form_4aData } from '../job/form_4aData';
-import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import {
   RATED_KEYS,
   SECTION_KEYS,
@@ -81,7 +81,7 @@ function func_openFromTimeline(): void {
   )
     loadStored(stored as Record<string, unknown>);
   else func_resetToDefault();
-  form_14eMethods.func_calcutaedPhotoCount();
+  screenOperations().form_14eMethods.func_calcutaedPhotoCount();
   changeForm('form_4fPreInspect');
 }
 

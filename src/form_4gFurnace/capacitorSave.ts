@@ -1,6 +1,6 @@
+import { screenOperations } from '../global/screenOperations';
 import { showModalMessage } from '../global/popups';
 import { form_25Data } from '../fieldTests/form_25Data';
-import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_4gData } from '../fieldTests/form_4gData';
 import { setAnswerValue } from '../fieldTests/answerValues';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
@@ -62,7 +62,7 @@ function click_saveCapTest(): void {
       }
       forgetItem();
       form_4gData.rerunCapTest = false;
-      form_25Methods.func_reset();
+      screenOperations().form_25Methods.func_reset();
     });
   });
 }

@@ -6,7 +6,6 @@ import { screenOperations } from '../global/screenOperations';
 import { form_10Data } from '../readings/form_10Data';
 import { form_22Data } from '../fieldTests/form_22Data';
 import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/form_22aData';
-import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { after, rememberItem } from './fieldTestSupport';
 
 // The furnace checklist's buttons that start a field test on another screen.
@@ -23,7 +22,7 @@ const CLOCKED_FUELS: readonly string[] = ['Butane', 'Propane', 'Natural Gas'];
 
 function click_startCapTest(iv_boxIndex: number, iv_displayOptionIndex: number): void {
   rememberItem(iv_boxIndex, iv_displayOptionIndex);
-  form_25Methods.func_reset();
+  screenOperations().form_25Methods.func_reset();
   changeForm('form_25CapTest');
 }
 

@@ -1,3 +1,4 @@
+import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -7,7 +8,6 @@ import { confirmPopup } from '../global/popups';
 import { form_4Data } from '../job/form_4Data';
 import { form_4aData } from '../job/form_4aData';
 import { form_14iData } from '../checklists/form_14iData';
-import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { isRecord } from '../checklists/openChecklist';
 import { toCloneable } from '../sync/cloneable';
 import { form_4gData } from '../fieldTests/form_4gData';
@@ -50,7 +50,7 @@ function click_showCheckListDetailsFurnace(iv_id: string, iv_index: number): voi
     log.warn(`Furnace checklist ${String(iv_index)} does not exist; nothing is loaded`);
     return;
   }
-  form_14iMethods.func_openChecklist(definition, 'Furnace', iv_index);
+  screenOperations().form_14iMethods.func_openChecklist(definition, 'Furnace', iv_index);
   form_14iData.selectedID = iv_id;
   form_14iData.showList = false;
 }
@@ -72,7 +72,7 @@ function carryElementCount(): void {
   const target: unknown = Array.isArray(outBox) ? outBox[2] : undefined;
   if (!isRecord(counted) || !isRecord(target)) return;
   target.value = toCloneable(counted.value);
-  form_14iMethods.click_changeSelectSub(0, 2);
+  screenOperations().form_14iMethods.click_changeSelectSub(0, 2);
 }
 
 function scrollToTop(): void {
@@ -87,7 +87,7 @@ function func_selectView(iv_form: string): void {
     const saved = savedAnswers(view);
     if (saved) form_14iData.customData = toCloneable(saved) as typeof form_14iData.customData;
   }
-  form_14iMethods.func_setCustomdata();
+  screenOperations().form_14iMethods.func_setCustomdata();
   if (iv_form === 'Gauges & Test-Out') carryElementCount();
   setFormIndex(iv_form);
   globalData.headerText = view?.header ?? '';

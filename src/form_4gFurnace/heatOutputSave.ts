@@ -1,9 +1,9 @@
+import { screenOperations } from '../global/screenOperations';
 import { checkIsValidVariable } from '../core/validity';
 import { showModalMessage } from '../global/popups';
 import { answerAt } from '../checklists/openChecklist';
 import { entryOperations } from '../checklists/valueEntry';
 import { form_22Data } from '../fieldTests/form_22Data';
-import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The clocked heat output back into the clock-meter item that started the
@@ -40,7 +40,7 @@ function click_saveHeatOutput(): void {
       entryOperations.func_keyUpHeatOutput(at.b, at.i, 0);
     }
   }
-  form_22Methods.click_reset();
+  screenOperations().form_22Methods.click_reset();
   after(HEAT_BACK_AFTER_MS, () => {
     backFrom('form_22ClockMeter');
     after(HEAT_CLOSE_AFTER_MS, () => {

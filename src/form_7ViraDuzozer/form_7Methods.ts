@@ -2,7 +2,6 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_featureComingSoon } from '../global/popups';
 import { screenOperations } from '../global/screenOperations';
-import { click_refreshTechs } from '../form_7aOnlineTech/onlineList';
 
 // The live-sharing menu. Chat, other companies' technicians and the forum are
 // announced features: their rows answer with the coming-soon popup.
@@ -13,7 +12,7 @@ export function click_viraDuzozerType(screen: string): void {
   if (announced.has(screen)) return click_featureComingSoon();
   if (screen === 'form_7aOnlineTech') {
     // The list is asked for first; the screen shows what it has meanwhile.
-    void click_refreshTechs();
+    void screenOperations().form_7aMethods.click_refreshTechs();
     return changeForm('form_7aOnlineTech');
   }
   if (screen === 'form_7dStreamData') {

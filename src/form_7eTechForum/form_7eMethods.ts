@@ -1,6 +1,6 @@
-import { click_testFunc } from '../form_1dConnectZelvo/demoMode';
+import { screenOperations } from '../global/screenOperations';
 
 /** The forum screen's methods object carries the About screen's demonstration start. */
 export const form_7eMethods = {
-  click_testFunc,
+  click_testFunc: (): void => screenOperations().demoMode.click_testFunc(),
 };

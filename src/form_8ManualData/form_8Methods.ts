@@ -1,4 +1,10 @@
-import { cancelTask, handleSwitch, processSwitchTab, processTask, switchTab } from '../electrical/guardedChanges';
+import {
+  cancelTask,
+  handleSwitch,
+  processSwitchTab,
+  processTask,
+  switchTab,
+} from '../electrical/guardedChanges';
 import { checkIfEmpty } from '../electrical/readingsTests';
 import {
   changeAirHandlerView,
@@ -13,8 +19,13 @@ import {
 } from '../electrical/unitConfiguration';
 import { clearValues } from '../electrical/clearValues';
 import { resetCounters, resetData } from '../electrical/meterPanelResets';
-import { click_disconnect, connect_device, disconnect_device } from './meterConnection';
-import { handleCurrents, handleVoltages, switchForVoltsAmps, switchMilliVoltAmp } from '../electrical/meterCapture';
+import { click_disconnect, connect_device, disconnect_device } from '../electrical/meterConnection';
+import {
+  handleCurrents,
+  handleVoltages,
+  switchForVoltsAmps,
+  switchMilliVoltAmp,
+} from '../electrical/meterCapture';
 import { enterSlotValue } from './slotEntry';
 
 /** The operations of the electrical capture model, its meter connection and its automatic capture. */

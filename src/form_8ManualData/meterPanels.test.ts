@@ -4,8 +4,8 @@ import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { globalData } from '../core/globalData';
 import { form_8Data } from '../electrical/form_8Data';
-import MeterPanel from './MeterPanel.vue';
-import LoggingMeterPanel from './LoggingMeterPanel.vue';
+import MeterPanel from '../components/MeterPanel.vue';
+import LoggingMeterPanel from '../components/LoggingMeterPanel.vue';
 import MeterStatusModal from '../components/MeterStatusModal.vue';
 
 async function show(render: () => ReturnType<typeof h>): Promise<HTMLElement> {

@@ -171,3 +171,10 @@ export function createForm4Data(): Form4Data {
 }
 
 export const form_4Data: Form4Data = reactive(createForm4Data()) as Form4Data;
+
+/** Leaving or opening a job: the dialog starts afresh and belongs to no job, whatever it showed. */
+export function resetCompletedJobReviewDialog(): void {
+  Object.assign(form_4Data, createCompletedJobReviewState());
+  form_4Data.completedJobReviewData = createCompletedJobReviewData();
+  form_4Data.showModalCompletedJobReview = false;
+}

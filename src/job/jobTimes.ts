@@ -10,6 +10,7 @@ import { form_4aData } from './form_4aData';
 const QUARTER_MS = 15 * 60 * 1000;
 const HALF_HOUR_MS = 30 * 60 * 1000;
 export const MINUTE_CHOICES = ['00', '15', '30', '45'] as const;
+export const DATE_MESSAGE = 'Please choose the Job Date.';
 export const START_BEFORE_END_MESSAGE = 'Start time should be before End Time.';
 
 /** Hours the picker offers: 1 to 12 in the afternoon, 1 to 11 in the morning (12 AM would read as noon). */

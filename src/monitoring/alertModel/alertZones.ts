@@ -1,5 +1,5 @@
 // The technician's steps of an alert zone on the gauge's Parameters sub-tab.
-import type { AlertConfigurationRow } from '../../monitoring/alertModel/alertTables';
+import type { AlertConfigurationRow } from './alertTables';
 
 /** Highest zone a step up starts from, and lowest a step down starts from. */
 const STEP_UP_LIMIT = 50;

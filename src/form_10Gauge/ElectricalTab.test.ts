@@ -7,10 +7,10 @@ import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { form_1dData } from '../monitoring/form_1dData';
 import { form_8Data } from '../electrical/form_8Data';
-import { form_8Methods } from './form_8Methods';
+import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';
-import ZelvoElectricalTab from './ZelvoElectricalTab.vue';
-import { EQUIPMENT_LOCKED_QUESTION } from '../form_10Gauge/airTonnageActions';
+import ZelvoElectricalTab from '../components/ZelvoElectricalTab.vue';
+import { EQUIPMENT_LOCKED_QUESTION } from './airTonnageActions';
 
 async function show(component = ElectricalTab): Promise<HTMLElement> {
   fieldsOf(globalData).form_10Gauge = true;

@@ -4,10 +4,10 @@ import { globalData, fieldsOf } from '../../core/globalData';
 import { form_8Data } from '../../electrical/form_8Data';
 import { mountLiveRoot } from '../../test/liveRoot';
 import { allAt, monitoredSystem, placeReadings, type MonitoredSystem } from '../../test/factories/alertSetup';
-import form_10Gauge from '../../form_10Gauge/form_10Gauge.vue';
+import form_10Gauge from '../form_10Gauge.vue';
 import { form_1dData } from '../../monitoring/form_1dData';
-import { form_1dMethods } from '../form_1dMethods';
-import { ALERT_SECTIONS } from '../alertModel/alertGuidance';
+import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';
+import { ALERT_SECTIONS } from '../../form_1dConnectZelvo/alertModel/alertGuidance';
 
 // The gauge's Monitoring and Parameters panels and the Alerts Review modal,
 // shown in the gauge's Alerts tab over the live values.

@@ -2,8 +2,8 @@
 // under the live values' metering key whose flag for the system-type key is
 // set. The evaluation picks its signature by its own rule (an AXV lists the
 // expansion-valve rows but is judged on the fixed-orifice ones).
-import type { SystemTypeKey } from '../../monitoring/systemTypeKey';
-import type { AlertsMonitoringRow } from '../../monitoring/alertModel/alertTables';
+import type { SystemTypeKey } from '../systemTypeKey';
+import type { AlertsMonitoringRow } from './alertTables';
 
 export interface ListedRow {
   row: AlertsMonitoringRow;
