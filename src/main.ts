@@ -23,7 +23,7 @@ import AppShell from './app/AppShell.vue';
 import form_0Login from './form_0Login/form_0Login.vue';
 import { click_login } from './form_0Login/signIn';
 import { installErrorHandler } from './global/busyTask';
-import { loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
+import { loadAfterStart, loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
 import { log } from './platform/log';
 
 // The simulators are a chunk of their own, which a phone never fetches: the
@@ -93,18 +93,5 @@ function start(selected: Platform, sim: SimControls | null): void {
   // Once the page has loaded: the database library and the rest of the app,
   // which a sign-in needs (it waits for them when they are not here yet).
   loadDatabaseLibraryAfterStart();
-  loadRestOfAppAfterStart();
-}
-
-function loadRestOfAppAfterStart(): void {
-  const load = () =>
-    setTimeout(() => {
-      loadFullApp().catch((e: unknown) => {
-        log.warn(
-          `The app beyond the login did not load after the start: ${e instanceof Error ? e.message : String(e)}`,
-        );
-      });
-    }, 0);
-  if (document.readyState === 'complete') load();
-  else window.addEventListener('load', load, { once: true });
+  loadAfterStart('The app beyond the login', loadFullApp);
 }

@@ -33,28 +33,19 @@ function createLiveValues(): LiveValues {
 
 /**
  * Registers the screens and wires them, then gives the root instance every
- * state object, methods accessor and live member under its name (as
- * application-wide properties: the root already exists); last the page
- * globals, the root `blueApp` among them, so a script that finds the root
- * finds it whole.
+ * state object (in its data: scripts read `blueApp.$data`), methods accessor
+ * and live member (application-wide properties: the root already exists)
+ * under its name; last the page globals, the root `blueApp` among them, so a
+ * script that finds the root finds it whole.
  */
 export function startFullApp(app: App, blueApp: ComponentPublicInstance): void {
   registerScreenObjects();
-  // The state objects join the root's data (scripts read `blueApp.$data`); as
-  // application-wide properties too, for a name read on the root before now.
-  const rootData = buildRootData();
-  Object.assign(blueApp.$data, rootData);
-  const rootProperties = app.config.globalProperties as Record<string, unknown>;
-  Object.assign(rootProperties, rootData, buildRootMethods());
+  Object.assign(blueApp.$data, buildRootData());
   const live = createLiveValues();
   registerLiveRoot(live);
-  for (const name of Object.keys(computedLive)) {
-    Object.defineProperty(rootProperties, name, {
-      get: () => (live as unknown as Record<string, unknown>)[name],
-      enumerable: true,
-      configurable: true,
-    });
-  }
+  const rootProperties = app.config.globalProperties;
+  Object.assign(rootProperties, buildRootMethods());
+  Object.defineProperties(rootProperties, Object.getOwnPropertyDescriptors(live));
   Object.assign(window, {
     blueApp,
     globalData,

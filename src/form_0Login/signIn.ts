@@ -166,14 +166,13 @@ export function databaseLibraryReady(load: () => Promise<void> = loadDatabaseLib
   return codeReady('The database library', load);
 }
 
-/** Loads the rest of the app, which the start fetches once the login works; false as above. */
-export function restOfAppReady(load: () => Promise<void> = loadFullApp): Promise<boolean> {
-  return codeReady('The app beyond the login', load);
-}
-
-/** Everything a session needs once the account is accepted. */
+/**
+ * What a session needs, before the sign-in goes on: the database library
+ * and the rest of the app, which the start fetches once the login works;
+ * false as above when one cannot come.
+ */
 export async function sessionCodeReady(): Promise<boolean> {
-  return (await databaseLibraryReady()) && (await restOfAppReady());
+  return (await databaseLibraryReady()) && (await codeReady('The app beyond the login', loadFullApp));
 }
 
 /** Turns the accepted account into a running session; its code came with the rest of the app. */

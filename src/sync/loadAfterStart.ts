@@ -2,19 +2,24 @@ import { loadDatabaseLibrary } from './database';
 import { describeError } from './describeError';
 import { log } from '../platform/log';
 
-// The login does not need the database library (nor, with it, what the sync
-// worker's thread imports): it loads once the page has loaded and the login
-// takes input, so that a sign-in finds it at hand. A load that fails here is
-// only logged; the sign-in loads it again and tells the technician when it
-// cannot.
+// The login needs neither the database library (nor, with it, what the sync
+// worker's thread imports) nor the rest of the app: they load once the page
+// has loaded and the login takes input, so that a sign-in finds them at hand.
+// A load that fails here is only logged; the sign-in loads it again and tells
+// the technician when it cannot.
 
-export function loadDatabaseLibraryAfterStart(loadLibrary: () => Promise<void> = loadDatabaseLibrary): void {
-  const load = () =>
+/** Starts the load once the page has loaded (at once when it has). */
+export function loadAfterStart(what: string, load: () => Promise<void>): void {
+  const start = () =>
     setTimeout(() => {
-      loadLibrary().catch((e: unknown) => {
-        log.warn(`The database library did not load after the start: ${describeError(e)}`);
+      load().catch((e: unknown) => {
+        log.warn(`${what} did not load after the start: ${describeError(e)}`);
       });
     }, 0);
-  if (document.readyState === 'complete') load();
-  else window.addEventListener('load', load, { once: true });
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
+export function loadDatabaseLibraryAfterStart(loadLibrary: () => Promise<void> = loadDatabaseLibrary): void {
+  loadAfterStart('The database library', loadLibrary);
 }
