@@ -204,9 +204,14 @@ const uncachedLiveValues = new Proxy({} as LiveValues, {
   get: (_target, name) => (typeof name === 'string' ? computedLive[name]?.(uncachedLiveValues) : undefined),
 });
 
+/** The members as templates see them: the root's cached values. */
+export function liveValues(): LiveValues {
+  return liveRoot ?? uncachedLiveValues;
+}
+
 /** A member's value as templates see it: the root's cached value. */
 export function liveValue<K extends keyof LiveValues>(name: K): LiveValues[K] {
-  return (liveRoot ?? uncachedLiveValues)[name];
+  return liveValues()[name];
 }
 
 // The live fixed-orifice target superheat reads the live return-air wet bulbs.

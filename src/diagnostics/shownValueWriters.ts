@@ -5,32 +5,14 @@
 // stops with the component; the answered function stops it elsewhere.
 import { watch } from 'vue';
 import { globalData } from '../core/globalData';
-import { liveValue } from './computedLive';
+import { liveValues } from './computedLive';
 import { guarded } from './liveWriters';
-import { diagnosisRecord, type DiagnosisSources } from './troubleShoot';
-
-const diagnosisSources: DiagnosisSources = {
-  get targetPressure() {
-    return liveValue('targetPressure');
-  },
-  get SLCSuperHeat() {
-    return liveValue('SLCSuperHeat');
-  },
-  get LLCSubCooling() {
-    return liveValue('LLCSubCooling');
-  },
-  get airHandlerVoltageImbalance() {
-    return liveValue('airHandlerVoltageImbalance');
-  },
-  get condenserVoltageImbalance() {
-    return liveValue('condenserVoltageImbalance');
-  },
-};
+import { diagnosisRecord } from './troubleShoot';
 
 /** Keeps `globalData.troubleShootData` the diagnosis of the live values. */
 export function keepDiagnosisRecord(): () => void {
   return watch(
-    guarded('diagnosis', () => diagnosisRecord(diagnosisSources)),
+    guarded('diagnosis', () => diagnosisRecord(liveValues())),
     (record) => {
       if (record) globalData.troubleShootData = record;
     },

@@ -136,7 +136,7 @@ async function sendReview(serial: string, body: Record<string, unknown>): Promis
     }
     form_1dData.retryingRequest += 1;
     log.warn('Zelvo management review refused (500); sent once more');
-    await sendReview(serial, reviewBody(serial));
+    await sendReview(serial, body);
     return;
   }
   closeWindow();

@@ -21,6 +21,7 @@ import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import { form_4bData } from '../customers/form_4bData';
 import { func_updateTimeLineState } from '../customers/completeness';
 import { form_4dData } from '../customers/form_4dData';
+import { click_changeSystemIncludes, func_setEquipmentData } from '../customers/equipmentRules';
 import { form_4eData } from '../job/form_4eData';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/form_4gData';
@@ -106,9 +107,9 @@ function openEquipment(): void {
     form_4dData.geoTag = false;
   } else {
     form_4dData.equipmentInfo = toCloneable(stored) as EquipmentInfo;
-    screenOperations().form_4dMethods.func_setEquipmentData();
+    func_setEquipmentData();
   }
-  if (isFurnaceProfile()) screenOperations().form_4dMethods.click_changeSystemIncludes('Furnace');
+  if (isFurnaceProfile()) click_changeSystemIncludes('Furnace');
   void func_getNearByEquipments();
   func_updateTimeLineState();
   changeForm('form_4cEquipment');

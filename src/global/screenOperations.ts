@@ -150,7 +150,6 @@ export interface ScreenOperations {
     | 'click_inactiveEquipmentData'
     | 'click_changeNominalTonnage'
     | 'click_changeRatedCapacity'
-    | 'click_expandAccordion'
   >;
   /** A logging session stops at a logout or when the manifold link ends. */
   form_18Methods: Pick<typeof form_18Methods, 'click_stopLogging' | 'func_initializeLogging'>;
@@ -171,13 +170,7 @@ export interface ScreenOperations {
     | 'func_getRelatedEquipment'
     | 'func_emailValidate'
   >;
-  form_4dMethods: Pick<
-    typeof form_4dMethods,
-    | 'func_resetToDefault'
-    | 'func_setEquipmentData'
-    | 'click_changeSystemIncludes'
-    | 'func_saveEquipmentDetails'
-  >;
+  form_4dMethods: Pick<typeof form_4dMethods, 'func_resetToDefault' | 'func_saveEquipmentDetails'>;
   form_4fMethods: Pick<typeof form_4fMethods, 'func_resetToDefault' | 'func_openFromTimeline'>;
   form_14aMethods: Pick<typeof form_14aMethods, 'func_resetToDefault' | 'func_loadRecord'>;
   form_14dMethods: Pick<typeof form_14dMethods, 'func_resetToDefault' | 'func_openFromTimeline'>;

@@ -1,6 +1,6 @@
 // The test files that run without the app's full set-up, each checked to pass
 // and to test the same thing there. A file not listed here runs with the full
-// set-up (setup.ts: every screen's state, the registry, the simulated platform,
+// set-up (setup.ts: every screen's state, the simulated platform,
 // the databases), which is what a new test file gets unless it is added here.
 // Add a file only when it passes in that tier; remove it (back to the full
 // set-up) when a case added to it needs more.

@@ -67,11 +67,16 @@ describe('drawing a report on its own inputs', () => {
     const doc = await drawReport(REPORT.mechanical, ownInputs());
     expect([form_15aData.doc === currentRun().doc, currentRun().doc]).toEqual([true, doc]);
     expect([form_15aData.catchError, form_15aData.pageNo, form_15aData.measurements]).toEqual([false, 1, {}]);
+    const first = currentRun();
     form_15aData.catchError = true;
     form_15aData.y = 9.5;
-    expect([currentRun().catchError, currentRun().y]).toEqual([true, 9.5]);
+    // A member no mechanical report touches: only a new run's state sets it back.
+    form_15aData.chargeAirflowLogoAdded = true;
+    expect([first.catchError, first.y, first.chargeAirflowLogoAdded]).toEqual([true, 9.5, true]);
     const next = await drawReport(REPORT.mechanical, ownInputs());
     expect(next).not.toBe(doc);
+    expect(currentRun()).not.toBe(first);
+    expect(form_15aData.chargeAirflowLogoAdded).toBe(false);
     // The failure of the run before does not stop this one from being saved.
     expect([form_15aData.catchError, globalData.showModal]).toEqual([false, false]);
   });

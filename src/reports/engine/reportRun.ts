@@ -80,29 +80,8 @@ export interface ReportRun extends ReportRunState {
   readonly inputs: ReportInputs;
 }
 
-/** The members of a run that the options screen's state shows under the same names. */
-export const reportRunMembers = [
-  'doc',
-  'catchError',
-  'measurements',
-  'chargeAirflowLogoAdded',
-  'x',
-  'x1',
-  'x2',
-  'x3',
-  'y',
-  'space',
-  'rightAlignX',
-  'rightAlignX1',
-  'rightAlignX2',
-  'rightAlignX3',
-  'sentiqX',
-  'sentiqX1',
-  'sentiqY',
-  'setY',
-  'pageNo',
-  'isPage2',
-] as const satisfies readonly (keyof ReportRunState)[];
+/** The members of a run that the options screen's state shows under the same names: all of them. */
+export const reportRunMembers = Object.keys(startRunState()) as readonly (keyof ReportRunState)[];
 
 /** What a finished report leaves: every writer sets its own geometry before it draws. */
 export function startLayout(): ReportLayout {
