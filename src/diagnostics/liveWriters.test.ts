@@ -19,6 +19,9 @@ const zone = (row: number) => [
   form_1dData.alertConfiguration[row].current,
 ];
 
+/** The update that published the readings is over, and what follows it written. */
+const updateOver = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('the writers of what follows from the live inputs, with nothing shown', () => {
   it('the recommended pressure limits follow each reading that arrives', async () => {
     useProfile();
@@ -29,14 +32,14 @@ describe('the writers of what follows from the live inputs, with nothing shown',
     });
     mountLiveRoot();
     publishReadings({ radb: [celsius(75)], oadb: [celsius(85)] });
-    await Promise.resolve();
+    await updateOver();
     expect([zone(0), zone(1)]).toEqual([
       [24, 24],
       [3, 3],
     ]);
     // Return air 80 °F: suction window 42..48 °F, half-width (2304 - 1764) / 20 = 27.
     publishReadings({ radb: [celsius(80)], oadb: [celsius(85)] });
-    await Promise.resolve();
+    await updateOver();
     expect(zone(0)).toEqual([27, 27]);
   });
 

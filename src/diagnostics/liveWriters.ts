@@ -40,7 +40,8 @@ export function startLiveWriters(): () => void {
         if (outcome)
           writeAfterEvaluation('recommended pressure limits', () => storeRecommendedPressureLimits(outcome));
       },
-      { immediate: true, flush: 'sync' },
+      // Once per update, after it: not once per changed input inside the reading tick.
+      { immediate: true },
     );
     // The alert model's targets store the device's pressure and amps limits while a device is connected.
     watch(
@@ -50,7 +51,7 @@ export function startLiveWriters(): () => void {
           : null,
       ),
       (stores) => stores?.forEach((write, key) => writeAfterEvaluation(key, write)),
-      { immediate: true, flush: 'sync' },
+      { immediate: true },
     );
     watch(
       guarded('vane airflow', vaneAirflowPerTon),
