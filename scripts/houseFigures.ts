@@ -154,7 +154,7 @@ for (const file of files) {
   if (/\bglobalData\.[A-Za-z_$][\w$]*(\.[\w$]+|\[[^\]]+\])*\s*(=(?!=)|\+=|-=|\+\+|--)/.test(text) ||
       /Object\.assign\(\s*globalData\b/.test(text))
     globalDataWriters.add(rel(file));
-  if (/showLoadingModal\s*=\s*true/.test(text)) overlayRaisers.add(rel(file));
+  if (/showLoadingModal\s*=\s*true|setBusyOverlay\(true\)/.test(text)) overlayRaisers.add(rel(file));
 }
 
 const figures = {

@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { showModalMessage } from '../core/messages';
+import { setBusyOverlay } from '../core/busyOverlay';
 
 // The link's texts for the user, in the one global message modal.
 
@@ -33,6 +34,5 @@ export function showLinkMessage(text: string, closeAfterMs?: number): void {
   }, closeAfterMs);
 }
 
-export function setLoadingOverlay(open: boolean): void {
-  globalData.showLoadingModal = open;
-}
+/** The busy overlay of a device exchange: raised by the request, lowered by its reply or time-out. */
+export const setLoadingOverlay = setBusyOverlay;

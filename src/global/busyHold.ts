@@ -1,4 +1,4 @@
-import { globalData } from '../core/globalData';
+import { setBusyOverlay } from '../core/busyOverlay';
 import { reportUnexpectedFailure } from './busyTask';
 
 // The busy overlay for work that does not end with one awaited call: a walk
@@ -15,10 +15,8 @@ export interface BusyHold {
 }
 
 export function holdBusyOverlay(origin: string): BusyHold {
-  globalData.showLoadingModal = true;
-  const end = () => {
-    globalData.showLoadingModal = false;
-  };
+  setBusyOverlay(true);
+  const end = () => setBusyOverlay(false);
   return {
     end,
     fail(error) {

@@ -1,6 +1,6 @@
 import type { App } from 'vue';
-import { globalData } from '../core/globalData';
 import { displayPopup } from '../core/messages';
+import { runUnderBusyOverlay, setBusyOverlay } from '../core/busyOverlay';
 import { log } from '../platform/log';
 
 // The one funnel for work that can fail: a task runs under the busy overlay,
@@ -21,22 +21,14 @@ export function reportUnexpectedFailure(origin: string, error: unknown): void {
  * Runs `task` with the busy overlay up. Resolves with the task's result, or
  * with `undefined` once a failure has been logged and shown; it never rejects.
  */
-export async function runBusyTask<T>(origin: string, task: () => T | Promise<T>): Promise<T | undefined> {
-  globalData.showLoadingModal = true;
-  try {
-    return await task();
-  } catch (error) {
-    reportUnexpectedFailure(origin, error);
-    return undefined;
-  } finally {
-    globalData.showLoadingModal = false;
-  }
+export function runBusyTask<T>(origin: string, task: () => T | Promise<T>): Promise<T | undefined> {
+  return runUnderBusyOverlay(task, (error) => reportUnexpectedFailure(origin, error));
 }
 
 /** What escapes a component's render, hook or handler ends in the same funnel. */
 export function installErrorHandler(app: App): void {
   app.config.errorHandler = (error, _instance, info) => {
-    globalData.showLoadingModal = false;
+    setBusyOverlay(false);
     reportUnexpectedFailure(`Screen (${info})`, error);
   };
 }

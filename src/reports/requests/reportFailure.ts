@@ -1,6 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
+import { runUnderBusyOverlay, setBusyOverlay } from '../../core/busyOverlay';
 import { currentRun } from '../engine/reportRun';
 
 // How every report function ends after a failure of its own: the first
@@ -27,27 +28,17 @@ export function func_reportMessage(origin: string, message: string, error?: unkn
 }
 
 /** The busy overlay of the report screens and runs, up or down. */
-export function setReportBusy(on: boolean): void {
-  globalData.showLoadingModal = on;
-}
+export const setReportBusy = setBusyOverlay;
 
 /**
  * Runs report work with the overlay up and takes it down however the work
  * ends. A failure the work lets through is logged under `origin` and shows
  * `message` when no message is up; the promise then resolves with undefined.
  */
-export async function runReportTask<T>(
+export function runReportTask<T>(
   origin: string,
   message: string,
   task: () => T | Promise<T>,
 ): Promise<T | undefined> {
-  globalData.showLoadingModal = true;
-  try {
-    return await task();
-  } catch (error) {
-    func_reportMessage(origin, message, error);
-    return undefined;
-  } finally {
-    setReportBusy(false);
-  }
+  return runUnderBusyOverlay(task, (error) => func_reportMessage(origin, message, error));
 }
