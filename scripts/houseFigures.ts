@@ -146,16 +146,37 @@ for (const [from, edges] of graph) {
 }
 
 let lookups = 0;
-const globalDataWriters = new Set<string>();
 const overlayRaisers = new Set<string>();
 for (const file of files) {
   const text = scriptOf(file);
   lookups += (text.match(/\b(stateObject|invokeIfPresent|methodsObject|hasMethod)\(/g) ?? []).length;
-  if (/\bglobalData\.[A-Za-z_$][\w$]*(\.[\w$]+|\[[^\]]+\])*\s*(=(?!=)|\+=|-=|\+\+|--)/.test(text) ||
-      /Object\.assign\(\s*globalData\b/.test(text))
-    globalDataWriters.add(rel(file));
   if (/showLoadingModal\s*=\s*true|setBusyOverlay\(true\)/.test(text)) overlayRaisers.add(rel(file));
 }
+
+// Who writes the shared state: per field of `globalData`, the modules that assign
+// it, in scripts and templates alike (an assignment, `v-model`, a mutating array
+// method, `Object.assign`, or a write by a built name through `fieldsOf`).
+const FIELD = String.raw`([A-Za-z_$][\w$]*)((?:\.[\w$]+|\[[^\]]+\])*)`;
+const writePatterns: RegExp[] = [
+  new RegExp(String.raw`\bglobalData\.${FIELD}\s*(?:=(?![=>])|\+=|-=|\+\+|--)`, 'g'),
+  new RegExp(String.raw`\bglobalData\.${FIELD}\.(?:push|splice|pop|shift|unshift|sort|reverse|fill)\(`, 'g'),
+  new RegExp(String.raw`v-model(?:\.\w+)*="globalData\.${FIELD}"`, 'g'),
+];
+const writersByField = new Map<string, Set<string>>();
+const addWrite = (field: string, file: string) => {
+  if (!writersByField.has(field)) writersByField.set(field, new Set());
+  writersByField.get(field)!.add(rel(file));
+};
+for (const file of files) {
+  const text = readFileSync(file, 'utf8');
+  for (const pattern of writePatterns) for (const m of text.matchAll(pattern)) addWrite(m[1], file);
+  if (/Object\.assign\(\s*globalData\b/.test(text)) addWrite('(Object.assign)', file);
+  const alias = [...text.matchAll(/(\w+)\s*=\s*fieldsOf\(globalData\)/g)].map((m) => m[1]);
+  const byName = [/fieldsOf\(globalData\)\[[^\]]+\]\s*=(?!=)/, ...alias.map((a) => new RegExp(String.raw`\b${a}\[[^\]]+\]\s*=(?![=>])`))];
+  if (byName.some((r) => r.test(text))) addWrite('(by a built name)', file);
+}
+const globalDataWriters = new Set([...writersByField.values()].flatMap((s) => [...s]));
+const sharedFields = [...writersByField].filter(([, writers]) => writers.size > 1);
 
 const figures = {
   files: files.length,
@@ -167,6 +188,8 @@ const figures = {
   importsBetweenScreenFolders: screenIntoScreen,
   nameKeyedLookups: lookups,
   modulesWritingGlobalData: globalDataWriters.size,
+  globalDataFieldsWithMoreThanOneWriter: sharedFields.length,
+  globalDataWritersOutsideCore: [...globalDataWriters].filter((f) => !f.startsWith('core/')).length,
   filesRaisingBusyOverlay: overlayRaisers.size,
 };
 /** What each figure should come to; the check holds every figure to its ceiling in scripts/houseLimits.json. */
@@ -174,6 +197,9 @@ const goals: Record<string, string> = {
   largestValueImportCycle: '<= 10',
   importsFromLowerLayersIntoScreens: '0',
   nameKeyedLookups: '0',
+  modulesWritingGlobalData: 'one per field group',
+  globalDataFieldsWithMoreThanOneWriter: '0',
+  globalDataWritersOutsideCore: '0',
   filesRaisingBusyOverlay: 'the helper and the few special screens',
 };
 if (process.argv.includes('--json')) console.log(JSON.stringify(figures, null, 2));
@@ -182,6 +208,10 @@ else
     console.log(`${k}: ${typeof v === 'object' ? JSON.stringify(v) : v}${goals[k] ? `   (goal ${goals[k]})` : ''}`);
 if (process.argv.includes('--list')) {
   console.log('\nlargest value cycle:\n ' + valueCycle.map(rel).sort().join('\n '));
+}
+if (process.argv.includes('--writers')) {
+  for (const [field, writers] of [...writersByField].sort((a, b) => b[1].size - a[1].size))
+    console.log(`${field}: ${[...writers].sort().join(', ')}`);
 }
 if (process.argv.includes('--violations')) {
   const byFile = new Map<string, Set<string>>();
