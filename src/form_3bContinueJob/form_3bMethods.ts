@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { markJobInProgress } from '../core/state/openJobFlags';
 import { hasMembers } from '../core/validity';
 import { changeForm } from '../global/navigation';
 import { func_updateGlobalData } from '../settings/refrigerantSelection';
@@ -33,7 +34,7 @@ export function func_useNewProfile(): void {
 /** "Continue Job": the profile active now is kept for the return from the job. */
 export function click_continueJob(): void {
   if (!isOpenJob(form_4aData.currentJobModel)) return;
-  globalData.jobInProgress = true;
+  markJobInProgress();
   globalData.profileManagementDefaultID = globalData.defaultProfileId;
   globalData.profileManagementSystemProfile = globalData.selectedProfile;
   func_useNewProfile();

@@ -1,4 +1,5 @@
 import { fieldsOf, globalData } from '../core/globalData';
+import { clearOpenJob, setCreatingJob } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
@@ -82,8 +83,7 @@ function restoreProfileOfBeforeTheJob(): void {
 /** Leaves the open job: every job screen and the gauge entries back to their defaults, the profile of before. */
 export function func_exitJob(): void {
   resetCompletedJobReviewDialog();
-  globalData.createJobSelected = false;
-  globalData.jobInProgress = false;
+  clearOpenJob();
   func_resetModelValues('all');
   clearValues('Electrical', true);
   if (form_8Data.sysConfig === 'Split') clearValues('Air', true);
@@ -126,7 +126,7 @@ export function continueEditJob(): void {
   if (job.State === 'In Progress') {
     openCompletedJobReview(job.CompletedJobReview);
   } else if (job.State === 'Completed') {
-    globalData.createJobSelected = false;
+    setCreatingJob(false);
     void screenOperations().form_3bMethods.click_archiveOrCompleteorDeleteJob('Archived');
     backFromEditJob();
   }
