@@ -1,4 +1,5 @@
 import { fieldsOf, globalData } from '../core/globalData';
+import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { clearOpenJob, setCreatingJob } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
@@ -67,8 +68,7 @@ function resetGaugeEntries(): void {
   });
   form_10Data.nominalTonnage = '';
   form_10Data.ratedCapacity = '';
-  globalData.nominalTonnage = null;
-  globalData.actualRatedCapacity = null;
+  clearCapacity();
 }
 
 function restoreProfileOfBeforeTheJob(): void {
