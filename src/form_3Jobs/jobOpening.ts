@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeJob } from '../core/state/profileSelection';
 import { setCreatingJob, setUseActiveProfile } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
@@ -126,8 +127,7 @@ export function changeDetectedInGaugeAndCloud(): boolean {
 
 function takeOfferedJob(job: Fields): void {
   setCreatingJob(true);
-  globalData.profileManagementDefaultID = globalData.defaultProfileId;
-  globalData.profileManagementSystemProfile = globalData.selectedProfile;
+  rememberProfileBeforeJob();
   if (globalData.gaugeToJob) {
     job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
   } else if (!hasFields(job.systemProfile)) {

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeJob } from '../core/state/profileSelection';
 import { markJobInProgress } from '../core/state/openJobFlags';
 import { hasMembers } from '../core/validity';
 import { changeForm } from '../global/navigation';
@@ -35,8 +36,7 @@ export function func_useNewProfile(): void {
 export function click_continueJob(): void {
   if (!isOpenJob(form_4aData.currentJobModel)) return;
   markJobInProgress();
-  globalData.profileManagementDefaultID = globalData.defaultProfileId;
-  globalData.profileManagementSystemProfile = globalData.selectedProfile;
+  rememberProfileBeforeJob();
   func_useNewProfile();
 }
 

@@ -1,4 +1,5 @@
 import { fieldsOf, globalData } from '../core/globalData';
+import { setDefaultProfileId, setSelectedProfile } from '../core/state/profileSelection';
 import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { clearOpenJob, setCreatingJob } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
@@ -73,10 +74,10 @@ function resetGaugeEntries(): void {
 
 function restoreProfileOfBeforeTheJob(): void {
   if (globalData.profileManagementDefaultID !== null)
-    globalData.defaultProfileId = globalData.profileManagementDefaultID;
+    setDefaultProfileId(globalData.profileManagementDefaultID);
   const profile = globalData.profileManagementSystemProfile;
   if (!profile) return;
-  globalData.selectedProfile = profile;
+  setSelectedProfile(profile);
   screenOperations().form_2aMethods.click_chooseProfile(profile as SystemProfileRecord, false, false);
 }
 

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeJob } from '../core/state/profileSelection';
 import { markJobInProgress, setUseActiveEquipment, setUseActiveProfile } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { hasMembers } from '../core/validity';
@@ -45,8 +46,7 @@ export function func_useActiveEquipmentInfo(index: number, template?: JobTemplat
 
 /** The profile current now comes back when the job is left. */
 export function func_useActiveProfile(index: number, template?: JobTemplate): void {
-  globalData.profileManagementSystemProfile = globalData.selectedProfile;
-  globalData.profileManagementDefaultID = globalData.defaultProfileId;
+  rememberProfileBeforeJob();
   setUseActiveProfile(true);
   func_processCreateJob(index + 1, template);
 }

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setSelectedProfile } from '../core/state/profileSelection';
 import {
   setAirflowPerTon,
   setBarometricPressure,
@@ -101,7 +102,7 @@ function applyProfile(forCalc: Fields): void {
   if (!isRecord(profile)) return skip('profile', 'no profile record');
   const problem = profileCountProblem(profile);
   if (problem) return skip('profile', problem);
-  globalData.selectedProfile = plain(profile) as unknown as typeof globalData.selectedProfile;
+  setSelectedProfile(plain(profile) as unknown as typeof globalData.selectedProfile);
   const table = globalConstant.arr_refname;
   const refrigerant =
     table.find((r) => r.value === profile.refrigerantId) ?? table[Number(profile.refrigerantId)];
