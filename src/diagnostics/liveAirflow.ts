@@ -4,6 +4,7 @@
 // by the method the technician chose. The estimate and the static value also
 // set the shared airflow per ton (`airflowCfm`) that the live capacity reads.
 import { globalData } from '../core/globalData';
+import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
 import { form_10Data } from '../readings/form_10Data';
 import { func_getElectricalData } from '../electrical/electricalSection';
 import { form_1dData } from '../monitoring/form_1dData';
@@ -116,7 +117,7 @@ export function estimatedAirflow(live: {
       airflowPerTon = DEFAULT_AIRFLOW_PER_TON;
     }
   }
-  if (airflowPerTon !== undefined && methodUsesEstimate()) globalData.airflowCfm = airflowPerTon;
+  if (airflowPerTon !== undefined && methodUsesEstimate()) setAirflowPerTon(airflowPerTon);
   return records;
 }
 
@@ -180,7 +181,7 @@ function staticAirflowPerTon(): number {
 /** The one static-pressure airflow record; with the static pressure method it sets the shared airflow. */
 export function calculateStaticAirflow(): AirflowRecord[] {
   const airflow = staticAirflowPerTon();
-  if (form_10Data.airflowType === 'Static Pressure') globalData.airflowCfm = airflow;
+  if (form_10Data.airflowType === 'Static Pressure') setAirflowPerTon(airflow);
   return [
     {
       circuit: 1,

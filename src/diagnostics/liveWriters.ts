@@ -7,6 +7,7 @@
 // view: see shownValueWriters.ts.)
 import { effectScope, watch, type WatchSource } from 'vue';
 import { globalData } from '../core/globalData';
+import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
 import { log } from '../platform/log';
 import {
   func_getAlertObjectBase,
@@ -56,7 +57,7 @@ export function startLiveWriters(): () => void {
     watch(
       guarded('vane airflow', vaneAirflowPerTon),
       (perTon) => {
-        if (perTon !== null) globalData.airflowCfm = perTon;
+        if (perTon !== null) setAirflowPerTon(perTon);
       },
       { immediate: true, flush: 'sync' },
     );

@@ -5,6 +5,7 @@
 // and the shared airflow keeps its value: dividing by a missing tonnage would
 // put an infinity into the test record.
 import { globalData } from '../core/globalData';
+import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
 import { displayPopup } from '../global/popups';
 import { VANE_METHOD } from '../fieldTests/airflowSources';
 import { screenOperations } from '../global/screenOperations';
@@ -47,13 +48,13 @@ function applyOtherAirflow(): void {
       return;
     }
     const perTon = Math.trunc(Math.trunc(total) / tons);
-    globalData.airflowCfm = perTon;
+    setAirflowPerTon(perTon);
     form_10Data.airflowValuePerTon = perTon;
     return;
   }
   const perTon = typedNumber(form_10Data.airflowValuePerTon);
   if (perTon === null) return;
-  globalData.airflowCfm = Math.trunc(perTon);
+  setAirflowPerTon(Math.trunc(perTon));
   form_10Data.airflowValue = tons === null ? null : Math.trunc(Math.trunc(perTon) * tons);
 }
 
@@ -86,7 +87,7 @@ export function func_setAirflow(kind: 'Total' | 'PerTon'): void {
   const total = typedNumber(form_10Data.airflowValue);
   if (total === null || tons === null) return;
   const cfm = Number(func_convertAirflow(total, globalData.unit_airflow, globalData.defaultUnit_airflow));
-  if (Number.isFinite(cfm)) globalData.airflowCfm = Math.round(cfm) / tons;
+  if (Number.isFinite(cfm)) setAirflowPerTon(Math.round(cfm) / tons);
 }
 
 /** The FPM/CFM toggle; the first two arguments are the toggle's pass-through values. */
@@ -96,7 +97,7 @@ export function click_handleSwitch(_first: unknown, _second: unknown, label: str
   form_10Data.fpm = label === 'CFM';
   const tons = knownTonnage();
   const airflow = label === 'FPM' ? vaneAirflowRecord().raw_value : typedNumber(form_10Data.airflowValue);
-  if (tons !== null && typeof airflow === 'number') globalData.airflowCfm = airflow / tons;
+  if (tons !== null && typeof airflow === 'number') setAirflowPerTon(airflow / tons);
 }
 
 /** Applies the grill count picked in the list: drops the grills beyond it or appends empty ones. */

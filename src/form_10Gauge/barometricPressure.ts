@@ -3,6 +3,7 @@
 // The custom value is kept in psi; its input shows it in the display unit.
 import { roundTo } from '../calc/values';
 import { globalData } from '../core/globalData';
+import { setBarometricPressure } from '../core/state/atmosphereCapacity';
 import { checkIsValidVariableInfinity } from '../core/validity';
 import { func_convertPressure } from '../units/converters';
 import { form_10Data, type BarometricSource } from '../readings/form_10Data';
@@ -34,12 +35,12 @@ export function click_obtainBarometricPressure(): void {
   if (source === 'altitude' || source === 'oskavelle') {
     const value = usablePressure(sourcePressure(source));
     if (value !== null) {
-      globalData.selectedPressure = value;
+      setBarometricPressure(value);
       return;
     }
     form_10Data.obtainBarometricPressure = 'user';
   }
-  globalData.selectedPressure = customPressure();
+  setBarometricPressure(customPressure());
 }
 
 /** A key release in the custom input: the typed value in the display unit, kept and used in psi. */
@@ -49,7 +50,7 @@ export function keyup_userBarometricPressure(typed: unknown): void {
   const psi = roundTo(Number(func_convertPressure(value, globalData.unit_pressure, 'psi')), 2);
   if (!Number.isFinite(psi)) return;
   form_10Data.userBarometricPressure = psi;
-  globalData.selectedPressure = psi;
+  setBarometricPressure(psi);
 }
 
 /** A psi pressure in the display unit, 2 decimals. */

@@ -2,6 +2,7 @@
 // them, into the shared tons and BTU/h that every per-ton figure reads.
 import { roundTo } from '../calc/values';
 import { globalData } from '../core/globalData';
+import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { func_convertCapacity, type ConvertValue } from '../units/converters';
 import { typedNumber } from '../readings/handEntries';
 import { form_10Data } from '../readings/form_10Data';
@@ -23,9 +24,9 @@ export function ratedEntryInBtuh(entry: ConvertValue): number {
 export function click_changeNominalTonnage(): void {
   const entry = typedNumber(form_10Data.nominalTonnage);
   const tons = entry === null ? null : nominalEntryInTons(entry);
-  globalData.nominalTonnage = tons;
+  setNominalTonnage(tons);
   if (typedNumber(form_10Data.ratedCapacity) === null) {
-    globalData.actualRatedCapacity = tons === null ? null : BTUH_PER_TON * tons;
+    setRatedCapacity(tons === null ? null : BTUH_PER_TON * tons);
   }
 }
 
@@ -37,6 +38,6 @@ export function click_changeRatedCapacity(): void {
     return;
   }
   const btuh = ratedEntryInBtuh(entry);
-  globalData.actualRatedCapacity = btuh;
-  globalData.nominalTonnage = roundTo(btuh / BTUH_PER_TON, 2);
+  setRatedCapacity(btuh);
+  setNominalTonnage(roundTo(btuh / BTUH_PER_TON, 2));
 }

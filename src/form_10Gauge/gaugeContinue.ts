@@ -1,5 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { clock } from '../platform/clock';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
@@ -72,7 +73,7 @@ export function completeCapacityEntries(): void {
   click_changeNominalTonnage();
   const ratedNow = typedNumber(form_10Data.ratedCapacity);
   if (ratedNow !== null) {
-    globalData.actualRatedCapacity = ratedEntryInBtuh(ratedNow);
+    setRatedCapacity(ratedEntryInBtuh(ratedNow));
   }
 }
 

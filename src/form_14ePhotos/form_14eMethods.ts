@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setPhotoCount } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
@@ -79,7 +80,7 @@ function click_showEquipmentModalPhoto(slot: PhotoSlot): void {
 }
 
 function func_calcutaedPhotoCount(): void {
-  globalData.photoCount = countJobPhotos(form_4aData.currentJobModel);
+  setPhotoCount(countJobPhotos(form_4aData.currentJobModel));
 }
 
 /** A stored slot as the screen edits it; an entry that is not a record shows as the empty slot of its row. */

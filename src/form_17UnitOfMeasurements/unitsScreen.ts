@@ -1,6 +1,7 @@
 // The units screen's operations: its nine choices against the global display
 // units, and Save, which applies, converts and stores them.
 import { globalData } from '../core/globalData';
+import { applyDisplayUnits, setTemperatureLetter } from '../core/state/displayUnits';
 import { log } from '../platform/log';
 import { writeSettingsField, type StoredUnitSet } from '../settings/settingsDocument';
 import { form_17Data } from '../units/form_17Data';
@@ -8,7 +9,7 @@ import { func_updateManualData } from './manualDataConversion';
 import { temperatureDisplayLetter } from '../units/unitFields';
 import { unitSetFields, unitSetKeys, unitSetOf, type UnitCopies, type UnitCopyField } from '../units/unitSet';
 
-const globalUnits: UnitCopies & { unit_temperatureDisplay: string } = globalData;
+const globalUnits: Readonly<UnitCopies> = globalData;
 
 function copyGlobalUnits(): UnitCopies {
   const copy = {} as UnitCopies;
@@ -28,15 +29,18 @@ export function func_savePreviousUnits(): void {
  * without a unit.
  */
 export function func_updateUnitMeasurements(toUpdate: string, data: Partial<StoredUnitSet>): void {
-  const target: Record<UnitCopyField, string> = toUpdate === 'global' ? globalUnits : form_17Data;
+  const ids: Partial<Record<UnitCopyField, string>> = {};
   for (const key of unitSetKeys) {
     const id: unknown = data[key];
-    if (typeof id === 'string' && id !== '') target[unitSetFields[key]] = id;
+    if (typeof id === 'string' && id !== '') ids[unitSetFields[key]] = id;
   }
-  if (toUpdate === 'global') {
-    const letter = temperatureDisplayLetter(globalUnits.unit_temperature);
-    if (letter) globalUnits.unit_temperatureDisplay = letter;
+  if (toUpdate !== 'global') {
+    Object.assign(form_17Data, ids);
+    return;
   }
+  applyDisplayUnits(ids);
+  const letter = temperatureDisplayLetter(globalUnits.unit_temperature);
+  if (letter) setTemperatureLetter(letter);
 }
 
 /** The screen shows the global units again; unsaved choices are lost. */

@@ -1,5 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
 import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
@@ -143,8 +144,7 @@ export function funcZV_resetProfileInfo(): void {
   if (equipment?.System) equipment.System.systemType = 'package';
 
   form_1dData.zelvoConfigDBData = {};
-  globalData.nominalTonnage = null;
-  globalData.actualRatedCapacity = null;
+  clearCapacity();
   form_10Data.nominalTonnage = null;
   if ('actualRatedCapacity' in form_10Data)
     (form_10Data as Record<string, unknown>).actualRatedCapacity = null;

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setNominalTonnage } from '../core/state/atmosphereCapacity';
 import { changeForm } from '../global/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
 import { createZelvoProbeSlot } from '../devices/zelvo/zelvoData';
@@ -140,7 +141,7 @@ export function click_testFunc(): void {
     row.v = true;
   });
   form_8Data.watts = 2512.22;
-  globalData.nominalTonnage = 2;
+  setNominalTonnage(2);
   form_10Data.nominalTonnage = 2;
   form_8Data.SystemCondenser.powerFactor.val = 0.88;
   form_1dData.thermostat.yellow = 1;

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { describeError } from '../sync/describeError';
@@ -118,9 +119,9 @@ function fillEquipment(equipmentInfo: Setup): void {
   changeElectricalView();
   const tonnage = system.nominalTonnage as typeof globalData.nominalTonnage;
   const capacity = system.ratedCapacity as typeof globalData.actualRatedCapacity;
-  globalData.nominalTonnage = tonnage;
+  setNominalTonnage(tonnage);
   form_10Data.nominalTonnage = tonnage as typeof form_10Data.nominalTonnage;
-  globalData.actualRatedCapacity = capacity;
+  setRatedCapacity(capacity);
   if ('actualRatedCapacity' in form_10Data)
     (form_10Data as Record<string, unknown>).actualRatedCapacity = capacity;
   system.includes = system.includes === 'Furnace' ? 'Furnace' : false;

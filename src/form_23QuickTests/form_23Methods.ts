@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
@@ -120,11 +121,11 @@ function click_setAirflow(screen: string): void {
   const shown = readDecimal(airflow);
   if (airflow === null || airflow === '' || !Number.isFinite(shown)) {
     gauge.airflowValuePerTon = null;
-    globalData.airflowCfm = null;
+    setAirflowPerTon(null);
   } else if (tons > 0) {
     gauge.airflowValuePerTon = Math.round(shown / tons);
     // The per-ton goals elsewhere are in cfm per ton.
-    globalData.airflowCfm = readDecimal(func_convertAirflow(shown, globalData.unit_airflow, 'cfm')) / tons;
+    setAirflowPerTon(readDecimal(func_convertAirflow(shown, globalData.unit_airflow, 'cfm')) / tons);
   }
   click_back();
 }

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeEditing } from '../core/state/profileSelection';
 import { clock } from '../platform/clock';
 import { changeForm, stepBack } from '../global/navigation';
 import { click_back } from '../global/backHandler';
@@ -76,8 +77,7 @@ export function continueProfileScreen(): void {
   }
   func_saveProfileResetForm();
   form_2aData.autoPopulateProfileName = false;
-  globalData.prevProfileMngId = globalData.defaultProfileId;
-  globalData.prevProfileMngProfile = globalData.selectedProfile;
+  rememberProfileBeforeEditing();
   setIndoorUnit();
   if (globalData.jobInProgress) storeInOpenJob();
   if (globalData.currentPath === DEVICE_SETUP_FLOW) finishDeviceSetupStep();

@@ -1,6 +1,7 @@
 // Rules of the profile editing form: changing one field often sets others.
 // Operations that change the record do nothing in view mode.
 import { globalData } from '../core/globalData';
+import { setCircuitCount } from '../core/state/profileSelection';
 import { displayPopup } from '../global/popups';
 import { selectTabWhenPresent } from '../global/tabs';
 import { automaticProfileName } from '../settings/refrigerantSelection';
@@ -113,7 +114,7 @@ export function click_changeEvaporatorEfficiencyValue(
 }
 
 export function click_changeCompressorCount(): void {
-  globalData.circuit_count = editor().compressorCount[0];
+  setCircuitCount(editor().compressorCount[0]);
 }
 
 /** After the list set `evaporatorCount[0]`: evaporators are added or the last ones dropped. */

@@ -2,6 +2,13 @@
 // into the editor, making one current, the user's list with its default,
 // and the "systemprofile" document behind it.
 import { globalData } from '../core/globalData';
+import {
+  rememberProfileBeforeEditing,
+  setCircuitCount,
+  setDefaultProfileId,
+  setSelectedProfile,
+  showSelectedRefrigerant,
+} from '../core/state/profileSelection';
 import { log } from '../platform/log';
 import { confirmPopup } from '../global/popups';
 import { form_4dData } from '../customers/form_4dData';
@@ -37,8 +44,7 @@ function setMode(tab: ProfileTab): void {
 }
 
 function rememberCurrentAsPrevious(): void {
-  globalData.prevProfileMngId = globalData.defaultProfileId;
-  globalData.prevProfileMngProfile = globalData.selectedProfile;
+  rememberProfileBeforeEditing();
 }
 
 function setRightButtonText(text: string): void {
@@ -70,7 +76,7 @@ export function click_changeTab(tab: ProfileTab): void {
 
 /** Loads a profile into the editor without making it current. */
 export function click_selectProfile(profile: SystemProfileRecord, keepListOpen: boolean): void {
-  globalData.circuit_count = profile.compressorCount[0];
+  setCircuitCount(profile.compressorCount[0]);
   form_2aData.selectedProfile = profile;
   showProfileInEntries(profile);
   const refrigerant = globalData.arr_refname[profile.refrigerantId];
@@ -130,7 +136,7 @@ export function func_setDefaultFormView(): void {
   form_2aData.showModalProfile = false;
   form_2aData.autoPopulateProfileName = false;
   const refrigerant = globalData.arr_refname[globalData.refrigerantId];
-  if (refrigerant) globalData.selRefrigObj = refrigerant;
+  if (refrigerant) showSelectedRefrigerant(refrigerant);
 }
 
 export function func_saveProfileResetForm(): void {
@@ -161,7 +167,7 @@ export function click_deleteProfile(profile: SystemProfileRecord): Promise<numbe
 
 export function click_setDefaultProfile(id: number): void {
   if (id === globalData.defaultProfileId) return;
-  globalData.defaultProfileId = id;
+  setDefaultProfileId(id);
   void func_syncSystemProfile();
 }
 
@@ -175,10 +181,10 @@ export function func_setToDefaultProfile(): void {
 
 /** Back: the default id and the profile current on entering (or last chosen from the list) return. */
 export function resetToPreviousProfile(): void {
-  if (globalData.prevProfileMngId !== null) globalData.defaultProfileId = globalData.prevProfileMngId;
+  if (globalData.prevProfileMngId !== null) setDefaultProfileId(globalData.prevProfileMngId);
   const previous = globalData.prevProfileMngProfile;
   if (!previous) return;
-  globalData.selectedProfile = previous;
+  setSelectedProfile(previous);
   click_chooseProfile(previous, false, false);
 }
 
@@ -205,7 +211,7 @@ export function func_applySystemProfileDocument(
   const stored = Number(doc.defaultProfileId);
   if (doc.defaultProfileId === undefined || doc.defaultProfileId === null || Number.isNaN(stored)) return;
   const moves = stored !== globalData.defaultProfileId && form_2aData.profileChangedFromDefault;
-  globalData.defaultProfileId = stored;
+  setDefaultProfileId(stored);
   if (moves) func_setToDefaultProfile();
 }
 

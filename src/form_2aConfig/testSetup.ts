@@ -2,6 +2,7 @@
 // cases registered, the refrigerant table in place, a user database and a
 // worker that writes into it.
 import { globalData, resetState } from '../core/globalData';
+import { useRefrigerantList } from '../core/state/profileSelection';
 import { registerBackCase } from '../global/backHandler';
 import { registerContinueCase } from '../global/continueHandler';
 import { gv_refrigerants } from '../calc/refrigerants';
@@ -22,7 +23,7 @@ export function setUpProfileScreen(): ProfileTestContext {
   resetState(form_2aData, createForm2aData());
   for (const [screen, handler] of Object.entries(backCases)) registerBackCase(screen, handler);
   for (const [screen, handler] of Object.entries(continueCases)) registerContinueCase(screen, handler);
-  globalData.arr_refname = gv_refrigerants;
+  useRefrigerantList(gv_refrigerants);
   const user = useUserDb();
   return { db: user.db, posted: () => user.posted.map((m) => m.doc), user };
 }

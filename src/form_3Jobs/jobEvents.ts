@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setCreatingJob, setJobListType } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { form_3aData } from '../job/form_3aData';
 import { form_4Data } from '../job/form_4Data';
@@ -28,11 +29,11 @@ function startCompanyJob(): void {
 }
 
 export function func_handleJobEvents(row: JobMenuLink): void {
-  globalData.currentJobType = row.type;
+  setJobListType(row.type);
   switch (row.type) {
     case 'createJob':
       func_initializeJobTime();
-      globalData.createJobSelected = true;
+      setCreatingJob(true);
       if (globalData.usertype === 1) {
         startCompanyJob();
         return;

@@ -1,5 +1,7 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeJob } from '../core/state/profileSelection';
+import { setCreatingJob, setUseActiveProfile } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { openExternalAddress, showModalMessage } from '../global/popups';
@@ -124,9 +126,8 @@ export function changeDetectedInGaugeAndCloud(): boolean {
 }
 
 function takeOfferedJob(job: Fields): void {
-  globalData.createJobSelected = true;
-  globalData.profileManagementDefaultID = globalData.defaultProfileId;
-  globalData.profileManagementSystemProfile = globalData.selectedProfile;
+  setCreatingJob(true);
+  rememberProfileBeforeJob();
   if (globalData.gaugeToJob) {
     job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
   } else if (!hasFields(job.systemProfile)) {
@@ -140,7 +141,7 @@ function takeOfferedJob(job: Fields): void {
     if (!complete) func_setJobDataFromGaugeScreen(false);
     else if (changeDetectedInGaugeAndCloud()) func_setJobDataFromGaugeScreen(true);
   }
-  globalData.useActive = false;
+  setUseActiveProfile(false);
 }
 
 /**
@@ -175,7 +176,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   // A review dialog left from the previous job belongs to that job.
   resetCompletedJobReviewDialog();
   if (offered) takeOfferedJob(job);
-  else globalData.createJobSelected = false;
+  else setCreatingJob(false);
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.
   form_4Data.infoOptions = toCloneable(
     job.jobMode === 'vuz' ? form_4Data.vuzModeOptions : form_4Data.legacyModeOptions,
@@ -189,7 +190,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
     // The screen shows what the database holds: a job whose move was not stored is not opened.
     if (!(await func_updateState(job as unknown as StoredDoc, check))) {
       if (form_4aData.currentJobModel === (job as unknown)) form_4aData.currentJobModel = {};
-      globalData.createJobSelected = false;
+      setCreatingJob(false);
       return;
     }
     changeForm('form_3bChoice');

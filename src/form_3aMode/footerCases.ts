@@ -1,10 +1,10 @@
-import { globalData } from '../core/globalData';
+import { setCreatingJob } from '../core/state/openJobFlags';
 import { returnToPreviousScreen } from '../global/backHandler';
 
 // The job mode screen has Back only: the creation is abandoned.
 
 function backFromMode(): void {
-  globalData.createJobSelected = false;
+  setCreatingJob(false);
   returnToPreviousScreen();
 }
 

@@ -1,4 +1,6 @@
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeJob } from '../core/state/profileSelection';
+import { markJobInProgress } from '../core/state/openJobFlags';
 import { hasMembers } from '../core/validity';
 import { changeForm } from '../global/navigation';
 import { func_updateGlobalData } from '../settings/refrigerantSelection';
@@ -33,9 +35,8 @@ export function func_useNewProfile(): void {
 /** "Continue Job": the profile active now is kept for the return from the job. */
 export function click_continueJob(): void {
   if (!isOpenJob(form_4aData.currentJobModel)) return;
-  globalData.jobInProgress = true;
-  globalData.profileManagementDefaultID = globalData.defaultProfileId;
-  globalData.profileManagementSystemProfile = globalData.selectedProfile;
+  markJobInProgress();
+  rememberProfileBeforeJob();
   func_useNewProfile();
 }
 

@@ -1,5 +1,6 @@
 import { click_back } from '../global/backHandler';
 import { globalData } from '../core/globalData';
+import { setCreatingJob } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { clock } from '../platform/clock';
@@ -211,7 +212,7 @@ export async function click_submitCompletedJobCreateFollowUp(create: boolean): P
 /** After an accepted review: the job leaves the phone and the technician leaves the job. */
 function leaveCompletedJob(): void {
   const job = openJob();
-  globalData.createJobSelected = false;
+  setCreatingJob(false);
   // Its local copy went when the server accepted the review.
   if (job) job.State = 'Completed';
   click_back();

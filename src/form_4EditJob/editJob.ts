@@ -1,4 +1,7 @@
 import { fieldsOf, globalData } from '../core/globalData';
+import { setDefaultProfileId, setSelectedProfile } from '../core/state/profileSelection';
+import { clearCapacity } from '../core/state/atmosphereCapacity';
+import { clearOpenJob, setCreatingJob } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
@@ -66,24 +69,22 @@ function resetGaugeEntries(): void {
   });
   form_10Data.nominalTonnage = '';
   form_10Data.ratedCapacity = '';
-  globalData.nominalTonnage = null;
-  globalData.actualRatedCapacity = null;
+  clearCapacity();
 }
 
 function restoreProfileOfBeforeTheJob(): void {
   if (globalData.profileManagementDefaultID !== null)
-    globalData.defaultProfileId = globalData.profileManagementDefaultID;
+    setDefaultProfileId(globalData.profileManagementDefaultID);
   const profile = globalData.profileManagementSystemProfile;
   if (!profile) return;
-  globalData.selectedProfile = profile;
+  setSelectedProfile(profile);
   screenOperations().form_2aMethods.click_chooseProfile(profile as SystemProfileRecord, false, false);
 }
 
 /** Leaves the open job: every job screen and the gauge entries back to their defaults, the profile of before. */
 export function func_exitJob(): void {
   resetCompletedJobReviewDialog();
-  globalData.createJobSelected = false;
-  globalData.jobInProgress = false;
+  clearOpenJob();
   func_resetModelValues('all');
   clearValues('Electrical', true);
   if (form_8Data.sysConfig === 'Split') clearValues('Air', true);
@@ -126,7 +127,7 @@ export function continueEditJob(): void {
   if (job.State === 'In Progress') {
     openCompletedJobReview(job.CompletedJobReview);
   } else if (job.State === 'Completed') {
-    globalData.createJobSelected = false;
+    setCreatingJob(false);
     void screenOperations().form_3bMethods.click_archiveOrCompleteorDeleteJob('Archived');
     backFromEditJob();
   }

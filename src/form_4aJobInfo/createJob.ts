@@ -1,4 +1,6 @@
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeJob } from '../core/state/profileSelection';
+import { markJobInProgress, setUseActiveEquipment, setUseActiveProfile } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
@@ -38,15 +40,14 @@ function markStep(position: number): void {
 }
 
 export function func_useActiveEquipmentInfo(index: number, template?: JobTemplate): void {
-  globalData.useActiveEquipmentInfo = true;
+  setUseActiveEquipment(true);
   func_processCreateJob(index + 1, template);
 }
 
 /** The profile current now comes back when the job is left. */
 export function func_useActiveProfile(index: number, template?: JobTemplate): void {
-  globalData.profileManagementSystemProfile = globalData.selectedProfile;
-  globalData.profileManagementDefaultID = globalData.defaultProfileId;
-  globalData.useActive = true;
+  rememberProfileBeforeJob();
+  setUseActiveProfile(true);
   func_processCreateJob(index + 1, template);
 }
 
@@ -73,12 +74,12 @@ function takeFromTemplate(job: JobModel, template: JobTemplate): void {
   if (hasMembers(template.equipments)) {
     job.equipments = toCloneable(template.equipments);
     markStep(2);
-    globalData.useActiveEquipmentInfo = false;
+    setUseActiveEquipment(false);
   }
   if (hasMembers(template.systemProfile)) {
     job.systemProfile = toCloneable(template.systemProfile);
     markStep(3);
-    globalData.useActive = false;
+    setUseActiveProfile(false);
   }
 }
 
@@ -88,7 +89,7 @@ export function func_createJob(template?: JobTemplate): void {
   const job = func_initJobModel();
   if (template && hasMembers(template)) takeFromTemplate(job, template);
   func_incrementAndHandleAllStats(job.jobMode === 'vuz' ? 'vuzJobStarted' : 'jobStarted');
-  globalData.jobInProgress = true;
+  markJobInProgress();
   forgetStoredJob();
   // A review dialog left from the previous job belongs to that job.
   resetCompletedJobReviewDialog();

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setCreatingJob } from '../core/state/openJobFlags';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
@@ -55,7 +56,7 @@ export function continueJobInfo(): void {
 }
 
 export function backFromJobInfo(): void {
-  if (globalData.usertype === 1 && !globalData.jobInProgress) globalData.createJobSelected = false;
+  if (globalData.usertype === 1 && !globalData.jobInProgress) setCreatingJob(false);
   func_resetModelValues('form_4aJobInfo');
   returnToPreviousScreen();
 }

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { rememberProfileBeforeEditing } from '../core/state/profileSelection';
 import { toCloneable } from '../sync/cloneable';
 import { form_2aData } from '../settings/form_2aData';
 import { screenOperations } from '../global/screenOperations';
@@ -32,8 +33,7 @@ function saveHandedOverProfile(): void {
   form_4dData.setCloudSystemProfile = false;
   form_4dData.cloudSystemProfileObj = null;
   screenOperations().form_2aMethods.func_saveProfileResetForm();
-  globalData.prevProfileMngId = globalData.defaultProfileId;
-  globalData.prevProfileMngProfile = globalData.selectedProfile;
+  rememberProfileBeforeEditing();
   if (globalData.jobInProgress) void updateJobModel('systemProfile', globalData.selectedProfile, '');
   markVisited(PROFILE_STEP);
 }

@@ -1,6 +1,7 @@
 import { platform } from '../platform/registry';
 import type { PictureOptions, PictureSource } from '../platform/camera';
 import { globalData } from '../core/globalData';
+import { countPhotoAdded, countPhotoRemoved } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
 import { onFail, showModalMessage } from './popups';
 import { JPEG_DATA_URL_PREFIX, type PhotoSlot } from '../core/photoSlot';
@@ -76,7 +77,7 @@ export function onPhotoURISuccess(slot: PhotoSlot, base64: string, _imported?: b
   const wasCaptured = slot.captured === true;
   slot.captured = true;
   slot.imgSrc = JPEG_DATA_URL_PREFIX + base64;
-  if (onLimitedScreen() && !wasCaptured) globalData.photoCount += 1;
+  if (onLimitedScreen() && !wasCaptured) countPhotoAdded();
   log.info('success');
   globalData.showModalPhoto = false;
 }
@@ -88,7 +89,7 @@ export function deletePhoto(slot: PhotoSlot): void {
   slot.imgSrc = '';
   globalData.showModalPhoto = false;
   // Only a photo that counted comes off the count.
-  if (onLimitedScreen() && wasCaptured) globalData.photoCount -= 1;
+  if (onLimitedScreen() && wasCaptured) countPhotoRemoved();
 }
 
 export function closePhotoModal(): void {

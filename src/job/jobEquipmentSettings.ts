@@ -1,4 +1,5 @@
 import { globalData, fieldsOf } from '../core/globalData';
+import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_convertCapacity } from '../units/converters';
@@ -193,15 +194,15 @@ function pushCapacities(system: Group): void {
       Number(func_convertCapacity(Number(tons) * BTU_PER_TON, 'BTU/h', unit)),
     );
   const tonsNumber = Number(tons);
-  globalData.nominalTonnage = isBlank(tons) || !Number.isFinite(tonsNumber) ? null : tonsNumber;
+  setNominalTonnage(isBlank(tons) || !Number.isFinite(tonsNumber) ? null : tonsNumber);
 
   const rated = system.ratedCapacity;
   if (rated === '' || rated === null || rated === undefined || !Number.isFinite(Number(rated))) {
-    globalData.actualRatedCapacity = NO_RATED_CAPACITY_BTU;
+    setRatedCapacity(NO_RATED_CAPACITY_BTU);
     form_10Data.ratedCapacity = null;
   } else {
     form_10Data.ratedCapacity = round2(Number(func_convertCapacity(Number(rated), 'BTU/h', unit)));
-    globalData.actualRatedCapacity = Number(rated);
+    setRatedCapacity(Number(rated));
   }
 }
 

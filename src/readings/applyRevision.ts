@@ -1,4 +1,11 @@
 import { globalData } from '../core/globalData';
+import { setSelectedProfile } from '../core/state/profileSelection';
+import {
+  setAirflowPerTon,
+  setBarometricPressure,
+  setNominalTonnage,
+  setRatedCapacity,
+} from '../core/state/atmosphereCapacity';
 import { globalConstant } from '../core/globalConstant';
 import { log } from '../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
@@ -88,14 +95,14 @@ function profileCountProblem(profile: Fields): string | null {
 
 function applyProfile(forCalc: Fields): void {
   const pressure = finite(forCalc.selectedPressure);
-  if (pressure !== null) globalData.selectedPressure = pressure;
+  if (pressure !== null) setBarometricPressure(pressure);
   else skip('barometric pressure', 'not a number');
 
   const profile = forCalc.selectedProfile;
   if (!isRecord(profile)) return skip('profile', 'no profile record');
   const problem = profileCountProblem(profile);
   if (problem) return skip('profile', problem);
-  globalData.selectedProfile = plain(profile) as unknown as typeof globalData.selectedProfile;
+  setSelectedProfile(plain(profile) as unknown as typeof globalData.selectedProfile);
   const table = globalConstant.arr_refname;
   const refrigerant =
     table.find((r) => r.value === profile.refrigerantId) ?? table[Number(profile.refrigerantId)];
@@ -110,19 +117,19 @@ function applyCapacity(air: Fields): void {
     const t = finite(tons)!;
     form_10Data.nominalTonnage =
       globalData.unit_capacity === 'BTU/h' ? (tons as number) : roundTo((t * 12000) / 3412.142, 2);
-    globalData.nominalTonnage = t;
+    setNominalTonnage(t);
   } else {
     form_10Data.nominalTonnage = null;
-    globalData.nominalTonnage = null;
+    setNominalTonnage(null);
   }
   const rated = air.ratedCapacity;
   if (checkIsValidVariable(rated) && finite(rated) !== null) {
     const shown = Number(func_convertCapacity(rated as number, 'BTU/h', globalData.unit_capacity));
     form_10Data.ratedCapacity = Number.isFinite(shown) ? roundTo(shown, 2) : null;
-    globalData.actualRatedCapacity = finite(rated);
+    setRatedCapacity(finite(rated));
   } else {
     form_10Data.ratedCapacity = null;
-    globalData.actualRatedCapacity = null;
+    setRatedCapacity(null);
   }
 }
 
@@ -203,7 +210,7 @@ function applyAirflow(air: Fields): void {
   const gauge = form_10Data as unknown as GaugeAirflow;
   form_10Data.airflowType = air.airflowType;
   const perTon = finite(air.airflowValue);
-  if (perTon !== null) globalData.airflowCfm = perTon;
+  if (perTon !== null) setAirflowPerTon(perTon);
   if (TOTAL_AIRFLOW_METHODS.has(air.airflowType)) {
     if (perTon !== null) gauge.airflowValue = totalAirflow(perTon, air);
     return;

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setAltitudePressure, setBarometricPressure } from '../core/state/atmosphereCapacity';
 import { form_10Data } from '../readings/form_10Data';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
@@ -47,12 +48,11 @@ export async function func_getGeoLocation(): Promise<void> {
 export function applyAltitude(altitudeM: number | null | undefined): void {
   const psi = pressureFromAltitude(altitudeM);
   if (Number.isFinite(psi)) {
-    globalData.calcPressure = psi;
-    globalData.selectedPressure = psi;
+    setAltitudePressure(psi);
     form_10Data.obtainBarometricPressure = 'altitude';
   } else {
     const user = Number(form_10Data.userBarometricPressure);
-    if (Number.isFinite(user)) globalData.selectedPressure = user;
+    if (Number.isFinite(user)) setBarometricPressure(user);
     form_10Data.obtainBarometricPressure = 'user';
   }
 }

@@ -4,6 +4,12 @@
 // through the settings events (the profile screen imports this module).
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
+import {
+  copyProfileSettings,
+  listRefrigerantsMatching,
+  makeProfileCurrent,
+  selectRefrigerantRecord,
+} from '../core/state/profileSelection';
 import { form_4aData } from '../job/form_4aData';
 import { form_8Data } from '../electrical/form_8Data';
 import { form_10Data } from '../readings/form_10Data';
@@ -150,9 +156,7 @@ function deepCopy<T>(value: T): T {
 
 /** Makes a record of the refrigerant table the selected refrigerant and closes the picker. */
 export function click_selectRefrigerant(record: RefrigerantEntry): void {
-  globalData.refrigerantId = record.value;
-  globalData.selRefrigObj = record;
-  globalData.blankRefrigerant = false;
+  selectRefrigerantRecord(record);
   globalData.showRefrigerant = false;
 
   const editing = form_2aData.tempProfile;
@@ -176,47 +180,6 @@ export function click_selectRefrigerant(record: RefrigerantEntry): void {
   settingsEvents.emit('refrigerantPicked');
 }
 
-/** Profile field -> shared-state field, copied after the refrigerant is selected. */
-const COPIED_SETTINGS: readonly (readonly [keyof SystemProfile, string])[] = [
-  ...(
-    [
-      'applicationRefrigerationId',
-      'condenserName',
-      'customCondenser',
-      'condenserEfficiencyValue',
-      'condenserDTDCTOA',
-      'headPressureControlId',
-      'minCondTemperature',
-      'minCondPressure',
-      'pressureDifferential',
-      'targetSubCooling',
-      'evaporatorName',
-      'customEvaporator',
-      'evaporatorDTD',
-      'boxTemperature',
-      'targetSuperheat',
-      'evaporatorEfficiencyValue',
-      'targetSystemSuperheat',
-      'targetSystemSubCooling',
-    ] as const
-  ).map((field) => [field, field] as const),
-  ['compressorCount', 'comp_count'],
-  ['evaporatorCount', 'evap_count'],
-  ['condensorCount', 'cond_count'],
-];
-
-/**
- * The per-condenser and per-evaporator lists are the profile's own, not
- * copies. A field an older stored profile lacks leaves the shared value as it is.
- */
-function copySettings(profile: SystemProfile): void {
-  const target = globalData as unknown as Record<string, unknown>;
-  for (const [from, to] of COPIED_SETTINGS) {
-    const value = profile[from];
-    if (value !== undefined) target[to] = value;
-  }
-}
-
 interface SystemEquipment {
   systemType?: string;
   includes?: string | false;
@@ -232,18 +195,13 @@ function openJobSystem(): SystemEquipment | undefined {
 
 /** Makes a system profile current: shared-state copies, its refrigerant, and the equipment it implies. */
 export function func_updateGlobalData(profile: SystemProfile): void {
-  globalData.selectedProfile = profile;
-  globalData.profileName = profile.profileName;
-  globalData.profileId = profile.id;
-  globalData.systemType = profile.systemType;
-  globalData.heatingMode = profile.heatingMode;
-  globalData.meteringDeviceType = profile.meteringDeviceType;
+  makeProfileCurrent(profile);
 
   // A profile whose id names no record keeps whatever is selected now.
   const record = globalData.arr_refname[profile.refrigerantId];
   if (record) click_selectRefrigerant(record);
 
-  copySettings(profile);
+  copyProfileSettings(profile);
 
   const system = openJobSystem();
   if (profile.systemType === 'Furnace') {
@@ -261,6 +219,5 @@ export function func_updateGlobalData(profile: SystemProfile): void {
 /** Lists in the picker only the records whose name holds the search text, with exact case. */
 export function keyMonitorSearchRefrigerant(): void {
   const text = globalData.filtersearchRefrigerantText ?? '';
-  for (const record of globalData.arr_refname) record.filtered = text === '' || record.name.includes(text);
-  globalData.arr_refname.sort((a, b) => a.value - b.value);
+  listRefrigerantsMatching(text);
 }
