@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { noteFirstOnline } from '../core/state/syncFlags';
 import { resendUploadQueues } from '../job/uploadQueue';
 import { globalConstant } from '../core/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
@@ -251,7 +252,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     copySession(record);
     // An online sign-in starts a new session; an offline one continues the stored one.
     form_0Data.sessionId = online ? newSessionId() : (record.sessionId ?? '');
-    if (online) globalData.firstOnlineDetected = true;
+    if (online) noteFirstOnline();
 
     displayNotification(`Hello ${globalData.displayName}`);
     at('starting the usage statistics');

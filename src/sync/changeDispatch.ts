@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { releaseLoginClicked, setSyncInProgress } from '../core/state/syncFlags';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -180,9 +181,9 @@ export function func_userWorkerDbCallback(message: unknown): void {
       direction = m.direction;
       if (direction === 'pull') {
         if (m.change.pending !== 0) {
-          globalData.syncInProgress = true;
+          setSyncInProgress(true);
         } else {
-          globalData.syncInProgress = false;
+          setSyncInProgress(false);
           checkRemainingTasks();
         }
       } else if (!globalData.syncInProgress) {
@@ -195,7 +196,7 @@ export function func_userWorkerDbCallback(message: unknown): void {
     }
     for (const doc of docs) applyDocument(doc, direction);
     clock.setTimeout(() => {
-      globalData.loginClicked = false;
+      releaseLoginClicked();
     }, LOGIN_CLICKED_HOLD_MS);
   } catch (e) {
     log.error(`errorUserSync : ${describeError(e)}`);
