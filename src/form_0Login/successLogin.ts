@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { clearExternalURL } from '../core/state/handedOverJobs';
 import { noteFirstOnline } from '../core/state/syncFlags';
 import { resendUploadQueues } from '../job/uploadQueue';
 import { globalConstant } from '../core/globalConstant';
@@ -200,7 +201,7 @@ function runTasksOfPushOnlyAccount(versionChecked: Promise<void>): void {
 function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
-  globalData.externalURL = null;
+  clearExternalURL();
   screenOperations().jobImport.handleOpenURL(url);
 }
 

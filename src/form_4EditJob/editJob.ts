@@ -1,4 +1,5 @@
 import { fieldsOf, globalData } from '../core/globalData';
+import { clearServiceManagementUser } from '../core/state/handedOverJobs';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
@@ -91,7 +92,7 @@ export function func_exitJob(): void {
   changeForm('form_1Choice', true);
   restoreProfileOfBeforeTheJob();
   screenOperations().form_10Methods.func_clearAllCapObject();
-  globalData.isSTUser = false;
+  clearServiceManagementUser();
   func_setSettingsInForms(form_24Data.setting);
   form_4Data.formIndex = JOB_INFO_STEP;
 }
