@@ -1,4 +1,17 @@
 import { globalData } from '../core/globalData';
+import {
+  dropUserReplication,
+  setCompanyRemote,
+  setDatabaseCredentials,
+  setPositionRefreshTimer,
+  setStatsDb,
+  setStreamDb,
+  setTimestampPollTimer,
+  setTutorialDb,
+  setUserDb,
+  setUserLoggingRemote,
+  setUserRemote,
+} from '../core/state/sessionHandles';
 import { clearExternalURL } from '../core/state/handedOverJobs';
 import { noteFirstOnline } from '../core/state/syncFlags';
 import { resendUploadQueues } from '../job/uploadQueue';
@@ -81,13 +94,15 @@ function copySession(record: AuthUserRecord): void {
   globalData.isAdmin = record.isAdmin === true;
   globalData.compID = record.compID ? String(record.compID).toLowerCase() : (record.compID ?? null);
   globalData.usertype = record.usertype;
-  globalData.user_dbName = couch.user_dbName;
-  globalData.user_dbUsername = couch.user_dbUsername;
-  globalData.user_dbPassword = couch.user_dbPassword;
   const company = record.usertype === COMPANY_ACCOUNT;
-  globalData.company_dbName = company ? (couch.company_dbName ?? null) : couch.user_dbName;
-  globalData.company_dbUsername = company ? (couch.company_dbUsername ?? null) : couch.user_dbUsername;
-  globalData.company_dbPassword = company ? (couch.company_dbPassword ?? null) : couch.user_dbPassword;
+  setDatabaseCredentials({
+    user_dbName: couch.user_dbName,
+    user_dbUsername: couch.user_dbUsername,
+    user_dbPassword: couch.user_dbPassword,
+    company_dbName: company ? (couch.company_dbName ?? null) : couch.user_dbName,
+    company_dbUsername: company ? (couch.company_dbUsername ?? null) : couch.user_dbUsername,
+    company_dbPassword: company ? (couch.company_dbPassword ?? null) : couch.user_dbPassword,
+  });
 }
 
 function identifyToRecorder(record: AuthUserRecord): void {
@@ -104,12 +119,9 @@ function startSessionTimers(): void {
   clock.clearInterval(globalData.intervalGeoLocation);
   clock.clearInterval(globalData.intervalTimestamp);
   void func_getGeoLocation();
-  globalData.intervalGeoLocation = clock.setInterval(
-    () => void func_getGeoLocation(),
-    GEOLOCATION_REFRESH_MS,
-  );
+  setPositionRefreshTimer(clock.setInterval(() => void func_getGeoLocation(), GEOLOCATION_REFRESH_MS));
   void func_getServerTimestamp();
-  globalData.intervalTimestamp = clock.setInterval(() => void func_getServerTimestamp(), TIMESTAMP_POLL_MS);
+  setTimestampPollTimer(clock.setInterval(() => void func_getServerTimestamp(), TIMESTAMP_POLL_MS));
 }
 
 async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<void> {
@@ -132,11 +144,11 @@ async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<voi
 }
 
 export function func_createLocalDBCustomerEquip(): void {
-  globalData.localDB_Tutorial = openLocalDb('localDB_Tutorial');
+  setTutorialDb(openLocalDb('localDB_Tutorial'));
   form_4dData.localDB_Customer = openLocalDb('localDB_Customer');
   form_4dData.localDB_Equipment = openLocalDb('localDB_Equipment');
   form_10bData.localDB_Zelvo = openLocalDb('localDB_Zelvo');
-  globalData.localDB_Stats = openLocalDb('localDB_Stats');
+  setStatsDb(openLocalDb('localDB_Stats'));
 }
 
 /**
@@ -221,8 +233,7 @@ function undoFailedSetUp(step: string, error: unknown): void {
   } catch (e) {
     log.error('Undoing the sign-in set-up failed', e);
   }
-  globalData.userDB = null;
-  globalData.testWorker = null;
+  dropUserReplication();
   globalData.notification = false;
   globalData.showLoadingModal = false;
   form_0Data.remainingTasks.splice(0);
@@ -269,14 +280,12 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     screenOperations().form_2aMethods.func_setToDefaultProfile();
 
     at('opening the databases');
-    globalData.remoteCouchForCompany = createCompanyRemoteCouch();
-    globalData.remoteCouchForUser = createUserRemoteCouch();
-    globalData.remoteCouchForUserLogging = createUserRemoteCouchLogging();
-    globalData.company_viraDuzozerDB = openLocalDb(globalData.company_dbName ?? '', {
-      auto_compaction: true,
-    });
+    setCompanyRemote(createCompanyRemoteCouch());
+    setUserRemote(createUserRemoteCouch());
+    setUserLoggingRemote(createUserRemoteCouchLogging());
+    setStreamDb(openLocalDb(globalData.company_dbName ?? '', { auto_compaction: true }));
     void func_fetchOldData();
-    globalData.userDB = openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true });
+    setUserDb(openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true }));
 
     at('starting the synchronisation');
     startSyncTasks(record, online);

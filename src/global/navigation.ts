@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
+import { stopSessionTimers } from '../core/state/sessionHandles';
 import { clock } from '../platform/clock';
 import { closebothNav } from './sideNav';
 import { form_18Data } from '../readings/form_18Data';
@@ -135,8 +136,5 @@ export function click_logout(): void {
   globalData.form_1cCompanyInfo = false;
   form_1bData.showChangePasswordModal = false;
   form_2aData.showModalProfile = false;
-  clock.clearInterval(globalData.intervalGeoLocation);
-  clock.clearInterval(globalData.intervalTimestamp);
-  globalData.intervalGeoLocation = null;
-  globalData.intervalTimestamp = null;
+  stopSessionTimers();
 }
