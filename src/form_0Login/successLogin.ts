@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { markSignedIn, setAccount } from '../core/state/account';
 import {
   dropUserReplication,
   setCompanyRemote,
@@ -84,16 +85,18 @@ export async function checkVersionForNotification(
 
 function copySession(record: AuthUserRecord): void {
   const couch = record.couchDB;
-  globalData.displayName = record.displayname ?? '';
-  globalData.uId = record.user_id ?? '';
-  globalData.userName = record.username;
-  globalData.tokenFromAuth = record.token ?? '';
-  globalData.group_id = record.group_id ?? null;
-  globalData.title = record.title ?? null;
-  globalData.permission = record.permission ?? null;
-  globalData.isAdmin = record.isAdmin === true;
-  globalData.compID = record.compID ? String(record.compID).toLowerCase() : (record.compID ?? null);
-  globalData.usertype = record.usertype;
+  setAccount({
+    displayName: record.displayname ?? '',
+    uId: record.user_id ?? '',
+    userName: record.username,
+    tokenFromAuth: record.token ?? '',
+    group_id: record.group_id ?? null,
+    title: record.title ?? null,
+    permission: record.permission ?? null,
+    isAdmin: record.isAdmin === true,
+    compID: record.compID ? String(record.compID).toLowerCase() : (record.compID ?? null),
+    usertype: record.usertype,
+  });
   const company = record.usertype === COMPANY_ACCOUNT;
   setDatabaseCredentials({
     user_dbName: couch.user_dbName,
@@ -255,7 +258,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     identifyToRecorder(record);
 
     at('opening the main menu');
-    globalData.login_success = true;
+    markSignedIn();
     changeForm('form_1Choice');
     globalData.show_sideNavIcon = true;
     globalData.show_sideNavIconRight = true;

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
+import { markSignedOut } from '../core/state/account';
 import { stopSessionTimers } from '../core/state/sessionHandles';
 import { clock } from '../platform/clock';
 import { closebothNav } from './sideNav';
@@ -126,7 +127,7 @@ export function click_logout(): void {
   // After the switch, whose closing of the panels shows both icons.
   globalData.show_sideNavIcon = false;
   globalData.show_sideNavIconRight = false;
-  globalData.login_success = false;
+  markSignedOut();
   form_0Data.isLoggedIn = false;
   // The next person at the login screen signs in; a sign-up left open is not shown again.
   form_0Data.selectedTab = 'Sign In';

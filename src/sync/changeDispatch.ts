@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setCompanyDetails } from '../core/state/account';
 import { releaseLoginClicked, setSyncInProgress } from '../core/state/syncFlags';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { clock } from '../platform/clock';
@@ -160,7 +161,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
 }
 
 export function applyCompanyInfo(doc: StoredDoc): void {
-  globalData.companyDetails = doc;
+  setCompanyDetails(doc);
   form_1cData.companyInfo = doc as unknown as CompanyInfo;
 }
 
