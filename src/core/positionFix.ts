@@ -22,6 +22,12 @@ export function knownPosition(): LatLng | null {
   return finite(lat) && finite(lng) ? { lat, lng } : null;
 }
 
+/** Keeps a fix as the current position (the one writer of it): the periodic refresh and the one-shot fix. */
+export function storePosition(lat: number, lng: number): void {
+  globalData.currentPosition.lat = lat;
+  globalData.currentPosition.lng = lng;
+}
+
 /**
  * One fix, stored as the current position so later maps find it known.
  * Resolves with null when the fix fails (logged) or there is no position service.
@@ -31,8 +37,7 @@ export async function oneShotPosition(): Promise<LatLng | null> {
   if (!service) return null;
   try {
     const fix = await service.getCurrentPosition(ONE_SHOT_REQUEST);
-    globalData.currentPosition.lat = fix.latitude;
-    globalData.currentPosition.lng = fix.longitude;
+    storePosition(fix.latitude, fix.longitude);
     return { lat: fix.latitude, lng: fix.longitude };
   } catch (e) {
     const err = e as { code?: unknown; message?: unknown } | null;

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { markLoginClicked } from '../core/state/syncFlags';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { confirmPopup, displayPopup, showModalMessage } from '../global/popups';
@@ -211,7 +212,7 @@ async function signIn(): Promise<void> {
   const user = await authenticate();
   if (user === NO_ANSWER) return offerOfflineSignIn(stored);
   if (!user) return;
-  globalData.loginClicked = true;
+  markLoginClicked();
   await startSession(user, true);
 }
 

@@ -1,4 +1,20 @@
 import { globalData } from '../core/globalData';
+import { markSignedIn, setAccount } from '../core/state/account';
+import {
+  dropUserReplication,
+  setCompanyRemote,
+  setDatabaseCredentials,
+  setPositionRefreshTimer,
+  setStatsDb,
+  setStreamDb,
+  setTimestampPollTimer,
+  setTutorialDb,
+  setUserDb,
+  setUserLoggingRemote,
+  setUserRemote,
+} from '../core/state/sessionHandles';
+import { clearExternalURL } from '../core/state/handedOverJobs';
+import { noteFirstOnline } from '../core/state/syncFlags';
 import { resendUploadQueues } from '../job/uploadQueue';
 import { globalConstant } from '../core/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
@@ -69,23 +85,27 @@ export async function checkVersionForNotification(
 
 function copySession(record: AuthUserRecord): void {
   const couch = record.couchDB;
-  globalData.displayName = record.displayname ?? '';
-  globalData.uId = record.user_id ?? '';
-  globalData.userName = record.username;
-  globalData.tokenFromAuth = record.token ?? '';
-  globalData.group_id = record.group_id ?? null;
-  globalData.title = record.title ?? null;
-  globalData.permission = record.permission ?? null;
-  globalData.isAdmin = record.isAdmin === true;
-  globalData.compID = record.compID ? String(record.compID).toLowerCase() : (record.compID ?? null);
-  globalData.usertype = record.usertype;
-  globalData.user_dbName = couch.user_dbName;
-  globalData.user_dbUsername = couch.user_dbUsername;
-  globalData.user_dbPassword = couch.user_dbPassword;
+  setAccount({
+    displayName: record.displayname ?? '',
+    uId: record.user_id ?? '',
+    userName: record.username,
+    tokenFromAuth: record.token ?? '',
+    group_id: record.group_id ?? null,
+    title: record.title ?? null,
+    permission: record.permission ?? null,
+    isAdmin: record.isAdmin === true,
+    compID: record.compID ? String(record.compID).toLowerCase() : (record.compID ?? null),
+    usertype: record.usertype,
+  });
   const company = record.usertype === COMPANY_ACCOUNT;
-  globalData.company_dbName = company ? (couch.company_dbName ?? null) : couch.user_dbName;
-  globalData.company_dbUsername = company ? (couch.company_dbUsername ?? null) : couch.user_dbUsername;
-  globalData.company_dbPassword = company ? (couch.company_dbPassword ?? null) : couch.user_dbPassword;
+  setDatabaseCredentials({
+    user_dbName: couch.user_dbName,
+    user_dbUsername: couch.user_dbUsername,
+    user_dbPassword: couch.user_dbPassword,
+    company_dbName: company ? (couch.company_dbName ?? null) : couch.user_dbName,
+    company_dbUsername: company ? (couch.company_dbUsername ?? null) : couch.user_dbUsername,
+    company_dbPassword: company ? (couch.company_dbPassword ?? null) : couch.user_dbPassword,
+  });
 }
 
 function identifyToRecorder(record: AuthUserRecord): void {
@@ -102,12 +122,9 @@ function startSessionTimers(): void {
   clock.clearInterval(globalData.intervalGeoLocation);
   clock.clearInterval(globalData.intervalTimestamp);
   void func_getGeoLocation();
-  globalData.intervalGeoLocation = clock.setInterval(
-    () => void func_getGeoLocation(),
-    GEOLOCATION_REFRESH_MS,
-  );
+  setPositionRefreshTimer(clock.setInterval(() => void func_getGeoLocation(), GEOLOCATION_REFRESH_MS));
   void func_getServerTimestamp();
-  globalData.intervalTimestamp = clock.setInterval(() => void func_getServerTimestamp(), TIMESTAMP_POLL_MS);
+  setTimestampPollTimer(clock.setInterval(() => void func_getServerTimestamp(), TIMESTAMP_POLL_MS));
 }
 
 async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<void> {
@@ -130,11 +147,11 @@ async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<voi
 }
 
 export function func_createLocalDBCustomerEquip(): void {
-  globalData.localDB_Tutorial = openLocalDb('localDB_Tutorial');
+  setTutorialDb(openLocalDb('localDB_Tutorial'));
   form_4dData.localDB_Customer = openLocalDb('localDB_Customer');
   form_4dData.localDB_Equipment = openLocalDb('localDB_Equipment');
   form_10bData.localDB_Zelvo = openLocalDb('localDB_Zelvo');
-  globalData.localDB_Stats = openLocalDb('localDB_Stats');
+  setStatsDb(openLocalDb('localDB_Stats'));
 }
 
 /**
@@ -199,7 +216,7 @@ function runTasksOfPushOnlyAccount(versionChecked: Promise<void>): void {
 function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
-  globalData.externalURL = null;
+  clearExternalURL();
   screenOperations().jobImport.handleOpenURL(url);
 }
 
@@ -219,8 +236,7 @@ function undoFailedSetUp(step: string, error: unknown): void {
   } catch (e) {
     log.error('Undoing the sign-in set-up failed', e);
   }
-  globalData.userDB = null;
-  globalData.testWorker = null;
+  dropUserReplication();
   globalData.notification = false;
   globalData.showLoadingModal = false;
   form_0Data.remainingTasks.splice(0);
@@ -242,7 +258,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     identifyToRecorder(record);
 
     at('opening the main menu');
-    globalData.login_success = true;
+    markSignedIn();
     changeForm('form_1Choice');
     globalData.show_sideNavIcon = true;
     globalData.show_sideNavIconRight = true;
@@ -251,7 +267,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     copySession(record);
     // An online sign-in starts a new session; an offline one continues the stored one.
     form_0Data.sessionId = online ? newSessionId() : (record.sessionId ?? '');
-    if (online) globalData.firstOnlineDetected = true;
+    if (online) noteFirstOnline();
 
     displayNotification(`Hello ${globalData.displayName}`);
     at('starting the usage statistics');
@@ -267,14 +283,12 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     screenOperations().form_2aMethods.func_setToDefaultProfile();
 
     at('opening the databases');
-    globalData.remoteCouchForCompany = createCompanyRemoteCouch();
-    globalData.remoteCouchForUser = createUserRemoteCouch();
-    globalData.remoteCouchForUserLogging = createUserRemoteCouchLogging();
-    globalData.company_viraDuzozerDB = openLocalDb(globalData.company_dbName ?? '', {
-      auto_compaction: true,
-    });
+    setCompanyRemote(createCompanyRemoteCouch());
+    setUserRemote(createUserRemoteCouch());
+    setUserLoggingRemote(createUserRemoteCouchLogging());
+    setStreamDb(openLocalDb(globalData.company_dbName ?? '', { auto_compaction: true }));
     void func_fetchOldData();
-    globalData.userDB = openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true });
+    setUserDb(openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true }));
 
     at('starting the synchronisation');
     startSyncTasks(record, online);

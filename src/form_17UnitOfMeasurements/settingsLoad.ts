@@ -4,6 +4,7 @@
 // without a copy reads the server's, so a new phone gets the user's units back.
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { setCustomEmails } from '../core/state/account';
 import { log } from '../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
 import { form_24Data } from '../settings/form_24Data';
@@ -68,7 +69,7 @@ async function loadSettings(): Promise<LoadOutcome> {
     checkIsValidVariable(doc.customEmail) &&
     Array.isArray(doc.customEmail)
   ) {
-    globalData.customEmail = doc.customEmail;
+    setCustomEmails(doc.customEmail);
   }
   return 'loaded';
 }

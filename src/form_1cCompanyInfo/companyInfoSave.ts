@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setCompanyDetails } from '../core/state/account';
 import { closebothNav } from '../global/sideNav';
 import { runBusyTask } from '../global/busyTask';
 import { showModalMessage } from '../global/popups';
@@ -64,7 +65,7 @@ export function retryUntilWrittenCompanyInfo(document: CompanyInfo): Promise<Cha
       if (stored) {
         const held: CompanyInfo = { ...copyOf(edits), _rev: stored._rev };
         form_1cData.companyInfo = held;
-        globalData.companyDetails = copyOf(held) as typeof globalData.companyDetails;
+        setCompanyDetails(copyOf(held) as typeof globalData.companyDetails);
         return held as StoredDoc;
       }
       form_1cData.companyInfo = copyOf(edits);

@@ -4,6 +4,7 @@
 import { expect, vi } from 'vitest';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
+import { setSessionToken } from '../core/state/account';
 import { sim } from '../test/harness';
 import type { SimZelvo, SimZelvoOptions } from '../platform/sim/bleZelvo';
 import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
@@ -31,7 +32,7 @@ export function useZelvoFakes(): void {
   forgetFirmwareUpdate();
   disconnectMessage('');
   globalConstant.apiURL = TEST_API;
-  globalData.tokenFromAuth = 'session-token';
+  setSessionToken('session-token');
   globalData.internetAvailable = true;
 }
 

@@ -2,6 +2,7 @@ import { fieldsOf, globalData } from '../core/globalData';
 import { setDefaultProfileId, setSelectedProfile } from '../core/state/profileSelection';
 import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { clearOpenJob, setCreatingJob } from '../core/state/openJobFlags';
+import { clearServiceManagementUser } from '../core/state/handedOverJobs';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
@@ -92,7 +93,7 @@ export function func_exitJob(): void {
   changeForm('form_1Choice', true);
   restoreProfileOfBeforeTheJob();
   screenOperations().form_10Methods.func_clearAllCapObject();
-  globalData.isSTUser = false;
+  clearServiceManagementUser();
   func_setSettingsInForms(form_24Data.setting);
   form_4Data.formIndex = JOB_INFO_STEP;
 }

@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { holdExternalURL, setServiceManagementJob } from '../core/state/handedOverJobs';
 import { globalConstant } from '../core/globalConstant';
 import { checkIsValidVariable } from '../core/validity';
 import { confirmPopup, displayPopup } from '../global/popups';
@@ -93,8 +94,7 @@ function serviceTitan(params: Params): Outcome {
     jobId: jobInfo.jobId,
     customer: String(customer.customerName),
     run: async (create = func_simulateJobCreation) => {
-      globalData.stKey = key;
-      globalData.isSTUser = true;
+      setServiceManagementJob(key);
       create(jobInfo, customer, false, {});
       func_incrementAndHandleAllStats('serviceTitanJobImported');
     },
@@ -246,7 +246,7 @@ function handleNow(link: string): void {
 export function handleOpenURL(link: string): void {
   clock.setTimeout(() => {
     if (!form_0Data.isLoggedIn) {
-      globalData.externalURL = link;
+      holdExternalURL(link);
       return;
     }
     handleNow(link);

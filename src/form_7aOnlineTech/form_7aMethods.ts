@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
+import { releaseStreamRemote, setStreamRemote } from '../core/state/sessionHandles';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
@@ -38,7 +39,7 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
     return null;
   }
   const remote = companyRemote();
-  globalData.remoteCouchForCompanyViraDuzozer = remote;
+  setStreamRemote(remote);
   const pull = startReplication(db, remote, 'pull', { live: true, retry: true, filter: streamFilter(id) });
   form_7aData.replication = pull;
   pull
@@ -54,8 +55,7 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
       if (pausedOnFailure(err)) endOfStream(pull);
     })
     .on('complete', () => {
-      if (globalData.remoteCouchForCompanyViraDuzozer === remote)
-        globalData.remoteCouchForCompanyViraDuzozer = null;
+      releaseStreamRemote(remote);
     })
     .on('active', () => log.info('Stream pull resumed'))
     .on('denied', (err) => log.warn(`Stream pull denied ${describeError(err)}`))

@@ -1,5 +1,7 @@
 import { toRaw } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
+import { markSignedOut } from '../core/state/account';
+import { stopSessionTimers } from '../core/state/sessionHandles';
 import { clock } from '../platform/clock';
 import { closebothNav } from './sideNav';
 import { form_18Data } from '../readings/form_18Data';
@@ -125,7 +127,7 @@ export function click_logout(): void {
   // After the switch, whose closing of the panels shows both icons.
   globalData.show_sideNavIcon = false;
   globalData.show_sideNavIconRight = false;
-  globalData.login_success = false;
+  markSignedOut();
   form_0Data.isLoggedIn = false;
   // The next person at the login screen signs in; a sign-up left open is not shown again.
   form_0Data.selectedTab = 'Sign In';
@@ -135,8 +137,5 @@ export function click_logout(): void {
   globalData.form_1cCompanyInfo = false;
   form_1bData.showChangePasswordModal = false;
   form_2aData.showModalProfile = false;
-  clock.clearInterval(globalData.intervalGeoLocation);
-  clock.clearInterval(globalData.intervalTimestamp);
-  globalData.intervalGeoLocation = null;
-  globalData.intervalTimestamp = null;
+  stopSessionTimers();
 }

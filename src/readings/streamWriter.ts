@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { ensureCompanyRemote, releaseStreamRemote, setStreamRemote } from '../core/state/sessionHandles';
 import { log } from '../platform/log';
 import {
   getDoc,
@@ -65,8 +66,7 @@ export async function retryUntilWrittenViraDuzozerData(doc: StreamDocument): Pro
 
 /** The server's company database: the company replication's handle when it has one. */
 export function companyRemote(): Database {
-  globalData.remoteCouchForCompany ??= createCompanyRemoteCouch();
-  return globalData.remoteCouchForCompany;
+  return ensureCompanyRemote(createCompanyRemoteCouch);
 }
 
 /** The filter both sides replicate with: the one session document. */
@@ -89,7 +89,7 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
   const db = companyDb();
   if (!db) return null;
   const remote = companyRemote();
-  globalData.remoteCouchForCompanyViraDuzozer = remote;
+  setStreamRemote(remote);
   const push = startReplication(db, remote, 'replicate', {
     live: true,
     retry: true,
@@ -103,8 +103,7 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
       else if (first.status === 'Offline') void func_deleteViraDuzozerDocument(id);
     })
     .on('complete', () => {
-      if (globalData.remoteCouchForCompanyViraDuzozer === remote)
-        globalData.remoteCouchForCompanyViraDuzozer = null;
+      releaseStreamRemote(remote);
       if (form_7dData.replication === push) form_7dData.replication = null;
       log.info(`Stream ${id}: push ended`);
     })

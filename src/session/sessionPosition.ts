@@ -1,5 +1,6 @@
 import { globalData } from '../core/globalData';
 import { setAltitudePressure, setBarometricPressure } from '../core/state/atmosphereCapacity';
+import { storePosition } from '../core/positionFix';
 import { form_10Data } from '../readings/form_10Data';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
@@ -37,8 +38,7 @@ export async function func_getGeoLocation(): Promise<void> {
   if (!service) return;
   try {
     const fix = await service.getCurrentPosition(POSITION_REQUEST);
-    globalData.currentPosition.lat = fix.latitude;
-    globalData.currentPosition.lng = fix.longitude;
+    storePosition(fix.latitude, fix.longitude);
   } catch (e) {
     log.warn(`Position fix failed: ${describePositionError(e)}`);
   }

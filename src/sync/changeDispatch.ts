@@ -1,4 +1,6 @@
 import { globalData } from '../core/globalData';
+import { setCompanyDetails } from '../core/state/account';
+import { releaseLoginClicked, setSyncInProgress } from '../core/state/syncFlags';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -159,7 +161,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
 }
 
 export function applyCompanyInfo(doc: StoredDoc): void {
-  globalData.companyDetails = doc;
+  setCompanyDetails(doc);
   form_1cData.companyInfo = doc as unknown as CompanyInfo;
 }
 
@@ -180,9 +182,9 @@ export function func_userWorkerDbCallback(message: unknown): void {
       direction = m.direction;
       if (direction === 'pull') {
         if (m.change.pending !== 0) {
-          globalData.syncInProgress = true;
+          setSyncInProgress(true);
         } else {
-          globalData.syncInProgress = false;
+          setSyncInProgress(false);
           checkRemainingTasks();
         }
       } else if (!globalData.syncInProgress) {
@@ -195,7 +197,7 @@ export function func_userWorkerDbCallback(message: unknown): void {
     }
     for (const doc of docs) applyDocument(doc, direction);
     clock.setTimeout(() => {
-      globalData.loginClicked = false;
+      releaseLoginClicked();
     }, LOGIN_CLICKED_HOLD_MS);
   } catch (e) {
     log.error(`errorUserSync : ${describeError(e)}`);

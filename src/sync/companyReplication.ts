@@ -1,4 +1,11 @@
 import { globalData } from '../core/globalData';
+import {
+  ensureCompanyRemote,
+  ensureUserLoggingRemote,
+  setCompanyDb,
+  setCompanySync,
+  setLoggingDb,
+} from '../core/state/sessionHandles';
 import { log } from '../platform/log';
 import {
   answersListing,
@@ -62,10 +69,10 @@ function applyCompanyBatch(info: unknown): void {
 
 export function func_syncAllDocsforCompany(): void {
   const companyDB = openLocalDb(globalData.company_dbName ?? '', { revs_limit: 10, auto_compaction: true });
-  globalData.companyDB = companyDB;
-  globalData.remoteCouchForCompany ??= createCompanyRemoteCouch();
+  setCompanyDb(companyDB);
+  const companyRemote = ensureCompanyRemote(createCompanyRemoteCouch);
   // A document the server refuses is skipped, not sent again and again in place of the others.
-  const sync = startReplication(companyDB, skipRefusedDocuments(globalData.remoteCouchForCompany), 'sync', {
+  const sync = startReplication(companyDB, skipRefusedDocuments(companyRemote), 'sync', {
     live: true,
     retry: true,
     filter: companyDbFilter,
@@ -84,7 +91,7 @@ export function func_syncAllDocsforCompany(): void {
       }),
     companyDB,
   );
-  globalData.companySync = sync;
+  setCompanySync(sync);
 
   void answersListing(companyDB).then((listed) => {
     if (!listed.ok) {
@@ -111,9 +118,9 @@ export function func_replicateToDataLogging(): void {
   const loggingDB = openLocalDb(`${LOGGING_DB_PREFIX}${globalData.user_dbName ?? ''}`, {
     auto_compaction: true,
   });
-  globalData.user_loggingDB = loggingDB;
-  globalData.remoteCouchForUserLogging ??= createUserRemoteCouchLogging();
-  const push = startReplication(loggingDB, globalData.remoteCouchForUserLogging, 'replicate', {
+  setLoggingDb(loggingDB);
+  const loggingRemote = ensureUserLoggingRemote(createUserRemoteCouchLogging);
+  const push = startReplication(loggingDB, loggingRemote, 'replicate', {
     live: true,
     retry: true,
     filter: loggingDbFilter,

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setStatsPeriodStart } from '../core/state/statistics';
 import { globalConstant } from '../core/globalConstant';
 import { func_initializeStats, type StatsDocumentName } from './periodStats';
 import { func_saveChallengeStatus } from '../session/challengeStatus';
@@ -55,7 +56,7 @@ export function func_resetStatsPeriods(): void {
     const start = period.start();
     if (!isNumber(start) || !isNumber(doc.timestamp)) continue;
     if (Math.abs(start - doc.timestamp) < period.length()) continue;
-    doc.timestamp = start;
+    setStatsPeriodStart(period.doc, start);
     func_initializeStats(period.doc);
     if (period.challenges) emptyChallengeList(period.challenges);
   }

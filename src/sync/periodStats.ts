@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { emptyStatsDocument, holdStatsDocument, setStatsCounter } from '../core/state/statistics';
 import type { StatsDocument } from '../core/state/sessionState';
 import { log } from '../platform/log';
 import { getDoc } from './database';
@@ -75,7 +76,7 @@ function keepUnwrittenRaises(name: StatsDocumentName, doc: StatsDocument): void 
  * account. Writes still queued for the earlier session are dropped.
  */
 export function startPeriodStatsSession(): void {
-  for (const name of statsDocumentNames) globalData[name] = { _id: name };
+  for (const name of statsDocumentNames) emptyStatsDocument(name);
   openCounted.clear();
   unwritten.clear();
   startStatsSession();
@@ -146,13 +147,13 @@ export function func_handleAllStats(counter: string): void {
 export function func_incrementAndHandleStats(name: StatsDocumentName, counter: string): void {
   const doc = globalData[name];
   const current = doc[counter];
-  doc[counter] = isNumber(current) && current !== 0 ? current + 1 : 1;
+  setStatsCounter(name, counter, isNumber(current) && current !== 0 ? current + 1 : 1);
   func_handleStats(name, counter);
 }
 
 /** Sets one counter to a value and writes it. */
 export function func_updateAndHandleStats(name: StatsDocumentName, counter: string, value: number): void {
-  globalData[name][counter] = value;
+  setStatsCounter(name, counter, value);
   func_handleStats(name, counter);
 }
 
@@ -165,7 +166,7 @@ export function func_updateAndHandleAllStats(counter: string, value: number): vo
   for (const name of statsDocumentNames) {
     const doc = globalData[name];
     const current = doc[counter];
-    doc[counter] = isNumber(current) && current !== 0 ? current + value : value;
+    setStatsCounter(name, counter, isNumber(current) && current !== 0 ? current + value : value);
   }
   func_handleAllStats(counter);
 }
@@ -178,7 +179,7 @@ export function func_resetStats(name: StatsDocumentName, doc: StatsDocument): vo
 /** Zeroes every counter of one document, `openApp` included, and writes it. */
 export function func_initializeStats(name: StatsDocumentName): void {
   const doc = globalData[name];
-  for (const field of Object.keys(doc)) if (!KEPT_WHEN_ZEROED.has(field)) doc[field] = 0;
+  for (const field of Object.keys(doc)) if (!KEPT_WHEN_ZEROED.has(field)) setStatsCounter(name, field, 0);
   func_resetStats(name, doc);
 }
 
@@ -195,7 +196,7 @@ function countOpen(name: StatsDocumentName): void {
  */
 export function func_applyPeriodStatsDocument(name: StatsDocumentName, doc: StatsDocument): void {
   keepUnwrittenRaises(name, doc);
-  globalData[name] = doc;
+  holdStatsDocument(name, doc);
   if (doc.openApp === 0) {
     openCounted.add(name);
     func_incrementAndHandleStats(name, 'openApp');
@@ -217,7 +218,7 @@ async function load(name: StatsDocumentName): Promise<void> {
     log.warn(`Statistics: the loaded "${name}" is not a statistics document`);
     return;
   }
-  globalData[name] = doc;
+  holdStatsDocument(name, doc);
   if (!company || name === 'statsAllTime') countOpen(name);
 }
 

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { ensureUserRemote } from '../core/state/sessionHandles';
 import { globalConstant } from '../core/globalConstant';
 import { openRemoteDb, type Database } from './database';
 
@@ -38,6 +39,5 @@ export function createUserRemoteCouchLogging(): Database {
 
 /** The user database on the server, for the direct reads of accounts that only push. */
 export function remoteUserDb(): Database {
-  globalData.remoteCouchForUser ??= createUserRemoteCouch();
-  return globalData.remoteCouchForUser;
+  return ensureUserRemote(createUserRemoteCouch);
 }

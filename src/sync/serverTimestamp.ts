@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setServerPeriodStarts } from '../core/state/statistics';
 import { globalConstant } from '../core/globalConstant';
 import { form_1dData } from '../monitoring/form_1dData';
 import { compareVersion } from '../session/whatsNew';
@@ -44,9 +45,11 @@ export async function func_getServerTimestamp(): Promise<void> {
     log.warn('app/getChallengesTimeStamp: no usable result');
     return;
   }
-  globalData.serverDailyTimestamp = result.dailyTimestamp ?? null;
-  globalData.serverWeeklyTimestamp = result.weeklyTimestamp ?? null;
-  globalData.serverMonthlyTimestamp = result.monthlyTimestamp ?? null;
+  setServerPeriodStarts({
+    daily: result.dailyTimestamp ?? null,
+    weekly: result.weeklyTimestamp ?? null,
+    monthly: result.monthlyTimestamp ?? null,
+  });
   func_resetStatsPeriods();
 
   const latest = result.version?.data;

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setWaitingForLogout } from '../core/state/syncFlags';
 import { globalConstant } from '../core/globalConstant';
 import { showModalMessage } from '../core/messages';
 import { clock } from '../platform/clock';
@@ -63,7 +64,7 @@ const newSessionDoc = (): StoredDoc => ({ _id: documentIds.tokenTable, type: 'to
 export async function func_saveToken(sessionId: string, logout: boolean): Promise<void> {
   const base = (await localSessionDoc()) ?? (await serverSessionDoc()) ?? newSessionDoc();
   const written = writeThroughWorker(stampSession(base, sessionId));
-  if (logout) globalData.waitingForLogout = true;
+  if (logout) setWaitingForLogout(true);
   let outcome = await written;
   for (
     let attempt = 1;
@@ -87,7 +88,7 @@ export function checkSessionDoc(doc: StoredDoc, direction: ChangeDirection | und
     return;
   }
   if (direction === 'push' && globalData.waitingForLogout && !globalData.syncInProgress) {
-    globalData.waitingForLogout = false;
+    setWaitingForLogout(false);
     emitSyncEvent('sessionMovedElsewhere');
     showModalMessage(LOGGED_OUT_ELSEWHERE);
   }

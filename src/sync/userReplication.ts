@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setSyncWorker } from '../core/state/sessionHandles';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { answersListing } from './database';
@@ -40,7 +41,7 @@ function onWorkerMessage(data: unknown): void {
 export function func_syncAllDocsforUser(kind: SyncKind): void {
   clearRefusedRecords();
   const worker = createSyncWorker(onWorkerMessage);
-  globalData.testWorker = worker;
+  setSyncWorker(worker);
   const start: WorkerStartMessage = {
     user_dbName: globalData.user_dbName ?? '',
     iv_syncType: kind,

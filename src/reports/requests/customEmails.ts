@@ -6,6 +6,7 @@
 // revision it reads, and both lists are set back when the write fails.
 import { toRaw } from 'vue';
 import { globalData } from '../../core/globalData';
+import { addCustomEmail, insertCustomEmailAt, removeCustomEmailAt } from '../../core/state/account';
 import { log } from '../../platform/log';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
@@ -55,7 +56,7 @@ export async function func_addEmail(answer: PromptAnswer): Promise<void> {
   }
   const entry: EmailEntry = { email: address, checked: true };
   form_15aData.customEmailArr.push(entry);
-  globalData.customEmail = [...globalData.customEmail, address];
+  addCustomEmail(address);
 
   const id = settingsDocId();
   const outcome = await changeStoredList(id, (stored) =>
@@ -68,7 +69,7 @@ export async function func_addEmail(answer: PromptAnswer): Promise<void> {
   const shown = form_15aData.customEmailArr.findIndex((e) => toRaw(e) === entry);
   if (shown >= 0) form_15aData.customEmailArr.splice(shown, 1);
   const kept = globalData.customEmail.lastIndexOf(address);
-  if (kept >= 0) globalData.customEmail = globalData.customEmail.filter((_, i) => i !== kept);
+  if (kept >= 0) removeCustomEmailAt(kept);
 }
 
 /** Where the address stands in a list: at the index when it is there, else its first occurrence. */
@@ -90,7 +91,7 @@ export async function click_deleteCustomEmail(index: number): Promise<void> {
   const address = entry.email;
   form_15aData.customEmailArr.splice(index, 1);
   const memoryAt = placeOf(globalData.customEmail, index, address);
-  if (memoryAt >= 0) globalData.customEmail = globalData.customEmail.filter((_, i) => i !== memoryAt);
+  if (memoryAt >= 0) removeCustomEmailAt(memoryAt);
 
   const outcome = await changeStoredList(settingsDocId(), (stored) => {
     if (!stored) return null;
@@ -104,11 +105,7 @@ export async function click_deleteCustomEmail(index: number): Promise<void> {
   // Not stored: the address comes back where it stood.
   const screen = form_15aData.customEmailArr;
   screen.splice(Math.min(index, screen.length), 0, entry);
-  if (memoryAt >= 0) {
-    const memory = [...globalData.customEmail];
-    memory.splice(Math.min(memoryAt, memory.length), 0, address);
-    globalData.customEmail = memory;
-  }
+  if (memoryAt >= 0) insertCustomEmailAt(memoryAt, address);
 }
 
 type AddressList = 'companyEmailArr' | 'customEmailArr';
