@@ -1,5 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
 import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
@@ -49,8 +50,8 @@ export function funcZV_connectZelvo(): void {
 
 /** The one way back to a clean state after any end of a connection. The screen stays. */
 export function funcZV_initializeDisconnectedState(message: string): void {
-  globalData.zelvoConnected = false;
-  globalData.connected = false;
+  setZelvoConnected(false);
+  setConnected(false);
   form_8Data.notConnected = true;
 
   for (const list of Object.values(globalData.measDataArr)) list.splice(0);
@@ -59,7 +60,7 @@ export function funcZV_initializeDisconnectedState(message: string): void {
 
   showModalMessage(message);
 
-  globalData.zelvoReconnectionInProgress = false;
+  setZelvoReconnecting(false);
   form_1dData.allStepsCompleted = false;
   form_1dData.zelvoConnectedVersion = '';
   form_1dData.zelvoInService = false;

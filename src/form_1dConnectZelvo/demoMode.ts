@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setConnected, setZelvoConnected } from '../core/state/manifoldLink';
 import { changeForm } from '../global/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
 import { createZelvoProbeSlot } from '../devices/zelvo/zelvoData';
@@ -126,8 +127,8 @@ export function demoModeRunning(): boolean {
  */
 export function click_testFunc(): void {
   globalData.probes_list = [{ ...createZelvoProbeSlot(), probe_values: demoReadings() }];
-  globalData.connected = true;
-  globalData.zelvoConnected = true;
+  setConnected(true);
+  setZelvoConnected(true);
 
   if (form_8Data.frequency !== '60Hz') applyFrequency('60Hz');
   if (form_8Data.sysConfig !== form_8Data.package) toggleSwitch();

@@ -1,6 +1,7 @@
 import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4bData } from '../customers/form_4bData';
 import { form_4dData } from '../customers/form_4dData';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
@@ -84,7 +85,7 @@ function onConnected(): void {
   if (globalData.zelvoReconnectionInProgress) {
     showModalMessage(ZELVO_MESSAGE.reconnected);
     setLoadingOverlay(false);
-    globalData.zelvoReconnectionInProgress = false;
+    setZelvoReconnecting(false);
     clock.setTimeout(() => {
       globalData.showModal = false;
       globalData.showModalMessage = '';
@@ -98,7 +99,7 @@ function onConnected(): void {
     void firmwareUpgrade();
     showModalMessage(ZELVO_MESSAGE.updateInProgress);
     setLoadingOverlay(false);
-    globalData.zelvoReconnectionInProgress = false;
+    setZelvoReconnecting(false);
     return;
   }
   // Asked of the link current then: a link dropped by Back meanwhile is asked nothing.
@@ -108,7 +109,7 @@ function onConnected(): void {
 function onLost(message: ZelvoEventRecord['message']): void {
   if (form_1dData.userDisconnect) return;
   if (globalData.zelvoConnected) {
-    globalData.zelvoReconnectionInProgress = true;
+    setZelvoReconnecting(true);
     showModalMessage(textOf(message));
     clock.setTimeout(() => funcZV_connectZelvo(), RECONNECT_MS);
     return;

@@ -2,6 +2,7 @@ import { form_1aData } from '../devices/linkState';
 import { stopPermitJoin } from '../devices/probeNetwork';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { setConnected } from '../core/state/manifoldLink';
 import { showLinkEntries } from './linkEntries';
 import { changeForm } from './navigation';
 import { form_18Data } from '../readings/form_18Data';
@@ -38,7 +39,7 @@ export function clearDataIfDisconnected(): void {
   stopPermitJoin();
   form_1aData.selectedOskavelle = {};
   form_1aData.OskavelleList.splice(0);
-  globalData.connected = false;
+  setConnected(false);
   showLinkEntries(false);
   globalData.OskavelleConnectData = createOskavelleConnectData();
 }
