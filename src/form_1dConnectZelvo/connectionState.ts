@@ -1,5 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { emptyPublishedReadings } from '../core/state/measurementLog';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
@@ -54,8 +55,7 @@ export function funcZV_initializeDisconnectedState(message: string): void {
   setConnected(false);
   form_8Data.notConnected = true;
 
-  for (const list of Object.values(globalData.measDataArr)) list.splice(0);
-  for (const key of Object.keys(globalData.upload_data)) delete globalData.upload_data[key];
+  emptyPublishedReadings();
   click_resetInterval();
 
   showModalMessage(message);
