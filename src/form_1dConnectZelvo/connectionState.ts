@@ -1,10 +1,10 @@
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { resetProbeSlots } from '../core/state/liveReadings';
 import { emptyPublishedReadings } from '../core/state/measurementLog';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
-import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
 import { log } from '../platform/log';
 import { form_8Data } from '../electrical/form_8Data';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
@@ -154,7 +154,7 @@ export function funcZV_resetProfileInfo(): void {
 
 /** The 12 empty probe slots the app starts with. */
 export function func_initializeProbesList(): void {
-  globalData.probes_list = Array.from({ length: PROBE_SLOT_COUNT }, createEmptyProbeSlot);
+  resetProbeSlots();
 }
 
 /** The equipment configuration command from the profile, the electrical model and the settings. */

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setProbeSlots } from '../core/state/liveReadings';
 import { setConnected, setZelvoConnected } from '../core/state/manifoldLink';
 import { changeForm } from '../global/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
@@ -126,7 +127,7 @@ export function demoModeRunning(): boolean {
  * demo at 60 Hz.
  */
 export function click_testFunc(): void {
-  globalData.probes_list = [{ ...createZelvoProbeSlot(), probe_values: demoReadings() }];
+  setProbeSlots([{ ...createZelvoProbeSlot(), probe_values: demoReadings() }]);
   setConnected(true);
   setZelvoConnected(true);
 

@@ -1,6 +1,7 @@
 import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { setProbeSlots } from '../core/state/liveReadings';
 import { setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4bData } from '../customers/form_4bData';
 import { form_4dData } from '../customers/form_4dData';
@@ -52,7 +53,7 @@ function isFrame(data: unknown): data is ZelvoDecodedFrame {
 /** A frame into the probe list, the thermostat wires and the condenser values; nothing on the profile screens. */
 function applyFrame(data: unknown): void {
   if (PROFILE_SCREENS.has(globalData.currentForm) || !isFrame(data)) return;
-  globalData.probes_list = data.probeMapping;
+  setProbeSlots(data.probeMapping);
   const electrical = data.electrical;
   const wires = electrical.thermostat ?? {};
   for (const wire of WIRES) {

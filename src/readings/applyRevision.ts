@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setManifoldData, setProbeSlots } from '../core/state/liveReadings';
 import { globalConstant } from '../core/globalConstant';
 import { log } from '../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
@@ -61,11 +62,11 @@ function step(name: string, run: () => void): void {
 function applyReadings(doc: Fields): void {
   if (isRecordList(doc.probeMapping)) {
     const slots = doc.probeMapping.filter((s) => Array.isArray(s.probe_values));
-    globalData.probes_list = plain(slots) as unknown as ProbeSlot[];
+    setProbeSlots(plain(slots) as unknown as ProbeSlot[]);
   } else skip('probes', 'no list of probe slots');
   const manifold = doc.OskavelleConnectData;
   if (isRecord(manifold) && Array.isArray(manifold.Oskavelle_values)) {
-    globalData.OskavelleConnectData = plain(manifold) as unknown as OskavelleConnectData;
+    setManifoldData(plain(manifold) as unknown as OskavelleConnectData);
   } else skip('manifold readings', 'no manifold record');
 }
 
