@@ -1,5 +1,11 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import {
+  ackProbeJoined,
+  ackProbeLeft,
+  clearProbeAcks,
+  countStreamingFrame,
+} from '../core/state/manifoldLink';
 import { log } from '../platform/log';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { func_readSerialPiece, vexaAttributes } from './frames';
@@ -44,14 +50,14 @@ function probeJoined(): void {
   func_checkAddProbe();
   globalData.showModalProbe = false;
   showLinkMessage(LINK_TEXT.probeAdded, SHORT_MESSAGE_MS);
-  globalData.probeJoinedAck = true;
+  ackProbeJoined();
 }
 
 function probeLeft(leave: XmlValue): void {
   const address = isRecord(leave) ? leave._Addr : undefined;
   if (typeof address === 'string' && address !== '') resetLeavingProbe(address);
   else log.info('manifold: a probe left without an address');
-  globalData.probeLeftAck = true;
+  ackProbeLeft();
   func_imRequest(gv_request.ZGet);
 }
 
@@ -78,8 +84,7 @@ function probeList(zl: XmlValue): void {
   if (listed) fillProbeSlots(listed.entries, listed.single);
   if (!globalData.probeJoinedAck && !globalData.probeLeftAck) connectionProbeList();
   else {
-    globalData.probeJoinedAck = false;
-    globalData.probeLeftAck = false;
+    clearProbeAcks();
   }
   const period = func_getSamplingRate();
   func_startStreaming(period);
@@ -88,9 +93,7 @@ function probeList(zl: XmlValue): void {
 
 /** Counts connected minutes (one "Tickrons" per minute of frames) and decodes the frame. */
 function streamingFrame(record: XmlRecord): void {
-  globalData.OskavelleConnectionMinutes += 1;
-  if (globalData.OskavelleConnectionMinutes >= Math.trunc(MS_PER_MINUTE / func_getSamplingRate())) {
-    globalData.OskavelleConnectionMinutes = 0;
+  if (countStreamingFrame(Math.trunc(MS_PER_MINUTE / func_getSamplingRate()))) {
     func_incrementAndHandleAllStats('Tickrons');
   }
   const attributes = vexaAttributes(record);

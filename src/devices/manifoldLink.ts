@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { setConnected } from '../core/state/manifoldLink';
 import { log } from '../platform/log';
 import type { PairedSerialDevice } from '../platform/serial';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
@@ -148,7 +149,7 @@ export async function func_newManageConnection(): Promise<void> {
 export function func_openPort(): void {
   showLinkMessage(LINK_TEXT.connected, SHORT_MESSAGE_MS);
   setLoadingOverlay(true);
-  globalData.connected = true;
+  setConnected(true);
   form_1aData.linkOpen = true;
   emitLinkEvent('linkOpened');
   func_incrementAndHandleAllStats('connectOskavelle');

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
+import { noteHumidityProbe } from '../core/state/manifoldLink';
 import { log } from '../platform/log';
 import { PROBE_SLOT_COUNT, type LiveReadingRecord, type ProbeSlot } from '../core/state/readingsState';
 import { defaultMappingT1T2 } from './clampDefaults';
@@ -261,7 +262,7 @@ function addHumidityReadings(slot: ProbeSlot, sensors: Record<Suffix, SensorValu
   for (const { type, display, sensor, unit, detected, points } of humidityRecords) {
     if (!slot[firstFlags[type]]) continue;
     const returnAir = !globalData[detected];
-    globalData[detected] = true;
+    noteHumidityProbe(sensor);
     if (returnAir) slot.isReturnAirProbe = true;
     else slot.isSupplyAirProbe = true;
     const where = point(type, display, returnAir ? points[0] : points[1], 'evaporator', unit);

@@ -4,7 +4,7 @@
 // writes it before the view is drawn again. Called in a component's setup, it
 // stops with the component; the answered function stops it elsewhere.
 import { watch } from 'vue';
-import { globalData } from '../core/globalData';
+import { setDiagnosisResult } from '../core/state/diagnosis';
 import { liveValues } from './computedLive';
 import { guarded } from './liveWriters';
 import { diagnosisRecord } from './troubleShoot';
@@ -14,7 +14,7 @@ export function keepDiagnosisRecord(): () => void {
   return watch(
     guarded('diagnosis', () => diagnosisRecord(liveValues())),
     (record) => {
-      if (record) globalData.troubleShootData = record;
+      if (record) setDiagnosisResult(record);
     },
     { immediate: true },
   );

@@ -4,6 +4,16 @@
 // latest display texts per slot and feed the automatic capture).
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import {
+  addConnectedMeter,
+  meterSlotOf,
+  placeMeterDriver,
+  removeMeter,
+  setMeterConnecting,
+  setMeterMessage,
+  storeMeterAmps,
+  storeMeterVolts,
+} from '../core/state/meters';
 import { log } from '../platform/log';
 import type { MeterDriver } from '../core/state/readingsState';
 import { form_8Data } from './form_8Data';
@@ -29,33 +39,12 @@ export interface SlotDriver extends MeterDriver {
 /** Every driver made here, by its status record, so a record can be traced to its driver. */
 const driverOfRecord = new WeakMap<object, SlotDriver>();
 
-function slotOf(driver: MeterDriver): number | undefined {
-  return driver.device ? driver.eo_handleUI?.id : undefined;
-}
-
 /** The lowest slot that no driver of `objUei` holds; the kind-less placeholder holds none. */
 export function lowestFreeSlot(): number {
-  const held = new Set(globalData.objUei.map(slotOf));
+  const held = new Set(globalData.objUei.map(meterSlotOf));
   let slot = 0;
   while (held.has(slot)) slot++;
   return slot;
-}
-
-/**
- * Puts a driver into `objUei` at its slot's place, so the list stays in slot
- * order: it replaces a driver of the same slot or the placeholder in slot 0,
- * and is inserted before the first driver of a higher slot otherwise.
- */
-function placeInSlotOrder(driver: SlotDriver, slot: number): void {
-  const list = globalData.objUei;
-  let same = list.findIndex((d) => slotOf(d) === slot);
-  if (same < 0 && slot === 0 && list.length > 0 && !list[0].device) same = 0;
-  if (same >= 0) {
-    list.splice(same, 1, driver);
-    return;
-  }
-  const after = list.findIndex((d) => (slotOf(d) ?? -1) > slot);
-  list.splice(after < 0 ? list.length : after, 0, driver);
 }
 
 function inObjUei(driver: MeterDriver): boolean {
@@ -76,8 +65,8 @@ export async function startMeterInSlot(slot: number, kind: string): Promise<void
     kind,
   );
   driverOfRecord.set(made.eo_handleUI, made);
-  globalData.startConnectionUEI = true;
-  placeInSlotOrder(made, slot);
+  setMeterConnecting(true);
+  placeMeterDriver(made, slot);
   made.scan();
 }
 
@@ -94,7 +83,7 @@ function hideStatusModalAfter(ms: number): void {
 
 /** The status callback of every meter driver. */
 export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
-  globalData.startConnectionUEI = false;
+  setMeterConnecting(false);
   const list = globalData.ueiConnectedList;
   const id = iv_obj.deviceUUID;
   if (iv_obj.connectedUEI) {
@@ -102,25 +91,22 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
     if (driver && !inObjUei(driver)) {
       // A driver that left the slots while reconnecting found its meter again.
       const slot = driver.eo_handleUI.id;
-      if (globalData.objUei.some((d) => slotOf(d) === slot)) {
+      if (globalData.objUei.some((d) => meterSlotOf(d) === slot)) {
         log.info(
           `Multimeter ${id ?? ''} came back to slot ${slot}, which another meter holds; disconnecting it`,
         );
         driver.disconnect();
         return;
       }
-      placeInSlotOrder(driver, slot);
+      placeMeterDriver(driver, slot);
     }
-    if (id && !list.includes(id)) list.push(id);
+    addConnectedMeter(id);
   } else {
-    const at = id ? list.indexOf(id) : -1;
-    if (at >= 0) list.splice(at, 1);
-    const objUei = globalData.objUei;
-    for (let i = objUei.length - 1; i >= 0; i--) if (objUei[i].deviceUUID === id) objUei.splice(i, 1);
+    removeMeter(id);
   }
   if (list.length === 0) {
     globalData.showModal_uei = iv_obj.showModal_uei;
-    globalData.ueiMessage = iv_obj.ueiMessage;
+    setMeterMessage(iv_obj.ueiMessage);
   }
   if (METER_FAILURE_TEXTS.includes(iv_obj.ueiMessage)) {
     resetData();
@@ -130,13 +116,9 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
   form_8Data.showScanning = false;
   form_8Data.notConnected = false;
   globalData.showModal_uei = iv_obj.showModal_uei;
-  globalData.ueiMessage = iv_obj.ueiMessage;
+  setMeterMessage(iv_obj.ueiMessage);
   resetCounters();
   hideStatusModalAfter(SUCCESS_HIDE_MS);
-}
-
-function storeAt(list: string[], slot: number, text: string): void {
-  list[slot] = text;
 }
 
 /** The values callback of every meter driver. */
@@ -147,11 +129,11 @@ export function func_handleUIValues(iv_obj: UeiValuesRecord): void {
     return;
   }
   if ('ueiMMValue' in iv_obj && iv_obj.ueiMMValue) {
-    storeAt(globalData.ueiMMValue, slot, iv_obj.ueiMMValue);
+    storeMeterVolts(slot, iv_obj.ueiMMValue);
     if (!form_8Data.notConnected) handleVoltages(iv_obj);
     return;
   }
   if (!('ueiMMValue_upper' in iv_obj)) return;
-  storeAt(globalData.ueiMMValue_upper, slot, iv_obj.ueiMMValue_upper);
+  storeMeterAmps(slot, iv_obj.ueiMMValue_upper);
   if (!form_8Data.notConnected) handleCurrents(iv_obj);
 }

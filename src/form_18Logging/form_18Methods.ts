@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
+import { clearUploadData } from '../core/state/measurementLog';
 import { clock } from '../platform/clock';
 import { showModalMessage } from '../global/popups';
 import { roundTo } from '../calc/values';
@@ -74,7 +75,7 @@ export function func_startTimer(): void {
 }
 
 export function func_afterLogging(): void {
-  globalData.upload_data = {};
+  clearUploadData();
 }
 
 export function click_startLogging(): void {
@@ -170,7 +171,7 @@ export function func_afterLoggingInit(state: 0 | 1): Promise<void> {
 export function click_stopLogging(): Promise<void> {
   globalData.form_10Gauge = false;
   const ended = func_afterLoggingInit(0);
-  globalData.upload_data = {};
+  clearUploadData();
   return ended;
 }
 

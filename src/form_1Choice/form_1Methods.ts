@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setZelvoReconnecting } from '../core/state/manifoldLink';
 import { changeForm } from '../global/navigation';
 import { form_18Data } from '../readings/form_18Data';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
@@ -53,7 +54,7 @@ function startAction(screen: string): void {
       void screenOperations().form_20Methods.getChallenges();
       break;
     case 'form_1dConnectZelvo':
-      globalData.zelvoReconnectionInProgress = false;
+      setZelvoReconnecting(false);
       form_1dData.userDisconnect = false;
       screenOperations().form_1dMethods.funcZV_startBluetooth();
       break;

@@ -9,6 +9,7 @@ import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';
 import { click_back } from '../global/backHandler';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
 import { globalData } from '../core/globalData';
+import { addMeterDriver } from '../core/state/meters';
 import { confirmPopup } from '../global/popups';
 import { log } from '../platform/log';
 import { func_handleUIMessage, func_handleUIValues } from '../electrical/meterSlots';
@@ -30,9 +31,7 @@ export function ensureMeterDriver(): Promise<void> {
   meterDriverLoading ??= import('../devices/uei/ueiClass')
     .then(({ ueiClass }) => {
       if (globalData.objUei.length > 0) return;
-      globalData.objUei.push(
-        new ueiClass(0, globalData.ueiConnectedList, func_handleUIMessage, func_handleUIValues),
-      );
+      addMeterDriver(new ueiClass(0, globalData.ueiConnectedList, func_handleUIMessage, func_handleUIValues));
     })
     .catch((e: unknown) =>
       log.error('The multimeter driver did not load:', e instanceof Error ? e.message : e),

@@ -1,9 +1,11 @@
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { clearCapacity } from '../core/state/atmosphereCapacity';
+import { resetProbeSlots } from '../core/state/liveReadings';
+import { emptyPublishedReadings } from '../core/state/measurementLog';
+import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4dData } from '../customers/form_4dData';
 import { showModalMessage } from '../global/popups';
-import { createEmptyProbeSlot, PROBE_SLOT_COUNT } from '../core/state/readingsState';
 import { log } from '../platform/log';
 import { form_8Data } from '../electrical/form_8Data';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
@@ -50,17 +52,16 @@ export function funcZV_connectZelvo(): void {
 
 /** The one way back to a clean state after any end of a connection. The screen stays. */
 export function funcZV_initializeDisconnectedState(message: string): void {
-  globalData.zelvoConnected = false;
-  globalData.connected = false;
+  setZelvoConnected(false);
+  setConnected(false);
   form_8Data.notConnected = true;
 
-  for (const list of Object.values(globalData.measDataArr)) list.splice(0);
-  for (const key of Object.keys(globalData.upload_data)) delete globalData.upload_data[key];
+  emptyPublishedReadings();
   click_resetInterval();
 
   showModalMessage(message);
 
-  globalData.zelvoReconnectionInProgress = false;
+  setZelvoReconnecting(false);
   form_1dData.allStepsCompleted = false;
   form_1dData.zelvoConnectedVersion = '';
   form_1dData.zelvoInService = false;
@@ -153,7 +154,7 @@ export function funcZV_resetProfileInfo(): void {
 
 /** The 12 empty probe slots the app starts with. */
 export function func_initializeProbesList(): void {
-  globalData.probes_list = Array.from({ length: PROBE_SLOT_COUNT }, createEmptyProbeSlot);
+  resetProbeSlots();
 }
 
 /** The equipment configuration command from the profile, the electrical model and the settings. */

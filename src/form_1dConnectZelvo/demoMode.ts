@@ -1,5 +1,7 @@
 import { globalData } from '../core/globalData';
 import { setNominalTonnage } from '../core/state/atmosphereCapacity';
+import { setProbeSlots } from '../core/state/liveReadings';
+import { setConnected, setZelvoConnected } from '../core/state/manifoldLink';
 import { changeForm } from '../global/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
 import { createZelvoProbeSlot } from '../devices/zelvo/zelvoData';
@@ -126,9 +128,9 @@ export function demoModeRunning(): boolean {
  * demo at 60 Hz.
  */
 export function click_testFunc(): void {
-  globalData.probes_list = [{ ...createZelvoProbeSlot(), probe_values: demoReadings() }];
-  globalData.connected = true;
-  globalData.zelvoConnected = true;
+  setProbeSlots([{ ...createZelvoProbeSlot(), probe_values: demoReadings() }]);
+  setConnected(true);
+  setZelvoConnected(true);
 
   if (form_8Data.frequency !== '60Hz') applyFrequency('60Hz');
   if (form_8Data.sysConfig !== form_8Data.package) toggleSwitch();

@@ -1,6 +1,8 @@
 import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { setProbeSlots } from '../core/state/liveReadings';
+import { setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4bData } from '../customers/form_4bData';
 import { form_4dData } from '../customers/form_4dData';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
@@ -51,7 +53,7 @@ function isFrame(data: unknown): data is ZelvoDecodedFrame {
 /** A frame into the probe list, the thermostat wires and the condenser values; nothing on the profile screens. */
 function applyFrame(data: unknown): void {
   if (PROFILE_SCREENS.has(globalData.currentForm) || !isFrame(data)) return;
-  globalData.probes_list = data.probeMapping;
+  setProbeSlots(data.probeMapping);
   const electrical = data.electrical;
   const wires = electrical.thermostat ?? {};
   for (const wire of WIRES) {
@@ -84,7 +86,7 @@ function onConnected(): void {
   if (globalData.zelvoReconnectionInProgress) {
     showModalMessage(ZELVO_MESSAGE.reconnected);
     setLoadingOverlay(false);
-    globalData.zelvoReconnectionInProgress = false;
+    setZelvoReconnecting(false);
     clock.setTimeout(() => {
       globalData.showModal = false;
       globalData.showModalMessage = '';
@@ -98,7 +100,7 @@ function onConnected(): void {
     void firmwareUpgrade();
     showModalMessage(ZELVO_MESSAGE.updateInProgress);
     setLoadingOverlay(false);
-    globalData.zelvoReconnectionInProgress = false;
+    setZelvoReconnecting(false);
     return;
   }
   // Asked of the link current then: a link dropped by Back meanwhile is asked nothing.
@@ -108,7 +110,7 @@ function onConnected(): void {
 function onLost(message: ZelvoEventRecord['message']): void {
   if (form_1dData.userDisconnect) return;
   if (globalData.zelvoConnected) {
-    globalData.zelvoReconnectionInProgress = true;
+    setZelvoReconnecting(true);
     showModalMessage(textOf(message));
     clock.setTimeout(() => funcZV_connectZelvo(), RECONNECT_MS);
     return;

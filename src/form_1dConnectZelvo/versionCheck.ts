@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
@@ -28,9 +29,9 @@ export function onVersionReply(version: string): void {
 
 function completeConnection(): void {
   form_1dData.zelvoConnectionInProgress = false;
-  globalData.zelvoConnected = true;
+  setZelvoConnected(true);
   form_1dData.zelvoList.splice(0);
-  globalData.connected = true;
+  setConnected(true);
   form_8Data.notConnected = false;
   // Read at start: the monitoring device samples once a second.
   restartAggregation();
@@ -38,7 +39,7 @@ function completeConnection(): void {
   if (form_1dData.formToMove) changeForm(form_1dData.formToMove);
   showModalMessage(ZELVO_MESSAGE.connected);
   setLoadingOverlay(false);
-  globalData.zelvoReconnectionInProgress = false;
+  setZelvoReconnecting(false);
   clock.setTimeout(() => {
     globalData.showModal = false;
     globalData.showModalMessage = '';

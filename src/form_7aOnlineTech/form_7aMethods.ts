@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { releaseStreamRemote, setStreamRemote } from '../core/state/sessionHandles';
+import { setReceiving } from '../core/state/remoteSessions';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
@@ -68,7 +69,7 @@ export function click_connectToViraDuzozer(row: OnlineTech): void {
   func_replicateViraDuzozer(row._id);
   restartAggregation();
   changeForm('form_10Gauge');
-  globalData.receiveViraDuzozer = true;
+  setReceiving(true);
   func_incrementAndHandleAllStats('viraDuzozerReceived');
 }
 
@@ -88,7 +89,7 @@ export function click_disconnectViraDuzozer(byUser: boolean): void {
 
 /** Receiving ends: the flag, the sampling timer and the pull replication (at logout too). */
 export function leaveReceiveMode(): void {
-  globalData.receiveViraDuzozer = false;
+  setReceiving(false);
   click_resetInterval();
   const running = toRaw(form_7aData).replication;
   form_7aData.replication = null;

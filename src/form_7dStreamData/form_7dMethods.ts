@@ -1,5 +1,6 @@
 import { toRaw, watch } from 'vue';
 import { globalData } from '../core/globalData';
+import { setStreaming } from '../core/state/remoteSessions';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { closeNotification } from '../global/popups';
@@ -52,7 +53,7 @@ export function click_startViraDuzozer(): void {
     if (globalData.streamViraDuzozer) return; // already streaming
     void func_startStopViraDuzozer();
   }
-  globalData.streamViraDuzozer = true;
+  setStreaming(true);
   const ms = Math.floor(clock.now());
   form_7dData.currentViraDuzozerId = `${globalData.displayName}_${ms}`;
   form_7dData.currentViraDuzozerUniqueId = sessionNumber(ms, Math.random());
@@ -77,7 +78,7 @@ export function click_startViraDuzozer(): void {
 /** Ends the session; the next tick writes the "Offline" deletion. */
 export function click_stopViraDuzozer(): void {
   try {
-    globalData.streamViraDuzozer = false;
+    setStreaming(false);
     globalData.form_10Gauge = false;
     form_7dData.showStart = true;
     form_7dData.showStop = false;

@@ -56,6 +56,16 @@ describe('the meter panels', () => {
     ]);
   });
 
+  it('a logging block shows what its meter measures, and a choice changes only that meter', async () => {
+    globalData.ueiConnectedList.push('M1', 'M2');
+    const root = await show(() => h(LoggingMeterPanel));
+    const selects = [...root.querySelectorAll<HTMLSelectElement>('.meter-block select')];
+    expect(selects.map((s) => s.value)).toEqual(['Entire Unit(Packaged System)', 'Condenser Assmebly']);
+    selects[1].value = 'Capacitor';
+    selects[1].dispatchEvent(new Event('change'));
+    expect(globalData.ueiMapping).toEqual(['Entire Unit(Packaged System)', 'Capacitor', 'Compressor']);
+  });
+
   it('the status modal shows the meter text while set; its close button clears it', async () => {
     Object.assign(globalData, { showModal_uei: true, ueiMessage: 'UEI is now connected!!' });
     const root = await show(() => h(MeterStatusModal));

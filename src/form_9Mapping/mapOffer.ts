@@ -1,6 +1,6 @@
-import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
-import { renameCustomPoint, UNMAPPED, type CustomSlot } from '../core/tables/mappingTable';
+import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping';
+import { UNMAPPED, type CustomSlot } from '../core/tables/mappingTable';
 import { customSlotName, customSlotSelected } from '../readings/customSlots';
 import { form_9Data } from '../readings/form_9Data';
 import { func_validateMapping } from '../readings/mappingCheck';
@@ -196,10 +196,10 @@ export function saveCustomSlot(
   typedName: string,
 ): { ok: true } | { ok: false; message: string } {
   if (slot === 1 && typedName !== globalData.custom1Mapping) checkMappingKeepingSelection();
-  const renamed = renameCustomPoint(globalConstant.mappingTable, globalData, slot, typedName);
+  const renamed = renameCustomSlot(slot, typedName);
   if (!renamed.ok)
     return { ok: false, message: renamed.reason === 'taken' ? CUSTOM_NAME_TAKEN : CUSTOM_NAME_EMPTY };
-  globalData[customSlotSelected(slot)] = true;
+  setCustomSlotInUse(slot, true);
   click_updateMap(null, globalData[customSlotName(slot)], true);
   return { ok: true };
 }

@@ -2,12 +2,13 @@ import { form_1aData } from '../devices/linkState';
 import { stopPermitJoin } from '../devices/probeNetwork';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { resetManifoldData } from '../core/state/liveReadings';
+import { clearPublishedReadings } from '../core/state/measurementLog';
+import { setConnected } from '../core/state/manifoldLink';
 import { showLinkEntries } from './linkEntries';
 import { changeForm } from './navigation';
 import { form_18Data } from '../readings/form_18Data';
 import { screenOperations } from './screenOperations';
-import { createOskavelleConnectData } from '../core/state/readingsState';
-import { setDefaultArrObj } from '../core/validity';
 import { click_resetInterval } from '../readings/aggregationTimer';
 
 /** A session that uses the readings stops this long after the reset. */
@@ -32,13 +33,12 @@ export function clearDataIfDisconnected(): void {
     slot.probe_streaming = false;
     slot.probe_enabled = false;
   }
-  setDefaultArrObj(globalData.measDataArr);
-  globalData.upload_data = {};
+  clearPublishedReadings();
   click_resetInterval();
   stopPermitJoin();
   form_1aData.selectedOskavelle = {};
   form_1aData.OskavelleList.splice(0);
-  globalData.connected = false;
+  setConnected(false);
   showLinkEntries(false);
-  globalData.OskavelleConnectData = createOskavelleConnectData();
+  resetManifoldData();
 }

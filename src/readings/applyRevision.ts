@@ -6,6 +6,7 @@ import {
   setNominalTonnage,
   setRatedCapacity,
 } from '../core/state/atmosphereCapacity';
+import { setManifoldData, setProbeSlots } from '../core/state/liveReadings';
 import { globalConstant } from '../core/globalConstant';
 import { log } from '../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
@@ -68,11 +69,11 @@ function step(name: string, run: () => void): void {
 function applyReadings(doc: Fields): void {
   if (isRecordList(doc.probeMapping)) {
     const slots = doc.probeMapping.filter((s) => Array.isArray(s.probe_values));
-    globalData.probes_list = plain(slots) as unknown as ProbeSlot[];
+    setProbeSlots(plain(slots) as unknown as ProbeSlot[]);
   } else skip('probes', 'no list of probe slots');
   const manifold = doc.OskavelleConnectData;
   if (isRecord(manifold) && Array.isArray(manifold.Oskavelle_values)) {
-    globalData.OskavelleConnectData = plain(manifold) as unknown as OskavelleConnectData;
+    setManifoldData(plain(manifold) as unknown as OskavelleConnectData);
   } else skip('manifold readings', 'no manifold record');
 }
 

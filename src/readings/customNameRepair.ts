@@ -1,8 +1,9 @@
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
+import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping';
 import { log } from '../platform/log';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { renameCustomPoint, UNMAPPED } from '../core/tables/mappingTable';
+import { UNMAPPED } from '../core/tables/mappingTable';
 import { form_9Data } from './form_9Data';
 import { chooseCustomSlot, customSlotName, customSlotSelected } from './customSlots';
 import type { ReadingHolder } from './mappedReadings';
@@ -28,8 +29,7 @@ export function func_restoreCustomMapping(record: LiveReadingRecord, holder: Rea
   const name = record.current_mapping;
   if (typeof name !== 'string' || globalConstant.mappingTable.has(name)) return;
   const slot = chooseCustomSlot(record, (s) => globalData[customSlotSelected(s)]);
-  const renamed =
-    slot === null ? null : renameCustomPoint(globalConstant.mappingTable, globalData, slot, name);
+  const renamed = slot === null ? null : renameCustomSlot(slot, name);
   if (slot === null || !renamed?.ok) {
     if (record.customMap !== NO_SLOT) {
       const why = renamed && !renamed.ok ? `the name is refused: ${renamed.reason}` : 'no free slot';
@@ -41,7 +41,7 @@ export function func_restoreCustomMapping(record: LiveReadingRecord, holder: Rea
     return;
   }
   record.customMap = String(slot);
-  globalData[customSlotSelected(slot)] = true;
+  setCustomSlotInUse(slot, true);
   form_9Data.selected_Oskavelle_reading = holder === 'manifold';
   if (holder !== 'manifold') form_9Data.selected_probe = holder;
   form_9Data.selected_readingType = String(record.reading_type);

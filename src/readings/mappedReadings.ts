@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { keepManifoldReading } from '../core/state/liveReadings';
 import type {
   LiveReadingRecord,
   OskavelleConnectData,
@@ -113,7 +114,7 @@ const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
 export function keepReadingOfType(holder: ReadingHolder, readingType: string): void {
   if (holder === 'manifold') {
     const flag = own(manifoldFirstFlags, readingType);
-    if (flag) globalData.OskavelleConnectData[flag] = false;
+    if (flag) keepManifoldReading(flag);
     return;
   }
   const slot = globalData.probes_list[holder];

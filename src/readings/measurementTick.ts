@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
+import { publishTick, setWorkingLists } from '../core/state/measurementLog';
 import { log } from '../platform/log';
 import { form_18Data } from './form_18Data';
 import { readingEvents } from './readingEvents';
@@ -84,7 +85,7 @@ export function func_getMeasDataArr(): void {
       staticsToFlat: logging || state.streamViraDuzozer || state.receiveViraDuzozer,
     };
     // The working lists hold the live records themselves until the copy is published.
-    state.dataForCalc = tick.lists;
+    setWorkingLists(tick.lists);
     gatherReadings(tick);
     if (state.receiveViraDuzozer) addReceivedHandEntries(tick.lists);
     else if (state.connected) {
@@ -97,9 +98,7 @@ export function func_getMeasDataArr(): void {
     // A copy by serialisation: later frames change the live records, not what was published.
     let published = JSON.parse(JSON.stringify(tick.lists)) as MeasurementLists;
     if (state.zelvoConnected) published = checkedByMonitoringDevice(published);
-    globalData.measDataArr = published;
-    globalData.upload_data = tick.flat;
-    globalData.dataForCalc = createMeasurementLists();
+    publishTick(published, tick.flat);
 
     if (logging) readingEvents.emit('loggingTick');
   } catch (e) {

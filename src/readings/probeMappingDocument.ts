@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
+import { setActiveProbeMapping, setDefaultProbeMappingId } from '../core/state/probeMapping';
 import { log } from '../platform/log';
 import { displayPopup } from '../core/messages';
 import { form_0Data } from '../session/form_0Data';
@@ -44,7 +45,7 @@ function plainCopy<T>(value: T): T {
 /** A mapping record that holds something becomes the mapping in use; an empty one changes nothing. */
 export function adoptStoredMapping(value: unknown): void {
   const mapping = readSavedMapping(value);
-  if (mapping) globalData.activeProbeMapping = mapping;
+  if (mapping) setActiveProbeMapping(mapping);
 }
 
 /** The sign-in's read: this device's copy, else the server's (a new device gets its mapping back). */
@@ -108,7 +109,7 @@ export function func_saveMapping(): Promise<void> {
     probeMapping: globalData.probes_list,
     Oskavelle_values: globalData.OskavelleConnectData.Oskavelle_values,
   };
-  globalData.activeProbeMapping = plainCopy(record);
+  setActiveProbeMapping(plainCopy(record));
   return retryUntilWrittenProbeMapping(record);
 }
 
@@ -121,7 +122,7 @@ export function func_saveMapping(): Promise<void> {
 export function click_selectProbeMapping(value: unknown): void {
   const mapping = readSavedMapping(value);
   if (!mapping) return;
-  globalData.activeProbeMapping = mapping;
+  setActiveProbeMapping(mapping);
   globalData.showProbeMappingModal = false;
   for (const saved of mapping.Oskavelle_values ?? []) {
     const text = saved.current_mapping as string;
@@ -150,6 +151,6 @@ export async function func_updateDefaultMappingId(mapping: SavedMapping): Promis
 }
 
 export function click_changeDefaultProbeMapping(mapping: SavedMapping): Promise<void> {
-  if (typeof mapping?.mapping_id === 'number') globalData.defaultProbeMappingId = mapping.mapping_id;
+  if (typeof mapping?.mapping_id === 'number') setDefaultProbeMappingId(mapping.mapping_id);
   return func_updateDefaultMappingId(mapping);
 }

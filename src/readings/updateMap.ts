@@ -1,8 +1,8 @@
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { setCustomSlotInUse } from '../core/state/probeMapping';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { form_9Data } from './form_9Data';
-import { customSlotOfEntry, customSlotSelected } from './customSlots';
+import { customSlotOfEntry } from './customSlots';
 import { holderReadings, keepReadingOfType, type ReadingHolder } from './mappedReadings';
 
 // Moving the reading the mapping screen selected to another measurement point.
@@ -69,7 +69,7 @@ function freeSlotOf(record: LiveReadingRecord): void {
   const previous = record.current_mapping;
   const entry = typeof previous === 'string' ? globalConstant.mappingTable.get(previous) : undefined;
   const slot = entry && customSlotOfEntry(entry);
-  if (slot) globalData[customSlotSelected(slot)] = false;
+  if (slot) setCustomSlotInUse(slot, false);
 }
 
 /** The holder and reading type the mapping screen selected. */

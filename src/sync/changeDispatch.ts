@@ -1,6 +1,7 @@
 import { globalData } from '../core/globalData';
 import { setCompanyDetails } from '../core/state/account';
 import { releaseLoginClicked, setSyncInProgress } from '../core/state/syncFlags';
+import { setActiveProbeMapping } from '../core/state/probeMapping';
 import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -146,7 +147,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
     }
   } else if (type === 'probemapping') {
     const mapping = readSavedMapping(doc.mapping);
-    if (mapping) globalData.activeProbeMapping = mapping;
+    if (mapping) setActiveProbeMapping(mapping);
   } else if (isStatsDocumentName(type)) {
     func_applyPeriodStatsDocument(type, doc);
   } else if (type === 'dailyChallenges') {
