@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { setNominalTonnage } from '../core/state/atmosphereCapacity';
 import { setProbeSlots } from '../core/state/liveReadings';
 import { setConnected, setZelvoConnected } from '../core/state/manifoldLink';
