@@ -36,6 +36,7 @@ import {
   func_getGeoLocation,
   GEOLOCATION_REFRESH_MS,
 } from '../session/sessionPosition';
+import { setPanelIconsShown } from '../core/state/sidePanels';
 
 // Turns an accepted account record into a running session. Every step is
 // started in turn; their reads, requests and fixes complete later in any order.
@@ -244,8 +245,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     at('opening the main menu');
     globalData.login_success = true;
     changeForm('form_1Choice');
-    globalData.show_sideNavIcon = true;
-    globalData.show_sideNavIconRight = true;
+    setPanelIconsShown(true);
 
     at('taking over the account');
     copySession(record);

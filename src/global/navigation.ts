@@ -14,6 +14,7 @@ import { form_1bData } from '../session/form_1bData';
 import { form_2aData } from '../settings/form_2aData';
 import { screenOperations } from './screenOperations';
 import { endServerSession } from '../sync/serverSession';
+import { setPanelIconsShown } from '../core/state/sidePanels';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
@@ -123,8 +124,7 @@ export function click_logout(): void {
   globalData.formHistory.splice(0);
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.
-  globalData.show_sideNavIcon = false;
-  globalData.show_sideNavIconRight = false;
+  setPanelIconsShown(false);
   globalData.login_success = false;
   form_0Data.isLoggedIn = false;
   // The next person at the login screen signs in; a sign-up left open is not shown again.
