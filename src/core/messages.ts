@@ -2,6 +2,7 @@ import { platform } from '../platform/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { globalData } from './globalData';
+import { setBusyOverlay } from './busyOverlay';
 
 // How any layer tells the user things: alert and confirm (drawn by the
 // platform's dialog service), the banner, and the loading and message modals.
@@ -75,9 +76,9 @@ export function displayNotification(message: string): void {
 }
 
 export function func_animateLoadingModal(): void {
-  globalData.showLoadingModal = true;
+  setBusyOverlay(true);
   clock.setTimeout(() => {
-    globalData.showLoadingModal = false;
+    setBusyOverlay(false);
   }, LOADING_MODAL_MS);
 }
 

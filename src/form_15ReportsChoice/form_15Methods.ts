@@ -10,6 +10,7 @@ import { func_setReportOptions } from '../reports/options/reportOptions';
 import { fetchStoredJobParts, isStoredJob } from '../reports/requests/storedJobRequest';
 import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
 import { customReportLinks, fixedReportLinks } from '../reports/options/reportLinks';
+import { setBusyOverlay } from '../core/busyOverlay';
 
 export const STORED_JOB_OFFLINE =
   'This feature needs internet to work. Please enable internet to generate reports for Completed/Archived Jobs.';
@@ -37,7 +38,7 @@ export function func_addCustChkListReportOptions(): void {
 }
 
 function showMessage(message: string): void {
-  globalData.showLoadingModal = false;
+  setBusyOverlay(false);
   showModalMessage(message);
 }
 
