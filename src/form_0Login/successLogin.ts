@@ -38,6 +38,7 @@ import {
 } from '../session/sessionPosition';
 import { setPanelIconsShown } from '../core/state/sidePanels';
 import { setBusyOverlay } from '../core/busyOverlay';
+import { hideNotification } from '../core/messages';
 
 // Turns an accepted account record into a running session. Every step is
 // started in turn; their reads, requests and fixes complete later in any order.
@@ -223,7 +224,7 @@ function undoFailedSetUp(step: string, error: unknown): void {
   }
   globalData.userDB = null;
   globalData.testWorker = null;
-  globalData.notification = false;
+  hideNotification();
   setBusyOverlay(false);
   form_0Data.remainingTasks.splice(0);
   showModalMessage(setUpFailedMessage(step, error));

@@ -11,6 +11,7 @@ import { restartAggregation } from '../readings/aggregationTimer';
 import { form_9Data } from '../readings/form_9Data';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { func_saveMapping } from '../readings/probeMappingDocument';
+import { hideMessageModal } from '../core/messages';
 
 // What the technician does on the probe mapping screen.
 
@@ -30,7 +31,7 @@ export function click_addProbe(): void {
 
 /** The technician gave up waiting for a probe: the loop stops and the list comes again. */
 export function click_closeModalProbe(): void {
-  globalData.showModal = false;
+  hideMessageModal();
   stopPermitJoin();
   func_imRequest(gv_request.ZGet);
 }

@@ -17,6 +17,7 @@ import { closebothNav } from './sideNav';
 import { form_24Data } from '../settings/form_24Data';
 import { screenOperations } from './screenOperations';
 import { hideDot, showDotAt } from '../core/state/tutorialDot';
+import { clearNotification, closeMessageModal } from '../core/messages';
 
 // The shell's side of telling the user things: closing the banner and the
 // message modal, and the small actions of the header bar. The messages
@@ -49,13 +50,11 @@ export function closeNotification(): void {
   if (globalData.notificationMsg === VIRA_DUZOZER_REQUESTED) {
     void screenOperations().form_24Methods.func_updateSettingsViraDuzozer();
   }
-  globalData.notificationMsg = '';
-  globalData.notification = false;
+  clearNotification();
 }
 
 export function closeGlobalErrorModal(): void {
-  globalData.showModal = false;
-  globalData.showModalMessage = '';
+  closeMessageModal();
   closebothNav();
 }
 
