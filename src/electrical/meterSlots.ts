@@ -10,6 +10,7 @@ import { form_8Data } from './form_8Data';
 import { resetCounters, resetData } from './meterPanelResets';
 import { handleCurrents, handleVoltages } from './meterCapture';
 import type { UeiStatusRecord, UeiValuesRecord } from '../devices/uei/ueiClass';
+import { setMeterStatusShown } from '../core/state/windows';
 
 /** Status texts after which the meter is taken as gone. */
 export const METER_FAILURE_TEXTS = [
@@ -88,7 +89,7 @@ export function click_adduei(iv_device: string): Promise<void> {
 
 function hideStatusModalAfter(ms: number): void {
   clock.setTimeout(() => {
-    globalData.showModal_uei = false;
+    setMeterStatusShown(false);
   }, ms);
 }
 
@@ -119,7 +120,7 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
     for (let i = objUei.length - 1; i >= 0; i--) if (objUei[i].deviceUUID === id) objUei.splice(i, 1);
   }
   if (list.length === 0) {
-    globalData.showModal_uei = iv_obj.showModal_uei;
+    setMeterStatusShown(iv_obj.showModal_uei);
     globalData.ueiMessage = iv_obj.ueiMessage;
   }
   if (METER_FAILURE_TEXTS.includes(iv_obj.ueiMessage)) {
@@ -129,7 +130,7 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
   }
   form_8Data.showScanning = false;
   form_8Data.notConnected = false;
-  globalData.showModal_uei = iv_obj.showModal_uei;
+  setMeterStatusShown(iv_obj.showModal_uei);
   globalData.ueiMessage = iv_obj.ueiMessage;
   resetCounters();
   hideStatusModalAfter(SUCCESS_HIDE_MS);

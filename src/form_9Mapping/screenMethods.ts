@@ -12,6 +12,7 @@ import { form_9Data } from '../readings/form_9Data';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { func_saveMapping } from '../readings/probeMappingDocument';
 import { hideMessageModal } from '../core/messages';
+import { openProbeJoin } from '../core/state/windows';
 
 // What the technician does on the probe mapping screen.
 
@@ -26,7 +27,7 @@ export function click_addProbe(): void {
     return;
   }
   func_addProbe();
-  globalData.showModalProbe = true;
+  openProbeJoin();
 }
 
 /** The technician gave up waiting for a probe: the loop stops and the list comes again. */

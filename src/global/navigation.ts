@@ -15,6 +15,7 @@ import { form_2aData } from '../settings/form_2aData';
 import { screenOperations } from './screenOperations';
 import { endServerSession } from '../sync/serverSession';
 import { setPanelIconsShown } from '../core/state/sidePanels';
+import { closeRefrigerantPicker } from '../core/state/windows';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
@@ -129,7 +130,7 @@ export function click_logout(): void {
   form_0Data.isLoggedIn = false;
   // The next person at the login screen signs in; a sign-up left open is not shown again.
   form_0Data.selectedTab = 'Sign In';
-  globalData.showRefrigerant = false;
+  closeRefrigerantPicker();
   // A logout forced while an account overlay is open (another phone signed in) leaves none over the login.
   globalData.form_1bAvatar = false;
   globalData.form_1cCompanyInfo = false;

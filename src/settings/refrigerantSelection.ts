@@ -22,6 +22,7 @@ import {
 } from '../calc/refrigerants/index';
 import type { SaturationPressures } from '../calc/targetWindows';
 import './refrigerantRecords';
+import { closeRefrigerantPicker } from '../core/state/windows';
 
 // ---------------------------------------------------------------- live saturation
 
@@ -153,7 +154,7 @@ export function click_selectRefrigerant(record: RefrigerantEntry): void {
   globalData.refrigerantId = record.value;
   globalData.selRefrigObj = record;
   globalData.blankRefrigerant = false;
-  globalData.showRefrigerant = false;
+  closeRefrigerantPicker();
 
   const editing = form_2aData.tempProfile;
   if (!editing) return;
