@@ -11,6 +11,7 @@ import { fetchStoredJobParts, isStoredJob } from '../reports/requests/storedJobR
 import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
 import { customReportLinks, fixedReportLinks } from '../reports/options/reportLinks';
 import { setBusyOverlay } from '../core/busyOverlay';
+import { setHeader } from '../core/state/screens';
 
 export const STORED_JOB_OFFLINE =
   'This feature needs internet to work. Please enable internet to generate reports for Completed/Archived Jobs.';
@@ -46,7 +47,7 @@ function showMessage(message: string): void {
 function openOptions(job: unknown, link: ReportLink, header: string): void {
   func_setReportOptions(toCloneable(job), link.reportType, link.isCustomReport);
   changeForm('form_15aReports');
-  globalData.headerText = header;
+  setHeader(header);
 }
 
 async function openStoredJobReport(link: ReportLink): Promise<void> {
