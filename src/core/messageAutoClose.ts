@@ -1,5 +1,5 @@
 import { clock } from '../platform/clock';
-import { globalData } from './globalData';
+import { hideMessageIfShowing } from './messages';
 
 // Success messages of the device and correction screens close by themselves.
 
@@ -7,7 +7,5 @@ export const MESSAGE_CLOSE_MS = 1000;
 
 /** A success message closes by itself, unless another message took its place meanwhile. */
 export function closeMessageLater(message: string, ms = MESSAGE_CLOSE_MS): void {
-  clock.setTimeout(() => {
-    if (globalData.showModal && globalData.showModalMessage === message) globalData.showModal = false;
-  }, ms);
+  clock.setTimeout(() => hideMessageIfShowing(message), ms);
 }

@@ -2,6 +2,7 @@ import { platform } from '../platform/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { globalData } from './globalData';
+import { setBusyOverlay } from './busyOverlay';
 
 // How any layer tells the user things: alert and confirm (drawn by the
 // platform's dialog service), the banner, and the loading and message modals.
@@ -69,15 +70,13 @@ export function confirmPopup(
 export function displayNotification(message: string): void {
   globalData.notificationMsg = String(message ?? '');
   globalData.notification = true;
-  clock.setTimeout(() => {
-    globalData.notification = false;
-  }, NOTIFICATION_MS);
+  clock.setTimeout(hideNotification, NOTIFICATION_MS);
 }
 
 export function func_animateLoadingModal(): void {
-  globalData.showLoadingModal = true;
+  setBusyOverlay(true);
   clock.setTimeout(() => {
-    globalData.showLoadingModal = false;
+    setBusyOverlay(false);
   }, LOADING_MODAL_MS);
 }
 
@@ -85,4 +84,37 @@ export function func_animateLoadingModal(): void {
 export function showModalMessage(message: string): void {
   globalData.showModalMessage = String(message ?? '');
   globalData.showModal = true;
+}
+
+/** The message modal closes and forgets its text. */
+export function closeMessageModal(): void {
+  globalData.showModal = false;
+  globalData.showModalMessage = '';
+}
+
+/** The message modal closes; its text stays until the next message. */
+export function hideMessageModal(): void {
+  globalData.showModal = false;
+}
+
+/** The message modal closes if it still shows `message`; a later message stays. */
+export function hideMessageIfShowing(message: string): void {
+  if (globalData.showModal && globalData.showModalMessage === message) globalData.showModal = false;
+}
+
+/** A banner that stays until it is closed (a colleague's request waits for an answer). */
+export function showStandingNotification(message: string): void {
+  globalData.notificationMsg = message;
+  globalData.notification = true;
+}
+
+/** The banner goes; its text stays until the next banner. */
+export function hideNotification(): void {
+  globalData.notification = false;
+}
+
+/** The banner goes and forgets its text. */
+export function clearNotification(): void {
+  globalData.notificationMsg = '';
+  globalData.notification = false;
 }

@@ -26,6 +26,7 @@ import { gv_request } from './request';
 import { func_imRequest } from './requestSender';
 import { func_getSamplingRate } from './samplingRate';
 import { childRecord, isRecord, type XmlRecord, type XmlValue } from '../platform/xmlRecord';
+import { closeProbeJoin } from '../core/state/windows';
 
 // Every piece the serial link delivers comes here: a probe joined or left the
 // network, the manifold listed its probes, a streaming frame, the manifold's
@@ -48,7 +49,7 @@ const has = (record: XmlRecord | undefined, key: string): record is XmlRecord =>
 
 function probeJoined(): void {
   func_checkAddProbe();
-  globalData.showModalProbe = false;
+  closeProbeJoin();
   showLinkMessage(LINK_TEXT.probeAdded, SHORT_MESSAGE_MS);
   ackProbeJoined();
 }

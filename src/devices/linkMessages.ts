@@ -1,7 +1,7 @@
 import { clock } from '../platform/clock';
-import { globalData } from '../core/globalData';
 import { showModalMessage } from '../core/messages';
 import { setBusyOverlay } from '../core/busyOverlay';
+import { hideMessageIfShowing } from '../core/messages';
 
 // The link's texts for the user, in the one global message modal.
 
@@ -30,7 +30,7 @@ export function showLinkMessage(text: string, closeAfterMs?: number): void {
   showModalMessage(text);
   if (closeAfterMs === undefined) return;
   clock.setTimeout(() => {
-    if (globalData.showModal && globalData.showModalMessage === text) globalData.showModal = false;
+    hideMessageIfShowing(text);
   }, closeAfterMs);
 }
 

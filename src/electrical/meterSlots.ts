@@ -20,6 +20,7 @@ import { form_8Data } from './form_8Data';
 import { resetCounters, resetData } from './meterPanelResets';
 import { handleCurrents, handleVoltages } from './meterCapture';
 import type { UeiStatusRecord, UeiValuesRecord } from '../devices/uei/ueiClass';
+import { setMeterStatusShown } from '../core/state/windows';
 
 /** Status texts after which the meter is taken as gone. */
 export const METER_FAILURE_TEXTS = [
@@ -77,7 +78,7 @@ export function click_adduei(iv_device: string): Promise<void> {
 
 function hideStatusModalAfter(ms: number): void {
   clock.setTimeout(() => {
-    globalData.showModal_uei = false;
+    setMeterStatusShown(false);
   }, ms);
 }
 
@@ -105,7 +106,7 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
     removeMeter(id);
   }
   if (list.length === 0) {
-    globalData.showModal_uei = iv_obj.showModal_uei;
+    setMeterStatusShown(iv_obj.showModal_uei);
     setMeterMessage(iv_obj.ueiMessage);
   }
   if (METER_FAILURE_TEXTS.includes(iv_obj.ueiMessage)) {
@@ -115,7 +116,7 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
   }
   form_8Data.showScanning = false;
   form_8Data.notConnected = false;
-  globalData.showModal_uei = iv_obj.showModal_uei;
+  setMeterStatusShown(iv_obj.showModal_uei);
   setMeterMessage(iv_obj.ueiMessage);
   resetCounters();
   hideStatusModalAfter(SUCCESS_HIDE_MS);

@@ -1,6 +1,6 @@
 import { form_0Data } from '../session/form_0Data';
-import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
+import { setBusyOverlay } from '../core/busyOverlay';
 
 // Field checks of the two tabs. The sign-up validators run on every key
 // release of their field and set the flags the fields are framed by.
@@ -33,7 +33,7 @@ export function func_validateLogin(): boolean {
 }
 
 export function refuseSignIn(message: string): void {
-  globalData.showLoadingModal = false;
+  setBusyOverlay(false);
   form_0Data.isLoggedIn = false;
   showModalMessage(message);
 }

@@ -52,6 +52,9 @@ import {
   func_getGeoLocation,
   GEOLOCATION_REFRESH_MS,
 } from '../session/sessionPosition';
+import { setPanelIconsShown } from '../core/state/sidePanels';
+import { setBusyOverlay } from '../core/busyOverlay';
+import { hideNotification } from '../core/messages';
 
 // Turns an accepted account record into a running session. Every step is
 // started in turn; their reads, requests and fixes complete later in any order.
@@ -237,8 +240,8 @@ function undoFailedSetUp(step: string, error: unknown): void {
     log.error('Undoing the sign-in set-up failed', e);
   }
   dropUserReplication();
-  globalData.notification = false;
-  globalData.showLoadingModal = false;
+  hideNotification();
+  setBusyOverlay(false);
   form_0Data.remainingTasks.splice(0);
   showModalMessage(setUpFailedMessage(step, error));
 }
@@ -260,8 +263,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     at('opening the main menu');
     markSignedIn();
     changeForm('form_1Choice');
-    globalData.show_sideNavIcon = true;
-    globalData.show_sideNavIconRight = true;
+    setPanelIconsShown(true);
 
     at('taking over the account');
     copySession(record);

@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
@@ -11,6 +10,7 @@ import { AZ_ANEMOMETER } from '../readings/anemometerFields';
 import { emptyGrill, type GrillRecord } from '../readings/airflowFields';
 import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { hideMessageModal } from '../core/messages';
 
 // The Bluetooth vane anemometer of the vane airflow method: live speeds into
 // the activated grill, captures, timed averages and, with the flow cone
@@ -33,7 +33,7 @@ function selectedGrill(): GrillRecord | null {
 
 function hideMessageSoon(): void {
   clock.setTimeout(() => {
-    globalData.showModal = false;
+    hideMessageModal();
   }, HIDE_MESSAGE_MS);
 }
 

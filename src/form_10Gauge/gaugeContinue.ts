@@ -20,6 +20,7 @@ import { BTUH_PER_KW, BTUH_PER_TON, click_changeNominalTonnage, ratedEntryInBtuh
 import { func_getDataTestInOut } from '../readings/testRecord';
 import { reviewedCapture } from './reviewedCapture';
 import { click_yesBackFromGaugeScreen } from './testSave';
+import { setHeader, setPath } from '../core/state/screens';
 
 // The gauge's Continue after its corrective panels had their turn: the
 // capacity entries are checked and completed, then the journey decides where
@@ -101,7 +102,7 @@ function continueJobTest(): void {
     changeForm('form_4EditJob');
     clock.setTimeout(() => {
       changeForm('form_4gFurnace');
-      globalData.headerText = view === 'testIn' ? 'Test-In' : 'Test-Out';
+      setHeader(view === 'testIn' ? 'Test-In' : 'Test-Out');
     }, FURNACE_RETURN_MS);
     return;
   }
@@ -120,7 +121,7 @@ export function continueGaugeFlow(): void {
   completeCapacityEntries();
   const flow = globalData.currentPath;
   if (flow === FLOW.connectFromJob) {
-    globalData.currentPath = FLOW.jobTest;
+    setPath(FLOW.jobTest);
     return;
   }
   switch (gaugeContinueRoute(flow)) {

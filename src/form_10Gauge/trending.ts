@@ -25,6 +25,7 @@ import {
   singleTrendingOptions,
   trendingOptionLabel,
 } from '../readings/trendingOptions';
+import { setLandscape } from '../core/state/environment';
 
 /** The pending tick; a timer, so it stays out of the reactive state. */
 let trendingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -180,7 +181,7 @@ export function click_startTrending(): void {
   form_10Data.trendingNow = trendingSeriesNames(demo);
   form_10Data.showTrending = true;
   // The gauges make room for the chart as in landscape.
-  globalData.isLandscape = true;
+  setLandscape(true);
   form_10Data.showTrendingModal = false;
   clock.clearTimeout(trendingTimer);
   func_startGenTrendingData();
@@ -197,7 +198,7 @@ export function stopTrending(): void {
   form_10Data.trendingDemo = false;
   // The start flagged landscape for the gauges; the device's own orientation holds again.
   const angle = platform().lifecycle.orientationAngle();
-  globalData.isLandscape = angle === 90 || angle === -90;
+  setLandscape(angle === 90 || angle === -90);
 }
 
 /** The wand's "Start Trending" / "Stop Trending". */

@@ -3,6 +3,7 @@ import { click_back } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
 import { form_1Data } from '../global/form_1Data';
 import { screenOperations } from '../global/screenOperations';
+import { setGaugeToJob } from '../core/state/screens';
 
 // "Next?": what to do with the live measurements once the gauge is done:
 // a job, a stream to a colleague, or a logging run. Streaming and logging
@@ -30,7 +31,7 @@ function askToConnect(): void {
 }
 
 export function startJob(): void {
-  globalData.gaugeToJob = true;
+  setGaugeToJob(true);
   openEntry(ENTRY.jobs);
 }
 

@@ -15,6 +15,7 @@ import {
   form_14Data,
   type CorrectiveLink,
 } from '../checklists/form_14Data';
+import { setHeader } from '../core/state/screens';
 
 // The corrective-measures menu: its marks come from the open job each time
 // the step opens; the refrigerant adjustment and the airflow correction are
@@ -51,7 +52,7 @@ function openMaintenance(link: CorrectiveLink): void {
   else screenOperations().form_14aMethods.func_resetToDefault();
   screenOperations().form_14eMethods.func_calcutaedPhotoCount();
   changeForm('form_14aMaintanenceChecklist');
-  globalData.headerText = link.headerText ?? 'Maintenance Checklist';
+  setHeader(link.headerText ?? 'Maintenance Checklist');
 }
 
 function openRefrigerantAdjustment(): void {

@@ -14,6 +14,7 @@ import { REFRIGERANT_LINK } from '../checklists/form_14Data';
 import { closeMessageLater } from '../core/messageAutoClose';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/form_14bData';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { setScreenFlag } from '../core/state/screens';
 
 // The refrigerant adjustment: typed, or weighed as the change of the
 // cylinder's weight between the start of the adjustment and now. The scale
@@ -197,7 +198,7 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
 
 /** Hook of the tab widget: leaving for any tab but "Refrigerant Management" hides the inventory. */
 function click_changeTab(tabName: string): void {
-  if (tabName !== 'Refrigerant Management') globalData.form_6Refrigerants = false;
+  if (tabName !== 'Refrigerant Management') setScreenFlag('form_6Refrigerants', false);
 }
 
 export const form_14bMethods = {

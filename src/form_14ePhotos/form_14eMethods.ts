@@ -20,6 +20,7 @@ import {
   preInspectionPhotos,
   rowPhotos,
 } from '../checklists/jobPhotos';
+import { openPhotoWindow } from '../core/state/windows';
 
 // The photos step of a job: 29 fixed photos and the ones the technician adds,
 // shown beside the photos the job's other steps hold (read-only here).
@@ -68,15 +69,11 @@ function func_setOtherPhotos(): void {
 }
 
 function click_showOtherModalPhoto(header: string, imgSrc: string): void {
-  globalData.modalData = { header, captured: true, imgSrc };
-  globalData.showModalPhoto = true;
-  globalData.showModalPhotoFooter = false;
+  openPhotoWindow({ header, captured: true, imgSrc }, false);
 }
 
 function click_showEquipmentModalPhoto(slot: PhotoSlot): void {
-  globalData.modalData = slot;
-  globalData.showModalPhoto = true;
-  globalData.showModalPhotoFooter = false;
+  openPhotoWindow(slot, false);
 }
 
 function func_calcutaedPhotoCount(): void {

@@ -15,6 +15,7 @@ import { form_14gData } from '../checklists/form_14gData';
 import { takeParkedChecklist } from '../checklists/parkedChecklist';
 import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
 import type { ChecklistLink } from '../checklists/form_14fData';
+import { setHeader } from '../core/state/screens';
 
 // Opening a checklist from the menu: the screen shows, then its state is
 // loaded from the job's stored entry (a copy: edits reach the job only
@@ -136,7 +137,7 @@ export function click_checkList(link: ChecklistLink): void {
       screenOperations().form_14kMethods.func_resetToDefault,
       checkListsOfJob().zedorCommCheckList,
     );
-  globalData.headerText = link.headerText;
+  setHeader(link.headerText);
 }
 
 export const form_14fMethods = { click_checkList };

@@ -9,6 +9,7 @@ import { form_14gData } from '../checklists/form_14gData';
 import { dropParkedChecklist } from '../checklists/parkedChecklist';
 import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
+import { setHeader } from '../core/state/screens';
 
 // The checklist's footer. Submit stores the list on screen into the job and
 // returns to the checklist menu; Back returns there and drops the edits.
@@ -45,7 +46,7 @@ function submit(): void {
     dropParkedChecklist();
   }
   back();
-  globalData.headerText = 'Checklists';
+  setHeader('Checklists');
   func_updateTimelineStep();
 }
 

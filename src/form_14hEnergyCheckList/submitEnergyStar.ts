@@ -7,6 +7,7 @@ import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_14hData, type EnergyStarAnswer } from '../checklists/form_14hData';
+import { setHeader } from '../core/state/screens';
 
 // Submit of the Energy Star checklist: the two measured values go into the
 // job in the default units (°C, cfm) to the nearest hundredth, everything
@@ -50,6 +51,6 @@ export function submitEnergyStarChecklist(): void {
   );
   void updateJobModel('energyStarChkList', models, 'checkLists');
   click_back();
-  globalData.headerText = 'Checklists';
+  setHeader('Checklists');
   func_updateTimelineStep();
 }

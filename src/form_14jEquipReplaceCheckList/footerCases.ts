@@ -1,9 +1,9 @@
-import { globalData } from '../core/globalData';
 import { defaultBack } from '../global/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_14jData } from '../checklists/form_14jData';
+import { setHeader } from '../core/state/screens';
 
 // The equipment replacement checklist's footer: Submit stores the record as
 // it stands (nothing is checked) and returns to the checklist menu; Back is
@@ -13,7 +13,7 @@ export function submitEquipReplaceChecklist(): void {
   func_incrementAndHandleAllStats('equipReplaceCheckList');
   void updateJobModel('equipReplaceCheckList', form_14jData.models, 'checkLists');
   defaultBack();
-  globalData.headerText = 'Checklists';
+  setHeader('Checklists');
   func_updateTimelineStep();
 }
 

@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { defaultBack } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
 import { updateJobModel } from '../job/updateJobModel';
@@ -6,6 +5,7 @@ import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import type { CommissioningSectionId } from '../checklists/commissioningDefinition';
 import { defaultCommissioningRecord, form_14kData } from '../checklists/form_14kData';
+import { setHeader } from '../core/state/screens';
 
 export const NO_SIGNATURE_QUESTION = 'Would you like to continue without capturing the customer signature? ';
 
@@ -31,7 +31,7 @@ export function click_submit(): void {
   func_incrementAndHandleAllStats('zedorCommCheckList');
   void updateJobModel('zedorCommCheckList', form_14kData.models, 'checkLists');
   defaultBack();
-  globalData.headerText = 'Checklists';
+  setHeader('Checklists');
   func_updateTimelineStep();
 }
 

@@ -10,6 +10,8 @@ import { func_setReportOptions } from '../reports/options/reportOptions';
 import { fetchStoredJobParts, isStoredJob } from '../reports/requests/storedJobRequest';
 import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
 import { customReportLinks, fixedReportLinks } from '../reports/options/reportLinks';
+import { setBusyOverlay } from '../core/busyOverlay';
+import { setHeader } from '../core/state/screens';
 
 export const STORED_JOB_OFFLINE =
   'This feature needs internet to work. Please enable internet to generate reports for Completed/Archived Jobs.';
@@ -37,7 +39,7 @@ export function func_addCustChkListReportOptions(): void {
 }
 
 function showMessage(message: string): void {
-  globalData.showLoadingModal = false;
+  setBusyOverlay(false);
   showModalMessage(message);
 }
 
@@ -45,7 +47,7 @@ function showMessage(message: string): void {
 function openOptions(job: unknown, link: ReportLink, header: string): void {
   func_setReportOptions(toCloneable(job), link.reportType, link.isCustomReport);
   changeForm('form_15aReports');
-  globalData.headerText = header;
+  setHeader(header);
 }
 
 async function openStoredJobReport(link: ReportLink): Promise<void> {

@@ -9,6 +9,7 @@ import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { screenOperations } from '../global/screenOperations';
 import { form_1dData } from '../monitoring/form_1dData';
+import { setHeader, setPath } from '../core/state/screens';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
 const allowedWhileZelvoConnected = new Set([
@@ -90,8 +91,8 @@ function click_processChoice(entry: MenuLink): void {
   const routed = entryAsRouted(entry, isScreenBuilt);
   if (routed.redirect) {
     changeForm(routed.redirect);
-    globalData.headerText = routed.headerText;
-    globalData.currentPath = routed.path;
+    setHeader(routed.headerText);
+    setPath(routed.path);
     startAction(routed.redirect);
     return;
   }

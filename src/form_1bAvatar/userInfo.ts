@@ -8,6 +8,7 @@ import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/work
 import type { AvatarBucket } from '../session/avatarPositions';
 import { form_1bData, type TechInfo } from '../session/form_1bData';
 import { runBusyTask } from '../global/busyTask';
+import { setScreenFlag } from '../core/state/screens';
 
 // The User Information overlay: name, phone and face of the technician. The
 // values go into the technician document of the user database and, all but
@@ -50,14 +51,14 @@ export function resetModalData(): void {
 
 /** The side-panel entry "User Info". */
 export function openAvatarModal(): void {
-  globalData.form_1bAvatar = true;
+  setScreenFlag('form_1bAvatar', true);
   closebothNav();
   resetModalData();
 }
 
 export function hideAvatarModal(): void {
   form_1bData.avatarOptModal = false;
-  globalData.form_1bAvatar = false;
+  setScreenFlag('form_1bAvatar', false);
 }
 
 export function editAvatar(): void {
@@ -117,7 +118,7 @@ export async function saveTechInfo(): Promise<void> {
   }
   d.errorRequired = false;
   d.avatarOptModal = false;
-  globalData.form_1bAvatar = false;
+  setScreenFlag('form_1bAvatar', false);
   if (!globalData.internetAvailable) {
     void displayPopup(OFFLINE_TITLE, null, OFFLINE_MESSAGE);
     return;

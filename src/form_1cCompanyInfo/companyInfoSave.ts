@@ -10,6 +10,7 @@ import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/work
 import type { StoredDoc } from '../sync/database';
 import { companyNameValid, companyStateValid } from '../session/companyInfoChecks';
 import { form_1cData, type CompanyInfo } from '../session/form_1cData';
+import { setScreenFlag } from '../core/state/screens';
 
 // The Company Information overlay. An individual account keeps the company
 // document in its own database and writes it there; a company account's
@@ -34,16 +35,16 @@ export function click_showCompanyInfo(): void {
   form_1cData.editedCompanyInfo = copyOf(form_1cData.companyInfo);
   form_1cData.showCompanyNameError = false;
   form_1cData.showCompanyStError = false;
-  globalData.form_1cCompanyInfo = true;
+  setScreenFlag('form_1cCompanyInfo', true);
 }
 
 /** Cancel: the edits go with the copy. */
 export function click_cancelCompanyInfo(): void {
-  globalData.form_1cCompanyInfo = false;
+  setScreenFlag('form_1cCompanyInfo', false);
 }
 
 function closeOverlay(): void {
-  globalData.form_1cCompanyInfo = false;
+  setScreenFlag('form_1cCompanyInfo', false);
 }
 
 /**
@@ -88,7 +89,7 @@ async function sendCompanyDetails(document: CompanyInfo): Promise<void> {
     token: globalData.tokenFromAuth,
     companyDetails: document,
   });
-  if (answer.ok && answer.value?.status === true) globalData.form_1cCompanyInfo = false;
+  if (answer.ok && answer.value?.status === true) setScreenFlag('form_1cCompanyInfo', false);
   else showModalMessage(COMPANY_DETAILS_FAILED);
 }
 

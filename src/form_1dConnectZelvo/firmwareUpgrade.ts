@@ -25,6 +25,7 @@ import {
   firmwareRefusalMessage,
   updateLoopMessage,
 } from '../monitoring/zelvoMessages';
+import { closeMessageModal } from '../core/messages';
 
 // The firmware update of a device below the required version. The package is
 // downloaded and checked before the device is told anything: only a package
@@ -129,8 +130,7 @@ export function successupgrade(report: BleDfuProgress): void {
   form_1dData.showModalZelvoFirmwareUpdate = form_1dData.updateProgress < 100;
   // The window says what the message box said; one card on screen, not two.
   if (opens) {
-    globalData.showModal = false;
-    globalData.showModalMessage = '';
+    closeMessageModal();
   }
   const status = String(report?.status ?? '');
   const line = STATUS_LINES[status];

@@ -32,6 +32,7 @@ import { handleReply } from './replyChain';
 import { firmwareUpgrade, updateLoaderLeft, updateLoaderNotFound } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { closeMessageModal } from '../core/messages';
 
 // The one owner of every device link's events: a data frame goes into the
 // reading model, a message runs the connection's state machine, and a reply
@@ -88,8 +89,7 @@ function onConnected(): void {
     setLoadingOverlay(false);
     setZelvoReconnecting(false);
     clock.setTimeout(() => {
-      globalData.showModal = false;
-      globalData.showModalMessage = '';
+      closeMessageModal();
       const type = form_10cData.internetConnectionType;
       if (form_10cData.networkChanged && (type === 'Ethernet' || type === 'Wifi'))
         screenOperations().form_10cMethods.click_selectedConnectionType(type);

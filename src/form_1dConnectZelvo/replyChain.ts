@@ -1,5 +1,4 @@
 import { screenOperations } from '../global/screenOperations';
-import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
@@ -13,6 +12,7 @@ import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayl
 import { ZELVO_MESSAGE, ZELVO_POPUP, wifiEntryRefusedMessage } from '../monitoring/zelvoMessages';
 import type { ZelvoCommandRefusal } from '../devices/zelvo/zelvoConnectionClass';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { closeMessageModal } from '../core/messages';
 
 // The device's text replies carry the setup on: each reply names what to send
 // next or which screen follows. Exact replies are matched first, then the four
@@ -20,8 +20,7 @@ import { setLoadingOverlay } from '../devices/linkMessages';
 // not by the command that caused them.
 
 function closeMessageBox(): void {
-  globalData.showModal = false;
-  globalData.showModalMessage = '';
+  closeMessageModal();
 }
 
 function loadingOff(): void {

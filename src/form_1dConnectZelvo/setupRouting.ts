@@ -14,6 +14,7 @@ import { funcZV_connectZelvo, funcZV_resetProfileInfo } from './connectionState'
 import { startServiceTimestamp } from './serviceCalls';
 import { funcZV_setUIFromLocalDB } from './setupFill';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { setPath } from '../core/state/screens';
 
 // After the user check: the server's setup document decides between a first
 // setup and a service call, and the local setup document refills the
@@ -173,6 +174,6 @@ export function click_redirectUser(existingSystem: boolean): Promise<void> {
 
 /** "Resume Oskavelle Zelvo Setup" on the main menu. */
 export function click_resumeZelvoSetup(): Promise<void> {
-  globalData.currentPath = SETUP_FLOW;
+  setPath(SETUP_FLOW);
   return funcZV_getZelvoSetupInfo(currentLink()?.name ?? '');
 }

@@ -11,6 +11,7 @@ import { funcZV_startStreaming } from './connectionState';
 import { startFirmwareUpdate } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { closeMessageModal } from '../core/messages';
 
 // The device's version reply decides: an update first, or the connection is
 // complete and the setup goes on to its next screen.
@@ -41,7 +42,6 @@ function completeConnection(): void {
   setLoadingOverlay(false);
   setZelvoReconnecting(false);
   clock.setTimeout(() => {
-    globalData.showModal = false;
-    globalData.showModalMessage = '';
+    closeMessageModal();
   }, CONNECTED_MESSAGE_MS);
 }

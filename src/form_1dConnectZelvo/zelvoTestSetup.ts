@@ -15,6 +15,7 @@ import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { disconnectMessage } from './userDisconnect';
 import * as userCheck from './userCheck';
 import { currentLink } from '../monitoring/zelvoLinks';
+import { setInternetAvailable } from '../core/state/environment';
 
 // The firmware archive check loads on first use, in real time; loaded here once,
 // the update flow under fake timers does not race the loading of a module.
@@ -33,7 +34,7 @@ export function useZelvoFakes(): void {
   disconnectMessage('');
   globalConstant.apiURL = TEST_API;
   setSessionToken('session-token');
-  globalData.internetAvailable = true;
+  setInternetAvailable(true);
 }
 
 // Taken before any test fakes the timers: the platform's digests finish in real time.

@@ -1,16 +1,15 @@
 import { screenOperations } from '../global/screenOperations';
-import { globalData } from '../core/globalData';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { form_26Data } from '../monitoring/form_26Data';
 import { func_notifyUsers, SCREEN } from './form_26Methods';
+import { setFooterRightShown, setFooterRightText } from '../core/state/screens';
 
 // The wizard's footer: Continue moves on a step, Back moves back a step or
 // leaves; leaving resets the wizard and fetches the device list again.
 
 function setContinueText(text: string): void {
-  const entry = globalData.formOptions[SCREEN];
-  if (entry) entry.rightText = text;
+  setFooterRightText(SCREEN, text);
 }
 
 function leave(): void {
@@ -44,8 +43,7 @@ function next(): void {
   } else if (form_26Data.showFinish) {
     form_26Data.showFinish = false;
     setContinueText('Next');
-    const entry = globalData.formOptions[SCREEN];
-    if (entry) entry.right = false;
+    setFooterRightShown(SCREEN, false);
     leave();
   }
 }

@@ -10,6 +10,7 @@ import {
   type NotifyEntry,
   type ZelvoUserRecord,
 } from '../monitoring/form_26Data';
+import { setFooterRightShown, setFooterRightText } from '../core/state/screens';
 
 // The device users wizard: the device's users, its notification addresses
 // and the saves of both, all held by the app server.
@@ -26,10 +27,8 @@ const token = () => globalData.tokenFromAuth || undefined;
 export const currentDeviceId = (): string | undefined => form_26Data.zelvoIDList[0];
 
 function setContinue(visible: boolean, text = 'Next'): void {
-  const entry = globalData.formOptions[SCREEN];
-  if (!entry) return;
-  entry.right = visible;
-  entry.rightText = text;
+  setFooterRightShown(SCREEN, visible);
+  setFooterRightText(SCREEN, text);
 }
 
 export function funcZV_resetToDefault(): void {

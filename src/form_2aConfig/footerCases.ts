@@ -15,6 +15,7 @@ import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScreen';
 import { click_autoPopulateProfileName } from './profileForm';
 import { func_updateTimelineStep } from '../job/timelineMarks';
+import { setPath } from '../core/state/screens';
 
 // Footer cases of the profile screen. Other subsystems (the job, the
 // monitoring device's set-up) are reached by name; a step whose owner is not
@@ -52,7 +53,7 @@ function storeInOpenJob(): void {
   void screenOperations().form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1) void func_updateEquipmentToCloud(job);
-  globalData.currentPath = JOB_FLOW;
+  setPath(JOB_FLOW);
 }
 
 function finishDeviceSetupStep(): void {

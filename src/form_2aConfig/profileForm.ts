@@ -17,6 +17,7 @@ import {
 import { applyTargetRule } from '../settings/systemProfile';
 import { applicationRowFor } from '../settings/systemProfileEditor';
 import { condenserInformation, evaporatorInformation } from './profileInformation';
+import { openRefrigerantPicker } from '../core/state/windows';
 
 /** Tab strip of the evaporators, reached by name after their number changes. */
 export const EVAPORATOR_TABS = 'form_2aEvaporatorTabs';
@@ -206,7 +207,7 @@ export function click_toggleCustomEvaporator(position: number): void {
 
 export function click_showRefrigerentModel(): void {
   if (inViewMode()) return;
-  globalData.showRefrigerant = true;
+  openRefrigerantPicker();
 }
 
 /** The name from the profile's fields while "Auto Populate" is on; empty when it is off. */

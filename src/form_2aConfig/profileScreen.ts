@@ -33,6 +33,7 @@ import {
 import { markBuiltInAsCopy, profileFromEditor, toEditorRecord } from '../settings/systemProfileEditor';
 import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../settings/systemProfileDocument';
 import '../settings/refrigerantRecords';
+import { setFooterRightText } from '../core/state/screens';
 
 export const DELETE_PROFILE_QUESTION = 'Are you sure to delete this profile';
 
@@ -48,8 +49,7 @@ function rememberCurrentAsPrevious(): void {
 }
 
 function setRightButtonText(text: string): void {
-  const entry = globalData.formOptions.form_2aConfig;
-  if (entry) entry.rightText = text;
+  setFooterRightText('form_2aConfig', text);
 }
 
 export function func_resetToDefaultData(): void {

@@ -11,6 +11,7 @@ import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { createForm2aData, form_2aData } from '../settings/form_2aData';
 import { backCases, continueCases } from './footerCases';
 import type { WorkerPutMessage } from '../sync/workerHandoff';
+import { setCurrentForm, setHistory, setScreenFlag } from '../core/state/screens';
 
 export interface ProfileTestContext {
   db: Database;
@@ -30,8 +31,8 @@ export function setUpProfileScreen(): ProfileTestContext {
 
 /** The profile screen shown, entered from the main menu. */
 export function showProfileScreen(): void {
-  globalData.form_1Choice = false;
-  globalData.form_2aConfig = true;
-  globalData.currentForm = 'form_2aConfig';
-  globalData.formHistory = ['form_1Choice'];
+  setScreenFlag('form_1Choice', false);
+  setScreenFlag('form_2aConfig', true);
+  setCurrentForm('form_2aConfig');
+  setHistory(['form_1Choice']);
 }

@@ -30,6 +30,7 @@ import type { CustomerInfo } from '../customers/customerRecord';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { form_4Data } from '../job/form_4Data';
 import { TEST_IN_STEP, type TimelineStep } from '../job/timelines';
+import { popHistory, setPath } from '../core/state/screens';
 
 // The edit-job screen's step dispatcher: each step of the timeline takes what
 // the job holds for it into the state of the screen that edits it (or resets
@@ -174,7 +175,7 @@ function gaugeStep(step: TimelineStep): boolean {
     openFurnaceView(FURNACE_TEST_CHECKLIST[testType], step.name, false);
     return true;
   }
-  globalData.currentPath = TEST_FLOW;
+  setPath(TEST_FLOW);
   form_4eData.testTypeFound = false;
   form_4eData.testTypeData = {};
   func_updateMeasurementData(step.name);
@@ -236,7 +237,7 @@ export function openViraDuzozerStream(): void {
   // The main menu refused the choice (a monitoring device is connected).
   if (globalData.currentForm === before) return;
   screenOperations().form_7Methods.click_viraDuzozerType('form_7dStreamData');
-  if (globalData.formHistory.at(-1) === 'form_7ViraDuzozer') globalData.formHistory.pop();
+  if (globalData.formHistory.at(-1) === 'form_7ViraDuzozer') popHistory();
 }
 
 /**

@@ -1,6 +1,5 @@
 import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
-import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
@@ -12,6 +11,7 @@ import type { JobModel } from '../job/jobModel';
 import type { JobListEntry } from '../job/obj_job';
 import { form_4Data } from '../job/form_4Data';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/uploadQueue';
+import { showModalMessage } from '../core/messages';
 
 // Related jobs (a sub-job for another unit at the site, a follow-up visit) and
 // imported jobs are made by walking the ordinary creation screens in timed
@@ -101,8 +101,7 @@ function finishWalk(hold: BusyHold, message: string, step: () => void): void {
     form_4Data.jobSimulationInProgress = false;
   }
   hold.end();
-  globalData.showModal = true;
-  globalData.showModalMessage = message;
+  showModalMessage(message);
 }
 
 function createFromTemplate(template: JobTemplate, followUp: boolean): JobModel | null {

@@ -19,6 +19,7 @@ import type { CountryEntry } from '../customers/countries';
 import { emailInError, nameInError, phoneInError } from '../customers/customerChecks';
 import { fieldsFromResult } from '../customers/geocodedAddress';
 import { decodeRelatedEquipment, type RelatedEquipmentItem } from '../customers/relatedEquipment';
+import { closeGeotagMap, openClimateZoneMap, openGeotagMap } from '../core/state/windows';
 
 // Operations of the customer screen.
 
@@ -39,11 +40,11 @@ export function func_filterCountry(country: CountryEntry): boolean {
 }
 
 export function click_geotagAddress(): void {
-  globalData.googleMap = true;
+  openGeotagMap();
 }
 
 export function click_climateZoneInfo(): void {
-  globalData.zoneMap = true;
+  openClimateZoneMap();
 }
 
 /** The geotag map is drawn: keep it, open an info window on the marker, and geocode at once and after each drag. */
@@ -90,7 +91,7 @@ export function click_saveAddress(): void {
   if (!first) return;
   Object.assign(form_4bData.customerInfo, fieldsFromResult(first));
   click_changeClimateZone();
-  globalData.googleMap = false;
+  closeGeotagMap();
   form_4bData.geoTag = true;
   func_incrementAndHandleAllStats('geoTaggedCustomer');
 }

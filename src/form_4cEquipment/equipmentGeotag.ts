@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
@@ -7,6 +6,7 @@ import { markerGeocoder } from '../global/markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4dData } from '../customers/form_4dData';
 import { func_updateTimeLineState } from '../customers/completeness';
+import { closeGeotagMap, openGeotagMap } from '../core/state/windows';
 
 // The equipment's geotag: the map modal's marker becomes the System's place,
 // and a static picture of that place is kept with the record.
@@ -15,7 +15,7 @@ export const STATIC_PICTURE = { width: 300, height: 200, zoom: 20 } as const;
 
 /** "Geotag Equipment": opens the geotag map modal. */
 export function click_geotagAddress(): void {
-  globalData.googleMap = true;
+  openGeotagMap();
 }
 
 const geocodeMarker = markerGeocoder();
@@ -98,6 +98,6 @@ export async function click_saveAddress(): Promise<void> {
   // The record may have been replaced meanwhile (Back, another job): the picture belongs to this one.
   if (form_4dData.equipmentInfo.System !== system) return;
   system.equipmentLocationImage = picture;
-  globalData.googleMap = false;
+  closeGeotagMap();
   func_updateTimeLineState();
 }

@@ -3,6 +3,7 @@ import { clock } from '../platform/clock';
 import { click_back } from '../global/backHandler';
 import { form_4gData } from '../fieldTests/form_4gData';
 import type { ItemPosition } from '../fieldTests/fieldTestPositions';
+import { hideMessageIfShowing } from '../core/messages';
 
 // What the field tests' saves share: the remembered item, the success
 // message that closes by itself, the way back from the test screen and the
@@ -26,7 +27,7 @@ export function forgetItem(): void {
 
 /** The success message closes, unless another message took its place meanwhile. */
 export function closeMessage(message: string): void {
-  if (globalData.showModal && globalData.showModalMessage === message) globalData.showModal = false;
+  hideMessageIfShowing(message);
 }
 
 /** Back on the test screen, unless the technician has left it already. */

@@ -17,6 +17,7 @@ import { capacitorSave } from './capacitorSave';
 import { heatOutputSave } from './heatOutputSave';
 import { tempRiseSave } from './tempRiseSave';
 import { combustionSaves } from './combustionSaves';
+import { setHeader } from '../core/state/screens';
 
 // The furnace workflow: four views on one screen, each a built-in checklist
 // in the checklist engine, saved into its own field of the job. Entered at
@@ -90,7 +91,7 @@ function func_selectView(iv_form: string): void {
   screenOperations().form_14iMethods.func_setCustomdata();
   if (iv_form === 'Gauges & Test-Out') carryElementCount();
   setFormIndex(iv_form);
-  globalData.headerText = view?.header ?? '';
+  setHeader(view?.header ?? '');
   clock.setTimeout(scrollToTop, SCROLL_TOP_AFTER_MS);
 }
 

@@ -11,6 +11,8 @@ import { restartAggregation } from '../readings/aggregationTimer';
 import { form_9Data } from '../readings/form_9Data';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { func_saveMapping } from '../readings/probeMappingDocument';
+import { hideMessageModal } from '../core/messages';
+import { openProbeJoin } from '../core/state/windows';
 
 // What the technician does on the probe mapping screen.
 
@@ -25,12 +27,12 @@ export function click_addProbe(): void {
     return;
   }
   func_addProbe();
-  globalData.showModalProbe = true;
+  openProbeJoin();
 }
 
 /** The technician gave up waiting for a probe: the loop stops and the list comes again. */
 export function click_closeModalProbe(): void {
-  globalData.showModal = false;
+  hideMessageModal();
   stopPermitJoin();
   func_imRequest(gv_request.ZGet);
 }

@@ -3,6 +3,7 @@ import { form_4Data } from '../job/form_4Data';
 import { stepBack } from './navigation';
 import { func_resetModelValues } from './resetModelValues';
 import { GAUGE_MAIN_TABS, selectTabWhenPresent } from './tabs';
+import { setHeader } from '../core/state/screens';
 
 // The one Back operation. The footer, the connect screens' "Go Back" buttons
 // and many saves call it; it runs the case of the visible screen. A screen
@@ -60,7 +61,7 @@ export function restoreJobHeader(short = false): void {
   const step = String(form_4Data.formIndex ?? '');
   if (short && !shortHeaderSteps.has(step)) return;
   const header = jobStepHeaders[step];
-  if (header) globalData.headerText = header;
+  if (header) setHeader(header);
 }
 
 /** The gauge's tab widget may not be drawn yet: one more try after this long. */

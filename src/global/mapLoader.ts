@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import { tabWidget } from './tabs';
 import { platform } from '../platform/registry';
 import { geotagMapControl } from './geotagMapControl';
+import { markMapAvailable } from '../core/state/environment';
 
 // Loading the map library, and `initMap`, which the load calls once the
 // library can be used. The page asks for one load after its own scripts have
@@ -24,7 +25,7 @@ let generation = 0;
  * "Manual" tab; other maps draw at their next request.
  */
 export function initMap(): void {
-  globalData.mapavailable = true;
+  markMapAvailable();
   const tabsName = GEOTAG_SCREENS[globalData.currentForm];
   const control = geotagMapControl();
   if (!tabsName || !control) return;

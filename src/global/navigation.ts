@@ -2,6 +2,7 @@ import { toRaw } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
 import { markSignedOut } from '../core/state/account';
 import { stopSessionTimers } from '../core/state/sessionHandles';
+import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { closebothNav } from './sideNav';
 import { form_18Data } from '../readings/form_18Data';
@@ -16,6 +17,22 @@ import { form_1bData } from '../session/form_1bData';
 import { form_2aData } from '../settings/form_2aData';
 import { screenOperations } from './screenOperations';
 import { endServerSession } from '../sync/serverSession';
+import { setPanelIconsShown } from '../core/state/sidePanels';
+import { closeRefrigerantPicker } from '../core/state/windows';
+import {
+  clearHistory,
+  dropHistoryBackToTimeline,
+  popHistory,
+  pushHistory,
+  setCurrentForm,
+  setGaugeToJob,
+  setHeader,
+  setPath,
+  setScreenFlag,
+  setTutorialAnimation,
+  setTutorialShown,
+  switchScreenFlags,
+} from '../core/state/screens';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
@@ -33,7 +50,7 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
 
   // 1. A tutorial still showing on the screen being left counts as seen.
   if (leavingOptions?.showTutorial) {
-    leavingOptions.showTutorial = false;
+    setTutorialShown(leaving, false);
     void func_saveTutorialData(leaving);
   }
 
@@ -41,41 +58,37 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
   scrollScreenIntoView(leaving);
 
   // 3.
-  if (!iv_fromBackClick && leavingOptions?.includeInHistory) globalData.formHistory.push(leaving);
+  if (!iv_fromBackClick && leavingOptions?.includeInHistory) pushHistory(leaving);
 
   // 4.
   if (iv_newForm === 'form_1Choice' || iv_newForm === 'form_0Login') {
-    globalData.formHistory.splice(0);
+    clearHistory();
     form_1dData.allStepsCompleted = false;
   }
 
   // 5. The timeline never stands twice in the history; what was entered from it is dropped.
   if (iv_newForm === 'form_4EditJob') {
-    const history = globalData.formHistory;
-    while (history.length > 0 && history[history.length - 1] !== 'form_4EditJob') history.pop();
-    history.pop();
-    globalData.currentPath = 3;
+    dropHistoryBackToTimeline();
+    setPath(3);
   } else if (iv_newForm === 'form_1Choice') {
-    globalData.currentPath = 0;
-    globalData.gaugeToJob = false;
+    setPath(0);
+    setGaugeToJob(false);
   } else if (iv_newForm === 'form_10aChoice') {
-    globalData.currentPath = 2;
+    setPath(2);
   }
 
   // 6.
   if (iv_newForm === 'form_10Gauge') prepareGauge();
 
   // 7.
-  const flags = fieldsOf(globalData);
-  flags[leaving] = false;
-  flags[iv_newForm] = true;
-  globalData.currentForm = iv_newForm;
+  switchScreenFlags(leaving, iv_newForm);
+  setCurrentForm(iv_newForm);
 
   // 8.
   const entry = globalData.formOptions[iv_newForm];
   if (entry?.headerText) {
-    globalData.headerText = entry.headerText;
-    globalData.currentGifPath = entry.gifPath || 'None';
+    setHeader(entry.headerText);
+    setTutorialAnimation(entry.gifPath || 'None');
   }
 
   // 9.
@@ -99,7 +112,7 @@ function prepareGauge(): void {
  * there is nowhere to go, so the current screen stays.
  */
 export function stepBack(): boolean {
-  const previous = globalData.formHistory.pop();
+  const previous = popHistory();
   if (previous === undefined) return false;
   changeForm(previous, true);
   return true;
@@ -122,19 +135,18 @@ export function click_logout(): void {
   // Live sharing ends in both directions; the stream's final deletion still goes out.
   if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) screens.liveSharing.leaveReceiveMode();
   void screens.liveSharing.func_endStreamNow();
-  globalData.formHistory.splice(0);
+  clearHistory();
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.
-  globalData.show_sideNavIcon = false;
-  globalData.show_sideNavIconRight = false;
+  setPanelIconsShown(false);
   markSignedOut();
   form_0Data.isLoggedIn = false;
   // The next person at the login screen signs in; a sign-up left open is not shown again.
   form_0Data.selectedTab = 'Sign In';
-  globalData.showRefrigerant = false;
+  closeRefrigerantPicker();
   // A logout forced while an account overlay is open (another phone signed in) leaves none over the login.
-  globalData.form_1bAvatar = false;
-  globalData.form_1cCompanyInfo = false;
+  setScreenFlag('form_1bAvatar', false);
+  setScreenFlag('form_1cCompanyInfo', false);
   form_1bData.showChangePasswordModal = false;
   form_2aData.showModalProfile = false;
   stopSessionTimers();

@@ -5,6 +5,7 @@ import { countPhotoAdded, countPhotoRemoved } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
 import { onFail, showModalMessage } from './popups';
 import { JPEG_DATA_URL_PREFIX, type PhotoSlot } from '../core/photoSlot';
+import { closePhotoWindow, openPhotoWindow } from '../core/state/windows';
 
 // The photo modal's operations, shared by every screen that holds photos.
 // Only on the three screens whose photos count toward the job's limit do
@@ -44,9 +45,7 @@ export function click_showModalPhoto(slot: PhotoSlot): void {
     showModalMessage(PHOTO_LIMIT_MESSAGE);
     return;
   }
-  globalData.modalData = slot;
-  globalData.showModalPhoto = true;
-  globalData.showModalPhotoFooter = slot.OtherPhotosFurnace !== true;
+  openPhotoWindow(slot, slot.OtherPhotosFurnace !== true);
 }
 
 function takePicture(slot: PhotoSlot, source: PictureSource): Promise<void> {
@@ -79,7 +78,7 @@ export function onPhotoURISuccess(slot: PhotoSlot, base64: string, _imported?: b
   slot.imgSrc = JPEG_DATA_URL_PREFIX + base64;
   if (onLimitedScreen() && !wasCaptured) countPhotoAdded();
   log.info('success');
-  globalData.showModalPhoto = false;
+  closePhotoWindow();
 }
 
 /** Empties the slot and closes the modal; on a limited screen the photo no longer counts. */
@@ -87,13 +86,13 @@ export function deletePhoto(slot: PhotoSlot): void {
   const wasCaptured = slot.captured === true;
   slot.captured = false;
   slot.imgSrc = '';
-  globalData.showModalPhoto = false;
+  closePhotoWindow();
   // Only a photo that counted comes off the count.
   if (onLimitedScreen() && wasCaptured) countPhotoRemoved();
 }
 
 export function closePhotoModal(): void {
-  globalData.showModalPhoto = false;
+  closePhotoWindow();
 }
 
 export const photoMethods = {

@@ -16,6 +16,8 @@ import {
 import { closebothNav } from './sideNav';
 import { form_24Data } from '../settings/form_24Data';
 import { screenOperations } from './screenOperations';
+import { hideDot, showDotAt } from '../core/state/tutorialDot';
+import { clearNotification, closeMessageModal } from '../core/messages';
 
 // The shell's side of telling the user things: closing the banner and the
 // message modal, and the small actions of the header bar. The messages
@@ -48,13 +50,11 @@ export function closeNotification(): void {
   if (globalData.notificationMsg === VIRA_DUZOZER_REQUESTED) {
     void screenOperations().form_24Methods.func_updateSettingsViraDuzozer();
   }
-  globalData.notificationMsg = '';
-  globalData.notification = false;
+  clearNotification();
 }
 
 export function closeGlobalErrorModal(): void {
-  globalData.showModal = false;
-  globalData.showModalMessage = '';
+  closeMessageModal();
   closebothNav();
 }
 
@@ -117,13 +117,11 @@ export function click_enableDot(event: TouchLike): void {
   if (form_24Data.setting?.showDot !== true) return;
   const touch = event?.touches?.[0];
   if (!touch) return;
-  globalData.showDot = true;
-  globalData.showDotLeft = touch.pageX;
-  globalData.showDotTop = touch.pageY;
+  showDotAt(touch.pageX, touch.pageY);
 }
 
 export function click_disableDot(): void {
-  globalData.showDot = false;
+  hideDot();
 }
 
 /** The notice of a feature that is not built yet: this popup, and the body of such a screen. */

@@ -1,11 +1,12 @@
 import { platform } from '../platform/registry';
-import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { click_disableDot, click_enableDot } from './popups';
 import { form_0Data } from '../session/form_0Data';
 import { linkGlobals } from '../devices/linkGlobals';
 import { USER_DETAILS_SEPARATOR } from '../session/storedLogin';
+import { markFirstUseDone } from '../core/state/tutorialDot';
+import { markTablet, setInternetAvailable, setLandscape } from '../core/state/environment';
 
 export { USER_DETAILS_SEPARATOR };
 /** Auto-login waits this long for network information when it is not ready at load. */
@@ -30,7 +31,7 @@ export function parseUserDetails(text: string): { userId: string; password: stri
  */
 export async function readRememberedLogin(login: () => void): Promise<void> {
   const p = platform();
-  if (p.kv.getItem('firstUse') !== null) globalData.firstUse = false;
+  if (p.kv.getItem('firstUse') !== null) markFirstUseDone();
 
   let details: string | null = null;
   try {
@@ -65,13 +66,13 @@ export function scheduleFileAreaProbe(): void {
         () => log.info('File System Denied'),
       )
       .finally(() => {
-        globalData.firstUse = false;
+        markFirstUseDone();
       });
   }, FILE_AREA_PROBE_MS);
 }
 
 function refreshInternetFlag(): void {
-  globalData.internetAvailable = platform().network.connectionType() !== 'none';
+  setInternetAvailable(platform().network.connectionType() !== 'none');
 }
 
 /**
@@ -101,17 +102,17 @@ export function onPlatformReady(): void {
     resendQueues();
   });
   p.lifecycle.on('offline', () => {
-    globalData.internetAvailable = false;
+    setInternetAvailable(false);
   });
   p.lifecycle.on('online', () => {
-    globalData.internetAvailable = true;
+    setInternetAvailable(true);
     resendQueues();
   });
   p.lifecycle.on('backbutton', () => void confirmExit());
   p.lifecycle.on('orientationchange', () => {
     clock.setTimeout(() => {
       const angle = p.lifecycle.orientationAngle();
-      globalData.isLandscape = angle === 90 || angle === -90;
+      setLandscape(angle === 90 || angle === -90);
     }, ORIENTATION_SETTLE_MS);
   });
 
@@ -124,7 +125,7 @@ export function onPlatformReady(): void {
   clock.clearInterval(keepAwakeTimer);
   keepAwakeTimer = clock.setInterval(() => p.keepAwake.keepAwake(), KEEP_AWAKE_MS);
   refreshInternetFlag();
-  if (p.device.isTablet()) globalData.isTablet = true;
+  if (p.device.isTablet()) markTablet();
 }
 
 /** Touch dot: the shell's visual assist follows the finger. */

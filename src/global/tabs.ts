@@ -7,6 +7,7 @@ import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity'
 import { form_2aData } from '../settings/form_2aData';
 import { form_1eData } from '../monitoring/form_1eData';
 import { switchTab } from '../electrical/guardedChanges';
+import { setScreenFlag } from '../core/state/screens';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
 // name starts, and which pane a screen starts on.
@@ -120,7 +121,7 @@ function sharedSelectionEffects(selected: PaneState | undefined, name: string): 
     if (loaded) profileScreen.click_chooseProfile(loaded, false, false);
     profileScreen.click_changeTab('Profile');
   } else if (name === 'Manual' && globalData.form_4cEquipment) {
-    globalData.form_4dEquipmentManual = true;
+    setScreenFlag('form_4dEquipmentManual', true);
     func_updateTimeLineState();
   } else if (name === 'Manual' || name === 'Refrigerant Management') {
     screenOperations().form_14bMethods.click_changeTab(name);

@@ -1,6 +1,7 @@
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
+import { countTestingTap, resetTestingTaps } from '../core/state/tutorialDot';
 
 // A hidden service mode: thirty taps on the About screen's attributions turn
 // it on for twenty seconds. The count survives leaving the screen.
@@ -9,9 +10,9 @@ export const TEST_MODE_TAPS = 30;
 export const TEST_MODE_MS = 20000;
 
 export function click_enableTestMode(): void {
-  globalData.testingClickCount += 1;
+  countTestingTap();
   if (globalData.testingClickCount !== TEST_MODE_TAPS) return;
-  globalData.testingClickCount = 0;
+  resetTestingTaps();
   globalConstant.testing = true;
   // Each switch has its own timer; a later one does not extend the first.
   clock.setTimeout(() => {

@@ -1,6 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getDoc, listDocs, loadDatabaseLibrary, openLocalDb, putDoc, type Database } from '../sync/database';
+import { setTutorialShown } from '../core/state/screens';
 
 // The tutorial overlay shows once per screen on this device. Seen screens are
 // kept in the local-only database "localDB_Tutorial", document "tutorial",
@@ -72,8 +73,7 @@ export async function loadTutorialFlags(): Promise<void> {
   for (const doc of stored.value) {
     for (const [screen, value] of Object.entries(doc)) {
       if (screen === '_id' || screen === '_rev') continue;
-      const entry = globalData.formOptions[screen];
-      if (entry) entry.showTutorial = value === true;
+      setTutorialShown(screen, value === true);
     }
   }
 }
@@ -81,8 +81,7 @@ export async function loadTutorialFlags(): Promise<void> {
 /** Tap on the overlay: the current screen's tutorial is closed and remembered. */
 export function click_closeWandTutorial(): void {
   const screen = globalData.currentForm;
-  const entry = globalData.formOptions[screen];
-  if (entry) entry.showTutorial = false;
+  setTutorialShown(screen, false);
   void func_saveTutorialData(screen);
 }
 

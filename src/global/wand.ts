@@ -7,6 +7,7 @@ import { form_10Data } from '../readings/form_10Data';
 import { form_1eData } from '../monitoring/form_1eData';
 import { form_14bData } from '../checklists/form_14bData';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { closeWand, toggleWand } from '../core/state/windows';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
 
@@ -50,11 +51,11 @@ export function wandButtons(screen: string = globalData.currentForm): WandButton
 
 /** The footer's wand button opens and closes the panel. */
 export function click_wandTutorial(): void {
-  globalData.wandHelper = !globalData.wandHelper;
+  toggleWand();
 }
 
 export function click_wandMethod(screen: string, option: string): void {
-  globalData.wandHelper = false;
+  closeWand();
 
   if (globalData.zelvoConnected) {
     if (option === RESTART_ZELVO) {

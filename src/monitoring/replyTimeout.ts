@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
-import { globalData } from '../core/globalData';
 import { displayPopup } from '../core/messages';
 import { form_1dData } from './form_1dData';
 import { ZELVO_POPUP } from './zelvoMessages';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { closeMessageModal } from '../core/messages';
 
 // The guard of the provisioning chain: a device that stops answering is
 // reported after 40 s instead of leaving the technician waiting.
@@ -28,8 +28,7 @@ export function startReplyTimeout(closeMessage = false): void {
     clock.setTimeout(() => {
       form_1dData.zelvoActivityTimeout = undefined;
       if (closeMessage) {
-        globalData.showModal = false;
-        globalData.showModalMessage = '';
+        closeMessageModal();
       }
       setLoadingOverlay(false);
       void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);

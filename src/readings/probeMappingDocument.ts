@@ -12,6 +12,7 @@ import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { countedChange, retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { click_updateMap } from './updateMap';
 import { form_9Data } from './form_9Data';
+import { closeProbeMappingWindow } from '../core/state/windows';
 
 // The technician's mapping outlives the connection and the run of the app:
 // it is the mapping in use `activeProbeMapping` while the app runs, and the
@@ -123,7 +124,7 @@ export function click_selectProbeMapping(value: unknown): void {
   const mapping = readSavedMapping(value);
   if (!mapping) return;
   setActiveProbeMapping(mapping);
-  globalData.showProbeMappingModal = false;
+  closeProbeMappingWindow();
   for (const saved of mapping.Oskavelle_values ?? []) {
     const text = saved.current_mapping as string;
     form_9Data.selected_Oskavelle_reading = true;

@@ -28,6 +28,7 @@ import {
 } from '../calc/refrigerants/index';
 import type { SaturationPressures } from '../calc/targetWindows';
 import './refrigerantRecords';
+import { closeRefrigerantPicker } from '../core/state/windows';
 
 // ---------------------------------------------------------------- live saturation
 
@@ -157,7 +158,7 @@ function deepCopy<T>(value: T): T {
 /** Makes a record of the refrigerant table the selected refrigerant and closes the picker. */
 export function click_selectRefrigerant(record: RefrigerantEntry): void {
   selectRefrigerantRecord(record);
-  globalData.showRefrigerant = false;
+  closeRefrigerantPicker();
 
   const editing = form_2aData.tempProfile;
   if (!editing) return;

@@ -25,6 +25,7 @@ import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStat
 import { func_applyChallengeStatusDocument } from '../session/challengeStatus';
 import type { ChangeDirection } from './workerMessages';
 import { readSavedMapping } from '../devices/savedMapping';
+import { showStandingNotification } from '../core/messages';
 
 // Documents that the replication brings or the worker echoes are applied to
 // the state of the screen that owns their type.
@@ -142,8 +143,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
     void func_getTechInfoTableDetails();
   } else if (type === 'settings') {
     if (direction === 'pull' && doc.viraDuzozerReq) {
-      globalData.notificationMsg = VIRA_DUZOZER_REQUESTED;
-      globalData.notification = true;
+      showStandingNotification(VIRA_DUZOZER_REQUESTED);
     }
   } else if (type === 'probemapping') {
     const mapping = readSavedMapping(doc.mapping);

@@ -6,6 +6,7 @@ import { compareVersion } from '../session/whatsNew';
 import { log } from '../platform/log';
 import { getApi } from './appServer';
 import { func_resetStatsPeriods } from './periodResets';
+import { setUpdateAvailable } from '../core/state/environment';
 
 // Once a minute while signed in: the server's start of the current day, week
 // and month, the newest app version and the monitoring device's firmware.
@@ -54,7 +55,7 @@ export async function func_getServerTimestamp(): Promise<void> {
 
   const latest = result.version?.data;
   if (result.version && latest !== undefined) {
-    globalData.updateApp = compareVersion(String(latest), globalConstant.appVersion) === 1;
+    setUpdateAvailable(compareVersion(String(latest), globalConstant.appVersion) === 1);
     if (result.fwZversion !== undefined) {
       // Version and package digest go together: an answer without a digest leaves none.
       form_1dData.zelvoVersion = String(result.fwZversion);
