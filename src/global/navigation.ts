@@ -1,8 +1,7 @@
 import { toRaw } from 'vue';
-import { globalData, fieldsOf } from '../core/globalData';
+import { globalData } from '../core/globalData';
 import { markSignedOut } from '../core/state/account';
 import { stopSessionTimers } from '../core/state/sessionHandles';
-import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { closebothNav } from './sideNav';
 import { form_18Data } from '../readings/form_18Data';
