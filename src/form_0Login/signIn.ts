@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { markLoginClicked } from '../core/state/syncFlags';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';

@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { setPhotoCount } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';

@@ -1,5 +1,4 @@
 import { clock } from '../platform/clock';
-import { globalData } from '../core/globalData';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';

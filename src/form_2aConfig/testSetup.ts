@@ -1,7 +1,7 @@
 // Shared set-up of the profile screen's tests: its state fresh, its footer
 // cases registered, the refrigerant table in place, a user database and a
 // worker that writes into it.
-import { globalData, resetState } from '../core/globalData';
+import { resetState } from '../core/globalData';
 import { useRefrigerantList } from '../core/state/profileSelection';
 import { registerBackCase } from '../global/backHandler';
 import { registerContinueCase } from '../global/continueHandler';

@@ -1,4 +1,3 @@
-import { globalData } from '../core/globalData';
 import { setAltitudePressure, setBarometricPressure } from '../core/state/atmosphereCapacity';
 import { storePosition } from '../core/positionFix';
 import { form_10Data } from '../readings/form_10Data';
