@@ -8,7 +8,7 @@ import { definition, spec, withSubs, type ItemSpec } from '../src/test/factories
 import { CHECKLIST_BOUNDS } from '../src/checklists/checklistBounds';
 import { decodeChecklistDefinition } from '../src/form_14iCustomCheckList/decodeChecklistDefinition';
 import { form_14iMethods } from '../src/form_14iCustomCheckList/form_14iMethods';
-import { form_14iData } from '../src/checklists/form_14iData';
+import { form_14iData } from '../src/checklists/customChecklistState';
 import type { AnswerRecord } from '../src/checklists/checklistTypes';
 
 registerScreenObjects();

@@ -7,7 +7,7 @@ import { globalData } from '../src/core/globalData';
 import { gv_refrigerants } from '../src/calc/refrigerants';
 import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
 import { defaultProfiles } from '../src/core/tables/defaultProfiles';
-import { form_2aData } from '../src/settings/form_2aData';
+import { form_2aData } from '../src/settings/profileConfigState';
 import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';
 import type { MeasurementLists } from '../src/core/state/readingsState';
 

@@ -4,9 +4,9 @@
 import { bench, describe } from 'vitest';
 import { registerScreenObjects } from '../src/app/root';
 import { globalData } from '../src/core/globalData';
-import { form_4aData } from '../src/job/form_4aData';
-import { form_4Data } from '../src/job/form_4Data';
-import { form_14iData } from '../src/checklists/form_14iData';
+import { form_4aData } from '../src/job/jobInfoState';
+import { form_4Data } from '../src/job/editJobState';
+import { form_14iData } from '../src/checklists/customChecklistState';
 import type { AnswerRecord } from '../src/checklists/checklistTypes';
 import { createFurnaceChecklists } from '../src/fieldTests/furnaceChecklists';
 import { form_4gMethods } from '../src/form_4gFurnace/form_4gMethods';

@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import { reactive } from 'vue';
 import { jobListEntryOf } from '../src/job/obj_job';
-import type { JobList } from '../src/job/form_3Data';
+import type { JobList } from '../src/job/jobsState';
 import type { StoredDoc } from '../src/sync/database';
 import { jobDoc } from '../src/test/jobFactory';
 import { applyFilter, buildEntries } from '../src/components/joblist/jobListEntries';

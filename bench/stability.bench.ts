@@ -3,7 +3,7 @@
 // sample (the window moves on), under 10 µs for a sample that compares a
 // window of 90 values (the temperature split's) with the one before.
 import { bench, describe } from 'vitest';
-import { createForm10Data } from '../src/readings/form_10Data';
+import { createForm10Data } from '../src/readings/gaugeState';
 import { takeStabilitySample } from '../src/readings/stability';
 
 const { ts } = createForm10Data();

@@ -2,7 +2,7 @@ import { wireLinkEvents } from '../devices/linkEvents';
 import { afterRequestFailed, afterRequestWritten } from '../devices/powerDown';
 import { setRequestFailedHook, setRequestWrittenHook } from '../devices/requestSender';
 import { form_16Methods } from '../form_16ConfigOskavelle/form_16Methods';
-import { form_9Data } from '../readings/form_9Data';
+import { form_9Data } from '../readings/mappingState';
 import { click_resetInterval } from '../readings/aggregationTimer';
 import { restoreSavedCustomNames } from '../readings/customNameRepair';
 import { clearDataIfDisconnected } from '../global/disconnectReset';

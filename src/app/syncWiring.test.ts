@@ -4,7 +4,7 @@ import { globalConstant } from '../core/globalConstant';
 import { func_syncAllDocsforCompany } from '../sync/companyReplication';
 import { func_userWorkerDbCallback } from '../sync/changeDispatch';
 import { startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_3Methods } from '../form_3Jobs/form_3Methods';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { parseAnalyserQrRecord } from './analyserQrRecord';
 import { sim } from '../test/harness';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
-import { form_22aData, rowValue } from '../fieldTests/form_22aData';
+import { form_22aData, rowValue } from '../fieldTests/combustionState';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

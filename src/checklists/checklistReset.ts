@@ -1,4 +1,4 @@
-import { createForm14iData, form_14iData } from './form_14iData';
+import { createForm14iData, form_14iData } from './customChecklistState';
 import { forgetOpenedDefinition } from './openChecklist';
 
 // Closing the checklist engine's open checklist: the company checklist screen

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from './form_14Data';
+import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from './correctiveMeasuresState';
 
 // The corrective-measures step is done once maintenance and refrigerant are
 // saved, and the airflow correction too unless the system is refrigeration.

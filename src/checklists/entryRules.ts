@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { checkIsValidVariable } from '../core/validity';
 import type { AnswerRecord, ChecklistItem, ItemType } from './checklistTypes';
-import { form_14iData } from './form_14iData';
+import { form_14iData } from './customChecklistState';
 import { groupOperations } from './repeatedGroups';
 
 // How one item or sub-item of an open checklist is drawn: which control,

@@ -1,5 +1,5 @@
 import { toCloneable } from '../sync/cloneable';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import {
   isSignatureBox,
   type AnswerRecord,
@@ -8,7 +8,7 @@ import {
   type ChecklistSource,
   type CustomCheckList,
 } from './checklistTypes';
-import { form_14iData } from './form_14iData';
+import { form_14iData } from './customChecklistState';
 
 // The open checklist and the lookups of the operations by position. The
 // definition is kept as it was opened: a definitions reply that arrives

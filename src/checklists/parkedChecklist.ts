@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
-import { form_4aData } from '../job/form_4aData';
-import { form_14gData, type ParkedChecklist } from './form_14gData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_14gData, type ParkedChecklist } from './mechFurnaceChecklistState';
 
 // The checklist parked while the technician clocks the gas meter belongs to
 // the job it was parked in. Leaving that job clears it, and a copy found

@@ -1,9 +1,9 @@
 import { plainCopy } from './plainCopy';
 import { checkIsValidVariable } from '../core/validity';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { isSignatureBox, type AnswerRecord, type ChecklistItem } from './checklistTypes';
 import { restoreDisplayValue } from './displayValues';
-import { form_14iData } from './form_14iData';
+import { form_14iData } from './customChecklistState';
 import { isRecord } from './openChecklist';
 import { countOf, groupFrom, insertCopy } from './repeatedGroups';
 import { toRaw } from 'vue';

@@ -1,4 +1,4 @@
-import type { CleanedSection, MaintenanceRecord } from './form_14aData';
+import type { CleanedSection, MaintenanceRecord } from './maintenanceChecklistState';
 
 // A section is complete once it was answered as cleaned, or as not cleaned
 // with a reason; the condenser also needs the bent-fin answer. Photos do not count.

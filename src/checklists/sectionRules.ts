@@ -1,4 +1,4 @@
-import { NOT_RATED, VERY_CLEAN, type RatedSection } from './form_4fData';
+import { NOT_RATED, VERY_CLEAN, type RatedSection } from './preInspectionState';
 
 // A part rated dirty that cannot be reached for cleaning needs a reason.
 

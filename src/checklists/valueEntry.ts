@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { checkIsValidVariable } from '../core/validity';
 import { platform } from '../platform/registry';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { AnswerRecord } from './checklistTypes';
 import { storedValueOf } from './displayValues';
 import { verifiedTemperature } from './entryRules';

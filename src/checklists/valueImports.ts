@@ -1,11 +1,11 @@
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { OpenJobModel } from '../job/jobModel';
 import { calculateTest } from '../job/testCalculation';
 import { toCloneable } from '../sync/cloneable';
 import type { AnswerRecord, ChecklistItem } from './checklistTypes';
 import { displayValueOf, isTemperatureSplit } from './displayValues';
-import { form_14iData, type MeasureCaptured } from './form_14iData';
+import { form_14iData, type MeasureCaptured } from './customChecklistState';
 import { answerAt, hasValueField, isRecord, layoutItem } from './openChecklist';
 
 // Imports into checklist numbers: from the job's captured test (or the report

@@ -11,8 +11,8 @@ import MessageModal from './MessageModal.vue';
 import { sim } from '../test/harness';
 import { screenComponents } from '../global/screenComponents';
 import AppShell from '../app/AppShell.vue';
-import { form_1bData } from '../session/form_1bData';
-import { form_4dData } from '../customers/form_4dData';
+import { form_1bData } from '../session/avatarState';
+import { form_4dData } from '../customers/equipmentManualState';
 import CheckLengthLimit from './widgets/CheckLengthLimit.vue';
 
 function signedIn(): void {

@@ -1,4 +1,4 @@
-import { form_4dData } from './form_4dData';
+import { form_4dData } from './equipmentManualState';
 import type { EquipmentStep } from './formDefinitions';
 
 // The accordion of the equipment form and the completeness marker of each

@@ -2,8 +2,8 @@ import { globalData } from '../core/globalData';
 import { func_keyUp } from './completeness';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { func_convertCapacity } from '../units/converters';
-import { form_24Data } from '../settings/form_24Data';
-import { form_4dData } from './form_4dData';
+import { form_24Data } from '../settings/settingsState';
+import { form_4dData } from './equipmentManualState';
 import {
   createFreshEquipment,
   EQUIPMENT_GROUPS,

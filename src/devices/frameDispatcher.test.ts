@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { form_16Data } from '../settings/form_16Data';
-import { form_24Data } from '../settings/form_24Data';
-import { form_9Data } from '../readings/form_9Data';
+import { form_16Data } from '../settings/manifoldConfigState';
+import { form_24Data } from '../settings/settingsState';
+import { form_9Data } from '../readings/mappingState';
 import { registerContinueCase } from '../global/continueHandler';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
 import { globalConstant } from '../core/globalConstant';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { form_1Data, MENU } from '../global/form_1Data';
+import { form_1Data, MENU } from '../global/mainMenuState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_24Data } from '../settings/form_24Data';
-import { form_9Data } from '../readings/form_9Data';
+import { form_24Data } from '../settings/settingsState';
+import { form_9Data } from '../readings/mappingState';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
 import { createOskavelleConnectData, type LiveReadingRecord } from '../core/state/readingsState';
-import { form_9Data } from '../readings/form_9Data';
+import { form_9Data } from '../readings/mappingState';
 import { platform } from '../platform/registry';
 import { func_getOskavelleData } from './manifoldReadings';
 

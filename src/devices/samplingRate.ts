@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { samplingPeriodMs } from '../settings/settingsRecord';
 
 /** The period while nothing streams at a chosen rate. */

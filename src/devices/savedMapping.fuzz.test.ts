@@ -7,7 +7,7 @@ import { measurementListKeys, type ProbeSlot } from '../core/state/readingsState
 import { createMappingTable } from '../core/tables/mappingTable';
 import { func_userWorkerDbCallback } from '../sync/changeDispatch';
 import { resetAllState } from '../test/harness';
-import { form_9Data } from '../readings/form_9Data';
+import { form_9Data } from '../readings/mappingState';
 import { countMappedLocations, func_validateMapping } from '../readings/mappingCheck';
 import { func_getMeasDataArr } from '../readings/measurementTick';
 import { func_getOskavelleData } from './manifoldReadings';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calculations } from './calculationsObject';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { globalData } from '../core/globalData';
 
 describe('calculation object as the app binds it', () => {

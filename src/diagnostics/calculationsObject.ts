@@ -12,7 +12,7 @@ import {
 } from '../calc/refrigerants/index';
 import { func_convertTemperature } from '../units/converters';
 import { liveCalculations } from './liveCalculations';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 
 // The calculation object as the app uses it: the pure formulas, bound to the
 // user's display units and to the screens whose settings some members read.

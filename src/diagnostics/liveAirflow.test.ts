@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
-import { form_10Data } from '../readings/form_10Data';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_10Data } from '../readings/gaugeState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -5,10 +5,10 @@
 // set the shared airflow per ton (`airflowCfm`) that the live capacity reads.
 import { globalData } from '../core/globalData';
 import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { func_getElectricalData } from '../electrical/electricalSection';
-import { form_1dData } from '../monitoring/form_1dData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { blowerSpeedMapping, type BlowerSpeed } from '../core/tables/blowerSpeedMapping';
 import { func_convertAirflow, func_convertStaticPressure } from '../units/converters';
 import { watts } from '../calc/electricalPower';

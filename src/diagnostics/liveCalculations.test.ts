@@ -12,8 +12,8 @@ import {
   targetSuperHeat,
   wireLiveCalculations,
 } from './liveCalculations';
-import { createForm1dData, form_1dData } from '../monitoring/form_1dData';
-import { createForm8Data, form_8Data } from '../electrical/form_8Data';
+import { createForm1dData, form_1dData } from '../monitoring/monitoringConnectState';
+import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
 import { ampsLimitNotSet } from '../calc/targetWindows';
 
 const celsius = (fahrenheit: number) => (fahrenheit - 32) / 1.8;

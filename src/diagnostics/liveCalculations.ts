@@ -12,8 +12,8 @@ import {
   func_convertTemperature,
   func_convertVolume,
 } from '../units/converters';
-import { form_1dData } from '../monitoring/form_1dData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { btuhTotal } from '../calc/capacity';
 import { energySummaryOf } from '../calc/energy';
 import { liveFixedOrificeTargetSuperheat, type LiveReturnAirEntry } from '../calc/fixedOrificeTarget';

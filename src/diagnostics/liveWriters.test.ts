@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { ampsLimitNotSet } from '../calc/targetWindows';
-import { form_1dData } from '../monitoring/form_1dData';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_10Data } from '../readings/form_10Data';
+import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_10Data } from '../readings/gaugeState';
 import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';
 import { legSlots } from '../test/factories/electrical';
 import { allAt, monitoredSystem, placeReadings } from '../test/factories/alertSetup';

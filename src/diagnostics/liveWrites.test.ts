@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { allAt, monitoredSystem, placeReadings } from '../test/factories/alertSetup';
 import { mountLiveRoot } from '../test/liveRoot';
 import { ampsLimitNotSet } from '../calc/targetWindows';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_4dData } from '../customers/form_4dData';
-import { form_1dData } from '../monitoring/form_1dData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_4dData } from '../customers/equipmentManualState';
+import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { func_getElectricalData } from '../electrical/electricalSection';
 import { celsius, liveReading, readingLists, type ReadingInputs } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';

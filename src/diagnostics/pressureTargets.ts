@@ -4,8 +4,8 @@
 import { reactive, toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { targetPressureOutcome, type TargetPressureOutcome } from './liveCalculations';
-import { form_1dData } from '../monitoring/form_1dData';
-import { form_10Data } from '../readings/form_10Data';
+import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_10Data } from '../readings/gaugeState';
 import { func_convertPressure } from '../units/converters';
 import { isGiven, readDecimal, roundTo } from '../calc/values';
 import type { PressureWindow } from '../calc/targetWindows';

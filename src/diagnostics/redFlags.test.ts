@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_8Data, type ElectricalSlot } from '../electrical/form_8Data';
+import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
 import { legSlots } from '../test/factories/electrical';
 import { computedLive, type LiveMember } from './computedLive';
 import { celsius } from '../test/factories/readings';

@@ -5,7 +5,7 @@
 import { globalData } from '../core/globalData';
 import { checkRedVolts } from './liveCalculations';
 import { checkRedLLTC, checkRedSHSC } from '../calc/grading';
-import { form_8Data, type ElectricalSlot } from '../electrical/form_8Data';
+import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
 import type { SuperheatValues } from './superheatValues';
 import { liveReadings } from './liveValueRecord';
 

@@ -4,7 +4,7 @@
 import { globalData } from '../core/globalData';
 import { checkIsValidVariable } from '../core/validity';
 import { calcDLSatTemp, calcLLSatTemp, calcSLSatTemp } from '../settings/refrigerantSelection';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { roundTo } from '../calc/values';
 import {

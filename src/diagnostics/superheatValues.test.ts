@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { liveFixedOrificeTarget } from '../calc/fixedOrificeTarget';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';

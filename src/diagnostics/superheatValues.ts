@@ -4,7 +4,7 @@
 // in °F, as the profile holds its targets.
 import { globalData } from '../core/globalData';
 import { calcFixedMDTargetSH } from './liveCalculations';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { noFixedOrificeTarget } from '../calc/fixedOrificeTarget';
 import { checkIsValidVariable } from '../core/validity';

@@ -5,7 +5,7 @@
 import { globalData } from '../core/globalData';
 import { troubleShootValidateData } from './liveCalculations';
 import './diagnosisTexts';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import type { TroubleShootEntityState, TroubleShootResult } from '../core/state/readingsState';
 import {
   fixedMeteringDeviceText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { legSlots as threeLegs } from '../test/factories/electrical';
 import { mountLiveRoot } from '../test/liveRoot';
 

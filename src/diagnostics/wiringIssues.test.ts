@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_4dData } from '../customers/form_4dData';
-import { form_1dData } from '../monitoring/form_1dData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_4dData } from '../customers/equipmentManualState';
+import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import type { ReadingInputs } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -4,7 +4,7 @@
 import { globalData } from '../core/globalData';
 import { checkIsValidVariable } from '../core/validity';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import {
   checkHumidityIssue,
   checkHumidityTempIssue,

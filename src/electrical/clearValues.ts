@@ -1,8 +1,8 @@
 // Emptying the units: after a test record (configuration kept) and on leaving
 // the gauge screen or a job (configuration back to the settings).
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
-import { form_8Data } from './form_8Data';
+import { form_8Data } from './electricalCaptureState';
 import { AIR_HANDLER, CONDENSER, clearUnit, resetBothTabs, togglePowerFactor } from './unitConfiguration';
 import { resetCounters } from './meterPanelResets';
 import { showCondenserSubtab } from './electricalSubtabs';

@@ -1,6 +1,6 @@
 // When the electrical configuration may be changed and the slots typed into.
 import { globalData } from '../core/globalData';
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 
 export function loggingRuns(): boolean {
   return form_18Data.loggingInProgress === true;

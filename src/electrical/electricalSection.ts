@@ -1,4 +1,4 @@
-import { form_8Data, type ElectricalUnit } from './form_8Data';
+import { form_8Data, type ElectricalUnit } from './electricalCaptureState';
 
 // The electrical section of a test: the capture model's configuration and the
 // volts and amps of each unit, pair k of the slot list as voltage k / current k.

@@ -3,7 +3,7 @@
 // have drawn the names of the configuration just set.
 import { nextTick } from 'vue';
 import { electricalEvents } from './electricalEvents';
-import { form_8Data } from './form_8Data';
+import { form_8Data } from './electricalCaptureState';
 
 export const ELECTRICAL_SUBTABS = 'electricalTab';
 export const CAP_TEST_SUBTAB = 'Cap Test';

@@ -3,7 +3,7 @@
 // for the rest, at once for a move to another unit subtab.
 import { clock } from '../platform/clock';
 import { confirmPopup } from '../core/messages';
-import { form_8Data } from './form_8Data';
+import { form_8Data } from './electricalCaptureState';
 import { configurationBlocked } from './electricalLocks';
 import { captureBegun, capturePartial, checkIfEmpty } from './readingsTests';
 import { resetCounters, selectedUnit } from './meterPanelResets';

@@ -1,5 +1,5 @@
-import { form_24Data } from '../settings/form_24Data';
-import { form_8Data } from './form_8Data';
+import { form_24Data } from '../settings/settingsState';
+import { form_8Data } from './electricalCaptureState';
 import type { LegLayout, NominalVoltagesOfFrequency } from './nominalVoltageTable';
 
 // What each leg layout of the electrical capture holds, how to find a unit's

@@ -4,7 +4,7 @@
 import { platform } from '../platform/registry';
 import { confirmPopup } from '../core/messages';
 import { meterTextValue } from '../readings/meterValues';
-import { form_8Data, type ElectricalUnit } from './form_8Data';
+import { form_8Data, type ElectricalUnit } from './electricalCaptureState';
 import { cancelTask, processTask } from './guardedChanges';
 import { captureComplete } from './readingsTests';
 

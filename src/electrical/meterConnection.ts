@@ -1,7 +1,7 @@
 // Connecting and disconnecting the meter of slot 0 from the meter panels.
 import { globalData } from '../core/globalData';
 import { startMeterInSlot } from './meterSlots';
-import { form_8Data } from './form_8Data';
+import { form_8Data } from './electricalCaptureState';
 import { resetCounters, resetData, unmarkedZeros } from './meterPanelResets';
 
 /** The driver of slot 0, the connect screen's kind-less placeholder aside. */

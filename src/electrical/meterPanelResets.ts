@@ -1,7 +1,7 @@
 // Resets of the capture state and of the meter panel, run by the
 // configuration changes and by the meter connection.
 import { globalData } from '../core/globalData';
-import { form_8Data, type ElectricalUnit } from './form_8Data';
+import { form_8Data, type ElectricalUnit } from './electricalCaptureState';
 
 export function selectedUnit(): ElectricalUnit {
   return form_8Data[form_8Data.selectedTab];

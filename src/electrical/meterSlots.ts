@@ -16,7 +16,7 @@ import {
 } from '../core/state/meters';
 import { log } from '../platform/log';
 import type { MeterDriver } from '../core/state/readingsState';
-import { form_8Data } from './form_8Data';
+import { form_8Data } from './electricalCaptureState';
 import { resetCounters, resetData } from './meterPanelResets';
 import { handleCurrents, handleVoltages } from './meterCapture';
 import type { UeiStatusRecord, UeiValuesRecord } from '../devices/uei/ueiClass';

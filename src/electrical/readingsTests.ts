@@ -1,6 +1,6 @@
 // Whether a unit holds readings that a change would lose.
 import type { ElectricalSlot } from './slotLayouts';
-import type { ElectricalUnit } from './form_8Data';
+import type { ElectricalUnit } from './electricalCaptureState';
 
 /**
  * "switch": at least one slot empty and more than one filled (a unit left

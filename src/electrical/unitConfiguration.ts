@@ -4,7 +4,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { renamedLegacyVoltage } from './legLayouts';
-import { form_8Data, type ElectricalUnit, type UnitName } from './form_8Data';
+import { form_8Data, type ElectricalUnit, type UnitName } from './electricalCaptureState';
 import type { LegLayout } from './nominalVoltageTable';
 import { powerFactorOf, slotsOfLayout } from './slotLayouts';
 import { loggingRuns, configurationBlocked } from './electricalLocks';

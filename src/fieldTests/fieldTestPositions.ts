@@ -1,4 +1,4 @@
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 
 // Where the field tests of the test-in and test-out views write: fixed items
 // of the built-in definitions 1 and 3. The clock-meter and heating-elements

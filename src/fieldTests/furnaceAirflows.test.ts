@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { openFurnaceStep } from '../test/furnaceStep';
 import type { AnswerRecord } from '../checklists/checklistTypes';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { liveValue } from '../diagnostics/computedLive';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { readDecimal } from '../calc/values';
 import { func_convertTemperature } from '../units/converters';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { jobRatedOutput } from '../checklists/valueEntry';
 import type { AnswerRecord } from '../checklists/checklistTypes';
 import { fixedItem } from './fieldTestPositions';

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';

@@ -4,8 +4,8 @@ import { convertPhysical } from '../units/physicalUnits';
 import { livePsychrometrics } from '../diagnostics/liveCalculations';
 import { func_convertAirflow, func_convertTemperature } from '../units/converters';
 import { globalData } from '../core/globalData';
-import { form_22Data } from './form_22Data';
-import { form_22bData } from './form_22bData';
+import { form_22Data } from './clockMeterState';
+import { form_22bData } from './tempRiseElectricState';
 
 // The two temperature-rise airflows and the heat strips' wattage, as live
 // computed values: they follow the temperatures and the density that the

@@ -1,4 +1,4 @@
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { forgetStoredLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import { USER_DETAILS_SEPARATOR } from '../global/startup';

@@ -1,5 +1,5 @@
 import { openExternalAddress } from '../global/popups';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { loginAddresses } from './loginAddresses';
 import { click_login } from './signIn';
 import { click_signup } from './signUp';

@@ -1,4 +1,4 @@
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { setBusyOverlay } from '../core/busyOverlay';
 

@@ -5,7 +5,7 @@ import { confirmPopup, displayPopup, showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
 import { postApi } from '../sync/appServer';
 import { loadDatabaseLibrary } from '../sync/database';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import {
   CALIFORNIA_ACCOUNT,
   COMPANY_ACCOUNT,

@@ -1,6 +1,6 @@
 import { showModalMessage } from '../global/popups';
 import { postApi } from '../sync/appServer';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import type { AuthAnswer } from '../session/authUserRecord';
 import { INVALID_LOGIN } from './loginValidators';
 import { isOffline, NO_INTERNET, sessionCodeReady, startSession } from './signIn';

@@ -1,4 +1,4 @@
-import { form_10Data, type Form10Data } from '../readings/form_10Data';
+import { form_10Data, type Form10Data } from '../readings/gaugeState';
 
 /** Names of the open-state lists of the gauge state. */
 export type AccordionName = {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
-import { form_2aData } from '../settings/form_2aData';
-import { form_4Data } from '../job/form_4Data';
+import { form_2aData } from '../settings/profileConfigState';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { form_10Methods as m } from './form_10Methods';
 import { barometricChoices } from './barometricPressure';
 import { liveOutdoorRed, splitRed, typedOutdoorRed } from './airSideLines';

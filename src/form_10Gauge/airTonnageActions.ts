@@ -3,11 +3,11 @@
 import { globalData } from '../core/globalData';
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { confirmPopup, showModalMessage } from '../global/popups';
-import { form_1Data } from '../global/form_1Data';
+import { form_1Data } from '../global/mainMenuState';
 import { screenOperations } from '../global/screenOperations';
-import { form_2aData } from '../settings/form_2aData';
-import { form_4Data } from '../job/form_4Data';
-import { form_10Data, type OutdoorAirState } from '../readings/form_10Data';
+import { form_2aData } from '../settings/profileConfigState';
+import { form_4Data } from '../job/editJobState';
+import { form_10Data, type OutdoorAirState } from '../readings/gaugeState';
 import { loggingInProgress } from './gaugeTabs';
 
 export const REFRIGERANT_BLOCKED_BY_ZELVO =

@@ -12,7 +12,7 @@ import { screenOperations } from '../global/screenOperations';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../units/converters';
 import { typedNumber } from '../readings/handEntries';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { emptyGrill } from '../readings/airflowFields';
 import { knownTonnage, vaneAirflowRecord } from '../readings/vaneAirflow';
 

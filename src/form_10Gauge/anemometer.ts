@@ -5,7 +5,7 @@ import { advBleConnectionClass } from '../devices/advble/advBleConnectionClass';
 import { isSendableArea, type AnemometerReading } from '../devices/advble/anemometerProtocol';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import { typedNumber } from '../readings/handEntries';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { AZ_ANEMOMETER } from '../readings/anemometerFields';
 import { emptyGrill, type GrillRecord } from '../readings/airflowFields';
 import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow';

@@ -6,7 +6,7 @@ import { globalData } from '../core/globalData';
 import { setBarometricPressure } from '../core/state/atmosphereCapacity';
 import { checkIsValidVariableInfinity } from '../core/validity';
 import { func_convertPressure } from '../units/converters';
-import { form_10Data, type BarometricSource } from '../readings/form_10Data';
+import { form_10Data, type BarometricSource } from '../readings/gaugeState';
 
 /** "Not known yet" of the altitude pressure and of the manifold's barometer. */
 export const UNKNOWN_PRESSURE = -999999;

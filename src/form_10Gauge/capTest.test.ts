@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { capGrade } from '../calc/capacitorTest';
 import { globalData } from '../core/globalData';
-import { form_24Data } from '../settings/form_24Data';
-import { form_10Data } from '../readings/form_10Data';
+import { form_24Data } from '../settings/settingsState';
+import { form_10Data } from '../readings/gaugeState';
 import { form_10Methods } from './form_10Methods';
 import { CAP_TEST_KEYS } from '../readings/capTestObject';
 

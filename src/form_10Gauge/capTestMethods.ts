@@ -1,7 +1,7 @@
 // The gauge screen's operations on its six capacitor tests.
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { CAP_TEST_KEYS, type CapTestKey } from '../readings/capTestObject';
 import { meterTextValue } from '../readings/meterValues';
 

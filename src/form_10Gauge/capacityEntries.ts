@@ -5,7 +5,7 @@ import { globalData } from '../core/globalData';
 import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { func_convertCapacity, type ConvertValue } from '../units/converters';
 import { typedNumber } from '../readings/handEntries';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 
 export const BTUH_PER_KW = 3412.142;
 export const BTUH_PER_TON = 12000;

@@ -1,6 +1,6 @@
 // Captions and shown values of the energy figures on the Performance tab.
 import { globalData } from '../core/globalData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { func_convertCapacity } from '../units/converters';
 
 /** The figures the energy record holds in BTU/h. */

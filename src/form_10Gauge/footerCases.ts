@@ -1,9 +1,9 @@
 import { globalData } from '../core/globalData';
 import { FLOW } from '../global/continueHandler';
-import { form_14bData } from '../checklists/form_14bData';
-import { form_14cData } from '../checklists/form_14cData';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_14cData } from '../checklists/airflowChecklistState';
 import { screenOperations } from '../global/screenOperations';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { backGaugeFlow, continueGaugeFlow } from './gaugeContinue';
 
 // The gauge's footer. While a corrective-measure panel is open for the job,

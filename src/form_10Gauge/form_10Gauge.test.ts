@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
-import { form_7aData } from '../readings/form_7aData';
+import { form_7aData } from '../readings/onlineTechState';
 import { evaluateFooter } from '../global/footer';
 import { currentFooterInputs } from '../global/footerInputs';
-import { form_2aData } from '../settings/form_2aData';
-import { form_24Data } from '../settings/form_24Data';
-import { form_1dData } from '../monitoring/form_1dData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_2aData } from '../settings/profileConfigState';
+import { form_24Data } from '../settings/settingsState';
+import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { sim } from '../test/harness';
 import { troubleShootMessages } from '../core/tables/troubleShootMessages';
 import { computedLive, liveValue, type LiveMember } from '../diagnostics/computedLive';
@@ -15,7 +15,7 @@ import { diagnosisMembers, valuesOfGrades, type Grades } from '../test/factories
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import form_10Gauge from './form_10Gauge.vue';
 import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
 

@@ -8,7 +8,7 @@ import {
 import { click_troubleShootEntity } from './troubleShootEntityPopup';
 import { click_checkStability, click_expandAccordion } from './accordion';
 import { calculateAverage, calculateStandardDeviation, func_reduceMethod } from '../readings/stability';
-import { isSystemStable } from '../readings/form_10Computed';
+import { isSystemStable } from '../readings/gaugeComputed';
 import { func_getElectricalDataConversion, func_getElectricalDataMap } from './energyLines';
 import {
   click_showTrendingModal,

@@ -6,11 +6,11 @@ import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_4eData } from '../job/form_4eData';
-import { form_14bData } from '../checklists/form_14bData';
-import { form_10Data } from '../readings/form_10Data';
+import { form_4eData } from '../job/jobChoiceState';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_10Data } from '../readings/gaugeState';
 import { CAPACITY_MESSAGES, DELETE_CAPTURE_QUESTION, DELETE_CAPTURE_YES } from './gaugeContinue';
 
 // The gauge's Continue (capacity checks, where each journey goes) and Back

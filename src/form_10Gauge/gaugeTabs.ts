@@ -1,8 +1,8 @@
 // Which parts of the gauge screen are present: the tabs of the strip, and the
 // refrigerant-side parts that a furnace has none of.
 import { globalData } from '../core/globalData';
-import { form_18Data } from '../readings/form_18Data';
-import { form_24Data } from '../settings/form_24Data';
+import { form_18Data } from '../readings/loggingState';
+import { form_24Data } from '../settings/settingsState';
 
 export type GaugeTab =
   | 'Vapor Cycle'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeElectricalView } from '../electrical/unitConfiguration';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { form_10Methods as m } from './form_10Methods';
 
 const units = () => fieldsOf(globalData);

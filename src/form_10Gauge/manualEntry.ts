@@ -2,8 +2,8 @@
 // reading model as typed values, its electrical part into the capture model.
 import { log } from '../platform/log';
 import { func_animateLoadingModal } from '../global/popups';
-import { form_8Data, type DemoDataSet } from '../electrical/form_8Data';
-import { form_10Data, manualDataKeys, type ManualData } from '../readings/form_10Data';
+import { form_8Data, type DemoDataSet } from '../electrical/electricalCaptureState';
+import { form_10Data, manualDataKeys, type ManualData } from '../readings/gaugeState';
 import { func_setElecticalDemoData } from '../readings/electricalDemoData';
 import { func_convertDemoDataToSelectedUnit, func_refreshManualData } from '../readings/manualReadings';
 

@@ -1,6 +1,6 @@
 // Where the technician types a value instead of seeing a live reading.
 import { globalData } from '../core/globalData';
-import { form_7aData } from '../readings/form_7aData';
+import { form_7aData } from '../readings/onlineTechState';
 import type { ConnectedProbes } from '../diagnostics/connectedProbes';
 
 /**

@@ -2,8 +2,8 @@ import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { holdBusyOverlay } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_4eData } from '../job/form_4eData';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_4eData } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { func_getDataTestInOut } from '../readings/testRecord';
 

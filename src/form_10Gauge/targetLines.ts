@@ -2,7 +2,7 @@
 // then per circuit the superheat and subcooling windows, the temperature
 // split, the airflow per ton of the method in use and the discharge window.
 import { globalData } from '../core/globalData';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { func_convertAirflow } from '../units/converters';
 import { NOT_AVAILABLE, type AirflowRecord } from '../diagnostics/liveAirflow';
 import type { LiveValues } from '../diagnostics/computedLive';

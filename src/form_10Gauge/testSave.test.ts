@@ -7,13 +7,13 @@ import { jobDoc, type StoredJob } from '../test/jobFactory';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openUsageCounter } from '../test/usageCounter';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { OpenJobModel } from '../job/jobModel';
-import { form_4eData } from '../job/form_4eData';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_10Data } from '../readings/form_10Data';
+import { form_4eData } from '../job/jobChoiceState';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_10Data } from '../readings/gaugeState';
 import {
   click_confirmReviewMeasurements,
   click_yesBackFromGaugeScreen,

@@ -6,13 +6,13 @@ import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity'
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { clearValues } from '../electrical/clearValues';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_4Data } from '../job/form_4Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_4Data } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_4eData, type ReviewRow } from '../job/form_4eData';
-import { form_10Data } from '../readings/form_10Data';
+import { form_4eData, type ReviewRow } from '../job/jobChoiceState';
+import { form_10Data } from '../readings/gaugeState';
 import { createAirflowFields } from '../readings/airflowFields';
 import { func_clearAllCapObject } from './capTestMethods';
 import { nominalEntryInTons, ratedEntryInBtuh } from './capacityEntries';

@@ -8,7 +8,7 @@ import { platform } from '../platform/registry';
 import { liveValue, type LiveValues } from '../diagnostics/computedLive';
 import { abbreviationFor } from '../core/tables/mappingTable';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import {
   ACTIVE_PRESSURES,
   ACTIVE_PRESSURE_SERIES,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { mountLiveRoot } from '../test/liveRoot';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { legSlots } from '../test/factories/electrical';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { func_getElectricalDataConversion, func_getElectricalDataMap } from './energyLines';
 import { vaporCycleLines } from './vaporCycleLines';
 import { analyticsBlocks, btuBreakdownLines, enthalpyDifferenceLine, meterLines } from './performanceLines';

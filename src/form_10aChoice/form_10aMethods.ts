@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
-import { form_1Data } from '../global/form_1Data';
+import { form_1Data } from '../global/mainMenuState';
 import { screenOperations } from '../global/screenOperations';
 import { setGaugeToJob } from '../core/state/screens';
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
-import { form_4Data } from '../job/form_4Data';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_4Data } from '../job/editJobState';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import {
   connectedDevice,
@@ -18,7 +18,7 @@ import {
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { completeSetup, openTestSetupDb, storedSetup } from './setupTestFixture';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
-import { createForm10bData, form_10bData } from '../monitoring/form_10bData';
+import { createForm10bData, form_10bData } from '../monitoring/monitoringReviewState';
 import { click_saveZelvoManagementReview } from './reviewSave';
 import { click_switchInfoTabs } from './reviewSteps';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';

@@ -7,9 +7,9 @@ import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { postApi } from '../sync/appServer';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { createForm10bData, form_10bData } from '../monitoring/form_10bData';
+import { createForm10bData, form_10bData } from '../monitoring/monitoringReviewState';
 import { deleteSetupDocOf } from '../monitoring/setupDocStore';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';
 

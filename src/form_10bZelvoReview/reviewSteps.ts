@@ -1,6 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import type { InfoStep } from '../monitoring/reviewQuestions';
 import { setLoadingOverlay } from '../devices/linkMessages';

@@ -5,10 +5,10 @@ import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { toEditorRecord } from '../settings/systemProfileEditor';
 import { createFreshCustomer } from '../customers/customerRecord';
 import { createFreshEquipment } from '../customers/equipmentRecord';
-import { createAlertConfiguration } from '../monitoring/form_1dData';
+import { createAlertConfiguration } from '../monitoring/monitoringConnectState';
 import { createAlertsMonitoring } from '../monitoring/alertModel/alertTables';
 import { funcZV_removeAlertsName } from '../monitoring/alertModel/alertStorage';
-import { form_10bData } from '../monitoring/form_10bData';
+import { form_10bData } from '../monitoring/monitoringReviewState';
 import { readSetupDoc } from '../monitoring/setupDocStore';
 
 let opened = 0;

@@ -1,4 +1,4 @@
-import type { OctetBoxes } from '../monitoring/form_10cData';
+import type { OctetBoxes } from '../monitoring/monitoringInternetState';
 
 // What the device cannot take, refused before anything is sent. The device
 // decides the rest (whether an address fits its network, whether a key is

@@ -1,9 +1,9 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { form_10cData } from '../monitoring/form_10cData';
+import { form_10cData } from '../monitoring/monitoringInternetState';
 
 // Continue of the internet screen, the setup's last step: run by its "No"
 // (keep the device's settings) and by the device's successful internet test.

@@ -1,9 +1,9 @@
 import { screenOperations } from '../global/screenOperations';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { form_10cData, type OctetBoxes } from '../monitoring/form_10cData';
+import { form_10cData, type OctetBoxes } from '../monitoring/monitoringInternetState';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
 import { setLoadingOverlay } from '../devices/linkMessages';
 

@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import {
   DEVICE_API_LINK,
   DEVICE_TOKEN,
@@ -15,7 +15,7 @@ import {
   useZelvoFakes,
 } from '../form_1dConnectZelvo/zelvoTestSetup';
 import { openTestSetupDb, storedSetup } from '../form_10bZelvoReview/setupTestFixture';
-import { form_10cData } from '../monitoring/form_10cData';
+import { form_10cData } from '../monitoring/monitoringInternetState';
 import {
   click_fetchMacAddress,
   click_saveCustomAddress,

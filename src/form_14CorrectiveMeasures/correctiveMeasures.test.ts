@@ -3,13 +3,13 @@ import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../readings/form_10Data';
-import { form_14aData } from '../checklists/form_14aData';
-import { form_14bData } from '../checklists/form_14bData';
-import { form_14cData } from '../checklists/form_14cData';
+import { form_10Data } from '../readings/gaugeState';
+import { form_14aData } from '../checklists/maintenanceChecklistState';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_14cData } from '../checklists/airflowChecklistState';
 import { VISITED_STORE_MS } from '../job/timelineMarks';
 import { markMeasureSaved } from '../checklists/completion';
-import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from '../checklists/form_14Data';
+import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from './form_14Methods';
 import form_14CorrectiveMeasures from './form_14CorrectiveMeasures.vue';
 

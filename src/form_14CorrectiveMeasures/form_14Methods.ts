@@ -2,11 +2,11 @@ import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { toCloneable } from '../sync/cloneable';
 import { changeForm } from '../global/navigation';
-import { form_4aData } from '../job/form_4aData';
-import { form_10Data } from '../readings/form_10Data';
-import type { MaintenanceRecord } from '../checklists/form_14aData';
-import { form_14bData, type RefrigerationRecord } from '../checklists/form_14bData';
-import { form_14cData, type AirflowCorrectionRecord } from '../checklists/form_14cData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_10Data } from '../readings/gaugeState';
+import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
+import { form_14bData, type RefrigerationRecord } from '../checklists/refrigerantAdjustmentState';
+import { form_14cData, type AirflowCorrectionRecord } from '../checklists/airflowChecklistState';
 import { testInValues } from '../checklists/testInValues';
 import {
   AIRFLOW_LINK,
@@ -14,7 +14,7 @@ import {
   REFRIGERANT_LINK,
   form_14Data,
   type CorrectiveLink,
-} from '../checklists/form_14Data';
+} from '../checklists/correctiveMeasuresState';
 import { setHeader } from '../core/state/screens';
 
 // The corrective-measures menu: its marks come from the open job each time

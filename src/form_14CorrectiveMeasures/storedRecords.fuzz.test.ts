@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { STATUS } from '../devices/accessory/accessoryEvent';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { testInValues } from '../checklists/testInValues';
-import { form_14bData } from '../checklists/form_14bData';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
-import { form_4fData } from '../checklists/form_4fData';
+import { form_4fData } from '../checklists/preInspectionState';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
-import { form_14Data } from '../checklists/form_14Data';
+import { form_14Data } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from './form_14Methods';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

@@ -1,8 +1,8 @@
 import { returnToPreviousScreen } from '../global/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { markMeasureSaved } from '../checklists/completion';
-import { MAINTENANCE_LINK } from '../checklists/form_14Data';
-import { form_14aData } from '../checklists/form_14aData';
+import { MAINTENANCE_LINK } from '../checklists/correctiveMeasuresState';
+import { form_14aData } from '../checklists/maintenanceChecklistState';
 
 // Submit stores whatever was answered (nothing is required); Back keeps the
 // screen's edits and the job's record as they are.

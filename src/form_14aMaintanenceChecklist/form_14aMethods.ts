@@ -4,7 +4,7 @@ import {
   freshMaintenanceRecord,
   type MaintenanceRecord,
   type MaintenanceSection,
-} from '../checklists/form_14aData';
+} from '../checklists/maintenanceChecklistState';
 
 // The maintenance checklist's operations: one section open at a time, and
 // the Yes/No answers, set from the label tapped.

@@ -8,11 +8,11 @@ import { roundTo } from '../calc/values';
 import { STATUS, type AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import { scaleConnectionClass, type ScaleData } from '../devices/scale/scaleConnectionClass';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { markMeasureSaved } from '../checklists/completion';
-import { REFRIGERANT_LINK } from '../checklists/form_14Data';
+import { REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { closeMessageLater } from '../core/messageAutoClose';
-import { defaultRefrigerationRecord, form_14bData } from '../checklists/form_14bData';
+import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { setScreenFlag } from '../core/state/screens';
 

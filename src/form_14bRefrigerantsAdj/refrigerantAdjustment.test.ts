@@ -7,11 +7,11 @@ import { click_continue } from '../global/continueHandler';
 import { STATUS, TEXT_RECONNECTING, textGaveUp } from '../devices/accessory/accessoryEvent';
 import { sim } from '../test/harness';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
-import { form_14Data, REFRIGERANT_LINK } from '../checklists/form_14Data';
+import { form_14Data, REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14bData } from '../checklists/form_14bData';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import {
   MESSAGE_RECONNECTED,
   MESSAGE_SAVED_IN_JOB,

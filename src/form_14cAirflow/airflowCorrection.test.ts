@@ -4,10 +4,10 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../readings/form_10Data';
-import { AIRFLOW_LINK, form_14Data } from '../checklists/form_14Data';
+import { form_10Data } from '../readings/gaugeState';
+import { AIRFLOW_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14cData } from '../checklists/form_14cData';
+import { form_14cData } from '../checklists/airflowChecklistState';
 import {
   MESSAGE_ASK_CHANGED,
   MESSAGE_ASK_NEW_SPEED,

@@ -3,10 +3,10 @@ import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { showModalMessage } from '../global/popups';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { markMeasureSaved } from '../checklists/completion';
-import { AIRFLOW_LINK } from '../checklists/form_14Data';
-import { defaultAirflowRecord, form_14cData } from '../checklists/form_14cData';
+import { AIRFLOW_LINK } from '../checklists/correctiveMeasuresState';
+import { defaultAirflowRecord, form_14cData } from '../checklists/airflowChecklistState';
 import { emptyTestInValues } from '../checklists/testInValues';
 import { closeMessageLater } from '../core/messageAutoClose';
 

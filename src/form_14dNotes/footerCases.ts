@@ -2,7 +2,7 @@ import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { form_14dData } from '../checklists/form_14dData';
+import { form_14dData } from '../checklists/jobNotesState';
 import { form_14dMethods } from './form_14dMethods';
 
 // Submit stores the text as typed (the store empties the screen); Back drops it.

@@ -1,6 +1,6 @@
 import { changeForm } from '../global/navigation';
-import { form_4aData } from '../job/form_4aData';
-import { form_14dData } from '../checklists/form_14dData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_14dData } from '../checklists/jobNotesState';
 
 function func_resetToDefault(): void {
   form_14dData.notesData = '';

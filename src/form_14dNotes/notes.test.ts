@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_14dData } from '../checklists/form_14dData';
+import { form_14dData } from '../checklists/jobNotesState';
 import { form_14dMethods } from './form_14dMethods';
 import form_14dNotes from './form_14dNotes.vue';
 

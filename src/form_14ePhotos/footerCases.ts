@@ -2,11 +2,11 @@ import { globalData } from '../core/globalData';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
 import { PHOTO_LIMIT, PHOTO_LIMIT_MESSAGE } from '../global/photos';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { toCloneable } from '../sync/cloneable';
-import { form_14eData } from '../checklists/form_14eData';
+import { form_14eData } from '../checklists/jobPhotosState';
 import { form_14eMethods } from './form_14eMethods';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 

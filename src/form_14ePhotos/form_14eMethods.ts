@@ -4,10 +4,10 @@ import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { blankPhotoSlot, isCapturedSlot, type PhotoSlot } from '../core/photoSlot';
 import { click_showModalPhoto } from '../global/photos';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { toCloneable } from '../sync/cloneable';
 import { createFixedSlots, FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';
-import { form_14eData, type FurnacePhotoCopy } from '../checklists/form_14eData';
+import { form_14eData, type FurnacePhotoCopy } from '../checklists/jobPhotosState';
 import {
   countJobPhotos,
   equipmentPhotos,

@@ -4,16 +4,16 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { createCheckLists } from '../job/jobModel';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { createMechFurnChecklist, type MechFurnChecklist } from '../checklists/mechFurnRecord';
 import { parkChecklist } from '../checklists/parkedChecklist';
-import { form_14fData } from '../checklists/form_14fData';
+import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from './form_14fMethods';
 import form_14fCheckList from './form_14fCheckList.vue';
-import { form_14gData } from '../checklists/form_14gData';
-import { form_14hData } from '../checklists/form_14hData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import { form_14hData } from '../checklists/energyChecklistState';
 
 // The checklist menu: its rows, their marks, and what opening a row loads.
 

@@ -4,17 +4,17 @@ import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
 import { func_convertAirflow, func_convertTemperature } from '../units/converters';
-import { form_4aData } from '../job/form_4aData';
-import { form_14iData } from '../checklists/form_14iData';
-import { form_14hData } from '../checklists/form_14hData';
-import { form_14jData } from '../checklists/form_14jData';
-import { form_14kData } from '../checklists/form_14kData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_14iData } from '../checklists/customChecklistState';
+import { form_14hData } from '../checklists/energyChecklistState';
+import { form_14jData } from '../checklists/equipmentReplacementChecklistState';
+import { form_14kData } from '../checklists/commissioningChecklistState';
 import { measureCapturedOf } from '../checklists/valueImports';
 import { toCloneable } from '../sync/cloneable';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { takeParkedChecklist } from '../checklists/parkedChecklist';
 import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
-import type { ChecklistLink } from '../checklists/form_14fData';
+import type { ChecklistLink } from '../checklists/checklistMenuState';
 import { setHeader } from '../core/state/screens';
 
 // Opening a checklist from the menu: the screen shows, then its state is

@@ -1,7 +1,7 @@
 import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
 import { toCloneable } from '../sync/cloneable';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { parkChecklist } from '../checklists/parkedChecklist';
 import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 

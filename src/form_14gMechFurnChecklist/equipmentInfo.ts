@@ -1,8 +1,8 @@
 import { roundTo, readDecimal } from '../calc/values';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
 import { func_convertTemperature } from '../units/converters';
-import { form_4aData } from '../job/form_4aData';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import type { ChecklistItem, FurnaceSectionKey } from '../checklists/mechFurnRecord';
 
 // "Use values from equipment information page?": the furnace's rated

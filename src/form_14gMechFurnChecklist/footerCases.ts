@@ -5,7 +5,7 @@ import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { foldWorkingList } from './clockMeterVisit';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { dropParkedChecklist } from '../checklists/parkedChecklist';
 import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 import { FURNACE_SECTIONS } from '../checklists/sectionEdits';

@@ -1,7 +1,7 @@
 import { calculateCOAF, calculateExcessAir } from '../fieldTests/combustionFormulas';
 import { MECH_FURN_DESCRIPTORS, type SectionKey } from '../checklists/mechFurnDescriptors';
 import { countedRowLabels, createMechFurnChecklist, setRowCount, type ChecklistItem } from '../checklists/mechFurnRecord';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { click_clockMeter } from './clockMeterVisit';
 import { includeEquipmentInfo } from './equipmentInfo';
 import { click_scanQR } from './qrScan';

@@ -3,7 +3,7 @@ import { scanQRCode, showModalMessage } from '../global/popups';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
 import { qrReadings } from '../fieldTests/qrReadings';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from '../checklists/mechFurnDescriptors';
 import { phaseList } from './clockMeterVisit';
 import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';

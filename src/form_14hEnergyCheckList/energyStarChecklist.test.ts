@@ -8,9 +8,9 @@ import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { createCheckLists, type JobModel } from '../job/jobModel';
-import { form_14fData } from '../checklists/form_14fData';
+import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
-import { defaultEnergyStarModels, ENERGY_STAR_SECTION_KEYS, form_14hData } from '../checklists/form_14hData';
+import { defaultEnergyStarModels, ENERGY_STAR_SECTION_KEYS, form_14hData } from '../checklists/energyChecklistState';
 import form_14hEnergyCheckList from './form_14hEnergyCheckList.vue';
 
 // The Energy Star checklist opened from the checklist menu of an open job,

@@ -1,4 +1,4 @@
-import { defaultEnergyStarModels, form_14hData } from '../checklists/form_14hData';
+import { defaultEnergyStarModels, form_14hData } from '../checklists/energyChecklistState';
 import { submitEnergyStarChecklist } from './submitEnergyStar';
 
 export function func_resetToDefault(): void {

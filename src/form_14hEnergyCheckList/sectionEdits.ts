@@ -1,4 +1,4 @@
-import type { EnergyStarAnswer, EnergyStarSectionAnswers } from '../checklists/form_14hData';
+import type { EnergyStarAnswer, EnergyStarSectionAnswers } from '../checklists/energyChecklistState';
 
 // The edits a tap or a keystroke makes to a section's answers, in place.
 

@@ -6,7 +6,7 @@ import { func_convertAirflow, func_convertTemperature } from '../units/converter
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_14hData, type EnergyStarAnswer } from '../checklists/form_14hData';
+import { form_14hData, type EnergyStarAnswer } from '../checklists/energyChecklistState';
 import { setHeader } from '../core/state/screens';
 
 // Submit of the Energy Star checklist: the two measured values go into the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { toCloneable } from '../sync/cloneable';
 import { fixtureJob } from '../test/factories/reportJob';
 import { everyKindDefinition } from '../test/factories/checklist';
@@ -13,7 +13,7 @@ import {
   type CustomCheckList,
 } from '../checklists/checklistTypes';
 import { decodeChecklistDefinition } from './decodeChecklistDefinition';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods as m } from './form_14iMethods';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

@@ -8,17 +8,17 @@ import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
 import { definition, spec, withSubs } from '../test/factories/checklist';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
 import { VISITED_STORE_MS } from '../job/timelineMarks';
-import { form_14fData } from '../checklists/form_14fData';
+import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 // The stand-in is plain JavaScript; its module has no type declarations.
 // @ts-expect-error untyped JS module
 import { demoCustomCheckLists } from '../../server/customCheckListSeed.js';
 import type { AnswerRecord, CustomCheckList } from '../checklists/checklistTypes';
 import { refusedCheckListMessage } from './customCheckListScreen';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods } from './form_14iMethods';
 import form_14iCustomCheckList from './form_14iCustomCheckList.vue';
 

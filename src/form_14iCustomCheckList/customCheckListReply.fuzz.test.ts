@@ -3,13 +3,13 @@ import * as fc from 'fast-check';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { jobDoc } from '../test/jobFactory';
 import { mutated, mutation } from '../test/mutateDefinition';
 // The stand-in is plain JavaScript; its module has no type declarations.
 // @ts-expect-error untyped JS module
 import { demoCustomCheckLists } from '../../server/customCheckListSeed.js';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods as m } from './form_14iMethods';
 import form_14iCustomCheckList from './form_14iCustomCheckList.vue';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import { form_14iData, type RefusedCheckList } from '../checklists/form_14iData';
+import { form_14iData, type RefusedCheckList } from '../checklists/customChecklistState';
 
 // The company's checklist definitions, asked of the app server at sign-in
 // and by "Refresh". Only a successful reply with a list replaces what the

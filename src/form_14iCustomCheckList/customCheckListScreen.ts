@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
-import { form_4aData } from '../job/form_4aData';
-import { form_14iData, type RefusedCheckList } from '../checklists/form_14iData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_14iData, type RefusedCheckList } from '../checklists/customChecklistState';
 import { forgetOpenedDefinition, func_openChecklist, isRecord } from '../checklists/openChecklist';
 import { restoreOperations } from '../checklists/restoreAnswers';
 

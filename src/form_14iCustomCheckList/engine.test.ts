@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalMethods } from '../app/globalMethods';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';
 import { jobDoc } from '../test/jobFactory';
 import type { AnswerRecord, ChecklistBox, CustomCheckList } from '../checklists/checklistTypes';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods as m } from './form_14iMethods';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { wireScreenOperations, type ScreenOperations } from '../global/screenOperations';

@@ -1,6 +1,6 @@
 import { dimensionFieldId } from '../checklists/entryRules';
 import { screenOperations } from '../global/screenOperations';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { PNG_DATA_URL_PREFIX } from '../core/photoSlot';
@@ -10,7 +10,7 @@ import {
   type ChecklistItem,
   type OptionValue,
 } from '../checklists/checklistTypes';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import { answerAt, hasValueField, isRecord, layoutItem } from '../checklists/openChecklist';
 

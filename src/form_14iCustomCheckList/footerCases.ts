@@ -4,7 +4,7 @@ import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
 import { engineOperations } from './engineOperations';
 import { func_resetToDefaultList } from './customCheckListScreen';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 
 // The company checklist screen's footer. Back on an open checklist returns

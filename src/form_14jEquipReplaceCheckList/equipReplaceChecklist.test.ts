@@ -8,11 +8,11 @@ import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { createCheckLists, type JobModel } from '../job/jobModel';
-import { form_14fData } from '../checklists/form_14fData';
+import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { isLinkStored } from '../form_14fCheckList/form_14fMethods';
 import { MANUFACTURERS } from '../customers/equipmentOptions';
-import { defaultEquipReplaceRecord, form_14jData, type EquipReplaceRecord } from '../checklists/form_14jData';
+import { defaultEquipReplaceRecord, form_14jData, type EquipReplaceRecord } from '../checklists/equipmentReplacementChecklistState';
 import { click_problemList, form_14jMethods, PROBLEM_LIMIT_MESSAGE } from './form_14jMethods';
 import form_14jEquipReplaceCheckList from './form_14jEquipReplaceCheckList.vue';
 

@@ -2,7 +2,7 @@ import { defaultBack } from '../global/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_14jData } from '../checklists/form_14jData';
+import { form_14jData } from '../checklists/equipmentReplacementChecklistState';
 import { setHeader } from '../core/state/screens';
 
 // The equipment replacement checklist's footer: Submit stores the record as

@@ -1,6 +1,6 @@
 import { showModalMessage } from '../global/popups';
 import { roundTo } from '../calc/values';
-import { defaultEquipReplaceRecord, form_14jData, type ProblemEntry } from '../checklists/form_14jData';
+import { defaultEquipReplaceRecord, form_14jData, type ProblemEntry } from '../checklists/equipmentReplacementChecklistState';
 
 export const PROBLEM_LIMIT = 3;
 export const PROBLEM_LIMIT_MESSAGE =

@@ -1,4 +1,4 @@
-import { form_14jData, type TypedValue } from '../checklists/form_14jData';
+import { form_14jData, type TypedValue } from '../checklists/equipmentReplacementChecklistState';
 import { form_14jMethods } from './form_14jMethods';
 
 // What the boxes and lists of the replacement checklist write into the record.

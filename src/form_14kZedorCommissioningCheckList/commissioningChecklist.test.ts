@@ -9,11 +9,11 @@ import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { createCheckLists, type JobModel } from '../job/jobModel';
-import { form_14fData } from '../checklists/form_14fData';
+import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { deliverSignature } from '../components/signatureTargets';
 import { COMMISSIONING_SECTIONS } from '../checklists/commissioningDefinition';
-import { defaultCommissioningRecord, form_14kData, type CommissioningRecord } from '../checklists/form_14kData';
+import { defaultCommissioningRecord, form_14kData, type CommissioningRecord } from '../checklists/commissioningChecklistState';
 import { NO_SIGNATURE_QUESTION } from './form_14kMethods';
 import form_14kZedorCommissioningCheckList from './form_14kZedorCommissioningCheckList.vue';
 

@@ -4,7 +4,7 @@ import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import type { CommissioningSectionId } from '../checklists/commissioningDefinition';
-import { defaultCommissioningRecord, form_14kData } from '../checklists/form_14kData';
+import { defaultCommissioningRecord, form_14kData } from '../checklists/commissioningChecklistState';
 import { setHeader } from '../core/state/screens';
 
 export const NO_SIGNATURE_QUESTION = 'Would you like to continue without capturing the customer signature? ';

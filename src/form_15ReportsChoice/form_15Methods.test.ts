@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { form_15aData } from '../reports/options/form_15aData';
-import { form_15Data, type ReportLink } from '../reports/options/form_15Data';
+import { form_15aData } from '../reports/options/reportOptionsState';
+import { form_15Data, type ReportLink } from '../reports/options/reportsChoiceState';
 import type { CustomCheckList } from '../checklists/checklistTypes';
 import {
   CUSTOM_REPORT_OFFLINE,
@@ -15,8 +15,8 @@ import {
   func_resetToDefault,
 } from './form_15Methods';
 import { capturedTest, emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
-import { form_14iData } from '../checklists/form_14iData';
-import { form_4aData } from '../job/form_4aData';
+import { form_14iData } from '../checklists/customChecklistState';
+import { form_4aData } from '../job/jobInfoState';
 
 function openJob(job: Record<string, unknown>, listType = 'inprogressJobs') {
   form_4aData.currentJobModel = job;

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
 import {
   func_addCustChkListReportOptions,
   func_resetToDefault,
 } from '../form_15ReportsChoice/form_15Methods';
 import form_15aReports from './form_15aReports.vue';
-import { form_15aData } from '../reports/options/form_15aData';
+import { form_15aData } from '../reports/options/reportOptionsState';
 import { func_setReportOptions } from '../reports/options/reportOptions';
 import { REPORT } from '../reports/options/reportOptionRows';
 import { emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
 import { useUserDb } from '../test/userDbFixture';
 import { sim } from '../test/harness';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 
 const rowNames = (wrapper: VueWrapper) => wrapper.findAll('.report-row').map((row) => row.text());
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { describe, it, vi } from 'vitest';
 import type { XmlRecord, XmlValue } from '../platform/xmlRecord';
-import { createForm16Data, form_16Data } from '../settings/form_16Data';
+import { createForm16Data, form_16Data } from '../settings/manifoldConfigState';
 import { form_16Methods } from './form_16Methods';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

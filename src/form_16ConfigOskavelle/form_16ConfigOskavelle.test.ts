@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { sim } from '../test/harness';
 import { commands, connectFromMenu, setUpLinkTest, wait } from '../test/manifoldLink';
-import { form_16Data } from '../settings/form_16Data';
+import { form_16Data } from '../settings/manifoldConfigState';
 import { INVALID_SHUTDOWN_TITLE } from './form_16Methods';
 import form_16ConfigOskavelle from './form_16ConfigOskavelle.vue';
 

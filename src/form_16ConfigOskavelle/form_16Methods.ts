@@ -4,7 +4,7 @@ import type { XmlRecord } from '../platform/xmlRecord';
 import { log } from '../platform/log';
 import { displayPopup } from '../global/popups';
 import { deviceNameToSend, minutesOfSeconds, shownDeviceName, shutDownSeconds } from './deviceSettings';
-import { form_16Data, type OskavelleInformationRows } from '../settings/form_16Data';
+import { form_16Data, type OskavelleInformationRows } from '../settings/manifoldConfigState';
 
 export const INVALID_NAME_TITLE = 'Invalid device name';
 export const INVALID_NAME_TEXT = 'Device name cannot be blank and should be less than 20 characters';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import form_17UnitOfMeasurements from './form_17UnitOfMeasurements.vue';
-import { form_17Data } from '../units/form_17Data';
+import { form_17Data } from '../units/unitSettingsState';
 import { func_resetToDefault } from './unitsScreen';
 import { resetUnitsAndSettingsScreens } from '../form_24Settings/settingsTestFixture';
 

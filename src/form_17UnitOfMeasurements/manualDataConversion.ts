@@ -2,8 +2,8 @@
 // capacity entries still hold numbers in the previous units; they are turned
 // into the new ones so the gauge keeps showing the same physical values.
 import { globalData } from '../core/globalData';
-import { form_10Data } from '../readings/form_10Data';
-import { form_17Data } from '../units/form_17Data';
+import { form_10Data } from '../readings/gaugeState';
+import { form_17Data } from '../units/unitSettingsState';
 import { func_convertPressure, func_convertTemperature } from '../units/converters';
 
 /** BTU/h in one kW, as every capacity conversion of the app uses it. */

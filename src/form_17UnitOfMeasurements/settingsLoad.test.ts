@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { resetState } from '../core/globalData';
-import { createForm8Data, form_8Data } from '../electrical/form_8Data';
-import { form_24Data } from '../settings/form_24Data';
+import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
+import { form_24Data } from '../settings/settingsState';
 import { createDefaultSettings } from '../settings/settingsRecord';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
-import { form_17Data } from '../units/form_17Data';
+import { form_17Data } from '../units/unitSettingsState';
 import { form_17Methods } from './form_17Methods';
 import { useUnits } from './testUnits';
 

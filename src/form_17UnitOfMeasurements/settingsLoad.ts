@@ -7,7 +7,7 @@ import { globalData } from '../core/globalData';
 import { setCustomEmails } from '../core/state/account';
 import { log } from '../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
 import {
   readSettingsDocument,

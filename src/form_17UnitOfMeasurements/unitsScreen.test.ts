@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
-import { form_17Data } from '../units/form_17Data';
+import { form_17Data } from '../units/unitSettingsState';
 import { func_saveMeasurements } from './unitsScreen';
 import { backCases, continueCases } from './footerCases';
 import { func_convertType } from '../units/unitFamilies';

@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { applyDisplayUnits, setTemperatureLetter } from '../core/state/displayUnits';
 import { log } from '../platform/log';
 import { writeSettingsField, type StoredUnitSet } from '../settings/settingsDocument';
-import { form_17Data } from '../units/form_17Data';
+import { form_17Data } from '../units/unitSettingsState';
 import { func_updateManualData } from './manualDataConversion';
 import { temperatureDisplayLetter } from '../units/unitFields';
 import { unitSetFields, unitSetKeys, unitSetOf, type UnitCopies, type UnitCopyField } from '../units/unitSet';

@@ -6,8 +6,8 @@ import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { showModalMessage } from '../global/popups';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_18Data } from '../readings/form_18Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_18Data } from '../readings/loggingState';
 import { click_startLogging, click_stopLogging } from './form_18Methods';
 
 /** The kept meter beeps now and after these delays, so the technician finds it. */

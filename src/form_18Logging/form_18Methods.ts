@@ -6,8 +6,8 @@ import { showModalMessage } from '../global/popups';
 import { roundTo } from '../calc/values';
 import { func_getSamplingRate } from '../devices/samplingRate';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_9Data } from '../readings/form_9Data';
-import { form_18Data } from '../readings/form_18Data';
+import { form_9Data } from '../readings/mappingState';
+import { form_18Data } from '../readings/loggingState';
 import { timeLeftText } from './countdown';
 import {
   buildSessionDocument,

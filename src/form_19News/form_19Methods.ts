@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { getApi } from '../sync/appServer';
 import { decodeNewsAnswer } from '../session/newsAnswer';
-import { form_19Data, noNewsEntry } from '../session/form_19Data';
+import { form_19Data, noNewsEntry } from '../session/newsState';
 
 export const NEWS_PATH = 'app/getNews';
 

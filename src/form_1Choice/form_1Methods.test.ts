@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { form_1Data, MENU } from '../global/form_1Data';
+import { form_1Data, MENU } from '../global/mainMenuState';
 import { form_1Methods } from './form_1Methods';
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { entryListed } from './interimEntries';
 import { isScreenBuilt, screenComponents } from '../global/screenComponents';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 // Outside addresses never open in unit tests.

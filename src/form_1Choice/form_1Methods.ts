@@ -1,14 +1,14 @@
 import { globalData } from '../core/globalData';
 import { setZelvoReconnecting } from '../core/state/manifoldLink';
 import { changeForm } from '../global/navigation';
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
-import type { MenuLink } from '../global/form_1Data';
+import type { MenuLink } from '../global/mainMenuState';
 import { menuAddresses } from './menuAddresses';
 import { entryAsRouted } from './interimEntries';
 import { isScreenBuilt } from '../global/screenComponents';
 import { screenOperations } from '../global/screenOperations';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { setHeader, setPath } from '../core/state/screens';
 
 /** Screens that stay open to a user whose monitoring device is connected. */

@@ -1,4 +1,4 @@
-import { MENU, type MenuLink } from '../global/form_1Data';
+import { MENU, type MenuLink } from '../global/mainMenuState';
 
 // Some screens are reached, in the full app, only through a screen of a
 // journey that is not built yet. Until that screen exists the main menu leads

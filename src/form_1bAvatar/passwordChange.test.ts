@@ -4,10 +4,10 @@ import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
 import { changeForm } from '../global/navigation';
 import { platform } from '../platform/registry';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { matchesStoredPassword, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import type { AuthUserRecord } from '../session/authUserRecord';
-import { form_1bData } from '../session/form_1bData';
+import { form_1bData } from '../session/avatarState';
 import { form_1bMethods } from './form_1bMethods';
 import {
   CURRENT_PASSWORD_WRONG,

@@ -3,11 +3,11 @@ import { runBusyTask } from '../global/busyTask';
 import { showModalMessage } from '../global/popups';
 import { click_logout } from '../global/navigation';
 import { log } from '../platform/log';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { rememberLogin, replacePasswordCheck } from '../session/storedLogin';
 import { postApi } from '../sync/appServer';
 import { describeError } from '../sync/describeError';
-import { clearedPasswordErrors, emptyPasswordFields, form_1bData } from '../session/form_1bData';
+import { clearedPasswordErrors, emptyPasswordFields, form_1bData } from '../session/avatarState';
 
 // The Change Password modal of the main menu's side panel. The app server
 // changes the password; afterwards the app logs out.

@@ -11,7 +11,7 @@ import {
   type StandIn,
 } from '../test/standInSession';
 import { func_getTechInfoTableDetails } from '../sync/changeDispatch';
-import { form_1bData } from '../session/form_1bData';
+import { form_1bData } from '../session/avatarState';
 import { openAvatarModal, saveTechInfo } from './userInfo';
 
 // User Info saved on a new phone against the in-process stand-in: the phone

@@ -2,11 +2,11 @@ import { globalData } from '../core/globalData';
 import { closebothNav } from '../global/sideNav';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
-import { documentIds } from '../session/form_0Data';
+import { documentIds } from '../session/loginState';
 import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { AvatarBucket } from '../session/avatarPositions';
-import { form_1bData, type TechInfo } from '../session/form_1bData';
+import { form_1bData, type TechInfo } from '../session/avatarState';
 import { runBusyTask } from '../global/busyTask';
 import { setScreenFlag } from '../core/state/screens';
 

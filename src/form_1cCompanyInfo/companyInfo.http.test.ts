@@ -12,7 +12,7 @@ import {
 } from '../test/standInSession';
 import { func_fetchCompanyInfo } from '../session/companyInfoLoad';
 import { retryUntilWrittenCompanyInfo } from './companyInfoSave';
-import { form_1cData } from '../session/form_1cData';
+import { form_1cData } from '../session/companyInfoState';
 
 // An individual account's company document against the in-process stand-in:
 // the phone that has no copy takes the server's and keeps it.

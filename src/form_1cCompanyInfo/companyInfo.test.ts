@@ -6,7 +6,7 @@ import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openLocalDb, type StoredDoc } from '../sync/database';
 import { COMPANY_NAME_ERROR, COMPANY_STATE_ERROR } from '../session/companyInfoChecks';
 import { COMPANY_DETAILS_FAILED } from './companyInfoSave';
-import { form_1cData } from '../session/form_1cData';
+import { form_1cData } from '../session/companyInfoState';
 import { form_1cMethods } from './form_1cMethods';
 import form_1cCompanyInfo from './form_1cCompanyInfo.vue';
 

@@ -4,12 +4,12 @@ import { closebothNav } from '../global/sideNav';
 import { runBusyTask } from '../global/busyTask';
 import { showModalMessage } from '../global/popups';
 import { clock } from '../platform/clock';
-import { documentIds } from '../session/form_0Data';
+import { documentIds } from '../session/loginState';
 import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { StoredDoc } from '../sync/database';
 import { companyNameValid, companyStateValid } from '../session/companyInfoChecks';
-import { form_1cData, type CompanyInfo } from '../session/form_1cData';
+import { form_1cData, type CompanyInfo } from '../session/companyInfoState';
 import { setScreenFlag } from '../core/state/screens';
 
 // The Company Information overlay. An individual account keeps the company

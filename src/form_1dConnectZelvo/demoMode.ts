@@ -5,16 +5,16 @@ import { changeForm } from '../global/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
 import { createZelvoProbeSlot } from '../devices/zelvo/zelvoData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import {
   applyFrequency,
   changeElectricalView,
   togglePhase,
   toggleSwitch,
 } from '../electrical/unitConfiguration';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { restartAggregation } from '../readings/aggregationTimer';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_initializeDisconnectedState } from './connectionState';
 
 // The demonstration: a monitoring device on four refrigerant circuits, written

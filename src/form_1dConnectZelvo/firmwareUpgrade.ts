@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { BleDfuProgress, BleFailure } from '../platform/ble';
 import { getApiFile } from '../sync/appServer';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { disconnectForUser } from './userDisconnect';
 import { endConnection } from './connectionState';

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import * as userCheckModule from './userCheck';
 import ConnectScreen from './form_1dConnectZelvo.vue';
 

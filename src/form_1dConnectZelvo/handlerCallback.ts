@@ -3,22 +3,22 @@ import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { setProbeSlots } from '../core/state/liveReadings';
 import { setZelvoReconnecting } from '../core/state/manifoldLink';
-import { form_4bData } from '../customers/form_4bData';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4bData } from '../customers/customerState';
+import { form_4dData } from '../customers/equipmentManualState';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
-import { form_2aData } from '../settings/form_2aData';
-import { form_2bData } from '../settings/form_2bData';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_10cData } from '../monitoring/form_10cData';
+import { form_2aData } from '../settings/profileConfigState';
+import { form_2bData } from '../settings/fanMotorConfigState';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_10cData } from '../monitoring/monitoringInternetState';
 import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { roundHalfAwayFromZero } from '../devices/zelvo/rounding';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import {
   currentLink,
   connectCurrentLink,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { globalData } from '../core/globalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../test/standInSession';
 import { putApi } from '../sync/appServer';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { addLink } from '../monitoring/zelvoLinks';
 import {
   funcZV_generateInstantSnapshot,

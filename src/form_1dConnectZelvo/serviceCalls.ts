@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { getApi, putApi, type ApiResult } from '../sync/appServer';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { startReplyTimeout, rawTimerHandle } from '../monitoring/replyTimeout';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';

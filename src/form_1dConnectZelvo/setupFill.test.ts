@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { form_2aData } from '../settings/form_2aData';
-import { form_4bData } from '../customers/form_4bData';
-import { form_4dData } from '../customers/form_4dData';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_24Data } from '../settings/form_24Data';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_2aData } from '../settings/profileConfigState';
+import { form_4bData } from '../customers/customerState';
+import { form_4dData } from '../customers/equipmentManualState';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_24Data } from '../settings/settingsState';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
 import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
 import { globalData } from '../core/globalData';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_2aData } from '../settings/form_2aData';
-import { form_4bData } from '../customers/form_4bData';
-import { form_10cData } from '../monitoring/form_10cData';
+import { form_2aData } from '../settings/profileConfigState';
+import { form_4bData } from '../customers/customerState';
+import { form_10cData } from '../monitoring/monitoringInternetState';
 import { funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
 import { completeSetup, openTestSetupDb } from '../form_10bZelvoReview/setupTestFixture';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { addLink } from '../monitoring/zelvoLinks';
 import * as connection from './connectionState';
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';

@@ -2,10 +2,10 @@ import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 import { readSetupDoc } from '../monitoring/setupDocStore';
 import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../monitoring/setupDocument';
-import { form_10bData } from '../monitoring/form_10bData';
+import { form_10bData } from '../monitoring/monitoringReviewState';
 import { REVIEW_MESSAGE } from '../monitoring/reviewMessages';
 import type { ReviewQuestion } from '../monitoring/reviewQuestions';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { setLoadingOverlay } from '../devices/linkMessages';
 
 // "Start Streaming": the local setup document must be complete before the

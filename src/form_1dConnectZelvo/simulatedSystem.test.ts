@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { possibleIssues } from '../diagnostics/wiringIssues';
 import { useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { SIM_ZELVO_FAULTS } from '../platform/sim/zelvoSystem';
 import type { AlertEntry, AlertReading } from '../monitoring/alertModel/alertParameters';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_1dMethods } from './form_1dMethods';
 import { connectedDevice, fakeAppServer, settle, useZelvoFakes } from './zelvoTestSetup';
 

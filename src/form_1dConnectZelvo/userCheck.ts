@@ -3,7 +3,7 @@ import { runBusyTask } from '../global/busyTask';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
 import { getApi, postApi } from '../sync/appServer';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_getZelvoSetupInfo } from './setupRouting';

@@ -1,4 +1,4 @@
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { demoModeRunning, endDemo } from './demoMode';
 

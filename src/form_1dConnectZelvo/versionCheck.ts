@@ -3,9 +3,9 @@ import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/s
 import { changeForm } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { restartAggregation } from '../readings/aggregationTimer';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_startStreaming } from './connectionState';
 import { startFirmwareUpdate } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';

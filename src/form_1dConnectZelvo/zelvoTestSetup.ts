@@ -8,7 +8,7 @@ import { setSessionToken } from '../core/state/account';
 import { sim } from '../test/harness';
 import type { SimZelvo, SimZelvoOptions } from '../platform/sim/bleZelvo';
 import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { click_connectZelvo, funcZV_connectZelvo, funcZV_startBluetooth } from './connectionState';
 import { sha256Hex } from '../monitoring/firmwarePackage';
 import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';

@@ -12,7 +12,7 @@ import {
   decodePage,
   func_initLabels,
 } from './chartPages';
-import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
+import { form_1eData, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

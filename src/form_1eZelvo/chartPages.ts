@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { ChartSeriesSet, SLOTS, type ChartValues } from './chartSeries';
 import { isRecord } from '../monitoring/deviceList';
-import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
+import { form_1eData, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
 
 // One device's chart pages: which hour is shown, the live timer that follows
 // the current hour minute by minute, and the requests behind both. Drawing

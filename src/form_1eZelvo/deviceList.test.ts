@@ -9,7 +9,7 @@ import {
   normaliseGroup,
   statusTag,
 } from '../monitoring/deviceList';
-import type { ZelvoRecord } from '../monitoring/form_1eData';
+import type { ZelvoRecord } from '../monitoring/monitoringDeviceState';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

@@ -1,5 +1,5 @@
 import { returnToPreviousScreen } from '../global/backHandler';
-import { form_1eData } from '../monitoring/form_1eData';
+import { form_1eData } from '../monitoring/monitoringDeviceState';
 
 // Back on the device list: from one device's charts to the list, from the list to the screen before.
 

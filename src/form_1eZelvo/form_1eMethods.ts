@@ -4,7 +4,7 @@ import { changeForm } from '../global/navigation';
 import { displayPopup } from '../global/popups';
 import { getApi } from '../sync/appServer';
 import { decodeDeviceGroups, normaliseGroup } from '../monitoring/deviceList';
-import { form_1eData, type ZelvoRecord } from '../monitoring/form_1eData';
+import { form_1eData, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
 import { runBusyTask } from '../global/busyTask';
 import { holdBusyOverlay } from '../global/busyHold';
 

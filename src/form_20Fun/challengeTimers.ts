@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
-import { form_20Data } from '../session/form_20Data';
+import { form_20Data } from '../session/funState';
 
 // The countdowns to the end of the day's and the week's challenges, one tick
 // a second. They run on after the screen is left; the next fetch restarts

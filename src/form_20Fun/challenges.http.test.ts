@@ -25,7 +25,7 @@ import {
   localStatusDocId,
 } from '../session/challengeStatus';
 import { clearChallengeTimers, WAIT_FOR_REFRESH } from './challengeTimers';
-import { createForm20Data, form_20Data, type ChallengeDefinition, type ChallengeEntry } from '../session/form_20Data';
+import { createForm20Data, form_20Data, type ChallengeDefinition, type ChallengeEntry } from '../session/funState';
 import { form_20Methods } from './form_20Methods';
 import form_20Fun from './form_20Fun.vue';
 

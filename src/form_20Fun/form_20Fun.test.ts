@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { isUsageEventName } from '../sync/usageEvents';
 // @ts-expect-error untyped JS module
 import { demoChallenges } from '../../server/sideContent.js';
-import { form_20Data, type ChallengeEntry } from '../session/form_20Data';
+import { form_20Data, type ChallengeEntry } from '../session/funState';
 import form_20Fun from './form_20Fun.vue';
 
 // The challenges screen over held lists.

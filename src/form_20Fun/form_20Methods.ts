@@ -14,7 +14,7 @@ import {
   form_20Data,
   type ChallengeEntry,
   type ChallengeKind,
-} from '../session/form_20Data';
+} from '../session/funState';
 import { runBusyTask } from '../global/busyTask';
 
 // The daily and weekly challenges: the server's definitions, the progress

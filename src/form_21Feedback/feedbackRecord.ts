@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { form_1bData } from '../session/form_1bData';
+import { form_1bData } from '../session/avatarState';
 
 // The feedback record the app server receives. It is not kept on the phone.
 

@@ -5,7 +5,7 @@ import { globalConstant } from '../core/globalConstant';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { openNavRight } from '../global/sideNav';
-import { form_1bData } from '../session/form_1bData';
+import { form_1bData } from '../session/avatarState';
 import { openStatsStore } from '../test/standInSession';
 import { statsQueueIdle } from '../sync/statsQueue';
 import { form_21Data } from './form_21Data';

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
-import { form_10Data } from '../readings/form_10Data';
-import { form_22Data } from '../fieldTests/form_22Data';
+import { form_10Data } from '../readings/gaugeState';
+import { form_22Data } from '../fieldTests/clockMeterState';
 import { TICK_MS, form_22Methods as m } from './form_22Methods';
 import { INCOMPLETE_QUESTION, STOP_THE_CLOCK, clockMeterFooter } from './footerCases';
 

@@ -1,11 +1,11 @@
 import { globalData } from '../core/globalData';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
-import { form_14fData } from '../checklists/form_14fData';
+import { form_14fData } from '../checklists/checklistMenuState';
 import { CLOCK_METER } from '../fieldTests/airflowSources';
 import { screenOperations } from '../global/screenOperations';
-import { form_22Data } from '../fieldTests/form_22Data';
+import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';
 
 // Back and Submit of the clock meter: where the result goes depends on where

@@ -1,9 +1,9 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { roundTo, readDecimal } from '../calc/values';
 import { standardAirDensity } from '../fieldTests/temperatureRiseValues';
-import { FUEL_HEAT_CONTENT, createForm22Data, form_22Data, type ClockFuel } from '../fieldTests/form_22Data';
+import { FUEL_HEAT_CONTENT, createForm22Data, form_22Data, type ClockFuel } from '../fieldTests/clockMeterState';
 
 // The stopwatch and the firing rate it gives.
 

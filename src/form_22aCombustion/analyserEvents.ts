@@ -8,7 +8,7 @@ import { ANALYSER_FLAG } from '../devices/scale/analyserChannels';
 import { fuelConstantsFor } from '../core/tables/fuelTable';
 import { func_convertTemperature } from '../units/converters';
 import { closeMessageLater } from '../core/messageAutoClose';
-import { ROW, form_22aData, rowValue, setRow, type CombustionValue } from '../fieldTests/form_22aData';
+import { ROW, form_22aData, rowValue, setRow, type CombustionValue } from '../fieldTests/combustionState';
 import { setLoadingOverlay } from '../devices/linkMessages';
 import {
   calculateCOAF,

@@ -17,7 +17,7 @@ import {
   setRow,
   type CombustionKey,
   type CombustionValue,
-} from '../fieldTests/form_22aData';
+} from '../fieldTests/combustionState';
 import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';

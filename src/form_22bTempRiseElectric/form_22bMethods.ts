@@ -1,4 +1,4 @@
-import { form_22bData } from '../fieldTests/form_22bData';
+import { form_22bData } from '../fieldTests/tempRiseElectricState';
 
 /** The phase toggle: the tapped label is the phase. */
 function click_handlePhaseSwitch(_arg1: unknown, _arg2: unknown, label: string): void {

@@ -3,9 +3,9 @@ import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { form_22Data } from '../fieldTests/form_22Data';
+import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
-import { form_22bData } from '../fieldTests/form_22bData';
+import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_22bMethods } from './form_22bMethods';
 import {
   electricTempRiseAirflow,
@@ -14,7 +14,7 @@ import {
   standardAirDensity,
 } from '../fieldTests/temperatureRiseValues';
 import form_22bTempRiseElectric from './form_22bTempRiseElectric.vue';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 
 const gas = (radb: unknown, sadb: unknown, heatOutputBTUH = 94500) => {
   Object.assign(form_22Data, { radb, sadb, heatOutputBTUH, airDensity: standardAirDensity() });

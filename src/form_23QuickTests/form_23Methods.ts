@@ -7,18 +7,18 @@ import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { isNullBlankZero, readDecimal } from '../calc/values';
 import { func_convertAirflow } from '../units/converters';
-import { form_1Data } from '../global/form_1Data';
+import { form_1Data } from '../global/mainMenuState';
 import { screenOperations } from '../global/screenOperations';
-import { form_10Data } from '../readings/form_10Data';
-import { form_22Data } from '../fieldTests/form_22Data';
-import { form_22bData } from '../fieldTests/form_22bData';
+import { form_10Data } from '../readings/gaugeState';
+import { form_22Data } from '../fieldTests/clockMeterState';
+import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import {
   electricTempRiseAirflow,
   gasAirflow,
   returnAirDensity,
   standardAirDensity,
 } from '../fieldTests/temperatureRiseValues';
-import { form_22aData } from '../fieldTests/form_22aData';
+import { form_22aData } from '../fieldTests/combustionState';
 import { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD } from '../fieldTests/airflowSources';
 
 // Opening a quick test, and the two temperature-rise screens' hand-over of

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_10Data } from '../readings/form_10Data';
-import { form_22Data } from '../fieldTests/form_22Data';
-import { form_22bData } from '../fieldTests/form_22bData';
-import { form_22aData, ROW, setRow } from '../fieldTests/form_22aData';
-import { form_23Data } from '../fieldTests/form_23Data';
+import { form_10Data } from '../readings/gaugeState';
+import { form_22Data } from '../fieldTests/clockMeterState';
+import { form_22bData } from '../fieldTests/tempRiseElectricState';
+import { form_22aData, ROW, setRow } from '../fieldTests/combustionState';
+import { form_23Data } from '../fieldTests/quickTestsState';
 import { form_23Methods } from './form_23Methods';
 import form_23QuickTests from './form_23QuickTests.vue';
 

@@ -1,6 +1,6 @@
 // The footer's Back and Save on the settings screen.
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { func_saveSettings, func_setSettingsUI } from './form_24Methods';
 
 /** Back drops the edits: the screen shows the settings in force again. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData, resetState } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { createForm8Data, form_8Data } from '../electrical/form_8Data';
+import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
 import { platform } from '../platform/registry';
 import { form_1aData } from '../devices/linkState';
 import { findBuiltInProfile } from '../settings/systemProfile';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
 import { createDefaultSettings, type SettingsObject } from '../settings/settingsRecord';
 import { backCases, continueCases } from './footerCases';

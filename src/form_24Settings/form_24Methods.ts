@@ -1,7 +1,7 @@
 import { manifoldLinkOpen } from '../devices/linkState';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { plainCopy, shownSettingKeys, type SettingsObject, type ShownSettings } from '../settings/settingsRecord';
 import { writeSettingsField } from '../settings/settingsDocument';
 import { func_setSettingsInForms } from '../settings/settingsInForms';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import form_24Settings from './form_24Settings.vue';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { resetUnitsAndSettingsScreens } from './settingsTestFixture';
 
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { form_24Data } from '../settings/form_24Data';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_25Data } from '../fieldTests/form_25Data';
+import { form_24Data } from '../settings/settingsState';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_25Data } from '../fieldTests/capTestState';
 import { form_25Methods as m } from './form_25Methods';
 import form_25CapTest from './form_25CapTest.vue';
 

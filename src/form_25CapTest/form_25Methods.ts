@@ -3,8 +3,8 @@ import { log } from '../platform/log';
 import { readWholeNumber } from '../calc/values';
 import { capTest, mainsFrequencyOf } from '../calc/capacitorTest';
 import { meterTextValue } from '../readings/meterValues';
-import { form_24Data } from '../settings/form_24Data';
-import { createForm25Data, form_25Data } from '../fieldTests/form_25Data';
+import { form_24Data } from '../settings/settingsState';
+import { createForm25Data, form_25Data } from '../fieldTests/capTestState';
 
 /** A usable input: a non-zero finite number; null for empty, zero or not a number. */
 function inputNumber(value: unknown): number | null {

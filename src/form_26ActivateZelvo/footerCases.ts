@@ -1,7 +1,7 @@
 import { screenOperations } from '../global/screenOperations';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { form_26Data } from '../monitoring/form_26Data';
+import { form_26Data } from '../monitoring/monitoringActivationState';
 import { func_notifyUsers, SCREEN } from './form_26Methods';
 import { setFooterRightShown, setFooterRightText } from '../core/state/screens';
 

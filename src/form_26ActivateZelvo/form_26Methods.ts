@@ -9,7 +9,7 @@ import {
   form_26Data,
   type NotifyEntry,
   type ZelvoUserRecord,
-} from '../monitoring/form_26Data';
+} from '../monitoring/monitoringActivationState';
 import { setFooterRightShown, setFooterRightText } from '../core/state/screens';
 
 // The device users wizard: the device's users, its notification addresses

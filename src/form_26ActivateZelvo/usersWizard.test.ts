@@ -11,7 +11,7 @@ import form_26ActivateZelvo from './form_26ActivateZelvo.vue';
 import ZelvoAddUser from './ZelvoAddUser.vue';
 import { isValidEmail } from '../monitoring/emailRule';
 import { backCases, continueCases } from './footerCases';
-import { form_26Data } from '../monitoring/form_26Data';
+import { form_26Data } from '../monitoring/monitoringActivationState';
 import {
   FOREVER_SECONDS,
   NOTIFY_PATH,

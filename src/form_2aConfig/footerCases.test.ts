@@ -1,20 +1,20 @@
 import { addLink } from '../monitoring/zelvoLinks';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import { form_2aMethods as m } from './form_2aMethods';
 import { copyProfile } from '../settings/systemProfile';
 import { SECOND_BACK_MS } from './footerCases';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import * as uploadQueue from '../job/uploadQueue';
-import { form_4aData } from '../job/form_4aData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_4aData } from '../job/jobInfoState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import type { JobModel } from '../job/jobModel';
 
 const R22 = 1;

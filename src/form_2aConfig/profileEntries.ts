@@ -6,7 +6,7 @@ import {
   func_convertSHSCSATTemperature,
   func_convertTemperature,
 } from '../units/converters';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import type { SystemProfileRecord } from '../settings/systemProfile';
 
 export type EntryValue = number | string | null | undefined;

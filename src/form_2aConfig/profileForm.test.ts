@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { applicationRefrigeration } from '../core/tables/applicationRefrigeration';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import { form_2aMethods as m } from './form_2aMethods';
 import { applicationRowFor } from '../settings/systemProfileEditor';
 import { setUpProfileScreen } from './testSetup';
-import { form_14Data, type CorrectiveLink } from '../checklists/form_14Data';
+import { form_14Data, type CorrectiveLink } from '../checklists/correctiveMeasuresState';
 
 const R22 = 1;
 const editor = () => form_2aData.SystemProfile;

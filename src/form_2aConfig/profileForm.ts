@@ -7,7 +7,7 @@ import { selectTabWhenPresent } from '../global/tabs';
 import { automaticProfileName } from '../settings/refrigerantSelection';
 import { OTHER_APPLICATION_ID, applicationById } from '../core/tables/applicationRefrigeration';
 import { showAirflowCorrection } from './airflowCorrection';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import {
   differenceFromEntry,
   differenceToEntry,

@@ -11,12 +11,12 @@ import {
 } from '../core/state/profileSelection';
 import { log } from '../platform/log';
 import { confirmPopup } from '../global/popups';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import { click_selectRefrigerant, func_updateGlobalData } from '../settings/refrigerantSelection';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { showAirflowCorrection } from './airflowCorrection';
-import { form_2aData, type ProfileTab } from '../settings/form_2aData';
+import { form_2aData, type ProfileTab } from '../settings/profileConfigState';
 import { blankEditorRecord } from '../settings/profileRecords';
 import { showProfileInEntries } from './profileEntries';
 import { readSystemProfileDocument, writeSystemProfileDocument } from './profileStorage';

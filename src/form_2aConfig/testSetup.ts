@@ -8,7 +8,7 @@ import { registerContinueCase } from '../global/continueHandler';
 import { gv_refrigerants } from '../calc/refrigerants';
 import type { Database } from '../sync/database';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
-import { createForm2aData, form_2aData } from '../settings/form_2aData';
+import { createForm2aData, form_2aData } from '../settings/profileConfigState';
 import { backCases, continueCases } from './footerCases';
 import type { WorkerPutMessage } from '../sync/workerHandoff';
 import { setCurrentForm, setHistory, setScreenFlag } from '../core/state/screens';

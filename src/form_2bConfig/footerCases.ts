@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
-import { form_10Data } from '../readings/form_10Data';
-import { form_4dData } from '../customers/form_4dData';
+import { form_10Data } from '../readings/gaugeState';
+import { form_4dData } from '../customers/equipmentManualState';
 import { showModalMessage } from '../global/popups';
 import { form_2bMethods } from './form_2bMethods';
 

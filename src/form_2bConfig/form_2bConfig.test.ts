@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData, resetState } from '../core/globalData';
 import { mount } from '@vue/test-utils';
-import { createForm2bData, form_2bData } from '../settings/form_2bData';
+import { createForm2bData, form_2bData } from '../settings/fanMotorConfigState';
 import { form_2bMethods } from './form_2bMethods';
 import { continueCases } from './footerCases';
 import SystemConfig from './form_2bConfig.vue';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import { sim } from '../test/harness';
-import { form_10Data } from '../readings/form_10Data';
-import { form_4dData } from '../customers/form_4dData';
+import { form_10Data } from '../readings/gaugeState';
+import { form_4dData } from '../customers/equipmentManualState';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 
 beforeEach(() => resetState(form_2bData, createForm2bData()));

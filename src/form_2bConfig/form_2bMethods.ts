@@ -1,7 +1,7 @@
 import { changeForm } from '../global/navigation';
 import { screenOperations } from '../global/screenOperations';
-import { form_8Data } from '../electrical/form_8Data';
-import { createForm2bData, form_2bData } from '../settings/form_2bData';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { createForm2bData, form_2bData } from '../settings/fanMotorConfigState';
 import { voltageForPhase, type Phase } from '../settings/nominalVoltages';
 
 type FanMotor = 'ifm' | 'ofm';

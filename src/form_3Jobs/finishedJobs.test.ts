@@ -7,7 +7,7 @@ import { globalData } from '../core/globalData';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import { sim } from '../test/harness';
-import { form_3Data, JOB_MENU } from '../job/form_3Data';
+import { form_3Data, JOB_MENU } from '../job/jobsState';
 import { getCompletedArchivedJobsView, OFFLINE_JOBS_TEXT, OFFLINE_TITLE } from './finishedJobs';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { obj_job } from '../job/obj_job';

@@ -4,7 +4,7 @@ import { displayPopup } from '../global/popups';
 import { log } from '../platform/log';
 import { queryView } from '../sync/database';
 import { remoteUserDb } from '../sync/remoteDatabases';
-import { form_3Data, type JobList, type JobMenuLink } from '../job/form_3Data';
+import { form_3Data, type JobList, type JobMenuLink } from '../job/jobsState';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { obj_job } from '../job/obj_job';
 import { runBusyTask } from '../global/busyTask';

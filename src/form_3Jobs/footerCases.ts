@@ -1,7 +1,7 @@
 // The footer of the Jobs screen: Back only.
 import { setJobListType } from '../core/state/openJobFlags';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 
 /** Back closes the old-reports dialog too, and forgets which list was chosen. */
 function backFromJobs(): void {

@@ -1,12 +1,12 @@
 import { globalData } from '../core/globalData';
 import { setCreatingJob, setJobListType } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
-import { form_3aData } from '../job/form_3aData';
-import { form_4Data } from '../job/form_4Data';
+import { form_3aData } from '../job/jobModeState';
+import { form_4Data } from '../job/editJobState';
 import { func_initializeJobTime } from '../job/jobTimes';
 import { toCloneable } from '../sync/cloneable';
-import { form_3Data, type JobMenuLink } from '../job/form_3Data';
-import { form_3bData } from '../job/form_3bData';
+import { form_3Data, type JobMenuLink } from '../job/jobsState';
+import { form_3bData } from '../job/continueJobState';
 import { getCompletedArchivedJobsView } from './finishedJobs';
 
 // The tap on a row of the Jobs screen.

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { openLocalDb, type StoredDoc } from '../sync/database';
 import { findBuiltInProfile } from '../settings/systemProfile';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_4aData } from '../job/form_4aData';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { createFreshEquipment } from '../customers/equipmentRecord';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions, createVuzModeOptions } from '../job/timelines';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 import {
   changeDetectedInGaugeAndCloud,
   click_openJobGoogleMaps,

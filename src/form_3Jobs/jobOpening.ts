@@ -10,12 +10,12 @@ import { getApi } from '../sync/appServer';
 import { getDoc, type StoredDoc } from '../sync/database';
 import { mapSettings } from '../platform/mapSettings';
 import { screenOperations } from '../global/screenOperations';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_4aData } from '../job/form_4aData';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_4aData } from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
-import { form_4Data } from '../job/form_4Data';
-import { form_3Data } from '../job/form_3Data';
+import { form_4Data } from '../job/editJobState';
+import { form_3Data } from '../job/jobsState';
 import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
@@ -23,7 +23,7 @@ import { upgradeJobDocument } from '../job/jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';
 import { updateTimelineVisited } from '../job/timelineVisited';
 import { replayIntoOpenJob } from '../readings/pendingTests';
-import { resetCompletedJobReviewDialog } from '../job/form_4Data';
+import { resetCompletedJobReviewDialog } from '../job/editJobState';
 
 // Opening a job from a list: an offered job (Unassigned, Assigned) is taken
 // and goes straight to its timeline; a job in progress opens its action menu;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 import {
   click_openOldReport,
   func_handleOldReports,

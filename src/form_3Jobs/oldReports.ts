@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
 import type { FileFolder } from '../platform/fileArea';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 import {
   isSavedReportName,
   oldReportRow,

@@ -1,7 +1,7 @@
 import { changeForm } from '../global/navigation';
 import { toCloneable } from '../sync/cloneable';
-import { form_4Data } from '../job/form_4Data';
-import { form_3aData } from '../job/form_3aData';
+import { form_4Data } from '../job/editJobState';
+import { form_3aData } from '../job/jobModeState';
 
 /** A mode: its timeline becomes the open one, then its screen opens (another job type only sets the type). */
 export function click_modeType(entry: { jobType?: string; redirect?: string }): void {

@@ -8,7 +8,7 @@ import { removeJob } from '../sync/localJobRemoval';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { remoteUserDb } from '../sync/remoteDatabases';
 import type { UsageEventName } from '../sync/usageEvents';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
 
 // Archiving a completed job. Completed and archived jobs live only in the

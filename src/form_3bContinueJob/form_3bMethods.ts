@@ -7,9 +7,9 @@ import { func_updateGlobalData } from '../settings/refrigerantSelection';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { toCloneable } from '../sync/cloneable';
 import { screenOperations } from '../global/screenOperations';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { click_archiveOrCompleteorDeleteJob } from './archiveJob';
 
 // The job's action menu: continue it on its timeline, its reports, an

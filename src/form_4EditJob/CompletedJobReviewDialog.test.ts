@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { form_4Data, type ReviewStepFlag } from '../job/form_4Data';
+import { form_4Data, type ReviewStepFlag } from '../job/editJobState';
 import { func_resetCompletedJobReviewData } from './completedJobReview';
 import ReviewDialog from './CompletedJobReviewDialog.vue';
 

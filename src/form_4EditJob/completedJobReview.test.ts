@@ -7,10 +7,10 @@ import { sim } from '../test/harness';
 import { stubApi, queryPairs, type ApiCall } from '../test/apiStub';
 import { jobDoc, type StoredJob } from '../test/jobFactory';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { START_BEFORE_END_MESSAGE } from '../job/jobTimes';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { func_createJob } from '../form_4aJobInfo/createJob';
 import { func_assignToJobModel } from '../form_3Jobs/jobOpening';
 import {
@@ -22,7 +22,7 @@ import {
   click_submitCompletedJobCreateFollowUp,
   REVIEW_NEEDS_INTERNET,
 } from './completedJobReview';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 
 // The completed-job review against a scripted app server: what each request
 // carries, where the dialog goes on each answer, what the phone keeps.

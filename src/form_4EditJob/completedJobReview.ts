@@ -12,7 +12,7 @@ import { removeJob } from '../sync/localJobRemoval';
 import { decodeEmailReply } from '../reports/requests/serverReplies';
 import { EMAIL_NEEDS_INTERNET } from '../reports/requests/emailReport';
 import { localTimeMs, type Meridian } from '../job/appointment';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type JobModel } from '../job/jobModel';
 import { applyMeridian, DATE_MESSAGE, START_BEFORE_END_MESSAGE, timesWrongOf } from '../job/jobTimes';
 import { updateJobModel } from '../job/updateJobModel';
@@ -21,7 +21,7 @@ import {
   createCompletedJobReviewState,
   form_4Data,
   type CompletedJobReviewAnswers,
-} from '../job/form_4Data';
+} from '../job/editJobState';
 import { proposeFollowUp } from '../job/followUpTimes';
 
 // The completed-job review: the answers go to the app server, which completes

@@ -6,7 +6,7 @@ import { sim } from '../test/harness';
 import { stubApi } from '../test/apiStub';
 import * as mapLoader from '../global/mapLoader';
 import * as picks from '../components/searchcustequip/storedRecordPicks';
-import { form_4bData } from '../customers/form_4bData';
+import { form_4bData } from '../customers/customerState';
 import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
 import { MAP_AREA, NEAR_BY_ZOOM } from './nearByMap';
 

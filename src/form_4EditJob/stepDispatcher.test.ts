@@ -6,11 +6,11 @@ import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_4bData } from '../customers/form_4bData';
-import { form_4dData } from '../customers/form_4dData';
-import { form_4eData } from '../job/form_4eData';
-import { form_4gData } from '../fieldTests/form_4gData';
-import { form_4Data } from '../job/form_4Data';
+import { form_4bData } from '../customers/customerState';
+import { form_4dData } from '../customers/equipmentManualState';
+import { form_4eData } from '../job/jobChoiceState';
+import { form_4gData } from '../fieldTests/furnaceState';
+import { form_4Data } from '../job/editJobState';
 import {
   ADD_EQUIPMENT_QUESTION,
   click_switchInfoTabs,

@@ -6,13 +6,13 @@ import { sim } from '../test/harness';
 import * as monthlyUsage from '../sync/monthlyUsage';
 import { findBuiltInProfile } from '../settings/systemProfile';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import * as uploads from '../job/uploadQueue';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
 import {
   COPIED_EQUIPMENT_MESSAGE,

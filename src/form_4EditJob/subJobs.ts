@@ -6,10 +6,10 @@ import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
 import type { JobTemplate } from '../form_4aJobInfo/createJob';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import type { JobListEntry } from '../job/obj_job';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { showModalMessage } from '../core/messages';
 

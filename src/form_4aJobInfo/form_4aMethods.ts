@@ -1,4 +1,4 @@
-import { form_4aData, createJobInfo } from '../job/form_4aData';
+import { form_4aData, createJobInfo } from '../job/jobInfoState';
 import { func_initJobModel } from '../job/initJobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_retryUntillWrittenJob } from '../job/jobWriter';

@@ -1,5 +1,5 @@
 import { checkLengthExceedThirty } from '../core/validity';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 
 // The job id and job number: required, at most 30 characters when typed.
 

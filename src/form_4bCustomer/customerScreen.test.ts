@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { globalData } from '../core/globalData';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { addLink } from '../monitoring/zelvoLinks';
 import { click_back } from '../global/backHandler';
 import { click_continue, FLOW } from '../global/continueHandler';
@@ -16,12 +16,12 @@ import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFi
 import { openLocalDb } from '../sync/database';
 import { statsQueueIdle } from '../sync/statsQueue';
 import { toCloneable } from '../sync/cloneable';
-import { form_24Data } from '../settings/form_24Data';
-import { form_4dData } from '../customers/form_4dData';
+import { form_24Data } from '../settings/settingsState';
+import { form_4dData } from '../customers/equipmentManualState';
 import type { JobModel } from '../job/jobModel';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_4bData } from '../customers/form_4bData';
+import { form_4bData } from '../customers/customerState';
 import { form_4bMethods } from './form_4bMethods';
 import { createStartCustomer } from '../customers/customerRecord';
 import { GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';

@@ -4,7 +4,7 @@ import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import { markerGeocoder } from '../global/markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import { func_updateTimeLineState } from '../customers/completeness';
 import { closeGeotagMap, openGeotagMap } from '../core/state/windows';
 

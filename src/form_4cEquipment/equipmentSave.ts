@@ -1,15 +1,15 @@
 import { globalData } from '../core/globalData';
 import { rememberProfileBeforeEditing } from '../core/state/profileSelection';
 import { toCloneable } from '../sync/cloneable';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import { screenOperations } from '../global/screenOperations';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import { func_convertToDefaultUnits } from '../customers/equipmentUnits';
 
 // The save of the equipment screen into the open job, with a system profile

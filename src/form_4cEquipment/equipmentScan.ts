@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';
 import { func_updateTimeLineState } from '../customers/completeness';
 

@@ -11,10 +11,10 @@ import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFi
 import { openLocalDb } from '../sync/database';
 import { toCloneable } from '../sync/cloneable';
 import * as setupDocStore from '../monitoring/setupDocStore';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { MANUFACTURER_DEFINITION } from '../customers/formDefinitions';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
 import { GEOTAG_MESSAGE } from '../customers/customerChecks';
 import { func_updateTimeLineState } from '../customers/completeness';

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import type { EquipmentStep, FieldDefinition, StepName } from '../customers/formDefinitions';
 
 // What the equipment form shows: which steps, which fields of a step, and

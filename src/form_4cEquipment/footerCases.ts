@@ -4,7 +4,7 @@ import { clock } from '../platform/clock';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage, FLOW } from '../global/continueHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import { OTHER_MANUFACTURER } from '../customers/equipmentOptions';
 import {
   EVAPORATOR_MANUFACTURER_DEFINITION,

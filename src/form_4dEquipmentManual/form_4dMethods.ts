@@ -7,7 +7,7 @@ import {
   func_setEquipmentData,
 } from '../customers/equipmentRules';
 import { func_convertToDefaultUnits, func_convertToSelectedUnits } from '../customers/equipmentUnits';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4dData } from '../customers/equipmentManualState';
 import { click_activateTab, func_keyUp, func_updateTimeLineState } from '../customers/completeness';
 import { screenOperations, type ScreenOperations } from '../global/screenOperations';
 

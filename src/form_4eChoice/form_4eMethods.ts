@@ -1,7 +1,7 @@
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { screenOperations } from '../global/screenOperations';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { func_getCapturedData, func_getElecData } from '../job/capturedData';
 
 /** "Connect to Oskavelle": the connect screen, and the manifold search starts. */

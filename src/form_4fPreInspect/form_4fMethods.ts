@@ -1,14 +1,14 @@
 import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
 import { toCloneable } from '../sync/cloneable';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import {
   RATED_KEYS,
   SECTION_KEYS,
   createForm4fData,
   form_4fData,
   type PreInspectOptions,
-} from '../checklists/form_4fData';
+} from '../checklists/preInspectionState';
 import { needsReason } from '../checklists/sectionRules';
 
 // The pre-inspection's operations: one section open at most, the check that

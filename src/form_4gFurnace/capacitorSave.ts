@@ -1,7 +1,7 @@
 import { screenOperations } from '../global/screenOperations';
 import { showModalMessage } from '../global/popups';
-import { form_25Data } from '../fieldTests/form_25Data';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_25Data } from '../fieldTests/capTestState';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { setAnswerValue } from '../fieldTests/answerValues';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 

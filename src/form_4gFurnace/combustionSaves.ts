@@ -1,5 +1,5 @@
 import { showModalMessage } from '../global/popups';
-import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../fieldTests/form_22aData';
+import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../fieldTests/combustionState';
 import { screenOperations } from '../global/screenOperations';
 import { fixedItem } from '../fieldTests/fieldTestPositions';
 import { answerNumber, setAnswerValue } from '../fieldTests/answerValues';

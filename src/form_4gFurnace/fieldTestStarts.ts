@@ -3,9 +3,9 @@ import { changeForm } from '../global/navigation';
 import { GAUGE_MAIN_TABS, tabWidget } from '../global/tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../global/mappingContinue';
 import { screenOperations } from '../global/screenOperations';
-import { form_10Data } from '../readings/form_10Data';
-import { form_22Data } from '../fieldTests/form_22Data';
-import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/form_22aData';
+import { form_10Data } from '../readings/gaugeState';
+import { form_22Data } from '../fieldTests/clockMeterState';
+import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/combustionState';
 import { after, rememberItem } from './fieldTestSupport';
 
 // The furnace checklist's buttons that start a field test on another screen.

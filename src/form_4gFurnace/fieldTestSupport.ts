@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { click_back } from '../global/backHandler';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import type { ItemPosition } from '../fieldTests/fieldTestPositions';
 import { hideMessageIfShowing } from '../core/messages';
 

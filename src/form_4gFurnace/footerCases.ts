@@ -1,5 +1,5 @@
 import { changeForm } from '../global/navigation';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { form_4gMethods, setFormIndex } from './form_4gMethods';
 import type { FurnaceView } from '../fieldTests/furnaceViews';
 

@@ -4,11 +4,11 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { AnswerRecord } from '../checklists/checklistTypes';
-import { form_14iData } from '../checklists/form_14iData';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_14iData } from '../checklists/customChecklistState';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { form_4gMethods } from './form_4gMethods';
 import form_4gFurnace from './form_4gFurnace.vue';
 

@@ -7,15 +7,15 @@ import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { AnswerRecord, ChecklistBox } from '../checklists/checklistTypes';
-import { form_14iData } from '../checklists/form_14iData';
+import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { createVuzModeOptions } from '../job/timelines';
 import { BACK_LABELS, BACK_QUESTION, form_4gMethods as g } from './form_4gMethods';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 
 let counted: () => Promise<Record<string, number>>;
 

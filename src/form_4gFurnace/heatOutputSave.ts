@@ -3,7 +3,7 @@ import { checkIsValidVariable } from '../core/validity';
 import { showModalMessage } from '../global/popups';
 import { answerAt } from '../checklists/openChecklist';
 import { entryOperations } from '../checklists/valueEntry';
-import { form_22Data } from '../fieldTests/form_22Data';
+import { form_22Data } from '../fieldTests/clockMeterState';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The clocked heat output back into the clock-meter item that started the

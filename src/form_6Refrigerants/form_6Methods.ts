@@ -4,7 +4,7 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { click_featureComingSoon, confirmPopup, displayPopup, showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
-import { form_6Data } from '../settings/form_6Data';
+import { form_6Data } from '../settings/refrigerantsState';
 import { cylinderStatus, statusBand, storedNumber, type CylinderRecord } from '../settings/cylinders';
 import { countedChange } from '../sync/workerWrites';
 import {

@@ -11,9 +11,9 @@ import {
   statusColour,
   type CylinderRecord,
 } from '../settings/cylinders';
-import { createForm6Data, form_6Data } from '../settings/form_6Data';
+import { createForm6Data, form_6Data } from '../settings/refrigerantsState';
 import { form_6Methods } from './form_6Methods';
-import { form_6Computed } from '../settings/form_6Computed';
+import { form_6Computed } from '../settings/refrigerantsComputed';
 import { CYLINDERS_NOT_LOADED, CYLINDERS_NOT_SAVED } from '../settings/rmsDocument';
 import { useUserDb } from '../test/userDbFixture';
 import form_6Refrigerants from './form_6Refrigerants.vue';

@@ -5,7 +5,7 @@ import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
-import { form_1Data, MENU } from '../global/form_1Data';
+import { form_1Data, MENU } from '../global/mainMenuState';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { stubApi } from '../test/apiStub';
 import form_7ViraDuzozer from './form_7ViraDuzozer.vue';

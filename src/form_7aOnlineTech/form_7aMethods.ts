@@ -13,7 +13,7 @@ import { click_resetInterval, restartAggregation } from '../readings/aggregation
 import { companyRemote, docsOf, streamFilter } from '../readings/streamWriter';
 import { applyStreamRevision } from '../readings/applyRevision';
 import { click_changeTechType, click_refreshTechs } from './onlineList';
-import { form_7aData, type OnlineTech } from '../readings/form_7aData';
+import { form_7aData, type OnlineTech } from '../readings/onlineTechState';
 
 // Receiving a colleague's stream: a live, filtered pull of the one session
 // document into the phone's copy of the company database; each revision is

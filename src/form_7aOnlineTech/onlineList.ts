@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import { form_7aData, type OnlineTech } from '../readings/form_7aData';
+import { form_7aData, type OnlineTech } from '../readings/onlineTechState';
 
 // The colleagues streaming now, as the app server lists them.
 

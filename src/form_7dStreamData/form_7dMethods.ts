@@ -12,7 +12,7 @@ import {
   pushOnce,
   retryUntilWrittenViraDuzozerData,
 } from '../readings/streamWriter';
-import { form_7dData } from '../readings/form_7dData';
+import { form_7dData } from '../readings/streamDataState';
 import { setScreenFlag } from '../core/state/screens';
 
 // Sending the live session: Start opens a session, the timer writes the whole

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
 import { openLocalDb, type Database } from '../sync/database';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { probeSlot, reading, useReadings } from '../test/factories/probeMapping';
-import { form_7dData } from '../readings/form_7dData';
+import { form_7dData } from '../readings/streamDataState';
 import {
   click_startViraDuzozer,
   click_stopViraDuzozer,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
-import { form_24Data } from '../settings/form_24Data';
-import { form_8Data, type UnitName } from '../electrical/form_8Data';
+import { form_24Data } from '../settings/settingsState';
+import { form_8Data, type UnitName } from '../electrical/electricalCaptureState';
 import { form_8Methods as m } from './form_8Methods';
 import { START_OVER_QUESTION, SWITCH_TAB_QUESTION } from '../electrical/guardedChanges';
 import type { ElectricalSlot } from '../electrical/slotLayouts';

@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { globalData } from '../core/globalData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import MeterPanel from '../components/MeterPanel.vue';
 import LoggingMeterPanel from '../components/LoggingMeterPanel.vue';
 import MeterStatusModal from '../components/MeterStatusModal.vue';

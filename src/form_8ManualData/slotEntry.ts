@@ -1,6 +1,6 @@
 // A value typed into a slot: a number on the condenser unit, the typed text on
 // the air handler. A typed value is no meter reading, so its flag goes false.
-import { form_8Data, type UnitName } from '../electrical/form_8Data';
+import { form_8Data, type UnitName } from '../electrical/electricalCaptureState';
 
 export function enterSlotValue(unit: UnitName, index: number, typed: string): void {
   const slot = form_8Data[unit].data[index];

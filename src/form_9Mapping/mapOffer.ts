@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping';
 import { UNMAPPED, type CustomSlot } from '../core/tables/mappingTable';
 import { customSlotName, customSlotSelected } from '../readings/customSlots';
-import { form_9Data } from '../readings/form_9Data';
+import { form_9Data } from '../readings/mappingState';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { click_updateMap } from '../readings/updateMap';
 

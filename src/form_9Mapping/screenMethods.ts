@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { restartAggregation } from '../readings/aggregationTimer';
-import { form_9Data } from '../readings/form_9Data';
+import { form_9Data } from '../readings/mappingState';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { func_saveMapping } from '../readings/probeMappingDocument';
 import { hideMessageModal } from '../core/messages';

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import { stepBack } from './navigation';
 import { func_resetModelValues } from './resetModelValues';
 import { GAUGE_MAIN_TABS, selectTabWhenPresent } from './tabs';

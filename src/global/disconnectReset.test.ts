@@ -1,13 +1,13 @@
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { form_1aData } from '../devices/linkState';
-import { form_1Data, MENU } from './form_1Data';
+import { form_1Data, MENU } from './mainMenuState';
 import { sim } from '../test/harness';
 import { connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { clearDataIfDisconnected, STOP_USERS_AFTER_MS } from './disconnectReset';
 import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
-import { form_4Data } from '../job/form_4Data';
+import { form_4Data } from '../job/editJobState';
 import type { TimelineStep } from '../job/timelines';
 import { createOskavelleConnectData } from '../core/state/readingsState';
 

@@ -7,7 +7,7 @@ import { clearPublishedReadings } from '../core/state/measurementLog';
 import { setConnected } from '../core/state/manifoldLink';
 import { showLinkEntries } from './linkEntries';
 import { changeForm } from './navigation';
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 import { screenOperations } from './screenOperations';
 import { click_resetInterval } from '../readings/aggregationTimer';
 

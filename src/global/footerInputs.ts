@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/form_4aData';
-import { form_4Data } from '../job/form_4Data';
-import { form_18Data } from '../readings/form_18Data';
+import { form_4aData } from '../job/jobInfoState';
+import { form_4Data } from '../job/editJobState';
+import { form_18Data } from '../readings/loggingState';
 import { liveValue } from '../diagnostics/computedLive';
 import type { FooterInputs } from './footer';
 

@@ -1,5 +1,5 @@
-import { form_1Data, MENU } from './form_1Data';
-import { form_4Data } from '../job/form_4Data';
+import { form_1Data, MENU } from './mainMenuState';
+import { form_4Data } from '../job/editJobState';
 
 // Where the app shows that a manifold is connected: two main-menu entries and
 // the connect and probe-mapping steps of the job timelines.

@@ -1,9 +1,9 @@
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { TAB_RETRY_MS } from './backHandler';
 import { clock } from '../platform/clock';
 import { click_continue } from './continueHandler';
 import { globalData } from '../core/globalData';
-import { form_4gData } from '../fieldTests/form_4gData';
+import { form_4gData } from '../fieldTests/furnaceState';
 import { GAUGE_MAIN_TABS, tabWidget } from './tabs';
 
 // Going on by itself from the mapping screen when the probes still fit the

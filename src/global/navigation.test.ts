@@ -1,16 +1,16 @@
-import { form_18Data } from '../readings/form_18Data';
+import { form_18Data } from '../readings/loggingState';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
 import { changeForm, click_logout, stepBack } from './navigation';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { screenFlagNames } from '../core/screens';
 import { clock } from '../platform/clock';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { openLocalDb } from '../sync/database';
 import { TUTORIAL_DOC_ID } from './tutorial';
-import { form_10Data } from '../readings/form_10Data';
-import { form_1bData } from '../session/form_1bData';
+import { form_10Data } from '../readings/gaugeState';
+import { form_1bData } from '../session/avatarState';
 
 const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
 

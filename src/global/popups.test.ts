@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
 import {
   click_enableDot,

@@ -14,7 +14,7 @@ import {
   type Callback,
 } from '../core/messages';
 import { closebothNav } from './sideNav';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { screenOperations } from './screenOperations';
 import { hideDot, showDotAt } from '../core/state/tutorialDot';
 import { clearNotification, closeMessageModal } from '../core/messages';

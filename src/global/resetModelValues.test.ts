@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { func_resetModelValues, resetAllOrder } from './resetModelValues';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
@@ -12,7 +12,7 @@ import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { createMechFurnChecklist } from '../checklists/mechFurnRecord';
 import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';

@@ -1,5 +1,5 @@
 import { screenOperations, type ScreenOperations } from './screenOperations';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { dropParkedChecklist } from '../checklists/parkedChecklist';
 
 // Puts the working copies of job sections back to their defaults, by a section

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { sim } from '../test/harness';
 import { onPlatformReady, parseUserDetails, readRememberedLogin, scheduleFileAreaProbe } from './startup';
 import * as uploadQueue from '../job/uploadQueue';

@@ -2,7 +2,7 @@ import { platform } from '../platform/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { click_disableDot, click_enableDot } from './popups';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { linkGlobals } from '../devices/linkGlobals';
 import { USER_DETAILS_SEPARATOR } from '../session/storedLogin';
 import { markFirstUseDone } from '../core/state/tutorialDot';

@@ -1,7 +1,7 @@
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
-import { form_1eData } from '../monitoring/form_1eData';
+import { form_1eData } from '../monitoring/monitoringDeviceState';
 import * as completeness from '../customers/completeness';
 import { computedLive } from '../diagnostics/computedLive';
 import {
@@ -16,7 +16,7 @@ import {
   type PaneState,
 } from './tabs';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
-import { form_2aData } from '../settings/form_2aData';
+import { form_2aData } from '../settings/profileConfigState';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
 const show = (screen: string) => {

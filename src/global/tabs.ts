@@ -4,8 +4,8 @@ import { clock } from '../platform/clock';
 import { screenOperations } from './screenOperations';
 import { liveValue } from '../diagnostics/computedLive';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
-import { form_2aData } from '../settings/form_2aData';
-import { form_1eData } from '../monitoring/form_1eData';
+import { form_2aData } from '../settings/profileConfigState';
+import { form_1eData } from '../monitoring/monitoringDeviceState';
 import { switchTab } from '../electrical/guardedChanges';
 import { setScreenFlag } from '../core/state/screens';
 

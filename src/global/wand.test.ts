@@ -1,14 +1,14 @@
 import { addLink } from '../monitoring/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_4Data } from '../job/form_4Data';
-import { form_10Data } from '../readings/form_10Data';
-import { form_1eData } from '../monitoring/form_1eData';
+import { form_4Data } from '../job/editJobState';
+import { form_10Data } from '../readings/gaugeState';
+import { form_1eData } from '../monitoring/monitoringDeviceState';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { sim } from '../test/harness';
 import { click_wandMethod, click_wandTutorial, wandButtons } from './wand';
-import { form_14bData } from '../checklists/form_14bData';
-import { form_14cData } from '../checklists/form_14cData';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_14cData } from '../checklists/airflowChecklistState';
 
 const options = (screen: string) => wandButtons(screen).map((b) => b.label);
 const gaugeAll = ['Refrigerant Adjustment', 'Airflow Correction', 'Start Trending', 'Quick Export'];

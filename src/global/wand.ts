@@ -2,10 +2,10 @@ import { globalData } from '../core/globalData';
 import { displayPopup } from './popups';
 import { screenOperations } from './screenOperations';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { form_4Data } from '../job/form_4Data';
-import { form_10Data } from '../readings/form_10Data';
-import { form_1eData } from '../monitoring/form_1eData';
-import { form_14bData } from '../checklists/form_14bData';
+import { form_4Data } from '../job/editJobState';
+import { form_10Data } from '../readings/gaugeState';
+import { form_1eData } from '../monitoring/monitoringDeviceState';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { closeWand, toggleWand } from '../core/state/windows';
 

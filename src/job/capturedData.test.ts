@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
 import { capturedTest, fixtureProfile } from '../test/factories/reportJob';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_24Data } from '../settings/form_24Data';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_24Data } from '../settings/settingsState';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { buildReview, emptyReview, func_getCapturedData, func_getElecData } from './capturedData';
 import { calculatedRecord, testRecord } from '../form_4eChoice/capturedReview.fixture';
-import { form_4eData, type ReviewRow } from './form_4eData';
+import { form_4eData, type ReviewRow } from './jobChoiceState';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

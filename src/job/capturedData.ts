@@ -8,9 +8,9 @@ import {
   func_convertDehumidification,
   func_convertEnthalpy,
 } from '../units/converters';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { tableEntry } from '../electrical/unitConfiguration';
-import { form_4eData, type ReviewRow, type TestTypeData } from './form_4eData';
+import { form_4eData, type ReviewRow, type TestTypeData } from './jobChoiceState';
 import { formatValue, type Format } from './reviewFormats';
 import { calculateTest } from './testCalculation';
 

@@ -1,4 +1,4 @@
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import {
   changeAirHandlerView,
   changeElectricalView,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 import { func_initJobModel } from './initJobModel';
 import type { AppointmentFields } from './appointment';
-import { form_3aData } from './form_3aData';
+import { form_3aData } from './jobModeState';
 
 const MS = 1_580_000_000_000;
 

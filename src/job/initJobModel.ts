@@ -1,9 +1,9 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { form_3aData } from './form_3aData';
+import { form_3aData } from './jobModeState';
 import { toCloneable } from '../sync/cloneable';
 import { appointmentTimes } from './appointment';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 import { createCheckLists, JOB_ID_PREFIX, type JobMode, type JobModel } from './jobModel';
 
 /** The job id's ASCII letters and digits only: ids of the form "job_<name>_<ms>" stay in the id range. */

@@ -1,6 +1,6 @@
 import { showModalMessage } from '../core/messages';
 import { fieldNamesOf, type FieldPath } from '../sync/fieldMerge';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 
 // The technician learns once that a job's field was changed on another
 // device as well, named by the document's own field names.

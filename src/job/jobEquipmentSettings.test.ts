@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { defaultRefrigerationRecord, form_14bData } from '../checklists/form_14bData';
-import { form_14Data } from '../checklists/form_14Data';
+import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_14Data } from '../checklists/correctiveMeasuresState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_24Data } from '../settings/form_24Data';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_10Data } from '../readings/form_10Data';
-import { form_4dData } from '../customers/form_4dData';
+import { form_24Data } from '../settings/settingsState';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_10Data } from '../readings/gaugeState';
+import { form_4dData } from '../customers/equipmentManualState';
 import { createFreshEquipment } from '../customers/equipmentRecord';
 import { VOLTAGE_DEFINITION } from '../customers/formDefinitions';
 import { jobDoc } from '../test/jobFactory';

@@ -3,20 +3,20 @@ import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCap
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_convertCapacity } from '../units/converters';
-import { form_24Data } from '../settings/form_24Data';
-import { form_8Data, type ElectricalSlot } from '../electrical/form_8Data';
+import { form_24Data } from '../settings/settingsState';
+import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
 import { renamedLegacyVoltage } from '../electrical/legLayouts';
-import { form_10Data } from '../readings/form_10Data';
-import { form_4dData } from '../customers/form_4dData';
-import { form_14bData } from '../checklists/form_14bData';
-import { REFRIGERANT_LINK, form_14Data } from '../checklists/form_14Data';
+import { form_10Data } from '../readings/gaugeState';
+import { form_4dData } from '../customers/equipmentManualState';
+import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { REFRIGERANT_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
 import {
   func_resetToDefault as freshEquipmentForm,
   voltageChoices,
 } from '../customers/equipmentRules';
 import { createFreshEquipment, type ComponentName } from '../customers/equipmentRecord';
 import { VOLTAGE_DEFINITION } from '../customers/formDefinitions';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 import { isOpenJob, type JobModel } from './jobModel';
 import { updateJobModel } from './updateJobModel';
 import {

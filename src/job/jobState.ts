@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import type { StoredDoc } from '../sync/database';
 import type { JobState } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
-import { form_3Data } from './form_3Data';
+import { form_3Data } from './jobsState';
 import { obj_job } from './obj_job';
 import { takeCompanyJob, type OfferCheck } from './pickUp';
 

@@ -1,7 +1,7 @@
 import { clock } from '../platform/clock';
 import { checkIsValidVariable } from '../core/validity';
 import { hour12, hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 
 // The appointment's times on the job information screen: the defaults for a
 // new job (the next quarter hour, for half an hour), the stored ones of an

@@ -1,4 +1,4 @@
-import { form_14gData } from '../checklists/form_14gData';
+import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 
 // Job documents written by older versions of the app, brought to today's form
 // when the job is opened (in memory; the next write stores them). A document

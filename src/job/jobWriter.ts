@@ -11,7 +11,7 @@ import {
   type Fields,
 } from '../sync/fieldMerge';
 import { retryUntilWrittenThroughWorker, writeThroughWorker } from '../sync/workerWrites';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 import { inTurnForJob, rememberStoredJob, storedBaseOf, takeStoredChanges } from './openJobBase';
 import { announceJobChangedElsewhere } from './jobChangeNotice';
 

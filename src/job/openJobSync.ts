@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getDocWithConflicts, type StoredDoc } from '../sync/database';
 import type { Fields } from '../sync/fieldMerge';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 import { isOpenJob } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { announceJobChangedElsewhere } from './jobChangeNotice';

@@ -4,11 +4,11 @@ import { log } from '../platform/log';
 import { toCloneable } from '../sync/cloneable';
 import type { StoredDoc } from '../sync/database';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 import { isOpenJob, type JobModel } from './jobModel';
 import { inTurnForJob } from './openJobBase';
 import { mergeVisitedMarks, updateJobModel } from './updateJobModel';
-import { form_4Data } from './form_4Data';
+import { form_4Data } from './editJobState';
 import type { TimelineStep } from './timelines';
 
 // A step's Continue marks it done at once; the marks reach the job document

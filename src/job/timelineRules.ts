@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { form_4Data } from './form_4Data';
+import { form_4Data } from './editJobState';
 import { CONNECT_POSITION, MAPPING_POSITION, WORK_TYPE_POSITION } from './timelines';
 
 // The job information's rules on the timeline's steps, applied when a job is

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
-import { form_4aData } from './form_4aData';
-import { form_4Data } from './form_4Data';
+import { form_4aData } from './jobInfoState';
+import { form_4Data } from './editJobState';
 import type { TimelineStep } from './timelines';
 
 // Opening a job derives every step's done mark from what the job holds; the

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { toCloneable } from '../sync/cloneable';
 import type { DbResult } from '../sync/database';
-import { form_4aData } from './form_4aData';
+import { form_4aData } from './jobInfoState';
 import { isOpenJob } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { rememberSavedValue, valueForSave } from './openJobBase';

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { form_4bData } from '../customers/form_4bData';
-import { form_4dData } from '../customers/form_4dData';
+import { form_4bData } from '../customers/customerState';
+import { form_4dData } from '../customers/equipmentManualState';
 import { postApi } from '../sync/appServer';
 import { toCloneable } from '../sync/cloneable';
 import { MAX_CONFLICT_RETRIES, type Database } from '../sync/database';

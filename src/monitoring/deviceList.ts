@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import type { ZelvoCustomerInfo, ZelvoRecord, ZelvoSystemInfo } from './form_1eData';
+import type { ZelvoCustomerInfo, ZelvoRecord, ZelvoSystemInfo } from './monitoringDeviceState';
 
 // The device list's rules: the answer's two groups, the status codes and
 // their tags, the order of a group, the search and the card texts. Every

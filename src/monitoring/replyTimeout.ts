@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
 import { displayPopup } from '../core/messages';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from './monitoringConnectState';
 import { ZELVO_POPUP } from './zelvoMessages';
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { closeMessageModal } from '../core/messages';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { form_10bData } from './form_10bData';
+import { form_10bData } from './monitoringReviewState';
 import {
   funcZV_deletePouchDoc,
   funcZV_saveConfig,

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { getDoc, putDoc, type Database } from '../sync/database';
 import { toCloneable } from '../sync/cloneable';
-import { form_10bData } from './form_10bData';
+import { form_10bData } from './monitoringReviewState';
 import { funcZV_prepareDoc, type ZelvoSetupDoc } from './setupDocument';
 
 // Reading, storing and deleting the local setup documents. Nothing here

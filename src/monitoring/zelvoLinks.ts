@@ -1,7 +1,7 @@
 import { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
 import { ZELVO_FLAG, type ZelvoCallback, type ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
 import { log } from '../platform/log';
-import { form_1dData } from './form_1dData';
+import { form_1dData } from './monitoringConnectState';
 
 // The device links of the connect screen. The last link in `zelvoObjArr` is
 // the current one; every operation addresses the device through it, and all

@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { func_getSamplingRate } from '../devices/samplingRate';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from './mappingState';
 import { func_getMeasDataArr } from './measurementTick';
 
 // The aggregation runs on one periodic timer at the sampling period, read when

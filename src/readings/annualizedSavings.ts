@@ -6,8 +6,8 @@ import { airflowOut, btuhSensible, btuhTotal } from '../calc/capacity';
 import { calc as moistAir } from '../calc/psychrometrics';
 import { toCloneable } from '../sync/cloneable';
 import { func_convertCapacity } from '../units/converters';
-import { form_4Data } from '../job/form_4Data';
-import { form_4aData } from '../job/form_4aData';
+import { form_4Data } from '../job/editJobState';
+import { form_4aData } from '../job/jobInfoState';
 
 // What a repair saves per year: the test-in's capacity and power (recomputed
 // from the stored record) against the live ones, for the customer's yearly

@@ -13,7 +13,7 @@ import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity'
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { readingEvents } from './readingEvents';
 import type { SystemProfileRecord } from '../settings/systemProfile';
-import { form_8Data, type ElectricalSlot, type PowerFactorEntry } from '../electrical/form_8Data';
+import { form_8Data, type ElectricalSlot, type PowerFactorEntry } from '../electrical/electricalCaptureState';
 import {
   applyFrequency,
   changeAirHandlerView,
@@ -21,7 +21,7 @@ import {
   togglePhase,
   toggleSwitch,
 } from '../electrical/unitConfiguration';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from './gaugeState';
 import {
   func_convertCapacity,
   func_convertPressure,
@@ -36,7 +36,7 @@ import {
   type OfflinePoint,
 } from './streamDocument';
 import type { OskavelleConnectData, ProbeSlot } from '../core/state/readingsState';
-import { form_7aData, OFFLINE_FLAGS } from './form_7aData';
+import { form_7aData, OFFLINE_FLAGS } from './onlineTechState';
 import '../settings/refrigerantRecords';
 
 // A colleague's stream document copied into this phone's live state, step by

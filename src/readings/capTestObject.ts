@@ -3,7 +3,7 @@
 // frequency of the settings.
 import { capTest, mainsFrequencyOf } from '../calc/capacitorTest';
 import { checkNullUndefBlankZero } from '../core/validity';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 
 type Input = number | string;
 

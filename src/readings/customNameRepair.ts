@@ -4,7 +4,7 @@ import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping
 import { log } from '../platform/log';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { UNMAPPED } from '../core/tables/mappingTable';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from './mappingState';
 import { chooseCustomSlot, customSlotName, customSlotSelected } from './customSlots';
 import type { ReadingHolder } from './mappedReadings';
 import { click_updateMap } from './updateMap';

@@ -2,7 +2,7 @@
 // configuration is applied first; during a job the configuration is the job
 // equipment's and only the values are filled, as far as each side's slots go.
 import { globalData } from '../core/globalData';
-import { form_8Data, type DemoDataSet, type DemoUnit, type UnitName } from '../electrical/form_8Data';
+import { form_8Data, type DemoDataSet, type DemoUnit, type UnitName } from '../electrical/electricalCaptureState';
 import {
   changeAirHandlerView,
   changeElectricalView,

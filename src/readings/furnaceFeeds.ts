@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import { log } from '../platform/log';
-import { form_22Data } from '../fieldTests/form_22Data';
-import { form_22bData } from '../fieldTests/form_22bData';
+import { form_22Data } from '../fieldTests/clockMeterState';
+import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import type { MeasurementLists } from '../core/state/readingsState';
 import { returnAirDensity, standardAirDensity } from '../fieldTests/temperatureRiseValues';
 

@@ -2,10 +2,10 @@ import { toRaw } from 'vue';
 import { roundTo } from '../calc/values';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { form_7aData } from './form_7aData';
+import { form_7aData } from './onlineTechState';
 import type { LiveReadingRecord, MeasurementLists } from '../core/state/readingsState';
 import { checkNullUndefBlankZero } from '../core/validity';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from './gaugeState';
 import {
   func_convertPressure,
   func_convertStaticPressure,

@@ -12,7 +12,7 @@ import {
   func_convertTemperature,
 } from '../units/converters';
 import { typedNumber } from './handEntries';
-import { form_10Data, manualDataKeys, type ManualData } from './form_10Data';
+import { form_10Data, manualDataKeys, type ManualData } from './gaugeState';
 
 export type ManualKey = (typeof manualDataKeys)[number];
 

@@ -10,7 +10,7 @@ import { useProfile } from '../test/factories/liveSetup';
 import { liveReading, probeSlot, reading, savedMapping, useReadings } from '../test/factories/probeMapping';
 import { mountLiveRoot } from '../test/liveRoot';
 import { renameCustomPoint } from '../core/tables/mappingTable';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from './mappingState';
 import { countMappedLocations, func_validateMapping } from './mappingCheck';
 import { func_getMeasDataArr } from './measurementTick';
 

@@ -3,7 +3,7 @@ import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import type { CustomSlot, MappingEntry } from '../core/tables/mappingTable';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from './mappingState';
 import {
   CUSTOM_SLOTS,
   chooseCustomSlot,

@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { publishTick, setWorkingLists } from '../core/state/measurementLog';
 import { log } from '../platform/log';
-import { form_18Data } from './form_18Data';
+import { form_18Data } from './loggingState';
 import { readingEvents } from './readingEvents';
 import { funcZV_checkValueRange } from '../monitoring/alertModel/valueRangeBlanking';
 import {

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import type { StoredDoc } from '../sync/database';
-import { form_4aData } from '../job/form_4aData';
+import { form_4aData } from '../job/jobInfoState';
 import { updateJobModel } from '../job/updateJobModel';
 
 // A saved test must survive a write the worker never confirms (a crash, a

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { setActiveProbeMapping, setDefaultProbeMappingId } from '../core/state/probeMapping';
 import { log } from '../platform/log';
 import { displayPopup } from '../core/messages';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import type { ActiveProbeMapping } from '../core/state/readingsState';
 import { readSavedMapping, type SavedMapping } from '../devices/savedMapping';
 import type { StoredDoc } from '../sync/database';
@@ -11,7 +11,7 @@ import { readWithServerFallback } from '../sync/serverFallback';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { countedChange, retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { click_updateMap } from './updateMap';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from './mappingState';
 import { closeProbeMappingWindow } from '../core/state/windows';
 
 // The technician's mapping outlives the connection and the run of the app:

@@ -1,8 +1,8 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_16Data } from '../settings/form_16Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_16Data } from '../settings/manifoldConfigState';
 import type { StoredDoc } from '../sync/database';
 
 // The documents of a logging session: one session document and chunks of at

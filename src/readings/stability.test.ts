@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
-import { createForm10Data, form_10Data } from './form_10Data';
+import { createForm10Data, form_10Data } from './gaugeState';
 import {
   calculateAverage,
   calculateStandardDeviation,
@@ -9,7 +9,7 @@ import {
   type StabilityRecord,
 } from './stability';
 import { mountLiveRoot } from '../test/liveRoot';
-import { isSystemStable } from './form_10Computed';
+import { isSystemStable } from './gaugeComputed';
 import { publishReadings, useProfile } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 

@@ -6,7 +6,7 @@ import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { roundTo } from '../calc/values';
 import { typedNumber } from './handEntries';
-import { form_10Data, type Form10Data } from './form_10Data';
+import { form_10Data, type Form10Data } from './gaugeState';
 import type { StaticButtonState } from './airflowFields';
 import { func_mapDataForCalc } from './manualReadings';
 import { writeAfterEvaluation } from '../diagnostics/liveWrites';

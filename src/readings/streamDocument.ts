@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_10Data } from './form_10Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_10Data } from './gaugeState';
 import { connectedProbes, type LiveReadingKey } from '../diagnostics/connectedProbes';
 import { fallbackOrder } from './handEntries';
 import { checkNullUndefBlankZero } from '../core/validity';

@@ -14,7 +14,7 @@ import {
 import { createCompanyRemoteCouch } from '../sync/remoteDatabases';
 import { describeError } from '../sync/describeError';
 import { STREAM_DOC_TYPE, type StreamDocument } from './streamDocument';
-import { form_7dData } from './form_7dData';
+import { form_7dData } from './streamDataState';
 
 // Writing the session's document into the phone's copy of the company
 // database, and the push that carries that one document to the server.

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { form_24Data } from '../settings/form_24Data';
+import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_16Data } from '../settings/form_16Data';
-import { form_10Data } from './form_10Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_16Data } from '../settings/manifoldConfigState';
+import { form_10Data } from './gaugeState';
 import { func_getDataTestInOut, NO_LOCATION_MESSAGE, NO_LOCATION_TITLE, vaneEntries } from './testRecord';
 
 // The captured record: one reading per upload key with its flags, the

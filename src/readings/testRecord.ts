@@ -4,10 +4,10 @@ import { displayPopup } from '../core/messages';
 import { knownPosition, oneShotPosition } from '../core/positionFix';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { platform } from '../platform/registry';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_16Data } from '../settings/form_16Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_16Data } from '../settings/manifoldConfigState';
 import { VANE_METHOD } from './airflowMethods';
-import { form_10Data, type Form10Data } from './form_10Data';
+import { form_10Data, type Form10Data } from './gaugeState';
 import { CAP_TEST_KEYS, type CapTestKey, type CapTestValues } from './capTestObject';
 import {
   func_getElectricalData,

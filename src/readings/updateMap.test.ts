@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { globalMethods } from '../app/globalMethods';
 import { useProfile } from '../test/factories/liveSetup';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from './mappingState';
 import { func_getMeasDataArr } from './measurementTick';
 
 // Moving the selected reading to another point: its place, the custom slot it

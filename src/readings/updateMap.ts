@@ -1,7 +1,7 @@
 import { globalConstant } from '../core/globalConstant';
 import { setCustomSlotInUse } from '../core/state/probeMapping';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { form_9Data } from './form_9Data';
+import { form_9Data } from './mappingState';
 import { customSlotOfEntry } from './customSlots';
 import { holderReadings, keepReadingOfType, type ReadingHolder } from './mappedReadings';
 

@@ -5,7 +5,7 @@ import { func_convertAirflow } from '../units/converters';
 import { VANE_METHOD } from './airflowMethods';
 import { typedNumber } from './handEntries';
 import type { AirflowRecord } from '../diagnostics/liveAirflow';
-import { form_10Data } from './form_10Data';
+import { form_10Data } from './gaugeState';
 import type { GrillRecord } from './airflowFields';
 
 /** The airflow per ton the vane range is drawn around, cfm. */

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_15aData } from './options/form_15aData';
+import { form_15aData } from './options/reportOptionsState';
 import { REPORT } from './options/reportOptionRows';
 import { createFurnaceChecklists } from '../fieldTests/furnaceChecklists';
 import { platform } from '../platform/registry';

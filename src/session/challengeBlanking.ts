@@ -1,5 +1,5 @@
 import { toRaw } from 'vue';
-import type { ChallengeEntry, ChallengeStatusDoc } from './form_20Data';
+import type { ChallengeEntry, ChallengeStatusDoc } from './funState';
 
 // A failed fetch, or a week that is over, blanks the held entries so that
 // none is listed. What they held is kept aside in memory: the next good fetch

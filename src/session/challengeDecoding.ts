@@ -5,7 +5,7 @@ import {
   type ChallengeEntry,
   type ChallengeState,
   type ChallengeStatusDoc,
-} from './form_20Data';
+} from './funState';
 
 // The challenges as the app server answers them and as the user database
 // stores them. Entries are matched to definitions by position, so a list with

@@ -10,7 +10,7 @@ import {
   form_20Data,
   type ChallengeKind,
   type ChallengeStatusDoc,
-} from './form_20Data';
+} from './funState';
 
 // The held challenge lists and where they are kept. A company account's
 // replication brings the server's two status documents, and the phone

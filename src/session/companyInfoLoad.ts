@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { documentIds } from './form_0Data';
+import { documentIds } from './loginState';
 import { getDoc } from '../sync/database';
 import { readWithServerFallback } from '../sync/serverFallback';
 import { applyCompanyInfo } from '../sync/changeDispatch';

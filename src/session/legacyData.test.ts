@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { func_fetchOldData, legacyUnescape } from './legacyData';
 import { sim } from '../test/harness';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 
 const legacyEscape = (value: unknown) =>
   [...JSON.stringify(value)]

@@ -1,4 +1,4 @@
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 

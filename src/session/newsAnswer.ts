@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import type { NewsItem } from './form_19Data';
+import type { NewsItem } from './newsState';
 
 // The news answer: `status` true and a list of items, each with a time text
 // and a text. An answer with any other shape is no news.

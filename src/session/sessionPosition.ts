@@ -1,6 +1,6 @@
 import { setAltitudePressure, setBarometricPressure } from '../core/state/atmosphereCapacity';
 import { storePosition } from '../core/positionFix';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from '../readings/gaugeState';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { PositionFix, PositionRequest } from '../platform/geolocation';

@@ -1,7 +1,7 @@
 // Nominal supply voltages offered per mains frequency and phase, read from the
 // electrical capture's own table; the first of a list is what a phase change
 // to that phase sets.
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 
 export type Frequency = '60Hz' | '50Hz';
 export type Phase = '1Phase' | '3Phase';

@@ -3,10 +3,10 @@ import { nextTick, toRaw } from 'vue';
 import { mount } from '@vue/test-utils';
 import RefrigerantPicker from '../components/RefrigerantPicker.vue';
 import { globalData } from '../core/globalData';
-import { form_2aData as profileScreenState } from './form_2aData';
-import { form_8Data as electricalState } from '../electrical/form_8Data';
-import { form_10Data as gaugeState } from '../readings/form_10Data';
-import { form_4aData as openJobState } from '../job/form_4aData';
+import { form_2aData as profileScreenState } from './profileConfigState';
+import { form_8Data as electricalState } from '../electrical/electricalCaptureState';
+import { form_10Data as gaugeState } from '../readings/gaugeState';
+import { form_4aData as openJobState } from '../job/jobInfoState';
 import { defaultProfiles, type SystemProfile } from '../core/tables/defaultProfiles';
 import { DischargeLineSatTemp, gv_refrigerants } from '../calc/refrigerants/index';
 import {

@@ -10,10 +10,10 @@ import {
   makeProfileCurrent,
   selectRefrigerantRecord,
 } from '../core/state/profileSelection';
-import { form_4aData } from '../job/form_4aData';
-import { form_8Data } from '../electrical/form_8Data';
-import { form_10Data } from '../readings/form_10Data';
-import { form_2aData } from './form_2aData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_10Data } from '../readings/gaugeState';
+import { form_2aData } from './profileConfigState';
 import { settingsEvents } from './settingsEvents';
 import { VANE_METHOD } from '../readings/airflowMethods';
 import type { SystemProfile } from '../core/tables/defaultProfiles';

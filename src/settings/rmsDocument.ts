@@ -6,7 +6,7 @@ import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/work
 import { readWithServerFallback } from '../sync/serverFallback';
 import { signInLoadOf, trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { log } from '../platform/log';
-import { form_6Data } from './form_6Data';
+import { form_6Data } from './refrigerantsState';
 import type { CylinderRecord } from './cylinders';
 
 export const RMS_DOC_ID = 'rms';

@@ -7,7 +7,7 @@ import {
   func_updateSettings,
   func_updateSettingsViraDuzozer,
 } from '../form_24Settings/form_24Methods';
-import { form_24Data } from './form_24Data';
+import { form_24Data } from './settingsState';
 import { createDefaultSettings } from './settingsRecord';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
 

@@ -2,7 +2,7 @@
 // extra report addresses and the colleague's stream request, all in one
 // document. Each writer reads the document, changes only its own field and
 // hands the whole document to the worker, so every other field survives.
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import type { DbResult, StoredDoc } from '../sync/database';
 import { readWithServerFallback } from '../sync/serverFallback';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';

@@ -2,7 +2,7 @@
 // technician usually meets becomes the model's frequency, configuration,
 // phases and nominal voltages, and both capture views are rebuilt from them.
 import { globalData } from '../core/globalData';
-import { form_8Data } from '../electrical/form_8Data';
+import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeAirHandlerView, changeElectricalView } from '../electrical/unitConfiguration';
 import type { SettingsObject } from './settingsRecord';
 

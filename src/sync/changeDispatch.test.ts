@@ -9,16 +9,16 @@ import {
 import { LOGGED_OUT_ELSEWHERE } from './sessionToken';
 import { openLocalDb, type StoredDoc } from './database';
 import { globalData } from '../core/globalData';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { signInTaskOperations } from './remainingTasks';
 import { VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { changeForm } from '../global/navigation';
-import { form_1bData } from '../session/form_1bData';
-import { form_1cData } from '../session/form_1cData';
-import { form_20Data } from '../session/form_20Data';
-import { form_3Data } from '../job/form_3Data';
-import { form_4aData } from '../job/form_4aData';
-import { form_6Data } from '../settings/form_6Data';
+import { form_1bData } from '../session/avatarState';
+import { form_1cData } from '../session/companyInfoState';
+import { form_20Data } from '../session/funState';
+import { form_3Data } from '../job/jobsState';
+import { form_4aData } from '../job/jobInfoState';
+import { form_6Data } from '../settings/refrigerantsState';
 import type { JobModel } from '../job/jobModel';
 
 let n = 0;

@@ -13,8 +13,8 @@ import { globalConstant } from '../core/globalConstant';
 import { wireSyncEvents } from './syncEvents';
 import { wireSync } from '../app/syncWiring';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
-import { form_1cData } from '../session/form_1cData';
-import { form_3Data } from '../job/form_3Data';
+import { form_1cData } from '../session/companyInfoState';
+import { form_3Data } from '../job/jobsState';
 
 let n = 0;
 

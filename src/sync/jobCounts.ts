@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 import { log } from '../platform/log';
 import { getDoc, putDoc, queryView, type Database, type StoredDoc, type ViewRow } from './database';
 import { remoteUserDb } from './remoteDatabases';

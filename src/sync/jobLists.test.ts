@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 import { jobDoc } from '../test/jobFactory';
 import { fileJob } from './jobLists';
 

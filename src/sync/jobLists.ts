@@ -1,4 +1,4 @@
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from '../job/jobsState';
 import { log } from '../platform/log';
 import { obj_job, type JobListEntry } from '../job/obj_job';
 import type { StoredDoc } from './database';

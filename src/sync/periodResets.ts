@@ -3,7 +3,7 @@ import { setStatsPeriodStart } from '../core/state/statistics';
 import { globalConstant } from '../core/globalConstant';
 import { func_initializeStats, type StatsDocumentName } from './periodStats';
 import { func_saveChallengeStatus } from '../session/challengeStatus';
-import { form_20Data, type ChallengeKind } from '../session/form_20Data';
+import { form_20Data, type ChallengeKind } from '../session/funState';
 
 // A new day, week or month, as the server's period starts tell: the period's
 // statistics start again from zero, and a new day or week also empties the

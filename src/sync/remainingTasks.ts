@@ -1,4 +1,4 @@
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { log } from '../platform/log';
 import { func_saveToken } from './sessionToken';
 

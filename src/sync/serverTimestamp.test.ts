@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { func_getServerTimestamp } from './serverTimestamp';
 import { globalData } from '../core/globalData';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 
 function answer(result: unknown) {
   const asked: string[] = [];

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { setServerPeriodStarts } from '../core/state/statistics';
 import { globalConstant } from '../core/globalConstant';
-import { form_1dData } from '../monitoring/form_1dData';
+import { form_1dData } from '../monitoring/monitoringConnectState';
 import { compareVersion } from '../session/whatsNew';
 import { log } from '../platform/log';
 import { getApi } from './appServer';

@@ -6,7 +6,7 @@ import { clock } from '../platform/clock';
 import { randomId } from '../core/randomId';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
-import { form_0Data, documentIds } from '../session/form_0Data';
+import { form_0Data, documentIds } from '../session/loginState';
 import { getDoc, MAX_CONFLICT_RETRIES, type StoredDoc } from './database';
 import { readWithServerFallback } from './serverFallback';
 import { writeThroughWorker } from './workerWrites';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { globalData } from '../core/globalData';
 import { onPlatformReady } from '../global/startup';
 import { click_logout } from '../global/navigation';
-import { form_0Data } from '../session/form_0Data';
+import { form_0Data } from '../session/loginState';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { sim } from '../test/harness';
 import {

@@ -1,9 +1,9 @@
 // Layout tests of the report engine: a fresh recording document over the
 // fixture job, company and technician, with the engine's pictures in place.
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/form_4aData';
-import { form_1bData, type TechInfo } from '../session/form_1bData';
-import { form_15aData } from '../reports/options/form_15aData';
+import { form_4aData } from '../job/jobInfoState';
+import { form_1bData, type TechInfo } from '../session/avatarState';
+import { form_15aData } from '../reports/options/reportOptionsState';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
 import { createRecordingWriter, type RecordingWriter } from '../reports/engine/recordingWriter';
 import { useReportPictures } from '../reports/engine/reportPictures';

@@ -3,7 +3,7 @@
 // measurement column, the calculated tests of a fixture job in
 // `measurements`, and a reader that turns the drawn calls back into rows of
 // label and value cells.
-import { form_15aData, type ReportLayout } from '../reports/options/form_15aData';
+import { form_15aData, type ReportLayout } from '../reports/options/reportOptionsState';
 import { func_calculate } from '../reports/requests/reportCalculation';
 import type { RecordingWriter } from '../reports/engine/recordingWriter';
 import { DARK_RED } from '../reports/engine/reportColours';

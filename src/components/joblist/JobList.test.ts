@@ -8,11 +8,11 @@ import { sim } from '../../test/harness';
 import { jobDoc, type StoredJob } from '../../test/jobFactory';
 import { startUserDbWorker } from '../../test/workerFixture';
 import type { StoredDoc } from '../../sync/database';
-import { form_3Data, type JobList as JobListMap } from '../../job/form_3Data';
-import { form_3bData } from '../../job/form_3bData';
+import { form_3Data, type JobList as JobListMap } from '../../job/jobsState';
+import { form_3bData } from '../../job/continueJobState';
 import { jobListEntryOf } from '../../job/obj_job';
 import type { JobState } from '../../job/jobModel';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 import JobList from './JobList.vue';
 import { REBUILD_AFTER_MS } from './jobDelete';
 

@@ -4,9 +4,9 @@ import { runBusyTask } from '../../global/busyTask';
 import { log } from '../../platform/log';
 import { getDoc } from '../../sync/database';
 import { retryUntilWrittenThroughWorker } from '../../sync/workerWrites';
-import { form_3Data } from '../../job/form_3Data';
+import { form_3Data } from '../../job/jobsState';
 import type { JobListType } from '../../job/jobModel';
-import { form_3bData } from '../../job/form_3bData';
+import { form_3bData } from '../../job/continueJobState';
 import type { JobCardEntry } from './jobListEntries';
 
 // Deleting a job from the list: the local document is marked deleted through

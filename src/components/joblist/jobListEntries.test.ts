@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JobList } from '../../job/form_3Data';
+import type { JobList } from '../../job/jobsState';
 import { jobListEntryOf } from '../../job/obj_job';
 import type { JobState } from '../../job/jobModel';
 import type { StoredDoc } from '../../sync/database';

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue';
-import type { JobList } from '../../job/form_3Data';
+import type { JobList } from '../../job/jobsState';
 import type { JobListEntry } from '../../job/obj_job';
 import type { Destination } from '../../platform/map';
 import type { DistanceRow } from '../../platform/mapAnswers';

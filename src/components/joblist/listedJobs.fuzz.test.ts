@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
-import type { JobList } from '../../job/form_3Data';
+import type { JobList } from '../../job/jobsState';
 import { decodeDistanceMatrix } from '../../platform/mapAnswers';
 import { jobDetailsOf } from './jobDetails';
 import {

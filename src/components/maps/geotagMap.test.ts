@@ -7,7 +7,7 @@ import { func_forceGoogleMapsLoad, initMap } from '../../global/mapLoader';
 import { geotagMapControl } from '../../global/geotagMapControl';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
-import { form_4bData } from '../../customers/form_4bData';
+import { form_4bData } from '../../customers/customerState';
 import GeotagMapModal from './GeotagMapModal.vue';
 import { NO_INTERNET_MESSAGE, NO_LOCATION_MESSAGE } from './geotagMessages';
 

@@ -3,8 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { globalData } from '../../core/globalData';
 import * as remote from '../../sync/remoteDatabases';
 import { stubApi, type ApiCall } from '../../test/apiStub';
-import { form_4bData } from '../../customers/form_4bData';
-import { form_4dData } from '../../customers/form_4dData';
+import { form_4bData } from '../../customers/customerState';
+import { form_4dData } from '../../customers/equipmentManualState';
 import { createSearchState, func_fetchSetCustomerData, func_fetchSetEquipmentData, func_filterEntities } from './searchCustEquip';
 import SearchCustEquip from './SearchCustEquip.vue';
 

@@ -5,9 +5,9 @@ import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
 import { screenOperations } from '../../global/screenOperations';
-import { form_4bData } from '../../customers/form_4bData';
+import { form_4bData } from '../../customers/customerState';
 import type { CustomerInfo } from '../../customers/customerRecord';
-import { form_4dData } from '../../customers/form_4dData';
+import { form_4dData } from '../../customers/equipmentManualState';
 import { func_setEquipmentData } from '../../customers/equipmentRules';
 import type { EquipmentInfo } from '../../customers/equipmentRecord';
 

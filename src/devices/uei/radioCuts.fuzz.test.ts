@@ -4,7 +4,7 @@ import { ueiClass } from './ueiClass';
 import { encodeDl429, encodeDl429b } from '../../platform/sim/multimeterFrames';
 import { func_handleUIValues } from '../../electrical/meterSlots';
 import { globalData, resetState } from '../../core/globalData';
-import { createForm8Data, form_8Data } from '../../electrical/form_8Data';
+import { createForm8Data, form_8Data } from '../../electrical/electricalCaptureState';
 import { changeElectricalView } from '../../electrical/unitConfiguration';
 import { resetCounters } from '../../electrical/meterPanelResets';
 import { meterTextValue } from '../../readings/meterValues';

@@ -9,7 +9,7 @@ import {
   type BleLinkFailure,
   type BleScanResult,
 } from '../../platform/ble';
-import { form_8Data } from '../../electrical/form_8Data';
+import { form_8Data } from '../../electrical/electricalCaptureState';
 import {
   MULTI_BLUEVAC,
   MULTI_REDFISH,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../../core/globalData';
-import { form_8Data } from '../../electrical/form_8Data';
+import { form_8Data } from '../../electrical/electricalCaptureState';
 import { mountLiveRoot } from '../../test/liveRoot';
 import { allAt, monitoredSystem, placeReadings, type MonitoredSystem } from '../../test/factories/alertSetup';
 import form_10Gauge from '../form_10Gauge.vue';
-import { form_1dData } from '../../monitoring/form_1dData';
+import { form_1dData } from '../../monitoring/monitoringConnectState';
 import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';
 import { ALERT_SECTIONS } from '../../form_1dConnectZelvo/alertModel/alertGuidance';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { calculations } from '../../diagnostics/calculationsObject';
-import { form_8Data } from '../../electrical/form_8Data';
+import { form_8Data } from '../../electrical/electricalCaptureState';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import { pascalPerPsi } from '../../calc/values';
-import { form_1dData } from '../../monitoring/form_1dData';
+import { form_1dData } from '../../monitoring/monitoringConnectState';
 import { form_1dMethods } from '../form_1dMethods';
 import { liveValue } from '../../diagnostics/computedLive';
 import { legSlots } from '../../test/factories/electrical';

@@ -3,7 +3,7 @@
 // the mandatory marks glow for a while.
 import { clock } from '../../platform/clock';
 import { GAUGE_ALERT_TABS, GAUGE_MAIN_TABS, tabWidget } from '../../global/tabs';
-import { form_1dData } from '../../monitoring/form_1dData';
+import { form_1dData } from '../../monitoring/monitoringConnectState';
 
 /** The sections of the Alerts tab, by sub-tab. */
 export const ALERT_SECTIONS = {

@@ -3,7 +3,7 @@
 // off (`sup`) or on (`enable`). Server rows compared are marked `visited` on
 // the held server setup; the marks stay until that setup is fetched again.
 import { log } from '../../platform/log';
-import { form_1dData, type ZoneChange } from '../../monitoring/form_1dData';
+import { form_1dData, type ZoneChange } from '../../monitoring/monitoringConnectState';
 import { systemTypeKeyOfProfile } from '../../monitoring/alertModel/alertStates';
 
 type ServerRow = Record<string, unknown>;

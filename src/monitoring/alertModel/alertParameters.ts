@@ -9,11 +9,11 @@ import { log } from '../../platform/log';
 import { calculations } from '../../diagnostics/calculationsObject';
 import type { LiveReadingRecord } from '../../core/state/readingsState';
 import type { SystemProfile } from '../../core/tables/defaultProfiles';
-import { form_8Data } from '../../electrical/form_8Data';
+import { form_8Data } from '../../electrical/electricalCaptureState';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import type { PressureWindow } from '../../calc/targetWindows';
 import { degF, pascalPerPsi, readWholeNumber, roundTo } from '../../calc/values';
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../monitoringConnectState';
 import { heatPumpMode } from './heatPumpMode';
 
 /** One parameter of one circuit; `reading_value`, `low` and `high` share a unit. */

@@ -4,7 +4,7 @@ import { globalData } from '../../core/globalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../../test/standInSession';
 import { sim } from '../../test/harness';
 import { SERVER_INACTIVE_POINT, serverMonitoringPoints } from '../../test/factories/monitoringPoints';
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../monitoringConnectState';
 import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';
 import { createAlertsMonitoring } from './alertTables';
 

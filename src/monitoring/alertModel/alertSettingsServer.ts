@@ -3,7 +3,7 @@ import { globalData } from '../../core/globalData';
 import { displayPopup } from '../../core/messages';
 import { log } from '../../platform/log';
 import { getApi } from '../../sync/appServer';
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../monitoringConnectState';
 import { ZELVO_POPUP } from '../zelvoMessages';
 import { decodeMonitoringPoints } from './monitoringPointsDecoder';
 

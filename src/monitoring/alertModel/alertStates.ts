@@ -4,7 +4,7 @@
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { func_getSystemType, type SystemTypeKey } from '../systemTypeKey';
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../monitoringConnectState';
 import { equipmentIncludes } from './heatPumpMode';
 import {
   alertMeteringKey,

@@ -1,7 +1,7 @@
 // The alert settings around storage: the current states written into the
 // diagnoses, the display names left out of stored copies and restored by
 // point when a stored setup is applied.
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../monitoringConnectState';
 import { func_getAlertState } from './alertStates';
 import type { AlertConfigurationRow, AlertsMonitoringRow, NamePair } from './alertTables';
 

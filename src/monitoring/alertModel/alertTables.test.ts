@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createForm1dData } from '../form_1dData';
+import { createForm1dData } from '../monitoringConnectState';
 import { createAlertConfiguration, createAlertsMonitoring, type AlertsMonitoringRow } from './alertTables';
 
 // The default tables against the published fault-signature tables, row by

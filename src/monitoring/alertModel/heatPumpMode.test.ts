@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_4dData } from '../../customers/form_4dData';
-import { form_1dData, type ThermostatWires } from '../form_1dData';
+import { form_4dData } from '../../customers/equipmentManualState';
+import { form_1dData, type ThermostatWires } from '../monitoringConnectState';
 import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';
 import { useProfile } from '../../test/factories/liveSetup';
 

@@ -2,8 +2,8 @@
 // the device reports (O/B reversing valve, W heat call, Y compressor call)
 // and the technician's answer on which side the reversing valve is energised.
 import { globalData } from '../../core/globalData';
-import { form_4dData } from '../../customers/form_4dData';
-import { form_1dData, type ThermostatWires } from '../form_1dData';
+import { form_4dData } from '../../customers/equipmentManualState';
+import { form_1dData, type ThermostatWires } from '../monitoringConnectState';
 
 export type HeatPumpMode = 'cooling' | 'heating' | 'emergencyHeat';
 

@@ -2,8 +2,8 @@
 // Values as held: psi gauge, °C, %, V, A, W, the power factor as a ratio.
 import { globalData } from '../../core/globalData';
 import { checkIsValidVariable } from '../../core/validity';
-import { form_8Data } from '../../electrical/form_8Data';
-import { form_1dData } from '../form_1dData';
+import { form_8Data } from '../../electrical/electricalCaptureState';
+import { form_1dData } from '../monitoringConnectState';
 
 export type RawDataPoints = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import { log } from '../../platform/log';
 import { checkIsValidVariable } from '../../core/validity';
 import { calcLLSatTemp, calcSLSatTemp } from '../../settings/refrigerantSelection';
 import type { ValueRangeEntry } from '../valueRange';
-import { form_1dData } from '../form_1dData';
+import { form_1dData } from '../monitoringConnectState';
 
 const BLANKED = '--';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData, type ReportLayout } from '../options/form_15aData';
+import { form_15aData, type ReportLayout } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';

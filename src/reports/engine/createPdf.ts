@@ -1,4 +1,4 @@
-import { form_15Data } from '../options/form_15Data';
+import { form_15Data } from '../options/reportsChoiceState';
 import { platform } from '../../platform/registry';
 import { NoViewerError } from '../../platform/viewer';
 import { func_reportMessage } from '../requests/reportFailure';

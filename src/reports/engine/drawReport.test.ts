@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { createForm15aData, form_15aData } from '../options/form_15aData';
+import { createForm15aData, form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { reportMembers } from './reportMembers';
 import { reportPictures } from './reportPictures';

@@ -2,7 +2,7 @@ import { currentRun } from './reportRun';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';

@@ -3,7 +3,7 @@
 // PDF writer as a coordinate or colour that is not a number.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureCompany, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';

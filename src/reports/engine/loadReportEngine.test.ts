@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
-import { createForm15aData, form_15aData } from '../options/form_15aData';
+import { createForm15aData, form_15aData } from '../options/reportOptionsState';
 import { reportPictureNames } from '../options/reportPictureSlots';
 import { loadReportEngine, onReportEngineLoaded } from './loadReportEngine';
 import { reportMembers } from './reportMembers';

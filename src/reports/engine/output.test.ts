@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { clock } from '../../platform/clock';
-import { form_15aData } from '../options/form_15aData';
-import { form_15Data } from '../options/form_15Data';
+import { form_15aData } from '../options/reportOptionsState';
+import { form_15Data } from '../options/reportsChoiceState';
 import { REPORT } from '../options/reportOptionRows';
 import { installPlatform, platform } from '../../platform/registry';
 import { sim } from '../../test/harness';

@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { installReportPictures, type ReportPictures } from '../options/reportPictureSlots';
 import oskavelleLogo from './pictures/oskavelleLogo.png?inline';
 import columnRule from './pictures/columnRule.png?inline';

@@ -1,7 +1,7 @@
 import type { PdfWriter } from './pdfWriter';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import type { annualSavings } from '../savings/annualizedSavings';
-import type { ReportSelections } from '../options/form_15aData';
+import type { ReportSelections } from '../options/reportOptionsState';
 import type { ReportPictures } from '../options/reportPictureSlots';
 
 // One run of the report engine: its document, its cursor and column geometry,

@@ -1,6 +1,6 @@
 import { globalData } from '../../core/globalData';
-import { form_4aData } from '../../job/form_4aData';
-import { form_1bData } from '../../session/form_1bData';
+import { form_4aData } from '../../job/jobInfoState';
+import { form_1bData } from '../../session/avatarState';
 
 // What the page furniture reads outside the report state: the open job, the
 // company details and the technician. The job and its members arrive

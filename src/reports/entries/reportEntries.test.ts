@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_4aData } from '../../job/form_4aData';
-import { form_15aData } from '../options/form_15aData';
+import { form_4aData } from '../../job/jobInfoState';
+import { form_15aData } from '../options/reportOptionsState';
 import { reportMembers } from '../engine/reportMembers';
 import { sim } from '../../test/harness';
 import {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import { furnaceRecord } from '../../test/factories/furnaceJob';

@@ -1,5 +1,5 @@
 import { showModalMessage } from '../../core/messages';
-import { form_4gData } from '../../fieldTests/form_4gData';
+import { form_4gData } from '../../fieldTests/furnaceState';
 import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { plainCopy } from '../../checklists/plainCopy';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { createFurnaceChecklists } from '../../fieldTests/furnaceChecklists';
 import { platform } from '../../platform/registry';
@@ -14,7 +14,7 @@ import { emptyCheckLists } from '../../test/factories/reportJob';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleVuzGenerateReport } from '../writers/vuzReportEntry';
-import { form_4gData } from '../../fieldTests/form_4gData';
+import { form_4gData } from '../../fieldTests/furnaceState';
 
 // A furnace Vuz report from the entry to the saved file, read back by
 // poppler: the four lists (the corrective measures replaced by a definition

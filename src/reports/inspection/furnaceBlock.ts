@@ -1,7 +1,7 @@
 import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { globalData } from '../../core/globalData';
-import { form_4dData } from '../../customers/form_4dData';
+import { form_4dData } from '../../customers/equipmentManualState';
 import { func_convertCapacity, func_convertTemperature } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { currentDoc } from '../engine/reportDocument';

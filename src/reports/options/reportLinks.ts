@@ -2,7 +2,7 @@
 // the checklist marks taken from the job's checklist records.
 import { log } from '../../platform/log';
 import { holdsData } from './reportOptions';
-import type { ReportLink } from './form_15Data';
+import type { ReportLink } from './reportsChoiceState';
 
 type Loose = Record<string, unknown>;
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_0Data } from '../../session/form_0Data';
-import { defaultReportSelections, form_15aData } from './form_15aData';
+import { form_0Data } from '../../session/loginState';
+import { defaultReportSelections, form_15aData } from './reportOptionsState';
 import { func_resetModelValues } from '../../global/resetModelValues';
 import { func_resetToDefault, func_setReportOptions } from './reportOptions';
 import { REPORT } from './reportOptionRows';
 import { emptyCheckLists, fixtureJob, fixtureProfile, notCapturedTest } from '../../test/factories/reportJob';
-import { form_1cData } from '../../session/form_1cData';
+import { form_1cData } from '../../session/companyInfoState';
 
 const noTests = { testin: notCapturedTest(), testout: notCapturedTest() };
 const testInOnly = { testout: notCapturedTest() };

@@ -2,10 +2,10 @@
 // tests were captured, which reports can be produced from the job's tests and
 // checklists, and the addresses the report can be sent to.
 import { globalData } from '../../core/globalData';
-import { form_1cData } from '../../session/form_1cData';
+import { form_1cData } from '../../session/companyInfoState';
 import { checkIsValidVariable } from '../../core/validity';
-import { form_0Data } from '../../session/form_0Data';
-import { defaultReportSelections, form_15aData, type EmailEntry } from './form_15aData';
+import { form_0Data } from '../../session/loginState';
+import { defaultReportSelections, form_15aData, type EmailEntry } from './reportOptionsState';
 import { customReportRow, REPORT } from './reportOptionRows';
 
 type Loose = Record<string, unknown>;

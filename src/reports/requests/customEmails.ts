@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import type { PromptAnswer } from '../../platform/types';
-import { form_15aData, type EmailEntry } from '../options/form_15aData';
+import { form_15aData, type EmailEntry } from '../options/reportOptionsState';
 import {
   SETTINGS_NOT_SAVED,
   settingsDocId,

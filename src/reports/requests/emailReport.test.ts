@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';
 import { fixtureJob } from '../../test/factories/reportJob';
 import { EMAIL_FAILED, EMAIL_NEEDS_INTERNET, NO_ADDRESS_TICKED, click_sendEmail } from './emailReport';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 const entry = (email: string, checked = true) => ({ email, checked });
 

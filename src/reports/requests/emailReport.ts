@@ -2,7 +2,7 @@
 // ticked addresses, and answers which of them it reached.
 import { globalData } from '../../core/globalData';
 import { displayPopup, showModalMessage } from '../../core/messages';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { rowOf } from '../options/reportOptionRows';
 import { getApi } from '../../sync/appServer';
 import { reportQuery } from './reportQuery';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
-import { form_24Data } from '../../settings/form_24Data';
+import { form_15aData } from '../options/reportOptionsState';
+import { form_24Data } from '../../settings/settingsState';
 import { MISSING_FIELDS_ERROR, func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 type Loose = Record<string, unknown>;
 

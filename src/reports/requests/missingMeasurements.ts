@@ -3,7 +3,7 @@
 // layout of each unit's frequency, phase and nominal voltage in the electrical
 // capture's table; a test stored before the frequency was kept is brought into
 // line with today's table on the way.
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 import type { LegLayout } from '../../electrical/nominalVoltageTable';
 import {
   LEG_READINGS,

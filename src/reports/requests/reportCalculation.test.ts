@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { calculations } from '../../diagnostics/calculationsObject';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { CALCULATION_ERROR, func_airflowForReport, func_calculate } from './reportCalculation';
 import { gv_refrigerants } from '../../calc/refrigerants';
 import type { CalculatedTest, CircuitRecord } from './calculatedTest';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 import { reportMembers } from '../engine/reportMembers';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';

@@ -3,7 +3,7 @@
 // draws every other one on the phone, on the options screen's choices.
 import { log } from '../../platform/log';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { reportMembers } from '../engine/reportMembers';
 import { drawReport, runReportEntry } from '../engine/drawReport';

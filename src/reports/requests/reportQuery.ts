@@ -3,8 +3,8 @@
 // offset from UTC and the request paths.
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { form_4aData } from '../../job/form_4aData';
-import { form_15aData } from '../options/form_15aData';
+import { form_4aData } from '../../job/jobInfoState';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import type { QueryValue } from '../../sync/appServer';
 import { isRecord } from '../engine/reportSources';

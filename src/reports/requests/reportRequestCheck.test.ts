@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { reportMembers } from '../engine/reportMembers';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT, customReportRow } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import {

@@ -3,7 +3,7 @@
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT, rowOf } from '../options/reportOptionRows';
 import { func_reportFailure, setReportBusy } from './reportFailure';
 import { click_generateReport } from './reportDispatch';

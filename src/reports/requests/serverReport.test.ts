@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { queryPairs, stubApi } from '../../test/apiStub';
@@ -18,7 +18,7 @@ import {
 import { decodeBase64 } from './serverReplies';
 import { pathSegment, timeOffsetMinutes } from './reportQuery';
 import { useFuzzTimeout } from '../../test/fuzzCases';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 useFuzzTimeout();
 

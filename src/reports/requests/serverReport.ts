@@ -6,7 +6,7 @@ import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { getApi } from '../../sync/appServer';
 import { func_createPDF } from '../engine/createPdf';
 import { safeFileName } from '../engine/reportFiles';

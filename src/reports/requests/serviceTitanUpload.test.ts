@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalConstant } from '../../core/globalConstant';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';
 import { fixtureJob } from '../../test/factories/reportJob';
 import {
@@ -12,7 +12,7 @@ import {
   serviceTitanFileName,
   uploadAddress,
 } from './serviceTitanUpload';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 const API = 'https://api.test/';
 const CONFIG = { url1: 'https://field.test/jobs/', url2: '/attachments?key=' };

@@ -5,13 +5,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { func_calculate } from './reportCalculation';
 import { func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { mutation } from '../../test/storedTestMutations';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 useFuzzTimeout();
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { clock } from '../../platform/clock';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { clock } from '../../platform/clock';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import {
@@ -13,7 +13,7 @@ import {
 import type { RecordedBlock, RecordingWriter } from '../engine/recordingWriter';
 import { func_createMaintenanceSavingsReport, notesLines, savingsText } from './maintenanceSavingsReport';
 import { setNumberLocale } from './reportNumbers';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({

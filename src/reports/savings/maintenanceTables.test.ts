@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { globalConstant } from '../../core/globalConstant';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { reviewPdf } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureSavingsJob } from '../../test/factories/reportJob';

@@ -5,7 +5,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { reportMembers } from '../engine/reportMembers';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
 import { sim } from '../../test/harness';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
@@ -17,7 +17,7 @@ import { installWriterFactory } from '../engine/reportDocument';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_generateOskavelleReport, func_oskavelleGenerateReport } from './basicReport';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { sim } from '../../test/harness';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';

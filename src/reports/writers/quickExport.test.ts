@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
-import type { ReviewRow } from '../../job/form_4eData';
+import { form_15aData } from '../options/reportOptionsState';
+import type { ReviewRow } from '../../job/jobChoiceState';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureProfile } from '../../test/factories/reportJob';

@@ -7,7 +7,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
@@ -42,7 +42,7 @@ import { mutated, mutation as definitionMutation } from '../../test/mutateDefini
 import { answeredFurnaceLists, furnaceRecord } from '../../test/factories/furnaceJob';
 import { MECH_FURN_SECTION_KEYS } from '../../checklists/mechFurnRecord';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
-import { form_4gData } from '../../fieldTests/form_4gData';
+import { form_4gData } from '../../fieldTests/furnaceState';
 
 useFuzzTimeout();
 

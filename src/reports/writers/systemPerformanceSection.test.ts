@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData, type ReportLayout } from '../options/form_15aData';
+import { form_15aData, type ReportLayout } from '../options/reportOptionsState';
 import { startRecordingReport } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import {

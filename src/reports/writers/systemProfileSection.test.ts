@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { startRecordingReport } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addSystemProfile } from './systemProfileSection';
-import { form_4aData } from '../../job/form_4aData';
+import { form_4aData } from '../../job/jobInfoState';
 
 // The target calculation is the engineering calculations' own; the fixed
 // orifice cases below script its answer where a worked value matters.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
 import { startRecordingReport } from '../../test/reportEngine';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { form_15aData } from '../options/form_15aData';
+import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { platform } from '../../platform/registry';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';

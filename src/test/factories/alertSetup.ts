@@ -2,14 +2,14 @@
 // or above the windows the target calculations give, circuit by circuit.
 // Used by the alert model's unit tests, its panels' tests and the benchmark.
 import { globalData } from '../../core/globalData';
-import { form_4dData } from '../../customers/form_4dData';
+import { form_4dData } from '../../customers/equipmentManualState';
 import { calculations } from '../../diagnostics/calculationsObject';
 import type { SystemProfile } from '../../core/tables/defaultProfiles';
 import type { MeasurementLists } from '../../core/state/readingsState';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import { pascalPerPsi } from '../../calc/values';
-import { form_8Data } from '../../electrical/form_8Data';
-import { form_1dData, type ThermostatWires } from '../../monitoring/form_1dData';
+import { form_8Data } from '../../electrical/electricalCaptureState';
+import { form_1dData, type ThermostatWires } from '../../monitoring/monitoringConnectState';
 import { legSlots } from './electrical';
 import { publishReadings, useProfile, useRefrigerant } from './liveSetup';
 import { celsius, type ReadingSpec } from './readings';

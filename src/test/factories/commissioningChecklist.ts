@@ -4,7 +4,7 @@
 import {
   defaultCommissioningRecord,
   type CommissioningRecord,
-} from '../../checklists/form_14kData';
+} from '../../checklists/commissioningChecklistState';
 
 type Loose = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { form_4aData } from '../../../job/form_4aData';
+import { form_4aData } from '../../../job/jobInfoState';
 import { companyDetails, techInfo } from '../reportSources';
 import { loadFacesFor, missingSlices } from './fontFaces';
 import { forgetShapedTexts } from './textShaper';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
 import type { SystemProfile } from '../../../core/tables/defaultProfiles';
-import { form_15aData } from '../../options/form_15aData';
+import { form_15aData } from '../../options/reportOptionsState';
 import { FAMILY_OF, isBoth, rowTexts, startSection, type SectionLayout } from '../../../test/reportSections';
 import {
   capturedTest,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
-import { form_15aData } from '../../options/form_15aData';
-import { form_24Data } from '../../../settings/form_24Data';
-import { form_8Data } from '../../../electrical/form_8Data';
+import { form_15aData } from '../../options/reportOptionsState';
+import { form_24Data } from '../../../settings/settingsState';
+import { form_8Data } from '../../../electrical/electricalCaptureState';
 import {
   SECTION_LAYOUTS,
   FAMILY_OF,

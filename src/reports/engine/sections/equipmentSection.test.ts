@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
-import { form_15aData } from '../../options/form_15aData';
+import { form_15aData } from '../../options/reportOptionsState';
 import { startRecordingReport } from '../../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../../test/factories/reportJob';
 import type { RecordingWriter } from '../recordingWriter';

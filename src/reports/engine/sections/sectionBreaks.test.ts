@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { form_15aData } from '../../options/form_15aData';
+import { form_15aData } from '../../options/reportOptionsState';
 import { startSection, type SectionLayout } from '../../../test/reportSections';
 import {
   capturedTest,

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../../core/globalData';
 import type { SystemProfile } from '../../../core/tables/defaultProfiles';
-import { form_15aData } from '../../options/form_15aData';
+import { form_15aData } from '../../options/reportOptionsState';
 import { func_calculate } from '../../requests/reportCalculation';
 import { startRecordingReport } from '../../../test/reportEngine';
 import { SECTION_LAYOUTS, FAMILY_OF, isBoth, type SectionLayout } from '../../../test/reportSections';

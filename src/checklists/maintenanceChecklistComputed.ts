@@ -1,4 +1,4 @@
-import { form_14aData } from '../checklists/form_14aData';
+import { form_14aData } from './maintenanceChecklistState';
 import { sectionComplete } from '../checklists/sectionComplete';
 
 /** The maintenance checklist's computed part, merged into the live computed values: one completion test per section. */

@@ -5,7 +5,7 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import type { LiveSplitRecord } from '../calc/targetSplit';
-import { form_10Data } from '../readings/form_10Data';
+import { form_10Data } from './gaugeState';
 import {
   firstSample,
   stabilityIcons,

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { TemperatureField } from './form_22Data';
+import type { TemperatureField } from './clockMeterState';
 
 // Electric temperature rise: the airflow through heat strips from their
 // volts and amps and the rise of the air across them.

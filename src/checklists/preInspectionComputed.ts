@@ -1,4 +1,4 @@
-import { form_4fData } from '../checklists/form_4fData';
+import { form_4fData } from './preInspectionState';
 import { sectionComplete } from '../checklists/sectionRules';
 
 /** The pre-inspection screen's computed part, merged into the live computed values: whether each section is complete. */

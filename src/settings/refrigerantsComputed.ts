@@ -1,4 +1,4 @@
-import { form_6Data } from '../settings/form_6Data';
+import { form_6Data } from './refrigerantsState';
 import { cylinderMatches, type CylinderRecord } from '../settings/cylinders';
 
 /** Whether the chosen criterion holds for a cylinder; without a criterion every cylinder passes. */

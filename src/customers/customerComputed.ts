@@ -1,4 +1,4 @@
-import { form_4bData } from '../customers/form_4bData';
+import { form_4bData } from './customerState';
 
 /**
  * The customer screen's computed part, merged into the live computed values:

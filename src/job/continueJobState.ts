@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { JobList } from './form_3Data';
+import type { JobList } from './jobsState';
 
 /** State of the job list and job action screens. */
 export interface Form3bData {

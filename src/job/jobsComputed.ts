@@ -1,4 +1,4 @@
-import { form_3Data } from '../job/form_3Data';
+import { form_3Data } from './jobsState';
 
 /** The counts of the Jobs screen: local lists by size, finished jobs as the server counts them. */
 export const form_3Computed = {
