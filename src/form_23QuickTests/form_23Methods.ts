@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
@@ -28,12 +29,6 @@ export { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD };
 /** The gauge's barometric-pressure panel among its air-side panels. */
 const BAROMETRIC_PANEL = 2;
 const SCROLL_AFTER_MS = 200;
-
-export interface QuickTestChoice {
-  redirect: string;
-  name?: string;
-  toolSelected?: string;
-}
 
 /** Return dry bulb °C, supply dry bulb °C, return humidity %: the density of the named screen. */
 function getDensityForTempRise(

@@ -2,6 +2,7 @@
 // unit. Differences (DTDs, superheat, subcooling) scale only; the box
 // temperature is an absolute temperature and converts with its offset.
 import { globalData } from '../core/globalData';
+import type { EntryValue } from '../settings/cylinders';
 import {
   func_convertSHSCSATTemperature,
   func_convertTemperature,
@@ -9,7 +10,7 @@ import {
 import { form_2aData } from '../settings/profileConfigState';
 import type { SystemProfileRecord } from '../settings/systemProfile';
 
-export type EntryValue = number | string | null | undefined;
+export type { EntryValue };
 
 const isEmpty = (value: EntryValue): value is null | undefined | '' =>
   value === null || value === undefined || value === '';

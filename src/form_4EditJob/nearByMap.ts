@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import type { NearByKind } from '../customers/nearByKind';
 import { globalData } from '../core/globalData';
 import { func_forceGoogleMapsLoad } from '../global/mapLoader';
 import { knownPosition, oneShotPosition } from '../core/positionFix';
@@ -12,7 +13,6 @@ import { GEOTAG_FAILURE_TITLE, NO_LOCATION_MESSAGE } from '../components/maps/ge
 // stored record the server reports near the technician. A first tap shows the
 // record's summary, every later tap loads it into the form.
 
-export type NearByKind = 'customer' | 'equipment';
 export const NEAR_BY_ZOOM = 17;
 export const MAP_AREA: Readonly<Record<NearByKind, string>> = {
   customer: 'customerMapContainer',

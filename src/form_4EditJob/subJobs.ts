@@ -5,7 +5,7 @@ import { click_back } from '../global/backHandler';
 import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
-import type { JobTemplate } from '../form_4aJobInfo/createJob';
+import type { JobTemplate } from '../job/jobTemplate';
 import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import type { JobListEntry } from '../job/obj_job';

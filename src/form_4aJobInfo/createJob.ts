@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import type { JobTemplate } from '../job/jobTemplate';
 import { rememberProfileBeforeJob } from '../core/state/profileSelection';
 import { markJobInProgress, setUseActiveEquipment, setUseActiveProfile } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
@@ -19,20 +20,6 @@ import type { JobModel } from '../job/jobModel';
 // Creating a job: the walk over `jobProcess` sets what the new job takes
 // from the technician's current state, then the job is built, stored and
 // opened on its timeline.
-
-/** What a simulated creation hands over (follow-up, equipment-linked and imported jobs). */
-export interface JobTemplate {
-  redirect?: string;
-  jobType?: string;
-  jobInfo?: Record<string, unknown>;
-  Customer?: Record<string, unknown>;
-  equipments?: Record<string, unknown>;
-  systemProfile?: Record<string, unknown>;
-  subJob?: boolean;
-  refJob?: string;
-  equipLinkedJob?: boolean;
-  refEquipJob?: string;
-}
 
 function markStep(position: number): void {
   const step = form_4Data.infoOptions?.[position];

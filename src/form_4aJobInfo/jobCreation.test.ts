@@ -15,7 +15,8 @@ import { form_8Data } from '../electrical/electricalCaptureState';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { form_4aData } from '../job/jobInfoState';
-import { func_createJob, type JobTemplate } from './createJob';
+import { func_createJob } from './createJob';
+import type { JobTemplate } from '../job/jobTemplate';
 import { DATE_MESSAGE } from '../job/jobTimes';
 import { FIELD_MESSAGE, REQUIRED_MESSAGE } from './jobInfoChecks';
 import {

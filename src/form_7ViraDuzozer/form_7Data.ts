@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { SharingMenuEntry } from './menuRows';
+import type { SharingMenuEntry } from '../components/sharingMenuEntry';
 
 export interface Form7Data {
   links: SharingMenuEntry[];

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import type { NearByKind } from '../form_4EditJob/nearByMap';
+import type { NearByKind } from '../customers/nearByKind';
 import { screenOperations } from './screenOperations';
 
 // The stored customers and equipment near the technician, for the near-by map

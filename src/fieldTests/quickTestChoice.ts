@@ -1,0 +1,6 @@
+/** A row of the quick tests menu: the screen it opens and the tool it starts with. */
+export interface QuickTestChoice {
+  redirect: string;
+  name?: string;
+  toolSelected?: string;
+}
