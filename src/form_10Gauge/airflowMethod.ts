@@ -7,7 +7,7 @@
 import { globalData } from '../core/globalData';
 import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
 import { displayPopup } from '../global/popups';
-import { VANE_METHOD } from '../fieldTests/airflowSources';
+import { VANE_METHOD } from '../readings/airflowMethods';
 import { screenOperations } from '../global/screenOperations';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../units/converters';

@@ -14,7 +14,7 @@ import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { clockMeterFooter } from '../form_22ClockMeter/footerCases';
-import { QR_SCAN_FAILED } from '../form_22aCombustion/form_22aMethods';
+import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
 import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { form_14gMethods } from './form_14gMethods';
 import type { ChecklistItem, ChecklistReading, FurnaceSectionKey, MechFurnChecklist } from '../checklists/mechFurnRecord';

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';
 import type { ChecklistBox } from '../checklists/checklistTypes';
-import {
-  CHECKLIST_BOUNDS,
-  decodeChecklistDefinition,
-  decodeChecklistDefinitions,
-} from './decodeChecklistDefinition';
+import { CHECKLIST_BOUNDS } from '../checklists/checklistBounds';
+import { decodeChecklistDefinition, decodeChecklistDefinitions } from './decodeChecklistDefinition';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

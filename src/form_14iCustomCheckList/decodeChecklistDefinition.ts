@@ -15,8 +15,6 @@ import {
 } from '../checklists/checklistTypes';
 import { CHECKLIST_BOUNDS } from '../checklists/checklistBounds';
 
-export { CHECKLIST_BOUNDS };
-
 // Checklist definitions arrive from the app server. A definition is opened
 // only when its layout and its blank answers line up position by position;
 // a misalignment is refused with the first problem, so a broken definition

@@ -3,7 +3,7 @@ import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
 import { form_14fData } from '../checklists/checklistMenuState';
-import { CLOCK_METER } from '../fieldTests/airflowSources';
+import { CLOCK_METER } from '../readings/airflowMethods';
 import { screenOperations } from '../global/screenOperations';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';

@@ -7,7 +7,8 @@ import { STATUS, TEXT_RECONNECTING } from '../devices/accessory/accessoryEvent';
 import { ANALYSER_FLAG } from '../devices/scale/analyserChannels';
 import { ROW, TEST_ENVELOPE_CO, form_22aData, rowValue, setRow } from '../fieldTests/combustionState';
 import { MESSAGE_CONNECTED, MESSAGE_RECONNECTED, RECONNECT_MS } from './analyserEvents';
-import { QR_SCAN_FAILED, form_22aMethods as m } from './form_22aMethods';
+import { form_22aMethods as m } from './form_22aMethods';
+import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
 import form_22aCombustion from './form_22aCombustion.vue';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

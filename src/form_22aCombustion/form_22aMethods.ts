@@ -23,8 +23,6 @@ import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from 
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
 import { setLoadingOverlay } from '../devices/linkMessages';
 
-export { QR_SCAN_FAILED };
-
 /** The readings by key, in row order. */
 function func_getCombustionData(): Record<CombustionKey, CombustionValue> {
   const record = {} as Record<CombustionKey, CombustionValue>;

@@ -20,12 +20,11 @@ import {
   standardAirDensity,
 } from '../fieldTests/temperatureRiseValues';
 import { form_22aData } from '../fieldTests/combustionState';
-import { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD } from '../fieldTests/airflowSources';
+import { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD } from '../readings/airflowMethods';
 
 // Opening a quick test, and the two temperature-rise screens' hand-over of
 // their airflow to the gauge.
 
-export { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD };
 /** The gauge's barometric-pressure panel among its air-side panels. */
 const BAROMETRIC_PANEL = 2;
 const SCROLL_AFTER_MS = 200;

@@ -3,14 +3,9 @@
 // temperature is an absolute temperature and converts with its offset.
 import { globalData } from '../core/globalData';
 import type { EntryValue } from '../settings/cylinders';
-import {
-  func_convertSHSCSATTemperature,
-  func_convertTemperature,
-} from '../units/converters';
+import { func_convertSHSCSATTemperature, func_convertTemperature } from '../units/converters';
 import { form_2aData } from '../settings/profileConfigState';
 import type { SystemProfileRecord } from '../settings/systemProfile';
-
-export type { EntryValue };
 
 const isEmpty = (value: EntryValue): value is null | undefined | '' =>
   value === null || value === undefined || value === '';

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { VANE_METHOD } from './airflowMethods';
 import { setSelectedProfile } from '../core/state/profileSelection';
 import {
   setAirflowPerTon,
@@ -216,7 +217,7 @@ function applyAirflow(air: Fields): void {
     if (perTon !== null) gauge.airflowValue = totalAirflow(perTon, air);
     return;
   }
-  if (air.airflowType !== 'Vane Anemometer') return;
+  if (air.airflowType !== VANE_METHOD) return;
   gauge.vaneAirflowType = air.vaneAirflowType;
   if (air.vaneAirflowType === 'CFM') {
     if (perTon !== null) gauge.airflowValue = totalAirflow(perTon, air);

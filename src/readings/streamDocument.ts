@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import { VANE_METHOD } from './airflowMethods';
 import { globalData } from '../core/globalData';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_10Data } from './gaugeState';
@@ -153,7 +154,7 @@ export function func_getAirElectricalData(): AirElectricalData {
     airflowType: gauge.airflowType,
     airflowValue: globalData.airflowCfm,
   };
-  if (gauge.airflowType === 'Vane Anemometer') {
+  if (gauge.airflowType === VANE_METHOD) {
     record.vaneAirflowType = gauge.vaneAirflowType;
     record.grillCount = gauge.grillCount;
     record.vaneAnemometerValues = plain(gauge.vaneAnemometerValues ?? []);
