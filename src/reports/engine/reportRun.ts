@@ -127,10 +127,15 @@ export function beginRun(inputs: ReportInputs): ReportRun {
   return current;
 }
 
-/** Starts a new run on the standing inputs, for a writer the options screen does not start. */
-export function beginStandingRun(): ReportRun {
+/**
+ * Starts a new run on the standing inputs, for a writer the options screen
+ * does not start. With `kind`, the run draws that report on a copy of them:
+ * the choice the technician made on the options screen stays as it was.
+ */
+export function beginStandingRun(kind?: string): ReportRun {
   if (!standingInputs) throw new Error('the report engine has no inputs');
-  return beginRun(standingInputs);
+  if (kind === undefined || standingInputs.selectedReport === kind) return beginRun(standingInputs);
+  return beginRun({ ...standingInputs, selectedReport: kind });
 }
 
 /** The run the writers draw into. */
