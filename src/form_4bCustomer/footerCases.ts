@@ -57,7 +57,7 @@ function continueInJob(record: CustomerInfo): void {
   void updateJobModel('Customer', record, '');
   func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
-    screenOperations().form_4dMethods.func_saveEquipmentDetails();
+    screenOperations().equipmentSave.func_saveEquipmentDetails();
     form_4bData.equipmentSelected = false;
   }
   click_back();

@@ -159,7 +159,6 @@ export interface ScreenOperations {
   };
   form_4dMethods: {
     func_resetToDefault: () => EquipmentInfo;
-    func_saveEquipmentDetails: () => void;
   };
   form_4fMethods: {
     func_resetToDefault: () => void;
@@ -401,7 +400,7 @@ export interface ScreenOperations {
     processTask: (task: string, unit?: string, tapped?: string) => void;
     togglePowerFactor: () => void;
   };
-  /** The equipment screen's scan and save, for the equipment form's methods. */
+  /** The equipment screen's scan and save, for the equipment form's methods and the customer's save in a job. */
   equipmentScan: {
     click_scanBarcode: (def: FieldDefinition, _position: number, step: EquipmentStep) => Promise<void>;
   };
