@@ -79,7 +79,6 @@ import { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
-import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import * as equipmentScan from '../form_4cEquipment/equipmentScan';
 import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 
@@ -160,7 +159,6 @@ export function wireAppScreenOperations(): void {
     tempRiseSave,
     fieldTestStarts,
     form_14fMethods,
-    form_8Methods,
     equipmentScan: { click_scanBarcode: equipmentScan.click_scanBarcode },
     equipmentSave: { func_saveEquipmentDetails: equipmentSave.func_saveEquipmentDetails },
   });

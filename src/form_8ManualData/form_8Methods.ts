@@ -26,7 +26,7 @@ import {
   switchForVoltsAmps,
   switchMilliVoltAmp,
 } from '../electrical/meterCapture';
-import { enterSlotValue } from './slotEntry';
+import { enterSlotValue } from '../electrical/slotEntry';
 
 /** The operations of the electrical capture model, its meter connection and its automatic capture. */
 export const form_8Methods = {

@@ -5,7 +5,6 @@ import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';
 import type { NearByKind } from '../customers/nearByKind';
-import type { UnitName } from '../electrical/electricalCaptureState';
 import type { CombustionValue } from '../fieldTests/combustionState';
 import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
 import type { JobModel } from '../job/jobModel';
@@ -389,16 +388,6 @@ export interface ScreenOperations {
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {
     click_checkList: (link: ChecklistLink) => void;
-  };
-  /** The manual data screen's electrical entries, on the gauge's electrical tab. */
-  form_8Methods: {
-    cancelTask: (task: string) => void;
-    click_motorTypeInfo: () => void;
-    click_toggleSystemIncludes: (includes: string) => void;
-    enterSlotValue: (unit: UnitName, index: number, typed: string) => void;
-    handleSwitch: (task: string, unit?: string | undefined, tapped?: string | undefined) => void;
-    processTask: (task: string, unit?: string, tapped?: string) => void;
-    togglePowerFactor: () => void;
   };
   /** The equipment screen's scan and save, for the equipment form's methods and the customer's save in a job. */
   equipmentScan: {
