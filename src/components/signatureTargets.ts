@@ -1,4 +1,5 @@
 import { screenOperations } from '../global/screenOperations';
+import { signatureAnswers } from '../checklists/signatureAnswers';
 
 // Which checklist screen receives a signature, and how. The custom checklist
 // keeps a customer's and a technician's signature apart by type; the
@@ -12,13 +13,13 @@ interface SignatureTarget {
 const targets: Readonly<Record<string, SignatureTarget>> = {
   form_14iCustomCheckList: {
     // A pad without a signer type stores nothing there.
-    save: (png, type) => screenOperations().form_14iMethods.saveImageData(png, type ?? ''),
-    clear: (type) => screenOperations().form_14iMethods.clearImageData(type ?? ''),
+    save: (png, type) => signatureAnswers.saveImageData(png, type ?? ''),
+    clear: (type) => signatureAnswers.clearImageData(type ?? ''),
   },
   // The furnace screen's checklists live in the same engine.
   form_4gFurnace: {
-    save: (png, type) => screenOperations().form_14iMethods.saveImageData(png, type ?? ''),
-    clear: (type) => screenOperations().form_14iMethods.clearImageData(type ?? ''),
+    save: (png, type) => signatureAnswers.saveImageData(png, type ?? ''),
+    clear: (type) => signatureAnswers.clearImageData(type ?? ''),
   },
   form_14kZedorCommissioningCheckList: {
     save: (png) => screenOperations().form_14kMethods.saveImageData(png),

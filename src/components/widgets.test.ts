@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import ToggleBtn from './ToggleBtn.vue';
 import ModalReusable from './modals/ModalReusable.vue';
 import { clearSignature, deliverSignature } from './signatureTargets';
-import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
+import { signatureAnswers } from '../checklists/signatureAnswers';
 import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
 
 describe('togglebtn', () => {
@@ -53,8 +53,8 @@ describe('modalreusable', () => {
 
 describe('signature hand-over', () => {
   it('reaches the custom checklist with its type and the commissioning checklist without; others get nothing', () => {
-    const saveCustom = vi.spyOn(form_14iMethods, 'saveImageData').mockImplementation(() => undefined);
-    const clearCustom = vi.spyOn(form_14iMethods, 'clearImageData').mockImplementation(() => undefined);
+    const saveCustom = vi.spyOn(signatureAnswers, 'saveImageData').mockImplementation(() => undefined);
+    const clearCustom = vi.spyOn(signatureAnswers, 'clearImageData').mockImplementation(() => undefined);
     const zedor = {
       saveImageData: vi.spyOn(form_14kMethods, 'saveImageData').mockImplementation(() => undefined),
       clearImageData: vi.spyOn(form_14kMethods, 'clearImageData').mockImplementation(() => undefined),

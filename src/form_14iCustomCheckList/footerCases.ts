@@ -2,7 +2,7 @@ import { returnToPreviousScreen } from '../global/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
-import { engineOperations } from './engineOperations';
+import { resetOpenChecklist } from '../checklists/checklistReset';
 import { func_resetToDefaultList } from './customCheckListScreen';
 import { form_14iData } from '../checklists/customChecklistState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
@@ -16,7 +16,7 @@ function backFromCustomCheckList(): void {
     func_resetToDefaultList();
     return;
   }
-  engineOperations.func_resetToDefault();
+  resetOpenChecklist();
   returnToPreviousScreen();
 }
 

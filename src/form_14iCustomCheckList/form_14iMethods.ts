@@ -1,9 +1,13 @@
-import { engineOperations } from './engineOperations';
+import { answerTaps } from '../checklists/answerTaps';
+import { signatureAnswers } from '../checklists/signatureAnswers';
+import { dimensionEntry } from '../checklists/dimensionEntry';
 import { groupOperations } from '../checklists/repeatedGroups';
 import { restoreOperations } from '../checklists/restoreAnswers';
 import { importOperations } from '../checklists/valueImports';
 import { entryOperations } from '../checklists/valueEntry';
 import { func_openChecklist } from '../checklists/openChecklist';
+import { resetOpenChecklist } from '../checklists/checklistReset';
+import { buttonActions } from '../components/checklist/buttonActions';
 import { click_getCustomCheckList } from './customCheckListRequest';
 import {
   click_showCheckListDetails,
@@ -11,13 +15,21 @@ import {
   func_resetToDefaultList,
 } from './customCheckListScreen';
 
-/** The checklist engine's operations, bound by the company checklist screen and the furnace workflow. */
+/**
+ * The company checklist screen's operations: its own list and request, and
+ * the checklist engine's operations, which the shared checklist components
+ * and the furnace workflow import from the checklist modules themselves.
+ */
 export const form_14iMethods = {
-  ...engineOperations,
+  ...answerTaps,
+  ...buttonActions,
+  ...signatureAnswers,
+  ...dimensionEntry,
   ...groupOperations,
   ...restoreOperations,
   ...importOperations,
   ...entryOperations,
+  func_resetToDefault: resetOpenChecklist,
   func_openChecklist,
   click_getCustomCheckList,
   click_showCheckListDetails,

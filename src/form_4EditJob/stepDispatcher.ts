@@ -26,6 +26,7 @@ import { form_4eData } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_14iData } from '../checklists/customChecklistState';
+import { resetOpenChecklist } from '../checklists/checklistReset';
 import type { CustomerInfo } from '../customers/customerRecord';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { form_4Data } from '../job/editJobState';
@@ -212,7 +213,7 @@ function correctiveMeasuresStep(): void {
 
 function checklistsStep(): void {
   const answers = (job().checkLists as Fields | undefined)?.customChkList;
-  if (isEmptyValue(answers)) screenOperations().form_14iMethods.func_resetToDefault();
+  if (isEmptyValue(answers)) resetOpenChecklist();
   else form_14iData.customCheckListData = toCloneable(answers) as typeof form_14iData.customCheckListData;
   changeForm('form_14fCheckList');
 }

@@ -1,4 +1,3 @@
-import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -8,7 +7,9 @@ import { confirmPopup } from '../global/popups';
 import { form_4Data } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14iData } from '../checklists/customChecklistState';
-import { isRecord } from '../checklists/openChecklist';
+import { func_openChecklist, isRecord } from '../checklists/openChecklist';
+import { groupOperations } from '../checklists/repeatedGroups';
+import { restoreOperations } from '../checklists/restoreAnswers';
 import { toCloneable } from '../sync/cloneable';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { FURNACE_VIEWS, viewOfStep, type FurnaceViewRow } from '../fieldTests/furnaceViews';
@@ -51,7 +52,7 @@ function click_showCheckListDetailsFurnace(iv_id: string, iv_index: number): voi
     log.warn(`Furnace checklist ${String(iv_index)} does not exist; nothing is loaded`);
     return;
   }
-  screenOperations().form_14iMethods.func_openChecklist(definition, 'Furnace', iv_index);
+  func_openChecklist(definition, 'Furnace', iv_index);
   form_14iData.selectedID = iv_id;
   form_14iData.showList = false;
 }
@@ -73,7 +74,7 @@ function carryElementCount(): void {
   const target: unknown = Array.isArray(outBox) ? outBox[2] : undefined;
   if (!isRecord(counted) || !isRecord(target)) return;
   target.value = toCloneable(counted.value);
-  screenOperations().form_14iMethods.click_changeSelectSub(0, 2);
+  groupOperations.click_changeSelectSub(0, 2);
 }
 
 function scrollToTop(): void {
@@ -88,7 +89,7 @@ function func_selectView(iv_form: string): void {
     const saved = savedAnswers(view);
     if (saved) form_14iData.customData = toCloneable(saved) as typeof form_14iData.customData;
   }
-  screenOperations().form_14iMethods.func_setCustomdata();
+  restoreOperations.func_setCustomdata();
   if (iv_form === 'Gauges & Test-Out') carryElementCount();
   setFormIndex(iv_form);
   setHeader(view?.header ?? '');

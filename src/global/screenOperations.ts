@@ -1,5 +1,4 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
-import type { ChecklistSource, CustomCheckList } from '../checklists/checklistTypes';
 import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
@@ -179,41 +178,6 @@ export interface ScreenOperations {
   };
   form_14iMethods: {
     func_resetToDefault: () => void;
-    saveImageData: (image: unknown, who: string) => void;
-    clearImageData: (who: string) => void;
-    func_openChecklist: (
-      definition: CustomCheckList,
-      checklistType: ChecklistSource,
-      index: number | null,
-      storedAnswers?: unknown,
-    ) => void;
-    click_changeSelectSub: (b: number, i: number) => void;
-    func_setCustomdata: () => void;
-    click_addTab: (b: number, i: number) => void;
-    click_buttonType: (b: number, i: number, s?: number | null) => void;
-    click_editTempRise: (b: number, i: number, s: number) => Promise<void>;
-    click_handleInfoIcon: (text: string) => void;
-    click_removeTab: (b: number, i: number) => void;
-    click_rerunCapTest: (b: number, i: number) => void;
-    click_toggleButton: (b: number, i: number, option: unknown) => void;
-    click_toggleButtonSub: (b: number, i: number, s: number, option: unknown) => void;
-    click_toggleCheckbox: (b: number, i: number, k: number) => void;
-    click_toggleCheckboxSub: (b: number, i: number, s: number, k: number) => void;
-    click_toggleContent: (b: number, panel?: 'customerState' | 'technicianState' | null) => void;
-    click_toggleImportMapping: (b: number, i: number, s?: number | null) => void;
-    click_toggleImportMeasurement: (b: number, i: number, s?: number | null) => void;
-    click_toggleRadio: (b: number, i: number, option: unknown) => void;
-    click_toggleRadioSub: (b: number, i: number, s: number, option: unknown) => void;
-    click_toggleSwitch: (b: number, i: number) => void;
-    click_triangleState: (b: number, i: number) => void;
-    click_triangleStateSub: (b: number, i: number, s: number) => void;
-    func_keyUpCapValue: (b: number, i: number, s: number) => void;
-    func_keyUpDimension: (b: number, i: number, s: number | null, field: string) => 'b' | 'h' | null;
-    func_keyUpHeatOutput: (b: number, i: number, s: number) => void;
-    func_keyUpImport: (b: number, i: number, s?: number | null) => void;
-    func_keyUpTempRise: (b: number, i: number, s: number) => void;
-    func_keyUpUnit: (b: number, i: number, s?: number | null) => void;
-    func_tempRiseDisplay: (b: number, i: number, _s?: number | null | undefined) => boolean;
   };
   form_14jMethods: {
     func_resetToDefault: () => void;
