@@ -127,15 +127,10 @@ export function beginRun(inputs: ReportInputs): ReportRun {
   return current;
 }
 
-/**
- * Starts a new run on the standing inputs, for a writer the options screen
- * does not start. With `kind`, the run draws that report on a copy of them:
- * the choice the technician made on the options screen stays as it was.
- */
-export function beginStandingRun(kind?: string): ReportRun {
+/** Starts a new run on the standing inputs, for a writer the options screen does not start. */
+export function beginStandingRun(): ReportRun {
   if (!standingInputs) throw new Error('the report engine has no inputs');
-  if (kind === undefined || standingInputs.selectedReport === kind) return beginRun(standingInputs);
-  return beginRun({ ...standingInputs, selectedReport: kind });
+  return beginRun(standingInputs);
 }
 
 /** The run the writers draw into. */

@@ -75,12 +75,13 @@ function section(key: string, content: unknown): void {
  * opens it, or shows why not.
  */
 export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_system: unknown): void {
-  // The gauge starts it, not the options screen: a run of its own, which leaves the screen's choice alone.
-  const d = beginStandingRun(QUICK_EXPORT);
+  // The gauge starts it, not the options screen: a run of its own on the screen's state.
+  const d = beginStandingRun();
   try {
     d.catchError = false;
     func_startDocument();
     d.pageNo = 1;
+    d.inputs.selectedReport = QUICK_EXPORT;
     quickExportPageFrame();
     Object.assign(d, {
       space: 0.1675,
