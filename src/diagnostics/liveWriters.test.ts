@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { ampsLimitNotSet } from '../calc/targetWindows';
 import { form_1dData } from '../monitoring/monitoringConnectState';
@@ -6,11 +6,12 @@ import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_10Data } from '../readings/gaugeState';
 import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';
 import { legSlots } from '../test/factories/electrical';
-import { allAt, monitoredSystem, placeReadings } from '../test/factories/alertSetup';
+import { allAt, monitoredSystem, placeReadings, type MonitoredSystem } from '../test/factories/alertSetup';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
-import { celsius } from '../test/factories/readings';
+import { celsius, readingLists } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
 import { wireLiveCalculations } from './liveCalculations';
+import { calculations } from './calculationsObject';
 
 afterEach(() => wireLiveCalculations({ saturationPressures: { calcSLSatPressure, calcLLSatPressure } }));
 
@@ -93,5 +94,55 @@ describe('the writers of what follows from the live inputs, with nothing shown',
     publishReadings({ radb: [celsius(75)], oadb: [celsius(85)], spc: [119], llpc: [301] });
     expect(flags()).toEqual(first.map((flag) => !flag));
     expect(root.live.pressureGauge.targetSLPressure[0].gauge_data).toBe(119);
+  });
+});
+
+describe('the alert limits while a monitoring device is connected', () => {
+  it.each<[string, number[], MonitoredSystem]>([
+    ['an air conditioner', [2, 2], {}],
+    // No valve answer: the record is empty, and its amps target is never asked for.
+    [
+      'a heat pump whose mode the wires do not tell',
+      [2, ampsLimitNotSet],
+      { profile: { systemType: 'Heat Pump' } },
+    ],
+  ])('of %s are stored without the alert record being built: amps zone %j', async (_case, amps, system) => {
+    // 3 tons at 2.25 to 3.5 A per ton on 3 phases: 6.75 to 10.5 A, half-width 1.875, stored as 2.
+    monitoredSystem({ ...system, phase: '3Phase' });
+    placeReadings(allAt('within'));
+    form_8Data.SystemCondenser.data = legSlots([230, 231, 229], 8);
+    form_1dData.alertConfiguration[4].recommended = 2;
+    form_1dData.alertConfiguration[4].current = ampsLimitNotSet;
+    // The superheat and subcooling windows are asked for only while the record's entries are built.
+    const entries = [vi.spyOn(calculations, 'targetSuperHeat'), vi.spyOn(calculations, 'targetSubCooling')];
+    mountLiveRoot();
+    await updateOver();
+    expect(zone(4)).toEqual(amps);
+    for (const spy of entries) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('the stored limits follow their inputs: the return air and the tonnage', async () => {
+    monitoredSystem({ phase: '3Phase' });
+    const lists = placeReadings(allAt('within'));
+    form_8Data.SystemCondenser.data = legSlots([230, 231, 229], 8);
+    form_1dData.alertConfiguration[4].current = ampsLimitNotSet;
+    // Suction t²/10 and liquid t, as above: return air 75 °F gives half-width 24, 80 °F gives 27.
+    wireLiveCalculations({
+      saturationPressures: { calcSLSatPressure: (t) => (t * t) / 10, calcLLSatPressure: (t) => t },
+    });
+    const withAir = (returnF: number) => {
+      const air = readingLists({ radb: [celsius(returnF)], oadb: [celsius(85)] });
+      globalData.measDataArr = { ...lists, radb: air.radb, oadb: air.oadb };
+    };
+    withAir(75);
+    mountLiveRoot();
+    await updateOver();
+    expect([zone(0)[0], zone(4)]).toEqual([24, [2, 2]]);
+    // 5 tons: 11.25 to 17.5 A, half-width 3.125, stored as 3 once the zone is blank again.
+    globalData.nominalTonnage = 5;
+    form_1dData.alertConfiguration[4].current = ampsLimitNotSet;
+    withAir(80);
+    await updateOver();
+    expect([zone(0)[0], zone(4)]).toEqual([27, [3, 3]]);
   });
 });

@@ -9,10 +9,7 @@ import { effectScope, watch, type WatchSource } from 'vue';
 import { globalData } from '../core/globalData';
 import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
 import { log } from '../platform/log';
-import {
-  func_getAlertObjectBase,
-  requiredAlertReadingsPresent,
-} from '../monitoring/alertModel/alertParameters';
+import { alertRecordTargets, requiredAlertReadingsPresent } from '../monitoring/alertModel/alertParameters';
 import { vaneAirflowPerTon } from '../readings/vaneAirflow';
 import { limitStoresOf, storeRecommendedPressureLimits } from './liveCalculations';
 import { flipRedrawFlags, gaugeRedraw, pressureLimitOutcome, targetPressure } from './pressureTargets';
@@ -44,11 +41,12 @@ export function startLiveWriters(): () => void {
       // Once per update, after it: not once per changed input inside the reading tick.
       { immediate: true },
     );
-    // The alert model's targets store the device's pressure and amps limits while a device is connected.
+    // The alert model's targets store the device's pressure and amps limits while a device is connected;
+    // only the targets run here, not the record the shown alert view builds.
     watch(
       guarded('alert limits', () =>
         globalData.zelvoConnected && requiredAlertReadingsPresent()
-          ? limitStoresOf(func_getAlertObjectBase)
+          ? limitStoresOf(alertRecordTargets)
           : null,
       ),
       (stores) => stores?.forEach((write, key) => writeAfterEvaluation(key, write)),

@@ -9,7 +9,7 @@ import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';
 import { computedLive, type LiveMember } from './computedLive';
-import { fitArc } from './pressureTargets';
+import { fitArc, targetPressure } from './pressureTargets';
 import { flushLiveWrites } from './liveWrites';
 
 /** Saturation pressures that give fixed windows: suction 40..60, liquid 250..290 (display unit). */
@@ -189,5 +189,67 @@ describe('pressure gauges', () => {
     expect(form_10Data.toggleGaugeTargetSLPressure).toEqual([false, false, false, false]);
     expect(form_10Data.toggleGaugeTargetLLPressure).toEqual([false, false, false, false]);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the windows the limit writer, the gauge redraw and the live windows share', () => {
+  /** Suction t²/10 and liquid t, 2 decimals; answers how often the windows were computed (two suction points each). */
+  function countedWindows(): () => number {
+    let suctionPoints = 0;
+    wireLiveCalculations({
+      saturationPressures: {
+        calcSLSatPressure: (t) => {
+          suctionPoints++;
+          return Number(((t * t) / 10).toFixed(2));
+        },
+        calcLLSatPressure: (t) => Number(t.toFixed(2)),
+      },
+    });
+    return () => suctionPoints / 2;
+  }
+
+  /** The update is over, and what follows it written. */
+  const updateOver = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('are computed once per change of their inputs, and the windows and limits follow each change', async () => {
+    const computations = countedWindows();
+    const root = mountLiveRoot({ render: (live) => h('i', JSON.stringify(live.pressureGauge)) });
+    const suction = () => [
+      root.live.targetPressure.targetSLPressure,
+      form_1dData.alertConfiguration[0].recommended,
+    ];
+    publishReadings({ ...airReadings, spc: [118], llpc: [300] });
+    await updateOver();
+    // Return 75 °F - DTD 35: 37..43 °F, 136.9..184.9, half-width 24.
+    expect(suction()).toEqual([[{ lowRange: 136.9, highRange: 184.9 }], 24]);
+    expect(computations()).toBe(1);
+    // Return 80 °F: 42..48 °F, 176.4..230.4, half-width 27.
+    publishReadings({ radb: [celsius(80)], oadb: [celsius(85)], spc: [119], llpc: [301] });
+    await updateOver();
+    expect(suction()).toEqual([[{ lowRange: 176.4, highRange: 230.4 }], 27]);
+    expect(computations()).toBe(2);
+    // DTD 25: 52..58 °F, 270.4..336.4, half-width 33.
+    globalData.selectedProfile!.evaporatorDTD = [25];
+    await updateOver();
+    expect(suction()).toEqual([[{ lowRange: 270.4, highRange: 336.4 }], 33]);
+    expect(computations()).toBe(3);
+  });
+
+  it('a device limit set after they were computed widens them at the next read, though the limits were read untracked', async () => {
+    countedWindows();
+    globalData.zelvoConnected = true;
+    form_1dData.alertConfiguration[0].current = '' as unknown as number;
+    publishReadings(airReadings);
+    mountLiveRoot();
+    await updateOver();
+    // The writer made the recommended half-widths (24 and 3) the device's limits; now the device sets its own.
+    expect(form_1dData.alertConfiguration[0].current).toBe(24);
+    form_1dData.alertConfiguration[0].current = 30;
+    form_1dData.alertConfiguration[1].current = 5;
+    // Widened by 30 - 24 and 5 - 3.
+    expect(targetPressure()).toEqual({
+      targetSLPressure: [{ lowRange: 130.9, highRange: 190.9 }],
+      targetLLPressure: [{ lowRange: 100, highRange: 110 }],
+    });
   });
 });

@@ -1,14 +1,18 @@
 // Live target windows of the suction and liquid line pressures, and what the
 // two radial pressure gauges draw for the circuit on display: the needle and
 // the green target arc fitted into the gauge's scale.
-import { reactive, toRaw } from 'vue';
+import { computed, reactive, toRaw } from 'vue';
 import { globalData } from '../core/globalData';
-import { targetPressureOutcome, type TargetPressureOutcome } from './liveCalculations';
+import {
+  liveCalculationSources,
+  targetPressureOutcome,
+  type TargetPressureOutcome,
+} from './liveCalculations';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_10Data } from '../readings/gaugeState';
 import { func_convertPressure } from '../units/converters';
 import { isGiven, readDecimal, roundTo } from '../calc/values';
-import type { PressureWindow } from '../calc/targetWindows';
+import type { PressureWindow, SaturationPressures, TargetProfile } from '../calc/targetWindows';
 import { liveReadings } from './liveValueRecord';
 
 /** The target window of each line (display pressure unit, 2 decimals); empty without return and outdoor air. */
@@ -61,21 +65,74 @@ function isWindow(window: PressureWindow): boolean {
   return Number.isFinite(window.lowRange) && Number.isFinite(window.highRange);
 }
 
-/**
- * The windows of the first return air and the first outdoor air reading, with
- * the device's limits they recommend; null without either reading or a profile.
- */
-export function pressureLimitOutcome(): TargetPressureOutcome | null {
+/** What the windows are computed from, as a reader reads it now. */
+interface WindowInputs {
+  profile: TargetProfile;
+  returnAir: unknown;
+  outdoorAir: unknown;
+  deviceLimits: [unknown, unknown] | [];
+  saturation: SaturationPressures;
+}
+
+/** The first return air and the first outdoor air reading, the profile and the device's limits; null without one of the first three. */
+function windowInputs(): WindowInputs | null {
   const returnAir = liveReadings('radb');
   const outdoorAir = liveReadings('oadb');
   const profile = globalData.selectedProfile;
   if (returnAir.length === 0 || outdoorAir.length === 0 || !profile) return null;
-  return targetPressureOutcome(
+  return {
     profile,
-    returnAir[0].raw_value,
-    outdoorAir[0].raw_value,
-    ...deviceHalfWidths(),
+    returnAir: returnAir[0].raw_value,
+    outdoorAir: outdoorAir[0].raw_value,
+    deviceLimits: deviceHalfWidths(),
+    saturation: liveCalculationSources.saturationPressures,
+  };
+}
+
+function sameInputs(a: WindowInputs, b: WindowInputs): boolean {
+  return (
+    a.profile === b.profile &&
+    Object.is(a.returnAir, b.returnAir) &&
+    Object.is(a.outdoorAir, b.outdoorAir) &&
+    a.deviceLimits.length === b.deviceLimits.length &&
+    a.deviceLimits.every((limit, i) => Object.is(limit, b.deviceLimits[i])) &&
+    a.saturation === b.saturation
   );
+}
+
+function outcomeOf(inputs: WindowInputs): TargetPressureOutcome {
+  return targetPressureOutcome(inputs.profile, inputs.returnAir, inputs.outdoorAir, ...inputs.deviceLimits);
+}
+
+/**
+ * The windows as last computed, with the inputs they came from: the limit
+ * writer, the gauge redraw and the live windows read them in one update, and
+ * they are computed again when an input they follow changes. Each computation
+ * gives a new record, so a reader follows these inputs as if it read them itself.
+ */
+const lastWindows = computed(() => {
+  const inputs = windowInputs();
+  if (!inputs) return null;
+  try {
+    return { inputs, outcome: outcomeOf(inputs) as TargetPressureOutcome | null };
+  } catch {
+    // The reader computes them again, and fails as it would on its own.
+    return { inputs, outcome: null };
+  }
+});
+
+/**
+ * The windows of the first return air and the first outdoor air reading, with
+ * the device's limits they recommend; null without either reading or a profile.
+ * The shared windows serve only when they came from the inputs read now: an
+ * entry of a reading list and the usability of the device's limits are read
+ * untracked (see above), and the saturation functions are wired, not watched.
+ */
+export function pressureLimitOutcome(): TargetPressureOutcome | null {
+  const inputs = windowInputs();
+  if (!inputs) return null;
+  const last = lastWindows.value;
+  return last?.outcome && sameInputs(last.inputs, inputs) ? last.outcome : outcomeOf(inputs);
 }
 
 /** Windows from the first return air and the first outdoor air reading (the live writers store their limits). */

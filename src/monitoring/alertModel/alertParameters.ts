@@ -112,6 +112,72 @@ function averageAmps(profile: SystemProfile): number | null {
   return roundTo(sum / amps.length, 2);
 }
 
+type AlertZones = typeof form_1dData.alertConfiguration;
+
+/** The target pressures of the first return and outdoor air; the call refreshes the recommended pressure zones. */
+function targetPressures(
+  profile: SystemProfile,
+  readings: Pick<AlertReadingLists, 'radb' | 'oadb'>,
+  zones: AlertZones,
+) {
+  return calculations.targetPressure(
+    profile,
+    readings.radb[0]?.raw_value,
+    readings.oadb[0]?.raw_value,
+    zones[0]?.current,
+    zones[1]?.current,
+  );
+}
+
+/** What the amps window is computed from. */
+type AmpsTargetInputs = Pick<
+  AlertObjectInputs,
+  'tonnage' | 'phase' | 'nominalVoltage' | 'heatingMode' | 'ampsZone'
+>;
+
+/** The amps window; with the not-computed marker as zone, this stores the computed zone. */
+function targetAmps(profile: SystemProfile, inputs: AmpsTargetInputs) {
+  return calculations.targetAmps(
+    profile,
+    inputs.tonnage,
+    inputs.phase,
+    inputs.nominalVoltage,
+    inputs.heatingMode,
+    inputs.ampsZone,
+  );
+}
+
+/** The record's amps figures; null for a heat pump whose mode the wires do not tell (the record is then empty). */
+function ampsInputs(
+  profile: SystemProfile,
+  zones: AlertZones,
+): (AmpsTargetInputs & { averageAmps: number | null }) | null {
+  const tons = tonnage();
+  const amps = averageAmps(profile);
+  let heatingMode: boolean | undefined;
+  if (profile.systemType === 'Heat Pump') {
+    const mode = heatPumpMode();
+    if (mode === null) return null;
+    heatingMode = mode !== 'cooling';
+  }
+  return {
+    tonnage: tons,
+    phase: form_8Data.phase,
+    nominalVoltage: form_8Data.nomVoltageSelected,
+    heatingMode,
+    ampsZone: zones[4]?.current,
+    averageAmps: amps,
+  };
+}
+
+/** The first object entry of a reading list, as the record's copies hold it. */
+function firstReading(key: 'radb' | 'oadb'): LiveReadingRecord[] {
+  const list = (globalData.measDataArr as unknown as Partial<Record<string, unknown>>)?.[key];
+  if (!Array.isArray(list) || list.length === 0) return [];
+  const first = toRaw(list).find((e): e is LiveReadingRecord => typeof e === 'object' && e !== null);
+  return first ? [first] : [];
+}
+
 /** The base record from the shared state; the empty record whenever building fails. */
 export function func_getAlertObjectBase(): AlertParameterRecord {
   try {
@@ -120,39 +186,40 @@ export function func_getAlertObjectBase(): AlertParameterRecord {
     const zones = form_1dData.alertConfiguration;
     const readings = readingCopies();
     // The target pressures first: they refresh the recommended pressure zones even when no record follows.
-    const windows = calculations.targetPressure(
-      profile,
-      readings.radb[0]?.raw_value,
-      readings.oadb[0]?.raw_value,
-      zones[0]?.current,
-      zones[1]?.current,
-    );
-    const tons = tonnage();
-    const amps = averageAmps(profile);
-    let heatingMode: boolean | undefined;
-    if (profile.systemType === 'Heat Pump') {
-      const mode = heatPumpMode();
-      if (mode === null) return emptyAlertRecord();
-      heatingMode = mode !== 'cooling';
-    }
+    const windows = targetPressures(profile, readings, zones);
+    const amps = ampsInputs(profile, zones);
+    if (!amps) return emptyAlertRecord();
     return funcZV_getAlertObject({
       readings,
       suctionWindow: windows.targetSLPressure,
       liquidWindow: windows.targetLLPressure,
       profile,
       atmosphericPsi: Number(globalData.selectedPressure),
-      tonnage: tons,
-      phase: form_8Data.phase,
-      nominalVoltage: form_8Data.nomVoltageSelected,
       superheatZone: zones[2]?.current,
       subcoolingZone: zones[3]?.current,
-      averageAmps: amps,
-      heatingMode,
-      ampsZone: zones[4]?.current,
+      ...amps,
     });
   } catch (error) {
     log.error('func_getAlertObjectBase:', error instanceof Error ? error.message : error);
     return emptyAlertRecord();
+  }
+}
+
+/**
+ * The two target calls of the base record alone, with the inputs the record
+ * gives them: the pressure zones and a first amps zone they store, without
+ * the record's entries (the live writers store them while a device is connected).
+ */
+export function alertRecordTargets(): void {
+  try {
+    const profile = globalData.selectedProfile;
+    if (!profile) return;
+    const zones = form_1dData.alertConfiguration;
+    targetPressures(profile, { radb: firstReading('radb'), oadb: firstReading('oadb') }, zones);
+    const amps = ampsInputs(profile, zones);
+    if (amps && amps.averageAmps !== null) targetAmps(profile, amps);
+  } catch (error) {
+    log.error('alertRecordTargets:', error instanceof Error ? error.message : error);
   }
 }
 
@@ -222,15 +289,7 @@ export function funcZV_getAlertObject(inputs: AlertObjectInputs): AlertParameter
     record.sc.push(lineEntry(reading, 'Liquid', inputs.subcoolingZone));
   }
   if (inputs.averageAmps !== null) {
-    // With the not-computed marker as zone, this stores the computed zone and answers its own window.
-    const window = calculations.targetAmps(
-      profile,
-      inputs.tonnage,
-      inputs.phase,
-      inputs.nominalVoltage,
-      inputs.heatingMode,
-      inputs.ampsZone,
-    );
+    const window = targetAmps(profile, inputs);
     for (let circuit = 1; circuit <= globalData.circuit_count; circuit++) {
       record.amp.push({
         circuit,
