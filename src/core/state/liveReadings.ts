@@ -308,10 +308,9 @@ export function adoptSavedManifoldReadings(
 
 /** The running zero offset of a side of the manifold, after a frame. */
 export function updateCalibration(side: 'pressureLow' | 'pressureHigh', state: ZeroOffsetState): void {
-  const calibration = globalData.calibration;
-  calibration[`${side}_sum`] = state.sum;
-  calibration[`${side}_count`] = state.count;
-  calibration[`${side}_avg`] = state.avg;
+  globalData.calibration[`${side}_sum`] = state.sum;
+  globalData.calibration[`${side}_count`] = state.count;
+  globalData.calibration[`${side}_avg`] = state.avg;
 }
 
 // ---- One reading record of a slot or of the manifold ----------------------
