@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
 import { globalConstant } from './globalConstant';
 import { globalData } from './globalData';
-import { renameCustomPoint } from './tables/mappingTable';
+import { renameCustomSlot } from './state/probeMapping';
 import { fuelConstantsFor } from './tables/fuelTable';
 import { resetAllState } from '../test/harness';
 
@@ -48,7 +48,7 @@ describe('constants', () => {
   it('lets a custom point be renamed through the shared constants, and starts fresh after a reset', () => {
     const shown = computed(() => globalConstant.mappingTable.get('Coil Temp')?.Text ?? 'none');
     expect(shown.value).toBe('none');
-    expect(renameCustomPoint(globalConstant.mappingTable, globalData, 1, 'Coil Temp').ok).toBe(true);
+    expect(renameCustomSlot(1, 'Coil Temp').ok).toBe(true);
     expect(globalConstant.mappingTable.get('Coil Temp')?.abv).toBe('c1');
     expect(globalData.custom1Mapping).toBe('Coil Temp');
     expect(shown.value).toBe('Coil Temp');

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { addSlotReading } from '../core/state/liveReadings';
 import { func_asc_compare } from './readingOrder';
 import { newReading, type DefaultPoint } from './readingValues';
 
@@ -54,8 +55,11 @@ export function defaultMappingT1T2(
   clamps.forEach(({ flag, point }, i) => {
     const [display, raw] = values[i];
     if (!isNumber(display) || !slot[flag]) return;
-    slot.probe_values.push(newReading(point, display, isNumber(raw) ? raw : null));
-    slot[flag] = false;
-    slot.probe_values.sort(func_asc_compare);
+    addSlotReading(
+      slotNumber,
+      newReading(point, display, isNumber(raw) ? raw : null),
+      flag,
+      func_asc_compare,
+    );
   });
 }

@@ -1,4 +1,13 @@
 import { globalData } from '../core/globalData';
+import {
+  keepManifoldReading,
+  refreshReading,
+  setManifoldValue,
+  sortManifoldReadings,
+  storeManifoldReading,
+  updateCalibration,
+  type ZeroOffsetState,
+} from '../core/state/liveReadings';
 import { log } from '../platform/log';
 import type {
   LiveReadingRecord,
@@ -19,7 +28,6 @@ import {
   frameNumber,
   isReported,
   newReading,
-  setChanged,
   valueOrNull,
   type DefaultPoint,
   type ReadingLocation,
@@ -128,6 +136,9 @@ interface SensorValues {
   raw: number | null;
 }
 
+/** Scratch for one side's zero offset at a time, so a frame makes no objects for it. */
+const zeroOffset: ZeroOffsetState = { sum: 0, count: 0, avg: 0 };
+
 /** The side's zero offset, kept in `calibration` under the reading type's prefix. */
 function correctPressure(
   p: number,
@@ -135,15 +146,11 @@ function correctPressure(
   type: ManifoldPressure,
   calibration: PressureCalibration,
 ): number {
-  const state = {
-    sum: calibration[`${type}_sum`],
-    count: calibration[`${type}_count`],
-    avg: calibration[`${type}_avg`],
-  };
-  const corrected = applyZeroOffset(p, band, state);
-  calibration[`${type}_sum`] = state.sum;
-  calibration[`${type}_count`] = state.count;
-  calibration[`${type}_avg`] = state.avg;
+  zeroOffset.sum = calibration[`${type}_sum`];
+  zeroOffset.count = calibration[`${type}_count`];
+  zeroOffset.avg = calibration[`${type}_avg`];
+  const corrected = applyZeroOffset(p, band, zeroOffset);
+  updateCalibration(type, zeroOffset);
   return corrected;
 }
 
@@ -182,13 +189,11 @@ function savedReading(type: ManifoldReadingType): LiveReadingRecord | undefined 
 }
 
 function addFirstReading(
-  data: OskavelleConnectData,
   point: DefaultPoint & { reading_type: ManifoldReadingType },
   values: SensorValues,
 ): void {
   const saved = savedReading(point.reading_type);
-  data.Oskavelle_values.push(saved ?? newReading(point, values.display, values.raw));
-  data[firstFlag(point.reading_type)] = false;
+  storeManifoldReading(saved ?? newReading(point, values.display, values.raw), firstFlag(point.reading_type));
   if (saved) emitLinkEvent('savedReadingsAdopted');
 }
 
@@ -203,8 +208,7 @@ function updateReadings(
     if (!isManifoldReadingType(type) || data[firstFlag(type)]) continue;
     // "DISC" and a missing temperature leave the record without a value, as a pressure that is no number does.
     const v = type === 'pressureLow' || type === 'pressureHigh' ? press.get(type) : temps.get(type);
-    setChanged(record, 'reading_value', v?.display ?? null);
-    setChanged(record, 'raw_value', v?.raw ?? null);
+    refreshReading(record, v?.display ?? null, v?.raw ?? null);
   }
 }
 
@@ -229,7 +233,7 @@ function decodeManifold(attributes: FrameAttributes): void {
   const battery = attributeText(attributes, 'VPC');
   if (battery !== undefined && battery !== '') {
     const charge = frameNumber(battery);
-    if (Number.isFinite(charge)) setChanged(data, 'OskavelleBattery', charge);
+    if (Number.isFinite(charge)) setManifoldValue('OskavelleBattery', charge);
   }
 
   const press = new Map<ManifoldPressure, SensorValues>();
@@ -252,11 +256,11 @@ function decodeManifold(attributes: FrameAttributes): void {
 
   const bar = attributeText(attributes, 'Bar');
   if (isReported(bar) && Number.isFinite(frameNumber(bar)))
-    setChanged(data, 'OnBoardPressure', frameNumber(bar));
+    setManifoldValue('OnBoardPressure', frameNumber(bar));
   const tob = attributeText(attributes, 'TOB');
   if (isReported(tob)) {
     const shown = displayTemperature(frameNumber(tob));
-    if (shown !== null) setChanged(data, 'OnBoardTemp', shown);
+    if (shown !== null) setManifoldValue('OnBoardTemp', shown);
   }
   // Every frame counts: the stored barometer (-999999 or a reading) always shows.
   const mapping = mappingScreenFields();
@@ -271,20 +275,20 @@ function decodeManifold(attributes: FrameAttributes): void {
   for (const { point } of temperatures) {
     const values = temps.get(point.reading_type) as SensorValues;
     if (data[firstFlag(point.reading_type)] && values.text !== DISCONNECTED) {
-      addFirstReading(data, point, values);
-      data.Oskavelle_values.sort(func_asc_compare);
+      addFirstReading(point, values);
+      sortManifoldReadings(func_asc_compare);
     }
   }
   for (const { point } of pressures) {
     const values = press.get(point.reading_type) as SensorValues;
     if (data[firstFlag(point.reading_type)] && values.raw !== null) {
-      addFirstReading(data, point, values);
+      addFirstReading(point, values);
     }
   }
 
   if (data.OnBoardPressure_first) {
     gv_request.SGet.Oskavelle.SGet._ID = 'Bar';
     func_imRequest(gv_request.SGet);
-    data.OnBoardPressure_first = false;
+    keepManifoldReading('OnBoardPressure_first');
   }
 }

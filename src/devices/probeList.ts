@@ -1,16 +1,21 @@
 import { toRaw } from 'vue';
-import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
+import {
+  adoptSavedManifoldReadings,
+  adoptSavedSlot,
+  awaitFirstFrame,
+  fillProbeSlot,
+  resetSlotToDefaults,
+  type ManifoldFirstFlag,
+} from '../core/state/liveReadings';
 import { log } from '../platform/log';
 import {
   PROBE_SLOT_COUNT,
   type ActiveProbeMapping,
   type LiveReadingRecord,
-  type OskavelleConnectData,
   type ProbeSlot,
 } from '../core/state/readingsState';
 import { emitLinkEvent, mappingScreenFields } from './linkEvents';
-import { clearAirRoles, resetSlotReadings, resetSlotToDefaults, resetZeroOffset } from './probeSlots';
 import { probeKind } from './probeTypes';
 import { isRecord, type XmlRecord, type XmlValue } from '../platform/xmlRecord';
 
@@ -52,22 +57,17 @@ export function probeListEntries(zl: XmlValue): { entries: XmlValue[]; single: b
   return Array.isArray(zdev) ? { entries: zdev, single: false } : { entries: [zdev], single: true };
 }
 
-function fillSlot(slot: ProbeSlot, n: number, typeId: string, address: string, single: boolean): void {
+function fillSlot(n: number, typeId: string, address: string, single: boolean): void {
+  const slot = globalData.probes_list[n];
+  // Another probe in the slot starts as a new one, with records and a zero offset of its own.
   const otherProbe =
     (hasText(slot.probe_zid) && slot.probe_zid !== typeId) ||
     (hasText(slot.probe_address) && slot.probe_address !== address);
-  if (otherProbe) {
-    // Another probe in the slot: it starts as a new one, with records and a zero offset of its own.
-    resetSlotReadings(slot);
-    clearAirRoles(slot);
-    resetZeroOffset(slot);
-  }
-  slot.probe_id = n;
-  slot.probe_enabled = true;
-  slot.probe_zid = typeId;
-  slot.probe_address = address;
-  const label = probeLabel(typeId, single);
-  if (label !== undefined) slot.probe_text = label;
+  fillProbeSlot(
+    n,
+    { probe_id: n, probe_zid: typeId, probe_address: address, probe_text: probeLabel(typeId, single) },
+    otherProbe,
+  );
 }
 
 /**
@@ -93,7 +93,7 @@ export function fillProbeSlots(entries: readonly XmlValue[], single: boolean): v
       continue;
     }
     filled.add(n);
-    fillSlot(globalData.probes_list[n], n, typeId, address, single);
+    fillSlot(n, typeId, address, single);
   }
   const mapping = mappingScreenFields();
   mapping.probes_count = entries.length;
@@ -157,43 +157,39 @@ function compareWithSavedSlots(saved: readonly unknown[]): boolean {
     if (slot.probe_enabled) {
       const entry = saved[i];
       if (savedEntryMatches(entry, slot)) {
-        entry.probe_enabled = true;
-        slots[i] = entry;
+        adoptSavedSlot(i, entry);
       } else {
         changed = true;
-        resetSlotToDefaults(slot);
+        resetSlotToDefaults(i);
       }
     }
-    const current = slots[i];
-    current.probe_streaming = false;
-    current.styleBackground = globalConstant.colorProbeRed;
-    current.disconnect_count = 0;
-    current.VPC = 0;
+    awaitFirstFrame(i);
   }
   return changed;
 }
 
 /** The manifold's readings whose first-reading flag the saved ones take over. */
-const manifoldFirstFlags = new Set<keyof OskavelleConnectData>([
-  'Temp1_first',
-  'Temp2_first',
-  'Temp3_first',
-  'Temp4_first',
-  'pressureLow_first',
-  'pressureHigh_first',
-]);
+const manifoldFirstFlags: Readonly<Record<string, ManifoldFirstFlag>> = {
+  Temp1: 'Temp1_first',
+  Temp2: 'Temp2_first',
+  Temp3: 'Temp3_first',
+  Temp4: 'Temp4_first',
+  pressureLow: 'pressureLow_first',
+  pressureHigh: 'pressureHigh_first',
+};
 
 /** The saved readings of the manifold, copied; the decoder then refreshes them instead of making new ones. */
 function takeSavedManifoldReadings(saved: readonly unknown[]): void {
   const copy = (JSON.parse(JSON.stringify(toRaw(saved))) as unknown[]).filter(
     (r): r is LiveReadingRecord => typeof r === 'object' && r !== null && !Array.isArray(r),
   );
-  const data = globalData.OskavelleConnectData;
-  data.Oskavelle_values = copy;
+  const refreshed: ManifoldFirstFlag[] = [];
   for (const reading of copy) {
-    const flag = `${String(reading.reading_type)}_first` as keyof OskavelleConnectData;
-    if (manifoldFirstFlags.has(flag)) (data as unknown as Record<string, boolean>)[flag] = false;
+    const type = String(reading.reading_type);
+    if (Object.prototype.hasOwnProperty.call(manifoldFirstFlags, type))
+      refreshed.push(manifoldFirstFlags[type]);
   }
+  adoptSavedManifoldReadings(copy, refreshed);
 }
 
 /**

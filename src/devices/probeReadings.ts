@@ -1,6 +1,17 @@
 import { toRaw } from 'vue';
-import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
+import {
+  addSlotReading,
+  markSlotLate,
+  markSlotLost,
+  markSlotStreaming,
+  refreshReadingWithUnit,
+  setSlotBattery,
+  setSlotFlag,
+  type SlotFirstFlag,
+  type ZeroOffsetState,
+  updateSlotZeroOffset,
+} from '../core/state/liveReadings';
 import { noteHumidityProbe } from '../core/state/manifoldLink';
 import { log } from '../platform/log';
 import { PROBE_SLOT_COUNT, type LiveReadingRecord, type ProbeSlot } from '../core/state/readingsState';
@@ -20,7 +31,6 @@ import {
   isReported,
   MAX_VALUE_CHARS,
   newReading,
-  setChanged,
   unitLabel,
   valueOrNull,
   type DefaultPoint,
@@ -44,14 +54,7 @@ interface SensorValues {
 
 type ProbeReadingType =
   'pressureLow' | 'pressureHigh' | 'Temp1' | 'Temp2' | 'Humidity' | 'Humidity_Temp' | 'Man_pressure';
-type FirstFlag =
-  | 'pressureLow_first'
-  | 'pressureHigh_first'
-  | 'Temp1_first'
-  | 'Temp2_first'
-  | 'RH_first'
-  | 'RHT_first'
-  | 'Man_pressure_first';
+type FirstFlag = SlotFirstFlag;
 
 /** The slot's first-reading flag of each reading type. */
 export const firstFlags: Readonly<Record<ProbeReadingType, FirstFlag>> = {
@@ -130,6 +133,21 @@ const attributeNames: readonly Readonly<Record<Suffix | 'VPC', string>>[] = Arra
 
 const hasNumber = (v: SensorValues) => v.raw !== null && v.display !== null;
 
+/** Scratch for the zero offset of one probe at a time, so a frame makes no objects for it. */
+const zeroOffset: ZeroOffsetState = { sum: 0, count: 0, avg: 0 };
+
+/** The probe's pressure with its zero offset applied; an in-band reading teaches the slot's offset. */
+function correctPressure(slotNumber: number, slot: ProbeSlot, p: number): number {
+  const plain = toRaw(slot);
+  zeroOffset.sum = plain.sum;
+  zeroOffset.count = plain.count;
+  zeroOffset.avg = plain.avg;
+  const corrected = applyZeroOffset(p, zeroBand(slot), zeroOffset);
+  if (zeroOffset.count !== plain.count || zeroOffset.sum !== plain.sum)
+    updateSlotZeroOffset(slotNumber, zeroOffset);
+  return corrected;
+}
+
 function readSensors(
   attributes: FrameAttributes,
   slotNumber: number,
@@ -139,7 +157,7 @@ function readSensors(
   const text = (suffix: Suffix | 'VPC') => attributeText(attributes, names[suffix]);
   const p1 = text('P1');
   let p = NaN;
-  if (p1 !== undefined && p1 !== '') p = applyZeroOffset(frameNumber(p1), zeroBand(slot), slot);
+  if (p1 !== undefined && p1 !== '') p = correctPressure(slotNumber, slot, frameNumber(p1));
   const temperature = (suffix: Suffix): SensorValues => {
     const t = text(suffix);
     const celsius = isReported(t) ? frameNumber(t) : NaN;
@@ -167,25 +185,15 @@ function manometer(text: string | undefined): SensorValues {
 }
 
 /** Streaming, late (yellow) or lost (red) from whether this frame had data for the probe. */
-function trackStreaming(slot: ProbeSlot, hasData: boolean): void {
-  const plain = toRaw(slot);
+function trackStreaming(slotNumber: number, slot: ProbeSlot, hasData: boolean): void {
   if (hasData) {
-    if (plain.styleBackground !== globalConstant.colorProbeGreen)
-      slot.styleBackground = globalConstant.colorProbeGreen;
-    if (!plain.probe_streaming) slot.probe_streaming = true;
-    if (plain.disconnect_count !== 0) slot.disconnect_count = 0;
+    markSlotStreaming(slotNumber);
     return;
   }
+  const plain = toRaw(slot);
   if (!plain.probe_streaming) return;
-  if (plain.disconnect_count > 5 * (1000 / func_getSamplingRate())) {
-    for (const record of slot.probe_values) record.reading_value = null;
-    slot.probe_streaming = false;
-    slot.VPC = 0;
-    slot.styleBackground = globalConstant.colorProbeRed;
-  } else {
-    slot.disconnect_count += 1;
-    slot.styleBackground = globalConstant.colorProbeYellow;
-  }
+  if (plain.disconnect_count > 5 * (1000 / func_getSamplingRate())) markSlotLost(slotNumber);
+  else markSlotLate(slotNumber);
 }
 
 /**
@@ -205,21 +213,17 @@ function updateReadings(slot: ProbeSlot, sensors: Record<Suffix, SensorValues>):
     const raw = emptied ? null : values.raw;
     const label = unit && !emptied ? unitLabel(unit) : record.unit;
     if (record.reading_value === display && record.raw_value === raw && record.unit === label) return;
-    const live = slot.probe_values[i];
-    if (record.reading_value !== display) live.reading_value = display;
-    if (record.raw_value !== raw) live.raw_value = raw;
-    if (record.unit !== label) live.unit = label;
+    refreshReadingWithUnit(slot.probe_values[i], display, raw, label);
   });
 }
 
-function addReading(slot: ProbeSlot, record: LiveReadingRecord, type: ProbeReadingType): void {
-  slot.probe_values.push(record);
-  slot[firstFlags[type]] = false;
-  slot.probe_values.sort(func_asc_compare);
+function addReading(slotNumber: number, record: LiveReadingRecord, type: ProbeReadingType): void {
+  addSlotReading(slotNumber, record, firstFlags[type], func_asc_compare);
 }
 
 /** The records of a pressure probe's pressure and clamps that have a first value this frame. */
 function addPointReadings(
+  slotNumber: number,
   slot: ProbeSlot,
   points: readonly DefaultPoint[],
   sensors: Record<Suffix, SensorValues>,
@@ -228,7 +232,7 @@ function addPointReadings(
     const type = p.reading_type as ProbeReadingType;
     const values = sensors[sensorOfPoint[type]];
     if (slot[firstFlags[type]] && hasNumber(values))
-      addReading(slot, newReading(p, values.display, values.raw), type);
+      addReading(slotNumber, newReading(p, values.display, values.raw), type);
   }
 }
 
@@ -257,16 +261,19 @@ const humidityRecords = [
  * The first humidity probe since start-up measures the return air; every
  * later one, a rejoining one too, the supply air.
  */
-function addHumidityReadings(slot: ProbeSlot, sensors: Record<Suffix, SensorValues>): void {
+function addHumidityReadings(
+  slotNumber: number,
+  slot: ProbeSlot,
+  sensors: Record<Suffix, SensorValues>,
+): void {
   if (!hasNumber(sensors.RH) && !hasNumber(sensors.RHT)) return;
   for (const { type, display, sensor, unit, detected, points } of humidityRecords) {
     if (!slot[firstFlags[type]]) continue;
     const returnAir = !globalData[detected];
     noteHumidityProbe(sensor);
-    if (returnAir) slot.isReturnAirProbe = true;
-    else slot.isSupplyAirProbe = true;
+    setSlotFlag(slotNumber, returnAir ? 'isReturnAirProbe' : 'isSupplyAirProbe', true);
     const where = point(type, display, returnAir ? points[0] : points[1], 'evaporator', unit);
-    addReading(slot, newReading(where, sensors[sensor].display, sensors[sensor].raw), type);
+    addReading(slotNumber, newReading(where, sensors[sensor].display, sensors[sensor].raw), type);
   }
 }
 
@@ -275,26 +282,30 @@ function addFirstReadings(slot: ProbeSlot, slotNumber: number, sensors: Record<S
     defaultMappingT1T2(slotNumber, sensors.T1.display, sensors.T2.display, sensors.T1.raw, sensors.T2.raw);
   switch (probeKind(slot.probe_zid)) {
     case 'lowPressure':
-      setChanged(slot, 'isLowPressureProbe', true);
-      addPointReadings(slot, lowPressurePoints, sensors);
+      setSlotFlag(slotNumber, 'isLowPressureProbe', true);
+      addPointReadings(slotNumber, slot, lowPressurePoints, sensors);
       break;
     case 'highPressure':
-      setChanged(slot, 'isHighPressureProbe', true);
-      addPointReadings(slot, highPressurePoints, sensors);
+      setSlotFlag(slotNumber, 'isHighPressureProbe', true);
+      addPointReadings(slotNumber, slot, highPressurePoints, sensors);
       break;
     case 'humidity':
-      addHumidityReadings(slot, sensors);
+      addHumidityReadings(slotNumber, slot, sensors);
       clamps();
       break;
     case 'manometer':
-      setChanged(slot, 'isManometerProbe', true);
+      setSlotFlag(slotNumber, 'isManometerProbe', true);
       if (slot.Man_pressure_first && hasNumber(sensors.MAN1)) {
-        addReading(slot, newReading(manometerPoint, sensors.MAN1.display, sensors.MAN1.raw), 'Man_pressure');
+        addReading(
+          slotNumber,
+          newReading(manometerPoint, sensors.MAN1.display, sensors.MAN1.raw),
+          'Man_pressure',
+        );
       }
       clamps();
       break;
     case 'repeater':
-      setChanged(slot, 'isRepeaterProbe', true);
+      setSlotFlag(slotNumber, 'isRepeaterProbe', true);
       clamps();
       break;
     case 'temperature':
@@ -310,7 +321,7 @@ function decodeSlot(attributes: FrameAttributes, slotNumber: number, slot: Probe
   const battery = attributeText(attributes, attributeNames[slotNumber].VPC);
   // The charge is kept as the frame's text: one that is too long for a number is not taken.
   if (battery !== undefined && battery !== '' && battery.length <= MAX_VALUE_CHARS)
-    setChanged(slot, 'VPC', battery);
+    setSlotBattery(slotNumber, battery);
   const sensors = readSensors(attributes, slotNumber, slot);
 
   // A P1 of "DISC" or the battery alone is no data; "DISC" on any other sensor is.
@@ -319,7 +330,7 @@ function decodeSlot(attributes: FrameAttributes, slotNumber: number, slot: Probe
     (['T1', 'T2', 'RH', 'RHT', 'MAN1'] as const).some(
       (s) => sensors[s].text !== undefined && sensors[s].text !== '',
     );
-  trackStreaming(slot, hasData);
+  trackStreaming(slotNumber, slot, hasData);
   if (!hasData) return;
 
   try {

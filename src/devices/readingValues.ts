@@ -3,6 +3,7 @@ import { roundTo } from '../calc/values';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
+import type { ZeroOffsetState } from '../core/state/liveReadings';
 import {
   func_convertPressure,
   func_convertStaticPressure,
@@ -78,11 +79,7 @@ export function valueOrNull(n: number): number | null {
 }
 
 /** Running zero-offset state of one pressure sensor, psi. */
-export interface ZeroOffsetState {
-  sum: number;
-  count: number;
-  avg: number;
-}
+export type { ZeroOffsetState };
 
 /**
  * The zero offset of a pressure sensor. A reading inside the band (|p| < band)

@@ -1,4 +1,5 @@
 import { globalData } from '../core/globalData';
+import { setSlotAirRoles } from '../core/state/liveReadings';
 import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping';
 import { UNMAPPED, type CustomSlot } from '../core/tables/mappingTable';
 import { customSlotName, customSlotSelected } from '../readings/customSlots';
@@ -148,11 +149,7 @@ export function click_updateMapping(mappingId: unknown, mappingText: string, kee
 /** One choice places both readings of a humidity probe at the same air location. */
 export function click_updateHumidityMapping(code: HumidityCode): void {
   const pair = humidityPairs[code];
-  const slot = globalData.probes_list[form_9Data.selected_probe];
-  if (slot) {
-    slot.isReturnAirProbe = pair.returnAir;
-    slot.isSupplyAirProbe = pair.supplyAir;
-  }
+  setSlotAirRoles(form_9Data.selected_probe, pair.returnAir, pair.supplyAir);
   if (form_9Data.selected_readingType === 'Humidity') {
     click_updateMap(null, pair.rh, false);
     form_9Data.selected_readingType = 'Humidity_Temp';

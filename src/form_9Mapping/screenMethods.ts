@@ -4,6 +4,7 @@ import { gv_request } from '../devices/request';
 import { func_imRequest } from '../devices/requestSender';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { placeReading, setSlotFlag, setSlotWink, toggleSlotExpanded } from '../core/state/liveReadings';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { displayPopup, showModalMessage } from '../global/popups';
@@ -67,7 +68,7 @@ export function click_changeEvaporatorCount(
   const dryBulb = dryBulbOfHumidity[mappingText];
   if (!dryBulb) return;
   const partner = globalData.probes_list[slotIndex]?.probe_values.find((r) => r?.current_mapping === dryBulb);
-  if (partner) partner.evaporator = Number(evaporator);
+  if (partner) placeReading(partner, { evaporator: Number(evaporator) });
 }
 
 export function click_expandProbesList(): void {
@@ -78,8 +79,7 @@ export function click_expandProbesList(): void {
 }
 
 export function click_expandIndividualProbes(probe_id: number): void {
-  const slot = globalData.probes_list[probe_id];
-  if (slot) slot.expandProbe = !slot.expandProbe;
+  toggleSlotExpanded(probe_id);
 }
 
 export function func_expandOskavelle(): void {
@@ -91,12 +91,9 @@ export function func_expandUEI(): void {
 }
 
 export function click_winkProbe(probe_id: number): void {
-  const slot = globalData.probes_list[probe_id];
-  if (!slot) return;
-  slot.classWink = 'winkButton';
-  clock.setTimeout(() => {
-    slot.classWink = '';
-  }, WINK_MS);
+  if (!globalData.probes_list[probe_id]) return;
+  setSlotWink(probe_id, 'winkButton');
+  clock.setTimeout(() => setSlotWink(probe_id, ''), WINK_MS);
   func_sendWink(probe_id);
 }
 
@@ -117,8 +114,7 @@ export function click_yesRemoveProbe(): void {
   const slotNumber = form_9Data.selected_probeId_delete;
   func_resetProbeData(form_9Data.selected_probeAddress_delete);
   func_sendRemove(slotNumber);
-  const slot = globalData.probes_list[slotNumber];
-  if (slot) slot.probe_enabled = false;
+  setSlotFlag(slotNumber, 'probe_enabled', false);
   forgetRemoval();
 }
 

@@ -2,7 +2,7 @@ import { form_1aData } from '../devices/linkState';
 import { stopPermitJoin } from '../devices/probeNetwork';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { resetManifoldData } from '../core/state/liveReadings';
+import { resetManifoldData, turnOffProbes } from '../core/state/liveReadings';
 import { clearPublishedReadings } from '../core/state/measurementLog';
 import { setConnected } from '../core/state/manifoldLink';
 import { showLinkEntries } from './linkEntries';
@@ -29,10 +29,7 @@ export function clearDataIfDisconnected(): void {
   if (globalData.streamViraDuzozer) {
     clock.setTimeout(() => screenOperations().form_7dMethods.click_stopViraDuzozer(), STOP_USERS_AFTER_MS);
   }
-  for (const slot of globalData.probes_list) {
-    slot.probe_streaming = false;
-    slot.probe_enabled = false;
-  }
+  turnOffProbes();
   clearPublishedReadings();
   click_resetInterval();
   stopPermitJoin();

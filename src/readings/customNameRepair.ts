@@ -1,5 +1,6 @@
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
+import { setReadingCustomSlot } from '../core/state/liveReadings';
 import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping';
 import { log } from '../platform/log';
 import type { LiveReadingRecord } from '../core/state/readingsState';
@@ -37,10 +38,10 @@ export function func_restoreCustomMapping(record: LiveReadingRecord, holder: Rea
         `mapping: the custom point "${name}" of a ${String(record.reading_type)} reading is not filed (${why})`,
       );
     }
-    record.customMap = NO_SLOT;
+    setReadingCustomSlot(record, NO_SLOT);
     return;
   }
-  record.customMap = String(slot);
+  setReadingCustomSlot(record, String(slot));
   setCustomSlotInUse(slot, true);
   form_9Data.selected_Oskavelle_reading = holder === 'manifold';
   if (holder !== 'manifold') form_9Data.selected_probe = holder;

@@ -4,6 +4,7 @@
 import { toRaw } from 'vue';
 import { roundTo } from '../calc/values';
 import { globalData } from '../core/globalData';
+import { storeManualReading } from '../core/state/measurementLog';
 import { log } from '../platform/log';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import {
@@ -91,9 +92,6 @@ export function func_mapDataForCalc(key: string, flag = false): void {
   }
   const point = manualPoints[key];
   const instrument = flag === true;
-  const lists = globalData.measDataArr as unknown as Record<string, LiveReadingRecord[]>;
-  const flat = globalData.upload_data;
-  lists[key] = [];
   if (key in staticFlags) form_10Data[staticFlags[key as keyof typeof staticFlags]] = instrument;
 
   const shown = typedNumber(form_10Data.manualData[key]);
@@ -106,13 +104,14 @@ export function func_mapDataForCalc(key: string, flag = false): void {
     }
   }
   if (shown === null || raw === null || !Number.isFinite(raw)) {
-    delete flat[point.upload];
-    delete flat[`${point.upload}_v`];
+    storeManualReading(key, point.upload, null);
     return;
   }
-  flat[point.upload] = raw;
-  flat[`${point.upload}_v`] = instrument;
-  lists[key].push(manualReading(point, shown, raw, instrument));
+  storeManualReading(key, point.upload, {
+    record: manualReading(point, shown, raw, instrument),
+    raw,
+    instrument,
+  });
 }
 
 /** Enters every key of the record, as typed. */

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { keepManifoldReading } from '../core/state/liveReadings';
+import { keepManifoldReading, setSlotFlag } from '../core/state/liveReadings';
 import type {
   LiveReadingRecord,
   OskavelleConnectData,
@@ -117,7 +117,6 @@ export function keepReadingOfType(holder: ReadingHolder, readingType: string): v
     if (flag) keepManifoldReading(flag);
     return;
   }
-  const slot = globalData.probes_list[holder];
   const flag = own(probeFirstFlags as Readonly<Record<string, ProbeFirstFlag>>, readingType);
-  if (slot && flag) slot[flag] = false;
+  if (flag) setSlotFlag(holder, flag, false);
 }

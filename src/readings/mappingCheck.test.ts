@@ -9,7 +9,7 @@ import { applySavedMapping } from '../devices/probeList';
 import { useProfile } from '../test/factories/liveSetup';
 import { liveReading, probeSlot, reading, savedMapping, useReadings } from '../test/factories/probeMapping';
 import { mountLiveRoot } from '../test/liveRoot';
-import { renameCustomPoint } from '../core/tables/mappingTable';
+import { renameCustomSlot } from '../core/state/probeMapping';
 import { form_9Data } from './mappingState';
 import { countMappedLocations, func_validateMapping } from './mappingCheck';
 import { func_getMeasDataArr } from './measurementTick';
@@ -81,7 +81,7 @@ const cases: Record<string, Case> = {
     errors: [],
   },
   'two readings on one custom slot whose name holds a hyphen': {
-    setUp: () => renameCustomPoint(globalConstant.mappingTable, globalData, 3, 'Coil-A'),
+    setUp: () => renameCustomSlot(3, 'Coil-A'),
     probes: { 0: probeSlot('LP', [lp('Coil-A', 60)]), 1: probeSlot('HP', [hp('Coil-A', 61)]) },
     errors: ['Coil-A'],
   },

@@ -1,4 +1,5 @@
 import { globalConstant } from '../core/globalConstant';
+import { placeReading, setReadingPoint, type ReadingPlacement } from '../core/state/liveReadings';
 import { setCustomSlotInUse } from '../core/state/probeMapping';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { form_9Data } from './mappingState';
@@ -35,33 +36,19 @@ const placements: ReadonlyMap<string, Placement> = new Map<string, Placement>([
   ['Supply Air Relative Humidity', 'airAtEvaporator'],
 ]);
 
+/** The location fields each placement sets; the others stay. */
+const placementFields: Readonly<Record<Placement, ReadingPlacement>> = {
+  evaporatorOfCircuit1: { location: 'evaporator', evaporator: 1, compressor: 0, condenser: 0, circuit: 1 },
+  airAtEvaporator: { location: 'evaporator', evaporator: 1 },
+  compressor: { location: 'compressor', compressor: 1, evaporator: 0, condenser: 0 },
+  condenser: { location: 'condenser', condenser: 1, compressor: 0, evaporator: 0 },
+  dischargeLine: { location: 'condenser', condenser: 1, compressor: 0, evaporator: 0 },
+  nowhere: { location: 'none', none: 0, evaporator: 0, condenser: 0, compressor: 0 },
+};
+
 function place(record: LiveReadingRecord, text: string): void {
   const placement = placements.get(text) ?? 'nowhere';
-  record.dlpSelected = placement === 'dischargeLine';
-  switch (placement) {
-    case 'evaporatorOfCircuit1':
-      Object.assign(record, {
-        location: 'evaporator',
-        evaporator: 1,
-        compressor: 0,
-        condenser: 0,
-        circuit: 1,
-      });
-      break;
-    case 'airAtEvaporator':
-      Object.assign(record, { location: 'evaporator', evaporator: 1 });
-      break;
-    case 'compressor':
-      Object.assign(record, { location: 'compressor', compressor: 1, evaporator: 0, condenser: 0 });
-      break;
-    case 'condenser':
-    case 'dischargeLine':
-      Object.assign(record, { location: 'condenser', condenser: 1, compressor: 0, evaporator: 0 });
-      break;
-    case 'nowhere':
-      Object.assign(record, { location: 'none', none: 0, evaporator: 0, condenser: 0, compressor: 0 });
-      break;
-  }
+  placeReading(record, { dlpSelected: placement === 'dischargeLine', ...placementFields[placement] });
 }
 
 /** The custom slot the reading's point was on is free again. */
@@ -91,9 +78,7 @@ export function click_updateMap(_mappingId: unknown, mappingText: string, keepSl
   for (const record of targets) {
     place(record, mappingText);
     if (!keepSlots) freeSlotOf(record);
-    record.current_mapping = entry!.Text;
-    record.class = globalConstant.classCheck;
-    record.color = globalConstant.colorGreen;
+    setReadingPoint(record, entry!.Text, globalConstant.classCheck, globalConstant.colorGreen);
   }
   if (targets.length > 0) keepReadingOfType(holder, readingType);
   if (holder === 'manifold') form_9Data.selected_Oskavelle_reading = false;

@@ -1,7 +1,12 @@
 import { toRaw } from 'vue';
 import { globalData } from '../globalData';
 import { setDefaultArrObj } from '../validity';
-import { createMeasurementLists, type MeasurementLists } from './measurementLogState';
+import type { LiveReadingRecord } from './liveReadingsState';
+import {
+  createMeasurementLists,
+  type MeasurementListKey,
+  type MeasurementLists,
+} from './measurementLogState';
 
 // The one writer of the aggregated readings: the sampling tick publishes them,
 // a disconnect or the end of logging clears them.
@@ -22,6 +27,33 @@ export function publishTick(
   globalData.measDataArr = lists;
   globalData.upload_data = flat;
   globalData.dataForCalc = createMeasurementLists();
+}
+
+/** A list of reading records (the meters' lists hold plain numbers). */
+export type ReadingListKey = Exclude<MeasurementListKey, 'volts' | 'amps'>;
+
+/** A typed-in value of a point: its record, its internal value and whether an instrument measured it. */
+export interface ManualEntry {
+  record: LiveReadingRecord;
+  raw: number;
+  instrument: boolean;
+}
+
+/**
+ * The point's list holds the typed-in value alone, and its flat key and "_v"
+ * flag follow it; with no value (null) the list is empty and both keys go.
+ */
+export function storeManualReading(key: ReadingListKey, uploadKey: string, entry: ManualEntry | null): void {
+  const flat = globalData.upload_data;
+  if (entry === null) {
+    globalData.measDataArr[key] = [];
+    delete flat[uploadKey];
+    delete flat[`${uploadKey}_v`];
+    return;
+  }
+  globalData.measDataArr[key] = [entry.record];
+  flat[uploadKey] = entry.raw;
+  flat[`${uploadKey}_v`] = entry.instrument;
 }
 
 /** Logging ended: the flat copy starts empty until the next tick. */

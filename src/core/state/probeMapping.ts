@@ -26,5 +26,7 @@ export function setCustomSlotInUse(slot: CustomSlot, inUse: boolean): void {
  * change together; a name the table refuses changes neither.
  */
 export function renameCustomSlot(slot: CustomSlot, name: string): CustomRenameResult {
-  return renameCustomPoint(globalConstant.mappingTable, globalData, slot, name);
+  const renamed = renameCustomPoint(globalConstant.mappingTable, globalData, slot, name);
+  if (renamed.ok && renamed.changed) globalData[`custom${slot}Mapping`] = name;
+  return renamed;
 }

@@ -87,15 +87,16 @@ export type CustomRenameResult =
   { ok: true; changed: boolean } | { ok: false; reason: 'empty' | 'taken' | 'missing' };
 
 /**
- * Names custom point `slot`: its entry moves from the old name to `newName`
- * (keeping its place in the table, its identifier and abbreviation) and the
- * point's name field follows. The point's own current name is a no-op. An
- * empty name, or one that is already the key of another entry, is refused and
- * nothing changes, so no other entry can be displaced.
+ * Names custom point `slot` in the table: its entry moves from its current
+ * name in `names` to `newName` (keeping its place in the table, its
+ * identifier and abbreviation); the caller then gives the point's name field
+ * the new name when the answer says it changed. The point's own current name
+ * is a no-op. An empty name, or one that is already the key of another entry,
+ * is refused and nothing changes, so no other entry can be displaced.
  */
 export function renameCustomPoint(
   table: MappingTable,
-  names: CustomPointNames,
+  names: Readonly<CustomPointNames>,
   slot: CustomSlot,
   newName: string,
 ): CustomRenameResult {
@@ -113,6 +114,5 @@ export function renameCustomPoint(
   table.clear();
   for (const [key, value] of reordered) table.set(key, value);
   entry.Text = newName;
-  names[field] = newName;
   return { ok: true, changed: true };
 }
