@@ -26,6 +26,7 @@ import {
   trendingOptionLabel,
 } from '../readings/trendingOptions';
 import { setLandscape } from '../core/state/environment';
+import { showDemoReading, type ReadingListKey } from '../core/state/measurementLog';
 
 /** The pending tick; a timer, so it stays out of the reactive state. */
 let trendingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -139,12 +140,7 @@ export function func_fetchTrendingFixedData(index: number, name: string): void {
     return;
   }
   const range = abv ? demoRanges[abv] : undefined;
-  // Demo values are written into the reading itself, so the screen's figures move with them;
-  // the list is handed on anew, as a tick would, so the live values follow it too.
-  if (form_10Data.trendingDemo && range && abv) {
-    first.reading_value = demoValue(range);
-    lists[abv] = [...(lists[abv] as LiveReadingRecord[])];
-  }
+  if (form_10Data.trendingDemo && range && abv) showDemoReading(abv as ReadingListKey, demoValue(range));
   appendCapped(series.data, first.reading_value);
   series.label = name;
   setLive(index, true);

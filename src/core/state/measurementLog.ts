@@ -56,6 +56,18 @@ export function storeManualReading(key: ReadingListKey, uploadKey: string, entry
   flat[`${uploadKey}_v`] = entry.instrument;
 }
 
+/**
+ * The trending demo shows a made-up value in the point's first reading, so the
+ * screen's figures move with it; the list is handed on anew, as a tick would,
+ * so the live values follow it too.
+ */
+export function showDemoReading(key: ReadingListKey, value: number): void {
+  const list = globalData.measDataArr[key];
+  if (list.length === 0) return;
+  list[0].reading_value = value;
+  globalData.measDataArr[key] = [...list];
+}
+
 /** Logging ended: the flat copy starts empty until the next tick. */
 export function clearUploadData(): void {
   globalData.upload_data = {};
