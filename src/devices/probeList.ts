@@ -5,6 +5,7 @@ import {
   adoptSavedSlot,
   awaitFirstFrame,
   fillProbeSlot,
+  manifoldFirstFlags,
   resetSlotToDefaults,
   type ManifoldFirstFlag,
 } from '../core/state/liveReadings';
@@ -167,16 +168,6 @@ function compareWithSavedSlots(saved: readonly unknown[]): boolean {
   }
   return changed;
 }
-
-/** The manifold's readings whose first-reading flag the saved ones take over. */
-const manifoldFirstFlags: Readonly<Record<string, ManifoldFirstFlag>> = {
-  Temp1: 'Temp1_first',
-  Temp2: 'Temp2_first',
-  Temp3: 'Temp3_first',
-  Temp4: 'Temp4_first',
-  pressureLow: 'pressureLow_first',
-  pressureHigh: 'pressureHigh_first',
-};
 
 /** The saved readings of the manifold, copied; the decoder then refreshes them instead of making new ones. */
 function takeSavedManifoldReadings(saved: readonly unknown[]): void {

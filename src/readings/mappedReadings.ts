@@ -1,11 +1,6 @@
 import { globalData } from '../core/globalData';
-import { keepManifoldReading, setSlotFlag } from '../core/state/liveReadings';
-import type {
-  LiveReadingRecord,
-  OskavelleConnectData,
-  ProbeSlot,
-  ReadingsState,
-} from '../core/state/readingsState';
+import { keepManifoldReading, manifoldFirstFlags, setSlotFlag } from '../core/state/liveReadings';
+import type { LiveReadingRecord, ProbeSlot, ReadingsState } from '../core/state/readingsState';
 import { UNMAPPED } from '../core/tables/mappingTable';
 import { firstFlags as probeFirstFlags } from '../devices/probeReadings';
 
@@ -91,17 +86,6 @@ export function holderReadings(holder: ReadingHolder): LiveReadingRecord[] {
 export function liveReadingAt(holder: ReadingHolder, position: number): LiveReadingRecord | undefined {
   return holderReadings(holder)[position];
 }
-
-type ManifoldFirstFlag = Extract<keyof OskavelleConnectData, `${string}_first`>;
-
-const manifoldFirstFlags: Readonly<Record<string, ManifoldFirstFlag>> = {
-  Temp1: 'Temp1_first',
-  Temp2: 'Temp2_first',
-  Temp3: 'Temp3_first',
-  Temp4: 'Temp4_first',
-  pressureLow: 'pressureLow_first',
-  pressureHigh: 'pressureHigh_first',
-};
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;

@@ -19,6 +19,16 @@ import {
 /** A first-reading flag of the manifold's record. */
 export type ManifoldFirstFlag = Extract<keyof OskavelleConnectData, `${string}_first`>;
 
+/** The manifold's own readings by type, with the flag that says the first value is still to come. */
+export const manifoldFirstFlags: Readonly<Record<string, ManifoldFirstFlag>> = {
+  Temp1: 'Temp1_first',
+  Temp2: 'Temp2_first',
+  Temp3: 'Temp3_first',
+  Temp4: 'Temp4_first',
+  pressureLow: 'pressureLow_first',
+  pressureHigh: 'pressureHigh_first',
+};
+
 /** The probe slots as a monitoring device's frame, the demo or a received stream delivers them. */
 export function setProbeSlots(slots: ProbeSlot[]): void {
   globalData.probes_list = slots;
