@@ -16,7 +16,13 @@ import {
   scheduleFileAreaProbe,
 } from './global/startup';
 import { globalData } from './core/globalData';
-import { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav } from './global/sideNav';
+import {
+  openNavLeft,
+  closeNavLeft,
+  openNavRight,
+  closeNavRight,
+  closebothNav,
+} from './core/state/sidePanels';
 import { registerScreenComponents } from './global/screenComponents';
 import { loadFullApp, setFullAppLoader } from './global/fullAppLoad';
 import AppShell from './app/AppShell.vue';

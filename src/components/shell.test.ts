@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { openNavLeft, openNavRight } from '../global/sideNav';
+import { openNavLeft, openNavRight } from '../core/state/sidePanels';
 import { displayNotification, showModalMessage } from '../core/messages';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { closebothNav } from '../global/sideNav';
+import { closebothNav } from '../core/state/sidePanels';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { documentIds } from '../session/loginState';

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { setCompanyDetails } from '../core/state/account';
-import { closebothNav } from '../global/sideNav';
+import { closebothNav } from '../core/state/sidePanels';
 import { runBusyTask } from '../global/busyTask';
 import { showModalMessage } from '../global/popups';
 import { clock } from '../platform/clock';

@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
-import { openNavRight } from '../global/sideNav';
+import { openNavRight } from '../core/state/sidePanels';
 import { form_1bData } from '../session/avatarState';
 import { openStatsStore } from '../test/standInSession';
 import { statsQueueIdle } from '../sync/statsQueue';

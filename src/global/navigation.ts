@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { markSignedOut } from '../core/state/account';
 import { stopSessionTimers } from '../core/state/sessionHandles';
 import { clock } from '../platform/clock';
-import { closebothNav } from './sideNav';
+import { closebothNav } from '../core/state/sidePanels';
 import { form_18Data } from '../readings/loggingState';
 import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';

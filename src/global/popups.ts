@@ -13,7 +13,7 @@ import {
   showModalMessage,
   type Callback,
 } from '../core/messages';
-import { closebothNav } from './sideNav';
+import { closebothNav } from '../core/state/sidePanels';
 import { form_24Data } from '../settings/settingsState';
 import { screenOperations } from './screenOperations';
 import { hideDot, showDotAt } from '../core/state/tutorialDot';

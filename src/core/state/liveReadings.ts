@@ -126,7 +126,7 @@ export function resetSlotReadings(index: number): void {
  * a different probe (another address or type) starts without it, while the
  * same probe keeps it through loss, leave and rejoin.
  */
-export function resetZeroOffset(index: number): void {
+function resetZeroOffset(index: number): void {
   const slot = slotAt(index);
   if (!slot) return;
   slot.offset = 0;
