@@ -5,16 +5,7 @@ import {
   mappingEntryFor,
   renameCustomPoint,
   type CustomPointNames,
-  type CustomSlot,
-  type MappingTable,
 } from './mappingTable';
-
-/** The table's rename, and the name field set as the shared state's writer sets it. */
-function rename(table: MappingTable, names: CustomPointNames, slot: CustomSlot, name: string) {
-  const renamed = renameCustomPoint(table, names, slot, name);
-  if (renamed.ok && renamed.changed) names[`custom${slot}Mapping`] = name;
-  return renamed;
-}
 
 function defaultNames(): CustomPointNames {
   return {
@@ -58,13 +49,15 @@ describe('naming a custom point', () => {
     const table = createMappingTable();
     const names = defaultNames();
     const keysBefore = [...table.keys()];
-    expect(rename(table, names, 1, 'Coil Temp')).toEqual({ ok: true, changed: true });
+    expect(renameCustomPoint(table, names, 1, 'Coil Temp')).toEqual({ ok: true, changed: true });
     expect(table.has('Custom 1')).toBe(false);
     expect(mappingEntryFor(table, 'Coil Temp')).toEqual({ Text: 'Coil Temp', Mapping: 'custom1', abv: 'c1' });
-    expect(names.custom1Mapping).toBe('Coil Temp');
+    // The table moves its entry only: the point's name field is its writer's (renameCustomSlot).
+    expect(names.custom1Mapping).toBe('Custom 1');
+    names.custom1Mapping = 'Coil Temp';
     expect([...table.keys()]).toEqual(keysBefore.map((k) => (k === 'Custom 1' ? 'Coil Temp' : k)));
 
-    rename(table, names, 1, 'Suction Coil');
+    renameCustomPoint(table, names, 1, 'Suction Coil');
     expect(table.has('Coil Temp')).toBe(false);
     expect(abbreviationFor(table, 'Suction Coil')).toBe('c1');
     expect(table.size).toBe(39);
