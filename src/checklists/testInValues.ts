@@ -1,6 +1,7 @@
 // What the airflow correction shows of the job's test-in: the airflow per
 // ton, its method, the PSC blower's speed, and how far the airflow lies from
 // the goal of the profile's evaporator efficiency.
+import { readWholeNumber } from '../calc/values';
 
 export type BandColour = 'red' | 'yellow' | 'green';
 
@@ -53,13 +54,8 @@ export function deviationBand(airflow: number, goal: number): { sentence: string
 }
 
 function finiteNumber(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : null;
+  const n = readWholeNumber(value);
+  return Number.isNaN(n) ? null : n;
 }
 
 function pscSpeed(testin: Record<string, unknown>): string | null {
