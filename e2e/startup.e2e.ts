@@ -43,12 +43,18 @@ describe('start-up', () => {
       /ERR_INTERNET_DISCONNECTED/,
       /The app beyond the login did not load: Failed to fetch dynamically imported module/,
     ]);
-    // The rest of the app's chunk: refused once, then held back until the journey lets it through.
+    // The rest of the app's chunk: refused while this page lives (a browser may ask for it more
+    // than once: its preload, then the import), then, after the restart, held back until the
+    // journey lets it through.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
+    let refusing = true;
     let requests = 0;
+    let heldRequests = 0;
     await page.route(/\/assets\/fullApp-[^/]+\.js$/, async (route) => {
-      if (++requests === 1) return route.abort('internetdisconnected');
+      requests++;
+      if (refusing) return route.abort('internetdisconnected');
+      heldRequests++;
       await released;
       await route.continue();
     });
@@ -61,7 +67,7 @@ describe('start-up', () => {
       await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
       await form.getByRole('button', { name: 'Login', exact: true }).click();
     };
-    await expect.poll(() => requests).toBe(1);
+    await expect.poll(() => requests).toBeGreaterThan(0);
     await signIn();
     await app
       .messageModal()
@@ -70,11 +76,12 @@ describe('start-up', () => {
     await app.messageModal().click();
     await app.messageModal().waitFor({ state: 'detached' });
 
-    // The page keeps the failed fetch: the next tap starts the app afresh, which fetches it again.
+    // The app does not ask again within the page that failed: the next tap starts the app afresh.
+    refusing = false;
     const reloaded = page.waitForEvent('load');
     await form.getByRole('button', { name: 'Login', exact: true }).click();
     await reloaded;
-    await expect.poll(() => requests).toBe(2);
+    await expect.poll(() => heldRequests).toBeGreaterThan(0);
     await signIn();
     await page.getByRole('alert', { name: 'Loading' }).waitFor();
     expect(await app.mainMenu().count()).toBe(0);
