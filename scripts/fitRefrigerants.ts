@@ -1,7 +1,12 @@
 // Fits the saturation curves of the refrigerant table to the reference
 // tables in data/refrigerants/ and writes src/calc/refrigerants/refrigerantTable.generated.ts.
 //
-// Each curve is a nine-term polynomial in the raw input (psia -> °F, °F -> psia).
+// Each curve is a nine-term polynomial in the raw input (psia -> °F, °F -> psia),
+// fitted on the main range (CHECK_RANGE_F). Beyond it, up to the two ends of
+// the reference table, a curve hands over to an end segment of its own (another
+// nine-term polynomial) at a table row inside the main range where the main
+// curve is nearly exact; the segment is shifted to meet the main curve there, so
+// the curve stays continuous. Beyond the table a curve has no value.
 // Raw powers of 600 psia are hopelessly ill-conditioned for fitting, so every
 // fit runs in a scaled variable s in [-1, 1] on a Chebyshev basis, aims at the
 // smallest maximum error (discrete Remez exchange, started from Lawson's
@@ -14,6 +19,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import {
   bubblePressurePsia,
   bubbleTemperatureF,
@@ -22,8 +28,12 @@ import {
   evaluatePolynomial,
 } from '../src/calc/refrigerants/curve';
 import type {
+  CurveEdges,
+  EdgeSegment,
+  NineCoefficients,
   PressureInfo,
   RefrigerantRecord,
+  SaturationEdges,
   TemperatureInfo,
 } from '../src/calc/refrigerants/refrigerantRecord';
 
@@ -31,8 +41,17 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DATA_DIR = join(ROOT, 'data', 'refrigerants');
 const OUT_FILE = join(ROOT, 'src', 'calc', 'refrigerants', 'refrigerantTable.generated.ts');
 
-/** The range every curve is fitted and checked on, °F (narrower where a table is). */
+/** The range the main curves are fitted on, °F (narrower where a table is). */
 export const CHECK_RANGE_F = { low: -40, high: 150 } as const;
+/**
+ * Where an end segment may take over, °F: inside the main range, so that the
+ * main curve crosses the table somewhere in it, and far enough from the middle
+ * that the main curve serves the usual readings (and the worked values).
+ */
+const LOW_JOIN_RANGE_F = { low: -40, high: -15 } as const;
+const HIGH_JOIN_RANGE_F = { low: 130, high: 145 } as const;
+/** The error allowed beyond the main range when a refrigerant's own target is smaller, °F. */
+export const EDGE_T_ERROR_FLOOR_F = 0.5;
 const TERMS = 9;
 
 // ---------------------------------------------------------------- reference data
@@ -720,6 +739,87 @@ export function sidesInOrder(
   return true;
 }
 
+// ---------------------------------------------------------------- the ends of the table
+
+/** One curve as data: its input and output per table row, the weight of its error, its main coefficients. */
+interface CurveData {
+  x: (row: TableRow) => number;
+  y: (row: TableRow) => number;
+  /** 1 for an error in °F, 1 / p for a relative pressure error. */
+  w: (row: TableRow) => number;
+  main: number[];
+}
+
+function nine(c: number[]): NineCoefficients {
+  if (c.length !== TERMS) throw new Error(`${c.length} coefficients`);
+  return [c[0], c[1], c[2], c[3], c[4], c[5], c[6], c[7], c[8]];
+}
+
+/**
+ * Where the end segment takes over: the input at which the main curve meets
+ * the table, interpolated between the two candidate rows where its error
+ * changes sign (the pair nearest the main range's end); failing that, the
+ * candidate row where its error is smallest. `candidates` run from the end of
+ * the main range towards its middle.
+ */
+function joinOf(curve: CurveData, candidates: TableRow[]): number {
+  const error = (r: TableRow) => (polynomialAt(curve.main, curve.x(r)) - curve.y(r)) * curve.w(r);
+  for (let k = 0; k + 1 < candidates.length; k++) {
+    const [a, b] = [candidates[k], candidates[k + 1]];
+    const [ea, eb] = [error(a), error(b)];
+    if (ea === 0) return curve.x(a);
+    if (Math.sign(ea) !== Math.sign(eb)) return curve.x(a) + ((curve.x(b) - curve.x(a)) * ea) / (ea - eb);
+  }
+  const best = candidates.reduce((m, r) => (Math.abs(error(r)) < Math.abs(error(m)) ? r : m));
+  return curve.x(best);
+}
+
+/**
+ * The end segment beyond `join`, fitted on the table rows from the table's end
+ * to the first row past the join and shifted to meet the main curve there.
+ */
+function endSegment(curve: CurveData, rows: TableRow[], join: number, atTop: boolean): EdgeSegment {
+  const past = atTop ? rows.filter((r) => curve.x(r) <= join).at(-1) : rows.find((r) => curve.x(r) >= join);
+  if (!past) throw new Error('join outside the table');
+  const span = rows.filter((r) => (atTop ? r.tF >= past.tF : r.tF <= past.tF));
+  const c = fitRaw(span.map(curve.x), span.map(curve.y), span.map(curve.w)).map(toDouble);
+  c[0] += polynomialAt(curve.main, join) - polynomialAt(c, join);
+  return { join, c: nine(c) };
+}
+
+function edgesOfCurve(curve: CurveData, all: TableRow[]): CurveEdges {
+  const first = all[0];
+  const last = all[all.length - 1];
+  const edges: CurveEdges = { min: curve.x(first), max: curve.x(last) };
+  if (first.tF < CHECK_RANGE_F.low) {
+    const candidates = all.filter((r) => r.tF >= LOW_JOIN_RANGE_F.low && r.tF <= LOW_JOIN_RANGE_F.high);
+    edges.below = endSegment(curve, all, joinOf(curve, candidates), false);
+  }
+  if (last.tF > CHECK_RANGE_F.high) {
+    const candidates = all.filter((r) => r.tF >= HIGH_JOIN_RANGE_F.low && r.tF <= HIGH_JOIN_RANGE_F.high);
+    edges.above = endSegment(curve, all, joinOf(curve, candidates.reverse()), true);
+  }
+  return edges;
+}
+
+type MainCurves = { ptB: number[]; ptD: number[]; tpB: number[]; tpD: number[] };
+
+/** The table's span and the end segments of all four curves. */
+export function edgesOf(c: MainCurves, all: TableRow[]): SaturationEdges {
+  const degrees = () => 1;
+  const bubbleT = edgesOfCurve({ x: (r) => r.bubblePsia, y: (r) => r.tF, w: degrees, main: c.ptB }, all);
+  const dewT = edgesOfCurve({ x: (r) => r.dewPsia, y: (r) => r.tF, w: degrees, main: c.ptD }, all);
+  const bubbleP = edgesOfCurve(
+    { x: (r) => r.tF, y: (r) => r.bubblePsia, w: (r) => 1 / r.bubblePsia, main: c.tpB },
+    all,
+  );
+  const dewP = edgesOfCurve(
+    { x: (r) => r.tF, y: (r) => r.dewPsia, w: (r) => 1 / r.dewPsia, main: c.tpD },
+    all,
+  );
+  return { bubbleT, dewT, bubbleP, dewP };
+}
+
 export function buildRecords(dir = DATA_DIR): BuiltRecord[] {
   const img = whitePngDataUrl();
   return readManifest(dir).map((m, position) => {
@@ -740,6 +840,7 @@ export function buildRecords(dir = DATA_DIR): BuiltRecord[] {
       ...(m.name === 'R12' ? { img } : {}),
       pressureInfo: pressureInfoOf(c.ptB, c.ptD),
       temperatureInfo: temperatureInfoOf(c.tpB, c.tpD),
+      edges: edgesOf(c, all),
     };
     return { record, manifest: m, kept: c.kept, glideBuilt: c.glideBuilt };
   });
@@ -786,6 +887,40 @@ function infoText(info: object): string {
     .join('\n');
 }
 
+function segmentText(name: string, seg: EdgeSegment | undefined): string[] {
+  if (!seg) return [];
+  return [
+    `        ${name}: {`,
+    `          join: ${numberText(seg.join)},`,
+    `          c: [`,
+    ...seg.c.map((v) => `            ${numberText(v)},`),
+    `          ],`,
+    `        },`,
+  ];
+}
+
+function edgesText(edges: SaturationEdges | undefined): string[] {
+  if (!edges) return [];
+  const curves = [
+    ['bubbleT', edges.bubbleT],
+    ['dewT', edges.dewT],
+    ['bubbleP', edges.bubbleP],
+    ['dewP', edges.dewP],
+  ] as const;
+  return [
+    `    edges: {`,
+    ...curves.flatMap(([name, e]) => [
+      `      ${name}: {`,
+      `        min: ${numberText(e.min)},`,
+      `        max: ${numberText(e.max)},`,
+      ...segmentText('below', e.below),
+      ...segmentText('above', e.above),
+      `      },`,
+    ]),
+    `    },`,
+  ];
+}
+
 export function moduleText(built: BuiltRecord[]): string {
   const records = built.map(({ record: r }) => {
     const lines = [
@@ -806,6 +941,7 @@ export function moduleText(built: BuiltRecord[]): string {
       `    temperatureInfo: {`,
       infoText(r.temperatureInfo),
       `    },`,
+      ...edgesText(r.edges),
       `  },`,
     ];
     return lines.join('\n');
@@ -829,33 +965,102 @@ function fmt(x: number, digits: number): string {
   return x.toFixed(digits);
 }
 
-function main(): void {
+/** The rows of a table outside the main range. */
+export function edgeRows(rows: TableRow[]): TableRow[] {
+  return rows.filter((r) => r.tF < CHECK_RANGE_F.low || r.tF > CHECK_RANGE_F.high);
+}
+
+/** The curves of a record as the app evaluates them, each with its table span. */
+function appCurves(record: RefrigerantRecord) {
+  const e = record.edges;
+  if (!e) throw new Error(`${record.name} has no edges`);
+  return [
+    { f: bubbleTemperatureF, span: e.bubbleT },
+    { f: dewTemperatureF, span: e.dewT },
+    { f: bubblePressurePsia, span: e.bubbleP },
+    { f: dewPressurePsia, span: e.dewP },
+  ];
+}
+
+/** Point k of GRID steps from lo to hi; the last is hi itself, which the sum could overshoot. */
+function gridPoint(lo: number, hi: number, k: number): number {
+  return k === GRID ? hi : lo + ((hi - lo) * k) / GRID;
+}
+
+/** Every curve rises over its whole table span, on a fine grid. */
+export function risesThroughout(record: RefrigerantRecord): boolean {
+  return appCurves(record).every(({ f, span }) => {
+    let previous = -Infinity;
+    for (let k = 0; k <= GRID; k++) {
+      const v = f(record, gridPoint(span.min, span.max, k));
+      if (!(v > previous)) return false;
+      previous = v;
+    }
+    return true;
+  });
+}
+
+/** Bubble temperature below dew temperature and bubble pressure above dew pressure over the whole table. */
+export function sidesInOrderThroughout(record: RefrigerantRecord, rows: TableRow[]): boolean {
+  const pLo = rows[0].bubblePsia;
+  const pHi = rows[rows.length - 1].dewPsia;
+  const tLo = rows[0].tF;
+  const tHi = rows[rows.length - 1].tF;
+  for (let k = 0; k <= GRID; k++) {
+    const p = gridPoint(pLo, pHi, k);
+    if (!(bubbleTemperatureF(record, p) < dewTemperatureF(record, p))) return false;
+    const t = gridPoint(tLo, tHi, k);
+    if (!(bubblePressurePsia(record, t) > dewPressurePsia(record, t))) return false;
+  }
+  return true;
+}
+
+async function main(): Promise<void> {
   const check = process.argv.includes('--check');
   const targets = readTargets();
   const built = buildRecords();
   const failures: string[] = [];
-  console.log('id  name        worst T(p) °F  target   worst p(T) %   target  note');
+  console.log(
+    'id  name        main T(p) °F  target  main p(T) %  target  edge T(p) °F  allowed  edge p(T) %  note',
+  );
   for (const b of built) {
-    const rows = checkedRows(readTable(b.manifest.name));
-    const r = residualsOf(b.record, rows);
+    const all = readTable(b.manifest.name);
+    const r = residualsOf(b.record, checkedRows(all));
     const t = Math.max(r.tErrorF.bubble, r.tErrorF.dew);
     const p = Math.max(r.pErrorPercent.bubble, r.pErrorPercent.dew);
+    const outer = edgeRows(all);
+    const re = outer.length ? residualsOf(b.record, outer) : null;
+    const te = re ? Math.max(re.tErrorF.bubble, re.tErrorF.dew) : 0;
+    const pe = re ? Math.max(re.pErrorPercent.bubble, re.pErrorPercent.dew) : 0;
     const target = targets.get(b.manifest.id);
     if (!target) throw new Error(`no target for ${b.manifest.name}`);
-    const ok = t <= target.maxTErrorF && p <= target.maxPErrorPercent;
-    const note = b.kept ? 'kept as printed' : b.glideBuilt ? 'dew = bubble + glide' : '';
-    if (!ok && !b.kept) failures.push(b.manifest.name);
+    const edgeT = Math.max(target.maxTErrorF, EDGE_T_ERROR_FLOOR_F);
+    const mainOk = b.kept || (t <= target.maxTErrorF && p <= target.maxPErrorPercent);
+    // A kept record is held to its printed main curves, which its end segments meet.
+    const edgeOk = b.kept || (te <= edgeT && pe <= target.maxPErrorPercent);
+    const rises = risesThroughout(b.record);
+    const ordered = b.manifest.kind === 'pure' || sidesInOrderThroughout(b.record, all);
+    const problems = [
+      ...(mainOk ? [] : ['OVER']),
+      ...(edgeOk ? [] : ['EDGE OVER']),
+      ...(rises ? [] : ['FALLS']),
+      ...(ordered ? [] : ['SIDES CROSS']),
+    ];
+    if (problems.length) failures.push(`${b.manifest.name} (${problems.join(', ')})`);
+    const note = b.kept ? 'main kept as printed' : b.glideBuilt ? 'dew = bubble + glide' : '';
     console.log(
       `${String(b.manifest.id).padStart(2)}  ${b.manifest.name.padEnd(10)}  ${fmt(t, 4).padStart(8)}  ${fmt(target.maxTErrorF, 2).padStart(8)}` +
-        `  ${fmt(p, 5).padStart(12)}  ${fmt(target.maxPErrorPercent, 3).padStart(7)}  ${ok ? '' : 'OVER '}${note}`,
+        `  ${fmt(p, 5).padStart(10)}  ${fmt(target.maxPErrorPercent, 3).padStart(6)}` +
+        `  ${fmt(te, 4).padStart(12)}  ${fmt(edgeT, 2).padStart(7)}  ${fmt(pe, 5).padStart(11)}  ${[...problems, note].join(' ')}`,
     );
   }
   if (failures.length) {
-    console.error(`targets missed: ${failures.join(', ')}`);
+    console.error(`targets missed: ${failures.join('; ')}`);
     process.exitCode = 1;
     return;
   }
-  const text = moduleText(built);
+  // Laid out as the formatter lays out the rest of the code, so that a check of the tree passes.
+  const text = await format(moduleText(built), { ...(await resolveConfig(OUT_FILE)), filepath: OUT_FILE });
   if (check) {
     const current = readFileSync(OUT_FILE, 'utf8');
     if (current !== text) {
@@ -868,4 +1073,4 @@ function main(): void {
   console.log(`wrote ${OUT_FILE}`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main();

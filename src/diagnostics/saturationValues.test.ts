@@ -71,7 +71,6 @@ describe('plausibility while a monitoring device is connected (R22: suction scal
     // connected, member, key, psig, blanked
     [true, 'SLCSatTemp', 'spc', 68, false],
     [true, 'SLCSatTemp', 'spc', 130, true],
-    [true, 'LLCSatTemp', 'llpc', 510, true],
     // Below the lower bound of 0 °C.
     [true, 'LLCSatTemp', 'llpc', 40, true],
     [false, 'SLCSatTemp', 'spc', 130, false],
@@ -86,13 +85,36 @@ describe('plausibility while a monitoring device is connected (R22: suction scal
     else expect(typeof record.reading_value).toBe('number');
   });
 
-  it('a normal liquid saturation stays shown though the R22 curve fails at the 500 psig full scale', () => {
-    // The curve answers about −2015 °F at 500 psig; a top taken from it blanked every liquid saturation.
-    expect(bubbleTemperatureF(r22, 500 + atmosphere)).toBeLessThan(-1000);
+  it('a normal liquid saturation stays shown though the R22 curve has no value at the 500 psig full scale', () => {
+    // The table ends at 160 °F (444.74974 psia); a top taken from the curve at the full scale blanked every value.
+    expect(bubbleTemperatureF(r22, 500 + atmosphere)).toBeNaN();
     globalData.zelvoConnected = true;
     publishReadings({ llpc: [250] });
     const [record] = mountLiveRoot().live.LLCSatTemp;
     expect(record.reading_value).toBe(Number(bubbleTemperatureF(r22, 250 + atmosphere).toFixed(1)));
+  });
+});
+
+describe('a pressure beyond the refrigerant table', () => {
+  it.each([true, false])(
+    'R410A at 720.4 psig (table ends at 691.15316 psia) has no liquid saturation and no subcooling, device connected %s',
+    (connected) => {
+      globalData.zelvoConnected = connected;
+      publishReadings({ llpc: [720.4], lltc: [celsius(35)], spc: [118], sltc: [celsius(12)] });
+      const { live } = mountLiveRoot();
+      expect(live.LLCSatTemp[0]).toMatchObject({ reading_value: '--', raw_value: null });
+      expect(live.LLCSubCooling[0]).toMatchObject({ reading_value: '--', raw_value: null });
+      // The suction side, inside its table, is untouched.
+      expect(typeof live.SLCSuperHeat[0].reading_value).toBe('number');
+    },
+  );
+
+  it('R22 at 430 psig, just under the top of its table (444.74974 psia at 160 °F), reads the table', () => {
+    useRefrigerant('R22');
+    publishReadings({ llpc: [430] });
+    // 444.696 psia lies 0.05374 psi under the 160 °F row; 155 °F is 420.03686 psia.
+    const expectedF = 160 - (5 * 0.05374) / (444.74974 - 420.03686);
+    expect(mountLiveRoot().live.LLCSatTemp[0].raw_value).toBeCloseTo(toCelsius(expectedF), 1);
   });
 });
 

@@ -34,8 +34,8 @@ export interface SaturationValues {
  * Plausible band while a monitoring device is connected: at most the
  * saturation temperature at the gauge's full scale, at least `lower` (°C).
  * The curve rises with the pressure, so the top is tested on the pressure
- * itself: a curve need not hold up at the full scale (R22's gives −2015 °F
- * at 500 psig), and a top taken from it would blank every value.
+ * itself: a curve has no value beyond its reference table, which may end
+ * below the full scale.
  */
 interface PlausibleBand {
   fullScalePsig: number;

@@ -61,7 +61,6 @@ describe('live saturation functions', () => {
     ['calcSLSatTemp', calcSLSatTemp, R22, 14.696, 100, 59.165],
     ['calcLLSatTemp', calcLLSatTemp, R22, 14.696, 100, 59.165],
     ['calcDLSatTemp', calcDLSatTemp, R22, 14.696, 100, 59.165],
-    ['calcSLSatTemp', calcSLSatTemp, R22, 14.696, 0, -42.569],
     ['calcSLSatTemp', calcSLSatTemp, R22, 12.0, 100, 57.607],
     ['calcLLSatTemp', calcLLSatTemp, R401A, 14.696, 100, 78.614],
     ['calcSLSatTemp', calcSLSatTemp, R401A, 14.696, 100, 87.078],
@@ -70,6 +69,13 @@ describe('live saturation functions', () => {
     select(id);
     globalData.selectedPressure = baro;
     expect(fn(psig)).toBeCloseTo(tF, 3);
+  });
+
+  it('calcSLSatTemp of R22 at 0 psig is the boiling point of the reference table, not an extrapolation', () => {
+    select(R22);
+    globalData.selectedPressure = 14.696;
+    // 14.696 psia lies between 14.49006 psia at −42 °F and 14.87233 psia at −41 °F.
+    expect(calcSLSatTemp(0)).toBeCloseTo(-42 + (14.696 - 14.49006) / (14.87233 - 14.49006), 2);
   });
 
   it.each([

@@ -60,6 +60,37 @@ describe('curve evaluation', () => {
     expect(dewPressurePsia(r, x)).toBe(expected);
   });
 
+  it('hands the table ends to their segments and gives no value beyond the table', () => {
+    const constant = (v: number) => [v, 0, 0, 0, 0, 0, 0, 0, 0] as const;
+    const edges = {
+      min: 1,
+      max: 10,
+      below: { join: 2, c: constant(-100) },
+      above: { join: 8, c: constant(100) },
+    };
+    const r: RefrigerantRecord = {
+      ...fixture(),
+      edges: { bubbleT: edges, dewT: edges, bubbleP: edges, dewP: { min: 1, max: 10 } },
+    };
+    const bubble = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+    for (const f of [bubbleTemperatureF, dewTemperatureF, bubblePressurePsia]) {
+      expect([0.5, 1, 1.5, 8.5, 10, 10.5, NaN].map((x) => f(r, x))).toEqual([
+        NaN,
+        -100,
+        -100,
+        100,
+        100,
+        NaN,
+        NaN,
+      ]);
+    }
+    expect(bubbleTemperatureF(r, 2)).toBe(series(bubble, 2));
+    expect(bubbleTemperatureF(r, 8)).toBe(series(bubble, 8));
+    // Without segments the main curve serves the whole span.
+    expect(dewPressurePsia(r, 1)).toBe(10 * series(bubble, 1));
+    expect(dewPressurePsia(r, 10.5)).toBeNaN();
+  });
+
   it('takes any other curve form as the polynomial', () => {
     expect(bubbleTemperatureF(fixture('SomethingElse'), 2)).toBe(bubbleTemperatureF(fixture(), 2));
   });

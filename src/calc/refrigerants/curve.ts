@@ -1,7 +1,14 @@
 // Evaluation of the saturation curves of a refrigerant record. Every function
 // here is one closed-form expression: no loop, no table search, no allocation,
 // since the live values call them for every circuit at each sampling period.
-import { FIFTH_ORDER_INVERSE, type RefrigerantRecord } from './refrigerantRecord';
+// A record with edges gives no value (NaN) beyond its reference table and
+// hands the table's two ends to their own segments.
+import {
+  FIFTH_ORDER_INVERSE,
+  type CurveEdges,
+  type NineCoefficients,
+  type RefrigerantRecord,
+} from './refrigerantRecord';
 
 /**
  * a + b·x + c·x² + … + i·x⁸, summed in that order. The powers come from
@@ -50,32 +57,56 @@ export function evaluateInverseLog(
   return a + b / L + c / L2 + d / L3 + e / L4 + f / (L4 * L);
 }
 
-/** Bubble-side (liquid line) saturation temperature, °F, of an absolute pressure in psia. */
+function segmentValue(c: NineCoefficients, x: number): number {
+  return evaluatePolynomial(c[0], c[1], c[2], c[3], c[4], c[5], c[6], c[7], c[8], x);
+}
+
+/**
+ * The value of a curve at x where its edges decide it: NaN outside the
+ * reference table (also for an input that is not a number), an end segment's
+ * value beyond its join; undefined where the main coefficients apply.
+ */
+function edgeValue(e: CurveEdges, x: number): number | undefined {
+  if (!(x >= e.min && x <= e.max)) return NaN;
+  if (e.below && x < e.below.join) return segmentValue(e.below.c, x);
+  if (e.above && x > e.above.join) return segmentValue(e.above.c, x);
+  return undefined;
+}
+
+/** Bubble-side (liquid line) saturation temperature, °F, of an absolute pressure in psia; NaN beyond the table. */
 export function bubbleTemperatureF(record: RefrigerantRecord, psia: number): number {
+  const edged = record.edges && edgeValue(record.edges.bubbleT, psia);
+  if (edged !== undefined) return edged;
   const p = record.pressureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(p.ah, p.bh, p.ch, p.dh, p.eh, p.fh, psia)
     : evaluatePolynomial(p.ah, p.bh, p.ch, p.dh, p.eh, p.fh, p.gh, p.hh, p.ih, psia);
 }
 
-/** Dew-side (suction and discharge line) saturation temperature, °F, of an absolute pressure in psia. */
+/** Dew-side (suction and discharge line) saturation temperature, °F, of an absolute pressure in psia; NaN beyond the table. */
 export function dewTemperatureF(record: RefrigerantRecord, psia: number): number {
+  const edged = record.edges && edgeValue(record.edges.dewT, psia);
+  if (edged !== undefined) return edged;
   const p = record.pressureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(p.al, p.bl, p.cl, p.dl, p.el, p.fl, psia)
     : evaluatePolynomial(p.al, p.bl, p.cl, p.dl, p.el, p.fl, p.gl, p.hl, p.il, psia);
 }
 
-/** Bubble-side saturation pressure, psia, of a temperature in °F. */
+/** Bubble-side saturation pressure, psia, of a temperature in °F; NaN beyond the table. */
 export function bubblePressurePsia(record: RefrigerantRecord, tF: number): number {
+  const edged = record.edges && edgeValue(record.edges.bubbleP, tF);
+  if (edged !== undefined) return edged;
   const t = record.temperatureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(t.aht, t.bht, t.cht, t.dht, t.eht, t.fht, tF)
     : evaluatePolynomial(t.aht, t.bht, t.cht, t.dht, t.eht, t.fht, t.ght, t.hht, t.iht, tF);
 }
 
-/** Dew-side saturation pressure, psia, of a temperature in °F. */
+/** Dew-side saturation pressure, psia, of a temperature in °F; NaN beyond the table. */
 export function dewPressurePsia(record: RefrigerantRecord, tF: number): number {
+  const edged = record.edges && edgeValue(record.edges.dewP, tF);
+  if (edged !== undefined) return edged;
   const t = record.temperatureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(t.alt, t.blt, t.clt, t.dlt, t.elt, t.flt, tF)

@@ -42,6 +42,46 @@ export interface TemperatureInfo {
   ilt: number;
 }
 
+/** Nine polynomial coefficients, constant term first: a + b·x + … + i·x⁸. */
+export type NineCoefficients = readonly [
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
+
+/** The polynomial that takes over from the main curve beyond `join` (psia or °F, as the curve's input). */
+export interface EdgeSegment {
+  join: number;
+  c: NineCoefficients;
+}
+
+/**
+ * The span of one curve's reference table and the segments at its two ends.
+ * Inputs outside [`min`, `max`] have no value: a curve is never extrapolated.
+ * `below` serves inputs under its join, `above` inputs over its join, the
+ * main coefficients everything between.
+ */
+export interface CurveEdges {
+  min: number;
+  max: number;
+  below?: EdgeSegment;
+  above?: EdgeSegment;
+}
+
+/** The edges of the four curves: pressure to temperature (`…T`) and temperature to pressure (`…P`). */
+export interface SaturationEdges {
+  bubbleT: CurveEdges;
+  dewT: CurveEdges;
+  bubbleP: CurveEdges;
+  dewP: CurveEdges;
+}
+
 /** The curve form that switches all four curves of a record to the inverse-logarithm form. */
 export const FIFTH_ORDER_INVERSE = 'FifthOrderInverse';
 
@@ -66,4 +106,9 @@ export interface RefrigerantRecord {
   optPTl?: string;
   pressureInfo: PressureInfo;
   temperatureInfo: TemperatureInfo;
+  /**
+   * Where the reference table ends and the segments that carry each curve to
+   * those ends. Without it the main curves serve every input.
+   */
+  edges?: SaturationEdges;
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { bubblePressurePsia, bubbleTemperatureF, dewPressurePsia, dewTemperatureF } from './curve';
 import { gv_refrigerants } from './refrigerantTable.generated';
+import type { RefrigerantRecord } from './refrigerantRecord';
 
 const DATA = join(process.cwd(), 'data', 'refrigerants');
 
@@ -19,11 +20,39 @@ const targets = new Map(
   csv('fit-targets.csv').map((c) => [Number(c[0]), { t: Number(c[2]), p: Number(c[3]) }]),
 );
 
+/** Every reference row of a refrigerant, bottom of its table first. */
+function tableRows(name: string) {
+  return csv(`${name}.csv`).map((c) => ({ tF: Number(c[0]), bubble: Number(c[1]), dew: Number(c[2]) }));
+}
+
 /** Reference rows inside -40..150 °F. */
 function referenceRows(name: string) {
-  return csv(`${name}.csv`)
-    .map((c) => ({ tF: Number(c[0]), bubble: Number(c[1]), dew: Number(c[2]) }))
-    .filter((r) => r.tF >= -40 && r.tF <= 150);
+  return tableRows(name).filter((r) => r.tF >= -40 && r.tF <= 150);
+}
+
+/** Reference rows below -40 °F and above 150 °F. */
+function edgeRows(name: string) {
+  return tableRows(name).filter((r) => r.tF < -40 || r.tF > 150);
+}
+
+/** Largest temperature error (°F) and pressure error (%) of a record over some rows, both sides. */
+function worstErrors(record: RefrigerantRecord, rows: ReturnType<typeof tableRows>) {
+  let t = 0;
+  let p = 0;
+  for (const row of rows) {
+    t = Math.max(
+      t,
+      Math.abs(bubbleTemperatureF(record, row.bubble) - row.tF),
+      Math.abs(dewTemperatureF(record, row.dew) - row.tF),
+    );
+    p = Math.max(
+      p,
+      Math.abs(bubblePressurePsia(record, row.tF) / row.bubble - 1) * 100,
+      Math.abs(dewPressurePsia(record, row.tF) / row.dew - 1) * 100,
+    );
+  }
+  // No value inside the table (NaN) carries through Math.max and fails the comparison.
+  return { t, p };
 }
 
 const KEPT_AS_PRINTED = new Set(['R22', 'R401A']);
@@ -92,23 +121,20 @@ describe.each(manifest)('$name against its reference table', ({ id, name, kind }
 
   it.skipIf(KEPT_AS_PRINTED.has(name))('meets its accuracy targets on both sides', () => {
     const target = targets.get(id)!;
-    let worstT = 0;
-    let worstP = 0;
-    for (const row of rows) {
-      worstT = Math.max(
-        worstT,
-        Math.abs(bubbleTemperatureF(record, row.bubble) - row.tF),
-        Math.abs(dewTemperatureF(record, row.dew) - row.tF),
-      );
-      worstP = Math.max(
-        worstP,
-        Math.abs(bubblePressurePsia(record, row.tF) / row.bubble - 1) * 100,
-        Math.abs(dewPressurePsia(record, row.tF) / row.dew - 1) * 100,
-      );
-    }
-    expect(worstT).toBeLessThanOrEqual(target.t);
-    expect(worstP).toBeLessThanOrEqual(target.p);
+    const worst = worstErrors(record, rows);
+    expect(worst.t).toBeLessThanOrEqual(target.t);
+    expect(worst.p).toBeLessThanOrEqual(target.p);
   });
+
+  it.skipIf(KEPT_AS_PRINTED.has(name) && name !== 'R22')(
+    'stays within its target or 0.5 °F below -40 °F and above 150 °F, to the ends of its table',
+    () => {
+      const target = targets.get(id)!;
+      const worst = worstErrors(record, edgeRows(name));
+      expect(worst.t).toBeLessThanOrEqual(Math.max(target.t, 0.5));
+      expect(worst.p).toBeLessThanOrEqual(target.p);
+    },
+  );
 
   it(kind === 'pure' ? 'has equal sides' : 'has its bubble side below its dew side', () => {
     const p = record.pressureInfo;
@@ -121,13 +147,100 @@ describe.each(manifest)('$name against its reference table', ({ id, name, kind }
       }
       return;
     }
-    // Pressures both curves cover: from the bubble pressure at the bottom to the dew pressure at the top.
-    const pressures = rows
+    // Pressures both curves cover, over the whole table: from the bubble pressure at the bottom to the dew pressure at the top.
+    const all = tableRows(name);
+    const pressures = all
       .flatMap((r) => [r.bubble, r.dew])
-      .filter((x) => x >= rows[0].bubble && x <= rows.at(-1)!.dew);
+      .filter((x) => x >= all[0].bubble && x <= all.at(-1)!.dew);
     for (const psia of pressures)
       expect(bubbleTemperatureF(record, psia)).toBeLessThan(dewTemperatureF(record, psia));
-    for (const row of rows)
+    for (const row of all)
       expect(bubblePressurePsia(record, row.tF)).toBeGreaterThan(dewPressurePsia(record, row.tF));
+  });
+});
+
+describe('the ends of the tables', () => {
+  const byName = (name: string) => gv_refrigerants.find((r) => r.name === name)!;
+
+  // name, °F, bubble psia, dew psia: rows of the reference tables, at the top (and the bottom) of each.
+  it.each([
+    ['R410A', 158, 691.15316, 690.62226],
+    ['R410A', 155, 667.07957, 666.35557],
+    ['R410A', -60, 14.94565, 14.88607],
+    ['R22', 160, 444.74974, 444.74974],
+    ['R22', 155, 420.03686, 420.03686],
+    ['R22', -60, 8.83642, 8.83642],
+    ['R134a', 160, 314.72854, 314.72854],
+    ['R134a', 155, 295.72783, 295.72783],
+    ['R134a', -60, 4.00198, 4.00198],
+    ['R404A', 159, 524.27507, 523.16977],
+    ['R404A', 155, 500.16781, 498.69214],
+    ['R404A', -60, 11.55525, 11.10265],
+    ['R407C', 160, 507.27115, 473.26082],
+    ['R407C', 155, 479.13354, 444.47067],
+    ['R407C', -60, 10.11148, 6.8396],
+    ['R32', 160, 724.09112, 724.09112],
+    ['R32', 155, 682.79878, 682.79878],
+    ['R32', -60, 15.10502, 15.10502],
+    ['R454B', 160, 667.48892, 655.44935],
+    ['R454B', 155, 630.40581, 617.43533],
+    ['R454B', -60, 14.4231, 13.56857],
+  ])(
+    '%s at %d °F: bubble %d psia, dew %d psia, within 0.5 °F and its pressure target',
+    (name, tF, bubble, dew) => {
+      const record = byName(name);
+      const target = targets.get(record.value)!;
+      expect(Math.abs(bubbleTemperatureF(record, bubble) - tF)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(dewTemperatureF(record, dew) - tF)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(bubblePressurePsia(record, tF) / bubble - 1) * 100).toBeLessThanOrEqual(target.p);
+      expect(Math.abs(dewPressurePsia(record, tF) / dew - 1) * 100).toBeLessThanOrEqual(target.p);
+    },
+  );
+
+  const STEPS = 2000;
+  /** STEPS + 1 points from lo to hi, both included exactly. */
+  const grid = (lo: number, hi: number) =>
+    Array.from({ length: STEPS + 1 }, (_, k) => (k === STEPS ? hi : lo + ((hi - lo) * k) / STEPS));
+  const SEA_LEVEL_PSI = 14.696;
+
+  describe.each(manifest)('$name', ({ name }) => {
+    const record = byName(name);
+    const all = tableRows(name);
+    const [bottom, top] = [all[0], all.at(-1)!];
+    // The liquid gauge's full scale, absolute: the highest pressure any line is read at.
+    const fullScalePsia = record.limHi + SEA_LEVEL_PSI;
+    const curves = [
+      {
+        side: 'bubble temperature',
+        f: bubbleTemperatureF,
+        lo: bottom.bubble,
+        hi: top.bubble,
+        end: fullScalePsia,
+      },
+      { side: 'dew temperature', f: dewTemperatureF, lo: bottom.dew, hi: top.dew, end: fullScalePsia },
+      { side: 'bubble pressure', f: bubblePressurePsia, lo: bottom.tF, hi: top.tF, end: top.tF + 100 },
+      { side: 'dew pressure', f: dewPressurePsia, lo: bottom.tF, hi: top.tF, end: top.tF + 100 },
+    ];
+
+    it.each(curves)('$side rises from the bottom of the table to its top', ({ f, lo, hi }) => {
+      let previous = -Infinity;
+      for (const x of grid(lo, hi)) {
+        const v = f(record, x);
+        if (!(v > previous)) expect.fail(`${v} at ${x} after ${previous}`);
+        previous = v;
+      }
+    });
+
+    it.each(curves)(
+      '$side has no value beyond the table, up to the full scale and down to 0',
+      ({ f, lo, hi, end }) => {
+        const above = grid(hi, Math.max(end, hi + 1)).slice(1);
+        const below = grid(Math.min(0, lo - 1), lo).slice(0, -1);
+        for (const x of [...above, ...below, NaN]) {
+          const v = f(record, x);
+          if (!Number.isNaN(v)) expect.fail(`${v} at ${x}`);
+        }
+      },
+    );
   });
 });

@@ -25,6 +25,16 @@ describe('offline saturation temperatures', () => {
     expect(LiquidLineSatTemp(264.696, 1)).toBeCloseTo(47.525213027300374, 10);
   });
 
+  it.each([
+    // R410A's table ends at 691.15316 psia (bubble) and 690.62226 psia (dew), 158 °F; it starts at 14.88607 psia (dew).
+    ['LiquidLineSatTemp', LiquidLineSatTemp, 720.4 + 14.696],
+    ['SuctionLineSatTemp', SuctionLineSatTemp, 691],
+    ['DischargeLineSatTemp', DischargeLineSatTemp, 691],
+    ['SuctionLineSatTemp', SuctionLineSatTemp, 14.8],
+  ])('%s returns false at %d psia, beyond the R410A table', (_, fn, psia) => {
+    expect(fn(psia, 22)).toBe(false);
+  });
+
   it.each([9999, 51, -1, NaN, 1.5, '1', null, undefined])('returns false for refrigerant id %s', (id) => {
     for (const fn of [SuctionLineSatTemp, LiquidLineSatTemp, DischargeLineSatTemp]) {
       expect(fn(114.696, id as number)).toBe(false);

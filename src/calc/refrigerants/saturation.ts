@@ -25,23 +25,26 @@ function offline(
 ): number | false {
   try {
     const record = refrigerantById(id);
-    return record ? toCelsius(curve(record, psia)) : false;
+    if (!record) return false;
+    // Beyond the reference table a curve has no value: the same failure as an unknown id.
+    const tF = curve(record, psia);
+    return Number.isFinite(tF) ? toCelsius(tF) : false;
   } catch {
     return false;
   }
 }
 
-/** Suction saturation temperature, °C, of an absolute pressure in psia (dew side); false for an unknown id. */
+/** Suction saturation temperature, °C, of an absolute pressure in psia (dew side); false for an unknown id or beyond the table. */
 export function SuctionLineSatTemp(pressure: number, refrigerantId: number): number | false {
   return offline(dewTemperatureF, pressure, refrigerantId);
 }
 
-/** Liquid saturation temperature, °C, of an absolute pressure in psia (bubble side); false for an unknown id. */
+/** Liquid saturation temperature, °C, of an absolute pressure in psia (bubble side); false for an unknown id or beyond the table. */
 export function LiquidLineSatTemp(pressure: number, refrigerantId: number): number | false {
   return offline(bubbleTemperatureF, pressure, refrigerantId);
 }
 
-/** Discharge saturation temperature, °C, of an absolute pressure in psia (dew side); false for an unknown id. */
+/** Discharge saturation temperature, °C, of an absolute pressure in psia (dew side); false for an unknown id or beyond the table. */
 export function DischargeLineSatTemp(pressure: number, refrigerantId: number): number | false {
   return offline(dewTemperatureF, pressure, refrigerantId);
 }

@@ -45,13 +45,13 @@ describe('range blanking', () => {
     }
   });
 
-  it.each(['R410A', 'R22', 'R134a', 'R407C'])(
-    "%s: a liquid line temperature of 45 °C is kept although the refrigerant's curve ends below the liquid gauge's full scale",
+  it.each(['R410A', 'R22', 'R12', 'R407C'])(
+    "%s: a liquid line temperature of 45 °C is kept although the refrigerant's table ends below the liquid gauge's full scale",
     (name) => {
       useProfile();
       const { limHi } = useRefrigerant(name);
-      // The curve read at the full scale itself gives a temperature below 0 °C or far below the curve's top.
-      expect(fToC(calcLLSatTemp(limHi))).toBeLessThan(45);
+      // The curve has no value at the full scale itself: the top comes from the values it does give.
+      expect(calcLLSatTemp(limHi)).toBeNaN();
       expect(checked({ lltc: [45] }).lltc).toEqual([expect.any(Number)]);
     },
   );

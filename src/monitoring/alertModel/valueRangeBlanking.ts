@@ -24,10 +24,9 @@ const CURVE_SAMPLES = 128;
 /**
  * The highest saturation temperature (°F) a curve gives between 0 psig and
  * the gauge's full scale; NaN when it gives none. For a curve that holds over
- * the whole scale this is its value at the full scale. The fitted curves of
- * most refrigerants end below the liquid gauge's full scale and fall away
- * there (R410A's gives −658 °F at 800 psig), which would blank every line
- * temperature.
+ * the whole scale this is its value at the full scale. The reference tables of
+ * most refrigerants end below the liquid gauge's full scale, and a curve gives
+ * no value beyond its table, so the top is the highest value it does give.
  */
 function saturationTop(curve: (psig: number) => number, fullScale: number): number {
   if (!Number.isFinite(fullScale)) return NaN;
