@@ -20,7 +20,7 @@ import { BTUH_PER_KW, BTUH_PER_TON, click_changeNominalTonnage, ratedEntryInBtuh
 import { func_getDataTestInOut } from '../readings/testRecord';
 import { reviewedCapture } from './reviewedCapture';
 import { click_yesBackFromGaugeScreen } from './testSave';
-import { setHeader, setPath } from '../core/state/screens';
+import { setHeader } from '../core/state/screens';
 
 // The gauge's Continue after its corrective panels had their turn: the
 // capacity entries are checked and completed, then the journey decides where
@@ -45,32 +45,40 @@ const inBtuh = () => globalData.unit_capacity === 'BTU/h';
 /** The message that stops Continue, or null when the entries are enough. */
 export function missingCapacityMessage(systemType: string | undefined): string | null {
   const tons = typedNumber(form_10Data.nominalTonnage);
-  const rated = typedNumber(form_10Data.ratedCapacity);
   if (systemType !== 'Refrigeration' && systemType !== 'Furnace') {
     if (tons === null) return inBtuh() ? CAPACITY_MESSAGES.tonnage : CAPACITY_MESSAGES.capacity;
-  } else if (systemType === 'Refrigeration' && tons === null && rated === null) {
-    return inBtuh() ? CAPACITY_MESSAGES.rated : CAPACITY_MESSAGES.ratedKw;
+  } else if (systemType === 'Refrigeration' && tons === null) {
+    // Without a tonnage the rated capacity is all there is: 0 is no capacity either.
+    const rated = typedNumber(form_10Data.ratedCapacity);
+    if (rated === null || rated === 0) return inBtuh() ? CAPACITY_MESSAGES.rated : CAPACITY_MESSAGES.ratedKw;
   }
   return null;
 }
 
-/** The missing entry from the other at 12000 BTU/h per ton, then the shared tons and rated BTU/h. */
-export function completeCapacityEntries(): void {
+/**
+ * The shared tons and rated BTU/h from the entries. A refrigeration system's
+ * entries complete each other at 12000 BTU/h per ton, into both fields; for any
+ * other system the rated-capacity field stays as typed, so that without one the
+ * rated BTU/h keeps following the tonnage (a later change of tons moves every
+ * capacity figure) and a test saves no rated capacity the technician never typed.
+ */
+export function completeCapacityEntries(systemType: string | undefined): void {
   const tons = typedNumber(form_10Data.nominalTonnage);
   const rated = typedNumber(form_10Data.ratedCapacity);
-  if (tons === null && rated !== null) {
+  if (systemType === 'Refrigeration' && tons === null && rated !== null) {
     const derivedTons = Number(func_convertCapacity(rated, globalData.unit_capacity, 'BTU/h')) / BTUH_PER_TON;
     form_10Data.nominalTonnage = roundTo(
       inBtuh() ? derivedTons : (derivedTons * BTUH_PER_TON) / BTUH_PER_KW,
       2,
     );
-  } else if (rated === null && tons !== null) {
+  } else if (systemType === 'Refrigeration' && rated === null && tons !== null) {
     const shownTons = inBtuh() ? tons : (tons * BTUH_PER_KW) / BTUH_PER_TON;
     form_10Data.ratedCapacity = roundTo(
       Number(func_convertCapacity(shownTons * BTUH_PER_TON, 'BTU/h', globalData.unit_capacity)),
       2,
     );
   }
+  // Sets the tons and, while no rated capacity is typed, the rated BTU/h from them.
   click_changeNominalTonnage();
   const ratedNow = typedNumber(form_10Data.ratedCapacity);
   if (ratedNow !== null) {
@@ -112,19 +120,15 @@ function continueJobTest(): void {
 
 /** The gauge's own Continue, once no corrective panel took it. */
 export function continueGaugeFlow(): void {
-  const message = missingCapacityMessage(globalData.selectedProfile?.systemType);
+  const systemType = globalData.selectedProfile?.systemType;
+  const message = missingCapacityMessage(systemType);
   if (message !== null) {
     selectGaugeAirTonnageTab();
     showModalMessage(message);
     return;
   }
-  completeCapacityEntries();
-  const flow = globalData.currentPath;
-  if (flow === FLOW.connectFromJob) {
-    setPath(FLOW.jobTest);
-    return;
-  }
-  switch (gaugeContinueRoute(flow)) {
+  completeCapacityEntries(systemType);
+  switch (gaugeContinueRoute(globalData.currentPath)) {
     case 'nextChoice':
       changeForm('form_10aChoice');
       return;

@@ -12,6 +12,7 @@ import { form_4eData } from '../job/jobChoiceState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_10Data } from '../readings/gaugeState';
 import { CAPACITY_MESSAGES, DELETE_CAPTURE_QUESTION, DELETE_CAPTURE_YES } from './gaugeContinue';
+import { click_changeNominalTonnage } from './capacityEntries';
 
 // The gauge's Continue (capacity checks, where each journey goes) and Back
 // (the job test's question, the panels of the other journeys).
@@ -33,6 +34,9 @@ describe('Continue checks the capacity entries', () => {
     ['Heat Pump', 'kW', null, 10.55, CAPACITY_MESSAGES.capacity],
     ['Refrigeration', 'BTU/h', null, null, CAPACITY_MESSAGES.rated],
     ['Refrigeration', 'kW', null, null, CAPACITY_MESSAGES.ratedKw],
+    // No tonnage and a rated capacity of 0 is no capacity at all.
+    ['Refrigeration', 'BTU/h', null, 0, CAPACITY_MESSAGES.rated],
+    ['Refrigeration', 'kW', null, 0, CAPACITY_MESSAGES.ratedKw],
     ['Refrigeration', 'BTU/h', null, 36000, ''],
     ['Furnace', 'BTU/h', null, null, ''],
     ['Air Conditioning', 'BTU/h', 3, null, ''],
@@ -60,6 +64,44 @@ describe('Continue checks the capacity entries', () => {
       expect(globalData.actualRatedCapacity).toBeCloseTo(btuh, -1);
     },
   );
+
+  it.each<[string, string, number | null, number | null, number | null, number | null]>([
+    // system type, unit, tonnage, rated entry, rated field after Continue, rated BTU/h after Continue
+    ['Air Conditioning', 'BTU/h', 3, null, null, 36000],
+    ['Heat Pump', 'kW', 10.55, null, null, 36000],
+    ['Air Conditioning', 'BTU/h', 3, 40000, 40000, 40000],
+    ['Refrigeration', 'BTU/h', 2.5, null, 30000, 30000],
+    ['Refrigeration', 'BTU/h', null, 30000, 30000, 30000],
+    ['Furnace', 'BTU/h', null, null, null, null],
+  ])(
+    '%s in %s with tonnage %s and rated %s: the rated field holds %s, the rated capacity %s BTU/h',
+    (systemType, unit, tons, rated, field, btuh) => {
+      onGauge(2, systemType);
+      globalData.unit_capacity = unit;
+      Object.assign(form_10Data, { nominalTonnage: tons, ratedCapacity: rated });
+      click_continue();
+      expect(globalData.currentForm).toBe('form_10aChoice');
+      expect(form_10Data.ratedCapacity).toBe(field);
+      if (btuh === null) expect(globalData.actualRatedCapacity).toBeNull();
+      else expect(globalData.actualRatedCapacity).toBeCloseTo(btuh, -1);
+    },
+  );
+
+  it('a tonnage changed after Continue moves the rated capacity with it when none was typed', () => {
+    onGauge(3);
+    globalData.formHistory = ['form_1Choice', 'form_4EditJob', 'form_4eChoice'];
+    globalData.unit_capacity = 'BTU/h';
+    Object.assign(form_10Data, { nominalTonnage: 3, ratedCapacity: null });
+    click_continue();
+    expect(globalData.actualRatedCapacity).toBe(36000);
+    form_10Data.nominalTonnage = 4;
+    click_changeNominalTonnage();
+    expect([globalData.nominalTonnage, globalData.actualRatedCapacity, form_10Data.ratedCapacity]).toEqual([
+      4,
+      48000,
+      null,
+    ]);
+  });
 });
 
 describe('Continue by journey', () => {
@@ -69,8 +111,8 @@ describe('Continue by journey', () => {
     [2, 'form_10aChoice', 2],
     [5, 'form_10aChoice', 2],
     [6, 'form_10aChoice', 2],
-    [7, 'form_10Gauge', 4],
     [8, 'form_10Gauge', 8],
+    [17, 'form_10Gauge', 17],
   ])('flow %s ends on %s in flow %s', (flow, screen, after) => {
     onGauge(flow);
     form_10Data.nominalTonnage = 3;
