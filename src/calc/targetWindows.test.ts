@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   ampsLimitNotSet,
@@ -142,10 +143,46 @@ describe('target amps', () => {
     [2.5, '1Phase', '208V/230V', 7.5, 10, 1],
     [7.5, '3Phase', '208V/230V', 17.9, 27.3, 5],
     [12, '3Phase', '460V', 12.8, 21.2, 4],
+    // Tons 6, 11 and 16 each add one ampere more.
+    [16, '1Phase', '208V/230V', 51, 67, 8],
+    // A mistyped tonnage: 10⁸ tons add 3·10⁸ and 4·10⁸ A and (10⁸ − 1) / 5 whole amperes more.
+    [1e8, '1Phase', '208V/230V', 319999999, 419999999, 50000000],
+    [1e10, '1Phase', '208V/230V', 31999999999, 41999999999, 5000000000],
   ])('%d tons, %s, %s in cooling: %d..%d, limit %d stored', (tons, phase, voltage, low, high, stored) => {
     const outcome = targetAmpsWindow(airConditioner, tons, phase, voltage, false, ampsLimitNotSet);
     expect(outcome.result).toEqual({ low, high });
     expect(outcome.ampsLimitToStore).toBe(stored);
+  });
+
+  it('adds up ton by ton as the rule states, for any tonnage up to 200', async () => {
+    // The rule itself, one ton at a time: the increments, one ampere more at tons 6, 11, 16, …, then the fraction.
+    const byTon = (tons: number, [li, hi]: [number, number]) => {
+      let [low, high] = [0, 0];
+      for (let k = 1; k <= Math.trunc(tons); k++) {
+        const extra = k > 1 && k % 5 === 1 ? 1 : 0;
+        [low, high] = [low + li + extra, high + hi + extra];
+      }
+      const fraction = tons - Math.trunc(tons);
+      return [low + fraction * li, high + fraction * hi];
+    };
+    const cases = [
+      ['1Phase', '208V/230V', [3, 4]],
+      ['3Phase', '208V/230V', [2.25, 3.5]],
+      ['3Phase', '460V', [0.9, 1.6]],
+    ] as const;
+    await fc.assert(
+      fc.property(
+        fc.double({ min: 0, max: 200, noNaN: true }),
+        fc.constantFrom(...cases),
+        (tons, [p, v, inc]) => {
+          const [low, high] = byTon(tons, [...inc]);
+          const { result } = targetAmpsWindow(airConditioner, tons, p, v, false, ampsLimitNotSet);
+          // Given to one decimal: never further than half a tenth from the sum.
+          expect(Math.abs(result.low - low)).toBeLessThanOrEqual(0.05 + 1e-9);
+          expect(Math.abs(result.high - high)).toBeLessThanOrEqual(0.05 + 1e-9);
+        },
+      ),
+    );
   });
 
   it('centres the window on its middle with the device limit', () => {

@@ -259,18 +259,14 @@ export function targetAmpsWindow(
   if (!increments) return none;
   const [lowIncrement, highIncrement] = increments;
 
+  // Each whole ton adds its increments, and every fifth ton beyond the first
+  // (6, 11, 16, …) one ampere more; in closed form, since a mistyped tonnage
+  // may be huge and the live values ask at every sampling period.
   const wholeTons = Math.trunc(tons);
-  let low = 0;
-  let high = 0;
-  for (let ton = 1; ton <= wholeTons; ton++) {
-    low += lowIncrement;
-    high += highIncrement;
-    // Every fifth ton beyond the first adds one ampere more.
-    if (ton > 1 && ton % 5 === 1) {
-      low += 1;
-      high += 1;
-    }
-  }
+  const countedTons = Math.max(wholeTons, 0);
+  const extraAmps = countedTons > 1 ? Math.floor((countedTons - 1) / 5) : 0;
+  let low = countedTons * lowIncrement + extraAmps;
+  let high = countedTons * highIncrement + extraAmps;
   const fraction = tons - wholeTons;
   if (fraction !== 0) {
     low += fraction * lowIncrement;
