@@ -190,6 +190,20 @@ describe('target amps', () => {
     expect(outcome).toEqual({ result: { low: 20.6, high: 24.6 }, ampsLimitToStore: null });
   });
 
+  it.each([-2.33445337, -1])(
+    'keeps the computed window for a negative device limit %d, which would invert it',
+    (limit) => {
+      const outcome = targetAmpsWindow(airConditioner, 7.5, '3Phase', '208V/230V', false, limit);
+      expect(outcome).toEqual({ result: { low: 17.9, high: 27.3 }, ampsLimitToStore: null });
+    },
+  );
+
+  it('stores no band below 0 for a negative tonnage', () => {
+    expect(
+      targetAmpsWindow(airConditioner, -0.9, '1Phase', '208V/230V', false, ampsLimitNotSet).ampsLimitToStore,
+    ).toBe(0);
+  });
+
   it.each([
     ['no tonnage', airConditioner, null, '1Phase', '208V/230V', false],
     ['an empty tonnage', airConditioner, '', '1Phase', '208V/230V', false],

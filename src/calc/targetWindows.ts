@@ -277,10 +277,12 @@ export function targetAmpsWindow(
 
   let ampsLimitToStore: number | null = null;
   if (ampsLimit === ampsLimitNotSet) {
-    ampsLimitToStore = Math.round(half);
+    // A band below 0 (a negative tonnage's) would invert the window it is later used for.
+    ampsLimitToStore = Math.max(0, Math.round(half));
   } else {
     const limit = readDecimal(ampsLimit);
-    if (isGiven(ampsLimit) && Number.isFinite(limit)) {
+    // A negative band would turn the window upside down: the window stays as computed.
+    if (isGiven(ampsLimit) && Number.isFinite(limit) && limit >= 0) {
       low = average - limit;
       high = average + limit;
     }

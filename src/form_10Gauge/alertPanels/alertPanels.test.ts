@@ -176,7 +176,17 @@ describe('Parameters panel', () => {
       superheat.querySelector<HTMLButtonElement>('button[aria-label="Lower SuperHeat"]')!.click();
     await nextTick();
     expect([current(), form_1dData.alertConfiguration[2].current]).toEqual(['1', 1]);
-    expect(rows[4].querySelector('.parameter-current')?.textContent?.trim()).toBe('-3.33445337');
+  });
+
+  it('while the amps zone is not computed it shows the recommended zone, and steps from it', async () => {
+    const root = await gaugeOf();
+    await showAlerts(root, 'Parameters');
+    const amps = [...parameters(root).querySelectorAll('.parameter-row')][4];
+    const current = () => amps.querySelector('.parameter-current')?.textContent?.trim();
+    expect([form_1dData.alertConfiguration[4].current, current()]).toEqual([-3.33445337, '2']);
+    amps.querySelector<HTMLButtonElement>('button[aria-label="Raise Amperage"]')!.click();
+    await nextTick();
+    expect([form_1dData.alertConfiguration[4].current, current()]).toEqual([3, '3']);
   });
 });
 
