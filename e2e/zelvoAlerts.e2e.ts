@@ -176,6 +176,11 @@ describe('monitoring device: the alerts on the gauge', () => {
       .toBe('10');
     await page.screenshot({ path: 'e2e/artifacts/zelvo-alerts-parameters.png' });
     expect((await pageState(page)).zones.find((z) => z.point === 'tsh')?.current).toBe(10);
+    // The amps zone shows as a zone, never as the device's not-computed marker.
+    const ampsZone = parameters.getByRole('status', { name: 'Amperage custom zone' });
+    await ampsZone.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await page.screenshot({ path: 'e2e/artifacts/zelvo-alerts-parameters-amps.png' });
+    expect((await ampsZone.textContent())?.trim()).toMatch(/^(\d+|--)$/);
 
     // The set-up's Continue leads here while the parameters are unconfirmed: back on Issues, then led to the switch.
     await app.gauge().getByRole('tab', { name: 'Issues' }).click();
