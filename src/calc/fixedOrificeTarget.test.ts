@@ -45,6 +45,14 @@ describe('fixed-orifice target superheat', () => {
     ['an empty outdoor reading', 18, ''],
     ['a wet bulb of "--"', '--', 29.3],
     ['a wet bulb that is not a number', NaN, 29.3],
+    // At the cool end (outdoor 10 °C = 50 °F) and the dry end (wet bulb 7.22 °C ≈ 45 °F) the chart gives 5.
+    ['a missing wet bulb at the cool end', null, 10],
+    ['a wet bulb of "--" at the cool end', '--', 10],
+    ['a wet bulb that is not a number at the cool end', NaN, 10],
+    ['an infinite wet bulb at the cool end', Infinity, 10],
+    ['a missing outdoor reading at the dry end', 7.22, null],
+    ['an outdoor reading of "--" at the dry end', 7.22, '--'],
+    ['an empty outdoor reading at the dry end', 7.22, ''],
   ])('gives no target for %s instead of reading it as 0 °C', (_name, rawb, oadb) => {
     expect(calcFixedMDTargetSH(rawb, oadb)).toBe(-1);
     expect(liveFixedOrificeTarget(rawb, oadb)).toBe(-1);

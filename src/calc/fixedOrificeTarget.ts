@@ -1,6 +1,7 @@
 // Target superheat (°F) of a fixed-orifice system from the outdoor dry bulb and
 // the return-air wet bulb: one straight line in the wet bulb per whole outdoor °F.
-// 5 is the fixed target at the cool or dry end; −1 means no target can be formed.
+// 5 is the fixed target at the cool or dry end; −1 means no target can be formed,
+// as for a reading that is missing or not a number, whatever the other reading is.
 import { celsiusToFahrenheit, isGiven, readDecimal, roundTo } from './values';
 
 /** Fixed target where the chart gives none at the cool or dry end, °F. */
@@ -64,9 +65,11 @@ function readingInFahrenheit(celsius: unknown): number {
  * is kept to two decimals of °F, the outdoor temperature loses its fraction.
  */
 export function calcFixedMDTargetSH(rawb: unknown, oadb: unknown): number {
-  const wetBulb = roundTo(readingInFahrenheit(rawb), 2);
-  const outdoor = Math.trunc(readingInFahrenheit(oadb));
-  return fixedOrificeTargetOnGrid(outdoor, wetBulb);
+  const wetBulbF = readingInFahrenheit(rawb);
+  const outdoorF = readingInFahrenheit(oadb);
+  // Checked first: the chart's cool and dry ends would otherwise give 5 for a missing reading.
+  if (!Number.isFinite(wetBulbF) || !Number.isFinite(outdoorF)) return noFixedOrificeTarget;
+  return fixedOrificeTargetOnGrid(Math.trunc(outdoorF), roundTo(wetBulbF, 2));
 }
 
 /** Nearest whole number, halves away from zero. */
@@ -79,9 +82,10 @@ function nearestWholeAwayFromZero(value: number): number {
  * outdoor temperature to the nearest whole °F.
  */
 export function liveFixedOrificeTarget(rawb: unknown, oadb: unknown): number {
-  const wetBulb = readingInFahrenheit(rawb);
-  const outdoor = nearestWholeAwayFromZero(readingInFahrenheit(oadb));
-  return fixedOrificeTargetOnGrid(outdoor, wetBulb);
+  const wetBulbF = readingInFahrenheit(rawb);
+  const outdoorF = readingInFahrenheit(oadb);
+  if (!Number.isFinite(wetBulbF) || !Number.isFinite(outdoorF)) return noFixedOrificeTarget;
+  return fixedOrificeTargetOnGrid(nearestWholeAwayFromZero(outdoorF), wetBulbF);
 }
 
 /** A live return-air entry: its circuit and its moist-air record (wet bulb in °C). */
