@@ -183,6 +183,18 @@ describe('diagnosis record', () => {
 });
 
 describe('diagnosis of the live values', () => {
+  it('a liquid pressure beyond the refrigerant table is graded, its subcooling is not: no saturation to form it from', () => {
+    profileOnScreen();
+    // R410A's table ends at 691.15316 psia; 720.4 psig lies above it.
+    liveSystem({ spc: [118], sltc: [celsius(55)], llpc: [720.4], lltc: [celsius(95)] });
+    expect(states().slice(0, 4)).toEqual([
+      ['SP', expect.any(Number)],
+      ['HP', 2],
+      ['SH', expect.any(Number)],
+      ['SC', -1],
+    ]);
+  });
+
   it('a suction and a liquid pressure without an outdoor dry bulb have no window: both grade -1', () => {
     profileOnScreen();
     expect(liveSystem({ oadb: [], spc: [118], llpc: [330] }).troubleShoot).toBe(true);
