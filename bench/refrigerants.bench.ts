@@ -36,6 +36,8 @@ describe(`live saturation, ${CALLS} calls per iteration (R410A)`, () => {
   bench('calcDLSatTemp', perCall(calcDLSatTemp, 250, 3));
   bench('calcSLSatPressure', perCall(calcSLSatPressure, -20, 0.6));
   bench('calcLLSatPressure', perCall(calcLLSatPressure, 60, 0.8));
+  // The top of the table: the end segment, and beyond it no value.
+  bench('calcLLSatTemp near full scale', perCall(calcLLSatTemp, 560, 1.5));
 });
 
 describe(`SuperHeat, ${CALLS} calls per iteration`, () => {
