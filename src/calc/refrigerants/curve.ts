@@ -61,54 +61,84 @@ function segmentValue(c: NineCoefficients, x: number): number {
   return evaluatePolynomial(c[0], c[1], c[2], c[3], c[4], c[5], c[6], c[7], c[8], x);
 }
 
-/**
- * The value of a curve at x where its edges decide it: NaN outside the
- * reference table (also for an input that is not a number), an end segment's
- * value beyond its join; undefined where the main coefficients apply.
- */
-function edgeValue(e: CurveEdges, x: number): number | undefined {
-  if (!(x >= e.min && x <= e.max)) return NaN;
-  if (e.below && x < e.below.join) return segmentValue(e.below.c, x);
-  if (e.above && x > e.above.join) return segmentValue(e.above.c, x);
-  return undefined;
+/** Whether x lies inside a curve's table (false also for an input that is not a number). */
+function inTable(span: CurveEdges, x: number): boolean {
+  return x >= span.min && x <= span.max;
 }
 
-/** Bubble-side (liquid line) saturation temperature, °F, of an absolute pressure in psia; NaN beyond the table. */
-export function bubbleTemperatureF(record: RefrigerantRecord, psia: number): number {
-  const edged = record.edges && edgeValue(record.edges.bubbleT, psia);
-  if (edged !== undefined) return edged;
+/** The end segment x falls on, or null where the main coefficients apply. */
+function endSegmentAt(span: CurveEdges, x: number): NineCoefficients | null {
+  const below = span.below;
+  if (below !== undefined && x < below.join) return below.c;
+  const above = span.above;
+  if (above !== undefined && x > above.join) return above.c;
+  return null;
+}
+
+function mainBubbleTemperatureF(record: RefrigerantRecord, psia: number): number {
   const p = record.pressureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(p.ah, p.bh, p.ch, p.dh, p.eh, p.fh, psia)
     : evaluatePolynomial(p.ah, p.bh, p.ch, p.dh, p.eh, p.fh, p.gh, p.hh, p.ih, psia);
 }
 
-/** Dew-side (suction and discharge line) saturation temperature, °F, of an absolute pressure in psia; NaN beyond the table. */
-export function dewTemperatureF(record: RefrigerantRecord, psia: number): number {
-  const edged = record.edges && edgeValue(record.edges.dewT, psia);
-  if (edged !== undefined) return edged;
+function mainDewTemperatureF(record: RefrigerantRecord, psia: number): number {
   const p = record.pressureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(p.al, p.bl, p.cl, p.dl, p.el, p.fl, psia)
     : evaluatePolynomial(p.al, p.bl, p.cl, p.dl, p.el, p.fl, p.gl, p.hl, p.il, psia);
 }
 
-/** Bubble-side saturation pressure, psia, of a temperature in °F; NaN beyond the table. */
-export function bubblePressurePsia(record: RefrigerantRecord, tF: number): number {
-  const edged = record.edges && edgeValue(record.edges.bubbleP, tF);
-  if (edged !== undefined) return edged;
+function mainBubblePressurePsia(record: RefrigerantRecord, tF: number): number {
   const t = record.temperatureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(t.aht, t.bht, t.cht, t.dht, t.eht, t.fht, tF)
     : evaluatePolynomial(t.aht, t.bht, t.cht, t.dht, t.eht, t.fht, t.ght, t.hht, t.iht, tF);
 }
 
-/** Dew-side saturation pressure, psia, of a temperature in °F; NaN beyond the table. */
-export function dewPressurePsia(record: RefrigerantRecord, tF: number): number {
-  const edged = record.edges && edgeValue(record.edges.dewP, tF);
-  if (edged !== undefined) return edged;
+function mainDewPressurePsia(record: RefrigerantRecord, tF: number): number {
   const t = record.temperatureInfo;
   return record.optPTl === FIFTH_ORDER_INVERSE
     ? evaluateInverseLog(t.alt, t.blt, t.clt, t.dlt, t.elt, t.flt, tF)
     : evaluatePolynomial(t.alt, t.blt, t.clt, t.dlt, t.elt, t.flt, t.glt, t.hlt, t.ilt, tF);
+}
+
+/** Bubble-side (liquid line) saturation temperature, °F, of an absolute pressure in psia; NaN beyond the table. */
+export function bubbleTemperatureF(record: RefrigerantRecord, psia: number): number {
+  const edges = record.edges;
+  if (edges === undefined) return mainBubbleTemperatureF(record, psia);
+  const span = edges.bubbleT;
+  if (!inTable(span, psia)) return NaN;
+  const segment = endSegmentAt(span, psia);
+  return segment === null ? mainBubbleTemperatureF(record, psia) : segmentValue(segment, psia);
+}
+
+/** Dew-side (suction and discharge line) saturation temperature, °F, of an absolute pressure in psia; NaN beyond the table. */
+export function dewTemperatureF(record: RefrigerantRecord, psia: number): number {
+  const edges = record.edges;
+  if (edges === undefined) return mainDewTemperatureF(record, psia);
+  const span = edges.dewT;
+  if (!inTable(span, psia)) return NaN;
+  const segment = endSegmentAt(span, psia);
+  return segment === null ? mainDewTemperatureF(record, psia) : segmentValue(segment, psia);
+}
+
+/** Bubble-side saturation pressure, psia, of a temperature in °F; NaN beyond the table. */
+export function bubblePressurePsia(record: RefrigerantRecord, tF: number): number {
+  const edges = record.edges;
+  if (edges === undefined) return mainBubblePressurePsia(record, tF);
+  const span = edges.bubbleP;
+  if (!inTable(span, tF)) return NaN;
+  const segment = endSegmentAt(span, tF);
+  return segment === null ? mainBubblePressurePsia(record, tF) : segmentValue(segment, tF);
+}
+
+/** Dew-side saturation pressure, psia, of a temperature in °F; NaN beyond the table. */
+export function dewPressurePsia(record: RefrigerantRecord, tF: number): number {
+  const edges = record.edges;
+  if (edges === undefined) return mainDewPressurePsia(record, tF);
+  const span = edges.dewP;
+  if (!inTable(span, tF)) return NaN;
+  const segment = endSegmentAt(span, tF);
+  return segment === null ? mainDewPressurePsia(record, tF) : segmentValue(segment, tF);
 }
