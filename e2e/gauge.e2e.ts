@@ -25,10 +25,10 @@ const journey = withOwnStandIn(config);
 
 /** A running R410A air conditioner, readings in psig and °C. */
 const raw: RawCircuit = { spc: 118, llpc: 350, sltc: celsius(50), lltc: celsius(90) };
-function systemReadings(suction = raw.spc): MeasurementLists {
+function systemReadings(suction = raw.spc, liquid = raw.llpc): MeasurementLists {
   return readingLists({
     spc: [suction],
-    llpc: [raw.llpc],
+    llpc: [liquid],
     sltc: [raw.sltc],
     lltc: [raw.lltc],
     oadb: [celsius(85)],
@@ -111,6 +111,13 @@ describe('the gauge screen', () => {
     expect(await gauge.stripValue('SLT')).toBe('50°F');
     expect(await gauge.tabAnchors()).not.toContain('#demo-data');
     await page.screenshot({ path: 'e2e/artifacts/gauge-live.png' });
+
+    // Above the top of the refrigerant's table (R410A's ends at 676.5 psig) the pressure still shows;
+    // its saturation and the subcooling built on it have no value.
+    await rescriptReadings(page, systemReadings(raw.spc, 720.4));
+    await expect.poll(() => gauge.gauge('Liquid-Line')).toMatchObject({ title: '720.4 psig', units: '--' });
+    await expect.poll(() => gauge.stripValue('SC')).toBe('--');
+    await page.screenshot({ path: 'e2e/artifacts/gauge-above-table.png' });
 
     await rescriptReadings(page, systemReadings(-5));
     await expect.poll(() => gauge.gauge('Suction-Line').then((g) => g.title)).toBe('-10.18 inHg');
