@@ -7,7 +7,7 @@
 // bulk write is answered per document, as CouchDB answers it: the refused
 // documents get their error, the others are written.
 import express from 'express';
-import { classifyCouchRequest } from './couchRoutes.js';
+import { SELECTOR_REFUSAL, classifyCouchRequest } from './couchRoutes.js';
 import {
   ATTACHMENT_BODY_WEIGHT,
   JSON_BODY_WEIGHT,
@@ -24,6 +24,7 @@ import {
   malformedReadBody,
   oversized,
   parseJsonBody,
+  tooManyEntries,
 } from './couchBodies.js';
 import { memberWriteProblem } from './companyDocs.js';
 import { malformedQueryField } from './couchQuery.js';
@@ -205,15 +206,16 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
     const body = parseJsonBody(raw);
     req.body = body;
 
+    const crowded = tooManyEntries(rest[0], body);
+    if (crowded) return couchError(res, crowded.status, crowded.error, crowded.reason);
     if (route.kind === 'read') {
       const problem = malformedReadBody(rest[0], body);
       if (problem) return couchError(res, problem.status, problem.error, problem.reason);
     }
-    if (route.kind === 'read' && rest[0] === '_changes' && req.query.filter === '_selector') {
-      // The database layer takes the selector as an option of the feed.
-      if (!isRecord(body.selector)) return badRequest(res, 'The _selector filter needs a selector object.');
-      req.query.selector = body.selector;
-    }
+    if (route.kind === 'read' && rest[0] === '_changes' && isRecord(body) && body.selector !== undefined)
+      return badRequest(res, SELECTOR_REFUSAL);
+    // The database layer never answers a bulk read of nothing.
+    if (route.kind === 'read' && rest[0] === '_bulk_get' && body.docs.length === 0) return res.status(200).json({ results: [] });
     if (!writes) return next();
 
     const docs = writtenDocs(route.kind, body, route.id);
