@@ -215,7 +215,8 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
     if (route.kind === 'read' && rest[0] === '_changes' && isRecord(body) && body.selector !== undefined)
       return badRequest(res, SELECTOR_REFUSAL);
     // The database layer never answers a bulk read of nothing.
-    if (route.kind === 'read' && rest[0] === '_bulk_get' && body.docs.length === 0) return res.status(200).json({ results: [] });
+    if (route.kind === 'read' && rest[0] === '_bulk_get' && body.docs.length === 0)
+      return res.status(200).json({ results: [] });
     if (!writes) return next();
 
     const docs = writtenDocs(route.kind, body, route.id);
