@@ -67,8 +67,9 @@ export function serverPouch(dataDir) {
  * `now` is the clock of session lifetimes and sign-in failures (tests move it);
  * the other `deps` let tests make the database layer and the file writes of the
  * field-service platform fail (`DB`, `fieldServiceFiles`), draw the account
- * numbers (`drawUserNumber`) and set the memory that large bodies may take at
- * once (`bodyBudgetBytes`).
+ * numbers (`drawUserNumber`), set the memory that large bodies may take at
+ * once (`bodyBudgetBytes`) and the rate below which a database request's body
+ * is ended (`slowBodyFloor`: {windowMs, minBytes}).
  */
 export function createStandIn(config, deps = {}) {
   const { now = Date.now } = deps;
@@ -155,7 +156,7 @@ export function createStandIn(config, deps = {}) {
   const bodyBudget = createBodyBudget(deps.bodyBudgetBytes);
   app.use(
     '/couch',
-    couchAccess(accounts, { DB, budget: bodyBudget }),
+    couchAccess(accounts, { DB, budget: bodyBudget, slowBodyFloor: deps.slowBodyFloor }),
     changesWithPending(DB),
     couch,
     couchErrors,

@@ -15,7 +15,9 @@ export function drainBeforeAnswer(req, res, next) {
   const end = res.end;
   res.end = function (...args) {
     res.end = end;
-    if (req.complete || req.destroyed) return end.apply(res, args);
+    // An answer that closes the connection does not wait for the rest.
+    const closing = String(res.getHeader?.('Connection') ?? '').toLowerCase() === 'close';
+    if (req.complete || req.destroyed || closing) return end.apply(res, args);
     if (!(declared <= MAX_DRAINED_BYTES)) {
       res.setHeader?.('Connection', 'close');
       return end.apply(res, args);
