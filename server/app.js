@@ -76,7 +76,7 @@ export function createStandIn(config, deps = {}) {
   const DB = deps.DB ?? serverPouch(config.dataDir);
   const app = express();
   app.disable('x-powered-by');
-  app.use(drainBeforeAnswer);
+  app.use(drainBeforeAnswer(deps.slowBodyFloor));
 
   const logPath = config.dataDir === 'memory' ? '/dev/null' : path.join(config.dataDir, 'log.txt');
   const couch = expressPouchDB(DB, {
@@ -151,7 +151,7 @@ export function createStandIn(config, deps = {}) {
   const weather = express.Router();
   weatherRoutes(weather, { config });
   app.use('/weather', weather);
-  fieldServiceUploadRoute(app, fieldService);
+  fieldServiceUploadRoute(app, fieldService, deps.slowBodyFloor);
 
   const bodyBudget = createBodyBudget(deps.bodyBudgetBytes);
   app.use(

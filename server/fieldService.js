@@ -11,6 +11,7 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import busboy from 'busboy';
 import { readyHandler } from './routeHelpers.js';
+import { endSlowBody } from './slowBodies.js';
 
 const MAX_REPORT_BYTES = 25 * 1024 * 1024;
 const PDF_MAGIC = Buffer.from('%PDF-');
@@ -266,12 +267,18 @@ export function fieldServiceConfigurationRoute(router, { accounts, ready }) {
   );
 }
 
-/** The platform's upload route: POST <url1><job number><url2><key>. */
-export function fieldServiceUploadRoute(app, store) {
+/**
+ * The platform's upload route: POST <url1><job number><url2><key>. An upload
+ * slower than the `floor` of slowBodies.js is answered 408 and its
+ * connection closed, which gives up its file.
+ */
+export function fieldServiceUploadRoute(app, store, floor) {
   app.post(`${UPLOAD_PATH}:jobNumber${UPLOAD_SUFFIX}:key`, async (req, res) => {
     try {
       if (req.params.key !== store.key) return res.status(401).json({ error: 'unknown key' });
+      endSlowBody(req, res, (r) => r.status(408).json({ error: 'The upload arrived too slowly.' }), floor);
       const read = await receiveUpload(req, store, req.params.jobNumber);
+      if (res.headersSent) return;
       if (read.refused) return res.status(400).json({ error: read.refused });
       if (read.failed) {
         console.error(

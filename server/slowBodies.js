@@ -8,31 +8,47 @@ export const SLOW_BODY_WINDOW_MS = 10_000;
 export const SLOW_BODY_MIN_BYTES = 10 * 1024;
 
 /**
- * Watches the request's body until it has arrived or the request is
- * answered; `answer` sends the 408 when the body falls below the floor.
+ * Calls `onSlow` once when a window brings less of the request's body than
+ * the floor; the returned function stops watching. The socket counts what
+ * has arrived, whoever reads the body.
  */
-export function endSlowBody(req, res, answer, floor = {}) {
+export function watchBodyRate(req, onSlow, floor = {}) {
   const { windowMs = SLOW_BODY_WINDOW_MS, minBytes = SLOW_BODY_MIN_BYTES } = floor;
   const socket = req.socket;
-  if (!socket || req.complete) return;
-  // The socket counts what has arrived, whoever reads the body.
+  if (!socket || req.complete) return () => undefined;
   let seen = socket.bytesRead;
   const timer = setInterval(() => {
-    if (req.complete || res.headersSent) return stop();
+    if (req.complete) return stop();
     const now = socket.bytesRead;
     if (now - seen >= minBytes) {
       seen = now;
       return;
     }
     stop();
-    // The rest of the body is not waited for.
-    res.set('Connection', 'close');
-    answer(res);
+    onSlow();
   }, windowMs);
   timer.unref?.();
   function stop() {
     clearInterval(timer);
   }
+  return stop;
+}
+
+/**
+ * Watches the request's body until it has arrived or the request is
+ * answered; `answer` sends the 408 when the body falls below the floor.
+ */
+export function endSlowBody(req, res, answer, floor) {
+  const stop = watchBodyRate(
+    req,
+    () => {
+      if (res.headersSent) return;
+      // The rest of the body is not waited for.
+      res.set('Connection', 'close');
+      answer(res);
+    },
+    floor,
+  );
   res.on('finish', stop);
   res.on('close', stop);
 }
