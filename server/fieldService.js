@@ -157,6 +157,8 @@ function receiveUpload(req, store, jobNumber) {
     const refuse = (reason) => (refused ??= reason);
 
     parser.on('file', (field, stream, { filename }) => {
+      // A part given up is destroyed with the reason, which is known already.
+      stream.on('error', () => undefined);
       if (!filename || field !== filename) {
         refuse('The part must be named as its file.');
         stream.resume();
@@ -167,8 +169,6 @@ function receiveUpload(req, store, jobNumber) {
       let head = Buffer.alloc(0);
       let size = 0;
       stream.on('limit', () => refuse('The report is too large.'));
-      // A part given up is destroyed; its error is the reason already known.
-      stream.on('error', () => undefined);
       let out = null;
       // The part waits (unread) until its file is open.
       const written = (async () => {

@@ -214,6 +214,17 @@ describe('the field-service platform on disk', () => {
     },
   );
 
+  it('an upload cut off in a part it refuses (named apart from its file) leaves the platform running', async () => {
+    const head = Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="x"; filename="r.pdf"\r\n\r\n%PDF`,
+    );
+    const { socket, answer } = startUpload('J7', head, 1000000);
+    // The part is read (and dropped) before the connection goes.
+    socket.write(Buffer.alloc(64 * 1024, 0x61), () => socket.destroy());
+    await answer;
+    expect((await uploadTo('J7', 'report.pdf', '%PDF-1.3 after')).status).toBe(200);
+  });
+
   it.each([
     ['a NUL', '\u0000'],
     ['a control character', '\u0001'],

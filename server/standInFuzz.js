@@ -435,7 +435,10 @@ export function signedInSession(base, username, password) {
       body: Buffer.from(JSON.stringify({ username, password })),
     });
     const { user } = answer.text ? JSON.parse(answer.text) : {};
-    if (!user) throw new Error(`the fuzz could not sign in as ${username}`);
+    if (!user)
+      throw new Error(
+        `the fuzz could not sign in as ${username}: ${answer.status} ${answer.text ?? answer.error}`,
+      );
     const auth = (name, password) => `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`;
     const c = user.couchDB;
     return {
