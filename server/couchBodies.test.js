@@ -250,6 +250,14 @@ describe('a body that trickles in', () => {
     await until(() => slow.standIn.bodyBudget.inFlight() === 0);
     trickle.req.destroy();
   });
+
+  it('refused at once, it is answered once the floor ends the wait for the rest, not when the sender stops', async () => {
+    const stranger = { ...slow, db: { ...slow.db, auth: 'Basic bm9ib2R5Om5vdGhpbmc=' } };
+    const trickle = openBody(stranger, '_bulk_docs', { 'Transfer-Encoding': 'chunked' });
+    trickle.req.write('{"docs":[');
+    expect(await trickle.answer).toBe(401);
+    trickle.req.destroy();
+  });
 });
 
 describe('query fields', () => {
