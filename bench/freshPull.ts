@@ -1,8 +1,11 @@
 // Pull benchmark: a new phone of an account whose database on the stand-in
 // (its own process, on disk) holds 20,000 job documents of a realistic size
-// pulls them all, 10 to a batch as the sync worker does, with the count of
-// the changes still waiting on every answer. Goal: under 20 s.
+// pulls them all, in the batches the sync worker pulls, with the count of
+// the changes still waiting on every answer. Goal: under 20 s. The phone's
+// own CPU time (this process; the stand-in runs in another) is reported
+// beside the wall time.
 import { jobDoc } from '../src/test/jobFactory';
+import { PULL_BATCH_SIZE } from '../src/sync/database';
 import {
   PouchDB,
   registeredAccount,
@@ -37,9 +40,10 @@ for (let i = 0; i < JOBS; i += SEED_BATCH) {
 const phone = new PouchDB('bench-fresh-phone', { adapter: 'memory' });
 const pendings: number[] = [];
 const started = performance.now();
+const cpuBefore = process.cpuUsage();
 await new Promise<void>((resolve, reject) => {
   phone.replicate
-    .from(remoteDb(standIn.base, account), { batch_size: 10 })
+    .from(remoteDb(standIn.base, account), { batch_size: PULL_BATCH_SIZE })
     .on('change', (info: { pending?: number }) => {
       if (typeof info.pending === 'number') pendings.push(info.pending);
     })
@@ -47,6 +51,8 @@ await new Promise<void>((resolve, reject) => {
     .on('error', reject);
 });
 const pullMs = Math.round(performance.now() - started);
+const cpu = process.cpuUsage(cpuBefore);
+const phoneCpuMs = Math.round((cpu.user + cpu.system) / 1000);
 const pulled = (await phone.allDocs({ startkey: 'job_Pull', endkey: 'job_Pull\uffff' })).rows.length;
 await standIn.stop();
 
@@ -59,8 +65,10 @@ report(
   {
     jobs: JOBS,
     jobKB: Math.round(bytes / JOBS / 1024),
+    batchSize: PULL_BATCH_SIZE,
     pullMs,
     goalMs: `< ${GOAL_MS}`,
+    phoneCpuMs,
     jobsArrived: pulled,
     pendingOnTheLastAnswer: pendings.at(-1) ?? null,
   },

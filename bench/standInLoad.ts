@@ -1,9 +1,13 @@
 // Load benchmark: 50, then 200 technicians at once, each with a phone that
 // pushes 300 job documents to its database on the stand-in (its own process,
-// on disk) and pulls the 100 the server holds for it, 10 to a batch as the
-// sync worker does. Reports the time of each round and what was lost on the
-// way (goal: nothing).
+// on disk) and pulls the 100 the server holds for it, in the batches of the
+// sync worker, while 100 technicians sign in (coming back when told to
+// retry) and another technician reads one document again and again. Reports
+// the time of each round, what was lost on the way (goal: nothing), the
+// sign-ins turned away for a while, and the other technician's read times.
 import { jobDoc } from '../src/test/jobFactory';
+import { PULL_BATCH_SIZE } from '../src/sync/database';
+import { WORKER_BATCH_SIZE } from '../src/sync/userSyncWorkerCore';
 import {
   PouchDB,
   registeredAccount,
@@ -17,6 +21,7 @@ import {
 const ROUNDS = [50, 200];
 const PUSHED = 300;
 const PULLED = 100;
+const SIGN_INS = 100;
 const PASSWORD = 'bench-password-1';
 
 const standIn = await startStandInProcess();
@@ -34,6 +39,48 @@ async function serverHolds(account: Account, prefix: string): Promise<number> {
   });
   return ((await res.json()) as { rows: unknown[] }).rows.length;
 }
+
+/** Signs in, coming back after the time a busy server asks for; the tries turned away. */
+async function signInUntilTaken(username: string): Promise<number> {
+  for (let turnedAway = 0; ; turnedAway++) {
+    const res = await fetch(`${base}api/User/authenticateUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password: PASSWORD }),
+    });
+    if (res.status !== 503) {
+      const answer = (await res.json()) as { status?: boolean };
+      if (answer.status !== true) throw new Error(`${username} could not sign in`);
+      return turnedAway;
+    }
+    await res.body?.cancel();
+    const seconds = Number(res.headers.get('retry-after') ?? 1);
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  }
+}
+
+/** Reads one document again and again until `done` settles; the time of each read. */
+async function readsUntil(account: Account, done: Promise<unknown>): Promise<number[]> {
+  let finished = false;
+  void done.then(() => (finished = true));
+  const times: number[] = [];
+  while (!finished) {
+    const started = performance.now();
+    const res = await fetch(`${base}couch/${account.couchDB.user_dbName}/job_Office000_1718000000000`, {
+      headers: { authorization: userDbAuth(account) },
+    });
+    await res.arrayBuffer();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length
+    ? Math.round(sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))])
+    : null;
+};
 
 async function round(users: number, tag: string) {
   const accounts: Account[] = [];
@@ -55,19 +102,29 @@ async function round(users: number, tag: string) {
       return { account, local };
     }),
   );
+  // The other technician, whose single reads are timed while the phones sync: no phone of theirs syncs.
+  const reader = await registeredAccount(base, `load-${tag}-reader@example.com`, PASSWORD);
+  await fetch(`${base}couch/${reader.couchDB.user_dbName}/_bulk_docs`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authorization: userDbAuth(reader) },
+    body: JSON.stringify({ docs: jobs('Office', 1) }),
+  });
+  const signingIn = accounts.slice(0, SIGN_INS).map((a) => a.username);
   const started = performance.now();
   let failedReplications = 0;
-  await Promise.all(
+  const syncing = Promise.all(
     phones.map(async ({ account, local }) => {
       const remote = remoteDb(base, account);
       await Promise.all(
         [
-          local.replicate.to(remote, { batch_size: 10 }),
-          local.replicate.from(remote, { batch_size: 10 }),
+          local.replicate.to(remote, { batch_size: WORKER_BATCH_SIZE }),
+          local.replicate.from(remote, { batch_size: PULL_BATCH_SIZE }),
         ].map((r) => r.catch(() => failedReplications++)),
       );
     }),
   );
+  const signIns = Promise.all(signingIn.map(signInUntilTaken));
+  const [reads, turnedAway] = await Promise.all([readsUntil(reader, syncing), signIns, syncing]);
   const ms = Math.round(performance.now() - started);
   let lost = 0;
   for (const { account, local } of phones) {
@@ -83,6 +140,11 @@ async function round(users: number, tag: string) {
     lost,
     goalLost: 0,
     failedReplications,
+    signIns: signingIn.length,
+    signInsTurnedAwayForAWhile: turnedAway.reduce((n, t) => n + t, 0),
+    otherUsersReads: reads.length,
+    otherUsersReadP50Ms: percentile(reads, 0.5),
+    otherUsersReadP99Ms: percentile(reads, 0.99),
   };
 }
 

@@ -6,6 +6,7 @@ import { readyHandler } from './routeHelpers.js';
 import { TOO_MANY_FAILED_SIGN_INS } from './signInGuard.js';
 import { updateTechInfo } from './techInfo.js';
 import { companyDetailsProblem, updateCompanyInfo } from './companyInfo.js';
+import { HashQueueFull } from './secrets.js';
 
 const INVALID_TOKEN = { status: false, message: 'Invalid token' };
 const NAME_MAX = 50;
@@ -77,9 +78,11 @@ export function accountDetailsRoutes(router, { accounts, DB, ready, signInGuard 
       // Guessing the current password with a session token counts as failed sign-ins.
       const attempt = signInGuard.begin(name);
       if (!attempt) return res.json({ status: false, error: TOO_MANY_FAILED_SIGN_INS });
-      if (!(await accounts.authenticate(name, password.currentPassword))) {
-        return res.json({ status: false, error: 'currentPasswordError' });
-      }
+      const checked = await accounts.authenticate(name, password.currentPassword).catch((e) => {
+        if (e instanceof HashQueueFull) attempt.withdrawn();
+        throw e;
+      });
+      if (!checked) return res.json({ status: false, error: 'currentPasswordError' });
       attempt.succeeded();
       const problem = newPasswordProblem(password);
       if (problem) return res.json({ status: false, error: problem });

@@ -101,15 +101,31 @@ export function createAccountStore(
   }
 
   /** Removes a session's record; a failure leaves a record that the next start drops or that expires. */
+  /**
+   * Removes the session's record, then ends the session here: a removal that
+   * fails (a full disk) throws and leaves the session as it was, rather than
+   * ending it only until the next restart takes its record up again.
+   */
   async function forgetSession(session) {
-    unindexSession(session);
-    try {
+    for (let tries = 1; ; tries++) {
       const stored = await getOrNull(session.id);
-      if (stored) await db.remove(stored);
-    } catch (e) {
-      if (e.status !== 404 && e.status !== 409)
-        console.error(`stand-in: removing a session failed: ${e?.message ?? e}`);
+      if (!stored) break;
+      try {
+        await db.put({ _id: stored._id, _rev: stored._rev, _deleted: true });
+        break;
+      } catch (e) {
+        if (e.status === 404) break;
+        if (e.status !== 409 || tries >= 3) throw e;
+      }
     }
+    unindexSession(session);
+  }
+
+  /** Ends a session that has expired; one whose record stays is refused all the same, and tried again later. */
+  function forgetExpired(session) {
+    return forgetSession(session).catch((e) =>
+      console.error(`stand-in: removing an expired session failed: ${e?.message ?? e}`),
+    );
   }
 
   async function ensureDatabase(name, design) {
@@ -313,7 +329,7 @@ export function createAccountStore(
 
   function dropExpiredSessions() {
     const t = now();
-    for (const session of [...sessions.values()]) if (session.expires <= t) void forgetSession(session);
+    for (const session of [...sessions.values()]) if (session.expires <= t) void forgetExpired(session);
   }
 
   const sessionOfToken = (token) => (typeof token === 'string' ? sessions.get(sessionId(token)) : undefined);
@@ -323,7 +339,7 @@ export function createAccountStore(
     const session = sessionOfToken(token);
     if (!session) return null;
     if (!live(session)) {
-      await forgetSession(session);
+      await forgetExpired(session);
       return null;
     }
     return getOrNull(accountId(session.username));

@@ -4,6 +4,7 @@ import { TOO_MANY_FAILED_SIGN_INS } from './signInGuard.js';
 import { periodStarts } from './periods.js';
 import { addDeliveredCounts, deliveryProblem } from './usageStats.js';
 import { readyHandler } from './routeHelpers.js';
+import { HashQueueFull } from './secrets.js';
 
 const INVALID = { status: false, showMessage: false, message: '' };
 const refused = (message) => ({ status: false, showMessage: true, message });
@@ -30,7 +31,13 @@ export function apiRoutes(router, { accounts, DB, config, ready, signInGuard, ze
       // The app shows this message as the server's refusal.
       const attempt = signInGuard.begin(normalUsername(username));
       if (!attempt) return res.json(refused(TOO_MANY_FAILED_SIGN_INS));
-      const account = await accounts.authenticate(username, password);
+      let account;
+      try {
+        account = await accounts.authenticate(username, password);
+      } catch (e) {
+        if (e instanceof HashQueueFull) attempt.withdrawn();
+        throw e;
+      }
       if (!account) return res.json(INVALID);
       attempt.succeeded();
       res.json({ status: true, user: await accounts.userRecord(account), showMessage: false, message: '' });

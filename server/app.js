@@ -67,15 +67,16 @@ export function serverPouch(dataDir) {
  * `now` is the clock of session lifetimes and sign-in failures (tests move it);
  * the other `deps` let tests make the database layer and the file writes of the
  * field-service platform fail (`DB`, `fieldServiceFiles`), draw the account
- * numbers (`drawUserNumber`) and set the memory that large bodies may take at
- * once (`bodyBudgetBytes`).
+ * numbers (`drawUserNumber`), set the memory that large bodies may take at
+ * once (`bodyBudgetBytes`) and the rate below which a database request's body
+ * is ended (`slowBodyFloor`: {windowMs, minBytes}).
  */
 export function createStandIn(config, deps = {}) {
   const { now = Date.now } = deps;
   const DB = deps.DB ?? serverPouch(config.dataDir);
   const app = express();
   app.disable('x-powered-by');
-  app.use(drainBeforeAnswer);
+  app.use(drainBeforeAnswer(deps.slowBodyFloor));
 
   const logPath = config.dataDir === 'memory' ? '/dev/null' : path.join(config.dataDir, 'log.txt');
   const couch = expressPouchDB(DB, {
@@ -150,12 +151,12 @@ export function createStandIn(config, deps = {}) {
   const weather = express.Router();
   weatherRoutes(weather, { config });
   app.use('/weather', weather);
-  fieldServiceUploadRoute(app, fieldService);
+  fieldServiceUploadRoute(app, fieldService, deps.slowBodyFloor);
 
   const bodyBudget = createBodyBudget(deps.bodyBudgetBytes);
   app.use(
     '/couch',
-    couchAccess(accounts, { DB, budget: bodyBudget }),
+    couchAccess(accounts, { DB, budget: bodyBudget, slowBodyFloor: deps.slowBodyFloor }),
     changesWithPending(DB),
     couch,
     couchErrors,

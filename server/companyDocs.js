@@ -26,6 +26,10 @@ function streamOf(doc, member) {
   );
 }
 
+/** Whether the names a stream shows (`name`, `owner`), where it has them, are the member's display name. */
+const carriesOwnName = (doc, member) =>
+  ['name', 'owner'].every((field) => doc[field] === undefined || doc[field] === member.displayname);
+
 const serverOnly = (doc) => doc._id === COMPANY_INFO_ID || SERVER_ONLY_TYPES.has(doc.type);
 
 /**
@@ -40,5 +44,8 @@ export function memberWriteProblem({ id, stored, written, member }) {
   const streams = versions.filter((doc) => doc.type === STREAM_TYPE);
   if (streams.some((doc) => !streamOf(doc, member)))
     return "Another member's live stream is theirs to change.";
+  // The online list shows a stream under the name it carries: the sender's own.
+  if (isRecord(written) && written.type === STREAM_TYPE && !carriesOwnName(written, member))
+    return 'A live stream carries the display name of its sender.';
   return null;
 }

@@ -76,6 +76,8 @@ describe("a colleague's live stream", () => {
       "another member's name in its id, with no user name",
       (doc) => ({ ...doc, ownerUserName: undefined, _id: live._id.replace('0001', '0009') }),
     ],
+    ["another member's display name to show", (doc) => ({ ...doc, name: sender.user.displayname })],
+    ["another member's display name as its owner", (doc) => ({ ...doc, owner: sender.user.displayname })],
   ])('is not made up by a member under %s', async (_name, forge) => {
     const forged = forge(stream(colleague, 1700000000003));
     expect((await request(colleague, encodeURI(forged._id), 'PUT', forged)).status).toBe(403);

@@ -6,15 +6,18 @@
 // document a write carries is checked before the database layer sees it. A
 // bulk write is answered per document, as CouchDB answers it: the refused
 // documents get their error, the others are written.
-import express from 'express';
-import { classifyCouchRequest } from './couchRoutes.js';
+import { SELECTOR_REFUSAL, classifyCouchRequest } from './couchRoutes.js';
 import {
   ATTACHMENT_BODY_WEIGHT,
   JSON_BODY_WEIGHT,
   createBodyBudget,
   declaredBodyBytes,
   holdBudget,
+  sentInChunks,
+  turnAway,
 } from './bodyBudget.js';
+import { readBody } from './bodyReader.js';
+import { endSlowBody } from './slowBodies.js';
 import {
   BodyProblem,
   MAX_ATTACHMENT_BYTES,
@@ -24,6 +27,7 @@ import {
   malformedReadBody,
   oversized,
   parseJsonBody,
+  tooManyEntries,
 } from './couchBodies.js';
 import { memberWriteProblem } from './companyDocs.js';
 import { malformedQueryField } from './couchQuery.js';
@@ -43,6 +47,7 @@ const forbidden = (res, reason) => couchError(res, 403, 'forbidden', reason);
 const badRequest = (res, reason) => couchError(res, 400, 'bad_request', reason);
 const busy = (res) =>
   couchError(res, 503, 'service_unavailable', 'The server is reading other large requests; try again.');
+const tooSlow = (res) => couchError(res, 408, 'request_timeout', 'The body arrived too slowly.');
 
 export function basicCredentials(header) {
   const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
@@ -110,18 +115,15 @@ function answerWithRefusals(res, entries) {
 /**
  * Express middleware in front of the database routes (mounted at the CouchDB
  * base path). `DB` reads the stored revisions that a company database's
- * rules look at; `budget` bounds the memory of large bodies worked on at once.
+ * rules look at; `budget` bounds the memory of large bodies worked on at once;
+ * `slowBodyFloor` ({windowMs, minBytes}) the rate below which a body is ended.
  */
-export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
-  const readRaw = express.raw({ type: () => true, limit: MAX_JSON_BYTES });
+export function couchAccess(accounts, { DB, budget = createBodyBudget(), slowBodyFloor }) {
   const handles = new Map();
   const dbOf = (name) => {
     if (!handles.has(name)) handles.set(name, new DB(name));
     return handles.get(name);
   };
-
-  const rawBodyOf = (req, res) =>
-    new Promise((resolve, reject) => readRaw(req, res, (err) => (err ? reject(err) : resolve(req.body))));
 
   /** The current revisions of the ids in a database; null for none (or deleted). */
   async function storedDocs(dbName, ids) {
@@ -189,7 +191,8 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
         return couchError(res, 411, 'bad_request', 'Content-Length is required.');
       const bytes = declaredBodyBytes(req, MAX_ATTACHMENT_BYTES);
       if (bytes < 0) return couchError(res, 413, 'too_large', 'Attachment too large.');
-      if (!holdBudget(budget, req, res, bytes * ATTACHMENT_BODY_WEIGHT, busy)) return;
+      if (!holdBudget(budget, req, res, bytes * ATTACHMENT_BODY_WEIGHT, busy, member)) return;
+      endSlowBody(req, res, tooSlow, slowBodyFloor);
       return next();
     }
     if (req.method !== 'POST' && req.method !== 'PUT') return next();
@@ -200,20 +203,40 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
     }
     const bytes = declaredBodyBytes(req, MAX_JSON_BYTES);
     if (bytes < 0) return couchError(res, 413, 'too_large', 'the request entity is too large');
-    if (!holdBudget(budget, req, res, bytes * JSON_BODY_WEIGHT, busy)) return;
-    const raw = await rawBodyOf(req, res);
+    if (req.headers['content-encoding'] !== undefined && req.headers['content-encoding'] !== 'identity')
+      return couchError(res, 415, 'bad_content_type', 'Bodies are taken unencoded.');
+    const reservation = holdBudget(budget, req, res, bytes * JSON_BODY_WEIGHT, busy, member);
+    if (!reservation) return;
+    endSlowBody(req, res, tooSlow, slowBodyFloor);
+    const read = await readBody(req, {
+      limit: MAX_JSON_BYTES,
+      grow: sentInChunks(req) ? (more) => reservation.grow(more * JSON_BODY_WEIGHT) : undefined,
+    });
+    if (res.headersSent) return; // ended as too slow
+    if (read.tooLarge) return couchError(res, 413, 'too_large', 'the request entity is too large');
+    if (read.cutOff) return badRequest(res, 'The body was cut off.');
+    if (read.busy) {
+      // The rest of the body is not waited for.
+      res.set('Connection', 'close');
+      return turnAway(res, busy);
+    }
+    const raw = read.body;
     const body = parseJsonBody(raw);
     req.body = body;
+    // The database routes' own body parser takes the body as read.
+    req._body = true;
 
+    const crowded = tooManyEntries(rest[0], body);
+    if (crowded) return couchError(res, crowded.status, crowded.error, crowded.reason);
     if (route.kind === 'read') {
       const problem = malformedReadBody(rest[0], body);
       if (problem) return couchError(res, problem.status, problem.error, problem.reason);
     }
-    if (route.kind === 'read' && rest[0] === '_changes' && req.query.filter === '_selector') {
-      // The database layer takes the selector as an option of the feed.
-      if (!isRecord(body.selector)) return badRequest(res, 'The _selector filter needs a selector object.');
-      req.query.selector = body.selector;
-    }
+    if (route.kind === 'read' && rest[0] === '_changes' && isRecord(body) && body.selector !== undefined)
+      return badRequest(res, SELECTOR_REFUSAL);
+    // The database layer never answers a bulk read of nothing.
+    if (route.kind === 'read' && rest[0] === '_bulk_get' && body.docs.length === 0)
+      return res.status(200).json({ results: [] });
     if (!writes) return next();
 
     const docs = writtenDocs(route.kind, body, route.id);
@@ -246,6 +269,7 @@ export function couchAccess(accounts, { DB, budget = createBodyBudget() }) {
 
   return function (req, res, next) {
     handle(req, res, next).catch((err) => {
+      if (res.headersSent) return;
       if (err instanceof BodyProblem) return couchError(res, err.status, err.error, err.reason);
       next(err);
     });

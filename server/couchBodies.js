@@ -196,3 +196,45 @@ export function malformedReadBody(endpoint, body) {
       return null;
   }
 }
+
+/** Documents one bulk write may carry: the phone sends 10 at a time, the company replication 100. */
+export const MAX_BULK_DOCS = 1000;
+/** Entries of one revision check, bulk read or keyed listing (a pull batch asks for far fewer). */
+export const MAX_READ_ENTRIES = 10000;
+
+const tooMany = (limit, what) =>
+  new BodyProblem(413, 'too_large', `At most ${limit} ${what} are taken per request.`);
+
+/** The revisions a revision check asks about, each document counted at least once. */
+function revsDiffEntries(body) {
+  let entries = 0;
+  for (const revs of Object.values(body)) entries += Array.isArray(revs) ? Math.max(1, revs.length) : 1;
+  return entries;
+}
+
+/**
+ * Why the body carries more entries than one request may (413), or null. The
+ * database layer's work on a bulk request grows faster than its entries, on
+ * the one thread that answers every other phone.
+ */
+export function tooManyEntries(endpoint, body) {
+  if (!isRecord(body)) return null;
+  switch (endpoint) {
+    case '_bulk_docs':
+      return Array.isArray(body.docs) && body.docs.length > MAX_BULK_DOCS
+        ? tooMany(MAX_BULK_DOCS, 'documents')
+        : null;
+    case '_revs_diff':
+      return revsDiffEntries(body) > MAX_READ_ENTRIES ? tooMany(MAX_READ_ENTRIES, 'revisions') : null;
+    case '_bulk_get':
+      return Array.isArray(body.docs) && body.docs.length > MAX_READ_ENTRIES
+        ? tooMany(MAX_READ_ENTRIES, 'documents')
+        : null;
+    case '_all_docs':
+      return Array.isArray(body.keys) && body.keys.length > MAX_READ_ENTRIES
+        ? tooMany(MAX_READ_ENTRIES, 'keys')
+        : null;
+    default:
+      return null;
+  }
+}

@@ -175,6 +175,91 @@ describe('large bodies', () => {
   });
 });
 
+/** Starts a request whose body the test sends piece by piece; `answer` settles with its status. */
+function openBody(target, path, headers) {
+  const url = new URL(`${target.standIn.base}couch/${target.db.name}/${path}`);
+  const req = http.request({
+    host: url.hostname,
+    port: url.port,
+    path: url.pathname,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authorization: target.db.auth, ...headers },
+  });
+  const answer = new Promise((resolve) => {
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    });
+    req.on('error', () => resolve('closed'));
+  });
+  return { req, answer };
+}
+
+/** A bulk write of one document of about `bytes`, as a replication batch sends it. */
+const batchOf = (id, bytes) => json({ docs: [{ _id: id, t: 'b'.repeat(bytes) }] });
+
+/** Waits for a lasting state of the stand-in; the test's own time limit bounds it. */
+async function until(check) {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe('one client holds no one else’s share of the body budget', () => {
+  it('a credential whose bodies fill its share is turned away, while another phone’s batch is taken', async () => {
+    const other = await standIn.userDatabase(standIn.config.demoCompanyTechUser);
+    // Three megabytes weigh 48 MB: nearly the share of one credential (a quarter of 200 MB).
+    const body = Buffer.from(batchOf('share_big', 3 * MB));
+    const first = openBody({ standIn, db }, '_bulk_docs', { 'Content-Length': body.length });
+    first.req.write(body.subarray(0, MB));
+    await until(() => standIn.bodyBudget.inFlight() === body.length * 16);
+    const own = await write('_bulk_docs', 'POST', batchOf('share_own', 300 * 1024));
+    expect([own.status, own.headers.get('retry-after')]).toEqual([503, '5']);
+    const theirs = await standIn.couch(`${other.name}/_bulk_docs`, other.auth, {
+      method: 'POST',
+      body: batchOf('share_theirs', 300 * 1024),
+    });
+    expect(theirs.status).toBe(201);
+    first.req.end(body.subarray(MB));
+    expect(await first.answer).toBe(201);
+  });
+});
+
+describe('a body that trickles in', () => {
+  let slow;
+  beforeAll(async () => {
+    // A short window of the floor rate, so the trickle is ended within the test.
+    const trickleStandIn = await startStandIn(
+      {},
+      { bodyBudgetBytes: 200 * 1024 * 1024, slowBodyFloor: { windowMs: 500, minBytes: 1024 } },
+    );
+    slow = { standIn: trickleStandIn, db: await trickleStandIn.userDatabase() };
+  });
+  afterAll(() => slow.standIn.close());
+
+  it('holds only what has arrived: another phone’s large batch is written meanwhile, and the trickle is ended with 408', async () => {
+    const trickle = openBody(slow, '_bulk_docs', { 'Transfer-Encoding': 'chunked' });
+    // A megabyte arrives, then nothing more.
+    trickle.req.write(`{"docs":[{"_id":"trickle","t":"${'t'.repeat(MB)}`);
+    await until(() => slow.standIn.bodyBudget.inFlight() > 0);
+    const other = await slow.standIn.userDatabase(slow.standIn.config.demoCompanyTechUser);
+    const batch = await slow.standIn.couch(`${other.name}/_bulk_docs`, other.auth, {
+      method: 'POST',
+      body: batchOf('beside_trickle', MB),
+    });
+    expect(batch.status).toBe(201);
+    expect(await trickle.answer).toBe(408);
+    await until(() => slow.standIn.bodyBudget.inFlight() === 0);
+    trickle.req.destroy();
+  });
+
+  it('refused at once, it is answered once the floor ends the wait for the rest, not when the sender stops', async () => {
+    const stranger = { ...slow, db: { ...slow.db, auth: 'Basic bm9ib2R5Om5vdGhpbmc=' } };
+    const trickle = openBody(stranger, '_bulk_docs', { 'Transfer-Encoding': 'chunked' });
+    trickle.req.write('{"docs":[');
+    expect(await trickle.answer).toBe(401);
+    trickle.req.destroy();
+  });
+});
+
 describe('query fields', () => {
   const view = '_design/getAllJobBasicInfo/_view/jobListCompleted';
   it.each([

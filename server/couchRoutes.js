@@ -5,8 +5,14 @@
 // layer sees the request.
 import { serverViewNames } from './designDocs.js';
 
-/** Filters of the changes feed that are data, not code. */
-const DATA_FILTERS = new Set(['_doc_ids', '_selector']);
+/**
+ * Filters of the changes feed that are data, not code. Selectors are not
+ * among them: the database layer matches them on the server's one thread,
+ * and a pattern of the sender's ($regex) can hold it for minutes. The app
+ * filters by document ids or on the phone.
+ */
+const DATA_FILTERS = new Set(['_doc_ids']);
+export const SELECTOR_REFUSAL = 'Selector filters are not taken; filter the changes by document ids.';
 
 const refuse = (status, error, reason) => ({ allowed: false, status, error, reason });
 const forbidden = (reason) => refuse(403, 'forbidden', reason);
@@ -66,8 +72,11 @@ export function classifyCouchRequest(method, rawRest, query = {}) {
       case '_ensure_full_commit':
         return allow('read', ['POST']);
       case '_changes':
+        // A selector given without a filter still filters the feed.
+        if (query.filter === '_selector' || query.selector !== undefined)
+          return refuse(400, 'bad_request', SELECTOR_REFUSAL);
         if (query.filter !== undefined && !DATA_FILTERS.has(String(query.filter))) {
-          return forbidden('Only the _doc_ids and _selector filters are open.');
+          return forbidden('Only the _doc_ids filter is open.');
         }
         return allow('read', ['GET', 'HEAD', 'POST']);
     }

@@ -233,22 +233,25 @@ describe('error replies and sizes on the database server', () => {
 });
 
 describe('the changes feed', () => {
-  it('takes a selector as its filter', async () => {
+  it('refuses a selector, in the body or the query, before its pattern runs on the server', async () => {
+    // A pattern that backtracks for minutes on these notes, holding every other request.
+    const notes = 'a!'.repeat(30);
     await couch(`${db.name}/_bulk_docs`, db.auth, {
       method: 'POST',
-      body: json({
-        docs: [
-          { _id: 'sel_a', type: 'chosen' },
-          { _id: 'sel_b', type: 'other' },
-        ],
-      }),
+      body: json({ docs: [{ _id: 'sel_slow', notes }] }),
     });
-    const res = await couch(`${db.name}/_changes?filter=_selector`, db.auth, {
-      method: 'POST',
-      body: json({ selector: { type: 'chosen' } }),
-    });
-    expect(res.status).toBe(200);
-    expect((await res.json()).results.map((r) => r.id)).toEqual(['sel_a']);
+    const selector = { notes: { $regex: '^(a+)+$' } };
+    const query = encodeURIComponent(json(selector));
+    const answers = await Promise.all([
+      couch(`${db.name}/_changes?filter=_selector`, db.auth, { method: 'POST', body: json({ selector }) }),
+      couch(`${db.name}/_changes`, db.auth, { method: 'POST', body: json({ selector }) }),
+      couch(`${db.name}/_changes?filter=_selector&selector=${query}`, db.auth),
+      couch(`${db.name}/_changes?selector=${query}`, db.auth),
+      couch(`${db.name}/_changes?filter=_selector`, db.auth, { method: 'POST', body: json({}) }),
+    ]);
+    for (const answer of answers) {
+      expect([answer.status, (await answer.json()).error]).toEqual([400, 'bad_request']);
+    }
   });
 
   it('tells with each answer how many changes wait after it, none after the last; a filtered feed tells nothing', async () => {
@@ -271,6 +274,37 @@ describe('the changes feed', () => {
       )
     ).json();
     expect([filtered.results.length, 'pending' in filtered]).toEqual([1, false]);
+  });
+});
+
+describe('no bulk request holds the server for the others', () => {
+  const docs = (n, prefix) => Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${i}` }));
+  const revs = (n) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`rd${i}`, ['1-abc']]));
+  const gets = (n) => Array.from({ length: n }, (_, i) => ({ id: `bg${i}` }));
+  const keys = (n) => Array.from({ length: n }, (_, i) => `k${i}`);
+  it.each([
+    ['100,000 tiny documents in one bulk write', '_bulk_docs', { docs: docs(100000, 'tiny') }, 413],
+    ['1,001 documents in one bulk write', '_bulk_docs', { docs: docs(1001, 'over') }, 413],
+    ['1,000 documents in one bulk write', '_bulk_docs', { docs: docs(1000, 'cap') }, 201],
+    ['10,001 revisions to check', '_revs_diff', revs(10001), 413],
+    ['one document with 10,001 revisions to check', '_revs_diff', { rd: Array(10001).fill('1-a') }, 413],
+    ['10,000 revisions to check', '_revs_diff', revs(10000), 200],
+    ['10,001 documents to read', '_bulk_get', { docs: gets(10001) }, 413],
+    ['10,001 keys to list', '_all_docs', { keys: keys(10001) }, 413],
+    ['10,000 keys to list', '_all_docs', { keys: keys(10000) }, 200],
+  ])('answers %s with %s', async (_, endpoint, body, status) => {
+    const before = (await new standIn.DB(db.name).info()).doc_count;
+    const res = await couch(`${db.name}/${endpoint}`, db.auth, { method: 'POST', body: json(body) });
+    expect(res.status).toBe(status);
+    if (status === 413) {
+      expect(await res.json()).toMatchObject({ error: 'too_large', reason: expect.any(String) });
+      expect((await new standIn.DB(db.name).info()).doc_count).toBe(before);
+    }
+  });
+
+  it('answers a bulk read of no documents at once, with no results', async () => {
+    const res = await couch(`${db.name}/_bulk_get`, db.auth, { method: 'POST', body: json({ docs: [] }) });
+    expect([res.status, await res.json()]).toEqual([200, { results: [] }]);
   });
 });
 

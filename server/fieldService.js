@@ -11,6 +11,7 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import busboy from 'busboy';
 import { readyHandler } from './routeHelpers.js';
+import { endSlowBody } from './slowBodies.js';
 
 const MAX_REPORT_BYTES = 25 * 1024 * 1024;
 const PDF_MAGIC = Buffer.from('%PDF-');
@@ -53,8 +54,17 @@ function safePart(name, fallback, maxBytes) {
 /** A safe base name for the part's file name, which comes from outside, of at most 120 bytes. */
 export const safeBaseName = (name) => safePart(name, 'upload.pdf', MAX_NAME_BYTES);
 
-/** The folder of a job's uploads, named after its job number (from the address). */
-export const jobFolderName = (jobNumber) => safePart(jobNumber, 'job', MAX_JOB_FOLDER_BYTES);
+/**
+ * The folder of a job's uploads, named after its job number (from the address).
+ * A number that had to be changed to be safe ("J1/../escape") gets a digest of
+ * itself added, so it never shares the folder of another number ("escape").
+ */
+export function jobFolderName(jobNumber) {
+  const text = String(jobNumber);
+  const safe = safePart(text.replace(/[/\\]/g, '_'), 'job', MAX_JOB_FOLDER_BYTES - 9);
+  if (safe === text) return safe;
+  return `${safe}-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 8)}`;
+}
 
 const defaultFiles = {
   createWriteStream: (file) => fs.createWriteStream(file),
@@ -119,7 +129,10 @@ export function createFieldService({ dataDir, key, now = Date.now, files = defau
 /**
  * Reads the one file part of a multipart body into its place: resolves with
  * the kept upload's name and size, `{ refused }` for the client's fault, or
- * `{ failed }` when the file could not be written.
+ * `{ failed }` when the file could not be written. A body cut off or
+ * unreadable (a part header with a control character) stops the parser and
+ * the file at once and removes the temporary file: a client that gives up
+ * halfway leaves no open file and nothing on disk.
  */
 function receiveUpload(req, store, jobNumber) {
   return new Promise((resolve) => {
@@ -137,11 +150,15 @@ function receiveUpload(req, store, jobNumber) {
     }
     let refused = null;
     let failed = null;
-    /** The part being written: its target, temporary file and the promise of its end. */
+    /** Set once the body is given up: nothing more is opened or kept. */
+    let abandoned = false;
+    /** The part being written: its target, temporary file, its stream and the promise of its end. */
     let part = null;
     const refuse = (reason) => (refused ??= reason);
 
     parser.on('file', (field, stream, { filename }) => {
+      // A part given up is destroyed with the reason, which is known already.
+      stream.on('error', () => undefined);
       if (!filename || field !== filename) {
         refuse('The part must be named as its file.');
         stream.resume();
@@ -152,12 +169,14 @@ function receiveUpload(req, store, jobNumber) {
       let head = Buffer.alloc(0);
       let size = 0;
       stream.on('limit', () => refuse('The report is too large.'));
+      let out = null;
       // The part waits (unread) until its file is open.
       const written = (async () => {
         try {
           await store.files.mkdir(path.dirname(target.file));
+          if (abandoned) throw new Error('The upload was given up.');
           await new Promise((done, fail) => {
-            const out = store.files.createWriteStream(temporary);
+            out = store.files.createWriteStream(temporary);
             out.on('error', fail);
             out.on('finish', done);
             stream.on('error', fail);
@@ -170,21 +189,46 @@ function receiveUpload(req, store, jobNumber) {
           });
         } catch (e) {
           failed ??= e;
+          // The parser goes on to the body's end only once the part is read to its end.
+          stream.unpipe();
           stream.resume();
+          if (out && !out.closed) {
+            const closed = new Promise((done) => out.once('close', done));
+            out.destroy();
+            await closed;
+          }
         }
       })();
-      part = { target, temporary, written, filename, head: () => head, size: () => size };
+      part = { target, temporary, written, stream, filename, head: () => head, size: () => size };
     });
+
+    const discardPart = async () => {
+      if (!part) return;
+      await part.written;
+      await store.files.unlink(part.temporary).catch(() => undefined);
+    };
+    /** Stops reading the body: the parser and the part's file end now. */
+    const abandon = async (reason) => {
+      if (abandoned) return;
+      abandoned = true;
+      req.unpipe(parser);
+      part?.stream.destroy(new Error(reason));
+      parser.destroy();
+      await discardPart();
+      resolve({ refused: reason });
+    };
+
     parser.on('filesLimit', () => refuse('Only one report is taken per upload.'));
     parser.on('fieldsLimit', () => refuse('The form holds fields besides the report.'));
-    parser.on('error', () => refuse('The multipart body could not be read.'));
+    // The parser does not go on after an error of its own: the body is given up.
+    parser.on('error', () => void abandon('The multipart body could not be read.'));
     parser.on('close', async () => {
+      if (abandoned) return;
       await part?.written;
+      if (abandoned) return;
       if (!refused && !failed && !part) refuse('The form holds no report.');
       if (!refused && !failed && !part.head().equals(PDF_MAGIC)) refuse('The report is not a PDF.');
-      if (part && (refused || failed)) {
-        await store.files.unlink(part.temporary).catch(() => undefined);
-      }
+      if (refused || failed) await discardPart();
       if (refused) return resolve({ refused });
       if (failed) return resolve({ failed });
       try {
@@ -195,7 +239,11 @@ function receiveUpload(req, store, jobNumber) {
         resolve({ failed: e });
       }
     });
-    req.on('error', () => refuse('The upload was cut off.'));
+    req.on('error', () => void abandon('The upload was cut off.'));
+    // A connection closed before the body's end: nobody sends the rest.
+    req.on('close', () => {
+      if (!req.complete) void abandon('The upload was cut off.');
+    });
     req.pipe(parser);
   });
 }
@@ -219,12 +267,18 @@ export function fieldServiceConfigurationRoute(router, { accounts, ready }) {
   );
 }
 
-/** The platform's upload route: POST <url1><job number><url2><key>. */
-export function fieldServiceUploadRoute(app, store) {
+/**
+ * The platform's upload route: POST <url1><job number><url2><key>. An upload
+ * slower than the `floor` of slowBodies.js is answered 408 and its
+ * connection closed, which gives up its file.
+ */
+export function fieldServiceUploadRoute(app, store, floor) {
   app.post(`${UPLOAD_PATH}:jobNumber${UPLOAD_SUFFIX}:key`, async (req, res) => {
     try {
       if (req.params.key !== store.key) return res.status(401).json({ error: 'unknown key' });
+      endSlowBody(req, res, (r) => r.status(408).json({ error: 'The upload arrived too slowly.' }), floor);
       const read = await receiveUpload(req, store, req.params.jobNumber);
+      if (res.headersSent) return;
       if (read.refused) return res.status(400).json({ error: read.refused });
       if (read.failed) {
         console.error(

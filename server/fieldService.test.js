@@ -5,8 +5,9 @@ import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import net from 'node:net';
 import { http, startStandIn } from './testStandIn.js';
-import { safeBaseName } from './fieldService.js';
+import { jobFolderName, safeBaseName } from './fieldService.js';
 
 // The field-service platform the stand-in plays: the upload address the app
 // server names, and the upload itself with its checks.
@@ -150,6 +151,100 @@ describe('the field-service platform on disk', () => {
       true,
       true,
     ]);
+  });
+
+  const BOUNDARY = 'cut-off-boundary';
+  const partHead = (name) =>
+    Buffer.concat([
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="`),
+      name,
+      Buffer.from('"; filename="'),
+      name,
+      Buffer.from('"\r\nContent-Type: application/pdf\r\n\r\n'),
+    ]);
+  /** Sends the start of an upload on a socket of its own and leaves it open. */
+  function startUpload(jobNumber, body, declared) {
+    const socket = net.connect(Number(new URL(disk.base).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const answer = new Promise((resolve) => {
+      let text = '';
+      socket.on('data', (d) => (text += d));
+      socket.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d+)/.exec(text)?.[1] ?? 0)));
+    });
+    socket.write(
+      `POST /fieldService/jobs/${jobNumber}/attachments/${disk.config.fieldServiceKey} HTTP/1.1\r\n` +
+        `Host: 127.0.0.1\r\nConnection: close\r\nContent-Length: ${declared}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n\r\n`,
+    );
+    socket.write(body);
+    return { socket, answer };
+  }
+  /** Waits for a lasting state of the disk; the test's own time limit bounds it. */
+  async function until(check) {
+    while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  const partFiles = async (jobNumber) =>
+    (await readdir(stored(jobFolderName(jobNumber))).catch(() => [])).filter((f) => f.endsWith('.part'));
+  /** Files under the upload folder this process holds open. */
+  const openFiles = async () => {
+    const fds = await readdir('/proc/self/fd');
+    const targets = await Promise.all(
+      fds.map((fd) => fs.promises.readlink(`/proc/self/fd/${fd}`).catch(() => '')),
+    );
+    return targets.filter((t) => t.startsWith(stored())).length;
+  };
+
+  it.skipIf(!fs.existsSync('/proc/self/fd'))(
+    'an upload cut off mid-body leaves no open file and no part file, try after try',
+    async () => {
+      const before = await openFiles();
+      for (let i = 0; i < 20; i++) {
+        const { socket } = startUpload(
+          'J5',
+          Buffer.concat([partHead(Buffer.from('r.pdf')), Buffer.from('%PDF-1.3 a')]),
+          1000000,
+        );
+        await until(async () => (await partFiles('J5')).length > 0);
+        socket.destroy();
+        await until(async () => (await partFiles('J5')).length === 0);
+      }
+      await until(async () => (await openFiles()) === before);
+      expect(disk.fieldService.uploads.filter((u) => u.jobNumber === 'J5')).toEqual([]);
+      expect((await uploadTo('J5', 'report.pdf', '%PDF-1.3 whole')).status).toBe(200);
+    },
+  );
+
+  it('an upload cut off in a part it refuses (named apart from its file) leaves the platform running', async () => {
+    const head = Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="x"; filename="r.pdf"\r\n\r\n%PDF`,
+    );
+    const { socket, answer } = startUpload('J7', head, 1000000);
+    // The part is read (and dropped) before the connection goes.
+    socket.write(Buffer.alloc(64 * 1024, 0x61), () => socket.destroy());
+    await answer;
+    expect((await uploadTo('J7', 'report.pdf', '%PDF-1.3 after')).status).toBe(200);
+  });
+
+  it.each([
+    ['a NUL', '\u0000'],
+    ['a control character', '\u0001'],
+    ['a line feed', '\n'],
+  ])('answers an upload whose part header holds %s with 400, keeping nothing', async (_, character) => {
+    const name = Buffer.from(`re${character}port.pdf`, 'latin1');
+    const end = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+    const body = Buffer.concat([partHead(name), Buffer.from('%PDF-1.3 body'), end]);
+    const { answer } = startUpload('J6', body, body.length);
+    expect(await answer).toBe(400);
+    expect(await partFiles('J6')).toEqual([]);
+  });
+
+  it('keeps the reports of job numbers that read alike once made safe in folders of their own', async () => {
+    expect((await uploadTo('J1/../escape', 'report.pdf', '%PDF-1.3 of J1/../escape')).status).toBe(200);
+    expect((await uploadTo('escape', 'report.pdf', '%PDF-1.3 of escape')).status).toBe(200);
+    expect(await readFile(stored('escape', 'report.pdf'), 'utf8')).toBe('%PDF-1.3 of escape');
+    const other = jobFolderName('J1/../escape');
+    expect(other).not.toBe('escape');
+    expect(await readFile(stored(other, 'report.pdf'), 'utf8')).toBe('%PDF-1.3 of J1/../escape');
   });
 
   it('answers a full disk with a server error and leaves no part of the file', async () => {

@@ -1,8 +1,13 @@
 // The stand-in's outbox: the mails an app-server route would send are kept
-// here, in memory, in the order they were sent (the latest hundred). Nothing
-// is ever mailed. Tests and journeys read it to see what a real server would
-// have sent.
-import { logEntry } from './routeHelpers.js';
+// here, in memory, in the order they were sent: the latest hundred of each
+// addressee, so one account's many mails push out none of another's. Each
+// message keeps the id it was given when sent. Nothing is ever mailed. Tests
+// and journeys read it to see what a real server would have sent.
+
+/** Messages kept per addressee. */
+export const KEPT_PER_ADDRESSEE = 100;
+
+const addressee = (message) => String(message.to ?? '').toLowerCase();
 
 /**
  * A message: `to` (one address), `from` (the account that had it sent, when
@@ -16,14 +21,25 @@ export function createOutbox({ now = Date.now } = {}) {
     messages,
     /** Keeps the message as sent; returns the stored copy. */
     send(message) {
-      return logEntry(messages, { ...message, id: ++sent, at: new Date(now()).toISOString() });
+      const stored = { ...message, id: ++sent, at: new Date(now()).toISOString() };
+      messages.push(stored);
+      const to = addressee(stored);
+      const own = messages.filter((m) => addressee(m) === to);
+      if (own.length > KEPT_PER_ADDRESSEE) messages.splice(messages.indexOf(own[0]), 1);
+      return stored;
+    },
+    /** The message of an id, while it is kept. */
+    byId(id) {
+      return messages.find((m) => m.id === id);
     },
     /** The messages sent to this address. */
     to(address) {
       return messages.filter((m) => m.to === address);
     },
+    /** Empties the outbox; the ids start again, as in a new stand-in. */
     clear() {
       messages.splice(0);
+      sent = 0;
     },
   };
 }

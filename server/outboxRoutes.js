@@ -14,9 +14,6 @@ const NOT_FOUND = { status: false, message: 'There is no such attachment.' };
 // Built from this module's own path: the bundler of the unit tests rewrites `new URL(…, import.meta.url)`.
 const PAGE = join(dirname(fileURLToPath(import.meta.url)), 'outboxPage.html');
 
-/** The message's place in the outbox: messages are only ever appended, so it stays. */
-const messageId = (index) => index + 1;
-
 /** Whether the account had the message sent or is its addressee. */
 export function belongsTo(message, username) {
   const user = normalUsername(username);
@@ -24,10 +21,10 @@ export function belongsTo(message, username) {
 }
 
 /** A message as the outbox view shows it: the attachments named, their bytes behind their own address. */
-function shown(message, index) {
+function shown(message) {
   const attachments = Array.isArray(message.attachments) ? message.attachments : [];
   return {
-    id: messageId(index),
+    id: message.id,
     at: message.at ?? null,
     to: message.to ?? '',
     subject: message.subject ?? '',
@@ -63,8 +60,8 @@ export function outboxRoutes(router, { accounts, outbox, ready }) {
       const account = await accountOf(req);
       if (!account) return res.status(401).json(INVALID_TOKEN);
       const messages = outbox.messages
-        .map((m, i) => (belongsTo(m, account.username) ? shown(m, i) : null))
-        .filter((m) => m !== null)
+        .filter((m) => belongsTo(m, account.username))
+        .map(shown)
         .reverse();
       res.set('Cache-Control', 'no-store');
       res.json({ status: true, messages });
@@ -76,8 +73,9 @@ export function outboxRoutes(router, { accounts, outbox, ready }) {
     whenReady(async (req, res) => {
       const account = await accountOf(req);
       if (!account) return res.status(401).json(INVALID_TOKEN);
-      const index = Number(req.params.id) - 1;
-      const message = Number.isInteger(index) && index >= 0 ? outbox.messages[index] : undefined;
+      // By the id the message was sent with: the list it came from may have moved on since.
+      const id = Number(req.params.id);
+      const message = Number.isSafeInteger(id) ? outbox.byId(id) : undefined;
       const attachment =
         message && belongsTo(message, account.username) && Array.isArray(message.attachments)
           ? message.attachments[Number(req.params.index)]

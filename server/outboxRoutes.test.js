@@ -87,6 +87,22 @@ describe('the outbox view', () => {
       expect((await attachment(company.token, id, index)).status).toBe(404);
   });
 
+  it('a listed message opens its own attachment, however many mails others were sent meanwhile', async () => {
+    const { body } = await messages(individual.token);
+    const roof = body.messages.find((m) => m.subject === 'Oskavelle report: Roof #2');
+    for (let i = 0; i < 150; i++) standIn.outbox.send({ to: 'busy@example.com', subject: `mail ${i}` });
+    standIn.outbox.send({
+      from: company.username,
+      to: individual.username,
+      subject: 'Another report',
+      attachments: [{ fileName: 'other.pdf', contentType: 'application/pdf', base64: 'JVBERi0gb3RoZXI=' }],
+    });
+    const file = await attachment(individual.token, roof.id);
+    expect([file.status, await file.text()]).toEqual([200, '%PDF-1.3 roof']);
+    const after = (await messages(individual.token)).body.messages.map((m) => m.subject);
+    expect(after).toEqual(['Another report', 'Access code', 'Oskavelle report: Roof #2']);
+  });
+
   it('the page is served at the folder address, and the address without the slash leads there', async () => {
     const page = await http(`${standIn.base}api/outbox/`);
     expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8']);

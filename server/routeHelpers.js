@@ -1,12 +1,28 @@
 // Shared by the stand-in's route tables.
+import { HASH_RETRY_AFTER_SECONDS, HashQueueFull } from './secrets.js';
 
-/** Runs the handler once the accounts are ready; an unexpected failure answers 500 and is logged. */
+/** The answer to a request whose password check found the queue of hashes full. */
+export function answerHashQueueFull(res) {
+  res.set('Retry-After', String(HASH_RETRY_AFTER_SECONDS));
+  res.status(503).json({ status: false, showMessage: true, message: SERVER_BUSY });
+}
+
+export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
+
+/**
+ * Runs the handler once the accounts are ready; a full queue of password
+ * checks answers 503 with a time to retry, an unexpected failure 500 (logged).
+ */
 export function readyHandler(ready) {
   return (handler) => async (req, res) => {
     try {
       await ready;
       await handler(req, res);
     } catch (e) {
+      if (e instanceof HashQueueFull) {
+        if (!res.headersSent) answerHashQueueFull(res);
+        return;
+      }
       console.error(`stand-in: ${req.method} ${req.path} failed: ${e?.message ?? e}`);
       if (!res.headersSent)
         res.status(500).json({ status: false, showMessage: false, message: 'Server error' });

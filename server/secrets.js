@@ -9,6 +9,21 @@ const SCRYPT_KEYLEN = 32;
  */
 const HASHES_AT_ONCE = 2;
 
+/**
+ * Hashes waiting beyond these are refused at once: a flood of sign-ins (with
+ * names that exist or not) would otherwise make every real one wait behind it.
+ */
+export const MAX_WAITING_HASHES = 32;
+/** Seconds a client turned away for a full queue is asked to wait. */
+export const HASH_RETRY_AFTER_SECONDS = 2;
+
+/** The password could not be checked now: the queue of hashes is full. */
+export class HashQueueFull extends Error {
+  constructor() {
+    super('Too many password checks are waiting.');
+  }
+}
+
 let running = 0;
 const waiting = [];
 
@@ -27,6 +42,7 @@ function nextHash() {
 /** The scrypt key of a password (the default cost parameters, as every stored hash was made). */
 function scrypt(password, salt, keylen) {
   return new Promise((resolve, reject) => {
+    if (waiting.length >= MAX_WAITING_HASHES) return reject(new HashQueueFull());
     waiting.push({ password: String(password ?? ''), salt, keylen, resolve, reject });
     nextHash();
   });

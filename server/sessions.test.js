@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import crypto from 'node:crypto';
-import { basic, http, startStandIn } from './testStandIn.js';
+import { basic, failingDatabases, http, startStandIn } from './testStandIn.js';
 import { serverPouch } from './app.js';
 import { createAccountStore } from './accounts.js';
 
@@ -61,6 +61,31 @@ describe('logout', () => {
       status: true,
       ended: false,
     });
+  });
+});
+
+describe('a logout on a full disk', () => {
+  it('answers 500 and keeps the session whole, rather than ending it only until a restart', async () => {
+    const { DB, failNext } = failingDatabases();
+    standIn = await startStandIn({}, { DB, now });
+    const user = await companyAccount('full-disk@example.com');
+    failNext.add((_db, doc) => String(doc._id).startsWith('session:') && doc._deleted === true);
+    const failed = await standIn.post('User/logout', { token: user.token });
+    expect([failed.status, (await failed.json()).status]).toEqual([500, false]);
+    expect(await reach(user)).toEqual(REACHES);
+    // The record the next start reads holds the session too.
+    const restarted = createAccountStore(DB, { now });
+    await restarted.loadGrants();
+    expect((await restarted.accountOfToken(user.token))?.username).toBe('full-disk@example.com');
+
+    expect(await standIn.postJson('User/logout', { token: user.token })).toEqual({
+      status: true,
+      ended: true,
+    });
+    expect(await reach(user)).toEqual(REFUSED);
+    const again = createAccountStore(DB, { now });
+    await again.loadGrants();
+    expect(await again.accountOfToken(user.token)).toBeNull();
   });
 });
 

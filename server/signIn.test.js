@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import crypto from 'node:crypto';
 import { http, startStandIn } from './testStandIn.js';
 import { SIGN_IN_FAILURE_LIMIT, SIGN_IN_FAILURE_WINDOW_MS, TOO_MANY_FAILED_SIGN_INS } from './signInGuard.js';
+import { MAX_WAITING_HASHES } from './secrets.js';
 
 // The cost and the limits of signing in: stand-ins of their own, with a clock the tests move.
 
@@ -32,6 +33,35 @@ describe('sign-in cost', () => {
     const known = await costOf(config.demoUser);
     expect(known).toBeGreaterThan(0);
     expect(await costOf('nobody@example.com')).toBe(known);
+  });
+});
+
+describe('a flood of sign-ins', () => {
+  it('turns away the tries beyond the waiting password checks, so a real sign-in is answered before the flood is through', async () => {
+    const { post, signIn, config } = await start();
+    // Tries whose password was checked (answered 200), the real one's rivals.
+    let checked = 0;
+    const flood = Array.from({ length: MAX_WAITING_HASHES * 3 }, (_, i) =>
+      post('User/authenticateUser', { username: `nobody${i}@example.com`, password: 'guess-1234' }).then(
+        async (res) => {
+          if (res.status === 200) checked++;
+          return [res.status, res.headers.get('retry-after'), (await res.json()).showMessage];
+        },
+      ),
+    );
+    // Once one of them is turned away, the queue holds the rest.
+    await Promise.race(flood.map((f) => f.then(([status]) => status === 503 || new Promise(() => {}))));
+    const real = await post('User/authenticateUser', {
+      username: config.demoUser,
+      password: config.demoPassword,
+    });
+    expect([200, 503]).toContain(real.status);
+    // However the queue drained meanwhile, the real one never waits behind every try of the flood.
+    expect(checked).toBeLessThan(flood.length);
+    const answers = await Promise.all(flood);
+    expect(answers.filter(([status]) => status === 503)[0]).toEqual([503, '2', true]);
+    expect(answers.every(([status]) => status === 200 || status === 503)).toBe(true);
+    expect((await signIn(config.demoUser)).status).toBe(true);
   });
 });
 

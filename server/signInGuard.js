@@ -44,9 +44,19 @@ export function createSignInGuard({
     begin(key) {
       const kept = recent(key);
       if (kept.length >= limit) return null;
-      failures.set(key, [...kept, now()]);
+      const at = now();
+      failures.set(key, [...kept, at]);
       sweep();
-      return { succeeded: () => failures.delete(key) };
+      return {
+        succeeded: () => failures.delete(key),
+        /** The try was never checked (the server was busy): it counts as no failure. */
+        withdrawn: () => {
+          const times = failures.get(key) ?? [];
+          const index = times.indexOf(at);
+          if (index >= 0) times.splice(index, 1);
+          if (times.length === 0) failures.delete(key);
+        },
+      };
     },
   };
 }

@@ -1,7 +1,9 @@
 // A seeded fuzz of what a client can send the stand-in: requests to the
 // database routes (/couch/) and the app-server routes (/api/) with bodies
 // nested deep, large, malformed, carrying prototype keys, broken attachments
-// and reserved fields, under good and bad credentials. Whatever it sends, the
+// and reserved fields, selectors with patterns, bulk bodies of a hundred
+// thousand entries, bodies that trickle in or are cut off, and uploads whose
+// part headers hold control characters, under good and bad credentials. Whatever it sends, the
 // stand-in must answer each request (no reset, no hang) with a status below
 // 500: all of it is a client's fault. Used by the server tests (a modest
 // count) and by `npm run fuzz` (a large one, against a stand-in process).
@@ -112,6 +114,19 @@ function generators(random, ctx) {
     return d;
   }
 
+  /** A body of a hundred thousand entries, for any bulk endpoint. */
+  function crowded() {
+    const n = 100_000;
+    const ids = Array.from({ length: n }, (_, i) => `c${i}`);
+    return pick([
+      { docs: ids.map((id) => ({ _id: id })) },
+      { docs: ids.map((id) => ({ id })) },
+      { keys: ids },
+      Object.fromEntries(ids.map((id) => [id, ['1-a']])),
+      { doc_ids: ids },
+    ]);
+  }
+
   /** A body as bytes (or undefined for none) with the content type it goes with. */
   function body(kind) {
     const r = random();
@@ -129,6 +144,7 @@ function generators(random, ctx) {
         type: pick(['text/plain', 'multipart/form-data; boundary=b', undefined]),
       };
     if (r < 0.24) return { bytes: undefined, type: undefined };
+    if (r < 0.27) return { bytes: Buffer.from(JSON.stringify(crowded())), type: 'application/json' };
     let json;
     if (kind === 'bulk') {
       json = chance(0.85)
@@ -140,6 +156,7 @@ function generators(random, ctx) {
     } else if (kind === 'doc') json = doc();
     else if (kind === 'api')
       json = { ...record(), ...(chance(0.7) ? { token: pick([ctx.token(), 'nope', int(3), null]) } : {}) };
+    else if (chance(0.1)) json = { selector: pick(SELECTORS) };
     else json = chance(0.5) ? record() : value();
     const textBody = JSON.stringify(json) ?? 'null';
     return { bytes: Buffer.from(textBody), type: chance(0.9) ? 'application/json' : 'text/plain' };
@@ -181,7 +198,16 @@ function generators(random, ctx) {
     _design: ['GET'],
     '': ['GET', 'POST'],
   };
+  const SELECTORS = [
+    { notes: { $regex: '^(a+)+$' } },
+    { type: 'job' },
+    { $or: [{ a: { $regex: '(x+x+)+y' } }, { b: 1 }] },
+    { a: { $elemMatch: { $regex: '.*.*.*=' } } },
+  ];
+  const selectorQuery = (selector) => `selector=${encodeURIComponent(JSON.stringify(selector))}`;
   const QUERIES = [
+    `?${selectorQuery(SELECTORS[0])}`,
+    `?filter=_selector&${selectorQuery(SELECTORS[2])}`,
     '',
     '?since=0&limit=3',
     '?since=now',
@@ -218,12 +244,15 @@ function generators(random, ctx) {
       segment === '_bulk_docs' ? 'bulk' : /^(doc_|companyInfo|_local)/.test(segment) ? 'doc' : 'read';
     const hasBody = method === 'POST' || method === 'PUT';
     const b = hasBody ? body(kind) : { bytes: undefined, type: undefined };
-    return {
+    const request = {
       method,
       path: `/couch/${target.name}/${segment}${pick(QUERIES)}`,
       headers: { ...(auth ? { authorization: auth } : {}), ...(b.type ? { 'content-type': b.type } : {}) },
       body: b.bytes,
     };
+    // Now and then a body that stops arriving: a few bytes in chunks, then nothing.
+    if (b.bytes?.length > 4 && chance(0.003)) request.trickle = 1 + int(4);
+    return request;
   }
 
   function apiRequest() {
@@ -251,15 +280,21 @@ function generators(random, ctx) {
 
   function uploadRequest() {
     const boundary = 'fuzzb';
-    const name = pick(['r.pdf', 'a'.repeat(300), '../x.pdf', '', 'é.pdf']);
-    const parts = pick([
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.3 x\r\n--${boundary}--\r\n`,
-      `--${boundary}\r\nbroken`,
-      text(),
+    const name = pick([
+      'r.pdf',
+      'a'.repeat(300),
+      '../x.pdf',
+      '',
+      'é.pdf',
+      'r\u0000.pdf',
+      'r\u0001.pdf',
+      'r\n.pdf',
     ]);
-    return {
+    const whole = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.3 x\r\n--${boundary}--\r\n`;
+    const parts = chance(0.6) ? whole : pick([`--${boundary}\r\nbroken`, text()]);
+    const request = {
       method: 'POST',
-      path: `/fieldService/jobs/${encodeURIComponent(pick(['J1', text(2000), '..']))}/attachments/${pick([ctx.fieldServiceKey, 'wrong'])}`,
+      path: `/fieldService/jobs/${encodeURIComponent(pick(['J1', text(2000), '..', 'J1/../escape']))}/attachments/${pick([ctx.fieldServiceKey, 'wrong'])}`,
       headers: {
         'content-type': pick([
           `multipart/form-data; boundary=${boundary}`,
@@ -267,14 +302,20 @@ function generators(random, ctx) {
           'text/plain',
         ]),
       },
-      body: Buffer.from(parts),
+      body: Buffer.from(parts, 'latin1'),
     };
+    // An upload given up halfway: a large body declared, its start sent, the connection closed.
+    if (chance(0.3)) {
+      request.cutOff = Math.min(request.body.length, 1 + int(request.body.length));
+      request.headers['content-length'] = '1000000';
+    }
+    return request;
   }
 
   return () => {
     const r = random();
     if (r < 0.6) return couchRequest();
-    if (r < 0.95) return apiRequest();
+    if (r < 0.93) return apiRequest();
     return uploadRequest();
   };
 }
@@ -284,7 +325,9 @@ export function send(base, request, timeoutMs = 30000) {
   const url = new URL(base);
   return new Promise((resolve) => {
     const headers = { ...request.headers };
-    if (request.body !== undefined) headers['content-length'] = String(request.body.length);
+    if (request.trickle !== undefined) headers['transfer-encoding'] = 'chunked';
+    else if (request.body !== undefined && request.cutOff === undefined)
+      headers['content-length'] = String(request.body.length);
     const req = http.request(
       {
         host: url.hostname,
@@ -310,6 +353,16 @@ export function send(base, request, timeoutMs = 30000) {
     );
     req.setTimeout(timeoutMs, () => req.destroy(new Error('no answer in time')));
     req.on('error', (e) => resolve({ error: `${e.code ?? ''} ${e.message}`.trim() }));
+    if (request.cutOff !== undefined) {
+      // Nobody waits for an answer to a body given up.
+      req.write(request.body.subarray(0, request.cutOff), () => {
+        resolve({ status: 'cut off' });
+        req.destroy();
+      });
+      return;
+    }
+    // A trickle sends its first bytes and no more; the server must end it.
+    if (request.trickle !== undefined) return void req.write(request.body.subarray(0, request.trickle));
     req.end(request.body);
   });
 }
@@ -382,7 +435,10 @@ export function signedInSession(base, username, password) {
       body: Buffer.from(JSON.stringify({ username, password })),
     });
     const { user } = answer.text ? JSON.parse(answer.text) : {};
-    if (!user) throw new Error(`the fuzz could not sign in as ${username}`);
+    if (!user)
+      throw new Error(
+        `the fuzz could not sign in as ${username}: ${answer.status} ${answer.text ?? answer.error}`,
+      );
     const auth = (name, password) => `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`;
     const c = user.couchDB;
     return {

@@ -8,7 +8,8 @@ import { apiRoutesOf, fuzzStandIn, send, signedInSession } from './standInFuzz.j
 
 let standIn;
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // A short window of the floor rate, so a fuzzed body that stops arriving is ended soon.
+  standIn = await startStandIn({}, { slowBodyFloor: { windowMs: 1000, minBytes: 1024 } });
 });
 afterAll(() => standIn.close());
 

@@ -4,7 +4,7 @@
 // can monitor. Every route checks the session token (401) and, for a device,
 // that the caller holds a valid role on it (403); fields are checked before
 // anything changes (400).
-import { logEntry, readyHandler } from './routeHelpers.js';
+import { readyHandler } from './routeHelpers.js';
 import { isSerial } from './zelvoStore.js';
 
 export const INVALID_TOKEN = {
@@ -133,13 +133,12 @@ export function zelvoRoutes(router, { accounts, zelvo, ready }) {
         reportDataProblem(f.reportData) ??
         (typeof f.zelvoInService === 'boolean' ? null : 'zelvoInService must be true or false'),
       async (f, account, res) => {
-        logEntry(zelvo.outbox, {
+        zelvo.mail({
           to: account.username,
           subject: `Oskavelle Zelvo ${f.zelvoID}: instant snapshot`,
           zelvoID: f.zelvoID,
           inService: f.zelvoInService,
           reportData: f.reportData,
-          at: new Date().toISOString(),
         });
         res.json({ status: true });
       },

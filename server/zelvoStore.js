@@ -148,6 +148,8 @@ export function createZelvoStore(DB, config, outbox = createOutbox()) {
     firmware: firmwareOf(config),
     /** The mails the service would send, in the stand-in's outbox. */
     outbox: outbox.messages,
+    /** Keeps a mail of the service in the outbox. */
+    mail: (message) => outbox.send(message),
     /** A fresh copy of the diagnoses a device can monitor. */
     monitoringPoints: () => structuredClone(monitoringPoints),
     setMonitoringPoints: (points) => {

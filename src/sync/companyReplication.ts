@@ -8,6 +8,7 @@ import {
 } from '../core/state/sessionHandles';
 import { log } from '../platform/log';
 import {
+  PULL_BATCH_SIZE,
   answersListing,
   openLocalDb,
   startReplication,
@@ -75,6 +76,7 @@ export function func_syncAllDocsforCompany(): void {
   const sync = startReplication(companyDB, skipRefusedDocuments(companyRemote), 'sync', {
     live: true,
     retry: true,
+    pull_batch_size: PULL_BATCH_SIZE,
     filter: companyDbFilter,
   });
   const recordPush = createPushRecorder(companyDB);

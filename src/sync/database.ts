@@ -324,10 +324,20 @@ export type ReplicationFilter = (doc: StoredDoc & { _deleted?: boolean }) => boo
 export interface ReplicationOptions {
   live: boolean;
   retry: boolean;
-  /** Absent: the replication's own default. */
+  /** Documents per batch; absent: the replication's own default. */
   batch_size?: number;
+  /** Documents per batch of what comes from the server ('sync' and 'pull'), when it differs from `batch_size`. */
+  pull_batch_size?: number;
   filter: ReplicationFilter;
 }
+
+/**
+ * Documents per batch that the phone pulls. Both sides' cost of a pull is
+ * mostly per request, so a new phone of a large company catches up in a
+ * fraction of the time of small batches; the server takes 10,000 entries per
+ * request.
+ */
+export const PULL_BATCH_SIZE = 500;
 
 export type ReplicationEvent = 'change' | 'paused' | 'active' | 'denied' | 'complete' | 'error';
 
@@ -352,7 +362,10 @@ export function startReplication(
   kind: ReplicationKind,
   options: ReplicationOptions,
 ): LiveReplication {
-  const opts = { ...options, back_off_function: retryWait } as PouchDB.Replication.SyncOptions;
+  const { pull_batch_size, ...shared } = options;
+  const opts = { ...shared, back_off_function: retryWait } as PouchDB.Replication.SyncOptions;
+  if (pull_batch_size !== undefined && kind === 'sync') opts.pull = { batch_size: pull_batch_size };
+  if (pull_batch_size !== undefined && kind === 'pull') opts.batch_size = pull_batch_size;
   const running =
     kind === 'sync'
       ? local.sync(remote, opts)

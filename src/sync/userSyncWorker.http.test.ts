@@ -7,7 +7,7 @@ import { createStandIn, listen } from '../../server/app.js';
 import { serverConfig } from '../../server/config.js';
 import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { isTwoWayChange, type WorkerToPageMessage } from './workerMessages';
-import { openLocalDb } from './database';
+import { PULL_BATCH_SIZE, openLocalDb } from './database';
 import { jobDoc } from '../test/jobFactory';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
 
@@ -76,12 +76,13 @@ const pushStart = (local: string, user: SignedIn) => ({
 });
 
 describe('sync worker over HTTP', () => {
-  it('brings 25 server changes as pull reports of 10, 10 and 5 documents, pending counting down to 0', async () => {
+  it('brings the server changes in pull reports of up to a pull batch each, pending counting down to 0', async () => {
     const couch = await companyUser();
     // With the server's design document, its four statistics, two challenge documents and the technician
-    // document, 25 changes wait.
-    const docs = Array.from({ length: 17 }, (_, i) => ({
-      _id: `job_${String(i).padStart(2, '0')}`,
+    // document, 8 more changes wait than the jobs written here.
+    const jobs = PULL_BATCH_SIZE + 17;
+    const docs = Array.from({ length: jobs }, (_, i) => ({
+      _id: `job_${String(i).padStart(4, '0')}`,
       type: 'myJobs',
     }));
     await serverDb(couch.user_dbName).bulkDocs(docs);
@@ -99,15 +100,15 @@ describe('sync worker over HTTP', () => {
         auto_compaction: true,
       },
     });
-    await wait(() => pulls().reduce((n, m) => n + m.change.docs.length, 0) >= 25);
+    const changes = jobs + 8;
+    await wait(() => pulls().reduce((n, m) => n + m.change.docs.length, 0) >= changes);
     await core.receive({ cancel: true });
 
     expect(pulls().map((m) => [m.change.docs.length, m.change.pending])).toEqual([
-      [10, 15],
-      [10, 5],
-      [5, 0],
+      [PULL_BATCH_SIZE, changes - PULL_BATCH_SIZE],
+      [changes - PULL_BATCH_SIZE, 0],
     ]);
-  });
+  }, 60_000);
 });
 
 describe('the push of a document the server refuses', () => {

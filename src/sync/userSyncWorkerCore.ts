@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import {
+  PULL_BATCH_SIZE,
   openLocalDb,
   openRemoteDb,
   putDoc,
@@ -23,7 +24,7 @@ import { endsSession, pushRefusalOf, skipRefusedDocuments } from './serverRefusa
 // What the replication worker does with each message of the page. The worker
 // script runs it in its own thread; tests run the same handler in-process.
 
-/** At most this many documents per batch, and so per change report. */
+/** At most this many documents per batch that the phone pushes, and so per push report. */
 export const WORKER_BATCH_SIZE = 10;
 
 export interface WorkerCoreDeps {
@@ -71,6 +72,8 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
       live: true,
       retry: true,
       batch_size: WORKER_BATCH_SIZE,
+      // A new phone of a large company pulls its jobs in larger batches.
+      pull_batch_size: PULL_BATCH_SIZE,
       filter: userDbFilter,
     });
     // Kept so that an account switch can tell what never reached the server.
