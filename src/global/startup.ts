@@ -1,6 +1,7 @@
 import { platform } from '../platform/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
+import { FILE_AREA_PROBE } from '../platform/fileArea';
 import { click_disableDot, click_enableDot } from './popups';
 import { form_0Data } from '../session/loginState';
 import { linkGlobals } from '../devices/linkGlobals';
@@ -60,7 +61,7 @@ export async function readRememberedLogin(login: () => void): Promise<void> {
 export function scheduleFileAreaProbe(): void {
   clock.setTimeout(() => {
     platform()
-      .files.openOrCreate('hello.pdf')
+      .files.openOrCreate(FILE_AREA_PROBE)
       .then(
         () => log.info('File System Found'),
         () => log.info('File System Denied'),
