@@ -7,6 +7,12 @@ import { form_0Data } from '../session/loginState';
 import { linkGlobals } from '../devices/linkGlobals';
 import { USER_DETAILS_SEPARATOR } from '../session/storedLogin';
 import { markFirstUseDone } from '../core/state/tutorialDot';
+import { showModalMessage } from '../core/messages';
+import {
+  autoLoginChoiceCarried,
+  RELOADED_ENTER_PASSWORD,
+  takeCarriedSignIn,
+} from '../session/signInAcrossRestart';
 import { markTablet, setInternetAvailable, setLandscape } from '../core/state/environment';
 
 export { USER_DETAILS_SEPARATOR };
@@ -45,6 +51,14 @@ export async function readRememberedLogin(login: () => void): Promise<void> {
     form_0Data.userId = userId;
     form_0Data.userPassword = password;
     form_0Data.rememberUserIDPassword = true;
+  }
+
+  // A sign-in the page was started afresh in the middle of goes on, in place of the automatic one.
+  const carried = await takeCarriedSignIn();
+  if (carried) {
+    if (carried.password === '') showModalMessage(RELOADED_ENTER_PASSWORD);
+    else login();
+    return;
   }
 
   const autoLogin = p.kv.getItem('autoLogin');
@@ -119,8 +133,8 @@ export function onPlatformReady(): void {
 
   p.splash.hide();
   linkGlobals.sequenceNumber = 0;
-  // "Auto Login Next Time" is ticked on every start.
-  form_0Data.autoLogin = true;
+  // "Auto Login Next Time" is ticked on every start, unless the technician's own choice came over a restart.
+  form_0Data.autoLogin = autoLoginChoiceCarried() ?? true;
   p.textZoom?.usePreferredTextZoom(false);
   // Never stopped: the screen stays awake for the life of the app.
   clock.clearInterval(keepAwakeTimer);
