@@ -552,6 +552,21 @@ export class AppPage {
     }
   }
 
+  /** The cylinder inventory, as a technician reaches it: the gauge's refrigerant adjustment, then its "Refrigerant Management". */
+  async openCylinderInventory() {
+    await this.openGauge();
+    await this.footer().getByRole('button', { name: 'Wand' }).click();
+    await this.page
+      .getByRole('menu', { name: 'Wand' })
+      .getByRole('menuitem', { name: 'Refrigerant Adjustment' })
+      .click();
+    await this.page
+      .getByRole('region', { name: 'Refrigerant Adjustment' })
+      .getByRole('button', { name: 'Refrigerant Management' })
+      .click();
+    await this.page.locator('[data-screen="form_6Refrigerants"]').waitFor();
+  }
+
   gauge() {
     return this.page.locator('[data-screen="form_10Gauge"]');
   }

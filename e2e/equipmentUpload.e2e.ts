@@ -91,6 +91,15 @@ describe('customer and equipment of a job', () => {
     await app.footer().getByRole('button', { name: 'Submit' }).click();
     await timeline.getByRole('button', { name: 'Step 2, done' }).waitFor();
 
+    // Looking at the search and back to the manual entry, then leaving: no stray screen stays behind.
+    await timeline.getByRole('button', { name: 'Equipment Info' }).click();
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByRole('tab', { name: 'Manual' }).click();
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await timeline.waitFor();
+    expect(await page.getByRole('status', { name: 'Upcoming Feature' }).count()).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/timeline-after-equipment.png`, fullPage: true });
+
     // The equipment: the tonnage is asked for first.
     await timeline.getByRole('button', { name: 'Equipment Info' }).click();
     const tonnage = page.getByLabel('Nominal Tonnage', { exact: true });

@@ -111,6 +111,10 @@ describe('one job, one technician', () => {
     expect(await b.app.currentForm()).toBe('form_3bContinueJob');
     expect(await b.app.phoneHas('job_Basement_2')).toBe(false);
     await b.app.messageModal().click();
+    // The job taken by A leaves B's list, card and all: only 4711 is still offered.
+    await expect
+      .poll(() => cards(b.page).allTextContents(), { timeout: 20000 })
+      .toEqual([expect.stringContaining('4711')]);
     await typeNotes(a.app, a.page, 'Pumped down; rooftop access — ключ у охраны');
     await a.app.footer().getByRole('button', { name: 'Exit Job' }).click();
     await a.app.mainMenu().waitFor();

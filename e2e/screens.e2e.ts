@@ -164,8 +164,9 @@ describe('screens on a phone', () => {
     await app.footer().getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => app.currentForm()).toBe('form_1Choice');
 
-    // The cylinder inventory is on the menu until a job's refrigerant adjustment leads there.
-    await menu.getByRole('button', { name: 'Refrigerant Management' }).click();
+    // The cylinder inventory is not on the menu: the gauge's refrigerant adjustment leads there.
+    expect(await menu.getByRole('button', { name: 'Refrigerant Management' }).count()).toBe(0);
+    await app.openCylinderInventory();
     await expect.poll(() => app.currentForm()).toBe('form_6Refrigerants');
     const cylinders = page.locator('[data-screen="form_6Refrigerants"]');
     await cylinders.getByRole('button', { name: 'Add Refrigerant' }).click();
@@ -176,6 +177,14 @@ describe('screens on a phone', () => {
     await closeUpcomingFeature(page);
     await form.getByRole('button', { name: 'Cancel' }).click();
     await app.footer().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.currentForm()).toBe('form_10Gauge');
+    await page
+      .getByRole('region', { name: 'Refrigerant Adjustment' })
+      .getByRole('button', { name: 'Refrigerant Management' })
+      .evaluate((button) => button.scrollIntoView({ block: 'center' }));
+    await snap(page, 'refrigerant-adjustment');
+    await app.footer().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.currentForm()).toBe('form_1Choice');
 
     // The monitoring-device entry opens its connect screen; the system configuration
     // follows a connected device there, as the set-up's first step.

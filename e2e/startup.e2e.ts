@@ -81,9 +81,12 @@ describe('start-up', () => {
     const reloaded = page.waitForEvent('load');
     await form.getByRole('button', { name: 'Login', exact: true }).click();
     await reloaded;
-    await expect.poll(() => heldRequests).toBeGreaterThan(0);
-    await signIn();
+    // Nothing typed is lost: the new page has the user ID and the choices, and signs in by itself.
     await page.getByRole('alert', { name: 'Loading' }).waitFor();
+    await expect.poll(() => heldRequests).toBeGreaterThan(0);
+    expect(await form.getByRole('textbox', { name: 'User ID' }).inputValue()).toBe(inject('demoUser'));
+    expect(await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).isChecked()).toBe(false);
+    await page.screenshot({ path: 'e2e/artifacts/sign-in-after-restart.png' });
     expect(await app.mainMenu().count()).toBe(0);
     release();
     await app.mainMenu().waitFor({ timeout: 30000 });

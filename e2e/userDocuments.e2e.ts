@@ -17,7 +17,7 @@ const config = serverConfig({});
 const journey = withOwnStandIn<ServerDb>(config);
 
 async function openInventory(app: AppPage): Promise<void> {
-  await app.mainMenu().getByRole('button', { name: 'Refrigerant Management' }).click();
+  await app.openCylinderInventory();
   await app.page.getByRole('button', { name: 'Add Refrigerant' }).waitFor();
 }
 

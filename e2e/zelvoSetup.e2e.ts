@@ -236,6 +236,41 @@ describe('monitoring device: user check and setup routing', () => {
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => app.currentForm(), { timeout: 20000 }).toBe('form_2bConfig');
     await firstSetup(app, page, serial);
+
+    // Disconnected, the device set up here is on the dashboard with its data, live as well.
+    await app.messageModal().click();
+    const disconnect = app.mainMenu().getByRole('button', { name: 'Disconnect from Oskavelle Zelvo' });
+    if (await disconnect.isVisible()) await disconnect.click();
+    await app
+      .mainMenu()
+      .getByRole('button', { name: 'Connect to Oskavelle Zelvo' })
+      .waitFor({ timeout: 15000 });
+    await app.openFromMainMenu('View Oskavelle Zelvo');
+    const card = page.getByRole('button').filter({ hasText: serial });
+    await expect.poll(() => card.textContent(), { timeout: 15000 }).toContain('Stable');
+    await card.click();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const canvas = document.querySelector(
+              'canvas[data-chart="vaporChart"]',
+            ) as HTMLCanvasElement | null;
+            const chart = (
+              window as unknown as {
+                Chart: {
+                  getChart(c: HTMLCanvasElement): { data: { datasets: { data: unknown[] }[] } } | undefined;
+                };
+              }
+            ).Chart.getChart(canvas as HTMLCanvasElement);
+            return chart?.data.datasets.some((d) => d.data.some((v) => v !== null)) ?? false;
+          }),
+        { timeout: 15000 },
+      )
+      .toBe(true);
+    await page.getByRole('button', { name: 'Live' }).click();
+    expect(await page.getByText('No data to display').count()).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/zelvo-set-up-device-charts.png` });
     // The one refusal is the wrong code's.
     expect(problems).toEqual([
       expect.stringMatching(/^failed load: 401 .*\/zelvo\/user\/authenticateUserOTP$/),

@@ -116,7 +116,7 @@ export function zelvoDashboardRoutes(router, { accounts, zelvo, ready, now = Dat
           zelvoID: doc.serial,
           role,
           status,
-          ...(doc.dashboard?.inalert === undefined ? {} : { inalert: doc.dashboard.inalert }),
+          ...(listStatusOf(doc) === undefined ? {} : { inalert: listStatusOf(doc) }),
           ...(doc.dashboard?.configts ? { configts: doc.dashboard.configts } : {}),
           data: { customerInfo: data.customerInfo ?? '', equipmentInfo: data.equipmentInfo ?? {} },
         });
@@ -377,11 +377,31 @@ function dashboardOf(device) {
   );
 }
 
+const MINUTE = 60000;
+
+/**
+ * Since when a device set up through the app reports, or null for one that
+ * is not set up so: from the minute before its set-up, since it sent its
+ * values all through the set-up. The seeded devices keep their own record.
+ */
+function installedSince(device) {
+  if (device.dashboard || device.setup?.status !== 'active' || !device.installation?.at) return null;
+  const at = Date.parse(device.installation.at);
+  return Number.isFinite(at) ? Math.floor(at / MINUTE) * MINUTE - MINUTE : null;
+}
+
+/** The status code of the device list: a seeded device's own, "Stable" for one set up through the app. */
+function listStatusOf(device) {
+  if (device.dashboard?.inalert !== undefined) return device.dashboard.inalert;
+  return installedSince(device) === null ? undefined : 0;
+}
+
 function readingsOf(device) {
   const dashboard = dashboardOf(device);
+  const since = installedSince(device);
   return {
     ...dashboard,
-    configts: dashboard.configts ?? 0,
-    noReadings: dashboard.noReadings ?? !device.dashboard,
+    configts: since ?? dashboard.configts ?? 0,
+    noReadings: dashboard.noReadings ?? (!device.dashboard && since === null),
   };
 }

@@ -263,6 +263,37 @@ describe('an Admin of a device', () => {
   });
 });
 
+describe('a device set up through the app', () => {
+  const serial = () => standIn.config.demoZelvoSerial;
+  const listed = async () =>
+    (await call('GET', 'Zelvo/GetUserZelvoList', { token })).body.data
+      .flat()
+      .find((d) => d.zelvoID === serial());
+  const minute = async () =>
+    (await call('GET', 'Zelvo/GetMinuteData', { token, zelvoID: serial() })).body.data.zelvoChartObj;
+
+  it('reports from its set-up on: the list says "Stable" and the live and hour answers carry its values', async () => {
+    expect(await listed()).not.toHaveProperty('inalert');
+    expect(await minute()).toEqual({});
+
+    // What the set-up's last step stores.
+    await standIn.zelvo.updateDevice(serial(), (doc) => {
+      doc.setup = { status: 'active', data: { customerInfo: { customerName: 'Set up here' } } };
+      doc.installation = { by: standIn.config.demoUser, at: new Date().toISOString(), answers: {} };
+    });
+    expect(await listed()).toMatchObject({ status: 'active', inalert: 0 });
+    expect((await minute())['spc-1']).toEqual([expect.any(Number)]);
+    const hour = (
+      await call('GET', 'Zelvo/GetHourData', {
+        token,
+        zelvoID: serial(),
+        timestamp: String(Date.now() - 60000),
+      })
+    ).body.data.zelvoChartObj;
+    expect(hour['spc-1'].filter((v) => v !== null).length).toBeGreaterThan(0);
+  });
+});
+
 describe('stored readings', () => {
   const hour = Date.UTC(2026, 5, 1, 13);
   const dashboard = { configts: hour - 3600000 };

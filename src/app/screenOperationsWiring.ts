@@ -8,6 +8,7 @@ import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
@@ -97,6 +98,7 @@ export function wireAppScreenOperations(): void {
     form_4fMethods,
     form_14aMethods,
     form_14bMethods,
+    form_6Methods,
     form_14dMethods,
     form_14eMethods,
     form_14gMethods,

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { openNavLeft, openNavRight } from '../core/state/sidePanels';
+import { setScreenFlag } from '../core/state/screens';
 import { displayNotification, showModalMessage } from '../core/messages';
 import HeaderBar from './HeaderBar.vue';
 import SideNavPanels from './SideNavPanels.vue';
@@ -160,6 +161,20 @@ describe('screens not built yet', () => {
       headerText: 'Diagnostics',
       formHistory: ['form_1Choice'],
     });
+    w.unmount();
+  });
+
+  it('a tab flag is never drawn as a screen, and falls when the screen holding the tab is left', async () => {
+    signedIn();
+    const w = await mountShell();
+    changeForm('form_4cEquipment');
+    setScreenFlag('form_4dEquipmentManual', true);
+    await flushPromises();
+    expect(w.find('[data-screen="form_4dEquipmentManual"]').exists()).toBe(false);
+    changeForm('form_4EditJob');
+    await flushPromises();
+    expect(globalData.form_4dEquipmentManual).toBe(false);
+    expect(w.findAll('.screen [role="status"]').filter((n) => n.isVisible())).toHaveLength(0);
     w.unmount();
   });
 

@@ -73,6 +73,14 @@ export const screenFlagNames = [
 /** Flags of overlays shown over the current screen; the screen switch never shows them. */
 export const overlayFlagNames: readonly ScreenFlagName[] = ['form_1bAvatar', 'form_1cCompanyInfo'];
 
+/**
+ * Flags of a tab inside a screen, never drawn as a screen of their own; each
+ * goes down when the screen that holds the tab is left.
+ */
+export const tabFlags: readonly { flag: ScreenFlagName; screen: ScreenFlagName }[] = [
+  { flag: 'form_4dEquipmentManual', screen: 'form_4cEquipment' },
+];
+
 /** Screens whose flag the screen switch creates the first time it shows them. */
 export const lateScreenFlagNames = ['form_3bChoice', 'form_7fThread'] as const;
 

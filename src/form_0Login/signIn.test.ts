@@ -23,6 +23,9 @@ import { dialogQueue } from '../platform/inPageDialogs';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
 import { clearFullAppLoader, fullApp, setFullAppLoader } from '../global/fullAppLoad';
 import { forgetCodeFetchFailure } from '../platform/codeFetch';
+import { platform } from '../platform/registry';
+import { readRememberedLogin } from '../global/startup';
+import { CARRY_LIFETIME_MS, RELOADED_ENTER_PASSWORD } from '../session/signInAcrossRestart';
 
 let n = 0;
 const PASSWORD = 'secret12';
@@ -482,6 +485,72 @@ describe('a sign-in set-up that fails', () => {
       clearFullAppLoader();
       forgetCodeFetchFailure();
     }
+  });
+});
+
+describe('a restart in the middle of a sign-in', () => {
+  /** Two taps on Login while the rest of the app cannot be fetched: the second starts the page afresh. */
+  async function restartedWhileSigningIn(): Promise<void> {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setFullAppLoader(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    enter('tech@example.com', 'Secret-Pa55');
+    form_0Data.rememberUserIDPassword = false;
+    form_0Data.autoLogin = true;
+    form_0Methods.click_login();
+    await until(() => !form_0Data.isLoggedIn);
+    form_0Methods.click_login();
+    await until(() => sim().callsOf('app.restart').length === 1);
+    clearFullAppLoader();
+    forgetCodeFetchFailure();
+    // The new page: an empty form.
+    Object.assign(form_0Data, {
+      userId: '',
+      userPassword: '',
+      rememberUserIDPassword: true,
+      autoLogin: false,
+      isLoggedIn: false,
+    });
+  }
+
+  const keptInTheClear = () => [...sim().kvData.values()].some((v) => v.includes('Secret-Pa55'));
+
+  it('the new page fills in what was typed and signs in with it; the password was kept encrypted only', async () => {
+    const server = appServer(() => ({ status: true, user: account() }));
+    await restartedWhileSigningIn();
+    expect(keptInTheClear()).toBe(false);
+    await readRememberedLogin(() => form_0Methods.click_login());
+    await until(() => globalData.login_success);
+    expect(server.signIns().map((s) => s.body.username)).toEqual(['tech@example.com']);
+    expect([form_0Data.rememberUserIDPassword, form_0Data.autoLogin]).toEqual([false, true]);
+    // Taken once: a later start finds nothing kept.
+    expect([...sim().secureData.keys()].filter((k) => k.includes('Restart'))).toEqual([]);
+  });
+
+  it('without the encrypted store the user ID and choices come back, and the password is asked for', async () => {
+    const server = appServer(() => ({ status: true, user: account() }));
+    vi.spyOn(platform().secure, 'set').mockRejectedValue(new Error('no secure storage'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await restartedWhileSigningIn();
+    expect(keptInTheClear()).toBe(false);
+    const login = vi.fn();
+    await readRememberedLogin(login);
+    expect(login).not.toHaveBeenCalled();
+    expect([form_0Data.userId, form_0Data.userPassword, form_0Data.autoLogin]).toEqual([
+      'tech@example.com',
+      '',
+      true,
+    ]);
+    expect(globalData.showModalMessage).toBe(RELOADED_ENTER_PASSWORD);
+    expect(server.signIns()).toEqual([]);
+  });
+
+  it('a kept sign-in whose restart never came is not acted on later', async () => {
+    appServer(() => ({ status: true, user: account() }));
+    await restartedWhileSigningIn();
+    vi.spyOn(clock, 'now').mockReturnValue(Date.now() + CARRY_LIFETIME_MS + 1000);
+    const login = vi.fn();
+    await readRememberedLogin(login);
+    expect([login.mock.calls.length, form_0Data.userId]).toEqual([0, '']);
   });
 });
 

@@ -3,6 +3,7 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { confirmPopup, displayPopup, showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
+import { restartKeepingSignIn } from '../session/signInAcrossRestart';
 import { postApi } from '../sync/appServer';
 import { loadDatabaseLibrary } from '../sync/database';
 import { form_0Data } from '../session/loginState';
@@ -145,7 +146,8 @@ let codeFailureTold = false;
 async function codeReady(what: string, load: () => Promise<void>): Promise<boolean> {
   // The page keeps a failed fetch of code: once told, the next try starts the app afresh.
   if (codeFailureTold && codeFetchFailedInThisPage()) {
-    platform().app.restart();
+    // What was typed goes with it, and the sign-in goes on in the new page.
+    void restartKeepingSignIn();
     return false;
   }
   try {

@@ -22,8 +22,14 @@ import {
   RECOMMENDATION_MESSAGE,
   RECOMMENDATION_TITLE,
 } from './testSave';
-import { PENDING_TESTS_KEY, readPendingTests, replayIntoOpenJob, replayPendingTests } from '../readings/pendingTests';
+import {
+  PENDING_TESTS_KEY,
+  readPendingTests,
+  replayIntoOpenJob,
+  replayPendingTests,
+} from '../readings/pendingTests';
 import { vaneEntries } from '../readings/testRecord';
+import { handleVoltages } from '../electrical/meterCapture';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();
@@ -134,6 +140,31 @@ describe('Save and the confirmed Back', () => {
     expect(kept()).toEqual(expected);
     await fixture.settle();
   });
+
+  it.each<[string, () => void]>([
+    ['Save', click_confirmReviewMeasurements],
+    ['the confirmed Back', click_yesBackFromGaugeScreen],
+  ])(
+    'after %s of a split system the meter still connected fills the condenser, never the air handler unasked',
+    async (_what, action) => {
+      const fixture = useUserDb();
+      await onJobTest(fixture);
+      Object.assign(form_8Data, {
+        sysConfig: 'Split',
+        notConnected: false,
+        showUEI: true,
+        showRedFish: false,
+      });
+      // The technician declined moving the meter to the air handler.
+      form_8Data.tabsCounter = form_8Data.tabs.length;
+      action();
+      for (const text of ['0 V', ...Array<string>(10).fill('230 V'), '231 V'])
+        handleVoltages({ ueiMMValue: text });
+      expect(form_8Data.selectedTab).toBe('SystemCondenser');
+      expect([form_8Data.SystemCondenser.data[0].val, form_8Data.AirHandler.data[0].val]).toEqual([231, '']);
+      await fixture.settle();
+    },
+  );
 
   it.each(['testin', 'testout'] as const)(
     'Save stores the reviewed %s, not readings that changed while the review was open; counts it once and goes to the timeline',

@@ -107,8 +107,10 @@ export function click_confirmReviewMeasurements(): void {
 
   const record = reviewedCapture.value ?? func_getDataTestInOut();
   form_10Data[testType] = record;
-  clearValues('Electrical', false);
+  // The condenser is cleared last, so that it is the unit a meter still connected fills next:
+  // the air handler only once the technician asks for it.
   if (record.electrical.sysConfig === 'Split') clearValues('Air', false);
+  clearValues('Electrical', false);
 
   const job = form_4aData.currentJobModel as Fields;
   storeTest({ user: currentUser(), jobId: String(job._id ?? ''), testType, record });
@@ -126,9 +128,9 @@ export function click_confirmReviewMeasurements(): void {
 
 /** "Yes, Delete This Data ...": the capture is dropped and the gauge is left. */
 export function click_yesBackFromGaugeScreen(): void {
-  const split = form_8Data.sysConfig === 'Split';
+  // As on Save: the condenser last, the unit a meter still connected fills next.
+  if (form_8Data.sysConfig === 'Split') clearValues('Air', false);
   clearValues('Electrical', true);
-  if (split) clearValues('Air', false);
   // The static pressures are captures of their own and stay for the next test.
   if (!globalData.connected) {
     for (const key of Object.keys(form_10Data.manualData))

@@ -15,6 +15,8 @@ import { closeMessageLater } from '../core/messageAutoClose';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { setScreenFlag } from '../core/state/screens';
+import { changeForm } from '../global/navigation';
+import { screenOperations } from '../global/screenOperations';
 
 // The refrigerant adjustment: typed, or weighed as the change of the
 // cylinder's weight between the start of the adjustment and now. The scale
@@ -201,8 +203,15 @@ function click_changeTab(tabName: string): void {
   if (tabName !== 'Refrigerant Management') setScreenFlag('form_6Refrigerants', false);
 }
 
+/** The cylinder inventory, opened from the adjustment with its list unfiltered and no form open. */
+function click_manageRefrigerants(): void {
+  screenOperations().form_6Methods.func_resetToDefault();
+  changeForm('form_6Refrigerants');
+}
+
 export const form_14bMethods = {
   refrigerantChanged,
+  click_manageRefrigerants,
   func_resetToDefault,
   click_switchAddRemove,
   click_saveRefrigerantNotInJob,

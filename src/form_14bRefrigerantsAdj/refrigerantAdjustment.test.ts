@@ -12,6 +12,7 @@ import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
 import { form_14Data, REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_6Data } from '../settings/refrigerantsState';
 import {
   MESSAGE_RECONNECTED,
   MESSAGE_SAVED_IN_JOB,
@@ -188,6 +189,21 @@ describe('saving in a job and outside', () => {
     form_14bData.refrigerantsJobModel.added = before;
     form_14bMethods.click_switchAddRemove('', '', label);
     expect(form_14bData.refrigerantsJobModel.added).toBe(after);
+  });
+});
+
+describe('the cylinder inventory', () => {
+  it('"Refrigerant Management" on the panel opens the inventory unfiltered, and Back returns to the gauge', async () => {
+    changeForm('form_1Choice');
+    changeForm('form_10Gauge');
+    form_10Data.showRefrigAdjustment = true;
+    Object.assign(form_6Data, { filterText: 'R-410A', addRefrigerant: true });
+    const panel = mount(RefrigerantAdjustmentPanel);
+    await panel.get('button.refrig-inventory').trigger('click');
+    expect(globalData.currentForm).toBe('form_6Refrigerants');
+    expect([form_6Data.filterText, form_6Data.addRefrigerant]).toEqual(['', false]);
+    click_back();
+    expect(globalData.currentForm).toBe('form_10Gauge');
   });
 });
 

@@ -19,7 +19,7 @@ function leaveWithOneMeter(): void {
   const meters = globalData.ueiConnectedList.length;
   if (meters > 1) {
     showModalMessage(
-      `More than 1 UEI found. ${meters - 1} UEI are disconnected and Powered Off. Switched On UEI will keep beeping for 3 seconds`,
+      `More than 1 UEI found.${meters - 1} UEI are disconnected and Powered Off. Switched On UEI will keep beeping for 3 seconds`,
     );
     const [kept, ...others] = toRaw(globalData).objUei as Meter[];
     kept?.connected?.();
@@ -38,11 +38,11 @@ function backFromLogging(): void {
 export function meterCountProblem(meters: number, phase: string): string | null {
   if (meters === 0) return null;
   if (phase === '3Phase' && meters > 3)
-    return `In 3 Phase System, Please Disconnect ${meters - 3} UEI to Start Data Logging`;
+    return `In 3 Phase System, Please Disconnect${meters - 3} UEI to Start Data Logging`;
   if (phase === '3Phase' && meters < 3)
     return `In 3 Phase System, Please Connect ${3 - meters} More UEI to Start Data Logging`;
   if (phase !== '3Phase' && meters > 2)
-    return `In Single Phase System, Please Disconnect ${meters - 2} UEI to Start Data Logging`;
+    return `In Single Phase System, Please Disconnect${meters - 2} UEI to Start Data Logging`;
   return null;
 }
 

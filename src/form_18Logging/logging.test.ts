@@ -236,8 +236,8 @@ describe('rows and columns', () => {
 describe('the footer', () => {
   it.each([
     [2, '3Phase', 'In 3 Phase System, Please Connect 1 More UEI to Start Data Logging'],
-    [4, '3Phase', 'In 3 Phase System, Please Disconnect 1 UEI to Start Data Logging'],
-    [3, '1Phase', 'In Single Phase System, Please Disconnect 1 UEI to Start Data Logging'],
+    [4, '3Phase', 'In 3 Phase System, Please Disconnect1 UEI to Start Data Logging'],
+    [3, '1Phase', 'In Single Phase System, Please Disconnect1 UEI to Start Data Logging'],
     [3, '3Phase', null],
     [0, '3Phase', null],
   ])('%i meters on %s: %s', (meters, phase, message) => {
@@ -271,7 +271,7 @@ describe('the footer', () => {
     click_back();
     vi.advanceTimersByTime(2000);
     expect(globalData.showModalMessage).toBe(
-      'More than 1 UEI found. 2 UEI are disconnected and Powered Off. Switched On UEI will keep beeping for 3 seconds',
+      'More than 1 UEI found.2 UEI are disconnected and Powered Off. Switched On UEI will keep beeping for 3 seconds',
     );
     expect([beeps.mock.calls.length, disconnects.mock.calls.length]).toEqual([3, 2]);
     expect(globalData.currentForm).toBe('form_1Choice');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
@@ -7,8 +7,6 @@ import { form_1Methods } from './form_1Methods';
 import { form_18Data } from '../readings/loggingState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { entryListed } from './interimEntries';
-import { isScreenBuilt, screenComponents } from '../global/screenComponents';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
@@ -46,11 +44,7 @@ describe('main menu table', () => {
   });
 });
 
-afterEach(() => {
-  delete screenComponents.form_14bRefrigerantsAdj;
-});
-
-describe('entries standing in for journeys not built yet', () => {
+describe('entries reached other than from the list', () => {
   it('the monitoring-device entry opens its connect screen on the set-up journey', () => {
     onMenu();
     choose(MENU.connectZelvo);
@@ -61,12 +55,9 @@ describe('entries standing in for journeys not built yet', () => {
     });
   });
 
-  it('"Refrigerant Management" is listed until the refrigerant adjustment of a job exists', () => {
+  it('"Refrigerant Management" is reached from the refrigerant adjustment, not listed; chosen, it opens the inventory', () => {
     const entry = form_1Data.links[MENU.refrigerantManagement];
     expect(entry.visible).toBe(false);
-    expect(entryListed(entry, isScreenBuilt)).toBe(true);
-    screenComponents.form_14bRefrigerantsAdj = {};
-    expect(entryListed(entry, isScreenBuilt)).toBe(false);
     onMenu();
     choose(MENU.refrigerantManagement);
     expect(globalData).toMatchObject({ currentForm: 'form_6Refrigerants', headerText: 'Refrigerant' });

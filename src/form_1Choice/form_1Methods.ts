@@ -5,8 +5,6 @@ import { form_18Data } from '../readings/loggingState';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
 import type { MenuLink } from '../global/mainMenuState';
 import { menuAddresses } from './menuAddresses';
-import { entryAsRouted } from './interimEntries';
-import { isScreenBuilt } from '../global/screenComponents';
 import { screenOperations } from '../global/screenOperations';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { setHeader, setPath } from '../core/state/screens';
@@ -88,12 +86,11 @@ function click_processChoice(entry: MenuLink): void {
     return;
   }
 
-  const routed = entryAsRouted(entry, isScreenBuilt);
-  if (routed.redirect) {
-    changeForm(routed.redirect);
-    setHeader(routed.headerText);
-    setPath(routed.path);
-    startAction(routed.redirect);
+  if (entry.redirect) {
+    changeForm(entry.redirect);
+    setHeader(entry.headerText);
+    setPath(entry.path);
+    startAction(entry.redirect);
     return;
   }
 

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
+import { platform } from '../platform/registry';
+import { FILE_AREA_PROBE } from '../platform/fileArea';
 import { form_3Data } from '../job/jobsState';
 import {
   click_openOldReport,
@@ -171,6 +173,8 @@ describe('the old-reports dialog', () => {
     sim().files.contents['Oskavelle_QuickExport_1718380950000-.pdf'] = saved;
     sim().files.contents['EQR-Oskavelle-Report-1718380800000-99.pdf'] = saved;
     sim().files.contents['settings.json'] = new Blob(['{}']);
+    // The empty file the start-up opens to probe the area is no report.
+    await platform().files.openOrCreate(FILE_AREA_PROBE);
     await func_handleOldReports();
     expect(form_3Data.oldReports.map((r) => [r.type, r.projName, r.custName, r.link])).toEqual([
       ['Quick Export', '', '', 'Oskavelle_QuickExport_1718380950000-.pdf'],

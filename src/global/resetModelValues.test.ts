@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
 import { func_resetModelValues, resetAllOrder } from './resetModelValues';
 import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
@@ -93,6 +94,7 @@ describe('reset of job sections', () => {
     ['form_17UnitOfMeasurements', ['form_17Methods']],
     ['form_1dConnectZelvo', ['form_1dMethods:device']],
     ['form_26ActivateZelvo', ['form_26Methods:device']],
+    ['notes', ['form_14dMethods']],
     ['photos', ['form_14eMethods']],
     ['form_14ePhotos', ['form_14eMethods']],
     ['photosBucket', []],
@@ -115,8 +117,15 @@ describe('reset of job sections', () => {
     expect(ran).toEqual([]);
   });
 
-  it('names of screens not built yet reset nothing and raise nothing', () => {
-    expect(() => func_resetModelValues('all')).not.toThrow();
-    expect(() => func_resetModelValues('notes')).not.toThrow();
-  });
+  it.each(['form_11TroubleShoot', 'form_3Reporting', 'form_4EquipmentProfile'])(
+    'the name of a screen not built yet, %s, resets nothing, raises nothing and leaves the open job',
+    (name) => {
+      const openJob = { _id: 'job1', notes: 'kept' } as unknown as JobModel;
+      form_4aData.currentJobModel = openJob;
+      const ran = recordResets();
+      expect(() => func_resetModelValues(name)).not.toThrow();
+      expect(ran).toEqual([]);
+      expect(toRaw(form_4aData.currentJobModel)).toBe(openJob);
+    },
+  );
 });

@@ -95,7 +95,10 @@ export interface ScreenOperations {
     click_startAdjustment: () => void;
     click_switchAddRemove: (_arg1: unknown, _arg2: unknown, label: string) => void;
     refrigerantChanged: (initial: number | null, current: number | null) => number;
+    click_manageRefrigerants: () => void;
   };
+  /** The cylinder inventory's reset, when the refrigerant adjustment opens it. */
+  form_6Methods: { func_resetToDefault: () => void };
   /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
   form_1dMethods: {
     funcZV_resetToDefault: () => void;

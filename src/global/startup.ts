@@ -1,11 +1,18 @@
 import { platform } from '../platform/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
+import { FILE_AREA_PROBE } from '../platform/fileArea';
 import { click_disableDot, click_enableDot } from './popups';
 import { form_0Data } from '../session/loginState';
 import { linkGlobals } from '../devices/linkGlobals';
 import { USER_DETAILS_SEPARATOR } from '../session/storedLogin';
 import { markFirstUseDone } from '../core/state/tutorialDot';
+import { showModalMessage } from '../core/messages';
+import {
+  autoLoginChoiceCarried,
+  RELOADED_ENTER_PASSWORD,
+  takeCarriedSignIn,
+} from '../session/signInAcrossRestart';
 import { markTablet, setInternetAvailable, setLandscape } from '../core/state/environment';
 
 export { USER_DETAILS_SEPARATOR };
@@ -46,6 +53,14 @@ export async function readRememberedLogin(login: () => void): Promise<void> {
     form_0Data.rememberUserIDPassword = true;
   }
 
+  // A sign-in the page was started afresh in the middle of goes on, in place of the automatic one.
+  const carried = await takeCarriedSignIn();
+  if (carried) {
+    if (carried.password === '') showModalMessage(RELOADED_ENTER_PASSWORD);
+    else login();
+    return;
+  }
+
   const autoLogin = p.kv.getItem('autoLogin');
   if (autoLogin !== null && autoLogin !== '') {
     if (p.network.isAvailable()) login();
@@ -60,7 +75,7 @@ export async function readRememberedLogin(login: () => void): Promise<void> {
 export function scheduleFileAreaProbe(): void {
   clock.setTimeout(() => {
     platform()
-      .files.openOrCreate('hello.pdf')
+      .files.openOrCreate(FILE_AREA_PROBE)
       .then(
         () => log.info('File System Found'),
         () => log.info('File System Denied'),
@@ -118,8 +133,8 @@ export function onPlatformReady(): void {
 
   p.splash.hide();
   linkGlobals.sequenceNumber = 0;
-  // "Auto Login Next Time" is ticked on every start.
-  form_0Data.autoLogin = true;
+  // "Auto Login Next Time" is ticked on every start, unless the technician's own choice came over a restart.
+  form_0Data.autoLogin = autoLoginChoiceCarried() ?? true;
   p.textZoom?.usePreferredTextZoom(false);
   // Never stopped: the screen stays awake for the life of the app.
   clock.clearInterval(keepAwakeTimer);

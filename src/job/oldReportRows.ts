@@ -1,4 +1,5 @@
 import type { OldReportLink } from '../session/legacyData';
+import { FILE_AREA_PROBE } from '../platform/fileArea';
 
 // The PDF reports of the previous app generation, named
 // "<type code>-<product>-Report-<ms>.pdf" (the fourth part up to its first
@@ -93,9 +94,9 @@ const SAVED_REPORT_TYPES: Readonly<Record<string, string>> = {
 };
 const QUICK_EXPORT = /^Oskavelle_QuickExport_(\d{1,16})-?\.pdf$/i;
 
-/** A report file of the area's root: a PDF (the root holds other files too). */
+/** A report file of the area's root: a PDF (the root holds other files too), not the start-up probe. */
 export function isSavedReportName(name: string): boolean {
-  return /\.pdf$/i.test(name);
+  return /\.pdf$/i.test(name) && name !== FILE_AREA_PROBE;
 }
 
 /** The job a saved report was made for, as the row shows it. */

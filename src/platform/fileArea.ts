@@ -6,6 +6,9 @@ import { clock } from './clock';
 // area in its origin private file system and gives blob addresses. Paths
 // inside the area join folder and file names with "/".
 
+/** The empty file the app opens at start to learn whether the area is granted; it holds no report. */
+export const FILE_AREA_PROBE = 'hello.pdf';
+
 /** A file of a folder. */
 export interface FileEntry {
   name: string;

@@ -17,6 +17,20 @@ export function userDbFilter(doc: Doc): boolean {
   return typeof doc.type !== 'string' || !USER_DB_LOCAL_TYPES.has(doc.type);
 }
 
+/** The lists of a job the technician is still working on. */
+const OPEN_JOB_TYPES = new Set(['inprogressJobs', 'assignedJobs', 'myJobs']);
+
+/**
+ * User database, server to phone, for an account that otherwise only pushes:
+ * the technician's open jobs, so that a job begun on one device goes on on
+ * another. Nothing else comes down: a session token of another device, its
+ * statistics or its settings would act on this one.
+ */
+export function ownOpenJobsFilter(doc: Doc): boolean {
+  if (doc._deleted === true) return false;
+  return doc._id.startsWith('job_') && typeof doc.type === 'string' && OPEN_JOB_TYPES.has(doc.type);
+}
+
 /** Moved by their own replications or read from the server, never by the company replication. */
 const COMPANY_DB_SKIPPED_TYPES = new Set(['viraduzozer', 'customers', 'equipments', 'techMapping']);
 

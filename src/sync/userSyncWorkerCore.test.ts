@@ -102,6 +102,37 @@ describe('sync worker', () => {
     await h.core.receive({ cancel: true });
   });
 
+  it('one-way: a new device takes its open jobs from the server, and nothing else', async () => {
+    const h = harness('replicate');
+    await h.server.bulkDocs([
+      { _id: 'job_open_1', type: 'inprogressJobs', usertype: 0, notes: 'offline edit' },
+      { _id: 'job_mine_2', type: 'myJobs', usertype: 0 },
+      { _id: 'job_done_3', type: 'completedJobs', usertype: 0 },
+      { _id: 'token', type: 'token', token: 'of-the-other-device' },
+      { _id: 'settings', type: 'settings' },
+    ]);
+    const dropped = await h.server.put({ _id: 'job_gone_4', type: 'inprogressJobs' });
+    await h.server.remove('job_gone_4', dropped.rev);
+    await h.core.receive(h.start);
+
+    const pulledIds = () =>
+      h.posted
+        .filter(isTwoWayChange)
+        .filter((m) => m.direction === 'pull')
+        .flatMap((m) => m.change.docs.map((d) => d._id));
+    await until(() => pulledIds().length >= 2);
+    expect(pulledIds().sort()).toEqual(['job_mine_2', 'job_open_1']);
+    // Nothing of the account's pull progress changes: the pass reports nothing pending.
+    expect(
+      h.posted.filter(isTwoWayChange).every((m) => m.change.pending === 0 || m.direction === 'push'),
+    ).toBe(true);
+    const local = h.local();
+    expect((await local.get('job_open_1')).notes).toBe('offline edit');
+    const onPhone = (await local.allDocs()).rows.map((r) => r.id).sort();
+    expect(onPhone).toEqual(['job_mine_2', 'job_open_1']);
+    await h.core.receive({ cancel: true });
+  });
+
   it('two-way: pulled documents come as pull reports, written ones leave as push reports', async () => {
     const h = harness('sync');
     await h.core.receive(h.start);

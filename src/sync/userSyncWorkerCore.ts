@@ -8,7 +8,7 @@ import {
   type Database,
   type LiveReplication,
 } from './database';
-import { userDbFilter } from './replicationFilters';
+import { ownOpenJobsFilter, userDbFilter } from './replicationFilters';
 import {
   isCancelMessage,
   isPutMessage,
@@ -54,7 +54,45 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
   const openRemote = deps.openRemote ?? openRemoteDb;
   let local: Database | null = null;
   let replication: LiveReplication | null = null;
+  let remote: Database | null = null;
+  // The one pass that brings an only-pushing account's open jobs down: running, or done.
+  let openJobsPull: LiveReplication | null = null;
+  let openJobsPulled = false;
   let ended = false;
+
+  /**
+   * An account that only pushes still takes its open jobs from the server
+   * once: on a new or reset device they are nowhere else. Reported as a pull
+   * (so a met revision is merged like any other) that has nothing pending
+   * (the account has no pull progress to show). Offline, the pass is tried
+   * again once the push finds the server.
+   */
+  function pullOpenJobs(): void {
+    if (ended || openJobsPulled || openJobsPull || !local || !remote) return;
+    const pass = startReplication(local, remote, 'pull', {
+      live: false,
+      retry: false,
+      batch_size: WORKER_BATCH_SIZE,
+      filter: ownOpenJobsFilter,
+    });
+    openJobsPull = pass;
+    pass
+      .on('change', (info) => {
+        const docs = (info as { docs?: unknown }).docs;
+        postReport(deps.post, {
+          direction: 'pull',
+          change: { docs: Array.isArray(docs) ? docs : [], pending: 0 },
+        });
+      })
+      .on('complete', () => {
+        openJobsPull = null;
+        openJobsPulled = true;
+      })
+      .on('error', (err) => {
+        openJobsPull = null;
+        log.info(`Open jobs not brought from the server yet: ${describeError(err)}`);
+      });
+  }
   let queue: Promise<void> = Promise.resolve();
 
   function start(message: WorkerStartMessage): void {
@@ -65,9 +103,7 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
     const { auth, revs_limit, auto_compaction } = message.userOptions;
     local = openLocal(message.user_dbName, { revs_limit: 10, auto_compaction: true });
     // A document the server refuses is skipped, not sent again and again in place of the others.
-    const remote = skipRefusedDocuments(
-      openRemote(message.userDBString, auth, { revs_limit, auto_compaction }),
-    );
+    remote = skipRefusedDocuments(openRemote(message.userDBString, auth, { revs_limit, auto_compaction }));
     replication = startReplication(local, remote, message.iv_syncType, {
       live: true,
       retry: true,
@@ -76,6 +112,8 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
       pull_batch_size: PULL_BATCH_SIZE,
       filter: userDbFilter,
     });
+    const pullsOpenJobs = message.iv_syncType === 'replicate';
+    if (pullsOpenJobs) pullOpenJobs();
     // Kept so that an account switch can tell what never reached the server.
     const recordPush = createPushRecorder(local);
     replication
@@ -83,8 +121,14 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
         postReport(deps.post, info);
         void recordPush(info);
       })
-      .on('paused', (err) => log.info(`Offline ${err ? describeError(err) : ''}`.trim()))
-      .on('active', () => log.info('Online'))
+      .on('paused', (err) => {
+        log.info(`Offline ${err ? describeError(err) : ''}`.trim());
+        if (!err && pullsOpenJobs) pullOpenJobs();
+      })
+      .on('active', () => {
+        log.info('Online');
+        if (pullsOpenJobs) pullOpenJobs();
+      })
       .on('denied', (err) => {
         log.warn(`denied ${describeError(err)}`);
         const refused = pushRefusalOf(err);
@@ -119,6 +163,8 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
   function cancel(): void {
     replication?.cancel();
     replication = null;
+    openJobsPull?.cancel();
+    openJobsPull = null;
     ended = true;
     deps.end();
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { reactive } from 'vue';
 import { globalData } from '../../core/globalData';
 import { changeForm } from '../../global/navigation';
 import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
@@ -120,6 +121,20 @@ describe('the offered jobs with their distances', () => {
       .find((b) => b.text() === 'Pick Up')!
       .trigger('click');
     expect(form_3Data.showJobDetails).toBe(false);
+  });
+});
+
+describe('a job that leaves its list', () => {
+  it('takes its card with it: a refused pick-up whose job the list drops leaves "No jobs" and no card', async () => {
+    const jlist = reactive(listOf(offered('a', 1), offered('b', 2)));
+    const w = await mountList({ jlist, jobtype: 'unassignedJobs' });
+    delete jlist.a;
+    await flushPromises();
+    expect(cards(w).map((c) => c.split(' ')[0])).toEqual(['2']);
+    delete jlist.b;
+    await flushPromises();
+    expect(w.findAll('.job-card')).toHaveLength(0);
+    expect(w.text()).toContain('No jobs');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../screens';
+import { tabFlags, type ScreenName } from '../screens';
 import { fieldsOf, globalData } from '../globalData';
 
 // The one writer of the screen shown, its flags, the way back, the header and
@@ -39,6 +39,7 @@ export function setScreenFlag(screen: ScreenName, shown: boolean): void {
 export function switchScreenFlags(leaving: string, next: string): void {
   const flags = fieldsOf(globalData);
   flags[leaving] = false;
+  for (const tab of tabFlags) if (tab.screen === leaving && next !== leaving) flags[tab.flag] = false;
   flags[next] = true;
 }
 
