@@ -4,7 +4,8 @@
 // for 20 accounts. Reports the replication's longest stall (the longest a
 // document written meanwhile waited to reach the server; goal under 200 ms),
 // the longest wait of a health probe, and how many of the wrong passwords
-// were checked (goal: at most 10, the lock-out's limit).
+// were checked (goal: at most 10, the lock-out's limit). A right password
+// turned away by the busy server is sent again, as the phone is told to.
 import { PouchDB } from './standInProcess';
 import {
   postApi,
@@ -92,14 +93,29 @@ const wrong = await measured(async () => {
   // A checked wrong password is refused plainly; the others by the lock-out's message.
   checked = answers.filter((a) => !a.status && !a.showMessage).length;
 });
+// A busy server turns sign-ins beyond its queue away for a moment, as a phone
+// is told to try again: each right password is sent again until it is taken.
+const BUSY_RETRY_MS = 2000;
+const BUSY_TRIES = 30;
+let turnedAway = 0;
+let rightAccepted = 0;
+async function signInUntilTaken(username: string): Promise<void> {
+  for (let tries = 0; tries < BUSY_TRIES; tries++) {
+    const answer = await postApi<SignInAnswer & { user?: unknown }>(base, 'User/authenticateUser', {
+      username,
+      password: PASSWORD,
+    });
+    if (answer.status) {
+      rightAccepted++;
+      return;
+    }
+    turnedAway++;
+    await sleep(BUSY_RETRY_MS);
+  }
+}
 const right = await measured(() =>
   Promise.all(
-    Array.from({ length: SIGN_INS }, (_, i) =>
-      postApi<SignInAnswer>(base, 'User/authenticateUser', {
-        username: accounts[2 + (i % (ACCOUNTS - 2))].username,
-        password: PASSWORD,
-      }),
-    ),
+    Array.from({ length: SIGN_INS }, (_, i) => signInUntilTaken(accounts[2 + (i % (ACCOUNTS - 2))].username)),
   ),
 );
 
@@ -119,6 +135,7 @@ for (const [name, figures] of [
       `${name} passwords: the replication stalled ${figures.longestStallMs} ms (goal < ${GOAL_STALL_MS})`,
     );
 }
+if (rightAccepted < SIGN_INS) misses.push(`${SIGN_INS - rightAccepted} right passwords never signed in`);
 if (checked > GOAL_CHECKED) misses.push(`${checked} wrong passwords checked (goal <= ${GOAL_CHECKED})`);
 report(
   'sign-ins during a replication',
@@ -129,7 +146,7 @@ report(
       passwordsChecked: checked,
       goalPasswordsChecked: `<= ${GOAL_CHECKED}`,
     },
-    rightPasswordsFor20Accounts: right,
+    rightPasswordsFor20Accounts: { ...right, signedIn: rightAccepted, turnedAwayForAMoment: turnedAway },
     goalLongestStallMs: `< ${GOAL_STALL_MS}`,
   },
   misses,

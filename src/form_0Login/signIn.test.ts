@@ -350,13 +350,26 @@ describe('a sign-in whose request reaches no server (no network, or Wi-Fi withou
     expect(confirms()).toEqual([]);
   });
 
-  it('a server that answers with an error is no network failure: the refusal stays', async () => {
-    vi.stubGlobal('fetch', async () => new Response('', { status: 500 }));
-    enter('tech@example.com');
-    form_0Methods.click_login();
-    await until(() => !form_0Data.isLoggedIn);
-    expect(globalData.showModalMessage).toBe('Username/Password Invalid');
-  });
+  it.each([
+    ['an error without a body', new Response('', { status: 500 }), 'Username/Password Invalid'],
+    [
+      'a busy server with its own message',
+      Response.json(
+        { status: false, showMessage: true, message: 'The server is busy. Please try again in a moment.' },
+        { status: 503, headers: { 'Retry-After': '2' } },
+      ),
+      'The server is busy. Please try again in a moment.',
+    ],
+  ])(
+    'a server that answers with %s is no network failure: the refusal stays, in its words',
+    async (_, reply, shown) => {
+      vi.stubGlobal('fetch', async () => reply.clone());
+      enter('tech@example.com');
+      form_0Methods.click_login();
+      await until(() => !form_0Data.isLoggedIn);
+      expect(globalData.showModalMessage).toBe(shown);
+    },
+  );
 });
 
 describe("What's New", () => {

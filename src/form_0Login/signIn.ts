@@ -74,6 +74,16 @@ function refusedKind(user: AuthUserRecord): boolean {
   return true;
 }
 
+/**
+ * A refusal that brings a message of its own (the server busy with other
+ * sign-ins answers 503 with one) shows it: read as a wrong password, it would
+ * send the technician to retype a correct one.
+ */
+function refusalMessage(body: unknown): string {
+  const { showMessage, message } = (body ?? {}) as Partial<AuthAnswer>;
+  return showMessage === true && typeof message === 'string' && message ? message : INVALID_LOGIN;
+}
+
 /** The request reached no server: no network, or a network that goes nowhere (Wi-Fi without internet). */
 const NO_ANSWER = 'noAnswer';
 
@@ -89,7 +99,7 @@ async function authenticate(): Promise<AuthUserRecord | null | typeof NO_ANSWER>
   hideLoading();
   if (!answer.ok && answer.status === 0) return NO_ANSWER;
   if (!answer.ok) {
-    refuseSignIn(INVALID_LOGIN);
+    refuseSignIn(refusalMessage(answer.body));
     return null;
   }
   const { status, user, showMessage, message } = answer.value ?? ({} as AuthAnswer);
