@@ -182,6 +182,13 @@ describe('the monitoring dashboard', () => {
     await alerts.getByRole('button', { name: 'Edit' }).click();
     await alerts.getByRole('switch', { name: 'High-Side-Restriction active' }).click();
     await alerts.getByText('Edit mode status : Stable').waitFor();
+    // The setup's amps zone was never computed: it reads, and steps, as the recommended zone.
+    const amps = alerts.getByRole('row', { name: /^Amperage/ });
+    await amps.getByRole('button', { name: 'Raise Amperage' }).scrollIntoViewIfNeeded();
+    expect((await amps.locator('td.zone').textContent())?.trim()).toBe('2');
+    await amps.getByRole('button', { name: 'Raise Amperage' }).click();
+    await expect.poll(async () => (await amps.locator('td.zone').textContent())?.trim()).toBe('3');
+    await alerts.getByText('Edit mode status : Stable').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/zelvo-configuration.png' });
     await alerts.getByRole('button', { name: 'Save changes' }).click();
     const confirm = page.getByRole('dialog', { name: 'Update confirmation' });
@@ -189,9 +196,16 @@ describe('the monitoring dashboard', () => {
     await confirm.getByRole('button', { name: 'Update changes' }).click();
     await page.getByRole('dialog', { name: 'Updated configuration' }).waitFor();
     const stored = (await journey.standIn.zelvo.device('ZV21D0101')) as {
-      dashboard: { inalert: number; alerts: { alertsMonitoring: { point: string; active: boolean }[] } };
+      dashboard: {
+        inalert: number;
+        alerts: {
+          alertsMonitoring: { point: string; active: boolean }[];
+          alertConfiguration: { point: string; current: number }[];
+        };
+      };
     };
     expect(stored.dashboard.inalert).toBe(0);
+    expect(stored.dashboard.alerts.alertConfiguration.find((r) => r.point === 'amps')?.current).toBe(3);
     expect(
       stored.dashboard.alerts.alertsMonitoring.find((r) => r.point === 'HighSideRestriction')?.active,
     ).toBe(false);

@@ -11,6 +11,7 @@ import { isSerial, ZELVO_ROLES } from './zelvoStore.js';
 import { servedFault } from './zelvoRoutes.js';
 import { hourPage, minutePage } from './zelvoReadings.js';
 import { evaluateAlerts } from './zelvoAlertRule.js';
+import { AMPS_NOT_COMPUTED } from './zelvoDashboardSeed.js';
 
 const refusal = (message) => ({ status: false, message, error: message });
 const INVALID_TOKEN = refusal('Your session is no longer valid. Please log in again.');
@@ -70,8 +71,10 @@ function alertsModified(stored, sent) {
 function settingsProblem(f) {
   if (!isRowList(f.alertsMonitoring)) return 'alertsMonitoring must be a list of rows';
   if (!isRowList(f.alertConfiguration)) return 'alertConfiguration must be a list of rows';
-  if (!f.alertConfiguration.every((r) => Number.isFinite(Number(r.current)) && Number(r.current) >= 0))
-    return 'every zone must be a number of at least 0';
+  // A setup's amps zone not computed yet comes back as it was stored.
+  const zoneProblem = (r) =>
+    r.current !== AMPS_NOT_COMPUTED && !(Number.isFinite(Number(r.current)) && Number(r.current) >= 0);
+  if (f.alertConfiguration.some(zoneProblem)) return 'every zone must be a number of at least 0';
   if (!isRowList(f.customAlerts)) return 'customAlerts must be a list';
   return null;
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, http } from './testStandIn.js';
 import { AUTO_RESOLVE_COMMENT, FOREVER_SECONDS } from './zelvoDashboardRoutes.js';
 import { hourPage, minutePage } from './zelvoReadings.js';
+import { AMPS_NOT_COMPUTED } from './zelvoDashboardSeed.js';
 
 const ADMIN_DEVICE = 'ZV21D0101';
 const TECH_DEVICE = 'ZV21D0107';
@@ -185,6 +186,25 @@ describe('a Technician of a device', () => {
     const history = (await call('GET', 'Zelvo/GetPastAlerts', { token, zelvoID: TECH_DEVICE })).body.data;
     expect(history.at(-1)).toMatchObject({ email: 'demo@oskavelle.test', points: ['Data unavailable'] });
     expect(history.at(-1).ts_resolved).toBeGreaterThan(0);
+  });
+});
+
+describe('alert zones sent for review', () => {
+  it.each([
+    ['the amps zone of a setup not computed yet, as stored', AMPS_NOT_COMPUTED, 200],
+    ['a zone of 0', 0, 200],
+    ['any other negative zone', -2.33445337, 400],
+  ])('%s: %s answers %s', async (_case, current, status) => {
+    const data = await alertData(ADMIN_DEVICE);
+    expect(data.alertConfiguration.find((r) => r.point === 'amps')?.current).toBe(AMPS_NOT_COMPUTED);
+    const answer = await call('POST', 'zelvo/zelvomonitoring/getAlertMonitoring', {
+      token,
+      zelvoID: ADMIN_DEVICE,
+      alertsMonitoring: data.alertsMonitoring,
+      alertConfiguration: data.alertConfiguration.map((r) => (r.point === 'amps' ? { ...r, current } : r)),
+      customAlerts: data.customAlerts,
+    });
+    expect(answer.status).toBe(status);
   });
 });
 

@@ -8,12 +8,16 @@ import { normalUsername } from './accounts.js';
 const HOUR = 3600000;
 const OPEN_FROM = '2020-01-01T00:00:00.000Z';
 
+/** The amps zone of a setup saved before the app had computed one. */
+export const AMPS_NOT_COMPUTED = -3.33445337;
+
 /** The alert parameters as a setup stores them: zones in steps, names left out. */
 export const seedAlertConfiguration = () => [
   { point: 'spc', recommended: 5, current: 5 },
   { point: 'llpc', recommended: 7, current: 7 },
   { point: 'tsh', recommended: 9, current: 9 },
   { point: 'tsc', recommended: 5, current: 5 },
+  { point: 'amps', recommended: 2, current: AMPS_NOT_COMPUTED },
 ];
 
 /** The monitored conditions as a setup stores them (names left out), all active and not in alert. */

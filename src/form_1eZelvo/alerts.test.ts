@@ -15,7 +15,10 @@ import {
   UPDATE_PATH,
   ZelvoAlertsView,
   initialAlertsState,
+  type ParameterRow,
 } from './alertsView';
+import { createAlertConfiguration } from '../monitoring/alertModel/alertTables';
+import { ampsLimitNotSet, targetAmpsWindow } from '../calc/targetWindows';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();
@@ -174,6 +177,75 @@ describe('device alerts: editing and saving', () => {
     });
   });
 
+  it.each<[string, unknown, unknown, '-' | '+', unknown]>([
+    // The device's not-computed amps marker steps from the recommended zone.
+    ['the amps marker up', ampsLimitNotSet, 2, '+', 3],
+    ['the amps marker down', ampsLimitNotSet, 2, '-', 1],
+    ['the amps marker without a recommended zone', ampsLimitNotSet, undefined, '+', ampsLimitNotSet],
+    ['any other negative zone up', -2.33445337, 4, '+', 5],
+    ['a fraction below 1 down', 0.5, 2, '-', 0],
+    ['a zone restored as text up', '6', 2, '+', 7],
+  ])(
+    'a tap on %s steps from the zone in force, never to a negative one',
+    async (_case, current, recommended, sign, stored) => {
+      const { v, state, calls } = view([]);
+      state.configuration = [{ point: 'amps', recommended, current } as ParameterRow];
+      v.func_changeConfigValue(0, sign);
+      await flushPromises();
+      expect(state.configuration[0].current).toBe(stored);
+      expect(posted(calls, REVIEW_PATH)[0].body.alertConfiguration).toEqual([
+        { point: 'amps', recommended, current: stored },
+      ]);
+    },
+  );
+
+  it('no sequence of taps on any alert parameter stores a negative zone or turns a window upside down', async () => {
+    const profile = { systemType: 'Air Conditioning' };
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...createAlertConfiguration()),
+        fc.oneof(
+          fc.constant<unknown>('as shipped'),
+          fc.constant<unknown>(ampsLimitNotSet),
+          fc.integer({ min: -60, max: 60 }),
+          fc.double({ min: -60, max: 60, noNaN: true }),
+          fc.constantFrom<unknown>('7', 'none', null),
+        ),
+        fc.option(fc.oneof(fc.integer({ min: -5, max: 60 }), fc.constant<unknown>('3'))),
+        fc.array(fc.constantFrom<'-' | '+'>('-', '+'), { maxLength: 60 }),
+        async (shipped, current, recommended, taps) => {
+          scriptApi({ [`POST ${REVIEW_PATH}`]: () => ({ status: true, data: { inalert: 0 } }) });
+          const v = new ZelvoAlertsView('ZV1', initialAlertsState(), () => undefined);
+          const row = {
+            point: shipped.point,
+            recommended: recommended ?? shipped.recommended,
+            current: current === 'as shipped' ? shipped.current : current,
+          } as ParameterRow;
+          v.state.configuration = [row];
+          for (const tap of taps) {
+            const before = row.current;
+            v.func_changeConfigValue(0, tap);
+            if (row.current === before) continue;
+            expect(typeof row.current).toBe('number');
+            expect(row.current).toBeGreaterThanOrEqual(0);
+            const { low, high } = targetAmpsWindow(
+              profile,
+              3,
+              '1Phase',
+              '208V/230V',
+              false,
+              row.current,
+            ).result;
+            expect(low).toBeLessThanOrEqual(high);
+          }
+          // Every tap still sends its review.
+          await flushPromises();
+        },
+      ),
+      { seed: 79, numRuns: 100 },
+    );
+  });
+
   it('a save reviewed at 3 is refused and edit mode stays; reviewed at 0 the confirmation opens and the update carries the comment', async () => {
     let reviewed = 3;
     const { v, state, calls } = view([], () => ({ status: true, data: { inalert: reviewed } }));
@@ -279,9 +351,12 @@ describe('the alerts view as drawn', () => {
     role: string,
     history: HistoryRecord[],
     monitoring = alertData().data.alertsMonitoring,
+    configuration: unknown[] = alertData().data.alertConfiguration,
   ) {
     scriptApi({
-      [`GET ${ALERT_DATA_PATH}`]: () => ({ data: { ...alertData().data, alertsMonitoring: monitoring } }),
+      [`GET ${ALERT_DATA_PATH}`]: () => ({
+        data: { ...alertData().data, alertsMonitoring: monitoring, alertConfiguration: configuration },
+      }),
       [`GET ${PAST_ALERTS_PATH}`]: () => ({ data: history }),
       [`POST ${REVIEW_PATH}`]: () => ({ status: true, data: {} }),
     });
@@ -309,6 +384,27 @@ describe('the alerts view as drawn', () => {
     await flushPromises();
     expect(wrapper.text()).toContain('Save changes');
     expect(wrapper.find('input[role="switch"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('the amps marker shows as the recommended zone, or "--" without one, and steps from it', async () => {
+    const wrapper = await draw('Admin', [service], undefined, [
+      { point: 'amps', recommended: 2, current: ampsLimitNotSet },
+      { point: 'tsh', current: ampsLimitNotSet },
+    ]);
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Edit')
+      ?.trigger('click');
+    await flushPromises();
+    const zones = () =>
+      wrapper.findAll('section[aria-label="Alert Parameters"] td.zone').map((z) => z.text());
+    expect(zones()).toEqual(['2', '--']);
+    const raise = wrapper.find('button[aria-label="Raise Amperage"]');
+    expect(wrapper.find('button[aria-label="Lower Amperage"]').classes()).not.toContain('step-off');
+    expect(wrapper.find('button[aria-label="Raise SuperHeat"]').classes()).toContain('step-off');
+    await raise.trigger('click');
+    await flushPromises();
+    expect(zones()).toEqual(['3', '--']);
   });
 });
 

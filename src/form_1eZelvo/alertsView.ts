@@ -2,6 +2,7 @@ import { globalData } from '../core/globalData';
 import { getApi, postApi } from '../sync/appServer';
 import { DATA_UNAVAILABLE, historyKind, type HistoryRecord } from './alertHistory';
 import { isRecord } from '../monitoring/deviceList';
+import { zoneInForce } from '../monitoring/alertModel/alertZones';
 
 // The alerts view of one device: its settings as last loaded or reviewed,
 // its history, edit mode, the reviews the server answers for every edit,
@@ -138,12 +139,19 @@ export class ZelvoAlertsView {
     void this.func_getAlertsData();
   }
 
+  /**
+   * "+" raises the zone by 1, "-" lowers it by 1 while it is above 0, never
+   * below 0. Both step from the zone in force, or, while the row holds the
+   * device's not-computed amps marker, from the recommended zone: the marker
+   * (or any negative zone) stepped as a number would turn its window upside
+   * down. Without either the row keeps what it holds. A review follows every tap.
+   */
   func_changeConfigValue(index: number, sign: '-' | '+'): void {
     const row = this.state.configuration[index];
-    if (row) {
-      const current = Number(row.current) || 0;
-      if (sign === '+') row.current = current + 1;
-      else if (current > 0) row.current = current - 1;
+    const zone = row ? zoneInForce(row) : null;
+    if (row && zone !== null) {
+      if (sign === '+') row.current = zone + 1;
+      else if (zone > 0) row.current = Math.max(0, zone - 1);
     }
     void this.func_reviewAlertsMonitoring();
   }

@@ -1,6 +1,12 @@
 // The technician's steps of an alert zone on the gauge's Parameters sub-tab,
-// and the zone that sub-tab shows.
+// and the zone that sub-tab (and the dashboard's alert parameters) shows.
 import type { AlertConfigurationRow } from './alertTables';
+
+/** What a zone is read from: a row as the app keeps it, or as the server sends it back. */
+export interface ZoneFields {
+  readonly current?: unknown;
+  readonly recommended?: unknown;
+}
 
 /** Highest zone a step up starts from, and lowest a step down starts from. */
 const STEP_UP_LIMIT = 50;
@@ -26,12 +32,12 @@ function zoneOf(value: unknown): number | null {
  * would turn its window upside down (average + z … average − z), so it counts
  * as none too. A zone restored as text is its number.
  */
-export function zoneInForce(row: AlertConfigurationRow): number | null {
+export function zoneInForce(row: ZoneFields): number | null {
   return zoneOf(row.current) ?? zoneOf(row.recommended);
 }
 
 /** The custom column's text: the zone the steps start from, "--" without one. */
-export function shownZone(row: AlertConfigurationRow): number | string {
+export function shownZone(row: ZoneFields): number | string {
   return zoneInForce(row) ?? NO_ZONE_TEXT;
 }
 
