@@ -26,6 +26,24 @@ const BASE_STYLE: Record<FontStyle, { latin: BaseFontName; arabic: BaseFontName 
 
 export const REPLACEMENT = 0xfffd;
 
+const unreadable = new Set<string>();
+
+/**
+ * Whether the face draws the code point. A face whose tables cannot be read
+ * answers no: its characters print as the replacement, the report is made.
+ */
+export function hasGlyph(face: Face, codePoint: number): boolean {
+  try {
+    return face.font.hasGlyphForCodePoint(codePoint);
+  } catch (e) {
+    if (!unreadable.has(face.key)) {
+      unreadable.add(face.key);
+      log.warn(`report font ${face.key} cannot be read: its characters print as replacements`, e);
+    }
+    return false;
+  }
+}
+
 function bytesOfDataUrl(dataUrl: string): Uint8Array {
   const comma = dataUrl.indexOf(',');
   const binary = atob(dataUrl.slice(comma + 1));
@@ -135,12 +153,10 @@ export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
     if (!loading) {
       loading = loader(slice.url)
         .then((bytes) => {
-          loadedSlices.set(slice.key, {
-            key: slice.key,
-            font: openFont(bytes, slice.key),
-            strokeBold: true,
-            plain: false,
-          });
+          const font = openFont(bytes, slice.key);
+          // fontkit reads tables when first asked and swallows what it cannot read; ask once here.
+          font.hasGlyphForCodePoint(slice.ranges[0]?.[0] ?? 0);
+          loadedSlices.set(slice.key, { key: slice.key, font, strokeBold: true, plain: false });
         })
         .catch((e: unknown) => {
           failedSlices.add(slice.key);
@@ -161,18 +177,18 @@ export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
  */
 export function missingSlices(texts: Iterable<string>): FontSlice[] {
   const needed = new Map<string, FontSlice>();
-  const normal = latinFace('normal').font;
-  const arabic = arabicFace('normal').font;
+  const normal = latinFace('normal');
+  const arabic = arabicFace('normal');
   const seen = new Set<number>();
   for (const text of texts) {
     for (const char of text) {
       const cp = char.codePointAt(0)!;
       if (seen.has(cp)) continue;
       seen.add(cp);
-      if (cp < 0x2e80 || normal.hasGlyphForCodePoint(cp) || arabic.hasGlyphForCodePoint(cp)) continue;
+      if (cp < 0x2e80 || hasGlyph(normal, cp) || hasGlyph(arabic, cp)) continue;
       for (const slice of slicesFor(cp)) {
         const face = loadedSlices.get(slice.key);
-        if (face?.font.hasGlyphForCodePoint(cp)) break;
+        if (face && hasGlyph(face, cp)) break;
         if (!face && !failedSlices.has(slice.key)) {
           needed.set(slice.key, slice);
           break;
@@ -188,14 +204,14 @@ const warned = new Set<number>();
 /** The face that draws the code point in the style, or null when none has it. */
 export function faceFor(codePoint: number, style: FontStyle): Face | null {
   const latin = latinFace(style);
-  if (latin.font.hasGlyphForCodePoint(codePoint)) return latin;
+  if (hasGlyph(latin, codePoint)) return latin;
   const arabic = arabicFace(style);
-  if (arabic.font.hasGlyphForCodePoint(codePoint)) return arabic;
+  if (hasGlyph(arabic, codePoint)) return arabic;
   if (codePoint < 0x2e80) return null;
   let unloaded: FontSlice | undefined;
   for (const slice of slicesFor(codePoint)) {
     const face = loadedSlices.get(slice.key);
-    if (face?.font.hasGlyphForCodePoint(codePoint)) return face;
+    if (face && hasGlyph(face, codePoint)) return face;
     if (!face) unloaded ??= slice;
   }
   if (unloaded && !warned.has(codePoint)) {

@@ -20,6 +20,8 @@ import koreanRanges from '@fontsource/noto-sans-kr/unicode.json';
 //   thousands of glyphs, cut into slices of a few hundred characters by
 //   Unicode range. They stay files of their own (precached with the app's
 //   other files) and are fetched only for the characters a report holds.
+//   The slices are read as WOFF2: fontkit's WOFF reader fails to inflate
+//   some of them and then answers no question about the font.
 //
 // The base faces come with the report engine as data, so every report can
 // draw at once; only the slices wait for a fetch.
@@ -38,11 +40,11 @@ export interface FontSlice {
 }
 
 const chineseFiles = import.meta.glob(
-  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-[0-9]*-400-normal.woff',
+  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-[0-9]*-400-normal.woff2',
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 const koreanFiles = import.meta.glob(
-  '/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-[0-9]*-400-normal.woff',
+  '/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-[0-9]*-400-normal.woff2',
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 
@@ -61,7 +63,7 @@ export function parseUnicodeRanges(text: string): [number, number][] {
 function slices(prefix: string, files: Record<string, string>, ranges: Record<string, string>): FontSlice[] {
   const out: FontSlice[] = [];
   for (const [file, url] of Object.entries(files)) {
-    const m = /-(\d+)-400-normal\.woff$/.exec(file);
+    const m = /-(\d+)-400-normal\.woff2$/.exec(file);
     if (!m) continue;
     const range = ranges[`[${m[1]}]`];
     if (typeof range !== 'string') continue;

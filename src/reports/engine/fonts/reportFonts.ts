@@ -1,4 +1,5 @@
 import { form_4aData } from '../../../job/jobInfoState';
+import { log } from '../../../platform/log';
 import { companyDetails, techInfo } from '../reportSources';
 import { loadFacesFor, missingSlices } from './fontFaces';
 import { forgetShapedTexts } from './textShaper';
@@ -33,9 +34,17 @@ export function reportTexts(): string[] {
   return texts;
 }
 
-/** Loads the faces these texts need; they print as replacements where a face cannot be had. */
+/**
+ * Loads the faces these texts need; they print as replacements where a face
+ * cannot be had. Never fails: a report is drawn whatever its fonts did.
+ */
 export async function prepareFontsFor(texts: readonly string[]): Promise<void> {
-  if (await loadFacesFor(texts)) forgetShapedTexts();
+  try {
+    if (await loadFacesFor(texts)) forgetShapedTexts();
+  } catch (e) {
+    forgetShapedTexts();
+    log.warn('report fonts could not be prepared: the texts that need them print as replacements', e);
+  }
 }
 
 /**
@@ -43,9 +52,14 @@ export async function prepareFontsFor(texts: readonly string[]): Promise<void> {
  * wait for (null) unless the job holds characters of a face not loaded yet.
  */
 export function func_prepareReportFonts(): Promise<void> | null {
-  const texts = reportTexts();
-  // Nearly every job is written in scripts the engine brings along.
-  if (!texts.some((t) => /[\u2e80-\u{3ffff}]/u.test(t))) return null;
-  if (missingSlices(texts).length === 0) return null;
-  return prepareFontsFor(texts);
+  try {
+    const texts = reportTexts();
+    // Nearly every job is written in scripts the engine brings along.
+    if (!texts.some((t) => /[\u2e80-\u{3ffff}]/u.test(t))) return null;
+    if (missingSlices(texts).length === 0) return null;
+    return prepareFontsFor(texts);
+  } catch (e) {
+    log.warn('report fonts could not be prepared: the texts that need them print as replacements', e);
+    return null;
+  }
 }

@@ -1,6 +1,7 @@
 import bidiFactory from 'bidi-js';
+import { log } from '../../../platform/log';
 import type { FontStyle } from '../pdfWriter';
-import { REPLACEMENT, faceFor, latinFace, type Face } from './fontFaces';
+import { REPLACEMENT, faceFor, hasGlyph, latinFace, type Face } from './fontFaces';
 
 // A line of text as the glyphs that draw it: cut into runs of one face and
 // one direction (the Unicode bidirectional algorithm orders them, right to
@@ -72,7 +73,7 @@ function pieces(text: string, style: FontStyle): Piece[] {
     index += char.length;
     const previous = out.at(-1);
     const inherits = MARK.test(char) || JOINER.test(char) || COMMON.test(char);
-    if (previous && !previous.replaced && inherits && previous.face.font.hasGlyphForCodePoint(codePoint)) {
+    if (previous && !previous.replaced && inherits && hasGlyph(previous.face, codePoint)) {
       out.push({ char, codePoint, level, face: previous.face, replaced: false });
       continue;
     }
@@ -109,13 +110,12 @@ function assignTexts(glyphs: ShapedGlyph[], run: Piece[], rtl: boolean): void {
   });
 }
 
-function shapeRun(run: Piece[]): ShapedRun {
-  const face = run[0].face;
+function shapeWith(run: Piece[], face: Face, replaced: boolean): ShapedRun {
   const font = face.font;
   const rtl = run[0].level % 2 === 1;
   const text = run.map((p) => p.char).join('');
   let glyphs: ShapedGlyph[];
-  if (run[0].replaced) {
+  if (replaced) {
     const glyph = font.glyphForCodePoint(REPLACEMENT);
     glyphs = run.map(() => ({ id: glyph.id, text: '\ufffd', advance: glyph.advanceWidth, dx: 0, dy: 0 }));
   } else if (!rtl && !NEEDS_SHAPING.test(text)) {
@@ -148,6 +148,16 @@ function shapeRun(run: Piece[]): ShapedRun {
   return { face, glyphs, rtl, text, width: advance / font.unitsPerEm };
 }
 
+/** The run shaped by its face; where the face fails to shape it, drawn as replacements. */
+function shapeRun(run: Piece[], style: FontStyle): ShapedRun {
+  try {
+    return shapeWith(run, run[0].face, run[0].replaced);
+  } catch (e) {
+    log.warn(`report font ${run[0].face.key} could not shape a text: it prints as replacements`, e);
+    return shapeWith(run, latinFace(style), true);
+  }
+}
+
 /** Runs in reading order into drawing order (rule L2 of the bidirectional algorithm). */
 function visualOrder(runs: { level: number; run: ShapedRun }[]): ShapedRun[] {
   const order = [...runs];
@@ -177,7 +187,7 @@ function shape(text: string, style: FontStyle): ShapedLine {
     const a = all[start];
     const b = all[i];
     if (b && b.face === a.face && b.level === a.level && b.replaced === a.replaced) continue;
-    runs.push({ level: a.level, run: shapeRun(all.slice(start, i)) });
+    runs.push({ level: a.level, run: shapeRun(all.slice(start, i), style) });
     start = i;
   }
   const ordered = visualOrder(runs);
