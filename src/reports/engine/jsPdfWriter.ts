@@ -2,7 +2,7 @@ import { jsPDF } from 'jspdf';
 import { isDrawableImage, type FontStyle, type PaintMode, type PdfWriter } from './pdfWriter';
 import { BLOCK_LINE_HEIGHT_FACTOR } from './pdfWriter';
 import { DocumentFonts, type EmbeddedFont, type PdfObjectSink } from './fonts/embeddedFonts';
-import { shapeText, type ShapedRun } from './fonts/textShaper';
+import { paragraphDirection, shapeText, type Direction, type ShapedRun } from './fonts/textShaper';
 import { splitToLines, type Measure } from './fonts/lineBreaks';
 
 // The writer layer over jsPDF: an A4 portrait document in inches. Only this
@@ -135,11 +135,17 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     return ops;
   }
 
-  function drawLine(text: string, x: number, y: number): void {
-    const line = shapeText(text, style);
+  /** The lines this document cut from a paragraph, with the paragraph's direction. */
+  const cutLines = new Map<string, Direction>();
+  const directionOf = (line: string, paragraph?: string): Direction =>
+    paragraph !== undefined ? paragraphDirection(paragraph) : (cutLines.get(line) ?? paragraphDirection(line));
+
+  /** A line from x, or ending at x + box when it reads from the right and has a box. */
+  function drawLine(text: string, x: number, y: number, direction: Direction, box?: number): void {
+    const line = shapeText(text, style, direction);
     if (line.runs.length === 0) return;
     const ops = ['q', `${colour} rg`, `${colour} RG`, 'BT'];
-    let at = ptX(x);
+    let at = ptX(line.rtl && box !== undefined ? x + box - (line.width * size) / 72 : x);
     const baseline = ptY(y);
     for (const run of line.runs) {
       ops.push(...runOps(run, at, baseline));
@@ -159,25 +165,29 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     setDrawColor: (r, g, b) => void doc.setDrawColor(r, g, b),
     setFillColor: (r, g, b) => void doc.setFillColor(r, g, b),
     setLineWidth: (width) => void doc.setLineWidth(width),
-    text: (text, x, y) => {
+    text: (text, x, y, options = {}) => {
       String(text)
         .split(/\r?\n/)
-        .forEach((line, k) => drawLine(line, x, y + k * lineHeight()));
+        .forEach((line, k) =>
+          drawLine(line, x, y + k * lineHeight(), directionOf(line, options.paragraph), options.width),
+        );
     },
     textBlock: (lines, x, y, { align, maxWidth }) => {
       lines.forEach((line, k) => {
         const baseline = y + k * lineHeight();
         const words = line.split(' ');
         const last = k === lines.length - 1;
-        if (align !== 'justify' || last || maxWidth === undefined || words.length < 2) {
-          drawLine(line, x, baseline);
+        const direction = directionOf(line);
+        // A right-to-left line ends at the block's right edge instead of being spread.
+        if (align !== 'justify' || last || maxWidth === undefined || words.length < 2 || direction === 'rtl') {
+          drawLine(line, x, baseline, direction, maxWidth);
           return;
         }
         // Justified: the words spread so the line fills the width; the last line stays as it is.
         const gap = (maxWidth - words.reduce((sum, w) => sum + widthOf(w), 0)) / (words.length - 1);
         let at = x;
         for (const word of words) {
-          drawLine(word, at, baseline);
+          drawLine(word, at, baseline, 'ltr');
           at += widthOf(word) + gap;
         }
       });
@@ -194,7 +204,13 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     splitToWidth: (text, width, fontSize) => {
       const points = fontSize ?? size;
       const max = (width * 72) / points;
-      return splitToLines(text, max, measure);
+      // Each line keeps its paragraph's direction for when it is drawn.
+      return text.split(/\r?\n/).flatMap((paragraph) => {
+        const lines = splitToLines(paragraph, max, measure);
+        const direction = paragraphDirection(paragraph);
+        for (const line of lines) cutLines.set(line, direction);
+        return lines;
+      });
     },
     addPage: () => void doc.addPage('a4', 'portrait'),
     pageCount: () => doc.getNumberOfPages(),

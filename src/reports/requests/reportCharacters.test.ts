@@ -80,7 +80,7 @@ describe('a customer named in characters that once stopped the report', () => {
         expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual(['', false]);
         const text = await savedText();
         // The selector chooses an emoji's look and is not drawn; the family prints as replacements.
-        expect(text).toContain('ダイキン工業 株式会社 場業');
+        expect(text).toContain('ダイキン工業 株式会社 場業 ❄ \ufffd\ufffd\ufffd');
         if (report === REPORT.vuz) expect(text).toContain('場 業 華 風 別 師 結 級 經 說 〉 〖 ＞ ＂');
       }
     },

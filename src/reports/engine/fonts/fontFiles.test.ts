@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import * as fontkit from 'fontkit';
 import { describe, expect, it } from 'vitest';
-import { CJK_SLICES } from './fontFiles';
+import { FONT_SLICES } from './fontFiles';
 
 // Every font file the reports may fetch is read by the font engine and
 // answers for every code point of its ranges: a file it cannot read would
@@ -10,10 +10,10 @@ import { CJK_SLICES } from './fontFiles';
 
 describe('the shipped font files', () => {
   it('every slice opens and answers for every code point of its ranges', () => {
-    expect(CJK_SLICES.length).toBeGreaterThan(200);
+    expect(FONT_SLICES.length).toBeGreaterThan(200);
     const unanswered: string[] = [];
     let answered = 0;
-    for (const slice of CJK_SLICES) {
+    for (const slice of FONT_SLICES) {
       const bytes = readFileSync(path.join(process.cwd(), slice.url.split('?')[0]));
       const font = fontkit.create(bytes as Buffer) as fontkit.Font;
       let has = 0;

@@ -4,7 +4,7 @@ import { companyDetails, techInfo } from '../reportSources';
 import { loadFacesFor, missingSlices } from './fontFaces';
 import { forgetShapedTexts } from './textShaper';
 
-// Before a report is drawn (in one pass, with no waiting), the CJK slices its
+// Before a report is drawn (in one pass, with no waiting), the font files its
 // texts need are fetched: the texts are those of the open job, the company
 // and the technician, which is where every name, address and note a report
 // prints comes from.
@@ -55,7 +55,7 @@ export function func_prepareReportFonts(): Promise<void> | null {
   try {
     const texts = reportTexts();
     // Nearly every job is written in scripts the engine brings along.
-    if (!texts.some((t) => /[\u2e80-\u{3ffff}]/u.test(t))) return null;
+    if (!texts.some((t) => /[^\u0000-\u058f]/u.test(t))) return null;
     if (missingSlices(texts).length === 0) return null;
     return prepareFontsFor(texts);
   } catch (e) {
