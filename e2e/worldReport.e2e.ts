@@ -54,9 +54,9 @@ describe('a report of a job named in many scripts', () => {
 
     const saved = await app.savedReport('DOD-');
     await page.screenshot({ path: `${ARTIFACTS}/world-report-saved.png` });
-    // Only slices of the Chinese and Korean faces, each once.
+    // Only slices of the CJK faces (Japanese for the names with kana), each once.
     expect(fonts.length).toBeGreaterThan(0);
-    expect(fonts.every((url) => /noto-sans-(sc|kr)-\d+-400-normal-[\w-]+\.woff$/.test(url))).toBe(true);
+    expect(fonts.every((url) => /noto-sans-(sc|jp|kr)-\d+-400-normal-[\w-]+\.woff2$/.test(url))).toBe(true);
     expect(new Set(fonts).size).toBe(fonts.length);
 
     const review = await reviewPdf(
