@@ -54,6 +54,43 @@ type JsPdfPlugins = { events: [string, (this: object, e: { fonts: Record<string,
   },
 ]);
 
+/**
+ * jsPDF decodes a PNG and deflates it again each time a document draws it;
+ * the reports' own pictures (rules, logos, ticks) are the same in every
+ * report, so each is prepared once and its result handed to the next
+ * documents. Keyed by the picture's data URL itself, never by a hash.
+ */
+interface PreparedImage {
+  index: number;
+  alias: string;
+  [field: string]: unknown;
+}
+type ProcessPng = (
+  this: object,
+  data: Uint8Array,
+  index: number,
+  alias: string,
+  compression: unknown,
+) => PreparedImage;
+const PREPARED_LIMIT = 40;
+const preparedPngs = new Map<string, Omit<PreparedImage, 'index' | 'alias'>>();
+
+function preparingPng(doc: jsPDF, currentPicture: () => string | null): void {
+  const processPng = (jsPDF.API as unknown as { processPNG: ProcessPng }).processPNG;
+  (doc as unknown as { processPNG: ProcessPng }).processPNG = function (data, index, alias, compression) {
+    const key = `${String(compression)}\u0000${currentPicture() ?? ''}`;
+    const prepared = currentPicture() === null ? undefined : preparedPngs.get(key);
+    if (prepared) return { ...prepared, index, alias };
+    const image = processPng.call(this, data, index, alias, compression);
+    if (currentPicture() !== null && image) {
+      if (preparedPngs.size >= PREPARED_LIMIT) preparedPngs.clear();
+      const { index: _index, alias: _alias, ...rest } = image;
+      preparedPngs.set(key, rest);
+    }
+    return image;
+  };
+}
+
 /** Thickness of the stroke that makes a one-weight face look bold, as a share of the size. */
 const STROKE_BOLD = 0.035;
 
@@ -74,6 +111,9 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     makingDocument = false;
   }
   const internal = doc.internal as unknown as JsPdfInternals;
+  /** The data URL being drawn, while jsPDF prepares it. */
+  let drawing: string | null = null;
+  preparingPng(doc, () => drawing);
   const fontList = fontLists.get(doc);
   if (!fontList) throw new Error('jsPDF did not hand over its font list');
 
@@ -138,7 +178,9 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
   /** The lines this document cut from a paragraph, with the paragraph's direction. */
   const cutLines = new Map<string, Direction>();
   const directionOf = (line: string, paragraph?: string): Direction =>
-    paragraph !== undefined ? paragraphDirection(paragraph) : (cutLines.get(line) ?? paragraphDirection(line));
+    paragraph !== undefined
+      ? paragraphDirection(paragraph)
+      : (cutLines.get(line) ?? paragraphDirection(line));
 
   /** A line from x, or ending at x + box when it reads from the right and has a box. */
   function drawLine(text: string, x: number, y: number, direction: Direction, box?: number): void {
@@ -179,7 +221,13 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
         const last = k === lines.length - 1;
         const direction = directionOf(line);
         // A right-to-left line ends at the block's right edge instead of being spread.
-        if (align !== 'justify' || last || maxWidth === undefined || words.length < 2 || direction === 'rtl') {
+        if (
+          align !== 'justify' ||
+          last ||
+          maxWidth === undefined ||
+          words.length < 2 ||
+          direction === 'rtl'
+        ) {
           drawLine(line, x, baseline, direction, maxWidth);
           return;
         }
@@ -197,7 +245,12 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     ellipse: (x, y, rx, ry, mode) => void doc.ellipse(x, y, rx, ry, PAINT[mode]),
     image: (dataUrl, format, x, y, width, height) => {
       if (!isDrawableImage(dataUrl)) return false;
-      doc.addImage(dataUrl, format, x, y, width, height, undefined, compress ? 'SLOW' : 'NONE');
+      drawing = dataUrl;
+      try {
+        doc.addImage(dataUrl, format, x, y, width, height, undefined, compress ? 'SLOW' : 'NONE');
+      } finally {
+        drawing = null;
+      }
       return true;
     },
     unitWidth: (text) => shapeText(text, style).width,
