@@ -63,3 +63,8 @@ export function func_prepareReportFonts(): Promise<void> | null {
     return null;
   }
 }
+
+/** Loads the faces a job's report will need, before it is opened: a job that arrived on the phone. */
+export function func_prepareJobFonts(job: unknown): Promise<void> {
+  return prepareFontsFor(textsIn(job));
+}
