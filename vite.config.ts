@@ -212,10 +212,10 @@ export default defineConfig({
         // The report faces fetched for a job's text (CJK slices, Thai, Devanagari,
         // symbols: megabytes most phones never use) are not precached; each is
         // kept once fetched, so a report drawn before can be drawn offline.
-        globIgnores: ['**/noto-sans-*-400-normal-*.woff2'],
+        globIgnores: ['**/noto-sans-*-400-normal-*.woff'],
         runtimeCaching: [
           {
-            urlPattern: /\/noto-sans-[\w-]+-400-normal-[\w-]+\.woff2$/,
+            urlPattern: /\/noto-sans-[\w-]+-400-normal-[\w-]+\.woff$/,
             handler: 'CacheFirst',
             options: { cacheName: 'report-fonts', cacheableResponse: { statuses: [200] } },
           },

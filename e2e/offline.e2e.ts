@@ -104,7 +104,7 @@ describe('offline', () => {
     ]);
     const fonts: string[] = [];
     page.on('request', (request) => {
-      if (/\.woff2($|\?)/.test(request.url())) fonts.push(request.url());
+      if (/\.woff2?($|\?)/.test(request.url())) fonts.push(request.url());
     });
     const app = new AppPage(page, journey.standIn.baseURL);
     await app.open();
@@ -117,11 +117,11 @@ describe('offline', () => {
     expect(fonts).toEqual([]);
 
     // The job arrives from the server; the slices of its names come with it.
-    const job = { ...worldJob(WORLD_NAMES, { _id: 'job_World_1718380000002' }), type: 'inprogressJobs' };
+    const id = 'job_World_1718380000002';
+    const job: Record<string, unknown> = { ...worldJob(WORLD_NAMES, { _id: id }), type: 'inprogressJobs' };
     await app.putServerDocument(job);
-    await expect.poll(() => app.localDocument(String(job._id)), { timeout: 30000 }).not.toBeNull();
-    const kept = () =>
-      page.evaluate(async () => (await (await caches.open('report-fonts')).keys()).length);
+    await expect.poll(() => app.localDocument(id), { timeout: 30000 }).not.toBeNull();
+    const kept = () => page.evaluate(async () => (await (await caches.open('report-fonts')).keys()).length);
     await expect.poll(kept, { timeout: 30000 }).toBeGreaterThan(0);
     await expect.poll(kept, { timeout: 30000 }).toBe(new Set(fonts).size);
 

@@ -1,6 +1,7 @@
 import * as fontkit from 'fontkit';
 import { log } from '../../../platform/log';
 import type { FontStyle } from '../pdfWriter';
+import { sfntOfWoff } from './woffFile';
 import { BASE_FONT_DATA, FONT_SLICES, type BaseFontName, type FontFamily, type FontSlice } from './fontFiles';
 
 // The faces the reports draw with, and which one draws a character. A text
@@ -175,7 +176,7 @@ export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
     if (!loading) {
       loading = loader(slice.url)
         .then((bytes) => {
-          const font = openFont(bytes, slice.key);
+          const font = openFont(sfntOfWoff(bytes), slice.key);
           // fontkit reads tables when first asked and swallows what it cannot read; ask once here.
           font.hasGlyphForCodePoint(slice.ranges[0]?.[0] ?? 0);
           loadedSlices.set(slice.key, { key: slice.key, font, strokeBold: true, plain: false });

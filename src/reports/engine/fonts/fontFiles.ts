@@ -18,9 +18,9 @@ import koreanRanges from '@fontsource/noto-sans-kr/unicode.json';
 import thaiRanges from '@fontsource/noto-sans-thai/unicode.json';
 import devanagariRanges from '@fontsource/noto-sans-devanagari/unicode.json';
 import symbolsRanges from '@fontsource/noto-sans-symbols-2/unicode.json';
-import thaiFile from '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-400-normal.woff2?url';
-import devanagariFile from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2?url';
-import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-2-symbols-400-normal.woff2?url';
+import thaiFile from '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-400-normal.woff?url';
+import devanagariFile from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff?url';
+import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-2-symbols-400-normal.woff?url';
 
 // The font files of the reports, all under the SIL Open Font License 1.1,
 // whose texts ship beside them in the build (FONT_LICENCES).
@@ -37,8 +37,8 @@ import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols
 //   Symbols 2 (stars, shapes, check marks, dingbats), one file each, fetched
 //   the same way.
 //
-// The files are read as WOFF2: fontkit's WOFF reader fails to inflate some
-// of them and then answers no question about the font. The base faces come
+// The WOFF files are unwrapped into plain TrueType files before fontkit
+// reads them (woffFile.ts). The base faces come
 // with the report engine as data, so every report can draw at once; the
 // other faces wait for a fetch.
 
@@ -70,19 +70,19 @@ export interface FontSlice {
 }
 
 const chineseFiles = import.meta.glob(
-  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-[0-9]*-400-normal.woff2',
+  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-[0-9]*-400-normal.woff',
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 const traditionalFiles = import.meta.glob(
-  '/node_modules/@fontsource/noto-sans-tc/files/noto-sans-tc-[0-9]*-400-normal.woff2',
+  '/node_modules/@fontsource/noto-sans-tc/files/noto-sans-tc-[0-9]*-400-normal.woff',
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 const japaneseFiles = import.meta.glob(
-  '/node_modules/@fontsource/noto-sans-jp/files/noto-sans-jp-[0-9]*-400-normal.woff2',
+  '/node_modules/@fontsource/noto-sans-jp/files/noto-sans-jp-[0-9]*-400-normal.woff',
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 const koreanFiles = import.meta.glob(
-  '/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-[0-9]*-400-normal.woff2',
+  '/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-[0-9]*-400-normal.woff',
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 
@@ -101,7 +101,7 @@ export function parseUnicodeRanges(text: string): [number, number][] {
 function slices(family: FontFamily, files: Record<string, string>, ranges: Record<string, string>): FontSlice[] {
   const out: FontSlice[] = [];
   for (const [file, url] of Object.entries(files)) {
-    const m = /-(\d+)-400-normal\.woff2$/.exec(file);
+    const m = /-(\d+)-400-normal\.woff$/.exec(file);
     if (!m) continue;
     const range = ranges[`[${m[1]}]`];
     if (typeof range !== 'string') continue;

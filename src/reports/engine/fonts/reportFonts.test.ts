@@ -131,7 +131,7 @@ describe('the CJK faces', () => {
     openJob('山田太郎 김민준');
     await func_prepareReportFonts();
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.every((url) => /noto-sans-(sc|kr)-\d+-400-normal\.woff2$/.test(url))).toBe(true);
+    expect(asked.every((url) => /noto-sans-(sc|kr)-\d+-400-normal\.woff$/.test(url))).toBe(true);
     expect(await readBack(['山田太郎 김민준'])).toEqual(['山田太郎 김민준']);
     // Loaded once: the same job waits for nothing the next time.
     expect(func_prepareReportFonts()).toBeNull();
