@@ -208,7 +208,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff,woff2,webmanifest}'],
+        // The Arabic report faces (.ttf) are precached: they are fetched for Arabic text only.
+        globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff,woff2,ttf,webmanifest}'],
         // The report faces fetched for a job's text (CJK slices, Thai, Devanagari,
         // symbols: megabytes most phones never use) are not precached; each is
         // kept once fetched, so a report drawn before can be drawn offline.

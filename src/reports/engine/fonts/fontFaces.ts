@@ -2,13 +2,20 @@ import * as fontkit from 'fontkit';
 import { log } from '../../../platform/log';
 import type { FontStyle } from '../pdfWriter';
 import { sfntOfWoff } from './woffFile';
-import { BASE_FONT_DATA, FONT_SLICES, type BaseFontName, type FontFamily, type FontSlice } from './fontFiles';
+import {
+  ARABIC_RANGES,
+  BASE_FONT_DATA,
+  FONT_SLICES,
+  type BaseFontName,
+  type FontFamily,
+  type FontSlice,
+} from './fontFiles';
 
 // The faces the reports draw with, and which one draws a character. A text
 // is drawn in the first face that has the character: Arimo in the text's
-// style, then Noto Sans Arabic in that style, then a fetched face that has
-// been loaded (regular only: their bold is drawn with a stroke as well), in
-// the order likeliest for the character: Thai and Devanagari in their own
+// style; for Arabic letters Noto Sans Arabic in that style, once loaded;
+// else a fetched face that has been loaded (regular only: their bold is
+// drawn with a stroke as well), in the order likeliest for the character: Thai and Devanagari in their own
 // faces; Hangul Korean first; Han characters Japanese first in a text with
 // kana (Japanese forms), else Simplified, then Traditional Chinese, Japanese
 // and Korean for what one face lacks; symbols in the symbols face. A
@@ -24,10 +31,7 @@ export interface Face {
   plain: boolean;
 }
 
-const BASE_STYLE: Record<FontStyle, { latin: BaseFontName; arabic: BaseFontName }> = {
-  normal: { latin: 'arimoRegular', arabic: 'arabicRegular' },
-  bold: { latin: 'arimoBold', arabic: 'arabicBold' },
-};
+const BASE_STYLE: Record<FontStyle, BaseFontName> = { normal: 'arimoRegular', bold: 'arimoBold' };
 
 export const REPLACEMENT = 0xfffd;
 
@@ -80,12 +84,16 @@ function baseFace(name: BaseFontName): Face {
   return face;
 }
 
-export const latinFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style].latin);
-export const arabicFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style].arabic);
+export const latinFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style]);
 
 /** Fetched faces' files parsed so far, by key. */
 const loadedSlices = new Map<string, Face>();
 const loadingSlices = new Map<string, Promise<void>>();
+
+/** Noto Sans Arabic in the style once loaded (the regular stands in for a bold not loaded), or null. */
+export function arabicFace(style: FontStyle): Face | null {
+  return (style === 'bold' ? loadedSlices.get('arabicBold') : undefined) ?? loadedSlices.get('arabic') ?? null;
+}
 /** Slices whose file did not come this run: not asked for again until the next prepare. */
 const failedSlices = new Set<string>();
 
@@ -127,6 +135,7 @@ const THAI = /[\u0e00-\u0e7f]/u;
 const DEVANAGARI = /[\u0900-\u097f\u1cd0-\u1cff\ua8e0-\ua8ff]/u;
 /** Kana: a text that holds them is Japanese, and its Han characters take Japanese forms. */
 const KANA = /[\u3040-\u30ff\u31f0-\u31ff\uff66-\uff9f]/u;
+const isArabic = (cp: number) => ARABIC_RANGES.some(([first, last]) => cp >= first && cp <= last);
 
 export const isJapaneseText = (text: string): boolean => KANA.test(text);
 
@@ -136,6 +145,8 @@ const KOREAN_ORDER: readonly FontFamily[] = ['kr', 'sc', 'tc', 'jp', 'sym'];
 const SYMBOL_ORDER: readonly FontFamily[] = ['sym', 'sc', 'tc', 'jp', 'kr'];
 
 function familiesFor(codePoint: number, japanese: boolean): readonly FontFamily[] {
+  // Both Arabic faces come together: which style a text takes is known only when it is drawn.
+  if (isArabic(codePoint)) return ['arabic', 'arabicBold'];
   const char = String.fromCodePoint(codePoint);
   if (THAI.test(char)) return ['thai'];
   if (DEVANAGARI.test(char)) return ['deva'];
@@ -179,7 +190,9 @@ export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
           const font = openFont(sfntOfWoff(bytes), slice.key);
           // fontkit reads tables when first asked and swallows what it cannot read; ask once here.
           font.hasGlyphForCodePoint(slice.ranges[0]?.[0] ?? 0);
-          loadedSlices.set(slice.key, { key: slice.key, font, strokeBold: true, plain: false });
+          // Arabic has a bold of its own; the other faces are drawn bold with a stroke.
+          const strokeBold = !slice.family.startsWith('arabic');
+          loadedSlices.set(slice.key, { key: slice.key, font, strokeBold, plain: false });
         })
         .catch((e: unknown) => {
           failedSlices.add(slice.key);
@@ -201,7 +214,6 @@ export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
 export function missingSlices(texts: Iterable<string>): FontSlice[] {
   const needed = new Map<string, FontSlice>();
   const normal = latinFace('normal');
-  const arabic = arabicFace('normal');
   const seen = new Set<string>();
   for (const text of texts) {
     const japanese = isJapaneseText(text);
@@ -210,7 +222,13 @@ export function missingSlices(texts: Iterable<string>): FontSlice[] {
       const key = japanese ? `j${cp}` : `${cp}`;
       if (seen.has(key)) continue;
       seen.add(key);
-      if (cp < 0x80 || hasGlyph(normal, cp) || hasGlyph(arabic, cp)) continue;
+      if (cp < 0x80 || hasGlyph(normal, cp)) continue;
+      if (isArabic(cp)) {
+        for (const slice of slicesFor(cp)) {
+          if (!loadedSlices.has(slice.key) && !failedSlices.has(slice.key)) needed.set(slice.key, slice);
+        }
+        continue;
+      }
       for (const slice of slicesFor(cp, japanese)) {
         const face = loadedSlices.get(slice.key);
         if (face && hasGlyph(face, cp)) break;
@@ -230,9 +248,11 @@ const warned = new Set<number>();
 export function faceFor(codePoint: number, style: FontStyle, japanese = false): Face | null {
   const latin = latinFace(style);
   if (hasGlyph(latin, codePoint)) return latin;
-  const arabic = arabicFace(style);
-  if (hasGlyph(arabic, codePoint)) return arabic;
   if (codePoint < 0x80) return null;
+  if (isArabic(codePoint)) {
+    const arabic = arabicFace(style);
+    return arabic && hasGlyph(arabic, codePoint) ? arabic : null;
+  }
   let unloaded: FontSlice | undefined;
   for (const slice of slicesFor(codePoint, japanese)) {
     const face = loadedSlices.get(slice.key);

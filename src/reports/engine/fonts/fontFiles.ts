@@ -1,7 +1,7 @@
 import arimoRegular from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf?inline';
 import arimoBold from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?inline';
-import arabicRegular from '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf?inline';
-import arabicBold from '@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf?inline';
+import arabicRegularFile from '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf?url';
+import arabicBoldFile from '@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf?url';
 import arimoLicence from '@expo-google-fonts/arimo/LICENSE_FONT?url';
 import arabicLicence from '@expo-google-fonts/noto-sans-arabic/LICENSE_FONT?url';
 import chineseLicence from '@fontsource/noto-sans-sc/LICENSE?url';
@@ -28,7 +28,8 @@ import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols
 // - Arimo, regular and bold: Latin with its extensions (Vietnamese too),
 //   Greek, Cyrillic and Hebrew, with the advance widths of Helvetica, so the
 //   reports' positions hold. It also draws the replacement character.
-// - Noto Sans Arabic, regular and bold.
+// - Noto Sans Arabic, regular and bold: fetched for a report with Arabic
+//   text (precached with the app, so offline too).
 // - Noto Sans SC, TC, JP and KR for Chinese (simplified and traditional),
 //   Japanese and Korean: tens of thousands of glyphs each, cut into slices of
 //   a few hundred characters by Unicode range, fetched only for the
@@ -42,7 +43,7 @@ import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols
 // with the report engine as data, so every report can draw at once; the
 // other faces wait for a fetch.
 
-export const BASE_FONT_DATA = { arimoRegular, arimoBold, arabicRegular, arabicBold } as const;
+export const BASE_FONT_DATA = { arimoRegular, arimoBold } as const;
 export type BaseFontName = keyof typeof BASE_FONT_DATA;
 
 export const FONT_LICENCES: readonly string[] = [
@@ -58,7 +59,16 @@ export const FONT_LICENCES: readonly string[] = [
 ];
 
 /** The faces fetched when a report needs them. */
-export type FontFamily = 'sc' | 'tc' | 'jp' | 'kr' | 'thai' | 'deva' | 'sym';
+export type FontFamily = 'arabic' | 'arabicBold' | 'sc' | 'tc' | 'jp' | 'kr' | 'thai' | 'deva' | 'sym';
+
+/** The Arabic blocks: letters, supplements and presentation forms. */
+export const ARABIC_RANGES: readonly (readonly [number, number])[] = [
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0x0870, 0x08ff],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfefe],
+];
 
 /** One file of a fetched face: the file and the code point ranges it covers. */
 export interface FontSlice {
@@ -117,6 +127,8 @@ function wholeFace(family: FontFamily, url: string, ranges: Record<string, strin
 
 /** Every file of the fetched faces. */
 export const FONT_SLICES: readonly FontSlice[] = [
+  { key: 'arabic', family: 'arabic', url: arabicRegularFile, ranges: ARABIC_RANGES },
+  { key: 'arabicBold', family: 'arabicBold', url: arabicBoldFile, ranges: ARABIC_RANGES },
   ...slices('sc', chineseFiles, chineseRanges as Record<string, string>),
   ...slices('tc', traditionalFiles, traditionalRanges as Record<string, string>),
   ...slices('jp', japaneseFiles, japaneseRanges as Record<string, string>),

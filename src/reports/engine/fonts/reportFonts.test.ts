@@ -53,6 +53,9 @@ describe('report text in every script', () => {
       'Nguyễn Văn Anh Ŝtéphanie',
       'Dana محمد Straße 12',
     ];
+    // Arabic is fetched for a text that holds it, as a report's start does.
+    packageFiles();
+    await prepareFontsFor(names);
     const read = await readBack(names);
     expect(read.slice(0, 4)).toEqual(names.slice(0, 4));
     // On a line of both directions poppler moves a blank at the turn; the words keep their order.
