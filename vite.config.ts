@@ -208,7 +208,19 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff,woff2,webmanifest}'],
+        // The Arabic report faces (.ttf) are precached: they are fetched for Arabic text only.
+        globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff,woff2,ttf,webmanifest}'],
+        // The report faces fetched for a job's text (CJK slices, Thai, Devanagari,
+        // symbols: megabytes most phones never use) are not precached; each is
+        // kept once fetched, so a report drawn before can be drawn offline.
+        globIgnores: ['**/noto-sans-*-400-normal-*.woff'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/noto-sans-[\w-]+-400-normal-[\w-]+\.woff$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'report-fonts', cacheableResponse: { statuses: [200] } },
+          },
+        ],
         // The start-up bundle and the report engine are larger than the default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',

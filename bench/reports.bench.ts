@@ -6,7 +6,10 @@
 // checklists with six photos, the heat pump mechanical and the two-stage gas furnace
 // inspection reports of fully answered checklists (both adjustments), each
 // from its entry to the bytes saved in the file area, and the gauge's
-// three-page quick export, drawn by jsPDF: goal under 500 ms each.
+// three-page quick export, and the basic and Vuz reports of a job named in
+// many scripts (CJK, Japanese with kana, Thai, Devanagari, symbols), drawn by
+// jsPDF: goal under 500 ms each (median), CJK or not; a missed one fails the
+// run with the goals below.
 //
 // Then the goals of the files: every report without photos at most 300 KB;
 // photos adding no more than their own JPEG bytes (each picture embedded once
@@ -28,7 +31,9 @@ import { installWriterFactory } from '../src/reports/engine/reportDocument';
 import { useReportPictures } from '../src/reports/engine/reportPictures';
 import { func_oskavelleGenerateReport } from '../src/reports/writers/basicReport';
 import { func_oskavelleVuzGenerateReport } from '../src/reports/writers/vuzReportEntry';
-import { savingsReportMethods } from '../src/reports/savings/index';
+import { reportMembers } from '../src/reports/engine/reportMembers';
+import { reportEngineMethods } from '../src/reports/engine/index';
+import { reportWriterMethods } from '../src/reports/writers/index';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
@@ -36,7 +41,6 @@ import {
   func_equipmentReplacementGenerateReport,
   func_maintenanceSavingsGenerateReport,
 } from '../src/reports/entries/reportEntries';
-import { form_15aMethods } from '../src/form_15aReports/form_15aMethods';
 import {
   capturedTest,
   circuitTwoReadings,
@@ -69,8 +73,8 @@ registerScreenObjects();
 useReportPictures();
 installWriterFactory(createJsPdfWriter);
 globalData.companyDetails = fixtureCompany() as never;
-// The maintenance writer is looked up by its entry among the report members.
-Object.assign(form_15aMethods, savingsReportMethods);
+// The entries look their writers up among the report members, as once the engine has loaded.
+Object.assign(reportMembers, reportEngineMethods, reportWriterMethods);
 globalData.selRefrigObj = globalData.arr_refname[22] as never;
 globalData.selectedPressure = 14.7 as never;
 
@@ -106,14 +110,13 @@ async function untilSaved(): Promise<void> {
 describe('basic report', () => {
   bench(
     'entry to the saved PDF, with the cover page (goal: under 500 ms)',
-    async () => {
+    timed('basic report', async () => {
       form_4aData.currentJobModel = fixtureJob({ Customer: fixtureCustomer() }) as never;
       Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
       clearSavedFiles();
       await func_oskavelleGenerateReport();
-      while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
-      if (globalData.showModal) throw new Error(globalData.showModalMessage);
-    },
+      await untilSaved();
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 });
@@ -172,8 +175,7 @@ describe('Vuz report', () => {
       });
       clearSavedFiles();
       await func_oskavelleVuzGenerateReport();
-      while (Object.keys(sim.files.contents).length === 0) await new Promise((r) => setTimeout(r, 0));
-      if (globalData.showModal) throw new Error(globalData.showModalMessage);
+      await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
   );
@@ -182,7 +184,7 @@ describe('Vuz report', () => {
 describe('furnace Vuz report', () => {
   bench(
     'entry to the saved PDF, four full lists, six photos, notes (goal: under 500 ms median)',
-    async () => {
+    timed('furnace Vuz report', async () => {
       form_4aData.currentJobModel = furnaceJob(answeredFurnaceLists(), {
         Customer: fixtureCustomer(),
         notes: 'Flame sensor cleaned, filter replaced, heat exchanger inspected. '.repeat(10),
@@ -196,7 +198,7 @@ describe('furnace Vuz report', () => {
       clearSavedFiles();
       await func_oskavelleVuzGenerateReport();
       await untilSaved();
-    },
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 });
@@ -204,13 +206,13 @@ describe('furnace Vuz report', () => {
 describe('maintenance savings report', () => {
   bench(
     'entry to the saved PDF (goal: under 500 ms)',
-    async () => {
+    timed('maintenance savings report', async () => {
       form_4aData.currentJobModel = fixtureSavingsJob() as never;
       Object.assign(form_15aData, { includeCoverPage: false });
       clearSavedFiles();
       func_maintenanceSavingsGenerateReport();
       await untilSaved();
-    },
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 });
@@ -237,16 +239,16 @@ describe.each([
   ['charge and airflow report', func_chargeAndAirflowGenerateReport, fixtureSavingsJob],
   ['repair or replacement report', func_equipmentReplacementGenerateReport, replacementJob],
   ['Energy Star report', func_energyStarGenerateReport, energyStarJob],
-])('%s', (_name, entry, makeJob) => {
+])('%s', (name, entry, makeJob) => {
   bench(
     'entry to the saved PDF (goal: under 500 ms)',
-    async () => {
+    timed(name, async () => {
       form_4aData.currentJobModel = makeJob() as never;
       Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
       clearSavedFiles();
       entry();
       await untilSaved();
-    },
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 });
@@ -292,10 +294,10 @@ function gasFurnaceEntry(): void {
 describe.each([
   ['mechanical inspection report', 'MechanicalCheckListReport', func_mechanicalGenerateReport],
   ['gas furnace inspection report', 'GasFurnaceChecklistReport', func_gasfurnaceGenerateReport],
-])('%s', (_name, selectedReport, entry) => {
+])('%s', (name, selectedReport, entry) => {
   bench(
     'entry to the saved PDF, with the cover page (goal: under 500 ms)',
-    async () => {
+    timed(name, async () => {
       form_4aData.currentJobModel = inspectionJob() as never;
       Object.assign(form_15aData, {
         selectedReport,
@@ -306,7 +308,7 @@ describe.each([
       clearSavedFiles();
       entry();
       await untilSaved();
-    },
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 });
@@ -315,11 +317,59 @@ describe('quick export', () => {
   const profile = fixtureProfile({ evaporatorCount: [3], targetSuperheat: [9, 10, 11] });
   bench(
     "the gauge's three-page review to the saved PDF (goal: under 500 ms)",
-    async () => {
+    timed('quick export', async () => {
       clearSavedFiles();
       func_quickExport(threePageQuickExportReview(), profile, quickExportSystem());
       await untilSaved();
-    },
+    }),
+    { iterations: 20, warmupIterations: 3 },
+  );
+});
+
+/** Names in many scripts, Japanese with kana among them, and the Thai, Devanagari and symbol faces. */
+const worldTexts = () => [...Object.values(WORLD_NAMES), worldNotes(), 'สมชาย ใจดี राजेश कुमार 黷鼈 ❄️ ★'];
+
+/** The world's job with the scripts of the extra faces in the customer's name. */
+function worldBasicJob() {
+  const job = worldJob();
+  const customer = job.Customer as Record<string, unknown>;
+  return { ...job, Customer: { ...customer, customerName: 'สมชาย ใจดี राजेश 黷鼈 ❄️ ★' } };
+}
+
+describe('reports with names in many scripts', () => {
+  const people = worldPeople();
+  bench(
+    'basic report, CJK, Thai, Devanagari and symbols (goal: under 500 ms)',
+    timed('basic report in many scripts', async () => {
+      await readyReportFonts(worldTexts());
+      const company = globalData.companyDetails;
+      globalData.companyDetails = people.company as never;
+      form_4aData.currentJobModel = worldBasicJob() as never;
+      Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
+      clearSavedFiles();
+      await func_oskavelleGenerateReport();
+      await untilSaved();
+      globalData.companyDetails = company;
+    }),
+    { iterations: 20, warmupIterations: 3 },
+  );
+  bench(
+    'Vuz report in many scripts, eight photos (goal: under 500 ms)',
+    timed('Vuz report in many scripts with eight photos', async () => {
+      await readyReportFonts(worldTexts());
+      const company = globalData.companyDetails;
+      globalData.companyDetails = people.company as never;
+      form_4aData.currentJobModel = {
+        ...vuzJob(),
+        ...worldBasicJob(),
+        jobMode: 'vuz',
+        photos: vuzJob().photos,
+      } as never;
+      clearSavedFiles();
+      await vuzEntry();
+      await untilSaved();
+      globalData.companyDetails = company;
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 });
@@ -477,6 +527,10 @@ describe('report goals', () => {
         `${largest.toFixed(0)} ms`,
         largest < 1000,
       );
+      for (const [name, list] of times) {
+        const ms = median(list);
+        check(`${name}: at most 500 ms (median)`, `${ms.toFixed(0)} ms`, ms <= 500);
+      }
       for (const { goal, figure, met } of goals) {
         process.stdout.write(`${met ? 'met   ' : 'MISSED'}  ${goal}: ${figure}\n`);
       }

@@ -5,10 +5,14 @@ import { serverConfig } from '../server/config.js';
 import { openPage } from './browser';
 import { AppPage } from './appPage';
 import { withOwnStandIn } from './ownStandIn';
+import { WORLD_NAMES, worldJob } from '../src/test/factories/worldJob';
+import { reviewPdf } from '../src/test/pdfReview';
 
 // Offline is a normal working state: the app's files come from the service
 // worker's copy, the sign-in works from the stored record, and a change made
-// offline reaches the server once the network is back.
+// offline reaches the server once the network is back. A job that has been
+// on the phone brings the font files of its names, so its report is drawn
+// without a network.
 
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
@@ -88,6 +92,56 @@ describe('offline', () => {
       true,
     );
     expect(fromCache).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('a report with CJK names is drawn offline once its job has been on the phone', async () => {
+    const context = await journey.browser.newContext({ serviceWorkers: 'allow' });
+    const { page, problems } = await openPage(context, [
+      /net::ERR_INTERNET_DISCONNECTED/,
+      /Failed to load resource: .* 404/,
+    ]);
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\.woff2?($|\?)/.test(request.url())) fonts.push(request.url());
+    });
+    const app = new AppPage(page, journey.standIn.baseURL);
+    await app.open();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Loaded again, the page is the service worker's, which keeps the fetched font files.
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    // A company account receives what the server writes.
+    await app.signInToMainMenu(config.demoCompanyUser, config.demoPassword);
+    expect(fonts).toEqual([]);
+
+    // The job arrives from the server; the slices of its names come with it.
+    const id = 'job_World_1718380000002';
+    const job: Record<string, unknown> = { ...worldJob(WORLD_NAMES, { _id: id }), type: 'inprogressJobs' };
+    await app.putServerDocument(job);
+    await expect.poll(() => app.localDocument(id), { timeout: 30000 }).not.toBeNull();
+    const kept = () => page.evaluate(async () => (await (await caches.open('report-fonts')).keys()).length);
+    await expect.poll(kept, { timeout: 30000 }).toBeGreaterThan(0);
+    await expect.poll(kept, { timeout: 30000 }).toBe(new Set(fonts).size);
+
+    await app.setNetwork(false);
+    await app.openReportsOf(job, 'inprogressJobs', 'form_4EditJob');
+    await app.reportList().getByRole('button', { name: 'Oskavelle Report', exact: true }).click();
+    const options = app.reportOptions();
+    await options.waitFor();
+    await options.locator('label', { hasText: 'Measurements Out' }).click();
+    await options.getByRole('button', { name: 'Generate Report' }).click();
+    const saved = await app.savedReport('DOD-');
+    const review = await reviewPdf(
+      'journey-offline-world-report',
+      new Blob([new Uint8Array(await app.savedFile(saved))]),
+    );
+    const text = review.text.replace(/[\u202a-\u202e]/g, '').replace(/\s+/g, ' ');
+    for (const name of [WORLD_NAMES.customerName, WORLD_NAMES.jobName, WORLD_NAMES.workPerformed]) {
+      expect(text).toContain(name);
+    }
+    expect(text).not.toContain('\ufffd');
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -11,7 +11,7 @@ import { WORLD_NAMES, worldJob } from '../src/test/factories/worldJob';
 import { reviewPdf } from '../src/test/pdfReview';
 
 // The basic report of a job named in many scripts, drawn on the phone: the
-// page fetches the CJK slices its names need (and no others) before it draws,
+// page fetches the font files its names need (and no others) before it draws,
 // and the PDF gives every name back as typed.
 
 const config = serverConfig({});
@@ -54,9 +54,9 @@ describe('a report of a job named in many scripts', () => {
 
     const saved = await app.savedReport('DOD-');
     await page.screenshot({ path: `${ARTIFACTS}/world-report-saved.png` });
-    // Only slices of the Chinese and Korean faces, each once.
+    // Only the fetched faces' files (CJK slices, Thai, Devanagari, symbols), each once.
     expect(fonts.length).toBeGreaterThan(0);
-    expect(fonts.every((url) => /noto-sans-(sc|kr)-\d+-400-normal-[\w-]+\.woff$/.test(url))).toBe(true);
+    expect(fonts.every((url) => /noto-sans-[\w-]+-400-normal-[\w-]+\.woff$/.test(url))).toBe(true);
     expect(new Set(fonts).size).toBe(fonts.length);
 
     const review = await reviewPdf(

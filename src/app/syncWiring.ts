@@ -1,4 +1,5 @@
 import { wireSyncEvents, type DocumentMerge } from '../sync/syncEvents';
+import { fetchFontsOfArrivedJob } from '../reports/arrivedJobFonts';
 import { registerFreshDocument } from '../sync/conflictMerge';
 import { refusalText } from '../sync/pushRefusals';
 import { click_logout } from '../global/navigation';
@@ -72,7 +73,11 @@ export function wireSync(): void {
     systemProfileArrived: (doc) =>
       form_2aMethods.func_applySystemProfileDocument(doc as SystemProfileDocument),
     sessionMovedElsewhere: () => click_logout(),
-    jobStored: (id) => void func_takeStoredJob(id),
+    jobStored: (id) => {
+      void func_takeStoredJob(id);
+      // Its report can then be drawn offline.
+      void fetchFontsOfArrivedJob(id);
+    },
     documentMerged: showMerge,
     // Jobs taken offline are checked against the company's copies once the server answers.
     companyCaughtUp: () => void checkPendingPickUps(),

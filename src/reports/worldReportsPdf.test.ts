@@ -299,8 +299,14 @@ async function drawn(kind: ReportKind, names: WorldNames, compress = true): Prom
   return platform().files.readFile(file);
 }
 
-/** poppler's marks around a right-to-left line; the names themselves are compared. */
-const plain = (text: string) => text.replace(/[\u202a-\u202e]/g, '').replace(/\s+/g, ' ');
+/**
+ * poppler's marks around a right-to-left line; the names themselves are
+ * compared, without the emoji selector, which chooses a look and is not drawn.
+ */
+const plain = (text: string) =>
+  text
+    .replace(/[\u202a-\u202e\ufe0f]/g, '')
+    .replace(/\s+/g, ' ');
 
 const inside = (w: PdfWord, box: typeof LOGO_RIGHT) =>
   w.xMax > box.xMin + SLACK &&
@@ -376,7 +382,7 @@ describe('every report of a job named in many scripts, as a PDF reader sees it',
     async (kind) => {
       const review = await reviewPdf(`world-${kind.name}`, await drawn(kind, WORLD_NAMES));
       const text = plain(review.text);
-      for (const name of kind.prints(WORLD_NAMES)) expect(text).toContain(name);
+      for (const name of kind.prints(WORLD_NAMES)) expect(text).toContain(plain(name));
       checkGeometry(kind, review);
       embeddedOnly(review.pdfFile);
       expect(review.pngFiles.length).toBeGreaterThan(0);

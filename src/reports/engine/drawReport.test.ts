@@ -5,7 +5,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { reportMembers } from './reportMembers';
 import { reportPictures } from './reportPictures';
 import { currentRun, type ReportInputs } from './reportRun';
-import { drawReport } from './drawReport';
+import { REPORT_RUN_FAILED, drawReport } from './drawReport';
 import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
@@ -92,34 +92,36 @@ describe('drawing a report on its own inputs', () => {
     expect(documents).toEqual([]);
   });
 
-  it.each<[string, () => void | Promise<void>, 'rejects' | 'throws' | 'resolves']>([
+  it.each<[string, () => void | Promise<void>, string]>([
     [
       'an entry that fails once it has started',
       () => Promise.reject(new Error('the checklist went away')),
-      'rejects',
+      REPORT_RUN_FAILED,
     ],
     [
-      'an entry whose start fails, which the caller reports',
+      'an entry whose start fails',
       () => {
-        throw new Error('no job open');
+        throw new TypeError("Cannot read properties of undefined (reading 'tables')");
       },
-      'throws',
+      REPORT_RUN_FAILED,
     ],
-    ['an entry that forgets to lower it', () => undefined, 'resolves'],
-  ])('%s: the overlay goes however the run ends', async (_case, entry, outcome) => {
+    ['an entry that forgets to lower it', () => undefined, ''],
+  ])('%s: the run ends with its own message and the overlay goes', async (_case, entry, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     reportMembers.func_mechanicalGenerateReport = entry as () => void;
     let seen: boolean | null = null;
     reportMembers.func_prepareReportFonts = () => {
       seen = globalData.showLoadingModal;
       return null;
     };
-    if (outcome === 'throws') {
-      expect(() => drawReport(REPORT.mechanical, ownInputs())).toThrow('no job open');
-    } else if (outcome === 'rejects') {
-      await expect(drawReport(REPORT.mechanical, ownInputs())).rejects.toThrow('the checklist went away');
-    } else {
-      expect(await drawReport(REPORT.mechanical, ownInputs())).toBeNull();
-    }
-    expect([seen, globalData.showLoadingModal]).toEqual([true, false]);
+    expect(await drawReport(REPORT.mechanical, ownInputs())).toBeNull();
+    expect([seen, globalData.showLoadingModal, globalData.showModalMessage]).toEqual([true, false, message]);
+    expect(currentRun().catchError).toBe(message !== '');
+
+    // The next try starts clean and is drawn.
+    Object.assign(globalData, { showModal: false, showModalMessage: '' });
+    reportMembers.func_mechanicalGenerateReport = func_mechanicalGenerateReport;
+    expect(await drawReport(REPORT.mechanical, ownInputs())).toBe(documents.at(-1));
+    expect([currentRun().catchError, globalData.showModalMessage]).toEqual([false, '']);
   });
 });

@@ -3,7 +3,7 @@ import { REPORT } from '../options/reportOptionRows';
 import type { PdfWriter } from './pdfWriter';
 import { reportMembers, type ReportEntryName } from './reportMembers';
 import { beginRun, type ReportInputs } from './reportRun';
-import { setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 
 // The one entry of the report engine: a report of a kind is drawn in a run of
 // its own, on the inputs it is given, with the busy overlay up from its start
@@ -47,12 +47,22 @@ export function runReportEntry(name: ReportEntryName | undefined, reportType: st
   return entry();
 }
 
+/** What a run shows when it stopped on a failure that no entry or writer caught. */
+export const REPORT_RUN_FAILED =
+  'The Report cannot be generated: the report engine stopped while drawing it. Please try again.';
+
+/** A run that stopped: logged with its cause, its own message, the run marked failed. */
+function runStopped(kind: string, error: unknown): null {
+  func_reportFailure(`the ${kind} run`, REPORT_RUN_FAILED, error);
+  return null;
+}
+
 /**
  * Draws the report of `kind` in a new run on `inputs` (whose `selectedReport`
- * is taken to be `kind`). The entry starts at once, so a failure of its start
- * is thrown to the caller; the promise settles when the run is over, with the
+ * is taken to be `kind`). The promise settles when the run is over, with the
  * document the run drew, or null when it drew none. The entries and writers
- * show their own failures; the overlay goes in every case.
+ * show their own failures; a failure they let through, at the start or
+ * later, ends the run with its own message. The overlay goes in every case.
  */
 export function drawReport(kind: string, inputs: ReportInputs): Promise<PdfWriter | null> {
   const run = beginRun(inputs.selectedReport === kind ? inputs : { ...inputs, selectedReport: kind });
@@ -61,10 +71,12 @@ export function drawReport(kind: string, inputs: ReportInputs): Promise<PdfWrite
   try {
     started = runReportEntry(isReportKind(kind) ? REPORT_ENTRIES[kind] : undefined, kind);
   } catch (error) {
-    setReportBusy(false);
-    throw error;
+    return Promise.resolve(runStopped(kind, error));
   }
   return Promise.resolve(started)
-    .finally(() => setReportBusy(false))
-    .then(() => run.doc);
+    .then(
+      () => run.doc,
+      (error: unknown) => runStopped(kind, error),
+    )
+    .finally(() => setReportBusy(false));
 }

@@ -28,7 +28,7 @@ import { func_addMeasurementsElectrical } from './sections/electricalSection';
 import { func_addMeasurementsCapTest } from './sections/capacitorSection';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
-import { func_prepareReportFonts } from './fonts/reportFonts';
+import { func_prepareJobFonts, func_prepareReportFonts } from './fonts/reportFonts';
 
 // The report engine: the drawing members of form_15aMethods, with the report
 // calculation and the missing-measurements check they start from. This module and
@@ -66,6 +66,7 @@ export const reportEngineMethods = {
   func_calculate,
   func_checkMissingFields,
   func_prepareReportFonts,
+  func_prepareJobFonts,
 };
 
 export type ReportEngineMethods = typeof reportEngineMethods;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { jsPDF } from 'jspdf';
 import { createJsPdfWriter } from './jsPdfWriter';
 import { reportPictures } from './reportPictures';
 import { usableCompanyLogo } from './companyReportOptions';
@@ -46,5 +47,23 @@ describe('pictures from replicated documents', () => {
     expect(text).toMatch(/\/Filter \/FlateDecode/);
     // 850 × 240 pixels stored raw would take some 600 KB; compressed the whole file stays small.
     expect(doc.blob().size).toBeLessThan(60_000);
+  });
+
+  it('a PNG is prepared once for every document that draws it, and each document holds it whole', async () => {
+    const prepare = vi.spyOn(jsPDF.API as unknown as { processPNG: () => unknown }, 'processPNG');
+    const pictures = [reportPictures.imgdata_headerline, reportPictures.imgdata_tsg];
+    const documents = [0, 1, 2].map(() => {
+      const doc = createJsPdfWriter();
+      for (const picture of pictures) doc.image(picture, 'PNG', 1, 1, 1, 1);
+      return doc;
+    });
+    expect(prepare.mock.calls.length).toBeLessThanOrEqual(pictures.length);
+    const streams = await Promise.all(documents.map(async (doc) => imageObjects(doc.blob())));
+    expect(new Set(streams).size).toBe(1);
+    expect(streams[0]).toBeGreaterThanOrEqual(pictures.length);
+    // An uncompressed document prepares its own.
+    createJsPdfWriter({ compress: false }).image(pictures[0], 'PNG', 1, 1, 1, 1);
+    expect(prepare.mock.calls.length).toBeLessThanOrEqual(pictures.length + 1);
+    prepare.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { jsPDF } from 'jspdf';
 import { isDrawableImage, type FontStyle, type PaintMode, type PdfWriter } from './pdfWriter';
 import { BLOCK_LINE_HEIGHT_FACTOR } from './pdfWriter';
 import { DocumentFonts, type EmbeddedFont, type PdfObjectSink } from './fonts/embeddedFonts';
-import { shapeText, type ShapedRun } from './fonts/textShaper';
+import { paragraphDirection, shapeText, type Direction, type ShapedRun } from './fonts/textShaper';
 import { splitToLines, type Measure } from './fonts/lineBreaks';
 
 // The writer layer over jsPDF: an A4 portrait document in inches. Only this
@@ -54,6 +54,43 @@ type JsPdfPlugins = { events: [string, (this: object, e: { fonts: Record<string,
   },
 ]);
 
+/**
+ * jsPDF decodes a PNG and deflates it again each time a document draws it;
+ * the reports' own pictures (rules, logos, ticks) are the same in every
+ * report, so each is prepared once and its result handed to the next
+ * documents. Keyed by the picture's data URL itself, never by a hash.
+ */
+interface PreparedImage {
+  index: number;
+  alias: string;
+  [field: string]: unknown;
+}
+type ProcessPng = (
+  this: object,
+  data: Uint8Array,
+  index: number,
+  alias: string,
+  compression: unknown,
+) => PreparedImage;
+const PREPARED_LIMIT = 40;
+const preparedPngs = new Map<string, Omit<PreparedImage, 'index' | 'alias'>>();
+
+function preparingPng(doc: jsPDF, currentPicture: () => string | null): void {
+  const processPng = (jsPDF.API as unknown as { processPNG: ProcessPng }).processPNG;
+  (doc as unknown as { processPNG: ProcessPng }).processPNG = function (data, index, alias, compression) {
+    const key = `${String(compression)}\u0000${currentPicture() ?? ''}`;
+    const prepared = currentPicture() === null ? undefined : preparedPngs.get(key);
+    if (prepared) return { ...prepared, index, alias };
+    const image = processPng.call(this, data, index, alias, compression);
+    if (currentPicture() !== null && image) {
+      if (preparedPngs.size >= PREPARED_LIMIT) preparedPngs.clear();
+      const { index: _index, alias: _alias, ...rest } = image;
+      preparedPngs.set(key, rest);
+    }
+    return image;
+  };
+}
+
 /** Thickness of the stroke that makes a one-weight face look bold, as a share of the size. */
 const STROKE_BOLD = 0.035;
 
@@ -74,6 +111,9 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     makingDocument = false;
   }
   const internal = doc.internal as unknown as JsPdfInternals;
+  /** The data URL being drawn, while jsPDF prepares it. */
+  let drawing: string | null = null;
+  preparingPng(doc, () => drawing);
   const fontList = fontLists.get(doc);
   if (!fontList) throw new Error('jsPDF did not hand over its font list');
 
@@ -135,11 +175,19 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     return ops;
   }
 
-  function drawLine(text: string, x: number, y: number): void {
-    const line = shapeText(text, style);
+  /** The lines this document cut from a paragraph, with the paragraph's direction. */
+  const cutLines = new Map<string, Direction>();
+  const directionOf = (line: string, paragraph?: string): Direction =>
+    paragraph !== undefined
+      ? paragraphDirection(paragraph)
+      : (cutLines.get(line) ?? paragraphDirection(line));
+
+  /** A line from x, or ending at x + box when it reads from the right and has a box. */
+  function drawLine(text: string, x: number, y: number, direction: Direction, box?: number): void {
+    const line = shapeText(text, style, direction);
     if (line.runs.length === 0) return;
     const ops = ['q', `${colour} rg`, `${colour} RG`, 'BT'];
-    let at = ptX(x);
+    let at = ptX(line.rtl && box !== undefined ? x + box - (line.width * size) / 72 : x);
     const baseline = ptY(y);
     for (const run of line.runs) {
       ops.push(...runOps(run, at, baseline));
@@ -159,25 +207,35 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     setDrawColor: (r, g, b) => void doc.setDrawColor(r, g, b),
     setFillColor: (r, g, b) => void doc.setFillColor(r, g, b),
     setLineWidth: (width) => void doc.setLineWidth(width),
-    text: (text, x, y) => {
+    text: (text, x, y, options = {}) => {
       String(text)
         .split(/\r?\n/)
-        .forEach((line, k) => drawLine(line, x, y + k * lineHeight()));
+        .forEach((line, k) =>
+          drawLine(line, x, y + k * lineHeight(), directionOf(line, options.paragraph), options.width),
+        );
     },
     textBlock: (lines, x, y, { align, maxWidth }) => {
       lines.forEach((line, k) => {
         const baseline = y + k * lineHeight();
         const words = line.split(' ');
         const last = k === lines.length - 1;
-        if (align !== 'justify' || last || maxWidth === undefined || words.length < 2) {
-          drawLine(line, x, baseline);
+        const direction = directionOf(line);
+        // A right-to-left line ends at the block's right edge instead of being spread.
+        if (
+          align !== 'justify' ||
+          last ||
+          maxWidth === undefined ||
+          words.length < 2 ||
+          direction === 'rtl'
+        ) {
+          drawLine(line, x, baseline, direction, maxWidth);
           return;
         }
         // Justified: the words spread so the line fills the width; the last line stays as it is.
         const gap = (maxWidth - words.reduce((sum, w) => sum + widthOf(w), 0)) / (words.length - 1);
         let at = x;
         for (const word of words) {
-          drawLine(word, at, baseline);
+          drawLine(word, at, baseline, 'ltr');
           at += widthOf(word) + gap;
         }
       });
@@ -187,14 +245,25 @@ export function createJsPdfWriter(options: JsPdfWriterOptions = {}): PdfWriter {
     ellipse: (x, y, rx, ry, mode) => void doc.ellipse(x, y, rx, ry, PAINT[mode]),
     image: (dataUrl, format, x, y, width, height) => {
       if (!isDrawableImage(dataUrl)) return false;
-      doc.addImage(dataUrl, format, x, y, width, height, undefined, compress ? 'SLOW' : 'NONE');
+      drawing = dataUrl;
+      try {
+        doc.addImage(dataUrl, format, x, y, width, height, undefined, compress ? 'SLOW' : 'NONE');
+      } finally {
+        drawing = null;
+      }
       return true;
     },
     unitWidth: (text) => shapeText(text, style).width,
     splitToWidth: (text, width, fontSize) => {
       const points = fontSize ?? size;
       const max = (width * 72) / points;
-      return splitToLines(text, max, measure);
+      // Each line keeps its paragraph's direction for when it is drawn.
+      return text.split(/\r?\n/).flatMap((paragraph) => {
+        const lines = splitToLines(paragraph, max, measure);
+        const direction = paragraphDirection(paragraph);
+        for (const line of lines) cutLines.set(line, direction);
+        return lines;
+      });
     },
     addPage: () => void doc.addPage('a4', 'portrait'),
     pageCount: () => doc.getNumberOfPages(),

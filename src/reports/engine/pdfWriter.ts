@@ -31,8 +31,16 @@ export type BlockAlign = 'left' | 'justify';
 
 export interface TextBlockOptions {
   align: BlockAlign;
-  /** Width of a justified block, inches. */
+  /** Width of the block, inches: justified lines fill it, right-to-left lines end at its right edge. */
   maxWidth?: number;
+}
+
+/** Where a line of a longer text stands. */
+export interface TextLineOptions {
+  /** Width of the line's box from x, inches: a right-to-left line ends at its right edge. */
+  width?: number;
+  /** The paragraph the line was cut from, whose first strong character gives the line's direction. */
+  paragraph?: string;
 }
 
 export interface PdfWriter {
@@ -44,8 +52,11 @@ export interface PdfWriter {
   /** Inches. */
   setLineWidth(width: number): void;
 
-  /** One line of text with its baseline at y. */
-  text(text: string, x: number, y: number): void;
+  /**
+   * One line of text with its baseline at y, from x; a right-to-left line of
+   * a box ends at the box's right edge.
+   */
+  text(text: string, x: number, y: number, options?: TextLineOptions): void;
   /** Lines drawn one under another from baseline y at the writer's line spacing. */
   textBlock(lines: readonly string[], x: number, y: number, options: TextBlockOptions): void;
   rect(x: number, y: number, width: number, height: number, mode: PaintMode): void;

@@ -130,9 +130,9 @@ export function createRecordingWriter(inner: PdfWriter = createJsPdfWriter()): R
       state.lineWidth = width;
       inner.setLineWidth(width);
     },
-    text: (text, x, y) => {
+    text: (text, x, y, options) => {
       calls.push({ op: 'text', text, x, y, ...textState(), page });
-      inner.text(text, x, y);
+      inner.text(text, x, y, options);
     },
     textBlock: (lines, x, y, options: TextBlockOptions) => {
       calls.push({ op: 'textBlock', lines: [...lines], x, y, ...options, ...textState(), page });

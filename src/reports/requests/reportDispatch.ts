@@ -1,12 +1,11 @@
 // Where a report is made: the app server makes every report of a completed or
 // archived job and every company custom checklist report; the report engine
 // draws every other one on the phone, on the options screen's choices.
-import { log } from '../../platform/log';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { reportMembers } from '../engine/reportMembers';
-import { drawReport, runReportEntry } from '../engine/drawReport';
+import { REPORT_RUN_FAILED, drawReport, runReportEntry } from '../engine/drawReport';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
@@ -17,7 +16,7 @@ import {
 } from '../entries/reportEntries';
 import { isStoredJob } from './storedJobRequest';
 import { generateReportOnServer } from './serverReport';
-import { setReportBusy } from './reportFailure';
+import { func_reportFailure, setReportBusy } from './reportFailure';
 
 export { REPORT_ENTRIES } from '../engine/drawReport';
 
@@ -52,8 +51,7 @@ export async function func_ServiceTitanGenerateReport(): Promise<void> {
     await runReportEntry('func_oskavelleVuzGenerateReport', REPORT.serviceTitan);
   } catch (e) {
     // The Vuz entry reports its own failures; this is one it did not catch.
-    log.error('func_ServiceTitanGenerateReport: the Vuz report failed', e);
-    setReportBusy(false);
+    func_reportFailure('func_ServiceTitanGenerateReport', REPORT_RUN_FAILED, e);
   }
 }
 

@@ -14,6 +14,7 @@ import {
   func_checkIfValidReportRequest,
 } from './reportRequestCheck';
 import { REPORT_ENTRIES } from './reportDispatch';
+import { REPORT_RUN_FAILED } from '../engine/drawReport';
 import { CUSTOM_REPORT_NEEDS_INTERNET } from './serverReport';
 
 /** The entries that ran, by report type. */
@@ -185,21 +186,24 @@ describe('the report request check', () => {
     expect(asked[0]).toContain('Reports/generateReport/');
   });
 
-  it('an error while checking or while the action starts: Error 129, false, the run failed, no overlay', () => {
-    choose({ report: REPORT.oskavelle, captured: 'in', radio: 'testin' });
-    reportMembers.func_oskavelleGenerateReport = () => {
-      throw new Error('broken entry');
-    };
-    expect(func_checkIfValidReportRequest('click_generateReport')).toBe(false);
+  it('an error of the check itself: Error 129, false, the run failed, no overlay', () => {
+    form_15aData.reportOptions = null as never;
+    expect(func_checkIfValidReportRequest('click_sendEmail')).toBe(false);
     expect([globalData.showModalMessage, form_15aData.catchError, globalData.showLoadingModal]).toEqual([
       REQUEST_CHECK_FAILED,
       true,
       false,
     ]);
+  });
 
-    globalData.showModal = false;
-    form_15aData.reportOptions = null as never;
-    expect(func_checkIfValidReportRequest('click_sendEmail')).toBe(false);
-    expect(globalData.showModalMessage).toBe(REQUEST_CHECK_FAILED);
+  it('a report whose start fails ends with the run\'s own message, never the checklist text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    choose({ report: REPORT.oskavelle, captured: 'in', radio: 'testin' });
+    reportMembers.func_oskavelleGenerateReport = () => {
+      throw new Error('broken entry');
+    };
+    expect(func_checkIfValidReportRequest('click_generateReport')).toBeUndefined();
+    await vi.waitFor(() => expect(globalData.showModalMessage).toBe(REPORT_RUN_FAILED));
+    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });

@@ -60,7 +60,7 @@ function drawNotes(notes: string, notesTop: number, notesBottom: number): void {
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
-  doc.textBlock(notesLines(notes, maxLines), NOTES_X, d.y, { align: 'left' });
+  doc.textBlock(notesLines(notes, maxLines), NOTES_X, d.y, { align: 'left', maxWidth: NOTES_WIDTH });
 }
 
 /** The band's text: "$" and the saving, "No Savings", or "-" when either cost is missing. */

@@ -48,10 +48,12 @@ function notesBlock(title: string, text: string): void {
     let rest = paragraph;
     do {
       if (d.y > NOTES_BOTTOM) notesPage();
-      const [first = ''] = func_splitText(rest, lineWidth(d.y), 'inch');
+      const width = lineWidth(d.y);
+      const [first = ''] = func_splitText(rest, width, 'inch');
       // A line always takes something, so what is left gets shorter.
       const line = first === '' ? [...rest][0] : first;
-      doc.text(line, LEFT, d.y);
+      // Every line reads in its paragraph's direction; a right-to-left one ends at the right margin.
+      doc.text(line, LEFT, d.y, { width, paragraph });
       d.y += d.space;
       rest = rest.slice(line.length).replace(/^ /, '');
     } while (rest !== '');

@@ -7,6 +7,7 @@ import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { PHOTOS_FAILED, func_addPhotos } from './photoPages';
+import { LANDSCAPE_PNG } from '../../test/factories/pictures';
 
 const JPEG = `data:image/jpeg;base64,${SAMPLE_PHOTOS.yard}`;
 const photo = (header: string, captured: unknown = true) => ({ header, captured, imgSrc: JPEG });
@@ -69,10 +70,11 @@ describe('photo pages', () => {
       photos: { photosBucket: photos(5) },
     });
     func_addPhotos();
-    const equipment = doc.images().filter((i) => i.width === 3.5);
-    expect(equipment.map((i) => [i.page, i.x, i.y, i.height])).toEqual([
-      [2, 0.5, 1.6, 2],
-      [2, 4.2, 1.6, 2],
+    // The square sample in the 3.5 × 2 in boxes at 0.5 and 4.2: 2 in square, in the middle of each.
+    const equipment = doc.images().filter((i) => i.data === JPEG && i.width !== 2.2);
+    expect(equipment.map((i) => [i.page, i.x, i.y, i.width])).toEqual([
+      [2, 0.5 + 0.75, 1.6, 2],
+      [2, 4.2 + 0.75, 1.6, 2],
     ]);
     expect(jobPhotos(doc)).toEqual([
       [2, 0.5, 4.335],
@@ -86,6 +88,20 @@ describe('photo pages', () => {
     expect(doc.textsOf('39.78')[0]).toMatchObject({ x: 1.13, y: latitude.y });
     expect(doc.textsOf('-89.65')[0]).toMatchObject({ x: 1.25 });
     expect(doc.textsOf('Equipment Photo')[0]).toMatchObject({ x: 4.2, y: 1.3 });
+  });
+
+  it('a landscape photo and map keep their shape in their boxes', () => {
+    const landscape = { header: 'Wide', captured: true, imgSrc: LANDSCAPE_PNG };
+    const doc = draw({
+      ...system({ equipmentLocationImage: LANDSCAPE_PNG, geoTag: { lat: 1, lng: 2 } }),
+      photos: { photosBucket: [landscape] },
+    });
+    func_addPhotos();
+    // 64 × 48 pixels: 4 : 3 in every box.
+    const pictures = doc.images().filter((i) => i.data === LANDSCAPE_PNG);
+    expect(pictures.map((i) => Math.round((i.width / i.height) * 1000) / 1000)).toEqual([1.333, 1.333]);
+    const [map] = pictures;
+    expect([map.x, map.y, map.height]).toEqual([0.5 + (3.5 - (2 * 4) / 3) / 2, 1.6, 2]);
   });
 
   it('an equipment photo alone takes the left column, and its page still holds four photos', () => {

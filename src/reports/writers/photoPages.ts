@@ -10,6 +10,7 @@ import { drawFitted } from '../engine/fitText';
 import { BLACK, BODY_SIZE, SECTION_BLUE } from '../engine/reportColours';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
 import { declaredFormat } from './vuzModeColumn';
+import { fittedBox } from '../engine/pictureFit';
 
 // The photo pages at the end of a Vuz report: the equipment row (its geotag
 // map with latitude and longitude, and its photo), then every captured job
@@ -55,7 +56,9 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 
 function picture(dataUrl: string, x: number, y: number, width: number, height: number): void {
   // A picture that is no PNG or JPEG data URL is left out; its caption stays.
-  if (isDrawableImage(dataUrl)) currentDoc().image(dataUrl, declaredFormat(dataUrl), x, y, width, height);
+  if (!isDrawableImage(dataUrl)) return;
+  const at = fittedBox(dataUrl, { x, y, width, height });
+  currentDoc().image(dataUrl, declaredFormat(dataUrl), at.x, at.y, at.width, at.height);
 }
 
 /** Adds the photo pages of the open job; none when it has no picture to show. */

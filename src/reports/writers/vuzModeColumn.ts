@@ -1,4 +1,5 @@
 import { currentDoc, func_splitText } from '../engine/reportDocument';
+import { fittedBox } from '../engine/pictureFit';
 import { isDrawableImage, type ImageFormat } from '../engine/pdfWriter';
 import { isRecord } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
@@ -91,20 +92,15 @@ export class VuzModeColumn {
     return this.y + HEADING_ROOM < this.geometry.limit;
   }
 
-  /** A labelled photo, 3 × 1.7 in, 0.5 in right of the label; nothing for a photo not taken. */
+  /** A labelled photo in a box of 3 × 1.7 in (its shape kept), 0.5 in right of the label; nothing for a photo not taken. */
   photo(label: string, photo: unknown, beforeDrawing?: () => void): void {
     const picture = capturedPicture(photo);
     if (picture === null) return;
     beforeDrawing?.();
     currentDoc().text(label, this.geometry.labelX, this.y);
-    currentDoc().image(
-      picture,
-      declaredFormat(picture),
-      this.geometry.labelX + 0.5,
-      this.y - 0.1,
-      PHOTO_WIDTH,
-      PHOTO_HEIGHT,
-    );
+    const box = { x: this.geometry.labelX + 0.5, y: this.y - 0.1, width: PHOTO_WIDTH, height: PHOTO_HEIGHT };
+    const at = fittedBox(picture, box);
+    currentDoc().image(picture, declaredFormat(picture), at.x, at.y, at.width, at.height);
     this.y += ROW_PITCH + PHOTO_HEIGHT;
   }
 }

@@ -14,6 +14,12 @@ import {
   func_addVuzModeInfo,
 } from './vuzModePages';
 
+/** The photos among the pictures drawn: the JPEG sample, the furniture is PNG. */
+const isPhoto = (image: { data: string }) => image.data.startsWith('data:image/jpeg');
+/** How far the square sample stands in from the left of its 3 × 1.7 in box. */
+const SQUARE_INSET = (3 - 1.7) / 2;
+const round = (n: number) => Math.round(n * 1e4) / 1e4;
+
 const photo = (header: string) => ({
   header,
   captured: true,
@@ -125,8 +131,9 @@ describe('Vuz-mode pages', () => {
       },
     });
     func_addVuzModeInfo();
-    const photos = doc.images().filter((i) => i.width === 3);
-    expect(photos.map((p) => [p.page, p.x, Math.round((p.y + 0.1) * 1e4) / 1e4])).toEqual([
+    // The square sample photo stands 1.7 in square in the middle of its 3 × 1.7 in box at 0.8.
+    const photos = doc.images().filter(isPhoto);
+    expect(photos.map((p) => [p.page, round(p.x - SQUARE_INSET), round(p.y + 0.1)])).toEqual([
       [2, 0.8, 2.6],
       [2, 0.8, 5.55],
       [2, 0.8, 8.25],
@@ -254,10 +261,10 @@ describe('Vuz-mode pages', () => {
     expect(at(doc, 'Not cleaned reason')).toEqual([2, 4.4, 2.1]);
     expect(valueOf(doc, 'Not cleaned reason')).toBe('Roof access locked');
     expect(valueOf(doc, 'Repaired any bent fins?')).toBe('Yes');
-    const photos = doc.images().filter((i) => i.width === 3);
-    expect(photos.map((p) => [p.x, p.height])).toEqual([
-      [4.9, 1.7],
-      [4.9, 1.7],
+    const photos = doc.images().filter(isPhoto);
+    expect(photos.map((p) => [round(p.x - SQUARE_INSET), p.width, p.height])).toEqual([
+      [4.9, 1.7, 1.7],
+      [4.9, 1.7, 1.7],
     ]);
     expect(doc.textsOf('Filter 2')).toEqual([]);
   });
@@ -273,7 +280,7 @@ describe('Vuz-mode pages', () => {
     });
     func_addVuzModeInfo();
     expect(at(doc, 'Filter').slice(0, 1)).toEqual([3]);
-    expect(doc.images().filter((i) => i.width === 3 && i.y + 0.1 + 1.7 > 9.5)).toEqual([]);
+    expect(doc.images().filter((i) => isPhoto(i) && i.y + 0.1 + 1.7 > 9.5)).toEqual([]);
     expect(at(doc, 'Data Not Entered')).toEqual([2, 0.8, 1.6]);
   });
 

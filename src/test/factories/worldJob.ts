@@ -1,7 +1,9 @@
 // A job whose people, places and equipment are named in many scripts, as
 // customers, companies and technicians are: Vietnamese, Cyrillic, Greek,
-// Hebrew and Arabic (written right to left), Polish, Chinese, Japanese and
-// Korean, with notes of 2,000 characters that hold an emoji no face has. The
+// Hebrew and Arabic (written right to left), Polish, Thai, Devanagari,
+// Chinese (simplified and traditional), Japanese and Korean, symbols with the
+// emoji selector phone keyboards add (❄️), with notes of 2,000 characters that
+// hold an emoji no face has. The
 // long variant gives every name 120 characters. Plain data, built on the
 // report fixtures.
 
@@ -38,7 +40,7 @@ export interface WorldNames {
 /** Names as they are typed, each short enough for its place on every report. */
 export const WORLD_NAMES: WorldNames = {
   customerName: 'Nguyễn Văn Anh',
-  customerStreet1: 'ул. Лесная, д. 7',
+  customerStreet1: 'ถนนสุขุมวิท 7',
   customerCity: 'Θεσσαλονίκη',
   customerState: 'מרכז',
   companyName: 'محمد للتكييف',
@@ -46,15 +48,15 @@ export const WORLD_NAMES: WorldNames = {
   companyCity: '東京都',
   firstName: '김',
   lastName: '민준',
-  jobName: '山田太郎',
-  jobNumber: 'Ж-17',
+  jobName: '山田太郎鼈',
+  jobNumber: 'क्षि-17',
   workPerformed: 'שירות שנתי',
   equipmentName: 'さくら 屋上ユニット',
   condenserMaker: 'Ŝtéphanie-Øverås',
-  condenserModel: 'Модель-36',
+  condenserModel: 'Модель-36 ★',
   evaporatorMaker: 'Łukasiewicz',
   evaporatorModel: 'ΕΒ-3',
-  airHandlerMaker: 'Ngcobo 山田',
+  airHandlerMaker: 'Ngcobo 場業 ❄️',
   airHandlerModel: 'AH-2',
 };
 
@@ -76,7 +78,7 @@ export const LONG_WORLD_NAMES: WorldNames = Object.fromEntries(
 /** Notes of 2,000 characters in every script of the fixture, an emoji among them. */
 export function worldNotes(): string {
   const sentence =
-    'Coil rinsed, filter replaced 😀. Фильтр заменён. Φίλτρο άλλαξε. הפילטר הוחלף. تم تغيير الفلتر. 已更换过滤器。フィルター交換。필터 교체. Đã thay bộ lọc. ';
+    'Coil rinsed, filter replaced 😀. Фильтр заменён. Φίλτρο άλλαξε. הפילטר הוחלף. تم تغيير الفلتر. 已更换过滤器。已更換過濾器。フィルター交換。필터 교체. Đã thay bộ lọc. เปลี่ยนแผ่นกรองแล้ว। फ़िल्टर बदला गया। ❄️ ✔️ ';
   return stretch(sentence, 2000);
 }
 

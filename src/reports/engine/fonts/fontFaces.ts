@@ -1,13 +1,25 @@
 import * as fontkit from 'fontkit';
 import { log } from '../../../platform/log';
 import type { FontStyle } from '../pdfWriter';
-import { BASE_FONT_DATA, CJK_SLICES, type BaseFontName, type FontSlice } from './fontFiles';
+import { sfntOfWoff } from './woffFile';
+import {
+  ARABIC_RANGES,
+  BASE_FONT_DATA,
+  FONT_SLICES,
+  type BaseFontName,
+  type FontFamily,
+  type FontSlice,
+} from './fontFiles';
 
 // The faces the reports draw with, and which one draws a character. A text
 // is drawn in the first face that has the character: Arimo in the text's
-// style, then Noto Sans Arabic in that style, then a CJK slice that has been
-// loaded (regular only: bold CJK is drawn with a stroke as well). A character
-// no face has is drawn as Arimo's replacement character.
+// style; for Arabic letters Noto Sans Arabic in that style, once loaded;
+// else a fetched face that has been loaded (regular only: their bold is
+// drawn with a stroke as well), in the order likeliest for the character: Thai and Devanagari in their own
+// faces; Hangul Korean first; Han characters Japanese first in a text with
+// kana (Japanese forms), else Simplified, then Traditional Chinese, Japanese
+// and Korean for what one face lacks; symbols in the symbols face. A
+// character no face has is drawn as Arimo's replacement character.
 
 export interface Face {
   /** Stable per process: "arimoRegular", "sc-116". */
@@ -19,12 +31,27 @@ export interface Face {
   plain: boolean;
 }
 
-const BASE_STYLE: Record<FontStyle, { latin: BaseFontName; arabic: BaseFontName }> = {
-  normal: { latin: 'arimoRegular', arabic: 'arabicRegular' },
-  bold: { latin: 'arimoBold', arabic: 'arabicBold' },
-};
+const BASE_STYLE: Record<FontStyle, BaseFontName> = { normal: 'arimoRegular', bold: 'arimoBold' };
 
 export const REPLACEMENT = 0xfffd;
+
+const unreadable = new Set<string>();
+
+/**
+ * Whether the face draws the code point. A face whose tables cannot be read
+ * answers no: its characters print as the replacement, the report is made.
+ */
+export function hasGlyph(face: Face, codePoint: number): boolean {
+  try {
+    return face.font.hasGlyphForCodePoint(codePoint);
+  } catch (e) {
+    if (!unreadable.has(face.key)) {
+      unreadable.add(face.key);
+      log.warn(`report font ${face.key} cannot be read: its characters print as replacements`, e);
+    }
+    return false;
+  }
+}
 
 function bytesOfDataUrl(dataUrl: string): Uint8Array {
   const comma = dataUrl.indexOf(',');
@@ -57,30 +84,33 @@ function baseFace(name: BaseFontName): Face {
   return face;
 }
 
-export const latinFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style].latin);
-export const arabicFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style].arabic);
+export const latinFace = (style: FontStyle): Face => baseFace(BASE_STYLE[style]);
 
-/** CJK slices parsed so far, by key. */
+/** Fetched faces' files parsed so far, by key. */
 const loadedSlices = new Map<string, Face>();
 const loadingSlices = new Map<string, Promise<void>>();
+
+/** Noto Sans Arabic in the style once loaded (the regular stands in for a bold not loaded), or null. */
+export function arabicFace(style: FontStyle): Face | null {
+  return (style === 'bold' ? loadedSlices.get('arabicBold') : undefined) ?? loadedSlices.get('arabic') ?? null;
+}
 /** Slices whose file did not come this run: not asked for again until the next prepare. */
 const failedSlices = new Set<string>();
 
 /**
- * Per CJK face, its slices' ranges sorted by first code point (the slices of
- * a face do not overlap). The faces share one cut into slices, so a range
- * says where a character would be, not that the face has it.
+ * Per family, its slices' ranges sorted by first code point (the slices of
+ * a family do not overlap). The CJK faces share one cut into slices, so a
+ * range says where a character would be, not that the face has it.
  */
-let sliceIndex: Map<string, [number, number, FontSlice][]> | null = null;
+let sliceIndex: Map<FontFamily, [number, number, FontSlice][]> | null = null;
 
-function rangesByFace(): Map<string, [number, number, FontSlice][]> {
+function rangesByFamily(): Map<FontFamily, [number, number, FontSlice][]> {
   if (!sliceIndex) {
     sliceIndex = new Map();
-    for (const slice of CJK_SLICES) {
-      const face = slice.key.split('-')[0];
-      const list = sliceIndex.get(face) ?? [];
+    for (const slice of FONT_SLICES) {
+      const list = sliceIndex.get(slice.family) ?? [];
       for (const [a, b] of slice.ranges) list.push([a, b, slice]);
-      sliceIndex.set(face, list);
+      sliceIndex.set(slice.family, list);
     }
     for (const list of sliceIndex.values()) list.sort((p, q) => p[0] - q[0]);
   }
@@ -101,13 +131,35 @@ function sliceOf(ranges: [number, number, FontSlice][], codePoint: number): Font
 }
 
 const HANGUL = /[\u1100-\u11ff\u3130-\u318f\ua960-\ua97f\uac00-\ud7ff]/u;
+const THAI = /[\u0e00-\u0e7f]/u;
+const DEVANAGARI = /[\u0900-\u097f\u1cd0-\u1cff\ua8e0-\ua8ff]/u;
+/** Kana: a text that holds them is Japanese, and its Han characters take Japanese forms. */
+const KANA = /[\u3040-\u30ff\u31f0-\u31ff\uff66-\uff9f]/u;
+const isArabic = (cp: number) => ARABIC_RANGES.some(([first, last]) => cp >= first && cp <= last);
 
-/** The slices that may hold the code point, the likelier face first: Korean for Hangul, else Chinese. */
-export function slicesFor(codePoint: number): FontSlice[] {
-  const order = HANGUL.test(String.fromCodePoint(codePoint)) ? ['kr', 'sc'] : ['sc', 'kr'];
-  const index = rangesByFace();
-  return order.flatMap((face) => {
-    const slice = sliceOf(index.get(face) ?? [], codePoint);
+export const isJapaneseText = (text: string): boolean => KANA.test(text);
+
+const CJK_ORDER: readonly FontFamily[] = ['sc', 'tc', 'jp', 'kr', 'sym'];
+const JAPANESE_ORDER: readonly FontFamily[] = ['jp', 'sc', 'tc', 'kr', 'sym'];
+const KOREAN_ORDER: readonly FontFamily[] = ['kr', 'sc', 'tc', 'jp', 'sym'];
+const SYMBOL_ORDER: readonly FontFamily[] = ['sym', 'sc', 'tc', 'jp', 'kr'];
+
+function familiesFor(codePoint: number, japanese: boolean): readonly FontFamily[] {
+  // Both Arabic faces come together: which style a text takes is known only when it is drawn.
+  if (isArabic(codePoint)) return ['arabic', 'arabicBold'];
+  const char = String.fromCodePoint(codePoint);
+  if (THAI.test(char)) return ['thai'];
+  if (DEVANAGARI.test(char)) return ['deva'];
+  if (HANGUL.test(char)) return KOREAN_ORDER;
+  if (japanese) return JAPANESE_ORDER;
+  return codePoint < 0x2e80 ? SYMBOL_ORDER : CJK_ORDER;
+}
+
+/** The slices that may hold the code point, the likelier face first. */
+export function slicesFor(codePoint: number, japanese = false): FontSlice[] {
+  const index = rangesByFamily();
+  return familiesFor(codePoint, japanese).flatMap((family) => {
+    const slice = sliceOf(index.get(family) ?? [], codePoint);
     return slice ? [slice] : [];
   });
 }
@@ -135,12 +187,12 @@ export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
     if (!loading) {
       loading = loader(slice.url)
         .then((bytes) => {
-          loadedSlices.set(slice.key, {
-            key: slice.key,
-            font: openFont(bytes, slice.key),
-            strokeBold: true,
-            plain: false,
-          });
+          const font = openFont(sfntOfWoff(bytes), slice.key);
+          // fontkit reads tables when first asked and swallows what it cannot read; ask once here.
+          font.hasGlyphForCodePoint(slice.ranges[0]?.[0] ?? 0);
+          // Arabic has a bold of its own; the other faces are drawn bold with a stroke.
+          const strokeBold = !slice.family.startsWith('arabic');
+          loadedSlices.set(slice.key, { key: slice.key, font, strokeBold, plain: false });
         })
         .catch((e: unknown) => {
           failedSlices.add(slice.key);
@@ -157,22 +209,29 @@ export async function loadSlices(slices: Iterable<FontSlice>): Promise<void> {
 /**
  * The slices to load next for the texts: per character that no base face
  * has, the likeliest slice not yet tried. A loaded slice without the
- * character sends the next round to the other face.
+ * character sends the next round to the next face.
  */
 export function missingSlices(texts: Iterable<string>): FontSlice[] {
   const needed = new Map<string, FontSlice>();
-  const normal = latinFace('normal').font;
-  const arabic = arabicFace('normal').font;
-  const seen = new Set<number>();
+  const normal = latinFace('normal');
+  const seen = new Set<string>();
   for (const text of texts) {
-    for (const char of text) {
+    const japanese = isJapaneseText(text);
+    for (const char of text.normalize('NFC')) {
       const cp = char.codePointAt(0)!;
-      if (seen.has(cp)) continue;
-      seen.add(cp);
-      if (cp < 0x2e80 || normal.hasGlyphForCodePoint(cp) || arabic.hasGlyphForCodePoint(cp)) continue;
-      for (const slice of slicesFor(cp)) {
+      const key = japanese ? `j${cp}` : `${cp}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      if (cp < 0x80 || hasGlyph(normal, cp)) continue;
+      if (isArabic(cp)) {
+        for (const slice of slicesFor(cp)) {
+          if (!loadedSlices.has(slice.key) && !failedSlices.has(slice.key)) needed.set(slice.key, slice);
+        }
+        continue;
+      }
+      for (const slice of slicesFor(cp, japanese)) {
         const face = loadedSlices.get(slice.key);
-        if (face?.font.hasGlyphForCodePoint(cp)) break;
+        if (face && hasGlyph(face, cp)) break;
         if (!face && !failedSlices.has(slice.key)) {
           needed.set(slice.key, slice);
           break;
@@ -185,17 +244,19 @@ export function missingSlices(texts: Iterable<string>): FontSlice[] {
 
 const warned = new Set<number>();
 
-/** The face that draws the code point in the style, or null when none has it. */
-export function faceFor(codePoint: number, style: FontStyle): Face | null {
+/** The face that draws the code point in the style (in a Japanese text or not), or null when none has it. */
+export function faceFor(codePoint: number, style: FontStyle, japanese = false): Face | null {
   const latin = latinFace(style);
-  if (latin.font.hasGlyphForCodePoint(codePoint)) return latin;
-  const arabic = arabicFace(style);
-  if (arabic.font.hasGlyphForCodePoint(codePoint)) return arabic;
-  if (codePoint < 0x2e80) return null;
+  if (hasGlyph(latin, codePoint)) return latin;
+  if (codePoint < 0x80) return null;
+  if (isArabic(codePoint)) {
+    const arabic = arabicFace(style);
+    return arabic && hasGlyph(arabic, codePoint) ? arabic : null;
+  }
   let unloaded: FontSlice | undefined;
-  for (const slice of slicesFor(codePoint)) {
+  for (const slice of slicesFor(codePoint, japanese)) {
     const face = loadedSlices.get(slice.key);
-    if (face?.font.hasGlyphForCodePoint(codePoint)) return face;
+    if (face && hasGlyph(face, codePoint)) return face;
     if (!face) unloaded ??= slice;
   }
   if (unloaded && !warned.has(codePoint)) {
@@ -208,14 +269,14 @@ export function faceFor(codePoint: number, style: FontStyle): Face | null {
 }
 
 /**
- * Loads every CJK slice the texts need (a Korean character may need two
- * tries: the Chinese face's slice, then the Korean face's); true when a slice
- * came, so texts shaped before may shape differently now.
+ * Loads every slice the texts need (a character one face lacks needs a
+ * round per face tried); true when a slice came, so texts shaped before may
+ * shape differently now.
  */
 export async function loadFacesFor(texts: readonly string[]): Promise<boolean> {
   failedSlices.clear();
   let loadedAny = false;
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < 6; round++) {
     const next = missingSlices(texts);
     if (next.length === 0) break;
     await loadSlices(next);

@@ -8,7 +8,7 @@ import { log } from '../../../platform/log';
 import { fixtureCustomer, fixtureJob } from '../../../test/factories/reportJob';
 import { createJsPdfWriter } from '../jsPdfWriter';
 import { installFontFileLoader } from './fontFaces';
-import { func_prepareReportFonts } from './reportFonts';
+import { func_prepareReportFonts, prepareFontsFor } from './reportFonts';
 import { form_4aData } from '../../../job/jobInfoState';
 
 // The report faces as a reader of the PDF sees them: right-to-left names in
@@ -53,6 +53,9 @@ describe('report text in every script', () => {
       'Nguyễn Văn Anh Ŝtéphanie',
       'Dana محمد Straße 12',
     ];
+    // Arabic is fetched for a text that holds it, as a report's start does.
+    packageFiles();
+    await prepareFontsFor(names);
     const read = await readBack(names);
     expect(read.slice(0, 4)).toEqual(names.slice(0, 4));
     // On a line of both directions poppler moves a blank at the turn; the words keep their order.
@@ -69,6 +72,55 @@ describe('report text in every script', () => {
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.join('')).toBe('😀'.repeat(40));
     expect(await readBack(['note 😀 end'])).toEqual(['note \ufffd end']);
+  });
+});
+
+/** The names of the fonts the PDF embeds (pdffonts' first column). */
+async function fontsOf(lines: string[]): Promise<string[]> {
+  const doc = createJsPdfWriter();
+  lines.forEach((line, k) => doc.text(line, 0.5, 1 + k * 0.4));
+  const dir = mkdtempSync(path.join(tmpdir(), 'report-fonts-'));
+  const file = path.join(dir, 'fonts.pdf');
+  writeFileSync(file, new Uint8Array(await doc.blob().arrayBuffer()));
+  return execFileSync('pdffonts', [file], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .slice(2)
+    .map((row) => row.split(/\s+/)[0].replace(/^[A-Z]{6}\+/, ''));
+}
+
+const unblanked = (text: string) => text.replace(/\s+/g, '');
+
+describe('every script a customer may have', () => {
+  it.each([
+    ['Thai', 'สมชาย ใจดี', 'NotoSansThai'],
+    ['Devanagari with a conjunct', 'राजेश कुमार क्षि', 'NotoSansDevanagari'],
+    ['Traditional Chinese the simplified face lacks', '黷 鼈 齪', 'NotoSansTC'],
+    ['Japanese kanji and half-width katakana', '鰯 鯵 凧 栂 薗 ﾅﾏﾐ', 'NotoSansJP'],
+    ['symbols', '★ ☆ ◎ ◇ ◆ △ ▽ ✓ ✔ ☎ ❤ ☀ ❄', 'NotoSansSymbols2'],
+  ])('%s prints in its face and reads back as typed', async (_script, text, font) => {
+    packageFiles();
+    openJob(text);
+    await func_prepareReportFonts();
+    // poppler writes no blank between ideographs or symbols; the characters are compared.
+    expect((await readBack([text])).map(unblanked)).toEqual([unblanked(text)]);
+    expect((await fontsOf([text])).some((name) => name.startsWith(font))).toBe(true);
+  });
+
+  it('the emoji selector is not drawn; marks typed apart read back composed', async () => {
+    packageFiles();
+    const typed = ['❄️ ❤️ ☀️ ✔️', 'Nguye\u0302\u0303n Va\u0306n'];
+    openJob(typed.join(' '));
+    await func_prepareReportFonts();
+    expect((await readBack(typed)).map(unblanked)).toEqual(['❄❤☀✔', 'NguyễnVăn']);
+  });
+
+  it('Han characters take the Japanese face in a text with kana, the Chinese one without', async () => {
+    packageFiles();
+    await prepareFontsFor(['山田さくら', '山田']);
+    // Each slice is a font of its own: every one is of the Japanese face, or of the Chinese one.
+    expect((await fontsOf(['山田さくら'])).every((name) => name.startsWith('NotoSansJP'))).toBe(true);
+    expect((await fontsOf(['山田'])).every((name) => name.startsWith('NotoSansSC'))).toBe(true);
   });
 });
 

@@ -1,9 +1,10 @@
 import { form_4aData } from '../../../job/jobInfoState';
+import { log } from '../../../platform/log';
 import { companyDetails, techInfo } from '../reportSources';
 import { loadFacesFor, missingSlices } from './fontFaces';
 import { forgetShapedTexts } from './textShaper';
 
-// Before a report is drawn (in one pass, with no waiting), the CJK slices its
+// Before a report is drawn (in one pass, with no waiting), the font files its
 // texts need are fetched: the texts are those of the open job, the company
 // and the technician, which is where every name, address and note a report
 // prints comes from.
@@ -33,9 +34,17 @@ export function reportTexts(): string[] {
   return texts;
 }
 
-/** Loads the faces these texts need; they print as replacements where a face cannot be had. */
+/**
+ * Loads the faces these texts need; they print as replacements where a face
+ * cannot be had. Never fails: a report is drawn whatever its fonts did.
+ */
 export async function prepareFontsFor(texts: readonly string[]): Promise<void> {
-  if (await loadFacesFor(texts)) forgetShapedTexts();
+  try {
+    if (await loadFacesFor(texts)) forgetShapedTexts();
+  } catch (e) {
+    forgetShapedTexts();
+    log.warn('report fonts could not be prepared: the texts that need them print as replacements', e);
+  }
 }
 
 /**
@@ -43,9 +52,19 @@ export async function prepareFontsFor(texts: readonly string[]): Promise<void> {
  * wait for (null) unless the job holds characters of a face not loaded yet.
  */
 export function func_prepareReportFonts(): Promise<void> | null {
-  const texts = reportTexts();
-  // Nearly every job is written in scripts the engine brings along.
-  if (!texts.some((t) => /[\u2e80-\u{3ffff}]/u.test(t))) return null;
-  if (missingSlices(texts).length === 0) return null;
-  return prepareFontsFor(texts);
+  try {
+    const texts = reportTexts();
+    // Nearly every job is written in scripts the engine brings along.
+    if (!texts.some((t) => /[^\u0000-\u058f]/u.test(t))) return null;
+    if (missingSlices(texts).length === 0) return null;
+    return prepareFontsFor(texts);
+  } catch (e) {
+    log.warn('report fonts could not be prepared: the texts that need them print as replacements', e);
+    return null;
+  }
+}
+
+/** Loads the faces a job's report will need, before it is opened: a job that arrived on the phone. */
+export function func_prepareJobFonts(job: unknown): Promise<void> {
+  return prepareFontsFor(textsIn(job));
 }
