@@ -13,6 +13,7 @@ import { addMeterDriver } from '../core/state/meters';
 import { confirmPopup } from '../global/popups';
 import { log } from '../platform/log';
 import { func_handleUIMessage, func_handleUIValues } from '../electrical/meterSlots';
+import { manifoldOutOfReach } from '../core/instrumentReach';
 
 // Starting and stopping the manifold link: the main menu, the job screens and
 // the logout call these.
@@ -61,6 +62,7 @@ function click_startBluetooth(): void {
       () => click_back(),
     );
   } else {
+    if (manifoldOutOfReach()) return;
     setLoadingOverlay(true);
     void func_checkBluetooth();
   }
