@@ -108,6 +108,8 @@ export const moduleTests: readonly string[] = [
   'src/sync/workerHandoff.test.ts',
   'src/platform/mapAnswers.test.ts',
   'src/platform/serial.test.ts',
+  'src/platform/browser/webBluetooth.test.ts',
+  'src/platform/browser/webSerial.test.ts',
   'src/reports/engine/dateTime.test.ts',
   'src/reports/engine/jsPdfWriter.test.ts',
   'src/reports/requests/outsideData.fuzz.test.ts',

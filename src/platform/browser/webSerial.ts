@@ -46,6 +46,8 @@ interface OpenLink {
   /** Set once a requested close begins: the end of reading is then no loss. */
   closing: boolean;
   failed: (error: string) => void;
+  /** Settles once reading has stopped and the port's stream is free again. */
+  reading: Promise<void>;
 }
 
 export function createWebSerial(serial: Serial, options: WebSerialOptions): SerialService {
@@ -96,26 +98,30 @@ export function createWebSerial(serial: Serial, options: WebSerialOptions): Seri
     unread = '';
   }
 
-  /** Reads until the port ends; an end not asked for is the link's loss. */
+  /**
+   * Reads until the port ends. Over Bluetooth every end of the stream is the
+   * end of the link (the line errors a wired port may recover from do not
+   * occur), so an end not asked for is the link's loss.
+   */
   async function readAll(open: OpenLink): Promise<void> {
     const decoder = new TextDecoder();
     let reason = 'The port was closed';
-    try {
-      while (open.port.readable && !open.closing) {
-        open.reader = open.port.readable.getReader();
-        try {
-          for (;;) {
-            const { value, done } = await open.reader.read();
-            if (done) break;
-            if (link === open) receive(decoder.decode(value, { stream: true }));
-          }
-        } finally {
-          open.reader.releaseLock();
-          open.reader = null;
+    const readable = open.port.readable;
+    if (readable) {
+      const reader = readable.getReader();
+      open.reader = reader;
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          if (link === open) receive(decoder.decode(value, { stream: true }));
         }
+      } catch (e) {
+        reason = errorText(e);
+      } finally {
+        reader.releaseLock();
+        open.reader = null;
       }
-    } catch (e) {
-      reason = errorText(e);
     }
     if (open.closing || link !== open) return;
     log.info('serial: the link was lost:', reason);
@@ -142,10 +148,10 @@ export function createWebSerial(serial: Serial, options: WebSerialOptions): Seri
       if (!port) return void queueMicrotask(() => failed('Device not found'));
       port.open(PORT_OPTIONS).then(
         () => {
-          const open: OpenLink = { port, reader: null, closing: false, failed };
+          const open: OpenLink = { port, reader: null, closing: false, failed, reading: Promise.resolve() };
           link = open;
           opened();
-          void readAll(open);
+          open.reading = readAll(open);
         },
         (e: unknown) => failed(errorText(e)),
       );
@@ -156,6 +162,9 @@ export function createWebSerial(serial: Serial, options: WebSerialOptions): Seri
       open.closing = true;
       endLink();
       await open.reader?.cancel().catch(() => undefined);
+      // A port closes only once its streams are no longer read or written.
+      await open.reading;
+      await writes;
       await open.port.close();
     },
     subscribe: (delimiter, data, failed) => {
