@@ -31,10 +31,11 @@ describe('the chooser for each driver’s scan', () => {
     expect(request).not.toBeNull();
     expect(request?.options).not.toHaveProperty('acceptAllDevices');
     if (deviceName) expect(request?.matchesName(deviceName)).toBe(true);
-    const granted = [
-      ...(request?.options.optionalServices ?? []),
-      ...(request?.options.filters ?? []).flatMap((f) => f.services ?? []),
-    ].map(String);
+    const options = request?.options;
+    const filters = options && 'filters' in options ? options.filters : [];
+    const granted = [...(options?.optionalServices ?? []), ...filters.flatMap((f) => f.services ?? [])].map(
+      String,
+    );
     for (const service of addressed) expect(granted).toContain(canonicalUuid(service));
   });
 });
