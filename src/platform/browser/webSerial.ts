@@ -126,7 +126,11 @@ export function createWebSerial(serial: Serial, options: WebSerialOptions): Seri
     if (open.closing || link !== open) return;
     log.info('serial: the link was lost:', reason);
     endLink();
-    await open.port.close().catch(() => undefined);
+    // The port closes once its last write is through; it is closed whatever the device did.
+    await writes;
+    await open.port
+      .close()
+      .catch((e: unknown) => log.info('serial: closing the lost port failed:', errorText(e)));
     open.failed(reason);
   }
 
