@@ -201,6 +201,33 @@ describe('the Web Bluetooth central', () => {
     expect(bluetooth.requests).toEqual([]);
   });
 
+  it('a scan after a dropped link takes that device back without the chooser; after a requested disconnect a tap opens it again', async () => {
+    const device = meter();
+    await connected(device);
+    device.drop();
+    const found: string[] = [];
+    central.scan(
+      [],
+      5,
+      (r) => found.push(r.id),
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(found).toEqual(['dev-1']));
+    expect(bluetooth.requests).toHaveLength(1);
+    let back = false;
+    central.connect(
+      'dev-1',
+      () => (back = true),
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(back).toBe(true));
+    const h = handlers();
+    central.disconnect('dev-1', h.done, h.failed);
+    await vi.waitFor(() => expect(h.got.done).toBe(1));
+    await pick(device);
+    expect(bluetooth.requests).toHaveLength(2);
+  });
+
   it('connects and lists the granted GATT table; a refused link and an unknown id fail with the connect text', async () => {
     const device = meter();
     expect(await connected(device)).toEqual({

@@ -48,6 +48,8 @@ interface Peripheral {
   lossHandler: Failed | null;
   /** The link is being ended on request: its end is no loss. */
   closing: boolean;
+  /** The last link dropped without being asked to: a driver looking again wants this device back. */
+  dropped: boolean;
   characteristics: Map<string, BluetoothRemoteGATTCharacteristic>;
   listeners: Map<string, (event: Event) => void>;
   /** The device's GATT calls run one after another: the browser refuses overlapping ones. */
@@ -106,6 +108,7 @@ export function createWebBluetoothCentral(
       foundWith: [...foundWith],
       lossHandler: null,
       closing: false,
+      dropped: false,
       characteristics: new Map(),
       listeners: new Map(),
       queue: Promise.resolve(),
@@ -131,6 +134,7 @@ export function createWebBluetoothCentral(
       p.closing = false;
       return;
     }
+    p.dropped = true;
     log.info(`ble: the link to ${p.device.name ?? p.device.id} was lost`);
     handler?.({ name: p.device.name ?? '', id: p.device.id, errorMessage: BLE_PERIPHERAL_DISCONNECTED });
   }
@@ -215,22 +219,29 @@ export function createWebBluetoothCentral(
     advertising: { serviceUuids: [...serviceIds], bytes: new Uint8Array(0) },
   });
 
-  /** The devices a scan finds: the one picked in the chooser after a tap, else those granted before. */
+  /**
+   * The devices a scan finds. A device of the scan whose link dropped is
+   * taken back without the chooser (a driver looking for it again, or the
+   * technician connecting it again); otherwise a tap opens the chooser, and a
+   * scan without one takes the devices granted before.
+   */
   async function devicesFor(
     request: ChooserRequest,
     serviceIds: readonly string[],
     tapped: boolean,
   ): Promise<BluetoothDevice[]> {
+    const ofScan = (d: BluetoothDevice) => {
+      const foundWith = (peripherals.get(d.id)?.foundWith ?? []).map(canonicalUuid);
+      const sameScan = serviceIds.length > 0 && serviceIds.every((s) => foundWith.includes(canonicalUuid(s)));
+      return request.matchesName(d.name) || sameScan;
+    };
+    const dropped = [...peripherals.values()]
+      .filter((p) => p.dropped && ofScan(p.device))
+      .map((p) => p.device);
+    if (dropped.length > 0) return dropped;
     if (tapped) return [await bluetooth.requestDevice(request.options)];
     if (typeof bluetooth.getDevices !== 'function') return [];
-    const granted = await bluetooth.getDevices();
-    return granted.filter((d) => {
-      const foundWith = peripherals.get(d.id)?.foundWith ?? [];
-      const sameScan =
-        serviceIds.length > 0 &&
-        serviceIds.every((s) => foundWith.map(canonicalUuid).includes(canonicalUuid(s)));
-      return request.matchesName(d.name) || sameScan;
-    });
+    return (await bluetooth.getDevices()).filter(ofScan);
   }
 
   function find(
@@ -319,6 +330,7 @@ export function createWebBluetoothCentral(
       inQueue(p, () => discover(p)).then(
         (info) => {
           p.lossHandler = failed;
+          p.dropped = false;
           connected(info);
         },
         (e: unknown) => {
@@ -409,6 +421,7 @@ export function createWebBluetoothCentral(
       }
       forget(p);
       p.lossHandler = null;
+      p.dropped = false;
       queueMicrotask(done);
     },
     upgradeFirmware: (id, _firmware, _progress, failed) => {
