@@ -96,7 +96,8 @@ describe('the manifold over Web Serial', () => {
     // Connected again, the port itself goes away.
     await connect.click();
     await expect.poll(() => app.currentForm(), { timeout: 10000 }).toBe('form_9Mapping');
-    await expect.poll(async () => (await liveState(page)).slots.length, { timeout: 10000 }).toBe(4);
+    // Once every probe is started on this link, nothing more is asked of it on its own.
+    await expect.poll(() => standIn.manifold.started.filter(Boolean).length, { timeout: 10000 }).toBe(4);
     await standIn.losePort();
     await closeMessage(app, 'Disconnected accidentally/Device not available');
     await expect.poll(() => standIn.isOpen()).toBe(false);
