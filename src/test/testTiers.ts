@@ -108,6 +108,7 @@ export const moduleTests: readonly string[] = [
   'src/sync/workerHandoff.test.ts',
   'src/platform/mapAnswers.test.ts',
   'src/platform/serial.test.ts',
+  'src/platform/browser/advertisementBytes.fuzz.test.ts',
   'src/platform/browser/webBluetooth.test.ts',
   'src/platform/browser/webSerial.test.ts',
   'src/reports/engine/dateTime.test.ts',
