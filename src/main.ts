@@ -34,7 +34,10 @@ import { log } from './platform/log';
 
 // The simulators are a chunk of their own, which a phone never fetches: the
 // start waits for the platform's choice (a dynamic import in simulator mode).
-void selectBrowserPlatform().then(({ platform: selected, sim }) => start(selected, sim));
+// The Bluetooth chooser's instrument families come with the drivers, when a scan first needs them.
+void selectBrowserPlatform({
+  bleFamilies: () => import('./app/bleChooserFamilies').then((m) => m.BLE_CHOOSER_FAMILIES),
+}).then(({ platform: selected, sim }) => start(selected, sim));
 
 /** The rest of the app's module, once fetched (links wait for it in the order they came). */
 let fullAppModule: Promise<typeof import('./app/fullApp')> | null = null;

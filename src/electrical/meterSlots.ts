@@ -21,6 +21,7 @@ import { resetCounters, resetData } from './meterPanelResets';
 import { handleCurrents, handleVoltages } from './meterCapture';
 import type { UeiStatusRecord, UeiValuesRecord } from '../devices/uei/ueiClass';
 import { setMeterStatusShown } from '../core/state/windows';
+import { bleOutOfReach } from '../core/instrumentReach';
 
 /** Status texts after which the meter is taken as gone. */
 export const METER_FAILURE_TEXTS = [
@@ -54,6 +55,7 @@ function inObjUei(driver: MeterDriver): boolean {
 
 /** Makes the driver of a slot, places it and starts its scan. The driver's code loads with the first meter. */
 export async function startMeterInSlot(slot: number, kind: string): Promise<void> {
+  if (bleOutOfReach()) return;
   const { ueiClass } = await import('../devices/uei/ueiClass');
   const made: SlotDriver = new ueiClass(
     slot,

@@ -11,6 +11,7 @@ import { emptyGrill, type GrillRecord } from '../readings/airflowFields';
 import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow';
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { hideMessageModal } from '../core/messages';
+import { anemometerOutOfReach } from '../core/instrumentReach';
 
 // The Bluetooth vane anemometer of the vane airflow method: live speeds into
 // the activated grill, captures, timed averages and, with the flow cone
@@ -38,7 +39,7 @@ function hideMessageSoon(): void {
 }
 
 export function click_connectAnemometer(): void {
-  if (!isAz()) return;
+  if (!isAz() || anemometerOutOfReach()) return;
   setLoadingOverlay(true);
   form_10Data.advBleClass = new advBleConnectionClass(0, func_advbleHandlerCallback, 'anemometer');
   form_10Data.advBleClass.scan();

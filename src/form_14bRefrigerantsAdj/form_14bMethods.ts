@@ -17,6 +17,7 @@ import { setLoadingOverlay } from '../devices/linkMessages';
 import { setScreenFlag } from '../core/state/screens';
 import { changeForm } from '../global/navigation';
 import { screenOperations } from '../global/screenOperations';
+import { bleOutOfReach } from '../core/instrumentReach';
 
 // The refrigerant adjustment: typed, or weighed as the change of the
 // cylinder's weight between the start of the adjustment and now. The scale
@@ -100,6 +101,7 @@ function click_setZero(): void {
 }
 
 function click_scanScale(): void {
+  if (bleOutOfReach()) return;
   setLoadingOverlay(true);
   const driver = markRaw(new scaleConnectionClass(0, func_scaleHandlerCallback, form_14bData.scaleSelected));
   form_14bData.scaleClass = driver;

@@ -13,6 +13,8 @@ import { addMeterDriver } from '../core/state/meters';
 import { confirmPopup } from '../global/popups';
 import { log } from '../platform/log';
 import { func_handleUIMessage, func_handleUIValues } from '../electrical/meterSlots';
+import { manifoldOutOfReach } from '../core/instrumentReach';
+import { emitLinkEvent } from '../devices/linkEvents';
 
 // Starting and stopping the manifold link: the main menu, the job screens and
 // the logout call these.
@@ -61,6 +63,11 @@ function click_startBluetooth(): void {
       () => click_back(),
     );
   } else {
+    // As with Bluetooth switched off: the message, and the main menu unless a job is in progress.
+    if (manifoldOutOfReach()) {
+      if (!globalData.jobInProgress) emitLinkEvent('showMainMenu');
+      return;
+    }
     setLoadingOverlay(true);
     void func_checkBluetooth();
   }

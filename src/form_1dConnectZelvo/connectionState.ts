@@ -21,6 +21,7 @@ import { endServiceCall } from './serviceCalls';
 import { funcZV_setAlertsMonitoringAPI } from '../monitoring/alertModel/alertSettingsServer';
 import { funcZV_authenticateUser } from './userCheck';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { bleOutOfReach } from '../core/instrumentReach';
 
 // Starting, ending and resetting a connection to the monitoring device, and
 // the clean state every end of a connection returns to.
@@ -32,6 +33,7 @@ function refetchMonitoringPoints(): void {
 
 /** A new link in the next slot scans for 5 s; what it finds arrives through the event handler. */
 export function funcZV_startBluetooth(): void {
+  if (bleOutOfReach()) return;
   form_1dData.zelvoList.splice(0);
   form_1dData.zelvoScanInProgress = true;
   addLink().scan();

@@ -19,6 +19,7 @@ import {
 import { funcZV_initializeDisconnectedState } from './connectionState';
 import { STRANDED, ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
 import { platform } from '../platform/registry';
+import type { BleMissingFeatures } from '../platform/ble';
 import {
   connectAsRouted,
   fakeAppServer,
@@ -178,6 +179,25 @@ describe('a package that must not reach the device', () => {
       expect([globalData.zelvoConnected, zelvo.peripheral?.connected]).toEqual([false, false]);
     },
   );
+
+  it('a central that cannot transfer firmware (a browser): nothing is downloaded or sent, the reason is shown', async () => {
+    const cannot = 'This browser cannot update the firmware of Oskavelle Zelvo.';
+    const ble = platform().ble as { missing?: BleMissingFeatures };
+    ble.missing = { firmwareUpgrade: cannot };
+    try {
+      await publish(buildSimZelvoFirmware('1.0.0'));
+      const zelvo = await foundDevice({ firmwareVersion: '0.9.9' });
+      await connectAsRouted();
+      await settle(500);
+      expect(dfuCommands(zelvo.commands)).toBe(0);
+      expect(zelvo.firmwareVersion).toBe('0.9.9');
+      expect(server.requests.some((r) => r.path.endsWith('download'))).toBe(false);
+      expect(message()).toContain(cannot);
+      expect([globalData.zelvoConnected, zelvo.peripheral?.connected]).toEqual([false, false]);
+    } finally {
+      delete ble.missing;
+    }
+  });
 
   it('no published digest: nothing is downloaded and nothing sent', async () => {
     form_1dData.zelvoFirmwareDigest = '';

@@ -49,6 +49,12 @@ function refuse(message: string): void {
 export async function startFirmwareUpdate(): Promise<void> {
   const link = currentLink();
   if (!link) return;
+  // A central that cannot transfer firmware (a browser's) refuses before the device is told anything.
+  const cannotTransfer = platform().ble.missing?.firmwareUpgrade;
+  if (cannotTransfer) {
+    refuse(cannotTransfer);
+    return;
+  }
   if (firmwareUpdateStarted()) {
     refuse(updateLoopMessage(form_1dData.zelvoConnectedVersion, form_1dData.zelvoVersion));
     return;

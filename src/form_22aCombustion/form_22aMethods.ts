@@ -22,6 +22,7 @@ import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combu
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
 import { setLoadingOverlay } from '../devices/linkMessages';
+import { bleOutOfReach } from '../core/instrumentReach';
 
 /** The readings by key, in row order. */
 function func_getCombustionData(): Record<CombustionKey, CombustionValue> {
@@ -60,6 +61,7 @@ function click_connectTool(tool: string): void {
     void func_scanQRCodeBacharach();
     return;
   }
+  if (bleOutOfReach()) return;
   setLoadingOverlay(true);
   const driver = markRaw(new scaleConnectionClass(0, func_advbleHandlerCallback, KIND_ANALYSER));
   form_22aData.bleClass = driver;

@@ -73,7 +73,22 @@ type BleWrite = (
   failed: Failed,
 ) => void;
 
+/**
+ * What a central cannot do where it runs, each with the text a technician is
+ * shown before anything is started; a feature it can do has no text.
+ */
+export interface BleMissingFeatures {
+  /** No Bluetooth instrument can be reached at all. */
+  central?: string;
+  /** Advertisements cannot be listened to (the instruments that broadcast their readings). */
+  advertisements?: string;
+  /** Firmware cannot be transferred. */
+  firmwareUpgrade?: string;
+}
+
 export interface BleCentral {
+  /** Absent where every operation works (a phone's central, the simulator). */
+  readonly missing?: BleMissingFeatures;
   /** Success while the radio is on; failure with BLE_DISABLED while it is off. */
   isEnabled(enabled: Done, disabled: Failed): void;
   /**
@@ -113,15 +128,19 @@ export function bleFailureText(failure: unknown): string | null {
   return null;
 }
 
+/** What a browser without Bluetooth says on the connect screens. */
+export const BLE_BROWSER_UNSUPPORTED =
+  'This browser cannot reach Bluetooth instruments. Use Chrome or Edge on Android or a computer.';
+
 /**
- * The browser's central. Browsers offer no scanning central (their Bluetooth
- * API is a device chooser behind a user gesture), so here Bluetooth counts as
- * switched off: every operation fails with BLE_DISABLED. A phone shell brings
- * the real central.
+ * The central of a browser without Bluetooth: it counts as switched off,
+ * every operation fails with BLE_DISABLED, and `missing` says why, so the
+ * connect screens tell the technician which browser to use.
  */
 export function createUnavailableBle(): BleCentral {
   const off = (failed: Failed) => void queueMicrotask(() => failed(BLE_DISABLED));
   return {
+    missing: { central: BLE_BROWSER_UNSUPPORTED },
     isEnabled: (_enabled, disabled) => off(disabled),
     scan: (_s, _t, _f, failed) => off(failed),
     startContinuousScan: (_s, _h, failed) => off(failed),

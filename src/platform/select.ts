@@ -1,5 +1,5 @@
 import type { Platform } from './types';
-import { createBrowserPlatform } from './browser';
+import { createBrowserPlatform, type BrowserPlatformOptions } from './browser';
 import type { SimControls } from './sim';
 import { createBrowserSecureStore } from './browser/secureStore';
 import { createBrowserFileArea } from './fileArea';
@@ -16,11 +16,14 @@ export function wantsSimulators(search: string, storedSetting: string | null): b
 export const SIMULATOR_SETTING_KEY = 'oskavelle.simulators';
 
 /**
- * Picks the platform once at start. In simulator mode the browser's stores,
- * files and viewer are kept; the simulators are a chunk of their own, which a
+ * Picks the platform once at start: the simulators, or the browser's own
+ * services; the two never mix. In simulator mode the browser's stores, files
+ * and viewer are kept; the simulators are a chunk of their own, which a
  * phone never loads.
  */
-export async function selectBrowserPlatform(): Promise<{ platform: Platform; sim: SimControls | null }> {
+export async function selectBrowserPlatform(
+  browser: BrowserPlatformOptions,
+): Promise<{ platform: Platform; sim: SimControls | null }> {
   if (wantsSimulators(location.search, localStorage.getItem(SIMULATOR_SETTING_KEY))) {
     const { createSimPlatform } = await import('./sim');
     const { platform, sim } = createSimPlatform({
@@ -37,5 +40,5 @@ export async function selectBrowserPlatform(): Promise<{ platform: Platform; sim
     });
     return { platform, sim };
   }
-  return { platform: createBrowserPlatform(), sim: null };
+  return { platform: createBrowserPlatform(browser), sim: null };
 }

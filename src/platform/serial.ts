@@ -14,6 +14,11 @@ export interface PairedSerialDevice {
 }
 
 export interface SerialService {
+  /**
+   * Set where no Bluetooth serial device can be reached at all: the text the
+   * connect screen shows in place of trying. Absent on a phone and in the simulator.
+   */
+  readonly missing?: string;
   /** Whether Bluetooth is switched on. */
   isEnabled(): Promise<boolean>;
   /** The paired devices; rejects when they cannot be listed. */
@@ -82,14 +87,19 @@ export function createDelimitedBuffer(
 
 const NOT_AVAILABLE = 'Bluetooth serial is not available in this browser';
 
+/** What a browser without Web Serial says on the manifold's connect screen. */
+export const SERIAL_BROWSER_UNSUPPORTED =
+  'This browser cannot reach the manifold. Use Chrome or Edge on a computer, or Chrome 138 or later on Android, and pair the manifold in the Bluetooth settings first.';
+
 /**
- * A plain browser reaches no paired Bluetooth serial device: Bluetooth counts
- * as not enabled and every operation fails. The phone's native shell supplies
- * the real service.
+ * A browser without Web Serial reaches no paired Bluetooth serial device:
+ * Bluetooth counts as not enabled, every operation fails, and `missing` says
+ * which browser to use.
  */
 export function createBrowserSerial(): SerialService {
   const refuse = () => Promise.reject(new Error(NOT_AVAILABLE));
   return {
+    missing: SERIAL_BROWSER_UNSUPPORTED,
     isEnabled: () => Promise.resolve(false),
     list: refuse,
     isConnected: () => Promise.resolve(false),

@@ -1,3 +1,5 @@
+/// <reference types="web-bluetooth" />
+/// <reference types="w3c-web-serial" />
 import type { ConnectionType, LifecycleEvent, Platform } from '../types';
 import { createInPageDialogs } from '../inPageDialogs';
 import { createBrowserSecureStore } from './secureStore';
@@ -8,16 +10,43 @@ import { noLegacySql } from '../legacySql';
 import { createBrowserFileArea } from '../fileArea';
 import { createBrowserViewer } from '../viewer';
 import { createBrowserDownload } from '../download';
-import { createBrowserSerial } from '../serial';
-import { createUnavailableBle } from '../ble';
+import { createBrowserSerial, type SerialService } from '../serial';
+import { createUnavailableBle, type BleCentral } from '../ble';
+import type { BleChooserFamily } from './bleChooser';
+import { createWebBluetoothCentral } from './webBluetooth';
+import { createWebSerial } from './webSerial';
 import { createBrowserMap } from '../browserMap';
 import { mapSettings } from '../mapSettings';
 import { createBrowserUrlScheme } from '../urlScheme';
 
 type Handler = () => void;
 
+export interface BrowserPlatformOptions {
+  /** The instrument families a Bluetooth chooser offers; loaded when a scan first needs them. */
+  bleFamilies: () => Promise<readonly BleChooserFamily[]>;
+}
+
+/** Whether the page is inside a tap, when a browser lets a device chooser open. */
+function tapped(): boolean {
+  // A browser that does not tell is asked for the chooser; it refuses when it must.
+  return navigator.userActivation?.isActive ?? true;
+}
+
+/** Web Bluetooth where the browser has it; elsewhere a central that says which browser to use. */
+function browserBle(options: BrowserPlatformOptions): BleCentral {
+  const bluetooth = (navigator as Navigator & { bluetooth?: Bluetooth }).bluetooth;
+  if (!bluetooth) return createUnavailableBle();
+  return createWebBluetoothCentral(bluetooth, { families: options.bleFamilies, tapped });
+}
+
+/** Web Serial where the browser has it; elsewhere a port that reaches nothing. */
+function browserSerial(): SerialService {
+  const serial = (navigator as Navigator & { serial?: Serial }).serial;
+  return serial ? createWebSerial(serial, { tapped }) : createBrowserSerial();
+}
+
 /** The web platform: what a browser offers for each service. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const handlers = new Map<LifecycleEvent, Handler[]>();
   let readyFired = false;
   const emit = (e: LifecycleEvent) => {
@@ -89,8 +118,8 @@ export function createBrowserPlatform(): Platform {
     elevation: null,
     legacySql: noLegacySql,
     deviceDetails: null,
-    serial: createBrowserSerial(),
-    ble: createUnavailableBle(),
+    serial: browserSerial(),
+    ble: browserBle(options),
     map: createBrowserMap(mapSettings()),
     urlScheme: createBrowserUrlScheme(),
   };
