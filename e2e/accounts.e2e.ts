@@ -8,6 +8,8 @@ import { createStandIn, listen } from '../server/app.js';
 import { serverConfig } from '../server/config.js';
 import { launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
+import { userDbFilter } from '../src/sync/replicationFilters';
+import type { StoredDoc } from '../src/sync/database';
 
 // Sign-in, replication and the single-device session against a stand-in of
 // this file's own, which one journey stops and starts again.
@@ -15,6 +17,7 @@ import { AppPage } from './appPage';
 interface ServerDb {
   get(id: string): Promise<Record<string, unknown> & { _rev: string }>;
   put(doc: object): Promise<unknown>;
+  allDocs(): Promise<{ rows: { id: string; value: { rev: string } }[] }>;
 }
 
 const config = serverConfig({});
@@ -79,6 +82,24 @@ async function signedIn(app: AppPage, userId: string, pass = password): Promise<
   await app.mainMenu().waitFor();
   await app.dismissWhatsNew();
   return session(app.page);
+}
+
+/**
+ * Whether the phone's replication has nothing left to do: every document the
+ * phone holds is on the server at the phone's revision, and the pull has
+ * caught up with the sign-in's hold released.
+ */
+async function replicationIdle(page: Page, dbName: string): Promise<boolean> {
+  const phone = await page.evaluate(async () => {
+    type Db = { allDocs(o: object): Promise<{ rows: { doc: StoredDoc }[] }> };
+    const g = (window as unknown as { globalData: Session & { userDB: Db | null } }).globalData;
+    const docs = g.userDB ? (await g.userDB.allDocs({ include_docs: true })).rows.map((r) => r.doc) : null;
+    return { docs, holding: g.loginClicked || g.syncInProgress };
+  });
+  if (!phone.docs || phone.holding) return false;
+  const onServer = new Map((await new DB(dbName).allDocs()).rows.map((r) => [r.id, r.value.rev]));
+  // The documents the phone keeps to itself never travel.
+  return phone.docs.filter(userDbFilter).every((d) => onServer.get(d._id) === d._rev);
 }
 
 /** A document written on the phone, through the worker. */
@@ -248,6 +269,8 @@ describe('account switch', () => {
     // Its replication is refused from the moment the server stops accepting the account.
     const p = await phone(undefined, [/error 401 unauthorized/]);
     const old = await signedIn(p.app, oldUser);
+    // The sign-in's own writes reach the server first: refused, they would sign the phone out before the change below.
+    await expect.poll(() => replicationIdle(p.page, old.user_dbName), { timeout: 30000 }).toBe(true);
     // The server stops accepting the old account's database credentials.
     accounts.grantsFor(old.user_dbName).splice(0);
 
