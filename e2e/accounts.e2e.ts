@@ -17,7 +17,7 @@ import type { StoredDoc } from '../src/sync/database';
 interface ServerDb {
   get(id: string): Promise<Record<string, unknown> & { _rev: string }>;
   put(doc: object): Promise<unknown>;
-  allDocs(): Promise<{ rows: { id: string; value: { rev: string } }[] }>;
+  revsDiff(revisions: Record<string, string[]>): Promise<Record<string, unknown>>;
 }
 
 const config = serverConfig({});
@@ -85,9 +85,10 @@ async function signedIn(app: AppPage, userId: string, pass = password): Promise<
 }
 
 /**
- * Whether the phone's replication has nothing left to do: every document the
- * phone holds is on the server at the phone's revision, and the pull has
- * caught up with the sign-in's hold released.
+ * Whether the phone's replication has nothing left to send or to wait for:
+ * the server holds every revision of the phone's documents (leaving out those
+ * the phone keeps to itself), and the pull has caught up with the sign-in's
+ * hold released.
  */
 async function replicationIdle(page: Page, dbName: string): Promise<boolean> {
   const phone = await page.evaluate(async () => {
@@ -97,9 +98,27 @@ async function replicationIdle(page: Page, dbName: string): Promise<boolean> {
     return { docs, holding: g.loginClicked || g.syncInProgress };
   });
   if (!phone.docs || phone.holding) return false;
-  const onServer = new Map((await new DB(dbName).allDocs()).rows.map((r) => [r.id, r.value.rev]));
-  // The documents the phone keeps to itself never travel.
-  return phone.docs.filter(userDbFilter).every((d) => onServer.get(d._id) === d._rev);
+  const sent = Object.fromEntries(phone.docs.filter(userDbFilter).map((d) => [d._id, [String(d._rev)]]));
+  // The server may have moved a document on since (its statistics): the question is only what it lacks.
+  return Object.keys(await new DB(dbName).revsDiff(sent)).length === 0;
+}
+
+/** Whether the phone holds the server's current revision of the document. */
+async function phoneHoldsServerRevision(page: Page, dbName: string, id: string): Promise<boolean> {
+  const onServer = await new DB(dbName).get(id);
+  const onPhone = await page.evaluate(
+    (docId) =>
+      (
+        window as unknown as { globalData: { userDB: { get(id: string): Promise<StoredDoc> } } }
+      ).globalData.userDB
+        .get(docId)
+        .then(
+          (d) => d._rev ?? null,
+          () => null,
+        ),
+    id,
+  );
+  return onPhone === onServer._rev;
 }
 
 /** A document written on the phone, through the worker. */
@@ -199,12 +218,16 @@ describe('accounts', () => {
       .toBe(true);
 
     const second = await phone();
-    await signedIn(second.app, config.demoCompanyUser);
+    const theirs = await signedIn(second.app, config.demoCompanyUser);
     await expect.poll(() => first.app.currentForm(), { timeout: 30000 }).toBe('form_0Login');
     await expect
       .poll(() => first.app.messageModal().textContent())
       .toContain('You are logged out as this account was used to login from another device.');
-    await second.page.waitForTimeout(3000);
+    // The second phone has received the session document as the first left it, and stays signed in.
+    await expect
+      .poll(() => phoneHoldsServerRevision(second.page, theirs.user_dbName, 'token'), { timeout: 30000 })
+      .toBe(true);
+    await expect.poll(() => replicationIdle(second.page, theirs.user_dbName), { timeout: 30000 }).toBe(true);
     expect(await second.app.currentForm()).toBe('form_1Choice');
     expect([...first.problems, ...second.problems]).toEqual([]);
     await first.ctx.close();
@@ -230,12 +253,16 @@ describe('accounts', () => {
     await writeOnPhone(p.page, { _id: 'job_before_outage', type: 'myJobs' });
     await expect.poll(() => serverHas(mine.user_dbName, 'job_before_outage'), { timeout: 15000 }).toBe(true);
 
+    // The replication's requests to the absent server fail, and it falls back to retrying.
+    let failedRequests = 0;
+    p.page.on('requestfailed', (request) => {
+      if (request.url().includes(mine.user_dbName)) failedRequests += 1;
+    });
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     await writeOnPhone(p.page, { _id: 'job_during_outage', type: 'myJobs' });
     await expect.poll(() => phoneHas(p.page, 'job_during_outage')).toBe(true);
-    // Long enough for the replication to fail and fall back to retrying.
-    await p.page.waitForTimeout(3000);
+    await expect.poll(() => failedRequests, { timeout: 30000 }).toBeGreaterThan(0);
 
     await startServer();
     await expect.poll(() => serverHas(mine.user_dbName, 'job_during_outage'), { timeout: 40000 }).toBe(true);
