@@ -7,7 +7,6 @@ import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { jobDoc, type StoredJob } from '../../test/jobFactory';
 import { startUserDbWorker } from '../../test/workerFixture';
-import { waitWithClockHeld } from '../../test/heldClock';
 import type { StoredDoc } from '../../sync/database';
 import { form_3Data, type JobList as JobListMap } from '../../job/jobsState';
 import { form_3bData } from '../../job/continueJobState';
@@ -351,10 +350,11 @@ describe('deleting by a left swipe', () => {
 
     sim().confirmAnswers.push(1);
     await swipe(w.findAll('.job-card')[0], -120);
-    // The card goes at once, the put once the stored revision is read; the clock stays before the rebuild.
-    await waitWithClockHeld(() => expect(cards(w)).toHaveLength(1));
+    // The card goes at once, the put once the stored revision is read (the waits leave the fake clock
+    // before the rebuild).
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(1));
     expect(Object.keys(form_3Data.inprogressJobs)).toEqual(['job_Kept_1']);
-    await waitWithClockHeld(() =>
+    await vi.waitFor(() =>
       expect(worker.puts).toEqual([expect.objectContaining({ _id: 'job_Doomed_1', _deleted: true })]),
     );
     expect(form_3bData.reloadJobComponent).toBe(key);
