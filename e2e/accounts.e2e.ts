@@ -8,6 +8,8 @@ import { createStandIn, listen } from '../server/app.js';
 import { serverConfig } from '../server/config.js';
 import { launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
+import { userDbFilter } from '../src/sync/replicationFilters';
+import type { StoredDoc } from '../src/sync/database';
 
 // Sign-in, replication and the single-device session against a stand-in of
 // this file's own, which one journey stops and starts again.
@@ -15,6 +17,7 @@ import { AppPage } from './appPage';
 interface ServerDb {
   get(id: string): Promise<Record<string, unknown> & { _rev: string }>;
   put(doc: object): Promise<unknown>;
+  revsDiff(revisions: Record<string, string[]>): Promise<Record<string, unknown>>;
 }
 
 const config = serverConfig({});
@@ -79,6 +82,43 @@ async function signedIn(app: AppPage, userId: string, pass = password): Promise<
   await app.mainMenu().waitFor();
   await app.dismissWhatsNew();
   return session(app.page);
+}
+
+/**
+ * Whether the phone's replication has nothing left to send or to wait for:
+ * the server holds every revision of the phone's documents (leaving out those
+ * the phone keeps to itself), and the pull has caught up with the sign-in's
+ * hold released.
+ */
+async function replicationIdle(page: Page, dbName: string): Promise<boolean> {
+  const phone = await page.evaluate(async () => {
+    type Db = { allDocs(o: object): Promise<{ rows: { doc: StoredDoc }[] }> };
+    const g = (window as unknown as { globalData: Session & { userDB: Db | null } }).globalData;
+    const docs = g.userDB ? (await g.userDB.allDocs({ include_docs: true })).rows.map((r) => r.doc) : null;
+    return { docs, holding: g.loginClicked || g.syncInProgress };
+  });
+  if (!phone.docs || phone.holding) return false;
+  const sent = Object.fromEntries(phone.docs.filter(userDbFilter).map((d) => [d._id, [String(d._rev)]]));
+  // The server may have moved a document on since (its statistics): the question is only what it lacks.
+  return Object.keys(await new DB(dbName).revsDiff(sent)).length === 0;
+}
+
+/** Whether the phone holds the server's current revision of the document. */
+async function phoneHoldsServerRevision(page: Page, dbName: string, id: string): Promise<boolean> {
+  const onServer = await new DB(dbName).get(id);
+  const onPhone = await page.evaluate(
+    (docId) =>
+      (
+        window as unknown as { globalData: { userDB: { get(id: string): Promise<StoredDoc> } } }
+      ).globalData.userDB
+        .get(docId)
+        .then(
+          (d) => d._rev ?? null,
+          () => null,
+        ),
+    id,
+  );
+  return onPhone === onServer._rev;
 }
 
 /** A document written on the phone, through the worker. */
@@ -178,12 +218,16 @@ describe('accounts', () => {
       .toBe(true);
 
     const second = await phone();
-    await signedIn(second.app, config.demoCompanyUser);
+    const theirs = await signedIn(second.app, config.demoCompanyUser);
     await expect.poll(() => first.app.currentForm(), { timeout: 30000 }).toBe('form_0Login');
     await expect
       .poll(() => first.app.messageModal().textContent())
       .toContain('You are logged out as this account was used to login from another device.');
-    await second.page.waitForTimeout(3000);
+    // The second phone has received the session document as the first left it, and stays signed in.
+    await expect
+      .poll(() => phoneHoldsServerRevision(second.page, theirs.user_dbName, 'token'), { timeout: 30000 })
+      .toBe(true);
+    await expect.poll(() => replicationIdle(second.page, theirs.user_dbName), { timeout: 30000 }).toBe(true);
     expect(await second.app.currentForm()).toBe('form_1Choice');
     expect([...first.problems, ...second.problems]).toEqual([]);
     await first.ctx.close();
@@ -209,12 +253,16 @@ describe('accounts', () => {
     await writeOnPhone(p.page, { _id: 'job_before_outage', type: 'myJobs' });
     await expect.poll(() => serverHas(mine.user_dbName, 'job_before_outage'), { timeout: 15000 }).toBe(true);
 
+    // The replication's requests to the absent server fail, and it falls back to retrying.
+    let failedRequests = 0;
+    p.page.on('requestfailed', (request) => {
+      if (request.url().includes(mine.user_dbName)) failedRequests += 1;
+    });
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     await writeOnPhone(p.page, { _id: 'job_during_outage', type: 'myJobs' });
     await expect.poll(() => phoneHas(p.page, 'job_during_outage')).toBe(true);
-    // Long enough for the replication to fail and fall back to retrying.
-    await p.page.waitForTimeout(3000);
+    await expect.poll(() => failedRequests, { timeout: 30000 }).toBeGreaterThan(0);
 
     await startServer();
     await expect.poll(() => serverHas(mine.user_dbName, 'job_during_outage'), { timeout: 40000 }).toBe(true);
@@ -248,6 +296,8 @@ describe('account switch', () => {
     // Its replication is refused from the moment the server stops accepting the account.
     const p = await phone(undefined, [/error 401 unauthorized/]);
     const old = await signedIn(p.app, oldUser);
+    // The sign-in's own writes reach the server first: refused, they would sign the phone out before the change below.
+    await expect.poll(() => replicationIdle(p.page, old.user_dbName), { timeout: 30000 }).toBe(true);
     // The server stops accepting the old account's database credentials.
     accounts.grantsFor(old.user_dbName).splice(0);
 

@@ -143,6 +143,39 @@ export class AppPage {
     return this.page.getByRole('alertdialog', { name: 'Message' });
   }
 
+  /**
+   * From now on the page notes every text the message modal shows, however
+   * briefly: some messages close themselves after a moment of real time,
+   * which a busy machine may spend before a poll looks.
+   */
+  async recordMessages() {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __shownMessages?: string[] };
+      if (w.__shownMessages) return;
+      const shown: string[] = [];
+      w.__shownMessages = shown;
+      let showing: string | null = null;
+      const note = () => {
+        const text =
+          document.querySelector('[role="alertdialog"] .message-text')?.textContent?.trim() || null;
+        if (text && text !== showing) shown.push(text);
+        showing = text;
+      };
+      new MutationObserver(note).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+  }
+
+  /** The texts the message modal has shown since `recordMessages`, in order. */
+  shownMessages(): Promise<string[]> {
+    return this.page.evaluate(() => [
+      ...((window as unknown as { __shownMessages?: string[] }).__shownMessages ?? []),
+    ]);
+  }
+
   /** Closes the What's New card when a sign-in shows it (it comes a moment after the main menu). */
   async dismissWhatsNew(waitMs = 2000) {
     const go = this.page.getByRole('button', { name: 'Go!!' });
@@ -164,13 +197,47 @@ export class AppPage {
     return this.page.getByRole('form', { name: 'Units of Measure' });
   }
 
-  /** Chooses a temperature and a pressure unit on the units screen and saves them. */
-  async chooseUnits(temperature: string, pressure: string) {
+  /**
+   * Chooses a temperature and a pressure unit on the units screen and presses
+   * Save; what the app shows next is the caller's to wait for. Returns the
+   * units as the settings document names them.
+   */
+  async saveUnits(temperature: string, pressure: string): Promise<{ temperature: string; pressure: string }> {
     await this.openUnitsScreen();
-    await this.unitsForm().getByRole('group', { name: 'Temperature' }).getByLabel(temperature).check();
-    await this.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel(pressure).check();
+    const temperatureOption = this.unitsForm()
+      .getByRole('group', { name: 'Temperature' })
+      .getByLabel(temperature);
+    const pressureOption = this.unitsForm().getByRole('group', { name: 'Pressure' }).getByLabel(pressure);
+    await temperatureOption.check();
+    await pressureOption.check();
+    const chosen = {
+      temperature: await temperatureOption.inputValue(),
+      pressure: await pressureOption.inputValue(),
+    };
     await this.footer().getByRole('button', { name: 'Save' }).click();
+    return chosen;
+  }
+
+  /**
+   * Chooses and saves units; done once the main menu shows and the phone's
+   * settings document holds them (the menu shows before the save is stored).
+   */
+  async chooseUnits(temperature: string, pressure: string) {
+    const chosen = await this.saveUnits(temperature, pressure);
     await this.mainMenu().waitFor();
+    await expect.poll(() => this.localUnits()).toMatchObject(chosen);
+  }
+
+  /** The units of the settings document the phone holds, or null. */
+  localUnits(): Promise<Record<string, string> | null> {
+    return this.page.evaluate(async () => {
+      type Db = { get(id: string): Promise<unknown> };
+      const g = (window as unknown as { globalData: { userDB: Db | null } }).globalData;
+      const doc = (await g.userDB?.get('settings').catch(() => null)) as {
+        unitOfMeasurements?: Record<string, string>;
+      } | null;
+      return doc?.unitOfMeasurements ?? null;
+    });
   }
 
   /**

@@ -152,7 +152,20 @@ describe('the gauge screen', () => {
       .poll(async () => (await gauge.chartSeries()).map((s) => s.points), { timeout: 25000, interval: 1000 })
       .toEqual([15, 15]);
     expect(grown[0].points).toBeLessThan(15);
-    await page.waitForTimeout(2200);
+    // Two samples later the window has moved on and still holds 15 points.
+    const chartLabels = () =>
+      gauge
+        .screen()
+        .getByRole('img', { name: 'Trending chart' })
+        .evaluate((canvas) => {
+          type Chart = { data: { labels?: unknown[] } };
+          const kit = (window as unknown as { Chart?: { getChart(c: Element): Chart | undefined } }).Chart;
+          return (kit?.getChart(canvas)?.data.labels ?? []).map(String);
+        });
+    const [first, second] = await chartLabels();
+    await expect
+      .poll(async () => (await chartLabels()).some((l) => l === first || l === second), { timeout: 15000 })
+      .toBe(false);
     expect((await gauge.chartSeries()).map((s) => s.points)).toEqual([15, 15]);
     await page.screenshot({ path: 'e2e/artifacts/gauge-trending.png' });
     expect(await gauge.wand('Stop Trending')).toContain('Stop Trending');

@@ -18,7 +18,8 @@ const ARTIFACTS = 'e2e/artifacts';
 const BUFFALO = { latitude: 42.8866, longitude: -78.8775, altitude: 180 };
 const ST_LINK =
   'oskavelle://startnewsession_serviceTitan?ServiceTitanApiKey=st-e2e-key&projectName=12-34&projJobNumber=88&customer_name=A%20%26%20B%20Heating&projectType=2';
-const IMPORTED = 'Data is imported. Please go ahead and connect to Oskavelle and perform test in and test out to generate the report.';
+const IMPORTED =
+  'Data is imported. Please go ahead and connect to Oskavelle and perform test in and test out to generate the report.';
 
 type Globals = {
   __sim: { openLink(link: string): void; position: { fix: unknown } };
@@ -48,11 +49,20 @@ describe('links of the URL scheme', () => {
     const app = await start(page);
 
     await openLink(page, ST_LINK);
-    await page.waitForTimeout(1500);
+    // Before any sign-in the link is kept for it, and nothing is asked.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { globalData: { externalURL: string } }).globalData.externalURL,
+        ),
+      )
+      .toBe(ST_LINK);
     expect(await question(page).count()).toBe(0);
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
     await question(page).waitFor();
-    expect(await question(page).textContent()).toContain('ServiceTitan sends job "ServiceTitan_12-34" for customer "A & B Heating"');
+    expect(await question(page).textContent()).toContain(
+      'ServiceTitan sends job "ServiceTitan_12-34" for customer "A & B Heating"',
+    );
     await page.screenshot({ path: `${ARTIFACTS}/link-question.png` });
     await question(page).getByRole('button', { name: 'Import' }).click();
     await app.messageModal().getByText(IMPORTED).waitFor();
@@ -92,7 +102,10 @@ describe('links of the URL scheme', () => {
 describe('a partner link offline', () => {
   it('creates the job with new ids; its customer and equipment reach the server once online', async () => {
     // The app's files come from the service worker's cache while offline.
-    const context = await journey.browser.newContext({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+    const context = await journey.browser.newContext({
+      serviceWorkers: 'allow',
+      viewport: { width: 390, height: 844 },
+    });
     const { page, problems } = await openPage(context, [/net::ERR_INTERNET_DISCONNECTED/, /look-up failed/]);
     const app = await start(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -111,12 +124,28 @@ describe('a partner link offline', () => {
 
     await app.setNetwork(true);
     await app.emit('online');
-    const delivered = () => journey.standIn.uploadCalls.filter((c) => c.accepted && (c.body.link as { jobId?: string })?.jobId === jobId);
-    await expect.poll(() => delivered().map((c) => c.kind).sort(), { timeout: 20000 }).toEqual(['customer', 'equipment']);
+    const delivered = () =>
+      journey.standIn.uploadCalls.filter(
+        (c) => c.accepted && (c.body.link as { jobId?: string })?.jobId === jobId,
+      );
+    await expect
+      .poll(
+        () =>
+          delivered()
+            .map((c) => c.kind)
+            .sort(),
+        { timeout: 20000 },
+      )
+      .toEqual(['customer', 'equipment']);
     const customer = delivered().find((c) => c.kind === 'customer')!;
-    expect(customer.body.customerDetails).toMatchObject({ customerName: 'Lakeside Deli', externalRef: 'TQ/CUST 77' });
+    expect(customer.body.customerDetails).toMatchObject({
+      customerName: 'Lakeside Deli',
+      externalRef: 'TQ/CUST 77',
+    });
     const equipment = delivered().find((c) => c.kind === 'equipment')!;
-    expect(equipment.body.equipmentDetails).toMatchObject({ System: { Name: 'Walk-in cooler', nominalTonnage: '2' } });
+    expect(equipment.body.equipmentDetails).toMatchObject({
+      System: { Name: 'Walk-in cooler', nominalTonnage: '2' },
+    });
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -130,7 +159,10 @@ describe('stored customers and equipment, and a sub-job', () => {
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
     await app.openFromMainMenu('Jobs');
     await app.jobsRow('Create New Job').click();
-    await page.getByRole('navigation', { name: 'Job mode' }).getByRole('button', { name: 'Oskavelle Basic Mode' }).click();
+    await page
+      .getByRole('navigation', { name: 'Job mode' })
+      .getByRole('button', { name: 'Oskavelle Basic Mode' })
+      .click();
     const form = page.getByRole('form', { name: 'Job information' });
     await form.getByRole('textbox', { name: 'Job Id *' }).fill('Bakery visit');
     await form.getByRole('textbox', { name: 'Job Number *' }).fill('2001');
@@ -149,7 +181,9 @@ describe('stored customers and equipment, and a sub-job', () => {
     await page.screenshot({ path: `${ARTIFACTS}/customer-near-me.png` });
     await marker.click();
     const customerForm = page.getByRole('form', { name: 'Customer' });
-    await expect.poll(() => customerForm.getByRole('textbox', { name: 'Name*' }).inputValue()).toBe('Niagara Bakery');
+    await expect
+      .poll(() => customerForm.getByRole('textbox', { name: 'Name*' }).inputValue())
+      .toBe('Niagara Bakery');
     // The picked customer's stored systems are offered; not taken here.
     const related = page.getByRole('dialog', { name: 'Equipment linked to selected customer' });
     await related.getByText('Rooftop 1').first().waitFor();
@@ -173,20 +207,39 @@ describe('stored customers and equipment, and a sub-job', () => {
     await page.getByRole('searchbox', { name: 'Search equipment' }).pressSequentially('roof');
     await page.getByRole('button', { name: /Equipment : Rooftop 1/ }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { blueApp: { form_4dData: { equipmentInfo: { System: { Name: string } } } } }).blueApp.form_4dData.equipmentInfo.System.Name))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                blueApp: { form_4dData: { equipmentInfo: { System: { Name: string } } } };
+              }
+            ).blueApp.form_4dData.equipmentInfo.System.Name,
+        ),
+      )
       .toBe('Rooftop 1');
     await app.footer().getByRole('button', { name: 'Back' }).click();
 
     await timeline.getByRole('button', { name: 'Add Equipment' }).click();
-    const ask = page.getByRole('dialog').filter({ hasText: 'A sub job with same customer info will be created' });
+    const ask = page
+      .getByRole('dialog')
+      .filter({ hasText: 'A sub job with same customer info will be created' });
     await ask.getByRole('button', { name: 'Copy Equipment Info(With Profile)' }).click();
-    await app.messageModal().getByText('Sub Job Created with copied Equipment Info. It is visible on the screen now.').waitFor();
+    await app
+      .messageModal()
+      .getByText('Sub Job Created with copied Equipment Info. It is visible on the screen now.')
+      .waitFor();
     await app.messageModal().getByRole('button', { name: 'Close' }).click();
     expect(await form.getByRole('textbox', { name: 'Job Id *' }).inputValue()).toBe('Bakery visit');
     const subJob = await openJobId(page);
     expect(subJob).not.toBe(firstJob);
     const stored = await app.page.evaluate(
-      (id) => (window as unknown as { globalData: { userDB: { get(i: string): Promise<Record<string, unknown>> } } }).globalData.userDB.get(id),
+      (id) =>
+        (
+          window as unknown as {
+            globalData: { userDB: { get(i: string): Promise<Record<string, unknown>> } };
+          }
+        ).globalData.userDB.get(id),
       subJob,
     );
     expect([stored.equipLinkedJob, stored.refEquipJob]).toEqual([true, firstJob]);

@@ -26,17 +26,6 @@ function units(page: Page): Promise<{ temperature: string; pressure: string }> {
 }
 
 /** The page's own copy of the settings document in the local database. */
-function localUnits(page: Page): Promise<Record<string, string> | null> {
-  return page.evaluate(async () => {
-    const g = (window as unknown as { globalData: { userDB: { get(id: string): Promise<unknown> } | null } })
-      .globalData;
-    const doc = (await g.userDB?.get('settings').catch(() => null)) as {
-      unitOfMeasurements?: Record<string, string>;
-    } | null;
-    return doc?.unitOfMeasurements ?? null;
-  });
-}
-
 describe('offline', () => {
   it('the app loads, signs in and saves units without a network; the change reaches the server once back', async () => {
     const context = await journey.browser.newContext({ serviceWorkers: 'allow' });
@@ -64,7 +53,7 @@ describe('offline', () => {
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
     await app.chooseUnits('Celsius', 'bar');
     expect(await app.messageModal().count()).toBe(0);
-    await expect.poll(() => localUnits(page)).toMatchObject({ temperature: 'degC', pressure: 'bar' });
+    await expect.poll(() => app.localUnits()).toMatchObject({ temperature: 'degC', pressure: 'bar' });
     expect(await app.unitsOnServer()).toBeNull();
 
     await app.setNetwork(true);

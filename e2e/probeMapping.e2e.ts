@@ -83,11 +83,13 @@ describe('the road from connect to the gauge', () => {
       page,
       `(sim) => sim.manifold.queueJoin({ devId: 'Tarvenic-Q2-LP', address: 'C0DE', readings: { P1: '96.0', T1: 'DISC', T2: 'DISC', VPC: '55' }, silent: false })`,
     );
+    // "Probe Added" closes itself after a moment: the page notes it when it shows.
+    await app.recordMessages();
     await page.getByRole('button', { name: 'Add Probe' }).click();
-    await expect.poll(() => app.messageModal().textContent(), { timeout: 15000 }).toContain('Probe Added');
     await expect
       .poll(() => list.locator('.probe-name').allTextContents(), { timeout: 10000 })
       .toContain('Probe 5 : Low Pressure');
+    await expect.poll(() => app.shownMessages(), { timeout: 15000 }).toContain('Probe Added');
     const newProbe = page.locator('[data-slot="4"]');
     await newProbe.getByRole('button', { name: /Suction Pressure/ }).waitFor({ timeout: 10000 });
 

@@ -121,8 +121,9 @@ describe('the end of a sign-in', () => {
       .poll(() => a.app.messageModal().textContent())
       .toContain('Your password has been updated successfully.');
 
-    // Phone B's next change finds its sign-in ended.
-    await b.app.chooseUnits('Fahrenheit', 'kPa');
+    // Phone B's next change finds its sign-in ended: the main menu its Save opens
+    // may last only until the refused push signs the phone out.
+    await b.app.saveUnits('Fahrenheit', 'kPa');
     await b.app.loginForm().waitFor({ timeout: 30000 });
     await expect.poll(() => b.app.messageModal().textContent()).toContain('Your sign-in has ended');
     await settled(b.page);

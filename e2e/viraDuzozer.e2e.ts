@@ -82,10 +82,17 @@ describe('live sharing', () => {
     await receiverMenu.getByRole('button', { name: 'View Online Tech' }).click();
     await shownScreen(receiver.page, 'form_7aOnlineTech');
     const live = receiver.page.getByRole('button', { name: 'Live Demo Company Technician' });
-    for (let i = 0; i < 20 && !(await live.isVisible()); i++) {
-      await receiver.page.getByRole('button', { name: 'Refresh' }).click();
-      await receiver.page.waitForTimeout(500);
-    }
+    // The list is read when asked: Refresh until the sender shows.
+    await expect
+      .poll(
+        async () => {
+          if (await live.isVisible()) return true;
+          await receiver.page.getByRole('button', { name: 'Refresh' }).click();
+          return false;
+        },
+        { timeout: 30000, interval: 500 },
+      )
+      .toBe(true);
     await expect(receiver.page.getByRole('row').filter({ hasText: sID }).count()).resolves.toBe(1);
     await receiver.page.screenshot({ path: `${shots}/vira-online-list.png` });
     await live.click();

@@ -1,5 +1,6 @@
-// The closing lines of `npm test`: where the unit and browser stages spent
-// their time against the suite's goals, then one line over both stages:
+// The closing lines of `npm test`, printed whether or not a stage failed: each
+// stage's outcome and time, where the unit and browser stages spent their
+// time against the suite's goals, then one line over both stages:
 // "Tests: N passed, N failed, N skipped". `--ci-seconds N` prints the whole
 // CI run's time against its goal instead (.ci/run passes it at its end).
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,6 +19,15 @@ if (ciArgument !== -1) {
   const total = Number(process.argv[ciArgument + 1]);
   console.log(`CI run: ${total} s (goal ${CI_GOAL_S} s on an 8-core machine at rest)`);
   process.exit(0);
+}
+
+// Each stage of `npm test` with its outcome and time (scripts/testStages.js writes them).
+const stages = read('test-results/stages.json');
+if (stages) {
+  const line = stages.map((s) =>
+    s.outcome === 'not run' ? `${s.name} not run` : `${s.name} ${s.outcome} ${s.seconds} s`,
+  );
+  console.log(`Stages: ${line.join(', ')}`);
 }
 
 const unit = read('test-results/unit-timing.json');
@@ -43,4 +53,5 @@ for (const file of ['test-results/unit.json', 'test-results/e2e.json']) {
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 }
 console.log(`Tests: ${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
-process.exit(failed > 0 ? 1 : 0);
+const stageFailed = stages?.some((s) => s.outcome === 'failed') ?? false;
+process.exit(failed > 0 || stageFailed ? 1 : 0);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import '../test/screenWiring';
 import { mount } from '@vue/test-utils';
 import ToggleBtn from './ToggleBtn.vue';
 import ModalReusable from './modals/ModalReusable.vue';

@@ -72,7 +72,12 @@ const { element } = fc.letrec<{ element: string }>((tie) => ({
     .tuple(
       elementName,
       fc.array(fc.tuple(attributeName, valueText), { maxLength: 3 }),
-      fc.array(tie('element'), { maxLength: 3, depthIdentifier: 'element' }),
+      // Children get likelier to be none the deeper an element sits, so that the nesting ends.
+      fc.oneof(
+        { depthIdentifier: 'element', depthSize: 'medium' },
+        fc.constant([]),
+        fc.array(tie('element'), { maxLength: 3, depthIdentifier: 'element' }),
+      ),
     )
     .map(
       ([name, attributes, children]) =>

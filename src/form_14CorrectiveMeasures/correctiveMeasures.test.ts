@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import '../test/screenWiring';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';

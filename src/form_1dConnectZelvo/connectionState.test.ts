@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import '../test/screenWiring';
 import { globalData } from '../core/globalData';
 import { click_logout } from '../global/navigation';
 import { createEmptyProbeSlot } from '../core/state/readingsState';

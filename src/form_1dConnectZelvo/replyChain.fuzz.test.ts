@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../test/screenWiring';
 import * as fc from 'fast-check';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 import { form_1dData } from '../monitoring/monitoringConnectState';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import '../test/screenWiring';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../test/screenWiring';
 import { globalData } from '../core/globalData';
 import { platform } from '../platform/registry';
 import type { InfoLine, MapMarker, MapView, MarkerOptions } from '../platform/map';

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import '../test/screenWiring';
 import { globalData } from '../core/globalData';
 import { form_0Data } from '../session/loginState';
 import { sim } from '../test/harness';

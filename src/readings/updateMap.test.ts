@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
-import { globalMethods } from '../app/globalMethods';
 import { useProfile } from '../test/factories/liveSetup';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
 import { form_9Data } from './mappingState';
 import { func_getMeasDataArr } from './measurementTick';
+import { click_updateMap } from './updateMap';
 
 // Moving the selected reading to another point: its place, the custom slot it
 // leaves, its mark, and where the next tick files it.
-
-const { click_updateMap } = globalMethods;
 
 function select(holder: 'manifold' | number, type: string): void {
   form_9Data.selected_Oskavelle_reading = holder === 'manifold';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../test/screenWiring';
 import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';

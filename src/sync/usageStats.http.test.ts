@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../test/screenWiring';
 import { globalData } from '../core/globalData';
 import { onPlatformReady } from '../global/startup';
 import { click_logout } from '../global/navigation';

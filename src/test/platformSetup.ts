@@ -1,6 +1,8 @@
 // Set-up of the test files that need the simulated platform and the database
 // library but no screen state (listed in testTiers.ts): each case gets a fresh
-// simulated platform, databases in memory and no real network.
+// simulated platform, databases in memory and no real network. The screen
+// operations load every screen, most of the set-up's time: a file whose code
+// calls them imports screenWiring.ts itself.
 import { afterEach, beforeEach } from 'vitest';
 import './moduleSetup';
 import './testDatabases';
@@ -8,17 +10,12 @@ import { installTestPlatform } from './testPlatform';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { cancelAllReplications } from '../sync/database';
 import { loadXmlCodec } from '../platform/xmlRecord';
-import { wireAppScreenOperations } from '../app/screenOperationsWiring';
-import { wireQueueResends } from '../app/queueResendWiring';
 
 await loadXmlCodec();
 
 beforeEach(() => {
   dialogQueue.items.splice(0);
   installTestPlatform();
-  // The shell reaches the screens it must tell something through these, as in the app.
-  wireAppScreenOperations();
-  wireQueueResends();
 });
 
 afterEach(() => {

@@ -365,9 +365,13 @@ describe('deleting by a left swipe', () => {
 
     sim().confirmAnswers.push(1);
     await swipe(w.findAll('.job-card')[0], -120);
+    // The card goes at once, the put once the stored revision is read (the waits leave the fake clock
+    // before the rebuild).
     await vi.waitFor(() => expect(cards(w)).toHaveLength(1));
     expect(Object.keys(form_3Data.inprogressJobs)).toEqual(['job_Kept_1']);
-    expect(worker.puts).toEqual([expect.objectContaining({ _id: 'job_Doomed_1', _deleted: true })]);
+    await vi.waitFor(() =>
+      expect(worker.puts).toEqual([expect.objectContaining({ _id: 'job_Doomed_1', _deleted: true })]),
+    );
     expect(form_3bData.reloadJobComponent).toBe(key);
     vi.advanceTimersByTime(REBUILD_AFTER_MS);
     expect(form_3bData.reloadJobComponent).not.toBe(key);

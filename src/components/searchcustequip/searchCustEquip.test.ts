@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../test/screenWiring';
 import { mount, flushPromises } from '@vue/test-utils';
 import { globalData } from '../../core/globalData';
 import * as remote from '../../sync/remoteDatabases';

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { calcLLSatTemp, calcSLSatTemp } from '../../settings/refrigerantSelection';
-import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';
+import { funcZV_checkValueRange } from './valueRangeBlanking';
 import { readingLists, type ReadingInputs } from '../../test/factories/readings';
 import { useProfile, useRefrigerant } from '../../test/factories/liveSetup';
-
-const { funcZV_checkValueRange } = form_1dMethods;
 
 /** The shown values of each list after the check, for a copy of the readings given. */
 function checked(inputs: ReadingInputs) {
