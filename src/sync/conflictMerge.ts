@@ -33,8 +33,14 @@ export interface LeafRevision extends Fields {
 /** The user's profile list is keyed by profile id: each profile merges on its own. */
 const PROFILE_DOC_ID = 'systemprofile';
 const PROFILE_LIST = 'data';
-const PROFILE_KEY = 'profileId';
+/** The stored profile's id; copies written by older phones name it `profileId`. */
+const PROFILE_KEY = 'id';
+const OLDER_PROFILE_KEY = 'profileId';
 const DEFAULT_PROFILE = 'defaultProfileId';
+
+const keyFieldOf = (p: Fields) =>
+  p[PROFILE_KEY] === undefined && p[OLDER_PROFILE_KEY] !== undefined ? OLDER_PROFILE_KEY : PROFILE_KEY;
+const profileKeyOf = (p: Fields): unknown => p[keyFieldOf(p)];
 
 const freshDocuments = new Map<string, () => Fields>();
 
@@ -60,15 +66,15 @@ const listOf = (doc: Fields | null): Fields[] =>
 function renumberClashingProfiles(ranked: Fields[]): Fields[] {
   const [first, ...others] = ranked;
   const taken = new Map<string, Fields>();
-  for (const doc of others) for (const p of listOf(doc)) taken.set(String(p[PROFILE_KEY]), p);
+  for (const doc of others) for (const p of listOf(doc)) taken.set(String(profileKeyOf(p)), p);
   let next =
-    Math.max(-1, ...ranked.flatMap((doc) => listOf(doc).map((p) => Number(p[PROFILE_KEY]) || 0))) + 1;
+    Math.max(-1, ...ranked.flatMap((doc) => listOf(doc).map((p) => Number(profileKeyOf(p)) || 0))) + 1;
   let defaultId = first[DEFAULT_PROFILE];
   const list = listOf(first).map((p) => {
-    const other = taken.get(String(p[PROFILE_KEY]));
+    const other = taken.get(String(profileKeyOf(p)));
     if (!other || sameValue(other, p)) return p;
-    if (defaultId === p[PROFILE_KEY]) defaultId = next;
-    return { ...p, [PROFILE_KEY]: next++ };
+    if (defaultId === profileKeyOf(p)) defaultId = next;
+    return { ...p, [keyFieldOf(p)]: next++ };
   });
   return [{ ...first, [PROFILE_LIST]: list, [DEFAULT_PROFILE]: defaultId }, ...others];
 }
@@ -76,14 +82,14 @@ function renumberClashingProfiles(ranked: Fields[]): Fields[] {
 function keyedProfiles(doc: Fields): Fields {
   if (!Array.isArray(doc[PROFILE_LIST])) return doc;
   const keyed: Fields = {};
-  for (const p of listOf(doc)) keyed[String(p[PROFILE_KEY])] = p;
+  for (const p of listOf(doc)) keyed[String(profileKeyOf(p))] = p;
   return { ...doc, [PROFILE_LIST]: keyed };
 }
 
 function listedProfiles(merged: Fields, order: Fields): Fields {
   const keyed = merged[PROFILE_LIST];
   if (!isMap(keyed)) return merged;
-  const first = listOf(order).map((p) => String(p[PROFILE_KEY]));
+  const first = listOf(order).map((p) => String(profileKeyOf(p)));
   const rest = Object.keys(keyed)
     .filter((k) => !first.includes(k))
     .sort((a, b) => Number(a) - Number(b));

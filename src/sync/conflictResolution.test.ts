@@ -3,6 +3,12 @@ import { jobDoc } from '../test/jobFactory';
 import { openLocalDb, putDoc, type Database, type StoredDoc } from './database';
 import { registerFreshDocument } from './conflictMerge';
 import { resolveConflicts, type ConflictStore } from './conflictResolution';
+import { copyProfile, createBlankProfile, storeInUserList, type SystemProfileRecord } from '../settings/systemProfile';
+import {
+  newSystemProfileDocument,
+  withUserProfiles,
+  type SystemProfileDocument,
+} from '../settings/systemProfileDocument';
 
 // Two phones change one document while apart; the server keeps both
 // revisions. The phone that meets the conflict merges it field by field,
@@ -160,35 +166,62 @@ describe('a copy a new phone made offline, meeting the server copy', () => {
     });
   });
 
+  /** A profile list as the profile screen stores it. */
+  function profileDocument(names: readonly string[], defaultIndex = 0, base?: SystemProfileDocument) {
+    const list: SystemProfileRecord[] = base ? base.data.map((p) => copyProfile(p)) : [];
+    for (const name of names) storeInUserList(list, { ...createBlankProfile(12), profileName: name });
+    const defaultId = list[defaultIndex]?.id ?? 90001;
+    return base ? withUserProfiles(base, list, defaultId) : newSystemProfileDocument(list, defaultId);
+  }
+
   it('the profiles: a profile made offline joins the server list under a free id, and stays the default', async () => {
     registerFreshDocument('systemprofile', () => ({ data: [], defaultProfileId: 90001 }));
     const server = replica();
-    await server.put({
-      _id: 'systemprofile',
-      type: 'systemProfile',
-      data: [
-        { profileId: 0, profileName: 'Rooftop R410A' },
-        { profileId: 1, profileName: 'Walk-in cooler' },
-      ],
-      defaultProfileId: 1,
-    } as never);
+    await server.put(profileDocument(['Rooftop R410A', 'Walk-in cooler'], 1) as never);
     await edit(server, 'systemprofile', (d) => (d.defaultProfileId = 0));
     const phone = phoneDb();
-    await phone.put({
-      _id: 'systemprofile',
-      data: [{ profileId: 0, profileName: 'Chiller 北棟' }],
-      defaultProfileId: 0,
-    } as never);
+    await phone.put(profileDocument(['Chiller 北棟']) as never);
     await phone.replicate.from(server);
 
     await resolveConflicts(storeOf(phone, server), 'systemprofile');
-    expect(await phone.get('systemprofile')).toMatchObject({
-      data: [
-        { profileId: 0, profileName: 'Rooftop R410A' },
-        { profileId: 1, profileName: 'Walk-in cooler' },
-        { profileId: 2, profileName: 'Chiller 北棟' },
-      ],
-      defaultProfileId: 2,
-    });
+    const merged = (await phone.get('systemprofile')) as unknown as SystemProfileDocument;
+    expect(merged.data.map((p) => [p.id, p.profileName])).toEqual([
+      [0, 'Rooftop R410A'],
+      [1, 'Walk-in cooler'],
+      [2, 'Chiller 北棟'],
+    ]);
+    expect(merged.defaultProfileId).toBe(2);
   });
+
+  it.each([
+    ['stored by this app (id)', (doc: SystemProfileDocument) => doc],
+    [
+      'stored by an older phone (profileId)',
+      (doc: SystemProfileDocument) => ({
+        ...doc,
+        data: doc.data.map(({ id, ...p }) => ({ ...p, profileId: id })),
+      }),
+    ],
+  ])(
+    'a profile conflict keeps every profile once, %s',
+    async (_shape, shaped) => {
+      const first = profileDocument(['Rooftop R410A', 'Walk-in cooler']);
+      const { server, a, b } = await threeCopies(shaped(first) as never);
+      const { _rev } = await a.get('systemprofile');
+      await a.put({ ...shaped(profileDocument(['Chiller'], 0, first)), _rev } as never);
+      await edit(b, 'systemprofile', (d) => {
+        const list = d.data as Record<string, unknown>[];
+        list[1] = { ...list[1], profileName: 'Walk-in cooler, bay 2' };
+      });
+      await meet(server, a, b);
+
+      await resolveConflicts(storeOf(a, server), 'systemprofile');
+      const merged = (await a.get('systemprofile')) as unknown as { data: Record<string, unknown>[] };
+      expect(merged.data.map((p) => [p.id ?? p.profileId, p.profileName])).toEqual([
+        [0, 'Rooftop R410A'],
+        [1, 'Walk-in cooler, bay 2'],
+        [2, 'Chiller'],
+      ]);
+    },
+  );
 });
