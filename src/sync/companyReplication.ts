@@ -10,6 +10,7 @@ import { log } from '../platform/log';
 import {
   answersListing,
   openLocalDb,
+  PHONE_DB_OPTIONS,
   startReplication,
   type Database,
   type LiveReplication,
@@ -68,7 +69,7 @@ function applyCompanyBatch(info: unknown): void {
 }
 
 export function func_syncAllDocsforCompany(): void {
-  const companyDB = openLocalDb(globalData.company_dbName ?? '', { revs_limit: 10, auto_compaction: true });
+  const companyDB = openLocalDb(globalData.company_dbName ?? '', PHONE_DB_OPTIONS);
   setCompanyDb(companyDB);
   const companyRemote = ensureCompanyRemote(createCompanyRemoteCouch);
   // A document the server refuses is skipped, not sent again and again in place of the others.

@@ -22,7 +22,10 @@ import { databaseOrder, generationOf } from './revisionHistory';
 // could not read the server's copy made its own. What that copy changed
 // from the document a phone starts with (registered per document) is the
 // technician's change, and it wins over the longer history's value, as the
-// technician's own entries do on an open job.
+// technician's own entries do on an open job. A job whose histories share
+// nothing (one cut short) and whose base is unknown keeps the phone's
+// branch's value of every field the branches hold differently, and names
+// each.
 
 export interface LeafRevision extends Fields {
   _id: string;
@@ -50,9 +53,12 @@ export function registerFreshDocument(id: string, fresh: () => Fields): void {
 }
 
 /** Highest precedence first. */
-function byPrecedence(leaves: readonly LeafRevision[], withAncestor: boolean): LeafRevision[] {
+function byPrecedence(leaves: readonly LeafRevision[], ancestor: Ancestor): LeafRevision[] {
   const order = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev));
-  if (withAncestor) return order;
+  if (ancestor.shared) return order;
+  const phone = new Set(ancestor.phoneRevs ?? []);
+  if (order.some((leaf) => phone.has(leaf._rev)))
+    return order.sort((a, b) => Number(phone.has(b._rev)) - Number(phone.has(a._rev)));
   return order.sort((a, b) => generationOf(a._rev) - generationOf(b._rev));
 }
 
@@ -104,6 +110,8 @@ function listedProfiles(merged: Fields, order: Fields): Fields {
 export interface Ancestor {
   body: Fields | null;
   shared: boolean;
+  /** Without a shared one: the leaf revisions this phone wrote, whose values go first. */
+  phoneRevs?: readonly string[];
 }
 
 /**
@@ -116,7 +124,7 @@ export function mergeConflictingRevisions(
   leaves: readonly LeafRevision[],
   ancestor: Ancestor,
 ): FieldMerge & { winner: LeafRevision } {
-  const ranked = byPrecedence(leaves, ancestor.shared);
+  const ranked = byPrecedence(leaves, ancestor);
   const winner = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev))[0];
   const profiles = winner._id === PROFILE_DOC_ID;
   let sides: Fields[] = ranked;

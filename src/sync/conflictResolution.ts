@@ -8,9 +8,10 @@ import {
   type DbResult,
   type StoredDoc,
 } from './database';
-import { differsFrom, mergeConflictingRevisions, type LeafRevision } from './conflictMerge';
+import { differsFrom, mergeConflictingRevisions, type Ancestor, type LeafRevision } from './conflictMerge';
 import { fieldNamesOf, type Fields } from './fieldMerge';
-import { commonAncestor } from './revisionHistory';
+import { commonAncestor, revisionsOf } from './revisionHistory';
+import { syncedRevisionOf } from './syncedRevisions';
 import type { WriteOutcome } from './workerWrites';
 
 // A document with conflicting revisions is settled where it lives: the
@@ -38,6 +39,14 @@ export type ConflictOutcome =
 
 type Leaf = LeafRevision & { _deleted?: boolean };
 
+/** What the caller knows of the document beyond its revisions. */
+export interface ConflictContext {
+  /** A job of the user database: its recorded synced revision stands in for a lost common ancestor. */
+  job?: boolean;
+  /** The revision a pull just brought: the server's branch, not this phone's. */
+  arrivedRev?: string;
+}
+
 /** The body of the common ancestor: the local copy when compaction left it, else the server's. */
 async function ancestorBody(store: ConflictStore, id: string, rev: string): Promise<Fields | null> {
   const local = await getRevision(store.db, id, rev);
@@ -62,7 +71,44 @@ function mergedRevision(merged: Fields, winner: Leaf): StoredDoc {
  * field by field, writes the merge onto the current revision and removes
  * the others. A write that meets a newer revision starts again from the read.
  */
-export async function resolveConflicts(store: ConflictStore, id: string): Promise<DbResult<ConflictOutcome>> {
+/**
+ * What the branches grew from. The newest revision all histories hold; for
+ * a job whose histories share none, the revision last synced with the
+ * server where the server's branch holds it. Without either, the phone's
+ * branch is told apart: the one that lacks the synced revision, or the one
+ * the pull did not bring.
+ */
+async function ancestorOf(
+  store: ConflictStore,
+  id: string,
+  leaves: readonly Leaf[],
+  context: ConflictContext,
+): Promise<Ancestor> {
+  const shared = commonAncestor(leaves.map((leaf) => leaf._revisions));
+  if (shared) return { body: await ancestorBody(store, id, shared), shared: true };
+  if (!context.job) return { body: null, shared: false };
+  const synced = await syncedRevisionOf(store.db, id);
+  const holds = (leaf: Leaf) => synced !== null && revisionsOf(leaf._revisions).includes(synced);
+  if (synced && leaves.some(holds) && !leaves.some((leaf) => leaf._rev === synced)) {
+    const body = await ancestorBody(store, id, synced);
+    if (body) return { body, shared: true };
+    return { body: null, shared: false, phoneRevs: leaves.filter((l) => !holds(l)).map((l) => l._rev) };
+  }
+  const arrived = context.arrivedRev;
+  if (arrived && leaves.some((leaf) => leaf._rev === arrived))
+    return {
+      body: null,
+      shared: false,
+      phoneRevs: leaves.filter((l) => l._rev !== arrived).map((l) => l._rev),
+    };
+  return { body: null, shared: false };
+}
+
+export async function resolveConflicts(
+  store: ConflictStore,
+  id: string,
+  context: ConflictContext = {},
+): Promise<DbResult<ConflictOutcome>> {
   for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
     const current = await getDocWithConflicts(store.db, id);
     if (!current.ok) return current.status === 404 ? { ok: true, value: { merged: false } } : current;
@@ -72,12 +118,10 @@ export async function resolveConflicts(store: ConflictStore, id: string): Promis
     if (!read.ok) return read;
     const leaves = (read.value as Leaf[]).filter((leaf) => leaf._deleted !== true && leaf._rev);
     if (leaves.length < 2) return { ok: true, value: { merged: false } };
-    const ancestorRev = commonAncestor(leaves.map((leaf) => leaf._revisions));
-    const body = ancestorRev ? await ancestorBody(store, id, ancestorRev) : null;
-    const { merged, bothChanged, winner } = mergeConflictingRevisions(leaves, {
-      body,
-      shared: ancestorRev !== null,
-    });
+    const { merged, bothChanged, winner } = mergeConflictingRevisions(
+      leaves,
+      await ancestorOf(store, id, leaves, context),
+    );
 
     const doc = mergedRevision(merged, winner);
     let retry = false;
