@@ -19,6 +19,7 @@ import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
 import { documentTypeOf } from './documentKinds';
 import { notePushedDocument, settleArrivedDocument } from './arrivedDocuments';
+import { isClaimedCopy } from './companyClaims';
 import { retryUntilWrittenThroughWorker } from './workerWrites';
 import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
@@ -106,10 +107,10 @@ export async function deleteJobLocalDb(doc: StoredDoc): Promise<DbResult<StoredD
   return read;
 }
 
-/** Unassigned jobs of the company database. */
+/** Unassigned jobs of the company database; one a technician claimed is offered no more. */
 export function func_handleCompanySyncChanges(doc: Doc): void {
   if (doc.type !== 'unassignedJobs') return;
-  if (doc._deleted === true) unfileJob(doc);
+  if (doc._deleted === true || isClaimedCopy(doc)) unfileJob(doc);
   else fileJob(doc);
 }
 
