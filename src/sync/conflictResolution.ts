@@ -74,9 +74,9 @@ function mergedRevision(merged: Fields, winner: Leaf): StoredDoc {
 /**
  * What the branches grew from. The newest revision all histories hold; for
  * a job whose histories share none, the revision last synced with the
- * server where the server's branch holds it. Without either, the phone's
- * branch is told apart: the one that lacks the synced revision, or the one
- * the pull did not bring.
+ * server. Where its body is gone too, the phone's branch is told apart: the
+ * one that lacks the synced revision while the server's holds it, or the
+ * one the pull did not bring.
  */
 async function ancestorOf(
   store: ConflictStore,
@@ -88,11 +88,13 @@ async function ancestorOf(
   if (shared) return { body: await ancestorBody(store, id, shared), shared: true };
   if (!context.job) return { body: null, shared: false };
   const synced = await syncedRevisionOf(store.db, id);
-  const holds = (leaf: Leaf) => synced !== null && revisionsOf(leaf._revisions).includes(synced);
-  if (synced && leaves.some(holds) && !leaves.some((leaf) => leaf._rev === synced)) {
+  // Every branch grew from it, the phone's and those that reached the server since; none is it.
+  if (synced && !leaves.some((leaf) => leaf._rev === synced)) {
     const body = await ancestorBody(store, id, synced);
     if (body) return { body, shared: true };
-    return { body: null, shared: false, phoneRevs: leaves.filter((l) => !holds(l)).map((l) => l._rev) };
+    const holds = (leaf: Leaf) => revisionsOf(leaf._revisions).includes(synced);
+    if (leaves.some(holds))
+      return { body: null, shared: false, phoneRevs: leaves.filter((l) => !holds(l)).map((l) => l._rev) };
   }
   const arrived = context.arrivedRev;
   if (arrived && leaves.some((leaf) => leaf._rev === arrived))
