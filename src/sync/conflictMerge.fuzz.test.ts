@@ -16,10 +16,27 @@ const history = fc.oneof(
   }),
   json,
 );
+/** A job's photo lists of any content: entries of any shape, headers and pictures repeated or missing. */
+const photoEntry = fc.oneof(
+  json,
+  fc.record({
+    header: fc.constantFrom('', 'A', '__proto__', 'B'),
+    imgSrc: fc.constantFrom('', 'p', 'q'),
+    captured: fc.boolean(),
+  }),
+);
+const photos = fc.record({
+  photosBucket: fc.oneof(fc.array(photoEntry, { maxLength: 4 }), json),
+  additionalPhotosBucket: fc.oneof(fc.array(photoEntry, { maxLength: 4 }), json),
+});
+const body = fc.oneof(
+  fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }),
+  fc.record({ notes: fc.string(), photos: fc.oneof(photos, json) }),
+);
 const leaf = (id: string) =>
   fc
     .tuple(
-      fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }),
+      body,
       fc.integer({ min: 1, max: 9 }),
       fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 1, maxLength: 6 }),
       history,

@@ -7,6 +7,7 @@ import {
   type Fields,
 } from './fieldMerge';
 import type { RevisionHistory } from './database';
+import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from './entryLists';
 import { databaseOrder, generationOf } from './revisionHistory';
 
 // Which value each field of a document with conflicting revisions keeps.
@@ -137,12 +138,15 @@ export function mergeConflictingRevisions(
     sides = sides.map(keyedProfiles);
     base = base ? keyedProfiles(base) : null;
   }
+  // A job's lists of independent entries merge entry by entry.
+  const keyedSides = sides.map((doc) => withKeyedEntries(doc, JOB_ENTRY_LISTS));
   const result = mergeFieldChanges(
-    base,
-    sides.map((doc, i) => ({ doc, rank: sides.length - i })),
+    base ? withKeyedEntries(base, JOB_ENTRY_LISTS) : null,
+    keyedSides.map((doc, i) => ({ doc, rank: sides.length - i })),
   );
+  const listed = withListedEntries(result.merged, [winner, ...sides], JOB_ENTRY_LISTS);
   // The list keeps the current revision's order; profiles it lacks follow by id.
-  const merged = profiles ? listedProfiles(result.merged, winner) : result.merged;
+  const merged = profiles ? listedProfiles(listed, winner) : listed;
   return { merged, bothChanged: result.bothChanged, winner };
 }
 

@@ -12,7 +12,8 @@ import { noteReplicatedRevision } from './syncedRevisions';
 // own fields, over up to fifteen saves, so that some histories no longer
 // reach the revision they started from. Whatever the mix, once this phone
 // has merged the conflict and pushed, the server holds one revision with
-// every field each side changed, lists and map entries included.
+// every field each side changed, entries of one list changed on different
+// sides included.
 
 useFuzzTimeout();
 
@@ -39,14 +40,26 @@ const EDITS: readonly { name: string; edit: Edit; read: (doc: Job) => unknown }[
     edit: (d, s) => ((d.jobInfo as Job).csrNotes = `Gate code ${4700 + s}`),
     read: (d) => (d.jobInfo as Job).csrNotes,
   },
-  {
-    name: 'a fixed photo slot',
-    edit: (d, s) => {
+  ...[3, 7].map((slot) => ({
+    name: `fixed photo slot ${slot}`,
+    edit: (d: Job, s: number) => {
       const slots = (d.photos as { photosBucket: Job[] }).photosBucket;
-      slots[3] = { ...slots[3], captured: true, imgSrc: photo(3, s) };
+      slots[slot] = { ...slots[slot], captured: true, imgSrc: photo(slot, s) };
     },
-    read: (d) => (d.photos as { photosBucket: Job[] }).photosBucket[3],
-  },
+    read: (d: Job) => (d.photos as { photosBucket: Job[] }).photosBucket[slot],
+  })),
+  ...['Disconnect box', 'Rusty pad'].map((header, k) => ({
+    name: `added photo "${header}"`,
+    edit: (d: Job, s: number) => {
+      const added = (d.photos as { additionalPhotosBucket: Job[] }).additionalPhotosBucket;
+      const entry = { header, captured: true, imgSrc: photo(50 + k, s) };
+      const at = added.findIndex((e) => e.header === header);
+      if (at >= 0) added[at] = entry;
+      else added.push(entry);
+    },
+    read: (d: Job) =>
+      (d.photos as { additionalPhotosBucket: Job[] }).additionalPhotosBucket.find((e) => e.header === header),
+  })),
   {
     name: 'custom checklist answers',
     edit: (d, s) =>
