@@ -9,6 +9,7 @@ import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
+import { form_7dData } from '../readings/streamDataState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_0Data } from '../session/loginState';
@@ -134,12 +135,14 @@ function doneOrAfter(work: Promise<void>, ms: number): Promise<void> {
 /** Ends the session and returns to the login screen; the page and all state stay. */
 export function click_logout(): void {
   const screens = screenOperations();
+  const sending = globalData.streamViraDuzozer || toRaw(form_7dData).interval_ViraDuzozerStreaming !== null;
   // A stream being sent ends first: its final push needs the session's database credentials,
   // and receivers and colleagues learn from it that the technician stopped.
   const streamEnded = screens.liveSharing.func_endStreamNow();
   // Then the server ends the session's token and database credentials, when it can be told.
   const token = globalData.tokenFromAuth;
-  void doneOrAfter(streamEnded, STREAM_END_WAIT_MS).then(() => endServerSession(token));
+  if (sending) void doneOrAfter(streamEnded, STREAM_END_WAIT_MS).then(() => endServerSession(token));
+  else void endServerSession(token);
   globalData.companySync?.cancel();
   // Every replication of the session stops with it, the logging database's push too.
   stopDataLoggingReplication();

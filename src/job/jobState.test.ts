@@ -230,6 +230,21 @@ describe('taking an offered job', () => {
     expect(await deletedOnServer('job_U_9')).toBe(tookA);
   });
 
+  it('a check of pending pick-ups that runs while the pick-up is under way (its claim replicated) leaves it alone', async () => {
+    const local = await offer('job_U_10');
+    const check = await checkOfferedJob(local);
+    w.beforePut = async () => {
+      w.beforePut = null;
+      await checkPendingPickUps();
+    };
+    const job = openJob(structuredClone(local) as never) as unknown as StoredDoc;
+    expect(await func_updateState(job, check)).toBe(true);
+    await whenWritesSettled();
+    expect(await deletedOnServer('job_U_10')).toBe(true);
+    expect(globalData.showModal).toBe(false);
+    expect(await pendingPickUps()).toEqual([]);
+  });
+
   it('an office change between the claim and the deletion goes into the user copy, then the copy is deleted', async () => {
     const local = await offer('job_U_4');
     const check = await checkOfferedJob(local);

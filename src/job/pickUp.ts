@@ -233,6 +233,9 @@ async function holdsUserCopy(db: Database, id: string): Promise<boolean | null> 
 
 let checking: Promise<void> | null = null;
 
+/** Pick-ups this page is carrying out now: the check leaves their marks to them. */
+const takingNow = new Set<string>();
+
 /** Finishes one pick-up; false when the server could not be asked (tried again at the next check). */
 async function checkOne(db: Database, remote: Database, pending: PendingPickUp): Promise<boolean> {
   const holder = await holderOf(remote, pending.id);
@@ -273,6 +276,7 @@ export function checkPendingPickUps(): Promise<void> {
     const remote = globalData.remoteCouchForCompany;
     if (!db || !remote) return;
     for (const pending of (await readPending(db)).pickUps) {
+      if (takingNow.has(pending.id)) continue;
       if (!(await checkOne(db, remote, pending))) return;
     }
   })().finally(() => {
@@ -315,6 +319,15 @@ async function releaseClaim(remote: Database, read: StoredDoc, claimed: StoredDo
  * (the message is up).
  */
 export async function takeCompanyJob(job: StoredDoc, check: OfferCheck): Promise<boolean> {
+  takingNow.add(job._id);
+  try {
+    return await take(job, check);
+  } finally {
+    takingNow.delete(job._id);
+  }
+}
+
+async function take(job: StoredDoc, check: OfferCheck): Promise<boolean> {
   const read = (check.kind === 'free' ? check.copy : job) as StoredDoc;
   const db = globalData.userDB;
   const remote = globalData.remoteCouchForCompany;
