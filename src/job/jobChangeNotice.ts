@@ -1,5 +1,6 @@
 import { showModalMessage } from '../core/messages';
 import { fieldNamesOf, type FieldPath } from '../sync/fieldMerge';
+import { FIELD_TIMES } from '../sync/fieldTimes';
 import { form_4aData } from './jobInfoState';
 
 // The technician learns once that a job's field was changed on another
@@ -19,7 +20,7 @@ const named = new Map<string, Set<string>>();
 /** Names the fields both this phone and another device changed; `jobName` names a job that is not open. */
 export function announceJobChangedElsewhere(id: string, paths: readonly FieldPath[], jobName?: string): void {
   const seen = named.get(id) ?? new Set<string>();
-  const fields = fieldNamesOf(paths).filter((field) => !seen.has(field));
+  const fields = fieldNamesOf(paths).filter((field) => field !== FIELD_TIMES && !seen.has(field));
   if (fields.length === 0) return;
   for (const field of fields) seen.add(field);
   named.set(id, seen);

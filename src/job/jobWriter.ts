@@ -11,6 +11,8 @@ import {
   type Fields,
 } from '../sync/fieldMerge';
 import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from '../sync/entryLists';
+import { stampChangedFields } from '../sync/fieldTimes';
+import { clock } from '../platform/clock';
 import { retryUntilWrittenThroughWorker, writeThroughWorker } from '../sync/workerWrites';
 import { form_4aData } from './jobInfoState';
 import { inTurnForJob, rememberStoredJob, storedBaseOf, takeStoredChanges } from './openJobBase';
@@ -147,6 +149,8 @@ async function writeJob(doc: JobDoc, session: unknown): Promise<DbResult<true>> 
         [ours, stored],
         JOB_ENTRY_LISTS,
       ) as StoredDoc;
+      // When each field changed, for a later merge with a copy changed apart.
+      stampChangedFields(written, changes, clock.now());
       last = { stored: keyedStored, before: keyedBefore, changes, written };
       return written;
     },

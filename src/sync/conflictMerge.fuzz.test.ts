@@ -31,7 +31,18 @@ const photos = fc.record({
 });
 const body = fc.oneof(
   fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }),
-  fc.record({ notes: fc.string(), photos: fc.oneof(photos, json) }),
+  fc.record({
+    notes: fc.string(),
+    photos: fc.oneof(photos, json),
+    // Change times of any shape, as another phone may have written them.
+    fieldChangedAt: fc.oneof(
+      json,
+      fc.dictionary(
+        fc.constantFrom('notes', '__proto__', 'photos.photosBucket'),
+        fc.oneof(fc.integer(), json),
+      ),
+    ),
+  }),
 );
 const leaf = (id: string) =>
   fc
@@ -54,7 +65,7 @@ describe('merging conflicting revisions of any content', () => {
       await fc.assert(
         fc.property(
           fc.array(leaf(id), { minLength: 2, maxLength: 4 }),
-          fc.option(fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 })),
+          fc.option(fc.oneof(body, fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }))),
           fc.boolean(),
           (leaves, body, shared) => {
             commonAncestor(leaves.map((l) => l._revisions));

@@ -8,6 +8,7 @@ import {
 } from './fieldMerge';
 import type { RevisionHistory } from './database';
 import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from './entryLists';
+import { laterEditsWin } from './fieldTimes';
 import { databaseOrder, generationOf } from './revisionHistory';
 
 // Which value each field of a document with conflicting revisions keeps.
@@ -140,14 +141,20 @@ export function mergeConflictingRevisions(
   }
   // A job's lists of independent entries merge entry by entry.
   const keyedSides = sides.map((doc) => withKeyedEntries(doc, JOB_ENTRY_LISTS));
+  const keyedBase = base ? withKeyedEntries(base, JOB_ENTRY_LISTS) : null;
   const result = mergeFieldChanges(
-    base ? withKeyedEntries(base, JOB_ENTRY_LISTS) : null,
+    keyedBase,
     keyedSides.map((doc, i) => ({ doc, rank: sides.length - i })),
   );
+  // With the base known, a field changed on several sides keeps the later edit where each carries its time.
+  const bothChanged =
+    ancestor.shared && keyedBase
+      ? laterEditsWin(keyedBase, keyedSides, result.merged, result.bothChanged)
+      : result.bothChanged;
   const listed = withListedEntries(result.merged, [winner, ...sides], JOB_ENTRY_LISTS);
   // The list keeps the current revision's order; profiles it lacks follow by id.
   const merged = profiles ? listedProfiles(listed, winner) : listed;
-  return { merged, bothChanged: result.bothChanged, winner };
+  return { merged, bothChanged, winner };
 }
 
 /** Whether the merged content differs from the stored revision, so that it must be written. */

@@ -4,6 +4,8 @@ import { openLocalDb, PHONE_DB_OPTIONS, putDoc, type Database, type StoredDoc } 
 import { registerFreshDocument } from './conflictMerge';
 import { resolveConflicts, type ConflictContext, type ConflictStore } from './conflictResolution';
 import { noteReplicatedRevision, syncedRevisionOf } from './syncedRevisions';
+import { fieldChanges } from './fieldMerge';
+import { stampChangedFields } from './fieldTimes';
 import {
   copyProfile,
   createBlankProfile,
@@ -100,6 +102,37 @@ describe('conflicting revisions of a job', () => {
       State: 'Assigned',
     });
     expect((await a.get(job._id, { conflicts: true }))._conflicts).toBeUndefined();
+  });
+
+  /** A phone's save of the notes as the job writer makes it: the field and its change time. */
+  const savedNotes = (notes: string, at: number | null) => (d: Record<string, unknown>) => {
+    const changes = fieldChanges(d, { ...d, notes });
+    d.notes = notes;
+    if (at !== null) stampChangedFields(d, changes, at);
+  };
+
+  it.each([
+    [
+      'both carry their edit time: the later edit stands, though the other history is longer',
+      2000,
+      'A later',
+    ],
+    ['the longer history carries no time (the office): the database order decides', null, 'B office'],
+  ])('both changed the notes apart; %s', async (_case, bTime, expected) => {
+    const job = jobDoc({ _id: `job_Later_${bTime ?? 0}`, notes: '' });
+    const { server, a, b } = await threeCopies(job);
+    await edit(b, job._id, savedNotes('B first', bTime === null ? null : 1000));
+    await edit(
+      b,
+      job._id,
+      savedNotes(bTime === null ? 'B office' : 'B earlier', bTime === null ? null : 1500),
+    );
+    await edit(a, job._id, savedNotes('A later', 2000 + 1));
+    await meet(server, a, b);
+
+    const outcome = await resolveConflicts(storeOf(a, server), job._id, { job: true });
+    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'] } });
+    expect((await a.get(job._id)).notes).toBe(expected);
   });
 
   it('the phone that resolves first and the one that resolves next write the same content', async () => {
