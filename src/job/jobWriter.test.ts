@@ -170,7 +170,7 @@ describe('saving field by field', () => {
 });
 
 describe('a revision of the open job from elsewhere', () => {
-  it("comes into the fields the technician left alone; a field both changed keeps the technician's value, is stored again and named once", async () => {
+  it("comes into the fields the technician left alone; a field both changed keeps the technician's value, is stored again and named each time it is overwritten", async () => {
     const job = open(jobDoc({ notes: '' }));
     await updateJobModel('notes', '', '');
     // Changed on the phone, not stored yet.
@@ -198,7 +198,10 @@ describe('a revision of the open job from elsewhere', () => {
     await func_takeStoredJob(job._id);
     await whenWritesSettled();
     expect(job.notes).toBe('Capacitor replaced');
-    expect(globalData.showModal).toBe(false);
+    expect([globalData.showModal, globalData.showModalMessage]).toEqual([
+      true,
+      'This job was also changed on another device: notes.',
+    ]);
   });
 });
 
