@@ -52,13 +52,29 @@ function toMap(entries: readonly [string, unknown][]): Fields {
   return map;
 }
 
-/** A copy of the document with each of its entry lists told as a map by key. */
+/**
+ * The document with each of its entry lists told as a map by key: a new
+ * document along the lists' paths, sharing everything else with `doc` (a
+ * job's photos are large), so neither may be changed in place afterwards.
+ */
 export function withKeyedEntries(doc: Fields, lists: readonly EntryList[]): Fields {
-  const copy = JSON.parse(JSON.stringify(doc)) as Fields;
+  let copy = doc;
   for (const { path, keyOf } of lists) {
-    const parent = parentOf(copy, path);
-    const list = parent?.[lastOf(path)];
-    if (parent && Array.isArray(list)) parent[lastOf(path)] = toMap(keyedEntries(list, keyOf));
+    const list = parentOf(copy, path)?.[lastOf(path)];
+    if (!Array.isArray(list)) continue;
+    if (copy === doc) copy = { ...doc };
+    let at = copy;
+    for (const key of path.slice(0, -1)) {
+      const next = { ...(at[key] as Fields) };
+      Object.defineProperty(at, key, { value: next, enumerable: true, writable: true, configurable: true });
+      at = next;
+    }
+    Object.defineProperty(at, lastOf(path), {
+      value: toMap(keyedEntries(list, keyOf)),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return copy;
 }
