@@ -72,11 +72,11 @@ async function settle(
     return false;
   }
   if (!outcome.value.merged) return false;
-  const { doc, fields } = outcome.value;
+  const { doc, fields, replaced } = outcome.value;
   log.info(
     `"${id}": conflicting revisions merged${fields.length ? `; both changed ${fields.join(', ')}` : ''}`,
   );
-  emitSyncEvent('documentMerged', { id, kind, fields, doc });
+  emitSyncEvent('documentMerged', { id, kind, fields, replaced, doc });
   return true;
 }
 

@@ -111,14 +111,20 @@ describe('conflicting revisions of a job', () => {
     if (at !== null) stampChangedFields(d, changes, at);
   };
 
-  it.each([
+  it.each<[string, number | null, string, { field: string; value: unknown }[]]>([
     [
       'both carry their edit time: the later edit stands, though the other history is longer',
       2000,
       'A later',
+      [],
     ],
-    ['the longer history carries no time (the office): the database order decides', null, 'B office'],
-  ])('both changed the notes apart; %s', async (_case, bTime, expected) => {
+    [
+      'the longer history carries no time (the office): the database order decides',
+      null,
+      'B office',
+      [{ field: 'notes', value: 'A later' }],
+    ],
+  ])('both changed the notes apart; %s', async (_case, bTime, expected, replaced) => {
     const job = jobDoc({ _id: `job_Later_${bTime ?? 0}`, notes: '' });
     const { server, a, b } = await threeCopies(job);
     await edit(b, job._id, savedNotes('B first', bTime === null ? null : 1000));
@@ -128,10 +134,12 @@ describe('conflicting revisions of a job', () => {
       savedNotes(bTime === null ? 'B office' : 'B earlier', bTime === null ? null : 1500),
     );
     await edit(a, job._id, savedNotes('A later', 2000 + 1));
+    const arrivedRev = (await b.get(job._id))._rev;
     await meet(server, a, b);
 
-    const outcome = await resolveConflicts(storeOf(a, server), job._id, { job: true });
-    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'] } });
+    // Phone A pulled B's revision: it tells which value of its own did not stand.
+    const outcome = await resolveConflicts(storeOf(a, server), job._id, { job: true, arrivedRev });
+    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'], replaced } });
     expect((await a.get(job._id)).notes).toBe(expected);
   });
 

@@ -9,7 +9,7 @@ import {
   type StoredDoc,
 } from './database';
 import { differsFrom, mergeConflictingRevisions, type Ancestor, type LeafRevision } from './conflictMerge';
-import { fieldNamesOf, type Fields } from './fieldMerge';
+import { fieldNamesOf, sameValue, type Fields } from './fieldMerge';
 import { commonAncestor, revisionsOf } from './revisionHistory';
 import { syncedRevisionOf } from './syncedRevisions';
 import type { WriteOutcome } from './workerWrites';
@@ -35,7 +35,18 @@ export type ConflictOutcome =
       doc: StoredDoc;
       /** Fields both branches changed; the current revision's value stands. */
       fields: string[];
+      /**
+       * Of those, the fields where this phone's value did not stand, with that
+       * value; null where the branch this phone wrote is not told apart.
+       */
+      replaced: ReplacedValue[] | null;
     };
+
+/** A value this phone's branch held for a field both branches changed, which the merge did not keep. */
+export interface ReplacedValue {
+  field: string;
+  value: unknown;
+}
 
 type Leaf = LeafRevision & { _deleted?: boolean };
 
@@ -71,6 +82,26 @@ function mergedRevision(merged: Fields, winner: Leaf): StoredDoc {
  * field by field, writes the merge onto the current revision and removes
  * the others. A write that meets a newer revision starts again from the read.
  */
+/** The phone's values of the named fields that the merge did not keep: the pull told which branch is the server's. */
+function replacedOf(
+  fields: readonly string[],
+  leaves: readonly Leaf[],
+  merged: StoredDoc,
+  context: ConflictContext,
+): ReplacedValue[] | null {
+  const arrived = context.arrivedRev;
+  if (!arrived || !leaves.some((leaf) => leaf._rev === arrived)) return null;
+  const phone = leaves.filter((leaf) => leaf._rev !== arrived);
+  const replaced: ReplacedValue[] = [];
+  for (const field of fields) {
+    const mine = phone.find((leaf) => !sameValue(own(leaf, field), own(merged, field)));
+    if (mine) replaced.push({ field, value: own(mine, field) });
+  }
+  return replaced;
+}
+
+const own = (doc: Fields, key: string): unknown => (Object.hasOwn(doc, key) ? doc[key] : undefined);
+
 /**
  * What the branches grew from. The newest revision all histories hold; for
  * a job whose histories share none, the revision last synced with the
@@ -141,7 +172,11 @@ export async function resolveConflicts(
       retry ||= removed.status === 409;
     }
     if (retry) continue;
-    return { ok: true, value: { merged: true, doc, fields: fieldNamesOf(bothChanged) } };
+    const fields = fieldNamesOf(bothChanged);
+    return {
+      ok: true,
+      value: { merged: true, doc, fields, replaced: replacedOf(fields, leaves, doc, context) },
+    };
   }
   return { ok: false, status: 409, message: `"${id}" kept conflicting while its conflicts were settled` };
 }
