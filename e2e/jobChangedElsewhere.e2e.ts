@@ -231,6 +231,9 @@ describe('a job changed on the phone and at the office', () => {
       await app.setNetwork(true);
       await app.emit('online');
       await app.messageModal().getByText(BOTH_CHANGED_NOTES).waitFor({ timeout: 60000 });
+      // The merge says which value stands: the phone's.
+      await app.messageModal().getByText('Your value stands for notes.').waitFor();
+      await page.screenshot({ path: `${ARTIFACTS}/job-merged-offline.png` });
       await app.messageModal().click();
       // The screen shows the merged job: the phone's entries and the office's phone number.
       await expect

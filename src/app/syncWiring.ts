@@ -40,6 +40,7 @@ function showMerge(merge: DocumentMerge): void {
       merge.id,
       merge.fields.map((f) => [f]),
       jobNameOf(merge.doc),
+      merge.replaced,
     );
     return;
   }

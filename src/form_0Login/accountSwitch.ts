@@ -5,7 +5,14 @@ import { USER_DETAILS_SEPARATOR } from '../global/startup';
 import { serverAddresses } from '../core/serverAddresses';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
-import { destroyDb, openLocalDb, openRemoteDb, pendingUpload, type Database } from '../sync/database';
+import {
+  destroyDb,
+  openLocalDb,
+  openRemoteDb,
+  pendingUpload,
+  PHONE_DB_OPTIONS,
+  type Database,
+} from '../sync/database';
 import { companyDbFilter, userDbFilter } from '../sync/replicationFilters';
 import { describeError } from '../sync/describeError';
 import { unsentDocuments } from '../sync/pushCheckpoint';
@@ -27,7 +34,7 @@ function oldDatabases(stored: AuthUserRecord): OldDatabase[] {
   const couch = stored.couchDB;
   const list: OldDatabase[] = [
     {
-      local: openLocalDb(couch.user_dbName, { revs_limit: 10, auto_compaction: true }),
+      local: openLocalDb(couch.user_dbName, PHONE_DB_OPTIONS),
       remote: openRemoteDb(`${serverAddresses.couchURL}${couch.user_dbName}`, {
         username: couch.user_dbUsername,
         password: couch.user_dbPassword,
@@ -37,7 +44,7 @@ function oldDatabases(stored: AuthUserRecord): OldDatabase[] {
   ];
   if (stored.usertype === COMPANY_ACCOUNT && couch.company_dbName) {
     list.push({
-      local: openLocalDb(couch.company_dbName, { revs_limit: 10, auto_compaction: true }),
+      local: openLocalDb(couch.company_dbName, PHONE_DB_OPTIONS),
       remote: openRemoteDb(`${serverAddresses.couchURL}${couch.company_dbName}`, {
         username: couch.company_dbUsername ?? '',
         password: couch.company_dbPassword ?? '',

@@ -26,7 +26,7 @@ import { func_getTutorialData } from '../global/tutorial';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
-import { getDoc, openLocalDb, removeDocs } from '../sync/database';
+import { getDoc, openLocalDb, PHONE_DB_OPTIONS, removeDocs } from '../sync/database';
 import { finishedJobRevisions } from '../sync/finishedJobsView';
 import {
   createCompanyRemoteCouch,
@@ -290,7 +290,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     setUserLoggingRemote(createUserRemoteCouchLogging());
     setStreamDb(openLocalDb(globalData.company_dbName ?? '', { auto_compaction: true }));
     void func_fetchOldData();
-    setUserDb(openLocalDb(globalData.user_dbName ?? '', { revs_limit: 10, auto_compaction: true }));
+    setUserDb(openLocalDb(globalData.user_dbName ?? '', PHONE_DB_OPTIONS));
 
     at('starting the synchronisation');
     startSyncTasks(record, online);

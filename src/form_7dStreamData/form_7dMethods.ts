@@ -103,7 +103,7 @@ export async function func_endStreamNow(): Promise<void> {
   const push = toRaw(form_7dData).replication;
   form_7dData.replication = null;
   push?.cancel();
-  pushOnce(id);
+  await pushOnce(id);
 }
 
 export const form_7dMethods = {

@@ -20,7 +20,9 @@ import {
 } from '../readings/streamDocument';
 import { retryUntilWrittenViraDuzozerData } from '../readings/streamWriter';
 import { click_back } from '../global/backHandler';
-import { changeForm, click_logout } from '../global/navigation';
+import { changeForm, click_logout, STREAM_END_WAIT_MS } from '../global/navigation';
+import { LOGOUT_PATH } from '../sync/serverSession';
+import { clock } from '../platform/clock';
 import { funcZV_initializeDisconnectedState } from '../form_1dConnectZelvo/connectionState';
 import { toRaw } from 'vue';
 import { useFuzzTimeout } from '../test/fuzzCases';
@@ -157,6 +159,40 @@ describe('a stream that ends without Stop', () => {
     await until(async () => (await leaves(remote, id)).some((r) => r._deleted === true));
     expect(cancel).toHaveBeenCalled();
     expect(form_7dData.replication).toBeNull();
+  });
+
+  it("a logout ends the server session (and the stream's credentials) only once the final deletion is on the server", async () => {
+    globalData.tokenFromAuth = 'session-token';
+    click_startViraDuzozer();
+    const id = form_7dData.currentViraDuzozerId;
+    vi.advanceTimersByTime(STREAM_WRITE_MS);
+    await until(() =>
+      remote.get(id).then(
+        () => true,
+        () => false,
+      ),
+    );
+    let deletedWhenEnded: boolean | null = null;
+    let toldToken: unknown = null;
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      if (!String(url).includes(LOGOUT_PATH)) throw new Error(`unexpected request ${String(url)}`);
+      toldToken = (JSON.parse(String(init?.body)) as { token?: unknown }).token;
+      deletedWhenEnded = (await leaves(remote, id)).some((r) => r._deleted === true);
+      return new Response(JSON.stringify({ status: true }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    });
+    // The wait for a push that hangs never runs out here: only the push's end lets the session go.
+    const setTimer = clock.setTimeout;
+    const spy = vi
+      .spyOn(clock, 'setTimeout')
+      .mockImplementation((fn, ms) => (ms === STREAM_END_WAIT_MS ? setTimer(() => {}, 0) : setTimer(fn, ms)));
+    click_logout();
+    spy.mockRestore();
+    expect(fetched).not.toHaveBeenCalled();
+    await until(() => deletedWhenEnded !== null);
+    fetched.mockRestore();
+    expect([deletedWhenEnded, toldToken]).toEqual([true, 'session-token']);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
+import { form_7dData } from '../readings/streamDataState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_0Data } from '../session/loginState';
@@ -117,23 +118,42 @@ export function stepBack(): boolean {
   return true;
 }
 
+/** How long the logout waits for a live stream's final push before it ends the server session. */
+export const STREAM_END_WAIT_MS = 5000;
+
+/** Resolves when the work is done or the wait is over, whichever comes first. */
+function doneOrAfter(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, ms);
+    void work.finally(() => {
+      clock.clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** Ends the session and returns to the login screen; the page and all state stay. */
 export function click_logout(): void {
-  // The server ends the session's token and database credentials, when it can be told.
-  void endServerSession(globalData.tokenFromAuth);
+  const screens = screenOperations();
+  const sending = globalData.streamViraDuzozer || toRaw(form_7dData).interval_ViraDuzozerStreaming !== null;
+  // A stream being sent ends first: its final push needs the session's database credentials,
+  // and receivers and colleagues learn from it that the technician stopped.
+  const streamEnded = screens.liveSharing.func_endStreamNow();
+  // Then the server ends the session's token and database credentials, when it can be told.
+  const token = globalData.tokenFromAuth;
+  if (sending) void doneOrAfter(streamEnded, STREAM_END_WAIT_MS).then(() => endServerSession(token));
+  else void endServerSession(token);
   globalData.companySync?.cancel();
   // Every replication of the session stops with it, the logging database's push too.
   stopDataLoggingReplication();
   globalData.testWorker?.postMessage({ cancel: true });
   log.info('Successfully logged out');
-  const screens = screenOperations();
   if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) {
     screens.form_1dMethods.click_disconnectZelvo();
   } else if (globalData.connected) screens.form_1aMethods.click_stopBluetooth();
   if (form_18Data.loggingInProgress) void screens.form_18Methods.click_stopLogging();
   // Live sharing ends in both directions; the stream's final deletion still goes out.
   if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) screens.liveSharing.leaveReceiveMode();
-  void screens.liveSharing.func_endStreamNow();
   clearHistory();
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.

@@ -1,6 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { listDocRange } from '../sync/database';
+import { isClaimedCopy } from '../sync/companyClaims';
 import { fileJob } from '../sync/jobLists';
 import { JOB_ID_PREFIX, JOB_ID_RANGE_END } from './jobModel';
 
@@ -29,6 +30,8 @@ export async function func_getJobs(kind: JobDatabaseKind): Promise<void> {
       log.warn(`Job "${doc._id}" has no list type; it is not listed`);
       continue;
     }
+    // A company job a technician claimed is offered no more, also while its deletion is on its way.
+    if (kind === 'company' && isClaimedCopy(doc)) continue;
     fileJob(doc);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { getDocWithConflicts, openLocalDb, type Database, type StoredDoc } from '../sync/database';
+import { getDocWithConflicts, openLocalDb, putDoc, type Database, type StoredDoc } from '../sync/database';
 import { whenWritesSettled } from '../sync/workerWrites';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
@@ -33,6 +33,7 @@ beforeEach(() => {
   globalData.companyDB = company;
   globalData.remoteCouchForCompany = server;
   globalData.internetAvailable = true;
+  globalData.userName = 'tech@example.com';
 });
 afterEach(() => w.stop());
 
@@ -52,6 +53,11 @@ async function offer(id: string): Promise<StoredDoc> {
   form_3Data.unassignedJobs[id] = new obj_job(local).jobObj;
   return local;
 }
+
+const pendingPickUps = async () => {
+  const read = await getDocWithConflicts(w.db, '_local/pickUpsToCheck');
+  return read.ok ? (read.value.pickUps as unknown[]) : [];
+};
 
 const deletedOnServer = async (id: string) => {
   const read = await getDocWithConflicts(server, id);
@@ -153,28 +159,102 @@ describe("the server's copy of an offered job, read before it is taken", () => {
 });
 
 describe('taking an offered job', () => {
-  it('online: the user copy is stored first, then the company copy is deleted on the server', async () => {
+  it('online: the company copy is claimed first, then the user copy is stored, then the company copy is deleted', async () => {
     const local = await offer('job_U_3');
     const check = await checkOfferedJob(local);
-    let deletedBeforeUserCopy: boolean | null = null;
+    let serverCopyAtUserCopy: Record<string, unknown> | null = null;
     w.beforePut = async () => {
-      deletedBeforeUserCopy = await deletedOnServer('job_U_3');
+      serverCopyAtUserCopy = (await server.get('job_U_3')) as Record<string, unknown>;
     };
     const job = openJob(structuredClone(local) as never) as unknown as StoredDoc;
     expect(await func_updateState(job, check)).toBe(true);
-    expect(deletedBeforeUserCopy).toBe(false);
+    expect(serverCopyAtUserCopy).toMatchObject({ type: 'unassignedJobs', takenBy: 'tech@example.com' });
     expect(await deletedOnServer('job_U_3')).toBe(true);
     expect(await w.db.get('job_U_3')).toMatchObject({ State: 'In Progress', type: 'inprogressJobs' });
     expect((await w.db.get('job_U_3'))._rev).toMatch(/^1-/);
+    expect(await pendingPickUps()).toEqual([]);
   });
 
-  it('an office change between the check and the deletion goes into the user copy, then the copy is deleted', async () => {
+  it.each([
+    [
+      'another technician claimed it first',
+      async (id: string) =>
+        server.put({
+          ...((await server.get(id)) as Record<string, unknown>),
+          State: 'In Progress',
+          takenBy: 'other@example.com',
+        } as never),
+      JOB_TAKEN,
+    ],
+    [
+      'another technician took it whole',
+      async (id: string) => server.remove((await server.get(id)) as never),
+      JOB_GONE,
+    ],
+    [
+      'the office changed it after the check',
+      async (id: string) =>
+        server.put({
+          ...((await server.get(id)) as Record<string, unknown>),
+          notes: 'Dog in the yard',
+        } as never),
+      JOB_CHANGED,
+    ],
+  ])(
+    'a lost claim (%s) refuses: nothing opens, no user copy, no pending mark',
+    async (_case, before, message) => {
+      const local = await offer('job_U_8');
+      const check = await checkOfferedJob(local);
+      await before('job_U_8');
+      const job = openJob(structuredClone(local) as never) as unknown as StoredDoc;
+      expect(await func_updateState(job, check)).toBe(false);
+      expect(globalData.showModalMessage).toBe(message);
+      expect(w.puts).toEqual([]);
+      expect(Object.keys(form_3Data.unassignedJobs)).toEqual(['job_U_8']);
+      expect(await pendingPickUps()).toEqual([]);
+    },
+  );
+
+  it('two technicians tapping together: exactly one owns the job', async () => {
+    const local = await offer('job_U_9');
+    const [checkA, checkB] = [await checkOfferedJob(local), await checkOfferedJob(local)];
+    const jobA = openJob(structuredClone(local) as never) as unknown as StoredDoc;
+    // B's phone writes its claim onto the revision both read, while A's pick-up runs.
+    const claimB = async () =>
+      checkB.kind === 'free' &&
+      (await putDoc(server, { ...checkB.copy, State: 'In Progress', takenBy: 'other@example.com' })).ok;
+    const [tookA, tookB] = await Promise.all([func_updateState(jobA, checkA), claimB()]);
+    expect([tookA, tookB].filter(Boolean)).toHaveLength(1);
+    const userCopy = await getDocWithConflicts(w.db, 'job_U_9');
+    expect(userCopy.ok).toBe(tookA);
+    expect(await deletedOnServer('job_U_9')).toBe(tookA);
+  });
+
+  it('a check of pending pick-ups that runs while the pick-up is under way (its claim replicated) leaves it alone', async () => {
+    const local = await offer('job_U_10');
+    const check = await checkOfferedJob(local);
+    w.beforePut = async () => {
+      w.beforePut = null;
+      await checkPendingPickUps();
+    };
+    const job = openJob(structuredClone(local) as never) as unknown as StoredDoc;
+    expect(await func_updateState(job, check)).toBe(true);
+    await whenWritesSettled();
+    expect(await deletedOnServer('job_U_10')).toBe(true);
+    expect(globalData.showModal).toBe(false);
+    expect(await pendingPickUps()).toEqual([]);
+  });
+
+  it('an office change between the claim and the deletion goes into the user copy, then the copy is deleted', async () => {
     const local = await offer('job_U_4');
     const check = await checkOfferedJob(local);
-    await server.put({
-      ...((await server.get('job_U_4')) as Record<string, unknown>),
-      notes: 'Dog in the yard — ring twice',
-    } as never);
+    w.beforePut = async () => {
+      w.beforePut = null;
+      await server.put({
+        ...((await server.get('job_U_4')) as Record<string, unknown>),
+        notes: 'Dog in the yard — ring twice',
+      } as never);
+    };
     const job = openJob(structuredClone(local) as never) as unknown as StoredDoc;
     expect(await func_updateState(job, check)).toBe(true);
     await whenWritesSettled();
@@ -228,4 +308,48 @@ describe('taking an offered job', () => {
     expect(Object.keys(form_3Data.unassignedJobs)).toEqual(['job_U_7']);
     expect(globalData.showModalMessage).toBe('"job_U_7" could not be saved (503). Please try again.');
   });
+});
+
+describe('a pick-up broken off (the app killed) is finished at the next check', () => {
+  type Step = 'marked' | 'claimed' | 'stored' | 'deleted';
+  const steps: Step[] = ['marked', 'claimed', 'stored', 'deleted'];
+
+  /** The state a pick-up leaves when it is killed right after `last`. */
+  async function brokenOff(id: string, last: Step) {
+    const local = await offer(id);
+    const reached = (step: Step) => steps.indexOf(step) <= steps.indexOf(last);
+    const job = { ...structuredClone(local), State: 'In Progress', type: 'inprogressJobs' } as StoredDoc;
+    delete job._rev;
+    await w.db.put({
+      _id: '_local/pickUpsToCheck',
+      pickUps: [{ id, name: '4711 - Roof', taken: local, job }],
+    } as never);
+    if (reached('claimed'))
+      await server.put({
+        ...((await server.get(id)) as object),
+        State: 'In Progress',
+        takenBy: 'tech@example.com',
+      } as never);
+    if (reached('stored')) await w.db.put(job as never);
+    if (reached('deleted')) await server.remove((await server.get(id)) as never);
+  }
+
+  it.each<[Step, boolean]>([
+    ['marked', false],
+    ['claimed', true],
+    ['stored', true],
+    ['deleted', true],
+  ])(
+    'killed after it was %s: the technician holds it: %s; the mark is cleared, nothing is told',
+    async (last, owns) => {
+      const id = `job_K_${last}`;
+      await brokenOff(id, last);
+      await checkPendingPickUps();
+      await whenWritesSettled();
+      expect(await pendingPickUps()).toEqual([]);
+      expect((await getDocWithConflicts(w.db, id)).ok).toBe(owns);
+      expect(await deletedOnServer(id)).toBe(owns);
+      expect(globalData.showModal).toBe(false);
+    },
+  );
 });

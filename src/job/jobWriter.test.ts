@@ -9,6 +9,8 @@ import { rememberScreenStart } from './openJobBase';
 import { func_takeStoredJob } from './openJobSync';
 import { whenWritesSettled } from '../sync/workerWrites';
 import { toCloneable } from '../sync/cloneable';
+import { createFixedSlots, FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';
+import type { PhotoSlot } from '../core/photoSlot';
 
 // Job writes go through the worker: the stored revision is read before each
 // attempt, a conflict is read again and written again, and a job whose
@@ -105,6 +107,34 @@ describe('saving field by field', () => {
     expect(globalData.showModalMessage).toBe('This job was also changed on another device: notes.');
   });
 
+  it('photos taken in different slots on the phone and elsewhere all stay, and the open copy shows them all', async () => {
+    const photo = (n: number) => `data:image/jpeg;base64,/9j/${n}AAAA`;
+    const job = open(jobDoc({ photos: { photosBucket: createFixedSlots(), additionalPhotosBucket: [] } }));
+    await updateJobModel('notes', '', '');
+    await officeWrites(job._id, (doc) => {
+      const photos = doc.photos as { photosBucket: PhotoSlot[]; additionalPhotosBucket: PhotoSlot[] };
+      photos.photosBucket[2] = { ...photos.photosBucket[2], captured: true, imgSrc: photo(2) };
+      photos.additionalPhotosBucket.push({ header: 'Disconnect box', captured: true, imgSrc: photo(90) });
+    });
+    // The photos screen stores what it holds: the phone's photo in slot 5 and one added photo.
+    const slots = createFixedSlots();
+    slots[5] = { ...slots[5], captured: true, imgSrc: photo(5) };
+    job.photos = {
+      photosBucket: slots,
+      additionalPhotosBucket: [{ header: 'Rusty pad', captured: true, imgSrc: photo(91) }],
+    };
+    expect(await func_retryUntillWrittenJob(job)).toEqual(OK);
+
+    const stored = (await w.db.get(job._id)) as unknown as { photos: Record<string, PhotoSlot[]> };
+    for (const photos of [stored.photos, job.photos as Record<string, PhotoSlot[]>]) {
+      expect(photos.photosBucket.map((s) => s.imgSrc)).toEqual(
+        FIXED_PHOTO_HEADERS.map((_, i) => (i === 2 || i === 5 ? photo(i) : '')),
+      );
+      expect(photos.additionalPhotosBucket.map((s) => s.header)).toEqual(['Rusty pad', 'Disconnect box']);
+    }
+    expect(globalData.showModal).toBe(false);
+  });
+
   it('a screen that stores what it found keeps a change that arrived while it was open', async () => {
     const job = open(jobDoc());
     await updateJobModel('notes', '', '');
@@ -140,7 +170,7 @@ describe('saving field by field', () => {
 });
 
 describe('a revision of the open job from elsewhere', () => {
-  it("comes into the fields the technician left alone; a field both changed keeps the technician's value, is stored again and named once", async () => {
+  it("comes into the fields the technician left alone; a field both changed keeps the technician's value, is stored again and named each time it is overwritten", async () => {
     const job = open(jobDoc({ notes: '' }));
     await updateJobModel('notes', '', '');
     // Changed on the phone, not stored yet.
@@ -168,7 +198,10 @@ describe('a revision of the open job from elsewhere', () => {
     await func_takeStoredJob(job._id);
     await whenWritesSettled();
     expect(job.notes).toBe('Capacitor replaced');
-    expect(globalData.showModal).toBe(false);
+    expect([globalData.showModal, globalData.showModalMessage]).toEqual([
+      true,
+      'This job was also changed on another device: notes.',
+    ]);
   });
 });
 

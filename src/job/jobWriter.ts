@@ -10,6 +10,9 @@ import {
   type FieldChange,
   type Fields,
 } from '../sync/fieldMerge';
+import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from '../sync/entryLists';
+import { stampChangedFields } from '../sync/fieldTimes';
+import { clock } from '../platform/clock';
 import { retryUntilWrittenThroughWorker, writeThroughWorker } from '../sync/workerWrites';
 import { form_4aData } from './jobInfoState';
 import { inTurnForJob, rememberStoredJob, storedBaseOf, takeStoredChanges } from './openJobBase';
@@ -77,13 +80,19 @@ async function handOverAsItIs(doc: JobDoc): Promise<DbResult<true>> {
   return outcome;
 }
 
-/** The last attempt that was handed to the worker. */
+/**
+ * The last attempt that was handed to the worker. `stored`, `before` and the
+ * changes tell the job's lists of independent entries by key (so a photo
+ * added here and one added elsewhere both stay); `written` is the document.
+ */
 interface Attempt {
-  stored: StoredDoc | null;
+  stored: (Fields & { _rev?: string }) | null;
   before: Fields | null;
   changes: FieldChange[];
   written: StoredDoc;
 }
+
+const keyed = (doc: Fields) => withKeyedEntries(doc, JOB_ENTRY_LISTS);
 
 const isOpen = (doc: JobDoc) => (form_4aData.currentJobModel as unknown) === doc;
 
@@ -101,7 +110,11 @@ function agreeWithWritten(doc: JobDoc, attempt: Attempt): void {
   }
   const elsewhere = fieldChanges(attempt.before, attempt.stored);
   const overwritten = changesAlongside(attempt.changes, elsewhere).bothChanged;
-  const asWritten = applyFieldChanges(attempt.before, attempt.changes);
+  const asWritten = withListedEntries(
+    applyFieldChanges(attempt.before, attempt.changes),
+    [attempt.written],
+    JOB_ENTRY_LISTS,
+  );
   const { bothChanged } = takeStoredChanges(doc as Fields, asWritten, attempt.written);
   announceJobChangedElsewhere(doc._id, [...overwritten, ...bothChanged]);
 }
@@ -127,9 +140,18 @@ async function writeJob(doc: JobDoc, session: unknown): Promise<DbResult<true>> 
         return first;
       }
       if (before === undefined) before = doc._rev && stored._rev === doc._rev ? stored : null;
-      const changes = fieldChanges(before, snapshot(doc));
-      const written = applyFieldChanges(stored, changes) as StoredDoc;
-      last = { stored, before, changes, written };
+      const ours = snapshot(doc);
+      const keyedBefore = before ? keyed(before) : null;
+      const keyedStored: Attempt['stored'] = keyed(stored);
+      const changes = fieldChanges(keyedBefore, keyed(ours));
+      const written = withListedEntries(
+        applyFieldChanges(keyedStored, changes),
+        [ours, stored],
+        JOB_ENTRY_LISTS,
+      ) as StoredDoc;
+      // When each field changed, for a later merge with a copy changed apart.
+      stampChangedFields(written, changes, clock.now());
+      last = { stored: keyedStored, before: keyedBefore, changes, written };
       return written;
     },
     // The job's own message names the status; the shared writer keeps its failures in the console.

@@ -115,13 +115,24 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
   return push;
 }
 
-/** One push of the session's document, not live: the final deletion of a session ended at logout. */
-export function pushOnce(id: string): void {
+/**
+ * One push of the session's document, not live: the final deletion of a
+ * session ended at logout. Resolves once the push is done or has failed.
+ */
+export function pushOnce(id: string): Promise<void> {
   const db = companyDb();
-  if (!db || id === '') return;
-  startReplication(db, companyRemote(), 'replicate', { live: false, retry: false, filter: streamFilter(id) })
-    .on('complete', () => log.info(`Stream ${id}: final push done`))
-    .on('error', (err) => log.warn(`Stream ${id}: final push failed ${describeError(err)}`));
+  if (!db || id === '') return Promise.resolve();
+  return new Promise((resolve) => {
+    startReplication(db, companyRemote(), 'replicate', { live: false, retry: false, filter: streamFilter(id) })
+      .on('complete', () => {
+        log.info(`Stream ${id}: final push done`);
+        resolve();
+      })
+      .on('error', (err) => {
+        log.warn(`Stream ${id}: final push failed ${describeError(err)}`);
+        resolve();
+      });
+  });
 }
 
 /** Removes a session's local document (by default the current one); failures are logged. */

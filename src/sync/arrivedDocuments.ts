@@ -2,7 +2,8 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { leafRevisions, putDoc, type StoredDoc } from './database';
 import { unfileJob } from './jobLists';
-import { resolveConflicts, type ConflictStore } from './conflictResolution';
+import { resolveConflicts, type ConflictContext, type ConflictStore } from './conflictResolution';
+import { noteReplicatedRevision } from './syncedRevisions';
 import { documentTypeOf } from './documentKinds';
 import { emitSyncEvent, type DocumentMerge } from './syncEvents';
 import { writeThroughWorker } from './workerWrites';
@@ -56,20 +57,26 @@ function inTurn(key: string, task: () => Promise<void>): Promise<void> {
 }
 
 /** Merges the document's conflicts, if it has any, and tells the screens. */
-async function settle(source: DocumentSource, id: string, kind: DocumentMerge['kind']): Promise<boolean> {
+async function settle(
+  source: DocumentSource,
+  id: string,
+  kind: DocumentMerge['kind'],
+  arrivedRev?: string,
+): Promise<boolean> {
   const store = storeOf(source);
   if (!store) return false;
-  const outcome = await resolveConflicts(store, id);
+  const context: ConflictContext = source === 'user' && kind === 'job' ? { job: true, arrivedRev } : {};
+  const outcome = await resolveConflicts(store, id, context);
   if (!outcome.ok) {
     log.warn(`The conflicts of "${id}" were not settled (${outcome.status}): ${outcome.message}`);
     return false;
   }
   if (!outcome.value.merged) return false;
-  const { doc, fields } = outcome.value;
+  const { doc, fields, replaced } = outcome.value;
   log.info(
     `"${id}": conflicting revisions merged${fields.length ? `; both changed ${fields.join(', ')}` : ''}`,
   );
-  emitSyncEvent('documentMerged', { id, kind, fields, doc });
+  emitSyncEvent('documentMerged', { id, kind, fields, replaced, doc });
   return true;
 }
 
@@ -81,7 +88,9 @@ export function settleArrivedDocument(
   const kind = mergedKindOf(doc);
   if (!kind || doc._deleted === true) return Promise.resolve();
   return inTurn(`${source}|${doc._id}`, async () => {
-    await settle(source, doc._id, kind);
+    const merged = await settle(source, doc._id, kind, doc._rev);
+    const db = globalData.userDB;
+    if (!merged && source === 'user' && kind === 'job' && db) await noteReplicatedRevision(db, doc, 'pull');
     if (source === 'user' && kind === 'job') emitSyncEvent('jobStored', doc._id);
     if (source === 'company' && kind === 'job') await hideTakenCompanyJob(doc._id);
   });
@@ -98,6 +107,13 @@ async function hideTakenCompanyJob(id: string): Promise<void> {
   if (!leaves.ok || !leaves.value.some((leaf) => leaf._deleted === true)) return;
   log.info(`"${id}" was taken while the office changed it; it is offered no more`);
   unfileJob({ _id: id, type: 'unassignedJobs' });
+}
+
+/** A job revision the push sent: the phone and the server may now share it. */
+export function notePushedDocument(doc: StoredDoc & { _deleted?: unknown }): Promise<void> {
+  const db = globalData.userDB;
+  if (mergedKindOf(doc) !== 'job' || doc._deleted === true || !db) return Promise.resolve();
+  return inTurn(`user|${doc._id}`, () => noteReplicatedRevision(db, doc, 'push'));
 }
 
 /** Before a document is opened or loaded: its conflicts are merged first. */

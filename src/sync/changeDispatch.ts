@@ -18,7 +18,8 @@ import { checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
 import { documentTypeOf } from './documentKinds';
-import { settleArrivedDocument } from './arrivedDocuments';
+import { notePushedDocument, settleArrivedDocument } from './arrivedDocuments';
+import { isClaimedCopy } from './companyClaims';
 import { retryUntilWrittenThroughWorker } from './workerWrites';
 import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
@@ -106,10 +107,10 @@ export async function deleteJobLocalDb(doc: StoredDoc): Promise<DbResult<StoredD
   return read;
 }
 
-/** Unassigned jobs of the company database. */
+/** Unassigned jobs of the company database; one a technician claimed is offered no more. */
 export function func_handleCompanySyncChanges(doc: Doc): void {
   if (doc.type !== 'unassignedJobs') return;
-  if (doc._deleted === true) unfileJob(doc);
+  if (doc._deleted === true || isClaimedCopy(doc)) unfileJob(doc);
   else fileJob(doc);
 }
 
@@ -178,9 +179,12 @@ export function func_userWorkerDbCallback(message: unknown): void {
   try {
     let docs: Doc[];
     let direction: ChangeDirection | undefined;
+    let pushed = false;
     if (m.change && Array.isArray(m.change.docs)) {
       docs = m.change.docs as Doc[];
       direction = m.direction;
+      // A push report counts its batch; the echo of a write holds the document alone.
+      pushed = direction === 'push' && Object.keys(m.change).length > 1;
       if (direction === 'pull') {
         if (m.change.pending !== 0) {
           setSyncInProgress(true);
@@ -196,7 +200,10 @@ export function func_userWorkerDbCallback(message: unknown): void {
     } else {
       return;
     }
-    for (const doc of docs) applyDocument(doc, direction);
+    for (const doc of docs) {
+      if (pushed) void notePushedDocument(doc);
+      applyDocument(doc, direction);
+    }
     clock.setTimeout(() => {
       releaseLoginClicked();
     }, LOGIN_CLICKED_HOLD_MS);

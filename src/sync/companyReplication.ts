@@ -11,6 +11,7 @@ import {
   PULL_BATCH_SIZE,
   answersListing,
   openLocalDb,
+  PHONE_DB_OPTIONS,
   startReplication,
   type Database,
   type LiveReplication,
@@ -69,7 +70,7 @@ function applyCompanyBatch(info: unknown): void {
 }
 
 export function func_syncAllDocsforCompany(): void {
-  const companyDB = openLocalDb(globalData.company_dbName ?? '', { revs_limit: 10, auto_compaction: true });
+  const companyDB = openLocalDb(globalData.company_dbName ?? '', PHONE_DB_OPTIONS);
   setCompanyDb(companyDB);
   const companyRemote = ensureCompanyRemote(createCompanyRemoteCouch);
   // A document the server refuses is skipped, not sent again and again in place of the others.

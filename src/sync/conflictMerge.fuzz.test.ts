@@ -16,10 +16,38 @@ const history = fc.oneof(
   }),
   json,
 );
+/** A job's photo lists of any content: entries of any shape, headers and pictures repeated or missing. */
+const photoEntry = fc.oneof(
+  json,
+  fc.record({
+    header: fc.constantFrom('', 'A', '__proto__', 'B'),
+    imgSrc: fc.constantFrom('', 'p', 'q'),
+    captured: fc.boolean(),
+  }),
+);
+const photos = fc.record({
+  photosBucket: fc.oneof(fc.array(photoEntry, { maxLength: 4 }), json),
+  additionalPhotosBucket: fc.oneof(fc.array(photoEntry, { maxLength: 4 }), json),
+});
+const body = fc.oneof(
+  fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }),
+  fc.record({
+    notes: fc.string(),
+    photos: fc.oneof(photos, json),
+    // Change times of any shape, as another phone may have written them.
+    fieldChangedAt: fc.oneof(
+      json,
+      fc.dictionary(
+        fc.constantFrom('notes', '__proto__', 'photos.photosBucket'),
+        fc.oneof(fc.integer(), json),
+      ),
+    ),
+  }),
+);
 const leaf = (id: string) =>
   fc
     .tuple(
-      fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }),
+      body,
       fc.integer({ min: 1, max: 9 }),
       fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 1, maxLength: 6 }),
       history,
@@ -37,7 +65,7 @@ describe('merging conflicting revisions of any content', () => {
       await fc.assert(
         fc.property(
           fc.array(leaf(id), { minLength: 2, maxLength: 4 }),
-          fc.option(fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 })),
+          fc.option(fc.oneof(body, fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }))),
           fc.boolean(),
           (leaves, body, shared) => {
             commonAncestor(leaves.map((l) => l._revisions));

@@ -7,6 +7,8 @@ import {
   type Fields,
 } from './fieldMerge';
 import type { RevisionHistory } from './database';
+import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from './entryLists';
+import { laterEditsWin } from './fieldTimes';
 import { databaseOrder, generationOf } from './revisionHistory';
 
 // Which value each field of a document with conflicting revisions keeps.
@@ -22,7 +24,10 @@ import { databaseOrder, generationOf } from './revisionHistory';
 // could not read the server's copy made its own. What that copy changed
 // from the document a phone starts with (registered per document) is the
 // technician's change, and it wins over the longer history's value, as the
-// technician's own entries do on an open job.
+// technician's own entries do on an open job. A job whose histories share
+// nothing (one cut short) and whose base is unknown keeps the phone's
+// branch's value of every field the branches hold differently, and names
+// each.
 
 export interface LeafRevision extends Fields {
   _id: string;
@@ -33,8 +38,14 @@ export interface LeafRevision extends Fields {
 /** The user's profile list is keyed by profile id: each profile merges on its own. */
 const PROFILE_DOC_ID = 'systemprofile';
 const PROFILE_LIST = 'data';
-const PROFILE_KEY = 'profileId';
+/** The stored profile's id; copies written by older phones name it `profileId`. */
+const PROFILE_KEY = 'id';
+const OLDER_PROFILE_KEY = 'profileId';
 const DEFAULT_PROFILE = 'defaultProfileId';
+
+const keyFieldOf = (p: Fields) =>
+  p[PROFILE_KEY] === undefined && p[OLDER_PROFILE_KEY] !== undefined ? OLDER_PROFILE_KEY : PROFILE_KEY;
+const profileKeyOf = (p: Fields): unknown => p[keyFieldOf(p)];
 
 const freshDocuments = new Map<string, () => Fields>();
 
@@ -44,9 +55,12 @@ export function registerFreshDocument(id: string, fresh: () => Fields): void {
 }
 
 /** Highest precedence first. */
-function byPrecedence(leaves: readonly LeafRevision[], withAncestor: boolean): LeafRevision[] {
+function byPrecedence(leaves: readonly LeafRevision[], ancestor: Ancestor): LeafRevision[] {
   const order = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev));
-  if (withAncestor) return order;
+  if (ancestor.shared) return order;
+  const phone = new Set(ancestor.phoneRevs ?? []);
+  if (order.some((leaf) => phone.has(leaf._rev)))
+    return order.sort((a, b) => Number(phone.has(b._rev)) - Number(phone.has(a._rev)));
   return order.sort((a, b) => generationOf(a._rev) - generationOf(b._rev));
 }
 
@@ -60,15 +74,15 @@ const listOf = (doc: Fields | null): Fields[] =>
 function renumberClashingProfiles(ranked: Fields[]): Fields[] {
   const [first, ...others] = ranked;
   const taken = new Map<string, Fields>();
-  for (const doc of others) for (const p of listOf(doc)) taken.set(String(p[PROFILE_KEY]), p);
+  for (const doc of others) for (const p of listOf(doc)) taken.set(String(profileKeyOf(p)), p);
   let next =
-    Math.max(-1, ...ranked.flatMap((doc) => listOf(doc).map((p) => Number(p[PROFILE_KEY]) || 0))) + 1;
+    Math.max(-1, ...ranked.flatMap((doc) => listOf(doc).map((p) => Number(profileKeyOf(p)) || 0))) + 1;
   let defaultId = first[DEFAULT_PROFILE];
   const list = listOf(first).map((p) => {
-    const other = taken.get(String(p[PROFILE_KEY]));
+    const other = taken.get(String(profileKeyOf(p)));
     if (!other || sameValue(other, p)) return p;
-    if (defaultId === p[PROFILE_KEY]) defaultId = next;
-    return { ...p, [PROFILE_KEY]: next++ };
+    if (defaultId === profileKeyOf(p)) defaultId = next;
+    return { ...p, [keyFieldOf(p)]: next++ };
   });
   return [{ ...first, [PROFILE_LIST]: list, [DEFAULT_PROFILE]: defaultId }, ...others];
 }
@@ -76,14 +90,14 @@ function renumberClashingProfiles(ranked: Fields[]): Fields[] {
 function keyedProfiles(doc: Fields): Fields {
   if (!Array.isArray(doc[PROFILE_LIST])) return doc;
   const keyed: Fields = {};
-  for (const p of listOf(doc)) keyed[String(p[PROFILE_KEY])] = p;
+  for (const p of listOf(doc)) keyed[String(profileKeyOf(p))] = p;
   return { ...doc, [PROFILE_LIST]: keyed };
 }
 
 function listedProfiles(merged: Fields, order: Fields): Fields {
   const keyed = merged[PROFILE_LIST];
   if (!isMap(keyed)) return merged;
-  const first = listOf(order).map((p) => String(p[PROFILE_KEY]));
+  const first = listOf(order).map((p) => String(profileKeyOf(p)));
   const rest = Object.keys(keyed)
     .filter((k) => !first.includes(k))
     .sort((a, b) => Number(a) - Number(b));
@@ -98,6 +112,8 @@ function listedProfiles(merged: Fields, order: Fields): Fields {
 export interface Ancestor {
   body: Fields | null;
   shared: boolean;
+  /** Without a shared one: the leaf revisions this phone wrote, whose values go first. */
+  phoneRevs?: readonly string[];
 }
 
 /**
@@ -110,7 +126,7 @@ export function mergeConflictingRevisions(
   leaves: readonly LeafRevision[],
   ancestor: Ancestor,
 ): FieldMerge & { winner: LeafRevision } {
-  const ranked = byPrecedence(leaves, ancestor.shared);
+  const ranked = byPrecedence(leaves, ancestor);
   const winner = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev))[0];
   const profiles = winner._id === PROFILE_DOC_ID;
   let sides: Fields[] = ranked;
@@ -123,13 +139,22 @@ export function mergeConflictingRevisions(
     sides = sides.map(keyedProfiles);
     base = base ? keyedProfiles(base) : null;
   }
+  // A job's lists of independent entries merge entry by entry.
+  const keyedSides = sides.map((doc) => withKeyedEntries(doc, JOB_ENTRY_LISTS));
+  const keyedBase = base ? withKeyedEntries(base, JOB_ENTRY_LISTS) : null;
   const result = mergeFieldChanges(
-    base,
-    sides.map((doc, i) => ({ doc, rank: sides.length - i })),
+    keyedBase,
+    keyedSides.map((doc, i) => ({ doc, rank: sides.length - i })),
   );
+  // With the base known, a field changed on several sides keeps the later edit where each carries its time.
+  const bothChanged =
+    ancestor.shared && keyedBase
+      ? laterEditsWin(keyedBase, keyedSides, result.merged, result.bothChanged)
+      : result.bothChanged;
+  const listed = withListedEntries(result.merged, [winner, ...sides], JOB_ENTRY_LISTS);
   // The list keeps the current revision's order; profiles it lacks follow by id.
-  const merged = profiles ? listedProfiles(result.merged, winner) : result.merged;
-  return { merged, bothChanged: result.bothChanged, winner };
+  const merged = profiles ? listedProfiles(listed, winner) : listed;
+  return { merged, bothChanged, winner };
 }
 
 /** Whether the merged content differs from the stored revision, so that it must be written. */

@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { jobDoc } from '../test/jobFactory';
-import { openLocalDb, putDoc, type Database, type StoredDoc } from './database';
+import { openLocalDb, PHONE_DB_OPTIONS, putDoc, type Database, type StoredDoc } from './database';
 import { registerFreshDocument } from './conflictMerge';
-import { resolveConflicts, type ConflictStore } from './conflictResolution';
+import { resolveConflicts, type ConflictContext, type ConflictStore } from './conflictResolution';
+import { noteReplicatedRevision, syncedRevisionOf } from './syncedRevisions';
+import { fieldChanges } from './fieldMerge';
+import { stampChangedFields } from './fieldTimes';
+import {
+  copyProfile,
+  createBlankProfile,
+  storeInUserList,
+  type SystemProfileRecord,
+} from '../settings/systemProfile';
+import {
+  newSystemProfileDocument,
+  withUserProfiles,
+  type SystemProfileDocument,
+} from '../settings/systemProfileDocument';
 
 // Two phones change one document while apart; the server keeps both
 // revisions. The phone that meets the conflict merges it field by field,
@@ -11,7 +25,9 @@ import { resolveConflicts, type ConflictStore } from './conflictResolution';
 
 let n = 0;
 const replica = (options = {}) => openLocalDb(`conflicts-${n++}`, options);
-const phoneDb = () => replica({ revs_limit: 10, auto_compaction: true });
+const phoneDb = () => replica(PHONE_DB_OPTIONS);
+/** A phone of an older build, which kept ten revisions of a document. */
+const shortHistoryPhoneDb = () => replica({ revs_limit: 10, auto_compaction: true });
 
 function storeOf(db: Database, remote: Database | null): ConflictStore {
   return {
@@ -88,6 +104,45 @@ describe('conflicting revisions of a job', () => {
     expect((await a.get(job._id, { conflicts: true }))._conflicts).toBeUndefined();
   });
 
+  /** A phone's save of the notes as the job writer makes it: the field and its change time. */
+  const savedNotes = (notes: string, at: number | null) => (d: Record<string, unknown>) => {
+    const changes = fieldChanges(d, { ...d, notes });
+    d.notes = notes;
+    if (at !== null) stampChangedFields(d, changes, at);
+  };
+
+  it.each<[string, number | null, string, { field: string; value: unknown }[]]>([
+    [
+      'both carry their edit time: the later edit stands, though the other history is longer',
+      2000,
+      'A later',
+      [],
+    ],
+    [
+      'the longer history carries no time (the office): the database order decides',
+      null,
+      'B office',
+      [{ field: 'notes', value: 'A later' }],
+    ],
+  ])('both changed the notes apart; %s', async (_case, bTime, expected, replaced) => {
+    const job = jobDoc({ _id: `job_Later_${bTime ?? 0}`, notes: '' });
+    const { server, a, b } = await threeCopies(job);
+    await edit(b, job._id, savedNotes('B first', bTime === null ? null : 1000));
+    await edit(
+      b,
+      job._id,
+      savedNotes(bTime === null ? 'B office' : 'B earlier', bTime === null ? null : 1500),
+    );
+    await edit(a, job._id, savedNotes('A later', 2000 + 1));
+    const arrivedRev = (await b.get(job._id))._rev;
+    await meet(server, a, b);
+
+    // Phone A pulled B's revision: it tells which value of its own did not stand.
+    const outcome = await resolveConflicts(storeOf(a, server), job._id, { job: true, arrivedRev });
+    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'], replaced } });
+    expect((await a.get(job._id)).notes).toBe(expected);
+  });
+
   it('the phone that resolves first and the one that resolves next write the same content', async () => {
     const job = jobDoc({ _id: 'job_Conflict_3', notes: '' });
     const { server, a, b } = await threeCopies(job);
@@ -129,6 +184,104 @@ describe('conflicting revisions of a job', () => {
   });
 });
 
+/** A day offline: every step save is a revision, and its visited mark another. */
+async function dayOffline(phone: Database, id: string, saves: number) {
+  for (let i = 1; i <= saves; i++) {
+    await edit(phone, id, (d) => {
+      d.notes = `Step ${i}: coil cleaned, superheat 11 K`;
+      (d.Customer as Record<string, unknown>).customerName = 'Ана Петровић';
+    });
+    await edit(phone, id, (d) => (d.visited = { ...(d.visited as object), [`step${i}`]: true }));
+  }
+}
+
+/** The office changes two other fields on the server meanwhile. */
+async function officeEdits(server: Database, id: string) {
+  await edit(server, id, (d) => ((d.Customer as Record<string, unknown>).customerPhone = '7165550199'));
+  await edit(server, id, (d) => (d.jobInfo = { ...(d.jobInfo as object), csrNotes: 'Gate code 4711' }));
+}
+
+describe('a long day offline, then the office and the phone meet', () => {
+  const everyEntry = {
+    notes: 'Step 15: coil cleaned, superheat 11 K',
+    Customer: { customerName: 'Ана Петровић', customerPhone: '7165550199' },
+    jobInfo: { csrNotes: 'Gate code 4711' },
+    visited: { step1: true, step15: true },
+  };
+
+  it('fifteen saves offline keep a common ancestor: every field of both sides is kept, none named', async () => {
+    const job = jobDoc({ _id: 'job_LongDay_1', notes: '' });
+    const server = replica();
+    await server.put(job as never);
+    const phone = phoneDb();
+    await phone.replicate.from(server);
+    await dayOffline(phone, job._id, 15);
+    await officeEdits(server, job._id);
+    await phone.replicate.to(server);
+    await phone.replicate.from(server);
+
+    const outcome = await resolveConflicts(storeOf(phone, server), job._id, { job: true });
+    expect(outcome).toMatchObject({ ok: true, value: { merged: true, fields: [] } });
+    await phone.replicate.to(server);
+    expect(await server.get(job._id, { conflicts: true })).toMatchObject(everyEntry);
+  });
+
+  /** An older phone's cut history meets the office's branch; the pull recorded the revision both shared. */
+  async function cutHistories(id: string) {
+    const server = replica();
+    await server.put(jobDoc({ _id: id, notes: '' }) as never);
+    const phone = shortHistoryPhoneDb();
+    await phone.replicate.from(server);
+    await noteReplicatedRevision(phone, await phone.get(id), 'pull');
+    const shared = await syncedRevisionOf(phone, id);
+    await dayOffline(phone, id, 15);
+    await officeEdits(server, id);
+    const officeRev = (await server.get(id))._rev;
+    await phone.replicate.to(server);
+    // The phone's pushed branch does not reach the shared revision: it is not recorded in its place.
+    await noteReplicatedRevision(phone, await phone.get(id), 'push');
+    expect(await syncedRevisionOf(phone, id)).toBe(shared);
+    await phone.replicate.from(server);
+    return { server, phone, officeRev };
+  }
+
+  it("with no revision in common, the recorded synced revision is the base: both sides' entries are kept", async () => {
+    const { server, phone } = await cutHistories('job_LongDay_2');
+    const outcome = await resolveConflicts(storeOf(phone, server), 'job_LongDay_2', { job: true });
+    expect(outcome).toMatchObject({ ok: true, value: { merged: true, fields: [] } });
+    await phone.replicate.to(server);
+    expect(await server.get('job_LongDay_2', { conflicts: true })).toMatchObject(everyEntry);
+  });
+
+  it.each<[string, boolean, (revs: { officeRev: string }) => ConflictContext]>([
+    ['the base is unreadable (no server)', false, () => ({ job: true })],
+    [
+      'nothing was recorded, the pull brought the office branch',
+      true,
+      (r) => ({ job: true, arrivedRev: r.officeRev }),
+    ],
+  ])(
+    "with no base at all (%s), the phone's value of each differing field stands and is named",
+    async (_case, forget, contextOf) => {
+      const id = `job_LongDay_${forget ? 4 : 3}`;
+      const { server, phone, officeRev } = await cutHistories(id);
+      if (forget) await phone.remove((await phone.get(`_local/syncedRevision_${id}`)) as never);
+      const outcome = await resolveConflicts(
+        storeOf(phone, forget ? server : null),
+        id,
+        contextOf({ officeRev }),
+      );
+      expect(outcome.ok && outcome.value.merged && outcome.value.fields).toEqual(
+        expect.arrayContaining(['notes', 'Customer']),
+      );
+      expect(await phone.get(id)).toMatchObject({
+        notes: 'Step 15: coil cleaned, superheat 11 K',
+        Customer: { customerName: 'Ана Петровић' },
+      });
+    },
+  );
+});
+
 describe('a copy a new phone made offline, meeting the server copy', () => {
   it("the settings: the fields changed offline go onto the server's copy, the rest of it stays", async () => {
     registerFreshDocument('settings', () => ({
@@ -160,35 +313,59 @@ describe('a copy a new phone made offline, meeting the server copy', () => {
     });
   });
 
+  /** A profile list as the profile screen stores it. */
+  function profileDocument(names: readonly string[], defaultIndex = 0, base?: SystemProfileDocument) {
+    const list: SystemProfileRecord[] = base ? base.data.map((p) => copyProfile(p)) : [];
+    for (const name of names) storeInUserList(list, { ...createBlankProfile(12), profileName: name });
+    const defaultId = list[defaultIndex]?.id ?? 90001;
+    return base ? withUserProfiles(base, list, defaultId) : newSystemProfileDocument(list, defaultId);
+  }
+
   it('the profiles: a profile made offline joins the server list under a free id, and stays the default', async () => {
     registerFreshDocument('systemprofile', () => ({ data: [], defaultProfileId: 90001 }));
     const server = replica();
-    await server.put({
-      _id: 'systemprofile',
-      type: 'systemProfile',
-      data: [
-        { profileId: 0, profileName: 'Rooftop R410A' },
-        { profileId: 1, profileName: 'Walk-in cooler' },
-      ],
-      defaultProfileId: 1,
-    } as never);
+    await server.put(profileDocument(['Rooftop R410A', 'Walk-in cooler'], 1) as never);
     await edit(server, 'systemprofile', (d) => (d.defaultProfileId = 0));
     const phone = phoneDb();
-    await phone.put({
-      _id: 'systemprofile',
-      data: [{ profileId: 0, profileName: 'Chiller 北棟' }],
-      defaultProfileId: 0,
-    } as never);
+    await phone.put(profileDocument(['Chiller 北棟']) as never);
     await phone.replicate.from(server);
 
     await resolveConflicts(storeOf(phone, server), 'systemprofile');
-    expect(await phone.get('systemprofile')).toMatchObject({
-      data: [
-        { profileId: 0, profileName: 'Rooftop R410A' },
-        { profileId: 1, profileName: 'Walk-in cooler' },
-        { profileId: 2, profileName: 'Chiller 北棟' },
-      ],
-      defaultProfileId: 2,
+    const merged = (await phone.get('systemprofile')) as unknown as SystemProfileDocument;
+    expect(merged.data.map((p) => [p.id, p.profileName])).toEqual([
+      [0, 'Rooftop R410A'],
+      [1, 'Walk-in cooler'],
+      [2, 'Chiller 北棟'],
+    ]);
+    expect(merged.defaultProfileId).toBe(2);
+  });
+
+  it.each([
+    ['stored by this app (id)', (doc: SystemProfileDocument) => doc],
+    [
+      'stored by an older phone (profileId)',
+      (doc: SystemProfileDocument) => ({
+        ...doc,
+        data: doc.data.map(({ id, ...p }) => ({ ...p, profileId: id })),
+      }),
+    ],
+  ])('a profile conflict keeps every profile once, %s', async (_shape, shaped) => {
+    const first = profileDocument(['Rooftop R410A', 'Walk-in cooler']);
+    const { server, a, b } = await threeCopies(shaped(first) as never);
+    const { _rev } = await a.get('systemprofile');
+    await a.put({ ...shaped(profileDocument(['Chiller'], 0, first)), _rev } as never);
+    await edit(b, 'systemprofile', (d) => {
+      const list = d.data as Record<string, unknown>[];
+      list[1] = { ...list[1], profileName: 'Walk-in cooler, bay 2' };
     });
+    await meet(server, a, b);
+
+    await resolveConflicts(storeOf(a, server), 'systemprofile');
+    const merged = (await a.get('systemprofile')) as unknown as { data: Record<string, unknown>[] };
+    expect(merged.data.map((p) => [p.id ?? p.profileId, p.profileName])).toEqual([
+      [0, 'Rooftop R410A'],
+      [1, 'Walk-in cooler, bay 2'],
+      [2, 'Chiller'],
+    ]);
   });
 });

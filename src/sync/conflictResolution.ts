@@ -8,9 +8,10 @@ import {
   type DbResult,
   type StoredDoc,
 } from './database';
-import { differsFrom, mergeConflictingRevisions, type LeafRevision } from './conflictMerge';
-import { fieldNamesOf, type Fields } from './fieldMerge';
-import { commonAncestor } from './revisionHistory';
+import { differsFrom, mergeConflictingRevisions, type Ancestor, type LeafRevision } from './conflictMerge';
+import { fieldNamesOf, sameValue, type Fields } from './fieldMerge';
+import { commonAncestor, revisionsOf } from './revisionHistory';
+import { syncedRevisionOf } from './syncedRevisions';
 import type { WriteOutcome } from './workerWrites';
 
 // A document with conflicting revisions is settled where it lives: the
@@ -34,9 +35,28 @@ export type ConflictOutcome =
       doc: StoredDoc;
       /** Fields both branches changed; the current revision's value stands. */
       fields: string[];
+      /**
+       * Of those, the fields where this phone's value did not stand, with that
+       * value; null where the branch this phone wrote is not told apart.
+       */
+      replaced: ReplacedValue[] | null;
     };
 
+/** A value this phone's branch held for a field both branches changed, which the merge did not keep. */
+export interface ReplacedValue {
+  field: string;
+  value: unknown;
+}
+
 type Leaf = LeafRevision & { _deleted?: boolean };
+
+/** What the caller knows of the document beyond its revisions. */
+export interface ConflictContext {
+  /** A job of the user database: its recorded synced revision stands in for a lost common ancestor. */
+  job?: boolean;
+  /** The revision a pull just brought: the server's branch, not this phone's. */
+  arrivedRev?: string;
+}
 
 /** The body of the common ancestor: the local copy when compaction left it, else the server's. */
 async function ancestorBody(store: ConflictStore, id: string, rev: string): Promise<Fields | null> {
@@ -62,7 +82,66 @@ function mergedRevision(merged: Fields, winner: Leaf): StoredDoc {
  * field by field, writes the merge onto the current revision and removes
  * the others. A write that meets a newer revision starts again from the read.
  */
-export async function resolveConflicts(store: ConflictStore, id: string): Promise<DbResult<ConflictOutcome>> {
+/** The phone's values of the named fields that the merge did not keep: the pull told which branch is the server's. */
+function replacedOf(
+  fields: readonly string[],
+  leaves: readonly Leaf[],
+  merged: StoredDoc,
+  context: ConflictContext,
+): ReplacedValue[] | null {
+  const arrived = context.arrivedRev;
+  if (!arrived || !leaves.some((leaf) => leaf._rev === arrived)) return null;
+  const phone = leaves.filter((leaf) => leaf._rev !== arrived);
+  const replaced: ReplacedValue[] = [];
+  for (const field of fields) {
+    const mine = phone.find((leaf) => !sameValue(own(leaf, field), own(merged, field)));
+    if (mine) replaced.push({ field, value: own(mine, field) });
+  }
+  return replaced;
+}
+
+const own = (doc: Fields, key: string): unknown => (Object.hasOwn(doc, key) ? doc[key] : undefined);
+
+/**
+ * What the branches grew from. The newest revision all histories hold; for
+ * a job whose histories share none, the revision last synced with the
+ * server. Where its body is gone too, the phone's branch is told apart: the
+ * one that lacks the synced revision while the server's holds it, or the
+ * one the pull did not bring.
+ */
+async function ancestorOf(
+  store: ConflictStore,
+  id: string,
+  leaves: readonly Leaf[],
+  context: ConflictContext,
+): Promise<Ancestor> {
+  const shared = commonAncestor(leaves.map((leaf) => leaf._revisions));
+  if (shared) return { body: await ancestorBody(store, id, shared), shared: true };
+  if (!context.job) return { body: null, shared: false };
+  const synced = await syncedRevisionOf(store.db, id);
+  // Every branch grew from it, the phone's and those that reached the server since; none is it.
+  if (synced && !leaves.some((leaf) => leaf._rev === synced)) {
+    const body = await ancestorBody(store, id, synced);
+    if (body) return { body, shared: true };
+    const holds = (leaf: Leaf) => revisionsOf(leaf._revisions).includes(synced);
+    if (leaves.some(holds))
+      return { body: null, shared: false, phoneRevs: leaves.filter((l) => !holds(l)).map((l) => l._rev) };
+  }
+  const arrived = context.arrivedRev;
+  if (arrived && leaves.some((leaf) => leaf._rev === arrived))
+    return {
+      body: null,
+      shared: false,
+      phoneRevs: leaves.filter((l) => l._rev !== arrived).map((l) => l._rev),
+    };
+  return { body: null, shared: false };
+}
+
+export async function resolveConflicts(
+  store: ConflictStore,
+  id: string,
+  context: ConflictContext = {},
+): Promise<DbResult<ConflictOutcome>> {
   for (let attempt = 0; attempt <= MAX_CONFLICT_RETRIES; attempt++) {
     const current = await getDocWithConflicts(store.db, id);
     if (!current.ok) return current.status === 404 ? { ok: true, value: { merged: false } } : current;
@@ -72,12 +151,10 @@ export async function resolveConflicts(store: ConflictStore, id: string): Promis
     if (!read.ok) return read;
     const leaves = (read.value as Leaf[]).filter((leaf) => leaf._deleted !== true && leaf._rev);
     if (leaves.length < 2) return { ok: true, value: { merged: false } };
-    const ancestorRev = commonAncestor(leaves.map((leaf) => leaf._revisions));
-    const body = ancestorRev ? await ancestorBody(store, id, ancestorRev) : null;
-    const { merged, bothChanged, winner } = mergeConflictingRevisions(leaves, {
-      body,
-      shared: ancestorRev !== null,
-    });
+    const { merged, bothChanged, winner } = mergeConflictingRevisions(
+      leaves,
+      await ancestorOf(store, id, leaves, context),
+    );
 
     const doc = mergedRevision(merged, winner);
     let retry = false;
@@ -95,7 +172,11 @@ export async function resolveConflicts(store: ConflictStore, id: string): Promis
       retry ||= removed.status === 409;
     }
     if (retry) continue;
-    return { ok: true, value: { merged: true, doc, fields: fieldNamesOf(bothChanged) } };
+    const fields = fieldNamesOf(bothChanged);
+    return {
+      ok: true,
+      value: { merged: true, doc, fields, replaced: replacedOf(fields, leaves, doc, context) },
+    };
   }
   return { ok: false, status: 409, message: `"${id}" kept conflicting while its conflicts were settled` };
 }

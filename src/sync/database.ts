@@ -76,6 +76,16 @@ export interface DbOptions {
   auto_compaction?: boolean;
 }
 
+/**
+ * How the phone's databases keep their revisions. The history stays long
+ * (the library's own default): a day offline makes a revision for every
+ * save, and the history a push sends must still reach the revision the
+ * server has, or the server's copy and the phone's grow apart with no common
+ * ancestor and their merge no longer knows which side changed what. Bodies of
+ * earlier revisions are compacted away; the server keeps them.
+ */
+export const PHONE_DB_OPTIONS: Readonly<Required<DbOptions>> = { revs_limit: 1000, auto_compaction: true };
+
 /** A local database on this device; the handle stays out of deep reactivity. */
 export function openLocalDb(name: string, options: DbOptions = {}): Database {
   const Library = loadedLibrary();

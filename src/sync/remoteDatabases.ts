@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { ensureUserRemote } from '../core/state/sessionHandles';
 import { globalConstant } from '../core/globalConstant';
-import { openRemoteDb, type Database } from './database';
+import { openRemoteDb, PHONE_DB_OPTIONS, type Database } from './database';
 
 // The account's databases on the CouchDB server, built from the session
 // fields at the time of the call. Credentials travel as authentication.
@@ -17,7 +17,7 @@ function userCredentials() {
 }
 
 export function createUserRemoteCouch(): Database {
-  return openRemoteDb(userDbAddress(), userCredentials(), { revs_limit: 10, auto_compaction: true });
+  return openRemoteDb(userDbAddress(), userCredentials(), PHONE_DB_OPTIONS);
 }
 
 export function createCompanyRemoteCouch(): Database {

@@ -14,6 +14,8 @@ export interface DocumentMerge {
   kind: 'job' | 'settings' | 'systemProfile';
   /** Fields both branches changed, where the current revision's value stands. */
   fields: string[];
+  /** Of those, the fields where this phone's value did not stand, with that value; null where not known. */
+  replaced?: { field: string; value: unknown }[] | null;
   /** The merged revision as written. */
   doc: StoredDoc;
 }

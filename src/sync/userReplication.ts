@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { setSyncWorker } from '../core/state/sessionHandles';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { answersListing } from './database';
+import { answersListing, PHONE_DB_OPTIONS } from './database';
 import { userDbAddress } from './remoteDatabases';
 import { createSyncWorker } from './workerHost';
 import { settleWorkerWrite } from './workerWrites';
@@ -48,8 +48,7 @@ export function func_syncAllDocsforUser(kind: SyncKind): void {
     userDBString: userDbAddress(),
     userOptions: {
       auth: { username: globalData.user_dbUsername ?? '', password: globalData.user_dbPassword ?? '' },
-      revs_limit: 10,
-      auto_compaction: true,
+      ...PHONE_DB_OPTIONS,
     },
   };
   worker.postMessage(start);

@@ -3,6 +3,7 @@ import {
   PULL_BATCH_SIZE,
   openLocalDb,
   openRemoteDb,
+  PHONE_DB_OPTIONS,
   putDoc,
   startReplication,
   type Database,
@@ -101,7 +102,7 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
       return;
     }
     const { auth, revs_limit, auto_compaction } = message.userOptions;
-    local = openLocal(message.user_dbName, { revs_limit: 10, auto_compaction: true });
+    local = openLocal(message.user_dbName, PHONE_DB_OPTIONS);
     // A document the server refuses is skipped, not sent again and again in place of the others.
     remote = skipRefusedDocuments(openRemote(message.userDBString, auth, { revs_limit, auto_compaction }));
     replication = startReplication(local, remote, message.iv_syncType, {

@@ -45,7 +45,7 @@ describe('starting the worker', () => {
         user_dbName: 'userdb_7',
         iv_syncType: 'sync',
         userDBString: 'https://couch.example.com/userdb_7',
-        userOptions: { auth: { username: 'u7', password: 'pw7' }, revs_limit: 10, auto_compaction: true },
+        userOptions: { auth: { username: 'u7', password: 'pw7' }, revs_limit: 1000, auto_compaction: true },
       },
     ]);
   });

@@ -7,7 +7,7 @@ import { createStandIn, listen } from '../../server/app.js';
 import { serverConfig } from '../../server/config.js';
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
+import { openLocalDb, PHONE_DB_OPTIONS, type Database, type StoredDoc } from '../sync/database';
 import { userDbAddress } from '../sync/remoteDatabases';
 import { createSyncWorker } from '../sync/workerHost';
 import { settleWorkerWrite } from '../sync/workerWrites';
@@ -101,7 +101,7 @@ export function openStatsStore(): Database {
 export async function startUserDatabase(): Promise<Database> {
   const name = globalData.user_dbName ?? '';
   await openLocalDb(name).destroy();
-  globalData.userDB = openLocalDb(name, { revs_limit: 10, auto_compaction: true });
+  globalData.userDB = openLocalDb(name, PHONE_DB_OPTIONS);
   const worker = createSyncWorker((data) => {
     if (!settleWorkerWrite(data)) func_userWorkerDbCallback(data);
   });
@@ -112,8 +112,7 @@ export async function startUserDatabase(): Promise<Database> {
     userDBString: userDbAddress(),
     userOptions: {
       auth: { username: globalData.user_dbUsername ?? '', password: globalData.user_dbPassword ?? '' },
-      revs_limit: 10,
-      auto_compaction: true,
+      ...PHONE_DB_OPTIONS,
     },
   });
   return globalData.userDB;

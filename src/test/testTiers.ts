@@ -187,6 +187,7 @@ export const platformTests: readonly string[] = [
   'src/platform/sim/bleMultimeters.test.ts',
   'src/platform/sim/bleZelvo.test.ts',
   'src/reports/requests/customEmails.test.ts',
+  'src/sync/conflictResolution.property.test.ts',
   'src/sync/database.test.ts',
   'src/sync/finishedJobsView.test.ts',
   'src/sync/optionalDocument.http.test.ts',

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
+import { jobDoc } from '../src/test/jobFactory';
+import { openPage } from './browser';
+import { AppPage } from './appPage';
+import { withOwnStandIn } from './ownStandIn';
+import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
+
+// A technician works a whole day offline on one job, saving it step after
+// step, while the office changes two other fields of it on the server. Once
+// the phone is online again, the server's copy holds every entry of both.
+// Its own stand-in: the jobs it writes would change other journeys' counts.
+
+const config = serverConfig({});
+const journey = withOwnStandIn(config);
+const EXPECTED_ERRORS = [
+  /Failed to load resource/,
+  /net::ERR_INTERNET_DISCONNECTED/,
+  /Reading "systemprofile" from the server failed/,
+  /Reading "techinfo" failed/,
+  /Sync worker failed/,
+];
+const SAVES = 15;
+
+const assigned = (id: string, jobNumber: string) =>
+  jobDoc({
+    _id: id,
+    usertype: 1,
+    type: 'assignedJobs',
+    State: 'Assigned',
+    jobInfo: { jobId: id.split('_')[1], jobNumber, workPerformed: 'Equipment Service', csrNotes: '' },
+    Customer: { customerID: `C-${jobNumber}`, customerName: 'Pat Customer', customerPhone: '7165550100' },
+    notes: '',
+  });
+
+/** The office writes the job's document on the server directly: read, change, write. */
+async function officeChange(
+  account: PortalAccount,
+  id: string,
+  change: (doc: Record<string, unknown>) => void,
+) {
+  const db = account.couchDB;
+  const url = `${journey.standIn.baseURL}couch/${encodeURIComponent(db.user_dbName)}/${encodeURIComponent(id)}`;
+  const headers = {
+    'Content-Type': 'application/json',
+    authorization: `Basic ${Buffer.from(`${db.user_dbUsername}:${db.user_dbPassword}`).toString('base64')}`,
+  };
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const doc = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
+    change(doc);
+    const written = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(doc) });
+    if (written.ok) return;
+    if (written.status !== 409) throw new Error(`the office could not write: ${written.status}`);
+  }
+  throw new Error('the office kept meeting newer revisions');
+}
+
+const step = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Job timeline' }).getByRole('button', { name });
+
+async function submitNotes(app: AppPage, page: Page, text: string) {
+  await step(page, 'Add Notes').click();
+  await page.getByRole('textbox', { name: 'Additional notes' }).fill(text);
+  await app.footer().getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
+}
+
+async function submitCustomerName(app: AppPage, page: Page, name: string) {
+  await step(page, 'Customer Info').click();
+  await page.getByRole('form', { name: 'Customer' }).getByRole('textbox', { name: 'Name*' }).fill(name);
+  await app.footer().getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
+}
+
+const localNotes = (page: Page, id: string) =>
+  page.evaluate(async (docId) => {
+    type Db = { get(id: string): Promise<{ notes?: string }> };
+    const g = (window as unknown as { globalData: { userDB: Db } }).globalData;
+    return (await g.userDB.get(docId)).notes;
+  }, id);
+
+describe('a day offline', () => {
+  it(
+    `a job saved ${SAVES} times offline while the office changes two other fields: the server ends with every entry of both`,
+    { timeout: 300_000 },
+    async () => {
+      const account = await portalSignIn(
+        journey.standIn.baseURL,
+        config.demoCompanyTechUser,
+        config.demoPassword,
+      );
+      await writeAsPortal(account, 'user', assigned('job_Warehouse_7', '6107'));
+      const context = await journey.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'allow',
+      });
+      const { page, problems } = await openPage(context, EXPECTED_ERRORS);
+      const app = new AppPage(page, journey.standIn.baseURL);
+      await app.open();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await app.signInToMainMenu(config.demoCompanyTechUser, config.demoPassword);
+      await app.openFromMainMenu('Jobs');
+      await expect.poll(() => app.jobsCount('Assigned Jobs'), { timeout: 20000 }).toBeGreaterThan(0);
+      await app.jobsRow('Assigned Jobs').click();
+      await page.getByRole('list', { name: 'Jobs' }).locator('.job-card').filter({ hasText: '6107' }).click();
+      await app
+        .dialog()
+        .filter({ hasText: 'Job Details' })
+        .getByRole('button', { name: 'Start Working' })
+        .click();
+      await expect.poll(() => app.currentForm(), { timeout: 15000 }).toBe('form_4EditJob');
+      await expect
+        .poll(async () => (await readAsPortal(account, 'user', 'job_Warehouse_7'))?.State, { timeout: 20000 })
+        .toBe('In Progress');
+
+      await app.setNetwork(false);
+      await app.emit('offline');
+      await submitCustomerName(app, page, 'Þórdís Ægisdóttir');
+      for (let save = 1; save < SAVES; save++)
+        await submitNotes(app, page, `Step ${save}: brazed joint ${save} leak-tested at 150 psi — ok`);
+      await expect
+        .poll(() => localNotes(page, 'job_Warehouse_7'))
+        .toBe(`Step ${SAVES - 1}: brazed joint ${SAVES - 1} leak-tested at 150 psi — ok`);
+      // Meanwhile the office changes two other fields.
+      await officeChange(account, 'job_Warehouse_7', (doc) => {
+        doc.Customer = { ...(doc.Customer as object), customerPhone: '7165550199' };
+      });
+      await officeChange(account, 'job_Warehouse_7', (doc) => {
+        doc.jobInfo = { ...(doc.jobInfo as object), csrNotes: 'Office: bring the 3/8" fittings' };
+      });
+
+      await app.setNetwork(true);
+      await app.emit('online');
+      await expect
+        .poll(async () => (await readAsPortal(account, 'user', 'job_Warehouse_7'))?.notes, {
+          timeout: 60000,
+          interval: 500,
+        })
+        .toBe(`Step ${SAVES - 1}: brazed joint ${SAVES - 1} leak-tested at 150 psi — ok`);
+      await expect.poll(() => app.serverConflicts('job_Warehouse_7'), { timeout: 30000 }).toEqual([]);
+      expect(await readAsPortal(account, 'user', 'job_Warehouse_7')).toMatchObject({
+        State: 'In Progress',
+        Customer: { customerName: 'Þórdís Ægisdóttir', customerPhone: '7165550199' },
+        jobInfo: { jobNumber: '6107', csrNotes: 'Office: bring the 3/8" fittings' },
+      });
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
+});
