@@ -86,7 +86,7 @@ export async function drawJobsMap(
 /** Draws the items a piece at a time, the page drawing its frames between; stops once no longer wanted. */
 async function drawInPieces<T>(items: readonly T[], draw: (item: T) => void, wanted: () => boolean) {
   for (let start = 0; start < items.length; start += MARKERS_AT_ONCE) {
-    await new Promise((resolve) => clock.setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => clock.setTimeout(() => resolve(), 0));
     if (!wanted()) return;
     items.slice(start, start + MARKERS_AT_ONCE).forEach(draw);
   }
