@@ -110,7 +110,8 @@ async function watch(page: Page, watchMs: number): Promise<Watch> {
       return memory ? Math.round(memory.usedJSHeapSize / 1e5) / 10 : NaN;
     });
   const simulatorMs = () =>
-    page.evaluate(`window.__sim && window.__sim.manifold ? window.__sim.manifold.frameBuildMs : 0`) as Promise<number>;
+    // A build whose simulator does not count its frames answers 0.
+    page.evaluate(`(window.__sim && window.__sim.manifold && window.__sim.manifold.frameBuildMs) || 0`) as Promise<number>;
   const heapBefore = await heap();
   const simBefore = await simulatorMs();
   const result = (await page.evaluate(`
