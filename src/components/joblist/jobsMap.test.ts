@@ -9,7 +9,7 @@ import { buildEntries } from './jobListEntries';
 import { MARKERS_AT_ONCE, drawJobsMap } from './jobsMap';
 
 // A long list's map draws its first markers at once and the rest a piece at
-// a time; a list gone (or a map drawn anew) stops the pieces.
+// a time once it shows; a list gone (or a map drawn anew) stops the pieces.
 
 const entries = (count: number) =>
   buildEntries(
@@ -39,14 +39,20 @@ describe('the markers of a long list', () => {
   it.each([
     ['a list still shown draws every marker', true, 250],
     ['a list gone draws no more than the first piece', false, MARKERS_AT_ONCE],
-  ])('%s', async (_case, shown, drawnAtEnd) => {
+  ])('%s', async (_case, stillShown, drawnAtEnd) => {
     let wanted = true;
-    const hooks = { stillWanted: () => wanted, clearPrevious: () => undefined };
+    let show: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const hooks = { stillWanted: () => wanted, clearPrevious: () => undefined, whenShown: () => shown };
     vi.useFakeTimers();
     const drawn = await drawJobsMap(document.createElement('div'), entries(250), () => undefined, hooks);
     expect(drawn?.positions).toHaveLength(250);
     expect(markers()).toBe(MARKERS_AT_ONCE);
-    wanted = shown;
+    // The rest waits for the map to show.
+    await vi.runAllTimersAsync();
+    expect(markers()).toBe(MARKERS_AT_ONCE);
+    wanted = stillShown;
+    show();
     await vi.runAllTimersAsync();
     vi.useRealTimers();
     expect(markers()).toBe(drawnAtEnd);

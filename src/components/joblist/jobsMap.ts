@@ -17,8 +17,12 @@ import { jobPosition, markerLines, type JobCardEntry } from './jobListEntries';
 export const JOBS_MAP_ZOOM = 18;
 export const NO_JOB_POSITIONS = 'No job of this list has a location to show on the map.';
 
-/** Markers drawn at once; a longer list draws the rest a piece at a time, so the list itself opens at once. */
+/**
+ * Markers drawn at once; a longer list draws the rest a piece at a time once
+ * the map shows, so the list itself opens and scrolls at once.
+ */
 export const MARKERS_AT_ONCE = 100;
+const MARKERS_PER_PIECE = 25;
 
 /** The latest drawing: the pieces of an earlier one stop once a new map replaces it. */
 let drawing = 0;
@@ -45,7 +49,12 @@ export async function drawJobsMap(
   container: HTMLElement,
   entries: readonly JobCardEntry[],
   onTap: (entry: JobCardEntry) => void,
-  hooks: { stillWanted: () => boolean; clearPrevious: () => void },
+  hooks: {
+    stillWanted: () => boolean;
+    clearPrevious: () => void;
+    /** Resolves once the map shows; without it the markers follow at once. */
+    whenShown?: () => Promise<void>;
+  },
 ): Promise<JobsMap | null> {
   if (!globalData.internetAvailable) return null;
   // The library comes with the first map; one that cannot load leaves the drawing to the next "Refresh Map".
@@ -79,15 +88,18 @@ export async function drawJobsMap(
   };
   const own = ++drawing;
   placed.slice(0, MARKERS_AT_ONCE).forEach(drawMarker);
-  void drawInPieces(placed.slice(MARKERS_AT_ONCE), drawMarker, () => own === drawing && hooks.stillWanted());
+  const rest = placed.slice(MARKERS_AT_ONCE);
+  const wanted = () => own === drawing && hooks.stillWanted();
+  if (rest.length > 0)
+    void (hooks.whenShown?.() ?? Promise.resolve()).then(() => drawInPieces(rest, drawMarker, wanted));
   return { view, positions: placed.map((p) => p.position) };
 }
 
 /** Draws the items a piece at a time, the page drawing its frames between; stops once no longer wanted. */
 async function drawInPieces<T>(items: readonly T[], draw: (item: T) => void, wanted: () => boolean) {
-  for (let start = 0; start < items.length; start += MARKERS_AT_ONCE) {
+  for (let start = 0; start < items.length; start += MARKERS_PER_PIECE) {
     await new Promise<void>((resolve) => clock.setTimeout(() => resolve(), 0));
     if (!wanted()) return;
-    items.slice(start, start + MARKERS_AT_ONCE).forEach(draw);
+    items.slice(start, start + MARKERS_PER_PIECE).forEach(draw);
   }
 }
