@@ -17,7 +17,7 @@
 // The twelve probes' reading model is published by a scripted tick in place of
 // the app's own, as the app's tick publishes it (plain lists, new each tick).
 // BENCH_RUNS=n runs each case n times and judges the median; BENCH_CASES picks
-// cases by name (comma-separated, e.g. "Vapor Cycle,5 minutes"). Prints the
+// cases by their names (comma-separated, e.g. "Vapor Cycle,Air/Tonnage"). Prints the
 // load average beside the figures; exits non-zero on a missed goal when the
 // machine's load average was below 4 (a busier machine cannot judge a phone).
 import { execFileSync } from 'node:child_process';
@@ -193,7 +193,7 @@ const cases: Case[] = [
 ];
 
 const picked = process.env.BENCH_CASES?.split(',').map((s) => s.trim().toLowerCase());
-const chosen = picked ? cases.filter((c) => picked.some((p) => c.name.toLowerCase().includes(p))) : cases;
+const chosen = picked ? cases.filter((c) => picked.includes(c.name.toLowerCase())) : cases;
 
 async function runCase(c: Case): Promise<Watch> {
   const { browser, page, app, gauge } = await signedIn();
