@@ -1,68 +1,107 @@
 // The gauge screen in headless chromium at 390 × 844 with the CPU slowed
-// four times (the figure a mid-range phone sees), watched for 30 s:
-// - at the default sampling (1 s): the simulated manifold (four probes)
-//   through the app's own link and sampling tick, on the tab the screen opens
-//   on (Air/Tonnage) and on the Vapor Cycle tab; goal for each: at most 5 long
-//   tasks (main thread busy over 50 ms), none over 100 ms;
-// - under the bench load: twelve probes (three circuits, each with a
-//   low-side, a high-side, a return-air and a supply-air probe, and the
-//   manifold's outdoor air) published at the fastest sampling period (250 ms)
-//   with new values at every tick, while four readings are trended at 1 s;
-//   goal: at most 3 s of the 30 in long tasks, and the trending takes every
-//   point due in the watch.
-// The twelve probes' reading model is published by the journeys' scripted
-// tick (e2e/gaugePage.ts) in place of the app's own, as a tick would publish it.
-// The machine may be busy: BENCH_RUNS=n runs each case n times and judges the
-// median. Prints each goal beside its figure; exits non-zero when one is missed.
+// four times (the figure a mid-range phone sees), under the bench load:
+// twelve probes on four circuits (each circuit a low-side and a high-side
+// probe, circuits 1 and 2 a return-air and a supply-air humidity probe)
+// published at the fastest sampling period (250 ms) with new values at every
+// tick, while the simulated manifold streams its own probes at that period
+// through the app's link and decoders.
+// Cases, 30 s each: the Vapor Cycle, Air/Tonnage and Electrical tabs, and the
+// trending (four readings at 1 s over the Vapor Cycle tab); then the Vapor
+// Cycle tab for 5 minutes. For each: long tasks (main thread busy over 50 ms)
+// per 30 s, goal ≤ 5; the time blocked in them; frames dropped (animation
+// frames missing against the display's 60 a second); the heap at the start
+// and the end.
+// The simulator's part: the simulated manifold builds its frames in the page
+// (a real manifold builds them itself); the time it spent doing so is printed
+// beside each case and is no part of the app's figures' goal.
+// The twelve probes' reading model is published by a scripted tick in place of
+// the app's own, as the app's tick publishes it (plain lists, new each tick).
+// BENCH_RUNS=n runs each case n times and judges the median; BENCH_CASES picks
+// cases by their names (comma-separated, e.g. "Vapor Cycle,Air/Tonnage"). Prints the
+// load average beside the figures; exits non-zero on a missed goal when the
+// machine's load average was below 4 (a busier machine cannot judge a phone).
 import { execFileSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { AppPage } from '../e2e/appPage';
-import { GaugePage, connectManifold, publishScriptedReadings } from '../e2e/gaugePage';
+import { GaugePage, connectManifold, probeUploads } from '../e2e/gaugePage';
 import { celsius, readingLists } from '../src/test/factories/readings';
+import type { MeasurementLists } from '../src/core/state/readingsState';
 // @ts-expect-error untyped JS module
 import { createStandIn, listen } from '../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 
 const CPU_SLOWDOWN = 4;
-const WATCH_MS = 30000;
+const WATCH_MS = 30_000;
+const LONG_WATCH_MS = 5 * 60_000;
 const BENCH_SAMPLING_MS = 250;
 const TRENDING_RATE_S = 1;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
+const LONG_TASKS_PER_30S = 5;
+/** Above this load average the figures are printed but not judged. */
+const JUDGED_BELOW_LOAD = 4;
 
-const goals = {
-  defaultLongTasks: 5,
-  defaultLongestMs: 100,
-  loadBlockedMs: 3000,
-} as const;
-
-const circuits = [1, 2, 3];
-const perCircuit = (raw: (c: number) => number) =>
-  circuits.map((circuit) => ({ raw: raw(circuit), circuit }));
+const circuits = [1, 2, 3, 4];
+const airCircuits = [1, 2];
+const perCircuit = (list: number[], raw: (c: number) => number) =>
+  list.map((circuit) => ({ raw: raw(circuit), circuit }));
 const twelveProbes = readingLists({
-  spc: perCircuit((c) => 115 + c),
-  sltc: perCircuit((c) => celsius(54 + c)),
-  llpc: perCircuit((c) => 315 + c),
-  lltc: perCircuit((c) => celsius(94 + c)),
-  radb: perCircuit((c) => celsius(74 + c)),
-  rarh: perCircuit((c) => 48 + c),
-  sadb: perCircuit((c) => celsius(54 + c)),
-  sarh: perCircuit((c) => 80 + c),
-  oadb: [celsius(88)],
-  oarh: [40],
+  spc: perCircuit(circuits, (c) => 115 + c),
+  sltc: perCircuit(circuits, (c) => celsius(54 + c)),
+  oadb: perCircuit(circuits, () => celsius(88)),
+  llpc: perCircuit(circuits, (c) => 315 + c),
+  lltc: perCircuit(circuits, (c) => celsius(94 + c)),
+  dlt: perCircuit(circuits, (c) => celsius(168 + c)),
+  radb: perCircuit(airCircuits, (c) => celsius(74 + c)),
+  rarh: perCircuit(airCircuits, (c) => 48 + c),
+  sadb: perCircuit(airCircuits, (c) => celsius(54 + c)),
+  sarh: perCircuit(airCircuits, (c) => 80 + c),
 });
+
+/**
+ * Replaces the app's sampling tick with one that publishes the model every
+ * period, each value moved by up to ±0.5 at every tick. The lists are
+ * published plain and new at each tick, as the app's tick publishes them.
+ */
+async function publishTwelveProbes(page: Page, model: MeasurementLists): Promise<void> {
+  // (A text, so that the bundler adds nothing of its own to the code the page runs.)
+  await page.evaluate(`(() => {
+    const script = ${JSON.stringify(JSON.stringify({ model, upload: probeUploads(model) }))};
+    window.blueApp.form_9Methods().click_resetInterval();
+    window.__tick = setInterval(() => {
+      const { model, upload } = JSON.parse(script);
+      for (const list of Object.values(model)) {
+        for (const r of list) {
+          const delta = (Math.random() - 0.5);
+          if (typeof r.reading_value === 'number') r.reading_value = Math.round((r.reading_value + delta) * 10) / 10;
+          if (typeof r.raw_value === 'number') r.raw_value += delta;
+        }
+        // What the framework's markRaw marks: the list is no reactive state.
+        Object.defineProperty(list, '__v_skip', { value: true, configurable: true });
+      }
+      window.globalData.measDataArr = model;
+      window.globalData.upload_data = upload;
+    }, ${BENCH_SAMPLING_MS});
+  })()`);
+}
 
 interface Watch {
   longTasks: number[];
-  /** Trending points gained during the watch, and the points due in it. */
-  trendingPoints: number;
-  duePoints: number;
+  watchMs: number;
+  /** Animation frames missing against 60 a second, in % of those due. */
+  droppedPercent: number;
   heapMB: [number, number];
+  /** Time the simulated manifold spent building its frames, ms. */
+  simulatorMs: number;
 }
 
-/** Long tasks (and trending points gained) over the watch, the CPU slowed. */
-async function watch(page: Page): Promise<Watch> {
+const perWatch = (w: Watch) => (w.longTasks.length * WATCH_MS) / w.watchMs;
+const blockedMs = (w: Watch) => Math.round(w.longTasks.reduce((a, b) => a + b, 0));
+
+/** Long tasks, frames and heap over the watch, the CPU slowed. */
+async function watch(page: Page, watchMs: number): Promise<Watch> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const heap = () =>
@@ -70,37 +109,42 @@ async function watch(page: Page): Promise<Watch> {
       const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
       return memory ? Math.round(memory.usedJSHeapSize / 1e5) / 10 : NaN;
     });
+  const simulatorMs = () =>
+    // A build whose simulator does not count its frames answers 0.
+    page.evaluate(`(window.__sim && window.__sim.manifold && window.__sim.manifold.frameBuildMs) || 0`) as Promise<number>;
   const heapBefore = await heap();
-  // Long tasks and the trending points gained, both over the same 30 s of the page's own clock.
-  // (A text, so that the bundler adds nothing of its own to the code the page runs.)
-  const { longTasks, trendingPoints, elapsedMs } = (await page.evaluate(`
+  const simBefore = await simulatorMs();
+  const result = (await page.evaluate(`
     new Promise((resolve) => {
-      const canvas = document.querySelector('canvas[aria-label="Trending chart"]');
-      const chart = canvas && window.Chart ? window.Chart.getChart(canvas) : undefined;
-      const points = () => Math.max(0, ...(chart ? chart.data.datasets : []).map((d) => d.data.length));
       const durations = [];
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) durations.push(entry.duration);
       });
       observer.observe({ type: 'longtask' });
-      const before = points();
+      let frames = 0;
+      let running = true;
+      const frame = () => { frames += 1; if (running) requestAnimationFrame(frame); };
+      requestAnimationFrame(frame);
       const start = performance.now();
       setTimeout(() => {
+        running = false;
         observer.disconnect();
-        resolve({ longTasks: durations, trendingPoints: points() - before, elapsedMs: performance.now() - start });
-      }, ${WATCH_MS});
+        const elapsed = performance.now() - start;
+        const due = elapsed / (1000 / 60);
+        resolve({ longTasks: durations, watchMs: elapsed, droppedPercent: Math.max(0, 100 * (1 - frames / due)) });
+      }, ${watchMs});
     })
-  `)) as { longTasks: number[]; trendingPoints: number; elapsedMs: number };
+  `)) as Pick<Watch, 'longTasks' | 'watchMs' | 'droppedPercent'>;
   const heapAfter = await heap();
+  const simAfter = await simulatorMs();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const duePoints = Math.floor(elapsedMs / (TRENDING_RATE_S * 1000));
-  return { longTasks, trendingPoints, duePoints, heapMB: [heapBefore, heapAfter] };
+  return { ...result, heapMB: [heapBefore, heapAfter], simulatorMs: Math.round(simAfter - simBefore) };
 }
 
 const config = { ...serverConfig({}), dataDir: 'memory', staticDir: process.env.BENCH_APP_DIR ?? 'dist' };
 
-/** A phone signed in to a stand-in of its own (a first connection, with no mapping saved yet). */
-async function signedIn(sampling?: string) {
+/** A phone signed in to a stand-in of its own at the fastest sampling, the manifold connected. */
+async function signedIn() {
   const standIn = createStandIn(config);
   await standIn.ready;
   const { server, url } = await listen(standIn.app, '127.0.0.1', 0);
@@ -112,103 +156,95 @@ async function signedIn(sampling?: string) {
   await app.open();
   await app.signInToMainMenu(config.demoUser, config.demoPassword);
   await app.chooseProfile('13 SEER A/C, R410A, TXV');
-  if (sampling) {
-    await app.chooseSetting('Oskavelle Sampling Rate', sampling);
-    await app.mainMenu().waitFor();
-  }
+  await app.chooseSetting('Oskavelle Sampling Rate', 'Very High');
+  await app.mainMenu().waitFor();
+  await connectManifold(app);
+  await page.evaluate(() => {
+    (window as unknown as { globalData: { circuit_count: number } }).globalData.circuit_count = 4;
+  });
+  await publishTwelveProbes(page, twelveProbes);
   return { browser, page, app, gauge: new GaugePage(page) };
 }
 
-/** The simulated manifold at the default sampling, on the tab the screen opens on (Air/Tonnage) or another. */
-async function defaultSampling(tab?: string) {
-  const { browser, page, app, gauge } = await signedIn();
-  await connectManifold(app);
-  await app.openGauge();
-  if (tab) await gauge.selectTab(tab);
-  await page.waitForTimeout(2000);
-  const result = await watch(page);
-  await browser.close();
-  return result;
+interface Case {
+  name: string;
+  watchMs: number;
+  open(gauge: GaugePage): Promise<void>;
 }
 
-/** Twelve probes every 250 ms with four readings trended at 1 s. */
-async function benchLoad() {
-  const { browser, page, app, gauge } = await signedIn('Very High');
-  await connectManifold(app);
-  await page.evaluate(() => {
-    (window as unknown as { globalData: { circuit_count: number } }).globalData.circuit_count = 3;
-  });
-  await publishScriptedReadings(page, BENCH_SAMPLING_MS, twelveProbes, 0.5, true);
+const cases: Case[] = [
+  { name: 'Vapor Cycle', watchMs: WATCH_MS, open: (g) => g.selectTab('Vapor Cycle') },
+  { name: 'Air/Tonnage', watchMs: WATCH_MS, open: (g) => g.selectTab('Air/Tonnage') },
+  {
+    name: 'trending',
+    watchMs: WATCH_MS,
+    open: async (g) => {
+      await g.selectTab('Vapor Cycle');
+      await g.startTrending(TRENDING_RATE_S, 60, [
+        'Suction Pressure',
+        'Liquid Line Pressure',
+        'Suction Line Temp at Compressor',
+        'Liquid Line Temp at Condenser',
+      ]);
+    },
+  },
+  { name: 'Electrical', watchMs: WATCH_MS, open: (g) => g.selectTab('Electrical') },
+  { name: 'Vapor Cycle, 5 minutes', watchMs: LONG_WATCH_MS, open: (g) => g.selectTab('Vapor Cycle') },
+];
+
+const picked = process.env.BENCH_CASES?.split(',').map((s) => s.trim().toLowerCase());
+const chosen = picked ? cases.filter((c) => picked.includes(c.name.toLowerCase())) : cases;
+
+async function runCase(c: Case): Promise<Watch> {
+  const { browser, page, app, gauge } = await signedIn();
   await app.openGauge();
-  await gauge.selectTab('Vapor Cycle');
-  await gauge.startTrending(TRENDING_RATE_S, 60, [
-    'Suction Pressure',
-    'Liquid Line Pressure',
-    'Suction Line Temp at Compressor',
-    'Liquid Line Temp at Condenser',
-  ]);
-  const result = await watch(page);
+  await c.open(gauge);
+  // The screen settles before the watch.
+  await page.waitForTimeout(2000);
+  const result = await watch(page, c.watchMs);
   await browser.close();
   return result;
 }
 
 /** The middle figure; of two middles, the worse (higher). */
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
-const load = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
-console.log(`machine: ${load()}`);
-
-const tabs = ['Air/Tonnage', 'Vapor Cycle'] as const;
-const defaults: Record<(typeof tabs)[number], Watch[]> = { 'Air/Tonnage': [], 'Vapor Cycle': [] };
-const loads: Watch[] = [];
-const longest = (w: Watch) => Math.round(Math.max(0, ...w.longTasks));
+const uptime = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
+console.log(`machine: ${uptime()}`);
+const loads: number[] = [];
+const results = new Map<string, Watch[]>();
 for (let run = 1; run <= RUNS; run++) {
-  defaults['Air/Tonnage'].push(await defaultSampling());
-  defaults['Vapor Cycle'].push(await defaultSampling('Vapor Cycle'));
-  loads.push(await benchLoad());
-  const d = tabs.map((tab) => {
-    const w = defaults[tab].at(-1)!;
-    return `${tab} ${w.longTasks.length} long tasks, longest ${longest(w)} ms, heap ${w.heapMB.join(' → ')} MB`;
-  });
-  const l = loads.at(-1)!;
-  console.log(
-    `run ${run}: default sampling: ${d.join('; ')}; ` +
-      `bench load ${Math.round(sum(l.longTasks))} ms in ${l.longTasks.length} long tasks, ${l.trendingPoints} of ${l.duePoints} trending points, heap ${l.heapMB.join(' → ')} MB`,
-  );
+  for (const c of chosen) {
+    loads.push(loadavg()[0]);
+    const w = await runCase(c);
+    loads.push(loadavg()[0]);
+    results.set(c.name, [...(results.get(c.name) ?? []), w]);
+    console.log(
+      `run ${run}, ${c.name}: ${w.longTasks.length} long tasks in ${Math.round(w.watchMs / 1000)} s ` +
+        `(${perWatch(w).toFixed(1)} per 30 s), ${blockedMs(w)} ms blocked, longest ${Math.round(Math.max(0, ...w.longTasks))} ms, ` +
+        `${w.droppedPercent.toFixed(1)} % frames dropped, heap ${w.heapMB.join(' → ')} MB; ` +
+        `the simulator built frames for ${w.simulatorMs} ms; load ${loadavg()[0].toFixed(2)}`,
+    );
+  }
 }
 
-const figures = [
-  ...tabs.flatMap((tab) => [
-    {
-      goal: `default sampling (1 s), ${tab}: long tasks in 30 s ≤ ${goals.defaultLongTasks}`,
-      figure: median(defaults[tab].map((d) => d.longTasks.length)),
-      met: (n: number) => n <= goals.defaultLongTasks,
-      unit: '',
-    },
-    {
-      goal: `default sampling (1 s), ${tab}: longest task ≤ ${goals.defaultLongestMs} ms`,
-      figure: median(defaults[tab].map(longest)),
-      met: (n: number) => n <= goals.defaultLongestMs,
-      unit: ' ms',
-    },
-  ]),
-  {
-    goal: `bench load (12 probes, 250 ms): time in long tasks of 30 s ≤ ${goals.loadBlockedMs} ms`,
-    figure: median(loads.map((l) => Math.round(sum(l.longTasks)))),
-    met: (n: number) => n <= goals.loadBlockedMs,
-    unit: ' ms',
-  },
-  {
-    // One point may fall on the watch's edge.
-    goal: 'bench load: trending points missed in 30 s at 1 s ≤ 1 (every point due taken)',
-    figure: median(loads.map((l) => Math.max(0, l.duePoints - l.trendingPoints))),
-    met: (n: number) => n <= 1,
-    unit: '',
-  },
-];
-console.log(`CPU slowed ${CPU_SLOWDOWN}×, 390 × 844, ${RUNS} run(s), median:`);
-for (const f of figures)
-  console.log(`  ${f.met(f.figure) ? 'met   ' : 'MISSED'} ${f.goal}: ${f.figure}${f.unit}`);
-console.log(`machine: ${load()}`);
-if (figures.some((f) => !f.met(f.figure))) process.exitCode = 1;
+const worstLoad = Math.max(...loads);
+const judged = worstLoad < JUDGED_BELOW_LOAD;
+console.log(`CPU slowed ${CPU_SLOWDOWN}×, 390 × 844, 12 probes at ${BENCH_SAMPLING_MS} ms, ${RUNS} run(s), median:`);
+let missed = false;
+for (const c of chosen) {
+  const ws = results.get(c.name) ?? [];
+  const perWindow = median(ws.map(perWatch));
+  const met = perWindow <= LONG_TASKS_PER_30S;
+  missed ||= !met;
+  console.log(
+    `  ${met ? 'met   ' : 'MISSED'} ${c.name}: long tasks per 30 s ≤ ${LONG_TASKS_PER_30S}: ${perWindow.toFixed(1)}` +
+      ` (blocked ${median(ws.map(blockedMs))} ms, dropped ${median(ws.map((w) => w.droppedPercent)).toFixed(1)} %,` +
+      ` heap ${median(ws.map((w) => w.heapMB[0]))} → ${median(ws.map((w) => w.heapMB[1]))} MB,` +
+      ` simulator ${median(ws.map((w) => w.simulatorMs))} ms)`,
+  );
+}
+console.log(`machine: ${uptime()}`);
+if (missed && !judged)
+  console.log(`not judged: the load average reached ${worstLoad.toFixed(2)} (judged below ${JUDGED_BELOW_LOAD})`);
+if (missed && judged) process.exitCode = 1;

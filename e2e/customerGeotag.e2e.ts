@@ -68,43 +68,33 @@ describe('the customer screen', () => {
     const app = new AppPage(page, journey.standIn.baseURL);
     await app.open();
 
-    // The map library is a chunk of its own, asked for after the page has loaded:
-    // the page's own markup neither loads nor preloads it.
+    // The map library is a chunk of its own, fetched with the first map: the
+    // page's own markup neither loads nor preloads it, and the start does not
+    // ask for it.
     const markup = await (await page.request.get(journey.standIn.baseURL)).text();
     const initial = [...markup.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
     expect(initial.some((tag) => /\.js\b/.test(tag))).toBe(true);
     expect(initial.filter((tag) => /leaflet/i.test(tag))).toEqual([]);
-    const loading = await page.evaluate(() => ({
-      loadEnd: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
-    }));
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((r) => /leaflet/i.test(r.name))
-            .map((r) => r.startTime),
-        ),
-      )
-      .toHaveLength(1);
-    const [libraryAt] = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((r) => /leaflet/i.test(r.name))
-        .map((r) => r.startTime),
-    );
-    expect(libraryAt).toBeGreaterThanOrEqual(loading.loadEnd);
-    expect(
-      await page.evaluate(
+    const libraryFetches = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => /leaflet/i.test(r.name))
+          .map((r) => r.startTime),
+      );
+    const mapAvailable = () =>
+      page.evaluate(
         () => (window as unknown as { globalData: { mapavailable: boolean } }).globalData.mapavailable,
-      ),
-    ).toBe(true);
+      );
 
     await page.evaluate((fix) => ((window as unknown as PageGlobals).__sim.position.fix = fix), BUFFALO);
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
     const jobId = await openCustomerOfNewJob(page);
     const form = page.getByRole('form', { name: 'Customer' });
     await form.waitFor();
+    // Signed in, the whole app here, a job open: still no map, so no map library.
+    expect(await libraryFetches()).toEqual([]);
+    expect(await mapAvailable()).toBe(false);
 
     // Typed in by hand, with the field messages as they are typed.
     await form.getByRole('textbox', { name: 'Name*' }).fill('N'.repeat(31));
@@ -125,6 +115,8 @@ describe('the customer screen', () => {
     const geotag = page.getByRole('dialog', { name: 'Geotag' });
     const marker = geotag.locator('.leaflet-marker-icon');
     await marker.waitFor();
+    expect(await libraryFetches()).toHaveLength(1);
+    expect(await mapAvailable()).toBe(true);
     await geotag.getByText('95 Franklin St, Buffalo, NY 14202, USA').waitFor();
     expect(await geotag.locator('.leaflet-marker-icon').count()).toBe(1);
     expect(await marker.getAttribute('class')).toContain('leaflet-marker-draggable');

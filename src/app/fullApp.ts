@@ -8,7 +8,7 @@ import { Connectivity_Bluetooth } from '../devices/Connectivity_Bluetooth';
 import { computedLive, registerLiveRoot, type LiveValues } from '../diagnostics/computedLive';
 import { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
 import { request } from '../devices/request';
-import { initMap, requestMapLibraryAtStart } from '../global/mapLoader';
+import { initMap } from '../global/mapLoader';
 import { handleOpenURL } from '../form_4EditJob/jobImport';
 
 // The app beyond the login, which the start fetches once the login works:
@@ -58,6 +58,4 @@ export function startFullApp(app: App, blueApp: ComponentPublicInstance): void {
     initMap,
     handleOpenURL,
   });
-  // Last of all, after everything of the app's own: the map library.
-  requestMapLibraryAtStart();
 }

@@ -1,5 +1,6 @@
 // Small readers shared by the gauge screen's strip and tabs.
 import { globalData } from '../core/globalData';
+import { sameValue } from '../diagnostics/unchangedResults';
 
 /** A record that belongs to a circuit. */
 export interface CircuitRecord {
@@ -49,4 +50,20 @@ export function windowText(low: unknown, high: unknown): string {
   const a = numberOf(low);
   const b = numberOf(high);
   return a === null || b === null ? '--' : `${Math.round(a)} - ${Math.round(b)}`;
+}
+
+/**
+ * A keeper of the objects handed to the screen's cells: for a key, it
+ * answers the object it was given before while a new one holds the same data.
+ * A cell whose props are the same objects is not rendered again, so a tick
+ * redraws only the cells whose readings changed.
+ */
+export function keptWhileSame<T>(): (key: string, next: T) => T {
+  const kept = new Map<string, T>();
+  return (key, next) => {
+    const before = kept.get(key);
+    if (before !== undefined && sameValue(before, next)) return before;
+    kept.set(key, next);
+    return next;
+  };
 }

@@ -101,7 +101,7 @@ describe('near-by customers', () => {
     await func_getNearByCustomers();
     expect([drawn.maps.length, drawn.markers.length]).toEqual([1, 0]);
     globalData.mapavailable = false;
-    const load = vi.spyOn(mapLoader, 'func_forceGoogleMapsLoad').mockImplementation(() => undefined);
+    const load = vi.spyOn(mapLoader, 'mapLibraryReady').mockResolvedValue(false);
     await func_getNearByCustomers();
     expect([drawn.maps.length, load.mock.calls.length]).toEqual([1, 1]);
   });

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { NearByKind } from '../customers/nearByKind';
 import { globalData } from '../core/globalData';
-import { func_forceGoogleMapsLoad } from '../global/mapLoader';
+import { mapLibraryReady } from '../global/mapLoader';
 import { knownPosition, oneShotPosition } from '../core/positionFix';
 import { displayPopup } from '../global/popups';
 import { platform } from '../platform/registry';
@@ -86,11 +86,8 @@ export function populateAddress(entry: NearByMarker, row: Row, kind: NearByKind,
 /** `at`: the position the request used (null: none, and the technician was told). */
 export async function func_loadMap(rows: unknown, kind: NearByKind, at?: LatLng | null): Promise<void> {
   if (!globalData.internetAvailable) return;
-  if (!globalData.mapavailable) {
-    // Drawn at the next request ("Refresh Map").
-    func_forceGoogleMapsLoad();
-    return;
-  }
+  // The library comes with the first map; one that cannot load leaves the drawing to the next request ("Refresh Map").
+  if (!(await mapLibraryReady())) return;
   const area = document.getElementById(MAP_AREA[kind]);
   if (!area) {
     // Drawn by the area itself once its screen is there.

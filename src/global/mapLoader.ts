@@ -6,8 +6,9 @@ import { geotagMapControl } from './geotagMapControl';
 import { markMapAvailable } from '../core/state/environment';
 
 // Loading the map library, and `initMap`, which the load calls once the
-// library can be used. The page asks for one load after its own scripts have
-// run; a map drawer that finds no library asks again.
+// library can be used. Nothing loads it at start: a map drawer that finds no
+// library asks for it (and may wait for it), so the library comes with the
+// first screen that holds a map.
 
 /** The screens that can hold the geotag map, with the name of their tab set. */
 const GEOTAG_SCREENS: Readonly<Record<string, string>> = {
@@ -38,8 +39,8 @@ export function initMap(): void {
  * One more load of the map library. Only one load runs at a time: a request
  * while one is pending joins it. A failed load may be asked again.
  */
-export function func_forceGoogleMapsLoad(): void {
-  if (pendingLoad) return;
+export function func_forceGoogleMapsLoad(): Promise<void> {
+  if (pendingLoad) return pendingLoad;
   const own = generation;
   pendingLoad = platform()
     .map.load()
@@ -55,13 +56,13 @@ export function func_forceGoogleMapsLoad(): void {
         log.warn(`The map library did not load: ${e instanceof Error ? e.message : String(e)}`);
       },
     );
+  return pendingLoad;
 }
 
-/** The page's own load, once its scripts have run, without holding anything up. */
-export function requestMapLibraryAtStart(): void {
-  const start = () => setTimeout(func_forceGoogleMapsLoad, 0);
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+/** The map library, loaded when it is not yet: true once maps can be drawn. */
+export async function mapLibraryReady(): Promise<boolean> {
+  if (!globalData.mapavailable) await func_forceGoogleMapsLoad();
+  return globalData.mapavailable;
 }
 
 /** Tests start with no load pending. */

@@ -1,5 +1,12 @@
 import { globalData } from '../core/globalData';
-import { keepManifoldReading, manifoldFirstFlags, setSlotFlag } from '../core/state/liveReadings';
+import { toRaw } from 'vue';
+import {
+  hasReadingValue,
+  keepManifoldReading,
+  manifoldFirstFlags,
+  setSlotFlag,
+  trackValuePresence,
+} from '../core/state/liveReadings';
 import type { LiveReadingRecord, ProbeSlot, ReadingsState } from '../core/state/readingsState';
 import { UNMAPPED } from '../core/tables/mappingTable';
 import { firstFlags as probeFirstFlags } from '../devices/probeReadings';
@@ -29,8 +36,7 @@ export function isReadingLocation(value: unknown): value is ReadingLocation {
 
 /** Has a value (0 is one; null, missing and not-a-number are none) and sits on a point. */
 export function isMappedReading(record: LiveReadingRecord): boolean {
-  const value = record.reading_value;
-  return value !== null && (!!value || value === 0) && record.current_mapping !== UNMAPPED;
+  return hasReadingValue(record.reading_value) && record.current_mapping !== UNMAPPED;
 }
 
 /** A probe slot's readings count while the probe is enabled and streaming; a lost probe is skipped whole. */
@@ -69,6 +75,34 @@ export function forEachMappedReading(
   for (let i = 0; i < manifold.length; i++) {
     const record = manifold[i];
     if (isRecord(record) && isMappedReading(record)) visit(record, 'manifold', i);
+  }
+}
+
+/**
+ * As `forEachMappedReading` over the reactive state, for a computed value that
+ * depends only on the mapping: it tracks where each reading is mapped and
+ * whether it has a value, not the value itself, so a frame that only moves
+ * the values leaves the computed value as it is.
+ */
+export function forEachMappedReadingByMapping(visit: ReadingVisitor): void {
+  trackValuePresence();
+  const hasValueOnPoint = (record: LiveReadingRecord) =>
+    hasReadingValue(toRaw(record).reading_value) && record.current_mapping !== UNMAPPED;
+  const slots = globalData.probes_list;
+  for (let n = 0; n < slots.length; n++) {
+    const slot = slots[n];
+    if (!slotTakesPart(slot) || !Array.isArray(slot.probe_values)) continue;
+    const records = slot.probe_values;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      if (isRecord(record) && hasValueOnPoint(record)) visit(record, n, i);
+    }
+  }
+  const manifold = globalData.OskavelleConnectData.Oskavelle_values;
+  if (!Array.isArray(manifold)) return;
+  for (let i = 0; i < manifold.length; i++) {
+    const record = manifold[i];
+    if (isRecord(record) && hasValueOnPoint(record)) visit(record, 'manifold', i);
   }
 }
 

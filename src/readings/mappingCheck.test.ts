@@ -10,6 +10,7 @@ import { useProfile } from '../test/factories/liveSetup';
 import { liveReading, probeSlot, reading, savedMapping, useReadings } from '../test/factories/probeMapping';
 import { mountLiveRoot } from '../test/liveRoot';
 import { renameCustomSlot } from '../core/state/probeMapping';
+import { refreshReading } from '../core/state/liveReadings';
 import { form_9Data } from './mappingState';
 import { countMappedLocations, func_validateMapping } from './mappingCheck';
 import { func_getMeasDataArr } from './measurementTick';
@@ -225,5 +226,34 @@ describe('mappingValidated', () => {
     await nextTick();
     expect(root.element.textContent).toBe('false');
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the check follows the mapping, not the values', () => {
+  // The tick and the live value count the locations again only when the
+  // mapping changes; a check that missed a change would keep a stale error
+  // (or none) on the mapping screen.
+  const held = () => globalData.probes_list[2].probe_values[0];
+  const steps: [string, () => void, string[]][] = [
+    ['new values alone', () => refreshReading(held(), 117.5, 117.5), []],
+    ['a reading moved onto a point already held', () => (held().current_mapping = 'Suction Pressure at Compressor'), ['Suction Pressure at Compressor 1']],
+    ['the doubled reading losing its value', () => refreshReading(held(), null, null), []],
+    ['and gaining one again', () => refreshReading(held(), 116, 116), ['Suction Pressure at Compressor 1']],
+  ];
+
+  it('each change shows at the next tick and in mappingValidated', async () => {
+    useReadings({
+      0: probeSlot('LP', [lp('Suction Pressure at Compressor', 118)]),
+      2: probeSlot('LP', [lp('Suction Pressure at Evaporator', 117)]),
+    });
+    const root = mountLiveRoot({ render: (live) => h('i', String(live.mappingValidated)) });
+    func_getMeasDataArr();
+    for (const [step, change, errors] of steps) {
+      change();
+      func_getMeasDataArr();
+      await nextTick();
+      expect(form_9Data.errorMapping, step).toEqual(errors);
+      expect(root.element.textContent, step).toBe(String(errors.length === 0));
+    }
   });
 });

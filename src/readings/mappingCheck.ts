@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { computed, toRaw } from 'vue';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
@@ -12,7 +12,13 @@ import {
   customSlotSelected,
 } from './customSlots';
 import { func_restoreCustomMapping } from './customNameRepair';
-import { forEachMappedReading, liveReadingAt, locationIndexOf, type ReadingHolder } from './mappedReadings';
+import {
+  forEachMappedReading,
+  forEachMappedReadingByMapping,
+  liveReadingAt,
+  locationIndexOf,
+  type ReadingHolder,
+} from './mappedReadings';
 
 // No two mapped readings may sit at one measurement location: they would
 // overwrite each other in the flat reading model. The check counts the
@@ -131,7 +137,7 @@ class PlannedRepairs {
 export function countMappedLocations(): MappingCheckOutcome {
   const tally = new LocationTally();
   const planned = new PlannedRepairs(globalConstant.mappingTable);
-  forEachMappedReading(globalData, (record) => {
+  forEachMappedReadingByMapping((record) => {
     const name = record.current_mapping;
     if (typeof name !== 'string') return;
     const entry = planned.entryFor(name);
@@ -163,6 +169,38 @@ export function entryRepairingIfNeeded(
   const live = liveReadingAt(holder, position);
   if (live) func_restoreCustomMapping(live, holder);
   return toRaw(table).get(name);
+}
+
+/**
+ * A new token whenever the mapping may have changed: where the readings that
+ * take part are mapped (point, circuit, location index), which of them have
+ * values, the table's entries for their points and the profile's wording.
+ * Frames that only move the values leave it as it is.
+ */
+const mappingToken = computed(() => {
+  const table = globalConstant.mappingTable;
+  forEachMappedReadingByMapping((record) => {
+    const name = record.current_mapping;
+    if (typeof name === 'string') table.get(name);
+    void record.circuit;
+    locationIndexOf(record);
+  });
+  void globalData.selectedProfile?.systemType;
+  return {};
+});
+
+let checkedToken: object | null = null;
+
+/**
+ * Whether the mapping may have changed since the last call that answered true:
+ * the sampling tick counts the locations again only then. Read before the
+ * tick files the readings, so a repair made while filing counts at the next tick.
+ */
+export function mappingChangedSinceCheck(): boolean {
+  const token = mappingToken.value;
+  if (token === checkedToken) return false;
+  checkedToken = token;
+  return true;
 }
 
 function sameOutcome(outcome: MappingCheckOutcome): boolean {

@@ -13,7 +13,12 @@ import {
 import { feedFurnaceScreens } from './furnaceFeeds';
 import { addGaugeStatics, addHandFallbacks, addReceivedHandEntries, type FlatReadings } from './handEntries';
 import { forEachMappedReading, locationIndexOf } from './mappedReadings';
-import { LocationTally, entryRepairingIfNeeded, showCheckOutcome } from './mappingCheck';
+import {
+  LocationTally,
+  entryRepairingIfNeeded,
+  mappingChangedSinceCheck,
+  showCheckOutcome,
+} from './mappingCheck';
 import { addMeterReadings } from './meterValues';
 
 // One sampling tick: the reading model is rebuilt from the mapped readings of
@@ -62,16 +67,17 @@ function checkedByMonitoringDevice(copy: MeasurementLists): MeasurementLists {
 }
 
 function gatherReadings(tick: TickContext): void {
-  const tally = new LocationTally();
+  // The locations are counted again only when the mapping changed; new values alone do not move them.
+  const tally = mappingChangedSinceCheck() ? new LocationTally() : null;
   forEachMappedReading(toRaw(globalData), (record, holder, position) => {
     const entry = entryRepairingIfNeeded(record, holder, position);
     if (!entry) return;
     const index = locationIndexOf(record);
-    tally.add(entry, record.circuit, index);
+    tally?.add(entry, record.circuit, index);
     fileReading(tick, record, entry.abv, index);
   });
   // The error modal shows the mapping as this tick filed it.
-  showCheckOutcome(tally.outcome());
+  if (tally) showCheckOutcome(tally.outcome());
 }
 
 /** One tick of the aggregation. Never throws: a fault is logged and the model stays as last published. */

@@ -1,8 +1,9 @@
 import { globalData } from '../../core/globalData';
-import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
+import { mapLibraryReady } from '../../global/mapLoader';
 import { displayPopup } from '../../global/popups';
 import { knownPosition, oneShotPosition } from '../../core/positionFix';
 import { platform } from '../../platform/registry';
+import { clock } from '../../platform/clock';
 import type { LatLng, MapView } from '../../platform/map';
 import { GEOTAG_FAILURE_TITLE, NO_LOCATION_MESSAGE } from '../maps/geotagMessages';
 import { jobPosition, markerLines, type JobCardEntry } from './jobListEntries';
@@ -15,6 +16,16 @@ import { jobPosition, markerLines, type JobCardEntry } from './jobListEntries';
 /** The zoom of a map centred on the technician, and the closest a fit zooms in. */
 export const JOBS_MAP_ZOOM = 18;
 export const NO_JOB_POSITIONS = 'No job of this list has a location to show on the map.';
+
+/**
+ * Markers drawn at once; a longer list draws the rest a piece at a time once
+ * the map shows, so the list itself opens and scrolls at once.
+ */
+export const MARKERS_AT_ONCE = 100;
+const MARKERS_PER_PIECE = 25;
+
+/** The latest drawing: the pieces of an earlier one stop once a new map replaces it. */
+let drawing = 0;
 
 /** A drawn jobs map and the positions of its markers. */
 export interface JobsMap {
@@ -38,14 +49,16 @@ export async function drawJobsMap(
   container: HTMLElement,
   entries: readonly JobCardEntry[],
   onTap: (entry: JobCardEntry) => void,
-  hooks: { stillWanted: () => boolean; clearPrevious: () => void },
+  hooks: {
+    stillWanted: () => boolean;
+    clearPrevious: () => void;
+    /** Resolves once the map shows; without it the markers follow at once. */
+    whenShown?: () => Promise<void>;
+  },
 ): Promise<JobsMap | null> {
   if (!globalData.internetAvailable) return null;
-  if (!globalData.mapavailable) {
-    // Drawn at the next "Refresh Map", once the library is there.
-    func_forceGoogleMapsLoad();
-    return null;
-  }
+  // The library comes with the first map; one that cannot load leaves the drawing to the next "Refresh Map".
+  if (!(await mapLibraryReady()) || !hooks.stillWanted()) return null;
   let center = knownPosition();
   if (!center) {
     if (!platform().geolocation) {
@@ -58,11 +71,11 @@ export async function drawJobsMap(
   const map = platform().map;
   hooks.clearPrevious();
   const view = map.createMap(container, { zoom: JOBS_MAP_ZOOM, center, mapTypeId: 'hybrid' });
-  const positions: LatLng[] = [];
-  for (const entry of entries) {
+  const placed = entries.flatMap((entry) => {
     const position = jobPosition(entry.geoTag);
-    if (!position) continue;
-    positions.push(position);
+    return position ? [{ entry, position }] : [];
+  });
+  const drawMarker = ({ entry, position }: (typeof placed)[number]) => {
     const lines = markerLines(entry);
     const marker = map.createMarker(view, {
       position,
@@ -72,6 +85,21 @@ export async function drawJobsMap(
     });
     map.createInfoWindow(lines).open(view, marker);
     marker.onTap(() => onTap(entry));
+  };
+  const own = ++drawing;
+  placed.slice(0, MARKERS_AT_ONCE).forEach(drawMarker);
+  const rest = placed.slice(MARKERS_AT_ONCE);
+  const wanted = () => own === drawing && hooks.stillWanted();
+  if (rest.length > 0)
+    void (hooks.whenShown?.() ?? Promise.resolve()).then(() => drawInPieces(rest, drawMarker, wanted));
+  return { view, positions: placed.map((p) => p.position) };
+}
+
+/** Draws the items a piece at a time, the page drawing its frames between; stops once no longer wanted. */
+async function drawInPieces<T>(items: readonly T[], draw: (item: T) => void, wanted: () => boolean) {
+  for (let start = 0; start < items.length; start += MARKERS_PER_PIECE) {
+    await new Promise<void>((resolve) => clock.setTimeout(() => resolve(), 0));
+    if (!wanted()) return;
+    items.slice(start, start + MARKERS_PER_PIECE).forEach(draw);
   }
-  return { view, positions };
 }

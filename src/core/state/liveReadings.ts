@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { shallowRef, toRaw } from 'vue';
 import { globalConstant } from '../globalConstant';
 import { globalData } from '../globalData';
 import {
@@ -15,6 +15,30 @@ import {
 // record, its zero offsets and the reading records they hold. The decoders
 // and the mapping screen work out what changes; these functions write it.
 // They run for every frame, so they write in place and skip unchanged values.
+
+/** Whether a reading holds a value: 0 is one; null, missing, empty and not-a-number are none. */
+export function hasReadingValue(value: LiveReadingRecord['reading_value'] | undefined): boolean {
+  return value !== null && value !== undefined && (!!value || value === 0);
+}
+
+/**
+ * Counts the times a reading gained or lost its value. The values change at
+ * every frame, whether a reading has one seldom: what depends only on which
+ * readings have values (the mapping check) reads this count, not the values.
+ */
+const valuePresence = shallowRef(0);
+
+/** Tracks, in a computed value or watcher, the readings gaining or losing their values. */
+export function trackValuePresence(): number {
+  return valuePresence.value;
+}
+
+function writeValue(record: LiveReadingRecord, value: LiveReadingRecord['reading_value']): void {
+  const before = toRaw(record).reading_value;
+  if (before === value) return;
+  record.reading_value = value;
+  if (hasReadingValue(before) !== hasReadingValue(value)) valuePresence.value += 1;
+}
 
 /** A first-reading flag of the manifold's record. */
 export type ManifoldFirstFlag = Extract<keyof OskavelleConnectData, `${string}_first`>;
@@ -235,7 +259,7 @@ export function markSlotLate(index: number): void {
 export function markSlotLost(index: number): void {
   const slot = slotAt(index);
   if (!slot) return;
-  for (const record of slot.probe_values) record.reading_value = null;
+  for (const record of slot.probe_values) writeValue(record, null);
   slot.probe_streaming = false;
   slot.VPC = 0;
   slot.styleBackground = globalConstant.colorProbeRed;
@@ -328,7 +352,7 @@ export function updateCalibration(side: 'pressureLow' | 'pressureHigh', state: Z
 /** A reading's new value, in the display and the internal unit; unchanged ones are not written. */
 export function refreshReading(record: LiveReadingRecord, display: number | null, raw: number | null): void {
   const plain = toRaw(record);
-  if (plain.reading_value !== display) record.reading_value = display;
+  writeValue(record, display);
   if (plain.raw_value !== raw) record.raw_value = raw;
 }
 

@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { globalData } from '../globalData';
 import { setDefaultArrObj } from '../validity';
 import type { LiveReadingRecord } from './liveReadingsState';
@@ -10,6 +10,11 @@ import {
 
 // The one writer of the aggregated readings: the sampling tick publishes them,
 // a disconnect or the end of logging clears them.
+//
+// A published list is never changed in place: every writer here hands on a
+// new list. So the lists and their records stay plain (not reactive): the
+// screens and live values follow the model through its keys, and reading a
+// record costs no proxy at every tick.
 
 /** The plain object: the tick's working lists are no reactive state. */
 const plain = toRaw(globalData);
@@ -24,6 +29,7 @@ export function publishTick(
   lists: MeasurementLists,
   flat: Record<string, number | string | boolean | null>,
 ): void {
+  for (const list of Object.values(lists)) markRaw(list);
   globalData.measDataArr = lists;
   globalData.upload_data = flat;
   globalData.dataForCalc = createMeasurementLists();
@@ -46,12 +52,12 @@ export interface ManualEntry {
 export function storeManualReading(key: ReadingListKey, uploadKey: string, entry: ManualEntry | null): void {
   const flat = globalData.upload_data;
   if (entry === null) {
-    globalData.measDataArr[key] = [];
+    globalData.measDataArr[key] = markRaw([]);
     delete flat[uploadKey];
     delete flat[`${uploadKey}_v`];
     return;
   }
-  globalData.measDataArr[key] = [entry.record];
+  globalData.measDataArr[key] = markRaw([toRaw(entry.record)]);
   flat[uploadKey] = entry.raw;
   flat[`${uploadKey}_v`] = entry.instrument;
 }
@@ -65,7 +71,7 @@ export function showDemoReading(key: ReadingListKey, value: number): void {
   const list = globalData.measDataArr[key];
   if (list.length === 0) return;
   list[0].reading_value = value;
-  globalData.measDataArr[key] = [...list];
+  globalData.measDataArr[key] = markRaw([...list]);
 }
 
 /** Logging ended: the flat copy starts empty until the next tick. */
@@ -79,8 +85,9 @@ export function clearPublishedReadings(): void {
   globalData.upload_data = {};
 }
 
-/** The monitoring device's link ended: the lists and the flat copy are emptied, the objects themselves kept. */
+/** The monitoring device's link ended: each list becomes a new empty one, the flat copy is emptied; both objects kept. */
 export function emptyPublishedReadings(): void {
-  for (const list of Object.values(globalData.measDataArr)) list.splice(0);
+  const lists = globalData.measDataArr as unknown as Record<string, unknown[]>;
+  for (const key of Object.keys(lists)) if (lists[key].length > 0) lists[key] = markRaw([]);
   for (const key of Object.keys(globalData.upload_data)) delete globalData.upload_data[key];
 }

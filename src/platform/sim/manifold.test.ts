@@ -223,6 +223,21 @@ describe('streaming', () => {
     expect(manifold.framesSent - before).toBe(4);
   });
 
+  it('frames are built once per distinct set of texts, yet a reading changed in the scenario shows in the next frame', async () => {
+    await connectAndStream();
+    const probe = manifold.slots[0] as NonNullable<(typeof manifold.slots)[0]>;
+    const lastFrame = () => pieces.filter((p) => p.includes('<Vexa')).at(-1);
+    probe.readings.P1 = '118.2';
+    await wait(1000);
+    expect(lastFrame()).toContain('Z0P1="118.2"');
+    probe.readings.P1 = '120.5';
+    await wait(1000);
+    expect(lastFrame()).toContain('Z0P1="120.5"');
+    probe.readings.P1 = '118.2';
+    await wait(1000);
+    expect(lastFrame()).toContain('Z0P1="118.2"');
+  });
+
   it('a positive Dur ends streaming after that many seconds', async () => {
     await connect();
     Object.assign(gv_request.Strt.Oskavelle.Strt, { _UpRt: 1000, _PressUpRt: 1000, _Dur: 3 });

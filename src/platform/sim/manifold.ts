@@ -76,6 +76,11 @@ export interface SimManifold extends SimManifoldScenario {
   /** Slots that got `ZStart` since streaming was set up on this link. */
   started: boolean[];
   framesSent: number;
+  /**
+   * Time spent building streaming frames, ms: the simulator's own cost, which
+   * a phone with a real manifold does not pay (benches report it apart).
+   */
+  frameBuildMs: number;
 
   /** The requests logged, of one command or all. */
   requests(command?: string): SimRequest[];
@@ -107,6 +112,8 @@ export interface SimManifoldDevice {
 }
 
 const STRAY_BYTES = '\u0000\u00ff~';
+/** Distinct frames kept built; the scenarios cycle through a few texts per sensor. */
+const FRAME_CACHE_SIZE = 256;
 const DEFAULT_PERIOD_MS = 1000;
 const MIN_PERIOD_MS = 50;
 
@@ -205,6 +212,7 @@ export function createSimManifold(scenario: SimManifoldScenario = defaultManifol
     periodMs: DEFAULT_PERIOD_MS,
     started: Array.from({ length: SIM_SLOT_COUNT }, () => false),
     framesSent: 0,
+    frameBuildMs: 0,
 
     requests: (command) =>
       controls.log.flatMap((e) =>
@@ -256,7 +264,12 @@ export function createSimManifold(scenario: SimManifoldScenario = defaultManifol
     return { ZL: { ZDev: entries.length === 1 ? entries[0] : entries } };
   }
 
+  // A scenario step repeats its texts: each distinct frame is built once and
+  // then sent as built, so the page pays little for the simulator's XML.
+  const builtFrames = new Map<string, string>();
+
   function streamingFrame(): string {
+    const started = performance.now();
     const frame = controls.framesSent;
     const attributes: Record<string, string> = {};
     for (const [name, reading] of Object.entries(controls.readings)) {
@@ -270,7 +283,15 @@ export function createSimManifold(scenario: SimManifoldScenario = defaultManifol
         if (text !== undefined) attributes[`Z${dev}${sensor}`] = text;
       }
     });
-    return `${STX}${recordToXml({ Vexa: attributeKeys(attributes) })}\n${ETX}`;
+    const key = Object.entries(attributes).join('\u0001');
+    let text = builtFrames.get(key);
+    if (text === undefined) {
+      if (builtFrames.size >= FRAME_CACHE_SIZE) builtFrames.clear();
+      text = `${STX}${recordToXml({ Vexa: attributeKeys(attributes) })}\n${ETX}`;
+      builtFrames.set(key, text);
+    }
+    controls.frameBuildMs += performance.now() - started;
+    return text;
   }
 
   function stopStreaming(): void {
