@@ -65,7 +65,12 @@ async function settle(
 ): Promise<boolean> {
   const store = storeOf(source);
   if (!store) return false;
-  const context: ConflictContext = source === 'user' && kind === 'job' ? { job: true, arrivedRev } : {};
+  const context: ConflictContext =
+    kind !== 'job'
+      ? {}
+      : source === 'user'
+        ? { job: true, arrivedRev, keepReplaced: true }
+        : { keepReplaced: true };
   const outcome = await resolveConflicts(store, id, context);
   if (!outcome.ok) {
     log.warn(`The conflicts of "${id}" were not settled (${outcome.status}): ${outcome.message}`);

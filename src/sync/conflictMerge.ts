@@ -9,6 +9,7 @@ import {
 import type { RevisionHistory } from './database';
 import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from './entryLists';
 import { laterEditsWin } from './fieldTimes';
+import { keepReplacedValues, replacedValuesOf } from './replacedValues';
 import { databaseOrder, generationOf } from './revisionHistory';
 
 // Which value each field of a document with conflicting revisions keeps.
@@ -125,6 +126,7 @@ export interface Ancestor {
 export function mergeConflictingRevisions(
   leaves: readonly LeafRevision[],
   ancestor: Ancestor,
+  options: { keepReplaced?: boolean } = {},
 ): FieldMerge & { winner: LeafRevision } {
   const ranked = byPrecedence(leaves, ancestor);
   const winner = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev))[0];
@@ -151,7 +153,12 @@ export function mergeConflictingRevisions(
     ancestor.shared && keyedBase
       ? laterEditsWin(keyedBase, keyedSides, result.merged, result.bothChanged)
       : result.bothChanged;
-  const listed = withListedEntries(result.merged, [winner, ...sides], JOB_ENTRY_LISTS);
+  // A job keeps the values the merge did not, where the technician can read them again.
+  const replaced = options.keepReplaced ? replacedValuesOf(keyedSides, result.merged, bothChanged) : [];
+  const listed = keepReplacedValues(
+    withListedEntries(result.merged, [winner, ...sides], JOB_ENTRY_LISTS),
+    replaced,
+  );
   // The list keeps the current revision's order; profiles it lacks follow by id.
   const merged = profiles ? listedProfiles(listed, winner) : listed;
   return { merged, bothChanged, winner };

@@ -111,37 +111,44 @@ describe('conflicting revisions of a job', () => {
     if (at !== null) stampChangedFields(d, changes, at);
   };
 
-  it.each<[string, number | null, string, { field: string; value: unknown }[]]>([
+  it.each<[string, number | null, string, { field: string; value: unknown }[], unknown[]]>([
     [
       'both carry their edit time: the later edit stands, though the other history is longer',
       2000,
       'A later',
       [],
+      [{ field: 'notes', value: 'B earlier', at: 1500 }],
     ],
     [
       'the longer history carries no time (the office): the database order decides',
       null,
       'B office',
       [{ field: 'notes', value: 'A later' }],
+      [{ field: 'notes', value: 'A later', at: 2001 }],
     ],
-  ])('both changed the notes apart; %s', async (_case, bTime, expected, replaced) => {
-    const job = jobDoc({ _id: `job_Later_${bTime ?? 0}`, notes: '' });
-    const { server, a, b } = await threeCopies(job);
-    await edit(b, job._id, savedNotes('B first', bTime === null ? null : 1000));
-    await edit(
-      b,
-      job._id,
-      savedNotes(bTime === null ? 'B office' : 'B earlier', bTime === null ? null : 1500),
-    );
-    await edit(a, job._id, savedNotes('A later', 2000 + 1));
-    const arrivedRev = (await b.get(job._id))._rev;
-    await meet(server, a, b);
+  ])(
+    'both changed the notes apart; %s; the value not kept is listed in the job',
+    async (_case, bTime, expected, replaced, kept) => {
+      const job = jobDoc({ _id: `job_Later_${bTime ?? 0}`, notes: '' });
+      const { server, a, b } = await threeCopies(job);
+      await edit(b, job._id, savedNotes('B first', bTime === null ? null : 1000));
+      await edit(
+        b,
+        job._id,
+        savedNotes(bTime === null ? 'B office' : 'B earlier', bTime === null ? null : 1500),
+      );
+      await edit(a, job._id, savedNotes('A later', 2000 + 1));
+      const arrivedRev = (await b.get(job._id))._rev;
+      await meet(server, a, b);
 
-    // Phone A pulled B's revision: it tells which value of its own did not stand.
-    const outcome = await resolveConflicts(storeOf(a, server), job._id, { job: true, arrivedRev });
-    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'], replaced } });
-    expect((await a.get(job._id)).notes).toBe(expected);
-  });
+      // Phone A pulled B's revision: it tells which value of its own did not stand.
+      const context = { job: true, arrivedRev, keepReplaced: true };
+      const outcome = await resolveConflicts(storeOf(a, server), job._id, context);
+      expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'], replaced } });
+      const stored = await a.get<Record<string, unknown>>(job._id);
+      expect([stored.notes, stored.replacedValues]).toEqual([expected, kept]);
+    },
+  );
 
   it('the phone that resolves first and the one that resolves next write the same content', async () => {
     const job = jobDoc({ _id: 'job_Conflict_3', notes: '' });

@@ -56,6 +56,8 @@ export interface ConflictContext {
   job?: boolean;
   /** The revision a pull just brought: the server's branch, not this phone's. */
   arrivedRev?: string;
+  /** A job (of either database): the values the merge does not keep are kept in its list of replaced values. */
+  keepReplaced?: boolean;
 }
 
 /** The body of the common ancestor: the local copy when compaction left it, else the server's. */
@@ -154,6 +156,7 @@ export async function resolveConflicts(
     const { merged, bothChanged, winner } = mergeConflictingRevisions(
       leaves,
       await ancestorOf(store, id, leaves, context),
+      { keepReplaced: context.keepReplaced === true },
     );
 
     const doc = mergedRevision(merged, winner);

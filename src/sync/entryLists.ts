@@ -1,4 +1,5 @@
 import { isMap, type FieldPath, type Fields } from './fieldMerge';
+import { keptValueKey, REPLACED_VALUES } from './replacedValues';
 
 // Lists of a job whose entries are independent of one another: a photo in
 // one slot has nothing to do with the photo in the next. Two copies that
@@ -21,6 +22,8 @@ export const JOB_ENTRY_LISTS: readonly EntryList[] = [
   { path: ['photos', 'photosBucket'], keyOf: (e, i) => `slot:${textOf(e, 'header') ?? `#${i}`}` },
   // The photos the technician added: each picture is an entry of its own.
   { path: ['photos', 'additionalPhotosBucket'], keyOf: (e, i) => `photo:${textOf(e, 'imgSrc') ?? `#${i}`}` },
+  // The values earlier merges replaced: each copy may have added its own.
+  { path: [REPLACED_VALUES], keyOf: (e, i) => `kept:${keptValueKey(e) ?? `#${i}`}` },
 ];
 
 function parentOf(doc: Fields, path: FieldPath): Fields | null {
