@@ -41,6 +41,7 @@ function showMerge(merge: DocumentMerge): void {
       merge.fields.map((f) => [f]),
       jobNameOf(merge.doc),
       merge.replaced,
+      merge.removed,
     );
     return;
   }

@@ -77,11 +77,11 @@ async function settle(
     return false;
   }
   if (!outcome.value.merged) return false;
-  const { doc, fields, replaced } = outcome.value;
+  const { doc, fields, replaced, removed } = outcome.value;
   log.info(
     `"${id}": conflicting revisions merged${fields.length ? `; both changed ${fields.join(', ')}` : ''}`,
   );
-  emitSyncEvent('documentMerged', { id, kind, fields, replaced, doc });
+  emitSyncEvent('documentMerged', { id, kind, fields, replaced, removed, doc });
   return true;
 }
 

@@ -7,7 +7,7 @@ import {
   type Fields,
 } from './fieldMerge';
 import type { RevisionHistory } from './database';
-import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from './entryLists';
+import { JOB_ENTRY_LISTS, removedEntriesOf, withKeyedEntries, withListedEntries } from './entryLists';
 import { laterEditsWin } from './fieldTimes';
 import { keepReplacedValues, replacedValuesOf } from './replacedValues';
 import { databaseOrder, generationOf } from './revisionHistory';
@@ -127,7 +127,7 @@ export function mergeConflictingRevisions(
   leaves: readonly LeafRevision[],
   ancestor: Ancestor,
   options: { keepReplaced?: boolean } = {},
-): FieldMerge & { winner: LeafRevision } {
+): FieldMerge & { winner: LeafRevision; removed: string[] } {
   const ranked = byPrecedence(leaves, ancestor);
   const winner = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev))[0];
   const profiles = winner._id === PROFILE_DOC_ID;
@@ -161,7 +161,9 @@ export function mergeConflictingRevisions(
   );
   // The list keeps the current revision's order; profiles it lacks follow by id.
   const merged = profiles ? listedProfiles(listed, winner) : listed;
-  return { merged, bothChanged, winner };
+  // An entry one side removed while another changed it is named.
+  const removed = keyedBase ? removedEntriesOf(keyedBase, keyedSides, bothChanged, JOB_ENTRY_LISTS) : [];
+  return { merged, bothChanged, winner, removed };
 }
 
 /** Whether the merged content differs from the stored revision, so that it must be written. */

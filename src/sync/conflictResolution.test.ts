@@ -150,6 +150,42 @@ describe('conflicting revisions of a job', () => {
     },
   );
 
+  const photo = (header: string, imgSrc: string) => ({ header, captured: true, imgSrc });
+  type Photos = { additionalPhotosBucket: ReturnType<typeof photo>[] };
+  const photosOf = (d: Record<string, unknown>) => d.photos as Photos;
+
+  it.each<[string, (d: Record<string, unknown>) => void, string[], string[]]>([
+    [
+      'the other changed the removed photo: the notice names it',
+      (d) => (photosOf(d).additionalPhotosBucket[0].header = 'Nameplate, serial 4711'),
+      ['photos'],
+      ['the photo "Nameplate"'],
+    ],
+    [
+      'the other changed another photo: both changes stand, nothing is named',
+      (d) => (photosOf(d).additionalPhotosBucket[1].header = 'Filter, 16×25×1'),
+      [],
+      [],
+    ],
+  ])('one phone removed an added photo; %s', async (_case, otherChange, fields, removed) => {
+    const job = jobDoc({
+      _id: `job_Removed_${fields.length}`,
+      photos: {
+        photosBucket: [],
+        additionalPhotosBucket: [
+          photo('Nameplate', 'data:image/jpeg;base64,AA'),
+          photo('Filter', 'data:image/jpeg;base64,BB'),
+        ],
+      },
+    });
+    const { server, a, b } = await threeCopies(job);
+    await edit(a, job._id, (d) => photosOf(d).additionalPhotosBucket.splice(0, 1));
+    await edit(b, job._id, otherChange);
+    await meet(server, a, b);
+    const outcome = await resolveConflicts(storeOf(a, server), job._id);
+    expect(outcome).toMatchObject({ ok: true, value: { fields, removed } });
+  });
+
   it('the phone that resolves first and the one that resolves next write the same content', async () => {
     const job = jobDoc({ _id: 'job_Conflict_3', notes: '' });
     const { server, a, b } = await threeCopies(job);

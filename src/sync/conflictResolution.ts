@@ -40,6 +40,8 @@ export type ConflictOutcome =
        * value; null where the branch this phone wrote is not told apart.
        */
       replaced: ReplacedValue[] | null;
+      /** The entries of lists merged by entry that one branch removed while another changed them, by name. */
+      removed: string[];
     };
 
 /** A value this phone's branch held for a field both branches changed, which the merge did not keep. */
@@ -153,7 +155,7 @@ export async function resolveConflicts(
     if (!read.ok) return read;
     const leaves = (read.value as Leaf[]).filter((leaf) => leaf._deleted !== true && leaf._rev);
     if (leaves.length < 2) return { ok: true, value: { merged: false } };
-    const { merged, bothChanged, winner } = mergeConflictingRevisions(
+    const { merged, bothChanged, winner, removed } = mergeConflictingRevisions(
       leaves,
       await ancestorOf(store, id, leaves, context),
       { keepReplaced: context.keepReplaced === true },
@@ -178,7 +180,7 @@ export async function resolveConflicts(
     const fields = fieldNamesOf(bothChanged);
     return {
       ok: true,
-      value: { merged: true, doc, fields, replaced: replacedOf(fields, leaves, doc, context) },
+      value: { merged: true, doc, fields, replaced: replacedOf(fields, leaves, doc, context), removed },
     };
   }
   return { ok: false, status: 409, message: `"${id}" kept conflicting while its conflicts were settled` };

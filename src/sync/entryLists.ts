@@ -11,17 +11,32 @@ export interface EntryList {
   path: FieldPath;
   /** The entry's key in the list; an entry without one is keyed by its place. */
   keyOf: (entry: unknown, index: number) => string;
+  /** How a notice names one entry of the list. */
+  nameOf?: (entry: unknown) => string;
 }
 
 const textOf = (entry: unknown, field: string): string | null =>
   isMap(entry) && typeof entry[field] === 'string' && entry[field] !== '' ? entry[field] : null;
 
+const photoNameOf = (entry: unknown) => {
+  const header = textOf(entry, 'header');
+  return header === null ? 'a photo' : `the photo "${header}"`;
+};
+
 /** The job's lists of independent entries. */
 export const JOB_ENTRY_LISTS: readonly EntryList[] = [
   // The fixed photo slots, each with its own header.
-  { path: ['photos', 'photosBucket'], keyOf: (e, i) => `slot:${textOf(e, 'header') ?? `#${i}`}` },
+  {
+    path: ['photos', 'photosBucket'],
+    keyOf: (e, i) => `slot:${textOf(e, 'header') ?? `#${i}`}`,
+    nameOf: photoNameOf,
+  },
   // The photos the technician added: each picture is an entry of its own.
-  { path: ['photos', 'additionalPhotosBucket'], keyOf: (e, i) => `photo:${textOf(e, 'imgSrc') ?? `#${i}`}` },
+  {
+    path: ['photos', 'additionalPhotosBucket'],
+    keyOf: (e, i) => `photo:${textOf(e, 'imgSrc') ?? `#${i}`}`,
+    nameOf: photoNameOf,
+  },
   // The values earlier merges replaced: each copy may have added its own.
   { path: [REPLACED_VALUES], keyOf: (e, i) => `kept:${keptValueKey(e) ?? `#${i}`}` },
 ];
@@ -105,4 +120,40 @@ export function withListedEntries(
     parent[lastOf(path)] = keys.filter((key) => Object.hasOwn(keyed, key)).map((key) => keyed[key]);
   }
   return merged;
+}
+
+const startsWith = (path: FieldPath, prefix: FieldPath) =>
+  path.length > prefix.length && prefix.every((key, i) => path[i] === key);
+
+function entryAt(doc: Fields, path: FieldPath): unknown {
+  const parent = parentOf(doc, path);
+  const last = lastOf(path);
+  return parent && Object.hasOwn(parent, last) ? parent[last] : undefined;
+}
+
+/**
+ * The names of the entries that one side removed where another changed
+ * them (of the fields several sides changed), told on the keyed documents:
+ * the notice names what was removed, not only its list.
+ */
+export function removedEntriesOf(
+  keyedBase: Fields,
+  keyedSides: readonly Fields[],
+  bothChanged: readonly FieldPath[],
+  lists: readonly EntryList[],
+): string[] {
+  const names: string[] = [];
+  for (const { path, nameOf } of lists) {
+    if (!nameOf) continue;
+    for (const changed of bothChanged) {
+      if (!startsWith(changed, path)) continue;
+      const entryPath = changed.slice(0, path.length + 1);
+      const before = entryAt(keyedBase, entryPath);
+      if (before === undefined || keyedSides.every((side) => entryAt(side, entryPath) !== undefined))
+        continue;
+      const name = nameOf(before);
+      if (!names.includes(name)) names.push(name);
+    }
+  }
+  return names;
 }

@@ -16,6 +16,8 @@ export interface DocumentMerge {
   fields: string[];
   /** Of those, the fields where this phone's value did not stand, with that value; null where not known. */
   replaced?: { field: string; value: unknown }[] | null;
+  /** Entries of a job's lists that one branch removed while another changed them, by name. */
+  removed?: string[];
   /** The merged revision as written. */
   doc: StoredDoc;
 }
