@@ -22,7 +22,7 @@ const JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs', 'myJobs', 'unassign
 export function mergedKindOf(doc: { _id?: unknown; type?: unknown }): DocumentMerge['kind'] | null {
   const type = documentTypeOf(doc);
   if (JOB_TYPES.has(type)) return 'job';
-  if (type === 'settings' || type === 'systemProfile') return type;
+  if (type === 'settings' || type === 'systemProfile' || type === 'rms') return type;
   return null;
 }
 

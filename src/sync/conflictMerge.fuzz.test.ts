@@ -43,6 +43,13 @@ const body = fc.oneof(
         fc.oneof(fc.integer(), json),
       ),
     ),
+    // Cylinders of any shape, labels repeated or missing.
+    data: fc.oneof(
+      json,
+      fc.array(fc.oneof(json, fc.record({ qr_uId: fc.constantFrom('', 'Q', '__proto__'), weight: json })), {
+        maxLength: 4,
+      }),
+    ),
     // Replaced values of any shape, as another phone may have kept them.
     replacedValues: fc.oneof(
       json,
@@ -74,7 +81,7 @@ const leaf = (id: string) =>
     );
 
 describe('merging conflicting revisions of any content', () => {
-  it.each(['job_Any_1', 'settings', 'systemprofile'])(
+  it.each(['job_Any_1', 'settings', 'systemprofile', 'rms'])(
     '"%s": never throws, and the merge is a plain document',
     { timeout: 120_000 },
     async (id) => {

@@ -7,7 +7,7 @@ import {
   type Fields,
 } from './fieldMerge';
 import type { RevisionHistory } from './database';
-import { JOB_ENTRY_LISTS, removedEntriesOf, withKeyedEntries, withListedEntries } from './entryLists';
+import { entryListsOf, removedEntriesOf, withKeyedEntries, withListedEntries } from './entryLists';
 import { laterEditsWin } from './fieldTimes';
 import { keepReplacedValues, replacedValuesOf } from './replacedValues';
 import { databaseOrder, generationOf } from './revisionHistory';
@@ -141,9 +141,10 @@ export function mergeConflictingRevisions(
     sides = sides.map(keyedProfiles);
     base = base ? keyedProfiles(base) : null;
   }
-  // A job's lists of independent entries merge entry by entry.
-  const keyedSides = sides.map((doc) => withKeyedEntries(doc, JOB_ENTRY_LISTS));
-  const keyedBase = base ? withKeyedEntries(base, JOB_ENTRY_LISTS) : null;
+  // Lists of independent entries (a job's photos, the cylinders) merge entry by entry.
+  const lists = entryListsOf(winner._id);
+  const keyedSides = sides.map((doc) => withKeyedEntries(doc, lists));
+  const keyedBase = base ? withKeyedEntries(base, lists) : null;
   const result = mergeFieldChanges(
     keyedBase,
     keyedSides.map((doc, i) => ({ doc, rank: sides.length - i })),
@@ -155,14 +156,11 @@ export function mergeConflictingRevisions(
       : result.bothChanged;
   // A job keeps the values the merge did not, where the technician can read them again.
   const replaced = options.keepReplaced ? replacedValuesOf(keyedSides, result.merged, bothChanged) : [];
-  const listed = keepReplacedValues(
-    withListedEntries(result.merged, [winner, ...sides], JOB_ENTRY_LISTS),
-    replaced,
-  );
+  const listed = keepReplacedValues(withListedEntries(result.merged, [winner, ...sides], lists), replaced);
   // The list keeps the current revision's order; profiles it lacks follow by id.
   const merged = profiles ? listedProfiles(listed, winner) : listed;
   // An entry one side removed while another changed it is named.
-  const removed = keyedBase ? removedEntriesOf(keyedBase, keyedSides, bothChanged, JOB_ENTRY_LISTS) : [];
+  const removed = keyedBase ? removedEntriesOf(keyedBase, keyedSides, bothChanged, lists) : [];
   return { merged, bothChanged, winner, removed };
 }
 

@@ -186,6 +186,41 @@ describe('conflicting revisions of a job', () => {
     expect(outcome).toMatchObject({ ok: true, value: { fields, removed } });
   });
 
+  const cylinder = (qr_uId: string, refrigerantId: string, weight: number) => ({
+    uId: 7,
+    qr_uId,
+    refrigerantId,
+    weight,
+    capacity: 30,
+    status: String(Math.round((weight / 30) * 10000) / 100),
+  });
+
+  it('the cylinder inventory merges by cylinder: one added on each phone and one weighed on another all stay', async () => {
+    const rms = { _id: 'rms', type: 'rms', data: [cylinder('QR-1', 'R410A', 20), cylinder('', 'R22', 12)] };
+    const { server, a, b } = await threeCopies(rms);
+    await edit(a, 'rms', (d) => (d.data as unknown[]).push(cylinder('', 'R32', 25)));
+    await edit(b, 'rms', (d) => {
+      const data = d.data as ReturnType<typeof cylinder>[];
+      data[0] = cylinder('QR-1', 'R410A', 14.5);
+      data[1] = cylinder('', 'R22', 9);
+      data.push(cylinder('QR-2', 'R454B', 30));
+    });
+    await meet(server, a, b);
+
+    const outcome = await resolveConflicts(storeOf(a, server), 'rms');
+    expect(outcome).toMatchObject({ ok: true, value: { merged: true, fields: [] } });
+    const stored = await a.get<{ data: ReturnType<typeof cylinder>[] }>('rms', { conflicts: true });
+    expect(stored.data.map((c) => [c.qr_uId, c.refrigerantId, c.weight]).sort()).toEqual(
+      [
+        ['QR-1', 'R410A', 14.5],
+        ['', 'R22', 9],
+        ['', 'R32', 25],
+        ['QR-2', 'R454B', 30],
+      ].sort(),
+    );
+    expect(stored._conflicts).toBeUndefined();
+  });
+
   it('the phone that resolves first and the one that resolves next write the same content', async () => {
     const job = jobDoc({ _id: 'job_Conflict_3', notes: '' });
     const { server, a, b } = await threeCopies(job);

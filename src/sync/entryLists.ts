@@ -122,6 +122,28 @@ export function withListedEntries(
   return merged;
 }
 
+/** The user's cylinder inventory ("rms"), a list of cylinders under `data`. */
+export const CYLINDER_DOC_ID = 'rms';
+
+/**
+ * Its cylinders: a scanned one by its label; one without a label by its
+ * content, so that a cylinder changed on one side is told as that one
+ * replaced, and one changed apart on both sides is kept twice, never lost.
+ */
+export const CYLINDER_ENTRY_LISTS: readonly EntryList[] = [
+  {
+    path: ['data'],
+    keyOf: (e) => {
+      const label = textOf(e, 'qr_uId');
+      return label === null ? `cylinder:${JSON.stringify(e)}` : `label:${label}`;
+    },
+  },
+];
+
+/** The lists merged by entry of the document with this id. */
+export const entryListsOf = (id: string): readonly EntryList[] =>
+  id === CYLINDER_DOC_ID ? CYLINDER_ENTRY_LISTS : JOB_ENTRY_LISTS;
+
 const startsWith = (path: FieldPath, prefix: FieldPath) =>
   path.length > prefix.length && prefix.every((key, i) => path[i] === key);
 

@@ -11,7 +11,7 @@ export type JobListSource = 'user' | 'company';
 /** A document whose conflicting revisions were merged into one. */
 export interface DocumentMerge {
   id: string;
-  kind: 'job' | 'settings' | 'systemProfile';
+  kind: 'job' | 'settings' | 'systemProfile' | 'rms';
   /** Fields both branches changed, where the current revision's value stands. */
   fields: string[];
   /** Of those, the fields where this phone's value did not stand, with that value; null where not known. */
