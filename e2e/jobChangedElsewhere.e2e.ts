@@ -251,7 +251,17 @@ describe('a job changed on the phone and at the office', () => {
         notes: 'Offline: condenser coil cleaned, 3 kPa drop',
         Customer: { customerName: 'Αλέξανδρος Παπαδόπουλος', customerPhone: '7165550199' },
         State: 'In Progress',
+        // The office's text the merge replaced is kept in the job.
+        replacedValues: [{ field: 'notes', value: 'Office: customer wants a quote' }],
       });
+      // The technician reads it again under the job's notes.
+      await step(page, 'Add Notes').click();
+      const replaced = page.getByRole('region', {
+        name: "Values replaced when this job's copies were merged",
+      });
+      await replaced.getByText('Office: customer wants a quote').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${ARTIFACTS}/job-replaced-values.png` });
+      await app.footer().getByRole('button', { name: 'Back' }).click();
       expect(problems).toEqual([]);
       await context.close();
       await office.context.close();

@@ -9,6 +9,8 @@ import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../settings/s
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { checkPendingPickUps } from '../job/pickUp';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
+import { form_6Data } from '../settings/refrigerantsState';
+import type { CylinderRecord } from '../settings/cylinders';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { createInitialUnitCopies, unitSetOf } from '../units/unitSet';
 import { SETTINGS_DOC_ID } from '../settings/settingsDocument';
@@ -16,6 +18,8 @@ import { createDefaultSettings } from '../settings/settingsRecord';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { announceJobChangedElsewhere } from '../job/jobChangeNotice';
 import { func_takeStoredJob } from '../job/openJobSync';
+
+export const CYLINDERS_CHANGED_ELSEWHERE = 'Your refrigerant cylinders were also changed on another device.';
 
 /** The built-in profile a phone starts with. */
 const FIRST_DEFAULT_PROFILE_ID = 90001;
@@ -41,6 +45,7 @@ function showMerge(merge: DocumentMerge): void {
       merge.fields.map((f) => [f]),
       jobNameOf(merge.doc),
       merge.replaced,
+      merge.removed,
     );
     return;
   }
@@ -48,6 +53,13 @@ function showMerge(merge: DocumentMerge): void {
     // The settings and units in force come from the merged document.
     void form_17Methods.func_getSettings();
     if (merge.fields.length > 0) showModalMessage(settingsChangedElsewhereMessage(merge.fields));
+    return;
+  }
+  if (merge.kind === 'rms') {
+    // The list shows the merged cylinders, every side's.
+    const data = merge.doc.data;
+    if (Array.isArray(data)) form_6Data.refrigerantsList = data as CylinderRecord[];
+    if (merge.fields.length > 0) showModalMessage(CYLINDERS_CHANGED_ELSEWHERE);
     return;
   }
   if (merge.fields.length > 0) showModalMessage(profilesChangedElsewhereMessage(merge.fields));

@@ -44,4 +44,36 @@ describe('the job notes', () => {
     ]);
     expect(writes).not.toHaveBeenCalled();
   });
+
+  it('lists under the notes, read only, the values a merge with another device replaced, latest first', () => {
+    const at = Date.UTC(2026, 2, 4, 15, 30);
+    openVuzJobAt('Add Notes', {
+      notes: 'Office text',
+      replacedValues: [
+        { field: 'Customer.customerPhone', value: '5550142' },
+        { field: 'notes', value: 'Compressor\nreplaced', at },
+        { field: 'notes', value: 'Earlier', at: at - 60_000 },
+        { nothing: 'here' },
+      ],
+    });
+    form_14dMethods.func_openFromTimeline();
+    const screen = mount(form_14dNotes);
+    const items = screen.findAll('li');
+    expect(items.map((li) => [li.find('.replaced-field').text(), li.find('.replaced-text').text()])).toEqual([
+      ['notes', 'Compressor\nreplaced'],
+      ['notes', 'Earlier'],
+      ['Customer.customerPhone', '5550142'],
+    ]);
+    expect(items[0].find('.replaced-when').text()).toBe(
+      new Date(at).toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' }),
+    );
+    expect(items[2].find('.replaced-when').exists()).toBe(false);
+    expect(screen.findAll('textarea')).toHaveLength(1);
+  });
+
+  it('shows no list for a job that no merge replaced a value of', () => {
+    openVuzJobAt('Add Notes', { notes: '' });
+    form_14dMethods.func_openFromTimeline();
+    expect(mount(form_14dNotes).find('ul').exists()).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standingValuesText } from './jobChangeNotice';
+import { removedEntriesText, standingValuesText } from './jobChangeNotice';
 
 // After a merge the notice says which value of each field both changed stands,
 // and repeats the technician's own text where the other device's stood.
@@ -21,5 +21,18 @@ describe('which value stands', () => {
     ],
   ])('%s', (_case, fields, replaced, text) => {
     expect(standingValuesText(fields, replaced)).toBe(text);
+  });
+});
+
+describe('entries one copy removed', () => {
+  it.each([
+    ['none', [], ''],
+    [
+      'two photos',
+      ['the photo "Nameplate"', 'a photo'],
+      'Removed on one device: the photo "Nameplate", a photo.',
+    ],
+  ])('%s', (_case, removed, text) => {
+    expect(removedEntriesText(removed)).toBe(text);
   });
 });

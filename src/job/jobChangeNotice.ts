@@ -38,22 +38,30 @@ export function standingValuesText(fields: readonly string[], replaced: readonly
   return parts.join(' ');
 }
 
+/** The entries one device removed while the other changed them, named. */
+export function removedEntriesText(removed: readonly string[]): string {
+  return removed.length > 0 ? `Removed on one device: ${removed.join(', ')}.` : '';
+}
+
 /**
  * Names the fields both this phone and another device changed, each time a
  * value of the technician's meets one from elsewhere; `jobName` names a job
  * that is not open. With `replaced` (a merge that told this phone's values
- * apart) the notice also says which value stands.
+ * apart) the notice also says which value stands, and it names the list
+ * entries one copy removed while the other changed them.
  */
 export function announceJobChangedElsewhere(
   id: string,
   paths: readonly FieldPath[],
   jobName?: string,
   replaced?: readonly ReplacedValue[] | null,
+  removed: readonly string[] = [],
 ): void {
   const fields = fieldNamesOf(paths).filter((field) => field !== FIELD_TIMES);
   if (fields.length === 0) return;
   const open = (form_4aData.currentJobModel as { _id?: unknown })._id === id;
   const named =
     open || !jobName ? jobChangedElsewhereMessage(fields) : otherJobChangedElsewhereMessage(jobName, fields);
-  showModalMessage(replaced ? `${named} ${standingValuesText(fields, replaced)}` : named);
+  const parts = [named, replaced ? standingValuesText(fields, replaced) : '', removedEntriesText(removed)];
+  showModalMessage(parts.filter((part) => part !== '').join(' '));
 }

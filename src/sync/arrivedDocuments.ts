@@ -22,7 +22,7 @@ const JOB_TYPES = new Set(['assignedJobs', 'inprogressJobs', 'myJobs', 'unassign
 export function mergedKindOf(doc: { _id?: unknown; type?: unknown }): DocumentMerge['kind'] | null {
   const type = documentTypeOf(doc);
   if (JOB_TYPES.has(type)) return 'job';
-  if (type === 'settings' || type === 'systemProfile') return type;
+  if (type === 'settings' || type === 'systemProfile' || type === 'rms') return type;
   return null;
 }
 
@@ -65,18 +65,23 @@ async function settle(
 ): Promise<boolean> {
   const store = storeOf(source);
   if (!store) return false;
-  const context: ConflictContext = source === 'user' && kind === 'job' ? { job: true, arrivedRev } : {};
+  const context: ConflictContext =
+    kind !== 'job'
+      ? {}
+      : source === 'user'
+        ? { job: true, arrivedRev, keepReplaced: true }
+        : { keepReplaced: true };
   const outcome = await resolveConflicts(store, id, context);
   if (!outcome.ok) {
     log.warn(`The conflicts of "${id}" were not settled (${outcome.status}): ${outcome.message}`);
     return false;
   }
   if (!outcome.value.merged) return false;
-  const { doc, fields, replaced } = outcome.value;
+  const { doc, fields, replaced, removed } = outcome.value;
   log.info(
     `"${id}": conflicting revisions merged${fields.length ? `; both changed ${fields.join(', ')}` : ''}`,
   );
-  emitSyncEvent('documentMerged', { id, kind, fields, replaced, doc });
+  emitSyncEvent('documentMerged', { id, kind, fields, replaced, removed, doc });
   return true;
 }
 

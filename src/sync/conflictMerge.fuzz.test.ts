@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { mergeConflictingRevisions, type LeafRevision } from './conflictMerge';
 import { commonAncestor } from './revisionHistory';
+import { keptValuesOf } from './replacedValues';
 
 // Conflicting revisions arrive by replication from any peer: whatever they
 // hold, merging them never throws and gives a plain document.
@@ -42,6 +43,28 @@ const body = fc.oneof(
         fc.oneof(fc.integer(), json),
       ),
     ),
+    // Cylinders of any shape, labels repeated or missing.
+    data: fc.oneof(
+      json,
+      fc.array(fc.oneof(json, fc.record({ qr_uId: fc.constantFrom('', 'Q', '__proto__'), weight: json })), {
+        maxLength: 4,
+      }),
+    ),
+    // Replaced values of any shape, as another phone may have kept them.
+    replacedValues: fc.oneof(
+      json,
+      fc.array(
+        fc.oneof(
+          json,
+          fc.record({
+            field: fc.constantFrom('notes', '__proto__'),
+            value: json,
+            at: fc.oneof(fc.integer(), json),
+          }),
+        ),
+        { maxLength: 3 },
+      ),
+    ),
   }),
 );
 const leaf = (id: string) =>
@@ -58,7 +81,7 @@ const leaf = (id: string) =>
     );
 
 describe('merging conflicting revisions of any content', () => {
-  it.each(['job_Any_1', 'settings', 'systemprofile'])(
+  it.each(['job_Any_1', 'settings', 'systemprofile', 'rms'])(
     '"%s": never throws, and the merge is a plain document',
     { timeout: 120_000 },
     async (id) => {
@@ -67,10 +90,12 @@ describe('merging conflicting revisions of any content', () => {
           fc.array(leaf(id), { minLength: 2, maxLength: 4 }),
           fc.option(fc.oneof(body, fc.dictionary(fc.string({ maxLength: 6 }), json, { maxKeys: 6 }))),
           fc.boolean(),
-          (leaves, body, shared) => {
+          fc.boolean(),
+          (leaves, body, shared, keepReplaced) => {
             commonAncestor(leaves.map((l) => l._revisions));
-            const { merged } = mergeConflictingRevisions(leaves, { body, shared });
+            const { merged } = mergeConflictingRevisions(leaves, { body, shared }, { keepReplaced });
             expect(JSON.parse(JSON.stringify(merged))).toEqual(merged);
+            for (const kept of keptValuesOf(merged)) expect(typeof kept.field).toBe('string');
           },
         ),
         { seed: 66, numRuns: 200 },

@@ -7,8 +7,9 @@ import {
   type Fields,
 } from './fieldMerge';
 import type { RevisionHistory } from './database';
-import { JOB_ENTRY_LISTS, withKeyedEntries, withListedEntries } from './entryLists';
+import { entryListsOf, removedEntriesOf, withKeyedEntries, withListedEntries } from './entryLists';
 import { laterEditsWin } from './fieldTimes';
+import { keepReplacedValues, replacedValuesOf } from './replacedValues';
 import { databaseOrder, generationOf } from './revisionHistory';
 
 // Which value each field of a document with conflicting revisions keeps.
@@ -125,7 +126,8 @@ export interface Ancestor {
 export function mergeConflictingRevisions(
   leaves: readonly LeafRevision[],
   ancestor: Ancestor,
-): FieldMerge & { winner: LeafRevision } {
+  options: { keepReplaced?: boolean } = {},
+): FieldMerge & { winner: LeafRevision; removed: string[] } {
   const ranked = byPrecedence(leaves, ancestor);
   const winner = [...leaves].sort((a, b) => databaseOrder(a._rev, b._rev))[0];
   const profiles = winner._id === PROFILE_DOC_ID;
@@ -139,9 +141,10 @@ export function mergeConflictingRevisions(
     sides = sides.map(keyedProfiles);
     base = base ? keyedProfiles(base) : null;
   }
-  // A job's lists of independent entries merge entry by entry.
-  const keyedSides = sides.map((doc) => withKeyedEntries(doc, JOB_ENTRY_LISTS));
-  const keyedBase = base ? withKeyedEntries(base, JOB_ENTRY_LISTS) : null;
+  // Lists of independent entries (a job's photos, the cylinders) merge entry by entry.
+  const lists = entryListsOf(winner._id);
+  const keyedSides = sides.map((doc) => withKeyedEntries(doc, lists));
+  const keyedBase = base ? withKeyedEntries(base, lists) : null;
   const result = mergeFieldChanges(
     keyedBase,
     keyedSides.map((doc, i) => ({ doc, rank: sides.length - i })),
@@ -151,10 +154,14 @@ export function mergeConflictingRevisions(
     ancestor.shared && keyedBase
       ? laterEditsWin(keyedBase, keyedSides, result.merged, result.bothChanged)
       : result.bothChanged;
-  const listed = withListedEntries(result.merged, [winner, ...sides], JOB_ENTRY_LISTS);
+  // A job keeps the values the merge did not, where the technician can read them again.
+  const replaced = options.keepReplaced ? replacedValuesOf(keyedSides, result.merged, bothChanged) : [];
+  const listed = keepReplacedValues(withListedEntries(result.merged, [winner, ...sides], lists), replaced);
   // The list keeps the current revision's order; profiles it lacks follow by id.
   const merged = profiles ? listedProfiles(listed, winner) : listed;
-  return { merged, bothChanged, winner };
+  // An entry one side removed while another changed it is named.
+  const removed = keyedBase ? removedEntriesOf(keyedBase, keyedSides, bothChanged, lists) : [];
+  return { merged, bothChanged, winner, removed };
 }
 
 /** Whether the merged content differs from the stored revision, so that it must be written. */

@@ -111,36 +111,114 @@ describe('conflicting revisions of a job', () => {
     if (at !== null) stampChangedFields(d, changes, at);
   };
 
-  it.each<[string, number | null, string, { field: string; value: unknown }[]]>([
+  it.each<[string, number | null, string, { field: string; value: unknown }[], unknown[]]>([
     [
       'both carry their edit time: the later edit stands, though the other history is longer',
       2000,
       'A later',
       [],
+      [{ field: 'notes', value: 'B earlier', at: 1500 }],
     ],
     [
       'the longer history carries no time (the office): the database order decides',
       null,
       'B office',
       [{ field: 'notes', value: 'A later' }],
+      [{ field: 'notes', value: 'A later', at: 2001 }],
     ],
-  ])('both changed the notes apart; %s', async (_case, bTime, expected, replaced) => {
-    const job = jobDoc({ _id: `job_Later_${bTime ?? 0}`, notes: '' });
+  ])(
+    'both changed the notes apart; %s; the value not kept is listed in the job',
+    async (_case, bTime, expected, replaced, kept) => {
+      const job = jobDoc({ _id: `job_Later_${bTime ?? 0}`, notes: '' });
+      const { server, a, b } = await threeCopies(job);
+      await edit(b, job._id, savedNotes('B first', bTime === null ? null : 1000));
+      await edit(
+        b,
+        job._id,
+        savedNotes(bTime === null ? 'B office' : 'B earlier', bTime === null ? null : 1500),
+      );
+      await edit(a, job._id, savedNotes('A later', 2000 + 1));
+      const arrivedRev = (await b.get(job._id))._rev;
+      await meet(server, a, b);
+
+      // Phone A pulled B's revision: it tells which value of its own did not stand.
+      const context = { job: true, arrivedRev, keepReplaced: true };
+      const outcome = await resolveConflicts(storeOf(a, server), job._id, context);
+      expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'], replaced } });
+      const stored = await a.get<Record<string, unknown>>(job._id);
+      expect([stored.notes, stored.replacedValues]).toEqual([expected, kept]);
+    },
+  );
+
+  const photo = (header: string, imgSrc: string) => ({ header, captured: true, imgSrc });
+  type Photos = { additionalPhotosBucket: ReturnType<typeof photo>[] };
+  const photosOf = (d: Record<string, unknown>) => d.photos as Photos;
+
+  it.each<[string, (d: Record<string, unknown>) => void, string[], string[]]>([
+    [
+      'the other changed the removed photo: the notice names it',
+      (d) => (photosOf(d).additionalPhotosBucket[0].header = 'Nameplate, serial 4711'),
+      ['photos'],
+      ['the photo "Nameplate"'],
+    ],
+    [
+      'the other changed another photo: both changes stand, nothing is named',
+      (d) => (photosOf(d).additionalPhotosBucket[1].header = 'Filter, 16×25×1'),
+      [],
+      [],
+    ],
+  ])('one phone removed an added photo; %s', async (_case, otherChange, fields, removed) => {
+    const job = jobDoc({
+      _id: `job_Removed_${fields.length}`,
+      photos: {
+        photosBucket: [],
+        additionalPhotosBucket: [
+          photo('Nameplate', 'data:image/jpeg;base64,AA'),
+          photo('Filter', 'data:image/jpeg;base64,BB'),
+        ],
+      },
+    });
     const { server, a, b } = await threeCopies(job);
-    await edit(b, job._id, savedNotes('B first', bTime === null ? null : 1000));
-    await edit(
-      b,
-      job._id,
-      savedNotes(bTime === null ? 'B office' : 'B earlier', bTime === null ? null : 1500),
-    );
-    await edit(a, job._id, savedNotes('A later', 2000 + 1));
-    const arrivedRev = (await b.get(job._id))._rev;
+    await edit(a, job._id, (d) => photosOf(d).additionalPhotosBucket.splice(0, 1));
+    await edit(b, job._id, otherChange);
+    await meet(server, a, b);
+    const outcome = await resolveConflicts(storeOf(a, server), job._id);
+    expect(outcome).toMatchObject({ ok: true, value: { fields, removed } });
+  });
+
+  const cylinder = (qr_uId: string, refrigerantId: string, weight: number) => ({
+    uId: 7,
+    qr_uId,
+    refrigerantId,
+    weight,
+    capacity: 30,
+    status: String(Math.round((weight / 30) * 10000) / 100),
+  });
+
+  it('the cylinder inventory merges by cylinder: one added on each phone and one weighed on another all stay', async () => {
+    const rms = { _id: 'rms', type: 'rms', data: [cylinder('QR-1', 'R410A', 20), cylinder('', 'R22', 12)] };
+    const { server, a, b } = await threeCopies(rms);
+    await edit(a, 'rms', (d) => (d.data as unknown[]).push(cylinder('', 'R32', 25)));
+    await edit(b, 'rms', (d) => {
+      const data = d.data as ReturnType<typeof cylinder>[];
+      data[0] = cylinder('QR-1', 'R410A', 14.5);
+      data[1] = cylinder('', 'R22', 9);
+      data.push(cylinder('QR-2', 'R454B', 30));
+    });
     await meet(server, a, b);
 
-    // Phone A pulled B's revision: it tells which value of its own did not stand.
-    const outcome = await resolveConflicts(storeOf(a, server), job._id, { job: true, arrivedRev });
-    expect(outcome).toMatchObject({ ok: true, value: { fields: ['notes'], replaced } });
-    expect((await a.get(job._id)).notes).toBe(expected);
+    const outcome = await resolveConflicts(storeOf(a, server), 'rms');
+    expect(outcome).toMatchObject({ ok: true, value: { merged: true, fields: [] } });
+    const stored = await a.get<{ data: ReturnType<typeof cylinder>[] }>('rms', { conflicts: true });
+    expect(stored.data.map((c) => [c.qr_uId, c.refrigerantId, c.weight]).sort()).toEqual(
+      [
+        ['QR-1', 'R410A', 14.5],
+        ['', 'R22', 9],
+        ['', 'R32', 25],
+        ['QR-2', 'R454B', 30],
+      ].sort(),
+    );
+    expect(stored._conflicts).toBeUndefined();
   });
 
   it('the phone that resolves first and the one that resolves next write the same content', async () => {

@@ -40,6 +40,8 @@ export type ConflictOutcome =
        * value; null where the branch this phone wrote is not told apart.
        */
       replaced: ReplacedValue[] | null;
+      /** The entries of lists merged by entry that one branch removed while another changed them, by name. */
+      removed: string[];
     };
 
 /** A value this phone's branch held for a field both branches changed, which the merge did not keep. */
@@ -56,6 +58,8 @@ export interface ConflictContext {
   job?: boolean;
   /** The revision a pull just brought: the server's branch, not this phone's. */
   arrivedRev?: string;
+  /** A job (of either database): the values the merge does not keep are kept in its list of replaced values. */
+  keepReplaced?: boolean;
 }
 
 /** The body of the common ancestor: the local copy when compaction left it, else the server's. */
@@ -151,9 +155,10 @@ export async function resolveConflicts(
     if (!read.ok) return read;
     const leaves = (read.value as Leaf[]).filter((leaf) => leaf._deleted !== true && leaf._rev);
     if (leaves.length < 2) return { ok: true, value: { merged: false } };
-    const { merged, bothChanged, winner } = mergeConflictingRevisions(
+    const { merged, bothChanged, winner, removed } = mergeConflictingRevisions(
       leaves,
       await ancestorOf(store, id, leaves, context),
+      { keepReplaced: context.keepReplaced === true },
     );
 
     const doc = mergedRevision(merged, winner);
@@ -175,7 +180,7 @@ export async function resolveConflicts(
     const fields = fieldNamesOf(bothChanged);
     return {
       ok: true,
-      value: { merged: true, doc, fields, replaced: replacedOf(fields, leaves, doc, context) },
+      value: { merged: true, doc, fields, replaced: replacedOf(fields, leaves, doc, context), removed },
     };
   }
   return { ok: false, status: 409, message: `"${id}" kept conflicting while its conflicts were settled` };

@@ -26,6 +26,13 @@ function timesOf(doc: Fields | null | undefined): Times {
   return out;
 }
 
+/** When the document's phone last changed the field at the path, where it recorded it. */
+export function fieldTimeOf(doc: Fields, path: FieldPath): number | undefined {
+  const times = timesOf(doc);
+  const key = timeKeyOf(path);
+  return Object.hasOwn(times, key) ? times[key] : undefined;
+}
+
 /** Stamps the fields the changes touch with `now`, in place on the document to write. */
 export function stampChangedFields(doc: Fields, changes: readonly FieldChange[], now: number): void {
   const times = timesOf(doc);

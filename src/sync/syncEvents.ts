@@ -11,11 +11,13 @@ export type JobListSource = 'user' | 'company';
 /** A document whose conflicting revisions were merged into one. */
 export interface DocumentMerge {
   id: string;
-  kind: 'job' | 'settings' | 'systemProfile';
+  kind: 'job' | 'settings' | 'systemProfile' | 'rms';
   /** Fields both branches changed, where the current revision's value stands. */
   fields: string[];
   /** Of those, the fields where this phone's value did not stand, with that value; null where not known. */
   replaced?: { field: string; value: unknown }[] | null;
+  /** Entries of a job's lists that one branch removed while another changed them, by name. */
+  removed?: string[];
   /** The merged revision as written. */
   doc: StoredDoc;
 }
