@@ -1,6 +1,8 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { AppPage } from './appPage';
+import { phoneContext, signedInPhone, type SignIn } from './phone';
+import { readAsPortal, type PortalAccount } from './portal';
 
 /** "Start Working" on an assigned job from the Jobs screen: its timeline shows. */
 export async function startWorking(app: AppPage, page: Page, jobNumber: string) {
@@ -14,6 +16,25 @@ export async function startWorking(app: AppPage, page: Page, jobNumber: string) 
     .getByRole('button', { name: 'Start Working' })
     .click();
   await expect.poll(() => app.currentForm(), { timeout: 15000 }).toBe('form_4EditJob');
+}
+
+/**
+ * A technician's phone signed in, with the job assigned to them started there:
+ * its timeline shows and the server holds it in progress.
+ */
+export async function startAssignedJob(
+  browser: Browser,
+  signIn: SignIn,
+  account: PortalAccount,
+  job: { id: string; jobNumber: string },
+) {
+  const context = await phoneContext(browser, signIn.keepsFiles);
+  const phone = await signedInPhone(context, signIn);
+  await startWorking(phone.app, phone.page, job.jobNumber);
+  await expect
+    .poll(async () => (await readAsPortal(account, 'user', job.id))?.State, { timeout: 20000 })
+    .toBe('In Progress');
+  return { context, ...phone };
 }
 
 /** A step of the open job's timeline by its name. */

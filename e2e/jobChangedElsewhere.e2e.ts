@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { startWorking, submitCustomerName, submitNotes, timelineStep } from './companyJobs';
-import { signedInPhone } from './phone';
+import { startAssignedJob, submitCustomerName, submitNotes, timelineStep } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -68,15 +67,6 @@ async function officeBrowser(account: PortalAccount) {
   };
 }
 
-/** The technician's phone, signed in; one that goes offline keeps the app's files first. */
-const technicianPhone = (context: BrowserContext, keepsFiles = false) =>
-  signedInPhone(context, {
-    baseURL: journey.standIn.baseURL,
-    user: config.demoCompanyTechUser,
-    password: config.demoPassword,
-    keepsFiles,
-  });
-
 const openJob = (page: Page) =>
   page.evaluate(
     () =>
@@ -102,12 +92,17 @@ describe('a job changed on the phone and at the office', () => {
       );
       await writeAsPortal(account, 'user', assigned('job_Attic_1', '5101'));
       const office = await officeBrowser(account);
-      const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-      const { page, problems, app } = await technicianPhone(context);
-      await startWorking(app, page, '5101');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Attic_1'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: false,
+        },
+        account,
+        { id: 'job_Attic_1', jobNumber: '5101' },
+      );
 
       // The office writes notes while the phone has the job open: the phone takes them.
       await office.change('job_Attic_1', { notes: 'Gate code 4711 — chien méchant' });
@@ -168,15 +163,17 @@ describe('a job changed on the phone and at the office', () => {
       );
       await writeAsPortal(account, 'user', assigned('job_Garage_2', '5102'));
       const office = await officeBrowser(account);
-      const context = await journey.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'allow',
-      });
-      const { page, problems, app } = await technicianPhone(context, true);
-      await startWorking(app, page, '5102');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Garage_2'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: true,
+        },
+        account,
+        { id: 'job_Garage_2', jobNumber: '5102' },
+      );
 
       // Apart: the phone offline, the office on the server, both on the job's last common revision.
       await app.setNetwork(false);

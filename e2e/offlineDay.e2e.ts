@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { startWorking, submitCustomerName, submitNotes } from './companyJobs';
-import { phoneContext, signedInPhone } from './phone';
+import { startAssignedJob, submitCustomerName, submitNotes } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -68,17 +67,17 @@ describe('a day offline', () => {
         config.demoPassword,
       );
       await writeAsPortal(account, 'user', assigned('job_Warehouse_7', '6107'));
-      const context = await phoneContext(journey.browser, true);
-      const { page, problems, app } = await signedInPhone(context, {
-        baseURL: journey.standIn.baseURL,
-        user: config.demoCompanyTechUser,
-        password: config.demoPassword,
-        keepsFiles: true,
-      });
-      await startWorking(app, page, '6107');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Warehouse_7'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: true,
+        },
+        account,
+        { id: 'job_Warehouse_7', jobNumber: '6107' },
+      );
 
       await app.setNetwork(false);
       await app.emit('offline');

@@ -4,8 +4,7 @@ import { serverConfig } from '../server/config.js';
 import { createFixedSlots } from '../src/checklists/fixedSlots';
 import { SAMPLE_PHOTOS } from '../src/platform/sim/camera';
 import { jobDoc } from '../src/test/jobFactory';
-import { startWorking, timelineStep as step } from './companyJobs';
-import { phoneContext, signedInPhone } from './phone';
+import { startAssignedJob, timelineStep as step } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -56,17 +55,17 @@ describe('photos from two places', () => {
         config.demoPassword,
       );
       await writeAsPortal(account, 'user', assigned('job_Boiler_3', '5203'));
-      const context = await phoneContext(journey.browser, true);
-      const { page, problems, app } = await signedInPhone(context, {
-        baseURL: journey.standIn.baseURL,
-        user: config.demoCompanyTechUser,
-        password: config.demoPassword,
-        keepsFiles: true,
-      });
-      await startWorking(app, page, '5203');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Boiler_3'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: true,
+        },
+        account,
+        { id: 'job_Boiler_3', jobNumber: '5203' },
+      );
 
       // Offline, the technician photographs the front of the building.
       await app.setNetwork(false);
