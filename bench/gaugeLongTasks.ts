@@ -23,13 +23,10 @@
 import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { AppPage } from '../e2e/appPage';
+import { benchPhone, benchStandIn } from './benchPhone';
 import { GaugePage, connectManifold, probeUploads } from '../e2e/gaugePage';
 import { celsius, readingLists } from '../src/test/factories/readings';
 import type { MeasurementLists } from '../src/core/state/readingsState';
-// @ts-expect-error untyped JS module
-import { createStandIn, listen } from '../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 
@@ -111,7 +108,9 @@ async function watch(page: Page, watchMs: number): Promise<Watch> {
     });
   const simulatorMs = () =>
     // A build whose simulator does not count its frames answers 0.
-    page.evaluate(`(window.__sim && window.__sim.manifold && window.__sim.manifold.frameBuildMs) || 0`) as Promise<number>;
+    page.evaluate(
+      `(window.__sim && window.__sim.manifold && window.__sim.manifold.frameBuildMs) || 0`,
+    ) as Promise<number>;
   const heapBefore = await heap();
   const simBefore = await simulatorMs();
   const result = (await page.evaluate(`
@@ -145,16 +144,8 @@ const config = { ...serverConfig({}), dataDir: 'memory', staticDir: process.env.
 
 /** A phone signed in to a stand-in of its own at the fastest sampling, the manifold connected. */
 async function signedIn() {
-  const standIn = createStandIn(config);
-  await standIn.ready;
-  const { server, url } = await listen(standIn.app, '127.0.0.1', 0);
-  const browser = await launchBrowser();
-  browser.on('disconnected', () => server.close());
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const app = new AppPage(page, url);
-  await app.open();
-  await app.signInToMainMenu(config.demoUser, config.demoPassword);
+  const { server, url } = await benchStandIn(config);
+  const { browser, page, app } = await benchPhone(server, url, config.demoUser, config.demoPassword);
   await app.chooseProfile('13 SEER A/C, R410A, TXV');
   await app.chooseSetting('Oskavelle Sampling Rate', 'Very High');
   await app.mainMenu().waitFor();
@@ -230,7 +221,9 @@ for (let run = 1; run <= RUNS; run++) {
 
 const worstLoad = Math.max(...loads);
 const judged = worstLoad < JUDGED_BELOW_LOAD;
-console.log(`CPU slowed ${CPU_SLOWDOWN}×, 390 × 844, 12 probes at ${BENCH_SAMPLING_MS} ms, ${RUNS} run(s), median:`);
+console.log(
+  `CPU slowed ${CPU_SLOWDOWN}×, 390 × 844, 12 probes at ${BENCH_SAMPLING_MS} ms, ${RUNS} run(s), median:`,
+);
 let missed = false;
 for (const c of chosen) {
   const ws = results.get(c.name) ?? [];
@@ -246,5 +239,7 @@ for (const c of chosen) {
 }
 console.log(`machine: ${uptime()}`);
 if (missed && !judged)
-  console.log(`not judged: the load average reached ${worstLoad.toFixed(2)} (judged below ${JUDGED_BELOW_LOAD})`);
+  console.log(
+    `not judged: the load average reached ${worstLoad.toFixed(2)} (judged below ${JUDGED_BELOW_LOAD})`,
+  );
 if (missed && judged) process.exitCode = 1;

@@ -11,12 +11,9 @@
 // was below 4 (a busier machine cannot judge a phone).
 import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
-import { launchBrowser } from '../e2e/browser';
-import { AppPage } from '../e2e/appPage';
+import { benchPhone, benchStandIn } from './benchPhone';
 import { portalSignIn } from '../e2e/portal';
 import { jobDoc } from '../src/test/jobFactory';
-// @ts-expect-error untyped JS module
-import { createStandIn, listen } from '../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 
@@ -38,16 +35,19 @@ interface Run {
 }
 
 async function oneRun(): Promise<Run> {
-  const standIn = createStandIn(config);
-  await standIn.ready;
-  const { server, url } = await listen(standIn.app, '127.0.0.1', 0);
+  const { server, url } = await benchStandIn(config);
   const portal = await portalSignIn(url, config.demoCompanyUser, config.demoPassword);
   const { user_dbName: db, user_dbUsername: name, user_dbPassword: password } = portal.couchDB;
   const docs = Array.from({ length: JOBS }, (_, i) =>
     jobDoc({
       _id: `job_Bench${i}_${1_700_000_000_000 + i}`,
       usertype: 1,
-      jobInfo: { jobId: `Bench-${i}`, jobNumber: String(1000 + i), workPerformed: 'Equipment Service', csrNotes: '' },
+      jobInfo: {
+        jobId: `Bench-${i}`,
+        jobNumber: String(1000 + i),
+        workPerformed: 'Equipment Service',
+        csrNotes: '',
+      },
       Customer: { customerName: `Customer ${i}`, customerPhone: '5550100' },
     }),
   );
@@ -61,17 +61,17 @@ async function oneRun(): Promise<Run> {
   });
   if (!written.ok) throw new Error(`seeding the jobs failed: ${written.status}`);
 
-  const browser = await launchBrowser();
-  browser.on('disconnected', () => server.close());
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const app = new AppPage(page, url);
-  await app.open();
-  await app.signInToMainMenu(config.demoCompanyUser, config.demoPassword);
+  const { browser, context, page, app } = await benchPhone(
+    server,
+    url,
+    config.demoCompanyUser,
+    config.demoPassword,
+  );
   await app.openFromMainMenu('Jobs');
   await app.jobsScreen().waitFor();
   for (let tries = 0; (await app.jobsCount('Inprogress Jobs')) !== JOBS; tries++) {
-    if (tries > 600) throw new Error(`the jobs did not reach the phone: ${await app.jobsCount('Inprogress Jobs')}`);
+    if (tries > 600)
+      throw new Error(`the jobs did not reach the phone: ${await app.jobsCount('Inprogress Jobs')}`);
     await page.waitForTimeout(500);
   }
 
@@ -138,7 +138,12 @@ for (let i = 1; i <= RUNS; i++) {
   );
 }
 const figures = [
-  { goal: `open ${JOBS} jobs ≤ ${goals.openMs} ms`, figure: median(runs.map((r) => r.openMs)), limit: goals.openMs, unit: ' ms' },
+  {
+    goal: `open ${JOBS} jobs ≤ ${goals.openMs} ms`,
+    figure: median(runs.map((r) => r.openMs)),
+    limit: goals.openMs,
+    unit: ' ms',
+  },
   {
     goal: `frames dropped scrolling ≤ ${goals.droppedPercent} %`,
     figure: median(runs.map((r) => r.droppedPercent)),
@@ -153,5 +158,7 @@ console.log(`machine: ${uptime()}`);
 const missed = figures.some((f) => f.figure > f.limit);
 const worstLoad = Math.max(...loads);
 if (missed && worstLoad >= JUDGED_BELOW_LOAD)
-  console.log(`not judged: the load average reached ${worstLoad.toFixed(2)} (judged below ${JUDGED_BELOW_LOAD})`);
+  console.log(
+    `not judged: the load average reached ${worstLoad.toFixed(2)} (judged below ${JUDGED_BELOW_LOAD})`,
+  );
 else if (missed) process.exitCode = 1;

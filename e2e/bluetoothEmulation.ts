@@ -1,5 +1,5 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath } from './browser';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
 
 // Emulated Bluetooth peripherals behind Chromium's own Web Bluetooth stack,
 // through the DevTools protocol: the BluetoothEmulation domain on the
@@ -11,21 +11,8 @@ import { chromiumPath } from './browser';
 // (src/platform/browser/webBluetooth.test.ts).
 
 /** Chromium with Web Bluetooth, which Linux builds keep behind a feature switch, and its device permissions. */
-export async function launchBluetoothBrowser(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
-  return browser;
+export function launchBluetoothBrowser(): Promise<Browser> {
+  return launchBrowser(['--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend']);
 }
 
 export type EmulatedProperty = 'read' | 'write' | 'writeWithoutResponse' | 'notify';

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { openPage } from './browser';
-import { AppPage } from './appPage';
+import { startAssignedJob, submitCustomerName, submitNotes, timelineStep } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -19,13 +18,6 @@ import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from '.
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
 const ARTIFACTS = 'e2e/artifacts';
-const EXPECTED_ERRORS = [
-  /Failed to load resource/,
-  /net::ERR_INTERNET_DISCONNECTED/,
-  /Reading "systemprofile" from the server failed/,
-  /Reading "techinfo" failed/,
-  /Sync worker failed/,
-];
 const BOTH_CHANGED_NOTES = 'This job was also changed on another device: notes.';
 
 const assigned = (id: string, jobNumber: string) =>
@@ -75,48 +67,6 @@ async function officeBrowser(account: PortalAccount) {
   };
 }
 
-/** The technician's phone, signed in; one that goes offline keeps the app's files first. */
-async function technicianPhone(context: BrowserContext, keepsFiles = false) {
-  const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-  const app = new AppPage(page, journey.standIn.baseURL);
-  await app.open();
-  if (keepsFiles) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await app.signInToMainMenu(config.demoCompanyTechUser, config.demoPassword);
-  return { page, problems, app };
-}
-
-/** "Start Working" on the assigned job: its timeline shows. */
-async function startWorking(app: AppPage, page: Page, jobNumber: string) {
-  await app.openFromMainMenu('Jobs');
-  await expect.poll(() => app.jobsCount('Assigned Jobs'), { timeout: 20000 }).toBeGreaterThan(0);
-  await app.jobsRow('Assigned Jobs').click();
-  await page.getByRole('list', { name: 'Jobs' }).locator('.job-card').filter({ hasText: jobNumber }).click();
-  await app
-    .dialog()
-    .filter({ hasText: 'Job Details' })
-    .getByRole('button', { name: 'Start Working' })
-    .click();
-  await expect.poll(() => app.currentForm(), { timeout: 15000 }).toBe('form_4EditJob');
-}
-
-const step = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Job timeline' }).getByRole('button', { name });
-
-async function submitNotes(app: AppPage, page: Page, text: string) {
-  await step(page, 'Add Notes').click();
-  await page.getByRole('textbox', { name: 'Additional notes' }).fill(text);
-  await app.footer().getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
-}
-
-async function submitCustomerName(app: AppPage, page: Page, name: string) {
-  await step(page, 'Customer Info').click();
-  const form = page.getByRole('form', { name: 'Customer' });
-  await form.getByRole('textbox', { name: 'Name*' }).fill(name);
-  await app.footer().getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
-}
-
 const openJob = (page: Page) =>
   page.evaluate(
     () =>
@@ -142,12 +92,17 @@ describe('a job changed on the phone and at the office', () => {
       );
       await writeAsPortal(account, 'user', assigned('job_Attic_1', '5101'));
       const office = await officeBrowser(account);
-      const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-      const { page, problems, app } = await technicianPhone(context);
-      await startWorking(app, page, '5101');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Attic_1'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: false,
+        },
+        account,
+        { id: 'job_Attic_1', jobNumber: '5101' },
+      );
 
       // The office writes notes while the phone has the job open: the phone takes them.
       await office.change('job_Attic_1', { notes: 'Gate code 4711 — chien méchant' });
@@ -163,7 +118,7 @@ describe('a job changed on the phone and at the office', () => {
       );
 
       // Both change the notes: the notes screen is open when the office's change arrives.
-      await step(page, 'Add Notes').click();
+      await timelineStep(page, 'Add Notes').click();
       const notes = page.getByRole('textbox', { name: 'Additional notes' });
       await expect.poll(() => notes.inputValue()).toBe('Gate code 4711 — chien méchant');
       await office.change('job_Attic_1', { notes: 'Office: call before arriving' });
@@ -208,15 +163,17 @@ describe('a job changed on the phone and at the office', () => {
       );
       await writeAsPortal(account, 'user', assigned('job_Garage_2', '5102'));
       const office = await officeBrowser(account);
-      const context = await journey.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'allow',
-      });
-      const { page, problems, app } = await technicianPhone(context, true);
-      await startWorking(app, page, '5102');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Garage_2'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: true,
+        },
+        account,
+        { id: 'job_Garage_2', jobNumber: '5102' },
+      );
 
       // Apart: the phone offline, the office on the server, both on the job's last common revision.
       await app.setNetwork(false);

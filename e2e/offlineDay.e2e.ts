@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { openPage } from './browser';
-import { AppPage } from './appPage';
+import { startAssignedJob, submitCustomerName, submitNotes } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -15,13 +14,6 @@ import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from '.
 
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
-const EXPECTED_ERRORS = [
-  /Failed to load resource/,
-  /net::ERR_INTERNET_DISCONNECTED/,
-  /Reading "systemprofile" from the server failed/,
-  /Reading "techinfo" failed/,
-  /Sync worker failed/,
-];
 const SAVES = 15;
 
 const assigned = (id: string, jobNumber: string) =>
@@ -57,23 +49,6 @@ async function officeChange(
   throw new Error('the office kept meeting newer revisions');
 }
 
-const step = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Job timeline' }).getByRole('button', { name });
-
-async function submitNotes(app: AppPage, page: Page, text: string) {
-  await step(page, 'Add Notes').click();
-  await page.getByRole('textbox', { name: 'Additional notes' }).fill(text);
-  await app.footer().getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
-}
-
-async function submitCustomerName(app: AppPage, page: Page, name: string) {
-  await step(page, 'Customer Info').click();
-  await page.getByRole('form', { name: 'Customer' }).getByRole('textbox', { name: 'Name*' }).fill(name);
-  await app.footer().getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
-}
-
 const localNotes = (page: Page, id: string) =>
   page.evaluate(async (docId) => {
     type Db = { get(id: string): Promise<{ notes?: string }> };
@@ -92,28 +67,17 @@ describe('a day offline', () => {
         config.demoPassword,
       );
       await writeAsPortal(account, 'user', assigned('job_Warehouse_7', '6107'));
-      const context = await journey.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'allow',
-      });
-      const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-      const app = new AppPage(page, journey.standIn.baseURL);
-      await app.open();
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await app.signInToMainMenu(config.demoCompanyTechUser, config.demoPassword);
-      await app.openFromMainMenu('Jobs');
-      await expect.poll(() => app.jobsCount('Assigned Jobs'), { timeout: 20000 }).toBeGreaterThan(0);
-      await app.jobsRow('Assigned Jobs').click();
-      await page.getByRole('list', { name: 'Jobs' }).locator('.job-card').filter({ hasText: '6107' }).click();
-      await app
-        .dialog()
-        .filter({ hasText: 'Job Details' })
-        .getByRole('button', { name: 'Start Working' })
-        .click();
-      await expect.poll(() => app.currentForm(), { timeout: 15000 }).toBe('form_4EditJob');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Warehouse_7'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: true,
+        },
+        account,
+        { id: 'job_Warehouse_7', jobNumber: '6107' },
+      );
 
       await app.setNetwork(false);
       await app.emit('offline');

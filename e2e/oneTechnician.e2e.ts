@@ -4,8 +4,9 @@ import { mkdirSync } from 'node:fs';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { openPage } from './browser';
-import { AppPage } from './appPage';
+import type { AppPage } from './appPage';
+import { submitNotes } from './companyJobs';
+import { phoneContext, signedInPhone } from './phone';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal } from './portal';
 
@@ -18,14 +19,6 @@ import { portalSignIn, readAsPortal, writeAsPortal } from './portal';
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
 const ARTIFACTS = 'e2e/artifacts';
-/** Offline, the replications and the sign-in's server reads fail until the network is back. */
-const EXPECTED_ERRORS = [
-  /Failed to load resource/,
-  /net::ERR_INTERNET_DISCONNECTED/,
-  /Reading "systemprofile" from the server failed/,
-  /Reading "techinfo" failed/,
-  /Sync worker failed/,
-];
 const JOB_GONE =
   'This job is no longer offered: another technician has picked it up or the office has withdrawn it.';
 
@@ -46,15 +39,13 @@ const cards = (page: Page) => page.getByRole('list', { name: 'Jobs' }).locator('
 
 /** A phone signed in online on the Jobs screen; one that goes offline keeps the app's files. */
 async function phone(user: string, keepsFiles = false) {
-  const context = await journey.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    ...(keepsFiles ? { serviceWorkers: 'allow' as const } : {}),
+  const context = await phoneContext(journey.browser, keepsFiles);
+  const { page, problems, app } = await signedInPhone(context, {
+    baseURL: journey.standIn.baseURL,
+    user,
+    password: config.demoPassword,
+    keepsFiles,
   });
-  const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-  const app = new AppPage(page, journey.standIn.baseURL);
-  await app.open();
-  if (keepsFiles) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await app.signInToMainMenu(user, config.demoPassword);
   await app.openFromMainMenu('Jobs');
   await app.jobsScreen().waitFor();
   return { context, page, problems, app };
@@ -68,15 +59,6 @@ async function openDetails(app: AppPage, page: Page, jobNumber: string) {
   const details = app.dialog().filter({ hasText: 'Job Details' });
   await details.waitFor();
   return details;
-}
-
-/** Types the job's notes on its timeline and submits them. */
-async function typeNotes(app: AppPage, page: Page, text: string) {
-  await page.getByRole('list', { name: 'Job timeline' }).getByRole('button', { name: 'Add Notes' }).click();
-  const notes = page.getByRole('textbox', { name: 'Additional notes' });
-  await notes.fill(text);
-  await app.footer().getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
 }
 
 describe('one job, one technician', () => {
@@ -115,7 +97,7 @@ describe('one job, one technician', () => {
     await expect
       .poll(() => cards(b.page).allTextContents(), { timeout: 20000 })
       .toEqual([expect.stringContaining('4711')]);
-    await typeNotes(a.app, a.page, 'Pumped down; rooftop access — ключ у охраны');
+    await submitNotes(a.app, a.page, 'Pumped down; rooftop access — ключ у охраны');
     await a.app.footer().getByRole('button', { name: 'Exit Job' }).click();
     await a.app.mainMenu().waitFor();
 
@@ -129,12 +111,12 @@ describe('one job, one technician', () => {
     const takenByA = await openDetails(a.app, a.page, '4711');
     await takenByA.getByRole('button', { name: 'Pick Up' }).click();
     await expect.poll(() => a.app.currentForm()).toBe('form_4EditJob');
-    await typeNotes(a.app, a.page, 'A: compressor contactor replaced');
+    await submitNotes(a.app, a.page, 'A: compressor contactor replaced');
 
     // B takes it offline and works on it; its entries stay on the phone.
     await offlineDetails.getByRole('button', { name: 'Pick Up' }).click();
     await expect.poll(() => b.app.currentForm()).toBe('form_4EditJob');
-    await typeNotes(b.app, b.page, 'B: measured 118 psi suction — 北棟 unit');
+    await submitNotes(b.app, b.page, 'B: measured 118 psi suction — 北棟 unit');
     await b.app.setNetwork(true);
     await b.app.emit('online');
     const notice = b.app

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
-import { openPage } from './browser';
-import { AppPage } from './appPage';
+import { submitNotes, timelineStep } from './companyJobs';
+import { phoneContext, signedInPhone } from './phone';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal } from './portal';
 
@@ -16,35 +16,16 @@ import { portalSignIn, readAsPortal } from './portal';
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
 const ARTIFACTS = 'e2e/artifacts';
-const EXPECTED_ERRORS = [
-  /Failed to load resource/,
-  /net::ERR_INTERNET_DISCONNECTED/,
-  /Reading "systemprofile" from the server failed/,
-  /Reading "techinfo" failed/,
-  /Sync worker failed/,
-];
 
 async function device(keepsFiles: boolean) {
-  const context = await journey.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    ...(keepsFiles ? { serviceWorkers: 'allow' as const } : {}),
+  const context = await phoneContext(journey.browser, keepsFiles);
+  const phone = await signedInPhone(context, {
+    baseURL: journey.standIn.baseURL,
+    user: config.demoUser,
+    password: config.demoPassword,
+    keepsFiles,
   });
-  const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-  const app = new AppPage(page, journey.standIn.baseURL);
-  await app.open();
-  if (keepsFiles) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await app.signInToMainMenu(config.demoUser, config.demoPassword);
-  return { context, page, problems, app };
-}
-
-const step = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Job timeline' }).getByRole('button', { name });
-
-async function typeNotes(app: AppPage, page: Page, text: string) {
-  await step(page, 'Add Notes').click();
-  await page.getByRole('textbox', { name: 'Additional notes' }).fill(text);
-  await app.footer().getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => app.currentForm()).toBe('form_4EditJob');
+  return { context, ...phone };
 }
 
 const localCopy = (page: Page, id: string) =>
@@ -77,20 +58,20 @@ describe('an open job on a second device', () => {
       await form.getByRole('textbox', { name: 'Job Id *' }).fill('Okafor loft');
       await form.getByRole('textbox', { name: 'Job Number *' }).fill('2207');
       await first.app.footer().getByRole('button', { name: 'Create' }).click();
-      await step(first.page, 'Step 1, done').waitFor();
+      await timelineStep(first.page, 'Step 1, done').waitFor();
       const jobId = await first.page.evaluate(() =>
         String(
           (window as unknown as { blueApp: { form_4aData: { currentJobModel: { _id: string } } } }).blueApp
             .form_4aData.currentJobModel._id,
         ),
       );
-      await typeNotes(first.app, first.page, 'Online: filter changed');
+      await submitNotes(first.app, first.page, 'Online: filter changed');
       await expect
         .poll(async () => (await readAsPortal(account, 'user', jobId))?.notes, { timeout: 30000 })
         .toBe('Online: filter changed');
       await first.app.setNetwork(false);
       await first.app.emit('offline');
-      await typeNotes(first.app, first.page, 'Offline: filter changed; drain line flushed — Ødegård');
+      await submitNotes(first.app, first.page, 'Offline: filter changed; drain line flushed — Ødegård');
       await first.app.setNetwork(true);
       await first.app.emit('online');
       await expect
@@ -115,7 +96,7 @@ describe('an open job on a second device', () => {
       await second.page.getByRole('button', { name: 'Continue Job' }).click();
       await expect.poll(() => second.app.currentForm(), { timeout: 15000 }).toBe('form_4EditJob');
       await second.page.screenshot({ path: `${ARTIFACTS}/open-job-second-device.png` });
-      await typeNotes(second.app, second.page, 'Tablet: drain pan treated');
+      await submitNotes(second.app, second.page, 'Tablet: drain pan treated');
       await expect
         .poll(async () => (await readAsPortal(account, 'user', jobId))?.notes, { timeout: 30000 })
         .toBe('Tablet: drain pan treated');

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { createFixedSlots } from '../src/checklists/fixedSlots';
 import { SAMPLE_PHOTOS } from '../src/platform/sim/camera';
 import { jobDoc } from '../src/test/jobFactory';
-import { openPage } from './browser';
-import { AppPage } from './appPage';
+import { startAssignedJob, timelineStep as step } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -18,13 +16,6 @@ import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from '.
 const config = serverConfig({});
 const journey = withOwnStandIn(config);
 const JPEG = 'data:image/jpeg;base64,';
-const EXPECTED_ERRORS = [
-  /Failed to load resource/,
-  /net::ERR_INTERNET_DISCONNECTED/,
-  /Reading "systemprofile" from the server failed/,
-  /Reading "techinfo" failed/,
-  /Sync worker failed/,
-];
 
 type Slot = { header: string; captured: boolean; imgSrc: string };
 type Photos = { photosBucket: Slot[]; additionalPhotosBucket: Slot[] };
@@ -53,9 +44,6 @@ async function officeChange(account: PortalAccount, id: string, change: (doc: { 
   if (!written.ok) throw new Error(`the office could not write: ${written.status}`);
 }
 
-const step = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Job timeline' }).getByRole('button', { name });
-
 describe('photos from two places', () => {
   it(
     "a photo taken offline and the office's photos in other slots all end on the server",
@@ -67,28 +55,17 @@ describe('photos from two places', () => {
         config.demoPassword,
       );
       await writeAsPortal(account, 'user', assigned('job_Boiler_3', '5203'));
-      const context = await journey.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'allow',
-      });
-      const { page, problems } = await openPage(context, EXPECTED_ERRORS);
-      const app = new AppPage(page, journey.standIn.baseURL);
-      await app.open();
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await app.signInToMainMenu(config.demoCompanyTechUser, config.demoPassword);
-      await app.openFromMainMenu('Jobs');
-      await expect.poll(() => app.jobsCount('Assigned Jobs'), { timeout: 20000 }).toBeGreaterThan(0);
-      await app.jobsRow('Assigned Jobs').click();
-      await page.getByRole('list', { name: 'Jobs' }).locator('.job-card').filter({ hasText: '5203' }).click();
-      await app
-        .dialog()
-        .filter({ hasText: 'Job Details' })
-        .getByRole('button', { name: 'Start Working' })
-        .click();
-      await expect.poll(() => app.currentForm(), { timeout: 15000 }).toBe('form_4EditJob');
-      await expect
-        .poll(async () => (await readAsPortal(account, 'user', 'job_Boiler_3'))?.State, { timeout: 20000 })
-        .toBe('In Progress');
+      const { context, page, problems, app } = await startAssignedJob(
+        journey.browser,
+        {
+          baseURL: journey.standIn.baseURL,
+          user: config.demoCompanyTechUser,
+          password: config.demoPassword,
+          keepsFiles: true,
+        },
+        account,
+        { id: 'job_Boiler_3', jobNumber: '5203' },
+      );
 
       // Offline, the technician photographs the front of the building.
       await app.setNetwork(false);

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { openPage } from './browser';
-import { AppPage } from './appPage';
+import { phoneContext, signedInPhone } from './phone';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -35,11 +34,13 @@ const offered = (id: string, jobNumber: string) =>
   });
 
 async function phone(user: string) {
-  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const { page, problems } = await openPage(context, [/Failed to load resource/]);
-  const app = new AppPage(page, journey.standIn.baseURL);
-  await app.open();
-  await app.signInToMainMenu(user, config.demoPassword);
+  const context = await phoneContext(journey.browser);
+  const { page, problems, app } = await signedInPhone(context, {
+    baseURL: journey.standIn.baseURL,
+    user,
+    password: config.demoPassword,
+    allowConsoleErrors: [/Failed to load resource/],
+  });
   await app.openFromMainMenu('Jobs');
   await app.jobsScreen().waitFor();
   return { context, page, problems, app, user };

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
-import { AppPage } from './appPage';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
 import { connectManifold } from './gaugePage';
+import { openSharingMenu, shownScreen, signedInOnStandIn } from './liveSharing';
 import { portalSignIn, readAsPortal } from './portal';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
@@ -20,27 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type PageWindow = { globalData: Record<string, unknown> };
-
-async function signedIn(user: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const { page, problems } = await openPage(context, firstSignInConsoleErrors);
-  const app = new AppPage(page, inject('baseURL'));
-  await app.open();
-  await app.signInToMainMenu(user, config.demoPassword);
-  return { context, page, problems, app };
-}
-
-const shownScreen = (page: Page, screen: string) =>
-  page.waitForFunction((s) => (window as unknown as PageWindow).globalData.currentForm === s, screen, {
-    timeout: 15000,
-  });
-
-async function openSharingMenu(app: AppPage) {
-  await app.openFromMainMenu('Vira Duzozer');
-  await shownScreen(app.page, 'form_7ViraDuzozer');
-  return app.page.getByRole('navigation', { name: 'Vira Duzozer' });
-}
+const signedIn = (user: string) => signedInOnStandIn(browser, user, config.demoPassword);
 
 describe('a stream ends with its sender', () => {
   it('the sender logs out while streaming: the receiver is told, the server holds no live stream', async () => {

@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { firstSignInConsoleErrors, openPage } from './browser';
-import { AppPage } from './appPage';
-import { BluetoothEmulation, launchBluetoothBrowser } from './bluetoothEmulation';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  emulatedRadioPage,
+  signInWithoutSimulators,
+  tapAnalyserConnect,
+  withBluetoothBrowser,
+} from './webBluetoothJourney';
 import { ANALYSER, ANALYSER_SERVICE, PUMP_ON } from '../src/devices/scale/analyserChannels';
 
 // A technician connects the combustion analyser on the Combustion quick test
@@ -17,17 +19,9 @@ import { ANALYSER, ANALYSER_SERVICE, PUMP_ON } from '../src/devices/scale/analys
 
 const ARTIFACTS = 'e2e/artifacts';
 const ADDRESS = '0A:0B:0C:0D:0E:02';
-const EXPERIMENTAL_NOTICE = /Web Bluetooth is experimental on this platform/;
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBluetoothBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const journey = withBluetoothBrowser(ARTIFACTS);
 
 async function closeMessage(page: Page, text: string) {
   const message = page.getByRole('alertdialog', { name: 'Message' });
@@ -37,9 +31,7 @@ async function closeMessage(page: Page, text: string) {
 
 describe('the combustion analyser over Web Bluetooth', () => {
   it('connects from the chooser, subscribes and reads its set-up, starts the pump, and reconnects after a dropped link', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, [...firstSignInConsoleErrors, EXPERIMENTAL_NOTICE]);
-    const radio = await BluetoothEmulation.attach(browser, page);
+    const { context, page, problems, radio } = await emulatedRadioPage(journey.browser);
     const notified = [
       ANALYSER.s1,
       ANALYSER.s2,
@@ -64,17 +56,8 @@ describe('the combustion analyser over Web Bluetooth', () => {
     });
     radio.pick = ADDRESS;
 
-    const app = new AppPage(page, inject('baseURL'));
-    await app.open('sim=0');
-    await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
-    await app.openFromMainMenu('Quick Tests');
-    await page
-      .getByRole('navigation', { name: 'Quick Tests' })
-      .getByRole('button', { name: 'Combustion Analysis' })
-      .click();
-    const screen = page.getByRole('region', { name: 'Combustion' });
-    await screen.getByLabel('Select Tool').selectOption('TPI DC710');
-    await screen.getByRole('button', { name: 'Connect' }).click();
+    const app = await signInWithoutSimulators(page);
+    const screen = await tapAnalyserConnect(app);
     await closeMessage(page, 'TPI DC710 is connected Successfully!!');
     expect(radio.prompts).toEqual([[ADDRESS]]);
     await expect.poll(() => notified.map((c) => analyser.subscriptions(c))).toEqual([1, 1, 1, 1, 1, 1]);

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { firstSignInConsoleErrors, openPage } from './browser';
-import { AppPage } from './appPage';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { GaugePage } from './gaugePage';
-import { BluetoothEmulation, launchBluetoothBrowser } from './bluetoothEmulation';
+import { emulatedRadioPage, signInWithoutSimulators, withBluetoothBrowser } from './webBluetoothJourney';
 import { defaultProfiles } from '../src/core/tables/defaultProfiles';
 import { meterKinds, uei } from '../src/devices/uei/meterKinds';
 
@@ -18,25 +15,14 @@ import { meterKinds, uei } from '../src/devices/uei/meterKinds';
 const ARTIFACTS = 'e2e/artifacts';
 const ADDRESS = '0A:0B:0C:0D:0E:01';
 const CONNECT_FRAME = [...meterKinds.UEI.hexData];
-/** What the web platform's own console says once a page asks for Bluetooth on Linux. */
-const EXPERIMENTAL_NOTICE = /Web Bluetooth is experimental on this platform/;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBluetoothBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const journey = withBluetoothBrowser(ARTIFACTS);
 
 const snap = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 
 describe('a multimeter over Web Bluetooth', () => {
   it('connects from the chooser, sends its connect frame and subscribes, reconnects by itself after a dropped link, and disconnects', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, [...firstSignInConsoleErrors, EXPERIMENTAL_NOTICE]);
-    const radio = await BluetoothEmulation.attach(browser, page);
+    const { context, page, problems, radio } = await emulatedRadioPage(journey.browser);
     const meter = await radio.add({
       address: ADDRESS,
       name: 'KANE',
@@ -46,9 +32,7 @@ describe('a multimeter over Web Bluetooth', () => {
     });
     radio.pick = ADDRESS;
 
-    const app = new AppPage(page, inject('baseURL'));
-    await app.open('sim=0');
-    await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
+    const app = await signInWithoutSimulators(page);
     await app.chooseProfile(defaultProfiles[0].profileName);
     await app.openGauge();
     const gauge = new GaugePage(page);

@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { firstSignInConsoleErrors, openPage } from './browser';
-import { AppPage } from './appPage';
-import { BluetoothEmulation, launchBluetoothBrowser } from './bluetoothEmulation';
+import { describe, expect, it } from 'vitest';
+import { emulatedRadioPage, signInWithoutSimulators, withBluetoothBrowser } from './webBluetoothJourney';
 import { ZELVO_NAME_PREFIX, zelvoCharacteristics as ids } from '../src/devices/zelvo/zelvoConnectionClass';
 // The stand-in is plain JavaScript; its modules have no type declarations.
 // @ts-expect-error untyped JS module
@@ -22,23 +18,13 @@ const config = serverConfig({});
 const ARTIFACTS = 'e2e/artifacts';
 const ADDRESS = '0A:0B:0C:0D:0E:03';
 const ROW = `Oskavelle-Zelvo : ${config.demoZelvoSerial}`;
-const EXPERIMENTAL_NOTICE = /Web Bluetooth is experimental on this platform/;
 const text = (bytes: number[]) => String.fromCharCode(...bytes);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBluetoothBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const journey = withBluetoothBrowser(ARTIFACTS);
 
 describe('the monitoring device over Web Bluetooth', () => {
   it('is listed from the chooser, connects, subscribes and asks its version, and connects again after a dropped link without the chooser', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, problems } = await openPage(context, [...firstSignInConsoleErrors, EXPERIMENTAL_NOTICE]);
-    const radio = await BluetoothEmulation.attach(browser, page);
+    const { context, page, problems, radio } = await emulatedRadioPage(journey.browser);
     const zelvo = await radio.add({
       address: ADDRESS,
       name: `${ZELVO_NAME_PREFIX}${config.demoZelvoSerial}`,
@@ -58,9 +44,7 @@ describe('the monitoring device over Web Bluetooth', () => {
     });
     radio.pick = ADDRESS;
 
-    const app = new AppPage(page, inject('baseURL'));
-    await app.open('sim=0');
-    await app.signInToMainMenu(inject('demoUser'), inject('demoPassword'));
+    const app = await signInWithoutSimulators(page);
     await app.mainMenu().getByRole('button', { name: 'Connect to Oskavelle Zelvo' }).click();
     const screen = page.locator('[data-screen="form_1dConnectZelvo"]');
     await screen.getByRole('button', { name: ROW }).waitFor();

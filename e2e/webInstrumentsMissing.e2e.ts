@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
+import { tapAnalyserConnect } from './webBluetoothJourney';
 import { BLE_BROWSER_UNSUPPORTED } from '../src/platform/ble';
 import { SERIAL_BROWSER_UNSUPPORTED } from '../src/platform/serial';
 
@@ -40,14 +41,7 @@ describe('a browser without Bluetooth and serial', () => {
     await app.messageModal().getByRole('button', { name: 'Close' }).click();
     await app.messageModal().waitFor({ state: 'hidden' });
 
-    await app.openFromMainMenu('Quick Tests');
-    await page
-      .getByRole('navigation', { name: 'Quick Tests' })
-      .getByRole('button', { name: 'Combustion Analysis' })
-      .click();
-    const screen = page.getByRole('region', { name: 'Combustion' });
-    await screen.getByLabel('Select Tool').selectOption('TPI DC710');
-    await screen.getByRole('button', { name: 'Connect' }).click();
+    const screen = await tapAnalyserConnect(app);
     await expect.poll(() => app.messageModal().textContent()).toContain(BLE_BROWSER_UNSUPPORTED);
     await page.screenshot({ path: `${ARTIFACTS}/web-bluetooth-missing.png` });
     expect(await page.getByRole('alert', { name: 'Loading' }).count()).toBe(0);

@@ -50,14 +50,12 @@ export function locationIndexOf(record: LiveReadingRecord): unknown {
 }
 
 type ReadingVisitor = (record: LiveReadingRecord, holder: ReadingHolder, position: number) => void;
+type ReadingsSource = Pick<ReadingsState, 'probes_list' | 'OskavelleConnectData'>;
 
-/**
- * Visits every mapped reading that takes part, probes first, in the order the
- * reading model files them. `state` may be the plain shared state (the tick
- * reads it untracked) or the reactive one (a computed value tracks it).
- */
-export function forEachMappedReading(
-  state: Pick<ReadingsState, 'probes_list' | 'OskavelleConnectData'>,
+/** Visits every record that `takes` accepts, probes first, in the order the reading model files them. */
+function visitReadings(
+  state: ReadingsSource,
+  takes: (record: LiveReadingRecord) => boolean,
   visit: ReadingVisitor,
 ): void {
   const slots = state.probes_list;
@@ -67,15 +65,24 @@ export function forEachMappedReading(
     const records = slot.probe_values;
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
-      if (isRecord(record) && isMappedReading(record)) visit(record, n, i);
+      if (isRecord(record) && takes(record)) visit(record, n, i);
     }
   }
   const manifold = state.OskavelleConnectData.Oskavelle_values;
   if (!Array.isArray(manifold)) return;
   for (let i = 0; i < manifold.length; i++) {
     const record = manifold[i];
-    if (isRecord(record) && isMappedReading(record)) visit(record, 'manifold', i);
+    if (isRecord(record) && takes(record)) visit(record, 'manifold', i);
   }
+}
+
+/**
+ * Visits every mapped reading that takes part, probes first, in the order the
+ * reading model files them. `state` may be the plain shared state (the tick
+ * reads it untracked) or the reactive one (a computed value tracks it).
+ */
+export function forEachMappedReading(state: ReadingsSource, visit: ReadingVisitor): void {
+  visitReadings(state, isMappedReading, visit);
 }
 
 /**
@@ -88,22 +95,7 @@ export function forEachMappedReadingByMapping(visit: ReadingVisitor): void {
   trackValuePresence();
   const hasValueOnPoint = (record: LiveReadingRecord) =>
     hasReadingValue(toRaw(record).reading_value) && record.current_mapping !== UNMAPPED;
-  const slots = globalData.probes_list;
-  for (let n = 0; n < slots.length; n++) {
-    const slot = slots[n];
-    if (!slotTakesPart(slot) || !Array.isArray(slot.probe_values)) continue;
-    const records = slot.probe_values;
-    for (let i = 0; i < records.length; i++) {
-      const record = records[i];
-      if (isRecord(record) && hasValueOnPoint(record)) visit(record, n, i);
-    }
-  }
-  const manifold = globalData.OskavelleConnectData.Oskavelle_values;
-  if (!Array.isArray(manifold)) return;
-  for (let i = 0; i < manifold.length; i++) {
-    const record = manifold[i];
-    if (isRecord(record) && hasValueOnPoint(record)) visit(record, 'manifold', i);
-  }
+  visitReadings(globalData, hasValueOnPoint, visit);
 }
 
 function isRecord(value: unknown): value is LiveReadingRecord {
