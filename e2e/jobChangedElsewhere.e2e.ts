@@ -212,7 +212,7 @@ describe('a job changed on the phone and at the office', () => {
         replacedValues: [{ field: 'notes', value: 'Office: customer wants a quote' }],
       });
       // The technician reads it again under the job's notes.
-      await step(page, 'Add Notes').click();
+      await timelineStep(page, 'Add Notes').click();
       const replaced = page.getByRole('region', {
         name: "Values replaced when this job's copies were merged",
       });
