@@ -30,9 +30,7 @@ function precompressAssets(): Plugin {
     // Compressed on the thread pool, several files at once.
     async closeBundle() {
       const assets = path.join(outDir, 'assets');
-      const files = readdirSync(assets, { recursive: true, encoding: 'utf8' }).filter((name) =>
-        COMPRESSIBLE.test(name),
-      );
+      const files = readdirSync(assets).filter((name) => COMPRESSIBLE.test(name));
       await Promise.all(
         files.map(async (name) => {
           const file = path.join(assets, name);
@@ -170,9 +168,6 @@ function recordChunkModules(outputs: ChunkModules, writer: boolean): Plugin {
 
 const chunkModules: ChunkModules = {};
 
-/** Where the build puts the flag pictures, among the hashed assets. */
-const FLAG_FOLDER = 'assets/flags';
-
 // The app is served by the local stand-in server (server/) in production mode
 // and by Vite's dev server (proxying /api and /couch to the stand-in) in dev mode.
 export default defineConfig({
@@ -218,20 +213,12 @@ export default defineConfig({
         // The report faces fetched for a job's text (CJK slices, Thai, Devanagari,
         // symbols: megabytes most phones never use) are not precached; each is
         // kept once fetched, so a report drawn before can be drawn offline.
-        // The flags (some 270 pictures) are not precached either: on a slow link each
-        // entry costs a round trip, and the country list shows a few of them. Each
-        // flag shown is kept, so the list shows it again offline.
-        globIgnores: ['**/noto-sans-*-400-normal-*.woff', `**/${FLAG_FOLDER}/**`],
+        globIgnores: ['**/noto-sans-*-400-normal-*.woff'],
         runtimeCaching: [
           {
             urlPattern: /\/noto-sans-[\w-]+-400-normal-[\w-]+\.woff$/,
             handler: 'CacheFirst',
             options: { cacheName: 'report-fonts', cacheableResponse: { statuses: [200] } },
-          },
-          {
-            urlPattern: new RegExp(`/${FLAG_FOLDER}/[\\w-]+\\.svg$`),
-            handler: 'CacheFirst',
-            options: { cacheName: 'flags', cacheableResponse: { statuses: [200] } },
           },
         ],
         // The start-up bundle and the report engine are larger than the default limit.
@@ -252,15 +239,6 @@ export default defineConfig({
     // Flags stay files of their own, fetched when the country list shows them,
     // instead of some 250 pictures inlined into the customer screen's chunk.
     assetsInlineLimit: (file) => (file.includes('/flag-icons/') ? false : undefined),
-    rollupOptions: {
-      output: {
-        // The flags in a folder of their own, which the service worker leaves out of its precache.
-        assetFileNames: (asset) =>
-          asset.originalFileNames.some((file) => file.includes('flag-icons/'))
-            ? `${FLAG_FOLDER}/[name]-[hash][extname]`
-            : 'assets/[name]-[hash][extname]',
-      },
-    },
   },
   server: {
     proxy: {
