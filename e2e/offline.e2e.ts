@@ -87,6 +87,26 @@ describe('offline', () => {
 
   it('a report with CJK names is drawn offline once its job has been on the phone', async () => {
     const context = await journey.browser.newContext({ serviceWorkers: 'allow' });
+    // The page counts its font fetches still under way: a job's faces load in rounds
+    // (a slice without a character sends the next round to the next face), so a
+    // moment with every fetched file kept is not yet the end of the loading.
+    await context.addInitScript(() => {
+      const pageFetch = window.fetch.bind(window);
+      const counts = { fontsLoading: 0 };
+      Object.assign(window, { fontFetches: counts });
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!/\.woff2?($|\?)/.test(url)) return pageFetch(input, init);
+        counts.fontsLoading++;
+        const answer = pageFetch(input, init);
+        // Under way until its whole body has arrived.
+        answer
+          .then((response) => response.clone().arrayBuffer())
+          .catch(() => undefined)
+          .finally(() => counts.fontsLoading--);
+        return answer;
+      };
+    });
     const { page, problems } = await openPage(context, [
       /net::ERR_INTERNET_DISCONNECTED/,
       /Failed to load resource: .* 404/,
@@ -113,6 +133,27 @@ describe('offline', () => {
     const kept = () => page.evaluate(async () => (await (await caches.open('report-fonts')).keys()).length);
     await expect.poll(kept, { timeout: 30000 }).toBeGreaterThan(0);
     await expect.poll(kept, { timeout: 30000 }).toBe(new Set(fonts).size);
+    // Done once, after the page has been idle twice in a row, no font fetch is under
+    // way, every file fetched is kept and none was asked for in between: the next
+    // round, if any, starts in the task that has read the last file.
+    const fontsStillLoading = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((done) =>
+            requestIdleCallback(() =>
+              done((window as unknown as { fontFetches: { fontsLoading: number } }).fontFetches.fontsLoading),
+            ),
+          ),
+      );
+    let previous = '';
+    const fontsSettled = async () => {
+      const loading = await fontsStillLoading();
+      const snapshot = `${loading} ${await kept()} ${fonts.length}`;
+      const settled = loading === 0 && snapshot === previous && (await kept()) === new Set(fonts).size;
+      previous = snapshot;
+      return settled;
+    };
+    await expect.poll(fontsSettled, { timeout: 30000 }).toBe(true);
 
     await app.setNetwork(false);
     await app.openReportsOf(job, 'inprogressJobs', 'form_4EditJob');
