@@ -215,6 +215,31 @@ describe('taking an offered job', () => {
     },
   );
 
+  it.each([
+    [
+      'claimed',
+      async (id: string) =>
+        server.put({ ...(await server.get(id)), State: 'In Progress', takenBy: 'other@example.com' }),
+      JOB_TAKEN,
+    ],
+    ['deleted', async (id: string) => server.remove(await server.get(id)), JOB_GONE],
+  ])(
+    "the other technician's copy (%s) reached the phone during the pick-up: the job is not offered again",
+    async (_case, take, message) => {
+      const local = await offer('job_U_11');
+      const check = await checkOfferedJob(local);
+      await take('job_U_11');
+      await company.replicate.from(server);
+      const job = openJob(structuredClone(local) as never) as unknown as StoredDoc;
+      expect(await func_updateState(job, check)).toBe(false);
+      expect(globalData.showModalMessage).toBe(message);
+      expect([Object.keys(form_3Data.unassignedJobs), Object.keys(form_3Data.inprogressJobs)]).toEqual([
+        [],
+        [],
+      ]);
+    },
+  );
+
   it('two technicians tapping together: exactly one owns the job', async () => {
     const local = await offer('job_U_9');
     const [checkA, checkB] = [await checkOfferedJob(local), await checkOfferedJob(local)];

@@ -1,9 +1,12 @@
+import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import type { StoredDoc } from '../sync/database';
+import { isClaimedCopy } from '../sync/companyClaims';
+import { getDoc, type StoredDoc } from '../sync/database';
+import { fileJob, unfileJob } from '../sync/jobLists';
 import type { JobState } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { form_3Data } from './jobsState';
-import { obj_job } from './obj_job';
+import { obj_job, type JobListEntry } from './obj_job';
 import { takeCompanyJob, type OfferCheck } from './pickUp';
 
 // Moving a job to its next state, when an assigned or unassigned job is taken.
@@ -40,6 +43,24 @@ export async function func_updateState(
   job.State = from;
   job.type = fromType;
   delete form_3Data[row.nextstate_vmodel][job._id];
-  if (listed) form_3Data[row.currentstate_vmodel][job._id] = listed;
+  if (from === 'Unassigned') await offerAsStored(job._id, listed);
+  else if (listed) form_3Data[row.currentstate_vmodel][job._id] = listed;
   return false;
+}
+
+/**
+ * An offered job that was not taken goes back to the list as the phone's
+ * company database holds it now: while the pick-up ran, the other
+ * technician's claim or deletion may have arrived, and it found the job off
+ * the list already. Put back blindly, the taken job stayed offered.
+ */
+async function offerAsStored(id: string, listed: JobListEntry | undefined): Promise<void> {
+  const db = globalData.companyDB;
+  const read = db ? await getDoc(db, id) : null;
+  if (read?.ok) {
+    if (isClaimedCopy(read.value)) unfileJob(read.value);
+    else fileJob(read.value);
+  } else if (read?.status !== 404 && listed) {
+    form_3Data.unassignedJobs[id] = listed;
+  }
 }
