@@ -282,6 +282,29 @@ describe('session document', () => {
     }).toEqual({ form: 'form_0Login', signedIn: false, waiting: false, message: LOGGED_OUT_ELSEWHERE });
   });
 
+  it('a foreign session pulled while catching up, and the push of the rewrite while a pull is pending, are acted on once the pull has caught up', async () => {
+    globalData.login_success = true;
+    changeForm('form_1Choice');
+    await globalData.userDB!.put({ _id: 'token', type: 'token', token: 'other-session' });
+    func_userWorkerDbCallback(pull([other], 4));
+    await flush();
+    expect(puts()).toEqual([]);
+    func_userWorkerDbCallback(pull([], 0));
+    await flush();
+    expect([globalData.waitingForLogout, puts().map((p) => p.doc.token)]).toEqual([true, ['other-session']]);
+
+    func_userWorkerDbCallback(pull([], 2));
+    func_userWorkerDbCallback(echo(puts()[0].doc));
+    expect(globalData.currentForm).toBe('form_1Choice');
+    func_userWorkerDbCallback(pull([], 0));
+    await flush();
+    expect([globalData.currentForm, globalData.login_success, globalData.showModalMessage]).toEqual([
+      'form_0Login',
+      false,
+      LOGGED_OUT_ELSEWHERE,
+    ]);
+  });
+
   it.each([
     ['just signed in', () => (globalData.loginClicked = true), pull([other])],
     ['still catching up', () => (globalData.syncInProgress = true), pull([other], 4)],

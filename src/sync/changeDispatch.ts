@@ -14,7 +14,7 @@ import { form_4aData } from '../job/jobInfoState';
 import { getDoc, type DbResult, type StoredDoc } from './database';
 import { readWithServerFallback } from './serverFallback';
 import { checkRemainingTasks } from './remainingTasks';
-import { checkSessionDoc } from './sessionToken';
+import { checkSessionAfterCatchUp, checkSessionDoc } from './sessionToken';
 import { fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
 import { documentTypeOf } from './documentKinds';
@@ -191,6 +191,7 @@ export function func_userWorkerDbCallback(message: unknown): void {
         } else {
           setSyncInProgress(false);
           checkRemainingTasks();
+          void checkSessionAfterCatchUp();
         }
       } else if (!globalData.syncInProgress) {
         checkRemainingTasks();

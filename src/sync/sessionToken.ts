@@ -76,20 +76,45 @@ export async function func_saveToken(sessionId: string, logout: boolean): Promis
   if (!outcome.ok) log.warn(`The session document was not written (${outcome.status}): ${outcome.message}`);
 }
 
+/**
+ * While the pull is still catching up, a foreign session is not acted on,
+ * nor the rewrite's push: both are remembered and checked once it has caught
+ * up, or a session that arrived in a batch with more to come would leave two
+ * phones signed in to one account.
+ */
+let foreignSessionWhileCatchingUp = false;
+let logoutPushedWhileCatchingUp = false;
+
+function logOutElsewhere(): void {
+  logoutPushedWhileCatchingUp = false;
+  setWaitingForLogout(false);
+  emitSyncEvent('sessionMovedElsewhere');
+  showModalMessage(LOGGED_OUT_ELSEWHERE);
+}
+
 /** The check of an arriving session document (deleted ones never reach it). */
 export function checkSessionDoc(doc: StoredDoc, direction: ChangeDirection | undefined): void {
-  if (
-    direction === 'pull' &&
-    doc.token !== form_0Data.sessionId &&
-    !globalData.loginClicked &&
-    !globalData.syncInProgress
-  ) {
-    void func_saveToken(String(doc.token ?? ''), true);
+  if (direction === 'pull' && doc.token !== form_0Data.sessionId && !globalData.loginClicked) {
+    if (globalData.syncInProgress) foreignSessionWhileCatchingUp = true;
+    else void func_saveToken(String(doc.token ?? ''), true);
     return;
   }
-  if (direction === 'push' && globalData.waitingForLogout && !globalData.syncInProgress) {
-    setWaitingForLogout(false);
-    emitSyncEvent('sessionMovedElsewhere');
-    showModalMessage(LOGGED_OUT_ELSEWHERE);
+  if (direction === 'push' && globalData.waitingForLogout) {
+    if (globalData.syncInProgress) logoutPushedWhileCatchingUp = true;
+    else logOutElsewhere();
   }
+}
+
+/** The pull has caught up: what the session document told meanwhile is acted on now. */
+export async function checkSessionAfterCatchUp(): Promise<void> {
+  if (logoutPushedWhileCatchingUp && globalData.waitingForLogout) {
+    logOutElsewhere();
+    return;
+  }
+  if (!foreignSessionWhileCatchingUp) return;
+  foreignSessionWhileCatchingUp = false;
+  // The document as the phone holds it now: a later sign-in of this phone may have replaced it.
+  const local = await localSessionDoc();
+  if (local && local.token !== form_0Data.sessionId && !globalData.loginClicked && !globalData.syncInProgress)
+    void func_saveToken(String(local.token ?? ''), true);
 }
