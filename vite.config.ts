@@ -7,6 +7,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib } from 'node:zlib';
+import { FLAG_FOLDER } from './src/platform/keptFiles';
 
 const brotli = promisify(brotliCompress);
 
@@ -30,7 +31,10 @@ function precompressAssets(): Plugin {
     // Compressed on the thread pool, several files at once.
     async closeBundle() {
       const assets = path.join(outDir, 'assets');
-      const files = readdirSync(assets).filter((name) => COMPRESSIBLE.test(name));
+      // The flags sit in a folder of their own below.
+      const files = readdirSync(assets, { recursive: true, encoding: 'utf8' }).filter((name) =>
+        COMPRESSIBLE.test(name),
+      );
       await Promise.all(
         files.map(async (name) => {
           const file = path.join(assets, name);
@@ -207,25 +211,20 @@ export default defineConfig({
           { src: 'icons/app-icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
-      workbox: {
+      // The service worker is the app's own (src/serviceWorker/sw.ts): it fills the
+      // offline copy a few files at a time, and keeps report faces and flags once fetched.
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
+      injectManifest: {
         // The Arabic report faces (.ttf) are precached: they are fetched for Arabic text only.
         globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff,woff2,ttf,webmanifest}'],
-        // The report faces fetched for a job's text (CJK slices, Thai, Devanagari,
-        // symbols: megabytes most phones never use) are not precached; each is
-        // kept once fetched, so a report drawn before can be drawn offline.
-        globIgnores: ['**/noto-sans-*-400-normal-*.woff'],
-        runtimeCaching: [
-          {
-            urlPattern: /\/noto-sans-[\w-]+-400-normal-[\w-]+\.woff$/,
-            handler: 'CacheFirst',
-            options: { cacheName: 'report-fonts', cacheableResponse: { statuses: [200] } },
-          },
-        ],
+        // Not precached: the report faces fetched for a job's text (CJK slices, Thai,
+        // Devanagari, symbols: megabytes most phones never use) and the country flags
+        // (some 270 files, each a round trip on a slow link).
+        globIgnores: ['**/noto-sans-*-400-normal-*.woff', `**${FLAG_FOLDER}**`],
         // The start-up bundle and the report engine are larger than the default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/\/(api|couch)\//],
-        cleanupOutdatedCaches: true,
       },
     }),
   ],
@@ -239,6 +238,15 @@ export default defineConfig({
     // Flags stay files of their own, fetched when the country list shows them,
     // instead of some 250 pictures inlined into the customer screen's chunk.
     assetsInlineLimit: (file) => (file.includes('/flag-icons/') ? false : undefined),
+    rollupOptions: {
+      output: {
+        // The flags in a folder of their own, which the service worker keeps once fetched.
+        assetFileNames: (asset) =>
+          asset.originalFileNames.some((name) => name.includes('flag-icons/'))
+            ? `${FLAG_FOLDER.slice(1)}[name]-[hash][extname]`
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   server: {
     proxy: {

@@ -34,7 +34,7 @@ const SLOW_4G: LinkConditions = {
 function precacheEntries(): number {
   const script = readFileSync(path.join(DIST, 'sw.js'), 'utf8');
   // The manifest's own icons are listed twice (once by the manifest, once by the files).
-  return new Set([...script.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1])).size;
+  return new Set([...script.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1])).size;
 }
 
 /** Counts the bytes the server writes to every connection, closed ones included. */

@@ -6,6 +6,7 @@ import { serverConfig } from '../server/config.js';
 import { openPage } from './browser';
 import { AppPage } from './appPage';
 import { withOwnStandIn } from './ownStandIn';
+import { openCustomerOfNewJob } from './customerScreen';
 
 // The customer of a job, typed and geotagged on the customer screen: the
 // map (no tiles here), a dragged marker, "Use Address" with the county's
@@ -24,36 +25,13 @@ type PageGlobals = {
     callsOf(service: string): { args: unknown[] }[];
   };
   blueApp: {
-    form_4aData: { currentJobModel: Record<string, unknown> };
-    form_4aMethods(): {
-      func_initJobModel(): Record<string, unknown>;
-      func_retryUntillWrittenJob(j: unknown): Promise<unknown>;
-    };
-    form_4bMethods(): { func_resetToDefault(): void };
     form_4bData: { map: { getZoom(): number; getCenter(): unknown; tileLayerCount: number } | null };
   };
-  globalData: { jobInProgress: boolean; currentPath: number; userDB: { get(id: string): Promise<unknown> } };
-  globalMethods: { changeForm(form: string): void };
+  globalData: { userDB: { get(id: string): Promise<unknown> } };
 };
 
 const calls = (page: Page, service: string) =>
   page.evaluate((s) => (window as unknown as PageGlobals).__sim.callsOf(s).map((c) => c.args), service);
-
-/** Opens a new job on the customer screen, as the job's timeline does (its screens come later). */
-async function openCustomerOfNewJob(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const w = window as unknown as PageGlobals;
-    const job = w.blueApp.form_4aMethods().func_initJobModel();
-    w.blueApp.form_4aData.currentJobModel = job;
-    await w.blueApp.form_4aMethods().func_retryUntillWrittenJob(w.blueApp.form_4aData.currentJobModel);
-    w.globalData.jobInProgress = true;
-    w.globalData.currentPath = 3;
-    w.globalMethods.changeForm('form_4EditJob');
-    w.blueApp.form_4bMethods().func_resetToDefault();
-    w.globalMethods.changeForm('form_4bCustomer');
-    return String(job._id);
-  });
-}
 
 const phoneJob = (page: Page, id: string) =>
   page.evaluate((docId) => (window as unknown as PageGlobals).globalData.userDB.get(docId), id) as Promise<

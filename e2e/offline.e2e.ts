@@ -5,6 +5,7 @@ import { serverConfig } from '../server/config.js';
 import { openPage } from './browser';
 import { AppPage } from './appPage';
 import { withOwnStandIn } from './ownStandIn';
+import { openCustomerOfNewJob } from './customerScreen';
 import { WORLD_NAMES, worldJob } from '../src/test/factories/worldJob';
 import { reviewPdf } from '../src/test/pdfReview';
 
@@ -172,6 +173,51 @@ describe('offline', () => {
       expect(text).toContain(name);
     }
     expect(text).not.toContain('\ufffd');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+  it('offline, the phone country list shows the flags it showed online and asks for no other', async () => {
+    const context = await journey.browser.newContext({
+      serviceWorkers: 'allow',
+      viewport: { width: 390, height: 844 },
+    });
+    const { page, problems } = await openPage(context, [/net::ERR_INTERNET_DISCONNECTED/]);
+    const flagRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/flags/')) flagRequests.push(request.url());
+    });
+    const app = new AppPage(page, journey.standIn.baseURL);
+    await app.open();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Loaded again, the page is the service worker's, which keeps each flag it fetches.
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    await openCustomerOfNewJob(page);
+    const picker = page.getByRole('button', { name: /^Phone country / });
+    await picker.locator('img').waitFor();
+    const keptFlags = () =>
+      page.evaluate(async () => (await (await caches.open('country-flags')).keys()).map((r) => r.url));
+    await expect.poll(async () => (await keptFlags()).length).toBeGreaterThan(0);
+    const kept = await keptFlags();
+
+    await app.setNetwork(false);
+    await page.reload();
+    await page.waitForFunction(() => 'blueApp' in window);
+    await app.setNetwork(false);
+    await app.signInToMainMenu(config.demoUser, config.demoPassword);
+    const before = flagRequests.length;
+    await openCustomerOfNewJob(page);
+    await picker.click();
+    const countries = page.getByRole('listbox', { name: 'Countries' });
+    await countries.waitFor();
+    // The chosen country's flag came from the device; a country never shown has an empty frame.
+    await picker.locator('img').waitFor();
+    const zimbabwe = countries.getByRole('option', { name: /Zimbabwe/ });
+    await zimbabwe.scrollIntoViewIfNeeded();
+    await expect.poll(() => zimbabwe.locator('img').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/offline-country-list.png' });
+    expect(flagRequests.slice(before).every((url) => kept.includes(url))).toBe(true);
     expect(problems).toEqual([]);
     await context.close();
   });
