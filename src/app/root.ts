@@ -6,13 +6,6 @@ import { methodsObjectNames, stateObjectNames } from '../core/screens';
 import { builtMethods, builtStates, type BuiltState } from './builtScreens';
 import { providedScreenStates } from './providedScreenStates';
 import type { ScreenStates } from '../components/widgets/screenStates';
-import {
-  openNavLeft,
-  closeNavLeft,
-  openNavRight,
-  closeNavRight,
-  closebothNav,
-} from '../core/state/sidePanels';
 import { registerBackCases } from '../global/backHandler';
 import { registerContinueCases } from '../global/continueHandler';
 import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
@@ -164,5 +157,3 @@ export function buildRootMethods(): RootMethods {
   }
   return accessors;
 }
-
-export const sideNavigation = { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav };
