@@ -54,7 +54,7 @@ import { wireDomainEvents } from './domainWiring';
 import { wireQueueResends } from './queueResendWiring';
 import '../settings/refrigerantRecords';
 
-// The Back and Continue cases of the screens built so far.
+// The Back and Continue cases, one table per screen that has any.
 const footerCaseTables = [
   form_1aFooter,
   form_1dFooter,
@@ -147,7 +147,7 @@ export function buildRootData(): RootData {
 
 /**
  * One accessor per methods object, returning a table of its operations taken
- * once now; with the side-navigation functions beside them.
+ * once, when the root is built.
  */
 export function buildRootMethods(): RootMethods {
   const accessors: RootMethods = {};
