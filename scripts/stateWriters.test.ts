@@ -11,6 +11,15 @@ const store = {
 export const form_4Data = reactive({ rows: [{ done: false }], count: 0 });
 export function clearRows() { form_4Data.rows.splice(0); }`,
 };
+// A store in the shape the stores take: the writable object private, the
+// named export read-only, and a writable handle for the tests' set-up.
+const readonlyStore = {
+  path: 'readings/gaugeState.ts',
+  text: `import { reactive } from 'vue';
+const state = reactive({ sides: ['a'], open: false });
+export const form_10Data = state as Readonly<typeof state>;
+export const gaugeStateForTests = state;`,
+};
 const helper = {
   path: 'job/marks.ts',
   text: `export function markDone(row: { done: boolean }) { const r = row; r.done = true; }
@@ -18,7 +27,7 @@ export function readDone(row: { done: boolean }) { return row.done === true; }`,
 };
 
 const writerOf = (path: string, text: string) =>
-  writersOutsideStores(stateWrites([store, helper, { path, text }])).get(path);
+  writersOutsideStores(stateWrites([store, readonlyStore, helper, { path, text }])).get(path);
 
 describe('the writers of a state object outside its store', () => {
   it.each([
@@ -59,13 +68,17 @@ describe('the writers of a state object outside its store', () => {
       `<template><input v-model="form_4Data.count" /></template>\n<script setup lang="ts">\nimport { form_4Data } from '../job/jobState';\n</script>`,
     ],
     [
+      "a writable handle of the store's object",
+      `import { gaugeStateForTests as gauge } from '../readings/gaugeState';\nexport const f = () => { gauge.open = true; };`,
+      'form_10Data',
+    ],
+    [
       'a template handler on a loop item',
       `<template><p v-for="row in form_4Data.rows" @click="row.done = !row.done">x</p></template>\n<script setup lang="ts">\nimport { form_4Data } from '../job/jobState';\n</script>`,
     ],
-  ])('counts a write through %s', (_, text) => {
-    expect(
-      writerOf('form_4EditJob/edit.ts'.replace('.ts', text.startsWith('<') ? '.vue' : '.ts'), text),
-    ).toEqual(new Set(['form_4Data']));
+  ])('counts a write through %s', (_, text, object = 'form_4Data') => {
+    const path = text.startsWith('<') ? 'form_4EditJob/edit.vue' : 'form_4EditJob/edit.ts';
+    expect(writerOf(path, text)).toEqual(new Set([object]));
   });
 
   it.each([
@@ -88,6 +101,10 @@ describe('the writers of a state object outside its store', () => {
     [
       'a helper that only reads',
       `import { form_4Data } from '../job/jobState';\nimport { readDone } from './marks';\nexport const f = () => readDone(form_4Data.rows[0]);`,
+    ],
+    [
+      'a read of the read-only export',
+      `import { form_10Data } from '../readings/gaugeState';\nexport const f = () => form_10Data.sides.map((side) => side.length);`,
     ],
     [
       'its store calling its own operation',

@@ -8,6 +8,7 @@
 // cast or `fieldsOf(...)`, a namespace import, a renamed import, a template's
 // `v-model` or event handler, `Object.assign`, or a function of the repo that
 // writes into the object handed to it (`applyMeridian(form_4Data, ...)`).
+import { posix } from 'node:path';
 import ts from 'typescript';
 import { parse as parseSfc } from 'vue/compiler-sfc';
 
@@ -132,20 +133,46 @@ function parseModuleText(file: SourceText): { scripts: Script[]; template: Templ
   return { scripts, template };
 }
 
-/** The state objects and their stores: every top-level `form_*Data` a module declares and exports. */
-export function stateStores(files: SourceText[]): Map<string, string> {
-  const stores = new Map<string, string>();
+/** The state objects and their stores. */
+export interface Stores {
+  /** Each state object's store. */
+  storeOf: Map<string, string>;
+  /**
+   * Per store, what its exports hold: the state object under its own name,
+   * and any other export of the same object (a writable handle), which
+   * writes it just the same.
+   */
+  exportsOf: Map<string, Map<string, string>>;
+}
+
+/** The expression under casts and parentheses. */
+function bare(e: ts.Expression): ts.Expression {
+  while (
+    ts.isParenthesizedExpression(e) ||
+    ts.isAsExpression(e) ||
+    ts.isNonNullExpression(e) ||
+    ts.isTypeAssertionExpression(e) ||
+    ts.isSatisfiesExpression(e)
+  )
+    e = e.expression;
+  return e;
+}
+
+/** Every top-level `form_*Data` a module exports is a state object, and the module its store. */
+export function stateStores(files: SourceText[]): Stores {
+  const stores: Stores = { storeOf: new Map(), exportsOf: new Map() };
   for (const file of files) {
     for (const { source } of parseModule(file).scripts) {
-      const exported = new Set<string>();
-      const declared = new Set<string>();
+      const initializers = new Map<string, ts.Expression | undefined>();
+      /** Exported name → the local it exports. */
+      const exported = new Map<string, string>();
       for (const statement of source.statements) {
         if (ts.isVariableStatement(statement)) {
           const isExported = statement.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
           for (const d of statement.declarationList.declarations)
-            if (ts.isIdentifier(d.name) && STATE_NAME.test(d.name.text)) {
-              declared.add(d.name.text);
-              if (isExported) exported.add(d.name.text);
+            if (ts.isIdentifier(d.name)) {
+              initializers.set(d.name.text, d.initializer);
+              if (isExported) exported.set(d.name.text, d.name.text);
             }
         } else if (
           ts.isExportDeclaration(statement) &&
@@ -153,28 +180,57 @@ export function stateStores(files: SourceText[]): Map<string, string> {
           statement.exportClause
         ) {
           if (ts.isNamedExports(statement.exportClause))
-            for (const e of statement.exportClause.elements) exported.add((e.propertyName ?? e.name).text);
+            for (const e of statement.exportClause.elements)
+              exported.set(e.name.text, (e.propertyName ?? e.name).text);
         }
       }
-      for (const name of declared) if (exported.has(name)) stores.set(name, file.path);
+      /** The local a name finally holds, through `const a = b as T` chains. */
+      const objectOf = (local: string): string => {
+        const seen = new Set<string>();
+        let name = local;
+        for (;;) {
+          const init = initializers.get(name);
+          const next = init && bare(init);
+          if (!next || !ts.isIdentifier(next) || !initializers.has(next.text) || seen.has(next.text))
+            return name;
+          seen.add(name);
+          name = next.text;
+        }
+      };
+      const objects = new Map<string, string>();
+      for (const [name, local] of exported)
+        if (STATE_NAME.test(name) && initializers.has(local)) objects.set(objectOf(local), name);
+      if (objects.size === 0) continue;
+      const exports = stores.exportsOf.get(file.path) ?? new Map<string, string>();
+      for (const [name, local] of exported) {
+        const object = objects.get(objectOf(local));
+        if (object) exports.set(name, object);
+      }
+      for (const object of objects.values()) stores.storeOf.set(object, file.path);
+      stores.exportsOf.set(file.path, exports);
     }
   }
   return stores;
 }
 
+/** The module an import names, among the modules given (paths relative to src/). */
+function resolveImport(from: string, spec: string, known: Map<string, unknown>): string | null {
+  if (!spec.startsWith('.') && !spec.startsWith('@/')) return null;
+  const base = spec.startsWith('@/') ? posix.normalize(spec.slice(2)) : posix.join(posix.dirname(from), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`])
+    if (known.has(candidate)) return candidate;
+  return null;
+}
+
 /** How a name in a module reaches a state object. */
-type Binding = { kind: 'object'; object: string } | { kind: 'namespace' };
+type Binding = { kind: 'object'; object: string } | { kind: 'namespace'; members: Map<string, string> };
 
 /**
  * The state object an expression refers to (the object itself or a part of
  * it), looking through property and element access, parentheses, casts and
  * `fieldsOf(...)`-like views; null for anything else.
  */
-function stateOf(
-  expr: ts.Expression,
-  names: Map<string, Binding>,
-  stores: Map<string, string>,
-): string | null {
+function stateOf(expr: ts.Expression, names: Map<string, Binding>): string | null {
   const chain: string[] = [];
   let e: ts.Expression = expr;
   for (;;) {
@@ -215,7 +271,7 @@ function stateOf(
   const binding = names.get(e.text);
   if (!binding) return null;
   if (binding.kind === 'object') return binding.object;
-  return chain[0] && stores.has(chain[0]) ? chain[0] : null;
+  return (chain[0] && binding.members.get(chain[0])) ?? null;
 }
 
 /** The targets of an assignment's left side, destructuring included (`[a.x, b.y] = ...`). */
@@ -271,7 +327,6 @@ const ITEM_CALLBACKS = new Set([
 function findWrites(
   root: ts.Node,
   names: Map<string, Binding>,
-  stores: Map<string, string>,
   paramWriters: ParamWriters,
   report: (object: string, node: ts.Node) => void,
 ): void {
@@ -297,7 +352,7 @@ function findWrites(
           parent.arguments[0] === node &&
           ts.isPropertyAccessExpression(parent.expression) &&
           ITEM_CALLBACKS.has(parent.expression.name.text)
-            ? stateOf(parent.expression.expression, scope, stores)
+            ? stateOf(parent.expression.expression, scope)
             : null;
         const reduce =
           listCall &&
@@ -309,7 +364,7 @@ function findWrites(
         );
       }
       if (ts.isForOfStatement(node) && ts.isVariableDeclarationList(node.initializer)) {
-        const list = stateOf(node.expression, scope, stores);
+        const list = stateOf(node.expression, scope);
         for (const d of node.initializer.declarations) bindAll(inner, d.name, list);
         visit(node.expression, scope);
         visit(node.statement, inner);
@@ -323,25 +378,25 @@ function findWrites(
       !ts.isCatchClause(node.parent) &&
       ts.isVariableDeclarationList(node.parent)
     ) {
-      bindAll(scope, node.name, node.initializer ? stateOf(node.initializer, scope, stores) : null);
+      bindAll(scope, node.name, node.initializer ? stateOf(node.initializer, scope) : null);
     } else if (ts.isBinaryExpression(node) && ASSIGNMENT.has(node.operatorToken.kind)) {
       for (const target of targetsOf(node.left)) {
-        const object = stateOf(target, scope, stores);
+        const object = stateOf(target, scope);
         if (object) report(object, node);
       }
     } else if (
       (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
       (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)
     ) {
-      const object = stateOf(node.operand, scope, stores);
+      const object = stateOf(node.operand, scope);
       if (object) report(object, node);
     } else if (ts.isDeleteExpression(node)) {
-      const object = stateOf(node.expression, scope, stores);
+      const object = stateOf(node.expression, scope);
       if (object) report(object, node);
     } else if (ts.isCallExpression(node)) {
       const callee = node.expression;
       if (ts.isPropertyAccessExpression(callee) && MUTATORS.has(callee.name.text)) {
-        const object = stateOf(callee.expression, scope, stores);
+        const object = stateOf(callee.expression, scope);
         if (object) report(object, node);
       }
       const isObjectAssign =
@@ -356,7 +411,7 @@ function findWrites(
           : undefined;
       for (const i of written ?? []) {
         const arg = node.arguments[i];
-        const object = arg && stateOf(arg, scope, stores);
+        const object = arg && stateOf(arg, scope);
         if (object) report(object, node);
       }
     }
@@ -366,16 +421,21 @@ function findWrites(
 }
 
 /** What a module's imports bind to state objects. */
-function importedNames(source: ts.SourceFile, stores: Map<string, string>): Map<string, Binding> {
+function importedNames(source: ts.SourceFile, path: string, stores: Stores): Map<string, Binding> {
   const names = new Map<string, Binding>();
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) || !statement.importClause?.namedBindings) continue;
+    if (!ts.isStringLiteral(statement.moduleSpecifier)) continue;
+    const from = resolveImport(path, statement.moduleSpecifier.text, stores.exportsOf);
+    const members = (from && stores.exportsOf.get(from)) || new Map<string, string>();
     const bindings = statement.importClause.namedBindings;
-    if (ts.isNamespaceImport(bindings)) names.set(bindings.name.text, { kind: 'namespace' });
+    if (ts.isNamespaceImport(bindings)) names.set(bindings.name.text, { kind: 'namespace', members });
     else
       for (const el of bindings.elements) {
         const imported = (el.propertyName ?? el.name).text;
-        if (stores.has(imported)) names.set(el.name.text, { kind: 'object', object: imported });
+        // By its store's export, or by its own name through a module that passes it on.
+        const object = members.get(imported) ?? (stores.storeOf.has(imported) ? imported : undefined);
+        if (object) names.set(el.name.text, { kind: 'object', object });
       }
   }
   return names;
@@ -405,8 +465,7 @@ function parameterWriters(sources: ts.SourceFile[]): ParamWriters {
           params.set(p.name.text, { kind: 'object', object: marker });
           positions.set(marker, i);
         });
-        const markers = new Map([...positions.keys()].map((m) => [m, '']));
-        findWrites(fn.body, params, markers, new Map(), (object) => {
+        findWrites(fn.body, params, new Map(), (object) => {
           const i = positions.get(object);
           if (i === undefined) return;
           if (!writers.has(fn.name)) writers.set(fn.name, new Set());
@@ -428,14 +487,14 @@ export function stateWrites(files: SourceText[]): StateWrite[] {
   const writes: StateWrite[] = [];
   for (const { file, scripts, template } of parsed) {
     const add = (object: string, line: number) =>
-      writes.push({ path: file.path, object, store: stores.get(object)!, line });
+      writes.push({ path: file.path, object, store: stores.storeOf.get(object)!, line });
     const fileNames = new Map<string, Binding>();
     for (const { source, lineOffset } of scripts) {
-      const names = importedNames(source, stores);
-      // The store's own declaration binds the name in its module.
-      for (const [name, store] of stores)
-        if (store === file.path) names.set(name, { kind: 'object', object: name });
-      findWrites(source, names, stores, paramWriters, (object, node) =>
+      const names = importedNames(source, file.path, stores);
+      // The store's own exports bind their names in its module.
+      for (const [name, object] of stores.exportsOf.get(file.path) ?? [])
+        names.set(name, { kind: 'object', object });
+      findWrites(source, names, paramWriters, (object, node) =>
         add(object, lineOffset + source.getLineAndCharacterOfPosition(node.getStart()).line + 1),
       );
       for (const [k, v] of names) fileNames.set(k, v);
@@ -443,11 +502,12 @@ export function stateWrites(files: SourceText[]): StateWrite[] {
     if (!template) continue;
     // A template sees what its script exposes: the state objects under their own names.
     const names = new Map(fileNames);
-    for (const name of stores.keys()) if (!names.has(name)) names.set(name, { kind: 'object', object: name });
+    for (const name of stores.storeOf.keys())
+      if (!names.has(name)) names.set(name, { kind: 'object', object: name });
     const templateState = (code: string): string | null => {
       const expr = ts.createSourceFile('template.ts', `(${code})`, ts.ScriptTarget.Latest, true)
         .statements[0];
-      return expr && ts.isExpressionStatement(expr) ? stateOf(expr.expression, names, stores) : null;
+      return expr && ts.isExpressionStatement(expr) ? stateOf(expr.expression, names) : null;
     };
     // The item of a loop over a state list is a part of that state.
     for (const { item, list } of template.loops) {
@@ -460,7 +520,7 @@ export function stateWrites(files: SourceText[]): StateWrite[] {
     }
     for (const { code, line } of template.handlers) {
       const handler = ts.createSourceFile('handler.ts', code, ts.ScriptTarget.Latest, true);
-      findWrites(handler, new Map(names), stores, paramWriters, (object) => add(object, line));
+      findWrites(handler, new Map(names), paramWriters, (object) => add(object, line));
     }
   }
   return writes;
