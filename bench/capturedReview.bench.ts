@@ -6,7 +6,7 @@ import { bench, describe } from 'vitest';
 import { globalData } from '../src/core/globalData';
 import type { SystemProfile } from '../src/core/tables/defaultProfiles';
 import { buildReview } from '../src/job/capturedData';
-import { calculatedRecord, testRecord } from '../src/form_4eChoice/capturedReview.fixture';
+import { calculatedRecord, testRecord } from '../src/test/factories/capturedReview';
 
 const profile = { systemType: 'Refrigeration', evaporatorCount: [4] } as unknown as SystemProfile;
 globalData.selectedProfile = profile;

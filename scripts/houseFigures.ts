@@ -1,10 +1,22 @@
 // Figures of how the app's modules fit together: the largest loop of value
 // imports, imports from shared layers into screen folders, name-keyed lookups,
-// the modules that write the shared state and the files that raise the busy
-// overlay. Run: npx tsx scripts/houseFigures.ts [--json]
+// the modules that write the shared state and the screens' state objects, the
+// screen operations, the screen changes by an untyped name, the report engine's
+// ambient run, the busy overlay's switches and the places a new screen is
+// declared. Run: npx tsx scripts/houseFigures.ts [--json] [--list] [--writers]
+// [--state-writers] [--violations] [--check]
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative } from 'node:path';
 import ts from 'typescript';
+import { stateWrites, writersOutsideStores } from './stateWriters';
+import {
+  busySwitchers,
+  currentRunCallers,
+  parseAll,
+  screenDeclarationPlaces,
+  screenOperationMembers,
+  untypedScreenChanges,
+} from './screenFigures';
 
 const ROOT = resolve(process.argv.find((a) => a.startsWith('--root='))?.slice(7) ?? '.');
 const SRC = join(ROOT, 'src');
@@ -178,6 +190,18 @@ for (const file of files) {
 const globalDataWriters = new Set([...writersByField.values()].flatMap((s) => [...s]));
 const sharedFields = [...writersByField].filter(([, writers]) => writers.size > 1);
 
+// The screens' state objects, written only by their stores.
+const sourceTexts = files.map((f) => ({ path: rel(f), text: readFileSync(f, 'utf8') }));
+const writes = stateWrites(sourceTexts);
+const stateWritersOutsideStores = writersOutsideStores(writes);
+
+const parsed = parseAll(sourceTexts);
+const screenOperations = screenOperationMembers(parsed);
+const runCallers = currentRunCallers(parsed);
+const overlaySwitchers = busySwitchers(parsed);
+const screenFolders = readdirSync(SRC).filter((n) => n.startsWith('form_') && statSync(join(SRC, n)).isDirectory());
+const screenPlaces = screenDeclarationPlaces(parsed, screenFolders.length);
+
 const figures = {
   files: files.length,
   largestValueImportCycle: valueCycle.length,
@@ -191,16 +215,30 @@ const figures = {
   globalDataFieldsWithMoreThanOneWriter: sharedFields.length,
   globalDataWritersOutsideCore: [...globalDataWriters].filter((f) => !f.startsWith('core/')).length,
   filesRaisingBusyOverlay: overlayRaisers.size,
+  modulesWritingStateOutsideItsStore: stateWritersOutsideStores.size,
+  stateWriteSitesOutsideStores: writes.filter((w) => w.path !== w.store).length,
+  screenOperationGroups: screenOperations.groups,
+  screenOperationMembers: screenOperations.members,
+  modulesCallingCurrentRun: runCallers.length,
+  untypedScreenChangeCalls: untypedScreenChanges(parsed),
+  filesSwitchingBusyOverlay: overlaySwitchers.length,
+  placesNewScreenIsDeclared: screenPlaces.length,
 };
 /** What each figure should come to; the check holds every figure to its ceiling in scripts/houseLimits.json. */
 const goals: Record<string, string> = {
-  largestValueImportCycle: '<= 10',
+  largestValueImportCycle: '<= 4',
   importsFromLowerLayersIntoScreens: '0',
   nameKeyedLookups: '0',
   modulesWritingGlobalData: 'one per field group',
   globalDataFieldsWithMoreThanOneWriter: '0',
   globalDataWritersOutsideCore: '0',
   filesRaisingBusyOverlay: 'the helper and the few special screens',
+  modulesWritingStateOutsideItsStore: '0',
+  screenOperationMembers: '< 15',
+  modulesCallingCurrentRun: '0',
+  untypedScreenChangeCalls: '0',
+  filesSwitchingBusyOverlay: "the funnel's own",
+  placesNewScreenIsDeclared: '1',
 };
 if (process.argv.includes('--json')) console.log(JSON.stringify(figures, null, 2));
 else
@@ -212,6 +250,15 @@ if (process.argv.includes('--list')) {
 if (process.argv.includes('--writers')) {
   for (const [field, writers] of [...writersByField].sort((a, b) => b[1].size - a[1].size))
     console.log(`${field}: ${[...writers].sort().join(', ')}`);
+}
+if (process.argv.includes('--list')) {
+  console.log('\nmodules calling currentRun():\n ' + runCallers.join('\n '));
+  console.log('\nfiles switching the busy overlay:\n ' + overlaySwitchers.join('\n '));
+  console.log('\nplaces a new screen is declared:\n ' + screenPlaces.join('\n '));
+}
+if (process.argv.includes('--state-writers')) {
+  for (const [path, objects] of [...stateWritersOutsideStores].sort())
+    console.log(`${path}: ${[...objects].sort().join(', ')}`);
 }
 if (process.argv.includes('--violations')) {
   const byFile = new Map<string, Set<string>>();

@@ -1,4 +1,4 @@
-// The screen state and methods objects built so far, each state with the
+// The screens' own state and methods objects, each state with the
 // function that makes its initial value (tests reset state with it). A screen
 // not listed here gets an empty object of its name at registration.
 import { form_0Data, createForm0Data } from '../session/loginState';

@@ -6,13 +6,6 @@ import { methodsObjectNames, stateObjectNames } from '../core/screens';
 import { builtMethods, builtStates, type BuiltState } from './builtScreens';
 import { providedScreenStates } from './providedScreenStates';
 import type { ScreenStates } from '../components/widgets/screenStates';
-import {
-  openNavLeft,
-  closeNavLeft,
-  openNavRight,
-  closeNavRight,
-  closebothNav,
-} from '../core/state/sidePanels';
 import { registerBackCases } from '../global/backHandler';
 import { registerContinueCases } from '../global/continueHandler';
 import * as form_1dFooter from '../form_1dConnectZelvo/footerCases';
@@ -61,7 +54,7 @@ import { wireDomainEvents } from './domainWiring';
 import { wireQueueResends } from './queueResendWiring';
 import '../settings/refrigerantRecords';
 
-// The Back and Continue cases of the screens built so far.
+// The Back and Continue cases, one table per screen that has any.
 const footerCaseTables = [
   form_1aFooter,
   form_1dFooter,
@@ -154,7 +147,7 @@ export function buildRootData(): RootData {
 
 /**
  * One accessor per methods object, returning a table of its operations taken
- * once now; with the side-navigation functions beside them.
+ * once, when the root is built.
  */
 export function buildRootMethods(): RootMethods {
   const accessors: RootMethods = {};
@@ -164,5 +157,3 @@ export function buildRootMethods(): RootMethods {
   }
   return accessors;
 }
-
-export const sideNavigation = { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav };

@@ -76,11 +76,6 @@ export function celsiusToFahrenheit(celsius: unknown): number {
   return roundTo(readDecimal(celsius) * 1.8 + 32, 5);
 }
 
-/** °F (absolute) to °C, to five decimals. */
-export function fahrenheitToCelsius(fahrenheit: unknown): number {
-  return roundTo((readDecimal(fahrenheit) - 32) / 1.8, 5);
-}
-
 /** A temperature difference in °F as a °C (or kelvin) difference. */
 export function fahrenheitDifferenceToCelsius(difference: number): number {
   return (difference * 5) / 9;

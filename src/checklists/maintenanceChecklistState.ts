@@ -22,13 +22,6 @@ export interface MaintenanceRecord {
 
 export type MaintenanceSection = keyof MaintenanceRecord;
 
-export const MAINTENANCE_SECTIONS: readonly MaintenanceSection[] = [
-  'condenser',
-  'evaporator',
-  'filter',
-  'blower',
-];
-
 export function freshMaintenanceRecord(): MaintenanceRecord {
   return {
     condenser: {

@@ -96,7 +96,7 @@ const lettered = (prefix: string, from: string, to: string, suffix: string): str
 const numbered = (from: number, to: number, suffix: string): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => `form_${from + i}${suffix}`);
 
-/** Screen state objects, in the binding load order. */
+/** Screen state objects; the root registers one under each name. */
 export const stateObjectNames: readonly string[] = [
   'form_0Data',
   'form_1Data',

@@ -34,15 +34,6 @@ export function attributeText(attributes: FrameAttributes, name: string): string
   return typeof text === 'string' ? text : undefined;
 }
 
-/**
- * Writes a field of the reactive state only when the value differs, compared
- * on the plain object: frames repeat most values, and a reactive write costs
- * far more than a plain read.
- */
-export function setChanged<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
-  if (toRaw(target)[key] !== value) target[key] = value;
-}
-
 /** Present, not empty and not "DISC". */
 export function isReported(text: string | undefined): text is string {
   return text !== undefined && text !== '' && text !== DISCONNECTED;

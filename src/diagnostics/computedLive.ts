@@ -51,7 +51,7 @@ import { furnaceAirflowMembers } from '../fieldTests/furnaceAirflows';
 import { keepingUnchanged } from './unchangedResults';
 import { startLiveWriters } from './liveWriters';
 
-/** The value of every member built so far, by name. */
+/** The value of every live member, by name. */
 export interface LiveValues extends SaturationValues, SuperheatValues, Form10ComputedValues {
   psychrometrics: LivePsychrometrics;
   targetPressure: TargetPressureLists;

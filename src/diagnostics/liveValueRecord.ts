@@ -72,11 +72,6 @@ export function fahrenheitToCelsius(fahrenheit: number): number {
   return ((fahrenheit - 32) * 5) / 9;
 }
 
-/** °C to °F, unrounded. */
-export function celsiusToFahrenheitExact(celsius: number): number {
-  return celsius * 1.8 + 32;
-}
-
 /** An evaporator number as the live values use it: 1 when the reading has none or an invalid one. */
 export function evaporatorOf(reading: { evaporator?: unknown } | undefined): number {
   const n = Number(reading?.evaporator);

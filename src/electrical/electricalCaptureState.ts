@@ -15,7 +15,7 @@ import {
   type PowerFactorEntry,
 } from './slotLayouts';
 
-export { createOneLegSlots, type ElectricalSlot, type PowerFactorEntry } from './slotLayouts';
+export { type ElectricalSlot, type PowerFactorEntry } from './slotLayouts';
 
 /** The condenser (or package) unit, or the air handler of a split system. */
 export interface ElectricalUnit {

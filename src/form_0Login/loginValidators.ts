@@ -25,7 +25,10 @@ export function loginFieldProblem(): { title: string; message: string } | null {
   return null;
 }
 
-/** The sign-in check: an id, and a password of at least 8 characters (only the length counts). */
+/**
+ * The sign-in check: an id, and a password of at least 8 characters (only the length counts).
+ * @public one of the login screen's named functions, kept though the sign-in runs the field check itself
+ */
 export function func_validateLogin(): boolean {
   const problem = loginFieldProblem();
   if (problem) void displayPopup(problem.title, null, problem.message);

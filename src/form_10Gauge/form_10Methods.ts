@@ -59,7 +59,7 @@ import {
   func_callbackTimerViewGet,
 } from './anemometer';
 
-/** The gauge screen's operations (the members built so far). */
+/** The gauge screen's operations. */
 export const form_10Methods = {
   func_getElectricalData,
   click_troubleShootEntity,

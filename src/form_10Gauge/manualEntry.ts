@@ -11,7 +11,6 @@ export {
   func_convertDemoDataToSelectedUnit,
   func_mapDataForCalc,
   func_refreshManualData,
-  manualPoints,
   type ManualKey,
 } from '../readings/manualReadings';
 

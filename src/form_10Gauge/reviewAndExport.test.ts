@@ -19,7 +19,7 @@ import type { RecordElectrical, TestInOutRecord } from '../readings/testRecord';
 import AnnualizedSavingsPanel from './AnnualizedSavingsPanel.vue';
 import { click_quickExport } from './quickExport';
 import { savingsFrom } from '../readings/annualizedSavings';
-import { workedSavingsExample } from './savings.fixture';
+import { workedSavingsExample } from '../test/factories/savingsInputs';
 
 // The review page over review rows, the "System Review" dialog's buttons,
 // the quick export's hand-over and the savings panel.

@@ -14,9 +14,9 @@ import {
   useZelvoFakes,
   type FakeServer,
   type Route,
-} from '../form_1dConnectZelvo/zelvoTestSetup';
+} from '../test/zelvoConnection';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
-import { completeSetup, openTestSetupDb, storedSetup } from './setupTestFixture';
+import { completeSetup, openTestSetupDb, storedSetup } from '../test/zelvoSetupFixture';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { createForm10bData, form_10bData } from '../monitoring/monitoringReviewState';
 import { click_saveZelvoManagementReview } from './reviewSave';

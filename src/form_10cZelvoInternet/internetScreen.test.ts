@@ -13,8 +13,8 @@ import {
   popups,
   settle,
   useZelvoFakes,
-} from '../form_1dConnectZelvo/zelvoTestSetup';
-import { openTestSetupDb, storedSetup } from '../form_10bZelvoReview/setupTestFixture';
+} from '../test/zelvoConnection';
+import { openTestSetupDb, storedSetup } from '../test/zelvoSetupFixture';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 import {
   click_fetchMacAddress,

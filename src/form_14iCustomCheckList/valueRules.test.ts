@@ -7,7 +7,7 @@ import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { form_4aData } from '../job/jobInfoState';
-import { useUnits } from '../form_17UnitOfMeasurements/testUnits';
+import { useUnits } from '../test/displayUnits';
 import { definition, spec, withSubs } from '../test/factories/checklist';
 import type { AnswerRecord, ChecklistBox, ChecklistItem } from '../checklists/checklistTypes';
 import { form_14iData } from '../checklists/customChecklistState';

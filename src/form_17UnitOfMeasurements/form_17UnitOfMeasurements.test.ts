@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import form_17UnitOfMeasurements from './form_17UnitOfMeasurements.vue';
 import { form_17Data } from '../units/unitSettingsState';
 import { func_resetToDefault } from './unitsScreen';
-import { resetUnitsAndSettingsScreens } from '../form_24Settings/settingsTestFixture';
+import { resetUnitsAndSettingsScreens } from '../test/settingsScreens';
 
 beforeEach(() => {
   resetUnitsAndSettingsScreens();

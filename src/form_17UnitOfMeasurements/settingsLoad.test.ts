@@ -5,10 +5,10 @@ import { resetState } from '../core/globalData';
 import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
 import { form_24Data } from '../settings/settingsState';
 import { createDefaultSettings } from '../settings/settingsRecord';
-import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
+import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
 import { form_17Data } from '../units/unitSettingsState';
 import { form_17Methods } from './form_17Methods';
-import { useUnits } from './testUnits';
+import { useUnits } from '../test/displayUnits';
 
 beforeEach(() => {
   resetUnitsAndSettingsScreens();

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { form_10Data } from '../readings/gaugeState';
-import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
+import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
 import { form_17Data } from '../units/unitSettingsState';
 import { func_saveMeasurements } from './unitsScreen';
 import { backCases, continueCases } from './footerCases';
 import { func_convertType } from '../units/unitFamilies';
-import { useUnits } from './testUnits';
+import { useUnits } from '../test/displayUnits';
 
 beforeEach(() => {
   resetUnitsAndSettingsScreens();

@@ -21,7 +21,7 @@ import {
   settle,
   useZelvoFakes,
   type FakeServer,
-} from './zelvoTestSetup';
+} from '../test/zelvoConnection';
 import { sim } from '../test/harness';
 
 let server: FakeServer;

@@ -27,7 +27,7 @@ import {
   settle,
   useZelvoFakes,
   type FakeServer,
-} from './zelvoTestSetup';
+} from '../test/zelvoConnection';
 
 let server: FakeServer;
 let flags: number[];

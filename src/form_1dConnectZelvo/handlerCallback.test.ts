@@ -19,7 +19,7 @@ import {
   foundDevice,
   settle,
   useZelvoFakes,
-} from './zelvoTestSetup';
+} from '../test/zelvoConnection';
 import * as setupDocStore from '../monitoring/setupDocStore';
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { form_10cData } from '../monitoring/monitoringInternetState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { handleReply } from './replyChain';
-import { useZelvoFakes } from './zelvoTestSetup';
+import { useZelvoFakes } from '../test/zelvoConnection';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

@@ -19,7 +19,7 @@ import {
   settle,
   useZelvoFakes,
   type FakeServer,
-} from './zelvoTestSetup';
+} from '../test/zelvoConnection';
 
 let server: FakeServer;
 beforeEach(async () => {

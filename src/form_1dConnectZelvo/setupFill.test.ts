@@ -6,7 +6,7 @@ import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_24Data } from '../settings/settingsState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
-import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
+import { completeSetup } from '../test/zelvoSetupFixture';
 import { globalData } from '../core/globalData';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { isServiceCall, readServerSetupDoc } from './setupRouting';
 import { funcZV_setUIFromLocalDB } from './setupFill';
 import { pressureOfWeather } from '../monitoring/atmPressure';
 import { funcZV_prepareDoc, REQUIRED_SETUP_FIELDS } from '../monitoring/setupDocument';
-import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
+import { completeSetup } from '../test/zelvoSetupFixture';
 import { useFuzzTimeout } from '../test/fuzzCases';
 
 useFuzzTimeout();

@@ -5,12 +5,12 @@ import { form_2aData } from '../settings/profileConfigState';
 import { form_4bData } from '../customers/customerState';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 import { funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
-import { completeSetup, openTestSetupDb } from '../form_10bZelvoReview/setupTestFixture';
+import { completeSetup, openTestSetupDb } from '../test/zelvoSetupFixture';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { addLink } from '../monitoring/zelvoLinks';
 import * as connection from './connectionState';
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';
-import { fakeAppServer, json, settle, useZelvoFakes, type FakeServer, type Route } from './zelvoTestSetup';
+import { fakeAppServer, json, settle, useZelvoFakes, type FakeServer, type Route } from '../test/zelvoConnection';
 
 const SERIAL = 'ZV21D0002';
 const CONFIG = 'zelvo/zelvoConfig';

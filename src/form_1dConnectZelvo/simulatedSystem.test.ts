@@ -10,7 +10,7 @@ import { SIM_ZELVO_FAULTS } from '../platform/sim/zelvoSystem';
 import type { AlertEntry, AlertReading } from '../monitoring/alertModel/alertParameters';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_1dMethods } from './form_1dMethods';
-import { connectedDevice, fakeAppServer, settle, useZelvoFakes } from './zelvoTestSetup';
+import { connectedDevice, fakeAppServer, settle, useZelvoFakes } from '../test/zelvoConnection';
 
 // The simulated monitoring device through the whole road: its frames decoded,
 // filed each sampling period and judged by the alert model, on the set-up's

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { addLink } from '../monitoring/zelvoLinks';
-import { fakeAppServer, json, settle, useZelvoFakes, type FakeServer, type Route } from './zelvoTestSetup';
+import { fakeAppServer, json, settle, useZelvoFakes, type FakeServer, type Route } from '../test/zelvoConnection';
 import { click_resendOTP, click_submitOTP, funcZV_authenticateUser, funcZV_checkOTP } from './userCheck';
 import * as routing from './setupRouting';
 

@@ -9,7 +9,7 @@ import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
 import { createDefaultSettings, type SettingsObject } from '../settings/settingsRecord';
 import { backCases, continueCases } from './footerCases';
-import { resetUnitsAndSettingsScreens, useUserDb } from './settingsTestFixture';
+import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
 import { click_resetInterval, func_startIntervalGetMeasArr } from '../readings/aggregationTimer';
 
 beforeEach(() => {

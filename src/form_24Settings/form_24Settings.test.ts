@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import form_24Settings from './form_24Settings.vue';
 import { form_24Data } from '../settings/settingsState';
-import { resetUnitsAndSettingsScreens } from './settingsTestFixture';
+import { resetUnitsAndSettingsScreens } from '../test/settingsScreens';
 
 beforeEach(() => {
   resetUnitsAndSettingsScreens();

@@ -10,7 +10,7 @@ import { form_2aData } from '../settings/profileConfigState';
 import { form_2aMethods as m } from './form_2aMethods';
 import { copyProfile } from '../settings/systemProfile';
 import { SECOND_BACK_MS } from './footerCases';
-import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
+import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from '../test/profileScreen';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import * as uploadQueue from '../job/uploadQueue';
 import { form_4aData } from '../job/jobInfoState';

@@ -5,7 +5,7 @@ import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_2aMethods as m } from './form_2aMethods';
 import { applicationRowFor } from '../settings/systemProfileEditor';
-import { setUpProfileScreen } from './testSetup';
+import { setUpProfileScreen } from '../test/profileScreen';
 import { form_14Data, type CorrectiveLink } from '../checklists/correctiveMeasuresState';
 
 const R22 = 1;

@@ -9,7 +9,7 @@ import { sim } from '../test/harness';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_2aMethods as m } from './form_2aMethods';
 import { createBlankProfile, type SystemProfileRecord } from '../settings/systemProfile';
-import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from './testSetup';
+import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from '../test/profileScreen';
 import ProfileList from './ProfileList.vue';
 
 const R22 = 1;

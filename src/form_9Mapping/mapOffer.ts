@@ -205,7 +205,11 @@ function slotSaver(slot: CustomSlot) {
   return (typedName: string) => saveCustomSlot(slot, typedName);
 }
 
+/** @public the mapping screen's named action for custom slot 1 (the dialog saves through `saveCustomSlot`) */
 export const click_updateMappingTextCustom1 = slotSaver(1);
+/** @public the same for custom slot 2 */
 export const click_updateMappingTextCustom2 = slotSaver(2);
+/** @public the same for custom slot 3 */
 export const click_updateMappingTextCustom3 = slotSaver(3);
+/** @public the same for custom slot 4 */
 export const click_updateMappingTextCustom4 = slotSaver(4);

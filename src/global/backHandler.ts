@@ -24,10 +24,6 @@ export function registerBackCases(cases: Readonly<Record<string, ScreenCase>>): 
   for (const [screen, backCase] of Object.entries(cases)) registerBackCase(screen, backCase);
 }
 
-export function hasBackCase(screen: string): boolean {
-  return backCases.has(screen);
-}
-
 /**
  * Return: the last screen of the history is shown again, without pushing the
  * one being left. With an empty history there is nowhere to return to and the

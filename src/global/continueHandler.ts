@@ -19,10 +19,6 @@ export function registerContinueCases(cases: Readonly<Record<string, ScreenCase>
   for (const [screen, continueCase] of Object.entries(cases)) registerContinueCase(screen, continueCase);
 }
 
-export function hasContinueCase(screen: string): boolean {
-  return continueCases.has(screen);
-}
-
 export function click_continue(): void {
   continueCases.get(globalData.currentForm)?.();
 }
@@ -97,9 +93,4 @@ export function continueMessage(message: string): void {
 /** Users who count capacity in BTU/h are asked for tonnage; others for capacity. */
 export function capacityWording(tonnageText: string, capacityText: string): string {
   return globalData.unit_capacity === 'BTU/h' ? tonnageText : capacityText;
-}
-
-/** Blank: null or the empty text, and with `missingToo` also a missing value. */
-export function isBlank(value: unknown, missingToo = false): boolean {
-  return value === null || value === '' || (missingToo && value === undefined);
 }

@@ -3,8 +3,6 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { refusalText, refusedRecords } from '../sync/pushRefusals';
 import {
-  LOADING_MODAL_MS,
-  NOTIFICATION_MS,
   VIRA_DUZOZER_REQUESTED,
   confirmPopup,
   displayNotification,
@@ -26,8 +24,6 @@ import { clearNotification, closeMessageModal } from '../core/messages';
 
 /** Addresses outside the app (settings). */
 export {
-  LOADING_MODAL_MS,
-  NOTIFICATION_MS,
   VIRA_DUZOZER_REQUESTED,
   confirmPopup,
   displayNotification,

@@ -12,11 +12,6 @@ export function registerScreenComponents(screens: Readonly<Record<string, Compon
   Object.assign(screenComponents, screens);
 }
 
-/** Whether the screen has a component of its own (a screen registered later counts at once). */
-export function isScreenBuilt(name: string): boolean {
-  return Object.hasOwn(screenComponents, name);
-}
-
 /** What the page shows for a screen: its component, or the notice while it is not built. */
 export function screenBody(name: string): Component {
   return screenComponents[name] ?? ComingSoonNotice;

@@ -6,7 +6,7 @@ import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_24Data } from '../settings/settingsState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { buildReview, emptyReview, func_getCapturedData, func_getElecData } from './capturedData';
-import { calculatedRecord, testRecord } from '../form_4eChoice/capturedReview.fixture';
+import { calculatedRecord, testRecord } from '../test/factories/capturedReview';
 import { form_4eData, type ReviewRow } from './jobChoiceState';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';
 

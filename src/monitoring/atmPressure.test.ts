@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { funcZV_saveAtmPressureToConfig, hPaToPsi, pressureOfWeather } from './atmPressure';
-import { openTestSetupDb, storedSetup } from '../form_10bZelvoReview/setupTestFixture';
+import { openTestSetupDb, storedSetup } from '../test/zelvoSetupFixture';
 import { redact } from '../platform/log';
 
 const json = (value: unknown, status = 200) =>

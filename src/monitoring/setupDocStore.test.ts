@@ -6,7 +6,7 @@ import {
   MAX_CONFLICT_RETRIES,
   readSetupDoc,
 } from './setupDocStore';
-import { openTestSetupDb } from '../form_10bZelvoReview/setupTestFixture';
+import { openTestSetupDb } from '../test/zelvoSetupFixture';
 import type { Database } from '../sync/database';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { funcZV_prepareDoc, isCompleteSetup } from './setupDocument';
-import { completeSetup } from '../form_10bZelvoReview/setupTestFixture';
+import { completeSetup } from '../test/zelvoSetupFixture';
 
 describe('applying one kind to a setup document', () => {
   it.each([

@@ -120,14 +120,6 @@ export interface BleCentral {
   ): void;
 }
 
-/** The error text of a failure whatever its form: a record's `errorMessage`, a text itself, else null. */
-export function bleFailureText(failure: unknown): string | null {
-  if (typeof failure === 'string') return failure;
-  if (failure && typeof failure === 'object' && typeof (failure as BleLinkFailure).errorMessage === 'string')
-    return (failure as BleLinkFailure).errorMessage;
-  return null;
-}
-
 /** What a browser without Bluetooth says on the connect screens. */
 export const BLE_BROWSER_UNSUPPORTED =
   'This browser cannot reach Bluetooth instruments. Use Chrome or Edge on Android or a computer.';

@@ -10,7 +10,7 @@ import {
   savingsFrom,
   testInFigures,
 } from './annualizedSavings';
-import { workedSavingsExample } from '../form_10Gauge/savings.fixture';
+import { workedSavingsExample } from '../test/factories/savingsInputs';
 import type { SavingsInputs } from './annualizedSavings';
 
 // The yearly figures of the test-in and the current test, the saving, and

@@ -52,7 +52,7 @@ export type BarometricSource = 'altitude' | 'oskavelle' | 'user';
 /** Which outdoor value the summary strip shows: dry bulb, wet bulb or relative humidity. */
 export type OutdoorAirState = 'oadb' | 'oawb' | 'oarh';
 
-/** The gauge screen's state, one object for the whole run of the app (the members built so far). */
+/** The gauge screen's state, one object for the whole run of the app. */
 export interface Form10Data extends AirflowFields, AnemometerFields {
   /** Open state of the Vapor Cycle boxes of circuits 1 to 4. */
   maximizeCircuit: boolean[];

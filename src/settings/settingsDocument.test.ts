@@ -9,7 +9,7 @@ import {
 } from '../form_24Settings/form_24Methods';
 import { form_24Data } from './settingsState';
 import { createDefaultSettings } from './settingsRecord';
-import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
+import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
 
 beforeEach(() => {
   resetUnitsAndSettingsScreens();

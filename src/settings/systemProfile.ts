@@ -32,7 +32,6 @@ export const NO_TARGET_SUPERHEAT = 0;
 
 export const UNSTORED_PROFILE_ID = -1;
 export const FIRST_BUILT_IN_PROFILE_ID = 90001;
-export const PROFILE_NAME_MAX_LENGTH = 35;
 export const COPY_NAME_PREFIX = 'Copy of ';
 
 /** The profile the Create tab starts from, with the refrigerant currently chosen. */

@@ -38,14 +38,3 @@ export function newSystemProfileDocument(
 ): SystemProfileDocument {
   return { _id: SYSTEM_PROFILE_DOC_ID, data: plainProfiles(userProfiles), defaultProfileId };
 }
-
-export function isSystemProfileDocument(doc: unknown): doc is SystemProfileDocument {
-  return (
-    typeof doc === 'object' &&
-    doc !== null &&
-    // Documents created on the phone carry no type: their id names them.
-    ((doc as { type?: unknown }).type === SYSTEM_PROFILE_DOC_TYPE ||
-      (doc as { _id?: unknown })._id === SYSTEM_PROFILE_DOC_ID) &&
-    Array.isArray((doc as { data?: unknown }).data)
-  );
-}

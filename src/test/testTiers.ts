@@ -8,6 +8,7 @@
 /** Plain modules in Node: no DOM, no platform, no state. */
 export const moduleTests: readonly string[] = [
   'scripts/countryList.test.ts',
+  'scripts/stateWriters.test.ts',
   'server/accountDetails.test.js',
   'server/customCheckListRoutes.test.js',
   'server/customerRoutes.test.js',

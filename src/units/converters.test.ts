@@ -13,7 +13,7 @@ import {
   func_convertVolume,
   type Converter,
 } from './converters';
-import { useUnits } from '../form_17UnitOfMeasurements/testUnits';
+import { useUnits } from '../test/displayUnits';
 
 const nonTemperature: [string, Converter][] = [
   ['pressure', func_convertPressure],

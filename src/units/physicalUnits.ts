@@ -44,10 +44,6 @@ function definitionOf(name: string): UnitDefinition {
   return def;
 }
 
-export function isKnownPhysicalUnit(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(units, name);
-}
-
 /** `value` in `from` expressed in `to`; throws for an unknown unit or a dimension mismatch. */
 export function convertPhysical(value: number, from: string, to: string): number {
   const source = definitionOf(from);

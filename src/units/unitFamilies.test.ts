@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { func_convertToDefault, func_convertType } from './unitFamilies';
-import { useUnits } from '../form_17UnitOfMeasurements/testUnits';
+import { useUnits } from '../test/displayUnits';
 
 describe('func_convertType', () => {
   it.each([

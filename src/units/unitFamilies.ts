@@ -95,19 +95,6 @@ export function familyRow(family: string): FamilyRow | undefined {
     : undefined;
 }
 
-/** The unit choices the units screen offers per family; Density stores into `unit_volume`. */
-export const displayUnitChoices = {
-  pressure: ['psi', 'bar', 'kPa'],
-  temperature: ['degF', 'degC'],
-  vacuum: ['inHg', 'mbar', 'hPa', 'Pa', 'Torr', 'psia'],
-  staticPressure: ['inH2O', 'mmH2O', 'cmH2O', 'Pa'],
-  airflow: ['cfm', 'l/s', 'l/min', 'm3/h'],
-  capacity: ['BTU/h', 'kW'],
-  volume: ['lb/ft3', 'kg/m3'],
-  enthalpy: ['BTU/lb', 'kJ/kg'],
-  dehumidification: ['lb/h', 'gal/h', 'l/h'],
-} as const satisfies Partial<Record<UnitFamily, readonly string[]>>;
-
 export type WrapperResult = ConvertResult | ConvertValue | false;
 
 function errorText(error: unknown): string {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { func_getDisplayUnit } from './unitLabels';
-import { useUnits } from '../form_17UnitOfMeasurements/testUnits';
+import { useUnits } from '../test/displayUnits';
 import type { DisplayUnitField } from './unitFields';
 
 it.each<[string, DisplayUnitField, string, string]>([

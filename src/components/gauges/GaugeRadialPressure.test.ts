@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { globalData } from '../../core/globalData';
 import { publishReadings, useProfile, useRefrigerant } from '../../test/factories/liveSetup';
 import { celsius } from '../../test/factories/readings';
-import { installRecordingCanvases, type RecordingContext } from './recordingCanvas.fixture';
+import { installRecordingCanvases, type RecordingContext } from '../../test/recordingCanvas';
 import GaugeRadialPressure from './GaugeRadialPressure.vue';
 
 // The real drawing kit on canvases that keep their transform and saved

@@ -7,8 +7,6 @@ import type { LiveReadingRecord } from '../../core/state/readingsState';
 
 export type GaugeSide = 'Suction-Line' | 'Liquid-Line';
 
-export const GAUGE_SIDES: readonly GaugeSide[] = ['Suction-Line', 'Liquid-Line'];
-
 export interface GaugeSideStyle {
   /** Which scale limit of the refrigerant the side uses. */
   limit: 'limLow' | 'limHi';

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import { createAccountState, type AccountState } from './accountState';
 import { createPositionState, type PositionState } from './positionState';
 import { createDatabasesState, type DatabasesState } from './databasesState';
@@ -28,9 +27,4 @@ export function createSessionState(): SessionState {
     ...createStatisticsState(),
     ...createHandedOverJobsState(),
   };
-}
-
-/** Handles (workers, replications, timers) stay out of deep reactivity. */
-export function rawHandle<T extends object>(handle: T): T {
-  return markRaw(handle);
 }

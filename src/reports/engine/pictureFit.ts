@@ -3,7 +3,7 @@ import { log } from '../../platform/log';
 // A photo or map drawn into a box keeps its shape: the picture's pixel size
 // is read from its PNG or JPEG header, and the picture is drawn as large as
 // fits in the box, centred in it. A data URL whose header says nothing
-// (malformed, cut short, another format) is drawn filling the box, as before.
+// (malformed, cut short, another format) is drawn filling the box.
 
 export interface PictureBox {
   x: number;

@@ -428,7 +428,7 @@ describe('the file and the failures', () => {
       {},
       'The Report cannot be generated. Please check your measurements and try again. Error 120',
     ],
-    // A broken profile block used to be dropped silently and the file saved without it.
+    // A broken profile block is not dropped silently: no file is saved without it.
     [
       'a profile-block failure withholds the file',
       () => undefined,

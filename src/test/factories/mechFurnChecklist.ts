@@ -3,7 +3,6 @@
 // item unanswered with empty readings, then answered by the helpers below.
 // Plain data only.
 import { createMechFurnChecklist } from '../../checklists/mechFurnRecord';
-export { COMBUSTION_READINGS } from '../../checklists/mechFurnRecord';
 
 type Loose = Record<string, unknown>;
 export interface Reading {

@@ -1,7 +1,7 @@
 // The review rows the gauge hands to the quick export: the captured-data
 // review of the calculated fixture record, and a long one that runs to three pages.
 import { buildReview } from '../../job/capturedData';
-import { calculatedRecord, testRecord } from '../../form_4eChoice/capturedReview.fixture';
+import { calculatedRecord, testRecord } from './capturedReview';
 
 type Sections = Record<string, unknown>;
 

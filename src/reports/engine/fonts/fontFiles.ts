@@ -46,6 +46,7 @@ import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols
 export const BASE_FONT_DATA = { arimoRegular, arimoBold } as const;
 export type BaseFontName = keyof typeof BASE_FONT_DATA;
 
+/** @public no module reads it: importing the licence files is what ships them in the build */
 export const FONT_LICENCES: readonly string[] = [
   arimoLicence,
   arabicLicence,

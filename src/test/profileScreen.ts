@@ -7,9 +7,9 @@ import { registerBackCase } from '../global/backHandler';
 import { registerContinueCase } from '../global/continueHandler';
 import { gv_refrigerants } from '../calc/refrigerants';
 import type { Database } from '../sync/database';
-import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
+import { useUserDb, type UserDbFixture } from './userDbFixture';
 import { createForm2aData, form_2aData } from '../settings/profileConfigState';
-import { backCases, continueCases } from './footerCases';
+import { backCases, continueCases } from '../form_2aConfig/footerCases';
 import type { WorkerPutMessage } from '../sync/workerHandoff';
 import { setCurrentForm, setHistory, setScreenFlag } from '../core/state/screens';
 

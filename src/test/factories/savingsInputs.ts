@@ -1,4 +1,4 @@
-import type { SavingsInputs } from '../readings/annualizedSavings';
+import type { SavingsInputs } from '../../readings/annualizedSavings';
 
 /** A repair that brings 30000 BTU/h at 3500 W up to 36000 BTU/h at 3200 W, for 1000 h a year at 0.15 per kWh. */
 export const workedSavingsExample = (changes: Partial<SavingsInputs> = {}): SavingsInputs => ({

@@ -11,4 +11,4 @@ export function resetUnitsAndSettingsScreens(): void {
   resetState(form_24Data, createForm24Data());
 }
 
-export { useUserDb, type UserDbFixture } from '../test/userDbFixture';
+export { useUserDb, type UserDbFixture } from './userDbFixture';
