@@ -26,6 +26,16 @@ function units(page: Page): Promise<{ temperature: string; pressure: string }> {
   });
 }
 
+/** Opens the app and loads it again once its service worker is ready, so the page is the worker's. */
+async function openUnderServiceWorker(page: Page): Promise<AppPage> {
+  const app = new AppPage(page, journey.standIn.baseURL);
+  await app.open();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await page.waitForFunction(() => 'blueApp' in window);
+  return app;
+}
+
 /** The page's own copy of the settings document in the local database. */
 describe('offline', () => {
   it('the app loads, signs in and saves units without a network; the change reaches the server once back', async () => {
@@ -116,12 +126,8 @@ describe('offline', () => {
     page.on('request', (request) => {
       if (/\.woff2?($|\?)/.test(request.url())) fonts.push(request.url());
     });
-    const app = new AppPage(page, journey.standIn.baseURL);
-    await app.open();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // Loaded again, the page is the service worker's, which keeps the fetched font files.
-    await page.reload();
-    await page.waitForFunction(() => 'blueApp' in window);
+    // The service worker's page keeps the fetched font files.
+    const app = await openUnderServiceWorker(page);
     // A company account receives what the server writes.
     await app.signInToMainMenu(config.demoCompanyUser, config.demoPassword);
     expect(fonts).toEqual([]);
@@ -186,12 +192,8 @@ describe('offline', () => {
     page.on('request', (request) => {
       if (request.url().includes('/assets/flags/')) flagRequests.push(request.url());
     });
-    const app = new AppPage(page, journey.standIn.baseURL);
-    await app.open();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // Loaded again, the page is the service worker's, which keeps each flag it fetches.
-    await page.reload();
-    await page.waitForFunction(() => 'blueApp' in window);
+    // The service worker's page keeps each flag it fetches.
+    const app = await openUnderServiceWorker(page);
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
     await openCustomerOfNewJob(page);
     const picker = page.getByRole('button', { name: /^Phone country / });
@@ -204,7 +206,9 @@ describe('offline', () => {
     await app.setNetwork(false);
     await page.reload();
     await page.waitForFunction(() => 'blueApp' in window);
+    // A new page starts with the simulated network on: it is switched off and the app told.
     await app.setNetwork(false);
+    await app.emit('offline');
     await app.signInToMainMenu(config.demoUser, config.demoPassword);
     const before = flagRequests.length;
     await openCustomerOfNewJob(page);
