@@ -2,13 +2,14 @@
 // these names (the screen switch sets the flag named after a screen), so they
 // are part of the interface and are listed once, here.
 
-/** Screens with a flag in globalData from load on. */
-export const screenFlagNames = [
+/**
+ * The screens the screen switch shows, one at a time. Each has its flag in
+ * globalData (`globalData.form_10Gauge`), which follows the screen shown.
+ */
+export const screenNames = [
   'form_0Login',
   'form_1Choice',
   'form_1aConnect',
-  'form_1bAvatar',
-  'form_1cCompanyInfo',
   'form_1dConnectZelvo',
   'form_1eZelvo',
   'form_2aConfig',
@@ -16,11 +17,11 @@ export const screenFlagNames = [
   'form_3Jobs',
   'form_3aMode',
   'form_3bContinueJob',
+  'form_3bChoice',
   'form_4EditJob',
   'form_4aJobInfo',
   'form_4bCustomer',
   'form_4cEquipment',
-  'form_4dEquipmentManual',
   'form_4eChoice',
   'form_4fPreInspect',
   'form_4gFurnace',
@@ -31,6 +32,7 @@ export const screenFlagNames = [
   'form_7cNewTech',
   'form_7dStreamData',
   'form_7eTechForum',
+  'form_7fThread',
   'form_7gNewPost',
   'form_7hChoice',
   'form_8ManualData',
@@ -70,22 +72,34 @@ export const screenFlagNames = [
   'form_26ActivateZelvo',
 ] as const;
 
+export type ScreenName = (typeof screenNames)[number];
+
+const screenNameSet: ReadonlySet<string> = new Set(screenNames);
+
+/** Narrows a name read from stored data or a server answer to a screen. */
+export function isScreenName(name: unknown): name is ScreenName {
+  return typeof name === 'string' && screenNameSet.has(name);
+}
+
 /** Flags of overlays shown over the current screen; the screen switch never shows them. */
-export const overlayFlagNames: readonly ScreenFlagName[] = ['form_1bAvatar', 'form_1cCompanyInfo'];
+export const overlayFlagNames = ['form_1bAvatar', 'form_1cCompanyInfo'] as const;
 
 /**
  * Flags of a tab inside a screen, never drawn as a screen of their own; each
  * goes down when the screen that holds the tab is left.
  */
-export const tabFlags: readonly { flag: ScreenFlagName; screen: ScreenFlagName }[] = [
+export const tabFlags = [
   { flag: 'form_4dEquipmentManual', screen: 'form_4cEquipment' },
-];
+] as const satisfies readonly {
+  flag: string;
+  screen: ScreenName;
+}[];
+
+/** The flags that are no screen of their own: their own writers set and clear them. */
+export type OwnFlagName = (typeof overlayFlagNames)[number] | (typeof tabFlags)[number]['flag'];
 
 /** Screens whose flag the screen switch creates the first time it shows them. */
-export const lateScreenFlagNames = ['form_3bChoice', 'form_7fThread'] as const;
-
-export type ScreenFlagName = (typeof screenFlagNames)[number];
-export type ScreenName = ScreenFlagName | (typeof lateScreenFlagNames)[number];
+export const lateScreenNames: readonly ScreenName[] = ['form_3bChoice', 'form_7fThread'];
 
 const lettered = (prefix: string, from: string, to: string, suffix: string): string[] => {
   const out: string[] = [];

@@ -1,5 +1,5 @@
 import { screenOperations } from '../global/screenOperations';
-import { changeForm } from '../global/navigation';
+import { changeFormNamed } from '../global/navigation';
 import { form_4Data } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import type { InfoStep } from '../monitoring/reviewQuestions';
@@ -12,7 +12,7 @@ import { setLoadingOverlay } from '../devices/linkMessages';
 export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
   form_4Data.formIndex = step.name;
   if (step.formName) {
-    changeForm(step.formName);
+    changeFormNamed(step.formName, `The review step "${step.name}"`);
     return;
   }
   setLoadingOverlay(true);

@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
-import { changeForm } from '../global/navigation';
+import { changeFormNamed } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
 import { form_8Data } from '../electrical/electricalCaptureState';
@@ -36,7 +36,7 @@ function completeConnection(): void {
   // Read at start: the monitoring device samples once a second.
   restartAggregation();
   if (form_1dData.formToMove === GAUGE) funcZV_startStreaming();
-  if (form_1dData.formToMove) changeForm(form_1dData.formToMove);
+  if (form_1dData.formToMove) changeFormNamed(form_1dData.formToMove, 'The screen after connecting');
   showModalMessage(ZELVO_MESSAGE.connected);
   setLoadingOverlay(false);
   setZelvoReconnecting(false);

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm, changeFormNamed } from '../global/navigation';
 import { click_featureComingSoon } from '../global/popups';
 import { screenOperations } from '../global/screenOperations';
 
@@ -21,7 +21,7 @@ export function click_viraDuzozerType(screen: string): void {
     screenOperations().form_1aMethods.click_startBluetooth();
     return;
   }
-  changeForm(screen);
+  changeFormNamed(screen, 'The live-sharing menu');
 }
 
 export const form_7Methods = {

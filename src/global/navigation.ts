@@ -31,20 +31,37 @@ import {
   setScreenFlag,
   setTutorialAnimation,
   setTutorialShown,
-  switchScreenFlags,
 } from '../core/state/screens';
+import { isScreenName, type ScreenName } from '../core/screens';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
 const GAUGE_SECOND_REFRESH_MS = 200;
 
-function scrollScreenIntoView(screen: string): void {
+function scrollScreenIntoView(screen: ScreenName): void {
   if (typeof document === 'undefined') return;
   const el = document.querySelector<HTMLElement>(`[data-screen="${screen}"]`);
   el?.scrollIntoView?.({ block: 'start' });
 }
 
+/**
+ * A screen named by data (a stored document, a timeline step, a server
+ * answer): the name narrowed to a screen, or null, with a log line, when no
+ * screen has it.
+ */
+export function screenNamed(name: unknown, what: string): ScreenName | null {
+  if (isScreenName(name)) return name;
+  log.warn(`${what} names no screen (${JSON.stringify(name) ?? String(name)}); it is dropped`);
+  return null;
+}
+
+/** Shows the screen that data names; a name that is no screen is dropped with a log line. */
+export function changeFormNamed(name: unknown, what: string): void {
+  const screen = screenNamed(name, what);
+  if (screen) changeForm(screen);
+}
+
 /** The one switch between screens: keeps currentForm, the flags and the history together. */
-export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
+export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): void {
   const leaving = globalData.currentForm;
   const leavingOptions = globalData.formOptions[leaving];
 
@@ -81,7 +98,6 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
   if (iv_newForm === 'form_10Gauge') prepareGauge();
 
   // 7.
-  switchScreenFlags(leaving, iv_newForm);
   setCurrentForm(iv_newForm);
 
   // 8.
