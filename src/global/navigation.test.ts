@@ -1,7 +1,7 @@
 import { form_18Data } from '../readings/loggingState';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
-import { changeForm, changeFormNamed, click_logout, stepBack } from './navigation';
+import { changeForm, click_logout, screenNamed, stepBack } from './navigation';
 import { setGaugeBeneath } from '../core/state/screens';
 import { form_0Data } from '../session/loginState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
@@ -88,17 +88,14 @@ describe('screen switch', () => {
     ['no text at all', 42],
   ])('a screen named by data with %s is dropped with a log line', (_case, name) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    changeForm('form_3Jobs');
-    changeFormNamed(name, 'The step');
-    expect([globalData.currentForm, trueFlags()]).toEqual(['form_3Jobs', ['form_3Jobs']]);
+    expect(screenNamed(name, 'The step')).toBeNull();
     expect(warn).toHaveBeenCalledWith(
       expect.stringContaining(`The step names no screen (${JSON.stringify(name)})`),
     );
   });
 
-  it('a screen named by data that is a screen is shown', () => {
-    changeFormNamed('form_24Settings', 'The step');
-    expect(trueFlags()).toEqual(['form_24Settings']);
+  it('a screen named by data that is a screen is kept', () => {
+    expect(screenNamed('form_24Settings', 'The step')).toBe('form_24Settings');
   });
 
   it('keeps the gauge drawn beneath the logging screen until logging ends or the gauge is left', () => {

@@ -47,12 +47,6 @@ export function screenNamed(name: unknown, what: string): ScreenName | null {
   return null;
 }
 
-/** Shows the screen that data names; a name that is no screen is dropped with a log line. */
-export function changeFormNamed(name: unknown, what: string): void {
-  const screen = screenNamed(name, what);
-  if (screen) changeForm(screen);
-}
-
 /** The one switch between screens: keeps currentForm, the flags and the history together. */
 export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): void {
   const leaving = globalData.currentForm;
