@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { ScreenName } from '../core/screens';
 
 // The checklist menu: the six checklists a job can carry.
 
@@ -7,7 +8,7 @@ export interface ChecklistLink {
   name: string;
   icon: string;
   /** The screen the row opens. */
-  redirect: string;
+  redirect: ScreenName;
   visible: boolean;
   /** The header of the opened screen. */
   headerText: string;
@@ -19,7 +20,7 @@ export interface ChecklistLink {
 
 const link = (
   name: string,
-  redirect: string,
+  redirect: ScreenName,
   headerText: string,
   checklistIndex: string,
   checklistSubindex: string | null = null,

@@ -1,8 +1,10 @@
+import type { ScreenName } from '../core/screens';
+
 /** A row of the live-sharing menu and of the forum menu. */
 export interface SharingMenuEntry {
   name: string;
   icon: string;
   /** The screen the row stands for. */
-  redirect: string;
+  redirect: ScreenName;
   visible: boolean;
 }

@@ -1,5 +1,10 @@
 import { reactive } from 'vue';
-import { createNavigationState, type NavigationState, type ScreenFlags } from './state/navigationState';
+import {
+  createNavigationState,
+  defineScreenFlags,
+  type NavigationState,
+  type ScreenFlags,
+} from './state/navigationState';
 import { createSessionState, type SessionState } from './state/sessionState';
 import { createUnitsState, type UnitsState } from './state/unitsState';
 import { createReadingsState, type ReadingsState } from './state/readingsState';
@@ -8,12 +13,12 @@ import { createReadingsState, type ReadingsState } from './state/readingsState';
 export type GlobalData = NavigationState & ScreenFlags & SessionState & UnitsState & ReadingsState;
 
 export function createGlobalData(): GlobalData {
-  return {
+  return defineScreenFlags({
     ...createNavigationState(),
     ...createSessionState(),
     ...createUnitsState(),
     ...createReadingsState(),
-  };
+  });
 }
 
 export const globalData: GlobalData = reactive(createGlobalData()) as GlobalData;

@@ -1,157 +1,484 @@
-// Names of the screens and of their state and methods objects. Callers build
-// these names (the screen switch sets the flag named after a screen), so they
-// are part of the interface and are listed once, here.
+import type { ScreenOptions } from './formOptions';
 
-/** Screens with a flag in globalData from load on. */
-export const screenFlagNames = [
-  'form_0Login',
-  'form_1Choice',
-  'form_1aConnect',
-  'form_1bAvatar',
-  'form_1cCompanyInfo',
-  'form_1dConnectZelvo',
-  'form_1eZelvo',
-  'form_2aConfig',
-  'form_2bConfig',
-  'form_3Jobs',
-  'form_3aMode',
-  'form_3bContinueJob',
-  'form_4EditJob',
-  'form_4aJobInfo',
-  'form_4bCustomer',
-  'form_4cEquipment',
-  'form_4dEquipmentManual',
-  'form_4eChoice',
-  'form_4fPreInspect',
-  'form_4gFurnace',
-  'form_6Refrigerants',
-  'form_7ViraDuzozer',
-  'form_7aOnlineTech',
-  'form_7bCompanyChat',
-  'form_7cNewTech',
-  'form_7dStreamData',
-  'form_7eTechForum',
-  'form_7gNewPost',
-  'form_7hChoice',
-  'form_8ManualData',
-  'form_9Mapping',
-  'form_10Gauge',
-  'form_10aChoice',
-  'form_10bZelvoReview',
-  'form_10cZelvoInternet',
-  'form_11TroubleShoot',
-  'form_14CorrectiveMeasures',
-  'form_14aMaintanenceChecklist',
-  'form_14bRefrigerantsAdj',
-  'form_14cAirflow',
-  'form_14dNotes',
-  'form_14ePhotos',
-  'form_14fCheckList',
-  'form_14gMechFurnChecklist',
-  'form_14hEnergyCheckList',
-  'form_14iCustomCheckList',
-  'form_14jEquipReplaceCheckList',
-  'form_14kZedorCommissioningCheckList',
-  'form_15ReportsChoice',
-  'form_15aReports',
-  'form_16ConfigOskavelle',
-  'form_17UnitOfMeasurements',
-  'form_18Logging',
-  'form_19About',
-  'form_19News',
-  'form_20Fun',
-  'form_21Feedback',
-  'form_22ClockMeter',
-  'form_22aCombustion',
-  'form_22bTempRiseElectric',
-  'form_23QuickTests',
-  'form_24Settings',
-  'form_25CapTest',
-  'form_26ActivateZelvo',
-] as const;
+// The screens by name, each with its options: header text, footer buttons,
+// history, wand panel and tutorial. A screen's code (component, state,
+// methods, footer cases, entry work) is declared beside its name in the app's
+// screen table (app/screenTable.ts), which must name every screen here.
+
+const restartZelvo: ScreenOptions['wand'] = [['Restart Oskavelle Zelvo', 'bluetooth']];
+
+/** Every screen the screen switch shows, in the order the page places them. */
+export const screenOptions = {
+  form_0Login: { headerText: 'Login', back: null, next: null, includeInHistory: false, wand: 'hidden' },
+  form_1Choice: { headerText: 'Oskavelle', back: null, next: null, includeInHistory: true, wand: 'button' },
+  form_1aConnect: {
+    headerText: 'Connect to Oskavelle',
+    back: 'Back',
+    next: null,
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_1dConnectZelvo: {
+    headerText: 'Connect to Zelvo',
+    back: 'Back',
+    next: null,
+    includeInHistory: false,
+    wand: restartZelvo,
+  },
+  form_1eZelvo: {
+    headerText: 'Oskavelle Zelvo',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: [
+      ['Overview', 'bars'],
+      ['Alerts', 'bell'],
+    ],
+  },
+  form_2aConfig: {
+    headerText: 'System Profiling',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: restartZelvo,
+  },
+  form_2bConfig: {
+    headerText: 'System Config',
+    back: 'Back',
+    next: 'Continue',
+    includeInHistory: true,
+    wand: restartZelvo,
+  },
+  form_3Jobs: { headerText: 'Jobs', back: 'Back', next: null, includeInHistory: true, wand: 'button' },
+  form_3aMode: {
+    headerText: 'Jobs : Mode',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_3bContinueJob: {
+    headerText: 'Jobs',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_3bChoice: { headerText: 'Jobs', back: 'Back', next: null, includeInHistory: true, wand: 'button' },
+  // Continue of the timeline reads only through its variants (its text stays empty).
+  form_4EditJob: {
+    headerText: 'Job',
+    back: 'Exit Job',
+    next: '',
+    includeInHistory: true,
+    wand: 'button',
+    variants: {
+      rightInProgress: true,
+      rightTextInProgress: 'Complete Job',
+      rightCompleted: true,
+      rightTextCompleted: 'Archive Job',
+    },
+  },
+  form_4aJobInfo: {
+    headerText: 'Job Timeline',
+    back: 'Back',
+    next: 'Create',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_4fPreInspect: {
+    headerText: 'Pre Inspect',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_4gFurnace: {
+    headerText: 'Pre Inspect',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_4bCustomer: {
+    headerText: 'Customer Info',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: restartZelvo,
+  },
+  form_4cEquipment: {
+    headerText: 'Equipment Info',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: restartZelvo,
+  },
+  form_4eChoice: {
+    headerText: 'Measurements',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_7ViraDuzozer: {
+    headerText: 'Vira Duzozer',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_7aOnlineTech: {
+    headerText: 'Online Techs',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_7bCompanyChat: {
+    headerText: 'Company Chat',
+    back: 'Back',
+    next: null,
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_7dStreamData: {
+    headerText: 'Stream Data',
+    back: 'Exit',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_7eTechForum: {
+    headerText: 'Tech Forum',
+    back: 'Back',
+    next: 'Post',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_7fThread: {
+    headerText: 'Tech Forum',
+    back: 'Back',
+    next: 'Next',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_7gNewPost: {
+    headerText: 'New Post',
+    back: 'Cancel',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_7hChoice: {
+    headerText: 'Please Select',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_8ManualData: {
+    headerText: 'View Gauge',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  // Back shows only while the mapping is valid (leftMappingValidated).
+  form_9Mapping: {
+    headerText: 'Probe Mapping',
+    back: null,
+    next: 'Review',
+    includeInHistory: true,
+    wand: 'button',
+    tutorial: true,
+    variants: { leftMappingValidated: true, leftText: 'Back' },
+  },
+  form_10Gauge: {
+    headerText: 'Measurements',
+    back: 'Back',
+    next: 'Continue',
+    includeInHistory: true,
+    wand: [
+      ['Refrigerant Adjustment', 'flask'],
+      ['Airflow Correction', 'cloud'],
+      ['Start Trending', 'line-chart'],
+      ['Quick Export', 'file-pdf'],
+      ['Restart Oskavelle Zelvo', 'bluetooth'],
+    ],
+    tutorial: true,
+    variants: {
+      leftViraDuzozerInProgress: true,
+      leftTextViraDuzozerInProgress: 'Exit',
+      leftProbeMapping: true,
+      leftTextProbeMapping: 'Probe Mapping',
+      rightViraDuzozerInProgress: true,
+      rightConnectFromJob: true,
+      rightTextConnectFromJob: 'Continue Job',
+      rightJobInProgressTest: true,
+      rightTextJobInProgressTestIn: 'Test-In',
+      rightTextJobInProgressTestOut: 'Test-Out',
+    },
+  },
+  form_10aChoice: { headerText: 'Next?', back: 'Back', next: null, includeInHistory: true, wand: 'button' },
+  form_10bZelvoReview: {
+    headerText: 'Review',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: restartZelvo,
+  },
+  form_10cZelvoInternet: {
+    headerText: 'Internet',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: restartZelvo,
+  },
+  form_11TroubleShoot: {
+    headerText: 'Diagnostics',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14aMaintanenceChecklist: {
+    headerText: 'Corrective Actions',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14CorrectiveMeasures: {
+    headerText: 'Corrective Measures',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14bRefrigerantsAdj: {
+    headerText: 'Refrig. Adjustment',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14cAirflow: {
+    headerText: 'Airflow Correction',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14dNotes: {
+    headerText: 'Notes',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14ePhotos: {
+    headerText: 'Photos',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14fCheckList: {
+    headerText: 'CheckList',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_14gMechFurnChecklist: {
+    headerText: 'Mechanical Checklist',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_14hEnergyCheckList: {
+    headerText: 'Energy Checklist',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_14iCustomCheckList: {
+    headerText: 'Custom Checklist',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_14jEquipReplaceCheckList: {
+    headerText: 'Equipment Replacement Checklist',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_14kZedorCommissioningCheckList: {
+    headerText: 'Zedor Commissioning Checklist',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_6Refrigerants: {
+    headerText: 'Refrigerant Management',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_15ReportsChoice: {
+    headerText: 'Reports',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_15aReports: {
+    headerText: 'Oskavelle Report',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_16ConfigOskavelle: {
+    headerText: 'Configure Oskavelle',
+    back: 'Back',
+    next: null,
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_17UnitOfMeasurements: {
+    headerText: 'Units of Measure',
+    back: 'Back',
+    next: 'Save',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_18Logging: {
+    headerText: 'Data Logging',
+    back: 'Back',
+    next: 'Start Logging',
+    includeInHistory: false,
+    wand: 'button',
+    variants: {
+      leftLoggingInProgress: true,
+      leftTextLoggingInProgress: 'Exit Logging',
+      rightLoggingInProgress: true,
+    },
+  },
+  form_19News: { headerText: 'News', back: 'Back', next: null, includeInHistory: false, wand: 'button' },
+  form_20Fun: { headerText: 'Fun', back: 'Back', next: null, includeInHistory: false, wand: 'button' },
+  form_21Feedback: {
+    headerText: 'Submit Feedback',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_19About: {
+    headerText: 'About Oskavelle',
+    back: 'Back',
+    next: null,
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_22ClockMeter: {
+    headerText: 'Clock Gas Meter',
+    back: 'Back',
+    next: 'Submit',
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_22aCombustion: {
+    headerText: 'Combustion',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_22bTempRiseElectric: {
+    headerText: 'Temp Rise',
+    back: 'Back',
+    next: null,
+    includeInHistory: false,
+    wand: 'button',
+  },
+  form_23QuickTests: {
+    headerText: 'Quick Tests',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_24Settings: {
+    headerText: 'Settings',
+    back: 'Back',
+    next: 'Save',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_25CapTest: {
+    headerText: 'Cap. Test',
+    back: 'Back',
+    next: null,
+    includeInHistory: true,
+    wand: 'button',
+  },
+  form_26ActivateZelvo: {
+    headerText: 'Zelvo Users',
+    back: 'Back',
+    next: 'Next',
+    includeInHistory: true,
+    wand: 'button',
+  },
+  // Announced in the live-sharing menu and never shown: it has no options.
+  form_7cNewTech: null,
+} satisfies Record<string, ScreenOptions | null>;
+
+export type ScreenName = keyof typeof screenOptions;
+
+/** Each screen has its flag in globalData (`globalData.form_10Gauge`), which follows the screen shown. */
+export const screenNames = Object.keys(screenOptions) as ScreenName[];
+
+/** Narrows a name read from stored data or a server answer to a screen. */
+export function isScreenName(name: unknown): name is ScreenName {
+  return typeof name === 'string' && Object.hasOwn(screenOptions, name);
+}
 
 /** Flags of overlays shown over the current screen; the screen switch never shows them. */
-export const overlayFlagNames: readonly ScreenFlagName[] = ['form_1bAvatar', 'form_1cCompanyInfo'];
+export const overlayFlagNames = ['form_1bAvatar', 'form_1cCompanyInfo'] as const;
 
 /**
  * Flags of a tab inside a screen, never drawn as a screen of their own; each
- * goes down when the screen that holds the tab is left.
+ * goes down when the screen that holds the tab is left. The screen's options
+ * apply while the tab shows.
  */
-export const tabFlags: readonly { flag: ScreenFlagName; screen: ScreenFlagName }[] = [
-  { flag: 'form_4dEquipmentManual', screen: 'form_4cEquipment' },
-];
+export const tabFlags = [
+  {
+    flag: 'form_4dEquipmentManual',
+    screen: 'form_4cEquipment',
+    options: {
+      headerText: 'Equipment Info',
+      back: 'Back',
+      next: 'Submit',
+      includeInHistory: true,
+      wand: restartZelvo,
+    },
+  },
+] as const satisfies readonly { flag: string; screen: ScreenName; options: ScreenOptions }[];
+
+/** The flags that are no screen of their own: their own writers set and clear them. */
+export type OwnFlagName = (typeof overlayFlagNames)[number] | (typeof tabFlags)[number]['flag'];
+
+/** Every block of the page shown by a flag: the screens, the overlays and the tabs. */
+export type ScreenFlagName = ScreenName | OwnFlagName;
 
 /** Screens whose flag the screen switch creates the first time it shows them. */
-export const lateScreenFlagNames = ['form_3bChoice', 'form_7fThread'] as const;
-
-export type ScreenFlagName = (typeof screenFlagNames)[number];
-export type ScreenName = ScreenFlagName | (typeof lateScreenFlagNames)[number];
-
-const lettered = (prefix: string, from: string, to: string, suffix: string): string[] => {
-  const out: string[] = [];
-  for (let c = from.charCodeAt(0); c <= to.charCodeAt(0); c++)
-    out.push(`${prefix}${String.fromCharCode(c)}${suffix}`);
-  return out;
-};
-const numbered = (from: number, to: number, suffix: string): string[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => `form_${from + i}${suffix}`);
-
-/** Screen state objects; the root registers one under each name. */
-export const stateObjectNames: readonly string[] = [
-  'form_0Data',
-  'form_1Data',
-  ...lettered('form_1', 'a', 'e', 'Data'),
-  'form_2bData',
-  'form_2aData',
-  'form_3Data',
-  'form_3aData',
-  'form_3bData',
-  'form_4Data',
-  ...lettered('form_4', 'a', 'g', 'Data'),
-  'form_6Data',
-  'form_7Data',
-  'form_7aData',
-  ...lettered('form_7', 'c', 'h', 'Data'),
-  'form_8Data',
-  'form_9Data',
-  'form_10Data',
-  ...lettered('form_10', 'a', 'c', 'Data'),
-  'form_14aData',
-  'form_14Data',
-  ...lettered('form_14', 'b', 'k', 'Data'),
-  'form_15Data',
-  'form_15aData',
-  ...numbered(16, 26, 'Data'),
-  'form_22aData',
-  'form_22bData',
-];
-
-/** Methods objects reachable from the root through an accessor of the same name. */
-export const methodsObjectNames: readonly string[] = [
-  'globalMethods',
-  'form_0Methods',
-  'form_1Methods',
-  ...lettered('form_1', 'a', 'e', 'Methods'),
-  'form_2aMethods',
-  'form_2bMethods',
-  'form_3Methods',
-  'form_3aMethods',
-  'form_3bMethods',
-  'form_4Methods',
-  ...lettered('form_4', 'a', 'g', 'Methods'),
-  'form_6Methods',
-  'form_7Methods',
-  'form_7aMethods',
-  ...lettered('form_7', 'c', 'f', 'Methods'),
-  'form_8Methods',
-  'form_9Methods',
-  'form_10Methods',
-  ...lettered('form_10', 'a', 'c', 'Methods'),
-  'form_14Methods',
-  ...lettered('form_14', 'a', 'k', 'Methods'),
-  'form_15Methods',
-  'form_15aMethods',
-  ...numbered(16, 26, 'Methods'),
-  'form_22aMethods',
-  'form_22bMethods',
-];
+export const lateScreenNames: readonly ScreenName[] = ['form_3bChoice', 'form_7fThread'];

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { ScreenName } from '../core/screens';
 
 // The field tests that run without a job.
 
@@ -6,7 +7,7 @@ export interface QuickTestLink {
   index: number;
   name: string;
   icon: string;
-  redirect: string;
+  redirect: ScreenName;
   toolSelected?: string;
   visible: boolean;
 }

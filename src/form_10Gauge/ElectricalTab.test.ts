@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData, fieldsOf } from '../core/globalData';
+import { globalData } from '../core/globalData';
 import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
@@ -13,7 +13,7 @@ import ZelvoElectricalTab from '../components/ZelvoElectricalTab.vue';
 import { EQUIPMENT_LOCKED_QUESTION } from './airTonnageActions';
 
 async function show(component = ElectricalTab): Promise<HTMLElement> {
-  fieldsOf(globalData).form_10Gauge = true;
+  globalData.currentForm = 'form_10Gauge';
   const { element } = mountLiveRoot({ render: () => h(component) });
   await nextTick();
   await nextTick();

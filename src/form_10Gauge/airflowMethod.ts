@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screens';
 // The airflow method panel's operations: the method choice, the typed total
 // and per-ton airflow, the vane mode and the grill count. Every method ends in
 // the shared airflow per ton (`airflowCfm`, cfm) that the live capacity reads.
@@ -27,7 +28,7 @@ export const GRILL_TABS = 'vaneGrillTabs';
 export const LOW_AIRFLOW_CFM = 100;
 
 /** The quick-test screens that measure a temperature-rise airflow, by method. */
-const temperatureRiseTests: Readonly<Record<string, string>> = {
+const temperatureRiseTests: Readonly<Record<string, ScreenName>> = {
   'Temperature Rise (Furnace)': 'form_22ClockMeter',
   'Temperature Rise (Electric)': 'form_22bTempRiseElectric',
 };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData, fieldsOf } from '../core/globalData';
+import { globalData } from '../core/globalData';
 import { form_7aData } from '../readings/onlineTechState';
 import { evaluateFooter } from '../global/footer';
 import { currentFooterInputs } from '../global/footerInputs';
@@ -34,8 +34,7 @@ beforeEach(() => {
 
 /** The gauge screen shown over a root of the given members, once its tab strip has drawn its headers. */
 async function showGauge(members: Record<string, LiveMember> = computedLive): Promise<HTMLElement> {
-  fieldsOf(globalData).form_0Login = false;
-  fieldsOf(globalData).form_10Gauge = true;
+  globalData.currentForm = 'form_10Gauge';
   globalData.currentForm = 'form_10Gauge';
   const { element } = mountLiveRoot({ members, render: () => h(form_10Gauge) });
   await nextTick();

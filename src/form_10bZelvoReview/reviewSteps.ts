@@ -1,5 +1,5 @@
 import { screenOperations } from '../global/screenOperations';
-import { changeForm } from '../global/navigation';
+import { changeForm, screenNamed } from '../global/navigation';
 import { form_4Data } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import type { InfoStep } from '../monitoring/reviewQuestions';
@@ -12,7 +12,8 @@ import { setLoadingOverlay } from '../devices/linkMessages';
 export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
   form_4Data.formIndex = step.name;
   if (step.formName) {
-    changeForm(step.formName);
+    const screen = screenNamed(step.formName, `The review step "${step.name}"`);
+    if (screen) changeForm(screen);
     return;
   }
   setLoadingOverlay(true);

@@ -14,7 +14,6 @@ import { REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { closeMessageLater } from '../core/messageAutoClose';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { setLoadingOverlay } from '../devices/linkMessages';
-import { setScreenFlag } from '../core/state/screens';
 import { changeForm } from '../global/navigation';
 import { screenOperations } from '../global/screenOperations';
 import { bleOutOfReach } from '../core/instrumentReach';
@@ -200,10 +199,11 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
   }
 }
 
-/** Hook of the tab widget: leaving for any tab but "Refrigerant Management" hides the inventory. */
-function click_changeTab(tabName: string): void {
-  if (tabName !== 'Refrigerant Management') setScreenFlag('form_6Refrigerants', false);
-}
+/**
+ * Hook of the tab widget. The inventory is a screen of its own, shown only
+ * while it is the screen shown, so another tab has nothing to hide.
+ */
+function click_changeTab(_tabName: string): void {}
 
 /** The cylinder inventory, opened from the adjustment with its list unfiltered and no form open. */
 function click_manageRefrigerants(): void {

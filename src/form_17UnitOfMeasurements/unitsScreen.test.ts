@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
@@ -13,7 +14,7 @@ beforeEach(() => {
   resetUnitsAndSettingsScreens();
 });
 
-function openUnitsFrom(screen: string): void {
+function openUnitsFrom(screen: ScreenName): void {
   changeForm(screen);
   changeForm('form_17UnitOfMeasurements');
 }

@@ -25,7 +25,7 @@ import {
   writesSettled,
   type WriteTally,
 } from '../readings/sessionWriters';
-import { setScreenFlag } from '../core/state/screens';
+import { setGaugeBeneath } from '../core/state/screens';
 
 // A logging session: rows of the reading map on the sampling tick, into
 // chunk documents of the logging database, with progress and a countdown.
@@ -82,7 +82,7 @@ export function func_afterLogging(): void {
 export function click_startLogging(): void {
   if (form_9Data.probes_count === 0 && !form_9Data.show_Oskavelle_values) return showModalMessage(NO_PROBES);
   if (!toRaw(globalData).user_loggingDB) return showModalMessage(NO_LOGGING_DATABASE);
-  setScreenFlag('form_10Gauge', true);
+  setGaugeBeneath(true);
   form_18Data.prevlogging_duration = form_18Data.logging_duration;
   form_18Data.prevlogging_interval = form_18Data.logging_interval;
   form_18Data.logging_duration = form_18Data.logging_duration * (Number(form_18Data.input_duration) || 0);
@@ -161,7 +161,7 @@ export function func_afterLoggingInit(state: 0 | 1): Promise<void> {
     sessionData: null,
     logging_duration: form_18Data.prevlogging_duration,
   });
-  setScreenFlag('form_10Gauge', false);
+  setGaugeBeneath(false);
 
   return writesSettled(ending).then(() => {
     if (ending.failed === 0) showModalMessage(state === 1 ? COMPLETED : INTERRUPTED);
@@ -170,7 +170,7 @@ export function func_afterLoggingInit(state: 0 | 1): Promise<void> {
 }
 
 export function click_stopLogging(): Promise<void> {
-  setScreenFlag('form_10Gauge', false);
+  setGaugeBeneath(false);
   const ended = func_afterLoggingInit(0);
   clearUploadData();
   return ended;

@@ -24,8 +24,6 @@ const alerts = () =>
 function onMenu(): void {
   globalData.login_success = true;
   globalData.formHistory.splice(0);
-  globalData.form_0Login = false;
-  globalData.form_1Choice = true;
   globalData.currentForm = 'form_1Choice';
 }
 

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
@@ -189,7 +190,7 @@ describe('data frames', () => {
     }));
   }
 
-  it.each(['form_2aConfig', 'form_2bConfig'])('change nothing while %s is open', (screen) => {
+  it.each<ScreenName>(['form_2aConfig', 'form_2bConfig'])('change nothing while %s is open', (screen) => {
     globalData.currentForm = screen;
     condenserRows(2);
     const probes = globalData.probes_list;

@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
-import { changeForm } from '../global/navigation';
+import { changeForm, screenNamed } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
 import { form_8Data } from '../electrical/electricalCaptureState';
@@ -36,7 +36,10 @@ function completeConnection(): void {
   // Read at start: the monitoring device samples once a second.
   restartAggregation();
   if (form_1dData.formToMove === GAUGE) funcZV_startStreaming();
-  if (form_1dData.formToMove) changeForm(form_1dData.formToMove);
+  const next = form_1dData.formToMove
+    ? screenNamed(form_1dData.formToMove, 'The screen after connecting')
+    : null;
+  if (next) changeForm(next);
   showModalMessage(ZELVO_MESSAGE.connected);
   setLoadingOverlay(false);
   setZelvoReconnecting(false);

@@ -60,7 +60,7 @@ function rawValue(reading: { raw_value: unknown } | null): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-function openTemperatureRise(screen: string): void {
+function openTemperatureRise(screen: typeof CLOCK_METER | typeof ELECTRIC_RISE): void {
   changeForm(screen);
   const target = screen === CLOCK_METER ? form_22Data : form_22bData;
   const radb = liveReading('radb');

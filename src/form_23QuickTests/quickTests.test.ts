@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screens';
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
@@ -118,7 +119,7 @@ describe('quick tests menu', () => {
     expect(globalData.airflowCfm).toBe(perTonCfm === 'kept' ? 350 : perTonCfm);
   });
 
-  it.each([
+  it.each<[string, ScreenName, string]>([
     ['the clock meter without temperatures', 'form_22ClockMeter', 'Temperature Rise (Furnace)'],
     ['the heat strips without amps', 'form_22bTempRiseElectric', 'Temperature Rise (Electric)'],
   ])(

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData, resetState } from '../core/globalData';
 import { changeForm } from '../global/navigation';
@@ -17,7 +18,7 @@ beforeEach(() => {
   resetState(form_8Data, createForm8Data());
 });
 
-function openSettingsFrom(screen: string): void {
+function openSettingsFrom(screen: ScreenName): void {
   changeForm(screen);
   changeForm('form_24Settings');
 }

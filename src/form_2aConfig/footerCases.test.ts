@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screens';
 import { addLink } from '../monitoring/zelvoLinks';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,7 +90,7 @@ describe('Continue', () => {
     expect([globalData.currentForm, globalData.currentPath]).toEqual(['form_4EditJob', 3]);
   });
 
-  it.each([
+  it.each<[boolean, ScreenName[], ScreenName]>([
     [true, ['form_1Choice'], 'form_1Choice'],
     [false, [], 'form_10Gauge'],
   ])('on the device set-up with all steps done %s it ends on %s', (allStepsCompleted, history, ending) => {

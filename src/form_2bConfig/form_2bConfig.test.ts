@@ -53,7 +53,6 @@ describe('Continue', () => {
     Object.assign(form_10Data, gauge);
     form_4dData.equipmentInfo = { System: system, Furnace: furnace } as unknown as EquipmentInfo;
     globalData.currentForm = 'form_2bConfig';
-    globalData.form_2bConfig = true;
   }
 
   it.each([

@@ -5,7 +5,7 @@ import {
 } from './subJobs';
 import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm, screenNamed } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
@@ -298,7 +298,8 @@ export function click_switchInfoTabs(step: TimelineStep, _position?: number): vo
   if (isOpenJob(open)) rememberScreenStart(open as unknown as { _id: string } & Record<string, unknown>);
   const handler = Object.hasOwn(BY_FORM, step.formName) ? BY_FORM[step.formName] : undefined;
   if (!handler) {
-    changeForm(step.formName);
+    const screen = screenNamed(step.formName, `The timeline step "${step.name}"`);
+    if (screen) changeForm(screen);
     form_4Data.formIndex = step.name;
     return;
   }

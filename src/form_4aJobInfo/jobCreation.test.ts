@@ -120,6 +120,14 @@ describe('the mode screen', () => {
     expect([form_3aData.jobType, globalData.currentForm]).toEqual([jobType, 'form_4aJobInfo']);
   });
 
+  it('a mode naming no screen leaves the mode screen shown, not an empty page, and says why in the log', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    changeForm('form_3aMode');
+    click_modeType({ jobType: 'legacy', redirect: 'form_4aJobInfos' });
+    expect([globalData.currentForm, globalData.form_3aMode]).toEqual(['form_3aMode', true]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('names no screen ("form_4aJobInfos")'));
+  });
+
   it('another job type only sets the type', () => {
     changeForm('form_3aMode');
     click_modeType({ jobType: 'other', redirect: 'form_4aJobInfo' });

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm, screenNamed } from '../global/navigation';
 import { click_featureComingSoon } from '../global/popups';
 import { screenOperations } from '../global/screenOperations';
 
@@ -21,7 +21,8 @@ export function click_viraDuzozerType(screen: string): void {
     screenOperations().form_1aMethods.click_startBluetooth();
     return;
   }
-  changeForm(screen);
+  const named = screenNamed(screen, 'The live-sharing menu');
+  if (named) changeForm(named);
 }
 
 export const form_7Methods = {

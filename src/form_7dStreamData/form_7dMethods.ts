@@ -13,7 +13,7 @@ import {
   retryUntilWrittenViraDuzozerData,
 } from '../readings/streamWriter';
 import { form_7dData } from '../readings/streamDataState';
-import { setScreenFlag } from '../core/state/screens';
+import { setGaugeBeneath } from '../core/state/screens';
 
 // Sending the live session: Start opens a session, the timer writes the whole
 // document every STREAM_WRITE_MS, Stop only changes flags and the next tick
@@ -40,7 +40,7 @@ export function func_startStopViraDuzozer(): Promise<unknown> {
     live,
   );
   // The gauge shows beneath the stream screen's banner while the stream runs.
-  if (live) setScreenFlag('form_10Gauge', true);
+  if (live) setGaugeBeneath(true);
   else stopTimer();
   return retryUntilWrittenViraDuzozerData(doc);
 }
@@ -80,7 +80,7 @@ export function click_startViraDuzozer(): void {
 export function click_stopViraDuzozer(): void {
   try {
     setStreaming(false);
-    setScreenFlag('form_10Gauge', false);
+    setGaugeBeneath(false);
     form_7dData.showStart = true;
     form_7dData.showStop = false;
   } catch (e) {

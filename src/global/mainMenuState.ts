@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { ScreenName } from '../core/screens';
 
 /** One feature of the main menu. Its position in `links` is its identity: other screens pass entries by it. */
 export interface MenuLink {
@@ -10,7 +11,7 @@ export interface MenuLink {
   /** Pictogram of the list row (an AppIcon name). */
   icon: string;
   /** The screen the entry opens; absent on the entries without one. */
-  redirect?: string;
+  redirect?: ScreenName;
   /** Social action of the entries without a screen. */
   redirectFB?: 'joinGroup' | 'pageLike';
   visible: boolean;

@@ -1,10 +1,11 @@
 import { form_18Data } from '../readings/loggingState';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
-import { changeForm, click_logout, stepBack } from './navigation';
+import { changeForm, click_logout, screenNamed, stepBack } from './navigation';
+import { setGaugeBeneath } from '../core/state/screens';
 import { form_0Data } from '../session/loginState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { screenFlagNames } from '../core/screens';
+import { screenNames, type ScreenName } from '../core/screens';
 import { clock } from '../platform/clock';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { openLocalDb } from '../sync/database';
@@ -12,7 +13,7 @@ import { TUTORIAL_DOC_ID } from './tutorial';
 import { form_10Data } from '../readings/gaugeState';
 import { form_1bData } from '../session/avatarState';
 
-const trueFlags = () => screenFlagNames.filter((n) => fieldsOf(globalData)[n] === true);
+const trueFlags = () => screenNames.filter((n) => fieldsOf(globalData)[n] === true);
 
 describe('screen switch', () => {
   it('starts on the login screen with an empty history and journey 0', () => {
@@ -23,7 +24,7 @@ describe('screen switch', () => {
   });
 
   it('keeps exactly one flag on, the one named by currentForm, and sets the header', () => {
-    for (const s of ['form_1Choice', 'form_3Jobs', 'form_24Settings', 'form_9Mapping']) {
+    for (const s of ['form_1Choice', 'form_3Jobs', 'form_24Settings', 'form_9Mapping'] as const) {
       changeForm(s);
       expect(trueFlags()).toEqual([s]);
     }
@@ -33,7 +34,7 @@ describe('screen switch', () => {
     expect(globalData.currentGifPath).toBe('None');
   });
 
-  it.each([
+  it.each<[ScreenName[], ScreenName, ScreenName, ScreenName[], number]>([
     // [history before, current screen, target, history after, path after]
     [
       ['form_1Choice', 'form_3Jobs', 'form_4EditJob'],
@@ -79,6 +80,41 @@ describe('screen switch', () => {
     expect(globalData.form_3bChoice).toBe(true);
     changeForm('form_3Jobs');
     expect(globalData.form_3bChoice).toBe(false);
+  });
+
+  it.each([
+    ['a misspelt name', 'form_3Jobz'],
+    ['an overlay, which is no screen', 'form_1bAvatar'],
+    ['no text at all', 42],
+  ])('a screen named by data with %s is dropped with a log line', (_case, name) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(screenNamed(name, 'The step')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining(`The step names no screen (${JSON.stringify(name)})`),
+    );
+  });
+
+  it('a screen named by data that is a screen is kept', () => {
+    expect(screenNamed('form_24Settings', 'The step')).toBe('form_24Settings');
+  });
+
+  it('keeps the gauge drawn beneath the logging screen until logging ends or the gauge is left', () => {
+    changeForm('form_18Logging');
+    setGaugeBeneath(true);
+    expect(trueFlags()).toEqual(['form_10Gauge', 'form_18Logging']);
+    setGaugeBeneath(false);
+    expect(trueFlags()).toEqual(['form_18Logging']);
+    setGaugeBeneath(true);
+    changeForm('form_10Gauge');
+    changeForm('form_10aChoice');
+    expect(trueFlags()).toEqual(['form_10aChoice']);
+  });
+
+  it('a screen flag cannot be written: it follows the screen shown', () => {
+    expect(() => {
+      fieldsOf(globalData).form_3Jobs = true;
+    }).toThrow(TypeError);
+    expect(trueFlags()).toEqual(['form_0Login']);
   });
 
   it('stores a tutorial still showing as seen, on any switch', async () => {
@@ -138,7 +174,7 @@ describe('logout', () => {
     globalData.connected = true;
     vi.spyOn(form_1aMethods, 'click_stopBluetooth').mockImplementation(() => void order.push('bluetooth'));
     Object.assign(form_18Data, { loggingInProgress: true, progress: 30 });
-    globalData.form_10Gauge = true;
+    globalData.gaugeBeneath = true;
     const tick = vi.fn();
     globalData.intervalGeoLocation = clock.setInterval(tick, 180000);
     globalData.intervalTimestamp = clock.setInterval(tick, 60000);

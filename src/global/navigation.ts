@@ -7,11 +7,10 @@ import { closebothNav } from '../core/state/sidePanels';
 import { form_18Data } from '../readings/loggingState';
 import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';
+import { enterScreen } from './screenComponents';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
-import { form_10Data } from '../readings/gaugeState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_0Data } from '../session/loginState';
 import { form_1bData } from '../session/avatarState';
 import { form_2aData } from '../settings/profileConfigState';
@@ -21,30 +20,35 @@ import { setPanelIconsShown } from '../core/state/sidePanels';
 import { closeRefrigerantPicker } from '../core/state/windows';
 import {
   clearHistory,
-  dropHistoryBackToTimeline,
   popHistory,
   pushHistory,
   setCurrentForm,
-  setGaugeToJob,
   setHeader,
-  setPath,
   setScreenFlag,
   setTutorialAnimation,
   setTutorialShown,
-  switchScreenFlags,
 } from '../core/state/screens';
+import { isScreenName, type ScreenName } from '../core/screens';
 
-/** Gauge manual values are mapped again this long after the first refresh. */
-const GAUGE_SECOND_REFRESH_MS = 200;
-
-function scrollScreenIntoView(screen: string): void {
+function scrollScreenIntoView(screen: ScreenName): void {
   if (typeof document === 'undefined') return;
   const el = document.querySelector<HTMLElement>(`[data-screen="${screen}"]`);
   el?.scrollIntoView?.({ block: 'start' });
 }
 
+/**
+ * A screen named by data (a stored document, a timeline step, a server
+ * answer): the name narrowed to a screen, or null, with a log line, when no
+ * screen has it.
+ */
+export function screenNamed(name: unknown, what: string): ScreenName | null {
+  if (isScreenName(name)) return name;
+  log.warn(`${what} names no screen (${JSON.stringify(name) ?? String(name)}); it is dropped`);
+  return null;
+}
+
 /** The one switch between screens: keeps currentForm, the flags and the history together. */
-export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
+export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): void {
   const leaving = globalData.currentForm;
   const leavingOptions = globalData.formOptions[leaving];
 
@@ -60,51 +64,24 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
   // 3.
   if (!iv_fromBackClick && leavingOptions?.includeInHistory) pushHistory(leaving);
 
-  // 4.
-  if (iv_newForm === 'form_1Choice' || iv_newForm === 'form_0Login') {
-    clearHistory();
-    form_1dData.allStepsCompleted = false;
-  }
+  // 4. The main menu and the login start with nothing to step back to.
+  if (iv_newForm === 'form_1Choice' || iv_newForm === 'form_0Login') clearHistory();
 
-  // 5. The timeline never stands twice in the history; what was entered from it is dropped.
-  if (iv_newForm === 'form_4EditJob') {
-    dropHistoryBackToTimeline();
-    setPath(3);
-  } else if (iv_newForm === 'form_1Choice') {
-    setPath(0);
-    setGaugeToJob(false);
-  } else if (iv_newForm === 'form_10aChoice') {
-    setPath(2);
-  }
+  // 5. The entered screen's own entry work (its journey, its history, its panels).
+  enterScreen(iv_newForm);
 
   // 6.
-  if (iv_newForm === 'form_10Gauge') prepareGauge();
-
-  // 7.
-  switchScreenFlags(leaving, iv_newForm);
   setCurrentForm(iv_newForm);
 
-  // 8.
+  // 7.
   const entry = globalData.formOptions[iv_newForm];
   if (entry?.headerText) {
     setHeader(entry.headerText);
     setTutorialAnimation(entry.gifPath || 'None');
   }
 
-  // 9.
+  // 8.
   closebothNav();
-}
-
-function prepareGauge(): void {
-  if (!globalData.connected) {
-    const refresh = () => screenOperations().form_10Methods.func_refreshManualData(form_10Data.manualData);
-    refresh();
-    clock.setTimeout(refresh, GAUGE_SECOND_REFRESH_MS);
-  }
-  // Panels in order: evaporator performance, airflow method, barometric pressure, then one per evaporator.
-  const panels = form_10Data.maximizeAirSide;
-  panels[1] = globalData.selectedProfile?.systemType !== 'Refrigeration';
-  panels[2] = true;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screens';
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from './navigation';
@@ -46,7 +47,7 @@ describe('the photo modal', () => {
     });
   });
 
-  it.each([
+  it.each<[ScreenName, number, boolean, string]>([
     ['form_14ePhotos', 10, false, 'refused'],
     ['form_4fPreInspect', 11, false, 'refused'],
     ['form_14aMaintanenceChecklist', 10, false, 'refused'],
@@ -79,7 +80,7 @@ describe('the photo modal', () => {
     expect([globalData.showModalPhoto, globalData.showModalPhotoFooter]).toEqual([true, false]);
   });
 
-  it.each([
+  it.each<[ScreenName, number[]]>([
     ['form_14ePhotos', [11, 11, 10, 11]],
     ['form_4cEquipment', [10, 10, 10, 10]],
     ['form_14iCustomCheckList', [10, 10, 10, 10]],

@@ -1,6 +1,7 @@
+import type { ScreenName } from '../core/screens';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { describe, expect, it, vi } from 'vitest';
-import { globalData, fieldsOf } from '../core/globalData';
+import { globalData } from '../core/globalData';
 import { form_1eData } from '../monitoring/monitoringDeviceState';
 import * as completeness from '../customers/completeness';
 import { computedLive } from '../diagnostics/computedLive';
@@ -19,9 +20,8 @@ import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
 
-const show = (screen: string) => {
-  fieldsOf(globalData).form_0Login = false;
-  fieldsOf(globalData)[screen] = true;
+const show = (screen: ScreenName) => {
+  globalData.currentForm = screen;
 };
 const panes = (...names: string[]): PaneState[] =>
   names.map((name) => ({ name, icona: '', isActive: false, forsubchildflag: false }));
@@ -40,7 +40,7 @@ describe('tab defaults per screen', () => {
     ['form_14bRefrigerantsAdj', { selectedtabform14ref: true }, true],
     ['form_24Settings', { selectedtabform1: true }, undefined],
   ])('on %s a tab with %j starts %s', (screen, props, expected) => {
-    if (screen !== 'form_0Login') show(screen);
+    if (screen !== 'form_0Login') show(screen as ScreenName);
     expect(tabDefaultActive(props)).toBe(expected);
   });
 
@@ -87,7 +87,6 @@ describe('selection by name', () => {
     );
     show('form_4bCustomer');
     selectTabIn('tabs', panes('Search', 'Manual'), { name: 'Manual' });
-    globalData.form_4bCustomer = false;
     show('form_4cEquipment');
     selectTabIn('tabs', panes('Search', 'Manual'), { name: 'Manual' });
     expect(calls).toEqual(['adjust Manual', 'timeline']);

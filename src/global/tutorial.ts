@@ -2,6 +2,7 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getDoc, listDocs, loadDatabaseLibrary, openLocalDb, putDoc, type Database } from '../sync/database';
 import { setTutorialShown } from '../core/state/screens';
+import { isScreenName } from '../core/screens';
 
 // The tutorial overlay shows once per screen on this device. Seen screens are
 // kept in the local-only database "localDB_Tutorial", document "tutorial",
@@ -71,9 +72,10 @@ export async function loadTutorialFlags(): Promise<void> {
     return;
   }
   for (const doc of stored.value) {
-    for (const [screen, value] of Object.entries(doc)) {
-      if (screen === '_id' || screen === '_rev') continue;
-      setTutorialShown(screen, value === true);
+    for (const [name, value] of Object.entries(doc)) {
+      if (name === '_id' || name === '_rev') continue;
+      if (isScreenName(name)) setTutorialShown(name, value === true);
+      else log.warn(`"${TUTORIAL_DOC_ID}" holds "${name}", which is no screen; it is dropped`);
     }
   }
 }

@@ -3,7 +3,7 @@
 // this module loads every screen, so only the app's full test set-up does.
 import { resetGlobalData, resetState } from '../core/globalData';
 import { globalConstant, createGlobalConstant } from '../core/globalConstant';
-import { builtStates } from '../app/builtScreens';
+import { builtStates } from '../app/screenTable';
 import { registerScreenObjects } from '../app/root';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { forgetTutorialDb } from '../global/tutorial';

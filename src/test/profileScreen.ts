@@ -11,7 +11,7 @@ import { useUserDb, type UserDbFixture } from './userDbFixture';
 import { createForm2aData, form_2aData } from '../settings/profileConfigState';
 import { backCases, continueCases } from '../form_2aConfig/footerCases';
 import type { WorkerPutMessage } from '../sync/workerHandoff';
-import { setCurrentForm, setHistory, setScreenFlag } from '../core/state/screens';
+import { setCurrentForm, setHistory } from '../core/state/screens';
 
 export interface ProfileTestContext {
   db: Database;
@@ -31,8 +31,6 @@ export function setUpProfileScreen(): ProfileTestContext {
 
 /** The profile screen shown, entered from the main menu. */
 export function showProfileScreen(): void {
-  setScreenFlag('form_1Choice', false);
-  setScreenFlag('form_2aConfig', true);
   setCurrentForm('form_2aConfig');
   setHistory(['form_1Choice']);
 }

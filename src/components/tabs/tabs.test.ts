@@ -16,8 +16,7 @@ const shownPanes = (w: ReturnType<typeof mount>) =>
 
 describe('tab containers', () => {
   it("start on the screen's default pane, keep panes in markup order and select by header tap", async () => {
-    globalData.form_0Login = false;
-    globalData.form_4bCustomer = true;
+    globalData.currentForm = 'form_4bCustomer';
     const showNearMe = ref(false);
     const w = mount(
       defineComponent({
@@ -96,8 +95,7 @@ describe('tab containers', () => {
   });
 
   it('the gauge\'s sub-panes start on "Air/Tonnage" and follow the device connection', async () => {
-    globalData.form_0Login = false;
-    globalData.form_10Gauge = true;
+    globalData.currentForm = 'form_10Gauge';
     const w = mount(
       defineComponent({
         setup: () => () =>

@@ -2,7 +2,7 @@
 // a state by name (the length-limit notice). The composition root provides the
 // record; a component injects it and never imports a screen.
 import type { InjectionKey, ShallowRef } from 'vue';
-import type { builtStates } from '../../app/builtScreens';
+import type { builtStates } from '../../app/screenTable';
 
 export type ScreenStateName = keyof typeof builtStates;
 

@@ -99,10 +99,10 @@ describe('loadingcomponent', () => {
 
 describe('wand', () => {
   it('shows the wand except on the login screen', async () => {
-    globalData.form_0Login = true;
+    globalData.currentForm = 'form_0Login';
     const w = mount(WandIcon);
     expect(w.find('.app-icon-wand').exists()).toBe(false);
-    globalData.form_0Login = false;
+    globalData.currentForm = 'form_1Choice';
     await w.vm.$nextTick();
     expect(w.find('.app-icon-wand').exists()).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { createScreensState, createScreenFlags, type ScreensState, type ScreenFlags } from './screensState';
+import { createScreensState, createOwnFlags, type ScreensState, type ScreenFlags } from './screensState';
 import { createSidePanelsState, type SidePanelsState } from './sidePanelsState';
 import { createMessagesState, type MessagesState } from './messagesState';
 import { createBusyOverlayState, type BusyOverlayState } from './busyOverlayState';
@@ -7,6 +7,7 @@ import { createTutorialDotState, type TutorialDotState } from './tutorialDotStat
 import { createEnvironmentState, type EnvironmentState } from './environmentState';
 
 export type { ScreenFlags };
+export { defineScreenFlags } from './screensState';
 
 /** Navigation, screen flags, header and side panels, overlays, tutorial and device flags. */
 export interface NavigationState
@@ -19,7 +20,8 @@ export interface NavigationState
     TutorialDotState,
     EnvironmentState {}
 
-export function createNavigationState(): NavigationState & ScreenFlags {
+/** The fields of navigation; the screens' flags are put on the whole state (defineScreenFlags). */
+export function createNavigationState(): NavigationState & ReturnType<typeof createOwnFlags> {
   return {
     ...createScreensState(),
     ...createSidePanelsState(),
@@ -28,6 +30,6 @@ export function createNavigationState(): NavigationState & ScreenFlags {
     ...createWindowsState(),
     ...createTutorialDotState(),
     ...createEnvironmentState(),
-    ...createScreenFlags(),
+    ...createOwnFlags(),
   };
 }

@@ -1,5 +1,7 @@
-import { tabFlags, type ScreenName } from '../screens';
-import { fieldsOf, globalData } from '../globalData';
+import { toRaw } from 'vue';
+import { lateScreenNames, tabFlags, type OwnFlagName, type ScreenName } from '../screens';
+import { globalData } from '../globalData';
+import { defineLateScreenFlag } from './screensState';
 
 // The one writer of the screen shown, its flags, the way back, the header and
 // the screens' footer options. The shell's screen switch (global/navigation)
@@ -25,31 +27,37 @@ export function setGaugeToJob(toJob: boolean): void {
   globalData.gaugeToJob = toJob;
 }
 
-/** The name of the screen shown; its flag is set with the switch of flags. */
-export function setCurrentForm(screen: string): void {
+/**
+ * The screen shown. The screens' flags follow it; the tab of the screen left
+ * goes down with it, and so does the gauge drawn beneath another screen when
+ * the gauge itself is left.
+ */
+export function setCurrentForm(screen: ScreenName): void {
+  const leaving = globalData.currentForm;
+  if (lateScreenNames.includes(screen)) defineLateScreenFlag(toRaw(globalData), screen);
+  if (screen !== leaving)
+    for (const tab of tabFlags) if (tab.screen === leaving) globalData[tab.flag] = false;
+  if (leaving === 'form_10Gauge') globalData.gaugeBeneath = false;
   globalData.currentForm = screen;
 }
 
-/** One screen or overlay shown or hidden by its flag. */
-export function setScreenFlag(screen: ScreenName, shown: boolean): void {
-  globalData[screen] = shown;
+/** An overlay, or a tab that is no screen of its own, shown or hidden by its flag. */
+export function setScreenFlag(flag: OwnFlagName, shown: boolean): void {
+  globalData[flag] = shown;
 }
 
-/** The screen switch: the flag of the screen left goes down, the next one's goes up (created if new). */
-export function switchScreenFlags(leaving: string, next: string): void {
-  const flags = fieldsOf(globalData);
-  flags[leaving] = false;
-  for (const tab of tabFlags) if (tab.screen === leaving && next !== leaving) flags[tab.flag] = false;
-  flags[next] = true;
+/** The gauge drawn beneath the logging or the stream screen while they run (or no longer). */
+export function setGaugeBeneath(shown: boolean): void {
+  globalData.gaugeBeneath = shown;
 }
 
 /** The screen left is remembered for the back step. */
-export function pushHistory(screen: string): void {
+export function pushHistory(screen: ScreenName): void {
   globalData.formHistory.push(screen);
 }
 
 /** The last screen remembered is taken off the history and returned (undefined when empty). */
-export function popHistory(): string | undefined {
+export function popHistory(): ScreenName | undefined {
   return globalData.formHistory.pop();
 }
 
@@ -59,7 +67,7 @@ export function clearHistory(): void {
 }
 
 /** The history as given, oldest first (a screen entered directly, as from the main menu). */
-export function setHistory(screens: string[]): void {
+export function setHistory(screens: ScreenName[]): void {
   globalData.formHistory = screens;
 }
 
@@ -74,19 +82,19 @@ export function dropHistoryBackToTimeline(): void {
 }
 
 /** A screen's tutorial is due (or seen); a screen without options is left alone. */
-export function setTutorialShown(screen: string, shown: boolean): void {
+export function setTutorialShown(screen: ScreenName, shown: boolean): void {
   const entry = globalData.formOptions[screen];
   if (entry) entry.showTutorial = shown;
 }
 
 /** The footer's right button of `screen` shows or hides. */
-export function setFooterRightShown(screen: string, shown: boolean): void {
+export function setFooterRightShown(screen: ScreenName, shown: boolean): void {
   const entry = globalData.formOptions[screen];
   if (entry) entry.right = shown;
 }
 
 /** The footer's right button of `screen` is captioned `text`. */
-export function setFooterRightText(screen: string, text: string): void {
+export function setFooterRightText(screen: ScreenName, text: string): void {
   const entry = globalData.formOptions[screen];
   if (entry) entry.rightText = text;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData, fieldsOf } from '../../core/globalData';
+import { globalData } from '../../core/globalData';
 import { form_8Data } from '../../electrical/electricalCaptureState';
 import { mountLiveRoot } from '../../test/liveRoot';
 import { allAt, monitoredSystem, placeReadings, type MonitoredSystem } from '../../test/factories/alertSetup';
@@ -15,8 +15,7 @@ import { ALERT_SECTIONS } from '../../form_1dConnectZelvo/alertModel/alertGuidan
 async function gaugeOf(system: MonitoredSystem = {}): Promise<HTMLElement> {
   monitoredSystem(system);
   form_8Data.watts = 4200;
-  fieldsOf(globalData).form_0Login = false;
-  fieldsOf(globalData).form_10Gauge = true;
+  globalData.currentForm = 'form_10Gauge';
   const { element } = mountLiveRoot({ render: () => h(form_10Gauge) });
   document.body.append(element);
   await nextTick();
