@@ -3,13 +3,6 @@ import { globalConstant } from '../core/globalConstant';
 import { globalMethods } from './globalMethods';
 import { providedScreenStates } from './providedScreenStates';
 import type { ScreenStates } from '../components/widgets/screenStates';
-import {
-  openNavLeft,
-  closeNavLeft,
-  openNavRight,
-  closeNavRight,
-  closebothNav,
-} from '../core/state/sidePanels';
 import { registerBackCases } from '../global/backHandler';
 import { registerContinueCases } from '../global/continueHandler';
 import { wireManifoldLink } from './manifoldLinkWiring';
@@ -77,4 +70,3 @@ export function buildRootMethods(): RootMethods {
   return accessors;
 }
 
-export const sideNavigation = { openNavLeft, closeNavLeft, openNavRight, closeNavRight, closebothNav };
