@@ -64,6 +64,14 @@ module.exports = {
       from: { path: '^src/(form_[^/]+)/' },
       to: { path: '^src/form_', pathNot: '^src/$1/', ...value },
     },
+    {
+      name: 'busy-overlay-through-its-funnel',
+      comment:
+        'The busy overlay goes up and down only through core/state/busyOverlay.ts (runBusyTask, holdBusyOverlay); its state is composed into globalData and imported nowhere else.',
+      severity: 'error',
+      from: { pathNot: '^src/core/state/(busyOverlay|navigationState)\\.ts$' },
+      to: { path: '^src/core/state/busyOverlayState\\.ts$', ...value },
+    },
     forbid(
       'root-is-highest',
       'Only the entry imports the composition root.',

@@ -2,7 +2,6 @@ import { platform } from '../platform/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { globalData } from './globalData';
-import { setBusyOverlay } from './busyOverlay';
 
 // How any layer tells the user things: alert and confirm (drawn by the
 // platform's dialog service), the banner, and the loading and message modals.
@@ -71,13 +70,6 @@ export function displayNotification(message: string): void {
   globalData.notificationMsg = String(message ?? '');
   globalData.notification = true;
   clock.setTimeout(hideNotification, NOTIFICATION_MS);
-}
-
-export function func_animateLoadingModal(): void {
-  setBusyOverlay(true);
-  clock.setTimeout(() => {
-    setBusyOverlay(false);
-  }, LOADING_MODAL_MS);
 }
 
 /** A report in the global message modal: the text first, then the flag. */

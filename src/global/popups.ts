@@ -1,4 +1,5 @@
 import { platform } from '../platform/registry';
+import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { refusalText, refusedRecords } from '../sync/pushRefusals';
@@ -9,10 +10,10 @@ import {
   confirmPopup,
   displayNotification,
   displayPopup,
-  func_animateLoadingModal,
   showModalMessage,
   type Callback,
 } from '../core/messages';
+import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { closebothNav } from '../core/state/sidePanels';
 import { form_24Data } from '../settings/settingsState';
 import { screenOperations } from './screenOperations';
@@ -32,7 +33,6 @@ export {
   confirmPopup,
   displayNotification,
   displayPopup,
-  func_animateLoadingModal,
   showModalMessage,
   type Callback,
 };
@@ -51,6 +51,12 @@ export function closeNotification(): void {
     void screenOperations().form_24Methods.func_updateSettingsViraDuzozer();
   }
   clearNotification();
+}
+
+/** The loading modal for a moment, for a change that is done at once but should be seen to happen. */
+export function func_animateLoadingModal(): void {
+  const hold = holdBusyOverlay('The loading animation');
+  clock.setTimeout(() => hold.end(), LOADING_MODAL_MS);
 }
 
 export function closeGlobalErrorModal(): void {
