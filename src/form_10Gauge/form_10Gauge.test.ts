@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData, fieldsOf } from '../core/globalData';
+import { fieldsOf } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_7aData } from '../readings/onlineTechState';
 import { evaluateFooter } from '../global/footer';
 import { currentFooterInputs } from '../global/footerInputs';

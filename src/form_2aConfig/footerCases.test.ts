@@ -1,7 +1,7 @@
 import { addLink } from '../monitoring/zelvoLinks';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_continue } from '../global/continueHandler';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { defaultProfiles } from '../core/tables/defaultProfiles';

@@ -1,6 +1,7 @@
 import { form_18Data } from '../readings/loggingState';
 import { describe, expect, it, vi } from 'vitest';
-import { globalData, fieldsOf } from '../core/globalData';
+import { fieldsOf } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm, click_logout, stepBack } from './navigation';
 import { form_0Data } from '../session/loginState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from './navigation';
 import { sim } from '../test/harness';
 import { SAMPLE_PHOTOS } from '../platform/sim/camera';

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import { displayPopup } from '../messages';
 import { log } from '../../platform/log';
 

@@ -1,5 +1,6 @@
 import { tabFlags, type ScreenName } from '../screens';
-import { fieldsOf, globalData } from '../globalData';
+import { fieldsOf } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of the screen shown, its flags, the way back, the header and
 // the screens' footer options. The shell's screen switch (global/navigation)
