@@ -21,6 +21,14 @@ describe('holdBusyOverlay', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('holds are not counted: ending any of them takes the one overlay down, whoever raised it', () => {
+    const connect = holdBusyOverlay('Connecting the manifold');
+    holdBusyOverlay('The close button').end();
+    expect(globalData.showLoadingModal).toBe(false);
+    connect.end();
+    expect(globalData.showLoadingModal).toBe(false);
+  });
+
   it('a failure clears the overlay, logs its origin and shows the failure popup', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     holdBusyOverlay('Creating the sub-job').fail(new Error('no job open'));
