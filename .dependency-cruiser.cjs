@@ -64,6 +64,22 @@ module.exports = {
       from: { path: '^src/(form_[^/]+)/' },
       to: { path: '^src/form_', pathNot: '^src/$1/', ...value },
     },
+    {
+      name: 'busy-overlay-through-its-funnel',
+      comment:
+        'The busy overlay goes up and down only through core/state/busyOverlay.ts (runBusyTask, holdBusyOverlay); its state is composed into globalData and imported nowhere else.',
+      severity: 'error',
+      from: { pathNot: '^src/core/state/(busyOverlay|navigationState)\\.ts$' },
+      to: { path: '^src/core/state/busyOverlayState\\.ts$', ...value },
+    },
+    {
+      name: 'global-data-written-by-its-writers',
+      comment:
+        'The writable globalData is imported only by its writers in core/state/; every other module reads it through core/globalData.ts, read-only by type.',
+      severity: 'error',
+      from: { pathNot: '^src/core/(state/|globalData\\.ts$)' },
+      to: { path: '^src/core/state/globalDataStore\\.ts$', ...value },
+    },
     forbid(
       'root-is-highest',
       'Only the entry imports the composition root.',

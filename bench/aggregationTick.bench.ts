@@ -4,7 +4,7 @@
 // published as a copy. The tick runs up to four times a second: goal under
 // 0.5 ms.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { func_getMeasDataArr } from '../src/readings/measurementTick';
 import { probeSlot, reading, useReadings } from '../src/test/factories/probeMapping';
 

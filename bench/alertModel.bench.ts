@@ -5,7 +5,7 @@
 // circuits, every reading placed within its window; for the blanking, every
 // list of the four-circuit tick of the live-value benchmarks.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { alertObject, alertState } from '../src/diagnostics/alertValues';
 import { funcZV_checkValueRange } from '../src/monitoring/alertModel/valueRangeBlanking';
 import { allAt, monitoredSystem, placeReadings } from '../src/test/factories/alertSetup';

@@ -3,7 +3,7 @@
 // screen and the gauge's review modal build it in one call before showing it:
 // goal under 1 ms.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import type { SystemProfile } from '../src/core/tables/defaultProfiles';
 import { buildReview } from '../src/job/capturedData';
 import { calculatedRecord, testRecord } from '../src/test/factories/capturedReview';

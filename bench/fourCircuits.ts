@@ -3,7 +3,7 @@
 // temperature), a discharge line temperature, a return-air and a supply-air
 // humidity probe, and the outdoor air; the first built-in profile (R410A, TXV)
 // at 3 tons.
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { gv_refrigerants } from '../src/calc/refrigerants';
 import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
 import { defaultProfiles } from '../src/core/tables/defaultProfiles';

@@ -3,7 +3,7 @@
 // evaluation each, over definition 1 with every item answered.
 import { bench, describe } from 'vitest';
 import { registerScreenObjects } from '../src/app/root';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { form_4aData } from '../src/job/jobInfoState';
 import { form_4Data } from '../src/job/editJobState';
 import { form_14iData } from '../src/checklists/customChecklistState';

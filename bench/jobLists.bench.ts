@@ -5,7 +5,7 @@ import { bench, describe } from 'vitest';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { openLocalDb, useLocalAdapter } from '../src/sync/database';
 import { registerScreenObjects } from '../src/app/root';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { form_3Data } from '../src/job/jobsState';
 import { func_getJobs } from '../src/job/jobFiling';
 import { jobDoc } from '../src/test/jobFactory';

@@ -8,7 +8,7 @@
 // The frame decoding and the aggregation tick that come before the members are
 // measured with the manifold link, which brings them.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { form_8Data } from '../src/electrical/electricalCaptureState';
 import { legSlots } from '../src/test/factories/electrical';
 import { mountLiveRoot } from '../src/test/liveRoot';

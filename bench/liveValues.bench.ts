@@ -13,7 +13,7 @@
 // runs before the benchmarks, printed beside it; a missed goal fails the file.
 import { bench, describe, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { mountLiveRoot } from '../src/test/liveRoot';
 import { saturationMembers } from '../src/diagnostics/saturationValues';
 import { superheatMembers } from '../src/diagnostics/superheatValues';

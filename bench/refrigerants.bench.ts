@@ -3,7 +3,7 @@
 // converts both readings and returns a new record (goal: under 5 µs).
 // Each bench body makes CALLS calls, so the reported time divided by CALLS is the time per call.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { func_convertTemperature } from '../src/units/converters';
 import { gv_refrigerants, superheatMembers } from '../src/calc/refrigerants';
 import {

@@ -21,7 +21,7 @@ import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
 import '../src/test/nodeGlobals';
 import { registerScreenObjects } from '../src/app/root';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { installPlatform } from '../src/platform/registry';
 import { createSimPlatform } from '../src/platform/sim';
 import { form_4aData } from '../src/job/jobInfoState';

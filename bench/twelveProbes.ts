@@ -6,7 +6,7 @@
 // humidity probe. The first built-in profile (R410A, TXV) at 3 tons, a
 // three-phase condenser and air handler with three legs each. Every tick
 // moves every reading a little, as live probes do, so no tick repeats the last.
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { gv_refrigerants } from '../src/calc/refrigerants';
 import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
 import { defaultProfiles } from '../src/core/tables/defaultProfiles';

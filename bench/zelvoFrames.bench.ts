@@ -3,7 +3,7 @@
 // by CALLS is the time per frame. The user works in °F, so every temperature
 // reading goes through the converter.
 import { bench, describe } from 'vitest';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { zelvoData } from '../src/devices/zelvo/zelvoData';
 import { SIM_ZELVO_DEFAULT_VALUES } from '../src/platform/sim/bleZelvo';
 import { zelvoFullFrame } from '../src/platform/sim/zelvoFrames';

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { firstSignInConsoleErrors, launchBrowser, openPage } from './browser';
 import { AppPage } from './appPage';
 import { GaugePage } from './gaugePage';
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { targetPressure } from '../src/diagnostics/liveCalculations';
 import { calcLLSatTemp, calcSLSatTemp } from '../src/settings/refrigerantSelection';
 import { gv_refrigerants } from '../src/calc/refrigerants';

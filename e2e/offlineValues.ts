@@ -1,6 +1,6 @@
 // The stored-test calculations of raw readings, as a journey's reference for
 // the live values the screens show of the same readings.
-import { globalData } from '../src/core/globalData';
+import { globalData } from '../src/test/writableGlobalData';
 import { calculations } from '../src/diagnostics/calculationsObject';
 import { func_convertTemperature } from '../src/units/converters';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { func_syncAllDocsforCompany } from '../sync/companyReplication';
 import { func_userWorkerDbCallback } from '../sync/changeDispatch';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { openNavLeft, openNavRight } from '../core/state/sidePanels';
 import { setScreenFlag } from '../core/state/screens';

@@ -1,41 +1,56 @@
-import { reactive } from 'vue';
-import {
-  createNavigationState,
-  defineScreenFlags,
-  type NavigationState,
-  type ScreenFlags,
-} from './state/navigationState';
-import { createSessionState, type SessionState } from './state/sessionState';
-import { createUnitsState, type UnitsState } from './state/unitsState';
-import { createReadingsState, type ReadingsState } from './state/readingsState';
+import type { DeepReadonly } from 'vue';
+import { globalData as writableGlobalData, type GlobalData } from './state/globalDataStore';
 
-/** The one shared state object of the app. Never replaced: fields change in place. */
-export type GlobalData = NavigationState & ScreenFlags & SessionState & UnitsState & ReadingsState;
+export type { GlobalData };
 
-export function createGlobalData(): GlobalData {
-  return defineScreenFlags({
-    ...createNavigationState(),
-    ...createSessionState(),
-    ...createUnitsState(),
-    ...createReadingsState(),
-  });
-}
+/**
+ * Fields kept at their own types beneath the read-only top level: driver
+ * instances whose methods are called; the profiles, the probe mapping and the
+ * footer's options table, handed to functions typed for plain values; the
+ * company record and the statistics documents, whose open-ended members
+ * Vue's read-only type cannot map;
+ * and the live-reading records (probe slots, the manifold's values, the
+ * reading lists) that the reading pipeline fills in place.
+ */
+type OwnTypedField =
+  | 'objUei'
+  | 'ueiConnectedList'
+  | 'selectedProfile'
+  | 'prevProfileMngProfile'
+  | 'profileManagementSystemProfile'
+  | 'activeProbeMapping'
+  | 'formOptions'
+  | 'companyDetails'
+  | 'statsAllTime'
+  | 'statsDaily'
+  | 'statsWeekly'
+  | 'statsMonthly'
+  | 'probes_list'
+  | 'OskavelleConnectData'
+  | 'measDataArr';
 
-export const globalData: GlobalData = reactive(createGlobalData()) as GlobalData;
+/** `globalData` as everyone but its writers sees it: no field, and no record in a field, can be assigned. */
+export type ReadonlyGlobalData = {
+  readonly [K in keyof GlobalData]: K extends OwnTypedField ? GlobalData[K] : DeepReadonly<GlobalData[K]>;
+};
 
-/** Back to the initial values of a fresh start (tests reset between cases). */
-export function resetGlobalData(): void {
-  resetState(globalData, createGlobalData());
-}
+/**
+ * The one shared state object, read-only by type: its writers in
+ * core/state/ change it, everyone else reads it and calls them. The same
+ * reactive object, so reads stay reactive.
+ */
+export const globalData: ReadonlyGlobalData = writableGlobalData;
 
-/** Replaces every member of a state object in place, keeping the object itself. */
-export function resetState<T extends object>(target: T, initial: T): void {
-  const t = target as Record<string, unknown>;
-  for (const key of Object.keys(t)) if (!(key in initial)) delete t[key];
-  Object.assign(t, initial);
-}
+export { resetState } from './resetState';
 
-/** Fields looked up by a built name (screen flags, unit fields, statistics documents). */
+/**
+ * Fields looked up by a built name (screen flags, unit fields, statistics
+ * documents). Read-only for the read-only `globalData`: only its writers,
+ * holding the writable object, write a field by name.
+ */
+export function fieldsOf(state: GlobalData): Record<string, unknown>;
+export function fieldsOf(state: ReadonlyGlobalData): Readonly<Record<string, unknown>>;
+export function fieldsOf(state: object): Record<string, unknown>;
 export function fieldsOf(state: object): Record<string, unknown> {
   return state as Record<string, unknown>;
 }

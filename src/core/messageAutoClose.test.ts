@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from './globalData';
+import { globalData } from '../test/writableGlobalData';
 import { showModalMessage } from './messages';
 import { closeMessageLater } from './messageAutoClose';
 

@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { LatLng } from '../platform/map';
 import type { PositionRequest } from '../platform/geolocation';
+import { storePosition } from './state/position';
 
 // The position that maps and near-by requests use: the one the periodic
 // refresh keeps, or a one-shot fix when none is known yet.
@@ -22,11 +23,7 @@ export function knownPosition(): LatLng | null {
   return finite(lat) && finite(lng) ? { lat, lng } : null;
 }
 
-/** Keeps a fix as the current position (the one writer of it): the periodic refresh and the one-shot fix. */
-export function storePosition(lat: number, lng: number): void {
-  globalData.currentPosition.lat = lat;
-  globalData.currentPosition.lng = lng;
-}
+export { storePosition };
 
 /**
  * One fix, stored as the current position so later maps find it known.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_24Data } from '../settings/settingsState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_4dData } from './equipmentManualState';

@@ -6,7 +6,7 @@ import { form_9Data } from '../readings/mappingState';
 import { registerContinueCase } from '../global/continueHandler';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { createEmptyProbeSlot, type LiveReadingRecord, type ProbeSlot } from '../core/state/readingsState';
 import { platform } from '../platform/registry';

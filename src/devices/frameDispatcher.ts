@@ -10,7 +10,8 @@ import { log } from '../platform/log';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { func_readSerialPiece, vexaAttributes } from './frames';
 import { emitLinkEvent } from './linkEvents';
-import { LINK_TEXT, SHORT_MESSAGE_MS, setLoadingOverlay, showLinkMessage } from './linkMessages';
+import { LINK_TEXT, SHORT_MESSAGE_MS, showLinkMessage } from './linkMessages';
+import { endExchangeHold } from './exchangeHold';
 import { func_getOskavelleData } from './manifoldReadings';
 import {
   applySavedMapping,
@@ -77,7 +78,7 @@ function connectionProbeList(): void {
     }, AUTO_CONTINUE_MS);
   }
   if (!changeShown) showLinkMessage(LINK_TEXT.fetchingProbes, SHORT_MESSAGE_MS);
-  setLoadingOverlay(false);
+  endExchangeHold();
 }
 
 function probeList(zl: XmlValue): void {

@@ -1,6 +1,5 @@
 import { clock } from '../platform/clock';
 import { showModalMessage } from '../core/messages';
-import { setBusyOverlay } from '../core/busyOverlay';
 import { hideMessageIfShowing } from '../core/messages';
 
 // The link's texts for the user, in the one global message modal.
@@ -33,6 +32,3 @@ export function showLinkMessage(text: string, closeAfterMs?: number): void {
     hideMessageIfShowing(text);
   }, closeAfterMs);
 }
-
-/** The busy overlay of a device exchange: raised by the request, lowered by its reply or time-out. */
-export const setLoadingOverlay = setBusyOverlay;

@@ -3,7 +3,7 @@ import { form_1Data, MENU } from '../global/mainMenuState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_24Data } from '../settings/settingsState';
 import { form_9Data } from '../readings/mappingState';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import {

@@ -8,7 +8,8 @@ import { cancelAutoContinue, func_processSerialData_2 } from './frameDispatcher'
 import { FRAME_DELIMITER } from './frames';
 import { emitLinkEvent, mappingScreenFields } from './linkEvents';
 import { linkGlobals } from './linkGlobals';
-import { LINK_TEXT, SHORT_MESSAGE_MS, setLoadingOverlay, showLinkMessage } from './linkMessages';
+import { LINK_TEXT, SHORT_MESSAGE_MS, showLinkMessage } from './linkMessages';
+import { endExchangeHold, holdForExchange } from './exchangeHold';
 import { form_1aData, type ManifoldEntry } from './linkState';
 import { gv_request } from './request';
 import { func_imRequest, linkPort } from './requestSender';
@@ -84,7 +85,7 @@ export async function func_checkBluetooth(): Promise<void> {
     log.warn('manifold: asking whether Bluetooth is on failed:', errorText(e));
   }
   if (!enabled) {
-    setLoadingOverlay(false);
+    endExchangeHold();
     showLinkMessage(LINK_TEXT.bluetoothOff);
     if (!globalData.jobInProgress) emitLinkEvent('showMainMenu');
     return;
@@ -93,12 +94,12 @@ export async function func_checkBluetooth(): Promise<void> {
   try {
     devices = await port.list();
   } catch (e) {
-    setLoadingOverlay(false);
+    endExchangeHold();
     log.warn('manifold: listing the paired devices failed:', errorText(e));
     return;
   }
   form_1aData.OskavelleList = pairedManifolds(devices);
-  setLoadingOverlay(false);
+  endExchangeHold();
   const list = form_1aData.OskavelleList;
   if (list.length === 0) {
     emitLinkEvent('showMainMenu');
@@ -116,7 +117,7 @@ export function click_bluetoothDevice(entry: ManifoldEntry): void {
     log.warn(`manifold: "${entry.text}" has no address; not connecting`);
     return;
   }
-  setLoadingOverlay(true);
+  holdForExchange('Connecting the manifold');
   void func_newManageConnection();
 }
 
@@ -148,7 +149,7 @@ export async function func_newManageConnection(): Promise<void> {
 /** The link opened: subscribe 1000 ms later, ask for the probe list 1000 ms after that. */
 export function func_openPort(): void {
   showLinkMessage(LINK_TEXT.connected, SHORT_MESSAGE_MS);
-  setLoadingOverlay(true);
+  holdForExchange('Opening the manifold link');
   setConnected(true);
   form_1aData.linkOpen = true;
   emitLinkEvent('linkOpened');
@@ -169,12 +170,12 @@ export function func_closePort(): void {
   if (globalData.login_success) {
     showLinkMessage(LINK_TEXT.disconnected);
     form_1aData.OskavelleDisconnectInProgress = false;
-    setLoadingOverlay(false);
+    endExchangeHold();
     if (!globalData.jobInProgress) emitLinkEvent('showMainMenu');
   }
   emitLinkEvent('linkReset');
   hideLinkBoxes();
-  setLoadingOverlay(false);
+  endExchangeHold();
   linkPort()
     .unsubscribe()
     .then(
@@ -192,7 +193,7 @@ export function func_checkToShow(error?: unknown): void {
   // A manifold that was asked to switch off ends the link itself.
   showLinkMessage(form_1aData.OskavelleDisconnectInProgress ? LINK_TEXT.disconnected : LINK_TEXT.lost);
   form_1aData.OskavelleDisconnectInProgress = false;
-  setLoadingOverlay(false);
+  endExchangeHold();
   emitLinkEvent('linkReset');
 }
 
@@ -208,7 +209,7 @@ export function func_checkToShowSubscribe(error?: unknown): void {
   form_1aData.OskavelleDisconnectInProgress = false;
   emitLinkEvent('linkReset');
   hideLinkBoxes();
-  setLoadingOverlay(false);
+  endExchangeHold();
   linkPort()
     .disconnect()
     .then(

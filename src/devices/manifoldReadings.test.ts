@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { createOskavelleConnectData, type LiveReadingRecord } from '../core/state/readingsState';
 import { form_9Data } from '../readings/mappingState';
 import { platform } from '../platform/registry';

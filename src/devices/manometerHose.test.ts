@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { adjustManometer } from './manometerHose';
 

@@ -1,7 +1,8 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { LINK_TEXT, setLoadingOverlay, showLinkMessage } from './linkMessages';
+import { LINK_TEXT, showLinkMessage } from './linkMessages';
+import { endExchangeHold } from './exchangeHold';
 import { form_1aData, manifoldLinkOpen } from './linkState';
 import { errorText, func_checkToShow, func_closePort } from './manifoldLink';
 import { func_sendSwitchOff } from './probeNetwork';
@@ -78,7 +79,7 @@ export function afterRequestFailed(template: RequestTemplate): void {
   clock.clearTimeout(form_1aData.func_timeoutInCaseOfError);
   form_1aData.func_timeoutInCaseOfError = null;
   form_1aData.OskavelleDisconnectInProgress = false;
-  setLoadingOverlay(false);
+  endExchangeHold();
   if (manifoldLinkOpen()) disconnectManifoldStillOn();
 }
 

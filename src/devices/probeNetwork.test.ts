@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import type { SimManifold } from '../platform/sim/manifold';
 import { sim } from '../test/harness';
 import { commands, connectAndStream, message, setUpLinkTest, wait, writeTimes } from '../test/manifoldLink';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { createEmptyProbeSlot, type ProbeSlot } from '../core/state/readingsState';
 import { func_getOskavelleData } from './manifoldReadings';
 import { func_getProbesData } from './probeReadings';

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { measurementListKeys, type ProbeSlot } from '../core/state/readingsState';
 import { createMappingTable } from '../core/tables/mappingTable';
 import { func_userWorkerDbCallback } from '../sync/changeDispatch';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculations } from './calculationsObject';
 import { form_24Data } from '../settings/settingsState';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 
 describe('calculation object as the app binds it', () => {
   it('gives superheat in the display unit', () => {

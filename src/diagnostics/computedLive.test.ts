@@ -2,7 +2,7 @@ import * as savingsModule from '../readings/annualizedSavings';
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import * as fc from 'fast-check';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { currentFooterInputs } from '../global/footerInputs';
 import { form_6Data } from '../settings/refrigerantsState';
 import { func_filter } from '../settings/refrigerantsComputed';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { createEmptyProbeSlot, type ProbeSlot } from '../core/state/readingsState';
 import { mountLiveRoot } from '../test/liveRoot';
 

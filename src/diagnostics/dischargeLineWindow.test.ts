@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { celsius } from '../test/factories/readings';
 import { publishReadings } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';

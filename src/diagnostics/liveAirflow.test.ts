@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_10Data } from '../readings/gaugeState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { celsius } from '../test/factories/readings';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fieldsOf, globalData, resetState } from '../core/globalData';
+import { fieldsOf, resetState } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import {
   calcFixedMDTargetSH,
   calcTempSplit,

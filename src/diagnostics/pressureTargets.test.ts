@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { wireLiveCalculations } from './liveCalculations';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_10Data } from '../readings/gaugeState';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
 import { legSlots } from '../test/factories/electrical';
 import { computedLive, type LiveMember } from './computedLive';

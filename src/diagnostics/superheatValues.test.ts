@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { liveFixedOrificeTarget } from '../calc/fixedOrificeTarget';
 import { celsius } from '../test/factories/readings';

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { nextTick } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalMethods } from '../app/globalMethods';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_8Data } from '../electrical/electricalCaptureState';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_8Data } from '../electrical/electricalCaptureState';

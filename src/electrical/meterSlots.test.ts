@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_removeuei } from '../global/meters';
 import {
   click_adduei,

@@ -1,6 +1,6 @@
 import { form_0Data } from '../session/loginState';
 import { displayPopup, showModalMessage } from '../global/popups';
-import { setBusyOverlay } from '../core/busyOverlay';
+import { endSignInHold } from './signInHold';
 
 // Field checks of the two tabs. The sign-up validators run on every key
 // release of their field and set the flags the fields are framed by.
@@ -36,7 +36,7 @@ export function func_validateLogin(): boolean {
 }
 
 export function refuseSignIn(message: string): void {
-  setBusyOverlay(false);
+  endSignInHold();
   form_0Data.isLoggedIn = false;
   showModalMessage(message);
 }

@@ -13,7 +13,7 @@ import {
   SIGN_IN_OFFLINE,
 } from './signIn';
 import type { AuthAnswer, AuthUserRecord } from '../session/authUserRecord';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { click_logout } from '../global/navigation';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';

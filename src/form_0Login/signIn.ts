@@ -20,7 +20,7 @@ import { checkOldAccountUploaded, func_handleDifferentUserLogin, lostChangesQues
 import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';
 import { loadFullApp } from '../global/fullAppLoad';
 import { codeFetchFailedInThisPage } from '../platform/codeFetch';
-import { setBusyOverlay } from '../core/busyOverlay';
+import { endSignInHold, holdSignIn } from './signInHold';
 
 // Sign-in: at the app server, or without a network from the record of the
 // last online sign-in on this phone.
@@ -40,7 +40,7 @@ export const CALIFORNIA_TITLE = 'Welcome California User';
 export const CALIFORNIA_MESSAGE = 'This is a new platform so please contact us for further assistance.';
 
 const hideLoading = () => {
-  setBusyOverlay(false);
+  endSignInHold();
 };
 
 export function isOffline(): boolean {
@@ -121,7 +121,7 @@ async function switchAccount(stored: AuthUserRecord): Promise<void> {
   const user = await authenticate();
   if (user === NO_ANSWER) return refuseSignIn(NO_INTERNET);
   if (!user) return;
-  setBusyOverlay(true);
+  holdSignIn('Switching the account');
   const check = await checkOldAccountUploaded(stored);
   hideLoading();
   if (check.kind === 'refused') {
@@ -231,13 +231,13 @@ async function signIn(): Promise<void> {
 /** The Login button and the automatic login at start. A second press while one runs does nothing. */
 export function click_login(): void {
   if (form_0Data.isLoggedIn) return;
-  setBusyOverlay(true);
+  holdSignIn('Signing in');
   form_0Data.isLoggedIn = true;
   form_0Data.userId = form_0Data.userId.toLowerCase().trim();
   const problem = loginFieldProblem();
   if (problem) {
     // One dialog at a time: the general refusal follows once the field's popup is closed.
-    setBusyOverlay(false);
+    endSignInHold();
     form_0Data.isLoggedIn = false;
     void displayPopup(problem.title, null, problem.message).then(() => refuseSignIn(INVALID_LOGIN));
     return;

@@ -4,7 +4,7 @@ import { form_0Data } from '../session/loginState';
 import type { AuthAnswer } from '../session/authUserRecord';
 import { INVALID_LOGIN } from './loginValidators';
 import { isOffline, NO_INTERNET, sessionCodeReady, startSession } from './signIn';
-import { setBusyOverlay } from '../core/busyOverlay';
+import { endSignInHold, holdSignIn } from './signInHold';
 
 // Registration of a new account. Only fields the user typed in carry error
 // flags; untouched fields go to the server, which judges them.
@@ -26,7 +26,7 @@ export async function click_signup(): Promise<void> {
   }
   if (fieldErrorShown() || registering) return;
   registering = true;
-  setBusyOverlay(true);
+  holdSignIn('Signing up');
   try {
     if (!(await sessionCodeReady())) return;
     const answer = await postApi<AuthAnswer>('User/registerUser', {
@@ -39,7 +39,7 @@ export async function click_signup(): Promise<void> {
       confirm_pass: form_0Data.userPasswordc,
       techPhone: form_0Data.userCell,
     });
-    setBusyOverlay(false);
+    endSignInHold();
     if (!answer.ok) return showModalMessage(INVALID_LOGIN);
     const { status, user, showMessage, message } = answer.value ?? ({} as AuthAnswer);
     if (status === true && user) {

@@ -53,7 +53,7 @@ import {
   GEOLOCATION_REFRESH_MS,
 } from '../session/sessionPosition';
 import { setPanelIconsShown } from '../core/state/sidePanels';
-import { setBusyOverlay } from '../core/busyOverlay';
+import { endSignInHold } from './signInHold';
 import { hideNotification } from '../core/messages';
 
 // Turns an accepted account record into a running session. Every step is
@@ -241,7 +241,7 @@ function undoFailedSetUp(step: string, error: unknown): void {
   }
   dropUserReplication();
   hideNotification();
-  setBusyOverlay(false);
+  endSignInHold();
   form_0Data.remainingTasks.splice(0);
   showModalMessage(setUpFailedMessage(step, error));
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { sim } from '../test/harness';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import type { AnemometerReading } from '../devices/advble/anemometerProtocol';

@@ -9,7 +9,7 @@ import { form_10Data } from '../readings/gaugeState';
 import { AZ_ANEMOMETER } from '../readings/anemometerFields';
 import { emptyGrill, type GrillRecord } from '../readings/airflowFields';
 import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
 import { hideMessageModal } from '../core/messages';
 import { anemometerOutOfReach } from '../core/instrumentReach';
 
@@ -40,7 +40,7 @@ function hideMessageSoon(): void {
 
 export function click_connectAnemometer(): void {
   if (!isAz() || anemometerOutOfReach()) return;
-  setLoadingOverlay(true);
+  holdForExchange('Connecting the anemometer');
   form_10Data.advBleClass = new advBleConnectionClass(0, func_advbleHandlerCallback, 'anemometer');
   form_10Data.advBleClass.scan();
 }
@@ -82,7 +82,7 @@ export function click_saveAreaAnemometer(grill: number): void {
     showModalMessage(AREA_NOT_SENDABLE_TEXT);
     return;
   }
-  setLoadingOverlay(true);
+  holdForExchange('Sending the grill area to the anemometer');
   driver.areaData = area;
   driver.connect();
 }
@@ -138,32 +138,32 @@ function takeStatus(flag: number, message: string): void {
   switch (flag) {
     case 1:
     case 8:
-      setLoadingOverlay(false);
+      endExchangeHold();
       showModalMessage(message);
       break;
     case 2:
       showModalMessage(message);
-      setLoadingOverlay(false);
+      endExchangeHold();
       hideMessageSoon();
       break;
     case 3:
       form_10Data.anemometerConnected = true;
       showModalMessage(CONNECTED_TEXT);
-      setLoadingOverlay(false);
+      endExchangeHold();
       hideMessageSoon();
       break;
     case 4:
       form_10Data.anemometerConnected = false;
-      setLoadingOverlay(false);
+      endExchangeHold();
       hideMessageSoon();
       func_AdvBleInitializeDisconnectedState(message);
       break;
     case 6:
-      setLoadingOverlay(false);
+      endExchangeHold();
       func_AdvBleInitializeDisconnectedState(message);
       break;
     default:
-      setLoadingOverlay(false);
+      endExchangeHold();
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { capGrade } from '../calc/capacitorTest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_24Data } from '../settings/settingsState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_10Methods } from './form_10Methods';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_7aData } from '../readings/onlineTechState';
 import { evaluateFooter } from '../global/footer';
 import { currentFooterInputs } from '../global/footerInputs';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData, fieldsOf } from '../core/globalData';
+import { fieldsOf } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeElectricalView } from '../electrical/unitConfiguration';
 import { form_10Data } from '../readings/gaugeState';

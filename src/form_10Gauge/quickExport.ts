@@ -1,6 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
-import { holdBusyOverlay } from '../global/busyHold';
+import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { toCloneable } from '../sync/cloneable';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_4eData } from '../job/jobChoiceState';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
 import { h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';

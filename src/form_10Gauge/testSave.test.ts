@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_continue } from '../global/continueHandler';
 import { resetAllState, sim } from '../test/harness';
 import { jobDoc, type StoredJob } from '../test/jobFactory';

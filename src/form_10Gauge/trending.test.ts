@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { clock } from '../platform/clock';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import { CONNECT_QUESTION, startJob, startLogging, startViraDuzozer } from './form_10aMethods';

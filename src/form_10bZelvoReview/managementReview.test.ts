@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
 import { form_4Data } from '../job/editJobState';

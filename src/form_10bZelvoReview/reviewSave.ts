@@ -2,7 +2,7 @@ import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
-import { runBusyTask } from '../global/busyTask';
+import { runBusyTask } from '../core/state/busyOverlay';
 import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';

@@ -3,7 +3,7 @@ import { changeForm, screenNamed } from '../global/navigation';
 import { form_4Data } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import type { InfoStep } from '../monitoring/reviewQuestions';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { holdForExchange } from '../devices/exchangeHold';
 
 // The review screen's timeline: steps 1 to 5 reopen a wizard screen (whose
 // Continue comes back here once every step is done); the last one starts
@@ -16,6 +16,6 @@ export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
     if (screen) changeForm(screen);
     return;
   }
-  setLoadingOverlay(true);
+  holdForExchange('Checking the setup of the monitoring device');
   void screenOperations().form_1dMethods.funcZV_validateZelvoSetupInfo(currentLink()?.name);
 }

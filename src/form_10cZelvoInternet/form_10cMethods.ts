@@ -5,7 +5,7 @@ import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { form_10cData, type OctetBoxes } from '../monitoring/monitoringInternetState';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { holdForExchange } from '../devices/exchangeHold';
 
 // The internet screen's operations: each sends one command to the device;
 // the replies carry the setup on (the device's reply chain).
@@ -18,7 +18,7 @@ export const EDIT_ADDRESS_QUESTION =
 
 const OCTET_ROWS: readonly OctetRow[] = ['customIP', 'customGateway', 'customSubnet'];
 const emptyOctets = (): OctetBoxes => [null, null, null, null];
-const loadingOn = () => setLoadingOverlay(true);
+const loadingOn = () => holdForExchange('Setting up the network of the monitoring device');
 
 /** The element id of one octet box: the screen's prefix, its row and its position 0–3. */
 export const octetBoxId = (prefix: string, row: OctetRow, position: number) => `${prefix}${row}-${position}`;

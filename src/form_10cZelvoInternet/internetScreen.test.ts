@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_back } from '../global/backHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { form_10Data } from '../readings/gaugeState';

@@ -13,7 +13,7 @@ import { markMeasureSaved } from '../checklists/completion';
 import { REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { closeMessageLater } from '../core/messageAutoClose';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
 import { changeForm } from '../global/navigation';
 import { screenOperations } from '../global/screenOperations';
 import { bleOutOfReach } from '../core/instrumentReach';
@@ -101,7 +101,7 @@ function click_setZero(): void {
 
 function click_scanScale(): void {
   if (bleOutOfReach()) return;
-  setLoadingOverlay(true);
+  holdForExchange('Connecting the scale');
   const driver = markRaw(new scaleConnectionClass(0, func_scaleHandlerCallback, form_14bData.scaleSelected));
   form_14bData.scaleClass = driver;
   driver.scan();
@@ -161,14 +161,14 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
     case STATUS.none:
       return;
     case STATUS.notFound:
-      setLoadingOverlay(false);
+      endExchangeHold();
       form_14bData.scaleConnectionInProgress = false;
       showModalMessage(event.message);
       return;
     case STATUS.connected: {
       form_14bData.scaleConnected = true;
       form_14bData.scaleConnectionInProgress = false;
-      setLoadingOverlay(false);
+      endExchangeHold();
       if (form_14bData.scaleReconnectionInProgress) {
         form_14bData.scaleReconnectionInProgress = false;
         showModalMessage(MESSAGE_RECONNECTED);
@@ -178,7 +178,7 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
     }
     case STATUS.disconnected:
     case STATUS.gaveUp:
-      setLoadingOverlay(false);
+      endExchangeHold();
       funcScale_initializeDisconnectedState(event.message);
       return;
     case STATUS.reconnecting:
@@ -190,12 +190,12 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
       reconnectLater(form_14bData.scaleClass);
       return;
     case STATUS.bluetoothOff:
-      setLoadingOverlay(false);
+      endExchangeHold();
       form_14bData.scaleConnectionInProgress = false;
       showModalMessage(event.message);
       return;
     default:
-      setLoadingOverlay(false);
+      endExchangeHold();
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_4aData } from '../job/jobInfoState';
 import { toCloneable } from '../sync/cloneable';
 import { fixtureJob } from '../test/factories/reportJob';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_4aData } from '../job/jobInfoState';
 import { jobDoc } from '../test/jobFactory';
 import { mutated, mutation } from '../test/mutateDefinition';

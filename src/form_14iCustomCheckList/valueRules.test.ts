@@ -3,7 +3,7 @@ import { roundTo } from '../calc/values';
 import { toCloneable } from '../sync/cloneable';
 import { func_calculate } from '../reports/requests/reportCalculation';
 import { fixtureJob } from '../test/factories/reportJob';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { form_4aData } from '../job/jobInfoState';

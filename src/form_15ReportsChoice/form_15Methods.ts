@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
-import { runBusyTask } from '../global/busyTask';
+import { runBusyTask, holdBusyOverlay } from '../core/state/busyOverlay';
 import { showModalMessage } from '../global/popups';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14iData } from '../checklists/customChecklistState';
@@ -10,7 +10,6 @@ import { func_setReportOptions } from '../reports/options/reportOptions';
 import { fetchStoredJobParts, isStoredJob } from '../reports/requests/storedJobRequest';
 import { form_15Data, type ReportLink } from '../reports/options/reportsChoiceState';
 import { customReportLinks, fixedReportLinks } from '../reports/options/reportLinks';
-import { setBusyOverlay } from '../core/busyOverlay';
 import { setHeader } from '../core/state/screens';
 
 export const STORED_JOB_OFFLINE =
@@ -38,8 +37,9 @@ export function func_addCustChkListReportOptions(): void {
   form_15Data.links.push(...customReportLinks(openJob(), form_14iData.customCheckLists));
 }
 
+/** The message replaces the overlay, whoever raised it (the overlay is one: ending any hold takes it down). */
 function showMessage(message: string): void {
-  setBusyOverlay(false);
+  holdBusyOverlay('report choice').end();
   showModalMessage(message);
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { resetState } from '../core/globalData';
 import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
 import { form_24Data } from '../settings/settingsState';

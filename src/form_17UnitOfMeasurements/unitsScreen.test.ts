@@ -1,6 +1,6 @@
 import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { form_10Data } from '../readings/gaugeState';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { openLocalDb, type Database } from '../sync/database';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { form_19Methods } from './form_19Methods';
 import form_19News from './form_19News.vue';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_1Data, MENU } from '../global/mainMenuState';

@@ -4,7 +4,7 @@ import { nextTick, toRaw } from 'vue';
 import { LINK_TEXT } from '../devices/linkMessages';
 import { ueiClass } from '../devices/uei/ueiClass';
 import { click_back } from '../global/backHandler';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm, click_logout } from '../global/navigation';
 import { form_4Data } from '../job/editJobState';
 import type { MeterDriver } from '../core/state/readingsState';

@@ -3,7 +3,7 @@ import {
   func_checkBluetooth,
   func_newManageConnection,
 } from '../devices/manifoldLink';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { holdForExchange } from '../devices/exchangeHold';
 import { form_1aData } from '../devices/linkState';
 import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';
 import { click_back } from '../global/backHandler';
@@ -68,7 +68,7 @@ function click_startBluetooth(): void {
       if (!globalData.jobInProgress) emitLinkEvent('showMainMenu');
       return;
     }
-    setLoadingOverlay(true);
+    holdForExchange('Connecting the manifold');
     void func_checkBluetooth();
   }
   void ensureMeterDriver();
@@ -94,7 +94,7 @@ function click_stopBluetooth(): void {
 
 /** Switches the probes and the manifold off; the link ends when the manifold is off. Meters stay connected. */
 function func_disconnectOskavelleFromStartBluetooth(): void {
-  setLoadingOverlay(true);
+  holdForExchange('Switching the manifold off');
   form_1aData.OskavelleDisconnectInProgress = true;
   func_switchOffOskavelleAndProbes();
 }
@@ -106,7 +106,7 @@ function func_disconnectOskavelleAndPwrdwnFromStopBluetooth(): void {
 
 /** Disconnects meters and manifold without switching anything off; the reset runs at once. */
 function func_disconnectOskavelleFromStopBluetooth(): void {
-  setLoadingOverlay(true);
+  holdForExchange('Disconnecting the manifold');
   disconnectMeters();
   if (form_1aData.OskavelleList.length > 0) void func_newManageConnection();
   else void func_checkBluetooth();

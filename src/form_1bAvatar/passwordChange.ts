@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { runBusyTask } from '../global/busyTask';
+import { runBusyTask } from '../core/state/busyOverlay';
 import { showModalMessage } from '../global/popups';
 import { click_logout } from '../global/navigation';
 import { log } from '../platform/log';

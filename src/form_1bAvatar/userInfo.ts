@@ -7,7 +7,7 @@ import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { AvatarBucket } from '../session/avatarPositions';
 import { form_1bData, type TechInfo } from '../session/avatarState';
-import { runBusyTask } from '../global/busyTask';
+import { runBusyTask } from '../core/state/busyOverlay';
 import { setScreenFlag } from '../core/state/screens';
 
 // The User Information overlay: name, phone and face of the technician. The

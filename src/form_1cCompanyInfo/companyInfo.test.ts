@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openLocalDb, type StoredDoc } from '../sync/database';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../test/screenWiring';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_logout } from '../global/navigation';
 import { createEmptyProbeSlot } from '../core/state/readingsState';
 import { form_8Data } from '../electrical/electricalCaptureState';

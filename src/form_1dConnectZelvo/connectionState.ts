@@ -20,7 +20,7 @@ import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
 import { funcZV_setAlertsMonitoringAPI } from '../monitoring/alertModel/alertSettingsServer';
 import { funcZV_authenticateUser } from './userCheck';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { holdForExchange } from '../devices/exchangeHold';
 import { bleOutOfReach } from '../core/instrumentReach';
 
 // Starting, ending and resetting a connection to the monitoring device, and
@@ -47,7 +47,7 @@ export function click_connectZelvo(entry: ZelvoFoundDevice): void {
 }
 
 export function funcZV_connectZelvo(): void {
-  if (!globalData.zelvoReconnectionInProgress) setLoadingOverlay(true);
+  if (!globalData.zelvoReconnectionInProgress) holdForExchange('Connecting the monitoring device');
   connectCurrentLink();
   form_1dData.zelvoConnectionInProgress = true;
 }

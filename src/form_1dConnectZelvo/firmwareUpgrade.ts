@@ -9,7 +9,7 @@ import { currentLink } from '../monitoring/zelvoLinks';
 import { disconnectForUser } from './userDisconnect';
 import { endConnection } from './connectionState';
 import { FIRMWARE_FILE, firmwarePackageProblem } from '../monitoring/firmwarePackage';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 import {
   armReconnectAfterUpdate,
   cancelReconnectAfterUpdate,
@@ -41,7 +41,7 @@ let checkedDigest = '';
 /** The update is refused: nothing goes to the device; it is disconnected as by the technician. */
 function refuse(message: string): void {
   log.warn(`Zelvo firmware update refused: ${message}`);
-  setLoadingOverlay(false);
+  endExchangeHold();
   disconnectForUser(message);
 }
 
@@ -59,7 +59,7 @@ export async function startFirmwareUpdate(): Promise<void> {
     refuse(updateLoopMessage(form_1dData.zelvoConnectedVersion, form_1dData.zelvoVersion));
     return;
   }
-  setLoadingOverlay(false);
+  endExchangeHold();
   showModalMessage(ZELVO_MESSAGE.newFirmware);
   const digest = form_1dData.zelvoFirmwareDigest;
   const problem = await preparePackage(digest);

@@ -1,6 +1,6 @@
 import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';
 import { zelvoData } from '../devices/zelvo/zelvoData';

@@ -31,7 +31,7 @@ import { disconnectMessage } from './userDisconnect';
 import { handleReply } from './replyChain';
 import { firmwareUpgrade, updateLoaderLeft, updateLoaderNotFound } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 import { closeMessageModal } from '../core/messages';
 
 // The one owner of every device link's events: a data frame goes into the
@@ -86,7 +86,7 @@ function onFound(message: ZelvoEventRecord['message']): void {
 function onConnected(): void {
   if (globalData.zelvoReconnectionInProgress) {
     showModalMessage(ZELVO_MESSAGE.reconnected);
-    setLoadingOverlay(false);
+    endExchangeHold();
     setZelvoReconnecting(false);
     clock.setTimeout(() => {
       closeMessageModal();
@@ -99,7 +99,7 @@ function onConnected(): void {
   if (currentLink()?.fwUpdateInProgress) {
     void firmwareUpgrade();
     showModalMessage(ZELVO_MESSAGE.updateInProgress);
-    setLoadingOverlay(false);
+    endExchangeHold();
     setZelvoReconnecting(false);
     return;
   }
@@ -115,7 +115,7 @@ function onLost(message: ZelvoEventRecord['message']): void {
     clock.setTimeout(() => funcZV_connectZelvo(), RECONNECT_MS);
     return;
   }
-  setLoadingOverlay(false);
+  endExchangeHold();
   // A service call opened for this attempt ends with it, without a message over this one.
   endConnection(ZELVO_MESSAGE.notFoundAfterConnect, true);
 }

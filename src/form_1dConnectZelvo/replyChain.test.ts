@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { registerContinueCase } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import type { SimZelvo } from '../platform/sim/bleZelvo';

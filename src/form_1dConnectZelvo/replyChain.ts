@@ -11,7 +11,7 @@ import { onVersionReply } from './versionCheck';
 import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayloads';
 import { ZELVO_MESSAGE, ZELVO_POPUP, wifiEntryRefusedMessage } from '../monitoring/zelvoMessages';
 import type { ZelvoCommandRefusal } from '../devices/zelvo/zelvoConnectionClass';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 import { closeMessageModal } from '../core/messages';
 
 // The device's text replies carry the setup on: each reply names what to send
@@ -24,7 +24,7 @@ function closeMessageBox(): void {
 }
 
 function loadingOff(): void {
-  setLoadingOverlay(false);
+  endExchangeHold();
 }
 
 const somethingWentWrong = () => void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);

@@ -8,7 +8,7 @@ import { currentLink } from '../monitoring/zelvoLinks';
 import { startReplyTimeout, rawTimerHandle } from '../monitoring/replyTimeout';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_mapRawDataPoints } from '../monitoring/alertModel/rawDataPoints';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 
 // The monitoring service's calls that belong to a connection: the service
 // call's status and time-stamp, the device's authorization and the instant
@@ -52,13 +52,13 @@ export async function funcZV_updateZelvoServiceStatus(
   }
   const refused = answer.ok || answer.status === 500;
   if (!refused) {
-    setLoadingOverlay(false);
+    endExchangeHold();
     say(ZELVO_MESSAGE.somethingWrong);
     return;
   }
   if (form_1dData.retryingRequest >= 1) {
     form_1dData.retryingRequest = 0;
-    setLoadingOverlay(false);
+    endExchangeHold();
     say(ZELVO_MESSAGE.serviceStatusStuck);
     return;
   }

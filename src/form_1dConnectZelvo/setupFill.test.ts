@@ -7,7 +7,7 @@ import { form_24Data } from '../settings/settingsState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
 import { completeSetup } from '../test/zelvoSetupFixture';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

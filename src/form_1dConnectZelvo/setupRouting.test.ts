@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4bData } from '../customers/customerState';

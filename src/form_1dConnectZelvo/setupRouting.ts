@@ -13,7 +13,7 @@ import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_connectZelvo, funcZV_resetProfileInfo } from './connectionState';
 import { startServiceTimestamp } from './serviceCalls';
 import { funcZV_setUIFromLocalDB } from './setupFill';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
 import { setPath } from '../core/state/screens';
 
 // After the user check: the server's setup document decides between a first
@@ -86,7 +86,7 @@ export async function funcZV_getZelvoSetupInfo(serial: string): Promise<void> {
     token: globalData.tokenFromAuth,
     zelvoID: serial,
   });
-  setLoadingOverlay(false);
+  endExchangeHold();
   const doc = answer.ok ? readServerSetupDoc(answer.value) : null;
   if (!doc) {
     if (answer.ok) log.warn('Zelvo setup: the server answered without a setup document');
@@ -123,7 +123,7 @@ async function continueOnSameSystem(serial: string): Promise<void> {
     status: true,
   });
   if (!answer.ok || answer.value?.status !== true) {
-    setLoadingOverlay(false);
+    endExchangeHold();
     showModalMessage(ZELVO_MESSAGE.serverWrong);
     return;
   }
@@ -134,14 +134,14 @@ async function continueOnSameSystem(serial: string): Promise<void> {
 }
 
 async function startOnNewSystem(serial: string): Promise<void> {
-  setLoadingOverlay(true);
+  holdForExchange('Starting the monitoring device on a new system');
   const answer = await postApi<unknown>('zelvo/zelvoconfig/moveZelvoSetupInfoToHistorical', {
     token: globalData.tokenFromAuth,
     zelvoID: serial,
     configDoc: form_1dData.zelvoConfigDBData,
   });
   if (answer.ok) {
-    setLoadingOverlay(false);
+    endExchangeHold();
     connectThenOpen('form_2bConfig');
     form_1dData.manageInternetConnection = true;
     funcZV_resetProfileInfo();
@@ -162,7 +162,7 @@ async function startOnNewSystem(serial: string): Promise<void> {
     return;
   }
   form_1dData.retryingRequest = 0;
-  setLoadingOverlay(false);
+  endExchangeHold();
   showModalMessage(ZELVO_MESSAGE.serverWrong);
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_continue, FLOW } from '../global/continueHandler';
 import * as computedLive from '../diagnostics/computedLive';

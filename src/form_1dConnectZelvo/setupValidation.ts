@@ -6,7 +6,7 @@ import { form_10bData } from '../monitoring/monitoringReviewState';
 import { REVIEW_MESSAGE } from '../monitoring/reviewMessages';
 import type { ReviewQuestion } from '../monitoring/reviewQuestions';
 import { form_1dData } from '../monitoring/monitoringConnectState';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 
 // "Start Streaming": the local setup document must be complete before the
 // management review opens; the setup it holds is what the review sends.
@@ -35,7 +35,7 @@ function questionsFor(doc: ZelvoSetupDoc): ReviewQuestion[] {
 
 export async function funcZV_validateZelvoSetupInfo(serial: string | null | undefined): Promise<void> {
   const doc = await readSetupDoc(serial);
-  setLoadingOverlay(false);
+  endExchangeHold();
   if (!doc) {
     showModalMessage(REVIEW_MESSAGE.noSetup);
     return;

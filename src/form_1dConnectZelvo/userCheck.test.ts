@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { addLink } from '../monitoring/zelvoLinks';

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { runBusyTask } from '../global/busyTask';
+import { runBusyTask } from '../core/state/busyOverlay';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
 import { getApi, postApi } from '../sync/appServer';

@@ -9,7 +9,7 @@ import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_startStreaming } from './connectionState';
 import { startFirmwareUpdate } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 import { closeMessageModal } from '../core/messages';
 
 // The device's version reply decides: an update first, or the connection is
@@ -41,7 +41,7 @@ function completeConnection(): void {
     : null;
   if (next) changeForm(next);
   showModalMessage(ZELVO_MESSAGE.connected);
-  setLoadingOverlay(false);
+  endExchangeHold();
   setZelvoReconnecting(false);
   clock.setTimeout(() => {
     closeMessageModal();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { scriptApi, type ScriptedCall } from '../test/scriptedApi';
 import { useTimeZone } from '../test/timeZone';
 import { ChartSeriesSet } from './chartSeries';

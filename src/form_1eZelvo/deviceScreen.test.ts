@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { registerBackCases } from '../global/backHandler';

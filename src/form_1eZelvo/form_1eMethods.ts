@@ -5,8 +5,7 @@ import { displayPopup } from '../global/popups';
 import { getApi } from '../sync/appServer';
 import { decodeDeviceGroups, normaliseGroup } from '../monitoring/deviceList';
 import { form_1eData, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
-import { runBusyTask } from '../global/busyTask';
-import { holdBusyOverlay } from '../global/busyHold';
+import { runBusyTask, holdBusyOverlay } from '../core/state/busyOverlay';
 
 // The device list screen: the list fetched from the server on every entry,
 // the chart view of one device, and the way to the device users wizard.

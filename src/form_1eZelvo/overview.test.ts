@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { scriptApi } from '../test/scriptedApi';
 import ZelvoOverview from './ZelvoOverview.vue';
 import * as fc from 'fast-check';

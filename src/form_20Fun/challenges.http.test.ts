@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { globalData, resetState } from '../core/globalData';
+import { resetState } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import {
   openSession,
   openStatsStore,

@@ -15,7 +15,7 @@ import {
   type ChallengeEntry,
   type ChallengeKind,
 } from '../session/funState';
-import { runBusyTask } from '../global/busyTask';
+import { runBusyTask } from '../core/state/busyOverlay';
 
 // The daily and weekly challenges: the server's definitions, the progress
 // read from the period statistics, and collecting the reward.

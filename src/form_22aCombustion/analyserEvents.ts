@@ -9,7 +9,7 @@ import { fuelConstantsFor } from '../core/tables/fuelTable';
 import { func_convertTemperature } from '../units/converters';
 import { closeMessageLater } from '../core/messageAutoClose';
 import { ROW, form_22aData, rowValue, setRow, type CombustionValue } from '../fieldTests/combustionState';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 import {
   calculateCOAF,
   calculateExcessAir,
@@ -161,7 +161,7 @@ function reconnectLater(): void {
 }
 
 function takeStatus(event: AccessoryEvent<ScaleData>): void {
-  if (event.messageFlag !== STATUS.reconnecting) setLoadingOverlay(false);
+  if (event.messageFlag !== STATUS.reconnecting) endExchangeHold();
   switch (event.messageFlag) {
     case STATUS.notFound:
     case STATUS.bluetoothOff:

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { sim } from '../test/harness';
 import { STATUS, TEXT_RECONNECTING } from '../devices/accessory/accessoryEvent';
 import { ANALYSER_FLAG } from '../devices/scale/analyserChannels';

@@ -21,7 +21,7 @@ import {
 import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { holdForExchange } from '../devices/exchangeHold';
 import { bleOutOfReach } from '../core/instrumentReach';
 
 /** The readings by key, in row order. */
@@ -62,7 +62,7 @@ function click_connectTool(tool: string): void {
     return;
   }
   if (bleOutOfReach()) return;
-  setLoadingOverlay(true);
+  holdForExchange('Connecting the combustion analyser');
   const driver = markRaw(new scaleConnectionClass(0, func_advbleHandlerCallback, KIND_ANALYSER));
   form_22aData.bleClass = driver;
   form_22aData.userDisconnect = false;
@@ -76,7 +76,7 @@ function click_disconnectTool(tool: string): void {
 }
 
 function click_toggleTPIPump(): void {
-  setLoadingOverlay(true);
+  holdForExchange('Switching the pump of the analyser');
   form_22aData.bleClass?.togglePump?.(form_22aData.pumpTPIOn);
 }
 

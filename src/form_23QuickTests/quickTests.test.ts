@@ -1,7 +1,7 @@
 import type { ScreenName } from '../core/screens';
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { form_10Data } from '../readings/gaugeState';
 import { form_22Data } from '../fieldTests/clockMeterState';

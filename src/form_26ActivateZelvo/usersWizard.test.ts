@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../test/screenWiring';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_back, registerBackCases } from '../global/backHandler';
 import { click_continue, registerContinueCases } from '../global/continueHandler';

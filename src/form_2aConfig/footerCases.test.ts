@@ -2,7 +2,7 @@ import type { ScreenName } from '../core/screens';
 import { addLink } from '../monitoring/zelvoLinks';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_continue } from '../global/continueHandler';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { defaultProfiles } from '../core/tables/defaultProfiles';

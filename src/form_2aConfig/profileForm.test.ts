@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { applicationRefrigeration } from '../core/tables/applicationRefrigeration';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_2aData } from '../settings/profileConfigState';

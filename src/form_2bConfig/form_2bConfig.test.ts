@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData, resetState } from '../core/globalData';
+import { resetState } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { mount } from '@vue/test-utils';
 import { createForm2bData, form_2bData } from '../settings/fanMotorConfigState';
 import { form_2bMethods } from './form_2bMethods';

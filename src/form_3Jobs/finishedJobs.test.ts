@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 // The stand-in's design documents are plain JavaScript.
 // @ts-expect-error untyped JS module
 import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import { sim } from '../test/harness';

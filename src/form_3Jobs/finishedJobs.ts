@@ -7,7 +7,7 @@ import { remoteUserDb } from '../sync/remoteDatabases';
 import { form_3Data, type JobList, type JobMenuLink } from '../job/jobsState';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { obj_job } from '../job/obj_job';
-import { runBusyTask } from '../global/busyTask';
+import { runBusyTask } from '../core/state/busyOverlay';
 
 // Completed and archived jobs are never kept on the phone: their lists are
 // read from the server's views of the user database each time they open.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_back } from '../global/backHandler';
 import { changeForm } from '../global/navigation';
 import { jobDoc } from '../test/jobFactory';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_3aData } from '../job/jobModeState';
 import { form_4Data } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { openLocalDb, type StoredDoc } from '../sync/database';

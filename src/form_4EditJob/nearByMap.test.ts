@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { platform } from '../platform/registry';
 import type { InfoLine, MapMarker, MapView, MarkerOptions } from '../platform/map';
 import { sim } from '../test/harness';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { sim } from '../test/harness';

@@ -2,7 +2,7 @@ import { screenOperations } from '../global/screenOperations';
 import { clock } from '../platform/clock';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
+import { holdBusyOverlay, type BusyHold } from '../core/state/busyOverlay';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
 import type { JobTemplate } from '../job/jobTemplate';

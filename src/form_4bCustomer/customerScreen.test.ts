@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { addLink } from '../monitoring/zelvoLinks';
 import { click_back } from '../global/backHandler';

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
-import { holdBusyOverlay } from '../global/busyHold';
+import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { markerGeocoder } from '../global/markerAddress';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { fakeGeotagMap } from '../test/fakeGeotagMap';
 import { decodeDistanceMatrix, decodeGeocodeAnswer } from '../platform/mapAnswers';
 import { sim } from '../test/harness';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../test/standInSession';
 // @ts-expect-error untyped JS module
 import { demoRecords } from '../../server/customerRegistry.js';

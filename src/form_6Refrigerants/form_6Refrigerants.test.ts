@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { globalData, resetState } from '../core/globalData';
+import { resetState } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { openLocalDb, putDoc, type Database } from '../sync/database';
 import { sim } from '../test/harness';
 import {

@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { mount, flushPromises } from '@vue/test-utils';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { openLocalDb, openRemoteDb, type Database } from '../sync/database';

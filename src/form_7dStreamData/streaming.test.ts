@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { openLocalDb, type Database } from '../sync/database';
 import { form_10Data } from '../readings/gaugeState';
 import { probeSlot, reading, useReadings } from '../test/factories/probeMapping';

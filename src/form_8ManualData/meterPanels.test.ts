@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import MeterPanel from '../components/MeterPanel.vue';
 import LoggingMeterPanel from '../components/LoggingMeterPanel.vue';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { createMappingTable } from '../core/tables/mappingTable';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
 import { form_9Data } from '../readings/mappingState';

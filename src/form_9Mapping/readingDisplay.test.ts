@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { absolutePressureText, batteryLevel, pointLabel, valueText } from './readingDisplay';
 
 // What a reading's button reads on the mapping screen.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ProbeJoinModal from '../components/ProbeJoinModal.vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { registerBackCases, click_back } from '../global/backHandler';
 import { sim } from '../test/harness';
 import { commands, connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';

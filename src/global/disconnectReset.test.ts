@@ -5,7 +5,7 @@ import { form_1Data, MENU } from './mainMenuState';
 import { sim } from '../test/harness';
 import { connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { clearDataIfDisconnected, STOP_USERS_AFTER_MS } from './disconnectReset';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from './navigation';
 import { form_4Data } from '../job/editJobState';
 import type { TimelineStep } from '../job/timelines';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { form_10Data } from '../readings/gaugeState';
 import { TAB_RETRY_MS } from './backHandler';
 import { registerContinueCase } from './continueHandler';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { continueFromMapping } from './mappingContinue';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { GAUGE_MAIN_TABS, registerTabWidget, type TabRecord } from './tabs';

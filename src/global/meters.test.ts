@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { click_removeuei } from './meters';
 
 describe('multimeter removal', () => {

@@ -1,6 +1,7 @@
 import { form_18Data } from '../readings/loggingState';
 import { describe, expect, it, vi } from 'vitest';
-import { globalData, fieldsOf } from '../core/globalData';
+import { fieldsOf } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm, click_logout, screenNamed, stepBack } from './navigation';
 import { setGaugeBeneath } from '../core/state/screens';
 import { form_0Data } from '../session/loginState';

@@ -1,6 +1,6 @@
 import type { ScreenName } from '../core/screens';
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { changeForm } from './navigation';
 import { sim } from '../test/harness';
 import { SAMPLE_PHOTOS } from '../platform/sim/camera';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_24Data } from '../settings/settingsState';

@@ -1,4 +1,5 @@
 import { platform } from '../platform/registry';
+import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { refusalText, refusedRecords } from '../sync/pushRefusals';
@@ -7,15 +8,15 @@ import {
   confirmPopup,
   displayNotification,
   displayPopup,
-  func_animateLoadingModal,
   showModalMessage,
   type Callback,
 } from '../core/messages';
+import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { closebothNav } from '../core/state/sidePanels';
 import { form_24Data } from '../settings/settingsState';
 import { screenOperations } from './screenOperations';
 import { hideDot, showDotAt } from '../core/state/tutorialDot';
-import { clearNotification, closeMessageModal } from '../core/messages';
+import { clearNotification, closeMessageModal, LOADING_MODAL_MS } from '../core/messages';
 
 // The shell's side of telling the user things: closing the banner and the
 // message modal, and the small actions of the header bar. The messages
@@ -28,7 +29,6 @@ export {
   confirmPopup,
   displayNotification,
   displayPopup,
-  func_animateLoadingModal,
   showModalMessage,
   type Callback,
 };
@@ -47,6 +47,12 @@ export function closeNotification(): void {
     void screenOperations().form_24Methods.func_updateSettingsViraDuzozer();
   }
   clearNotification();
+}
+
+/** The loading modal for a moment, for a change that is done at once but should be seen to happen. */
+export function func_animateLoadingModal(): void {
+  const hold = holdBusyOverlay('The loading animation');
+  clock.setTimeout(() => hold.end(), LOADING_MODAL_MS);
 }
 
 export function closeGlobalErrorModal(): void {

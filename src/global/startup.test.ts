@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_0Data } from '../session/loginState';
 import { sim } from '../test/harness';
 import { onPlatformReady, parseUserDetails, readRememberedLogin, scheduleFileAreaProbe } from './startup';

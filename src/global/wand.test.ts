@@ -1,6 +1,6 @@
 import { addLink } from '../monitoring/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_1eData } from '../monitoring/monitoringDeviceState';

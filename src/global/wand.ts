@@ -6,7 +6,7 @@ import { form_4Data } from '../job/editJobState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_1eData } from '../monitoring/monitoringDeviceState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { holdForExchange } from '../devices/exchangeHold';
 import { closeWand, toggleWand } from '../core/state/windows';
 
 // The wand panel: a screen's shortcuts, opened from the footer's wand button.
@@ -60,7 +60,7 @@ export function click_wandMethod(screen: string, option: string): void {
   if (globalData.zelvoConnected) {
     if (option === RESTART_ZELVO) {
       // The device link's own handling ends the loading modal.
-      setLoadingOverlay(true);
+      holdForExchange('Restarting the monitoring device');
       currentLink()?.restartZelvo();
     } else {
       void displayPopup('Oskavelle Zelvo is Connected', null, 'Please disconnect to use this feature!');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { capturedTest, fixtureProfile } from '../test/factories/reportJob';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_24Data } from '../settings/settingsState';

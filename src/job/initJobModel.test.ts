@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { clock } from '../platform/clock';
 import { form_4aData } from './jobInfoState';
 import { func_initJobModel } from './initJobModel';

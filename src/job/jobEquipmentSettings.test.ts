@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_14Data } from '../checklists/correctiveMeasuresState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';

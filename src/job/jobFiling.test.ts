@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { openLocalDb } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import { form_3Data } from './jobsState';

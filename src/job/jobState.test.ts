@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { getDocWithConflicts, openLocalDb, putDoc, type Database, type StoredDoc } from '../sync/database';
 import { whenWritesSettled } from '../sync/workerWrites';
 import { jobDoc } from '../test/jobFactory';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import type { Database } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';

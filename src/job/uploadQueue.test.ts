@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_4bData } from '../customers/customerState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { openLocalDb, type Database } from '../sync/database';

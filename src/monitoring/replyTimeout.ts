@@ -3,7 +3,7 @@ import { clock } from '../platform/clock';
 import { displayPopup } from '../core/messages';
 import { form_1dData } from './monitoringConnectState';
 import { ZELVO_POPUP } from './zelvoMessages';
-import { setLoadingOverlay } from '../devices/linkMessages';
+import { endExchangeHold } from '../devices/exchangeHold';
 import { closeMessageModal } from '../core/messages';
 
 // The guard of the provisioning chain: a device that stops answering is
@@ -30,7 +30,7 @@ export function startReplyTimeout(closeMessage = false): void {
       if (closeMessage) {
         closeMessageModal();
       }
-      setLoadingOverlay(false);
+      endExchangeHold();
       void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);
     }, REPLY_TIMEOUT_MS),
   );

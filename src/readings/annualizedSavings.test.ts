@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';
 import { form_4Data } from '../job/editJobState';

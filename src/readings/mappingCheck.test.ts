@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import type { LiveReadingRecord, ProbeSlot } from '../core/state/readingsState';
 import { computedLive, type LiveValues } from '../diagnostics/computedLive';
 import { func_getOskavelleData } from '../devices/manifoldReadings';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { form_7aData } from './onlineTechState';
 import { form_22Data } from '../fieldTests/clockMeterState';

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { applySavedMapping } from '../devices/probeList';
 import { MAX_CONFLICT_RETRIES, type StoredDoc } from '../sync/database';
 import { sim } from '../test/harness';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { mountLiveRoot } from '../test/liveRoot';
 import { form_10Data } from './gaugeState';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalConstant } from '../core/globalConstant';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { useProfile } from '../test/factories/liveSetup';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
 import { form_9Data } from './mappingState';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { openLocalDb } from '../sync/database';
 import { installFontFileLoader, missingSlices } from './engine/fonts/fontFaces';
 import { fetchFontsOfArrivedJob, jobNeedsFetchedFaces } from './arrivedJobFonts';

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_15aData } from './options/reportOptionsState';
 import { REPORT } from './options/reportOptionRows';
 import { createFurnaceChecklists } from '../fieldTests/furnaceChecklists';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { func_getBarometricPressure, pressureFromAltitude } from './sessionPosition';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_10Data } from '../readings/gaugeState';
 import { sim } from '../test/harness';
 

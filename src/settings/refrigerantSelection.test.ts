@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, toRaw } from 'vue';
 import { mount } from '@vue/test-utils';
 import RefrigerantPicker from '../components/RefrigerantPicker.vue';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_2aData as profileScreenState } from './profileConfigState';
 import { form_8Data as electricalState } from '../electrical/electricalCaptureState';
 import { form_10Data as gaugeState } from '../readings/gaugeState';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import * as database from '../sync/database';
 import { isSettingsDocument, writeSettingsField } from './settingsDocument';
 import {

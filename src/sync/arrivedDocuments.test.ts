@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { jobDoc } from '../test/jobFactory';
 import { startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { func_userWorkerDbCallback } from './changeDispatch';

@@ -8,7 +8,7 @@ import {
 } from './changeDispatch';
 import { LOGGED_OUT_ELSEWHERE } from './sessionToken';
 import { openLocalDb, type StoredDoc } from './database';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_0Data } from '../session/loginState';
 import { signInTaskOperations } from './remainingTasks';
 import { VIRA_DUZOZER_REQUESTED } from '../core/messages';

@@ -8,7 +8,7 @@ import { click_logout } from '../global/navigation';
 import { func_syncRemoteDatabase } from './userReplication';
 import { openLocalDb } from './database';
 import { companyDbFilter, loggingDbFilter, userDbFilter } from './replicationFilters';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { wireSyncEvents } from './syncEvents';
 import { wireSync } from '../app/syncWiring';

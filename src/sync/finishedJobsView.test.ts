@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { func_removeCompArchJobsLocalDb } from '../form_0Login/successLogin';
 import { jobDoc } from '../test/jobFactory';
 import { openLocalDb, type Database } from './database';

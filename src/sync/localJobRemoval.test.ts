@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The stand-in's design documents are plain JavaScript.
 // @ts-expect-error untyped JS module
 import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_3Data } from '../job/jobsState';
 import { globalMethods } from '../app/globalMethods';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_20Data } from '../session/funState';
 import { localStatusDocId } from '../session/challengeStatus';
 import { getDoc, openLocalDb } from './database';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { func_getServerTimestamp } from './serverTimestamp';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 
 function answer(result: unknown) {

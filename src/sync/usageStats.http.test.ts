@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { onPlatformReady } from '../global/startup';
 import { click_logout } from '../global/navigation';
 import { form_0Data } from '../session/loginState';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { retryUntilWrittenThroughWorker, writeThroughWorker } from './workerWrites';
 import { func_syncAllDocsforUser } from './userReplication';
 import { MAX_CONFLICT_RETRIES, openLocalDb, type Database } from './database';
-import { globalData } from '../core/globalData';
+import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 
 // Writers that hand documents to the worker learn each write's outcome and,

@@ -1,7 +1,8 @@
 // Fresh state of the whole app for each case: every screen's state object,
 // the record of screen objects and the shell's module-level caches. Loading
 // this module loads every screen, so only the app's full test set-up does.
-import { resetGlobalData, resetState } from '../core/globalData';
+import { resetState } from '../core/globalData';
+import { resetGlobalData } from './writableGlobalData';
 import { globalConstant, createGlobalConstant } from '../core/globalConstant';
 import { builtStates } from '../app/screenTable';
 import { registerScreenObjects } from '../app/root';

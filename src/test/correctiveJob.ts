@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { globalData } from '../core/globalData';
+import { globalData } from './writableGlobalData';
 import { changeForm } from '../global/navigation';
 import * as jobWriter from '../job/jobWriter';
 import type { JobModel } from '../job/jobModel';

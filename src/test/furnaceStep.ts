@@ -1,7 +1,7 @@
 // Opens one step of a furnace job as the job timeline does: the profile in
 // use, the job with its furnace equipment, the step's view of the furnace
 // screen. Unit tests of the furnace field tests start here.
-import { globalData } from '../core/globalData';
+import { globalData } from './writableGlobalData';
 import { changeForm } from '../global/navigation';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_4aData } from '../job/jobInfoState';

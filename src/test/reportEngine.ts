@@ -1,6 +1,6 @@
 // Layout tests of the report engine: a fresh recording document over the
 // fixture job, company and technician, with the engine's pictures in place.
-import { globalData } from '../core/globalData';
+import { globalData } from './writableGlobalData';
 import { form_4aData } from '../job/jobInfoState';
 import { form_1bData, type TechInfo } from '../session/avatarState';
 import { form_15aData } from '../reports/options/reportOptionsState';

@@ -5,7 +5,7 @@
 import { createStandIn, listen } from '../../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../../server/config.js';
-import { globalData } from '../core/globalData';
+import { globalData } from './writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { openLocalDb, PHONE_DB_OPTIONS, type Database, type StoredDoc } from '../sync/database';
 import { userDbAddress } from '../sync/remoteDatabases';

@@ -1,4 +1,4 @@
-import { globalData } from '../core/globalData';
+import { globalData } from './writableGlobalData';
 import { listDocs, openLocalDb } from '../sync/database';
 import { statsQueueIdle } from '../sync/statsQueue';
 

@@ -1,7 +1,7 @@
 // A signed-in user's database in memory and a replication worker that writes
 // what it is handed into it and answers as the real one does, for the tests
 // of the writers that go through the worker.
-import { globalData } from '../core/globalData';
+import { globalData } from './writableGlobalData';
 import type { WorkerPutMessage } from '../sync/workerHandoff';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { settleWorkerWrite, whenWritesSettled } from '../sync/workerWrites';

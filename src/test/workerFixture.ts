@@ -1,4 +1,4 @@
-import { globalData } from '../core/globalData';
+import { globalData } from './writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { func_syncAllDocsforUser } from '../sync/userReplication';

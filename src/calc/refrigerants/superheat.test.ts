@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { func_convertTemperature } from '../../units/converters';
 import type { Calculations } from '../calculations';
 import { superheatMembers, type StoredReading } from './superheat';

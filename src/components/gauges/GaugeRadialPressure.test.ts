@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { publishReadings, useProfile, useRefrigerant } from '../../test/factories/liveSetup';
 import { celsius } from '../../test/factories/readings';
 import { installRecordingCanvases, type RecordingContext } from '../../test/recordingCanvas';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { changeForm } from '../../global/navigation';
 import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
 import { platform } from '../../platform/registry';

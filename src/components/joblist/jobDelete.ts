@@ -1,6 +1,6 @@
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { runBusyTask } from '../../global/busyTask';
+import { runBusyTask } from '../../core/state/busyOverlay';
 import { log } from '../../platform/log';
 import { getDoc } from '../../sync/database';
 import { retryUntilWrittenThroughWorker } from '../../sync/workerWrites';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
 import { sim } from '../../test/harness';
 import { jobDoc } from '../../test/jobFactory';

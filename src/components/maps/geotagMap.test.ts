@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { changeForm } from '../../global/navigation';
 import { registerTabWidget } from '../../global/tabs';
 import { func_forceGoogleMapsLoad, initMap } from '../../global/mapLoader';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref, shallowRef } from 'vue';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { screenStatesKey, type ScreenStates } from './screenStates';
 import RangeView from './RangeView.vue';
 import AlertObjectView from './AlertObjectView.vue';

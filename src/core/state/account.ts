@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import type { AccountState, CompanyDetails } from './accountState';
 
 // The one writer of the signed-in account: who is signed in, the company's

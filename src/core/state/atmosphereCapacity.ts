@@ -1,7 +1,7 @@
 // The one writer of the barometric pressure, the equipment's capacity and the
 // airflow per ton, which the gauge screen, the connect screens, a job's
 // equipment, a stored session and the live airflow calculations all set.
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 /** The barometric pressure the readings are corrected with, psi absolute. */
 export function setBarometricPressure(psi: number): void {

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import type { TroubleShootResult } from './diagnosisState';
 
 // The one writer of the diagnosis result. Its texts are the table objects the

@@ -1,6 +1,6 @@
 // The one writer of the unit fields: the units screen's Save and the settings
 // load put a unit set in place, and the temperature letter follows it.
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import type { DisplayUnitsState } from './displayUnitsState';
 
 type UnitFieldName = keyof DisplayUnitsState;

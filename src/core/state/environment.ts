@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of what the app knows about the phone and its network.
 

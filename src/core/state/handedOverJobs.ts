@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of what other applications hand over: a link waiting for a
 // sign-in, and the service-management account a job came from.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData, resetGlobalData } from '../globalData';
+import { globalData, resetGlobalData } from '../../test/writableGlobalData';
 import { measurementListKeys } from './readingsState';
 // The diagnosis brings its texts into the shared state when its code loads.
 import '../../diagnostics/diagnosisTexts';

@@ -1,6 +1,6 @@
 import { shallowRef, toRaw } from 'vue';
 import { globalConstant } from '../globalConstant';
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import {
   createEmptyProbeSlot,
   createOskavelleConnectData,

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of the link state: the manifold's link, its probe
 // acknowledgements and frame count, the gauge's circuit, the monitoring device's link.

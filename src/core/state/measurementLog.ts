@@ -1,5 +1,5 @@
 import { markRaw, toRaw } from 'vue';
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import { setDefaultArrObj } from '../validity';
 import type { LiveReadingRecord } from './liveReadingsState';
 import {

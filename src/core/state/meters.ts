@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import type { MeterDriver } from './metersState';
 
 // The one writer of the multimeter state: the drivers in slot order, the

@@ -1,6 +1,6 @@
 // The one writer of the open job's flags: whether a job is open, how it was
 // opened, which current settings it takes over, and its photo count.
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 /** A job is open (created or continued); the job screens save into it. */
 export function markJobInProgress(): void {

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import { globalConstant } from '../globalConstant';
 import { renameCustomPoint, type CustomRenameResult, type CustomSlot } from '../tables/mappingTable';
 import type { ActiveProbeMapping } from './probeMappingState';

@@ -1,7 +1,7 @@
 // The one writer of the selected system profile and refrigerant, the copies of
 // the profile's fields, the default profile id and the snapshots that put a
 // previous profile back.
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import type { SystemProfile } from '../tables/defaultProfiles';
 import type { RefrigerantEntry } from '../tables/refrigerantTable';
 import type { ProfileState } from './profileState';

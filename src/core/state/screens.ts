@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import { lateScreenNames, tabFlags, type OwnFlagName, type ScreenName } from '../screens';
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import { defineLateScreenFlag } from './screensState';
 
 // The one writer of the screen shown, its flags, the way back, the header and

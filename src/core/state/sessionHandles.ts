@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import { clock } from '../../platform/clock';
 import type { Database } from '../../sync/database';
 import type { DatabasesState, ReplicationHandle } from './databasesState';

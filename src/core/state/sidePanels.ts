@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of the two side panels. Opening one closes the other; the
 // backdrop is set last so that it stays shown.

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 import type { StatisticsState, StatsDocument } from './statisticsState';
 
 // The one writer of the usage statistics held in memory: the four period

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of the synchronisation flags: the pull's progress, the hold
 // after a sign-in that keeps its own session document from logging it out,

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of the first-use flag, the touch dot and the test-mode tap count.
 

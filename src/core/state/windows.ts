@@ -1,5 +1,5 @@
 import type { PhotoSlot } from '../photoSlot';
-import { globalData } from '../globalData';
+import { globalData } from './globalDataStore';
 
 // The one writer of the windows opened over the current screen. Each window
 // has its own open and close, so a caller says which one it means.

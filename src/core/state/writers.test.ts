@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toRaw } from 'vue';
-import { globalData } from '../globalData';
+import { globalData } from '../../test/writableGlobalData';
 import type { SystemProfile } from '../tables/defaultProfiles';
 import { clearCapacity, setAltitudePressure } from './atmosphereCapacity';
 import { applyDisplayUnits } from './displayUnits';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { zelvoData, type ZelvoDecodedFrame } from './zelvoData';
 import { zelvoFrame, zelvoRecord } from '../../platform/sim/zelvoFrames';
 import { useFuzzTimeout } from '../../test/fuzzCases';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { calculations } from '../../diagnostics/calculationsObject';
 import { form_8Data } from '../../electrical/electricalCaptureState';
 import { calc as moistAir } from '../../calc/psychrometrics';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../../test/standInSession';
 import { sim } from '../../test/harness';
 import { SERVER_INACTIVE_POINT, serverMonitoringPoints } from '../../test/factories/monitoringPoints';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_4dData } from '../../customers/equipmentManualState';
 import { form_1dData, type ThermostatWires } from '../monitoringConnectState';
 import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';

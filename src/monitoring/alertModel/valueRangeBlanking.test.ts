@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { calcLLSatTemp, calcSLSatTemp } from '../../settings/refrigerantSelection';
 import { funcZV_checkValueRange } from './valueRangeBlanking';
 import { readingLists, type ReadingInputs } from '../../test/factories/readings';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { plainCopy } from '../../checklists/plainCopy';
 import { startRecordingReport } from '../../test/reportEngine';

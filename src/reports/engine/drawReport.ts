@@ -3,7 +3,7 @@ import { REPORT } from '../options/reportOptionRows';
 import type { PdfWriter } from './pdfWriter';
 import { reportMembers, type ReportEntryName } from './reportMembers';
 import { beginRun, type ReportInputs } from './reportRun';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold, holdReportOverlay } from '../requests/reportFailure';
 
 // The one entry of the report engine: a report of a kind is drawn in a run of
 // its own, on the inputs it is given, with the busy overlay up from its start
@@ -38,7 +38,7 @@ export function runReportEntry(name: ReportEntryName | undefined, reportType: st
   const entry = name ? reportMembers[name] : undefined;
   if (typeof entry !== 'function') {
     log.warn(`click_generateReport: no writer for "${reportType}" yet (${name ?? 'no entry'})`);
-    setReportBusy(false);
+    endReportHold();
     return undefined;
   }
   // A report draws in one pass: the fonts its names need come first (nothing to wait for in most jobs).
@@ -66,7 +66,7 @@ function runStopped(kind: string, error: unknown): null {
  */
 export function drawReport(kind: string, inputs: ReportInputs): Promise<PdfWriter | null> {
   const run = beginRun(inputs.selectedReport === kind ? inputs : { ...inputs, selectedReport: kind });
-  setReportBusy(true);
+  holdReportOverlay('drawing the report');
   let started: void | Promise<void>;
   try {
     started = runReportEntry(isReportKind(kind) ? REPORT_ENTRIES[kind] : undefined, kind);
@@ -78,5 +78,5 @@ export function drawReport(kind: string, inputs: ReportInputs): Promise<PdfWrite
       () => run.doc,
       (error: unknown) => runStopped(kind, error),
     )
-    .finally(() => setReportBusy(false));
+    .finally(() => endReportHold());
 }

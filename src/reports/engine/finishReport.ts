@@ -4,7 +4,7 @@ import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { form_4aData } from '../../job/jobInfoState';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';
 import { currentDoc } from './reportDocument';
 import { browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
@@ -35,7 +35,7 @@ function openJobFields(): { id: unknown; name: unknown } {
  */
 export function func_finishReport(reportType: string, failureMessage: string): boolean {
   const d = currentRun();
-  setReportBusy(false);
+  endReportHold();
   let handedOver = false;
   if (!d.catchError) {
     try {

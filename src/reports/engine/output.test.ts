@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { clock } from '../../platform/clock';
 import { form_15aData } from '../options/reportOptionsState';
 import { form_15Data } from '../options/reportsChoiceState';

@@ -2,7 +2,7 @@ import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
 import { reportMembers, type ReportWriterName } from '../engine/reportMembers';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
-import { setReportBusy } from '../requests/reportFailure';
+import { endReportHold } from '../requests/reportFailure';
 
 // What the report entries check of the open job before a writer starts, the
 // "Missing Fields" text and question, and the start of a writer looked up by
@@ -93,7 +93,7 @@ export function startWriter(
 ): { missing: true } | { result: unknown } {
   const writer: unknown = reportMembers[name];
   if (typeof writer !== 'function') {
-    setReportBusy(false);
+    endReportHold();
     log.warn(`report: the writer ${name} is not available`);
     return { missing: true };
   }

@@ -16,7 +16,7 @@ import {
   type TestKey,
 } from './entryChecks';
 import type { ReportWriterName } from '../engine/reportMembers';
-import { setReportBusy } from '../requests/reportFailure';
+import { endReportHold, holdReportOverlay } from '../requests/reportFailure';
 
 // The entries of the measurement reports the phone draws itself (annualized
 // savings, charge and airflow, repair or replacement, Energy Star,
@@ -44,7 +44,7 @@ interface EntrySpec {
 function unexpected(spec: EntrySpec, error: unknown): void {
   log.error(`report: ${spec.origin} failed`, error);
   if (!globalData.showModal) showModalMessage(spec.catchAll);
-  setReportBusy(false);
+  endReportHold();
 }
 
 /** What the run waits for of a started writer: its promise, when it gives one. */
@@ -56,12 +56,12 @@ function writerDone(started: ReturnType<typeof startWriter>): void | Promise<voi
 function runEntry(spec: EntrySpec): void | Promise<void> {
   const d = currentRun();
   try {
-    setReportBusy(true);
+    holdReportOverlay('the report entry');
     d.catchError = false;
     d.measurements = {};
     const stop = (message: string) => {
       showModalMessage(message);
-      setReportBusy(false);
+      endReportHold();
     };
     const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.inputs.selectedMeasure];
 
@@ -84,11 +84,12 @@ function runEntry(spec: EntrySpec): void | Promise<void> {
           ? singleTestText(keys[0], lists[0])
           : null;
     if (text === null) return writerDone(startWriter(spec.writer, ...args));
-    setReportBusy(false);
+    endReportHold();
     return askToGenerateDespite(text).then(
       (generate) => {
         try {
-          setReportBusy(generate);
+          if (generate) holdReportOverlay('the report entry');
+          else endReportHold();
           if (generate) return writerDone(startWriter(spec.writer, ...args));
         } catch (error) {
           unexpected(spec, error);
@@ -191,7 +192,7 @@ function startCommissioningWriter(key: TestKey, both: boolean, error: number): v
   const started = startWriter('func_generateOskavelleVuzReport', key, both);
   if ('missing' in started || started.result) return;
   showModalMessage(ZEDOR_WRITER_FAILED(error));
-  setReportBusy(false);
+  endReportHold();
 }
 
 /**
@@ -206,15 +207,15 @@ export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
     log.error('report: func_zedorCommissioningGenerateReport failed', error);
     if (!globalData.showModal) showModalMessage(ZEDOR_WRITER_FAILED(156));
     d.catchError = true;
-    setReportBusy(false);
+    endReportHold();
   };
   try {
     d.catchError = false;
     d.measurements = { select: {} as never };
-    setReportBusy(true);
+    holdReportOverlay('the commissioning report');
     const stop = (message: string) => {
       showModalMessage(message);
-      setReportBusy(false);
+      endReportHold();
     };
     const notCaptured = (key: TestKey) =>
       `${ZEDOR} Test ${testWord(key)} measurements have not been captured for this job.`;
@@ -254,10 +255,11 @@ export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
       startCommissioningWriter(key, both, 155);
       return;
     }
-    setReportBusy(false);
+    endReportHold();
     return askToGenerateDespite(text).then((generate) => {
       try {
-        setReportBusy(generate);
+        if (generate) holdReportOverlay('the commissioning report');
+        else endReportHold();
         if (generate) startCommissioningWriter(key, both, 154);
       } catch (error) {
         failed(error);

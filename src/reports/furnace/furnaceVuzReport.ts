@@ -3,7 +3,7 @@ import { form_4gData } from '../../fieldTests/furnaceState';
 import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { plainCopy } from '../../checklists/plainCopy';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_startDocument } from '../engine/reportDocument';
@@ -100,7 +100,7 @@ export function func_generateFurnaceOskavelleVuzReport(): VuzResult {
     func_reportFailure('func_generateFurnaceOskavelleVuzReport', FURNACE_VUZ_FAILED, error);
     // This failure's own message stands whatever was up before.
     showModalMessage(FURNACE_VUZ_FAILED);
-    setReportBusy(false);
+    endReportHold();
     return undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
 import { currentRun } from '../engine/reportRun';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold, holdReportOverlay } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
@@ -21,7 +21,7 @@ export type InspectionFamily = 'Mechanical' | 'GasFurnace';
 
 /** Starts a run: the overlay on; standalone, a clean failure flag. */
 export function startInspectionRun(standalone: boolean): void {
-  setReportBusy(true);
+  holdReportOverlay('the inspection report');
   if (standalone) currentRun().catchError = false;
 }
 
@@ -34,7 +34,7 @@ export function savedChecklist(flag: 'mechanicalCheck' | 'garFurnaceCheck', notR
   const record = mechFurnRecord();
   if (record && Object.keys(record).length > 0 && record[flag] === true) return record;
   if (!globalData.showModal) showModalMessage(notReady);
-  setReportBusy(false);
+  endReportHold();
   return null;
 }
 

@@ -1,6 +1,6 @@
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
-import { setReportBusy } from '../requests/reportFailure';
+import { endReportHold } from '../requests/reportFailure';
 
 // The quick export's failure messages, shared by its start member (before
 // the report engine has come) and the writer in the engine.
@@ -15,6 +15,6 @@ export const QUICK_EXPORT_WRITER_FAILED = failure(165);
 /** Logs why, clears the overlay and shows Error 165 in place of whatever is showing. */
 export function showQuickExportFailed(why: string, error: unknown): void {
   log.error(`report: ${why}`, error);
-  setReportBusy(false);
+  endReportHold();
   showModalMessage(QUICK_EXPORT_WRITER_FAILED);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_0Data } from '../../session/loginState';
 import { defaultReportSelections, form_15aData } from './reportOptionsState';
 import { func_resetModelValues } from '../../global/resetModelValues';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { SETTINGS_NOT_SAVED } from '../../settings/settingsDocument';
 import { sim } from '../../test/harness';

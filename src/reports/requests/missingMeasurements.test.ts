@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { form_24Data } from '../../settings/settingsState';
 import { MISSING_FIELDS_ERROR, func_checkMissingFields } from './missingMeasurements';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { calculations } from '../../diagnostics/calculationsObject';
 import { form_15aData } from '../options/reportOptionsState';
 import { CALCULATION_ERROR, func_airflowForReport, func_calculate } from './reportCalculation';

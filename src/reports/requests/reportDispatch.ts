@@ -16,7 +16,7 @@ import {
 } from '../entries/reportEntries';
 import { isStoredJob } from './storedJobRequest';
 import { generateReportOnServer } from './serverReport';
-import { func_reportFailure, setReportBusy } from './reportFailure';
+import { func_reportFailure, endReportHold, holdReportOverlay } from './reportFailure';
 
 export { REPORT_ENTRIES } from '../engine/drawReport';
 
@@ -26,7 +26,7 @@ export { REPORT_ENTRIES } from '../engine/drawReport';
  */
 export function click_generateReport(): void | Promise<void> {
   if (isStoredJob() || form_15aData.isCustomReport) {
-    setReportBusy(true);
+    holdReportOverlay('the report on the server');
     return generateReportOnServer();
   }
   // The run saves the document itself; the screen needs nothing of it.
@@ -43,10 +43,10 @@ export async function func_ServiceTitanGenerateReport(): Promise<void> {
     'Cancel',
   ]);
   if (button !== 1) {
-    setReportBusy(false);
+    endReportHold();
     return;
   }
-  setReportBusy(true);
+  holdReportOverlay('the report request');
   try {
     await runReportEntry('func_oskavelleVuzGenerateReport', REPORT.serviceTitan);
   } catch (e) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { reportMembers } from '../engine/reportMembers';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT, customReportRow } from '../options/reportOptionRows';

@@ -5,7 +5,7 @@ import { showModalMessage } from '../../core/messages';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT, rowOf } from '../options/reportOptionRows';
-import { func_reportFailure, setReportBusy } from './reportFailure';
+import { func_reportFailure, endReportHold } from './reportFailure';
 import { click_generateReport } from './reportDispatch';
 import { click_sendEmail } from './emailReport';
 
@@ -98,7 +98,7 @@ export function func_checkIfValidReportRequest(action: ReportAction): false | un
     if (started instanceof Promise) {
       started.catch((e: unknown) => {
         log.error(`${action} failed`, e);
-        setReportBusy(false);
+        endReportHold();
       });
     }
     return undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { clock } from '../../platform/clock';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';

@@ -12,7 +12,7 @@ import { func_createPDF } from '../engine/createPdf';
 import { safeFileName } from '../engine/reportFiles';
 import { generateReportPath, reportQuery } from './reportQuery';
 import { decodeGenerateReply, SERVER_REPORT_FAILED } from './serverReplies';
-import { setReportBusy } from './reportFailure';
+import { endReportHold } from './reportFailure';
 
 export const CUSTOM_REPORT_NEEDS_INTERNET =
   'This feature needs internet to work. Please enable internet to generate custom checklist reports. If this problem persists, try switching on & off Airplane Mode & try again';
@@ -22,7 +22,7 @@ export const SERVER_REPORT_NO_ANSWER = `${SERVER_REPORT_FAILED} Error:100`;
 
 /** A request's outcome for the user: the overlay goes, the message shows. */
 export function tell(message: string): void {
-  setReportBusy(false);
+  endReportHold();
   showModalMessage(message);
 }
 
@@ -33,7 +33,7 @@ export async function generateReportOnServer(): Promise<void> {
     return;
   }
   const result = await getApi<unknown>(generateReportPath(), reportQuery());
-  setReportBusy(false);
+  endReportHold();
   const reply = result.ok ? decodeGenerateReply(result.value) : ({ kind: 'bad' } as const);
   if (reply.kind === 'bad') {
     tell(SERVER_REPORT_NO_ANSWER);

@@ -11,7 +11,7 @@ import { platform } from '../../platform/registry';
 import { getApi, postMultipartForm } from '../../sync/appServer';
 import { currentRun } from '../engine/reportRun';
 import { isRecord, openJob } from '../engine/reportSources';
-import { setReportBusy } from './reportFailure';
+import { endReportHold } from './reportFailure';
 
 export const UPLOAD_FAILED = 'Your Report could not be uploaded to ServiceTitan. Please Try again.';
 export const UPLOAD_SUCCEEDED = 'Your Report was successfully uploaded to ServiceTitan.';
@@ -67,7 +67,7 @@ export function uploadAddress(config: UploadConfiguration, number: string, key: 
 }
 
 function failed(): void {
-  setReportBusy(false);
+  endReportHold();
   if (!globalData.showModal) showModalMessage(UPLOAD_FAILED);
 }
 
@@ -92,7 +92,7 @@ export async function func_sendServiceTitanReport(pdf: Blob): Promise<void> {
       failed();
       return;
     }
-    setReportBusy(false);
+    endReportHold();
     await platform().dialogs.confirm(UPLOAD_SUCCEEDED, 'Upload Successful', ['Exit App']);
     platform().app.exit();
     platform().app.openUrl(PLATFORM_APP);

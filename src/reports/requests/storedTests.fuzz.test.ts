@@ -4,7 +4,7 @@
 // its message up.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { func_calculate } from './reportCalculation';
 import { func_checkMissingFields } from './missingMeasurements';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { reviewPdf, wordOn } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';

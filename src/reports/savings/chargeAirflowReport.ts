@@ -8,7 +8,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity, func_convertDehumidification } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_calculate } from '../requests/reportCalculation';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
@@ -265,7 +265,7 @@ export function func_createChargeAndAirflowReport(testKey: string): void {
     const system = member(equipments, 'System');
     const select = func_calculate(job[testKey], job.systemProfile, system);
     if (!select) {
-      setReportBusy(false);
+      endReportHold();
       if (!globalData.showModal) showModalMessage(CHARGE_AIRFLOW_NO_TEST);
       return;
     }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { clock } from '../../platform/clock';
 import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';

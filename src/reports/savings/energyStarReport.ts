@@ -11,7 +11,7 @@ import {
 } from '../../units/converters';
 import { calcFixedMDTargetSH, noFixedOrificeTarget } from '../../calc/fixedOrificeTarget';
 import { func_calculate } from '../requests/reportCalculation';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold } from '../requests/reportFailure';
 import { func_getDateTime } from '../engine/dateTime';
 import { func_finishReport } from '../engine/finishReport';
 import { currentDoc, func_startDocument } from '../engine/reportDocument';
@@ -381,7 +381,7 @@ export function func_createEnergyStarReport(testKey: string): void {
     const system = member(equipments, 'System');
     const select = func_calculate(job[testKey], job.systemProfile, system);
     if (!select) {
-      setReportBusy(false);
+      endReportHold();
       if (!globalData.showModal) showModalMessage(ENERGY_STAR_NO_TEST);
       return;
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { globalConstant } from '../../core/globalConstant';
 import { form_15aData } from '../options/reportOptionsState';
 import { startRecordingReport } from '../../test/reportEngine';

@@ -7,7 +7,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_calculate } from '../requests/reportCalculation';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
@@ -282,7 +282,7 @@ export function func_createEquipmentReplacementReport(testKey: string): void {
     const select = func_calculate(job[testKey], job.systemProfile, system) as unknown as
       Loose | false | undefined;
     if (!select) {
-      setReportBusy(false);
+      endReportHold();
       if (!globalData.showModal) showModalMessage(REPLACEMENT_NO_TEST);
       return;
     }

@@ -4,7 +4,7 @@
 // overlay off and either a message up or the document handed over.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { reportMembers } from '../engine/reportMembers';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';

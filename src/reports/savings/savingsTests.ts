@@ -7,7 +7,7 @@ import { func_calculate } from '../requests/reportCalculation';
 import type { Loose } from '../engine/reportSources';
 import { member } from '../engine/sections/sectionSources';
 import { func_getAnnualizedSavings, yearlyLoadOfJob } from './annualizedSavings';
-import { setReportBusy } from '../requests/reportFailure';
+import { endReportHold } from '../requests/reportFailure';
 
 // The two calculated tests the before-and-after savings reports set side by
 // side, and the yearly estimate of each.
@@ -50,7 +50,7 @@ export function startBothTestsReport(
 ): { testIn: SavingsTest; testOut: SavingsTest } | null {
   const tests = calculateBothTests(job);
   if (!tests) {
-    setReportBusy(false);
+    endReportHold();
     if (!globalData.showModal) showModalMessage(noTestsMessage);
     return null;
   }

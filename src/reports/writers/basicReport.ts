@@ -5,7 +5,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite, missingFieldsText } from '../requests/missingFieldsQuestion';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold, holdReportOverlay } from '../requests/reportFailure';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
@@ -140,11 +140,11 @@ export function func_generateOskavelleReport(testKey: string): void {
 /** After "Generate" on the question: the calculation and the writer. */
 function generateAfterQuestion(testKey: string): void {
   try {
-    setReportBusy(true);
+    holdReportOverlay('the basic report');
     const job = openJob();
     const select = calculated(job, job[testKey] as Loose);
     if (!select) {
-      setReportBusy(false);
+      endReportHold();
       showWhenNoneUp(BASIC_NO_RECORD_AFTER_QUESTION);
       return;
     }
@@ -162,13 +162,13 @@ function generateAfterQuestion(testKey: string): void {
  */
 export async function func_oskavelleGenerateReport(): Promise<void> {
   try {
-    setReportBusy(true);
+    holdReportOverlay('the basic report');
     const testKey = currentRun().inputs.selectedMeasure;
     const job = openJob();
     const test = job[testKey];
     if (!capturedForReport(test)) {
       showModalMessage(notCapturedMessage(testKey));
-      setReportBusy(false);
+      endReportHold();
       return;
     }
     currentRun().catchError = false;
@@ -176,14 +176,14 @@ export async function func_oskavelleGenerateReport(): Promise<void> {
     const missing = func_checkMissingFields(test);
     if (!Array.isArray(missing)) return;
     if (missing.length > 0) {
-      setReportBusy(false);
+      endReportHold();
       if (await askToGenerateDespite(missingFieldsText(testKey, missing))) generateAfterQuestion(testKey);
       return;
     }
     const select = calculated(job, test);
     if (!select) {
       showWhenNoneUp(BASIC_NO_RECORD);
-      setReportBusy(false);
+      endReportHold();
       return;
     }
     currentRun().measurements = { select };

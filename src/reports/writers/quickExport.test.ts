@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
-import { globalData } from '../../core/globalData';
+import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import type { ReviewRow } from '../../job/jobChoiceState';
 import { sim } from '../../test/harness';

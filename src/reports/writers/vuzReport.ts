@@ -6,7 +6,7 @@ import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import type { UsageEventName } from '../../sync/usageEvents';
 import { func_calculate } from '../requests/reportCalculation';
 import type { CalculatedTest } from '../requests/calculatedTest';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_createPDF } from '../engine/createPdf';
 import { func_getDateTime } from '../engine/dateTime';
@@ -245,7 +245,7 @@ export function countRun(reportType: string): void {
 /** The end of a run: the bytes for the upload, the saved file, or false after a failure. */
 export function finish(job: Loose, reportType: string): VuzResult {
   const d = currentRun();
-  setReportBusy(false);
+  endReportHold();
   if (d.catchError) return false;
   const doc = d.doc!;
   if (reportType === REPORT.serviceTitan) return doc.blob();
@@ -270,14 +270,14 @@ export function func_generateOskavelleVuzReport(testKey: string, both: boolean):
     if (testKey !== 'none') {
       const select = calculated(job, testKey);
       if (!select) {
-        setReportBusy(false);
+        endReportHold();
         return false;
       }
       d.measurements = { select };
       if (both) {
         const out = calculated(job, 'testout');
         if (!out) {
-          setReportBusy(false);
+          endReportHold();
           return false;
         }
         d.measurements = { select, out };

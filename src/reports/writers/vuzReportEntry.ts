@@ -6,7 +6,7 @@ import { REPORT } from '../options/reportOptionRows';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { MISSING_FIELDS_TITLE } from '../requests/missingFieldsQuestion';
-import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
+import { func_reportFailure, endReportHold, holdReportOverlay } from '../requests/reportFailure';
 import { func_sendServiceTitanReport } from '../requests/serviceTitanUpload';
 import { openJob } from '../engine/reportSources';
 import { jobProfile } from '../engine/sections/sectionSources';
@@ -45,7 +45,7 @@ let chosen = { testKey: 'none', both: false };
 async function handleResult(result: VuzResult): Promise<void> {
   if (!result) {
     showModalMessage(VUZ_NO_RESULT);
-    setReportBusy(false);
+    endReportHold();
     return;
   }
   if (currentRun().inputs.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
@@ -56,16 +56,16 @@ async function handleResult(result: VuzResult): Promise<void> {
 /** The answer to "Missing Fields": button 1 ("Generate") draws the report. */
 export async function ReportOption(buttonIndex: number): Promise<void> {
   if (buttonIndex !== 1) {
-    setReportBusy(false);
+    endReportHold();
     return;
   }
-  setReportBusy(true);
+  holdReportOverlay('the Vuz report');
   await handleResult(func_generateOskavelleVuzReport(chosen.testKey, chosen.both));
 }
 
 function refuseNotCaptured(testKey: string): void {
   showModalMessage(vuzNotCapturedMessage(testKey));
-  setReportBusy(false);
+  endReportHold();
 }
 
 /**
@@ -78,7 +78,7 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
   try {
     d.catchError = false;
     d.measurements = { select: {} as CalculatedTest };
-    setReportBusy(true);
+    holdReportOverlay('the Vuz report');
     const systemType = jobProfile().systemType;
     if (checkIsValidVariable(systemType) && systemType === 'Furnace') {
       await handleResult(func_generateFurnaceOskavelleVuzReport());
@@ -107,7 +107,7 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
     }
     chosen = { testKey, both };
     if (missingIn.length > 0 || missingOut.length > 0) {
-      setReportBusy(false);
+      endReportHold();
       const button = await platform().dialogs.confirm(
         vuzMissingFieldsText(missingIn, missingOut),
         MISSING_FIELDS_TITLE,

@@ -1,7 +1,7 @@
 // A system watched by a monitoring device, and readings placed below, within
 // or above the windows the target calculations give, circuit by circuit.
 // Used by the alert model's unit tests, its panels' tests and the benchmark.
-import { globalData } from '../../core/globalData';
+import { globalData } from '../writableGlobalData';
 import { form_4dData } from '../../customers/equipmentManualState';
 import { calculations } from '../../diagnostics/calculationsObject';
 import type { SystemProfile } from '../../core/tables/defaultProfiles';

@@ -1,6 +1,6 @@
 // The selected profile and refrigerant that the live values read, for tests
 // and benchmarks: a built-in profile with the fields a case changes.
-import { globalData } from '../../core/globalData';
+import { globalData } from '../writableGlobalData';
 import { defaultProfiles, type SystemProfile } from '../../core/tables/defaultProfiles';
 import { gv_refrigerants, type RefrigerantRecord } from '../../calc/refrigerants';
 import type { MeasurementLists } from '../../core/state/readingsState';

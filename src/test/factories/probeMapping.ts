@@ -2,7 +2,7 @@
 // saved probe mappings as the "probemapping" document holds them. Used by the
 // tests of the mapping, the sampling tick and the mapping document, the
 // fuzz test and the tick benchmark.
-import { globalData } from '../../core/globalData';
+import { globalData } from '../writableGlobalData';
 import {
   createEmptyProbeSlot,
   type ActiveProbeMapping,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalData } from '../../../core/globalData';
+import { globalData } from '../../../test/writableGlobalData';
 import type { SystemProfile } from '../../../core/tables/defaultProfiles';
 import { form_15aData } from '../../options/reportOptionsState';
 import { FAMILY_OF, isBoth, rowTexts, startSection, type SectionLayout } from '../../../test/reportSections';

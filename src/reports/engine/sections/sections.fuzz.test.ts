@@ -4,7 +4,7 @@
 // number that is not one, and a failure leaves its message up.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { globalData } from '../../../core/globalData';
+import { globalData } from '../../../test/writableGlobalData';
 import type { SystemProfile } from '../../../core/tables/defaultProfiles';
 import { form_15aData } from '../../options/reportOptionsState';
 import { func_calculate } from '../../requests/reportCalculation';
