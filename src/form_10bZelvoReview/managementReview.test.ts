@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
 import { form_4Data } from '../job/editJobState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import {
   connectedDevice,

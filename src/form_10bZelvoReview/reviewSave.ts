@@ -7,7 +7,7 @@ import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { postApi } from '../sync/appServer';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { clearRetries, countRetry, form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { createForm10bData, form_10bData } from '../monitoring/monitoringReviewState';
 import { deleteSetupDocOf } from '../monitoring/setupDocStore';
@@ -99,7 +99,7 @@ function closeWindow(): void {
 
 async function onSaved(serial: string): Promise<void> {
   await deleteSetupDocOf(serial);
-  form_1dData.retryingRequest = 0;
+  clearRetries();
   form_10bData.showModalZelvoManagementReview = false;
   void screenOperations().form_1dMethods.funcZV_generateInstantSnapshot(serial);
   screenOperations().form_1dMethods.click_disconnectZelvo();
@@ -130,11 +130,11 @@ async function sendReview(serial: string, body: Record<string, unknown>): Promis
   if (!answer.ok && answer.status === 500) {
     if (form_1dData.retryingRequest === 1) {
       closeWindow();
-      form_1dData.retryingRequest = 0;
+      clearRetries();
       showModalMessage(REVIEW_MESSAGE.customerCare);
       return;
     }
-    form_1dData.retryingRequest += 1;
+    countRetry();
     log.warn('Zelvo management review refused (500); sent once more');
     await sendReview(serial, body);
     return;

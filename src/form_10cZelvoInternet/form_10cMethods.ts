@@ -1,7 +1,7 @@
 import { screenOperations } from '../global/screenOperations';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { setCustomAddressWindowOpen } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { form_10cData, type OctetBoxes } from '../monitoring/monitoringInternetState';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
@@ -80,7 +80,7 @@ function editAddress(type: ConnectionType): Promise<number> {
     EDIT_ADDRESS_QUESTION,
     () => {
       form_10cData.internetConnectionType = type;
-      form_1dData.showModalZelvoCustomAddress = true;
+      setCustomAddressWindowOpen(true);
     },
     null,
     'Yes, I am Sure.',

@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import {
   DEVICE_API_LINK,
   DEVICE_TOKEN,

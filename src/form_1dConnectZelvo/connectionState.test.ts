@@ -10,7 +10,7 @@ import { form_24Data } from '../settings/settingsState';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 import { createJobInfo, form_4aData } from '../job/jobInfoState';
 import { ZELVO_TEXT } from '../devices/zelvo/zelvoEvents';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { funcZV_initializeDisconnectedState } from './connectionState';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { startServiceTimestamp } from './serviceCalls';

@@ -4,7 +4,7 @@ import { registerContinueCase } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { form_10cData } from '../monitoring/monitoringInternetState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { handleReply } from './replyChain';
 import { addressReport, formatMacAddress, wifiNetworkReport } from './replyPayloads';

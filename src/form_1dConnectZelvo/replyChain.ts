@@ -3,7 +3,11 @@ import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { form_10cData } from '../monitoring/monitoringInternetState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  form_1dData,
+  setCustomAddressWindowOpen,
+  setReportedAddresses,
+} from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
 import { startReplyTimeout, stopReplyTimeout } from '../monitoring/replyTimeout';
@@ -106,7 +110,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
       form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet',
     );
     fetchAddresses();
-    form_1dData.showModalZelvoCustomAddress = false;
+    setCustomAddressWindowOpen(false);
   },
   'failed ipconfig': () => {
     loadingOff();
@@ -115,7 +119,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   'success ipconfig dhcp saved': () => {
     fetchAddresses();
     loadingOff();
-    form_1dData.showModalZelvoCustomAddress = false;
+    setCustomAddressWindowOpen(false);
     showModalMessage(ZELVO_MESSAGE.dhcpSaved);
   },
   // The window's own error line says it; no message box over the open window.
@@ -129,10 +133,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
 
 function storeAddresses(reply: string, kind: 'ethernet' | 'wifi'): void {
   const a = addressReport(reply);
-  form_1dData[`${kind}MacAddress`] = a.mac;
-  form_1dData[`${kind}IPAddress`] = a.ip;
-  form_1dData[`${kind}Subnet`] = a.subnet;
-  form_1dData[`${kind}Gateway`] = a.gateway;
+  setReportedAddresses(kind, a);
   form_10cData.typeDhcp = a.mode;
 }
 

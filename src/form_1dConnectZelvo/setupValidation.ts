@@ -5,7 +5,7 @@ import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../m
 import { form_10bData } from '../monitoring/monitoringReviewState';
 import { REVIEW_MESSAGE } from '../monitoring/reviewMessages';
 import type { ReviewQuestion } from '../monitoring/reviewQuestions';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData, setConfigDoc } from '../monitoring/monitoringConnectState';
 import { setLoadingOverlay } from '../devices/linkMessages';
 
 // "Start Streaming": the local setup document must be complete before the
@@ -44,7 +44,7 @@ export async function funcZV_validateZelvoSetupInfo(serial: string | null | unde
     showModalMessage(REVIEW_MESSAGE.incomplete);
     return;
   }
-  form_1dData.zelvoConfigDoc = configDocOf(doc);
+  setConfigDoc(configDocOf(doc));
   form_10bData.zelvoReviewQuestions = questionsFor(doc);
   form_10bData.showModalZelvoManagementReview = true;
 }

@@ -1,5 +1,5 @@
 import { addLink } from '../monitoring/zelvoLinks';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { click_continue } from '../global/continueHandler';

@@ -11,7 +11,7 @@ import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
 import { form_10Data } from '../readings/gaugeState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { setAllStepsCompleted } from '../monitoring/monitoringConnectState';
 import { form_0Data } from '../session/loginState';
 import { form_1bData } from '../session/avatarState';
 import { form_2aData } from '../settings/profileConfigState';
@@ -63,7 +63,7 @@ export function changeForm(iv_newForm: string, iv_fromBackClick = false): void {
   // 4.
   if (iv_newForm === 'form_1Choice' || iv_newForm === 'form_0Login') {
     clearHistory();
-    form_1dData.allStepsCompleted = false;
+    setAllStepsCompleted(false);
   }
 
   // 5. The timeline never stands twice in the history; what was entered from it is dropped.

@@ -1,0 +1,5 @@
+// Writable views of the monitoring device's state objects, for test set-up
+// only: the app writes them through their stores' operations.
+import { form_1dData as connectState, type Form1dData } from '../monitoring/monitoringConnectState';
+
+export const form_1dData = connectState as Form1dData;
