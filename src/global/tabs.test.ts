@@ -1,7 +1,7 @@
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
-import { form_1eData } from '../monitoring/monitoringDeviceState';
+import { form_1eData } from '../test/writableMonitoringState';
 import * as completeness from '../customers/completeness';
 import { computedLive } from '../diagnostics/computedLive';
 import {

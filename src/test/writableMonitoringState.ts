@@ -1,5 +1,7 @@
 // Writable views of the monitoring device's state objects, for test set-up
 // only: the app writes them through their stores' operations.
 import { form_1dData as connectState, type Form1dData } from '../monitoring/monitoringConnectState';
+import { form_1eData as deviceState, type Form1eData } from '../monitoring/monitoringDeviceState';
 
 export const form_1dData = connectState as Form1dData;
+export const form_1eData = deviceState as Form1eData;
