@@ -18,7 +18,8 @@ import {
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { completeSetup, openTestSetupDb, storedSetup } from './setupTestFixture';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
-import { createForm10bData, form_10bData } from '../monitoring/monitoringReviewState';
+import { createForm10bData } from '../monitoring/monitoringReviewState';
+import { form_10bData } from '../test/writableMonitoringState';
 import { click_saveZelvoManagementReview } from './reviewSave';
 import { click_switchInfoTabs } from './reviewSteps';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';

@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 import { readSetupDoc } from '../monitoring/setupDocStore';
 import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../monitoring/setupDocument';
-import { form_10bData } from '../monitoring/monitoringReviewState';
+import { form_10bData, openManagementReview } from '../monitoring/monitoringReviewState';
 import { REVIEW_MESSAGE } from '../monitoring/reviewMessages';
 import type { ReviewQuestion } from '../monitoring/reviewQuestions';
 import { form_1dData, setConfigDoc } from '../monitoring/monitoringConnectState';
@@ -27,8 +27,8 @@ function systemTypeOf(doc: ZelvoSetupDoc): unknown {
 
 /** The question set of this call, with the heat-exchanger question hidden for an air conditioner. */
 function questionsFor(doc: ZelvoSetupDoc): ReviewQuestion[] {
-  if (form_1dData.zelvoInService) return copyOf(form_10bData.zelvoServiceReviewQuestions);
-  const questions = copyOf(form_10bData.zelvoSetupReviewQuestions);
+  if (form_1dData.zelvoInService) return copyOf(form_10bData.zelvoServiceReviewQuestions) as ReviewQuestion[];
+  const questions = copyOf(form_10bData.zelvoSetupReviewQuestions) as ReviewQuestion[];
   questions[0].show = systemTypeOf(doc) !== 'Air Conditioning';
   return questions;
 }
@@ -45,6 +45,5 @@ export async function funcZV_validateZelvoSetupInfo(serial: string | null | unde
     return;
   }
   setConfigDoc(configDocOf(doc));
-  form_10bData.zelvoReviewQuestions = questionsFor(doc);
-  form_10bData.showModalZelvoManagementReview = true;
+  openManagementReview(questionsFor(doc));
 }
