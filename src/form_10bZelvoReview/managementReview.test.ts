@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
 import { form_4Data } from '../job/editJobState';
-import { form_1dData } from '../test/writableMonitoringState';
+import { form_1dData, form_10bData } from '../test/writableMonitoringState';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import {
   connectedDevice,
@@ -19,7 +19,6 @@ import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { completeSetup, openTestSetupDb, storedSetup } from './setupTestFixture';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { createForm10bData } from '../monitoring/monitoringReviewState';
-import { form_10bData } from '../test/writableMonitoringState';
 import { click_saveZelvoManagementReview } from './reviewSave';
 import { click_switchInfoTabs } from './reviewSteps';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';

@@ -10,7 +10,11 @@ import { log } from '../platform/log';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
 import { form_10Data } from '../readings/gaugeState';
-import { form_10cData } from '../monitoring/monitoringInternetState';
+import {
+  clearNetworkReport,
+  clearWifiSetup,
+  setInternetConnectionType,
+} from '../monitoring/monitoringInternetState';
 import { form_24Data } from '../settings/settingsState';
 import { click_resetInterval } from '../readings/aggregationTimer';
 import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
@@ -80,11 +84,7 @@ export function funcZV_initializeDisconnectedState(message: string): void {
 
   setAlertsModified(createAlertsModified());
 
-  form_10cData.internetConnectionType = '';
-  form_10cData.wifiSelected = false;
-  form_10cData.username = '';
-  form_10cData.passwordReq = true;
-  form_10cData.password = '';
+  clearWifiSetup();
 }
 
 /**
@@ -102,8 +102,7 @@ export function funcZV_resetToDefault(): void {
   dropLinks();
   // The next link's connection may be updated once again.
   forgetFirmwareUpdate();
-  form_10cData.typeDhcp = '';
-  form_10cData.networkChanged = false;
+  clearNetworkReport();
   refetchMonitoringPoints();
 }
 
@@ -136,7 +135,7 @@ export function funcZV_resetProfileInfo(): void {
   form_10Data.nominalTonnage = null;
   if ('actualRatedCapacity' in form_10Data)
     (form_10Data as Record<string, unknown>).actualRatedCapacity = null;
-  form_10cData.internetConnectionType = '';
+  setInternetConnectionType('');
 }
 
 /** The 12 empty probe slots the app starts with. */

@@ -2,7 +2,13 @@ import { screenOperations } from '../global/screenOperations';
 import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
-import { form_10cData } from '../monitoring/monitoringInternetState';
+import {
+  addWifiNetwork,
+  form_10cData,
+  setAddressError,
+  setTypeDhcp,
+  setWifiModalOpen,
+} from '../monitoring/monitoringInternetState';
 import {
   form_1dData,
   setCustomAddressWindowOpen,
@@ -59,7 +65,7 @@ function afterConnectionType(): void {
   } else if (form_10cData.internetConnectionType === 'Wifi') {
     loadingOff();
     link?.getAvailableWifiNetworks();
-    form_10cData.showWifiModal = true;
+    setWifiModalOpen(true);
   }
 }
 
@@ -114,7 +120,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   },
   'failed ipconfig': () => {
     loadingOff();
-    form_10cData.errorMessageModal = ZELVO_MESSAGE.customIpFailed;
+    setAddressError(ZELVO_MESSAGE.customIpFailed);
   },
   'success ipconfig dhcp saved': () => {
     fetchAddresses();
@@ -125,7 +131,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   // The window's own error line says it; no message box over the open window.
   'failed ipconfig dhcp': () => {
     loadingOff();
-    form_10cData.errorMessageModal = ZELVO_MESSAGE.dhcpFailed;
+    setAddressError(ZELVO_MESSAGE.dhcpFailed);
   },
   'success equipment': () => undefined,
   'success dfutarg': () => log.info('Zelvo entering its update mode'),
@@ -134,7 +140,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
 function storeAddresses(reply: string, kind: 'ethernet' | 'wifi'): void {
   const a = addressReport(reply);
   setReportedAddresses(kind, a);
-  form_10cData.typeDhcp = a.mode;
+  setTypeDhcp(a.mode);
 }
 
 const payloadReplies: readonly [prefix: string, handle: (reply: string) => void][] = [
@@ -145,7 +151,7 @@ const payloadReplies: readonly [prefix: string, handle: (reply: string) => void]
     'success wifi scan_',
     (reply) => {
       const network = wifiNetworkReport(reply);
-      if (network) form_10cData.wifiList.push(network);
+      if (network) addWifiNetwork(network);
       else log.warn('Zelvo network report without a name dropped');
     },
   ],

@@ -4,7 +4,7 @@ import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { getApi, postApi, putApi } from '../sync/appServer';
-import { form_10cData } from '../monitoring/monitoringInternetState';
+import { setInternetConnectionType } from '../monitoring/monitoringInternetState';
 import { isCompleteSetup, type ZelvoSetupDoc } from '../monitoring/setupDocument';
 import { deleteSetupDocOf, funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
 import {
@@ -70,7 +70,7 @@ async function fillForServiceCall(serial: string, server: Record<string, unknown
     customerObj: recordOr(source.customerInfo),
     equipmentObj: recordOr(source.equipmentInfo),
   });
-  form_10cData.internetConnectionType = source.internetConnectionWIFI === true ? 'Wifi' : 'Ethernet';
+  setInternetConnectionType(source.internetConnectionWIFI === true ? 'Wifi' : 'Ethernet');
 }
 
 function fillForFirstSetup(local: ZelvoSetupDoc | null): void {
