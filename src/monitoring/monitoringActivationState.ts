@@ -69,7 +69,7 @@ export function reset(): void {
   Object.assign(state, createForm26Data());
 }
 
-export type WizardStep = 'addUsers' | 'notifyUsers' | 'finish';
+type WizardStep = 'addUsers' | 'notifyUsers' | 'finish';
 
 /** The one step shown; none while the wizard is being left. */
 export function showWizardStep(step: WizardStep | null): void {

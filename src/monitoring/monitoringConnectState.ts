@@ -220,7 +220,7 @@ export function createForm1dData(): Form1dData {
  * The connect screen's state as everyone else reads it: the data read-only,
  * the link objects as they are (their methods talk to the device).
  */
-export type Form1dView = DeepReadonly<Omit<Form1dData, 'zelvoObjArr'>> & {
+type Form1dView = DeepReadonly<Omit<Form1dData, 'zelvoObjArr'>> & {
   readonly zelvoObjArr: readonly zelvoConnectionClass[];
 };
 
@@ -337,7 +337,7 @@ export function closeFirmwareWindow(): void {
 
 // Addresses the device reported.
 
-export interface ReportedAddresses {
+interface ReportedAddresses {
   mac: string;
   ip: string;
   subnet: string;
