@@ -17,7 +17,7 @@ import { form_1bData, createForm1bData } from '../session/avatarState';
 import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cData, createForm1cData } from '../session/companyInfoState';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
-import { form_1dData, createForm1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData, createForm1dData, setAllStepsCompleted } from '../monitoring/monitoringConnectState';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_1eData, createForm1eData } from '../monitoring/monitoringDeviceState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
@@ -219,7 +219,7 @@ export interface ScreenCode {
 
 /** The work of entering the login or the main menu: a monitoring device set-up starts over. */
 function enterLoginOrMainMenu(): void {
-  form_1dData.allStepsCompleted = false;
+  setAllStepsCompleted(false);
 }
 
 export const screenTable = {

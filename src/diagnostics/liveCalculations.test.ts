@@ -13,7 +13,8 @@ import {
   targetSuperHeat,
   wireLiveCalculations,
 } from './liveCalculations';
-import { createForm1dData, form_1dData } from '../monitoring/monitoringConnectState';
+import { createForm1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
 import { ampsLimitNotSet } from '../calc/targetWindows';
 

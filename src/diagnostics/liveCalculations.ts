@@ -12,7 +12,7 @@ import {
   func_convertTemperature,
   func_convertVolume,
 } from '../units/converters';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData, setAlertLimits } from '../monitoring/monitoringConnectState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { btuhTotal } from '../calc/capacity';
 import { energySummaryOf } from '../calc/energy';
@@ -205,11 +205,9 @@ export function targetPressureOutcome(
  * limits in force.
  */
 export function storeRecommendedPressureLimits(outcome: TargetPressureOutcome): void {
-  const rows = form_1dData.alertConfiguration;
   const write = (row: number, recommended: number | null) => {
-    if (recommended === null || !rows[row]) return;
-    if (rows[row].recommended !== recommended) rows[row].recommended = recommended;
-    if (!outcome.limitsApplied && rows[row].current !== recommended) rows[row].current = recommended;
+    if (recommended === null) return;
+    setAlertLimits(row, outcome.limitsApplied ? { recommended } : { recommended, current: recommended });
   };
   write(suctionRow, outcome.suctionRecommended);
   write(liquidRow, outcome.liquidRecommended);
@@ -263,10 +261,8 @@ export function targetAmpsOutcome(
 
 /** Fills the device's amps limit when the outcome found none set. */
 export function storeAmpsLimit(outcome: TargetAmpsOutcome): void {
-  const row = form_1dData.alertConfiguration[ampsRow];
-  if (outcome.ampsLimitToStore === null || !row) return;
-  if (row.current !== outcome.ampsLimitToStore) row.current = outcome.ampsLimitToStore;
-  if (row.recommended !== outcome.ampsLimitToStore) row.recommended = outcome.ampsLimitToStore;
+  if (outcome.ampsLimitToStore === null) return;
+  setAlertLimits(ampsRow, { current: outcome.ampsLimitToStore, recommended: outcome.ampsLimitToStore });
 }
 
 /** Target amps window; fills the device's amps limit the first time it finds none set. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { ampsLimitNotSet } from '../calc/targetWindows';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_10Data } from '../readings/gaugeState';
 import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { allAt, monitoredSystem, placeReadings } from '../test/factories/alertSetup';
 import { mountLiveRoot } from '../test/liveRoot';
 import { ampsLimitNotSet } from '../calc/targetWindows';

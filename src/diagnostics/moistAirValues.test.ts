@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { form_4dData } from '../customers/equipmentManualState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { func_getElectricalData } from '../electrical/electricalSection';
 import { celsius, liveReading, readingLists, type ReadingInputs } from '../test/factories/readings';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
 import { wireLiveCalculations } from './liveCalculations';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { form_10Data } from '../readings/gaugeState';
 import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';
 import { celsius } from '../test/factories/readings';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { form_4dData } from '../customers/equipmentManualState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import type { ReadingInputs } from '../test/factories/readings';

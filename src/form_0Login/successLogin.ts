@@ -20,7 +20,7 @@ import { globalConstant } from '../core/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
 import { form_4dData } from '../customers/equipmentManualState';
-import { form_10bData } from '../monitoring/monitoringReviewState';
+import { setLocalDB } from '../monitoring/monitoringReviewState';
 import { isWhatsNewDue } from '../session/whatsNew';
 import { func_getTutorialData } from '../global/tutorial';
 import { clock } from '../platform/clock';
@@ -153,7 +153,7 @@ export function func_createLocalDBCustomerEquip(): void {
   setTutorialDb(openLocalDb('localDB_Tutorial'));
   form_4dData.localDB_Customer = openLocalDb('localDB_Customer');
   form_4dData.localDB_Equipment = openLocalDb('localDB_Equipment');
-  form_10bData.localDB_Zelvo = openLocalDb('localDB_Zelvo');
+  setLocalDB(openLocalDb('localDB_Zelvo'));
   setStatsDb(openLocalDb('localDB_Stats'));
 }
 

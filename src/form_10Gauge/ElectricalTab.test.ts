@@ -5,7 +5,7 @@ import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';

@@ -3,7 +3,7 @@ import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
 import { form_4Data } from '../job/editJobState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData, form_10bData } from '../test/writableMonitoringState';
 import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
 import {
   connectedDevice,
@@ -18,7 +18,7 @@ import {
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { completeSetup, openTestSetupDb, storedSetup } from '../test/zelvoSetupFixture';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
-import { createForm10bData, form_10bData } from '../monitoring/monitoringReviewState';
+import { createForm10bData } from '../monitoring/monitoringReviewState';
 import { click_saveZelvoManagementReview } from './reviewSave';
 import { click_switchInfoTabs } from './reviewSteps';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';

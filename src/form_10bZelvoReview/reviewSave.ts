@@ -7,9 +7,17 @@ import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { postApi } from '../sync/appServer';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { clearRetries, countRetry, form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { createForm10bData, form_10bData } from '../monitoring/monitoringReviewState';
+import {
+  closeManagementReview,
+  form_10bData,
+  resetReviewAnswers,
+  setReviewError,
+  toggleCustomerDeclined,
+  toggleNoAdjustments,
+  toggleRefrigerantAdded,
+} from '../monitoring/monitoringReviewState';
 import { deleteSetupDocOf } from '../monitoring/setupDocStore';
 import { REVIEW_MESSAGE, REVIEW_POPUP } from '../monitoring/reviewMessages';
 
@@ -32,7 +40,7 @@ export function funcZV_checkMandatoryFieldsServiceCall(): boolean {
   ].every(checkIsValidVariable);
   const refrigerant = d.checkedState || d.customerDeclined || checkIsValidVariable(d.inputVal);
   if (answered && refrigerant) return true;
-  d.showError = true;
+  setReviewError(true);
   return false;
 }
 
@@ -42,7 +50,7 @@ function setupAnswered(): boolean {
   const keys = ['2', '3', '4', '5', '6', '7', '8'];
   if (firstShown) keys.unshift('1');
   if (keys.every((key) => checkIsValidVariable(d.zelvoReviewData[key]))) return true;
-  d.showError = true;
+  setReviewError(true);
   return false;
 }
 
@@ -80,27 +88,17 @@ export function reviewBody(serial: string): Record<string, unknown> {
 }
 
 export function funcZV_resetZelvoReviewData(): void {
-  const fresh = createForm10bData();
-  const d = form_10bData;
-  d.zelvoReviewData = fresh.zelvoReviewData;
-  d.preInspectOptionsAnswers = fresh.preInspectOptionsAnswers;
-  d.correctiveMeasuresAnswers = fresh.correctiveMeasuresAnswers;
-  d.zelvoReviewQuestions = [];
-  d.showError = false;
-  d.checkedState = false;
-  d.customerDeclined = false;
-  d.inputVal = null;
-  d.added = true;
+  resetReviewAnswers();
 }
 
 function closeWindow(): void {
-  form_10bData.showModalZelvoManagementReview = false;
+  closeManagementReview();
 }
 
 async function onSaved(serial: string): Promise<void> {
   await deleteSetupDocOf(serial);
-  form_1dData.retryingRequest = 0;
-  form_10bData.showModalZelvoManagementReview = false;
+  clearRetries();
+  closeManagementReview();
   void screenOperations().form_1dMethods.funcZV_generateInstantSnapshot(serial);
   screenOperations().form_1dMethods.click_disconnectZelvo();
   funcZV_resetZelvoReviewData();
@@ -111,7 +109,7 @@ async function onSaved(serial: string): Promise<void> {
 /** Checks the answers and sends the review with the setup; a server failure 500 is retried once, silently. */
 export async function click_saveZelvoManagementReview(): Promise<void> {
   if (form_1dData.zelvoInService ? !funcZV_checkMandatoryFieldsServiceCall() : !setupAnswered()) return;
-  form_10bData.showError = false;
+  setReviewError(false);
   const serial = currentLink()?.name ?? '';
   const body = reviewBody(serial);
   if (!globalData.internetAvailable) {
@@ -130,11 +128,11 @@ async function sendReview(serial: string, body: Record<string, unknown>): Promis
   if (!answer.ok && answer.status === 500) {
     if (form_1dData.retryingRequest === 1) {
       closeWindow();
-      form_1dData.retryingRequest = 0;
+      clearRetries();
       showModalMessage(REVIEW_MESSAGE.customerCare);
       return;
     }
-    form_1dData.retryingRequest += 1;
+    countRetry();
     log.warn('Zelvo management review refused (500); sent once more');
     await sendReview(serial, body);
     return;
@@ -144,13 +142,13 @@ async function sendReview(serial: string, body: Record<string, unknown>): Promis
 }
 
 export function changeCheckedState(): void {
-  form_10bData.checkedState = !form_10bData.checkedState;
+  toggleNoAdjustments();
 }
 
 export function changeDeclinedState(): void {
-  form_10bData.customerDeclined = !form_10bData.customerDeclined;
+  toggleCustomerDeclined();
 }
 
 export function click_switchAddRemove(): void {
-  form_10bData.added = !form_10bData.added;
+  toggleRefrigerantAdded();
 }

@@ -20,7 +20,7 @@ export function wifiKeyRefusal(key: string, secured: boolean): string | null {
 }
 
 /** The dotted address of one row, or null when a box is empty or not 0–255 in digits. */
-export function dottedAddress(boxes: OctetBoxes): string | null {
+export function dottedAddress(boxes: Readonly<OctetBoxes>): string | null {
   const parts = boxes.map((box) => (box === null ? '' : String(box).trim()));
   if (!parts.every((p) => OCTET.test(p) && Number(p) <= 255)) return null;
   return parts.map((p) => String(Number(p))).join('.');

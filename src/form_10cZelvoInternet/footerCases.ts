@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { reconnectToSameDevice, setAllStepsCompleted } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 
@@ -10,7 +10,7 @@ import { form_10cData } from '../monitoring/monitoringInternetState';
 // The screen's footer itself shows no Continue.
 
 function continueInternet(): void {
-  form_1dData.allStepsCompleted = true;
+  setAllStepsCompleted(true);
   void funcZV_saveConfig(
     'internetConnectionWIFI',
     form_10cData.internetConnectionType === 'Wifi',
@@ -18,8 +18,7 @@ function continueInternet(): void {
   );
   if (!globalData.zelvoConnected) {
     // The link then reconnects to the same device.
-    form_1dData.zelvoConnectionInProgress = true;
-    form_1dData.zelvoConnectedToSameDevice = true;
+    reconnectToSameDevice();
   }
   changeForm('form_10bZelvoReview');
 }

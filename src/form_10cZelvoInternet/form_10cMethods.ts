@@ -1,9 +1,21 @@
 import { screenOperations } from '../global/screenOperations';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { setCustomAddressWindowOpen } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { form_10cData, type OctetBoxes } from '../monitoring/monitoringInternetState';
+import {
+  clearOctets,
+  clearWifiList,
+  form_10cData,
+  type OctetRow,
+  selectWifiNetwork,
+  setAddressError,
+  setConfigRequested,
+  setInternetConnectionType,
+  setNetworkChanged,
+  setWifiModalOpen,
+  setWifiSelected,
+} from '../monitoring/monitoringInternetState';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
 import { holdForExchange } from '../devices/exchangeHold';
 
@@ -11,13 +23,12 @@ import { holdForExchange } from '../devices/exchangeHold';
 // the replies carry the setup on (the device's reply chain).
 
 export type ConnectionType = 'Ethernet' | 'Wifi';
-export type OctetRow = 'customIP' | 'customGateway' | 'customSubnet';
+export type { OctetRow };
 
 export const EDIT_ADDRESS_QUESTION =
   'Please Make Sure You Have Correct IP Address, Subnet Mask & Gateway available as this change could affect Oskavelle Zelvo Streaming Capabilities. Would you like to Continue?';
 
 const OCTET_ROWS: readonly OctetRow[] = ['customIP', 'customGateway', 'customSubnet'];
-const emptyOctets = (): OctetBoxes => [null, null, null, null];
 const loadingOn = () => holdForExchange('Setting up the network of the monitoring device');
 
 /** The element id of one octet box: the screen's prefix, its row and its position 0–3. */
@@ -26,20 +37,20 @@ export const octetBoxId = (prefix: string, row: OctetRow, position: number) => `
 export function click_selectedConnectionType(type: string): void {
   loadingOn();
   const held = form_10cData.internetConnectionType;
-  form_10cData.networkChanged = String(type).toLowerCase() !== held.toLowerCase();
+  setNetworkChanged(String(type).toLowerCase() !== held.toLowerCase());
   if (String(type).toLowerCase() === 'ethernet') {
-    form_10cData.wifiSelected = false;
-    form_10cData.internetConnectionType = 'Ethernet';
+    setWifiSelected(false);
+    setInternetConnectionType('Ethernet');
     currentLink()?.setInternetConnectionType('ethernet');
   } else {
-    form_10cData.internetConnectionType = 'Wifi';
+    setInternetConnectionType('Wifi');
     currentLink()?.setInternetConnectionType('wifi');
   }
 }
 
 /** The address settings of the chosen type; nothing before a type is chosen. */
 export function click_fetchMacAddress(): void {
-  form_10cData.configRequested = true;
+  setConfigRequested(true);
   const type = form_10cData.internetConnectionType;
   if (type === 'Ethernet') currentLink()?.getEthernetMacAddress();
   else if (type === 'Wifi') currentLink()?.getWifiMacAddress();
@@ -58,29 +69,27 @@ export function click_saveWifiSettings(): void {
 
 export function click_selectWiFiNetwork(network: { name: string; psk: boolean }): void {
   click_closeWifiModal();
-  form_10cData.wifiSelected = true;
-  form_10cData.username = network.name;
-  form_10cData.passwordReq = network.psk;
+  selectWifiNetwork(network.name, network.psk);
 }
 
 export function click_closeWifiModal(): void {
-  form_10cData.showWifiModal = false;
-  form_10cData.wifiList.splice(0);
+  setWifiModalOpen(false);
+  clearWifiList();
 }
 
 export function click_refreshWifiModal(): void {
-  form_10cData.wifiList.splice(0);
+  clearWifiList();
   currentLink()?.getAvailableWifiNetworks();
 }
 
 function editAddress(type: ConnectionType): Promise<number> {
-  form_10cData.errorMessageModal = '';
-  for (const row of OCTET_ROWS) form_10cData[row] = emptyOctets();
+  setAddressError('');
+  clearOctets();
   return confirmPopup(
     EDIT_ADDRESS_QUESTION,
     () => {
-      form_10cData.internetConnectionType = type;
-      form_1dData.showModalZelvoCustomAddress = true;
+      setInternetConnectionType(type);
+      setCustomAddressWindowOpen(true);
     },
     null,
     'Yes, I am Sure.',
@@ -95,10 +104,10 @@ export const click_changeWifiAddress = () => editAddress('Wifi');
 export function click_saveCustomAddress(): void {
   const [ip, gateway, mask] = OCTET_ROWS.map((row) => dottedAddress(form_10cData[row]));
   if (ip === null || gateway === null || mask === null) {
-    form_10cData.errorMessageModal = OCTET_REFUSED;
+    setAddressError(OCTET_REFUSED);
     return;
   }
-  form_10cData.errorMessageModal = '';
+  setAddressError('');
   loadingOn();
   if (form_10cData.internetConnectionType === 'Wifi') currentLink()?.setCustomWifiAddress(ip, gateway, mask);
   else currentLink()?.setCustomEthernetAddress(ip, gateway, mask);

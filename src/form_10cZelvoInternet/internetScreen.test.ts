@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { registerScreenObjects } from '../app/root';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData, form_10cData } from '../test/writableMonitoringState';
 import {
   DEVICE_API_LINK,
   DEVICE_TOKEN,
@@ -15,7 +15,6 @@ import {
   useZelvoFakes,
 } from '../test/zelvoConnection';
 import { openTestSetupDb, storedSetup } from '../test/zelvoSetupFixture';
-import { form_10cData } from '../monitoring/monitoringInternetState';
 import {
   click_fetchMacAddress,
   click_saveCustomAddress,
@@ -25,6 +24,7 @@ import {
 } from './form_10cMethods';
 import { OCTET_REFUSED, WIFI_KEY_REFUSED, wifiKeyRefusal } from './entryChecks';
 import form_10cZelvoInternet from './form_10cZelvoInternet.vue';
+import CustomAddressWindow from './CustomAddressWindow.vue';
 
 beforeEach(async () => {
   useZelvoFakes();
@@ -163,6 +163,28 @@ describe('what cannot work is refused before anything is sent', () => {
     expect(zelvo.wifi).toMatchObject({ ip: '10.0.0.7', mode: 'custom' });
     expect(form_1dData.showModalZelvoCustomAddress).toBe(false);
   });
+
+  it('typed boxes reach the address sent, a full box hands the focus on, and Cancel closes the window', async () => {
+    const zelvo = await onInternetScreen();
+    form_10cData.internetConnectionType = 'Ethernet';
+    form_1dData.showModalZelvoCustomAddress = true;
+    const wrapper = mount(CustomAddressWindow, { attachTo: document.body });
+    await wrapper.findAll('input[type="radio"]')[1].setValue(true);
+    expect(form_10cData.customAddressSelected).toBe(true);
+    const typed = ['192', '168', '1', '50', '192', '168', '1', '1', '255', '255', '255', '0'];
+    const boxes = wrapper.findAll<HTMLInputElement>('.addr-boxes input');
+    await boxes[0].setValue(typed[0]);
+    expect(document.activeElement).toBe(boxes[1].element);
+    for (const [n, text] of typed.entries()) await boxes[n].setValue(text);
+    expect([...form_10cData.customIP, ...form_10cData.customGateway, ...form_10cData.customSubnet]).toEqual(typed);
+    await wrapper.findAll('button').find((b) => b.text() === 'Save Custom Settings')!.trigger('click');
+    await settle(200);
+    expect(commandsAfterVersion(zelvo.commands)[0]).toBe('ipconfig eth 192.168.1.50 192.168.1.1 255.255.255.0');
+    form_1dData.showModalZelvoCustomAddress = true;
+    await wrapper.findAll('button').find((b) => b.text() === 'Cancel')!.trigger('click');
+    expect(form_1dData.showModalZelvoCustomAddress).toBe(false);
+    wrapper.unmount();
+  });
 });
 
 describe('the Wi-Fi key', () => {
@@ -224,6 +246,8 @@ describe('the screen', () => {
     expect(rows.map((r) => r.find('[aria-label]').attributes('aria-label'))).toEqual(['Open', 'Secured']);
     await rows[0].find('button').trigger('click');
     expect(wrapper.find('input[aria-label="Network name"]').attributes('disabled')).toBeDefined();
+    await wrapper.find('input[aria-label="Network password"]').setValue('shop-key-1');
+    expect(form_10cData.password).toBe('shop-key-1');
     wrapper.unmount();
   });
 });

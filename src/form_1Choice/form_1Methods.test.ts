@@ -7,7 +7,7 @@ import { form_1Methods } from './form_1Methods';
 import { form_18Data } from '../readings/loggingState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 
 // Outside addresses never open in unit tests.

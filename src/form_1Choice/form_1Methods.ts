@@ -6,7 +6,7 @@ import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../
 import type { MenuLink } from '../global/mainMenuState';
 import { menuAddresses } from './menuAddresses';
 import { screenOperations } from '../global/screenOperations';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { setUserDisconnect } from '../monitoring/monitoringConnectState';
 import { setHeader, setPath } from '../core/state/screens';
 
 /** Screens that stay open to a user whose monitoring device is connected. */
@@ -54,7 +54,7 @@ function startAction(screen: string): void {
       break;
     case 'form_1dConnectZelvo':
       setZelvoReconnecting(false);
-      form_1dData.userDisconnect = false;
+      setUserDisconnect(false);
       screenOperations().form_1dMethods.funcZV_startBluetooth();
       break;
   }

@@ -10,11 +10,24 @@ import { log } from '../platform/log';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
 import { form_10Data } from '../readings/gaugeState';
-import { form_10cData } from '../monitoring/monitoringInternetState';
+import {
+  clearNetworkReport,
+  clearWifiSetup,
+  setInternetConnectionType,
+} from '../monitoring/monitoringInternetState';
 import { form_24Data } from '../settings/settingsState';
 import { click_resetInterval } from '../readings/aggregationTimer';
 import type { ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
-import { createAlertsModified, createThermostat, form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  clearConnectionEnd,
+  createAlertsModified,
+  form_1dData,
+  resetConnectScreen,
+  setAlertsModified,
+  setConfigDBData,
+  setConnectionInProgress,
+  startScan,
+} from '../monitoring/monitoringConnectState';
 import { addLink, connectCurrentLink, currentLink, dropLinks } from '../monitoring/zelvoLinks';
 import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
 import { endServiceCall } from './serviceCalls';
@@ -34,22 +47,21 @@ function refetchMonitoringPoints(): void {
 /** A new link in the next slot scans for 5 s; what it finds arrives through the event handler. */
 export function funcZV_startBluetooth(): void {
   if (bleOutOfReach()) return;
-  form_1dData.zelvoList.splice(0);
-  form_1dData.zelvoScanInProgress = true;
+  startScan();
   addLink().scan();
   refetchMonitoringPoints();
 }
 
 /** A row was tapped: the server's user check comes before any connection. */
 export function click_connectZelvo(entry: ZelvoFoundDevice): void {
-  form_1dData.zelvoConnectionInProgress = true;
+  setConnectionInProgress(true);
   void funcZV_authenticateUser(entry.name, entry.id);
 }
 
 export function funcZV_connectZelvo(): void {
   if (!globalData.zelvoReconnectionInProgress) holdForExchange('Connecting the monitoring device');
   connectCurrentLink();
-  form_1dData.zelvoConnectionInProgress = true;
+  setConnectionInProgress(true);
 }
 
 /** The one way back to a clean state after any end of a connection. The screen stays. */
@@ -64,22 +76,15 @@ export function funcZV_initializeDisconnectedState(message: string): void {
   showModalMessage(message);
 
   setZelvoReconnecting(false);
-  form_1dData.allStepsCompleted = false;
-  form_1dData.zelvoConnectedVersion = '';
-  form_1dData.zelvoInService = false;
-  form_1dData.manageInternetConnection = true;
+  clearConnectionEnd();
 
   funcZV_resetProfileInfo();
   funcZV_resetToDefault();
   func_initializeProbesList();
 
-  form_1dData.alertsModified = createAlertsModified();
+  setAlertsModified(createAlertsModified());
 
-  form_10cData.internetConnectionType = '';
-  form_10cData.wifiSelected = false;
-  form_10cData.username = '';
-  form_10cData.passwordReq = true;
-  form_10cData.password = '';
+  clearWifiSetup();
 }
 
 /**
@@ -93,32 +98,11 @@ export function endConnection(message: string, quietServiceEnd = false): void {
 
 /** The connect screen's own state back to its start; the Wi-Fi addresses stay. */
 export function funcZV_resetToDefault(): void {
-  form_1dData.zelvoConnectionInProgress = false;
-  form_1dData.showModalZelvoCustomAddress = false;
-  form_1dData.zelvoScanInProgress = false;
+  resetConnectScreen();
   dropLinks();
   // The next link's connection may be updated once again.
   forgetFirmwareUpdate();
-  form_1dData.zelvoList.splice(0);
-  form_1dData.reviewAlertMonitoring = false;
-  form_1dData.reviewIssues = false;
-  form_1dData.reviewAlertParams = false;
-  form_1dData.showModalAlertDetails = false;
-  form_1dData.orangeHeating = false;
-  form_1dData.orangeCooling = false;
-  form_1dData.zelvoOTP = '';
-  form_1dData.checkOTP = false;
-  form_1dData.incorrectOTP = false;
-  form_1dData.formToMove = '';
-  form_1dData.zelvoConnectedToSameDevice = false;
-  form_1dData.ethernetMacAddress = '';
-  form_1dData.wifiMacAddress = '';
-  form_1dData.thermostat = createThermostat();
-  form_1dData.ethernetIPAddress = '';
-  form_1dData.ethernetSubnet = '';
-  form_1dData.ethernetGateway = '';
-  form_10cData.typeDhcp = '';
-  form_10cData.networkChanged = false;
+  clearNetworkReport();
   refetchMonitoringPoints();
 }
 
@@ -146,12 +130,12 @@ export function funcZV_resetProfileInfo(): void {
   const equipment = form_4dData.equipmentInfo as EquipmentRecord | undefined;
   if (equipment?.System) equipment.System.systemType = 'package';
 
-  form_1dData.zelvoConfigDBData = {};
+  setConfigDBData({});
   clearCapacity();
   form_10Data.nominalTonnage = null;
   if ('actualRatedCapacity' in form_10Data)
     (form_10Data as Record<string, unknown>).actualRatedCapacity = null;
-  form_10cData.internetConnectionType = '';
+  setInternetConnectionType('');
 }
 
 /** The 12 empty probe slots the app starts with. */

@@ -14,7 +14,7 @@ import {
 } from '../electrical/unitConfiguration';
 import { form_10Data } from '../readings/gaugeState';
 import { restartAggregation } from '../readings/aggregationTimer';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { setThermostatWire } from '../monitoring/monitoringConnectState';
 import { funcZV_initializeDisconnectedState } from './connectionState';
 
 // The demonstration: a monitoring device on four refrigerant circuits, written
@@ -145,7 +145,7 @@ export function click_testFunc(): void {
   setNominalTonnage(2);
   form_10Data.nominalTonnage = 2;
   form_8Data.SystemCondenser.powerFactor.val = 0.88;
-  form_1dData.thermostat.yellow = 1;
+  setThermostatWire('yellow', 1);
 
   restartAggregation();
   demoRunning = true;

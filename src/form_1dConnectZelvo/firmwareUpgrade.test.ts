@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
 import type { ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { useLinkOwner } from '../monitoring/zelvoLinks';
 import { FIRMWARE_FILE, sha256Hex } from '../monitoring/firmwarePackage';

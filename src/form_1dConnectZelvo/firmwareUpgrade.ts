@@ -4,7 +4,14 @@ import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { BleDfuProgress, BleFailure } from '../platform/ble';
 import { getApiFile } from '../sync/appServer';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  closeFirmwareWindow,
+  form_1dData,
+  setFirmwareMessage,
+  setFirmwareWindowOpen,
+  setUpdateProgress,
+  setUserDisconnect,
+} from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { disconnectForUser } from './userDisconnect';
 import { endConnection } from './connectionState';
@@ -133,24 +140,22 @@ export function successupgrade(report: BleDfuProgress): void {
     return;
   }
   const opens = !form_1dData.showModalZelvoFirmwareUpdate && form_1dData.updateProgress < 100;
-  form_1dData.showModalZelvoFirmwareUpdate = form_1dData.updateProgress < 100;
+  setFirmwareWindowOpen(form_1dData.updateProgress < 100);
   // The window says what the message box said; one card on screen, not two.
   if (opens) {
     closeMessageModal();
   }
   const status = String(report?.status ?? '');
   const line = STATUS_LINES[status];
-  if (line) form_1dData.showModalZelvoFirmwareUpdateMessage = line;
+  if (line) setFirmwareMessage(line);
   if (status === 'progressChanged') {
     const percent = Number(report?.progress?.percent);
-    if (Number.isFinite(percent)) form_1dData.updateProgress = Math.min(100, Math.max(0, percent));
+    if (Number.isFinite(percent)) setUpdateProgress(percent);
   }
 }
 
 function closeWindow(): void {
-  form_1dData.showModalZelvoFirmwareUpdate = false;
-  form_1dData.showModalZelvoFirmwareUpdateMessage = '';
-  form_1dData.updateProgress = 0;
+  closeFirmwareWindow();
 }
 
 /**
@@ -225,7 +230,7 @@ export function updateLoaderNotFound(): boolean {
 function leaveLoader(): void {
   cancelReconnectAfterUpdate();
   const target = currentLink()?.deviceUUID;
-  form_1dData.userDisconnect = true;
+  setUserDisconnect(true);
   // The loader has none of the device's notifications to stop: its connection is closed directly.
   if (target)
     platform().ble.disconnect(
@@ -238,7 +243,7 @@ function leaveLoader(): void {
 
 /** The loader has left after the transfer: 15 s later the updated device is looked for under its own id. */
 export function continueFWUpgrade(): void {
-  form_1dData.showModalZelvoFirmwareUpdateMessage = FIRMWARE_STATUS.reconnecting;
+  setFirmwareMessage(FIRMWARE_STATUS.reconnecting);
   armReconnectAfterUpdate(() => {
     closeWindow();
     showModalMessage(ZELVO_MESSAGE.willReconnect);

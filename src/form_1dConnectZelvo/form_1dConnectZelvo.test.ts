@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import * as userCheckModule from './userCheck';
 import ConnectScreen from './form_1dConnectZelvo.vue';
 

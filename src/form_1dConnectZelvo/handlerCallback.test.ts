@@ -9,7 +9,7 @@ import { ZELVO_TEXT, type ZelvoEventRecord } from '../devices/zelvo/zelvoEvents'
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_9Data } from '../readings/mappingState';
 import { form_24Data } from '../settings/settingsState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { click_disconnectZelvo } from './userDisconnect';
 import { currentLink } from '../monitoring/zelvoLinks';

@@ -18,7 +18,13 @@ import { form_10cData } from '../monitoring/monitoringInternetState';
 import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
 import { roundHalfAwayFromZero } from '../devices/zelvo/rounding';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  addFoundDevice,
+  form_1dData,
+  setMacAddressUpgrade,
+  setScanInProgress,
+  setThermostatWire,
+} from '../monitoring/monitoringConnectState';
 import {
   currentLink,
   connectCurrentLink,
@@ -59,7 +65,7 @@ function applyFrame(data: unknown): void {
   const wires = electrical.thermostat ?? {};
   for (const wire of WIRES) {
     const value = wires[wire];
-    form_1dData.thermostat[wire] = checkIsValidVariable(value) ? (value as number) : false;
+    setThermostatWire(wire, checkIsValidVariable(value) ? (value as number) : false);
   }
   const rows = form_8Data.SystemCondenser.data;
   ELECTRICAL_KEYS.forEach((key, n) => {
@@ -75,12 +81,11 @@ const textOf = (message: ZelvoEventRecord['message']): string =>
   typeof message === 'string' ? message : ZELVO_MESSAGE.linkFailed;
 
 function onFound(message: ZelvoEventRecord['message']): void {
-  form_1dData.zelvoScanInProgress = false;
+  setScanInProgress(false);
   const found = message as ZelvoFoundDevice | null;
   if (!found || typeof found !== 'object' || typeof found.id !== 'string' || typeof found.name !== 'string')
     return;
-  const known = form_1dData.zelvoList.some((d) => d.id === found.id || d.name === found.name);
-  if (!known) form_1dData.zelvoList.push({ id: found.id, name: found.name });
+  addFoundDevice(found);
 }
 
 function onConnected(): void {
@@ -176,7 +181,7 @@ function onGaveUp(message: ZelvoEventRecord['message']): void {
 function onUpdateStarted(message: ZelvoEventRecord['message']): void {
   showModalMessage(textOf(message));
   const old = currentLink();
-  form_1dData.macAddressUpgrade = old?.deviceUUID ?? '';
+  setMacAddressUpgrade(old?.deviceUUID ?? '');
   if (old) old.func_callback = () => undefined;
   const link = newLink(0);
   link.fwUpdateInProgress = true;
@@ -189,11 +194,11 @@ function onMessage(e: ZelvoEventRecord): void {
   switch (e.messageFlag) {
     case ZELVO_FLAG.notFound:
       if (updateLoaderNotFound()) break;
-      form_1dData.zelvoScanInProgress = false;
+      setScanInProgress(false);
       showModalMessage(textOf(e.message));
       break;
     case ZELVO_FLAG.bluetoothOff:
-      form_1dData.zelvoScanInProgress = false;
+      setScanInProgress(false);
       showModalMessage(textOf(e.message));
       break;
     case ZELVO_FLAG.found:
@@ -215,7 +220,7 @@ function onMessage(e: ZelvoEventRecord): void {
       handleReply(typeof e.message === 'string' ? e.message : '');
       break;
     case ZELVO_FLAG.streaming:
-      form_1dData.zelvoScanInProgress = false;
+      setScanInProgress(false);
       showModalMessage(textOf(e.message));
       if (form_1dData.zelvoInService) currentLink()?.testInternetConnection();
       break;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
 import * as fc from 'fast-check';
-import { form_10cData } from '../monitoring/monitoringInternetState';
+import { form_10cData } from '../test/writableMonitoringState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { handleReply } from './replyChain';

@@ -2,8 +2,18 @@ import { screenOperations } from '../global/screenOperations';
 import { click_continue } from '../global/continueHandler';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
-import { form_10cData } from '../monitoring/monitoringInternetState';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  addWifiNetwork,
+  form_10cData,
+  setAddressError,
+  setTypeDhcp,
+  setWifiModalOpen,
+} from '../monitoring/monitoringInternetState';
+import {
+  form_1dData,
+  setCustomAddressWindowOpen,
+  setReportedAddresses,
+} from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_getAPILink } from './serviceCalls';
 import { startReplyTimeout, stopReplyTimeout } from '../monitoring/replyTimeout';
@@ -55,7 +65,7 @@ function afterConnectionType(): void {
   } else if (form_10cData.internetConnectionType === 'Wifi') {
     loadingOff();
     link?.getAvailableWifiNetworks();
-    form_10cData.showWifiModal = true;
+    setWifiModalOpen(true);
   }
 }
 
@@ -106,22 +116,22 @@ const exactReplies: Readonly<Record<string, () => void>> = {
       form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet',
     );
     fetchAddresses();
-    form_1dData.showModalZelvoCustomAddress = false;
+    setCustomAddressWindowOpen(false);
   },
   'failed ipconfig': () => {
     loadingOff();
-    form_10cData.errorMessageModal = ZELVO_MESSAGE.customIpFailed;
+    setAddressError(ZELVO_MESSAGE.customIpFailed);
   },
   'success ipconfig dhcp saved': () => {
     fetchAddresses();
     loadingOff();
-    form_1dData.showModalZelvoCustomAddress = false;
+    setCustomAddressWindowOpen(false);
     showModalMessage(ZELVO_MESSAGE.dhcpSaved);
   },
   // The window's own error line says it; no message box over the open window.
   'failed ipconfig dhcp': () => {
     loadingOff();
-    form_10cData.errorMessageModal = ZELVO_MESSAGE.dhcpFailed;
+    setAddressError(ZELVO_MESSAGE.dhcpFailed);
   },
   'success equipment': () => undefined,
   'success dfutarg': () => log.info('Zelvo entering its update mode'),
@@ -129,11 +139,8 @@ const exactReplies: Readonly<Record<string, () => void>> = {
 
 function storeAddresses(reply: string, kind: 'ethernet' | 'wifi'): void {
   const a = addressReport(reply);
-  form_1dData[`${kind}MacAddress`] = a.mac;
-  form_1dData[`${kind}IPAddress`] = a.ip;
-  form_1dData[`${kind}Subnet`] = a.subnet;
-  form_1dData[`${kind}Gateway`] = a.gateway;
-  form_10cData.typeDhcp = a.mode;
+  setReportedAddresses(kind, a);
+  setTypeDhcp(a.mode);
 }
 
 const payloadReplies: readonly [prefix: string, handle: (reply: string) => void][] = [
@@ -144,7 +151,7 @@ const payloadReplies: readonly [prefix: string, handle: (reply: string) => void]
     'success wifi scan_',
     (reply) => {
       const network = wifiNetworkReport(reply);
-      if (network) form_10cData.wifiList.push(network);
+      if (network) addWifiNetwork(network);
       else log.warn('Zelvo network report without a name dropped');
     },
   ],

@@ -3,7 +3,13 @@ import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { getApi, putApi, type ApiResult } from '../sync/appServer';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  clearRetries,
+  countRetry,
+  form_1dData,
+  setDeviceAuthorization,
+  setServiceTimestampTimer,
+} from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { startReplyTimeout, rawTimerHandle } from '../monitoring/replyTimeout';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
@@ -47,7 +53,7 @@ export async function funcZV_updateZelvoServiceStatus(
   });
   if (succeeded(answer)) {
     say(ZELVO_MESSAGE.startMonitoring);
-    form_1dData.retryingRequest = 0;
+    clearRetries();
     return;
   }
   const refused = answer.ok || answer.status === 500;
@@ -57,12 +63,12 @@ export async function funcZV_updateZelvoServiceStatus(
     return;
   }
   if (form_1dData.retryingRequest >= 1) {
-    form_1dData.retryingRequest = 0;
+    clearRetries();
     endExchangeHold();
     say(ZELVO_MESSAGE.serviceStatusStuck);
     return;
   }
-  form_1dData.retryingRequest += 1;
+  countRetry();
   if (!answer.ok) say(ZELVO_MESSAGE.somethingWrong);
   await funcZV_updateZelvoServiceStatus(false, serial, quiet);
 }
@@ -84,14 +90,16 @@ export async function funcZV_updateZelvoConfigServiceTimeStamp(): Promise<void> 
 
 export function startServiceTimestamp(): void {
   stopServiceTimestamp();
-  form_1dData.zelvoTSInterval = rawTimerHandle(
-    clock.setInterval(() => void funcZV_updateZelvoConfigServiceTimeStamp(), SERVICE_TIMESTAMP_MS),
+  setServiceTimestampTimer(
+    rawTimerHandle(
+      clock.setInterval(() => void funcZV_updateZelvoConfigServiceTimeStamp(), SERVICE_TIMESTAMP_MS),
+    ),
   );
 }
 
 export function stopServiceTimestamp(): void {
   if (form_1dData.zelvoTSInterval !== '') clock.clearInterval(form_1dData.zelvoTSInterval);
-  form_1dData.zelvoTSInterval = '';
+  setServiceTimestampTimer('');
 }
 
 /** A service call's connection ended: the time-stamp stops and the server hears that the service is over. */
@@ -121,8 +129,7 @@ export async function funcZV_getAPILink(): Promise<void> {
     log.warn('Zelvo authorization refused or incomplete');
     return;
   }
-  form_1dData.apiLink = value.apiLink;
-  form_1dData.apiToken = value.token;
+  setDeviceAuthorization(value.apiLink, value.token);
   startReplyTimeout();
   currentLink()?.sendAPILink(value.apiLink);
 }

@@ -17,7 +17,12 @@ import { form_10Data } from '../readings/gaugeState';
 import { form_24Data } from '../settings/settingsState';
 import { profileFromEditor } from '../settings/systemProfileEditor';
 import type { SystemProfileEditorRecord } from '../settings/systemProfileEditor';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  type AlertConfigurationRow,
+  form_1dData,
+  setAlertConfiguration,
+  setMonitoringMarks,
+} from '../monitoring/monitoringConnectState';
 import { funcZV_mapAlertsName } from '../monitoring/alertModel/alertStorage';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
 
@@ -92,14 +97,16 @@ function fillAlerts(setup: Setup): void {
   );
   if (rows.length !== (setup.alertConfiguration as unknown[]).length)
     log.warn('Zelvo setup: alert parameter rows without a point were left out');
-  form_1dData.alertConfiguration = copyOf(rows) as typeof form_1dData.alertConfiguration;
+  setAlertConfiguration(copyOf(rows) as AlertConfigurationRow[]);
   const stored = Array.isArray(setup.alertsMonitoring) ? (setup.alertsMonitoring as unknown[]) : [];
-  for (const row of form_1dData.alertsMonitoring) {
+  form_1dData.alertsMonitoring.forEach((row, n) => {
     const match = stored.find((s) => isRecord(s) && s.point === row.point) as Setup | undefined;
-    if (!match) continue;
-    if (typeof match.active === 'boolean') row.active = match.active;
-    if (typeof match.inAlert === 'boolean') row.inAlert = match.inAlert;
-  }
+    if (!match) return;
+    setMonitoringMarks(n, {
+      active: typeof match.active === 'boolean' ? match.active : undefined,
+      inAlert: typeof match.inAlert === 'boolean' ? match.inAlert : undefined,
+    });
+  });
   funcZV_mapAlertsName();
 }
 

@@ -6,7 +6,7 @@ import { form_4bData } from '../customers/customerState';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 import { funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
 import { completeSetup, openTestSetupDb } from '../test/zelvoSetupFixture';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { addLink } from '../monitoring/zelvoLinks';
 import * as connection from './connectionState';
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';

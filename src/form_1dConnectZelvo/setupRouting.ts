@@ -4,10 +4,23 @@ import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { getApi, postApi, putApi } from '../sync/appServer';
-import { form_10cData } from '../monitoring/monitoringInternetState';
+import { setInternetConnectionType } from '../monitoring/monitoringInternetState';
 import { isCompleteSetup, type ZelvoSetupDoc } from '../monitoring/setupDocument';
 import { deleteSetupDocOf, funcZV_saveConfig, readSetupDoc } from '../monitoring/setupDocStore';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  clearRetries,
+  countRetry,
+  form_1dData,
+  reconnectToSameDevice,
+  setConfigDBData,
+  setConnectedToSameDevice,
+  setFormToMove,
+  setInService,
+  setManageInternetConnection,
+  setTempCustEquipData,
+  setTempCustomer,
+  setTempEquipment,
+} from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_connectZelvo, funcZV_resetProfileInfo } from './connectionState';
@@ -53,27 +66,27 @@ async function fillForServiceCall(serial: string, server: Record<string, unknown
   const source: Record<string, unknown> = local && isCompleteSetup(local) ? local : server;
   funcZV_setUIFromLocalDB(source);
   if (source === server) await funcZV_saveConfig('completeDoc', server, serial);
-  form_1dData.tempCustEquipData = {
+  setTempCustEquipData({
     customerObj: recordOr(source.customerInfo),
     equipmentObj: recordOr(source.equipmentInfo),
-  };
-  form_10cData.internetConnectionType = source.internetConnectionWIFI === true ? 'Wifi' : 'Ethernet';
+  });
+  setInternetConnectionType(source.internetConnectionWIFI === true ? 'Wifi' : 'Ethernet');
 }
 
 function fillForFirstSetup(local: ZelvoSetupDoc | null): void {
   if (!local) return;
   funcZV_setUIFromLocalDB(local);
   if (checkIsValidVariable(local.equipmentInfo))
-    form_1dData.tempCustEquipData.equipmentObj = recordOr(local.equipmentInfo);
+    setTempEquipment(recordOr(local.equipmentInfo));
   if (checkIsValidVariable(local.customerInfo))
-    form_1dData.tempCustEquipData.customerObj = recordOr(local.customerInfo);
+    setTempCustomer(recordOr(local.customerInfo));
 }
 
 /** Starts the Bluetooth connection; the screen given opens once the device is connected. */
 function connectThenOpen(formToMove: string): void {
-  form_1dData.zelvoConnectedToSameDevice = false;
+  setConnectedToSameDevice(false);
   funcZV_connectZelvo();
-  form_1dData.formToMove = formToMove;
+  setFormToMove(formToMove);
 }
 
 /** Fetches the device's setup document from the server and routes to a first setup or a service call. */
@@ -94,12 +107,11 @@ export async function funcZV_getZelvoSetupInfo(serial: string): Promise<void> {
     return;
   }
   if (isServiceCall(doc)) {
-    form_1dData.zelvoConfigDBData = copyOf(doc) as unknown as Record<string, unknown>;
+    setConfigDBData(copyOf(doc) as unknown as Record<string, unknown>);
     const filling = fillForServiceCall(serial, copyOf(doc.data));
     if (globalData.zelvoConnected) changeForm('form_2bConfig');
     else {
-      form_1dData.zelvoConnectionInProgress = true;
-      form_1dData.zelvoConnectedToSameDevice = true;
+      reconnectToSameDevice();
     }
     await filling;
     return;
@@ -127,8 +139,8 @@ async function continueOnSameSystem(serial: string): Promise<void> {
     showModalMessage(ZELVO_MESSAGE.serverWrong);
     return;
   }
-  form_1dData.zelvoInService = true;
-  form_1dData.manageInternetConnection = false;
+  setInService(true);
+  setManageInternetConnection(false);
   startServiceTimestamp();
   connectThenOpen('form_10Gauge');
 }
@@ -143,25 +155,25 @@ async function startOnNewSystem(serial: string): Promise<void> {
   if (answer.ok) {
     endExchangeHold();
     connectThenOpen('form_2bConfig');
-    form_1dData.manageInternetConnection = true;
+    setManageInternetConnection(true);
     funcZV_resetProfileInfo();
     await deleteSetupDocOf(serial);
-    form_1dData.retryingRequest = 0;
+    clearRetries();
     return;
   }
   const errorCode = isRecord(answer.body) ? answer.body.errorCode : undefined;
   if (answer.status === 500 && MOVED_BUT_NOT_CLEARED.includes(Number(errorCode))) {
     connectThenOpen('form_2bConfig');
     await deleteSetupDocOf(serial);
-    form_1dData.retryingRequest = 0;
+    clearRetries();
     return;
   }
   if (answer.status === 500 && form_1dData.retryingRequest < 1) {
-    form_1dData.retryingRequest += 1;
+    countRetry();
     await startOnNewSystem(serial);
     return;
   }
-  form_1dData.retryingRequest = 0;
+  clearRetries();
   endExchangeHold();
   showModalMessage(ZELVO_MESSAGE.serverWrong);
 }

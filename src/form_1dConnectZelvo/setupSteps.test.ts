@@ -6,7 +6,7 @@ import * as computedLive from '../diagnostics/computedLive';
 import { form_2bData } from '../settings/fanMotorConfigState';
 import { form_4dData } from '../customers/equipmentManualState';
 import * as setupDocStore from '../monitoring/setupDocStore';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { addLink } from '../monitoring/zelvoLinks';
 import * as guidance from './alertModel/alertGuidance';
 import * as alertStates from '../monitoring/alertModel/alertStates';

@@ -2,10 +2,10 @@ import { globalData } from '../core/globalData';
 import { showModalMessage } from '../global/popups';
 import { readSetupDoc } from '../monitoring/setupDocStore';
 import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../monitoring/setupDocument';
-import { form_10bData } from '../monitoring/monitoringReviewState';
+import { form_10bData, openManagementReview } from '../monitoring/monitoringReviewState';
 import { REVIEW_MESSAGE } from '../monitoring/reviewMessages';
 import type { ReviewQuestion } from '../monitoring/reviewQuestions';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData, setConfigDoc } from '../monitoring/monitoringConnectState';
 import { endExchangeHold } from '../devices/exchangeHold';
 
 // "Start Streaming": the local setup document must be complete before the
@@ -27,8 +27,8 @@ function systemTypeOf(doc: ZelvoSetupDoc): unknown {
 
 /** The question set of this call, with the heat-exchanger question hidden for an air conditioner. */
 function questionsFor(doc: ZelvoSetupDoc): ReviewQuestion[] {
-  if (form_1dData.zelvoInService) return copyOf(form_10bData.zelvoServiceReviewQuestions);
-  const questions = copyOf(form_10bData.zelvoSetupReviewQuestions);
+  if (form_1dData.zelvoInService) return copyOf(form_10bData.zelvoServiceReviewQuestions) as ReviewQuestion[];
+  const questions = copyOf(form_10bData.zelvoSetupReviewQuestions) as ReviewQuestion[];
   questions[0].show = systemTypeOf(doc) !== 'Air Conditioning';
   return questions;
 }
@@ -44,7 +44,6 @@ export async function funcZV_validateZelvoSetupInfo(serial: string | null | unde
     showModalMessage(REVIEW_MESSAGE.incomplete);
     return;
   }
-  form_1dData.zelvoConfigDoc = configDocOf(doc);
-  form_10bData.zelvoReviewQuestions = questionsFor(doc);
-  form_10bData.showModalZelvoManagementReview = true;
+  setConfigDoc(configDocOf(doc));
+  openManagementReview(questionsFor(doc));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { addLink } from '../monitoring/zelvoLinks';
 import { fakeAppServer, json, settle, useZelvoFakes, type FakeServer, type Route } from '../test/zelvoConnection';
 import { click_resendOTP, click_submitOTP, funcZV_authenticateUser, funcZV_checkOTP } from './userCheck';

@@ -3,7 +3,12 @@ import { runBusyTask } from '../core/state/busyOverlay';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { changeForm } from '../global/navigation';
 import { getApi, postApi } from '../sync/appServer';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  form_1dData,
+  setAccessCode,
+  setCheckOTP,
+  setConnectionInProgress,
+} from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_getZelvoSetupInfo } from './setupRouting';
@@ -45,14 +50,14 @@ export async function funcZV_authenticateUser(serial: string, deviceUUID: string
   if (!answer) return;
   if (answer.ok && answer.value && typeof answer.value === 'object') {
     if (answer.value.admin === true) {
-      form_1dData.checkOTP = false;
+      setCheckOTP(false);
       await funcZV_getZelvoSetupInfo(serial);
     } else {
-      form_1dData.checkOTP = true;
+      setCheckOTP(true);
     }
     return;
   }
-  form_1dData.zelvoConnectionInProgress = false;
+  setConnectionInProgress(false);
   if (!answer.ok && answer.status === 401) {
     showModalMessage(ZELVO_MESSAGE.notAuthorised);
     return;
@@ -65,7 +70,7 @@ export async function funcZV_authenticateUser(serial: string, deviceUUID: string
 export function funcZV_checkOTP(): void {
   const digits = String(form_1dData.zelvoOTP ?? '').replace(/\D/g, '');
   if (digits.length > ACCESS_CODE_LENGTH) showModalMessage(ZELVO_MESSAGE.otpLength);
-  form_1dData.zelvoOTP = digits.slice(0, ACCESS_CODE_LENGTH);
+  setAccessCode(digits.slice(0, ACCESS_CODE_LENGTH));
 }
 
 /** The code check; a wrong code keeps the entry for another try. */
@@ -88,7 +93,7 @@ export async function funcZV_validateOTP(serial: string, code: string): Promise<
   );
   if (!answer) return;
   if (answer.ok && answer.value?.status === true) {
-    form_1dData.zelvoConnectionInProgress = false;
+    setConnectionInProgress(false);
     await funcZV_getZelvoSetupInfo(serial);
     return;
   }
@@ -97,7 +102,7 @@ export async function funcZV_validateOTP(serial: string, code: string): Promise<
     return;
   }
   showModalMessage(answer.status === 401 ? ZELVO_MESSAGE.otpIncorrect : ZELVO_MESSAGE.serverWrong);
-  form_1dData.zelvoConnectionInProgress = true;
+  setConnectionInProgress(true);
 }
 
 export function click_submitOTP(): Promise<void> {

@@ -1,4 +1,4 @@
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { setUserDisconnect } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { demoModeRunning, endDemo } from './demoMode';
 
@@ -17,7 +17,7 @@ export function click_disconnectZelvo(): void {
 
 /** Disconnects as the technician would; `message` replaces the disconnect report's text. */
 export function disconnectForUser(message?: string): void {
-  form_1dData.userDisconnect = true;
+  setUserDisconnect(true);
   messageInstead = message ?? null;
   currentLink()?.disconnect();
 }

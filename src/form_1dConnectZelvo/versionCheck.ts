@@ -5,7 +5,12 @@ import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { restartAggregation } from '../readings/aggregationTimer';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import {
+  clearFoundDevices,
+  form_1dData,
+  setConnectedVersion,
+  setConnectionInProgress,
+} from '../monitoring/monitoringConnectState';
 import { funcZV_startStreaming } from './connectionState';
 import { startFirmwareUpdate } from './firmwareUpgrade';
 import { ZELVO_MESSAGE } from '../monitoring/zelvoMessages';
@@ -19,7 +24,7 @@ export const CONNECTED_MESSAGE_MS = 1000;
 const GAUGE = 'form_10Gauge';
 
 export function onVersionReply(version: string): void {
-  form_1dData.zelvoConnectedVersion = version;
+  setConnectedVersion(version);
   if (func_compareVersion(form_1dData.zelvoVersion, version) === 1) {
     void startFirmwareUpdate();
     return;
@@ -28,9 +33,9 @@ export function onVersionReply(version: string): void {
 }
 
 function completeConnection(): void {
-  form_1dData.zelvoConnectionInProgress = false;
+  setConnectionInProgress(false);
   setZelvoConnected(true);
-  form_1dData.zelvoList.splice(0);
+  clearFoundDevices();
   setConnected(true);
   form_8Data.notConnected = false;
   // Read at start: the monitoring device samples once a second.

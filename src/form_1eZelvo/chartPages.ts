@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { ChartSeriesSet, SLOTS, type ChartValues } from './chartSeries';
 import { isRecord } from '../monitoring/deviceList';
-import { form_1eData, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
+import { setChartTimestamp, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
 
 // One device's chart pages: which hour is shown, the live timer that follows
 // the current hour minute by minute, and the requests behind both. Drawing
@@ -153,7 +153,7 @@ export class ZelvoChartPages {
 
   private showTimestamp(t: number): void {
     this.state.timestamp = t;
-    form_1eData.timestamp = t;
+    setChartTimestamp(t);
   }
 
   async func_getHourData(t?: number): Promise<void> {

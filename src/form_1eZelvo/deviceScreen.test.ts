@@ -7,7 +7,8 @@ import { wandButtons } from '../global/wand';
 import { sim } from '../test/harness';
 import { scriptApi } from '../test/scriptedApi';
 import { backCases } from './footerCases';
-import { createForm1eData, form_1eData } from '../monitoring/monitoringDeviceState';
+import { createForm1eData } from '../monitoring/monitoringDeviceState';
+import { form_1eData } from '../test/writableMonitoringState';
 import {
   CHART_VIEW_SPINNER_MS,
   DEVICE_LIST_PATH,

@@ -1,14 +1,11 @@
 import { returnToPreviousScreen } from '../global/backHandler';
-import { form_1eData } from '../monitoring/monitoringDeviceState';
+import { form_1eData, showDeviceList } from '../monitoring/monitoringDeviceState';
 
 // Back on the device list: from one device's charts to the list, from the list to the screen before.
 
 function back(): void {
   if (form_1eData.view === 'ChartView') {
-    form_1eData.view = 'ZelvoList';
-    form_1eData.selectedZelvo = {};
-    form_1eData.pointModalData = [];
-    form_1eData.timestamp = null;
+    showDeviceList();
     return;
   }
   returnToPreviousScreen();

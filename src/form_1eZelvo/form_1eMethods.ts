@@ -4,7 +4,13 @@ import { changeForm } from '../global/navigation';
 import { displayPopup } from '../global/popups';
 import { getApi } from '../sync/appServer';
 import { decodeDeviceGroups, normaliseGroup } from '../monitoring/deviceList';
-import { form_1eData, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
+import {
+  form_1eData,
+  setDeviceGroups,
+  showChartView,
+  type ZelvoRecord,
+} from '../monitoring/monitoringDeviceState';
+import { deviceListView } from './deviceListView';
 import { runBusyTask, holdBusyOverlay } from '../core/state/busyOverlay';
 
 // The device list screen: the list fetched from the server on every entry,
@@ -29,14 +35,13 @@ export async function func_getUserZelvoList(): Promise<void> {
   // A failed request leaves the menu as it is, without a word.
   if (!answer?.ok) return;
   const groups = decodeDeviceGroups(answer.value);
-  if (groups) form_1eData.allZelvoData = groups.map(normaliseGroup);
+  if (groups) setDeviceGroups(groups.map(normaliseGroup));
   if (globalData.currentForm === MAIN_MENU) changeForm('form_1eZelvo');
 }
 
 export function func_callbackShowZelvoDetails(record: ZelvoRecord): void {
   const hold = holdBusyOverlay('Opening the chart view');
-  form_1eData.view = 'ChartView';
-  form_1eData.selectedZelvo = record;
+  showChartView(record);
   setTimeout(hold.end, CHART_VIEW_SPINNER_MS);
 }
 
@@ -52,11 +57,11 @@ export function administeredDevices(): string[] {
 export function click_manageUsers(): void {
   const devices = administeredDevices();
   if (devices.length === 1) void screenOperations().form_26Methods.openUsersWizard(devices[0]);
-  else form_1eData.showUsersDeviceChoice = !form_1eData.showUsersDeviceChoice && devices.length > 0;
+  else deviceListView.showUsersDeviceChoice = !deviceListView.showUsersDeviceChoice && devices.length > 0;
 }
 
 export function click_chooseUsersDevice(zelvoID: string): void {
-  form_1eData.showUsersDeviceChoice = false;
+  deviceListView.showUsersDeviceChoice = false;
   void screenOperations().form_26Methods.openUsersWizard(zelvoID);
 }
 

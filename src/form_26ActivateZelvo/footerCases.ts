@@ -1,7 +1,7 @@
 import { screenOperations } from '../global/screenOperations';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { form_26Data } from '../monitoring/monitoringActivationState';
+import { form_26Data, showWizardStep } from '../monitoring/monitoringActivationState';
 import { func_notifyUsers, SCREEN } from './form_26Methods';
 import { setFooterRightShown, setFooterRightText } from '../core/state/screens';
 
@@ -20,11 +20,9 @@ function leave(): void {
 
 function back(): void {
   if (form_26Data.showNotifyUsers) {
-    form_26Data.showNotifyUsers = false;
-    form_26Data.showAddUsers = true;
+    showWizardStep('addUsers');
   } else if (form_26Data.showFinish) {
-    form_26Data.showFinish = false;
-    form_26Data.showNotifyUsers = true;
+    showWizardStep('notifyUsers');
     setContinueText('Next');
   } else {
     leave();
@@ -33,15 +31,13 @@ function back(): void {
 
 function next(): void {
   if (form_26Data.showAddUsers) {
-    form_26Data.showAddUsers = false;
-    form_26Data.showNotifyUsers = true;
+    showWizardStep('notifyUsers');
     void func_notifyUsers();
   } else if (form_26Data.showNotifyUsers) {
-    form_26Data.showNotifyUsers = false;
-    form_26Data.showFinish = true;
+    showWizardStep('finish');
     setContinueText('Finish');
   } else if (form_26Data.showFinish) {
-    form_26Data.showFinish = false;
+    showWizardStep(null);
     setContinueText('Next');
     setFooterRightShown(SCREEN, false);
     leave();

@@ -5,9 +5,22 @@ import { fetchDeviceSetup } from '../monitoring/deviceSetup';
 import { fieldText } from '../monitoring/deviceList';
 import { isValidEmail } from '../monitoring/emailRule';
 import {
-  createForm26Data,
+  addNotifyEntry,
   form_26Data,
   type NotifyEntry,
+  removeNotifyEntryAt,
+  removeUserAt,
+  reset,
+  setDeleteUserError,
+  setDuplicateEmailError,
+  setEmail,
+  setEmailError,
+  setNotifyError,
+  setNotifySpinner,
+  setNotifyUsersAdded,
+  setStoredNotifyEmails,
+  setUsers,
+  setWizardDevice,
   type ZelvoUserRecord,
 } from '../monitoring/monitoringActivationState';
 import { setFooterRightShown, setFooterRightText } from '../core/state/screens';
@@ -32,7 +45,7 @@ function setContinue(visible: boolean, text = 'Next'): void {
 }
 
 export function funcZV_resetToDefault(): void {
-  Object.assign(form_26Data, createForm26Data());
+  reset();
   setContinue(false);
 }
 
@@ -65,8 +78,7 @@ export async function func_getZelvoUsers(): Promise<void> {
       role: fieldText(r.role),
       validToC: validToText(r.validTo),
     }));
-  form_26Data.zelvoUsersList = users;
-  form_26Data.notifyUserEmailList = notifyListFrom(users);
+  setUsers(users, notifyListFrom(users));
 }
 
 /** The addresses the server holds for the device, kept so that rebuilding the list from the users loses none. */
@@ -75,15 +87,17 @@ async function fetchStoredNotifyEmails(): Promise<void> {
   if (!id) return;
   const setup = await fetchDeviceSetup(id);
   const stored = Array.isArray(setup?.alertMonitoringUsers) ? setup.alertMonitoringUsers : [];
-  form_26Data.storedNotifyEmails = stored.flatMap((e) =>
-    typeof e === 'string' ? [e] : isRecord(e) && typeof e.emailID === 'string' ? [e.emailID] : [],
+  setStoredNotifyEmails(
+    stored.flatMap((e) =>
+      typeof e === 'string' ? [e] : isRecord(e) && typeof e.emailID === 'string' ? [e.emailID] : [],
+    ),
   );
 }
 
 /** Opens the wizard for one device: users step, Continue "Next", the device's lists fetched. */
 export async function openUsersWizard(zelvoID: string): Promise<void> {
   funcZV_resetToDefault();
-  form_26Data.zelvoIDList = [zelvoID];
+  setWizardDevice(zelvoID);
   changeForm(SCREEN);
   setContinue(true);
   await fetchStoredNotifyEmails();
@@ -96,59 +110,59 @@ export async function click_deleteZelvoUsers(email: string, zelvoID: string, ind
     userList: [{ assignedTo: email, zelvoId: zelvoID }],
   });
   if (answer.ok && isRecord(answer.value) && answer.value.status === true) {
-    form_26Data.zelvoUsersList.splice(index, 1);
+    removeUserAt(index);
     await func_getZelvoUsers();
   } else if (answer.ok || answer.status !== 0) {
-    form_26Data.deleteZelvoUserError = true;
+    setDeleteUserError(true);
   }
 }
 
 export function func_validateEmail(text: string): boolean {
-  form_26Data.showEmailError = !isValidEmail(text);
+  setEmailError(!isValidEmail(text));
   return !form_26Data.showEmailError;
 }
 
 /** Saves the whole list; true when the server took it. */
 export async function func_notifyUsers(): Promise<boolean> {
   const userList = form_26Data.notifyUserEmailList.map((e) => ({ ...e }));
-  form_26Data.showNotifyUserSpinner = true;
+  setNotifySpinner(true);
   const answer = await postApi<unknown>(NOTIFY_PATH, {
     token: token(),
     userList,
     zelvoID: currentDeviceId(),
     zelvoStatus: 'inactive',
   });
-  form_26Data.showNotifyUserSpinner = false;
+  setNotifySpinner(false);
   if (answer.ok && isRecord(answer.value) && answer.value.status === true) {
-    form_26Data.storedNotifyEmails = userList.map((e) => e.emailID);
+    setStoredNotifyEmails(userList.map((e) => e.emailID));
     return true;
   }
-  form_26Data.showNotifyError = true;
+  setNotifyError(true);
   return false;
 }
 
 export async function func_addNotificationUsers(text: string): Promise<void> {
   const valid = func_validateEmail(text);
-  form_26Data.showDuplicateEmailError = false;
+  setDuplicateEmailError(false);
   if (!valid) return;
   const list = form_26Data.notifyUserEmailList;
   if (list.some((e) => e.emailID === text)) {
-    form_26Data.showDuplicateEmailError = true;
+    setDuplicateEmailError(true);
     return;
   }
   if (list.length >= MAX_NOTIFY_USERS) return;
-  list.push({ emailID: text, checked: true });
-  form_26Data.email = '';
+  addNotifyEntry(text);
+  setEmail('');
   // The banner tells of a saved address only.
   if (!(await func_notifyUsers())) return;
-  form_26Data.notifyUsersAdded = true;
-  setTimeout(() => (form_26Data.notifyUsersAdded = false), ADDED_BANNER_MS);
+  setNotifyUsersAdded(true);
+  setTimeout(() => setNotifyUsersAdded(false), ADDED_BANNER_MS);
 }
 
 export async function click_deleteUser(_email: string, index: number): Promise<void> {
   // At least one address stays on the list.
   if (form_26Data.notifyUserEmailList.length <= 1) return;
-  form_26Data.notifyUserEmailList.splice(index, 1);
+  removeNotifyEntryAt(index);
   await func_notifyUsers();
 }
 

@@ -1,6 +1,6 @@
 import type { ScreenName } from '../core/screens';
 import { addLink } from '../monitoring/zelvoLinks';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { click_continue } from '../global/continueHandler';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData } from '../test/writableMonitoringState';
 import { addLink } from '../monitoring/zelvoLinks';
 import { click_back } from '../global/backHandler';
 import { screenOperations } from '../global/screenOperations';

@@ -2,7 +2,7 @@ import type { ScreenName } from '../core/screens';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_1eData } from '../monitoring/monitoringDeviceState';
+import { form_1eData } from '../test/writableMonitoringState';
 import * as completeness from '../customers/completeness';
 import { computedLive } from '../diagnostics/computedLive';
 import {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data } from '../readings/gaugeState';
-import { form_1eData } from '../monitoring/monitoringDeviceState';
+import { form_1eData } from '../test/writableMonitoringState';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { sim } from '../test/harness';
 import { click_wandMethod, click_wandTutorial, wandButtons } from './wand';

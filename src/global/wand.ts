@@ -4,7 +4,7 @@ import { screenOperations } from './screenOperations';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data } from '../readings/gaugeState';
-import { form_1eData } from '../monitoring/monitoringDeviceState';
+import { form_1eData, openOtherView } from '../monitoring/monitoringDeviceState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { holdForExchange } from '../devices/exchangeHold';
 import { closeWand, toggleWand } from '../core/state/windows';
@@ -81,7 +81,6 @@ export function click_wandMethod(screen: string, option: string): void {
       screenOperations().form_10Methods.click_quickExport();
     }
   } else if (screen === 'form_1eZelvo') {
-    form_1eData.showModalOtherViews = true;
-    form_1eData.selectedOtherView = option;
+    openOtherView(option);
   }
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw, type DeepReadonly } from 'vue';
 import { createValueRange, type ValueRange } from './valueRange';
 import {
   ALERT_CONFIGURATION_NAME_MAPPING,
@@ -147,7 +147,7 @@ export const ZELVO_ELECTRICAL_TEXT: readonly string[] = [
   'L3 (amps)',
 ];
 
-export function createThermostat(): ThermostatWires {
+function createThermostat(): ThermostatWires {
   return { orange: null, white: null, yellow: null };
 }
 
@@ -216,4 +216,319 @@ export function createForm1dData(): Form1dData {
   };
 }
 
-export const form_1dData: Form1dData = reactive(createForm1dData()) as Form1dData;
+/**
+ * The connect screen's state as everyone else reads it: the data read-only,
+ * the link objects as they are (their methods talk to the device).
+ */
+type Form1dView = DeepReadonly<Omit<Form1dData, 'zelvoObjArr'>> & {
+  readonly zelvoObjArr: readonly zelvoConnectionClass[];
+};
+
+const state: Form1dData = reactive(createForm1dData()) as Form1dData;
+
+export const form_1dData: Form1dView = state as Form1dView;
+
+// Links and the scan.
+
+export function addLinkEntry(link: zelvoConnectionClass): void {
+  state.zelvoObjArr.push(link);
+}
+
+/** The link list becomes this one link. */
+export function replaceLinkEntries(link: zelvoConnectionClass): void {
+  state.zelvoObjArr.splice(0, state.zelvoObjArr.length, link);
+}
+
+/** Empties the link list and gives back the links it held. */
+export function takeLinkEntries(): zelvoConnectionClass[] {
+  return state.zelvoObjArr.splice(0);
+}
+
+/** A new scan: the found list empties and the scan shows as running. */
+export function startScan(): void {
+  state.zelvoList.splice(0);
+  state.zelvoScanInProgress = true;
+}
+
+export function setScanInProgress(running: boolean): void {
+  state.zelvoScanInProgress = running;
+}
+
+/** A device the scan found joins the list, unless it is listed under its id or name. */
+export function addFoundDevice(found: ZelvoFoundDevice): void {
+  const known = state.zelvoList.some((d) => d.id === found.id || d.name === found.name);
+  if (!known) state.zelvoList.push({ id: found.id, name: found.name });
+}
+
+export function clearFoundDevices(): void {
+  state.zelvoList.splice(0);
+}
+
+export function setConnectionInProgress(inProgress: boolean): void {
+  state.zelvoConnectionInProgress = inProgress;
+}
+
+export function setUserDisconnect(asked: boolean): void {
+  state.userDisconnect = asked;
+}
+
+export function setConnectedToSameDevice(same: boolean): void {
+  state.zelvoConnectedToSameDevice = same;
+}
+
+/** The link reconnects to the device it was connected to. */
+export function reconnectToSameDevice(): void {
+  state.zelvoConnectionInProgress = true;
+  state.zelvoConnectedToSameDevice = true;
+}
+
+/** The screen opened once the device is connected; "" none. */
+export function setFormToMove(screen: string): void {
+  state.formToMove = screen;
+}
+
+export function setTempCustEquipData(data: TempCustEquipData): void {
+  state.tempCustEquipData = data;
+}
+
+export function setTempEquipment(equipment: Record<string, unknown>): void {
+  state.tempCustEquipData.equipmentObj = equipment;
+}
+
+export function setTempCustomer(customer: Record<string, unknown>): void {
+  state.tempCustEquipData.customerObj = customer;
+}
+
+// Firmware.
+
+/** The firmware the server publishes: its version and the digest of its package go together. */
+export function setRequiredFirmware(version: string, digest: string): void {
+  state.zelvoVersion = version;
+  state.zelvoFirmwareDigest = digest;
+}
+
+export function setConnectedVersion(version: string): void {
+  state.zelvoConnectedVersion = version;
+}
+
+export function setMacAddressUpgrade(id: string): void {
+  state.macAddressUpgrade = id;
+}
+
+export function setFirmwareWindowOpen(open: boolean): void {
+  state.showModalZelvoFirmwareUpdate = open;
+}
+
+export function setFirmwareMessage(message: string): void {
+  state.showModalZelvoFirmwareUpdateMessage = message;
+}
+
+/** Percent transferred, held within 0 to 100. */
+export function setUpdateProgress(percent: number): void {
+  state.updateProgress = Math.min(100, Math.max(0, percent));
+}
+
+/** The update window closes and forgets its message and progress. */
+export function closeFirmwareWindow(): void {
+  state.showModalZelvoFirmwareUpdate = false;
+  state.showModalZelvoFirmwareUpdateMessage = '';
+  state.updateProgress = 0;
+}
+
+// Addresses the device reported.
+
+interface ReportedAddresses {
+  mac: string;
+  ip: string;
+  subnet: string;
+  gateway: string;
+}
+
+export function setReportedAddresses(kind: 'ethernet' | 'wifi', a: ReportedAddresses): void {
+  state[`${kind}MacAddress`] = a.mac;
+  state[`${kind}IPAddress`] = a.ip;
+  state[`${kind}Subnet`] = a.subnet;
+  state[`${kind}Gateway`] = a.gateway;
+}
+
+export function setCustomAddressWindowOpen(open: boolean): void {
+  state.showModalZelvoCustomAddress = open;
+}
+
+// Service call and server.
+
+export function setInService(inService: boolean): void {
+  state.zelvoInService = inService;
+}
+
+export function setManageInternetConnection(manage: boolean): void {
+  state.manageInternetConnection = manage;
+}
+
+export function setServiceTimestampTimer(handle: TimerHandle | ''): void {
+  state.zelvoTSInterval = handle;
+}
+
+/** The device API server and its token from the authorization. */
+export function setDeviceAuthorization(apiLink: string, token: string): void {
+  state.apiLink = apiLink;
+  state.apiToken = token;
+}
+
+/** One more retry of the current server request. */
+export function countRetry(): void {
+  state.retryingRequest += 1;
+}
+
+export function clearRetries(): void {
+  state.retryingRequest = 0;
+}
+
+export function setAllStepsCompleted(done: boolean): void {
+  state.allStepsCompleted = done;
+}
+
+export function setConfigDBData(doc: Record<string, unknown>): void {
+  state.zelvoConfigDBData = doc;
+}
+
+export function setConfigDoc(doc: Record<string, unknown>): void {
+  state.zelvoConfigDoc = doc;
+}
+
+export function setReplyTimeoutHandle(handle: TimerHandle | undefined): void {
+  state.zelvoActivityTimeout = handle;
+}
+
+// Access code (user check).
+
+export function setAccessCode(code: string): void {
+  state.zelvoOTP = code;
+}
+
+/** The server asks for the access code of a user who is not the device's admin. */
+export function setCheckOTP(ask: boolean): void {
+  state.checkOTP = ask;
+}
+
+// Live device values and the alert review.
+
+export function setThermostatWire(wire: keyof ThermostatWires, value: ThermostatWire): void {
+  state.thermostat[wire] = value;
+}
+
+export function setOrangeHeating(on: boolean): void {
+  state.orangeHeating = on;
+}
+
+export function setOrangeCooling(on: boolean): void {
+  state.orangeCooling = on;
+}
+
+export function setReviewIssues(confirmed: boolean): void {
+  state.reviewIssues = confirmed;
+}
+
+export function setReviewAlertMonitoring(confirmed: boolean): void {
+  state.reviewAlertMonitoring = confirmed;
+}
+
+export function setReviewAlertParams(confirmed: boolean): void {
+  state.reviewAlertParams = confirmed;
+}
+
+export function setAlertDetailsOpen(open: boolean): void {
+  state.showModalAlertDetails = open;
+}
+
+export function setBlinkMandatory(on: boolean): void {
+  state.blinkMandatory = on;
+}
+
+export function setAlertsModified(modified: AlertsModified): void {
+  state.alertsModified = modified;
+}
+
+export function setAlertConfiguration(rows: AlertConfigurationRow[]): void {
+  state.alertConfiguration = rows;
+}
+
+/** The limits of one parameter row; a value equal to the held one is not written again. */
+export function setAlertLimits(
+  row: number,
+  limits: { recommended?: number; current?: number },
+): void {
+  const r = state.alertConfiguration[row];
+  if (!r) return;
+  if (limits.recommended !== undefined && r.recommended !== limits.recommended)
+    r.recommended = limits.recommended;
+  if (limits.current !== undefined && r.current !== limits.current) r.current = limits.current;
+}
+
+/** The zone in force of one of the held parameter rows; a row not held is left alone. */
+export function setAlertZone(row: DeepReadonly<AlertConfigurationRow>, zone: number): void {
+  const held = state.alertConfiguration.find((r) => toRaw(r) === toRaw(row));
+  if (held) held.current = zone;
+}
+
+export function setAlertsMonitoring(rows: AlertsMonitoringRow[]): void {
+  state.alertsMonitoring = rows;
+}
+
+/** The marks of one monitored diagnosis; a mark left out stays. */
+export function setMonitoringMarks(row: number, marks: { active?: boolean; inAlert?: boolean }): void {
+  const r = state.alertsMonitoring[row];
+  if (!r) return;
+  if (marks.active !== undefined) r.active = marks.active;
+  if (marks.inAlert !== undefined) r.inAlert = marks.inAlert;
+}
+
+function restoreNames(rows: { point: string; name?: string }[], names: readonly NamePair[]): void {
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null) continue;
+    const pair = names.find((n) => n.point === row.point);
+    if (pair) row.name = pair.name;
+  }
+}
+
+/** Both tables take their display names back by point; a row of an unknown point stays as it is. */
+export function restoreAlertNames(): void {
+  restoreNames(state.alertsMonitoring, state.alertsMonitoringNameMapping);
+  restoreNames(state.alertConfiguration, state.alertConfigurationNameMapping);
+}
+
+/** What an end of a connection clears of the service call and the setup. */
+export function clearConnectionEnd(): void {
+  state.allStepsCompleted = false;
+  state.zelvoConnectedVersion = '';
+  state.zelvoInService = false;
+  state.manageInternetConnection = true;
+}
+
+/**
+ * The connect screen's own fields back to their start (the link list is
+ * emptied by its owner); the Wi-Fi addresses stay.
+ */
+export function resetConnectScreen(): void {
+  state.zelvoConnectionInProgress = false;
+  state.showModalZelvoCustomAddress = false;
+  state.zelvoScanInProgress = false;
+  state.zelvoList.splice(0);
+  state.reviewAlertMonitoring = false;
+  state.reviewIssues = false;
+  state.reviewAlertParams = false;
+  state.showModalAlertDetails = false;
+  state.orangeHeating = false;
+  state.orangeCooling = false;
+  state.zelvoOTP = '';
+  state.checkOTP = false;
+  state.incorrectOTP = false;
+  state.formToMove = '';
+  state.zelvoConnectedToSameDevice = false;
+  state.ethernetMacAddress = '';
+  state.wifiMacAddress = '';
+  state.thermostat = createThermostat();
+  state.ethernetIPAddress = '';
+  state.ethernetSubnet = '';
+  state.ethernetGateway = '';
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** The setup information the server keeps for a device, as far as the list reads it. */
 export interface ZelvoCustomerInfo {
@@ -54,8 +54,6 @@ export interface Form1eData {
   dateDisplayOptions: Intl.DateTimeFormatOptions;
   showModalOtherViews: boolean;
   selectedOtherView: string;
-  /** The choice of the device whose users the wizard manages is open. */
-  showUsersDeviceChoice: boolean;
 }
 
 export function createForm1eData(): Form1eData {
@@ -70,8 +68,55 @@ export function createForm1eData(): Form1eData {
     dateDisplayOptions: { weekday: 'short', year: 'numeric', month: 'long', day: 'numeric' },
     showModalOtherViews: false,
     selectedOtherView: '',
-    showUsersDeviceChoice: false,
   };
 }
 
-export const form_1eData: Form1eData = reactive(createForm1eData()) as Form1eData;
+const state: Form1eData = reactive(createForm1eData()) as Form1eData;
+
+/** The device list's state, read-only outside this module (the server's records as they came). */
+export const form_1eData = state as DeepReadonly<Form1eData>;
+
+/** The user's devices, "Active" group first. */
+export function setDeviceGroups(groups: ZelvoRecord[][]): void {
+  state.allZelvoData = groups;
+}
+
+/** One device's charts are shown. */
+export function showChartView(record: ZelvoRecord): void {
+  state.view = 'ChartView';
+  state.selectedZelvo = record;
+}
+
+/** Back from the charts to the list: no device selected, no point details, no page time stamp. */
+export function showDeviceList(): void {
+  state.view = 'ZelvoList';
+  state.selectedZelvo = {};
+  state.pointModalData = [];
+  state.timestamp = null;
+}
+
+/** Time stamp of the chart page shown. */
+export function setChartTimestamp(t: number | null): void {
+  state.timestamp = t;
+}
+
+/** The point-details modal opens with the rows of one touched slot. */
+export function openPointDetails(title: string, rows: PointRow[]): void {
+  state.pointModalData = rows;
+  state.pointModalTitle = title;
+  state.showPointModal = true;
+}
+
+export function closePointDetails(): void {
+  state.showPointModal = false;
+}
+
+/** The device's other-views window opens on the view given ("Overview"). */
+export function openOtherView(view: string): void {
+  state.showModalOtherViews = true;
+  state.selectedOtherView = view;
+}
+
+export function closeOtherView(): void {
+  state.showModalOtherViews = false;
+}

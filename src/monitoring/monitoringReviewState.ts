@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { Database } from '../sync/database';
 import {
   createCleanOptions,
@@ -67,4 +67,70 @@ export function createForm10bData(): Form10bData {
   };
 }
 
-export const form_10bData: Form10bData = reactive(createForm10bData()) as Form10bData;
+const state: Form10bData = reactive(createForm10bData()) as Form10bData;
+
+/** The setup review's state, read-only outside this module. */
+export const form_10bData = state as DeepReadonly<Form10bData>;
+
+/** The local setup database opened at sign-in. */
+export function setLocalDB(db: Database | null): void {
+  state.localDB_Zelvo = db;
+}
+
+/** The review window opens with the question set of this call. */
+export function openManagementReview(questions: ReviewQuestion[]): void {
+  state.zelvoReviewQuestions = questions;
+  state.showModalZelvoManagementReview = true;
+}
+
+export function closeManagementReview(): void {
+  state.showModalZelvoManagementReview = false;
+}
+
+/** The notice that not every answer is given. */
+export function setReviewError(shown: boolean): void {
+  state.showError = shown;
+}
+
+export function setReviewAnswer(key: string, answer: Answer): void {
+  state.zelvoReviewData[key] = answer;
+}
+
+export function setPreInspectAnswer(key: string, answer: Answer): void {
+  state.preInspectOptionsAnswers[key] = answer;
+}
+
+export function setCorrectiveAnswer(key: string, answer: boolean | ''): void {
+  state.correctiveMeasuresAnswers[key] = answer;
+}
+
+export function toggleNoAdjustments(): void {
+  state.checkedState = !state.checkedState;
+}
+
+export function toggleCustomerDeclined(): void {
+  state.customerDeclined = !state.customerDeclined;
+}
+
+export function toggleRefrigerantAdded(): void {
+  state.added = !state.added;
+}
+
+/** Refrigerant adjusted, ounces; null none. */
+export function setRefrigerantOunces(ounces: number | null): void {
+  state.inputVal = ounces;
+}
+
+/** The answers, the question set in use and the refrigerant adjustment back to their start. */
+export function resetReviewAnswers(): void {
+  const fresh = createForm10bData();
+  state.zelvoReviewData = fresh.zelvoReviewData;
+  state.preInspectOptionsAnswers = fresh.preInspectOptionsAnswers;
+  state.correctiveMeasuresAnswers = fresh.correctiveMeasuresAnswers;
+  state.zelvoReviewQuestions = [];
+  state.showError = false;
+  state.checkedState = false;
+  state.customerDeclined = false;
+  state.inputVal = null;
+  state.added = true;
+}

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
 import { displayPopup } from '../core/messages';
-import { form_1dData } from './monitoringConnectState';
+import { form_1dData, setReplyTimeoutHandle } from './monitoringConnectState';
 import { ZELVO_POPUP } from './zelvoMessages';
 import { endExchangeHold } from '../devices/exchangeHold';
 import { closeMessageModal } from '../core/messages';
@@ -18,15 +18,15 @@ function raw<T>(handle: T): T {
 
 export function stopReplyTimeout(): void {
   clock.clearTimeout(form_1dData.zelvoActivityTimeout);
-  form_1dData.zelvoActivityTimeout = undefined;
+  setReplyTimeoutHandle(undefined);
 }
 
 /** Starts the time-out anew; with `closeMessage` its expiry also closes the message box. */
 export function startReplyTimeout(closeMessage = false): void {
   stopReplyTimeout();
-  form_1dData.zelvoActivityTimeout = raw(
+  const handle = raw(
     clock.setTimeout(() => {
-      form_1dData.zelvoActivityTimeout = undefined;
+      setReplyTimeoutHandle(undefined);
       if (closeMessage) {
         closeMessageModal();
       }
@@ -34,6 +34,7 @@ export function startReplyTimeout(closeMessage = false): void {
       void displayPopup(ZELVO_POPUP.wrongTitle, null, ZELVO_POPUP.tryAgain);
     }, REPLY_TIMEOUT_MS),
   );
+  setReplyTimeoutHandle(handle);
 }
 
 export { raw as rawTimerHandle };

@@ -1,7 +1,12 @@
 import { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
 import { ZELVO_FLAG, type ZelvoCallback, type ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
 import { log } from '../platform/log';
-import { form_1dData } from './monitoringConnectState';
+import {
+  addLinkEntry,
+  form_1dData,
+  replaceLinkEntries,
+  takeLinkEntries,
+} from './monitoringConnectState';
 
 // The device links of the connect screen. The last link in `zelvoObjArr` is
 // the current one; every operation addresses the device through it, and all
@@ -32,7 +37,7 @@ export function newLink(id: number): zelvoConnectionClass {
 /** A new link in the next slot, which becomes the current one; earlier links stay. */
 export function addLink(): zelvoConnectionClass {
   const link = newLink(form_1dData.zelvoObjArr.length);
-  form_1dData.zelvoObjArr.push(link);
+  addLinkEntry(link);
   return link;
 }
 
@@ -46,7 +51,7 @@ export function connectCurrentLink(): void {
 
 /** The link list becomes this one link. */
 export function replaceLinks(link: zelvoConnectionClass): void {
-  form_1dData.zelvoObjArr.splice(0, form_1dData.zelvoObjArr.length, link);
+  replaceLinkEntries(link);
 }
 
 /** What a dropped link still reports goes nowhere, except that a connection it completes is closed. */
@@ -66,7 +71,7 @@ function droppedLinkCallback(link: zelvoConnectionClass): ZelvoCallback {
  * shared handler: so it is detached first, then disconnected.
  */
 export function dropLinks(): void {
-  const dropped = form_1dData.zelvoObjArr.splice(0);
+  const dropped = takeLinkEntries();
   for (const link of dropped) {
     link.func_callback = droppedLinkCallback(link);
     if (asked.has(link)) {

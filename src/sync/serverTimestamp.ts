@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { setServerPeriodStarts } from '../core/state/statistics';
 import { globalConstant } from '../core/globalConstant';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { setRequiredFirmware } from '../monitoring/monitoringConnectState';
 import { compareVersion } from '../session/whatsNew';
 import { log } from '../platform/log';
 import { getApi } from './appServer';
@@ -58,8 +58,7 @@ export async function func_getServerTimestamp(): Promise<void> {
     setUpdateAvailable(compareVersion(String(latest), globalConstant.appVersion) === 1);
     if (result.fwZversion !== undefined) {
       // Version and package digest go together: an answer without a digest leaves none.
-      form_1dData.zelvoVersion = String(result.fwZversion);
-      form_1dData.zelvoFirmwareDigest = firmwareDigestOf(result.fwZsha256);
+      setRequiredFirmware(String(result.fwZversion), firmwareDigestOf(result.fwZsha256));
     }
   }
 }

@@ -8,7 +8,7 @@ import { setSessionToken } from '../core/state/account';
 import { sim } from './harness';
 import type { SimZelvo, SimZelvoOptions } from '../platform/sim/bleZelvo';
 import { buildSimZelvoFirmware } from '../platform/sim/zelvoFirmware';
-import { form_1dData } from '../monitoring/monitoringConnectState';
+import { form_1dData, setFormToMove, setRequiredFirmware } from '../monitoring/monitoringConnectState';
 import { click_connectZelvo, funcZV_connectZelvo, funcZV_startBluetooth } from '../form_1dConnectZelvo/connectionState';
 import { sha256Hex } from '../monitoring/firmwarePackage';
 import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
@@ -92,8 +92,7 @@ export const json = (value: unknown, status = 200) =>
 /** The app server as the handler's calls expect it; `routes` replaces single answers. */
 export async function fakeAppServer(routes: Record<string, Route> = {}): Promise<FakeServer> {
   const firmware = buildSimZelvoFirmware('1.0.0');
-  form_1dData.zelvoVersion = '1.0.0';
-  form_1dData.zelvoFirmwareDigest = await sha256Hex(firmware);
+  setRequiredFirmware('1.0.0', await sha256Hex(firmware));
   const server: FakeServer = {
     requests: [],
     routes: {
@@ -135,7 +134,7 @@ export async function foundDevice(options: SimZelvoOptions = {}): Promise<SimZel
 
 /** Connects the picked device as the setup routing would, through the version check. */
 export async function connectAsRouted(formToMove = 'form_2bConfig'): Promise<void> {
-  form_1dData.formToMove = formToMove;
+  setFormToMove(formToMove);
   funcZV_connectZelvo();
   await settle(1200);
 }

@@ -8,7 +8,7 @@ import { createFreshEquipment } from '../customers/equipmentRecord';
 import { createAlertConfiguration } from '../monitoring/monitoringConnectState';
 import { createAlertsMonitoring } from '../monitoring/alertModel/alertTables';
 import { funcZV_removeAlertsName } from '../monitoring/alertModel/alertStorage';
-import { form_10bData } from '../monitoring/monitoringReviewState';
+import { setLocalDB } from '../monitoring/monitoringReviewState';
 import { readSetupDoc } from '../monitoring/setupDocStore';
 
 let opened = 0;
@@ -16,7 +16,7 @@ let opened = 0;
 /** A fresh, empty local setup database in memory. */
 export function openTestSetupDb(): void {
   opened += 1;
-  form_10bData.localDB_Zelvo = openLocalDb(`zelvo-setup-test-${opened}-${Date.now()}`);
+  setLocalDB(openLocalDb(`zelvo-setup-test-${opened}-${Date.now()}`));
 }
 
 export function completeSetup(profileName = 'Rooftop 4'): Record<string, unknown> {

@@ -4,7 +4,7 @@ import { calculations } from '../../diagnostics/calculationsObject';
 import { form_8Data } from '../../electrical/electricalCaptureState';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import { pascalPerPsi } from '../../calc/values';
-import { form_1dData } from '../../monitoring/monitoringConnectState';
+import { form_1dData } from '../../test/writableMonitoringState';
 import { form_1dMethods } from '../form_1dMethods';
 import { liveValue } from '../../diagnostics/computedLive';
 import { legSlots } from '../../test/factories/electrical';

@@ -3,7 +3,7 @@
 // the mandatory marks glow for a while.
 import { clock } from '../../platform/clock';
 import { GAUGE_ALERT_TABS, GAUGE_MAIN_TABS, tabWidget } from '../../global/tabs';
-import { form_1dData } from '../../monitoring/monitoringConnectState';
+import { setBlinkMandatory } from '../../monitoring/monitoringConnectState';
 
 /** The sections of the Alerts tab, by sub-tab. */
 export const ALERT_SECTIONS = {
@@ -39,10 +39,10 @@ function scrollTo(section: string): void {
 /** The marks glow for `ms`; a newer glow replaces a running one. */
 function glow(ms: number): void {
   clock.clearTimeout(glowTimer);
-  form_1dData.blinkMandatory = true;
+  setBlinkMandatory(true);
   glowTimer = clock.setTimeout(() => {
     glowTimer = null;
-    form_1dData.blinkMandatory = false;
+    setBlinkMandatory(false);
   }, ms);
 }
 

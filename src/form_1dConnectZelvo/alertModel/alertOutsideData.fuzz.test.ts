@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../test/writableGlobalData';
-import { form_1dData } from '../../monitoring/monitoringConnectState';
+import { form_1dData } from '../../test/writableMonitoringState';
 import { form_1dMethods } from '../form_1dMethods';
 import { allAt, monitoredSystem, placeReadings } from '../../test/factories/alertSetup';
 import { serverMonitoringPoints } from '../../test/factories/monitoringPoints';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_8Data } from '../../electrical/electricalCaptureState';
-import { form_1dData } from '../../monitoring/monitoringConnectState';
+import { form_1dData } from '../../test/writableMonitoringState';
 import { form_1dMethods } from '../form_1dMethods';
 import { legSlots } from '../../test/factories/electrical';
 import { publishReadings } from '../../test/factories/liveSetup';

@@ -7,6 +7,7 @@ import {
 } from '../../monitoring/alertModel/alertTables';
 import { ampsLimitNotSet, targetAmpsWindow } from '../../calc/targetWindows';
 import { shownZone } from '../../monitoring/alertModel/alertZones';
+import { setAlertConfiguration } from '../../monitoring/monitoringConnectState';
 
 describe('zone steps', () => {
   it.each([
@@ -24,6 +25,7 @@ describe('zone steps', () => {
     ['decr', 'none', 1],
   ])('%s from %s gives %s', (direction, from, to) => {
     const row = { point: 'amps', recommended: 2, current: from } as AlertConfigurationRow;
+    setAlertConfiguration([row]);
     form_1dMethods.click_changeAlertParam(direction, row);
     expect(row.current).toBe(to);
     expect(row.recommended).toBe(2);
@@ -64,6 +66,7 @@ describe('no taps store a negative zone or invert a window', () => {
             current: current === 'as shipped' ? shipped.current : current,
             recommended: recommended ?? shipped.recommended,
           } as AlertConfigurationRow;
+          setAlertConfiguration([row]);
           for (const tap of taps) {
             const before = row.current;
             form_1dMethods.click_changeAlertParam(tap, row);

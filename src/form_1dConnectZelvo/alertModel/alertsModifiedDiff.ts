@@ -3,7 +3,7 @@
 // off (`sup`) or on (`enable`). Server rows compared are marked `visited` on
 // the held server setup; the marks stay until that setup is fetched again.
 import { log } from '../../platform/log';
-import { form_1dData, type ZoneChange } from '../../monitoring/monitoringConnectState';
+import { form_1dData, setAlertsModified, type ZoneChange } from '../../monitoring/monitoringConnectState';
 import { systemTypeKeyOfProfile } from '../../monitoring/alertModel/alertStates';
 
 type ServerRow = Record<string, unknown>;
@@ -65,5 +65,5 @@ export function funcZV_saveAlertsModified(): void {
   if (profileChanged) {
     for (const s of server) if (s.visited !== true && typeof s.point === 'string') sup.push(s.point);
   }
-  form_1dData.alertsModified = { sup, enable, change };
+  setAlertsModified({ sup, enable, change });
 }

@@ -3,7 +3,7 @@ import { globalData } from '../../core/globalData';
 import { displayPopup } from '../../core/messages';
 import { log } from '../../platform/log';
 import { getApi } from '../../sync/appServer';
-import { form_1dData } from '../monitoringConnectState';
+import { setAlertsMonitoring } from '../monitoringConnectState';
 import { ZELVO_POPUP } from '../zelvoMessages';
 import { decodeMonitoringPoints } from './monitoringPointsDecoder';
 
@@ -22,5 +22,5 @@ export async function funcZV_setAlertsMonitoringAPI(): Promise<void> {
     log.warn(MONITORING_POINTS_FAILED);
     return;
   }
-  form_1dData.alertsMonitoring = rows;
+  setAlertsMonitoring(rows);
 }

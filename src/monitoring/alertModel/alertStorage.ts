@@ -1,9 +1,9 @@
 // The alert settings around storage: the current states written into the
 // diagnoses, the display names left out of stored copies and restored by
 // point when a stored setup is applied.
-import { form_1dData } from '../monitoringConnectState';
+import { form_1dData, restoreAlertNames, setMonitoringMarks } from '../monitoringConnectState';
 import { func_getAlertState } from './alertStates';
-import type { AlertConfigurationRow, AlertsMonitoringRow, NamePair } from './alertTables';
+import type { AlertConfigurationRow, AlertsMonitoringRow } from './alertTables';
 
 /** The two tables as they are stored and sent. */
 export interface AlertSettingsRecord {
@@ -19,12 +19,13 @@ const rowsOf = (list: unknown): Record<string, unknown>[] =>
 /** Each diagnosis takes the state of the first unused state entry of its point; one without keeps its own. */
 export function funcZV_setAlertsState(): void {
   const states = func_getAlertState();
-  for (const row of rowsOf(form_1dData.alertsMonitoring)) {
+  form_1dData.alertsMonitoring.forEach((row, n) => {
+    if (typeof row !== 'object' || row === null) return;
     const at = states.findIndex((s) => s.point === row.point);
-    if (at < 0) continue;
-    row.inAlert = states[at].inAlert;
+    if (at < 0) return;
+    setMonitoringMarks(n, { inAlert: states[at].inAlert });
     states.splice(at, 1);
-  }
+  });
 }
 
 /** Removes `name` from every row of both lists of the record given (callers pass copies) and returns it. */
@@ -34,18 +35,9 @@ export function funcZV_removeAlertsName<T extends AlertSettingsRecord>(record: T
   return record;
 }
 
-function restoreNames(rows: readonly { point: string; name?: string }[], names: readonly NamePair[]): void {
-  for (const row of rows) {
-    if (typeof row !== 'object' || row === null) continue;
-    const pair = names.find((n) => n.point === row.point);
-    if (pair) row.name = pair.name;
-  }
-}
-
 /** The display names come back by point; a row whose point neither table knows stays as it is. */
 export function funcZV_mapAlertsName(): void {
-  restoreNames(form_1dData.alertsMonitoring, form_1dData.alertsMonitoringNameMapping);
-  restoreNames(form_1dData.alertConfiguration, form_1dData.alertConfigurationNameMapping);
+  restoreAlertNames();
 }
 
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -56,7 +48,7 @@ export function alertSettingsForStorage(): {
   alertsMonitoring: AlertsMonitoringRow[];
 } {
   return funcZV_removeAlertsName({
-    alertConfiguration: copyOf(form_1dData.alertConfiguration),
-    alertsMonitoring: copyOf(form_1dData.alertsMonitoring),
+    alertConfiguration: copyOf(form_1dData.alertConfiguration) as AlertConfigurationRow[],
+    alertsMonitoring: copyOf(form_1dData.alertsMonitoring) as AlertsMonitoringRow[],
   });
 }

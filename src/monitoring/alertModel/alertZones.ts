@@ -1,6 +1,8 @@
 // The technician's steps of an alert zone on the gauge's Parameters sub-tab,
 // and the zone that sub-tab (and the dashboard's alert parameters) shows.
+import type { DeepReadonly } from 'vue';
 import type { AlertConfigurationRow } from './alertTables';
+import { setAlertZone } from '../monitoringConnectState';
 
 /** What a zone is read from: a row as the app keeps it, or as the server sends it back. */
 export interface ZoneFields {
@@ -47,14 +49,14 @@ export function shownZone(row: ZoneFields): number | string {
  * A step that would leave those bounds changes nothing, so no step ever
  * stores a negative zone.
  */
-export function click_changeAlertParam(direction: string, row: AlertConfigurationRow): void {
+export function click_changeAlertParam(direction: string, row: DeepReadonly<AlertConfigurationRow>): void {
   const current = zoneInForce(row);
   if (current === null) return;
   if (direction === 'incr') {
     if (current > STEP_UP_LIMIT) return;
-    row.current = current + 1;
+    setAlertZone(row, current + 1);
   } else {
     if (current < STEP_DOWN_LIMIT) return;
-    row.current = current - 1;
+    setAlertZone(row, current - 1);
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_4dData } from '../../customers/equipmentManualState';
-import { form_1dData, type ThermostatWires } from '../monitoringConnectState';
+import { type ThermostatWires } from '../monitoringConnectState';
+import { form_1dData } from '../../test/writableMonitoringState';
 import { form_1dMethods } from '../../form_1dConnectZelvo/form_1dMethods';
 import { useProfile } from '../../test/factories/liveSetup';
 

@@ -3,7 +3,12 @@
 // and the technician's answer on which side the reversing valve is energised.
 import { globalData } from '../../core/globalData';
 import { form_4dData } from '../../customers/equipmentManualState';
-import { form_1dData, type ThermostatWires } from '../monitoringConnectState';
+import {
+  form_1dData,
+  setOrangeCooling,
+  setOrangeHeating,
+  type ThermostatWires,
+} from '../monitoringConnectState';
 
 export type HeatPumpMode = 'cooling' | 'heating' | 'emergencyHeat';
 
@@ -65,8 +70,8 @@ export function funcZV_getHeatingMode(): boolean {
 /** After a switch changed: at most one valve answer is set; switching one off leaves the other. */
 export function func_changeHeatingCooling(heatingSwitch: boolean): void {
   if (heatingSwitch) {
-    if (form_1dData.orangeHeating) form_1dData.orangeCooling = false;
+    if (form_1dData.orangeHeating) setOrangeCooling(false);
   } else if (form_1dData.orangeCooling) {
-    form_1dData.orangeHeating = false;
+    setOrangeHeating(false);
   }
 }
