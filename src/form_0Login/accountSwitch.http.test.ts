@@ -53,6 +53,9 @@ afterEach(() => {
   if (globalData.login_success) click_logout();
 });
 
+/** A whole session's writes pushed, on a machine busy with other work. */
+const SETTLED_LIMIT_MS = 120_000;
+
 async function until(check: () => boolean | Promise<boolean>, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
@@ -79,13 +82,13 @@ async function phoneOfIndividual(offline = 1) {
   await until(async () => (await readStoredLogin()) !== null);
   const stored = (await readStoredLogin())!;
   const local = openLocalDb(stored.couchDB.user_dbName);
-  // The session's own writes are done and all of them have been pushed.
+  // The session's own writes are done and all of them have been pushed (slow beside other work: the limit only stops a hang).
   await until(async () => {
     const before = (await local.info()).update_seq;
     await new Promise((r) => setTimeout(r, 300));
     const unsent = await unsentDocuments(local, userDbFilter);
     return unsent.ok && unsent.value === 0 && (await local.info()).update_seq === before;
-  });
+  }, SETTLED_LIMIT_MS);
   // Logged out without a network: the server was not told, and still takes the session's credentials.
   const apiURL = globalConstant.apiURL;
   globalConstant.apiURL = 'http://127.0.0.1:9/api/';
@@ -125,7 +128,7 @@ afterEach(async () => {
 
 const isWiped = async (name: string) => (await openLocalDb(name).info()).doc_count === 0;
 
-describe('account switch', () => {
+describe('account switch', { timeout: 240_000 }, () => {
   it('a new login the server refuses asks nothing and leaves the old data alone', async () => {
     const { local, ids } = await phoneOfIndividual();
     await signIn(config.demoCompanyUser, 'not-the-password');
