@@ -2,6 +2,7 @@
 // objects, so a test's spy on a member is the one called. The app wires them at
 // start-up; the test set-ups that load no screen state wire them the same way.
 import { wireScreenOperations } from '../global/screenOperations';
+import { sectionEvents, type Section } from '../global/sectionResets';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_24Methods } from '../form_24Settings/form_24Methods';
@@ -83,7 +84,38 @@ import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import * as equipmentScan from '../form_4cEquipment/equipmentScan';
 import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 
+/** Each working copy and the reset of the screen that owns it, called at the time of the event. */
+const sectionResets: Readonly<Record<Section, () => void>> = {
+  jobInfo: () => form_4aMethods.func_resetToDefault(),
+  customer: () => form_4bMethods.func_resetToDefault(),
+  equipment: () => void form_4dMethods.func_resetToDefault(),
+  systemProfile: () => form_2aMethods.func_resetToDefault(),
+  systemInformation: () => form_2bMethods.func_resetToDefault(),
+  preInspection: () => form_4fMethods.func_resetToDefault(),
+  notes: () => form_14dMethods.func_resetToDefault(),
+  photos: () => form_14eMethods.func_resetToDefault(),
+  maintenance: () => form_14aMethods.func_resetToDefault(),
+  refrigerantAdjustment: () => form_14bMethods.func_resetToDefault(),
+  airflowCorrection: () => form_14cMethods.func_resetToDefault(),
+  airflowCorrectionEntries: () => form_14cMethods.func_resetLocalToDefault(),
+  mechFurnaceChecklist: () => form_14gMethods.func_resetToDefault(),
+  energyStarChecklist: () => form_14hMethods.func_resetToDefault(),
+  customChecklist: () => form_14iMethods.func_resetToDefault(),
+  equipmentReplacementChecklist: () => form_14jMethods.func_resetToDefault(),
+  commissioningChecklist: () => form_14kMethods.func_resetToDefault(),
+  reportOptions: () => form_15aMethods.func_resetToDefault(),
+  reportChoice: () => form_15Methods.func_resetToDefault(),
+  units: () => form_17Methods.func_resetToDefault(),
+  cylinders: () => form_6Methods.func_resetToDefault(),
+  capacitorTest: () => form_25Methods.func_reset(),
+  clockMeter: () => form_22Methods.click_reset(),
+  combustion: () => form_22aMethods.func_resetCombustionObj(),
+  monitoringDevice: () => form_1dMethods.funcZV_resetToDefault(),
+  deviceUsers: () => form_26Methods.funcZV_resetToDefault(),
+};
+
 export function wireAppScreenOperations(): void {
+  sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
   wireScreenOperations({
     form_0Methods,
     form_14cMethods,
@@ -94,20 +126,13 @@ export function wireAppScreenOperations(): void {
     form_2aMethods,
     form_4aMethods,
     form_4bMethods,
-    form_4dMethods,
     form_4fMethods,
     form_14aMethods,
     form_14bMethods,
-    form_6Methods,
     form_14dMethods,
     form_14eMethods,
-    form_14gMethods,
-    form_14hMethods,
-    form_14iMethods,
-    form_14jMethods,
     form_14kMethods,
     form_15aMethods,
-    form_17Methods,
     form_24Methods,
     form_26Methods,
     form_7dMethods,
@@ -139,7 +164,6 @@ export function wireAppScreenOperations(): void {
     form_14Methods,
     form_15Methods,
     form_7Methods,
-    form_2bMethods,
     form_10cMethods,
     setupSteps: {
       continueDeviceAlerts: setupSteps.continueDeviceAlerts,
@@ -149,8 +173,6 @@ export function wireAppScreenOperations(): void {
     form_3aMethods,
     form_3bMethods,
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
-    form_25Methods,
-    form_22Methods,
     form_19Methods,
     form_20Methods,
     form_1eMethods,

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
+import { resetSection } from '../global/sectionResets';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { click_back } from '../global/backHandler';
@@ -16,7 +17,6 @@ import { defaultRefrigerationRecord, form_14bData } from '../checklists/refriger
 import { setLoadingOverlay } from '../devices/linkMessages';
 import { setScreenFlag } from '../core/state/screens';
 import { changeForm } from '../global/navigation';
-import { screenOperations } from '../global/screenOperations';
 import { bleOutOfReach } from '../core/instrumentReach';
 
 // The refrigerant adjustment: typed, or weighed as the change of the
@@ -207,7 +207,7 @@ function click_changeTab(tabName: string): void {
 
 /** The cylinder inventory, opened from the adjustment with its list unfiltered and no form open. */
 function click_manageRefrigerants(): void {
-  screenOperations().form_6Methods.func_resetToDefault();
+  resetSection('cylinders');
   changeForm('form_6Refrigerants');
 }
 

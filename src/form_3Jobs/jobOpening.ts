@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
+import { resetSection } from '../global/sectionResets';
 import { rememberProfileBeforeJob } from '../core/state/profileSelection';
 import { setCreatingJob, setUseActiveProfile } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
@@ -87,7 +88,7 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
   const state = entry.State;
   if (state === 'Completed' || state === 'Archived') {
     form_4aData.currentJobModel = toCloneable(entry) as unknown as OpenJobModel;
-    screenOperations().form_15Methods.func_resetToDefault();
+    resetSection('reportChoice');
     screenOperations().form_15Methods.func_addCustChkListReportOptions();
     await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
     changeForm('form_15ReportsChoice');

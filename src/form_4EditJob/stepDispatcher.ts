@@ -4,6 +4,7 @@ import {
   func_createNewJobWithEmptyEquipment,
 } from './subJobs';
 import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
+import { resetSection } from '../global/sectionResets';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
@@ -64,7 +65,7 @@ const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furna
 
 function openJobInfo(): void {
   const info = job().jobInfo;
-  if (isEmptyValue(info)) screenOperations().form_4aMethods.func_resetToDefault();
+  if (isEmptyValue(info)) resetSection('jobInfo');
   else form_4aData.jobInfo = toCloneable(info) as typeof form_4aData.jobInfo;
   func_initializeJobTime();
   changeForm('form_4aJobInfo');
@@ -81,7 +82,7 @@ export function customerZone(record: Fields): number {
 function openCustomer(): void {
   const stored = job().Customer;
   if (isEmptyValue(stored)) {
-    screenOperations().form_4bMethods.func_resetToDefault();
+    resetSection('customer');
     form_4bData.geoTag = false;
   } else {
     const record = toCloneable(stored) as CustomerInfo & Fields;
@@ -105,7 +106,7 @@ function openCustomer(): void {
 function openEquipment(): void {
   const stored = job().equipments;
   if (isEmptyValue(stored)) {
-    screenOperations().form_4dMethods.func_resetToDefault();
+    resetSection('equipment');
     form_4dData.geoTag = false;
   } else {
     form_4dData.equipmentInfo = toCloneable(stored) as EquipmentInfo;
@@ -119,7 +120,7 @@ function openEquipment(): void {
 
 function openProfile(): void {
   const stored = job().systemProfile;
-  if (isEmptyValue(stored)) screenOperations().form_2aMethods.func_resetToDefault();
+  if (isEmptyValue(stored)) resetSection('systemProfile');
   else form_2aData.SystemProfile = toCloneable(stored) as typeof form_2aData.SystemProfile;
   changeForm('form_2aConfig');
   screenOperations().form_2aMethods.click_changeTab('Profile');
@@ -224,7 +225,7 @@ function notesStep(): void {
 
 /** The report choice of the open job, with the company's custom checklist reports. */
 export function openReportChoice(): void {
-  screenOperations().form_15Methods.func_resetToDefault();
+  resetSection('reportChoice');
   screenOperations().form_15Methods.func_addCustChkListReportOptions();
   changeForm('form_15ReportsChoice');
 }

@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
 import { showModalMessage } from '../global/popups';
+import { resetSection } from '../global/sectionResets';
 import { form_25Data } from '../fieldTests/capTestState';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { setAnswerValue } from '../fieldTests/answerValues';
@@ -62,7 +62,7 @@ function click_saveCapTest(): void {
       }
       forgetItem();
       form_4gData.rerunCapTest = false;
-      screenOperations().form_25Methods.func_reset();
+      resetSection('capacitorTest');
     });
   });
 }

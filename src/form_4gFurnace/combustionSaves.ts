@@ -1,5 +1,6 @@
 import { showModalMessage } from '../global/popups';
 import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../fieldTests/combustionState';
+import { resetSection } from '../global/sectionResets';
 import { screenOperations } from '../global/screenOperations';
 import { fixedItem } from '../fieldTests/fieldTestPositions';
 import { answerNumber, setAnswerValue } from '../fieldTests/answerValues';
@@ -22,7 +23,7 @@ function returnAndClear(message: string, scrollTo: { b: number; i: number } | nu
   backFrom('form_22aCombustion');
   after(COMBUSTION_CLOSE_AFTER_MS, () => {
     closeMessage(message);
-    screenOperations().form_22aMethods.func_resetCombustionObj();
+    resetSection('combustion');
     if (scrollTo) scrollToItem(scrollTo.b, scrollTo.i);
   });
 }

@@ -1,5 +1,6 @@
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
+import { resetSection } from '../global/sectionResets';
 import { GAUGE_MAIN_TABS, tabWidget } from '../global/tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../global/mappingContinue';
 import { screenOperations } from '../global/screenOperations';
@@ -22,7 +23,7 @@ const CLOCKED_FUELS: readonly string[] = ['Butane', 'Propane', 'Natural Gas'];
 
 function click_startCapTest(iv_boxIndex: number, iv_displayOptionIndex: number): void {
   rememberItem(iv_boxIndex, iv_displayOptionIndex);
-  screenOperations().form_25Methods.func_reset();
+  resetSection('capacitorTest');
   changeForm('form_25CapTest');
 }
 
@@ -64,7 +65,7 @@ function click_startClockMeter(iv_boxIndex: number, iv_displayOptionIndex: numbe
 }
 
 function openCombustion(test: string): void {
-  screenOperations().form_22aMethods.func_resetCombustionObj();
+  resetSection('combustion');
   form_22aData.testSelected = test;
   changeForm('form_22aCombustion');
 }

@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
 import { checkIsValidVariable } from '../core/validity';
+import { resetSection } from '../global/sectionResets';
 import { showModalMessage } from '../global/popups';
 import { answerAt } from '../checklists/openChecklist';
 import { entryOperations } from '../checklists/valueEntry';
@@ -40,7 +40,7 @@ function click_saveHeatOutput(): void {
       entryOperations.func_keyUpHeatOutput(at.b, at.i, 0);
     }
   }
-  screenOperations().form_22Methods.click_reset();
+  resetSection('clockMeter');
   after(HEAT_BACK_AFTER_MS, () => {
     backFrom('form_22ClockMeter');
     after(HEAT_CLOSE_AFTER_MS, () => {

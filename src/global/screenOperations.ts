@@ -1,7 +1,6 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { EquipmentInfo } from '../customers/equipmentRecord';
 import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';
 import type { NearByKind } from '../customers/nearByKind';
 import type { CombustionValue } from '../fieldTests/combustionState';
@@ -34,7 +33,6 @@ export interface ScreenOperations {
     click_showRefrigerentModel: () => void;
     click_saveSystemConfig: () => void;
     func_saveProfileResetForm: () => void;
-    func_resetToDefault: () => void;
     func_setToDefaultProfile: () => void;
   };
   /** The profile editor's entry fields show stored °F values in the user's unit. */
@@ -44,27 +42,22 @@ export interface ScreenOperations {
   };
   /** The job information's reset, when job sections are reset. */
   form_4aMethods: {
-    func_resetToDefault: () => void;
     updateJobModel: (field: string, objVal: unknown, keyLevel: string) => Promise<DbResult<true>>;
     func_processCreateJob: (index: number, template?: JobTemplate | undefined) => void;
   };
   /** The photos' reset, when job sections are reset. */
   form_14eMethods: {
-    func_resetToDefault: () => void;
     func_openPhotosStep: () => void;
     func_calcutaedPhotoCount: () => void;
   };
   /** The airflow correction's save and resets, from the gauge's footer. */
   form_14cMethods: {
-    func_resetToDefault: () => void;
     click_saveAirflowCorrection: () => boolean;
-    func_resetLocalToDefault: () => void;
     click_exitCorrection: () => void;
     click_toggleAdjustment: (field: 'adjDeclined' | 'adjUnable') => void;
   };
   /** The combustion record, reset and read by the furnace workflow. */
   form_22aMethods: {
-    func_resetCombustionObj: () => void;
     func_getCombustionData: () => Record<
       | 'combustionAirTemp'
       | 'stackTemp'
@@ -85,7 +78,6 @@ export interface ScreenOperations {
   /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
   form_14bMethods: {
     click_changeTab: (tabName: string) => void;
-    func_resetToDefault: () => void;
     click_saveAdjustment: () => boolean;
     click_disconnectScale: () => void;
     click_restartAdjustment: () => void;
@@ -97,11 +89,8 @@ export interface ScreenOperations {
     refrigerantChanged: (initial: number | null, current: number | null) => number;
     click_manageRefrigerants: () => void;
   };
-  /** The cylinder inventory's reset, when the refrigerant adjustment opens it. */
-  form_6Methods: { func_resetToDefault: () => void };
   /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
   form_1dMethods: {
-    funcZV_resetToDefault: () => void;
     click_disconnectZelvo: () => void;
     funcZV_getAPILink: () => Promise<void>;
     funcZV_validateZelvoSetupInfo: (serial: string | null | undefined) => Promise<void>;
@@ -145,12 +134,10 @@ export interface ScreenOperations {
   };
   /** The monitoring device activation's reset. */
   form_26Methods: {
-    funcZV_resetToDefault: () => void;
     openUsersWizard: (zelvoID: string) => Promise<void>;
   };
   /** The resets of the job sections' screens, when job sections are reset. */
   form_4bMethods: {
-    func_resetToDefault: () => void;
     func_handleMapEvents: (map: MapView, marker: MapMarker, options: MapOptions) => void;
     click_saveAddress: () => void;
     func_nameValidate: () => void;
@@ -158,45 +145,22 @@ export interface ScreenOperations {
     func_getRelatedEquipment: () => Promise<void>;
     func_emailValidate: () => void;
   };
-  form_4dMethods: {
-    func_resetToDefault: () => EquipmentInfo;
-  };
   form_4fMethods: {
-    func_resetToDefault: () => void;
     func_openFromTimeline: () => void;
   };
   form_14aMethods: {
-    func_resetToDefault: () => void;
     func_loadRecord: (record: MaintenanceRecord) => void;
   };
   form_14dMethods: {
-    func_resetToDefault: () => void;
     func_openFromTimeline: () => void;
   };
-  form_14gMethods: {
-    func_resetToDefault: () => void;
-  };
-  form_14hMethods: {
-    func_resetToDefault: () => void;
-  };
-  form_14iMethods: {
-    func_resetToDefault: () => void;
-  };
-  form_14jMethods: {
-    func_resetToDefault: () => void;
-  };
   form_14kMethods: {
-    func_resetToDefault: () => void;
     saveImageData: (data: string) => void;
     clearImageData: () => void;
   };
   form_15aMethods: {
-    func_resetToDefault: () => void;
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
-  };
-  form_17Methods: {
-    func_resetToDefault: () => void;
   };
   /** The automatic login with the remembered credentials, when the platform is ready or the network returns. */
   form_0Methods: {
@@ -268,16 +232,11 @@ export interface ScreenOperations {
   };
   /** The report choice, reset and given the custom checklists' reports when the job's reports step opens. */
   form_15Methods: {
-    func_resetToDefault: () => void;
     func_addCustChkListReportOptions: () => void;
   };
   /** Live sharing's screen choice (streaming, from the job's timeline). */
   form_7Methods: {
     click_viraDuzozerType: (screen: string) => void;
-  };
-  /** The system information's reset, when the monitoring device's working copy is reset. */
-  form_2bMethods: {
-    func_resetToDefault: () => void;
   };
   /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
   form_10cMethods: {
@@ -305,14 +264,6 @@ export interface ScreenOperations {
   /** A job link the app was opened with is imported after the login. */
   jobImport: {
     handleOpenURL: (link: string) => void;
-  };
-  /** The capacitor test's entries, cleared when a capacitor test starts or is saved. */
-  form_25Methods: {
-    func_reset: () => void;
-  };
-  /** The clock meter's reset, when a heat output is saved or a checklist opens it. */
-  form_22Methods: {
-    click_reset: () => void;
   };
   /** The news and challenges, fetched when the menu opens them. */
   form_19Methods: {
