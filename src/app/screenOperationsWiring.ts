@@ -5,7 +5,6 @@ import { wireScreenOperations } from '../global/screenOperations';
 import { sectionEvents, type Section } from '../global/sectionResets';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
@@ -31,7 +30,6 @@ import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMe
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
-import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
 import {
   drawPendingNearByMap,
   func_loadMap,
@@ -72,7 +70,6 @@ import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import * as jobImport from '../form_4EditJob/jobImport';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
-import { form_19Methods } from '../form_19News/form_19Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 import { capacitorSave } from '../form_4gFurnace/capacitorSave';
@@ -133,13 +130,11 @@ export function wireAppScreenOperations(): void {
     form_14eMethods,
     form_14kMethods,
     form_15aMethods,
-    form_24Methods,
     form_26Methods,
     form_7dMethods,
     form_10Methods,
     form_18Methods,
     liveSharing: { leaveReceiveMode, func_endStreamNow },
-    profileEntries: { differenceToEntry, temperatureToEntry },
     nearByMap: { func_loadMap, nearByPosition, drawPendingNearByMap, nearByView, MAP_AREA },
     form_1Methods,
     form_1bMethods,
@@ -173,7 +168,6 @@ export function wireAppScreenOperations(): void {
     form_3aMethods,
     form_3bMethods,
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
-    form_19Methods,
     form_20Methods,
     form_1eMethods,
     form_7aMethods,

@@ -6,6 +6,7 @@ import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../
 import type { MenuLink } from '../global/mainMenuState';
 import { menuAddresses } from './menuAddresses';
 import { screenOperations } from '../global/screenOperations';
+import { getNews } from '../session/newsFetch';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { setHeader, setPath } from '../core/state/screens';
 
@@ -47,7 +48,7 @@ function startAction(screen: string): void {
       }
       break;
     case 'form_19News':
-      void screenOperations().form_19Methods.getNews();
+      void getNews();
       break;
     case 'form_20Fun':
       void screenOperations().form_20Methods.getChallenges();

@@ -22,6 +22,7 @@ import { func_resetCompletedJobReviewData } from './completedJobReview';
 import { resetCompletedJobReviewDialog } from '../job/editJobState';
 import { storedVisited } from '../job/timelineMarks';
 import { JOB_INFO_STEP, TEST_IN_STEP, TEST_OUT_STEP, type TimelineStep } from '../job/timelines';
+import { func_clearAllCapObject } from '../readings/capTestMethods';
 
 // The edit-job screen's own operations: the test details behind a gauge
 // step's number, the job information rules of the timeline, and the footer:
@@ -92,7 +93,7 @@ export function func_exitJob(): void {
   resetGaugeEntries();
   changeForm('form_1Choice', true);
   restoreProfileOfBeforeTheJob();
-  screenOperations().form_10Methods.func_clearAllCapObject();
+  func_clearAllCapObject();
   clearServiceManagementUser();
   func_setSettingsInForms(form_24Data.setting);
   form_4Data.formIndex = JOB_INFO_STEP;

@@ -11,10 +11,7 @@ import type { JobListEntry } from '../job/obj_job';
 import type { TimelineStep } from '../job/timelines';
 import type { LatLng, MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
-import type { EntryValue } from '../settings/cylinders';
 import type { ProfileTab } from '../settings/profileConfigState';
-import type { SettingsObject } from '../settings/settingsRecord';
-import type { DbResult } from '../sync/database';
 import type { MenuLink } from './mainMenuState';
 
 // Screen operations that shared modules call but may not import: a screen sits
@@ -35,14 +32,8 @@ export interface ScreenOperations {
     func_saveProfileResetForm: () => void;
     func_setToDefaultProfile: () => void;
   };
-  /** The profile editor's entry fields show stored °F values in the user's unit. */
-  profileEntries: {
-    differenceToEntry: (storedF: EntryValue) => number | null;
-    temperatureToEntry: (storedF: EntryValue) => number | null;
-  };
   /** The job information's reset, when job sections are reset. */
   form_4aMethods: {
-    updateJobModel: (field: string, objVal: unknown, keyLevel: string) => Promise<DbResult<true>>;
     func_processCreateJob: (index: number, template?: JobTemplate | undefined) => void;
   };
   /** The photos' reset, when job sections are reset. */
@@ -113,10 +104,7 @@ export interface ScreenOperations {
     func_refreshManualData: (manual: ManualData | null | undefined) => void;
     click_showTrendingModal: () => void;
     click_quickExport: () => void;
-    func_clearAllCapObject: () => void;
     click_inactiveEquipmentData: () => void;
-    click_changeNominalTonnage: () => void;
-    click_changeRatedCapacity: () => void;
   };
   /** A logging session stops at a logout or when the manifold link ends. */
   form_18Methods: {
@@ -215,12 +203,6 @@ export interface ScreenOperations {
   subJobs: {
     func_openFollowUpJob: (job: JobListEntry | JobModel) => void;
   };
-  /** Withdrawing a stream request, when its banner is closed. */
-  form_24Methods: {
-    func_updateSettingsViraDuzozer: () => Promise<void>;
-    func_initializeSettings: () => SettingsObject;
-    func_setSettingsUI: (iv_settingObj: SettingsObject) => void;
-  };
   /** The furnace workflow's checklist and view, opened from the job's timeline. */
   form_4gMethods: {
     click_showCheckListDetailsFurnace: (iv_id: string, iv_index: number) => void;
@@ -264,10 +246,6 @@ export interface ScreenOperations {
   /** A job link the app was opened with is imported after the login. */
   jobImport: {
     handleOpenURL: (link: string) => void;
-  };
-  /** The news and challenges, fetched when the menu opens them. */
-  form_19Methods: {
-    getNews: () => Promise<void>;
   };
   form_20Methods: {
     getChallenges: () => Promise<void>;

@@ -1,9 +1,9 @@
 // The gauge screen's operations on its six capacitor tests.
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { form_10Data } from '../readings/gaugeState';
-import { CAP_TEST_KEYS, type CapTestKey } from '../readings/capTestObject';
-import { meterTextValue } from '../readings/meterValues';
+import { form_10Data } from './gaugeState';
+import { CAP_TEST_KEYS, type CapTestKey } from './capTestObject';
+import { meterTextValue } from './meterValues';
 
 /** Volts or amps of a meter text by the tick's unit rule; null without a usable number. */
 function meterNumber(text: unknown): number | null {

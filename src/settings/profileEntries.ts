@@ -2,10 +2,10 @@
 // unit. Differences (DTDs, superheat, subcooling) scale only; the box
 // temperature is an absolute temperature and converts with its offset.
 import { globalData } from '../core/globalData';
-import type { EntryValue } from '../settings/cylinders';
+import type { EntryValue } from './cylinders';
 import { func_convertSHSCSATTemperature, func_convertTemperature } from '../units/converters';
-import { form_2aData } from '../settings/profileConfigState';
-import type { SystemProfileRecord } from '../settings/systemProfile';
+import { form_2aData } from './profileConfigState';
+import type { SystemProfileRecord } from './systemProfile';
 
 const isEmpty = (value: EntryValue): value is null | undefined | '' =>
   value === null || value === undefined || value === '';

@@ -4,8 +4,8 @@ import { roundTo } from '../calc/values';
 import { globalData } from '../core/globalData';
 import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { func_convertCapacity, type ConvertValue } from '../units/converters';
-import { typedNumber } from '../readings/handEntries';
-import { form_10Data } from '../readings/gaugeState';
+import { typedNumber } from './handEntries';
+import { form_10Data } from './gaugeState';
 
 export const BTUH_PER_KW = 3412.142;
 export const BTUH_PER_TON = 12000;
