@@ -30,23 +30,13 @@ import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMe
 import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
-import {
-  drawPendingNearByMap,
-  func_loadMap,
-  MAP_AREA,
-  nearByPosition,
-  nearByView,
-} from '../form_4EditJob/nearByMap';
-import { form_0Methods } from '../form_0Login/form_0Methods';
+import {} from '../components/maps/nearByMap';
 import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
-import { form_9Methods } from '../form_9Mapping/form_9Methods';
-import * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
 import {
   askHowToAddEquipment,
   click_switchInfoTabs,
-  customerZone,
   openReportChoice,
   openViraDuzozerStream,
 } from '../form_4EditJob/stepDispatcher';
@@ -78,8 +68,6 @@ import { combustionSaves } from '../form_4gFurnace/combustionSaves';
 import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
 import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
-import * as equipmentScan from '../form_4cEquipment/equipmentScan';
-import * as equipmentSave from '../form_4cEquipment/equipmentSave';
 
 /** Each working copy and the reset of the screen that owns it, called at the time of the event. */
 const sectionResets: Readonly<Record<Section, () => void>> = {
@@ -114,7 +102,6 @@ const sectionResets: Readonly<Record<Section, () => void>> = {
 export function wireAppScreenOperations(): void {
   sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
   wireScreenOperations({
-    form_0Methods,
     form_14cMethods,
     form_22aMethods,
     form_23Methods,
@@ -128,26 +115,16 @@ export function wireAppScreenOperations(): void {
     form_14bMethods,
     form_14dMethods,
     form_14eMethods,
-    form_14kMethods,
     form_15aMethods,
     form_26Methods,
     form_7dMethods,
     form_10Methods,
     form_18Methods,
     liveSharing: { leaveReceiveMode, func_endStreamNow },
-    nearByMap: { func_loadMap, nearByPosition, drawPendingNearByMap, nearByView, MAP_AREA },
     form_1Methods,
     form_1bMethods,
     form_1cMethods,
-    form_9Methods,
-    equipmentGeotag: {
-      func_handleMapEvents: equipmentGeotag.func_handleMapEvents,
-      click_saveAddress: equipmentGeotag.click_saveAddress,
-      click_geotagAddress: equipmentGeotag.click_geotagAddress,
-      func_setMapAddress: equipmentGeotag.func_setMapAddress,
-    },
     editJobSteps: {
-      customerZone,
       askHowToAddEquipment,
       click_switchInfoTabs,
       openReportChoice,
@@ -177,7 +154,5 @@ export function wireAppScreenOperations(): void {
     tempRiseSave,
     fieldTestStarts,
     form_14fMethods,
-    equipmentScan: { click_scanBarcode: equipmentScan.click_scanBarcode },
-    equipmentSave: { func_saveEquipmentDetails: equipmentSave.func_saveEquipmentDetails },
   });
 }

@@ -25,7 +25,7 @@ import {
   func_openFollowUpJob,
   func_simulateJobCreation,
 } from './subJobs';
-import { func_loadMap, populateAddress } from './nearByMap';
+import { func_loadMap, populateAddress } from '../components/maps/nearByMap';
 
 /** Operations of the edit-job screen. */
 export const form_4Methods = {

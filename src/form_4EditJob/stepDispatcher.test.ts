@@ -11,10 +11,10 @@ import { form_4dData } from '../customers/equipmentManualState';
 import { form_4eData } from '../job/jobChoiceState';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_4Data } from '../job/editJobState';
+import { customerZone } from '../customers/customerZone';
 import {
   ADD_EQUIPMENT_QUESTION,
   click_switchInfoTabs,
-  customerZone,
   FOLLOW_UP_QUESTION,
   PROBE_MAPPING_QUESTION,
   TEST_IN_REFUSED,

@@ -10,7 +10,7 @@ import { changeForm } from '../global/navigation';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
-import { zoneOfKey } from '../climatezones/zones';
+import { customerZone, isEmptyValue } from '../customers/customerZone';
 import { screenOperations } from '../global/screenOperations';
 import { form_1Data } from '../global/mainMenuState';
 import { form_2aData } from '../settings/profileConfigState';
@@ -53,12 +53,6 @@ export const TEST_FLOW = 4;
 const VIRA_DUZOZER_ENTRY = 5;
 
 const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-/** Missing, or with no entries. */
-export function isEmptyValue(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return true;
-  if (Array.isArray(v)) return v.length === 0;
-  return isMap(v) && Object.keys(v).length === 0;
-}
 
 const job = (): Fields => (form_4aData.currentJobModel ?? {}) as unknown as Fields;
 const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furnace';
@@ -69,14 +63,6 @@ function openJobInfo(): void {
   else form_4aData.jobInfo = toCloneable(info) as typeof form_4aData.jobInfo;
   func_initializeJobTime();
   changeForm('form_4aJobInfo');
-}
-
-/** The zone the screen works with: the county key's, else the record's number, else 1. */
-export function customerZone(record: Fields): number {
-  const fromKey = isEmptyValue(record.climateZone) ? null : zoneOfKey(record.climateZone);
-  if (fromKey !== null) return fromKey;
-  const own = Number(record.climateZones);
-  return !isEmptyValue(record.climateZones) && Number.isFinite(own) ? own : 1;
 }
 
 function openCustomer(): void {

@@ -1,15 +1,13 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';
-import type { NearByKind } from '../customers/nearByKind';
 import type { CombustionValue } from '../fieldTests/combustionState';
 import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
 import type { JobModel } from '../job/jobModel';
 import type { JobTemplate } from '../job/jobTemplate';
 import type { JobListEntry } from '../job/obj_job';
 import type { TimelineStep } from '../job/timelines';
-import type { LatLng, MapMarker, MapOptions, MapView } from '../platform/map';
+import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
 import type { MenuLink } from './mainMenuState';
@@ -142,25 +140,9 @@ export interface ScreenOperations {
   form_14dMethods: {
     func_openFromTimeline: () => void;
   };
-  form_14kMethods: {
-    saveImageData: (data: string) => void;
-    clearImageData: () => void;
-  };
   form_15aMethods: {
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
-  };
-  /** The automatic login with the remembered credentials, when the platform is ready or the network returns. */
-  form_0Methods: {
-    click_login: () => void;
-  };
-  /** The near-by map of the customer and equipment screens, filled with the stored records near the technician. */
-  nearByMap: {
-    func_loadMap: (rows: unknown, kind: NearByKind, at?: LatLng | null | undefined) => Promise<void>;
-    nearByPosition: () => Promise<LatLng | null>;
-    drawPendingNearByMap: (kind: NearByKind) => void;
-    nearByView: (kind: NearByKind) => MapView | undefined;
-    MAP_AREA: Readonly<Record<NearByKind, string>>;
   };
   /** The side panels' entries: the main menu's choice, the account and company overlays. */
   form_1Methods: {
@@ -173,20 +155,8 @@ export interface ScreenOperations {
   form_1cMethods: {
     click_showCompanyInfo: () => void;
   };
-  /** Closing the add-probe modal by hand gives up the attempt. */
-  form_9Methods: {
-    click_closeModalProbe: () => void;
-  };
-  /** The equipment's geotag: its map's events, its address looked up and saved. */
-  equipmentGeotag: {
-    func_handleMapEvents: (map: MapView, marker: MapMarker, _options?: MapOptions | undefined) => void;
-    click_saveAddress: () => Promise<void>;
-    click_geotagAddress: () => void;
-    func_setMapAddress: (update: boolean) => Promise<void>;
-  };
   /** A picked stored customer gets the climate zone of its address. */
   editJobSteps: {
-    customerZone: (record: Record<string, unknown>) => number;
     askHowToAddEquipment: (question: string, fromActionMenu: boolean) => void;
     click_switchInfoTabs: (step: TimelineStep, _position?: number | undefined) => void;
     openReportChoice: () => void;
@@ -284,13 +254,6 @@ export interface ScreenOperations {
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {
     click_checkList: (link: ChecklistLink) => void;
-  };
-  /** The equipment screen's scan and save, for the equipment form's methods and the customer's save in a job. */
-  equipmentScan: {
-    click_scanBarcode: (def: FieldDefinition, _position: number, step: EquipmentStep) => Promise<void>;
-  };
-  equipmentSave: {
-    func_saveEquipmentDetails: () => void;
   };
 }
 

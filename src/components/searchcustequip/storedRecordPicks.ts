@@ -5,6 +5,7 @@ import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
 import { screenOperations } from '../../global/screenOperations';
+import { customerZone } from '../../customers/customerZone';
 import { form_4bData } from '../../customers/customerState';
 import type { CustomerInfo } from '../../customers/customerRecord';
 import { form_4dData } from '../../customers/equipmentManualState';
@@ -36,7 +37,7 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
   form_4bData.geoTag =
     geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
   if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-  form_4bData.climateZone = screenOperations().editJobSteps.customerZone(record);
+  form_4bData.climateZone = customerZone(record);
   if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
   const customerScreen = screenOperations().form_4bMethods;
   customerScreen.func_nameValidate();

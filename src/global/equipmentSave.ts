@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { rememberProfileBeforeEditing } from '../core/state/profileSelection';
 import { toCloneable } from '../sync/cloneable';
 import { form_2aData } from '../settings/profileConfigState';
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from './screenOperations';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from './popups';
 import { platform } from '../platform/registry';
 import { form_4dData } from '../customers/equipmentManualState';
 import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';

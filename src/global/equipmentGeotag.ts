@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
-import { markerGeocoder } from '../global/markerAddress';
+import { markerGeocoder } from './markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4dData } from '../customers/equipmentManualState';
 import { func_updateTimeLineState } from '../customers/completeness';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import '../test/screenWiring';
-import { globalData } from '../core/globalData';
-import { platform } from '../platform/registry';
-import type { InfoLine, MapMarker, MapView, MarkerOptions } from '../platform/map';
-import { sim } from '../test/harness';
-import { stubApi } from '../test/apiStub';
-import * as mapLoader from '../global/mapLoader';
-import * as picks from '../components/searchcustequip/storedRecordPicks';
-import { form_4bData } from '../customers/customerState';
-import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
+import '../../test/screenWiring';
+import { globalData } from '../../core/globalData';
+import { platform } from '../../platform/registry';
+import type { InfoLine, MapMarker, MapView, MarkerOptions } from '../../platform/map';
+import { sim } from '../../test/harness';
+import { stubApi } from '../../test/apiStub';
+import * as mapLoader from '../../global/mapLoader';
+import * as picks from '../searchcustequip/storedRecordPicks';
+import { form_4bData } from '../../customers/customerState';
+import { func_getNearByCustomers, func_getNearByEquipments } from '../../global/nearBy';
 import { MAP_AREA, NEAR_BY_ZOOM } from './nearByMap';
 
 // The near-by map over a stand-in for the map library: what it draws, and
@@ -42,11 +42,23 @@ function fakeMapLibrary(): Drawn {
 const HERE = { lat: 42.8865, lng: -78.8773 };
 const customerRow = (name: string, geoTag: unknown = { lat: 42.887, lng: -78.878 }) => ({
   geoTag,
-  customerInfo: { customerID: 7, customerName: name, customerEmail: 'a@b.test', customerPhone: '555', climateZone: 'NY-Erie' },
+  customerInfo: {
+    customerID: 7,
+    customerName: name,
+    customerEmail: 'a@b.test',
+    customerPhone: '555',
+    climateZone: 'NY-Erie',
+  },
 });
 
 beforeEach(() => {
-  Object.assign(globalData, { userName: 'tech', compID: 'acme', tokenFromAuth: 'tok', internetAvailable: true, mapavailable: true });
+  Object.assign(globalData, {
+    userName: 'tech',
+    compID: 'acme',
+    tokenFromAuth: 'tok',
+    internetAvailable: true,
+    mapavailable: true,
+  });
   for (const id of Object.values(MAP_AREA)) {
     const area = document.createElement('div');
     area.id = id;
@@ -58,10 +70,16 @@ describe('near-by customers', () => {
   it('asks at the known position, draws a hybrid map at zoom 17 and a marker for each located row', async () => {
     Object.assign(globalData.currentPosition, HERE);
     const drawn = fakeMapLibrary();
-    const calls = stubApi(() => Response.json({ results: [customerRow('<b>Smith</b> & Sons'), customerRow('Nowhere', {})] }));
+    const calls = stubApi(() =>
+      Response.json({ results: [customerRow('<b>Smith</b> & Sons'), customerRow('Nowhere', {})] }),
+    );
     await func_getNearByCustomers();
     expect(calls[0].path).toBe('app/Customer/nearByCustomers/tech/acme');
-    expect(Object.fromEntries(calls[0].query)).toEqual({ token: 'tok', lat: String(HERE.lat), lng: String(HERE.lng) });
+    expect(Object.fromEntries(calls[0].query)).toEqual({
+      token: 'tok',
+      lat: String(HERE.lat),
+      lng: String(HERE.lng),
+    });
     expect(drawn.maps).toEqual([{ center: HERE, zoom: NEAR_BY_ZOOM, mapTypeId: 'hybrid' }]);
     expect(drawn.markers.map((m) => [m.options.draggable, m.options.drop])).toEqual([[false, true]]);
   });
@@ -113,8 +131,12 @@ describe('near-by customers', () => {
     const calls = stubApi(() => Response.json({ results: [customerRow('A')] }));
     await func_getNearByCustomers();
     expect([...calls[0].query.keys()]).toEqual(['token']);
-    const alerts = sim().callsOf('dialogs.alert').map((c) => c.args.slice(0, 2));
-    expect(alerts).toEqual([['It seems like the location is not enabled on your phone.', 'Something Went Wrong']]);
+    const alerts = sim()
+      .callsOf('dialogs.alert')
+      .map((c) => c.args.slice(0, 2));
+    expect(alerts).toEqual([
+      ['It seems like the location is not enabled on your phone.', 'Something Went Wrong'],
+    ]);
     expect(drawn.maps).toEqual([]);
   });
 });
@@ -124,7 +146,9 @@ describe('near-by equipment', () => {
     Object.assign(globalData.currentPosition, HERE);
     const drawn = fakeMapLibrary();
     stubApi(() =>
-      Response.json({ results: [{ geoTag: HERE, name: 'Roof 1', systemType: 'package', tonnage: 5, id: 'equipment_1' }] }),
+      Response.json({
+        results: [{ geoTag: HERE, name: 'Roof 1', systemType: 'package', tonnage: 5, id: 'equipment_1' }],
+      }),
     );
     const read = vi.spyOn(picks, 'loadStoredEquipment').mockResolvedValue(true);
     await func_getNearByEquipments();

@@ -1,13 +1,13 @@
 import { markRaw } from 'vue';
-import type { NearByKind } from '../customers/nearByKind';
-import { globalData } from '../core/globalData';
-import { mapLibraryReady } from '../global/mapLoader';
-import { knownPosition, oneShotPosition } from '../core/positionFix';
-import { displayPopup } from '../global/popups';
-import { platform } from '../platform/registry';
-import type { InfoLine, LatLng, MapMarker, MapView } from '../platform/map';
-import { loadCustomerRecord, loadStoredEquipment } from '../components/searchcustequip/storedRecordPicks';
-import { GEOTAG_FAILURE_TITLE, NO_LOCATION_MESSAGE } from '../components/maps/geotagMessages';
+import type { NearByKind } from '../../customers/nearByKind';
+import { globalData } from '../../core/globalData';
+import { mapLibraryReady } from '../../global/mapLoader';
+import { knownPosition, oneShotPosition } from '../../core/positionFix';
+import { displayPopup } from '../../global/popups';
+import { platform } from '../../platform/registry';
+import type { InfoLine, LatLng, MapMarker, MapView } from '../../platform/map';
+import { loadCustomerRecord, loadStoredEquipment } from '../searchcustequip/storedRecordPicks';
+import { GEOTAG_FAILURE_TITLE, NO_LOCATION_MESSAGE } from './geotagMessages';
 
 // The near-by map of the customer and equipment screens: one marker per
 // stored record the server reports near the technician. A first tap shows the
