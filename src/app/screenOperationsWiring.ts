@@ -62,11 +62,6 @@ import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
-import { capacitorSave } from '../form_4gFurnace/capacitorSave';
-import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
-import { combustionSaves } from '../form_4gFurnace/combustionSaves';
-import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
-import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 
 /** Each working copy and the reset of the screen that owns it, called at the time of the event. */
@@ -103,7 +98,6 @@ export function wireAppScreenOperations(): void {
   sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
   wireScreenOperations({
     form_14cMethods,
-    form_22aMethods,
     form_23Methods,
     form_1aMethods,
     form_1dMethods,
@@ -111,7 +105,6 @@ export function wireAppScreenOperations(): void {
     form_4aMethods,
     form_4bMethods,
     form_4fMethods,
-    form_14aMethods,
     form_14bMethods,
     form_14dMethods,
     form_14eMethods,
@@ -148,11 +141,6 @@ export function wireAppScreenOperations(): void {
     form_20Methods,
     form_1eMethods,
     form_7aMethods,
-    capacitorSave,
-    heatOutputSave,
-    combustionSaves,
-    tempRiseSave,
-    fieldTestStarts,
     form_14fMethods,
   });
 }

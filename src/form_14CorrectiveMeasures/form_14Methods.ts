@@ -1,4 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
+import { func_calcutaedPhotoCount } from '../checklists/photoCount';
+import { func_loadRecord } from '../checklists/maintenanceRecordLoad';
 import { globalData } from '../core/globalData';
 import { resetSection } from '../global/sectionResets';
 import { toCloneable } from '../sync/cloneable';
@@ -49,9 +50,9 @@ function func_openFromTimeline(): void {
 
 function openMaintenance(link: CorrectiveLink): void {
   const stored = measures().maintenance;
-  if (hasMaintenance(stored)) screenOperations().form_14aMethods.func_loadRecord(stored);
+  if (hasMaintenance(stored)) func_loadRecord(stored);
   else resetSection('maintenance');
-  screenOperations().form_14eMethods.func_calcutaedPhotoCount();
+  func_calcutaedPhotoCount();
   changeForm('form_14aMaintanenceChecklist');
   setHeader(link.headerText ?? 'Maintenance Checklist');
 }

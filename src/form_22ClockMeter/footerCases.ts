@@ -5,6 +5,7 @@ import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } fr
 import { form_14fData } from '../checklists/checklistMenuState';
 import { CLOCK_METER } from '../readings/airflowMethods';
 import { screenOperations } from '../global/screenOperations';
+import { heatOutputSave } from '../global/fieldTests/heatOutputSave';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';
 
@@ -93,7 +94,7 @@ const empty = (v: unknown) => v === null || v === undefined || v === '';
 function submit(): void {
   if (inWorkflowTest()) {
     if (running()) return showModalMessage(STOP_THE_CLOCK);
-    screenOperations().heatOutputSave.click_saveHeatOutput();
+    heatOutputSave.click_saveHeatOutput();
     return;
   }
   if (empty(form_22Data.sadb) || empty(form_22Data.radb) || !measurementFinished()) {

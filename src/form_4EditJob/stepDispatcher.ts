@@ -11,6 +11,7 @@ import { confirmPopup, showModalMessage } from '../global/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { customerZone, isEmptyValue } from '../customers/customerZone';
+import { func_emailValidate, func_nameValidate, func_numberValidate } from '../customers/customerValidation';
 import { screenOperations } from '../global/screenOperations';
 import { form_1Data } from '../global/mainMenuState';
 import { form_2aData } from '../settings/profileConfigState';
@@ -81,9 +82,9 @@ function openCustomer(): void {
     if (!checkIsValidVariable(record.countryCode)) record.countryCode = 230;
     form_4bData.countrySearch = '';
   }
-  screenOperations().form_4bMethods.func_nameValidate();
-  screenOperations().form_4bMethods.func_numberValidate();
-  screenOperations().form_4bMethods.func_emailValidate();
+  func_nameValidate();
+  func_numberValidate();
+  func_emailValidate();
   // The customers near the technician, for the screen's map; in the background.
   void func_getNearByCustomers();
   changeForm('form_4bCustomer');

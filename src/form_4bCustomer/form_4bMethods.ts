@@ -9,19 +9,20 @@ import { getApi } from '../sync/appServer';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { lookupZone } from '../climatezones/zoneLookup';
-import { form_24Data } from '../settings/settingsState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { func_setEquipmentData } from '../customers/equipmentRules';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { form_4bData } from '../customers/customerState';
 import { createFreshCustomer } from '../customers/customerRecord';
 import type { CountryEntry } from '../customers/countries';
-import { emailInError, nameInError, phoneInError } from '../customers/customerChecks';
+import { func_emailValidate, func_nameValidate, func_numberValidate } from '../customers/customerValidation';
 import { fieldsFromResult } from '../customers/geocodedAddress';
 import { decodeRelatedEquipment, type RelatedEquipmentItem } from '../customers/relatedEquipment';
 import { closeGeotagMap, openClimateZoneMap, openGeotagMap } from '../core/state/windows';
 
 // Operations of the customer screen.
+
+export { func_emailValidate, func_nameValidate, func_numberValidate };
 
 /** Only the answer to the latest geocoder request is taken: an earlier spot's answer may come late. */
 const geocodeMarker = markerGeocoder();
@@ -102,24 +103,6 @@ export function func_resetToDefault(): void {
   form_4bData.climateZone = 1;
   form_4bData.relatedEquipment = [];
   form_4bData.showRelatedEquipment = false;
-}
-
-export function func_nameValidate(): void {
-  form_4bData.errorName = nameInError(form_4bData.customerInfo.customerName);
-}
-
-export function func_numberValidate(): void {
-  form_4bData.errorPhoneNo = phoneInError(
-    form_4bData.customerInfo.customerPhone,
-    form_24Data.setting.custPhoneMandt,
-  );
-}
-
-export function func_emailValidate(): void {
-  const record = form_4bData.customerInfo;
-  const raw = record.customerEmail;
-  record.customerEmail = (raw === null || raw === undefined ? '' : String(raw)).trim();
-  form_4bData.errorEmail = emailInError(record.customerEmail);
 }
 
 /** Asks the server for the equipment of the picked customer; a list that arrives is shown. */

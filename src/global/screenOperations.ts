@@ -1,7 +1,5 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
-import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { CombustionValue } from '../fieldTests/combustionState';
 import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
 import type { JobModel } from '../job/jobModel';
 import type { JobTemplate } from '../job/jobTemplate';
@@ -37,27 +35,12 @@ export interface ScreenOperations {
   /** The photos' reset, when job sections are reset. */
   form_14eMethods: {
     func_openPhotosStep: () => void;
-    func_calcutaedPhotoCount: () => void;
   };
   /** The airflow correction's save and resets, from the gauge's footer. */
   form_14cMethods: {
     click_saveAirflowCorrection: () => boolean;
     click_exitCorrection: () => void;
     click_toggleAdjustment: (field: 'adjDeclined' | 'adjUnable') => void;
-  };
-  /** The combustion record, reset and read by the furnace workflow. */
-  form_22aMethods: {
-    func_getCombustionData: () => Record<
-      | 'combustionAirTemp'
-      | 'stackTemp'
-      | 'combustionEff'
-      | 'co2Percent'
-      | 'o2Percent'
-      | 'coPPM'
-      | 'excessAir'
-      | 'stackCOAF',
-      CombustionValue
-    >;
   };
   /** The quick tests: opening one, and a temperature rise's airflow handed to the gauge. */
   form_23Methods: {
@@ -126,16 +109,10 @@ export interface ScreenOperations {
   form_4bMethods: {
     func_handleMapEvents: (map: MapView, marker: MapMarker, options: MapOptions) => void;
     click_saveAddress: () => void;
-    func_nameValidate: () => void;
-    func_numberValidate: () => void;
     func_getRelatedEquipment: () => Promise<void>;
-    func_emailValidate: () => void;
   };
   form_4fMethods: {
     func_openFromTimeline: () => void;
-  };
-  form_14aMethods: {
-    func_loadRecord: (record: MaintenanceRecord) => void;
   };
   form_14dMethods: {
     func_openFromTimeline: () => void;
@@ -228,28 +205,6 @@ export interface ScreenOperations {
   form_7aMethods: {
     click_refreshTechs: () => Promise<void>;
     click_disconnectViraDuzozer: (byUser: boolean) => void;
-  };
-  /** The furnace workflow's saves of the field tests' results, from the tests' own screens. */
-  capacitorSave: {
-    click_saveCapTest: () => void;
-  };
-  heatOutputSave: {
-    click_saveHeatOutput: () => void;
-  };
-  combustionSaves: {
-    click_saveCombustion: () => void;
-    click_saveEnvelopeCOTest: () => void;
-  };
-  tempRiseSave: {
-    click_saveTempRise: () => void;
-  };
-  /** A custom checklist's field-test buttons start the furnace workflow's tests. */
-  fieldTestStarts: {
-    click_startCapTest: (iv_boxIndex: number, iv_displayOptionIndex: number) => void;
-    click_startTempRise: (iv_boxIndex: number, iv_displayOptionIndex: number) => void;
-    click_startClockMeter: (iv_boxIndex: number, iv_displayOptionIndex: number) => void;
-    click_startCombustion: () => void;
-    click_startEnvelopeCOTest: () => void;
   };
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {

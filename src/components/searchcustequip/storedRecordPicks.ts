@@ -6,6 +6,7 @@ import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
 import { screenOperations } from '../../global/screenOperations';
 import { customerZone } from '../../customers/customerZone';
+import { func_nameValidate, func_numberValidate } from '../../customers/customerValidation';
 import { form_4bData } from '../../customers/customerState';
 import type { CustomerInfo } from '../../customers/customerRecord';
 import { form_4dData } from '../../customers/equipmentManualState';
@@ -40,8 +41,8 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
   form_4bData.climateZone = customerZone(record);
   if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
   const customerScreen = screenOperations().form_4bMethods;
-  customerScreen.func_nameValidate();
-  customerScreen.func_numberValidate();
+  func_nameValidate();
+  func_numberValidate();
   showManual(CUSTOMER_TABS);
   void customerScreen.func_getRelatedEquipment();
 }

@@ -1,9 +1,9 @@
-import { checkIsValidVariable } from '../core/validity';
-import { resetSection } from '../global/sectionResets';
-import { showModalMessage } from '../global/popups';
-import { answerAt } from '../checklists/openChecklist';
-import { entryOperations } from '../checklists/valueEntry';
-import { form_22Data } from '../fieldTests/clockMeterState';
+import { checkIsValidVariable } from '../../core/validity';
+import { resetSection } from '../sectionResets';
+import { showModalMessage } from '../popups';
+import { answerAt } from '../../checklists/openChecklist';
+import { entryOperations } from '../../checklists/valueEntry';
+import { form_22Data } from '../../fieldTests/clockMeterState';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The clocked heat output back into the clock-meter item that started the

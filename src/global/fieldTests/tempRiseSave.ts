@@ -1,11 +1,11 @@
-import { checkIsValidVariable } from '../core/validity';
-import { showModalMessage } from '../global/popups';
-import { click_continue } from '../global/continueHandler';
-import { roundTo, readDecimal } from '../calc/values';
-import { func_convertType } from '../units/unitFamilies';
-import { answerAt, layoutItem } from '../checklists/openChecklist';
-import { func_getDataTestInOut } from '../readings/testRecord';
-import { globalData } from '../core/globalData';
+import { checkIsValidVariable } from '../../core/validity';
+import { showModalMessage } from '../popups';
+import { click_continue } from '../continueHandler';
+import { roundTo, readDecimal } from '../../calc/values';
+import { func_convertType } from '../../units/unitFamilies';
+import { answerAt, layoutItem } from '../../checklists/openChecklist';
+import { func_getDataTestInOut } from '../../readings/testRecord';
+import { globalData } from '../../core/globalData';
 import { after, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The gauge's "Save Temp Rise": the live return and supply air of circuit 1,

@@ -1,9 +1,9 @@
-import { globalData } from '../core/globalData';
-import { clock } from '../platform/clock';
-import { click_back } from '../global/backHandler';
-import { form_4gData } from '../fieldTests/furnaceState';
-import type { ItemPosition } from '../fieldTests/fieldTestPositions';
-import { hideMessageIfShowing } from '../core/messages';
+import { globalData } from '../../core/globalData';
+import { clock } from '../../platform/clock';
+import { click_back } from '../backHandler';
+import { form_4gData } from '../../fieldTests/furnaceState';
+import type { ItemPosition } from '../../fieldTests/fieldTestPositions';
+import { hideMessageIfShowing } from '../../core/messages';
 
 // What the field tests' saves share: the remembered item, the success
 // message that closes by itself, the way back from the test screen and the

@@ -1,12 +1,12 @@
-import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { resetSection } from '../global/sectionResets';
-import { GAUGE_MAIN_TABS, tabWidget } from '../global/tabs';
-import { AIRFLOW_PANEL_SELECTOR } from '../global/mappingContinue';
-import { screenOperations } from '../global/screenOperations';
-import { form_10Data } from '../readings/gaugeState';
-import { form_22Data } from '../fieldTests/clockMeterState';
-import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/combustionState';
+import { globalData } from '../../core/globalData';
+import { changeForm } from '../navigation';
+import { resetSection } from '../sectionResets';
+import { GAUGE_MAIN_TABS, tabWidget } from '../tabs';
+import { AIRFLOW_PANEL_SELECTOR } from '../mappingContinue';
+import { screenOperations } from '../screenOperations';
+import { form_10Data } from '../../readings/gaugeState';
+import { form_22Data } from '../../fieldTests/clockMeterState';
+import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../../fieldTests/combustionState';
 import { after, rememberItem } from './fieldTestSupport';
 
 // The furnace checklist's buttons that start a field test on another screen.

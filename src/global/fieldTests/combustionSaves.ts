@@ -1,9 +1,9 @@
-import { showModalMessage } from '../global/popups';
-import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../fieldTests/combustionState';
-import { resetSection } from '../global/sectionResets';
-import { screenOperations } from '../global/screenOperations';
-import { fixedItem } from '../fieldTests/fieldTestPositions';
-import { answerNumber, setAnswerValue } from '../fieldTests/answerValues';
+import { showModalMessage } from '../popups';
+import { COMBUSTION_KEYS, ROW, form_22aData, rowValue } from '../../fieldTests/combustionState';
+import { resetSection } from '../sectionResets';
+import { func_getCombustionData } from '../../fieldTests/combustionRecord';
+import { fixedItem } from '../../fieldTests/fieldTestPositions';
+import { answerNumber, setAnswerValue } from '../../fieldTests/answerValues';
 import { after, backFrom, closeMessage, scrollToItem } from './fieldTestSupport';
 
 // The combustion screen's two tests back into their fixed items of the
@@ -32,7 +32,7 @@ function returnAndClear(message: string, scrollTo: { b: number; i: number } | nu
 function click_saveCombustion(): void {
   const at = fixedItem('combustion');
   if (at) {
-    const record = screenOperations().form_22aMethods.func_getCombustionData();
+    const record = func_getCombustionData();
     COMBUSTION_KEYS.forEach((key, k) => setAnswerValue(at.b, at.i, k + 1, record[key]));
   }
   returnAndClear(COMBUSTION_SAVED, at && { b: at.b, i: at.i - 1 });

@@ -1,8 +1,8 @@
-import { showModalMessage } from '../global/popups';
-import { resetSection } from '../global/sectionResets';
-import { form_25Data } from '../fieldTests/capTestState';
-import { form_4gData } from '../fieldTests/furnaceState';
-import { setAnswerValue } from '../fieldTests/answerValues';
+import { showModalMessage } from '../popups';
+import { resetSection } from '../sectionResets';
+import { form_25Data } from '../../fieldTests/capTestState';
+import { form_4gData } from '../../fieldTests/furnaceState';
+import { setAnswerValue } from '../../fieldTests/answerValues';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
 // The capacitor screen's result back into the item that started the test:
