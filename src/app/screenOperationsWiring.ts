@@ -40,13 +40,7 @@ import {
   openReportChoice,
   openViraDuzozerStream,
 } from '../form_4EditJob/stepDispatcher';
-import {
-  click_openJobGoogleMaps,
-  click_pickUpJob,
-  click_selectJob,
-  click_selectUnassignedJob,
-} from '../form_3Jobs/jobOpening';
-import { func_openFollowUpJob } from '../form_4EditJob/subJobs';
+import {} from '../global/jobOpening';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
@@ -123,8 +117,6 @@ export function wireAppScreenOperations(): void {
       openReportChoice,
       openViraDuzozerStream,
     },
-    jobOpening: { click_selectJob, click_selectUnassignedJob, click_openJobGoogleMaps, click_pickUpJob },
-    subJobs: { func_openFollowUpJob },
     form_4gMethods,
     form_14Methods,
     form_15Methods,

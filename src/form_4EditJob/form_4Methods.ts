@@ -24,7 +24,7 @@ import {
   func_createNewJobWithEmptyEquipment,
   func_openFollowUpJob,
   func_simulateJobCreation,
-} from './subJobs';
+} from '../global/subJobs';
 import { func_loadMap, populateAddress } from '../components/maps/nearByMap';
 
 /** Operations of the edit-job screen. */

@@ -2,7 +2,7 @@ import {
   func_createFollowUpJob,
   func_createNewJobWithCopiedEquipment,
   func_createNewJobWithEmptyEquipment,
-} from './subJobs';
+} from '../global/subJobs';
 import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
 import { resetSection } from '../global/sectionResets';
 import { globalData } from '../core/globalData';

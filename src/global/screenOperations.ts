@@ -1,9 +1,7 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
-import type { JobModel } from '../job/jobModel';
 import type { JobTemplate } from '../job/jobTemplate';
-import type { JobListEntry } from '../job/obj_job';
 import type { TimelineStep } from '../job/timelines';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
@@ -138,17 +136,6 @@ export interface ScreenOperations {
     click_switchInfoTabs: (step: TimelineStep, _position?: number | undefined) => void;
     openReportChoice: () => void;
     openViraDuzozerStream: () => void;
-  };
-  /** The job list's entries open, pick up or show a job on the map. */
-  jobOpening: {
-    click_selectJob: (entry: JobListEntry | JobModel) => Promise<void>;
-    click_selectUnassignedJob: (entry: JobListEntry) => void;
-    click_openJobGoogleMaps: () => void;
-    click_pickUpJob: () => void;
-  };
-  /** A follow-up job opens from the job list. */
-  subJobs: {
-    func_openFollowUpJob: (job: JobListEntry | JobModel) => void;
   };
   /** The furnace workflow's checklist and view, opened from the job's timeline. */
   form_4gMethods: {

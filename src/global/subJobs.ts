@@ -1,8 +1,9 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from './screenOperations';
+import * as jobOpening from './jobOpening';
 import { clock } from '../platform/clock';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
+import { changeForm } from './navigation';
+import { click_back } from './backHandler';
+import { holdBusyOverlay, type BusyHold } from './busyHold';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
 import type { JobTemplate } from '../job/jobTemplate';
@@ -195,5 +196,5 @@ export function func_simulateJobCreation(
 export function func_openFollowUpJob(job: JobListEntry | JobModel): void {
   click_back();
   click_back();
-  void screenOperations().jobOpening.click_selectJob(job);
+  void jobOpening.click_selectJob(job);
 }

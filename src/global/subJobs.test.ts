@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { FLOW } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
+import { FLOW } from './continueHandler';
+import { changeForm } from './navigation';
 import { sim } from '../test/harness';
 import * as monthlyUsage from '../sync/monthlyUsage';
 import { findBuiltInProfile } from '../settings/systemProfile';
