@@ -4,7 +4,7 @@
 import { form_0Data, createForm0Data } from '../session/loginState';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { form_1Data, createForm1Data } from '../global/mainMenuState';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_1Methods } from '../global/mainMenuChoice';
 import { form_1aData, createForm1aData } from '../form_1aConnect/form_1aData';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_1bData, createForm1bData } from '../session/avatarState';

@@ -31,15 +31,9 @@ import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
 import {} from '../components/maps/nearByMap';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
 import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
-import {
-  askHowToAddEquipment,
-  click_switchInfoTabs,
-  openReportChoice,
-  openViraDuzozerStream,
-} from '../form_4EditJob/stepDispatcher';
+import {} from '../global/jobStepDispatcher';
 import {} from '../global/jobOpening';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
@@ -108,15 +102,8 @@ export function wireAppScreenOperations(): void {
     form_10Methods,
     form_18Methods,
     liveSharing: { leaveReceiveMode, func_endStreamNow },
-    form_1Methods,
     form_1bMethods,
     form_1cMethods,
-    editJobSteps: {
-      askHowToAddEquipment,
-      click_switchInfoTabs,
-      openReportChoice,
-      openViraDuzozerStream,
-    },
     form_4gMethods,
     form_14Methods,
     form_15Methods,

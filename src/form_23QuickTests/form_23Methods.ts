@@ -9,7 +9,7 @@ import { click_back } from '../global/backHandler';
 import { isNullBlankZero, readDecimal } from '../calc/values';
 import { func_convertAirflow } from '../units/converters';
 import { form_1Data } from '../global/mainMenuState';
-import { screenOperations } from '../global/screenOperations';
+import { form_1Methods } from '../global/mainMenuChoice';
 import { form_10Data } from '../readings/gaugeState';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
@@ -75,7 +75,7 @@ function openTemperatureRise(screen: string): void {
 function openVaneTest(): void {
   click_back();
   const gauges = form_1Data.links.find((l) => l.name === 'View Gauges/Measurements');
-  if (gauges) screenOperations().form_1Methods.click_processChoice(gauges);
+  if (gauges) form_1Methods.click_processChoice(gauges);
   form_10Data.airflowType = VANE_METHOD;
   form_10Data.maximizeAirSide[BAROMETRIC_PANEL] = false;
   clock.setTimeout(() => document.getElementById('form_10Gauge_airflow')?.scrollIntoView(), SCROLL_AFTER_MS);

@@ -7,6 +7,7 @@ import { func_updateGlobalData } from '../settings/refrigerantSelection';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { toCloneable } from '../sync/cloneable';
 import { screenOperations } from '../global/screenOperations';
+import * as jobSteps from '../global/jobStepDispatcher';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
 import { form_4Data } from '../job/editJobState';
@@ -42,19 +43,19 @@ export function click_continueJob(): void {
 
 /** "Generate Reports". */
 export function click_generateReports(): void {
-  screenOperations().editJobSteps.openReportChoice();
+  jobSteps.openReportChoice();
 }
 
 /** "Add Equipment". */
 export function click_addEquipment(): void {
-  screenOperations().editJobSteps.askHowToAddEquipment(ADD_EQUIPMENT_FROM_MENU_QUESTION, true);
+  jobSteps.askHowToAddEquipment(ADD_EQUIPMENT_FROM_MENU_QUESTION, true);
 }
 
 /** "Create Follow-Up Project": the last step of the job's timeline. */
 export function click_createFollowUpProject(): void {
   const steps = form_4Data.infoOptions ?? [];
   const last = steps.length - 1;
-  if (last >= 0) screenOperations().editJobSteps.click_switchInfoTabs(steps[last], last);
+  if (last >= 0) jobSteps.click_switchInfoTabs(steps[last], last);
 }
 
 export const form_3bMethods = {

@@ -19,7 +19,7 @@ import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules'
 import { func_updateTimelineStep, VISITED_STORE_MS } from '../job/timelineMarks';
 import { createLegacyModeOptions, createVuzModeOptions } from '../job/timelines';
 import EditJobScreen from './form_4EditJob.vue';
-import * as stepDispatcher from './stepDispatcher';
+import * as stepDispatcher from '../global/jobStepDispatcher';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {

@@ -9,7 +9,7 @@ import {
   click_submitCompletedJobCreateFollowUp,
   func_resetCompletedJobReviewData,
 } from './completedJobReview';
-import { click_switchInfoTabs, func_viewProbeMapping } from './stepDispatcher';
+import { click_switchInfoTabs, func_viewProbeMapping } from '../global/jobStepDispatcher';
 import {
   func_checkCustEquipIfDeleteNeeded,
   func_checkCustEquipIfSyncNeeded,

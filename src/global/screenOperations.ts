@@ -2,11 +2,9 @@ import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
 import type { JobTemplate } from '../job/jobTemplate';
-import type { TimelineStep } from '../job/timelines';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
-import type { MenuLink } from './mainMenuState';
 
 // Screen operations that shared modules call but may not import: a screen sits
 // above the shell, and many of these screens import the calling module
@@ -119,23 +117,12 @@ export interface ScreenOperations {
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
   };
-  /** The side panels' entries: the main menu's choice, the account and company overlays. */
-  form_1Methods: {
-    click_processChoice: (entry: MenuLink) => void;
-  };
   form_1bMethods: {
     openAvatarModal: () => void;
     click_showChangePassword: () => void;
   };
   form_1cMethods: {
     click_showCompanyInfo: () => void;
-  };
-  /** A picked stored customer gets the climate zone of its address. */
-  editJobSteps: {
-    askHowToAddEquipment: (question: string, fromActionMenu: boolean) => void;
-    click_switchInfoTabs: (step: TimelineStep, _position?: number | undefined) => void;
-    openReportChoice: () => void;
-    openViraDuzozerStream: () => void;
   };
   /** The furnace workflow's checklist and view, opened from the job's timeline. */
   form_4gMethods: {

@@ -2,18 +2,19 @@ import {
   func_createFollowUpJob,
   func_createNewJobWithCopiedEquipment,
   func_createNewJobWithEmptyEquipment,
-} from '../global/subJobs';
-import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
-import { resetSection } from '../global/sectionResets';
+} from './subJobs';
+import { func_getNearByCustomers, func_getNearByEquipments } from './nearBy';
+import { resetSection } from './sectionResets';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { confirmPopup, showModalMessage } from '../global/popups';
+import { changeForm } from './navigation';
+import { confirmPopup, showModalMessage } from './popups';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { customerZone, isEmptyValue } from '../customers/customerZone';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from '../customers/customerValidation';
-import { screenOperations } from '../global/screenOperations';
-import { form_1Data } from '../global/mainMenuState';
+import { screenOperations } from './screenOperations';
+import { form_1Methods } from './mainMenuChoice';
+import { form_1Data } from './mainMenuState';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
@@ -222,7 +223,7 @@ export function openViraDuzozerStream(): void {
   const entry = form_1Data.links[VIRA_DUZOZER_ENTRY];
   if (!entry) return;
   const before = globalData.currentForm;
-  screenOperations().form_1Methods.click_processChoice(entry);
+  form_1Methods.click_processChoice(entry);
   // The main menu refused the choice (a monitoring device is connected).
   if (globalData.currentForm === before) return;
   screenOperations().form_7Methods.click_viraDuzozerType('form_7dStreamData');

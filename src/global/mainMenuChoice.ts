@@ -1,11 +1,11 @@
 import { globalData } from '../core/globalData';
 import { setZelvoReconnecting } from '../core/state/manifoldLink';
-import { changeForm } from '../global/navigation';
+import { changeForm } from './navigation';
 import { form_18Data } from '../readings/loggingState';
-import { displayPopup, getMobileOperatingSystem, openExternalAddress } from '../global/popups';
-import type { MenuLink } from '../global/mainMenuState';
+import { displayPopup, getMobileOperatingSystem, openExternalAddress } from './popups';
+import type { MenuLink } from './mainMenuState';
 import { menuAddresses } from './menuAddresses';
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from './screenOperations';
 import { getNews } from '../session/newsFetch';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { setHeader, setPath } from '../core/state/screens';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from './navigation';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
@@ -18,7 +18,7 @@ import {
   FOLLOW_UP_QUESTION,
   PROBE_MAPPING_QUESTION,
   TEST_IN_REFUSED,
-} from './stepDispatcher';
+} from './jobStepDispatcher';
 import { createLegacyModeOptions, type TimelineStep } from '../job/timelines';
 
 // The edit-job screen's step dispatcher: what each step loads from the job,
