@@ -43,8 +43,6 @@ import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import * as setupSteps from '../form_1dConnectZelvo/setupSteps';
 import * as demoMode from '../form_1dConnectZelvo/demoMode';
-import { form_3aMethods } from '../form_3aMode/form_3aMethods';
-import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import * as jobImport from '../form_4EditJob/jobImport';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
@@ -90,7 +88,6 @@ export function wireAppScreenOperations(): void {
     form_1aMethods,
     form_1dMethods,
     form_2aMethods,
-    form_4aMethods,
     form_4bMethods,
     form_4fMethods,
     form_14bMethods,
@@ -114,8 +111,6 @@ export function wireAppScreenOperations(): void {
       continueDeviceEquipment: setupSteps.continueDeviceEquipment,
     },
     demoMode: { click_testFunc: demoMode.click_testFunc },
-    form_3aMethods,
-    form_3bMethods,
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
     form_20Methods,
     form_1eMethods,

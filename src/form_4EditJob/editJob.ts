@@ -6,6 +6,7 @@ import { clearServiceManagementUser } from '../core/state/handedOverJobs';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
+import * as archiveJob from '../global/archiveJob';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { screenOperations } from '../global/screenOperations';
@@ -130,7 +131,7 @@ export function continueEditJob(): void {
     openCompletedJobReview(job.CompletedJobReview);
   } else if (job.State === 'Completed') {
     setCreatingJob(false);
-    void screenOperations().form_3bMethods.click_archiveOrCompleteorDeleteJob('Archived');
+    void archiveJob.click_archiveOrCompleteorDeleteJob('Archived');
     backFromEditJob();
   }
 }

@@ -23,7 +23,7 @@ import {
   func_assignToJobModel,
 } from './jobOpening';
 import { upgradeJobDocument } from '../job/jobUpgrades';
-import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
+import * as continueJobModule from './continueJob';
 import { obj_job } from '../job/obj_job';
 import { updateTimelineVisited } from '../job/timelineVisited';
 
@@ -224,7 +224,9 @@ describe('opening a job', () => {
   let continueJob: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     w = startUserDbWorker();
-    continueJob = vi.spyOn(form_3bMethods, 'click_continueJob').mockImplementation(() => undefined) as never;
+    continueJob = vi
+      .spyOn(continueJobModule, 'click_continueJob')
+      .mockImplementation(() => undefined) as never;
     globalData.userName = 'tech@example.com';
     globalData.selectedProfile = findBuiltInProfile(90001) as unknown as SystemProfile;
   });

@@ -11,6 +11,7 @@ import { getApi } from '../sync/appServer';
 import { getDoc, type StoredDoc } from '../sync/database';
 import { mapSettings } from '../platform/mapSettings';
 import { screenOperations } from './screenOperations';
+import * as continueJob from './continueJob';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_4aData } from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
@@ -195,7 +196,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
       return;
     }
     changeForm('form_3bChoice');
-    clock.setTimeout(() => screenOperations().form_3bMethods.click_continueJob(), CONTINUE_AFTER_MS);
+    clock.setTimeout(() => continueJob.click_continueJob(), CONTINUE_AFTER_MS);
   } else if (state === 'In Progress') {
     changeForm('form_3bChoice');
   }

@@ -1,7 +1,6 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
-import type { JobTemplate } from '../job/jobTemplate';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
@@ -23,10 +22,6 @@ export interface ScreenOperations {
     click_saveSystemConfig: () => void;
     func_saveProfileResetForm: () => void;
     func_setToDefaultProfile: () => void;
-  };
-  /** The job information's reset, when job sections are reset. */
-  form_4aMethods: {
-    func_processCreateJob: (index: number, template?: JobTemplate | undefined) => void;
   };
   /** The photos' reset, when job sections are reset. */
   form_14eMethods: {
@@ -154,15 +149,6 @@ export interface ScreenOperations {
   /** The monitoring device's demonstration, from the about and forum screens. */
   demoMode: {
     click_testFunc: () => void;
-  };
-  /** A follow-up job's mode, chosen as the mode screen would. */
-  form_3aMethods: {
-    click_modeType: (entry: { jobType?: string | undefined; redirect?: string | undefined }) => void;
-  };
-  /** The open job's continue, archive or completion. */
-  form_3bMethods: {
-    click_archiveOrCompleteorDeleteJob: (action: string) => Promise<void>;
-    click_continueJob: () => void;
   };
   /** A job link the app was opened with is imported after the login. */
   jobImport: {

@@ -11,7 +11,7 @@ import type { JobModel } from '../job/jobModel';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import * as uploads from '../job/uploadQueue';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import * as createJob from './createJob';
 import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
 import {
@@ -176,7 +176,7 @@ describe('related jobs made by walking the creation screens', () => {
 
   it('a job that cannot be made ends the walk with the failure popup, not the success message', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(form_4aMethods, 'func_processCreateJob').mockImplementation(() => {
+    vi.spyOn(createJob, 'func_processCreateJob').mockImplementation(() => {
       throw new Error('database closed');
     });
     onTimeline();

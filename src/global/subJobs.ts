@@ -1,5 +1,6 @@
-import { screenOperations } from './screenOperations';
 import * as jobOpening from './jobOpening';
+import * as createJob from './createJob';
+import { click_modeType } from './jobModeChoice';
 import { clock } from '../platform/clock';
 import { changeForm } from './navigation';
 import { click_back } from './backHandler';
@@ -109,7 +110,7 @@ function createFromTemplate(template: JobTemplate, followUp: boolean): JobModel 
   const info = toCloneable(template.jobInfo ?? {}) as Record<string, unknown>;
   if (followUp) info.jobId = FOLLOW_UP_PREFIX + String(info.jobId ?? '');
   form_4aData.jobInfo = info as unknown as typeof form_4aData.jobInfo;
-  screenOperations().form_4aMethods.func_processCreateJob(0, template);
+  createJob.func_processCreateJob(0, template);
   return openJob();
 }
 
@@ -117,7 +118,7 @@ function walkToJobInfo(template: JobTemplate, finish: () => void): void {
   clock.setTimeout(() => {
     changeForm('form_3aMode');
     clock.setTimeout(() => {
-      screenOperations().form_3aMethods.click_modeType({
+      click_modeType({
         jobType: template.jobType,
         redirect: template.redirect,
       });

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { displayPopup, showModalMessage } from '../global/popups';
+import { displayPopup, showModalMessage } from './popups';
 import { getDoc, MAX_CONFLICT_RETRIES, putDoc, type StoredDoc } from '../sync/database';
 import { getJobCount } from '../sync/jobCounts';
 import { fileJob, unfileJob } from '../sync/jobLists';

@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import type { JobTemplate } from '../job/jobTemplate';
 import { rememberProfileBeforeJob } from '../core/state/profileSelection';
 import { markJobInProgress, setUseActiveEquipment, setUseActiveProfile } from '../core/state/openJobFlags';
-import { changeForm } from '../global/navigation';
+import { changeForm } from './navigation';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
