@@ -7,7 +7,7 @@ import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
@@ -27,7 +27,7 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
-import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { form_14cMethods } from '../form_10Gauge/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_23Methods } from '../form_23QuickTests/form_23Methods';
 import {} from '../components/maps/nearByMap';
@@ -83,7 +83,6 @@ const sectionResets: Readonly<Record<Section, () => void>> = {
 export function wireAppScreenOperations(): void {
   sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
   wireScreenOperations({
-    form_14cMethods,
     form_23Methods,
     form_1aMethods,
     form_1dMethods,

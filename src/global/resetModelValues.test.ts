@@ -9,7 +9,7 @@ import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';

@@ -27,30 +27,14 @@ export interface ScreenOperations {
   form_14eMethods: {
     func_openPhotosStep: () => void;
   };
-  /** The airflow correction's save and resets, from the gauge's footer. */
-  form_14cMethods: {
-    click_saveAirflowCorrection: () => boolean;
-    click_exitCorrection: () => void;
-    click_toggleAdjustment: (field: 'adjDeclined' | 'adjUnable') => void;
-  };
   /** The quick tests: opening one, and a temperature rise's airflow handed to the gauge. */
   form_23Methods: {
     click_processChoice: (entry: QuickTestChoice) => void;
     click_setAirflow: (screen: string) => void;
   };
-  /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
+  /** The refrigerant adjustment's tab hook (the tab widget). */
   form_14bMethods: {
     click_changeTab: (tabName: string) => void;
-    click_saveAdjustment: () => boolean;
-    click_disconnectScale: () => void;
-    click_restartAdjustment: () => void;
-    click_saveRefrigerantNotInJob: () => void;
-    click_scanScale: () => void;
-    click_setZero: () => void;
-    click_startAdjustment: () => void;
-    click_switchAddRemove: (_arg1: unknown, _arg2: unknown, label: string) => void;
-    refrigerantChanged: (initial: number | null, current: number | null) => number;
-    click_manageRefrigerants: () => void;
   };
   /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
   form_1dMethods: {

@@ -22,7 +22,7 @@ import {
   SCALE_STILL_CONNECTED,
   form_14bMethods,
 } from './form_14bMethods';
-import RefrigerantAdjustmentPanel from '../form_10Gauge/RefrigerantAdjustmentPanel.vue';
+import RefrigerantAdjustmentPanel from './RefrigerantAdjustmentPanel.vue';
 
 const event = (messageFlag: number, data: unknown = [], message = '') =>
   form_14bMethods.func_scaleHandlerCallback({

@@ -16,7 +16,7 @@ import {
   SECOND_BACK_MS,
   form_14cMethods,
 } from './form_14cMethods';
-import AirflowCorrectionPanel from '../form_10Gauge/AirflowCorrectionPanel.vue';
+import AirflowCorrectionPanel from './AirflowCorrectionPanel.vue';
 
 const testin = (motor: Record<string, unknown>) => ({
   weatherInfo: {},
