@@ -115,7 +115,7 @@ import { clockMeterFooter } from '../form_22ClockMeter/footerCases';
 import { form_22bData, createForm22bData } from '../fieldTests/tempRiseElectricState';
 import { form_22bMethods } from '../form_22bTempRiseElectric/form_22bMethods';
 import { form_23Data, createForm23Data } from '../fieldTests/quickTestsState';
-import { form_23Methods } from '../form_23QuickTests/form_23Methods';
+import { form_23Methods } from '../global/quickTests';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
 
 export interface BuiltState {

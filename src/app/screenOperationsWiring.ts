@@ -29,7 +29,6 @@ import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dM
 import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
 import { form_14cMethods } from '../form_10Gauge/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
-import { form_23Methods } from '../form_23QuickTests/form_23Methods';
 import {} from '../components/maps/nearByMap';
 import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
@@ -83,7 +82,6 @@ const sectionResets: Readonly<Record<Section, () => void>> = {
 export function wireAppScreenOperations(): void {
   sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
   wireScreenOperations({
-    form_23Methods,
     form_1aMethods,
     form_1dMethods,
     form_2aMethods,

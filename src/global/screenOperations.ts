@@ -1,6 +1,5 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
@@ -26,11 +25,6 @@ export interface ScreenOperations {
   /** The photos' reset, when job sections are reset. */
   form_14eMethods: {
     func_openPhotosStep: () => void;
-  };
-  /** The quick tests: opening one, and a temperature rise's airflow handed to the gauge. */
-  form_23Methods: {
-    click_processChoice: (entry: QuickTestChoice) => void;
-    click_setAirflow: (screen: string) => void;
   };
   /** The refrigerant adjustment's tab hook (the tab widget). */
   form_14bMethods: {
