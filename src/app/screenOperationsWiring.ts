@@ -85,7 +85,6 @@ export function wireAppScreenOperations(): void {
     form_1aMethods,
     form_1dMethods,
     form_2aMethods,
-    form_4bMethods,
     form_4fMethods,
     form_14bMethods,
     form_14dMethods,

@@ -1,6 +1,5 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
 
@@ -73,12 +72,6 @@ export interface ScreenOperations {
   /** The monitoring device activation's reset. */
   form_26Methods: {
     openUsersWizard: (zelvoID: string) => Promise<void>;
-  };
-  /** The resets of the job sections' screens, when job sections are reset. */
-  form_4bMethods: {
-    func_handleMapEvents: (map: MapView, marker: MapMarker, options: MapOptions) => void;
-    click_saveAddress: () => void;
-    func_getRelatedEquipment: () => Promise<void>;
   };
   form_4fMethods: {
     func_openFromTimeline: () => void;

@@ -4,8 +4,8 @@ import { tabWidget } from '../../global/tabs';
 import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
-import { screenOperations } from '../../global/screenOperations';
 import { customerZone } from '../../customers/customerZone';
+import { func_getRelatedEquipment } from '../../global/relatedEquipment';
 import { func_nameValidate, func_numberValidate } from '../../customers/customerValidation';
 import { form_4bData } from '../../customers/customerState';
 import type { CustomerInfo } from '../../customers/customerRecord';
@@ -40,11 +40,10 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
   if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
   form_4bData.climateZone = customerZone(record);
   if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
-  const customerScreen = screenOperations().form_4bMethods;
   func_nameValidate();
   func_numberValidate();
   showManual(CUSTOMER_TABS);
-  void customerScreen.func_getRelatedEquipment();
+  void func_getRelatedEquipment();
 }
 
 /**
