@@ -1,5 +1,6 @@
-// The screen operations the shell and the domain call: the screens' own
-// objects, so a test's spy on a member is the one called. The app wires them at
+// The screen operations the shell and the screens call, and the resets behind
+// the named section events: the screens' own objects, called at the time of the
+// call, so a test's spy on a member is the one called. The app wires them at
 // start-up; the test set-ups that load no screen state wire them the same way.
 import { wireScreenOperations } from '../global/screenOperations';
 import { sectionEvents, type Section } from '../global/sectionResets';

@@ -3,13 +3,15 @@ import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
 
-// Screen operations that shared modules call but may not import: a screen sits
-// above the shell, and many of these screens import the calling module
-// themselves. The app hands the screens' own objects over when it registers
-// them (app/root.ts), so a test's spy on a member is the one called. The shell
-// states each operation's signature itself and imports nothing of a screen; the
-// compiler checks the screens' objects against it where the app wires them.
-// Screens reach one another through them as well, instead of importing another screen's methods.
+// The calls that the shell and the screens make up into another screen, where
+// the work belongs to that screen: its entry work when it opens (from the job's
+// timeline, the main menu, the side panel), and the device and logging sessions
+// it holds open. What is plain domain work is imported from its folder; a
+// section's reset is a named event (sectionResets.ts). The app hands the
+// screens' own objects over when it registers them (app/root.ts), so a test's
+// spy on a member is the one called. The shell states each operation's
+// signature itself and imports nothing of a screen; the compiler checks the
+// screens' objects against it where the app wires them.
 
 export interface ScreenOperations {
   /** The profile editor: its tab switch (after a refrigerant is picked for it), a profile's choice, saves and resets. */
@@ -21,7 +23,7 @@ export interface ScreenOperations {
     func_saveProfileResetForm: () => void;
     func_setToDefaultProfile: () => void;
   };
-  /** The photos' reset, when job sections are reset. */
+  /** The photos step, opened from the job's timeline. */
   form_14eMethods: {
     func_openPhotosStep: () => void;
   };
@@ -29,7 +31,7 @@ export interface ScreenOperations {
   form_14bMethods: {
     click_changeTab: (tabName: string) => void;
   };
-  /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
+  /** The monitoring device's link: its disconnect (at a logout, from the menu and the review), its set-up and its stream. */
   form_1dMethods: {
     click_disconnectZelvo: () => void;
     funcZV_getAPILink: () => Promise<void>;
@@ -40,14 +42,15 @@ export interface ScreenOperations {
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
   };
-  /** The manifold link's end at a logout. */
+  /** The manifold link's search (from the menu, the timeline and the tests) and its end (at a logout). */
   form_1aMethods: {
     click_startBluetooth: () => void;
     click_stopBluetooth: () => void;
   };
   /**
    * The gauge's manual values, mapped again when the gauge opens without a
-   * manifold, and its trending and quick export, from the wand panel.
+   * manifold; its trending and quick export, from the wand panel; and its
+   * question when a job locks the equipment data shown elsewhere.
    */
   form_10Methods: {
     func_refreshManualData: (manual: ManualData | null | undefined) => void;
@@ -55,7 +58,7 @@ export interface ScreenOperations {
     click_quickExport: () => void;
     click_inactiveEquipmentData: () => void;
   };
-  /** A logging session stops at a logout or when the manifold link ends. */
+  /** A logging session stops at a logout or when the manifold link ends, and starts afresh from the menu. */
   form_18Methods: {
     click_stopLogging: () => Promise<void>;
     func_initializeLogging: () => void;
@@ -69,20 +72,23 @@ export interface ScreenOperations {
     leaveReceiveMode: () => void;
     func_endStreamNow: () => Promise<void>;
   };
-  /** The monitoring device activation's reset. */
+  /** The device users wizard, opened from the device list. */
   form_26Methods: {
     openUsersWizard: (zelvoID: string) => Promise<void>;
   };
+  /** The pre-inspection and the notes, opened from the job's timeline. */
   form_4fMethods: {
     func_openFromTimeline: () => void;
   };
   form_14dMethods: {
     func_openFromTimeline: () => void;
   };
+  /** The quick export's run, from the gauge. */
   form_15aMethods: {
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
   };
+  /** The account and company overlays, from the side panel. */
   form_1bMethods: {
     openAvatarModal: () => void;
     click_showChangePassword: () => void;
@@ -99,7 +105,7 @@ export interface ScreenOperations {
   form_14Methods: {
     func_openFromTimeline: () => void;
   };
-  /** The report choice, reset and given the custom checklists' reports when the job's reports step opens. */
+  /** The report choice, given the custom checklists' reports when the job's reports step opens. */
   form_15Methods: {
     func_addCustChkListReportOptions: () => void;
   };
@@ -125,6 +131,7 @@ export interface ScreenOperations {
   jobImport: {
     handleOpenURL: (link: string) => void;
   };
+  /** The challenges, fetched when the menu opens them. */
   form_20Methods: {
     getChallenges: () => Promise<void>;
   };
