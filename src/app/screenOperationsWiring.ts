@@ -1,13 +1,14 @@
-// The screen operations the shell and the domain call: the screens' own
-// objects, so a test's spy on a member is the one called. The app wires them at
+// The screen operations the shell and the screens call, and the resets behind
+// the named section events: the screens' own objects, called at the time of the
+// call, so a test's spy on a member is the one called. The app wires them at
 // start-up; the test set-ups that load no screen state wire them the same way.
 import { wireScreenOperations } from '../global/screenOperations';
+import { sectionEvents, type Section } from '../global/sectionResets';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
-import { form_24Methods } from '../form_24Settings/form_24Methods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
 import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
@@ -27,37 +28,13 @@ import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
-import { form_14cMethods } from '../form_14cAirflow/form_14cMethods';
+import { form_14cMethods } from '../form_10Gauge/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
-import { form_23Methods } from '../form_23QuickTests/form_23Methods';
-import { differenceToEntry, temperatureToEntry } from '../form_2aConfig/profileEntries';
-import {
-  drawPendingNearByMap,
-  func_loadMap,
-  MAP_AREA,
-  nearByPosition,
-  nearByView,
-} from '../form_4EditJob/nearByMap';
-import { form_0Methods } from '../form_0Login/form_0Methods';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
+import {} from '../components/maps/nearByMap';
 import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
-import { form_9Methods } from '../form_9Mapping/form_9Methods';
-import * as equipmentGeotag from '../form_4cEquipment/equipmentGeotag';
-import {
-  askHowToAddEquipment,
-  click_switchInfoTabs,
-  customerZone,
-  openReportChoice,
-  openViraDuzozerStream,
-} from '../form_4EditJob/stepDispatcher';
-import {
-  click_openJobGoogleMaps,
-  click_pickUpJob,
-  click_selectJob,
-  click_selectUnassignedJob,
-} from '../form_3Jobs/jobOpening';
-import { func_openFollowUpJob } from '../form_4EditJob/subJobs';
+import {} from '../global/jobStepDispatcher';
+import {} from '../global/jobOpening';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
@@ -66,102 +43,75 @@ import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import * as setupSteps from '../form_1dConnectZelvo/setupSteps';
 import * as demoMode from '../form_1dConnectZelvo/demoMode';
-import { form_3aMethods } from '../form_3aMode/form_3aMethods';
-import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
 import * as jobImport from '../form_4EditJob/jobImport';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
-import { form_19Methods } from '../form_19News/form_19Methods';
 import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
-import { capacitorSave } from '../form_4gFurnace/capacitorSave';
-import { heatOutputSave } from '../form_4gFurnace/heatOutputSave';
-import { combustionSaves } from '../form_4gFurnace/combustionSaves';
-import { tempRiseSave } from '../form_4gFurnace/tempRiseSave';
-import { fieldTestStarts } from '../form_4gFurnace/fieldTestStarts';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
-import * as equipmentScan from '../form_4cEquipment/equipmentScan';
-import * as equipmentSave from '../form_4cEquipment/equipmentSave';
+
+/** Each working copy and the reset of the screen that owns it, called at the time of the event. */
+const sectionResets: Readonly<Record<Section, () => void>> = {
+  jobInfo: () => form_4aMethods.func_resetToDefault(),
+  customer: () => form_4bMethods.func_resetToDefault(),
+  equipment: () => void form_4dMethods.func_resetToDefault(),
+  systemProfile: () => form_2aMethods.func_resetToDefault(),
+  systemInformation: () => form_2bMethods.func_resetToDefault(),
+  preInspection: () => form_4fMethods.func_resetToDefault(),
+  notes: () => form_14dMethods.func_resetToDefault(),
+  photos: () => form_14eMethods.func_resetToDefault(),
+  maintenance: () => form_14aMethods.func_resetToDefault(),
+  refrigerantAdjustment: () => form_14bMethods.func_resetToDefault(),
+  airflowCorrection: () => form_14cMethods.func_resetToDefault(),
+  airflowCorrectionEntries: () => form_14cMethods.func_resetLocalToDefault(),
+  mechFurnaceChecklist: () => form_14gMethods.func_resetToDefault(),
+  energyStarChecklist: () => form_14hMethods.func_resetToDefault(),
+  customChecklist: () => form_14iMethods.func_resetToDefault(),
+  equipmentReplacementChecklist: () => form_14jMethods.func_resetToDefault(),
+  commissioningChecklist: () => form_14kMethods.func_resetToDefault(),
+  reportOptions: () => form_15aMethods.func_resetToDefault(),
+  reportChoice: () => form_15Methods.func_resetToDefault(),
+  units: () => form_17Methods.func_resetToDefault(),
+  cylinders: () => form_6Methods.func_resetToDefault(),
+  capacitorTest: () => form_25Methods.func_reset(),
+  clockMeter: () => form_22Methods.click_reset(),
+  combustion: () => form_22aMethods.func_resetCombustionObj(),
+  monitoringDevice: () => form_1dMethods.funcZV_resetToDefault(),
+  deviceUsers: () => form_26Methods.funcZV_resetToDefault(),
+};
 
 export function wireAppScreenOperations(): void {
+  sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
   wireScreenOperations({
-    form_0Methods,
-    form_14cMethods,
-    form_22aMethods,
-    form_23Methods,
     form_1aMethods,
     form_1dMethods,
     form_2aMethods,
-    form_4aMethods,
-    form_4bMethods,
-    form_4dMethods,
     form_4fMethods,
-    form_14aMethods,
     form_14bMethods,
-    form_6Methods,
     form_14dMethods,
     form_14eMethods,
-    form_14gMethods,
-    form_14hMethods,
-    form_14iMethods,
-    form_14jMethods,
-    form_14kMethods,
     form_15aMethods,
-    form_17Methods,
-    form_24Methods,
     form_26Methods,
     form_7dMethods,
     form_10Methods,
     form_18Methods,
     liveSharing: { leaveReceiveMode, func_endStreamNow },
-    profileEntries: { differenceToEntry, temperatureToEntry },
-    nearByMap: { func_loadMap, nearByPosition, drawPendingNearByMap, nearByView, MAP_AREA },
-    form_1Methods,
     form_1bMethods,
     form_1cMethods,
-    form_9Methods,
-    equipmentGeotag: {
-      func_handleMapEvents: equipmentGeotag.func_handleMapEvents,
-      click_saveAddress: equipmentGeotag.click_saveAddress,
-      click_geotagAddress: equipmentGeotag.click_geotagAddress,
-      func_setMapAddress: equipmentGeotag.func_setMapAddress,
-    },
-    editJobSteps: {
-      customerZone,
-      askHowToAddEquipment,
-      click_switchInfoTabs,
-      openReportChoice,
-      openViraDuzozerStream,
-    },
-    jobOpening: { click_selectJob, click_selectUnassignedJob, click_openJobGoogleMaps, click_pickUpJob },
-    subJobs: { func_openFollowUpJob },
     form_4gMethods,
     form_14Methods,
     form_15Methods,
     form_7Methods,
-    form_2bMethods,
     form_10cMethods,
     setupSteps: {
       continueDeviceAlerts: setupSteps.continueDeviceAlerts,
       continueDeviceEquipment: setupSteps.continueDeviceEquipment,
     },
     demoMode: { click_testFunc: demoMode.click_testFunc },
-    form_3aMethods,
-    form_3bMethods,
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
-    form_25Methods,
-    form_22Methods,
-    form_19Methods,
     form_20Methods,
     form_1eMethods,
     form_7aMethods,
-    capacitorSave,
-    heatOutputSave,
-    combustionSaves,
-    tempRiseSave,
-    fieldTestStarts,
     form_14fMethods,
-    equipmentScan: { click_scanBarcode: equipmentScan.click_scanBarcode },
-    equipmentSave: { func_saveEquipmentDetails: equipmentSave.func_saveEquipmentDetails },
   });
 }

@@ -14,6 +14,6 @@ export { default as HeaderBar } from '../components/HeaderBar.vue';
 export { default as TutorialOverlay } from '../components/TutorialOverlay.vue';
 export { default as CapTestStatusModal } from '../components/CapTestStatusModal.vue';
 export { default as MeterStatusModal } from '../components/MeterStatusModal.vue';
-export { default as ProbeJoinModal } from '../components/ProbeJoinModal.vue';
+export { default as ProbeJoinModal } from '../form_9Mapping/ProbeJoinModal.vue';
 export { default as WhatsNewCard } from '../components/WhatsNewCard.vue';
 export { default as PhotoModal } from '../components/PhotoModal.vue';

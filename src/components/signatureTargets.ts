@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
 import { signatureAnswers } from '../checklists/signatureAnswers';
+import { commissioningSignature } from '../checklists/commissioningSignature';
 
 // Which checklist screen receives a signature, and how. The custom checklist
 // keeps a customer's and a technician's signature apart by type; the
@@ -22,8 +22,8 @@ const targets: Readonly<Record<string, SignatureTarget>> = {
     clear: (type) => signatureAnswers.clearImageData(type ?? ''),
   },
   form_14kZedorCommissioningCheckList: {
-    save: (png) => screenOperations().form_14kMethods.saveImageData(png),
-    clear: () => screenOperations().form_14kMethods.clearImageData(),
+    save: (png) => commissioningSignature.saveImageData(png),
+    clear: () => commissioningSignature.clearImageData(),
   },
 };
 

@@ -5,7 +5,7 @@ import ToggleBtn from './ToggleBtn.vue';
 import ModalReusable from './modals/ModalReusable.vue';
 import { clearSignature, deliverSignature } from './signatureTargets';
 import { signatureAnswers } from '../checklists/signatureAnswers';
-import { form_14kMethods } from '../form_14kZedorCommissioningCheckList/form_14kMethods';
+import { commissioningSignature } from '../checklists/commissioningSignature';
 
 describe('togglebtn', () => {
   it('highlights the left label while unchecked; any tap, even on the highlighted one, reaches the handler', async () => {
@@ -57,8 +57,8 @@ describe('signature hand-over', () => {
     const saveCustom = vi.spyOn(signatureAnswers, 'saveImageData').mockImplementation(() => undefined);
     const clearCustom = vi.spyOn(signatureAnswers, 'clearImageData').mockImplementation(() => undefined);
     const zedor = {
-      saveImageData: vi.spyOn(form_14kMethods, 'saveImageData').mockImplementation(() => undefined),
-      clearImageData: vi.spyOn(form_14kMethods, 'clearImageData').mockImplementation(() => undefined),
+      saveImageData: vi.spyOn(commissioningSignature, 'saveImageData').mockImplementation(() => undefined),
+      clearImageData: vi.spyOn(commissioningSignature, 'clearImageData').mockImplementation(() => undefined),
     };
     const png = 'data:image/png;base64,iVBORw0KGgo=';
     deliverSignature('form_14iCustomCheckList', png, 'technician');

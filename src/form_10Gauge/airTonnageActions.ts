@@ -5,6 +5,8 @@ import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { confirmPopup, showModalMessage } from '../global/popups';
 import { form_1Data } from '../global/mainMenuState';
 import { screenOperations } from '../global/screenOperations';
+import { form_1Methods } from '../global/mainMenuChoice';
+import * as jobSteps from '../global/jobStepDispatcher';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data, type OutdoorAirState } from '../readings/gaugeState';
@@ -46,7 +48,7 @@ export function click_changeRefrigerant(): void {
   if (globalData.receiveViraDuzozer || loggingInProgress()) return;
   const entry = form_1Data.links.find((link) => link.index === PROFILE_MANAGEMENT_LINK);
   if (!entry) return;
-  screenOperations().form_1Methods.click_processChoice(entry);
+  form_1Methods.click_processChoice(entry);
   form_2aData.tempProfile = JSON.parse(
     JSON.stringify(form_2aData.SystemProfile),
   ) as typeof form_2aData.tempProfile;
@@ -62,7 +64,7 @@ export function func_openEquipmentInfoFromGauge(): void {
   else click_back();
   if (twice) click_back();
   const step = form_4Data.infoOptions?.[EQUIPMENT_INFO_STEP];
-  if (step) screenOperations().editJobSteps.click_switchInfoTabs(step, EQUIPMENT_INFO_STEP);
+  if (step) jobSteps.click_switchInfoTabs(step, EQUIPMENT_INFO_STEP);
 }
 
 /** A tap on an equipment setting that an open job locks. */

@@ -9,7 +9,7 @@ import { globalData } from '../core/globalData';
 import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
 import { displayPopup } from '../global/popups';
 import { VANE_METHOD } from '../readings/airflowMethods';
-import { screenOperations } from '../global/screenOperations';
+import { form_23Methods } from '../global/quickTests';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../units/converters';
 import { typedNumber } from '../readings/handEntries';
@@ -67,7 +67,7 @@ export function click_handleAirflowChange(): void {
   }
   const method = form_10Data.airflowType;
   const test = temperatureRiseTests[method];
-  if (test) screenOperations().form_23Methods.click_processChoice({ redirect: test });
+  if (test) form_23Methods.click_processChoice({ redirect: test });
   else if (method === 'Other') applyOtherAirflow();
 }
 

@@ -1,8 +1,11 @@
 import { globalData } from '../core/globalData';
 import { FLOW } from '../global/continueHandler';
+import { resetSection } from '../global/sectionResets';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_14cData } from '../checklists/airflowChecklistState';
 import { screenOperations } from '../global/screenOperations';
+import { form_14cMethods } from './form_14cMethods';
+import { form_14bMethods } from './form_14bMethods';
 import { form_10Data } from '../readings/gaugeState';
 import { backGaugeFlow, continueGaugeFlow } from './gaugeContinue';
 
@@ -16,16 +19,16 @@ function continueOnPanel(): boolean {
   if (!globalData.jobInProgress) return false;
   if (form_14bData.refrigAdjInJob) {
     // With a scale the adjustment is saved with the scale's own button.
-    if (!form_14bData.scaleConnected) screenOperations().form_14bMethods.click_saveAdjustment();
-    screenOperations().form_14bMethods.func_resetToDefault();
+    if (!form_14bData.scaleConnected) form_14bMethods.click_saveAdjustment();
+    resetSection('refrigerantAdjustment');
     form_14bData.refrigAdjInJob = false;
     form_10Data.showRefrigAdjustment = false;
     return true;
   }
   if (form_14cData.airflowCorrectionInJob) {
-    if (!screenOperations().form_14cMethods.click_saveAirflowCorrection()) return true;
-    screenOperations().form_14cMethods.func_resetToDefault();
-    screenOperations().form_14cMethods.func_resetLocalToDefault();
+    if (!form_14cMethods.click_saveAirflowCorrection()) return true;
+    resetSection('airflowCorrection');
+    resetSection('airflowCorrectionEntries');
     form_10Data.showAirflowCorrection = false;
     form_14cData.airflowCorrectionInJob = false;
     return true;
@@ -46,8 +49,8 @@ export function closeCorrectivePanels(): void {
   form_14bData.refrigAdjInJob = false;
   form_10Data.showRefrigAdjustment = false;
   form_10Data.showAirflowCorrection = false;
-  screenOperations().form_14bMethods.func_resetToDefault();
-  screenOperations().form_14cMethods.func_resetToDefault();
+  resetSection('refrigerantAdjustment');
+  resetSection('airflowCorrection');
 }
 
 function backFromGauge(): void {

@@ -4,7 +4,7 @@ import {
   click_getLiveUeiData,
   func_calculateCapacitance,
   func_clearAllCapObject,
-} from './capTestMethods';
+} from '../readings/capTestMethods';
 import { click_troubleShootEntity } from './troubleShootEntityPopup';
 import { click_checkStability, click_expandAccordion } from './accordion';
 import { calculateAverage, calculateStandardDeviation, func_reduceMethod } from '../readings/stability';
@@ -26,7 +26,7 @@ import {
   func_refreshManualData,
 } from './manualEntry';
 import { func_setElecticalDemoData } from '../readings/electricalDemoData';
-import { click_changeNominalTonnage, click_changeRatedCapacity } from './capacityEntries';
+import { click_changeNominalTonnage, click_changeRatedCapacity } from '../readings/capacityEntries';
 import { click_obtainBarometricPressure, keyup_userBarometricPressure } from './barometricPressure';
 import {
   changeStateOudoorAir,

@@ -16,7 +16,12 @@ import { form_4eData } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_10Data } from '../readings/gaugeState';
-import { BTUH_PER_KW, BTUH_PER_TON, click_changeNominalTonnage, ratedEntryInBtuh } from './capacityEntries';
+import {
+  BTUH_PER_KW,
+  BTUH_PER_TON,
+  click_changeNominalTonnage,
+  ratedEntryInBtuh,
+} from '../readings/capacityEntries';
 import { func_getDataTestInOut } from '../readings/testRecord';
 import { reviewedCapture } from './reviewedCapture';
 import { click_yesBackFromGaugeScreen } from './testSave';

@@ -12,7 +12,7 @@ import { form_4eData } from '../job/jobChoiceState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_10Data } from '../readings/gaugeState';
 import { CAPACITY_MESSAGES, DELETE_CAPTURE_QUESTION, DELETE_CAPTURE_YES } from './gaugeContinue';
-import { click_changeNominalTonnage } from './capacityEntries';
+import { click_changeNominalTonnage } from '../readings/capacityEntries';
 
 // The gauge's Continue (capacity checks, where each journey goes) and Back
 // (the job test's question, the panels of the other journeys).

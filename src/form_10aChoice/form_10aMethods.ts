@@ -2,7 +2,8 @@ import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
 import { form_1Data } from '../global/mainMenuState';
-import { screenOperations } from '../global/screenOperations';
+import { form_1Methods } from '../global/mainMenuChoice';
+import * as jobSteps from '../global/jobStepDispatcher';
 import { setGaugeToJob } from '../core/state/screens';
 
 // "Next?": what to do with the live measurements once the gauge is done:
@@ -16,7 +17,7 @@ export const CONNECT_QUESTION = 'Oskavelle is not connected. Would you like to c
 
 function openEntry(index: number): void {
   const entry = form_1Data.links[index];
-  if (entry) screenOperations().form_1Methods.click_processChoice(entry);
+  if (entry) form_1Methods.click_processChoice(entry);
 }
 
 /** From the chooser back past the gauge, then the connect screen with its search. */
@@ -36,7 +37,7 @@ export function startJob(): void {
 }
 
 export function startViraDuzozer(): void {
-  if (globalData.connected) screenOperations().editJobSteps.openViraDuzozerStream();
+  if (globalData.connected) jobSteps.openViraDuzozerStream();
   else askToConnect();
 }
 

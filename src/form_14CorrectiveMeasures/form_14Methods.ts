@@ -1,5 +1,7 @@
-import { screenOperations } from '../global/screenOperations';
+import { func_calcutaedPhotoCount } from '../checklists/photoCount';
+import { func_loadRecord } from '../checklists/maintenanceRecordLoad';
 import { globalData } from '../core/globalData';
+import { resetSection } from '../global/sectionResets';
 import { toCloneable } from '../sync/cloneable';
 import { changeForm } from '../global/navigation';
 import { form_4aData } from '../job/jobInfoState';
@@ -48,9 +50,9 @@ function func_openFromTimeline(): void {
 
 function openMaintenance(link: CorrectiveLink): void {
   const stored = measures().maintenance;
-  if (hasMaintenance(stored)) screenOperations().form_14aMethods.func_loadRecord(stored);
-  else screenOperations().form_14aMethods.func_resetToDefault();
-  screenOperations().form_14eMethods.func_calcutaedPhotoCount();
+  if (hasMaintenance(stored)) func_loadRecord(stored);
+  else resetSection('maintenance');
+  func_calcutaedPhotoCount();
   changeForm('form_14aMaintanenceChecklist');
   setHeader(link.headerText ?? 'Maintenance Checklist');
 }
@@ -66,7 +68,7 @@ function openRefrigerantAdjustment(): void {
 }
 
 function openAirflowCorrection(): void {
-  screenOperations().form_14cMethods.func_resetLocalToDefault();
+  resetSection('airflowCorrectionEntries');
   const group = measures();
   if (hasFields(group.airflowcorrection))
     form_14cData.airflowJobModel = toCloneable(group.airflowcorrection) as AirflowCorrectionRecord;

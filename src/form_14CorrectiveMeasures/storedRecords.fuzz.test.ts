@@ -4,7 +4,7 @@ import { STATUS } from '../devices/accessory/accessoryEvent';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { testInValues } from '../checklists/testInValues';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 import { form_4fData } from '../checklists/preInspectionState';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14Data } from '../checklists/correctiveMeasuresState';

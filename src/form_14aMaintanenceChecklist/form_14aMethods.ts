@@ -1,10 +1,9 @@
-import { toCloneable } from '../sync/cloneable';
 import {
   form_14aData,
   freshMaintenanceRecord,
-  type MaintenanceRecord,
   type MaintenanceSection,
 } from '../checklists/maintenanceChecklistState';
+import { func_loadRecord } from '../checklists/maintenanceRecordLoad';
 
 // The maintenance checklist's operations: one section open at a time, and
 // the Yes/No answers, set from the label tapped.
@@ -26,11 +25,6 @@ function click_answer(
 ): void {
   const target = form_14aData.info[section] as unknown as Record<string, unknown>;
   target[field] = label === 'Yes';
-}
-
-/** The screen works on a copy of the job's record; the job changes only on Submit. */
-function func_loadRecord(record: MaintenanceRecord): void {
-  form_14aData.info = toCloneable(record) as MaintenanceRecord;
 }
 
 export const form_14aMethods = {

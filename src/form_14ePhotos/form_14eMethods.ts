@@ -1,4 +1,3 @@
-import { setPhotoCount } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
@@ -9,7 +8,6 @@ import { toCloneable } from '../sync/cloneable';
 import { createFixedSlots, FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';
 import { form_14eData, type FurnacePhotoCopy } from '../checklists/jobPhotosState';
 import {
-  countJobPhotos,
   equipmentPhotos,
   furnacePreInspectionPhotos,
   hasEntries,
@@ -20,6 +18,7 @@ import {
   rowPhotos,
 } from '../checklists/jobPhotos';
 import { openPhotoWindow } from '../core/state/windows';
+import { func_calcutaedPhotoCount } from '../checklists/photoCount';
 
 // The photos step of a job: 29 fixed photos and the ones the technician adds,
 // shown beside the photos the job's other steps hold (read-only here).
@@ -73,10 +72,6 @@ function click_showOtherModalPhoto(header: string, imgSrc: string): void {
 
 function click_showEquipmentModalPhoto(slot: PhotoSlot): void {
   openPhotoWindow(slot, false);
-}
-
-function func_calcutaedPhotoCount(): void {
-  setPhotoCount(countJobPhotos(form_4aData.currentJobModel));
 }
 
 /** A stored slot as the screen edits it; an entry that is not a record shows as the empty slot of its row. */

@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { resetSection } from '../global/sectionResets';
 import { changeForm } from '../global/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
@@ -67,11 +67,7 @@ function openMechanicalOrGasFurnace(kind: 'Mechanical' | 'GasFurnace'): void {
     form_14gData.models = toCloneable(parked.models);
     return;
   }
-  loadModels(
-    form_14gData,
-    screenOperations().form_14gMethods.func_resetToDefault,
-    checkListsOfJob().mechFurnChecklist,
-  );
+  loadModels(form_14gData, () => resetSection('mechFurnaceChecklist'), checkListsOfJob().mechFurnChecklist);
   if (kind === 'GasFurnace') showPostAdjustment();
 }
 
@@ -90,7 +86,7 @@ function firstInput(models: Fields, section: string): Fields | null {
 /** Energy Star: a stored list shows its two measured values in the display units. */
 function openEnergyStar(): void {
   const entry = checkListsOfJob().energyStarChkList;
-  loadModels(form_14hData, screenOperations().form_14hMethods.func_resetToDefault, entry);
+  loadModels(form_14hData, () => resetSection('energyStarChecklist'), entry);
   const models = form_14hData.models as unknown;
   if (!hasEntries(entry) || !isRecord(models)) return;
   const temperature = firstInput(models, 'ManuData');
@@ -128,13 +124,13 @@ export function click_checkList(link: ChecklistLink): void {
   else if (link.redirect === 'form_14jEquipReplaceCheckList')
     loadModels(
       form_14jData,
-      screenOperations().form_14jMethods.func_resetToDefault,
+      () => resetSection('equipmentReplacementChecklist'),
       checkListsOfJob().equipReplaceCheckList,
     );
   else if (link.redirect === 'form_14kZedorCommissioningCheckList')
     loadModels(
       form_14kData,
-      screenOperations().form_14kMethods.func_resetToDefault,
+      () => resetSection('commissioningChecklist'),
       checkListsOfJob().zedorCommCheckList,
     );
   setHeader(link.headerText);

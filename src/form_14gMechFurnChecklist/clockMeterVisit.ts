@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
+import { resetSection } from '../global/sectionResets';
 import { toCloneable } from '../sync/cloneable';
 import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { parkChecklist } from '../checklists/parkedChecklist';
@@ -26,6 +26,6 @@ export function click_clockMeter(key: FurnaceSectionKey): void {
   const models = toCloneable(form_14gData.models);
   models.garFurnaceCheck = true;
   parkChecklist({ models, modelMap: key, modelDataType: phaseList(key) });
-  screenOperations().form_22Methods.click_reset();
+  resetSection('clockMeter');
   changeForm('form_22ClockMeter');
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { globalData } from '../core/globalData';
 import { form_4aData } from '../job/jobInfoState';
@@ -7,7 +7,7 @@ import { jobDoc } from '../test/jobFactory';
 import type { AnswerRecord, ChecklistBox, CustomCheckList } from '../checklists/checklistTypes';
 import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods as m } from './form_14iMethods';
-import { wireScreenOperations, type ScreenOperations } from '../global/screenOperations';
+import { fieldTestStarts } from '../global/fieldTests/fieldTestStarts';
 
 const open = (def: CustomCheckList, answers?: unknown) =>
   m.func_openChecklist(def, 'customChecklist', 0, answers);
@@ -240,16 +240,17 @@ describe('accordion, info, signatures, buttons and reset', () => {
   });
 
   it('buttons run only the listed actions, with the position of the item', () => {
-    // The buttons start the furnace workflow's tests through the shell's operations; these record the starts.
+    // The buttons start the furnace workflow's tests; these record the starts.
     const calls: unknown[][] = [];
-    const fieldTestStarts: ScreenOperations['fieldTestStarts'] = {
-      click_startCapTest: (...args) => void calls.push(['capTest', ...args]),
-      click_startTempRise: (...args) => void calls.push(['tempRise', ...args]),
-      click_startClockMeter: (...args) => void calls.push(['clockMeter', ...args]),
-      click_startCombustion: () => void calls.push(['combustion']),
-      click_startEnvelopeCOTest: () => void calls.push(['envelopeCO']),
-    };
-    wireScreenOperations({ fieldTestStarts } as Partial<ScreenOperations> as ScreenOperations);
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void calls.push([name, ...args]);
+    vi.spyOn(fieldTestStarts, 'click_startCapTest').mockImplementation(record('capTest'));
+    vi.spyOn(fieldTestStarts, 'click_startTempRise').mockImplementation(record('tempRise'));
+    vi.spyOn(fieldTestStarts, 'click_startClockMeter').mockImplementation(record('clockMeter'));
+    vi.spyOn(fieldTestStarts, 'click_startCombustion').mockImplementation(record('combustion'));
+    vi.spyOn(fieldTestStarts, 'click_startEnvelopeCOTest').mockImplementation(record('envelopeCO'));
     const furnace = form_4gData;
     furnace.rerunCapTest = true;
     const button = (form: string, fn: string) =>

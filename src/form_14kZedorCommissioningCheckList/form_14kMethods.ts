@@ -6,6 +6,7 @@ import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import type { CommissioningSectionId } from '../checklists/commissioningDefinition';
 import { defaultCommissioningRecord, form_14kData } from '../checklists/commissioningChecklistState';
 import { setHeader } from '../core/state/screens';
+import { commissioningSignature } from '../checklists/commissioningSignature';
 
 export const NO_SIGNATURE_QUESTION = 'Would you like to continue without capturing the customer signature? ';
 
@@ -16,14 +17,6 @@ export function func_resetToDefault(): void {
 export function click_toggelExpand(iv_section: CommissioningSectionId): void {
   const section = form_14kData.uiData[iv_section];
   if (section) section.expand = !section.expand;
-}
-
-export function saveImageData(data: string): void {
-  form_14kData.models.section6.customerSignature = data;
-}
-
-export function clearImageData(): void {
-  form_14kData.models.section6.customerSignature = '';
 }
 
 /** Stores the record in the job and returns to the checklist menu. */
@@ -47,7 +40,7 @@ export function submitCommissioningChecklist(): void {
 export const form_14kMethods = {
   func_resetToDefault,
   click_toggelExpand,
-  saveImageData,
-  clearImageData,
+  saveImageData: (data: string) => commissioningSignature.saveImageData(data),
+  clearImageData: () => commissioningSignature.clearImageData(),
   click_submit,
 };

@@ -2,7 +2,7 @@
 // the units and settings in memory: a user without a document keeps what the
 // previous user of this device left, and nothing is written for him. A device
 // without a copy reads the server's, so a new phone gets the user's units back.
-import { screenOperations } from '../global/screenOperations';
+import { func_initializeSettings, func_setSettingsUI } from '../settings/settingsCopies';
 import { globalData } from '../core/globalData';
 import { setCustomEmails } from '../core/state/account';
 import { log } from '../platform/log';
@@ -38,8 +38,7 @@ function applyUnits(doc: SettingsDocument): void {
 /** The settings to apply: the stored ones with missing keys filled, or the defaults, stored now. */
 function settingsToApply(doc: SettingsDocument): SettingsObject {
   const stored = doc.settings;
-  if (checkNullUndefBlankZero(stored) || typeof stored !== 'object')
-    return screenOperations().form_24Methods.func_initializeSettings();
+  if (checkNullUndefBlankZero(stored) || typeof stored !== 'object') return func_initializeSettings();
   const filled = { ...stored } as SettingsObject;
   const fields = filled as unknown as Record<string, unknown>;
   for (const [key, fallback] of Object.entries(loadDefaults)) {
@@ -61,8 +60,7 @@ async function loadSettings(): Promise<LoadOutcome> {
   if (!writtenSince('settings', mark)) {
     const settings = settingsToApply(doc);
     func_setSettingsInForms(settings);
-    if (globalData.currentForm !== SETTINGS_SCREEN)
-      screenOperations().form_24Methods.func_setSettingsUI(settings);
+    if (globalData.currentForm !== SETTINGS_SCREEN) func_setSettingsUI(settings);
   }
   if (
     !writtenSince('customEmail', mark) &&

@@ -1,15 +1,3 @@
-import { globalData } from '../core/globalData';
-import { getApi } from '../sync/appServer';
-import { decodeNewsAnswer } from '../session/newsAnswer';
-import { form_19Data, noNewsEntry } from '../session/newsState';
-
-export const NEWS_PATH = 'app/getNews';
-
-/** Fetches the news; a failure or an empty list shows the one row "No News Found". */
-async function getNews(): Promise<void> {
-  const answer = await getApi<unknown>(NEWS_PATH, { token: globalData.tokenFromAuth ?? undefined });
-  const items = answer.ok ? decodeNewsAnswer(answer.value) : null;
-  form_19Data.news = items && items.length > 0 ? items : [noNewsEntry()];
-}
+import { getNews } from '../session/newsFetch';
 
 export const form_19Methods = { getNews };

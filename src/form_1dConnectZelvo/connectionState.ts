@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
 import { globalData } from '../core/globalData';
+import { resetSection } from '../global/sectionResets';
 import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { resetProbeSlots } from '../core/state/liveReadings';
 import { emptyPublishedReadings } from '../core/state/measurementLog';
@@ -112,11 +112,11 @@ interface EquipmentRecord {
 
 /** The setup screens' working records back to their defaults; the electrical model as a package unit. */
 export function funcZV_resetProfileInfo(): void {
-  screenOperations().form_4bMethods.func_resetToDefault();
-  screenOperations().form_4dMethods.func_resetToDefault();
-  screenOperations().form_2aMethods.func_resetToDefault();
-  screenOperations().form_4aMethods.func_resetToDefault();
-  screenOperations().form_2bMethods.func_resetToDefault();
+  resetSection('customer');
+  resetSection('equipment');
+  resetSection('systemProfile');
+  resetSection('jobInfo');
+  resetSection('systemInformation');
 
   if (form_8Data.sysConfig !== 'Package') toggleSwitch();
   const { condenserPhase, condenserVoltage } = form_24Data.setting;

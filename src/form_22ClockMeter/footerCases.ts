@@ -5,6 +5,8 @@ import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } fr
 import { form_14fData } from '../checklists/checklistMenuState';
 import { CLOCK_METER } from '../readings/airflowMethods';
 import { screenOperations } from '../global/screenOperations';
+import { form_23Methods } from '../global/quickTests';
+import { heatOutputSave } from '../global/fieldTests/heatOutputSave';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';
 
@@ -74,7 +76,7 @@ function func_submit(): void {
 function click_errorContinue(): void {
   form_22Methods.click_reset();
   if (checklistVisit()) return reopenChecklist();
-  screenOperations().form_23Methods.click_setAirflow(CLOCK_METER);
+  form_23Methods.click_setAirflow(CLOCK_METER);
   selectGaugeAirTonnageTab();
 }
 
@@ -93,7 +95,7 @@ const empty = (v: unknown) => v === null || v === undefined || v === '';
 function submit(): void {
   if (inWorkflowTest()) {
     if (running()) return showModalMessage(STOP_THE_CLOCK);
-    screenOperations().heatOutputSave.click_saveHeatOutput();
+    heatOutputSave.click_saveHeatOutput();
     return;
   }
   if (empty(form_22Data.sadb) || empty(form_22Data.radb) || !measurementFinished()) {
@@ -104,7 +106,7 @@ function submit(): void {
     func_submit();
     return reopenChecklist();
   }
-  screenOperations().form_23Methods.click_setAirflow(CLOCK_METER);
+  form_23Methods.click_setAirflow(CLOCK_METER);
 }
 
 export const clockMeterFooter = { func_submit, click_errorContinue };

@@ -1,4 +1,4 @@
-import { screenOperations } from '../global/screenOperations';
+import { combustionSaves } from '../global/fieldTests/combustionSaves';
 import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { scanQRCode, showModalMessage } from '../global/popups';
@@ -7,7 +7,6 @@ import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
 import { qrReadings } from '../fieldTests/qrReadings';
 import { KIND_ANALYSER, scaleConnectionClass } from '../devices/scale/scaleConnectionClass';
 import {
-  COMBUSTION_KEYS,
   ROW,
   TEST_COMBUSTION,
   TOOL_ANALYSER,
@@ -15,21 +14,13 @@ import {
   form_22aData,
   rowValue,
   setRow,
-  type CombustionKey,
-  type CombustionValue,
 } from '../fieldTests/combustionState';
 import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
 import { holdForExchange } from '../devices/exchangeHold';
 import { bleOutOfReach } from '../core/instrumentReach';
-
-/** The readings by key, in row order. */
-function func_getCombustionData(): Record<CombustionKey, CombustionValue> {
-  const record = {} as Record<CombustionKey, CombustionValue>;
-  COMBUSTION_KEYS.forEach((key, i) => (record[key] = rowValue(i)));
-  return record;
-}
+import { func_getCombustionData } from '../fieldTests/combustionRecord';
 
 function func_resetCombustionObj(): void {
   form_22aData.combustionObj.forEach((row, i) => {
@@ -112,10 +103,10 @@ function clearCapturedAverage(): void {
 /** Save: the furnace workflow takes the readings or the captured average. */
 function func_saveTestDatatoJob(): void {
   if (form_22aData.testSelected === TEST_COMBUSTION) {
-    screenOperations().combustionSaves.click_saveCombustion();
+    combustionSaves.click_saveCombustion();
     return;
   }
-  screenOperations().combustionSaves.click_saveEnvelopeCOTest();
+  combustionSaves.click_saveEnvelopeCOTest();
   clearCapturedAverage();
 }
 

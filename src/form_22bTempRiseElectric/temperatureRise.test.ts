@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { form_22Data } from '../fieldTests/clockMeterState';
-import { form_23Methods } from '../form_23QuickTests/form_23Methods';
+import { form_23Methods } from '../global/quickTests';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_22bMethods } from './form_22bMethods';
 import {

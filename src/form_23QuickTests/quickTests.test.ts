@@ -8,7 +8,7 @@ import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_22aData, ROW, setRow } from '../fieldTests/combustionState';
 import { form_23Data } from '../fieldTests/quickTestsState';
-import { form_23Methods } from './form_23Methods';
+import { form_23Methods } from '../global/quickTests';
 import form_23QuickTests from './form_23QuickTests.vue';
 
 const entry = (name: string) => form_23Data.links.find((l) => l.name === name)!;

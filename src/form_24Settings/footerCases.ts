@@ -1,7 +1,8 @@
 // The footer's Back and Save on the settings screen.
 import { click_back, returnToPreviousScreen } from '../global/backHandler';
 import { form_24Data } from '../settings/settingsState';
-import { func_saveSettings, func_setSettingsUI } from './form_24Methods';
+import { func_saveSettings } from './form_24Methods';
+import { func_setSettingsUI } from '../settings/settingsCopies';
 
 /** Back drops the edits: the screen shows the settings in force again. */
 function backFromSettings(): void {

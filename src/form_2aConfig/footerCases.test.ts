@@ -6,7 +6,7 @@ import { globalData } from '../test/writableGlobalData';
 import { click_continue } from '../global/continueHandler';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
-import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
+import * as jobUpdates from '../job/updateJobModel';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_2aMethods as m } from './form_2aMethods';
 import { copyProfile } from '../settings/systemProfile';
@@ -74,7 +74,7 @@ describe('Continue', () => {
     form_4aData.currentJobModel = job as unknown as JobModel;
     globalData.jobInProgress = true;
     const updateJobModel = vi
-      .spyOn(form_4aMethods, 'updateJobModel')
+      .spyOn(jobUpdates, 'updateJobModel')
       .mockResolvedValue({ ok: true, value: true });
     const toCloud = vi.spyOn(uploadQueue, 'func_updateEquipmentToCloud').mockResolvedValue();
     globalData.formHistory = ['form_4EditJob'];

@@ -16,6 +16,7 @@ import { func_saveProfileResetForm, resetToPreviousProfile } from './profileScre
 import { click_autoPopulateProfileName } from './profileForm';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { setPath } from '../core/state/screens';
+import { updateJobModel } from '../job/updateJobModel';
 
 // Footer cases of the profile screen. Other subsystems (the job, the
 // monitoring device's set-up) are reached by name; a step whose owner is not
@@ -50,7 +51,7 @@ function setIndoorUnit(): void {
 
 function storeInOpenJob(): void {
   func_updateTimelineStep();
-  void screenOperations().form_4aMethods.updateJobModel('systemProfile', form_2aData.SystemProfile, '');
+  void updateJobModel('systemProfile', form_2aData.SystemProfile, '');
   const job = openJob();
   if (job?.equipments && job.equipments.equipmentId !== -1) void func_updateEquipmentToCloud(job);
   setPath(JOB_FLOW);

@@ -13,7 +13,7 @@ import {
   differenceToEntry,
   showApplicationInEntries,
   temperatureFromEntry,
-} from './profileEntries';
+} from '../settings/profileEntries';
 import { applyTargetRule } from '../settings/systemProfile';
 import { applicationRowFor } from '../settings/systemProfileEditor';
 import { condenserInformation, evaporatorInformation } from './profileInformation';

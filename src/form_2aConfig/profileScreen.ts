@@ -18,7 +18,7 @@ import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { showAirflowCorrection } from './airflowCorrection';
 import { form_2aData, type ProfileTab } from '../settings/profileConfigState';
 import { blankEditorRecord } from '../settings/profileRecords';
-import { showProfileInEntries } from './profileEntries';
+import { showProfileInEntries } from '../settings/profileEntries';
 import { readSystemProfileDocument, writeSystemProfileDocument } from './profileStorage';
 import {
   FIRST_BUILT_IN_PROFILE_ID,

@@ -18,8 +18,12 @@ import { form_3bData } from '../job/continueJobState';
 import { form_4aData } from '../job/jobInfoState';
 import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { FOLLOW_UP_QUESTION } from '../form_4EditJob/stepDispatcher';
-import { ARCHIVE_NEEDS_INTERNET, ARCHIVE_NOT_FOUND, click_archiveOrCompleteorDeleteJob } from './archiveJob';
+import { FOLLOW_UP_QUESTION } from '../global/jobStepDispatcher';
+import {
+  ARCHIVE_NEEDS_INTERNET,
+  ARCHIVE_NOT_FOUND,
+  click_archiveOrCompleteorDeleteJob,
+} from '../global/archiveJob';
 import {
   ADD_EQUIPMENT_FROM_MENU_QUESTION,
   click_addEquipment,

@@ -11,8 +11,8 @@ import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { START_BEFORE_END_MESSAGE } from '../job/jobTimes';
 import { form_4Data } from '../job/editJobState';
-import { func_createJob } from '../form_4aJobInfo/createJob';
-import { func_assignToJobModel } from '../form_3Jobs/jobOpening';
+import { func_createJob } from '../global/createJob';
+import { func_assignToJobModel } from '../global/jobOpening';
 import {
   click_cancelCompletedJobReview,
   click_changeMeridian,

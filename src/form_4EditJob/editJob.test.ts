@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { click_back } from '../global/backHandler';
 import { click_continue, FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
-import { form_3bMethods } from '../form_3bContinueJob/form_3bMethods';
+import * as archiveJob from '../global/archiveJob';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
@@ -19,7 +19,7 @@ import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules'
 import { func_updateTimelineStep, VISITED_STORE_MS } from '../job/timelineMarks';
 import { createLegacyModeOptions, createVuzModeOptions } from '../job/timelines';
 import EditJobScreen from './form_4EditJob.vue';
-import * as stepDispatcher from './stepDispatcher';
+import * as stepDispatcher from '../global/jobStepDispatcher';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
@@ -298,9 +298,7 @@ describe('the footer of the edit-job screen', () => {
   });
 
   it('"Archive Job" archives the completed job and leaves it', () => {
-    const archive = vi
-      .spyOn(form_3bMethods, 'click_archiveOrCompleteorDeleteJob')
-      .mockResolvedValue(undefined);
+    const archive = vi.spyOn(archiveJob, 'click_archiveOrCompleteorDeleteJob').mockResolvedValue(undefined);
     openJobIn({ State: 'Completed' });
     globalData.createJobSelected = true;
     click_continue();

@@ -6,6 +6,7 @@ import { clearServiceManagementUser } from '../core/state/handedOverJobs';
 import { changeForm } from '../global/navigation';
 import { confirmPopup } from '../global/popups';
 import { func_resetModelValues } from '../global/resetModelValues';
+import * as archiveJob from '../global/archiveJob';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { screenOperations } from '../global/screenOperations';
@@ -22,6 +23,7 @@ import { func_resetCompletedJobReviewData } from './completedJobReview';
 import { resetCompletedJobReviewDialog } from '../job/editJobState';
 import { storedVisited } from '../job/timelineMarks';
 import { JOB_INFO_STEP, TEST_IN_STEP, TEST_OUT_STEP, type TimelineStep } from '../job/timelines';
+import { func_clearAllCapObject } from '../readings/capTestMethods';
 
 // The edit-job screen's own operations: the test details behind a gauge
 // step's number, the job information rules of the timeline, and the footer:
@@ -92,7 +94,7 @@ export function func_exitJob(): void {
   resetGaugeEntries();
   changeForm('form_1Choice', true);
   restoreProfileOfBeforeTheJob();
-  screenOperations().form_10Methods.func_clearAllCapObject();
+  func_clearAllCapObject();
   clearServiceManagementUser();
   func_setSettingsInForms(form_24Data.setting);
   form_4Data.formIndex = JOB_INFO_STEP;
@@ -129,7 +131,7 @@ export function continueEditJob(): void {
     openCompletedJobReview(job.CompletedJobReview);
   } else if (job.State === 'Completed') {
     setCreatingJob(false);
-    void screenOperations().form_3bMethods.click_archiveOrCompleteorDeleteJob('Archived');
+    void archiveJob.click_archiveOrCompleteorDeleteJob('Archived');
     backFromEditJob();
   }
 }

@@ -9,7 +9,7 @@ import {
   click_submitCompletedJobCreateFollowUp,
   func_resetCompletedJobReviewData,
 } from './completedJobReview';
-import { click_switchInfoTabs, func_viewProbeMapping } from './stepDispatcher';
+import { click_switchInfoTabs, func_viewProbeMapping } from '../global/jobStepDispatcher';
 import {
   func_checkCustEquipIfDeleteNeeded,
   func_checkCustEquipIfSyncNeeded,
@@ -24,8 +24,8 @@ import {
   func_createNewJobWithEmptyEquipment,
   func_openFollowUpJob,
   func_simulateJobCreation,
-} from './subJobs';
-import { func_loadMap, populateAddress } from './nearByMap';
+} from '../global/subJobs';
+import { func_loadMap, populateAddress } from '../components/maps/nearByMap';
 
 /** Operations of the edit-job screen. */
 export const form_4Methods = {

@@ -15,7 +15,7 @@ import * as uploads from '../job/uploadQueue';
 import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
 import { decodeCustomerLookUp, handleOpenURL, importOutcome, REFUSED_TITLE } from './jobImport';
-import { IMPORTED_MESSAGE } from './subJobs';
+import { IMPORTED_MESSAGE } from '../global/subJobs';
 
 const ST = 'oskavelle://startnewsession_serviceTitan?ServiceTitanApiKey=st-key-1';
 const TQ = 'oskavelle://startnewsession_talQuorn?';
@@ -67,12 +67,18 @@ describe('what a link hands to the job creation', () => {
     expect([globalData.stKey, globalData.isSTUser]).toEqual(['st-key-1', true]);
     expect(sim().kvData.size + sim().secureData.size).toBe(0);
     expect(monthlyUsage.func_incrementAndHandleAllStats).toHaveBeenCalledWith('serviceTitanJobImported');
-    expect((await handedOver(`${ST}&projectName=12-34&projJobNumber=88`)).jobInfo.jobId).toBe('ServiceTitan_12-34');
+    expect((await handedOver(`${ST}&projectName=12-34&projJobNumber=88`)).jobInfo.jobId).toBe(
+      'ServiceTitan_12-34',
+    );
   });
 
   it.each([
     ['no key', 'oskavelle://startnewsession_serviceTitan?projectName=1', /ServiceTitan key/],
-    ['a key with a blank', 'oskavelle://startnewsession_serviceTitan?ServiceTitanApiKey=a%20b&projectName=1', /ServiceTitan key/],
+    [
+      'a key with a blank',
+      'oskavelle://startnewsession_serviceTitan?ServiceTitanApiKey=a%20b&projectName=1',
+      /ServiceTitan key/,
+    ],
     ['neither project nor job number', ST, /project/],
     ['another command', 'oskavelle://deleteEverything?a=1', /does not do/],
     ['a trailing "&"', `${ST}&projectName=1&`, /no value/],
@@ -83,10 +89,20 @@ describe('what a link hands to the job creation', () => {
   });
 
   it('a talQuorn link: the fixed electrical fields, exact location and motor checks, tonnage as text', async () => {
-    const { jobInfo, customer, partner, equipment: e } = await handedOver(
+    const {
+      jobInfo,
+      customer,
+      partner,
+      equipment: e,
+    } = await handedOver(
       `${TQ}job_id=JB-7&customer_state_province=ON&equipment_tonnage=3.5&condenser_location=ground&equipment_blower_motor_type=High&equipment_id=Roof%201`,
     );
-    expect([jobInfo.jobId, customer.customerState, customer.externalRef, partner]).toEqual(['JB-7', 'ON', '', true]);
+    expect([jobInfo.jobId, customer.customerState, customer.externalRef, partner]).toEqual([
+      'JB-7',
+      'ON',
+      '',
+      true,
+    ]);
     expect([e.System.Name, e.System.nominalTonnage, e.System.blowerType, e.Condenser.location]).toEqual([
       'Roof 1',
       '3.5',
@@ -101,7 +117,11 @@ describe('what a link hands to the job creation', () => {
     const { equipment: o } = await handedOver(
       `${TQ}job_id=1&equipment_tonnage=three&condenser_location=Roof&equipment_blower_motor_type=PSC`,
     );
-    expect([o.System.nominalTonnage, o.Condenser.location, o.System.blowerType]).toEqual([null, 'Roof', 'PSC']);
+    expect([o.System.nominalTonnage, o.Condenser.location, o.System.blowerType]).toEqual([
+      null,
+      'Roof',
+      'PSC',
+    ]);
   });
 
   it('a talQuorn job without a valid id is named by the date', async () => {
@@ -116,16 +136,21 @@ describe('what a link hands to the job creation', () => {
     globalData.tokenFromAuth = 'tok';
     const calls = stubApi(() =>
       Response.json({
-        results: { Customer: { customerInfo: { customerID: 77, customerName: 'Server' }, link: [{ equipmentId: 'e9' }] } },
+        results: {
+          Customer: {
+            customerInfo: { customerID: 77, customerName: 'Server' },
+            link: [{ equipmentId: 'e9' }],
+          },
+        },
       }),
     );
     const hit = await handedOver(`${TQ}job_id=1&key=K%2F1&customer_name=Link%20name`);
-    expect([hit.customer.customerID, hit.customer.customerName, hit.customer.externalRef, hit.equipment.equipmentId]).toEqual([
-      77,
-      'Link name',
-      'K/1',
-      'e9',
-    ]);
+    expect([
+      hit.customer.customerID,
+      hit.customer.customerName,
+      hit.customer.externalRef,
+      hit.equipment.equipmentId,
+    ]).toEqual([77, 'Link name', 'K/1', 'e9']);
     expect(calls[0].path).toBe('app/Customer/getCustomersByExtRef');
     expect(Object.fromEntries(calls[0].query)).toEqual({ token: 'tok', externalRef: 'K/1' });
     stubApi(() => new Response('down', { status: 500 }));
@@ -182,7 +207,10 @@ describe('a link reaching the app', () => {
     const job = form_4aData.currentJobModel as JobModel;
     expect(job._id).toMatch(/^job_ServiceTitan1234_\d+$/);
     expect(job._id).not.toBe(open._id);
-    expect([globalData.currentForm, globalData.showModalMessage]).toEqual(['form_4aJobInfo', IMPORTED_MESSAGE]);
+    expect([globalData.currentForm, globalData.showModalMessage]).toEqual([
+      'form_4aJobInfo',
+      IMPORTED_MESSAGE,
+    ]);
   });
 
   it('"Cancel" keeps the open job; a refused link says why and keeps it too', async () => {
@@ -190,11 +218,17 @@ describe('a link reaching the app', () => {
     sim().confirmAnswers.push(2);
     handleOpenURL(link);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([(form_4aData.currentJobModel as JobModel)._id, globalData.currentForm]).toEqual([open._id, 'form_4EditJob']);
+    expect([(form_4aData.currentJobModel as JobModel)._id, globalData.currentForm]).toEqual([
+      open._id,
+      'form_4EditJob',
+    ]);
     handleOpenURL(`${link}&`);
     await vi.advanceTimersByTimeAsync(2000);
     const [message, title] = sim().callsOf('dialogs.alert')[0].args as string[];
-    expect([title, message]).toEqual([REFUSED_TITLE, 'This link cannot be imported: a parameter of the link has no value.']);
+    expect([title, message]).toEqual([
+      REFUSED_TITLE,
+      'This link cannot be imported: a parameter of the link has no value.',
+    ]);
     expect([(form_4aData.currentJobModel as JobModel)._id, globalData.stKey]).toEqual([open._id, null]);
   });
 

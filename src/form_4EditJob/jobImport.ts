@@ -11,7 +11,7 @@ import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_0Data } from '../session/loginState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { func_exitJob } from './editJob';
-import { func_simulateJobCreation } from './subJobs';
+import { func_simulateJobCreation } from '../global/subJobs';
 import { hasLinkParam, linkParam, parseImportLink, MAX_VALUE_LENGTH } from '../job/importLink';
 
 // Jobs handed over by other firms' field-service applications through links
@@ -79,7 +79,9 @@ function acceptableKey(key: string): boolean {
 function serviceTitan(params: Params): Outcome {
   const key = linkParam(params, 'ServiceTitanApiKey');
   if (!acceptableKey(key)) return { ok: false, reason: 'it carries no usable ServiceTitan key' };
-  const project = hasLinkParam(params, 'projectName') ? linkParam(params, 'projectName') : linkParam(params, 'projJobNumber');
+  const project = hasLinkParam(params, 'projectName')
+    ? linkParam(params, 'projectName')
+    : linkParam(params, 'projJobNumber');
   if (project === '') return { ok: false, reason: 'it names no project' };
   const jobInfo = {
     jobId: `ServiceTitan_${project}`,
@@ -111,7 +113,10 @@ function tonnage(text: string): string | null {
 
 function equipmentRecord(params: Params): Record<string, unknown> {
   const p = (name: string) => valid(linkParam(params, name));
-  const equipment = toCloneable(form_4dData.equipmentInfo) as unknown as Record<string, Record<string, unknown>>;
+  const equipment = toCloneable(form_4dData.equipmentInfo) as unknown as Record<
+    string,
+    Record<string, unknown>
+  >;
   equipment.equipmentId = Date.now() as unknown as Record<string, unknown>;
   const blower = linkParam(params, 'equipment_blower_motor_type');
   const location = linkParam(params, 'condenser_location');
@@ -153,8 +158,8 @@ const anId = (v: unknown): v is number | string =>
 
 /** Of the server's customer only its id and its first linked equipment's id are taken. */
 export function decodeCustomerLookUp(reply: unknown): LookedUpIds {
-  const found = (reply as { results?: { Customer?: { customerInfo?: unknown; link?: unknown } } } | null)?.results
-    ?.Customer;
+  const found = (reply as { results?: { Customer?: { customerInfo?: unknown; link?: unknown } } } | null)
+    ?.results?.Customer;
   if (!found || typeof found !== 'object') return {};
   const ids: LookedUpIds = {};
   const customerID = (found.customerInfo as { customerID?: unknown } | null)?.customerID;

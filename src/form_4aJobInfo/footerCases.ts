@@ -7,7 +7,7 @@ import { func_resetModelValues } from '../global/resetModelValues';
 import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { appointmentTimes, localTimeMs } from '../job/appointment';
-import { func_processCreateJob } from './createJob';
+import { func_processCreateJob } from '../global/createJob';
 import { form_4aData } from '../job/jobInfoState';
 import { func_validateFields } from './jobInfoChecks';
 import { isOpenJob } from '../job/jobModel';

@@ -3,7 +3,7 @@ import { globalData } from '../test/writableGlobalData';
 import { form_1dData } from '../test/writableMonitoringState';
 import { addLink } from '../monitoring/zelvoLinks';
 import { click_back } from '../global/backHandler';
-import { screenOperations } from '../global/screenOperations';
+import * as equipmentSave from '../global/equipmentSave';
 import { click_continue, FLOW } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { platform } from '../platform/registry';
@@ -179,7 +179,7 @@ describe('Continue and Back in a job', () => {
     saveEquipment.mockClear();
     form_4Data.infoOptions = createLegacyModeOptions();
     form_4Data.formIndex = 'Customer Info';
-    vi.spyOn(screenOperations().equipmentSave, 'func_saveEquipmentDetails').mockImplementation(saveEquipment);
+    vi.spyOn(equipmentSave, 'func_saveEquipmentDetails').mockImplementation(saveEquipment);
     globalData.currentPath = FLOW.job;
     changeForm('form_4EditJob');
     changeForm('form_4bCustomer');

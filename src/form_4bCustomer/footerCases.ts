@@ -1,4 +1,5 @@
 import { screenOperations } from '../global/screenOperations';
+import { func_saveEquipmentDetails } from '../global/equipmentSave';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { changeForm } from '../global/navigation';
@@ -57,7 +58,7 @@ function continueInJob(record: CustomerInfo): void {
   void updateJobModel('Customer', record, '');
   func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
-    screenOperations().equipmentSave.func_saveEquipmentDetails();
+    func_saveEquipmentDetails();
     form_4bData.equipmentSelected = false;
   }
   click_back();

@@ -18,7 +18,7 @@ import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
 import { GEOTAG_MESSAGE } from '../customers/customerChecks';
 import { func_updateTimeLineState } from '../customers/completeness';
-import { SCAN_ERROR_MESSAGE } from './equipmentScan';
+import { SCAN_ERROR_MESSAGE } from '../global/equipmentScan';
 import {
   CAPACITY_MESSAGE,
   LENGTH_MESSAGE,

@@ -12,7 +12,7 @@ import {
   type StepName,
 } from '../customers/formDefinitions';
 import { tooLong } from '../customers/completeness';
-import { func_saveEquipmentDetails } from './equipmentSave';
+import { func_saveEquipmentDetails } from '../global/equipmentSave';
 
 // The equipment screen's footer: "Submit" checks the entries and saves the
 // equipment into the job or into the monitoring device's set-up; "Back"

@@ -1,4 +1,4 @@
-import { screenOperations } from '../global/screenOperations';
+import { func_calcutaedPhotoCount } from '../checklists/photoCount';
 import { changeForm } from '../global/navigation';
 import { toCloneable } from '../sync/cloneable';
 import { form_4aData } from '../job/jobInfoState';
@@ -81,7 +81,7 @@ function func_openFromTimeline(): void {
   )
     loadStored(stored as Record<string, unknown>);
   else func_resetToDefault();
-  screenOperations().form_14eMethods.func_calcutaedPhotoCount();
+  func_calcutaedPhotoCount();
   changeForm('form_4fPreInspect');
 }
 

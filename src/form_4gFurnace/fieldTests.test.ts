@@ -18,8 +18,8 @@ import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_25Data } from '../fieldTests/capTestState';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_4gMethods as g } from './form_4gMethods';
-import { CAP_TEST_INCOMPLETE, capStatusCode } from './capacitorSave';
-import { ENVELOPE_CO_MISSING } from './combustionSaves';
+import { CAP_TEST_INCOMPLETE, capStatusCode } from '../global/fieldTests/capacitorSave';
+import { ENVELOPE_CO_MISSING } from '../global/fieldTests/combustionSaves';
 
 // The field tests started from the furnace checklists, and their results
 // written back into the open view's answers.

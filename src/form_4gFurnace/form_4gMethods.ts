@@ -13,11 +13,11 @@ import { restoreOperations } from '../checklists/restoreAnswers';
 import { toCloneable } from '../sync/cloneable';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { FURNACE_VIEWS, viewOfStep, type FurnaceViewRow } from '../fieldTests/furnaceViews';
-import { fieldTestStarts } from './fieldTestStarts';
-import { capacitorSave } from './capacitorSave';
-import { heatOutputSave } from './heatOutputSave';
-import { tempRiseSave } from './tempRiseSave';
-import { combustionSaves } from './combustionSaves';
+import { fieldTestStarts } from '../global/fieldTests/fieldTestStarts';
+import { capacitorSave } from '../global/fieldTests/capacitorSave';
+import { heatOutputSave } from '../global/fieldTests/heatOutputSave';
+import { tempRiseSave } from '../global/fieldTests/tempRiseSave';
+import { combustionSaves } from '../global/fieldTests/combustionSaves';
 import { setHeader } from '../core/state/screens';
 
 // The furnace workflow: four views on one screen, each a built-in checklist

@@ -6,7 +6,7 @@ import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
 import { form_1Data, MENU } from '../global/mainMenuState';
-import { form_1Methods } from '../form_1Choice/form_1Methods';
+import { form_1Methods } from '../global/mainMenuChoice';
 import { stubApi } from '../test/apiStub';
 import form_7ViraDuzozer from './form_7ViraDuzozer.vue';
 import form_7eTechForum from '../form_7eTechForum/form_7eTechForum.vue';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import ProbeJoinModal from '../components/ProbeJoinModal.vue';
+import ProbeJoinModal from './ProbeJoinModal.vue';
 import { globalData } from '../test/writableGlobalData';
 import { registerBackCases, click_back } from '../global/backHandler';
 import { sim } from '../test/harness';

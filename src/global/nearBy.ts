@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import type { NearByKind } from '../customers/nearByKind';
-import { screenOperations } from './screenOperations';
+import { func_loadMap, nearByPosition } from '../components/maps/nearByMap';
 
 // The stored customers and equipment near the technician, for the near-by map
 // of the customer and equipment screens.
@@ -13,8 +13,7 @@ const PATH: Readonly<Record<NearByKind, string>> = {
 };
 
 async function nearBy(kind: NearByKind): Promise<void> {
-  const nearByMap = screenOperations().nearByMap;
-  const position = await nearByMap.nearByPosition();
+  const position = await nearByPosition();
   const path = `${PATH[kind]}${encodeURIComponent(globalData.userName ?? '')}/${encodeURIComponent(
     String(globalData.compID ?? ''),
   )}`;
@@ -28,7 +27,7 @@ async function nearBy(kind: NearByKind): Promise<void> {
     }
     const results = (answer.value as { results?: unknown } | null)?.results;
     // The technician was told already when there is no position.
-    await nearByMap.func_loadMap(Array.isArray(results) ? results : [], kind, position);
+    await func_loadMap(Array.isArray(results) ? results : [], kind, position);
   } catch (error) {
     log.warn(`The near-by ${kind} request failed`, error);
   }

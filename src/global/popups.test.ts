@@ -3,7 +3,7 @@ import { globalData } from '../test/writableGlobalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_24Data } from '../settings/settingsState';
-import { form_24Methods } from '../form_24Settings/form_24Methods';
+import * as settingsCopies from '../settings/settingsCopies';
 import {
   click_enableDot,
   click_disableDot,
@@ -34,7 +34,7 @@ describe('notification banner', () => {
   });
 
   it('closing withdraws a stream request only while its banner shows', () => {
-    const withdrawn = vi.spyOn(form_24Methods, 'func_updateSettingsViraDuzozer').mockResolvedValue();
+    const withdrawn = vi.spyOn(settingsCopies, 'func_updateSettingsViraDuzozer').mockResolvedValue();
     globalData.notificationMsg = 'Vira Duzozer Requested';
     closeNotification();
     expect(withdrawn).not.toHaveBeenCalled();

@@ -14,7 +14,7 @@ import {
 import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { closebothNav } from '../core/state/sidePanels';
 import { form_24Data } from '../settings/settingsState';
-import { screenOperations } from './screenOperations';
+import { func_updateSettingsViraDuzozer } from '../settings/settingsCopies';
 import { hideDot, showDotAt } from '../core/state/tutorialDot';
 import { clearNotification, closeMessageModal, LOADING_MODAL_MS } from '../core/messages';
 
@@ -44,7 +44,7 @@ export const shellAddresses = {
 export function closeNotification(): void {
   if (!globalData.notification) return;
   if (globalData.notificationMsg === VIRA_DUZOZER_REQUESTED) {
-    void screenOperations().form_24Methods.func_updateSettingsViraDuzozer();
+    void func_updateSettingsViraDuzozer();
   }
   clearNotification();
 }

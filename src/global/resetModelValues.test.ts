@@ -9,7 +9,7 @@ import { form_4bMethods } from '../form_4bCustomer/form_4bMethods';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14aMethods } from '../form_14aMaintanenceChecklist/form_14aMethods';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
@@ -24,38 +24,36 @@ import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { form_1dMethods } from '../form_1dConnectZelvo/form_1dMethods';
 import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 
-/** The screens with a job section's reset. */
+/** The screens with a job section's reset, by the working copy each puts back. */
 const sectionScreens = {
-  form_2aMethods,
-  form_4aMethods,
-  form_4bMethods,
-  form_4dMethods,
-  form_4fMethods,
-  form_14aMethods,
-  form_14bMethods,
-  form_14dMethods,
-  form_14eMethods,
-  form_14gMethods,
-  form_14hMethods,
-  form_14iMethods,
-  form_14jMethods,
-  form_14kMethods,
-  form_15aMethods,
-  form_17Methods,
+  systemProfile: form_2aMethods,
+  jobInfo: form_4aMethods,
+  customer: form_4bMethods,
+  equipment: form_4dMethods,
+  preInspection: form_4fMethods,
+  maintenance: form_14aMethods,
+  refrigerantAdjustment: form_14bMethods,
+  notes: form_14dMethods,
+  photos: form_14eMethods,
+  mechFurnaceChecklist: form_14gMethods,
+  energyStarChecklist: form_14hMethods,
+  customChecklist: form_14iMethods,
+  equipmentReplacementChecklist: form_14jMethods,
+  commissioningChecklist: form_14kMethods,
+  reportOptions: form_15aMethods,
+  units: form_17Methods,
 };
 
-/** Every screen's reset records its own name when it runs. */
+/** Every screen's reset records the working copy it puts back when it runs. */
 function recordResets(): string[] {
   const ran: string[] = [];
-  for (const [name, methods] of Object.entries(sectionScreens)) {
-    vi.spyOn(methods, 'func_resetToDefault').mockImplementation(() => void ran.push(name));
+  for (const [section, methods] of Object.entries(sectionScreens)) {
+    vi.spyOn(methods, 'func_resetToDefault').mockImplementation(() => void ran.push(section));
   }
   vi.spyOn(form_1dMethods, 'funcZV_resetToDefault').mockImplementation(
-    () => void ran.push('form_1dMethods:device'),
+    () => void ran.push('monitoringDevice'),
   );
-  vi.spyOn(form_26Methods, 'funcZV_resetToDefault').mockImplementation(
-    () => void ran.push('form_26Methods:device'),
-  );
+  vi.spyOn(form_26Methods, 'funcZV_resetToDefault').mockImplementation(() => void ran.push('deviceUsers'));
   return ran;
 }
 
@@ -67,7 +65,7 @@ describe('reset of job sections', () => {
     const ran = recordResets();
     vi.spyOn(form_4aMethods, 'func_resetToDefault').mockImplementation(() => {
       expect(form_4aData.currentJobModel).toEqual({});
-      ran.push('form_4aMethods');
+      ran.push('jobInfo');
     });
     form_14gData.tempData = {
       models: createMechFurnChecklist(),
@@ -80,23 +78,23 @@ describe('reset of job sections', () => {
     expect(form_14gData.tempData).toBeNull();
     expect(ran).toEqual(resetAllOrder);
     expect(ran).toHaveLength(13);
-    expect(ran.indexOf('form_14eMethods')).toBeLessThan(ran.indexOf('form_4fMethods'));
-    expect(ran).not.toContain('form_14jMethods');
+    expect(ran.indexOf('photos')).toBeLessThan(ran.indexOf('preInspection'));
+    expect(ran).not.toContain('equipmentReplacementChecklist');
     // A new empty record: the old one stays as whoever holds it left it.
     expect(openJob.Customer).toEqual({ name: 'A' });
   });
 
   it.each([
-    ['Customer', ['form_4bMethods']],
+    ['Customer', ['customer']],
     ['customer', []],
-    ['equipments', ['form_4dMethods']],
-    ['form_4cEquipment', ['form_4dMethods']],
-    ['form_17UnitOfMeasurements', ['form_17Methods']],
-    ['form_1dConnectZelvo', ['form_1dMethods:device']],
-    ['form_26ActivateZelvo', ['form_26Methods:device']],
-    ['notes', ['form_14dMethods']],
-    ['photos', ['form_14eMethods']],
-    ['form_14ePhotos', ['form_14eMethods']],
+    ['equipments', ['equipment']],
+    ['form_4cEquipment', ['equipment']],
+    ['form_17UnitOfMeasurements', ['units']],
+    ['form_1dConnectZelvo', ['monitoringDevice']],
+    ['form_26ActivateZelvo', ['deviceUsers']],
+    ['notes', ['notes']],
+    ['photos', ['photos']],
+    ['form_14ePhotos', ['photos']],
     ['photosBucket', []],
     ['additionalPhotosBucket', []],
     ['customChkList', []],

@@ -1,30 +1,17 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
-import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { EquipmentInfo } from '../customers/equipmentRecord';
-import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';
-import type { NearByKind } from '../customers/nearByKind';
-import type { CombustionValue } from '../fieldTests/combustionState';
-import type { QuickTestChoice } from '../fieldTests/quickTestChoice';
-import type { JobModel } from '../job/jobModel';
-import type { JobTemplate } from '../job/jobTemplate';
-import type { JobListEntry } from '../job/obj_job';
-import type { TimelineStep } from '../job/timelines';
-import type { LatLng, MapMarker, MapOptions, MapView } from '../platform/map';
 import type { ManualData } from '../readings/gaugeState';
-import type { EntryValue } from '../settings/cylinders';
 import type { ProfileTab } from '../settings/profileConfigState';
-import type { SettingsObject } from '../settings/settingsRecord';
-import type { DbResult } from '../sync/database';
-import type { MenuLink } from './mainMenuState';
 
-// Screen operations that shared modules call but may not import: a screen sits
-// above the shell, and many of these screens import the calling module
-// themselves. The app hands the screens' own objects over when it registers
-// them (app/root.ts), so a test's spy on a member is the one called. The shell
-// states each operation's signature itself and imports nothing of a screen; the
-// compiler checks the screens' objects against it where the app wires them.
-// Screens reach one another through them as well, instead of importing another screen's methods.
+// The calls that the shell and the screens make up into another screen, where
+// the work belongs to that screen: its entry work when it opens (from the job's
+// timeline, the main menu, the side panel), and the device and logging sessions
+// it holds open. What is plain domain work is imported from its folder; a
+// section's reset is a named event (sectionResets.ts). The app hands the
+// screens' own objects over when it registers them (app/root.ts), so a test's
+// spy on a member is the one called. The shell states each operation's
+// signature itself and imports nothing of a screen; the compiler checks the
+// screens' objects against it where the app wires them.
 
 export interface ScreenOperations {
   /** The profile editor: its tab switch (after a refrigerant is picked for it), a profile's choice, saves and resets. */
@@ -34,74 +21,18 @@ export interface ScreenOperations {
     click_showRefrigerentModel: () => void;
     click_saveSystemConfig: () => void;
     func_saveProfileResetForm: () => void;
-    func_resetToDefault: () => void;
     func_setToDefaultProfile: () => void;
   };
-  /** The profile editor's entry fields show stored °F values in the user's unit. */
-  profileEntries: {
-    differenceToEntry: (storedF: EntryValue) => number | null;
-    temperatureToEntry: (storedF: EntryValue) => number | null;
-  };
-  /** The job information's reset, when job sections are reset. */
-  form_4aMethods: {
-    func_resetToDefault: () => void;
-    updateJobModel: (field: string, objVal: unknown, keyLevel: string) => Promise<DbResult<true>>;
-    func_processCreateJob: (index: number, template?: JobTemplate | undefined) => void;
-  };
-  /** The photos' reset, when job sections are reset. */
+  /** The photos step, opened from the job's timeline. */
   form_14eMethods: {
-    func_resetToDefault: () => void;
     func_openPhotosStep: () => void;
-    func_calcutaedPhotoCount: () => void;
   };
-  /** The airflow correction's save and resets, from the gauge's footer. */
-  form_14cMethods: {
-    func_resetToDefault: () => void;
-    click_saveAirflowCorrection: () => boolean;
-    func_resetLocalToDefault: () => void;
-    click_exitCorrection: () => void;
-    click_toggleAdjustment: (field: 'adjDeclined' | 'adjUnable') => void;
-  };
-  /** The combustion record, reset and read by the furnace workflow. */
-  form_22aMethods: {
-    func_resetCombustionObj: () => void;
-    func_getCombustionData: () => Record<
-      | 'combustionAirTemp'
-      | 'stackTemp'
-      | 'combustionEff'
-      | 'co2Percent'
-      | 'o2Percent'
-      | 'coPPM'
-      | 'excessAir'
-      | 'stackCOAF',
-      CombustionValue
-    >;
-  };
-  /** The quick tests: opening one, and a temperature rise's airflow handed to the gauge. */
-  form_23Methods: {
-    click_processChoice: (entry: QuickTestChoice) => void;
-    click_setAirflow: (screen: string) => void;
-  };
-  /** The refrigerant adjustment's tab hook (the tab widget) and its reset (when job sections are reset). */
+  /** The refrigerant adjustment's tab hook (the tab widget). */
   form_14bMethods: {
     click_changeTab: (tabName: string) => void;
-    func_resetToDefault: () => void;
-    click_saveAdjustment: () => boolean;
-    click_disconnectScale: () => void;
-    click_restartAdjustment: () => void;
-    click_saveRefrigerantNotInJob: () => void;
-    click_scanScale: () => void;
-    click_setZero: () => void;
-    click_startAdjustment: () => void;
-    click_switchAddRemove: (_arg1: unknown, _arg2: unknown, label: string) => void;
-    refrigerantChanged: (initial: number | null, current: number | null) => number;
-    click_manageRefrigerants: () => void;
   };
-  /** The cylinder inventory's reset, when the refrigerant adjustment opens it. */
-  form_6Methods: { func_resetToDefault: () => void };
-  /** The monitoring device's reset, when its screen's working copy is reset, and its disconnect at a logout. */
+  /** The monitoring device's link: its disconnect (at a logout, from the menu and the review), its set-up and its stream. */
   form_1dMethods: {
-    funcZV_resetToDefault: () => void;
     click_disconnectZelvo: () => void;
     funcZV_getAPILink: () => Promise<void>;
     funcZV_validateZelvoSetupInfo: (serial: string | null | undefined) => Promise<void>;
@@ -111,25 +42,23 @@ export interface ScreenOperations {
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
   };
-  /** The manifold link's end at a logout. */
+  /** The manifold link's search (from the menu, the timeline and the tests) and its end (at a logout). */
   form_1aMethods: {
     click_startBluetooth: () => void;
     click_stopBluetooth: () => void;
   };
   /**
    * The gauge's manual values, mapped again when the gauge opens without a
-   * manifold, and its trending and quick export, from the wand panel.
+   * manifold; its trending and quick export, from the wand panel; and its
+   * question when a job locks the equipment data shown elsewhere.
    */
   form_10Methods: {
     func_refreshManualData: (manual: ManualData | null | undefined) => void;
     click_showTrendingModal: () => void;
     click_quickExport: () => void;
-    func_clearAllCapObject: () => void;
     click_inactiveEquipmentData: () => void;
-    click_changeNominalTonnage: () => void;
-    click_changeRatedCapacity: () => void;
   };
-  /** A logging session stops at a logout or when the manifold link ends. */
+  /** A logging session stops at a logout or when the manifold link ends, and starts afresh from the menu. */
   form_18Methods: {
     click_stopLogging: () => Promise<void>;
     func_initializeLogging: () => void;
@@ -143,119 +72,29 @@ export interface ScreenOperations {
     leaveReceiveMode: () => void;
     func_endStreamNow: () => Promise<void>;
   };
-  /** The monitoring device activation's reset. */
+  /** The device users wizard, opened from the device list. */
   form_26Methods: {
-    funcZV_resetToDefault: () => void;
     openUsersWizard: (zelvoID: string) => Promise<void>;
   };
-  /** The resets of the job sections' screens, when job sections are reset. */
-  form_4bMethods: {
-    func_resetToDefault: () => void;
-    func_handleMapEvents: (map: MapView, marker: MapMarker, options: MapOptions) => void;
-    click_saveAddress: () => void;
-    func_nameValidate: () => void;
-    func_numberValidate: () => void;
-    func_getRelatedEquipment: () => Promise<void>;
-    func_emailValidate: () => void;
-  };
-  form_4dMethods: {
-    func_resetToDefault: () => EquipmentInfo;
-  };
+  /** The pre-inspection and the notes, opened from the job's timeline. */
   form_4fMethods: {
-    func_resetToDefault: () => void;
     func_openFromTimeline: () => void;
-  };
-  form_14aMethods: {
-    func_resetToDefault: () => void;
-    func_loadRecord: (record: MaintenanceRecord) => void;
   };
   form_14dMethods: {
-    func_resetToDefault: () => void;
     func_openFromTimeline: () => void;
   };
-  form_14gMethods: {
-    func_resetToDefault: () => void;
-  };
-  form_14hMethods: {
-    func_resetToDefault: () => void;
-  };
-  form_14iMethods: {
-    func_resetToDefault: () => void;
-  };
-  form_14jMethods: {
-    func_resetToDefault: () => void;
-  };
-  form_14kMethods: {
-    func_resetToDefault: () => void;
-    saveImageData: (data: string) => void;
-    clearImageData: () => void;
-  };
+  /** The quick export's run, from the gauge. */
   form_15aMethods: {
-    func_resetToDefault: () => void;
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
   };
-  form_17Methods: {
-    func_resetToDefault: () => void;
-  };
-  /** The automatic login with the remembered credentials, when the platform is ready or the network returns. */
-  form_0Methods: {
-    click_login: () => void;
-  };
-  /** The near-by map of the customer and equipment screens, filled with the stored records near the technician. */
-  nearByMap: {
-    func_loadMap: (rows: unknown, kind: NearByKind, at?: LatLng | null | undefined) => Promise<void>;
-    nearByPosition: () => Promise<LatLng | null>;
-    drawPendingNearByMap: (kind: NearByKind) => void;
-    nearByView: (kind: NearByKind) => MapView | undefined;
-    MAP_AREA: Readonly<Record<NearByKind, string>>;
-  };
-  /** The side panels' entries: the main menu's choice, the account and company overlays. */
-  form_1Methods: {
-    click_processChoice: (entry: MenuLink) => void;
-  };
+  /** The account and company overlays, from the side panel. */
   form_1bMethods: {
     openAvatarModal: () => void;
     click_showChangePassword: () => void;
   };
   form_1cMethods: {
     click_showCompanyInfo: () => void;
-  };
-  /** Closing the add-probe modal by hand gives up the attempt. */
-  form_9Methods: {
-    click_closeModalProbe: () => void;
-  };
-  /** The equipment's geotag: its map's events, its address looked up and saved. */
-  equipmentGeotag: {
-    func_handleMapEvents: (map: MapView, marker: MapMarker, _options?: MapOptions | undefined) => void;
-    click_saveAddress: () => Promise<void>;
-    click_geotagAddress: () => void;
-    func_setMapAddress: (update: boolean) => Promise<void>;
-  };
-  /** A picked stored customer gets the climate zone of its address. */
-  editJobSteps: {
-    customerZone: (record: Record<string, unknown>) => number;
-    askHowToAddEquipment: (question: string, fromActionMenu: boolean) => void;
-    click_switchInfoTabs: (step: TimelineStep, _position?: number | undefined) => void;
-    openReportChoice: () => void;
-    openViraDuzozerStream: () => void;
-  };
-  /** The job list's entries open, pick up or show a job on the map. */
-  jobOpening: {
-    click_selectJob: (entry: JobListEntry | JobModel) => Promise<void>;
-    click_selectUnassignedJob: (entry: JobListEntry) => void;
-    click_openJobGoogleMaps: () => void;
-    click_pickUpJob: () => void;
-  };
-  /** A follow-up job opens from the job list. */
-  subJobs: {
-    func_openFollowUpJob: (job: JobListEntry | JobModel) => void;
-  };
-  /** Withdrawing a stream request, when its banner is closed. */
-  form_24Methods: {
-    func_updateSettingsViraDuzozer: () => Promise<void>;
-    func_initializeSettings: () => SettingsObject;
-    func_setSettingsUI: (iv_settingObj: SettingsObject) => void;
   };
   /** The furnace workflow's checklist and view, opened from the job's timeline. */
   form_4gMethods: {
@@ -266,18 +105,13 @@ export interface ScreenOperations {
   form_14Methods: {
     func_openFromTimeline: () => void;
   };
-  /** The report choice, reset and given the custom checklists' reports when the job's reports step opens. */
+  /** The report choice, given the custom checklists' reports when the job's reports step opens. */
   form_15Methods: {
-    func_resetToDefault: () => void;
     func_addCustChkListReportOptions: () => void;
   };
   /** Live sharing's screen choice (streaming, from the job's timeline). */
   form_7Methods: {
     click_viraDuzozerType: (screen: string) => void;
-  };
-  /** The system information's reset, when the monitoring device's working copy is reset. */
-  form_2bMethods: {
-    func_resetToDefault: () => void;
   };
   /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
   form_10cMethods: {
@@ -293,31 +127,11 @@ export interface ScreenOperations {
   demoMode: {
     click_testFunc: () => void;
   };
-  /** A follow-up job's mode, chosen as the mode screen would. */
-  form_3aMethods: {
-    click_modeType: (entry: { jobType?: string | undefined; redirect?: string | undefined }) => void;
-  };
-  /** The open job's continue, archive or completion. */
-  form_3bMethods: {
-    click_archiveOrCompleteorDeleteJob: (action: string) => Promise<void>;
-    click_continueJob: () => void;
-  };
   /** A job link the app was opened with is imported after the login. */
   jobImport: {
     handleOpenURL: (link: string) => void;
   };
-  /** The capacitor test's entries, cleared when a capacitor test starts or is saved. */
-  form_25Methods: {
-    func_reset: () => void;
-  };
-  /** The clock meter's reset, when a heat output is saved or a checklist opens it. */
-  form_22Methods: {
-    click_reset: () => void;
-  };
-  /** The news and challenges, fetched when the menu opens them. */
-  form_19Methods: {
-    getNews: () => Promise<void>;
-  };
+  /** The challenges, fetched when the menu opens them. */
   form_20Methods: {
     getChallenges: () => Promise<void>;
   };
@@ -330,38 +144,9 @@ export interface ScreenOperations {
     click_refreshTechs: () => Promise<void>;
     click_disconnectViraDuzozer: (byUser: boolean) => void;
   };
-  /** The furnace workflow's saves of the field tests' results, from the tests' own screens. */
-  capacitorSave: {
-    click_saveCapTest: () => void;
-  };
-  heatOutputSave: {
-    click_saveHeatOutput: () => void;
-  };
-  combustionSaves: {
-    click_saveCombustion: () => void;
-    click_saveEnvelopeCOTest: () => void;
-  };
-  tempRiseSave: {
-    click_saveTempRise: () => void;
-  };
-  /** A custom checklist's field-test buttons start the furnace workflow's tests. */
-  fieldTestStarts: {
-    click_startCapTest: (iv_boxIndex: number, iv_displayOptionIndex: number) => void;
-    click_startTempRise: (iv_boxIndex: number, iv_displayOptionIndex: number) => void;
-    click_startClockMeter: (iv_boxIndex: number, iv_displayOptionIndex: number) => void;
-    click_startCombustion: () => void;
-    click_startEnvelopeCOTest: () => void;
-  };
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {
     click_checkList: (link: ChecklistLink) => void;
-  };
-  /** The equipment screen's scan and save, for the equipment form's methods and the customer's save in a job. */
-  equipmentScan: {
-    click_scanBarcode: (def: FieldDefinition, _position: number, step: EquipmentStep) => Promise<void>;
-  };
-  equipmentSave: {
-    func_saveEquipmentDetails: () => void;
   };
 }
 

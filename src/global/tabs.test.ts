@@ -18,7 +18,7 @@ import {
 } from './tabs';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { form_2aData } from '../settings/profileConfigState';
-import { form_14bMethods } from '../form_14bRefrigerantsAdj/form_14bMethods';
+import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 
 const show = (screen: ScreenName) => {
   globalData.currentForm = screen;

@@ -8,6 +8,7 @@ import { form_2aData } from '../settings/profileConfigState';
 import { form_1eData } from '../monitoring/monitoringDeviceState';
 import { switchTab } from '../electrical/guardedChanges';
 import { setScreenFlag } from '../core/state/screens';
+import { differenceToEntry, temperatureToEntry } from '../settings/profileEntries';
 
 // Screen logic of the tab widgets (components/tabs/*): what selecting a tab by
 // name starts, and which pane a screen starts on.
@@ -138,13 +139,9 @@ const evaporatorFields: readonly [
   stored: string,
   toEntry: (storedF: number) => number | null,
 ][] = [
-  ['manualEvaporatorDTD', 'evaporatorDTD', (v) => screenOperations().profileEntries.differenceToEntry(v)],
-  ['manualtargetBoxTemp', 'boxTemperature', (v) => screenOperations().profileEntries.temperatureToEntry(v)],
-  [
-    'manualtargetEvapSuperHeat',
-    'targetSuperheat',
-    (v) => screenOperations().profileEntries.differenceToEntry(v),
-  ],
+  ['manualEvaporatorDTD', 'evaporatorDTD', (v) => differenceToEntry(v)],
+  ['manualtargetBoxTemp', 'boxTemperature', (v) => temperatureToEntry(v)],
+  ['manualtargetEvapSuperHeat', 'targetSuperheat', (v) => differenceToEntry(v)],
 ];
 
 /** The profile editor's state as the evaporator table addresses it, by field name. */

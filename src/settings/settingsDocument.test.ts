@@ -6,7 +6,7 @@ import {
   func_initializeSettings,
   func_updateSettings,
   func_updateSettingsViraDuzozer,
-} from '../form_24Settings/form_24Methods';
+} from './settingsCopies';
 import { form_24Data } from './settingsState';
 import { createDefaultSettings } from './settingsRecord';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';

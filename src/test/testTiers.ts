@@ -171,7 +171,7 @@ export const platformTests: readonly string[] = [
   'src/form_26ActivateZelvo/usersWizard.test.ts',
   'src/form_3Jobs/finishedJobs.test.ts',
   'src/form_4EditJob/CompletedJobReviewDialog.test.ts',
-  'src/form_4EditJob/nearByMap.test.ts',
+  'src/components/maps/nearByMap.test.ts',
   'src/job/uploadQueue.test.ts',
   'src/form_4EditJob/uploadReplies.fuzz.test.ts',
   'src/form_4bCustomer/form_4bCustomer.test.ts',

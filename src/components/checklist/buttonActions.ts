@@ -2,7 +2,7 @@ import { checkIsValidVariable } from '../../core/validity';
 import type { ChecklistItem } from '../../checklists/checklistTypes';
 import { answerAt, hasValueField, layoutItem } from '../../checklists/openChecklist';
 import { form_4gData } from '../../fieldTests/furnaceState';
-import { screenOperations } from '../../global/screenOperations';
+import { fieldTestStarts } from '../../global/fieldTests/fieldTestStarts';
 
 // A checklist button starts one of the furnace workflow's field tests, named
 // by the (`form`, `function`) pair its definition gives. Names from a
@@ -13,27 +13,27 @@ const BUTTON_ACTIONS: readonly { form: string; function: string; run: (b: number
     {
       form: 'form_4gMethods',
       function: 'click_startCapTest',
-      run: (b, i) => screenOperations().fieldTestStarts.click_startCapTest(b, i),
+      run: (b, i) => fieldTestStarts.click_startCapTest(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startTempRise',
-      run: (b, i) => screenOperations().fieldTestStarts.click_startTempRise(b, i),
+      run: (b, i) => fieldTestStarts.click_startTempRise(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startClockMeter',
-      run: (b, i) => screenOperations().fieldTestStarts.click_startClockMeter(b, i),
+      run: (b, i) => fieldTestStarts.click_startClockMeter(b, i),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startCombustion',
-      run: () => screenOperations().fieldTestStarts.click_startCombustion(),
+      run: () => fieldTestStarts.click_startCombustion(),
     },
     {
       form: 'form_4gMethods',
       function: 'click_startEnvelopeCOTest',
-      run: () => screenOperations().fieldTestStarts.click_startEnvelopeCOTest(),
+      run: () => fieldTestStarts.click_startEnvelopeCOTest(),
     },
   ];
 

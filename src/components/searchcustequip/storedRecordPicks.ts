@@ -4,7 +4,9 @@ import { tabWidget } from '../../global/tabs';
 import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
-import { screenOperations } from '../../global/screenOperations';
+import { customerZone } from '../../customers/customerZone';
+import { func_getRelatedEquipment } from '../../global/relatedEquipment';
+import { func_nameValidate, func_numberValidate } from '../../customers/customerValidation';
 import { form_4bData } from '../../customers/customerState';
 import type { CustomerInfo } from '../../customers/customerRecord';
 import { form_4dData } from '../../customers/equipmentManualState';
@@ -36,13 +38,12 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
   form_4bData.geoTag =
     geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
   if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-  form_4bData.climateZone = screenOperations().editJobSteps.customerZone(record);
+  form_4bData.climateZone = customerZone(record);
   if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
-  const customerScreen = screenOperations().form_4bMethods;
-  customerScreen.func_nameValidate();
-  customerScreen.func_numberValidate();
+  func_nameValidate();
+  func_numberValidate();
   showManual(CUSTOMER_TABS);
-  void customerScreen.func_getRelatedEquipment();
+  void func_getRelatedEquipment();
 }
 
 /**

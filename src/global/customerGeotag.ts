@@ -1,0 +1,68 @@
+import { markRaw } from 'vue';
+import { platform } from '../platform/registry';
+import type { MapMarker, MapOptions, MapView } from '../platform/map';
+import { markerGeocoder } from './markerAddress';
+import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
+import { lookupZone } from '../climatezones/zoneLookup';
+import { form_4bData } from '../customers/customerState';
+import { fieldsFromResult } from '../customers/geocodedAddress';
+import { closeGeotagMap, openGeotagMap } from '../core/state/windows';
+
+// The customer's geotag: the map modal's marker becomes the customer's
+// address, and the zone lookup follows it.
+
+/** Only the answer to the latest geocoder request is taken: an earlier spot's answer may come late. */
+const geocodeMarker = markerGeocoder();
+
+export function click_geotagAddress(): void {
+  openGeotagMap();
+}
+
+/** The geotag map is drawn: keep it, open an info window on the marker, and geocode at once and after each drag. */
+export function func_handleMapEvents(map: MapView, marker: MapMarker, options: MapOptions): void {
+  form_4bData.map = markRaw(map);
+  form_4bData.marker = markRaw(marker);
+  form_4bData.mapOptions = markRaw(options);
+  // A new map has no answer yet: "Use Address" waits for this marker's.
+  form_4bData.mapAddress = null;
+  const infoWindow = platform().map.createInfoWindow('');
+  infoWindow.open(map, marker);
+  form_4bData.infoWindow = markRaw(infoWindow);
+  void func_setMapAddress(true);
+  marker.onDragEnd(() => {
+    if (form_4bData.marker === marker) void func_setMapAddress(true);
+  });
+}
+
+/** Reverse-geocodes the marker; an answer with results replaces `mapAddress` (and the bubble's text when asked). */
+export async function func_setMapAddress(updateInfoWindow: boolean): Promise<void> {
+  const marker = form_4bData.marker;
+  if (!marker) return;
+  const results = await geocodeMarker(marker);
+  if (!results || results.length === 0) return;
+  if (updateInfoWindow) form_4bData.infoWindow?.setText(results[0].formatted_address);
+  form_4bData.mapAddress = results;
+}
+
+/**
+ * The zone lookup. From the zone select (with the zone chosen): the choice
+ * shows, and is kept as the record's zone unless the lookup finds the key.
+ */
+export function click_changeClimateZone(chosen?: number): void {
+  const record = form_4bData.customerInfo;
+  if (chosen !== undefined) form_4bData.climateZone = chosen;
+  const zone = lookupZone(record);
+  if (zone !== null) form_4bData.climateZone = zone;
+  else if (chosen !== undefined) record.climateZones = chosen;
+}
+
+/** "Use Address": the first geocoded result into the record, the zone lookup, the modal closed. */
+export function click_saveAddress(): void {
+  const first = form_4bData.mapAddress?.[0];
+  if (!first) return;
+  Object.assign(form_4bData.customerInfo, fieldsFromResult(first));
+  click_changeClimateZone();
+  closeGeotagMap();
+  form_4bData.geoTag = true;
+  func_incrementAndHandleAllStats('geoTaggedCustomer');
+}

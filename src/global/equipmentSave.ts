@@ -1,0 +1,54 @@
+import { globalData } from '../core/globalData';
+import { rememberProfileBeforeEditing } from '../core/state/profileSelection';
+import { toCloneable } from '../sync/cloneable';
+import { form_2aData } from '../settings/profileConfigState';
+import { screenOperations } from './screenOperations';
+import { form_4aData } from '../job/jobInfoState';
+import { isOpenJob, type GeoTag } from '../job/jobModel';
+import { updateJobModel } from '../job/updateJobModel';
+import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
+import { form_4Data } from '../job/editJobState';
+import { func_updateTimelineStep } from '../job/timelineMarks';
+import { form_4dData } from '../customers/equipmentManualState';
+import { func_convertToDefaultUnits } from '../customers/equipmentUnits';
+
+// The save of the equipment screen into the open job, with a system profile
+// that came with a stored equipment.
+
+/** Timeline positions of "Equipment Info" and "System Profile". */
+export const EQUIPMENT_STEP = 2;
+export const PROFILE_STEP = 3;
+
+function markVisited(position: number): void {
+  const step = form_4Data.infoOptions?.[position];
+  if (step) step.visited = true;
+}
+
+/** A profile picked with a stored equipment is saved, selected and stored in the job. */
+function saveHandedOverProfile(): void {
+  form_2aData.SystemProfile = toCloneable(
+    form_4dData.cloudSystemProfileObj,
+  ) as unknown as typeof form_2aData.SystemProfile;
+  screenOperations().form_2aMethods.click_saveSystemConfig();
+  form_4dData.setCloudSystemProfile = false;
+  form_4dData.cloudSystemProfileObj = null;
+  screenOperations().form_2aMethods.func_saveProfileResetForm();
+  rememberProfileBeforeEditing();
+  if (globalData.jobInProgress) void updateJobModel('systemProfile', globalData.selectedProfile, '');
+  markVisited(PROFILE_STEP);
+}
+
+export function func_saveEquipmentDetails(): void {
+  const record = form_4dData.equipmentInfo;
+  const geoTag = record.System.geoTag;
+  const job = form_4aData.currentJobModel;
+  // The equipment's place replaces the job's.
+  if (isOpenJob(job) && typeof geoTag === 'object' && geoTag !== null && Object.keys(geoTag).length > 0)
+    job.geoTag = toCloneable(geoTag) as GeoTag;
+  if (form_4dData.setCloudSystemProfile) saveHandedOverProfile();
+  markVisited(EQUIPMENT_STEP);
+  func_convertToDefaultUnits(record);
+  void updateJobModel('equipments', record, '');
+  func_updateMeasurementData();
+  func_updateTimelineStep();
+}
