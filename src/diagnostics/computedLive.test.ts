@@ -7,7 +7,7 @@ import { currentFooterInputs } from '../global/footerInputs';
 import { form_6Data } from '../settings/refrigerantsState';
 import { func_filter } from '../settings/refrigerantsComputed';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_3Data } from '../job/jobsState';
 import { form_4bData } from '../customers/customerState';
 import type { LiveReadingRecord } from '../core/state/readingsState';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { ampsLimitNotSet } from '../calc/targetWindows';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { calcLLSatPressure, calcSLSatPressure } from '../settings/refrigerantSelection';
 import { legSlots } from '../test/factories/electrical';
 import { allAt, monitoredSystem, placeReadings, type MonitoredSystem } from '../test/factories/alertSetup';

@@ -8,7 +8,7 @@ import { useProfile } from '../test/factories/liveSetup';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_10Methods as m } from './form_10Methods';
 import { barometricChoices } from './barometricPressure';
 import { liveOutdoorRed, splitRed, typedOutdoorRed } from './airSideLines';

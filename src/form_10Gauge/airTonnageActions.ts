@@ -7,7 +7,12 @@ import { form_1Data } from '../global/mainMenuState';
 import { screenOperations } from '../global/screenOperations';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
-import { form_10Data, type OutdoorAirState } from '../readings/gaugeState';
+import {
+  form_10Data,
+  setOutdoorAirState,
+  setOutdoorAirStateAnimation,
+  type OutdoorAirState,
+} from '../readings/gaugeState';
 import { loggingInProgress } from './gaugeTabs';
 
 export const REFRIGERANT_BLOCKED_BY_ZELVO =
@@ -32,9 +37,9 @@ const nextOutdoorState: Readonly<Record<OutdoorAirState, OutdoorAirState>> = {
 export function changeStateOudoorAir(): void {
   const state = form_10Data.outdoorAirState;
   if (state === 'oadb' && !(globalData.measDataArr.oarh?.length > 0)) return;
-  form_10Data.outdoorAirStateAnimation = '';
-  form_10Data.outdoorAirState = nextOutdoorState[state] ?? 'oadb';
-  form_10Data.outdoorAirStateAnimation = 'flipInY';
+  // Cleared first, so the flip runs again on every tap.
+  setOutdoorAirStateAnimation('');
+  setOutdoorAirState(nextOutdoorState[state] ?? 'oadb', 'flipInY');
 }
 
 /** The profile screen's refrigerant picker over a copy of the profile shown. */

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import type { AnemometerReading } from '../devices/advble/anemometerProtocol';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import {
   AREA_NOT_SENDABLE_TEXT,
   click_activateAnemometer,

@@ -3,7 +3,7 @@ import { FLOW } from '../global/continueHandler';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_14cData } from '../checklists/airflowChecklistState';
 import { screenOperations } from '../global/screenOperations';
-import { form_10Data } from '../readings/gaugeState';
+import { setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import { backGaugeFlow, continueGaugeFlow } from './gaugeContinue';
 
 // The gauge's footer. While a corrective-measure panel is open for the job,
@@ -19,14 +19,14 @@ function continueOnPanel(): boolean {
     if (!form_14bData.scaleConnected) screenOperations().form_14bMethods.click_saveAdjustment();
     screenOperations().form_14bMethods.func_resetToDefault();
     form_14bData.refrigAdjInJob = false;
-    form_10Data.showRefrigAdjustment = false;
+    setRefrigAdjustmentShown(false);
     return true;
   }
   if (form_14cData.airflowCorrectionInJob) {
     if (!screenOperations().form_14cMethods.click_saveAirflowCorrection()) return true;
     screenOperations().form_14cMethods.func_resetToDefault();
     screenOperations().form_14cMethods.func_resetLocalToDefault();
-    form_10Data.showAirflowCorrection = false;
+    setAirflowCorrectionShown(false);
     form_14cData.airflowCorrectionInJob = false;
     return true;
   }
@@ -44,8 +44,8 @@ function continueGauge(): void {
 export function closeCorrectivePanels(): void {
   form_14cData.airflowCorrectionInJob = false;
   form_14bData.refrigAdjInJob = false;
-  form_10Data.showRefrigAdjustment = false;
-  form_10Data.showAirflowCorrection = false;
+  setRefrigAdjustmentShown(false);
+  setAirflowCorrectionShown(false);
   screenOperations().form_14bMethods.func_resetToDefault();
   screenOperations().form_14cMethods.func_resetToDefault();
 }

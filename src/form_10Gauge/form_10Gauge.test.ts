@@ -15,7 +15,7 @@ import { diagnosisMembers, valuesOfGrades, type Grades } from '../test/factories
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import form_10Gauge from './form_10Gauge.vue';
 import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
 

@@ -5,7 +5,7 @@ import { mountLiveRoot } from '../test/liveRoot';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { legSlots } from '../test/factories/electrical';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { func_getElectricalDataConversion, func_getElectricalDataMap } from './energyLines';
 import { vaporCycleLines } from './vaporCycleLines';
 import { analyticsBlocks, btuBreakdownLines, enthalpyDifferenceLine, meterLines } from './performanceLines';

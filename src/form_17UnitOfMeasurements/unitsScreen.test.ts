@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../form_24Settings/settingsTestFixture';
 import { form_17Data } from '../units/unitSettingsState';
 import { func_saveMeasurements } from './unitsScreen';

@@ -9,7 +9,7 @@ import { showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setActualRatedCapacity, setGaugeNominalTonnage } from '../readings/gaugeState';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 import { form_24Data } from '../settings/settingsState';
 import { click_resetInterval } from '../readings/aggregationTimer';
@@ -148,9 +148,8 @@ export function funcZV_resetProfileInfo(): void {
 
   form_1dData.zelvoConfigDBData = {};
   clearCapacity();
-  form_10Data.nominalTonnage = null;
-  if ('actualRatedCapacity' in form_10Data)
-    (form_10Data as Record<string, unknown>).actualRatedCapacity = null;
+  setGaugeNominalTonnage(null);
+  if ('actualRatedCapacity' in form_10Data) setActualRatedCapacity(null);
   form_10cData.internetConnectionType = '';
 }
 

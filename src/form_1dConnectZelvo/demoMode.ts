@@ -12,7 +12,7 @@ import {
   togglePhase,
   toggleSwitch,
 } from '../electrical/unitConfiguration';
-import { form_10Data } from '../readings/gaugeState';
+import { setGaugeNominalTonnage } from '../readings/gaugeState';
 import { restartAggregation } from '../readings/aggregationTimer';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_initializeDisconnectedState } from './connectionState';
@@ -143,7 +143,7 @@ export function click_testFunc(): void {
   });
   form_8Data.watts = 2512.22;
   setNominalTonnage(2);
-  form_10Data.nominalTonnage = 2;
+  setGaugeNominalTonnage(2);
   form_8Data.SystemCondenser.powerFactor.val = 0.88;
   form_1dData.thermostat.yellow = 1;
 

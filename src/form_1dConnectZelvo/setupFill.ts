@@ -13,7 +13,7 @@ import { form_4dData } from '../customers/equipmentManualState';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { setVoltageChoices } from '../customers/equipmentRules';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setActualRatedCapacity, setGaugeNominalTonnage } from '../readings/gaugeState';
 import { form_24Data } from '../settings/settingsState';
 import { profileFromEditor } from '../settings/systemProfileEditor';
 import type { SystemProfileEditorRecord } from '../settings/systemProfileEditor';
@@ -120,10 +120,9 @@ function fillEquipment(equipmentInfo: Setup): void {
   const tonnage = system.nominalTonnage as typeof globalData.nominalTonnage;
   const capacity = system.ratedCapacity as typeof globalData.actualRatedCapacity;
   setNominalTonnage(tonnage);
-  form_10Data.nominalTonnage = tonnage as typeof form_10Data.nominalTonnage;
+  setGaugeNominalTonnage(tonnage as typeof form_10Data.nominalTonnage);
   setRatedCapacity(capacity);
-  if ('actualRatedCapacity' in form_10Data)
-    (form_10Data as Record<string, unknown>).actualRatedCapacity = capacity;
+  if ('actualRatedCapacity' in form_10Data) setActualRatedCapacity(capacity);
   system.includes = system.includes === 'Furnace' ? 'Furnace' : false;
 }
 

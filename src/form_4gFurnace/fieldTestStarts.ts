@@ -3,7 +3,7 @@ import { changeForm } from '../global/navigation';
 import { GAUGE_MAIN_TABS, tabWidget } from '../global/tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../global/mappingContinue';
 import { screenOperations } from '../global/screenOperations';
-import { form_10Data } from '../readings/gaugeState';
+import { setPanelOpen } from '../readings/gaugeState';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../fieldTests/combustionState';
 import { after, rememberItem } from './fieldTestSupport';
@@ -30,8 +30,8 @@ function showAirSide(): void {
   const tabs = tabWidget(GAUGE_MAIN_TABS);
   if (tabs) {
     tabs.selectTab({ name: 'Air/Tonnage' });
-    form_10Data.maximizeAirSide[0] = true;
-    form_10Data.maximizeAirSide[1] = false;
+    setPanelOpen('maximizeAirSide', 0, true);
+    setPanelOpen('maximizeAirSide', 1, false);
   }
   after(AIRFLOW_SCROLL_AFTER_MS, () => {
     if (typeof document === 'undefined') return;

@@ -10,7 +10,7 @@ import { func_saveTutorialData } from './tutorial';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setPanelOpen } from '../readings/gaugeState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { form_0Data } from '../session/loginState';
 import { form_1bData } from '../session/avatarState';
@@ -102,9 +102,8 @@ function prepareGauge(): void {
     clock.setTimeout(refresh, GAUGE_SECOND_REFRESH_MS);
   }
   // Panels in order: evaporator performance, airflow method, barometric pressure, then one per evaporator.
-  const panels = form_10Data.maximizeAirSide;
-  panels[1] = globalData.selectedProfile?.systemType !== 'Refrigeration';
-  panels[2] = true;
+  setPanelOpen('maximizeAirSide', 1, globalData.selectedProfile?.systemType !== 'Refrigeration');
+  setPanelOpen('maximizeAirSide', 2, true);
 }
 
 /**

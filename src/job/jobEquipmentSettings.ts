@@ -6,7 +6,7 @@ import { func_convertCapacity } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
 import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
 import { renamedLegacyVoltage } from '../electrical/legLayouts';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setGaugeNominalTonnage, setGaugeRatedCapacity } from '../readings/gaugeState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { REFRIGERANT_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
@@ -187,21 +187,21 @@ function restoreModel(kept: RememberedModel | null): void {
 function pushCapacities(system: Group): void {
   const unit = globalData.unit_capacity;
   const tons = system.nominalTonnage;
-  if (unit === 'BTU/h') form_10Data.nominalTonnage = tons as number | string | null;
-  else if (isBlank(tons)) form_10Data.nominalTonnage = null;
+  if (unit === 'BTU/h') setGaugeNominalTonnage(tons as number | string | null);
+  else if (isBlank(tons)) setGaugeNominalTonnage(null);
   else
-    form_10Data.nominalTonnage = round2(
+    setGaugeNominalTonnage(round2(
       Number(func_convertCapacity(Number(tons) * BTU_PER_TON, 'BTU/h', unit)),
-    );
+    ));
   const tonsNumber = Number(tons);
   setNominalTonnage(isBlank(tons) || !Number.isFinite(tonsNumber) ? null : tonsNumber);
 
   const rated = system.ratedCapacity;
   if (rated === '' || rated === null || rated === undefined || !Number.isFinite(Number(rated))) {
     setRatedCapacity(NO_RATED_CAPACITY_BTU);
-    form_10Data.ratedCapacity = null;
+    setGaugeRatedCapacity(null);
   } else {
-    form_10Data.ratedCapacity = round2(Number(func_convertCapacity(Number(rated), 'BTU/h', unit)));
+    setGaugeRatedCapacity(round2(Number(func_convertCapacity(Number(rated), 'BTU/h', unit))));
     setRatedCapacity(Number(rated));
   }
 }

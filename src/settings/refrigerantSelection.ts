@@ -12,7 +12,7 @@ import {
 } from '../core/state/profileSelection';
 import { form_4aData } from '../job/jobInfoState';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_10Data } from '../readings/gaugeState';
+import { setAirflowType } from '../readings/gaugeState';
 import { form_2aData } from './profileConfigState';
 import { settingsEvents } from './settingsEvents';
 import { VANE_METHOD } from '../readings/airflowMethods';
@@ -213,7 +213,7 @@ export function func_updateGlobalData(profile: SystemProfile): void {
   form_8Data.sysOptions = 'Air Handler';
   if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
   if (profile.systemType === 'Refrigeration') {
-    form_10Data.airflowType = VANE_METHOD;
+    setAirflowType(VANE_METHOD);
   }
 }
 
