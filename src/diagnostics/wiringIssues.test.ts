@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import type { ReadingInputs } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData, fieldsOf } from '../core/globalData';
-import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeElectricalView } from '../electrical/unitConfiguration';
-import { writableGauge as form_10Data } from '../test/writableState';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import { form_10Methods as m } from './form_10Methods';
 
 const units = () => fieldsOf(globalData);

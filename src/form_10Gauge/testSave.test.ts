@@ -12,8 +12,7 @@ import { createLegacyModeOptions } from '../job/timelines';
 import { form_4aData } from '../job/jobInfoState';
 import type { OpenJobModel } from '../job/jobModel';
 import { form_4eData } from '../job/jobChoiceState';
-import { form_8Data } from '../electrical/electricalCaptureState';
-import { writableGauge as form_10Data } from '../test/writableState';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import {
   click_confirmReviewMeasurements,
   click_yesBackFromGaugeScreen,

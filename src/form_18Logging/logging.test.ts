@@ -5,7 +5,7 @@ import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
 import { form_9Data } from '../readings/mappingState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_24Data } from '../settings/settingsState';
 import { form_18Data, DAY_MS, MINUTE_MS } from '../readings/loggingState';
 import { click_startLogging, func_updateSessionData } from './form_18Methods';

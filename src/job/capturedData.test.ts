@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { capturedTest, fixtureProfile } from '../test/factories/reportJob';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_24Data } from '../settings/settingsState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { buildReview, emptyReview, func_getCapturedData, func_getElecData } from './capturedData';
 import { calculatedRecord, testRecord } from '../form_4eChoice/capturedReview.fixture';
 import { form_4eData, type ReviewRow } from './jobChoiceState';

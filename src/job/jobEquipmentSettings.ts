@@ -4,7 +4,12 @@ import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_convertCapacity } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
-import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
+import {
+  form_8Data,
+  setConfiguration,
+  setUnit,
+  type ElectricalSlot,
+} from '../electrical/electricalCaptureState';
 import { renamedLegacyVoltage } from '../electrical/legLayouts';
 import { form_10Data, setGaugeNominalTonnage, setGaugeRatedCapacity } from '../readings/gaugeState';
 import { form_4dData } from '../customers/equipmentManualState';
@@ -148,14 +153,14 @@ function rememberModel(): RememberedModel | null {
     blowerSpeed: m.blowerSpeed,
     phase: m.phase,
     nomVoltageSelected: m.nomVoltageSelected,
-    condenserSlots: toCloneable(m.SystemCondenser.data),
+    condenserSlots: toCloneable(m.SystemCondenser.data) as ElectricalSlot[],
     air:
       m.sysConfig === 'Split'
         ? {
             sysOptions: m.sysOptions,
             airHandlerPhase: m.airHandlerPhase,
             airnomVoltageSelected: m.airnomVoltageSelected,
-            slots: toCloneable(m.AirHandler.data),
+            slots: toCloneable(m.AirHandler.data) as ElectricalSlot[],
           }
         : undefined,
   };
@@ -173,7 +178,7 @@ function restoreModel(kept: RememberedModel | null): void {
     m.nomVoltageSelected !== kept.nomVoltageSelected
   )
     return;
-  m.SystemCondenser.data = kept.condenserSlots;
+  setUnit('SystemCondenser', { data: kept.condenserSlots });
   const air = kept.air;
   if (
     air &&
@@ -181,7 +186,7 @@ function restoreModel(kept: RememberedModel | null): void {
     m.airHandlerPhase === air.airHandlerPhase &&
     m.airnomVoltageSelected === air.airnomVoltageSelected
   )
-    m.AirHandler.data = air.slots;
+    setUnit('AirHandler', { data: air.slots });
 }
 
 function pushCapacities(system: Group): void {
@@ -190,9 +195,7 @@ function pushCapacities(system: Group): void {
   if (unit === 'BTU/h') setGaugeNominalTonnage(tons as number | string | null);
   else if (isBlank(tons)) setGaugeNominalTonnage(null);
   else
-    setGaugeNominalTonnage(round2(
-      Number(func_convertCapacity(Number(tons) * BTU_PER_TON, 'BTU/h', unit)),
-    ));
+    setGaugeNominalTonnage(round2(Number(func_convertCapacity(Number(tons) * BTU_PER_TON, 'BTU/h', unit))));
   const tonsNumber = Number(tons);
   setNominalTonnage(isBlank(tons) || !Number.isFinite(tonsNumber) ? null : tonsNumber);
 
@@ -210,11 +213,11 @@ function pushAirSide(record: Record<string, Group>, job: JobModel, frequency: st
   switchConfiguration('Split');
   const includes =
     isGroup(job.systemProfile) && job.systemProfile.systemType === 'Furnace' ? 'Furnace' : 'Air Handler';
-  form_8Data.sysOptions = includes;
+  setConfiguration({ sysOptions: includes });
   record.System.includes = includes;
   const group = record[includes];
   switchPhase('Air', modelPhase(group.Phase));
-  form_8Data.airnomVoltageSelected = modelVoltage(group.NominalVoltage, frequency);
+  setConfiguration({ airnomVoltageSelected: modelVoltage(group.NominalVoltage, frequency) });
   rebuildAirHandlerSlots();
 }
 
@@ -245,16 +248,16 @@ export function func_updateMeasurementData(stepName?: string): void {
   if (system.systemType === 'split') pushAirSide(record, job, frequency);
   else switchConfiguration('Package');
 
-  form_8Data.powerFactor = String(system.blowerType ?? '');
+  setConfiguration({ powerFactor: String(system.blowerType ?? '') });
   followMotorType();
-  form_8Data.blowerSpeed = isBlank(system.blowerSpeed) ? 'High' : String(system.blowerSpeed);
+  setConfiguration({ blowerSpeed: isBlank(system.blowerSpeed) ? 'High' : String(system.blowerSpeed) });
   if (stepName === TEST_OUT_STEP) {
     const speed = blowerSpeedAfterCorrection(job);
-    if (speed !== undefined) form_8Data.blowerSpeed = speed;
+    if (speed !== undefined) setConfiguration({ blowerSpeed: speed });
   }
 
   switchPhase('Electric', modelPhase(record.Condenser.Phase));
-  form_8Data.nomVoltageSelected = modelVoltage(record.Condenser.NominalVoltage, frequency);
+  setConfiguration({ nomVoltageSelected: modelVoltage(record.Condenser.NominalVoltage, frequency) });
   rebuildCondenserSlots();
 
   restoreModel(kept);

@@ -14,7 +14,13 @@ import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity'
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { readingEvents } from './readingEvents';
 import type { SystemProfileRecord } from '../settings/systemProfile';
-import { form_8Data, type ElectricalSlot, type PowerFactorEntry } from '../electrical/electricalCaptureState';
+import {
+  form_8Data,
+  setConfiguration,
+  setUnit,
+  type ElectricalSlot,
+  type PowerFactorEntry,
+} from '../electrical/electricalCaptureState';
 import {
   applyFrequency,
   changeAirHandlerView,
@@ -157,23 +163,24 @@ function applyElectrical(air: Fields): void {
     const airPhase = phaseOf(air.airHandlerPhase);
     if (airPhase) togglePhase('Air', airPhase);
     if (isText(air.airnomVoltageSelected)) {
-      form_8Data.airnomVoltageSelected = air.airnomVoltageSelected;
-      form_8Data.tempairnomVoltageSelected = air.airnomVoltageSelected;
+      setConfiguration({
+        airnomVoltageSelected: air.airnomVoltageSelected,
+        tempairnomVoltageSelected: air.airnomVoltageSelected,
+      });
     }
     changeAirHandlerView();
   } else if (form_8Data.sysConfig !== form_8Data.package) toggleSwitch();
   const phase = phaseOf(air.phase);
   if (phase) togglePhase('Electric', phase);
-  if (isText(air.nomVoltageSelected)) form_8Data.nomVoltageSelected = air.nomVoltageSelected;
+  if (isText(air.nomVoltageSelected)) setConfiguration({ nomVoltageSelected: air.nomVoltageSelected });
   changeElectricalView();
 
-  if (isSlotList(air.SystemCondenserData)) form_8Data.SystemCondenser.data = plain(air.SystemCondenserData);
-  if (isSlotList(air.AirHandlerData)) form_8Data.AirHandler.data = plain(air.AirHandlerData);
-  if (isText(air.blowerType)) form_8Data.powerFactor = air.blowerType;
-  form_8Data.blowerSpeed = isText(air.blowerSpeed) && air.blowerSpeed !== '' ? air.blowerSpeed : 'High';
-  if (isPowerFactor(air.SystemCondenserPF))
-    form_8Data.SystemCondenser.powerFactor = plain(air.SystemCondenserPF);
-  if (isPowerFactor(air.AirHandlerPF)) form_8Data.AirHandler.powerFactor = plain(air.AirHandlerPF);
+  if (isSlotList(air.SystemCondenserData)) setUnit('SystemCondenser', { data: plain(air.SystemCondenserData) });
+  if (isSlotList(air.AirHandlerData)) setUnit('AirHandler', { data: plain(air.AirHandlerData) });
+  if (isText(air.blowerType)) setConfiguration({ powerFactor: air.blowerType });
+  setConfiguration({ blowerSpeed: isText(air.blowerSpeed) && air.blowerSpeed !== '' ? air.blowerSpeed : 'High' });
+  if (isPowerFactor(air.SystemCondenserPF)) setUnit('SystemCondenser', { powerFactor: plain(air.SystemCondenserPF) });
+  if (isPowerFactor(air.AirHandlerPF)) setUnit('AirHandler', { powerFactor: plain(air.AirHandlerPF) });
 }
 
 /** A static pressure in this phone's unit; a document without the sender's unit is taken as sent. */

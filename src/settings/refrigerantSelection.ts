@@ -11,7 +11,7 @@ import {
   selectRefrigerantRecord,
 } from '../core/state/profileSelection';
 import { form_4aData } from '../job/jobInfoState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { setConfiguration } from '../electrical/electricalCaptureState';
 import { setAirflowType } from '../readings/gaugeState';
 import { form_2aData } from './profileConfigState';
 import { settingsEvents } from './settingsEvents';
@@ -206,11 +206,11 @@ export function func_updateGlobalData(profile: SystemProfile): void {
 
   const system = openJobSystem();
   if (profile.systemType === 'Furnace') {
-    form_8Data.sysOptions = 'Furnace';
+    setConfiguration({ sysOptions: 'Furnace' });
     if (system) system.includes = 'Furnace';
     return;
   }
-  form_8Data.sysOptions = 'Air Handler';
+  setConfiguration({ sysOptions: 'Air Handler' });
   if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
   if (profile.systemType === 'Refrigeration') {
     setAirflowType(VANE_METHOD);
