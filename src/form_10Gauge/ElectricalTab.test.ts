@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData, fieldsOf } from '../core/globalData';
-import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { form_1dData } from '../monitoring/monitoringConnectState';
-import { writableElectrical as form_8Data } from '../test/writableState';
+import { writableElectrical as form_8Data, writableLogging as form_18Data } from '../test/writableState';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';
 import ZelvoElectricalTab from '../components/ZelvoElectricalTab.vue';

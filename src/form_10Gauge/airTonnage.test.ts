@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../core/globalData';
-import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { writableGauge as form_10Data } from '../test/writableState';
+import { writableGauge as form_10Data, writableLogging as form_18Data } from '../test/writableState';
 import { form_10Methods as m } from './form_10Methods';
 import { barometricChoices } from './barometricPressure';
 import { liveOutdoorRed, splitRed, typedOutdoorRed } from './airSideLines';

@@ -8,7 +8,7 @@ import { sim } from '../test/harness';
 import { commands, connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { probeSlot, reading, useReadings, liveReading } from '../test/factories/probeMapping';
 import { backCases } from './footerCases';
-import { form_9Data } from '../readings/mappingState';
+import { writableMapping as form_9Data } from '../test/writableState';
 import { click_updateMap } from '../readings/updateMap';
 import {
   MAX_PROBES_MESSAGE,

@@ -51,7 +51,7 @@ import {
   type OfflinePoint,
 } from './streamDocument';
 import type { OskavelleConnectData, ProbeSlot } from '../core/state/readingsState';
-import { form_7aData, OFFLINE_FLAGS } from './onlineTechState';
+import { OFFLINE_FLAGS, setOfflineFlag } from './onlineTechState';
 import '../settings/refrigerantRecords';
 
 // A colleague's stream document copied into this phone's live state, step by
@@ -238,7 +238,7 @@ function applyAirflow(air: Fields): void {
 }
 
 function applyHandEntries(doc: Fields): void {
-  for (const flag of OFFLINE_FLAGS) form_7aData[flag] = false;
+  for (const flag of OFFLINE_FLAGS) setOfflineFlag(flag, false);
   if (!Array.isArray(doc.offlineData)) return;
   for (const entry of doc.offlineData as unknown[]) {
     if (!isRecord(entry) || !OFFLINE_POINTS.includes(entry.k as OfflinePoint)) {
@@ -257,7 +257,7 @@ function applyHandEntries(doc: Fields): void {
         roundTo(Number(func_convertTemperature(finite(v)!, 'degC', globalData.unit_temperature)), 2),
       );
     }
-    form_7aData[`${k}Offline`] = true;
+    setOfflineFlag(`${k}Offline`, true);
   }
 }
 

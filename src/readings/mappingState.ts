@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -76,4 +76,80 @@ export function createForm9Data(): Form9Data {
   };
 }
 
-export const form_9Data: Form9Data = reactive(createForm9Data()) as Form9Data;
+/** Only this module writes the state; everyone else reads it. */
+const state: Form9Data = reactive(createForm9Data()) as Form9Data;
+
+export const form_9Data: DeepReadonly<Form9Data> = state;
+
+/** A choice of the map dialog: the reading tapped (the manifold's or a probe's) and what it is mapped to. */
+export type MappingChoiceField =
+  | 'selected_Oskavelle_reading'
+  | 'selected_probe'
+  | 'selected_readingType'
+  | 'selected_currentMapping'
+  | 'showModal_map';
+
+export function setMappingChoice(entries: Partial<Pick<Form9Data, MappingChoiceField>>): void {
+  Object.assign(state, entries);
+}
+
+/** The open state of the screen's boxes, its dialogs and the new-mapping entry. */
+export type MappingPanelField =
+  | 'expandOskavelle'
+  | 'show_expandProbesList'
+  | 'show_expandProbesListText'
+  | 'show_expandProbesListClass'
+  | 'expandUEI'
+  | 'newProbeMappingDropdown'
+  | 'newMappingName'
+  | 'showModal_errorMapping'
+  | 'selected_probeId_delete'
+  | 'selected_probeAddress_delete'
+  | 'showModal_clickRemoveProbe';
+
+export function setMappingPanels(entries: Partial<Pick<Form9Data, MappingPanelField>>): void {
+  Object.assign(state, entries);
+}
+
+/** The aggregation timer's handle; null once it is stopped. */
+export function setAggregationTimer(timer: Form9Data['interval_func_getMeasDataArr']): void {
+  state.interval_func_getMeasDataArr = timer;
+}
+
+/** The outcome of the mapping check that the error dialog shows. */
+export function setMappingCheckOutcome(validateData: Record<string, number>, errorMapping: string[]): void {
+  state.validateData = validateData;
+  state.errorMapping = errorMapping;
+}
+
+/**
+ * The fields the manifold link keeps on the mapping screen (the boxes it
+ * shows, the probe count, the permit-join step), handed to the link; every
+ * write goes through this store.
+ */
+export const mappingLinkFields = {
+  get showProbesList(): boolean {
+    return state.showProbesList;
+  },
+  set showProbesList(shown: boolean) {
+    state.showProbesList = shown;
+  },
+  get show_Oskavelle_values(): boolean {
+    return state.show_Oskavelle_values;
+  },
+  set show_Oskavelle_values(shown: boolean) {
+    state.show_Oskavelle_values = shown;
+  },
+  get probes_count(): number {
+    return state.probes_count;
+  },
+  set probes_count(count: number) {
+    state.probes_count = count;
+  },
+  get func_allowTimeout(): Form9Data['func_allowTimeout'] {
+    return state.func_allowTimeout;
+  },
+  set func_allowTimeout(step: Form9Data['func_allowTimeout']) {
+    state.func_allowTimeout = step;
+  },
+};
