@@ -7,12 +7,8 @@ import { form_1Data } from '../global/mainMenuState';
 import { screenOperations } from '../global/screenOperations';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
-import {
-  form_10Data,
-  setOutdoorAirState,
-  setOutdoorAirStateAnimation,
-  type OutdoorAirState,
-} from '../readings/gaugeState';
+import { form_10Data, setOutdoorAirState, type OutdoorAirState } from '../readings/gaugeState';
+import { gaugeView } from './gaugeView';
 import { loggingInProgress } from './gaugeTabs';
 
 export const REFRIGERANT_BLOCKED_BY_ZELVO =
@@ -38,8 +34,9 @@ export function changeStateOudoorAir(): void {
   const state = form_10Data.outdoorAirState;
   if (state === 'oadb' && !(globalData.measDataArr.oarh?.length > 0)) return;
   // Cleared first, so the flip runs again on every tap.
-  setOutdoorAirStateAnimation('');
-  setOutdoorAirState(nextOutdoorState[state] ?? 'oadb', 'flipInY');
+  gaugeView.outdoorAirStateAnimation = '';
+  setOutdoorAirState(nextOutdoorState[state] ?? 'oadb');
+  gaugeView.outdoorAirStateAnimation = 'flipInY';
 }
 
 /** The profile screen's refrigerant picker over a copy of the profile shown. */

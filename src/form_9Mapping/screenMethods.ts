@@ -9,7 +9,8 @@ import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { restartAggregation } from '../readings/aggregationTimer';
-import { form_9Data, setMappingChoice, setMappingPanels } from '../readings/mappingState';
+import { mappingView } from './mappingView';
+import { form_9Data, setMappingChoice, setMetersListOpen } from '../readings/mappingState';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { func_saveMapping } from '../readings/probeMappingDocument';
 import { hideMessageModal } from '../core/messages';
@@ -76,12 +77,10 @@ export function click_changeEvaporatorCount(
 }
 
 export function click_expandProbesList(): void {
-  const expanded = !form_9Data.show_expandProbesList;
-  setMappingPanels({
-    show_expandProbesList: expanded,
-    show_expandProbesListText: expanded ? 'Minimize' : 'Expand',
-    show_expandProbesListClass: expanded ? 'fa fa-angle-up' : 'fa fa-angle-down',
-  });
+  const expanded = !mappingView.show_expandProbesList;
+  mappingView.show_expandProbesList = expanded;
+  mappingView.show_expandProbesListText = expanded ? 'Minimize' : 'Expand';
+  mappingView.show_expandProbesListClass = expanded ? 'fa fa-angle-up' : 'fa fa-angle-down';
 }
 
 export function click_expandIndividualProbes(probe_id: number): void {
@@ -89,11 +88,11 @@ export function click_expandIndividualProbes(probe_id: number): void {
 }
 
 export function func_expandOskavelle(): void {
-  setMappingPanels({ expandOskavelle: !form_9Data.expandOskavelle });
+  mappingView.expandOskavelle = !mappingView.expandOskavelle;
 }
 
 export function func_expandUEI(): void {
-  setMappingPanels({ expandUEI: !form_9Data.expandUEI });
+  setMetersListOpen(!form_9Data.expandUEI);
 }
 
 export function click_winkProbe(probe_id: number): void {
@@ -104,25 +103,21 @@ export function click_winkProbe(probe_id: number): void {
 }
 
 export function click_removeProbe(probe_id: number, probe_address: string | number): void {
-  setMappingPanels({
-    selected_probeId_delete: probe_id,
-    selected_probeAddress_delete: probe_address,
-    showModal_clickRemoveProbe: true,
-  });
+  mappingView.selected_probeId_delete = probe_id;
+  mappingView.selected_probeAddress_delete = probe_address;
+  mappingView.showModal_clickRemoveProbe = true;
 }
 
 function forgetRemoval(): void {
-  setMappingPanels({
-    selected_probeId_delete: -1,
-    selected_probeAddress_delete: -1,
-    showModal_clickRemoveProbe: false,
-  });
+  mappingView.selected_probeId_delete = -1;
+  mappingView.selected_probeAddress_delete = -1;
+  mappingView.showModal_clickRemoveProbe = false;
 }
 
 /** The readings go at once, before the manifold reports that the probe left. */
 export function click_yesRemoveProbe(): void {
-  const slotNumber = form_9Data.selected_probeId_delete;
-  func_resetProbeData(form_9Data.selected_probeAddress_delete);
+  const slotNumber = mappingView.selected_probeId_delete;
+  func_resetProbeData(mappingView.selected_probeAddress_delete);
   func_sendRemove(slotNumber);
   setSlotFlag(slotNumber, 'probe_enabled', false);
   forgetRemoval();
@@ -143,7 +138,7 @@ function saveMappingLogged(): void {
 /** "Review": with a valid mapping the aggregation restarts, the mapping is stored and the gauge opens. */
 export function click_finishMapping(): void {
   if (!func_validateMapping()) {
-    setMappingPanels({ showModal_errorMapping: true });
+    mappingView.showModal_errorMapping = true;
     return;
   }
   restartAggregation();
@@ -159,14 +154,15 @@ export function leaveMappingBack(): void {
 }
 
 export function click_changeNewProbeMappingDropdown(): void {
-  setMappingPanels({ newProbeMappingDropdown: !form_9Data.newProbeMappingDropdown });
+  mappingView.newProbeMappingDropdown = !mappingView.newProbeMappingDropdown;
 }
 
 export function click_cancelNewMapping(): void {
-  setMappingPanels({ newMappingName: '', newProbeMappingDropdown: false });
+  mappingView.newMappingName = '';
+  mappingView.newProbeMappingDropdown = false;
 }
 
 export function click_saveProbeMapping(): void {
-  if (form_9Data.newMappingName !== '') saveMappingLogged();
-  setMappingPanels({ newProbeMappingDropdown: false });
+  if (mappingView.newMappingName !== '') saveMappingLogged();
+  mappingView.newProbeMappingDropdown = false;
 }

@@ -69,8 +69,6 @@ export interface Form10Data extends AirflowFields, AnemometerFields {
   /** Open state of "Test-In Airflow Details" in the airflow correction view. */
   maximizeAirflowCorrection: boolean[];
   outdoorAirState: OutdoorAirState;
-  /** The class of the outdoor cell's flip; empty while none runs. */
-  outdoorAirStateAnimation: string;
 
   // Trending.
   /** Seconds between ticks: 1, 2, 4, 8, 30 or 60. */
@@ -176,7 +174,6 @@ export function createForm10Data(): Form10Data {
     maximizeAirSide: [true, true, true, true, true, true, true],
     maximizeAirflowCorrection: [false],
     outdoorAirState: 'oadb',
-    outdoorAirStateAnimation: '',
 
     trendingRate: 2,
     tredingPoints: 30,
@@ -366,13 +363,8 @@ export function setPanelOpen(name: AccordionName, index: number, open: boolean):
   flags.splice(index, 1, open);
 }
 
-export function setOutdoorAirState(shown: OutdoorAirState, animation: string): void {
+export function setOutdoorAirState(shown: OutdoorAirState): void {
   state.outdoorAirState = shown;
-  state.outdoorAirStateAnimation = animation;
-}
-
-export function setOutdoorAirStateAnimation(animation: string): void {
-  state.outdoorAirStateAnimation = animation;
 }
 
 // Capacitor tests.

@@ -10,7 +10,6 @@ export interface Form9Data {
   show_Oskavelle_values: boolean;
   /** The aggregation timer. */
   interval_func_getMeasDataArr: ReturnType<typeof setInterval> | null;
-  showModal_errorMapping: boolean;
 
   // What the map modal is choosing a point for.
   selected_Oskavelle_reading: boolean;
@@ -21,15 +20,7 @@ export interface Form9Data {
   showModal_map: boolean;
 
   // The probe awaiting removal; -1 for none.
-  selected_probeId_delete: number;
-  selected_probeAddress_delete: string | number;
-  showModal_clickRemoveProbe: boolean;
 
-  expandOskavelle: boolean;
-  show_expandProbesList: boolean;
-  /** "Minimize" while expanded, "Expand" while collapsed. */
-  show_expandProbesListText: string;
-  show_expandProbesListClass: string;
   /** The logging set-up lists the connected multimeters while true. */
   expandUEI: boolean;
   /** Probes in the last probe list. */
@@ -44,8 +35,6 @@ export interface Form9Data {
   errorMapping: string[];
 
   // A new-mapping name entry that no markup shows.
-  newProbeMappingDropdown: boolean;
-  newMappingName: string;
 }
 
 export function createForm9Data(): Form9Data {
@@ -53,26 +42,16 @@ export function createForm9Data(): Form9Data {
     showProbesList: false,
     show_Oskavelle_values: false,
     interval_func_getMeasDataArr: null,
-    showModal_errorMapping: false,
     selected_Oskavelle_reading: false,
     selected_readingType: '',
     selected_currentMapping: '',
     selected_probe: -1,
     showModal_map: false,
-    selected_probeId_delete: -1,
-    selected_probeAddress_delete: -1,
-    showModal_clickRemoveProbe: false,
-    expandOskavelle: true,
-    show_expandProbesList: true,
-    show_expandProbesListText: 'Minimize',
-    show_expandProbesListClass: 'fa fa-angle-up',
     expandUEI: true,
     probes_count: 0,
     func_allowTimeout: null,
     validateData: {},
     errorMapping: [],
-    newProbeMappingDropdown: false,
-    newMappingName: '',
   };
 }
 
@@ -93,22 +72,9 @@ export function setMappingChoice(entries: Partial<Pick<Form9Data, MappingChoiceF
   Object.assign(state, entries);
 }
 
-/** The open state of the screen's boxes, its dialogs and the new-mapping entry. */
-export type MappingPanelField =
-  | 'expandOskavelle'
-  | 'show_expandProbesList'
-  | 'show_expandProbesListText'
-  | 'show_expandProbesListClass'
-  | 'expandUEI'
-  | 'newProbeMappingDropdown'
-  | 'newMappingName'
-  | 'showModal_errorMapping'
-  | 'selected_probeId_delete'
-  | 'selected_probeAddress_delete'
-  | 'showModal_clickRemoveProbe';
-
-export function setMappingPanels(entries: Partial<Pick<Form9Data, MappingPanelField>>): void {
-  Object.assign(state, entries);
+/** The open state of the multimeter list that the logging set-up shares. */
+export function setMetersListOpen(open: boolean): void {
+  state.expandUEI = open;
 }
 
 /** The aggregation timer's handle; null once it is stopped. */
