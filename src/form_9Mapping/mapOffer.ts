@@ -171,7 +171,7 @@ function checkMappingKeepingSelection(): void {
   const { selected_Oskavelle_reading, selected_probe, selected_readingType, selected_currentMapping } =
     form_9Data;
   func_validateMapping();
-  Object.assign(form_9Data, {
+  setMappingChoice({
     selected_Oskavelle_reading,
     selected_probe,
     selected_readingType,
