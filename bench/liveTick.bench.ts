@@ -9,7 +9,7 @@
 // measured with the manifold link, which brings them.
 import { bench, describe } from 'vitest';
 import { globalData } from '../src/test/writableGlobalData';
-import { form_8Data } from '../src/electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../src/test/writableState';
 import { legSlots } from '../src/test/factories/electrical';
 import { mountLiveRoot } from '../src/test/liveRoot';
 import { computedLive, type LiveValues } from '../src/diagnostics/computedLive';

@@ -11,7 +11,7 @@ import { gv_refrigerants } from '../src/calc/refrigerants';
 import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
 import { defaultProfiles } from '../src/core/tables/defaultProfiles';
 import { form_2aData } from '../src/settings/profileConfigState';
-import { form_8Data } from '../src/electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../src/test/writableState';
 import { legSlots } from '../src/test/factories/electrical';
 import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';
 import type { MeasurementLists } from '../src/core/state/readingsState';

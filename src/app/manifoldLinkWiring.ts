@@ -2,7 +2,7 @@ import { wireLinkEvents } from '../devices/linkEvents';
 import { afterRequestFailed, afterRequestWritten } from '../devices/powerDown';
 import { setRequestFailedHook, setRequestWrittenHook } from '../devices/requestSender';
 import { form_16Methods } from '../form_16ConfigOskavelle/form_16Methods';
-import { form_9Data } from '../readings/mappingState';
+import { mappingLinkFields } from '../readings/mappingState';
 import { click_resetInterval } from '../readings/aggregationTimer';
 import { restoreSavedCustomNames } from '../readings/customNameRepair';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
@@ -26,6 +26,6 @@ export function wireManifoldLink(): void {
       deviceInfo: form_16Methods.func_setDeviceInfoUI,
       deviceConfig: form_16Methods.func_setDeviceConfigUI,
     },
-    form_9Data,
+    mappingLinkFields,
   );
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { form_16Data } from '../settings/manifoldConfigState';
 import { form_24Data } from '../settings/settingsState';
-import { form_9Data } from '../readings/mappingState';
+import { writableMapping as form_9Data } from '../test/writableState';
 import { registerContinueCase } from '../global/continueHandler';
 import { clearDataIfDisconnected } from '../global/disconnectReset';
 import { globalConstant } from '../core/globalConstant';

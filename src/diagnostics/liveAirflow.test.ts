@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
-import { form_10Data } from '../readings/gaugeState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import { celsius } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -15,7 +15,8 @@ import {
 } from './liveCalculations';
 import { createForm1dData } from '../monitoring/monitoringConnectState';
 import { form_1dData } from '../test/writableMonitoringState';
-import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
+import { createForm8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { ampsLimitNotSet } from '../calc/targetWindows';
 
 const celsius = (fahrenheit: number) => (fahrenheit - 32) / 1.8;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_1dData } from '../test/writableMonitoringState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { func_getElectricalData } from '../electrical/electricalSection';
 import { celsius, liveReading, readingLists, type ReadingInputs } from '../test/factories/readings';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';

@@ -177,7 +177,7 @@ const liquidLine: GaugeLine = {
  * so they are kept here rather than in the screen state; the live writers
  * flip them when what a gauge draws changes, and the gauge value reads them.
  */
-const redrawFlags = new WeakMap<boolean[], boolean[]>();
+const redrawFlags = new WeakMap<readonly boolean[], boolean[]>();
 
 function flagsOf(line: GaugeLine): boolean[] {
   const initial = toRaw(form_10Data)[line.flags];

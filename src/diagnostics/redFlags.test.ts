@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
+import { type ElectricalSlot } from '../electrical/electricalCaptureState';
 import { legSlots } from '../test/factories/electrical';
 import { computedLive, type LiveMember } from './computedLive';
 import { celsius } from '../test/factories/readings';

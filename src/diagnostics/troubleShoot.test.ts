@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
 import { globalMethods } from '../app/globalMethods';
 import { form_2aData } from '../settings/profileConfigState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { legSlots } from '../test/factories/electrical';
 import { troubleShootMessages } from '../core/tables/troubleShootMessages';
 import { celsius, type ReadingInputs } from '../test/factories/readings';

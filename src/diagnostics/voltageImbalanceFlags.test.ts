@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { legSlots as threeLegs } from '../test/factories/electrical';
 import { mountLiveRoot } from '../test/liveRoot';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_1dData } from '../test/writableMonitoringState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import type { ReadingInputs } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';

@@ -2,7 +2,7 @@
 // the gauge screen or a job (configuration back to the settings).
 import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
-import { form_8Data } from './electricalCaptureState';
+import { setCapture, setConfiguration } from './electricalCaptureState';
 import { AIR_HANDLER, CONDENSER, clearUnit, resetBothTabs, togglePowerFactor } from './unitConfiguration';
 import { resetCounters } from './meterPanelResets';
 import { showCondenserSubtab } from './electricalSubtabs';
@@ -12,15 +12,14 @@ export function clearValues(unit: string, withSettings: boolean): void {
   if (unit === 'Electrical') clearUnit(CONDENSER);
   else if (unit === 'Air') clearUnit(AIR_HANDLER);
   else {
-    form_8Data.selectedTab = 'SystemCondenser';
+    setCapture({ selectedTab: 'SystemCondenser' });
     resetBothTabs(2);
-    form_8Data.tabsCounter = 2;
+    setCapture({ tabsCounter: 2 });
     showCondenserSubtab();
   }
   resetCounters();
   if (!withSettings) return;
   func_setSettingsInForms(form_24Data.setting);
-  form_8Data.powerFactor = 'ECM';
-  form_8Data.blowerSpeed = 'High';
+  setConfiguration({ powerFactor: 'ECM', blowerSpeed: 'High' });
   togglePowerFactor();
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import {
   createNominalVoltages50Hz,
   createNominalVoltages60Hz,
@@ -31,6 +31,9 @@ export interface ElectricalUnit {
 }
 
 export type UnitName = 'SystemCondenser' | 'AirHandler';
+
+/** A unit as everyone but the store sees it. */
+export type ReadonlyUnit = DeepReadonly<ElectricalUnit>;
 
 /** A label of the gauge screen's manual inputs and the reading it enters. */
 export interface ManualLabel {
@@ -295,4 +298,113 @@ export function createForm8Data(): Form8Data {
   };
 }
 
-export const form_8Data: Form8Data = reactive(createForm8Data()) as Form8Data;
+/** Only this module writes the electrical capture; everyone else reads it. */
+const state: Form8Data = reactive(createForm8Data()) as Form8Data;
+
+export const form_8Data: DeepReadonly<Form8Data> = state;
+
+/** The system's electrical configuration as chosen, loaded or reported. */
+export type ConfigurationField =
+  | 'sysConfig'
+  | 'sysOptions'
+  | 'frequency'
+  | 'phase'
+  | 'nomVoltageSelected'
+  | 'tempnomVoltageSelected'
+  | 'airHandlerPhase'
+  | 'airnomVoltageSelected'
+  | 'tempairnomVoltageSelected'
+  | 'powerFactor'
+  | 'blowerSpeed'
+  | 'splitChecked'
+  | 'frequencyChecked'
+  | 'phaseChecked'
+  | 'airPhaseChecked'
+  | 'watts';
+
+/** Where the meter capture stands: the unit filled, the counters and the clamp mode. */
+export type CaptureField =
+  | 'selectedTab'
+  | 'tabsCounter'
+  | 'voltCounter'
+  | 'currentCounter'
+  | 'waitForZeroVolts'
+  | 'waitForZeroCurrent'
+  | 'readVoltages'
+  | 'readCurrent'
+  | 'mVAsAmps'
+  | 'mVAsAmpsType'
+  | 'deviceVoltage'
+  | 'deviceCurrent'
+  | 'fillingInfo';
+
+/** The meter panel: the meter kinds offered, the link and its messages. */
+export type MeterPanelField =
+  | 'multimeterSelected'
+  | 'showUEI'
+  | 'showRedFish'
+  | 'showScanning'
+  | 'meterName'
+  | 'notConnected'
+  | 'ueiMessage'
+  | 'ueiMessage2'
+  | 'showModal';
+
+/** A configuration change waiting for the technician's answer. */
+export type GuardedChangeField = 'task' | 'field' | 'pendingValue' | 'showSplitModal' | 'modalInput';
+
+export function setConfiguration(entries: Partial<Pick<Form8Data, ConfigurationField>>): void {
+  Object.assign(state, entries);
+}
+
+/** One configuration field chosen by the unit (condenser or air handler). */
+export function setConfigurationField<K extends ConfigurationField>(key: K, value: Form8Data[K]): void {
+  state[key] = value;
+}
+
+export function setCapture(entries: Partial<Pick<Form8Data, CaptureField>>): void {
+  Object.assign(state, entries);
+}
+
+/** One capture field chosen by the quantity being read (volts or amps). */
+export function setCaptureField<K extends CaptureField>(key: K, value: Form8Data[K]): void {
+  state[key] = value;
+}
+
+export function setMeterPanel(entries: Partial<Pick<Form8Data, MeterPanelField>>): void {
+  Object.assign(state, entries);
+}
+
+export function setGuardedChange(entries: Partial<Pick<Form8Data, GuardedChangeField>>): void {
+  Object.assign(state, entries);
+}
+
+/** A unit's slots, marks or capture positions as a whole. */
+export function setUnit(unit: UnitName, entries: Partial<ElectricalUnit>): void {
+  Object.assign(state[unit], entries);
+}
+
+/** The position of a unit's next volts or amps slot. */
+export function setUnitIndex(unit: UnitName, index: 'voltageIdx' | 'currentIdx', position: number): void {
+  state[unit][index] = position;
+}
+
+/** One slot of a unit: its value and whether the meter (or the device) gave it. */
+export function setSlot(
+  unit: UnitName,
+  slot: number,
+  entries: Partial<Pick<ElectricalSlot, 'val' | 'v'>>,
+): void {
+  const record = state[unit].data[slot];
+  if (record) Object.assign(record, entries);
+}
+
+/** The wait-for-zero mark of a slot (1 marks it, 0 clears it); a slot past the layout is left alone. */
+export function markSlot(unit: UnitName, slot: number, value: number): void {
+  const record = state[unit];
+  if (slot >= 0 && slot < record.data.length) record.zerosArr[slot] = value;
+}
+
+export function setPowerFactorValue(unit: UnitName, value: PowerFactorEntry['val']): void {
+  state[unit].powerFactor.val = value;
+}

@@ -1,4 +1,4 @@
-import { form_8Data, type ElectricalUnit } from './electricalCaptureState';
+import { form_8Data, type ReadonlyUnit } from './electricalCaptureState';
 
 // The electrical section of a test: the capture model's configuration and the
 // volts and amps of each unit, pair k of the slot list as voltage k / current k.
@@ -30,12 +30,12 @@ export interface ElectricalSection {
   AirHandler?: UnitSection;
 }
 
-function captured(unit: ElectricalUnit, position: number): CapturedValue {
+function captured(unit: ReadonlyUnit, position: number): CapturedValue {
   const slot = unit.data[position];
   return { d: slot?.val ?? '', v: slot?.v === true };
 }
 
-function unitSection(unit: ElectricalUnit, phase: string, nominalVoltage: string): UnitSection {
+function unitSection(unit: ReadonlyUnit, phase: string, nominalVoltage: string): UnitSection {
   const section: UnitSection = {
     phase,
     nominalVoltage,

@@ -3,7 +3,13 @@
 // for the rest, at once for a move to another unit subtab.
 import { clock } from '../platform/clock';
 import { confirmPopup } from '../core/messages';
-import { form_8Data } from './electricalCaptureState';
+import {
+  form_8Data,
+  setCapture,
+  setConfiguration,
+  setGuardedChange,
+  setMeterPanel,
+} from './electricalCaptureState';
 import { configurationBlocked } from './electricalLocks';
 import { captureBegun, capturePartial, checkIfEmpty } from './readingsTests';
 import { resetCounters, selectedUnit } from './meterPanelResets';
@@ -46,14 +52,12 @@ export function handleSwitch(task: string, unit?: string, tapped?: string): void
     processTask(task, field, value);
     return;
   }
-  form_8Data.task = task;
-  form_8Data.field = field;
-  form_8Data.pendingValue = value;
+  setGuardedChange({ task, field, pendingValue: value });
   if (task === 'config') {
     const lines = form_8Data.sysConfig === form_8Data.split ? SPLIT_LINES : PACKAGE_LINES;
-    form_8Data.modalInput = true;
-    [form_8Data.ueiMessage, form_8Data.ueiMessage2] = lines;
-    form_8Data.showSplitModal = true;
+    setGuardedChange({ modalInput: true });
+    setMeterPanel({ ueiMessage: lines[0], ueiMessage2: lines[1] });
+    setGuardedChange({ showSplitModal: true });
     return;
   }
   clock.setTimeout(() => {
@@ -79,7 +83,7 @@ export function switchTab(name: string): void {
     processSwitchTab(name);
     return;
   }
-  form_8Data.task = 'switchTabs';
+  setGuardedChange({ task: 'switchTabs' });
   void confirmPopup(
     SWITCH_TAB_QUESTION,
     () => processTask('switchTabs', name),
@@ -90,38 +94,37 @@ export function switchTab(name: string): void {
 }
 
 export function processSwitchTab(name: string): void {
-  form_8Data.selectedTab = name === 'AHU' ? 'AirHandler' : 'SystemCondenser';
+  setCapture({ selectedTab: name === 'AHU' ? 'AirHandler' : 'SystemCondenser' });
   if (!form_8Data.notConnected && !captureBegun(selectedUnit())) resetCounters();
 }
 
 function applyConfiguration(tapped: string): void {
   if (tapped === form_8Data.sysConfig) return;
   if (form_8Data.modalInput) {
-    form_8Data.selectedTab = 'SystemCondenser';
+    setCapture({ selectedTab: 'SystemCondenser' });
     resetBothTabs(1);
   } else {
     resetBothTabs(2);
-    form_8Data.selectedTab = 'SystemCondenser';
-    form_8Data.tabsCounter = 0;
+    setCapture({ selectedTab: 'SystemCondenser', tabsCounter: 0 });
     resetCounters();
-    form_8Data.modalInput = true;
+    setGuardedChange({ modalInput: true });
   }
   toggleSwitch();
 }
 
 /** The guided capture moves on to the air handler. */
 function nextGuidedUnit(): void {
-  form_8Data.tabsCounter += 1;
+  setCapture({ tabsCounter: form_8Data.tabsCounter + 1 });
   if (form_8Data.tabsCounter >= 2) return;
-  form_8Data.selectedTab = 'AirHandler';
+  setCapture({ selectedTab: 'AirHandler' });
   resetCounters();
   if (form_8Data.sysConfig === form_8Data.split) showAirHandlerSubtab();
 }
 
 /** Applies a change, asked about or not. */
 export function processTask(task: string, unit = '', tapped = ''): void {
-  form_8Data.showModal = false;
-  form_8Data.showSplitModal = false;
+  setMeterPanel({ showModal: false });
+  setGuardedChange({ showSplitModal: false });
   switch (task) {
     case 'config':
       applyConfiguration(tapped);
@@ -130,7 +133,7 @@ export function processTask(task: string, unit = '', tapped = ''): void {
       togglePhase(unit, tapped);
       break;
     case 'switchTabs':
-      form_8Data.tabsCounter = 2;
+      setCapture({ tabsCounter: 2 });
       resetBothTabs(form_8Data.selectedTab === 'SystemCondenser' ? 0 : 1);
       processSwitchTab(unit);
       break;
@@ -138,11 +141,11 @@ export function processTask(task: string, unit = '', tapped = ''): void {
       clearValues(unit, false);
       break;
     case 'changeElectricNomVolt':
-      form_8Data.nomVoltageSelected = form_8Data.tempnomVoltageSelected;
+      setConfiguration({ nomVoltageSelected: form_8Data.tempnomVoltageSelected });
       changeElectricalView();
       break;
     case 'changeAirNomVolt':
-      form_8Data.airnomVoltageSelected = form_8Data.tempairnomVoltageSelected;
+      setConfiguration({ airnomVoltageSelected: form_8Data.tempairnomVoltageSelected });
       changeAirHandlerView();
       break;
     case 'changeTab':
@@ -157,12 +160,12 @@ export function processTask(task: string, unit = '', tapped = ''): void {
  * meter connection, so a later capture never asks it again.
  */
 export function cancelTask(task: string): void {
-  form_8Data.showModal = false;
-  form_8Data.showSplitModal = false;
+  setMeterPanel({ showModal: false });
+  setGuardedChange({ showSplitModal: false });
   if (task === 'switchTabs') showSelectedUnitSubtab();
-  else if (task === 'changeTab') form_8Data.tabsCounter = form_8Data.tabs.length;
+  else if (task === 'changeTab') setCapture({ tabsCounter: form_8Data.tabs.length });
   else if (task === 'changeElectricNomVolt')
-    form_8Data.tempnomVoltageSelected = form_8Data.nomVoltageSelected;
+    setConfiguration({ tempnomVoltageSelected: form_8Data.nomVoltageSelected });
   else if (task === 'changeAirNomVolt')
-    form_8Data.tempairnomVoltageSelected = form_8Data.airnomVoltageSelected;
+    setConfiguration({ tempairnomVoltageSelected: form_8Data.airnomVoltageSelected });
 }

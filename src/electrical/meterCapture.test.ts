@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sim } from '../test/harness';
-import { form_8Data } from './electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { changeElectricalView } from './unitConfiguration';
 import { resetCounters } from './meterPanelResets';
 import { processSwitchTab } from './guardedChanges';

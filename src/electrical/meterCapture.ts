@@ -4,7 +4,17 @@
 import { platform } from '../platform/registry';
 import { confirmPopup } from '../core/messages';
 import { meterTextValue } from '../readings/meterValues';
-import { form_8Data, type ElectricalUnit } from './electricalCaptureState';
+import {
+  form_8Data,
+  markSlot,
+  setCapture,
+  setCaptureField,
+  setGuardedChange,
+  setMeterPanel,
+  setSlot,
+  setUnitIndex,
+  type UnitName,
+} from './electricalCaptureState';
 import { cancelTask, processTask } from './guardedChanges';
 import { captureComplete } from './readingsTests';
 
@@ -51,20 +61,14 @@ const AMPS: Quantity = {
   high: 'currLimitHigh',
 };
 
-/** Sets a capture marker, but never beyond the unit's slots. */
-function mark(unit: ElectricalUnit, slot: number, value: number): void {
-  if (slot >= 0 && slot < unit.data.length) unit.zerosArr[slot] = value;
-}
-
 /**
  * The notice of a finished unit in a split system: the technician is asked to
  * move the meter to the next unit; "Continue" makes it the one being filled.
  */
 function noticeFinishedUnit(): void {
   const next = form_8Data.tabs[form_8Data.tabsCounter + 1];
-  form_8Data.showModal = true;
-  form_8Data.ueiMessage = `Please connect to ${next} and start taking readings`;
-  form_8Data.task = NEXT_UNIT_TASK;
+  setMeterPanel({ showModal: true, ueiMessage: `Please connect to ${next} and start taking readings` });
+  setGuardedChange({ task: NEXT_UNIT_TASK });
   void confirmPopup(
     form_8Data.ueiMessage,
     () => processTask(NEXT_UNIT_TASK),
@@ -74,28 +78,29 @@ function noticeFinishedUnit(): void {
   );
 }
 
-function capture(unit: ElectricalUnit, q: Quantity, value: number): void {
+function capture(name: UnitName, q: Quantity, value: number): void {
+  const unit = form_8Data[name];
   const slot = unit[q.index];
-  mark(unit, slot, 0);
-  unit.data[slot].val = value;
-  unit.data[slot].v = true;
-  form_8Data[q.waiting] = true;
+  markSlot(name, slot, 0);
+  setSlot(name, slot, { val: value, v: true });
+  setCaptureField(q.waiting, true);
   platform().dialogs.beep(1);
-  unit[q.index] = slot + 2;
-  if (unit[q.index] < unit.data.length) mark(unit, unit[q.index], 1);
+  setUnitIndex(name, q.index, slot + 2);
+  if (unit[q.index] < unit.data.length) markSlot(name, unit[q.index], 1);
   else if (
     captureComplete(unit) &&
     form_8Data.sysConfig === form_8Data.split &&
     form_8Data.tabsCounter < form_8Data.tabs.length - 1
   )
     noticeFinishedUnit();
-  form_8Data[q.counter] = 0;
+  setCaptureField(q.counter, 0);
 }
 
 function handleReading(q: Quantity, text: string): void {
-  form_8Data[q.live] = text;
+  setCaptureField(q.live, text);
   if (form_8Data.selectedTab === ('' as string)) return;
-  const unit = form_8Data[form_8Data.selectedTab];
+  const name = form_8Data.selectedTab;
+  const unit = form_8Data[name];
   if (!unit || unit[q.index] >= unit.data.length) return;
   if (form_8Data.showRedFish && !form_8Data[q.reads]) return;
   // Milli- and micro- readings are scaled to volts and amps first, so the
@@ -103,12 +108,12 @@ function handleReading(q: Quantity, text: string): void {
   const value = meterTextValue(text);
   if (!Number.isFinite(value)) return;
   if (form_8Data[q.counter] >= STEADY_READINGS && !form_8Data[q.waiting] && value !== 0) {
-    capture(unit, q, value);
+    capture(name, q, value);
   } else if (value >= form_8Data[q.low] && value <= form_8Data[q.high]) {
-    form_8Data[q.counter] += 1;
+    setCaptureField(q.counter, form_8Data[q.counter] + 1);
   } else if (Math.trunc(value) === 0) {
-    form_8Data[q.counter] = 0;
-    form_8Data[q.waiting] = false;
+    setCaptureField(q.counter, 0);
+    setCaptureField(q.waiting, false);
   }
 }
 
@@ -123,24 +128,22 @@ export function handleCurrents(iv_obj: { ueiMMValue_upper?: unknown }): void {
 }
 
 function clampOn(): void {
-  form_8Data.mVAsAmps = true;
-  form_8Data.readCurrent = true;
-  form_8Data.readVoltages = false;
-  const unit = form_8Data[form_8Data.selectedTab];
+  setCapture({ mVAsAmps: true, readCurrent: true, readVoltages: false });
+  const name = form_8Data.selectedTab;
+  const unit = form_8Data[name];
   if (unit.currentIdx < unit.data.length) {
-    mark(unit, unit.voltageIdx, 0);
-    mark(unit, unit.currentIdx, 1);
+    markSlot(name, unit.voltageIdx, 0);
+    markSlot(name, unit.currentIdx, 1);
   }
 }
 
 function clampOff(): void {
-  form_8Data.mVAsAmps = false;
-  form_8Data.readCurrent = false;
-  form_8Data.readVoltages = true;
-  const unit = form_8Data[form_8Data.selectedTab];
+  setCapture({ mVAsAmps: false, readCurrent: false, readVoltages: true });
+  const name = form_8Data.selectedTab;
+  const unit = form_8Data[name];
   if (unit.voltageIdx < unit.data.length) {
-    mark(unit, unit.currentIdx, 0);
-    mark(unit, unit.voltageIdx, 1);
+    markSlot(name, unit.currentIdx, 0);
+    markSlot(name, unit.voltageIdx, 1);
   }
 }
 
@@ -156,5 +159,5 @@ export async function switchForVoltsAmps(): Promise<void> {
 
 /** The clamp's scale in mV per A. */
 export function switchMilliVoltAmp(val: number): void {
-  form_8Data.mVAsAmpsType = val;
+  setCapture({ mVAsAmpsType: val });
 }

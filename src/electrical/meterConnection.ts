@@ -1,7 +1,7 @@
 // Connecting and disconnecting the meter of slot 0 from the meter panels.
 import { globalData } from '../core/globalData';
 import { startMeterInSlot } from './meterSlots';
-import { form_8Data } from './electricalCaptureState';
+import { form_8Data, setCapture, setMeterPanel, setUnit } from './electricalCaptureState';
 import { resetCounters, resetData, unmarkedZeros } from './meterPanelResets';
 
 /** The driver of slot 0, the connect screen's kind-less placeholder aside. */
@@ -11,11 +11,10 @@ function slotZeroDriver() {
 
 /** Connects a meter of the kind ("UEI" or "RedFish") in slot 0. */
 export function connect_device(device: string): Promise<void> {
-  if (device === 'RedFish') form_8Data.showUEI = false;
-  else form_8Data.showRedFish = false;
-  form_8Data.showScanning = true;
-  form_8Data.meterName = device;
-  form_8Data.tabsCounter = 0;
+  if (device === 'RedFish') setMeterPanel({ showUEI: false });
+  else setMeterPanel({ showRedFish: false });
+  setMeterPanel({ showScanning: true, meterName: device });
+  setCapture({ tabsCounter: 0 });
   resetCounters();
   // A meter still connected in slot 0 is let go first, so it cannot keep writing the slot.
   const previous = slotZeroDriver();
@@ -28,9 +27,9 @@ export function connect_device(device: string): Promise<void> {
 export function disconnect_device(): void {
   slotZeroDriver()?.disconnect();
   resetCounters();
-  form_8Data.SystemCondenser.zerosArr = unmarkedZeros(form_8Data.SystemCondenser);
-  form_8Data.AirHandler.zerosArr = unmarkedZeros(form_8Data.AirHandler);
-  form_8Data.mVAsAmps = false;
+  setUnit('SystemCondenser', { zerosArr: unmarkedZeros(form_8Data.SystemCondenser) });
+  setUnit('AirHandler', { zerosArr: unmarkedZeros(form_8Data.AirHandler) });
+  setCapture({ mVAsAmps: false });
 }
 
 /** The close icon of a running connection attempt. */

@@ -1,14 +1,14 @@
 // Resets of the capture state and of the meter panel, run by the
 // configuration changes and by the meter connection.
 import { globalData } from '../core/globalData';
-import { form_8Data, type ElectricalUnit } from './electricalCaptureState';
+import { form_8Data, setCapture, setMeterPanel, setUnit, type ReadonlyUnit } from './electricalCaptureState';
 
-export function selectedUnit(): ElectricalUnit {
+export function selectedUnit(): ReadonlyUnit {
   return form_8Data[form_8Data.selectedTab];
 }
 
 /** As many empty markers as the unit has slots. */
-export function unmarkedZeros(unit: ElectricalUnit): (number | string)[] {
+export function unmarkedZeros(unit: ReadonlyUnit): (number | string)[] {
   return unit.data.map(() => '');
 }
 
@@ -17,14 +17,11 @@ export function unmarkedZeros(unit: ElectricalUnit): (number | string)[] {
  * go to its first pair and the slots waiting for zero are marked.
  */
 export function resetCounters(): void {
-  form_8Data.voltCounter = 0;
-  form_8Data.currentCounter = 0;
-  form_8Data.waitForZeroVolts = true;
-  form_8Data.waitForZeroCurrent = true;
+  setCapture({ voltCounter: 0, currentCounter: 0, waitForZeroVolts: true, waitForZeroCurrent: true });
   if (form_8Data.notConnected) return;
-  const unit = selectedUnit();
-  unit.voltageIdx = 0;
-  unit.currentIdx = 1;
+  const name = form_8Data.selectedTab;
+  const unit = form_8Data[name];
+  setUnit(name, { voltageIdx: 0, currentIdx: 1 });
   const marks = unmarkedZeros(unit);
   if (form_8Data.showRedFish) {
     if (form_8Data.readCurrent) [marks[0], marks[1]] = [0, 1];
@@ -32,17 +29,13 @@ export function resetCounters(): void {
   } else if (form_8Data.showUEI) {
     [marks[0], marks[1]] = [1, 1];
   }
-  unit.zerosArr = marks.slice(0, unit.data.length);
+  setUnit(name, { zerosArr: marks.slice(0, unit.data.length) });
 }
 
 /** With no meter connected anywhere, the panel offers every kind again. */
 export function resetData(): void {
   if (globalData.ueiConnectedList.length === 0) {
-    form_8Data.showRedFish = true;
-    form_8Data.showUEI = true;
-    form_8Data.showScanning = false;
-    form_8Data.notConnected = true;
+    setMeterPanel({ showRedFish: true, showUEI: true, showScanning: false, notConnected: true });
   }
-  const unit = selectedUnit();
-  unit.zerosArr = unmarkedZeros(unit);
+  setUnit(form_8Data.selectedTab, { zerosArr: unmarkedZeros(selectedUnit()) });
 }

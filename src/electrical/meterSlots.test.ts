@@ -13,7 +13,7 @@ import {
 } from './meterSlots';
 import type { UeiStatusRecord } from '../devices/uei/ueiClass';
 import type { SimMeterStep } from '../platform/sim/bleMultimeters';
-import { form_8Data } from './electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { connect_device, disconnect_device } from './meterConnection';
 import { ensureMeterDriver } from '../form_1aConnect/form_1aMethods';
 import LoggingMeterPanel from '../components/LoggingMeterPanel.vue';

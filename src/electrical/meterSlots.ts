@@ -16,7 +16,7 @@ import {
 } from '../core/state/meters';
 import { log } from '../platform/log';
 import type { MeterDriver } from '../core/state/readingsState';
-import { form_8Data } from './electricalCaptureState';
+import { form_8Data, setMeterPanel } from './electricalCaptureState';
 import { resetCounters, resetData } from './meterPanelResets';
 import { handleCurrents, handleVoltages } from './meterCapture';
 import type { UeiStatusRecord, UeiValuesRecord } from '../devices/uei/ueiClass';
@@ -116,8 +116,7 @@ export function func_handleUIMessage(iv_obj: UeiStatusRecord): void {
     hideStatusModalAfter(FAILURE_HIDE_MS);
     return;
   }
-  form_8Data.showScanning = false;
-  form_8Data.notConnected = false;
+  setMeterPanel({ showScanning: false, notConnected: false });
   setMeterStatusShown(iv_obj.showModal_uei);
   setMeterMessage(iv_obj.ueiMessage);
   resetCounters();

@@ -1,6 +1,6 @@
 // Whether a unit holds readings that a change would lose.
 import type { ElectricalSlot } from './slotLayouts';
-import type { ElectricalUnit } from './electricalCaptureState';
+import type { ReadonlyUnit } from './electricalCaptureState';
 
 /**
  * "switch": at least one slot empty and more than one filled (a unit left
@@ -13,14 +13,14 @@ export function checkIfEmpty(slots: readonly ElectricalSlot[], task: string): bo
   return task === 'switch' ? empty >= 1 && filled > 1 : filled > 1;
 }
 
-export function captureBegun(unit: ElectricalUnit): boolean {
+export function captureBegun(unit: ReadonlyUnit): boolean {
   return unit.voltageIdx > 0 || unit.currentIdx > 1;
 }
 
-export function captureComplete(unit: ElectricalUnit): boolean {
+export function captureComplete(unit: ReadonlyUnit): boolean {
   return unit.voltageIdx >= unit.data.length && unit.currentIdx >= unit.data.length;
 }
 
-export function capturePartial(unit: ElectricalUnit): boolean {
+export function capturePartial(unit: ReadonlyUnit): boolean {
   return captureBegun(unit) && !captureComplete(unit);
 }

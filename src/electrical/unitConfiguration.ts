@@ -4,7 +4,16 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { renamedLegacyVoltage } from './legLayouts';
-import { form_8Data, type ElectricalUnit, type UnitName } from './electricalCaptureState';
+import {
+  form_8Data,
+  setCapture,
+  setConfiguration,
+  setConfigurationField,
+  setPowerFactorValue,
+  setUnit,
+  type ReadonlyUnit,
+  type UnitName,
+} from './electricalCaptureState';
 import type { LegLayout } from './nominalVoltageTable';
 import { powerFactorOf, slotsOfLayout } from './slotLayouts';
 import { loggingRuns, configurationBlocked } from './electricalLocks';
@@ -66,7 +75,7 @@ function layoutOf(fields: UnitFields): LegLayout {
   log.warn(
     `Electrical ${fields.unit}: no ${form_8Data[fields.applied]} at ${frequency} ${phase}; ${fallback} is used`,
   );
-  form_8Data[fields.applied] = fallback;
+  setConfigurationField(fields.applied, fallback);
   return (
     tableEntry(frequency, phase, fallback) ??
     tableEntry('60Hz', phase === '3Phase' ? '3Phase' : '1Phase', defaultNominalVoltage('60Hz', phase))!
@@ -74,23 +83,24 @@ function layoutOf(fields: UnitFields): LegLayout {
 }
 
 /** Fresh slots, a copy of the phase's default power factor and unmarked zeros. */
-function freshUnit(fields: UnitFields): ElectricalUnit {
-  const unit = form_8Data[fields.unit];
-  unit.data = slotsOfLayout(layoutOf(fields));
-  unit.powerFactor = powerFactorOf(form_8Data[fields.powerFactors], form_8Data[fields.phase]);
-  unit.zerosArr = unmarkedZeros(unit);
-  return unit;
+function freshUnit(fields: UnitFields): ReadonlyUnit {
+  setUnit(fields.unit, { data: slotsOfLayout(layoutOf(fields)) });
+  setUnit(fields.unit, {
+    powerFactor: powerFactorOf(form_8Data[fields.powerFactors], form_8Data[fields.phase]),
+  });
+  setUnit(fields.unit, { zerosArr: unmarkedZeros(form_8Data[fields.unit]) });
+  return form_8Data[fields.unit];
 }
 
 function rebuildView(fields: UnitFields): void {
   if (!form_8Data.frequency) toggleFrequency('60Hz');
   if (form_8Data.frequency === '60Hz') {
-    form_8Data[fields.applied] = String(renamedLegacyVoltage(form_8Data[fields.applied]));
+    setConfigurationField(fields.applied, String(renamedLegacyVoltage(form_8Data[fields.applied])));
   }
   layoutOf(fields); // settles an unlisted voltage before the list shows it
-  form_8Data[fields.shown] = form_8Data[fields.applied];
+  setConfigurationField(fields.shown, form_8Data[fields.applied]);
   freshUnit(fields);
-  form_8Data.selectedTab = fields.unit;
+  setCapture({ selectedTab: fields.unit });
   resetCounters();
 }
 
@@ -108,28 +118,27 @@ export function changeAirHandlerView(): void {
 export function resetBothTabs(which: number): void {
   const units = which === 0 ? [CONDENSER] : which === 1 ? [AIR_HANDLER] : [CONDENSER, AIR_HANDLER];
   for (const fields of units) {
-    const unit = freshUnit(fields);
-    unit.voltageIdx = 0;
-    unit.currentIdx = 1;
+    freshUnit(fields);
+    setUnit(fields.unit, { voltageIdx: 0, currentIdx: 1 });
   }
 }
 
 /** Emptied in place: fresh slots, power factor and zeros; the cursors move only through resetCounters. */
 export function clearUnit(fields: UnitFields): void {
-  form_8Data.selectedTab = fields.unit;
+  setCapture({ selectedTab: fields.unit });
   freshUnit(fields);
 }
 
 /** "Split" ⇄ "Package"; the slots are not touched. */
 export function toggleSwitch(): void {
   if (form_8Data.sysConfig === form_8Data.split) {
-    form_8Data.sysConfig = form_8Data.package;
-    form_8Data.tabsCounter = 2;
+    setConfiguration({ sysConfig: form_8Data.package });
+    setCapture({ tabsCounter: 2 });
   } else {
-    form_8Data.sysConfig = form_8Data.split;
+    setConfiguration({ sysConfig: form_8Data.split });
   }
   showCondenserSubtab();
-  form_8Data.splitChecked = !form_8Data.splitChecked;
+  setConfiguration({ splitChecked: !form_8Data.splitChecked });
 }
 
 /** A user's change of the mains frequency; refused while a stream is received or a logging session runs. */
@@ -144,19 +153,19 @@ export function toggleFrequency(frequency: string): void {
  */
 export function applyFrequency(frequency: string): void {
   if (form_8Data.frequency === frequency) return;
-  form_8Data.frequency = frequency;
+  setConfiguration({ frequency });
   for (const [fields, rebuild, unitName] of [
     [CONDENSER, changeElectricalView, 'Electric'],
     [AIR_HANDLER, changeAirHandlerView, 'Air'],
   ] as const) {
     if (form_8Data[fields.phase] === '1Phase') {
-      form_8Data[fields.applied] = defaultNominalVoltage(frequency, '1Phase');
+      setConfigurationField(fields.applied, defaultNominalVoltage(frequency, '1Phase'));
       rebuild();
     } else {
       togglePhase(unitName, '1Phase');
     }
   }
-  form_8Data.frequencyChecked = !form_8Data.frequencyChecked;
+  setConfiguration({ frequencyChecked: !form_8Data.frequencyChecked });
   resetCounters();
 }
 
@@ -164,9 +173,9 @@ export function applyFrequency(frequency: string): void {
 export function togglePhase(unitName: string, phase: string): void {
   const target = unitName === 'Electric' ? CONDENSER : unitName === 'Air' ? AIR_HANDLER : null;
   if (target && form_8Data[target.phase] !== phase) {
-    form_8Data[target.phase] = phase;
-    form_8Data[target.applied] = defaultNominalVoltage(form_8Data.frequency, phase);
-    form_8Data[target.checked] = !form_8Data[target.checked];
+    setConfigurationField(target.phase, phase);
+    setConfigurationField(target.applied, defaultNominalVoltage(form_8Data.frequency, phase));
+    setConfigurationField(target.checked, !form_8Data[target.checked]);
     if (target === CONDENSER) changeElectricalView();
     else changeAirHandlerView();
   }
@@ -175,12 +184,12 @@ export function togglePhase(unitName: string, phase: string): void {
 
 /** The blower motor type sets the air-handler power factor: "ECM" 0.65, any other 0.95. */
 export function togglePowerFactor(): void {
-  form_8Data.AirHandler.powerFactor.val = form_8Data.powerFactor === 'ECM' ? 0.65 : 0.95;
+  setPowerFactorValue('AirHandler', form_8Data.powerFactor === 'ECM' ? 0.65 : 0.95);
 }
 
 export function click_toggleSystemIncludes(includes: string): void {
   if (configurationBlocked()) return;
-  form_8Data.sysOptions = includes;
+  setConfiguration({ sysOptions: includes });
 }
 
 /** The motor type's information icon has no action. */

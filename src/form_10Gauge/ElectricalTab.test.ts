@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
-import { form_18Data } from '../readings/loggingState';
+import { writableLogging as form_18Data, writableElectrical as form_8Data } from '../test/writableState';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { form_1dData } from '../test/writableMonitoringState';
-import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';
 import ZelvoElectricalTab from '../components/ZelvoElectricalTab.vue';

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
-import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data, writableLogging as form_18Data } from '../test/writableState';
 import { form_10Methods as m } from './form_10Methods';
 import { barometricChoices } from './barometricPressure';
 import { liveOutdoorRed, splitRed, typedOutdoorRed } from './airSideLines';
 import { EQUIPMENT_LOCKED_QUESTION, REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
+import { gaugeView } from './gaugeView';
 import AirTonnageTab from './AirTonnageTab.vue';
 
 const shared = () => [globalData.nominalTonnage, globalData.actualRatedCapacity];
@@ -115,7 +115,7 @@ describe('barometric pressure', () => {
 describe('the outdoor-air figure', () => {
   it('without an outdoor humidity reading the dry bulb stays', () => {
     m.changeStateOudoorAir();
-    expect([form_10Data.outdoorAirState, form_10Data.outdoorAirStateAnimation]).toEqual(['oadb', '']);
+    expect([form_10Data.outdoorAirState, gaugeView.outdoorAirStateAnimation]).toEqual(['oadb', '']);
   });
 
   it('with one it cycles dry bulb, wet bulb, humidity and flips each time', () => {
@@ -123,7 +123,7 @@ describe('the outdoor-air figure', () => {
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
       m.changeStateOudoorAir();
-      seen.push(`${form_10Data.outdoorAirState} ${form_10Data.outdoorAirStateAnimation}`);
+      seen.push(`${form_10Data.outdoorAirState} ${gaugeView.outdoorAirStateAnimation}`);
     }
     expect(seen).toEqual(['oawb flipInY', 'oarh flipInY', 'oadb flipInY']);
   });

@@ -9,7 +9,8 @@ import { form_1Methods } from '../global/mainMenuChoice';
 import * as jobSteps from '../global/jobStepDispatcher';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
-import { form_10Data, type OutdoorAirState } from '../readings/gaugeState';
+import { form_10Data, setOutdoorAirState, type OutdoorAirState } from '../readings/gaugeState';
+import { gaugeView } from './gaugeView';
 import { loggingInProgress } from './gaugeTabs';
 
 export const REFRIGERANT_BLOCKED_BY_ZELVO =
@@ -34,9 +35,10 @@ const nextOutdoorState: Readonly<Record<OutdoorAirState, OutdoorAirState>> = {
 export function changeStateOudoorAir(): void {
   const state = form_10Data.outdoorAirState;
   if (state === 'oadb' && !(globalData.measDataArr.oarh?.length > 0)) return;
-  form_10Data.outdoorAirStateAnimation = '';
-  form_10Data.outdoorAirState = nextOutdoorState[state] ?? 'oadb';
-  form_10Data.outdoorAirStateAnimation = 'flipInY';
+  // Cleared first, so the flip runs again on every tap.
+  gaugeView.outdoorAirStateAnimation = '';
+  setOutdoorAirState(nextOutdoorState[state] ?? 'oadb');
+  gaugeView.outdoorAirStateAnimation = 'flipInY';
 }
 
 /** The profile screen's refrigerant picker over a copy of the profile shown. */

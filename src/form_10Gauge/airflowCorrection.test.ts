@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { AIRFLOW_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import { form_14cData } from '../checklists/airflowChecklistState';

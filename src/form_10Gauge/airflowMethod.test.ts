@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_10Methods as m } from './form_10Methods';
 import type { GrillRecord } from '../readings/airflowFields';
 import {

@@ -13,8 +13,7 @@ import { form_23Methods } from '../global/quickTests';
 import { tabWidget } from '../global/tabs';
 import { func_convertAirflow } from '../units/converters';
 import { typedNumber } from '../readings/handEntries';
-import { form_10Data } from '../readings/gaugeState';
-import { emptyGrill } from '../readings/airflowFields';
+import { form_10Data, resizeGrills, setAirflowEntries, setAirflowType } from '../readings/gaugeState';
 import { knownTonnage, vaneAirflowRecord } from '../readings/vaneAirflow';
 
 export const AIRFLOW_RESET_TITLE = 'Airflow type has been reset to Vane Anemometer';
@@ -45,24 +44,24 @@ function applyOtherAirflow(): void {
   const total = typedNumber(form_10Data.airflowValue);
   if (total !== null) {
     if (tons === null) {
-      form_10Data.airflowValuePerTon = null;
+      setAirflowEntries({ airflowValuePerTon: null });
       return;
     }
     const perTon = Math.trunc(Math.trunc(total) / tons);
     setAirflowPerTon(perTon);
-    form_10Data.airflowValuePerTon = perTon;
+    setAirflowEntries({ airflowValuePerTon: perTon });
     return;
   }
   const perTon = typedNumber(form_10Data.airflowValuePerTon);
   if (perTon === null) return;
   setAirflowPerTon(Math.trunc(perTon));
-  form_10Data.airflowValue = tons === null ? null : Math.trunc(Math.trunc(perTon) * tons);
+  setAirflowEntries({ airflowValue: tons === null ? null : Math.trunc(Math.trunc(perTon) * tons) });
 }
 
 /** After the method list changed `airflowType`. */
 export function click_handleAirflowChange(): void {
   if (globalData.selectedProfile?.systemType === 'Refrigeration' && form_10Data.airflowType !== VANE_METHOD) {
-    form_10Data.airflowType = VANE_METHOD;
+    setAirflowType(VANE_METHOD);
     void displayPopup(AIRFLOW_RESET_TITLE, null, AIRFLOW_RESET_MESSAGE);
   }
   const method = form_10Data.airflowType;
@@ -80,10 +79,12 @@ export function func_setAirflow(kind: 'Total' | 'PerTon'): void {
   const tons = knownTonnage();
   if (kind === 'Total') {
     const total = typedNumber(form_10Data.airflowValue);
-    form_10Data.airflowValuePerTon = total === null || tons === null ? null : Math.round(total / tons);
+    setAirflowEntries({
+      airflowValuePerTon: total === null || tons === null ? null : Math.round(total / tons),
+    });
   } else {
     const perTon = typedNumber(form_10Data.airflowValuePerTon);
-    form_10Data.airflowValue = perTon === null || tons === null ? null : Math.round(perTon * tons);
+    setAirflowEntries({ airflowValue: perTon === null || tons === null ? null : Math.round(perTon * tons) });
   }
   const total = typedNumber(form_10Data.airflowValue);
   if (total === null || tons === null) return;
@@ -94,8 +95,7 @@ export function func_setAirflow(kind: 'Total' | 'PerTon'): void {
 /** The FPM/CFM toggle; the first two arguments are the toggle's pass-through values. */
 export function click_handleSwitch(_first: unknown, _second: unknown, label: string): void {
   if (label !== 'FPM' && label !== 'CFM') return;
-  form_10Data.vaneAirflowType = label;
-  form_10Data.fpm = label === 'CFM';
+  setAirflowEntries({ vaneAirflowType: label, fpm: label === 'CFM' });
   const tons = knownTonnage();
   const airflow = label === 'FPM' ? vaneAirflowRecord().raw_value : typedNumber(form_10Data.airflowValue);
   if (tons !== null && typeof airflow === 'number') setAirflowPerTon(airflow / tons);
@@ -104,13 +104,9 @@ export function click_handleSwitch(_first: unknown, _second: unknown, label: str
 /** Applies the grill count picked in the list: drops the grills beyond it or appends empty ones. */
 export function click_changeGrillCount(): void {
   const wanted = Math.min(4, Math.max(1, Math.trunc(Number(form_10Data.changedGrillCount)) || 1));
-  const grills = form_10Data.vaneAnemometerValues;
-  if (wanted < form_10Data.grillCount) {
-    grills.splice(wanted);
-    tabWidget(GRILL_TABS)?.selectTab({ name: 'Grill 1' });
-  }
-  while (grills.length < wanted) grills.push(emptyGrill());
-  form_10Data.grillCount = wanted;
+  const fewer = wanted < form_10Data.grillCount;
+  resizeGrills(wanted);
+  if (fewer) tabWidget(GRILL_TABS)?.selectTab({ name: 'Grill 1' });
 }
 
 export const airflowMethodMembers = {

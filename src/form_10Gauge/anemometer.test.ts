@@ -3,7 +3,7 @@ import { globalData } from '../test/writableGlobalData';
 import { sim } from '../test/harness';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import type { AnemometerReading } from '../devices/advble/anemometerProtocol';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import {
   AREA_NOT_SENDABLE_TEXT,
   click_activateAnemometer,
@@ -43,12 +43,12 @@ describe('readings', () => {
     expect([grill().speed, func_callbackTimerViewGet()]).toEqual([500, 694]);
     click_startTimedAverage();
     func_callbackTimerSave(694);
-    expect([grill().speed, grill().v, form_10Data.anemometerActivated, form_10Data.showModalAnemometer]).toEqual([
-      499,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      grill().speed,
+      grill().v,
+      form_10Data.anemometerActivated,
+      form_10Data.showModalAnemometer,
+    ]).toEqual([499, true, false, false]);
   });
 
   it.each([
@@ -86,7 +86,10 @@ describe('readings', () => {
     click_activateAnemometer(0);
     func_advbleHandlerCallback(reading(450));
     click_captureAnemometer(0);
-    expect([globalData.showModalMessage, globalData.showModal]).toEqual(['Data Captured Successfully!!', true]);
+    expect([globalData.showModalMessage, globalData.showModal]).toEqual([
+      'Data Captured Successfully!!',
+      true,
+    ]);
     tick(1000);
     expect(globalData.showModal).toBe(false);
     click_clearAnemometer(0);
@@ -99,11 +102,11 @@ describe('statuses', () => {
     form_10Data.anemometerConnected = false;
     globalData.showLoadingModal = true;
     func_advbleHandlerCallback(event({ messageFlag: 3, message: 'something else' }));
-    expect([form_10Data.anemometerConnected, globalData.showModalMessage, globalData.showLoadingModal]).toEqual([
-      true,
-      CONNECTED_TEXT,
-      false,
-    ]);
+    expect([
+      form_10Data.anemometerConnected,
+      globalData.showModalMessage,
+      globalData.showLoadingModal,
+    ]).toEqual([true, CONNECTED_TEXT, false]);
     tick(999);
     expect(globalData.showModal).toBe(true);
     tick(1);
@@ -160,11 +163,11 @@ describe('with the simulated anemometer', () => {
     click_saveAreaAnemometer(0);
     tick(3000);
     expect(sim().callsOf('ble.connect')).toEqual([]);
-    expect([globalData.showModalMessage, globalData.showLoadingModal, form_10Data.anemometerConnected]).toEqual([
-      AREA_NOT_SENDABLE_TEXT,
-      false,
-      true,
-    ]);
+    expect([
+      globalData.showModalMessage,
+      globalData.showLoadingModal,
+      form_10Data.anemometerConnected,
+    ]).toEqual([AREA_NOT_SENDABLE_TEXT, false, true]);
     grill().length = 10;
     click_saveAreaAnemometer(0);
     tick(3000);

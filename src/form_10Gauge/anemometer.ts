@@ -5,9 +5,9 @@ import { advBleConnectionClass } from '../devices/advble/advBleConnectionClass';
 import { isSendableArea, type AnemometerReading } from '../devices/advble/anemometerProtocol';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import { typedNumber } from '../readings/handEntries';
-import { form_10Data } from '../readings/gaugeState';
+import { anemometerDriver, form_10Data, setAnemometer, setGrill } from '../readings/gaugeState';
 import { AZ_ANEMOMETER } from '../readings/anemometerFields';
-import { emptyGrill, type GrillRecord } from '../readings/airflowFields';
+import { emptyGrill } from '../readings/airflowFields';
 import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow';
 import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
 import { hideMessageModal } from '../core/messages';
@@ -27,9 +27,15 @@ const CONE_K = 3.081480934 / 100;
 
 const isAz = () => form_10Data.anemometerSelected === AZ_ANEMOMETER;
 
-function selectedGrill(): GrillRecord | null {
+/** The activated grill's place in the list; null while none is or it is gone. */
+function selectedGrillIndex(): number | null {
   const index = form_10Data.grillSelected;
-  return index === '' ? null : (form_10Data.vaneAnemometerValues[index] ?? null);
+  return index === '' || form_10Data.vaneAnemometerValues[index] === undefined ? null : index;
+}
+
+function selectedGrill() {
+  const index = selectedGrillIndex();
+  return index === null ? null : (form_10Data.vaneAnemometerValues[index] ?? null);
 }
 
 function hideMessageSoon(): void {
@@ -41,32 +47,32 @@ function hideMessageSoon(): void {
 export function click_connectAnemometer(): void {
   if (!isAz() || anemometerOutOfReach()) return;
   holdForExchange('Connecting the anemometer');
-  form_10Data.advBleClass = new advBleConnectionClass(0, func_advbleHandlerCallback, 'anemometer');
-  form_10Data.advBleClass.scan();
+  const driver = new advBleConnectionClass(0, func_advbleHandlerCallback, 'anemometer');
+  setAnemometer({ advBleClass: driver });
+  anemometerDriver()?.scan();
 }
 
 export function click_disconnectAnemometer(): void {
   if (!isAz()) return;
-  form_10Data.advBleClass?.disconnect('anemometer');
+  anemometerDriver()?.disconnect('anemometer');
 }
 
 export function click_activateAnemometer(grill: number): void {
   if (!isAz()) return;
-  form_10Data.anemometerActivated = !form_10Data.anemometerActivated;
-  form_10Data.grillSelected = grill;
+  setAnemometer({ anemometerActivated: !form_10Data.anemometerActivated, grillSelected: grill });
 }
 
 /** Marks the grill's speed as taken from the anemometer (locking its input) and ends the activation. */
-function capture(record: GrillRecord | null): void {
-  if (record) record.v = true;
-  form_10Data.anemometerActivated = false;
+function capture(grill: number | null): void {
+  if (grill !== null) setGrill(grill, { v: true });
+  setAnemometer({ anemometerActivated: false });
   showModalMessage(CAPTURED_TEXT);
   hideMessageSoon();
 }
 
 export function click_captureAnemometer(_grill?: number): void {
   if (!isAz()) return;
-  capture(selectedGrill());
+  capture(selectedGrillIndex());
 }
 
 /** Stores the grill's face area in the anemometer; an area its field cannot hold is never sent. */
@@ -76,7 +82,7 @@ export function click_saveAreaAnemometer(grill: number): void {
   const length = typedNumber(record?.length);
   const width = typedNumber(record?.width);
   const area = length === null || width === null ? NaN : length * width;
-  const driver = form_10Data.advBleClass;
+  const driver = anemometerDriver();
   if (!driver || !isSendableArea(area)) {
     log.warn(`Anemometer: grill ${grill + 1} area ${String(area)} not sent`);
     showModalMessage(AREA_NOT_SENDABLE_TEXT);
@@ -89,17 +95,19 @@ export function click_saveAreaAnemometer(grill: number): void {
 
 export function click_clearAnemometer(_grill?: number): void {
   if (!isAz()) return;
-  const record = selectedGrill();
-  if (record) record.speed = null;
+  const grill = selectedGrillIndex();
+  if (grill !== null) setGrill(grill, { speed: null });
 }
 
 export function func_AdvBleInitializeDisconnectedState(message: string): void {
   showModalMessage(message);
-  form_10Data.anemometerConnected = false;
-  form_10Data.anemometerActivated = false;
-  form_10Data.conePlugged = false;
-  form_10Data.grillSelected = '';
-  form_10Data.anemometerSpeed = '';
+  setAnemometer({
+    anemometerConnected: false,
+    anemometerActivated: false,
+    conePlugged: false,
+    grillSelected: '',
+    anemometerSpeed: '',
+  });
 }
 
 /** Grill length and width (in) that the fitted cone gives at speed S (fpm). */
@@ -107,30 +115,28 @@ export function coneSize(speed: number): { length: number; width: number } | nul
   if (!Number.isFinite(speed) || speed <= 0) return null;
   const ks = CONE_K * speed;
   const q = ks - Math.sqrt((ks - 23.72807315) ** 2 + 6.544400283) + 23.89391368;
-  const a = Math.round(((q / speed) * 144) / 10 * 100) / 100;
+  const a = Math.round((((q / speed) * 144) / 10) * 100) / 100;
   return { length: a, width: a * 10 };
 }
 
 function takeReading(reading: AnemometerReading): void {
-  const grill = selectedGrill();
+  const grill = selectedGrillIndex();
   if (!form_10Data.anemometerActivated) {
-    form_10Data.anemometerSpeed = reading.airVelocity;
-    form_10Data.speedUnit = reading.airVelocityUnit;
-    form_10Data.conePlugged = reading.cone;
+    setAnemometer({
+      anemometerSpeed: reading.airVelocity,
+      speedUnit: reading.airVelocityUnit,
+      conePlugged: reading.cone,
+    });
     return;
   }
-  if (!grill) return;
-  grill.speed = reading.airVelocity;
-  form_10Data.anemometerSpeed = reading.airVelocity;
-  form_10Data.speedUnit = reading.airVelocityUnit;
-  if (!reading.cone && form_10Data.conePlugged) {
-    grill.length = null;
-    grill.width = null;
-  }
-  form_10Data.conePlugged = reading.cone;
+  if (grill === null) return;
+  setGrill(grill, { speed: reading.airVelocity });
+  setAnemometer({ anemometerSpeed: reading.airVelocity, speedUnit: reading.airVelocityUnit });
+  if (!reading.cone && form_10Data.conePlugged) setGrill(grill, { length: null, width: null });
+  setAnemometer({ conePlugged: reading.cone });
   if (form_10Data.conePlugged) {
     const size = coneSize(reading.airVelocity);
-    if (size) Object.assign(grill, size);
+    if (size) setGrill(grill, size);
   }
 }
 
@@ -147,13 +153,13 @@ function takeStatus(flag: number, message: string): void {
       hideMessageSoon();
       break;
     case 3:
-      form_10Data.anemometerConnected = true;
+      setAnemometer({ anemometerConnected: true });
       showModalMessage(CONNECTED_TEXT);
       endExchangeHold();
       hideMessageSoon();
       break;
     case 4:
-      form_10Data.anemometerConnected = false;
+      setAnemometer({ anemometerConnected: false });
       endExchangeHold();
       hideMessageSoon();
       func_AdvBleInitializeDisconnectedState(message);
@@ -185,8 +191,7 @@ export function func_callbackTimerViewGet(): number {
 
 /** Opens the timed-average modal for the activated grill. */
 export function click_startTimedAverage(): void {
-  form_10Data.timedAverageGrill = form_10Data.grillSelected;
-  form_10Data.showModalAnemometer = true;
+  setAnemometer({ timedAverageGrill: form_10Data.grillSelected, showModalAnemometer: true });
 }
 
 /**
@@ -196,19 +201,18 @@ export function click_startTimedAverage(): void {
  */
 export function func_callbackTimerSave(average: number): void {
   const index = form_10Data.timedAverageGrill;
-  const grill = index === '' || index >= form_10Data.grillCount ? null : form_10Data.vaneAnemometerValues[index];
+  const grill =
+    index === '' || index >= form_10Data.grillCount ? null : form_10Data.vaneAnemometerValues[index];
   const area = grillAreaSquareInches(grill);
-  if (grill && area > 0 && Number.isFinite(average)) {
-    capture(grill);
-    grill.speed = Math.trunc((average * 144) / area);
+  if (grill && index !== '' && area > 0 && Number.isFinite(average)) {
+    capture(index);
+    setGrill(index, { speed: Math.trunc((average * 144) / area) });
   } else {
     log.warn('Timed average not saved: its grill is gone or has no size');
   }
-  form_10Data.showModalAnemometer = false;
-  form_10Data.timedAverageGrill = '';
+  setAnemometer({ showModalAnemometer: false, timedAverageGrill: '' });
 }
 
 export function func_callbackTimerCancel(): void {
-  form_10Data.showModalAnemometer = false;
-  form_10Data.timedAverageGrill = '';
+  setAnemometer({ showModalAnemometer: false, timedAverageGrill: '' });
 }

@@ -6,7 +6,12 @@ import { globalData } from '../core/globalData';
 import { setBarometricPressure } from '../core/state/atmosphereCapacity';
 import { checkIsValidVariableInfinity } from '../core/validity';
 import { func_convertPressure } from '../units/converters';
-import { form_10Data, type BarometricSource } from '../readings/gaugeState';
+import {
+  form_10Data,
+  setBarometricSource,
+  setUserBarometricPressure,
+  type BarometricSource,
+} from '../readings/gaugeState';
 
 /** "Not known yet" of the altitude pressure and of the manifold's barometer. */
 export const UNKNOWN_PRESSURE = -999999;
@@ -38,7 +43,7 @@ export function click_obtainBarometricPressure(): void {
       setBarometricPressure(value);
       return;
     }
-    form_10Data.obtainBarometricPressure = 'user';
+    setBarometricSource('user');
   }
   setBarometricPressure(customPressure());
 }
@@ -49,7 +54,7 @@ export function keyup_userBarometricPressure(typed: unknown): void {
   if (value === null) return;
   const psi = roundTo(Number(func_convertPressure(value, globalData.unit_pressure, 'psi')), 2);
   if (!Number.isFinite(psi)) return;
-  form_10Data.userBarometricPressure = psi;
+  setUserBarometricPressure(psi);
   setBarometricPressure(psi);
 }
 

@@ -6,7 +6,7 @@ import { form_14cData } from '../checklists/airflowChecklistState';
 import { screenOperations } from '../global/screenOperations';
 import { form_14cMethods } from './form_14cMethods';
 import { form_14bMethods } from './form_14bMethods';
-import { form_10Data } from '../readings/gaugeState';
+import { setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import { backGaugeFlow, continueGaugeFlow } from './gaugeContinue';
 
 // The gauge's footer. While a corrective-measure panel is open for the job,
@@ -22,14 +22,14 @@ function continueOnPanel(): boolean {
     if (!form_14bData.scaleConnected) form_14bMethods.click_saveAdjustment();
     resetSection('refrigerantAdjustment');
     form_14bData.refrigAdjInJob = false;
-    form_10Data.showRefrigAdjustment = false;
+    setRefrigAdjustmentShown(false);
     return true;
   }
   if (form_14cData.airflowCorrectionInJob) {
     if (!form_14cMethods.click_saveAirflowCorrection()) return true;
     resetSection('airflowCorrection');
     resetSection('airflowCorrectionEntries');
-    form_10Data.showAirflowCorrection = false;
+    setAirflowCorrectionShown(false);
     form_14cData.airflowCorrectionInJob = false;
     return true;
   }
@@ -47,8 +47,8 @@ function continueGauge(): void {
 export function closeCorrectivePanels(): void {
   form_14cData.airflowCorrectionInJob = false;
   form_14bData.refrigAdjInJob = false;
-  form_10Data.showRefrigAdjustment = false;
-  form_10Data.showAirflowCorrection = false;
+  setRefrigAdjustmentShown(false);
+  setAirflowCorrectionShown(false);
   resetSection('refrigerantAdjustment');
   resetSection('airflowCorrection');
 }

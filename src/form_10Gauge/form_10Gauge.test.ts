@@ -7,7 +7,6 @@ import { currentFooterInputs } from '../global/footerInputs';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_24Data } from '../settings/settingsState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
-import { form_8Data } from '../electrical/electricalCaptureState';
 import { sim } from '../test/harness';
 import { troubleShootMessages } from '../core/tables/troubleShootMessages';
 import { computedLive, liveValue, type LiveMember } from '../diagnostics/computedLive';
@@ -15,7 +14,7 @@ import { diagnosisMembers, valuesOfGrades, type Grades } from '../test/factories
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { mountLiveRoot } from '../test/liveRoot';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import form_10Gauge from './form_10Gauge.vue';
 import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
 

@@ -9,7 +9,7 @@ import { roundTo } from '../calc/values';
 import { STATUS, type AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import { scaleConnectionClass, type ScaleData } from '../devices/scale/scaleConnectionClass';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_10Data } from '../readings/gaugeState';
+import { setRefrigAdjustmentShown } from '../readings/gaugeState';
 import { markMeasureSaved } from '../checklists/completion';
 import { REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { closeMessageLater } from '../core/messageAutoClose';
@@ -50,7 +50,7 @@ function click_switchAddRemove(_arg1: unknown, _arg2: unknown, label: string): v
 }
 
 function click_saveRefrigerantNotInJob(): void {
-  form_10Data.showRefrigAdjustment = false;
+  setRefrigAdjustmentShown(false);
   showModalMessage(MESSAGE_TYPED_SAVED);
   closeMessageLater(MESSAGE_TYPED_SAVED);
 }
@@ -110,7 +110,7 @@ function click_scanScale(): void {
 }
 
 function click_disconnectScale(): void {
-  form_10Data.showRefrigAdjustment = false;
+  setRefrigAdjustmentShown(false);
   form_14bData.userDisconnect = true;
   form_14bData.scaleClass?.disconnect();
   form_14bData.scaleConnected = false;

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { click_back } from '../global/backHandler';
 import { showModalMessage } from '../global/popups';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_10Data } from '../readings/gaugeState';
+import { setAirflowCorrectionShown } from '../readings/gaugeState';
 import { markMeasureSaved } from '../checklists/completion';
 import { AIRFLOW_LINK } from '../checklists/correctiveMeasuresState';
 import { defaultAirflowRecord, form_14cData } from '../checklists/airflowChecklistState';
@@ -54,14 +54,14 @@ function click_saveAirflowCorrection(): boolean {
     showModalMessage(message);
   }
   closeMessageLater(message);
-  form_10Data.showAirflowCorrection = false;
+  setAirflowCorrectionShown(false);
   form_14cData.airflowCorrectionInJob = false;
   return true;
 }
 
 /** "Exit Corrrection" (outside a job): the panel closes, the answers stay. */
 function click_exitCorrection(): void {
-  form_10Data.showAirflowCorrection = false;
+  setAirflowCorrectionShown(false);
 }
 
 function func_resetToDefault(): void {

@@ -15,7 +15,12 @@ import { form_4aData } from '../job/jobInfoState';
 import { form_4eData } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/furnaceState';
-import { form_10Data } from '../readings/gaugeState';
+import {
+  form_10Data,
+  setGaugeNominalTonnage,
+  setGaugeRatedCapacity,
+  setReviewOpen,
+} from '../readings/gaugeState';
 import {
   BTUH_PER_KW,
   BTUH_PER_TON,
@@ -72,15 +77,11 @@ export function completeCapacityEntries(systemType: string | undefined): void {
   const rated = typedNumber(form_10Data.ratedCapacity);
   if (systemType === 'Refrigeration' && tons === null && rated !== null) {
     const derivedTons = Number(func_convertCapacity(rated, globalData.unit_capacity, 'BTU/h')) / BTUH_PER_TON;
-    form_10Data.nominalTonnage = roundTo(
-      inBtuh() ? derivedTons : (derivedTons * BTUH_PER_TON) / BTUH_PER_KW,
-      2,
-    );
+    setGaugeNominalTonnage(roundTo(inBtuh() ? derivedTons : (derivedTons * BTUH_PER_TON) / BTUH_PER_KW, 2));
   } else if (systemType === 'Refrigeration' && rated === null && tons !== null) {
     const shownTons = inBtuh() ? tons : (tons * BTUH_PER_KW) / BTUH_PER_TON;
-    form_10Data.ratedCapacity = roundTo(
-      Number(func_convertCapacity(shownTons * BTUH_PER_TON, 'BTU/h', globalData.unit_capacity)),
-      2,
+    setGaugeRatedCapacity(
+      roundTo(Number(func_convertCapacity(shownTons * BTUH_PER_TON, 'BTU/h', globalData.unit_capacity)), 2),
     );
   }
   // Sets the tons and, while no rated capacity is typed, the rated BTU/h from them.
@@ -102,7 +103,7 @@ function openReview(): void {
   reviewedCapture.value = record;
   func_getCapturedData(record, job.systemProfile, equipments.System);
   form_4eData.testTypeFound = true;
-  form_10Data.showModalReview = true;
+  setReviewOpen(true);
 }
 
 function continueJobTest(): void {

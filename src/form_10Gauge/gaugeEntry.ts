@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setPanelOpen } from '../readings/gaugeState';
 import { func_refreshManualData } from './manualEntry';
 
 /** Gauge manual values are mapped again this long after the first refresh. */
@@ -18,7 +18,6 @@ export function enterGauge(): void {
     clock.setTimeout(refresh, GAUGE_SECOND_REFRESH_MS);
   }
   // Panels in order: evaporator performance, airflow method, barometric pressure, then one per evaporator.
-  const panels = form_10Data.maximizeAirSide;
-  panels[1] = globalData.selectedProfile?.systemType !== 'Refrigeration';
-  panels[2] = true;
+  setPanelOpen('maximizeAirSide', 1, globalData.selectedProfile?.systemType !== 'Refrigeration');
+  setPanelOpen('maximizeAirSide', 2, true);
 }

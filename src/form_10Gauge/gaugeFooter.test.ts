@@ -10,7 +10,7 @@ import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
 import { form_4eData } from '../job/jobChoiceState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { CAPACITY_MESSAGES, DELETE_CAPTURE_QUESTION, DELETE_CAPTURE_YES } from './gaugeContinue';
 import { click_changeNominalTonnage } from '../readings/capacityEntries';
 

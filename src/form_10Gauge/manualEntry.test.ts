@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fieldsOf } from '../core/globalData';
 import { globalData } from '../test/writableGlobalData';
-import { form_8Data } from '../electrical/electricalCaptureState';
 import { changeElectricalView } from '../electrical/unitConfiguration';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import { form_10Methods as m } from './form_10Methods';
 
 const units = () => fieldsOf(globalData);
@@ -32,7 +31,12 @@ describe('a manual value in the reading model', () => {
     expect(globalData.upload_data[upload]).toBeCloseTo(internal, 2);
     // A typed value is no instrument reading, even where a capture had set the flag.
     expect(globalData.upload_data[`${upload}_v`]).toBe(false);
-    const list = (globalData.measDataArr as unknown as Record<string, { circuit: number; reading_value: unknown; raw_value: unknown }[]>)[key];
+    const list = (
+      globalData.measDataArr as unknown as Record<
+        string,
+        { circuit: number; reading_value: unknown; raw_value: unknown }[]
+      >
+    )[key];
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ circuit: 1, reading_value: typed });
     expect(list[0].raw_value).toBeCloseTo(internal, 2);
@@ -42,17 +46,20 @@ describe('a manual value in the reading model', () => {
     ['null', null],
     ['the empty text', ''],
     ['a missing key', undefined],
-  ])('an empty field (%s) is no reading: no list entry and no upload key, also after an earlier value', (_, empty) => {
-    form_10Data.manualData.spc = 120;
-    m.func_mapDataForCalc('spc');
-    expect(globalData.upload_data['spc-1-1']).toBe(120);
-    if (empty === undefined) delete form_10Data.manualData.spc;
-    else form_10Data.manualData.spc = empty;
-    m.func_mapDataForCalc('spc');
-    expect(globalData.measDataArr.spc).toEqual([]);
-    expect('spc-1-1' in globalData.upload_data).toBe(false);
-    expect('spc-1-1_v' in globalData.upload_data).toBe(false);
-  });
+  ])(
+    'an empty field (%s) is no reading: no list entry and no upload key, also after an earlier value',
+    (_, empty) => {
+      form_10Data.manualData.spc = 120;
+      m.func_mapDataForCalc('spc');
+      expect(globalData.upload_data['spc-1-1']).toBe(120);
+      if (empty === undefined) delete form_10Data.manualData.spc;
+      else form_10Data.manualData.spc = empty;
+      m.func_mapDataForCalc('spc');
+      expect(globalData.measDataArr.spc).toEqual([]);
+      expect('spc-1-1' in globalData.upload_data).toBe(false);
+      expect('spc-1-1_v' in globalData.upload_data).toBe(false);
+    },
+  );
 
   it('a typed 0 °F stays a value: −17.78 °C inside, not measured', () => {
     form_10Data.manualData.oadb = 0;
@@ -105,7 +112,7 @@ describe('demonstration sets', () => {
     expect(globalData.selRefrigObj).toBe(refrigerant);
   });
 
-  it('outside a job, a package configuration at 50 Hz three-phase becomes the set\'s split system at 60 Hz', () => {
+  it("outside a job, a package configuration at 50 Hz three-phase becomes the set's split system at 60 Hz", () => {
     form_8Data.sysConfig = 'Package';
     form_8Data.splitChecked = true;
     form_8Data.frequency = '50Hz';

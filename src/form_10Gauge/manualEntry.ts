@@ -3,7 +3,7 @@
 import { log } from '../platform/log';
 import { func_animateLoadingModal } from '../global/popups';
 import { form_8Data, type DemoDataSet } from '../electrical/electricalCaptureState';
-import { form_10Data, manualDataKeys, type ManualData } from '../readings/gaugeState';
+import { form_10Data, manualDataKeys, replaceManualData, type ManualData } from '../readings/gaugeState';
 import { func_setElecticalDemoData } from '../readings/electricalDemoData';
 import { func_convertDemoDataToSelectedUnit, func_refreshManualData } from '../readings/manualReadings';
 
@@ -23,7 +23,7 @@ export function func_enterDemoData(option: number): void {
   }
   func_animateLoadingModal();
   const copy: ManualData = Object.fromEntries(manualDataKeys.map((key) => [key, set[key]]));
-  form_10Data.manualData = { ...copy };
+  replaceManualData({ ...copy });
   func_convertDemoDataToSelectedUnit(copy);
   func_refreshManualData(form_10Data.manualData);
   func_setElecticalDemoData(set);

@@ -7,7 +7,7 @@ import { click_continue } from '../global/continueHandler';
 import { STATUS, TEXT_RECONNECTING, textGaveUp } from '../devices/accessory/accessoryEvent';
 import { sim } from '../test/harness';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
 import { form_14Data, REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';

@@ -12,7 +12,7 @@ import { form_4Data } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';
 import { emptyReview } from '../job/capturedData';
 import { form_4eData } from '../job/jobChoiceState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import ReviewDialog from './ReviewDialog.vue';
 import { reviewedCapture } from './reviewedCapture';
 import type { RecordElectrical, TestInOutRecord } from '../readings/testRecord';

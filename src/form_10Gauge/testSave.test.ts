@@ -12,8 +12,7 @@ import { createLegacyModeOptions } from '../job/timelines';
 import { form_4aData } from '../job/jobInfoState';
 import type { OpenJobModel } from '../job/jobModel';
 import { form_4eData } from '../job/jobChoiceState';
-import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import {
   click_confirmReviewMeasurements,
   click_yesBackFromGaugeScreen,
@@ -66,7 +65,7 @@ async function onJobTest(fixture: UserDbFixture, type: 'testin' | 'testout' = 't
   form_10Data.manualData.spc = 118;
   form_10Data.manualData.rsa = 0.2;
   form_10Data.airflowType = 'Vane Anemometer';
-  Object.assign(vaneEntries(), {
+  Object.assign(form_10Data, {
     vaneAirflowType: 'FPM',
     grillCount: 2,
     changedGrillCount: 2,

@@ -12,11 +12,17 @@ import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4aData } from '../job/jobInfoState';
 import { updateJobModel } from '../job/updateJobModel';
 import { form_4eData, type ReviewRow } from '../job/jobChoiceState';
-import { form_10Data } from '../readings/gaugeState';
+import {
+  form_10Data,
+  setAirflowEntries,
+  setManualValue,
+  setReviewOpen,
+  setSavedTest,
+} from '../readings/gaugeState';
 import { createAirflowFields } from '../readings/airflowFields';
 import { func_clearAllCapObject } from '../readings/capTestMethods';
 import { nominalEntryInTons, ratedEntryInBtuh } from '../readings/capacityEntries';
-import { func_getDataTestInOut, vaneEntries } from '../readings/testRecord';
+import { func_getDataTestInOut } from '../readings/testRecord';
 import { currentUser, dropPendingTest, keepPendingTest, type PendingTest } from '../readings/pendingTests';
 import { reviewedCapture } from './reviewedCapture';
 
@@ -90,7 +96,7 @@ function closeReview(): void {
   reviewedCapture.value = null;
   form_4eData.testTypeData = {};
   form_4eData.testTypeFound = false;
-  form_10Data.showModalReview = false;
+  setReviewOpen(false);
 }
 
 /** "Cancel": the review goes, the screen stays as it was. */
@@ -106,7 +112,7 @@ export function click_confirmReviewMeasurements(): void {
   func_incrementAndHandleAllStats(testType);
 
   const record = reviewedCapture.value ?? func_getDataTestInOut();
-  form_10Data[testType] = record;
+  setSavedTest(testType, record);
   // The condenser is cleared last, so that it is the unit a meter still connected fills next:
   // the air handler only once the technician asks for it.
   if (record.electrical.sysConfig === 'Split') clearValues('Air', false);
@@ -134,9 +140,9 @@ export function click_yesBackFromGaugeScreen(): void {
   // The static pressures are captures of their own and stay for the next test.
   if (!globalData.connected) {
     for (const key of Object.keys(form_10Data.manualData))
-      if (!STATIC_PRESSURES.has(key)) form_10Data.manualData[key] = null;
+      if (!STATIC_PRESSURES.has(key)) setManualValue(key, null);
   }
   const { grillCount, changedGrillCount, vaneAirflowType, vaneAnemometerValues } = createAirflowFields();
-  Object.assign(vaneEntries(), { grillCount, changedGrillCount, vaneAirflowType, vaneAnemometerValues });
+  setAirflowEntries({ grillCount, changedGrillCount, vaneAirflowType, vaneAnemometerValues });
   returnToPreviousScreen();
 }

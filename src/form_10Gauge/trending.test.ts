@@ -6,7 +6,7 @@ import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import {
   chooseTrendingOption,
   click_showTrendingModal,

@@ -8,7 +8,16 @@ import { platform } from '../platform/registry';
 import { liveValue, type LiveValues } from '../diagnostics/computedLive';
 import { abbreviationFor } from '../core/tables/mappingTable';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { form_10Data } from '../readings/gaugeState';
+import {
+  addTrendingPoint,
+  endTrendingRun,
+  endTrendingTick,
+  form_10Data,
+  markTrendingSeriesLost,
+  setTrendingDialogOpen,
+  setTrendingOption,
+  startTrendingRun,
+} from '../readings/gaugeState';
 import {
   ACTIVE_PRESSURES,
   ACTIVE_PRESSURE_SERIES,
@@ -20,7 +29,6 @@ import {
   TRENDING_OPTION_COUNT,
   TRENDING_SERIES,
   computedTrendingSeries,
-  createTrendingData,
   demoRanges,
   singleTrendingOptions,
   trendingOptionLabel,
@@ -53,7 +61,7 @@ const isRefrigeration = () => globalData.selectedProfile?.systemType === 'Refrig
 
 /** Clears the single-reading options 2 to 23. */
 export function func_setOtherTrendingFalse(): void {
-  for (let i = FIRST_SINGLE_OPTION; i < TRENDING_OPTION_COUNT; i++) form_10Data.trendingReadings[i] = false;
+  for (let i = FIRST_SINGLE_OPTION; i < TRENDING_OPTION_COUNT; i++) setTrendingOption(i, false);
 }
 
 /**
@@ -64,29 +72,29 @@ export function func_setOtherTrendingFalse(): void {
 export function func_adjustTrendingOptions(option: number): void {
   const ticked = form_10Data.trendingReadings;
   if (option === ACTIVE_PRESSURES) {
-    ticked[TEMP_1_TO_4] = false;
+    setTrendingOption(TEMP_1_TO_4, false);
     func_setOtherTrendingFalse();
     return;
   }
   if (option === TEMP_1_TO_4) {
-    ticked[ACTIVE_PRESSURES] = false;
+    setTrendingOption(ACTIVE_PRESSURES, false);
     func_setOtherTrendingFalse();
     return;
   }
-  ticked[ACTIVE_PRESSURES] = false;
-  ticked[TEMP_1_TO_4] = false;
+  setTrendingOption(ACTIVE_PRESSURES, false);
+  setTrendingOption(TEMP_1_TO_4, false);
   let count = 0;
   for (let i = FIRST_SINGLE_OPTION; i < TRENDING_OPTION_COUNT; i++) {
     if (!ticked[i]) continue;
     count += 1;
-    if (count > TRENDING_SERIES - 1 && i !== option) ticked[i] = false;
+    if (count > TRENDING_SERIES - 1 && i !== option) setTrendingOption(i, false);
   }
 }
 
 /** A tap on an option's box: the others are adjusted first, then the box takes its new state. */
 export function chooseTrendingOption(option: number, checked: boolean): void {
   func_adjustTrendingOptions(option);
-  form_10Data.trendingReadings[option] = checked;
+  setTrendingOption(option, checked);
 }
 
 /** The series of a run from the ticked options (demo: the four fixed ones). */
@@ -114,15 +122,6 @@ export function tickTimeLabel(at: Date): string {
   return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
 }
 
-function appendCapped<T>(list: T[], value: T): void {
-  if (list.length >= form_10Data.tredingPoints) list.splice(0, list.length - form_10Data.tredingPoints + 1);
-  list.push(value);
-}
-
-function setLive(index: number, live: boolean): void {
-  form_10Data.trendingData.live[String(index) as '0'] = live;
-}
-
 /** A whole number drawn uniformly from `low` to `high`, both included. */
 function demoValue([low, high]: readonly [number, number]): number {
   return low + Math.floor(Math.random() * (high - low + 1));
@@ -135,15 +134,12 @@ export function func_fetchTrendingFixedData(index: number, name: string): void {
   const lists = globalData.measDataArr as unknown as Record<string, LiveReadingRecord[] | undefined>;
   const first = abv ? lists[abv]?.[0] : undefined;
   if (!first || !series) {
-    setLive(index, false);
-    if (series) series.label = NO_MAPPING;
+    markTrendingSeriesLost(index, series ? NO_MAPPING : undefined);
     return;
   }
   const range = abv ? demoRanges[abv] : undefined;
   if (form_10Data.trendingDemo && range && abv) showDemoReading(abv as ReadingListKey, demoValue(range));
-  appendCapped(series.data, first.reading_value);
-  series.label = name;
-  setLive(index, true);
+  addTrendingPoint(index, name, first.reading_value);
 }
 
 /** Adds the tick's value of a series of the live computed values. */
@@ -152,12 +148,10 @@ export function func_fetchTrendingCalculatedData(index: number, name: string): v
   const list = liveValue(name as keyof LiveValues) as { reading_value: number | string }[] | undefined;
   const first = Array.isArray(list) ? list[0] : undefined;
   if (!first || !series) {
-    setLive(index, false);
+    markTrendingSeriesLost(index);
     return;
   }
-  appendCapped(series.data, first.reading_value);
-  series.label = name;
-  setLive(index, true);
+  addTrendingPoint(index, name, first.reading_value);
 }
 
 /** One tick: a point per series, the time label, then the chart's redraw flag. */
@@ -166,19 +160,15 @@ export function func_startGenTrendingData(): void {
     if (computedTrendingSeries.has(name)) func_fetchTrendingCalculatedData(i, name);
     else func_fetchTrendingFixedData(i, name);
   });
-  appendCapped(form_10Data.trendingData.labels, tickTimeLabel(new Date(clock.now())));
-  form_10Data.renderChart = !form_10Data.renderChart;
+  endTrendingTick(tickTimeLabel(new Date(clock.now())));
 }
 
 /** Starts a run with the chooser's choices: the chart replaces the tabs, one tick now and then every rate. */
 export function click_startTrending(): void {
   const demo = !globalData.connected;
-  form_10Data.trendingDemo = demo;
-  form_10Data.trendingNow = trendingSeriesNames(demo);
-  form_10Data.showTrending = true;
+  startTrendingRun(demo, trendingSeriesNames(demo));
   // The gauges make room for the chart as in landscape.
   setLandscape(true);
-  form_10Data.showTrendingModal = false;
   clock.clearTimeout(trendingTimer);
   func_startGenTrendingData();
   tickEvery(Number(form_10Data.trendingRate) * 1000, func_startGenTrendingData);
@@ -188,10 +178,7 @@ export function click_startTrending(): void {
 export function stopTrending(): void {
   clock.clearTimeout(trendingTimer);
   trendingTimer = null;
-  form_10Data.showTrending = false;
-  form_10Data.trendingNow = [];
-  form_10Data.trendingData = createTrendingData();
-  form_10Data.trendingDemo = false;
+  endTrendingRun();
   // The start flagged landscape for the gauges; the device's own orientation holds again.
   const angle = platform().lifecycle.orientationAngle();
   setLandscape(angle === 90 || angle === -90);
@@ -200,5 +187,5 @@ export function stopTrending(): void {
 /** The wand's "Start Trending" / "Stop Trending". */
 export function click_showTrendingModal(): void {
   if (form_10Data.showTrending) stopTrending();
-  else form_10Data.showTrendingModal = true;
+  else setTrendingDialogOpen(true);
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_8Data } from '../electrical/electricalCaptureState';
 import { mountLiveRoot } from '../test/liveRoot';
 import { publishReadings, useProfile, useRefrigerant } from '../test/factories/liveSetup';
 import { celsius } from '../test/factories/readings';
 import { legSlots } from '../test/factories/electrical';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import { func_getElectricalDataConversion, func_getElectricalDataMap } from './energyLines';
 import { vaporCycleLines } from './vaporCycleLines';
 import { analyticsBlocks, btuBreakdownLines, enthalpyDifferenceLine, meterLines } from './performanceLines';

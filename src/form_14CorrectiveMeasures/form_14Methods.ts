@@ -5,7 +5,7 @@ import { resetSection } from '../global/sectionResets';
 import { toCloneable } from '../sync/cloneable';
 import { changeForm } from '../global/navigation';
 import { form_4aData } from '../job/jobInfoState';
-import { form_10Data } from '../readings/gaugeState';
+import { setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import { form_14bData, type RefrigerationRecord } from '../checklists/refrigerantAdjustmentState';
 import { form_14cData, type AirflowCorrectionRecord } from '../checklists/airflowChecklistState';
@@ -64,7 +64,7 @@ function openRefrigerantAdjustment(): void {
     form_14bData.refrigerantsJobModel = toCloneable(stored) as unknown as RefrigerationRecord;
   form_14bData.refrigAdjInJob = true;
   changeForm('form_10Gauge');
-  form_10Data.showRefrigAdjustment = true;
+  setRefrigAdjustmentShown(true);
 }
 
 function openAirflowCorrection(): void {
@@ -76,7 +76,7 @@ function openAirflowCorrection(): void {
   Object.assign(form_14cData, testInValues(job.testin, job.systemProfile));
   form_14cData.airflowCorrectionInJob = true;
   changeForm('form_10Gauge');
-  form_10Data.showAirflowCorrection = true;
+  setAirflowCorrectionShown(true);
 }
 
 function click_jobType(link: CorrectiveLink): void {

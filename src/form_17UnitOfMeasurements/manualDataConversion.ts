@@ -2,7 +2,12 @@
 // capacity entries still hold numbers in the previous units; they are turned
 // into the new ones so the gauge keeps showing the same physical values.
 import { globalData } from '../core/globalData';
-import { form_10Data } from '../readings/gaugeState';
+import {
+  form_10Data,
+  setGaugeNominalTonnage,
+  setGaugeRatedCapacity,
+  setManualValue,
+} from '../readings/gaugeState';
 import { form_17Data } from '../units/unitSettingsState';
 import { func_convertPressure, func_convertTemperature } from '../units/converters';
 
@@ -30,10 +35,11 @@ function convertHandEntries(): void {
     if (!hasValue(value)) continue;
     if (pressureKeys.has(key)) {
       const converted = func_convertPressure(value, prev.unit_pressure, globalData.unit_pressure);
-      entries[key] = toFixedNumber(Number(converted), 2);
+      setManualValue(key, toFixedNumber(Number(converted), 2));
     } else if (temperatureKeys.has(key)) {
-      entries[key] = Number(
-        func_convertTemperature(value, prev.unit_temperature, globalData.unit_temperature),
+      setManualValue(
+        key,
+        Number(func_convertTemperature(value, prev.unit_temperature, globalData.unit_temperature)),
       );
     }
   }
@@ -43,13 +49,13 @@ function convertCapacityEntries(): void {
   const toBtuh = globalData.unit_capacity === 'BTU/h';
   if (hasValue(form_10Data.ratedCapacity)) {
     const rated = Number(form_10Data.ratedCapacity);
-    form_10Data.ratedCapacity = toFixedNumber(toBtuh ? rated * BTUH_PER_KW : rated / BTUH_PER_KW, 2);
+    setGaugeRatedCapacity(toFixedNumber(toBtuh ? rated * BTUH_PER_KW : rated / BTUH_PER_KW, 2));
   }
   // The shared tonnage stays in tons, as the live calculations read it; only the shown field follows the unit.
   const tons = globalData.nominalTonnage;
   if (hasValue(tons)) {
     const shown = toBtuh ? Number(tons) : (Number(tons) * BTUH_PER_TON) / BTUH_PER_KW;
-    form_10Data.nominalTonnage = toFixedNumber(shown, 2);
+    setGaugeNominalTonnage(toFixedNumber(shown, 2));
   }
 }
 

@@ -2,7 +2,7 @@ import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
 import { form_17Data } from '../units/unitSettingsState';
 import { func_saveMeasurements } from './unitsScreen';

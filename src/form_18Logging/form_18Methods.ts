@@ -7,7 +7,7 @@ import { roundTo } from '../calc/values';
 import { func_getSamplingRate } from '../devices/samplingRate';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_9Data } from '../readings/mappingState';
-import { form_18Data } from '../readings/loggingState';
+import { form_18Data, setLogging } from '../readings/loggingState';
 import { timeLeftText } from './countdown';
 import {
   buildSessionDocument,
@@ -50,29 +50,30 @@ let tally: WriteTally = createWriteTally();
 const rowsDue = () => form_18Data.logging_duration / form_18Data.logging_interval;
 
 export function func_initializeLogging(): void {
-  form_18Data.sessionName = '';
-  form_18Data.sampling_count = 0;
-  form_18Data.logging_duration = form_18Data.prevlogging_duration;
-  form_18Data.logging_interval = form_18Data.prevlogging_interval;
+  setLogging({ sessionName: '' });
+  setLogging({ sampling_count: 0 });
+  setLogging({ logging_duration: form_18Data.prevlogging_duration });
+  setLogging({ logging_interval: form_18Data.prevlogging_interval });
 }
 
 function stopCountdown(): void {
   clock.clearInterval(toRaw(form_18Data).interval_func_startTimer);
-  form_18Data.interval_func_startTimer = null;
+  setLogging({ interval_func_startTimer: null });
 }
 
 export function func_startTimer(): void {
   stopCountdown();
   const total = form_18Data.logging_duration;
   let k = 0;
-  form_18Data.interval_func_startTimer = clock.setInterval(() => {
+  const timer = clock.setInterval(() => {
     k += 1;
     const remaining = total - k * 1000;
     if (remaining < 0) {
       stopCountdown();
-      form_18Data.timeLeft = '';
-    } else form_18Data.timeLeft = timeLeftText(remaining);
+      setLogging({ timeLeft: '' });
+    } else setLogging({ timeLeft: timeLeftText(remaining) });
   }, 1000);
+  setLogging({ interval_func_startTimer: timer });
 }
 
 export function func_afterLogging(): void {
@@ -83,25 +84,26 @@ export function click_startLogging(): void {
   if (form_9Data.probes_count === 0 && !form_9Data.show_Oskavelle_values) return showModalMessage(NO_PROBES);
   if (!toRaw(globalData).user_loggingDB) return showModalMessage(NO_LOGGING_DATABASE);
   setGaugeBeneath(true);
-  form_18Data.prevlogging_duration = form_18Data.logging_duration;
-  form_18Data.prevlogging_interval = form_18Data.logging_interval;
-  form_18Data.logging_duration = form_18Data.logging_duration * (Number(form_18Data.input_duration) || 0);
+  setLogging({ prevlogging_duration: form_18Data.logging_duration });
+  setLogging({ prevlogging_interval: form_18Data.logging_interval });
+  setLogging({ logging_duration: form_18Data.logging_duration * (Number(form_18Data.input_duration) || 0) });
 
   const start = Math.floor(clock.now());
-  if (form_18Data.sessionName === '') form_18Data.sessionName = defaultSessionName(new Date(start));
+  if (form_18Data.sessionName === '') setLogging({ sessionName: defaultSessionName(new Date(start)) });
   const mapping = func_getMappingForSessionInfo();
-  form_18Data.session = buildSessionDocument(
+  const session = buildSessionDocument(
     start,
     form_18Data.sessionName,
     form_18Data.logging_interval,
     form_18Data.logging_duration,
     mapping,
   );
-  form_18Data.dataLoggingMapping = [...mapping];
+  setLogging({ session });
+  setLogging({ dataLoggingMapping: [...mapping] });
   tally = createWriteTally();
-  void retryUntilWrittenSessionInfo(form_18Data.session, -1, 0, tally);
+  void retryUntilWrittenSessionInfo(form_18Data.session ?? session, -1, 0, tally);
 
-  form_18Data.loggingInProgress = true;
+  setLogging({ loggingInProgress: true });
   func_startTimer();
   func_incrementAndHandleAllStats('dataLogging');
 }
@@ -110,30 +112,30 @@ export function click_startLogging(): void {
 export function func_updateSessionData(): void {
   const session = form_18Data.session;
   if (!form_18Data.loggingInProgress || !session) return;
-  form_18Data.interval_count += 1;
+  setLogging({ interval_count: form_18Data.interval_count + 1 });
   if (form_18Data.interval_count < form_18Data.logging_interval / func_getSamplingRate()) return;
 
-  form_18Data.interval_count = 0;
-  form_18Data.sampling_count += 1;
-  form_18Data.progress = roundTo((form_18Data.sampling_count / rowsDue()) * 100, 2);
+  setLogging({ interval_count: 0 });
+  setLogging({ sampling_count: form_18Data.sampling_count + 1 });
+  setLogging({ progress: roundTo((form_18Data.sampling_count / rowsDue()) * 100, 2) });
   const row = rowOf(form_18Data.dataLoggingMapping, toRaw(globalData).upload_data);
 
-  form_18Data.countBeforeNewDoc += 1;
+  setLogging({ countBeforeNewDoc: form_18Data.countBeforeNewDoc + 1 });
   if (form_18Data.countBeforeNewDoc === 1) {
     const chunk: ChunkDocument = {
       _id: `loggingData_${Math.floor(clock.now())}`,
       type: 'loggingData',
       data: [row],
     };
-    form_18Data.sessionData = chunk;
+    setLogging({ sessionData: chunk });
     session.chunksId.push(chunk._id);
     void func_retryUntilWrittenSessionData(chunk, tally);
   } else if (form_18Data.sessionData) {
     void func_retryUntilWrittenSessionData({ ...toRaw(form_18Data.sessionData), data: [row] }, tally);
   }
   if (form_18Data.countBeforeNewDoc === CHUNK_ROWS) {
-    form_18Data.countBeforeNewDoc = 0;
-    form_18Data.sessionData = null;
+    setLogging({ countBeforeNewDoc: 0 });
+    setLogging({ sessionData: null });
   }
   func_afterLogging();
 
@@ -149,7 +151,7 @@ export function func_afterLoggingInit(state: 0 | 1): Promise<void> {
     void retryUntilWrittenSessionInfo(session, state as SessionState, state === 1 ? 100 : undefined, ending);
 
   stopCountdown();
-  Object.assign(form_18Data, {
+  setLogging({
     interval_count: 0,
     sampling_count: 0,
     timeLeft: '',

@@ -4,10 +4,13 @@ import { openLocalDb, type Database } from '../sync/database';
 import { click_back } from '../global/backHandler';
 import { click_continue } from '../global/continueHandler';
 import { changeForm } from '../global/navigation';
-import { form_9Data } from '../readings/mappingState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import {
+  writableElectrical as form_8Data,
+  writableMapping as form_9Data,
+  writableLogging as form_18Data,
+} from '../test/writableState';
 import { form_24Data } from '../settings/settingsState';
-import { form_18Data, DAY_MS, MINUTE_MS } from '../readings/loggingState';
+import { DAY_MS, MINUTE_MS } from '../readings/loggingState';
 import { click_startLogging, func_updateSessionData } from './form_18Methods';
 import { defaultSessionName, func_getMappingForSessionInfo, rowOf } from '../readings/sessionDocuments';
 import { timeLeftText } from './countdown';

@@ -7,9 +7,9 @@ import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/s
 import { form_4dData } from '../customers/equipmentManualState';
 import { showModalMessage } from '../global/popups';
 import { log } from '../platform/log';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_8Data, setConfiguration, setMeterPanel } from '../electrical/electricalCaptureState';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setActualRatedCapacity, setGaugeNominalTonnage } from '../readings/gaugeState';
 import {
   clearNetworkReport,
   clearWifiSetup,
@@ -68,7 +68,7 @@ export function funcZV_connectZelvo(): void {
 export function funcZV_initializeDisconnectedState(message: string): void {
   setZelvoConnected(false);
   setConnected(false);
-  form_8Data.notConnected = true;
+  setMeterPanel({ notConnected: true });
 
   emptyPublishedReadings();
   click_resetInterval();
@@ -121,10 +121,12 @@ export function funcZV_resetProfileInfo(): void {
   if (form_8Data.sysConfig !== 'Package') toggleSwitch();
   const { condenserPhase, condenserVoltage } = form_24Data.setting;
   const onePhase = condenserPhase === '1Phase';
-  form_8Data.phase = onePhase ? '1Phase' : '3Phase';
-  form_8Data.phaseChecked = !onePhase;
-  form_8Data.nomVoltageSelected = condenserVoltage;
-  form_8Data.tempnomVoltageSelected = condenserVoltage;
+  setConfiguration({
+    phase: onePhase ? '1Phase' : '3Phase',
+    phaseChecked: !onePhase,
+    nomVoltageSelected: condenserVoltage,
+    tempnomVoltageSelected: condenserVoltage,
+  });
   changeElectricalView();
 
   const equipment = form_4dData.equipmentInfo as EquipmentRecord | undefined;
@@ -132,9 +134,8 @@ export function funcZV_resetProfileInfo(): void {
 
   setConfigDBData({});
   clearCapacity();
-  form_10Data.nominalTonnage = null;
-  if ('actualRatedCapacity' in form_10Data)
-    (form_10Data as Record<string, unknown>).actualRatedCapacity = null;
+  setGaugeNominalTonnage(null);
+  if ('actualRatedCapacity' in form_10Data) setActualRatedCapacity(null);
   setInternetConnectionType('');
 }
 

@@ -3,7 +3,7 @@ import '../test/screenWiring';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
 import { changeForm } from '../global/navigation';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_9Data } from '../readings/mappingState';
 import { func_getMeasDataArr } from '../readings/measurementTick';

@@ -5,14 +5,19 @@ import { changeForm } from '../global/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
 import { createZelvoProbeSlot } from '../devices/zelvo/zelvoData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import {
+  form_8Data,
+  setConfiguration,
+  setPowerFactorValue,
+  setSlot,
+} from '../electrical/electricalCaptureState';
 import {
   applyFrequency,
   changeElectricalView,
   togglePhase,
   toggleSwitch,
 } from '../electrical/unitConfiguration';
-import { form_10Data } from '../readings/gaugeState';
+import { setGaugeNominalTonnage } from '../readings/gaugeState';
 import { restartAggregation } from '../readings/aggregationTimer';
 import { setThermostatWire } from '../monitoring/monitoringConnectState';
 import { funcZV_initializeDisconnectedState } from './connectionState';
@@ -134,17 +139,15 @@ export function click_testFunc(): void {
   if (form_8Data.frequency !== '60Hz') applyFrequency('60Hz');
   if (form_8Data.sysConfig !== form_8Data.package) toggleSwitch();
   togglePhase('Electric', '3Phase');
-  form_8Data.nomVoltageSelected = '208V/230V';
+  setConfiguration({ nomVoltageSelected: '208V/230V' });
   changeElectricalView();
-  const rows = form_8Data.SystemCondenser.data;
-  rows.forEach((row, n) => {
-    row.val = n % 2 === 0 ? VOLTS[n / 2] : AMPS[(n - 1) / 2];
-    row.v = true;
+  form_8Data.SystemCondenser.data.forEach((_row, n) => {
+    setSlot('SystemCondenser', n, { val: n % 2 === 0 ? VOLTS[n / 2] : AMPS[(n - 1) / 2], v: true });
   });
-  form_8Data.watts = 2512.22;
+  setConfiguration({ watts: 2512.22 });
   setNominalTonnage(2);
-  form_10Data.nominalTonnage = 2;
-  form_8Data.SystemCondenser.powerFactor.val = 0.88;
+  setGaugeNominalTonnage(2);
+  setPowerFactorValue('SystemCondenser', 0.88);
   setThermostatWire('yellow', 1);
 
   restartAggregation();

@@ -6,7 +6,7 @@ import { sim } from '../test/harness';
 import { zelvoData } from '../devices/zelvo/zelvoData';
 import { zelvoFrame, zelvoRecord } from '../platform/sim/zelvoFrames';
 import { ZELVO_TEXT, type ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_9Data } from '../readings/mappingState';
 import { form_24Data } from '../settings/settingsState';
 import { form_1dData } from '../test/writableMonitoringState';

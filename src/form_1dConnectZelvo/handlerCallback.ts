@@ -13,7 +13,12 @@ import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_2bData } from '../settings/fanMotorConfigState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import {
+  form_8Data,
+  setConfiguration,
+  setPowerFactorValue,
+  setSlot,
+} from '../electrical/electricalCaptureState';
 import { form_10cData } from '../monitoring/monitoringInternetState';
 import type { ZelvoDecodedFrame } from '../devices/zelvo/zelvoData';
 import { ZELVO_FLAG, type ZelvoEventRecord, type ZelvoFoundDevice } from '../devices/zelvo/zelvoEvents';
@@ -70,11 +75,12 @@ function applyFrame(data: unknown): void {
   const rows = form_8Data.SystemCondenser.data;
   ELECTRICAL_KEYS.forEach((key, n) => {
     const value = electrical[key];
-    if (checkIsValidVariable(value) && rows.length > n) rows[n].val = roundHalfAwayFromZero(Number(value), 2);
+    if (checkIsValidVariable(value) && rows.length > n)
+      setSlot('SystemCondenser', n, { val: roundHalfAwayFromZero(Number(value), 2) });
   });
   if (checkIsValidVariable(electrical.powerFactor))
-    form_8Data.SystemCondenser.powerFactor.val = electrical.powerFactor as number;
-  if (checkIsValidVariable(electrical.watts)) form_8Data.watts = electrical.watts;
+    setPowerFactorValue('SystemCondenser', electrical.powerFactor as number);
+  if (checkIsValidVariable(electrical.watts)) setConfiguration({ watts: electrical.watts as number | null });
 }
 
 const textOf = (message: ZelvoEventRecord['message']): string =>

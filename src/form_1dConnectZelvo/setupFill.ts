@@ -12,8 +12,8 @@ import type { CustomerInfo } from '../customers/customerRecord';
 import { form_4dData } from '../customers/equipmentManualState';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { setVoltageChoices } from '../customers/equipmentRules';
-import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_10Data } from '../readings/gaugeState';
+import { form_8Data, setConfiguration } from '../electrical/electricalCaptureState';
+import { form_10Data, setActualRatedCapacity, setGaugeNominalTonnage } from '../readings/gaugeState';
 import { form_24Data } from '../settings/settingsState';
 import { profileFromEditor } from '../settings/systemProfileEditor';
 import type { SystemProfileEditorRecord } from '../settings/systemProfileEditor';
@@ -40,12 +40,9 @@ const hasLatitude = (geoTag: unknown) => isRecord(geoTag) && checkIsValidVariabl
 
 /** The electrical capture's compressor phase and voltage. */
 function setCompressor(onePhase: boolean, voltage: unknown): void {
-  form_8Data.phase = onePhase ? '1Phase' : '3Phase';
-  form_8Data.phaseChecked = !onePhase;
-  if (typeof voltage === 'string') {
-    form_8Data.nomVoltageSelected = voltage;
-    form_8Data.tempnomVoltageSelected = voltage;
-  }
+  setConfiguration({ phase: onePhase ? '1Phase' : '3Phase', phaseChecked: !onePhase });
+  if (typeof voltage === 'string')
+    setConfiguration({ nomVoltageSelected: voltage, tempnomVoltageSelected: voltage });
 }
 
 function fillDefaults(): void {
@@ -127,10 +124,9 @@ function fillEquipment(equipmentInfo: Setup): void {
   const tonnage = system.nominalTonnage as typeof globalData.nominalTonnage;
   const capacity = system.ratedCapacity as typeof globalData.actualRatedCapacity;
   setNominalTonnage(tonnage);
-  form_10Data.nominalTonnage = tonnage as typeof form_10Data.nominalTonnage;
+  setGaugeNominalTonnage(tonnage as typeof form_10Data.nominalTonnage);
   setRatedCapacity(capacity);
-  if ('actualRatedCapacity' in form_10Data)
-    (form_10Data as Record<string, unknown>).actualRatedCapacity = capacity;
+  if ('actualRatedCapacity' in form_10Data) setActualRatedCapacity(capacity);
   system.includes = system.includes === 'Furnace' ? 'Furnace' : false;
 }
 

@@ -3,7 +3,7 @@ import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/s
 import { changeForm, screenNamed } from '../global/navigation';
 import { showModalMessage } from '../global/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { setMeterPanel } from '../electrical/electricalCaptureState';
 import { restartAggregation } from '../readings/aggregationTimer';
 import {
   clearFoundDevices,
@@ -37,7 +37,7 @@ function completeConnection(): void {
   setZelvoConnected(true);
   clearFoundDevices();
   setConnected(true);
-  form_8Data.notConnected = false;
+  setMeterPanel({ notConnected: false });
   // Read at start: the monitoring device samples once a second.
   restartAggregation();
   if (form_1dData.formToMove === GAUGE) funcZV_startStreaming();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_22aData, ROW, setRow } from '../fieldTests/combustionState';

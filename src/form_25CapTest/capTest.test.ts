@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { form_24Data } from '../settings/settingsState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_25Data } from '../fieldTests/capTestState';
 import { form_25Methods as m } from './form_25Methods';
 import form_25CapTest from './form_25CapTest.vue';

@@ -4,7 +4,7 @@ import { clock } from '../platform/clock';
 import { changeForm, stepBack } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { form_4aData } from '../job/jobInfoState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { setConfiguration } from '../electrical/electricalCaptureState';
 import { func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { func_resetModelValues } from '../global/resetModelValues';
 import { screenOperations } from '../global/screenOperations';
@@ -41,11 +41,11 @@ function openJob(): { equipments?: { System?: JobSystem; equipmentId?: unknown }
 function setIndoorUnit(): void {
   const system = globalData.jobInProgress ? openJob()?.equipments?.System : undefined;
   if (globalData.selectedProfile?.systemType === 'Furnace') {
-    form_8Data.sysOptions = 'Furnace';
+    setConfiguration({ sysOptions: 'Furnace' });
     if (system) system.includes = 'Furnace';
     return;
   }
-  form_8Data.sysOptions = 'Air Handler';
+  setConfiguration({ sysOptions: 'Air Handler' });
   if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
 }
 

@@ -6,7 +6,7 @@ import { createForm2bData, form_2bData } from '../settings/fanMotorConfigState';
 import { form_2bMethods } from './form_2bMethods';
 import { continueCases } from './footerCases';
 import SystemConfig from './form_2bConfig.vue';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import { sim } from '../test/harness';
 import { form_10Data } from '../readings/gaugeState';

@@ -10,7 +10,7 @@ import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { findBuiltInProfile } from '../settings/systemProfile';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { form_4Data } from '../job/editJobState';

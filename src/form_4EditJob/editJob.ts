@@ -1,4 +1,4 @@
-import { fieldsOf, globalData } from '../core/globalData';
+import { globalData } from '../core/globalData';
 import { setDefaultProfileId, setSelectedProfile } from '../core/state/profileSelection';
 import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { clearOpenJob, setCreatingJob } from '../core/state/openJobFlags';
@@ -15,7 +15,13 @@ import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { clearValues } from '../electrical/clearValues';
-import { form_10Data, manualDataKeys } from '../readings/gaugeState';
+import {
+  manualDataKeys,
+  setAirflowEntries,
+  setGaugeNominalTonnage,
+  setGaugeRatedCapacity,
+  setManualValue,
+} from '../readings/gaugeState';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
 import { form_4Data } from '../job/editJobState';
@@ -55,10 +61,10 @@ export function stepLabel(step: TimelineStep): string {
 
 function resetGaugeEntries(): void {
   if (!globalData.connected) {
-    for (const key of manualDataKeys) form_10Data.manualData[key] = null;
+    for (const key of manualDataKeys) setManualValue(key, null);
   }
   // Entries of the gauge's airflow and static-pressure capture that a job leaves behind.
-  Object.assign(fieldsOf(form_10Data), {
+  setAirflowEntries({
     grillCount: 1,
     changedGrillCount: 1,
     vaneAirflowType: 'FPM',
@@ -70,8 +76,8 @@ function resetGaugeEntries(): void {
     supplyAirButton: 'Activate',
     totalExternalButton: 'Activate',
   });
-  form_10Data.nominalTonnage = '';
-  form_10Data.ratedCapacity = '';
+  setGaugeNominalTonnage('');
+  setGaugeRatedCapacity('');
   clearCapacity();
 }
 

@@ -11,7 +11,7 @@ import { form_3aData } from '../job/jobModeState';
 import { click_modeType } from '../global/jobModeChoice';
 import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { form_4aData } from '../job/jobInfoState';

@@ -10,7 +10,7 @@ import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { layoutItem } from '../checklists/openChecklist';
 import { numberInputOf, ratedBand } from '../checklists/entryRules';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
 import { form_22aData, setRow, ROW } from '../fieldTests/combustionState';

@@ -13,7 +13,7 @@ import { click_resetInterval, restartAggregation } from '../readings/aggregation
 import { companyRemote, docsOf, streamFilter } from '../readings/streamWriter';
 import { applyStreamRevision } from '../readings/applyRevision';
 import { click_changeTechType, click_refreshTechs } from './onlineList';
-import { form_7aData, type OnlineTech } from '../readings/onlineTechState';
+import { form_7aData, setReceivingReplication, type OnlineTech } from '../readings/onlineTechState';
 
 // Receiving a colleague's stream: a live, filtered pull of the one session
 // document into the phone's copy of the company database; each revision is
@@ -42,7 +42,7 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
   const remote = companyRemote();
   setStreamRemote(remote);
   const pull = startReplication(db, remote, 'pull', { live: true, retry: true, filter: streamFilter(id) });
-  form_7aData.replication = pull;
+  setReceivingReplication(pull);
   pull
     .on('change', (info) => {
       for (const doc of docsOf(info)) {
@@ -92,7 +92,7 @@ export function leaveReceiveMode(): void {
   setReceiving(false);
   click_resetInterval();
   const running = toRaw(form_7aData).replication;
-  form_7aData.replication = null;
+  setReceivingReplication(null);
   running?.cancel();
 }
 

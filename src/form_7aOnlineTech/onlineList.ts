@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import { form_7aData, type OnlineTech } from '../readings/onlineTechState';
+import { setOnlineTechs, showTechList, type OnlineTech } from '../readings/onlineTechState';
 
 // The colleagues streaming now, as the app server lists them.
 
@@ -35,12 +35,10 @@ export async function click_refreshTechs(): Promise<void> {
     return;
   }
   const rows = result.map(onlineTech).filter((r): r is OnlineTech => r !== null);
-  form_7aData.companyTechs = rows;
-  form_7aData.displayTechs = rows;
+  setOnlineTechs({ companyTechs: rows, displayTechs: rows });
 }
 
 /** Only the company list exists: choosing it shows it again. */
 export function click_changeTechType(kind: string): void {
-  form_7aData.techType = kind;
-  form_7aData.displayTechs = form_7aData.companyTechs;
+  showTechList(kind);
 }

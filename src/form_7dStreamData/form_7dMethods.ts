@@ -12,7 +12,7 @@ import {
   pushOnce,
   retryUntilWrittenViraDuzozerData,
 } from '../readings/streamWriter';
-import { form_7dData } from '../readings/streamDataState';
+import { form_7dData, setStreamSending } from '../readings/streamDataState';
 import { setGaugeBeneath } from '../core/state/screens';
 
 // Sending the live session: Start opens a session, the timer writes the whole
@@ -26,7 +26,7 @@ let stopWhenSourceGoes: (() => void) | null = null;
 
 function stopTimer(): void {
   clock.clearInterval(toRaw(form_7dData).interval_ViraDuzozerStreaming);
-  form_7dData.interval_ViraDuzozerStreaming = null;
+  setStreamSending({ interval_ViraDuzozerStreaming: null });
   stopWhenSourceGoes?.();
   stopWhenSourceGoes = null;
 }
@@ -56,11 +56,13 @@ export function click_startViraDuzozer(): void {
   }
   setStreaming(true);
   const ms = Math.floor(clock.now());
-  form_7dData.currentViraDuzozerId = `${globalData.displayName}_${ms}`;
-  form_7dData.currentViraDuzozerUniqueId = sessionNumber(ms, Math.random());
-  form_7dData.interval_ViraDuzozerStreaming = clock.setInterval(() => {
-    void func_startStopViraDuzozer();
-  }, STREAM_WRITE_MS);
+  setStreamSending({
+    currentViraDuzozerId: `${globalData.displayName}_${ms}`,
+    currentViraDuzozerUniqueId: sessionNumber(ms, Math.random()),
+    interval_ViraDuzozerStreaming: clock.setInterval(() => {
+      void func_startStopViraDuzozer();
+    }, STREAM_WRITE_MS),
+  });
   stopWhenSourceGoes?.();
   stopWhenSourceGoes = watch(
     () => globalData.connected,
@@ -69,8 +71,7 @@ export function click_startViraDuzozer(): void {
     },
     { flush: 'sync' },
   );
-  form_7dData.showStart = false;
-  form_7dData.showStop = true;
+  setStreamSending({ showStart: false, showStop: true });
   func_incrementAndHandleAllStats('viraDuzozerStreamed');
   // Streaming answers a pending request of a colleague.
   closeNotification();
@@ -81,8 +82,7 @@ export function click_stopViraDuzozer(): void {
   try {
     setStreaming(false);
     setGaugeBeneath(false);
-    form_7dData.showStart = true;
-    form_7dData.showStop = false;
+    setStreamSending({ showStart: true, showStop: false });
   } catch (e) {
     log.error(`Stopping the stream failed: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -101,7 +101,7 @@ export async function func_endStreamNow(): Promise<void> {
   const id = form_7dData.currentViraDuzozerId;
   await func_startStopViraDuzozer();
   const push = toRaw(form_7dData).replication;
-  form_7dData.replication = null;
+  setStreamSending({ replication: null });
   push?.cancel();
   await pushOnce(id);
 }

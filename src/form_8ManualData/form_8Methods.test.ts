@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_18Data } from '../readings/loggingState';
 import { sim } from '../test/harness';
 import { form_24Data } from '../settings/settingsState';
-import { form_8Data, type UnitName } from '../electrical/electricalCaptureState';
+import { type UnitName } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data, writableLogging as form_18Data } from '../test/writableState';
 import { form_8Methods as m } from './form_8Methods';
 import { START_OVER_QUESTION, SWITCH_TAB_QUESTION } from '../electrical/guardedChanges';
 import type { ElectricalSlot } from '../electrical/slotLayouts';

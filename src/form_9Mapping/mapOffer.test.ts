@@ -5,7 +5,7 @@ import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../test/writableGlobalData';
 import { createMappingTable } from '../core/tables/mappingTable';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
-import { form_9Data } from '../readings/mappingState';
+import { writableMapping as form_9Data } from '../test/writableState';
 import MapToMeasurementModal from './MapToMeasurementModal.vue';
 import {
   CUSTOM_NAME_EMPTY,

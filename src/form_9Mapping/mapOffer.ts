@@ -3,7 +3,7 @@ import { setSlotAirRoles } from '../core/state/liveReadings';
 import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping';
 import { UNMAPPED, type CustomSlot } from '../core/tables/mappingTable';
 import { customSlotName, customSlotSelected } from '../readings/customSlots';
-import { form_9Data } from '../readings/mappingState';
+import { form_9Data, setMappingChoice } from '../readings/mappingState';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { click_updateMap } from '../readings/updateMap';
 
@@ -152,11 +152,11 @@ export function click_updateHumidityMapping(code: HumidityCode): void {
   setSlotAirRoles(form_9Data.selected_probe, pair.returnAir, pair.supplyAir);
   if (form_9Data.selected_readingType === 'Humidity') {
     click_updateMap(null, pair.rh, false);
-    form_9Data.selected_readingType = 'Humidity_Temp';
+    setMappingChoice({ selected_readingType: 'Humidity_Temp' });
     click_updateMap(null, pair.dryBulb, false);
   } else {
     click_updateMap(null, pair.dryBulb, false);
-    form_9Data.selected_readingType = 'Humidity';
+    setMappingChoice({ selected_readingType: 'Humidity' });
     click_updateMap(null, pair.rh, false);
   }
 }
@@ -171,7 +171,7 @@ function checkMappingKeepingSelection(): void {
   const { selected_Oskavelle_reading, selected_probe, selected_readingType, selected_currentMapping } =
     form_9Data;
   func_validateMapping();
-  Object.assign(form_9Data, {
+  setMappingChoice({
     selected_Oskavelle_reading,
     selected_probe,
     selected_readingType,

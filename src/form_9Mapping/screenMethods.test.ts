@@ -8,7 +8,8 @@ import { sim } from '../test/harness';
 import { commands, connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { probeSlot, reading, useReadings, liveReading } from '../test/factories/probeMapping';
 import { backCases } from './footerCases';
-import { form_9Data } from '../readings/mappingState';
+import { writableMapping as form_9Data } from '../test/writableState';
+import { mappingView, resetMappingView } from './mappingView';
 import { click_updateMap } from '../readings/updateMap';
 import {
   MAX_PROBES_MESSAGE,
@@ -26,6 +27,7 @@ import {
 
 beforeEach(async () => {
   setUpLinkTest();
+  resetMappingView();
   await connectAndStream();
   sim().manifold.log.splice(0);
 });
@@ -55,7 +57,7 @@ describe('adding, identifying and removing probes', () => {
     click_removeProbe(0, slot.probe_address!);
     click_yesRemoveProbe();
     expect(globalData.probes_list[0]).toMatchObject({ probe_values: [], probe_enabled: false });
-    expect(form_9Data).toMatchObject({
+    expect(mappingView).toMatchObject({
       selected_probeId_delete: -1,
       selected_probeAddress_delete: -1,
       showModal_clickRemoveProbe: false,
@@ -103,7 +105,7 @@ describe('leaving the screen', () => {
     collide();
     globalData.currentForm = 'form_9Mapping';
     click_finishMapping();
-    expect(form_9Data.showModal_errorMapping).toBe(true);
+    expect(mappingView.showModal_errorMapping).toBe(true);
     expect(form_9Data.errorMapping).toContain('Suction Pressure at Compressor 1');
     expect(globalData.currentForm).toBe('form_9Mapping');
     expect(form_9Data.interval_func_getMeasDataArr).toBeNull();
@@ -113,7 +115,7 @@ describe('leaving the screen', () => {
     globalData.currentForm = 'form_9Mapping';
     click_finishMapping();
     await flushPromises();
-    expect(form_9Data.showModal_errorMapping).toBe(false);
+    expect(mappingView.showModal_errorMapping).toBe(false);
     expect(form_9Data.interval_func_getMeasDataArr).not.toBeNull();
     expect(globalData.activeProbeMapping.probeMapping?.[0].probe_address).toBe(
       globalData.probes_list[0].probe_address,

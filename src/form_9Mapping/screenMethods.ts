@@ -9,7 +9,8 @@ import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { displayPopup, showModalMessage } from '../global/popups';
 import { restartAggregation } from '../readings/aggregationTimer';
-import { form_9Data } from '../readings/mappingState';
+import { mappingView } from './mappingView';
+import { form_9Data, setMappingChoice, setMetersListOpen } from '../readings/mappingState';
 import { func_validateMapping } from '../readings/mappingCheck';
 import { func_saveMapping } from '../readings/probeMappingDocument';
 import { hideMessageModal } from '../core/messages';
@@ -39,18 +40,22 @@ export function click_closeModalProbe(): void {
 }
 
 export function click_mapProbe(probe_id: number, reading_type: string, current_mapping: string): void {
-  form_9Data.selected_Oskavelle_reading = false;
-  form_9Data.selected_probe = probe_id;
-  form_9Data.selected_readingType = reading_type;
-  form_9Data.selected_currentMapping = current_mapping;
-  form_9Data.showModal_map = true;
+  setMappingChoice({
+    selected_Oskavelle_reading: false,
+    selected_probe: probe_id,
+    selected_readingType: reading_type,
+    selected_currentMapping: current_mapping,
+    showModal_map: true,
+  });
 }
 
 export function click_mapOskavelle(reading_type: string, current_mapping: string): void {
-  form_9Data.selected_Oskavelle_reading = true;
-  form_9Data.selected_readingType = reading_type;
-  form_9Data.selected_currentMapping = current_mapping;
-  form_9Data.showModal_map = true;
+  setMappingChoice({
+    selected_Oskavelle_reading: true,
+    selected_readingType: reading_type,
+    selected_currentMapping: current_mapping,
+    showModal_map: true,
+  });
 }
 
 const dryBulbOfHumidity: Readonly<Record<string, string>> = {
@@ -72,10 +77,10 @@ export function click_changeEvaporatorCount(
 }
 
 export function click_expandProbesList(): void {
-  const expanded = !form_9Data.show_expandProbesList;
-  form_9Data.show_expandProbesList = expanded;
-  form_9Data.show_expandProbesListText = expanded ? 'Minimize' : 'Expand';
-  form_9Data.show_expandProbesListClass = expanded ? 'fa fa-angle-up' : 'fa fa-angle-down';
+  const expanded = !mappingView.show_expandProbesList;
+  mappingView.show_expandProbesList = expanded;
+  mappingView.show_expandProbesListText = expanded ? 'Minimize' : 'Expand';
+  mappingView.show_expandProbesListClass = expanded ? 'fa fa-angle-up' : 'fa fa-angle-down';
 }
 
 export function click_expandIndividualProbes(probe_id: number): void {
@@ -83,11 +88,11 @@ export function click_expandIndividualProbes(probe_id: number): void {
 }
 
 export function func_expandOskavelle(): void {
-  form_9Data.expandOskavelle = !form_9Data.expandOskavelle;
+  mappingView.expandOskavelle = !mappingView.expandOskavelle;
 }
 
 export function func_expandUEI(): void {
-  form_9Data.expandUEI = !form_9Data.expandUEI;
+  setMetersListOpen(!form_9Data.expandUEI);
 }
 
 export function click_winkProbe(probe_id: number): void {
@@ -98,21 +103,21 @@ export function click_winkProbe(probe_id: number): void {
 }
 
 export function click_removeProbe(probe_id: number, probe_address: string | number): void {
-  form_9Data.selected_probeId_delete = probe_id;
-  form_9Data.selected_probeAddress_delete = probe_address;
-  form_9Data.showModal_clickRemoveProbe = true;
+  mappingView.selected_probeId_delete = probe_id;
+  mappingView.selected_probeAddress_delete = probe_address;
+  mappingView.showModal_clickRemoveProbe = true;
 }
 
 function forgetRemoval(): void {
-  form_9Data.selected_probeId_delete = -1;
-  form_9Data.selected_probeAddress_delete = -1;
-  form_9Data.showModal_clickRemoveProbe = false;
+  mappingView.selected_probeId_delete = -1;
+  mappingView.selected_probeAddress_delete = -1;
+  mappingView.showModal_clickRemoveProbe = false;
 }
 
 /** The readings go at once, before the manifold reports that the probe left. */
 export function click_yesRemoveProbe(): void {
-  const slotNumber = form_9Data.selected_probeId_delete;
-  func_resetProbeData(form_9Data.selected_probeAddress_delete);
+  const slotNumber = mappingView.selected_probeId_delete;
+  func_resetProbeData(mappingView.selected_probeAddress_delete);
   func_sendRemove(slotNumber);
   setSlotFlag(slotNumber, 'probe_enabled', false);
   forgetRemoval();
@@ -133,7 +138,7 @@ function saveMappingLogged(): void {
 /** "Review": with a valid mapping the aggregation restarts, the mapping is stored and the gauge opens. */
 export function click_finishMapping(): void {
   if (!func_validateMapping()) {
-    form_9Data.showModal_errorMapping = true;
+    mappingView.showModal_errorMapping = true;
     return;
   }
   restartAggregation();
@@ -149,15 +154,15 @@ export function leaveMappingBack(): void {
 }
 
 export function click_changeNewProbeMappingDropdown(): void {
-  form_9Data.newProbeMappingDropdown = !form_9Data.newProbeMappingDropdown;
+  mappingView.newProbeMappingDropdown = !mappingView.newProbeMappingDropdown;
 }
 
 export function click_cancelNewMapping(): void {
-  form_9Data.newMappingName = '';
-  form_9Data.newProbeMappingDropdown = false;
+  mappingView.newMappingName = '';
+  mappingView.newProbeMappingDropdown = false;
 }
 
 export function click_saveProbeMapping(): void {
-  if (form_9Data.newMappingName !== '') saveMappingLogged();
-  form_9Data.newProbeMappingDropdown = false;
+  if (mappingView.newMappingName !== '') saveMappingLogged();
+  mappingView.newProbeMappingDropdown = false;
 }

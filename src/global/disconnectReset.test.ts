@@ -1,4 +1,4 @@
-import { form_18Data } from '../readings/loggingState';
+import { writableLogging as form_18Data } from '../test/writableState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { form_1aData } from '../devices/linkState';
 import { form_1Data, MENU } from './mainMenuState';

@@ -4,7 +4,7 @@ import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_1Data, MENU } from './mainMenuState';
 import { form_1Methods } from './mainMenuChoice';
-import { form_18Data } from '../readings/loggingState';
+import { writableLogging as form_18Data } from '../test/writableState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_1dData } from '../test/writableMonitoringState';

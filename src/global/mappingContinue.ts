@@ -1,4 +1,4 @@
-import { form_10Data } from '../readings/gaugeState';
+import { setPanelOpen } from '../readings/gaugeState';
 import { TAB_RETRY_MS } from './backHandler';
 import { clock } from '../platform/clock';
 import { click_continue } from './continueHandler';
@@ -27,8 +27,8 @@ function showGaugeAirSide(): boolean {
   tabs.selectTab({ name: 'Air/Tonnage' });
   const view = form_4gData.currentView;
   if (globalData.jobInProgress && (view === 'testIn' || view === 'testOut')) {
-    form_10Data.maximizeAirSide[0] = true;
-    form_10Data.maximizeAirSide[1] = false;
+    setPanelOpen('maximizeAirSide', 0, true);
+    setPanelOpen('maximizeAirSide', 1, false);
     clock.setTimeout(scrollFirstAirflowPanel, AIRFLOW_SCROLL_MS);
   }
   return true;

@@ -11,7 +11,7 @@ import { clock } from '../platform/clock';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { openLocalDb } from '../sync/database';
 import { TUTORIAL_DOC_ID } from './tutorial';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_1bData } from '../session/avatarState';
 
 const trueFlags = () => screenNames.filter((n) => fieldsOf(globalData)[n] === true);

@@ -10,7 +10,7 @@ import { isNullBlankZero, readDecimal } from '../calc/values';
 import { func_convertAirflow } from '../units/converters';
 import { form_1Data } from './mainMenuState';
 import { form_1Methods } from './mainMenuChoice';
-import { form_10Data } from '../readings/gaugeState';
+import { setAirflowEntries, setAirflowType, setPanelOpen } from '../readings/gaugeState';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import {
@@ -76,8 +76,8 @@ function openVaneTest(): void {
   click_back();
   const gauges = form_1Data.links.find((l) => l.name === 'View Gauges/Measurements');
   if (gauges) form_1Methods.click_processChoice(gauges);
-  form_10Data.airflowType = VANE_METHOD;
-  form_10Data.maximizeAirSide[BAROMETRIC_PANEL] = false;
+  setAirflowType(VANE_METHOD);
+  setPanelOpen('maximizeAirSide', BAROMETRIC_PANEL, false);
   clock.setTimeout(() => document.getElementById('form_10Gauge_airflow')?.scrollIntoView(), SCROLL_AFTER_MS);
 }
 
@@ -106,18 +106,19 @@ function click_processChoice(entry: QuickTestChoice): void {
  * Without a tonnage the per-ton figures stay as they were.
  */
 function click_setAirflow(screen: string): void {
-  const gauge = form_10Data;
   const gas = screen === CLOCK_METER;
   const airflow = gas ? gasAirflow() : electricTempRiseAirflow();
-  gauge.airflowType = gas ? 'Temperature Rise (Furnace)' : 'Temperature Rise (Electric)';
-  gauge.airflowValue = airflow;
+  setAirflowEntries({
+    airflowType: gas ? 'Temperature Rise (Furnace)' : 'Temperature Rise (Electric)',
+    airflowValue: airflow,
+  });
   const tons = readDecimal(globalData.nominalTonnage);
   const shown = readDecimal(airflow);
   if (airflow === null || airflow === '' || !Number.isFinite(shown)) {
-    gauge.airflowValuePerTon = null;
+    setAirflowEntries({ airflowValuePerTon: null });
     setAirflowPerTon(null);
   } else if (tons > 0) {
-    gauge.airflowValuePerTon = Math.round(shown / tons);
+    setAirflowEntries({ airflowValuePerTon: Math.round(shown / tons) });
     // The per-ton goals elsewhere are in cfm per ton.
     setAirflowPerTon(readDecimal(func_convertAirflow(shown, globalData.unit_airflow, 'cfm')) / tons);
   }

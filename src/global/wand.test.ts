@@ -2,7 +2,7 @@ import { addLink } from '../monitoring/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { form_4Data } from '../job/editJobState';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_1eData } from '../test/writableMonitoringState';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { sim } from '../test/harness';

@@ -3,7 +3,7 @@ import { displayPopup } from './popups';
 import { screenOperations } from './screenOperations';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { form_4Data } from '../job/editJobState';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import { form_1eData, openOtherView } from '../monitoring/monitoringDeviceState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { holdForExchange } from '../devices/exchangeHold';
@@ -71,10 +71,10 @@ export function click_wandMethod(screen: string, option: string): void {
   if (screen === 'form_10Gauge') {
     if (option === 'Refrigerant Adjustment') {
       if (globalData.jobInProgress) form_14bData.refrigAdjInJob = true;
-      form_10Data.showRefrigAdjustment = true;
+      setRefrigAdjustmentShown(true);
     } else if (option === 'Airflow Correction') {
       // Only the menu's link makes the gauge's Continue save it; the panel's own button saves alike.
-      form_10Data.showAirflowCorrection = true;
+      setAirflowCorrectionShown(true);
     } else if (option === 'Start Trending') {
       screenOperations().form_10Methods.click_showTrendingModal();
     } else if (option === 'Quick Export') {

@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { capturedTest, fixtureProfile } from '../test/factories/reportJob';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_24Data } from '../settings/settingsState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { buildReview, emptyReview, func_getCapturedData, func_getElecData } from './capturedData';
 import { calculatedRecord, testRecord } from '../test/factories/capturedReview';
 import { form_4eData, type ReviewRow } from './jobChoiceState';

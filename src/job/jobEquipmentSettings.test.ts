@@ -4,7 +4,7 @@ import { defaultRefrigerationRecord, form_14bData } from '../checklists/refriger
 import { form_14Data } from '../checklists/correctiveMeasuresState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_24Data } from '../settings/settingsState';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { createFreshEquipment } from '../customers/equipmentRecord';

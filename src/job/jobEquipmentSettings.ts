@@ -4,16 +4,18 @@ import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_convertCapacity } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
-import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
+import {
+  form_8Data,
+  setConfiguration,
+  setUnit,
+  type ElectricalSlot,
+} from '../electrical/electricalCaptureState';
 import { renamedLegacyVoltage } from '../electrical/legLayouts';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setGaugeNominalTonnage, setGaugeRatedCapacity } from '../readings/gaugeState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { REFRIGERANT_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
-import {
-  func_resetToDefault as freshEquipmentForm,
-  voltageChoices,
-} from '../customers/equipmentRules';
+import { func_resetToDefault as freshEquipmentForm, voltageChoices } from '../customers/equipmentRules';
 import { createFreshEquipment, type ComponentName } from '../customers/equipmentRecord';
 import { VOLTAGE_DEFINITION } from '../customers/formDefinitions';
 import { form_4aData } from './jobInfoState';
@@ -148,14 +150,14 @@ function rememberModel(): RememberedModel | null {
     blowerSpeed: m.blowerSpeed,
     phase: m.phase,
     nomVoltageSelected: m.nomVoltageSelected,
-    condenserSlots: toCloneable(m.SystemCondenser.data),
+    condenserSlots: toCloneable(m.SystemCondenser.data) as ElectricalSlot[],
     air:
       m.sysConfig === 'Split'
         ? {
             sysOptions: m.sysOptions,
             airHandlerPhase: m.airHandlerPhase,
             airnomVoltageSelected: m.airnomVoltageSelected,
-            slots: toCloneable(m.AirHandler.data),
+            slots: toCloneable(m.AirHandler.data) as ElectricalSlot[],
           }
         : undefined,
   };
@@ -173,7 +175,7 @@ function restoreModel(kept: RememberedModel | null): void {
     m.nomVoltageSelected !== kept.nomVoltageSelected
   )
     return;
-  m.SystemCondenser.data = kept.condenserSlots;
+  setUnit('SystemCondenser', { data: kept.condenserSlots });
   const air = kept.air;
   if (
     air &&
@@ -181,27 +183,25 @@ function restoreModel(kept: RememberedModel | null): void {
     m.airHandlerPhase === air.airHandlerPhase &&
     m.airnomVoltageSelected === air.airnomVoltageSelected
   )
-    m.AirHandler.data = air.slots;
+    setUnit('AirHandler', { data: air.slots });
 }
 
 function pushCapacities(system: Group): void {
   const unit = globalData.unit_capacity;
   const tons = system.nominalTonnage;
-  if (unit === 'BTU/h') form_10Data.nominalTonnage = tons as number | string | null;
-  else if (isBlank(tons)) form_10Data.nominalTonnage = null;
+  if (unit === 'BTU/h') setGaugeNominalTonnage(tons as number | string | null);
+  else if (isBlank(tons)) setGaugeNominalTonnage(null);
   else
-    form_10Data.nominalTonnage = round2(
-      Number(func_convertCapacity(Number(tons) * BTU_PER_TON, 'BTU/h', unit)),
-    );
+    setGaugeNominalTonnage(round2(Number(func_convertCapacity(Number(tons) * BTU_PER_TON, 'BTU/h', unit))));
   const tonsNumber = Number(tons);
   setNominalTonnage(isBlank(tons) || !Number.isFinite(tonsNumber) ? null : tonsNumber);
 
   const rated = system.ratedCapacity;
   if (rated === '' || rated === null || rated === undefined || !Number.isFinite(Number(rated))) {
     setRatedCapacity(NO_RATED_CAPACITY_BTU);
-    form_10Data.ratedCapacity = null;
+    setGaugeRatedCapacity(null);
   } else {
-    form_10Data.ratedCapacity = round2(Number(func_convertCapacity(Number(rated), 'BTU/h', unit)));
+    setGaugeRatedCapacity(round2(Number(func_convertCapacity(Number(rated), 'BTU/h', unit))));
     setRatedCapacity(Number(rated));
   }
 }
@@ -210,11 +210,11 @@ function pushAirSide(record: Record<string, Group>, job: JobModel, frequency: st
   switchConfiguration('Split');
   const includes =
     isGroup(job.systemProfile) && job.systemProfile.systemType === 'Furnace' ? 'Furnace' : 'Air Handler';
-  form_8Data.sysOptions = includes;
+  setConfiguration({ sysOptions: includes });
   record.System.includes = includes;
   const group = record[includes];
   switchPhase('Air', modelPhase(group.Phase));
-  form_8Data.airnomVoltageSelected = modelVoltage(group.NominalVoltage, frequency);
+  setConfiguration({ airnomVoltageSelected: modelVoltage(group.NominalVoltage, frequency) });
   rebuildAirHandlerSlots();
 }
 
@@ -245,16 +245,16 @@ export function func_updateMeasurementData(stepName?: string): void {
   if (system.systemType === 'split') pushAirSide(record, job, frequency);
   else switchConfiguration('Package');
 
-  form_8Data.powerFactor = String(system.blowerType ?? '');
+  setConfiguration({ powerFactor: String(system.blowerType ?? '') });
   followMotorType();
-  form_8Data.blowerSpeed = isBlank(system.blowerSpeed) ? 'High' : String(system.blowerSpeed);
+  setConfiguration({ blowerSpeed: isBlank(system.blowerSpeed) ? 'High' : String(system.blowerSpeed) });
   if (stepName === TEST_OUT_STEP) {
     const speed = blowerSpeedAfterCorrection(job);
-    if (speed !== undefined) form_8Data.blowerSpeed = speed;
+    if (speed !== undefined) setConfiguration({ blowerSpeed: speed });
   }
 
   switchPhase('Electric', modelPhase(record.Condenser.Phase));
-  form_8Data.nomVoltageSelected = modelVoltage(record.Condenser.NominalVoltage, frequency);
+  setConfiguration({ nomVoltageSelected: modelVoltage(record.Condenser.NominalVoltage, frequency) });
   rebuildCondenserSlots();
 
   restoreModel(kept);

@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { func_getSamplingRate } from '../devices/samplingRate';
-import { form_9Data } from './mappingState';
+import { form_9Data, setAggregationTimer } from './mappingState';
 import { func_getMeasDataArr } from './measurementTick';
 
 // The aggregation runs on one periodic timer at the sampling period, read when
@@ -15,13 +15,13 @@ export function click_resetInterval(): void {
   } catch (e) {
     log.warn('The aggregation timer could not be stopped:', e instanceof Error ? e.message : e);
   }
-  form_9Data.interval_func_getMeasDataArr = null;
+  setAggregationTimer(null);
 }
 
 /** Starts the aggregation timer. A timer still running is stopped first, so only one ever runs. */
 export function func_startIntervalGetMeasArr(): void {
   if (toRaw(form_9Data).interval_func_getMeasDataArr !== null) click_resetInterval();
-  form_9Data.interval_func_getMeasDataArr = clock.setInterval(func_getMeasDataArr, func_getSamplingRate());
+  setAggregationTimer(clock.setInterval(func_getMeasDataArr, func_getSamplingRate()));
 }
 
 /** Stop, then start: how every caller restarts the aggregation. */

@@ -14,7 +14,13 @@ import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity'
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { readingEvents } from './readingEvents';
 import type { SystemProfileRecord } from '../settings/systemProfile';
-import { form_8Data, type ElectricalSlot, type PowerFactorEntry } from '../electrical/electricalCaptureState';
+import {
+  form_8Data,
+  setConfiguration,
+  setUnit,
+  type ElectricalSlot,
+  type PowerFactorEntry,
+} from '../electrical/electricalCaptureState';
 import {
   applyFrequency,
   changeAirHandlerView,
@@ -22,7 +28,15 @@ import {
   togglePhase,
   toggleSwitch,
 } from '../electrical/unitConfiguration';
-import { form_10Data } from './gaugeState';
+import {
+  setAirflowEntries,
+  setAirflowType,
+  setGaugeNominalTonnage,
+  setGaugeRatedCapacity,
+  setManualValue,
+  type Form10Data,
+  type ManualValue,
+} from './gaugeState';
 import {
   func_convertCapacity,
   func_convertPressure,
@@ -30,14 +44,9 @@ import {
   func_convertTemperature,
 } from '../units/converters';
 import { readWholeNumber, roundTo } from '../calc/values';
-import {
-  OFFLINE_POINTS,
-  plain,
-  STREAM_DOC_TYPE,
-  type OfflinePoint,
-} from './streamDocument';
+import { OFFLINE_POINTS, plain, STREAM_DOC_TYPE, type OfflinePoint } from './streamDocument';
 import type { OskavelleConnectData, ProbeSlot } from '../core/state/readingsState';
-import { form_7aData, OFFLINE_FLAGS } from './onlineTechState';
+import { OFFLINE_FLAGS, setOfflineFlag } from './onlineTechState';
 import '../settings/refrigerantRecords';
 
 // A colleague's stream document copied into this phone's live state, step by
@@ -117,20 +126,21 @@ function applyCapacity(air: Fields): void {
   const tons = air.nominalTonnage;
   if (checkIsValidVariable(tons) && finite(tons) !== null) {
     const t = finite(tons)!;
-    form_10Data.nominalTonnage =
-      globalData.unit_capacity === 'BTU/h' ? (tons as number) : roundTo((t * 12000) / 3412.142, 2);
+    setGaugeNominalTonnage(
+      globalData.unit_capacity === 'BTU/h' ? (tons as number) : roundTo((t * 12000) / 3412.142, 2),
+    );
     setNominalTonnage(t);
   } else {
-    form_10Data.nominalTonnage = null;
+    setGaugeNominalTonnage(null);
     setNominalTonnage(null);
   }
   const rated = air.ratedCapacity;
   if (checkIsValidVariable(rated) && finite(rated) !== null) {
     const shown = Number(func_convertCapacity(rated as number, 'BTU/h', globalData.unit_capacity));
-    form_10Data.ratedCapacity = Number.isFinite(shown) ? roundTo(shown, 2) : null;
+    setGaugeRatedCapacity(Number.isFinite(shown) ? roundTo(shown, 2) : null);
     setRatedCapacity(finite(rated));
   } else {
-    form_10Data.ratedCapacity = null;
+    setGaugeRatedCapacity(null);
     setRatedCapacity(null);
   }
 }
@@ -148,23 +158,28 @@ function applyElectrical(air: Fields): void {
     const airPhase = phaseOf(air.airHandlerPhase);
     if (airPhase) togglePhase('Air', airPhase);
     if (isText(air.airnomVoltageSelected)) {
-      form_8Data.airnomVoltageSelected = air.airnomVoltageSelected;
-      form_8Data.tempairnomVoltageSelected = air.airnomVoltageSelected;
+      setConfiguration({
+        airnomVoltageSelected: air.airnomVoltageSelected,
+        tempairnomVoltageSelected: air.airnomVoltageSelected,
+      });
     }
     changeAirHandlerView();
   } else if (form_8Data.sysConfig !== form_8Data.package) toggleSwitch();
   const phase = phaseOf(air.phase);
   if (phase) togglePhase('Electric', phase);
-  if (isText(air.nomVoltageSelected)) form_8Data.nomVoltageSelected = air.nomVoltageSelected;
+  if (isText(air.nomVoltageSelected)) setConfiguration({ nomVoltageSelected: air.nomVoltageSelected });
   changeElectricalView();
 
-  if (isSlotList(air.SystemCondenserData)) form_8Data.SystemCondenser.data = plain(air.SystemCondenserData);
-  if (isSlotList(air.AirHandlerData)) form_8Data.AirHandler.data = plain(air.AirHandlerData);
-  if (isText(air.blowerType)) form_8Data.powerFactor = air.blowerType;
-  form_8Data.blowerSpeed = isText(air.blowerSpeed) && air.blowerSpeed !== '' ? air.blowerSpeed : 'High';
+  if (isSlotList(air.SystemCondenserData))
+    setUnit('SystemCondenser', { data: plain(air.SystemCondenserData) });
+  if (isSlotList(air.AirHandlerData)) setUnit('AirHandler', { data: plain(air.AirHandlerData) });
+  if (isText(air.blowerType)) setConfiguration({ powerFactor: air.blowerType });
+  setConfiguration({
+    blowerSpeed: isText(air.blowerSpeed) && air.blowerSpeed !== '' ? air.blowerSpeed : 'High',
+  });
   if (isPowerFactor(air.SystemCondenserPF))
-    form_8Data.SystemCondenser.powerFactor = plain(air.SystemCondenserPF);
-  if (isPowerFactor(air.AirHandlerPF)) form_8Data.AirHandler.powerFactor = plain(air.AirHandlerPF);
+    setUnit('SystemCondenser', { powerFactor: plain(air.SystemCondenserPF) });
+  if (isPowerFactor(air.AirHandlerPF)) setUnit('AirHandler', { powerFactor: plain(air.AirHandlerPF) });
 }
 
 /** A static pressure in this phone's unit; a document without the sender's unit is taken as sent. */
@@ -176,19 +191,9 @@ function staticInOwnUnit(value: unknown, senderUnit: unknown): unknown {
 }
 
 function applyStatics(air: Fields): void {
-  const manual = form_10Data.manualData as Record<string, unknown>;
-  manual.rsa = staticInOwnUnit(air.rsa, air.staticPressureUnit);
-  manual.ssa = staticInOwnUnit(air.ssa, air.staticPressureUnit);
+  setManualValue('rsa', staticInOwnUnit(air.rsa, air.staticPressureUnit) as ManualValue);
+  setManualValue('ssa', staticInOwnUnit(air.ssa, air.staticPressureUnit) as ManualValue);
 }
-
-/** Fields the gauge's airflow panel keeps; absent until it has them. */
-type GaugeAirflow = Fields & {
-  airflowValue?: unknown;
-  vaneAirflowType?: unknown;
-  changedGrillCount?: unknown;
-  grillCount?: unknown;
-  vaneAnemometerValues?: unknown;
-};
 
 const TOTAL_AIRFLOW_METHODS = new Set([
   'Static Pressure',
@@ -209,33 +214,32 @@ function totalAirflow(perTon: number, air: Fields): number {
 
 function applyAirflow(air: Fields): void {
   if (!isText(air.airflowType)) return skip('airflow', 'no method');
-  const gauge = form_10Data as unknown as GaugeAirflow;
-  form_10Data.airflowType = air.airflowType;
+  setAirflowType(air.airflowType);
   const perTon = finite(air.airflowValue);
   if (perTon !== null) setAirflowPerTon(perTon);
   if (TOTAL_AIRFLOW_METHODS.has(air.airflowType)) {
-    if (perTon !== null) gauge.airflowValue = totalAirflow(perTon, air);
+    if (perTon !== null) setAirflowEntries({ airflowValue: totalAirflow(perTon, air) });
     return;
   }
   if (air.airflowType !== VANE_METHOD) return;
-  gauge.vaneAirflowType = air.vaneAirflowType;
+  setAirflowEntries({ vaneAirflowType: air.vaneAirflowType as Form10Data['vaneAirflowType'] });
   if (air.vaneAirflowType === 'CFM') {
-    if (perTon !== null) gauge.airflowValue = totalAirflow(perTon, air);
+    if (perTon !== null) setAirflowEntries({ airflowValue: totalAirflow(perTon, air) });
     return;
   }
   const count = finite(air.grillCount);
   if (count === null || count < 0 || !Number.isInteger(count)) return skip('grills', 'no whole grill count');
-  gauge.changedGrillCount = count;
-  gauge.grillCount = count;
+  setAirflowEntries({ changedGrillCount: count, grillCount: count });
   const grills = isRecordList(air.vaneAnemometerValues) ? plain(air.vaneAnemometerValues) : [];
   while (grills.length < count) grills.push({ length: '', width: '', speed: '' });
-  gauge.vaneAnemometerValues = grills.slice(0, count);
+  setAirflowEntries({
+    vaneAnemometerValues: grills.slice(0, count) as unknown as Form10Data['vaneAnemometerValues'],
+  });
 }
 
 function applyHandEntries(doc: Fields): void {
-  for (const flag of OFFLINE_FLAGS) form_7aData[flag] = false;
+  for (const flag of OFFLINE_FLAGS) setOfflineFlag(flag, false);
   if (!Array.isArray(doc.offlineData)) return;
-  const manual = form_10Data.manualData as Record<string, unknown>;
   for (const entry of doc.offlineData as unknown[]) {
     if (!isRecord(entry) || !OFFLINE_POINTS.includes(entry.k as OfflinePoint)) {
       skip('hand entry', 'not a known point');
@@ -243,17 +247,20 @@ function applyHandEntries(doc: Fields): void {
     }
     const k = entry.k as OfflinePoint;
     const v = entry.v;
-    if (k.slice(1).includes('rh')) manual[k] = v ?? null;
-    else if (checkNullUndefBlankZero(v) || finite(v) === null) manual[k] = null;
+    if (k.slice(1).includes('rh')) setManualValue(k, (v ?? null) as ManualValue);
+    else if (checkNullUndefBlankZero(v) || finite(v) === null) setManualValue(k, null);
     else if (k.slice(1).includes('pc')) {
-      manual[k] = roundTo(Number(func_convertPressure(finite(v)!, 'psi', globalData.unit_pressure)), 2);
+      setManualValue(
+        k,
+        roundTo(Number(func_convertPressure(finite(v)!, 'psi', globalData.unit_pressure)), 2),
+      );
     } else {
-      manual[k] = roundTo(
-        Number(func_convertTemperature(finite(v)!, 'degC', globalData.unit_temperature)),
-        2,
+      setManualValue(
+        k,
+        roundTo(Number(func_convertTemperature(finite(v)!, 'degC', globalData.unit_temperature)), 2),
       );
     }
-    form_7aData[`${k}Offline`] = true;
+    setOfflineFlag(`${k}Offline`, true);
   }
 }
 

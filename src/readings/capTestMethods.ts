@@ -1,9 +1,9 @@
 // The gauge screen's operations on its six capacitor tests.
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { form_10Data } from './gaugeState';
 import { CAP_TEST_KEYS, type CapTestKey } from './capTestObject';
 import { meterTextValue } from './meterValues';
+import { calculateCapTest, clearCapTest, setCapTestEntries } from '../readings/gaugeState';
 
 /** Volts or amps of a meter text by the tick's unit rule; null without a usable number. */
 function meterNumber(text: unknown): number | null {
@@ -11,22 +11,22 @@ function meterNumber(text: unknown): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-function capacitor(key: string) {
-  return (CAP_TEST_KEYS as readonly string[]).includes(key)
-    ? form_10Data.capTest[key as CapTestKey]
-    : undefined;
+function capacitor(key: string): CapTestKey | undefined {
+  return (CAP_TEST_KEYS as readonly string[]).includes(key) ? (key as CapTestKey) : undefined;
 }
 
 export function func_calculateCapacitance(key: string): void {
-  capacitor(key)?.calcCap();
+  const cap = capacitor(key);
+  if (cap) calculateCapTest(cap);
 }
 
 export function click_clearCapObject(key: string): void {
-  capacitor(key)?.initialize();
+  const cap = capacitor(key);
+  if (cap) clearCapTest(cap);
 }
 
 export function func_clearAllCapObject(): void {
-  for (const key of CAP_TEST_KEYS) form_10Data.capTest[key].initialize();
+  for (const key of CAP_TEST_KEYS) clearCapTest(key);
 }
 
 /**
@@ -42,9 +42,6 @@ export function click_getLiveUeiData(key: string): void {
     log.info(`Capacitor ${key}: the meter shows no volts and amps yet`);
     return;
   }
-  cap.capVoltage = volts;
-  cap.capCurrent = amps;
-  cap.capVoltageV = true;
-  cap.capCurrentV = true;
-  cap.calcCap();
+  setCapTestEntries(cap, { capVoltage: volts, capCurrent: amps, capVoltageV: true, capCurrentV: true });
+  calculateCapTest(cap);
 }

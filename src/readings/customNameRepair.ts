@@ -5,7 +5,7 @@ import { renameCustomSlot, setCustomSlotInUse } from '../core/state/probeMapping
 import { log } from '../platform/log';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { UNMAPPED } from '../core/tables/mappingTable';
-import { form_9Data } from './mappingState';
+import { setMappingChoice } from './mappingState';
 import { chooseCustomSlot, customSlotName, customSlotSelected } from './customSlots';
 import type { ReadingHolder } from './mappedReadings';
 import { click_updateMap } from './updateMap';
@@ -43,9 +43,9 @@ export function func_restoreCustomMapping(record: LiveReadingRecord, holder: Rea
   }
   setReadingCustomSlot(record, String(slot));
   setCustomSlotInUse(slot, true);
-  form_9Data.selected_Oskavelle_reading = holder === 'manifold';
-  if (holder !== 'manifold') form_9Data.selected_probe = holder;
-  form_9Data.selected_readingType = String(record.reading_type);
+  setMappingChoice({ selected_Oskavelle_reading: holder === 'manifold' });
+  if (holder !== 'manifold') setMappingChoice({ selected_probe: holder });
+  setMappingChoice({ selected_readingType: String(record.reading_type) });
   click_updateMap(globalData[customSlotName(slot)], name, true);
 }
 

@@ -2,7 +2,14 @@
 // configuration is applied first; during a job the configuration is the job
 // equipment's and only the values are filled, as far as each side's slots go.
 import { globalData } from '../core/globalData';
-import { form_8Data, type DemoDataSet, type DemoUnit, type UnitName } from '../electrical/electricalCaptureState';
+import {
+  form_8Data,
+  setConfiguration,
+  setSlot,
+  type DemoDataSet,
+  type DemoUnit,
+  type UnitName,
+} from '../electrical/electricalCaptureState';
 import {
   changeAirHandlerView,
   changeElectricalView,
@@ -18,10 +25,9 @@ import {
  */
 function fillSlots(unit: UnitName, values: DemoUnit): void {
   const inOrder = [values.v1, values.c1, values.v2, values.c2, values.v3, values.c3];
-  form_8Data[unit].data.forEach((slot, i) => {
+  form_8Data[unit].data.forEach((_slot, i) => {
     if (i >= inOrder.length) return;
-    slot.val = inOrder[i];
-    slot.v = false;
+    setSlot(unit, i, { val: inOrder[i], v: false });
   });
 }
 
@@ -29,19 +35,19 @@ function applyConfiguration(set: DemoDataSet): void {
   toggleFrequency(set.frequency);
   if (set.systemType === 'split') {
     if (form_8Data.sysConfig !== form_8Data.split) toggleSwitch();
-    form_8Data.sysOptions = set.includes;
+    setConfiguration({ sysOptions: set.includes });
     togglePhase('Air', set.AirHandler.Phase);
-    form_8Data.airnomVoltageSelected = set.AirHandler.NominalVoltage;
+    setConfiguration({ airnomVoltageSelected: set.AirHandler.NominalVoltage });
     changeAirHandlerView();
     fillSlots('AirHandler', set.AirHandler);
-    if (set.AirHandler.blowerType) form_8Data.powerFactor = set.AirHandler.blowerType;
-    if (set.AirHandler.blowerSpeed) form_8Data.blowerSpeed = set.AirHandler.blowerSpeed;
+    if (set.AirHandler.blowerType) setConfiguration({ powerFactor: set.AirHandler.blowerType });
+    if (set.AirHandler.blowerSpeed) setConfiguration({ blowerSpeed: set.AirHandler.blowerSpeed });
     togglePowerFactor();
   } else if (form_8Data.sysConfig !== form_8Data.package) {
     toggleSwitch();
   }
   togglePhase('Electric', set.Condenser.Phase);
-  form_8Data.nomVoltageSelected = set.Condenser.NominalVoltage;
+  setConfiguration({ nomVoltageSelected: set.Condenser.NominalVoltage });
   changeElectricalView();
   fillSlots('SystemCondenser', set.Condenser);
 }

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { liveValue, type LiveValues } from '../diagnostics/computedLive';
 import { flushLiveWrites } from '../diagnostics/liveWrites';
-import { form_10Data } from './gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 
 // A live member that wrote the screen state while it was evaluated would make
 // what other readers see depend on who read first; the gauge's members store

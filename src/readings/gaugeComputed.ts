@@ -2,17 +2,10 @@
 // the root: the framework evaluates a member while something shows it and
 // its inputs change, so each stability test takes one sample per new reading
 // model while the indicator is displayed.
-import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import type { LiveSplitRecord } from '../calc/targetSplit';
-import { form_10Data } from './gaugeState';
-import {
-  firstSample,
-  stabilityIcons,
-  stabilityStateOf,
-  takeStabilitySample,
-  type StabilityState,
-} from '../readings/stability';
+import { setStabilityVerdict, takeGaugeStabilitySample } from './gaugeState';
+import { firstSample, stabilityIcons, stabilityStateOf, type StabilityState } from '../readings/stability';
 import type { AirflowRecord } from '../diagnostics/liveAirflow';
 import { calculateVaneAirflow } from '../readings/vaneAirflow';
 import { manometerComputed } from '../readings/staticPressureCapture';
@@ -40,21 +33,21 @@ export function isSystemStable(
   list: readonly { reading_value?: unknown }[] | undefined,
   key: 'llt' | 'ts',
 ): boolean {
-  return takeStabilitySample(toRaw(form_10Data)[key], firstSample(list));
+  return takeGaugeStabilitySample(key, firstSample(list));
 }
 
 export const form_10Computed = {
   isLLTStable: (): boolean => {
     const verdict = isSystemStable(globalData.measDataArr.lltc, 'llt');
     // The stability dialog reads the verdict from the screen state; it is stored once the evaluation is over.
-    writeAfterEvaluation('liquid line stability', () => (form_10Data.islltStable = verdict));
+    writeAfterEvaluation('liquid line stability', () => setStabilityVerdict('islltStable', verdict));
     return verdict;
   },
   isTempSplitStable: (live: { temperatureSplit: LiveSplitRecord[] }): boolean => {
     // One sample per published reading model, also when the split comes out as it was.
     void globalData.measDataArr;
     const verdict = isSystemStable(live.temperatureSplit, 'ts');
-    writeAfterEvaluation('temperature split stability', () => (form_10Data.istsStable = verdict));
+    writeAfterEvaluation('temperature split stability', () => setStabilityVerdict('istsStable', verdict));
     return verdict;
   },
   stabilityState: (live: Pick<Form10ComputedValues, 'isLLTStable' | 'isTempSplitStable'>): StabilityState =>

@@ -1,5 +1,5 @@
-import { reactive } from 'vue';
-import { createStabilityRecord, type StabilityRecord } from './stability';
+import { reactive, toRaw, type DeepReadonly } from 'vue';
+import { createStabilityRecord, takeStabilitySample, type StabilityRecord } from './stability';
 import { createCapTests, type CapTestKey, type obj_capTest } from './capTestObject';
 import {
   createTrendingData,
@@ -7,7 +7,13 @@ import {
   TRENDING_OPTION_COUNT,
   type TrendingData,
 } from './trendingOptions';
-import { createAirflowFields, type AirflowFields } from './airflowFields';
+import {
+  createAirflowFields,
+  emptyGrill,
+  type AirflowFields,
+  type GrillRecord,
+  type StaticButtonState,
+} from './airflowFields';
 import { createAnemometerFields, type AnemometerFields } from './anemometerFields';
 import type { TestInOutRecord } from './testRecord';
 
@@ -60,13 +66,9 @@ export interface Form10Data extends AirflowFields, AnemometerFields {
   maximizePerformance: boolean[];
   /** Open state of the air-side panels: evaporator performance, airflow method, barometric pressure, evaporators 1 to 4. */
   maximizeAirSide: boolean[];
-  /** Open state of the profile screen's Condenser, Evaporator and System Targets sections. */
-  maximizeProfile: boolean[];
   /** Open state of "Test-In Airflow Details" in the airflow correction view. */
   maximizeAirflowCorrection: boolean[];
   outdoorAirState: OutdoorAirState;
-  /** The class of the outdoor cell's flip; empty while none runs. */
-  outdoorAirStateAnimation: string;
 
   // Trending.
   /** Seconds between ticks: 1, 2, 4, 8, 30 or 60. */
@@ -132,6 +134,10 @@ export interface Form10Data extends AirflowFields, AnemometerFields {
   /** The last test-in and test-out saved from this screen; empty until one is. */
   testin: TestInOutRecord | Record<string, never>;
   testout: TestInOutRecord | Record<string, never>;
+  /** The rated total external static pressure a job leaves behind; absent until one does. */
+  ratedTESP?: number | string | null;
+  /** The rated capacity a monitoring device's set-up found; absent until one does. */
+  actualRatedCapacity?: number | string | null;
 }
 
 export function createAirflowTypeOptions(): AirflowTypeOption[] {
@@ -166,10 +172,8 @@ export function createForm10Data(): Form10Data {
     maximizeCircuit: [true, true, true, true],
     maximizePerformance: [true, true, true],
     maximizeAirSide: [true, true, true, true, true, true, true],
-    maximizeProfile: [true, true, true],
     maximizeAirflowCorrection: [false],
     outdoorAirState: 'oadb',
-    outdoorAirStateAnimation: '',
 
     trendingRate: 2,
     tredingPoints: 30,
@@ -214,4 +218,232 @@ export function createForm10Data(): Form10Data {
   };
 }
 
-export const form_10Data: Form10Data = reactive(createForm10Data()) as Form10Data;
+/** Only this module writes the gauge state; everyone else reads it. */
+const state: Form10Data = reactive(createForm10Data()) as Form10Data;
+
+export const form_10Data: DeepReadonly<Form10Data> = state;
+
+// Hand-entered values.
+
+export function setManualValue(key: string, value: ManualValue): void {
+  state.manualData[key] = value;
+}
+
+/** A new record of hand-entered values (the demo set, a job's stored values). */
+export function replaceManualData(data: ManualData): void {
+  state.manualData = data;
+}
+
+/** The static-pressure flags that say a value was captured from the manometer. */
+export type StaticMeasuredFlag = 'rsa_v' | 'ssa_v' | 'tsa_v';
+
+export function setStaticMeasured(flag: StaticMeasuredFlag, measured: boolean): void {
+  state[flag] = measured;
+}
+
+/** The capture buttons of the three static-pressure rows. */
+export type StaticButtonName = 'returnAirButton' | 'supplyAirButton' | 'totalExternalButton';
+
+export function setStaticButton(button: StaticButtonName, value: StaticButtonState): void {
+  state[button] = value;
+}
+
+// Capacity.
+
+/** Tons while the capacity unit is "BTU/h", kW otherwise. */
+export function setGaugeNominalTonnage(value: number | string | null): void {
+  state.nominalTonnage = value;
+}
+
+/** In the display capacity unit. */
+export function setGaugeRatedCapacity(value: number | string | null): void {
+  state.ratedCapacity = value;
+}
+
+export function setActualRatedCapacity(value: number | string | null): void {
+  state.actualRatedCapacity = value;
+}
+
+// Airflow.
+
+export function setAirflowType(type: string): void {
+  state.airflowType = type;
+}
+
+/** The airflow method's entries, as a job, a stream or the panel sets them. */
+export type AirflowEntries = Partial<AirflowFields & Pick<Form10Data, 'airflowType' | 'ratedTESP'>>;
+
+export function setAirflowEntries(entries: AirflowEntries): void {
+  Object.assign(state, entries);
+}
+
+/** One grill's entries; a grill that is not there is left alone. */
+export function setGrill(index: number, entries: Partial<GrillRecord>): void {
+  const grill = state.vaneAnemometerValues[index];
+  if (grill) Object.assign(grill, entries);
+}
+
+/** The grill list at `count` grills: the grills beyond a smaller count go, new ones start empty. */
+export function resizeGrills(count: number): void {
+  const grills = state.vaneAnemometerValues;
+  if (count < state.grillCount) grills.splice(count);
+  while (grills.length < count) grills.push(emptyGrill());
+  state.grillCount = count;
+}
+
+// Anemometer.
+
+export function setAnemometer(entries: Partial<AnemometerFields>): void {
+  Object.assign(state, entries);
+}
+
+/** The anemometer's driver itself (a handle, not state). */
+export function anemometerDriver(): AnemometerFields['advBleClass'] {
+  return state.advBleClass;
+}
+
+// Barometric pressure.
+
+export function setBarometricSource(source: BarometricSource): void {
+  state.obtainBarometricPressure = source;
+}
+
+/** psi. */
+export function setUserBarometricPressure(psi: number): void {
+  state.userBarometricPressure = psi;
+}
+
+// Stability.
+
+/** Adds a sample to the stability record of the liquid line temperature or the temperature split. */
+export function takeGaugeStabilitySample(
+  key: 'llt' | 'ts',
+  sample: Parameters<typeof takeStabilitySample>[1],
+): boolean {
+  return takeStabilitySample(toRaw(state)[key], sample);
+}
+
+export function setStabilityVerdict(verdict: 'islltStable' | 'istsStable', stable: boolean): void {
+  state[verdict] = stable;
+}
+
+export function setStabilityDialogOpen(open: boolean): void {
+  state.showStabilityModal = open;
+}
+
+// Views in place of the tabs, the review and the saved tests.
+
+export function setRefrigAdjustmentShown(shown: boolean): void {
+  state.showRefrigAdjustment = shown;
+}
+
+export function setAirflowCorrectionShown(shown: boolean): void {
+  state.showAirflowCorrection = shown;
+}
+
+export function setReviewOpen(open: boolean): void {
+  state.showModalReview = open;
+}
+
+export function setSavedTest(kind: 'testin' | 'testout', record: TestInOutRecord): void {
+  state[kind] = record;
+}
+
+// Open state of the panels.
+
+/** Names of the open-state lists of the gauge state. */
+export type AccordionName = {
+  [K in keyof Form10Data]-?: Form10Data[K] extends boolean[] ? K : never;
+}[keyof Form10Data];
+
+/** One flag of an open-state list, set in place so every screen showing the list follows. */
+export function setPanelOpen(name: AccordionName, index: number, open: boolean): void {
+  const flags = state[name];
+  if (!Array.isArray(flags) || index < 0 || index >= flags.length) return;
+  flags.splice(index, 1, open);
+}
+
+export function setOutdoorAirState(shown: OutdoorAirState): void {
+  state.outdoorAirState = shown;
+}
+
+// Capacitor tests.
+
+/** A capacitor test's inputs, as typed or as metered. */
+export function setCapTestEntries(
+  key: CapTestKey,
+  entries: Partial<
+    Pick<obj_capTest, 'capRatedUF' | 'capVoltage' | 'capVoltageV' | 'capCurrent' | 'capCurrentV'>
+  >,
+): void {
+  Object.assign(state.capTest[key], entries);
+}
+
+/** A capacitor test back to empty inputs and no result. */
+export function clearCapTest(key: CapTestKey): void {
+  state.capTest[key].initialize();
+}
+
+/** Works out the capacitor test's result from its inputs. */
+export function calculateCapTest(key: CapTestKey): void {
+  state.capTest[key].calcCap();
+}
+
+// Trending.
+
+export function setTrendingOption(option: number, ticked: boolean): void {
+  state.trendingReadings[option] = ticked;
+}
+
+/** Seconds between ticks, or points kept per series. */
+export function setTrendingChoice(choice: 'trendingRate' | 'tredingPoints', value: number): void {
+  state[choice] = value;
+}
+
+export function setTrendingDialogOpen(open: boolean): void {
+  state.showTrendingModal = open;
+}
+
+/** A run starts: its series, whether it shows demo values, the chart in place of the tabs. */
+export function startTrendingRun(demo: boolean, series: string[]): void {
+  state.trendingDemo = demo;
+  state.trendingNow = series;
+  state.showTrending = true;
+  state.showTrendingModal = false;
+}
+
+/** A run ends: its points go, the choices stay. */
+export function endTrendingRun(): void {
+  state.showTrending = false;
+  state.trendingNow = [];
+  state.trendingData = createTrendingData();
+  state.trendingDemo = false;
+}
+
+function appendCapped<T>(list: T[], value: T): void {
+  if (list.length >= state.tredingPoints) list.splice(0, list.length - state.tredingPoints + 1);
+  list.push(value);
+}
+
+/** A series' point of this tick, under the series' name. */
+export function addTrendingPoint(index: number, name: string, value: number | string | null): void {
+  const series = state.trendingData.datasets[index];
+  if (series) {
+    appendCapped(series.data, value);
+    series.label = name;
+  }
+  state.trendingData.live[String(index) as '0'] = true;
+}
+
+/** A series without a value this tick; `label`, when given, is what the chart names it. */
+export function markTrendingSeriesLost(index: number, label?: string): void {
+  state.trendingData.live[String(index) as '0'] = false;
+  const series = state.trendingData.datasets[index];
+  if (series && label !== undefined) series.label = label;
+}
+
+/** The tick's time label, then the chart's redraw flag. */
+export function endTrendingTick(timeLabel: string): void {
+  appendCapped(state.trendingData.labels, timeLabel);
+  state.renderChart = !state.renderChart;
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { ChunkDocument, SessionDocument } from './sessionDocuments';
 
 /** Duration units of the configuration view, ms. */
@@ -52,4 +52,19 @@ export function createForm18Data(): Form18Data {
   };
 }
 
-export const form_18Data: Form18Data = reactive(createForm18Data());
+/** Only this module writes the state; everyone else reads it. */
+const state: Form18Data = reactive(createForm18Data()) as Form18Data;
+
+/**
+ * Read-only to everyone else; the running session's documents stay as they
+ * are, since their writer records each write's revision in them.
+ */
+export type LoggingView = DeepReadonly<Omit<Form18Data, 'session' | 'sessionData'>> &
+  Pick<Form18Data, 'session' | 'sessionData'>;
+
+export const form_18Data: LoggingView = state;
+
+/** The logging entries, the running session's progress and its timers, as the logging screen moves them on. */
+export function setLogging(entries: Partial<Form18Data>): void {
+  Object.assign(state, entries);
+}

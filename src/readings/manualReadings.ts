@@ -13,7 +13,13 @@ import {
   func_convertTemperature,
 } from '../units/converters';
 import { typedNumber } from './handEntries';
-import { form_10Data, manualDataKeys, type ManualData } from './gaugeState';
+import {
+  form_10Data,
+  manualDataKeys,
+  setManualValue,
+  setStaticMeasured,
+  type ManualData,
+} from './gaugeState';
 
 export type ManualKey = (typeof manualDataKeys)[number];
 
@@ -92,7 +98,7 @@ export function func_mapDataForCalc(key: string, flag = false): void {
   }
   const point = manualPoints[key];
   const instrument = flag === true;
-  if (key in staticFlags) form_10Data[staticFlags[key as keyof typeof staticFlags]] = instrument;
+  if (key in staticFlags) setStaticMeasured(staticFlags[key as keyof typeof staticFlags], instrument);
 
   const shown = typedNumber(form_10Data.manualData[key]);
   let raw: number | null = null;
@@ -130,9 +136,12 @@ export function func_convertDemoDataToSelectedUnit(manual: ManualData): ManualDa
   for (const key of Object.keys(manual)) {
     const value = data[key];
     if (demoPressureKeys.has(key)) {
-      data[key] = roundTo(Number(func_convertPressure(value, 'psi', globalData.unit_pressure)), 2);
+      setManualValue(key, roundTo(Number(func_convertPressure(value, 'psi', globalData.unit_pressure)), 2));
     } else if (demoTemperatureKeys.has(key)) {
-      data[key] = roundTo(Number(func_convertTemperature(value, 'degF', globalData.unit_temperature)), 2);
+      setManualValue(
+        key,
+        roundTo(Number(func_convertTemperature(value, 'degF', globalData.unit_temperature)), 2),
+      );
     }
   }
   return data;

@@ -3,7 +3,7 @@ import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import type { CustomSlot, MappingEntry } from '../core/tables/mappingTable';
-import { form_9Data } from './mappingState';
+import { form_9Data, setMappingCheckOutcome } from './mappingState';
 import {
   CUSTOM_SLOTS,
   chooseCustomSlot,
@@ -218,8 +218,7 @@ function sameOutcome(outcome: MappingCheckOutcome): boolean {
 /** Writes the outcome into the mapping screen's state, only when it changed (the error modal shows it). */
 export function showCheckOutcome(outcome: MappingCheckOutcome): void {
   if (sameOutcome(outcome)) return;
-  form_9Data.validateData = outcome.validateData;
-  form_9Data.errorMapping = outcome.errorMapping;
+  setMappingCheckOutcome(outcome.validateData, outcome.errorMapping);
 }
 
 /**

@@ -5,7 +5,7 @@ import { form_7aData } from './onlineTechState';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_18Data } from './loggingState';
-import { form_10Data } from './gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_24Data } from '../settings/settingsState';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
 import { form_9Data } from './mappingState';

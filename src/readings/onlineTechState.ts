@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { LiveReplication } from '../sync/database';
 
 /** A row of the online list as the app server sends it. */
@@ -41,4 +41,30 @@ export function createForm7aData(): Form7aData {
   };
 }
 
-export const form_7aData: Form7aData = reactive(createForm7aData());
+/** Only this module writes the state; everyone else reads it. */
+const state: Form7aData = reactive(createForm7aData()) as Form7aData;
+
+export const form_7aData: DeepReadonly<Form7aData> = state;
+
+/** The technicians listed and which list is shown. */
+export function setOnlineTechs(
+  entries: Partial<Pick<Form7aData, 'techType' | 'companyTechs' | 'displayTechs'>>,
+): void {
+  Object.assign(state, entries);
+}
+
+/** The replication that receives another technician's stream; null once it ends. */
+export function setReceivingReplication(replication: LiveReplication | null): void {
+  state.replication = replication;
+}
+
+/** The sender marks a point offline: this phone offers its input. */
+export function setOfflineFlag(flag: OfflineFlag, offline: boolean): void {
+  state[flag] = offline;
+}
+
+/** Only the company list exists: choosing a list shows the company's again. */
+export function showTechList(kind: string): void {
+  state.techType = kind;
+  state.displayTechs = state.companyTechs;
+}

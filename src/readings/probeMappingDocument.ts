@@ -11,7 +11,7 @@ import { readWithServerFallback } from '../sync/serverFallback';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { countedChange, retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { click_updateMap } from './updateMap';
-import { form_9Data } from './mappingState';
+import { setMappingChoice } from './mappingState';
 import { closeProbeMappingWindow } from '../core/state/windows';
 
 // The technician's mapping outlives the connection and the run of the app:
@@ -127,8 +127,10 @@ export function click_selectProbeMapping(value: unknown): void {
   closeProbeMappingWindow();
   for (const saved of mapping.Oskavelle_values ?? []) {
     const text = saved.current_mapping as string;
-    form_9Data.selected_Oskavelle_reading = true;
-    form_9Data.selected_readingType = saved.reading_type as string;
+    setMappingChoice({
+      selected_Oskavelle_reading: true,
+      selected_readingType: saved.reading_type as string,
+    });
     click_updateMap(saved.reading_type, text, text.includes('Custom'));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { h, nextTick } from 'vue';
-import { createForm10Data, form_10Data } from './gaugeState';
+import { createForm10Data } from './gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import {
   calculateAverage,
   calculateStandardDeviation,

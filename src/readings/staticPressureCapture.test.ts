@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { mountLiveRoot } from '../test/liveRoot';
-import { form_10Data } from './gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { form_10Methods as m } from '../form_10Gauge/form_10Methods';
 import StaticPressureRows from '../form_10Gauge/StaticPressureRows.vue';
 

@@ -6,7 +6,7 @@ import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { roundTo } from '../calc/values';
 import { typedNumber } from './handEntries';
-import { form_10Data, type Form10Data } from './gaugeState';
+import { form_10Data, setManualValue, setStaticButton, type StaticButtonName } from './gaugeState';
 import type { StaticButtonState } from './airflowFields';
 import { func_mapDataForCalc } from './manualReadings';
 import { writeAfterEvaluation } from '../diagnostics/liveWrites';
@@ -19,7 +19,7 @@ const buttonOf = {
   rsa: 'returnAirButton',
   ssa: 'supplyAirButton',
   tsa: 'totalExternalButton',
-} as const satisfies Record<StaticKey, keyof Form10Data>;
+} as const satisfies Record<StaticKey, StaticButtonName>;
 
 /**
  * The live manometer reading in the display unit: the first reading of the
@@ -42,7 +42,7 @@ const valueOf = (key: StaticKey) => typedNumber(form_10Data.manualData[key]);
 
 /** The total as the sum of return and supply; an empty value counts as 0. */
 function sumIntoTotal(): void {
-  form_10Data.manualData.tsa = (valueOf('rsa') ?? 0) + (valueOf('ssa') ?? 0);
+  setManualValue('tsa', (valueOf('rsa') ?? 0) + (valueOf('ssa') ?? 0));
 }
 
 function mapAll(keys: readonly StaticKey[], measured: boolean): void {
@@ -52,13 +52,13 @@ function mapAll(keys: readonly StaticKey[], measured: boolean): void {
 /** Only one row captures at a time: the others go back to "Activate" unless they hold a capture. */
 function activate(row: StaticKey): void {
   for (const key of staticKeys) {
-    if (key !== row && form_10Data[buttonOf[key]] !== 'Clear') form_10Data[buttonOf[key]] = 'Activate';
+    if (key !== row && form_10Data[buttonOf[key]] !== 'Clear') setStaticButton(buttonOf[key], 'Activate');
   }
-  form_10Data[buttonOf[row]] = 'Capture';
+  setStaticButton(buttonOf[row], 'Capture');
 }
 
 function setState(row: StaticKey, state: StaticButtonState): void {
-  form_10Data[buttonOf[row]] = state;
+  setStaticButton(buttonOf[row], state);
 }
 
 /**
@@ -73,7 +73,7 @@ function tapPartRow(row: 'rsa' | 'ssa'): void {
     case 'Capture': {
       const reading = liveManometerReading();
       if (reading !== null) {
-        form_10Data.manualData[row] = reading;
+        setManualValue(row, reading);
         sumIntoTotal();
       }
       mapAll(row === 'rsa' ? ['rsa', 'tsa'] : ['tsa', 'ssa'], true);
@@ -81,7 +81,7 @@ function tapPartRow(row: 'rsa' | 'ssa'): void {
       return;
     }
     case 'Clear':
-      form_10Data.manualData[row] = 0;
+      setManualValue(row, 0);
       sumIntoTotal();
       mapAll(['tsa', row], false);
       setState(row, 'Activate');
@@ -89,7 +89,7 @@ function tapPartRow(row: 'rsa' | 'ssa'): void {
 }
 
 function zeroAll(): void {
-  for (const key of staticKeys) form_10Data.manualData[key] = 0;
+  for (const key of staticKeys) setManualValue(key, 0);
   mapAll(staticKeys, false);
 }
 
@@ -110,7 +110,7 @@ export function click_totalExternal(): void {
       return;
     case 'Capture': {
       const reading = liveManometerReading();
-      if (reading !== null) form_10Data.manualData.tsa = reading;
+      if (reading !== null) setManualValue('tsa', reading);
       mapAll(['tsa'], true);
       setState('tsa', 'Clear');
       return;
@@ -132,9 +132,9 @@ export function click_changeRsaSsaTsa(key: StaticKey): void {
   const ssa = valueOf('ssa');
   if (key === 'tsa') {
     const tsa = valueOf('tsa');
-    form_10Data.manualData.rsa = tsa === null ? rsa : roundTo(tsa - (ssa ?? 0), 2);
+    setManualValue('rsa', tsa === null ? rsa : roundTo(tsa - (ssa ?? 0), 2));
   } else {
-    form_10Data.manualData.tsa = rsa === null && ssa === null ? null : roundTo((rsa ?? 0) + (ssa ?? 0), 2);
+    setManualValue('tsa', rsa === null && ssa === null ? null : roundTo((rsa ?? 0) + (ssa ?? 0), 2));
   }
   func_mapSsaRsaTsa(false);
 }
@@ -148,7 +148,7 @@ function manometerData(key: StaticKey): unknown {
   const reading = liveManometerReading();
   if (reading === null) return form_10Data.manualData[key];
   writeAfterEvaluation(`manometer ${key}`, () => {
-    if (toRaw(form_10Data).manualData[key] !== reading) form_10Data.manualData[key] = reading;
+    if (toRaw(form_10Data).manualData[key] !== reading) setManualValue(key, reading);
   });
   return reading;
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { LiveReplication } from '../sync/database';
 
 /** The stream screen: its buttons, the writer timer and the running session. */
@@ -25,4 +25,12 @@ export function createForm7dData(): Form7dData {
   };
 }
 
-export const form_7dData: Form7dData = reactive(createForm7dData());
+/** Only this module writes the state; everyone else reads it. */
+const state: Form7dData = reactive(createForm7dData()) as Form7dData;
+
+export const form_7dData: DeepReadonly<Form7dData> = state;
+
+/** The sending of a live stream: its buttons, its timer, its ids and its replication. */
+export function setStreamSending(entries: Partial<Form7dData>): void {
+  Object.assign(state, entries);
+}

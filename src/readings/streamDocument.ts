@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import { VANE_METHOD } from './airflowMethods';
 import { globalData } from '../core/globalData';
-import { form_8Data } from '../electrical/electricalCaptureState';
+import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
 import { form_10Data } from './gaugeState';
 import { connectedProbes, type LiveReadingKey } from '../diagnostics/connectedProbes';
 import { fallbackOrder } from './handEntries';
@@ -140,8 +140,8 @@ export function func_getAirElectricalData(): AirElectricalData {
     nomVoltageSelected: electrical.nomVoltageSelected,
     airHandlerPhase: electrical.airHandlerPhase,
     airnomVoltageSelected: electrical.airnomVoltageSelected,
-    SystemCondenserData: plain(electrical.SystemCondenser.data),
-    AirHandlerData: plain(electrical.AirHandler.data),
+    SystemCondenserData: plain(electrical.SystemCondenser.data) as ElectricalSlot[],
+    AirHandlerData: plain(electrical.AirHandler.data) as ElectricalSlot[],
     SystemCondenserPF: plain(electrical.SystemCondenser.powerFactor),
     AirHandlerPF: plain(electrical.AirHandler.powerFactor),
     blowerType: electrical.powerFactor,

@@ -14,7 +14,7 @@ import {
 import { createCompanyRemoteCouch } from '../sync/remoteDatabases';
 import { describeError } from '../sync/describeError';
 import { STREAM_DOC_TYPE, type StreamDocument } from './streamDocument';
-import { form_7dData } from './streamDataState';
+import { form_7dData, setStreamSending } from './streamDataState';
 
 // Writing the session's document into the phone's copy of the company
 // database, and the push that carries that one document to the server.
@@ -104,14 +104,14 @@ export function func_replicateViraDuzozer(id: string): LiveReplication | null {
     })
     .on('complete', () => {
       releaseStreamRemote(remote);
-      if (form_7dData.replication === push) form_7dData.replication = null;
+      if (form_7dData.replication === push) setStreamSending({ replication: null });
       log.info(`Stream ${id}: push ended`);
     })
     .on('paused', (err) => log.info(`Stream push paused ${err ? describeError(err) : ''}`.trim()))
     .on('active', () => log.info('Stream push resumed'))
     .on('denied', (err) => log.warn(`Stream push denied ${describeError(err)}`))
     .on('error', (err) => log.error(`Stream push failed ${describeError(err)}`));
-  form_7dData.replication = push;
+  setStreamSending({ replication: push });
   return push;
 }
 
@@ -123,7 +123,11 @@ export function pushOnce(id: string): Promise<void> {
   const db = companyDb();
   if (!db || id === '') return Promise.resolve();
   return new Promise((resolve) => {
-    startReplication(db, companyRemote(), 'replicate', { live: false, retry: false, filter: streamFilter(id) })
+    startReplication(db, companyRemote(), 'replicate', {
+      live: false,
+      retry: false,
+      filter: streamFilter(id),
+    })
       .on('complete', () => {
         log.info(`Stream ${id}: final push done`);
         resolve();

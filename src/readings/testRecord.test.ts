@@ -4,10 +4,9 @@ import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
-import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_16Data } from '../settings/manifoldConfigState';
-import { form_10Data } from './gaugeState';
-import { func_getDataTestInOut, NO_LOCATION_MESSAGE, NO_LOCATION_TITLE, vaneEntries } from './testRecord';
+import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
+import { func_getDataTestInOut, NO_LOCATION_MESSAGE, NO_LOCATION_TITLE } from './testRecord';
 
 // The captured record: one reading per upload key with its flags, the
 // electrical layout of the configuration, capacitors, airflow by method, the
@@ -133,7 +132,7 @@ describe('the airflow', () => {
   ])('%s with %s input', (method, vane, expected) => {
     form_10Data.airflowType = method;
     globalData.airflowCfm = 380;
-    Object.assign(vaneEntries(), {
+    Object.assign(form_10Data, {
       vaneAirflowType: vane,
       grillCount: 1,
       vaneAnemometerValues: [{ length: 20, width: 10, speed: 400, v: true }],

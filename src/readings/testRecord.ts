@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { displayPopup } from '../core/messages';
@@ -74,7 +75,7 @@ export type VaneEntries = Pick<
   'vaneAirflowType' | 'grillCount' | 'changedGrillCount' | 'vaneAnemometerValues'
 >;
 
-export function vaneEntries(): VaneEntries {
+export function vaneEntries(): DeepReadonly<VaneEntries> {
   return form_10Data;
 }
 

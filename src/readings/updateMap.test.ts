@@ -3,7 +3,7 @@ import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../test/writableGlobalData';
 import { useProfile } from '../test/factories/liveSetup';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
-import { form_9Data } from './mappingState';
+import { writableMapping as form_9Data } from '../test/writableState';
 import { func_getMeasDataArr } from './measurementTick';
 import { click_updateMap } from './updateMap';
 

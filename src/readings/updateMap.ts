@@ -2,7 +2,7 @@ import { globalConstant } from '../core/globalConstant';
 import { placeReading, setReadingPoint, type ReadingPlacement } from '../core/state/liveReadings';
 import { setCustomSlotInUse } from '../core/state/probeMapping';
 import type { LiveReadingRecord } from '../core/state/readingsState';
-import { form_9Data } from './mappingState';
+import { form_9Data, setMappingChoice } from './mappingState';
 import { customSlotOfEntry } from './customSlots';
 import { holderReadings, keepReadingOfType, type ReadingHolder } from './mappedReadings';
 
@@ -81,6 +81,6 @@ export function click_updateMap(_mappingId: unknown, mappingText: string, keepSl
     setReadingPoint(record, entry!.Text, globalConstant.classCheck, globalConstant.colorGreen);
   }
   if (targets.length > 0) keepReadingOfType(holder, readingType);
-  if (holder === 'manifold') form_9Data.selected_Oskavelle_reading = false;
-  form_9Data.showModal_map = false;
+  if (holder === 'manifold') setMappingChoice({ selected_Oskavelle_reading: false });
+  setMappingChoice({ showModal_map: false });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { func_getBarometricPressure, pressureFromAltitude } from './sessionPosition';
 import { globalData } from '../test/writableGlobalData';
-import { form_10Data } from '../readings/gaugeState';
+import { writableGauge as form_10Data } from '../test/writableState';
 import { sim } from '../test/harness';
 
 describe('barometric pressure from the position', () => {

@@ -1,6 +1,6 @@
 import { setAltitudePressure, setBarometricPressure } from '../core/state/atmosphereCapacity';
 import { storePosition } from '../core/positionFix';
-import { form_10Data } from '../readings/gaugeState';
+import { form_10Data, setBarometricSource } from '../readings/gaugeState';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { PositionFix, PositionRequest } from '../platform/geolocation';
@@ -48,11 +48,11 @@ export function applyAltitude(altitudeM: number | null | undefined): void {
   const psi = pressureFromAltitude(altitudeM);
   if (Number.isFinite(psi)) {
     setAltitudePressure(psi);
-    form_10Data.obtainBarometricPressure = 'altitude';
+    setBarometricSource('altitude');
   } else {
     const user = Number(form_10Data.userBarometricPressure);
     if (Number.isFinite(user)) setBarometricPressure(user);
-    form_10Data.obtainBarometricPressure = 'user';
+    setBarometricSource('user');
   }
 }
 

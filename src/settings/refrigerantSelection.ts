@@ -11,8 +11,8 @@ import {
   selectRefrigerantRecord,
 } from '../core/state/profileSelection';
 import { form_4aData } from '../job/jobInfoState';
-import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_10Data } from '../readings/gaugeState';
+import { setConfiguration } from '../electrical/electricalCaptureState';
+import { setAirflowType } from '../readings/gaugeState';
 import { form_2aData } from './profileConfigState';
 import { settingsEvents } from './settingsEvents';
 import { VANE_METHOD } from '../readings/airflowMethods';
@@ -206,14 +206,14 @@ export function func_updateGlobalData(profile: SystemProfile): void {
 
   const system = openJobSystem();
   if (profile.systemType === 'Furnace') {
-    form_8Data.sysOptions = 'Furnace';
+    setConfiguration({ sysOptions: 'Furnace' });
     if (system) system.includes = 'Furnace';
     return;
   }
-  form_8Data.sysOptions = 'Air Handler';
+  setConfiguration({ sysOptions: 'Air Handler' });
   if (system?.systemType) system.includes = system.systemType === 'split' ? 'Air Handler' : false;
   if (profile.systemType === 'Refrigeration') {
-    form_10Data.airflowType = VANE_METHOD;
+    setAirflowType(VANE_METHOD);
   }
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { ueiClass, type UeiValuesRecord } from './ueiClass';
 import { DL429B_FRAME, DL429_FRAME } from './frameDecoding';
-import { form_8Data } from '../../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../../test/writableState';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 
 useFuzzTimeout();

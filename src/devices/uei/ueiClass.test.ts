@@ -4,7 +4,7 @@ import { sim } from '../../test/harness';
 import { MAX_DISCONNECT_TRIES, ueiClass, type UeiStatusRecord, type UeiValuesRecord } from './ueiClass';
 import { bluevac } from './meterKinds';
 import type { SimMultimeterOptions } from '../../platform/sim/bleMultimeters';
-import { form_8Data } from '../../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../../test/writableState';
 
 const POWERED_ON = 'Please make sure the multimeter is powered ON and that the BT symbol appears on the LCD.';
 const BLUEVAC_TEXT = 'Connection to BluVac has been lost. To reconnect, hit the "Connect to BluVac" button.';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { globalData } from '../../test/writableGlobalData';
-import { form_8Data } from '../../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../../test/writableState';
 import { mountLiveRoot } from '../../test/liveRoot';
 import { allAt, monitoredSystem, placeReadings, type MonitoredSystem } from '../../test/factories/alertSetup';
 import form_10Gauge from '../form_10Gauge.vue';

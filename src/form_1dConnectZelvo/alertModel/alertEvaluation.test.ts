@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { calculations } from '../../diagnostics/calculationsObject';
-import { form_8Data } from '../../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../../test/writableState';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import { pascalPerPsi } from '../../calc/values';
 import { form_1dData } from '../../test/writableMonitoringState';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_8Data } from '../../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../../test/writableState';
 import { form_1dData } from '../../test/writableMonitoringState';
 import { form_1dMethods } from '../form_1dMethods';
 import { legSlots } from '../../test/factories/electrical';

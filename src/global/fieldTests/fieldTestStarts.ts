@@ -4,7 +4,7 @@ import { resetSection } from '../sectionResets';
 import { GAUGE_MAIN_TABS, tabWidget } from '../tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../mappingContinue';
 import { screenOperations } from '../screenOperations';
-import { form_10Data } from '../../readings/gaugeState';
+import { setPanelOpen } from '../../readings/gaugeState';
 import { form_22Data } from '../../fieldTests/clockMeterState';
 import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../../fieldTests/combustionState';
 import { after, rememberItem } from './fieldTestSupport';
@@ -31,8 +31,8 @@ function showAirSide(): void {
   const tabs = tabWidget(GAUGE_MAIN_TABS);
   if (tabs) {
     tabs.selectTab({ name: 'Air/Tonnage' });
-    form_10Data.maximizeAirSide[0] = true;
-    form_10Data.maximizeAirSide[1] = false;
+    setPanelOpen('maximizeAirSide', 0, true);
+    setPanelOpen('maximizeAirSide', 1, false);
   }
   after(AIRFLOW_SCROLL_AFTER_MS, () => {
     if (typeof document === 'undefined') return;

@@ -8,7 +8,7 @@ import type { SystemProfile } from '../../core/tables/defaultProfiles';
 import type { MeasurementLists } from '../../core/state/readingsState';
 import { calc as moistAir } from '../../calc/psychrometrics';
 import { pascalPerPsi } from '../../calc/values';
-import { form_8Data } from '../../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../writableState';
 import { type ThermostatWires } from '../../monitoring/monitoringConnectState';
 import { form_1dData } from '../writableMonitoringState';
 import { legSlots } from './electrical';

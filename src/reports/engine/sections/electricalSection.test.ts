@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
 import { form_15aData } from '../../options/reportOptionsState';
 import { form_24Data } from '../../../settings/settingsState';
-import { form_8Data } from '../../../electrical/electricalCaptureState';
+import { writableElectrical as form_8Data } from '../../../test/writableState';
 import {
   SECTION_LAYOUTS,
   FAMILY_OF,
