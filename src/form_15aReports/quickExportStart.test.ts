@@ -4,6 +4,7 @@ import { sim } from '../test/harness';
 import { startRecordingReport } from '../test/reportEngine';
 import { fixtureProfile } from '../test/factories/reportJob';
 import { form_15aMethods } from './form_15aMethods';
+import { loadedReportEngine } from '../reports/engine/loadReportEngine';
 
 // The gauge reaches the quick export through form_15aMethods before any
 // report screen has loaded the report engine.
@@ -13,15 +14,21 @@ const rows = { pressure: [{ name: 'Suction Line Pressure at Compressor', value: 
 const system = { nominalTonnage: 3, ratedCapacity: 36000, systemType: 'Split' };
 
 describe('the quick export before the report engine is loaded', () => {
-  it('loads the engine, saves the file, and the loaded writer takes the member over', async () => {
+  it("loads the engine once and saves the file; the member stays the screen's own", async () => {
     vi.spyOn(clock, 'now').mockReturnValue(NOW);
     startRecordingReport();
     const startMember = form_15aMethods.func_quickExport;
+    expect(loadedReportEngine()).toBeNull();
     startMember(rows, fixtureProfile(), system);
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     expect(Object.keys(sim().files.contents)).toEqual([`Oskavelle_QuickExport_${NOW}-.pdf`]);
-    const { func_quickExport } = await import('../reports/writers/quickExport');
-    expect(form_15aMethods.func_quickExport).toBe(func_quickExport);
+    const engine = loadedReportEngine();
+    expect(engine).not.toBeNull();
+    expect(form_15aMethods.func_quickExport).toBe(startMember);
+    // The next export runs on the engine already there.
+    startMember(rows, fixtureProfile(), system);
+    await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(2));
+    expect(loadedReportEngine()).toBe(engine);
     // The first load of the engine chunk takes a while on a busy machine.
   });
 

@@ -1,4 +1,5 @@
-import { currentRun } from './reportRun';
+import type { ReportRun } from './reportRun';
+
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
@@ -6,7 +7,7 @@ import { form_4aData } from '../../job/jobInfoState';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';
-import { currentDoc } from './reportDocument';
+import { runDoc } from './reportDocument';
 import { browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
 import { isRecord } from './reportSources';
 
@@ -16,10 +17,10 @@ import { isRecord } from './reportSources';
 // when none is up; then the run is reset.
 
 /** The run's reset: no failure, no calculated tests, page 1. */
-export function func_resetReportRun(): void {
-  currentRun().catchError = false;
-  currentRun().measurements = {};
-  currentRun().pageNo = 1;
+export function func_resetReportRun(run: ReportRun): void {
+  run.catchError = false;
+  run.measurements = {};
+  run.pageNo = 1;
 }
 
 function openJobFields(): { id: unknown; name: unknown } {
@@ -33,28 +34,28 @@ function openJobFields(): { id: unknown; name: unknown } {
  * writer's own "cannot be generated" text. True when the document was handed
  * to the save or the download.
  */
-export function func_finishReport(reportType: string, failureMessage: string): boolean {
-  const d = currentRun();
+export function func_finishReport(run: ReportRun, reportType: string, failureMessage: string): boolean {
+  const d = run;
   setReportBusy(false);
   let handedOver = false;
   if (!d.catchError) {
     try {
-      const doc = currentDoc();
+      const doc = runDoc(run);
       for (const key of reportStatsKeys(reportType)) func_incrementAndHandleAllStats(key);
       const now = clock.now();
       const job = openJobFields();
-      if (d.inputs.browser) {
+      if (d.options.browser) {
         doc.download(safeFileName(browserFileName(reportType, now, job.name)));
       } else {
         void func_createPDF(reportFileName(reportType, now, job.id), doc.blob());
       }
       handedOver = true;
     } catch (e) {
-      func_reportFailure(`finishing ${reportType}`, failureMessage, e);
+      func_reportFailure(run, `finishing ${reportType}`, failureMessage, e);
     }
   } else if (!globalData.showModal) {
     showModalMessage(failureMessage);
   }
-  func_resetReportRun();
+  func_resetReportRun(run);
   return handedOver;
 }

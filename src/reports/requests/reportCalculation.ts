@@ -1,3 +1,4 @@
+import type { ReportRun } from '../engine/reportRun';
 // The report calculation: one stored test of a job turned into the calculated
 // test record that every report drawn on the phone takes its values from.
 // Two passes: the first copies the readings into their circuit and works out
@@ -16,7 +17,7 @@ import { log } from '../../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { fahrenheitDifferenceToCelsius, firstEntry, pascalPerPsi, readDecimal } from '../../calc/values';
 import type { ElectricalRecord } from '../../calc/electricalPower';
-import { func_reportFailure } from './reportFailure';
+import { func_reportFailure, func_reportMessage } from './reportFailure';
 import { refrigerantById } from '../../calc/refrigerants';
 import { targetPressureWindows, type TargetProfile } from '../../calc/targetWindows';
 import { saturationPressuresOf } from '../../settings/refrigerantSelection';
@@ -500,6 +501,7 @@ export function func_calculate(
   test: unknown,
   profile: unknown,
   equipment: unknown,
+  report?: ReportRun,
 ): CalculatedTest | false | undefined {
   try {
     const testRecord = isRecord(test) ? test : null;
@@ -528,7 +530,9 @@ export function func_calculate(
     result.capTest = capacitorTests(testRecord.capTest);
     return result;
   } catch (error) {
-    func_reportFailure('func_calculate', CALCULATION_ERROR, error);
+    // Outside a report run (the captured data review) there is no run to mark failed.
+    if (report) func_reportFailure(report, 'func_calculate', CALCULATION_ERROR, error);
+    else func_reportMessage('func_calculate', CALCULATION_ERROR, error);
     return undefined;
   }
 }

@@ -1,11 +1,12 @@
+import type { ReportRun } from '../engine/reportRun';
 import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
-import { currentRun } from '../engine/reportRun';
+
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { func_Bold, func_BlueBold, func_rightAlign } from '../engine/textStyles';
@@ -37,9 +38,9 @@ function equipmentText(part: Loose | undefined, field: string): string | null {
 }
 
 /** The closing rule in its colour, with the cursor 1.5 pitches above and below it. */
-function closingRule(color: Rgb): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function closingRule(run: ReportRun, color: Rgb): void {
+  const d = run;
+  const doc = runDoc(run);
   d.y += 1.5 * d.space;
   doc.setDrawColor(...color);
   doc.setLineWidth(RULE_WIDTH);
@@ -63,19 +64,19 @@ function ratedCapacityText(value: unknown): string | null {
 }
 
 /** The indoor unit the system includes: its word in the labels and its record. */
-function includedUnit(system: Loose | undefined, equipments: Loose | undefined) {
+function includedUnit(run: ReportRun, system: Loose | undefined, equipments: Loose | undefined) {
   const includes = system?.includes;
   if (!checkIsValidVariable(includes) || includes === false) return null;
   if (includes === 'Air Handler') {
-    const refrigeration = jobProfile().systemType === 'Refrigeration';
+    const refrigeration = jobProfile(run).systemType === 'Refrigeration';
     return { word: refrigeration ? 'IFM' : 'Air Handler', part: member(equipments, 'Air Handler') };
   }
   return { word: 'Furnace', part: member(equipments, 'Furnace') };
 }
 
 /** The name of the profile's refrigerant; an id the table lacks is a failure of the table. */
-function refrigerantName(): string | null {
-  const id = jobProfile().refrigerantId;
+function refrigerantName(run: ReportRun): string | null {
+  const id = jobProfile(run).refrigerantId;
   if (!checkIsValidVariable(id)) return null;
   const table = globalConstant.arr_refname as readonly unknown[];
   const entry = typeof id === 'number' || typeof id === 'string' ? table[Number(id)] : undefined;
@@ -84,18 +85,18 @@ function refrigerantName(): string | null {
 }
 
 /** The equipment block: condenser, evaporator and included unit, name, configuration, refrigerant, capacity. */
-export function func_addSystemInformation(): void {
-  const d = currentRun();
+export function func_addSystemInformation(run: ReportRun): void {
+  const d = run;
   try {
-    const doc = currentDoc();
-    const equipments = jobRecord('equipments');
+    const doc = runDoc(run);
+    const equipments = jobRecord(run, 'equipments');
     const system = member(equipments, 'System');
     const condenser = member(equipments, 'Condenser');
     const evaporator = member(equipments, 'Evaporator');
-    const included = includedUnit(system, equipments);
+    const included = includedUnit(run, system, equipments);
 
     d.x = 0.3;
-    func_BlueBold('System Information', d.x, d.y);
+    func_BlueBold(run, 'System Information', d.x, d.y);
     d.x1 = 1.9;
     d.x2 = 3.7;
     d.x3 = 5.0;
@@ -113,37 +114,37 @@ export function func_addSystemInformation(): void {
     };
 
     row(() => {
-      func_Bold('Condenser Model #', d.x, d.y);
-      func_Bold('Condenser Manufacturer', d.x1, d.y);
-      func_Bold('Equipment Name', d.x2, d.y);
+      func_Bold(run, 'Condenser Model #', d.x, d.y);
+      func_Bold(run, 'Condenser Manufacturer', d.x1, d.y);
+      func_Bold(run, 'Equipment Name', d.x2, d.y);
       value(printableText(system?.Name), d.x3);
     }, true);
     row(() => {
       value(equipmentText(condenser, 'ModelNumber'), d.x);
       value(equipmentText(condenser, 'Manufacturer'), d.x1);
-      func_Bold('Sys. Conf.', d.x2, d.y);
+      func_Bold(run, 'Sys. Conf.', d.x2, d.y);
       const type = system?.systemType;
       if (checkIsValidVariable(type)) value(type === 'package' ? 'Package' : 'Split', d.x3);
     });
     row(() => {
-      func_Bold('Evaporator Model #', d.x, d.y);
-      func_Bold('Evaporator Manufacturer', d.x1, d.y);
-      func_Bold('Refrigerant', d.x2, d.y);
-      value(refrigerantName(), d.x3);
+      func_Bold(run, 'Evaporator Model #', d.x, d.y);
+      func_Bold(run, 'Evaporator Manufacturer', d.x1, d.y);
+      func_Bold(run, 'Refrigerant', d.x2, d.y);
+      value(refrigerantName(run), d.x3);
     });
     row(() => {
       value(equipmentText(evaporator, 'ModelNumber'), d.x);
       value(equipmentText(evaporator, 'Manufacturer'), d.x1);
-      func_Bold('Rated Capacity', d.x2, d.y);
+      func_Bold(run, 'Rated Capacity', d.x2, d.y);
       if (checkIsValidVariable(system?.ratedCapacity)) value(ratedCapacityText(system?.ratedCapacity), d.x3);
     });
     row(() => {
       if (included) {
-        func_Bold(`${included.word} Model #`, d.x, d.y);
-        func_Bold(`${included.word} Manufacturer`, d.x1, d.y);
+        func_Bold(run, `${included.word} Model #`, d.x, d.y);
+        func_Bold(run, `${included.word} Manufacturer`, d.x1, d.y);
       }
       if (!capacityInKw()) {
-        func_Bold('Nominal Tonnage', d.x2, d.y);
+        func_Bold(run, 'Nominal Tonnage', d.x2, d.y);
         const tonnage = printableText(system?.nominalTonnage);
         if (tonnage !== null) value(`${tonnage} tons`, d.x3);
       }
@@ -154,9 +155,9 @@ export function func_addSystemInformation(): void {
         value(equipmentText(included.part, 'Manufacturer'), d.x1);
       });
     }
-    closingRule(INFO_RULE);
+    closingRule(run, INFO_RULE);
   } catch (error) {
-    sectionFailed('func_addSystemInformation', 161, error);
+    sectionFailed(run, 'func_addSystemInformation', 161, error);
   }
 }
 
@@ -225,30 +226,30 @@ function performanceRows(): PerformanceRow[] {
 }
 
 /** Before and after service: capacity, efficiency, EER, yearly energy, hours and cost of both tests. */
-export function func_addSystemPerformance1(): void {
-  const d = currentRun();
+export function func_addSystemPerformance1(run: ReportRun): void {
+  const d = run;
   try {
-    const doc = currentDoc();
+    const doc = runDoc(run);
     const { testIn, testOut } = d.measurements;
 
     d.y += d.space;
-    func_BlueBold('System Performance', 0.3, d.y);
+    func_BlueBold(run, 'System Performance', 0.3, d.y);
     d.x1 = 2.3;
     d.x2 = 3.3;
     d.rightAlignX1 = 2.8;
     d.rightAlignX2 = 3.8;
 
     d.y += 1.3 * d.space;
-    func_Bold('System Capacity', 0.3, d.y);
-    func_Bold('Before', 2.35, d.y);
-    func_Bold('After', 3.4, d.y);
+    func_Bold(run, 'System Capacity', 0.3, d.y);
+    func_Bold(run, 'Before', 2.35, d.y);
+    func_Bold(run, 'After', 3.4, d.y);
     d.y += d.space;
-    func_Bold('Service', d.x1, d.y);
-    func_Bold('Service', d.x2, d.y);
+    func_Bold(run, 'Service', d.x1, d.y);
+    func_Bold(run, 'Service', d.x2, d.y);
 
     const cell = (text: string | null, edge: number) => {
       if (text === null) return;
-      const x = func_rightAlign(text, edge);
+      const x = func_rightAlign(run, text, edge);
       if (x !== undefined) doc.text(text, x, d.y);
     };
     for (const row of performanceRows()) {
@@ -257,8 +258,8 @@ export function func_addSystemPerformance1(): void {
       cell(row.cell(testIn), d.rightAlignX1);
       cell(row.cell(testOut), d.rightAlignX2);
     }
-    closingRule(PERFORMANCE_RULE);
+    closingRule(run, PERFORMANCE_RULE);
   } catch (error) {
-    sectionFailed('func_addSystemPerformance1', 162, error);
+    sectionFailed(run, 'func_addSystemPerformance1', 162, error);
   }
 }

@@ -1,9 +1,10 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
-import { currentRun } from '../engine/reportRun';
+
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { printableNumber, printableText } from '../engine/reportValues';
 import { func_BlueBold } from '../engine/textStyles';
@@ -68,9 +69,9 @@ function nominalAirflow(system: Loose): string | null {
 type Pair = readonly [label: string | null, value: string | null];
 
 /** One line at the cursor: a pair in the left column and one in the right. */
-function line(left: Pair, right: Pair): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function line(run: ReportRun, left: Pair, right: Pair): void {
+  const d = run;
+  const doc = runDoc(run);
   const draw = (text: string | null, x: number) => {
     if (text !== null) doc.text(text, x, d.y);
   };
@@ -86,9 +87,13 @@ function line(left: Pair, right: Pair): void {
  * stops the block where it stands and marks the run failed, so the export
  * withholds its file.
  */
-export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system: unknown): void {
+export function func_addQuickExportSystemProfile(
+  run: ReportRun,
+  iv_profile: unknown,
+  iv_system: unknown,
+): void {
   if (!checkIsValidVariable(iv_profile) || !checkIsValidVariable(iv_system)) return;
-  const d = currentRun();
+  const d = run;
   try {
     // A profile or system record that is no record has none of the fields.
     const profile: Loose = isRecord(iv_profile) ? iv_profile : {};
@@ -97,30 +102,35 @@ export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system:
     const kW = unit === 'kW';
     const next = () => (d.y += d.space);
 
-    func_BlueBold('System Profile', d.x, d.y);
+    func_BlueBold(run, 'System Profile', d.x, d.y);
     next();
     line(
+      run,
       ['Type of System', systemTypeText(profile)],
       ['Type of Metering Device', printableText(profile.meteringDeviceType)],
     );
     next();
     line(
+      run,
       ['System Configuration', printableText(system.systemType)],
       ['Refrigerant', refrigerantName(profile)],
     );
     next();
     const capacity = capacities(system, kW);
     line(
+      run,
       [unit === 'BTU/h' ? 'Nominal Tonnage' : 'Nominal Capacity', capacity.nominal],
       [`Design/Rated Capacity${kW ? '(kW)' : '(BTU/hr)'}`, capacity.rated],
     );
     next();
     line(
+      run,
       ['Type of Condenser', lookup(CONDENSER_CLASSES, firstOf(profile, 'condenserEfficiencyValue'))],
       ['Nominal Airflow', nominalAirflow(system)],
     );
     next();
     line(
+      run,
       // A missing entry leaves the field empty here; the export goes on.
       ['Type of Evaporator', evaporatorText(profile, firstOf)],
       ['Target System Subcooling', printableText(profile.targetSystemSubCooling)],
@@ -129,19 +139,21 @@ export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system:
     const evaporators = printableNumber(evaporatorCountOf(profile)) ?? 1;
     const target = (n: number) => printableText(nth(profile, 'targetSuperheat', n - 1));
     line(
+      run,
       ['Target System Superheat', printableText(profile.targetSystemSuperheat)],
       evaporators >= 2 ? ['Target Evap 1 Superheat', target(1)] : [null, null],
     );
     if (evaporators >= 2) {
       next();
       line(
+        run,
         ['Target Evap 2 Superheat', target(2)],
         evaporators >= 3 ? ['Target Evap 3 Superheat', target(3)] : [null, null],
       );
     }
     if (evaporators >= 4) {
       next();
-      line(['Target Evap 4 Superheat', target(4)], [null, null]);
+      line(run, ['Target Evap 4 Superheat', target(4)], [null, null]);
     }
     d.y += 1.5 * d.space;
   } catch (error) {
