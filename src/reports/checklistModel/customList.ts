@@ -138,7 +138,6 @@ function drawSubAnswers(
 }
 
 function drawItem(run: ReportRun, item: Loose, answer: Loose, header: string): void {
-  const d = run;
   resetColumnCustomChecklist(run, false, '', roomFor(run, item), header);
   const grouped = item.type === 'tabs' || item.type === 'selectSub';
   const subItems = grouped ? expandGroups(item, answer.value) : subItemsOf(item);
@@ -148,7 +147,7 @@ function drawItem(run: ReportRun, item: Loose, answer: Loose, header: string): v
     func_addCustomChecklistValue(run, own, ownAnswer, false);
   }
   drawSubAnswers(run, item, answer, subItems, header);
-  d.y += 0.2 * d.space;
+  run.y += 0.2 * run.space;
 }
 
 function drawSignatures(run: ReportRun, box: Loose, boxAnswers: unknown): void {
@@ -165,13 +164,12 @@ function drawSignatures(run: ReportRun, box: Loose, boxAnswers: unknown): void {
 }
 
 function drawBox(run: ReportRun, box: Loose, boxAnswers: unknown, fuel: unknown): void {
-  const d = run;
   const items = box.displayOptions;
   const header = printable(box.header) ?? '';
   if (header !== '') {
-    resetColumnCustomChecklist(run, true, '', 3 * d.space, '');
-    func_CustomRed(run, 11, header, d.x, d.y);
-    d.y += 1.2 * d.space;
+    resetColumnCustomChecklist(run, true, '', 3 * run.space, '');
+    func_CustomRed(run, 11, header, run.x, run.y);
+    run.y += 1.2 * run.space;
   }
   if (!Array.isArray(items) || !Array.isArray(boxAnswers))
     throw new Error(`the box "${header}" has no answers`);
@@ -189,11 +187,10 @@ function drawBox(run: ReportRun, box: Loose, boxAnswers: unknown, fuel: unknown)
  * (Error 170); the caller goes on with its next section.
  */
 export function func_addCustomList(run: ReportRun, title: string, model: unknown, answers: unknown): void {
-  const d = run;
   try {
-    resetColumnCustomChecklist(run, true, '', 3 * d.space, '');
-    func_BlueBold(run, title, d.x, d.y);
-    d.y += 1.2 * d.space;
+    resetColumnCustomChecklist(run, true, '', 3 * run.space, '');
+    func_BlueBold(run, title, run.x, run.y);
+    run.y += 1.2 * run.space;
     if (!Array.isArray(model) || !Array.isArray(answers)) throw new Error('no checklist model or answers');
     const fuel = jobFuelType(run);
     model.forEach((box: unknown, b) => {

@@ -52,20 +52,19 @@ interface Label {
  * `y`; `y` then stands on its last line.
  */
 function drawLabel(run: ReportRun, text: string, sub: boolean, wrap: number): Label {
-  const d = run;
   const doc = runDoc(run);
-  const x = sub ? d.x1 : d.x;
+  const x = sub ? run.x1 : run.x;
   const size = sub ? BODY_SIZE : 10;
   if (text === '') return { x, lines: [], lastWidth: 0 };
   doc.setTextColor(...BLACK);
   doc.setFont(sub ? 'normal' : 'bold');
   doc.setFontSize(size);
   const lines = func_splitText(run, text, wrap, 'document', size);
-  if (lines.length === 1) doc.text(lines[0], x, d.y);
-  else if (lines.length > 1) doc.textBlock(lines, x, d.y, { align: 'left' });
+  if (lines.length === 1) doc.text(lines[0], x, run.y);
+  else if (lines.length > 1) doc.textBlock(lines, x, run.y, { align: 'left' });
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
-  d.y += Math.max(0, lines.length - 1) * d.space;
+  run.y += Math.max(0, lines.length - 1) * run.space;
   const last = lines.at(-1) ?? '';
   return { x, lines, lastWidth: func_getStringUnitWidth(run, last, size, !sub) ?? 0 };
 }
@@ -85,8 +84,7 @@ const STATUS_ICONS: Readonly<Record<number, 'imgdata_tsg' | 'imgdata_tsy' | 'img
 
 /** An icon ending at the column's right edge, on the line at `y`. */
 function rightEdgeIcon(run: ReportRun, picture: string, y: number): void {
-  const d = run;
-  runDoc(run).image(picture, 'PNG', d.rightAlignX - ICON.width, y - d.sentiqY, ICON.width, ICON.height);
+  runDoc(run).image(picture, 'PNG', run.rightAlignX - ICON.width, y - run.sentiqY, ICON.width, ICON.height);
 }
 
 /** The status triangle at the right edge of the line at `y`; none for any value but the numbers 1 to 3. */
@@ -96,28 +94,26 @@ export function statusIcon(run: ReportRun, status: unknown, y: number): void {
 }
 
 function statusItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
-  const d = run;
-  const top = d.y;
+  const top = run.y;
   drawLabel(run, titleOf(item), sub, WRAP.label);
   if (item.type === 'triangleState' || (item.capTest === true && Number(answer.value) > 0))
     statusIcon(run, answer.value, top);
-  d.y += 0.3 * d.space;
+  run.y += 0.3 * run.space;
 }
 
 function switchItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
-  const d = run;
-  const top = d.y;
+  const top = run.y;
   drawLabel(run, titleOf(item), sub, WRAP.label);
-  const picture = answer.value === true ? d.options.imgdata_On : d.options.imgdata_Off;
+  const picture = answer.value === true ? run.options.imgdata_On : run.options.imgdata_Off;
   runDoc(run).image(
     picture,
     'PNG',
-    d.rightAlignX - SWITCH.width,
+    run.rightAlignX - SWITCH.width,
     top - SWITCH.rise,
     SWITCH.width,
     SWITCH.height,
   );
-  d.y += 0.2 * d.space;
+  run.y += 0.2 * run.space;
 }
 
 /** A number in the display unit of its family with one decimal; null when it converts to no number. */
@@ -129,11 +125,10 @@ function numberText(value: unknown, unit: unknown): string | null {
 }
 
 function numberItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
-  const d = run;
   const label = drawLabel(run, `${titleOf(item)}:`, sub, WRAP.label);
   const text = numberText(answer.value, item.unit);
   if (text !== null) valueAfter(run, label, ` ${text}`);
-  if (answer.v === true) rightEdgeIcon(run, d.options.imgdata_zedaducheck, d.y);
+  if (answer.v === true) rightEdgeIcon(run, run.options.imgdata_zedaducheck, run.y);
 }
 
 function headingItem(run: ReportRun, item: Item, sub: boolean): void {
@@ -141,14 +136,13 @@ function headingItem(run: ReportRun, item: Item, sub: boolean): void {
 }
 
 function photoItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
-  const d = run;
   const caption =
     item.titleInput === true && printable(answer.header) !== null ? String(answer.header) : titleOf(item);
   drawLabel(run, caption, sub, WRAP.label);
-  d.y += d.space;
+  run.y += run.space;
   const picture = String(answer.imgSrc);
-  runDoc(run).image(picture, declaredFormat(picture), d.x, d.y, PHOTO_SIZE, PHOTO_SIZE);
-  d.y += PHOTO_SIZE;
+  runDoc(run).image(picture, declaredFormat(picture), run.x, run.y, PHOTO_SIZE, PHOTO_SIZE);
+  run.y += PHOTO_SIZE;
 }
 
 /** The figure with its unit text, "-" when it is not there. */
@@ -187,7 +181,6 @@ function checkboxItem(run: ReportRun, item: Item, answer: Answer, sub: boolean):
 }
 
 function textItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
-  const d = run;
   const doc = runDoc(run);
   const title = titleOf(item);
   const label = drawLabel(run, title === '' ? '' : `${title}:`, sub, WRAP.label);
@@ -195,14 +188,14 @@ function textItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): voi
   if (shown === null) return;
   const text = ` ${shown}`;
   if (text.length <= LONG_VALUE) return valueAfter(run, label, text);
-  if (lineCount(label) <= 1) d.y += d.space;
+  if (lineCount(label) <= 1) run.y += run.space;
   const x = label.x + label.lastWidth;
   // The lines keep to the column: at most 224 pt, never past its right edge.
-  const room = Math.max(0, d.rightAlignX - x);
+  const room = Math.max(0, run.rightAlignX - x);
   const width = Math.min(WRAP.value * documentWrapUnit(doc), room);
   const lines = doc.splitToWidth(text, width);
-  doc.textBlock(lines, x, d.y, { align: 'justify', maxWidth: width });
-  d.y += Math.max(0, lines.length - 1) * d.space;
+  doc.textBlock(lines, x, run.y, { align: 'justify', maxWidth: width });
+  run.y += Math.max(0, lines.length - 1) * run.space;
 }
 
 const DRAWERS: Readonly<Record<string, (run: ReportRun, item: Item, answer: Answer, sub: boolean) => void>> =

@@ -49,26 +49,25 @@ export function resetColumnCustomChecklist(
   sectionTitle?: string,
 ): void {
   try {
-    const d = run;
-    const right = d.x === RIGHT_COLUMN.x;
+    const right = run.x === RIGHT_COLUMN.x;
     const limit = (right ? RIGHT_COLUMN.limit : LEFT_COLUMN.limit) - needed - (isTitle ? TITLE_ROOM : 0);
-    if (d.y < limit - EPSILON) return;
+    if (run.y < limit - EPSILON) return;
     const doc = runDoc(run);
-    if (d.x === LEFT_COLUMN.x) {
-      d.y = d.pageNo === 1 ? d.setY : PAGE_TOP;
-      doc.image(d.options.imgdata_line, 'PNG', RULE_X, d.y + 0.3, 0.01, 10 - d.y);
+    if (run.x === LEFT_COLUMN.x) {
+      run.y = run.pageNo === 1 ? run.setY : PAGE_TOP;
+      doc.image(run.options.imgdata_line, 'PNG', RULE_X, run.y + 0.3, 0.01, 10 - run.y);
       moveTo(run, RIGHT_COLUMN);
       return;
     }
     doc.addPage();
-    d.pageNo += 1;
+    run.pageNo += 1;
     func_addVuzPageHeader(run, pageTitle);
-    func_addFooter(run, 'OskavelleVuz', d.pageNo, null);
-    d.y = PAGE_TOP;
+    func_addFooter(run, 'OskavelleVuz', run.pageNo, null);
+    run.y = PAGE_TOP;
     moveTo(run, LEFT_COLUMN);
     if (sectionTitle !== undefined && sectionTitle !== '') {
       func_BlueBold(run, `${sectionTitle}${CONTINUED}`, LEFT_COLUMN.x, PAGE_TOP);
-      d.y += 1.2 * d.space;
+      run.y += 1.2 * run.space;
     }
   } catch (e) {
     func_reportFailure(run, 'resetColumnCustomChecklist', BREAK_FAILED, e);
@@ -81,16 +80,15 @@ const SIGNATURE_INK = [44, 41, 34] as const;
 
 /** A titled frame at (x, y) with the signature inside when there is one; `y` ends below it. */
 export function func_addSignature(run: ReportRun, title: string, signature: unknown): void {
-  const d = run;
   const doc = runDoc(run);
-  func_BlueBold(run, title, d.x, d.y);
-  d.y += 1.2 * d.space;
+  func_BlueBold(run, title, run.x, run.y);
+  run.y += 1.2 * run.space;
   // The frame takes the line width in force; it sets none of its own.
   doc.setDrawColor(...SIGNATURE_INK);
-  doc.rect(d.x, d.y, SIGNATURE_FRAME.width, SIGNATURE_FRAME.height, 'stroke');
+  doc.rect(run.x, run.y, SIGNATURE_FRAME.width, SIGNATURE_FRAME.height, 'stroke');
   if (checkIsValidVariable(signature) && typeof signature === 'string')
-    doc.image(signature, declaredFormat(signature), d.x + 0.1, d.y + 0.05, 3.3, 1.3);
-  d.y += SIGNATURE_FRAME.advance;
+    doc.image(signature, declaredFormat(signature), run.x + 0.1, run.y + 0.05, 3.3, 1.3);
+  run.y += SIGNATURE_FRAME.advance;
 }
 
 /**

@@ -29,30 +29,28 @@ function limitOf(run: ReportRun, isTitle: boolean, both: boolean): number {
 
 /** A new Vuz measurement page, laid out for one test or for both side by side. */
 function newVuzPage(run: ReportRun, both: boolean): void {
-  const d = run;
   runDoc(run).addPage();
-  d.pageNo += 1;
+  run.pageNo += 1;
   func_addVuzPageHeader(run, 'Measurements');
-  func_addFooter(run, 'OskavelleVuz', d.pageNo, 1);
-  d.y = 1.3;
+  func_addFooter(run, 'OskavelleVuz', run.pageNo, 1);
+  run.y = 1.3;
   if (both)
-    Object.assign(d, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
-  else Object.assign(d, { x: 0.3, x1: 2.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+    Object.assign(run, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
+  else Object.assign(run, { x: 0.3, x1: 2.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
 }
 
 /** A new inspection page: band with the title, the left column at 1.35, the column rule, the footer. */
 function newInspectionPage(run: ReportRun, title: string, footerFamily: 'GasFurnace' | 'Mechanical'): void {
-  const d = run;
   const doc = runDoc(run);
   doc.addPage();
-  d.pageNo += 1;
-  d.y = 1.35;
+  run.pageNo += 1;
+  run.y = 1.35;
   func_addVuzPageHeader(run, title);
-  d.setY = d.y;
-  d.x = 0.5;
-  d.rightAlignX = 3.2;
-  doc.image(d.options.imgdata_line, 'PNG', 4.1, d.y + 0.25, 0.01, 10.5 - d.y);
-  func_addFooter(run, footerFamily, d.pageNo, null);
+  run.setY = run.y;
+  run.x = 0.5;
+  run.rightAlignX = 3.2;
+  doc.image(run.options.imgdata_line, 'PNG', 4.1, run.y + 0.25, 0.01, 10.5 - run.y);
+  func_addFooter(run, footerFamily, run.pageNo, null);
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
@@ -76,27 +74,26 @@ const gasFurnaceTitle = (run: ReportRun) =>
  */
 export function resetColumn(run: ReportRun, isTitle: boolean, family: string, both: boolean): void {
   try {
-    const d = run;
-    if (family === 'Oskavelle' || d.y < limitOf(run, isTitle, both)) return;
+    if (family === 'Oskavelle' || run.y < limitOf(run, isTitle, both)) return;
 
     if (family === 'OskavelleVuz') {
-      if (d.x === 0.3 && d.pageNo !== 1) {
-        runDoc(run).image(d.options.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
-        Object.assign(d, { x: 4.1, y: 1.3, rightAlignX: 6.7, sentiqX: 6.95 });
+      if (run.x === 0.3 && run.pageNo !== 1) {
+        runDoc(run).image(run.options.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+        Object.assign(run, { x: 4.1, y: 1.3, rightAlignX: 6.7, sentiqX: 6.95 });
       } else {
         newVuzPage(run, both);
       }
       return;
     }
-    if (family === 'GasFurnace' && !d.isPage2) {
+    if (family === 'GasFurnace' && !run.isPage2) {
       newInspectionPage(run, gasFurnaceTitle(run), 'GasFurnace');
-      d.isPage2 = true;
+      run.isPage2 = true;
       return;
     }
-    if (d.x === INSPECTION_RIGHT_X) {
+    if (run.x === INSPECTION_RIGHT_X) {
       newInspectionPage(run, family === 'Mechanical' ? mechanicalTitle(run) : '', 'Mechanical');
     } else {
-      Object.assign(d, { y: d.setY, x: INSPECTION_RIGHT_X, rightAlignX: 7.3 });
+      Object.assign(run, { y: run.setY, x: INSPECTION_RIGHT_X, rightAlignX: 7.3 });
     }
   } catch (e) {
     func_reportFailure(run, 'resetColumn', FAILED, e);

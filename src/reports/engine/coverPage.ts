@@ -62,14 +62,13 @@ function companyTitle(run: ReportRun, doc: PdfWriter, company: Loose, suffix: st
 
 /** Logo and title by report type; true when the company logo was drawn. */
 function logoAndTitle(run: ReportRun, doc: PdfWriter, company: Loose, logo: CompanyLogo | null): boolean {
-  const d = run;
-  const report = d.options.selectedReport;
-  const sensorLogo = () => doc.image(d.options.imgdata_zedadulogo, 'PNG', 2.95, 1.1, 2.3, 2.3);
+  const report = run.options.selectedReport;
+  const sensorLogo = () => doc.image(run.options.imgdata_zedadulogo, 'PNG', 2.95, 1.1, 2.3, 2.3);
   const place = coverLogoPlace(company);
 
   if (report === REPORT.zedorCommissioning) {
-    doc.image(d.options.imgdata_zedadulogo, 'PNG', 0.5, 0.4, 2.3, 2.3);
-    doc.image(d.options.imgdata_zedorLogo, 'JPEG', 5.4, 0.45, 2.4, 2);
+    doc.image(run.options.imgdata_zedadulogo, 'PNG', 0.5, 0.4, 2.3, 2.3);
+    doc.image(run.options.imgdata_zedorLogo, 'JPEG', 5.4, 0.45, 2.4, 2);
     drawTwoColourTitle(
       run,
       doc,
@@ -132,7 +131,6 @@ function addressRows(street1: unknown, street2: unknown, city: string): [string 
  */
 export function func_addVuzHeader(run: ReportRun, test: string, details: boolean): void {
   try {
-    const d = run;
     const doc = runDoc(run);
     const job = openJob(run);
     const jobInfo = recordMember(job, 'jobInfo');
@@ -140,18 +138,18 @@ export function func_addVuzHeader(run: ReportRun, test: string, details: boolean
     const system = recordMember(recordMember(job, 'equipments'), 'System');
     const company = companyDetails(run);
 
-    d.space = COVER_SPACE;
+    run.space = COVER_SPACE;
     doc.setDrawColor(...BLACK);
     doc.setFillColor(...bandColour(company));
     doc.rect(0.4, 0.4, 7.5, 10.9, 'fill');
     setDocumentWrapUnit(doc, COVER_WRAP_UNIT);
     doc.setLineWidth(0);
     doc.setTextColor(...TITLE_BLUE);
-    const logo = d.options.selectedReport === REPORT.zedorCommissioning ? null : usableCompanyLogo(company);
+    const logo = run.options.selectedReport === REPORT.zedorCommissioning ? null : usableCompanyLogo(company);
     const companyLogoDrawn = logoAndTitle(run, doc, company, logo);
 
     doc.setTextColor(...BLACK);
-    d.y = 4.4;
+    run.y = 4.4;
     const projectRows: [string, unknown][] = [
       ['Project Name: ', jobInfo.jobId],
       ['Project ID: ', jobInfo.jobNumber],
@@ -159,12 +157,12 @@ export function func_addVuzHeader(run: ReportRun, test: string, details: boolean
       ['Work Performed:', jobInfo.workPerformed],
     ];
     projectRows.forEach(([label, value], k) => {
-      const y = d.y + k * COVER_SPACE;
+      const y = run.y + k * COVER_SPACE;
       func_CustomBold(run, 12, label, 2.75, y);
       if (valid(value) && value !== false) coverValue(doc, text(value), 4.3, y, PANEL_RIGHT - 4.3);
     });
     if (valid(system.Name)) {
-      const y = d.y + 4 * COVER_SPACE;
+      const y = run.y + 4 * COVER_SPACE;
       func_CustomBold(run, 12, 'Equipment Name:', 2.75, y);
       const lines = func_splitText(run, text(system.Name), EQUIPMENT_WRAP, 'document', BODY_SIZE);
       doc.setFontSize(10);
@@ -195,7 +193,7 @@ export function func_addVuzHeader(run: ReportRun, test: string, details: boolean
         ['Phone No:', valid(customer.customerPhone) ? text(customer.customerPhone) : null],
         ['Email ID:', customer.customerEmail],
       ]);
-      d.y = detailsBlock(run, doc, 'Prepared By:', PREPARED_BY_X, 5.7, PANEL_RIGHT, [
+      run.y = detailsBlock(run, doc, 'Prepared By:', PREPARED_BY_X, 5.7, PANEL_RIGHT, [
         ['Company:', company.Name],
         ...addressRows(
           company.Street1,
@@ -206,11 +204,11 @@ export function func_addVuzHeader(run: ReportRun, test: string, details: boolean
         ['Oskavelle ID:', isRecord(testRecord) ? testRecord.OskavelleID : null],
       ]);
     } else {
-      d.y = 8;
+      run.y = 8;
     }
 
-    if (companyLogoDrawn) doc.image(d.options.imgdata_zedadulogo, 'PNG', 0.7, d.y, 2.3, 2.3);
-    doc.image(d.options.OskavelleLogo, 'PNG', 4.5, d.y + 0.5, 3, 1);
+    if (companyLogoDrawn) doc.image(run.options.imgdata_zedadulogo, 'PNG', 0.7, run.y, 2.3, 2.3);
+    doc.image(run.options.OskavelleLogo, 'PNG', 4.5, run.y + 0.5, 3, 1);
     doc.setFont('normal');
     doc.setFontSize(BODY_SIZE);
     doc.setTextColor(...BLACK);

@@ -35,16 +35,15 @@ function openJobFields(): { id: unknown; name: unknown } {
  * to the save or the download.
  */
 export function func_finishReport(run: ReportRun, reportType: string, failureMessage: string): boolean {
-  const d = run;
   setReportBusy(false);
   let handedOver = false;
-  if (!d.catchError) {
+  if (!run.catchError) {
     try {
       const doc = runDoc(run);
       for (const key of reportStatsKeys(reportType)) func_incrementAndHandleAllStats(key);
       const now = clock.now();
       const job = openJobFields();
-      if (d.options.browser) {
+      if (run.options.browser) {
         doc.download(safeFileName(browserFileName(reportType, now, job.name)));
       } else {
         void func_createPDF(reportFileName(reportType, now, job.id), doc.blob());

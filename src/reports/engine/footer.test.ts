@@ -135,14 +135,13 @@ describe('report footer', () => {
 
   it('draws strip, band and the status legend pictures of the inspection families', () => {
     const doc = footer('Mechanical', 2, null);
-    const d = run;
     expect(doc.images().map((i) => [i.data, i.x, i.y, i.width, i.height])).toEqual([
-      [d.options.imgdata_footer, 0, 10.7, 8.5, 0.125],
-      [d.options.imgdata_zedadulogo, 6.25, 9.7, 2, 2],
-      [d.options.imgdata_tsg, 0.25, 10.92, 0.2, 0.15],
-      [d.options.imgdata_zedaducheck, 0.25, 11.16, 0.3, 0.2],
-      [d.options.imgdata_tsy, 1.25, 10.92, 0.2, 0.15],
-      [d.options.imgdata_tsr, 1.25, 11.16, 0.2, 0.15],
+      [run.options.imgdata_footer, 0, 10.7, 8.5, 0.125],
+      [run.options.imgdata_zedadulogo, 6.25, 9.7, 2, 2],
+      [run.options.imgdata_tsg, 0.25, 10.92, 0.2, 0.15],
+      [run.options.imgdata_zedaducheck, 0.25, 11.16, 0.3, 0.2],
+      [run.options.imgdata_tsy, 1.25, 10.92, 0.2, 0.15],
+      [run.options.imgdata_tsr, 1.25, 11.16, 0.2, 0.15],
     ]);
     expect(doc.shapes()).toMatchObject([
       { x: 0, y: 10.825, width: 8.5, height: 1, mode: 'fill', fill: [0, 75, 162] },

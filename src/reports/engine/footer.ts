@@ -99,14 +99,13 @@ function pageNumber(doc: PdfWriter, page: unknown, size: number): void {
 }
 
 function statusLegend(run: ReportRun, doc: PdfWriter): void {
-  const d = run;
-  doc.image(d.options.imgdata_tsg, 'PNG', 0.25, 10.92, 0.2, 0.15);
+  doc.image(run.options.imgdata_tsg, 'PNG', 0.25, 10.92, 0.2, 0.15);
   doc.text('Item OK', 0.52, 11.03);
-  doc.image(d.options.imgdata_zedaducheck, 'PNG', 0.25, 11.16, 0.3, 0.2);
+  doc.image(run.options.imgdata_zedaducheck, 'PNG', 0.25, 11.16, 0.3, 0.2);
   doc.text('Verified', 0.52, 11.27);
-  doc.image(d.options.imgdata_tsy, 'PNG', 1.25, 10.92, 0.2, 0.15);
+  doc.image(run.options.imgdata_tsy, 'PNG', 1.25, 10.92, 0.2, 0.15);
   doc.text('Needs Attention', 1.5, 11.03);
-  doc.image(d.options.imgdata_tsr, 'PNG', 1.25, 11.16, 0.2, 0.15);
+  doc.image(run.options.imgdata_tsr, 'PNG', 1.25, 11.16, 0.2, 0.15);
   doc.text('Needs Immediate Attention', 1.5, 11.27);
 }
 

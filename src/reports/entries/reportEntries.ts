@@ -60,16 +60,15 @@ function writerDone(result: unknown): void | Promise<void> {
 }
 
 function runEntry(run: ReportRun, spec: EntrySpec): void | Promise<void> {
-  const d = run;
   try {
     setReportBusy(true);
-    d.catchError = false;
-    d.measurements = {};
+    run.catchError = false;
+    run.measurements = {};
     const stop = (message: string) => {
       showModalMessage(message);
       setReportBusy(false);
     };
-    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.options.selectedMeasure];
+    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [run.options.selectedMeasure];
 
     if (spec.checklist && !isChecklistFilled(run, spec.checklist.name)) return stop(spec.checklist.message);
     const captured = keys.every((key) => isCaptured(run, key));
@@ -206,16 +205,15 @@ function startCommissioningWriter(run: ReportRun, key: TestKey, both: boolean, e
  * failed) and the entry shows its writer message.
  */
 export function func_zedorCommissioningGenerateReport(run: ReportRun): void | Promise<void> {
-  const d = run;
   const failed = (error: unknown) => {
     log.error('report: func_zedorCommissioningGenerateReport failed', error);
     if (!globalData.showModal) showModalMessage(ZEDOR_WRITER_FAILED(156));
-    d.catchError = true;
+    run.catchError = true;
     setReportBusy(false);
   };
   try {
-    d.catchError = false;
-    d.measurements = { select: {} as never };
+    run.catchError = false;
+    run.measurements = { select: {} as never };
     setReportBusy(true);
     const stop = (message: string) => {
       showModalMessage(message);
@@ -237,16 +235,16 @@ export function func_zedorCommissioningGenerateReport(run: ReportRun): void | Pr
       const list = func_checkMissingFields(run, testRecord(run, test));
       return list === false ? null : list;
     };
-    if (d.options.selectedMeasureIn) {
+    if (run.options.selectedMeasureIn) {
       key = 'testin';
       if (!isCaptured(run, 'testin')) return stop(notCaptured('testin'));
       inList = check('testin');
-      if (inList !== null && d.options.selectedMeasureOut) {
+      if (inList !== null && run.options.selectedMeasureOut) {
         if (!isCaptured(run, 'testout')) return stop(notCaptured('testout'));
         both = true;
         outList = check('testout');
       }
-    } else if (d.options.selectedMeasureOut) {
+    } else if (run.options.selectedMeasureOut) {
       key = 'testout';
       if (!isCaptured(run, 'testout')) return stop(notCaptured('testout'));
       outList = check('testout');

@@ -121,20 +121,19 @@ const COLUMN_GAP = 0.1;
 
 /** Draws the block at `y` and leaves `y` 15 pitches lower; a failure stops it (Error 167). */
 export function func_addFurnaceSystemInfo(run: ReportRun): void {
-  const d = run;
   try {
     const doc = runDoc(run);
     const job = openJob(run);
     const profile = isRecord(job.systemProfile) ? job.systemProfile : {};
     const system = member(job.equipments, 'System') ?? {};
     const furnace = member(job.equipments, 'Furnace') ?? {};
-    Object.assign(d, COLUMNS);
-    const top = d.y;
-    const s = d.space;
-    func_BlueBold(run, 'System Information', d.x, top);
+    Object.assign(run, COLUMNS);
+    const top = run.y;
+    const s = run.space;
+    func_BlueBold(run, 'System Information', run.x, top);
     rows(run, profile, system, furnace).forEach((row, r) => {
       const labelY = top + (2 * r + 1) * s;
-      const columns = [d.x, d.x1, d.x2];
+      const columns = [run.x, run.x1, run.x2];
       columns.forEach((x, c) => {
         const field = row[c];
         if (!field) return;
@@ -144,11 +143,11 @@ export function func_addFurnaceSystemInfo(run: ReportRun): void {
         if (field[1] !== null) drawFitted(doc, field[1], x, labelY + s, room, BODY_SIZE);
       });
     });
-    d.y = top + 12 * s + 1.5 * s;
+    run.y = top + 12 * s + 1.5 * s;
     doc.setDrawColor(...RULE_COLOUR);
     doc.setLineWidth(RULE_WIDTH);
-    doc.line(d.x, d.y, RULE_END, d.y);
-    d.y += 1.5 * s;
+    doc.line(run.x, run.y, RULE_END, run.y);
+    run.y += 1.5 * s;
   } catch (e) {
     func_reportFailure(run, 'func_addFurnaceSystemInfo', SYSTEM_INFO_FAILED, e);
   }

@@ -48,7 +48,6 @@ function furnaceDefinitions(): unknown[] {
 }
 
 function checklists(run: ReportRun, job: Loose): void {
-  const d = run;
   const definitions = furnaceDefinitions();
   for (const list of LISTS) {
     const answers = list.answers(job);
@@ -57,7 +56,7 @@ function checklists(run: ReportRun, job: Loose): void {
     if (!Array.isArray(answers) || answers.length === 0) continue;
     if (!isRecord(definition) || !Array.isArray(definition.UIModel)) continue;
     func_addCustomList(run, list.title, plainCopy(definition.UIModel), plainCopy(answers));
-    d.y += 1.2 * d.space;
+    run.y += 1.2 * run.space;
   }
 }
 
@@ -70,31 +69,30 @@ const notesPresent = (notes: unknown) => notes !== null && notes !== undefined &
  * nothing after a failure of its own (Error 166, shown over any message).
  */
 export function func_generateFurnaceOskavelleVuzReport(run: ReportRun): VuzResult {
-  const d = run;
   try {
     const job = openJob(run);
     const doc = func_startDocument(run);
-    Object.assign(d, { space: 0.1675, x: 0.3, y: 1.3 });
+    Object.assign(run, { space: 0.1675, x: 0.3, y: 1.3 });
     func_addVuzHeader(run, 'testout', true);
     doc.addPage();
     func_addVuzPageHeader(run, 'Project Information');
     func_addFooter(run, FAMILY, 1, 1);
-    d.y = 1.3;
-    d.pageNo = 1;
+    run.y = 1.3;
+    run.pageNo = 1;
     func_addFurnaceSystemInfo(run);
-    Object.assign(d, {
+    Object.assign(run, {
       x: LEFT_COLUMN.x,
       x1: LEFT_COLUMN.x1,
       rightAlignX: LEFT_COLUMN.rightAlignX,
       sentiqY: ICON_RISE,
-      setY: d.y,
+      setY: run.y,
     });
     checklists(run, job);
     func_addPhotos(run);
     inspectionPages(run, job);
     drawNotesPages(run, job, notesPresent);
     // Only the Vuz file and count: the commissioning report has a writer of its own.
-    const reportType = d.options.selectedReport === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz;
+    const reportType = run.options.selectedReport === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz;
     countRun(reportType);
     return finish(run, job, reportType);
   } catch (error) {

@@ -78,20 +78,18 @@ export function readingValueText(value: unknown): string {
 
 /** Moves to the next line of the column, breaking to the next column or page when it is full. */
 function nextLine(run: ReportRun, family: string): void {
-  const d = run;
-  d.y += d.space;
+  run.y += run.space;
   resetColumn(run, false, family, false);
 }
 
 /** Reading lines indented by `indent` from the column, which a break may change between lines. */
 function readingLines(run: ReportRun, readings: unknown, indent: number, family: string): void {
   if (!Array.isArray(readings)) return;
-  const d = run;
   const doc = runDoc(run);
   for (const reading of readings) {
     if (!isRecord(reading)) continue;
     nextLine(run, family);
-    doc.text(`${fieldText(reading.text) ?? ''} ${readingValueText(reading.value)}`, d.x + indent, d.y);
+    doc.text(`${fieldText(reading.text) ?? ''} ${readingValueText(reading.value)}`, run.x + indent, run.y);
   }
 }
 
@@ -103,14 +101,13 @@ function groupedReadings(
   noun: 'Circuits' | 'Fans',
   family: string,
 ): void {
-  const d = run;
   const caption = noun === 'Circuits' ? 'Circuit' : 'Fan';
   nextLine(run, family);
-  func_CustomBold(run, 9, `Number of ${noun}: ${count}`, d.x + 0.1, d.y);
+  func_CustomBold(run, 9, `Number of ${noun}: ${count}`, run.x + 0.1, run.y);
   const groups = Array.isArray(item.header) ? (item.header as unknown[]) : [];
   for (let k = 1; k <= count; k++) {
     nextLine(run, family);
-    func_CustomBold(run, 9, `${caption}  ${k}:`, d.x + 0.1, d.y);
+    func_CustomBold(run, 9, `${caption}  ${k}:`, run.x + 0.1, run.y);
     readingLines(run, groups[k - 1], 0.15, family);
   }
 }
@@ -136,14 +133,13 @@ function drawnDescriptor(item: unknown, descriptors: ItemDescriptor[]): ItemDesc
 }
 
 function itemRows(run: ReportRun, items: unknown[], descriptors: ItemDescriptor[], family: string): void {
-  const d = run;
   for (const item of items) {
     const descriptor = drawnDescriptor(item, descriptors);
     if (!descriptor) continue;
     const answered = item as Loose;
     nextLine(run, family);
-    func_Bold(run, descriptor.text, d.x, d.y);
-    func_addChecklistStatus(run, answered.status, d.rightAlignX, d.y - 0.17, 'normal');
+    func_Bold(run, descriptor.text, run.x, run.y);
+    func_addChecklistStatus(run, answered.status, run.rightAlignX, run.y - 0.17, 'normal');
     if (descriptor.hasInput) itemReadings(run, answered, family);
   }
 }
@@ -154,16 +150,15 @@ const dimensionText = (value: unknown) => {
 };
 
 function filterDetails(run: ReportRun, section: Loose, family: string): void {
-  const d = run;
   const doc = runDoc(run);
   const type = section.filterType;
   if (!checkIsValidVariable(type)) return;
   nextLine(run, family);
-  func_Bold(run, fieldText(type) ?? '', d.x, d.y);
+  func_Bold(run, fieldText(type) ?? '', run.x, run.y);
   if (type !== 'Standard') {
     nextLine(run, family);
     const cfm = readingValueText(Array.isArray(section.cfm) ? null : section.cfm);
-    doc.text(cfm === '--' ? cfm : `${cfm} cfm`, d.x, d.y);
+    doc.text(cfm === '--' ? cfm : `${cfm} cfm`, run.x, run.y);
     return;
   }
   const standard = section.standard;
@@ -172,11 +167,11 @@ function filterDetails(run: ReportRun, section: Loose, family: string): void {
     if (!isRecord(filter)) throw new Error(`standard filter ${i + 1} is no record`);
     const dimensions = Array.isArray(filter.dimensions) ? filter.dimensions : [];
     nextLine(run, family);
-    func_CustomBold(run, 9, `Filter ${i + 1} Dimensions`, d.x, d.y);
-    doc.text([0, 1, 2].map((n) => dimensionText(dimensions[n])).join(' X '), d.x + 1.2, d.y);
+    func_CustomBold(run, 9, `Filter ${i + 1} Dimensions`, run.x, run.y);
+    doc.text([0, 1, 2].map((n) => dimensionText(dimensions[n])).join(' X '), run.x + 1.2, run.y);
     nextLine(run, family);
-    func_CustomBold(run, 9, `Filter ${i + 1} Quantity`, d.x, d.y);
-    doc.text(readingValueText(Array.isArray(filter.quantity) ? null : filter.quantity), d.x + 1, d.y);
+    func_CustomBold(run, 9, `Filter ${i + 1} Quantity`, run.x, run.y);
+    doc.text(readingValueText(Array.isArray(filter.quantity) ? null : filter.quantity), run.x + 1, run.y);
   });
 }
 
@@ -202,7 +197,6 @@ export function func_addMechFurnChecklist(
   iv_subIndex: string | null,
   iv_fieldLength: number | null,
 ): void {
-  const d = run;
   try {
     const descriptor = sectionDescriptor(iv_index);
     const section = mechFurnRecord(run)?.[iv_index];
@@ -217,14 +211,14 @@ export function func_addMechFurnChecklist(
     }
     const items = section.data;
     if (!Array.isArray(items)) throw new Error(`the section "${iv_index}" has no items`);
-    func_BlueBold(run, descriptor.name, d.x, d.y);
+    func_BlueBold(run, descriptor.name, run.x, run.y);
     const worst = worstStatus(items);
     if (worst !== null) {
       const picture = run.options[STATUS_PICTURE[worst]];
-      if (!runDoc(run).image(picture, 'PNG', d.rightAlignX, d.y - 0.17, 0.24, 0.22))
+      if (!runDoc(run).image(picture, 'PNG', run.rightAlignX, run.y - 0.17, 0.24, 0.22))
         throw new Error('the summary triangle is no picture');
     }
-    d.y += 0.05;
+    run.y += 0.05;
     if (iv_index === 'filterData') filterDetails(run, section, iv_reportType);
     itemRows(run, items, descriptor.data, iv_reportType);
   } catch (e) {

@@ -35,35 +35,33 @@ const FAMILY = 'GasFurnace';
 const FIRST_SECTIONS = ['thermostatData', 'filterData', 'drainLineData', 'motorData', 'precheckData'];
 
 function postAdjustment(run: ReportRun, caption: string, section: string, items: number): void {
-  const d = run;
   sectionGap(run, 0.3, FAMILY);
-  func_CustomRed(run, 10, caption, d.x, d.y);
+  func_CustomRed(run, 10, caption, run.x, run.y);
   func_addMechFurnChecklist(run, section, FAMILY, 'postData', items);
 }
 
 export function func_gasfurnaceGenerateReport(run: ReportRun): void {
-  const d = run;
-  const standalone = d.options.selectedReport === REPORT.gasFurnace;
+  const standalone = run.options.selectedReport === REPORT.gasFurnace;
   try {
     startInspectionRun(run, standalone);
     const record = savedChecklist(run, 'garFurnaceCheck', GAS_FURNACE_NOT_READY);
     if (!record) return;
     const twoStage = record.selectedBtn === '2Phase';
-    const pre = d.options.selectedPreAdj === true;
-    const post = d.options.selectedPostAdj === true;
+    const pre = run.options.selectedPreAdj === true;
+    const post = run.options.selectedPostAdj === true;
     const high = record.furnaceOnHighData;
     if (!isRecord(high)) throw new Error('the checklist has no high fire section');
     const low = isRecord(record.furnaceOnData) ? record.furnaceOnData : null;
-    Object.assign(d, { x: 0.3, space: 0.24, isPage2: false });
+    Object.assign(run, { x: 0.3, space: 0.24, isPage2: false });
 
     if (standalone) standaloneFirstPage(run, FAMILY);
     else appendedFirstPage(run, 'Gas Furnace Inspection');
     pageFrame(run, 3.7, FAMILY);
-    Object.assign(d, { x2: 3.9, x3: 5.9 });
+    Object.assign(run, { x2: 3.9, x3: 5.9 });
     const furnace = member(jobRecord(run, 'equipments'), 'Furnace') ?? null;
-    drawFurnaceBlock(run, { high, low, twoStage, pre, post, furnace }, d.y);
+    drawFurnaceBlock(run, { high, low, twoStage, pre, post, furnace }, run.y);
 
-    Object.assign(d, { setY: d.y, x: 0.5, rightAlignX: 3.2, space: 0.24 });
+    Object.assign(run, { setY: run.y, x: 0.5, rightAlignX: 3.2, space: 0.24 });
     flowSections(run, FIRST_SECTIONS, FAMILY);
     if (twoStage && post) postAdjustment(run, 'Furnace On Low Fire Post-Adj: ', 'furnaceOnData', 2);
     if (post) postAdjustment(run, 'Furnace On High Fire Post-Adj: ', 'furnaceOnHighData', 15);
@@ -71,7 +69,7 @@ export function func_gasfurnaceGenerateReport(run: ReportRun): void {
     func_addMechFurnChecklist(run, 'serviceData', FAMILY, null, null);
 
     if (standalone) finishStandalone(run, REPORT.gasFurnace, GAS_FURNACE_SECTIONS_FAILED);
-    d.isPage2 = false;
+    run.isPage2 = false;
   } catch (e) {
     inspectionFailed(run, 'func_gasfurnaceGenerateReport', GAS_FURNACE_FAILED, e);
   }

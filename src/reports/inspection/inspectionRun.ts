@@ -45,33 +45,30 @@ export function savedChecklist(
 
 /** Standalone: a new document, the cover page on request, page 1 with the family's header band. */
 export function standaloneFirstPage(run: ReportRun, family: InspectionFamily): void {
-  const d = run;
   const doc = func_startDocument(run);
-  if (d.options.includeCoverPage) {
+  if (run.options.includeCoverPage) {
     func_addVuzHeader(run, '', false);
     doc.addPage();
   }
   // The cover page sets its own pitch; a cover page is not counted.
-  Object.assign(d, { x: 0.3, space: 0.24, pageNo: 1 });
-  if (family === 'Mechanical') Object.assign(d, { x1: 1.3, x2: 3.9, x3: 6.225 });
+  Object.assign(run, { x: 0.3, space: 0.24, pageNo: 1 });
+  if (family === 'Mechanical') Object.assign(run, { x1: 1.3, x2: 3.9, x3: 6.225 });
   func_addHeader(run, family, null);
-  d.y = 2.7;
+  run.y = 2.7;
 }
 
 /** Appended: the next page of the running report with its page band. */
 export function appendedFirstPage(run: ReportRun, title: string): void {
-  const d = run;
-  d.pageNo += 1;
-  d.y = 1.35;
+  run.pageNo += 1;
+  run.y = 1.35;
   runDoc(run).addPage();
   func_addVuzPageHeader(run, title);
 }
 
 /** The rule between the columns from just under `y` to 10.75 in, and the footer with the legend. */
 export function pageFrame(run: ReportRun, ruleX: number, family: InspectionFamily): void {
-  const d = run;
-  runDoc(run).image(d.options.imgdata_line, 'PNG', ruleX, d.y + 0.25, 0.01, 10.5 - d.y);
-  func_addFooter(run, family, d.pageNo, null);
+  runDoc(run).image(run.options.imgdata_line, 'PNG', ruleX, run.y + 0.25, 0.01, 10.5 - run.y);
+  func_addFooter(run, family, run.pageNo, null);
 }
 
 /** Sections one after the other; a later title never starts in the last 0.5 in of a column. */

@@ -34,27 +34,26 @@ export function mechanicalSections(heatPump: boolean): string[] {
 }
 
 export function func_mechanicalGenerateReport(run: ReportRun): void {
-  const d = run;
-  const standalone = d.options.selectedReport === REPORT.mechanical;
+  const standalone = run.options.selectedReport === REPORT.mechanical;
   try {
     startInspectionRun(run, standalone);
     const record = savedChecklist(run, 'mechanicalCheck', MECHANICAL_NOT_READY);
     if (!record) return;
-    d.x = 0.3;
-    d.space = 0.24;
+    run.x = 0.3;
+    run.space = 0.24;
     const heatPump = record.selection === 'heatpump';
     const title = heatPump ? HEAT_PUMP_INSPECTION : AIR_CONDITIONING_INSPECTION;
     if (standalone) {
       standaloneFirstPage(run, FAMILY);
       func_addEquipmentInfo(run, FAMILY, true);
-      d.y += 0.3;
-      func_RedBold(run, title, heatPump ? 2.6 : 2.5, d.y);
-      d.y += 0.3;
+      run.y += 0.3;
+      func_RedBold(run, title, heatPump ? 2.6 : 2.5, run.y);
+      run.y += 0.3;
     } else {
       appendedFirstPage(run, title);
     }
     pageFrame(run, 4.1, FAMILY);
-    Object.assign(d, { setY: d.y, x: 0.5, rightAlignX: 3.2 });
+    Object.assign(run, { setY: run.y, x: 0.5, rightAlignX: 3.2 });
     flowSections(run, mechanicalSections(heatPump), FAMILY);
     if (standalone) finishStandalone(run, REPORT.mechanical, MECHANICAL_SECTIONS_FAILED);
   } catch (e) {

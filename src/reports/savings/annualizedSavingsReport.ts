@@ -74,7 +74,6 @@ function drawTable(
   testOut: SavingsTest,
   btuPerYear: number | null,
 ): void {
-  const d = run;
   const doc = runDoc(run);
   const job = openJob(run);
   const customer = member(job, 'Customer');
@@ -84,7 +83,7 @@ function drawTable(
   const right = (text: string | null, edge: number) => {
     if (text === null) return;
     const x = func_rightAlign(run, text, edge);
-    if (x !== undefined) doc.text(text, x, d.y);
+    if (x !== undefined) doc.text(text, x, run.y);
   };
   const psyc = (test: SavingsTest, name: string) => member(member(test, '1'), 'psyc')?.[name];
   const capacity = (test: SavingsTest) => {
@@ -130,17 +129,17 @@ function drawTable(
     ['Annual Operating Cost', cost, inBtu ? 'Estimated BTU/Year' : 'Estimated kWh/Year', loadText()],
   ];
 
-  func_BlueBold(run, 'System Performance', d.x, d.y);
-  d.y += d.space;
-  func_Bold(run, 'Before', 2.6, d.y);
-  func_Bold(run, 'After', 3.8, d.y);
+  func_BlueBold(run, 'System Performance', run.x, run.y);
+  run.y += run.space;
+  func_Bold(run, 'Before', 2.6, run.y);
+  func_Bold(run, 'After', 3.8, run.y);
   for (const [label, value, rightLabel, rightValue] of rows) {
-    d.y += d.space;
-    doc.text(label, d.x, d.y);
-    right(value(testIn), d.rightAlignX);
-    right(value(testOut), d.rightAlignX1);
-    doc.text(rightLabel, d.x2, d.y);
-    right(rightValue, d.rightAlignX2);
+    run.y += run.space;
+    doc.text(label, run.x, run.y);
+    right(value(testIn), run.rightAlignX);
+    right(value(testOut), run.rightAlignX1);
+    doc.text(rightLabel, run.x2, run.y);
+    right(rightValue, run.rightAlignX2);
   }
 }
 
@@ -198,21 +197,27 @@ function drawMapAndLegend(run: ReportRun): void {
 
 /** Draws the annualized savings page of the open job and hands it to the save (or the browser's download). */
 export function func_createAnnualizedSavingsReport(run: ReportRun): void {
-  const d = run;
   try {
     const job = openJob(run);
     const tests = startBothTestsReport(run, job, ANNUALIZED_NO_TESTS);
     if (!tests) return;
     const { testIn, testOut } = tests;
     func_addHeader(run, 'AnnualizedSavings', null);
-    d.y = 2.7;
+    run.y = 2.7;
 
     testIn.annualSavings = emptyAnnualSavings();
     testOut.annualSavings = emptyAnnualSavings();
     const { btuPerYear } = addAnnualSavings(job, [testIn, testOut]);
 
-    Object.assign(d, { space: SPACE, x: 0.5, x2: 4.6, rightAlignX: 3, rightAlignX1: 4.1, rightAlignX2: 7.8 });
-    func_addFooter(run, 'AnnualizedSavings', d.pageNo, null);
+    Object.assign(run, {
+      space: SPACE,
+      x: 0.5,
+      x2: 4.6,
+      rightAlignX: 3,
+      rightAlignX1: 4.1,
+      rightAlignX2: 7.8,
+    });
+    func_addFooter(run, 'AnnualizedSavings', run.pageNo, null);
     drawTable(run, testIn, testOut, btuPerYear);
     drawSavingsBand(run, testIn, testOut);
     drawMapAndLegend(run);

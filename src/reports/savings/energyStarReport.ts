@@ -415,7 +415,6 @@ function drawStaticPressures(run: ReportRun, select: Loose, system: Loose | unde
 
 /** Fills in the Energy Star form from the job and the chosen test ("testin" or "testout") and saves it. */
 export function func_createEnergyStarReport(run: ReportRun, testKey: string): void {
-  const d = run;
   try {
     const job = openJob(run);
     const equipments = member(job, 'equipments');
@@ -426,13 +425,13 @@ export function func_createEnergyStarReport(run: ReportRun, testKey: string): vo
       if (!globalData.showModal) showModalMessage(ENERGY_STAR_NO_TEST);
       return;
     }
-    d.measurements = { ...d.measurements, select };
+    run.measurements = { ...run.measurements, select };
     const values = select as unknown as Loose;
     const profile = member(job, 'systemProfile') ?? {};
     const checklist = member(member(job, 'checkLists'), 'energyStarChkList') ?? null;
 
     const doc = func_startDocument(run);
-    d.pageNo = 1;
+    run.pageNo = 1;
     doc.setTextColor(...BLACK);
     picture(run, energyStarPage1, 'JPEG', 0, 0, FORM_WIDTH, FORM_HEIGHT);
     drawJobTexts(run, job);

@@ -50,18 +50,17 @@ export function notesLines(run: ReportRun, notes: string, maxLines: number): str
 }
 
 function drawNotes(run: ReportRun, notes: string, notesTop: number, notesBottom: number): void {
-  const d = run;
   const doc = runDoc(run);
-  d.x1 = NOTES_X;
-  d.y = notesTop;
-  func_BlueBold(run, 'Notes', NOTES_X, d.y);
-  d.y += 1.3 * d.space;
+  run.x1 = NOTES_X;
+  run.y = notesTop;
+  func_BlueBold(run, 'Notes', NOTES_X, run.y);
+  run.y += 1.3 * run.space;
   // Whole pitches between the heading row and the last row, plus both of them.
-  const maxLines = Math.round(Math.abs(notesBottom - d.y) / d.space) + 2;
+  const maxLines = Math.round(Math.abs(notesBottom - run.y) / run.space) + 2;
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
-  doc.textBlock(notesLines(run, notes, maxLines), NOTES_X, d.y, { align: 'left', maxWidth: NOTES_WIDTH });
+  doc.textBlock(notesLines(run, notes, maxLines), NOTES_X, run.y, { align: 'left', maxWidth: NOTES_WIDTH });
 }
 
 /** The band's text: "$" and the saving, "No Savings", or "-" when either cost is missing. */
@@ -73,44 +72,42 @@ export function savingsText(costIn: unknown, costOut: unknown): string {
 }
 
 function drawSavingsBand(run: ReportRun, testIn: SavingsTest, testOut: SavingsTest): void {
-  const d = run;
   const doc = runDoc(run);
   const text = savingsText(testIn.annualSavings?.cost, testOut.annualSavings?.cost);
   doc.setFillColor(...BAND_GREEN);
-  doc.rect(0.3, d.y, 7.7, 0.42, 'fill');
+  doc.rect(0.3, run.y, 7.7, 0.42, 'fill');
   doc.setFontSize(15);
   doc.setTextColor(...WHITE);
   doc.setFont('normal');
-  doc.text(`Annualized Savings:*${text}`, 2.8, d.y + 0.275);
+  doc.text(`Annualized Savings:*${text}`, 2.8, run.y + 0.275);
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
 }
 
 /** Draws the maintenance savings page of the open job and hands it to the save (or the browser's download). */
 export function func_createMaintenanceSavingsReport(run: ReportRun): void {
-  const d = run;
   try {
     const job = openJob(run);
     const tests = startBothTestsReport(run, job, MAINTENANCE_NO_TESTS);
     if (!tests) return;
     const { testIn, testOut } = tests;
     func_addHeader(run, 'MaintenanceSavings', null);
-    d.y += 0.5;
+    run.y += 0.5;
 
     testIn.annualSavings = emptyAnnualSavings();
     testOut.annualSavings = emptyAnnualSavings();
     addAnnualSavings(job, [testIn, testOut]);
 
-    d.space = SPACE;
-    d.x = 0.3;
-    func_addFooter(run, 'MaintenanceSavings', d.pageNo, null);
+    run.space = SPACE;
+    run.x = 0.3;
+    func_addFooter(run, 'MaintenanceSavings', run.pageNo, null);
     func_addSystemInformation(run);
-    const notesTop = d.y + d.space;
+    const notesTop = run.y + run.space;
     func_addSystemPerformance1(run);
-    const notesBottom = d.y - 3 * d.space;
+    const notesBottom = run.y - 3 * run.space;
     const notes = checkIsValidVariable(job.notes) ? printableText(job.notes) : null;
     if (notes !== null) drawNotes(run, notes, notesTop, notesBottom);
-    d.y = notesBottom + 3 * d.space;
+    run.y = notesBottom + 3 * run.space;
     func_addSystemTargets(run);
     drawSavingsBand(run, testIn, testOut);
 

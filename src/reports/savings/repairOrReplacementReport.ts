@@ -203,9 +203,8 @@ function drawDetails(
 }
 
 function triangle(run: ReportRun, status: 1 | 2 | 3, x: number, y: number): void {
-  const d = run;
   const picture =
-    status === 1 ? d.options.imgdata_tsg : status === 2 ? d.options.imgdata_tsy : d.options.imgdata_tsr;
+    status === 1 ? run.options.imgdata_tsg : status === 2 ? run.options.imgdata_tsy : run.options.imgdata_tsr;
   runDoc(run).image(picture, 'PNG', x, y - 0.12, 0.2, 0.17);
 }
 
@@ -294,7 +293,6 @@ function drawRecommendation(run: ReportRun, checklist: Loose | undefined): void 
 
 /** Computes the three estimates of the chosen test, draws the page and hands it to the save (or the download). */
 export function func_createEquipmentReplacementReport(run: ReportRun, testKey: string): void {
-  const d = run;
   try {
     const job = openJob(run);
     const system = member(member(job, 'equipments'), 'System');
@@ -305,20 +303,20 @@ export function func_createEquipmentReplacementReport(run: ReportRun, testKey: s
       if (!globalData.showModal) showModalMessage(REPLACEMENT_NO_TEST);
       return;
     }
-    d.measurements = { ...d.measurements, select: select as never };
+    run.measurements = { ...run.measurements, select: select as never };
     const model = repairOrReplacementModel(job, select);
     Object.assign(select, model);
     const checklist = member(member(job, 'checkLists'), 'equipReplaceCheckList');
 
     const doc = func_startDocument(run);
-    if (d.options.includeCoverPage) {
+    if (run.options.includeCoverPage) {
       func_addVuzHeader(run, testKey, false);
       doc.addPage();
     }
-    Object.assign(d, { pageNo: 1, space: 0.2, x: 0, x1: CENTRES[0], x2: CENTRES[1], x3: CENTRES[2] });
+    Object.assign(run, { pageNo: 1, space: 0.2, x: 0, x1: CENTRES[0], x2: CENTRES[1], x3: CENTRES[2] });
     func_addHeader(run, 'EquipmentReplacement', null);
     func_addFooter(run, 'EquipmentReplacement', 1, null);
-    d.y = 2.4;
+    run.y = 2.4;
 
     doc.setDrawColor(...BLACK);
     doc.setLineWidth(0);
@@ -336,9 +334,9 @@ export function func_createEquipmentReplacementReport(run: ReportRun, testKey: s
     const best = bestOption(model, unitAgeOf(job));
     if (best !== null) drawBadge(run, best);
 
-    d.y = 5.01;
+    run.y = 5.01;
     band(run, GOLD, 5.01, ['Details:', 'Details:', 'Details:'], 5.26);
-    Object.assign(d, { x1: LEFTS[0], x2: LEFTS[1], x3: LEFTS[2], space: 0.35, y: 5.66 });
+    Object.assign(run, { x1: LEFTS[0], x2: LEFTS[1], x3: LEFTS[2], space: 0.35, y: 5.66 });
     drawDetails(run, model, select, checklist);
     drawAgeAndProblems(run, model, job, checklist);
     drawRecommendation(run, checklist);

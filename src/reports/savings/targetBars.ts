@@ -157,10 +157,9 @@ export function iconSpot(value: number, low: number, high: number): 0 | 1 | 2 | 
 
 /** Draws one bar: label, picture, and with a range its text and, with a value too, one icon. */
 export function drawTargetBar(run: ReportRun, bar: TargetBar, place: BarPlace): void {
-  const d = run;
   const doc = runDoc(run);
   func_Bold(run, bar.caption + bar.valueText, place.labelX, place.labelY);
-  doc.image(d.options.imgdata_barCA, 'PNG', place.pictureX, place.pictureTop, BAR_WIDTH, BAR_HEIGHT);
+  doc.image(run.options.imgdata_barCA, 'PNG', place.pictureX, place.pictureTop, BAR_WIDTH, BAR_HEIGHT);
   if (!bar.range) return;
   const { low, high } = bar.range;
   const text = `(${fixedDecimals(low, 1)} - ${fixedDecimals(high, 1)})`;
@@ -170,7 +169,7 @@ export function drawTargetBar(run: ReportRun, bar: TargetBar, place: BarPlace): 
   if (bar.value === null) return;
   const spot = iconSpot(bar.value, low, high);
   if (spot === null) return;
-  const icon = spot === 1 ? d.options.imgdata_tsg : d.options.imgdata_tsy;
+  const icon = spot === 1 ? run.options.imgdata_tsg : run.options.imgdata_tsy;
   doc.image(icon, 'PNG', place.iconX[spot], place.iconTop, ICON_WIDTH, ICON_HEIGHT);
 }
 
@@ -221,19 +220,18 @@ const TARGETS_FAILED = measurementFailure(163);
 
 /** The maintenance page's "System Targets" of the test-out, at the cursor; the cursor ends below the bars. */
 export function func_addSystemTargets(run: ReportRun): void {
-  const d = run;
   try {
-    d.y += d.space;
-    func_BlueBold(run, 'System Targets', d.x, d.y);
-    d.y += 1.3 * d.space;
-    d.x = 0.3;
-    d.x1 = 4.5;
-    d.rightAlignX = 2.05;
-    d.rightAlignX1 = 6.275;
-    const calculated = d.measurements.testOut;
+    run.y += run.space;
+    func_BlueBold(run, 'System Targets', run.x, run.y);
+    run.y += 1.3 * run.space;
+    run.x = 0.3;
+    run.x1 = 4.5;
+    run.rightAlignX = 2.05;
+    run.rightAlignX1 = 6.275;
+    const calculated = run.measurements.testOut;
     const testRecord = jobRecord(run, 'testout');
     for (let row = 0; row < 3; row++) {
-      const y = d.y;
+      const y = run.y;
       const place = (x: number, centre: number, spots: readonly [number, number, number]): BarPlace => ({
         labelX: x,
         labelY: y,
@@ -247,11 +245,11 @@ export function func_addSystemTargets(run: ReportRun): void {
       drawTargetBar(
         run,
         targetBar(run, 2 * row, calculated, testRecord),
-        place(d.x, d.rightAlignX, [0.73, 1.9, 3.05]),
+        place(run.x, run.rightAlignX, [0.73, 1.9, 3.05]),
       );
       const rightBar = targetBar(run, 2 * row + 1, calculated, testRecord);
-      drawTargetBar(run, rightBar, place(d.x1, d.rightAlignX1, [4.95, 6.125, 7.3]));
-      d.y = y + (rightBar.range ? 0.75 : 0.725);
+      drawTargetBar(run, rightBar, place(run.x1, run.rightAlignX1, [4.95, 6.125, 7.3]));
+      run.y = y + (rightBar.range ? 0.75 : 0.725);
     }
   } catch (error) {
     func_reportFailure(run, 'func_addSystemTargets', TARGETS_FAILED, error);

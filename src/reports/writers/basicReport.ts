@@ -61,7 +61,6 @@ function showWhenNoneUp(message: string): void {
 
 /** The electrical blocks of the test: outdoor and indoor unit of a split system, else the package. */
 function electricalBlocks(run: ReportRun, testKey: string, electrical: Loose): void {
-  const d = run;
   if (electrical.sysConfig === 'Split') {
     func_addMeasurementsElectrical(
       run,
@@ -72,7 +71,7 @@ function electricalBlocks(run: ReportRun, testKey: string, electrical: Loose): v
       null,
       testKey,
     );
-    d.y += 0.25;
+    run.y += 0.25;
     const options = electrical.sysOptions;
     const indoor = typeof options === 'string' && isPrintable(options) ? options : 'Air Handler';
     const title = indoor === 'Air Handler' && jobProfile(run).systemType === 'Refrigeration' ? 'IFM' : indoor;
@@ -92,51 +91,48 @@ function electricalBlocks(run: ReportRun, testKey: string, electrical: Loose): v
 
 /** The left column: the test's title, the column heads and the measurement sections. */
 function measurementColumn(run: ReportRun, testKey: string): void {
-  const d = run;
-  d.x = 0.3;
-  d.y = 2.7;
-  func_BlueBold(run, `User Inputs / Measurements (${testKey === 'testin' ? 'In' : 'Out'})`, d.x, d.y);
-  d.y += d.space;
-  func_Bold(run, 'Measurement Type', 0.3, d.y);
-  func_Bold(run, 'Value', d.rightAlignX - 0.375, d.y);
-  func_Bold(run, 'Sentiqed*', d.sentiqX - 0.15, d.y);
+  run.x = 0.3;
+  run.y = 2.7;
+  func_BlueBold(run, `User Inputs / Measurements (${testKey === 'testin' ? 'In' : 'Out'})`, run.x, run.y);
+  run.y += run.space;
+  func_Bold(run, 'Measurement Type', 0.3, run.y);
+  func_Bold(run, 'Value', run.rightAlignX - 0.375, run.y);
+  func_Bold(run, 'Sentiqed*', run.sentiqX - 0.15, run.y);
   for (const section of [
     func_addMeasurementsPressure,
     func_addMeasurementsTemperature,
     func_addMeasurementsAirflow,
   ]) {
-    d.y += 0.25;
+    run.y += 0.25;
     section(run, testKey, FAMILY, false);
   }
-  d.y += 0.25;
+  run.y += 0.25;
   const electrical = member(openJob(run)[testKey], 'electrical');
   if (electrical) electricalBlocks(run, testKey, electrical);
 }
 
 /** The right column: the system profile, the equipment and the system performance. */
 function systemColumn(run: ReportRun, testKey: string): void {
-  const d = run;
-  Object.assign(d, { x: 4.1, x1: 6.1, y: 2.7, rightAlignX: 5.85, rightAlignX1: 8, space: 0.17 });
+  Object.assign(run, { x: 4.1, x1: 6.1, y: 2.7, rightAlignX: 5.85, rightAlignX1: 8, space: 0.17 });
   func_addSystemProfile(run, FAMILY, false);
-  d.space = 0.1675;
-  d.y += 0.25;
+  run.space = 0.1675;
+  run.y += 0.25;
   func_addEquipmentInfo(run, FAMILY, false);
-  d.y += 0.3;
+  run.y += 0.3;
   func_addSystemPerformance(run, FAMILY, false, testKey);
 }
 
 /** Draws the basic report of the test ("testin" or "testout") from `measurements.select` and saves it. */
 export function func_generateOskavelleReport(run: ReportRun, testKey: string): void {
-  const d = run;
   try {
     const doc = func_startDocument(run);
-    if (d.options.includeCoverPage) {
+    if (run.options.includeCoverPage) {
       func_addVuzHeader(run, testKey, false);
       doc.addPage();
     }
-    Object.assign(d, { space: 0.1675, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+    Object.assign(run, { space: 0.1675, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
     func_addHeader(run, FAMILY, testKey);
-    doc.image(d.options.imgdata_line, 'PNG', 3.95, 2.75, 0.01, 6.5);
+    doc.image(run.options.imgdata_line, 'PNG', 3.95, 2.75, 0.01, 6.5);
     func_addFooter(run, FAMILY, null, null);
     measurementColumn(run, testKey);
     systemColumn(run, testKey);

@@ -47,13 +47,12 @@ interface PageSources {
  * longer than the room beside the label is drawn smaller, then cut.
  */
 function rightAnswer(run: ReportRun, label: string, answer: string): void {
-  const d = run;
   const doc = runDoc(run);
-  const labelEnd = d.x + (doc.unitWidth(label) * BODY_SIZE) / 72;
-  const fitted = fitToWidth(doc, answer, d.rightAlignX - labelEnd - ANSWER_GAP, BODY_SIZE);
+  const labelEnd = run.x + (doc.unitWidth(label) * BODY_SIZE) / 72;
+  const fitted = fitToWidth(doc, answer, run.rightAlignX - labelEnd - ANSWER_GAP, BODY_SIZE);
   doc.setFontSize(fitted.size);
-  const x = d.rightAlignX - (doc.unitWidth(fitted.text) * fitted.size) / 72;
-  doc.text(fitted.text, x, d.y);
+  const x = run.rightAlignX - (doc.unitWidth(fitted.text) * fitted.size) / 72;
+  doc.text(fitted.text, x, run.y);
   doc.setFontSize(BODY_SIZE);
 }
 
@@ -62,11 +61,10 @@ const ANSWER_GAP = 0.15;
 
 /** A label at the cursor and, when there is one, its value ending at the right edge; then the next line. */
 function labelledLine(run: ReportRun, label: string, value: string | null): void {
-  const d = run;
   const doc = runDoc(run);
-  doc.text(label, d.x, d.y);
+  doc.text(label, run.x, run.y);
   if (value !== null) rightAnswer(run, label, value);
-  d.y += d.space;
+  run.y += run.space;
 }
 
 function unitSuffix(run: ReportRun, unit: string | undefined): string {
@@ -146,12 +144,11 @@ const EXTRA_ROWS: Readonly<Record<string, (run: ReportRun, sources: PageSources)
 };
 
 function processRows(run: ReportRun, rows: CommissioningRow[], sources: PageSources): void {
-  const d = run;
   const answers = member(sources.answers, 'section2');
   for (const row of rows) {
     if (row.type === 'subheader') {
-      func_CustomRed(run, 9, row.name, d.x, d.y);
-      d.y += d.space;
+      func_CustomRed(run, 9, row.name, run.x, run.y);
+      run.y += run.space;
       continue;
     }
     if (row.show !== 'Common' && row.show !== sources.processType) continue;
@@ -167,29 +164,27 @@ function flagPicture(value: unknown, onTrue: string, onFalse: string): string | 
 }
 
 function signatureRow(run: ReportRun, value: unknown): void {
-  const d = run;
   const doc = runDoc(run);
   if (!checkIsValidVariable(value)) {
     labelledLine(run, '', null);
     return;
   }
   doc.setDrawColor(...SIGNATURE_OUTLINE);
-  doc.rect(d.x, d.y - 0.05, 3.5, 1.5, 'stroke');
-  if (typeof value === 'string') doc.image(value, 'PNG', d.x + 0.1, d.y + 0.1, 3.3, 1.3);
+  doc.rect(run.x, run.y - 0.05, 3.5, 1.5, 'stroke');
+  if (typeof value === 'string') doc.image(value, 'PNG', run.x + 0.1, run.y + 0.1, 3.3, 1.3);
 }
 
 /** The two banks of dip switches side by side: s11 to s15, then s21 to s25 from the baseline of s11. */
 function switchColumns(run: ReportRun): (key: string, after: boolean) => void {
   let firstBaseline = 0;
   return (key, after) => {
-    const d = run;
     if (!after && key === 's11') {
-      firstBaseline = d.y;
-      d.rightAlignX = 5.6;
+      firstBaseline = run.y;
+      run.rightAlignX = 5.6;
     } else if (after && key === 's15') {
-      Object.assign(d, { y: firstBaseline, x: 6.5, rightAlignX: 7.4 });
+      Object.assign(run, { y: firstBaseline, x: 6.5, rightAlignX: 7.4 });
     } else if (after && key === 's25') {
-      Object.assign(d, { x: 4.7, rightAlignX: 7.9 });
+      Object.assign(run, { x: 4.7, rightAlignX: 7.9 });
     }
   };
 }
@@ -200,7 +195,6 @@ function answerRows(
   rows: CommissioningRow[],
   sources: PageSources,
 ): void {
-  const d = run;
   const doc = runDoc(run);
   const answers = member(sources.answers, id);
   const switchMove = switchColumns(run);
@@ -212,18 +206,18 @@ function answerRows(
       continue;
     }
     if (id === 'section5') switchMove(key, false);
-    doc.text(row.name, d.x, d.y);
+    doc.text(row.name, run.x, run.y);
     if (id === 'section4') {
-      const mark = flagPicture(value, d.options.imgdata_tsg, d.options.imgdata_tsr);
-      if (mark) doc.image(mark, 'PNG', d.rightAlignX - 0.2, d.y - 0.17, 0.2, 0.17);
+      const mark = flagPicture(value, run.options.imgdata_tsg, run.options.imgdata_tsr);
+      if (mark) doc.image(mark, 'PNG', run.rightAlignX - 0.2, run.y - 0.17, 0.2, 0.17);
     } else if (id === 'section5') {
-      const picture = flagPicture(value, d.options.imgdata_On, d.options.imgdata_Off);
-      if (picture) doc.image(picture, 'PNG', d.rightAlignX, d.y - 0.25, 0.62, 0.4);
+      const picture = flagPicture(value, run.options.imgdata_On, run.options.imgdata_Off);
+      if (picture) doc.image(picture, 'PNG', run.rightAlignX, run.y - 0.25, 0.62, 0.4);
     } else {
       const answer = answerText(value);
       if (answer !== null) rightAnswer(run, row.name, answer);
     }
-    d.y += id === 'section5' ? 1.5 * d.space : d.space;
+    run.y += id === 'section5' ? 1.5 * run.space : run.space;
     if (id === 'section5') switchMove(key, true);
   }
 }
@@ -243,24 +237,23 @@ function pageSources(run: ReportRun): PageSources {
 
 /** Appends the "Checklist Info" page to the running report. */
 export function func_addZedorChecklistPage(run: ReportRun): void {
-  const d = run;
   try {
     const doc = runDoc(run);
-    d.pageNo += 1;
-    Object.assign(d, { x: 0.2, y: 1.35, space: 0.2, rightAlignX: 4.3 });
+    run.pageNo += 1;
+    Object.assign(run, { x: 0.2, y: 1.35, space: 0.2, rightAlignX: 4.3 });
     doc.addPage();
     func_addVuzPageHeader(run, 'Checklist Info');
-    func_addFooter(run, 'OskavelleVuz', d.pageNo, null);
-    doc.image(d.options.imgdata_line, 'PNG', 4.5, 1.75, 0.01, 7.5);
+    func_addFooter(run, 'OskavelleVuz', run.pageNo, null);
+    doc.image(run.options.imgdata_line, 'PNG', 4.5, 1.75, 0.01, 7.5);
     const sources = pageSources(run);
     for (const id of COMMISSIONING_SECTIONS) {
-      if (id === 'section3') Object.assign(d, { y: 1.35, x: 4.7, rightAlignX: 7.9 });
+      if (id === 'section3') Object.assign(run, { y: 1.35, x: 4.7, rightAlignX: 7.9 });
       const section = UI_DATA[id];
-      func_BlueBold(run, section.title, d.x, d.y);
-      d.y += d.space;
+      func_BlueBold(run, section.title, run.x, run.y);
+      run.y += run.space;
       if (id === 'section2') processRows(run, section.model, sources);
       else answerRows(run, id, section.model, sources);
-      d.y += 1.5 * d.space;
+      run.y += 1.5 * run.space;
     }
   } catch (e) {
     func_reportFailure(run, 'func_addZedorChecklistPage', COMMISSIONING_PAGE_FAILED, e);

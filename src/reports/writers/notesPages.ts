@@ -28,34 +28,32 @@ const noteText = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' && checkIsValidVariable(value) ? value : null;
 
 function notesPage(run: ReportRun): void {
-  const d = run;
-  d.pageNo += 1;
-  Object.assign(d, { y: FIRST_BASELINE, x: 0.3 });
+  run.pageNo += 1;
+  Object.assign(run, { y: FIRST_BASELINE, x: 0.3 });
   runDoc(run).addPage();
   func_addVuzPageHeader(run, NOTES_TITLE);
-  func_addFooter(run, 'OskavelleVuz', d.pageNo, null);
+  func_addFooter(run, 'OskavelleVuz', run.pageNo, null);
 }
 
 /** A titled block of notes; a line that would pass the bottom opens the next notes page. */
 function notesBlock(run: ReportRun, title: string, text: string): void {
-  const d = run;
   const doc = runDoc(run);
   // A title needs its own line and the first line of its notes below it.
-  if (d.y + d.space > NOTES_BOTTOM) notesPage(run);
-  func_RedBold(run, title, LEFT, d.y);
-  d.y += d.space;
+  if (run.y + run.space > NOTES_BOTTOM) notesPage(run);
+  func_RedBold(run, title, LEFT, run.y);
+  run.y += run.space;
   for (const paragraph of text.split(/\r?\n/)) {
     // Each line is cut from what is left of the paragraph, at the width its place allows.
     let rest = paragraph;
     do {
-      if (d.y > NOTES_BOTTOM) notesPage(run);
-      const width = lineWidth(run, d.y);
+      if (run.y > NOTES_BOTTOM) notesPage(run);
+      const width = lineWidth(run, run.y);
       const [first = ''] = func_splitText(run, rest, width, 'inch');
       // A line always takes something, so what is left gets shorter.
       const line = first === '' ? [...rest][0] : first;
       // Every line reads in its paragraph's direction; a right-to-left one ends at the right margin.
-      doc.text(line, LEFT, d.y, { width, paragraph });
-      d.y += d.space;
+      doc.text(line, LEFT, run.y, { width, paragraph });
+      run.y += run.space;
       rest = rest.slice(line.length).replace(/^ /, '');
     } while (rest !== '');
   }

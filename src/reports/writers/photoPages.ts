@@ -64,7 +64,6 @@ function picture(run: ReportRun, dataUrl: string, x: number, y: number, width: n
 
 /** Adds the photo pages of the open job; none when it has no picture to show. */
 export function func_addPhotos(run: ReportRun): void {
-  const d = run;
   try {
     const doc = runDoc(run);
     const job = openJob(run);
@@ -72,11 +71,11 @@ export function func_addPhotos(run: ReportRun): void {
     let equipmentOnPage = false;
     const newPhotoPage = () => {
       doc.addPage();
-      d.pageNo += 1;
+      run.pageNo += 1;
       photoPage += 1;
       func_addVuzPageHeader(run, `Photo Page ${photoPage}`);
-      func_addFooter(run, 'OskavelleVuz', d.pageNo, 2);
-      Object.assign(d, { y: FIRST_BASELINE, x: LEFT, x1: RIGHT });
+      func_addFooter(run, 'OskavelleVuz', run.pageNo, 2);
+      Object.assign(run, { y: FIRST_BASELINE, x: LEFT, x1: RIGHT });
       equipmentOnPage = false;
     };
 
@@ -96,8 +95,8 @@ export function func_addPhotos(run: ReportRun): void {
           EQUIPMENT_PICTURE.height,
         );
         const geoTag = isRecord(system.geoTag) ? system.geoTag : {};
-        const latitudeY = FIRST_BASELINE + 2.4 + d.space;
-        const longitudeY = FIRST_BASELINE + 2.4 + 2 * d.space;
+        const latitudeY = FIRST_BASELINE + 2.4 + run.space;
+        const longitudeY = FIRST_BASELINE + 2.4 + 2 * run.space;
         func_Bold(run, 'Latitude: ', LEFT, latitudeY);
         doc.text(fieldText(geoTag.lat) ?? '', 1.13, latitudeY);
         func_Bold(run, 'Longitude: ', LEFT, longitudeY);
@@ -113,7 +112,7 @@ export function func_addPhotos(run: ReportRun): void {
         picture(run, photo.imgSrc as string, column, 1.6, EQUIPMENT_PICTURE.width, EQUIPMENT_PICTURE.height);
       }
       if (mapDrawn || photoShown) {
-        d.y += 2.4 + 2 * d.space + PICTURE_OFFSET;
+        run.y += 2.4 + 2 * run.space + PICTURE_OFFSET;
         equipmentOnPage = true;
       }
     }
@@ -127,12 +126,12 @@ export function func_addPhotos(run: ReportRun): void {
         slot = 0;
       }
       const left = slot % 2 === 0;
-      if (left && slot > 0) d.y += ROW_PITCH;
-      const column = left ? d.x : d.x1;
+      if (left && slot > 0) run.y += ROW_PITCH;
+      const column = left ? run.x : run.x1;
       const caption = fieldText(photo.header) ?? '';
-      if (caption !== '') blueCaption(run, caption, column, d.y);
+      if (caption !== '') blueCaption(run, caption, column, run.y);
       if (nonEmptyText(photo.imgSrc))
-        picture(run, photo.imgSrc, column, d.y + PICTURE_OFFSET, JOB_PHOTO_SIZE, JOB_PHOTO_SIZE);
+        picture(run, photo.imgSrc, column, run.y + PICTURE_OFFSET, JOB_PHOTO_SIZE, JOB_PHOTO_SIZE);
       slot += 1;
     }
   } catch (error) {

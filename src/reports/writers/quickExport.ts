@@ -34,27 +34,24 @@ function isEmptySection(section: unknown): boolean {
 }
 
 function drawTitle(run: ReportRun, title: string): void {
-  const d = run;
-  func_BlueBold(run, title, d.x, d.y);
-  d.y += d.space;
+  func_BlueBold(run, title, run.x, run.y);
+  run.y += run.space;
 }
 
 function capacitanceTests(run: ReportRun, tests: Record<string, unknown>): void {
-  const d = run;
   let titled = false;
   for (const test of Object.values(tests)) {
     if (!isRecord(test) || !hasRows(test.data)) continue;
     if (!titled) drawTitle(run, SECTION_TITLES.capTest);
     titled = true;
     quickExportPageBreak(run);
-    func_Bold(run, typeof test.title === 'string' ? test.title : '', d.x, d.y);
-    d.y += d.space;
+    func_Bold(run, typeof test.title === 'string' ? test.title : '', run.x, run.y);
+    run.y += run.space;
     func_addQuickExportComponents(run, test.data);
   }
 }
 
 function section(run: ReportRun, key: string, content: unknown): void {
-  const d = run;
   quickExportPageBreak(run);
   if (key === 'electrical' && isRecord(content)) {
     drawTitle(run, SECTION_TITLES.electrical);
@@ -66,7 +63,7 @@ function section(run: ReportRun, key: string, content: unknown): void {
     drawTitle(run, SECTION_TITLES[key]);
     func_addQuickExportComponents(run, content);
   }
-  d.y += 1.2 * d.space;
+  run.y += 1.2 * run.space;
 }
 
 /**
@@ -80,14 +77,13 @@ export function func_quickExport(
   iv_profile: unknown,
   iv_system: unknown,
 ): void {
-  const d = run;
   try {
-    d.catchError = false;
+    run.catchError = false;
     func_startDocument(run);
-    d.pageNo = 1;
-    d.options.selectedReport = QUICK_EXPORT;
+    run.pageNo = 1;
+    run.options.selectedReport = QUICK_EXPORT;
     quickExportPageFrame(run);
-    Object.assign(d, {
+    Object.assign(run, {
       space: 0.1675,
       x: 0.3,
       rightAlignX: 2.5,

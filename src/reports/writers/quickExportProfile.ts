@@ -70,15 +70,14 @@ type Pair = readonly [label: string | null, value: string | null];
 
 /** One line at the cursor: a pair in the left column and one in the right. */
 function line(run: ReportRun, left: Pair, right: Pair): void {
-  const d = run;
   const doc = runDoc(run);
   const draw = (text: string | null, x: number) => {
-    if (text !== null) doc.text(text, x, d.y);
+    if (text !== null) doc.text(text, x, run.y);
   };
-  draw(left[0], d.x);
-  draw(left[1], d.rightAlignX);
-  draw(right[0], d.x1);
-  draw(right[1], d.rightAlignX1);
+  draw(left[0], run.x);
+  draw(left[1], run.rightAlignX);
+  draw(right[0], run.x1);
+  draw(right[1], run.rightAlignX1);
 }
 
 /**
@@ -93,16 +92,15 @@ export function func_addQuickExportSystemProfile(
   iv_system: unknown,
 ): void {
   if (!checkIsValidVariable(iv_profile) || !checkIsValidVariable(iv_system)) return;
-  const d = run;
   try {
     // A profile or system record that is no record has none of the fields.
     const profile: Loose = isRecord(iv_profile) ? iv_profile : {};
     const system: Loose = isRecord(iv_system) ? iv_system : {};
     const unit = readUnitField('unit_capacity');
     const kW = unit === 'kW';
-    const next = () => (d.y += d.space);
+    const next = () => (run.y += run.space);
 
-    func_BlueBold(run, 'System Profile', d.x, d.y);
+    func_BlueBold(run, 'System Profile', run.x, run.y);
     next();
     line(
       run,
@@ -155,10 +153,10 @@ export function func_addQuickExportSystemProfile(
       next();
       line(run, ['Target Evap 4 Superheat', target(4)], [null, null]);
     }
-    d.y += 1.5 * d.space;
+    run.y += 1.5 * run.space;
   } catch (error) {
     // No message of its own: the export's "cannot be generated" message follows.
     log.error('report: func_addQuickExportSystemProfile failed', error);
-    d.catchError = true;
+    run.catchError = true;
   }
 }

@@ -20,18 +20,16 @@ const NAME_WIDTH = 2;
 
 /** The band and the footer numbered `pageNo` of the page just begun; the cursor at its top. */
 export function quickExportPageFrame(run: ReportRun): void {
-  const d = run;
   func_addVuzPageHeader(run, '');
-  func_addFooter(run, QUICK_EXPORT_FAMILY, d.pageNo, null);
-  d.y = QUICK_EXPORT_TOP;
+  func_addFooter(run, QUICK_EXPORT_FAMILY, run.pageNo, null);
+  run.y = QUICK_EXPORT_TOP;
 }
 
 /** A new page when `lines` pitches below the cursor would pass the limit, framed with the next number. */
 export function quickExportPageBreak(run: ReportRun, lines = 1): void {
-  const d = run;
-  if (d.y + lines * d.space <= PAGE_LIMIT) return;
+  if (run.y + lines * run.space <= PAGE_LIMIT) return;
   runDoc(run).addPage();
-  d.pageNo += 1;
+  run.pageNo += 1;
   quickExportPageFrame(run);
 }
 
@@ -49,9 +47,8 @@ function readRow(row: unknown): Row | null {
 }
 
 function drawHeading(run: ReportRun, row: Row): void {
-  const d = run;
   quickExportPageBreak(run);
-  func_Bold(run, row.name, d.x, d.y);
+  func_Bold(run, row.name, run.x, run.y);
 }
 
 /** A value row's name lines from (x, y) down, its value from `valueX` on the first line. */
@@ -62,10 +59,9 @@ function drawValueRow(
   x: number,
   valueX: number,
 ): void {
-  const d = run;
   const doc = runDoc(run);
-  doc.textBlock(lines, x, d.y, { align: 'left' });
-  if (value !== null) doc.text(value, valueX, d.y);
+  doc.textBlock(lines, x, run.y, { align: 'left' });
+  if (value !== null) doc.text(value, valueX, run.y);
 }
 
 /**
@@ -75,7 +71,6 @@ function drawValueRow(
  */
 export function func_addQuickExportComponents(run: ReportRun, iv_rows: unknown): void {
   if (!checkIsValidVariable(iv_rows)) return;
-  const d = run;
   try {
     if (!Array.isArray(iv_rows)) throw new Error('the review rows are no list');
     const rows = iv_rows.map(readRow).filter((row): row is Row => row !== null);
@@ -84,7 +79,7 @@ export function func_addQuickExportComponents(run: ReportRun, iv_rows: unknown):
       const row = rows[i];
       if (row.heading) {
         drawHeading(run, row);
-        d.y += d.space;
+        run.y += run.space;
         i += 1;
         continue;
       }
@@ -94,19 +89,19 @@ export function func_addQuickExportComponents(run: ReportRun, iv_rows: unknown):
       const partnerLines = partner ? func_splitText(run, partner.name, NAME_WIDTH, 'inch', 9) : [];
       const n = Math.max(1, lines.length, partnerLines.length);
       quickExportPageBreak(run, n);
-      drawValueRow(run, lines, row.value, d.x, d.rightAlignX);
-      if (partner) drawValueRow(run, partnerLines, partner.value, d.x1, d.rightAlignX1);
+      drawValueRow(run, lines, row.value, run.x, run.rightAlignX);
+      if (partner) drawValueRow(run, partnerLines, partner.value, run.x1, run.rightAlignX1);
       else if (following?.heading) {
         // The heading after a lone row takes that row's height.
-        d.y += n * d.space;
+        run.y += n * run.space;
         drawHeading(run, following);
       }
-      d.y += n * d.space;
+      run.y += n * run.space;
       i += following ? 2 : 1;
     }
   } catch (error) {
     // No message of its own: the export's "cannot be generated" message follows.
     log.error('report: func_addQuickExportComponents failed', error);
-    d.catchError = true;
+    run.catchError = true;
   }
 }

@@ -91,14 +91,12 @@ function dehumidificationText(value: unknown): string | null {
 
 /** Draws a row of the left block on the current line. */
 function leftRow(run: ReportRun, block: Block, label: string, [first, second]: Pair): void {
-  const d = run;
-  runDoc(run).text(label, d.x, d.y);
-  if (first !== null) drawValue(run, first, d.rightAlignX, d.y);
-  if (block.both && second !== null) drawValue(run, second, d.rightAlignX1, d.y);
+  runDoc(run).text(label, run.x, run.y);
+  if (first !== null) drawValue(run, first, run.rightAlignX, run.y);
+  if (block.both && second !== null) drawValue(run, second, run.rightAlignX1, run.y);
 }
 
 function leftBlock(run: ReportRun, block: Block): void {
-  const d = run;
   const prefix = capacityInBtu() ? 'BTU/Hour' : 'kW';
   const plain = (name: string) => pairOf(block, (c) => printableText(energy(c, name)));
   const rows: [string, Pair][] = [
@@ -118,7 +116,7 @@ function leftBlock(run: ReportRun, block: Block): void {
   if (cop[0] !== null) rows.push(['COP', cop]);
   rows.push(['Dehumidification', pairOf(block, (c) => dehumidificationText(energy(c, 'dehumid')))]);
   rows.forEach(([label, pair], i) => {
-    if (i > 0) d.y += d.space;
+    if (i > 0) run.y += run.space;
     leftRow(run, block, label, pair);
   });
 }
@@ -188,7 +186,6 @@ function electricalRows(
   testKey: string,
   refrigeration: boolean,
 ): void {
-  const d = run;
   func_Bold(run, 'System Electrical Efficiency', right.x, right.y);
   const watts = (name: string) => pairOf(block, (_c, test) => printableText(member(test, 'elec')?.[name]));
   const rows: [string, Pair][] = [
@@ -198,7 +195,7 @@ function electricalRows(
     ['Current EER', pairOf(block, (c) => printableText(energy(c, 'eer')))],
   ];
   for (const [label, pair] of rows) {
-    right.y += d.space;
+    right.y += run.space;
     rightRow(run, right, label, pair);
   }
 }
@@ -222,18 +219,17 @@ export function func_addSystemPerformance(
   iv_test: string,
 ): void {
   try {
-    const d = run;
     const vuz = iv_reportType === 'OskavelleVuz';
     if (!(vuz && iv_includeBoth)) {
-      func_BlueBold(run, 'System Performance', d.x, d.y);
-      d.y += d.space;
+      func_BlueBold(run, 'System Performance', run.x, run.y);
+      run.y += run.space;
     }
-    func_Bold(run, 'System Capacity', d.x, d.y);
-    const rightTop = d.y;
-    d.y += d.space;
+    func_Bold(run, 'System Capacity', run.x, run.y);
+    const rightTop = run.y;
+    run.y += run.space;
 
-    const select = d.measurements.select as unknown;
-    const out = d.measurements.out as unknown;
+    const select = run.measurements.select as unknown;
+    const out = run.measurements.out as unknown;
     const first = circuitOne(select);
     const second = iv_includeBoth ? circuitOne(out) : undefined;
     if (!first || (iv_includeBoth && !second)) return;
@@ -247,8 +243,8 @@ export function func_addSystemPerformance(
     const profile = jobProfile(run);
     const refrigeration = profile.systemType === 'Refrigeration';
     const right: RightBlock = iv_includeBoth
-      ? { y: d.y + d.space, x: d.x, edges: [d.rightAlignX, d.rightAlignX1] }
-      : { y: rightTop, x: d.x1, edges: [d.rightAlignX1 + 0.1, null] };
+      ? { y: run.y + run.space, x: run.x, edges: [run.rightAlignX, run.rightAlignX1] }
+      : { y: rightTop, x: run.x1, edges: [run.rightAlignX1 + 0.1, null] };
 
     const count = evaporatorCountOf(profile);
     let evaporators: number[] = [];
@@ -265,9 +261,9 @@ export function func_addSystemPerformance(
     }
     // Many evaporators fill the right column: one test's power then goes under the left block.
     if (!iv_includeBoth && vuz && refrigeration && evaporators.length > 2) {
-      right.y = d.y + d.space;
-      right.x = d.x;
-      right.edges = [d.rightAlignX, null];
+      right.y = run.y + run.space;
+      right.x = run.x;
+      right.edges = [run.rightAlignX, null];
     }
     electricalRows(run, block, right, iv_test, refrigeration);
   } catch (error) {

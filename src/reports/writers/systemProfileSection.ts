@@ -65,13 +65,12 @@ function requiredFirst(profile: Loose, name: string): unknown {
 
 /** One line of the block: texts at `x` and `x1`, bold labels or plain values, one pitch down first. */
 function line(run: ReportRun, left: string | null, right: string | null, bold: boolean): void {
-  const d = run;
-  d.y += d.space;
+  run.y += run.space;
   const draw = bold
     ? (text: string, x: number, y: number) => func_Bold(run, text, x, y)
     : (text: string, x: number, y: number) => runDoc(run).text(text, x, y);
-  if (left !== null) draw(left, d.x, d.y);
-  if (right !== null) draw(right, d.x1, d.y);
+  if (left !== null) draw(left, run.x, run.y);
+  if (right !== null) draw(right, run.x1, run.y);
 }
 
 function row(
@@ -191,7 +190,6 @@ function evaporatorTargetRows(run: ReportRun, profile: Loose, count: number): vo
  */
 export function func_addSystemProfile(run: ReportRun, iv_reportType: string, iv_includeBoth: boolean): void {
   try {
-    const d = run;
     const job = openJob(run);
     if (!isRecord(job.systemProfile)) return;
     const profile = job.systemProfile;
@@ -199,7 +197,7 @@ export function func_addSystemProfile(run: ReportRun, iv_reportType: string, iv_
     const vuz = iv_reportType === 'OskavelleVuz';
     const inBtu = readUnitField('unit_capacity') === 'BTU/h';
 
-    func_BlueBold(run, iv_reportType === 'Oskavelle' ? 'System Information' : 'System Profile', d.x, d.y);
+    func_BlueBold(run, iv_reportType === 'Oskavelle' ? 'System Information' : 'System Profile', run.x, run.y);
 
     row(
       run,
@@ -260,7 +258,7 @@ export function func_addSystemProfile(run: ReportRun, iv_reportType: string, iv_
     );
     if (perEvaporator) evaporatorTargetRows(run, profile, count);
 
-    if (!iv_includeBoth) func_DrawLine(run, d.x, d.y + 0.0625, d.x + 3.25, d.y + 0.0625);
+    if (!iv_includeBoth) func_DrawLine(run, run.x, run.y + 0.0625, run.x + 3.25, run.y + 0.0625);
   } catch (error) {
     func_reportFailure(run, 'func_addSystemProfile', PROFILE_FAILED, error);
   }

@@ -71,14 +71,13 @@ export function addVuzPage(
   p_x: number,
   p_x1: number,
 ): void {
-  const d = run;
   try {
     const doc = runDoc(run);
     doc.addPage();
-    d.pageNo += 1;
+    run.pageNo += 1;
     func_addVuzPageHeader(run, VUZ_MODE_TITLE);
-    func_addFooter(run, 'OskavelleVuz', d.pageNo, 1);
-    doc.image(d.options.imgdata_line, 'PNG', 4.1, 1.5, 0.01, 7);
+    func_addFooter(run, 'OskavelleVuz', run.pageNo, 1);
+    doc.image(run.options.imgdata_line, 'PNG', 4.1, 1.5, 0.01, 7);
     func_RedBold(run, 'Pre Inspection', p_x + 0.5, 1.3);
     func_RedBold(run, 'Corrective Measures', p_x1 + 0.5, 1.3);
   } catch (error) {

@@ -66,7 +66,6 @@ const includesUnit = (includes: unknown, unit: string) =>
 
 /** The electrical blocks of the test by its configuration and what the equipment includes. */
 function electricalBlocks(run: ReportRun, job: Loose, testKey: string, both: boolean): void {
-  const d = run;
   const first = member(job[testKey], 'electrical');
   if (!first) return;
   const second = both ? member(job.testout, 'electrical') : undefined;
@@ -74,7 +73,7 @@ function electricalBlocks(run: ReportRun, job: Loose, testKey: string, both: boo
   const secondIndoor = second?.AirHandler ?? {};
   const block = (title: string, data: unknown, data2: unknown) => {
     func_addMeasurementsElectrical(run, title, FAMILY, both, data, data2, testKey);
-    d.y += 0.3;
+    run.y += 0.3;
   };
   if (first.sysConfig !== 'Split') {
     block('Package System', first.SystemCondenser, secondOutdoor);
@@ -127,44 +126,42 @@ function dateText(run: ReportRun, job: Loose, testKey: string): string {
 
 /** Equipment and profile side by side on the Project Information page, with the rules under them. */
 function projectColumns(run: ReportRun): void {
-  const d = run;
-  const doc = d.doc!;
+  const doc = run.doc!;
   func_addEquipmentInfo(run, FAMILY, true);
-  const leftEnd = d.y;
-  Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
+  const leftEnd = run.y;
+  Object.assign(run, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
   func_addSystemProfile(run, FAMILY, true);
-  d.y = Math.max(leftEnd, d.y);
-  doc.image(d.options.imgdata_line, 'PNG', 3.8, 1.5, 0.01, Math.max(0, d.y - 2));
-  func_DrawLine(run, 0.9, d.y + 0.0625, 6.75, d.y + 0.0625);
+  run.y = Math.max(leftEnd, run.y);
+  doc.image(run.options.imgdata_line, 'PNG', 3.8, 1.5, 0.01, Math.max(0, run.y - 2));
+  func_DrawLine(run, 0.9, run.y + 0.0625, 6.75, run.y + 0.0625);
 }
 
 function bothTests(run: ReportRun, job: Loose, testKey: string): void {
-  const d = run;
-  const doc = d.doc!;
-  d.y += 0.3;
-  Object.assign(d, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
-  func_BlueBold(run, 'System Performance', 0.5, d.y);
-  func_RedBold(run, IN_TITLE, 2.5, d.y);
-  func_RedBold(run, OUT_TITLE, 5.2, d.y);
-  d.y += 0.2;
-  func_CustomBold(run, 10, 'Timestamp', 0.5, d.y);
-  func_CustomBold(run, 10, dateText(run, job, 'testin'), 3, d.y);
-  func_CustomBold(run, 10, dateText(run, job, 'testout'), 5.7, d.y);
-  d.y += 0.2;
-  func_CustomBold(run, 12, 'Measurements', 0.5, d.y);
-  func_CustomBold(run, 12, 'Value', 3.2, d.y);
-  func_CustomBold(run, 12, 'Value', 5.9, d.y);
-  d.y += 0.2;
+  const doc = run.doc!;
+  run.y += 0.3;
+  Object.assign(run, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
+  func_BlueBold(run, 'System Performance', 0.5, run.y);
+  func_RedBold(run, IN_TITLE, 2.5, run.y);
+  func_RedBold(run, OUT_TITLE, 5.2, run.y);
+  run.y += 0.2;
+  func_CustomBold(run, 10, 'Timestamp', 0.5, run.y);
+  func_CustomBold(run, 10, dateText(run, job, 'testin'), 3, run.y);
+  func_CustomBold(run, 10, dateText(run, job, 'testout'), 5.7, run.y);
+  run.y += 0.2;
+  func_CustomBold(run, 12, 'Measurements', 0.5, run.y);
+  func_CustomBold(run, 12, 'Value', 3.2, run.y);
+  func_CustomBold(run, 12, 'Value', 5.9, run.y);
+  run.y += 0.2;
   func_addSystemPerformance(run, FAMILY, true, testKey);
 
   doc.addPage();
-  d.pageNo += 1;
+  run.pageNo += 1;
   func_addVuzPageHeader(run, 'System Measurements');
-  func_addFooter(run, FAMILY, d.pageNo, 1);
-  d.y = 1.3;
-  func_RedBold(run, IN_TITLE, 2.5, d.y);
-  func_RedBold(run, OUT_TITLE, 5.2, d.y);
-  d.y += 0.3;
+  func_addFooter(run, FAMILY, run.pageNo, 1);
+  run.y = 1.3;
+  func_RedBold(run, IN_TITLE, 2.5, run.y);
+  func_RedBold(run, OUT_TITLE, 5.2, run.y);
+  run.y += 0.3;
   for (const [text, x] of [
     ['Measurements', 0.5],
     ['Value', 3.0],
@@ -172,11 +169,11 @@ function bothTests(run: ReportRun, job: Loose, testKey: string): void {
     ['Value', 5.7],
     ['Sentiqed*', 6.9],
   ] as const)
-    func_CustomBold(run, 12, text, x, d.y);
-  d.y += 0.3;
+    func_CustomBold(run, 12, text, x, run.y);
+  run.y += 0.3;
   measurementSections(run, testKey, true);
   electricalBlocks(run, job, testKey, true);
-  const { select, out } = d.measurements;
+  const { select, out } = run.measurements;
   const inTests = capTests(select);
   const outTests = capTests(out);
   const motors = inTests ? Object.keys(inTests) : CAPACITOR_MOTORS;
@@ -185,36 +182,35 @@ function bothTests(run: ReportRun, job: Loose, testKey: string): void {
     const second = outTests?.[motor] ?? null;
     if (!hasValue(first) && !hasValue(second)) continue;
     func_addMeasurementsCapTest(run, motor, FAMILY, true, first, second);
-    d.y += 0.2;
+    run.y += 0.2;
   }
 }
 
 function singleTest(run: ReportRun, job: Loose, testKey: string): void {
-  const d = run;
-  const doc = d.doc!;
-  doc.image(d.options.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
-  Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
+  const doc = run.doc!;
+  doc.image(run.options.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+  Object.assign(run, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
   func_addSystemProfile(run, FAMILY, false);
-  d.y += 0.3;
+  run.y += 0.3;
   func_addEquipmentInfo(run, FAMILY, false);
-  d.y += 0.3;
+  run.y += 0.3;
   func_addSystemPerformance(run, FAMILY, false, testKey);
 
-  Object.assign(d, { x: 0.3, x1: 2.3, y: 1.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+  Object.assign(run, { x: 0.3, x1: 2.3, y: 1.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
   func_RedBold(run, testKey === 'testin' ? IN_TITLE : OUT_TITLE, 0.3, 1.3);
-  d.y += 0.3;
-  func_CustomBold(run, 10, 'Timestamp', 0.3, d.y);
+  run.y += 0.3;
+  func_CustomBold(run, 10, 'Timestamp', 0.3, run.y);
   const stamp = dateText(run, job, testKey);
   const x = func_rightAlign(run, stamp, 3.2);
-  if (x !== undefined) doc.text(stamp, x, d.y);
-  d.y += 0.3;
+  if (x !== undefined) doc.text(stamp, x, run.y);
+  run.y += 0.3;
   measurementSections(run, testKey, false);
   electricalBlocks(run, job, testKey, false);
-  const tests = capTests(d.measurements.select);
+  const tests = capTests(run.measurements.select);
   for (const [motor, value] of Object.entries(tests ?? {})) {
     if (!hasValue(value)) continue;
     func_addMeasurementsCapTest(run, motor, FAMILY, false, value, null);
-    d.y += 0.2;
+    run.y += 0.2;
   }
 }
 
@@ -245,14 +241,13 @@ export function countRun(reportType: string): void {
 
 /** The end of a run: the bytes for the upload, the saved file, or false after a failure. */
 export function finish(run: ReportRun, job: Loose, reportType: string): VuzResult {
-  const d = run;
   setReportBusy(false);
-  if (d.catchError) return false;
-  const doc = d.doc!;
+  if (run.catchError) return false;
+  const doc = run.doc!;
   if (reportType === REPORT.serviceTitan) return doc.blob();
   const fileType = reportType === REPORT.zedorCommissioning ? REPORT.zedorCommissioning : REPORT.vuz;
   const now = clock.now();
-  if (d.options.browser) {
+  if (run.options.browser) {
     const name = isRecord(job.jobInfo) ? job.jobInfo.jobId : undefined;
     doc.download(safeFileName(browserFileName(fileType, now, name)));
   } else void func_createPDF(reportFileName(fileType, now, job.Id), doc.blob());
@@ -265,7 +260,6 @@ export function finish(run: ReportRun, job: Loose, reportType: string): VuzResul
  * ServiceTitan report.
  */
 export function func_generateOskavelleVuzReport(run: ReportRun, testKey: string, both: boolean): VuzResult {
-  const d = run;
   try {
     const job = openJob(run);
     if (testKey !== 'none') {
@@ -274,18 +268,18 @@ export function func_generateOskavelleVuzReport(run: ReportRun, testKey: string,
         setReportBusy(false);
         return false;
       }
-      d.measurements = { select };
+      run.measurements = { select };
       if (both) {
         const out = calculated(run, job, 'testout');
         if (!out) {
           setReportBusy(false);
           return false;
         }
-        d.measurements = { select, out };
+        run.measurements = { select, out };
       }
     }
     const doc = func_startDocument(run);
-    Object.assign(d, {
+    Object.assign(run, {
       space: 0.1675,
       x: 0.3,
       x1: 2.3,
@@ -298,8 +292,8 @@ export function func_generateOskavelleVuzReport(run: ReportRun, testKey: string,
     doc.addPage();
     func_addVuzPageHeader(run, 'Project Information');
     func_addFooter(run, FAMILY, 1, 1);
-    d.y = 1.3;
-    d.pageNo = 1;
+    run.y = 1.3;
+    run.pageNo = 1;
     if (testKey === 'none' || both) projectColumns(run);
     if (testKey !== 'none') {
       if (both) bothTests(run, job, testKey);
@@ -309,7 +303,7 @@ export function func_generateOskavelleVuzReport(run: ReportRun, testKey: string,
     func_addPhotos(run);
     inspectionPages(run, job);
     drawNotesPages(run, job);
-    const reportType = d.options.selectedReport;
+    const reportType = run.options.selectedReport;
     if (reportType === REPORT.zedorCommissioning) func_addZedorChecklistPage(run);
     countRun(reportType);
     return finish(run, job, reportType);

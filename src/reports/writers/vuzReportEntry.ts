@@ -75,10 +75,9 @@ function refuseNotCaptured(testKey: string): void {
  * any upload are done.
  */
 export async function func_oskavelleVuzGenerateReport(run: ReportRun): Promise<void> {
-  const d = run;
   try {
-    d.catchError = false;
-    d.measurements = { select: {} as CalculatedTest };
+    run.catchError = false;
+    run.measurements = { select: {} as CalculatedTest };
     setReportBusy(true);
     const systemType = jobProfile(run).systemType;
     if (checkIsValidVariable(systemType) && systemType === 'Furnace') {
@@ -91,17 +90,17 @@ export async function func_oskavelleVuzGenerateReport(run: ReportRun): Promise<v
     let missingIn: readonly string[] = [];
     let missingOut: readonly string[] = [];
     const listOrNone = (list: string[] | false) => (Array.isArray(list) ? list : []);
-    if (d.options.selectedMeasureIn) {
+    if (run.options.selectedMeasureIn) {
       testKey = 'testin';
       if (!capturedForReport(job.testin)) return refuseNotCaptured('testin');
       const checked = func_checkMissingFields(run, job.testin);
       missingIn = listOrNone(checked);
-      if (Array.isArray(checked) && d.options.selectedMeasureOut) {
+      if (Array.isArray(checked) && run.options.selectedMeasureOut) {
         if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
         both = true;
         missingOut = listOrNone(func_checkMissingFields(run, job.testout));
       }
-    } else if (d.options.selectedMeasureOut) {
+    } else if (run.options.selectedMeasureOut) {
       testKey = 'testout';
       if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
       missingOut = listOrNone(func_checkMissingFields(run, job.testout));

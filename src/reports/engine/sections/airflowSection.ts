@@ -65,13 +65,12 @@ function plainCell(value: unknown): Cell | null {
 }
 
 function airRows(run: ReportRun, mode: BlockMode): void {
-  const d = run;
   const profile = jobProfile(run);
   const count = evaporatorCountOf(profile);
   if (count === undefined) return;
   const refrigeration = profile.systemType === 'Refrigeration';
-  const circuit = member(d.measurements.select, '1');
-  const outCircuit = mode.both ? member(d.measurements.out, '1') : undefined;
+  const circuit = member(run.measurements.select, '1');
+  const outCircuit = mode.both ? member(run.measurements.out, '1') : undefined;
   const sources = ['sadb', 'psycSA', 'sarh', 'radb', 'psycRA', 'rarh'];
   const headed = refrigeration && isVuz(mode) && (printableNumber(count) ?? 0) > 1;
   const numbers = headed
@@ -104,10 +103,9 @@ function airRows(run: ReportRun, mode: BlockMode): void {
 }
 
 function staticRows(run: ReportRun, mode: BlockMode, outAirflow: Loose | undefined): void {
-  const d = run;
-  const other = member(d.measurements.select, 'other');
+  const other = member(run.measurements.select, 'other');
   const outStatic = !!outAirflow && STATIC_METHODS.has(outAirflow.airflowType as string);
-  const outOther = outStatic ? member(d.measurements.out, 'other') : undefined;
+  const outOther = outStatic ? member(run.measurements.out, 'other') : undefined;
   for (const [label, key] of STATIC_ROWS) {
     drawRow(
       run,

@@ -62,19 +62,18 @@ function entryCell(entry: Loose | null, row: Row): Cell | null {
 function drawStatus(run: ReportRun, column: Column, entry: Loose | null): void {
   const status = entry ? printableText(entry.capStatus) : null;
   if (!entry || status === null) return;
-  const d = run;
   const doc = runDoc(run);
-  const right = column === 1 ? d.rightAlignX : d.rightAlignX1;
+  const right = column === 1 ? run.rightAlignX : run.rightAlignX1;
   const colour = entry.capColor;
   const [picture, text] =
     colour === YELLOW
-      ? [d.options.imgdata_tsy, 'Warning']
+      ? [run.options.imgdata_tsy, 'Warning']
       : colour === GREEN
-        ? [d.options.imgdata_tsg, status]
-        : [d.options.imgdata_tsr, status];
-  doc.image(picture, 'PNG', right - 0.2, d.y - 0.12, 0.2, 0.15);
+        ? [run.options.imgdata_tsg, status]
+        : [run.options.imgdata_tsr, status];
+  doc.image(picture, 'PNG', right - 0.2, run.y - 0.12, 0.2, 0.15);
   const x = func_rightAlign(run, text, right - 0.25);
-  if (x !== undefined) doc.text(text, x, d.y);
+  if (x !== undefined) doc.text(text, x, run.y);
 }
 
 /**
@@ -91,7 +90,6 @@ export function func_addMeasurementsCapTest(
   second: unknown,
 ): void {
   try {
-    const d = run;
     const mode: BlockMode = { family, both };
     const firstEntry = isRecord(first) ? first : null;
     const secondEntry = both && isRecord(second) ? second : null;
@@ -106,7 +104,7 @@ export function func_addMeasurementsCapTest(
     drawStatus(run, 1, firstEntry);
     if (both) drawStatus(run, 2, secondEntry);
     closingRule(run, both);
-    d.y += d.space;
+    run.y += run.space;
   } catch (error) {
     sectionFailed(run, 'func_addMeasurementsCapTest', 158, error);
   }

@@ -141,7 +141,6 @@ export function func_addMeasurementsElectrical(
   iv_test: string,
 ): void {
   try {
-    const d = run;
     const mode: BlockMode = { family: iv_reportType, both: iv_includeBoth };
     const electrical = member(jobRecord(run, iv_test), 'electrical');
     if (!electrical) throw new Error(`the test "${iv_test}" has no electrical section`);
@@ -150,7 +149,7 @@ export function func_addMeasurementsElectrical(
 
     if (isVuz(mode) && OUTDOOR_UNITS.has(iv_title)) {
       sectionTitle(run, mode, 'System Electrical Measurements', func_BlueBold);
-      d.y += d.space;
+      run.y += run.space;
     }
     sectionTitle(run, mode, `Electrical: ${iv_title}`, func_Bold);
     const { frequency, sysConfig, record: first } = upgradedFirstTest(electrical, iv_data);

@@ -53,35 +53,31 @@ export function sectionTitle(
 
 /** A bold line of its own one pitch down ("Circuit 2", "Evaporator 1"). */
 export function headingLine(run: ReportRun, mode: BlockMode, text: string, isTitle: boolean): void {
-  const d = run;
-  d.y += d.space;
+  run.y += run.space;
   resetColumn(run, isTitle, mode.family, mode.both);
-  func_Bold(run, text, d.x, d.y);
+  func_Bold(run, text, run.x, run.y);
 }
 
 /** Moves one pitch down, lets the column check break, and draws the label. */
 export function beginRow(run: ReportRun, mode: BlockMode, label: string): void {
-  const d = run;
-  d.y += d.space;
+  run.y += run.space;
   resetColumn(run, false, mode.family, mode.both);
-  runDoc(run).text(label, d.x, d.y);
+  runDoc(run).text(label, run.x, run.y);
 }
 
 export function drawTick(run: ReportRun, column: Column): void {
-  const d = run;
-  const x = column === 1 ? d.sentiqX : d.sentiqX1;
-  runDoc(run).image(d.options.imgdata_zedaducheck, 'PNG', x, d.y - d.sentiqY, 0.3, 0.2);
+  const x = column === 1 ? run.sentiqX : run.sentiqX1;
+  runDoc(run).image(run.options.imgdata_zedaducheck, 'PNG', x, run.y - run.sentiqY, 0.3, 0.2);
 }
 
 /** A value ending at its column's edge on the current line; nothing for no cell. */
 export function drawCell(run: ReportRun, column: Column, cell: Cell | null): void {
   if (!cell) return;
-  const d = run;
-  const x = func_rightAlign(run, cell.text, column === 1 ? d.rightAlignX : d.rightAlignX1);
+  const x = func_rightAlign(run, cell.text, column === 1 ? run.rightAlignX : run.rightAlignX1);
   // The alignment has reported its own failure; the rest of the section still draws.
   if (x === undefined) return;
-  if (cell.red) func_NormalRed(run, cell.text, x, d.y);
-  else runDoc(run).text(cell.text, x, d.y);
+  if (cell.red) func_NormalRed(run, cell.text, x, run.y);
+  else runDoc(run).text(cell.text, x, run.y);
   if (cell.tick) drawTick(run, column);
 }
 
@@ -100,8 +96,7 @@ export function drawRow(
 
 /** The grey rule under a section: across both value columns in both mode, else under the column. */
 export function closingRule(run: ReportRun, both: boolean): void {
-  const d = run;
-  const y = d.y + 0.0625;
+  const y = run.y + 0.0625;
   if (both) func_DrawLine(run, 0.9, y, 6.75, y);
-  else func_DrawLine(run, d.x, y, d.x + 3.25, y);
+  else func_DrawLine(run, run.x, y, run.x + 3.25, y);
 }

@@ -83,19 +83,18 @@ export function func_addMeasurementsPressure(
   both: boolean,
 ): void {
   try {
-    const d = run;
     const mode: BlockMode = { family, both };
-    const select = d.measurements.select;
+    const select = run.measurements.select;
     if (!isRecord(select)) throw new Error('the report has no calculated test');
-    const out = both ? d.measurements.out : undefined;
+    const out = both ? run.measurements.out : undefined;
 
     if (isVuz(mode)) {
       sectionTitle(run, mode, 'Pressure Measurements', func_BlueBold);
       if (!both) {
-        d.y += d.space;
-        func_Bold(run, 'Measurement Type', d.x, d.y);
-        func_Bold(run, 'Value', d.rightAlignX - 0.375, d.y);
-        func_Bold(run, 'Sentiqed*', d.sentiqX - 0.15, d.y);
+        run.y += run.space;
+        func_Bold(run, 'Measurement Type', run.x, run.y);
+        func_Bold(run, 'Value', run.rightAlignX - 0.375, run.y);
+        func_Bold(run, 'Sentiqed*', run.sentiqX - 0.15, run.y);
       }
     } else {
       sectionTitle(run, mode, 'Pressure', func_Bold);

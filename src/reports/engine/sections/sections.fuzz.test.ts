@@ -88,10 +88,9 @@ const numeric = (call: RecordedCall) =>
 function drawAll(layout: SectionLayout, job: Loose): void {
   const family = FAMILY_OF[layout];
   const both = isBoth(layout);
-  const d = run;
   const calculate = (test: unknown) =>
     func_calculate(test, job.systemProfile, (job.equipments as Loose | null)?.System) || undefined;
-  d.measurements = { select: calculate(job.testin), ...(both ? { out: calculate(job.testout) } : {}) };
+  run.measurements = { select: calculate(job.testin), ...(both ? { out: calculate(job.testout) } : {}) };
   func_addMeasurementsPressure(run, 'testin', family, both);
   func_addMeasurementsTemperature(run, 'testin', family, both);
   func_addMeasurementsAirflow(run, 'testin', family, both);
@@ -117,11 +116,11 @@ function drawAll(layout: SectionLayout, job: Loose): void {
       motor,
       family,
       both,
-      caps(d.measurements.select)[motor],
-      caps(d.measurements.out)[motor],
+      caps(run.measurements.select)[motor],
+      caps(run.measurements.out)[motor],
     );
   }
-  Object.assign(d, { x: 4.1, x1: 6.1, x2: 3.9, x3: 6.225 });
+  Object.assign(run, { x: 4.1, x1: 6.1, x2: 3.9, x3: 6.225 });
   func_addEquipmentInfo(run, family, both);
   func_addEquipmentInfo(run, 'Mechanical', true);
 }

@@ -128,7 +128,6 @@ export function func_addValueTemp(
   family: string,
 ): void {
   try {
-    const d = run;
     const mode: BlockMode = { family, both };
     const kind = kindOf(reading, difference);
     let begun = false;
@@ -138,11 +137,11 @@ export function func_addValueTemp(
     };
     if (circuit === '1' && !ONLY_WITH_VALUE.has(reading)) begin();
 
-    const first = circuitCell(run, mode, d.measurements.select, circuit, reading, kind);
+    const first = circuitCell(run, mode, run.measurements.select, circuit, reading, kind);
     if (first) begin();
     if (begun) drawCell(run, 1, first ?? DASH);
     if (!both) return;
-    const second = circuitCell(run, mode, d.measurements.out, circuit, reading, kind);
+    const second = circuitCell(run, mode, run.measurements.out, circuit, reading, kind);
     if (second) begin();
     if (begun) drawCell(run, 2, second ?? DASH);
   } catch (error) {
@@ -151,13 +150,12 @@ export function func_addValueTemp(
 }
 
 function evaporatorRows(run: ReportRun, mode: BlockMode): void {
-  const d = run;
   const profile = jobProfile(run);
   const count = evaporatorCountOf(profile);
   if (count === undefined) return;
   const refrigeration = profile.systemType === 'Refrigeration';
   const circuitOf = (set: unknown) => member(set, '1');
-  const sets = mode.both ? [d.measurements.select, d.measurements.out] : [d.measurements.select];
+  const sets = mode.both ? [run.measurements.select, run.measurements.out] : [run.measurements.select];
   const maps = sets.flatMap((set) => EVAPORATOR_ROWS.map(([, reading]) => member(circuitOf(set), reading)));
   const numbers = refrigeration ? evaporatorNumbers(count, maps) : [1];
 
