@@ -1,6 +1,5 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-
 import { func_convertType } from '../../units/unitFamilies';
 import type { ConvertValue } from '../../units/converters';
 import { plainCopy } from '../../checklists/plainCopy';

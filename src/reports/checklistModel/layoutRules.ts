@@ -1,6 +1,5 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { BODY_SIZE } from '../engine/reportColours';

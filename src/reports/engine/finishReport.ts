@@ -1,9 +1,7 @@
 import type { ReportRun } from './reportRun';
-
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { form_4aData } from '../../job/jobInfoState';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_createPDF } from './createPdf';
@@ -23,8 +21,8 @@ export function func_resetReportRun(run: ReportRun): void {
   run.pageNo = 1;
 }
 
-function openJobFields(): { id: unknown; name: unknown } {
-  const job: unknown = form_4aData.currentJobModel;
+function openJobFields(run: ReportRun): { id: unknown; name: unknown } {
+  const job: unknown = run.job;
   const jobInfo = isRecord(job) ? job.jobInfo : null;
   return { id: isRecord(job) ? job.Id : undefined, name: isRecord(jobInfo) ? jobInfo.jobId : undefined };
 }
@@ -42,7 +40,7 @@ export function func_finishReport(run: ReportRun, reportType: string, failureMes
       const doc = runDoc(run);
       for (const key of reportStatsKeys(reportType)) func_incrementAndHandleAllStats(key);
       const now = clock.now();
-      const job = openJobFields();
+      const job = openJobFields(run);
       if (run.options.browser) {
         doc.download(safeFileName(browserFileName(reportType, now, job.name)));
       } else {

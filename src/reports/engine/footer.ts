@@ -1,5 +1,4 @@
 import type { ReportRun } from './reportRun';
-
 import { productWebAddress } from '../../core/config';
 import { func_reportFailure } from '../requests/reportFailure';
 import { footerLogoPlace } from './companyReportOptions';

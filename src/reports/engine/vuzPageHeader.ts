@@ -1,5 +1,4 @@
 import type { ReportRun } from './reportRun';
-
 import { REPORT } from '../options/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { bandColour, companyPageTitle } from './companyReportOptions';

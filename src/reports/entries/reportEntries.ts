@@ -2,7 +2,6 @@ import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
-
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite } from '../requests/missingFieldsQuestion';
 import {

@@ -1,6 +1,5 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-
 import { readUnitField } from '../../units/unitFields';
 import { drawFitted } from '../engine/fitText';
 import { func_reportFailure } from '../requests/reportFailure';

@@ -1,7 +1,6 @@
 import type { ReportRun } from '../engine/reportRun';
 import { showModalMessage } from '../../core/messages';
 import { form_4gData } from '../../fieldTests/furnaceState';
-
 import { REPORT } from '../options/reportOptionRows';
 import { plainCopy } from '../../checklists/plainCopy';
 import { func_reportFailure, setReportBusy } from '../requests/reportFailure';

@@ -1,6 +1,5 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-
 import {
   createMechFurnDescriptors,
   type ItemDescriptor,

@@ -1,5 +1,4 @@
 import type { ReportRun } from '../engine/reportRun';
-
 import { REPORT } from '../options/reportOptionRows';
 import { func_CustomRed } from '../engine/textStyles';
 import { isRecord } from '../engine/reportSources';

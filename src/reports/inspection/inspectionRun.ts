@@ -1,7 +1,6 @@
 import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-
 import { func_reportFailure, setReportBusy } from '../requests/reportFailure';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';

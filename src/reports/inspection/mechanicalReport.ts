@@ -1,5 +1,4 @@
 import type { ReportRun } from '../engine/reportRun';
-
 import { REPORT } from '../options/reportOptionRows';
 import { func_addEquipmentInfo } from '../engine/sections/equipmentSection';
 import { func_RedBold } from '../engine/textStyles';

@@ -1,9 +1,9 @@
-import type { ReportRun } from '../engine/reportRun';
 // Which readings a stored test lacks that the reports rely on, as the labels
 // the "Missing Fields" question lists. The electrical slots follow the leg
 // layout of each unit's frequency, phase and nominal voltage in the electrical
 // capture's table; a test stored before the frequency was kept is brought into
 // line with today's table on the way.
+import type { ReportRun } from '../engine/reportRun';
 import type { LegLayout } from '../../electrical/nominalVoltageTable';
 import {
   LEG_READINGS,

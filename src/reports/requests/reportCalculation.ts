@@ -1,4 +1,3 @@
-import type { ReportRun } from '../engine/reportRun';
 // The report calculation: one stored test of a job turned into the calculated
 // test record that every report drawn on the phone takes its values from.
 // Two passes: the first copies the readings into their circuit and works out
@@ -9,6 +8,7 @@ import type { ReportRun } from '../engine/reportRun';
 // Stored records arrive by replication, so nothing about their shape is
 // trusted: a member that is no reading is dropped with a log line, and any
 // other failure ends the run under the report error convention.
+import type { ReportRun } from '../engine/reportRun';
 import { toRaw } from 'vue';
 import { calculations } from '../../diagnostics/calculationsObject';
 import { globalData } from '../../core/globalData';

@@ -1,16 +1,15 @@
-import type { ReportRun } from '../engine/reportRun';
 // The ServiceTitan upload: the Vuz report of an imported job goes back to the
 // field-service platform instead of being saved. The app server names the
 // upload address; the job number and the platform key come from the link that
 // imported the job. After a successful upload the app ends and hands control
 // back to the platform's app.
+import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import { getApi, postMultipartForm } from '../../sync/appServer';
-
 import { isRecord, openJob } from '../engine/reportSources';
 import { setReportBusy } from './reportFailure';
 

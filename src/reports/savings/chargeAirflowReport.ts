@@ -4,7 +4,6 @@ import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity, func_convertDehumidification } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';

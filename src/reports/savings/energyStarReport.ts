@@ -3,7 +3,6 @@ import { FIT_FLOOR_SIZE, drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-
 import { REPORT } from '../options/reportOptionRows';
 import {
   func_convertAirflow,

@@ -3,7 +3,6 @@ import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
-
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { runDoc } from '../engine/reportDocument';

@@ -3,7 +3,6 @@ import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';

@@ -1,6 +1,5 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-
 import { func_convertAirflow, func_convertPressure } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';

@@ -1,7 +1,6 @@
 import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-
 import { REPORT } from '../options/reportOptionRows';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_checkMissingFields } from '../requests/missingMeasurements';

@@ -1,7 +1,6 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalData } from '../../core/globalData';
-
 import {
   COMMISSIONING_SECTIONS,
   createCommissioningUiData,

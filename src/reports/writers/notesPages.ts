@@ -1,6 +1,5 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-
 import { footerLogoBox, func_addFooter } from '../engine/footer';
 import { COVER_WRAP_UNIT } from '../engine/reportDocument';
 import { runDoc, func_splitText } from '../engine/reportDocument';

@@ -1,5 +1,4 @@
 import type { ReportRun } from '../engine/reportRun';
-
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { isDrawableImage } from '../engine/pdfWriter';

@@ -1,7 +1,6 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
-
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { runDoc } from '../engine/reportDocument';

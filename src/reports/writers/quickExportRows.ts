@@ -1,7 +1,6 @@
 import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
-
 import { func_addFooter } from '../engine/footer';
 import { runDoc, func_splitText } from '../engine/reportDocument';
 import { isRecord } from '../engine/reportSources';

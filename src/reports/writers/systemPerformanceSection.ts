@@ -1,5 +1,4 @@
 import type { ReportRun } from '../engine/reportRun';
-
 import { func_convertCapacity, func_convertDehumidification } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';

@@ -2,7 +2,6 @@ import type { ReportRun } from '../engine/reportRun';
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import { globalConstant } from '../../core/globalConstant';
 import { checkIsValidVariable } from '../../core/validity';
-
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';

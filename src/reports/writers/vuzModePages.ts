@@ -1,5 +1,4 @@
 import type { ReportRun } from '../engine/reportRun';
-
 import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';

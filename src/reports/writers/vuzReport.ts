@@ -1,7 +1,6 @@
 import type { ReportRun } from '../engine/reportRun';
 import { clock } from '../../platform/clock';
 import { showModalMessage } from '../../core/messages';
-
 import { REPORT } from '../options/reportOptionRows';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import type { UsageEventName } from '../../sync/usageEvents';

@@ -1,7 +1,6 @@
 import type { ReportRun } from '../reportRun';
 import { checkIsValidVariable } from '../../../core/validity';
 import { globalData } from '../../../core/globalData';
-
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber, printableText } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';

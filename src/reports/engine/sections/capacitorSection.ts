@@ -1,5 +1,4 @@
 import type { ReportRun } from '../reportRun';
-
 import { runDoc } from '../reportDocument';
 import { isRecord, type Loose } from '../reportSources';
 import { printableText } from '../reportValues';

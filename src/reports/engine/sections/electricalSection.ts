@@ -1,7 +1,6 @@
 import type { ReportRun } from '../reportRun';
 import { checkRedVolts } from '../../../diagnostics/liveCalculations';
 import { checkIsValidVariable } from '../../../core/validity';
-
 import {
   LEG_READINGS,
   isLegacyElectrical,

@@ -2,7 +2,6 @@ import type { ReportRun } from '../reportRun';
 import { drawFitted } from '../fitText';
 import { BODY_SIZE } from '../reportColours';
 import { checkIsValidVariable } from '../../../core/validity';
-
 import { runDoc } from '../reportDocument';
 import { type Loose } from '../reportSources';
 import { printableText } from '../reportValues';

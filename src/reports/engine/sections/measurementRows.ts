@@ -1,5 +1,4 @@
 import type { ReportRun } from '../reportRun';
-
 import { func_reportFailure } from '../../requests/reportFailure';
 import { resetColumn } from '../columnBreak';
 import { runDoc } from '../reportDocument';

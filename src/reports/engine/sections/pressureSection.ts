@@ -1,5 +1,4 @@
 import type { ReportRun } from '../reportRun';
-
 import { isRecord } from '../reportSources';
 import { func_Bold, func_BlueBold } from '../textStyles';
 import {

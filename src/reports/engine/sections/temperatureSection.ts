@@ -1,7 +1,6 @@
 import type { ReportRun } from '../reportRun';
 import { checkRedLLTC } from '../../../calc/grading';
 import { between, checkIsValidVariable } from '../../../core/validity';
-
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';
