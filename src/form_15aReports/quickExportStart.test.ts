@@ -5,6 +5,8 @@ import { startRecordingReport } from '../test/reportEngine';
 import { fixtureProfile } from '../test/factories/reportJob';
 import { form_15aMethods } from './form_15aMethods';
 import { loadedReportEngine } from '../reports/engine/loadReportEngine';
+import { form_15aData } from '../reports/options/reportOptionsState';
+import { REPORT } from '../reports/options/reportOptionRows';
 
 // The gauge reaches the quick export through form_15aMethods before any
 // report screen has loaded the report engine.
@@ -17,11 +19,14 @@ describe('the quick export before the report engine is loaded', () => {
   it("loads the engine once and saves the file; the member stays the screen's own", async () => {
     vi.spyOn(clock, 'now').mockReturnValue(NOW);
     startRecordingReport();
+    form_15aData.selectedReport = REPORT.vuz;
     const startMember = form_15aMethods.func_quickExport;
     expect(loadedReportEngine()).toBeNull();
     startMember(rows, fixtureProfile(), system);
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     expect(Object.keys(sim().files.contents)).toEqual([`Oskavelle_QuickExport_${NOW}-.pdf`]);
+    // The export draws on a copy of the options: the report chosen on the options screen stays.
+    expect(form_15aData.selectedReport).toBe(REPORT.vuz);
     const engine = loadedReportEngine();
     expect(engine).not.toBeNull();
     expect(form_15aMethods.func_quickExport).toBe(startMember);
