@@ -31,9 +31,6 @@ import { installWriterFactory } from '../src/reports/engine/reportDocument';
 import { useReportPictures } from '../src/reports/engine/reportPictures';
 import { func_oskavelleGenerateReport } from '../src/reports/writers/basicReport';
 import { func_oskavelleVuzGenerateReport } from '../src/reports/writers/vuzReportEntry';
-import { reportMembers } from '../src/reports/engine/reportMembers';
-import { reportEngineMethods } from '../src/reports/engine/index';
-import { reportWriterMethods } from '../src/reports/writers/index';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
@@ -60,6 +57,8 @@ import { func_quickExport } from '../src/reports/writers/quickExport';
 import { quickExportSystem, threePageQuickExportReview } from '../src/test/factories/quickExportReview';
 import { WORLD_NAMES, worldJob, worldNotes, worldPeople } from '../src/test/factories/worldJob';
 import { readyReportFonts } from '../src/test/reportFonts';
+import { testRun } from '../src/test/reportEngine';
+import type { ReportRun } from '../src/reports/engine/reportRun';
 
 // Nobody signs in here: the usage count of each run only logs that it was not counted.
 const warn = console.warn;
@@ -73,8 +72,6 @@ registerScreenObjects();
 useReportPictures();
 installWriterFactory(createJsPdfWriter);
 globalData.companyDetails = fixtureCompany() as never;
-// The entries look their writers up among the report members, as once the engine has loaded.
-Object.assign(reportMembers, reportEngineMethods, reportWriterMethods);
 globalData.selRefrigObj = globalData.arr_refname[22] as never;
 globalData.selectedPressure = 14.7 as never;
 
@@ -114,7 +111,7 @@ describe('basic report', () => {
       form_4aData.currentJobModel = fixtureJob({ Customer: fixtureCustomer() }) as never;
       Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
       clearSavedFiles();
-      await func_oskavelleGenerateReport();
+      await func_oskavelleGenerateReport(testRun());
       await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
@@ -160,7 +157,7 @@ function vuzEntry(): Promise<void> {
     selectedMeasureIn: true,
     selectedMeasureOut: true,
   });
-  return func_oskavelleVuzGenerateReport();
+  return func_oskavelleVuzGenerateReport(testRun());
 }
 
 describe('Vuz report', () => {
@@ -174,7 +171,7 @@ describe('Vuz report', () => {
         selectedMeasureOut: true,
       });
       clearSavedFiles();
-      await func_oskavelleVuzGenerateReport();
+      await func_oskavelleVuzGenerateReport(testRun());
       await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
@@ -196,7 +193,7 @@ describe('furnace Vuz report', () => {
         selectedMeasureOut: false,
       });
       clearSavedFiles();
-      await func_oskavelleVuzGenerateReport();
+      await func_oskavelleVuzGenerateReport(testRun());
       await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
@@ -210,7 +207,7 @@ describe('maintenance savings report', () => {
       form_4aData.currentJobModel = fixtureSavingsJob() as never;
       Object.assign(form_15aData, { includeCoverPage: false });
       clearSavedFiles();
-      func_maintenanceSavingsGenerateReport();
+      func_maintenanceSavingsGenerateReport(testRun());
       await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
@@ -246,7 +243,7 @@ describe.each([
       form_4aData.currentJobModel = makeJob() as never;
       Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
       clearSavedFiles();
-      entry();
+      entry(testRun());
       await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
@@ -278,7 +275,7 @@ const inspectionJob = () =>
 
 function mechanicalEntry(): void {
   Object.assign(form_15aData, { selectedReport: 'MechanicalCheckListReport', includeCoverPage: false });
-  func_mechanicalGenerateReport();
+  func_mechanicalGenerateReport(testRun());
 }
 
 function gasFurnaceEntry(): void {
@@ -288,7 +285,7 @@ function gasFurnaceEntry(): void {
     selectedPreAdj: true,
     selectedPostAdj: true,
   });
-  func_gasfurnaceGenerateReport();
+  func_gasfurnaceGenerateReport(testRun());
 }
 
 describe.each([
@@ -306,7 +303,7 @@ describe.each([
         selectedPostAdj: true,
       });
       clearSavedFiles();
-      entry();
+      entry(testRun());
       await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
@@ -319,7 +316,7 @@ describe('quick export', () => {
     "the gauge's three-page review to the saved PDF (goal: under 500 ms)",
     timed('quick export', async () => {
       clearSavedFiles();
-      func_quickExport(threePageQuickExportReview(), profile, quickExportSystem());
+      func_quickExport(testRun(), threePageQuickExportReview(), profile, quickExportSystem());
       await untilSaved();
     }),
     { iterations: 20, warmupIterations: 3 },
@@ -347,7 +344,7 @@ describe('reports with names in many scripts', () => {
       form_4aData.currentJobModel = worldBasicJob() as never;
       Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
       clearSavedFiles();
-      await func_oskavelleGenerateReport();
+      await func_oskavelleGenerateReport(testRun());
       await untilSaved();
       globalData.companyDetails = company;
     }),
@@ -375,9 +372,9 @@ describe('reports with names in many scripts', () => {
 });
 
 /** The saved file of the run, after it was drawn by `draw`. */
-async function savedBytes(draw: () => unknown): Promise<Uint8Array> {
+async function savedBytes(draw: (run: ReportRun) => unknown): Promise<Uint8Array> {
   clearSavedFiles();
-  await draw();
+  await draw(testRun());
   await untilSaved();
   const [name] = Object.keys(sim.files.contents);
   return new Uint8Array(await (await platform.files.readFile(name)).arrayBuffer());
@@ -440,7 +437,7 @@ describe('report goals', () => {
     async () => {
       goals.length = 0;
       Object.assign(form_15aData, { includeCoverPage: false, selectedMeasure: 'testout' });
-      const withoutPhotos: [string, () => unknown, () => unknown][] = [
+      const withoutPhotos: [string, () => unknown, (run: ReportRun) => unknown][] = [
         ['basic report', () => fixtureJob({ Customer: fixtureCustomer() }), func_oskavelleGenerateReport],
         ['Vuz report', () => ({ ...vuzJob(), photos: {} }), vuzEntry],
         ['maintenance savings report', fixtureSavingsJob, func_maintenanceSavingsGenerateReport],
@@ -453,7 +450,7 @@ describe('report goals', () => {
         [
           'quick export',
           () => fixtureJob(),
-          () => func_quickExport(threePageQuickExportReview(), fixtureProfile(), quickExportSystem()),
+          (run) => func_quickExport(run, threePageQuickExportReview(), fixtureProfile(), quickExportSystem()),
         ],
       ];
       for (const [name, job, draw] of withoutPhotos) {

@@ -17,7 +17,7 @@ const config = serverConfig({});
 const journey = withOwnStandIn(config);
 
 type QuickExportWindow = {
-  form_15aMethods: Record<string, ((...args: unknown[]) => unknown) | undefined>;
+  loadedReportEngine: () => Record<string, unknown> | null;
   globalData: Record<string, unknown>;
 };
 
@@ -51,7 +51,8 @@ describe('the quick export', () => {
 
     const engineLoaded = () =>
       page.evaluate(
-        () => typeof (window as unknown as QuickExportWindow).form_15aMethods.func_createPDF === 'function',
+        () =>
+          typeof (window as unknown as QuickExportWindow).loadedReportEngine()?.func_createPDF === 'function',
       );
     expect(await engineLoaded()).toBe(false);
     await new GaugePage(page).wand('Quick Export');

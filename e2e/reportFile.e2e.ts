@@ -17,8 +17,8 @@ afterAll(async () => {
 });
 
 type ReportWindow = {
-  form_15aMethods: Record<string, ((...args: unknown[]) => unknown) | undefined>;
-  blueApp: { form_15Data: { pdfPath: string } };
+  loadedReportEngine: () => Record<string, (...args: unknown[]) => unknown> | null;
+  blueApp: { form_15Data: { pdfPath: string }; form_15aData: unknown };
 };
 
 describe('report file on the browser platform', () => {
@@ -33,7 +33,7 @@ describe('report file on the browser platform', () => {
 
     const engineLoaded = () =>
       page.evaluate(
-        () => typeof (window as unknown as ReportWindow).form_15aMethods.func_createPDF === 'function',
+        () => typeof (window as unknown as ReportWindow).loadedReportEngine()?.func_createPDF === 'function',
       );
     expect(await engineLoaded()).toBe(false);
 
@@ -48,9 +48,10 @@ describe('report file on the browser platform', () => {
       context.waitForEvent('page'),
       page.evaluate(async (fileName) => {
         const w = window as unknown as ReportWindow;
-        const m = w.form_15aMethods as Record<string, (...args: unknown[]) => unknown>;
-        const doc = m.func_startDocument() as { addPage(): void; blob(): Blob };
-        m.func_addVuzHeader('testout', true);
+        const m = w.loadedReportEngine()!;
+        const run = m.startRun(m.takeRunSources(w.blueApp.form_15aData));
+        const doc = m.func_startDocument(run) as { addPage(): void; blob(): Blob };
+        m.func_addVuzHeader(run, 'testout', true);
         const blob = doc.blob();
         await m.func_createPDF(fileName, blob);
         return { size: blob.size, pdfPath: w.blueApp.form_15Data.pdfPath };

@@ -4,6 +4,7 @@ import { globalData } from '../core/globalData';
 import { globalMethods } from './globalMethods';
 import { registerScreenObjects, buildRootData, buildRootMethods } from './root';
 import { form_15aMethods } from '../form_15aReports/form_15aMethods';
+import { loadedReportEngine } from '../reports/engine/loadReportEngine';
 import { Connectivity_Bluetooth } from '../devices/Connectivity_Bluetooth';
 import { computedLive, registerLiveRoot, type LiveValues } from '../diagnostics/computedLive';
 import { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
@@ -52,6 +53,7 @@ export function startFullApp(app: App, blueApp: ComponentPublicInstance): void {
     globalConstant,
     globalMethods,
     form_15aMethods,
+    loadedReportEngine,
     zelvoConnectionClass,
     Connectivity_Bluetooth,
     request,

@@ -4,6 +4,9 @@ import { sim } from '../test/harness';
 import { startRecordingReport } from '../test/reportEngine';
 import { fixtureProfile } from '../test/factories/reportJob';
 import { form_15aMethods } from './form_15aMethods';
+import { loadedReportEngine } from '../reports/engine/loadReportEngine';
+import { form_15aData } from '../reports/options/reportOptionsState';
+import { REPORT } from '../reports/options/reportOptionRows';
 
 // The gauge reaches the quick export through form_15aMethods before any
 // report screen has loaded the report engine.
@@ -13,15 +16,24 @@ const rows = { pressure: [{ name: 'Suction Line Pressure at Compressor', value: 
 const system = { nominalTonnage: 3, ratedCapacity: 36000, systemType: 'Split' };
 
 describe('the quick export before the report engine is loaded', () => {
-  it('loads the engine, saves the file, and the loaded writer takes the member over', async () => {
+  it("loads the engine once and saves the file; the member stays the screen's own", async () => {
     vi.spyOn(clock, 'now').mockReturnValue(NOW);
     startRecordingReport();
+    form_15aData.selectedReport = REPORT.vuz;
     const startMember = form_15aMethods.func_quickExport;
+    expect(loadedReportEngine()).toBeNull();
     startMember(rows, fixtureProfile(), system);
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     expect(Object.keys(sim().files.contents)).toEqual([`Oskavelle_QuickExport_${NOW}-.pdf`]);
-    const { func_quickExport } = await import('../reports/writers/quickExport');
-    expect(form_15aMethods.func_quickExport).toBe(func_quickExport);
+    // The export draws on a copy of the options: the report chosen on the options screen stays.
+    expect(form_15aData.selectedReport).toBe(REPORT.vuz);
+    const engine = loadedReportEngine();
+    expect(engine).not.toBeNull();
+    expect(form_15aMethods.func_quickExport).toBe(startMember);
+    // The next export runs on the engine already there.
+    startMember(rows, fixtureProfile(), system);
+    await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(2));
+    expect(loadedReportEngine()).toBe(engine);
     // The first load of the engine chunk takes a while on a busy machine.
   });
 

@@ -9,7 +9,7 @@ import { REPORT } from './options/reportOptionRows';
 import { createFurnaceChecklists } from '../fieldTests/furnaceChecklists';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { startRecordingReport } from '../test/reportEngine';
+import { startRecordingReport, assignRun } from '../test/reportEngine';
 import { readyReportFonts } from '../test/reportFonts';
 import { reviewPdf, type PdfReview, type PdfWord } from '../test/pdfReview';
 import { emptyCheckLists, fixtureEnergyStarChecklist, fixtureProfile } from '../test/factories/reportJob';
@@ -39,6 +39,9 @@ import { func_createEquipmentReplacementReport } from './savings/repairOrReplace
 import { func_createEnergyStarReport } from './savings/energyStarReport';
 import { func_createMaintenanceSavingsReport } from './savings/maintenanceSavingsReport';
 import { setNumberLocale } from './savings/reportNumbers';
+import type { ReportRun } from './engine/reportRun';
+
+let run!: ReportRun;
 
 // Every report the phone draws, of a job named in many scripts, read back by
 // poppler: the names come back as typed, no word lies beyond the page, in the
@@ -88,7 +91,7 @@ const KINDS: ReportKind[] = [
     job: (n) => worldJob(n),
     draw: () => {
       Object.assign(form_15aData, { selectedReport: REPORT.oskavelle, selectedMeasure: 'testout' });
-      return func_oskavelleGenerateReport();
+      return func_oskavelleGenerateReport(run);
     },
     prints: (n) => [...header(n), n.condenserMaker, n.condenserModel],
   },
@@ -114,7 +117,7 @@ const KINDS: ReportKind[] = [
         selectedMeasureIn: true,
         selectedMeasureOut: true,
       });
-      return func_oskavelleVuzGenerateReport();
+      return func_oskavelleVuzGenerateReport(run);
     },
     prints: (n) => [...cover(n), n.condenserMaker, n.evaporatorModel, 'Пломба на клапане. 配管断熱を交換。'],
   },
@@ -130,7 +133,7 @@ const KINDS: ReportKind[] = [
       }),
     draw: () => {
       Object.assign(form_15aData, { selectedReport: REPORT.zedorCommissioning });
-      return func_generateOskavelleVuzReport('testout', false);
+      return func_generateOskavelleVuzReport(run, 'testout', false);
     },
     prints: (n) => [...cover(n), n.companyName],
   },
@@ -163,7 +166,7 @@ const KINDS: ReportKind[] = [
         selectedMeasureIn: false,
         selectedMeasureOut: false,
       });
-      return func_oskavelleVuzGenerateReport();
+      return func_oskavelleVuzGenerateReport(run);
     },
     prints: (n) => [...cover(n), n.condenserMaker],
   },
@@ -173,7 +176,7 @@ const KINDS: ReportKind[] = [
     job: (n) => worldJob(n, { checkLists: { ...emptyCheckLists(), mechFurnChecklist: mechanical() } }),
     draw: () => {
       Object.assign(form_15aData, { selectedReport: REPORT.mechanical, includeCoverPage: true });
-      func_mechanicalGenerateReport();
+      func_mechanicalGenerateReport(run);
     },
     prints: (n) => [...header(n), n.equipmentName, n.condenserMaker, n.evaporatorModel],
   },
@@ -200,7 +203,7 @@ const KINDS: ReportKind[] = [
         selectedPreAdj: true,
         selectedPostAdj: true,
       });
-      func_gasfurnaceGenerateReport();
+      func_gasfurnaceGenerateReport(run);
     },
     prints: (n) => [...header(n), n.condenserMaker],
   },
@@ -208,21 +211,21 @@ const KINDS: ReportKind[] = [
     name: 'quick-export',
     logo: 'right',
     job: (n) => worldJob(n),
-    draw: () => func_quickExport(threePageQuickExportReview(), fixtureProfile(), quickExportSystem()),
+    draw: () => func_quickExport(run, threePageQuickExportReview(), fixtureProfile(), quickExportSystem()),
     prints: () => [],
   },
   {
     name: 'annualized-savings',
     logo: 'left',
     job: (n) => worldJob(n),
-    draw: () => func_createAnnualizedSavingsReport(),
+    draw: () => func_createAnnualizedSavingsReport(run),
     prints: header,
   },
   {
     name: 'charge-airflow',
     logo: 'left',
     job: (n) => worldJob(n),
-    draw: () => func_createChargeAndAirflowReport('testout'),
+    draw: () => func_createChargeAndAirflowReport(run, 'testout'),
     prints: (n) => [...header(n), n.condenserMaker, n.evaporatorModel, n.airHandlerMaker],
   },
   {
@@ -248,7 +251,7 @@ const KINDS: ReportKind[] = [
           },
         },
       }),
-    draw: () => func_createEquipmentReplacementReport('testout'),
+    draw: () => func_createEquipmentReplacementReport(run, 'testout'),
     prints: (n) => [...header(n), n.condenserMaker, n.condenserModel],
   },
   {
@@ -256,7 +259,7 @@ const KINDS: ReportKind[] = [
     logo: null,
     job: (n) =>
       worldJob(n, { checkLists: { ...emptyCheckLists(), energyStarChkList: fixtureEnergyStarChecklist() } }),
-    draw: () => func_createEnergyStarReport('testout'),
+    draw: () => func_createEnergyStarReport(run, 'testout'),
     prints: (n) => [
       n.customerName,
       n.customerStreet1,
@@ -269,7 +272,7 @@ const KINDS: ReportKind[] = [
     name: 'maintenance-savings',
     logo: 'left',
     job: (n) => worldJob(n),
-    draw: () => func_createMaintenanceSavingsReport(),
+    draw: () => func_createMaintenanceSavingsReport(run),
     prints: (n) => [...header(n), n.equipmentName, n.condenserMaker, n.evaporatorModel],
   },
 ];
@@ -277,10 +280,10 @@ const KINDS: ReportKind[] = [
 /** Draws the report of the kind with the world's names and gives the saved PDF. */
 async function drawn(kind: ReportKind, names: WorldNames, compress = true): Promise<Blob> {
   setNumberLocale('en-US');
-  startRecordingReport({ job: kind.job(names), ...worldPeople(names) });
+  run = startRecordingReport({ job: kind.job(names), ...worldPeople(names) }).run;
   globalData.selRefrigObj = globalData.arr_refname[22] as never;
   globalData.selectedPressure = 14.7 as never;
-  Object.assign(form_15aData, {
+  assignRun(run, {
     browser: false,
     includeCoverPage: false,
     catchError: false,
@@ -303,10 +306,7 @@ async function drawn(kind: ReportKind, names: WorldNames, compress = true): Prom
  * poppler's marks around a right-to-left line; the names themselves are
  * compared, without the emoji selector, which chooses a look and is not drawn.
  */
-const plain = (text: string) =>
-  text
-    .replace(/[\u202a-\u202e\ufe0f]/g, '')
-    .replace(/\s+/g, ' ');
+const plain = (text: string) => text.replace(/[\u202a-\u202e\ufe0f]/g, '').replace(/\s+/g, ' ');
 
 const inside = (w: PdfWord, box: typeof LOGO_RIGHT) =>
   w.xMax > box.xMin + SLACK &&

@@ -1,12 +1,18 @@
 // Layout tests of the report engine: a fresh recording document over the
 // fixture job, company and technician, with the engine's pictures in place.
 import { globalData } from './writableGlobalData';
+import { vi } from 'vitest';
 import { form_4aData } from '../job/jobInfoState';
 import { form_1bData, type TechInfo } from '../session/avatarState';
 import { form_15aData } from '../reports/options/reportOptionsState';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
 import { createRecordingWriter, type RecordingWriter } from '../reports/engine/recordingWriter';
 import { useReportPictures } from '../reports/engine/reportPictures';
+import { startRun, startRunState, type ReportRun } from '../reports/engine/reportRun';
+import { loadReportEngine } from '../reports/engine/loadReportEngine';
+import type { ReportKind } from '../reports/engine/drawReport';
+import type { ReportWriter } from '../reports/writers/reportWriters';
+import { isRecord } from '../reports/engine/reportSources';
 import {
   fixtureCompany,
   fixtureCustomer,
@@ -22,8 +28,13 @@ export interface ReportSetup {
   selectedReport?: string;
 }
 
-/** Opens the job, company and technician, and starts a recording document as a writer would. */
-export function startRecordingReport(setup: ReportSetup = {}): RecordingWriter {
+/**
+ * Opens the job, company and technician, and starts a run on them with a
+ * recording document, as a writer would. The run holds the fixtures and the
+ * options screen's state themselves, not copies, so a test may change them
+ * after the start.
+ */
+export function startRecordingReport(setup: ReportSetup = {}): { run: ReportRun; doc: RecordingWriter } {
   useReportPictures();
   installWriterFactory(() => createRecordingWriter());
   form_4aData.currentJobModel = setup.job ?? fixtureJob({ Customer: fixtureCustomer() });
@@ -33,7 +44,21 @@ export function startRecordingReport(setup: ReportSetup = {}): RecordingWriter {
   ) as TechInfo | null;
   globalData.companyDetails = setup.company ?? fixtureCompany();
   if (setup.selectedReport) form_15aData.selectedReport = setup.selectedReport;
-  return func_startDocument() as RecordingWriter;
+  const run = testRun();
+  return { run, doc: func_startDocument(run) as RecordingWriter };
+}
+
+/** A run on what the test has opened (job, company, technician) and the options screen's state. */
+export function testRun(): ReportRun {
+  const job: unknown = form_4aData.currentJobModel;
+  const company: unknown = globalData.companyDetails;
+  const technician: unknown = form_1bData.techInfo;
+  return startRun({
+    job: isRecord(job) ? job : null,
+    company: isRecord(company) ? company : {},
+    technician: isRecord(technician) ? technician : null,
+    options: form_15aData,
+  });
 }
 
 /** A texts' positions as [text, x, y] rows, for comparing a block of furniture at once. */
@@ -54,4 +79,24 @@ export function keepStartedDocuments(): RecordingWriter[] {
     return writer;
   });
   return documents;
+}
+
+const RUN_KEYS = new Set(Object.keys(startRunState()));
+
+/** Sets members on the run: its own state (cursor, columns, failure flag, ...) or its report options. */
+export function assignRun(run: ReportRun, ...values: (object | undefined)[]): void {
+  const options = run.options as unknown as Record<string, unknown>;
+  for (const [key, value] of values.flatMap((v) => (v ? Object.entries(v) : []))) {
+    if (RUN_KEYS.has(key)) (run as unknown as Record<string, unknown>)[key] = value;
+    else options[key] = value;
+  }
+}
+
+/**
+ * The report engine as the report screens load it, and a spy on the writer of
+ * `kind` that calls through: its calls hold the runs the app started.
+ */
+export async function spyOnLoadedWriter(kind: ReportKind) {
+  const engine = await loadReportEngine();
+  return vi.spyOn(engine.reportWriters as Record<ReportKind, ReportWriter>, kind);
 }

@@ -7,8 +7,9 @@ import { form_15aData, type ReportLayout } from '../reports/options/reportOption
 import { func_calculate } from '../reports/requests/reportCalculation';
 import type { RecordingWriter } from '../reports/engine/recordingWriter';
 import { DARK_RED } from '../reports/engine/reportColours';
-import { startRecordingReport } from './reportEngine';
+import { startRecordingReport, assignRun } from './reportEngine';
 import { fixtureJob, type FixtureRecord } from './factories/reportJob';
+import type { ReportRun } from '../reports/engine/reportRun';
 
 export type SectionLayout = 'basic' | 'vuzSingle' | 'vuzBoth';
 
@@ -66,16 +67,16 @@ export function calculatedOf(job: FixtureRecord, test: 'testin' | 'testout'): Fi
 }
 
 /** Opens the job, starts a recording document and lays it out for a section in the layout. */
-export function startSection(setup: SectionSetup): RecordingWriter {
+export function startSection(setup: SectionSetup): { run: ReportRun; doc: RecordingWriter } {
   const job = setup.job ?? fixtureJob();
-  const doc = startRecordingReport({ job });
-  Object.assign(form_15aData, SECTION_LAYOUTS[setup.layout], { y: setup.y ?? 2 });
+  const { run, doc } = startRecordingReport({ job });
+  assignRun(run, SECTION_LAYOUTS[setup.layout], { y: setup.y ?? 2 });
   const both = isBoth(setup.layout);
-  form_15aData.measurements = {
+  run.measurements = {
     select: calculatedOf(job, both ? 'testin' : (setup.test ?? 'testin')) as never,
     ...(both ? { out: calculatedOf(job, 'testout') as never } : {}),
   };
-  return doc;
+  return { run, doc };
 }
 
 /** A line of a drawn section: its label texts and the two value cells. */
@@ -101,6 +102,8 @@ const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
 /** The drawn texts grouped into lines, in drawing order; values told by the edge they end at. */
 export function drawnRows(doc: RecordingWriter): DrawnRow[] {
   const d = form_15aData;
+  // The sensor tick's offset above the baseline, as every section layout sets it.
+  const sentiqY = SECTION_LAYOUTS.basic.sentiqY ?? 0;
   const rows: DrawnRow[] = [];
   const labels = new Map<DrawnRow, string[]>();
   let current: DrawnRow | null = null;
@@ -132,7 +135,7 @@ export function drawnRows(doc: RecordingWriter): DrawnRow[] {
         current.red[column] = call.color.every((c, i) => c === DARK_RED[i]);
       }
     } else if (call.op === 'image' && current) {
-      if (call.data === d.imgdata_zedaducheck && near(call.y + d.sentiqY, current.y)) {
+      if (call.data === d.imgdata_zedaducheck && near(call.y + sentiqY, current.y)) {
         if (FIRST_TICKS.some((x) => near(x, call.x))) current.ticks[0] = true;
         if (SECOND_TICKS.some((x) => near(x, call.x))) current.ticks[1] = true;
       }

@@ -2,13 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { plainCopy } from '../../checklists/plainCopy';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { definition, signatureBox, spec, withSubs, type ItemSpec } from '../../test/factories/checklist';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { COVER_WRAP_UNIT, setDocumentWrapUnit } from '../engine/reportDocument';
 import { func_addCustomList } from './customList';
 import { func_addCustomChecklistValue } from './itemValue';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The renderer over small definitions: what it leaves out, how it expands
 // repeated groups, which capacitor readings it shows, the values and icons
@@ -19,10 +22,10 @@ let doc: RecordingWriter;
 
 function open(fuelType?: string) {
   const profile = fixtureProfile({ systemType: 'Furnace', ...(fuelType ? { fuelType } : {}) });
-  doc = startRecordingReport({ job: fixtureJob({ systemProfile: profile }) });
+  ({ run, doc } = startRecordingReport({ job: fixtureJob({ systemProfile: profile }) }));
   // As after the cover page, whose wrap unit the renderer's widths are given in.
   setDocumentWrapUnit(doc, COVER_WRAP_UNIT);
-  Object.assign(form_15aData, {
+  assignRun(run, {
     space: PITCH,
     x: 0.3,
     x1: 0.45,
@@ -42,7 +45,7 @@ beforeEach(() => open('Natural Gas'));
 /** Draws one list of the given boxes; the texts drawn after the list title and box headers. */
 function render(boxes: ItemSpec[][], options: Parameters<typeof definition>[1] = {}): string[] {
   const list = definition(boxes, options);
-  func_addCustomList('List', plainCopy(list.UIModel), plainCopy(list.data));
+  func_addCustomList(run, 'List', plainCopy(list.UIModel), plainCopy(list.data));
   return drawnTexts().filter((t) => t !== 'List' && !/^Box \d+$/.test(t));
 }
 
@@ -117,7 +120,7 @@ describe('what the renderer leaves out', () => {
     open();
     const gasOnly = definition([[status('Gas valve', 1)], [status('Vent', 1)]]);
     (gasOnly.UIModel[0] as { onlyShow?: string[] }).onlyShow = ['Natural Gas', 'Propane'];
-    func_addCustomList('List', gasOnly.UIModel, gasOnly.data);
+    func_addCustomList(run, 'List', gasOnly.UIModel, gasOnly.data);
     expect(drawnTexts()).toEqual(['List', 'Box 2', 'Vent']);
   });
 });
@@ -185,7 +188,7 @@ describe('repeated groups', () => {
     item.answer.subData = [{ value: 0.04 }, { value: 0.05 }];
     render([[item], [status('Vent', 1)]]);
     expect(drawnTexts()).not.toContain('Vent');
-    expect([form_15aData.catchError, globalData.showModalMessage]).toEqual([
+    expect([run.catchError, globalData.showModalMessage]).toEqual([
       true,
       'The Report cannot be generated. Please check your measurements and try again. Error 170',
     ]);
@@ -193,7 +196,7 @@ describe('repeated groups', () => {
 
   it('a box without its answers entry stops the list with Error 170', () => {
     const list = definition([[status('Flue', 1)], [status('Vent', 1)]]);
-    func_addCustomList('List', list.UIModel, list.data.slice(0, 1));
+    func_addCustomList(run, 'List', list.UIModel, list.data.slice(0, 1));
     expect(drawnTexts()).toEqual(['List', 'Box 1', 'Flue', 'Box 2']);
     expect(globalData.showModalMessage).toMatch(/Error 170$/);
   });
@@ -251,12 +254,12 @@ describe('drawing one item', () => {
     ['2', null],
     [4, null],
   ] as const)('status %j: icon %s at the right edge, above the first line', (value, picture) => {
-    func_addCustomChecklistValue(status('Flue', value).item, { value }, false);
+    func_addCustomChecklistValue(run, status('Flue', value).item, { value }, false);
     const icons = picturesOf('imgdata_tsg', 'imgdata_tsy', 'imgdata_tsr');
     expect(icons.map((i) => [i.data, i.x, i.y, i.width, i.height])).toEqual(
       picture ? [[form_15aData[picture], 3.5, 1.2, 0.2, 0.17]] : [],
     );
-    expect(form_15aData.y).toBeCloseTo(1.3 + 1.3 * PITCH, 10);
+    expect(run.y).toBeCloseTo(1.3 + 1.3 * PITCH, 10);
   });
 
   it.each([
@@ -267,18 +270,20 @@ describe('drawing one item', () => {
       spec('checkbox', 'Checks', { options: ['a', 'b'] }, { value: [false, false] }),
     ],
   ])('%s draws nothing and moves one pitch', (_, { item, answer }) => {
-    func_addCustomChecklistValue(item, answer, true);
+    func_addCustomChecklistValue(run, item, answer, true);
     expect(drawnTexts()).toEqual([]);
-    expect(form_15aData.y).toBeCloseTo(1.3 + PITCH, 10);
+    expect(run.y).toBeCloseTo(1.3 + PITCH, 10);
   });
 
   it('a range and the ticked options stand on the label line after its width', () => {
     func_addCustomChecklistValue(
+      run,
       spec('multi', 'Range', {}, { value: [2, ''] }).item,
       { value: [2, ''] },
       true,
     );
     func_addCustomChecklistValue(
+      run,
       spec('checkbox', 'Checks', { options: ['Flue', 'Vent', 'Drain'] }).item,
       { value: [true, false, true] },
       false,
@@ -292,13 +297,13 @@ describe('drawing one item', () => {
   it('a select value of 35 characters stays on its line; 36 wrap justified one pitch lower', () => {
     const select = spec('select', 'Cleanliness', {}).item;
     const short = 'x'.repeat(34);
-    func_addCustomChecklistValue(select, { value: short }, true);
+    func_addCustomChecklistValue(run, select, { value: short }, true);
     expect(doc.textsOf(` ${short}`)).toHaveLength(1);
     expect(doc.calls.filter((c) => c.op === 'textBlock')).toEqual([]);
 
     const long = 'Partially clean, 31 to 50 % dirty, coil rinsed';
-    const y = form_15aData.y;
-    func_addCustomChecklistValue(select, { value: long.slice(0, 35) }, true);
+    const y = run.y;
+    func_addCustomChecklistValue(run, select, { value: long.slice(0, 35) }, true);
     const blocks = doc.calls.filter((c) => c.op === 'textBlock');
     expect(blocks).toHaveLength(1);
     expect(blocks[0]).toMatchObject({ align: 'justify', y: y + PITCH });
@@ -307,11 +312,12 @@ describe('drawing one item', () => {
 
   it('a number in its unit with one decimal and the sensor tick; a switch picture', () => {
     func_addCustomChecklistValue(
+      run,
       number('Supply', 46.1111, { unit: 'temperature' }).item,
       { value: 46.1111, v: true },
       false,
     );
-    func_addCustomChecklistValue(spec('switch', 'Power').item, { value: true }, false);
+    func_addCustomChecklistValue(run, spec('switch', 'Power').item, { value: true }, false);
     expect(drawnTexts()).toEqual(['Supply:', ' 115.0', 'Power']);
     expect(picturesOf('imgdata_zedaducheck').map((i) => [i.x, i.y])).toEqual([[3.5, 1.2]]);
     expect(picturesOf('imgdata_On').map((i) => [i.x, i.y, i.width, i.height])).toEqual([
@@ -322,17 +328,17 @@ describe('drawing one item', () => {
   it('a photo: the typed caption, the picture at x one pitch under it, then 2.2 in and two pitches', () => {
     const photo = form_15aData.imgdata_tsg;
     const item = spec('photo', 'Burners', { titleInput: true }).item;
-    Object.assign(form_15aData, { x: 4.3, x1: 4.45, rightAlignX: 7.7 });
-    func_addCustomChecklistValue(item, { captured: true, imgSrc: photo, header: 'Left burner' }, true);
+    assignRun(run, { x: 4.3, x1: 4.45, rightAlignX: 7.7 });
+    func_addCustomChecklistValue(run, item, { captured: true, imgSrc: photo, header: 'Left burner' }, true);
     expect(doc.textsOf('Left burner').map((t) => [t.x, t.y])).toEqual([[4.45, 1.3]]);
     const [picture] = doc.images().filter((i) => i.data === photo);
     expect([picture.format, picture.x, picture.y, picture.width]).toEqual(['PNG', 4.3, 1.3 + PITCH, 2.2]);
-    expect(form_15aData.y).toBeCloseTo(1.3 + 2 * PITCH + 2.2, 10);
+    expect(run.y).toBeCloseTo(1.3 + 2 * PITCH + 2.2, 10);
   });
 
   it('a label of several lines: one block, the value on its last line after that line’s width', () => {
     const title = 'Terminal (Exhaust) clearance from envelope and ground openings';
-    func_addCustomChecklistValue(spec('text', title).item, { value: 'OK' }, false);
+    func_addCustomChecklistValue(run, spec('text', title).item, { value: 'OK' }, false);
     const [block] = doc.calls.filter((c) => c.op === 'textBlock');
     expect(block).toMatchObject({ x: 0.3, y: 1.3, font: 'bold', size: 10 });
     const lines = block.op === 'textBlock' ? block.lines : [];
@@ -342,12 +348,12 @@ describe('drawing one item', () => {
     doc.setFont('bold');
     doc.setFontSize(10);
     expect(value.x).toBeCloseTo(0.3 + (doc.unitWidth(lines.at(-1)!) * 10) / 72, 10);
-    expect(form_15aData.y).toBeCloseTo(1.3 + lines.length * PITCH, 10);
+    expect(run.y).toBeCloseTo(1.3 + lines.length * PITCH, 10);
   });
 
   it('a long value after a long label keeps to its column', () => {
     const item = spec('select', 'Cleanliness Score of the return filter').item;
-    func_addCustomChecklistValue(item, { value: '3 (Extremely Dirty : 51-100% Dirty) and torn' }, false);
+    func_addCustomChecklistValue(run, item, { value: '3 (Extremely Dirty : 51-100% Dirty) and torn' }, false);
     const [block] = doc.calls.filter((c) => c.op === 'textBlock' && c.align === 'justify');
     expect(block.op === 'textBlock' && block.x + block.maxWidth! <= 3.7 + 1e-9).toBe(true);
   });
@@ -385,7 +391,7 @@ describe('the temperature rise and the signatures', () => {
   it('a present empty customer signature gives its frame; an absent technician one nothing', () => {
     const list = definition([[status('Vent', 1)]], { signature: signatureBox(true, true) });
     list.data[1] = [{ customerSignature: '' }] as never;
-    func_addCustomList('List', list.UIModel, list.data);
+    func_addCustomList(run, 'List', list.UIModel, list.data);
     expect(drawnTexts()).toEqual(['List', 'Box 1', 'Vent', 'Customer Signature']);
     expect(doc.shapes()).toHaveLength(1);
   });
@@ -400,6 +406,6 @@ describe('a list longer than its columns', () => {
     expect(continued.map((t) => [t.page, t.x, t.y])).toEqual([[2, 0.3, 1.3]]);
     const last = doc.textsOf('Check 100')[0];
     expect([last.page, last.x]).toEqual([2, 0.3]);
-    expect(form_15aData.pageNo).toBe(2);
+    expect(run.pageNo).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import { func_convertType } from '../../units/unitFamilies';
 import type { ConvertValue } from '../../units/converters';
 import { plainCopy } from '../../checklists/plainCopy';
@@ -26,8 +26,8 @@ const SIGNATURE_ROOM = 1.8;
 const SUMMARY_TYPE = 'AFDisplay2';
 const SIGNATURE_HEADER = 'signature';
 
-function jobFuelType(): unknown {
-  const profile = openJob().systemProfile;
+function jobFuelType(run: ReportRun): unknown {
+  const profile = openJob(run).systemProfile;
   return isRecord(profile) ? profile.fuelType : undefined;
 }
 
@@ -60,9 +60,9 @@ function itemShown(
 }
 
 /** Room a block needs below its baseline before it starts: a pitch per sub-item (at most 3), or a photo. */
-function roomFor(item: Loose): number {
+function roomFor(run: ReportRun, item: Loose): number {
   const subs = subItemsOf(item).length;
-  if (subs > 0) return currentRun().space * Math.min(subs, 3);
+  if (subs > 0) return run.space * Math.min(subs, 3);
   return item.type === 'photo' ? PHOTO_ROOM : 0;
 }
 
@@ -109,7 +109,13 @@ function capacitorShows(index: number, status: number, subAnswers: unknown[]): b
   return valueOf(subAnswers[2]) === true && Number(valueOf(subAnswers[3])) > 0;
 }
 
-function drawSubAnswers(item: Loose, answer: Loose, subItems: unknown[], header: string): void {
+function drawSubAnswers(
+  run: ReportRun,
+  item: Loose,
+  answer: Loose,
+  subItems: unknown[],
+  header: string,
+): void {
   const subAnswers = Array.isArray(answer.subData) ? answer.subData : [];
   const capacitor = item.capTest === true || item.capTestInput === true;
   const status = Number(answer.value);
@@ -124,27 +130,26 @@ function drawSubAnswers(item: Loose, answer: Loose, subItems: unknown[], header:
       drawnAnswer = { ...subAnswer, value: rise };
     }
     if (capacitor && !capacitorShows(i, status, subAnswers)) return;
-    resetColumnCustomChecklist(false, '', sub.type === 'photo' ? PHOTO_ROOM : 0, header);
+    resetColumnCustomChecklist(run, false, '', sub.type === 'photo' ? PHOTO_ROOM : 0, header);
     // A re-run's status stands as an item of its own, bold with its icon.
-    func_addCustomChecklistValue(sub, drawnAnswer, !(capacitor && i === 3));
+    func_addCustomChecklistValue(run, sub, drawnAnswer, !(capacitor && i === 3));
   });
 }
 
-function drawItem(item: Loose, answer: Loose, header: string): void {
-  const d = currentRun();
-  resetColumnCustomChecklist(false, '', roomFor(item), header);
+function drawItem(run: ReportRun, item: Loose, answer: Loose, header: string): void {
+  resetColumnCustomChecklist(run, false, '', roomFor(run, item), header);
   const grouped = item.type === 'tabs' || item.type === 'selectSub';
   const subItems = grouped ? expandGroups(item, answer.value) : subItemsOf(item);
   if (item.title !== '') {
     const { subData: _items, ...own } = item;
     const { subData: _answers, ...ownAnswer } = answer;
-    func_addCustomChecklistValue(own, ownAnswer, false);
+    func_addCustomChecklistValue(run, own, ownAnswer, false);
   }
-  drawSubAnswers(item, answer, subItems, header);
-  d.y += 0.2 * d.space;
+  drawSubAnswers(run, item, answer, subItems, header);
+  run.y += 0.2 * run.space;
 }
 
-function drawSignatures(box: Loose, boxAnswers: unknown): void {
+function drawSignatures(run: ReportRun, box: Loose, boxAnswers: unknown): void {
   const first = Array.isArray(boxAnswers) ? (boxAnswers[0] as unknown) : undefined;
   if (!isRecord(first)) return;
   for (const [flag, field, title] of [
@@ -152,19 +157,18 @@ function drawSignatures(box: Loose, boxAnswers: unknown): void {
     ['hasTechnicianSignature', 'technicianSignature', 'Technician Signature'],
   ] as const) {
     if (box[flag] !== true || !Object.hasOwn(first, field)) continue;
-    resetColumnCustomChecklist(false, '', SIGNATURE_ROOM, SIGNATURE_HEADER);
-    func_addSignature(title, first[field]);
+    resetColumnCustomChecklist(run, false, '', SIGNATURE_ROOM, SIGNATURE_HEADER);
+    func_addSignature(run, title, first[field]);
   }
 }
 
-function drawBox(box: Loose, boxAnswers: unknown, fuel: unknown): void {
-  const d = currentRun();
+function drawBox(run: ReportRun, box: Loose, boxAnswers: unknown, fuel: unknown): void {
   const items = box.displayOptions;
   const header = printable(box.header) ?? '';
   if (header !== '') {
-    resetColumnCustomChecklist(true, '', 3 * d.space, '');
-    func_CustomRed(11, header, d.x, d.y);
-    d.y += 1.2 * d.space;
+    resetColumnCustomChecklist(run, true, '', 3 * run.space, '');
+    func_CustomRed(run, 11, header, run.x, run.y);
+    run.y += 1.2 * run.space;
   }
   if (!Array.isArray(items) || !Array.isArray(boxAnswers))
     throw new Error(`the box "${header}" has no answers`);
@@ -172,7 +176,7 @@ function drawBox(box: Loose, boxAnswers: unknown, fuel: unknown): void {
     if (!isRecord(item)) return;
     const answer: unknown = boxAnswers[i];
     if (!itemShown(item, answer, boxAnswers, i, fuel)) return;
-    drawItem(item, answer as Loose, header);
+    drawItem(run, item, answer as Loose, header);
   });
 }
 
@@ -181,21 +185,20 @@ function drawBox(box: Loose, boxAnswers: unknown, fuel: unknown): void {
  * signature box with the signatures it collects. A failure stops the list
  * (Error 170); the caller goes on with its next section.
  */
-export function func_addCustomList(title: string, model: unknown, answers: unknown): void {
-  const d = currentRun();
+export function func_addCustomList(run: ReportRun, title: string, model: unknown, answers: unknown): void {
   try {
-    resetColumnCustomChecklist(true, '', 3 * d.space, '');
-    func_BlueBold(title, d.x, d.y);
-    d.y += 1.2 * d.space;
+    resetColumnCustomChecklist(run, true, '', 3 * run.space, '');
+    func_BlueBold(run, title, run.x, run.y);
+    run.y += 1.2 * run.space;
     if (!Array.isArray(model) || !Array.isArray(answers)) throw new Error('no checklist model or answers');
-    const fuel = jobFuelType();
+    const fuel = jobFuelType(run);
     model.forEach((box: unknown, b) => {
       if (!isRecord(box) || box.show !== true) return;
       const items = box.displayOptions;
-      if (Array.isArray(items) && items.length > 0 && forFuel(box, fuel)) drawBox(box, answers[b], fuel);
-      else if (box.header === SIGNATURE_HEADER) drawSignatures(box, answers[b]);
+      if (Array.isArray(items) && items.length > 0 && forFuel(box, fuel)) drawBox(run, box, answers[b], fuel);
+      else if (box.header === SIGNATURE_HEADER) drawSignatures(run, box, answers[b]);
     });
   } catch (e) {
-    func_reportFailure('func_addCustomList', LIST_FAILED, e);
+    func_reportFailure(run, 'func_addCustomList', LIST_FAILED, e);
   }
 }

@@ -1,10 +1,10 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import { func_convertType } from '../../units/unitFamilies';
 import type { ConvertValue } from '../../units/converters';
 import { func_reportFailure } from '../requests/reportFailure';
 import { BLACK, BODY_SIZE } from '../engine/reportColours';
-import { currentDoc, documentWrapUnit, func_splitText } from '../engine/reportDocument';
+import { runDoc, documentWrapUnit, func_splitText } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
 import { declaredFormat } from '../writers/vuzModeColumn';
@@ -50,30 +50,29 @@ interface Label {
  * The label cut at `wrap` in its own style and drawn with its first line at
  * `y`; `y` then stands on its last line.
  */
-function drawLabel(text: string, sub: boolean, wrap: number): Label {
-  const d = currentRun();
-  const doc = currentDoc();
-  const x = sub ? d.x1 : d.x;
+function drawLabel(run: ReportRun, text: string, sub: boolean, wrap: number): Label {
+  const doc = runDoc(run);
+  const x = sub ? run.x1 : run.x;
   const size = sub ? BODY_SIZE : 10;
   if (text === '') return { x, lines: [], lastWidth: 0 };
   doc.setTextColor(...BLACK);
   doc.setFont(sub ? 'normal' : 'bold');
   doc.setFontSize(size);
-  const lines = func_splitText(text, wrap, 'document', size);
-  if (lines.length === 1) doc.text(lines[0], x, d.y);
-  else if (lines.length > 1) doc.textBlock(lines, x, d.y, { align: 'left' });
+  const lines = func_splitText(run, text, wrap, 'document', size);
+  if (lines.length === 1) doc.text(lines[0], x, run.y);
+  else if (lines.length > 1) doc.textBlock(lines, x, run.y, { align: 'left' });
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
-  d.y += Math.max(0, lines.length - 1) * d.space;
+  run.y += Math.max(0, lines.length - 1) * run.space;
   const last = lines.at(-1) ?? '';
-  return { x, lines, lastWidth: func_getStringUnitWidth(last, size, !sub) ?? 0 };
+  return { x, lines, lastWidth: func_getStringUnitWidth(run, last, size, !sub) ?? 0 };
 }
 
 const lineCount = (label: Label) => Math.max(1, label.lines.length);
 
 /** The value in normal 9 pt after the label's last line, at the current `y`. */
-function valueAfter(label: Label, text: string): void {
-  currentDoc().text(text, label.x + label.lastWidth, currentRun().y);
+function valueAfter(run: ReportRun, label: Label, text: string): void {
+  runDoc(run).text(text, label.x + label.lastWidth, run.y);
 }
 
 const STATUS_ICONS: Readonly<Record<number, 'imgdata_tsg' | 'imgdata_tsy' | 'imgdata_tsr'>> = {
@@ -83,40 +82,37 @@ const STATUS_ICONS: Readonly<Record<number, 'imgdata_tsg' | 'imgdata_tsy' | 'img
 };
 
 /** An icon ending at the column's right edge, on the line at `y`. */
-function rightEdgeIcon(picture: string, y: number): void {
-  const d = currentRun();
-  currentDoc().image(picture, 'PNG', d.rightAlignX - ICON.width, y - d.sentiqY, ICON.width, ICON.height);
+function rightEdgeIcon(run: ReportRun, picture: string, y: number): void {
+  runDoc(run).image(picture, 'PNG', run.rightAlignX - ICON.width, y - run.sentiqY, ICON.width, ICON.height);
 }
 
 /** The status triangle at the right edge of the line at `y`; none for any value but the numbers 1 to 3. */
-export function statusIcon(status: unknown, y: number): void {
+export function statusIcon(run: ReportRun, status: unknown, y: number): void {
   const picture = typeof status === 'number' ? STATUS_ICONS[status] : undefined;
-  if (picture) rightEdgeIcon(currentRun().inputs[picture], y);
+  if (picture) rightEdgeIcon(run, run.options[picture], y);
 }
 
-function statusItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = currentRun();
-  const top = d.y;
-  drawLabel(titleOf(item), sub, WRAP.label);
+function statusItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
+  const top = run.y;
+  drawLabel(run, titleOf(item), sub, WRAP.label);
   if (item.type === 'triangleState' || (item.capTest === true && Number(answer.value) > 0))
-    statusIcon(answer.value, top);
-  d.y += 0.3 * d.space;
+    statusIcon(run, answer.value, top);
+  run.y += 0.3 * run.space;
 }
 
-function switchItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = currentRun();
-  const top = d.y;
-  drawLabel(titleOf(item), sub, WRAP.label);
-  const picture = answer.value === true ? d.inputs.imgdata_On : d.inputs.imgdata_Off;
-  currentDoc().image(
+function switchItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
+  const top = run.y;
+  drawLabel(run, titleOf(item), sub, WRAP.label);
+  const picture = answer.value === true ? run.options.imgdata_On : run.options.imgdata_Off;
+  runDoc(run).image(
     picture,
     'PNG',
-    d.rightAlignX - SWITCH.width,
+    run.rightAlignX - SWITCH.width,
     top - SWITCH.rise,
     SWITCH.width,
     SWITCH.height,
   );
-  d.y += 0.2 * d.space;
+  run.y += 0.2 * run.space;
 }
 
 /** A number in the display unit of its family with one decimal; null when it converts to no number. */
@@ -127,27 +123,25 @@ function numberText(value: unknown, unit: unknown): string | null {
   return Number.isFinite(shown) ? shown.toFixed(1) : null;
 }
 
-function numberItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = currentRun();
-  const label = drawLabel(`${titleOf(item)}:`, sub, WRAP.label);
+function numberItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
+  const label = drawLabel(run, `${titleOf(item)}:`, sub, WRAP.label);
   const text = numberText(answer.value, item.unit);
-  if (text !== null) valueAfter(label, ` ${text}`);
-  if (answer.v === true) rightEdgeIcon(d.inputs.imgdata_zedaducheck, d.y);
+  if (text !== null) valueAfter(run, label, ` ${text}`);
+  if (answer.v === true) rightEdgeIcon(run, run.options.imgdata_zedaducheck, run.y);
 }
 
-function headingItem(item: Item, sub: boolean): void {
-  drawLabel(titleOf(item), sub, WRAP.heading);
+function headingItem(run: ReportRun, item: Item, sub: boolean): void {
+  drawLabel(run, titleOf(item), sub, WRAP.heading);
 }
 
-function photoItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = currentRun();
+function photoItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
   const caption =
     item.titleInput === true && printable(answer.header) !== null ? String(answer.header) : titleOf(item);
-  drawLabel(caption, sub, WRAP.label);
-  d.y += d.space;
+  drawLabel(run, caption, sub, WRAP.label);
+  run.y += run.space;
   const picture = String(answer.imgSrc);
-  currentDoc().image(picture, declaredFormat(picture), d.x, d.y, PHOTO_SIZE, PHOTO_SIZE);
-  d.y += PHOTO_SIZE;
+  runDoc(run).image(picture, declaredFormat(picture), run.x, run.y, PHOTO_SIZE, PHOTO_SIZE);
+  run.y += PHOTO_SIZE;
 }
 
 /** The figure with its unit text, "-" when it is not there. */
@@ -156,24 +150,24 @@ const figure = (value: unknown, unit: string) => {
   return text === null ? '-' : `${text}${unit}`;
 };
 
-function dimensionItem(item: Item, answer: Answer, sub: boolean): void {
+function dimensionItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
   const figures = [answer.l, answer.b, answer.h];
   if (!figures.some((f) => printable(f) !== null)) return;
   const unit = typeof item.in === 'string' ? item.in : '';
-  const label = drawLabel(`${titleOf(item)}:`, sub, WRAP.label);
-  valueAfter(label, ` ${figures.map((f) => figure(f, unit)).join(' x ')}`);
+  const label = drawLabel(run, `${titleOf(item)}:`, sub, WRAP.label);
+  valueAfter(run, label, ` ${figures.map((f) => figure(f, unit)).join(' x ')}`);
 }
 
-function rangeItem(item: Item, answer: Answer, sub: boolean): void {
+function rangeItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
   const ends = Array.isArray(answer.value) ? answer.value.slice(0, 2) : [];
   if (!ends.some((end) => printable(end) !== null)) return;
   const [from, to] = [printable(ends[0]) ?? '-', printable(ends[1]) ?? '-'];
   // The range stands on its label's line whatever its width.
-  const label = drawLabel(`${titleOf(item)}:`, sub, WRAP.label);
-  valueAfter(label, ` ${from} to ${to}`);
+  const label = drawLabel(run, `${titleOf(item)}:`, sub, WRAP.label);
+  valueAfter(run, label, ` ${from} to ${to}`);
 }
 
-function checkboxItem(item: Item, answer: Answer, sub: boolean): void {
+function checkboxItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
   const ticks = Array.isArray(answer.value) ? answer.value : [];
   const options = Array.isArray(item.options) ? item.options : [];
   const ticked = options
@@ -181,50 +175,50 @@ function checkboxItem(item: Item, answer: Answer, sub: boolean): void {
     .map(printable)
     .filter((text): text is string => text !== null);
   if (ticked.length === 0) return;
-  const label = drawLabel(titleOf(item), sub, WRAP.label);
-  valueAfter(label, ` ${ticked.join(', ')}`);
+  const label = drawLabel(run, titleOf(item), sub, WRAP.label);
+  valueAfter(run, label, ` ${ticked.join(', ')}`);
 }
 
-function textItem(item: Item, answer: Answer, sub: boolean): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function textItem(run: ReportRun, item: Item, answer: Answer, sub: boolean): void {
+  const doc = runDoc(run);
   const title = titleOf(item);
-  const label = drawLabel(title === '' ? '' : `${title}:`, sub, WRAP.label);
+  const label = drawLabel(run, title === '' ? '' : `${title}:`, sub, WRAP.label);
   const shown = printable(answer.value);
   if (shown === null) return;
   const text = ` ${shown}`;
-  if (text.length <= LONG_VALUE) return valueAfter(label, text);
-  if (lineCount(label) <= 1) d.y += d.space;
+  if (text.length <= LONG_VALUE) return valueAfter(run, label, text);
+  if (lineCount(label) <= 1) run.y += run.space;
   const x = label.x + label.lastWidth;
   // The lines keep to the column: at most 224 pt, never past its right edge.
-  const room = Math.max(0, d.rightAlignX - x);
+  const room = Math.max(0, run.rightAlignX - x);
   const width = Math.min(WRAP.value * documentWrapUnit(doc), room);
   const lines = doc.splitToWidth(text, width);
-  doc.textBlock(lines, x, d.y, { align: 'justify', maxWidth: width });
-  d.y += Math.max(0, lines.length - 1) * d.space;
+  doc.textBlock(lines, x, run.y, { align: 'justify', maxWidth: width });
+  run.y += Math.max(0, lines.length - 1) * run.space;
 }
 
-const DRAWERS: Readonly<Record<string, (item: Item, answer: Answer, sub: boolean) => void>> = {
-  triangleState: statusItem,
-  button: statusItem,
-  switch: switchItem,
-  number: numberItem,
-  AFDisplay1: numberItem,
-  AFDisplay2: numberItem,
-  '': (item, _answer, sub) => headingItem(item, sub),
-  tabs: (item, _answer, sub) => headingItem(item, sub),
-  photo: photoItem,
-  dimension: dimensionItem,
-  select: textItem,
-  selectSub: textItem,
-  radio: textItem,
-  toggleButton: textItem,
-  tempRiseDisplay: textItem,
-  display: textItem,
-  text: textItem,
-  multi: rangeItem,
-  checkbox: checkboxItem,
-};
+const DRAWERS: Readonly<Record<string, (run: ReportRun, item: Item, answer: Answer, sub: boolean) => void>> =
+  {
+    triangleState: statusItem,
+    button: statusItem,
+    switch: switchItem,
+    number: numberItem,
+    AFDisplay1: numberItem,
+    AFDisplay2: numberItem,
+    '': (run, item, _answer, sub) => headingItem(run, item, sub),
+    tabs: (run, item, _answer, sub) => headingItem(run, item, sub),
+    photo: photoItem,
+    dimension: dimensionItem,
+    select: textItem,
+    selectSub: textItem,
+    radio: textItem,
+    toggleButton: textItem,
+    tempRiseDisplay: textItem,
+    display: textItem,
+    text: textItem,
+    multi: rangeItem,
+    checkbox: checkboxItem,
+  };
 
 /** Whether the item is drawn at all: a taken photo, a dimension or heading, or a valid value. */
 function drawable(item: Item, answer: Answer): boolean {
@@ -238,15 +232,20 @@ function drawable(item: Item, answer: Answer): boolean {
  * at `x1`) with its answer, then moves `y` one pitch below it. An item that
  * is not drawable leaves `y` alone.
  */
-export function func_addCustomChecklistValue(item: unknown, answer: unknown, sub: boolean): void {
+export function func_addCustomChecklistValue(
+  run: ReportRun,
+  item: unknown,
+  answer: unknown,
+  sub: boolean,
+): void {
   try {
     if (!isRecord(item) || !isRecord(answer)) throw new Error('no item or answer to draw');
     if (!drawable(item, answer)) return;
     const draw =
       typeof item.type === 'string' && Object.hasOwn(DRAWERS, item.type) ? DRAWERS[item.type] : null;
-    draw?.(item, answer, sub);
-    currentRun().y += currentRun().space;
+    draw?.(run, item, answer, sub);
+    run.y += run.space;
   } catch (e) {
-    func_reportFailure('func_addCustomChecklistValue', ITEM_FAILED, e);
+    func_reportFailure(run, 'func_addCustomChecklistValue', ITEM_FAILED, e);
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_15aData, type ReportLayout } from '../options/reportOptionsState';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import {
   func_addSignature,
@@ -9,6 +9,9 @@ import {
   func_getStringUnitWidth,
   resetColumnCustomChecklist,
 } from './layoutRules';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const PITCH = 0.1675;
 const LEFT = { x: 0.3, x1: 0.45, rightAlignX: 3.7 };
@@ -17,9 +20,9 @@ const RIGHT = { x: 4.3, x1: 4.45, rightAlignX: 7.7 };
 let doc: RecordingWriter;
 
 beforeEach(() => {
-  doc = startRecordingReport();
+  ({ run, doc } = startRecordingReport());
   globalData.showModal = false;
-  Object.assign(form_15aData, { space: PITCH, pageNo: 1, setY: 3.8125, catchError: false, ...LEFT });
+  assignRun(run, { space: PITCH, pageNo: 1, setY: 3.8125, catchError: false, ...LEFT });
 });
 
 const rules = () => doc.images().filter((i) => i.data === form_15aData.imgdata_line);
@@ -81,10 +84,10 @@ describe('the renderer’s column and page break', () => {
     { name: 'a photo on the left at 8.2', title: false, needed: 2.4, at: { y: 8.2, ...LEFT }, breaks: true },
   ];
   it.each(cases)('$name: breaks $breaks', ({ title: isTitle, needed, at, breaks }) => {
-    Object.assign(form_15aData, at);
-    const before = { x: form_15aData.x, y: form_15aData.y };
-    resetColumnCustomChecklist(isTitle, '', needed, 'Box');
-    const moved = form_15aData.x !== before.x || form_15aData.y !== before.y;
+    assignRun(run, at);
+    const before = { x: run.x, y: run.y };
+    resetColumnCustomChecklist(run, isTitle, '', needed, 'Box');
+    const moved = run.x !== before.x || run.y !== before.y;
     expect(moved).toBe(breaks);
   });
 
@@ -94,9 +97,9 @@ describe('the renderer’s column and page break', () => {
   ])(
     'from the left column on page %d: back to %f, the rule at 4.1 from y + 0.3, 10 − y tall',
     (page, top) => {
-      Object.assign(form_15aData, { pageNo: page, y: 10.6 });
-      resetColumnCustomChecklist(false, '', 0, 'Burner');
-      expect(form_15aData).toMatchObject({ ...RIGHT, y: top, pageNo: page });
+      assignRun(run, { pageNo: page, y: 10.6 });
+      resetColumnCustomChecklist(run, false, '', 0, 'Burner');
+      expect(run).toMatchObject({ ...RIGHT, y: top, pageNo: page });
       expect(rules().map((r) => [r.x, r.y, r.width, r.height])).toEqual([[4.1, top + 0.3, 0.01, 10 - top]]);
       expect(doc.textsOf('Burner (Cont...)')).toEqual([]);
       expect(doc.pageCount()).toBe(1);
@@ -104,11 +107,11 @@ describe('the renderer’s column and page break', () => {
   );
 
   it('two breaks: right column, then a new page with an empty band title, its number, the continued title and no rule', () => {
-    Object.assign(form_15aData, { pageNo: 1, y: 10.6 });
-    resetColumnCustomChecklist(false, '', 0, 'Burner');
-    form_15aData.y = 9.5;
-    resetColumnCustomChecklist(false, '', 0, 'Burner');
-    expect(form_15aData).toMatchObject({ ...LEFT, pageNo: 2, y: 1.3 + 1.2 * PITCH });
+    assignRun(run, { pageNo: 1, y: 10.6 });
+    resetColumnCustomChecklist(run, false, '', 0, 'Burner');
+    run.y = 9.5;
+    resetColumnCustomChecklist(run, false, '', 0, 'Burner');
+    expect(run).toMatchObject({ ...LEFT, pageNo: 2, y: 1.3 + 1.2 * PITCH });
     expect(doc.pageCount()).toBe(2);
     const continued = doc.textsOf('Burner (Cont...)');
     expect(continued.map((t) => [t.page, t.x, t.y, t.size, t.font, t.color])).toEqual([
@@ -120,19 +123,19 @@ describe('the renderer’s column and page break', () => {
   });
 
   it('a new page without a section title carries none', () => {
-    Object.assign(form_15aData, { ...RIGHT, pageNo: 3, y: 9.6 });
-    resetColumnCustomChecklist(true, '', 3 * PITCH, '');
-    expect(form_15aData).toMatchObject({ ...LEFT, pageNo: 4, y: 1.3 });
+    assignRun(run, { ...RIGHT, pageNo: 3, y: 9.6 });
+    resetColumnCustomChecklist(run, true, '', 3 * PITCH, '');
+    expect(run).toMatchObject({ ...LEFT, pageNo: 4, y: 1.3 });
     expect(doc.texts().filter((t) => t.text.endsWith('(Cont...)'))).toEqual([]);
   });
 
   it('a failure leaves the flow where it was with Error 169', () => {
-    Object.assign(form_15aData, { ...RIGHT, y: 9.6 });
+    assignRun(run, { ...RIGHT, y: 9.6 });
     doc.addPage = () => {
       throw new Error('out of memory');
     };
-    resetColumnCustomChecklist(false, '', 0, 'Burner');
-    expect(form_15aData).toMatchObject({ ...RIGHT, y: 9.6, pageNo: 1, catchError: true });
+    resetColumnCustomChecklist(run, false, '', 0, 'Burner');
+    expect(run).toMatchObject({ ...RIGHT, y: 9.6, pageNo: 1, catchError: true });
     expect(globalData.showModalMessage).toMatch(/Error 169$/);
   });
 });
@@ -144,8 +147,8 @@ describe('the signature box', () => {
   ])('%s, 1.2 pitches plus 1.7 in', (_, signed) => {
     const SIGNATURE = form_15aData.imgdata_tsg;
     const data = signed ? SIGNATURE : '';
-    Object.assign(form_15aData, { x: 0.3, y: 5 });
-    func_addSignature('Customer Signature', data);
+    assignRun(run, { x: 0.3, y: 5 });
+    func_addSignature(run, 'Customer Signature', data);
     expect(doc.textsOf('Customer Signature').map((t) => [t.x, t.y, t.size])).toEqual([[0.3, 5, 14]]);
     const frameTop = 5 + 1.2 * PITCH;
     expect(doc.shapes().map((s) => [s.x, s.y, s.width, s.height, s.mode, s.draw])).toEqual([
@@ -155,7 +158,7 @@ describe('the signature box', () => {
     expect(images.map((i) => [i.x, i.y, i.width, i.height])).toEqual(
       signed ? [[0.4, frameTop + 0.05, 3.3, 1.3]] : [],
     );
-    expect(form_15aData.y).toBeCloseTo(frameTop + 1.7, 10);
+    expect(run.y).toBeCloseTo(frameTop + 1.7, 10);
   });
 });
 
@@ -163,7 +166,7 @@ describe('the width of a text', () => {
   it('the empty text measures 0 and leaves the font as it was', () => {
     doc.setFont('bold');
     doc.setFontSize(14);
-    expect(func_getStringUnitWidth('', 10, true)).toBe(0);
+    expect(func_getStringUnitWidth(run, '', 10, true)).toBe(0);
     expect([doc.state.font, doc.state.size]).toEqual(['bold', 14]);
   });
 
@@ -176,7 +179,7 @@ describe('the width of a text', () => {
     const expected = (doc.unitWidth('Flame Sensor:') * (size === false ? 9 : size)) / 72;
     doc.setFont('normal');
     doc.setFontSize(20);
-    expect(func_getStringUnitWidth('Flame Sensor:', size, bold)).toBeCloseTo(expected, 12);
+    expect(func_getStringUnitWidth(run, 'Flame Sensor:', size, bold)).toBeCloseTo(expected, 12);
     expect([doc.state.font, doc.state.size]).toEqual(['normal', 9]);
   });
 });

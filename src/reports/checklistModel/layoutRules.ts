@@ -1,9 +1,9 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { BODY_SIZE } from '../engine/reportColours';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord } from '../engine/reportSources';
 import { func_BlueBold } from '../engine/textStyles';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
@@ -32,8 +32,8 @@ const EPSILON = 1e-9;
 const RULE_X = 4.1;
 const CONTINUED = ' (Cont...)';
 
-const moveTo = (column: typeof LEFT_COLUMN | typeof RIGHT_COLUMN) =>
-  Object.assign(currentRun(), { x: column.x, x1: column.x1, rightAlignX: column.rightAlignX });
+const moveTo = (run: ReportRun, column: typeof LEFT_COLUMN | typeof RIGHT_COLUMN) =>
+  Object.assign(run, { x: column.x, x1: column.x1, rightAlignX: column.rightAlignX });
 
 /**
  * Moves the flow to the right column or onto a new page when the next block,
@@ -41,35 +41,35 @@ const moveTo = (column: typeof LEFT_COLUMN | typeof RIGHT_COLUMN) =>
  * limit. A new page repeats the section title with " (Cont...)".
  */
 export function resetColumnCustomChecklist(
+  run: ReportRun,
   isTitle: boolean,
   pageTitle: string,
   needed: number,
   sectionTitle?: string,
 ): void {
   try {
-    const d = currentRun();
-    const right = d.x === RIGHT_COLUMN.x;
+    const right = run.x === RIGHT_COLUMN.x;
     const limit = (right ? RIGHT_COLUMN.limit : LEFT_COLUMN.limit) - needed - (isTitle ? TITLE_ROOM : 0);
-    if (d.y < limit - EPSILON) return;
-    const doc = currentDoc();
-    if (d.x === LEFT_COLUMN.x) {
-      d.y = d.pageNo === 1 ? d.setY : PAGE_TOP;
-      doc.image(d.inputs.imgdata_line, 'PNG', RULE_X, d.y + 0.3, 0.01, 10 - d.y);
-      moveTo(RIGHT_COLUMN);
+    if (run.y < limit - EPSILON) return;
+    const doc = runDoc(run);
+    if (run.x === LEFT_COLUMN.x) {
+      run.y = run.pageNo === 1 ? run.setY : PAGE_TOP;
+      doc.image(run.options.imgdata_line, 'PNG', RULE_X, run.y + 0.3, 0.01, 10 - run.y);
+      moveTo(run, RIGHT_COLUMN);
       return;
     }
     doc.addPage();
-    d.pageNo += 1;
-    func_addVuzPageHeader(pageTitle);
-    func_addFooter('OskavelleVuz', d.pageNo, null);
-    d.y = PAGE_TOP;
-    moveTo(LEFT_COLUMN);
+    run.pageNo += 1;
+    func_addVuzPageHeader(run, pageTitle);
+    func_addFooter(run, 'OskavelleVuz', run.pageNo, null);
+    run.y = PAGE_TOP;
+    moveTo(run, LEFT_COLUMN);
     if (sectionTitle !== undefined && sectionTitle !== '') {
-      func_BlueBold(`${sectionTitle}${CONTINUED}`, LEFT_COLUMN.x, PAGE_TOP);
-      d.y += 1.2 * d.space;
+      func_BlueBold(run, `${sectionTitle}${CONTINUED}`, LEFT_COLUMN.x, PAGE_TOP);
+      run.y += 1.2 * run.space;
     }
   } catch (e) {
-    func_reportFailure('resetColumnCustomChecklist', BREAK_FAILED, e);
+    func_reportFailure(run, 'resetColumnCustomChecklist', BREAK_FAILED, e);
   }
 }
 
@@ -78,17 +78,16 @@ export const SIGNATURE_FRAME = { width: 3.5, height: 1.5, advance: 1.7 } as cons
 const SIGNATURE_INK = [44, 41, 34] as const;
 
 /** A titled frame at (x, y) with the signature inside when there is one; `y` ends below it. */
-export function func_addSignature(title: string, signature: unknown): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  func_BlueBold(title, d.x, d.y);
-  d.y += 1.2 * d.space;
+export function func_addSignature(run: ReportRun, title: string, signature: unknown): void {
+  const doc = runDoc(run);
+  func_BlueBold(run, title, run.x, run.y);
+  run.y += 1.2 * run.space;
   // The frame takes the line width in force; it sets none of its own.
   doc.setDrawColor(...SIGNATURE_INK);
-  doc.rect(d.x, d.y, SIGNATURE_FRAME.width, SIGNATURE_FRAME.height, 'stroke');
+  doc.rect(run.x, run.y, SIGNATURE_FRAME.width, SIGNATURE_FRAME.height, 'stroke');
   if (checkIsValidVariable(signature) && typeof signature === 'string')
-    doc.image(signature, declaredFormat(signature), d.x + 0.1, d.y + 0.05, 3.3, 1.3);
-  d.y += SIGNATURE_FRAME.advance;
+    doc.image(signature, declaredFormat(signature), run.x + 0.1, run.y + 0.05, 3.3, 1.3);
+  run.y += SIGNATURE_FRAME.advance;
 }
 
 /**
@@ -97,13 +96,14 @@ export function func_addSignature(title: string, signature: unknown): void {
  * the font alone. Nothing after a failure.
  */
 export function func_getStringUnitWidth(
+  run: ReportRun,
   text: string,
   fontSize: number | false = false,
   bold = false,
 ): number | undefined {
   if (text === '') return 0;
   try {
-    const doc = currentDoc();
+    const doc = runDoc(run);
     if (bold) doc.setFont('bold');
     if (fontSize !== false) doc.setFontSize(fontSize);
     const width = (doc.unitWidth(text) * (fontSize === false ? BODY_SIZE : fontSize)) / 72;
@@ -112,7 +112,7 @@ export function func_getStringUnitWidth(
     if (!Number.isFinite(width)) throw new Error(`no width for "${text}"`);
     return width;
   } catch (e) {
-    func_reportFailure('func_getStringUnitWidth', WIDTH_FAILED, e);
+    func_reportFailure(run, 'func_getStringUnitWidth', WIDTH_FAILED, e);
     return undefined;
   }
 }

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { form_15aData, type ReportLayout } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
 import { resetColumn } from './columnBreak';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 interface BreakCase {
   name: string;
@@ -165,13 +168,13 @@ describe('column and page breaks', () => {
         mechFurnChecklist: { mechanicalCheck: true, selection: 'heatpump' },
       },
     });
-    const doc = startRecordingReport({ job, selectedReport: c.report ?? REPORT.vuz });
-    Object.assign(form_15aData, c.before);
+    const { doc } = ({ run } = startRecordingReport({ job, selectedReport: c.report ?? REPORT.vuz }));
+    assignRun(run, c.before);
 
-    resetColumn(c.title ?? false, c.family, c.both ?? false);
+    resetColumn(run, c.title ?? false, c.family, c.both ?? false);
 
-    expect(form_15aData).toMatchObject(c.after);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run).toMatchObject(c.after);
+    expect(run.catchError).toBe(false);
     const added = doc.calls.filter((call) => call.op === 'addPage');
     expect(added.length).toBe(c.newPage ? 1 : 0);
     if (c.newPage) {
@@ -189,12 +192,12 @@ describe('column and page breaks', () => {
   });
 
   it('fails with Error 124 when there is no document to add a page to', () => {
-    form_15aData.doc = null;
-    Object.assign(form_15aData, { x: 4.1, y: 11, pageNo: 2 });
-    resetColumn(false, 'OskavelleVuz', false);
+    run.doc = null;
+    assignRun(run, { x: 4.1, y: 11, pageNo: 2 });
+    resetColumn(run, false, 'OskavelleVuz', false);
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 124',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
-import { currentRun } from './reportRun';
+import type { ReportRun } from './reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from './footer';
 import { BLACK, BODY_SIZE } from './reportColours';
-import { currentDoc } from './reportDocument';
+import { runDoc } from './reportDocument';
 import { isRecord, openJob } from './reportSources';
 import { AIR_CONDITIONING_INSPECTION, HEAT_PUMP_INSPECTION, func_addVuzPageHeader } from './vuzPageHeader';
 
@@ -21,83 +21,80 @@ const SHORT_LIMIT = 9.5;
 const TITLE_ROOM = 0.5;
 const INSPECTION_RIGHT_X = 4.6;
 
-function limitOf(isTitle: boolean, both: boolean): number {
-  const limit = currentRun().x === INSPECTION_RIGHT_X || both ? SHORT_LIMIT : PAGE_LIMIT;
+function limitOf(run: ReportRun, isTitle: boolean, both: boolean): number {
+  const limit = run.x === INSPECTION_RIGHT_X || both ? SHORT_LIMIT : PAGE_LIMIT;
   return isTitle ? limit - TITLE_ROOM : limit;
 }
 
 /** A new Vuz measurement page, laid out for one test or for both side by side. */
-function newVuzPage(both: boolean): void {
-  const d = currentRun();
-  currentDoc().addPage();
-  d.pageNo += 1;
-  func_addVuzPageHeader('Measurements');
-  func_addFooter('OskavelleVuz', d.pageNo, 1);
-  d.y = 1.3;
+function newVuzPage(run: ReportRun, both: boolean): void {
+  runDoc(run).addPage();
+  run.pageNo += 1;
+  func_addVuzPageHeader(run, 'Measurements');
+  func_addFooter(run, 'OskavelleVuz', run.pageNo, 1);
+  run.y = 1.3;
   if (both)
-    Object.assign(d, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
-  else Object.assign(d, { x: 0.3, x1: 2.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+    Object.assign(run, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
+  else Object.assign(run, { x: 0.3, x1: 2.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
 }
 
 /** A new inspection page: band with the title, the left column at 1.35, the column rule, the footer. */
-function newInspectionPage(title: string, footerFamily: 'GasFurnace' | 'Mechanical'): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function newInspectionPage(run: ReportRun, title: string, footerFamily: 'GasFurnace' | 'Mechanical'): void {
+  const doc = runDoc(run);
   doc.addPage();
-  d.pageNo += 1;
-  d.y = 1.35;
-  func_addVuzPageHeader(title);
-  d.setY = d.y;
-  d.x = 0.5;
-  d.rightAlignX = 3.2;
-  doc.image(d.inputs.imgdata_line, 'PNG', 4.1, d.y + 0.25, 0.01, 10.5 - d.y);
-  func_addFooter(footerFamily, d.pageNo, null);
+  run.pageNo += 1;
+  run.y = 1.35;
+  func_addVuzPageHeader(run, title);
+  run.setY = run.y;
+  run.x = 0.5;
+  run.rightAlignX = 3.2;
+  doc.image(run.options.imgdata_line, 'PNG', 4.1, run.y + 0.25, 0.01, 10.5 - run.y);
+  func_addFooter(run, footerFamily, run.pageNo, null);
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
 }
 
-function mechanicalTitle(): string {
-  const checkLists = openJob().checkLists;
+function mechanicalTitle(run: ReportRun): string {
+  const checkLists = openJob(run).checkLists;
   const record = isRecord(checkLists) ? checkLists.mechFurnChecklist : null;
   return isRecord(record) && record.selection === 'heatpump'
     ? HEAT_PUMP_INSPECTION
     : AIR_CONDITIONING_INSPECTION;
 }
 
-const gasFurnaceTitle = () =>
-  currentRun().inputs.selectedReport === REPORT.gasFurnace ? '' : 'Gas Furnace Inspection';
+const gasFurnaceTitle = (run: ReportRun) =>
+  run.options.selectedReport === REPORT.gasFurnace ? '' : 'Gas Furnace Inspection';
 
 /**
  * Breaks to the next column or page when `y` has reached the limit of the
  * column: 10.673 in, 9.5 in a right inspection column or in both mode, each
  * 0.5 less for a title. Family "Oskavelle" never breaks.
  */
-export function resetColumn(isTitle: boolean, family: string, both: boolean): void {
+export function resetColumn(run: ReportRun, isTitle: boolean, family: string, both: boolean): void {
   try {
-    const d = currentRun();
-    if (family === 'Oskavelle' || d.y < limitOf(isTitle, both)) return;
+    if (family === 'Oskavelle' || run.y < limitOf(run, isTitle, both)) return;
 
     if (family === 'OskavelleVuz') {
-      if (d.x === 0.3 && d.pageNo !== 1) {
-        currentDoc().image(d.inputs.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
-        Object.assign(d, { x: 4.1, y: 1.3, rightAlignX: 6.7, sentiqX: 6.95 });
+      if (run.x === 0.3 && run.pageNo !== 1) {
+        runDoc(run).image(run.options.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+        Object.assign(run, { x: 4.1, y: 1.3, rightAlignX: 6.7, sentiqX: 6.95 });
       } else {
-        newVuzPage(both);
+        newVuzPage(run, both);
       }
       return;
     }
-    if (family === 'GasFurnace' && !d.isPage2) {
-      newInspectionPage(gasFurnaceTitle(), 'GasFurnace');
-      d.isPage2 = true;
+    if (family === 'GasFurnace' && !run.isPage2) {
+      newInspectionPage(run, gasFurnaceTitle(run), 'GasFurnace');
+      run.isPage2 = true;
       return;
     }
-    if (d.x === INSPECTION_RIGHT_X) {
-      newInspectionPage(family === 'Mechanical' ? mechanicalTitle() : '', 'Mechanical');
+    if (run.x === INSPECTION_RIGHT_X) {
+      newInspectionPage(run, family === 'Mechanical' ? mechanicalTitle(run) : '', 'Mechanical');
     } else {
-      Object.assign(d, { y: d.setY, x: INSPECTION_RIGHT_X, rightAlignX: 7.3 });
+      Object.assign(run, { y: run.setY, x: INSPECTION_RIGHT_X, rightAlignX: 7.3 });
     }
   } catch (e) {
-    func_reportFailure('resetColumn', FAILED, e);
+    func_reportFailure(run, 'resetColumn', FAILED, e);
   }
 }

@@ -14,6 +14,9 @@ import { func_addVuzPageHeader } from './vuzPageHeader';
 import { func_splitText } from './reportDocument';
 import { reportPictures } from './reportPictures';
 import type { RecordingWriter } from './recordingWriter';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 const LOGO = reportPictures.imgdata_tsg;
 
@@ -22,12 +25,12 @@ function cover(
   test = 'testout',
   details = true,
 ) {
-  const doc = startRecordingReport({
+  const { doc } = ({ run } = startRecordingReport({
     selectedReport: setup.report ?? REPORT.vuz,
     company: setup.company,
     job: setup.job,
-  });
-  func_addVuzHeader(test, details);
+  }));
+  func_addVuzHeader(run, test, details);
   return doc;
 }
 
@@ -66,7 +69,7 @@ describe('cover page', () => {
     ]);
     expect(doc.textsOf('Project Name: ')[0]).toMatchObject({ font: 'bold', size: 12 });
     expect(doc.textsOf('Fixture')[0]).toMatchObject({ x: 4.3, y: 4.4, font: 'normal', size: 10 });
-    expect(form_15aData.space).toBe(0.1675);
+    expect(run.space).toBe(0.1675);
     expect([doc.state.font, doc.state.size, doc.state.color]).toEqual(['normal', 9, [0, 0, 0]]);
   });
 
@@ -76,7 +79,7 @@ describe('cover page', () => {
     ['no details', false, fixtureCompany(), 8.0],
   ])('%s: y ends at %s and the product logo stands half an inch below', (_case, details, company, y) => {
     const doc = cover({ company }, 'testout', details);
-    expect(form_15aData.y).toBeCloseTo(y, 10);
+    expect(run.y).toBeCloseTo(y, 10);
     const [[x, logoY, w, h]] = imageAt(doc, form_15aData.OskavelleLogo);
     expect([x, w, h]).toEqual([4.5, 3, 1]);
     expect(logoY).toBeCloseTo(y + 0.5, 10);
@@ -226,17 +229,17 @@ describe('cover page', () => {
     const text = 'The technician found the condenser coil blocked by debris and cleaned it. '
       .repeat(4)
       .trim();
-    const doc = startRecordingReport({ selectedReport: REPORT.vuz });
-    expect(func_splitText(text, 75, 'document')).toEqual([text]);
+    const { doc } = ({ run } = startRecordingReport({ selectedReport: REPORT.vuz }));
+    expect(func_splitText(run, text, 75, 'document')).toEqual([text]);
 
-    func_addVuzHeader('testout', true);
-    const lines = func_splitText(text, 75, 'document');
+    func_addVuzHeader(run, 'testout', true);
+    const lines = func_splitText(run, text, 75, 'document');
     expect(lines.length).toBeGreaterThan(1);
     for (const line of lines) expect(widthOf(doc, line)).toBeLessThanOrEqual(7.2917);
     expect(Math.max(...lines.map((l) => widthOf(doc, l)))).toBeGreaterThan(6.5);
 
     // Writers whose widths are inches keep their line length after a cover page.
-    const inchLines = func_splitText(text, 3.8, 'inch');
+    const inchLines = func_splitText(run, text, 3.8, 'inch');
     expect(Math.max(...inchLines.map((l) => widthOf(doc, l)))).toBeGreaterThan(3.3);
   });
 
@@ -245,15 +248,15 @@ describe('cover page', () => {
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 119',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(doc.calls).toEqual([]);
   });
 });
 
 describe('page band', () => {
   function band(report: string, title: string, company = fixtureCompany()) {
-    const doc = startRecordingReport({ selectedReport: report, company });
-    func_addVuzPageHeader(title);
+    const { doc } = ({ run } = startRecordingReport({ selectedReport: report, company }));
+    func_addVuzPageHeader(run, title);
     return doc;
   }
 
@@ -384,7 +387,7 @@ describe('page band', () => {
       ['Northwind', 1, 4],
       [' Report Vuz', 3.9, 4],
     ]);
-    func_addVuzPageHeader('Measurements');
+    func_addVuzPageHeader(run, 'Measurements');
     expect(doc.textsOf('Oskavelle')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { currentRun } from './reportRun';
+import type { ReportRun } from './reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
@@ -13,7 +13,7 @@ import { func_getDateTime } from './dateTime';
 import { BLOCK_LINE_HEIGHT_FACTOR, type PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE, TITLE_BLUE } from './reportColours';
 import { drawCompanyTitle, drawTwoColourTitle } from './reportTitle';
-import { COVER_WRAP_UNIT, currentDoc, func_splitText, setDocumentWrapUnit } from './reportDocument';
+import { COVER_WRAP_UNIT, runDoc, func_splitText, setDocumentWrapUnit } from './reportDocument';
 import {
   cityLine,
   companyDetails,
@@ -53,23 +53,23 @@ const valid = (value: unknown): boolean => checkIsValidVariable(value) && fieldT
 const text = (value: unknown): string => fieldText(value) ?? '';
 
 /** The company's own title with the suffix, when its options give one. */
-function companyTitle(doc: PdfWriter, company: Loose, suffix: string): boolean {
+function companyTitle(run: ReportRun, doc: PdfWriter, company: Loose, suffix: string): boolean {
   const title = companyCoverTitle(company);
-  if (title) drawCompanyTitle(doc, title, suffix);
+  if (title) drawCompanyTitle(run, doc, title, suffix);
   return title !== null;
 }
 
 /** Logo and title by report type; true when the company logo was drawn. */
-function logoAndTitle(doc: PdfWriter, company: Loose, logo: CompanyLogo | null): boolean {
-  const d = currentRun();
-  const report = d.inputs.selectedReport;
-  const sensorLogo = () => doc.image(d.inputs.imgdata_zedadulogo, 'PNG', 2.95, 1.1, 2.3, 2.3);
+function logoAndTitle(run: ReportRun, doc: PdfWriter, company: Loose, logo: CompanyLogo | null): boolean {
+  const report = run.options.selectedReport;
+  const sensorLogo = () => doc.image(run.options.imgdata_zedadulogo, 'PNG', 2.95, 1.1, 2.3, 2.3);
   const place = coverLogoPlace(company);
 
   if (report === REPORT.zedorCommissioning) {
-    doc.image(d.inputs.imgdata_zedadulogo, 'PNG', 0.5, 0.4, 2.3, 2.3);
-    doc.image(d.inputs.imgdata_zedorLogo, 'JPEG', 5.4, 0.45, 2.4, 2);
+    doc.image(run.options.imgdata_zedadulogo, 'PNG', 0.5, 0.4, 2.3, 2.3);
+    doc.image(run.options.imgdata_zedorLogo, 'JPEG', 5.4, 0.45, 2.4, 2);
     drawTwoColourTitle(
+      run,
       doc,
       ['Oskavelle', 32, 3.2, 3.5],
       [5.15, 3.25],
@@ -85,18 +85,19 @@ function logoAndTitle(doc: PdfWriter, company: Loose, logo: CompanyLogo | null):
     sensorLogo();
   }
   if (isVuz) {
-    if (!companyTitle(doc, company, ' Report Vuz')) {
-      drawTwoColourTitle(doc, ['Oskavelle', 32, 2.2, 4.0], [4.15, 3.75], [' Report Vuz', 32, 4.2, 4.0]);
+    if (!companyTitle(run, doc, company, ' Report Vuz')) {
+      drawTwoColourTitle(run, doc, ['Oskavelle', 32, 2.2, 4.0], [4.15, 3.75], [' Report Vuz', 32, 4.2, 4.0]);
     }
-  } else if (!companyTitle(doc, company, ' Report')) {
+  } else if (!companyTitle(run, doc, company, ' Report')) {
     doc.setTextColor(...TITLE_BLUE);
-    func_CustomBold(32, 'Report', 3.1, 4.0);
+    func_CustomBold(run, 32, 'Report', 3.1, 4.0);
   }
   return logo !== null;
 }
 
 /** Rows of one details block from baseline 7.0; returns the baseline after its last row plus one pitch. */
 function detailsBlock(
+  run: ReportRun,
   doc: PdfWriter,
   heading: string,
   labelX: number,
@@ -105,10 +106,10 @@ function detailsBlock(
   rows: [string | null, unknown][],
 ): number {
   let y = 7.0;
-  func_CustomBold(12, heading, labelX, y);
+  func_CustomBold(run, 12, heading, labelX, y);
   for (const [label, value] of rows) {
     y += COVER_SPACE;
-    if (label !== null) func_CustomBold(10, label, labelX, y);
+    if (label !== null) func_CustomBold(run, 10, label, labelX, y);
     if (valid(value)) coverValue(doc, text(value), valueX, y, valueRight - valueX);
   }
   return y + COVER_SPACE;
@@ -127,43 +128,42 @@ function addressRows(street1: unknown, street2: unknown, city: string): [string 
  * ("testin", "testout") whose manifold "Prepared By" names; `details` draws
  * the "Prepared For" and "Prepared By" blocks. Sets `space` 0.1675 and `y`.
  */
-export function func_addVuzHeader(test: string, details: boolean): void {
+export function func_addVuzHeader(run: ReportRun, test: string, details: boolean): void {
   try {
-    const d = currentRun();
-    const doc = currentDoc();
-    const job = openJob();
+    const doc = runDoc(run);
+    const job = openJob(run);
     const jobInfo = recordMember(job, 'jobInfo');
     const customer = recordMember(job, 'Customer');
     const system = recordMember(recordMember(job, 'equipments'), 'System');
-    const company = companyDetails();
+    const company = companyDetails(run);
 
-    d.space = COVER_SPACE;
+    run.space = COVER_SPACE;
     doc.setDrawColor(...BLACK);
     doc.setFillColor(...bandColour(company));
     doc.rect(0.4, 0.4, 7.5, 10.9, 'fill');
     setDocumentWrapUnit(doc, COVER_WRAP_UNIT);
     doc.setLineWidth(0);
     doc.setTextColor(...TITLE_BLUE);
-    const logo = d.inputs.selectedReport === REPORT.zedorCommissioning ? null : usableCompanyLogo(company);
-    const companyLogoDrawn = logoAndTitle(doc, company, logo);
+    const logo = run.options.selectedReport === REPORT.zedorCommissioning ? null : usableCompanyLogo(company);
+    const companyLogoDrawn = logoAndTitle(run, doc, company, logo);
 
     doc.setTextColor(...BLACK);
-    d.y = 4.4;
+    run.y = 4.4;
     const projectRows: [string, unknown][] = [
       ['Project Name: ', jobInfo.jobId],
       ['Project ID: ', jobInfo.jobNumber],
-      ['Date of Service:', valid(job.Id) ? func_getDateTime(job.Id) : null],
+      ['Date of Service:', valid(job.Id) ? func_getDateTime(job.Id, run) : null],
       ['Work Performed:', jobInfo.workPerformed],
     ];
     projectRows.forEach(([label, value], k) => {
-      const y = d.y + k * COVER_SPACE;
-      func_CustomBold(12, label, 2.75, y);
+      const y = run.y + k * COVER_SPACE;
+      func_CustomBold(run, 12, label, 2.75, y);
       if (valid(value) && value !== false) coverValue(doc, text(value), 4.3, y, PANEL_RIGHT - 4.3);
     });
     if (valid(system.Name)) {
-      const y = d.y + 4 * COVER_SPACE;
-      func_CustomBold(12, 'Equipment Name:', 2.75, y);
-      const lines = func_splitText(text(system.Name), EQUIPMENT_WRAP, 'document', BODY_SIZE);
+      const y = run.y + 4 * COVER_SPACE;
+      func_CustomBold(run, 12, 'Equipment Name:', 2.75, y);
+      const lines = func_splitText(run, text(system.Name), EQUIPMENT_WRAP, 'document', BODY_SIZE);
       doc.setFontSize(10);
       // A name too long for the room above the details ends its last line in an ellipsis.
       const pitch = (10 * BLOCK_LINE_HEIGHT_FACTOR) / 72;
@@ -182,7 +182,7 @@ export function func_addVuzHeader(test: string, details: boolean): void {
 
     if (details) {
       const testRecord = job[test];
-      detailsBlock(doc, 'Prepared For:', 0.7, 1.5, PREPARED_BY_X - 0.15, [
+      detailsBlock(run, doc, 'Prepared For:', 0.7, 1.5, PREPARED_BY_X - 0.15, [
         ['Customer:', customer.customerName],
         ...addressRows(
           customer.customerStreet1,
@@ -192,26 +192,26 @@ export function func_addVuzHeader(test: string, details: boolean): void {
         ['Phone No:', valid(customer.customerPhone) ? text(customer.customerPhone) : null],
         ['Email ID:', customer.customerEmail],
       ]);
-      d.y = detailsBlock(doc, 'Prepared By:', PREPARED_BY_X, 5.7, PANEL_RIGHT, [
+      run.y = detailsBlock(run, doc, 'Prepared By:', PREPARED_BY_X, 5.7, PANEL_RIGHT, [
         ['Company:', company.Name],
         ...addressRows(
           company.Street1,
           company.Street2,
           cityLine(company.City, company.State, company.Zip, valid),
         ),
-        ['Technician:', technicianName()],
+        ['Technician:', technicianName(run)],
         ['Oskavelle ID:', isRecord(testRecord) ? testRecord.OskavelleID : null],
       ]);
     } else {
-      d.y = 8;
+      run.y = 8;
     }
 
-    if (companyLogoDrawn) doc.image(d.inputs.imgdata_zedadulogo, 'PNG', 0.7, d.y, 2.3, 2.3);
-    doc.image(d.inputs.OskavelleLogo, 'PNG', 4.5, d.y + 0.5, 3, 1);
+    if (companyLogoDrawn) doc.image(run.options.imgdata_zedadulogo, 'PNG', 0.7, run.y, 2.3, 2.3);
+    doc.image(run.options.OskavelleLogo, 'PNG', 4.5, run.y + 0.5, 3, 1);
     doc.setFont('normal');
     doc.setFontSize(BODY_SIZE);
     doc.setTextColor(...BLACK);
   } catch (e) {
-    func_reportFailure('func_addVuzHeader', FAILED, e);
+    func_reportFailure(run, 'func_addVuzHeader', FAILED, e);
   }
 }

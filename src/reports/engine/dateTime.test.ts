@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { testRun } from '../../test/reportEngine';
 import { clock } from '../../platform/clock';
 import { func_getDateTime } from './dateTime';
 
@@ -45,10 +45,11 @@ describe('report date and time', () => {
   });
 
   it.each([[undefined], ['soon'], [NaN], [9e15], [{}]])('%s fails with Error 173 and false', (stamp) => {
-    expect(func_getDateTime(stamp)).toBe(false);
+    const run = testRun();
+    expect(func_getDateTime(stamp, run)).toBe(false);
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check if you have completed the checklist and try again. Error 173',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
+import type { ReportRun } from './reportRun';
 import { clock } from '../../platform/clock';
-import { func_reportFailure } from '../requests/reportFailure';
+import { func_reportFailure, func_reportMessage } from '../requests/reportFailure';
 
 // The date-and-time text of reports: "Wed, 14 Jun 2017 7:05 PM". The stamp is
 // shifted by the device's UTC offset in force now, not the one in force at
@@ -27,7 +28,7 @@ function stampOf(value: unknown): number {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The report's text of a time stamp in ms, or false after a failure. */
-export function func_getDateTime(stamp: unknown): string | false {
+export function func_getDateTime(stamp: unknown, run?: ReportRun): string | false {
   try {
     const offsetMinutes = new Date(clock.now()).getTimezoneOffset();
     const local = new Date(stampOf(stamp) - offsetMinutes * 60000);
@@ -37,7 +38,9 @@ export function func_getDateTime(stamp: unknown): string | false {
     const date = `${WEEKDAYS[local.getUTCDay()]}, ${two(local.getUTCDate())} ${MONTHS[local.getUTCMonth()]} ${String(local.getUTCFullYear()).padStart(4, '0')}`;
     return `${date} ${clockHour}:${two(local.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
   } catch (e) {
-    func_reportFailure('func_getDateTime', FAILED, e);
+    // A screen outside a report run (the test review) reads it as well.
+    if (run) func_reportFailure(run, 'func_getDateTime', FAILED, e);
+    else func_reportMessage('func_getDateTime', FAILED, e);
     return false;
   }
 }

@@ -1,50 +1,42 @@
 import { log } from '../../platform/log';
 import { REPORT } from '../options/reportOptionRows';
 import type { PdfWriter } from './pdfWriter';
-import { reportMembers, type ReportEntryName } from './reportMembers';
-import { beginRun, type ReportInputs } from './reportRun';
+import { startRun, type ReportRun, type ReportSources } from './reportRun';
 import { func_reportFailure, endReportHold, holdReportOverlay } from '../requests/reportFailure';
+import { loadedReportEngine } from './loadReportEngine';
 
 // The one entry of the report engine: a report of a kind is drawn in a run of
-// its own, on the inputs it is given, with the busy overlay up from its start
-// until it is over, however it ends. The kind's entry checks the job, asks
-// what it must ask (lowering the overlay meanwhile) and starts the writer,
-// which saves the document; the
-// entries are report members, named in a typed table: a report whose writer
-// is not loaded yet has no entry, and then the overlay goes and the tap is
-// logged.
+// its own, on the sources it is given, with the busy overlay up from its start
+// until it is over, however it ends. The kind's writer (from the engine's
+// typed table) checks the job, asks what it must ask (lowering the overlay
+// meanwhile) and draws, then saves the document; a report whose engine is not
+// loaded yet has no writer, and then the overlay goes and the tap is logged.
 
 export type ReportKind = (typeof REPORT)[keyof typeof REPORT];
 
-/** The entry of each report the phone draws, by report type id. */
-export const REPORT_ENTRIES: Readonly<Record<ReportKind, ReportEntryName>> = {
-  [REPORT.oskavelle]: 'func_oskavelleGenerateReport',
-  [REPORT.vuz]: 'func_oskavelleVuzGenerateReport',
-  [REPORT.serviceTitan]: 'func_ServiceTitanGenerateReport',
-  [REPORT.gasFurnace]: 'func_gasfurnaceGenerateReport',
-  [REPORT.mechanical]: 'func_mechanicalGenerateReport',
-  [REPORT.equipmentReplacement]: 'func_equipmentReplacementGenerateReport',
-  [REPORT.annualizedSavings]: 'func_annualizedSavingsGenerateReport',
-  [REPORT.chargeAirflow]: 'func_chargeAndAirflowGenerateReport',
-  [REPORT.energyStar]: 'func_energyStarGenerateReport',
-  [REPORT.zedorCommissioning]: 'func_zedorCommissioningGenerateReport',
-  [REPORT.maintenanceSavings]: 'func_maintenanceSavingsGenerateReport',
-};
+const REPORT_KINDS: readonly string[] = Object.values(REPORT);
 
-const isReportKind = (report: string): report is ReportKind => Object.hasOwn(REPORT_ENTRIES, report);
+export const isReportKind = (report: string): report is ReportKind => REPORT_KINDS.includes(report);
 
-/** Runs an entry in the current run; without it the overlay goes and the call is logged. */
-export function runReportEntry(name: ReportEntryName | undefined, reportType: string): void | Promise<void> {
-  const entry = name ? reportMembers[name] : undefined;
-  if (typeof entry !== 'function') {
-    log.warn(`click_generateReport: no writer for "${reportType}" yet (${name ?? 'no entry'})`);
+/** What a finished run gives back: its document (null when it drew none) and the run itself. */
+export interface DrawnReport {
+  doc: PdfWriter | null;
+  run: ReportRun;
+}
+
+/** Starts the kind's writer on the run; without one the overlay goes and the call is logged. */
+function startWriter(run: ReportRun, kind: string): void | Promise<void> {
+  const engine = loadedReportEngine();
+  const writer = engine && isReportKind(kind) ? engine.reportWriters[kind] : undefined;
+  if (!engine || !writer) {
+    log.warn(`click_generateReport: no writer for "${kind}" yet`);
     endReportHold();
     return undefined;
   }
   // A report draws in one pass: the fonts its names need come first (nothing to wait for in most jobs).
-  const fonts = reportMembers.func_prepareReportFonts?.() ?? null;
-  if (fonts) return fonts.then(() => entry());
-  return entry();
+  const fonts = engine.func_prepareReportFonts(run);
+  if (fonts) return fonts.then(() => writer(run));
+  return writer(run);
 }
 
 /** What a run shows when it stopped on a failure that no entry or writer caught. */
@@ -52,31 +44,35 @@ export const REPORT_RUN_FAILED =
   'The Report cannot be generated: the report engine stopped while drawing it. Please try again.';
 
 /** A run that stopped: logged with its cause, its own message, the run marked failed. */
-function runStopped(kind: string, error: unknown): null {
-  func_reportFailure(`the ${kind} run`, REPORT_RUN_FAILED, error);
-  return null;
+function runStopped(run: ReportRun, kind: string, error: unknown): DrawnReport {
+  func_reportFailure(run, `the ${kind} run`, REPORT_RUN_FAILED, error);
+  return { doc: null, run };
 }
 
 /**
- * Draws the report of `kind` in a new run on `inputs` (whose `selectedReport`
- * is taken to be `kind`). The promise settles when the run is over, with the
- * document the run drew, or null when it drew none. The entries and writers
- * show their own failures; a failure they let through, at the start or
- * later, ends the run with its own message. The overlay goes in every case.
+ * Draws the report of `kind` in a new run on `sources` (whose options'
+ * `selectedReport` is taken to be `kind`). The promise settles when the run
+ * is over, with the document the run drew, or null when it drew none. The
+ * writers show their own failures; a failure they let through, at the start
+ * or later, ends the run with its own message. The overlay goes in every case.
  */
-export function drawReport(kind: string, inputs: ReportInputs): Promise<PdfWriter | null> {
-  const run = beginRun(inputs.selectedReport === kind ? inputs : { ...inputs, selectedReport: kind });
+export function drawReport(kind: string, sources: ReportSources): Promise<DrawnReport> {
+  const { options } = sources;
+  const run = startRun({
+    ...sources,
+    options: options.selectedReport === kind ? options : { ...options, selectedReport: kind },
+  });
   holdReportOverlay('drawing the report');
   let started: void | Promise<void>;
   try {
-    started = runReportEntry(isReportKind(kind) ? REPORT_ENTRIES[kind] : undefined, kind);
+    started = startWriter(run, kind);
   } catch (error) {
-    return Promise.resolve(runStopped(kind, error));
+    return Promise.resolve(runStopped(run, kind, error));
   }
   return Promise.resolve(started)
     .then(
-      () => run.doc,
-      (error: unknown) => runStopped(kind, error),
+      () => ({ doc: run.doc, run }),
+      (error: unknown) => runStopped(run, kind, error),
     )
     .finally(() => endReportHold());
 }

@@ -5,10 +5,13 @@ import { productWebAddress } from '../../core/config';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureCompany } from '../../test/factories/reportJob';
 import { func_addFooter } from './footer';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 function footer(family: string, page: number | null, kind: number | null, company = fixtureCompany()) {
-  const doc = startRecordingReport({ company });
-  func_addFooter(family, page, kind);
+  const { doc } = ({ run } = startRecordingReport({ company }));
+  func_addFooter(run, family, page, kind);
   return doc;
 }
 
@@ -132,14 +135,13 @@ describe('report footer', () => {
 
   it('draws strip, band and the status legend pictures of the inspection families', () => {
     const doc = footer('Mechanical', 2, null);
-    const d = form_15aData;
     expect(doc.images().map((i) => [i.data, i.x, i.y, i.width, i.height])).toEqual([
-      [d.imgdata_footer, 0, 10.7, 8.5, 0.125],
-      [d.imgdata_zedadulogo, 6.25, 9.7, 2, 2],
-      [d.imgdata_tsg, 0.25, 10.92, 0.2, 0.15],
-      [d.imgdata_zedaducheck, 0.25, 11.16, 0.3, 0.2],
-      [d.imgdata_tsy, 1.25, 10.92, 0.2, 0.15],
-      [d.imgdata_tsr, 1.25, 11.16, 0.2, 0.15],
+      [run.options.imgdata_footer, 0, 10.7, 8.5, 0.125],
+      [run.options.imgdata_zedadulogo, 6.25, 9.7, 2, 2],
+      [run.options.imgdata_tsg, 0.25, 10.92, 0.2, 0.15],
+      [run.options.imgdata_zedaducheck, 0.25, 11.16, 0.3, 0.2],
+      [run.options.imgdata_tsy, 1.25, 10.92, 0.2, 0.15],
+      [run.options.imgdata_tsr, 1.25, 11.16, 0.2, 0.15],
     ]);
     expect(doc.shapes()).toMatchObject([
       { x: 0, y: 10.825, width: 8.5, height: 1, mode: 'fill', fill: [0, 75, 162] },
@@ -186,10 +188,10 @@ describe('report footer', () => {
   });
 
   it('a picture the writer rejects fails with Error 118', () => {
-    startRecordingReport();
+    run = startRecordingReport().run;
     form_15aData.imgdata_footer = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
-    func_addFooter('quickExport', 1, null);
+    func_addFooter(run, 'quickExport', 1, null);
     expect(globalData.showModalMessage).toBe('The Report cannot be generated. Please try again. Error 118');
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 });

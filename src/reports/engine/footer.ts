@@ -1,10 +1,10 @@
-import { currentRun } from './reportRun';
+import type { ReportRun } from './reportRun';
 import { productWebAddress } from '../../core/config';
 import { func_reportFailure } from '../requests/reportFailure';
 import { footerLogoPlace } from './companyReportOptions';
 import type { PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE, FOOTER_BLUE, WHITE } from './reportColours';
-import { currentDoc } from './reportDocument';
+import { runDoc } from './reportDocument';
 import { companyDetails } from './reportSources';
 
 // The footer band at the bottom of every report page: a picture strip, the
@@ -97,20 +97,19 @@ function pageNumber(doc: PdfWriter, page: unknown, size: number): void {
   doc.setFontSize(7);
 }
 
-function statusLegend(doc: PdfWriter): void {
-  const d = currentRun();
-  doc.image(d.inputs.imgdata_tsg, 'PNG', 0.25, 10.92, 0.2, 0.15);
+function statusLegend(run: ReportRun, doc: PdfWriter): void {
+  doc.image(run.options.imgdata_tsg, 'PNG', 0.25, 10.92, 0.2, 0.15);
   doc.text('Item OK', 0.52, 11.03);
-  doc.image(d.inputs.imgdata_zedaducheck, 'PNG', 0.25, 11.16, 0.3, 0.2);
+  doc.image(run.options.imgdata_zedaducheck, 'PNG', 0.25, 11.16, 0.3, 0.2);
   doc.text('Verified', 0.52, 11.27);
-  doc.image(d.inputs.imgdata_tsy, 'PNG', 1.25, 10.92, 0.2, 0.15);
+  doc.image(run.options.imgdata_tsy, 'PNG', 1.25, 10.92, 0.2, 0.15);
   doc.text('Needs Attention', 1.5, 11.03);
-  doc.image(d.inputs.imgdata_tsr, 'PNG', 1.25, 11.16, 0.2, 0.15);
+  doc.image(run.options.imgdata_tsr, 'PNG', 1.25, 11.16, 0.2, 0.15);
   doc.text('Needs Immediate Attention', 1.5, 11.27);
 }
 
-function familyContent(doc: PdfWriter, family: string, page: unknown, kind: unknown): void {
-  const notice = currentRun().inputs.qorCopyright;
+function familyContent(run: ReportRun, doc: PdfWriter, family: string, page: unknown, kind: unknown): void {
+  const notice = run.options.qorCopyright;
   switch (family) {
     case 'Oskavelle':
       note(doc, BASIC_NOTE);
@@ -132,7 +131,7 @@ function familyContent(doc: PdfWriter, family: string, page: unknown, kind: unkn
       return;
     case 'Mechanical':
     case 'GasFurnace':
-      statusLegend(doc);
+      statusLegend(run, doc);
       doc.text(notice, 0.25, 11.48);
       pageNumber(doc, page, 8);
       return;
@@ -154,10 +153,10 @@ function familyContent(doc: PdfWriter, family: string, page: unknown, kind: unkn
 }
 
 /** The footer's sensor-check logo of the family, (x, y) and its width, drawn square; null for none. */
-export function footerLogoBox(family: string): { x: number; y: number; w: number } | null {
+export function footerLogoBox(run: ReportRun, family: string): { x: number; y: number; w: number } | null {
   const side = RIGHT_LOGO_FAMILIES.has(family) ? 'right' : LEFT_LOGO_FAMILIES.has(family) ? 'left' : null;
   if (!side) return null;
-  return footerLogoPlace(companyDetails(), side) ?? { x: side === 'right' ? 6.25 : 0.05, y: 9.7, w: 2 };
+  return footerLogoPlace(companyDetails(run), side) ?? { x: side === 'right' ? 6.25 : 0.05, y: 9.7, w: 2 };
 }
 
 /**
@@ -165,27 +164,32 @@ export function footerLogoBox(family: string): { x: number; y: number; w: number
  * printed by the multi-page families only; `kind` 1 marks an "OskavelleVuz"
  * page whose tables carry the sensor column. Ends in normal 9 pt black.
  */
-export function func_addFooter(family: string, page: number | null, kind: number | null): void {
+export function func_addFooter(
+  run: ReportRun,
+  family: string,
+  page: number | null,
+  kind: number | null,
+): void {
   try {
-    const doc = currentDoc();
-    doc.image(currentRun().inputs.imgdata_footer, 'PNG', 0, 10.7, 8.5, 0.125);
+    const doc = runDoc(run);
+    doc.image(run.options.imgdata_footer, 'PNG', 0, 10.7, 8.5, 0.125);
     doc.setDrawColor(...BLACK);
     doc.setLineWidth(0);
     doc.setFillColor(...FOOTER_BLUE);
     doc.rect(0, 10.825, 8.5, 1, 'fill');
     doc.setTextColor(...WHITE);
 
-    const logo = footerLogoBox(family);
+    const logo = footerLogoBox(run, family);
     if (logo) {
-      doc.image(currentRun().inputs.imgdata_zedadulogo, 'PNG', logo.x, logo.y, logo.w, logo.w);
+      doc.image(run.options.imgdata_zedadulogo, 'PNG', logo.x, logo.y, logo.w, logo.w);
       doc.setFont('normal');
       doc.setFontSize(7);
-      familyContent(doc, family, page, kind);
+      familyContent(run, doc, family, page, kind);
     }
     doc.setFont('normal');
     doc.setFontSize(BODY_SIZE);
     doc.setTextColor(...BLACK);
   } catch (e) {
-    func_reportFailure('func_addFooter', FAILED, e);
+    func_reportFailure(run, 'func_addFooter', FAILED, e);
   }
 }

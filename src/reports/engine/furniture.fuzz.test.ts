@@ -3,7 +3,6 @@
 // PDF writer as a coordinate or colour that is not a number.
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
-import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureCompany, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
@@ -14,6 +13,9 @@ import { func_addVuzPageHeader } from './vuzPageHeader';
 import { safeFileName } from './reportFiles';
 import type { RecordedCall } from './recordingWriter';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 useFuzzTimeout();
 
@@ -85,7 +87,7 @@ describe('page furniture over outside data', () => {
           'quickExport',
         ),
         (options, companyLogo, customer, jobInfo, equipmentName, report) => {
-          const doc = startRecordingReport({
+          const { doc } = ({ run } = startRecordingReport({
             selectedReport: report,
             company: fixtureCompany({ logo: companyLogo, reportOptions: options }),
             job: fixtureJob({
@@ -93,16 +95,16 @@ describe('page furniture over outside data', () => {
               jobInfo,
               equipments: { System: { Name: equipmentName } },
             }),
-          });
-          func_addVuzHeader('testout', true);
+          }));
+          func_addVuzHeader(run, 'testout', true);
           doc.addPage();
-          func_addVuzPageHeader('Measurements');
-          func_addHeader('ChargeAirflow', 'testin');
-          func_addFooter('AnnualizedSavings', 1, null);
-          func_addFooter('OskavelleVuz', 2, 1);
+          func_addVuzPageHeader(run, 'Measurements');
+          func_addHeader(run, 'ChargeAirflow', 'testin');
+          func_addFooter(run, 'AnnualizedSavings', 1, null);
+          func_addFooter(run, 'OskavelleVuz', 2, 1);
           for (const call of doc.calls) expect(finite(call), JSON.stringify(call).slice(0, 300)).toBe(true);
           for (const text of doc.texts()) expect(typeof text.text).toBe('string');
-          form_15aData.catchError = false;
+          run.catchError = false;
         },
       ),
       { numRuns: 100, seed: 4501 },

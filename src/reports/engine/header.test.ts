@@ -11,6 +11,9 @@ import {
 } from '../../test/factories/reportJob';
 import { func_addHeader } from './header';
 import { reportPictures } from './reportPictures';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 const PNG_LOGO = reportPictures.imgdata_tsg;
 const JPEG_BASE64 = reportPictures.imgdata_zedorLogo.slice(reportPictures.imgdata_zedorLogo.indexOf(',') + 1);
@@ -23,8 +26,8 @@ function header(
   test: string | null = null,
   setup: Parameters<typeof startRecordingReport>[0] = {},
 ) {
-  const doc = startRecordingReport(setup);
-  func_addHeader(family, test);
+  const { doc } = ({ run } = startRecordingReport(setup));
+  func_addHeader(run, family, test);
   return doc;
 }
 
@@ -43,7 +46,7 @@ describe('report header', () => {
   ])('%s: column top %s, last row %s, band %s tall', (family, top, lastRow, band) => {
     const doc = header(family);
     expect(columnTop(doc)).toBeCloseTo(top, 10);
-    expect(form_15aData.y).toBeCloseTo(lastRow, 10);
+    expect(run.y).toBeCloseTo(lastRow, 10);
     expect(doc.shapes()[0]).toMatchObject({
       x: 0,
       y: 0,
@@ -185,9 +188,9 @@ describe('report header', () => {
     expect(doc.images().filter((i) => i.data === PNG_LOGO)).toMatchObject([
       { x: 0.3, y: 0.2, width: 2, height: 1 },
     ]);
-    expect(form_15aData.chargeAirflowLogoAdded).toBe(true);
+    expect(run.chargeAirflowLogoAdded).toBe(true);
 
-    form_15aData.chargeAirflowLogoAdded = false;
+    run.chargeAirflowLogoAdded = false;
     doc = header('ChargeAirflow', null, {
       company: fixtureCompany({
         logo: PNG_LOGO,
@@ -198,7 +201,7 @@ describe('report header', () => {
     expect(doc.images().filter((i) => i.data === PNG_LOGO)).toMatchObject([
       { x: 5.6, y: 0.8, width: 2, height: 1.3 },
     ]);
-    expect(form_15aData.chargeAirflowLogoAdded).toBe(false);
+    expect(run.chargeAirflowLogoAdded).toBe(false);
   });
 
   it.each([
@@ -230,7 +233,7 @@ describe('report header', () => {
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 117',
     );
-    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
+    expect([run.catchError, globalData.showLoadingModal]).toEqual([true, false]);
     expect(doc.texts()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { currentRun } from './reportRun';
+import type { ReportRun } from './reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
 import {
@@ -10,7 +10,7 @@ import {
 import { func_getDateTime } from './dateTime';
 import type { PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE, TITLE_BLUE, TITLE_GOLD } from './reportColours';
-import { currentDoc } from './reportDocument';
+import { runDoc } from './reportDocument';
 import {
   cityLine,
   companyDetails,
@@ -188,10 +188,10 @@ function addressColumn(
  * record ("testin", "testout") whose manifold the header names, or is null.
  * Leaves `y` on the last header row and the document in normal 9 pt black.
  */
-export function func_addHeader(family: string, test: string | null): void {
+export function func_addHeader(run: ReportRun, family: string, test: string | null): void {
   try {
-    const doc = currentDoc();
-    const job = openJob();
+    const doc = runDoc(run);
+    const job = openJob(run);
     const jobInfo = recordMember(job, 'jobInfo');
     const customer = recordMember(job, 'Customer');
     let manifoldId: string | null = null;
@@ -200,7 +200,7 @@ export function func_addHeader(family: string, test: string | null): void {
       if (!isRecord(record)) throw new Error(`the job document has no test record "${test}"`);
       manifoldId = present(record, 'OskavelleID');
     }
-    const company = companyDetails();
+    const company = companyDetails(run);
     const logo = usableCompanyLogo(company);
     const { title } = familyTitle(family);
 
@@ -215,7 +215,7 @@ export function func_addHeader(family: string, test: string | null): void {
     if (logo && caPlace) {
       doc.image(logo.data, logo.format, caPlace.x, caPlace.y, caPlace.w, caPlace.h);
       baseline = caPlace.y + caPlace.h + 0.35;
-      currentRun().chargeAirflowLogoAdded = true;
+      run.chargeAirflowLogoAdded = true;
       logoDrawn = true;
     }
     const top = drawTitle(doc, family, company, baseline) + 0.255;
@@ -223,7 +223,7 @@ export function func_addHeader(family: string, test: string | null): void {
     doc.setFont('normal');
     doc.setFontSize(BODY_SIZE);
     doc.setTextColor(...BLACK);
-    doc.image(currentRun().inputs.imgdata_headerline, 'PNG', 2.4, top - 0.125, 0.01, 1.5);
+    doc.image(run.options.imgdata_headerline, 'PNG', 2.4, top - 0.125, 0.01, 1.5);
 
     const counts = printable;
     addressColumn(
@@ -247,11 +247,11 @@ export function func_addHeader(family: string, test: string | null): void {
       cityLine(company.City, company.State, company.Zip, counts),
     );
 
-    func_Bold('Date of Service', CUSTOMER_X, top + ROW.row4);
-    func_Bold('Job Number', COMPANY_X, top + ROW.row4);
-    func_Bold('Job Name', SECOND_COMPANY_X, top + ROW.row4);
+    func_Bold(run, 'Date of Service', CUSTOMER_X, top + ROW.row4);
+    func_Bold(run, 'Job Number', COMPANY_X, top + ROW.row4);
+    func_Bold(run, 'Job Name', SECOND_COMPANY_X, top + ROW.row4);
     if (checkIsValidVariable(job.Id)) {
-      const date = func_getDateTime(job.Id);
+      const date = func_getDateTime(job.Id, run);
       if (date !== false) field(doc, date, CUSTOMER_X, top + ROW.row5, ROOM.customer);
     }
     const jobNumber = present(jobInfo, 'jobNumber');
@@ -259,21 +259,21 @@ export function func_addHeader(family: string, test: string | null): void {
     const jobName = present(jobInfo, 'jobId');
     if (jobName !== null) field(doc, jobName, SECOND_COMPANY_X, top + ROW.row5, ROOM.second);
 
-    func_Bold('Work Performed', CUSTOMER_X, top + ROW.row6);
-    func_Bold('Field Technician', COMPANY_X, top + ROW.row6);
-    if (manifoldId !== null) func_Bold('Oskavelle ID', SECOND_COMPANY_X, top + ROW.row6);
+    func_Bold(run, 'Work Performed', CUSTOMER_X, top + ROW.row6);
+    func_Bold(run, 'Field Technician', COMPANY_X, top + ROW.row6);
+    if (manifoldId !== null) func_Bold(run, 'Oskavelle ID', SECOND_COMPANY_X, top + ROW.row6);
     const work = present(jobInfo, 'workPerformed');
     if (work !== null) field(doc, work, CUSTOMER_X, top + ROW.row7, ROOM.customer);
-    const technician = technicianName();
+    const technician = technicianName(run);
     if (technician !== null) field(doc, technician, COMPANY_X, top + ROW.row7, ROOM.companyRow);
     if (manifoldId !== null) field(doc, manifoldId, SECOND_COMPANY_X, top + ROW.row7, ROOM.second);
-    currentRun().y = top + ROW.row7;
+    run.y = top + ROW.row7;
 
     if (!logoDrawn) {
       if (logo) doc.image(logo.data, logo.format, 5.6, 0.8, 2, 1.3);
-      else doc.image(currentRun().inputs.OskavelleLogo, 'PNG', 5.6, 0.8, 2.6, 1.3);
+      else doc.image(run.options.OskavelleLogo, 'PNG', 5.6, 0.8, 2.6, 1.3);
     }
   } catch (e) {
-    func_reportFailure('func_addHeader', FAILED, e);
+    func_reportFailure(run, 'func_addHeader', FAILED, e);
   }
 }

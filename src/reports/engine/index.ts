@@ -29,13 +29,18 @@ import { func_addMeasurementsCapTest } from './sections/capacitorSection';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { func_prepareJobFonts, func_prepareReportFonts } from './fonts/reportFonts';
+import { startRun } from './reportRun';
+import { takeRunSources } from '../requests/runSources';
 
-// The report engine: the drawing members of form_15aMethods, with the report
-// calculation and the missing-measurements check they start from. This module and
+// The report engine: the start of a run on what the session holds, the
+// drawing members, and the report calculation and the missing-measurements
+// check the writers start from. This module and
 // jsPDF form one chunk that loads with the report screens (loadReportEngine.ts);
 // the report writers import the modules of this folder directly.
 
 export const reportEngineMethods = {
+  startRun,
+  takeRunSources,
   func_startDocument,
   func_splitText,
   func_Bold,

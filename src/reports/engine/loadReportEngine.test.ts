@@ -1,24 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
-import { createForm15aData, form_15aData } from '../options/reportOptionsState';
+import { createForm15aData } from '../options/reportOptionsState';
 import { reportPictureNames } from '../options/reportPictureSlots';
-import { loadReportEngine, onReportEngineLoaded } from './loadReportEngine';
-import { reportMembers } from './reportMembers';
+import { REPORT } from '../options/reportOptionRows';
+import { loadReportEngine, loadedReportEngine } from './loadReportEngine';
 import { func_startDocument } from './reportDocument';
+import { testRun } from '../../test/reportEngine';
 
 describe('loading the report engine', () => {
-  it('adds the drawing and calculation members to the report methods, draws with jsPDF and keeps its pictures across resets', async () => {
+  it('gives the drawing and calculation members once, leaves the screen methods alone, draws with jsPDF and keeps its pictures', async () => {
     const members = () => form_15aMethods as Record<string, unknown>;
-    expect([members().func_addHeader, members().func_calculate]).toEqual([undefined, undefined]);
+    expect(loadedReportEngine()).toBeNull();
     const engine = await loadReportEngine();
     expect(await loadReportEngine()).toBe(engine);
-    expect([members().func_addHeader, members().func_calculate]).toEqual([
-      engine.func_addHeader,
-      engine.func_calculate,
-    ]);
+    expect(loadedReportEngine()).toBe(engine);
+    expect([typeof engine.func_addHeader, typeof engine.func_calculate]).toEqual(['function', 'function']);
+    expect([members().func_addHeader, members().func_calculate]).toEqual([undefined, undefined]);
 
-    const doc = func_startDocument();
-    expect(form_15aData.doc).toBe(doc);
+    const run = testRun();
+    const doc = func_startDocument(run);
+    expect(run.doc).toBe(doc);
     expect(doc.pageCount()).toBe(1);
     expect((await doc.blob().text()).startsWith('%PDF-')).toBe(true);
 
@@ -26,14 +27,17 @@ describe('loading the report engine', () => {
     for (const name of reportPictureNames) expect(fresh[name]).toMatch(/^data:image\/(png|jpeg);base64,/);
   });
 
-  it('a listener that comes after the load hears of it at once, and the report members hold the writers', async () => {
+  it("the engine's table gives each report kind its writer", async () => {
     const engine = await loadReportEngine();
-    const heard = vi.fn();
-    onReportEngineLoaded(heard);
-    expect(heard.mock.calls).toEqual([[engine]]);
-    expect([reportMembers.func_oskavelleGenerateReport, reportMembers.func_startDocument]).toEqual([
+    expect([
+      engine.reportWriters[REPORT.oskavelle],
+      engine.reportWriters[REPORT.vuz],
+      engine.reportWriters[REPORT.mechanical],
+    ]).toEqual([
       engine.func_oskavelleGenerateReport,
-      engine.func_startDocument,
+      engine.func_oskavelleVuzGenerateReport,
+      engine.func_mechanicalGenerateReport,
     ]);
+    expect(Object.keys(engine.reportWriters).sort()).toEqual(Object.values(REPORT).sort());
   });
 });

@@ -6,13 +6,16 @@ import { form_15Data } from '../options/reportsChoiceState';
 import { REPORT } from '../options/reportOptionRows';
 import { installPlatform, platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, testRun } from '../../test/reportEngine';
 import { fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
 import { func_createPDF } from './createPdf';
 import { func_finishReport } from './finishReport';
 import { func_addFooter } from './footer';
 import { func_addHeader } from './header';
 import { QUICK_EXPORT, browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 // The usage counter is the statistics track's; here only its calls matter.
 const counted = vi.hoisted(() => [] as string[]);
@@ -56,13 +59,14 @@ describe('saving and opening the report', () => {
     async (step) => {
       sim().files.failures[step] = 'Disk full';
       form_15Data.pdfPath = 'sim-files://root/earlier.pdf';
+      run = testRun();
       for (const failed of [false, true]) {
         globalData.showModal = false;
-        form_15aData.catchError = failed;
+        run.catchError = failed;
         globalData.showLoadingModal = true;
         await func_createPDF('CA-Oskavelle-Report-1-2.pdf', pdf('x'));
         expect(globalData.showModalMessage).toBe('The Report cannot be generated. Message: Disk full');
-        expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([failed, false]);
+        expect([run.catchError, globalData.showLoadingModal]).toEqual([failed, false]);
       }
       expect(form_15Data.pdfPath).toBe('sim-files://root/earlier.pdf');
       expect(sim().files.viewed).toEqual([]);
@@ -80,6 +84,7 @@ describe('saving and opening the report', () => {
   });
 
   it('any other failure is Error 123, and a message already up stays', async () => {
+    run = testRun();
     await func_createPDF('x.pdf', 'not bytes' as unknown as Blob);
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 123',
@@ -89,7 +94,7 @@ describe('saving and opening the report', () => {
     installPlatform({ ...platform(), viewer: { open: () => Promise.reject(new Error('viewer crashed')) } });
     await func_createPDF('y.pdf', pdf('y'));
     expect(globalData.showModalMessage).toBe('An earlier message');
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 });
 
@@ -194,9 +199,9 @@ describe('finishing a report', () => {
 
   function drawnReport() {
     vi.spyOn(clock, 'now').mockReturnValue(1718380900000);
-    const doc = startRecordingReport({ job: fixtureJob({ Customer: fixtureCustomer() }) });
-    form_15aData.measurements = { select: {} as never };
-    form_15aData.pageNo = 4;
+    const { doc } = ({ run } = startRecordingReport({ job: fixtureJob({ Customer: fixtureCustomer() }) }));
+    run.measurements = { select: {} as never };
+    run.pageNo = 4;
     globalData.showLoadingModal = true;
     return doc;
   }
@@ -204,9 +209,9 @@ describe('finishing a report', () => {
   it('counts every key of the type, saves under its file name and resets the run', async () => {
     const counted = countedStats();
     drawnReport();
-    expect(func_finishReport(REPORT.zedorCommissioning, FAILED)).toBe(true);
+    expect(func_finishReport(run, REPORT.zedorCommissioning, FAILED)).toBe(true);
     expect(counted).toEqual(['zedorCommissioningReport', 'OskavelleVuzReport']);
-    expect([form_15aData.catchError, form_15aData.measurements, form_15aData.pageNo]).toEqual([false, {}, 1]);
+    expect([run.catchError, run.measurements, run.pageNo]).toEqual([false, {}, 1]);
     expect(globalData.showLoadingModal).toBe(false);
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     const [name] = Object.keys(sim().files.contents);
@@ -217,7 +222,7 @@ describe('finishing a report', () => {
   it('with the browser switch set, downloads under the browser name and writes no file', async () => {
     const doc = drawnReport();
     form_15aData.browser = true;
-    expect(func_finishReport(REPORT.chargeAirflow, FAILED)).toBe(true);
+    expect(func_finishReport(run, REPORT.chargeAirflow, FAILED)).toBe(true);
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'CAirflowReport_Fixture.pdf' });
     await Promise.resolve();
     expect(sim().files.contents).toEqual({});
@@ -226,23 +231,23 @@ describe('finishing a report', () => {
   it('the first message stands: two failing steps, then no statistics and no file', async () => {
     const counted = countedStats();
     drawnReport();
-    func_addHeader('Oskavelle', 'testin-missing');
+    func_addHeader(run, 'Oskavelle', 'testin-missing');
     form_15aData.imgdata_footer = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
-    func_addFooter('Oskavelle', null, null);
+    func_addFooter(run, 'Oskavelle', null, null);
     expect(globalData.showModalMessage).toMatch(/Error 117$/);
 
-    expect(func_finishReport(REPORT.oskavelle, FAILED)).toBe(false);
+    expect(func_finishReport(run, REPORT.oskavelle, FAILED)).toBe(false);
     expect(globalData.showModalMessage).toMatch(/Error 117$/);
     expect(counted).toEqual([]);
     await Promise.resolve();
     expect(sim().files.contents).toEqual({});
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it("a failed run shows the writer's own message when none is up", () => {
     drawnReport();
-    form_15aData.catchError = true;
-    func_finishReport(REPORT.vuz, FAILED);
+    run.catchError = true;
+    func_finishReport(run, REPORT.vuz, FAILED);
     expect(globalData.showModalMessage).toBe(FAILED);
   });
 });

@@ -9,6 +9,9 @@ import { func_addVuzHeader } from './coverPage';
 import { func_addVuzPageHeader } from './vuzPageHeader';
 import { func_addFooter } from './footer';
 import { func_addHeader } from './header';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 // The furniture drawn by jsPDF and read back by poppler: what a customer's
 // PDF viewer will show. The PNGs under test-results/reports/ are for review.
@@ -17,17 +20,17 @@ const POINTS = 72;
 
 describe('report pages as a PDF reader sees them', () => {
   it('a cover with details, a Vuz page and a page of every footer family', async () => {
-    const doc = startRecordingReport({
+    const { doc } = ({ run } = startRecordingReport({
       selectedReport: REPORT.vuz,
       job: fixtureJob({
         Customer: fixtureCustomer(),
         equipments: { System: { Name: 'Commercial Rooftop Packaged Heatpump' } },
       }),
-    });
-    func_addVuzHeader('testout', true);
+    }));
+    func_addVuzHeader(run, 'testout', true);
     doc.addPage();
-    func_addVuzPageHeader('Project Information');
-    func_addFooter('OskavelleVuz', 1, 1);
+    func_addVuzPageHeader(run, 'Project Information');
+    func_addFooter(run, 'OskavelleVuz', 1, 1);
 
     const headerFamilies = [
       'Oskavelle',
@@ -40,14 +43,14 @@ describe('report pages as a PDF reader sees them', () => {
     ];
     for (const family of headerFamilies) {
       doc.addPage();
-      func_addHeader(family, family === 'Oskavelle' ? 'testout' : null);
-      func_addFooter(family, doc.pageCount(), null);
+      func_addHeader(run, family, family === 'Oskavelle' ? 'testout' : null);
+      func_addFooter(run, family, doc.pageCount(), null);
     }
     doc.addPage();
     form_15aData.selectedReport = 'quickExport';
-    func_addVuzPageHeader('');
-    func_addFooter('quickExport', doc.pageCount(), null);
-    expect(form_15aData.catchError).toBe(false);
+    func_addVuzPageHeader(run, '');
+    func_addFooter(run, 'quickExport', doc.pageCount(), null);
+    expect(run.catchError).toBe(false);
 
     const review = await reviewPdf('furniture', doc.blob());
     for (const text of [

@@ -1,11 +1,11 @@
 import { markRaw } from 'vue';
-import { currentRun } from './reportRun';
+import type { ReportRun } from './reportRun';
 import type { PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE } from './reportColours';
 
-// The one document of the running report (`doc` of the current run) and its wrap
+// The one document of a report run (`doc` of the run) and its wrap
 // unit. A writer that starts a report replaces `doc` with a new empty
-// document; everything else draws into the current one.
+// document; everything else draws into the run's.
 //
 // Wrap unit: the unit in which a split width is given. A new document's is
 // the inch; its cover page switches it to 7 points for the rest of that
@@ -30,19 +30,19 @@ export function installWriterFactory(factory: () => PdfWriter): void {
 }
 
 /** Replaces `doc` with a new, empty A4 document in normal 9 pt black. */
-export function func_startDocument(): PdfWriter {
+export function func_startDocument(run: ReportRun): PdfWriter {
   if (!writerFactory) throw new Error('the report engine is not loaded');
   const doc = markRaw(writerFactory());
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
-  currentRun().doc = doc;
+  run.doc = doc;
   return doc;
 }
 
 /** The document being drawn; a failure of the caller when no report has started one. */
-export function currentDoc(): PdfWriter {
-  const doc = currentRun().doc;
+export function runDoc(run: ReportRun): PdfWriter {
+  const doc = run.doc;
   if (!doc) throw new Error('no report document');
   return doc;
 }
@@ -58,10 +58,16 @@ export function setDocumentWrapUnit(doc: PdfWriter, inches: number): void {
 
 /**
  * The text cut into lines of at most `width` in the given unit, measured at
- * `fontSize` points (default: the current size), in the current document.
+ * `fontSize` points (default: the current size), in the run's document.
  */
-export function func_splitText(text: string, width: number, unit: WrapUnit, fontSize?: number): string[] {
-  const doc = currentDoc();
+export function func_splitText(
+  run: ReportRun,
+  text: string,
+  width: number,
+  unit: WrapUnit,
+  fontSize?: number,
+): string[] {
+  const doc = runDoc(run);
   const inches = unit === 'document' ? width * documentWrapUnit(doc) : width;
   return doc.splitToWidth(text, inches, fontSize);
 }

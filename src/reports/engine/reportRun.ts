@@ -3,12 +3,13 @@ import type { CalculatedTest } from '../requests/calculatedTest';
 import type { annualSavings } from '../savings/annualizedSavings';
 import type { ReportSelections } from '../options/reportOptionsState';
 import type { ReportPictures } from '../options/reportPictureSlots';
+import type { Loose } from './reportSources';
 
-// One run of the report engine: its document, its cursor and column geometry,
-// the calculated tests it prints and whether a step failed. The writers draw
-// into the current run; a new run starts with every report the options screen
-// asks for, so nothing of one report carries over into the next. The run
-// reads the choices it draws from through `inputs`, never from a screen.
+// One run of the report engine, a value handed to every writer, section and
+// piece of furniture it draws with: its document, its cursor and column
+// geometry, the calculated tests it prints, whether a step failed, and what it
+// draws from (the job, the company, the technician and the report options, as
+// copied when the run started), never a screen's or a store's state.
 
 /** The calculated tests of the running report, by role. */
 export interface ReportMeasurements {
@@ -76,12 +77,18 @@ export interface ReportRunState extends ReportLayout {
   chargeAirflowLogoAdded: boolean;
 }
 
-export interface ReportRun extends ReportRunState {
-  readonly inputs: ReportInputs;
+/** What a run draws from: plain copies the caller takes when the run starts. */
+export interface ReportSources {
+  /** The open job document, or null when none is open (the quick export draws without one). */
+  readonly job: Loose | null;
+  /** The company details (an empty record before they are loaded). */
+  readonly company: Loose;
+  /** The technician info document, or null before it is loaded. */
+  readonly technician: Loose | null;
+  readonly options: ReportInputs;
 }
 
-/** The members of a run that the options screen's state shows under the same names: all of them. */
-export const reportRunMembers = Object.keys(startRunState()) as readonly (keyof ReportRunState)[];
+export interface ReportRun extends ReportRunState, ReportSources {}
 
 /** What a finished report leaves: every writer sets its own geometry before it draws. */
 export function startLayout(): ReportLayout {
@@ -109,31 +116,7 @@ export function startRunState(): ReportRunState {
   return { ...startLayout(), doc: null, catchError: false, measurements: {}, chargeAirflowLogoAdded: false };
 }
 
-let standingInputs: ReportInputs | null = null;
-let current: ReportRun | null = null;
-
-/**
- * The inputs of the run that stands before any report has started one (the
- * options screen's state): a writer called on its own, as the gauge's quick
- * export does, draws from them.
- */
-export function useStandingInputs(inputs: ReportInputs): void {
-  standingInputs = inputs;
-}
-
-/** Starts a new run on the inputs; it is the current run until the next one starts. */
-export function beginRun(inputs: ReportInputs): ReportRun {
-  current = { ...startRunState(), inputs };
-  return current;
-}
-
-/** Starts a new run on the standing inputs, for a writer the options screen does not start. */
-export function beginStandingRun(): ReportRun {
-  if (!standingInputs) throw new Error('the report engine has no inputs');
-  return beginRun(standingInputs);
-}
-
-/** The run the writers draw into. */
-export function currentRun(): ReportRun {
-  return current ?? beginStandingRun();
+/** A new run on its sources: every report starts one, so nothing of one report carries over into the next. */
+export function startRun(sources: ReportSources): ReportRun {
+  return { ...startRunState(), ...sources };
 }

@@ -1,8 +1,6 @@
-import { globalData } from '../../core/globalData';
-import { form_4aData } from '../../job/jobInfoState';
-import { form_1bData } from '../../session/avatarState';
+import type { ReportRun } from './reportRun';
 
-// What the page furniture reads outside the report state: the open job, the
+// What the page furniture reads of a run's sources: the open job, the
 // company details and the technician. The job and its members arrive
 // replicated, so they are read as loose records and checked where read.
 
@@ -12,8 +10,8 @@ export const isRecord = (value: unknown): value is Loose =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The open job document; a failure of the caller when there is none. */
-export function openJob(): Loose {
-  const job = form_4aData.currentJobModel;
+export function openJob(run: ReportRun): Loose {
+  const job = run.job;
   if (!isRecord(job)) throw new Error('no open job document');
   return job;
 }
@@ -25,20 +23,20 @@ export function recordMember(parent: Loose, name: string): Loose {
   return value;
 }
 
-export function companyDetails(): Loose {
-  const company = globalData.companyDetails as unknown;
+export function companyDetails(run: ReportRun): Loose {
+  const company: unknown = run.company;
   return isRecord(company) ? company : {};
 }
 
 /** The technician info document, or null before it is loaded. */
-export function techInfo(): Loose | null {
-  const info = form_1bData.techInfo;
+export function techInfo(run: ReportRun): Loose | null {
+  const info: unknown = run.technician;
   return isRecord(info) ? info : null;
 }
 
 /** "First Last", or null unless both names are there and neither is the text "undefined". */
-export function technicianName(): string | null {
-  const info = techInfo();
+export function technicianName(run: ReportRun): string | null {
+  const info = techInfo(run);
   const first = info?.firstName;
   const last = info?.lastName;
   const usable = (name: unknown) =>

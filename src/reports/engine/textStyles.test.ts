@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, testRun } from '../../test/reportEngine';
 import {
   func_Bold,
   func_BlueBold,
@@ -16,6 +15,9 @@ import {
 } from './textStyles';
 import { func_getTemperatureUnits } from './temperatureUnits';
 import type { Rgb } from './pdfWriter';
+import type { ReportRun } from './reportRun';
+
+let run!: ReportRun;
 
 const GREEN: Rgb = [0, 128, 0];
 const BLACK: Rgb = [0, 0, 0];
@@ -30,50 +32,50 @@ describe('text styles', () => {
   }[] = [
     {
       name: 'func_Bold',
-      draw: () => func_Bold('t', 1, 2),
+      draw: () => func_Bold(run, 't', 1, 2),
       drawn: ['bold', 10, GREEN],
       after: ['normal', 9, GREEN],
     },
     {
       name: 'func_CustomBold',
-      draw: () => func_CustomBold(20, 't', 1, 2),
+      draw: () => func_CustomBold(run, 20, 't', 1, 2),
       drawn: ['bold', 20, GREEN],
       after: ['normal', 9, GREEN],
     },
     {
       name: 'func_CustomNormal',
-      draw: () => func_CustomNormal(11, 't', 1, 2),
+      draw: () => func_CustomNormal(run, 11, 't', 1, 2),
       drawn: ['bold', 11, GREEN],
       after: ['bold', 9, GREEN],
     },
     {
       name: 'func_BlueBold',
-      draw: () => func_BlueBold('t', 1, 2),
+      draw: () => func_BlueBold(run, 't', 1, 2),
       drawn: ['bold', 14, [24, 73, 156]],
       after: ['normal', 9, BLACK],
     },
     {
       name: 'func_RedBold',
-      draw: () => func_RedBold('t', 1, 2),
+      draw: () => func_RedBold(run, 't', 1, 2),
       drawn: ['bold', 14, [128, 0, 0]],
       after: ['normal', 9, BLACK],
     },
     {
       name: 'func_CustomRed',
-      draw: () => func_CustomRed(20, 't', 1, 2),
+      draw: () => func_CustomRed(run, 20, 't', 1, 2),
       drawn: ['bold', 20, [128, 0, 0]],
       after: ['normal', 9, BLACK],
     },
     {
       name: 'func_NormalRed',
-      draw: () => func_NormalRed('t', 1, 2),
+      draw: () => func_NormalRed(run, 't', 1, 2),
       drawn: ['bold', 12, [128, 0, 0]],
       after: ['bold', 12, BLACK],
     },
   ];
 
   it.each(cases)('$name draws in its style and leaves the state of its table', ({ draw, drawn, after }) => {
-    const doc = startRecordingReport();
+    const { doc } = ({ run } = startRecordingReport());
     doc.setFont('bold');
     doc.setFontSize(12);
     doc.setTextColor(...GREEN);
@@ -84,14 +86,14 @@ describe('text styles', () => {
   });
 
   it('func_CustomNormal draws a number as its decimal text', () => {
-    const doc = startRecordingReport();
-    func_CustomNormal(10, 12.5, 1, 2);
+    const { doc } = ({ run } = startRecordingReport());
+    func_CustomNormal(run, 10, 12.5, 1, 2);
     expect(doc.texts()[0].text).toBe('12.5');
   });
 
   it('func_DrawLine draws in rule grey 0.01 in wide and leaves both set', () => {
-    const doc = startRecordingReport();
-    func_DrawLine(0.3, 5, 7.9, 5);
+    const { doc } = ({ run } = startRecordingReport());
+    func_DrawLine(run, 0.3, 5, 7.9, 5);
     expect(doc.calls.at(-1)).toMatchObject({
       op: 'line',
       x1: 0.3,
@@ -107,34 +109,43 @@ describe('text styles', () => {
 
 describe('alignment', () => {
   it('right alignment counts the text at 9 pt in the current style, whatever size is set', () => {
-    const doc = startRecordingReport();
+    const { doc } = ({ run } = startRecordingReport());
     const expected = 3.2 - doc.unitWidth('123.45 psig') * 0.125;
-    expect(func_rightAlign('123.45 psig', 3.2)).toBeCloseTo(expected, 12);
+    expect(func_rightAlign(run, '123.45 psig', 3.2)).toBeCloseTo(expected, 12);
     doc.setFontSize(14);
-    expect(func_rightAlign('123.45 psig', 3.2)).toBeCloseTo(expected, 12);
+    expect(func_rightAlign(run, '123.45 psig', 3.2)).toBeCloseTo(expected, 12);
     doc.setFont('bold');
-    expect(func_rightAlign('123.45 psig', 3.2)).toBeLessThan(expected);
+    expect(func_rightAlign(run, '123.45 psig', 3.2)).toBeLessThan(expected);
   });
 
   it('centre alignment of the empty text is the centre; of a text, half its 9 pt width to the left', () => {
-    const doc = startRecordingReport();
-    expect(func_centerAlign('', 4.25)).toBe(4.25);
-    expect(func_centerAlign('Report', 4.25)).toBeCloseTo(4.25 - (doc.unitWidth('Report') * 0.125) / 2, 12);
+    const { doc } = ({ run } = startRecordingReport());
+    expect(func_centerAlign(run, '', 4.25)).toBe(4.25);
+    expect(func_centerAlign(run, 'Report', 4.25)).toBeCloseTo(
+      4.25 - (doc.unitWidth('Report') * 0.125) / 2,
+      12,
+    );
   });
 
   it('fails with Error 121 and no position when there is no document or no text', () => {
-    expect(func_rightAlign('x', 3.2)).toBeUndefined();
+    // A run whose writer has not started its document yet.
+    run = testRun();
+    expect(func_rightAlign(run, 'x', 3.2)).toBeUndefined();
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 121',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
 
-    startRecordingReport();
-    expect(func_centerAlign(undefined as unknown as string, 4)).toBeUndefined();
+    run = startRecordingReport().run;
+    expect(func_centerAlign(run, undefined as unknown as string, 4)).toBeUndefined();
   });
 });
 
 describe('temperature unit label', () => {
+  beforeEach(() => {
+    run = testRun();
+  });
+
   it.each([
     ['degF', '°F'],
     ['degC', '°C'],
@@ -142,8 +153,8 @@ describe('temperature unit label', () => {
     ['Rankine', ''],
   ])('%s gives "%s"', (unit, label) => {
     globalData.unit_temperature = unit;
-    expect(func_getTemperatureUnits()).toBe(label);
-    expect(form_15aData.catchError).toBe(false);
+    expect(func_getTemperatureUnits(run)).toBe(label);
+    expect(run.catchError).toBe(false);
   });
 
   it('a unit that cannot be read fails with Error 122 and no label', () => {
@@ -153,8 +164,8 @@ describe('temperature unit label', () => {
         throw new Error('unreadable');
       },
     } as unknown as string;
-    expect(func_getTemperatureUnits()).toBeUndefined();
+    expect(func_getTemperatureUnits(run)).toBeUndefined();
     expect(globalData.showModalMessage).toMatch(/Error 122$/);
-    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
+    expect([run.catchError, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });

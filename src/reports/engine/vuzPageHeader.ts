@@ -1,11 +1,11 @@
-import { currentRun } from './reportRun';
+import type { ReportRun } from './reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_reportFailure } from '../requests/reportFailure';
 import { bandColour, companyPageTitle } from './companyReportOptions';
 import type { PdfWriter } from './pdfWriter';
 import { BLACK, BODY_SIZE, TITLE_BLUE } from './reportColours';
 import { drawCompanyTitle, drawTwoColourTitle } from './reportTitle';
-import { currentDoc } from './reportDocument';
+import { runDoc } from './reportDocument';
 import { companyDetails } from './reportSources';
 import { func_CustomBold, func_CustomRed } from './textStyles';
 
@@ -25,17 +25,19 @@ function pageTitleX(title: string): number {
 }
 
 /** Draws the band's title by report type; says how that type shows the page title, if at all. */
-function drawBand(doc: PdfWriter, report: string, title: string): 'black' | 'red' | 'none' {
+function drawBand(run: ReportRun, doc: PdfWriter, report: string, title: string): 'black' | 'red' | 'none' {
   switch (report) {
     case REPORT.vuz:
     case REPORT.serviceTitan: {
-      const own = companyPageTitle(companyDetails());
-      if (own) drawCompanyTitle(doc, own, ' Report Vuz');
-      else drawTwoColourTitle(doc, ['Oskavelle', 28, 2.4, 0.5], [4.1, 0.3], [' Report Vuz', 28, 4.2, 0.5]);
+      const own = companyPageTitle(companyDetails(run));
+      if (own) drawCompanyTitle(run, doc, own, ' Report Vuz');
+      else
+        drawTwoColourTitle(run, doc, ['Oskavelle', 28, 2.4, 0.5], [4.1, 0.3], [' Report Vuz', 28, 4.2, 0.5]);
       return 'black';
     }
     case REPORT.zedorCommissioning:
       drawTwoColourTitle(
+        run,
         doc,
         ['Oskavelle', 28, 0.3, 0.5],
         [2, 0.3],
@@ -43,13 +45,13 @@ function drawBand(doc: PdfWriter, report: string, title: string): 'black' | 'red
       );
       return 'black';
     case REPORT.mechanical:
-      drawTwoColourTitle(doc, ['Mechanical', 28, 2.0, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
+      drawTwoColourTitle(run, doc, ['Mechanical', 28, 2.0, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
       return title === HEAT_PUMP_INSPECTION || title === AIR_CONDITIONING_INSPECTION ? 'red' : 'none';
     case REPORT.gasFurnace:
-      drawTwoColourTitle(doc, ['Gas Furnace', 28, 1.8, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
+      drawTwoColourTitle(run, doc, ['Gas Furnace', 28, 1.8, 0.5], null, [' Inspection Report', 28, 4.2, 0.5]);
       return 'none';
     case 'quickExport':
-      drawTwoColourTitle(doc, ['Oskavelle', 28, 1.8, 0.5], [3.5, 0.28], ['Quick Export', 28, 3.8, 0.5]);
+      drawTwoColourTitle(run, doc, ['Oskavelle', 28, 1.8, 0.5], [3.5, 0.28], ['Quick Export', 28, 3.8, 0.5]);
       return 'none';
     default:
       return 'black';
@@ -60,24 +62,24 @@ function drawBand(doc: PdfWriter, report: string, title: string): 'black' | 'red
  * Draws the page band with the report's name and, where the report type
  * allows, the page title. Ends in normal 9 pt black.
  */
-export function func_addVuzPageHeader(title: string): void {
+export function func_addVuzPageHeader(run: ReportRun, title: string): void {
   try {
-    const doc = currentDoc();
+    const doc = runDoc(run);
     doc.setDrawColor(...BLACK);
     doc.setLineWidth(0);
-    doc.setFillColor(...bandColour(companyDetails()));
+    doc.setFillColor(...bandColour(companyDetails(run)));
     doc.rect(0, 0, 8.5, 1.0, 'fill');
     doc.setTextColor(...TITLE_BLUE);
-    const pageTitle = drawBand(doc, currentRun().inputs.selectedReport, title);
-    if (title !== '' && pageTitle === 'red') func_CustomRed(20, title, pageTitleX(title), 0.85);
+    const pageTitle = drawBand(run, doc, run.options.selectedReport, title);
+    if (title !== '' && pageTitle === 'red') func_CustomRed(run, 20, title, pageTitleX(title), 0.85);
     if (title !== '' && pageTitle === 'black') {
       doc.setTextColor(...BLACK);
-      func_CustomBold(20, title, pageTitleX(title), 0.85);
+      func_CustomBold(run, 20, title, pageTitleX(title), 0.85);
     }
     doc.setFont('normal');
     doc.setFontSize(BODY_SIZE);
     doc.setTextColor(...BLACK);
   } catch (e) {
-    func_reportFailure('func_addVuzPageHeader', FAILED, e);
+    func_reportFailure(run, 'func_addVuzPageHeader', FAILED, e);
   }
 }

@@ -1,12 +1,9 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { log } from '../../platform/log';
-import { reportMembers, type ReportWriterName } from '../engine/reportMembers';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
-import { endReportHold } from '../requests/reportFailure';
 
 // What the report entries check of the open job before a writer starts, the
-// "Missing Fields" text and question, and the start of a writer looked up by
-// name among the report members (a writer arrives with the report engine).
+// "Missing Fields" text and question.
 
 export type TestKey = 'testin' | 'testout';
 
@@ -45,20 +42,20 @@ export function commissioningText(
 }
 
 /** The job's test record under the key; a job without one is an unexpected failure of the entry. */
-export function testRecord(key: TestKey): Loose {
-  const record = openJob()[key];
+export function testRecord(run: ReportRun, key: TestKey): Loose {
+  const record = openJob(run)[key];
   if (!isRecord(record)) throw new Error(`the job has no ${key} record`);
   return record;
 }
 
 /** A test counts as captured when its record holds a `barometricPressure` field, whatever its value. */
-export function isCaptured(key: TestKey): boolean {
-  return Object.hasOwn(testRecord(key), 'barometricPressure');
+export function isCaptured(run: ReportRun, key: TestKey): boolean {
+  return Object.hasOwn(testRecord(run, key), 'barometricPressure');
 }
 
 /** A checklist counts as filled when the job holds its entry with at least one key. */
-export function isChecklistFilled(name: string): boolean {
-  const lists = openJob().checkLists;
+export function isChecklistFilled(run: ReportRun, name: string): boolean {
+  const lists = openJob(run).checkLists;
   if (!isRecord(lists)) throw new Error('the job has no checklist group');
   const list = lists[name];
   return isRecord(list) && Object.keys(list).length > 0;
@@ -71,8 +68,8 @@ const UTILITY_FIELDS = ['climateZones', 'electricRate', 'annualUsage'] as const;
  * the savings reports (each passes the validity test, so "--" is refused),
  * "set" for the repair-or-replacement report (each set, not null, not "").
  */
-export function hasUtilityInfo(rule: 'valid' | 'set'): boolean {
-  const customer = openJob().Customer;
+export function hasUtilityInfo(run: ReportRun, rule: 'valid' | 'set'): boolean {
+  const customer = openJob(run).Customer;
   if (!isRecord(customer)) return false;
   return UTILITY_FIELDS.every((field) => {
     const value = customer[field];
@@ -80,22 +77,4 @@ export function hasUtilityInfo(rule: 'valid' | 'set'): boolean {
       ? checkIsValidVariable(value)
       : value !== undefined && value !== null && value !== '';
   });
-}
-
-/**
- * Starts the writer named `name` with its arguments and gives its result;
- * `{ missing: true }` when no such writer is there yet: the overlay is
- * cleared and the tap logged, as the dispatcher does for a missing entry.
- */
-export function startWriter(
-  name: ReportWriterName,
-  ...args: unknown[]
-): { missing: true } | { result: unknown } {
-  const writer: unknown = reportMembers[name];
-  if (typeof writer !== 'function') {
-    endReportHold();
-    log.warn(`report: the writer ${name} is not available`);
-    return { missing: true };
-  }
-  return { result: (writer as (...a: unknown[]) => unknown)(...args) };
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_4aData } from '../../job/jobInfoState';
 import { form_15aData } from '../options/reportOptionsState';
-import { reportMembers } from '../engine/reportMembers';
+import { testRun } from '../../test/reportEngine';
 import { sim } from '../../test/harness';
 import {
   capturedTest,
@@ -19,25 +19,46 @@ import {
   func_maintenanceSavingsGenerateReport,
   func_zedorCommissioningGenerateReport,
 } from './reportEntries';
+import type { ReportRun } from '../engine/reportRun';
 
-const WRITERS = [
-  'func_createAnnualizedSavingsReport',
-  'func_createChargeAndAirflowReport',
-  'func_createEquipmentReplacementReport',
-  'func_createEnergyStarReport',
-  'func_createMaintenanceSavingsReport',
-  'func_generateOskavelleVuzReport',
-] as const;
-type Writer = (typeof WRITERS)[number];
-const methods = reportMembers as Record<string, unknown>;
-let writers: Record<Writer, ReturnType<typeof vi.fn>>;
+let run: ReportRun;
+
+// The writers the entries start, each standing in for its module's own.
+const writers = vi.hoisted(() => ({
+  func_createAnnualizedSavingsReport: vi.fn((..._args: unknown[]): unknown => true),
+  func_createChargeAndAirflowReport: vi.fn((..._args: unknown[]): unknown => true),
+  func_createEquipmentReplacementReport: vi.fn((..._args: unknown[]): unknown => true),
+  func_createEnergyStarReport: vi.fn((..._args: unknown[]): unknown => true),
+  func_createMaintenanceSavingsReport: vi.fn((..._args: unknown[]): unknown => true),
+  func_generateOskavelleVuzReport: vi.fn((..._args: unknown[]): unknown => true),
+}));
+vi.mock('../savings/annualizedSavingsReport', async (actual) => ({
+  ...(await actual<typeof import('../savings/annualizedSavingsReport')>()),
+  func_createAnnualizedSavingsReport: writers.func_createAnnualizedSavingsReport,
+}));
+vi.mock('../savings/chargeAirflowReport', async (actual) => ({
+  ...(await actual<typeof import('../savings/chargeAirflowReport')>()),
+  func_createChargeAndAirflowReport: writers.func_createChargeAndAirflowReport,
+}));
+vi.mock('../savings/repairOrReplacementReport', async (actual) => ({
+  ...(await actual<typeof import('../savings/repairOrReplacementReport')>()),
+  func_createEquipmentReplacementReport: writers.func_createEquipmentReplacementReport,
+}));
+vi.mock('../savings/energyStarReport', async (actual) => ({
+  ...(await actual<typeof import('../savings/energyStarReport')>()),
+  func_createEnergyStarReport: writers.func_createEnergyStarReport,
+}));
+vi.mock('../savings/maintenanceSavingsReport', async (actual) => ({
+  ...(await actual<typeof import('../savings/maintenanceSavingsReport')>()),
+  func_createMaintenanceSavingsReport: writers.func_createMaintenanceSavingsReport,
+}));
+vi.mock('../writers/vuzReport', async (actual) => ({
+  ...(await actual<typeof import('../writers/vuzReport')>()),
+  func_generateOskavelleVuzReport: writers.func_generateOskavelleVuzReport,
+}));
 
 beforeEach(() => {
-  writers = Object.fromEntries(WRITERS.map((name) => [name, vi.fn(() => true)])) as typeof writers;
-  Object.assign(methods, writers);
-});
-afterEach(() => {
-  for (const name of WRITERS) delete methods[name];
+  for (const writer of Object.values(writers)) writer.mockReset().mockImplementation(() => true);
 });
 
 const FILLED = { section1: { a: 1 } };
@@ -52,6 +73,7 @@ const checklists = (filled: string[] = []) => ({
 function open(job: FixtureRecord, selections: Partial<typeof form_15aData> = {}): void {
   form_4aData.currentJobModel = job;
   Object.assign(form_15aData, { selectedMeasure: 'testout', ...selections });
+  run = testRun();
   globalData.showModal = false;
   globalData.showModalMessage = '';
 }
@@ -61,7 +83,7 @@ const utility = (overrides: FixtureRecord) =>
   fixtureCustomer({ climateZones: 4, electricRate: '0.12', annualUsage: '1200', ...overrides });
 const withoutBarometer = () => capturedTest({ barometricPressure: undefined });
 
-type Entry = () => void;
+type Entry = (run: ReportRun) => void | Promise<void>;
 const entries: Record<string, Entry> = {
   annualized: func_annualizedSavingsGenerateReport,
   charge: func_chargeAndAirflowGenerateReport,
@@ -197,7 +219,7 @@ describe('the entries refuse a job that lacks what the report needs, in their or
     '%s %j %j: %s',
     (entry, { lists = [] }: { lists?: readonly string[] }, selections, job, message) => {
       open(fixtureSavingsJob({ checkLists: checklists([...lists]), ...job }), selections as never);
-      entries[entry]();
+      entries[entry](run);
       expect(globalData.showModalMessage).toBe(message);
       expect(globalData.showLoadingModal).toBe(false);
       expect(sim().calls.filter((c) => c.service === 'dialogs.confirm')).toEqual([]);
@@ -209,8 +231,8 @@ describe('the entries refuse a job that lacks what the report needs, in their or
     open(
       fixtureSavingsJob({ checkLists: checklists(['repair']), Customer: utility({ electricRate: '--' }) }),
     );
-    func_equipmentReplacementGenerateReport();
-    expect(writers.func_createEquipmentReplacementReport).toHaveBeenCalledWith('testout');
+    func_equipmentReplacementGenerateReport(run);
+    expect(writers.func_createEquipmentReplacementReport).toHaveBeenCalledWith(run, 'testout');
     expect(globalData.showModal).toBe(false);
   });
 });
@@ -230,11 +252,11 @@ describe('with every reading there', () => {
     ['zedor', 'func_generateOskavelleVuzReport', { selectedMeasureOut: true }, ['testout', false]],
   ] as const)('%s starts %s at once with the overlay on', (entry, writer, selections, args) => {
     open(fixtureSavingsJob({ checkLists: checklists(['energyStar', 'zedor']) }), selections as never);
-    form_15aData.catchError = true;
-    entries[entry]();
-    expect(writers[writer]).toHaveBeenCalledWith(...args);
+    run.catchError = true;
+    entries[entry](run);
+    expect(writers[writer]).toHaveBeenCalledWith(run, ...args);
     expect(globalData.showLoadingModal).toBe(true);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 });
 
@@ -248,7 +270,7 @@ describe('the Missing Fields question', () => {
   it('maintenance with readings missing from the test-out only', async () => {
     open(fixtureSavingsJob({ testout: lacking() }));
     sim().confirmAnswers.push(1);
-    func_maintenanceSavingsGenerateReport();
+    func_maintenanceSavingsGenerateReport(run);
     expect(globalData.showLoadingModal).toBe(false);
     expect(confirms()).toEqual([
       [
@@ -290,29 +312,29 @@ describe('the Missing Fields question', () => {
     ],
   ] as const)('%s %j: the text', (entry, selections, job, start) => {
     open(fixtureSavingsJob({ checkLists: checklists(['zedor']), ...job }), selections as never);
-    entries[entry]();
+    entries[entry](run);
     expect(confirms()[0][0]).toBe(`${start}Would you still like to try and generate the report ? `);
   });
 
   it('"Cancel" shows nothing, turns the overlay off and starts no writer; asking again repeats the checks', async () => {
     open(fixtureSavingsJob({ testout: lacking() }));
     sim().confirmAnswers.push(2, 2);
-    func_maintenanceSavingsGenerateReport();
+    func_maintenanceSavingsGenerateReport(run);
     await settle();
     expect(globalData.showModal).toBe(false);
     expect(globalData.showLoadingModal).toBe(false);
     expect(writers.func_createMaintenanceSavingsReport).not.toHaveBeenCalled();
-    func_maintenanceSavingsGenerateReport();
+    func_maintenanceSavingsGenerateReport(run);
     expect(confirms()).toHaveLength(2);
   });
 
   it('"Generate" keeps the test key of the entry, even when the choice changes while the dialog is up', async () => {
     open(fixtureSavingsJob({ testin: lacking() }), { selectedMeasure: 'testin' });
     sim().confirmAnswers.push(1);
-    func_chargeAndAirflowGenerateReport();
+    func_chargeAndAirflowGenerateReport(run);
     form_15aData.selectedMeasure = 'testout';
     await settle();
-    expect(writers.func_createChargeAndAirflowReport).toHaveBeenCalledWith('testin');
+    expect(writers.func_createChargeAndAirflowReport).toHaveBeenCalledWith(run, 'testin');
   });
 });
 
@@ -334,7 +356,7 @@ describe('the commissioning entry and its writer', () => {
         globalData.showModal = true;
         return false;
       });
-      func_zedorCommissioningGenerateReport();
+      func_zedorCommissioningGenerateReport(run);
       await settle();
       expect(globalData.showModalMessage).toBe(
         `Zedor Commissioning Report cannot be generated. Please check your measurements and try again. ${error}`,
@@ -352,17 +374,17 @@ describe('the commissioning entry and its writer', () => {
     });
     open(job, { selectedMeasureIn: true, selectedMeasureOut: true });
     writers.func_generateOskavelleVuzReport.mockReturnValue(false);
-    func_zedorCommissioningGenerateReport();
-    expect(writers.func_generateOskavelleVuzReport).toHaveBeenCalledWith('testin', false);
+    func_zedorCommissioningGenerateReport(run);
+    expect(writers.func_generateOskavelleVuzReport).toHaveBeenCalledWith(run, 'testin', false);
     expect(globalData.showModalMessage).toMatch(/Error 155$/);
     expect(sim().calls.filter((c) => c.service === 'dialogs.confirm')).toEqual([]);
   });
 
   it('leaves an empty select record in measurements', () => {
     open(fixtureSavingsJob({ checkLists: checklists(['zedor']) }), { selectedMeasureOut: true });
-    form_15aData.measurements = { testIn: {} as never };
-    func_zedorCommissioningGenerateReport();
-    expect(form_15aData.measurements).toEqual({ select: {} });
+    run.measurements = { testIn: {} as never };
+    func_zedorCommissioningGenerateReport(run);
+    expect(run.measurements).toEqual({ select: {} });
   });
 });
 
@@ -403,10 +425,10 @@ describe('unexpected failures and missing writers', () => {
     delete job.testin;
     delete job.testout;
     open(job, { selectedMeasureIn: true });
-    entries[entry]();
+    entries[entry](run);
     expect(globalData.showModalMessage).toBe(message);
     expect(globalData.showLoadingModal).toBe(false);
-    expect(form_15aData.catchError).toBe(marked);
+    expect(run.catchError).toBe(marked);
   });
 
   it('a catch-all message leaves a message already showing', () => {
@@ -415,15 +437,7 @@ describe('unexpected failures and missing writers', () => {
     open(job);
     globalData.showModal = true;
     globalData.showModalMessage = 'earlier';
-    func_maintenanceSavingsGenerateReport();
+    func_maintenanceSavingsGenerateReport(run);
     expect(globalData.showModalMessage).toBe('earlier');
-  });
-
-  it('a writer not built yet: the overlay is cleared and no message shown', () => {
-    delete methods.func_createAnnualizedSavingsReport;
-    open(fixtureSavingsJob());
-    func_annualizedSavingsGenerateReport();
-    expect(globalData.showLoadingModal).toBe(false);
-    expect(globalData.showModal).toBe(false);
   });
 });

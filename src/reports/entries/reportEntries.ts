@@ -1,7 +1,7 @@
+import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
-import { currentRun } from '../engine/reportRun';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
 import { askToGenerateDespite } from '../requests/missingFieldsQuestion';
 import {
@@ -11,12 +11,16 @@ import {
   isCaptured,
   isChecklistFilled,
   singleTestText,
-  startWriter,
   testRecord,
   type TestKey,
 } from './entryChecks';
-import type { ReportWriterName } from '../engine/reportMembers';
 import { endReportHold, holdReportOverlay } from '../requests/reportFailure';
+import { func_createAnnualizedSavingsReport } from '../savings/annualizedSavingsReport';
+import { func_createChargeAndAirflowReport } from '../savings/chargeAirflowReport';
+import { func_createEquipmentReplacementReport } from '../savings/repairOrReplacementReport';
+import { func_createEnergyStarReport } from '../savings/energyStarReport';
+import { func_createMaintenanceSavingsReport } from '../savings/maintenanceSavingsReport';
+import { func_generateOskavelleVuzReport } from '../writers/vuzReport';
 
 // The entries of the measurement reports the phone draws itself (annualized
 // savings, charge and airflow, repair or replacement, Energy Star,
@@ -38,7 +42,8 @@ interface EntrySpec {
   /** Customer utility information the report needs, checked with the capture. */
   utility?: 'valid' | 'set';
   notCaptured: (key: TestKey) => string;
-  writer: ReportWriterName;
+  /** Draws the report: on the chosen test, or on both when the spec takes both. */
+  writer: (run: ReportRun, key: TestKey) => unknown;
 }
 
 function unexpected(spec: EntrySpec, error: unknown): void {
@@ -48,49 +53,48 @@ function unexpected(spec: EntrySpec, error: unknown): void {
 }
 
 /** What the run waits for of a started writer: its promise, when it gives one. */
-function writerDone(started: ReturnType<typeof startWriter>): void | Promise<void> {
-  if ('result' in started && started.result instanceof Promise) return started.result.then(() => undefined);
+function writerDone(result: unknown): void | Promise<void> {
+  if (result instanceof Promise) return result.then(() => undefined);
   return undefined;
 }
 
-function runEntry(spec: EntrySpec): void | Promise<void> {
-  const d = currentRun();
+function runEntry(run: ReportRun, spec: EntrySpec): void | Promise<void> {
   try {
     holdReportOverlay('the report entry');
-    d.catchError = false;
-    d.measurements = {};
+    run.catchError = false;
+    run.measurements = {};
     const stop = (message: string) => {
       showModalMessage(message);
       endReportHold();
     };
-    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [d.inputs.selectedMeasure];
+    const keys: TestKey[] = spec.tests === 'both' ? ['testin', 'testout'] : [run.options.selectedMeasure];
 
-    if (spec.checklist && !isChecklistFilled(spec.checklist.name)) return stop(spec.checklist.message);
-    const captured = keys.every((key) => isCaptured(key));
-    if (!captured || (spec.utility && !hasUtilityInfo(spec.utility))) return stop(spec.notCaptured(keys[0]));
+    if (spec.checklist && !isChecklistFilled(run, spec.checklist.name)) return stop(spec.checklist.message);
+    const captured = keys.every((key) => isCaptured(run, key));
+    if (!captured || (spec.utility && !hasUtilityInfo(run, spec.utility)))
+      return stop(spec.notCaptured(keys[0]));
 
     const lists: string[][] = [];
     for (const key of keys) {
-      const list = func_checkMissingFields(testRecord(key));
+      const list = func_checkMissingFields(run, testRecord(run, key));
       // The check has shown its message, cleared the overlay and marked the run.
       if (list === false) return;
       lists.push(list);
     }
-    const args = spec.tests === 'both' ? [] : [keys[0]];
     const text =
       spec.tests === 'both'
         ? bothTestsText(lists[0], lists[1])
         : lists[0].length > 0
           ? singleTestText(keys[0], lists[0])
           : null;
-    if (text === null) return writerDone(startWriter(spec.writer, ...args));
+    if (text === null) return writerDone(spec.writer(run, keys[0]));
     endReportHold();
     return askToGenerateDespite(text).then(
       (generate) => {
         try {
           if (generate) holdReportOverlay('the report entry');
           else endReportHold();
-          if (generate) return writerDone(startWriter(spec.writer, ...args));
+          if (generate) return writerDone(spec.writer(run, keys[0]));
         } catch (error) {
           unexpected(spec, error);
         }
@@ -116,7 +120,7 @@ const ENTRIES = {
     tests: 'both',
     utility: 'valid',
     notCaptured: () => `Annualized Savings ${SAVINGS_NOT_READY}`,
-    writer: 'func_createAnnualizedSavingsReport',
+    writer: (run) => func_createAnnualizedSavingsReport(run),
   },
   chargeAirflow: {
     origin: 'func_chargeAndAirflowGenerateReport',
@@ -124,7 +128,7 @@ const ENTRIES = {
     tests: 'chosen',
     notCaptured: (key) =>
       `Charge & Airflow Report cannot be generated. Test ${testWord(key)} measurements have not been captured for this job.`,
-    writer: 'func_createChargeAndAirflowReport',
+    writer: func_createChargeAndAirflowReport,
   },
   equipmentReplacement: {
     origin: 'func_equipmentReplacementGenerateReport',
@@ -138,7 +142,7 @@ const ENTRIES = {
     utility: 'set',
     notCaptured: (key) =>
       `Equipment Replacement Report cannot be generated. Test ${testWord(key)} measurements have not been captured for this job and Electric Utility Info in Customer Info page has been entered.`,
-    writer: 'func_createEquipmentReplacementReport',
+    writer: func_createEquipmentReplacementReport,
   },
   energyStar: {
     origin: 'func_energyStarGenerateReport',
@@ -151,7 +155,7 @@ const ENTRIES = {
     tests: 'chosen',
     notCaptured: (key) =>
       `Energy Star Report cannot be generated. Test ${testWord(key)} measurements have not been captured for this job.`,
-    writer: 'func_createEnergyStarReport',
+    writer: func_createEnergyStarReport,
   },
   maintenanceSavings: {
     origin: 'func_maintenanceSavingsGenerateReport',
@@ -159,28 +163,28 @@ const ENTRIES = {
     tests: 'both',
     utility: 'valid',
     notCaptured: () => `Maintenance Savings ${SAVINGS_NOT_READY}`,
-    writer: 'func_createMaintenanceSavingsReport',
+    writer: (run) => func_createMaintenanceSavingsReport(run),
   },
 } satisfies Record<string, EntrySpec>;
 
-export function func_annualizedSavingsGenerateReport(): void | Promise<void> {
-  return runEntry(ENTRIES.annualizedSavings);
+export function func_annualizedSavingsGenerateReport(run: ReportRun): void | Promise<void> {
+  return runEntry(run, ENTRIES.annualizedSavings);
 }
 
-export function func_chargeAndAirflowGenerateReport(): void | Promise<void> {
-  return runEntry(ENTRIES.chargeAirflow);
+export function func_chargeAndAirflowGenerateReport(run: ReportRun): void | Promise<void> {
+  return runEntry(run, ENTRIES.chargeAirflow);
 }
 
-export function func_equipmentReplacementGenerateReport(): void | Promise<void> {
-  return runEntry(ENTRIES.equipmentReplacement);
+export function func_equipmentReplacementGenerateReport(run: ReportRun): void | Promise<void> {
+  return runEntry(run, ENTRIES.equipmentReplacement);
 }
 
-export function func_energyStarGenerateReport(): void | Promise<void> {
-  return runEntry(ENTRIES.energyStar);
+export function func_energyStarGenerateReport(run: ReportRun): void | Promise<void> {
+  return runEntry(run, ENTRIES.energyStar);
 }
 
-export function func_maintenanceSavingsGenerateReport(): void | Promise<void> {
-  return runEntry(ENTRIES.maintenanceSavings);
+export function func_maintenanceSavingsGenerateReport(run: ReportRun): void | Promise<void> {
+  return runEntry(run, ENTRIES.maintenanceSavings);
 }
 
 const ZEDOR = 'Zedor Commissioning Report cannot be generated.';
@@ -188,9 +192,8 @@ const ZEDOR_WRITER_FAILED = (error: number) =>
   `${ZEDOR} Please check your measurements and try again. Error ${error}`;
 
 /** Starts the Vuz writer, which appends the commissioning page; a false or no result shows `error`, replacing any message. */
-function startCommissioningWriter(key: TestKey, both: boolean, error: number): void {
-  const started = startWriter('func_generateOskavelleVuzReport', key, both);
-  if ('missing' in started || started.result) return;
+function startCommissioningWriter(run: ReportRun, key: TestKey, both: boolean, error: number): void {
+  if (func_generateOskavelleVuzReport(run, key, both)) return;
   showModalMessage(ZEDOR_WRITER_FAILED(error));
   endReportHold();
 }
@@ -201,25 +204,24 @@ function startCommissioningWriter(key: TestKey, both: boolean, error: number): v
  * counts as complete, the writer then hands nothing over (the run is marked
  * failed) and the entry shows its writer message.
  */
-export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
-  const d = currentRun();
+export function func_zedorCommissioningGenerateReport(run: ReportRun): void | Promise<void> {
   const failed = (error: unknown) => {
     log.error('report: func_zedorCommissioningGenerateReport failed', error);
     if (!globalData.showModal) showModalMessage(ZEDOR_WRITER_FAILED(156));
-    d.catchError = true;
+    run.catchError = true;
     endReportHold();
   };
   try {
-    d.catchError = false;
-    d.measurements = { select: {} as never };
-    holdReportOverlay('the commissioning report');
+    run.catchError = false;
+    run.measurements = { select: {} as never };
+    holdReportOverlay('the report entry');
     const stop = (message: string) => {
       showModalMessage(message);
       endReportHold();
     };
     const notCaptured = (key: TestKey) =>
       `${ZEDOR} Test ${testWord(key)} measurements have not been captured for this job.`;
-    if (!isChecklistFilled('zedorCommCheckList')) {
+    if (!isChecklistFilled(run, 'zedorCommCheckList')) {
       return stop(
         `${ZEDOR} Please check if you have completed the Zedor Commissioning checklist and try again.`,
       );
@@ -230,21 +232,21 @@ export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
     let inList: string[] | null = null;
     let outList: string[] | null = null;
     const check = (test: TestKey) => {
-      const list = func_checkMissingFields(testRecord(test));
+      const list = func_checkMissingFields(run, testRecord(run, test));
       return list === false ? null : list;
     };
-    if (d.inputs.selectedMeasureIn) {
+    if (run.options.selectedMeasureIn) {
       key = 'testin';
-      if (!isCaptured('testin')) return stop(notCaptured('testin'));
+      if (!isCaptured(run, 'testin')) return stop(notCaptured('testin'));
       inList = check('testin');
-      if (inList !== null && d.inputs.selectedMeasureOut) {
-        if (!isCaptured('testout')) return stop(notCaptured('testout'));
+      if (inList !== null && run.options.selectedMeasureOut) {
+        if (!isCaptured(run, 'testout')) return stop(notCaptured('testout'));
         both = true;
         outList = check('testout');
       }
-    } else if (d.inputs.selectedMeasureOut) {
+    } else if (run.options.selectedMeasureOut) {
       key = 'testout';
-      if (!isCaptured('testout')) return stop(notCaptured('testout'));
+      if (!isCaptured(run, 'testout')) return stop(notCaptured('testout'));
       outList = check('testout');
     } else {
       return stop('Select measurements to include in the report.');
@@ -252,15 +254,15 @@ export function func_zedorCommissioningGenerateReport(): void | Promise<void> {
 
     const text = commissioningText(inList, outList);
     if (text === null) {
-      startCommissioningWriter(key, both, 155);
+      startCommissioningWriter(run, key, both, 155);
       return;
     }
     endReportHold();
     return askToGenerateDespite(text).then((generate) => {
       try {
-        if (generate) holdReportOverlay('the commissioning report');
+        if (generate) holdReportOverlay('the report entry');
         else endReportHold();
-        if (generate) startCommissioningWriter(key, both, 154);
+        if (generate) startCommissioningWriter(run, key, both, 154);
       } catch (error) {
         failed(error);
       }

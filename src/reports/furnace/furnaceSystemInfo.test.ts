@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import { furnaceRecord } from '../../test/factories/furnaceJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addFurnaceSystemInfo } from './furnaceSystemInfo';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const PITCH = 0.1675;
 const celsius = (fahrenheit: number) => (fahrenheit - 32) / 1.8;
@@ -17,7 +19,7 @@ const gasFurnace = (): FixtureRecord =>
 let doc: RecordingWriter;
 
 function draw(profile: FixtureRecord = {}, furnace: FixtureRecord = {}, system: FixtureRecord = {}) {
-  doc = startRecordingReport({
+  ({ run, doc } = startRecordingReport({
     job: fixtureJob({
       systemProfile: fixtureProfile({
         systemType: 'Furnace',
@@ -30,9 +32,9 @@ function draw(profile: FixtureRecord = {}, furnace: FixtureRecord = {}, system: 
         Furnace: { ...gasFurnace(), ...furnace },
       },
     }),
-  });
-  Object.assign(form_15aData, { x: 0.3, y: 1.3, space: PITCH, catchError: false });
-  func_addFurnaceSystemInfo();
+  }));
+  assignRun(run, { x: 0.3, y: 1.3, space: PITCH, catchError: false });
+  func_addFurnaceSystemInfo(run);
 }
 
 /** The value under a label: the text at its x one pitch lower; null when none. */
@@ -69,7 +71,7 @@ describe('the furnace system information block', () => {
     expect(rules.map((r) => [r.x1, r.y1, r.x2, r.draw, r.lineWidth])).toEqual([
       [0.3, expect.closeTo(3.56125, 10), 8, [255, 87, 51], 0.07],
     ]);
-    expect(form_15aData.y).toBeCloseTo(3.8125, 10);
+    expect(run.y).toBeCloseTo(3.8125, 10);
     expect(doc.textsOf('System Information')[0]).toMatchObject({ x: 0.3, y: 1.3, size: 14 });
   });
 
@@ -153,10 +155,10 @@ describe('the furnace system information block', () => {
 
   it('a failure stops the block with Error 167', () => {
     globalData.showModal = false;
-    doc = startRecordingReport();
-    form_15aData.doc = null;
-    func_addFurnaceSystemInfo();
-    expect([form_15aData.catchError, globalData.showModalMessage]).toEqual([
+    ({ run, doc } = startRecordingReport());
+    run.doc = null;
+    func_addFurnaceSystemInfo(run);
+    expect([run.catchError, globalData.showModalMessage]).toEqual([
       true,
       'The Report cannot be generated. Please check your measurements and try again. Error 167',
     ]);

@@ -1,9 +1,9 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import { readUnitField } from '../../units/unitFields';
 import { drawFitted } from '../engine/fitText';
 import { func_reportFailure } from '../requests/reportFailure';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { printableText } from '../engine/reportValues';
 import { func_getTemperatureUnits } from '../engine/temperatureUnits';
@@ -39,10 +39,10 @@ const RULE_END = 8;
 const shown = (value: unknown): string | null => printableText(value);
 
 /** The low and high end of the allowed rise in the display unit: "30.00 °F to 60.00 °F". */
-function riseText(rise: unknown): string | null {
+function riseText(run: ReportRun, rise: unknown): string | null {
   if (!isRecord(rise) || !checkIsValidVariable(rise.value1) || !checkIsValidVariable(rise.value2))
     return null;
-  const unit = func_getTemperatureUnits() ?? '';
+  const unit = func_getTemperatureUnits(run) ?? '';
   const end = (value: unknown) => ratedRiseEnd(value) ?? '-';
   return `${end(rise.value1)} ${unit} to ${end(rise.value2)} ${unit}`;
 }
@@ -66,7 +66,7 @@ const rated = (value: unknown): string | null =>
 
 type Field = [label: string, value: string | null] | null;
 
-function rows(profile: Loose, system: Loose, furnace: Loose): Field[][] {
+function rows(run: ReportRun, profile: Loose, system: Loose, furnace: Loose): Field[][] {
   const fuel = profile.fuelType;
   const electric = fuel === 'Electric';
   const code = profile.furnaceType;
@@ -97,7 +97,7 @@ function rows(profile: Loose, system: Loose, furnace: Loose): Field[][] {
       ['Furnace Serial Number', cut(furnace.SerialNumber)],
     ],
     [
-      ['Rated Temperature Rise', riseText(furnace.tempRise)],
+      ['Rated Temperature Rise', riseText(run, furnace.tempRise)],
       [`Rated Output ${capacity}`, rated(furnace.ratedOutput)],
       [electric ? 'Total KW of Heat Strips' : `Rated Input ${capacity}`, rated(furnace.ratedInput)],
     ],
@@ -119,36 +119,35 @@ const PAGE_RIGHT = 8.0;
 const COLUMN_GAP = 0.1;
 
 /** Draws the block at `y` and leaves `y` 15 pitches lower; a failure stops it (Error 167). */
-export function func_addFurnaceSystemInfo(): void {
-  const d = currentRun();
+export function func_addFurnaceSystemInfo(run: ReportRun): void {
   try {
-    const doc = currentDoc();
-    const job = openJob();
+    const doc = runDoc(run);
+    const job = openJob(run);
     const profile = isRecord(job.systemProfile) ? job.systemProfile : {};
     const system = member(job.equipments, 'System') ?? {};
     const furnace = member(job.equipments, 'Furnace') ?? {};
-    Object.assign(d, COLUMNS);
-    const top = d.y;
-    const s = d.space;
-    func_BlueBold('System Information', d.x, top);
-    rows(profile, system, furnace).forEach((row, r) => {
+    Object.assign(run, COLUMNS);
+    const top = run.y;
+    const s = run.space;
+    func_BlueBold(run, 'System Information', run.x, top);
+    rows(run, profile, system, furnace).forEach((row, r) => {
       const labelY = top + (2 * r + 1) * s;
-      const columns = [d.x, d.x1, d.x2];
+      const columns = [run.x, run.x1, run.x2];
       columns.forEach((x, c) => {
         const field = row[c];
         if (!field) return;
-        func_Bold(field[0], x, labelY);
+        func_Bold(run, field[0], x, labelY);
         // A value ends before the next column, the last one before the page's edge.
         const room = (columns[c + 1] ?? PAGE_RIGHT) - x - COLUMN_GAP;
         if (field[1] !== null) drawFitted(doc, field[1], x, labelY + s, room, BODY_SIZE);
       });
     });
-    d.y = top + 12 * s + 1.5 * s;
+    run.y = top + 12 * s + 1.5 * s;
     doc.setDrawColor(...RULE_COLOUR);
     doc.setLineWidth(RULE_WIDTH);
-    doc.line(d.x, d.y, RULE_END, d.y);
-    d.y += 1.5 * s;
+    doc.line(run.x, run.y, RULE_END, run.y);
+    run.y += 1.5 * s;
   } catch (e) {
-    func_reportFailure('func_addFurnaceSystemInfo', SYSTEM_INFO_FAILED, e);
+    func_reportFailure(run, 'func_addFurnaceSystemInfo', SYSTEM_INFO_FAILED, e);
   }
 }

@@ -4,7 +4,7 @@ import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
-import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
+import { keepStartedDocuments, startRecordingReport, assignRun } from '../../test/reportEngine';
 import { answeredFurnaceLists, FIXTURE_PHOTO, furnaceJob } from '../../test/factories/furnaceJob';
 import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import { emptyCheckLists, type FixtureRecord } from '../../test/factories/reportJob';
@@ -12,6 +12,9 @@ import type { RecordingWriter } from '../engine/recordingWriter';
 import { NOTES_TITLE } from '../writers/notesPages';
 import { func_oskavelleVuzGenerateReport, VUZ_NO_RESULT } from '../writers/vuzReportEntry';
 import { FURNACE_VUZ_FAILED, func_generateFurnaceOskavelleVuzReport } from './furnaceVuzReport';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -21,7 +24,7 @@ vi.mock('../../sync/monthlyUsage', async (actual) => ({
 const uploaded = vi.hoisted(() => [] as Blob[]);
 vi.mock('../requests/serviceTitanUpload', async (actual) => ({
   ...(await actual<typeof import('../requests/serviceTitanUpload')>()),
-  func_sendServiceTitanReport: (pdf: Blob) => {
+  func_sendServiceTitanReport: (_run: unknown, pdf: Blob) => {
     uploaded.push(pdf);
     return Promise.resolve();
   },
@@ -39,11 +42,11 @@ const savedNames = () => Object.keys(sim().files.contents);
 
 function open(job: FixtureRecord, selectedReport: string = REPORT.vuz) {
   vi.spyOn(clock, 'now').mockReturnValue(NOW);
-  startRecordingReport({ job, selectedReport });
+  run = startRecordingReport({ job, selectedReport }).run;
   documents = keepStartedDocuments();
   counted.splice(0);
   uploaded.splice(0);
-  Object.assign(form_15aData, { selectedReport, browser: false, catchError: false });
+  assignRun(run, { selectedReport, browser: false, catchError: false });
   globalData.showModal = false;
   globalData.showModalMessage = '';
 }
@@ -67,7 +70,7 @@ beforeEach(() => {
 describe('the furnace Vuz report', () => {
   it('no list filled in: cover and Project Information with the system information alone', () => {
     open(furnaceJob(null, { correctiveMeasures: { furnace: { 0: [] } } }));
-    expect(func_generateFurnaceOskavelleVuzReport()).toBe(true);
+    expect(func_generateFurnaceOskavelleVuzReport(run)).toBe(true);
     expect(doc().pageCount()).toBe(2);
     expect(texts()).toContain('System Information');
     for (const title of LIST_TITLES) expect(texts()).not.toContain(title);
@@ -77,7 +80,7 @@ describe('the furnace Vuz report', () => {
 
   it('four lists: the first at 3.8125 on page 1, the right column back at that height, pages numbered on', () => {
     open(furnaceJob(answeredFurnaceLists()));
-    expect(func_generateFurnaceOskavelleVuzReport()).toBe(true);
+    expect(func_generateFurnaceOskavelleVuzReport(run)).toBe(true);
     const titles = LIST_TITLES.map((title) => doc().textsOf(title)[0]);
     expect(titles.map((t) => t.page)).toEqual([...titles.map((t) => t.page)].sort((a, b) => a - b));
     expect([titles[0].page, titles[0].x, titles[0].y]).toEqual([2, 0.3, expect.closeTo(3.8125, 10)]);
@@ -103,7 +106,7 @@ describe('the furnace Vuz report', () => {
         notes: 'Cleaned the flame sensor.',
       }),
     );
-    expect(func_generateFurnaceOskavelleVuzReport()).toBe(true);
+    expect(func_generateFurnaceOskavelleVuzReport(run)).toBe(true);
     const bands = bandTitles();
     expect(bands.slice(0, 2)).toEqual([null, 'Project Information']);
     const order = bands
@@ -122,7 +125,7 @@ describe('the furnace Vuz report', () => {
   it('a record in place of a list counts as not filled in', () => {
     const [pre] = answeredFurnaceLists();
     open(furnaceJob([pre, [], [], []], { testin: { weatherInfo: {} } }));
-    func_generateFurnaceOskavelleVuzReport();
+    func_generateFurnaceOskavelleVuzReport(run);
     expect(LIST_TITLES.filter((title) => texts().includes(title))).toEqual(['Pre-Inspection']);
   });
 
@@ -131,7 +134,7 @@ describe('the furnace Vuz report', () => {
     ['notes open it with their section', 'Flame sensor cleaned.', ['Job Notes', 'Flame sensor cleaned.']],
   ])('%s', (_, notes, section) => {
     open(furnaceJob(null, { notes }));
-    func_generateFurnaceOskavelleVuzReport();
+    func_generateFurnaceOskavelleVuzReport(run);
     const notesPage = doc().pageCount();
     const onIt = doc()
       .texts()
@@ -144,7 +147,7 @@ describe('the furnace Vuz report', () => {
   it('notes longer than a page go on on a further notes page', () => {
     const notes = `${'Flame sensor cleaned, filter replaced, heat exchanger inspected. '.repeat(120)}The end.`;
     open(furnaceJob(null, { notes }));
-    func_generateFurnaceOskavelleVuzReport();
+    func_generateFurnaceOskavelleVuzReport(run);
     expect(bandTitles().filter((t) => t === NOTES_TITLE).length).toBeGreaterThanOrEqual(2);
     expect(
       Math.max(
@@ -162,7 +165,7 @@ describe('the furnace Vuz report', () => {
     open(
       furnaceJob(null, { checkLists: { ...emptyCheckLists(), mechFurnChecklist: mechFurn }, notes: 'Done.' }),
     );
-    func_generateFurnaceOskavelleVuzReport();
+    func_generateFurnaceOskavelleVuzReport(run);
     const [title] = doc().textsOf('Job Notes');
     const [line] = doc().textsOf('Done.');
     expect(line.y - title.y).toBeCloseTo(0.24, 10);
@@ -170,7 +173,7 @@ describe('the furnace Vuz report', () => {
 
   it('the ServiceTitan report: both counts, no file, the document’s bytes', async () => {
     open(furnaceJob(answeredFurnaceLists()), REPORT.serviceTitan);
-    const result = func_generateFurnaceOskavelleVuzReport();
+    const result = func_generateFurnaceOskavelleVuzReport(run);
     expect(result).toBeInstanceOf(Blob);
     expect(await (result as Blob).slice(0, 5).text()).toBe('%PDF-');
     expect(counted).toEqual(['serviceTitanReport', 'OskavelleVuzReport']);
@@ -179,7 +182,7 @@ describe('the furnace Vuz report', () => {
 
   it('under the commissioning option: still a "VUZ-…" file and the Vuz count alone', () => {
     open(furnaceJob(null), REPORT.zedorCommissioning);
-    expect(func_generateFurnaceOskavelleVuzReport()).toBe(true);
+    expect(func_generateFurnaceOskavelleVuzReport(run)).toBe(true);
     expect(savedNames()).toEqual([`VUZ-Oskavelle-Report-${NOW}-1718380000000.pdf`]);
     expect(counted).toEqual(['OskavelleVuzReport']);
   });
@@ -187,7 +190,7 @@ describe('the furnace Vuz report', () => {
   it('a failing section: its message, the count made, false and no file', () => {
     const lists = answeredFurnaceLists();
     open(furnaceJob([lists[0].slice(0, 1), lists[1], lists[2], lists[3]]));
-    expect(func_generateFurnaceOskavelleVuzReport()).toBe(false);
+    expect(func_generateFurnaceOskavelleVuzReport(run)).toBe(false);
     expect(globalData.showModalMessage).toMatch(/Error 170$/);
     // The lists after the failing one are drawn all the same.
     expect(texts()).toContain('Test-Out');
@@ -201,9 +204,9 @@ describe('the furnace Vuz report', () => {
     globalData.showModal = true;
     globalData.showModalMessage = 'Another message';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    startRecordingReport({ job: 'no job' as never });
-    expect(func_generateFurnaceOskavelleVuzReport()).toBeUndefined();
-    expect([globalData.showModalMessage, form_15aData.catchError]).toEqual([FURNACE_VUZ_FAILED, true]);
+    run = startRecordingReport({ job: 'no job' as never }).run;
+    expect(func_generateFurnaceOskavelleVuzReport(run)).toBeUndefined();
+    expect([globalData.showModalMessage, run.catchError]).toEqual([FURNACE_VUZ_FAILED, true]);
   });
 });
 
@@ -211,7 +214,7 @@ describe('the Vuz entry on a furnace job', () => {
   it('draws the furnace report with no box ticked and saves a "VUZ-…" file', async () => {
     open(furnaceJob(answeredFurnaceLists()));
     Object.assign(form_15aData, { selectedMeasureIn: false, selectedMeasureOut: false });
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     await vi.waitFor(() => expect(savedNames()).toHaveLength(1));
     expect(savedNames()[0]).toMatch(/^VUZ-Oskavelle-Report-\d+-1718380000000\.pdf$/);
     expect(texts()).toEqual(expect.arrayContaining(['System Information', ...LIST_TITLES]));
@@ -220,7 +223,7 @@ describe('the Vuz entry on a furnace job', () => {
   it('a furnace report that failed ends in the entry’s Error 131', async () => {
     const lists = answeredFurnaceLists();
     open(furnaceJob([lists[0].slice(0, 1), lists[1], lists[2], lists[3]]));
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([VUZ_NO_RESULT, false]);
   });
 });

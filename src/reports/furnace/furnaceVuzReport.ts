@@ -1,6 +1,6 @@
+import type { ReportRun } from '../engine/reportRun';
 import { showModalMessage } from '../../core/messages';
 import { form_4gData } from '../../fieldTests/furnaceState';
-import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { plainCopy } from '../../checklists/plainCopy';
 import { func_reportFailure, endReportHold } from '../requests/reportFailure';
@@ -46,8 +46,7 @@ function furnaceDefinitions(): unknown[] {
   return Array.isArray(definitions) ? definitions : [];
 }
 
-function checklists(job: Loose): void {
-  const d = currentRun();
+function checklists(run: ReportRun, job: Loose): void {
   const definitions = furnaceDefinitions();
   for (const list of LISTS) {
     const answers = list.answers(job);
@@ -55,8 +54,8 @@ function checklists(job: Loose): void {
     // On jobs that never ran the furnace workflow these fields are records: nothing filled in.
     if (!Array.isArray(answers) || answers.length === 0) continue;
     if (!isRecord(definition) || !Array.isArray(definition.UIModel)) continue;
-    func_addCustomList(list.title, plainCopy(definition.UIModel), plainCopy(answers));
-    d.y += 1.2 * d.space;
+    func_addCustomList(run, list.title, plainCopy(definition.UIModel), plainCopy(answers));
+    run.y += 1.2 * run.space;
   }
 }
 
@@ -68,36 +67,35 @@ const notesPresent = (notes: unknown) => notes !== null && notes !== undefined &
  * answers its bytes for the ServiceTitan report; false when a section failed;
  * nothing after a failure of its own (Error 166, shown over any message).
  */
-export function func_generateFurnaceOskavelleVuzReport(): VuzResult {
-  const d = currentRun();
+export function func_generateFurnaceOskavelleVuzReport(run: ReportRun): VuzResult {
   try {
-    const job = openJob();
-    const doc = func_startDocument();
-    Object.assign(d, { space: 0.1675, x: 0.3, y: 1.3 });
-    func_addVuzHeader('testout', true);
+    const job = openJob(run);
+    const doc = func_startDocument(run);
+    Object.assign(run, { space: 0.1675, x: 0.3, y: 1.3 });
+    func_addVuzHeader(run, 'testout', true);
     doc.addPage();
-    func_addVuzPageHeader('Project Information');
-    func_addFooter(FAMILY, 1, 1);
-    d.y = 1.3;
-    d.pageNo = 1;
-    func_addFurnaceSystemInfo();
-    Object.assign(d, {
+    func_addVuzPageHeader(run, 'Project Information');
+    func_addFooter(run, FAMILY, 1, 1);
+    run.y = 1.3;
+    run.pageNo = 1;
+    func_addFurnaceSystemInfo(run);
+    Object.assign(run, {
       x: LEFT_COLUMN.x,
       x1: LEFT_COLUMN.x1,
       rightAlignX: LEFT_COLUMN.rightAlignX,
       sentiqY: ICON_RISE,
-      setY: d.y,
+      setY: run.y,
     });
-    checklists(job);
-    func_addPhotos();
-    inspectionPages(job);
-    drawNotesPages(job, notesPresent);
+    checklists(run, job);
+    func_addPhotos(run);
+    inspectionPages(run, job);
+    drawNotesPages(run, job, notesPresent);
     // Only the Vuz file and count: the commissioning report has a writer of its own.
-    const reportType = d.inputs.selectedReport === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz;
+    const reportType = run.options.selectedReport === REPORT.serviceTitan ? REPORT.serviceTitan : REPORT.vuz;
     countRun(reportType);
-    return finish(job, reportType);
+    return finish(run, job, reportType);
   } catch (error) {
-    func_reportFailure('func_generateFurnaceOskavelleVuzReport', FURNACE_VUZ_FAILED, error);
+    func_reportFailure(run, 'func_generateFurnaceOskavelleVuzReport', FURNACE_VUZ_FAILED, error);
     // This failure's own message stands whatever was up before.
     showModalMessage(FURNACE_VUZ_FAILED);
     endReportHold();

@@ -15,6 +15,9 @@ import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleVuzGenerateReport } from '../writers/vuzReportEntry';
 import { form_4gData } from '../../fieldTests/furnaceState';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // A furnace Vuz report from the entry to the saved file, read back by
 // poppler: the four lists (the corrective measures replaced by a definition
@@ -44,14 +47,14 @@ describe('the furnace Vuz report as a PDF reader sees it', () => {
       },
       notes: 'Flame sensor cleaned, filter replaced, heat exchanger inspected.',
     });
-    startRecordingReport({ job, selectedReport: REPORT.vuz });
+    run = startRecordingReport({ job, selectedReport: REPORT.vuz }).run;
     const furnaceState = form_4gData;
     const builtIn = furnaceState.furnaceChecklists;
     furnaceState.furnaceChecklists = definitions;
     try {
       installWriterFactory(createJsPdfWriter);
       Object.assign(form_15aData, { selectedMeasureIn: false, selectedMeasureOut: false, browser: false });
-      await func_oskavelleVuzGenerateReport();
+      await func_oskavelleVuzGenerateReport(run);
     } finally {
       furnaceState.furnaceChecklists = builtIn;
     }
@@ -59,7 +62,7 @@ describe('the furnace Vuz report as a PDF reader sees it', () => {
     expect(name).toMatch(/^VUZ-Oskavelle-Report-\d+-1718380000000\.pdf$/);
 
     const review = await reviewPdf('furnace-vuz-report', await platform().files.readFile(name));
-    expect(review.pngFiles).toHaveLength(1 + form_15aData.pageNo);
+    expect(review.pngFiles).toHaveLength(1 + run.pageNo);
     for (const text of [
       'System Information',
       'Pre-Inspection',

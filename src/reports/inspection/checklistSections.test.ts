@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { answer, checklistItem, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import type { RecordingWriter } from '../engine/recordingWriter';
@@ -13,16 +13,19 @@ import {
   func_addChecklistStatus,
   func_addMechFurnChecklist,
 } from './checklistSections';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 type Loose = Record<string, unknown>;
 const TOP = 3;
 
 function draw(record: Loose, section: string, subIndex: string | null = null, length: number | null = null) {
-  const doc = startRecordingReport({
+  const { doc } = ({ run } = startRecordingReport({
     job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
     selectedReport: REPORT.mechanical,
-  });
-  Object.assign(form_15aData, {
+  }));
+  assignRun(run, {
     x: 0.5,
     y: TOP,
     space: 0.24,
@@ -31,17 +34,13 @@ function draw(record: Loose, section: string, subIndex: string | null = null, le
     catchError: false,
   });
   Object.assign(globalData, { showModal: false, showModalMessage: '', showLoadingModal: true });
-  func_addMechFurnChecklist(section, 'Mechanical', subIndex, length);
+  func_addMechFurnChecklist(run, section, 'Mechanical', subIndex, length);
   return doc;
 }
 
 const texts = (doc: RecordingWriter) => doc.texts().map((t) => t.text);
 const triangles = (doc: RecordingWriter) =>
   doc.images().map((i) => ({ data: i.data, x: i.x, y: +i.y.toFixed(3), w: i.width, h: i.height }));
-
-beforeEach(() => {
-  form_15aData.catchError = false;
-});
 
 describe('a checklist section', () => {
   it.each([
@@ -85,7 +84,7 @@ describe('a checklist section', () => {
     const doc = draw(record, 'thermostatData');
     expect(texts(doc)).toEqual(['Thermostat', 'Level']);
     expect(doc.textsOf('Level')[0].y).toBeCloseTo(TOP + 0.05 + 0.24);
-    expect(form_15aData.y).toBeCloseTo(TOP + 0.29);
+    expect(run.y).toBeCloseTo(TOP + 0.29);
   });
 
   it('prints the readings of a compressor item per circuit, an empty reading as "--"', () => {
@@ -193,12 +192,12 @@ describe('a checklist section', () => {
       fixtureMechFurnChecklist(),
       [1, 2, 3, 4, 5].map((n) => ['drainLineData', n, 1] as [string, number, number]),
     );
-    startRecordingReport({
+    run = startRecordingReport({
       job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
-    });
-    Object.assign(form_15aData, { x: 0.5, y: 10.1, space: 0.24, rightAlignX: 3.2, setY: 2.7 });
-    func_addMechFurnChecklist('drainLineData', 'Mechanical', null, null);
-    const doc = form_15aData.doc as RecordingWriter;
+    }).run;
+    assignRun(run, { x: 0.5, y: 10.1, space: 0.24, rightAlignX: 3.2, setY: 2.7 });
+    func_addMechFurnChecklist(run, 'drainLineData', 'Mechanical', null, null);
+    const doc = run.doc as RecordingWriter;
     expect(doc.textsOf('Has cleanout tee')[0]).toMatchObject({ x: 0.5 });
     expect(doc.textsOf('Slope is OK')[0]).toMatchObject({ x: 4.6, y: 2.7 });
     expect(doc.images().at(-1)).toMatchObject({ x: 7.3 });
@@ -207,12 +206,12 @@ describe('a checklist section', () => {
 
 it('a reading after a column break stands in the new column, not over the left one', () => {
   const record = answer(fixtureMechFurnChecklist(), [['motorData', 5, 1]]);
-  startRecordingReport({
+  run = startRecordingReport({
     job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
-  });
-  Object.assign(form_15aData, { x: 0.5, y: 10.1, space: 0.24, rightAlignX: 3.2, setY: 2.7 });
-  func_addMechFurnChecklist('motorData', 'Mechanical', null, null);
-  const doc = form_15aData.doc as RecordingWriter;
+  }).run;
+  assignRun(run, { x: 0.5, y: 10.1, space: 0.24, rightAlignX: 3.2, setY: 2.7 });
+  func_addMechFurnChecklist(run, 'motorData', 'Mechanical', null, null);
+  const doc = run.doc as RecordingWriter;
   expect(doc.textsOf('Amp draw is Ok')[0]).toMatchObject({ x: 0.5 });
   expect(doc.textsOf('Blower motor rated(amps): --')[0].x).toBeCloseTo(0.6);
   expect(doc.textsOf('Blower motor actual(amps): --')[0]).toMatchObject({ y: 2.7 });
@@ -232,22 +231,22 @@ describe('failures of a section', () => {
       SECTION_FAILED,
     ],
     ['a section key of no descriptor', () => draw(fixtureMechFurnChecklist(), 'roofData'), SECTION_FAILED],
-  ])('%s: Error 126, the run marked failed, the overlay off', (_, run, message) => {
-    run();
+  ])('%s: Error 126, the run marked failed, the overlay off', (_, drawIt, message) => {
+    drawIt();
     expect(globalData.showModalMessage).toBe(message);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(globalData.showLoadingModal).toBe(false);
   });
 
   it('a status triangle that cannot be drawn: Error 127; small and normal sizes otherwise', () => {
     const doc = draw(fixtureMechFurnChecklist(), 'drainLineData');
-    func_addChecklistStatus(2, 5, 6, 'small');
-    func_addChecklistStatus(0, 5, 6, 'small');
-    func_addChecklistStatus('3', 5, 6, 'normal');
+    func_addChecklistStatus(run, 2, 5, 6, 'small');
+    func_addChecklistStatus(run, 0, 5, 6, 'small');
+    func_addChecklistStatus(run, '3', 5, 6, 'normal');
     expect(triangles(doc)).toEqual([{ data: reportPictures.imgdata_tsy, x: 5, y: 6, w: 0.2, h: 0.17 }]);
     form_15aData.imgdata_tsr = 'not a picture';
-    func_addChecklistStatus(3, 5, 6, 'normal');
+    func_addChecklistStatus(run, 3, 5, 6, 'normal');
     expect(globalData.showModalMessage).toBe(STATUS_FAILED);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 });

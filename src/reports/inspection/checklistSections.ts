@@ -1,5 +1,5 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import {
   createMechFurnDescriptors,
   type ItemDescriptor,
@@ -8,7 +8,7 @@ import {
 } from '../../checklists/mechFurnDescriptors';
 import { func_reportFailure } from '../requests/reportFailure';
 import { resetColumn } from '../engine/columnBreak';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
 import { func_BlueBold, func_Bold, func_CustomBold } from '../engine/textStyles';
@@ -27,7 +27,7 @@ export const STATUS_FAILED = `${CHECKLIST_FAILED} Error 127`;
 const DESCRIPTORS = createMechFurnDescriptors();
 
 /** The job's mechanical and gas-furnace checklist record, or null when the job has none. */
-export function mechFurnRecord(job: Loose = openJob()): Loose | null {
+export function mechFurnRecord(run: ReportRun, job: Loose = openJob(run)): Loose | null {
   const checkLists = job.checkLists;
   const record = isRecord(checkLists) ? checkLists.mechFurnChecklist : null;
   return isRecord(record) ? record : null;
@@ -48,6 +48,7 @@ export function answeredStatus(status: unknown): 1 | 2 | 3 | null {
 
 /** The status triangle with its top-left corner at (x, y); "small" 0.20 × 0.17 in, else 0.22 × 0.19 in. */
 export function func_addChecklistStatus(
+  run: ReportRun,
   iv_status: unknown,
   iv_x: number,
   iv_y: number,
@@ -57,11 +58,11 @@ export function func_addChecklistStatus(
     const status = answeredStatus(iv_status);
     if (status === null) return;
     const [width, height] = iv_size === 'small' ? [0.2, 0.17] : [0.22, 0.19];
-    const picture = currentRun().inputs[STATUS_PICTURE[status]];
-    if (!currentDoc().image(picture, 'PNG', iv_x, iv_y, width, height))
+    const picture = run.options[STATUS_PICTURE[status]];
+    if (!runDoc(run).image(picture, 'PNG', iv_x, iv_y, width, height))
       throw new Error('the status triangle is no picture');
   } catch (e) {
-    func_reportFailure('func_addChecklistStatus', STATUS_FAILED, e);
+    func_reportFailure(run, 'func_addChecklistStatus', STATUS_FAILED, e);
   }
 }
 
@@ -75,47 +76,50 @@ export function readingValueText(value: unknown): string {
 }
 
 /** Moves to the next line of the column, breaking to the next column or page when it is full. */
-function nextLine(family: string): void {
-  const d = currentRun();
-  d.y += d.space;
-  resetColumn(false, family, false);
+function nextLine(run: ReportRun, family: string): void {
+  run.y += run.space;
+  resetColumn(run, false, family, false);
 }
 
 /** Reading lines indented by `indent` from the column, which a break may change between lines. */
-function readingLines(readings: unknown, indent: number, family: string): void {
+function readingLines(run: ReportRun, readings: unknown, indent: number, family: string): void {
   if (!Array.isArray(readings)) return;
-  const d = currentRun();
-  const doc = currentDoc();
+  const doc = runDoc(run);
   for (const reading of readings) {
     if (!isRecord(reading)) continue;
-    nextLine(family);
-    doc.text(`${fieldText(reading.text) ?? ''} ${readingValueText(reading.value)}`, d.x + indent, d.y);
+    nextLine(run, family);
+    doc.text(`${fieldText(reading.text) ?? ''} ${readingValueText(reading.value)}`, run.x + indent, run.y);
   }
 }
 
 /** Readings per circuit or fan: the count, then each group under its own caption. */
-function groupedReadings(item: Loose, count: number, noun: 'Circuits' | 'Fans', family: string): void {
-  const d = currentRun();
+function groupedReadings(
+  run: ReportRun,
+  item: Loose,
+  count: number,
+  noun: 'Circuits' | 'Fans',
+  family: string,
+): void {
   const caption = noun === 'Circuits' ? 'Circuit' : 'Fan';
-  nextLine(family);
-  func_CustomBold(9, `Number of ${noun}: ${count}`, d.x + 0.1, d.y);
+  nextLine(run, family);
+  func_CustomBold(run, 9, `Number of ${noun}: ${count}`, run.x + 0.1, run.y);
   const groups = Array.isArray(item.header) ? (item.header as unknown[]) : [];
   for (let k = 1; k <= count; k++) {
-    nextLine(family);
-    func_CustomBold(9, `${caption}  ${k}:`, d.x + 0.1, d.y);
-    readingLines(groups[k - 1], 0.15, family);
+    nextLine(run, family);
+    func_CustomBold(run, 9, `${caption}  ${k}:`, run.x + 0.1, run.y);
+    readingLines(run, groups[k - 1], 0.15, family);
   }
 }
 
 const groupCount = (value: unknown): number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 0;
 
-function itemReadings(item: Loose, family: string): void {
+function itemReadings(run: ReportRun, item: Loose, family: string): void {
   const circuits = groupCount(item.numOfcircuits);
   const fans = groupCount(item.numOfFans);
-  if (circuits > 0) groupedReadings(item, circuits, 'Circuits', family);
-  else if (fans > 0) groupedReadings(item, fans, 'Fans', family);
-  else readingLines(item.header, 0.1, family);
+  if (circuits > 0) groupedReadings(run, item, circuits, 'Circuits', family);
+  else if (fans > 0) groupedReadings(run, item, fans, 'Fans', family);
+  else readingLines(run, item.header, 0.1, family);
 }
 
 /** The descriptor of an answered item whose field number matches its descriptor; null otherwise. */
@@ -127,16 +131,15 @@ function drawnDescriptor(item: unknown, descriptors: ItemDescriptor[]): ItemDesc
   return descriptor?.fieldNo === fieldNo ? descriptor : null;
 }
 
-function itemRows(items: unknown[], descriptors: ItemDescriptor[], family: string): void {
-  const d = currentRun();
+function itemRows(run: ReportRun, items: unknown[], descriptors: ItemDescriptor[], family: string): void {
   for (const item of items) {
     const descriptor = drawnDescriptor(item, descriptors);
     if (!descriptor) continue;
     const answered = item as Loose;
-    nextLine(family);
-    func_Bold(descriptor.text, d.x, d.y);
-    func_addChecklistStatus(answered.status, d.rightAlignX, d.y - 0.17, 'normal');
-    if (descriptor.hasInput) itemReadings(answered, family);
+    nextLine(run, family);
+    func_Bold(run, descriptor.text, run.x, run.y);
+    func_addChecklistStatus(run, answered.status, run.rightAlignX, run.y - 0.17, 'normal');
+    if (descriptor.hasInput) itemReadings(run, answered, family);
   }
 }
 
@@ -145,17 +148,16 @@ const dimensionText = (value: unknown) => {
   return text === '--' ? text : `${text}in.`;
 };
 
-function filterDetails(section: Loose, family: string): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function filterDetails(run: ReportRun, section: Loose, family: string): void {
+  const doc = runDoc(run);
   const type = section.filterType;
   if (!checkIsValidVariable(type)) return;
-  nextLine(family);
-  func_Bold(fieldText(type) ?? '', d.x, d.y);
+  nextLine(run, family);
+  func_Bold(run, fieldText(type) ?? '', run.x, run.y);
   if (type !== 'Standard') {
-    nextLine(family);
+    nextLine(run, family);
     const cfm = readingValueText(Array.isArray(section.cfm) ? null : section.cfm);
-    doc.text(cfm === '--' ? cfm : `${cfm} cfm`, d.x, d.y);
+    doc.text(cfm === '--' ? cfm : `${cfm} cfm`, run.x, run.y);
     return;
   }
   const standard = section.standard;
@@ -163,12 +165,12 @@ function filterDetails(section: Loose, family: string): void {
   standard.slice(0, 2).forEach((filter: unknown, i) => {
     if (!isRecord(filter)) throw new Error(`standard filter ${i + 1} is no record`);
     const dimensions = Array.isArray(filter.dimensions) ? filter.dimensions : [];
-    nextLine(family);
-    func_CustomBold(9, `Filter ${i + 1} Dimensions`, d.x, d.y);
-    doc.text([0, 1, 2].map((n) => dimensionText(dimensions[n])).join(' X '), d.x + 1.2, d.y);
-    nextLine(family);
-    func_CustomBold(9, `Filter ${i + 1} Quantity`, d.x, d.y);
-    doc.text(readingValueText(Array.isArray(filter.quantity) ? null : filter.quantity), d.x + 1, d.y);
+    nextLine(run, family);
+    func_CustomBold(run, 9, `Filter ${i + 1} Dimensions`, run.x, run.y);
+    doc.text([0, 1, 2].map((n) => dimensionText(dimensions[n])).join(' X '), run.x + 1.2, run.y);
+    nextLine(run, family);
+    func_CustomBold(run, 9, `Filter ${i + 1} Quantity`, run.x, run.y);
+    doc.text(readingValueText(Array.isArray(filter.quantity) ? null : filter.quantity), run.x + 1, run.y);
   });
 }
 
@@ -188,37 +190,37 @@ function worstStatus(items: unknown[]): 1 | 2 | 3 | null {
  * Breaks go through `resetColumn` with the family `iv_reportType`.
  */
 export function func_addMechFurnChecklist(
+  run: ReportRun,
   iv_index: string,
   iv_reportType: string,
   iv_subIndex: string | null,
   iv_fieldLength: number | null,
 ): void {
-  const d = currentRun();
   try {
     const descriptor = sectionDescriptor(iv_index);
-    const section = mechFurnRecord()?.[iv_index];
+    const section = mechFurnRecord(run)?.[iv_index];
     if (!isRecord(section)) throw new Error(`the checklist has no section "${iv_index}"`);
     if (iv_subIndex !== null) {
       const list = section[iv_subIndex];
       const descriptors = descriptor[iv_subIndex as 'postData'];
       if (!Array.isArray(list) || !Array.isArray(descriptors))
         throw new Error(`the section "${iv_index}" has no list "${iv_subIndex}"`);
-      itemRows(list.slice(0, iv_fieldLength ?? list.length), descriptors, iv_reportType);
+      itemRows(run, list.slice(0, iv_fieldLength ?? list.length), descriptors, iv_reportType);
       return;
     }
     const items = section.data;
     if (!Array.isArray(items)) throw new Error(`the section "${iv_index}" has no items`);
-    func_BlueBold(descriptor.name, d.x, d.y);
+    func_BlueBold(run, descriptor.name, run.x, run.y);
     const worst = worstStatus(items);
     if (worst !== null) {
-      const picture = currentRun().inputs[STATUS_PICTURE[worst]];
-      if (!currentDoc().image(picture, 'PNG', d.rightAlignX, d.y - 0.17, 0.24, 0.22))
+      const picture = run.options[STATUS_PICTURE[worst]];
+      if (!runDoc(run).image(picture, 'PNG', run.rightAlignX, run.y - 0.17, 0.24, 0.22))
         throw new Error('the summary triangle is no picture');
     }
-    d.y += 0.05;
-    if (iv_index === 'filterData') filterDetails(section, iv_reportType);
-    itemRows(items, descriptor.data, iv_reportType);
+    run.y += 0.05;
+    if (iv_index === 'filterData') filterDetails(run, section, iv_reportType);
+    itemRows(run, items, descriptor.data, iv_reportType);
   } catch (e) {
-    func_reportFailure('func_addMechFurnChecklist', SECTION_FAILED, e);
+    func_reportFailure(run, 'func_addMechFurnChecklist', SECTION_FAILED, e);
   }
 }

@@ -1,10 +1,11 @@
+import type { ReportRun } from '../engine/reportRun';
 import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { globalData } from '../../core/globalData';
 import { form_4dData } from '../../customers/equipmentManualState';
 import { func_convertCapacity, func_convertTemperature } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { fieldText, isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { func_getTemperatureUnits } from '../engine/temperatureUnits';
@@ -81,29 +82,29 @@ export function ratedRiseEnd(value: unknown): string | null {
   return converted === null ? null : converted.toFixed(2);
 }
 
-function ratedRise(furnace: Loose | null, typeSet: boolean): string | null {
+function ratedRise(run: ReportRun, furnace: Loose | null, typeSet: boolean): string | null {
   const rise = furnace?.tempRise;
   if (!typeSet || !isRecord(rise) || !set(rise.value1) || !set(rise.value2)) return null;
-  const unit = func_getTemperatureUnits() ?? '';
+  const unit = func_getTemperatureUnits(run) ?? '';
   const shown = (value: unknown) => ratedRiseEnd(value) ?? '--';
   return `Rated: ${shown(rise.value1)} ${unit} to ${shown(rise.value2)} ${unit}`;
 }
 
 /** Rows 1 to 17; answers the baseline of the last row. */
-function furnaceInformation(inputs: FurnaceInputs, start: number): number {
-  const doc = currentDoc();
+function furnaceInformation(run: ReportRun, inputs: FurnaceInputs, start: number): number {
+  const doc = runDoc(run);
   const { furnace, high, low, twoStage } = inputs;
   let y = start;
   const next = (gap = ROW) => (y += gap);
-  func_BlueBold('Furnace System Information', LABEL_X, y);
+  func_BlueBold(run, 'Furnace System Information', LABEL_X, y);
   next();
-  func_Bold('Type of System', LABEL_X, y);
+  func_Bold(run, 'Type of System', LABEL_X, y);
   next();
   const type = printableText(furnace?.FurnaceType);
   if (type !== null) doc.text(type, LABEL_X, y);
   next();
-  func_Bold('Temperature Rise (H/ L)', LABEL_X, y);
-  const rated = ratedRise(furnace, type !== null);
+  func_Bold(run, 'Temperature Rise (H/ L)', LABEL_X, y);
+  const rated = ratedRise(run, furnace, type !== null);
   if (rated !== null) {
     next();
     doc.text(rated, LABEL_X, y);
@@ -112,15 +113,15 @@ function furnaceInformation(inputs: FurnaceInputs, start: number): number {
   const lowRise = twoStage ? ` / ${low ? actualRise(low, 1) : '--'}` : '';
   doc.text(`Actual: ${actualRise(high, 2)}${lowRise}`, LABEL_X, y);
   next();
-  func_Bold('Rated Efficiency', LABEL_X, y);
-  func_Bold('Static Pressure', RIGHT_X, y);
+  func_Bold(run, 'Rated Efficiency', LABEL_X, y);
+  func_Bold(run, 'Static Pressure', RIGHT_X, y);
   next();
   if (set(furnace?.ratedEfficiency)) doc.text(text(furnace?.ratedEfficiency), LABEL_X, y);
   if (set(furnace?.maxTesp)) doc.text(text(furnace?.maxTesp), RIGHT_X, y);
   next();
   const btuh = readUnitField('unit_capacity') === 'BTU/h';
-  func_Bold(btuh ? 'Output BTUH (H/L)' : 'Output kW (H/L)', LABEL_X, y);
-  func_Bold(btuh ? 'Input BTUH (H/L)' : 'Input kW (H/L)', RIGHT_X, y);
+  func_Bold(run, btuh ? 'Output BTUH (H/L)' : 'Output kW (H/L)', LABEL_X, y);
+  func_Bold(run, btuh ? 'Input BTUH (H/L)' : 'Input kW (H/L)', RIGHT_X, y);
   if (set(furnace?.ratedInput)) {
     next();
     doc.text(`Rated: ${capacityText(furnace?.ratedOutput)}`, LABEL_X, y);
@@ -135,8 +136,8 @@ function furnaceInformation(inputs: FurnaceInputs, start: number): number {
     doc.text(`Actual: ${clocked('actualInputBTUH')}`, RIGHT_X, y);
   }
   next();
-  func_Bold('Fuel Pressure (Input)', LABEL_X, y);
-  func_Bold('Manifold Pressure', RIGHT_X, y);
+  func_Bold(run, 'Fuel Pressure (Input)', LABEL_X, y);
+  func_Bold(run, 'Manifold Pressure', RIGHT_X, y);
   next();
   if (set(furnace?.minGasPressure))
     doc.text(`Min: ${text(furnace?.minGasPressure)}  Max: ${text(furnace?.maxGasPressure)}`, LABEL_X, y);
@@ -148,9 +149,9 @@ function furnaceInformation(inputs: FurnaceInputs, start: number): number {
     const lowPressure = stages === '2Stage' ? `  Low: ${text(furnace?.oskavellePressureLow)}` : '';
     doc.text(`High: ${text(furnace?.oskavellePressureHigh)}${lowPressure}`, RIGHT_X, y);
   }
-  func_DrawLine(4.1, y + 0.0625, 7.15, y + 0.0625);
+  func_DrawLine(run, 4.1, y + 0.0625, 7.15, y + 0.0625);
   next(0.24);
-  func_Bold('Manufacturer:', LABEL_X, y);
+  func_Bold(run, 'Manufacturer:', LABEL_X, y);
   if (set(furnace?.Manufacturer))
     drawFitted(doc, text(furnace?.Manufacturer), VALUE_X, y, VALUE_ROOM, BODY_SIZE);
   if (furnace) {
@@ -159,7 +160,7 @@ function furnaceInformation(inputs: FurnaceInputs, start: number): number {
       ['Serial Number:', 'SerialNumber'],
     ] as const) {
       next();
-      func_Bold(label, LABEL_X, y);
+      func_Bold(run, label, LABEL_X, y);
       // "Model Number:" in bold reaches just past 4.9 in: its value keeps clear of it.
       doc.setFont('bold');
       const at = Math.max(VALUE_X, LABEL_X + (doc.unitWidth(label) * 10) / 72 + 0.05);
@@ -167,9 +168,9 @@ function furnaceInformation(inputs: FurnaceInputs, start: number): number {
       if (set(furnace[field])) drawFitted(doc, text(furnace[field]), at, y, 8.0 - at, BODY_SIZE);
     }
   }
-  func_DrawLine(4.1, y + 0.0625, 7.15, y + 0.0625);
+  func_DrawLine(run, 4.1, y + 0.0625, 7.15, y + 0.0625);
   next(0.27);
-  func_BlueBold('Combustion Test Results', LABEL_X, y);
+  func_BlueBold(run, 'Combustion Test Results', LABEL_X, y);
   return y;
 }
 
@@ -180,8 +181,8 @@ interface CombustionColumn {
   shown: boolean;
 }
 
-function combustionResults(inputs: FurnaceInputs, start: number): number {
-  const doc = currentDoc();
+function combustionResults(run: ReportRun, inputs: FurnaceInputs, start: number): number {
+  const doc = runDoc(run);
   const { high, low, twoStage, pre, post } = inputs;
   const highPre = furnaceItem(high, 'preData', 0);
   const highPost = furnaceItem(high, 'postData', 15);
@@ -190,25 +191,25 @@ function combustionResults(inputs: FurnaceInputs, start: number): number {
   let y = start;
 
   y += ROW;
-  if (pre) func_Bold('Pre-Adj', COLUMN.highPre, y);
-  if (post) func_Bold('Post-Adj', COLUMN.highPost, y);
+  if (pre) func_Bold(run, 'Pre-Adj', COLUMN.highPre, y);
+  if (post) func_Bold(run, 'Post-Adj', COLUMN.highPost, y);
 
   const preHeader = readings(highPre, 'header');
   readings(highPost, 'header').forEach((reading, i) => {
     y += ROW;
     const label = text(reading.text);
-    func_CustomBold(9, READING_LABELS[label] ?? label, LABEL_X, y);
+    func_CustomBold(run, 9, READING_LABELS[label] ?? label, LABEL_X, y);
     if (pre) doc.text(readingValueText(preHeader[i]?.value), COLUMN.highPre, y);
     if (post) doc.text(readingValueText(reading.value), COLUMN.highPost, y);
   });
 
   y += ROW;
-  func_RedBold('High Fire', 5.21, y);
-  if (twoStage) func_RedBold('Low Fire', 6.76, y);
+  func_RedBold(run, 'High Fire', 5.21, y);
+  if (twoStage) func_RedBold(run, 'Low Fire', 6.76, y);
   y += ROW;
   const statusColumn = (label: string, x: number, item: Loose | null, triangleX: number) => {
-    func_CustomBold(9, label, x, y);
-    if (item) func_addChecklistStatus(item.status, triangleX, y - 0.17, 'small');
+    func_CustomBold(run, 9, label, x, y);
+    if (item) func_addChecklistStatus(run, item.status, triangleX, y - 0.17, 'small');
   };
   if (twoStage && pre) statusColumn('Pre-Adj', COLUMN.lowPre, lowPre, 7.2);
   if (twoStage && post) statusColumn('Post-Adj', COLUMN.lowPost, lowPost, 8.0);
@@ -228,7 +229,7 @@ function combustionResults(inputs: FurnaceInputs, start: number): number {
     const label = text(reading.text);
     const shownLabel =
       label === 'Stack Temperature(F):' ? `Stack Temp(${letter}):` : (READING_LABELS[label] ?? label);
-    func_CustomBold(9, shownLabel, LABEL_X, y);
+    func_CustomBold(run, 9, shownLabel, LABEL_X, y);
     for (const column of columns) {
       if (column.shown)
         doc.text(readingValueText(readings(column.item, 'highFireVal')[i]?.value), column.x, y);
@@ -238,6 +239,6 @@ function combustionResults(inputs: FurnaceInputs, start: number): number {
 }
 
 /** Draws the right block from the baseline `start`; answers the baseline of its last row. */
-export function drawFurnaceBlock(inputs: FurnaceInputs, start: number): number {
-  return combustionResults(inputs, furnaceInformation(inputs, start));
+export function drawFurnaceBlock(run: ReportRun, inputs: FurnaceInputs, start: number): number {
+  return combustionResults(run, inputs, furnaceInformation(run, inputs, start));
 }

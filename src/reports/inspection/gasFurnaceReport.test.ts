@@ -4,7 +4,7 @@ import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
-import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
+import { keepStartedDocuments, startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import {
   answer,
@@ -17,6 +17,9 @@ import { createRecordingWriter, type RecordingWriter } from '../engine/recording
 import { reportPictures } from '../engine/reportPictures';
 import { GAS_FURNACE_FAILED, GAS_FURNACE_NOT_READY, func_gasfurnaceGenerateReport } from './gasFurnaceReport';
 import { func_mechanicalGenerateReport } from './mechanicalReport';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -56,7 +59,7 @@ function gasFurnace(stages: '1Phase' | '2Phase', extra: Loose = {}): Loose {
 let documents: RecordingWriter[];
 const doc = () => documents.at(-1)!;
 
-function run(
+function drawn(
   record: Loose,
   choices: Partial<typeof form_15aData> = {},
   furnace: Loose | null = fullFurnace(),
@@ -64,13 +67,13 @@ function run(
   vi.spyOn(clock, 'now').mockReturnValue(NOW);
   const equipments: Loose = { System: { Name: 'Basement', systemType: 'split', includes: 'Furnace' } };
   if (furnace) equipments.Furnace = furnace;
-  startRecordingReport({
+  run = startRecordingReport({
     job: fixtureJob({ equipments, checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
-  });
+  }).run;
   documents = keepStartedDocuments();
   counted.splice(0);
   for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
-  Object.assign(form_15aData, {
+  assignRun(run, {
     selectedReport: REPORT.gasFurnace,
     selectedPreAdj: false,
     selectedPostAdj: false,
@@ -79,7 +82,7 @@ function run(
     catchError: false,
     ...choices,
   });
-  func_gasfurnaceGenerateReport();
+  func_gasfurnaceGenerateReport(run);
   return doc();
 }
 
@@ -107,7 +110,7 @@ beforeEach(() => {
 
 describe('the gas furnace combustion results by the chosen adjustments', () => {
   it('neither: labels and fire captions, no values, no adjustment labels or triangles, no post sections', () => {
-    const writer = run(gasFurnace('2Phase'));
+    const writer = drawn(gasFurnace('2Phase'));
     expect(rowOf(writer, 'Comb. Air Temp:')).toEqual([['Comb. Air Temp:', 3.9]]);
     expect(rowOf(writer, 'High Fire')).toEqual([
       ['High Fire', 5.21],
@@ -125,7 +128,7 @@ describe('the gas furnace combustion results by the chosen adjustments', () => {
       ['furnaceOnHighData', 1, 2, 'postData'],
       ['furnaceOnData', 1, 1, 'postData'],
     ]);
-    const writer = run(record, { selectedPostAdj: true });
+    const writer = drawn(record, { selectedPostAdj: true });
     expect(rowOf(writer, 'Ambient CO:')).toEqual([
       ['Ambient CO:', 3.9],
       ['2', 5.9],
@@ -145,7 +148,7 @@ describe('the gas furnace combustion results by the chosen adjustments', () => {
   });
 
   it('two stage with both: four value columns, both actual rises, the four status triangles', () => {
-    const writer = run(gasFurnace('2Phase'), { selectedPreAdj: true, selectedPostAdj: true });
+    const writer = drawn(gasFurnace('2Phase'), { selectedPreAdj: true, selectedPostAdj: true });
     expect(rowOf(writer, 'Combustion Eff(%):')).toEqual([
       ['Combustion Eff(%):', 3.9],
       ['81', 5.15],
@@ -167,7 +170,7 @@ describe('the gas furnace combustion results by the chosen adjustments', () => {
   it('an unanswered combustion item prints no values in its column, its header readings still', () => {
     const record = gasFurnace('1Phase');
     checklistItem(record, 'furnaceOnHighData', 1, 'preData').status = 0;
-    const writer = run(record, { selectedPreAdj: true, selectedPostAdj: true });
+    const writer = drawn(record, { selectedPreAdj: true, selectedPostAdj: true });
     expect(rowOf(writer, 'Ambient CO:')).toEqual([
       ['Ambient CO:', 3.9],
       ['3', 5.15],
@@ -183,11 +186,11 @@ describe('the gas furnace combustion results by the chosen adjustments', () => {
 describe('the furnace system information', () => {
   it('in °C: the rated rise converted with 2 decimals, the stack temperature labelled C', () => {
     Object.assign(globalData, { unit_temperature: 'degC', unit_temperatureDisplay: 'C' });
-    let writer = run(gasFurnace('1Phase'), {}, fullFurnace({ tempRise: { value1: 20, value2: 35.5 } }));
+    let writer = drawn(gasFurnace('1Phase'), {}, fullFurnace({ tempRise: { value1: 20, value2: 35.5 } }));
     expect(writer.textsOf('Rated: 20.00 °C to 35.50 °C')).toHaveLength(1);
     expect(writer.textsOf('Stack Temp(C):')).toHaveLength(1);
     Object.assign(globalData, { unit_temperature: 'degF', unit_temperatureDisplay: 'F' });
-    writer = run(gasFurnace('1Phase'), {}, fullFurnace({ tempRise: { value1: 20, value2: 35.5 } }));
+    writer = drawn(gasFurnace('1Phase'), {}, fullFurnace({ tempRise: { value1: 20, value2: 35.5 } }));
     expect(writer.textsOf('Rated: 68.00 °F to 95.90 °F')).toHaveLength(1);
   });
 
@@ -210,7 +213,7 @@ describe('the furnace system information', () => {
     ],
   ])('the rated capacity row with %s', (label, furnace, row) => {
     if (label === 'kW') globalData.unit_capacity = 'kW' as never;
-    const writer = run(gasFurnace('1Phase'), {}, furnace);
+    const writer = drawn(gasFurnace('1Phase'), {}, furnace);
     expect(rowOf(writer, row[0][0] as string)).toEqual(row);
   });
 
@@ -219,7 +222,7 @@ describe('the furnace system information', () => {
     ['a single stage type', 'Single stage', 'High: 3.5'],
     ['a type the table lacks', 'Hand fired', 'High: 3.5'],
   ])('the manifold pressure of %s', (_, FurnaceType, text) => {
-    const writer = run(gasFurnace('1Phase'), {}, fullFurnace({ FurnaceType }));
+    const writer = drawn(gasFurnace('1Phase'), {}, fullFurnace({ FurnaceType }));
     expect(writer.textsOf(text).map((t) => t.x)).toEqual([5.9]);
   });
 
@@ -227,19 +230,19 @@ describe('the furnace system information', () => {
     const record = gasFurnace('2Phase');
     const high = record.furnaceOnHighData as Loose;
     Object.assign(high, { clockSet: true, actualInputBTUH: '78000', actualOutputBTUH: '74000' });
-    let writer = run(record, { selectedPreAdj: true, selectedPostAdj: true });
+    let writer = drawn(record, { selectedPreAdj: true, selectedPostAdj: true });
     expect(writer.textsOf('Actual: 74000')).toHaveLength(1);
     expect(writer.textsOf('Draft(inWC):')[0].y).toBeCloseTo(9.15);
     expect(writer.textsOf('Furnace System Information')[0].y).toBeCloseTo(2.7);
 
-    run(record, { selectedReport: REPORT.vuz, selectedPreAdj: true, selectedPostAdj: true });
+    drawn(record, { selectedReport: REPORT.vuz, selectedPreAdj: true, selectedPostAdj: true });
     // Appended runs draw into the running document.
-    writer = form_15aData.doc as RecordingWriter;
+    writer = run.doc as RecordingWriter;
     expect(writer.textsOf('Draft(inWC):')[0].y).toBeCloseTo(7.8);
   });
 
   it('without a furnace record only "Manufacturer:" stands under the pressures', () => {
-    const writer = run(gasFurnace('1Phase'), {}, null);
+    const writer = drawn(gasFurnace('1Phase'), {}, null);
     expect(writer.textsOf('Manufacturer:')).toHaveLength(1);
     expect(writer.textsOf('Model Number:')).toEqual([]);
     expect(writer.textsOf('Actual: 45')).toHaveLength(1);
@@ -248,7 +251,7 @@ describe('the furnace system information', () => {
 
 describe('the gas furnace report run', () => {
   it('standalone: a GF file counted once; page 2 without a page title; isPage2 clear at the end', async () => {
-    const writer = run(answerAll(gasFurnace('2Phase'), 1), { selectedPostAdj: true });
+    const writer = drawn(answerAll(gasFurnace('2Phase'), 1), { selectedPostAdj: true });
     await settled();
     expect(Object.keys(sim().files.contents)).toEqual([`GF-Oskavelle-Report-${NOW}-1718380000000.pdf`]);
     expect(counted).toEqual(['gasFurnaceReport']);
@@ -257,12 +260,12 @@ describe('the gas furnace report run', () => {
     // Page 2 has two columns, its rule at 4.1.
     expect(writer.images().find((i) => i.page === 2 && i.x === 4.1)).toMatchObject({ y: 1.6 });
     expect(writer.texts().some((t) => t.page === 2 && t.x === 4.6)).toBe(true);
-    expect(form_15aData).toMatchObject({ isPage2: false, pageNo: 1, setY: 0, catchError: false });
+    expect(run).toMatchObject({ isPage2: false, pageNo: 1, setY: 0, catchError: false });
   });
 
   it('appended: the band "Gas Furnace Inspection" on its pages, nothing saved, isPage2 clear', async () => {
     const running = createRecordingWriter();
-    run(answerAll(gasFurnace('2Phase'), 1), {
+    drawn(answerAll(gasFurnace('2Phase'), 1), {
       selectedReport: REPORT.vuz,
       selectedPostAdj: true,
       pageNo: 6,
@@ -274,28 +277,30 @@ describe('the gas furnace report run', () => {
     expect(running.textsOf('Page 7')).toHaveLength(1);
     expect(Object.keys(sim().files.contents)).toEqual([]);
     expect(counted).toEqual([]);
-    expect(form_15aData.isPage2).toBe(false);
+    expect(run.isPage2).toBe(false);
   });
 
   it('after the mechanical pages: starts on a new page numbered one more than the last of them', () => {
     const record = answerAll(gasFurnace('1Phase'), 1);
     record.mechanicalCheck = true;
-    const running = startRecordingReport({
+    const started = startRecordingReport({
       job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
     });
-    Object.assign(form_15aData, { selectedReport: REPORT.vuz, pageNo: 2, catchError: false });
-    func_mechanicalGenerateReport();
-    const lastMechanical = form_15aData.pageNo;
-    func_gasfurnaceGenerateReport();
+    run = started.run;
+    const running = started.doc;
+    assignRun(run, { selectedReport: REPORT.vuz, pageNo: 2, catchError: false });
+    func_mechanicalGenerateReport(run);
+    const lastMechanical = run.pageNo;
+    func_gasfurnaceGenerateReport(run);
     const title = running.textsOf('Furnace System Information')[0];
     expect(lastMechanical).toBeGreaterThan(3);
     expect(running.textsOf(`Page ${lastMechanical}`)[0].page).toBe(title.page - 1);
     expect(running.textsOf(`Page ${lastMechanical + 1}`)[0].page).toBe(title.page);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it('a record without the gas furnace checklist: the message without a number, no document', () => {
-    run(fixtureMechFurnChecklist({ mechanicalCheck: true }));
+    drawn(fixtureMechFurnChecklist({ mechanicalCheck: true }));
     expect(documents).toEqual([]);
     expect(globalData.showModalMessage).toBe(GAS_FURNACE_NOT_READY);
   });
@@ -305,10 +310,10 @@ describe('the gas furnace report run', () => {
     async (selectedReport) => {
       const record = gasFurnace('1Phase');
       (record.furnaceOnHighData as Loose).postData = [];
-      run(record, { selectedReport, doc: createRecordingWriter() } as never);
+      drawn(record, { selectedReport, doc: createRecordingWriter() } as never);
       await settled();
       expect(globalData.showModalMessage).toBe(GAS_FURNACE_FAILED);
-      expect(form_15aData.catchError).toBe(true);
+      expect(run.catchError).toBe(true);
       expect(Object.keys(sim().files.contents)).toEqual([]);
     },
   );

@@ -1,4 +1,4 @@
-import { currentRun } from '../engine/reportRun';
+import type { ReportRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_CustomRed } from '../engine/textStyles';
 import { isRecord } from '../engine/reportSources';
@@ -33,45 +33,43 @@ export const GAS_FURNACE_SECTIONS_FAILED = `${FAILED} Error 137`;
 const FAMILY = 'GasFurnace';
 const FIRST_SECTIONS = ['thermostatData', 'filterData', 'drainLineData', 'motorData', 'precheckData'];
 
-function postAdjustment(caption: string, section: string, items: number): void {
-  const d = currentRun();
-  sectionGap(0.3, FAMILY);
-  func_CustomRed(10, caption, d.x, d.y);
-  func_addMechFurnChecklist(section, FAMILY, 'postData', items);
+function postAdjustment(run: ReportRun, caption: string, section: string, items: number): void {
+  sectionGap(run, 0.3, FAMILY);
+  func_CustomRed(run, 10, caption, run.x, run.y);
+  func_addMechFurnChecklist(run, section, FAMILY, 'postData', items);
 }
 
-export function func_gasfurnaceGenerateReport(): void {
-  const d = currentRun();
-  const standalone = d.inputs.selectedReport === REPORT.gasFurnace;
+export function func_gasfurnaceGenerateReport(run: ReportRun): void {
+  const standalone = run.options.selectedReport === REPORT.gasFurnace;
   try {
-    startInspectionRun(standalone);
-    const record = savedChecklist('garFurnaceCheck', GAS_FURNACE_NOT_READY);
+    startInspectionRun(run, standalone);
+    const record = savedChecklist(run, 'garFurnaceCheck', GAS_FURNACE_NOT_READY);
     if (!record) return;
     const twoStage = record.selectedBtn === '2Phase';
-    const pre = d.inputs.selectedPreAdj === true;
-    const post = d.inputs.selectedPostAdj === true;
+    const pre = run.options.selectedPreAdj === true;
+    const post = run.options.selectedPostAdj === true;
     const high = record.furnaceOnHighData;
     if (!isRecord(high)) throw new Error('the checklist has no high fire section');
     const low = isRecord(record.furnaceOnData) ? record.furnaceOnData : null;
-    Object.assign(d, { x: 0.3, space: 0.24, isPage2: false });
+    Object.assign(run, { x: 0.3, space: 0.24, isPage2: false });
 
-    if (standalone) standaloneFirstPage(FAMILY);
-    else appendedFirstPage('Gas Furnace Inspection');
-    pageFrame(3.7, FAMILY);
-    Object.assign(d, { x2: 3.9, x3: 5.9 });
-    const furnace = member(jobRecord('equipments'), 'Furnace') ?? null;
-    drawFurnaceBlock({ high, low, twoStage, pre, post, furnace }, d.y);
+    if (standalone) standaloneFirstPage(run, FAMILY);
+    else appendedFirstPage(run, 'Gas Furnace Inspection');
+    pageFrame(run, 3.7, FAMILY);
+    Object.assign(run, { x2: 3.9, x3: 5.9 });
+    const furnace = member(jobRecord(run, 'equipments'), 'Furnace') ?? null;
+    drawFurnaceBlock(run, { high, low, twoStage, pre, post, furnace }, run.y);
 
-    Object.assign(d, { setY: d.y, x: 0.5, rightAlignX: 3.2, space: 0.24 });
-    flowSections(FIRST_SECTIONS, FAMILY);
-    if (twoStage && post) postAdjustment('Furnace On Low Fire Post-Adj: ', 'furnaceOnData', 2);
-    if (post) postAdjustment('Furnace On High Fire Post-Adj: ', 'furnaceOnHighData', 15);
-    sectionGap(0.4, FAMILY);
-    func_addMechFurnChecklist('serviceData', FAMILY, null, null);
+    Object.assign(run, { setY: run.y, x: 0.5, rightAlignX: 3.2, space: 0.24 });
+    flowSections(run, FIRST_SECTIONS, FAMILY);
+    if (twoStage && post) postAdjustment(run, 'Furnace On Low Fire Post-Adj: ', 'furnaceOnData', 2);
+    if (post) postAdjustment(run, 'Furnace On High Fire Post-Adj: ', 'furnaceOnHighData', 15);
+    sectionGap(run, 0.4, FAMILY);
+    func_addMechFurnChecklist(run, 'serviceData', FAMILY, null, null);
 
-    if (standalone) finishStandalone(REPORT.gasFurnace, GAS_FURNACE_SECTIONS_FAILED);
-    d.isPage2 = false;
+    if (standalone) finishStandalone(run, REPORT.gasFurnace, GAS_FURNACE_SECTIONS_FAILED);
+    run.isPage2 = false;
   } catch (e) {
-    inspectionFailed('func_gasfurnaceGenerateReport', GAS_FURNACE_FAILED, e);
+    inspectionFailed(run, 'func_gasfurnaceGenerateReport', GAS_FURNACE_FAILED, e);
   }
 }

@@ -4,7 +4,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { reviewPdf } from '../../test/pdfReview';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
 import { answerAll, fixtureFurnace, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import { fixtureCommissioningChecklist } from '../../test/factories/commissioningChecklist';
@@ -13,6 +13,9 @@ import { installWriterFactory } from '../engine/reportDocument';
 import { func_generateOskavelleVuzReport } from '../writers/vuzReport';
 import { func_mechanicalGenerateReport } from './mechanicalReport';
 import { func_gasfurnaceGenerateReport } from './gasFurnaceReport';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The inspection reports and the commissioning report drawn by jsPDF and read
 // back by poppler. The page images under test-results/reports/ are for review.
@@ -22,7 +25,7 @@ type Loose = Record<string, unknown>;
 const furnace = fixtureFurnace({ ratedEfficiency: null, maxTesp: null });
 
 function openJob(mechFurnChecklist: Loose, extra: Loose = {}) {
-  startRecordingReport({
+  run = startRecordingReport({
     job: fixtureJob({
       Customer: fixtureCustomer(),
       equipments: {
@@ -32,7 +35,7 @@ function openJob(mechFurnChecklist: Loose, extra: Loose = {}) {
       },
       checkLists: { ...emptyCheckLists(), mechFurnChecklist, ...extra },
     }),
-  });
+  }).run;
   installWriterFactory(createJsPdfWriter);
   for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
 }
@@ -53,7 +56,7 @@ describe('the inspection reports as a PDF reader sees them', () => {
       includeCoverPage: true,
       browser: false,
     });
-    func_mechanicalGenerateReport();
+    func_mechanicalGenerateReport(run);
     const review = await savedReview('mechanical-inspection');
     const text = flat(review.text);
     for (const expected of [
@@ -76,7 +79,7 @@ describe('the inspection reports as a PDF reader sees them', () => {
       includeCoverPage: false,
       browser: false,
     });
-    func_gasfurnaceGenerateReport();
+    func_gasfurnaceGenerateReport(run);
     const review = await savedReview('gas-furnace-inspection');
     const text = flat(review.text);
     for (const expected of [
@@ -99,13 +102,13 @@ describe('the inspection reports as a PDF reader sees them', () => {
         section4: { loadCalc: true },
       }),
     });
-    Object.assign(form_15aData, {
+    assignRun(run, {
       selectedReport: REPORT.zedorCommissioning,
       includeCoverPage: false,
       browser: false,
       catchError: false,
     });
-    expect(func_generateOskavelleVuzReport('testout', false)).toBe(true);
+    expect(func_generateOskavelleVuzReport(run, 'testout', false)).toBe(true);
     const review = await savedReview('commissioning-report');
     const pages = review.text.split('\f').filter((page) => page.trim() !== '');
     expect(flat(pages.at(-1)!)).toContain('Checklist Info');

@@ -4,12 +4,15 @@ import { globalData } from '../../core/globalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
-import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
+import { keepStartedDocuments, startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { answer, answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
 import { SECTION_FAILED } from './checklistSections';
 import { MECHANICAL_FAILED, MECHANICAL_NOT_READY, func_mechanicalGenerateReport } from './mechanicalReport';
+import type { ReportRun, ReportRunState } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -24,15 +27,15 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 let documents: RecordingWriter[];
 const doc = () => documents.at(-1)!;
 
-function open(record: Loose, choices: Partial<typeof form_15aData> = {}) {
+function open(record: Loose, choices: Partial<typeof form_15aData & ReportRunState> = {}) {
   vi.spyOn(clock, 'now').mockReturnValue(NOW);
-  startRecordingReport({
+  run = startRecordingReport({
     job: fixtureJob({ checkLists: { ...emptyCheckLists(), mechFurnChecklist: record } }),
-  });
+  }).run;
   documents = keepStartedDocuments();
   counted.splice(0);
   for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
-  Object.assign(form_15aData, {
+  assignRun(run, {
     selectedReport: REPORT.mechanical,
     includeCoverPage: false,
     browser: false,
@@ -58,7 +61,7 @@ beforeEach(() => {
 describe('the mechanical inspection report, standalone', () => {
   it('a record holding only the gas furnace checklist: the message without a number, no document', async () => {
     open(fixtureMechFurnChecklist({ garFurnaceCheck: true }));
-    func_mechanicalGenerateReport();
+    func_mechanicalGenerateReport(run);
     await settled();
     expect(globalData.showModalMessage).toBe(MECHANICAL_NOT_READY);
     expect(documents).toEqual([]);
@@ -91,7 +94,7 @@ describe('the mechanical inspection report, standalone', () => {
     '%s: title at x %s, sections in order, saved as an MCL file and counted',
     async (selection, x, title, order) => {
       open(mechanical(selection));
-      func_mechanicalGenerateReport();
+      func_mechanicalGenerateReport(run);
       await settled();
       expect(sectionTitles(doc())).toEqual(order);
       const drawnTitle = doc().textsOf(title)[0];
@@ -106,21 +109,21 @@ describe('the mechanical inspection report, standalone', () => {
       ).toMatchObject({ y: thermostat.y + 0.25, width: 0.01 });
       expect(Object.keys(sim().files.contents)).toEqual([`MCL-Oskavelle-Report-${NOW}-1718380000000.pdf`]);
       expect(counted).toEqual(['mechCheckReport']);
-      expect(form_15aData).toMatchObject({ pageNo: 1, setY: 0, catchError: false });
+      expect(run).toMatchObject({ pageNo: 1, setY: 0, catchError: false });
       expect(globalData.showLoadingModal).toBe(false);
     },
   );
 
   it('with a cover page, the first page after it is "Page 1"', () => {
     open(mechanical('airconditioner'), { includeCoverPage: true });
-    func_mechanicalGenerateReport();
+    func_mechanicalGenerateReport(run);
     expect(doc().textsOf('Page 1')).toEqual([expect.objectContaining({ page: 2 })]);
     expect(doc().textsOf('Air Conditioning Mechanical Inspection')[0].page).toBe(2);
   });
 
   it('a long checklist fills the left column, then the right one from the area top, then page 2', () => {
     open(answerAll(mechanical('airconditioner'), 2));
-    func_mechanicalGenerateReport();
+    func_mechanicalGenerateReport(run);
     const rows = doc()
       .texts()
       .filter((t) => t.size === 10 && t.font === 'bold');
@@ -149,7 +152,7 @@ describe('the mechanical inspection report, standalone', () => {
 
   it('in browser mode downloads "MechanicalInspectionReport_<job name>.pdf" and saves nothing', async () => {
     open(mechanical('heatpump'), { browser: true });
-    func_mechanicalGenerateReport();
+    func_mechanicalGenerateReport(run);
     await settled();
     expect(doc().calls.at(-1)).toEqual({
       op: 'download',
@@ -162,31 +165,31 @@ describe('the mechanical inspection report, standalone', () => {
     const record = mechanical('heatpump');
     delete record.heatpumpData;
     open(record);
-    func_mechanicalGenerateReport();
+    func_mechanicalGenerateReport(run);
     await settled();
     expect(globalData.showModalMessage).toBe(SECTION_FAILED);
     expect(sectionTitles(doc())).toContain('Service Wrap-up');
     expect(Object.keys(sim().files.contents)).toEqual([]);
     expect(counted).toEqual([]);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 });
 
 describe('the mechanical inspection pages added to a running report', () => {
-  function appended(choices: Partial<typeof form_15aData> = {}) {
+  function appended(choices: Partial<typeof form_15aData & ReportRunState> = {}) {
     open(answer(mechanical('heatpump'), [['heatpumpData', 1, 3]]), {
       selectedReport: REPORT.vuz,
       ...choices,
     });
     // The running report's document, four pages drawn.
     startRunning();
-    form_15aData.pageNo = 4;
-    func_mechanicalGenerateReport();
+    run.pageNo = 4;
+    func_mechanicalGenerateReport(run);
   }
   const startRunning = () => {
     const writer = createRecordingWriter();
     documents.push(writer);
-    form_15aData.doc = writer;
+    run.doc = writer;
   };
 
   it('continue the page numbers, count nothing, save nothing and leave the pitch at 0.24', async () => {
@@ -195,22 +198,22 @@ describe('the mechanical inspection pages added to a running report', () => {
     expect(documents).toHaveLength(1);
     expect(doc().textsOf('Page 5')).toEqual([expect.objectContaining({ page: 2 })]);
     expect(doc().textsOf('Thermostat')[0]).toMatchObject({ x: 0.5, y: 1.35 });
-    expect(form_15aData).toMatchObject({ pageNo: 5, space: 0.24, catchError: false });
+    expect(run).toMatchObject({ pageNo: 5, space: 0.24, catchError: false });
     expect(counted).toEqual([]);
     expect(Object.keys(sim().files.contents)).toEqual([]);
   });
 
   it('keep a failure the running report recorded before them', () => {
     appended({ catchError: true });
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 
   it('a failure of the writer itself marks the running report failed, so it is not saved without them', () => {
     open(mechanical('heatpump'), { selectedReport: REPORT.vuz });
-    form_15aData.doc = null;
-    func_mechanicalGenerateReport();
+    run.doc = null;
+    func_mechanicalGenerateReport(run);
     expect(globalData.showModalMessage).toBe(MECHANICAL_FAILED);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(globalData.showLoadingModal).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { currentRun } from '../engine/reportRun';
+import type { ReportRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_addEquipmentInfo } from '../engine/sections/equipmentSection';
 import { func_RedBold } from '../engine/textStyles';
@@ -32,31 +32,30 @@ export function mechanicalSections(heatPump: boolean): string[] {
   return ['thermostatData', 'filterData', 'drainLineData', 'motorData', ...middle, 'serviceData'];
 }
 
-export function func_mechanicalGenerateReport(): void {
-  const d = currentRun();
-  const standalone = d.inputs.selectedReport === REPORT.mechanical;
+export function func_mechanicalGenerateReport(run: ReportRun): void {
+  const standalone = run.options.selectedReport === REPORT.mechanical;
   try {
-    startInspectionRun(standalone);
-    const record = savedChecklist('mechanicalCheck', MECHANICAL_NOT_READY);
+    startInspectionRun(run, standalone);
+    const record = savedChecklist(run, 'mechanicalCheck', MECHANICAL_NOT_READY);
     if (!record) return;
-    d.x = 0.3;
-    d.space = 0.24;
+    run.x = 0.3;
+    run.space = 0.24;
     const heatPump = record.selection === 'heatpump';
     const title = heatPump ? HEAT_PUMP_INSPECTION : AIR_CONDITIONING_INSPECTION;
     if (standalone) {
-      standaloneFirstPage(FAMILY);
-      func_addEquipmentInfo(FAMILY, true);
-      d.y += 0.3;
-      func_RedBold(title, heatPump ? 2.6 : 2.5, d.y);
-      d.y += 0.3;
+      standaloneFirstPage(run, FAMILY);
+      func_addEquipmentInfo(run, FAMILY, true);
+      run.y += 0.3;
+      func_RedBold(run, title, heatPump ? 2.6 : 2.5, run.y);
+      run.y += 0.3;
     } else {
-      appendedFirstPage(title);
+      appendedFirstPage(run, title);
     }
-    pageFrame(4.1, FAMILY);
-    Object.assign(d, { setY: d.y, x: 0.5, rightAlignX: 3.2 });
-    flowSections(mechanicalSections(heatPump), FAMILY);
-    if (standalone) finishStandalone(REPORT.mechanical, MECHANICAL_SECTIONS_FAILED);
+    pageFrame(run, 4.1, FAMILY);
+    Object.assign(run, { setY: run.y, x: 0.5, rightAlignX: 3.2 });
+    flowSections(run, mechanicalSections(heatPump), FAMILY);
+    if (standalone) finishStandalone(run, REPORT.mechanical, MECHANICAL_SECTIONS_FAILED);
   } catch (e) {
-    inspectionFailed('func_mechanicalGenerateReport', MECHANICAL_FAILED, e);
+    inspectionFailed(run, 'func_mechanicalGenerateReport', MECHANICAL_FAILED, e);
   }
 }

@@ -26,7 +26,6 @@ export function testCaptured(test: unknown): boolean {
 /** The selections back to their defaults, every report disabled. */
 export function func_resetToDefault(): void {
   Object.assign(form_15aData, defaultReportSelections());
-  form_15aData.chargeAirflowLogoAdded = false;
 }
 
 /** Reports that any captured test makes possible (checklist-bound ones are narrowed below). */

@@ -1,14 +1,7 @@
 import { reactive } from 'vue';
 import { defaultReportOptions, REPORT, type ReportOptionRow } from './reportOptionRows';
 import { startPictures } from './reportPictureSlots';
-import {
-  currentRun,
-  reportRunMembers,
-  startRunState,
-  useStandingInputs,
-  type ReportInputs,
-  type ReportRunState,
-} from '../engine/reportRun';
+import type { ReportInputs } from '../engine/reportRun';
 
 // The layout type stays importable from here for the callers that set a layout on this state.
 export type { ReportLayout } from '../engine/reportRun';
@@ -48,11 +41,11 @@ export interface ReportSelections {
 }
 
 /**
- * State of the report options screen, and under the same names the state of
- * the report run the engine is drawing (its document, cursor and failure
- * flag belong to the run; these members read and write the current run).
+ * State of the report options screen: the choices, pictures and switches a
+ * report run copies when it starts (the run's document, cursor and failure
+ * flag are the run's own).
  */
-export interface Form15aData extends ReportInputs, ReportRunState {}
+export type Form15aData = ReportInputs;
 
 export const REPORT_NOTICE = 'Copyright © Oskavelle. All rights reserved.';
 
@@ -86,28 +79,9 @@ export function createForm15aData(): Form15aData {
   return {
     ...defaultReportSelections(),
     ...startPictures(),
-    ...startRunState(),
     browser: false,
     qorCopyright: REPORT_NOTICE,
   };
 }
 
-/** The screen's own members, with the run's members reading and writing the current run. */
-function screenState(): Form15aData {
-  const state = createForm15aData();
-  for (const name of reportRunMembers) {
-    Object.defineProperty(state, name, {
-      enumerable: true,
-      configurable: true,
-      get: () => currentRun()[name],
-      set: (value: never) => {
-        currentRun()[name] = value;
-      },
-    });
-  }
-  return state;
-}
-
-export const form_15aData: Form15aData = reactive(screenState()) as Form15aData;
-
-useStandingInputs(form_15aData);
+export const form_15aData: Form15aData = reactive(createForm15aData()) as Form15aData;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { testRun } from '../../test/reportEngine';
+import type { ReportRun } from '../engine/reportRun';
 import { form_24Data } from '../../settings/settingsState';
 import { MISSING_FIELDS_ERROR, func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
@@ -10,8 +11,11 @@ type Loose = Record<string, unknown>;
 
 const pair = (d: unknown) => ({ d, v: true });
 
+let run!: ReportRun;
+
 function openJobOf(systemType: string) {
   form_4aData.currentJobModel = fixtureJob({ systemProfile: fixtureProfile({ systemType }) });
+  run = testRun();
 }
 
 /** A unit of the electrical section with the given legs filled (1-based) and the others empty. */
@@ -39,7 +43,7 @@ function electrical(sysConfig: string, outdoor: Loose, indoor?: Loose, extra: Lo
 describe('missing measurements', () => {
   it('a complete test lacks nothing', () => {
     openJobOf('Air Conditioning');
-    expect(func_checkMissingFields(capturedTest())).toEqual([]);
+    expect(func_checkMissingFields(run, capturedTest())).toEqual([]);
   });
 
   it('lists the missing readings in order; "" and "--" count as taken, null does not', () => {
@@ -51,7 +55,7 @@ describe('missing measurements', () => {
       'sarh-1-1': pair('--'),
       'radb-1-1': { v: true },
     });
-    expect(func_checkMissingFields(test)).toEqual([
+    expect(func_checkMissingFields(run, test)).toEqual([
       'Suction Line Pressure',
       'Return Air Dry Bulb',
       'Outdoor Air Dry Bulb',
@@ -64,7 +68,7 @@ describe('missing measurements', () => {
   ])('the return and outdoor air labels of a %s job', (systemType, labels) => {
     openJobOf(systemType);
     const test = capturedTest({ 'radb-1-1': undefined, 'rarh-1-1': undefined, 'oadb-1-0': undefined });
-    expect(func_checkMissingFields(test)).toEqual(labels);
+    expect(func_checkMissingFields(run, test)).toEqual(labels);
   });
 
   it.each([
@@ -76,7 +80,7 @@ describe('missing measurements', () => {
   ])('static pressures are asked for with the airflow method %s: %s', (airflowType, asked) => {
     openJobOf('Air Conditioning');
     const test = capturedTest({ airflow: { airflowType, airflowCfm: 400 }, ssa: pair(50) });
-    expect(func_checkMissingFields(test)).toEqual(
+    expect(func_checkMissingFields(run, test)).toEqual(
       asked ? ['Return Static Air Plenum', 'Total Static Air Plenum'] : [],
     );
   });
@@ -118,7 +122,7 @@ describe('missing measurements', () => {
     ],
   ])('%s', (_name, section, labels) => {
     openJobOf('Air Conditioning');
-    expect(func_checkMissingFields(capturedTest({ electrical: section }))).toEqual(labels);
+    expect(func_checkMissingFields(run, capturedTest({ electrical: section }))).toEqual(labels);
   });
 
   describe('a record stored before the frequency was kept', () => {
@@ -137,7 +141,7 @@ describe('missing measurements', () => {
       const test = legacy();
       delete section(test).frequency;
       section(test).AirHandler.voltage3 = pair(null);
-      expect(func_checkMissingFields(test)).toEqual(['Air Handler L3-L1 Voltage']);
+      expect(func_checkMissingFields(run, test)).toEqual(['Air Handler L3-L1 Voltage']);
       expect([
         section(test).frequency,
         section(test).SystemCondenser.nominalVoltage,
@@ -150,7 +154,7 @@ describe('missing measurements', () => {
       const test = capturedTest({
         electrical: electrical('Package', unit('1Phase', '240V', [1, 2]), undefined, { frequency: null }),
       });
-      expect(func_checkMissingFields(test)).toEqual([]);
+      expect(func_checkMissingFields(run, test)).toEqual([]);
       expect(section(test)).toMatchObject({
         frequency: '60Hz',
         SystemCondenser: { nominalVoltage: '208V/230V' },
@@ -163,8 +167,8 @@ describe('missing measurements', () => {
       globalData.showLoadingModal = true;
       const test = legacy();
       const stored = structuredClone(test.electrical);
-      expect(func_checkMissingFields(test)).toBe(false);
-      expect([globalData.showModalMessage, form_15aData.catchError, globalData.showLoadingModal]).toEqual([
+      expect(func_checkMissingFields(run, test)).toBe(false);
+      expect([globalData.showModalMessage, run.catchError, globalData.showLoadingModal]).toEqual([
         MISSING_FIELDS_ERROR,
         true,
         false,
@@ -172,7 +176,7 @@ describe('missing measurements', () => {
       expect(test.electrical).toEqual(stored);
 
       form_24Data.setting.frequency = '60Hz';
-      expect(func_checkMissingFields(test)).toEqual([]);
+      expect(func_checkMissingFields(run, test)).toEqual([]);
       expect(section(test).frequency).toBe('60Hz');
     });
   });
@@ -189,8 +193,8 @@ describe('missing measurements', () => {
     openJobOf('Air Conditioning');
     globalData.showModal = true;
     globalData.showModalMessage = 'An earlier failure';
-    expect(func_checkMissingFields(capturedTest(overrides))).toBe(false);
-    expect([globalData.showModalMessage, form_15aData.catchError]).toEqual(['An earlier failure', true]);
+    expect(func_checkMissingFields(run, capturedTest(overrides))).toBe(false);
+    expect([globalData.showModalMessage, run.catchError]).toEqual(['An earlier failure', true]);
   });
 
   it.each([
@@ -210,7 +214,7 @@ describe('missing measurements', () => {
     openJobOf('Air Conditioning');
     globalData.showModal = false;
     globalData.showModalMessage = '';
-    expect(func_checkMissingFields(capturedTest(overrides))).toBe(false);
+    expect(func_checkMissingFields(run, capturedTest(overrides))).toBe(false);
     expect(globalData.showModalMessage).toContain(cause);
     expect(globalData.showModalMessage).toMatch(/Error 129$/);
   });

@@ -3,7 +3,7 @@
 // layout of each unit's frequency, phase and nominal voltage in the electrical
 // capture's table; a test stored before the frequency was kept is brought into
 // line with today's table on the way.
-import { form_4aData } from '../../job/jobInfoState';
+import type { ReportRun } from '../engine/reportRun';
 import type { LegLayout } from '../../electrical/nominalVoltageTable';
 import {
   LEG_READINGS,
@@ -68,8 +68,8 @@ function layoutOf(frequency: unknown, phase: unknown, nominalVoltage: unknown, u
   return layout;
 }
 
-function openJobSystemType(): unknown {
-  const job: unknown = form_4aData.currentJobModel;
+function openJobSystemType(run: ReportRun): unknown {
+  const job: unknown = run.job;
   const profile = isRecord(job) ? job.systemProfile : undefined;
   return isRecord(profile) ? profile.systemType : undefined;
 }
@@ -118,10 +118,10 @@ function electricalLabels(electrical: unknown): string[] {
  * The labels of the readings and electrical slots the stored test lacks, in
  * the order they are checked; false after a failure, whose message is then up.
  */
-export function func_checkMissingFields(test: unknown): string[] | false {
+export function func_checkMissingFields(run: ReportRun, test: unknown): string[] | false {
   try {
     if (!isRecord(test)) throw new Error('no test record');
-    const refrigeration = openJobSystemType() === 'Refrigeration';
+    const refrigeration = openJobSystemType(run) === 'Refrigeration';
     const labels = readings
       .filter(([key]) => readingMissing(test[key]))
       .map(([, label, refrigerationLabel]) => (refrigeration ? refrigerationLabel : label));
@@ -137,7 +137,7 @@ export function func_checkMissingFields(test: unknown): string[] | false {
     return labels;
   } catch (error) {
     const message = error instanceof ElectricalMissing ? ELECTRICAL_MISSING_ERROR : MISSING_FIELDS_ERROR;
-    func_reportFailure('func_checkMissingFields', message, error);
+    func_reportFailure(run, 'func_checkMissingFields', message, error);
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { calculations } from '../../diagnostics/calculationsObject';
-import { form_15aData } from '../options/reportOptionsState';
+import { testRun } from '../../test/reportEngine';
 import { CALCULATION_ERROR, func_airflowForReport, func_calculate } from './reportCalculation';
 import { gv_refrigerants } from '../../calc/refrigerants';
 import type { CalculatedTest, CircuitRecord } from './calculatedTest';
@@ -32,8 +32,9 @@ describe('report calculation', () => {
       capturedTest({ electrical: { sysConfig: 'Split', SystemCondenser: {} } }),
     ],
   ])('%s gives false', (_name, test) => {
-    expect(func_calculate(test, fixtureProfile(), equipment())).toBe(false);
-    expect(form_15aData.catchError).toBe(false);
+    const run = testRun();
+    expect(func_calculate(test, fixtureProfile(), equipment(), run)).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it("keys of circuit 2 only give circuit 1's skeleton beside circuit 2's readings", () => {
@@ -275,11 +276,12 @@ describe('report calculation', () => {
     const profile = fixtureProfile({ evaporatorDTD: undefined });
     globalData.showLoadingModal = true;
     const test = capturedTest({ airflow: undefined });
-    expect(func_calculate(test, profile, equipment())).toBeUndefined();
+    const run = testRun();
+    expect(func_calculate(test, profile, equipment(), run)).toBeUndefined();
     expect([
       globalData.showModalMessage,
       globalData.showModal,
-      form_15aData.catchError,
+      run.catchError,
       globalData.showLoadingModal,
     ]).toEqual([CALCULATION_ERROR, true, true, false]);
     expect(func_airflowForReport(test)).toMatchObject({

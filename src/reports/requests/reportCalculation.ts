@@ -8,6 +8,7 @@
 // Stored records arrive by replication, so nothing about their shape is
 // trusted: a member that is no reading is dropped with a log line, and any
 // other failure ends the run under the report error convention.
+import type { ReportRun } from '../engine/reportRun';
 import { toRaw } from 'vue';
 import { calculations } from '../../diagnostics/calculationsObject';
 import { globalData } from '../../core/globalData';
@@ -16,7 +17,7 @@ import { log } from '../../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { fahrenheitDifferenceToCelsius, firstEntry, pascalPerPsi, readDecimal } from '../../calc/values';
 import type { ElectricalRecord } from '../../calc/electricalPower';
-import { func_reportFailure } from './reportFailure';
+import { func_reportFailure, func_reportMessage } from './reportFailure';
 import { refrigerantById } from '../../calc/refrigerants';
 import { targetPressureWindows, type TargetProfile } from '../../calc/targetWindows';
 import { saturationPressuresOf } from '../../settings/refrigerantSelection';
@@ -500,6 +501,7 @@ export function func_calculate(
   test: unknown,
   profile: unknown,
   equipment: unknown,
+  report?: ReportRun,
 ): CalculatedTest | false | undefined {
   try {
     const testRecord = isRecord(test) ? test : null;
@@ -528,7 +530,9 @@ export function func_calculate(
     result.capTest = capacitorTests(testRecord.capTest);
     return result;
   } catch (error) {
-    func_reportFailure('func_calculate', CALCULATION_ERROR, error);
+    // Outside a report run (the captured data review) there is no run to mark failed.
+    if (report) func_reportFailure(report, 'func_calculate', CALCULATION_ERROR, error);
+    else func_reportMessage('func_calculate', CALCULATION_ERROR, error);
     return undefined;
   }
 }

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
@@ -11,12 +11,9 @@ import { installPackageFontFiles } from '../../test/reportFonts';
 import { fixtureCustomer, fixtureSavingsJob } from '../../test/factories/reportJob';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
-import { reportMembers } from '../engine/reportMembers';
-import { func_prepareReportFonts } from '../engine/fonts/reportFonts';
+import { loadReportEngine } from '../engine/loadReportEngine';
 import { REPORT } from '../options/reportOptionRows';
 import { form_15aData } from '../options/reportOptionsState';
-import { func_oskavelleGenerateReport } from '../writers/basicReport';
-import { func_oskavelleVuzGenerateReport } from '../writers/vuzReportEntry';
 import { func_checkIfValidReportRequest } from './reportRequestCheck';
 
 // Characters that once stopped a report through the dispatcher: Han
@@ -37,6 +34,9 @@ async function savedText(): Promise<string> {
   return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
 }
 
+// The report screens bring the engine before their first Generate Report.
+beforeAll(() => loadReportEngine());
+
 beforeEach(() => {
   startRecordingReport({
     job: fixtureSavingsJob({
@@ -47,11 +47,6 @@ beforeEach(() => {
   });
   installPackageFontFiles();
   installWriterFactory(() => createJsPdfWriter());
-  Object.assign(reportMembers, {
-    func_prepareReportFonts,
-    func_oskavelleGenerateReport,
-    func_oskavelleVuzGenerateReport,
-  });
   Object.assign(form_15aData, {
     browser: false,
     includeCoverPage: false,

@@ -1,61 +1,70 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_4aData } from '../../job/jobInfoState';
-import { reportMembers } from '../engine/reportMembers';
+import { loadReportEngine, type LoadedReportMethods } from '../engine/loadReportEngine';
+import type { ReportKind } from '../engine/drawReport';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';
 import { fixtureJob } from '../../test/factories/reportJob';
-import {
-  EXPORT_CONFIRMATION,
-  REPORT_ENTRIES,
-  click_generateReport,
-  func_ServiceTitanGenerateReport,
-} from './reportDispatch';
+import { click_generateReport } from './reportDispatch';
+import { EXPORT_CONFIRMATION } from './serviceTitanExport';
 
-/** Entries that ran, with the overlay as each found it. */
+/** Writers that ran, with the overlay as each found it. */
 let ran: { entry: string; overlay: boolean }[];
 
-function registerEntries(names: string[]) {
-  const entries = Object.fromEntries(
-    names.map((name) => [name, () => void ran.push({ entry: name, overlay: globalData.showLoadingModal })]),
-  );
-  Object.assign(reportMembers, entries);
+const vuzEntry = vi.hoisted(() => vi.fn());
+vi.mock('../writers/vuzReportEntry', async (actual) => ({
+  ...(await actual<typeof import('../writers/vuzReportEntry')>()),
+  func_oskavelleVuzGenerateReport: vuzEntry,
+}));
+
+let engine: LoadedReportMethods;
+
+// The report screens bring the engine before their first Generate Report.
+beforeAll(async () => {
+  engine = await loadReportEngine();
+});
+
+const record = (entry: string) => () => void ran.push({ entry, overlay: globalData.showLoadingModal });
+
+/** The kinds' writers stand in for the real ones, each noting that it ran. */
+function registerEntries(kinds: readonly ReportKind[]) {
+  for (const kind of kinds) {
+    vi.spyOn(engine.reportWriters as Record<ReportKind, () => void>, kind).mockImplementation(record(kind));
+  }
 }
 
-const membersAtStart = { ...reportMembers };
+const LOCAL_KINDS = Object.values(REPORT).filter((kind) => kind !== REPORT.serviceTitan);
 
 beforeEach(() => {
   ran = [];
+  vuzEntry.mockReset().mockImplementation(record('func_oskavelleVuzGenerateReport'));
   form_4aData.currentJobModel = fixtureJob();
   globalData.internetAvailable = true;
-});
-
-afterEach(() => {
-  for (const name of Object.keys(reportMembers)) delete reportMembers[name as keyof typeof reportMembers];
-  Object.assign(reportMembers, membersAtStart);
 });
 
 const reportOf = btoa('%PDF-1.3 server copy');
 
 describe('the local report dispatch', () => {
-  it.each(Object.entries(REPORT_ENTRIES).filter(([report]) => report !== REPORT.serviceTitan))(
-    '%s runs %s with the overlay up',
-    (report, entry) => {
-      registerEntries(Object.values(REPORT_ENTRIES));
-      form_15aData.selectedReport = report;
-      click_generateReport();
-      expect(ran).toEqual([{ entry, overlay: true }]);
-    },
-  );
+  it.each(LOCAL_KINDS)('%s runs its writer with the overlay up', (report) => {
+    registerEntries(LOCAL_KINDS);
+    form_15aData.selectedReport = report;
+    void click_generateReport();
+    expect(ran).toEqual([{ entry: report, overlay: true }]);
+  });
 
-  it('a report whose writer is not built yet: the overlay goes and the tap is logged', () => {
+  it('a report whose engine is not loaded yet: the overlay goes and the tap is logged', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    delete reportMembers.func_mechanicalGenerateReport;
-    form_15aData.selectedReport = REPORT.mechanical;
-    click_generateReport();
-    expect(globalData.showLoadingModal).toBe(false);
+    // A page that has not brought the engine: the modules as they are before any report screen.
+    vi.resetModules();
+    const fresh = await import('./reportDispatch');
+    const { globalData: freshGlobals } = await import('../../core/globalData');
+    const { form_15aData: freshOptions } = await import('../options/reportOptionsState');
+    freshOptions.selectedReport = REPORT.mechanical;
+    void fresh.click_generateReport();
+    expect(freshGlobals.showLoadingModal).toBe(false);
     expect(warn.mock.calls.flat().join(' ')).toContain('MechanicalCheckListReport');
   });
 
@@ -64,7 +73,7 @@ describe('the local report dispatch', () => {
     ['an archived job', 'archivedJobs', false, REPORT.oskavelle],
     ['a custom checklist report of a job in progress', 'inprogressJobs', true, 'chk_roof'],
   ])('%s goes to the server, not to an entry', async (_name, jobType, custom, report) => {
-    registerEntries(Object.values(REPORT_ENTRIES));
+    registerEntries(LOCAL_KINDS);
     const calls = stubApi(() => Response.json({ status: true, base64Str: reportOf, fileName: 'r.pdf' }));
     globalData.currentJobType = jobType;
     Object.assign(form_15aData, { selectedReport: report, isCustomReport: custom });
@@ -77,7 +86,6 @@ describe('the local report dispatch', () => {
 
 describe('the ServiceTitan export', () => {
   it('asks first; "Continue Export" runs the Vuz report with the overlay up', async () => {
-    registerEntries(['func_oskavelleVuzGenerateReport']);
     form_15aData.selectedReport = REPORT.serviceTitan;
     sim().confirmAnswers.push(1);
     await click_generateReport();
@@ -90,7 +98,6 @@ describe('the ServiceTitan export', () => {
   });
 
   it('"Cancel": no report, no request, the overlay gone', async () => {
-    registerEntries(['func_oskavelleVuzGenerateReport']);
     const calls = stubApi(() => Response.json({ status: false }));
     form_15aData.selectedReport = REPORT.serviceTitan;
     sim().confirmAnswers.push(2);
@@ -99,7 +106,6 @@ describe('the ServiceTitan export', () => {
   });
 
   it("a completed job's ServiceTitan report is saved from the server, not exported", async () => {
-    registerEntries(['func_oskavelleVuzGenerateReport']);
     const calls = stubApi(() => Response.json({ status: true, base64Str: reportOf, fileName: 'ST.pdf' }));
     globalData.currentJobType = 'completedJobs';
     form_15aData.selectedReport = REPORT.serviceTitan;
@@ -108,13 +114,5 @@ describe('the ServiceTitan export', () => {
     expect(sim().callsOf('dialogs.confirm')).toEqual([]);
     expect(ran).toEqual([]);
     expect(Object.keys(sim().files.contents)).toEqual(['ST.pdf']);
-  });
-
-  it('without the Vuz writer yet, "Continue Export" clears the overlay', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    delete reportMembers.func_oskavelleVuzGenerateReport;
-    sim().confirmAnswers.push(1);
-    await func_ServiceTitanGenerateReport();
-    expect(globalData.showLoadingModal).toBe(false);
   });
 });

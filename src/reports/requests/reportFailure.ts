@@ -2,7 +2,7 @@ import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
 import { holdBusyOverlay, type BusyHold } from '../../core/state/busyOverlay';
-import { currentRun } from '../engine/reportRun';
+import type { ReportRun } from '../engine/reportRun';
 
 // How every report function ends after a failure of its own: the first
 // failure's message stays on screen, the run is marked failed so that the
@@ -13,9 +13,9 @@ import { currentRun } from '../engine/reportRun';
 // and other modules, so the run's hold is kept here for whichever ends it.
 
 /** Logs the failure under its origin and applies the report error convention. */
-export function func_reportFailure(origin: string, message: string, error?: unknown): void {
+export function func_reportFailure(run: ReportRun, origin: string, message: string, error?: unknown): void {
   func_reportMessage(origin, message, error);
-  currentRun().catchError = true;
+  run.catchError = true;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { reportMembers } from '../engine/reportMembers';
+import { loadReportEngine, type LoadedReportMethods } from '../engine/loadReportEngine';
+import type { ReportKind } from '../engine/drawReport';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT, customReportRow } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
@@ -13,26 +14,25 @@ import {
   TEST_OUT_NOT_CAPTURED,
   func_checkIfValidReportRequest,
 } from './reportRequestCheck';
-import { REPORT_ENTRIES } from './reportDispatch';
 import { REPORT_RUN_FAILED } from '../engine/drawReport';
 import { CUSTOM_REPORT_NEEDS_INTERNET } from './serverReport';
 
-/** The entries that ran, by report type. */
+/** The writers that ran, by report type. */
 let ran: string[];
+let engine: LoadedReportMethods;
+
+// The report screens bring the engine before their first Generate Report.
+beforeAll(async () => {
+  engine = await loadReportEngine();
+});
+
+const writers = () => engine.reportWriters as Record<ReportKind, () => void>;
 
 beforeEach(() => {
   ran = [];
-  const entries = Object.fromEntries(
-    Object.entries(REPORT_ENTRIES).map(([report, name]) => [name, () => void ran.push(report)]),
-  );
-  Object.assign(reportMembers, entries);
-});
-
-const membersAtStart = { ...reportMembers };
-
-afterEach(() => {
-  for (const name of Object.keys(reportMembers)) delete reportMembers[name as keyof typeof reportMembers];
-  Object.assign(reportMembers, membersAtStart);
+  for (const kind of Object.values(REPORT)) {
+    vi.spyOn(writers(), kind).mockImplementation(() => void ran.push(kind));
+  }
 });
 
 interface Selections {
@@ -186,24 +186,22 @@ describe('the report request check', () => {
     expect(asked[0]).toContain('Reports/generateReport/');
   });
 
-  it('an error of the check itself: Error 129, false, the run failed, no overlay', () => {
+  it('an error of the check itself: Error 129, false, no run started, no overlay', () => {
     form_15aData.reportOptions = null as never;
     expect(func_checkIfValidReportRequest('click_sendEmail')).toBe(false);
-    expect([globalData.showModalMessage, form_15aData.catchError, globalData.showLoadingModal]).toEqual([
-      REQUEST_CHECK_FAILED,
-      true,
-      false,
-    ]);
+    expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([REQUEST_CHECK_FAILED, false]);
+    expect(ran).toEqual([]);
   });
 
-  it('a report whose start fails ends with the run\'s own message, never the checklist text', async () => {
+  it("a report whose start fails ends with the run's own message, never the checklist text", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     choose({ report: REPORT.oskavelle, captured: 'in', radio: 'testin' });
-    reportMembers.func_oskavelleGenerateReport = () => {
+    const writer = vi.spyOn(writers(), REPORT.oskavelle).mockImplementation(() => {
       throw new Error('broken entry');
-    };
+    });
     expect(func_checkIfValidReportRequest('click_generateReport')).toBeUndefined();
     await vi.waitFor(() => expect(globalData.showModalMessage).toBe(REPORT_RUN_FAILED));
-    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
+    const [run] = writer.mock.calls[0] as unknown as [{ catchError: boolean }];
+    expect([run.catchError, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });

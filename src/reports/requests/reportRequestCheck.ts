@@ -5,7 +5,7 @@ import { showModalMessage } from '../../core/messages';
 import { platform } from '../../platform/registry';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT, rowOf } from '../options/reportOptionRows';
-import { func_reportFailure, endReportHold } from './reportFailure';
+import { endReportHold, func_reportMessage } from './reportFailure';
 import { click_generateReport } from './reportDispatch';
 import { click_sendEmail } from './emailReport';
 
@@ -57,7 +57,8 @@ function verdict(): Verdict {
 }
 
 function failed(error: unknown): false {
-  func_reportFailure('func_checkIfValidReportRequest', REQUEST_CHECK_FAILED, error);
+  // No run has started: the message is all there is to it.
+  func_reportMessage('func_checkIfValidReportRequest', REQUEST_CHECK_FAILED, error);
   return false;
 }
 

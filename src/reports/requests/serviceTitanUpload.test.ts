@@ -3,6 +3,7 @@ import { globalConstant } from '../../core/globalConstant';
 import { globalData } from '../../core/globalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';
+import { testRun } from '../../test/reportEngine';
 import { fixtureJob } from '../../test/factories/reportJob';
 import {
   PLATFORM_APP,
@@ -64,13 +65,13 @@ describe('ServiceTitan upload', () => {
     [false, true, 'OskavelleVuz Report-40711-TestOut.pdf'],
   ])('in %s, out %s: "%s"', (testIn, testOut, name) => {
     Object.assign(form_15aData, { selectedMeasureIn: testIn, selectedMeasureOut: testOut });
-    expect(serviceTitanFileName()).toBe(name);
+    expect(serviceTitanFileName(testRun())).toBe(name);
   });
 
   it('200: one part named as its file, the success dialog, then the app ends and opens the platform', async () => {
     const { configRequests, posted } = stubUpload({ status: true, data: CONFIG });
     sim().confirmAnswers.push(1);
-    await func_sendServiceTitanReport(PDF);
+    await func_sendServiceTitanReport(testRun(), PDF);
     expect(configRequests.map((u) => [u.pathname, u.searchParams.get('token')])).toEqual([
       ['/Reports/getServiceTitanConfiguration', 'secret-token'],
     ]);
@@ -103,7 +104,7 @@ describe('ServiceTitan upload', () => {
     ['the upload gets no answer', { status: true, data: CONFIG }, 'fails' as const, false],
   ])('%s: the failure text, the overlay cleared, the app stays', async (_, config, status, postedOne) => {
     const { posted } = stubUpload(config, status);
-    await func_sendServiceTitanReport(PDF);
+    await func_sendServiceTitanReport(testRun(), PDF);
     if (status !== 'fails') expect(posted).toHaveLength(postedOne ? 1 : 0);
     expect(globalData.showModalMessage).toBe(UPLOAD_FAILED);
     expect(globalData.showLoadingModal).toBe(false);
@@ -113,7 +114,7 @@ describe('ServiceTitan upload', () => {
   it('with a modal message up, a failure only clears the overlay', async () => {
     stubUpload({ status: true, data: CONFIG }, 500);
     Object.assign(globalData, { showModal: true, showModalMessage: 'An earlier message' });
-    await func_sendServiceTitanReport(PDF);
+    await func_sendServiceTitanReport(testRun(), PDF);
     expect(globalData.showModalMessage).toBe('An earlier message');
     expect(globalData.showLoadingModal).toBe(false);
   });

@@ -3,13 +3,13 @@
 // upload address; the job number and the platform key come from the link that
 // imported the job. After a successful upload the app ends and hands control
 // back to the platform's app.
+import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { log } from '../../platform/log';
 import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import { getApi, postMultipartForm } from '../../sync/appServer';
-import { currentRun } from '../engine/reportRun';
 import { isRecord, openJob } from '../engine/reportSources';
 import { endReportHold } from './reportFailure';
 
@@ -18,17 +18,17 @@ export const UPLOAD_SUCCEEDED = 'Your Report was successfully uploaded to Servic
 export const PLATFORM_APP = 'servicetitan://';
 
 /** The imported job's number from the platform, as text. */
-function jobNumber(): string {
-  const info = openJob().jobInfo;
+function jobNumber(run: ReportRun): string {
+  const info = openJob(run).jobInfo;
   const number = isRecord(info) ? info.jobNumber : undefined;
   return typeof number === 'string' || typeof number === 'number' ? String(number) : '';
 }
 
 /** "OskavelleVuz Report-<job number>", with the test when only one was chosen. */
-export function serviceTitanFileName(): string {
-  const { selectedMeasureIn: testIn, selectedMeasureOut: testOut } = currentRun().inputs;
+export function serviceTitanFileName(run: ReportRun): string {
+  const { selectedMeasureIn: testIn, selectedMeasureOut: testOut } = run.options;
   const test = testIn && !testOut ? '-TestIn' : testOut && !testIn ? '-TestOut' : '';
-  return `OskavelleVuz Report-${jobNumber()}${test}.pdf`;
+  return `OskavelleVuz Report-${jobNumber(run)}${test}.pdf`;
 }
 
 interface UploadConfiguration {
@@ -72,16 +72,16 @@ function failed(): void {
 }
 
 /** Uploads the finished Vuz report; on success the app ends and opens the platform's app. */
-export async function func_sendServiceTitanReport(pdf: Blob): Promise<void> {
+export async function func_sendServiceTitanReport(run: ReportRun, pdf: Blob): Promise<void> {
   try {
-    const fileName = serviceTitanFileName();
+    const fileName = serviceTitanFileName(run);
     const form = new FormData();
     form.append(fileName, new File([pdf], fileName, { type: 'application/pdf' }), fileName);
     const reply = await getApi<unknown>('Reports/getServiceTitanConfiguration', {
       token: globalData.tokenFromAuth,
     });
     const config = reply.ok ? readUploadConfiguration(reply.value) : null;
-    const address = config && uploadAddress(config, jobNumber(), globalData.stKey ?? '');
+    const address = config && uploadAddress(config, jobNumber(run), globalData.stKey ?? '');
     if (!address) {
       log.warn('ServiceTitan upload: no usable upload address');
       failed();

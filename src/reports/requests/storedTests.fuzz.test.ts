@@ -5,7 +5,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { testRun } from '../../test/reportEngine';
 import { func_calculate } from './reportCalculation';
 import { func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
@@ -40,19 +40,18 @@ describe('stored tests from replication', () => {
         const system = (fixtureJob().equipments as { System: Loose }).System;
 
         globalData.showModal = false;
-        form_15aData.catchError = false;
-        const calculated = func_calculate(test, profile, system);
-        if (calculated === undefined)
-          expect([globalData.showModal, form_15aData.catchError]).toEqual([true, true]);
+        let run = testRun();
+        const calculated = func_calculate(test, profile, system, run);
+        if (calculated === undefined) expect([globalData.showModal, run.catchError]).toEqual([true, true]);
         else if (calculated !== false) {
           expect(isPlainData(calculated)).toBe(true);
           expect(() => JSON.parse(JSON.stringify(calculated))).not.toThrow();
         }
 
         globalData.showModal = false;
-        form_15aData.catchError = false;
-        const missing = func_checkMissingFields(test);
-        if (missing === false) expect([globalData.showModal, form_15aData.catchError]).toEqual([true, true]);
+        run = testRun();
+        const missing = func_checkMissingFields(run, test);
+        if (missing === false) expect([globalData.showModal, run.catchError]).toEqual([true, true]);
         else expect(missing.every((label) => typeof label === 'string')).toBe(true);
       }),
       fuzzCases(44, { normal: 1000, long: 10_000 }),

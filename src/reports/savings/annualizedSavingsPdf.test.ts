@@ -7,6 +7,9 @@ import { fixtureSavingsJob } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_createAnnualizedSavingsReport } from './annualizedSavingsReport';
 import { setNumberLocale } from './reportNumbers';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The annualized savings page of the savings fixture drawn by jsPDF and read
 // back by poppler. The PNG under test-results/reports/ is for review.
@@ -14,12 +17,12 @@ import { setNumberLocale } from './reportNumbers';
 describe('the annualized savings report as a PDF reader sees it', () => {
   it('holds the table, the saving, the map texts and the legend, nothing past the paper', async () => {
     setNumberLocale('en-US');
-    startRecordingReport({ job: fixtureSavingsJob() });
+    run = startRecordingReport({ job: fixtureSavingsJob() }).run;
     globalData.selRefrigObj = globalData.arr_refname[22] as never;
     globalData.selectedPressure = 14.7 as never;
     form_15aData.browser = true;
-    func_createAnnualizedSavingsReport();
-    const doc = form_15aData.doc as RecordingWriter;
+    func_createAnnualizedSavingsReport(run);
+    const doc = run.doc as RecordingWriter;
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'AnnualizedSavingsReport_Fixture.pdf' });
 
     const review = await reviewPdf('annualized-savings', doc.blob());

@@ -8,8 +8,7 @@ import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob, notCapturedTest, type FixtureRecord } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { click_generateReport } from '../requests/reportDispatch';
-import { reportMembers } from '../engine/reportMembers';
-import { savingsReportMethods } from './index';
+import { spyOnLoadedWriter } from '../../test/reportEngine';
 import {
   ANNUALIZED_NO_TESTS,
   annualSavingsText,
@@ -17,6 +16,9 @@ import {
   ZONE_SQUARES,
 } from './annualizedSavingsReport';
 import { setNumberLocale } from './reportNumbers';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -33,13 +35,13 @@ beforeEach(() => {
 });
 afterEach(() => setNumberLocale(undefined));
 
-function run(job: FixtureRecord = fixtureSavingsJob()): RecordingWriter {
-  startRecordingReport({ job });
+function drawn(job: FixtureRecord = fixtureSavingsJob()): RecordingWriter {
+  run = startRecordingReport({ job }).run;
   globalData.selRefrigObj = globalData.arr_refname[22] as never;
   globalData.selectedPressure = 14.7 as never;
   globalData.showLoadingModal = true;
-  func_createAnnualizedSavingsReport();
-  return form_15aData.doc as RecordingWriter;
+  func_createAnnualizedSavingsReport(run);
+  return run.doc as RecordingWriter;
 }
 
 const yOf = (doc: RecordingWriter, text: string) => doc.textsOf(text)[0]?.y;
@@ -51,7 +53,7 @@ const bandText = (doc: RecordingWriter) => doc.texts().find((t) => t.text.starts
 
 describe('the annualized savings page', () => {
   it('draws the table rows from 2.7 to 3.705, the customer column and the yearly load grouped', () => {
-    const doc = run();
+    const doc = drawn();
     const rows = [
       ['System Performance', 2.7],
       ['Before', 2.8675],
@@ -75,7 +77,7 @@ describe('the annualized savings page', () => {
   });
 
   it('draws the band across the page with the saving, the map, both explanations and the seven squares', () => {
-    const doc = run();
+    const doc = drawn();
     expect(doc.shapes().find((s) => s.width === 8.5 && s.y === 4.2)).toMatchObject({
       x: 0,
       y: 4.2,
@@ -103,7 +105,7 @@ describe('the annualized savings page', () => {
 
   it.each([false, true])('wraps the explanations at 2.25 and 5.5 in (cover page %s)', (cover) => {
     form_15aData.includeCoverPage = cover;
-    const doc = run();
+    const doc = drawn();
     const blocks = doc.calls.filter((c) => c.op === 'textBlock');
     const widest = (x: number) => {
       const block = blocks.find((b) => b.x === x);
@@ -122,7 +124,7 @@ describe('the annualized savings page', () => {
 
   it('in kW: "Capacity - kW" in whole kW and "Estimated kWh/Year"', () => {
     globalData.unit_capacity = 'kW';
-    const doc = run();
+    const doc = drawn();
     expect(doc.textsOf('Capacity - kW')).toHaveLength(1);
     expect(doc.textsOf('Estimated kWh/Year')).toHaveLength(1);
     expect(endOf(doc, '12,657')).toBe(7.8);
@@ -136,7 +138,7 @@ describe('the annualized savings page', () => {
   it('the same test before and after reads "No Savings"', () => {
     const job = fixtureSavingsJob();
     job.testin = job.testout;
-    expect(bandText(run(job))?.text).toBe('Annualized Savings:*No Savings');
+    expect(bandText(drawn(job))?.text).toBe('Annualized Savings:*No Savings');
   });
 
   it.each([
@@ -154,32 +156,32 @@ describe('the annualized savings page', () => {
 
   it('is saved as "AS-…" through Generate Report, counted once, and the run reset', async () => {
     const job = fixtureSavingsJob();
-    startRecordingReport({ job });
+    run = startRecordingReport({ job }).run;
     globalData.selRefrigObj = globalData.arr_refname[22] as never;
     form_15aData.selectedReport = REPORT.annualizedSavings;
     // The writer arrives with the report engine.
-    Object.assign(reportMembers, savingsReportMethods);
+    const writer = await spyOnLoadedWriter(REPORT.annualizedSavings);
     await click_generateReport();
     expect(globalData.showModalMessage).toBe('');
     await vi.waitFor(() => expect(Object.keys(sim().files.contents)).toHaveLength(1));
     expect(Object.keys(sim().files.contents)).toEqual([`AS-Oskavelle-Report-${NOW}-${String(job.Id)}.pdf`]);
     expect(counted).toEqual(['annualSavingsReport']);
-    expect(form_15aData).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
+    expect(writer.mock.calls[0][0]).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
   });
 
   it('a test without a record gives Error 139 and no document', () => {
-    startRecordingReport({ job: fixtureSavingsJob({ testin: notCapturedTest() }) });
-    const before = form_15aData.doc;
-    func_createAnnualizedSavingsReport();
+    run = startRecordingReport({ job: fixtureSavingsJob({ testin: notCapturedTest() }) }).run;
+    const before = run.doc;
+    func_createAnnualizedSavingsReport(run);
     expect(globalData.showModalMessage).toBe(ANNUALIZED_NO_TESTS);
-    expect(form_15aData.doc).toBe(before);
+    expect(run.doc).toBe(before);
     expect(globalData.showLoadingModal).toBe(false);
   });
 
   it('a failing map picture gives Error 141 and saves nothing', async () => {
-    startRecordingReport({ job: fixtureSavingsJob() });
+    run = startRecordingReport({ job: fixtureSavingsJob() }).run;
     form_15aData.imgdata_map = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
-    func_createAnnualizedSavingsReport();
+    func_createAnnualizedSavingsReport(run);
     expect(globalData.showModalMessage).toMatch(/Error 141$/);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.keys(sim().files.contents)).toEqual([]);

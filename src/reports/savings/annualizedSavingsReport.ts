@@ -1,4 +1,5 @@
-import { currentRun, type SavingsTest } from '../engine/reportRun';
+import type { ReportRun } from '../engine/reportRun';
+import { type SavingsTest } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
@@ -6,7 +7,7 @@ import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
 import { func_finishReport } from '../engine/finishReport';
-import { currentDoc, func_splitText } from '../engine/reportDocument';
+import { runDoc, func_splitText } from '../engine/reportDocument';
 import { openJob } from '../engine/reportSources';
 import { isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { BLACK, BODY_SIZE, WHITE } from '../engine/reportColours';
@@ -67,18 +68,22 @@ export function annualSavingsText(costIn: unknown, costOut: unknown): string {
   return saving > 0 ? `$${groupedNumber(saving)}` : 'No Savings';
 }
 
-function drawTable(testIn: SavingsTest, testOut: SavingsTest, btuPerYear: number | null): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  const job = openJob();
+function drawTable(
+  run: ReportRun,
+  testIn: SavingsTest,
+  testOut: SavingsTest,
+  btuPerYear: number | null,
+): void {
+  const doc = runDoc(run);
+  const job = openJob(run);
   const customer = member(job, 'Customer');
   const system = member(member(job, 'equipments'), 'System');
   const inBtu = capacityInBtu();
 
   const right = (text: string | null, edge: number) => {
     if (text === null) return;
-    const x = func_rightAlign(text, edge);
-    if (x !== undefined) doc.text(text, x, d.y);
+    const x = func_rightAlign(run, text, edge);
+    if (x !== undefined) doc.text(text, x, run.y);
   };
   const psyc = (test: SavingsTest, name: string) => member(member(test, '1'), 'psyc')?.[name];
   const capacity = (test: SavingsTest) => {
@@ -124,22 +129,22 @@ function drawTable(testIn: SavingsTest, testOut: SavingsTest, btuPerYear: number
     ['Annual Operating Cost', cost, inBtu ? 'Estimated BTU/Year' : 'Estimated kWh/Year', loadText()],
   ];
 
-  func_BlueBold('System Performance', d.x, d.y);
-  d.y += d.space;
-  func_Bold('Before', 2.6, d.y);
-  func_Bold('After', 3.8, d.y);
+  func_BlueBold(run, 'System Performance', run.x, run.y);
+  run.y += run.space;
+  func_Bold(run, 'Before', 2.6, run.y);
+  func_Bold(run, 'After', 3.8, run.y);
   for (const [label, value, rightLabel, rightValue] of rows) {
-    d.y += d.space;
-    doc.text(label, d.x, d.y);
-    right(value(testIn), d.rightAlignX);
-    right(value(testOut), d.rightAlignX1);
-    doc.text(rightLabel, d.x2, d.y);
-    right(rightValue, d.rightAlignX2);
+    run.y += run.space;
+    doc.text(label, run.x, run.y);
+    right(value(testIn), run.rightAlignX);
+    right(value(testOut), run.rightAlignX1);
+    doc.text(rightLabel, run.x2, run.y);
+    right(rightValue, run.rightAlignX2);
   }
 }
 
-function drawSavingsBand(testIn: SavingsTest, testOut: SavingsTest): void {
-  const doc = currentDoc();
+function drawSavingsBand(run: ReportRun, testIn: SavingsTest, testOut: SavingsTest): void {
+  const doc = runDoc(run);
   doc.setFillColor(...BAND_GREEN);
   doc.rect(0, 4.2, 8.5, 0.42, 'fill');
   doc.setFont('normal');
@@ -155,6 +160,7 @@ function drawSavingsBand(testIn: SavingsTest, testOut: SavingsTest): void {
 }
 
 function drawExplanation(
+  run: ReportRun,
   title: string,
   text: string,
   x: number,
@@ -162,12 +168,12 @@ function drawExplanation(
   textY: number,
   width: number,
 ) {
-  const doc = currentDoc();
-  func_Bold(title, x, titleY);
+  const doc = runDoc(run);
+  func_Bold(run, title, x, titleY);
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
-  doc.textBlock(func_splitText(text, width, 'inch', BODY_SIZE), x, textY, { align: 'left' });
+  doc.textBlock(func_splitText(run, text, width, 'inch', BODY_SIZE), x, textY, { align: 'left' });
 }
 
 /**
@@ -177,41 +183,47 @@ function drawExplanation(
  */
 const MAP = { x: 2.8, y: 4.75, width: 5.3, height: 2.65 } as const;
 
-function drawMapAndLegend(): void {
-  const doc = currentDoc();
-  doc.image(currentRun().inputs.imgdata_map, 'PNG', MAP.x, MAP.y, MAP.width, MAP.height);
-  drawExplanation('What Zone Are You?', ZONE_TEXT, 0.4, 5.0, 5.2, 2.25);
-  drawExplanation('What is EER?', EER_TEXT, 2.6, 8.1, 8.2625, 5.5);
+function drawMapAndLegend(run: ReportRun): void {
+  const doc = runDoc(run);
+  doc.image(run.options.imgdata_map, 'PNG', MAP.x, MAP.y, MAP.width, MAP.height);
+  drawExplanation(run, 'What Zone Are You?', ZONE_TEXT, 0.4, 5.0, 5.2, 2.25);
+  drawExplanation(run, 'What is EER?', EER_TEXT, 2.6, 8.1, 8.2625, 5.5);
   for (const [label, colour, x, y] of ZONE_SQUARES) {
     doc.setFillColor(...colour);
     doc.rect(x, y, 0.2, 0.2, 'fill');
-    func_Bold(label, x + 0.25, y + 0.195);
+    func_Bold(run, label, x + 0.25, y + 0.195);
   }
 }
 
 /** Draws the annualized savings page of the open job and hands it to the save (or the browser's download). */
-export function func_createAnnualizedSavingsReport(): void {
-  const d = currentRun();
+export function func_createAnnualizedSavingsReport(run: ReportRun): void {
   try {
-    const job = openJob();
-    const tests = startBothTestsReport(job, ANNUALIZED_NO_TESTS);
+    const job = openJob(run);
+    const tests = startBothTestsReport(run, job, ANNUALIZED_NO_TESTS);
     if (!tests) return;
     const { testIn, testOut } = tests;
-    func_addHeader('AnnualizedSavings', null);
-    d.y = 2.7;
+    func_addHeader(run, 'AnnualizedSavings', null);
+    run.y = 2.7;
 
     testIn.annualSavings = emptyAnnualSavings();
     testOut.annualSavings = emptyAnnualSavings();
     const { btuPerYear } = addAnnualSavings(job, [testIn, testOut]);
 
-    Object.assign(d, { space: SPACE, x: 0.5, x2: 4.6, rightAlignX: 3, rightAlignX1: 4.1, rightAlignX2: 7.8 });
-    func_addFooter('AnnualizedSavings', d.pageNo, null);
-    drawTable(testIn, testOut, btuPerYear);
-    drawSavingsBand(testIn, testOut);
-    drawMapAndLegend();
+    Object.assign(run, {
+      space: SPACE,
+      x: 0.5,
+      x2: 4.6,
+      rightAlignX: 3,
+      rightAlignX1: 4.1,
+      rightAlignX2: 7.8,
+    });
+    func_addFooter(run, 'AnnualizedSavings', run.pageNo, null);
+    drawTable(run, testIn, testOut, btuPerYear);
+    drawSavingsBand(run, testIn, testOut);
+    drawMapAndLegend(run);
 
-    func_finishReport(REPORT.annualizedSavings, ANNUALIZED_SECTION_FAILED);
+    func_finishReport(run, REPORT.annualizedSavings, ANNUALIZED_SECTION_FAILED);
   } catch (error) {
-    func_reportFailure('func_createAnnualizedSavingsReport', ANNUALIZED_FAILED, error);
+    func_reportFailure(run, 'func_createAnnualizedSavingsReport', ANNUALIZED_FAILED, error);
   }
 }

@@ -19,6 +19,9 @@ import {
   func_createChargeAndAirflowReport,
 } from './chargeAirflowReport';
 import { setNumberLocale } from './reportNumbers';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -43,13 +46,13 @@ interface RunSetup {
   testKey?: string;
 }
 
-function run({ job = fixtureSavingsJob(), company, testKey = 'testout' }: RunSetup = {}): RecordingWriter {
-  startRecordingReport({ job, company });
+function drawn({ job = fixtureSavingsJob(), company, testKey = 'testout' }: RunSetup = {}): RecordingWriter {
+  run = startRecordingReport({ job, company }).run;
   globalData.selRefrigObj = globalData.arr_refname[22] as never;
   globalData.selectedPressure = 14.7 as never;
   globalData.showLoadingModal = true;
-  func_createChargeAndAirflowReport(testKey);
-  return form_15aData.doc as RecordingWriter;
+  func_createChargeAndAirflowReport(run, testKey);
+  return run.doc as RecordingWriter;
 }
 
 const withSystem = (system: FixtureRecord, extra: FixtureRecord = {}): FixtureRecord => {
@@ -80,7 +83,7 @@ describe('the charge and airflow page', () => {
   ])(
     'with %s moves the body from the icon key to the tables by that much, never the footer',
     (_c, co, addY) => {
-      const doc = run({ company: co });
+      const doc = drawn({ company: co });
       const places = {
         iconKey: yOf(doc, 'Icon Key:'),
         heading: yOf(doc, 'System Targets (Captured Measurements Out)'),
@@ -96,12 +99,12 @@ describe('the charge and airflow page', () => {
       expect(doc.shapes().find((s) => s.width === 1.2)).toMatchObject({ x: 6.7, y: 2.5 + addY, height: 0.6 });
       expect(doc.texts().filter((t) => t.y > 10.5).length).toBeGreaterThan(0);
       expect(doc.texts().filter((t) => t.y > 10.5 && t.y < 10.6)).toEqual([]);
-      expect(form_15aData.chargeAirflowLogoAdded).toBe(false);
+      expect(run.chargeAirflowLogoAdded).toBe(false);
     },
   );
 
   it('lays out the fixture: identity, capacity, refrigerant, tonnage, the justified paragraph and both rules', () => {
-    const doc = run();
+    const doc = drawn();
     const line = (n: number) => 5.95 + (n - 1) * SPACE;
     expect(yOf(doc, 'Air Handler Model #')).toBeCloseTo(line(5), 6);
     expect(yOf(doc, 'AH-2')).toBeCloseTo(line(6), 6);
@@ -209,23 +212,23 @@ describe('the charge and airflow page', () => {
       (doc) => expect(doc.textsOf('System Targets (Captured Measurements In)')).toHaveLength(1),
     ],
   ])('%s', (_case, setup, check) => {
-    check(run(setup()));
+    check(drawn(setup()));
   });
 
   it('is saved as "CA-…", counted once, and the run reset', async () => {
     const job = fixtureSavingsJob();
-    run({ job });
+    drawn({ job });
     await vi.waitFor(() => expect(Object.keys(sim().files.contents)).toHaveLength(1));
     expect(Object.keys(sim().files.contents)).toEqual([`CA-Oskavelle-Report-${NOW}-${String(job.Id)}.pdf`]);
     expect(counted).toEqual(['chargeAirflowReport']);
-    expect(form_15aData).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
+    expect(run).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
     expect(globalData.showLoadingModal).toBe(false);
   });
 
   it('in browser mode downloads "CAirflowReport_<job name>.pdf"; with a cover the page is the second', () => {
     form_15aData.browser = true;
     form_15aData.includeCoverPage = true;
-    const doc = run();
+    const doc = drawn();
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'CAirflowReport_Fixture.pdf' });
     expect(doc.textsOf('Icon Key:')[0].page).toBe(2);
   });
@@ -241,11 +244,11 @@ describe('the charge and airflow page', () => {
       CHARGE_AIRFLOW_FAILED,
     ],
   ])('%s: its message, no file, no count, no overlay', async (_case, tests, spoil, message) => {
-    startRecordingReport({ job: { ...fixtureSavingsJob(), ...tests } });
+    run = startRecordingReport({ job: { ...fixtureSavingsJob(), ...tests } }).run;
     spoil();
     globalData.selRefrigObj = globalData.arr_refname[22] as never;
     globalData.showLoadingModal = true;
-    func_createChargeAndAirflowReport('testout');
+    func_createChargeAndAirflowReport(run, 'testout');
     expect(globalData.showModalMessage).toBe(message);
     expect(globalData.showLoadingModal).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -254,13 +257,13 @@ describe('the charge and airflow page', () => {
   });
 
   it('a failing footer leaves its own message; nothing is saved and the run is reset', async () => {
-    startRecordingReport({ job: fixtureSavingsJob() });
+    run = startRecordingReport({ job: fixtureSavingsJob() }).run;
     form_15aData.imgdata_footer = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
     globalData.selRefrigObj = globalData.arr_refname[22] as never;
-    func_createChargeAndAirflowReport('testout');
+    func_createChargeAndAirflowReport(run, 'testout');
     expect(globalData.showModalMessage).toMatch(/Error 118$/);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.keys(sim().files.contents)).toEqual([]);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 });

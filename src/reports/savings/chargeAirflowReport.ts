@@ -1,9 +1,9 @@
+import type { ReportRun } from '../engine/reportRun';
 import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity, func_convertDehumidification } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
@@ -13,7 +13,7 @@ import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
 import { func_finishReport } from '../engine/finishReport';
-import { currentDoc, func_splitText, func_startDocument } from '../engine/reportDocument';
+import { runDoc, func_splitText, func_startDocument } from '../engine/reportDocument';
 import { companyDetails, isRecord, openJob, type Loose } from '../engine/reportSources';
 import { fieldText, isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { BLACK, BODY_SIZE } from '../engine/reportColours';
@@ -55,28 +55,26 @@ export function shortEquipmentText(part: Loose | undefined, field: string): stri
  * How far the body moves down: the company's `addY` when its logo was drawn
  * in the header. An offset that reads as no number moves nothing.
  */
-function logoOffset(): number {
-  const d = currentRun();
-  if (!d.chargeAirflowLogoAdded) return 0;
-  const options = member(member(companyDetails(), 'reportOptions'), 'chargeAirflow');
+function logoOffset(run: ReportRun): number {
+  if (!run.chargeAirflowLogoAdded) return 0;
+  const options = member(member(companyDetails(run), 'reportOptions'), 'chargeAirflow');
   const placed =
     options?.includeLogo === true && ['x', 'w', 'h', 'y'].every((k) => checkIsValidVariable(options[k]));
   if (!placed) return 0;
-  d.chargeAirflowLogoAdded = false;
+  run.chargeAirflowLogoAdded = false;
   return decimalReading(options.addY) ?? 0;
 }
 
-function drawIconKey(addY: number): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function drawIconKey(run: ReportRun, addY: number): void {
+  const doc = runDoc(run);
   doc.setDrawColor(...BLACK);
   doc.setLineWidth(0);
   doc.rect(6.7, 2.5 + addY, 1.2, 0.6, 'stroke');
-  func_CustomBold(14, 'Icon Key:', 6.9, 2.67 + addY);
-  doc.image(d.inputs.imgdata_tsg, 'PNG', 6.8, 2.725 + addY, 0.2667, 0.2);
-  func_CustomBold(6, '(In Range)', 6.75, 3.0 + addY);
-  doc.image(d.inputs.imgdata_tsy, 'PNG', 7.4, 2.725 + addY, 0.2667, 0.2);
-  func_CustomBold(6, '(Out of Range)', 7.23, 3.0 + addY);
+  func_CustomBold(run, 14, 'Icon Key:', 6.9, 2.67 + addY);
+  doc.image(run.options.imgdata_tsg, 'PNG', 6.8, 2.725 + addY, 0.2667, 0.2);
+  func_CustomBold(run, 6, '(In Range)', 6.75, 3.0 + addY);
+  doc.image(run.options.imgdata_tsy, 'PNG', 7.4, 2.725 + addY, 0.2667, 0.2);
+  func_CustomBold(run, 6, '(Out of Range)', 7.23, 3.0 + addY);
 }
 
 const capacityInBtu = (): boolean => readUnitField('unit_capacity') === 'BTU/h';
@@ -117,9 +115,8 @@ interface Sources {
   calculated: Loose;
 }
 
-function drawTables(sources: Sources, addY: number): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function drawTables(run: ReportRun, sources: Sources, addY: number): void {
+  const doc = runDoc(run);
   const { profile, equipments, system, calculated } = sources;
   const condenser = member(equipments, 'Condenser');
   const evaporator = member(equipments, 'Evaporator');
@@ -133,100 +130,100 @@ function drawTables(sources: Sources, addY: number): void {
   // A text of the left side ends before the next column, or before the right side at `x2`.
   const text = (value: string | null, x: number, y: number) => {
     if (value === null) return;
-    const next = x < d.x1 ? d.x1 : d.x2;
+    const next = x < run.x1 ? run.x1 : run.x2;
     drawFitted(doc, value, x, y, next - x - 0.1, BODY_SIZE);
   };
   const right = (value: string | null, edge: number, y: number) => {
     if (value === null) return;
-    const x = func_rightAlign(value, edge);
+    const x = func_rightAlign(run, value, edge);
     if (x !== undefined) doc.text(value, x, y);
   };
-  const line = (n: number) => TABLE_TOP + addY + (n - 1) * d.space;
+  const line = (n: number) => TABLE_TOP + addY + (n - 1) * run.space;
 
   // Lines 1 to 4 across the page.
-  func_Bold('Condenser Model #', d.x, line(1));
-  func_Bold('Condenser Manufacturer', d.x1, line(1));
-  func_Bold('System Capacity', d.x2, line(1));
-  func_Bold('System Electrical Efficiency', d.x3, line(1));
+  func_Bold(run, 'Condenser Model #', run.x, line(1));
+  func_Bold(run, 'Condenser Manufacturer', run.x1, line(1));
+  func_Bold(run, 'System Capacity', run.x2, line(1));
+  func_Bold(run, 'System Electrical Efficiency', run.x3, line(1));
 
-  text(shortEquipmentText(condenser, 'ModelNumber'), d.x, line(2));
-  text(shortEquipmentText(condenser, 'Manufacturer'), d.x1, line(2));
-  doc.text('Nominal Airflow', d.x2, line(2));
-  right(tonnage === null ? null : printableText(tonnage * 400), d.rightAlignX2, line(2));
-  doc.text('Total Watts', d.x3, line(2));
-  right(isPrintable(elec?.totalWatts) ? printableText(elec?.totalWatts) : null, d.rightAlignX3, line(2));
+  text(shortEquipmentText(condenser, 'ModelNumber'), run.x, line(2));
+  text(shortEquipmentText(condenser, 'Manufacturer'), run.x1, line(2));
+  doc.text('Nominal Airflow', run.x2, line(2));
+  right(tonnage === null ? null : printableText(tonnage * 400), run.rightAlignX2, line(2));
+  doc.text('Total Watts', run.x3, line(2));
+  right(isPrintable(elec?.totalWatts) ? printableText(elec?.totalWatts) : null, run.rightAlignX3, line(2));
 
-  func_Bold('Evaporator Model #', d.x, line(3));
-  func_Bold('Evaporator Manufacturer', d.x1, line(3));
-  doc.text(`${capacityWord} Total`, d.x2, line(3));
-  right(capacityNumber(psyc?.btuhTotal), d.rightAlignX2, line(3));
+  func_Bold(run, 'Evaporator Model #', run.x, line(3));
+  func_Bold(run, 'Evaporator Manufacturer', run.x1, line(3));
+  doc.text(`${capacityWord} Total`, run.x2, line(3));
+  right(capacityNumber(psyc?.btuhTotal), run.rightAlignX2, line(3));
   const efficiency = heatPumpHeating ? 'cop' : 'eer';
-  doc.text(heatPumpHeating ? 'COP' : 'EER', d.x3, line(3));
-  right(printableText(psyc?.[efficiency]), d.rightAlignX3, line(3));
+  doc.text(heatPumpHeating ? 'COP' : 'EER', run.x3, line(3));
+  right(printableText(psyc?.[efficiency]), run.rightAlignX3, line(3));
 
-  text(shortEquipmentText(evaporator, 'ModelNumber'), d.x, line(4));
-  text(shortEquipmentText(evaporator, 'Manufacturer'), d.x1, line(4));
-  doc.text(`${capacityWord} Sensible`, d.x2, line(4));
-  right(capacityNumber(psyc?.btuhSensible), d.rightAlignX2, line(4));
+  text(shortEquipmentText(evaporator, 'ModelNumber'), run.x, line(4));
+  text(shortEquipmentText(evaporator, 'Manufacturer'), run.x1, line(4));
+  doc.text(`${capacityWord} Sensible`, run.x2, line(4));
+  right(capacityNumber(psyc?.btuhSensible), run.rightAlignX2, line(4));
   if (!heatPumpHeating) {
-    func_Bold('Dehumidification', d.x3, line(4));
-    right(dehumidificationText(psyc?.dehumid), d.rightAlignX3, line(4));
+    func_Bold(run, 'Dehumidification', run.x3, line(4));
+    right(dehumidificationText(psyc?.dehumid), run.rightAlignX3, line(4));
   }
-  rule(4.5, 7.9, line(4) + 0.085);
+  rule(run, 4.5, 7.9, line(4) + 0.085);
 
   // Right side: the word on refrigerant charge.
-  func_Bold('What is Refrigerant Charge?', d.x2, line(5) + d.space);
+  func_Bold(run, 'What is Refrigerant Charge?', run.x2, line(5) + run.space);
   doc.setFont('normal');
   doc.setFontSize(BODY_SIZE);
   doc.setTextColor(...BLACK);
-  const lines = func_splitText(REFRIGERANT_CHARGE_TEXT, PARAGRAPH_WIDTH, 'inch', BODY_SIZE);
-  doc.textBlock(lines, d.x2, line(5) + 2 * d.space, { align: 'justify', maxWidth: PARAGRAPH_WIDTH });
+  const lines = func_splitText(run, REFRIGERANT_CHARGE_TEXT, PARAGRAPH_WIDTH, 'inch', BODY_SIZE);
+  doc.textBlock(lines, run.x2, line(5) + 2 * run.space, { align: 'justify', maxWidth: PARAGRAPH_WIDTH });
 
   // Left side: the indoor unit, then serial numbers beside capacity and refrigerant.
   const indoor = indoorUnit(system, equipments, profile.systemType === 'Refrigeration');
   let y = line(5);
   if (indoor) {
-    func_Bold(`${indoor.word} Model #`, d.x, y);
-    func_Bold(`${indoor.word} Manufacturer`, d.x1, y);
+    func_Bold(run, `${indoor.word} Model #`, run.x, y);
+    func_Bold(run, `${indoor.word} Manufacturer`, run.x1, y);
     if (indoor.part) {
-      y += d.space;
-      text(shortEquipmentText(indoor.part, 'ModelNumber'), d.x, y);
-      text(shortEquipmentText(indoor.part, 'Manufacturer'), d.x1, y);
+      y += run.space;
+      text(shortEquipmentText(indoor.part, 'ModelNumber'), run.x, y);
+      text(shortEquipmentText(indoor.part, 'Manufacturer'), run.x1, y);
     }
   }
-  const lineA = y + d.space;
-  const at = (offset: number) => lineA + offset * d.space;
+  const lineA = y + run.space;
+  const at = (offset: number) => lineA + offset * run.space;
 
-  func_Bold('Condenser Serial #', d.x, at(0));
-  func_Bold('Capacity', d.x1, at(0));
-  right(ratedCapacityText(system, tonnage), d.rightAlignX1, at(0));
+  func_Bold(run, 'Condenser Serial #', run.x, at(0));
+  func_Bold(run, 'Capacity', run.x1, at(0));
+  right(ratedCapacityText(system, tonnage), run.rightAlignX1, at(0));
 
-  text(shortEquipmentText(condenser, 'SerialNumber'), d.x, at(1));
-  func_Bold('Sys. Conf.', d.x1, at(1));
+  text(shortEquipmentText(condenser, 'SerialNumber'), run.x, at(1));
+  func_Bold(run, 'Sys. Conf.', run.x1, at(1));
   if (checkIsValidVariable(system?.systemType)) {
-    right(system?.systemType === 'package' ? 'Package System' : 'Split', d.rightAlignX1, at(1));
+    right(system?.systemType === 'package' ? 'Package System' : 'Split', run.rightAlignX1, at(1));
   }
 
-  func_Bold('Evaporator Serial #', d.x, at(2));
-  func_Bold('Refrigerant', d.x1, at(2));
-  right(refrigerantName(profile), d.rightAlignX1, at(2));
+  func_Bold(run, 'Evaporator Serial #', run.x, at(2));
+  func_Bold(run, 'Refrigerant', run.x1, at(2));
+  right(refrigerantName(profile), run.rightAlignX1, at(2));
 
-  text(shortEquipmentText(evaporator, 'SerialNumber'), d.x, at(3));
+  text(shortEquipmentText(evaporator, 'SerialNumber'), run.x, at(3));
   if (inBtu) {
-    func_Bold('Nominal Tonnage', d.x1, at(3));
-    right(printableText(system?.nominalTonnage), d.rightAlignX1, at(3));
+    func_Bold(run, 'Nominal Tonnage', run.x1, at(3));
+    right(printableText(system?.nominalTonnage), run.rightAlignX1, at(3));
   }
 
   if (indoor) {
-    func_Bold(`${indoor.word} Serial #`, d.x, at(4));
-    text(shortEquipmentText(indoor.part, 'SerialNumber'), d.x, at(5));
+    func_Bold(run, `${indoor.word} Serial #`, run.x, at(4));
+    text(shortEquipmentText(indoor.part, 'SerialNumber'), run.x, at(5));
   }
-  d.y = indoor ? at(5) : at(4);
-  rule(0.5, 4.0, d.y + 0.085);
+  run.y = indoor ? at(5) : at(4);
+  rule(run, 0.5, 4.0, run.y + 0.085);
 }
 
-function rule(from: number, to: number, y: number): void {
-  const doc = currentDoc();
+function rule(run: ReportRun, from: number, to: number, y: number): void {
+  const doc = runDoc(run);
   doc.setDrawColor(...RULE);
   doc.setLineWidth(0.01);
   doc.line(from, y, to, y);
@@ -257,26 +254,25 @@ function ratedCapacityText(system: Loose | undefined, tonnage: number | null): s
 }
 
 /** Draws the charge and airflow page of the chosen test and hands it to the save (or the browser's download). */
-export function func_createChargeAndAirflowReport(testKey: string): void {
-  const d = currentRun();
+export function func_createChargeAndAirflowReport(run: ReportRun, testKey: string): void {
   try {
-    const job = openJob();
+    const job = openJob(run);
     const equipments = member(job, 'equipments');
     const system = member(equipments, 'System');
-    const select = func_calculate(job[testKey], job.systemProfile, system);
+    const select = func_calculate(job[testKey], job.systemProfile, system, run);
     if (!select) {
       endReportHold();
       if (!globalData.showModal) showModalMessage(CHARGE_AIRFLOW_NO_TEST);
       return;
     }
-    d.measurements = { ...d.measurements, select };
+    run.measurements = { ...run.measurements, select };
 
-    const doc = func_startDocument();
-    if (d.inputs.includeCoverPage) {
-      func_addVuzHeader(testKey, false);
+    const doc = func_startDocument(run);
+    if (run.options.includeCoverPage) {
+      func_addVuzHeader(run, testKey, false);
       doc.addPage();
     }
-    Object.assign(d, {
+    Object.assign(run, {
       pageNo: 1,
       space: SPACE,
       x: 0.5,
@@ -287,18 +283,18 @@ export function func_createChargeAndAirflowReport(testKey: string): void {
       rightAlignX2: 6.05,
       rightAlignX3: 8.0,
     });
-    func_addHeader('ChargeAirflow', null);
-    const addY = logoOffset();
-    func_addFooter('ChargeAirflow', d.pageNo, null);
-    drawIconKey(addY);
-    drawChargeAirflowTargets(testKey, addY);
-    func_BlueBold('System Information', 0.5, 5.65 + addY);
-    func_BlueBold('System Performance', 4.5, 5.65 + addY);
+    func_addHeader(run, 'ChargeAirflow', null);
+    const addY = logoOffset(run);
+    func_addFooter(run, 'ChargeAirflow', run.pageNo, null);
+    drawIconKey(run, addY);
+    drawChargeAirflowTargets(run, testKey, addY);
+    func_BlueBold(run, 'System Information', 0.5, 5.65 + addY);
+    func_BlueBold(run, 'System Performance', 4.5, 5.65 + addY);
     const profile = member(job, 'systemProfile') ?? {};
-    drawTables({ profile, equipments, system, calculated: select as unknown as Loose }, addY);
+    drawTables(run, { profile, equipments, system, calculated: select as unknown as Loose }, addY);
 
-    func_finishReport(REPORT.chargeAirflow, CHARGE_AIRFLOW_SECTION_FAILED);
+    func_finishReport(run, REPORT.chargeAirflow, CHARGE_AIRFLOW_SECTION_FAILED);
   } catch (error) {
-    func_reportFailure('func_createChargeAndAirflowReport', CHARGE_AIRFLOW_FAILED, error);
+    func_reportFailure(run, 'func_createChargeAndAirflowReport', CHARGE_AIRFLOW_FAILED, error);
   }
 }

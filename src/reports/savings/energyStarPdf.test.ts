@@ -10,6 +10,9 @@ import {
 } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_createEnergyStarReport } from './energyStarReport';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The Energy Star form of the savings fixture, with the real report
 // calculation, drawn by jsPDF and read back by poppler. The PNGs under
@@ -21,11 +24,11 @@ describe('the Energy Star report as a PDF reader sees it', () => {
     (job.checkLists as FixtureRecord).energyStarChkList = fixtureEnergyStarChecklist({
       airflowData: { data: [{ inputName: '', inputVal: 1200 }] },
     });
-    startRecordingReport({ job });
+    run = startRecordingReport({ job }).run;
     globalData.unit_airflow = 'l/s' as never;
     form_15aData.browser = true;
-    func_createEnergyStarReport('testout');
-    const doc = form_15aData.doc as RecordingWriter;
+    func_createEnergyStarReport(run, 'testout');
+    const doc = run.doc as RecordingWriter;
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'EnergyStarReport_Fixture.pdf' });
     globalData.unit_airflow = 'cfm' as never;
 

@@ -16,6 +16,9 @@ import type { RecordingWriter } from '../engine/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import { ENERGY_STAR_FAILED, ENERGY_STAR_NO_TEST, func_createEnergyStarReport } from './energyStarReport';
 import { energyStarPage1, energyStarPage2 } from './energyStarPictures';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The report values are given here directly (the calculation has tests of its
 // own), in the stored units: °C, psig, the static pressures in the internal
@@ -63,7 +66,7 @@ interface RunSetup {
   techInfo?: FixtureRecord;
 }
 
-function run(setup: RunSetup = {}): RecordingWriter {
+function drawn(setup: RunSetup = {}): RecordingWriter {
   calculated.value = reportValues(setup.circuit, setup.other);
   const job = fixtureSavingsJob(setup.job);
   const equipments = job.equipments as FixtureRecord;
@@ -72,10 +75,10 @@ function run(setup: RunSetup = {}): RecordingWriter {
   const checkLists = job.checkLists as FixtureRecord;
   checkLists.energyStarChkList =
     setup.checklist === null ? undefined : fixtureEnergyStarChecklist(setup.checklist);
-  startRecordingReport({ job, techInfo: setup.techInfo });
+  run = startRecordingReport({ job, techInfo: setup.techInfo }).run;
   globalData.showLoadingModal = true;
-  func_createEnergyStarReport('testout');
-  return form_15aData.doc as RecordingWriter;
+  func_createEnergyStarReport(run, 'testout');
+  return run.doc as RecordingWriter;
 }
 
 const ticks = (doc: RecordingWriter) =>
@@ -100,7 +103,7 @@ beforeEach(() => {
 
 describe('the Energy Star form: pages and texts', () => {
   it('draws both form pictures at 8.5 × 11 in, page 2 with nothing else, and saves "ES-…" counted once', async () => {
-    const doc = run();
+    const doc = drawn();
     const pages = doc.images().filter((i) => i.data === energyStarPage1 || i.data === energyStarPage2);
     expect(
       pages.map((p) => [p.data === energyStarPage1 ? 1 : 2, p.page, p.x, p.y, p.width, p.height]),
@@ -123,13 +126,13 @@ describe('the Energy Star form: pages and texts', () => {
       new RegExp(`^ES-Oskavelle-Report-${NOW}-\\d+\\.pdf$`),
     );
     expect(counted).toEqual(['energyStarReport']);
-    expect(form_15aData).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
+    expect(run).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
     expect(globalData.showLoadingModal).toBe(false);
   });
 
   it('in browser mode downloads "EnergyStarReport_<job name>.pdf"', () => {
     form_15aData.browser = true;
-    const doc = run();
+    const doc = drawn();
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'EnergyStarReport_Fixture.pdf' });
   });
 
@@ -158,7 +161,7 @@ describe('the Energy Star form: pages and texts', () => {
       [[1.6, 2.74, undefined]],
     ],
   ])('table A: %s', (_case, setup, expected) => {
-    const doc = run(setup);
+    const doc = drawn(setup);
     for (const [x, y, text] of expected) expect(textAt(doc, x, y), `${x}, ${y}`).toBe(text);
     expect(textAt(doc, 7.2, 2.74)).toMatch(/^\w{3}, \d{2} \w{3} \d{4} \d{1,2}:\d{2} [AP]M$/);
   });
@@ -171,7 +174,7 @@ describe('the Energy Star form: checklist answers', () => {
   });
 
   it('ticks the ticked and chosen boxes, writes the texts, and puts "Heating" left of "Cooling"', () => {
-    const doc = run({
+    const doc = drawn({
       checklist: {
         modeData: section(
           [
@@ -219,7 +222,7 @@ describe('the Energy Star form: checklist answers', () => {
     ['not ticked', section([['Contractor-Verified', false]]), 'na'],
     ['empty', { data: [] }, 'na'],
   ])('items 2.16, 4.1 and 4.2 %s get exactly one tick', (_case, answer, column) => {
-    const doc = run({ checklist: { OEMData: answer, repData: answer, roomData: answer } });
+    const doc = drawn({ checklist: { OEMData: answer, repData: answer, roomData: answer } });
     const rows: [[number, number], [number, number]][] = [
       [
         [7.32, 7.715],
@@ -243,7 +246,7 @@ describe('the Energy Star form: checklist answers', () => {
   });
 
   it('a missing item 3.1 choice ticks neither box nor its verified column', () => {
-    const doc = run({
+    const doc = drawn({
       checklist: {
         modeData: section(
           [
@@ -276,7 +279,7 @@ describe('the Energy Star form: fan airflow', () => {
   ])('under %s a measured %s cfm (system %j) is written %s, ticked %s', (unit, cfm, system, text, ticked) => {
     globalData.unit_airflow = unit as never;
     // 3 tons and no rated airflow: 1200 cfm rated.
-    const doc = run({ checklist: airflow(cfm), system: { ratedAirflow: undefined, ...system } });
+    const doc = drawn({ checklist: airflow(cfm), system: { ratedAirflow: undefined, ...system } });
     expect(textAt(doc, 4.5, 9.75)).toBe(text);
     expect(hasTick(doc, 7.317, 9.77)).toBe(ticked);
   });
@@ -293,7 +296,7 @@ describe('the Energy Star form: the refrigerant charge test', () => {
   ])(
     '%s: N/A ticks as applicability says; values and verified ticks drawn anyway',
     (_case, setup, naTicks) => {
-      const doc = run(setup);
+      const doc = drawn(setup);
       expect(chargeNotApplicable(doc)).toHaveLength(naTicks);
       expect([textAt(doc, 5, 4.95), textAt(doc, 5, 5.15), hasTick(doc, 7.3, 5.0)]).toEqual([
         '325.6',
@@ -305,7 +308,7 @@ describe('the Energy Star form: the refrigerant charge test', () => {
   );
 
   it('writes every row of circuit 1 with its decimals, and ticks only instrument readings', () => {
-    const doc = run({ circuit: { spc: reading(118.3, false) }, profile: { targetSystemSubCooling: 6.5 } });
+    const doc = drawn({ circuit: { spc: reading(118.3, false) }, profile: { targetSystemSubCooling: 6.5 } });
     expect(
       [
         [5, 4.76],
@@ -371,28 +374,28 @@ describe('the Energy Star form: the refrigerant charge test', () => {
     ],
     ['a target superheat of 0', { profile: { targetSystemSuperheat: 0, targetSystemSubCooling: 9 } }, false],
   ])('in-range tick: %s', (_case, setup, inRange) => {
-    expect(hasTick(run(setup), 7.32, 7.463)).toBe(inRange);
+    expect(hasTick(drawn(setup), 7.32, 7.463)).toBe(inRange);
   });
 
   it('a deviation of 0 and a subcooling of 0 leave their deviation box empty', () => {
-    const exact = run({ profile: { targetSystemSubCooling: 9 } });
+    const exact = drawn({ profile: { targetSystemSubCooling: 9 } });
     expect([textAt(exact, 2.87, 6.11), textAt(exact, 2.87, 6.49)]).toEqual(['9.00', undefined]);
-    const none = run({ circuit: { lltc: reading(40) } });
+    const none = drawn({ circuit: { lltc: reading(40) } });
     expect([textAt(none, 2.87, 6.11), textAt(none, 2.87, 6.49), hasTick(none, 7.32, 7.463)]).toEqual([
       '0.00',
       undefined,
       false,
     ]);
-    const zeroTarget = run({ profile: { targetSystemSuperheat: 0 } });
+    const zeroTarget = drawn({ profile: { targetSystemSuperheat: 0 } });
     expect([textAt(zeroTarget, 2.93, 7.245), textAt(zeroTarget, 2.93, 7.435)]).toEqual(['0.00', undefined]);
   });
 
   it('a fixed orifice target (-1) is worked out from the wet bulb and outdoor dry bulb, never printed as -1', () => {
-    const worked = run({ profile: { targetSystemSuperheat: -1 } });
+    const worked = drawn({ profile: { targetSystemSuperheat: -1 } });
     const target = textAt(worked, 2.93, 7.245);
     expect(target).toMatch(/^\d+\.\d\d$/);
     expect(Number(target)).toBeGreaterThan(0);
-    const noWetBulb = run({ profile: { targetSystemSuperheat: -1 }, circuit: { psycRA: {} } });
+    const noWetBulb = drawn({ profile: { targetSystemSuperheat: -1 }, circuit: { psycRA: {} } });
     expect([
       textAt(noWetBulb, 5, 4.76),
       textAt(noWetBulb, 2.93, 7.245),
@@ -404,7 +407,7 @@ describe('the Energy Star form: the refrigerant charge test', () => {
 
 describe('the Energy Star form: static pressures', () => {
   it('writes return, supply and total in inH2O with their ticks, and the total minus the rating', () => {
-    const doc = run({ system: { ratedTesp: 124.5445 } });
+    const doc = drawn({ system: { ratedTesp: 124.5445 } });
     expect([
       textAt(doc, 5.03, 9.02),
       textAt(doc, 5.03, 9.21),
@@ -416,35 +419,35 @@ describe('the Energy Star form: static pressures', () => {
       false,
       true,
     ]);
-    expect(textAt(run(), 5.8, 9.57)).toBeUndefined();
+    expect(textAt(drawn(), 5.8, 9.57)).toBeUndefined();
   });
 });
 
 describe('the Energy Star form: failures', () => {
   it('without report values: Error 151, no document, overlay off', () => {
     calculated.value = false;
-    startRecordingReport({ job: fixtureSavingsJob() });
-    const before = form_15aData.doc;
+    run = startRecordingReport({ job: fixtureSavingsJob() }).run;
+    const before = run.doc;
     globalData.showLoadingModal = true;
-    func_createEnergyStarReport('testout');
+    func_createEnergyStarReport(run, 'testout');
     expect(globalData.showModalMessage).toBe(ENERGY_STAR_NO_TEST);
     expect(globalData.showLoadingModal).toBe(false);
-    expect(form_15aData.doc).toBe(before);
+    expect(run.doc).toBe(before);
   });
 
   it('a date that fails keeps its own message; nothing is saved or counted and the run is reset', async () => {
-    run({ job: { Id: 'not a time' } });
+    drawn({ job: { Id: 'not a time' } });
     expect(globalData.showModalMessage).toMatch(/Error 173$/);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([Object.keys(sim().files.contents), counted, form_15aData.catchError]).toEqual([[], [], false]);
+    expect([Object.keys(sim().files.contents), counted, run.catchError]).toEqual([[], [], false]);
   });
 
   it('a form picture the writer refuses: Error 153, no file, no count, overlay off', async () => {
-    startRecordingReport({ job: fixtureSavingsJob() });
+    run = startRecordingReport({ job: fixtureSavingsJob() }).run;
     form_15aData.imgdata_zedaducheck = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
     calculated.value = reportValues();
     globalData.showLoadingModal = true;
-    func_createEnergyStarReport('testout');
+    func_createEnergyStarReport(run, 'testout');
     expect(globalData.showModalMessage).toBe(ENERGY_STAR_FAILED);
     expect(globalData.showLoadingModal).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,8 @@
+import type { ReportRun } from '../engine/reportRun';
 import { FIT_FLOOR_SIZE, drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import {
   func_convertAirflow,
@@ -14,7 +14,7 @@ import { func_calculate } from '../requests/reportCalculation';
 import { func_reportFailure, endReportHold } from '../requests/reportFailure';
 import { func_getDateTime } from '../engine/dateTime';
 import { func_finishReport } from '../engine/finishReport';
-import { currentDoc, func_startDocument } from '../engine/reportDocument';
+import { runDoc, func_startDocument } from '../engine/reportDocument';
 import { companyDetails, isRecord, openJob, technicianName, type Loose } from '../engine/reportSources';
 import { isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { BLACK } from '../engine/reportColours';
@@ -44,8 +44,8 @@ const AIRFLOW_TOLERANCE = 0.15;
 const SUBCOOLING_WINDOW = 3;
 const SUPERHEAT_WINDOW = 5;
 
-function write(text: string, x: number, y: number): void {
-  func_CustomBold(TEXT_SIZE, text, x, y);
+function write(run: ReportRun, text: string, x: number, y: number): void {
+  func_CustomBold(run, TEXT_SIZE, text, x, y);
 }
 
 /** The A4 page's right edge with a margin: the form's picture is a Letter page and runs past it. */
@@ -58,8 +58,15 @@ const DATE_FLOOR_SIZE = 6;
  * cut when longer; the date keeps its whole text and may reach past its
  * short line, up to the page's edge.
  */
-function writeFitted(text: string, x: number, y: number, room: number, floor = FIT_FLOOR_SIZE): void {
-  const doc = currentDoc();
+function writeFitted(
+  run: ReportRun,
+  text: string,
+  x: number,
+  y: number,
+  room: number,
+  floor = FIT_FLOOR_SIZE,
+): void {
+  const doc = runDoc(run);
   doc.setFont('bold');
   drawFitted(doc, text, x, y, Math.min(room, PAGE_RIGHT - x), TEXT_SIZE, floor);
   doc.setFont('normal');
@@ -67,12 +74,20 @@ function writeFitted(text: string, x: number, y: number, room: number, floor = F
 }
 
 /** A picture the writer refuses would leave a box or the whole form blank: that is a failure. */
-function picture(data: string, format: 'PNG' | 'JPEG', x: number, y: number, w: number, h: number): void {
-  if (!currentDoc().image(data, format, x, y, w, h)) throw new Error('a form picture could not be drawn');
+function picture(
+  run: ReportRun,
+  data: string,
+  format: 'PNG' | 'JPEG',
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  if (!runDoc(run).image(data, format, x, y, w, h)) throw new Error('a form picture could not be drawn');
 }
 
-function tick(x: number, y: number): void {
-  picture(currentRun().inputs.imgdata_zedaducheck, 'PNG', x, y, 0.3, 0.2);
+function tick(run: ReportRun, x: number, y: number): void {
+  picture(run, run.options.imgdata_zedaducheck, 'PNG', x, y, 0.3, 0.2);
 }
 
 const present = (value: unknown): boolean => isPrintable(value);
@@ -82,28 +97,28 @@ const setValue = (value: unknown): boolean => present(value) && value !== '' && 
 
 // ---- Table A: job, technician and customer -------------------------------
 
-function drawJobTexts(job: Loose): void {
-  const name = technicianName();
-  if (name !== null) writeFitted(name, 1.6, 2.74, 2.1);
-  const company = printableText(companyDetails().Name);
-  if (company !== null) writeFitted(company, 4.58, 2.74, 2.0);
+function drawJobTexts(run: ReportRun, job: Loose): void {
+  const name = technicianName(run);
+  if (name !== null) writeFitted(run, name, 1.6, 2.74, 2.1);
+  const company = printableText(companyDetails(run).Name);
+  if (company !== null) writeFitted(run, company, 4.58, 2.74, 2.0);
   if (present(job.Id)) {
-    const date = func_getDateTime(job.Id);
-    if (date !== false) writeFitted(date, 7.2, 2.74, PAGE_RIGHT - 7.2, DATE_FLOOR_SIZE);
+    const date = func_getDateTime(job.Id, run);
+    if (date !== false) writeFitted(run, date, 7.2, 2.74, PAGE_RIGHT - 7.2, DATE_FLOOR_SIZE);
   }
   const customer = member(job, 'Customer');
   if (!customer) return;
   const field = (key: string) => printableText(customer[key]);
   const customerName = field('customerName');
-  if (customerName !== null) writeFitted(customerName, 1.75, 3.115, 4.5);
+  if (customerName !== null) writeFitted(run, customerName, 1.75, 3.115, 4.5);
   const street = [field('customerStreet1'), field('customerStreet2')].filter((s) => s !== null);
-  if (street.length > 0) writeFitted(street.join(', '), 1.51, 3.315, 2.1);
+  if (street.length > 0) writeFitted(run, street.join(', '), 1.51, 3.315, 2.1);
   const city = field('customerCity');
-  if (city !== null) writeFitted(city, 4.16, 3.315, 1.9);
+  if (city !== null) writeFitted(run, city, 4.16, 3.315, 1.9);
   const state = field('customerState');
-  if (state !== null) writeFitted(state, 6.4, 3.315, 0.7);
+  if (state !== null) writeFitted(run, state, 6.4, 3.315, 0.7);
   const zip = field('customerZip');
-  if (zip !== null) writeFitted(zip, 7.45, 3.315, 0.75);
+  if (zip !== null) writeFitted(run, zip, 7.45, 3.315, 0.75);
 }
 
 // ---- Table B: checklist answers --------------------------------------------
@@ -135,58 +150,69 @@ const chosen = (section: Section | null, index: number): boolean => {
 };
 
 /** Ticks at `xs` for the ticked (or chosen) entries 0, 1, 2... of a section. */
-function tickEntries(section: Section | null, xs: readonly number[], y: number, radio: boolean): void {
+function tickEntries(
+  run: ReportRun,
+  section: Section | null,
+  xs: readonly number[],
+  y: number,
+  radio: boolean,
+): void {
   xs.forEach((x, index) => {
-    if (radio ? chosen(section, index) : ticked(section, index)) tick(x, y);
+    if (radio ? chosen(section, index) : ticked(section, index)) tick(run, x, y);
   });
 }
 
 /** A radio's "Other" text, when "Other" (entry 3) is chosen and has one. */
-function otherText(section: Section | null, x: number, y: number): void {
+function otherText(run: ReportRun, section: Section | null, x: number, y: number): void {
   if (!chosen(section, 3)) return;
   const text = printableText(section?.selectedVal);
-  if (text !== null && text !== '') write(text, x, y);
+  if (text !== null && text !== '') write(run, text, x, y);
 }
 
 /** One tick for a contractor-verified item: the verified column when ticked, else the N/A column. */
-function verifiedOrNotApplicable(section: Section | null, verified: [number, number], na: [number, number]) {
+function verifiedOrNotApplicable(
+  run: ReportRun,
+  section: Section | null,
+  verified: [number, number],
+  na: [number, number],
+) {
   const [x, y] = ticked(section, 0) ? verified : na;
-  tick(x, y);
+  tick(run, x, y);
 }
 
-function drawChecklistAnswers(checklist: Loose): void {
-  tickEntries(sectionOf(checklist, 'orgData'), [4.01, 4.905, 6.37], 2.762, false);
-  tickEntries(sectionOf(checklist, 'HVACData'), [6.515], 3.335, false);
+function drawChecklistAnswers(run: ReportRun, checklist: Loose): void {
+  tickEntries(run, sectionOf(checklist, 'orgData'), [4.01, 4.905, 6.37], 2.762, false);
+  tickEntries(run, sectionOf(checklist, 'HVACData'), [6.515], 3.335, false);
 
   const area = sectionOf(checklist, 'SystemData');
-  tickEntries(area, [3.99, 4.885, 5.69, 6.5], 3.53, true);
-  otherText(area, 7, 3.7);
+  tickEntries(run, area, [3.99, 4.885, 5.69, 6.5], 3.53, true);
+  otherText(run, area, 7, 3.7);
 
   const plan = sectionOf(checklist, 'houseplanData');
   const planName = printableText(plan?.entries[0]?.inputVal);
-  if (planName !== null && planName !== '') write(planName, 3.31, 3.88);
-  if (ticked(plan, 1)) tick(5.185, 3.72);
-  if (ticked(plan, 2)) tick(6.405, 3.72);
+  if (planName !== null && planName !== '') write(run, planName, 3.31, 3.88);
+  if (ticked(plan, 1)) tick(run, 5.185, 3.72);
+  if (ticked(plan, 2)) tick(run, 6.405, 3.72);
   const groupNumber = printableText(plan?.entries[3]?.inputVal);
-  if (ticked(plan, 2) && groupNumber !== null && groupNumber !== '') write(groupNumber, 7.45, 3.88);
+  if (ticked(plan, 2) && groupNumber !== null && groupNumber !== '') write(run, groupNumber, 7.45, 3.88);
 
-  verifiedOrNotApplicable(sectionOf(checklist, 'OEMData'), [7.32, 7.715], [7.835, 7.72]);
+  verifiedOrNotApplicable(run, sectionOf(checklist, 'OEMData'), [7.32, 7.715], [7.835, 7.72]);
 
   // The form's heating box sits left of its cooling box.
   const mode = sectionOf(checklist, 'modeData');
-  tickEntries(mode, [6.43, 5.69], 8.14, true);
-  if (typeof mode?.selected === 'string' && mode.selected !== '') tick(7.323, 8.14);
+  tickEntries(run, mode, [6.43, 5.69], 8.14, true);
+  if (typeof mode?.selected === 'string' && mode.selected !== '') tick(run, 7.323, 8.14);
 
-  tickEntries(sectionOf(checklist, 'staticData'), [7.317], 8.33, false);
+  tickEntries(run, sectionOf(checklist, 'staticData'), [7.317], 8.33, false);
   const returnAt = sectionOf(checklist, 'returnExtstaticData');
-  tickEntries(returnAt, [3.5, 4.07, 4.65, 5.34], 8.5, true);
-  otherText(returnAt, 5.9, 8.66);
+  tickEntries(run, returnAt, [3.5, 4.07, 4.65, 5.34], 8.5, true);
+  otherText(run, returnAt, 5.9, 8.66);
   const supplyAt = sectionOf(checklist, 'supplyExtstaticData');
-  tickEntries(supplyAt, [3.51, 4.08, 4.66, 5.35], 8.68, true);
-  otherText(supplyAt, 5.9, 8.84);
+  tickEntries(run, supplyAt, [3.51, 4.08, 4.66, 5.35], 8.68, true);
+  otherText(run, supplyAt, 5.9, 8.84);
 
-  verifiedOrNotApplicable(sectionOf(checklist, 'repData'), [7.322, 10.18], [7.83, 10.175]);
-  verifiedOrNotApplicable(sectionOf(checklist, 'roomData'), [7.322, 10.42], [7.83, 10.415]);
+  verifiedOrNotApplicable(run, sectionOf(checklist, 'repData'), [7.322, 10.18], [7.83, 10.175]);
+  verifiedOrNotApplicable(run, sectionOf(checklist, 'roomData'), [7.322, 10.42], [7.83, 10.415]);
 }
 
 // ---- Rule 2: measured fan airflow ------------------------------------------
@@ -203,14 +229,14 @@ function ratedAirflowCfm(system: Loose | undefined): unknown {
   return tons === null ? null : tons * CFM_PER_TON;
 }
 
-function drawFanAirflow(checklist: Loose, system: Loose | undefined): void {
+function drawFanAirflow(run: ReportRun, checklist: Loose, system: Loose | undefined): void {
   const measured = displayAirflow(sectionOf(checklist, 'airflowData')?.entries[0]?.inputVal);
   if (measured === null) return;
-  write(measured.toFixed(2), 4.5, 9.75);
+  write(run, measured.toFixed(2), 4.5, 9.75);
   const rated = displayAirflow(ratedAirflowCfm(system));
   if (rated === null) return;
   const margin = rated * AIRFLOW_TOLERANCE;
-  if (rated - margin <= measured && measured <= rated + margin) tick(7.317, 9.77);
+  if (rated - margin <= measured && measured <= rated + margin) tick(run, 7.317, 9.77);
 }
 
 // ---- Rule 1 and table C: refrigerant charge test ---------------------------
@@ -259,6 +285,7 @@ const CHARGE_NOT_APPLICABLE: readonly [number, number][] = [
 
 /** A value row with its verified tick: the tick only with the value. */
 function valueRow(
+  run: ReportRun,
   value: number | null,
   decimals: number,
   at: [number, number],
@@ -266,8 +293,8 @@ function valueRow(
   tickAt?: [number, number],
 ) {
   if (value === null) return;
-  write(value.toFixed(decimals), at[0], at[1]);
-  if (verified && tickAt) tick(tickAt[0], tickAt[1]);
+  write(run, value.toFixed(decimals), at[0], at[1]);
+  if (verified && tickAt) tick(run, tickAt[0], tickAt[1]);
 }
 
 /** A target from the profile, read as a number; null when it is not there. */
@@ -291,50 +318,63 @@ function superheatTarget(profile: Loose, wetBulbC: unknown, outdoor: Reading | n
 const usable = (n: number | null): n is number => n !== null && n !== 0;
 
 /** |value − target| when both are numbers other than 0; drawn unless it is 0. */
-function deviationRow(value: number | null, target: number | null, x: number, y: number): void {
+function deviationRow(
+  run: ReportRun,
+  value: number | null,
+  target: number | null,
+  x: number,
+  y: number,
+): void {
   if (!usable(value) || !usable(target)) return;
   const deviation = Math.abs(value - target);
-  if (deviation !== 0) write(deviation.toFixed(1), x, y);
+  if (deviation !== 0) write(run, deviation.toFixed(1), x, y);
 }
 
-function drawChargeTest(select: Loose, profile: Loose, applies: boolean): void {
+function drawChargeTest(run: ReportRun, select: Loose, profile: Loose, applies: boolean): void {
   const circuit = member(select, '1');
   const outdoor = readingOf(circuit, 'oadb');
-  if (!applies) for (const [x, y] of CHARGE_NOT_APPLICABLE) tick(x, y);
+  if (!applies) for (const [x, y] of CHARGE_NOT_APPLICABLE) tick(run, x, y);
 
-  valueRow(outdoor ? fahrenheit(outdoor.d) : null, 2, [5, 4.57], outdoor?.v === true, [7.3, 4.43]);
+  valueRow(run, outdoor ? fahrenheit(outdoor.d) : null, 2, [5, 4.57], outdoor?.v === true, [7.3, 4.43]);
   const returnAir = member(member(circuit, 'psycRA'), '1');
   const wetBulbC = member(returnAir, 'tempWetBulb')?.raw_value;
-  valueRow(present(wetBulbC) ? fahrenheit(wetBulbC) : null, 2, [5, 4.76], returnAir?.v === true, [7.3, 4.62]);
+  valueRow(
+    run,
+    present(wetBulbC) ? fahrenheit(wetBulbC) : null,
+    2,
+    [5, 4.76],
+    returnAir?.v === true,
+    [7.3, 4.62],
+  );
 
   const llpc = readingOf(circuit, 'llpc');
-  valueRow(llpc ? printableNumber(llpc.d) : null, 1, [5, 4.95], llpc?.v === true, [7.3, 4.81]);
+  valueRow(run, llpc ? printableNumber(llpc.d) : null, 1, [5, 4.95], llpc?.v === true, [7.3, 4.81]);
   const lltc = readingOf(circuit, 'lltc');
   const liquidF = lltc ? fahrenheit(lltc.d) : null;
-  valueRow(liquidF, 2, [5, 5.15], lltc?.v === true, [7.3, 5.0]);
+  valueRow(run, liquidF, 2, [5, 5.15], lltc?.v === true, [7.3, 5.0]);
   const spc = readingOf(circuit, 'spc');
-  valueRow(spc ? printableNumber(spc.d) : null, 1, [5, 5.34], spc?.v === true, [7.3, 5.19]);
+  valueRow(run, spc ? printableNumber(spc.d) : null, 1, [5, 5.34], spc?.v === true, [7.3, 5.19]);
   const sltc = readingOf(circuit, 'sltc');
   const suctionF = sltc ? fahrenheit(sltc.d) : null;
-  valueRow(suctionF, 2, [5, 5.53], sltc?.v === true, [7.3, 5.38]);
+  valueRow(run, suctionF, 2, [5, 5.53], sltc?.v === true, [7.3, 5.38]);
 
   const condensing = readingOf(circuit, 'LLCSatTemp');
   const condensingF = condensing ? fahrenheit(condensing.d) : null;
-  valueRow(condensingF, 2, [2.87, 5.91], condensing?.v === true, [7.3, 5.76]);
+  valueRow(run, condensingF, 2, [2.87, 5.91], condensing?.v === true, [7.3, 5.76]);
   const subcooling = condensingF !== null && liquidF !== null ? condensingF - liquidF : null;
-  valueRow(subcooling, 2, [2.87, 6.11], condensing?.v === true && lltc?.v === true, [7.3, 5.95]);
+  valueRow(run, subcooling, 2, [2.87, 6.11], condensing?.v === true && lltc?.v === true, [7.3, 5.95]);
   const subcoolingTarget = targetOf(profile.targetSystemSubCooling);
-  valueRow(subcoolingTarget, 2, [2.87, 6.3], false);
-  deviationRow(subcooling, subcoolingTarget, 2.87, 6.49);
+  valueRow(run, subcoolingTarget, 2, [2.87, 6.3], false);
+  deviationRow(run, subcooling, subcoolingTarget, 2.87, 6.49);
 
   const evaporating = readingOf(circuit, 'SLCSatTemp');
   const evaporatingF = evaporating ? fahrenheit(evaporating.d) : null;
-  valueRow(evaporatingF, 2, [2.93, 6.865], evaporating?.v === true, [7.3, 6.71]);
+  valueRow(run, evaporatingF, 2, [2.93, 6.865], evaporating?.v === true, [7.3, 6.71]);
   const superheat = suctionF !== null && evaporatingF !== null ? suctionF - evaporatingF : null;
-  valueRow(superheat, 2, [2.93, 7.055], evaporating?.v === true && sltc?.v === true, [7.3, 6.9]);
+  valueRow(run, superheat, 2, [2.93, 7.055], evaporating?.v === true && sltc?.v === true, [7.3, 6.9]);
   const superheatGoal = superheatTarget(profile, wetBulbC, outdoor);
-  valueRow(superheatGoal, 2, [2.93, 7.245], false);
-  deviationRow(superheat, superheatGoal, 2.93, 7.435);
+  valueRow(run, superheatGoal, 2, [2.93, 7.245], false);
+  deviationRow(run, superheat, superheatGoal, 2.93, 7.435);
 
   if (usable(subcooling) && usable(subcoolingTarget) && usable(superheat) && usable(superheatGoal)) {
     const subcoolingOff = subcooling - subcoolingTarget;
@@ -342,7 +382,7 @@ function drawChargeTest(select: Loose, profile: Loose, applies: boolean): void {
     const inRange =
       (subcoolingOff >= -SUBCOOLING_WINDOW && subcoolingOff <= SUBCOOLING_WINDOW) ||
       (superheatOff >= -SUPERHEAT_WINDOW && superheatOff <= SUPERHEAT_WINDOW);
-    if (inRange) tick(7.32, 7.463);
+    if (inRange) tick(run, 7.32, 7.463);
   }
 }
 
@@ -353,7 +393,7 @@ const inchesOfWater = (value: unknown): number | null =>
     ? printableNumber(func_convertStaticPressure(value as number | string, null, 'inH2O'))
     : null;
 
-function drawStaticPressures(select: Loose, system: Loose | undefined): void {
+function drawStaticPressures(run: ReportRun, select: Loose, system: Loose | undefined): void {
   const other = member(select, 'other');
   const rows: [string, number, number, number][] = [
     ['rsa', 5.03, 9.02, 8.88],
@@ -362,52 +402,51 @@ function drawStaticPressures(select: Loose, system: Loose | undefined): void {
   ];
   for (const [key, x, y, tickY] of rows) {
     const reading = readingOf(other, key);
-    valueRow(reading ? inchesOfWater(reading.d) : null, 2, [x, y], reading?.v === true, [7.317, tickY]);
+    valueRow(run, reading ? inchesOfWater(reading.d) : null, 2, [x, y], reading?.v === true, [7.317, tickY]);
   }
   const total = readingOf(other, 'tsa');
   const totalIn = total ? inchesOfWater(total.d) : null;
   const ratedIn = inchesOfWater(system?.ratedTesp);
-  if (totalIn !== null && ratedIn !== null) write((totalIn - ratedIn).toFixed(2), 5.8, 9.57);
+  if (totalIn !== null && ratedIn !== null) write(run, (totalIn - ratedIn).toFixed(2), 5.8, 9.57);
 }
 
 // ---- The writer ------------------------------------------------------------
 
 /** Fills in the Energy Star form from the job and the chosen test ("testin" or "testout") and saves it. */
-export function func_createEnergyStarReport(testKey: string): void {
-  const d = currentRun();
+export function func_createEnergyStarReport(run: ReportRun, testKey: string): void {
   try {
-    const job = openJob();
+    const job = openJob(run);
     const equipments = member(job, 'equipments');
     const system = member(equipments, 'System');
-    const select = func_calculate(job[testKey], job.systemProfile, system);
+    const select = func_calculate(job[testKey], job.systemProfile, system, run);
     if (!select) {
       endReportHold();
       if (!globalData.showModal) showModalMessage(ENERGY_STAR_NO_TEST);
       return;
     }
-    d.measurements = { ...d.measurements, select };
+    run.measurements = { ...run.measurements, select };
     const values = select as unknown as Loose;
     const profile = member(job, 'systemProfile') ?? {};
     const checklist = member(member(job, 'checkLists'), 'energyStarChkList') ?? null;
 
-    const doc = func_startDocument();
-    d.pageNo = 1;
+    const doc = func_startDocument(run);
+    run.pageNo = 1;
     doc.setTextColor(...BLACK);
-    picture(energyStarPage1, 'JPEG', 0, 0, FORM_WIDTH, FORM_HEIGHT);
-    drawJobTexts(job);
+    picture(run, energyStarPage1, 'JPEG', 0, 0, FORM_WIDTH, FORM_HEIGHT);
+    drawJobTexts(run, job);
     if (checklist) {
-      drawChecklistAnswers(checklist);
-      drawFanAirflow(checklist, system);
+      drawChecklistAnswers(run, checklist);
+      drawFanAirflow(run, checklist, system);
     }
     const outdoor = readingOf(member(values, '1'), 'oadb');
     // Without the checklist nothing says whether the test applies, so no N/A ticks.
-    drawChargeTest(values, profile, checklist ? chargeTestApplies(checklist, outdoor) : true);
-    drawStaticPressures(values, system);
+    drawChargeTest(run, values, profile, checklist ? chargeTestApplies(checklist, outdoor) : true);
+    drawStaticPressures(run, values, system);
     doc.addPage();
-    picture(energyStarPage2, 'JPEG', 0, 0, FORM_WIDTH, FORM_HEIGHT);
+    picture(run, energyStarPage2, 'JPEG', 0, 0, FORM_WIDTH, FORM_HEIGHT);
 
-    func_finishReport(REPORT.energyStar, ENERGY_STAR_SECTION_FAILED);
+    func_finishReport(run, REPORT.energyStar, ENERGY_STAR_SECTION_FAILED);
   } catch (error) {
-    func_reportFailure('func_createEnergyStarReport', ENERGY_STAR_FAILED, error);
+    func_reportFailure(run, 'func_createEnergyStarReport', ENERGY_STAR_FAILED, error);
   }
 }

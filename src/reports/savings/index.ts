@@ -7,7 +7,7 @@ import { func_createAnnualizedSavingsReport } from './annualizedSavingsReport';
 import { func_createEquipmentReplacementReport } from './repairOrReplacementReport';
 import { func_createEnergyStarReport } from './energyStarReport';
 
-// The savings and energy reports' members of form_15aMethods; they load with
+// The savings and energy reports' writers and sections; they load with
 // the report engine, whose chunk they share.
 
 export const savingsReportMethods = {

@@ -8,6 +8,9 @@ import { fixtureSavingsJob, FIXTURE_MAINTENANCE_REPORT_TEXTS } from '../../test/
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport';
 import { setNumberLocale } from './reportNumbers';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The maintenance savings page of the savings fixture drawn by jsPDF and read
 // back by poppler. The PNG under test-results/reports/ is for review.
@@ -15,12 +18,12 @@ import { setNumberLocale } from './reportNumbers';
 describe('the maintenance savings report as a PDF reader sees it', () => {
   it('holds its titles, the saving and the disclaimer, at the page baselines', async () => {
     setNumberLocale('en-US');
-    startRecordingReport({ job: fixtureSavingsJob() });
+    run = startRecordingReport({ job: fixtureSavingsJob() }).run;
     globalData.selRefrigObj = globalData.arr_refname[22] as never;
     globalData.selectedPressure = 14.7 as never;
     form_15aData.browser = true;
-    func_createMaintenanceSavingsReport();
-    const doc = form_15aData.doc as RecordingWriter;
+    func_createMaintenanceSavingsReport(run);
+    const doc = run.doc as RecordingWriter;
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'MaintenanceSavingsReport_Fixture.pdf' });
 
     const review = await reviewPdf('maintenance-savings', doc.blob());

@@ -13,7 +13,9 @@ import {
 import type { RecordedBlock, RecordingWriter } from '../engine/recordingWriter';
 import { func_createMaintenanceSavingsReport, notesLines, savingsText } from './maintenanceSavingsReport';
 import { setNumberLocale } from './reportNumbers';
-import { form_4aData } from '../../job/jobInfoState';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -32,13 +34,13 @@ beforeEach(() => {
 afterEach(() => setNumberLocale(undefined));
 
 /** Runs the report on the job, with the refrigerant of its profile selected as the gauge screen leaves it. */
-function run(job: FixtureRecord = fixtureSavingsJob()): RecordingWriter {
-  startRecordingReport({ job });
+function drawn(job: FixtureRecord = fixtureSavingsJob()): RecordingWriter {
+  run = startRecordingReport({ job }).run;
   globalData.selRefrigObj = globalData.arr_refname[22] as never;
   globalData.selectedPressure = 14.7 as never;
   globalData.showLoadingModal = true;
-  func_createMaintenanceSavingsReport();
-  return form_15aData.doc as RecordingWriter;
+  func_createMaintenanceSavingsReport(run);
+  return run.doc as RecordingWriter;
 }
 
 const yOf = (doc: RecordingWriter, text: string) => doc.textsOf(text)[0]?.y;
@@ -55,7 +57,7 @@ describe('the maintenance savings page', () => {
   ])('with %s stands at its baselines', (_case, system, higher) => {
     const job = fixtureSavingsJob();
     Object.assign((job.equipments as FixtureRecord).System as FixtureRecord, system);
-    const doc = run(job);
+    const doc = drawn(job);
     const expected = {
       info: 2.8695,
       redRule: 4.176 - higher,
@@ -98,25 +100,25 @@ describe('the maintenance savings page', () => {
 
   it('is saved as "MS-…", counted once, and the run reset', async () => {
     const job = fixtureSavingsJob();
-    run(job);
+    drawn(job);
     await vi.waitFor(() => expect(Object.keys(sim().files.contents)).toHaveLength(1));
     expect(Object.keys(sim().files.contents)).toEqual([`MS-Oskavelle-Report-${NOW}-${String(job.Id)}.pdf`]);
     expect(counted).toEqual(['maintenanceSavingsReport']);
-    expect(form_15aData).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
+    expect(run).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
     expect(globalData.showLoadingModal).toBe(false);
     expect(globalData.showModal).toBe(false);
   });
 
   it('in browser mode downloads "MaintenanceSavingsReport_<job name>.pdf" and writes no file', () => {
     form_15aData.browser = true;
-    const doc = run();
+    const doc = drawn();
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'MaintenanceSavingsReport_Fixture.pdf' });
     expect(Object.keys(sim().files.contents)).toEqual([]);
   });
 
   it('with a cover page fills the second page, the cover without header or footer', () => {
     form_15aData.includeCoverPage = true;
-    const doc = run();
+    const doc = drawn();
     expect(doc.textsOf('Maintenance Savings Report')[0].page).toBe(2);
     expect(
       doc.texts().filter((t) => t.page === 1 && t.text.startsWith('Calculations in this report')),
@@ -124,7 +126,7 @@ describe('the maintenance savings page', () => {
   });
 
   it('prints the saving of the fixture in the band', () => {
-    const doc = run();
+    const doc = drawn();
     const costs = doc
       .texts()
       .filter((t) => t.y === yOf(doc, 'Annual Operating Cost') && t.text.startsWith('$'));
@@ -134,34 +136,34 @@ describe('the maintenance savings page', () => {
   });
 
   it('a test without supply-air readings has no cost, and the band shows "-"', () => {
-    const doc = run(
+    const doc = drawn(
       fixtureSavingsJob({ testout: capturedTest({ 'sadb-1-1': undefined, 'sarh-1-1': undefined }) }),
     );
     expect(doc.textsOf('Annualized Savings:*-')).toHaveLength(1);
   });
 
   it('a refrigerant id the table lacks shows Error 161, not 140, and saves and counts nothing', () => {
-    const doc = run(fixtureSavingsJob({ systemProfile: fixtureProfile({ refrigerantId: 9999 }) }));
+    const doc = drawn(fixtureSavingsJob({ systemProfile: fixtureProfile({ refrigerantId: 9999 }) }));
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 161',
     );
     expect(doc.textsOf('System Targets')).toHaveLength(1);
     expect(Object.keys(sim().files.contents)).toEqual([]);
     expect(counted).toEqual([]);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it('a section failure without a message of its own shows Error 140', () => {
-    startRecordingReport({ job: fixtureSavingsJob() });
+    run = startRecordingReport({ job: fixtureSavingsJob() }).run;
     globalData.showModal = false;
-    form_15aData.catchError = true;
-    func_createMaintenanceSavingsReport();
+    run.catchError = true;
+    func_createMaintenanceSavingsReport(run);
     expect(globalData.showModalMessage).toMatch(/measurements have been captured\. Error 140$/);
     expect(Object.keys(sim().files.contents)).toEqual([]);
   });
 
   it('a test whose power cannot be worked out stops it with Error 139 before anything is drawn', () => {
-    const doc = run(fixtureSavingsJob({ testin: capturedTest({ electrical: undefined }) }));
+    const doc = drawn(fixtureSavingsJob({ testin: capturedTest({ electrical: undefined }) }));
     expect(globalData.showModalMessage).toBe(
       'Maintenance Savings Report cannot be generated. Please check if both Test In and Test Out measurements have been captured. Error 139',
     );
@@ -170,15 +172,15 @@ describe('the maintenance savings page', () => {
   });
 
   it('any other failure shows Error 160', () => {
-    startRecordingReport();
-    (form_4aData as { currentJobModel: unknown }).currentJobModel = null;
-    func_createMaintenanceSavingsReport();
+    // A run on no job document.
+    run = { ...startRecordingReport().run, job: null };
+    func_createMaintenanceSavingsReport(run);
     expect(globalData.showModalMessage).toMatch(/Error 160$/);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 
   it('without notes draws no "Notes" and nothing beside the performance table', () => {
-    const doc = run(fixtureSavingsJob({ notes: '' }));
+    const doc = drawn(fixtureSavingsJob({ notes: '' }));
     expect(doc.textsOf('Notes')).toEqual([]);
     expect(notesBlock(doc)).toBeUndefined();
   });
@@ -192,7 +194,7 @@ describe('the notes box', () => {
     [9, 9, false],
     [10, 9, true],
   ])('%d wrapped lines show %d, the last ending in "..." when cut: %s', (count, shown, cut) => {
-    const doc = run(fixtureSavingsJob({ notes: words(count) }));
+    const doc = drawn(fixtureSavingsJob({ notes: words(count) }));
     const lines = notesBlock(doc)!.lines;
     expect(lines).toHaveLength(shown);
     expect(lines[8]).toBe(cut ? `${'W'.repeat(18)}...` : `${'W'.repeat(20)}8`);
@@ -201,8 +203,8 @@ describe('the notes box', () => {
   });
 
   it('turns line feeds into blanks before wrapping', () => {
-    startRecordingReport();
-    expect(notesLines('Coil cleaned.\nFilter replaced.\r\nCharge ok.', 9)).toEqual([
+    run = startRecordingReport().run;
+    expect(notesLines(run, 'Coil cleaned.\nFilter replaced.\r\nCharge ok.', 9)).toEqual([
       'Coil cleaned. Filter replaced. Charge ok.',
     ]);
   });

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { globalConstant } from '../../core/globalConstant';
-import { form_15aData } from '../options/reportOptionsState';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addSystemInformation, func_addSystemPerformance1 } from './maintenanceTables';
 import { setNumberLocale } from './reportNumbers';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const SPACE = 0.1675;
 const unit = (ModelNumber: unknown, Manufacturer: unknown) => ({ ModelNumber, Manufacturer });
@@ -42,13 +44,13 @@ const testOut = calculated(
 );
 
 function draw(equipments: unknown, profile: FixtureRecord = {}): RecordingWriter {
-  const doc = startRecordingReport({
+  const { doc } = ({ run } = startRecordingReport({
     job: fixtureJob({ equipments, systemProfile: fixtureProfile(profile) }),
-  });
-  Object.assign(form_15aData, { x: 0.3, y: 2.8695, space: SPACE });
-  form_15aData.measurements = { testIn, testOut } as never;
-  func_addSystemInformation();
-  func_addSystemPerformance1();
+  }));
+  assignRun(run, { x: 0.3, y: 2.8695, space: SPACE });
+  run.measurements = { testIn, testOut } as never;
+  func_addSystemInformation(run);
+  func_addSystemPerformance1(run);
   return doc;
 }
 
@@ -80,8 +82,8 @@ describe('the maintenance tables', () => {
     expect(doc.textsOf('Before')[0]).toMatchObject({ x: 2.35, font: 'bold' });
     expect(doc.textsOf('Before')[0].y).toBeCloseTo(4.8125, 6);
     expect(doc.textsOf('Annual Operating Cost')[0].y).toBeCloseTo(5.985, 6);
-    expect(form_15aData.y).toBeCloseTo(6.4875, 6);
-    expect(form_15aData).toMatchObject({ x1: 2.3, x2: 3.3, x3: 5.0, rightAlignX1: 2.8, rightAlignX2: 3.8 });
+    expect(run.y).toBeCloseTo(6.4875, 6);
+    expect(run).toMatchObject({ x1: 2.3, x2: 3.3, x3: 5.0, rightAlignX1: 2.8, rightAlignX2: 3.8 });
   });
 
   it('fill the information rows: cut models and makers, the name whole, configuration, refrigerant, capacity, tonnage', () => {
@@ -122,7 +124,7 @@ describe('the maintenance tables', () => {
     expect(rules(doc).map((r) => r[1])).toEqual(
       [4.176 - SPACE, 6.23625 - SPACE].map((y) => Number(y.toFixed(5))),
     );
-    expect(form_15aData.y).toBeCloseTo(6.4875 - SPACE, 6);
+    expect(run.y).toBeCloseTo(6.4875 - SPACE, 6);
   });
 
   it.each([
@@ -165,11 +167,11 @@ describe('the maintenance tables', () => {
   });
 
   it('a test without a psychrometric result leaves its first three cells empty', () => {
-    startRecordingReport({ job: fixtureJob({ equipments: withAirHandler() }) });
-    Object.assign(form_15aData, { x: 0.3, y: 2.8695, space: SPACE });
-    form_15aData.measurements = { testIn: calculated({ d: null, v: false }, {}), testOut } as never;
-    func_addSystemPerformance1();
-    const doc = form_15aData.doc as RecordingWriter;
+    run = startRecordingReport({ job: fixtureJob({ equipments: withAirHandler() }) }).run;
+    assignRun(run, { x: 0.3, y: 2.8695, space: SPACE });
+    run.measurements = { testIn: calculated({ d: null, v: false }, {}), testOut } as never;
+    func_addSystemPerformance1(run);
+    const doc = run.doc as RecordingWriter;
     for (const label of ['BTU/h Total', 'Efficiency', 'EER - Electrical Efficiency Rating']) {
       const y = doc.textsOf(label)[0].y;
       expect(doc.texts().filter((t) => t.y === y && t.x < 3)).toHaveLength(1);
@@ -191,7 +193,7 @@ describe('the maintenance tables', () => {
     expect(doc.textsOf('Split')).toHaveLength(0);
     expect(doc.textsOf('Furnace Model #')).toHaveLength(1);
     expect(row(doc, 2.8695 + 1.3 * SPACE + 5 * SPACE)).toEqual([]);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it.each([
@@ -200,23 +202,25 @@ describe('the maintenance tables', () => {
   ])(
     '%s: Error %d, the run marked failed, the cursor where it failed',
     (_case, equipments, profile, error) => {
-      startRecordingReport({ job: fixtureJob({ equipments, systemProfile: fixtureProfile(profile) }) });
-      Object.assign(form_15aData, { x: 0.3, y: 2.8695, space: SPACE });
+      run = startRecordingReport({
+        job: fixtureJob({ equipments, systemProfile: fixtureProfile(profile) }),
+      }).run;
+      assignRun(run, { x: 0.3, y: 2.8695, space: SPACE });
       globalData.showLoadingModal = true;
-      func_addSystemInformation();
+      func_addSystemInformation(run);
       expect(globalData.showModalMessage).toBe(
         `The Report cannot be generated. Please check your measurements and try again. Error ${error}`,
       );
-      expect(form_15aData.catchError).toBe(true);
+      expect(run.catchError).toBe(true);
       expect(globalData.showLoadingModal).toBe(false);
-      expect(form_15aData.y).toBeLessThan(4.176);
+      expect(run.y).toBeLessThan(4.176);
     },
   );
 
   it('the performance table fails with Error 162 when no report document is open', () => {
-    form_15aData.doc = null;
-    func_addSystemPerformance1();
+    run.doc = null;
+    func_addSystemPerformance1(run);
     expect(globalData.showModalMessage).toMatch(/Error 162$/);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 });

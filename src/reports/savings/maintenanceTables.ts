@@ -1,11 +1,11 @@
+import type { ReportRun } from '../engine/reportRun';
 import { drawFitted } from '../engine/fitText';
 import { BODY_SIZE } from '../engine/reportColours';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalConstant } from '../../core/globalConstant';
-import { currentRun } from '../engine/reportRun';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { func_Bold, func_BlueBold, func_rightAlign } from '../engine/textStyles';
@@ -37,14 +37,13 @@ function equipmentText(part: Loose | undefined, field: string): string | null {
 }
 
 /** The closing rule in its colour, with the cursor 1.5 pitches above and below it. */
-function closingRule(color: Rgb): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  d.y += 1.5 * d.space;
+function closingRule(run: ReportRun, color: Rgb): void {
+  const doc = runDoc(run);
+  run.y += 1.5 * run.space;
   doc.setDrawColor(...color);
   doc.setLineWidth(RULE_WIDTH);
-  doc.line(RULE_FROM, d.y, RULE_TO, d.y);
-  d.y += 1.5 * d.space;
+  doc.line(RULE_FROM, run.y, RULE_TO, run.y);
+  run.y += 1.5 * run.space;
 }
 
 const capacityInKw = (): boolean => readUnitField('unit_capacity') === 'kW';
@@ -63,19 +62,19 @@ function ratedCapacityText(value: unknown): string | null {
 }
 
 /** The indoor unit the system includes: its word in the labels and its record. */
-function includedUnit(system: Loose | undefined, equipments: Loose | undefined) {
+function includedUnit(run: ReportRun, system: Loose | undefined, equipments: Loose | undefined) {
   const includes = system?.includes;
   if (!checkIsValidVariable(includes) || includes === false) return null;
   if (includes === 'Air Handler') {
-    const refrigeration = jobProfile().systemType === 'Refrigeration';
+    const refrigeration = jobProfile(run).systemType === 'Refrigeration';
     return { word: refrigeration ? 'IFM' : 'Air Handler', part: member(equipments, 'Air Handler') };
   }
   return { word: 'Furnace', part: member(equipments, 'Furnace') };
 }
 
 /** The name of the profile's refrigerant; an id the table lacks is a failure of the table. */
-function refrigerantName(): string | null {
-  const id = jobProfile().refrigerantId;
+function refrigerantName(run: ReportRun): string | null {
+  const id = jobProfile(run).refrigerantId;
   if (!checkIsValidVariable(id)) return null;
   const table = globalConstant.arr_refname as readonly unknown[];
   const entry = typeof id === 'number' || typeof id === 'string' ? table[Number(id)] : undefined;
@@ -84,79 +83,79 @@ function refrigerantName(): string | null {
 }
 
 /** The equipment block: condenser, evaporator and included unit, name, configuration, refrigerant, capacity. */
-export function func_addSystemInformation(): void {
-  const d = currentRun();
+export function func_addSystemInformation(run: ReportRun): void {
   try {
-    const doc = currentDoc();
-    const equipments = jobRecord('equipments');
+    const doc = runDoc(run);
+    const equipments = jobRecord(run, 'equipments');
     const system = member(equipments, 'System');
     const condenser = member(equipments, 'Condenser');
     const evaporator = member(equipments, 'Evaporator');
-    const included = includedUnit(system, equipments);
+    const included = includedUnit(run, system, equipments);
 
-    d.x = 0.3;
-    func_BlueBold('System Information', d.x, d.y);
-    d.x1 = 1.9;
-    d.x2 = 3.7;
-    d.x3 = 5.0;
+    run.x = 0.3;
+    func_BlueBold(run, 'System Information', run.x, run.y);
+    run.x1 = 1.9;
+    run.x2 = 3.7;
+    run.x3 = 5.0;
 
     // A value ends before the next column; the equipment name column reaches the page's edge.
-    const columns = [d.x, d.x1, d.x2, d.x3, 8.1];
+    const columns = [run.x, run.x1, run.x2, run.x3, 8.1];
     const value = (text: string | null, x: number) => {
       if (text === null) return;
       const next = columns.find((c) => c > x + 0.01) ?? 8.1;
-      drawFitted(doc, text, x, d.y, next - x - 0.1, BODY_SIZE);
+      drawFitted(doc, text, x, run.y, next - x - 0.1, BODY_SIZE);
     };
     const row = (cells: () => void, first = false) => {
-      d.y += first ? 1.3 * d.space : d.space;
+      run.y += first ? 1.3 * run.space : run.space;
       cells();
     };
 
     row(() => {
-      func_Bold('Condenser Model #', d.x, d.y);
-      func_Bold('Condenser Manufacturer', d.x1, d.y);
-      func_Bold('Equipment Name', d.x2, d.y);
-      value(printableText(system?.Name), d.x3);
+      func_Bold(run, 'Condenser Model #', run.x, run.y);
+      func_Bold(run, 'Condenser Manufacturer', run.x1, run.y);
+      func_Bold(run, 'Equipment Name', run.x2, run.y);
+      value(printableText(system?.Name), run.x3);
     }, true);
     row(() => {
-      value(equipmentText(condenser, 'ModelNumber'), d.x);
-      value(equipmentText(condenser, 'Manufacturer'), d.x1);
-      func_Bold('Sys. Conf.', d.x2, d.y);
+      value(equipmentText(condenser, 'ModelNumber'), run.x);
+      value(equipmentText(condenser, 'Manufacturer'), run.x1);
+      func_Bold(run, 'Sys. Conf.', run.x2, run.y);
       const type = system?.systemType;
-      if (checkIsValidVariable(type)) value(type === 'package' ? 'Package' : 'Split', d.x3);
+      if (checkIsValidVariable(type)) value(type === 'package' ? 'Package' : 'Split', run.x3);
     });
     row(() => {
-      func_Bold('Evaporator Model #', d.x, d.y);
-      func_Bold('Evaporator Manufacturer', d.x1, d.y);
-      func_Bold('Refrigerant', d.x2, d.y);
-      value(refrigerantName(), d.x3);
+      func_Bold(run, 'Evaporator Model #', run.x, run.y);
+      func_Bold(run, 'Evaporator Manufacturer', run.x1, run.y);
+      func_Bold(run, 'Refrigerant', run.x2, run.y);
+      value(refrigerantName(run), run.x3);
     });
     row(() => {
-      value(equipmentText(evaporator, 'ModelNumber'), d.x);
-      value(equipmentText(evaporator, 'Manufacturer'), d.x1);
-      func_Bold('Rated Capacity', d.x2, d.y);
-      if (checkIsValidVariable(system?.ratedCapacity)) value(ratedCapacityText(system?.ratedCapacity), d.x3);
+      value(equipmentText(evaporator, 'ModelNumber'), run.x);
+      value(equipmentText(evaporator, 'Manufacturer'), run.x1);
+      func_Bold(run, 'Rated Capacity', run.x2, run.y);
+      if (checkIsValidVariable(system?.ratedCapacity))
+        value(ratedCapacityText(system?.ratedCapacity), run.x3);
     });
     row(() => {
       if (included) {
-        func_Bold(`${included.word} Model #`, d.x, d.y);
-        func_Bold(`${included.word} Manufacturer`, d.x1, d.y);
+        func_Bold(run, `${included.word} Model #`, run.x, run.y);
+        func_Bold(run, `${included.word} Manufacturer`, run.x1, run.y);
       }
       if (!capacityInKw()) {
-        func_Bold('Nominal Tonnage', d.x2, d.y);
+        func_Bold(run, 'Nominal Tonnage', run.x2, run.y);
         const tonnage = printableText(system?.nominalTonnage);
-        if (tonnage !== null) value(`${tonnage} tons`, d.x3);
+        if (tonnage !== null) value(`${tonnage} tons`, run.x3);
       }
     });
     if (included) {
       row(() => {
-        value(equipmentText(included.part, 'ModelNumber'), d.x);
-        value(equipmentText(included.part, 'Manufacturer'), d.x1);
+        value(equipmentText(included.part, 'ModelNumber'), run.x);
+        value(equipmentText(included.part, 'Manufacturer'), run.x1);
       });
     }
-    closingRule(INFO_RULE);
+    closingRule(run, INFO_RULE);
   } catch (error) {
-    sectionFailed('func_addSystemInformation', 161, error);
+    sectionFailed(run, 'func_addSystemInformation', 161, error);
   }
 }
 
@@ -225,40 +224,39 @@ function performanceRows(): PerformanceRow[] {
 }
 
 /** Before and after service: capacity, efficiency, EER, yearly energy, hours and cost of both tests. */
-export function func_addSystemPerformance1(): void {
-  const d = currentRun();
+export function func_addSystemPerformance1(run: ReportRun): void {
   try {
-    const doc = currentDoc();
-    const { testIn, testOut } = d.measurements;
+    const doc = runDoc(run);
+    const { testIn, testOut } = run.measurements;
 
-    d.y += d.space;
-    func_BlueBold('System Performance', 0.3, d.y);
-    d.x1 = 2.3;
-    d.x2 = 3.3;
-    d.rightAlignX1 = 2.8;
-    d.rightAlignX2 = 3.8;
+    run.y += run.space;
+    func_BlueBold(run, 'System Performance', 0.3, run.y);
+    run.x1 = 2.3;
+    run.x2 = 3.3;
+    run.rightAlignX1 = 2.8;
+    run.rightAlignX2 = 3.8;
 
-    d.y += 1.3 * d.space;
-    func_Bold('System Capacity', 0.3, d.y);
-    func_Bold('Before', 2.35, d.y);
-    func_Bold('After', 3.4, d.y);
-    d.y += d.space;
-    func_Bold('Service', d.x1, d.y);
-    func_Bold('Service', d.x2, d.y);
+    run.y += 1.3 * run.space;
+    func_Bold(run, 'System Capacity', 0.3, run.y);
+    func_Bold(run, 'Before', 2.35, run.y);
+    func_Bold(run, 'After', 3.4, run.y);
+    run.y += run.space;
+    func_Bold(run, 'Service', run.x1, run.y);
+    func_Bold(run, 'Service', run.x2, run.y);
 
     const cell = (text: string | null, edge: number) => {
       if (text === null) return;
-      const x = func_rightAlign(text, edge);
-      if (x !== undefined) doc.text(text, x, d.y);
+      const x = func_rightAlign(run, text, edge);
+      if (x !== undefined) doc.text(text, x, run.y);
     };
     for (const row of performanceRows()) {
-      d.y += d.space;
-      doc.text(row.label, 0.3, d.y);
-      cell(row.cell(testIn), d.rightAlignX1);
-      cell(row.cell(testOut), d.rightAlignX2);
+      run.y += run.space;
+      doc.text(row.label, 0.3, run.y);
+      cell(row.cell(testIn), run.rightAlignX1);
+      cell(row.cell(testOut), run.rightAlignX2);
     }
-    closingRule(PERFORMANCE_RULE);
+    closingRule(run, PERFORMANCE_RULE);
   } catch (error) {
-    sectionFailed('func_addSystemPerformance1', 162, error);
+    sectionFailed(run, 'func_addSystemPerformance1', 162, error);
   }
 }

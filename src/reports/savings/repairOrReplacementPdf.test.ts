@@ -7,6 +7,9 @@ import { emptyCheckLists, fixtureSavingsJob } from '../../test/factories/reportJ
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_createEquipmentReplacementReport } from './repairOrReplacementReport';
 import { setNumberLocale } from './reportNumbers';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The repair or replacement page of the savings fixture with a filled
 // replacement checklist, drawn by jsPDF and read back by poppler. The PNG
@@ -33,12 +36,12 @@ describe('the repair or replacement report as a PDF reader sees it', () => {
         },
       },
     });
-    startRecordingReport({ job });
+    run = startRecordingReport({ job }).run;
     globalData.selRefrigObj = globalData.arr_refname[22] as never;
     globalData.selectedPressure = 14.7 as never;
     form_15aData.browser = true;
-    func_createEquipmentReplacementReport('testout');
-    const doc = form_15aData.doc as RecordingWriter;
+    func_createEquipmentReplacementReport(run, 'testout');
+    const doc = run.doc as RecordingWriter;
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'EqpReplacementReport_Fixture.pdf' });
 
     const review = await reviewPdf('repair-or-replacement', doc.blob());

@@ -12,6 +12,9 @@ import {
   REPLACEMENT_NO_TEST,
 } from './repairOrReplacementReport';
 import { setNumberLocale } from './reportNumbers';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The page over a fixed calculated test (measured 30000 BTU/h at the watts
 // of each case), so that the figures of the model's worked example appear.
@@ -72,15 +75,15 @@ function job({ repair = {}, replacement = {}, problems = problemList(), customer
   });
 }
 
-function run(setup: Setup = {}): RecordingWriter {
+function drawn(setup: Setup = {}): RecordingWriter {
   calculated.value = {
     elec: { totalWatts: setup.watts ?? '4000' },
     '1': { psyc: { btuhTotal: 30000, eer: '7.50' } },
   };
-  startRecordingReport({ job: job(setup) });
+  run = startRecordingReport({ job: job(setup) }).run;
   globalData.showLoadingModal = true;
-  func_createEquipmentReplacementReport('testout');
-  return form_15aData.doc as RecordingWriter;
+  func_createEquipmentReplacementReport(run, 'testout');
+  return run.doc as RecordingWriter;
 }
 
 const yOf = (doc: RecordingWriter, text: string) => doc.textsOf(text).map((t) => Number(t.y.toFixed(4)));
@@ -96,7 +99,7 @@ const trianglesAt = (doc: RecordingWriter, y: number) =>
 
 describe('the repair or replacement page', () => {
   it('shows the worked example in its three columns, with the badge on the repair', () => {
-    const doc = run();
+    const doc = drawn();
     const cells: [string, number, number][] = [
       ['As Tested', 1.377, 2.65],
       ['After Replacement', 6.887, 2.65],
@@ -181,12 +184,12 @@ describe('the repair or replacement page', () => {
       },
     ],
   ])('%s', (_case, setup, check) => {
-    check(run(setup));
+    check(drawn(setup));
   });
 
   it('in kW prints whole kW, cut not rounded', () => {
     globalData.unit_capacity = 'kW';
-    const doc = run();
+    const doc = drawn();
     expect(doc.textsOf('Capacity: 8 kW')).toHaveLength(1);
     expect(doc.textsOf('Capacity: 10 kW')).toHaveLength(2);
   });
@@ -198,7 +201,7 @@ describe('the repair or replacement page', () => {
     ['12.5', 'tsr', '12.5 Years Old'],
     ['9.96', 'tsy', '10 Years Old'],
   ])('age %s: the %s triangle in both columns and "%s"', (unitAge, picture, text) => {
-    const doc = run({ repair: { unitAge } });
+    const doc = drawn({ repair: { unitAge } });
     const data = form_15aData[`imgdata_${picture}` as 'imgdata_tsg'];
     expect(trianglesAt(doc, 7.41)).toEqual([
       [0.3, data],
@@ -208,7 +211,7 @@ describe('the repair or replacement page', () => {
   });
 
   it('no unit age: "--" in both columns, no triangle', () => {
-    const doc = run({ repair: { unitAge: '' } });
+    const doc = drawn({ repair: { unitAge: '' } });
     expect(doc.textsOf('--').map((t) => t.x)).toEqual([
       1.377 - (doc.unitWidth('--') * 9) / 72 / 2,
       0.55,
@@ -219,7 +222,9 @@ describe('the repair or replacement page', () => {
 
   it('draws the selected problems at 7.76, 8.11 and 8.46; "Low SEER/EER" keeps its colour after repair', () => {
     const other = 'Condensate line blocked by alg';
-    const doc = run({ problems: problemList({ 0: { state: 2 }, 8: { state: 3 }, 10: { state: 2, other } }) });
+    const doc = drawn({
+      problems: problemList({ 0: { state: 2 }, 8: { state: 3 }, 10: { state: 2, other } }),
+    });
     expect(yOf(doc, 'AC Unit')).toEqual([7.76, 7.76]);
     expect(yOf(doc, '13 SEER')).toEqual([8.11, 8.11]);
     expect(yOf(doc, other.slice(0, 25))).toEqual([8.46, 8.46]);
@@ -236,7 +241,7 @@ describe('the repair or replacement page', () => {
   });
 
   it('without problems draws nothing below the age line in the first two columns', () => {
-    const doc = run();
+    const doc = drawn();
     expect(doc.texts().filter((t) => t.y > 7.5 && t.x < 5.5 && t.y < 10)).toEqual([]);
   });
 
@@ -272,7 +277,7 @@ describe('the repair or replacement page', () => {
       0,
     ],
   ])('recommends the replacement with %s', (_case, replacement, texts, higher) => {
-    const doc = run({ replacement });
+    const doc = drawn({ replacement });
     const column = doc.texts().filter((t) => t.x >= 5.8 && t.y > 7.5 && t.y < 10);
     expect(column.map((t) => t.text)).toEqual(texts);
     const ys =
@@ -285,37 +290,37 @@ describe('the repair or replacement page', () => {
 
   it('is saved as "EQR-…" and counted once; with a cover the page is the second', async () => {
     form_15aData.includeCoverPage = true;
-    const doc = run();
+    const doc = drawn();
     expect(doc.textsOf('As Tested')[0].page).toBe(2);
     await vi.waitFor(() => expect(Object.keys(sim().files.contents)).toHaveLength(1));
     expect(Object.keys(sim().files.contents)[0]).toMatch(
       new RegExp(`^EQR-Oskavelle-Report-${NOW}-\\d+\\.pdf$`),
     );
     expect(counted).toEqual(['equipRepReport']);
-    expect(form_15aData).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
+    expect(run).toMatchObject({ catchError: false, measurements: {}, pageNo: 1 });
   });
 
   it('in browser mode downloads "EqpReplacementReport_<job name>.pdf"', () => {
     form_15aData.browser = true;
-    const doc = run();
+    const doc = drawn();
     expect(doc.calls.at(-1)).toEqual({ op: 'download', fileName: 'EqpReplacementReport_Fixture.pdf' });
     expect(counted).toEqual(['equipRepReport']);
   });
 
   it('no calculated test: Error 139 and no document; a failing picture: Error 149 and no file', async () => {
     calculated.value = false;
-    startRecordingReport({ job: job() });
-    const before = form_15aData.doc;
-    func_createEquipmentReplacementReport('testout');
+    run = startRecordingReport({ job: job() }).run;
+    const before = run.doc;
+    func_createEquipmentReplacementReport(run, 'testout');
     expect(globalData.showModalMessage).toBe(REPLACEMENT_NO_TEST);
-    expect(form_15aData.doc).toBe(before);
+    expect(run.doc).toBe(before);
 
     globalData.showModal = false;
     globalData.showModalMessage = '';
     calculated.value = { elec: { totalWatts: '4000' }, '1': { psyc: { btuhTotal: 30000 } } };
-    startRecordingReport({ job: job() });
+    run = startRecordingReport({ job: job() }).run;
     form_15aData.imgdata_tsg = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
-    func_createEquipmentReplacementReport('testout');
+    func_createEquipmentReplacementReport(run, 'testout');
     expect(globalData.showModalMessage).toBe(REPLACEMENT_FAILED);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.keys(sim().files.contents)).toEqual([]);

@@ -1,8 +1,8 @@
+import type { ReportRun } from '../engine/reportRun';
 import { drawFitted } from '../engine/fitText';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../../core/validity';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
@@ -12,7 +12,7 @@ import { func_addVuzHeader } from '../engine/coverPage';
 import { func_addFooter } from '../engine/footer';
 import { func_addHeader } from '../engine/header';
 import { func_finishReport } from '../engine/finishReport';
-import { currentDoc, func_startDocument } from '../engine/reportDocument';
+import { runDoc, func_startDocument } from '../engine/reportDocument';
 import { openJob, type Loose } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
 import { BLACK, BODY_SIZE, WHITE } from '../engine/reportColours';
@@ -79,9 +79,17 @@ function typedCost(value: unknown): string | null {
 const cut = (text: string): string => (text.length > CUT ? `${text.slice(0, CUT)}...` : text);
 
 /** Draws the text centred on c at the given size and style; a centring failure has reported itself. */
-function centred(text: string, c: number, y: number, size: number, bold = false, dx = 0): void {
-  const doc = currentDoc();
-  const x = func_centerAlign(text, c);
+function centred(
+  run: ReportRun,
+  text: string,
+  c: number,
+  y: number,
+  size: number,
+  bold = false,
+  dx = 0,
+): void {
+  const doc = runDoc(run);
+  const x = func_centerAlign(run, text, c);
   if (x === undefined) return;
   doc.setFont(bold ? 'bold' : 'normal');
   doc.setFontSize(size);
@@ -90,16 +98,16 @@ function centred(text: string, c: number, y: number, size: number, bold = false,
   doc.setFontSize(BODY_SIZE);
 }
 
-function band(colour: Rgb, y: number, labels: readonly string[], labelY: number): void {
-  const doc = currentDoc();
+function band(run: ReportRun, colour: Rgb, y: number, labels: readonly string[], labelY: number): void {
+  const doc = runDoc(run);
   doc.setFillColor(...colour);
   doc.rect(0, y, 8.5, 0.4, 'fill');
   doc.setTextColor(...WHITE);
-  labels.forEach((label, i) => centred(label, CENTRES[i], labelY, 12, true));
+  labels.forEach((label, i) => centred(run, label, CENTRES[i], labelY, 12, true));
   doc.setTextColor(...BLACK);
 }
 
-function drawSummary(model: RepairOrReplacement, checklist: Loose | undefined): void {
+function drawSummary(run: ReportRun, model: RepairOrReplacement, checklist: Loose | undefined): void {
   const { existing, repair, replace } = model;
   const repairCost = typedCost(member(checklist, 'suggestedRepair')?.repairCost);
   const replacementCost = typedCost(member(checklist, 'suggestedReplacement')?.replacementCost);
@@ -113,16 +121,16 @@ function drawSummary(model: RepairOrReplacement, checklist: Loose | undefined): 
   ];
   for (const [y, size, texts] of cells) {
     texts.forEach((text, i) => {
-      if (text !== null) centred(text, CENTRES[i], y, size);
+      if (text !== null) centred(run, text, CENTRES[i], y, size);
     });
   }
   [repair.ROI, replace.ROI].forEach((roi, i) => {
-    if (isNumber(roi)) centred(`(ROI ${String(roi)} Years)`, CENTRES[i + 1], 4.61, 9, false, 0.1);
+    if (isNumber(roi)) centred(run, `(ROI ${String(roi)} Years)`, CENTRES[i + 1], 4.61, 9, false, 0.1);
   });
 }
 
-function drawBadge(column: 'repair' | 'replace'): void {
-  const doc = currentDoc();
+function drawBadge(run: ReportRun, column: 'repair' | 'replace'): void {
+  const doc = runDoc(run);
   const c = column === 'replace' ? CENTRES[2] : CENTRES[1];
   const y = 4.61;
   doc.setDrawColor(147, 130, 80);
@@ -133,7 +141,7 @@ function drawBadge(column: 'repair' | 'replace'): void {
   doc.setFillColor(...NAVY);
   doc.ellipse(c + 0.9, y - 0.6, 0.3, 0.13, 'fill');
   doc.setTextColor(...WHITE);
-  func_Bold('BEST!', c + 0.715, y - 0.55);
+  func_Bold(run, 'BEST!', c + 0.715, y - 0.55);
   doc.setTextColor(...BLACK);
 }
 
@@ -153,8 +161,13 @@ function efficiencyText(eer: unknown): string | null {
   return Number.isFinite(value) ? `Efficiency: ${fixedDecimals(value, 2)} EER` : null;
 }
 
-function drawDetails(model: RepairOrReplacement, select: Loose, checklist: Loose | undefined): void {
-  const doc = currentDoc();
+function drawDetails(
+  run: ReportRun,
+  model: RepairOrReplacement,
+  select: Loose,
+  checklist: Loose | undefined,
+): void {
+  const doc = runDoc(run);
   const { existing, repair, replace } = model;
   const psyc = member(member(select, '1'), 'psyc');
   const records = [existing, repair, replace];
@@ -188,15 +201,19 @@ function drawDetails(model: RepairOrReplacement, select: Loose, checklist: Loose
   });
 }
 
-function triangle(status: 1 | 2 | 3, x: number, y: number): void {
-  const d = currentRun();
+function triangle(run: ReportRun, status: 1 | 2 | 3, x: number, y: number): void {
   const picture =
-    status === 1 ? d.inputs.imgdata_tsg : status === 2 ? d.inputs.imgdata_tsy : d.inputs.imgdata_tsr;
-  currentDoc().image(picture, 'PNG', x, y - 0.12, 0.2, 0.17);
+    status === 1 ? run.options.imgdata_tsg : status === 2 ? run.options.imgdata_tsy : run.options.imgdata_tsr;
+  runDoc(run).image(picture, 'PNG', x, y - 0.12, 0.2, 0.17);
 }
 
-function drawAgeAndProblems(model: RepairOrReplacement, job: Loose, checklist: Loose | undefined): void {
-  const doc = currentDoc();
+function drawAgeAndProblems(
+  run: ReportRun,
+  model: RepairOrReplacement,
+  job: Loose,
+  checklist: Loose | undefined,
+): void {
+  const doc = runDoc(run);
   const y = 7.41;
   doc.setFont('normal');
   doc.setFontSize(11);
@@ -205,7 +222,7 @@ function drawAgeAndProblems(model: RepairOrReplacement, job: Loose, checklist: L
   for (const x of [LEFTS[0], LEFTS[1]]) {
     if (isNumber(ageNumber) && Number.isFinite(ageNumber)) {
       const age = (ageNumber < 0 ? -1 : 1) * (roundHalfUp(Math.abs(ageNumber), 1) ?? 0);
-      triangle(age < 10 ? 1 : age <= 12 ? 2 : 3, x, y);
+      triangle(run, age < 10 ? 1 : age <= 12 ? 2 : 3, x, y);
       doc.text(`${String(age)} Years Old`, x + 0.25, y);
     } else {
       doc.text('--', x + 0.25, y);
@@ -231,19 +248,19 @@ function drawAgeAndProblems(model: RepairOrReplacement, job: Loose, checklist: L
       label = checkIsValidVariable(other) ? (fieldText(other) ?? '').slice(0, CUT) : 'Other';
     }
     const marked = state === 2 ? 2 : state === 3 ? 3 : null;
-    if (marked !== null) triangle(marked, LEFTS[0], line);
+    if (marked !== null) triangle(run, marked, LEFTS[0], line);
     drawFitted(doc, label, LEFTS[0] + 0.25, line, LEFTS[1] - LEFTS[0] - 0.35, DETAIL_SIZE);
     if (index === LOW_SEER) {
-      if (marked !== null) triangle(marked, LEFTS[1], line);
+      if (marked !== null) triangle(run, marked, LEFTS[1], line);
     } else {
-      triangle(1, LEFTS[1], line);
+      triangle(run, 1, LEFTS[1], line);
     }
     drawFitted(doc, label, LEFTS[1] + 0.25, line, LEFTS[2] - LEFTS[1] - 0.35, DETAIL_SIZE);
   });
 }
 
-function drawRecommendation(checklist: Loose | undefined): void {
-  const doc = currentDoc();
+function drawRecommendation(run: ReportRun, checklist: Loose | undefined): void {
+  const doc = runDoc(run);
   const replacement = member(checklist, 'suggestedReplacement');
   const x = LEFTS[2];
   let cursor = 7.41 + 0.35;
@@ -253,7 +270,7 @@ function drawRecommendation(checklist: Loose | undefined): void {
     parts.push(`${fieldText(replacement?.nominalTonnage) ?? ''} Ton`);
   }
   if (parts.length > 0) {
-    triangle(1, x, cursor);
+    triangle(run, 1, x, cursor);
     doc.text(parts.join(', '), x + 0.25, cursor);
     cursor += 0.35;
   }
@@ -274,32 +291,31 @@ function drawRecommendation(checklist: Loose | undefined): void {
 }
 
 /** Computes the three estimates of the chosen test, draws the page and hands it to the save (or the download). */
-export function func_createEquipmentReplacementReport(testKey: string): void {
-  const d = currentRun();
+export function func_createEquipmentReplacementReport(run: ReportRun, testKey: string): void {
   try {
-    const job = openJob();
+    const job = openJob(run);
     const system = member(member(job, 'equipments'), 'System');
-    const select = func_calculate(job[testKey], job.systemProfile, system) as unknown as
+    const select = func_calculate(job[testKey], job.systemProfile, system, run) as unknown as
       Loose | false | undefined;
     if (!select) {
       endReportHold();
       if (!globalData.showModal) showModalMessage(REPLACEMENT_NO_TEST);
       return;
     }
-    d.measurements = { ...d.measurements, select: select as never };
+    run.measurements = { ...run.measurements, select: select as never };
     const model = repairOrReplacementModel(job, select);
     Object.assign(select, model);
     const checklist = member(member(job, 'checkLists'), 'equipReplaceCheckList');
 
-    const doc = func_startDocument();
-    if (d.inputs.includeCoverPage) {
-      func_addVuzHeader(testKey, false);
+    const doc = func_startDocument(run);
+    if (run.options.includeCoverPage) {
+      func_addVuzHeader(run, testKey, false);
       doc.addPage();
     }
-    Object.assign(d, { pageNo: 1, space: 0.2, x: 0, x1: CENTRES[0], x2: CENTRES[1], x3: CENTRES[2] });
-    func_addHeader('EquipmentReplacement', null);
-    func_addFooter('EquipmentReplacement', 1, null);
-    d.y = 2.4;
+    Object.assign(run, { pageNo: 1, space: 0.2, x: 0, x1: CENTRES[0], x2: CENTRES[1], x3: CENTRES[2] });
+    func_addHeader(run, 'EquipmentReplacement', null);
+    func_addFooter(run, 'EquipmentReplacement', 1, null);
+    run.y = 2.4;
 
     doc.setDrawColor(...BLACK);
     doc.setLineWidth(0);
@@ -312,21 +328,21 @@ export function func_createEquipmentReplacementReport(testKey: string): void {
       doc.setFillColor(...shade);
       doc.rect(from, 2.4, to - from, 7, 'fill');
     }
-    band(NAVY, 2.4, ['As Tested', 'After Repair', 'After Replacement'], 2.65);
-    drawSummary(model, checklist);
+    band(run, NAVY, 2.4, ['As Tested', 'After Repair', 'After Replacement'], 2.65);
+    drawSummary(run, model, checklist);
     const best = bestOption(model, unitAgeOf(job));
-    if (best !== null) drawBadge(best);
+    if (best !== null) drawBadge(run, best);
 
-    d.y = 5.01;
-    band(GOLD, 5.01, ['Details:', 'Details:', 'Details:'], 5.26);
-    Object.assign(d, { x1: LEFTS[0], x2: LEFTS[1], x3: LEFTS[2], space: 0.35, y: 5.66 });
-    drawDetails(model, select, checklist);
-    drawAgeAndProblems(model, job, checklist);
-    drawRecommendation(checklist);
+    run.y = 5.01;
+    band(run, GOLD, 5.01, ['Details:', 'Details:', 'Details:'], 5.26);
+    Object.assign(run, { x1: LEFTS[0], x2: LEFTS[1], x3: LEFTS[2], space: 0.35, y: 5.66 });
+    drawDetails(run, model, select, checklist);
+    drawAgeAndProblems(run, model, job, checklist);
+    drawRecommendation(run, checklist);
     doc.setFontSize(BODY_SIZE);
 
-    func_finishReport(REPORT.equipmentReplacement, REPLACEMENT_SECTION_FAILED);
+    func_finishReport(run, REPORT.equipmentReplacement, REPLACEMENT_SECTION_FAILED);
   } catch (error) {
-    func_reportFailure('func_createEquipmentReplacementReport', REPLACEMENT_FAILED, error);
+    func_reportFailure(run, 'func_createEquipmentReplacementReport', REPLACEMENT_FAILED, error);
   }
 }

@@ -5,15 +5,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
-import { reportMembers } from '../engine/reportMembers';
-import { form_15aMethods } from '../../form_15aReports/form_15aMethods';
+import * as reportEntries from '../entries/reportEntries';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureSavingsJob, type FixtureRecord } from '../../test/factories/reportJob';
 import { mutation, oddValue } from '../../test/storedTestMutations';
 import type { RecordingWriter } from '../engine/recordingWriter';
-import { savingsReportMethods } from './index';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 
 useFuzzTimeout();
@@ -66,17 +63,16 @@ describe('the savings and energy report entries on replicated jobs', () => {
             const holder = parent === null ? job : (job[parent] as FixtureRecord | undefined);
             if (holder && typeof holder === 'object') (holder as Loose)[name] = value;
           }
-          const doc = startRecordingReport({ job });
-          Object.assign(reportMembers, savingsReportMethods);
-          Object.assign(form_15aData, { browser: true, ...ticks });
+          const { run, doc } = startRecordingReport({ job });
+          assignRun(run, { browser: true, ...ticks });
           globalData.showModal = false;
           sim().confirmAnswers.push(1);
 
-          expect(() => (form_15aMethods[entry] as () => void)()).not.toThrow();
+          expect(() => reportEntries[entry](run)).not.toThrow();
           await settle();
 
           expect(globalData.showLoadingModal).toBe(false);
-          const latest = form_15aData.doc as RecordingWriter;
+          const latest = run.doc as RecordingWriter;
           const handedOver = latest !== doc && latest.calls.some((c) => c.op === 'download');
           if (entry === 'func_maintenanceSavingsGenerateReport' && !globalData.showModal) {
             expect(handedOver).toBe(true);

@@ -1,6 +1,7 @@
+import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { currentRun, type SavingsTest } from '../engine/reportRun';
+import { type SavingsTest } from '../engine/reportRun';
 import { func_addVuzHeader } from '../engine/coverPage';
 import { func_startDocument } from '../engine/reportDocument';
 import { func_calculate } from '../requests/reportCalculation';
@@ -13,12 +14,17 @@ import { endReportHold } from '../requests/reportFailure';
 // side, and the yearly estimate of each.
 
 /** Both tests of the job calculated and kept in `measurements`; null when either gives no record. */
-export function calculateBothTests(job: Loose): { testIn: SavingsTest; testOut: SavingsTest } | null {
+export function calculateBothTests(
+  run: ReportRun,
+  job: Loose,
+): { testIn: SavingsTest; testOut: SavingsTest } | null {
   const system = member(job.equipments, 'System');
-  const testIn = func_calculate(job.testin, job.systemProfile, system) as SavingsTest | false | undefined;
-  const testOut = func_calculate(job.testout, job.systemProfile, system) as SavingsTest | false | undefined;
+  const testIn = func_calculate(job.testin, job.systemProfile, system, run) as
+    SavingsTest | false | undefined;
+  const testOut = func_calculate(job.testout, job.systemProfile, system, run) as
+    SavingsTest | false | undefined;
   if (!testIn || !testOut) return null;
-  currentRun().measurements = { ...currentRun().measurements, testIn, testOut };
+  run.measurements = { ...run.measurements, testIn, testOut };
   return { testIn, testOut };
 }
 
@@ -45,20 +51,21 @@ export function addAnnualSavings(job: Loose, tests: readonly SavingsTest[]): { b
  * document is made.
  */
 export function startBothTestsReport(
+  run: ReportRun,
   job: Loose,
   noTestsMessage: string,
 ): { testIn: SavingsTest; testOut: SavingsTest } | null {
-  const tests = calculateBothTests(job);
+  const tests = calculateBothTests(run, job);
   if (!tests) {
     endReportHold();
     if (!globalData.showModal) showModalMessage(noTestsMessage);
     return null;
   }
-  const doc = func_startDocument();
-  if (currentRun().inputs.includeCoverPage) {
-    func_addVuzHeader('', false);
+  const doc = func_startDocument(run);
+  if (run.options.includeCoverPage) {
+    func_addVuzHeader(run, '', false);
     doc.addPage();
   }
-  currentRun().pageNo = 1;
+  run.pageNo = 1;
   return tests;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { capturedTest, fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';
 import { func_calculate } from '../requests/reportCalculation';
 import type { RecordingWriter } from '../engine/recordingWriter';
@@ -11,6 +11,9 @@ import {
   func_addSystemTargets,
   targetBar,
 } from './targetBars';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const SPACE = 0.1675;
 
@@ -36,17 +39,19 @@ const testRecord = (airflow: unknown = { airflowType: 'Vane Anemometer', airflow
   capturedTest({ airflow });
 
 function start(testout: FixtureRecord = testRecord(), tonnage: unknown = 3): RecordingWriter {
-  return startRecordingReport({
+  const started = startRecordingReport({
     job: fixtureJob({ testout, equipments: { System: { systemType: 'split', nominalTonnage: tonnage } } }),
   });
+  run = started.run;
+  return started.doc;
 }
 
 /** What one bar draws at the maintenance page's places, drawn alone from y 6.655. */
 function maintenanceBar(index: number, calc: FixtureRecord, record = testRecord(), tonnage: unknown = 3) {
   const doc = start(record, tonnage);
-  form_15aData.measurements = { testOut: { '1': calc } } as never;
-  Object.assign(form_15aData, { x: 0.3, y: 6.655 - SPACE, space: SPACE });
-  func_addSystemTargets();
+  run.measurements = { testOut: { '1': calc } } as never;
+  assignRun(run, { x: 0.3, y: 6.655 - SPACE, space: SPACE });
+  func_addSystemTargets(run);
   const labels = doc.texts().filter((t) => t.font === 'bold' && t.text !== 'System Targets');
   const ranges = doc.texts().filter((t) => t.font === 'normal');
   const icons = doc.images().filter((i) => i.width === 0.3);
@@ -189,22 +194,22 @@ describe('a target bar', () => {
 
   it('reads "Estimated Airflow: " when the calculation wrote the estimate into a test without airflow', () => {
     const job = fixtureJob({ testout: capturedTest({ airflow: undefined }) });
-    startRecordingReport({ job });
+    run = startRecordingReport({ job }).run;
     const calculated = func_calculate(
       job.testout as never,
       job.systemProfile as never,
       (job.equipments as FixtureRecord).System as never,
     );
-    expect(targetBar(4, calculated, job.testout as FixtureRecord).caption).toBe('Estimated Airflow: ');
+    expect(targetBar(run, 4, calculated, job.testout as FixtureRecord).caption).toBe('Estimated Airflow: ');
   });
 });
 
 describe('func_addSystemTargets', () => {
   it('draws the heading one pitch down, three rows of two bars, and leaves the layout fields', () => {
     const doc = start();
-    form_15aData.measurements = { testOut: { '1': circuit() } } as never;
-    Object.assign(form_15aData, { x: 0.42, y: 6.4875, space: SPACE });
-    func_addSystemTargets();
+    run.measurements = { testOut: { '1': circuit() } } as never;
+    assignRun(run, { x: 0.42, y: 6.4875, space: SPACE });
+    func_addSystemTargets(run);
     expect(doc.textsOf('System Targets')[0]).toMatchObject({ x: 0.42, size: 14, color: [24, 73, 156] });
     expect(doc.textsOf('System Targets')[0].y).toBeCloseTo(6.655, 6);
     const first = 6.655 + 1.3 * SPACE;
@@ -217,8 +222,8 @@ describe('func_addSystemTargets', () => {
       [0.3, 1.5375, 0.5],
       [4.5, 1.5375, 0.5],
     ]);
-    expect(form_15aData.y).toBeCloseTo(first + 2.25, 6);
-    expect(form_15aData).toMatchObject({ x: 0.3, x1: 4.5, rightAlignX: 2.05, rightAlignX1: 6.275 });
+    expect(run.y).toBeCloseTo(first + 2.25, 6);
+    expect(run).toMatchObject({ x: 0.3, x1: 4.5, rightAlignX: 2.05, rightAlignX1: 6.275 });
     const range = doc.textsOf('(110.0 - 130.0)')[0];
     expect(range.x + (doc.unitWidth(range.text) * 9) / 72 / 2).toBeCloseTo(2.05, 6);
     expect(range.y).toBeCloseTo(first + 0.275, 6);
@@ -226,35 +231,35 @@ describe('func_addSystemTargets', () => {
 
   it('brings the next row 0.025 in closer after a right-hand bar without a range', () => {
     start();
-    form_15aData.measurements = {
+    run.measurements = {
       testOut: { '1': circuit({ targetLLPressure: {}, targetSubCooling: {} }) },
     } as never;
-    Object.assign(form_15aData, { x: 0.3, y: 6.4875, space: SPACE });
-    func_addSystemTargets();
-    expect(form_15aData.y).toBeCloseTo(6.655 + 1.3 * SPACE + 0.725 + 0.725 + 0.75, 6);
+    assignRun(run, { x: 0.3, y: 6.4875, space: SPACE });
+    func_addSystemTargets(run);
+    expect(run.y).toBeCloseTo(6.655 + 1.3 * SPACE + 0.725 + 0.725 + 0.75, 6);
   });
 
   it('a test-out without an airflow entry: Error 163, bars 1 to 4 drawn, the cursor at the third row', () => {
     const doc = start(capturedTest({ airflow: undefined }));
-    form_15aData.measurements = { testOut: { '1': circuit() } } as never;
-    Object.assign(form_15aData, { x: 0.3, y: 6.4875, space: SPACE });
+    run.measurements = { testOut: { '1': circuit() } } as never;
+    assignRun(run, { x: 0.3, y: 6.4875, space: SPACE });
     globalData.showLoadingModal = true;
-    func_addSystemTargets();
+    func_addSystemTargets(run);
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 163',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(globalData.showLoadingModal).toBe(false);
     expect(doc.images().filter((i) => i.width === 3.5)).toHaveLength(4);
-    expect(form_15aData.y).toBeCloseTo(6.655 + 1.3 * SPACE + 1.5, 6);
+    expect(run.y).toBeCloseTo(6.655 + 1.3 * SPACE + 1.5, 6);
   });
 });
 
 describe('the charge and airflow placement', () => {
   it('puts the heading and the six bars at the page places, moved down by addY', () => {
     const doc = start();
-    form_15aData.measurements = { select: { '1': circuit() } } as never;
-    drawChargeAirflowTargets('testin', 0.4);
+    run.measurements = { select: { '1': circuit() } } as never;
+    drawChargeAirflowTargets(run, 'testin', 0.4);
     expect(doc.textsOf('System Targets (Captured Measurements In)')[0].y).toBeCloseTo(3.25, 6);
     const labels = doc.texts().filter((t) => t.font === 'bold' && t.size === 10);
     expect(labels.map((t) => [t.x, Number(t.y.toFixed(4))])).toEqual([
@@ -287,8 +292,8 @@ describe('the charge and airflow placement', () => {
   });
 
   it('a test record without an airflow entry is thrown to the page writer', () => {
-    startRecordingReport({ job: fixtureJob({ testin: capturedTest({ airflow: undefined }) }) });
-    form_15aData.measurements = { select: { '1': circuit() } } as never;
-    expect(() => drawChargeAirflowTargets('testin', 0)).toThrow(/airflow/);
+    run = startRecordingReport({ job: fixtureJob({ testin: capturedTest({ airflow: undefined }) }) }).run;
+    run.measurements = { select: { '1': circuit() } } as never;
+    expect(() => drawChargeAirflowTargets(run, 'testin', 0)).toThrow(/airflow/);
   });
 });

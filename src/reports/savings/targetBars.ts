@@ -1,9 +1,9 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import { func_convertAirflow, func_convertPressure } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { printableNumber, printableText } from '../engine/reportValues';
 import { func_BlueBold, func_Bold, func_centerAlign } from '../engine/textStyles';
@@ -86,12 +86,12 @@ function pressureBar(caption: string, reading: unknown, target: unknown): Target
   };
 }
 
-function temperatureBar(caption: string, shown: unknown, target: unknown): TargetBar {
+function temperatureBar(run: ReportRun, caption: string, shown: unknown, target: unknown): TargetBar {
   const value = shown === undefined ? null : printableNumber(shown);
   return {
     caption,
     value,
-    valueText: value === null ? '' : (displayTemperatureText(value) ?? ''),
+    valueText: value === null ? '' : (displayTemperatureText(run, value) ?? ''),
     range: rangeOf(target),
   };
 }
@@ -99,7 +99,7 @@ function temperatureBar(caption: string, shown: unknown, target: unknown): Targe
 const cfmToDisplay = (cfm: number): number | null => printableNumber(func_convertAirflow(cfm, null, null));
 
 /** Bar 5: the airflow per ton of the test record times the tonnage, against the target airflow. */
-function airflowBar(testRecord: Loose | undefined, target: unknown): TargetBar {
+function airflowBar(run: ReportRun, testRecord: Loose | undefined, target: unknown): TargetBar {
   const airflow = member({ airflow: func_airflowForReport(testRecord) }, 'airflow');
   // Without the entry the caption cannot be formed: a failure of the bars.
   if (!airflow) throw new Error('the test record has no airflow entry');
@@ -109,14 +109,14 @@ function airflowBar(testRecord: Loose | undefined, target: unknown): TargetBar {
   if (checkIsValidVariable(airflow.airflowCfm)) {
     const perTon = printableNumber(airflow.airflowCfm);
     const shownPerTon = perTon === null ? null : cfmToDisplay(perTon);
-    const tonnage = printableNumber(member(jobRecord('equipments'), 'System')?.nominalTonnage);
+    const tonnage = printableNumber(member(jobRecord(run, 'equipments'), 'System')?.nominalTonnage);
     const total = shownPerTon === null || tonnage === null ? null : shownPerTon * tonnage;
     value = total !== null && Number.isFinite(total) ? total : null;
   }
   return { caption, value, valueText: airflowText(value) ?? '', range: rangeOf(target, cfmToDisplay) };
 }
 
-type BarMaker = (circuit: Loose, testRecord: Loose | undefined) => TargetBar;
+type BarMaker = (run: ReportRun, circuit: Loose, testRecord: Loose | undefined) => TargetBar;
 
 /** The split of evaporator 1 in the display temperature unit: °F in `dF`, else °C in `d`. */
 function splitShown(circuit: Loose): unknown {
@@ -127,17 +127,23 @@ function splitShown(circuit: Loose): unknown {
 
 /** The six bars in drawing order; each made when drawn, so a failing one leaves those before it. */
 const BARS: readonly BarMaker[] = [
-  (c) => pressureBar('Suction Line Pressure: ', c.spc, c.targetSLPressure),
-  (c) => pressureBar('Liquid Line Pressure: ', c.llpc, c.targetLLPressure),
-  (c) => temperatureBar('Superheat: ', readingOf(c.SLCSuperHeat), c.targetSuperHeat),
-  (c) => temperatureBar('Subcooling: ', readingOf(c.LLCSubCooling), c.targetSubCooling),
-  (c, testRecord) => airflowBar(testRecord, c.targetAirflow),
-  (c) => temperatureBar('Temperature Split: ', splitShown(c), member(c.targetTemperatureSplit, '1')),
+  (_run, c) => pressureBar('Suction Line Pressure: ', c.spc, c.targetSLPressure),
+  (_run, c) => pressureBar('Liquid Line Pressure: ', c.llpc, c.targetLLPressure),
+  (run, c) => temperatureBar(run, 'Superheat: ', readingOf(c.SLCSuperHeat), c.targetSuperHeat),
+  (run, c) => temperatureBar(run, 'Subcooling: ', readingOf(c.LLCSubCooling), c.targetSubCooling),
+  (run, c, testRecord) => airflowBar(run, testRecord, c.targetAirflow),
+  (run, c) =>
+    temperatureBar(run, 'Temperature Split: ', splitShown(c), member(c.targetTemperatureSplit, '1')),
 ];
 
 /** Bar `index` (0 to 5) of a calculated test (circuit 1) and its stored test record. */
-export function targetBar(index: number, calculated: unknown, testRecord: Loose | undefined): TargetBar {
-  return BARS[index](member(calculated, '1') ?? {}, testRecord);
+export function targetBar(
+  run: ReportRun,
+  index: number,
+  calculated: unknown,
+  testRecord: Loose | undefined,
+): TargetBar {
+  return BARS[index](run, member(calculated, '1') ?? {}, testRecord);
 }
 
 /** The spot of the value against its range: 0 below, 1 inside (ends included), 2 above; null for none. */
@@ -149,21 +155,20 @@ export function iconSpot(value: number, low: number, high: number): 0 | 1 | 2 | 
 }
 
 /** Draws one bar: label, picture, and with a range its text and, with a value too, one icon. */
-export function drawTargetBar(bar: TargetBar, place: BarPlace): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  func_Bold(bar.caption + bar.valueText, place.labelX, place.labelY);
-  doc.image(d.inputs.imgdata_barCA, 'PNG', place.pictureX, place.pictureTop, BAR_WIDTH, BAR_HEIGHT);
+export function drawTargetBar(run: ReportRun, bar: TargetBar, place: BarPlace): void {
+  const doc = runDoc(run);
+  func_Bold(run, bar.caption + bar.valueText, place.labelX, place.labelY);
+  doc.image(run.options.imgdata_barCA, 'PNG', place.pictureX, place.pictureTop, BAR_WIDTH, BAR_HEIGHT);
   if (!bar.range) return;
   const { low, high } = bar.range;
   const text = `(${fixedDecimals(low, 1)} - ${fixedDecimals(high, 1)})`;
-  const x = func_centerAlign(text, place.rangeX);
+  const x = func_centerAlign(run, text, place.rangeX);
   if (x === undefined) throw new Error('the range text could not be placed');
   doc.text(text, x, place.rangeY);
   if (bar.value === null) return;
   const spot = iconSpot(bar.value, low, high);
   if (spot === null) return;
-  const icon = spot === 1 ? d.inputs.imgdata_tsg : d.inputs.imgdata_tsy;
+  const icon = spot === 1 ? run.options.imgdata_tsg : run.options.imgdata_tsy;
   doc.image(icon, 'PNG', place.iconX[spot], place.iconTop, ICON_WIDTH, ICON_HEIGHT);
 }
 
@@ -200,33 +205,32 @@ export function chargeAirflowBarPlaces(addY: number): BarPlace[] {
  * The charge and airflow page's heading and bars of the chosen test, at the
  * fixed places. Failures are thrown to the page writer, which ends the report.
  */
-export function drawChargeAirflowTargets(testKey: string, addY: number): void {
+export function drawChargeAirflowTargets(run: ReportRun, testKey: string, addY: number): void {
   const measurement = testKey === 'testin' ? 'In' : 'Out';
-  func_BlueBold(`System Targets (Captured Measurements ${measurement})`, 0.5, 2.85 + addY);
-  const calculated = currentRun().measurements.select;
-  const testRecord = jobRecord(testKey);
+  func_BlueBold(run, `System Targets (Captured Measurements ${measurement})`, 0.5, 2.85 + addY);
+  const calculated = run.measurements.select;
+  const testRecord = jobRecord(run, testKey);
   chargeAirflowBarPlaces(addY).forEach((place, i) =>
-    drawTargetBar(targetBar(i, calculated, testRecord), place),
+    drawTargetBar(run, targetBar(run, i, calculated, testRecord), place),
   );
 }
 
 const TARGETS_FAILED = measurementFailure(163);
 
 /** The maintenance page's "System Targets" of the test-out, at the cursor; the cursor ends below the bars. */
-export function func_addSystemTargets(): void {
-  const d = currentRun();
+export function func_addSystemTargets(run: ReportRun): void {
   try {
-    d.y += d.space;
-    func_BlueBold('System Targets', d.x, d.y);
-    d.y += 1.3 * d.space;
-    d.x = 0.3;
-    d.x1 = 4.5;
-    d.rightAlignX = 2.05;
-    d.rightAlignX1 = 6.275;
-    const calculated = d.measurements.testOut;
-    const testRecord = jobRecord('testout');
+    run.y += run.space;
+    func_BlueBold(run, 'System Targets', run.x, run.y);
+    run.y += 1.3 * run.space;
+    run.x = 0.3;
+    run.x1 = 4.5;
+    run.rightAlignX = 2.05;
+    run.rightAlignX1 = 6.275;
+    const calculated = run.measurements.testOut;
+    const testRecord = jobRecord(run, 'testout');
     for (let row = 0; row < 3; row++) {
-      const y = d.y;
+      const y = run.y;
       const place = (x: number, centre: number, spots: readonly [number, number, number]): BarPlace => ({
         labelX: x,
         labelY: y,
@@ -237,12 +241,16 @@ export function func_addSystemTargets(): void {
         iconX: spots,
         iconTop: y + 0.3,
       });
-      drawTargetBar(targetBar(2 * row, calculated, testRecord), place(d.x, d.rightAlignX, [0.73, 1.9, 3.05]));
-      const rightBar = targetBar(2 * row + 1, calculated, testRecord);
-      drawTargetBar(rightBar, place(d.x1, d.rightAlignX1, [4.95, 6.125, 7.3]));
-      d.y = y + (rightBar.range ? 0.75 : 0.725);
+      drawTargetBar(
+        run,
+        targetBar(run, 2 * row, calculated, testRecord),
+        place(run.x, run.rightAlignX, [0.73, 1.9, 3.05]),
+      );
+      const rightBar = targetBar(run, 2 * row + 1, calculated, testRecord);
+      drawTargetBar(run, rightBar, place(run.x1, run.rightAlignX1, [4.95, 6.125, 7.3]));
+      run.y = y + (rightBar.range ? 0.75 : 0.725);
     }
   } catch (error) {
-    func_reportFailure('func_addSystemTargets', TARGETS_FAILED, error);
+    func_reportFailure(run, 'func_addSystemTargets', TARGETS_FAILED, error);
   }
 }

@@ -3,7 +3,7 @@ import { clock } from '../../platform/clock';
 import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import {
   capturedTest,
@@ -17,7 +17,9 @@ import { installWriterFactory } from '../engine/reportDocument';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_generateOskavelleReport, func_oskavelleGenerateReport } from './basicReport';
-import { form_4aData } from '../../job/jobInfoState';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -37,12 +39,12 @@ const message = (n: number) =>
 /** Opens the job on a recording document factory, with the choices of the options screen. */
 function openJob(job: FixtureRecord, choices: Partial<typeof form_15aData> = {}) {
   vi.spyOn(clock, 'now').mockReturnValue(NOW);
-  startRecordingReport({ job });
+  run = startRecordingReport({ job }).run;
   counted.splice(0);
-  Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: false, ...choices });
+  assignRun(run, { selectedMeasure: 'testout', includeCoverPage: false, ...choices });
 }
 
-const doc = () => form_15aData.doc as RecordingWriter;
+const doc = () => run.doc as RecordingWriter;
 const savedNames = () => Object.keys(sim().files.contents);
 const texts = () =>
   doc()
@@ -66,7 +68,7 @@ describe('the basic report entry', () => {
     openJob(fixtureJob({ [testKey]: capturedTest({ barometricPressure: undefined }) }), {
       selectedMeasure: testKey,
     });
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([text, false]);
     expect(sim().callsOf('dialogs.confirm')).toEqual([]);
   });
@@ -74,7 +76,7 @@ describe('the basic report entry', () => {
   it('asks about the missing readings with one "> " line each, and "Cancel" leaves no overlay and no file', async () => {
     openJob(fixtureJob({ testout: twoMissing() }));
     sim().confirmAnswers.push(2);
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     expect(
       sim()
         .callsOf('dialogs.confirm')
@@ -98,12 +100,12 @@ describe('the basic report entry', () => {
     const job = fixtureJob({ testout: twoMissing(), Customer: fixtureCustomer() });
     openJob(job);
     sim().confirmAnswers.push(1);
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     expect(savedNames()).toEqual([`DOD-Oskavelle-Report-${NOW}-${String(job.Id)}.pdf`]);
     expect(counted).toEqual(['OskavelleReport']);
     expect([globalData.showModal, globalData.showLoadingModal]).toEqual([false, false]);
-    expect([form_15aData.catchError, form_15aData.measurements, form_15aData.pageNo]).toEqual([false, {}, 1]);
+    expect([run.catchError, run.measurements, run.pageNo]).toEqual([false, {}, 1]);
     expect(texts()).toContain('User Inputs / Measurements (Out)');
   });
 
@@ -113,7 +115,7 @@ describe('the basic report entry', () => {
     delete (electrical.SystemCondenser as FixtureRecord).current1;
     openJob(fixtureJob({ testout: capturedTest({ electrical }) }));
     sim().confirmAnswers.push(1);
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     expect(globalData.showModalMessage).toBe(message(131));
     expect(globalData.showLoadingModal).toBe(false);
     expect(savedNames()).toEqual([]);
@@ -122,14 +124,14 @@ describe('the basic report entry', () => {
   it('without missing readings, no calculated record ends with Error 133 and no question', async () => {
     openJob(fixtureJob());
     vi.mocked(func_calculate).mockReturnValueOnce(false);
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([message(133), false]);
     expect(sim().callsOf('dialogs.confirm')).toEqual([]);
   });
 
   it('a test without an electrical section stops at the missing-readings check with Error 129', async () => {
     openJob(fixtureJob({ testout: capturedTest({ electrical: undefined }) }));
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. The electrical readings of this test are missing: capture them on the Electrical tab and try again. Error 129',
     );
@@ -138,9 +140,10 @@ describe('the basic report entry', () => {
 
   it('a failure of its own (no open job) is Error 103', async () => {
     openJob(fixtureJob());
-    (form_4aData as { currentJobModel: unknown }).currentJobModel = null;
+    // A run on no job document.
+    run = { ...run, job: null };
     globalData.showLoadingModal = true;
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([message(103), false]);
   });
 });
@@ -148,8 +151,8 @@ describe('the basic report entry', () => {
 describe('the basic report writer', () => {
   function write(job: FixtureRecord, choices: Partial<typeof form_15aData> = {}, testKey = 'testout') {
     openJob(job, choices);
-    form_15aData.measurements = { select: calculatedOf(job, testKey as 'testin' | 'testout') as never };
-    func_generateOskavelleReport(testKey);
+    run.measurements = { select: calculatedOf(job, testKey as 'testin' | 'testout') as never };
+    func_generateOskavelleReport(run, testKey);
     return doc();
   }
 
@@ -215,8 +218,8 @@ describe('the basic report writer', () => {
     const job = fixtureJob({ testout: capturedTest({ electrical: undefined }) });
     openJob(job);
     // The calculation needs the power; the section relies only on what the writer is handed.
-    form_15aData.measurements = { select: calculatedOf(fixtureJob(), 'testout') as never };
-    func_generateOskavelleReport('testout');
+    run.measurements = { select: calculatedOf(fixtureJob(), 'testout') as never };
+    func_generateOskavelleReport(run, 'testout');
     expect(texts().some((t) => t.startsWith('Electrical: '))).toBe(false);
     expect(globalData.showModal).toBe(false);
     await vi.waitFor(() => expect(savedNames()).toHaveLength(1));
@@ -259,9 +262,9 @@ describe('the basic report writer', () => {
   it('a failing section shows its own message and the report saves no file', async () => {
     const job = fixtureJob();
     openJob(job);
-    form_15aData.measurements = { select: calculatedOf(job, 'testout') as never };
+    run.measurements = { select: calculatedOf(job, 'testout') as never };
     globalData.unit_pressure = 7 as unknown as string;
-    func_generateOskavelleReport('testout');
+    func_generateOskavelleReport(run, 'testout');
     expect(globalData.showModalMessage).toMatch(/Error 114$/);
     expect(counted).toEqual([]);
     expect(texts()).toContain('System Information');
@@ -280,8 +283,8 @@ describe('the basic report writer', () => {
       throw new Error('no PDF writer');
     });
     globalData.showLoadingModal = true;
-    func_generateOskavelleReport('testout');
-    expect([globalData.showModalMessage, globalData.showLoadingModal, form_15aData.catchError]).toEqual([
+    func_generateOskavelleReport(run, 'testout');
+    expect([globalData.showModalMessage, globalData.showLoadingModal, run.catchError]).toEqual([
       message(102),
       false,
       true,

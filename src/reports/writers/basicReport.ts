@@ -1,6 +1,6 @@
+import type { ReportRun } from '../engine/reportRun';
 import { globalData } from '../../core/globalData';
 import { showModalMessage } from '../../core/messages';
-import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
@@ -50,8 +50,8 @@ export function capturedForReport(test: unknown): test is Loose {
 }
 
 /** The calculated test of the stored one, with the job's profile and equipment. */
-function calculated(job: Loose, test: Loose): CalculatedTest | false | undefined {
-  return func_calculate(test, job.systemProfile, member(job.equipments, 'System'));
+function calculated(run: ReportRun, job: Loose, test: Loose): CalculatedTest | false | undefined {
+  return func_calculate(test, job.systemProfile, member(job.equipments, 'System'), run);
 }
 
 function showWhenNoneUp(message: string): void {
@@ -59,17 +59,25 @@ function showWhenNoneUp(message: string): void {
 }
 
 /** The electrical blocks of the test: outdoor and indoor unit of a split system, else the package. */
-function electricalBlocks(testKey: string, electrical: Loose): void {
-  const d = currentRun();
+function electricalBlocks(run: ReportRun, testKey: string, electrical: Loose): void {
   if (electrical.sysConfig === 'Split') {
-    func_addMeasurementsElectrical('Condenser', FAMILY, false, electrical.SystemCondenser, null, testKey);
-    d.y += 0.25;
+    func_addMeasurementsElectrical(
+      run,
+      'Condenser',
+      FAMILY,
+      false,
+      electrical.SystemCondenser,
+      null,
+      testKey,
+    );
+    run.y += 0.25;
     const options = electrical.sysOptions;
     const indoor = typeof options === 'string' && isPrintable(options) ? options : 'Air Handler';
-    const title = indoor === 'Air Handler' && jobProfile().systemType === 'Refrigeration' ? 'IFM' : indoor;
-    func_addMeasurementsElectrical(title, FAMILY, false, electrical.AirHandler, null, testKey);
+    const title = indoor === 'Air Handler' && jobProfile(run).systemType === 'Refrigeration' ? 'IFM' : indoor;
+    func_addMeasurementsElectrical(run, title, FAMILY, false, electrical.AirHandler, null, testKey);
   } else {
     func_addMeasurementsElectrical(
+      run,
       'Package System',
       FAMILY,
       false,
@@ -81,77 +89,74 @@ function electricalBlocks(testKey: string, electrical: Loose): void {
 }
 
 /** The left column: the test's title, the column heads and the measurement sections. */
-function measurementColumn(testKey: string): void {
-  const d = currentRun();
-  d.x = 0.3;
-  d.y = 2.7;
-  func_BlueBold(`User Inputs / Measurements (${testKey === 'testin' ? 'In' : 'Out'})`, d.x, d.y);
-  d.y += d.space;
-  func_Bold('Measurement Type', 0.3, d.y);
-  func_Bold('Value', d.rightAlignX - 0.375, d.y);
-  func_Bold('Sentiqed*', d.sentiqX - 0.15, d.y);
+function measurementColumn(run: ReportRun, testKey: string): void {
+  run.x = 0.3;
+  run.y = 2.7;
+  func_BlueBold(run, `User Inputs / Measurements (${testKey === 'testin' ? 'In' : 'Out'})`, run.x, run.y);
+  run.y += run.space;
+  func_Bold(run, 'Measurement Type', 0.3, run.y);
+  func_Bold(run, 'Value', run.rightAlignX - 0.375, run.y);
+  func_Bold(run, 'Sentiqed*', run.sentiqX - 0.15, run.y);
   for (const section of [
     func_addMeasurementsPressure,
     func_addMeasurementsTemperature,
     func_addMeasurementsAirflow,
   ]) {
-    d.y += 0.25;
-    section(testKey, FAMILY, false);
+    run.y += 0.25;
+    section(run, testKey, FAMILY, false);
   }
-  d.y += 0.25;
-  const electrical = member(openJob()[testKey], 'electrical');
-  if (electrical) electricalBlocks(testKey, electrical);
+  run.y += 0.25;
+  const electrical = member(openJob(run)[testKey], 'electrical');
+  if (electrical) electricalBlocks(run, testKey, electrical);
 }
 
 /** The right column: the system profile, the equipment and the system performance. */
-function systemColumn(testKey: string): void {
-  const d = currentRun();
-  Object.assign(d, { x: 4.1, x1: 6.1, y: 2.7, rightAlignX: 5.85, rightAlignX1: 8, space: 0.17 });
-  func_addSystemProfile(FAMILY, false);
-  d.space = 0.1675;
-  d.y += 0.25;
-  func_addEquipmentInfo(FAMILY, false);
-  d.y += 0.3;
-  func_addSystemPerformance(FAMILY, false, testKey);
+function systemColumn(run: ReportRun, testKey: string): void {
+  Object.assign(run, { x: 4.1, x1: 6.1, y: 2.7, rightAlignX: 5.85, rightAlignX1: 8, space: 0.17 });
+  func_addSystemProfile(run, FAMILY, false);
+  run.space = 0.1675;
+  run.y += 0.25;
+  func_addEquipmentInfo(run, FAMILY, false);
+  run.y += 0.3;
+  func_addSystemPerformance(run, FAMILY, false, testKey);
 }
 
 /** Draws the basic report of the test ("testin" or "testout") from `measurements.select` and saves it. */
-export function func_generateOskavelleReport(testKey: string): void {
-  const d = currentRun();
+export function func_generateOskavelleReport(run: ReportRun, testKey: string): void {
   try {
-    const doc = func_startDocument();
-    if (d.inputs.includeCoverPage) {
-      func_addVuzHeader(testKey, false);
+    const doc = func_startDocument(run);
+    if (run.options.includeCoverPage) {
+      func_addVuzHeader(run, testKey, false);
       doc.addPage();
     }
-    Object.assign(d, { space: 0.1675, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
-    func_addHeader(FAMILY, testKey);
-    doc.image(d.inputs.imgdata_line, 'PNG', 3.95, 2.75, 0.01, 6.5);
-    func_addFooter(FAMILY, null, null);
-    measurementColumn(testKey);
-    systemColumn(testKey);
+    Object.assign(run, { space: 0.1675, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+    func_addHeader(run, FAMILY, testKey);
+    doc.image(run.options.imgdata_line, 'PNG', 3.95, 2.75, 0.01, 6.5);
+    func_addFooter(run, FAMILY, null, null);
+    measurementColumn(run, testKey);
+    systemColumn(run, testKey);
   } catch (error) {
-    func_reportFailure('func_generateOskavelleReport', BASIC_WRITER_FAILED, error);
+    func_reportFailure(run, 'func_generateOskavelleReport', BASIC_WRITER_FAILED, error);
     return;
   }
-  func_finishReport(REPORT.oskavelle, BASIC_REPORT_FAILED);
+  func_finishReport(run, REPORT.oskavelle, BASIC_REPORT_FAILED);
 }
 
 /** After "Generate" on the question: the calculation and the writer. */
-function generateAfterQuestion(testKey: string): void {
+function generateAfterQuestion(run: ReportRun, testKey: string): void {
   try {
     holdReportOverlay('the basic report');
-    const job = openJob();
-    const select = calculated(job, job[testKey] as Loose);
+    const job = openJob(run);
+    const select = calculated(run, job, job[testKey] as Loose);
     if (!select) {
       endReportHold();
       showWhenNoneUp(BASIC_NO_RECORD_AFTER_QUESTION);
       return;
     }
-    currentRun().measurements = { select };
-    func_generateOskavelleReport(testKey);
+    run.measurements = { select };
+    func_generateOskavelleReport(run, testKey);
   } catch (error) {
-    func_reportFailure('func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);
+    func_reportFailure(run, 'func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);
   }
 }
 
@@ -160,35 +165,36 @@ function generateAfterQuestion(testKey: string): void {
  * that test was not captured; asks first when it lacks readings. Resolves
  * once the question (if any) is answered and the report drawn.
  */
-export async function func_oskavelleGenerateReport(): Promise<void> {
+export async function func_oskavelleGenerateReport(run: ReportRun): Promise<void> {
   try {
     holdReportOverlay('the basic report');
-    const testKey = currentRun().inputs.selectedMeasure;
-    const job = openJob();
+    const testKey = run.options.selectedMeasure;
+    const job = openJob(run);
     const test = job[testKey];
     if (!capturedForReport(test)) {
       showModalMessage(notCapturedMessage(testKey));
       endReportHold();
       return;
     }
-    currentRun().catchError = false;
-    currentRun().measurements = { select: {} as CalculatedTest };
-    const missing = func_checkMissingFields(test);
+    run.catchError = false;
+    run.measurements = { select: {} as CalculatedTest };
+    const missing = func_checkMissingFields(run, test);
     if (!Array.isArray(missing)) return;
     if (missing.length > 0) {
       endReportHold();
-      if (await askToGenerateDespite(missingFieldsText(testKey, missing))) generateAfterQuestion(testKey);
+      if (await askToGenerateDespite(missingFieldsText(testKey, missing)))
+        generateAfterQuestion(run, testKey);
       return;
     }
-    const select = calculated(job, test);
+    const select = calculated(run, job, test);
     if (!select) {
       showWhenNoneUp(BASIC_NO_RECORD);
       endReportHold();
       return;
     }
-    currentRun().measurements = { select };
-    func_generateOskavelleReport(testKey);
+    run.measurements = { select };
+    func_generateOskavelleReport(run, testKey);
   } catch (error) {
-    func_reportFailure('func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);
+    func_reportFailure(run, 'func_oskavelleGenerateReport', BASIC_ENTRY_FAILED, error);
   }
 }

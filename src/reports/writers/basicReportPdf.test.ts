@@ -8,6 +8,9 @@ import { FIXTURE_BASIC_REPORT_TEXTS, fixtureCustomer, fixtureJob } from '../../t
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The basic report of the fixture job (a split air conditioner, test-out,
 // with the cover page) from the entry to the saved file, read back by
@@ -15,7 +18,7 @@ import { func_oskavelleGenerateReport } from './basicReport';
 
 describe('the basic report as a PDF reader sees it', () => {
   it('a split air conditioner, test-out, with the cover page', async () => {
-    startRecordingReport({
+    run = startRecordingReport({
       job: fixtureJob({
         Customer: fixtureCustomer(),
         equipments: {
@@ -25,10 +28,10 @@ describe('the basic report as a PDF reader sees it', () => {
           Evaporator: { Manufacturer: 'Arcturus', ModelNumber: 'EV-3', SerialNumber: 'S-300' },
         },
       }),
-    });
+    }).run;
     installWriterFactory(createJsPdfWriter);
     Object.assign(form_15aData, { selectedMeasure: 'testout', includeCoverPage: true });
-    await func_oskavelleGenerateReport();
+    await func_oskavelleGenerateReport(run);
     const [name] = Object.keys(sim().files.contents);
     expect(name).toMatch(/^DOD-Oskavelle-Report-\d+-1718380000000\.pdf$/);
 

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { createCommissioningUiData } from '../../checklists/commissioningDefinition';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { fixtureCommissioningChecklist } from '../../test/factories/commissioningChecklist';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import { COMMISSIONING_PAGE_FAILED, func_addZedorChecklistPage } from './commissioningPage';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 type Loose = Record<string, unknown>;
 
@@ -30,15 +32,15 @@ interface Setup {
 }
 
 function draw({ answers = {}, test = fullTest(), includes = false }: Setup = {}): RecordingWriter {
-  const doc = startRecordingReport({
+  const { doc } = ({ run } = startRecordingReport({
     job: fixtureJob({
       equipments: { System: { Name: 'Unit', systemType: 'split', includes } },
       checkLists: { ...emptyCheckLists(), zedorCommCheckList: fixtureCommissioningChecklist(answers) },
     }),
     selectedReport: REPORT.zedorCommissioning,
-  });
-  Object.assign(form_15aData, { pageNo: 3, catchError: false, measurements: { select: test } });
-  func_addZedorChecklistPage();
+  }));
+  assignRun(run, { pageNo: 3, catchError: false, measurements: { select: test } });
+  func_addZedorChecklistPage(run);
   return doc;
 }
 
@@ -155,7 +157,7 @@ describe('the right column', () => {
     expect(doc.images().find((i) => i.data === signature && i.width === 3.3)).toMatchObject({ x: 4.8 });
     expect(doc.textsOf('Page 4')).toHaveLength(1);
     expect(doc.textsOf('Checklist Info')).toHaveLength(1);
-    expect(form_15aData.pageNo).toBe(4);
+    expect(run.pageNo).toBe(4);
   });
 
   it('check marks end at the edge, switches stand in two banks of five', () => {
@@ -197,9 +199,9 @@ describe('the right column', () => {
 });
 
 it('a failure while drawing ends the page: Error 157 and the report marked failed', () => {
-  startRecordingReport({ job: fixtureJob() });
-  form_15aData.doc = null;
-  func_addZedorChecklistPage();
+  run = startRecordingReport({ job: fixtureJob() }).run;
+  run.doc = null;
+  func_addZedorChecklistPage(run);
   expect(globalData.showModalMessage).toBe(COMMISSIONING_PAGE_FAILED);
-  expect(form_15aData.catchError).toBe(true);
+  expect(run.catchError).toBe(true);
 });

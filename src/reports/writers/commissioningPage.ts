@@ -1,6 +1,6 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { globalData } from '../../core/globalData';
-import { currentRun } from '../engine/reportRun';
 import {
   COMMISSIONING_SECTIONS,
   createCommissioningUiData,
@@ -9,7 +9,7 @@ import {
 } from '../../checklists/commissioningDefinition';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { openJob, type Loose } from '../engine/reportSources';
 import { fieldText, printableNumber } from '../engine/reportValues';
 import { func_getTemperatureUnits } from '../engine/temperatureUnits';
@@ -45,14 +45,13 @@ interface PageSources {
  * An answer ending at the right edge, on the line of its label: an answer
  * longer than the room beside the label is drawn smaller, then cut.
  */
-function rightAnswer(label: string, answer: string): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  const labelEnd = d.x + (doc.unitWidth(label) * BODY_SIZE) / 72;
-  const fitted = fitToWidth(doc, answer, d.rightAlignX - labelEnd - ANSWER_GAP, BODY_SIZE);
+function rightAnswer(run: ReportRun, label: string, answer: string): void {
+  const doc = runDoc(run);
+  const labelEnd = run.x + (doc.unitWidth(label) * BODY_SIZE) / 72;
+  const fitted = fitToWidth(doc, answer, run.rightAlignX - labelEnd - ANSWER_GAP, BODY_SIZE);
   doc.setFontSize(fitted.size);
-  const x = d.rightAlignX - (doc.unitWidth(fitted.text) * fitted.size) / 72;
-  doc.text(fitted.text, x, d.y);
+  const x = run.rightAlignX - (doc.unitWidth(fitted.text) * fitted.size) / 72;
+  doc.text(fitted.text, x, run.y);
   doc.setFontSize(BODY_SIZE);
 }
 
@@ -60,18 +59,17 @@ function rightAnswer(label: string, answer: string): void {
 const ANSWER_GAP = 0.15;
 
 /** A label at the cursor and, when there is one, its value ending at the right edge; then the next line. */
-function labelledLine(label: string, value: string | null): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  doc.text(label, d.x, d.y);
-  if (value !== null) rightAnswer(label, value);
-  d.y += d.space;
+function labelledLine(run: ReportRun, label: string, value: string | null): void {
+  const doc = runDoc(run);
+  doc.text(label, run.x, run.y);
+  if (value !== null) rightAnswer(run, label, value);
+  run.y += run.space;
 }
 
-function unitSuffix(unit: string | undefined): string {
+function unitSuffix(run: ReportRun, unit: string | undefined): string {
   if (!unit) return '';
   if (!unit.includes('unit_')) return ` ${unit}`;
-  if (unit === 'unit_temperatureDisplay') return ` ${func_getTemperatureUnits() ?? ''}`;
+  if (unit === 'unit_temperatureDisplay') return ` ${func_getTemperatureUnits(run) ?? ''}`;
   return ` ${fieldText((globalData as unknown as Loose)[unit]) ?? ''}`;
 }
 
@@ -88,7 +86,7 @@ function moistAirValue(
   return printableNumber(member(evaporatorOne(sources.circuit, key), field)?.reading_value);
 }
 
-function staticRows(sources: PageSources): void {
+function staticRows(run: ReportRun, sources: PageSources): void {
   const prefix =
     sources.includes === 'Air Handler'
       ? 'A/H or pkg units, '
@@ -100,57 +98,62 @@ function staticRows(sources: PageSources): void {
     ['Return Air static at ID unit inlet', 'rsa'],
     ['total external static', 'tsa'],
   ] as const) {
-    labelledLine(prefix + label, staticPressureText(member(sources.other, key)?.d) ?? MISSING);
+    labelledLine(run, prefix + label, staticPressureText(member(sources.other, key)?.d) ?? MISSING);
   }
 }
 
-function airTemperatureRows(sources: PageSources): void {
+function airTemperatureRows(run: ReportRun, sources: PageSources): void {
   labelledLine(
+    run,
     'Return Air DB temperature at indoor unit',
-    temperatureText(evaporatorOne(sources.circuit, 'radb')?.d) ?? MISSING,
+    temperatureText(run, evaporatorOne(sources.circuit, 'radb')?.d) ?? MISSING,
   );
   labelledLine(
+    run,
     'Supply Air DB temperature at indoor unit',
-    temperatureText(evaporatorOne(sources.circuit, 'sadb')?.d) ?? MISSING,
+    temperatureText(run, evaporatorOne(sources.circuit, 'sadb')?.d) ?? MISSING,
   );
   if (sources.processType !== 'Cooling Mode') return;
   for (const [label, key] of [
     ['Return Air WB temperature at indoor unit', 'psycRA'],
     ['Supply Air WB temperature at indoor unit', 'psycSA'],
   ] as const) {
-    labelledLine(label, displayTemperatureText(moistAirValue(sources, key, 'tempWetBulb')) ?? MISSING);
+    labelledLine(
+      run,
+      label,
+      displayTemperatureText(run, moistAirValue(sources, key, 'tempWetBulb')) ?? MISSING,
+    );
   }
 }
 
-function enthalpyRows(sources: PageSources): void {
+function enthalpyRows(run: ReportRun, sources: PageSources): void {
   const returnAir = moistAirValue(sources, 'psycRA', 'enthalpy');
   const supplyAir = moistAirValue(sources, 'psycSA', 'enthalpy');
-  labelledLine('Return Air Enthalpy', returnAir === null ? MISSING : returnAir.toFixed(2));
-  labelledLine('Supply Air Enthalpy', supplyAir === null ? MISSING : supplyAir.toFixed(2));
+  labelledLine(run, 'Return Air Enthalpy', returnAir === null ? MISSING : returnAir.toFixed(2));
+  labelledLine(run, 'Supply Air Enthalpy', supplyAir === null ? MISSING : supplyAir.toFixed(2));
   const difference =
     returnAir === null || supplyAir === null ? MISSING : Math.abs(supplyAir - returnAir).toFixed(2);
-  labelledLine('Enthalpy Difference', difference);
+  labelledLine(run, 'Enthalpy Difference', difference);
 }
 
-const EXTRA_ROWS: Readonly<Record<string, (sources: PageSources) => void>> = {
+const EXTRA_ROWS: Readonly<Record<string, (run: ReportRun, sources: PageSources) => void>> = {
   motorAmps: staticRows,
   RADBairGrille: airTemperatureRows,
   dbTempDrop: enthalpyRows,
 };
 
-function processRows(rows: CommissioningRow[], sources: PageSources): void {
-  const d = currentRun();
+function processRows(run: ReportRun, rows: CommissioningRow[], sources: PageSources): void {
   const answers = member(sources.answers, 'section2');
   for (const row of rows) {
     if (row.type === 'subheader') {
-      func_CustomRed(9, row.name, d.x, d.y);
-      d.y += d.space;
+      func_CustomRed(run, 9, row.name, run.x, run.y);
+      run.y += run.space;
       continue;
     }
     if (row.show !== 'Common' && row.show !== sources.processType) continue;
     const answer = row.vmodel ? answerText(answers?.[row.vmodel]) : null;
-    labelledLine(row.name, answer === null ? null : answer + unitSuffix(row.unit));
-    if (row.vmodel && Object.hasOwn(EXTRA_ROWS, row.vmodel)) EXTRA_ROWS[row.vmodel](sources);
+    labelledLine(run, row.name, answer === null ? null : answer + unitSuffix(run, row.unit));
+    if (row.vmodel && Object.hasOwn(EXTRA_ROWS, row.vmodel)) EXTRA_ROWS[row.vmodel](run, sources);
   }
 }
 
@@ -159,67 +162,69 @@ function flagPicture(value: unknown, onTrue: string, onFalse: string): string | 
   return value === true ? onTrue : value === false ? onFalse : null;
 }
 
-function signatureRow(value: unknown): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function signatureRow(run: ReportRun, value: unknown): void {
+  const doc = runDoc(run);
   if (!checkIsValidVariable(value)) {
-    labelledLine('', null);
+    labelledLine(run, '', null);
     return;
   }
   doc.setDrawColor(...SIGNATURE_OUTLINE);
-  doc.rect(d.x, d.y - 0.05, 3.5, 1.5, 'stroke');
-  if (typeof value === 'string') doc.image(value, 'PNG', d.x + 0.1, d.y + 0.1, 3.3, 1.3);
+  doc.rect(run.x, run.y - 0.05, 3.5, 1.5, 'stroke');
+  if (typeof value === 'string') doc.image(value, 'PNG', run.x + 0.1, run.y + 0.1, 3.3, 1.3);
 }
 
 /** The two banks of dip switches side by side: s11 to s15, then s21 to s25 from the baseline of s11. */
-function switchColumns(): (key: string, after: boolean) => void {
+function switchColumns(run: ReportRun): (key: string, after: boolean) => void {
   let firstBaseline = 0;
   return (key, after) => {
-    const d = currentRun();
     if (!after && key === 's11') {
-      firstBaseline = d.y;
-      d.rightAlignX = 5.6;
+      firstBaseline = run.y;
+      run.rightAlignX = 5.6;
     } else if (after && key === 's15') {
-      Object.assign(d, { y: firstBaseline, x: 6.5, rightAlignX: 7.4 });
+      Object.assign(run, { y: firstBaseline, x: 6.5, rightAlignX: 7.4 });
     } else if (after && key === 's25') {
-      Object.assign(d, { x: 4.7, rightAlignX: 7.9 });
+      Object.assign(run, { x: 4.7, rightAlignX: 7.9 });
     }
   };
 }
 
-function answerRows(id: CommissioningSectionId, rows: CommissioningRow[], sources: PageSources): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function answerRows(
+  run: ReportRun,
+  id: CommissioningSectionId,
+  rows: CommissioningRow[],
+  sources: PageSources,
+): void {
+  const doc = runDoc(run);
   const answers = member(sources.answers, id);
-  const switchMove = switchColumns();
+  const switchMove = switchColumns(run);
   for (const row of rows) {
     const key = row.vmodel ?? '';
     const value = answers?.[key];
     if (id === 'section6') {
-      signatureRow(value);
+      signatureRow(run, value);
       continue;
     }
     if (id === 'section5') switchMove(key, false);
-    doc.text(row.name, d.x, d.y);
+    doc.text(row.name, run.x, run.y);
     if (id === 'section4') {
-      const mark = flagPicture(value, d.inputs.imgdata_tsg, d.inputs.imgdata_tsr);
-      if (mark) doc.image(mark, 'PNG', d.rightAlignX - 0.2, d.y - 0.17, 0.2, 0.17);
+      const mark = flagPicture(value, run.options.imgdata_tsg, run.options.imgdata_tsr);
+      if (mark) doc.image(mark, 'PNG', run.rightAlignX - 0.2, run.y - 0.17, 0.2, 0.17);
     } else if (id === 'section5') {
-      const picture = flagPicture(value, d.inputs.imgdata_On, d.inputs.imgdata_Off);
-      if (picture) doc.image(picture, 'PNG', d.rightAlignX, d.y - 0.25, 0.62, 0.4);
+      const picture = flagPicture(value, run.options.imgdata_On, run.options.imgdata_Off);
+      if (picture) doc.image(picture, 'PNG', run.rightAlignX, run.y - 0.25, 0.62, 0.4);
     } else {
       const answer = answerText(value);
-      if (answer !== null) rightAnswer(row.name, answer);
+      if (answer !== null) rightAnswer(run, row.name, answer);
     }
-    d.y += id === 'section5' ? 1.5 * d.space : d.space;
+    run.y += id === 'section5' ? 1.5 * run.space : run.space;
     if (id === 'section5') switchMove(key, true);
   }
 }
 
-function pageSources(): PageSources {
-  const job = openJob();
+function pageSources(run: ReportRun): PageSources {
+  const job = openJob(run);
   const answers = member(member(job, 'checkLists'), 'zedorCommCheckList') ?? {};
-  const select = currentRun().measurements.select as unknown;
+  const select = run.measurements.select as unknown;
   return {
     answers,
     processType: member(answers, 'section2')?.processType,
@@ -230,27 +235,26 @@ function pageSources(): PageSources {
 }
 
 /** Appends the "Checklist Info" page to the running report. */
-export function func_addZedorChecklistPage(): void {
-  const d = currentRun();
+export function func_addZedorChecklistPage(run: ReportRun): void {
   try {
-    const doc = currentDoc();
-    d.pageNo += 1;
-    Object.assign(d, { x: 0.2, y: 1.35, space: 0.2, rightAlignX: 4.3 });
+    const doc = runDoc(run);
+    run.pageNo += 1;
+    Object.assign(run, { x: 0.2, y: 1.35, space: 0.2, rightAlignX: 4.3 });
     doc.addPage();
-    func_addVuzPageHeader('Checklist Info');
-    func_addFooter('OskavelleVuz', d.pageNo, null);
-    doc.image(d.inputs.imgdata_line, 'PNG', 4.5, 1.75, 0.01, 7.5);
-    const sources = pageSources();
+    func_addVuzPageHeader(run, 'Checklist Info');
+    func_addFooter(run, 'OskavelleVuz', run.pageNo, null);
+    doc.image(run.options.imgdata_line, 'PNG', 4.5, 1.75, 0.01, 7.5);
+    const sources = pageSources(run);
     for (const id of COMMISSIONING_SECTIONS) {
-      if (id === 'section3') Object.assign(d, { y: 1.35, x: 4.7, rightAlignX: 7.9 });
+      if (id === 'section3') Object.assign(run, { y: 1.35, x: 4.7, rightAlignX: 7.9 });
       const section = UI_DATA[id];
-      func_BlueBold(section.title, d.x, d.y);
-      d.y += d.space;
-      if (id === 'section2') processRows(section.model, sources);
-      else answerRows(id, section.model, sources);
-      d.y += 1.5 * d.space;
+      func_BlueBold(run, section.title, run.x, run.y);
+      run.y += run.space;
+      if (id === 'section2') processRows(run, section.model, sources);
+      else answerRows(run, id, section.model, sources);
+      run.y += 1.5 * run.space;
     }
   } catch (e) {
-    func_reportFailure('func_addZedorChecklistPage', COMMISSIONING_PAGE_FAILED, e);
+    func_reportFailure(run, 'func_addZedorChecklistPage', COMMISSIONING_PAGE_FAILED, e);
   }
 }

@@ -24,11 +24,13 @@ import { func_generateFurnaceOskavelleVuzReport } from '../furnace/furnaceVuzRep
 import { func_quickExport } from './quickExport';
 import { func_addQuickExportComponents } from './quickExportRows';
 import { func_addQuickExportSystemProfile } from './quickExportProfile';
+import { reportWriters } from './reportWriters';
 
-// The report writers and their own sections: members of form_15aMethods that
-// arrive with the report engine (loadReportEngine.ts).
+// The report writers and their own sections, which arrive with the report
+// engine (loadReportEngine.ts); `reportWriters` is the writer of each report kind.
 
 export const reportWriterMethods = {
+  reportWriters,
   func_oskavelleGenerateReport,
   func_generateOskavelleReport,
   func_addSystemPerformance,

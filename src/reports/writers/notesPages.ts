@@ -1,8 +1,8 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import { footerLogoBox, func_addFooter } from '../engine/footer';
 import { COVER_WRAP_UNIT } from '../engine/reportDocument';
-import { currentDoc, func_splitText } from '../engine/reportDocument';
+import { runDoc, func_splitText } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { func_RedBold } from '../engine/textStyles';
 import { func_addVuzPageHeader } from '../engine/vuzPageHeader';
@@ -26,44 +26,42 @@ const LOGO_GAP = 0.1;
 const noteText = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' && checkIsValidVariable(value) ? value : null;
 
-function notesPage(): void {
-  const d = currentRun();
-  d.pageNo += 1;
-  Object.assign(d, { y: FIRST_BASELINE, x: 0.3 });
-  currentDoc().addPage();
-  func_addVuzPageHeader(NOTES_TITLE);
-  func_addFooter('OskavelleVuz', d.pageNo, null);
+function notesPage(run: ReportRun): void {
+  run.pageNo += 1;
+  Object.assign(run, { y: FIRST_BASELINE, x: 0.3 });
+  runDoc(run).addPage();
+  func_addVuzPageHeader(run, NOTES_TITLE);
+  func_addFooter(run, 'OskavelleVuz', run.pageNo, null);
 }
 
 /** A titled block of notes; a line that would pass the bottom opens the next notes page. */
-function notesBlock(title: string, text: string): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function notesBlock(run: ReportRun, title: string, text: string): void {
+  const doc = runDoc(run);
   // A title needs its own line and the first line of its notes below it.
-  if (d.y + d.space > NOTES_BOTTOM) notesPage();
-  func_RedBold(title, LEFT, d.y);
-  d.y += d.space;
+  if (run.y + run.space > NOTES_BOTTOM) notesPage(run);
+  func_RedBold(run, title, LEFT, run.y);
+  run.y += run.space;
   for (const paragraph of text.split(/\r?\n/)) {
     // Each line is cut from what is left of the paragraph, at the width its place allows.
     let rest = paragraph;
     do {
-      if (d.y > NOTES_BOTTOM) notesPage();
-      const width = lineWidth(d.y);
-      const [first = ''] = func_splitText(rest, width, 'inch');
+      if (run.y > NOTES_BOTTOM) notesPage(run);
+      const width = lineWidth(run, run.y);
+      const [first = ''] = func_splitText(run, rest, width, 'inch');
       // A line always takes something, so what is left gets shorter.
       const line = first === '' ? [...rest][0] : first;
       // Every line reads in its paragraph's direction; a right-to-left one ends at the right margin.
-      doc.text(line, LEFT, d.y, { width, paragraph });
-      d.y += d.space;
+      doc.text(line, LEFT, run.y, { width, paragraph });
+      run.y += run.space;
       rest = rest.slice(line.length).replace(/^ /, '');
     } while (rest !== '');
   }
 }
 
 /** The width a notes line at this baseline may take: the page's, or up to the footer's logo beside it. */
-function lineWidth(baseline: number): number {
+function lineWidth(run: ReportRun, baseline: number): number {
   const full = WRAP_WIDTH * COVER_WRAP_UNIT;
-  const logo = footerLogoBox('OskavelleVuz');
+  const logo = footerLogoBox(run, 'OskavelleVuz');
   if (!logo || baseline + LINE_DEPTH < logo.y || logo.x <= LEFT) return full;
   return Math.min(full, logo.x - LOGO_GAP - LEFT);
 }
@@ -76,6 +74,7 @@ export type NotesOpenPage = (notes: unknown) => boolean;
  * has notes that open the page; a section only for notes that print.
  */
 export function drawNotesPages(
+  run: ReportRun,
   job: Loose,
   opensPage: NotesOpenPage = (notes) => noteText(notes) !== null,
 ): void {
@@ -84,10 +83,10 @@ export function drawNotesPages(
   const jobNotes = noteText(job.notes);
   const equipmentNotes = noteText(system.Notes);
   if (!opensPage(job.notes) && !opensPage(system.Notes)) return;
-  notesPage();
+  notesPage(run);
   if (jobNotes !== null) {
-    notesBlock('Job Notes', jobNotes);
-    currentRun().y += currentRun().space;
+    notesBlock(run, 'Job Notes', jobNotes);
+    run.y += run.space;
   }
-  if (equipmentNotes !== null) notesBlock('Equipment Notes', equipmentNotes);
+  if (equipmentNotes !== null) notesBlock(run, 'Equipment Notes', equipmentNotes);
 }

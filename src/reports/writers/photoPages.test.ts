@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
 import { startRecordingReport } from '../../test/reportEngine';
@@ -8,6 +7,9 @@ import { fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { PHOTOS_FAILED, func_addPhotos } from './photoPages';
 import { LANDSCAPE_PNG } from '../../test/factories/pictures';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const JPEG = `data:image/jpeg;base64,${SAMPLE_PHOTOS.yard}`;
 const photo = (header: string, captured: unknown = true) => ({ header, captured, imgSrc: JPEG });
@@ -16,9 +18,9 @@ const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(
 const MAP = JPEG;
 
 function draw(job: FixtureRecord, pageNo = 2): RecordingWriter {
-  const doc = startRecordingReport({ job: fixtureJob(job), selectedReport: REPORT.vuz });
-  form_15aData.space = 0.1675;
-  form_15aData.pageNo = pageNo;
+  const { doc } = ({ run } = startRecordingReport({ job: fixtureJob(job), selectedReport: REPORT.vuz }));
+  run.space = 0.1675;
+  run.pageNo = pageNo;
   return doc;
 }
 
@@ -35,20 +37,19 @@ const system = (extra: FixtureRecord) => ({
 
 beforeEach(() => {
   globalData.showModal = false;
-  form_15aData.catchError = false;
 });
 
 describe('photo pages', () => {
   it('no map, no equipment photo, no captured photo: no page, the page number stays', () => {
     const doc = draw({ photos: { photosBucket: [photo('Condenser', false)] } });
-    func_addPhotos();
+    func_addPhotos(run);
     expect(doc.pageCount()).toBe(1);
-    expect(form_15aData.pageNo).toBe(2);
+    expect(run.pageNo).toBe(2);
   });
 
   it('seven photos: six on "Photo Page 1" in three rows, the seventh at (0.5, 1.3) of the next', () => {
     const doc = draw({ photos: { photosBucket: photos(4), additionalPhotosBucket: photos(3) } });
-    func_addPhotos();
+    func_addPhotos(run);
     expect(jobPhotos(doc)).toEqual([
       [2, 0.5, 1.3],
       [2, 4.2, 1.3],
@@ -61,7 +62,7 @@ describe('photo pages', () => {
     expect(doc.textsOf('Photo Page 1')).toHaveLength(1);
     expect(doc.textsOf('Photo Page 2')).toHaveLength(1);
     // The footers carry the report's running page number.
-    expect(form_15aData.pageNo).toBe(4);
+    expect(run.pageNo).toBe(4);
   });
 
   it('map, equipment photo and five photos: four beside the equipment row, the fifth on the next page', () => {
@@ -69,7 +70,7 @@ describe('photo pages', () => {
       ...system({ equipmentLocationImage: MAP, geoTag: { lat: 39.78, lng: -89.65 }, image: photo('Unit') }),
       photos: { photosBucket: photos(5) },
     });
-    func_addPhotos();
+    func_addPhotos(run);
     // The square sample in the 3.5 × 2 in boxes at 0.5 and 4.2: 2 in square, in the middle of each.
     const equipment = doc.images().filter((i) => i.data === JPEG && i.width !== 2.2);
     expect(equipment.map((i) => [i.page, i.x, i.y, i.width])).toEqual([
@@ -96,7 +97,7 @@ describe('photo pages', () => {
       ...system({ equipmentLocationImage: LANDSCAPE_PNG, geoTag: { lat: 1, lng: 2 } }),
       photos: { photosBucket: [landscape] },
     });
-    func_addPhotos();
+    func_addPhotos(run);
     // 64 × 48 pixels: 4 : 3 in every box.
     const pictures = doc.images().filter((i) => i.data === LANDSCAPE_PNG);
     expect(pictures.map((i) => Math.round((i.width / i.height) * 1000) / 1000)).toEqual([1.333, 1.333]);
@@ -106,7 +107,7 @@ describe('photo pages', () => {
 
   it('an equipment photo alone takes the left column, and its page still holds four photos', () => {
     const doc = draw({ ...system({ equipmentLocationImage: '', image: photo('Unit') }), photos: photos(5) });
-    func_addPhotos();
+    func_addPhotos(run);
     expect(doc.textsOf('Equipment Photo')[0]).toMatchObject({ page: 2, x: 0.5, y: 1.3 });
     expect(doc.textsOf('Equipment Geolocation')).toEqual([]);
     expect(jobPhotos(doc).filter(([page]) => page === 2)).toHaveLength(4);
@@ -128,7 +129,7 @@ describe('photo pages', () => {
     ['a record without photosBucket has none', { photos: { additionalPhotosBucket: [photo('Lost')] } }, []],
   ])('%s', (_, job, captions) => {
     const doc = draw(job);
-    func_addPhotos();
+    func_addPhotos(run);
     const drawn = doc
       .texts()
       .filter((t) => t.font === 'bold' && t.size === 14)
@@ -138,7 +139,7 @@ describe('photo pages', () => {
 
   it('an added photo with an empty caption still takes its slot', () => {
     const doc = draw({ photos: { photosBucket: [photo('First')], additionalPhotosBucket: [photo('')] } });
-    func_addPhotos();
+    func_addPhotos(run);
     expect(jobPhotos(doc)).toEqual([
       [2, 0.5, 1.3],
       [2, 4.2, 1.3],
@@ -147,7 +148,7 @@ describe('photo pages', () => {
 
   it('after a report whose last page was 2, the photo pages are pages 3 and 4', () => {
     const doc = draw({ photos: photos(7) }, 2);
-    func_addPhotos();
+    func_addPhotos(run);
     const pageNumbers = doc
       .texts()
       .filter((t) => t.text.startsWith('Page '))
@@ -156,7 +157,7 @@ describe('photo pages', () => {
       [2, 'Page 3'],
       [3, 'Page 4'],
     ]);
-    expect(form_15aData.pageNo).toBe(4);
+    expect(run.pageNo).toBe(4);
   });
 
   it('a fault stops the pages with Error 108 and marks the run failed', () => {
@@ -164,8 +165,8 @@ describe('photo pages', () => {
     vi.spyOn(doc, 'addPage').mockImplementation(() => {
       throw new Error('out of memory');
     });
-    func_addPhotos();
+    func_addPhotos(run);
     expect(globalData.showModalMessage).toBe(PHOTOS_FAILED);
-    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
+    expect([run.catchError, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });

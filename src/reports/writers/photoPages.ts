@@ -1,8 +1,8 @@
-import { currentRun } from '../engine/reportRun';
+import type { ReportRun } from '../engine/reportRun';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
 import { isDrawableImage } from '../engine/pdfWriter';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
 import { func_Bold, func_BlueBold } from '../engine/textStyles';
@@ -27,8 +27,8 @@ const JOB_PHOTO_SIZE = 2.2;
 /** A caption ends before the right column (4.2 in) or the page's edge: smaller, then cut when longer. */
 const CAPTION_ROOM = 3.6;
 
-function blueCaption(caption: string, x: number, y: number): void {
-  const doc = currentDoc();
+function blueCaption(run: ReportRun, caption: string, x: number, y: number): void {
+  const doc = runDoc(run);
   doc.setTextColor(...SECTION_BLUE);
   doc.setFont('bold');
   drawFitted(doc, caption, x, y, CAPTION_ROOM, 14, 8);
@@ -54,28 +54,27 @@ export function jobPhotoList(job: Loose): unknown[] {
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function picture(dataUrl: string, x: number, y: number, width: number, height: number): void {
+function picture(run: ReportRun, dataUrl: string, x: number, y: number, width: number, height: number): void {
   // A picture that is no PNG or JPEG data URL is left out; its caption stays.
   if (!isDrawableImage(dataUrl)) return;
   const at = fittedBox(dataUrl, { x, y, width, height });
-  currentDoc().image(dataUrl, declaredFormat(dataUrl), at.x, at.y, at.width, at.height);
+  runDoc(run).image(dataUrl, declaredFormat(dataUrl), at.x, at.y, at.width, at.height);
 }
 
 /** Adds the photo pages of the open job; none when it has no picture to show. */
-export function func_addPhotos(): void {
-  const d = currentRun();
+export function func_addPhotos(run: ReportRun): void {
   try {
-    const doc = currentDoc();
-    const job = openJob();
+    const doc = runDoc(run);
+    const job = openJob(run);
     let photoPage = 0;
     let equipmentOnPage = false;
     const newPhotoPage = () => {
       doc.addPage();
-      d.pageNo += 1;
+      run.pageNo += 1;
       photoPage += 1;
-      func_addVuzPageHeader(`Photo Page ${photoPage}`);
-      func_addFooter('OskavelleVuz', d.pageNo, 2);
-      Object.assign(d, { y: FIRST_BASELINE, x: LEFT, x1: RIGHT });
+      func_addVuzPageHeader(run, `Photo Page ${photoPage}`);
+      func_addFooter(run, 'OskavelleVuz', run.pageNo, 2);
+      Object.assign(run, { y: FIRST_BASELINE, x: LEFT, x1: RIGHT });
       equipmentOnPage = false;
     };
 
@@ -85,14 +84,21 @@ export function func_addPhotos(): void {
       let mapDrawn = false;
       if (nonEmptyText(system.equipmentLocationImage)) {
         newPhotoPage();
-        func_BlueBold('Equipment Geolocation', LEFT, FIRST_BASELINE);
-        picture(system.equipmentLocationImage, LEFT, 1.6, EQUIPMENT_PICTURE.width, EQUIPMENT_PICTURE.height);
+        func_BlueBold(run, 'Equipment Geolocation', LEFT, FIRST_BASELINE);
+        picture(
+          run,
+          system.equipmentLocationImage,
+          LEFT,
+          1.6,
+          EQUIPMENT_PICTURE.width,
+          EQUIPMENT_PICTURE.height,
+        );
         const geoTag = isRecord(system.geoTag) ? system.geoTag : {};
-        const latitudeY = FIRST_BASELINE + 2.4 + d.space;
-        const longitudeY = FIRST_BASELINE + 2.4 + 2 * d.space;
-        func_Bold('Latitude: ', LEFT, latitudeY);
+        const latitudeY = FIRST_BASELINE + 2.4 + run.space;
+        const longitudeY = FIRST_BASELINE + 2.4 + 2 * run.space;
+        func_Bold(run, 'Latitude: ', LEFT, latitudeY);
         doc.text(fieldText(geoTag.lat) ?? '', 1.13, latitudeY);
-        func_Bold('Longitude: ', LEFT, longitudeY);
+        func_Bold(run, 'Longitude: ', LEFT, longitudeY);
         doc.text(fieldText(geoTag.lng) ?? '', 1.25, longitudeY);
         mapDrawn = true;
       }
@@ -101,11 +107,11 @@ export function func_addPhotos(): void {
       if (photo && photoShown) {
         if (!mapDrawn) newPhotoPage();
         const column = mapDrawn ? RIGHT : LEFT;
-        func_BlueBold('Equipment Photo', column, FIRST_BASELINE);
-        picture(photo.imgSrc as string, column, 1.6, EQUIPMENT_PICTURE.width, EQUIPMENT_PICTURE.height);
+        func_BlueBold(run, 'Equipment Photo', column, FIRST_BASELINE);
+        picture(run, photo.imgSrc as string, column, 1.6, EQUIPMENT_PICTURE.width, EQUIPMENT_PICTURE.height);
       }
       if (mapDrawn || photoShown) {
-        d.y += 2.4 + 2 * d.space + PICTURE_OFFSET;
+        run.y += 2.4 + 2 * run.space + PICTURE_OFFSET;
         equipmentOnPage = true;
       }
     }
@@ -119,15 +125,15 @@ export function func_addPhotos(): void {
         slot = 0;
       }
       const left = slot % 2 === 0;
-      if (left && slot > 0) d.y += ROW_PITCH;
-      const column = left ? d.x : d.x1;
+      if (left && slot > 0) run.y += ROW_PITCH;
+      const column = left ? run.x : run.x1;
       const caption = fieldText(photo.header) ?? '';
-      if (caption !== '') blueCaption(caption, column, d.y);
+      if (caption !== '') blueCaption(run, caption, column, run.y);
       if (nonEmptyText(photo.imgSrc))
-        picture(photo.imgSrc, column, d.y + PICTURE_OFFSET, JOB_PHOTO_SIZE, JOB_PHOTO_SIZE);
+        picture(run, photo.imgSrc, column, run.y + PICTURE_OFFSET, JOB_PHOTO_SIZE, JOB_PHOTO_SIZE);
       slot += 1;
     }
   } catch (error) {
-    func_reportFailure('func_addPhotos', PHOTOS_FAILED, error);
+    func_reportFailure(run, 'func_addPhotos', PHOTOS_FAILED, error);
   }
 }

@@ -6,7 +6,6 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/reportOptionsState';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { sim } from '../../test/harness';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
@@ -17,6 +16,9 @@ import { installWriterFactory } from '../engine/reportDocument';
 import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../options/quickExportFailure';
 import { func_quickExport } from './quickExport';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 useFuzzTimeout();
 
@@ -93,7 +95,7 @@ describe('the quick export over rows and profiles of any shape', () => {
         fc.array(mutation, { maxLength: 6 }),
         fc.tuple(whole, whole, whole),
         async (mutations, [sectionsShape, profileShape, systemShape]) => {
-          startRecordingReport();
+          run = startRecordingReport().run;
           installWriterFactory(createCheapPdfWriter);
           sim().files.contents = {};
           Object.assign(globalData, { showModal: false, showModalMessage: '', showLoadingModal: true });
@@ -105,13 +107,14 @@ describe('the quick export over rows and profiles of any shape', () => {
             shape === 'record' ? record : shape === 'text' ? 'abc' : shape;
           expect(() =>
             func_quickExport(
+              run,
               shaped(sectionsShape, sections),
               shaped(profileShape, profile),
               shaped(systemShape, system),
             ),
           ).not.toThrow();
           expect(globalData.showLoadingModal).toBe(false);
-          expect([form_15aData.catchError, form_15aData.pageNo]).toEqual([false, 1]);
+          expect([run.catchError, run.pageNo]).toEqual([false, 1]);
           await new Promise((resolve) => setTimeout(resolve, 0));
           if (globalData.showModal) {
             expect(messages).toContainEqual(globalData.showModalMessage);

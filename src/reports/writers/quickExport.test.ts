@@ -4,7 +4,7 @@ import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import type { ReviewRow } from '../../job/jobChoiceState';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureProfile } from '../../test/factories/reportJob';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
 import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
@@ -12,6 +12,9 @@ import { installWriterFactory } from '../engine/reportDocument';
 import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../options/quickExportFailure';
 import { func_quickExport } from './quickExport';
 import { func_addQuickExportComponents } from './quickExportRows';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -41,17 +44,17 @@ interface Run {
 }
 
 /** Runs the export on a recording document; answers the document it drew. */
-function runExport(run: Run = {}): RecordingWriter {
+function runExport(given: Run = {}): RecordingWriter {
   vi.spyOn(clock, 'now').mockReturnValue(NOW);
-  startRecordingReport();
+  run = startRecordingReport().run;
   counted.splice(0);
-  if (run.kW) globalData.unit_capacity = 'kW';
+  if (given.kW) globalData.unit_capacity = 'kW';
   globalData.showLoadingModal = true;
-  const sections = Object.hasOwn(run, 'sections') ? run.sections : review();
-  const profile = Object.hasOwn(run, 'profile') ? run.profile : fixtureProfile();
-  const systemRecord = Object.hasOwn(run, 'system') ? run.system : system();
-  func_quickExport(structuredClone(sections), profile, systemRecord);
-  return form_15aData.doc as RecordingWriter;
+  const sections = Object.hasOwn(given, 'sections') ? given.sections : review();
+  const profile = Object.hasOwn(given, 'profile') ? given.profile : fixtureProfile();
+  const systemRecord = Object.hasOwn(given, 'system') ? given.system : system();
+  func_quickExport(run, structuredClone(sections), profile, systemRecord);
+  return run.doc as RecordingWriter;
 }
 
 const savedNames = async () => {
@@ -240,10 +243,10 @@ describe('the system profile block', () => {
 describe('the review rows', () => {
   /** Prints the rows from y 2 on a fresh document; answers it and where the cursor ended. */
   function printRows(rows: unknown) {
-    const doc = startRecordingReport();
-    Object.assign(form_15aData, { space: SPACE, y: 2, x: 0.3, rightAlignX: 2.5, x1: 4.3, rightAlignX1: 6.5 });
-    func_addQuickExportComponents(rows);
-    return { doc, y: round(form_15aData.y) };
+    const { doc } = ({ run } = startRecordingReport());
+    assignRun(run, { space: SPACE, y: 2, x: 0.3, rightAlignX: 2.5, x1: 4.3, rightAlignX1: 6.5 });
+    func_addQuickExportComponents(run, rows);
+    return { doc, y: round(run.y) };
   }
   const placed = (doc: RecordingWriter) =>
     doc.calls.flatMap((c) => {
@@ -295,7 +298,7 @@ describe('the review rows', () => {
 
   it('a list that is no list stops the rows and marks the run failed', () => {
     printRows({ name: 'A' });
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(globalData.showModal).toBe(false);
   });
 });
@@ -384,7 +387,7 @@ describe('pages', () => {
     expect(Math.max(...names.map((c) => c.y))).toBeLessThanOrEqual(9.5 - SPACE);
     expect(await savedNames()).toEqual([FILE]);
     expect(counted).toEqual([]);
-    expect([form_15aData.selectedReport, form_15aData.pageNo]).toEqual(['quickExport', 1]);
+    expect([form_15aData.selectedReport, run.pageNo]).toEqual(['quickExport', 1]);
   });
 });
 
@@ -394,15 +397,15 @@ describe('the file and the failures', () => {
     expect(await savedNames()).toEqual([FILE]);
     expect(sim().files.viewed).toEqual([expect.objectContaining({ mimeType: 'application/pdf' })]);
     expect([globalData.showModal, globalData.showLoadingModal]).toEqual([false, false]);
-    expect([form_15aData.catchError, form_15aData.measurements, form_15aData.pageNo]).toEqual([false, {}, 1]);
+    expect([run.catchError, run.measurements, run.pageNo]).toEqual([false, {}, 1]);
   });
 
   it('browser mode: the download without the "-", no file', () => {
     vi.spyOn(clock, 'now').mockReturnValue(NOW);
-    startRecordingReport();
+    run = startRecordingReport().run;
     form_15aData.browser = true;
-    func_quickExport(review(), fixtureProfile(), system());
-    const doc = form_15aData.doc as RecordingWriter;
+    func_quickExport(run, review(), fixtureProfile(), system());
+    const doc = run.doc as RecordingWriter;
     expect(doc.calls.filter((c) => c.op === 'download')).toEqual([
       { op: 'download', fileName: `Oskavelle_QuickExport_${NOW}.pdf` },
     ]);
@@ -441,36 +444,37 @@ describe('the file and the failures', () => {
       { sections: { pressure: { broken: true } } },
       QUICK_EXPORT_FAILED,
     ],
-  ])('%s, no file, overlay off', async (_, prepare, run, message) => {
+  ])('%s, no file, overlay off', async (_, prepare, given, message) => {
     vi.spyOn(clock, 'now').mockReturnValue(NOW);
-    startRecordingReport();
+    run = startRecordingReport().run;
     prepare();
     globalData.showLoadingModal = true;
     func_quickExport(
-      Object.hasOwn(run, 'sections') ? run.sections : review(),
-      Object.hasOwn(run, 'profile') ? run.profile : fixtureProfile(),
+      run,
+      Object.hasOwn(given, 'sections') ? given.sections : review(),
+      Object.hasOwn(given, 'profile') ? given.profile : fixtureProfile(),
       system(),
     );
     expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([message, false]);
     expect(await savedNames()).toEqual([]);
-    expect([form_15aData.catchError, form_15aData.pageNo]).toEqual([false, 1]);
+    expect([run.catchError, run.pageNo]).toEqual([false, 1]);
   });
 
   it('Error 165 replaces a message that is showing', () => {
-    startRecordingReport();
+    run = startRecordingReport().run;
     installWriterFactory(() => {
       throw new Error('no document');
     });
     globalData.showModalMessage = 'Another message';
     globalData.showModal = true;
     globalData.showLoadingModal = true;
-    form_15aData.catchError = true;
-    func_quickExport(review(), fixtureProfile(), system());
+    run.catchError = true;
+    func_quickExport(run, review(), fixtureProfile(), system());
     expect([globalData.showModalMessage, globalData.showLoadingModal]).toEqual([
       QUICK_EXPORT_WRITER_FAILED,
       false,
     ]);
-    expect([form_15aData.catchError, form_15aData.pageNo]).toEqual([false, 1]);
+    expect([run.catchError, run.pageNo]).toEqual([false, 1]);
     expect(Object.keys(sim().files.contents)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
+import type { ReportRun } from '../engine/reportRun';
 import { log } from '../../platform/log';
-import { beginStandingRun, currentRun } from '../engine/reportRun';
 import { QUICK_EXPORT_FAILED, showQuickExportFailed } from '../options/quickExportFailure';
 import { func_finishReport, func_resetReportRun } from '../engine/finishReport';
 import { func_startDocument } from '../engine/reportDocument';
@@ -33,40 +33,37 @@ function isEmptySection(section: unknown): boolean {
   return !isRecord(section) || Object.keys(section).length === 0;
 }
 
-function drawTitle(title: string): void {
-  const d = currentRun();
-  func_BlueBold(title, d.x, d.y);
-  d.y += d.space;
+function drawTitle(run: ReportRun, title: string): void {
+  func_BlueBold(run, title, run.x, run.y);
+  run.y += run.space;
 }
 
-function capacitanceTests(tests: Record<string, unknown>): void {
-  const d = currentRun();
+function capacitanceTests(run: ReportRun, tests: Record<string, unknown>): void {
   let titled = false;
   for (const test of Object.values(tests)) {
     if (!isRecord(test) || !hasRows(test.data)) continue;
-    if (!titled) drawTitle(SECTION_TITLES.capTest);
+    if (!titled) drawTitle(run, SECTION_TITLES.capTest);
     titled = true;
-    quickExportPageBreak();
-    func_Bold(typeof test.title === 'string' ? test.title : '', d.x, d.y);
-    d.y += d.space;
-    func_addQuickExportComponents(test.data);
+    quickExportPageBreak(run);
+    func_Bold(run, typeof test.title === 'string' ? test.title : '', run.x, run.y);
+    run.y += run.space;
+    func_addQuickExportComponents(run, test.data);
   }
 }
 
-function section(key: string, content: unknown): void {
-  const d = currentRun();
-  quickExportPageBreak();
+function section(run: ReportRun, key: string, content: unknown): void {
+  quickExportPageBreak(run);
   if (key === 'electrical' && isRecord(content)) {
-    drawTitle(SECTION_TITLES.electrical);
+    drawTitle(run, SECTION_TITLES.electrical);
     for (const list of ELECTRICAL_LISTS)
-      if (hasRows(content[list])) func_addQuickExportComponents(content[list]);
+      if (hasRows(content[list])) func_addQuickExportComponents(run, content[list]);
   } else if (key === 'capTest' && isRecord(content)) {
-    capacitanceTests(content);
+    capacitanceTests(run, content);
   } else {
-    drawTitle(SECTION_TITLES[key]);
-    func_addQuickExportComponents(content);
+    drawTitle(run, SECTION_TITLES[key]);
+    func_addQuickExportComponents(run, content);
   }
-  d.y += 1.2 * d.space;
+  run.y += 1.2 * run.space;
 }
 
 /**
@@ -74,34 +71,37 @@ function section(key: string, content: unknown): void {
  * selected system profile and the gauge's system record, then saves and
  * opens it, or shows why not.
  */
-export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_system: unknown): void {
-  // The gauge starts it, not the options screen: a run of its own on the screen's state.
-  const d = beginStandingRun();
+export function func_quickExport(
+  run: ReportRun,
+  iv_sections: unknown,
+  iv_profile: unknown,
+  iv_system: unknown,
+): void {
   try {
-    d.catchError = false;
-    func_startDocument();
-    d.pageNo = 1;
-    d.inputs.selectedReport = QUICK_EXPORT;
-    quickExportPageFrame();
-    Object.assign(d, {
+    run.catchError = false;
+    func_startDocument(run);
+    run.pageNo = 1;
+    run.options.selectedReport = QUICK_EXPORT;
+    quickExportPageFrame(run);
+    Object.assign(run, {
       space: 0.1675,
       x: 0.3,
       rightAlignX: 2.5,
       x1: 4.3,
       rightAlignX1: 6.5,
     });
-    func_addQuickExportSystemProfile(iv_profile, iv_system);
+    func_addQuickExportSystemProfile(run, iv_profile, iv_system);
     const sections = isRecord(iv_sections) ? iv_sections : {};
     for (const [key, content] of Object.entries(sections)) {
       if (!Object.hasOwn(SECTION_TITLES, key)) {
         log.warn(`quick export: no section "${key}"`);
         continue;
       }
-      if (!isEmptySection(content)) section(key, content);
+      if (!isEmptySection(content)) section(run, key, content);
     }
-    func_finishReport(QUICK_EXPORT, QUICK_EXPORT_FAILED);
+    func_finishReport(run, QUICK_EXPORT, QUICK_EXPORT_FAILED);
   } catch (error) {
     showQuickExportFailed('func_quickExport failed', error);
-    func_resetReportRun();
+    func_resetReportRun(run);
   }
 }

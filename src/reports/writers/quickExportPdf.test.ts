@@ -13,6 +13,9 @@ import {
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_quickExport } from './quickExport';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The quick export of a two-circuit review with three evaporators, long
 // enough for three pages, read back by poppler. The page images under
@@ -21,9 +24,10 @@ import { func_quickExport } from './quickExport';
 describe('the quick export as a PDF reader sees it', () => {
   it('three pages: the band, the profile block, the sections and the page numbers', async () => {
     vi.spyOn(clock, 'now').mockReturnValue(1718380900000);
-    startRecordingReport();
+    run = startRecordingReport().run;
     installWriterFactory(createJsPdfWriter);
     func_quickExport(
+      run,
       threePageQuickExportReview(),
       fixtureProfile({ evaporatorCount: [3], targetSuperheat: [9, 10, 11] }),
       quickExportSystem(),

@@ -1,9 +1,9 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
-import { currentRun } from '../engine/reportRun';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { printableNumber, printableText } from '../engine/reportValues';
 import { func_BlueBold } from '../engine/textStyles';
@@ -68,16 +68,15 @@ function nominalAirflow(system: Loose): string | null {
 type Pair = readonly [label: string | null, value: string | null];
 
 /** One line at the cursor: a pair in the left column and one in the right. */
-function line(left: Pair, right: Pair): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function line(run: ReportRun, left: Pair, right: Pair): void {
+  const doc = runDoc(run);
   const draw = (text: string | null, x: number) => {
-    if (text !== null) doc.text(text, x, d.y);
+    if (text !== null) doc.text(text, x, run.y);
   };
-  draw(left[0], d.x);
-  draw(left[1], d.rightAlignX);
-  draw(right[0], d.x1);
-  draw(right[1], d.rightAlignX1);
+  draw(left[0], run.x);
+  draw(left[1], run.rightAlignX);
+  draw(right[0], run.x1);
+  draw(right[1], run.rightAlignX1);
 }
 
 /**
@@ -86,41 +85,49 @@ function line(left: Pair, right: Pair): void {
  * stops the block where it stands and marks the run failed, so the export
  * withholds its file.
  */
-export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system: unknown): void {
+export function func_addQuickExportSystemProfile(
+  run: ReportRun,
+  iv_profile: unknown,
+  iv_system: unknown,
+): void {
   if (!checkIsValidVariable(iv_profile) || !checkIsValidVariable(iv_system)) return;
-  const d = currentRun();
   try {
     // A profile or system record that is no record has none of the fields.
     const profile: Loose = isRecord(iv_profile) ? iv_profile : {};
     const system: Loose = isRecord(iv_system) ? iv_system : {};
     const unit = readUnitField('unit_capacity');
     const kW = unit === 'kW';
-    const next = () => (d.y += d.space);
+    const next = () => (run.y += run.space);
 
-    func_BlueBold('System Profile', d.x, d.y);
+    func_BlueBold(run, 'System Profile', run.x, run.y);
     next();
     line(
+      run,
       ['Type of System', systemTypeText(profile)],
       ['Type of Metering Device', printableText(profile.meteringDeviceType)],
     );
     next();
     line(
+      run,
       ['System Configuration', printableText(system.systemType)],
       ['Refrigerant', refrigerantName(profile)],
     );
     next();
     const capacity = capacities(system, kW);
     line(
+      run,
       [unit === 'BTU/h' ? 'Nominal Tonnage' : 'Nominal Capacity', capacity.nominal],
       [`Design/Rated Capacity${kW ? '(kW)' : '(BTU/hr)'}`, capacity.rated],
     );
     next();
     line(
+      run,
       ['Type of Condenser', lookup(CONDENSER_CLASSES, firstOf(profile, 'condenserEfficiencyValue'))],
       ['Nominal Airflow', nominalAirflow(system)],
     );
     next();
     line(
+      run,
       // A missing entry leaves the field empty here; the export goes on.
       ['Type of Evaporator', evaporatorText(profile, firstOf)],
       ['Target System Subcooling', printableText(profile.targetSystemSubCooling)],
@@ -129,24 +136,26 @@ export function func_addQuickExportSystemProfile(iv_profile: unknown, iv_system:
     const evaporators = printableNumber(evaporatorCountOf(profile)) ?? 1;
     const target = (n: number) => printableText(nth(profile, 'targetSuperheat', n - 1));
     line(
+      run,
       ['Target System Superheat', printableText(profile.targetSystemSuperheat)],
       evaporators >= 2 ? ['Target Evap 1 Superheat', target(1)] : [null, null],
     );
     if (evaporators >= 2) {
       next();
       line(
+        run,
         ['Target Evap 2 Superheat', target(2)],
         evaporators >= 3 ? ['Target Evap 3 Superheat', target(3)] : [null, null],
       );
     }
     if (evaporators >= 4) {
       next();
-      line(['Target Evap 4 Superheat', target(4)], [null, null]);
+      line(run, ['Target Evap 4 Superheat', target(4)], [null, null]);
     }
-    d.y += 1.5 * d.space;
+    run.y += 1.5 * run.space;
   } catch (error) {
     // No message of its own: the export's "cannot be generated" message follows.
     log.error('report: func_addQuickExportSystemProfile failed', error);
-    d.catchError = true;
+    run.catchError = true;
   }
 }

@@ -1,8 +1,8 @@
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { log } from '../../platform/log';
-import { currentRun } from '../engine/reportRun';
 import { func_addFooter } from '../engine/footer';
-import { currentDoc, func_splitText } from '../engine/reportDocument';
+import { runDoc, func_splitText } from '../engine/reportDocument';
 import { isRecord } from '../engine/reportSources';
 import { fieldText } from '../engine/reportValues';
 import { func_Bold } from '../engine/textStyles';
@@ -18,20 +18,18 @@ const PAGE_LIMIT = 9.5;
 const NAME_WIDTH = 2;
 
 /** The band and the footer numbered `pageNo` of the page just begun; the cursor at its top. */
-export function quickExportPageFrame(): void {
-  const d = currentRun();
-  func_addVuzPageHeader('');
-  func_addFooter(QUICK_EXPORT_FAMILY, d.pageNo, null);
-  d.y = QUICK_EXPORT_TOP;
+export function quickExportPageFrame(run: ReportRun): void {
+  func_addVuzPageHeader(run, '');
+  func_addFooter(run, QUICK_EXPORT_FAMILY, run.pageNo, null);
+  run.y = QUICK_EXPORT_TOP;
 }
 
 /** A new page when `lines` pitches below the cursor would pass the limit, framed with the next number. */
-export function quickExportPageBreak(lines = 1): void {
-  const d = currentRun();
-  if (d.y + lines * d.space <= PAGE_LIMIT) return;
-  currentDoc().addPage();
-  d.pageNo += 1;
-  quickExportPageFrame();
+export function quickExportPageBreak(run: ReportRun, lines = 1): void {
+  if (run.y + lines * run.space <= PAGE_LIMIT) return;
+  runDoc(run).addPage();
+  run.pageNo += 1;
+  quickExportPageFrame(run);
 }
 
 interface Row {
@@ -47,18 +45,22 @@ function readRow(row: unknown): Row | null {
   return { heading: row.isTitle === true, name: fieldText(row.name) ?? '', value };
 }
 
-function drawHeading(row: Row): void {
-  const d = currentRun();
-  quickExportPageBreak();
-  func_Bold(row.name, d.x, d.y);
+function drawHeading(run: ReportRun, row: Row): void {
+  quickExportPageBreak(run);
+  func_Bold(run, row.name, run.x, run.y);
 }
 
 /** A value row's name lines from (x, y) down, its value from `valueX` on the first line. */
-function drawValueRow(lines: string[], value: string | null, x: number, valueX: number): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  doc.textBlock(lines, x, d.y, { align: 'left' });
-  if (value !== null) doc.text(value, valueX, d.y);
+function drawValueRow(
+  run: ReportRun,
+  lines: string[],
+  value: string | null,
+  x: number,
+  valueX: number,
+): void {
+  const doc = runDoc(run);
+  doc.textBlock(lines, x, run.y, { align: 'left' });
+  if (value !== null) doc.text(value, valueX, run.y);
 }
 
 /**
@@ -66,9 +68,8 @@ function drawValueRow(lines: string[], value: string | null, x: number, valueX: 
  * failure stops the list where it stands and marks the run failed, so the
  * export withholds its file.
  */
-export function func_addQuickExportComponents(iv_rows: unknown): void {
+export function func_addQuickExportComponents(run: ReportRun, iv_rows: unknown): void {
   if (!checkIsValidVariable(iv_rows)) return;
-  const d = currentRun();
   try {
     if (!Array.isArray(iv_rows)) throw new Error('the review rows are no list');
     const rows = iv_rows.map(readRow).filter((row): row is Row => row !== null);
@@ -76,30 +77,30 @@ export function func_addQuickExportComponents(iv_rows: unknown): void {
     while (i < rows.length) {
       const row = rows[i];
       if (row.heading) {
-        drawHeading(row);
-        d.y += d.space;
+        drawHeading(run, row);
+        run.y += run.space;
         i += 1;
         continue;
       }
       const following = rows[i + 1] as Row | undefined;
       const partner = following && !following.heading ? following : null;
-      const lines = func_splitText(row.name, NAME_WIDTH, 'inch', 9);
-      const partnerLines = partner ? func_splitText(partner.name, NAME_WIDTH, 'inch', 9) : [];
+      const lines = func_splitText(run, row.name, NAME_WIDTH, 'inch', 9);
+      const partnerLines = partner ? func_splitText(run, partner.name, NAME_WIDTH, 'inch', 9) : [];
       const n = Math.max(1, lines.length, partnerLines.length);
-      quickExportPageBreak(n);
-      drawValueRow(lines, row.value, d.x, d.rightAlignX);
-      if (partner) drawValueRow(partnerLines, partner.value, d.x1, d.rightAlignX1);
+      quickExportPageBreak(run, n);
+      drawValueRow(run, lines, row.value, run.x, run.rightAlignX);
+      if (partner) drawValueRow(run, partnerLines, partner.value, run.x1, run.rightAlignX1);
       else if (following?.heading) {
         // The heading after a lone row takes that row's height.
-        d.y += n * d.space;
-        drawHeading(following);
+        run.y += n * run.space;
+        drawHeading(run, following);
       }
-      d.y += n * d.space;
+      run.y += n * run.space;
       i += following ? 2 : 1;
     }
   } catch (error) {
     // No message of its own: the export's "cannot be generated" message follows.
     log.error('report: func_addQuickExportComponents failed', error);
-    d.catchError = true;
+    run.catchError = true;
   }
 }

@@ -7,10 +7,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { createCheapPdfWriter } from '../../test/cheapPdfWriter';
 import { mutation, oddValue } from '../../test/storedTestMutations';
 import {
@@ -24,8 +23,6 @@ import { createRecordingWriter, type RecordingWriter } from '../engine/recording
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
 import { func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';
-import { reportWriterMethods } from './index';
-import { reportMembers } from '../engine/reportMembers';
 import {
   func_annualizedSavingsGenerateReport,
   func_chargeAndAirflowGenerateReport,
@@ -43,12 +40,15 @@ import { answeredFurnaceLists, furnaceRecord } from '../../test/factories/furnac
 import { MECH_FURN_SECTION_KEYS } from '../../checklists/mechFurnRecord';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 import { form_4gData } from '../../fieldTests/furnaceState';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 useFuzzTimeout();
 
 interface EntryCase {
   report: string;
-  run: () => unknown;
+  run: (run: ReportRun) => unknown;
   /** The names its files take; null while its writer has not landed (a run then saves nothing). */
   file: RegExp | null;
   /** Messages of its own besides the "… Error n" texts of the Parts. */
@@ -449,9 +449,7 @@ describe('report entries over outside data', () => {
         (form_4gData as { furnaceChecklists: unknown }).furnaceChecklists = entry.furnace
           ? mutated(FURNACE_DEFINITIONS, drawn.furnaceDefinitions)
           : FURNACE_DEFINITIONS;
-        startRecordingReport({ job: fixture });
-        // The entries look their writers up among the report members, as after the engine loads.
-        Object.assign(reportMembers, reportWriterMethods);
+        run = startRecordingReport({ job: fixture }).run;
         let doc: RecordingWriter | null = null;
         installWriterFactory(() => (doc = createRecordingWriter(createCheapPdfWriter())));
         for (const name of Object.keys(sim().files.contents)) delete sim().files.contents[name];
@@ -461,7 +459,7 @@ describe('report entries over outside data', () => {
           showModalMessage: '',
           unit_capacity: drawn.capacityUnit,
         });
-        Object.assign(form_15aData, {
+        assignRun(run, {
           selectedReport: entry.selectedReport ?? entry.report,
           selectedMeasure: drawn.testKey,
           selectedMeasureIn:
@@ -474,7 +472,7 @@ describe('report entries over outside data', () => {
           catchError: false,
         });
 
-        await entry.run();
+        await entry.run(run);
         await settled();
 
         const files = Object.keys(sim().files.contents);

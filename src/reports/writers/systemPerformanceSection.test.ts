@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData, type ReportLayout } from '../options/reportOptionsState';
-import { startRecordingReport } from '../../test/reportEngine';
+import { type ReportLayout } from '../options/reportOptionsState';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import {
   capturedTest,
@@ -12,6 +12,9 @@ import {
 } from '../../test/factories/reportJob';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addSystemPerformance } from './systemPerformanceSection';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 type Loose = Record<string, unknown>;
 
@@ -67,14 +70,14 @@ function draw(setup: Draw): RecordingWriter {
     systemProfile: fixtureProfile(setup.profile),
     testin: capturedTest({ electrical: setup.electrical ?? fixtureElectrical() }),
   });
-  const doc = startRecordingReport({ job });
+  const { doc } = ({ run } = startRecordingReport({ job }));
   Object.assign(globalData, setup.units);
-  Object.assign(form_15aData, LAYOUTS[setup.both ? 'both' : 'single'], { y: Y0 });
-  form_15aData.measurements = {
+  assignRun(run, LAYOUTS[setup.both ? 'both' : 'single'], { y: Y0 });
+  run.measurements = {
     select: (setup.select ?? calculated()) as never,
     ...(setup.both ? { out: (setup.out ?? calculated()) as never } : {}),
   };
-  func_addSystemPerformance(setup.family ?? 'Oskavelle', setup.both ?? false, 'testin');
+  func_addSystemPerformance(run, setup.family ?? 'Oskavelle', setup.both ?? false, 'testin');
   return doc;
 }
 
@@ -124,7 +127,7 @@ describe('system performance, one test', () => {
     };
     expect(right('12000')).toBeCloseTo(5.85, 6);
     expect(right('19.50')).toBeCloseTo(8.1, 6);
-    expect(form_15aData.y).toBeCloseTo(Y0 + 13 * 0.1675, 6);
+    expect(run.y).toBeCloseTo(Y0 + 13 * 0.1675, 6);
   });
 
   it.each([
@@ -357,6 +360,6 @@ describe('system performance, both tests and the Vuz layouts', () => {
     expect(globalData.showModalMessage).toBe(
       'Oskavelle Report cannot be generated. Please check your measurements and try again. Error 109',
     );
-    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
+    expect([run.catchError, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });

@@ -1,8 +1,8 @@
-import { currentRun } from '../engine/reportRun';
+import type { ReportRun } from '../engine/reportRun';
 import { func_convertCapacity, func_convertDehumidification } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, type Loose } from '../engine/reportSources';
 import { isPrintable, printableNumber, printableText } from '../engine/reportValues';
 import { func_Bold, func_BlueBold, func_rightAlign } from '../engine/textStyles';
@@ -37,9 +37,9 @@ interface Block {
 }
 
 /** A text ending at the right edge on line y; an alignment failure leaves it out (it reported itself). */
-function drawValue(text: string, rightEdge: number, y: number): void {
-  const x = func_rightAlign(text, rightEdge);
-  if (x !== undefined) currentDoc().text(text, x, y);
+function drawValue(run: ReportRun, text: string, rightEdge: number, y: number): void {
+  const x = func_rightAlign(run, text, rightEdge);
+  if (x !== undefined) runDoc(run).text(text, x, y);
 }
 
 /** A member of the energy summary of circuit 1, or undefined when the summary is missing. */
@@ -89,15 +89,13 @@ function dehumidificationText(value: unknown): string | null {
 }
 
 /** Draws a row of the left block on the current line. */
-function leftRow(block: Block, label: string, [first, second]: Pair): void {
-  const d = currentRun();
-  currentDoc().text(label, d.x, d.y);
-  if (first !== null) drawValue(first, d.rightAlignX, d.y);
-  if (block.both && second !== null) drawValue(second, d.rightAlignX1, d.y);
+function leftRow(run: ReportRun, block: Block, label: string, [first, second]: Pair): void {
+  runDoc(run).text(label, run.x, run.y);
+  if (first !== null) drawValue(run, first, run.rightAlignX, run.y);
+  if (block.both && second !== null) drawValue(run, second, run.rightAlignX1, run.y);
 }
 
-function leftBlock(block: Block): void {
-  const d = currentRun();
+function leftBlock(run: ReportRun, block: Block): void {
   const prefix = capacityInBtu() ? 'BTU/Hour' : 'kW';
   const plain = (name: string) => pairOf(block, (c) => printableText(energy(c, name)));
   const rows: [string, Pair][] = [
@@ -117,8 +115,8 @@ function leftBlock(block: Block): void {
   if (cop[0] !== null) rows.push(['COP', cop]);
   rows.push(['Dehumidification', pairOf(block, (c) => dehumidificationText(energy(c, 'dehumid')))]);
   rows.forEach(([label, pair], i) => {
-    if (i > 0) d.y += d.space;
-    leftRow(block, label, pair);
+    if (i > 0) run.y += run.space;
+    leftRow(run, block, label, pair);
   });
 }
 
@@ -129,10 +127,10 @@ interface RightBlock {
   edges: readonly [number, number | null];
 }
 
-function rightRow(right: RightBlock, label: string, [first, second]: Pair): void {
-  currentDoc().text(label, right.x, right.y);
-  if (first !== null) drawValue(first, right.edges[0], right.y);
-  if (second !== null && right.edges[1] !== null) drawValue(second, right.edges[1], right.y);
+function rightRow(run: ReportRun, right: RightBlock, label: string, [first, second]: Pair): void {
+  runDoc(run).text(label, right.x, right.y);
+  if (first !== null) drawValue(run, first, right.edges[0], right.y);
+  if (second !== null && right.edges[1] !== null) drawValue(run, second, right.edges[1], right.y);
 }
 
 /** A split of an evaporator as it prints: °F or the °C difference, 2 decimals. */
@@ -145,9 +143,15 @@ function splitText(circuit: Loose | undefined, map: string, evaporator: number):
 
 const DASH = '-';
 
-function evaporatorRows(block: Block, right: RightBlock, evaporator: number, heading: string): void {
-  func_Bold(heading, right.x, right.y);
-  right.y += currentRun().space;
+function evaporatorRows(
+  run: ReportRun,
+  block: Block,
+  right: RightBlock,
+  evaporator: number,
+  heading: string,
+): void {
+  func_Bold(run, heading, right.x, right.y);
+  right.y += run.space;
   const target = pairOf(block, (c) => splitText(c, 'targetTemperatureSplit', evaporator));
   const measured = pairOf(block, (c) => splitText(c, 'TemperatureSplit', evaporator));
   const deviation = (t: string | null, m: string | null) =>
@@ -162,31 +166,36 @@ function evaporatorRows(block: Block, right: RightBlock, evaporator: number, hea
     ],
   ];
   for (const [label, pair] of rows) {
-    rightRow(right, label, pair);
-    right.y += currentRun().space;
+    rightRow(run, right, label, pair);
+    right.y += run.space;
   }
 }
 
 /** The indoor unit's power label, from the named stored test's electrical section. */
-function indoorWattsLabel(testKey: string, refrigeration: boolean): string {
-  const sysOptions = member(jobRecord(testKey), 'electrical')?.sysOptions;
+function indoorWattsLabel(run: ReportRun, testKey: string, refrigeration: boolean): string {
+  const sysOptions = member(jobRecord(run, testKey), 'electrical')?.sysOptions;
   const unit = typeof sysOptions === 'string' && isPrintable(sysOptions) ? sysOptions : 'Air Handler';
   return unit === 'Air Handler' && refrigeration ? 'IFM Watts' : `${unit} Watts`;
 }
 
-function electricalRows(block: Block, right: RightBlock, testKey: string, refrigeration: boolean): void {
-  const d = currentRun();
-  func_Bold('System Electrical Efficiency', right.x, right.y);
+function electricalRows(
+  run: ReportRun,
+  block: Block,
+  right: RightBlock,
+  testKey: string,
+  refrigeration: boolean,
+): void {
+  func_Bold(run, 'System Electrical Efficiency', right.x, right.y);
   const watts = (name: string) => pairOf(block, (_c, test) => printableText(member(test, 'elec')?.[name]));
   const rows: [string, Pair][] = [
     ['Condenser Watts', watts('SystemCondenserWatts')],
-    [indoorWattsLabel(testKey, refrigeration), watts('AirHandlerWatts')],
+    [indoorWattsLabel(run, testKey, refrigeration), watts('AirHandlerWatts')],
     ['Total Watts', watts('totalWatts')],
     ['Current EER', pairOf(block, (c) => printableText(energy(c, 'eer')))],
   ];
   for (const [label, pair] of rows) {
-    right.y += d.space;
-    rightRow(right, label, pair);
+    right.y += run.space;
+    rightRow(run, right, label, pair);
   }
 }
 
@@ -203,23 +212,23 @@ function circuitOne(test: unknown): Loose | undefined {
  * names the indoor unit. Leaves `y` on the left block's last row.
  */
 export function func_addSystemPerformance(
+  run: ReportRun,
   iv_reportType: string,
   iv_includeBoth: boolean,
   iv_test: string,
 ): void {
   try {
-    const d = currentRun();
     const vuz = iv_reportType === 'OskavelleVuz';
     if (!(vuz && iv_includeBoth)) {
-      func_BlueBold('System Performance', d.x, d.y);
-      d.y += d.space;
+      func_BlueBold(run, 'System Performance', run.x, run.y);
+      run.y += run.space;
     }
-    func_Bold('System Capacity', d.x, d.y);
-    const rightTop = d.y;
-    d.y += d.space;
+    func_Bold(run, 'System Capacity', run.x, run.y);
+    const rightTop = run.y;
+    run.y += run.space;
 
-    const select = d.measurements.select as unknown;
-    const out = d.measurements.out as unknown;
+    const select = run.measurements.select as unknown;
+    const out = run.measurements.out as unknown;
     const first = circuitOne(select);
     const second = iv_includeBoth ? circuitOne(out) : undefined;
     if (!first || (iv_includeBoth && !second)) return;
@@ -228,13 +237,13 @@ export function func_addSystemPerformance(
       circuits: [first, second],
       tests: [select as Loose, isRecord(out) ? out : undefined],
     };
-    leftBlock(block);
+    leftBlock(run, block);
 
-    const profile = jobProfile();
+    const profile = jobProfile(run);
     const refrigeration = profile.systemType === 'Refrigeration';
     const right: RightBlock = iv_includeBoth
-      ? { y: d.y + d.space, x: d.x, edges: [d.rightAlignX, d.rightAlignX1] }
-      : { y: rightTop, x: d.x1, edges: [d.rightAlignX1 + 0.1, null] };
+      ? { y: run.y + run.space, x: run.x, edges: [run.rightAlignX, run.rightAlignX1] }
+      : { y: rightTop, x: run.x1, edges: [run.rightAlignX1 + 0.1, null] };
 
     const count = evaporatorCountOf(profile);
     let evaporators: number[] = [];
@@ -244,19 +253,19 @@ export function func_addSystemPerformance(
         ? evaporatorNumbers(count, [first.targetTemperatureSplit, first.TemperatureSplit])
         : [1];
       if (several) {
-        for (const e of evaporators) evaporatorRows(block, right, e, `Evaporator ${e} Performance`);
+        for (const e of evaporators) evaporatorRows(run, block, right, e, `Evaporator ${e} Performance`);
       } else {
-        evaporatorRows(block, right, 1, 'Evaporator Performance');
+        evaporatorRows(run, block, right, 1, 'Evaporator Performance');
       }
     }
     // Many evaporators fill the right column: one test's power then goes under the left block.
     if (!iv_includeBoth && vuz && refrigeration && evaporators.length > 2) {
-      right.y = d.y + d.space;
-      right.x = d.x;
-      right.edges = [d.rightAlignX, null];
+      right.y = run.y + run.space;
+      right.x = run.x;
+      right.edges = [run.rightAlignX, null];
     }
-    electricalRows(block, right, iv_test, refrigeration);
+    electricalRows(run, block, right, iv_test, refrigeration);
   } catch (error) {
-    func_reportFailure('func_addSystemPerformance', PERFORMANCE_FAILED, error);
+    func_reportFailure(run, 'func_addSystemPerformance', PERFORMANCE_FAILED, error);
   }
 }

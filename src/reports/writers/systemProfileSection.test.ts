@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addSystemProfile } from './systemProfileSection';
-import { form_4aData } from '../../job/jobInfoState';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // The target calculation is the engineering calculations' own; the fixed
 // orifice cases below script its answer where a worked value matters.
@@ -36,14 +37,14 @@ function draw(setup: Draw): RecordingWriter {
     equipments: { System: { systemType: 'split', nominalTonnage: 3, ratedCapacity: null, ...setup.system } },
   });
   if (setup.profile === null) delete job.systemProfile;
-  const doc = startRecordingReport({ job });
+  const { doc } = ({ run } = startRecordingReport({ job }));
   if (setup.kW) globalData.unit_capacity = 'kW';
-  Object.assign(form_15aData, { x: 4.1, x1: 6.1, y: Y0, space: SPACE });
-  form_15aData.measurements = {
+  assignRun(run, { x: 4.1, x1: 6.1, y: Y0, space: SPACE });
+  run.measurements = {
     ...(setup.select !== undefined ? { select: setup.select as never } : {}),
     ...(setup.out !== undefined ? { out: setup.out as never } : {}),
   };
-  func_addSystemProfile(setup.family ?? 'Oskavelle', setup.both ?? false);
+  func_addSystemProfile(run, setup.family ?? 'Oskavelle', setup.both ?? false);
   return doc;
 }
 
@@ -93,7 +94,7 @@ describe('system profile, basic report', () => {
       expect.objectContaining({ x1: 4.1, x2: 7.35, draw: [208, 209, 208], lineWidth: 0.01 }),
     ]);
     expect([rules[0].y1, rules[0].y2].map((v) => v.toFixed(6))).toEqual([y.toFixed(6), y.toFixed(6)]);
-    expect(form_15aData.y).toBeCloseTo(Y0 + 12 * SPACE, 9);
+    expect(run.y).toBeCloseTo(Y0 + 12 * SPACE, 9);
   });
 
   it.each([
@@ -161,11 +162,15 @@ describe('system profile, basic report', () => {
   it('an empty profile and a default equipment record: every label line, empty values', () => {
     const doc = draw({ profile: null, system: { nominalTonnage: null } });
     expect(lines(doc)).toEqual([]);
-    form_4aData.currentJobModel = fixtureJob({
-      systemProfile: {},
-      equipments: { System: { Name: '', systemType: 'split', nominalTonnage: null, ratedCapacity: null } },
-    });
-    func_addSystemProfile('Oskavelle', false);
+    // The same run on another job.
+    run = {
+      ...run,
+      job: fixtureJob({
+        systemProfile: {},
+        equipments: { System: { Name: '', systemType: 'split', nominalTonnage: null, ratedCapacity: null } },
+      }),
+    };
+    func_addSystemProfile(run, 'Oskavelle', false);
     expect(lines(doc)).toEqual([
       '0: System Information | ',
       '1: *Type of System | *Type of Metering Device',
@@ -332,7 +337,7 @@ describe('system profile failures', () => {
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 110',
     );
-    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
+    expect([run.catchError, globalData.showLoadingModal]).toEqual([true, false]);
     expect(doc.textsOf('System Information')).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
+import type { ReportRun } from '../engine/reportRun';
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import { globalConstant } from '../../core/globalConstant';
 import { checkIsValidVariable } from '../../core/validity';
-import { currentRun } from '../engine/reportRun';
 import { func_convertCapacity } from '../../units/converters';
 import { readUnitField } from '../../units/unitFields';
 import { func_reportFailure } from '../requests/reportFailure';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { printableNumber, printableText } from '../engine/reportValues';
 import { func_Bold, func_BlueBold, func_DrawLine } from '../engine/textStyles';
@@ -63,20 +63,22 @@ function requiredFirst(profile: Loose, name: string): unknown {
 }
 
 /** One line of the block: texts at `x` and `x1`, bold labels or plain values, one pitch down first. */
-function line(left: string | null, right: string | null, bold: boolean): void {
-  const d = currentRun();
-  d.y += d.space;
-  const draw = bold ? func_Bold : (text: string, x: number, y: number) => currentDoc().text(text, x, y);
-  if (left !== null) draw(left, d.x, d.y);
-  if (right !== null) draw(right, d.x1, d.y);
+function line(run: ReportRun, left: string | null, right: string | null, bold: boolean): void {
+  run.y += run.space;
+  const draw = bold
+    ? (text: string, x: number, y: number) => func_Bold(run, text, x, y)
+    : (text: string, x: number, y: number) => runDoc(run).text(text, x, y);
+  if (left !== null) draw(left, run.x, run.y);
+  if (right !== null) draw(right, run.x1, run.y);
 }
 
 function row(
+  run: ReportRun,
   labels: readonly [string | null, string | null],
   values: readonly [string | null, string | null],
 ) {
-  line(labels[0], labels[1], true);
-  line(values[0], values[1], false);
+  line(run, labels[0], labels[1], true);
+  line(run, values[0], values[1], false);
 }
 
 export function systemTypeText(profile: Loose): string | null {
@@ -156,8 +158,8 @@ function fixedOrificeTarget(test: unknown): number | null {
   return Number.isFinite(target) && target !== -1 ? target : null;
 }
 
-function computedTargetText(both: boolean): string {
-  const { select, out } = currentRun().measurements;
+function computedTargetText(run: ReportRun, both: boolean): string {
+  const { select, out } = run.measurements;
   const first = fixedOrificeTarget(select);
   const second = both ? fixedOrificeTarget(out) : null;
   const target = first === null ? second : second === null ? first : (first + second) / 2;
@@ -165,17 +167,17 @@ function computedTargetText(both: boolean): string {
 }
 
 /** The per-evaporator targets of the Vuz report (count 2 and more, at most four). */
-function evaporatorTargetRows(profile: Loose, count: number): void {
+function evaporatorTargetRows(run: ReportRun, profile: Loose, count: number): void {
   const targets = Array.isArray(profile.targetSuperheat) ? profile.targetSuperheat : [];
   const target = (n: number) => (n <= count ? printableText(targets[n - 1]) : null);
-  line('Target Evap 2 Superheat', count >= 3 ? 'Target Evap 3 Superheat' : null, true);
+  line(run, 'Target Evap 2 Superheat', count >= 3 ? 'Target Evap 3 Superheat' : null, true);
   const second = target(2);
   const third = target(3);
-  if (second !== null || third !== null) line(second, third, false);
+  if (second !== null || third !== null) line(run, second, third, false);
   if (count < MAX_EVAPORATOR_TARGETS) return;
-  line('Target Evap 4 Superheat', null, true);
+  line(run, 'Target Evap 4 Superheat', null, true);
   const fourth = target(4);
-  if (fourth !== null) line(fourth, null, false);
+  if (fourth !== null) line(run, fourth, null, false);
 }
 
 /**
@@ -185,19 +187,19 @@ function evaporatorTargetRows(profile: Loose, count: number): void {
  * test-out stand side by side (the Vuz report draws its own rule then).
  * Leaves `y` on the last line drawn. Nothing without a profile in the job.
  */
-export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boolean): void {
+export function func_addSystemProfile(run: ReportRun, iv_reportType: string, iv_includeBoth: boolean): void {
   try {
-    const d = currentRun();
-    const job = openJob();
+    const job = openJob(run);
     if (!isRecord(job.systemProfile)) return;
     const profile = job.systemProfile;
     const system = member(job.equipments, 'System');
     const vuz = iv_reportType === 'OskavelleVuz';
     const inBtu = readUnitField('unit_capacity') === 'BTU/h';
 
-    func_BlueBold(iv_reportType === 'Oskavelle' ? 'System Information' : 'System Profile', d.x, d.y);
+    func_BlueBold(run, iv_reportType === 'Oskavelle' ? 'System Information' : 'System Profile', run.x, run.y);
 
     row(
+      run,
       ['Type of System', 'Type of Metering Device'],
       [systemTypeText(profile), printableText(profile.meteringDeviceType)],
     );
@@ -206,10 +208,11 @@ export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boo
         ? 'Package System'
         : 'Split'
       : null;
-    row(['System Configuration', 'Refrigerant'], [configuration, refrigerantName(profile)]);
+    row(run, ['System Configuration', 'Refrigerant'], [configuration, refrigerantName(profile)]);
 
     const capacity = capacityOf(system);
     row(
+      run,
       [inBtu ? 'Nominal Tonnage' : 'Nominal Capacity', `Design/Rated Capacity${inBtu ? '(BTU/hr)' : '(kW)'}`],
       [capacity.nominalText, capacity.ratedText],
     );
@@ -218,6 +221,7 @@ export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boo
       const lineSet = printableText(system.lineSet);
       const charge = printableText(system.refNamePlateCharge);
       row(
+        run,
         ['Line Set', 'Refrigerant Nameplate Charge'],
         [lineSet === null ? null : `${lineSet} ft`, charge === null ? null : `${charge} Oz`],
       );
@@ -228,11 +232,13 @@ export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boo
       ratedAirflow ??
       (capacity.tons === null ? null : printableText(Number((capacity.tons * 400).toFixed(2))));
     row(
+      run,
       ['Type of Condenser', ratedAirflow !== null ? 'Design/Rated Airflow' : 'Nominal Airflow'],
       [lookup(CONDENSER_CLASSES, firstOf(profile, 'condenserEfficiencyValue')), airflow],
     );
 
     row(
+      run,
       ['Type of Evaporator', 'Target System Subcooling'],
       [evaporatorText(profile), printableText(profile.targetSystemSubCooling)],
     );
@@ -242,16 +248,17 @@ export function func_addSystemProfile(iv_reportType: string, iv_includeBoth: boo
     const targets = Array.isArray(profile.targetSuperheat) ? profile.targetSuperheat : [];
     const systemTarget =
       profile.meteringDeviceType === 'Fixed Orifice'
-        ? computedTargetText(iv_includeBoth)
+        ? computedTargetText(run, iv_includeBoth)
         : printableText(profile.targetSystemSuperheat);
     row(
+      run,
       ['Target System Superheat', perEvaporator ? 'Target Evap 1 Superheat' : null],
       [systemTarget, perEvaporator ? printableText(targets[0]) : null],
     );
-    if (perEvaporator) evaporatorTargetRows(profile, count);
+    if (perEvaporator) evaporatorTargetRows(run, profile, count);
 
-    if (!iv_includeBoth) func_DrawLine(d.x, d.y + 0.0625, d.x + 3.25, d.y + 0.0625);
+    if (!iv_includeBoth) func_DrawLine(run, run.x, run.y + 0.0625, run.x + 3.25, run.y + 0.0625);
   } catch (error) {
-    func_reportFailure('func_addSystemProfile', PROFILE_FAILED, error);
+    func_reportFailure(run, 'func_addSystemProfile', PROFILE_FAILED, error);
   }
 }

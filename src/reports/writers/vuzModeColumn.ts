@@ -1,4 +1,5 @@
-import { currentDoc, func_splitText } from '../engine/reportDocument';
+import type { ReportRun } from '../engine/reportRun';
+import { runDoc, func_splitText } from '../engine/reportDocument';
 import { fittedBox } from '../engine/pictureFit';
 import { isDrawableImage, type ImageFormat } from '../engine/pdfWriter';
 import { isRecord } from '../engine/reportSources';
@@ -46,11 +47,14 @@ export const yesNo = (value: unknown): string => (value === true ? 'Yes' : 'No')
 export class VuzModeColumn {
   y = VUZ_MODE_FIRST_ROW;
 
-  constructor(readonly geometry: ColumnGeometry) {}
+  constructor(
+    readonly run: ReportRun,
+    readonly geometry: ColumnGeometry,
+  ) {}
 
   /** A label and its value on the current baseline; the value is left out when it is no text or number. */
   label(label: string, value?: unknown, valueX = this.geometry.valueX): void {
-    const doc = currentDoc();
+    const doc = runDoc(this.run);
     doc.text(label, this.geometry.labelX, this.y);
     const text = fieldText(value);
     if (text !== null) doc.text(text, valueX, this.y);
@@ -63,19 +67,19 @@ export class VuzModeColumn {
   }
 
   heading(title: string): void {
-    func_BlueBold(title, this.geometry.labelX, this.y);
+    func_BlueBold(this.run, title, this.geometry.labelX, this.y);
     this.y += ROW_PITCH;
   }
 
   /** The text cut into the column's lines. */
   wrap(value: unknown): string[] {
     const text = fieldText(value);
-    return text === null || text === '' ? [] : func_splitText(text, WRAP_WIDTH, 'document');
+    return text === null || text === '' ? [] : func_splitText(this.run, text, WRAP_WIDTH, 'document');
   }
 
   /** Wrapped lines at the value x from the current baseline; each moves the column down 9 pt. */
   lines(lines: readonly string[]): void {
-    const doc = currentDoc();
+    const doc = runDoc(this.run);
     for (const text of lines) {
       doc.text(text, this.geometry.valueX, this.y);
       this.y += WRAPPED_LINE;
@@ -97,10 +101,10 @@ export class VuzModeColumn {
     const picture = capturedPicture(photo);
     if (picture === null) return;
     beforeDrawing?.();
-    currentDoc().text(label, this.geometry.labelX, this.y);
+    runDoc(this.run).text(label, this.geometry.labelX, this.y);
     const box = { x: this.geometry.labelX + 0.5, y: this.y - 0.1, width: PHOTO_WIDTH, height: PHOTO_HEIGHT };
     const at = fittedBox(picture, box);
-    currentDoc().image(picture, declaredFormat(picture), at.x, at.y, at.width, at.height);
+    runDoc(this.run).image(picture, declaredFormat(picture), at.x, at.y, at.width, at.height);
     this.y += ROW_PITCH + PHOTO_HEIGHT;
   }
 }

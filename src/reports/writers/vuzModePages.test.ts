@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
 import { startRecordingReport } from '../../test/reportEngine';
@@ -13,6 +12,9 @@ import {
   VUZ_PAGE_FAILED,
   func_addVuzModeInfo,
 } from './vuzModePages';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 /** The photos among the pictures drawn: the JPEG sample, the furniture is PNG. */
 const isPhoto = (image: { data: string }) => image.data.startsWith('data:image/jpeg');
@@ -50,13 +52,13 @@ function fullPreInspection(): FixtureRecord {
 }
 
 function draw(job: FixtureRecord): RecordingWriter {
-  const doc = startRecordingReport({
+  const { doc } = ({ run } = startRecordingReport({
     job: fixtureJob({ jobMode: 'vuz', ...job }),
     selectedReport: REPORT.vuz,
-  });
+  }));
   // Every Vuz report opens with its cover page, which sets the wrap unit these pages rely on.
   setDocumentWrapUnit(doc, COVER_WRAP_UNIT);
-  form_15aData.pageNo = 2;
+  run.pageNo = 2;
   return doc;
 }
 
@@ -76,15 +78,14 @@ function valueOf(doc: RecordingWriter, label: string): string | undefined {
 
 beforeEach(() => {
   globalData.showModal = false;
-  form_15aData.catchError = false;
 });
 
 describe('Vuz-mode pages', () => {
   it('a job with nothing to show gets no page and keeps the page number', () => {
     const doc = draw({ preInspect: {}, correctiveMeasures: { maintenance: {}, refrigeration: {} } });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(doc.pageCount()).toBe(1);
-    expect(form_15aData.pageNo).toBe(2);
+    expect(run.pageNo).toBe(2);
   });
 
   it.each([
@@ -96,10 +97,10 @@ describe('Vuz-mode pages', () => {
     ['only a pre-inspection', { preInspect: { Condenser: { ratedCleanliness: CLEAN } } }, 4.9],
   ])('%s: one page with "Data Not Entered" in the other column', (_, job, x) => {
     const doc = draw(job);
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(doc.pageCount()).toBe(2);
     expect(at(doc, 'Data Not Entered')).toEqual([2, x, 1.6]);
-    expect(form_15aData.pageNo).toBe(3);
+    expect(run.pageNo).toBe(3);
   });
 
   it('each page carries the band, both column titles, the rule and the next page number', () => {
@@ -107,7 +108,7 @@ describe('Vuz-mode pages', () => {
       preInspect: fullPreInspection(),
       correctiveMeasures: { maintenance: { condenser: { isClean: true } } },
     });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(doc.pageCount()).toBe(3);
     for (const page of [2, 3]) {
       const texts = doc.texts().filter((t) => t.page === page);
@@ -119,7 +120,7 @@ describe('Vuz-mode pages', () => {
       );
       expect(doc.images().filter((i) => i.page === page && i.x === 4.1 && i.height === 7)).toHaveLength(1);
     }
-    expect(form_15aData.pageNo).toBe(4);
+    expect(run.pageNo).toBe(4);
   });
 
   it('a full pre-inspection stands at 10.2 after the blower photo: the filter opens page 2, the corrective measures fill page 1', () => {
@@ -130,7 +131,7 @@ describe('Vuz-mode pages', () => {
         maintenance: { condenser: { isClean: true, isbentFinRepaired: false } },
       },
     });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     // The square sample photo stands 1.7 in square in the middle of its 3 × 1.7 in box at 0.8.
     const photos = doc.images().filter(isPhoto);
     expect(photos.map((p) => [p.page, round(p.x - SQUARE_INSET), round(p.y + 0.1)])).toEqual([
@@ -163,10 +164,10 @@ describe('Vuz-mode pages', () => {
       preInspect: pre,
       correctiveMeasures: { maintenance: { condenser: { isClean: true } } },
     });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(doc.textsOf('Condenser cleaned?')).toHaveLength(1);
     expect(doc.pageCount()).toBeGreaterThanOrEqual(4);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
     // Nothing of the left column passes its limit.
     expect(doc.texts().filter((t) => t.x < 4 && t.y > 10.6 && t.y < 10.7)).toEqual([]);
   });
@@ -224,14 +225,14 @@ describe('Vuz-mode pages', () => {
     ],
   ])('corrective measures: %s', (_, correctiveMeasures, label, value) => {
     const doc = draw({ correctiveMeasures });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(valueOf(doc, label)).toBe(value);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it('left as it was: the reason row stands 9 pt and an eighth below the answer', () => {
     const doc = draw({ correctiveMeasures: { airflowcorrection: { blowerSpeedChanged: 0 } } });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(at(doc, 'Airflow Correction')).toEqual([2, 4.4, 1.6]);
     expect(at(doc, 'Blower Speed Changed?')).toEqual([2, 4.4, 1.85]);
     expect(at(doc, 'Left as it was')).toEqual([2, 6.1, 1.85]);
@@ -256,7 +257,7 @@ describe('Vuz-mode pages', () => {
         },
       },
     });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(valueOf(doc, 'Condenser cleaned?')).toBe('No');
     expect(at(doc, 'Not cleaned reason')).toEqual([2, 4.4, 2.1]);
     expect(valueOf(doc, 'Not cleaned reason')).toBe('Roof access locked');
@@ -278,7 +279,7 @@ describe('Vuz-mode pages', () => {
         maintenance: { ...maintenance, filter: { isClean: true, filter1: { image: photo('F1') } } },
       },
     });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(at(doc, 'Filter').slice(0, 1)).toEqual([3]);
     expect(doc.images().filter((i) => isPhoto(i) && i.y + 0.1 + 1.7 > 9.5)).toEqual([]);
     expect(at(doc, 'Data Not Entered')).toEqual([2, 0.8, 1.6]);
@@ -293,9 +294,9 @@ describe('Vuz-mode pages', () => {
       if (data.startsWith('data:image/jpeg')) throw new Error('corrupt JPEG');
       return image(data, ...rest);
     });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(globalData.showModalMessage).toBe(CORRECTIVE_MEASURES_FAILED);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(globalData.showLoadingModal).toBe(false);
     expect(doc.pageCount()).toBe(2);
   });
@@ -305,8 +306,8 @@ describe('Vuz-mode pages', () => {
     vi.spyOn(doc, 'addPage').mockImplementation(() => {
       throw new Error('out of memory');
     });
-    func_addVuzModeInfo();
+    func_addVuzModeInfo(run);
     expect(globalData.showModalMessage).toBe(VUZ_PAGE_FAILED);
-    expect([form_15aData.catchError, globalData.showLoadingModal]).toEqual([true, false]);
+    expect([run.catchError, globalData.showLoadingModal]).toEqual([true, false]);
   });
 });

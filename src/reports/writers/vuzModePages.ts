@@ -1,8 +1,8 @@
-import { currentRun } from '../engine/reportRun';
+import type { ReportRun } from '../engine/reportRun';
 import { checkIsValidVariable } from '../../core/validity';
 import { func_reportFailure } from '../requests/reportFailure';
 import { func_addFooter } from '../engine/footer';
-import { currentDoc } from '../engine/reportDocument';
+import { runDoc } from '../engine/reportDocument';
 import { isRecord, openJob, type Loose } from '../engine/reportSources';
 import { printableNumber, printableText } from '../engine/reportValues';
 import { func_Bold, func_RedBold } from '../engine/textStyles';
@@ -64,27 +64,27 @@ const recordOf = (parent: Loose, name: string): Loose | null => {
 
 /** Starts one page of the frame: band, footer with the next page number, column rule and titles. */
 export function addVuzPage(
+  run: ReportRun,
   _hasPreInspect: boolean,
   _hasCorrectiveM: boolean,
   p_x: number,
   p_x1: number,
 ): void {
-  const d = currentRun();
   try {
-    const doc = currentDoc();
+    const doc = runDoc(run);
     doc.addPage();
-    d.pageNo += 1;
-    func_addVuzPageHeader(VUZ_MODE_TITLE);
-    func_addFooter('OskavelleVuz', d.pageNo, 1);
-    doc.image(d.inputs.imgdata_line, 'PNG', 4.1, 1.5, 0.01, 7);
-    func_RedBold('Pre Inspection', p_x + 0.5, 1.3);
-    func_RedBold('Corrective Measures', p_x1 + 0.5, 1.3);
+    run.pageNo += 1;
+    func_addVuzPageHeader(run, VUZ_MODE_TITLE);
+    func_addFooter(run, 'OskavelleVuz', run.pageNo, 1);
+    doc.image(run.options.imgdata_line, 'PNG', 4.1, 1.5, 0.01, 7);
+    func_RedBold(run, 'Pre Inspection', p_x + 0.5, 1.3);
+    func_RedBold(run, 'Corrective Measures', p_x1 + 0.5, 1.3);
   } catch (error) {
-    func_reportFailure('addVuzPage', VUZ_PAGE_FAILED, error);
+    func_reportFailure(run, 'addVuzPage', VUZ_PAGE_FAILED, error);
   }
 }
 
-const newFrame = () => addVuzPage(false, false, PRE_INSPECTION.labelX, CORRECTIVE.labelX);
+const newFrame = (run: ReportRun) => addVuzPage(run, false, false, PRE_INSPECTION.labelX, CORRECTIVE.labelX);
 
 function refrigerantAdjustment(column: VuzModeColumn, refrigeration: Loose): void {
   const label = 'Refrigerants Adjustment';
@@ -153,6 +153,7 @@ function cleanedRow(column: VuzModeColumn, unit: string, entry: Loose, pageBreak
  * fresh frame unless it started one itself.
  */
 export function func_addCorrectiveMeasure(
+  run: ReportRun,
   hasPreInspect: boolean,
   hasCorrectiveM: boolean,
   hasRefAdjust: boolean,
@@ -162,16 +163,16 @@ export function func_addCorrectiveMeasure(
 ): void {
   let startedPage = false;
   try {
-    const column = new VuzModeColumn(CORRECTIVE);
+    const column = new VuzModeColumn(run, CORRECTIVE);
     const pageBreak = () => {
-      addVuzPage(hasPreInspect, hasCorrectiveM, p_x, CORRECTIVE.labelX);
+      addVuzPage(run, hasPreInspect, hasCorrectiveM, p_x, CORRECTIVE.labelX);
       startedPage = true;
       column.y = VUZ_MODE_FIRST_ROW;
     };
     const breakWhenReaching = (height: number) => () => {
       if (column.reaches(height)) pageBreak();
     };
-    const job = openJob();
+    const job = openJob(run);
     const corrective = isRecord(job.correctiveMeasures) ? job.correctiveMeasures : {};
     if (hasRefAdjust) refrigerantAdjustment(column, recordOf(corrective, 'refrigeration') ?? {});
     if (hasAFCorr) airflowCorrection(column, recordOf(corrective, 'airflowcorrection') ?? {});
@@ -214,10 +215,11 @@ export function func_addCorrectiveMeasure(
         true,
       );
     }
-    if (!hasRefAdjust && !hasAFCorr && !hasCorrectiveM) func_Bold(DATA_NOT_ENTERED, 4.9, VUZ_MODE_FIRST_ROW);
-    if (addPage && !startedPage) newFrame();
+    if (!hasRefAdjust && !hasAFCorr && !hasCorrectiveM)
+      func_Bold(run, DATA_NOT_ENTERED, 4.9, VUZ_MODE_FIRST_ROW);
+    if (addPage && !startedPage) newFrame(run);
   } catch (error) {
-    func_reportFailure('func_addCorrectiveMeasure', CORRECTIVE_MEASURES_FAILED, error);
+    func_reportFailure(run, 'func_addCorrectiveMeasure', CORRECTIVE_MEASURES_FAILED, error);
   }
 }
 
@@ -292,20 +294,21 @@ function preInspection(column: VuzModeColumn, preInspect: Loose, columnBreak: ()
 }
 
 /** Adds the Vuz-mode pages of the open job, none when it has nothing to show. */
-export function func_addVuzModeInfo(): void {
+export function func_addVuzModeInfo(run: ReportRun): void {
   try {
-    const job = openJob();
+    const job = openJob(run);
     const flags = vuzModeFlags(job);
     const { hasPreInspect, hasCorrectiveM, hasRefAdjust, hasAFCorr } = flags;
     if (!hasPreInspect && !hasCorrectiveM && !hasRefAdjust && !hasAFCorr) return;
-    newFrame();
+    newFrame(run);
     let rightDrawn = false;
-    const column = new VuzModeColumn(PRE_INSPECTION);
+    const column = new VuzModeColumn(run, PRE_INSPECTION);
     const columnBreak = () => {
       // The first break draws the corrective measures beside the first page's
       // pre-inspection and leaves the document on a fresh frame.
       if (!rightDrawn) {
         func_addCorrectiveMeasure(
+          run,
           hasPreInspect,
           hasCorrectiveM,
           hasRefAdjust,
@@ -314,14 +317,15 @@ export function func_addVuzModeInfo(): void {
           PRE_INSPECTION.labelX,
         );
         rightDrawn = true;
-      } else newFrame();
+      } else newFrame(run);
       column.y = VUZ_MODE_FIRST_ROW;
     };
     if (hasPreInspect) preInspection(column, job.preInspect as Loose, columnBreak);
-    else func_Bold(DATA_NOT_ENTERED, 0.8, VUZ_MODE_FIRST_ROW);
+    else func_Bold(run, DATA_NOT_ENTERED, 0.8, VUZ_MODE_FIRST_ROW);
     if (!rightDrawn) {
       if (hasRefAdjust || hasCorrectiveM || hasAFCorr)
         func_addCorrectiveMeasure(
+          run,
           hasPreInspect,
           hasCorrectiveM,
           hasRefAdjust,
@@ -329,9 +333,9 @@ export function func_addVuzModeInfo(): void {
           false,
           PRE_INSPECTION.labelX,
         );
-      else func_Bold(DATA_NOT_ENTERED, 4.9, VUZ_MODE_FIRST_ROW);
+      else func_Bold(run, DATA_NOT_ENTERED, 4.9, VUZ_MODE_FIRST_ROW);
     }
   } catch (error) {
-    func_reportFailure('func_addVuzModeInfo', VUZ_MODE_FAILED, error);
+    func_reportFailure(run, 'func_addVuzModeInfo', VUZ_MODE_FAILED, error);
   }
 }

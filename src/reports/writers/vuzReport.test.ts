@@ -4,7 +4,7 @@ import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
-import { startRecordingReport } from '../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import {
   capturedTest,
   emptyCapTests,
@@ -20,6 +20,9 @@ import { createRecordingWriter } from '../engine/recordingWriter';
 import { func_generateOskavelleVuzReport } from './vuzReport';
 import { VUZ_NO_RESULT, func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 const counted = vi.hoisted(() => [] as string[]);
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
@@ -29,7 +32,7 @@ vi.mock('../../sync/monthlyUsage', async (actual) => ({
 const uploaded = vi.hoisted(() => [] as Blob[]);
 vi.mock('../requests/serviceTitanUpload', async (actual) => ({
   ...(await actual<typeof import('../requests/serviceTitanUpload')>()),
-  func_sendServiceTitanReport: (pdf: Blob) => {
+  func_sendServiceTitanReport: (_run: unknown, pdf: Blob) => {
     uploaded.push(pdf);
     return Promise.resolve();
   },
@@ -47,7 +50,7 @@ const texts = () =>
 
 function openJob(job: FixtureRecord, choices: Partial<typeof form_15aData> = {}) {
   vi.spyOn(clock, 'now').mockReturnValue(NOW);
-  startRecordingReport({ job, selectedReport: REPORT.vuz });
+  run = startRecordingReport({ job, selectedReport: REPORT.vuz }).run;
   documents = [];
   installWriterFactory(() => {
     const writer = createRecordingWriter();
@@ -56,7 +59,7 @@ function openJob(job: FixtureRecord, choices: Partial<typeof form_15aData> = {})
   });
   counted.splice(0);
   uploaded.splice(0);
-  Object.assign(form_15aData, {
+  assignRun(run, {
     selectedReport: REPORT.vuz,
     selectedMeasureIn: true,
     selectedMeasureOut: true,
@@ -76,7 +79,7 @@ beforeEach(() => {
 describe('the Vuz report entry', () => {
   it('both ticked, test-out not captured: the Test Out message, no question, no file', async () => {
     openJob(fixtureJob({ testout: capturedTest({ barometricPressure: undefined }) }));
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     expect(globalData.showModalMessage).toBe(vuzNotCapturedMessage('testout'));
     expect(globalData.showLoadingModal).toBe(false);
     expect(sim().callsOf('dialogs.confirm')).toEqual([]);
@@ -86,7 +89,7 @@ describe('the Vuz report entry', () => {
   it('both ticked, test-out missing two readings: the question names Test-Out and its two readings', async () => {
     openJob(fixtureJob({ testout: twoMissing() }));
     sim().confirmAnswers.push(2);
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     expect(
       sim()
         .callsOf('dialogs.confirm')
@@ -109,7 +112,7 @@ describe('the Vuz report entry', () => {
     const job = fixtureJob({ testout: twoMissing(), Customer: fixtureCustomer() });
     openJob(job);
     sim().confirmAnswers.push(1);
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     expect(savedNames()).toEqual([`VUZ-Oskavelle-Report-${NOW}-${String(job.Id)}.pdf`]);
     expect(counted).toEqual(['OskavelleVuzReport']);
@@ -121,7 +124,7 @@ describe('the Vuz report entry', () => {
 
   it('the ServiceTitan report: no file, the bytes to the upload, both counts', async () => {
     openJob(fixtureJob(), { selectedReport: REPORT.serviceTitan });
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     expect(uploaded).toHaveLength(1);
     expect(await uploaded[0].slice(0, 5).text()).toBe('%PDF-');
     expect(savedNames()).toEqual([]);
@@ -147,7 +150,7 @@ describe('the Vuz report entry', () => {
       return writer;
     });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     expect(logged.mock.calls.map(([line]) => String(line))).toEqual(['report: func_addPhotos failed']);
     // The photo pages' own message (Error 108) is replaced by the report's.
     expect(globalData.showModalMessage).toBe(VUZ_NO_RESULT);
@@ -162,8 +165,8 @@ describe('the Vuz report writer', () => {
       selectedMeasureIn: false,
       selectedMeasureOut: false,
     });
-    form_15aData.measurements = {};
-    expect(func_generateOskavelleVuzReport('none', false)).toBe(true);
+    run.measurements = {};
+    expect(func_generateOskavelleVuzReport(run, 'none', false)).toBe(true);
     expect(doc().pageCount()).toBe(2);
     expect(texts()).toEqual(expect.arrayContaining(['Project Information', 'System Profile']));
     expect(texts()).not.toContain('Timestamp');
@@ -201,7 +204,7 @@ describe('the Vuz report writer', () => {
       }),
       { selectedMeasureIn: false },
     );
-    expect(func_generateOskavelleVuzReport('testout', false)).toBe(true);
+    expect(func_generateOskavelleVuzReport(run, 'testout', false)).toBe(true);
     const titles = texts()
       .filter((t) => t.startsWith('Electrical: '))
       .map((t) => t.slice('Electrical: '.length));
@@ -222,14 +225,14 @@ describe('the Vuz report writer', () => {
         testout: capturedTest({ capTest: { ...emptyCapTests(), Compressor: compressor } }),
       }),
     );
-    expect(func_generateOskavelleVuzReport('testin', true)).toBe(true);
+    expect(func_generateOskavelleVuzReport(run, 'testin', true)).toBe(true);
     expect(texts()).toContain('Capacitance Test: Compressor');
   });
 
   it('the commissioning report: "Zedor-…" file and both counts', async () => {
     const job = fixtureJob();
     openJob(job, { selectedReport: REPORT.zedorCommissioning });
-    expect(func_generateOskavelleVuzReport('testin', true)).toBe(true);
+    expect(func_generateOskavelleVuzReport(run, 'testin', true)).toBe(true);
     await vi.waitFor(() => expect(savedNames()).toHaveLength(1));
     expect(savedNames()[0]).toBe(`Zedor-Oskavelle-Report-${NOW}-${String(job.Id)}.pdf`);
     expect(counted).toEqual(['zedorCommissioningReport', 'OskavelleVuzReport']);
@@ -243,7 +246,7 @@ describe('the Vuz report writer', () => {
       }),
       { selectedMeasureIn: false, selectedMeasureOut: false },
     );
-    func_generateOskavelleVuzReport('none', false);
+    func_generateOskavelleVuzReport(run, 'none', false);
     expect(texts()).toEqual(
       expect.arrayContaining(['      Notes', 'Equipment Notes', 'Replace the contactor.']),
     );
@@ -256,7 +259,7 @@ describe('the Vuz report writer', () => {
     ['null', null],
   ])('a test whose time stamp is %s is still reported, its time stamp cell empty', async (_case, ts) => {
     openJob(fixtureJob({ testin: capturedTest({ ts }), testout: capturedTest({ ts }) }));
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     await vi.waitFor(() => expect(sim().files.viewed).toHaveLength(1));
     expect(globalData.showModalMessage).toBe('');
     const [label] = doc().textsOf('Timestamp');
@@ -272,7 +275,7 @@ describe('the Vuz report writer', () => {
       (_, i) => `Visit note ${i + 1}: coil rinsed, drain line flushed.`,
     ).join(' ');
     openJob(fixtureJob({ notes }), { selectedMeasureIn: false, selectedMeasureOut: false });
-    func_generateOskavelleVuzReport('none', false);
+    func_generateOskavelleVuzReport(run, 'none', false);
     const notePages = doc()
       .textsOf('      Notes')
       .map((t) => t.page);
@@ -292,6 +295,6 @@ describe('the Vuz report writer', () => {
     expect(noteLines.at(-1)!.text).toContain('Visit note 240');
     // Every word comes back, in order, with nothing lost at the line ends.
     expect(noteLines.map((t) => t.text).join(' ')).toBe(notes);
-    expect(form_15aData.pageNo).toBe(1 + notePages.length);
+    expect(run.pageNo).toBe(1 + notePages.length);
   });
 });

@@ -1,6 +1,6 @@
+import type { ReportRun } from '../engine/reportRun';
 import { clock } from '../../platform/clock';
 import { showModalMessage } from '../../core/messages';
-import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import { func_incrementAndHandleAllStats } from '../../sync/monthlyUsage';
 import type { UsageEventName } from '../../sync/usageEvents';
@@ -56,24 +56,23 @@ const OUT_TITLE = 'Captured Measurements Out';
 /** True after saving (or downloading), the bytes for the ServiceTitan report, false when the run failed. */
 export type VuzResult = boolean | Blob | undefined;
 
-function calculated(job: Loose, testKey: string): CalculatedTest | false | undefined {
-  return func_calculate(job[testKey], job.systemProfile, member(job.equipments, 'System'));
+function calculated(run: ReportRun, job: Loose, testKey: string): CalculatedTest | false | undefined {
+  return func_calculate(job[testKey], job.systemProfile, member(job.equipments, 'System'), run);
 }
 
 const includesUnit = (includes: unknown, unit: string) =>
   typeof includes === 'string' && includes.includes(unit);
 
 /** The electrical blocks of the test by its configuration and what the equipment includes. */
-function electricalBlocks(job: Loose, testKey: string, both: boolean): void {
-  const d = currentRun();
+function electricalBlocks(run: ReportRun, job: Loose, testKey: string, both: boolean): void {
   const first = member(job[testKey], 'electrical');
   if (!first) return;
   const second = both ? member(job.testout, 'electrical') : undefined;
   const secondOutdoor = second?.SystemCondenser ?? {};
   const secondIndoor = second?.AirHandler ?? {};
   const block = (title: string, data: unknown, data2: unknown) => {
-    func_addMeasurementsElectrical(title, FAMILY, both, data, data2, testKey);
-    d.y += 0.3;
+    func_addMeasurementsElectrical(run, title, FAMILY, both, data, data2, testKey);
+    run.y += 0.3;
   };
   if (first.sysConfig !== 'Split') {
     block('Package System', first.SystemCondenser, secondOutdoor);
@@ -83,7 +82,7 @@ function electricalBlocks(job: Loose, testKey: string, both: boolean): void {
   const includes = member(job.equipments, 'System')?.includes;
   if (includesUnit(includes, 'Air Handler')) {
     block(
-      jobProfile().systemType === 'Refrigeration' ? 'IFM' : 'Air Handler',
+      jobProfile(run).systemType === 'Refrigeration' ? 'IFM' : 'Air Handler',
       first.AirHandler,
       secondIndoor,
     );
@@ -91,14 +90,14 @@ function electricalBlocks(job: Loose, testKey: string, both: boolean): void {
   if (includesUnit(includes, 'Furnace')) block('Furnace', first.AirHandler, secondIndoor);
 }
 
-function measurementSections(testKey: string, both: boolean): void {
+function measurementSections(run: ReportRun, testKey: string, both: boolean): void {
   for (const section of [
     func_addMeasurementsPressure,
     func_addMeasurementsTemperature,
     func_addMeasurementsAirflow,
   ]) {
-    section(testKey, FAMILY, both);
-    currentRun().y += 0.3;
+    section(run, testKey, FAMILY, both);
+    run.y += 0.3;
   }
 }
 
@@ -116,54 +115,52 @@ const isStamp = (value: unknown): boolean =>
  * The date-and-time text of a stored test's time stamp. Tests replicated from
  * older phones may have none: the stamp is only printed, so the cell stays empty.
  */
-function dateText(job: Loose, testKey: string): string {
+function dateText(run: ReportRun, job: Loose, testKey: string): string {
   const test = job[testKey];
   const stamp = isRecord(test) ? test.ts : undefined;
   if (!isStamp(stamp)) return '';
-  const text = func_getDateTime(stamp);
+  const text = func_getDateTime(stamp, run);
   return text === false ? '' : text;
 }
 
 /** Equipment and profile side by side on the Project Information page, with the rules under them. */
-function projectColumns(): void {
-  const d = currentRun();
-  const doc = d.doc!;
-  func_addEquipmentInfo(FAMILY, true);
-  const leftEnd = d.y;
-  Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
-  func_addSystemProfile(FAMILY, true);
-  d.y = Math.max(leftEnd, d.y);
-  doc.image(d.inputs.imgdata_line, 'PNG', 3.8, 1.5, 0.01, Math.max(0, d.y - 2));
-  func_DrawLine(0.9, d.y + 0.0625, 6.75, d.y + 0.0625);
+function projectColumns(run: ReportRun): void {
+  const doc = run.doc!;
+  func_addEquipmentInfo(run, FAMILY, true);
+  const leftEnd = run.y;
+  Object.assign(run, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
+  func_addSystemProfile(run, FAMILY, true);
+  run.y = Math.max(leftEnd, run.y);
+  doc.image(run.options.imgdata_line, 'PNG', 3.8, 1.5, 0.01, Math.max(0, run.y - 2));
+  func_DrawLine(run, 0.9, run.y + 0.0625, 6.75, run.y + 0.0625);
 }
 
-function bothTests(job: Loose, testKey: string): void {
-  const d = currentRun();
-  const doc = d.doc!;
-  d.y += 0.3;
-  Object.assign(d, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
-  func_BlueBold('System Performance', 0.5, d.y);
-  func_RedBold(IN_TITLE, 2.5, d.y);
-  func_RedBold(OUT_TITLE, 5.2, d.y);
-  d.y += 0.2;
-  func_CustomBold(10, 'Timestamp', 0.5, d.y);
-  func_CustomBold(10, dateText(job, 'testin'), 3, d.y);
-  func_CustomBold(10, dateText(job, 'testout'), 5.7, d.y);
-  d.y += 0.2;
-  func_CustomBold(12, 'Measurements', 0.5, d.y);
-  func_CustomBold(12, 'Value', 3.2, d.y);
-  func_CustomBold(12, 'Value', 5.9, d.y);
-  d.y += 0.2;
-  func_addSystemPerformance(FAMILY, true, testKey);
+function bothTests(run: ReportRun, job: Loose, testKey: string): void {
+  const doc = run.doc!;
+  run.y += 0.3;
+  Object.assign(run, { x: 0.5, x1: 2.6, rightAlignX: 3.5, sentiqX: 4.3, rightAlignX1: 6.2, sentiqX1: 7.0 });
+  func_BlueBold(run, 'System Performance', 0.5, run.y);
+  func_RedBold(run, IN_TITLE, 2.5, run.y);
+  func_RedBold(run, OUT_TITLE, 5.2, run.y);
+  run.y += 0.2;
+  func_CustomBold(run, 10, 'Timestamp', 0.5, run.y);
+  func_CustomBold(run, 10, dateText(run, job, 'testin'), 3, run.y);
+  func_CustomBold(run, 10, dateText(run, job, 'testout'), 5.7, run.y);
+  run.y += 0.2;
+  func_CustomBold(run, 12, 'Measurements', 0.5, run.y);
+  func_CustomBold(run, 12, 'Value', 3.2, run.y);
+  func_CustomBold(run, 12, 'Value', 5.9, run.y);
+  run.y += 0.2;
+  func_addSystemPerformance(run, FAMILY, true, testKey);
 
   doc.addPage();
-  d.pageNo += 1;
-  func_addVuzPageHeader('System Measurements');
-  func_addFooter(FAMILY, d.pageNo, 1);
-  d.y = 1.3;
-  func_RedBold(IN_TITLE, 2.5, d.y);
-  func_RedBold(OUT_TITLE, 5.2, d.y);
-  d.y += 0.3;
+  run.pageNo += 1;
+  func_addVuzPageHeader(run, 'System Measurements');
+  func_addFooter(run, FAMILY, run.pageNo, 1);
+  run.y = 1.3;
+  func_RedBold(run, IN_TITLE, 2.5, run.y);
+  func_RedBold(run, OUT_TITLE, 5.2, run.y);
+  run.y += 0.3;
   for (const [text, x] of [
     ['Measurements', 0.5],
     ['Value', 3.0],
@@ -171,11 +168,11 @@ function bothTests(job: Loose, testKey: string): void {
     ['Value', 5.7],
     ['Sentiqed*', 6.9],
   ] as const)
-    func_CustomBold(12, text, x, d.y);
-  d.y += 0.3;
-  measurementSections(testKey, true);
-  electricalBlocks(job, testKey, true);
-  const { select, out } = d.measurements;
+    func_CustomBold(run, 12, text, x, run.y);
+  run.y += 0.3;
+  measurementSections(run, testKey, true);
+  electricalBlocks(run, job, testKey, true);
+  const { select, out } = run.measurements;
   const inTests = capTests(select);
   const outTests = capTests(out);
   const motors = inTests ? Object.keys(inTests) : CAPACITOR_MOTORS;
@@ -183,54 +180,53 @@ function bothTests(job: Loose, testKey: string): void {
     const first = inTests?.[motor] ?? null;
     const second = outTests?.[motor] ?? null;
     if (!hasValue(first) && !hasValue(second)) continue;
-    func_addMeasurementsCapTest(motor, FAMILY, true, first, second);
-    d.y += 0.2;
+    func_addMeasurementsCapTest(run, motor, FAMILY, true, first, second);
+    run.y += 0.2;
   }
 }
 
-function singleTest(job: Loose, testKey: string): void {
-  const d = currentRun();
-  const doc = d.doc!;
-  doc.image(d.inputs.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
-  Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
-  func_addSystemProfile(FAMILY, false);
-  d.y += 0.3;
-  func_addEquipmentInfo(FAMILY, false);
-  d.y += 0.3;
-  func_addSystemPerformance(FAMILY, false, testKey);
+function singleTest(run: ReportRun, job: Loose, testKey: string): void {
+  const doc = run.doc!;
+  doc.image(run.options.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+  Object.assign(run, { x: 4.1, x1: 6.1, y: 1.3, rightAlignX: 5.85, rightAlignX1: 8 });
+  func_addSystemProfile(run, FAMILY, false);
+  run.y += 0.3;
+  func_addEquipmentInfo(run, FAMILY, false);
+  run.y += 0.3;
+  func_addSystemPerformance(run, FAMILY, false, testKey);
 
-  Object.assign(d, { x: 0.3, x1: 2.3, y: 1.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
-  func_RedBold(testKey === 'testin' ? IN_TITLE : OUT_TITLE, 0.3, 1.3);
-  d.y += 0.3;
-  func_CustomBold(10, 'Timestamp', 0.3, d.y);
-  const stamp = dateText(job, testKey);
-  const x = func_rightAlign(stamp, 3.2);
-  if (x !== undefined) doc.text(stamp, x, d.y);
-  d.y += 0.3;
-  measurementSections(testKey, false);
-  electricalBlocks(job, testKey, false);
-  const tests = capTests(d.measurements.select);
+  Object.assign(run, { x: 0.3, x1: 2.3, y: 1.3, rightAlignX: 3.2, sentiqX: 3.45, sentiqY: 0.15625 });
+  func_RedBold(run, testKey === 'testin' ? IN_TITLE : OUT_TITLE, 0.3, 1.3);
+  run.y += 0.3;
+  func_CustomBold(run, 10, 'Timestamp', 0.3, run.y);
+  const stamp = dateText(run, job, testKey);
+  const x = func_rightAlign(run, stamp, 3.2);
+  if (x !== undefined) doc.text(stamp, x, run.y);
+  run.y += 0.3;
+  measurementSections(run, testKey, false);
+  electricalBlocks(run, job, testKey, false);
+  const tests = capTests(run.measurements.select);
   for (const [motor, value] of Object.entries(tests ?? {})) {
     if (!hasValue(value)) continue;
-    func_addMeasurementsCapTest(motor, FAMILY, false, value, null);
-    d.y += 0.2;
+    func_addMeasurementsCapTest(run, motor, FAMILY, false, value, null);
+    run.y += 0.2;
   }
 }
 
 /** Runs an inspection writer appended to this report; a failure before it still withholds the report. */
-function appendInspection(writer: () => void): void {
-  const failedBefore = currentRun().catchError;
-  writer();
-  currentRun().catchError ||= failedBefore;
+function appendInspection(run: ReportRun, writer: (run: ReportRun) => void): void {
+  const failedBefore = run.catchError;
+  writer(run);
+  run.catchError ||= failedBefore;
 }
 
 /** The mechanical and gas furnace inspection pages, when the job's checklist record holds them. */
-export function inspectionPages(job: Loose): void {
+export function inspectionPages(run: ReportRun, job: Loose): void {
   const checklist = member(member(job, 'checkLists'), 'mechFurnChecklist');
   if (!checklist || Object.keys(checklist).length === 0) return;
   // The checklist screen stores the flags as booleans; the writers check them the same way.
-  if (checklist.mechanicalCheck === true) appendInspection(func_mechanicalGenerateReport);
-  if (checklist.garFurnaceCheck === true) appendInspection(func_gasfurnaceGenerateReport);
+  if (checklist.mechanicalCheck === true) appendInspection(run, func_mechanicalGenerateReport);
+  if (checklist.garFurnaceCheck === true) appendInspection(run, func_gasfurnaceGenerateReport);
 }
 
 /** The usage counts of the run, made whether or not it failed. */
@@ -243,15 +239,14 @@ export function countRun(reportType: string): void {
 }
 
 /** The end of a run: the bytes for the upload, the saved file, or false after a failure. */
-export function finish(job: Loose, reportType: string): VuzResult {
-  const d = currentRun();
+export function finish(run: ReportRun, job: Loose, reportType: string): VuzResult {
   endReportHold();
-  if (d.catchError) return false;
-  const doc = d.doc!;
+  if (run.catchError) return false;
+  const doc = run.doc!;
   if (reportType === REPORT.serviceTitan) return doc.blob();
   const fileType = reportType === REPORT.zedorCommissioning ? REPORT.zedorCommissioning : REPORT.vuz;
   const now = clock.now();
-  if (d.inputs.browser) {
+  if (run.options.browser) {
     const name = isRecord(job.jobInfo) ? job.jobInfo.jobId : undefined;
     doc.download(safeFileName(browserFileName(fileType, now, name)));
   } else void func_createPDF(reportFileName(fileType, now, job.Id), doc.blob());
@@ -263,28 +258,27 @@ export function finish(job: Loose, reportType: string): VuzResult {
  * `both`, "testin" beside test-out) and saves it, or gives its bytes for the
  * ServiceTitan report.
  */
-export function func_generateOskavelleVuzReport(testKey: string, both: boolean): VuzResult {
-  const d = currentRun();
+export function func_generateOskavelleVuzReport(run: ReportRun, testKey: string, both: boolean): VuzResult {
   try {
-    const job = openJob();
+    const job = openJob(run);
     if (testKey !== 'none') {
-      const select = calculated(job, testKey);
+      const select = calculated(run, job, testKey);
       if (!select) {
         endReportHold();
         return false;
       }
-      d.measurements = { select };
+      run.measurements = { select };
       if (both) {
-        const out = calculated(job, 'testout');
+        const out = calculated(run, job, 'testout');
         if (!out) {
           endReportHold();
           return false;
         }
-        d.measurements = { select, out };
+        run.measurements = { select, out };
       }
     }
-    const doc = func_startDocument();
-    Object.assign(d, {
+    const doc = func_startDocument(run);
+    Object.assign(run, {
       space: 0.1675,
       x: 0.3,
       x1: 2.3,
@@ -293,27 +287,27 @@ export function func_generateOskavelleVuzReport(testKey: string, both: boolean):
       sentiqX: 3.15,
       sentiqY: 0.15625,
     });
-    func_addVuzHeader(testKey, true);
+    func_addVuzHeader(run, testKey, true);
     doc.addPage();
-    func_addVuzPageHeader('Project Information');
-    func_addFooter(FAMILY, 1, 1);
-    d.y = 1.3;
-    d.pageNo = 1;
-    if (testKey === 'none' || both) projectColumns();
+    func_addVuzPageHeader(run, 'Project Information');
+    func_addFooter(run, FAMILY, 1, 1);
+    run.y = 1.3;
+    run.pageNo = 1;
+    if (testKey === 'none' || both) projectColumns(run);
     if (testKey !== 'none') {
-      if (both) bothTests(job, testKey);
-      else singleTest(job, testKey);
+      if (both) bothTests(run, job, testKey);
+      else singleTest(run, job, testKey);
     }
-    if (job.jobMode === 'vuz') func_addVuzModeInfo();
-    func_addPhotos();
-    inspectionPages(job);
-    drawNotesPages(job);
-    const reportType = d.inputs.selectedReport;
-    if (reportType === REPORT.zedorCommissioning) func_addZedorChecklistPage();
+    if (job.jobMode === 'vuz') func_addVuzModeInfo(run);
+    func_addPhotos(run);
+    inspectionPages(run, job);
+    drawNotesPages(run, job);
+    const reportType = run.options.selectedReport;
+    if (reportType === REPORT.zedorCommissioning) func_addZedorChecklistPage(run);
     countRun(reportType);
-    return finish(job, reportType);
+    return finish(run, job, reportType);
   } catch (error) {
-    func_reportFailure('func_generateOskavelleVuzReport', VUZ_WRITER_FAILED, error);
+    func_reportFailure(run, 'func_generateOskavelleVuzReport', VUZ_WRITER_FAILED, error);
     // This failure's own message stands whatever was up before.
     showModalMessage(VUZ_WRITER_FAILED);
     return undefined;

@@ -1,7 +1,7 @@
+import type { ReportRun } from '../engine/reportRun';
 import { showModalMessage } from '../../core/messages';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
-import { currentRun } from '../engine/reportRun';
 import { REPORT } from '../options/reportOptionRows';
 import type { CalculatedTest } from '../requests/calculatedTest';
 import { func_checkMissingFields } from '../requests/missingMeasurements';
@@ -42,25 +42,25 @@ export function vuzMissingFieldsText(missingIn: readonly string[], missingOut: r
 let chosen = { testKey: 'none', both: false };
 
 /** A writer's result: the upload for the ServiceTitan report, the message when there is none. */
-async function handleResult(result: VuzResult): Promise<void> {
+async function handleResult(run: ReportRun, result: VuzResult): Promise<void> {
   if (!result) {
     showModalMessage(VUZ_NO_RESULT);
     endReportHold();
     return;
   }
-  if (currentRun().inputs.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
-    await func_sendServiceTitanReport(result);
+  if (run.options.selectedReport === REPORT.serviceTitan && result instanceof Blob) {
+    await func_sendServiceTitanReport(run, result);
   }
 }
 
 /** The answer to "Missing Fields": button 1 ("Generate") draws the report. */
-export async function ReportOption(buttonIndex: number): Promise<void> {
+export async function ReportOption(run: ReportRun, buttonIndex: number): Promise<void> {
   if (buttonIndex !== 1) {
     endReportHold();
     return;
   }
   holdReportOverlay('the Vuz report');
-  await handleResult(func_generateOskavelleVuzReport(chosen.testKey, chosen.both));
+  await handleResult(run, func_generateOskavelleVuzReport(run, chosen.testKey, chosen.both));
 }
 
 function refuseNotCaptured(testKey: string): void {
@@ -73,37 +73,36 @@ function refuseNotCaptured(testKey: string): void {
  * neither: no measurements). Resolves once the question, the report and
  * any upload are done.
  */
-export async function func_oskavelleVuzGenerateReport(): Promise<void> {
-  const d = currentRun();
+export async function func_oskavelleVuzGenerateReport(run: ReportRun): Promise<void> {
   try {
-    d.catchError = false;
-    d.measurements = { select: {} as CalculatedTest };
+    run.catchError = false;
+    run.measurements = { select: {} as CalculatedTest };
     holdReportOverlay('the Vuz report');
-    const systemType = jobProfile().systemType;
+    const systemType = jobProfile(run).systemType;
     if (checkIsValidVariable(systemType) && systemType === 'Furnace') {
-      await handleResult(func_generateFurnaceOskavelleVuzReport());
+      await handleResult(run, func_generateFurnaceOskavelleVuzReport(run));
       return;
     }
-    const job = openJob();
+    const job = openJob(run);
     let testKey = 'none';
     let both = false;
     let missingIn: readonly string[] = [];
     let missingOut: readonly string[] = [];
     const listOrNone = (list: string[] | false) => (Array.isArray(list) ? list : []);
-    if (d.inputs.selectedMeasureIn) {
+    if (run.options.selectedMeasureIn) {
       testKey = 'testin';
       if (!capturedForReport(job.testin)) return refuseNotCaptured('testin');
-      const checked = func_checkMissingFields(job.testin);
+      const checked = func_checkMissingFields(run, job.testin);
       missingIn = listOrNone(checked);
-      if (Array.isArray(checked) && d.inputs.selectedMeasureOut) {
+      if (Array.isArray(checked) && run.options.selectedMeasureOut) {
         if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
         both = true;
-        missingOut = listOrNone(func_checkMissingFields(job.testout));
+        missingOut = listOrNone(func_checkMissingFields(run, job.testout));
       }
-    } else if (d.inputs.selectedMeasureOut) {
+    } else if (run.options.selectedMeasureOut) {
       testKey = 'testout';
       if (!capturedForReport(job.testout)) return refuseNotCaptured('testout');
-      missingOut = listOrNone(func_checkMissingFields(job.testout));
+      missingOut = listOrNone(func_checkMissingFields(run, job.testout));
     }
     chosen = { testKey, both };
     if (missingIn.length > 0 || missingOut.length > 0) {
@@ -113,11 +112,11 @@ export async function func_oskavelleVuzGenerateReport(): Promise<void> {
         MISSING_FIELDS_TITLE,
         ['Generate', 'Cancel'],
       );
-      await ReportOption(button);
+      await ReportOption(run, button);
       return;
     }
-    await handleResult(func_generateOskavelleVuzReport(testKey, both));
+    await handleResult(run, func_generateOskavelleVuzReport(run, testKey, both));
   } catch (error) {
-    func_reportFailure('func_oskavelleVuzGenerateReport', VUZ_ENTRY_FAILED, error);
+    func_reportFailure(run, 'func_oskavelleVuzGenerateReport', VUZ_ENTRY_FAILED, error);
   }
 }

@@ -10,6 +10,9 @@ import { fixtureCustomer, fixtureJob } from '../../test/factories/reportJob';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleVuzGenerateReport } from './vuzReportEntry';
+import type { ReportRun } from '../engine/reportRun';
+
+let run!: ReportRun;
 
 // A two-test Vuz report of a job in Vuz mode, with five photos and notes
 // longer than a page, from the entry to the saved file, read back by
@@ -26,7 +29,7 @@ const LAST_NOTE = 'Last visit note: the customer asked for a quote on a new ther
 describe('the Vuz report as a PDF reader sees it', () => {
   it('both tests, Vuz mode, five photos and long notes', async () => {
     const notes = `${'Coil rinsed, drain line flushed, filter replaced, belts checked. '.repeat(160)}${LAST_NOTE}`;
-    startRecordingReport({
+    run = startRecordingReport({
       job: fixtureJob({
         Customer: fixtureCustomer(),
         jobMode: 'vuz',
@@ -47,16 +50,16 @@ describe('the Vuz report as a PDF reader sees it', () => {
         },
       }),
       selectedReport: REPORT.vuz,
-    });
+    }).run;
     installWriterFactory(createJsPdfWriter);
     Object.assign(form_15aData, { selectedMeasureIn: true, selectedMeasureOut: true, browser: false });
-    await func_oskavelleVuzGenerateReport();
+    await func_oskavelleVuzGenerateReport(run);
     const [name] = Object.keys(sim().files.contents);
     expect(name).toMatch(/^VUZ-Oskavelle-Report-\d+-1718380000000\.pdf$/);
 
     const review = await reviewPdf('vuz-report', await platform().files.readFile(name));
     // The cover, then pages 1 to the last page number.
-    expect(review.pngFiles).toHaveLength(1 + form_15aData.pageNo);
+    expect(review.pngFiles).toHaveLength(1 + run.pageNo);
     for (const text of [
       'Project Information',
       'Captured Measurements In',

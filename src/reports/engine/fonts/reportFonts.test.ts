@@ -10,6 +10,7 @@ import { createJsPdfWriter } from '../jsPdfWriter';
 import { installFontFileLoader } from './fontFaces';
 import { func_prepareReportFonts, prepareFontsFor } from './reportFonts';
 import { form_4aData } from '../../../job/jobInfoState';
+import { testRun } from '../../../test/reportEngine';
 
 // The report faces as a reader of the PDF sees them: right-to-left names in
 // reading order, characters no face has as the replacement character, and
@@ -101,7 +102,7 @@ describe('every script a customer may have', () => {
   ])('%s prints in its face and reads back as typed', async (_script, text, font) => {
     packageFiles();
     openJob(text);
-    await func_prepareReportFonts();
+    await func_prepareReportFonts(testRun());
     // poppler writes no blank between ideographs or symbols; the characters are compared.
     expect((await readBack([text])).map(unblanked)).toEqual([unblanked(text)]);
     expect((await fontsOf([text])).some((name) => name.startsWith(font))).toBe(true);
@@ -111,7 +112,7 @@ describe('every script a customer may have', () => {
     packageFiles();
     const typed = ['❄️ ❤️ ☀️ ✔️', 'Nguye\u0302\u0303n Va\u0306n'];
     openJob(typed.join(' '));
-    await func_prepareReportFonts();
+    await func_prepareReportFonts(testRun());
     expect((await readBack(typed)).map(unblanked)).toEqual(['❄❤☀✔', 'NguyễnVăn']);
   });
 
@@ -128,23 +129,23 @@ describe('the CJK faces', () => {
   it('a job in scripts the engine brings waits for nothing; one with Chinese and Korean names fetches only their slices', async () => {
     const asked = packageFiles();
     openJob('Dana Fixture Łukasz Иван محمد');
-    expect(func_prepareReportFonts()).toBeNull();
+    expect(func_prepareReportFonts(testRun())).toBeNull();
     expect(asked).toEqual([]);
 
     openJob('山田太郎 김민준');
-    await func_prepareReportFonts();
+    await func_prepareReportFonts(testRun());
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.every((url) => /noto-sans-(sc|kr)-\d+-400-normal\.woff$/.test(url))).toBe(true);
     expect(await readBack(['山田太郎 김민준'])).toEqual(['山田太郎 김민준']);
     // Loaded once: the same job waits for nothing the next time.
-    expect(func_prepareReportFonts()).toBeNull();
+    expect(func_prepareReportFonts(testRun())).toBeNull();
   });
 
   it('a slice that cannot be fetched leaves its characters as replacements and the report goes on', async () => {
     const warned = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     packageFiles(true);
     openJob('東京都');
-    await func_prepareReportFonts();
+    await func_prepareReportFonts(testRun());
     expect(warned).toHaveBeenCalled();
     expect(await readBack(['A 東京都'])).toEqual(['A \ufffd\ufffd\ufffd']);
   });

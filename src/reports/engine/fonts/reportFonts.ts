@@ -1,4 +1,4 @@
-import { form_4aData } from '../../../job/jobInfoState';
+import type { ReportRun } from '../reportRun';
 import { log } from '../../../platform/log';
 import { companyDetails, techInfo } from '../reportSources';
 import { loadFacesFor, missingSlices } from './fontFaces';
@@ -25,12 +25,12 @@ export function textsIn(value: unknown, into: string[] = [], depth = 0): string[
   return into;
 }
 
-/** The texts a report of the open job can print. */
-export function reportTexts(): string[] {
+/** The texts a report run on its job can print. */
+export function reportTexts(run: ReportRun): string[] {
   const texts: string[] = [];
-  textsIn(form_4aData.currentJobModel, texts);
-  textsIn(companyDetails(), texts);
-  textsIn(techInfo(), texts);
+  textsIn(run.job, texts);
+  textsIn(companyDetails(run), texts);
+  textsIn(techInfo(run), texts);
   return texts;
 }
 
@@ -51,9 +51,9 @@ export async function prepareFontsFor(texts: readonly string[]): Promise<void> {
  * Loads what the open job's report needs before its entry runs: nothing to
  * wait for (null) unless the job holds characters of a face not loaded yet.
  */
-export function func_prepareReportFonts(): Promise<void> | null {
+export function func_prepareReportFonts(run: ReportRun): Promise<void> | null {
   try {
-    const texts = reportTexts();
+    const texts = reportTexts(run);
     // Nearly every job is written in scripts the engine brings along.
     if (!texts.some((t) => /[^\u0000-\u058f]/u.test(t))) return null;
     if (missingSlices(texts).length === 0) return null;

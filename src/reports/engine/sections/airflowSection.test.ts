@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../test/writableGlobalData';
 import type { SystemProfile } from '../../../core/tables/defaultProfiles';
-import { form_15aData } from '../../options/reportOptionsState';
 import { FAMILY_OF, isBoth, rowTexts, startSection, type SectionLayout } from '../../../test/reportSections';
 import {
   capturedTest,
@@ -10,6 +9,9 @@ import {
   type FixtureRecord,
 } from '../../../test/factories/reportJob';
 import { func_addMeasurementsAirflow } from './airflowSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 type Loose = Record<string, Record<string, Record<string, Record<string, Record<string, unknown>>>>>;
 const reading = (d: unknown, v = true) => ({ d, v });
@@ -35,9 +37,9 @@ function drawAirSide({ layout, testin, testout, profile, activeSystem, tonnage =
   globalData.selectedProfile = fixtureProfile({
     systemType: activeSystem ?? (profile?.systemType as string | undefined) ?? 'Air Conditioning',
   }) as unknown as SystemProfile;
-  const doc = startSection({ layout, job });
-  adjust?.(form_15aData.measurements.select as unknown as Loose);
-  func_addMeasurementsAirflow('testin', FAMILY_OF[layout], isBoth(layout));
+  const { doc } = ({ run } = startSection({ layout, job }));
+  adjust?.(run.measurements.select as unknown as Loose);
+  func_addMeasurementsAirflow(run, 'testin', FAMILY_OF[layout], isBoth(layout));
   return { doc, rows: rowTexts(doc, isBoth(layout)) };
 }
 
@@ -328,7 +330,7 @@ const cases: AirCase[] = [
 describe('air side measurements', () => {
   it.each(cases)('$name', (setup) => {
     expect(drawAirSide(setup).rows).toEqual(setup.rows);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it('350 cfm per ton under "l/s" with a tonnage of "3" prints 165 l/s and 496 l/s', () => {
@@ -364,10 +366,10 @@ describe('air side measurements', () => {
 
   it('a failure ends the block with Error 113', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    startSection({ layout: 'vuzSingle' });
+    run = startSection({ layout: 'vuzSingle' }).run;
     (globalData as unknown as Record<string, unknown>).unit_airflow = 7;
-    func_addMeasurementsAirflow('testin', 'OskavelleVuz', false);
+    func_addMeasurementsAirflow(run, 'testin', 'OskavelleVuz', false);
     expect(globalData.showModalMessage).toMatch(/try again\. Error 113$/);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 });

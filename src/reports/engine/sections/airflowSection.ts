@@ -1,6 +1,6 @@
+import type { ReportRun } from '../reportRun';
 import { checkIsValidVariable } from '../../../core/validity';
 import { globalData } from '../../../core/globalData';
-import { currentRun } from '../reportRun';
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber, printableText } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';
@@ -50,10 +50,10 @@ function readingCell(reading: unknown, text: (value: unknown) => string | null):
 }
 
 /** The wet bulb of a moist-air record: its display value, already in the display unit. */
-function wetBulbCell(moistAir: unknown): Cell | null {
+function wetBulbCell(run: ReportRun, moistAir: unknown): Cell | null {
   if (!isRecord(moistAir)) return null;
   const wetBulb = member(moistAir, 'tempWetBulb');
-  const shown = wetBulb ? displayTemperatureText(wetBulb.reading_value) : null;
+  const shown = wetBulb ? displayTemperatureText(run, wetBulb.reading_value) : null;
   return shown === null ? null : { text: shown, tick: moistAir.v === true };
 }
 
@@ -63,14 +63,13 @@ function plainCell(value: unknown): Cell | null {
   return text === null ? null : { text };
 }
 
-function airRows(mode: BlockMode): void {
-  const d = currentRun();
-  const profile = jobProfile();
+function airRows(run: ReportRun, mode: BlockMode): void {
+  const profile = jobProfile(run);
   const count = evaporatorCountOf(profile);
   if (count === undefined) return;
   const refrigeration = profile.systemType === 'Refrigeration';
-  const circuit = member(d.measurements.select, '1');
-  const outCircuit = mode.both ? member(d.measurements.out, '1') : undefined;
+  const circuit = member(run.measurements.select, '1');
+  const outCircuit = mode.both ? member(run.measurements.out, '1') : undefined;
   const sources = ['sadb', 'psycSA', 'sarh', 'radb', 'psycRA', 'rarh'];
   const headed = refrigeration && isVuz(mode) && (printableNumber(count) ?? 0) > 1;
   const numbers = headed
@@ -81,33 +80,34 @@ function airRows(mode: BlockMode): void {
     : [1];
 
   for (const e of numbers) {
-    if (headed) headingLine(mode, `Evaporator ${e}`, false);
+    if (headed) headingLine(run, mode, `Evaporator ${e}`, false);
     const at = (c: Loose | undefined, name: string) => member(member(c, name), String(e));
     const rows: [string, (c: Loose | undefined) => Cell | null][] = [
-      ['Supply Air Dry Bulb', (c) => readingCell(at(c, 'sadb'), temperatureText)],
-      ['Supply Air Wet Bulb', (c) => wetBulbCell(at(c, 'psycSA'))],
+      ['Supply Air Dry Bulb', (c) => readingCell(at(c, 'sadb'), (v) => temperatureText(run, v))],
+      ['Supply Air Wet Bulb', (c) => wetBulbCell(run, at(c, 'psycSA'))],
       ['Supply Air Relative Humidity', (c) => readingCell(at(c, 'sarh'), humidityText)],
       [
         refrigeration ? 'Box Temperature' : 'Return Air Dry Bulb',
-        (c) => readingCell(at(c, 'radb'), temperatureText),
+        (c) => readingCell(at(c, 'radb'), (v) => temperatureText(run, v)),
       ],
-      [refrigeration ? 'Box Wet Bulb' : 'Return Air Wet Bulb', (c) => wetBulbCell(at(c, 'psycRA'))],
+      [refrigeration ? 'Box Wet Bulb' : 'Return Air Wet Bulb', (c) => wetBulbCell(run, at(c, 'psycRA'))],
       [
         refrigeration ? 'Box Relative Humidity' : 'Return Air Relative Humidity',
         (c) => readingCell(at(c, 'rarh'), humidityText),
       ],
     ];
-    for (const [label, cell] of rows) drawRow(mode, label, cell(circuit) ?? DASH, cell(outCircuit) ?? DASH);
+    for (const [label, cell] of rows)
+      drawRow(run, mode, label, cell(circuit) ?? DASH, cell(outCircuit) ?? DASH);
   }
 }
 
-function staticRows(mode: BlockMode, outAirflow: Loose | undefined): void {
-  const d = currentRun();
-  const other = member(d.measurements.select, 'other');
+function staticRows(run: ReportRun, mode: BlockMode, outAirflow: Loose | undefined): void {
+  const other = member(run.measurements.select, 'other');
   const outStatic = !!outAirflow && STATIC_METHODS.has(outAirflow.airflowType as string);
-  const outOther = outStatic ? member(d.measurements.out, 'other') : undefined;
+  const outOther = outStatic ? member(run.measurements.out, 'other') : undefined;
   for (const [label, key] of STATIC_ROWS) {
     drawRow(
+      run,
       mode,
       label,
       readingCell(other?.[key], staticPressureText),
@@ -148,19 +148,26 @@ function grillAirflowCell(grill: Loose | undefined): Cell | null {
   return plainCell(airflowText(displayAirflow((length / 12) * (width / 12) * speed)));
 }
 
-function grillRows(mode: BlockMode, n: number, first: Loose | undefined, second: Loose | undefined): void {
+function grillRows(
+  run: ReportRun,
+  mode: BlockMode,
+  n: number,
+  first: Loose | undefined,
+  second: Loose | undefined,
+): void {
   const rows: [string, (grill: Loose | undefined) => Cell | null][] = [
     [' Length (in)', (grill) => plainCell(grill?.length)],
     [' Width (in)', (grill) => plainCell(grill?.width)],
     [' Avg. Air Speed (fpm)', (grill) => plainCell(grill?.speed)],
     [' Airflow', grillAirflowCell],
   ];
-  for (const [ending, cell] of rows) drawRow(mode, `Grill ${n}${ending}`, cell(first), cell(second));
+  for (const [ending, cell] of rows) drawRow(run, mode, `Grill ${n}${ending}`, cell(first), cell(second));
 }
 
-function vaneRows(mode: BlockMode, airflow: Loose, outAirflow: Loose | undefined): void {
+function vaneRows(run: ReportRun, mode: BlockMode, airflow: Loose, outAirflow: Loose | undefined): void {
   const outVane = !!outAirflow && outAirflow.airflowType === VANE;
   drawRow(
+    run,
     mode,
     'System',
     plainCell(airflow.vaneAirflowType),
@@ -174,7 +181,7 @@ function vaneRows(mode: BlockMode, airflow: Loose, outAirflow: Loose | undefined
   const outValues = outAirflow?.vaneAnemometerValues;
   for (const g of grillIndexes(0, airflow.grillCount, values)) {
     const grill = grillEntry(values, g);
-    if (grill) grillRows(mode, g + 1, grill, mode.both ? grillEntry(outValues, g) : undefined);
+    if (grill) grillRows(run, mode, g + 1, grill, mode.both ? grillEntry(outValues, g) : undefined);
   }
   // Test-out may have measured more grills than the test.
   if (!mode.both || !outAirflow || !checkIsValidVariable(outAirflow.grillCount)) return;
@@ -183,19 +190,24 @@ function vaneRows(mode: BlockMode, airflow: Loose, outAirflow: Loose | undefined
   if (own === null || outCount === null || outCount <= own) return;
   for (const g of grillIndexes(Math.max(0, Math.trunc(own)), outCount, outValues)) {
     const grill = grillEntry(outValues, g);
-    if (grill) grillRows(mode, g + 1, undefined, grill);
+    if (grill) grillRows(run, mode, g + 1, undefined, grill);
   }
 }
 
-function methodRows(mode: BlockMode, airflow: Loose | undefined, outAirflow: Loose | undefined): void {
+function methodRows(
+  run: ReportRun,
+  mode: BlockMode,
+  airflow: Loose | undefined,
+  outAirflow: Loose | undefined,
+): void {
   if (!airflow || !checkIsValidVariable(airflow.airflowType)) return;
   if (isVuz(mode)) {
     const outMethod =
       outAirflow && checkIsValidVariable(outAirflow.airflowType) ? outAirflow.airflowType : null;
-    drawRow(mode, 'Airflow Method', plainCell(airflow.airflowType), plainCell(outMethod));
+    drawRow(run, mode, 'Airflow Method', plainCell(airflow.airflowType), plainCell(outMethod));
   }
-  if (STATIC_METHODS.has(airflow.airflowType as string)) staticRows(mode, outAirflow);
-  else if (isVuz(mode) && airflow.airflowType === VANE) vaneRows(mode, airflow, outAirflow);
+  if (STATIC_METHODS.has(airflow.airflowType as string)) staticRows(run, mode, outAirflow);
+  else if (isVuz(mode) && airflow.airflowType === VANE) vaneRows(run, mode, airflow, outAirflow);
 }
 
 interface PerTon {
@@ -206,13 +218,13 @@ interface PerTon {
 }
 
 /** The airflow per ton of one test and its total over the nominal tonnage. */
-function perTon(airflow: Loose | undefined): PerTon {
+function perTon(run: ReportRun, airflow: Loose | undefined): PerTon {
   if (!airflow || !checkIsValidVariable(airflow.airflowCfm)) return { cell: null, low: false, total: null };
   const cfm = printableNumber(airflow.airflowCfm);
   // The active profile decides, not the job's copy: a refrigeration system runs low airflows.
   const refrigeration = globalData.selectedProfile?.systemType === 'Refrigeration';
   const shown = displayAirflow(airflow.airflowCfm);
-  const tonnage = printableNumber(member(jobRecord('equipments'), 'System')?.nominalTonnage);
+  const tonnage = printableNumber(member(jobRecord(run, 'equipments'), 'System')?.nominalTonnage);
   const total = shown === null || tonnage === null ? null : shown * tonnage;
   if (cfm !== null && Math.trunc(cfm) < 100 && !refrigeration) {
     return { cell: { text: 'Low', red: true }, low: true, total };
@@ -226,29 +238,34 @@ function totalCell(airflow: PerTon): Cell | null {
 }
 
 /** The air side block of the basic ("Oskavelle") or Vuz ("OskavelleVuz") report. */
-export function func_addMeasurementsAirflow(test: string, family: string, both: boolean): void {
+export function func_addMeasurementsAirflow(
+  run: ReportRun,
+  test: string,
+  family: string,
+  both: boolean,
+): void {
   try {
     const mode: BlockMode = { family, both };
-    if (isVuz(mode)) sectionTitle(mode, 'Air Side Measurements', func_BlueBold);
-    else sectionTitle(mode, 'Air Side Measurments', func_Bold);
+    if (isVuz(mode)) sectionTitle(run, mode, 'Air Side Measurements', func_BlueBold);
+    else sectionTitle(run, mode, 'Air Side Measurments', func_Bold);
 
-    airRows(mode);
-    const airflow = member({ airflow: func_airflowForReport(jobRecord(test)) }, 'airflow');
+    airRows(run, mode);
+    const airflow = member({ airflow: func_airflowForReport(jobRecord(run, test)) }, 'airflow');
     const outAirflow = both
-      ? member({ airflow: func_airflowForReport(jobRecord('testout')) }, 'airflow')
+      ? member({ airflow: func_airflowForReport(jobRecord(run, 'testout')) }, 'airflow')
       : undefined;
-    methodRows(mode, airflow, outAirflow);
+    methodRows(run, mode, airflow, outAirflow);
 
-    const own = perTon(airflow);
-    const out = both ? perTon(outAirflow) : null;
-    beginRow(mode, 'Airflow Per Ton');
-    drawCell(1, own.cell);
-    if (out) drawCell(2, out.cell);
-    beginRow(mode, 'Total Airflow');
-    drawCell(1, totalCell(own));
-    if (out) drawCell(2, totalCell(out));
-    closingRule(both);
+    const own = perTon(run, airflow);
+    const out = both ? perTon(run, outAirflow) : null;
+    beginRow(run, mode, 'Airflow Per Ton');
+    drawCell(run, 1, own.cell);
+    if (out) drawCell(run, 2, out.cell);
+    beginRow(run, mode, 'Total Airflow');
+    drawCell(run, 1, totalCell(own));
+    if (out) drawCell(run, 2, totalCell(out));
+    closingRule(run, both);
   } catch (error) {
-    sectionFailed('func_addMeasurementsAirflow', 113, error);
+    sectionFailed(run, 'func_addMeasurementsAirflow', 113, error);
   }
 }

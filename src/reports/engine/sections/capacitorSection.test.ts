@@ -10,6 +10,9 @@ import {
 } from '../../../test/factories/reportJob';
 import type { CalculatedTest } from '../../requests/calculatedTest';
 import { func_addMeasurementsCapTest } from './capacitorSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 /** A job whose test-in and test-out compressors were tested with these readings (45 µF, 370 V, 60 Hz). */
 function jobWith(testinAmps: number | null, testoutAmps: number | null = null): FixtureRecord {
@@ -27,10 +30,11 @@ function jobWith(testinAmps: number | null, testoutAmps: number | null = null): 
 }
 
 function drawBlock(layout: SectionLayout, job: FixtureRecord, motor = 'Compressor') {
-  const doc = startSection({ layout, job });
-  const { select, out } = form_15aData.measurements as { select: CalculatedTest; out?: CalculatedTest };
+  const { doc } = ({ run } = startSection({ layout, job }));
+  const { select, out } = run.measurements as { select: CalculatedTest; out?: CalculatedTest };
   const key = motor as keyof CalculatedTest['capTest'];
   func_addMeasurementsCapTest(
+    run,
     motor,
     'OskavelleVuz',
     isBoth(layout),
@@ -63,7 +67,7 @@ describe('capacitor test', () => {
         `Status | ${status}`,
       ]);
       expect(drawnRows(doc).at(-1)!.triangles).toEqual([triangle, null]);
-      expect(form_15aData.catchError).toBe(false);
+      expect(run.catchError).toBe(false);
     },
   );
 
@@ -76,8 +80,9 @@ describe('capacitor test', () => {
   ])(
     'colour %s with the status "%s" (%s %%) prints "%s" with the %s triangle',
     (capColor, capStatus, percent, text, triangle) => {
-      const doc = startSection({ layout: 'vuzSingle' });
+      const { doc } = ({ run } = startSection({ layout: 'vuzSingle' }));
       func_addMeasurementsCapTest(
+        run,
         'OFM',
         'OskavelleVuz',
         false,
@@ -94,8 +99,9 @@ describe('capacitor test', () => {
   );
 
   it('numbers print in their shortest form; the other motors have their own labels', () => {
-    const doc = startSection({ layout: 'vuzSingle' });
+    const { doc } = ({ run } = startSection({ layout: 'vuzSingle' }));
     func_addMeasurementsCapTest(
+      run,
       'IFM 2',
       'OskavelleVuz',
       false,
@@ -142,15 +148,15 @@ describe('capacitor test', () => {
     const rule = doc.calls.filter((c) => c.op === 'line').at(-1);
     expect(rule).toMatchObject({ x1: 0.3, x2: 3.55, draw: [208, 209, 208] });
     expect(rule?.op === 'line' && rule.y1).toBeCloseTo(status.y + 0.0625, 9);
-    expect(form_15aData.y).toBeCloseTo(status.y + 0.1675, 9);
+    expect(run.y).toBeCloseTo(status.y + 0.1675, 9);
   });
 
   it('a failure ends the block with Error 158', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    startSection({ layout: 'vuzSingle' });
-    form_15aData.doc = null;
-    func_addMeasurementsCapTest('Compressor', 'OskavelleVuz', false, null, null);
+    run = startSection({ layout: 'vuzSingle' }).run;
+    run.doc = null;
+    func_addMeasurementsCapTest(run, 'Compressor', 'OskavelleVuz', false, null, null);
     expect(globalData.showModalMessage).toMatch(/try again\. Error 158$/);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 });

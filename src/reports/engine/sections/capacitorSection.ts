@@ -1,5 +1,5 @@
-import { currentRun } from '../reportRun';
-import { currentDoc } from '../reportDocument';
+import type { ReportRun } from '../reportRun';
+import { runDoc } from '../reportDocument';
 import { isRecord, type Loose } from '../reportSources';
 import { printableText } from '../reportValues';
 import { func_Bold, func_rightAlign } from '../textStyles';
@@ -58,22 +58,21 @@ function entryCell(entry: Loose | null, row: Row): Cell | null {
 }
 
 /** The status triangle and text, right of the column's edge less the triangle. */
-function drawStatus(column: Column, entry: Loose | null): void {
+function drawStatus(run: ReportRun, column: Column, entry: Loose | null): void {
   const status = entry ? printableText(entry.capStatus) : null;
   if (!entry || status === null) return;
-  const d = currentRun();
-  const doc = currentDoc();
-  const right = column === 1 ? d.rightAlignX : d.rightAlignX1;
+  const doc = runDoc(run);
+  const right = column === 1 ? run.rightAlignX : run.rightAlignX1;
   const colour = entry.capColor;
   const [picture, text] =
     colour === YELLOW
-      ? [d.inputs.imgdata_tsy, 'Warning']
+      ? [run.options.imgdata_tsy, 'Warning']
       : colour === GREEN
-        ? [d.inputs.imgdata_tsg, status]
-        : [d.inputs.imgdata_tsr, status];
-  doc.image(picture, 'PNG', right - 0.2, d.y - 0.12, 0.2, 0.15);
-  const x = func_rightAlign(text, right - 0.25);
-  if (x !== undefined) doc.text(text, x, d.y);
+        ? [run.options.imgdata_tsg, status]
+        : [run.options.imgdata_tsr, status];
+  doc.image(picture, 'PNG', right - 0.2, run.y - 0.12, 0.2, 0.15);
+  const x = func_rightAlign(run, text, right - 0.25);
+  if (x !== undefined) doc.text(text, x, run.y);
 }
 
 /**
@@ -82,6 +81,7 @@ function drawStatus(column: Column, entry: Loose | null): void {
  * entry may be null, which leaves its column empty.
  */
 export function func_addMeasurementsCapTest(
+  run: ReportRun,
   motor: string,
   family: string,
   both: boolean,
@@ -89,23 +89,22 @@ export function func_addMeasurementsCapTest(
   second: unknown,
 ): void {
   try {
-    const d = currentRun();
     const mode: BlockMode = { family, both };
     const firstEntry = isRecord(first) ? first : null;
     const secondEntry = both && isRecord(second) ? second : null;
 
-    sectionTitle(mode, `Capacitance Test: ${motor}`, func_Bold);
+    sectionTitle(run, mode, `Capacitance Test: ${motor}`, func_Bold);
     for (const row of rowsOf(motor)) {
-      beginRow(mode, row.label);
-      drawCell(1, entryCell(firstEntry, row));
-      if (both) drawCell(2, entryCell(secondEntry, row));
+      beginRow(run, mode, row.label);
+      drawCell(run, 1, entryCell(firstEntry, row));
+      if (both) drawCell(run, 2, entryCell(secondEntry, row));
     }
-    beginRow(mode, 'Status');
-    drawStatus(1, firstEntry);
-    if (both) drawStatus(2, secondEntry);
-    closingRule(both);
-    d.y += d.space;
+    beginRow(run, mode, 'Status');
+    drawStatus(run, 1, firstEntry);
+    if (both) drawStatus(run, 2, secondEntry);
+    closingRule(run, both);
+    run.y += run.space;
   } catch (error) {
-    sectionFailed('func_addMeasurementsCapTest', 158, error);
+    sectionFailed(run, 'func_addMeasurementsCapTest', 158, error);
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
-import { form_15aData } from '../../options/reportOptionsState';
 import { form_24Data } from '../../../settings/settingsState';
 import { writableElectrical as form_8Data } from '../../../test/writableState';
 import {
@@ -10,9 +9,12 @@ import {
   rowTexts,
   type SectionLayout,
 } from '../../../test/reportSections';
-import { startRecordingReport } from '../../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../../test/reportEngine';
 import { capturedTest, fixtureJob, type FixtureRecord } from '../../../test/factories/reportJob';
 import { func_addMeasurementsElectrical } from './electricalSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 type Loose = Record<string, unknown>;
 const pair = (d: unknown, v = true) => ({ d, v });
@@ -56,10 +58,11 @@ function drawElectrical({ layout, title, testin, testout, system = {} }: Setup) 
     testout: capturedTest({ electrical: testout }),
     equipments: { System: { systemType: 'split', includes: 'Air Handler', blowerType: 'ECM', ...system } },
   });
-  const doc = startRecordingReport({ job });
-  Object.assign(form_15aData, SECTION_LAYOUTS[layout], { y: 2 });
+  const { doc } = ({ run } = startRecordingReport({ job }));
+  assignRun(run, SECTION_LAYOUTS[layout], { y: 2 });
   const member = unitOf(title);
   func_addMeasurementsElectrical(
+    run,
     title,
     FAMILY_OF[layout],
     isBoth(layout),
@@ -319,7 +322,7 @@ const cases: ElectricalCase[] = [
 describe('electrical measurements', () => {
   it.each(cases)('$name', (setup) => {
     expect(drawElectrical(setup).rows).toEqual(setup.rows);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it.each([
@@ -391,8 +394,8 @@ describe('electrical measurements', () => {
       const testin = legacy();
       const first = drawElectrical({ layout: 'vuzSingle', title: 'Condenser', testin });
       const indoor = ((first.job.testin as Loose).electrical as Record<string, Loose>).AirHandler;
-      form_15aData.y += 0.3;
-      func_addMeasurementsElectrical('Air Handler', 'OskavelleVuz', false, indoor, undefined, 'testin');
+      run.y += 0.3;
+      func_addMeasurementsElectrical(run, 'Air Handler', 'OskavelleVuz', false, indoor, undefined, 'testin');
       const rows = rowTexts(first.doc, false);
       const at = rows.indexOf('Electrical: Air Handler');
       expect(rows.slice(at + 1, at + 4)).toEqual([
@@ -423,7 +426,7 @@ describe('electrical measurements', () => {
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 112',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(globalData.showLoadingModal).toBe(false);
   });
 
@@ -439,7 +442,7 @@ describe('electrical measurements', () => {
       });
       const rule = doc.calls.filter((c) => c.op === 'line').at(-1);
       expect(rule).toMatchObject({ x1: from, x2: to, draw: [208, 209, 208] });
-      expect(rule?.op === 'line' && rule.y1).toBeCloseTo(form_15aData.y + 0.0625, 9);
+      expect(rule?.op === 'line' && rule.y1).toBeCloseTo(run.y + 0.0625, 9);
     }
   });
 });

@@ -1,6 +1,6 @@
+import type { ReportRun } from '../reportRun';
 import { checkRedVolts } from '../../../diagnostics/liveCalculations';
 import { checkIsValidVariable } from '../../../core/validity';
-import { currentRun } from '../reportRun';
 import {
   LEG_READINGS,
   isLegacyElectrical,
@@ -77,10 +77,10 @@ function equipmentCell(value: unknown): Cell | null {
   return typeof value === 'string' ? { text: value } : valueCell(value);
 }
 
-function blowerRows(mode: BlockMode, first: Loose, second: Loose): void {
-  const system = member(jobRecord('equipments'), 'System');
+function blowerRows(run: ReportRun, mode: BlockMode, first: Loose, second: Loose): void {
+  const system = member(jobRecord(run, 'equipments'), 'System');
   const types = [blowerType(first, system), blowerType(second, system)];
-  drawRow(mode, 'Blower Motor Type', equipmentCell(types[0]), equipmentCell(types[1]));
+  drawRow(run, mode, 'Blower Motor Type', equipmentCell(types[0]), equipmentCell(types[1]));
   const psc = types.map((type) => type === 'PSC');
   if (!psc[0] && !(mode.both && psc[1])) return;
 
@@ -99,7 +99,7 @@ function blowerRows(mode: BlockMode, first: Loose, second: Loose): void {
         ? valueCell(secondMotor.speed)
         : equipmentCell(system?.blowerSpeed);
   }
-  drawRow(mode, 'Blower Speed', firstSpeed, secondSpeed);
+  drawRow(run, mode, 'Blower Speed', firstSpeed, secondSpeed);
 }
 
 /** "1Phase" prints "1": the text up to its first "Phase". */
@@ -131,6 +131,7 @@ function legCell(mode: BlockMode, record: Loose, reading: string): Cell | null {
  * as an empty record: its column stays blank but for the equipment's blower.
  */
 export function func_addMeasurementsElectrical(
+  run: ReportRun,
   iv_title: string,
   iv_reportType: string,
   iv_includeBoth: boolean,
@@ -139,40 +140,39 @@ export function func_addMeasurementsElectrical(
   iv_test: string,
 ): void {
   try {
-    const d = currentRun();
     const mode: BlockMode = { family: iv_reportType, both: iv_includeBoth };
-    const electrical = member(jobRecord(iv_test), 'electrical');
+    const electrical = member(jobRecord(run, iv_test), 'electrical');
     if (!electrical) throw new Error(`the test "${iv_test}" has no electrical section`);
     if (!isRecord(iv_data)) throw new Error(`the test has no record of the ${iv_title}`);
     const second: Loose = isRecord(iv_data2) ? iv_data2 : {};
 
     if (isVuz(mode) && OUTDOOR_UNITS.has(iv_title)) {
-      sectionTitle(mode, 'System Electrical Measurements', func_BlueBold);
-      d.y += d.space;
+      sectionTitle(run, mode, 'System Electrical Measurements', func_BlueBold);
+      run.y += run.space;
     }
-    sectionTitle(mode, `Electrical: ${iv_title}`, func_Bold);
+    sectionTitle(run, mode, `Electrical: ${iv_title}`, func_Bold);
     const { frequency, sysConfig, record: first } = upgradedFirstTest(electrical, iv_data);
     // The title's line is followed by the first row on the next, which may break first.
-    beginRow(mode, 'Nominal System Voltage');
+    beginRow(run, mode, 'Nominal System Voltage');
     const voltageCell = (record: Loose) => {
       const text = printableText(record.nominalVoltage);
       return text === null ? null : { text: text.replace(/V/g, 'volts') };
     };
-    drawCell(1, voltageCell(first));
-    if (mode.both) drawCell(2, voltageCell(second));
+    drawCell(run, 1, voltageCell(first));
+    if (mode.both) drawCell(run, 2, voltageCell(second));
 
-    if (INDOOR_UNITS.has(iv_title) && sysConfig === 'Split') blowerRows(mode, first, second);
-    drawRow(mode, 'Phase', phaseCell(first), phaseCell(second));
+    if (INDOOR_UNITS.has(iv_title) && sysConfig === 'Split') blowerRows(run, mode, first, second);
+    drawRow(run, mode, 'Phase', phaseCell(first), phaseCell(second));
 
     // Both columns follow the legs of the first record's layout; none without a table entry.
     const layout = legLayoutOf(frequency, first.phase, first.nominalVoltage);
     for (const [reading, label] of layout ? LEG_READINGS[layout] : []) {
-      drawRow(mode, label, legCell(mode, first, reading), legCell(mode, second, reading));
+      drawRow(run, mode, label, legCell(mode, first, reading), legCell(mode, second, reading));
     }
 
-    drawRow(mode, 'Power Factor', valueCell(first.powerfactor), valueCell(second.powerfactor));
-    closingRule(iv_includeBoth);
+    drawRow(run, mode, 'Power Factor', valueCell(first.powerfactor), valueCell(second.powerfactor));
+    closingRule(run, iv_includeBoth);
   } catch (error) {
-    sectionFailed('func_addMeasurementsElectrical', 112, error);
+    sectionFailed(run, 'func_addMeasurementsElectrical', 112, error);
   }
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
-import { form_15aData } from '../../options/reportOptionsState';
-import { startRecordingReport } from '../../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../../test/factories/reportJob';
 import type { RecordingWriter } from '../recordingWriter';
 import { func_addEquipmentInfo } from './equipmentSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 const unit = (Manufacturer: unknown, ModelNumber: unknown, SerialNumber: unknown) => ({
   Manufacturer,
@@ -21,22 +23,23 @@ const PLACES: Record<string, FixtureRecord> = {
 const Y0 = 3;
 
 function drawEquipment(family: string, equipments: unknown, profile: FixtureRecord = {}, both = false) {
-  const doc = startRecordingReport({
+  const { doc } = ({ run } = startRecordingReport({
     job: fixtureJob({ equipments, systemProfile: fixtureProfile(profile) }),
-  });
-  Object.assign(form_15aData, PLACES[family], { y: Y0 });
-  func_addEquipmentInfo(family, both);
+  }));
+  // A family without places of its own draws in the right column of the basic report.
+  assignRun(run, PLACES[family] ?? PLACES.Oskavelle, { y: Y0 });
+  func_addEquipmentInfo(run, family, both);
   return doc;
 }
 
 /** The drawn texts as "line x text", bold ones marked "B"; lines counted from the block's first. */
 function lines(doc: RecordingWriter): string[] {
-  const space = form_15aData.space;
+  const space = run.space;
   return doc
     .texts()
     .map(
       (t) =>
-        `${Math.round((t.y - Y0) / space)} ${t.x === form_15aData.x ? 'x' : t.x.toFixed(2)} ` +
+        `${Math.round((t.y - Y0) / space)} ${t.x === run.x ? 'x' : t.x.toFixed(2)} ` +
         `${t.font === 'bold' ? 'B ' : ''}${t.text}`,
     );
 }
@@ -298,7 +301,7 @@ describe('equipment information', () => {
   it.each(cases)('$name', ({ family, equipments, profile, lines: expected }) => {
     const doc = drawEquipment(family, equipments, profile);
     expect(lines(doc)).toEqual(expected);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it('the basic heading text stands behind the label measured in the body face at 10 pt, plus 0.055 in', () => {
@@ -315,7 +318,7 @@ describe('equipment information', () => {
       expect(rules).toEqual([
         expect.objectContaining({ x1: 4.1, x2: 7.35, draw: [208, 209, 208], lineWidth: 0.01 }),
       ]);
-      expect(rules[0].op === 'line' && rules[0].y1).toBeCloseTo(form_15aData.y + 0.0625, 9);
+      expect(rules[0].op === 'line' && rules[0].y1).toBeCloseTo(run.y + 0.0625, 9);
       expect(drawEquipment(family, splitWithAirHandler, {}, true).calls.some((c) => c.op === 'line')).toBe(
         false,
       );
@@ -331,7 +334,7 @@ describe('equipment information', () => {
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 111',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(lines(doc).at(-1)).toBe('7 x B Air Handler Serial #');
     expect(doc.calls.some((c) => c.op === 'line')).toBe(false);
   });

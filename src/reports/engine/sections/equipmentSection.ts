@@ -1,8 +1,8 @@
+import type { ReportRun } from '../reportRun';
 import { drawFitted } from '../fitText';
 import { BODY_SIZE } from '../reportColours';
 import { checkIsValidVariable } from '../../../core/validity';
-import { currentRun } from '../reportRun';
-import { currentDoc } from '../reportDocument';
+import { runDoc } from '../reportDocument';
 import { type Loose } from '../reportSources';
 import { printableText } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';
@@ -74,96 +74,93 @@ const BLOCK_WIDTH = 3.4;
 const COLUMN_GAP = 0.1;
 const PAGE_RIGHT = 8.0;
 
-function basicLayout(equipment: Equipment): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function basicLayout(run: ReportRun, equipment: Equipment): void {
+  const doc = runDoc(run);
   const heading = (label: string, part: Loose | undefined) => {
-    func_Bold(label, d.x, d.y);
+    func_Bold(run, label, run.x, run.y);
     const text = basicUnitText(part);
     // Behind the bold label: its width with one blank, measured in the body face at 10 pt.
-    const at = d.x + (doc.unitWidth(`${label} `) * 10) / 72 + 0.055;
-    if (text) drawFitted(doc, text, at, d.y, d.x + BLOCK_WIDTH - at, BODY_SIZE);
+    const at = run.x + (doc.unitWidth(`${label} `) * 10) / 72 + 0.055;
+    if (text) drawFitted(doc, text, at, run.y, run.x + BLOCK_WIDTH - at, BODY_SIZE);
   };
   const serialLine = (part: Loose | undefined) => {
     const serial = unitValue(part, 'SerialNumber');
-    if (serial !== null) drawFitted(doc, `Serial No: ${cut(serial)}`, d.x, d.y, BLOCK_WIDTH, BODY_SIZE);
+    if (serial !== null) drawFitted(doc, `Serial No: ${cut(serial)}`, run.x, run.y, BLOCK_WIDTH, BODY_SIZE);
   };
 
   const condenser = member(equipment.record, 'Condenser');
   heading('Condenser', condenser);
   if (condenser) {
-    d.y += d.space;
+    run.y += run.space;
     serialLine(condenser);
   }
-  d.y += d.space;
+  run.y += run.space;
 
   // Any text names the included unit here, and its part is looked up by that name.
   const includes = equipment.includes;
   if (typeof includes === 'string' && checkIsValidVariable(includes)) {
     const part = member(equipment.record, includes);
     heading(includes === 'Air Handler' && equipment.refrigeration ? 'IFM' : includes, part);
-    d.y += d.space;
+    run.y += run.space;
     serialLine(part);
   }
 
   const evaporator = member(equipment.record, 'Evaporator');
   if (evaporator) {
-    d.y += d.space;
+    run.y += run.space;
     heading('Evaporator', evaporator);
-    d.y += d.space;
+    run.y += run.space;
     serialLine(evaporator);
   }
 }
 
-function vuzLayout(equipment: Equipment): void {
-  const d = currentRun();
-  const doc = currentDoc();
+function vuzLayout(run: ReportRun, equipment: Equipment): void {
+  const doc = runDoc(run);
   // The maker ends before the model's column, the model and the serial within the block.
   const value = (part: Loose | undefined, field: string, x: number, room: number) => {
     const text = unitValue(part, field);
-    if (text !== null) drawFitted(doc, cut(text), x, d.y, room, BODY_SIZE);
+    if (text !== null) drawFitted(doc, cut(text), x, run.y, room, BODY_SIZE);
   };
-  func_BlueBold('System Information', d.x, d.y);
+  func_BlueBold(run, 'System Information', run.x, run.y);
   for (const { name, part } of unitsOf(equipment)) {
-    d.y += d.space;
-    func_Bold(`${name} Manufacturer`, d.x, d.y);
-    func_Bold(`${name} Model #`, d.x1, d.y);
-    d.y += d.space;
-    value(part, 'Manufacturer', d.x, d.x1 - d.x - COLUMN_GAP);
-    value(part, 'ModelNumber', d.x1, d.x + BLOCK_WIDTH - d.x1);
-    d.y += d.space;
-    func_Bold(`${name} Serial #`, d.x, d.y);
-    d.y += d.space;
-    value(part, 'SerialNumber', d.x, BLOCK_WIDTH);
+    run.y += run.space;
+    func_Bold(run, `${name} Manufacturer`, run.x, run.y);
+    func_Bold(run, `${name} Model #`, run.x1, run.y);
+    run.y += run.space;
+    value(part, 'Manufacturer', run.x, run.x1 - run.x - COLUMN_GAP);
+    value(part, 'ModelNumber', run.x1, run.x + BLOCK_WIDTH - run.x1);
+    run.y += run.space;
+    func_Bold(run, `${name} Serial #`, run.x, run.y);
+    run.y += run.space;
+    value(part, 'SerialNumber', run.x, BLOCK_WIDTH);
   }
 }
 
-function inspectionLayout(equipment: Equipment): void {
-  const d = currentRun();
-  const doc = currentDoc();
-  func_BlueBold('System Information', d.x, d.y);
+function inspectionLayout(run: ReportRun, equipment: Equipment): void {
+  const doc = runDoc(run);
+  func_BlueBold(run, 'System Information', run.x, run.y);
   const name = printableText(member(equipment.record, 'System')?.Name);
   if (name !== null) {
-    d.y += d.space;
-    func_Bold('Equipment Name: ', d.x, d.y);
+    run.y += run.space;
+    func_Bold(run, 'Equipment Name: ', run.x, run.y);
     // The line pitch doubles as a gap after the label.
-    const at = d.x + (doc.unitWidth('Equipment Name:    ') * 9) / 72 + d.space;
-    drawFitted(doc, name, at, d.y, PAGE_RIGHT - at, BODY_SIZE);
+    const at = run.x + (doc.unitWidth('Equipment Name:    ') * 9) / 72 + run.space;
+    drawFitted(doc, name, at, run.y, PAGE_RIGHT - at, BODY_SIZE);
   }
-  d.y += d.space;
-  func_Bold('Manufacturer', d.x1, d.y);
-  func_Bold('Model #', d.x2, d.y);
-  func_Bold('Serial #', d.x3, d.y);
+  run.y += run.space;
+  func_Bold(run, 'Manufacturer', run.x1, run.y);
+  func_Bold(run, 'Model #', run.x2, run.y);
+  func_Bold(run, 'Serial #', run.x3, run.y);
   for (const { name: unitName, part } of unitsOf(equipment)) {
-    d.y += d.space;
-    func_Bold(`${unitName}: `, d.x, d.y);
+    run.y += run.space;
+    func_Bold(run, `${unitName}: `, run.x, run.y);
     for (const [field, x, next] of [
-      ['Manufacturer', d.x1, d.x2],
-      ['ModelNumber', d.x2, d.x3],
-      ['SerialNumber', d.x3, PAGE_RIGHT + COLUMN_GAP],
+      ['Manufacturer', run.x1, run.x2],
+      ['ModelNumber', run.x2, run.x3],
+      ['SerialNumber', run.x3, PAGE_RIGHT + COLUMN_GAP],
     ] as const) {
       const text = unitValue(part, field);
-      if (text !== null) drawFitted(doc, cut(text), x, d.y, next - x - COLUMN_GAP, BODY_SIZE);
+      if (text !== null) drawFitted(doc, cut(text), x, run.y, next - x - COLUMN_GAP, BODY_SIZE);
     }
   }
 }
@@ -173,21 +170,21 @@ function inspectionLayout(equipment: Equipment): void {
  * "OskavelleVuz", "Mechanical"; any other draws no rows), closed by a grey
  * rule unless the caller draws its own (`iv_includeBoth`).
  */
-export function func_addEquipmentInfo(iv_reportType: string, iv_includeBoth: boolean): void {
+export function func_addEquipmentInfo(run: ReportRun, iv_reportType: string, iv_includeBoth: boolean): void {
   try {
-    const record = jobRecord('equipments');
+    const record = jobRecord(run, 'equipments');
     const system = member(record, 'System');
     const equipment: Equipment = {
       record,
       split: system?.systemType === 'split',
       includes: system?.includes,
-      refrigeration: jobProfile().systemType === 'Refrigeration',
+      refrigeration: jobProfile(run).systemType === 'Refrigeration',
     };
-    if (iv_reportType === 'Oskavelle') basicLayout(equipment);
-    else if (iv_reportType === 'OskavelleVuz') vuzLayout(equipment);
-    else if (iv_reportType === 'Mechanical') inspectionLayout(equipment);
-    if (!iv_includeBoth) closingRule(false);
+    if (iv_reportType === 'Oskavelle') basicLayout(run, equipment);
+    else if (iv_reportType === 'OskavelleVuz') vuzLayout(run, equipment);
+    else if (iv_reportType === 'Mechanical') inspectionLayout(run, equipment);
+    if (!iv_includeBoth) closingRule(run, false);
   } catch (error) {
-    sectionFailed('func_addEquipmentInfo', 111, error);
+    sectionFailed(run, 'func_addEquipmentInfo', 111, error);
   }
 }

@@ -1,7 +1,7 @@
-import { currentRun } from '../reportRun';
+import type { ReportRun } from '../reportRun';
 import { func_reportFailure } from '../../requests/reportFailure';
 import { resetColumn } from '../columnBreak';
-import { currentDoc } from '../reportDocument';
+import { runDoc } from '../reportDocument';
 import { func_Bold, func_DrawLine, func_NormalRed, func_rightAlign } from '../textStyles';
 
 // The measurement row every section draws: a label in the body face at `x`,
@@ -35,65 +35,67 @@ export function measurementFailure(number: number): string {
   return `The Report cannot be generated. Please check your measurements and try again. Error ${number}`;
 }
 
-export function sectionFailed(origin: string, number: number, error: unknown): void {
-  func_reportFailure(origin, measurementFailure(number), error);
+export function sectionFailed(run: ReportRun, origin: string, number: number, error: unknown): void {
+  func_reportFailure(run, origin, measurementFailure(number), error);
 }
 
 /** Lets the column check break before a title, then draws the title on the current line. */
 export function sectionTitle(
+  run: ReportRun,
   mode: BlockMode,
   text: string,
-  style: (text: string, x: number, y: number) => void,
+  style: (run: ReportRun, text: string, x: number, y: number) => void,
 ): void {
-  resetColumn(true, mode.family, mode.both);
-  style(text, currentRun().x, currentRun().y);
+  resetColumn(run, true, mode.family, mode.both);
+  style(run, text, run.x, run.y);
 }
 
 /** A bold line of its own one pitch down ("Circuit 2", "Evaporator 1"). */
-export function headingLine(mode: BlockMode, text: string, isTitle: boolean): void {
-  const d = currentRun();
-  d.y += d.space;
-  resetColumn(isTitle, mode.family, mode.both);
-  func_Bold(text, d.x, d.y);
+export function headingLine(run: ReportRun, mode: BlockMode, text: string, isTitle: boolean): void {
+  run.y += run.space;
+  resetColumn(run, isTitle, mode.family, mode.both);
+  func_Bold(run, text, run.x, run.y);
 }
 
 /** Moves one pitch down, lets the column check break, and draws the label. */
-export function beginRow(mode: BlockMode, label: string): void {
-  const d = currentRun();
-  d.y += d.space;
-  resetColumn(false, mode.family, mode.both);
-  currentDoc().text(label, d.x, d.y);
+export function beginRow(run: ReportRun, mode: BlockMode, label: string): void {
+  run.y += run.space;
+  resetColumn(run, false, mode.family, mode.both);
+  runDoc(run).text(label, run.x, run.y);
 }
 
-export function drawTick(column: Column): void {
-  const d = currentRun();
-  const x = column === 1 ? d.sentiqX : d.sentiqX1;
-  currentDoc().image(d.inputs.imgdata_zedaducheck, 'PNG', x, d.y - d.sentiqY, 0.3, 0.2);
+export function drawTick(run: ReportRun, column: Column): void {
+  const x = column === 1 ? run.sentiqX : run.sentiqX1;
+  runDoc(run).image(run.options.imgdata_zedaducheck, 'PNG', x, run.y - run.sentiqY, 0.3, 0.2);
 }
 
 /** A value ending at its column's edge on the current line; nothing for no cell. */
-export function drawCell(column: Column, cell: Cell | null): void {
+export function drawCell(run: ReportRun, column: Column, cell: Cell | null): void {
   if (!cell) return;
-  const d = currentRun();
-  const x = func_rightAlign(cell.text, column === 1 ? d.rightAlignX : d.rightAlignX1);
+  const x = func_rightAlign(run, cell.text, column === 1 ? run.rightAlignX : run.rightAlignX1);
   // The alignment has reported its own failure; the rest of the section still draws.
   if (x === undefined) return;
-  if (cell.red) func_NormalRed(cell.text, x, d.y);
-  else currentDoc().text(cell.text, x, d.y);
-  if (cell.tick) drawTick(column);
+  if (cell.red) func_NormalRed(run, cell.text, x, run.y);
+  else runDoc(run).text(cell.text, x, run.y);
+  if (cell.tick) drawTick(run, column);
 }
 
 /** A whole row; the second cell only in both mode. */
-export function drawRow(mode: BlockMode, label: string, first: Cell | null, second: Cell | null): void {
-  beginRow(mode, label);
-  drawCell(1, first);
-  if (mode.both) drawCell(2, second);
+export function drawRow(
+  run: ReportRun,
+  mode: BlockMode,
+  label: string,
+  first: Cell | null,
+  second: Cell | null,
+): void {
+  beginRow(run, mode, label);
+  drawCell(run, 1, first);
+  if (mode.both) drawCell(run, 2, second);
 }
 
 /** The grey rule under a section: across both value columns in both mode, else under the column. */
-export function closingRule(both: boolean): void {
-  const d = currentRun();
-  const y = d.y + 0.0625;
-  if (both) func_DrawLine(0.9, y, 6.75, y);
-  else func_DrawLine(d.x, y, d.x + 3.25, y);
+export function closingRule(run: ReportRun, both: boolean): void {
+  const y = run.y + 0.0625;
+  if (both) func_DrawLine(run, 0.9, y, 6.75, y);
+  else func_DrawLine(run, run.x, y, run.x + 3.25, y);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../../test/writableGlobalData';
-import { form_15aData } from '../../options/reportOptionsState';
 import { FAMILY_OF, isBoth, rowTexts, startSection, type SectionLayout } from '../../../test/reportSections';
 import {
   capturedTest,
@@ -10,12 +9,15 @@ import {
   type FixtureRecord,
 } from '../../../test/factories/reportJob';
 import { func_addMeasurementsPressure } from './pressureSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 const reading = (d: unknown, v = true) => ({ d, v });
 
 function drawPressures(layout: SectionLayout, job: FixtureRecord = fixtureJob()) {
-  const doc = startSection({ layout, job });
-  func_addMeasurementsPressure('testin', FAMILY_OF[layout], isBoth(layout));
+  const { doc } = ({ run } = startSection({ layout, job }));
+  func_addMeasurementsPressure(run, 'testin', FAMILY_OF[layout], isBoth(layout));
   return rowTexts(doc, isBoth(layout));
 }
 
@@ -178,7 +180,7 @@ describe('pressure measurements', () => {
       systemProfile: fixtureProfile(profile),
     });
     expect(drawPressures(layout, job)).toEqual(rows);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it.each([
@@ -191,8 +193,8 @@ describe('pressure measurements', () => {
   });
 
   it('the Vuz single-test heading row stands one line below the title; no other layout draws it', () => {
-    const doc = startSection({ layout: 'vuzSingle', y: 2 });
-    func_addMeasurementsPressure('testin', 'OskavelleVuz', false);
+    const { doc } = ({ run } = startSection({ layout: 'vuzSingle', y: 2 }));
+    func_addMeasurementsPressure(run, 'testin', 'OskavelleVuz', false);
     const heads = ['Measurement Type', 'Value', 'Sentiqed*'].map((text) => {
       const [call] = doc.textsOf(text);
       return [+call.x.toFixed(6), +call.y.toFixed(6), call.font, call.size];
@@ -215,23 +217,23 @@ describe('pressure measurements', () => {
       ['vuzSingle', 0.3, 3.55],
       ['vuzBoth', 0.9, 6.75],
     ] as const) {
-      const doc = startSection({ layout });
-      func_addMeasurementsPressure('testin', FAMILY_OF[layout], isBoth(layout));
+      const { doc } = ({ run } = startSection({ layout }));
+      func_addMeasurementsPressure(run, 'testin', FAMILY_OF[layout], isBoth(layout));
       const rule = doc.calls.filter((c) => c.op === 'line').at(-1)!;
       expect(rule).toMatchObject({ x1: from, x2: to, draw: [208, 209, 208], lineWidth: 0.01 });
-      expect(rule.op === 'line' && rule.y1).toBeCloseTo(form_15aData.y + 0.0625, 6);
+      expect(rule.op === 'line' && rule.y1).toBeCloseTo(run.y + 0.0625, 6);
     }
   });
 
   it('a failure ends the block with Error 114 and leaves what was drawn', () => {
-    const doc = startSection({ layout: 'vuzSingle' });
+    const { doc } = ({ run } = startSection({ layout: 'vuzSingle' }));
     // A settings document that put no unit id into the pressure unit.
     (globalData as unknown as Record<string, unknown>).unit_pressure = null;
-    func_addMeasurementsPressure('testin', 'OskavelleVuz', false);
+    func_addMeasurementsPressure(run, 'testin', 'OskavelleVuz', false);
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 114',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     expect(globalData.showLoadingModal).toBe(false);
     expect(doc.textsOf('Circuit 1')).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { currentRun } from '../reportRun';
+import type { ReportRun } from '../reportRun';
 import { isRecord } from '../reportSources';
 import { func_Bold, func_BlueBold } from '../textStyles';
 import {
@@ -27,7 +27,7 @@ function pressureCell(reading: unknown): Cell | null {
   return text === null ? null : { text, tick: reading.v === true };
 }
 
-function circuitRows(mode: BlockMode, circuit: unknown, outCircuit: unknown): void {
+function circuitRows(run: ReportRun, mode: BlockMode, circuit: unknown, outCircuit: unknown): void {
   const reading = (source: unknown, name: string) => (isRecord(source) ? source[name] : undefined);
   const inOut = (name: string): [Cell | null, Cell | null] => [
     pressureCell(reading(circuit, name)),
@@ -35,20 +35,26 @@ function circuitRows(mode: BlockMode, circuit: unknown, outCircuit: unknown): vo
   ];
 
   const [suction, suctionOut] = inOut('spc');
-  drawRow(mode, 'Suction Pressure', suction ?? DASH, suctionOut ?? DASH);
+  drawRow(run, mode, 'Suction Pressure', suction ?? DASH, suctionOut ?? DASH);
 
   // The high side may have been taken at the discharge line; the test's own flag names the row.
   const highSide = reading(circuit, 'llpc');
   const atDischarge = isRecord(highSide) && highSide.dlp === true;
   const [liquid, liquidOut] = inOut('llpc');
-  drawRow(mode, atDischarge ? 'Discharge Pressure' : 'Liquid Pressure', liquid ?? DASH, liquidOut ?? DASH);
+  drawRow(
+    run,
+    mode,
+    atDischarge ? 'Discharge Pressure' : 'Liquid Pressure',
+    liquid ?? DASH,
+    liquidOut ?? DASH,
+  );
 
   const [discharge, dischargeOut] = inOut('dlp');
-  if (discharge || dischargeOut) drawRow(mode, 'Discharge Pressure', discharge, dischargeOut);
+  if (discharge || dischargeOut) drawRow(run, mode, 'Discharge Pressure', discharge, dischargeOut);
 }
 
-function evaporatorRows(mode: BlockMode, circuit: unknown, outCircuit: unknown): void {
-  const profile = jobProfile();
+function evaporatorRows(run: ReportRun, mode: BlockMode, circuit: unknown, outCircuit: unknown): void {
+  const profile = jobProfile(run);
   const count = evaporatorCountOf(profile);
   if (count === undefined) return;
   const refrigeration = profile.systemType === 'Refrigeration';
@@ -62,40 +68,44 @@ function evaporatorRows(mode: BlockMode, circuit: unknown, outCircuit: unknown):
     const cells = [suction, suctionOut, liquid, liquidOut].map((map) => pressureCell(map?.[e]));
     const [s, sOut, l, lOut] = cells;
     if (!cells.some(Boolean)) continue;
-    headingLine(mode, refrigeration ? `Evaporator ${e}` : 'Evaporator', false);
-    if (s || sOut) drawRow(mode, 'Suction Pressure', s ?? DASH, sOut ?? DASH);
-    if (l || lOut) drawRow(mode, 'Liquid Pressure', l ?? DASH, lOut ?? DASH);
+    headingLine(run, mode, refrigeration ? `Evaporator ${e}` : 'Evaporator', false);
+    if (s || sOut) drawRow(run, mode, 'Suction Pressure', s ?? DASH, sOut ?? DASH);
+    if (l || lOut) drawRow(run, mode, 'Liquid Pressure', l ?? DASH, lOut ?? DASH);
   }
 }
 
 /** The pressure block of the basic ("Oskavelle") or Vuz ("OskavelleVuz") report, from `measurements`. */
-export function func_addMeasurementsPressure(_test: string, family: string, both: boolean): void {
+export function func_addMeasurementsPressure(
+  run: ReportRun,
+  _test: string,
+  family: string,
+  both: boolean,
+): void {
   try {
-    const d = currentRun();
     const mode: BlockMode = { family, both };
-    const select = d.measurements.select;
+    const select = run.measurements.select;
     if (!isRecord(select)) throw new Error('the report has no calculated test');
-    const out = both ? d.measurements.out : undefined;
+    const out = both ? run.measurements.out : undefined;
 
     if (isVuz(mode)) {
-      sectionTitle(mode, 'Pressure Measurements', func_BlueBold);
+      sectionTitle(run, mode, 'Pressure Measurements', func_BlueBold);
       if (!both) {
-        d.y += d.space;
-        func_Bold('Measurement Type', d.x, d.y);
-        func_Bold('Value', d.rightAlignX - 0.375, d.y);
-        func_Bold('Sentiqed*', d.sentiqX - 0.15, d.y);
+        run.y += run.space;
+        func_Bold(run, 'Measurement Type', run.x, run.y);
+        func_Bold(run, 'Value', run.rightAlignX - 0.375, run.y);
+        func_Bold(run, 'Sentiqed*', run.sentiqX - 0.15, run.y);
       }
     } else {
-      sectionTitle(mode, 'Pressure', func_Bold);
+      sectionTitle(run, mode, 'Pressure', func_Bold);
     }
 
     for (const key of circuitKeys(select, !isVuz(mode))) {
-      if (isVuz(mode)) headingLine(mode, `Circuit ${key}`, true);
-      circuitRows(mode, member(select, key), member(out, key));
+      if (isVuz(mode)) headingLine(run, mode, `Circuit ${key}`, true);
+      circuitRows(run, mode, member(select, key), member(out, key));
     }
-    if (isVuz(mode)) evaporatorRows(mode, member(select, '1'), member(out, '1'));
-    closingRule(both);
+    if (isVuz(mode)) evaporatorRows(run, mode, member(select, '1'), member(out, '1'));
+    closingRule(run, both);
   } catch (error) {
-    sectionFailed('func_addMeasurementsPressure', 114, error);
+    sectionFailed(run, 'func_addMeasurementsPressure', 114, error);
   }
 }

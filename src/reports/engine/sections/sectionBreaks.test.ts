@@ -13,6 +13,9 @@ import { func_addMeasurementsTemperature } from './temperatureSection';
 import { func_addMeasurementsAirflow } from './airflowSection';
 import { func_addMeasurementsElectrical } from './electricalSection';
 import { func_addMeasurementsCapTest } from './capacitorSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 // A section that starts low in its column goes on, row by row, where the
 // column check sends it: the right column of a later Vuz page, a new
@@ -21,21 +24,29 @@ import { func_addMeasurementsCapTest } from './capacitorSection';
 type Draw = (family: string) => void;
 
 const sections: [string, Draw][] = [
-  ['pressure', (family) => func_addMeasurementsPressure('testin', family, false)],
-  ['temperature', (family) => func_addMeasurementsTemperature('testin', family, false)],
-  ['air side', (family) => func_addMeasurementsAirflow('testin', family, false)],
+  ['pressure', (family) => func_addMeasurementsPressure(run, 'testin', family, false)],
+  ['temperature', (family) => func_addMeasurementsTemperature(run, 'testin', family, false)],
+  ['air side', (family) => func_addMeasurementsAirflow(run, 'testin', family, false)],
   [
     'electrical',
     (family) => {
       const electrical = (fixtureJob().testin as Record<string, Record<string, unknown>>).electrical;
-      func_addMeasurementsElectrical('Condenser', family, false, electrical.SystemCondenser, null, 'testin');
+      func_addMeasurementsElectrical(
+        run,
+        'Condenser',
+        family,
+        false,
+        electrical.SystemCondenser,
+        null,
+        'testin',
+      );
     },
   ],
   [
     'capacitor test',
     (family) => {
-      const select = form_15aData.measurements.select as CalculatedTest;
-      func_addMeasurementsCapTest('Compressor', family, false, select.capTest.Compressor, null);
+      const select = run.measurements.select as CalculatedTest;
+      func_addMeasurementsCapTest(run, 'Compressor', family, false, select.capTest.Compressor, null);
     },
   ],
 ];
@@ -48,8 +59,8 @@ function start(layout: SectionLayout, pageNo: number, y = 10) {
       capTest: { ...emptyCapTests(), Compressor: compressor },
     }),
   });
-  const doc = startSection({ layout, job, y });
-  form_15aData.pageNo = pageNo;
+  const { doc } = ({ run } = startSection({ layout, job, y }));
+  run.pageNo = pageNo;
   return doc;
 }
 
@@ -65,24 +76,24 @@ describe('measurement sections across column and page breaks', () => {
     expect(doc.images().some((i) => i.data === form_15aData.imgdata_line && i.x === 3.95)).toBe(true);
     expect(doc.pageCount()).toBe(1);
     // Values and ticks of the moved rows stand at the right column's edges.
-    expect(form_15aData).toMatchObject({ x: 4.1, rightAlignX: 6.7, sentiqX: 6.95 });
+    expect(run).toMatchObject({ x: 4.1, rightAlignX: 6.7, sentiqX: 6.95 });
     const rule = doc.calls.findIndex((c) => c.op === 'image' && c.data === form_15aData.imgdata_line);
     const ticksAfter = doc.calls
       .slice(rule)
       .filter((c) => c.op === 'image' && c.data === form_15aData.imgdata_zedaducheck);
     expect(ticksAfter.every((c) => c.op === 'image' && c.x === 6.95)).toBe(true);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it.each(sections)('Vuz, the first page: the %s section goes on on a "Measurements" page', (_name, draw) => {
     const doc = start('vuzSingle', 1);
     draw('OskavelleVuz');
     expect(doc.pageCount()).toBe(2);
-    expect(form_15aData.pageNo).toBe(2);
+    expect(run.pageNo).toBe(2);
     const onPageTwo = doc.texts().filter((t) => t.page === 2);
     expect(onPageTwo.map((t) => t.text)).toContain('Measurements');
     expect(onPageTwo.some((t) => t.x === 0.3 && t.y > 1.3 - 1e-9 && t.y < 3)).toBe(true);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 
   it.each(sections)('basic report: the %s section never breaks', (_name, draw) => {
@@ -91,6 +102,6 @@ describe('measurement sections across column and page breaks', () => {
     expect(doc.pageCount()).toBe(1);
     expect(doc.texts().every((t) => t.x < 3.95)).toBe(true);
     expect(doc.texts().at(-1)!.y).toBeGreaterThan(10.673);
-    expect(form_15aData.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReportRun } from '../reportRun';
 import { checkIsValidVariable } from '../../../core/validity';
 import { isRecord, openJob, type Loose } from '../reportSources';
 import { printableNumber } from '../reportValues';
@@ -7,14 +8,14 @@ import { printableNumber } from '../reportValues';
 // the circuits and evaporators of a calculated test.
 
 /** The job's copy of the system profile; an empty record when it has none. */
-export function jobProfile(): Loose {
-  const profile = openJob().systemProfile;
+export function jobProfile(run: ReportRun): Loose {
+  const profile = openJob(run).systemProfile;
   return isRecord(profile) ? profile : {};
 }
 
 /** A member of the open job that is a record, else undefined ("testin", "equipments"...). */
-export function jobRecord(name: string): Loose | undefined {
-  const value = openJob()[name];
+export function jobRecord(run: ReportRun, name: string): Loose | undefined {
+  const value = openJob(run)[name];
   return isRecord(value) ? value : undefined;
 }
 

@@ -6,9 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../../../test/writableGlobalData';
 import type { SystemProfile } from '../../../core/tables/defaultProfiles';
-import { form_15aData } from '../../options/reportOptionsState';
 import { func_calculate } from '../../requests/reportCalculation';
-import { startRecordingReport } from '../../../test/reportEngine';
+import { startRecordingReport, assignRun } from '../../../test/reportEngine';
 import { SECTION_LAYOUTS, FAMILY_OF, isBoth, type SectionLayout } from '../../../test/reportSections';
 import { mutation, oddValue } from '../../../test/storedTestMutations';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../../test/factories/reportJob';
@@ -21,6 +20,9 @@ import { func_addEquipmentInfo } from './equipmentSection';
 import { func_addMeasurementsElectrical } from './electricalSection';
 import { func_addMeasurementsCapTest } from './capacitorSection';
 import { fuzzCases, useFuzzTimeout } from '../../../test/fuzzCases';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 useFuzzTimeout();
 
@@ -86,19 +88,19 @@ const numeric = (call: RecordedCall) =>
 function drawAll(layout: SectionLayout, job: Loose): void {
   const family = FAMILY_OF[layout];
   const both = isBoth(layout);
-  const d = form_15aData;
   const calculate = (test: unknown) =>
     func_calculate(test, job.systemProfile, (job.equipments as Loose | null)?.System) || undefined;
-  d.measurements = { select: calculate(job.testin), ...(both ? { out: calculate(job.testout) } : {}) };
-  func_addMeasurementsPressure('testin', family, both);
-  func_addMeasurementsTemperature('testin', family, both);
-  func_addMeasurementsAirflow('testin', family, both);
+  run.measurements = { select: calculate(job.testin), ...(both ? { out: calculate(job.testout) } : {}) };
+  func_addMeasurementsPressure(run, 'testin', family, both);
+  func_addMeasurementsTemperature(run, 'testin', family, both);
+  func_addMeasurementsAirflow(run, 'testin', family, both);
   const electrical = (test: unknown) => ((test as Loose)?.electrical ?? {}) as Loose;
   for (const [title, unit] of [
     ['Condenser', 'SystemCondenser'],
     ['IFM', 'AirHandler'],
   ]) {
     func_addMeasurementsElectrical(
+      run,
       title,
       family,
       both,
@@ -110,16 +112,17 @@ function drawAll(layout: SectionLayout, job: Loose): void {
   const caps = (record: CalculatedTest | undefined) => (record?.capTest ?? {}) as Record<string, unknown>;
   for (const motor of ['Compressor', 'IFM 1', 'OFM']) {
     func_addMeasurementsCapTest(
+      run,
       motor,
       family,
       both,
-      caps(d.measurements.select)[motor],
-      caps(d.measurements.out)[motor],
+      caps(run.measurements.select)[motor],
+      caps(run.measurements.out)[motor],
     );
   }
-  Object.assign(d, { x: 4.1, x1: 6.1, x2: 3.9, x3: 6.225 });
-  func_addEquipmentInfo(family, both);
-  func_addEquipmentInfo('Mechanical', true);
+  Object.assign(run, { x: 4.1, x1: 6.1, x2: 3.9, x3: 6.225 });
+  func_addEquipmentInfo(run, family, both);
+  func_addEquipmentInfo(run, 'Mechanical', true);
 }
 
 describe('measurement sections over outside data', () => {
@@ -146,10 +149,10 @@ describe('measurement sections over outside data', () => {
           globalData.selectedProfile = (
             active ? fixtureProfile({ systemType: active }) : null
           ) as SystemProfile | null;
-          const doc = startRecordingReport({ job });
-          Object.assign(form_15aData, SECTION_LAYOUTS[layout], { y: 1.3 });
+          const { doc } = ({ run } = startRecordingReport({ job }));
+          assignRun(run, SECTION_LAYOUTS[layout], { y: 1.3 });
           globalData.showModal = false;
-          form_15aData.catchError = false;
+          run.catchError = false;
 
           expect(() => drawAll(layout, job)).not.toThrow();
           for (const call of doc.calls) expect(numeric(call), JSON.stringify(call).slice(0, 300)).toBe(true);
@@ -157,7 +160,7 @@ describe('measurement sections over outside data', () => {
             expect(typeof text).toBe('string');
             expect(text).not.toMatch(/NaN|Infinity|undefined|\[object/);
           }
-          if (form_15aData.catchError) expect(globalData.showModal).toBe(true);
+          if (run.catchError) expect(globalData.showModal).toBe(true);
           // A damaged count never runs a section away.
           expect(doc.pageCount()).toBeLessThan(40);
         },

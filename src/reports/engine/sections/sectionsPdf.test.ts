@@ -20,6 +20,9 @@ import { func_addMeasurementsAirflow } from './airflowSection';
 import { func_addEquipmentInfo } from './equipmentSection';
 import { func_addMeasurementsElectrical } from './electricalSection';
 import { func_addMeasurementsCapTest } from './capacitorSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 // The six sections laid out as a single-test Vuz report lays out its
 // measurement page, drawn by jsPDF and read back by poppler. The PNGs under
@@ -62,25 +65,25 @@ describe('measurement sections as a PDF reader sees them', () => {
       },
     });
     form_15aData.selectedReport = REPORT.vuz;
-    const doc = startSection({ layout: 'vuzSingle', job, y: 1.3 });
-    const d = form_15aData;
-    d.pageNo = 1;
-    func_addVuzPageHeader('Project Information');
-    func_addFooter('OskavelleVuz', 1, 1);
-    doc.image(d.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
+    const { doc } = ({ run } = startSection({ layout: 'vuzSingle', job, y: 1.3 }));
+    run.pageNo = 1;
+    func_addVuzPageHeader(run, 'Project Information');
+    func_addFooter(run, 'OskavelleVuz', 1, 1);
+    doc.image(run.options.imgdata_line, 'PNG', 3.95, 1.5, 0.01, 7);
 
-    Object.assign(d, { x: 4.1, x1: 6.1, y: 1.3 });
-    func_addEquipmentInfo('OskavelleVuz', false);
+    Object.assign(run, { x: 4.1, x1: 6.1, y: 1.3 });
+    func_addEquipmentInfo(run, 'OskavelleVuz', false);
 
-    Object.assign(d, { x: 0.3, x1: 2.3, y: 1.3, rightAlignX: 3.2, sentiqX: 3.45 });
+    Object.assign(run, { x: 0.3, x1: 2.3, y: 1.3, rightAlignX: 3.2, sentiqX: 3.45 });
     const electrical = (job.testin as Record<string, Record<string, unknown>>).electrical;
-    const select = d.measurements.select as CalculatedTest;
+    const select = run.measurements.select as CalculatedTest;
     const steps = [
-      () => func_addMeasurementsPressure('testin', 'OskavelleVuz', false),
-      () => func_addMeasurementsTemperature('testin', 'OskavelleVuz', false),
-      () => func_addMeasurementsAirflow('testin', 'OskavelleVuz', false),
+      () => func_addMeasurementsPressure(run, 'testin', 'OskavelleVuz', false),
+      () => func_addMeasurementsTemperature(run, 'testin', 'OskavelleVuz', false),
+      () => func_addMeasurementsAirflow(run, 'testin', 'OskavelleVuz', false),
       () =>
         func_addMeasurementsElectrical(
+          run,
           'Condenser',
           'OskavelleVuz',
           false,
@@ -90,6 +93,7 @@ describe('measurement sections as a PDF reader sees them', () => {
         ),
       () =>
         func_addMeasurementsElectrical(
+          run,
           'Air Handler',
           'OskavelleVuz',
           false,
@@ -100,13 +104,13 @@ describe('measurement sections as a PDF reader sees them', () => {
     ];
     for (const step of steps) {
       step();
-      d.y += 0.3;
+      run.y += 0.3;
     }
     for (const motor of ['Compressor', 'OFM'] as const) {
-      func_addMeasurementsCapTest(motor, 'OskavelleVuz', false, select.capTest[motor], null);
-      d.y += 0.2;
+      func_addMeasurementsCapTest(run, motor, 'OskavelleVuz', false, select.capTest[motor], null);
+      run.y += 0.2;
     }
-    expect(d.catchError).toBe(false);
+    expect(run.catchError).toBe(false);
 
     const review = await reviewPdf('measurement-sections', doc.blob());
     for (const text of [

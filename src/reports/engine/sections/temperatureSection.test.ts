@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../test/writableGlobalData';
-import { form_15aData } from '../../options/reportOptionsState';
 import { FAMILY_OF, isBoth, rowTexts, startSection, type SectionLayout } from '../../../test/reportSections';
 import {
   capturedTest,
@@ -10,6 +9,9 @@ import {
   type FixtureRecord,
 } from '../../../test/factories/reportJob';
 import { func_addMeasurementsTemperature, func_addValueTemp } from './temperatureSection';
+import type { ReportRun } from '../reportRun';
+
+let run!: ReportRun;
 
 type Loose = Record<string, Record<string, unknown>>;
 const reading = (d: unknown, v = true) => ({ d, v });
@@ -29,14 +31,14 @@ function drawTemperatures({ layout, testin, testout, profile, set = [] }: Setup)
     testout: capturedTest(testout),
     systemProfile: fixtureProfile(profile),
   });
-  const doc = startSection({ layout, job });
-  const { select, out } = form_15aData.measurements as unknown as { select: Loose; out?: Loose };
+  const { doc } = ({ run } = startSection({ layout, job }));
+  const { select, out } = run.measurements as unknown as { select: Loose; out?: Loose };
   for (const [column, circuit, field, d] of set) {
     const record = column === 1 ? select : out!;
     // A number is a value pair taken by an instrument; a record (an evaporator map) stands as given.
     record[circuit][field] = typeof d === 'number' ? reading(d) : d;
   }
-  func_addMeasurementsTemperature('testin', FAMILY_OF[layout], isBoth(layout));
+  func_addMeasurementsTemperature(run, 'testin', FAMILY_OF[layout], isBoth(layout));
   return rowTexts(doc, isBoth(layout));
 }
 
@@ -325,19 +327,19 @@ describe('temperature measurements', () => {
 
   it('a failed row ends only that row (Error 115); the section goes on', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const doc = startSection({ layout: 'vuzSingle' });
+    const { doc } = ({ run } = startSection({ layout: 'vuzSingle' }));
     // A circuit record whose reading cannot be read.
-    const select = form_15aData.measurements.select as unknown as Loose;
+    const select = run.measurements.select as unknown as Loose;
     Object.defineProperty(select['1'], 'sltc', {
       get() {
         throw new Error('unreadable');
       },
     });
-    func_addMeasurementsTemperature('testin', 'OskavelleVuz', false);
+    func_addMeasurementsTemperature(run, 'testin', 'OskavelleVuz', false);
     expect(globalData.showModalMessage).toBe(
       'The Report cannot be generated. Please check your measurements and try again. Error 115',
     );
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
     const rows = rowTexts(doc, false);
     expect(rows).toContain('Suction Line Temp');
     expect(rows).toContain('System SuperHeat | 14.78 °F ✓');
@@ -346,17 +348,17 @@ describe('temperature measurements', () => {
 
   it('a failure of the section shows Error 116', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    startSection({ layout: 'basic' });
-    form_15aData.measurements = {};
-    func_addMeasurementsTemperature('testin', 'Oskavelle', false);
+    run = startSection({ layout: 'basic' }).run;
+    run.measurements = {};
+    func_addMeasurementsTemperature(run, 'testin', 'Oskavelle', false);
     expect(globalData.showModalMessage).toMatch(/Error 116$/);
-    expect(form_15aData.catchError).toBe(true);
+    expect(run.catchError).toBe(true);
   });
 
   it('a row of a circuit 2 drawn alone by func_addValueTemp begins only with a value', () => {
-    const doc = startSection({ layout: 'vuzSingle', y: 3 });
-    func_addValueTemp('2', 'Suction Line Temp', 'sltc', false, false, 'OskavelleVuz');
+    const { doc } = ({ run } = startSection({ layout: 'vuzSingle', y: 3 }));
+    func_addValueTemp(run, '2', 'Suction Line Temp', 'sltc', false, false, 'OskavelleVuz');
     expect(doc.texts()).toEqual([]);
-    expect(form_15aData.y).toBe(3);
+    expect(run.y).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
+import type { ReportRun } from '../reportRun';
 import { checkRedLLTC } from '../../../calc/grading';
 import { between, checkIsValidVariable } from '../../../core/validity';
-import { currentRun } from '../reportRun';
 import { isRecord, type Loose } from '../reportSources';
 import { printableNumber } from '../reportValues';
 import { func_Bold, func_BlueBold } from '../textStyles';
@@ -49,9 +49,9 @@ const EVAPORATOR_ROWS: readonly (readonly [string, string, Kind])[] = [
   ['Suction Line SuperHeat', 'SLESuperHeat', 'difference'],
 ];
 
-function valueText(kind: Kind, value: unknown): string | null {
+function valueText(run: ReportRun, kind: Kind, value: unknown): string | null {
   if (kind === 'humidity') return humidityText(value);
-  return kind === 'difference' ? displayTemperatureText(value) : temperatureText(value);
+  return kind === 'difference' ? displayTemperatureText(run, value) : temperatureText(run, value);
 }
 
 const isNegative = (value: unknown) => {
@@ -60,24 +60,24 @@ const isNegative = (value: unknown) => {
 };
 
 /** The outdoor air (°C) outside the range of an air conditioner, or of a heat pump in heating. */
-function outdoorOutOfRange(value: unknown): boolean {
+function outdoorOutOfRange(run: ReportRun, value: unknown): boolean {
   const celsius = printableNumber(value);
   if (celsius === null) return false;
-  const profile = jobProfile();
+  const profile = jobProfile(run);
   if (profile.systemType === 'Air Conditioning') return !between(celsius, 10, 54.5);
   if (profile.systemType === 'Heat Pump' && profile.heatingMode === true) return !between(celsius, -12.3, 27);
   return false;
 }
 
 /** Whether a circuit value is red, judged on its own column's test (`set`). */
-function isRed(mode: BlockMode, set: unknown, reading: string, value: unknown): boolean {
+function isRed(run: ReportRun, mode: BlockMode, set: unknown, reading: string, value: unknown): boolean {
   if (reading === 'lltc') {
     if (!isVuz(mode)) return false;
     const outdoor = member(member(set, '1'), 'oadb');
     return !!outdoor && checkIsValidVariable(outdoor.d) && checkRedLLTC(value, outdoor.d);
   }
   if (reading === 'SLCSuperHeat' || reading === 'LLCSubCooling') return isNegative(value);
-  if (reading === 'oadb') return outdoorOutOfRange(value);
+  if (reading === 'oadb') return outdoorOutOfRange(run, value);
   return false;
 }
 
@@ -87,14 +87,20 @@ function kindOf(reading: string, difference: boolean): Kind {
 }
 
 /** The cell of a value pair in the kind's text, with its tick; null without a value. */
-function valueCell(record: Loose | undefined, kind: Kind, isRedValue: (d: unknown) => boolean): Cell | null {
+function valueCell(
+  run: ReportRun,
+  record: Loose | undefined,
+  kind: Kind,
+  isRedValue: (d: unknown) => boolean,
+): Cell | null {
   if (!record || !checkIsValidVariable(record.d)) return null;
-  const text = valueText(kind, record.d);
+  const text = valueText(run, kind, record.d);
   return text === null ? null : { text, tick: record.v === true, red: isRedValue(record.d) };
 }
 
 /** The cell of one circuit reading of one column's test. */
 function circuitCell(
+  run: ReportRun,
   mode: BlockMode,
   set: unknown,
   circuit: string,
@@ -102,7 +108,7 @@ function circuitCell(
   kind: Kind,
 ): Cell | null {
   const record = member(member(set, circuit), reading);
-  return valueCell(record, kind, (d) => isRed(mode, set, reading, d));
+  return valueCell(run, record, kind, (d) => isRed(run, mode, set, reading, d));
 }
 
 /**
@@ -112,6 +118,7 @@ function circuitCell(
  * leaves the test-in column empty.
  */
 export function func_addValueTemp(
+  run: ReportRun,
   circuit: string,
   label: string,
   reading: string,
@@ -120,42 +127,40 @@ export function func_addValueTemp(
   family: string,
 ): void {
   try {
-    const d = currentRun();
     const mode: BlockMode = { family, both };
     const kind = kindOf(reading, difference);
     let begun = false;
     const begin = () => {
-      if (!begun) beginRow(mode, label);
+      if (!begun) beginRow(run, mode, label);
       begun = true;
     };
     if (circuit === '1' && !ONLY_WITH_VALUE.has(reading)) begin();
 
-    const first = circuitCell(mode, d.measurements.select, circuit, reading, kind);
+    const first = circuitCell(run, mode, run.measurements.select, circuit, reading, kind);
     if (first) begin();
-    if (begun) drawCell(1, first ?? DASH);
+    if (begun) drawCell(run, 1, first ?? DASH);
     if (!both) return;
-    const second = circuitCell(mode, d.measurements.out, circuit, reading, kind);
+    const second = circuitCell(run, mode, run.measurements.out, circuit, reading, kind);
     if (second) begin();
-    if (begun) drawCell(2, second ?? DASH);
+    if (begun) drawCell(run, 2, second ?? DASH);
   } catch (error) {
-    sectionFailed('func_addValueTemp', 115, error);
+    sectionFailed(run, 'func_addValueTemp', 115, error);
   }
 }
 
-function evaporatorRows(mode: BlockMode): void {
-  const d = currentRun();
-  const profile = jobProfile();
+function evaporatorRows(run: ReportRun, mode: BlockMode): void {
+  const profile = jobProfile(run);
   const count = evaporatorCountOf(profile);
   if (count === undefined) return;
   const refrigeration = profile.systemType === 'Refrigeration';
   const circuitOf = (set: unknown) => member(set, '1');
-  const sets = mode.both ? [d.measurements.select, d.measurements.out] : [d.measurements.select];
+  const sets = mode.both ? [run.measurements.select, run.measurements.out] : [run.measurements.select];
   const maps = sets.flatMap((set) => EVAPORATOR_ROWS.map(([, reading]) => member(circuitOf(set), reading)));
   const numbers = refrigeration ? evaporatorNumbers(count, maps) : [1];
 
   for (const e of numbers) {
     const cellOf = (set: unknown, reading: string, kind: Kind) =>
-      valueCell(member(member(circuitOf(set), reading), String(e)), kind, (d) =>
+      valueCell(run, member(member(circuitOf(set), reading), String(e)), kind, (d) =>
         reading === 'SLESuperHeat' ? isNegative(d) : false,
       );
     const rows = EVAPORATOR_ROWS.map(([label, reading, kind]) => ({
@@ -164,38 +169,43 @@ function evaporatorRows(mode: BlockMode): void {
       second: mode.both ? cellOf(sets[1], reading, kind) : null,
     }));
     if (!rows.some((row) => row.first || row.second)) continue;
-    headingLine(mode, refrigeration ? `Evaporator ${e}` : 'Evaporator', false);
+    headingLine(run, mode, refrigeration ? `Evaporator ${e}` : 'Evaporator', false);
     for (const { label, first, second } of rows) {
-      if (first || second) drawRow(mode, label, first ?? DASH, second ?? DASH);
+      if (first || second) drawRow(run, mode, label, first ?? DASH, second ?? DASH);
     }
   }
 }
 
 /** The temperature block of the basic ("Oskavelle") or Vuz ("OskavelleVuz") report, from `measurements`. */
-export function func_addMeasurementsTemperature(_test: string, family: string, both: boolean): void {
+export function func_addMeasurementsTemperature(
+  run: ReportRun,
+  _test: string,
+  family: string,
+  both: boolean,
+): void {
   try {
     const mode: BlockMode = { family, both };
-    const select = currentRun().measurements.select;
+    const select = run.measurements.select;
     if (!isRecord(select)) throw new Error('the report has no calculated test');
     const vuz = isVuz(mode);
 
-    if (vuz) sectionTitle(mode, 'Temperature Measurements', func_BlueBold);
-    else sectionTitle(mode, 'Temperature', func_Bold);
+    if (vuz) sectionTitle(run, mode, 'Temperature Measurements', func_BlueBold);
+    else sectionTitle(run, mode, 'Temperature', func_Bold);
 
     for (const key of circuitKeys(select, !vuz)) {
-      if (vuz) headingLine(mode, `Circuit ${key}`, true);
+      if (vuz) headingLine(run, mode, `Circuit ${key}`, true);
       for (const [label, reading, difference] of CIRCUIT_ROWS) {
-        func_addValueTemp(key, label, reading, both, difference, family);
+        func_addValueTemp(run, key, label, reading, both, difference, family);
       }
     }
-    if (vuz) evaporatorRows(mode);
+    if (vuz) evaporatorRows(run, mode);
 
-    const refrigeration = jobProfile().systemType === 'Refrigeration';
+    const refrigeration = jobProfile(run).systemType === 'Refrigeration';
     const outdoor = refrigeration ? 'Outdoor/Condenser Air' : 'Outdoor Air';
-    func_addValueTemp('1', `${outdoor} Temp`, 'oadb', both, false, family);
-    func_addValueTemp('1', `${outdoor} Relative Humidity`, 'oarh', both, false, family);
-    closingRule(both);
+    func_addValueTemp(run, '1', `${outdoor} Temp`, 'oadb', both, false, family);
+    func_addValueTemp(run, '1', `${outdoor} Relative Humidity`, 'oarh', both, false, family);
+    closingRule(run, both);
   } catch (error) {
-    sectionFailed('func_addMeasurementsTemperature', 116, error);
+    sectionFailed(run, 'func_addMeasurementsTemperature', 116, error);
   }
 }

@@ -1,3 +1,4 @@
+import type { ReportRun } from '../reportRun';
 import {
   func_convertAirflow,
   func_convertPressure,
@@ -13,7 +14,7 @@ import { func_getTemperatureUnits } from '../temperatureUnits';
 // null for a value that is missing or does not come out as a finite number,
 // which the row then shows as missing.
 
-const temperatureLabel = (): string => func_getTemperatureUnits() ?? '';
+const temperatureLabel = (run: ReportRun): string => func_getTemperatureUnits(run) ?? '';
 
 /** A refrigerant pressure, 1 decimal: "118.3 psig", "8.2 bar", "815.6 kPa". */
 export function pressureText(psi: unknown): string | null {
@@ -25,16 +26,16 @@ export function pressureText(psi: unknown): string | null {
 }
 
 /** An absolute temperature in °C, 2 decimals in the display unit: "72.50 °F". */
-export function temperatureText(celsius: unknown): string | null {
+export function temperatureText(run: ReportRun, celsius: unknown): string | null {
   const value = printableNumber(celsius);
   const shown = value === null ? null : printableNumber(func_convertTemperature(value, null, null));
-  return shown === null ? null : `${shown.toFixed(2)} ${temperatureLabel()}`;
+  return shown === null ? null : `${shown.toFixed(2)} ${temperatureLabel(run)}`;
 }
 
 /** A value already in the display temperature unit (a superheat, a wet bulb): 2 decimals, not converted again. */
-export function displayTemperatureText(value: unknown): string | null {
+export function displayTemperatureText(run: ReportRun, value: unknown): string | null {
   const shown = printableNumber(value);
-  return shown === null ? null : `${shown.toFixed(2)} ${temperatureLabel()}`;
+  return shown === null ? null : `${shown.toFixed(2)} ${temperatureLabel(run)}`;
 }
 
 /** A relative humidity, %: "45.00 %". */
