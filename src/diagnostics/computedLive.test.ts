@@ -8,7 +8,7 @@ import { form_6Data } from '../settings/refrigerantsState';
 import { func_filter } from '../settings/refrigerantsComputed';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_10Data } from '../readings/gaugeState';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data } from '../test/jobStores';
 import { form_4bData } from '../customers/customerState';
 import type { LiveReadingRecord } from '../core/state/readingsState';
 import { celsius, readingLists, type ReadingInputs, type ReadingKey } from '../test/factories/readings';

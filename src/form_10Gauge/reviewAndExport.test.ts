@@ -11,7 +11,7 @@ import ReviewPage from '../components/ReviewPage.vue';
 import { form_4Data } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';
 import { emptyReview } from '../job/capturedData';
-import { form_4eData } from '../job/jobChoiceState';
+import { form_4eData } from '../test/jobStores';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import ReviewDialog from './ReviewDialog.vue';
 import { reviewedCapture } from './reviewedCapture';

@@ -11,7 +11,7 @@ import { form_4Data } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4aData } from '../job/jobInfoState';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_4eData, type ReviewRow } from '../job/jobChoiceState';
+import { clearTestReview, form_4eData, type ReviewRow } from '../job/jobChoiceState';
 import { form_10Data } from '../readings/gaugeState';
 import { createAirflowFields } from '../readings/airflowFields';
 import { func_clearAllCapObject } from './capTestMethods';
@@ -34,7 +34,7 @@ const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null &
 
 function performanceValue(name: string): string | undefined {
   const review = form_4eData.testTypeData;
-  const rows: ReviewRow[] = 'performance' in review ? review.performance : [];
+  const rows: readonly ReviewRow[] = 'performance' in review ? review.performance : [];
   return rows.find((r) => r.name === name)?.value;
 }
 
@@ -88,8 +88,7 @@ function storeTest(entry: PendingTest): void {
 
 function closeReview(): void {
   reviewedCapture.value = null;
-  form_4eData.testTypeData = {};
-  form_4eData.testTypeFound = false;
+  clearTestReview();
   form_10Data.showModalReview = false;
 }
 

@@ -12,7 +12,7 @@ import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions, createVuzModeOptions } from '../job/timelines';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data } from '../test/jobStores';
 import {
   changeDetectedInGaugeAndCloud,
   click_openJobGoogleMaps,

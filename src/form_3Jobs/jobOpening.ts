@@ -15,7 +15,7 @@ import { form_4aData } from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
 import { form_4Data } from '../job/editJobState';
-import { form_3Data } from '../job/jobsState';
+import { setShowJobDetails } from '../job/jobsState';
 import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
@@ -38,12 +38,12 @@ const hasFields = (v: unknown) => isMap(v) && Object.keys(v).length > 0;
 /** An offered job's details dialog. */
 export function click_selectUnassignedJob(entry: JobListEntry): void {
   form_4aData.currentJobModel = toCloneable(entry) as unknown as OpenJobModel;
-  form_3Data.showJobDetails = true;
+  setShowJobDetails(true);
 }
 
 /** "Pick Up" or "Start Working". */
 export function click_pickUpJob(): void {
-  form_3Data.showJobDetails = false;
+  setShowJobDetails(false);
   void click_selectJob(form_4aData.currentJobModel as unknown as JobListEntry);
 }
 

@@ -22,7 +22,7 @@ import { form_4bData } from '../customers/customerState';
 import { func_updateTimeLineState } from '../customers/completeness';
 import { form_4dData } from '../customers/equipmentManualState';
 import { click_changeSystemIncludes, func_setEquipmentData } from '../customers/equipmentRules';
-import { form_4eData } from '../job/jobChoiceState';
+import { clearTestReview, form_4eData, setTestTypeFound } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_14iData } from '../checklists/customChecklistState';
@@ -177,8 +177,7 @@ function gaugeStep(step: TimelineStep): boolean {
     return true;
   }
   setPath(TEST_FLOW);
-  form_4eData.testTypeFound = false;
-  form_4eData.testTypeData = {};
+  clearTestReview();
   func_updateMeasurementData(step.name);
   if (testType === 'testin' && correctiveMeasuresDone(job().correctiveMeasures)) {
     showModalMessage(TEST_IN_REFUSED);
@@ -187,7 +186,7 @@ function gaugeStep(step: TimelineStep): boolean {
   form_4Data.testType = testType;
   const record = job()[testType];
   if (isMap(record) && Object.keys(record).length > 1) {
-    form_4eData.testTypeFound = true;
+    setTestTypeFound(true);
     const equipments = job().equipments as { System?: unknown } | undefined;
     func_getCapturedData(record, job().systemProfile, equipments?.System);
   }

@@ -16,7 +16,7 @@ import { setGeotagMapControl } from '../global/geotagMapControl';
 export function resetAppState(): void {
   resetGlobalData();
   resetState(globalConstant, createGlobalConstant());
-  for (const { state, create } of Object.values(builtStates)) resetState(state, create());
+  for (const { state, create } of Object.values(builtStates)) resetState<object>(state, create());
   dialogQueue.items.splice(0);
   forgetTutorialDb();
   resetTabRegistries();
