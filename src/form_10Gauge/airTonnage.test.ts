@@ -6,7 +6,7 @@ import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { form_2aData } from '../settings/profileConfigState';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { form_10Data } from '../readings/gaugeState';
 import { form_10Methods as m } from './form_10Methods';

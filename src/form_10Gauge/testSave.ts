@@ -7,7 +7,7 @@ import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { clearValues } from '../electrical/clearValues';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, setTestType } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4aData } from '../job/jobInfoState';
 import { updateJobModel } from '../job/updateJobModel';
@@ -120,7 +120,7 @@ export function click_confirmReviewMeasurements(): void {
   func_clearAllCapObject();
   changeForm('form_4EditJob');
   closeReview();
-  form_4Data.testType = '';
+  setTestType('');
   if (needsRecommendation(eer, capacityPercent))
     void displayPopup(RECOMMENDATION_TITLE, null, RECOMMENDATION_MESSAGE);
 }

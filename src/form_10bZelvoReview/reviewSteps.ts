@@ -1,6 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { changeForm } from '../global/navigation';
-import { form_4Data } from '../job/editJobState';
+import { setFormIndex } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import type { InfoStep } from '../monitoring/reviewQuestions';
 import { setLoadingOverlay } from '../devices/linkMessages';
@@ -10,7 +10,7 @@ import { setLoadingOverlay } from '../devices/linkMessages';
 // the validation before the management review.
 
 export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
-  form_4Data.formIndex = step.name;
+  setFormIndex(step.name);
   if (step.formName) {
     changeForm(step.formName);
     return;

@@ -2,9 +2,8 @@ import { globalData } from '../core/globalData';
 import { setCreatingJob, setJobListType } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
 import { setJobType } from '../job/jobModeState';
-import { form_4Data } from '../job/editJobState';
+import { openModeTimeline } from '../job/editJobState';
 import { func_initializeJobTime } from '../job/jobTimes';
-import { toCloneable } from '../sync/cloneable';
 import { form_3Data, listForDisplay, showJobList, type JobMenuLink } from '../job/jobsState';
 import { collectSubJob } from '../job/continueJobState';
 import { getCompletedArchivedJobsView } from './finishedJobs';
@@ -21,7 +20,7 @@ export function collectSubJobs(): void {
 /** A company account's jobs are vuz-mode jobs: no mode choice, the vuz timeline at once. */
 function startCompanyJob(): void {
   setJobType('vuz');
-  form_4Data.infoOptions = toCloneable(form_4Data.vuzModeOptions);
+  openModeTimeline('vuz');
   changeForm('form_4aJobInfo');
 }
 

@@ -14,7 +14,7 @@ import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_4aData } from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
-import { form_4Data } from '../job/editJobState';
+import { openModeTimeline } from '../job/editJobState';
 import { setShowJobDetails } from '../job/jobsState';
 import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
@@ -178,9 +178,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   if (offered) takeOfferedJob(job);
   else setCreatingJob(false);
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.
-  form_4Data.infoOptions = toCloneable(
-    job.jobMode === 'vuz' ? form_4Data.vuzModeOptions : form_4Data.legacyModeOptions,
-  );
+  openModeTimeline(job.jobMode === 'vuz' ? 'vuz' : 'legacy');
   upgradeJobDocument(job);
   func_updateMeasurementData();
   updateTimelineVisited();

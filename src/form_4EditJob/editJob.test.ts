@@ -13,7 +13,7 @@ import { findBuiltInProfile } from '../settings/systemProfile';
 import { form_10Data } from '../readings/gaugeState';
 import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { click_indexTimeline, COMPLETE_QUESTION } from './editJob';
 import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules';
 import { func_updateTimelineStep, VISITED_STORE_MS } from '../job/timelineMarks';

@@ -29,7 +29,7 @@ import { form_14iData } from '../checklists/customChecklistState';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import type { CustomerInfo } from '../customers/customerRecord';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
-import { form_4Data } from '../job/editJobState';
+import { setFormIndex, setTestType } from '../job/editJobState';
 import { TEST_IN_STEP, type TimelineStep } from '../job/timelines';
 import { popHistory, setPath } from '../core/state/screens';
 
@@ -183,7 +183,7 @@ function gaugeStep(step: TimelineStep): boolean {
     showModalMessage(TEST_IN_REFUSED);
     return false;
   }
-  form_4Data.testType = testType;
+  setTestType(testType);
   const record = job()[testType];
   if (isMap(record) && Object.keys(record).length > 1) {
     setTestTypeFound(true);
@@ -298,9 +298,9 @@ export function click_switchInfoTabs(step: TimelineStep, _position?: number): vo
   const handler = Object.hasOwn(BY_FORM, step.formName) ? BY_FORM[step.formName] : undefined;
   if (!handler) {
     changeForm(step.formName);
-    form_4Data.formIndex = step.name;
+    setFormIndex(step.name);
     return;
   }
   if (handler(step) === false) return;
-  form_4Data.formIndex = step.name;
+  setFormIndex(step.name);
 }

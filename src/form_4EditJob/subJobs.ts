@@ -9,7 +9,7 @@ import type { JobTemplate } from '../job/jobTemplate';
 import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import type { JobListEntry } from '../job/obj_job';
-import { form_4Data } from '../job/editJobState';
+import { setJobSimulationInProgress } from '../job/editJobState';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { showModalMessage } from '../core/messages';
 
@@ -98,7 +98,7 @@ function finishWalk(hold: BusyHold, message: string, step: () => void): void {
     hold.fail(error);
     return;
   } finally {
-    form_4Data.jobSimulationInProgress = false;
+    setJobSimulationInProgress(false);
   }
   hold.end();
   showModalMessage(message);
@@ -131,7 +131,7 @@ function createRelatedJob(kind: RelatedKind, fromJobActions?: boolean): void {
     log.warn('A related job was asked for without an open job');
     return;
   }
-  form_4Data.jobSimulationInProgress = true;
+  setJobSimulationInProgress(true);
   const template = relatedTemplate(job, kind);
   // Loading stays up for the whole walk so taps cannot land between its steps.
   const hold = holdBusyOverlay('Creating the related job');
@@ -170,7 +170,7 @@ export function func_simulateJobCreation(
   partnerImport: boolean,
   equipment: Record<string, unknown>,
 ): void {
-  form_4Data.jobSimulationInProgress = true;
+  setJobSimulationInProgress(true);
   const template: JobTemplate = {
     redirect: 'form_4aJobInfo',
     jobType: 'legacy',

@@ -6,7 +6,7 @@ import { changeForm } from '../global/navigation';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, setStepVisited } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { resetCompletedJobReviewDialog } from '../job/editJobState';
 import { createJobInfo, form_4aData } from '../job/jobInfoState';
@@ -22,8 +22,7 @@ import type { JobModel } from '../job/jobModel';
 // opened on its timeline.
 
 function markStep(position: number): void {
-  const step = form_4Data.infoOptions?.[position];
-  if (step) step.visited = true;
+  setStepVisited(position, true);
 }
 
 export function func_useActiveEquipmentInfo(index: number, template?: JobTemplate): void {

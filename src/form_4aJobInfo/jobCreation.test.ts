@@ -9,7 +9,7 @@ import { findBuiltInProfile } from '../settings/systemProfile';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_3aData } from '../job/jobModeState';
 import { click_modeType } from '../form_3aMode/form_3aMethods';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { jobDoc } from '../test/jobFactory';

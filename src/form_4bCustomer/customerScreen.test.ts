@@ -19,7 +19,7 @@ import { toCloneable } from '../sync/cloneable';
 import { form_24Data } from '../settings/settingsState';
 import { form_4dData } from '../customers/equipmentManualState';
 import type { JobModel } from '../job/jobModel';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { form_4bData } from '../customers/customerState';
 import { form_4bMethods } from './form_4bMethods';

@@ -7,7 +7,7 @@ import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
-import { form_4Data } from '../job/editJobState';
+import { setStepVisited } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4dData } from '../customers/equipmentManualState';
 import { func_convertToDefaultUnits } from '../customers/equipmentUnits';
@@ -20,8 +20,7 @@ export const EQUIPMENT_STEP = 2;
 export const PROFILE_STEP = 3;
 
 function markVisited(position: number): void {
-  const step = form_4Data.infoOptions?.[position];
-  if (step) step.visited = true;
+  setStepVisited(position, true);
 }
 
 /** A profile picked with a stored equipment is saved, selected and stored in the job. */

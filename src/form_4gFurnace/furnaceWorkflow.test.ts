@@ -15,7 +15,7 @@ import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { createVuzModeOptions } from '../job/timelines';
 import { BACK_LABELS, BACK_QUESTION, form_4gMethods as g } from './form_4gMethods';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 
 let counted: () => Promise<Record<string, number>>;
 

@@ -1,7 +1,7 @@
 import { addLink } from '../monitoring/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { form_10Data } from '../readings/gaugeState';
 import { form_1eData } from '../monitoring/monitoringDeviceState';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';

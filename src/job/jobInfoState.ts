@@ -40,3 +40,8 @@ export function createForm4aData(): Form4aData {
 }
 
 export const form_4aData: Form4aData = reactive(createForm4aData()) as Form4aData;
+
+/** The appointment's date, hours and minutes. */
+export function setAppointmentTime(field: keyof AppointmentFields, value: string | number): void {
+  Object.assign(form_4aData, { [field]: value });
+}

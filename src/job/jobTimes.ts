@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { checkIsValidVariable } from '../core/validity';
-import { hour12, hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
+import { applyMeridian, hour12, hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
 import { form_4aData } from './jobInfoState';
 
 // The appointment's times on the job information screen: the defaults for a
@@ -73,17 +73,6 @@ export function timesWrongOf(f: ClockTimeFields): boolean {
 /** The screen's six time fields give a start that is not before the end. */
 export function appointmentTimesWrong(): boolean {
   return timesWrongOf(form_4aData);
-}
-
-/** A meridian button of those fields; the morning has no 12 o'clock, so 12 becomes 11. */
-export function applyMeridian(f: ClockTimeFields, meridian: Meridian, which: 'start' | 'end'): void {
-  if (which === 'start') {
-    f.startMeridian = meridian;
-    if (meridian === 'AM' && Number(f.job_startTimeHr) === 12) f.job_startTimeHr = 11;
-  } else {
-    f.endMeridian = meridian;
-    if (meridian === 'AM' && Number(f.job_endTimeHr) === 12) f.job_endTimeHr = 11;
-  }
 }
 
 /** The job information screen's meridian buttons. */
