@@ -8,9 +8,8 @@ import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openUsageCounter } from '../test/usageCounter';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_4aData } from '../job/jobInfoState';
 import type { OpenJobModel } from '../job/jobModel';
-import { form_4Data, form_4eData } from '../test/jobStores';
+import { form_4Data, form_4aData, form_4eData } from '../test/jobStores';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_10Data } from '../readings/gaugeState';
 import {

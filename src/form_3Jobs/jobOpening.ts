@@ -11,7 +11,7 @@ import { getDoc, type StoredDoc } from '../sync/database';
 import { mapSettings } from '../platform/mapSettings';
 import { screenOperations } from '../global/screenOperations';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setCurrentJobModel } from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
 import { openModeTimeline } from '../job/editJobState';
@@ -37,7 +37,7 @@ const hasFields = (v: unknown) => isMap(v) && Object.keys(v).length > 0;
 
 /** An offered job's details dialog. */
 export function click_selectUnassignedJob(entry: JobListEntry): void {
-  form_4aData.currentJobModel = toCloneable(entry) as unknown as OpenJobModel;
+  setCurrentJobModel(toCloneable(entry) as unknown as OpenJobModel);
   setShowJobDetails(true);
 }
 
@@ -86,7 +86,7 @@ async function fetchCustomerEmail(job: Fields): Promise<void> {
 export async function click_selectJob(entry: JobListEntry | JobModel): Promise<void> {
   const state = entry.State;
   if (state === 'Completed' || state === 'Archived') {
-    form_4aData.currentJobModel = toCloneable(entry) as unknown as OpenJobModel;
+    setCurrentJobModel(toCloneable(entry) as unknown as OpenJobModel);
     screenOperations().form_15Methods.func_resetToDefault();
     screenOperations().form_15Methods.func_addCustChkListReportOptions();
     await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
@@ -170,7 +170,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   // The open copy is told against the stored revision; a job taken from the company has none in the user database yet.
   if (state === 'Unassigned') forgetStoredJob();
   else rememberStoredJob(doc);
-  form_4aData.currentJobModel = doc as unknown as OpenJobModel;
+  setCurrentJobModel(doc as unknown as OpenJobModel);
   const job = form_4aData.currentJobModel as unknown as Fields;
   rememberScreenStart(job as StoredDoc);
   // A review dialog left from the previous job belongs to that job.
@@ -187,7 +187,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   if (offered) {
     // The screen shows what the database holds: a job whose move was not stored is not opened.
     if (!(await func_updateState(job as unknown as StoredDoc, check))) {
-      if (form_4aData.currentJobModel === (job as unknown)) form_4aData.currentJobModel = {};
+      if (form_4aData.currentJobModel === (job as unknown)) setCurrentJobModel({});
       setCreatingJob(false);
       return;
     }

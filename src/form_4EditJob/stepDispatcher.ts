@@ -13,8 +13,8 @@ import { zoneOfKey } from '../climatezones/zones';
 import { screenOperations } from '../global/screenOperations';
 import { form_1Data } from '../global/mainMenuState';
 import { form_2aData } from '../settings/profileConfigState';
-import { form_4aData } from '../job/jobInfoState';
-import { isOpenJob } from '../job/jobModel';
+import { form_4aData, setJobInfo } from '../job/jobInfoState';
+import { isOpenJob, type JobInfo } from '../job/jobModel';
 import { func_initializeJobTime } from '../job/jobTimes';
 import { rememberScreenStart } from '../job/openJobBase';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
@@ -65,7 +65,7 @@ const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furna
 function openJobInfo(): void {
   const info = job().jobInfo;
   if (isEmptyValue(info)) screenOperations().form_4aMethods.func_resetToDefault();
-  else form_4aData.jobInfo = toCloneable(info) as typeof form_4aData.jobInfo;
+  else setJobInfo(toCloneable(info) as JobInfo);
   func_initializeJobTime();
   changeForm('form_4aJobInfo');
 }

@@ -6,8 +6,8 @@ import { holdBusyOverlay, type BusyHold } from '../global/busyHold';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
 import type { JobTemplate } from '../job/jobTemplate';
-import { form_4aData } from '../job/jobInfoState';
-import type { JobModel } from '../job/jobModel';
+import { form_4aData, setJobInfo } from '../job/jobInfoState';
+import type { JobInfo, JobModel } from '../job/jobModel';
 import type { JobListEntry } from '../job/obj_job';
 import { setJobSimulationInProgress } from '../job/editJobState';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/uploadQueue';
@@ -107,7 +107,7 @@ function finishWalk(hold: BusyHold, message: string, step: () => void): void {
 function createFromTemplate(template: JobTemplate, followUp: boolean): JobModel | null {
   const info = toCloneable(template.jobInfo ?? {}) as Record<string, unknown>;
   if (followUp) info.jobId = FOLLOW_UP_PREFIX + String(info.jobId ?? '');
-  form_4aData.jobInfo = info as unknown as typeof form_4aData.jobInfo;
+  setJobInfo(info as unknown as JobInfo);
   screenOperations().form_4aMethods.func_processCreateJob(0, template);
   return openJob();
 }

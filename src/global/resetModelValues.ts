@@ -1,5 +1,5 @@
 import { screenOperations, type ScreenOperations } from './screenOperations';
-import { form_4aData } from '../job/jobInfoState';
+import { setCurrentJobModel } from '../job/jobInfoState';
 import { dropParkedChecklist } from '../checklists/parkedChecklist';
 
 // Puts the working copies of job sections back to their defaults, by a section
@@ -74,7 +74,7 @@ export const resetByName: Readonly<Record<string, Reset>> = {
 
 /** The open job record is replaced by a new empty one (the old object stays with whoever holds it). */
 function emptyOpenJob(): void {
-  form_4aData.currentJobModel = {};
+  setCurrentJobModel({});
 }
 
 /** "all", a job-document section name or a screen name; any other name does nothing. */

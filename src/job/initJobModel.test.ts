@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { form_4aData } from './jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { func_initJobModel } from './initJobModel';
 import type { AppointmentFields } from './appointment';
 import { setJobType } from './jobModeState';

@@ -1,7 +1,7 @@
 // Layout tests of the report engine: a fresh recording document over the
 // fixture job, company and technician, with the engine's pictures in place.
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from './jobStores';
 import { form_1bData, type TechInfo } from '../session/avatarState';
 import { form_15aData } from '../reports/options/reportOptionsState';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';

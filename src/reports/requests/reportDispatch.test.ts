@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 import { reportMembers } from '../engine/reportMembers';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';

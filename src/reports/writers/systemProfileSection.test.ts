@@ -7,7 +7,7 @@ import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/facto
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import type { RecordingWriter } from '../engine/recordingWriter';
 import { func_addSystemProfile } from './systemProfileSection';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 
 // The target calculation is the engineering calculations' own; the fixed
 // orifice cases below script its answer where a worked value matters.
