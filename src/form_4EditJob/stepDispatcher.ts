@@ -18,9 +18,14 @@ import { isOpenJob, type JobInfo } from '../job/jobModel';
 import { func_initializeJobTime } from '../job/jobTimes';
 import { rememberScreenStart } from '../job/openJobBase';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
-import { form_4bData } from '../customers/customerState';
+import {
+  setClimateZone,
+  setCountrySearch,
+  setCustomerGeoTag,
+  setCustomerInfo,
+} from '../customers/customerState';
 import { func_updateTimeLineState } from '../customers/completeness';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setEquipmentGeoTag, setEquipmentInfo } from '../customers/equipmentManualState';
 import { click_changeSystemIncludes, func_setEquipmentData } from '../customers/equipmentRules';
 import { clearTestReview, form_4eData, setTestTypeFound } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
@@ -82,17 +87,17 @@ function openCustomer(): void {
   const stored = job().Customer;
   if (isEmptyValue(stored)) {
     screenOperations().form_4bMethods.func_resetToDefault();
-    form_4bData.geoTag = false;
+    setCustomerGeoTag(false);
   } else {
     const record = toCloneable(stored) as CustomerInfo & Fields;
-    form_4bData.customerInfo = record;
+    setCustomerInfo(record);
     const geoTag = record.geoTag as { lat?: unknown; lng?: unknown } | undefined;
-    form_4bData.geoTag = checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng);
-    form_4bData.climateZone = customerZone(record);
+    setCustomerGeoTag(checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
+    setClimateZone(customerZone(record));
     if (!isEmptyValue(record.annualUsage)) record.annualUsage = Math.trunc(Number(record.annualUsage));
     if (!isEmptyValue(record.electricRate)) record.electricRate = Number(record.electricRate);
     if (!checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-    form_4bData.countrySearch = '';
+    setCountrySearch('');
   }
   screenOperations().form_4bMethods.func_nameValidate();
   screenOperations().form_4bMethods.func_numberValidate();
@@ -106,9 +111,9 @@ function openEquipment(): void {
   const stored = job().equipments;
   if (isEmptyValue(stored)) {
     screenOperations().form_4dMethods.func_resetToDefault();
-    form_4dData.geoTag = false;
+    setEquipmentGeoTag(false);
   } else {
-    form_4dData.equipmentInfo = toCloneable(stored) as EquipmentInfo;
+    setEquipmentInfo(toCloneable(stored) as EquipmentInfo);
     func_setEquipmentData();
   }
   if (isFurnaceProfile()) click_changeSystemIncludes('Furnace');

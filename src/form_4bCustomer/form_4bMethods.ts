@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { holdBusyOverlay } from '../global/busyHold';
 import { markerGeocoder } from '../global/markerAddress';
@@ -10,10 +9,22 @@ import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { lookupZone } from '../climatezones/zoneLookup';
 import { form_24Data } from '../settings/settingsState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setCloudSystemProfile, setEquipmentInfo } from '../customers/equipmentManualState';
 import { func_setEquipmentData } from '../customers/equipmentRules';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
-import { form_4bData } from '../customers/customerState';
+import {
+  form_4bData,
+  setClimateZone,
+  setCountryDropDownActive,
+  setCustomerError,
+  setCustomerGeoTag,
+  setCustomerInfo,
+  setCustomerInfoWindow,
+  setCustomerMap,
+  setEquipmentSelected,
+  setMapAddress,
+  setRelatedEquipment,
+} from '../customers/customerState';
 import { createFreshCustomer } from '../customers/customerRecord';
 import type { CountryEntry } from '../customers/countries';
 import { emailInError, nameInError, phoneInError } from '../customers/customerChecks';
@@ -30,7 +41,7 @@ let relatedRequest = 0;
 
 export function click_selectCountry(index: number): void {
   form_4bData.customerInfo.countryCode = index;
-  form_4bData.countryDropDownActive = !form_4bData.countryDropDownActive;
+  setCountryDropDownActive(!form_4bData.countryDropDownActive);
 }
 
 /** Whether a country passes the list's filter text (letter case ignored). */
@@ -49,14 +60,11 @@ export function click_climateZoneInfo(): void {
 
 /** The geotag map is drawn: keep it, open an info window on the marker, and geocode at once and after each drag. */
 export function func_handleMapEvents(map: MapView, marker: MapMarker, options: MapOptions): void {
-  form_4bData.map = markRaw(map);
-  form_4bData.marker = markRaw(marker);
-  form_4bData.mapOptions = markRaw(options);
   // A new map has no answer yet: "Use Address" waits for this marker's.
-  form_4bData.mapAddress = null;
+  setCustomerMap(map, marker, options);
   const infoWindow = platform().map.createInfoWindow('');
   infoWindow.open(map, marker);
-  form_4bData.infoWindow = markRaw(infoWindow);
+  setCustomerInfoWindow(infoWindow);
   void func_setMapAddress(true);
   marker.onDragEnd(() => {
     if (form_4bData.marker === marker) void func_setMapAddress(true);
@@ -70,7 +78,7 @@ export async function func_setMapAddress(updateInfoWindow: boolean): Promise<voi
   const results = await geocodeMarker(marker);
   if (!results || results.length === 0) return;
   if (updateInfoWindow) form_4bData.infoWindow?.setText(results[0].formatted_address);
-  form_4bData.mapAddress = results;
+  setMapAddress(results);
 }
 
 /**
@@ -79,9 +87,9 @@ export async function func_setMapAddress(updateInfoWindow: boolean): Promise<voi
  */
 export function click_changeClimateZone(chosen?: number): void {
   const record = form_4bData.customerInfo;
-  if (chosen !== undefined) form_4bData.climateZone = chosen;
+  if (chosen !== undefined) setClimateZone(chosen);
   const zone = lookupZone(record);
-  if (zone !== null) form_4bData.climateZone = zone;
+  if (zone !== null) setClimateZone(zone);
   else if (chosen !== undefined) record.climateZones = chosen;
 }
 
@@ -92,26 +100,25 @@ export function click_saveAddress(): void {
   Object.assign(form_4bData.customerInfo, fieldsFromResult(first));
   click_changeClimateZone();
   closeGeotagMap();
-  form_4bData.geoTag = true;
+  setCustomerGeoTag(true);
   func_incrementAndHandleAllStats('geoTaggedCustomer');
 }
 
 export function func_resetToDefault(): void {
-  form_4bData.customerInfo = createFreshCustomer();
-  form_4bData.geoTag = false;
-  form_4bData.climateZone = 1;
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
+  setCustomerInfo(createFreshCustomer());
+  setCustomerGeoTag(false);
+  setClimateZone(1);
+  setRelatedEquipment([]);
 }
 
 export function func_nameValidate(): void {
-  form_4bData.errorName = nameInError(form_4bData.customerInfo.customerName);
+  setCustomerError('errorName', nameInError(form_4bData.customerInfo.customerName));
 }
 
 export function func_numberValidate(): void {
-  form_4bData.errorPhoneNo = phoneInError(
-    form_4bData.customerInfo.customerPhone,
-    form_24Data.setting.custPhoneMandt,
+  setCustomerError(
+    'errorPhoneNo',
+    phoneInError(form_4bData.customerInfo.customerPhone, form_24Data.setting.custPhoneMandt),
   );
 }
 
@@ -119,15 +126,14 @@ export function func_emailValidate(): void {
   const record = form_4bData.customerInfo;
   const raw = record.customerEmail;
   record.customerEmail = (raw === null || raw === undefined ? '' : String(raw)).trim();
-  form_4bData.errorEmail = emailInError(record.customerEmail);
+  setCustomerError('errorEmail', emailInError(record.customerEmail));
 }
 
 /** Asks the server for the equipment of the picked customer; a list that arrives is shown. */
 export async function func_getRelatedEquipment(): Promise<void> {
   if (globalData.zelvoConnected) return;
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
-  form_4bData.equipmentSelected = false;
+  setRelatedEquipment([]);
+  setEquipmentSelected(false);
   const customerID = form_4bData.customerInfo.customerID;
   if (customerID === undefined || customerID === null || customerID === '') return;
   const request = ++relatedRequest;
@@ -148,8 +154,7 @@ export async function func_getRelatedEquipment(): Promise<void> {
       log.info('Related equipment: none for this customer');
       return;
     }
-    form_4bData.relatedEquipment = items;
-    form_4bData.showRelatedEquipment = true;
+    setRelatedEquipment(items);
   } catch (error) {
     if (request === relatedRequest) hold.fail(error);
     else log.warn('An overtaken request for related equipment failed', error);
@@ -162,23 +167,20 @@ export async function func_getRelatedEquipment(): Promise<void> {
 /** "Select Equipment": the item becomes the equipment form's record, its profile a new profile to save with it. */
 export function click_selectRelatedEquipment(item: RelatedEquipmentItem): void {
   if (item.equipmentInfo) {
-    form_4dData.equipmentInfo = toCloneable(item.equipmentInfo) as EquipmentInfo;
+    setEquipmentInfo(toCloneable(item.equipmentInfo) as EquipmentInfo);
     func_setEquipmentData();
     const profile = item.systemProfile;
     if (profile && Object.keys(profile).length > 0) {
-      form_4dData.cloudSystemProfileObj = { ...toCloneable(profile), profileId: -1 };
-      form_4dData.setCloudSystemProfile = true;
+      setCloudSystemProfile({ ...toCloneable(profile), profileId: -1 });
     }
-    form_4bData.equipmentSelected = true;
+    setEquipmentSelected(true);
   }
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
+  setRelatedEquipment([]);
 }
 
 export function click_closeRelatedEquipmentModal(): void {
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
-  form_4bData.equipmentSelected = false;
+  setRelatedEquipment([]);
+  setEquipmentSelected(false);
 }
 
 export const form_4bMethods = {

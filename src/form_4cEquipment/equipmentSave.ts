@@ -9,7 +9,7 @@ import { updateJobModel } from '../job/updateJobModel';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import { setStepVisited } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData, setCloudSystemProfile } from '../customers/equipmentManualState';
 import { func_convertToDefaultUnits } from '../customers/equipmentUnits';
 
 // The save of the equipment screen into the open job, with a system profile
@@ -29,8 +29,7 @@ function saveHandedOverProfile(): void {
     form_4dData.cloudSystemProfileObj,
   ) as unknown as typeof form_2aData.SystemProfile;
   screenOperations().form_2aMethods.click_saveSystemConfig();
-  form_4dData.setCloudSystemProfile = false;
-  form_4dData.cloudSystemProfileObj = null;
+  setCloudSystemProfile(null);
   screenOperations().form_2aMethods.func_saveProfileResetForm();
   rememberProfileBeforeEditing();
   if (globalData.jobInProgress) void updateJobModel('systemProfile', globalData.selectedProfile, '');

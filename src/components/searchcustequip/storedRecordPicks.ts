@@ -5,9 +5,14 @@ import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
 import { screenOperations } from '../../global/screenOperations';
-import { form_4bData } from '../../customers/customerState';
+import {
+  setClimateZone,
+  setCountrySearch,
+  setCustomerGeoTag,
+  setCustomerInfo,
+} from '../../customers/customerState';
 import type { CustomerInfo } from '../../customers/customerRecord';
-import { form_4dData } from '../../customers/equipmentManualState';
+import { setCloudSystemProfile, setEquipmentInfo } from '../../customers/equipmentManualState';
 import { func_setEquipmentData } from '../../customers/equipmentRules';
 import type { EquipmentInfo } from '../../customers/equipmentRecord';
 
@@ -31,13 +36,14 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
     return;
   }
   const record = toCloneable(result) as CustomerInfo & Fields;
-  form_4bData.customerInfo = record;
+  setCustomerInfo(record);
   const geoTag = record.geoTag as { lat?: unknown; lng?: unknown } | undefined;
-  form_4bData.geoTag =
-    geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
+  setCustomerGeoTag(
+    geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng)),
+  );
   if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-  form_4bData.climateZone = screenOperations().editJobSteps.customerZone(record);
-  if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
+  setClimateZone(screenOperations().editJobSteps.customerZone(record));
+  if (geoTagFlag === 'fromRecord') setCountrySearch('');
   const customerScreen = screenOperations().form_4bMethods;
   customerScreen.func_nameValidate();
   customerScreen.func_numberValidate();
@@ -66,12 +72,11 @@ export async function loadStoredEquipment(id: unknown): Promise<boolean> {
     log.warn('The picked equipment document holds no equipment: ignored');
     return false;
   }
-  form_4dData.equipmentInfo = toCloneable(equipment.equipmentInfo) as unknown as EquipmentInfo;
+  setEquipmentInfo(toCloneable(equipment.equipmentInfo) as unknown as EquipmentInfo);
   func_setEquipmentData();
   const profile = equipment.systemProfile;
   if (isMap(profile) && Object.keys(profile).length > 0) {
-    form_4dData.setCloudSystemProfile = true;
-    form_4dData.cloudSystemProfileObj = { ...toCloneable(profile), profileId: -1 };
+    setCloudSystemProfile({ ...toCloneable(profile), profileId: -1 });
   }
   showManual(EQUIPMENT_TABS);
   return true;
