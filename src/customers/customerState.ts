@@ -11,6 +11,7 @@ import {
 import { gv_countries, type CountryEntry } from './countries';
 import { createStartCustomer, type CustomerInfo } from './customerRecord';
 import type { RelatedEquipmentItem } from './relatedEquipment';
+import type { GeocodedFields } from './geocodedAddress';
 
 /** State of the customer screen. */
 export interface Form4bData {
@@ -83,6 +84,11 @@ export const form_4bData: Readonly<Form4bData> = state;
 /** The working record, with its geotag flag, zone and the country filter as a chosen record brings them. */
 export function setCustomerInfo(record: CustomerInfo): void {
   state.customerInfo = record;
+}
+
+/** Fields of the working record from the form or the geocoder (the address the marker stands on). */
+export function updateCustomerInfo(fields: Partial<CustomerInfo> | GeocodedFields): void {
+  Object.assign(state.customerInfo, fields);
 }
 
 export function setCustomerGeoTag(tagged: boolean): void {

@@ -66,6 +66,11 @@ export function setEquipmentInfo(record: EquipmentInfo): void {
   state.equipmentInfo = record;
 }
 
+/** The Split and Package buttons' type of the working record's system. */
+export function setSystemType(systemType: string): void {
+  state.equipmentInfo.System.systemType = systemType;
+}
+
 export function setEquipmentGeoTag(tagged: boolean): void {
   state.geoTag = tagged;
 }

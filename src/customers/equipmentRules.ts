@@ -3,7 +3,7 @@ import { func_keyUp } from './completeness';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { func_convertCapacity } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
-import { form_4dData, resetEquipmentForm, setEquipmentGeoTag } from './equipmentManualState';
+import { form_4dData, resetEquipmentForm, setEquipmentGeoTag, setSystemType } from './equipmentManualState';
 import {
   createFreshEquipment,
   EQUIPMENT_GROUPS,
@@ -58,7 +58,7 @@ export function func_resetToDefault(): EquipmentInfo {
 
 /** The Split and Package buttons: the type, then what it includes. */
 export function click_changeSystemType(systemType: string): void {
-  form_4dData.equipmentInfo.System.systemType = systemType;
+  setSystemType(systemType);
   let includes: SystemIncludes = systemType === 'split' ? 'Air Handler' : false;
   if (isFurnaceProfile()) includes = 'Furnace';
   click_changeSystemIncludes(includes);

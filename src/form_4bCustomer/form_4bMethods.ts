@@ -24,6 +24,7 @@ import {
   setEquipmentSelected,
   setMapAddress,
   setRelatedEquipment,
+  updateCustomerInfo,
 } from '../customers/customerState';
 import { createFreshCustomer } from '../customers/customerRecord';
 import type { CountryEntry } from '../customers/countries';
@@ -40,7 +41,7 @@ const geocodeMarker = markerGeocoder();
 let relatedRequest = 0;
 
 export function click_selectCountry(index: number): void {
-  form_4bData.customerInfo.countryCode = index;
+  updateCustomerInfo({ countryCode: index });
   setCountryDropDownActive(!form_4bData.countryDropDownActive);
 }
 
@@ -97,7 +98,7 @@ export function click_changeClimateZone(chosen?: number): void {
 export function click_saveAddress(): void {
   const first = form_4bData.mapAddress?.[0];
   if (!first) return;
-  Object.assign(form_4bData.customerInfo, fieldsFromResult(first));
+  updateCustomerInfo(fieldsFromResult(first));
   click_changeClimateZone();
   closeGeotagMap();
   setCustomerGeoTag(true);
