@@ -4,8 +4,7 @@
 import { bench, describe } from 'vitest';
 import { registerScreenObjects } from '../src/app/root';
 import { globalData } from '../src/test/writableGlobalData';
-import { form_4aData } from '../src/job/jobInfoState';
-import { form_4Data } from '../src/job/editJobState';
+import { form_4aData, form_4Data } from '../src/test/jobStores';
 import { form_14iData } from '../src/checklists/customChecklistState';
 import type { AnswerRecord } from '../src/checklists/checklistTypes';
 import { createFurnaceChecklists } from '../src/fieldTests/furnaceChecklists';

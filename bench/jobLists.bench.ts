@@ -6,7 +6,7 @@ import memoryAdapter from 'pouchdb-adapter-memory';
 import { openLocalDb, useLocalAdapter } from '../src/sync/database';
 import { registerScreenObjects } from '../src/app/root';
 import { globalData } from '../src/test/writableGlobalData';
-import { form_3Data } from '../src/job/jobsState';
+import { form_3Data } from '../src/test/jobStores';
 import { func_getJobs } from '../src/job/jobFiling';
 import { jobDoc } from '../src/test/jobFactory';
 

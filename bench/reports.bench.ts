@@ -24,7 +24,7 @@ import { registerScreenObjects } from '../src/app/root';
 import { globalData } from '../src/test/writableGlobalData';
 import { installPlatform } from '../src/platform/registry';
 import { createSimPlatform } from '../src/platform/sim';
-import { form_4aData } from '../src/job/jobInfoState';
+import { form_4aData } from '../src/test/jobStores';
 import { form_15aData } from '../src/reports/options/reportOptionsState';
 import { createJsPdfWriter } from '../src/reports/engine/jsPdfWriter';
 import { installWriterFactory } from '../src/reports/engine/reportDocument';

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { InfoWindow, MapMarker, MapOptions, MapView } from '../platform/map';
 import type { GeocoderResult } from '../platform/mapAnswers';
 import { zones } from '../climatezones/zones';
@@ -11,6 +11,7 @@ import {
 import { gv_countries, type CountryEntry } from './countries';
 import { createStartCustomer, type CustomerInfo } from './customerRecord';
 import type { RelatedEquipmentItem } from './relatedEquipment';
+import type { GeocodedFields } from './geocodedAddress';
 
 /** State of the customer screen. */
 export interface Form4bData {
@@ -72,4 +73,66 @@ export function createForm4bData(): Form4bData {
   };
 }
 
-export const form_4bData: Form4bData = reactive(createForm4bData()) as Form4bData;
+const state = reactive(createForm4bData()) as Form4bData;
+
+/**
+ * Replaced only through the operations below; the working record is edited
+ * in place by the customer form.
+ */
+export const form_4bData: Readonly<Form4bData> = state;
+
+/** The working record, with its geotag flag, zone and the country filter as a chosen record brings them. */
+export function setCustomerInfo(record: CustomerInfo): void {
+  state.customerInfo = record;
+}
+
+/** Fields of the working record from the form or the geocoder (the address the marker stands on). */
+export function updateCustomerInfo(fields: Partial<CustomerInfo> | GeocodedFields): void {
+  Object.assign(state.customerInfo, fields);
+}
+
+export function setCustomerGeoTag(tagged: boolean): void {
+  state.geoTag = tagged;
+}
+
+export function setClimateZone(zone: number): void {
+  state.climateZone = zone;
+}
+
+export function setCountrySearch(text: string): void {
+  state.countrySearch = text;
+}
+
+export function setCountryDropDownActive(active: boolean): void {
+  state.countryDropDownActive = active;
+}
+
+/** The geotag map, its marker and options, kept out of deep reactivity; the last address answer forgotten. */
+export function setCustomerMap(map: MapView, marker: MapMarker, options: MapOptions): void {
+  state.map = markRaw(map);
+  state.marker = markRaw(marker);
+  state.mapOptions = markRaw(options);
+  state.mapAddress = null;
+}
+
+export function setCustomerInfoWindow(infoWindow: InfoWindow): void {
+  state.infoWindow = markRaw(infoWindow);
+}
+
+export function setMapAddress(results: GeocoderResult[] | null): void {
+  state.mapAddress = results;
+}
+
+/** The customer's stored equipment to choose from; an empty list hides the choice. */
+export function setRelatedEquipment(items: RelatedEquipmentItem[]): void {
+  state.relatedEquipment = items;
+  state.showRelatedEquipment = items.length > 0;
+}
+
+export function setEquipmentSelected(selected: boolean): void {
+  state.equipmentSelected = selected;
+}
+
+export function setCustomerError(field: 'errorName' | 'errorPhoneNo' | 'errorEmail', shown: boolean): void {
+  state[field] = shown;
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { Database } from '../sync/database';
 import type { MapMarker, MapView, InfoWindow } from '../platform/map';
 import { createStartEquipment, type EquipmentInfo } from './equipmentRecord';
@@ -53,4 +53,59 @@ export function createForm4dData(): Form4dData {
   };
 }
 
-export const form_4dData: Form4dData = reactive(createForm4dData()) as Form4dData;
+const state = reactive(createForm4dData()) as Form4dData;
+
+/**
+ * Replaced only through the operations below; the working record, its steps
+ * and field definitions are edited in place by the equipment form.
+ */
+export const form_4dData: Readonly<Form4dData> = state;
+
+/** The working record: a fresh one, a stored one chosen, or one filled from elsewhere. */
+export function setEquipmentInfo(record: EquipmentInfo): void {
+  state.equipmentInfo = record;
+}
+
+/** The Split and Package buttons' type of the working record's system. */
+export function setSystemType(systemType: string): void {
+  state.equipmentInfo.System.systemType = systemType;
+}
+
+export function setEquipmentGeoTag(tagged: boolean): void {
+  state.geoTag = tagged;
+}
+
+/** A fresh form: new steps, no 30-character notices shown yet. */
+export function resetEquipmentForm(record: EquipmentInfo): void {
+  state.equipmentInfo = record;
+  state.steps = createSteps();
+  state.geoTag = false;
+  state.errorScreen = [];
+}
+
+/** A field's 30-character notice was shown. */
+export function noteErrorScreen(key: string): void {
+  state.errorScreen.push(key);
+}
+
+/** A system profile chosen with a stored equipment, saved with it as a new profile; null: none. */
+export function setCloudSystemProfile(profile: Record<string, unknown> | null): void {
+  state.setCloudSystemProfile = profile !== null;
+  state.cloudSystemProfileObj = profile;
+}
+
+/** The geotag map and its marker and info window, kept out of deep reactivity. */
+export function setEquipmentMap(map: MapView, marker: MapMarker): void {
+  state.map = markRaw(map);
+  state.marker = markRaw(marker);
+}
+
+export function setEquipmentInfoWindow(infoWindow: InfoWindow): void {
+  state.infoWindow = markRaw(infoWindow);
+}
+
+/** The local upload queues, opened at sign-in. */
+export function setUploadQueues(customers: Database | null, equipment: Database | null): void {
+  state.localDB_Customer = customers;
+  state.localDB_Equipment = equipment;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { form_24Data } from '../settings/settingsState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_4dData } from './equipmentManualState';
+import { form_4dData } from '../test/jobStores';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { createFreshEquipment, createStartEquipment, type EquipmentInfo } from './equipmentRecord';
 import { MANUFACTURERS } from './equipmentOptions';

@@ -3,7 +3,7 @@ import { func_keyUp } from './completeness';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { func_convertCapacity } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
-import { form_4dData } from './equipmentManualState';
+import { form_4dData, resetEquipmentForm, setEquipmentGeoTag, setSystemType } from './equipmentManualState';
 import {
   createFreshEquipment,
   EQUIPMENT_GROUPS,
@@ -14,7 +14,6 @@ import {
 } from './equipmentRecord';
 import { isListedManufacturer, OTHER_MANUFACTURER, type Phase } from './equipmentOptions';
 import {
-  createSteps,
   EVAPORATOR_MANUFACTURER_DEFINITION,
   MANUFACTURER_DEFINITION,
   VOLTAGE_DEFINITION,
@@ -53,16 +52,13 @@ export function setVoltageChoices(component: ComponentName, frequency: unknown, 
 
 /** Installs a fresh record (the settings' frequency) and the start steps; returns the record. */
 export function func_resetToDefault(): EquipmentInfo {
-  form_4dData.equipmentInfo = createFreshEquipment(form_24Data.setting.frequency);
-  form_4dData.steps = createSteps();
-  form_4dData.geoTag = false;
-  form_4dData.errorScreen = [];
+  resetEquipmentForm(createFreshEquipment(form_24Data.setting.frequency));
   return form_4dData.equipmentInfo;
 }
 
 /** The Split and Package buttons: the type, then what it includes. */
 export function click_changeSystemType(systemType: string): void {
-  form_4dData.equipmentInfo.System.systemType = systemType;
+  setSystemType(systemType);
   let includes: SystemIncludes = systemType === 'split' ? 'Air Handler' : false;
   if (isFurnaceProfile()) includes = 'Furnace';
   click_changeSystemIncludes(includes);
@@ -156,7 +152,7 @@ export function func_setEquipmentData(): void {
   func_convertToSelectedUnits(record);
   click_changeSystemIncludes(record.System.includes);
   const geoTag = record.System.geoTag ?? {};
-  form_4dData.geoTag = !checkNullUndefBlankZero(geoTag.lat) && !checkNullUndefBlankZero(geoTag.lng);
+  setEquipmentGeoTag(!checkNullUndefBlankZero(geoTag.lat) && !checkNullUndefBlankZero(geoTag.lng));
 
   const frequency = record.System.frequency;
   for (const component of ['Condenser', 'Air Handler'] as const) {

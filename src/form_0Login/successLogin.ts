@@ -19,7 +19,7 @@ import { resendUploadQueues } from '../job/uploadQueue';
 import { globalConstant } from '../core/globalConstant';
 import { displayNotification, showModalMessage } from '../global/popups';
 import { changeForm, click_logout } from '../global/navigation';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setUploadQueues } from '../customers/equipmentManualState';
 import { setLocalDB } from '../monitoring/monitoringReviewState';
 import { isWhatsNewDue } from '../session/whatsNew';
 import { func_getTutorialData } from '../global/tutorial';
@@ -151,8 +151,7 @@ async function storeSignIn(record: AuthUserRecord, online: boolean): Promise<voi
 
 export function func_createLocalDBCustomerEquip(): void {
   setTutorialDb(openLocalDb('localDB_Tutorial'));
-  form_4dData.localDB_Customer = openLocalDb('localDB_Customer');
-  form_4dData.localDB_Equipment = openLocalDb('localDB_Equipment');
+  setUploadQueues(openLocalDb('localDB_Customer'), openLocalDb('localDB_Equipment'));
   setLocalDB(openLocalDb('localDB_Zelvo'));
   setStatsDb(openLocalDb('localDB_Stats'));
 }

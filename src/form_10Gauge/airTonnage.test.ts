@@ -5,7 +5,7 @@ import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { useProfile } from '../test/factories/liveSetup';
 import { form_2aData } from '../settings/profileConfigState';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { writableGauge as form_10Data, writableLogging as form_18Data } from '../test/writableState';
 import { form_10Methods as m } from './form_10Methods';

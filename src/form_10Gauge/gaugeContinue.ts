@@ -12,7 +12,7 @@ import { func_convertCapacity } from '../units/converters';
 import { form_4Data } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4aData } from '../job/jobInfoState';
-import { form_4eData } from '../job/jobChoiceState';
+import { setTestTypeFound } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/furnaceState';
 import {
@@ -102,7 +102,7 @@ function openReview(): void {
   const record = func_getDataTestInOut();
   reviewedCapture.value = record;
   func_getCapturedData(record, job.systemProfile, equipments.System);
-  form_4eData.testTypeFound = true;
+  setTestTypeFound(true);
   setReviewOpen(true);
 }
 

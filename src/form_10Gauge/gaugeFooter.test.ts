@@ -6,7 +6,7 @@ import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { form_4eData } from '../job/jobChoiceState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';

@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { toCloneable } from '../sync/cloneable';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_4eData } from '../job/jobChoiceState';
+import { form_4eData, setTestTypeData } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { func_getDataTestInOut } from '../readings/testRecord';
 
@@ -32,5 +32,5 @@ export function click_quickExport(): void {
     // A hand-over that failed never reached the writer, which ends the overlay otherwise.
     hold.fail(error);
   }
-  form_4eData.testTypeData = {};
+  setTestTypeData({});
 }

@@ -7,11 +7,9 @@ import { jobDoc, type StoredJob } from '../test/jobFactory';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openUsageCounter } from '../test/usageCounter';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions } from '../job/timelines';
-import { form_4aData } from '../job/jobInfoState';
 import type { OpenJobModel } from '../job/jobModel';
-import { form_4eData } from '../job/jobChoiceState';
+import { form_4eData, form_4Data, form_4aData } from '../test/jobStores';
 import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import {
   click_confirmReviewMeasurements,

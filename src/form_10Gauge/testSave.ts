@@ -7,11 +7,11 @@ import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { clearValues } from '../electrical/clearValues';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, setTestType } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_4aData } from '../job/jobInfoState';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_4eData, type ReviewRow } from '../job/jobChoiceState';
+import { clearTestReview, form_4eData, type ReviewRow } from '../job/jobChoiceState';
 import {
   form_10Data,
   setAirflowEntries,
@@ -40,7 +40,7 @@ const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null &
 
 function performanceValue(name: string): string | undefined {
   const review = form_4eData.testTypeData;
-  const rows: ReviewRow[] = 'performance' in review ? review.performance : [];
+  const rows: readonly ReviewRow[] = 'performance' in review ? review.performance : [];
   return rows.find((r) => r.name === name)?.value;
 }
 
@@ -94,8 +94,7 @@ function storeTest(entry: PendingTest): void {
 
 function closeReview(): void {
   reviewedCapture.value = null;
-  form_4eData.testTypeData = {};
-  form_4eData.testTypeFound = false;
+  clearTestReview();
   setReviewOpen(false);
 }
 
@@ -127,7 +126,7 @@ export function click_confirmReviewMeasurements(): void {
   func_clearAllCapObject();
   changeForm('form_4EditJob');
   closeReview();
-  form_4Data.testType = '';
+  setTestType('');
   if (needsRecommendation(eer, capacityPercent))
     void displayPopup(RECOMMENDATION_TITLE, null, RECOMMENDATION_MESSAGE);
 }

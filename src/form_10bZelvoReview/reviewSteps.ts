@@ -1,6 +1,6 @@
 import { screenOperations } from '../global/screenOperations';
 import { changeForm, screenNamed } from '../global/navigation';
-import { form_4Data } from '../job/editJobState';
+import { setFormIndex } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import type { InfoStep } from '../monitoring/reviewQuestions';
 import { holdForExchange } from '../devices/exchangeHold';
@@ -10,7 +10,7 @@ import { holdForExchange } from '../devices/exchangeHold';
 // the validation before the management review.
 
 export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
-  form_4Data.formIndex = step.name;
+  setFormIndex(step.name);
   if (step.formName) {
     const screen = screenNamed(step.formName, `The review step "${step.name}"`);
     if (screen) changeForm(screen);

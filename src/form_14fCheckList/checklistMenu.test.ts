@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_back } from '../global/backHandler';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { createCheckLists } from '../job/jobModel';
 import { form_14iData } from '../checklists/customChecklistState';
 import { createMechFurnChecklist, type MechFurnChecklist } from '../checklists/mechFurnRecord';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../test/writableGlobalData';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { toCloneable } from '../sync/cloneable';
 import { fixtureJob } from '../test/factories/reportJob';
 import { everyKindDefinition } from '../test/factories/checklist';

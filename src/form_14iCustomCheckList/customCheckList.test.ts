@@ -8,7 +8,7 @@ import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
 import { definition, spec, withSubs } from '../test/factories/checklist';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { VISITED_STORE_MS } from '../job/timelineMarks';
 import { form_14fData } from '../checklists/checklistMenuState';

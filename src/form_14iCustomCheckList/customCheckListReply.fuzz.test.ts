@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../test/writableGlobalData';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { jobDoc } from '../test/jobFactory';
 import { mutated, mutation } from '../test/mutateDefinition';
 // The stand-in is plain JavaScript; its module has no type declarations.

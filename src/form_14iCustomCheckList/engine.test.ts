@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { globalData } from '../core/globalData';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';
 import { jobDoc } from '../test/jobFactory';
 import type { AnswerRecord, ChecklistBox, CustomCheckList } from '../checklists/checklistTypes';

@@ -6,7 +6,7 @@ import { fixtureJob } from '../test/factories/reportJob';
 import { globalData } from '../test/writableGlobalData';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { useUnits } from '../test/displayUnits';
 import { definition, spec, withSubs } from '../test/factories/checklist';
 import type { AnswerRecord, ChecklistBox, ChecklistItem } from '../checklists/checklistTypes';

@@ -1,6 +1,6 @@
 // The footer's Back on the report choice screen.
 import { defaultBack, returnToPreviousScreen } from '../global/backHandler';
-import { form_4aData } from '../job/jobInfoState';
+import { setCurrentJobModel } from '../job/jobInfoState';
 import { isStoredJob } from '../reports/requests/storedJobRequest';
 
 /** A finished job was opened for its reports only: leaving the reports closes it. */
@@ -9,7 +9,7 @@ function backFromReportChoice(): void {
     defaultBack();
     return;
   }
-  form_4aData.currentJobModel = {};
+  setCurrentJobModel({});
   returnToPreviousScreen();
 }
 

@@ -16,7 +16,7 @@ import {
 } from './form_15Methods';
 import { capturedTest, emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
 import { form_14iData } from '../checklists/customChecklistState';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 
 function openJob(job: Record<string, unknown>, listType = 'inprogressJobs') {
   form_4aData.currentJobModel = job;

@@ -14,7 +14,7 @@ import { REPORT } from '../reports/options/reportOptionRows';
 import { emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
 import { useUserDb } from '../test/userDbFixture';
 import { sim } from '../test/harness';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 
 const rowNames = (wrapper: VueWrapper) => wrapper.findAll('.report-row').map((row) => row.text());
 

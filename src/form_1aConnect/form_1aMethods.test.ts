@@ -6,7 +6,7 @@ import { ueiClass } from '../devices/uei/ueiClass';
 import { click_back } from '../global/backHandler';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm, click_logout } from '../global/navigation';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import type { MeterDriver } from '../core/state/readingsState';
 import { sim } from '../test/harness';
 import {

@@ -6,10 +6,10 @@ import { describeError } from '../sync/describeError';
 import { form_2aData } from '../settings/profileConfigState';
 import { screenOperations } from '../global/screenOperations';
 import { form_2bData } from '../settings/fanMotorConfigState';
-import { form_4bData } from '../customers/customerState';
+import { setCountrySearch, setCustomerGeoTag, setCustomerInfo } from '../customers/customerState';
 import { UNITED_STATES } from '../customers/countries';
 import type { CustomerInfo } from '../customers/customerRecord';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData, setEquipmentGeoTag, setEquipmentInfo } from '../customers/equipmentManualState';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { setVoltageChoices } from '../customers/equipmentRules';
 import { form_8Data, setConfiguration } from '../electrical/electricalCaptureState';
@@ -113,9 +113,9 @@ function fillEquipment(equipmentInfo: Setup): void {
     log.warn('Zelvo setup: the stored equipment lacks its system or condenser');
     return;
   }
-  form_4dData.equipmentInfo = equipment;
+  setEquipmentInfo(equipment);
   const system = equipment.System;
-  form_4dData.geoTag = hasLatitude(system.geoTag);
+  setEquipmentGeoTag(hasLatitude(system.geoTag));
   setVoltageChoices('Condenser', system.frequency, equipment.Condenser.Phase);
   setCompressor(equipment.Condenser.Phase === 'Single Phase', undefined);
   // The voltage follows the phase change, which may have picked its own.
@@ -132,11 +132,11 @@ function fillEquipment(equipmentInfo: Setup): void {
 
 function fillCustomer(customerInfo: Setup): void {
   const customer = copyOf(customerInfo) as unknown as CustomerInfo;
-  form_4bData.customerInfo = customer;
-  form_4bData.geoTag = hasLatitude(customer.geoTag);
+  setCustomerInfo(customer);
+  setCustomerGeoTag(hasLatitude(customer.geoTag));
   if (typeof customer.countryCode !== 'number' || !Number.isInteger(customer.countryCode))
     customer.countryCode = UNITED_STATES;
-  form_4bData.countrySearch = '';
+  setCountrySearch('');
 }
 
 /** Fills the setup screens from a local document or the server's setup. */

@@ -4,7 +4,7 @@ import { changeForm } from '../global/navigation';
 import { click_continue, FLOW } from '../global/continueHandler';
 import * as computedLive from '../diagnostics/computedLive';
 import { form_2bData } from '../settings/fanMotorConfigState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData } from '../test/jobStores';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import { form_1dData } from '../test/writableMonitoringState';
 import { addLink } from '../monitoring/zelvoLinks';

@@ -14,7 +14,7 @@ import { SECOND_BACK_MS } from './footerCases';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from '../test/profileScreen';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import * as uploadQueue from '../job/uploadQueue';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import type { JobModel } from '../job/jobModel';
 

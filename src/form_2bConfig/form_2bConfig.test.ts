@@ -10,7 +10,7 @@ import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import { sim } from '../test/harness';
 import { form_10Data } from '../readings/gaugeState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData } from '../test/jobStores';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 
 beforeEach(() => resetState(form_2bData, createForm2bData()));

@@ -4,7 +4,7 @@ import { displayPopup } from '../global/popups';
 import { log } from '../platform/log';
 import { queryView } from '../sync/database';
 import { remoteUserDb } from '../sync/remoteDatabases';
-import { form_3Data, type JobList, type JobMenuLink } from '../job/jobsState';
+import { replaceJobList, showJobList, type JobList, type JobMenuLink } from '../job/jobsState';
 import { getOfflineJobFormatForOnlineJob } from './finishedJobRows';
 import { obj_job } from '../job/obj_job';
 import { runBusyTask } from '../core/state/busyOverlay';
@@ -43,8 +43,7 @@ export async function getCompletedArchivedJobsView(row: JobMenuLink, view: Finis
   }
   if (Object.keys(list).length === 0) return;
   const type = row.type as 'completedJobs' | 'archivedJobs';
-  form_3Data[type] = list;
-  form_3Data.currentJobView = type;
-  form_3Data.jobsList = form_3Data[type];
+  replaceJobList(type, list);
+  showJobList(type);
   changeForm('form_3bContinueJob');
 }

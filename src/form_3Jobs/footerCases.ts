@@ -1,11 +1,11 @@
 // The footer of the Jobs screen: Back only.
 import { setJobListType } from '../core/state/openJobFlags';
 import { returnToPreviousScreen } from '../global/backHandler';
-import { form_3Data } from '../job/jobsState';
+import { setShowModalOldReports } from '../job/jobsState';
 
 /** Back closes the old-reports dialog too, and forgets which list was chosen. */
 function backFromJobs(): void {
-  form_3Data.showModalOldReports = false;
+  setShowModalOldReports(false);
   setJobListType('');
   returnToPreviousScreen();
 }

@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { click_back } from '../global/backHandler';
 import { changeForm } from '../global/navigation';
 import { jobDoc } from '../test/jobFactory';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data } from '../test/jobStores';
 import { obj_job } from '../job/obj_job';
 import { oldReportRow } from '../job/oldReportRows';
 import { useTimeZone } from '../test/timeZone';

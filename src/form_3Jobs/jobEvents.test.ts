@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_3aData } from '../job/jobModeState';
 import { form_4Data } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';
 import { jobDoc } from '../test/jobFactory';
-import { form_3Data, JOB_MENU, type JobMenuLink } from '../job/jobsState';
-import { form_3bData } from '../job/continueJobState';
+import { JOB_MENU, type JobMenuLink } from '../job/jobsState';
+import { form_3Data, form_3aData, form_3bData } from '../test/jobStores';
 import { func_handleJobEvents } from './jobEvents';
 import { obj_job } from '../job/obj_job';
 

@@ -1,12 +1,11 @@
 import { globalData } from '../core/globalData';
 import { setCreatingJob, setJobListType } from '../core/state/openJobFlags';
 import { changeForm } from '../global/navigation';
-import { form_3aData } from '../job/jobModeState';
-import { form_4Data } from '../job/editJobState';
+import { setJobType } from '../job/jobModeState';
+import { openModeTimeline } from '../job/editJobState';
 import { func_initializeJobTime } from '../job/jobTimes';
-import { toCloneable } from '../sync/cloneable';
-import { form_3Data, type JobMenuLink } from '../job/jobsState';
-import { form_3bData } from '../job/continueJobState';
+import { form_3Data, listForDisplay, showJobList, type JobMenuLink } from '../job/jobsState';
+import { collectSubJob } from '../job/continueJobState';
 import { getCompletedArchivedJobsView } from './finishedJobs';
 
 // The tap on a row of the Jobs screen.
@@ -14,17 +13,14 @@ import { getCompletedArchivedJobsView } from './finishedJobs';
 /** Follow-up and equipment-linked jobs of the lists as they are now join the collections; nothing leaves them. */
 export function collectSubJobs(): void {
   for (const list of [form_3Data.inprogressJobs, form_3Data.completedJobs, form_3Data.archivedJobs]) {
-    for (const [id, entry] of Object.entries(list)) {
-      if (entry.subJob === true) form_3bData.allSubJobs[id] = entry;
-      if (entry.equipLinkedJob === true) form_3bData.allLinkedEquipJobs[id] = entry;
-    }
+    for (const [id, entry] of Object.entries(listForDisplay(list))) collectSubJob(id, entry);
   }
 }
 
 /** A company account's jobs are vuz-mode jobs: no mode choice, the vuz timeline at once. */
 function startCompanyJob(): void {
-  form_3aData.jobType = 'vuz';
-  form_4Data.infoOptions = toCloneable(form_4Data.vuzModeOptions);
+  setJobType('vuz');
+  openModeTimeline('vuz');
   changeForm('form_4aJobInfo');
 }
 
@@ -47,8 +43,7 @@ export function func_handleJobEvents(row: JobMenuLink): void {
       void getCompletedArchivedJobsView(row, 'jobListArchived');
       break;
     default:
-      form_3Data.currentJobView = row.type;
-      form_3Data.jobsList = form_3Data[row.type];
+      showJobList(row.type);
       changeForm('form_3bContinueJob');
   }
   collectSubJobs();

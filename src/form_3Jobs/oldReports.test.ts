@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { sim } from '../test/harness';
 import { platform } from '../platform/registry';
 import { FILE_AREA_PROBE } from '../platform/fileArea';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data } from '../test/jobStores';
 import {
   click_openOldReport,
   func_handleOldReports,

@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { showModalMessage } from '../global/popups';
 import { platform } from '../platform/registry';
 import type { FileFolder } from '../platform/fileArea';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data, setOldReports, setShowModalOldReports } from '../job/jobsState';
 import {
   isSavedReportName,
   oldReportRow,
@@ -53,7 +53,7 @@ function listedJobs(): ReportJob[] {
  * folder whose files cannot be read: the dialog without its rows.
  */
 export async function func_handleOldReports(): Promise<void> {
-  form_3Data.oldReports = [];
+  setOldReports([]);
   const files = platform().files;
   const root = await opened(files.rootFolder(), 'saved reports');
   const legacy = await opened(files.openFolder(OLD_REPORTS_FOLDER), 'old reports');
@@ -70,11 +70,11 @@ export async function func_handleOldReports(): Promise<void> {
         rows.push(oldReportRow(f.name, f.path, form_3Data.oldReportProjLink));
   } catch (e) {
     log.warn(`The reports cannot be read: ${describe(e)}`);
-    form_3Data.showModalOldReports = true;
+    setShowModalOldReports(true);
     return;
   }
-  form_3Data.showModalOldReports = true;
-  form_3Data.oldReports = sortOldReports(rows);
+  setShowModalOldReports(true);
+  setOldReports(sortOldReports(rows));
 }
 
 export function oldReportsTitle(): string {

@@ -14,9 +14,7 @@ import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { findBuiltInProfile } from '../settings/systemProfile';
 import { form_15Data } from '../reports/options/reportsChoiceState';
 import { form_14iData } from '../checklists/customChecklistState';
-import { form_3bData } from '../job/continueJobState';
-import { form_4aData } from '../job/jobInfoState';
-import { form_4Data } from '../job/editJobState';
+import { form_3bData, form_4Data, form_4aData } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { FOLLOW_UP_QUESTION } from '../global/jobStepDispatcher';
 import {

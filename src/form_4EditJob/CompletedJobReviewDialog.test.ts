@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { form_4Data, type ReviewStepFlag } from '../job/editJobState';
+import { type ReviewStepFlag } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { func_resetCompletedJobReviewData } from './completedJobReview';
 import ReviewDialog from './CompletedJobReviewDialog.vue';
 

@@ -7,10 +7,9 @@ import { sim } from '../test/harness';
 import { stubApi, queryPairs, type ApiCall } from '../test/apiStub';
 import { jobDoc, type StoredJob } from '../test/jobFactory';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
-import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { START_BEFORE_END_MESSAGE } from '../job/jobTimes';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, form_4aData } from '../test/jobStores';
 import { func_createJob } from '../global/createJob';
 import { func_assignToJobModel } from '../global/jobOpening';
 import {

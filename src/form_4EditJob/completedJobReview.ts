@@ -14,12 +14,13 @@ import { EMAIL_NEEDS_INTERNET } from '../reports/requests/emailReport';
 import { localTimeMs, type Meridian } from '../job/appointment';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type JobModel } from '../job/jobModel';
-import { applyMeridian, DATE_MESSAGE, START_BEFORE_END_MESSAGE, timesWrongOf } from '../job/jobTimes';
+import { DATE_MESSAGE, START_BEFORE_END_MESSAGE, timesWrongOf } from '../job/jobTimes';
 import { updateJobModel } from '../job/updateJobModel';
 import {
-  createCompletedJobReviewData,
-  createCompletedJobReviewState,
+  changeFollowUpMeridian,
   form_4Data,
+  resetCompletedJobReviewDialog,
+  updateCompletedJobReview,
   type CompletedJobReviewAnswers,
 } from '../job/editJobState';
 import { proposeFollowUp } from '../job/followUpTimes';
@@ -52,17 +53,18 @@ function offerNextStep(job: JobModel): void {
   const address = isMap(job.Customer) ? job.Customer.customerEmail : undefined;
   const fields = job as unknown as Fields;
   if (isCaptured(fields.testin) && isCaptured(fields.testout) && checkIsValidVariable(address)) {
-    form_4Data.customerEmail = String(address);
-    form_4Data.showCompleteJobReportQuestion = true;
+    updateCompletedJobReview({ customerEmail: String(address), showCompleteJobReportQuestion: true });
   } else {
-    form_4Data.showCompleteJobCreateFollowUpQuestion = true;
+    updateCompletedJobReview({ showCompleteJobCreateFollowUpQuestion: true });
   }
 }
 
 function showReviewFailed(): void {
-  form_4Data.showCompleteJobReviewQuestion = false;
-  form_4Data.showCompleteJobReviewComplete = false;
-  form_4Data.showCompleteJobReviewError = true;
+  updateCompletedJobReview({
+    showCompleteJobReviewQuestion: false,
+    showCompleteJobReviewComplete: false,
+    showCompleteJobReviewError: true,
+  });
 }
 
 /** "Save" and "Retry". */
@@ -70,7 +72,7 @@ export async function click_saveCompletedJobReview(): Promise<void> {
   const f = form_4Data;
   if (f.showCompleteJobReviewSpin) return;
   if (!globalData.internetAvailable) {
-    f.showCompleteJobReviewComplete = false;
+    updateCompletedJobReview({ showCompleteJobReviewComplete: false });
     void displayPopup(REVIEW_NEEDS_INTERNET_TITLE, null, REVIEW_NEEDS_INTERNET);
     return;
   }
@@ -85,18 +87,20 @@ export async function click_saveCompletedJobReview(): Promise<void> {
     return;
   }
   const answers: CompletedJobReviewAnswers = toCloneable(f.completedJobReviewData);
-  f.showCompleteJobReviewSpin = true;
+  updateCompletedJobReview({ showCompleteJobReviewSpin: true });
   const reply = await postApi<{ status?: unknown }>('Jobs/updateJobToCompleted', {
     token: globalData.tokenFromAuth,
     jobID: job._id,
     revID: read.value._rev,
     completedJobReview: answers,
   });
-  f.showCompleteJobReviewSpin = false;
+  updateCompletedJobReview({ showCompleteJobReviewSpin: false });
   if (reply.ok && reply.value?.status === true) {
-    f.showCompleteJobReviewQuestion = false;
-    f.showCompleteJobReviewError = false;
-    f.showCompleteJobReviewComplete = true;
+    updateCompletedJobReview({
+      showCompleteJobReviewQuestion: false,
+      showCompleteJobReviewError: false,
+      showCompleteJobReviewComplete: true,
+    });
     // The server holds the completed copy now: an In Progress copy left on the phone would conflict with it.
     void removeJob({ _id: job._id, type: job.type });
     offerNextStep(job);
@@ -110,8 +114,10 @@ export async function click_saveCompletedJobReview(): Promise<void> {
 export async function click_completedJobReport(send: boolean): Promise<void> {
   const f = form_4Data;
   if (!send) {
-    f.showCompleteJobReportQuestion = false;
-    f.showCompleteJobCreateFollowUpQuestion = true;
+    updateCompletedJobReview({
+      showCompleteJobReportQuestion: false,
+      showCompleteJobCreateFollowUpQuestion: true,
+    });
     return;
   }
   if (f.showCompleteJobReportSpin) return;
@@ -121,7 +127,7 @@ export async function click_completedJobReport(send: boolean): Promise<void> {
   }
   const job = openJob();
   if (!job) return;
-  f.showCompleteJobReportSpin = true;
+  updateCompletedJobReview({ showCompleteJobReportSpin: true });
   const reply = await getApi<unknown>('Reports/emailReport', {
     token: globalData.tokenFromAuth,
     userID: globalData.userName,
@@ -134,20 +140,21 @@ export async function click_completedJobReport(send: boolean): Promise<void> {
   });
   const decoded = reply.ok ? decodeEmailReply(reply.value) : null;
   const reached = decoded?.kind === 'sent' && decoded.reached.length > 0;
-  f.showCompleteJobReportSpin = false;
-  f.showCompleteJobReportQuestion = false;
-  f.showCompleteJobReportComplete = reached;
-  f.showCompleteJobReportCompleteError = !reached;
-  f.showCompleteJobCreateFollowUpQuestion = true;
+  updateCompletedJobReview({
+    showCompleteJobReportSpin: false,
+    showCompleteJobReportQuestion: false,
+    showCompleteJobReportComplete: reached,
+    showCompleteJobReportCompleteError: !reached,
+    showCompleteJobCreateFollowUpQuestion: true,
+  });
 }
 
 /** "Create Follow-Up Job" (true) fills the proposal; "No" ends the dialog's work. */
 export function click_completedJobCreateFollowUp(create: boolean): void {
-  const f = form_4Data;
-  f.showCompleteJobCreateFollowUpQuestion = false;
+  updateCompletedJobReview({ showCompleteJobCreateFollowUpQuestion: false });
   if (!create) return;
   const proposal = proposeFollowUp(clock.now());
-  Object.assign(f, {
+  updateCompletedJobReview({
     job_date: proposal.date,
     job_startTimeHr: proposal.start.hour,
     job_startTimeMin: proposal.start.minutes,
@@ -156,7 +163,7 @@ export function click_completedJobCreateFollowUp(create: boolean): void {
     job_endTimeMin: proposal.end.minutes,
     endMeridian: proposal.end.meridian,
   });
-  f.showCompleteJobCreateFollowUpOptions = true;
+  updateCompletedJobReview({ showCompleteJobCreateFollowUpOptions: true });
 }
 
 /** The follow-up's start is not before its end. */
@@ -166,15 +173,17 @@ export function followUpTimesWrong(): boolean {
 
 /** The follow-up's AM and PM buttons (the job information screen has its own). */
 export function click_changeMeridian(meridian: Meridian, which: 'start' | 'end'): void {
-  applyMeridian(form_4Data, meridian, which);
+  changeFollowUpMeridian(meridian, which);
 }
 
 /** "Create" (true) and "Cancel" of the follow-up's time fields. */
 export async function click_submitCompletedJobCreateFollowUp(create: boolean): Promise<void> {
   const f = form_4Data;
   if (!create) {
-    f.showCompleteJobCreateFollowUpOptions = false;
-    f.showCompleteJobCreateFollowUpQuestion = true;
+    updateCompletedJobReview({
+      showCompleteJobCreateFollowUpOptions: false,
+      showCompleteJobCreateFollowUpQuestion: true,
+    });
     return;
   }
   if (f.showCompleteJobCreateFollowUpSpin) return;
@@ -195,7 +204,7 @@ export async function click_submitCompletedJobCreateFollowUp(create: boolean): P
   }
   const job = openJob();
   if (!job) return;
-  f.showCompleteJobCreateFollowUpSpin = true;
+  updateCompletedJobReview({ showCompleteJobCreateFollowUpSpin: true });
   const reply = await postApi<{ status?: unknown }>('Jobs/addFollowUpJob', {
     token: globalData.tokenFromAuth,
     jobID: job._id,
@@ -203,10 +212,12 @@ export async function click_submitCompletedJobCreateFollowUp(create: boolean): P
     endTs,
   });
   const created = reply.ok && reply.value?.status === true;
-  f.showCompleteJobCreateFollowUpSpin = false;
-  f.showCompleteJobCreateFollowUpOptions = false;
-  f.showCompleteJobCreateFollowUpComplete = created;
-  f.showCompleteJobCreateFollowUpError = !created;
+  updateCompletedJobReview({
+    showCompleteJobCreateFollowUpSpin: false,
+    showCompleteJobCreateFollowUpOptions: false,
+    showCompleteJobCreateFollowUpComplete: created,
+    showCompleteJobCreateFollowUpError: !created,
+  });
 }
 
 /** After an accepted review: the job leaves the phone and the technician leaves the job. */
@@ -222,13 +233,11 @@ function leaveCompletedJob(): void {
 /** Leaves the job when the server accepted the review; the dialog back to a fresh question step, hidden. */
 export function func_resetCompletedJobReviewData(): void {
   if (form_4Data.showCompleteJobReviewComplete) leaveCompletedJob();
-  Object.assign(form_4Data, createCompletedJobReviewState());
-  form_4Data.completedJobReviewData = createCompletedJobReviewData();
-  form_4Data.showModalCompletedJobReview = false;
+  resetCompletedJobReviewDialog();
 }
 
 /** The dialog's close control. */
 export function click_cancelCompletedJobReview(): void {
-  form_4Data.showModalCompletedJobReview = false;
+  updateCompletedJobReview({ showModalCompletedJobReview: false });
   func_resetCompletedJobReviewData();
 }

@@ -11,9 +11,8 @@ import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFi
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { findBuiltInProfile } from '../settings/systemProfile';
 import { writableGauge as form_10Data } from '../test/writableState';
-import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, form_4aData } from '../test/jobStores';
 import { click_indexTimeline, COMPLETE_QUESTION } from './editJob';
 import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules';
 import { func_updateTimelineStep, VISITED_STORE_MS } from '../job/timelineMarks';

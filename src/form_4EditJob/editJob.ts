@@ -24,7 +24,15 @@ import {
 } from '../readings/gaugeState';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
-import { form_4Data } from '../job/editJobState';
+import {
+  form_4Data,
+  hideTestDetails,
+  setCompletedJobReviewAnswer,
+  setCompletedJobReviewData,
+  setFormIndex,
+  showTestDetails,
+  updateCompletedJobReview,
+} from '../job/editJobState';
 import { func_resetCompletedJobReviewData } from './completedJobReview';
 import { resetCompletedJobReviewDialog } from '../job/editJobState';
 import { storedVisited } from '../job/timelineMarks';
@@ -42,13 +50,11 @@ export function click_indexTimeline(step: TimelineStep, _position?: number): voi
   const testType = step.name === TEST_IN_STEP ? 'testin' : step.name === TEST_OUT_STEP ? 'testout' : null;
   if (!testType) return;
   const job = form_4aData.currentJobModel;
-  form_4Data.testType = testType;
-  form_4Data.reviewTestInOut = toCloneable(job[testType] ?? {});
-  form_4Data.showReviewTestInOut = true;
+  showTestDetails(testType, toCloneable(job[testType] ?? {}));
 }
 
 export function closeTestDetails(): void {
-  form_4Data.showReviewTestInOut = false;
+  hideTestDetails();
 }
 
 /** The label a row shows. */
@@ -103,7 +109,7 @@ export function func_exitJob(): void {
   func_clearAllCapObject();
   clearServiceManagementUser();
   func_setSettingsInForms(form_24Data.setting);
-  form_4Data.formIndex = JOB_INFO_STEP;
+  setFormIndex(JOB_INFO_STEP);
 }
 
 /** "Exit Job": a job whose test-out is done is offered completion first. */
@@ -122,11 +128,10 @@ export function backFromEditJob(): void {
 }
 
 function openCompletedJobReview(answers: unknown): void {
-  if (hasMembers(answers)) form_4Data.completedJobReviewData = toCloneable(answers);
+  if (hasMembers(answers)) setCompletedJobReviewData(toCloneable(answers));
   else func_resetCompletedJobReviewData();
-  if (form_4Data.completedJobReviewData['1'] === '') form_4Data.completedJobReviewData['1'] = 1;
-  form_4Data.showModalCompletedJobReview = true;
-  form_4Data.showCompleteJobReviewQuestion = true;
+  if (form_4Data.completedJobReviewData['1'] === '') setCompletedJobReviewAnswer('1', 1);
+  updateCompletedJobReview({ showModalCompletedJobReview: true, showCompleteJobReviewQuestion: true });
 }
 
 /** "Complete Job" opens the review; "Archive Job" archives and leaves. */

@@ -12,7 +12,7 @@ import type { JobModel } from '../job/jobModel';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import * as uploads from '../job/uploadQueue';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { decodeCustomerLookUp, handleOpenURL, importOutcome, REFUSED_TITLE } from './jobImport';
 import { IMPORTED_MESSAGE } from '../global/subJobs';

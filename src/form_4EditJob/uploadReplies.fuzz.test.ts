@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../core/globalData';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData } from '../test/jobStores';
 import { openLocalDb } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import { isAcceptance } from '../job/uploadRecords';

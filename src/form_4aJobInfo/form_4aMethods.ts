@@ -1,4 +1,4 @@
-import { form_4aData, createJobInfo } from '../job/jobInfoState';
+import { createJobInfo, setJobInfo } from '../job/jobInfoState';
 import { func_initJobModel } from '../job/initJobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_retryUntillWrittenJob } from '../job/jobWriter';
@@ -19,7 +19,7 @@ import {
 
 /** The job information being edited back to its defaults. */
 function func_resetToDefault(): void {
-  form_4aData.jobInfo = createJobInfo();
+  setJobInfo(createJobInfo());
 }
 
 /** Methods of the job information screen and the open job document. */

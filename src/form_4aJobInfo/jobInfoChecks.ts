@@ -1,5 +1,5 @@
 import { checkLengthExceedThirty } from '../core/validity';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setJobInfoError } from '../job/jobInfoState';
 
 // The job id and job number: required, at most 30 characters when typed.
 
@@ -9,17 +9,17 @@ export const REQUIRED_MESSAGE = "Please fill all the required fields with '*'.";
 const invalid = (text: unknown) => text === '' || checkLengthExceedThirty(String(text ?? ''));
 
 export function func_jobIDValidate(): void {
-  form_4aData.errorJobID = invalid(form_4aData.jobInfo.jobId);
+  setJobInfoError('errorJobID', invalid(form_4aData.jobInfo.jobId));
 }
 
 export function func_jobNumValidate(): void {
-  form_4aData.errorJobNum = invalid(form_4aData.jobInfo.jobNumber);
+  setJobInfoError('errorJobNum', invalid(form_4aData.jobInfo.jobNumber));
 }
 
 /** Required fields given and no length error flagged while typing (a filled-in value is not length-checked). */
 export function func_validateFields(): boolean {
   const { jobId, jobNumber } = form_4aData.jobInfo;
   const failed = form_4aData.errorJobID || form_4aData.errorJobNum || jobId === '' || jobNumber === '';
-  form_4aData.errorJobInfo = failed;
+  setJobInfoError('errorJobInfo', failed);
   return !failed;
 }

@@ -10,12 +10,12 @@ import { toCloneable } from '../sync/cloneable';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setCloudSystemProfile } from '../customers/equipmentManualState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
-import { form_4bData } from '../customers/customerState';
+import { form_4bData, setEquipmentSelected } from '../customers/customerState';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
 import type { CustomerInfo } from '../customers/customerRecord';
@@ -59,7 +59,7 @@ function continueInJob(record: CustomerInfo): void {
   func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
     func_saveEquipmentDetails();
-    form_4bData.equipmentSelected = false;
+    setEquipmentSelected(false);
   }
   click_back();
 }
@@ -87,9 +87,8 @@ export function continueCustomer(): void {
 /** "Back": outside the device set-up the entries and a picked equipment's profile are dropped. */
 export function backFromCustomer(): void {
   if (!inDeviceSetup()) {
-    form_4dData.setCloudSystemProfile = false;
-    form_4dData.cloudSystemProfileObj = null;
-    form_4bData.equipmentSelected = false;
+    setCloudSystemProfile(null);
+    setEquipmentSelected(false);
     func_resetModelValues('form_4bCustomer');
   }
   returnToPreviousScreen();

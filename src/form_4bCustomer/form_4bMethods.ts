@@ -1,8 +1,17 @@
 import { toCloneable } from '../sync/cloneable';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setCloudSystemProfile, setEquipmentInfo } from '../customers/equipmentManualState';
 import { func_setEquipmentData } from '../customers/equipmentRules';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
-import { form_4bData } from '../customers/customerState';
+import {
+  form_4bData,
+  setClimateZone,
+  setCountryDropDownActive,
+  setCustomerGeoTag,
+  setCustomerInfo,
+  setEquipmentSelected,
+  setRelatedEquipment,
+  updateCustomerInfo,
+} from '../customers/customerState';
 import { createFreshCustomer } from '../customers/customerRecord';
 import {
   click_changeClimateZone,
@@ -32,8 +41,8 @@ export {
 };
 
 export function click_selectCountry(index: number): void {
-  form_4bData.customerInfo.countryCode = index;
-  form_4bData.countryDropDownActive = !form_4bData.countryDropDownActive;
+  updateCustomerInfo({ countryCode: index });
+  setCountryDropDownActive(!form_4bData.countryDropDownActive);
 }
 
 /** Whether a country passes the list's filter text (letter case ignored). */
@@ -47,33 +56,29 @@ export function click_climateZoneInfo(): void {
 }
 
 export function func_resetToDefault(): void {
-  form_4bData.customerInfo = createFreshCustomer();
-  form_4bData.geoTag = false;
-  form_4bData.climateZone = 1;
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
+  setCustomerInfo(createFreshCustomer());
+  setCustomerGeoTag(false);
+  setClimateZone(1);
+  setRelatedEquipment([]);
 }
 
 /** "Select Equipment": the item becomes the equipment form's record, its profile a new profile to save with it. */
 export function click_selectRelatedEquipment(item: RelatedEquipmentItem): void {
   if (item.equipmentInfo) {
-    form_4dData.equipmentInfo = toCloneable(item.equipmentInfo) as EquipmentInfo;
+    setEquipmentInfo(toCloneable(item.equipmentInfo) as EquipmentInfo);
     func_setEquipmentData();
     const profile = item.systemProfile;
     if (profile && Object.keys(profile).length > 0) {
-      form_4dData.cloudSystemProfileObj = { ...toCloneable(profile), profileId: -1 };
-      form_4dData.setCloudSystemProfile = true;
+      setCloudSystemProfile({ ...toCloneable(profile), profileId: -1 });
     }
-    form_4bData.equipmentSelected = true;
+    setEquipmentSelected(true);
   }
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
+  setRelatedEquipment([]);
 }
 
 export function click_closeRelatedEquipmentModal(): void {
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
-  form_4bData.equipmentSelected = false;
+  setRelatedEquipment([]);
+  setEquipmentSelected(false);
 }
 
 export const form_4bMethods = {

@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { fakeGeotagMap } from '../test/fakeGeotagMap';
 import { decodeDistanceMatrix, decodeGeocodeAnswer } from '../platform/mapAnswers';
 import { sim } from '../test/harness';
-import { form_4bData } from '../customers/customerState';
+import { form_4bData } from '../test/jobStores';
 import { form_4bMethods } from './form_4bMethods';
 import { decodeRelatedEquipment, relatedEquipmentLines } from '../customers/relatedEquipment';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';

@@ -11,10 +11,9 @@ import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFi
 import { openLocalDb } from '../sync/database';
 import { toCloneable } from '../sync/cloneable';
 import * as setupDocStore from '../monitoring/setupDocStore';
-import { form_4dData } from '../customers/equipmentManualState';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';
 import { MANUFACTURER_DEFINITION } from '../customers/formDefinitions';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, form_4dData } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { GEOTAG_MESSAGE } from '../customers/customerChecks';
 import { func_updateTimeLineState } from '../customers/completeness';

@@ -4,7 +4,7 @@ import { clock } from '../platform/clock';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { continueMessage, FLOW } from '../global/continueHandler';
 import { func_resetModelValues } from '../global/resetModelValues';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData, setCloudSystemProfile } from '../customers/equipmentManualState';
 import { OTHER_MANUFACTURER } from '../customers/equipmentOptions';
 import {
   EVAPORATOR_MANUFACTURER_DEFINITION,
@@ -125,8 +125,7 @@ export function continueEquipment(): void {
 /** "Back": outside the device set-up the working record and a handed-over profile are dropped. */
 export function backFromEquipment(): void {
   if (!inDeviceSetup()) {
-    form_4dData.setCloudSystemProfile = false;
-    form_4dData.cloudSystemProfileObj = null;
+    setCloudSystemProfile(null);
     func_resetModelValues('form_4cEquipment');
   }
   returnToPreviousScreen();

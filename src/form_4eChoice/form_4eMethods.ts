@@ -1,7 +1,7 @@
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { screenOperations } from '../global/screenOperations';
-import { form_4Data } from '../job/editJobState';
+import { setTestType } from '../job/editJobState';
 import { func_getCapturedData, func_getElecData } from '../job/capturedData';
 
 /** "Connect to Oskavelle": the connect screen, and the manifold search starts. */
@@ -17,7 +17,7 @@ export function click_enterManualData(): void {
 
 /** Back: the test type ends; the review stays as it is. */
 export function backFromChoice(): void {
-  form_4Data.testType = '';
+  setTestType('');
   returnToPreviousScreen();
 }
 

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { changeForm } from '../global/navigation';
 import { returnToPreviousScreen } from '../global/backHandler';
 import { confirmPopup } from '../global/popups';
-import { form_4Data } from '../job/editJobState';
+import { setFormIndex as openStep } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14iData } from '../checklists/customChecklistState';
 import { func_openChecklist, isRecord } from '../checklists/openChecklist';
@@ -34,7 +34,7 @@ export const SCROLL_TOP_AFTER_MS = 100;
 
 /** The job step last opened: the field tests read it to know which view is open. */
 export function setFormIndex(step: string): void {
-  form_4Data.formIndex = step;
+  openStep(step);
 }
 
 /** A job field counts as saved only as a list with entries (a new job holds an empty record there). */

@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../global/navigation';
 import { click_continue } from '../global/continueHandler';
 import { jobDoc } from '../test/jobFactory';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { AnswerRecord } from '../checklists/checklistTypes';
 import { form_14iData } from '../checklists/customChecklistState';

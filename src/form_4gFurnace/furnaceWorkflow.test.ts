@@ -7,7 +7,6 @@ import { click_continue } from '../global/continueHandler';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
-import { form_4aData } from '../job/jobInfoState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { AnswerRecord, ChecklistBox } from '../checklists/checklistTypes';
 import { form_14iData } from '../checklists/customChecklistState';
@@ -15,7 +14,7 @@ import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { createVuzModeOptions } from '../job/timelines';
 import { BACK_LABELS, BACK_QUESTION, form_4gMethods as g } from './form_4gMethods';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, form_4aData } from '../test/jobStores';
 
 let counted: () => Promise<Record<string, number>>;
 

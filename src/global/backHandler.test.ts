@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from './navigation';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { registerTabWidget } from './tabs';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import {

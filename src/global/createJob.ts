@@ -6,10 +6,10 @@ import { changeForm } from './navigation';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data, setStepVisited } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { resetCompletedJobReviewDialog } from '../job/editJobState';
-import { createJobInfo, form_4aData } from '../job/jobInfoState';
+import { createJobInfo, form_4aData, setCurrentJobModel, setJobInfo } from '../job/jobInfoState';
 import { func_initJobModel } from '../job/initJobModel';
 import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
 import { func_initializeJobTime } from '../job/jobTimes';
@@ -22,8 +22,7 @@ import type { JobModel } from '../job/jobModel';
 // opened on its timeline.
 
 function markStep(position: number): void {
-  const step = form_4Data.infoOptions?.[position];
-  if (step) step.visited = true;
+  setStepVisited(position, true);
 }
 
 export function func_useActiveEquipmentInfo(index: number, template?: JobTemplate): void {
@@ -80,8 +79,8 @@ export function func_createJob(template?: JobTemplate): void {
   forgetStoredJob();
   // A review dialog left from the previous job belongs to that job.
   resetCompletedJobReviewDialog();
-  form_4aData.currentJobModel = toCloneable(job);
-  form_4aData.jobInfo = createJobInfo();
+  setCurrentJobModel(toCloneable(job));
+  setJobInfo(createJobInfo());
   const open = form_4aData.currentJobModel as JobModel;
   if (globalData.useActive) {
     open.systemProfile = toCloneable(globalData.selectedProfile ?? {}) as unknown as Record<string, unknown>;
@@ -92,7 +91,7 @@ export function func_createJob(template?: JobTemplate): void {
   void func_retryUntillWrittenJob(open);
   func_updateTimelineStep();
   if (form_4Data.jobSimulationInProgress) {
-    form_4aData.jobInfo = hasMembers(open.jobInfo) ? toCloneable(open.jobInfo) : createJobInfo();
+    setJobInfo(hasMembers(open.jobInfo) ? toCloneable(open.jobInfo) : createJobInfo());
     func_initializeJobTime();
     return;
   }

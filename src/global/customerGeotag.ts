@@ -1,10 +1,17 @@
-import { markRaw } from 'vue';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import { markerGeocoder } from './markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { lookupZone } from '../climatezones/zoneLookup';
-import { form_4bData } from '../customers/customerState';
+import {
+  form_4bData,
+  setClimateZone,
+  setCustomerGeoTag,
+  setCustomerInfoWindow,
+  setCustomerMap,
+  setMapAddress,
+  updateCustomerInfo,
+} from '../customers/customerState';
 import { fieldsFromResult } from '../customers/geocodedAddress';
 import { closeGeotagMap, openGeotagMap } from '../core/state/windows';
 
@@ -20,14 +27,11 @@ export function click_geotagAddress(): void {
 
 /** The geotag map is drawn: keep it, open an info window on the marker, and geocode at once and after each drag. */
 export function func_handleMapEvents(map: MapView, marker: MapMarker, options: MapOptions): void {
-  form_4bData.map = markRaw(map);
-  form_4bData.marker = markRaw(marker);
-  form_4bData.mapOptions = markRaw(options);
   // A new map has no answer yet: "Use Address" waits for this marker's.
-  form_4bData.mapAddress = null;
+  setCustomerMap(map, marker, options);
   const infoWindow = platform().map.createInfoWindow('');
   infoWindow.open(map, marker);
-  form_4bData.infoWindow = markRaw(infoWindow);
+  setCustomerInfoWindow(infoWindow);
   void func_setMapAddress(true);
   marker.onDragEnd(() => {
     if (form_4bData.marker === marker) void func_setMapAddress(true);
@@ -41,7 +45,7 @@ export async function func_setMapAddress(updateInfoWindow: boolean): Promise<voi
   const results = await geocodeMarker(marker);
   if (!results || results.length === 0) return;
   if (updateInfoWindow) form_4bData.infoWindow?.setText(results[0].formatted_address);
-  form_4bData.mapAddress = results;
+  setMapAddress(results);
 }
 
 /**
@@ -50,9 +54,9 @@ export async function func_setMapAddress(updateInfoWindow: boolean): Promise<voi
  */
 export function click_changeClimateZone(chosen?: number): void {
   const record = form_4bData.customerInfo;
-  if (chosen !== undefined) form_4bData.climateZone = chosen;
+  if (chosen !== undefined) setClimateZone(chosen);
   const zone = lookupZone(record);
-  if (zone !== null) form_4bData.climateZone = zone;
+  if (zone !== null) setClimateZone(zone);
   else if (chosen !== undefined) record.climateZones = chosen;
 }
 
@@ -60,9 +64,9 @@ export function click_changeClimateZone(chosen?: number): void {
 export function click_saveAddress(): void {
   const first = form_4bData.mapAddress?.[0];
   if (!first) return;
-  Object.assign(form_4bData.customerInfo, fieldsFromResult(first));
+  updateCustomerInfo(fieldsFromResult(first));
   click_changeClimateZone();
   closeGeotagMap();
-  form_4bData.geoTag = true;
+  setCustomerGeoTag(true);
   func_incrementAndHandleAllStats('geoTaggedCustomer');
 }

@@ -1,10 +1,14 @@
-import { markRaw } from 'vue';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import { markerGeocoder } from './markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_4dData } from '../customers/equipmentManualState';
+import {
+  form_4dData,
+  setEquipmentGeoTag,
+  setEquipmentInfoWindow,
+  setEquipmentMap,
+} from '../customers/equipmentManualState';
 import { func_updateTimeLineState } from '../customers/completeness';
 import { closeGeotagMap, openGeotagMap } from '../core/state/windows';
 
@@ -30,11 +34,10 @@ export async function func_setMapAddress(update: boolean): Promise<void> {
 
 /** The geotag map is drawn: keep it, open an info window on the marker, geocode now and after each drag. */
 export function func_handleMapEvents(map: MapView, marker: MapMarker, _options?: MapOptions): void {
-  form_4dData.map = markRaw(map);
-  form_4dData.marker = markRaw(marker);
+  setEquipmentMap(map, marker);
   const infoWindow = platform().map.createInfoWindow('');
   infoWindow.open(map, marker);
-  form_4dData.infoWindow = markRaw(infoWindow);
+  setEquipmentInfoWindow(infoWindow);
   void func_setMapAddress(true);
   marker.onDragEnd(() => {
     if (form_4dData.marker === marker) void func_setMapAddress(true);
@@ -80,7 +83,7 @@ export async function click_saveAddress(): Promise<void> {
   const marker = form_4dData.marker;
   if (!marker) return;
   const { lat, lng } = marker.getPosition();
-  form_4dData.geoTag = true;
+  setEquipmentGeoTag(true);
   func_incrementAndHandleAllStats('geoTaggedEquipment');
   const system = form_4dData.equipmentInfo.System;
   system.geoTag = { lat, lng };

@@ -7,9 +7,9 @@ import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
-import { form_4Data } from '../job/editJobState';
+import { setStepVisited } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData, setCloudSystemProfile } from '../customers/equipmentManualState';
 import { func_convertToDefaultUnits } from '../customers/equipmentUnits';
 
 // The save of the equipment screen into the open job, with a system profile
@@ -20,8 +20,7 @@ export const EQUIPMENT_STEP = 2;
 export const PROFILE_STEP = 3;
 
 function markVisited(position: number): void {
-  const step = form_4Data.infoOptions?.[position];
-  if (step) step.visited = true;
+  setStepVisited(position, true);
 }
 
 /** A profile picked with a stored equipment is saved, selected and stored in the job. */
@@ -30,8 +29,7 @@ function saveHandedOverProfile(): void {
     form_4dData.cloudSystemProfileObj,
   ) as unknown as typeof form_2aData.SystemProfile;
   screenOperations().form_2aMethods.click_saveSystemConfig();
-  form_4dData.setCloudSystemProfile = false;
-  form_4dData.cloudSystemProfileObj = null;
+  setCloudSystemProfile(null);
   screenOperations().form_2aMethods.func_saveProfileResetForm();
   rememberProfileBeforeEditing();
   if (globalData.jobInProgress) void updateJobModel('systemProfile', globalData.selectedProfile, '');

@@ -8,11 +8,10 @@ import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { createFreshEquipment } from '../customers/equipmentRecord';
-import { form_4Data } from '../job/editJobState';
 import { createLegacyModeOptions, createVuzModeOptions } from '../job/timelines';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data, form_4Data } from '../test/jobStores';
 import {
   changeDetectedInGaugeAndCloud,
   click_openJobGoogleMaps,

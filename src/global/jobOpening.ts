@@ -13,11 +13,11 @@ import { mapSettings } from '../platform/mapSettings';
 import { screenOperations } from './screenOperations';
 import * as continueJob from './continueJob';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setCurrentJobModel } from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
-import { form_4Data } from '../job/editJobState';
-import { form_3Data } from '../job/jobsState';
+import { openModeTimeline } from '../job/editJobState';
+import { setShowJobDetails } from '../job/jobsState';
 import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
@@ -39,13 +39,13 @@ const hasFields = (v: unknown) => isMap(v) && Object.keys(v).length > 0;
 
 /** An offered job's details dialog. */
 export function click_selectUnassignedJob(entry: JobListEntry): void {
-  form_4aData.currentJobModel = toCloneable(entry) as unknown as OpenJobModel;
-  form_3Data.showJobDetails = true;
+  setCurrentJobModel(toCloneable(entry) as unknown as OpenJobModel);
+  setShowJobDetails(true);
 }
 
 /** "Pick Up" or "Start Working". */
 export function click_pickUpJob(): void {
-  form_3Data.showJobDetails = false;
+  setShowJobDetails(false);
   void click_selectJob(form_4aData.currentJobModel as unknown as JobListEntry);
 }
 
@@ -88,7 +88,7 @@ async function fetchCustomerEmail(job: Fields): Promise<void> {
 export async function click_selectJob(entry: JobListEntry | JobModel): Promise<void> {
   const state = entry.State;
   if (state === 'Completed' || state === 'Archived') {
-    form_4aData.currentJobModel = toCloneable(entry) as unknown as OpenJobModel;
+    setCurrentJobModel(toCloneable(entry) as unknown as OpenJobModel);
     resetSection('reportChoice');
     screenOperations().form_15Methods.func_addCustChkListReportOptions();
     await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
@@ -172,7 +172,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   // The open copy is told against the stored revision; a job taken from the company has none in the user database yet.
   if (state === 'Unassigned') forgetStoredJob();
   else rememberStoredJob(doc);
-  form_4aData.currentJobModel = doc as unknown as OpenJobModel;
+  setCurrentJobModel(doc as unknown as OpenJobModel);
   const job = form_4aData.currentJobModel as unknown as Fields;
   rememberScreenStart(job as StoredDoc);
   // A review dialog left from the previous job belongs to that job.
@@ -180,9 +180,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   if (offered) takeOfferedJob(job);
   else setCreatingJob(false);
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.
-  form_4Data.infoOptions = toCloneable(
-    job.jobMode === 'vuz' ? form_4Data.vuzModeOptions : form_4Data.legacyModeOptions,
-  );
+  openModeTimeline(job.jobMode === 'vuz' ? 'vuz' : 'legacy');
   upgradeJobDocument(job);
   func_updateMeasurementData();
   updateTimelineVisited();
@@ -191,7 +189,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   if (offered) {
     // The screen shows what the database holds: a job whose move was not stored is not opened.
     if (!(await func_updateState(job as unknown as StoredDoc, check))) {
-      if (form_4aData.currentJobModel === (job as unknown)) form_4aData.currentJobModel = {};
+      if (form_4aData.currentJobModel === (job as unknown)) setCurrentJobModel({});
       setCreatingJob(false);
       return;
     }

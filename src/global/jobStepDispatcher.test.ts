@@ -10,7 +10,7 @@ import { form_4bData } from '../customers/customerState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_4eData } from '../job/jobChoiceState';
 import { form_4gData } from '../fieldTests/furnaceState';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { customerZone } from '../customers/customerZone';
 import {
   ADD_EQUIPMENT_QUESTION,

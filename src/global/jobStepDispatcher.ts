@@ -16,23 +16,28 @@ import { screenOperations } from './screenOperations';
 import { form_1Methods } from './mainMenuChoice';
 import { form_1Data } from './mainMenuState';
 import { form_2aData } from '../settings/profileConfigState';
-import { form_4aData } from '../job/jobInfoState';
-import { isOpenJob } from '../job/jobModel';
+import { form_4aData, setJobInfo } from '../job/jobInfoState';
+import { isOpenJob, type JobInfo } from '../job/jobModel';
 import { func_initializeJobTime } from '../job/jobTimes';
 import { rememberScreenStart } from '../job/openJobBase';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
-import { form_4bData } from '../customers/customerState';
+import {
+  setClimateZone,
+  setCountrySearch,
+  setCustomerGeoTag,
+  setCustomerInfo,
+} from '../customers/customerState';
 import { func_updateTimeLineState } from '../customers/completeness';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setEquipmentGeoTag, setEquipmentInfo } from '../customers/equipmentManualState';
 import { click_changeSystemIncludes, func_setEquipmentData } from '../customers/equipmentRules';
-import { form_4eData } from '../job/jobChoiceState';
+import { clearTestReview, form_4eData, setTestTypeFound } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_14iData } from '../checklists/customChecklistState';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import type { CustomerInfo } from '../customers/customerRecord';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
-import { form_4Data } from '../job/editJobState';
+import { setFormIndex, setTestType } from '../job/editJobState';
 import { TEST_IN_STEP, type TimelineStep } from '../job/timelines';
 import { popHistory, setPath } from '../core/state/screens';
 
@@ -62,7 +67,7 @@ const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furna
 function openJobInfo(): void {
   const info = job().jobInfo;
   if (isEmptyValue(info)) resetSection('jobInfo');
-  else form_4aData.jobInfo = toCloneable(info) as typeof form_4aData.jobInfo;
+  else setJobInfo(toCloneable(info) as JobInfo);
   func_initializeJobTime();
   changeForm('form_4aJobInfo');
 }
@@ -71,17 +76,17 @@ function openCustomer(): void {
   const stored = job().Customer;
   if (isEmptyValue(stored)) {
     resetSection('customer');
-    form_4bData.geoTag = false;
+    setCustomerGeoTag(false);
   } else {
     const record = toCloneable(stored) as CustomerInfo & Fields;
-    form_4bData.customerInfo = record;
+    setCustomerInfo(record);
     const geoTag = record.geoTag as { lat?: unknown; lng?: unknown } | undefined;
-    form_4bData.geoTag = checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng);
-    form_4bData.climateZone = customerZone(record);
+    setCustomerGeoTag(checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
+    setClimateZone(customerZone(record));
     if (!isEmptyValue(record.annualUsage)) record.annualUsage = Math.trunc(Number(record.annualUsage));
     if (!isEmptyValue(record.electricRate)) record.electricRate = Number(record.electricRate);
     if (!checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-    form_4bData.countrySearch = '';
+    setCountrySearch('');
   }
   func_nameValidate();
   func_numberValidate();
@@ -95,9 +100,9 @@ function openEquipment(): void {
   const stored = job().equipments;
   if (isEmptyValue(stored)) {
     resetSection('equipment');
-    form_4dData.geoTag = false;
+    setEquipmentGeoTag(false);
   } else {
-    form_4dData.equipmentInfo = toCloneable(stored) as EquipmentInfo;
+    setEquipmentInfo(toCloneable(stored) as EquipmentInfo);
     func_setEquipmentData();
   }
   if (isFurnaceProfile()) click_changeSystemIncludes('Furnace');
@@ -166,17 +171,16 @@ function gaugeStep(step: TimelineStep): boolean {
     return true;
   }
   setPath(TEST_FLOW);
-  form_4eData.testTypeFound = false;
-  form_4eData.testTypeData = {};
+  clearTestReview();
   func_updateMeasurementData(step.name);
   if (testType === 'testin' && correctiveMeasuresDone(job().correctiveMeasures)) {
     showModalMessage(TEST_IN_REFUSED);
     return false;
   }
-  form_4Data.testType = testType;
+  setTestType(testType);
   const record = job()[testType];
   if (isMap(record) && Object.keys(record).length > 1) {
-    form_4eData.testTypeFound = true;
+    setTestTypeFound(true);
     const equipments = job().equipments as { System?: unknown } | undefined;
     func_getCapturedData(record, job().systemProfile, equipments?.System);
   }
@@ -289,9 +293,9 @@ export function click_switchInfoTabs(step: TimelineStep, _position?: number): vo
   if (!handler) {
     const screen = screenNamed(step.formName, `The timeline step "${step.name}"`);
     if (screen) changeForm(screen);
-    form_4Data.formIndex = step.name;
+    setFormIndex(step.name);
     return;
   }
   if (handler(step) === false) return;
-  form_4Data.formIndex = step.name;
+  setFormIndex(step.name);
 }

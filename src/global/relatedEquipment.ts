@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import { form_4bData } from '../customers/customerState';
+import { form_4bData, setEquipmentSelected, setRelatedEquipment } from '../customers/customerState';
 import { decodeRelatedEquipment } from '../customers/relatedEquipment';
 
 // The stored equipment of the customer picked on the customer screen or in the search.
@@ -13,9 +13,8 @@ let relatedRequest = 0;
 /** Asks the server for the equipment of the picked customer; a list that arrives is shown. */
 export async function func_getRelatedEquipment(): Promise<void> {
   if (globalData.zelvoConnected) return;
-  form_4bData.relatedEquipment = [];
-  form_4bData.showRelatedEquipment = false;
-  form_4bData.equipmentSelected = false;
+  setRelatedEquipment([]);
+  setEquipmentSelected(false);
   const customerID = form_4bData.customerInfo.customerID;
   if (customerID === undefined || customerID === null || customerID === '') return;
   const request = ++relatedRequest;
@@ -36,8 +35,7 @@ export async function func_getRelatedEquipment(): Promise<void> {
       log.info('Related equipment: none for this customer');
       return;
     }
-    form_4bData.relatedEquipment = items;
-    form_4bData.showRelatedEquipment = true;
+    setRelatedEquipment(items);
   } catch (error) {
     if (request === relatedRequest) hold.fail(error);
     else log.warn('An overtaken request for related equipment failed', error);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { func_resetModelValues, resetAllOrder } from './resetModelValues';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import type { JobModel } from '../job/jobModel';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';

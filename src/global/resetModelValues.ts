@@ -1,4 +1,4 @@
-import { form_4aData } from '../job/jobInfoState';
+import { setCurrentJobModel } from '../job/jobInfoState';
 import { dropParkedChecklist } from '../checklists/parkedChecklist';
 import { resetSection, type Section } from './sectionResets';
 
@@ -55,7 +55,7 @@ export const resetByName: Readonly<Record<string, Section>> = {
 
 /** The open job record is replaced by a new empty one (the old object stays with whoever holds it). */
 function emptyOpenJob(): void {
-  form_4aData.currentJobModel = {};
+  setCurrentJobModel({});
 }
 
 /** "all", a job-document section name or a screen name; any other name does nothing. */

@@ -12,7 +12,7 @@ import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import * as uploads from '../job/uploadQueue';
 import * as createJob from './createJob';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import {
   COPIED_EQUIPMENT_MESSAGE,

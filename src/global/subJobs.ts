@@ -8,10 +8,10 @@ import { holdBusyOverlay, type BusyHold } from '../core/state/busyOverlay';
 import { toCloneable } from '../sync/cloneable';
 import { log } from '../platform/log';
 import type { JobTemplate } from '../job/jobTemplate';
-import { form_4aData } from '../job/jobInfoState';
-import type { JobModel } from '../job/jobModel';
+import { form_4aData, setJobInfo } from '../job/jobInfoState';
+import type { JobInfo, JobModel } from '../job/jobModel';
 import type { JobListEntry } from '../job/obj_job';
-import { form_4Data } from '../job/editJobState';
+import { setJobSimulationInProgress } from '../job/editJobState';
 import { func_updateCustomerToCloud, func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { showModalMessage } from '../core/messages';
 
@@ -100,7 +100,7 @@ function finishWalk(hold: BusyHold, message: string, step: () => void): void {
     hold.fail(error);
     return;
   } finally {
-    form_4Data.jobSimulationInProgress = false;
+    setJobSimulationInProgress(false);
   }
   hold.end();
   showModalMessage(message);
@@ -109,7 +109,7 @@ function finishWalk(hold: BusyHold, message: string, step: () => void): void {
 function createFromTemplate(template: JobTemplate, followUp: boolean): JobModel | null {
   const info = toCloneable(template.jobInfo ?? {}) as Record<string, unknown>;
   if (followUp) info.jobId = FOLLOW_UP_PREFIX + String(info.jobId ?? '');
-  form_4aData.jobInfo = info as unknown as typeof form_4aData.jobInfo;
+  setJobInfo(info as unknown as JobInfo);
   createJob.func_processCreateJob(0, template);
   return openJob();
 }
@@ -133,7 +133,7 @@ function createRelatedJob(kind: RelatedKind, fromJobActions?: boolean): void {
     log.warn('A related job was asked for without an open job');
     return;
   }
-  form_4Data.jobSimulationInProgress = true;
+  setJobSimulationInProgress(true);
   const template = relatedTemplate(job, kind);
   // Loading stays up for the whole walk so taps cannot land between its steps.
   const hold = holdBusyOverlay('Creating the related job');
@@ -172,7 +172,7 @@ export function func_simulateJobCreation(
   partnerImport: boolean,
   equipment: Record<string, unknown>,
 ): void {
-  form_4Data.jobSimulationInProgress = true;
+  setJobSimulationInProgress(true);
   const template: JobTemplate = {
     redirect: 'form_4aJobInfo',
     jobType: 'legacy',

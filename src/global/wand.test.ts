@@ -1,7 +1,7 @@
 import { addLink } from '../monitoring/zelvoLinks';
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { form_1eData } from '../test/writableMonitoringState';
 import { form_10Methods } from '../form_10Gauge/form_10Methods';

@@ -84,3 +84,14 @@ export function appointmentTimes(fields: AppointmentFields): AppointmentTimes {
   const end = localTimeMs(fields.job_date, fields.job_endTimeHr, fields.job_endTimeMin, fields.endMeridian);
   return { startTs: start ?? '', endTs: end ?? '', callSchedule: false };
 }
+
+/** A meridian button of those fields; the morning has no 12 o'clock, so 12 becomes 11. */
+export function applyMeridian(f: ClockTimeFields, meridian: Meridian, which: 'start' | 'end'): void {
+  if (which === 'start') {
+    f.startMeridian = meridian;
+    if (meridian === 'AM' && Number(f.job_startTimeHr) === 12) f.job_startTimeHr = 11;
+  } else {
+    f.endMeridian = meridian;
+    if (meridian === 'AM' && Number(f.job_endTimeHr) === 12) f.job_endTimeHr = 11;
+  }
+}

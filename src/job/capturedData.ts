@@ -10,7 +10,7 @@ import {
 } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
 import { tableEntry } from '../electrical/unitConfiguration';
-import { form_4eData, type ReviewRow, type TestTypeData } from './jobChoiceState';
+import { setTestTypeData, type ReviewRow, type TestTypeData } from './jobChoiceState';
 import { formatValue, type Format } from './reviewFormats';
 import { calculateTest } from './testCalculation';
 
@@ -391,5 +391,5 @@ export function func_getCapturedData(test: unknown, profile: unknown, system: un
     log.warn(`The review's calculation failed: ${e instanceof Error ? e.message : String(e)}`);
     calculated = undefined;
   }
-  form_4eData.testTypeData = buildReview(calculated, test, profile);
+  setTestTypeData(buildReview(calculated, test, profile));
 }

@@ -1,5 +1,6 @@
-import { reactive } from 'vue';
-import type { Meridian } from './appointment';
+import { reactive, type DeepReadonly } from 'vue';
+import { toCloneable } from '../sync/cloneable';
+import { applyMeridian, type ClockTimeFields, type Meridian } from './appointment';
 import { createLegacyModeOptions, createVuzModeOptions, type TimelineStep } from './timelines';
 
 /** Which test of the job is being worked on: the job field a capture goes under. */
@@ -170,11 +171,93 @@ export function createForm4Data(): Form4Data {
   };
 }
 
-export const form_4Data: Form4Data = reactive(createForm4Data()) as Form4Data;
+const state = reactive(createForm4Data()) as Form4Data;
+
+// Through unknown: Vue's read-only view of an open-ended record is an empty object type, which a record is not.
+export const form_4Data = state as unknown as DeepReadonly<Form4Data>;
+
+export function setTestType(testType: TestType): void {
+  state.testType = testType;
+}
+
+/** The job step opened last. */
+export function setFormIndex(step: string): void {
+  state.formIndex = step;
+}
+
+/** A new job's timeline: a working copy of its mode's steps. */
+export function openModeTimeline(mode: 'legacy' | 'vuz'): void {
+  state.infoOptions = toCloneable(mode === 'vuz' ? state.vuzModeOptions : state.legacyModeOptions);
+}
+
+/** Marks a step of the open timeline done (or not done). */
+export function setStepVisited(position: number, visited: boolean): void {
+  const step = state.infoOptions?.[position];
+  if (step) step.visited = visited;
+}
+
+/** Marks the step named by `formIndex` done. */
+export function markOpenStepVisited(): void {
+  const steps = state.infoOptions;
+  if (Array.isArray(steps)) {
+    for (const step of steps) if (step.name === state.formIndex) step.visited = true;
+  }
+}
+
+export function setStepVisible(position: number, visible: boolean): void {
+  const step = state.infoOptions?.[position];
+  if (step) step.visible = visible;
+}
+
+/** A related job is being walked through its creation screens. */
+export function setJobSimulationInProgress(running: boolean): void {
+  state.jobSimulationInProgress = running;
+}
+
+/** The test details modal over a copy of the stored test record. */
+export function showTestDetails(testType: TestType, record: Record<string, unknown> | unknown[]): void {
+  state.testType = testType;
+  state.reviewTestInOut = record;
+  state.showReviewTestInOut = true;
+}
+
+export function hideTestDetails(): void {
+  state.showReviewTestInOut = false;
+}
+
+/** The completed-job review dialog's steps, fields and visibility. */
+export type CompletedJobReviewFields = Pick<
+  Form4Data,
+  keyof ReturnType<typeof createCompletedJobReviewState> | 'showModalCompletedJobReview'
+>;
+
+export function updateCompletedJobReview(fields: Partial<CompletedJobReviewFields>): void {
+  Object.assign(state, fields);
+}
+
+/** The review's answers: a copy of the stored ones, or fresh ones. */
+export function setCompletedJobReviewData(answers: CompletedJobReviewAnswers): void {
+  state.completedJobReviewData = answers;
+}
+
+/** One answer, by question position counted from 1. */
+export function setCompletedJobReviewAnswer(key: string, value: unknown): void {
+  state.completedJobReviewData[key] = value;
+}
+
+/** The follow-up's date, hours and minutes. */
+export function setFollowUpTime(field: keyof ClockTimeFields | 'job_date', value: string | number): void {
+  Object.assign(state, { [field]: value });
+}
+
+/** The follow-up's AM and PM buttons. */
+export function changeFollowUpMeridian(meridian: Meridian, which: 'start' | 'end'): void {
+  applyMeridian(state, meridian, which);
+}
 
 /** Leaving or opening a job: the dialog starts afresh and belongs to no job, whatever it showed. */
 export function resetCompletedJobReviewDialog(): void {
-  Object.assign(form_4Data, createCompletedJobReviewState());
-  form_4Data.completedJobReviewData = createCompletedJobReviewData();
-  form_4Data.showModalCompletedJobReview = false;
+  Object.assign(state, createCompletedJobReviewState());
+  state.completedJobReviewData = createCompletedJobReviewData();
+  state.showModalCompletedJobReview = false;
 }

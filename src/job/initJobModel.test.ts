@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { clock } from '../platform/clock';
-import { form_4aData } from './jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { func_initJobModel } from './initJobModel';
 import type { AppointmentFields } from './appointment';
-import { form_3aData } from './jobModeState';
+import { setJobType } from './jobModeState';
 
 const MS = 1_580_000_000_000;
 
@@ -16,7 +16,7 @@ beforeEach(() => {
     userName: 'dana@example.com',
     companyDetails: { Id: 'ACME' },
   });
-  form_3aData.jobType = 'vuz';
+  setJobType('vuz');
   form_4aData.jobInfo = {
     jobId: 'A-12/3',
     jobNumber: '77',

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** One row of the captured-data review. */
 export interface ReviewRow {
@@ -32,4 +32,20 @@ export function createForm4eData(): Form4eData {
   return { testTypeData: {}, testTypeFound: false };
 }
 
-export const form_4eData: Form4eData = reactive(createForm4eData()) as Form4eData;
+const state = reactive(createForm4eData()) as Form4eData;
+
+export const form_4eData: DeepReadonly<Form4eData> = state;
+
+export function setTestTypeData(review: TestTypeData): void {
+  state.testTypeData = review;
+}
+
+export function setTestTypeFound(found: boolean): void {
+  state.testTypeFound = found;
+}
+
+/** No review built and no capture found: the state before a test is looked at. */
+export function clearTestReview(): void {
+  state.testTypeData = {};
+  state.testTypeFound = false;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { openLocalDb } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
-import { form_3Data } from './jobsState';
+import { form_3Data } from '../test/jobStores';
 import { func_getJobs } from './jobFiling';
 import { obj_job } from './obj_job';
 

@@ -1,5 +1,5 @@
-import { reactive } from 'vue';
-import type { AppointmentFields } from './appointment';
+import { reactive, type DeepReadonly } from 'vue';
+import { applyMeridian, type AppointmentFields, type Meridian } from './appointment';
 import { WORK_PERFORMED, type JobInfo, type OpenJobModel, type WorkPerformed } from './jobModel';
 
 /** State of the job information screen, with the open job document. */
@@ -39,4 +39,49 @@ export function createForm4aData(): Form4aData {
   };
 }
 
-export const form_4aData: Form4aData = reactive(createForm4aData()) as Form4aData;
+const state = reactive(createForm4aData()) as Form4aData;
+
+/**
+ * Read-only to everyone but this store; the open job document is replaced
+ * only here, and its fields are written by the job writers
+ * (`updateJobModel` and its kin), which store what they change.
+ */
+export type Form4aView = DeepReadonly<Omit<Form4aData, 'currentJobModel'>> & {
+  readonly currentJobModel: OpenJobModel;
+};
+
+export const form_4aData: Form4aView = state;
+
+/** The job that is open now: a job document, or the empty map when none is. */
+export function setCurrentJobModel(job: OpenJobModel): void {
+  state.currentJobModel = job;
+}
+
+/** The appointment's date, hours and minutes. */
+export function setAppointmentTime(field: keyof AppointmentFields, value: string | number): void {
+  Object.assign(state, { [field]: value });
+}
+
+/** The appointment fields, as the open job has them or as proposed. */
+export function updateAppointment(fields: Partial<AppointmentFields>): void {
+  Object.assign(state, fields);
+}
+
+/** The job information screen's AM and PM buttons. */
+export function changeAppointmentMeridian(meridian: Meridian, which: 'start' | 'end'): void {
+  applyMeridian(state, meridian, which);
+}
+
+/** The job information being edited: the open job's, or fresh. */
+export function setJobInfo(info: JobInfo): void {
+  state.jobInfo = info;
+}
+
+export function setJobInfoField<K extends keyof JobInfo>(field: K, value: JobInfo[K]): void {
+  state.jobInfo[field] = value;
+}
+
+/** The job information screen's field error marks. */
+export function setJobInfoError(field: 'errorJobID' | 'errorJobNum' | 'errorJobInfo', shown: boolean): void {
+  state[field] = shown;
+}

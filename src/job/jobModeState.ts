@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** One entry of the job mode screen. */
 export interface ModeLink {
@@ -26,4 +26,11 @@ export function createForm3aData(): Form3aData {
   };
 }
 
-export const form_3aData: Form3aData = reactive(createForm3aData()) as Form3aData;
+const state = reactive(createForm3aData()) as Form3aData;
+
+export const form_3aData: DeepReadonly<Form3aData> = state;
+
+/** The mode the next job is created in ("legacy", "vuz"). */
+export function setJobType(jobType: string): void {
+  state.jobType = jobType;
+}

@@ -5,7 +5,7 @@ import { whenWritesSettled } from '../sync/workerWrites';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
 import { rememberStoredJob } from './openJobBase';
-import { form_3Data } from './jobsState';
+import { form_3Data } from '../test/jobStores';
 import { func_updateState } from './jobState';
 import { obj_job } from './obj_job';
 import {

@@ -5,7 +5,7 @@ import { getDoc, type StoredDoc } from '../sync/database';
 import { fileJob, unfileJob } from '../sync/jobLists';
 import type { JobState } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
-import { form_3Data } from './jobsState';
+import { form_3Data, listJob, takeListedJob, unlistJob } from './jobsState';
 import { obj_job, type JobListEntry } from './obj_job';
 import { takeCompanyJob, type OfferCheck } from './pickUp';
 
@@ -31,20 +31,19 @@ export async function func_updateState(
     log.warn(`Job "${job._id}" has no next state from "${String(job.State)}"`);
     return false;
   }
-  const listed = form_3Data[row.currentstate_vmodel][job._id];
-  delete form_3Data[row.currentstate_vmodel][job._id];
+  const listed = takeListedJob(row.currentstate_vmodel, job._id);
   job.State = row.nextstate_name;
   job.type = row.nextstate_vmodel;
-  form_3Data[row.nextstate_vmodel][job._id] = new obj_job(job).jobObj;
+  listJob(row.nextstate_vmodel, job._id, new obj_job(job).jobObj);
 
   const stored =
     from === 'Unassigned' ? await takeCompanyJob(job, check) : (await func_retryUntillWrittenJob(job)).ok;
   if (stored) return true;
   job.State = from;
   job.type = fromType;
-  delete form_3Data[row.nextstate_vmodel][job._id];
+  unlistJob(row.nextstate_vmodel, job._id);
   if (from === 'Unassigned') await offerAsStored(job._id, listed);
-  else if (listed) form_3Data[row.currentstate_vmodel][job._id] = listed;
+  else if (listed) listJob(row.currentstate_vmodel, job._id, listed);
   return false;
 }
 
@@ -61,6 +60,6 @@ async function offerAsStored(id: string, listed: JobListEntry | undefined): Prom
     if (isClaimedCopy(read.value)) unfileJob(read.value);
     else fileJob(read.value);
   } else if (read?.status !== 404 && listed) {
-    form_3Data.unassignedJobs[id] = listed;
+    listJob('unassignedJobs', id, listed);
   }
 }

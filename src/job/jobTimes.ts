@@ -1,7 +1,7 @@
 import { clock } from '../platform/clock';
 import { checkIsValidVariable } from '../core/validity';
 import { hour12, hour24, localDateField, type ClockTimeFields, type Meridian } from './appointment';
-import { form_4aData } from './jobInfoState';
+import { changeAppointmentMeridian, form_4aData, updateAppointment } from './jobInfoState';
 
 // The appointment's times on the job information screen: the defaults for a
 // new job (the next quarter hour, for half an hour), the stored ones of an
@@ -75,20 +75,9 @@ export function appointmentTimesWrong(): boolean {
   return timesWrongOf(form_4aData);
 }
 
-/** A meridian button of those fields; the morning has no 12 o'clock, so 12 becomes 11. */
-export function applyMeridian(f: ClockTimeFields, meridian: Meridian, which: 'start' | 'end'): void {
-  if (which === 'start') {
-    f.startMeridian = meridian;
-    if (meridian === 'AM' && Number(f.job_startTimeHr) === 12) f.job_startTimeHr = 11;
-  } else {
-    f.endMeridian = meridian;
-    if (meridian === 'AM' && Number(f.job_endTimeHr) === 12) f.job_endTimeHr = 11;
-  }
-}
-
 /** The job information screen's meridian buttons. */
 export function click_changeMeridian(meridian: Meridian, which: 'start' | 'end'): void {
-  applyMeridian(form_4aData, meridian, which);
+  changeAppointmentMeridian(meridian, which);
 }
 
 const nextQuarter = (ms: number) => Math.ceil(ms / QUARTER_MS) * QUARTER_MS;
@@ -134,18 +123,14 @@ export function func_initializeJobTime(): void {
   const job = form_4aData.currentJobModel as { startTs?: unknown; endTs?: unknown; callSchedule?: unknown };
   const storedStart = checkIsValidVariable(job.startTs) && Number.isFinite(Number(job.startTs));
   const storedEnd = checkIsValidVariable(job.endTs) && Number.isFinite(Number(job.endTs));
-  form_4aData.isAppointment = storedStart;
-  form_4aData.callForSchedule = false;
-  if (job.callSchedule === true) {
-    form_4aData.isAppointment = true;
-    form_4aData.callForSchedule = true;
-  }
+  updateAppointment({ isAppointment: storedStart, callForSchedule: false });
+  if (job.callSchedule === true) updateAppointment({ isAppointment: true, callForSchedule: true });
   const defaults = defaultAppointment(clock.now());
   const start = storedStart ? new Date(Number(job.startTs)) : defaults.start;
   const end = storedEnd ? new Date(Number(job.endTs)) : defaults.end;
   const s = clockFields(start, func_getDateTime(start.getTime()).minutes);
   const e = clockFields(end, func_getDateTime(end.getTime()).minutes);
-  Object.assign(form_4aData, {
+  updateAppointment({
     job_startTimeHr: s.hour,
     job_startTimeMin: s.minutes,
     startMeridian: s.meridian,

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { OldReportLink } from '../session/legacyData';
 import type { JobListType, JobState } from './jobModel';
 import type { JobListEntry } from './obj_job';
@@ -92,4 +92,63 @@ export function createForm3Data(): Form3Data {
   };
 }
 
-export const form_3Data: Form3Data = reactive(createForm3Data()) as Form3Data;
+const state = reactive(createForm3Data()) as Form3Data;
+
+// Through unknown: Vue's read-only view of an open-ended record is an empty object type, which a record is not.
+export const form_3Data = state as unknown as DeepReadonly<Form3Data>;
+
+/** Puts a job's entry under its id in the list, replacing an older one. */
+export function listJob(list: JobListType, id: string, entry: JobListEntry): void {
+  // A list is always a map; a stored document once made one something else.
+  if (typeof state[list] !== 'object' || state[list] === null) state[list] = {};
+  state[list][id] = entry;
+}
+
+export function unlistJob(list: JobListType, id: string): void {
+  const current: unknown = state[list];
+  if (typeof current === 'object' && current !== null) delete state[list][id];
+}
+
+/** Takes the job's entry off the list and hands it back, for a move that may be undone. */
+export function takeListedJob(list: JobListType, id: string): JobListEntry | undefined {
+  const entry = state[list][id];
+  unlistJob(list, id);
+  return entry;
+}
+
+/** A list as the server answered it (the finished jobs are not kept on the phone). */
+export function replaceJobList(list: JobListType, entries: JobList): void {
+  state[list] = entries;
+}
+
+/** The list screen shows this list, and follows its changes. */
+export function showJobList(list: JobListType): void {
+  state.currentJobView = list;
+  state.jobsList = state[list];
+}
+
+export function setFinishedJobsCount(field: 'completedJobsCount' | 'archivedJobsCount', count: number): void {
+  state[field] = count;
+}
+
+/** Report files of the previous app generation, joined to the ones known. */
+export function addOldReportLinks(links: Record<string, OldReportLink>): void {
+  Object.assign(state.oldReportProjLink, links);
+}
+
+export function setOldReports(rows: OldReportRow[]): void {
+  state.oldReports = rows;
+}
+
+export function setShowModalOldReports(shown: boolean): void {
+  state.showModalOldReports = shown;
+}
+
+export function setShowJobDetails(shown: boolean): void {
+  state.showJobDetails = shown;
+}
+
+/** A list as the job list component reads it: the component never writes into it. */
+export function listForDisplay(list: DeepReadonly<JobList>): JobList {
+  return list as unknown as JobList;
+}

@@ -8,7 +8,7 @@ import { form_4aData } from './jobInfoState';
 import { isOpenJob, type JobModel } from './jobModel';
 import { inTurnForJob } from './openJobBase';
 import { mergeVisitedMarks, updateJobModel } from './updateJobModel';
-import { form_4Data } from './editJobState';
+import { form_4Data, markOpenStepVisited } from './editJobState';
 import type { TimelineStep } from './timelines';
 
 // A step's Continue marks it done at once; the marks reach the job document
@@ -23,7 +23,7 @@ export const VISITED_STORE_MS = 1000;
  * is gone (a completed job's removed copy) drops them: writing would bring
  * the job back.
  */
-async function storeIntoLeftJob(jobId: string, marks: TimelineStep[]): Promise<void> {
+async function storeIntoLeftJob(jobId: string, marks: readonly Readonly<TimelineStep>[]): Promise<void> {
   const session = globalData.userDB;
   await inTurnForJob(jobId, async () => {
     // The marks belong to the session they were made in.
@@ -46,10 +46,8 @@ async function storeIntoLeftJob(jobId: string, marks: TimelineStep[]): Promise<v
 
 /** Marks the step named by `formIndex` visited and stores the marks 1000 ms later. */
 export function func_updateTimelineStep(): void {
+  markOpenStepVisited();
   const steps = form_4Data.infoOptions;
-  if (Array.isArray(steps)) {
-    for (const step of steps) if (step.name === form_4Data.formIndex) step.visited = true;
-  }
   const job = form_4aData.currentJobModel;
   if (!isOpenJob(job)) return;
   const jobId = job._id;

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { form_4Data } from './editJobState';
+import { form_4Data, setStepVisible, setStepVisited } from './editJobState';
 import { CONNECT_POSITION, MAPPING_POSITION, WORK_TYPE_POSITION } from './timelines';
 
 // The job information's rules on the timeline's steps, applied when a job is
@@ -8,14 +8,11 @@ import { CONNECT_POSITION, MAPPING_POSITION, WORK_TYPE_POSITION } from './timeli
 /** A new job starts with nothing done but the manifold's connection. */
 export function resetTimelineForNewJob(): void {
   const steps = form_4Data.infoOptions ?? [];
-  for (const step of steps) step.visited = false;
-  for (const position of [CONNECT_POSITION, MAPPING_POSITION]) {
-    if (steps[position]) steps[position].visited = globalData.connected;
-  }
+  for (let position = 0; position < steps.length; position++) setStepVisited(position, false);
+  for (const position of [CONNECT_POSITION, MAPPING_POSITION]) setStepVisited(position, globalData.connected);
 }
 
 /** A new installation has nothing to test in (basic) or to inspect first (vuz). */
 export function applyWorkTypeRule(workPerformed: unknown): void {
-  const step = form_4Data.infoOptions?.[WORK_TYPE_POSITION];
-  if (step) step.visible = workPerformed !== 'New Installation/Commissioning';
+  setStepVisible(WORK_TYPE_POSITION, workPerformed !== 'New Installation/Commissioning');
 }

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import * as uploadQueue from './uploadQueue';
 import { jobDoc } from '../test/jobFactory';
 import { openJob as open, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
-import { form_4aData } from './jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { updateJobModel } from './updateJobModel';
 import type { JobModel } from './jobModel';
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalConstant } from '../core/globalConstant';
 import { globalData } from '../test/writableGlobalData';
-import { form_4bData } from '../customers/customerState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4bData, form_4dData } from '../test/jobStores';
 import { openLocalDb, type Database } from '../sync/database';
 import { jobDoc } from '../test/jobFactory';
 import {

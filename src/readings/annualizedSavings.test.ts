@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from '../test/jobStores';
 import {
   func_calculateAnnualizedSavings,
   groupDigits,

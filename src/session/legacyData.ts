@@ -1,4 +1,4 @@
-import { form_3Data } from '../job/jobsState';
+import { addOldReportLinks } from '../job/jobsState';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 
@@ -68,10 +68,9 @@ export async function func_fetchOldData(): Promise<void> {
     log.info(`db not available : ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
-  const links = (form_3Data.oldReportProjLink ??= {}) as Record<string, OldReportLink>;
   for (const row of rows) {
     try {
-      Object.assign(links, linksOfRow(row));
+      addOldReportLinks(linksOfRow(row));
     } catch (e) {
       log.warn(`Error ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -6,7 +6,7 @@ import { globalData } from '../test/writableGlobalData';
 import { form_2aData as profileScreenState } from './profileConfigState';
 import { form_8Data as electricalState } from '../electrical/electricalCaptureState';
 import { form_10Data as gaugeState } from '../readings/gaugeState';
-import { form_4aData as openJobState } from '../job/jobInfoState';
+import { form_4aData as openJobState } from '../test/jobStores';
 import { defaultProfiles, type SystemProfile } from '../core/tables/defaultProfiles';
 import { DischargeLineSatTemp, gv_refrigerants } from '../calc/refrigerants/index';
 import {

@@ -7,7 +7,7 @@ import { openLocalDb, type Database } from './database';
 import { wireSyncEvents, type DocumentMerge } from './syncEvents';
 import { whenWritesSettled } from './workerWrites';
 import { settleArrivedDocument } from './arrivedDocuments';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data } from '../test/jobStores';
 import { obj_job } from '../job/obj_job';
 
 // A pulled revision that met one of this phone's is merged through the

@@ -17,7 +17,7 @@ import { form_1bData } from '../session/avatarState';
 import { form_1cData } from '../session/companyInfoState';
 import { form_20Data } from '../session/funState';
 import { form_3Data } from '../job/jobsState';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from '../test/jobStores';
 import { form_6Data } from '../settings/refrigerantsState';
 import type { JobModel } from '../job/jobModel';
 

@@ -6,7 +6,7 @@ import { globalData } from '../test/writableGlobalData';
 import { openLocalDb, openRemoteDb, type Database } from './database';
 import * as fc from 'fast-check';
 import { countsOfRows, getJobCount, KEPT_COUNTS_ID } from './jobCounts';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data } from '../test/jobStores';
 
 let n = 0;
 let server: Database;

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { form_3Data } from '../job/jobsState';
+import { setFinishedJobsCount } from '../job/jobsState';
 import { log } from '../platform/log';
 import { getDoc, putDoc, queryView, type Database, type StoredDoc, type ViewRow } from './database';
 import { remoteUserDb } from './remoteDatabases';
@@ -38,7 +38,7 @@ export function countsOfRows(rows: readonly ViewRow[]): Counts {
 function show(counts: Counts): void {
   for (const [type, field] of Object.entries(COUNTED)) {
     const count = counts[type as CountedType];
-    if (count !== undefined) form_3Data[field] = count;
+    if (count !== undefined) setFinishedJobsCount(field, count);
   }
 }
 

@@ -1,6 +1,6 @@
-import { form_3Data } from '../job/jobsState';
+import { form_3Data, listJob, unlistJob } from '../job/jobsState';
 import { log } from '../platform/log';
-import { obj_job, type JobListEntry } from '../job/obj_job';
+import { obj_job } from '../job/obj_job';
 import type { StoredDoc } from './database';
 
 // The job lists of the job screen: one map per job type, from `_id` to the
@@ -25,32 +25,25 @@ const isJobList = (type: string): type is JobListName => JOB_LISTS.has(type);
 /** The user's own lists: a job they hold is no longer offered in the company's unassigned list. */
 const OWN_LISTS = ['assignedJobs', 'inprogressJobs'];
 
-function listOf(type: string): Record<string, JobListEntry> | null {
-  if (!isJobList(type)) return null;
-  const current: unknown = form_3Data[type];
-  if (typeof current !== 'object' || current === null) form_3Data[type] = {};
-  return form_3Data[type] as Record<string, JobListEntry>;
-}
-
 function heldByUser(id: string): boolean {
-  return OWN_LISTS.some((name) => Object.hasOwn(listOf(name) ?? {}, id));
+  return OWN_LISTS.some((name) => {
+    const list: unknown = isJobList(name) ? form_3Data[name] : null;
+    return typeof list === 'object' && list !== null && Object.hasOwn(list, id);
+  });
 }
 
 /** Files the job's entry under its `_id` in the list of its type, replacing an older one. */
 export function fileJob(doc: StoredDoc, type = String(doc.type)): void {
-  const list = listOf(type);
-  if (!list) {
+  if (!isJobList(type)) {
     log.warn(`Job "${doc._id}" was not listed: "${type}" is no job list`);
     return;
   }
   if (type === 'unassignedJobs' && heldByUser(doc._id)) return;
-  list[doc._id] = new obj_job(doc).jobObj;
+  listJob(type, doc._id, new obj_job(doc).jobObj);
   // The company's copy may have come first: a job the user holds is offered no more.
-  const offered = OWN_LISTS.includes(type) ? listOf('unassignedJobs') : null;
-  if (offered) delete offered[doc._id];
+  if (OWN_LISTS.includes(type)) unlistJob('unassignedJobs', doc._id);
 }
 
 export function unfileJob(doc: StoredDoc, type = String(doc.type)): void {
-  const list = listOf(type);
-  if (list) delete list[doc._id];
+  if (isJobList(type)) unlistJob(type, doc._id);
 }

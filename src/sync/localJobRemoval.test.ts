@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error untyped JS module
 import { ensureDesignDoc, getAllJobBasicInfo } from '../../server/designDocs.js';
 import { globalData } from '../test/writableGlobalData';
-import { form_3Data } from '../job/jobsState';
+import { form_3Data } from '../test/jobStores';
 import { globalMethods } from '../app/globalMethods';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openLocalDb, type Database } from './database';

@@ -3,7 +3,7 @@ import { globalData } from './writableGlobalData';
 import { changeForm } from '../global/navigation';
 import * as jobWriter from '../job/jobWriter';
 import type { JobModel } from '../job/jobModel';
-import { form_4Data } from '../job/editJobState';
+import { form_4Data } from './jobStores';
 import { createVuzModeOptions } from '../job/timelines';
 import { jobDoc } from './jobFactory';
 import { openJob } from './workerFixture';

@@ -4,7 +4,7 @@
 import { globalData } from './writableGlobalData';
 import { changeForm } from '../global/navigation';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from './jobStores';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { jobDoc } from './jobFactory';
 

@@ -2,7 +2,7 @@
 // fixture job, company and technician, with the engine's pictures in place.
 import { globalData } from './writableGlobalData';
 import { vi } from 'vitest';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from './jobStores';
 import { form_1bData, type TechInfo } from '../session/avatarState';
 import { form_15aData } from '../reports/options/reportOptionsState';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';

@@ -4,7 +4,7 @@ import { openLocalDb, type Database, type StoredDoc } from '../sync/database';
 import { func_syncAllDocsforUser } from '../sync/userReplication';
 import { isPutMessage } from '../sync/workerMessages';
 import { toCloneable } from '../sync/cloneable';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData } from './jobStores';
 import type { JobModel } from '../job/jobModel';
 
 // A signed-in user database with the replication worker's own handler

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_3Data } from '../../job/jobsState';
+import { form_3Data } from '../../test/jobStores';
 import { obj_job } from '../../job/obj_job';
 import { jobDoc } from '../../test/jobFactory';
 import { startUserDbWorker, type WorkerFixture } from '../../test/workerFixture';

@@ -4,9 +4,9 @@ import { runBusyTask } from '../../core/state/busyOverlay';
 import { log } from '../../platform/log';
 import { getDoc } from '../../sync/database';
 import { retryUntilWrittenThroughWorker } from '../../sync/workerWrites';
-import { form_3Data } from '../../job/jobsState';
+import { listJob, takeListedJob } from '../../job/jobsState';
 import type { JobListType } from '../../job/jobModel';
-import { form_3bData } from '../../job/continueJobState';
+import { rebuildJobList } from '../../job/continueJobState';
 import type { JobCardEntry } from './jobListEntries';
 
 // Deleting a job from the list: the local document is marked deleted through
@@ -26,14 +26,6 @@ const JOB_LISTS: readonly JobListType[] = [
   'archivedJobs',
   'myJobs',
 ];
-
-/** A new key for the list component, never the one it has: an equal number would not build the list again. */
-function newListKey(): number {
-  const current = form_3bData.reloadJobComponent;
-  let next = Math.floor(Math.random() * 1001);
-  if (next === current) next = (current + 1) % 1001;
-  return next;
-}
 
 /** Deletes the job of `entry` (after the technician said yes). */
 export async function deleteListedJob(
@@ -55,9 +47,8 @@ async function deleteJob(id: string, entry: JobCardEntry, entries: JobCardEntry[
   const at = entries.indexOf(entry);
   if (at >= 0) entries.splice(at, 1);
   const list = JOB_LISTS.find((name) => name === read.value.type);
-  const listed = list ? form_3Data[list][id] : undefined;
-  if (list) delete form_3Data[list][id];
-  clock.setTimeout(() => (form_3bData.reloadJobComponent = newListKey()), REBUILD_AFTER_MS);
+  const listed = list ? takeListedJob(list, id) : undefined;
+  clock.setTimeout(rebuildJobList, REBUILD_AFTER_MS);
   // The deletion goes onto the revision stored now, so a save that landed meanwhile is not written back.
   const outcome = await retryUntilWrittenThroughWorker({
     id,
@@ -66,7 +57,7 @@ async function deleteJob(id: string, entry: JobCardEntry, entries: JobCardEntry[
   });
   if (outcome.ok) return;
   // Not deleted: the card comes back as the database holds the job.
-  if (list && listed) form_3Data[list][id] = listed;
+  if (list && listed) listJob(list, id, listed);
   if (at >= 0) entries.splice(at, 0, entry);
-  form_3bData.reloadJobComponent = newListKey();
+  rebuildJobList();
 }

@@ -4,8 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { globalData } from '../../core/globalData';
 import * as remote from '../../sync/remoteDatabases';
 import { stubApi, type ApiCall } from '../../test/apiStub';
-import { form_4bData } from '../../customers/customerState';
-import { form_4dData } from '../../customers/equipmentManualState';
+import { form_4bData, form_4dData } from '../../test/jobStores';
 import { createSearchState, func_fetchSetCustomerData, func_fetchSetEquipmentData, func_filterEntities } from './searchCustEquip';
 import SearchCustEquip from './SearchCustEquip.vue';
 

@@ -7,9 +7,14 @@ import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
 import { customerZone } from '../../customers/customerZone';
 import { func_getRelatedEquipment } from '../../global/relatedEquipment';
 import { func_nameValidate, func_numberValidate } from '../../customers/customerValidation';
-import { form_4bData } from '../../customers/customerState';
+import {
+  setClimateZone,
+  setCountrySearch,
+  setCustomerGeoTag,
+  setCustomerInfo,
+} from '../../customers/customerState';
 import type { CustomerInfo } from '../../customers/customerRecord';
-import { form_4dData } from '../../customers/equipmentManualState';
+import { setCloudSystemProfile, setEquipmentInfo } from '../../customers/equipmentManualState';
 import { func_setEquipmentData } from '../../customers/equipmentRules';
 import type { EquipmentInfo } from '../../customers/equipmentRecord';
 
@@ -33,13 +38,14 @@ export function loadCustomerRecord(result: unknown, geoTagFlag: 'fromRecord' | '
     return;
   }
   const record = toCloneable(result) as CustomerInfo & Fields;
-  form_4bData.customerInfo = record;
+  setCustomerInfo(record);
   const geoTag = record.geoTag as { lat?: unknown; lng?: unknown } | undefined;
-  form_4bData.geoTag =
-    geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng));
+  setCustomerGeoTag(
+    geoTagFlag === 'set' || (checkIsValidVariable(geoTag?.lat) && checkIsValidVariable(geoTag?.lng)),
+  );
   if (geoTagFlag === 'fromRecord' && !checkIsValidVariable(record.countryCode)) record.countryCode = 230;
-  form_4bData.climateZone = customerZone(record);
-  if (geoTagFlag === 'fromRecord') form_4bData.countrySearch = '';
+  setClimateZone(customerZone(record));
+  if (geoTagFlag === 'fromRecord') setCountrySearch('');
   func_nameValidate();
   func_numberValidate();
   showManual(CUSTOMER_TABS);
@@ -67,12 +73,11 @@ export async function loadStoredEquipment(id: unknown): Promise<boolean> {
     log.warn('The picked equipment document holds no equipment: ignored');
     return false;
   }
-  form_4dData.equipmentInfo = toCloneable(equipment.equipmentInfo) as unknown as EquipmentInfo;
+  setEquipmentInfo(toCloneable(equipment.equipmentInfo) as unknown as EquipmentInfo);
   func_setEquipmentData();
   const profile = equipment.systemProfile;
   if (isMap(profile) && Object.keys(profile).length > 0) {
-    form_4dData.setCloudSystemProfile = true;
-    form_4dData.cloudSystemProfileObj = { ...toCloneable(profile), profileId: -1 };
+    setCloudSystemProfile({ ...toCloneable(profile), profileId: -1 });
   }
   showManual(EQUIPMENT_TABS);
   return true;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 import { form_15aData } from '../options/reportOptionsState';
 import { testRun } from '../../test/reportEngine';
 import { sim } from '../../test/harness';

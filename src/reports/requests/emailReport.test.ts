@@ -6,7 +6,7 @@ import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';
 import { fixtureJob } from '../../test/factories/reportJob';
 import { EMAIL_FAILED, EMAIL_NEEDS_INTERNET, NO_ADDRESS_TICKED, click_sendEmail } from './emailReport';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 
 const entry = (email: string, checked = true) => ({ email, checked });
 

@@ -5,7 +5,7 @@ import type { ReportRun } from '../engine/reportRun';
 import { form_24Data } from '../../settings/settingsState';
 import { MISSING_FIELDS_ERROR, func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 
 type Loose = Record<string, unknown>;
 

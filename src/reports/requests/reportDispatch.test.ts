@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 import { loadReportEngine, type LoadedReportMethods } from '../engine/loadReportEngine';
-import type { ReportKind } from '../engine/drawReport';
+import { type ReportKind } from '../engine/drawReport';
 import { form_15aData } from '../options/reportOptionsState';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';

@@ -18,7 +18,7 @@ import {
 import { decodeBase64 } from './serverReplies';
 import { pathSegment, timeOffsetMinutes } from './reportQuery';
 import { useFuzzTimeout } from '../../test/fuzzCases';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 
 useFuzzTimeout();
 

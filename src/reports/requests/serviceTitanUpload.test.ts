@@ -13,7 +13,7 @@ import {
   serviceTitanFileName,
   uploadAddress,
 } from './serviceTitanUpload';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 
 const API = 'https://api.test/';
 const CONFIG = { url1: 'https://field.test/jobs/', url2: '/attachments?key=' };

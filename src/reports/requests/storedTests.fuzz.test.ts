@@ -11,7 +11,7 @@ import { func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { mutation } from '../../test/storedTestMutations';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
-import { form_4aData } from '../../job/jobInfoState';
+import { form_4aData } from '../../test/jobStores';
 
 useFuzzTimeout();
 

@@ -9,7 +9,7 @@ import { fixtureCustomer, fixtureJob } from '../../../test/factories/reportJob';
 import { createJsPdfWriter } from '../jsPdfWriter';
 import { installFontFileLoader } from './fontFaces';
 import { func_prepareReportFonts, prepareFontsFor } from './reportFonts';
-import { form_4aData } from '../../../job/jobInfoState';
+import { form_4aData } from '../../../test/jobStores';
 import { testRun } from '../../../test/reportEngine';
 
 // The report faces as a reader of the PDF sees them: right-to-left names in
