@@ -1,6 +1,6 @@
 // The layer rules of the app's modules, checked in `npm run lint`. Layers,
 // lowest first: platform ← calc, climatezones ← core ← the domain folders ←
-// reports ← global (the shell) and components ← form_* screens ← app/ and
+// reports ← shell and components ← form_* screens ← app/ and
 // main.ts (the composition root). A module imports only its own layer or
 // lower ones; a lower layer tells a higher one of something through a typed
 // event the composition root wires. Type-only imports are not checked: they
@@ -25,36 +25,36 @@ module.exports = {
       'platform-is-lowest',
       'The platform services import nothing of the app above them.',
       '^src/platform/',
-      `^src/(calc|climatezones|core|${domain}|reports|global|components|form_|app/|main\\.ts)`,
+      `^src/(calc|climatezones|core|${domain}|reports|shell|components|form_|app/|main\\.ts)`,
     ),
     forbid(
       'calc-below-core',
       'The calculations and reference tables use only the platform and each other.',
       '^src/(calc|climatezones)/',
-      `^src/(core|${domain}|reports|global|components|form_|app/|main\\.ts)`,
+      `^src/(core|${domain}|reports|shell|components|form_|app/|main\\.ts)`,
     ),
     forbid(
       'core-below-domain',
       'Shared state, constants and helpers import no domain, report, shell or screen module.',
       '^src/core/',
-      `^src/(${domain}|reports|global|components|form_|app/|main\\.ts)`,
+      `^src/(${domain}|reports|shell|components|form_|app/|main\\.ts)`,
     ),
     forbid(
       'domain-below-reports',
       'The domain folders import no report, shell, component or screen module.',
       `^src/${domain}/`,
-      '^src/(reports|global|components|form_|app/|main\\.ts)',
+      '^src/(reports|shell|components|form_|app/|main\\.ts)',
     ),
     forbid(
       'reports-below-shell',
       'The report engine and writers import no shell, component or screen module.',
       '^src/reports/',
-      '^src/(global|components|form_|app/|main\\.ts)',
+      '^src/(shell|components|form_|app/|main\\.ts)',
     ),
     forbid(
       'shell-below-screens',
       'The shell and the shared components import no screen and not the composition root.',
-      '^src/(global|components)/',
+      '^src/(shell|components)/',
       '^src/(form_|app/|main\\.ts)',
     ),
     {

@@ -14,7 +14,7 @@ import {
   readRememberedLogin,
   registerTouchListeners,
   scheduleFileAreaProbe,
-} from './global/startup';
+} from './shell/startup';
 import { globalData } from './core/globalData';
 import {
   openNavLeft,
@@ -23,12 +23,12 @@ import {
   closeNavRight,
   closebothNav,
 } from './core/state/sidePanels';
-import { registerScreenComponents } from './global/screenComponents';
-import { loadFullApp, setFullAppLoader } from './global/fullAppLoad';
+import { registerScreenComponents } from './shell/screenComponents';
+import { loadFullApp, setFullAppLoader } from './shell/fullAppLoad';
 import AppShell from './app/AppShell.vue';
 import form_0Login from './form_0Login/form_0Login.vue';
 import { click_login } from './form_0Login/signIn';
-import { installErrorHandler } from './global/busyTask';
+import { installErrorHandler } from './shell/busyTask';
 import { loadAfterStart, loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
 import { log } from './platform/log';
 

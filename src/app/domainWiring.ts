@@ -5,9 +5,9 @@ import { settingsEvents } from '../settings/settingsEvents';
 import { electricalEvents } from '../electrical/electricalEvents';
 import { ELECTRICAL_SUBTABS } from '../electrical/electricalSubtabs';
 import { func_calculate } from '../reports/requests/reportCalculation';
-import { func_resetModelValues } from '../global/resetModelValues';
-import { click_continue } from '../global/continueHandler';
-import { tabWidget } from '../global/tabs';
+import { func_resetModelValues } from '../shell/resetModelValues';
+import { click_continue } from '../shell/continueHandler';
+import { tabWidget } from '../shell/tabs';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 

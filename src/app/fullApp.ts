@@ -9,7 +9,7 @@ import { Connectivity_Bluetooth } from '../devices/Connectivity_Bluetooth';
 import { computedLive, registerLiveRoot, type LiveValues } from '../diagnostics/computedLive';
 import { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
 import { request } from '../devices/request';
-import { initMap } from '../global/mapLoader';
+import { initMap } from '../shell/mapLoader';
 import { handleOpenURL } from '../form_4EditJob/jobImport';
 
 // The app beyond the login, which the start fetches once the login works:

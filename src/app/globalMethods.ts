@@ -1,4 +1,4 @@
-import { changeForm, click_logout } from '../global/navigation';
+import { changeForm, click_logout } from '../shell/navigation';
 import {
   checkIsValidVariable,
   checkIsValidVariableInfinity,
@@ -7,7 +7,7 @@ import {
   setDefaultArrObj,
 } from '../core/validity';
 import { func_putWorker } from '../sync/workerHandoff';
-import { click_removeuei } from '../global/meters';
+import { click_removeuei } from '../shell/meters';
 import { click_adduei, func_handleUIMessage, func_handleUIValues } from '../electrical/meterSlots';
 
 import {
@@ -27,14 +27,14 @@ import {
   getMobileOperatingSystem,
   onFail,
   scanQRCode,
-} from '../global/popups';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
-import { click_wandMethod, click_wandTutorial } from '../global/wand';
-import { click_closeWandTutorial, func_getTutorialData, func_saveTutorialData } from '../global/tutorial';
-import { func_resetModelValues } from '../global/resetModelValues';
-import { click_enableTestMode } from '../global/testMode';
-import { func_getNearByCustomers, func_getNearByEquipments } from '../global/nearBy';
+} from '../shell/popups';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
+import { click_wandMethod, click_wandTutorial } from '../shell/wand';
+import { click_closeWandTutorial, func_getTutorialData, func_saveTutorialData } from '../shell/tutorial';
+import { func_resetModelValues } from '../shell/resetModelValues';
+import { click_enableTestMode } from '../shell/testMode';
+import { func_getNearByCustomers, func_getNearByEquipments } from '../shell/nearBy';
 
 import {
   createCompanyRemoteCouch,
@@ -75,12 +75,12 @@ import {
   keyMonitorSearchRefrigerant,
 } from '../settings/refrigerantSelection';
 import { liveGlobalMethods } from '../diagnostics/liveCalculations';
-import { clearDataIfDisconnected } from '../global/disconnectReset';
+import { clearDataIfDisconnected } from '../shell/disconnectReset';
 import { getJobCount } from '../sync/jobCounts';
 import { click_updateMap } from '../readings/updateMap';
 import { removeJob } from '../sync/localJobRemoval';
-import { func_forceGoogleMapsLoad } from '../global/mapLoader';
-import { photoMethods } from '../global/photos';
+import { func_forceGoogleMapsLoad } from '../shell/mapLoader';
+import { photoMethods } from '../shell/photos';
 
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {

@@ -5,10 +5,10 @@ import { form_16Methods } from '../form_16ConfigOskavelle/form_16Methods';
 import { mappingLinkFields } from '../readings/mappingState';
 import { click_resetInterval } from '../readings/aggregationTimer';
 import { restoreSavedCustomNames } from '../readings/customNameRepair';
-import { clearDataIfDisconnected } from '../global/disconnectReset';
-import { showLinkEntries } from '../global/linkEntries';
-import { continueFromMapping } from '../global/mappingContinue';
-import { changeForm } from '../global/navigation';
+import { clearDataIfDisconnected } from '../shell/disconnectReset';
+import { showLinkEntries } from '../shell/linkEntries';
+import { continueFromMapping } from '../shell/mappingContinue';
+import { changeForm } from '../shell/navigation';
 
 /** What the manifold link asks of the screens, and the mapping screen's fields it keeps. */
 export function wireManifoldLink(): void {

@@ -1,4 +1,4 @@
-import { setQueueResend } from '../global/startup';
+import { setQueueResend } from '../shell/startup';
 import { func_checkCustEquipIfSyncNeeded } from '../job/uploadQueue';
 import { func_checkStatsIfSyncNeeded } from '../sync/monthlyUsage';
 

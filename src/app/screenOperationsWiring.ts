@@ -2,8 +2,8 @@
 // the named section events: the screens' own objects, called at the time of the
 // call, so a test's spy on a member is the one called. The app wires them at
 // start-up; the test set-ups that load no screen state wire them the same way.
-import { wireScreenOperations } from '../global/screenOperations';
-import { sectionEvents, type Section } from '../global/sectionResets';
+import { wireScreenOperations } from '../shell/screenOperations';
+import { sectionEvents, type Section } from '../shell/sectionResets';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
@@ -33,8 +33,8 @@ import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import {} from '../components/maps/nearByMap';
 import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
-import {} from '../global/jobStepDispatcher';
-import {} from '../global/jobOpening';
+import {} from '../shell/jobStepDispatcher';
+import {} from '../shell/jobOpening';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';

@@ -13,7 +13,7 @@ import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { emitSyncEvent } from '../sync/syncEvents';
 import { signInEndedByServer } from '../sync/pushOutcomes';
 import { SIGN_IN_ENDED } from './syncWiring';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 
 // The replication reaches the screens only through the events the shell wires:
 // an event left unwired would do nothing, silently.

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 // How any layer tells the user things: alert and confirm (drawn by the
 // platform's dialog service), the banner, and the loading and message modals.
 // Every message is shown as plain text; the dialog and modal templates keep
-// its line breaks. The shell's header-bar actions are in global/popups.
+// its line breaks. The shell's header-bar actions are in shell/popups.
 
 export const LOADING_MODAL_MS = 300;
 /** The banner of a colleague's stream request: closing it also withdraws the request. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearDataIfDisconnected } from '../global/disconnectReset';
+import { clearDataIfDisconnected } from '../shell/disconnectReset';
 import { globalData } from '../test/writableGlobalData';
 import type { SimManifold } from '../platform/sim/manifold';
 import { sim } from '../test/harness';

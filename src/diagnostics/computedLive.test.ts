@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import * as fc from 'fast-check';
 import { globalData } from '../test/writableGlobalData';
-import { currentFooterInputs } from '../global/footerInputs';
+import { currentFooterInputs } from '../shell/footerInputs';
 import { form_6Data } from '../settings/refrigerantsState';
 import { func_filter } from '../settings/refrigerantsComputed';
 import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';

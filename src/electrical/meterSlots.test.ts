@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue';
 import { sim } from '../test/harness';
 import { mountLiveRoot } from '../test/liveRoot';
 import { globalData } from '../test/writableGlobalData';
-import { click_removeuei } from '../global/meters';
+import { click_removeuei } from '../shell/meters';
 import {
   click_adduei,
   func_handleUIMessage,

@@ -14,7 +14,7 @@ import { lostChangesQuestion, uncheckedChangesText } from './accountSwitch';
 import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';
 import { globalData } from '../core/globalData';
 import { globalConstant } from '../core/globalConstant';
-import { click_logout } from '../global/navigation';
+import { click_logout } from '../shell/navigation';
 import { openLocalDb } from '../sync/database';
 import { unsentDocuments } from '../sync/pushCheckpoint';
 import { userDbFilter } from '../sync/replicationFilters';

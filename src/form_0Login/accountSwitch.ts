@@ -1,7 +1,7 @@
 import { form_0Data } from '../session/loginState';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { forgetStoredLogin, USER_DETAILS_KEY } from '../session/storedLogin';
-import { USER_DETAILS_SEPARATOR } from '../global/startup';
+import { USER_DETAILS_SEPARATOR } from '../shell/startup';
 import { serverAddresses } from '../core/serverAddresses';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';

@@ -1,4 +1,4 @@
-import { openExternalAddress } from '../global/popups';
+import { openExternalAddress } from '../shell/popups';
 import { form_0Data } from '../session/loginState';
 import { loginAddresses } from './loginAddresses';
 import { click_login } from './signIn';

@@ -1,5 +1,5 @@
 import { form_0Data } from '../session/loginState';
-import { displayPopup, showModalMessage } from '../global/popups';
+import { displayPopup, showModalMessage } from '../shell/popups';
 import { endSignInHold } from './signInHold';
 
 // Field checks of the two tabs. The sign-up validators run on every key

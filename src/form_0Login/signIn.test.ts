@@ -15,16 +15,16 @@ import {
 import type { AuthAnswer, AuthUserRecord } from '../session/authUserRecord';
 import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
-import { click_logout } from '../global/navigation';
+import { click_logout } from '../shell/navigation';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { clock } from '../platform/clock';
 import { installTestPlatform, sim } from '../test/harness';
 import { dialogQueue } from '../platform/inPageDialogs';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
-import { clearFullAppLoader, fullApp, setFullAppLoader } from '../global/fullAppLoad';
+import { clearFullAppLoader, fullApp, setFullAppLoader } from '../shell/fullAppLoad';
 import { forgetCodeFetchFailure } from '../platform/codeFetch';
 import { platform } from '../platform/registry';
-import { readRememberedLogin } from '../global/startup';
+import { readRememberedLogin } from '../shell/startup';
 import { CARRY_LIFETIME_MS, RELOADED_ENTER_PASSWORD } from '../session/signInAcrossRestart';
 
 let n = 0;

@@ -1,7 +1,7 @@
 import { markLoginClicked } from '../core/state/syncFlags';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { confirmPopup, displayPopup, showModalMessage } from '../global/popups';
+import { confirmPopup, displayPopup, showModalMessage } from '../shell/popups';
 import { platform } from '../platform/registry';
 import { restartKeepingSignIn } from '../session/signInAcrossRestart';
 import { postApi } from '../sync/appServer';
@@ -18,7 +18,7 @@ import { matchesStoredPassword, readStoredLogin } from '../session/storedLogin';
 import { INVALID_LOGIN, loginFieldProblem, refuseSignIn } from './loginValidators';
 import { checkOldAccountUploaded, func_handleDifferentUserLogin, lostChangesQuestion } from './accountSwitch';
 import { SWITCH_ACCOUNT_QUESTION } from './switchQuestion';
-import { loadFullApp } from '../global/fullAppLoad';
+import { loadFullApp } from '../shell/fullAppLoad';
 import { codeFetchFailedInThisPage } from '../platform/codeFetch';
 import { endSignInHold, holdSignIn } from './signInHold';
 

@@ -1,4 +1,4 @@
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { postApi } from '../sync/appServer';
 import { form_0Data } from '../session/loginState';
 import type { AuthAnswer } from '../session/authUserRecord';

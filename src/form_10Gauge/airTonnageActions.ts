@@ -1,12 +1,12 @@
 // The gauge screen's refrigerant button, its outdoor-air figure and the
 // prompt that sends the technician to the job's equipment information.
 import { globalData } from '../core/globalData';
-import { click_back, returnToPreviousScreen } from '../global/backHandler';
-import { confirmPopup, showModalMessage } from '../global/popups';
-import { form_1Data } from '../global/mainMenuState';
-import { screenOperations } from '../global/screenOperations';
-import { form_1Methods } from '../global/mainMenuChoice';
-import * as jobSteps from '../global/jobStepDispatcher';
+import { click_back, returnToPreviousScreen } from '../shell/backHandler';
+import { confirmPopup, showModalMessage } from '../shell/popups';
+import { form_1Data } from '../shell/mainMenuState';
+import { screenOperations } from '../shell/screenOperations';
+import { form_1Methods } from '../shell/mainMenuChoice';
+import * as jobSteps from '../shell/jobStepDispatcher';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data, setOutdoorAirState, type OutdoorAirState } from '../readings/gaugeState';

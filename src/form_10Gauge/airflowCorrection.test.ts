@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { click_continue } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { click_continue } from '../shell/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { AIRFLOW_LINK, form_14Data } from '../checklists/correctiveMeasuresState';

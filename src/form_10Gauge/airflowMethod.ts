@@ -7,10 +7,10 @@ import type { ScreenName } from '../core/screens';
 // put an infinity into the test record.
 import { globalData } from '../core/globalData';
 import { setAirflowPerTon } from '../core/state/atmosphereCapacity';
-import { displayPopup } from '../global/popups';
+import { displayPopup } from '../shell/popups';
 import { VANE_METHOD } from '../readings/airflowMethods';
-import { form_23Methods } from '../global/quickTests';
-import { tabWidget } from '../global/tabs';
+import { form_23Methods } from '../shell/quickTests';
+import { tabWidget } from '../shell/tabs';
 import { func_convertAirflow } from '../units/converters';
 import { typedNumber } from '../readings/handEntries';
 import { form_10Data, resizeGrills, setAirflowEntries, setAirflowType } from '../readings/gaugeState';

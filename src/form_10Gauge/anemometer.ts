@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { advBleConnectionClass } from '../devices/advble/advBleConnectionClass';
 import { isSendableArea, type AnemometerReading } from '../devices/advble/anemometerProtocol';
 import type { AccessoryEvent } from '../devices/accessory/accessoryEvent';

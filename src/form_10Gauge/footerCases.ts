@@ -1,9 +1,9 @@
 import { globalData } from '../core/globalData';
-import { FLOW } from '../global/continueHandler';
-import { resetSection } from '../global/sectionResets';
+import { FLOW } from '../shell/continueHandler';
+import { resetSection } from '../shell/sectionResets';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_14cData } from '../checklists/airflowChecklistState';
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { form_14cMethods } from './form_14cMethods';
 import { form_14bMethods } from './form_14bMethods';
 import { setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';

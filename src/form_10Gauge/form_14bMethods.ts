@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
-import { resetSection } from '../global/sectionResets';
+import { resetSection } from '../shell/sectionResets';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { click_back } from '../global/backHandler';
-import { showModalMessage } from '../global/popups';
+import { click_back } from '../shell/backHandler';
+import { showModalMessage } from '../shell/popups';
 import { roundTo } from '../calc/values';
 import { STATUS, type AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import { scaleConnectionClass, type ScaleData } from '../devices/scale/scaleConnectionClass';
@@ -15,7 +15,7 @@ import { REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { closeMessageLater } from '../core/messageAutoClose';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { bleOutOfReach } from '../core/instrumentReach';
 
 // The refrigerant adjustment: typed, or weighed as the change of the

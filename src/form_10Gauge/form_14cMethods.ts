@@ -1,7 +1,7 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { click_back } from '../global/backHandler';
-import { showModalMessage } from '../global/popups';
+import { click_back } from '../shell/backHandler';
+import { showModalMessage } from '../shell/popups';
 import { updateJobModel } from '../job/updateJobModel';
 import { setAirflowCorrectionShown } from '../readings/gaugeState';
 import { markMeasureSaved } from '../checklists/completion';

@@ -1,11 +1,11 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { globalData } from '../core/globalData';
 import { setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { clock } from '../platform/clock';
-import { changeForm } from '../global/navigation';
-import { confirmPopup, showModalMessage } from '../global/popups';
-import { returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
-import { FLOW, gaugeContinueRoute } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { confirmPopup, showModalMessage } from '../shell/popups';
+import { returnToPreviousScreen, selectGaugeAirTonnageTab } from '../shell/backHandler';
+import { FLOW, gaugeContinueRoute } from '../shell/continueHandler';
 import { roundTo } from '../calc/values';
 import { typedNumber } from '../readings/handEntries';
 import { func_convertCapacity } from '../units/converters';

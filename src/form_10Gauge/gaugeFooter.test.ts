@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob } from '../test/workerFixture';

@@ -1,7 +1,7 @@
 // The demonstration sets of the gauge screen: a set's readings go into the
 // reading model as typed values, its electrical part into the capture model.
 import { log } from '../platform/log';
-import { func_animateLoadingModal } from '../global/popups';
+import { func_animateLoadingModal } from '../shell/popups';
 import { form_8Data, type DemoDataSet } from '../electrical/electricalCaptureState';
 import { form_10Data, manualDataKeys, replaceManualData, type ManualData } from '../readings/gaugeState';
 import { func_setElecticalDemoData } from '../readings/electricalDemoData';

@@ -1,4 +1,4 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { globalData } from '../core/globalData';
 import { holdBusyOverlay } from '../core/state/busyOverlay';
 import { toCloneable } from '../sync/cloneable';

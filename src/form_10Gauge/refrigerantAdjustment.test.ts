@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
 import { STATUS, TEXT_RECONNECTING, textGaveUp } from '../devices/accessory/accessoryEvent';
 import { sim } from '../test/harness';
 import { openVuzJobAt } from '../test/correctiveJob';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as fc from 'fast-check';
 import { globalData } from '../test/writableGlobalData';
-import { click_continue } from '../global/continueHandler';
+import { click_continue } from '../shell/continueHandler';
 import { resetAllState, sim } from '../test/harness';
 import { jobDoc, type StoredJob } from '../test/jobFactory';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';

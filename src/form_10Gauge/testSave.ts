@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { displayPopup } from '../global/popups';
-import { returnToPreviousScreen } from '../global/backHandler';
+import { changeForm } from '../shell/navigation';
+import { displayPopup } from '../shell/popups';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';

@@ -1,4 +1,4 @@
-import { displayPopup } from '../global/popups';
+import { displayPopup } from '../shell/popups';
 import type { TroubleShootEntityState } from '../core/state/readingsState';
 
 /** A diagnosis button's popup: its header as title, its message as text, and "Continue". */

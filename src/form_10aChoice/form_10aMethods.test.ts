@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { sim } from '../test/harness';
 import { CONNECT_QUESTION, startJob, startLogging, startViraDuzozer } from './form_10aMethods';
 

@@ -1,9 +1,9 @@
 import { globalData } from '../core/globalData';
-import { click_back } from '../global/backHandler';
-import { confirmPopup } from '../global/popups';
-import { form_1Data } from '../global/mainMenuState';
-import { form_1Methods } from '../global/mainMenuChoice';
-import * as jobSteps from '../global/jobStepDispatcher';
+import { click_back } from '../shell/backHandler';
+import { confirmPopup } from '../shell/popups';
+import { form_1Data } from '../shell/mainMenuState';
+import { form_1Methods } from '../shell/mainMenuChoice';
+import * as jobSteps from '../shell/jobStepDispatcher';
 import { setGaugeToJob } from '../core/state/screens';
 
 // "Next?": what to do with the live measurements once the gauge is done:

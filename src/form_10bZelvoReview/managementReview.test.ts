@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { registerScreenObjects } from '../app/root';
 import { form_4Data } from '../job/editJobState';
 import { form_1dData, form_10bData } from '../test/writableMonitoringState';

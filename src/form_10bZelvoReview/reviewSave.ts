@@ -1,9 +1,9 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { displayPopup, showModalMessage } from '../global/popups';
+import { displayPopup, showModalMessage } from '../shell/popups';
 import { runBusyTask } from '../core/state/busyOverlay';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { postApi } from '../sync/appServer';

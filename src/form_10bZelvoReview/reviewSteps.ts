@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
-import { changeForm, screenNamed } from '../global/navigation';
+import { screenOperations } from '../shell/screenOperations';
+import { changeForm, screenNamed } from '../shell/navigation';
 import { setFormIndex } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import type { InfoStep } from '../monitoring/reviewQuestions';

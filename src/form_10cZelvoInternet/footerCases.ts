@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { reconnectToSameDevice, setAllStepsCompleted } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';

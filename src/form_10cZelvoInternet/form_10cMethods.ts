@@ -1,5 +1,5 @@
-import { screenOperations } from '../global/screenOperations';
-import { confirmPopup, showModalMessage } from '../global/popups';
+import { screenOperations } from '../shell/screenOperations';
+import { confirmPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import { setCustomAddressWindowOpen } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { click_continue } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
+import { click_continue } from '../shell/continueHandler';
+import { changeForm } from '../shell/navigation';
 import { registerScreenObjects } from '../app/root';
 import { form_1dData, form_10cData } from '../test/writableMonitoringState';
 import {

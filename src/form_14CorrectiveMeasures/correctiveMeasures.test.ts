@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { click_back } from '../global/backHandler';
+import { click_back } from '../shell/backHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { form_10Data } from '../readings/gaugeState';
 import { form_14aData } from '../checklists/maintenanceChecklistState';

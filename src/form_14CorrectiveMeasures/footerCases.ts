@@ -1,4 +1,4 @@
-import { returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../shell/backHandler';
 
 // The menu has Back only, and Back resets nothing: each measure keeps its own record.
 

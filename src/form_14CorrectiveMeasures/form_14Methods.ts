@@ -1,9 +1,9 @@
 import { func_calcutaedPhotoCount } from '../checklists/photoCount';
 import { func_loadRecord } from '../checklists/maintenanceRecordLoad';
 import { globalData } from '../core/globalData';
-import { resetSection } from '../global/sectionResets';
+import { resetSection } from '../shell/sectionResets';
 import { toCloneable } from '../sync/cloneable';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_4aData } from '../job/jobInfoState';
 import { setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';

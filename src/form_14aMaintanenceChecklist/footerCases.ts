@@ -1,4 +1,4 @@
-import { returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { markMeasureSaved } from '../checklists/completion';
 import { MAINTENANCE_LINK } from '../checklists/correctiveMeasuresState';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
-import { PHOTO_LIMIT_MESSAGE } from '../global/photos';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
+import { PHOTO_LIMIT_MESSAGE } from '../shell/photos';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { MAINTENANCE_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';

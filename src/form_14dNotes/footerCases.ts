@@ -1,5 +1,5 @@
-import { changeForm } from '../global/navigation';
-import { returnToPreviousScreen } from '../global/backHandler';
+import { changeForm } from '../shell/navigation';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { form_14dData } from '../checklists/jobNotesState';

@@ -1,4 +1,4 @@
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14dData } from '../checklists/jobNotesState';
 

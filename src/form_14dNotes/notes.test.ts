@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { form_14dData } from '../checklists/jobNotesState';
 import { form_14dMethods } from './form_14dMethods';

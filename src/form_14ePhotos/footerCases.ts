@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
-import { confirmPopup, showModalMessage } from '../global/popups';
-import { changeForm } from '../global/navigation';
-import { PHOTO_LIMIT, PHOTO_LIMIT_MESSAGE } from '../global/photos';
+import { confirmPopup, showModalMessage } from '../shell/popups';
+import { changeForm } from '../shell/navigation';
+import { PHOTO_LIMIT, PHOTO_LIMIT_MESSAGE } from '../shell/photos';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';

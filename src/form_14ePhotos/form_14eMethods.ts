@@ -1,8 +1,8 @@
-import { changeForm } from '../global/navigation';
-import { returnToPreviousScreen } from '../global/backHandler';
-import { func_resetModelValues } from '../global/resetModelValues';
+import { changeForm } from '../shell/navigation';
+import { returnToPreviousScreen } from '../shell/backHandler';
+import { func_resetModelValues } from '../shell/resetModelValues';
 import { blankPhotoSlot, isCapturedSlot, type PhotoSlot } from '../core/photoSlot';
-import { click_showModalPhoto } from '../global/photos';
+import { click_showModalPhoto } from '../shell/photos';
 import { form_4aData } from '../job/jobInfoState';
 import { toCloneable } from '../sync/cloneable';
 import { createFixedSlots, FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';

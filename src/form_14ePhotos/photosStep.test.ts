@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { func_resetModelValues } from '../global/resetModelValues';
-import { PHOTO_LIMIT_MESSAGE, capturePhoto } from '../global/photos';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { func_resetModelValues } from '../shell/resetModelValues';
+import { PHOTO_LIMIT_MESSAGE, capturePhoto } from '../shell/photos';
 import { UNDRAWABLE_PHOTO, blankPhotoSlot, type PhotoSlot } from '../core/photoSlot';
 import PhotoModal from '../components/PhotoModal.vue';
 import { sim } from '../test/harness';

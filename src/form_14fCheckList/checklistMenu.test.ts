@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
 import { jobDoc } from '../test/jobFactory';
 import { form_4aData } from '../test/jobStores';
 import { createCheckLists } from '../job/jobModel';

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
-import { resetSection } from '../global/sectionResets';
-import { changeForm } from '../global/navigation';
+import { resetSection } from '../shell/sectionResets';
+import { changeForm } from '../shell/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
 import { func_convertAirflow, func_convertTemperature } from '../units/converters';

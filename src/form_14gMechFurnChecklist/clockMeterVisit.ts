@@ -1,5 +1,5 @@
-import { changeForm } from '../global/navigation';
-import { resetSection } from '../global/sectionResets';
+import { changeForm } from '../shell/navigation';
+import { resetSection } from '../shell/sectionResets';
 import { toCloneable } from '../sync/cloneable';
 import { form_14gData } from '../checklists/mechFurnaceChecklistState';
 import { parkChecklist } from '../checklists/parkedChecklist';

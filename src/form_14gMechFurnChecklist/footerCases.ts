@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { defaultBack } from '../global/backHandler';
+import { defaultBack } from '../shell/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';

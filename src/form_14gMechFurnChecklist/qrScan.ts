@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { scanQRCode, showModalMessage } from '../global/popups';
+import { scanQRCode, showModalMessage } from '../shell/popups';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
 import { qrReadings } from '../fieldTests/qrReadings';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';

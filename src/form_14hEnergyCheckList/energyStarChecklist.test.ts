@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
 import { jobDoc } from '../test/jobFactory';
 import { openUsageCounter } from '../test/usageCounter';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { click_back } from '../global/backHandler';
+import { click_back } from '../shell/backHandler';
 import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
 import { func_convertAirflow, func_convertTemperature } from '../units/converters';

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14iData, type RefusedCheckList } from '../checklists/customChecklistState';
 import { forgetOpenedDefinition, func_openChecklist, isRecord } from '../checklists/openChecklist';

@@ -7,7 +7,7 @@ import { jobDoc } from '../test/jobFactory';
 import type { AnswerRecord, ChecklistBox, CustomCheckList } from '../checklists/checklistTypes';
 import { form_14iData } from '../checklists/customChecklistState';
 import { form_14iMethods as m } from './form_14iMethods';
-import { fieldTestStarts } from '../global/fieldTests/fieldTestStarts';
+import { fieldTestStarts } from '../shell/fieldTests/fieldTestStarts';
 
 const open = (def: CustomCheckList, answers?: unknown) =>
   m.func_openChecklist(def, 'customChecklist', 0, answers);

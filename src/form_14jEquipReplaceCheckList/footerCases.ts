@@ -1,4 +1,4 @@
-import { defaultBack } from '../global/backHandler';
+import { defaultBack } from '../shell/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';

@@ -1,4 +1,4 @@
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { roundTo } from '../calc/values';
 import { defaultEquipReplaceRecord, form_14jData, type ProblemEntry } from '../checklists/equipmentReplacementChecklistState';
 

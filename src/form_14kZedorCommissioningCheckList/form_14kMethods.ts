@@ -1,5 +1,5 @@
-import { defaultBack } from '../global/backHandler';
-import { confirmPopup } from '../global/popups';
+import { defaultBack } from '../shell/backHandler';
+import { confirmPopup } from '../shell/popups';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';

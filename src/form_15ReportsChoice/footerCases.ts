@@ -1,5 +1,5 @@
 // The footer's Back on the report choice screen.
-import { defaultBack, returnToPreviousScreen } from '../global/backHandler';
+import { defaultBack, returnToPreviousScreen } from '../shell/backHandler';
 import { setCurrentJobModel } from '../job/jobInfoState';
 import { isStoredJob } from '../reports/requests/storedJobRequest';
 

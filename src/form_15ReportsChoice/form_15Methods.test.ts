@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
 import { form_15aData } from '../reports/options/reportOptionsState';
 import { form_15Data, type ReportLink } from '../reports/options/reportsChoiceState';
 import type { CustomCheckList } from '../checklists/checklistTypes';

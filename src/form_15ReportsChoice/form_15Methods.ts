@@ -1,8 +1,8 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { runBusyTask, holdBusyOverlay } from '../core/state/busyOverlay';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14iData } from '../checklists/customChecklistState';
 import { toCloneable } from '../sync/cloneable';

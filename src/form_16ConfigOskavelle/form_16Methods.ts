@@ -2,7 +2,7 @@ import { gv_request } from '../devices/request';
 import { func_imRequest } from '../devices/requestSender';
 import type { XmlRecord } from '../platform/xmlRecord';
 import { log } from '../platform/log';
-import { displayPopup } from '../global/popups';
+import { displayPopup } from '../shell/popups';
 import { deviceNameToSend, minutesOfSeconds, shownDeviceName, shutDownSeconds } from './deviceSettings';
 import { form_16Data, type OskavelleInformationRows } from '../settings/manifoldConfigState';
 

@@ -1,6 +1,6 @@
 // The footer's Back and Save on the units screen.
-import { changeForm } from '../global/navigation';
-import { defaultBack } from '../global/backHandler';
+import { changeForm } from '../shell/navigation';
+import { defaultBack } from '../shell/backHandler';
 import { func_saveMeasurements } from './unitsScreen';
 
 /** Save applies and stores the units, then opens the main menu whatever screen the user came from. */

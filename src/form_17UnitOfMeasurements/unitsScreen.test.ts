@@ -1,7 +1,7 @@
 import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
 import { form_17Data } from '../units/unitSettingsState';

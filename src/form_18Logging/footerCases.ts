@@ -4,8 +4,8 @@
 import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { showModalMessage } from '../global/popups';
-import { returnToPreviousScreen } from '../global/backHandler';
+import { showModalMessage } from '../shell/popups';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_18Data } from '../readings/loggingState';
 import { click_startLogging, click_stopLogging } from './form_18Methods';

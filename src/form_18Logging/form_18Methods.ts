@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { clearUploadData } from '../core/state/measurementLog';
 import { clock } from '../platform/clock';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { roundTo } from '../calc/values';
 import { func_getSamplingRate } from '../devices/samplingRate';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { openLocalDb, type Database } from '../sync/database';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
+import { changeForm } from '../shell/navigation';
 import {
   writableElectrical as form_8Data,
   writableMapping as form_9Data,

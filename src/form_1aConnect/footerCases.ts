@@ -1,5 +1,5 @@
 // The footer's Back on the connect screen (it has no Continue).
-import { restoreJobHeader, returnToPreviousScreen } from '../global/backHandler';
+import { restoreJobHeader, returnToPreviousScreen } from '../shell/backHandler';
 import { globalData } from '../core/globalData';
 
 /** Returns; back in the furnace workflow of an open job the header names the job step again. */

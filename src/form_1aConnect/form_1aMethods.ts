@@ -6,11 +6,11 @@ import {
 import { holdForExchange } from '../devices/exchangeHold';
 import { form_1aData } from '../devices/linkState';
 import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';
-import { click_back } from '../global/backHandler';
-import { clearDataIfDisconnected } from '../global/disconnectReset';
+import { click_back } from '../shell/backHandler';
+import { clearDataIfDisconnected } from '../shell/disconnectReset';
 import { globalData } from '../core/globalData';
 import { addMeterDriver } from '../core/state/meters';
-import { confirmPopup } from '../global/popups';
+import { confirmPopup } from '../shell/popups';
 import { log } from '../platform/log';
 import { func_handleUIMessage, func_handleUIValues } from '../electrical/meterSlots';
 import { manifoldOutOfReach } from '../core/instrumentReach';

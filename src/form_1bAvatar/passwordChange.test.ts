@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { platform } from '../platform/registry';
 import { form_0Data } from '../session/loginState';
 import { matchesStoredPassword, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';

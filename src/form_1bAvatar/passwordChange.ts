@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { runBusyTask } from '../core/state/busyOverlay';
-import { showModalMessage } from '../global/popups';
-import { click_logout } from '../global/navigation';
+import { showModalMessage } from '../shell/popups';
+import { click_logout } from '../shell/navigation';
 import { log } from '../platform/log';
 import { form_0Data } from '../session/loginState';
 import { rememberLogin, replacePasswordCheck } from '../session/storedLogin';

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { closebothNav } from '../core/state/sidePanels';
-import { displayPopup, showModalMessage } from '../global/popups';
+import { displayPopup, showModalMessage } from '../shell/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { documentIds } from '../session/loginState';
 import { postApi } from '../sync/appServer';

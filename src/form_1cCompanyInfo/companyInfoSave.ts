@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { setCompanyDetails } from '../core/state/account';
 import { closebothNav } from '../core/state/sidePanels';
 import { runBusyTask } from '../core/state/busyOverlay';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { clock } from '../platform/clock';
 import { documentIds } from '../session/loginState';
 import { postApi } from '../sync/appServer';

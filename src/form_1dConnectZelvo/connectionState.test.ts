@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../test/screenWiring';
 import { globalData } from '../test/writableGlobalData';
-import { click_logout } from '../global/navigation';
+import { click_logout } from '../shell/navigation';
 import { createEmptyProbeSlot } from '../core/state/readingsState';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_9Data } from '../readings/mappingState';

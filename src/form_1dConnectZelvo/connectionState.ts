@@ -1,11 +1,11 @@
 import { globalData } from '../core/globalData';
-import { resetSection } from '../global/sectionResets';
+import { resetSection } from '../shell/sectionResets';
 import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { resetProbeSlots } from '../core/state/liveReadings';
 import { emptyPublishedReadings } from '../core/state/measurementLog';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
 import { form_4dData } from '../customers/equipmentManualState';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import { form_8Data, setConfiguration, setMeterPanel } from '../electrical/electricalCaptureState';
 import { changeElectricalView, toggleSwitch } from '../electrical/unitConfiguration';

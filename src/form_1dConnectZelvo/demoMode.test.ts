@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import '../test/screenWiring';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_9Data } from '../readings/mappingState';

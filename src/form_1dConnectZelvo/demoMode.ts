@@ -1,7 +1,7 @@
 import { setNominalTonnage } from '../core/state/atmosphereCapacity';
 import { setProbeSlots } from '../core/state/liveReadings';
 import { setConnected, setZelvoConnected } from '../core/state/manifoldLink';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { TEXT_DISCONNECTED } from '../devices/accessory/accessoryEvent';
 import { createZelvoProbeSlot } from '../devices/zelvo/zelvoData';
 import type { LiveReadingRecord } from '../core/state/readingsState';

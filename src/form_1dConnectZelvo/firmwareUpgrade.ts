@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { confirmPopup, showModalMessage } from '../global/popups';
+import { confirmPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import { platform } from '../platform/registry';
 import type { BleDfuProgress, BleFailure } from '../platform/ble';

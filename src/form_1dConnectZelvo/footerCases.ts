@@ -1,5 +1,5 @@
-import { func_resetModelValues } from '../global/resetModelValues';
-import { stepBack } from '../global/navigation';
+import { func_resetModelValues } from '../shell/resetModelValues';
+import { stepBack } from '../shell/navigation';
 
 // Footer cases of the connect screen: Back (also its "Go Back" button) resets
 // the screen and returns to the main menu. It has no Continue.

@@ -1,7 +1,7 @@
 import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { sim } from '../test/harness';
 import { zelvoData } from '../devices/zelvo/zelvoData';
 import { zelvoFrame, zelvoRecord } from '../platform/sim/zelvoFrames';

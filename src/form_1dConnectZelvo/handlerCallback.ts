@@ -1,4 +1,4 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { setProbeSlots } from '../core/state/liveReadings';
@@ -7,8 +7,8 @@ import { form_4bData } from '../customers/customerState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
-import { changeForm } from '../global/navigation';
-import { showModalMessage } from '../global/popups';
+import { changeForm } from '../shell/navigation';
+import { showModalMessage } from '../shell/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { form_2aData } from '../settings/profileConfigState';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { registerContinueCase } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
+import { registerContinueCase } from '../shell/continueHandler';
+import { changeForm } from '../shell/navigation';
 import type { SimZelvo } from '../platform/sim/bleZelvo';
 import { form_10cData, form_1dData } from '../test/writableMonitoringState';
 import { currentLink } from '../monitoring/zelvoLinks';

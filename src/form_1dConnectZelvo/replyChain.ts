@@ -1,6 +1,6 @@
-import { screenOperations } from '../global/screenOperations';
-import { click_continue } from '../global/continueHandler';
-import { displayPopup, showModalMessage } from '../global/popups';
+import { screenOperations } from '../shell/screenOperations';
+import { click_continue } from '../shell/continueHandler';
+import { displayPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import {
   addWifiNetwork,

@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { displayPopup, showModalMessage } from '../global/popups';
+import { displayPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import { getApi, putApi, type ApiResult } from '../sync/appServer';
 import {

@@ -4,7 +4,7 @@ import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { describeError } from '../sync/describeError';
 import { form_2aData } from '../settings/profileConfigState';
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { form_2bData } from '../settings/fanMotorConfigState';
 import { setCountrySearch, setCustomerGeoTag, setCustomerInfo } from '../customers/customerState';
 import { UNITED_STATES } from '../customers/countries';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_4bData } from '../customers/customerState';
 import { form_10cData } from '../monitoring/monitoringInternetState';

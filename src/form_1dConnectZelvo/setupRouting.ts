@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
-import { displayPopup, showModalMessage } from '../global/popups';
-import { changeForm } from '../global/navigation';
+import { displayPopup, showModalMessage } from '../shell/popups';
+import { changeForm } from '../shell/navigation';
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { getApi, postApi, putApi } from '../sync/appServer';

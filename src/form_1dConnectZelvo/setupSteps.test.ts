@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_continue, FLOW } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { click_continue, FLOW } from '../shell/continueHandler';
 import * as computedLive from '../diagnostics/computedLive';
 import { form_2bData } from '../settings/fanMotorConfigState';
 import { form_4dData } from '../test/jobStores';

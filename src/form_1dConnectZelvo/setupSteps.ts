@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { showModalMessage } from '../global/popups';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { showModalMessage } from '../shell/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { liveValue } from '../diagnostics/computedLive';
 import { form_2bData } from '../settings/fanMotorConfigState';

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { readSetupDoc } from '../monitoring/setupDocStore';
 import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../monitoring/setupDocument';
 import { form_10bData, openManagementReview } from '../monitoring/monitoringReviewState';

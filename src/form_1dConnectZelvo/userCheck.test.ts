@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_1dData } from '../test/writableMonitoringState';
 import { addLink } from '../monitoring/zelvoLinks';
 import { fakeAppServer, json, settle, useZelvoFakes, type FakeServer, type Route } from '../test/zelvoConnection';

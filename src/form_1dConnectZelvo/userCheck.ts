@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { runBusyTask } from '../core/state/busyOverlay';
-import { displayPopup, showModalMessage } from '../global/popups';
-import { changeForm } from '../global/navigation';
+import { displayPopup, showModalMessage } from '../shell/popups';
+import { changeForm } from '../shell/navigation';
 import { getApi, postApi } from '../sync/appServer';
 import {
   form_1dData,

@@ -1,7 +1,7 @@
 import { clock } from '../platform/clock';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
-import { changeForm, screenNamed } from '../global/navigation';
-import { showModalMessage } from '../global/popups';
+import { changeForm, screenNamed } from '../shell/navigation';
+import { showModalMessage } from '../shell/popups';
 import { func_compareVersion } from '../sync/serverTimestamp';
 import { setMeterPanel } from '../electrical/electricalCaptureState';
 import { restartAggregation } from '../readings/aggregationTimer';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { registerBackCases } from '../global/backHandler';
-import { wandButtons } from '../global/wand';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { registerBackCases } from '../shell/backHandler';
+import { wandButtons } from '../shell/wand';
 import { sim } from '../test/harness';
 import { scriptApi } from '../test/scriptedApi';
 import { backCases } from './footerCases';

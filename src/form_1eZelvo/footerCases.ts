@@ -1,4 +1,4 @@
-import { returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { form_1eData, showDeviceList } from '../monitoring/monitoringDeviceState';
 
 // Back on the device list: from one device's charts to the list, from the list to the screen before.

@@ -1,7 +1,7 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { displayPopup } from '../global/popups';
+import { changeForm } from '../shell/navigation';
+import { displayPopup } from '../shell/popups';
 import { getApi } from '../sync/appServer';
 import { decodeDeviceGroups, normaliseGroup } from '../monitoring/deviceList';
 import {

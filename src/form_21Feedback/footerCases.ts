@@ -1,6 +1,6 @@
 // The footer's "Submit" on the feedback screen.
-import { changeForm } from '../global/navigation';
-import { continueMessage } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { continueMessage } from '../shell/continueHandler';
 import { form_21Data } from './form_21Data';
 import { form_21Methods } from './form_21Methods';
 

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { displayNotification } from '../global/popups';
+import { displayNotification } from '../shell/popups';
 import { postApi } from '../sync/appServer';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { buildFeedbackRecord } from './feedbackRecord';

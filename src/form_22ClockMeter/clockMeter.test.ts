@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_14gData } from '../checklists/mechFurnaceChecklistState';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
 import { sim } from '../test/harness';
 import { form_10Data } from '../readings/gaugeState';
 import { form_22Data } from '../fieldTests/clockMeterState';

@@ -1,12 +1,12 @@
 import { globalData } from '../core/globalData';
 import { form_14gData } from '../checklists/mechFurnaceChecklistState';
-import { confirmPopup, showModalMessage } from '../global/popups';
-import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
+import { confirmPopup, showModalMessage } from '../shell/popups';
+import { restoreJobHeader, returnToPreviousScreen, selectGaugeAirTonnageTab } from '../shell/backHandler';
 import { form_14fData } from '../checklists/checklistMenuState';
 import { CLOCK_METER } from '../readings/airflowMethods';
-import { screenOperations } from '../global/screenOperations';
-import { form_23Methods } from '../global/quickTests';
-import { heatOutputSave } from '../global/fieldTests/heatOutputSave';
+import { screenOperations } from '../shell/screenOperations';
+import { form_23Methods } from '../shell/quickTests';
+import { heatOutputSave } from '../shell/fieldTests/heatOutputSave';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22Methods, inWorkflowTest, measurementFinished } from './form_22Methods';
 

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { clock } from '../platform/clock';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { roundTo, readWholeNumber } from '../calc/values';
 import { STATUS, type AccessoryEvent } from '../devices/accessory/accessoryEvent';
 import type { ScaleData } from '../devices/scale/scaleConnectionClass';

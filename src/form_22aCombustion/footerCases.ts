@@ -1,4 +1,4 @@
-import { returnToPreviousScreen, restoreJobHeader } from '../global/backHandler';
+import { returnToPreviousScreen, restoreJobHeader } from '../shell/backHandler';
 import { form_22aMethods } from './form_22aMethods';
 
 // Back keeps the readings and the analyser link; a captured average is dropped.

@@ -1,7 +1,7 @@
-import { combustionSaves } from '../global/fieldTests/combustionSaves';
+import { combustionSaves } from '../shell/fieldTests/combustionSaves';
 import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
-import { scanQRCode, showModalMessage } from '../global/popups';
+import { scanQRCode, showModalMessage } from '../shell/popups';
 import { readDecimal } from '../calc/values';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
 import { qrReadings } from '../fieldTests/qrReadings';

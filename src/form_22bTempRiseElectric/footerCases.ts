@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { returnToPreviousScreen, selectGaugeAirTonnageTab } from '../global/backHandler';
+import { returnToPreviousScreen, selectGaugeAirTonnageTab } from '../shell/backHandler';
 
 // Back returns; arriving on the gauge, its "Air/Tonnage" tab is selected.
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
 import { form_22Data } from '../fieldTests/clockMeterState';
-import { form_23Methods } from '../global/quickTests';
+import { form_23Methods } from '../shell/quickTests';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_22bMethods } from './form_22bMethods';
 import {

@@ -2,13 +2,13 @@ import type { ScreenName } from '../core/screens';
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_22aData, ROW, setRow } from '../fieldTests/combustionState';
 import { form_23Data } from '../fieldTests/quickTestsState';
-import { form_23Methods } from '../global/quickTests';
+import { form_23Methods } from '../shell/quickTests';
 import form_23QuickTests from './form_23QuickTests.vue';
 
 const entry = (name: string) => form_23Data.links.find((l) => l.name === name)!;

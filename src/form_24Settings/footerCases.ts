@@ -1,5 +1,5 @@
 // The footer's Back and Save on the settings screen.
-import { click_back, returnToPreviousScreen } from '../global/backHandler';
+import { click_back, returnToPreviousScreen } from '../shell/backHandler';
 import { form_24Data } from '../settings/settingsState';
 import { func_saveSettings } from './form_24Methods';
 import { func_setSettingsUI } from '../settings/settingsCopies';

@@ -2,7 +2,7 @@ import type { ScreenName } from '../core/screens';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../core/globalData';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
 import { platform } from '../platform/registry';
 import { form_1aData } from '../devices/linkState';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
 import { form_24Data } from '../settings/settingsState';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_25Data } from '../fieldTests/capTestState';

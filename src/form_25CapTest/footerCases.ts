@@ -1,4 +1,4 @@
-import { restoreJobHeader, returnToPreviousScreen } from '../global/backHandler';
+import { restoreJobHeader, returnToPreviousScreen } from '../shell/backHandler';
 
 // Back keeps the values for the next visit.
 

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { postApi } from '../sync/appServer';
 import { isValidEmail } from '../monitoring/emailRule';
 import { isRecord, USERS_PATH } from './form_26Methods';

@@ -1,6 +1,6 @@
-import { screenOperations } from '../global/screenOperations';
-import { returnToPreviousScreen } from '../global/backHandler';
-import { func_resetModelValues } from '../global/resetModelValues';
+import { screenOperations } from '../shell/screenOperations';
+import { returnToPreviousScreen } from '../shell/backHandler';
+import { func_resetModelValues } from '../shell/resetModelValues';
 import { form_26Data, showWizardStep } from '../monitoring/monitoringActivationState';
 import { func_notifyUsers, SCREEN } from './form_26Methods';
 import { setFooterRightShown, setFooterRightText } from '../core/state/screens';

@@ -1,5 +1,5 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { deleteApi, getApi, postApi } from '../sync/appServer';
 import { fetchDeviceSetup } from '../monitoring/deviceSetup';
 import { fieldText } from '../monitoring/deviceList';

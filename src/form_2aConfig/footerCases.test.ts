@@ -3,7 +3,7 @@ import { addLink } from '../monitoring/zelvoLinks';
 import { form_1dData } from '../test/writableMonitoringState';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { click_continue } from '../global/continueHandler';
+import { click_continue } from '../shell/continueHandler';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import * as jobUpdates from '../job/updateJobModel';

@@ -1,13 +1,13 @@
 import { globalData } from '../core/globalData';
 import { rememberProfileBeforeEditing } from '../core/state/profileSelection';
 import { clock } from '../platform/clock';
-import { changeForm, stepBack } from '../global/navigation';
-import { click_back } from '../global/backHandler';
+import { changeForm, stepBack } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
 import { form_4aData } from '../job/jobInfoState';
 import { setConfiguration } from '../electrical/electricalCaptureState';
 import { func_updateEquipmentToCloud } from '../job/uploadQueue';
-import { func_resetModelValues } from '../global/resetModelValues';
-import { screenOperations } from '../global/screenOperations';
+import { func_resetModelValues } from '../shell/resetModelValues';
+import { screenOperations } from '../shell/screenOperations';
 import { form_2aData } from '../settings/profileConfigState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';

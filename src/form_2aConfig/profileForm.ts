@@ -2,8 +2,8 @@
 // Operations that change the record do nothing in view mode.
 import { globalData } from '../core/globalData';
 import { setCircuitCount } from '../core/state/profileSelection';
-import { displayPopup } from '../global/popups';
-import { selectTabWhenPresent } from '../global/tabs';
+import { displayPopup } from '../shell/popups';
+import { selectTabWhenPresent } from '../shell/tabs';
 import { automaticProfileName } from '../settings/refrigerantSelection';
 import { OTHER_APPLICATION_ID, applicationById } from '../core/tables/applicationRefrigeration';
 import { showAirflowCorrection } from './airflowCorrection';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
-import { click_back } from '../global/backHandler';
+import { click_back } from '../shell/backHandler';
 import { putDoc } from '../sync/database';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { sim } from '../test/harness';

@@ -10,7 +10,7 @@ import {
   showSelectedRefrigerant,
 } from '../core/state/profileSelection';
 import { log } from '../platform/log';
-import { confirmPopup } from '../global/popups';
+import { confirmPopup } from '../shell/popups';
 import { form_4dData } from '../customers/equipmentManualState';
 import { click_selectRefrigerant, func_updateGlobalData } from '../settings/refrigerantSelection';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';

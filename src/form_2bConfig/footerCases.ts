@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { form_10Data } from '../readings/gaugeState';
 import { form_4dData } from '../customers/equipmentManualState';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { form_2bMethods } from './form_2bMethods';
 
 // Footer cases of the system configuration step. Its Back is the default one

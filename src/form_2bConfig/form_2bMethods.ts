@@ -1,5 +1,5 @@
-import { changeForm } from '../global/navigation';
-import { screenOperations } from '../global/screenOperations';
+import { changeForm } from '../shell/navigation';
+import { screenOperations } from '../shell/screenOperations';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { createForm2bData, form_2bData } from '../settings/fanMotorConfigState';
 import { voltageForPhase, type Phase } from '../settings/nominalVoltages';

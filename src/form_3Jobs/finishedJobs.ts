@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
-import { displayPopup } from '../global/popups';
+import { changeForm } from '../shell/navigation';
+import { displayPopup } from '../shell/popups';
 import { log } from '../platform/log';
 import { queryView } from '../sync/database';
 import { remoteUserDb } from '../sync/remoteDatabases';

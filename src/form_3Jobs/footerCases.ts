@@ -1,6 +1,6 @@
 // The footer of the Jobs screen: Back only.
 import { setJobListType } from '../core/state/openJobFlags';
-import { returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { setShowModalOldReports } from '../job/jobsState';
 
 /** Back closes the old-reports dialog too, and forgets which list was chosen. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { click_back } from '../global/backHandler';
-import { changeForm } from '../global/navigation';
+import { click_back } from '../shell/backHandler';
+import { changeForm } from '../shell/navigation';
 import { jobDoc } from '../test/jobFactory';
 import { form_3Data } from '../test/jobStores';
 import { obj_job } from '../job/obj_job';

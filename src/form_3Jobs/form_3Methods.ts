@@ -13,7 +13,7 @@ import {
   click_selectJob,
   click_selectUnassignedJob,
   func_assignToJobModel,
-} from '../global/jobOpening';
+} from '../shell/jobOpening';
 import { checkModelData, updateTimelineVisited } from '../job/timelineVisited';
 
 /** Methods of the Jobs screen and the job lists. `obj_job` is a constructor: `new obj_job(doc).jobObj`. */

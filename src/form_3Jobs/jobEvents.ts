@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { setCreatingJob, setJobListType } from '../core/state/openJobFlags';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { setJobType } from '../job/jobModeState';
 import { openModeTimeline } from '../job/editJobState';
 import { func_initializeJobTime } from '../job/jobTimes';

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { showModalMessage } from '../global/popups';
+import { showModalMessage } from '../shell/popups';
 import { platform } from '../platform/registry';
 import type { FileFolder } from '../platform/fileArea';
 import { form_3Data, setOldReports, setShowModalOldReports } from '../job/jobsState';

@@ -1,5 +1,5 @@
 import { setCreatingJob } from '../core/state/openJobFlags';
-import { returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../shell/backHandler';
 
 // The job mode screen has Back only: the creation is abandoned.
 

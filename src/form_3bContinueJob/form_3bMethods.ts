@@ -1,7 +1,7 @@
-import * as jobSteps from '../global/jobStepDispatcher';
+import * as jobSteps from '../shell/jobStepDispatcher';
 import { form_4Data } from '../job/editJobState';
-import { click_archiveOrCompleteorDeleteJob } from '../global/archiveJob';
-import { click_continueJob, func_useNewProfile } from '../global/continueJob';
+import { click_archiveOrCompleteorDeleteJob } from '../shell/archiveJob';
+import { click_continueJob, func_useNewProfile } from '../shell/continueJob';
 
 export { click_continueJob, func_useNewProfile };
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { click_back } from '../global/backHandler';
-import { changeForm } from '../global/navigation';
+import { click_back } from '../shell/backHandler';
+import { changeForm } from '../shell/navigation';
 import { form_3Data } from '../job/jobsState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { openLocalDb, type Database } from '../sync/database';
@@ -16,12 +16,12 @@ import { form_15Data } from '../reports/options/reportsChoiceState';
 import { form_14iData } from '../checklists/customChecklistState';
 import { form_3bData, form_4Data, form_4aData } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
-import { FOLLOW_UP_QUESTION } from '../global/jobStepDispatcher';
+import { FOLLOW_UP_QUESTION } from '../shell/jobStepDispatcher';
 import {
   ARCHIVE_NEEDS_INTERNET,
   ARCHIVE_NOT_FOUND,
   click_archiveOrCompleteorDeleteJob,
-} from '../global/archiveJob';
+} from '../shell/archiveJob';
 import {
   ADD_EQUIPMENT_FROM_MENU_QUESTION,
   click_addEquipment,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { click_continue } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
+import { click_continue } from '../shell/continueHandler';
+import { changeForm } from '../shell/navigation';
 import { fileJob } from '../sync/jobLists';
 import { sim } from '../test/harness';
 import { stubApi, queryPairs, type ApiCall } from '../test/apiStub';
@@ -10,8 +10,8 @@ import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import type { JobModel } from '../job/jobModel';
 import { START_BEFORE_END_MESSAGE } from '../job/jobTimes';
 import { form_4Data, form_4aData } from '../test/jobStores';
-import { func_createJob } from '../global/createJob';
-import { func_assignToJobModel } from '../global/jobOpening';
+import { func_createJob } from '../shell/createJob';
+import { func_assignToJobModel } from '../shell/jobOpening';
 import {
   click_cancelCompletedJobReview,
   click_changeMeridian,

@@ -1,8 +1,8 @@
-import { click_back } from '../global/backHandler';
+import { click_back } from '../shell/backHandler';
 import { globalData } from '../core/globalData';
 import { setCreatingJob } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
-import { displayPopup, showModalMessage } from '../global/popups';
+import { displayPopup, showModalMessage } from '../shell/popups';
 import { clock } from '../platform/clock';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';

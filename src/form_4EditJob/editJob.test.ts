@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { click_back } from '../global/backHandler';
-import { click_continue, FLOW } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
-import * as archiveJob from '../global/archiveJob';
+import { click_back } from '../shell/backHandler';
+import { click_continue, FLOW } from '../shell/continueHandler';
+import { changeForm } from '../shell/navigation';
+import * as archiveJob from '../shell/archiveJob';
 import { sim } from '../test/harness';
 import { jobDoc } from '../test/jobFactory';
 import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFixture';
@@ -18,7 +18,7 @@ import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules'
 import { func_updateTimelineStep, VISITED_STORE_MS } from '../job/timelineMarks';
 import { createLegacyModeOptions, createVuzModeOptions } from '../job/timelines';
 import EditJobScreen from './form_4EditJob.vue';
-import * as stepDispatcher from '../global/jobStepDispatcher';
+import * as stepDispatcher from '../shell/jobStepDispatcher';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {

@@ -3,13 +3,13 @@ import { setDefaultProfileId, setSelectedProfile } from '../core/state/profileSe
 import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { clearOpenJob, setCreatingJob } from '../core/state/openJobFlags';
 import { clearServiceManagementUser } from '../core/state/handedOverJobs';
-import { changeForm } from '../global/navigation';
-import { confirmPopup } from '../global/popups';
-import { func_resetModelValues } from '../global/resetModelValues';
-import * as archiveJob from '../global/archiveJob';
+import { changeForm } from '../shell/navigation';
+import { confirmPopup } from '../shell/popups';
+import { func_resetModelValues } from '../shell/resetModelValues';
+import * as archiveJob from '../shell/archiveJob';
 import { hasMembers } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import type { SystemProfileRecord } from '../settings/systemProfile';
 import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';

@@ -9,7 +9,7 @@ import {
   click_submitCompletedJobCreateFollowUp,
   func_resetCompletedJobReviewData,
 } from './completedJobReview';
-import { click_switchInfoTabs, func_viewProbeMapping } from '../global/jobStepDispatcher';
+import { click_switchInfoTabs, func_viewProbeMapping } from '../shell/jobStepDispatcher';
 import {
   func_checkCustEquipIfDeleteNeeded,
   func_checkCustEquipIfSyncNeeded,
@@ -24,7 +24,7 @@ import {
   func_createNewJobWithEmptyEquipment,
   func_openFollowUpJob,
   func_simulateJobCreation,
-} from '../global/subJobs';
+} from '../shell/subJobs';
 import { func_loadMap, populateAddress } from '../components/maps/nearByMap';
 
 /** Operations of the edit-job screen. */

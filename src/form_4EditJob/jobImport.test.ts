@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { sim } from '../test/harness';
 import { stubApi } from '../test/apiStub';
 import * as monthlyUsage from '../sync/monthlyUsage';
@@ -15,7 +15,7 @@ import * as uploads from '../job/uploadQueue';
 import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { decodeCustomerLookUp, handleOpenURL, importOutcome, REFUSED_TITLE } from './jobImport';
-import { IMPORTED_MESSAGE } from '../global/subJobs';
+import { IMPORTED_MESSAGE } from '../shell/subJobs';
 
 const ST = 'oskavelle://startnewsession_serviceTitan?ServiceTitanApiKey=st-key-1';
 const TQ = 'oskavelle://startnewsession_talQuorn?';

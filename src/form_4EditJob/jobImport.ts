@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { holdExternalURL, setServiceManagementJob } from '../core/state/handedOverJobs';
 import { globalConstant } from '../core/globalConstant';
 import { checkIsValidVariable } from '../core/validity';
-import { confirmPopup, displayPopup } from '../global/popups';
+import { confirmPopup, displayPopup } from '../shell/popups';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
 import { toCloneable } from '../sync/cloneable';
@@ -11,7 +11,7 @@ import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_0Data } from '../session/loginState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { func_exitJob } from './editJob';
-import { func_simulateJobCreation } from '../global/subJobs';
+import { func_simulateJobCreation } from '../shell/subJobs';
 import { hasLinkParam, linkParam, parseImportLink, MAX_VALUE_LENGTH } from '../job/importLink';
 
 // Jobs handed over by other firms' field-service applications through links

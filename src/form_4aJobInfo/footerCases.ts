@@ -1,13 +1,13 @@
 import { globalData } from '../core/globalData';
 import { setCreatingJob } from '../core/state/openJobFlags';
-import { returnToPreviousScreen } from '../global/backHandler';
-import { continueMessage } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
-import { func_resetModelValues } from '../global/resetModelValues';
+import { returnToPreviousScreen } from '../shell/backHandler';
+import { continueMessage } from '../shell/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { func_resetModelValues } from '../shell/resetModelValues';
 import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { appointmentTimes, localTimeMs } from '../job/appointment';
-import { func_processCreateJob } from '../global/createJob';
+import { func_processCreateJob } from '../shell/createJob';
 import { form_4aData, updateAppointment } from '../job/jobInfoState';
 import { func_validateFields } from './jobInfoChecks';
 import { isOpenJob } from '../job/jobModel';

@@ -15,7 +15,7 @@ import {
   func_processCreateJob,
   func_useActiveEquipmentInfo,
   func_useActiveProfile,
-} from '../global/createJob';
+} from '../shell/createJob';
 
 /** The job information being edited back to its defaults. */
 function func_resetToDefault(): void {

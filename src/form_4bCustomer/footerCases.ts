@@ -1,11 +1,11 @@
-import { screenOperations } from '../global/screenOperations';
-import { func_saveEquipmentDetails } from '../global/equipmentSave';
+import { screenOperations } from '../shell/screenOperations';
+import { func_saveEquipmentDetails } from '../shell/equipmentSave';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { changeForm } from '../global/navigation';
-import { click_back, returnToPreviousScreen } from '../global/backHandler';
-import { continueMessage, FLOW } from '../global/continueHandler';
-import { func_resetModelValues } from '../global/resetModelValues';
+import { changeForm } from '../shell/navigation';
+import { click_back, returnToPreviousScreen } from '../shell/backHandler';
+import { continueMessage, FLOW } from '../shell/continueHandler';
+import { func_resetModelValues } from '../shell/resetModelValues';
 import { toCloneable } from '../sync/cloneable';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';

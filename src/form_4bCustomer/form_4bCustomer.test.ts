@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import '../test/screenWiring';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_4bData, form_4dData } from '../test/jobStores';
 import { CONTACT_MESSAGE, EMAIL_MESSAGE, NAME_MESSAGE, PHONE_MESSAGE } from '../customers/customerChecks';
 import form_4bCustomer from './form_4bCustomer.vue';

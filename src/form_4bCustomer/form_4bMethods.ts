@@ -19,8 +19,8 @@ import {
   click_saveAddress,
   func_handleMapEvents,
   func_setMapAddress,
-} from '../global/customerGeotag';
-import { func_getRelatedEquipment } from '../global/relatedEquipment';
+} from '../shell/customerGeotag';
+import { func_getRelatedEquipment } from '../shell/relatedEquipment';
 import type { CountryEntry } from '../customers/countries';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from '../customers/customerValidation';
 import { type RelatedEquipmentItem } from '../customers/relatedEquipment';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { click_continue, FLOW } from '../global/continueHandler';
-import { changeForm } from '../global/navigation';
+import { click_continue, FLOW } from '../shell/continueHandler';
+import { changeForm } from '../shell/navigation';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { sim } from '../test/harness';
 import { fakeGeotagMap } from '../test/fakeGeotagMap';
@@ -17,7 +17,7 @@ import { form_4Data, form_4dData } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { GEOTAG_MESSAGE } from '../customers/customerChecks';
 import { func_updateTimeLineState } from '../customers/completeness';
-import { SCAN_ERROR_MESSAGE } from '../global/equipmentScan';
+import { SCAN_ERROR_MESSAGE } from '../shell/equipmentScan';
 import {
   CAPACITY_MESSAGE,
   LENGTH_MESSAGE,

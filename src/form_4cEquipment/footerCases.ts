@@ -1,9 +1,9 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
-import { returnToPreviousScreen } from '../global/backHandler';
-import { continueMessage, FLOW } from '../global/continueHandler';
-import { func_resetModelValues } from '../global/resetModelValues';
+import { returnToPreviousScreen } from '../shell/backHandler';
+import { continueMessage, FLOW } from '../shell/continueHandler';
+import { func_resetModelValues } from '../shell/resetModelValues';
 import { form_4dData, setCloudSystemProfile } from '../customers/equipmentManualState';
 import { OTHER_MANUFACTURER } from '../customers/equipmentOptions';
 import {
@@ -12,7 +12,7 @@ import {
   type StepName,
 } from '../customers/formDefinitions';
 import { tooLong } from '../customers/completeness';
-import { func_saveEquipmentDetails } from '../global/equipmentSave';
+import { func_saveEquipmentDetails } from '../shell/equipmentSave';
 
 // The equipment screen's footer: "Submit" checks the entries and saves the
 // equipment into the job or into the monitoring device's set-up; "Back"

@@ -9,14 +9,14 @@ import {
 import { func_convertToDefaultUnits, func_convertToSelectedUnits } from '../customers/equipmentUnits';
 import { form_4dData } from '../customers/equipmentManualState';
 import { click_activateTab, func_keyUp, func_updateTimeLineState } from '../customers/completeness';
-import { click_scanBarcode } from '../global/equipmentScan';
+import { click_scanBarcode } from '../shell/equipmentScan';
 import {
   click_geotagAddress,
   click_saveAddress,
   func_handleMapEvents,
   func_setMapAddress,
-} from '../global/equipmentGeotag';
-import { func_saveEquipmentDetails } from '../global/equipmentSave';
+} from '../shell/equipmentGeotag';
+import { func_saveEquipmentDetails } from '../shell/equipmentSave';
 
 /** Operations of the equipment form on its working record. */
 export const form_4dMethods = {

@@ -1,6 +1,6 @@
-import { changeForm } from '../global/navigation';
-import { returnToPreviousScreen } from '../global/backHandler';
-import { screenOperations } from '../global/screenOperations';
+import { changeForm } from '../shell/navigation';
+import { returnToPreviousScreen } from '../shell/backHandler';
+import { screenOperations } from '../shell/screenOperations';
 import { setTestType } from '../job/editJobState';
 import { func_getCapturedData, func_getElecData } from '../job/capturedData';
 

@@ -1,5 +1,5 @@
-import { returnToPreviousScreen } from '../global/backHandler';
-import { func_resetModelValues } from '../global/resetModelValues';
+import { returnToPreviousScreen } from '../shell/backHandler';
+import { func_resetModelValues } from '../shell/resetModelValues';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';

@@ -1,5 +1,5 @@
 import { func_calcutaedPhotoCount } from '../checklists/photoCount';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { toCloneable } from '../sync/cloneable';
 import { form_4aData } from '../job/jobInfoState';
 import {

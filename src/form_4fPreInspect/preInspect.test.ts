@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
-import { func_resetModelValues } from '../global/resetModelValues';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
+import { func_resetModelValues } from '../shell/resetModelValues';
 import * as monthlyUsage from '../sync/monthlyUsage';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { form_4fData } from '../checklists/preInspectionState';

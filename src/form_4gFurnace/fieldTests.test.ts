@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
-import { registerTabWidget } from '../global/tabs';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
+import { registerTabWidget } from '../shell/tabs';
 import { openFurnaceStep } from '../test/furnaceStep';
 import type { AnswerRecord } from '../checklists/checklistTypes';
 import { form_14iData } from '../checklists/customChecklistState';
@@ -18,8 +18,8 @@ import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import { form_25Data } from '../fieldTests/capTestState';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_4gMethods as g } from './form_4gMethods';
-import { CAP_TEST_INCOMPLETE, capStatusCode } from '../global/fieldTests/capacitorSave';
-import { ENVELOPE_CO_MISSING } from '../global/fieldTests/combustionSaves';
+import { CAP_TEST_INCOMPLETE, capStatusCode } from '../shell/fieldTests/capacitorSave';
+import { ENVELOPE_CO_MISSING } from '../shell/fieldTests/combustionSaves';
 
 // The field tests started from the furnace checklists, and their results
 // written back into the open view's answers.

@@ -1,4 +1,4 @@
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { form_4gMethods, setFormIndex } from './form_4gMethods';
 import type { FurnaceView } from '../fieldTests/furnaceViews';

@@ -1,9 +1,9 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { changeForm } from '../global/navigation';
-import { returnToPreviousScreen } from '../global/backHandler';
-import { confirmPopup } from '../global/popups';
+import { changeForm } from '../shell/navigation';
+import { returnToPreviousScreen } from '../shell/backHandler';
+import { confirmPopup } from '../shell/popups';
 import { setFormIndex as openStep } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14iData } from '../checklists/customChecklistState';
@@ -13,11 +13,11 @@ import { restoreOperations } from '../checklists/restoreAnswers';
 import { toCloneable } from '../sync/cloneable';
 import { form_4gData } from '../fieldTests/furnaceState';
 import { FURNACE_VIEWS, viewOfStep, type FurnaceViewRow } from '../fieldTests/furnaceViews';
-import { fieldTestStarts } from '../global/fieldTests/fieldTestStarts';
-import { capacitorSave } from '../global/fieldTests/capacitorSave';
-import { heatOutputSave } from '../global/fieldTests/heatOutputSave';
-import { tempRiseSave } from '../global/fieldTests/tempRiseSave';
-import { combustionSaves } from '../global/fieldTests/combustionSaves';
+import { fieldTestStarts } from '../shell/fieldTests/fieldTestStarts';
+import { capacitorSave } from '../shell/fieldTests/capacitorSave';
+import { heatOutputSave } from '../shell/fieldTests/heatOutputSave';
+import { tempRiseSave } from '../shell/fieldTests/tempRiseSave';
+import { combustionSaves } from '../shell/fieldTests/combustionSaves';
 import { setHeader } from '../core/state/screens';
 
 // The furnace workflow: four views on one screen, each a built-in checklist

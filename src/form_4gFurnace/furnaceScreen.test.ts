@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_continue } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { click_continue } from '../shell/continueHandler';
 import { jobDoc } from '../test/jobFactory';
 import { form_4aData } from '../test/jobStores';
 import type { SystemProfile } from '../core/tables/defaultProfiles';

@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { click_featureComingSoon, confirmPopup, displayPopup, showModalMessage } from '../global/popups';
+import { click_featureComingSoon, confirmPopup, displayPopup, showModalMessage } from '../shell/popups';
 import { platform } from '../platform/registry';
 import { form_6Data } from '../settings/refrigerantsState';
 import { cylinderStatus, statusBand, storedNumber, type CylinderRecord } from '../settings/cylinders';

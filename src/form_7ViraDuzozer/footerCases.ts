@@ -1,5 +1,5 @@
 // The forum mock-ups' Continue: "Post" opens the new post, "Submit" returns to the list and saves nothing.
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 
 export const backCases: Readonly<Record<string, () => void>> = {};
 

@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
-import { changeForm, screenNamed } from '../global/navigation';
-import { click_featureComingSoon } from '../global/popups';
-import { screenOperations } from '../global/screenOperations';
+import { changeForm, screenNamed } from '../shell/navigation';
+import { click_featureComingSoon } from '../shell/popups';
+import { screenOperations } from '../shell/screenOperations';
 
 // The live-sharing menu. Chat, other companies' technicians and the forum are
 // announced features: their rows answer with the coming-soon popup.

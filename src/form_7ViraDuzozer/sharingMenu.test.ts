@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../global/navigation';
-import { click_back } from '../global/backHandler';
-import { click_continue } from '../global/continueHandler';
+import { changeForm } from '../shell/navigation';
+import { click_back } from '../shell/backHandler';
+import { click_continue } from '../shell/continueHandler';
 import { sim } from '../test/harness';
-import { form_1Data, MENU } from '../global/mainMenuState';
-import { form_1Methods } from '../global/mainMenuChoice';
+import { form_1Data, MENU } from '../shell/mainMenuState';
+import { form_1Methods } from '../shell/mainMenuChoice';
 import { stubApi } from '../test/apiStub';
 import form_7ViraDuzozer from './form_7ViraDuzozer.vue';
 import form_7eTechForum from '../form_7eTechForum/form_7eTechForum.vue';

@@ -1,6 +1,6 @@
 // Exit on the stream screen: a running stream stops first (its final write follows at the next tick).
 import { globalData } from '../core/globalData';
-import { returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { click_stopViraDuzozer } from './form_7dMethods';
 
 function exitStream(): void {

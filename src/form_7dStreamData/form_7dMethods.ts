@@ -3,7 +3,7 @@ import { globalData } from '../core/globalData';
 import { setStreaming } from '../core/state/remoteSessions';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { closeNotification } from '../global/popups';
+import { closeNotification } from '../shell/popups';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { buildStreamDocument, func_getAirElectricalData, sessionNumber } from '../readings/streamDocument';
 import {

@@ -19,8 +19,8 @@ import {
   SESSION_NUMBER_MODULUS,
 } from '../readings/streamDocument';
 import { retryUntilWrittenViraDuzozerData } from '../readings/streamWriter';
-import { click_back } from '../global/backHandler';
-import { changeForm, click_logout, STREAM_END_WAIT_MS } from '../global/navigation';
+import { click_back } from '../shell/backHandler';
+import { changeForm, click_logout, STREAM_END_WAIT_MS } from '../shell/navigation';
 import { LOGOUT_PATH } from '../sync/serverSession';
 import { clock } from '../platform/clock';
 import { funcZV_initializeDisconnectedState } from '../form_1dConnectZelvo/connectionState';

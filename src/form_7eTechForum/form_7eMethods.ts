@@ -1,4 +1,4 @@
-import { screenOperations } from '../global/screenOperations';
+import { screenOperations } from '../shell/screenOperations';
 
 /** The forum screen's methods object carries the About screen's demonstration start. */
 export const form_7eMethods = {

@@ -1,5 +1,5 @@
 // The footer's Back and Continue ("Review") on the probe mapping screen.
-import { returnToPreviousScreen } from '../global/backHandler';
+import { returnToPreviousScreen } from '../shell/backHandler';
 import { click_finishMapping, leaveMappingBack } from './screenMethods';
 
 function backFromMapping(): void {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ProbeJoinModal from './ProbeJoinModal.vue';
 import { globalData } from '../test/writableGlobalData';
-import { registerBackCases, click_back } from '../global/backHandler';
+import { registerBackCases, click_back } from '../shell/backHandler';
 import { sim } from '../test/harness';
 import { commands, connectAndStream, message, setUpLinkTest, wait } from '../test/manifoldLink';
 import { probeSlot, reading, useReadings, liveReading } from '../test/factories/probeMapping';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PICTURE_CANCELLED, createBrowserCamera, fitWithin } from './camera';
-import { pictureOptions } from '../global/photos';
+import { pictureOptions } from '../shell/photos';
 
 describe('the camera', () => {
   it.each([

@@ -21,7 +21,7 @@ import {
   keyMonitorSearchRefrigerant,
 } from './refrigerantSelection';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
-import { registerContinueCase } from '../global/continueHandler';
+import { registerContinueCase } from '../shell/continueHandler';
 
 /** The profile screen's state as these cases start it: no profile under edit. */
 function editorState(): Record<string, unknown> {

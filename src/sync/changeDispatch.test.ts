@@ -12,7 +12,7 @@ import { globalData } from '../test/writableGlobalData';
 import { form_0Data } from '../session/loginState';
 import { signInTaskOperations } from './remainingTasks';
 import { VIRA_DUZOZER_REQUESTED } from '../core/messages';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { form_1bData } from '../session/avatarState';
 import { form_1cData } from '../session/companyInfoState';
 import { form_20Data } from '../session/funState';

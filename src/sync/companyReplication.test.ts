@@ -4,7 +4,7 @@ import {
   func_syncAllDocsforCompany,
   stopDataLoggingReplication,
 } from './companyReplication';
-import { click_logout } from '../global/navigation';
+import { click_logout } from '../shell/navigation';
 import { func_syncRemoteDatabase } from './userReplication';
 import { openLocalDb } from './database';
 import { companyDbFilter, loggingDbFilter, userDbFilter } from './replicationFilters';

@@ -3,7 +3,7 @@ import '../test/screenWiring';
 import * as fc from 'fast-check';
 import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
-import { click_logout } from '../global/navigation';
+import { click_logout } from '../shell/navigation';
 import { startUserDatabase, stopUserDatabase } from '../test/standInSession';
 import { getDoc, type Database } from './database';
 import {

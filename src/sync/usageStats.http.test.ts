@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../test/screenWiring';
 import { globalData } from '../test/writableGlobalData';
-import { onPlatformReady } from '../global/startup';
-import { click_logout } from '../global/navigation';
+import { onPlatformReady } from '../shell/startup';
+import { click_logout } from '../shell/navigation';
 import { form_0Data } from '../session/loginState';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { sim } from '../test/harness';

@@ -7,11 +7,11 @@ import { globalConstant, createGlobalConstant } from '../core/globalConstant';
 import { builtStates } from '../app/screenTable';
 import { registerScreenObjects } from '../app/root';
 import { dialogQueue } from '../platform/inPageDialogs';
-import { forgetTutorialDb } from '../global/tutorial';
-import { resetTabRegistries } from '../global/tabs';
+import { forgetTutorialDb } from '../shell/tutorial';
+import { resetTabRegistries } from '../shell/tabs';
 import { abandonWorkerWrites } from '../sync/workerWrites';
-import { forgetMapLoad } from '../global/mapLoader';
-import { setGeotagMapControl } from '../global/geotagMapControl';
+import { forgetMapLoad } from '../shell/mapLoader';
+import { setGeotagMapControl } from '../shell/geotagMapControl';
 
 /** Resets every state object to its initial value and builds the screen objects again. */
 export function resetAppState(): void {

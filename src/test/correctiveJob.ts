@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { globalData } from './writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import * as jobWriter from '../job/jobWriter';
 import type { JobModel } from '../job/jobModel';
 import { form_4Data } from './jobStores';

@@ -2,7 +2,7 @@
 // use, the job with its furnace equipment, the step's view of the furnace
 // screen. Unit tests of the furnace field tests start here.
 import { globalData } from './writableGlobalData';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_4aData } from './jobStores';
 import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { OPEN_STEP_MS } from '../devices/manifoldLink';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { changeForm } from '../global/navigation';
+import { changeForm } from '../shell/navigation';
 import { globalData } from './writableGlobalData';
 import * as usage from '../sync/monthlyUsage';
 import { sim } from './harness';

@@ -3,8 +3,8 @@
 // worker that writes into it.
 import { resetState } from '../core/globalData';
 import { useRefrigerantList } from '../core/state/profileSelection';
-import { registerBackCase } from '../global/backHandler';
-import { registerContinueCase } from '../global/continueHandler';
+import { registerBackCase } from '../shell/backHandler';
+import { registerContinueCase } from '../shell/continueHandler';
 import { gv_refrigerants } from '../calc/refrigerants';
 import type { Database } from '../sync/database';
 import { useUserDb, type UserDbFixture } from './userDbFixture';

@@ -2,7 +2,7 @@ import { checkIsValidVariable } from '../../core/validity';
 import type { ChecklistItem } from '../../checklists/checklistTypes';
 import { answerAt, hasValueField, layoutItem } from '../../checklists/openChecklist';
 import { form_4gData } from '../../fieldTests/furnaceState';
-import { fieldTestStarts } from '../../global/fieldTests/fieldTestStarts';
+import { fieldTestStarts } from '../../shell/fieldTests/fieldTestStarts';
 
 // A checklist button starts one of the furnace workflow's field tests, named
 // by the (`form`, `function`) pair its definition gives. Names from a

@@ -5,7 +5,7 @@
 // the average; the panel itself stores nothing.
 import { onBeforeUnmount, reactive, watch } from 'vue';
 import { clock } from '../../platform/clock';
-import { confirmPopup } from '../../global/popups';
+import { confirmPopup } from '../../shell/popups';
 import { platform } from '../../platform/registry';
 
 const TICK_MS = 1000;

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { globalData } from '../../test/writableGlobalData';
-import { changeForm } from '../../global/navigation';
-import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
+import { changeForm } from '../../shell/navigation';
+import { func_forceGoogleMapsLoad } from '../../shell/mapLoader';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { jobDoc, type StoredJob } from '../../test/jobFactory';

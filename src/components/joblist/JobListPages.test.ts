@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { changeForm } from '../../global/navigation';
+import { changeForm } from '../../shell/navigation';
 import { jobDoc } from '../../test/jobFactory';
 import type { StoredDoc } from '../../sync/database';
 import type { JobList as JobListMap } from '../../job/jobsState';

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { func_forceGoogleMapsLoad } from '../../global/mapLoader';
+import { func_forceGoogleMapsLoad } from '../../shell/mapLoader';
 import { sim } from '../../test/harness';
 import { jobDoc } from '../../test/jobFactory';
 import type { StoredDoc } from '../../sync/database';

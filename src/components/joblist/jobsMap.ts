@@ -1,6 +1,6 @@
 import { globalData } from '../../core/globalData';
-import { mapLibraryReady } from '../../global/mapLoader';
-import { displayPopup } from '../../global/popups';
+import { mapLibraryReady } from '../../shell/mapLoader';
+import { displayPopup } from '../../shell/popups';
 import { knownPosition, oneShotPosition } from '../../core/positionFix';
 import { platform } from '../../platform/registry';
 import { clock } from '../../platform/clock';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../../test/writableGlobalData';
-import { changeForm } from '../../global/navigation';
-import { registerTabWidget } from '../../global/tabs';
-import { func_forceGoogleMapsLoad, initMap } from '../../global/mapLoader';
-import { geotagMapControl } from '../../global/geotagMapControl';
+import { changeForm } from '../../shell/navigation';
+import { registerTabWidget } from '../../shell/tabs';
+import { func_forceGoogleMapsLoad, initMap } from '../../shell/mapLoader';
+import { geotagMapControl } from '../../shell/geotagMapControl';
 import { platform } from '../../platform/registry';
 import { sim } from '../../test/harness';
 import { form_4bData } from '../../customers/customerState';

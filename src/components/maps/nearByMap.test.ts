@@ -5,10 +5,10 @@ import { platform } from '../../platform/registry';
 import type { InfoLine, MapMarker, MapView, MarkerOptions } from '../../platform/map';
 import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';
-import * as mapLoader from '../../global/mapLoader';
+import * as mapLoader from '../../shell/mapLoader';
 import * as picks from '../searchcustequip/storedRecordPicks';
 import { form_4bData } from '../../customers/customerState';
-import { func_getNearByCustomers, func_getNearByEquipments } from '../../global/nearBy';
+import { func_getNearByCustomers, func_getNearByEquipments } from '../../shell/nearBy';
 import { MAP_AREA, NEAR_BY_ZOOM } from './nearByMap';
 
 // The near-by map over a stand-in for the map library: what it draws, and

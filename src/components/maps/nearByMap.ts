@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
 import type { NearByKind } from '../../customers/nearByKind';
 import { globalData } from '../../core/globalData';
-import { mapLibraryReady } from '../../global/mapLoader';
+import { mapLibraryReady } from '../../shell/mapLoader';
 import { knownPosition, oneShotPosition } from '../../core/positionFix';
-import { displayPopup } from '../../global/popups';
+import { displayPopup } from '../../shell/popups';
 import { platform } from '../../platform/registry';
 import type { InfoLine, LatLng, MapMarker, MapView } from '../../platform/map';
 import { loadCustomerRecord, loadStoredEquipment } from '../searchcustequip/storedRecordPicks';

@@ -1,11 +1,11 @@
 import { log } from '../../platform/log';
 import { checkIsValidVariable } from '../../core/validity';
-import { tabWidget } from '../../global/tabs';
+import { tabWidget } from '../../shell/tabs';
 import { toCloneable } from '../../sync/cloneable';
 import { getDoc } from '../../sync/database';
 import { createCompanyRemoteCouch } from '../../sync/remoteDatabases';
 import { customerZone } from '../../customers/customerZone';
-import { func_getRelatedEquipment } from '../../global/relatedEquipment';
+import { func_getRelatedEquipment } from '../../shell/relatedEquipment';
 import { func_nameValidate, func_numberValidate } from '../../customers/customerValidation';
 import {
   setClimateZone,

@@ -20,13 +20,13 @@ import {
   type PaneState,
   type TabRecord,
   type TabWidget,
-} from '../../global/tabs';
+} from '../../shell/tabs';
 import AppIcon from '../AppIcon.vue';
 import './tabs.css';
 
 // The four tab containers. Each keeps its panes in markup order, draws their
 // headers and selects by name; the screen logic of a selection is in
-// global/tabs.ts.
+// shell/tabs.ts.
 
 export interface ContainerLink {
   kind: ContainerKind;

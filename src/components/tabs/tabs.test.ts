@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../../test/writableGlobalData';
-import { tabWidget } from '../../global/tabs';
+import { tabWidget } from '../../shell/tabs';
 import { Tabs } from './tabContainer';
 import TabPane from './TabPane.vue';
 import SubTab from './SubTab.vue';

@@ -4,7 +4,7 @@ import { globalData } from './globalDataStore';
 import { defineLateScreenFlag } from './screensState';
 
 // The one writer of the screen shown, its flags, the way back, the header and
-// the screens' footer options. The shell's screen switch (global/navigation)
+// the screens' footer options. The shell's screen switch (shell/navigation)
 // drives most of it; screens set their own header and path here.
 
 /** The header bar's title. */

@@ -2,7 +2,7 @@
 // needs an answer: the tab is selected, the section scrolled into view, and
 // the mandatory marks glow for a while.
 import { clock } from '../../platform/clock';
-import { GAUGE_ALERT_TABS, GAUGE_MAIN_TABS, tabWidget } from '../../global/tabs';
+import { GAUGE_ALERT_TABS, GAUGE_MAIN_TABS, tabWidget } from '../../shell/tabs';
 import { setBlinkMandatory } from '../../monitoring/monitoringConnectState';
 
 /** The sections of the Alerts tab, by sub-tab. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_0Data } from '../../session/loginState';
 import { defaultReportSelections, form_15aData } from './reportOptionsState';
-import { func_resetModelValues } from '../../global/resetModelValues';
+import { func_resetModelValues } from '../../shell/resetModelValues';
 import { func_resetToDefault, func_setReportOptions } from './reportOptions';
 import { REPORT } from './reportOptionRows';
 import { emptyCheckLists, fixtureJob, fixtureProfile, notCapturedTest } from '../../test/factories/reportJob';
