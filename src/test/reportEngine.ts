@@ -6,7 +6,7 @@ import { form_4aData } from './jobStores';
 import { form_1bData, type TechInfo } from '../session/avatarState';
 import { form_15aData } from '../reports/options/reportOptionsState';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
-import { createRecordingWriter, type RecordingWriter } from '../reports/engine/recordingWriter';
+import { createRecordingWriter, type RecordingWriter } from './recordingWriter';
 import { useReportPictures } from '../reports/engine/reportPictures';
 import { startRun, startRunState, type ReportRun } from '../reports/engine/reportRun';
 import { loadReportEngine } from '../reports/engine/loadReportEngine';

@@ -5,7 +5,7 @@
 // label and value cells.
 import { form_15aData, type ReportLayout } from '../reports/options/reportOptionsState';
 import { func_calculate } from '../reports/requests/reportCalculation';
-import type { RecordingWriter } from '../reports/engine/recordingWriter';
+import type { RecordingWriter } from './recordingWriter';
 import { DARK_RED } from '../reports/engine/reportColours';
 import { startRecordingReport, assignRun } from './reportEngine';
 import { fixtureJob, type FixtureRecord } from './factories/reportJob';

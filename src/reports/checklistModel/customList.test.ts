@@ -5,7 +5,7 @@ import { plainCopy } from '../../checklists/plainCopy';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { definition, signatureBox, spec, withSubs, type ItemSpec } from '../../test/factories/checklist';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { COVER_WRAP_UNIT, setDocumentWrapUnit } from '../engine/reportDocument';
 import { func_addCustomList } from './customList';
 import { func_addCustomChecklistValue } from './itemValue';

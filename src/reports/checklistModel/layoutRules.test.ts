@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_15aData, type ReportLayout } from '../options/reportOptionsState';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import {
   func_addSignature,
   func_CustomChecklistShowTab,

@@ -13,7 +13,7 @@ import { func_addVuzHeader } from './coverPage';
 import { func_addVuzPageHeader } from './vuzPageHeader';
 import { func_splitText } from './reportDocument';
 import { reportPictures } from './reportPictures';
-import type { RecordingWriter } from './recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import type { ReportRun } from './reportRun';
 
 let run!: ReportRun;

@@ -9,7 +9,7 @@ import { loadReportEngine, type LoadedReportMethods } from './loadReportEngine';
 import { keepStartedDocuments, startRecordingReport } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureCompany, fixtureJob, fixtureTechInfo } from '../../test/factories/reportJob';
 import { fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
-import type { RecordingWriter } from './recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 
 vi.mock('../../sync/monthlyUsage', async (actual) => ({
   ...(await actual<typeof import('../../sync/monthlyUsage')>()),

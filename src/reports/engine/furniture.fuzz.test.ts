@@ -11,7 +11,7 @@ import { func_addFooter } from './footer';
 import { func_addVuzHeader } from './coverPage';
 import { func_addVuzPageHeader } from './vuzPageHeader';
 import { safeFileName } from './reportFiles';
-import type { RecordedCall } from './recordingWriter';
+import type { RecordedCall } from '../../test/recordingWriter';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 import type { ReportRun } from './reportRun';
 

@@ -19,7 +19,7 @@
 //   the browser's own download under a name.
 //
 // Implementations: jsPdfWriter.ts (the real documents, loaded with the report
-// screens) and recordingWriter.ts (layout tests: every call with its position,
+// screens) and src/test/recordingWriter.ts (layout tests: every call with its position,
 // font, size and colour).
 
 export type FontStyle = 'normal' | 'bold';

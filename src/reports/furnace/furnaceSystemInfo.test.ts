@@ -3,7 +3,7 @@ import { globalData } from '../../test/writableGlobalData';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import { furnaceRecord } from '../../test/factories/furnaceJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_addFurnaceSystemInfo } from './furnaceSystemInfo';
 import type { ReportRun } from '../engine/reportRun';
 

@@ -8,7 +8,7 @@ import { keepStartedDocuments, startRecordingReport, assignRun } from '../../tes
 import { answeredFurnaceLists, FIXTURE_PHOTO, furnaceJob } from '../../test/factories/furnaceJob';
 import { answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import { emptyCheckLists, type FixtureRecord } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { NOTES_TITLE } from '../writers/notesPages';
 import { func_oskavelleVuzGenerateReport, VUZ_NO_RESULT } from '../writers/vuzReportEntry';
 import { FURNACE_VUZ_FAILED, func_generateFurnaceOskavelleVuzReport } from './furnaceVuzReport';

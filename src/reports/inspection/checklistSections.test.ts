@@ -5,7 +5,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { answer, checklistItem, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import {
   SECTION_FAILED,

@@ -13,7 +13,7 @@ import {
   fixtureFurnace,
   fixtureMechFurnChecklist,
 } from '../../test/factories/mechFurnChecklist';
-import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
+import { createRecordingWriter, type RecordingWriter } from '../../test/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import { GAS_FURNACE_FAILED, GAS_FURNACE_NOT_READY, func_gasfurnaceGenerateReport } from './gasFurnaceReport';
 import { func_mechanicalGenerateReport } from './mechanicalReport';

@@ -7,7 +7,7 @@ import { sim } from '../../test/harness';
 import { keepStartedDocuments, startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { answer, answerAll, fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
-import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
+import { createRecordingWriter, type RecordingWriter } from '../../test/recordingWriter';
 import { SECTION_FAILED } from './checklistSections';
 import { MECHANICAL_FAILED, MECHANICAL_NOT_READY, func_mechanicalGenerateReport } from './mechanicalReport';
 import type { ReportRun, ReportRunState } from '../engine/reportRun';

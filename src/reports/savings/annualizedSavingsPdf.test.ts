@@ -4,7 +4,7 @@ import { form_15aData } from '../options/reportOptionsState';
 import { reviewPdf, wordOn } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_createAnnualizedSavingsReport } from './annualizedSavingsReport';
 import { setNumberLocale } from './reportNumbers';
 import type { ReportRun } from '../engine/reportRun';

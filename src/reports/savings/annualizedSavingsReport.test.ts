@@ -6,7 +6,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob, notCapturedTest, type FixtureRecord } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { click_generateReport } from '../requests/reportDispatch';
 import { spyOnLoadedWriter } from '../../test/reportEngine';
 import {

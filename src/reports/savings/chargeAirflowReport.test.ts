@@ -11,7 +11,7 @@ import {
   notCapturedTest,
   type FixtureRecord,
 } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import {
   CHARGE_AIRFLOW_FAILED,

@@ -8,7 +8,7 @@ import {
   fixtureSavingsJob,
   type FixtureRecord,
 } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_createEnergyStarReport } from './energyStarReport';
 import type { ReportRun } from '../engine/reportRun';
 

@@ -12,7 +12,7 @@ import {
   fixtureTechInfo,
   type FixtureRecord,
 } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import { ENERGY_STAR_FAILED, ENERGY_STAR_NO_TEST, func_createEnergyStarReport } from './energyStarReport';
 import { energyStarPage1, energyStarPage2 } from './energyStarPictures';

@@ -5,7 +5,7 @@ import { form_15aData } from '../options/reportOptionsState';
 import { reviewPdf, wordOn } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob, FIXTURE_MAINTENANCE_REPORT_TEXTS } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_createMaintenanceSavingsReport } from './maintenanceSavingsReport';
 import { setNumberLocale } from './reportNumbers';
 import type { ReportRun } from '../engine/reportRun';

@@ -10,7 +10,7 @@ import {
   fixtureSavingsJob,
   type FixtureRecord,
 } from '../../test/factories/reportJob';
-import type { RecordedBlock, RecordingWriter } from '../engine/recordingWriter';
+import type { RecordedBlock, RecordingWriter } from '../../test/recordingWriter';
 import { func_createMaintenanceSavingsReport, notesLines, savingsText } from './maintenanceSavingsReport';
 import { setNumberLocale } from './reportNumbers';
 import type { ReportRun } from '../engine/reportRun';

@@ -3,7 +3,7 @@ import { globalData } from '../../test/writableGlobalData';
 import { globalConstant } from '../../core/globalConstant';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_addSystemInformation, func_addSystemPerformance1 } from './maintenanceTables';
 import { setNumberLocale } from './reportNumbers';
 import type { ReportRun } from '../engine/reportRun';

@@ -5,7 +5,7 @@ import { form_15aData } from '../options/reportOptionsState';
 import { sim } from '../../test/harness';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureCustomer, fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import {
   func_createEquipmentReplacementReport,
   REPLACEMENT_FAILED,

@@ -10,7 +10,7 @@ import { sim } from '../../test/harness';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureSavingsJob, type FixtureRecord } from '../../test/factories/reportJob';
 import { mutation, oddValue } from '../../test/storedTestMutations';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { fuzzCases, useFuzzTimeout } from '../../test/fuzzCases';
 
 useFuzzTimeout();

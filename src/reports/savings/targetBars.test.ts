@@ -4,7 +4,7 @@ import { form_15aData } from '../options/reportOptionsState';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { capturedTest, fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';
 import { func_calculate } from '../requests/reportCalculation';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import {
   chargeAirflowBarPlaces,
   drawChargeAirflowTargets,

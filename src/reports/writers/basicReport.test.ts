@@ -14,7 +14,7 @@ import {
   type FixtureRecord,
 } from '../../test/factories/reportJob';
 import { installWriterFactory } from '../engine/reportDocument';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_generateOskavelleReport, func_oskavelleGenerateReport } from './basicReport';
 import type { ReportRun } from '../engine/reportRun';

@@ -5,7 +5,7 @@ import { createCommissioningUiData } from '../../checklists/commissioningDefinit
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { emptyCheckLists, fixtureJob } from '../../test/factories/reportJob';
 import { fixtureCommissioningChecklist } from '../../test/factories/commissioningChecklist';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { reportPictures } from '../engine/reportPictures';
 import { COMMISSIONING_PAGE_FAILED, func_addZedorChecklistPage } from './commissioningPage';
 import type { ReportRun } from '../engine/reportRun';

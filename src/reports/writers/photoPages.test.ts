@@ -4,7 +4,7 @@ import { REPORT } from '../options/reportOptionRows';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureJob, type FixtureRecord } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { PHOTOS_FAILED, func_addPhotos } from './photoPages';
 import { LANDSCAPE_PNG } from '../../test/factories/pictures';
 import type { ReportRun } from '../engine/reportRun';

@@ -7,7 +7,7 @@ import { sim } from '../../test/harness';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { fixtureProfile } from '../../test/factories/reportJob';
 import { fixtureQuickExportReview, quickExportSystem } from '../../test/factories/quickExportReview';
-import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
+import { createRecordingWriter, type RecordingWriter } from '../../test/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../options/quickExportFailure';
 import { func_quickExport } from './quickExport';

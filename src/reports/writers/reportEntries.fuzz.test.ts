@@ -19,7 +19,7 @@ import {
   fixtureJob,
   fixtureProfile,
 } from '../../test/factories/reportJob';
-import { createRecordingWriter, type RecordingWriter } from '../engine/recordingWriter';
+import { createRecordingWriter, type RecordingWriter } from '../../test/recordingWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleGenerateReport } from './basicReport';
 import { func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';

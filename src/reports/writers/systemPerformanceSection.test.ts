@@ -10,7 +10,7 @@ import {
   fixtureProfile,
   type FixtureRecord,
 } from '../../test/factories/reportJob';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_addSystemPerformance } from './systemPerformanceSection';
 import type { ReportRun } from '../engine/reportRun';
 

@@ -4,7 +4,7 @@ import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../test/factories/reportJob';
 import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
-import type { RecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_addSystemProfile } from './systemProfileSection';
 import type { ReportRun } from '../engine/reportRun';
 

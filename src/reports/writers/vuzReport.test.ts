@@ -15,8 +15,8 @@ import {
   type FixtureRecord,
 } from '../../test/factories/reportJob';
 import { installWriterFactory } from '../engine/reportDocument';
-import type { RecordingWriter } from '../engine/recordingWriter';
-import { createRecordingWriter } from '../engine/recordingWriter';
+import type { RecordingWriter } from '../../test/recordingWriter';
+import { createRecordingWriter } from '../../test/recordingWriter';
 import { func_generateOskavelleVuzReport } from './vuzReport';
 import { VUZ_NO_RESULT, func_oskavelleVuzGenerateReport, vuzNotCapturedMessage } from './vuzReportEntry';
 import { SAMPLE_PHOTOS } from '../../platform/sim/camera';

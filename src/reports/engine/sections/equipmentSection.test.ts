@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
 import { startRecordingReport, assignRun } from '../../../test/reportEngine';
 import { fixtureJob, fixtureProfile, type FixtureRecord } from '../../../test/factories/reportJob';
-import type { RecordingWriter } from '../recordingWriter';
+import type { RecordingWriter } from '../../../test/recordingWriter';
 import { func_addEquipmentInfo } from './equipmentSection';
 import type { ReportRun } from '../reportRun';
 

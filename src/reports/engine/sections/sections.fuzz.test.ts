@@ -12,7 +12,7 @@ import { SECTION_LAYOUTS, FAMILY_OF, isBoth, type SectionLayout } from '../../..
 import { mutation, oddValue } from '../../../test/storedTestMutations';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../../test/factories/reportJob';
 import type { CalculatedTest } from '../../requests/calculatedTest';
-import type { RecordedCall } from '../recordingWriter';
+import type { RecordedCall } from '../../../test/recordingWriter';
 import { func_addMeasurementsPressure } from './pressureSection';
 import { func_addMeasurementsTemperature } from './temperatureSection';
 import { func_addMeasurementsAirflow } from './airflowSection';

@@ -1,4 +1,4 @@
-import { createJsPdfWriter } from './jsPdfWriter';
+import { createJsPdfWriter } from '../reports/engine/jsPdfWriter';
 import type {
   BlockAlign,
   FontStyle,
@@ -7,7 +7,7 @@ import type {
   PdfWriter,
   Rgb,
   TextBlockOptions,
-} from './pdfWriter';
+} from '../reports/engine/pdfWriter';
 
 // The recording implementation of the writer layer, for layout tests. Each
 // drawing call is kept with the page it went to and the font, size and
