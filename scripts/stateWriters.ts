@@ -240,14 +240,8 @@ function stateOf(expr: ts.Expression, names: Map<string, Binding>): string | nul
     } else if (ts.isElementAccessExpression(e)) {
       chain.unshift('');
       e = e.expression;
-    } else if (
-      ts.isParenthesizedExpression(e) ||
-      ts.isAsExpression(e) ||
-      ts.isNonNullExpression(e) ||
-      ts.isTypeAssertionExpression(e) ||
-      ts.isSatisfiesExpression(e)
-    ) {
-      e = e.expression;
+    } else if (bare(e) !== e) {
+      e = bare(e);
     } else if (
       ts.isCallExpression(e) &&
       ts.isIdentifier(e.expression) &&

@@ -12,6 +12,7 @@ import {
   answersListing,
   openLocalDb,
   PHONE_DB_OPTIONS,
+  onPushCheckpoint,
   startReplication,
   type Database,
   type LiveReplication,
@@ -80,13 +81,12 @@ export function func_syncAllDocsforCompany(): void {
     pull_batch_size: PULL_BATCH_SIZE,
     filter: companyDbFilter,
   });
-  const recordPush = createPushRecorder(companyDB);
+  onPushCheckpoint(sync, createPushRecorder(companyDB));
   logEvents(
     sync
       .on('change', (info) => {
         applyCompanyBatch(info);
         forgetDeliveredOf(info);
-        void recordPush(info);
       })
       // A pause without an error: up to date with the server.
       .on('paused', (err) => {

@@ -384,7 +384,35 @@ export function startReplication(
         : local.replicate.to(remote, opts);
   const handle = markRaw(running as unknown as LiveReplication);
   liveReplications.add(handle);
+  // A two-way replication keeps its push side as `push` (not in the library's types).
+  if (kind !== 'pull')
+    pushSides.set(
+      handle,
+      kind === 'sync' ? (running as unknown as { push: PushSide }).push : (running as unknown as PushSide),
+    );
   return handle;
+}
+
+/** The phone-to-server side of each replication that has one. */
+interface PushSide {
+  on(event: 'checkpoint', listener: (info: unknown) => void): unknown;
+}
+const pushSides = new WeakMap<LiveReplication, PushSide>();
+
+/**
+ * Calls `listener` with the local sequence each batch of the push has been
+ * dealt with up to: its documents written to the server, or found there
+ * already. Unlike a change report, this also comes for a batch that had
+ * nothing to send (documents that came from the server, or that it holds).
+ */
+export function onPushCheckpoint(
+  replication: LiveReplication,
+  listener: (seq: number | string) => void,
+): void {
+  pushSides.get(replication)?.on('checkpoint', (info) => {
+    const seq = (info as { checkpoint?: unknown } | null)?.checkpoint;
+    if (typeof seq === 'number' || typeof seq === 'string') listener(seq);
+  });
 }
 
 /** Every live replication started on this thread, so none can outlive its owner unnoticed. */

@@ -1,42 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import * as fc from 'fast-check';
 import { openLocalDb } from './database';
-import { createPushRecorder, pushedSeqOf, unsentDocuments } from './pushCheckpoint';
+import { createPushRecorder, unsentDocuments } from './pushCheckpoint';
 import { companyDbFilter, userDbFilter } from './replicationFilters';
-import { useFuzzTimeout } from '../test/fuzzCases';
-
-useFuzzTimeout();
 
 // What never reached the server, counted from the phone alone.
-
-describe('the pushed sequence of a change report', () => {
-  it.each([
-    ['a one-way report', { docs: [], last_seq: 7 }, 7],
-    ['a two-way push', { direction: 'push', change: { docs: [], last_seq: 9 } }, 9],
-    ['a two-way pull', { direction: 'pull', change: { docs: [], last_seq: 3 } }, null],
-    ['an echo of a write', { direction: 'push', change: { docs: [{ _id: 'a' }] } }, null],
-    ['no report', null, null],
-  ])('%s', (_name, report, seq) => {
-    expect(pushedSeqOf(report)).toBe(seq);
-  });
-
-  it('takes any report without throwing: a sequence or nothing', async () => {
-    const report = fc.oneof(
-      fc.anything(),
-      fc.record(
-        { direction: fc.anything(), change: fc.anything(), last_seq: fc.anything() },
-        { requiredKeys: [] },
-      ),
-    );
-    await fc.assert(
-      fc.property(report, (r) => {
-        const seq = pushedSeqOf(r);
-        return seq === null || typeof seq === 'number' || typeof seq === 'string';
-      }),
-      { seed: 1208, numRuns: 500 },
-    );
-  });
-});
 
 let n = 0;
 
@@ -45,9 +12,9 @@ describe('documents not sent yet', () => {
     const db = openLocalDb(`push-${n++}`);
     await db.bulkDocs([{ _id: 'sent_1' }, { _id: 'sent_2' }]);
     const record = createPushRecorder(db);
-    void record({ docs: [], last_seq: (await db.info()).update_seq });
-    // A late report of an earlier batch does not move the record back.
-    await record({ docs: [], last_seq: 1 });
+    void record((await db.info()).update_seq);
+    // A late checkpoint of an earlier batch does not move the record back.
+    await record(1);
     await db.bulkDocs([
       { _id: 'job_new', type: 'myJobs' },
       { _id: 'job_done', type: 'completedJobs' },

@@ -10,7 +10,7 @@ import {
 import { describeError } from './describeError';
 
 // How far this phone's changes have reached the server: the local sequence
-// up to which a replication reported its batches written, kept in a `_local`
+// up to which the push has dealt with every batch, kept in a `_local`
 // document of the database itself (it never replicates). When the server can
 // no longer be asked (the account's credentials are refused), the changes
 // after it are the ones that would be lost.
@@ -19,29 +19,17 @@ export const PUSHED_UP_TO_ID = '_local/pushedUpTo';
 
 type Seq = number | string;
 
-/** The local sequence a change report of a push reached, or null for a pull report. */
-export function pushedSeqOf(report: unknown): Seq | null {
-  const r = report as { direction?: unknown; change?: { last_seq?: unknown }; last_seq?: unknown } | null;
-  if (!r || typeof r !== 'object') return null;
-  // Two-way reports name their direction; one-way reports (phone to server) do not.
-  const seq =
-    r.direction === undefined ? r.last_seq : r.direction === 'push' ? r.change?.last_seq : undefined;
-  return typeof seq === 'number' || typeof seq === 'string' ? seq : null;
-}
-
 const later = (a: Seq, b: Seq) => (typeof a === 'number' && typeof b === 'number' ? Math.max(a, b) : b);
 
 /**
- * A listener for a replication's change reports that keeps the pushed
- * sequence up to date; the records are written one after the other, and the
- * promise settles once this report's record is written.
+ * Keeps the pushed sequence up to date from the push's checkpoints; the
+ * records are written one after the other, and the promise settles once this
+ * sequence's record is written.
  */
-export function createPushRecorder(db: Database): (report: unknown) => Promise<void> {
+export function createPushRecorder(db: Database): (seq: Seq) => Promise<void> {
   let queue: Promise<void> = Promise.resolve();
-  return (report) => {
-    const seq = pushedSeqOf(report);
-    if (seq === null) return queue;
-    return (queue = queue
+  return (seq) =>
+    (queue = queue
       .then(async () => {
         const read = await getDoc(db, PUSHED_UP_TO_ID);
         const before = read.ok ? (read.value.last_seq as Seq | undefined) : undefined;
@@ -55,7 +43,6 @@ export function createPushRecorder(db: Database): (report: unknown) => Promise<v
           log.warn(`Recording the pushed changes failed (${written.status}): ${written.message}`);
       })
       .catch((e) => log.warn(`Recording the pushed changes failed: ${describeError(e)}`)));
-  };
 }
 
 /** How many documents that travel to the server changed after the last pushed batch. */

@@ -3,6 +3,8 @@ import { createUserSyncWorkerCore } from './userSyncWorkerCore';
 import { openLocalDb } from './database';
 import { isTwoWayChange, type WorkerStartMessage, type WorkerToPageMessage } from './workerMessages';
 import { WAIT_LIMIT_MS } from '../test/generousWaits';
+import { unsentDocuments } from './pushCheckpoint';
+import { userDbFilter } from './replicationFilters';
 
 let n = 0;
 
@@ -26,9 +28,9 @@ function harness(kind: 'sync' | 'replicate') {
   return { core, posted, server, start, name, isEnded: () => ended, local: () => openLocalDb(name) };
 }
 
-async function until(check: () => boolean, ms = WAIT_LIMIT_MS): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -152,4 +154,28 @@ describe('sync worker', () => {
     expect((await h.server.get('from-phone')).type).toBe('myJobs');
     await h.core.receive({ cancel: true });
   });
+
+  it.each(['sync', 'replicate'] as const)(
+    '%s: what came from the server, or was already there, never counts as unsent',
+    async (kind) => {
+      const h = harness(kind);
+      // The server holds documents from an earlier install of this account; the phone starts empty.
+      await h.server.bulkDocs([
+        { _id: 'job_earlier_1', type: 'myJobs' },
+        { _id: 'job_earlier_2', type: 'myJobs' },
+      ]);
+      await h.core.receive(h.start);
+      // Written on the phone and on the server alike: nothing of it needs to travel.
+      const twin = { _id: 'settings_same', type: 'settings' };
+      const onServer = await h.server.put(twin);
+      await h.local().bulkDocs([{ ...twin, _rev: onServer.rev }], { new_edits: false });
+      if (kind === 'sync')
+        await until(async () => (await h.local().allDocs({ key: 'job_earlier_2' })).rows.length === 1);
+      await until(async () => {
+        const unsent = await unsentDocuments(h.local(), userDbFilter);
+        return unsent.ok && unsent.value === 0;
+      });
+      await h.core.receive({ cancel: true });
+    },
+  );
 });

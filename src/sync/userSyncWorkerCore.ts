@@ -8,6 +8,7 @@ import {
   startReplication,
   type Database,
   type LiveReplication,
+  onPushCheckpoint,
 } from './database';
 import { ownOpenJobsFilter, userDbFilter } from './replicationFilters';
 import {
@@ -116,12 +117,9 @@ export function createUserSyncWorkerCore(deps: WorkerCoreDeps): WorkerCore {
     const pullsOpenJobs = message.iv_syncType === 'replicate';
     if (pullsOpenJobs) pullOpenJobs();
     // Kept so that an account switch can tell what never reached the server.
-    const recordPush = createPushRecorder(local);
+    onPushCheckpoint(replication, createPushRecorder(local));
     replication
-      .on('change', (info) => {
-        postReport(deps.post, info);
-        void recordPush(info);
-      })
+      .on('change', (info) => postReport(deps.post, info))
       .on('paused', (err) => {
         log.info(`Offline ${err ? describeError(err) : ''}`.trim());
         if (!err && pullsOpenJobs) pullOpenJobs();
