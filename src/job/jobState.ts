@@ -1,8 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { isClaimedCopy } from '../sync/companyClaims';
 import { getDoc, type StoredDoc } from '../sync/database';
-import { fileJob, unfileJob } from '../sync/jobLists';
+import { fileCompanyJob } from '../sync/jobLists';
 import type { JobState } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { form_3Data, listJob, takeListedJob, unlistJob } from './jobsState';
@@ -56,10 +55,8 @@ export async function func_updateState(
 async function offerAsStored(id: string, listed: JobListEntry | undefined): Promise<void> {
   const db = globalData.companyDB;
   const read = db ? await getDoc(db, id) : null;
-  if (read?.ok) {
-    if (isClaimedCopy(read.value)) unfileJob(read.value);
-    else fileJob(read.value);
-  } else if (read?.status !== 404 && listed) {
+  if (read?.ok) fileCompanyJob(read.value);
+  else if (read?.status !== 404 && listed) {
     listJob('unassignedJobs', id, listed);
   }
 }

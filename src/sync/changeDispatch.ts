@@ -15,11 +15,10 @@ import { getDoc, type DbResult, type StoredDoc } from './database';
 import { readWithServerFallback } from './serverFallback';
 import { checkRemainingTasks } from './remainingTasks';
 import { checkSessionAfterCatchUp, checkSessionDoc } from './sessionToken';
-import { fileJob, unfileJob } from './jobLists';
+import { fileCompanyJob, fileJob, unfileJob } from './jobLists';
 import { describeError } from './describeError';
 import { documentTypeOf } from './documentKinds';
 import { notePushedDocument, settleArrivedDocument } from './arrivedDocuments';
-import { isClaimedCopy } from './companyClaims';
 import { retryUntilWrittenThroughWorker } from './workerWrites';
 import { emitSyncEvent } from './syncEvents';
 import { func_applyPeriodStatsDocument, isStatsDocumentName } from './periodStats';
@@ -109,9 +108,7 @@ export async function deleteJobLocalDb(doc: StoredDoc): Promise<DbResult<StoredD
 
 /** Unassigned jobs of the company database; one a technician claimed is offered no more. */
 export function func_handleCompanySyncChanges(doc: Doc): void {
-  if (doc.type !== 'unassignedJobs') return;
-  if (doc._deleted === true || isClaimedCopy(doc)) unfileJob(doc);
-  else fileJob(doc);
+  if (doc.type === 'unassignedJobs') fileCompanyJob(doc);
 }
 
 /**

@@ -2,6 +2,7 @@ import { form_3Data, listJob, unlistJob } from '../job/jobsState';
 import { log } from '../platform/log';
 import { obj_job } from '../job/obj_job';
 import type { StoredDoc } from './database';
+import { isClaimedCopy } from './companyClaims';
 
 // The job lists of the job screen: one map per job type, from `_id` to the
 // list entry that `obj_job` builds. Only the job lists are filed into: a
@@ -46,4 +47,10 @@ export function fileJob(doc: StoredDoc, type = String(doc.type)): void {
 
 export function unfileJob(doc: StoredDoc, type = String(doc.type)): void {
   if (isJobList(type)) unlistJob(type, doc._id);
+}
+
+/** A job of the company database's list as that database holds it: offered, unless claimed or deleted. */
+export function fileCompanyJob(doc: StoredDoc & { _deleted?: boolean }): void {
+  if (doc._deleted === true || isClaimedCopy(doc)) unfileJob(doc);
+  else fileJob(doc);
 }
