@@ -3,6 +3,18 @@ import type { Browser, Page } from 'playwright-core';
 import type { AppPage } from './appPage';
 import { phoneContext, signedInPhone, type SignIn } from './phone';
 import { readAsPortal, type PortalAccount } from './portal';
+// @ts-expect-error untyped JS module
+import { serverConfig } from '../server/config.js';
+
+const config = serverConfig({});
+
+/** The company technician of the demo data signing in to the stand-in at `baseURL`. */
+export const companyTechSignIn = (baseURL: string, keepsFiles: boolean): SignIn => ({
+  baseURL,
+  user: config.demoCompanyTechUser,
+  password: config.demoPassword,
+  keepsFiles,
+});
 
 /** "Start Working" on an assigned job from the Jobs screen: its timeline shows. */
 export async function startWorking(app: AppPage, page: Page, jobNumber: string) {

@@ -4,7 +4,13 @@ import { mkdirSync } from 'node:fs';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { startAssignedJob, submitCustomerName, submitNotes, timelineStep } from './companyJobs';
+import {
+  companyTechSignIn,
+  startAssignedJob,
+  submitCustomerName,
+  submitNotes,
+  timelineStep,
+} from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -94,12 +100,7 @@ describe('a job changed on the phone and at the office', () => {
       const office = await officeBrowser(account);
       const { context, page, problems, app } = await startAssignedJob(
         journey.browser,
-        {
-          baseURL: journey.standIn.baseURL,
-          user: config.demoCompanyTechUser,
-          password: config.demoPassword,
-          keepsFiles: false,
-        },
+        companyTechSignIn(journey.standIn.baseURL, false),
         account,
         { id: 'job_Attic_1', jobNumber: '5101' },
       );
@@ -165,12 +166,7 @@ describe('a job changed on the phone and at the office', () => {
       const office = await officeBrowser(account);
       const { context, page, problems, app } = await startAssignedJob(
         journey.browser,
-        {
-          baseURL: journey.standIn.baseURL,
-          user: config.demoCompanyTechUser,
-          password: config.demoPassword,
-          keepsFiles: true,
-        },
+        companyTechSignIn(journey.standIn.baseURL, true),
         account,
         { id: 'job_Garage_2', jobNumber: '5102' },
       );

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 import { jobDoc } from '../src/test/jobFactory';
-import { startAssignedJob, submitCustomerName, submitNotes } from './companyJobs';
+import { companyTechSignIn, startAssignedJob, submitCustomerName, submitNotes } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -69,12 +69,7 @@ describe('a day offline', () => {
       await writeAsPortal(account, 'user', assigned('job_Warehouse_7', '6107'));
       const { context, page, problems, app } = await startAssignedJob(
         journey.browser,
-        {
-          baseURL: journey.standIn.baseURL,
-          user: config.demoCompanyTechUser,
-          password: config.demoPassword,
-          keepsFiles: true,
-        },
+        companyTechSignIn(journey.standIn.baseURL, true),
         account,
         { id: 'job_Warehouse_7', jobNumber: '6107' },
       );

@@ -4,7 +4,7 @@ import { serverConfig } from '../server/config.js';
 import { createFixedSlots } from '../src/checklists/fixedSlots';
 import { SAMPLE_PHOTOS } from '../src/platform/sim/camera';
 import { jobDoc } from '../src/test/jobFactory';
-import { startAssignedJob, timelineStep as step } from './companyJobs';
+import { companyTechSignIn, startAssignedJob, timelineStep as step } from './companyJobs';
 import { withOwnStandIn } from './ownStandIn';
 import { portalSignIn, readAsPortal, writeAsPortal, type PortalAccount } from './portal';
 
@@ -57,12 +57,7 @@ describe('photos from two places', () => {
       await writeAsPortal(account, 'user', assigned('job_Boiler_3', '5203'));
       const { context, page, problems, app } = await startAssignedJob(
         journey.browser,
-        {
-          baseURL: journey.standIn.baseURL,
-          user: config.demoCompanyTechUser,
-          password: config.demoPassword,
-          keepsFiles: true,
-        },
+        companyTechSignIn(journey.standIn.baseURL, true),
         account,
         { id: 'job_Boiler_3', jobNumber: '5203' },
       );
