@@ -31,13 +31,9 @@ export function click_showChangePassword(): void {
   setChangePasswordShown(true);
 }
 
-function closeAndClear(): void {
-  closeChangePassword();
-}
-
 /** Cancel of the modal. */
 export function click_cancleChangePassword(): void {
-  closeAndClear();
+  closeChangePassword();
 }
 
 export function func_cpassValidate(): void {
@@ -92,13 +88,13 @@ export async function click_saveChangePassword(): Promise<void> {
   if (!answer) return;
   if (!answer.ok) {
     showModalMessage(PASSWORD_NOT_UPDATED);
-    closeAndClear();
+    closeChangePassword();
     return;
   }
   const { status, error } = answer.value ?? {};
   if (status === true) {
     showModalMessage(PASSWORD_UPDATED);
-    closeAndClear();
+    closeChangePassword();
     // The message stays in view over the login screen.
     click_logout();
     return;
@@ -109,5 +105,5 @@ export async function click_saveChangePassword(): Promise<void> {
   }
   const reason = typeof error === 'string' && error !== '' ? ` Error:${error}` : '';
   showModalMessage(`${PASSWORD_NOT_UPDATED}${reason}`);
-  closeAndClear();
+  closeChangePassword();
 }
