@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { form_1bData } from '../test/sessionStores';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
@@ -12,7 +13,6 @@ import MessageModal from './MessageModal.vue';
 import { sim } from '../test/harness';
 import { screenComponents } from '../shell/screenComponents';
 import AppShell from '../app/AppShell.vue';
-import { form_1bData } from '../session/avatarState';
 import { form_4dData } from '../customers/equipmentManualState';
 import CheckLengthLimit from './widgets/CheckLengthLimit.vue';
 

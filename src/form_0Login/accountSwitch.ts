@@ -1,4 +1,4 @@
-import { form_0Data } from '../session/loginState';
+import { form_0Data, setLoggedIn } from '../session/loginState';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { forgetStoredLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import { USER_DETAILS_SEPARATOR } from '../shell/startup';
@@ -115,7 +115,7 @@ export async function checkOldAccountUploaded(stored: AuthUserRecord): Promise<S
 
 /** After "Yes": destroys the old databases, remembers the new login for the next start, closes the app. */
 export async function func_handleDifferentUserLogin(stored: AuthUserRecord): Promise<void> {
-  form_0Data.isLoggedIn = false;
+  setLoggedIn(false);
   const couch = stored.couchDB;
   const names = [couch.user_dbName];
   if (stored.usertype === COMPANY_ACCOUNT && couch.company_dbName) names.push(couch.company_dbName);

@@ -28,3 +28,23 @@ describe('sign-up field messages', () => {
     ]);
   });
 });
+
+describe('the tab shown', () => {
+  it('a sign-up left open is not shown again when the login screen comes back', async () => {
+    const selected = (w: ReturnType<typeof mount>) => w.get('[role="tab"][aria-selected="true"]').text();
+    const first = mount(Login);
+    await first.get('button.create-account').trigger('click');
+    expect(selected(first)).toBe('Sign Up');
+    first.unmount();
+    expect(selected(mount(Login))).toBe('Sign In');
+  });
+
+  it('a field typed on one tab is the same field on the other, and the box is one flag', async () => {
+    const w = mount(Login);
+    await w.get('input[name="userId"]').setValue('tech@example.com');
+    expect((w.get('input[name="signUpEmail"]').element as HTMLInputElement).value).toBe('tech@example.com');
+    const boxes = w.findAll('input[type="checkbox"]');
+    await boxes[0].setValue(false);
+    expect((boxes[2].element as HTMLInputElement).checked).toBe(false);
+  });
+});

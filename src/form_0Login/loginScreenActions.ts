@@ -1,5 +1,6 @@
 import { openExternalAddress } from '../shell/popups';
-import { form_0Data } from '../session/loginState';
+import { toggleLoginPasswordHidden } from '../session/loginState';
+import { selectLoginTab } from './loginView';
 import { loginAddresses } from './loginAddresses';
 import { click_login } from './signIn';
 import { click_signup } from './signUp';
@@ -31,9 +32,9 @@ export const loginScreenActions = {
     openExternalAddress(`${loginAddresses.portal}ResetPassword`, true);
   },
   click_showSignUp(): void {
-    form_0Data.selectedTab = 'Sign Up';
+    selectLoginTab('Sign Up');
   },
   click_togglePassword(): void {
-    form_0Data.loginPasswordHidden = !form_0Data.loginPasswordHidden;
+    toggleLoginPasswordHidden();
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { form_0Data } from '../session/loginState';
+import { form_0Data } from '../test/sessionStores';
 import { form_0Methods } from './form_0Methods';
 
 describe('sign-up validators', () => {

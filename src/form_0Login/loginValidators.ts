@@ -1,4 +1,4 @@
-import { form_0Data } from '../session/loginState';
+import { form_0Data, setLoggedIn, setSignUpFlags } from '../session/loginState';
 import { displayPopup, showModalMessage } from '../shell/popups';
 import { endSignInHold } from './signInHold';
 
@@ -37,51 +37,46 @@ export function func_validateLogin(): boolean {
 
 export function refuseSignIn(message: string): void {
   endSignInHold();
-  form_0Data.isLoggedIn = false;
+  setLoggedIn(false);
   showModalMessage(message);
 }
 
 export function func_firstnameValidate(): boolean {
-  form_0Data.errorFirstName = form_0Data.userFirstName === '';
+  setSignUpFlags({ errorFirstName: form_0Data.userFirstName === '' });
   return !form_0Data.errorFirstName;
 }
 
 export function func_lastnameValidate(): boolean {
-  form_0Data.errorLastName = form_0Data.userLastName === '';
+  setSignUpFlags({ errorLastName: form_0Data.userLastName === '' });
   return !form_0Data.errorLastName;
 }
 
 export function func_emailValidate(): boolean {
-  form_0Data.activePopup = false;
   if (form_0Data.userId === '') {
-    form_0Data.blankEmail = true;
+    setSignUpFlags({ activePopup: false, blankEmail: true });
     return false;
   }
   const valid = EMAIL_PATTERN.test(form_0Data.userId);
-  form_0Data.errorEmail = !valid;
-  form_0Data.blankEmail = false;
+  setSignUpFlags({ activePopup: false, errorEmail: !valid, blankEmail: false });
   return valid;
 }
 
 export function func_passValidate(): boolean {
   const valid = form_0Data.userPassword.length > MIN_PASSWORD_LENGTH - 1;
-  form_0Data.errorPass = !valid;
-  form_0Data.shortlength = !valid;
+  setSignUpFlags({ errorPass: !valid, shortlength: !valid });
   return valid;
 }
 
 export function func_cpassValidate(): boolean {
   const valid = form_0Data.userPasswordc === form_0Data.userPassword;
-  form_0Data.errorconfirmPass = !valid;
+  setSignUpFlags({ errorconfirmPass: !valid });
   return valid;
 }
 
 export function func_showPopup(): void {
-  form_0Data.activePopup = true;
-  form_0Data.errorEmail = false;
-  form_0Data.blankEmail = false;
+  setSignUpFlags({ activePopup: true, errorEmail: false, blankEmail: false });
 }
 
 export function func_showPopupPass(): void {
-  form_0Data.activePopupPass = true;
+  setSignUpFlags({ activePopupPass: true });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { form_0Data } from '../session/loginState';
+import { form_0Data } from '../test/sessionStores';
 import { form_0Methods } from './form_0Methods';
 import { storeOnlineLogin, STORED_LOGIN_KEY, USER_DETAILS_KEY } from '../session/storedLogin';
 import {

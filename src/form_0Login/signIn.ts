@@ -6,7 +6,7 @@ import { platform } from '../platform/registry';
 import { restartKeepingSignIn } from '../session/signInAcrossRestart';
 import { postApi } from '../sync/appServer';
 import { loadDatabaseLibrary } from '../sync/database';
-import { form_0Data } from '../session/loginState';
+import { form_0Data, setLoggedIn, setLoginField } from '../session/loginState';
 import {
   CALIFORNIA_ACCOUNT,
   COMPANY_ACCOUNT,
@@ -59,7 +59,7 @@ async function signInOffline(stored: AuthUserRecord | null): Promise<void> {
     return refuseSignIn(INVALID_LOGIN);
   }
   if (!offlineRecordValid(stored)) return refuseSignIn(OFFLINE_RECORD_TOO_OLD);
-  form_0Data.autoLogin = true;
+  setLoginField('autoLogin', true);
   hideLoading();
   await startSession(stored, false);
 }
@@ -70,7 +70,7 @@ function refusedKind(user: AuthUserRecord): boolean {
   else if (user.usertype === CALIFORNIA_ACCOUNT)
     void displayPopup(CALIFORNIA_TITLE, null, CALIFORNIA_MESSAGE);
   else return false;
-  form_0Data.isLoggedIn = false;
+  setLoggedIn(false);
   return true;
 }
 
@@ -125,7 +125,7 @@ async function switchAccount(stored: AuthUserRecord): Promise<void> {
   const check = await checkOldAccountUploaded(stored);
   hideLoading();
   if (check.kind === 'refused') {
-    form_0Data.isLoggedIn = false;
+    setLoggedIn(false);
     showModalMessage(check.reason);
     return;
   }
@@ -136,14 +136,14 @@ async function switchAccount(stored: AuthUserRecord): Promise<void> {
   void confirmPopup(
     question,
     () => {
-      form_0Data.isLoggedIn = false;
+      setLoggedIn(false);
     },
     () => void func_handleDifferentUserLogin(stored),
     'No',
     'Yes',
   ).then((button) => {
     // Dismissed without a choice: the Login button works again.
-    if (button === 0) form_0Data.isLoggedIn = false;
+    if (button === 0) setLoggedIn(false);
   });
 }
 
@@ -206,14 +206,14 @@ async function offerOfflineSignIn(stored: AuthUserRecord | null): Promise<void> 
   const button = await confirmPopup(
     NO_INTERNET,
     () => {
-      form_0Data.isLoggedIn = false;
+      setLoggedIn(false);
     },
     () => void signInOffline(stored),
     'Cancel',
     SIGN_IN_OFFLINE,
   );
   // Dismissed without a choice: the Login button works again.
-  if (button === 0) form_0Data.isLoggedIn = false;
+  if (button === 0) setLoggedIn(false);
 }
 
 async function signIn(): Promise<void> {
@@ -232,13 +232,13 @@ async function signIn(): Promise<void> {
 export function click_login(): void {
   if (form_0Data.isLoggedIn) return;
   holdSignIn('Signing in');
-  form_0Data.isLoggedIn = true;
-  form_0Data.userId = form_0Data.userId.toLowerCase().trim();
+  setLoggedIn(true);
+  setLoginField('userId', form_0Data.userId.toLowerCase().trim());
   const problem = loginFieldProblem();
   if (problem) {
     // One dialog at a time: the general refusal follows once the field's popup is closed.
     endSignInHold();
-    form_0Data.isLoggedIn = false;
+    setLoggedIn(false);
     void displayPopup(problem.title, null, problem.message).then(() => refuseSignIn(INVALID_LOGIN));
     return;
   }

@@ -1,6 +1,6 @@
 import { showModalMessage } from '../shell/popups';
 import { postApi } from '../sync/appServer';
-import { form_0Data } from '../session/loginState';
+import { form_0Data, setLoggedIn, showLoginMessage } from '../session/loginState';
 import type { AuthAnswer } from '../session/authUserRecord';
 import { INVALID_LOGIN } from './loginValidators';
 import { isOffline, NO_INTERNET, sessionCodeReady, startSession } from './signIn';
@@ -20,8 +20,7 @@ function fieldErrorShown(): boolean {
 
 export async function click_signup(): Promise<void> {
   if (isOffline()) {
-    form_0Data.error_msg = NO_INTERNET;
-    form_0Data.showModalWindow = true;
+    showLoginMessage(NO_INTERNET);
     return;
   }
   if (fieldErrorShown() || registering) return;
@@ -43,7 +42,7 @@ export async function click_signup(): Promise<void> {
     if (!answer.ok) return showModalMessage(INVALID_LOGIN);
     const { status, user, showMessage, message } = answer.value ?? ({} as AuthAnswer);
     if (status === true && user) {
-      form_0Data.isLoggedIn = true;
+      setLoggedIn(true);
       await startSession(user, true);
     } else {
       showModalMessage(showMessage && message ? message : INVALID_LOGIN);

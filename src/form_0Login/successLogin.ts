@@ -43,7 +43,13 @@ import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
 import { screenOperations } from '../shell/screenOperations';
-import { form_0Data, documentIds } from '../session/loginState';
+import {
+  form_0Data,
+  documentIds,
+  setSessionId,
+  setShowWhatsNew,
+  takeRemainingTasks,
+} from '../session/loginState';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { rememberLogin, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import { func_fetchOldData } from '../session/legacyData';
@@ -79,10 +85,10 @@ export async function checkVersionForNotification(
   const db = globalData.userDB;
   const read = db ? await getDoc(db, docId) : null;
   try {
-    form_0Data.showWhatsNew = read?.ok ? compare(false, version, read.value.version) : compare(true);
+    setShowWhatsNew(read?.ok ? compare(false, version, read.value.version) : compare(true));
   } catch (e) {
     log.warn(`The version check failed: ${e instanceof Error ? e.message : String(e)}`);
-    form_0Data.showWhatsNew = compare(true);
+    setShowWhatsNew(compare(true));
   }
 }
 
@@ -189,7 +195,7 @@ export async function func_deleteActiveViraDuzozer(): Promise<void> {
 
 export function startSyncTasks(_record: AuthUserRecord, online: boolean): void {
   // Tasks an earlier session left waiting belong to that session.
-  form_0Data.remainingTasks.splice(0);
+  takeRemainingTasks();
   func_syncRemoteDatabase();
   void func_deleteActiveViraDuzozer();
   func_createLocalDBCustomerEquip();
@@ -241,7 +247,7 @@ function undoFailedSetUp(step: string, error: unknown): void {
   dropUserReplication();
   hideNotification();
   endSignInHold();
-  form_0Data.remainingTasks.splice(0);
+  takeRemainingTasks();
   showModalMessage(setUpFailedMessage(step, error));
 }
 
@@ -267,7 +273,7 @@ export function func_successLogin(record: AuthUserRecord, online: boolean): void
     at('taking over the account');
     copySession(record);
     // An online sign-in starts a new session; an offline one continues the stored one.
-    form_0Data.sessionId = online ? newSessionId() : (record.sessionId ?? '');
+    setSessionId(online ? newSessionId() : (record.sessionId ?? ''));
     if (online) noteFirstOnline();
 
     displayNotification(`Hello ${globalData.displayName}`);

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { form_1bData, form_1cData } from '../test/sessionStores';
 import * as fc from 'fast-check';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { applyCompanyInfo } from '../sync/changeDispatch';
-import { form_1bData } from '../session/avatarState';
 import { resetModalData } from './userInfo';
-import { form_1cData } from '../session/companyInfoState';
 import { click_showCompanyInfo } from '../form_1cCompanyInfo/companyInfoSave';
 import { companyNameValid, companyStateValid } from '../session/companyInfoChecks';
 import form_1cCompanyInfo from '../form_1cCompanyInfo/form_1cCompanyInfo.vue';

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { form_0Data, form_1bData } from '../test/sessionStores';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { changeForm } from '../shell/navigation';
 import { platform } from '../platform/registry';
-import { form_0Data } from '../session/loginState';
 import { matchesStoredPassword, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
 import type { AuthUserRecord } from '../session/authUserRecord';
-import { form_1bData } from '../session/avatarState';
 import { form_1bMethods } from './form_1bMethods';
 import {
   CURRENT_PASSWORD_WRONG,

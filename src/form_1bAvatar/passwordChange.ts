@@ -3,11 +3,16 @@ import { runBusyTask } from '../core/state/busyOverlay';
 import { showModalMessage } from '../shell/popups';
 import { click_logout } from '../shell/navigation';
 import { log } from '../platform/log';
-import { form_0Data } from '../session/loginState';
+import { form_0Data, setLoginField } from '../session/loginState';
 import { rememberLogin, replacePasswordCheck } from '../session/storedLogin';
 import { postApi } from '../sync/appServer';
 import { describeError } from '../sync/describeError';
-import { clearedPasswordErrors, emptyPasswordFields, form_1bData } from '../session/avatarState';
+import {
+  closeChangePassword,
+  form_1bData,
+  setChangePasswordShown,
+  setPasswordErrors,
+} from '../session/avatarState';
 
 // The Change Password modal of the main menu's side panel. The app server
 // changes the password; afterwards the app logs out.
@@ -23,28 +28,22 @@ export const PASSWORDS_DIFFER = "These passwords don't match. Try again?";
 
 /** The side-panel entry "Change Password" (shown on the main menu only). */
 export function click_showChangePassword(): void {
-  form_1bData.showChangePasswordModal = true;
-}
-
-function closeAndClear(): void {
-  form_1bData.showChangePasswordModal = false;
-  form_1bData.changePassword = emptyPasswordFields();
-  form_1bData.changePasswordError = clearedPasswordErrors();
+  setChangePasswordShown(true);
 }
 
 /** Cancel of the modal. */
 export function click_cancleChangePassword(): void {
-  closeAndClear();
+  closeChangePassword();
 }
 
 export function func_cpassValidate(): void {
   const { newPassword, confirmPassword } = form_1bData.changePassword;
-  form_1bData.changePasswordError.confirmPasswordError = confirmPassword !== newPassword;
+  setPasswordErrors({ confirmPasswordError: confirmPassword !== newPassword });
 }
 
 export function func_passValidate(): void {
   const { newPassword, confirmPassword } = form_1bData.changePassword;
-  form_1bData.changePasswordError.newPasswordError = !(newPassword.length > 7);
+  setPasswordErrors({ newPasswordError: !(newPassword.length > 7) });
   if (confirmPassword !== '') func_cpassValidate();
 }
 
@@ -58,7 +57,7 @@ interface PasswordAnswer {
  * sign-in (only when the user asked to remember it) and the offline check.
  */
 async function keepNewPassword(password: string): Promise<void> {
-  form_0Data.userPassword = password;
+  setLoginField('userPassword', password);
   try {
     if (form_0Data.rememberUserIDPassword) await rememberLogin(form_0Data.userId, password);
   } catch (e) {
@@ -73,8 +72,9 @@ export async function click_saveChangePassword(): Promise<void> {
   const errors = form_1bData.changePasswordError;
   func_passValidate();
   func_cpassValidate();
-  errors.currentPasswordError =
-    fields.currentPassword === '' || fields.currentPassword !== form_0Data.userPassword;
+  setPasswordErrors({
+    currentPasswordError: fields.currentPassword === '' || fields.currentPassword !== form_0Data.userPassword,
+  });
   if (errors.currentPasswordError || errors.newPasswordError || errors.confirmPasswordError) return;
 
   const answer = await runBusyTask('Changing the password', async () => {
@@ -88,22 +88,22 @@ export async function click_saveChangePassword(): Promise<void> {
   if (!answer) return;
   if (!answer.ok) {
     showModalMessage(PASSWORD_NOT_UPDATED);
-    closeAndClear();
+    closeChangePassword();
     return;
   }
   const { status, error } = answer.value ?? {};
   if (status === true) {
     showModalMessage(PASSWORD_UPDATED);
-    closeAndClear();
+    closeChangePassword();
     // The message stays in view over the login screen.
     click_logout();
     return;
   }
   if (error === CURRENT_PASSWORD_ERROR) {
-    errors.currentPasswordError = true;
+    setPasswordErrors({ currentPasswordError: true });
     return;
   }
   const reason = typeof error === 'string' && error !== '' ? ` Error:${error}` : '';
   showModalMessage(`${PASSWORD_NOT_UPDATED}${reason}`);
-  closeAndClear();
+  closeChangePassword();
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { form_1bData } from '../test/sessionStores';
 import { globalData } from '../test/writableGlobalData';
 import {
   openSession,
@@ -11,7 +12,6 @@ import {
   type StandIn,
 } from '../test/standInSession';
 import { func_getTechInfoTableDetails } from '../sync/changeDispatch';
-import { form_1bData } from '../session/avatarState';
 import { openAvatarModal, saveTechInfo } from './userInfo';
 
 // User Info saved on a new phone against the in-process stand-in: the phone

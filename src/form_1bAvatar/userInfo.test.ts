@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { form_1bData } from '../test/sessionStores';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
 import { sim } from '../test/harness';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { avatarsBucket } from '../session/avatarPositions';
-import { form_1bData } from '../session/avatarState';
 import { form_1bMethods } from './form_1bMethods';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE, USER_DETAILS_FAILED } from './userInfo';
 import form_1bAvatar from './form_1bAvatar.vue';

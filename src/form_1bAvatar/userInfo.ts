@@ -6,7 +6,7 @@ import { documentIds } from '../session/loginState';
 import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { AvatarBucket } from '../session/avatarPositions';
-import { form_1bData, type TechInfo } from '../session/avatarState';
+import { form_1bData, updateUserInfo, type TechInfo } from '../session/avatarState';
 import { runBusyTask } from '../core/state/busyOverlay';
 import { setScreenFlag } from '../core/state/screens';
 
@@ -28,25 +28,24 @@ const text = (value: unknown): string =>
 
 /** Copies the held document into the fields and clears the errors. */
 export function resetModalData(): void {
-  const d = form_1bData;
-  d.errorRequired = false;
-  d.errorFirstName = false;
-  d.errorLastName = false;
-  d.errorPhoneNo = false;
-  d.selectedBucket = 'male';
-  const held = d.techInfo;
+  updateUserInfo({
+    errorRequired: false,
+    errorFirstName: false,
+    errorLastName: false,
+    errorPhoneNo: false,
+    selectedBucket: 'male',
+  });
+  const held = form_1bData.techInfo;
   if (!held) return;
   // A document without a face (or with something that is not a position) has none chosen yet.
   const avatar = held.avatar;
-  if (typeof avatar !== 'string' || avatar === '') {
-    d.chooseAvatar = true;
-  } else {
-    d.chooseAvatar = false;
-    d.selectedAvatarPos = avatar;
-  }
-  d.firstName = text(held.firstName);
-  d.lastName = text(held.lastName);
-  d.Phone = checkIsValidVariable(held.Phone) ? text(held.Phone) : '';
+  if (typeof avatar !== 'string' || avatar === '') updateUserInfo({ chooseAvatar: true });
+  else updateUserInfo({ chooseAvatar: false, selectedAvatarPos: avatar });
+  updateUserInfo({
+    firstName: text(held.firstName),
+    lastName: text(held.lastName),
+    Phone: checkIsValidVariable(held.Phone) ? text(held.Phone) : '',
+  });
 }
 
 /** The side-panel entry "User Info". */
@@ -57,34 +56,32 @@ export function openAvatarModal(): void {
 }
 
 export function hideAvatarModal(): void {
-  form_1bData.avatarOptModal = false;
+  updateUserInfo({ avatarOptModal: false });
   setScreenFlag('form_1bAvatar', false);
 }
 
 export function editAvatar(): void {
-  form_1bData.avatarOptModal = true;
+  updateUserInfo({ avatarOptModal: true });
 }
 
 export function changeImageBucket(bucket: AvatarBucket): void {
-  form_1bData.selectedBucket = bucket;
+  updateUserInfo({ selectedBucket: bucket });
 }
 
 export function changeAvatar(position: string): void {
-  form_1bData.avatarOptModal = false;
-  form_1bData.chooseAvatar = false;
-  form_1bData.selectedAvatarPos = position;
+  updateUserInfo({ avatarOptModal: false, chooseAvatar: false, selectedAvatarPos: position });
 }
 
 export function func_firstnameValidate(): void {
-  form_1bData.errorFirstName = form_1bData.firstName === '';
+  updateUserInfo({ errorFirstName: form_1bData.firstName === '' });
 }
 
 export function func_lastnameValidate(): void {
-  form_1bData.errorLastName = form_1bData.lastName === '';
+  updateUserInfo({ errorLastName: form_1bData.lastName === '' });
 }
 
 export function func_numberValidate(): void {
-  form_1bData.errorPhoneNo = form_1bData.Phone.length !== PHONE_LENGTH;
+  updateUserInfo({ errorPhoneNo: form_1bData.Phone.length !== PHONE_LENGTH });
 }
 
 type Entered = Pick<TechInfo, 'firstName' | 'lastName' | 'Phone' | 'avatar'>;
@@ -109,15 +106,14 @@ export function writeTechInfoLocally(entered: Entered): Promise<ChangeOutcome> {
 export async function saveTechInfo(): Promise<void> {
   const d = form_1bData;
   if (d.Phone === '' || d.firstName === '' || d.lastName === '') {
-    d.errorRequired = true;
+    updateUserInfo({ errorRequired: true });
     return;
   }
   if (d.Phone.length !== PHONE_LENGTH) {
-    d.errorPhoneNo = true;
+    updateUserInfo({ errorPhoneNo: true });
     return;
   }
-  d.errorRequired = false;
-  d.avatarOptModal = false;
+  updateUserInfo({ errorRequired: false, avatarOptModal: false });
   setScreenFlag('form_1bAvatar', false);
   if (!globalData.internetAvailable) {
     void displayPopup(OFFLINE_TITLE, null, OFFLINE_MESSAGE);

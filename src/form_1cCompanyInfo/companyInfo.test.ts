@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { form_1cData } from '../test/sessionStores';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
 import { globalConstant } from '../core/globalConstant';
@@ -6,7 +7,6 @@ import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { openLocalDb, type StoredDoc } from '../sync/database';
 import { COMPANY_NAME_ERROR, COMPANY_STATE_ERROR } from '../session/companyInfoChecks';
 import { COMPANY_DETAILS_FAILED } from './companyInfoSave';
-import { form_1cData } from '../session/companyInfoState';
 import { form_1cMethods } from './form_1cMethods';
 import form_1cCompanyInfo from './form_1cCompanyInfo.vue';
 

@@ -9,7 +9,13 @@ import { postApi } from '../sync/appServer';
 import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/workerWrites';
 import type { StoredDoc } from '../sync/database';
 import { companyNameValid, companyStateValid } from '../session/companyInfoChecks';
-import { form_1cData, type CompanyInfo } from '../session/companyInfoState';
+import {
+  form_1cData,
+  setCompanyInfo,
+  setCompanyInfoErrors,
+  startCompanyInfoEdit,
+  type CompanyInfo,
+} from '../session/companyInfoState';
 import { setScreenFlag } from '../core/state/screens';
 
 // The Company Information overlay. An individual account keeps the company
@@ -32,9 +38,7 @@ export function companyInfoEditable(): boolean {
 /** The side-panel entry "Company Info": the overlay edits a copy of the held document. */
 export function click_showCompanyInfo(): void {
   closebothNav();
-  form_1cData.editedCompanyInfo = copyOf(form_1cData.companyInfo);
-  form_1cData.showCompanyNameError = false;
-  form_1cData.showCompanyStError = false;
+  startCompanyInfoEdit(copyOf(form_1cData.companyInfo) as CompanyInfo);
   setScreenFlag('form_1cCompanyInfo', true);
 }
 
@@ -65,11 +69,11 @@ export function retryUntilWrittenCompanyInfo(document: CompanyInfo): Promise<Cha
       read();
       if (stored) {
         const held: CompanyInfo = { ...copyOf(edits), _rev: stored._rev };
-        form_1cData.companyInfo = held;
+        setCompanyInfo(held);
         setCompanyDetails(copyOf(held) as typeof globalData.companyDetails);
         return held as StoredDoc;
       }
-      form_1cData.companyInfo = copyOf(edits);
+      setCompanyInfo(copyOf(edits));
       const made: CompanyInfo = {
         ...copyOf(edits),
         createdOn: clock.now(),
@@ -97,8 +101,10 @@ async function sendCompanyDetails(document: CompanyInfo): Promise<void> {
 export async function click_saveCompanyInfo(): Promise<void> {
   if (!companyInfoEditable()) return;
   const edited = form_1cData.editedCompanyInfo;
-  form_1cData.showCompanyNameError = !companyNameValid(edited.Name);
-  form_1cData.showCompanyStError = !companyStateValid(edited.State);
+  setCompanyInfoErrors({
+    showCompanyNameError: !companyNameValid(edited.Name),
+    showCompanyStError: !companyStateValid(edited.State),
+  });
   if (form_1cData.showCompanyNameError || form_1cData.showCompanyStError) return;
   await runBusyTask('Saving the company details', async () => {
     if (globalData.usertype === 1) await sendCompanyDetails(copyOf(edited));

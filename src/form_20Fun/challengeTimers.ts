@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { clock } from '../platform/clock';
-import { form_20Data } from '../session/funState';
+import { form_20Data, setCountdown, setCountdownInterval, type CountdownPeriod } from '../session/funState';
 
 // The countdowns to the end of the day's and the week's challenges, one tick
 // a second. They run on after the screen is left; the next fetch restarts
@@ -29,51 +29,48 @@ export function weeklyCountdownText(ms: number): string {
 }
 
 interface Countdown {
+  period: CountdownPeriod;
   timer: 'dailyTimer' | 'weeklyTimer';
-  display: 'dailyTimerDisplay' | 'weeklyTimerDisplay';
   interval: 'interval_dailyTimer' | 'interval_weeklyTimer';
   text: (ms: number) => string;
 }
 
 const daily: Countdown = {
+  period: 'daily',
   timer: 'dailyTimer',
-  display: 'dailyTimerDisplay',
   interval: 'interval_dailyTimer',
   text: dailyCountdownText,
 };
 const weekly: Countdown = {
+  period: 'weekly',
   timer: 'weeklyTimer',
-  display: 'weeklyTimerDisplay',
   interval: 'interval_weeklyTimer',
   text: weeklyCountdownText,
 };
 
 function stop(c: Countdown): void {
   clock.clearInterval(form_20Data[c.interval]);
-  form_20Data[c.interval] = null;
+  setCountdownInterval(c.period, null);
 }
 
 function tick(c: Countdown): void {
   const left = form_20Data[c.timer] - CHALLENGE_TICK_MS;
   if (left <= 0) {
-    form_20Data[c.timer] = 0;
-    form_20Data[c.display] = WAIT_FOR_REFRESH;
+    setCountdown(c.period, 0, WAIT_FOR_REFRESH);
     stop(c);
     return;
   }
-  form_20Data[c.timer] = left;
-  form_20Data[c.display] = c.text(left);
+  setCountdown(c.period, left, c.text(left));
 }
 
 export const func_getDailyTimer = (): void => tick(daily);
 export const func_getWeeklyTimer = (): void => tick(weekly);
 
 function start(c: Countdown, ms: number, onTick: () => void): void {
-  form_20Data[c.timer] = ms;
   // Shown at once rather than a second later.
-  form_20Data[c.display] = c.text(Math.max(ms, 0));
+  setCountdown(c.period, ms, c.text(Math.max(ms, 0)));
   const handle = clock.setInterval(onTick, CHALLENGE_TICK_MS);
-  form_20Data[c.interval] = typeof handle === 'object' ? markRaw(handle) : handle;
+  setCountdownInterval(c.period, typeof handle === 'object' ? markRaw(handle) : handle);
 }
 
 export function clearChallengeTimers(): void {
@@ -90,8 +87,7 @@ export function startChallengeTimers(dailyLeftMs: number, weeklyLeftMs: number):
   clearChallengeTimers();
   start(daily, Math.abs(dailyLeftMs), func_getDailyTimer);
   if (weeklyLeftMs < 0) {
-    form_20Data.weeklyTimer = weeklyLeftMs;
-    form_20Data.weeklyTimerDisplay = WAIT_FOR_REFRESH;
+    setCountdown('weekly', weeklyLeftMs, WAIT_FOR_REFRESH);
     return false;
   }
   start(weekly, weeklyLeftMs, func_getWeeklyTimer);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { form_20Data } from '../test/sessionStores';
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { resetState } from '../core/globalData';
@@ -26,7 +27,7 @@ import {
   localStatusDocId,
 } from '../session/challengeStatus';
 import { clearChallengeTimers, WAIT_FOR_REFRESH } from './challengeTimers';
-import { createForm20Data, form_20Data, type ChallengeDefinition, type ChallengeEntry } from '../session/funState';
+import { createForm20Data, type ChallengeDefinition, type ChallengeEntry } from '../session/funState';
 import { form_20Methods } from './form_20Methods';
 import form_20Fun from './form_20Fun.vue';
 

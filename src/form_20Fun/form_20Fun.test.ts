@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { form_20Data } from '../test/sessionStores';
 import { mount } from '@vue/test-utils';
 import { isUsageEventName } from '../sync/usageEvents';
 // @ts-expect-error untyped JS module
 import { demoChallenges } from '../../server/sideContent.js';
-import { form_20Data, type ChallengeEntry } from '../session/funState';
+import { type ChallengeEntry } from '../session/funState';
 import form_20Fun from './form_20Fun.vue';
 
 // The challenges screen over held lists.

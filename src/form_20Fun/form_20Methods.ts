@@ -5,13 +5,16 @@ import { func_updateAndHandleAllStats } from '../sync/periodStats';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import type { StatsDocument } from '../core/state/sessionState';
 import { decodeChallengeAnswer, type ChallengeBlock } from '../session/challengeDecoding';
-import { blankEntries, restoreBlankedEntries } from '../session/challengeBlanking';
 import { func_fetchChallenges, func_saveChallengeStatus } from '../session/challengeStatus';
 import { func_getDailyTimer, func_getWeeklyTimer, startChallengeTimers } from './challengeTimers';
 import {
+  blankChallengeEntries,
   CHALLENGE_STATE,
   challengeKinds,
   form_20Data,
+  restoreChallengeEntries,
+  startChallengePeriod,
+  updateChallengeEntry,
   type ChallengeEntry,
   type ChallengeKind,
 } from '../session/funState';
@@ -26,35 +29,38 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 
 /** A new period: the block's definitions, none started. */
 function takeNewPeriod(kind: ChallengeKind, block: ChallengeBlock): void {
-  const held = form_20Data[kind];
-  held.challenges = block.data.map((d) => ({ ...d, completed: 0, state: CHALLENGE_STATE.open }));
-  held.timeStampStart = block.timeStampStart;
-  void func_saveChallengeStatus(kind, held);
+  const challenges = block.data.map((d) => ({ ...d, completed: 0, state: CHALLENGE_STATE.open }));
+  void func_saveChallengeStatus(kind, startChallengePeriod(kind, challenges, block.timeStampStart));
 }
 
+type Progress = Partial<Pick<ChallengeEntry, 'completed' | 'state'>>;
+
 /**
- * Progress of one entry from its counter; true when it changed in a way that
- * is saved. A counter that is missing or 0 leaves the entry as it is.
+ * Progress of one entry from its counter, and whether it changed in a way
+ * that is saved. A counter that is missing or 0 leaves the entry as it is.
  */
-function applyCounter(entry: ChallengeEntry, target: number, counter: unknown): boolean {
-  if (!isNumber(counter) || counter === 0) return false;
+function counterProgress(
+  entry: Pick<ChallengeEntry, 'state'>,
+  target: number,
+  counter: unknown,
+): { progress: Progress | null; saved: boolean } {
+  if (!isNumber(counter) || counter === 0) return { progress: null, saved: false };
   if (entry.state !== CHALLENGE_STATE.collected && counter >= target) {
-    entry.completed = target;
-    entry.state = CHALLENGE_STATE.reached;
-    return true;
+    return { progress: { completed: target, state: CHALLENGE_STATE.reached }, saved: true };
   }
   if (entry.state === CHALLENGE_STATE.open && counter <= target) {
-    entry.completed = counter;
-    return true;
+    return { progress: { completed: counter }, saved: true };
   }
-  if (entry.state === CHALLENGE_STATE.collected && counter >= target) entry.completed = target;
-  return false;
+  if (entry.state === CHALLENGE_STATE.collected && counter >= target) {
+    return { progress: { completed: target }, saved: false };
+  }
+  return { progress: null, saved: false };
 }
 
 /** One list from its block: a new period replaces it, the same period counts progress. */
 function applyBlock(kind: ChallengeKind, block: ChallengeBlock, counters: StatsDocument): void {
+  restoreChallengeEntries(kind, block.timeStampStart);
   const held = form_20Data[kind];
-  restoreBlankedEntries(held, block.timeStampStart);
   if (held.timeStampStart !== block.timeStampStart) {
     takeNewPeriod(kind, block);
     return;
@@ -62,7 +68,10 @@ function applyBlock(kind: ChallengeKind, block: ChallengeBlock, counters: StatsD
   let changed = false;
   held.challenges.forEach((entry, i) => {
     const definition = block.data[i];
-    if (definition && applyCounter(entry, definition.count, counters[definition.type])) changed = true;
+    if (!definition) return;
+    const { progress, saved } = counterProgress(entry, definition.count, counters[definition.type]);
+    if (progress) updateChallengeEntry(kind, i, progress);
+    if (saved) changed = true;
   });
   if (changed) void func_saveChallengeStatus(kind, held);
 }
@@ -70,7 +79,7 @@ function applyBlock(kind: ChallengeKind, block: ChallengeBlock, counters: StatsD
 /** After a failed fetch nothing is listed; the entries come back with the next good fetch. */
 function func_handleErrorFetchChallenges(): void {
   for (const kind of challengeKinds) {
-    blankEntries(form_20Data[kind], {
+    blankChallengeEntries(kind, {
       challenge: 'No Challenge Found',
       count: 0,
       completed: 0,
@@ -103,7 +112,7 @@ async function getChallenges(): Promise<void> {
   );
   if (!weekRunning) {
     // The week is over: its entries wait for the next week's list, unsaved.
-    blankEntries(form_20Data.weeklyChallenge, {
+    blankChallengeEntries('weeklyChallenge', {
       count: 0,
       completed: 0,
       live: false,
@@ -121,7 +130,7 @@ function click_collectCoins(kind: ChallengeKind, index: number): void {
     log.info(`Challenges: entry ${index} of the ${kind} list is not ready to collect`);
     return;
   }
-  entry.state = CHALLENGE_STATE.collected;
+  updateChallengeEntry(kind, index, { state: CHALLENGE_STATE.collected });
   void func_saveChallengeStatus(kind, form_20Data[kind]);
   func_updateAndHandleAllStats('BrasselsEarned', entry.Brassels);
   func_incrementAndHandleAllStats(kind === 'dailyChallenge' ? 'dailyChallengeDone' : 'weeklyChallengeDone');

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { form_19Data, form_20Data } from '../test/sessionStores';
 import * as fc from 'fast-check';
 import { globalData } from '../core/globalData';
 import { decodeChallengeAnswer, decodeChallengeStatusDoc } from '../session/challengeDecoding';
-import { form_20Data } from '../session/funState';
 import { form_20Methods } from './form_20Methods';
 import { decodeNewsAnswer } from '../session/newsAnswer';
-import { form_19Data, NO_NEWS_FOUND } from '../session/newsState';
+import { NO_NEWS_FOUND } from '../session/newsState';
 import { form_19Methods } from '../form_19News/form_19Methods';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

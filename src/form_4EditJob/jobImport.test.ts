@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { form_0Data } from '../test/sessionStores';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../shell/navigation';
 import { sim } from '../test/harness';
@@ -6,7 +7,6 @@ import { stubApi } from '../test/apiStub';
 import * as monthlyUsage from '../sync/monthlyUsage';
 import { findBuiltInProfile } from '../settings/systemProfile';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_0Data } from '../session/loginState';
 import { form_4aData } from '../job/jobInfoState';
 import type { JobModel } from '../job/jobModel';
 import { jobDoc } from '../test/jobFactory';

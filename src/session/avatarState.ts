@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import { avatarsBucket, DEFAULT_AVATAR_POSITION, type AvatarBucket } from './avatarPositions';
 
 /** The technician document "techinfo" of the user database, as far as the app reads it. */
@@ -81,4 +81,57 @@ export function createForm1bData(): Form1bData {
   };
 }
 
-export const form_1bData: Form1bData = reactive(createForm1bData()) as Form1bData;
+const state = reactive(createForm1bData()) as Form1bData;
+
+/** Read-only to everyone but this store. */
+export const form_1bData = state as unknown as DeepReadonly<Form1bData>;
+
+/** The User Information overlay's values, face and checks. */
+export type UserInfoFields = Pick<
+  Form1bData,
+  | 'firstName'
+  | 'lastName'
+  | 'Phone'
+  | 'chooseAvatar'
+  | 'selectedAvatarPos'
+  | 'selectedBucket'
+  | 'avatarOptModal'
+  | 'errorRequired'
+  | 'errorFirstName'
+  | 'errorLastName'
+  | 'errorPhoneNo'
+>;
+
+/** The held technician document, as read at sign-in. */
+export function setTechInfo(doc: TechInfo): void {
+  state.techInfo = doc;
+}
+
+/** A technician document that replication or the worker's echo brought. */
+export function receiveTechInfo(doc: TechInfo): void {
+  state.techInfo = doc;
+  state.techInfoTable = doc._id;
+}
+
+export function updateUserInfo(fields: Partial<UserInfoFields>): void {
+  Object.assign(state, fields);
+}
+
+export function setChangePasswordShown(shown: boolean): void {
+  state.showChangePasswordModal = shown;
+}
+
+/** The Change Password modal closes with its fields and errors cleared. */
+export function closeChangePassword(): void {
+  state.showChangePasswordModal = false;
+  state.changePassword = emptyPasswordFields();
+  state.changePasswordError = clearedPasswordErrors();
+}
+
+export function setPasswordField(field: keyof PasswordFields, value: string): void {
+  state.changePassword[field] = value;
+}
+
+export function setPasswordErrors(errors: Partial<PasswordErrors>): void {
+  Object.assign(state.changePasswordError, errors);
+}

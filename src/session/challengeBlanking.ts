@@ -1,5 +1,5 @@
 import { toRaw } from 'vue';
-import type { ChallengeEntry, ChallengeStatusDoc } from './funState';
+import type { ChallengeEntry, ChallengeStatusDoc, HeldChallengeList } from './funState';
 
 // A failed fetch, or a week that is over, blanks the held entries so that
 // none is listed. What they held is kept aside in memory: the next good fetch
@@ -19,7 +19,7 @@ const blanked = new WeakSet<object>();
 
 const copyOf = (entry: ChallengeEntry): ChallengeEntry => ({ ...toRaw(entry) });
 
-export function holdsBlankedEntries(doc: ChallengeStatusDoc): boolean {
+export function holdsBlankedEntries(doc: ChallengeStatusDoc | HeldChallengeList): boolean {
   return doc.challenges.some((entry) => blanked.has(toRaw(entry)));
 }
 

@@ -7,9 +7,10 @@ import { holdsBlankedEntries } from './challengeBlanking';
 import {
   challengeKinds,
   challengeStatusDocIds,
-  form_20Data,
+  setChallengeList,
   type ChallengeKind,
   type ChallengeStatusDoc,
+  type HeldChallengeList,
 } from './funState';
 
 // The held challenge lists and where they are kept. A company account's
@@ -31,11 +32,11 @@ let heldFor: string | null = null;
 /** A status document that replication or the worker's echo brought replaces the held one. */
 export function func_applyChallengeStatusDocument(kind: ChallengeKind, raw: unknown): void {
   const doc = decodeChallengeStatusDoc(raw);
-  if (doc) form_20Data[kind] = doc;
+  if (doc) setChallengeList(kind, doc);
 }
 
 function emptyLists(): void {
-  for (const kind of challengeKinds) form_20Data[kind] = { challenges: [] };
+  for (const kind of challengeKinds) setChallengeList(kind, { challenges: [] });
 }
 
 /** Loads both lists from the local user database at sign-in. A failed read keeps what is held. */
@@ -62,7 +63,7 @@ export async function func_fetchChallenges(): Promise<void> {
       delete doc._id;
       delete doc._rev;
     }
-    form_20Data[kind] = doc;
+    setChallengeList(kind, doc);
   }
 }
 
@@ -112,7 +113,10 @@ const saving = new Map<ChallengeKind, Promise<void>>();
  * an `_id`) nothing is written; a list that still holds blanked entries is
  * never written.
  */
-export function func_saveChallengeStatus(kind: ChallengeKind, doc: ChallengeStatusDoc): Promise<void> {
+export function func_saveChallengeStatus(
+  kind: ChallengeKind,
+  doc: ChallengeStatusDoc | HeldChallengeList,
+): Promise<void> {
   if (holdsBlankedEntries(doc)) {
     log.info(`Challenges: the ${kind} list holds blanked entries; not written`);
     return saving.get(kind) ?? Promise.resolve();

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** The company document "companyInfo", as far as the app reads and edits it. */
 export interface CompanyInfo {
@@ -85,4 +85,29 @@ export function createForm1cData(): Form1cData {
   };
 }
 
-export const form_1cData: Form1cData = reactive(createForm1cData()) as Form1cData;
+const state = reactive(createForm1cData()) as Form1cData;
+
+/** Read-only to everyone but this store. */
+export const form_1cData = state as unknown as DeepReadonly<Form1cData>;
+
+/** The held company document: loaded, replicated or as last saved. */
+export function setCompanyInfo(doc: CompanyInfo): void {
+  state.companyInfo = doc;
+}
+
+/** The overlay opens on its own copy of the held document, with no error shown. */
+export function startCompanyInfoEdit(copy: CompanyInfo): void {
+  state.editedCompanyInfo = copy;
+  state.showCompanyNameError = false;
+  state.showCompanyStError = false;
+}
+
+/** One shown field of the overlay, as typed. */
+export function editCompanyField(field: CompanyDisplayField, value: string): void {
+  state.editedCompanyInfo[field] = value;
+}
+
+/** The results of Save's two checks. */
+export function setCompanyInfoErrors(errors: Pick<Form1cData, 'showCompanyNameError' | 'showCompanyStError'>): void {
+  Object.assign(state, errors);
+}

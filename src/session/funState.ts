@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
+import { blankEntries, restoreBlankedEntries } from './challengeBlanking';
 
 /** Where an entry stands: open, reached and ready to collect, collected. */
 export const CHALLENGE_STATE = Object.freeze({ open: -1, reached: 1, collected: 0 });
@@ -79,4 +80,66 @@ export function createForm20Data(): Form20Data {
   };
 }
 
-export const form_20Data: Form20Data = reactive(createForm20Data()) as Form20Data;
+const state = reactive(createForm20Data()) as Form20Data;
+
+/** Read-only to everyone but this store. */
+export const form_20Data = state as unknown as DeepReadonly<Form20Data>;
+
+/** A held list as others read it. */
+export type HeldChallengeList = DeepReadonly<ChallengeStatusDoc>;
+
+/** A held list replaced whole: from the database, a replicated revision, or empty. */
+export function setChallengeList(kind: ChallengeKind, doc: ChallengeStatusDoc): void {
+  state[kind] = doc;
+}
+
+/** A list of a new period: these entries from the given start. The held list, to be saved. */
+export function startChallengePeriod(
+  kind: ChallengeKind,
+  challenges: ChallengeEntry[],
+  timeStampStart: number,
+): HeldChallengeList {
+  const held = state[kind];
+  held.challenges = challenges;
+  held.timeStampStart = timeStampStart;
+  return held as unknown as HeldChallengeList;
+}
+
+/** Progress of one held entry, at its position in the list. */
+export function updateChallengeEntry(
+  kind: ChallengeKind,
+  index: number,
+  progress: Partial<Pick<ChallengeEntry, 'completed' | 'state'>>,
+): void {
+  const entry = state[kind].challenges[index];
+  if (entry) Object.assign(entry, progress);
+}
+
+/** Every held entry of the list takes the blank's fields; what they held is kept aside. */
+export function blankChallengeEntries(kind: ChallengeKind, blank: Partial<ChallengeEntry>): void {
+  blankEntries(state[kind], blank);
+}
+
+/** A blanked list of the given period gets its entries back. */
+export function restoreChallengeEntries(kind: ChallengeKind, timeStampStart: number): void {
+  restoreBlankedEntries(state[kind], timeStampStart);
+}
+
+export type CountdownPeriod = 'daily' | 'weekly';
+
+const countdownFields = {
+  daily: { timer: 'dailyTimer', display: 'dailyTimerDisplay', interval: 'interval_dailyTimer' },
+  weekly: { timer: 'weeklyTimer', display: 'weeklyTimerDisplay', interval: 'interval_weeklyTimer' },
+} as const;
+
+/** A countdown's remaining time and its text. */
+export function setCountdown(period: CountdownPeriod, ms: number, display: string | number): void {
+  const fields = countdownFields[period];
+  state[fields.timer] = ms;
+  state[fields.display] = display;
+}
+
+/** The tick of a countdown, or none once it stopped. */
+export function setCountdownInterval(period: CountdownPeriod, handle: TimerHandle | null): void {
+  state[countdownFields[period].interval] = handle;
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** A sign-in task that waits until the first pull of the user database has caught up. */
 export interface RemainingTask {
@@ -7,8 +7,6 @@ export interface RemainingTask {
   function: string;
   data: unknown[];
 }
-
-export type LoginTab = 'Sign In' | 'Sign Up';
 
 /** Ids of the fixed documents of the user and company databases. */
 export const documentIds = {
@@ -65,7 +63,6 @@ export interface Form0Data extends DocumentIds {
   showWhatsNew: boolean;
   remainingTasks: RemainingTask[];
 
-  selectedTab: LoginTab;
   /**
    * Random id of this phone's session, written into the session document in
    * place of the app-server token; a different id there means a newer sign-in elsewhere.
@@ -101,10 +98,95 @@ export function createForm0Data(): Form0Data {
     showWhatsNew: false,
     remainingTasks: [],
 
-    selectedTab: 'Sign In',
     sessionId: '',
     ...documentIds,
   };
 }
 
-export const form_0Data: Form0Data = reactive(createForm0Data());
+const state = reactive(createForm0Data()) as Form0Data;
+
+/** What the login form types into. */
+export type LoginTextField =
+  | 'userId'
+  | 'userPassword'
+  | 'userPasswordc'
+  | 'userFirstName'
+  | 'userLastName'
+  | 'userCell';
+/** The login form's two boxes. */
+export type LoginBox = 'rememberUserIDPassword' | 'autoLogin';
+type LoginField = LoginTextField | LoginBox;
+
+/** The sign-up checks' flags and the two hints. */
+export type SignUpFlags = Pick<
+  Form0Data,
+  | 'errorFirstName'
+  | 'errorLastName'
+  | 'errorEmail'
+  | 'blankEmail'
+  | 'errorPass'
+  | 'shortlength'
+  | 'errorconfirmPass'
+  | 'activePopup'
+  | 'activePopupPass'
+>;
+
+/**
+ * Read-only to everyone but this store. The user id and the password keep
+ * their writable types: the account-switch test against the stand-in types
+ * them in directly.
+ */
+export type Form0View = DeepReadonly<Omit<Form0Data, 'userId' | 'userPassword'>> &
+  Pick<Form0Data, 'userId' | 'userPassword'>;
+
+export const form_0Data = state as unknown as Form0View;
+
+/** A field or box of the login form, as typed or ticked (or put back at start). */
+export function setLoginField<K extends LoginField>(field: K, value: Form0Data[K]): void {
+  state[field] = value;
+}
+
+/** The sign-up checks' results, as each check finds them. */
+export function setSignUpFlags(flags: Partial<SignUpFlags>): void {
+  Object.assign(state, flags);
+}
+
+/** Each eye button masks or shows every password field of both tabs at once. */
+export function toggleLoginPasswordHidden(): void {
+  state.loginPasswordHidden = !state.loginPasswordHidden;
+}
+
+/** A sign-in runs or succeeded (the Login button does nothing), or it is over. */
+export function setLoggedIn(loggedIn: boolean): void {
+  state.isLoggedIn = loggedIn;
+}
+
+/** The screen's own message modal, with its text. */
+export function showLoginMessage(text: string): void {
+  state.error_msg = text;
+  state.showModalWindow = true;
+}
+
+export function closeLoginMessage(): void {
+  state.showModalWindow = false;
+}
+
+/** The What's New window is due, or closed. */
+export function setShowWhatsNew(shown: boolean): void {
+  state.showWhatsNew = shown;
+}
+
+/** This phone's session id: a new one at an online sign-in, the stored one offline. */
+export function setSessionId(id: string): void {
+  state.sessionId = id;
+}
+
+/** A sign-in task waits for the first pull of the user database. */
+export function queueRemainingTask(task: RemainingTask): void {
+  state.remainingTasks.push(task);
+}
+
+/** The waiting sign-in tasks, in queue order; the queue is empty after. */
+export function takeRemainingTasks(): RemainingTask[] {
+  return state.remainingTasks.splice(0);
+}

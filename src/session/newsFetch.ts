@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { getApi } from '../sync/appServer';
 import { decodeNewsAnswer } from './newsAnswer';
-import { form_19Data, noNewsEntry } from './newsState';
+import { noNewsEntry, setNews } from './newsState';
 
 export const NEWS_PATH = 'app/getNews';
 
@@ -9,5 +9,5 @@ export const NEWS_PATH = 'app/getNews';
 export async function getNews(): Promise<void> {
   const answer = await getApi<unknown>(NEWS_PATH, { token: globalData.tokenFromAuth ?? undefined });
   const items = answer.ok ? decodeNewsAnswer(answer.value) : null;
-  form_19Data.news = items && items.length > 0 ? items : [noNewsEntry()];
+  setNews(items && items.length > 0 ? items : [noNewsEntry()]);
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** A news item as the server publishes it; the screen shows its time text and its text. */
 export interface NewsItem {
@@ -19,7 +19,7 @@ export const NO_NEWS_FOUND = 'No News Found';
 
 export const noNewsEntry = (): NoNewsEntry => ({ noNews: true, text: NO_NEWS_FOUND });
 
-export const isNoNews = (entry: NewsEntry): entry is NoNewsEntry =>
+export const isNoNews = (entry: NewsEntry | DeepReadonly<NewsEntry>): entry is Readonly<NoNewsEntry> =>
   'noNews' in entry && entry.noNews === true;
 
 export interface Form19Data {
@@ -30,4 +30,12 @@ export function createForm19Data(): Form19Data {
   return { news: [] };
 }
 
-export const form_19Data: Form19Data = reactive(createForm19Data()) as Form19Data;
+const state = reactive(createForm19Data()) as Form19Data;
+
+/** Read-only to everyone but this store. */
+export const form_19Data = state as unknown as DeepReadonly<Form19Data>;
+
+/** The news as fetched, or the one row that says there is none. */
+export function setNews(entries: NewsEntry[]): void {
+  state.news = entries;
+}

@@ -1,7 +1,7 @@
 import { platform } from '../platform/registry';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { form_0Data } from './loginState';
+import { form_0Data, setLoginField } from './loginState';
 
 // When the page has to start afresh in the middle of a sign-in (its code
 // could not be fetched), what the technician typed is kept for the next
@@ -111,10 +111,10 @@ export async function takeCarriedSignIn(): Promise<CarriedSignIn | null> {
     log.info('A sign-in kept over a restart is too old; it is dropped');
     return null;
   }
-  form_0Data.userId = carried.userId;
-  form_0Data.userPassword = carried.password;
-  form_0Data.rememberUserIDPassword = carried.rememberUserIDPassword;
-  form_0Data.autoLogin = carried.autoLogin;
+  setLoginField('userId', carried.userId);
+  setLoginField('userPassword', carried.password);
+  setLoginField('rememberUserIDPassword', carried.rememberUserIDPassword);
+  setLoginField('autoLogin', carried.autoLogin);
   carriedAutoLogin = carried.autoLogin;
   return carried;
 }

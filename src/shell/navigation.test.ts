@@ -1,10 +1,10 @@
 import { form_18Data } from '../readings/loggingState';
+import { form_1bData } from '../test/sessionStores';
 import { describe, expect, it, vi } from 'vitest';
 import { fieldsOf } from '../core/globalData';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm, click_logout, screenNamed, stepBack } from './navigation';
 import { setGaugeBeneath } from '../core/state/screens';
-import { form_0Data } from '../session/loginState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { screenNames, type ScreenName } from '../core/screens';
 import { clock } from '../platform/clock';
@@ -12,7 +12,6 @@ import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { openLocalDb } from '../sync/database';
 import { TUTORIAL_DOC_ID } from './tutorial';
 import { writableGauge as form_10Data } from '../test/writableState';
-import { form_1bData } from '../session/avatarState';
 
 const trueFlags = () => screenNames.filter((n) => fieldsOf(globalData)[n] === true);
 
@@ -182,8 +181,6 @@ describe('logout', () => {
     globalData.login_success = true;
     globalData.showRefrigerant = true;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    // Signed up from the Sign Up tab.
-    form_0Data.selectedTab = 'Sign Up';
 
     changeForm('form_1Choice');
     changeForm('form_3Jobs');
@@ -201,7 +198,6 @@ describe('logout', () => {
       [false, false, false],
     );
     expect(globalData.showRefrigerant).toBe(false);
-    expect(form_0Data.selectedTab).toBe('Sign In');
     vi.advanceTimersByTime(600000);
     expect(tick).not.toHaveBeenCalled();
   });

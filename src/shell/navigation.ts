@@ -11,8 +11,8 @@ import { enterScreen } from './screenComponents';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
-import { form_0Data } from '../session/loginState';
-import { form_1bData } from '../session/avatarState';
+import { setLoggedIn } from '../session/loginState';
+import { setChangePasswordShown } from '../session/avatarState';
 import { form_2aData } from '../settings/profileConfigState';
 import { screenOperations } from './screenOperations';
 import { endServerSession } from '../sync/serverSession';
@@ -136,14 +136,12 @@ export function click_logout(): void {
   // After the switch, whose closing of the panels shows both icons.
   setPanelIconsShown(false);
   markSignedOut();
-  form_0Data.isLoggedIn = false;
-  // The next person at the login screen signs in; a sign-up left open is not shown again.
-  form_0Data.selectedTab = 'Sign In';
+  setLoggedIn(false);
   closeRefrigerantPicker();
   // A logout forced while an account overlay is open (another phone signed in) leaves none over the login.
   setScreenFlag('form_1bAvatar', false);
   setScreenFlag('form_1cCompanyInfo', false);
-  form_1bData.showChangePasswordModal = false;
+  setChangePasswordShown(false);
   form_2aData.showModalProfile = false;
   stopSessionTimers();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { form_0Data } from '../test/sessionStores';
 import '../test/screenWiring';
 import { globalData } from '../test/writableGlobalData';
-import { form_0Data } from '../session/loginState';
 import { sim } from '../test/harness';
 import { onPlatformReady, parseUserDetails, readRememberedLogin, scheduleFileAreaProbe } from './startup';
 import * as uploadQueue from '../job/uploadQueue';

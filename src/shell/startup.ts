@@ -3,7 +3,7 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { FILE_AREA_PROBE } from '../platform/fileArea';
 import { click_disableDot, click_enableDot } from './popups';
-import { form_0Data } from '../session/loginState';
+import { setLoginField } from '../session/loginState';
 import { linkGlobals } from '../devices/linkGlobals';
 import { USER_DETAILS_SEPARATOR } from '../session/storedLogin';
 import { markFirstUseDone } from '../core/state/tutorialDot';
@@ -48,9 +48,9 @@ export async function readRememberedLogin(login: () => void): Promise<void> {
   }
   if (details !== null) {
     const { userId, password } = parseUserDetails(details);
-    form_0Data.userId = userId;
-    form_0Data.userPassword = password;
-    form_0Data.rememberUserIDPassword = true;
+    setLoginField('userId', userId);
+    setLoginField('userPassword', password);
+    setLoginField('rememberUserIDPassword', true);
   }
 
   // A sign-in the page was started afresh in the middle of goes on, in place of the automatic one.
@@ -134,7 +134,7 @@ export function onPlatformReady(): void {
   p.splash.hide();
   linkGlobals.sequenceNumber = 0;
   // "Auto Login Next Time" is ticked on every start, unless the technician's own choice came over a restart.
-  form_0Data.autoLogin = autoLoginChoiceCarried() ?? true;
+  setLoginField('autoLogin', autoLoginChoiceCarried() ?? true);
   p.textZoom?.usePreferredTextZoom(false);
   // Never stopped: the screen stays awake for the life of the app.
   clock.clearInterval(keepAwakeTimer);

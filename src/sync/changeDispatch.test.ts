@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { form_0Data, form_1bData, form_1cData, form_20Data } from '../test/sessionStores';
 import {
   func_handleCompanySyncChanges,
   func_userWorkerDbCallback,
@@ -9,13 +10,9 @@ import {
 import { LOGGED_OUT_ELSEWHERE } from './sessionToken';
 import { openLocalDb, type StoredDoc } from './database';
 import { globalData } from '../test/writableGlobalData';
-import { form_0Data } from '../session/loginState';
 import { signInTaskOperations } from './remainingTasks';
 import { VIRA_DUZOZER_REQUESTED } from '../core/messages';
 import { changeForm } from '../shell/navigation';
-import { form_1bData } from '../session/avatarState';
-import { form_1cData } from '../session/companyInfoState';
-import { form_20Data } from '../session/funState';
 import { form_3Data } from '../job/jobsState';
 import { form_4aData } from '../test/jobStores';
 import { form_6Data } from '../settings/refrigerantsState';

@@ -6,8 +6,8 @@ import { displayNotification, showModalMessage, VIRA_DUZOZER_REQUESTED } from '.
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { documentIds } from '../session/loginState';
-import { form_1bData, type TechInfo } from '../session/avatarState';
-import { form_1cData, type CompanyInfo } from '../session/companyInfoState';
+import { receiveTechInfo, setTechInfo, type TechInfo } from '../session/avatarState';
+import { setCompanyInfo, type CompanyInfo } from '../session/companyInfoState';
 import { form_6Data } from '../settings/refrigerantsState';
 import type { CylinderRecord } from '../settings/cylinders';
 import { form_4aData } from '../job/jobInfoState';
@@ -118,7 +118,7 @@ export function func_handleCompanySyncChanges(doc: Doc): void {
  */
 export async function func_getTechInfoTableDetails(): Promise<void> {
   const read = await readWithServerFallback(documentIds.techInfoTable);
-  if (read.ok && read.value) form_1bData.techInfo = read.value as TechInfo;
+  if (read.ok && read.value) setTechInfo(read.value as TechInfo);
 }
 
 export { documentTypeOf };
@@ -136,8 +136,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
   } else if (type === 'rms') {
     form_6Data.refrigerantsList = doc.data as CylinderRecord[];
   } else if (type === 'info') {
-    form_1bData.techInfo = doc as TechInfo;
-    form_1bData.techInfoTable = doc._id;
+    receiveTechInfo(doc as TechInfo);
     void func_getTechInfoTableDetails();
   } else if (type === 'settings') {
     if (direction === 'pull' && doc.viraDuzozerReq) {
@@ -161,7 +160,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
 
 export function applyCompanyInfo(doc: StoredDoc): void {
   setCompanyDetails(doc);
-  form_1cData.companyInfo = doc as unknown as CompanyInfo;
+  setCompanyInfo(doc as unknown as CompanyInfo);
 }
 
 interface ChangeLike {

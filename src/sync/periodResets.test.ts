@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { form_20Data } from '../test/sessionStores';
 import { globalData } from '../test/writableGlobalData';
-import { form_20Data } from '../session/funState';
 import { localStatusDocId } from '../session/challengeStatus';
 import { getDoc, openLocalDb } from './database';
 import { func_resetStatsPeriods } from './periodResets';

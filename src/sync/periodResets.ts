@@ -3,7 +3,7 @@ import { setStatsPeriodStart } from '../core/state/statistics';
 import { globalConstant } from '../core/globalConstant';
 import { func_initializeStats, type StatsDocumentName } from './periodStats';
 import { func_saveChallengeStatus } from '../session/challengeStatus';
-import { form_20Data, type ChallengeKind } from '../session/funState';
+import { startChallengePeriod, type ChallengeKind } from '../session/funState';
 
 // A new day, week or month, as the server's period starts tell: the period's
 // statistics start again from zero, and a new day or week also empties the
@@ -39,10 +39,7 @@ const periods: Period[] = [
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function emptyChallengeList(kind: ChallengeKind): void {
-  const held = form_20Data[kind];
-  held.challenges = [];
-  held.timeStampStart = 0;
-  void func_saveChallengeStatus(kind, held);
+  void func_saveChallengeStatus(kind, startChallengePeriod(kind, [], 0));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { form_0Data } from '../session/loginState';
+import { queueRemainingTask, takeRemainingTasks } from '../session/loginState';
 import { log } from '../platform/log';
 import { func_saveToken } from './sessionToken';
 
@@ -10,7 +10,7 @@ export const signInTaskOperations = { func_saveToken };
 export const SAVE_TOKEN_TASK = 'saveToken';
 
 export function queueSaveToken(sessionId: string): void {
-  form_0Data.remainingTasks.push({
+  queueRemainingTask({
     task: SAVE_TOKEN_TASK,
     function: 'func_saveToken',
     data: [sessionId, false],
@@ -19,7 +19,7 @@ export function queueSaveToken(sessionId: string): void {
 
 /** Runs every queued task in queue order, then the queue is empty; a task runs once. */
 export function checkRemainingTasks(): void {
-  const tasks = form_0Data.remainingTasks.splice(0);
+  const tasks = takeRemainingTasks();
   for (const task of tasks) {
     const operation = Object.hasOwn(signInTaskOperations, task.function)
       ? (signInTaskOperations[task.function as keyof typeof signInTaskOperations] as (

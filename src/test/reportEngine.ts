@@ -1,9 +1,10 @@
 // Layout tests of the report engine: a fresh recording document over the
 // fixture job, company and technician, with the engine's pictures in place.
 import { globalData } from './writableGlobalData';
+import { form_1bData } from './sessionStores';
 import { vi } from 'vitest';
 import { form_4aData } from './jobStores';
-import { form_1bData, type TechInfo } from '../session/avatarState';
+import { type TechInfo } from '../session/avatarState';
 import { form_15aData } from '../reports/options/reportOptionsState';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
 import { createRecordingWriter, type RecordingWriter } from './recordingWriter';

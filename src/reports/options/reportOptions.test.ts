@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { form_0Data, form_1cData } from '../../test/sessionStores';
 import { globalData } from '../../test/writableGlobalData';
-import { form_0Data } from '../../session/loginState';
 import { defaultReportSelections, form_15aData } from './reportOptionsState';
 import { func_resetModelValues } from '../../shell/resetModelValues';
 import { func_resetToDefault, func_setReportOptions } from './reportOptions';
 import { REPORT } from './reportOptionRows';
 import { emptyCheckLists, fixtureJob, fixtureProfile, notCapturedTest } from '../../test/factories/reportJob';
-import { form_1cData } from '../../session/companyInfoState';
 
 const noTests = { testin: notCapturedTest(), testout: notCapturedTest() };
 const testInOnly = { testout: notCapturedTest() };

@@ -1,8 +1,9 @@
 import { isReactive } from 'vue';
+import { form_1bData } from '../../test/sessionStores';
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_4aData } from '../../test/jobStores';
-import { form_1bData, type TechInfo } from '../../session/avatarState';
+import { type TechInfo } from '../../session/avatarState';
 import { form_15aData } from '../options/reportOptionsState';
 import { fixtureCompany, fixtureCustomer, fixtureJob, fixtureTechInfo } from '../../test/factories/reportJob';
 import { takeRunSources } from './runSources';
