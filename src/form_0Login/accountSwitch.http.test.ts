@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { createStandIn, listen } from '../../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../../server/config.js';
-import { form_0Data } from '../session/loginState';
+import { form_0Data } from '../test/sessionStores';
 import { form_0Methods } from './form_0Methods';
 import { readStoredLogin, STORED_LOGIN_KEY, USER_DETAILS_KEY } from '../session/storedLogin';
 import { lostChangesQuestion, uncheckedChangesText } from './accountSwitch';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { form_0Data } from '../session/loginState';
+import { form_0Data } from '../test/sessionStores';
 import form_15ReportsChoice from '../form_15ReportsChoice/form_15ReportsChoice.vue';
 import {
   func_addCustChkListReportOptions,

@@ -131,13 +131,7 @@ export type SignUpFlags = Pick<
   | 'activePopupPass'
 >;
 
-/**
- * Read-only to everyone but this store. The user id and the password keep
- * their writable types: the account-switch test against the stand-in types
- * them in directly.
- */
-export type Form0View = DeepReadonly<Omit<Form0Data, 'userId' | 'userPassword'>> &
-  Pick<Form0Data, 'userId' | 'userPassword'>;
+export type Form0View = DeepReadonly<Form0Data>;
 
 export const form_0Data = state as unknown as Form0View;
 

@@ -4,7 +4,7 @@ import '../test/screenWiring';
 import { globalData } from '../test/writableGlobalData';
 import { onPlatformReady } from '../shell/startup';
 import { click_logout } from '../shell/navigation';
-import { form_0Data } from '../session/loginState';
+import { form_0Data } from '../test/sessionStores';
 import { form_0Methods } from '../form_0Login/form_0Methods';
 import { sim } from '../test/harness';
 import {
