@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { form_7aData } from '../readings/onlineTechState';
 import { evaluateFooter } from '../shell/footer';
 import { currentFooterInputs } from '../shell/footerInputs';
-import { form_2aData } from '../settings/profileConfigState';
+import { form_2aData } from '../test/writableSettings';
 import { form_24Data } from '../settings/settingsState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { sim } from '../test/harness';

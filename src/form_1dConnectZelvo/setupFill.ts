@@ -3,7 +3,7 @@ import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCap
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { describeError } from '../sync/describeError';
-import { form_2aData } from '../settings/profileConfigState';
+import { setEditorRecord } from '../settings/profileConfigState';
 import { screenOperations } from '../shell/screenOperations';
 import { form_2bData } from '../settings/fanMotorConfigState';
 import { setCountrySearch, setCustomerGeoTag, setCustomerInfo } from '../customers/customerState';
@@ -70,7 +70,7 @@ function fillProfile(profile: unknown): void {
   } catch (e) {
     log.warn(`Zelvo setup: the stored profile could not be chosen (${describeError(e)})`);
   }
-  form_2aData.SystemProfile = copyOf(profile) as unknown as SystemProfileEditorRecord;
+  setEditorRecord(copyOf(profile) as unknown as SystemProfileEditorRecord);
 }
 
 function fillFanMotors(equipment: Setup): void {

@@ -13,7 +13,7 @@ import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
 import { form_0Data } from '../session/loginState';
 import { form_1bData } from '../session/avatarState';
-import { form_2aData } from '../settings/profileConfigState';
+import { setProfileListOpen } from '../settings/profileConfigState';
 import { screenOperations } from './screenOperations';
 import { endServerSession } from '../sync/serverSession';
 import { setPanelIconsShown } from '../core/state/sidePanels';
@@ -144,6 +144,6 @@ export function click_logout(): void {
   setScreenFlag('form_1bAvatar', false);
   setScreenFlag('form_1cCompanyInfo', false);
   form_1bData.showChangePasswordModal = false;
-  form_2aData.showModalProfile = false;
+  setProfileListOpen(false);
   stopSessionTimers();
 }
