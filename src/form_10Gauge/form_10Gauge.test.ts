@@ -5,7 +5,7 @@ import { form_7aData } from '../readings/onlineTechState';
 import { evaluateFooter } from '../shell/footer';
 import { currentFooterInputs } from '../shell/footerInputs';
 import { form_2aData } from '../test/writableSettings';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { sim } from '../test/harness';
 import { troubleShootMessages } from '../core/tables/troubleShootMessages';

@@ -7,7 +7,7 @@ import { createForm8Data, form_8Data } from '../electrical/electricalCaptureStat
 import { platform } from '../platform/registry';
 import { form_1aData } from '../devices/linkState';
 import { findBuiltInProfile } from '../settings/systemProfile';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
 import { createDefaultSettings, type SettingsObject } from '../settings/settingsRecord';
 import { backCases, continueCases } from './footerCases';
