@@ -1,4 +1,4 @@
-// Writable handles on the settings, units, link and menu stores, for tests
+// Writable handles on the settings, units and link stores, for tests
 // that set a screen's state directly. The same objects the stores hold; app
 // code reads them read-only and changes them through the stores' operations.
 import { form_2aData as readonly2a, type Form2aData } from '../settings/profileConfigState';
@@ -8,7 +8,6 @@ import { form_17Data as readonly17, type Form17Data } from '../units/unitSetting
 import { form_6Data as readonly6, type Form6Data } from '../settings/refrigerantsState';
 import { form_16Data as readonly16, type Form16Data } from '../settings/manifoldConfigState';
 import { form_1aData as readonly1a, type Form1aData } from '../devices/linkState';
-import { form_1Data as readonly1, type Form1Data } from '../shell/mainMenuState';
 
 export const form_2aData = readonly2a as unknown as Form2aData;
 export const form_2bData = readonly2b as Form2bData;
@@ -17,4 +16,3 @@ export const form_17Data = readonly17 as Form17Data;
 export const form_6Data = readonly6 as Form6Data;
 export const form_16Data = readonly16 as Form16Data;
 export const form_1aData = readonly1a as Form1aData;
-export const form_1Data = readonly1 as Form1Data;
