@@ -7,7 +7,7 @@ import { globalData } from '../src/test/writableGlobalData';
 import { gv_refrigerants } from '../src/calc/refrigerants';
 import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
 import { defaultProfiles } from '../src/core/tables/defaultProfiles';
-import { form_2aData } from '../src/settings/profileConfigState';
+import { form_2aData } from '../src/test/writableSettings';
 import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';
 import type { MeasurementLists } from '../src/core/state/readingsState';
 

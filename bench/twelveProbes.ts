@@ -10,7 +10,7 @@ import { globalData } from '../src/test/writableGlobalData';
 import { gv_refrigerants } from '../src/calc/refrigerants';
 import { click_selectRefrigerant } from '../src/settings/refrigerantSelection';
 import { defaultProfiles } from '../src/core/tables/defaultProfiles';
-import { form_2aData } from '../src/settings/profileConfigState';
+import { form_2aData } from '../src/test/writableSettings';
 import { writableElectrical as form_8Data } from '../src/test/writableState';
 import { legSlots } from '../src/test/factories/electrical';
 import { celsius, readingLists, type ReadingInputs } from '../src/test/factories/readings';

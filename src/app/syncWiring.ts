@@ -9,7 +9,7 @@ import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../settings/s
 import { form_3Methods } from '../form_3Jobs/form_3Methods';
 import { checkPendingPickUps } from '../job/pickUp';
 import { form_6Methods } from '../form_6Refrigerants/form_6Methods';
-import { form_6Data } from '../settings/refrigerantsState';
+import { setCylinderList } from '../settings/refrigerantsState';
 import type { CylinderRecord } from '../settings/cylinders';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { createInitialUnitCopies, unitSetOf } from '../units/unitSet';
@@ -58,7 +58,7 @@ function showMerge(merge: DocumentMerge): void {
   if (merge.kind === 'rms') {
     // The list shows the merged cylinders, every side's.
     const data = merge.doc.data;
-    if (Array.isArray(data)) form_6Data.refrigerantsList = data as CylinderRecord[];
+    if (Array.isArray(data)) setCylinderList(data as CylinderRecord[]);
     if (merge.fields.length > 0) showModalMessage(CYLINDERS_CHANGED_ELSEWHERE);
     return;
   }

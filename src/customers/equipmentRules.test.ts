@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_4dData } from '../test/jobStores';
 import { form_4dMethods } from '../form_4dEquipmentManual/form_4dMethods';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { form_16Data } from '../settings/manifoldConfigState';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { writableMapping as form_9Data } from '../test/writableState';
 import { registerContinueCase } from '../shell/continueHandler';
 import { clearDataIfDisconnected } from '../shell/disconnectReset';

@@ -1,7 +1,7 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 // The manifold link's own state. The connect screen shows it as its state
-// object `form_1aData`; the link writes it.
+// object `form_1aData`; the link changes it through the operations below.
 
 /** A paired manifold as the connect screen lists it. */
 export interface ManifoldEntry {
@@ -42,9 +42,54 @@ export function createForm1aData(): Form1aData {
   };
 }
 
-export const form_1aData: Form1aData = reactive(createForm1aData()) as Form1aData;
+const state = reactive(createForm1aData()) as Form1aData;
+
+/** Read-only to everyone but this store. */
+export const form_1aData: DeepReadonly<Form1aData> = state;
 
 /** Whether the serial link to a manifold is open now (the monitoring device also sets `connected`). */
 export function manifoldLinkOpen(): boolean {
-  return form_1aData.linkOpen;
+  return state.linkOpen;
+}
+
+export function setLinkOpen(open: boolean): void {
+  state.linkOpen = open;
+}
+
+export function setDisconnectInProgress(running: boolean): void {
+  state.OskavelleDisconnectInProgress = running;
+}
+
+/** The paired manifolds as the serial service lists them. */
+export function setPairedManifolds(list: ManifoldEntry[]): void {
+  state.OskavelleList = list;
+}
+
+export function setSelectedManifold(entry: Form1aData['selectedOskavelle']): void {
+  state.selectedOskavelle = entry;
+}
+
+/** After a reset: no entry chosen and none listed. */
+export function forgetManifolds(): void {
+  state.selectedOskavelle = {};
+  state.OskavelleList.splice(0);
+}
+
+/** The power-down's count of writes still expected before `PwrDwn`. */
+export function resetProbesToSwitchOff(): void {
+  state.probesToSwitchOff = 0;
+}
+
+export function addProbeToSwitchOff(): void {
+  state.probesToSwitchOff += 1;
+}
+
+/** A request of the power-down went out: one write fewer expected. */
+export function countPowerDownWrite(): void {
+  state.probesToSwitchOff -= 1;
+}
+
+/** The power-down's one pending step; none once it ran or was cancelled. */
+export function setPowerDownStep(step: ReturnType<typeof setTimeout> | null): void {
+  state.func_timeoutInCaseOfError = step;
 }

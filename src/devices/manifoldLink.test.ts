@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { form_1Data, MENU } from '../shell/mainMenuState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { form_9Data } from '../readings/mappingState';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../shell/navigation';

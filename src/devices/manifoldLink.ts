@@ -10,7 +10,15 @@ import { emitLinkEvent, mappingScreenFields } from './linkEvents';
 import { linkGlobals } from './linkGlobals';
 import { LINK_TEXT, SHORT_MESSAGE_MS, showLinkMessage } from './linkMessages';
 import { endExchangeHold, holdForExchange } from './exchangeHold';
-import { form_1aData, type ManifoldEntry } from './linkState';
+import {
+  form_1aData,
+  setDisconnectInProgress,
+  setLinkOpen,
+  setPairedManifolds,
+  setPowerDownStep,
+  setSelectedManifold,
+  type ManifoldEntry,
+} from './linkState';
 import { gv_request } from './request';
 import { func_imRequest, linkPort } from './requestSender';
 import { loadXmlCodec } from '../platform/xmlRecord';
@@ -60,11 +68,11 @@ function armOpenStep(step: () => void): void {
 
 /** A link that ended leaves no step behind to act on the next one. */
 function endLinkSteps(): void {
-  form_1aData.linkOpen = false;
+  setLinkOpen(false);
   clock.clearTimeout(openStep);
   openStep = null;
   clock.clearTimeout(form_1aData.func_timeoutInCaseOfError);
-  form_1aData.func_timeoutInCaseOfError = null;
+  setPowerDownStep(null);
   cancelAutoContinue();
 }
 
@@ -98,7 +106,7 @@ export async function func_checkBluetooth(): Promise<void> {
     log.warn('manifold: listing the paired devices failed:', errorText(e));
     return;
   }
-  form_1aData.OskavelleList = pairedManifolds(devices);
+  setPairedManifolds(pairedManifolds(devices));
   endExchangeHold();
   const list = form_1aData.OskavelleList;
   if (list.length === 0) {
@@ -111,7 +119,7 @@ export async function func_checkBluetooth(): Promise<void> {
 
 /** Connects to the chosen manifold; an entry without an address starts nothing. */
 export function click_bluetoothDevice(entry: ManifoldEntry): void {
-  form_1aData.selectedOskavelle = entry;
+  setSelectedManifold(entry);
   linkGlobals.macAddress = entry.value;
   if (!entry.value) {
     log.warn(`manifold: "${entry.text}" has no address; not connecting`);
@@ -151,7 +159,7 @@ export function func_openPort(): void {
   showLinkMessage(LINK_TEXT.connected, SHORT_MESSAGE_MS);
   holdForExchange('Opening the manifold link');
   setConnected(true);
-  form_1aData.linkOpen = true;
+  setLinkOpen(true);
   emitLinkEvent('linkOpened');
   func_incrementAndHandleAllStats('connectOskavelle');
   armOpenStep(() => {
@@ -169,7 +177,7 @@ export function func_closePort(): void {
   endLinkSteps();
   if (globalData.login_success) {
     showLinkMessage(LINK_TEXT.disconnected);
-    form_1aData.OskavelleDisconnectInProgress = false;
+    setDisconnectInProgress(false);
     endExchangeHold();
     if (!globalData.jobInProgress) emitLinkEvent('showMainMenu');
   }
@@ -192,7 +200,7 @@ export function func_checkToShow(error?: unknown): void {
   hideLinkBoxes();
   // A manifold that was asked to switch off ends the link itself.
   showLinkMessage(form_1aData.OskavelleDisconnectInProgress ? LINK_TEXT.disconnected : LINK_TEXT.lost);
-  form_1aData.OskavelleDisconnectInProgress = false;
+  setDisconnectInProgress(false);
   endExchangeHold();
   emitLinkEvent('linkReset');
 }
@@ -206,7 +214,7 @@ export function func_checkToShowSubscribe(error?: unknown): void {
   log.warn('manifold: subscribing failed:', errorText(error));
   endLinkSteps();
   emitLinkEvent('stopAggregation');
-  form_1aData.OskavelleDisconnectInProgress = false;
+  setDisconnectInProgress(false);
   emitLinkEvent('linkReset');
   hideLinkBoxes();
   endExchangeHold();

@@ -3,7 +3,15 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { LINK_TEXT, showLinkMessage } from './linkMessages';
 import { endExchangeHold } from './exchangeHold';
-import { form_1aData, manifoldLinkOpen } from './linkState';
+import {
+  addProbeToSwitchOff,
+  countPowerDownWrite,
+  form_1aData,
+  manifoldLinkOpen,
+  resetProbesToSwitchOff,
+  setDisconnectInProgress,
+  setPowerDownStep,
+} from './linkState';
 import { errorText, func_checkToShow, func_closePort } from './manifoldLink';
 import { func_sendSwitchOff } from './probeNetwork';
 import { gv_request, type RequestTemplate } from './request';
@@ -28,11 +36,11 @@ let powerDownWrites = 0;
 
 /** Switches every enabled, streaming probe off; with none, the manifold at once. */
 export function func_switchOffAllProbes(): void {
-  form_1aData.probesToSwitchOff = 0;
+  resetProbesToSwitchOff();
   powerDownWrites = 0;
   globalData.probes_list.forEach((slot, n) => {
     if (!slot.probe_enabled || !slot.probe_streaming) return;
-    form_1aData.probesToSwitchOff += 1;
+    addProbeToSwitchOff();
     func_sendSwitchOff(slot.probe_id ?? n);
   });
   if (form_1aData.probesToSwitchOff === 0) func_switchOffOskavelle();
@@ -46,16 +54,18 @@ export function func_switchOffOskavelle(): void {
 
 function armStep(step: () => void, ms: number): void {
   clock.clearTimeout(form_1aData.func_timeoutInCaseOfError);
-  form_1aData.func_timeoutInCaseOfError = clock.setTimeout(() => {
-    form_1aData.func_timeoutInCaseOfError = null;
-    step();
-  }, ms);
+  setPowerDownStep(
+    clock.setTimeout(() => {
+      setPowerDownStep(null);
+      step();
+    }, ms),
+  );
 }
 
 /** The manifold stayed on: the link is closed as a plain disconnect, and the user is told. */
 function disconnectManifoldStillOn(): void {
   log.warn(`manifold: still on after ${MAX_POWER_DOWN_WRITES} power-down requests; disconnecting`);
-  form_1aData.OskavelleDisconnectInProgress = false;
+  setDisconnectInProgress(false);
   linkPort()
     .disconnect()
     .then(
@@ -77,8 +87,8 @@ export function afterRequestFailed(template: RequestTemplate): void {
   if (!form_1aData.OskavelleDisconnectInProgress) return;
   log.warn(`manifold: ${commandOf(template)} of the power-down did not go out; the power-down ends`);
   clock.clearTimeout(form_1aData.func_timeoutInCaseOfError);
-  form_1aData.func_timeoutInCaseOfError = null;
-  form_1aData.OskavelleDisconnectInProgress = false;
+  setPowerDownStep(null);
+  setDisconnectInProgress(false);
   endExchangeHold();
   if (manifoldLinkOpen()) disconnectManifoldStillOn();
 }
@@ -91,7 +101,7 @@ export function afterRequestFailed(template: RequestTemplate): void {
 export function afterRequestWritten(template: RequestTemplate): void {
   if (!form_1aData.OskavelleDisconnectInProgress) return;
   if (commandOf(template) === 'PwrDwn') powerDownWrites += 1;
-  form_1aData.probesToSwitchOff -= 1;
+  countPowerDownWrite();
   if (powerDownWrites >= MAX_POWER_DOWN_WRITES) armStep(disconnectManifoldStillOn, POWER_DOWN_REPEAT_MS);
   else
     armStep(

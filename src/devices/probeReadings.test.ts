@@ -5,7 +5,7 @@ import { createEmptyProbeSlot, type ProbeSlot } from '../core/state/readingsStat
 import { func_getOskavelleData } from './manifoldReadings';
 import { func_getProbesData } from './probeReadings';
 import { platform } from '../platform/registry';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 
 beforeEach(() => {
   vi.spyOn(platform().serial, 'write').mockResolvedValue();

@@ -4,7 +4,7 @@ import { h, nextTick } from 'vue';
 import * as fc from 'fast-check';
 import { globalData } from '../test/writableGlobalData';
 import { currentFooterInputs } from '../shell/footerInputs';
-import { form_6Data } from '../settings/refrigerantsState';
+import { form_6Data } from '../test/writableSettings';
 import { func_filter } from '../settings/refrigerantsComputed';
 import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import { form_3Data, form_4bData } from '../test/jobStores';

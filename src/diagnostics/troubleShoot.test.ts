@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { nextTick } from 'vue';
 import { globalData } from '../test/writableGlobalData';
 import { globalMethods } from '../app/globalMethods';
-import { form_2aData } from '../settings/profileConfigState';
+import { form_2aData } from '../test/writableSettings';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { legSlots } from '../test/factories/electrical';
 import { troubleShootMessages } from '../core/tables/troubleShootMessages';

@@ -7,7 +7,7 @@ import { form_1Data } from '../shell/mainMenuState';
 import { screenOperations } from '../shell/screenOperations';
 import { form_1Methods } from '../shell/mainMenuChoice';
 import * as jobSteps from '../shell/jobStepDispatcher';
-import { form_2aData } from '../settings/profileConfigState';
+import { parkEditorRecord } from '../settings/profileConfigState';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data, setOutdoorAirState, type OutdoorAirState } from '../readings/gaugeState';
 import { gaugeView } from './gaugeView';
@@ -51,9 +51,7 @@ export function click_changeRefrigerant(): void {
   const entry = form_1Data.links.find((link) => link.index === PROFILE_MANAGEMENT_LINK);
   if (!entry) return;
   form_1Methods.click_processChoice(entry);
-  form_2aData.tempProfile = JSON.parse(
-    JSON.stringify(form_2aData.SystemProfile),
-  ) as typeof form_2aData.tempProfile;
+  parkEditorRecord();
   screenOperations().form_2aMethods.click_changeTab('Create');
   screenOperations().form_2aMethods.click_showRefrigerentModel();
 }

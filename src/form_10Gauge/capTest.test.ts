@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capGrade } from '../calc/capacitorTest';
 import { globalData } from '../test/writableGlobalData';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { form_10Methods } from './form_10Methods';
 import { CAP_TEST_KEYS } from '../readings/capTestObject';

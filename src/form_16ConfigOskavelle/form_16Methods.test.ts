@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sim } from '../test/harness';
 import { commands, connectFromMenu, setUpLinkTest, wait } from '../test/manifoldLink';
-import { form_16Data } from '../settings/manifoldConfigState';
+import { form_16Data } from '../test/writableSettings';
 import {
   INVALID_NAME_TEXT,
   INVALID_NAME_TITLE,

@@ -4,7 +4,15 @@ import type { XmlRecord } from '../platform/xmlRecord';
 import { log } from '../platform/log';
 import { displayPopup } from '../shell/popups';
 import { deviceNameToSend, minutesOfSeconds, shownDeviceName, shutDownSeconds } from './deviceSettings';
-import { form_16Data, type OskavelleInformationRows } from '../settings/manifoldConfigState';
+import {
+  closeConfigurationDialog,
+  form_16Data,
+  openConfigurationDialog,
+  setConfigurationValue,
+  setDialogBatteryType,
+  setInformationValue,
+  type OskavelleInformationRows,
+} from '../settings/manifoldConfigState';
 
 export const INVALID_NAME_TITLE = 'Invalid device name';
 export const INVALID_NAME_TEXT = 'Device name cannot be blank and should be less than 20 characters';
@@ -20,19 +28,19 @@ function attribute(record: XmlRecord, name: string): string | undefined {
 
 /** The manifold's answer to `CfgGet`: the configuration rows. Attributes it lacks leave their rows as they were. */
 function func_setDeviceConfigUI(cfg: XmlRecord): void {
-  const rows = form_16Data.OskavelleConfiguration;
   const name = attribute(cfg, 'Name');
-  if (name !== undefined) rows.name.value = shownDeviceName(name);
+  if (name !== undefined) setConfigurationValue('name', shownDeviceName(name));
   const asd = attribute(cfg, 'ASD');
   if (asd !== undefined) {
     const seconds = Number(asd);
-    if (asd.trim() !== '' && Number.isFinite(seconds)) rows.autoShutDown.value = minutesOfSeconds(seconds);
+    if (asd.trim() !== '' && Number.isFinite(seconds))
+      setConfigurationValue('autoShutDown', minutesOfSeconds(seconds));
     else log.warn(`manifold: ignored an auto shut-down time that is no number: ${asd.slice(0, 40)}`);
   }
   const battery = attribute(cfg, 'Bty');
-  if (battery !== undefined) rows.battery.value = battery;
+  if (battery !== undefined) setConfigurationValue('battery', battery);
   const devId = attribute(cfg, 'DevID');
-  if (devId !== undefined) rows.devID.value = devId;
+  if (devId !== undefined) setConfigurationValue('devID', devId);
 }
 
 /** Row of the information part to the `DI` attribute it shows. */
@@ -49,28 +57,23 @@ const INFORMATION_SOURCES: Readonly<Record<keyof OskavelleInformationRows, strin
 
 /** The manifold's answer to `DIGet`: the information rows. */
 function func_setDeviceInfoUI(info: XmlRecord): void {
-  const rows = form_16Data.OskavelleInformation;
   for (const [key, source] of Object.entries(INFORMATION_SOURCES) as [
     keyof OskavelleInformationRows,
     string,
   ][]) {
     const value = attribute(info, source);
-    if (value !== undefined) rows[key].value = value;
+    if (value !== undefined) setInformationValue(key, value);
   }
 }
 
 /** The pencil: the dialog opens with the shown name and minutes. */
 function func_changeDeviceName(): void {
-  const rows = form_16Data.OskavelleConfiguration;
-  form_16Data.name = rows.name.value ?? '';
-  form_16Data.autoShutDown = rows.autoShutDown.value ?? 0;
-  form_16Data.modalConfiguration = true;
+  openConfigurationDialog();
 }
 
 /** "Cancel", and every other way of closing the dialog. */
 function cancelSetDeviceName(): void {
-  form_16Data.modalConfiguration = false;
-  form_16Data.name = '';
+  closeConfigurationDialog();
 }
 
 /**
@@ -79,9 +82,8 @@ function cancelSetDeviceName(): void {
  * is not awaited. Otherwise a popup says what is wrong and nothing is sent.
  */
 function func_setDeviceName(): void {
-  form_16Data.modalConfiguration = false;
   const typed = form_16Data.name;
-  form_16Data.name = '';
+  closeConfigurationDialog();
   const deviceName = deviceNameToSend(typed);
   if (deviceName === null) {
     void displayPopup(INVALID_NAME_TITLE, null, INVALID_NAME_TEXT);
@@ -99,8 +101,8 @@ function func_setDeviceName(): void {
   cfg._ASD = seconds;
   cfg._Bty = rows.battery.value ?? '';
   func_imRequest(gv_request.CfgSet);
-  rows.name.value = shownDeviceName(deviceName);
-  rows.autoShutDown.value = minutesOfSeconds(seconds);
+  setConfigurationValue('name', shownDeviceName(deviceName));
+  setConfigurationValue('autoShutDown', minutesOfSeconds(seconds));
 }
 
 /**
@@ -109,7 +111,7 @@ function func_setDeviceName(): void {
  * the manifold's battery values is not settled.
  */
 function click_handleBatterySwitch(_arg1: unknown, _arg2: unknown, choice: string): void {
-  form_16Data.batteryType = choice !== 'Standard';
+  setDialogBatteryType(choice !== 'Standard');
 }
 
 export const form_16Methods = {

@@ -3,10 +3,10 @@ import { toRaw } from 'vue';
 import { globalData } from '../test/writableGlobalData';
 import { resetState } from '../core/globalData';
 import { createForm8Data, form_8Data } from '../electrical/electricalCaptureState';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { createDefaultSettings } from '../settings/settingsRecord';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
-import { form_17Data } from '../units/unitSettingsState';
+import { form_17Data } from '../test/writableSettings';
 import { form_17Methods } from './form_17Methods';
 import { useUnits } from '../test/displayUnits';
 

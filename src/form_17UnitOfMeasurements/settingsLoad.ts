@@ -7,7 +7,7 @@ import { globalData } from '../core/globalData';
 import { setCustomEmails } from '../core/state/account';
 import { log } from '../platform/log';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
-import { form_24Data } from '../settings/settingsState';
+import { setSettingsInForce } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
 import {
   readSettingsDocument,
@@ -17,7 +17,7 @@ import {
   type SettingsDocument,
 } from '../settings/settingsDocument';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
-import { loadDefaults, plainCopy, type SettingsObject } from '../settings/settingsRecord';
+import { loadDefaults, type SettingsObject } from '../settings/settingsRecord';
 import { func_resetToDefault, func_updateUnitMeasurements } from './unitsScreen';
 
 // A screen the user has open keeps the choices on it; Back shows the loaded values.
@@ -44,7 +44,7 @@ function settingsToApply(doc: SettingsDocument): SettingsObject {
   for (const [key, fallback] of Object.entries(loadDefaults)) {
     if (!checkIsValidVariable(fields[key])) fields[key] = fallback;
   }
-  form_24Data.setting = plainCopy(filled);
+  setSettingsInForce(filled);
   return filled;
 }
 

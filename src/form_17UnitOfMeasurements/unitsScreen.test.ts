@@ -4,7 +4,7 @@ import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../shell/navigation';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
-import { form_17Data } from '../units/unitSettingsState';
+import { form_17Data } from '../test/writableSettings';
 import { func_saveMeasurements } from './unitsScreen';
 import { backCases, continueCases } from './footerCases';
 import { func_convertType } from '../units/unitFamilies';

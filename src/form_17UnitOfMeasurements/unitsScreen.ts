@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { applyDisplayUnits, setTemperatureLetter } from '../core/state/displayUnits';
 import { log } from '../platform/log';
 import { writeSettingsField, type StoredUnitSet } from '../settings/settingsDocument';
-import { form_17Data } from '../units/unitSettingsState';
+import { form_17Data, setPreviousUnits, setUnitCopies } from '../units/unitSettingsState';
 import { func_updateManualData } from './manualDataConversion';
 import { temperatureDisplayLetter } from '../units/unitFields';
 import { unitSetFields, unitSetKeys, unitSetOf, type UnitCopies, type UnitCopyField } from '../units/unitSet';
@@ -19,7 +19,7 @@ function copyGlobalUnits(): UnitCopies {
 
 /** `prevUnits` takes the nine global display units as they are now. */
 export function func_savePreviousUnits(): void {
-  form_17Data.prevUnits = copyGlobalUnits();
+  setPreviousUnits(copyGlobalUnits());
 }
 
 /**
@@ -35,7 +35,7 @@ export function func_updateUnitMeasurements(toUpdate: string, data: Partial<Stor
     if (typeof id === 'string' && id !== '') ids[unitSetFields[key]] = id;
   }
   if (toUpdate !== 'global') {
-    Object.assign(form_17Data, ids);
+    setUnitCopies(ids);
     return;
   }
   applyDisplayUnits(ids);
@@ -45,7 +45,7 @@ export function func_updateUnitMeasurements(toUpdate: string, data: Partial<Stor
 
 /** The screen shows the global units again; unsaved choices are lost. */
 export function func_resetToDefault(): void {
-  Object.assign(form_17Data, copyGlobalUnits());
+  setUnitCopies(copyGlobalUnits());
 }
 
 /** Save: apply the chosen units, convert the gauge's hand entries into them, store them. */

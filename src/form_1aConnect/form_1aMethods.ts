@@ -4,7 +4,7 @@ import {
   func_newManageConnection,
 } from '../devices/manifoldLink';
 import { holdForExchange } from '../devices/exchangeHold';
-import { form_1aData } from '../devices/linkState';
+import { form_1aData, setDisconnectInProgress } from '../devices/linkState';
 import { func_switchOffOskavelleAndProbes } from '../devices/powerDown';
 import { click_back } from '../shell/backHandler';
 import { clearDataIfDisconnected } from '../shell/disconnectReset';
@@ -95,7 +95,7 @@ function click_stopBluetooth(): void {
 /** Switches the probes and the manifold off; the link ends when the manifold is off. Meters stay connected. */
 function func_disconnectOskavelleFromStartBluetooth(): void {
   holdForExchange('Switching the manifold off');
-  form_1aData.OskavelleDisconnectInProgress = true;
+  setDisconnectInProgress(true);
   func_switchOffOskavelleAndProbes();
 }
 

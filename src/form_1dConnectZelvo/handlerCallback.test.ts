@@ -8,7 +8,7 @@ import { zelvoFrame, zelvoRecord } from '../platform/sim/zelvoFrames';
 import { ZELVO_TEXT, type ZelvoEventRecord } from '../devices/zelvo/zelvoEvents';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_9Data } from '../readings/mappingState';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { form_1dData } from '../test/writableMonitoringState';
 import { funcZV_handlerCallback } from './handlerCallback';
 import { click_disconnectZelvo } from './userDisconnect';

@@ -3,7 +3,7 @@ import { form_2aData } from '../settings/profileConfigState';
 import { form_4bData } from '../customers/customerState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
 import { completeSetup } from '../test/zelvoSetupFixture';

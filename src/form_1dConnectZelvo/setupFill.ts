@@ -3,9 +3,9 @@ import { setNominalTonnage, setRatedCapacity } from '../core/state/atmosphereCap
 import { checkIsValidVariable } from '../core/validity';
 import { log } from '../platform/log';
 import { describeError } from '../sync/describeError';
-import { form_2aData } from '../settings/profileConfigState';
+import { setEditorRecord } from '../settings/profileConfigState';
 import { screenOperations } from '../shell/screenOperations';
-import { form_2bData } from '../settings/fanMotorConfigState';
+import { fillFanMotors, type Form2bData } from '../settings/fanMotorConfigState';
 import { setCountrySearch, setCustomerGeoTag, setCustomerInfo } from '../customers/customerState';
 import { UNITED_STATES } from '../customers/countries';
 import type { CustomerInfo } from '../customers/customerRecord';
@@ -70,21 +70,23 @@ function fillProfile(profile: unknown): void {
   } catch (e) {
     log.warn(`Zelvo setup: the stored profile could not be chosen (${describeError(e)})`);
   }
-  form_2aData.SystemProfile = copyOf(profile) as unknown as SystemProfileEditorRecord;
+  setEditorRecord(copyOf(profile) as unknown as SystemProfileEditorRecord);
 }
 
-function fillFanMotors(equipment: Setup): void {
+function fillFanMotorsFrom(equipment: Setup): void {
   const system = isRecord(equipment.System) ? equipment.System : {};
+  const fields: Partial<Form2bData> = {};
   for (const [field, toggle] of [
     ['ifmPhase', 'ifmPhaseChecked'],
     ['ofmPhase', 'ofmPhaseChecked'],
   ] as const) {
     if (!checkIsValidVariable(system[field])) continue;
-    form_2bData[field] = String(system[field]);
-    form_2bData[toggle] = system[field] === '3Phase';
+    fields[field] = String(system[field]);
+    fields[toggle] = system[field] === '3Phase';
   }
   for (const field of ['ifmVoltage', 'ofmVoltage'] as const)
-    if (checkIsValidVariable(system[field])) form_2bData[field] = String(system[field]);
+    if (checkIsValidVariable(system[field])) fields[field] = String(system[field]);
+  fillFanMotors(fields);
 }
 
 function fillAlerts(setup: Setup): void {
@@ -145,7 +147,7 @@ export function funcZV_setUIFromLocalDB(setup: Setup | null | undefined): void {
   if (!setup || !isRecord(setup.systemProfile)) return;
   fillProfile(setup.systemProfile);
   const equipment = isRecord(setup.equipmentInfo) ? setup.equipmentInfo : null;
-  if (equipment) fillFanMotors(equipment);
+  if (equipment) fillFanMotorsFrom(equipment);
   if (!Array.isArray(setup.alertConfiguration) || !Array.isArray(setup.alertsMonitoring)) return;
   fillAlerts(setup);
   if (!equipment) return;

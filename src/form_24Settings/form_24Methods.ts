@@ -1,8 +1,7 @@
 import { manifoldLinkOpen } from '../devices/linkState';
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
-import { form_24Data } from '../settings/settingsState';
-import { plainCopy } from '../settings/settingsRecord';
+import { applyScreenVoltageRule, form_24Data, setSettingsInForce } from '../settings/settingsState';
 import {
   func_getSettingsUI,
   func_initializeSettings,
@@ -11,12 +10,11 @@ import {
   func_updateSettingsViraDuzozer,
 } from '../settings/settingsCopies';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
-import { applyVoltageRule } from '../settings/voltageRules';
 import { restartSamplingAtNewRate } from './samplingRestart';
 
 /** The voltage rules, after the setting of this key changed on the screen. */
 export function click_changeSetting(iv_settingType: string): void {
-  applyVoltageRule(form_24Data, iv_settingType);
+  applyScreenVoltageRule(iv_settingType);
 }
 
 /** Save on the settings screen: the edits become the settings in force, stored and applied. */
@@ -25,7 +23,7 @@ export function func_saveSettings(): void {
   // Only an open manifold link streams at the sampling rate; `connected` alone may be the monitoring device.
   const samplingRateChanged =
     globalData.connected && manifoldLinkOpen() && collected.samplingRate !== form_24Data.setting.samplingRate;
-  form_24Data.setting = plainCopy(collected);
+  setSettingsInForce(collected);
   void func_updateSettings(form_24Data.setting);
   try {
     func_setSettingsInForms(form_24Data.setting);

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
 import { changeForm } from '../shell/navigation';
 import { click_back } from '../shell/backHandler';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_25Data } from '../fieldTests/capTestState';
 import { form_25Methods as m } from './form_25Methods';

@@ -7,7 +7,7 @@ import { click_continue } from '../shell/continueHandler';
 import { click_selectRefrigerant } from '../settings/refrigerantSelection';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import * as jobUpdates from '../job/updateJobModel';
-import { form_2aData } from '../settings/profileConfigState';
+import { form_2aData } from '../test/writableSettings';
 import { form_2aMethods as m } from './form_2aMethods';
 import { copyProfile } from '../settings/systemProfile';
 import { SECOND_BACK_MS } from './footerCases';

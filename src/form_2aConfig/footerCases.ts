@@ -8,7 +8,7 @@ import { setConfiguration } from '../electrical/electricalCaptureState';
 import { func_updateEquipmentToCloud } from '../job/uploadQueue';
 import { func_resetModelValues } from '../shell/resetModelValues';
 import { screenOperations } from '../shell/screenOperations';
-import { form_2aData } from '../settings/profileConfigState';
+import { form_2aData, setAutoPopulateProfileName } from '../settings/profileConfigState';
 import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
@@ -74,11 +74,11 @@ const unnamed = (name: unknown) => name === null || name === undefined || String
 export function continueProfileScreen(): void {
   const profile = form_2aData.SystemProfile;
   if (unnamed(profile.profileName)) {
-    form_2aData.autoPopulateProfileName = true;
+    setAutoPopulateProfileName(true);
     click_autoPopulateProfileName();
   }
   func_saveProfileResetForm();
-  form_2aData.autoPopulateProfileName = false;
+  setAutoPopulateProfileName(false);
   rememberProfileBeforeEditing();
   setIndoorUnit();
   if (globalData.jobInProgress) storeInOpenJob();

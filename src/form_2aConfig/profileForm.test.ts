@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { applicationRefrigeration } from '../core/tables/applicationRefrigeration';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
-import { form_2aData } from '../settings/profileConfigState';
+import { form_2aData } from '../test/writableSettings';
 import { form_2aMethods as m } from './form_2aMethods';
 import { applicationRowFor } from '../settings/systemProfileEditor';
 import { setUpProfileScreen } from '../test/profileScreen';

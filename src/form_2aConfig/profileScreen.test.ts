@@ -6,7 +6,7 @@ import { click_back } from '../shell/backHandler';
 import { putDoc } from '../sync/database';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
 import { sim } from '../test/harness';
-import { form_2aData } from '../settings/profileConfigState';
+import { form_2aData } from '../test/writableSettings';
 import { form_2aMethods as m } from './form_2aMethods';
 import { createBlankProfile, type SystemProfileRecord } from '../settings/systemProfile';
 import { setUpProfileScreen, showProfileScreen, type ProfileTestContext } from '../test/profileScreen';

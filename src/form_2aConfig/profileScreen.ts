@@ -16,33 +16,38 @@ import { click_selectRefrigerant, func_updateGlobalData } from '../settings/refr
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { showAirflowCorrection } from './airflowCorrection';
-import { form_2aData, type ProfileTab } from '../settings/profileConfigState';
+import {
+  form_2aData,
+  markEditorAsCopy,
+  removeUserProfile,
+  setAutoPopulateProfileName,
+  setEditorField,
+  setEditorRecord,
+  setProfileChangedFromDefault,
+  setProfileListOpen,
+  setProfileMode,
+  setUserProfiles,
+  showChosenProfile,
+  showProfileInEntries,
+  storeUserProfile,
+  type ProfileTab,
+} from '../settings/profileConfigState';
 import { blankEditorRecord } from '../settings/profileRecords';
-import { showProfileInEntries } from '../settings/profileEntries';
 import { readSystemProfileDocument, writeSystemProfileDocument } from './profileStorage';
 import {
   FIRST_BUILT_IN_PROFILE_ID,
   findBuiltInProfile,
   findProfile,
   isBuiltInProfileId,
-  removeFromUserList,
-  storeInUserList,
   UNSTORED_PROFILE_ID,
   type SystemProfileRecord,
 } from '../settings/systemProfile';
-import { markBuiltInAsCopy, profileFromEditor, toEditorRecord } from '../settings/systemProfileEditor';
+import { profileFromEditor, toEditorRecord } from '../settings/systemProfileEditor';
 import { SYSTEM_PROFILE_DOC_ID, type SystemProfileDocument } from '../settings/systemProfileDocument';
 import '../settings/refrigerantRecords';
 import { setFooterRightText } from '../core/state/screens';
 
 export const DELETE_PROFILE_QUESTION = 'Are you sure to delete this profile';
-
-function setMode(tab: ProfileTab): void {
-  form_2aData.viewProfile = tab === 'Profile';
-  form_2aData.customProfile = tab === 'Create';
-  form_2aData.editProfile = tab === 'Edit';
-  form_2aData.currentTab = tab;
-}
 
 function rememberCurrentAsPrevious(): void {
   rememberProfileBeforeEditing();
@@ -53,7 +58,7 @@ function setRightButtonText(text: string): void {
 }
 
 export function func_resetToDefaultData(): void {
-  form_2aData.SystemProfile = blankEditorRecord();
+  setEditorRecord(blankEditorRecord());
   showProfileInEntries(form_2aData.SystemProfile);
 }
 
@@ -62,7 +67,7 @@ export function func_resetToDefault(): void {
 }
 
 export function click_changeTab(tab: ProfileTab): void {
-  setMode(tab);
+  setProfileMode(tab);
   if (tab === 'Profile') {
     if (globalData.selectedProfile) click_selectProfile(globalData.selectedProfile, false);
     rememberCurrentAsPrevious();
@@ -77,14 +82,14 @@ export function click_changeTab(tab: ProfileTab): void {
 /** Loads a profile into the editor without making it current. */
 export function click_selectProfile(profile: SystemProfileRecord, keepListOpen: boolean): void {
   setCircuitCount(profile.compressorCount[0]);
-  form_2aData.selectedProfile = profile;
+  showChosenProfile(profile);
   showProfileInEntries(profile);
   const refrigerant = globalData.arr_refname[profile.refrigerantId];
   if (refrigerant) click_selectRefrigerant(refrigerant);
-  form_2aData.SystemProfile = toEditorRecord(profile);
+  setEditorRecord(toEditorRecord(profile));
   showAirflowCorrection(profile.systemType !== 'Refrigeration');
-  if (!keepListOpen) form_2aData.showModalProfile = false;
-  form_2aData.autoPopulateProfileName = false;
+  if (!keepListOpen) setProfileListOpen(false);
+  setAutoPopulateProfileName(false);
 }
 
 /** Loads a profile and makes it current; a choice from a delete keeps the list open. */
@@ -93,10 +98,10 @@ export function click_chooseProfile(
   fromDelete: boolean,
   fromDefault: boolean,
 ): void {
-  setMode('Profile');
+  setProfileMode('Profile');
   click_selectProfile(profile, fromDelete);
   func_updateGlobalData(profile);
-  form_2aData.profileChangedFromDefault = fromDefault;
+  setProfileChangedFromDefault(fromDefault);
 }
 
 /** A choice from the list: Back returns to what was current before it. */
@@ -112,7 +117,7 @@ export function click_chooseCurrentProfile(
 export function click_editProfile(profile: SystemProfileRecord): void {
   click_changeTab('Edit');
   click_selectProfile(profile, false);
-  markBuiltInAsCopy(form_2aData.SystemProfile);
+  markEditorAsCopy();
 }
 
 function storesWhenSaving(): boolean {
@@ -124,17 +129,17 @@ export function click_saveSystemConfig(): void {
   const record = profileFromEditor(form_2aData.SystemProfile, globalData.refrigerantId);
   if (storesWhenSaving() && !isBuiltInProfileId(record.id)) {
     const wasNew = record.id === UNSTORED_PROFILE_ID;
-    const id = storeInUserList(form_2aData.userSystemProfiles, record);
-    if (wasNew) form_2aData.SystemProfile.profileId = id;
+    const id = storeUserProfile(record);
+    if (wasNew) setEditorField('profileId', id);
     void func_syncSystemProfile();
   }
   click_chooseProfile(record, false, false);
 }
 
 export function func_setDefaultFormView(): void {
-  setMode('Profile');
-  form_2aData.showModalProfile = false;
-  form_2aData.autoPopulateProfileName = false;
+  setProfileMode('Profile');
+  setProfileListOpen(false);
+  setAutoPopulateProfileName(false);
   const refrigerant = globalData.arr_refname[globalData.refrigerantId];
   if (refrigerant) showSelectedRefrigerant(refrigerant);
 }
@@ -151,7 +156,7 @@ export function click_deleteProfile(profile: SystemProfileRecord): Promise<numbe
   return confirmPopup(
     DELETE_PROFILE_QUESTION,
     () => {
-      removeFromUserList(form_2aData.userSystemProfiles, profile.id);
+      removeUserProfile(profile.id);
       void func_syncSystemProfile();
       if (profile.id === form_2aData.selectedProfile?.id) {
         const first = findBuiltInProfile(FIRST_BUILT_IN_PROFILE_ID);
@@ -207,7 +212,7 @@ export function func_syncSystemProfile(): Promise<void> {
 export function func_applySystemProfileDocument(
   doc: Pick<SystemProfileDocument, 'data' | 'defaultProfileId'>,
 ): void {
-  if (Array.isArray(doc.data)) form_2aData.userSystemProfiles = doc.data;
+  if (Array.isArray(doc.data)) setUserProfiles(doc.data);
   const stored = Number(doc.defaultProfileId);
   if (doc.defaultProfileId === undefined || doc.defaultProfileId === null || Number.isNaN(stored)) return;
   const moves = stored !== globalData.defaultProfileId && form_2aData.profileChangedFromDefault;

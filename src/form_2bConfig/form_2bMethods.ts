@@ -1,10 +1,8 @@
 import { changeForm } from '../shell/navigation';
 import { screenOperations } from '../shell/screenOperations';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { createForm2bData, form_2bData } from '../settings/fanMotorConfigState';
+import { form_2bData, resetFanMotors, setFanMotorPhase, type FanMotor } from '../settings/fanMotorConfigState';
 import { voltageForPhase, type Phase } from '../settings/nominalVoltages';
-
-type FanMotor = 'ifm' | 'ofm';
 
 /**
  * The phase switch of a fan motor. A tap on the phase already set changes
@@ -16,9 +14,7 @@ function switchFanMotorPhase(motor: FanMotor, tapped: unknown): void {
   const phase: Phase = tapped;
   if (form_2bData[`${motor}Phase`] === phase) return;
   const frequency = form_8Data.frequency;
-  form_2bData[`${motor}PhaseChecked`] = phase === '3Phase';
-  form_2bData[`${motor}Phase`] = phase;
-  form_2bData[`${motor}Voltage`] = voltageForPhase(frequency, phase);
+  setFanMotorPhase(motor, phase, voltageForPhase(frequency, phase));
 }
 
 function func_handleIfmPhase(_a: unknown, _b: unknown, tapped: unknown): void {
@@ -30,7 +26,7 @@ function func_handleOfmPhase(_a: unknown, _b: unknown, tapped: unknown): void {
 }
 
 function func_resetToDefault(): void {
-  Object.assign(form_2bData, createForm2bData());
+  resetFanMotors();
 }
 
 /** On to the profile step of the set-up; nothing of this screen is stored here. */

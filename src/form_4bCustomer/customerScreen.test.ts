@@ -16,7 +16,7 @@ import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFi
 import { openLocalDb } from '../sync/database';
 import { statsQueueIdle } from '../sync/statsQueue';
 import { toCloneable } from '../sync/cloneable';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import type { JobModel } from '../job/jobModel';
 import { form_4Data, form_4bData, form_4dData } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';

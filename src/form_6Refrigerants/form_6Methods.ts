@@ -1,10 +1,26 @@
-import { markRaw } from 'vue';
+import type { DeepReadonly } from 'vue';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { click_featureComingSoon, confirmPopup, displayPopup, showModalMessage } from '../shell/popups';
 import { platform } from '../platform/registry';
-import { form_6Data } from '../settings/refrigerantsState';
+import {
+  clearCylinderForm,
+  closeCylinderError,
+  closeCylinderForm,
+  form_6Data,
+  openCylinderEdit,
+  openNewCylinderForm,
+  putCylinder,
+  removeCylinder,
+  resetCylinderScreen,
+  setBeepTimer,
+  setBeeping,
+  setCylinderLabel,
+  setCylinderWarning,
+  showCylinderError,
+  toggleCylinderList,
+} from '../settings/refrigerantsState';
 import { cylinderStatus, statusBand, storedNumber, type CylinderRecord } from '../settings/cylinders';
 import { countedChange } from '../sync/workerWrites';
 import {
@@ -19,8 +35,7 @@ export const SCAN_FAILED_TITLE = 'Something Went Wrong';
 export const DELETE_QUESTION = 'Are you sure to remove this refrigerant?';
 
 function showError(message: string): void {
-  form_6Data.msg_error = message;
-  form_6Data.showModal_error = true;
+  showCylinderError(message);
 }
 
 function showScanFailure(e: unknown): void {
@@ -44,26 +59,15 @@ async function listReady(): Promise<boolean> {
 }
 
 function initializeData(): void {
-  form_6Data.qr_uId = '';
-  form_6Data.refrigerantId = '';
-  form_6Data.weight = 0;
-  form_6Data.capacity = 0;
+  clearCylinderForm();
 }
 
 function addRefrigerant(): void {
-  initializeData();
-  form_6Data.editRefrigerant = false;
-  form_6Data.addRefrigerant = true;
+  openNewCylinderForm();
 }
 
-function clickRefrigerant(cylinder: CylinderRecord, position: number): void {
-  form_6Data.qr_uId = cylinder.qr_uId;
-  form_6Data.refrigerantId = cylinder.refrigerantId;
-  form_6Data.weight = cylinder.weight;
-  form_6Data.capacity = cylinder.capacity;
-  form_6Data.addRefrigerant = false;
-  form_6Data.editRefrigerant = true;
-  form_6Data.index = position;
+function clickRefrigerant(cylinder: DeepReadonly<CylinderRecord>, position: number): void {
+  openCylinderEdit(cylinder, position);
 }
 
 function deleteRefrigerant(position: number): Promise<number> {
@@ -73,8 +77,7 @@ function deleteRefrigerant(position: number): Promise<number> {
     () =>
       countedChange(async () => {
         if (!(await listReady())) return;
-        if (position < 0 || position >= form_6Data.refrigerantsList.length) return;
-        form_6Data.refrigerantsList.splice(position, 1);
+        if (!removeCylinder(position)) return;
         await storeList();
       }),
     'No',
@@ -87,7 +90,7 @@ function deleteRefrigerant(position: number): Promise<number> {
 async function scanRefrigerant(): Promise<void> {
   try {
     const result = await platform().scanner.scan();
-    form_6Data.qr_uId = result.cancelled ? '' : result.text;
+    setCylinderLabel(result.cancelled ? '' : result.text);
   } catch (e) {
     showScanFailure(e);
   }
@@ -95,7 +98,7 @@ async function scanRefrigerant(): Promise<void> {
 
 function saveRefrigerant(): Promise<void> {
   func_clearIntervalStartBeep();
-  form_6Data.beep = false;
+  setBeeping(false);
   return countedChange(async () => {
     // The form stays open with its entries when the list cannot be written yet.
     if (!(await listReady())) return;
@@ -107,23 +110,17 @@ function saveRefrigerant(): Promise<void> {
       capacity: storedNumber(form_6Data.capacity),
       status: cylinderStatus(form_6Data.weight, form_6Data.capacity),
     };
-    const list = form_6Data.refrigerantsList;
-    if (form_6Data.addRefrigerant) list.push(record);
-    else if (form_6Data.editRefrigerant && form_6Data.index >= 0 && form_6Data.index < list.length) {
-      list[form_6Data.index] = record;
-    }
+    putCylinder(record);
     initializeData();
-    form_6Data.addRefrigerant = false;
-    form_6Data.editRefrigerant = false;
+    closeCylinderForm();
     await storeList();
   });
 }
 
 function cancelSave(): void {
-  form_6Data.addRefrigerant = false;
-  form_6Data.editRefrigerant = false;
+  closeCylinderForm();
   func_clearIntervalStartBeep();
-  form_6Data.beep = false;
+  setBeeping(false);
 }
 
 /** "Scan & Edit": opens the first cylinder with the scanned label. A cancelled scan does nothing. */
@@ -143,21 +140,21 @@ async function scanFilter(): Promise<void> {
 }
 
 function expandList(): void {
-  form_6Data.expandList = !form_6Data.expandList;
+  toggleCylinderList();
 }
 
 /** Fill status of the form, with the warning text and, while a scale is connected, the beeps. */
 function livestatus(): string {
   const status = cylinderStatus(form_6Data.weight, form_6Data.capacity);
   const band = statusBand(status);
-  form_6Data.message = band.warning;
+  setCylinderWarning(band.warning);
   if (band.beepEveryMs === null) {
-    form_6Data.beep = false;
+    setBeeping(false);
     func_clearIntervalStartBeep();
   } else if (form_6Data.scaleConnected) {
     const alreadyBeeping = form_6Data.beep && form_6Data.interval_func_startBeep !== null;
     if (!(band.onlyWhenSilent && alreadyBeeping)) func_setClearIntervalStartBeep(band.beepEveryMs);
-    form_6Data.beep = true;
+    setBeeping(true);
   }
   return status;
 }
@@ -168,8 +165,7 @@ function func_startBeep(): void {
 
 function func_setClearIntervalStartBeep(periodMs: number): void {
   func_clearIntervalStartBeep();
-  const handle = clock.setInterval(func_startBeep, periodMs);
-  form_6Data.interval_func_startBeep = typeof handle === 'object' ? markRaw(handle) : handle;
+  setBeepTimer(clock.setInterval(func_startBeep, periodMs));
 }
 
 function func_clearIntervalStartBeep(): void {
@@ -178,19 +174,15 @@ function func_clearIntervalStartBeep(): void {
   } catch (e) {
     log.error('Stopping the cylinder beeps failed', e);
   }
-  form_6Data.interval_func_startBeep = null;
+  setBeepTimer(null);
 }
 
 function func_resetToDefault(): void {
-  form_6Data.showModal_error = false;
-  form_6Data.addRefrigerant = false;
-  form_6Data.editRefrigerant = false;
-  form_6Data.filterText = '';
-  form_6Data.filterCriteria = null;
+  resetCylinderScreen();
 }
 
 function closeErrorNotice(): void {
-  form_6Data.showModal_error = false;
+  closeCylinderError();
 }
 
 // The scale buttons: no scale driver is wired to this screen yet, so

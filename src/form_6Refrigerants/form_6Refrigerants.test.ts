@@ -12,7 +12,8 @@ import {
   statusColour,
   type CylinderRecord,
 } from '../settings/cylinders';
-import { createForm6Data, form_6Data } from '../settings/refrigerantsState';
+import { createForm6Data } from '../settings/refrigerantsState';
+import { form_6Data } from '../test/writableSettings';
 import { form_6Methods } from './form_6Methods';
 import { form_6Computed } from '../settings/refrigerantsComputed';
 import { CYLINDERS_NOT_LOADED, CYLINDERS_NOT_SAVED } from '../settings/rmsDocument';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { sim } from '../test/harness';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { type UnitName } from '../electrical/electricalCaptureState';
 import { writableElectrical as form_8Data, writableLogging as form_18Data } from '../test/writableState';
 import { form_8Methods as m } from './form_8Methods';

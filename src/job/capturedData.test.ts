@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { globalData } from '../test/writableGlobalData';
 import { capturedTest, fixtureProfile } from '../test/factories/reportJob';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { buildReview, emptyReview, func_getCapturedData, func_getElecData } from './capturedData';
 import { calculatedRecord, testRecord } from '../test/factories/capturedReview';

@@ -3,7 +3,7 @@ import { globalData } from '../test/writableGlobalData';
 import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_14Data } from '../checklists/correctiveMeasuresState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_10Data } from '../readings/gaugeState';
 import { form_4dData } from '../customers/equipmentManualState';

@@ -6,7 +6,7 @@ import { form_22Data } from '../fieldTests/clockMeterState';
 import { form_22bData } from '../fieldTests/tempRiseElectricState';
 import { form_18Data } from './loggingState';
 import { writableGauge as form_10Data } from '../test/writableState';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { liveReading, probeSlot, reading, useReadings } from '../test/factories/probeMapping';
 import { form_9Data } from './mappingState';
 import { click_resetInterval, func_startIntervalGetMeasArr } from './aggregationTimer';

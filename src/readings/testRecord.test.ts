@@ -4,7 +4,7 @@ import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
 import { form_24Data } from '../settings/settingsState';
 import { func_setSettingsInForms } from '../settings/settingsInForms';
-import { form_16Data } from '../settings/manifoldConfigState';
+import { form_16Data } from '../test/writableSettings';
 import { writableGauge as form_10Data, writableElectrical as form_8Data } from '../test/writableState';
 import { func_getDataTestInOut, NO_LOCATION_MESSAGE, NO_LOCATION_TITLE } from './testRecord';
 

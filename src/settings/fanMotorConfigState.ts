@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** Phase and nominal voltage of the indoor and outdoor fan motors; switch on is "3Phase". */
 export interface Form2bData {
@@ -21,4 +21,30 @@ export function createForm2bData(): Form2bData {
   };
 }
 
-export const form_2bData: Form2bData = reactive(createForm2bData()) as Form2bData;
+const state = reactive(createForm2bData()) as Form2bData;
+
+/** Read-only to everyone but this store. */
+export const form_2bData: DeepReadonly<Form2bData> = state;
+
+export type FanMotor = 'ifm' | 'ofm';
+type Phase = '1Phase' | '3Phase';
+
+/** A fan motor's phase, its switch and the voltage that goes with it. */
+export function setFanMotorPhase(motor: FanMotor, phase: Phase, voltage: string): void {
+  state[`${motor}PhaseChecked`] = phase === '3Phase';
+  state[`${motor}Phase`] = phase;
+  state[`${motor}Voltage`] = voltage;
+}
+
+export function setFanMotorVoltage(motor: FanMotor, voltage: string): void {
+  state[`${motor}Voltage`] = voltage;
+}
+
+/** Fields as a stored set-up has them. */
+export function fillFanMotors(fields: Partial<Form2bData>): void {
+  Object.assign(state, fields);
+}
+
+export function resetFanMotors(): void {
+  Object.assign(state, createForm2bData());
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** One row of the screen: its label and what the manifold reported (null until it answers). */
 export interface DeviceRow<V = string> {
@@ -78,4 +78,46 @@ export function createForm16Data(): Form16Data {
   };
 }
 
-export const form_16Data: Form16Data = reactive(createForm16Data()) as Form16Data;
+const state = reactive(createForm16Data()) as Form16Data;
+
+/** Read-only to everyone but this store. */
+export const form_16Data: DeepReadonly<Form16Data> = state;
+
+/** What the manifold reported for a configuration row. */
+export function setConfigurationValue<K extends keyof OskavelleConfigurationRows>(
+  row: K,
+  value: OskavelleConfigurationRows[K]['value'],
+): void {
+  state.OskavelleConfiguration[row].value = value;
+}
+
+/** What the manifold reported for an information row. */
+export function setInformationValue(row: keyof OskavelleInformationRows, value: string): void {
+  state.OskavelleInformation[row].value = value;
+}
+
+/** The edit dialog opens with the shown name and minutes. */
+export function openConfigurationDialog(): void {
+  const rows = state.OskavelleConfiguration;
+  state.name = rows.name.value ?? '';
+  state.autoShutDown = rows.autoShutDown.value ?? 0;
+  state.modalConfiguration = true;
+}
+
+/** The dialog closes and its name is emptied. */
+export function closeConfigurationDialog(): void {
+  state.modalConfiguration = false;
+  state.name = '';
+}
+
+export function setDialogName(name: string): void {
+  state.name = name;
+}
+
+export function setDialogShutDown(minutes: number | string): void {
+  state.autoShutDown = minutes;
+}
+
+export function setDialogBatteryType(rechargeable: boolean): void {
+  state.batteryType = rechargeable;
+}

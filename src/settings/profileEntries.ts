@@ -4,8 +4,6 @@
 import { globalData } from '../core/globalData';
 import type { EntryValue } from './cylinders';
 import { func_convertSHSCSATTemperature, func_convertTemperature } from '../units/converters';
-import { form_2aData } from './profileConfigState';
-import type { SystemProfileRecord } from './systemProfile';
 
 const isEmpty = (value: EntryValue): value is null | undefined | '' =>
   value === null || value === undefined || value === '';
@@ -41,25 +39,4 @@ export function temperatureFromEntry(entry: EntryValue): number | null {
   if (isEmpty(entry)) return null;
   const stored = Number(func_convertTemperature(entry, globalData.unit_temperature, 'degF'));
   return Number.isNaN(stored) ? null : stored;
-}
-
-/**
- * Shows a profile's stored values in the entry fields: the over-ambient
- * difference of a custom first condenser, the DTD of a custom first
- * evaporator, the first box temperature and the system targets.
- */
-export function showProfileInEntries(profile: SystemProfileRecord): void {
-  if (profile.customCondenser[0])
-    form_2aData.manualCondenserDTD = differenceToEntry(profile.condenserDTDCTOA[0]);
-  if (profile.customEvaporator[0])
-    form_2aData.manualEvaporatorDTD = differenceToEntry(profile.evaporatorDTD[0]);
-  form_2aData.manualtargetBoxTemp = temperatureToEntry(profile.boxTemperature[0]);
-  form_2aData.manualtargetSystemSuperHeat = differenceToEntry(profile.targetSystemSuperheat);
-  form_2aData.manualtargetSystemSubCooling = differenceToEntry(profile.targetSystemSubCooling);
-}
-
-/** The application's DTD and box temperature in the evaporator entry fields. */
-export function showApplicationInEntries(dtdF: number | null, boxTemperatureF: number | null): void {
-  form_2aData.manualEvaporatorDTD = differenceToEntry(dtdF);
-  form_2aData.manualtargetBoxTemp = temperatureToEntry(boxTemperatureF);
 }

@@ -13,7 +13,7 @@ import {
 import { form_4aData } from '../job/jobInfoState';
 import { setConfiguration } from '../electrical/electricalCaptureState';
 import { setAirflowType } from '../readings/gaugeState';
-import { form_2aData } from './profileConfigState';
+import { dropParkedRecord, editParkedAsNewProfile, form_2aData } from './profileConfigState';
 import { settingsEvents } from './settingsEvents';
 import { VANE_METHOD } from '../readings/airflowMethods';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
@@ -142,19 +142,6 @@ export function automaticProfileName(profile: NamedProfile, refrigerantName: str
 
 // ---------------------------------------------------------------- selection
 
-/** The refrigerant-change copy of the profile under edit, as far as the selection touches it. */
-interface TempProfile extends NamedProfile {
-  refrigerantId?: number;
-  profileId?: number | string;
-  id?: number | string;
-  profileName?: string;
-}
-
-/** Deep copy of a plain profile record (also of a reactive one). */
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 /** Makes a record of the refrigerant table the selected refrigerant and closes the picker. */
 export function click_selectRefrigerant(record: RefrigerantEntry): void {
   selectRefrigerantRecord(record);
@@ -162,21 +149,14 @@ export function click_selectRefrigerant(record: RefrigerantEntry): void {
 
   const editing = form_2aData.tempProfile;
   if (!editing) return;
-  const tempProfile: TempProfile = editing;
 
-  if (tempProfile.refrigerantId !== globalData.refrigerantId) {
+  if (editing.refrigerantId !== globalData.refrigerantId) {
     // A refrigerant change of the current profile: it becomes a new, unsaved profile.
-    tempProfile.profileId = -1;
-    // The save step creates a new profile only for id -1; without it a user
-    // profile would be overwritten, and a built-in one not stored at all.
-    tempProfile.id = -1;
-    tempProfile.profileName = automaticProfileName(tempProfile, record.name);
-    form_2aData.SystemProfile = deepCopy(editing);
-    form_2aData.tempProfile = null;
+    editParkedAsNewProfile(automaticProfileName(editing, record.name));
     settingsEvents.emit('refrigerantPicked');
     return;
   }
-  form_2aData.tempProfile = null;
+  dropParkedRecord();
   settingsEvents.emit('showProfileTab');
   settingsEvents.emit('refrigerantPicked');
 }

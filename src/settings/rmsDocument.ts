@@ -6,7 +6,7 @@ import { retryUntilWrittenThroughWorker, type ChangeOutcome } from '../sync/work
 import { readWithServerFallback } from '../sync/serverFallback';
 import { signInLoadOf, trackSignInLoad, type LoadOutcome } from '../sync/signInLoads';
 import { log } from '../platform/log';
-import { form_6Data } from './refrigerantsState';
+import { setCylinderList } from './refrigerantsState';
 import type { CylinderRecord } from './cylinders';
 
 export const RMS_DOC_ID = 'rms';
@@ -30,7 +30,7 @@ async function loadCylinderList(): Promise<LoadOutcome> {
   if (!read.ok) return 'unavailable';
   // No document: this user has no cylinders (the list of a previous user of the device goes).
   const data = read.value?.data;
-  form_6Data.refrigerantsList = Array.isArray(data) ? data : [];
+  setCylinderList(Array.isArray(data) ? data : []);
   return 'loaded';
 }
 

@@ -1,4 +1,5 @@
-import { form_24Data } from './settingsState';
+import type { DeepReadonly } from 'vue';
+import { form_24Data, showSettingsOnScreen } from './settingsState';
 import { plainCopy, shownSettingKeys, type SettingsObject, type ShownSettings } from './settingsRecord';
 import { writeSettingsField } from './settingsDocument';
 
@@ -13,9 +14,8 @@ export function func_getSettingsUI(): ShownSettings {
 }
 
 /** Shows a settings object on the screen. */
-export function func_setSettingsUI(iv_settingObj: SettingsObject): void {
-  const copies = form_24Data as unknown as Record<string, unknown>;
-  for (const key of shownSettingKeys) copies[key] = iv_settingObj[key];
+export function func_setSettingsUI(iv_settingObj: DeepReadonly<SettingsObject>): void {
+  showSettingsOnScreen(iv_settingObj);
 }
 
 /** Stores the settings in force as the document's settings and returns the copy stored. */

@@ -7,7 +7,7 @@ import {
   func_updateSettings,
   func_updateSettingsViraDuzozer,
 } from './settingsCopies';
-import { form_24Data } from './settingsState';
+import { form_24Data } from '../test/writableSettings';
 import { createDefaultSettings } from './settingsRecord';
 import { resetUnitsAndSettingsScreens, useUserDb } from '../test/settingsScreens';
 

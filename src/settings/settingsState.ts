@@ -1,5 +1,12 @@
-import { reactive } from 'vue';
-import { createDefaultSettings, type SettingsObject, type ShownSettingKey } from './settingsRecord';
+import { reactive, type DeepReadonly } from 'vue';
+import {
+  createDefaultSettings,
+  plainCopy,
+  shownSettingKeys,
+  type SettingsObject,
+  type ShownSettingKey,
+} from './settingsRecord';
+import { applyVoltageRule } from './voltageRules';
 
 export interface SettingOption {
   name: string;
@@ -97,4 +104,28 @@ export function createForm24Data(): Form24Data {
   };
 }
 
-export const form_24Data: Form24Data = reactive(createForm24Data());
+const state: Form24Data = reactive(createForm24Data());
+
+/** Read-only to everyone but this store. */
+export const form_24Data: DeepReadonly<Form24Data> = state;
+
+/** The settings in force, a plain copy of those given. */
+export function setSettingsInForce(settings: SettingsObject): void {
+  state.setting = plainCopy(settings);
+}
+
+/** A choice on the screen, in its copy of the setting. */
+export function setSettingCopy<K extends ShownSettingKey>(key: K, value: SettingsObject[K]): void {
+  state[key] = value as Form24Data[K];
+}
+
+/** Shows a settings object on the screen: the copies of the shown keys. */
+export function showSettingsOnScreen(settings: DeepReadonly<SettingsObject>): void {
+  const copies = state as unknown as Record<string, unknown>;
+  for (const key of shownSettingKeys) copies[key] = settings[key];
+}
+
+/** The voltage rules over the screen copies, after the setting of this key changed on the screen. */
+export function applyScreenVoltageRule(changedSetting: string): void {
+  applyVoltageRule(state, changedSetting);
+}

@@ -1,6 +1,7 @@
 // The system profile record: what the live diagnostics need to know of the
 // equipment under test. Every temperature and temperature difference is held
 // in °F and converted for display only.
+import type { DeepReadonly } from 'vue';
 import {
   BUILT_IN_PROFILE_ID_FLOOR,
   defaultProfiles,
@@ -96,8 +97,8 @@ export function applyTargetRule(
   profile.targetSuperheat = profile.targetSuperheat.map(() => target);
 }
 
-/** Plain deep copy; also takes reactive proxies, which structured cloning refuses. */
-export function copyProfile<T extends SystemProfileRecord>(profile: T): T {
+/** Plain deep copy, writable; also takes reactive proxies, which structured cloning refuses. */
+export function copyProfile<T extends SystemProfileRecord>(profile: T | DeepReadonly<T>): T {
   return JSON.parse(JSON.stringify(profile)) as T;
 }
 

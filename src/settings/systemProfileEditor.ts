@@ -1,5 +1,6 @@
 // The editor record: the deep copy of a profile that the profile form edits,
 // so that editing never changes a stored or built-in profile in place.
+import type { DeepReadonly } from 'vue';
 import {
   OTHER_APPLICATION_ID,
   applicationById,
@@ -52,9 +53,10 @@ export function markBuiltInAsCopy(editor: SystemProfileEditorRecord): void {
  * further edits do not reach the stored record.
  */
 export function profileFromEditor(
-  editor: SystemProfileEditorRecord,
+  editor: SystemProfileEditorRecord | DeepReadonly<SystemProfileEditorRecord>,
   chosenRefrigerantId: number,
 ): SystemProfileRecord {
-  const { profileId, selectedApplicationRefrigeration: _row, ...fields } = copyProfile(editor);
+  const { profileId, selectedApplicationRefrigeration: _row, ...fields } =
+    copyProfile<SystemProfileEditorRecord>(editor);
   return { ...fields, id: profileId, refrigerantId: chosenRefrigerantId };
 }

@@ -1,4 +1,4 @@
-import { form_1aData } from '../devices/linkState';
+import { forgetManifolds } from '../devices/linkState';
 import { stopPermitJoin } from '../devices/probeNetwork';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
@@ -33,8 +33,7 @@ export function clearDataIfDisconnected(): void {
   clearPublishedReadings();
   click_resetInterval();
   stopPermitJoin();
-  form_1aData.selectedOskavelle = {};
-  form_1aData.OskavelleList.splice(0);
+  forgetManifolds();
   setConnected(false);
   showLinkEntries(false);
   resetManifoldData();

@@ -1,7 +1,8 @@
 import { globalData } from '../core/globalData';
 import { rememberProfileBeforeEditing } from '../core/state/profileSelection';
 import { toCloneable } from '../sync/cloneable';
-import { form_2aData } from '../settings/profileConfigState';
+import { setEditorRecord } from '../settings/profileConfigState';
+import type { SystemProfileEditorRecord } from '../settings/systemProfileEditor';
 import { screenOperations } from './screenOperations';
 import { form_4aData } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
@@ -25,9 +26,7 @@ function markVisited(position: number): void {
 
 /** A profile picked with a stored equipment is saved, selected and stored in the job. */
 function saveHandedOverProfile(): void {
-  form_2aData.SystemProfile = toCloneable(
-    form_4dData.cloudSystemProfileObj,
-  ) as unknown as typeof form_2aData.SystemProfile;
+  setEditorRecord(toCloneable(form_4dData.cloudSystemProfileObj) as unknown as SystemProfileEditorRecord);
   screenOperations().form_2aMethods.click_saveSystemConfig();
   setCloudSystemProfile(null);
   screenOperations().form_2aMethods.func_saveProfileResetForm();

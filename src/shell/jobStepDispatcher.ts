@@ -15,7 +15,8 @@ import { func_emailValidate, func_nameValidate, func_numberValidate } from '../c
 import { screenOperations } from './screenOperations';
 import { form_1Methods } from './mainMenuChoice';
 import { form_1Data } from './mainMenuState';
-import { form_2aData } from '../settings/profileConfigState';
+import { setEditorRecord } from '../settings/profileConfigState';
+import type { SystemProfileEditorRecord } from '../settings/systemProfileEditor';
 import { form_4aData, setJobInfo } from '../job/jobInfoState';
 import { isOpenJob, type JobInfo } from '../job/jobModel';
 import { func_initializeJobTime } from '../job/jobTimes';
@@ -114,7 +115,7 @@ function openEquipment(): void {
 function openProfile(): void {
   const stored = job().systemProfile;
   if (isEmptyValue(stored)) resetSection('systemProfile');
-  else form_2aData.SystemProfile = toCloneable(stored) as typeof form_2aData.SystemProfile;
+  else setEditorRecord(toCloneable(stored) as SystemProfileEditorRecord);
   changeForm('form_2aConfig');
   screenOperations().form_2aMethods.click_changeTab('Profile');
 }

@@ -1,4 +1,4 @@
-import { form_1Data, MENU } from './mainMenuState';
+import { MENU, setMenuEntryListed } from './mainMenuState';
 import { form_4Data } from '../job/editJobState';
 
 // Where the app shows that a manifold is connected: two main-menu entries and
@@ -22,8 +22,8 @@ function markVisited(timeline: unknown, positions: readonly number[], visited: b
  * both stored timeline templates their connect step, as visited.
  */
 export function showLinkEntries(connected: boolean): void {
-  form_1Data.links[MENU.probeMapping].visible = connected;
-  form_1Data.links[MENU.oskavelleConfiguration].visible = connected;
+  setMenuEntryListed(MENU.probeMapping, connected);
+  setMenuEntryListed(MENU.oskavelleConfiguration, connected);
   markVisited(form_4Data.infoOptions, [CONNECT_STEP, MAPPING_STEP], connected);
   markVisited(form_4Data.legacyModeOptions, [CONNECT_STEP], connected);
   markVisited(form_4Data.vuzModeOptions, [CONNECT_STEP], connected);

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { ScreenName } from '../core/screens';
 
 /** One feature of the main menu. Its position in `links` is its identity: other screens pass entries by it. */
@@ -195,4 +195,12 @@ export function createForm1Data(): Form1Data {
   return { links: rows.map((row, index) => ({ index, ...row })) };
 }
 
-export const form_1Data: Form1Data = reactive(createForm1Data());
+const state: Form1Data = reactive(createForm1Data());
+
+/** Read-only to everyone but this store. */
+export const form_1Data: DeepReadonly<Form1Data> = state;
+
+/** Lists or hides the entry at this position. */
+export function setMenuEntryListed(position: number, visible: boolean): void {
+  state.links[position].visible = visible;
+}

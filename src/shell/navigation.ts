@@ -13,7 +13,7 @@ import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
 import { setLoggedIn } from '../session/loginState';
 import { setChangePasswordShown } from '../session/avatarState';
-import { form_2aData } from '../settings/profileConfigState';
+import { setProfileListOpen } from '../settings/profileConfigState';
 import { screenOperations } from './screenOperations';
 import { endServerSession } from '../sync/serverSession';
 import { setPanelIconsShown } from '../core/state/sidePanels';
@@ -142,6 +142,6 @@ export function click_logout(): void {
   setScreenFlag('form_1bAvatar', false);
   setScreenFlag('form_1cCompanyInfo', false);
   setChangePasswordShown(false);
-  form_2aData.showModalProfile = false;
+  setProfileListOpen(false);
   stopSessionTimers();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
 import { platform } from '../platform/registry';
 import { sim } from '../test/harness';
-import { form_24Data } from '../settings/settingsState';
+import { form_24Data } from '../test/writableSettings';
 import * as settingsCopies from '../settings/settingsCopies';
 import {
   click_enableDot,

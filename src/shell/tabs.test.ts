@@ -17,7 +17,7 @@ import {
   type PaneState,
 } from './tabs';
 import { defaultProfiles } from '../core/tables/defaultProfiles';
-import { form_2aData } from '../settings/profileConfigState';
+import { form_2aData } from '../test/writableSettings';
 import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 
 const show = (screen: ScreenName) => {

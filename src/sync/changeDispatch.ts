@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { documentIds } from '../session/loginState';
 import { receiveTechInfo, setTechInfo, type TechInfo } from '../session/avatarState';
 import { setCompanyInfo, type CompanyInfo } from '../session/companyInfoState';
-import { form_6Data } from '../settings/refrigerantsState';
+import { setCylinderList } from '../settings/refrigerantsState';
 import type { CylinderRecord } from '../settings/cylinders';
 import { form_4aData } from '../job/jobInfoState';
 import { getDoc, type DbResult, type StoredDoc } from './database';
@@ -134,7 +134,7 @@ function applyDocument(doc: Doc, direction: ChangeDirection | undefined): void {
   if (USER_JOB_TYPES.has(type) || type === 'systemProfile') {
     func_handleUserSyncChanges(doc, direction);
   } else if (type === 'rms') {
-    form_6Data.refrigerantsList = doc.data as CylinderRecord[];
+    setCylinderList(doc.data as CylinderRecord[]);
   } else if (type === 'info') {
     receiveTechInfo(doc as TechInfo);
     void func_getTechInfoTableDetails();

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import { createInitialUnitCopies, type UnitCopies, type UnitCopyField } from './unitSet';
 
 export interface UnitOption {
@@ -91,4 +91,17 @@ export function createForm17Data(): Form17Data {
   };
 }
 
-export const form_17Data: Form17Data = reactive(createForm17Data());
+const state: Form17Data = reactive(createForm17Data());
+
+/** Read-only to everyone but this store. */
+export const form_17Data: DeepReadonly<Form17Data> = state;
+
+/** The global units as they were before a save. */
+export function setPreviousUnits(units: UnitCopies): void {
+  state.prevUnits = units;
+}
+
+/** The screen copies of the families given; the others keep theirs. */
+export function setUnitCopies(units: Partial<UnitCopies>): void {
+  Object.assign(state, units);
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { testRun } from '../../test/reportEngine';
 import type { ReportRun } from '../engine/reportRun';
-import { form_24Data } from '../../settings/settingsState';
+import { form_24Data } from '../../test/writableSettings';
 import { MISSING_FIELDS_ERROR, func_checkMissingFields } from './missingMeasurements';
 import { capturedTest, fixtureJob, fixtureProfile } from '../../test/factories/reportJob';
 import { form_4aData } from '../../test/jobStores';

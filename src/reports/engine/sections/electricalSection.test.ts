@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../../core/globalData';
-import { form_24Data } from '../../../settings/settingsState';
+import { form_24Data } from '../../../test/writableSettings';
 import { writableElectrical as form_8Data } from '../../../test/writableState';
 import {
   SECTION_LAYOUTS,
