@@ -1,6 +1,7 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { moduleTests, platformTests } from './src/test/testTiers';
+import ColdLoadOnce from './src/test/fileOrder';
 
 const allTests = ['src/**/*.test.ts', 'server/**/*.test.js', 'scripts/**/*.test.ts'];
 // The benchmarks run with the full set-up, once.
@@ -18,6 +19,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     expect: { poll: { timeout: 30_000 } },
+    sequence: { sequencer: ColdLoadOnce },
     // Background replications retry against servers a test has already shut down;
     // their network failures after the test are not faults of the code under test.
     // Everything else unhandled still fails the run.
