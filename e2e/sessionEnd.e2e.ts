@@ -108,7 +108,11 @@ describe('the end of a sign-in', () => {
     await b.app.chooseUnits('Celsius', 'bar');
     await expect.poll(() => b.app.unitsOnServer(), { timeout: 15000 }).toMatchObject({ pressure: 'bar' });
 
-    // Phone A changes the password through the user menu.
+    // Phone B is out of reach while phone A changes the password through the
+    // user menu, so B learns of it only from its own next sync, whenever that
+    // comes: the change B makes meanwhile stays on B.
+    await b.app.setNetwork(false);
+    await b.app.emit('offline');
     await a.app.header().getByRole('button', { name: 'Open user menu' }).click();
     await a.app.sidePanel('User menu').getByRole('button', { name: 'Change Password', exact: true }).click();
     const modal = a.page.getByRole('form', { name: 'Change Password' });
@@ -121,10 +125,11 @@ describe('the end of a sign-in', () => {
       .poll(() => a.app.messageModal().textContent())
       .toContain('Your password has been updated successfully.');
 
-    // Phone B's next change finds its sign-in ended: the main menu its Save opens
-    // may last only until the refused push signs the phone out.
-    await b.app.saveUnits('Fahrenheit', 'kPa');
-    await b.app.loginForm().waitFor({ timeout: 30000 });
+    await b.app.chooseUnits('Fahrenheit', 'kPa');
+    // Back in reach, B's next sync finds its sign-in ended.
+    await b.app.setNetwork(true);
+    await b.app.emit('online');
+    await b.app.loginForm().waitFor({ timeout: 60000 });
     await expect.poll(() => b.app.messageModal().textContent()).toContain('Your sign-in has ended');
     await settled(b.page);
     await b.page.screenshot({ path: 'e2e/artifacts/sign-in-ended.png' });
