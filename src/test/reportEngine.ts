@@ -4,7 +4,7 @@ import { globalData } from './writableGlobalData';
 import { vi } from 'vitest';
 import { form_4aData } from './jobStores';
 import { form_1bData, type TechInfo } from '../session/avatarState';
-import { form_15aData } from '../reports/options/reportOptionsState';
+import { form_15aData } from './reportStores';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
 import { createRecordingWriter, type RecordingWriter } from './recordingWriter';
 import { useReportPictures } from '../reports/engine/reportPictures';
