@@ -112,6 +112,22 @@ export function setUploadQueues(customers: Database | null, equipment: Database 
   state.localDB_Equipment = equipment;
 }
 
+/** One field of a group of the working record, as typed or scanned. */
+export function setEquipmentField(group: string, field: string, value: unknown): void {
+  const fields = (state.equipmentInfo as unknown as Record<string, Record<string, unknown> | undefined>)[group];
+  if (fields) fields[field] = value;
+}
+
+/** The geotag of the working record's system. */
+export function setSystemGeoTag(geoTag: { lat: number; lng: number }): void {
+  state.equipmentInfo.System.geoTag = geoTag;
+}
+
+/** The map picture of the system's place. */
+export function setEquipmentLocationImage(picture: string): void {
+  state.equipmentInfo.System.equipmentLocationImage = picture;
+}
+
 /** A step's completeness marker: 0 nothing given, 1 partly given, 2 complete. */
 export function setStepState(index: number, marker: number): void {
   const step = state.steps[index];

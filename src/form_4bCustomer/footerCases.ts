@@ -15,7 +15,7 @@ import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
-import { form_4bData, setEquipmentSelected } from '../customers/customerState';
+import { form_4bData, setEquipmentSelected, updateCustomerInfo } from '../customers/customerState';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
 import type { CustomerInfo } from '../customers/customerRecord';
@@ -79,7 +79,7 @@ export function continueCustomer(): void {
     continueMessage(MANDATORY_MESSAGE);
     return;
   }
-  if (String(record.customerID) === '-1') record.customerID = clock.now();
+  if (String(record.customerID) === '-1') updateCustomerInfo({ customerID: clock.now() });
   if (inDeviceSetup()) continueInDeviceSetup(record);
   else continueInJob(record);
 }
