@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { Database } from '../sync/database';
 import type { MapMarker, MapView, InfoWindow } from '../platform/map';
-import { createStartEquipment, type EquipmentInfo } from './equipmentRecord';
+import { createStartEquipment, type EQUIPMENT_GROUPS, type EquipmentInfo } from './equipmentRecord';
 import {
   EVAPORATOR_MANUFACTURER_DEFINITION,
   MANUFACTURER_DEFINITION,
@@ -110,6 +110,14 @@ export function setEquipmentInfoWindow(infoWindow: InfoWindow): void {
 export function setUploadQueues(customers: Database | null, equipment: Database | null): void {
   state.localDB_Customer = customers;
   state.localDB_Equipment = equipment;
+}
+
+/** Fields of one group of the working record. */
+export function updateEquipmentGroup<G extends (typeof EQUIPMENT_GROUPS)[number]>(
+  group: G,
+  fields: Partial<EquipmentInfo[G]>,
+): void {
+  Object.assign(state.equipmentInfo[group], fields);
 }
 
 /** One field of a group of the working record, as typed or scanned. */
