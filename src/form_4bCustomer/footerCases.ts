@@ -7,7 +7,7 @@ import { click_back, returnToPreviousScreen } from '../shell/backHandler';
 import { continueMessage, FLOW } from '../shell/continueHandler';
 import { func_resetModelValues } from '../shell/resetModelValues';
 import { toCloneable } from '../sync/cloneable';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setOpenJobFields } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { setCloudSystemProfile } from '../customers/equipmentManualState';
@@ -54,7 +54,7 @@ function continueInDeviceSetup(record: CustomerInfo): void {
 
 function continueInJob(record: CustomerInfo): void {
   const job = form_4aData.currentJobModel;
-  if (isOpenJob(job) && geoTagIsEmpty(job.geoTag)) job.geoTag = toCloneable(record.geoTag) as GeoTag;
+  if (isOpenJob(job) && geoTagIsEmpty(job.geoTag)) setOpenJobFields({ geoTag: toCloneable(record.geoTag) as GeoTag });
   void updateJobModel('Customer', record, '');
   func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
