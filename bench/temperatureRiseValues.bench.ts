@@ -2,8 +2,7 @@
 // sampling period while the furnace screens are fed: goal under 20 µs per
 // evaluation each.
 import { bench, describe } from 'vitest';
-import { form_22Data } from '../src/fieldTests/clockMeterState';
-import { form_22bData } from '../src/fieldTests/tempRiseElectricState';
+import { form_22Data, form_22bData } from '../src/test/fieldTestStores';
 import {
   electricTempRiseAirflow,
   electricTempRiseWatts,

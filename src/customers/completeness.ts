@@ -1,4 +1,4 @@
-import { form_4dData } from './equipmentManualState';
+import { closeStep, form_4dData, openStep, setStepState } from './equipmentManualState';
 import type { EquipmentStep } from './formDefinitions';
 
 // The accordion of the equipment form and the completeness marker of each
@@ -24,10 +24,7 @@ function grade(group: Record<string, unknown>, required: string[], optionalAbsen
   return present.some(Boolean) ? 1 : 0;
 }
 
-function setState(index: number, state: number): void {
-  const step = form_4dData.steps[index];
-  if (step) step.state = state;
-}
+const setState = setStepState;
 
 /** Computes every step's marker; a missing group ends the evaluation there. */
 export function func_updateTimeLineState(): void {
@@ -66,8 +63,8 @@ export function func_keyUp(): void {
 /** Tapping a step's header: an open step closes; a closed one opens and closes the others. */
 export function click_activateTab(step: EquipmentStep, _index?: number): void {
   if (step.isActive) {
-    step.isActive = false;
+    closeStep(step.name);
     return;
   }
-  for (const s of form_4dData.steps) s.isActive = s.name === step.name;
+  openStep(step.name);
 }

@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import type { InfoWindow, MapMarker, MapOptions, MapView } from '../platform/map';
 import type { GeocoderResult } from '../platform/mapAnswers';
 import { zones } from '../climatezones/zones';
+import { lookupZone } from '../climatezones/zoneLookup';
 import {
   climateZoneChoices,
   coolingHoursByZone,
@@ -135,4 +136,9 @@ export function setEquipmentSelected(selected: boolean): void {
 
 export function setCustomerError(field: 'errorName' | 'errorPhoneNo' | 'errorEmail', shown: boolean): void {
   state[field] = shown;
+}
+
+/** The zone of the working record's state and county, filled into it; null when the key finds none. */
+export function lookupCustomerZone(): number | null {
+  return lookupZone(state.customerInfo);
 }

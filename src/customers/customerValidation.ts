@@ -1,5 +1,5 @@
 import { form_24Data } from '../settings/settingsState';
-import { form_4bData, setCustomerError } from './customerState';
+import { form_4bData, setCustomerError, updateCustomerInfo } from './customerState';
 import { emailInError, nameInError, phoneInError } from './customerChecks';
 
 // The customer record's entry checks: each sets the error flag its field shows.
@@ -18,6 +18,6 @@ export function func_numberValidate(): void {
 export function func_emailValidate(): void {
   const record = form_4bData.customerInfo;
   const raw = record.customerEmail;
-  record.customerEmail = (raw === null || raw === undefined ? '' : String(raw)).trim();
+  updateCustomerInfo({ customerEmail: (raw === null || raw === undefined ? '' : String(raw)).trim() });
   setCustomerError('errorEmail', emailInError(record.customerEmail));
 }

@@ -1,14 +1,16 @@
 import { markRaw, reactive } from 'vue';
 import type { Database } from '../sync/database';
 import type { MapMarker, MapView, InfoWindow } from '../platform/map';
-import { createStartEquipment, type EquipmentInfo } from './equipmentRecord';
+import { createStartEquipment, type EQUIPMENT_GROUPS, type EquipmentInfo } from './equipmentRecord';
 import {
+  EVAPORATOR_MANUFACTURER_DEFINITION,
+  MANUFACTURER_DEFINITION,
   createDisplayContents,
   createSteps,
   type DisplayContents,
   type EquipmentStep,
 } from './formDefinitions';
-import { createFurnaceStageMap, createNomVoltOptions, type Phase } from './equipmentOptions';
+import { OTHER_MANUFACTURER, createFurnaceStageMap, createNomVoltOptions, type Phase } from './equipmentOptions';
 
 /** State of the equipment form (the "Manual" tab of the equipment screen). */
 export interface Form4dData {
@@ -108,4 +110,80 @@ export function setEquipmentInfoWindow(infoWindow: InfoWindow): void {
 export function setUploadQueues(customers: Database | null, equipment: Database | null): void {
   state.localDB_Customer = customers;
   state.localDB_Equipment = equipment;
+}
+
+/** Fields of one group of the working record. */
+export function updateEquipmentGroup<G extends (typeof EQUIPMENT_GROUPS)[number]>(
+  group: G,
+  fields: Partial<EquipmentInfo[G]>,
+): void {
+  Object.assign(state.equipmentInfo[group], fields);
+}
+
+/** One field of a group of the working record, as typed or scanned. */
+export function setEquipmentField(group: string, field: string, value: unknown): void {
+  const fields = (state.equipmentInfo as unknown as Record<string, Record<string, unknown> | undefined>)[group];
+  if (fields) fields[field] = value;
+}
+
+/** The geotag of the working record's system. */
+export function setSystemGeoTag(geoTag: { lat: number; lng: number }): void {
+  state.equipmentInfo.System.geoTag = geoTag;
+}
+
+/** The map picture of the system's place. */
+export function setEquipmentLocationImage(picture: string): void {
+  state.equipmentInfo.System.equipmentLocationImage = picture;
+}
+
+/** A step's completeness marker: 0 nothing given, 1 partly given, 2 complete. */
+export function setStepState(index: number, marker: number): void {
+  const step = state.steps[index];
+  if (step) step.state = marker;
+}
+
+/** The named step opens and every other closes. */
+export function openStep(name: string): void {
+  for (const s of state.steps) s.isActive = s.name === name;
+}
+
+export function closeStep(name: string): void {
+  const step = state.steps.find((s) => s.name === name);
+  if (step) step.isActive = false;
+}
+
+/** A new equipment gets its id (the time of its first save). */
+export function setEquipmentId(id: number): void {
+  state.equipmentInfo.equipmentId = id;
+}
+
+/** The typed "OTHER" names and the "Copy Condenser" ticks become the manufacturers they stand for. */
+export function settleManufacturers(): void {
+  const record = state.equipmentInfo;
+  const contents = state.displayContents;
+  const condenserDef = contents.Condenser[MANUFACTURER_DEFINITION];
+  if (record.Condenser.Manufacturer === OTHER_MANUFACTURER && condenserDef.other != null) {
+    record.Condenser.Manufacturer = condenserDef.other;
+    condenserDef.other = null;
+  }
+  const others = [
+    ['Air Handler', MANUFACTURER_DEFINITION],
+    ['Furnace', MANUFACTURER_DEFINITION],
+    ['Evaporator', EVAPORATOR_MANUFACTURER_DEFINITION],
+  ] as const;
+  for (const [name, position] of others) {
+    const def = contents[name][position];
+    if (def.sameAsCondenser) {
+      record[name].Manufacturer = record.Condenser.Manufacturer;
+      def.sameAsCondenser = false;
+      def.other = null;
+    }
+  }
+  for (const [name, position] of others) {
+    const def = contents[name][position];
+    if (record[name].Manufacturer === OTHER_MANUFACTURER && def.other != null) {
+      record[name].Manufacturer = def.other;
+      def.other = null;
+    }
+  }
 }

@@ -3,7 +3,7 @@ import { func_keyUp } from './completeness';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { func_convertCapacity } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
-import { form_4dData, resetEquipmentForm, setEquipmentGeoTag, setSystemType } from './equipmentManualState';
+import { form_4dData, resetEquipmentForm, setEquipmentGeoTag, setSystemType, updateEquipmentGroup } from './equipmentManualState';
 import {
   createFreshEquipment,
   EQUIPMENT_GROUPS,
@@ -67,7 +67,7 @@ export function click_changeSystemType(systemType: string): void {
 /** Which indoor unit the system includes, and which steps show; the groups' data stay. */
 export function click_changeSystemIncludes(includes: SystemIncludes | string): void {
   const record = form_4dData.equipmentInfo;
-  record.System.includes = includes;
+  updateEquipmentGroup('System', { includes });
   const airHandler = step('Air Handler');
   const furnace = step('Furnace');
   if (includes === 'Air Handler') {
@@ -77,8 +77,10 @@ export function click_changeSystemIncludes(includes: SystemIncludes | string): v
     const group = record.Furnace;
     if (group.Phase === '' || group.Phase === null || group.Phase === undefined) {
       const frequency = record.System.frequency;
-      group.Phase = 'Single Phase';
-      group.NominalVoltage = frequency === '60Hz' ? '120V' : '230V';
+      updateEquipmentGroup('Furnace', {
+        Phase: 'Single Phase',
+        NominalVoltage: frequency === '60Hz' ? '120V' : '230V',
+      });
       voltageDefinition('Furnace').options = voltageChoices(frequency, 'Single Phase');
     }
     if (airHandler) airHandler.show = false;
@@ -94,7 +96,7 @@ export function click_changePhase(component: ComponentName): void {
   const group = form_4dData.equipmentInfo[component] as ElectricalComponent;
   const choices = voltageChoices(form_4dData.equipmentInfo.System.frequency, group.Phase);
   voltageDefinition(component).options = choices;
-  group.NominalVoltage = choices[0] ?? '';
+  updateEquipmentGroup(component, { NominalVoltage: choices[0] ?? '' });
   func_keyUp();
 }
 
@@ -192,11 +194,12 @@ export function func_calculateRatedOutput(): void {
   if (!Number.isFinite(amount)) return;
   if (isElectricFurnaceProfile()) {
     // kW of heat strips in, the output in the display unit.
-    furnace.ratedOutput = Number(
-      func_convertCapacity(amount * BTU_PER_KW_OF_STRIPS, 'BTU/h', globalData.unit_capacity),
-    );
+    updateEquipmentGroup('Furnace', {
+      ratedOutput: Number(func_convertCapacity(amount * BTU_PER_KW_OF_STRIPS, 'BTU/h', globalData.unit_capacity)),
+    });
     return;
   }
   const type = String(profile.furnaceType ?? '');
-  if (Object.hasOwn(FURNACE_OUTPUT_FACTOR, type)) furnace.ratedOutput = FURNACE_OUTPUT_FACTOR[type] * amount;
+  if (Object.hasOwn(FURNACE_OUTPUT_FACTOR, type))
+    updateEquipmentGroup('Furnace', { ratedOutput: FURNACE_OUTPUT_FACTOR[type] * amount });
 }

@@ -5,7 +5,7 @@
 import { globalData } from '../core/globalData';
 import { checkRedVolts } from './liveCalculations';
 import { checkRedLLTC, checkRedSHSC } from '../calc/grading';
-import { form_8Data, type ElectricalSlot } from '../electrical/electricalCaptureState';
+import { form_8Data, markSlotRed, type UnitName } from '../electrical/electricalCaptureState';
 import type { SuperheatValues } from './superheatValues';
 import { liveReadings } from './liveValueRecord';
 
@@ -31,28 +31,28 @@ export function redVaporCycle(live: SuperheatValues): boolean {
  * Marks each volts slot red or not; true when one is red. The marks are only
  * written, never read here, so a change of mark cannot call for a new pass.
  */
-function markVolts(slots: readonly ElectricalSlot[], phase: string, nominalVoltage: string): boolean {
+function markVolts(unit: UnitName, phase: string, nominalVoltage: string): boolean {
   let anyRed = false;
-  for (const slot of slots) {
-    if (slot.type !== 'volts') continue;
+  form_8Data[unit].data.forEach((slot, index) => {
+    if (slot.type !== 'volts') return;
     const red = checkRedVolts(slot.val, phase, nominalVoltage);
-    slot.red = red;
+    markSlotRed(unit, index, red);
     anyRed ||= red;
-  }
+  });
   return anyRed;
 }
 
 /** Refreshes the red marks of the condenser's voltages; none while a monitoring device is connected. */
 export function redCondenserVolts(): boolean {
   if (globalData.zelvoConnected) return false;
-  return markVolts(form_8Data.SystemCondenser.data, form_8Data.phase, form_8Data.tempnomVoltageSelected);
+  return markVolts('SystemCondenser', form_8Data.phase, form_8Data.tempnomVoltageSelected);
 }
 
 /** The same for the air handler of a split system; a packaged system's marks are left alone. */
 export function redAHVolts(): boolean {
   if (globalData.zelvoConnected || form_8Data.sysConfig !== 'Split') return false;
   return markVolts(
-    form_8Data.AirHandler.data,
+    'AirHandler',
     form_8Data.airHandlerPhase,
     form_8Data.tempairnomVoltageSelected,
   );

@@ -405,6 +405,12 @@ export function markSlot(unit: UnitName, slot: number, value: number): void {
   if (slot >= 0 && slot < record.data.length) record.zerosArr[slot] = value;
 }
 
+/** A volts slot marked red (outside the band of its supply) or not. */
+export function markSlotRed(unit: UnitName, slot: number, red: boolean): void {
+  const record = state[unit].data[slot];
+  if (record) record.red = red;
+}
+
 export function setPowerFactorValue(unit: UnitName, value: PowerFactorEntry['val']): void {
   state[unit].powerFactor.val = value;
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 // The capacitor test on its own screen: three inputs and the graded result.
 
@@ -32,4 +32,26 @@ export function createForm25Data(): Form25Data {
   };
 }
 
-export const form_25Data: Form25Data = reactive(createForm25Data()) as Form25Data;
+const state = reactive(createForm25Data()) as Form25Data;
+
+export const form_25Data: DeepReadonly<Form25Data> = state;
+
+export type CapInputKey = 'capRatedUF' | 'capVoltage' | 'capCurrent';
+
+/** The rating, volts and amps as typed or metered. */
+export function setCapInputs(inputs: Partial<Record<CapInputKey, CapInput>>): void {
+  Object.assign(state, inputs);
+}
+
+export type CapResult = Pick<Form25Data, 'capCalculated' | 'capDeviancePercent' | 'capStatus' | 'capColor'>;
+
+/** The graded result; null clears it. */
+export function setCapResult(result: CapResult | null): void {
+  const { capCalculated = null, capDeviancePercent = null, capStatus = null, capColor = null } = result ?? {};
+  Object.assign(state, { capCalculated, capDeviancePercent, capStatus, capColor });
+}
+
+/** Inputs and result back to their start. */
+export function resetCapTest(): void {
+  Object.assign(state, createForm25Data());
+}

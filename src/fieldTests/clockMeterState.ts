@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 // Clocking the gas meter: one revolution of the test dial timed with a
 // stopwatch gives the gas input, and with the efficiency the heat output.
@@ -84,4 +84,68 @@ export function createForm22Data(): Form22Data {
   };
 }
 
-export const form_22Data: Form22Data = reactive(createForm22Data()) as Form22Data;
+const state = reactive(createForm22Data()) as Form22Data;
+
+export const form_22Data: DeepReadonly<Form22Data> = state;
+
+/** The air side both temperature-rise screens share: the dry bulbs and the density. */
+export type AirSideEntries = Partial<Pick<Form22Data, 'radb' | 'sadb' | 'airDensity' | 'getLiveDensity'>>;
+
+export function setClockMeterAir(entries: AirSideEntries): void {
+  Object.assign(state, entries);
+}
+
+/** What the technician sets before the clock runs: fuel, heat content, dial, efficiency, the panel open. */
+export type ClockMeterEntries = Partial<
+  Pick<Form22Data, 'showSetfuel' | 'selectedFuelType' | 'heatContent' | 'selectedDial' | 'efficiency'>
+>;
+
+export function setClockMeterEntries(entries: ClockMeterEntries): void {
+  Object.assign(state, entries);
+}
+
+/** The stopwatch starts at `now` (ms), ticking on `interval`. */
+export function startStopwatch(now: number, interval: ReturnType<typeof setInterval>): void {
+  state.buttonState = 'Stop';
+  state.offset = now;
+  state.interval = interval;
+}
+
+/** One tick: the time since the last one is added to the elapsed time. */
+export function tickStopwatch(now: number): void {
+  state.clock += now - state.offset;
+  state.offset = now;
+  state.timer = (state.clock / 1000).toFixed(1);
+}
+
+/** The results of the timed revolution, in BTU/h and as shown. */
+export type ClockMeterResults = Pick<Form22Data, 'gasInputBTUH' | 'heatOutputBTUH' | 'gasInput' | 'heatOutput'>;
+
+/** The stopwatch stopped (its interval already cleared) with the results it gives. */
+export function stopStopwatch(results: ClockMeterResults): void {
+  state.buttonState = 'Reset';
+  state.interval = null;
+  Object.assign(state, results);
+}
+
+/** Fields a reset returns to their start; fuel, heat content, dial and efficiency stay. */
+const MEASUREMENT_FIELDS = [
+  'buttonState',
+  'timer',
+  'offset',
+  'clock',
+  'interval',
+  'gasInput',
+  'heatOutput',
+  'gasInputBTUH',
+  'heatOutputBTUH',
+  'radb',
+  'sadb',
+] as const;
+
+/** A new measurement (the stopwatch's interval already cleared), with the air density given. */
+export function resetMeasurement(airDensity: number): void {
+  const start = createForm22Data();
+  for (const field of MEASUREMENT_FIELDS) Object.assign(state, { [field]: start[field] });
+  state.airDensity = airDensity;
+}

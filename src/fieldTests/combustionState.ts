@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { scaleConnectionClass } from '../devices/scale/scaleConnectionClass';
 
 // The combustion screen: eight flue-gas readings, typed, scanned from an
@@ -116,16 +116,82 @@ export function createForm22aData(): Form22aData {
   };
 }
 
-export const form_22aData: Form22aData = reactive(createForm22aData()) as Form22aData;
+const state = reactive(createForm22aData()) as Form22aData;
+
+/** Read-only to everyone but this store; the analyser's driver is an object of its own, kept raw. */
+export type Form22aView = DeepReadonly<Omit<Form22aData, 'bleClass'>> & {
+  readonly bleClass: scaleConnectionClass | null;
+};
+
+export const form_22aData: Form22aView = state;
 
 export function rowValue(index: number): CombustionValue {
-  const row = form_22aData.combustionObj[index];
+  const row = state.combustionObj[index];
   return row[row.vmodel] ?? null;
 }
 
 /** Sets a row's value; locks it when asked (a locked row is read-only on the screen). */
 export function setRow(index: number, value: CombustionValue, lock = true): void {
-  const row = form_22aData.combustionObj[index];
+  const row = state.combustionObj[index];
   row[row.vmodel] = value;
   if (lock) row.v = true;
+}
+
+/** A row locked (read-only on the screen) with its value as it is. */
+export function lockRow(index: number): void {
+  state.combustionObj[index].v = true;
+}
+
+/** Every row unlocked, its value kept. */
+export function unlockRows(): void {
+  for (const row of state.combustionObj) row.v = false;
+}
+
+/** Which test, which tool and which fuel. */
+export function setCombustionChoice(
+  choice: Partial<Pick<Form22aData, 'testSelected' | 'toolSelected' | 'selectedFuelType'>>,
+): void {
+  Object.assign(state, choice);
+}
+
+/** The analyser link's state: its driver, connection, pump, probes and what the user asked. */
+export type AnalyserLinkFields = Pick<
+  Form22aData,
+  | 'bleClass'
+  | 'toolConnected'
+  | 'pumpTPIOn'
+  | 't1ProbePlugged'
+  | 't2ProbePlugged'
+  | 'userDisconnect'
+  | 'scaleReconnectionInProgress'
+  | 'initializationTool'
+>;
+
+export function setAnalyserLink(fields: Partial<AnalyserLinkFields>): void {
+  Object.assign(state, fields);
+}
+
+/** A sensor (0: O2, 1: CO) purging or not; the tool is initialising while either does. */
+export function setSensorInitializing(sensor: 0 | 1, initializing: boolean): void {
+  state.initArr[sensor] = initializing;
+  if (initializing) state.initializationTool = true;
+  else if (!state.initArr[0] && !state.initArr[1]) state.initializationTool = false;
+}
+
+/** The link ended: every flag of the link cleared, the rows unlocked with their values. */
+export function clearAnalyserLinkFlags(): void {
+  Object.assign(state, {
+    pumpTPIOn: false,
+    userDisconnect: false,
+    scaleReconnectionInProgress: false,
+    initializationTool: false,
+    initArr: [false, false],
+  });
+  unlockRows();
+}
+
+/** The envelope CO test's timed average; null clears it. */
+export function setCapturedAverage(average: number | null): void {
+  state.capturedAvgCOData = average;
+  state.capturedAvgCO = average !== null;
 }

@@ -1,5 +1,5 @@
-import { reactive } from 'vue';
-import type { TemperatureField } from './clockMeterState';
+import { reactive, type DeepReadonly } from 'vue';
+import type { AirSideEntries, TemperatureField } from './clockMeterState';
 
 // Electric temperature rise: the airflow through heat strips from their
 // volts and amps and the rise of the air across them.
@@ -31,4 +31,20 @@ export function createForm22bData(): Form22bData {
   };
 }
 
-export const form_22bData: Form22bData = reactive(createForm22bData()) as Form22bData;
+const state = reactive(createForm22bData()) as Form22bData;
+
+export const form_22bData: DeepReadonly<Form22bData> = state;
+
+export function setTempRiseAir(entries: AirSideEntries): void {
+  Object.assign(state, entries);
+}
+
+/** The heat strips' total volts and amps as typed. */
+export function setHeatStripEntries(entries: Partial<Pick<Form22bData, 'totalVoltage' | 'totalCurrent'>>): void {
+  Object.assign(state, entries);
+}
+
+export function setPhase(phase: Form22bData['selectedPhase']): void {
+  state.selectedPhase = phase;
+  state.phaseChecked = phase !== '1 Phase';
+}

@@ -12,6 +12,7 @@ import { grillAirflowCfm, grillAreaSquareInches } from '../readings/vaneAirflow'
 import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
 import { hideMessageModal } from '../core/messages';
 import { anemometerOutOfReach } from '../core/instrumentReach';
+import { gaugeView } from './gaugeView';
 
 // The Bluetooth vane anemometer of the vane airflow method: live speeds into
 // the activated grill, captures, timed averages and, with the flow cone
@@ -191,7 +192,8 @@ export function func_callbackTimerViewGet(): number {
 
 /** Opens the timed-average modal for the activated grill. */
 export function click_startTimedAverage(): void {
-  setAnemometer({ timedAverageGrill: form_10Data.grillSelected, showModalAnemometer: true });
+  gaugeView.timedAverageGrill = form_10Data.grillSelected;
+  setAnemometer({ showModalAnemometer: true });
 }
 
 /**
@@ -200,7 +202,7 @@ export function click_startTimedAverage(): void {
  * A grill that is gone gets nothing.
  */
 export function func_callbackTimerSave(average: number): void {
-  const index = form_10Data.timedAverageGrill;
+  const index = gaugeView.timedAverageGrill;
   const grill =
     index === '' || index >= form_10Data.grillCount ? null : form_10Data.vaneAnemometerValues[index];
   const area = grillAreaSquareInches(grill);
@@ -210,9 +212,11 @@ export function func_callbackTimerSave(average: number): void {
   } else {
     log.warn('Timed average not saved: its grill is gone or has no size');
   }
-  setAnemometer({ showModalAnemometer: false, timedAverageGrill: '' });
+  gaugeView.timedAverageGrill = '';
+  setAnemometer({ showModalAnemometer: false });
 }
 
 export function func_callbackTimerCancel(): void {
-  setAnemometer({ showModalAnemometer: false, timedAverageGrill: '' });
+  gaugeView.timedAverageGrill = '';
+  setAnemometer({ showModalAnemometer: false });
 }

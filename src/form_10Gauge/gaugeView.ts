@@ -4,4 +4,6 @@ import { reactive } from 'vue';
 export const gaugeView = reactive({
   /** The class of the outdoor cell's flip; empty while none runs. */
   outdoorAirStateAnimation: '',
+  /** The grill the timed-average modal writes to: the one activated when it opened. */
+  timedAverageGrill: '' as number | '',
 });

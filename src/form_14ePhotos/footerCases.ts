@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { confirmPopup, showModalMessage } from '../shell/popups';
 import { changeForm } from '../shell/navigation';
 import { PHOTO_LIMIT, PHOTO_LIMIT_MESSAGE } from '../shell/photos';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setOpenJobFields } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { toCloneable } from '../sync/cloneable';
@@ -40,7 +40,7 @@ async function submitPhotos(): Promise<void> {
   const job = form_4aData.currentJobModel;
   // An older job keeps its photos as a plain list: members set on a list would vanish when it is written.
   if (isOpenJob(job) && (typeof job.photos !== 'object' || job.photos === null || Array.isArray(job.photos)))
-    job.photos = {};
+    setOpenJobFields({ photos: {} });
   const stores = [updateJobModel('photosBucket', toCloneable(form_14eData.photosBucket), 'photos')];
   if (form_14eData.additionalPhotosBucket.length > 0)
     stores.push(

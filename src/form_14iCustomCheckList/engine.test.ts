@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { form_4gData } from '../fieldTests/furnaceState';
+import { form_4gData } from '../test/fieldTestStores';
 import { globalData } from '../core/globalData';
 import { form_4aData } from '../test/jobStores';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';

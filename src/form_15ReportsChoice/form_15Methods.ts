@@ -8,7 +8,7 @@ import { form_14iData } from '../checklists/customChecklistState';
 import { toCloneable } from '../sync/cloneable';
 import { func_setReportOptions } from '../reports/options/reportOptions';
 import { fetchStoredJobParts, isStoredJob } from '../reports/requests/storedJobRequest';
-import { form_15Data, type ReportLink } from '../reports/options/reportsChoiceState';
+import { addReportLinks, setReportLinks, type ReportLink } from '../reports/options/reportsChoiceState';
 import { customReportLinks, fixedReportLinks } from '../reports/options/reportLinks';
 import { setHeader } from '../core/state/screens';
 
@@ -29,12 +29,12 @@ function openJob(): unknown {
 
 /** The ten fixed reports with their checklist marks from the open job. */
 export function func_resetToDefault(): void {
-  form_15Data.links = fixedReportLinks(openJob());
+  setReportLinks(fixedReportLinks(openJob()));
 }
 
 /** The company's offered custom checklists after the fixed reports. */
 export function func_addCustChkListReportOptions(): void {
-  form_15Data.links.push(...customReportLinks(openJob(), form_14iData.customCheckLists));
+  addReportLinks(customReportLinks(openJob(), form_14iData.customCheckLists));
 }
 
 /** The message replaces the overlay, whoever raised it (the overlay is one: ending any hold takes it down). */

@@ -5,7 +5,7 @@ import { startRecordingReport } from '../test/reportEngine';
 import { fixtureProfile } from '../test/factories/reportJob';
 import { form_15aMethods } from './form_15aMethods';
 import { loadedReportEngine } from '../reports/engine/loadReportEngine';
-import { form_15aData } from '../reports/options/reportOptionsState';
+import { form_15aData } from '../test/reportStores';
 import { REPORT } from '../reports/options/reportOptionRows';
 
 // The gauge reaches the quick export through form_15aMethods before any

@@ -7,7 +7,7 @@ import { roundTo } from '../calc/values';
 import { func_getSamplingRate } from '../devices/samplingRate';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_9Data } from '../readings/mappingState';
-import { form_18Data, setLogging } from '../readings/loggingState';
+import { addSessionChunk, form_18Data, markSession, setLogging } from '../readings/loggingState';
 import { timeLeftText } from './countdown';
 import {
   buildSessionDocument,
@@ -22,6 +22,7 @@ import {
   createWriteTally,
   func_retryUntilWrittenSessionData,
   retryUntilWrittenSessionInfo,
+  writeSessionInfo,
   writesSettled,
   type WriteTally,
 } from '../readings/sessionWriters';
@@ -101,7 +102,8 @@ export function click_startLogging(): void {
   setLogging({ session });
   setLogging({ dataLoggingMapping: [...mapping] });
   tally = createWriteTally();
-  void retryUntilWrittenSessionInfo(form_18Data.session ?? session, -1, 0, tally);
+  markSession(-1, 0);
+  void writeSessionInfo(form_18Data.session ?? session, tally);
 
   setLogging({ loggingInProgress: true });
   func_startTimer();
@@ -128,7 +130,7 @@ export function func_updateSessionData(): void {
       data: [row],
     };
     setLogging({ sessionData: chunk });
-    session.chunksId.push(chunk._id);
+    addSessionChunk(chunk._id);
     void func_retryUntilWrittenSessionData(chunk, tally);
   } else if (form_18Data.sessionData) {
     void func_retryUntilWrittenSessionData({ ...toRaw(form_18Data.sessionData), data: [row] }, tally);
@@ -140,15 +142,20 @@ export function func_updateSessionData(): void {
   func_afterLogging();
 
   if (form_18Data.sampling_count >= rowsDue()) void func_afterLoggingInit(1);
-  else void retryUntilWrittenSessionInfo(session, -1, form_18Data.progress, tally);
+  else {
+    markSession(-1, form_18Data.progress);
+    void writeSessionInfo(session, tally);
+  }
 }
 
 /** Ends the running session as completed (1) or interrupted (0); the message follows once its writes ended. */
 export function func_afterLoggingInit(state: 0 | 1): Promise<void> {
   const session = form_18Data.session;
   const ending = tally;
-  if (session)
-    void retryUntilWrittenSessionInfo(session, state as SessionState, state === 1 ? 100 : undefined, ending);
+  if (session) {
+    markSession(state as SessionState, state === 1 ? 100 : undefined);
+    void writeSessionInfo(session, ending);
+  }
 
   stopCountdown();
   setLogging({

@@ -4,7 +4,7 @@ import { clearCapacity } from '../core/state/atmosphereCapacity';
 import { resetProbeSlots } from '../core/state/liveReadings';
 import { emptyPublishedReadings } from '../core/state/measurementLog';
 import { setConnected, setZelvoConnected, setZelvoReconnecting } from '../core/state/manifoldLink';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData, updateEquipmentGroup } from '../customers/equipmentManualState';
 import { showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import { form_8Data, setConfiguration, setMeterPanel } from '../electrical/electricalCaptureState';
@@ -130,7 +130,7 @@ export function funcZV_resetProfileInfo(): void {
   changeElectricalView();
 
   const equipment = form_4dData.equipmentInfo as EquipmentRecord | undefined;
-  if (equipment?.System) equipment.System.systemType = 'package';
+  if (equipment?.System) updateEquipmentGroup('System', { systemType: 'package' });
 
   setConfigDBData({});
   clearCapacity();

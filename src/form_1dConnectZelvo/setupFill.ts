@@ -9,7 +9,12 @@ import { fillFanMotors, type Form2bData } from '../settings/fanMotorConfigState'
 import { setCountrySearch, setCustomerGeoTag, setCustomerInfo } from '../customers/customerState';
 import { UNITED_STATES } from '../customers/countries';
 import type { CustomerInfo } from '../customers/customerRecord';
-import { form_4dData, setEquipmentGeoTag, setEquipmentInfo } from '../customers/equipmentManualState';
+import {
+  form_4dData,
+  setEquipmentGeoTag,
+  setEquipmentInfo,
+  updateEquipmentGroup,
+} from '../customers/equipmentManualState';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
 import { setVoltageChoices } from '../customers/equipmentRules';
 import { form_8Data, setConfiguration } from '../electrical/electricalCaptureState';
@@ -52,8 +57,7 @@ function fillDefaults(): void {
   changeElectricalView();
   const equipment = form_4dData.equipmentInfo;
   setVoltageChoices('Condenser', frequency, equipment.Condenser.Phase);
-  equipment.System.systemType = 'package';
-  equipment.System.includes = false;
+  updateEquipmentGroup('System', { systemType: 'package', includes: false });
 }
 
 function fillProfile(profile: unknown): void {
@@ -158,10 +162,12 @@ export function funcZV_setUIFromLocalDB(setup: Setup | null | undefined): void {
 /** The electrical capture's settings go into the equipment record before the alert step is stored. */
 export function funcZV_setUIZelvoSetup(): void {
   const equipment = form_4dData.equipmentInfo;
-  equipment.Condenser.Phase = form_8Data.phase === '1Phase' ? 'Single Phase' : 'Three Phase';
-  equipment.System.nominalTonnage = globalData.nominalTonnage as typeof equipment.System.nominalTonnage;
-  equipment.System.ratedCapacity = globalData.actualRatedCapacity as typeof equipment.System.ratedCapacity;
-  equipment.System.frequency = form_24Data.setting.frequency;
+  updateEquipmentGroup('Condenser', { Phase: form_8Data.phase === '1Phase' ? 'Single Phase' : 'Three Phase' });
+  updateEquipmentGroup('System', {
+    nominalTonnage: globalData.nominalTonnage as typeof equipment.System.nominalTonnage,
+    ratedCapacity: globalData.actualRatedCapacity as typeof equipment.System.ratedCapacity,
+    frequency: form_24Data.setting.frequency,
+  });
   setVoltageChoices('Condenser', equipment.System.frequency, equipment.Condenser.Phase);
-  equipment.Condenser.NominalVoltage = form_8Data.nomVoltageSelected;
+  updateEquipmentGroup('Condenser', { NominalVoltage: form_8Data.nomVoltageSelected });
 }

@@ -5,7 +5,7 @@ import { showModalMessage } from '../shell/popups';
 import { checkIsValidVariable } from '../core/validity';
 import { liveValue } from '../diagnostics/computedLive';
 import { form_2bData } from '../settings/fanMotorConfigState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData, setEquipmentField } from '../customers/equipmentManualState';
 import { toCloneable } from '../sync/cloneable';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { form_1dData } from '../monitoring/monitoringConnectState';
@@ -70,11 +70,9 @@ export function continueDeviceEquipment(): void {
     showModalMessage(GEOTAG_MESSAGE);
     return;
   }
-  const system = form_4dData.equipmentInfo.System as typeof form_4dData.equipmentInfo.System &
-    Record<string, unknown>;
-  if (isHeatPump()) system.cooling = form_1dData.orangeCooling && !form_1dData.orangeHeating;
+  if (isHeatPump()) setEquipmentField('System', 'cooling', form_1dData.orangeCooling && !form_1dData.orangeHeating);
   if (FAN_MOTORS.every((f) => form_2bData[f] !== null && checkIsValidVariable(form_2bData[f])))
-    for (const f of FAN_MOTORS) system[f] = form_2bData[f];
+    for (const f of FAN_MOTORS) setEquipmentField('System', f, form_2bData[f]);
   void funcZV_saveConfig('equipmentInfo', toCloneable(form_4dData.equipmentInfo), serial());
   if (form_1dData.allStepsCompleted) click_back();
   else changeForm('form_4bCustomer');

@@ -8,7 +8,7 @@ import { openNavRight } from '../core/state/sidePanels';
 import { form_1bData } from '../session/avatarState';
 import { openStatsStore } from '../test/standInSession';
 import { statsQueueIdle } from '../sync/statsQueue';
-import { form_21Data } from './form_21Data';
+import { form_21Data, setFeedbackMessage } from './form_21Data';
 import { FEEDBACK_EMPTY, FEEDBACK_TOO_SHORT } from './footerCases';
 import { FEEDBACK_NOT_SENT, FEEDBACK_RECEIVED } from './form_21Methods';
 import form_21Feedback from './form_21Feedback.vue';
@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 
 async function submit(message: string): Promise<void> {
-  form_21Data.feedbackMsg = message;
+  setFeedbackMessage(message);
   click_continue();
   // Done once refused, or once the answer's banner shows and its count is delivered.
   await vi.waitFor(() => expect(globalData.showModal || globalData.notification).toBe(true));
@@ -85,7 +85,7 @@ describe('Submit', () => {
   it('with 20 characters sends the record and shows the main menu at once; the message stays', async () => {
     let answer: (r: Response) => void = () => undefined;
     feedbackAnswer = () => new Promise<Response>((resolve) => (answer = resolve));
-    form_21Data.feedbackMsg = 'y'.repeat(20);
+    setFeedbackMessage('y'.repeat(20));
     click_continue();
     expect(globalData.currentForm).toBe('form_1Choice');
     await vi.waitFor(() => expect(feedbackSent()).toHaveLength(1));

@@ -7,7 +7,7 @@ import { click_back } from '../shell/backHandler';
 import { click_continue } from '../shell/continueHandler';
 import { sim } from '../test/harness';
 import { form_10Data } from '../readings/gaugeState';
-import { form_22Data } from '../fieldTests/clockMeterState';
+import { form_22Data } from '../test/fieldTestStores';
 import { TICK_MS, form_22Methods as m } from './form_22Methods';
 import { INCOMPLETE_QUESTION, STOP_THE_CLOCK, clockMeterFooter } from './footerCases';
 

@@ -8,7 +8,17 @@ import { ANALYSER_FLAG } from '../devices/scale/analyserChannels';
 import { fuelConstantsFor } from '../core/tables/fuelTable';
 import { func_convertTemperature } from '../units/converters';
 import { closeMessageLater } from '../core/messageAutoClose';
-import { ROW, form_22aData, rowValue, setRow, type CombustionValue } from '../fieldTests/combustionState';
+import {
+  ROW,
+  clearAnalyserLinkFlags,
+  form_22aData,
+  lockRow,
+  rowValue,
+  setAnalyserLink,
+  setRow,
+  setSensorInitializing,
+  type CombustionValue,
+} from '../fieldTests/combustionState';
 import { endExchangeHold } from '../devices/exchangeHold';
 import {
   calculateCOAF,
@@ -75,7 +85,7 @@ function takeOxygen(data: unknown): void {
   if (!fuel) return;
   setRow(ROW.co2, finiteOrNull(func_calculateCO2(o2, fuel.k2)));
   if (o2 !== null && o2 <= EXCESS_AIR_O2_LIMIT) setRow(ROW.excessAir, numberOfText(calculateExcessAir(o2)));
-  else form_22aData.combustionObj[ROW.excessAir].v = true;
+  else lockRow(ROW.excessAir);
   airFreeCo();
 }
 
@@ -84,17 +94,17 @@ function takeTemperature(flag: number, data: unknown): void {
   const celsius = channelNumber(data);
   if (flag === ANALYSER_FLAG.t1) {
     if (celsius === null) {
-      form_22aData.t1ProbePlugged = false;
-      form_22aData.combustionObj[ROW.stack].v = true;
+      setAnalyserLink({ t1ProbePlugged: false });
+      lockRow(ROW.stack);
       return;
     }
-    form_22aData.t1ProbePlugged = true;
+    setAnalyserLink({ t1ProbePlugged: true });
     setRow(ROW.stack, displayTemperature(celsius));
     if (hasValue(rowValue(ROW.airTemp))) efficiencyStep();
     return;
   }
   if (flag === ANALYSER_FLAG.t2) {
-    form_22aData.t2ProbePlugged = celsius !== null;
+    setAnalyserLink({ t2ProbePlugged: celsius !== null });
     if (celsius === null) return;
   } else if (form_22aData.t2ProbePlugged || celsius === null) return;
   setRow(ROW.airTemp, displayTemperature(celsius));
@@ -104,16 +114,10 @@ function takeTemperature(flag: number, data: unknown): void {
 function takeReading(flag: number, data: unknown): void {
   const sensor = flag === ANALYSER_FLAG.s1 || flag === ANALYSER_FLAG.s2 ? flag - 1 : -1;
   if (typeof data === 'string' && PURGE_TEXTS.has(data)) {
-    if (sensor >= 0) {
-      form_22aData.initArr[sensor] = true;
-      form_22aData.initializationTool = true;
-    }
+    if (sensor === 0 || sensor === 1) setSensorInitializing(sensor, true);
     return;
   }
-  if (sensor >= 0) {
-    form_22aData.initArr[sensor] = false;
-    if (!form_22aData.initArr[0] && !form_22aData.initArr[1]) form_22aData.initializationTool = false;
-  }
+  if (sensor === 0 || sensor === 1) setSensorInitializing(sensor, false);
   switch (flag) {
     case ANALYSER_FLAG.s1:
       return takeOxygen(data);
@@ -125,8 +129,8 @@ function takeReading(flag: number, data: unknown): void {
     case ANALYSER_FLAG.ambient:
       return takeTemperature(flag, data);
     case ANALYSER_FLAG.pumpState:
-      if (data === 0) form_22aData.pumpTPIOn = false;
-      else if (data === 1 || data === 2) form_22aData.pumpTPIOn = true;
+      if (data === 0) setAnalyserLink({ pumpTPIOn: false });
+      else if (data === 1 || data === 2) setAnalyserLink({ pumpTPIOn: true });
       return;
     default:
       // The sensor-type read and anything unknown carry no reading.
@@ -137,14 +141,7 @@ function takeReading(flag: number, data: unknown): void {
 /** Link ended: the message, every flag of the link cleared, the rows unlocked with their values. */
 export function func_bleInitializeDisconnectedState(message: string): void {
   showModalMessage(message);
-  Object.assign(form_22aData, {
-    pumpTPIOn: false,
-    userDisconnect: false,
-    scaleReconnectionInProgress: false,
-    initializationTool: false,
-    initArr: [false, false],
-  });
-  for (const row of form_22aData.combustionObj) row.v = false;
+  clearAnalyserLinkFlags();
 }
 
 function showBriefly(message: string): void {
@@ -169,32 +166,31 @@ function takeStatus(event: AccessoryEvent<ScaleData>): void {
     case STATUS.areaSet:
       return showBriefly(event.message);
     case STATUS.connected: {
-      form_22aData.toolConnected = true;
       const again = form_22aData.scaleReconnectionInProgress;
-      form_22aData.scaleReconnectionInProgress = false;
+      setAnalyserLink({ toolConnected: true, scaleReconnectionInProgress: false });
       return showBriefly(again ? MESSAGE_RECONNECTED : MESSAGE_CONNECTED);
     }
     case STATUS.disconnected:
-      form_22aData.toolConnected = false;
+      setAnalyserLink({ toolConnected: false });
       func_bleInitializeDisconnectedState(event.message);
       return closeMessageLater(event.message);
     case STATUS.reconnecting:
       if (form_22aData.userDisconnect) return;
       if (form_22aData.toolConnected) {
-        form_22aData.scaleReconnectionInProgress = true;
+        setAnalyserLink({ scaleReconnectionInProgress: true });
         showModalMessage(event.message);
       }
       return reconnectLater();
     case STATUS.gaveUp:
-      form_22aData.toolConnected = false;
+      setAnalyserLink({ toolConnected: false });
       return func_bleInitializeDisconnectedState(event.message);
     case STATUS.pumpStopped:
       if (!form_22aData.pumpTPIOn) return;
-      form_22aData.pumpTPIOn = false;
+      setAnalyserLink({ pumpTPIOn: false });
       return showBriefly(event.message);
     case STATUS.pumpStarted:
       if (form_22aData.pumpTPIOn) return;
-      form_22aData.pumpTPIOn = true;
+      setAnalyserLink({ pumpTPIOn: true });
       return showBriefly(event.message);
     default:
   }

@@ -13,7 +13,10 @@ import {
   TOOL_QR,
   form_22aData,
   rowValue,
+  setAnalyserLink,
+  setCapturedAverage,
   setRow,
+  unlockRows,
 } from '../fieldTests/combustionState';
 import { func_calculateCO2, func_calculateEfficiency } from '../fieldTests/combustionFormulas';
 import { func_advbleHandlerCallback, func_bleInitializeDisconnectedState } from './analyserEvents';
@@ -23,10 +26,8 @@ import { bleOutOfReach } from '../core/instrumentReach';
 import { func_getCombustionData } from '../fieldTests/combustionRecord';
 
 function func_resetCombustionObj(): void {
-  form_22aData.combustionObj.forEach((row, i) => {
-    setRow(i, null, false);
-    row.v = false;
-  });
+  form_22aData.combustionObj.forEach((_row, i) => setRow(i, null, false));
+  unlockRows();
 }
 
 /** One scan of an analyser's printed QR record into rows 1 to 7; the link state is left alone. */
@@ -55,14 +56,13 @@ function click_connectTool(tool: string): void {
   if (bleOutOfReach()) return;
   holdForExchange('Connecting the combustion analyser');
   const driver = markRaw(new scaleConnectionClass(0, func_advbleHandlerCallback, KIND_ANALYSER));
-  form_22aData.bleClass = driver;
-  form_22aData.userDisconnect = false;
+  setAnalyserLink({ bleClass: driver, userDisconnect: false });
   driver.scan();
 }
 
 function click_disconnectTool(tool: string): void {
   if (tool !== TOOL_ANALYSER) return;
-  form_22aData.userDisconnect = true;
+  setAnalyserLink({ userDisconnect: true });
   form_22aData.bleClass?.disconnect();
 }
 
@@ -80,8 +80,7 @@ function func_callbackTimerViewGet(): number {
 }
 
 function func_callbackTimerSave(average: number): void {
-  form_22aData.capturedAvgCOData = average;
-  form_22aData.capturedAvgCO = true;
+  setCapturedAverage(average);
 }
 
 function func_callbackTimerCancel(): void {}
@@ -96,8 +95,7 @@ function func_callbackTimerEventEnd(): void {
 }
 
 function clearCapturedAverage(): void {
-  form_22aData.capturedAvgCOData = null;
-  form_22aData.capturedAvgCO = false;
+  setCapturedAverage(null);
 }
 
 /** Save: the furnace workflow takes the readings or the captured average. */

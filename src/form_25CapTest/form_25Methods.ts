@@ -4,7 +4,7 @@ import { readWholeNumber } from '../calc/values';
 import { capTest, mainsFrequencyOf } from '../calc/capacitorTest';
 import { meterTextValue } from '../readings/meterValues';
 import { form_24Data } from '../settings/settingsState';
-import { createForm25Data, form_25Data } from '../fieldTests/capTestState';
+import { form_25Data, resetCapTest, setCapInputs, setCapResult } from '../fieldTests/capTestState';
 
 /** A usable input: a non-zero finite number; null for empty, zero or not a number. */
 function inputNumber(value: unknown): number | null {
@@ -13,12 +13,7 @@ function inputNumber(value: unknown): number | null {
 }
 
 function clearResults(): void {
-  Object.assign(form_25Data, {
-    capCalculated: null,
-    capDeviancePercent: null,
-    capStatus: null,
-    capColor: null,
-  });
+  setCapResult(null);
 }
 
 /** The result of the three inputs at the mains frequency; a setting without "Hz" leaves everything as it was. */
@@ -30,10 +25,12 @@ function func_calculateCapacitance(): void {
   const amps = inputNumber(form_25Data.capCurrent);
   if (rated === null || volts === null || amps === null) return clearResults();
   const result = capTest(rated, volts, amps, frequency);
-  form_25Data.capCalculated = result.capCalculated;
-  form_25Data.capDeviancePercent = result.capDeviancePercent;
-  form_25Data.capStatus = result.capStatus;
-  form_25Data.capColor = result.capColor;
+  setCapResult({
+    capCalculated: result.capCalculated,
+    capDeviancePercent: result.capDeviancePercent,
+    capStatus: result.capStatus,
+    capColor: result.capColor,
+  });
 }
 
 /** A meter display text in volts or amps (mV, mA and uA scaled); null without a number. */
@@ -48,14 +45,13 @@ function click_useLiveUEI(): void {
   const amps = meterNumber(globalData.ueiMMValue_upper[0]);
   if (volts === null || amps === null) log.info('Capacitor test: the meter shows no volts and amps yet');
   else {
-    form_25Data.capVoltage = volts;
-    form_25Data.capCurrent = amps;
+    setCapInputs({ capVoltage: volts, capCurrent: amps });
   }
   func_calculateCapacitance();
 }
 
 function func_reset(): void {
-  Object.assign(form_25Data, createForm25Data());
+  resetCapTest();
 }
 
 export const form_25Methods = { func_calculateCapacitance, click_useLiveUEI, func_reset };

@@ -8,7 +8,7 @@ import { applyWorkTypeRule, resetTimelineForNewJob } from '../job/timelineRules'
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { appointmentTimes, localTimeMs } from '../job/appointment';
 import { func_processCreateJob } from '../shell/createJob';
-import { form_4aData, updateAppointment } from '../job/jobInfoState';
+import { form_4aData, setOpenJobFields, updateAppointment } from '../job/jobInfoState';
 import { func_validateFields } from './jobInfoChecks';
 import { isOpenJob } from '../job/jobModel';
 import { appointmentTimesWrong, DATE_MESSAGE, START_BEFORE_END_MESSAGE } from '../job/jobTimes';
@@ -46,7 +46,7 @@ export function continueJobInfo(): void {
     applyWorkTypeRule(workPerformed);
     return;
   }
-  Object.assign(job, appointmentTimes(form_4aData));
+  setOpenJobFields(appointmentTimes(form_4aData));
   const workPerformed = form_4aData.jobInfo.workPerformed;
   void updateJobModel('jobInfo', form_4aData.jobInfo, '');
   func_updateTimelineStep();

@@ -7,7 +7,7 @@ import { click_back, returnToPreviousScreen } from '../shell/backHandler';
 import { continueMessage, FLOW } from '../shell/continueHandler';
 import { func_resetModelValues } from '../shell/resetModelValues';
 import { toCloneable } from '../sync/cloneable';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setOpenJobFields } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { setCloudSystemProfile } from '../customers/equipmentManualState';
@@ -15,7 +15,7 @@ import { form_1dData } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { funcZV_saveConfig } from '../monitoring/setupDocStore';
 import { funcZV_saveAtmPressureToConfig } from '../monitoring/atmPressure';
-import { form_4bData, setEquipmentSelected } from '../customers/customerState';
+import { form_4bData, setEquipmentSelected, updateCustomerInfo } from '../customers/customerState';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from './form_4bMethods';
 import { contactTooLong, GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
 import type { CustomerInfo } from '../customers/customerRecord';
@@ -54,7 +54,7 @@ function continueInDeviceSetup(record: CustomerInfo): void {
 
 function continueInJob(record: CustomerInfo): void {
   const job = form_4aData.currentJobModel;
-  if (isOpenJob(job) && geoTagIsEmpty(job.geoTag)) job.geoTag = toCloneable(record.geoTag) as GeoTag;
+  if (isOpenJob(job) && geoTagIsEmpty(job.geoTag)) setOpenJobFields({ geoTag: toCloneable(record.geoTag) as GeoTag });
   void updateJobModel('Customer', record, '');
   func_updateTimelineStep();
   if (form_4bData.equipmentSelected) {
@@ -79,7 +79,7 @@ export function continueCustomer(): void {
     continueMessage(MANDATORY_MESSAGE);
     return;
   }
-  if (String(record.customerID) === '-1') record.customerID = clock.now();
+  if (String(record.customerID) === '-1') updateCustomerInfo({ customerID: clock.now() });
   if (inDeviceSetup()) continueInDeviceSetup(record);
   else continueInJob(record);
 }

@@ -4,13 +4,14 @@ import { clock } from '../platform/clock';
 import { returnToPreviousScreen } from '../shell/backHandler';
 import { continueMessage, FLOW } from '../shell/continueHandler';
 import { func_resetModelValues } from '../shell/resetModelValues';
-import { form_4dData, setCloudSystemProfile } from '../customers/equipmentManualState';
-import { OTHER_MANUFACTURER } from '../customers/equipmentOptions';
 import {
-  EVAPORATOR_MANUFACTURER_DEFINITION,
-  MANUFACTURER_DEFINITION,
-  type StepName,
-} from '../customers/formDefinitions';
+  form_4dData,
+  openStep,
+  setCloudSystemProfile,
+  setEquipmentId,
+  settleManufacturers,
+} from '../customers/equipmentManualState';
+import type { StepName } from '../customers/formDefinitions';
 import { tooLong } from '../customers/completeness';
 import { func_saveEquipmentDetails } from '../shell/equipmentSave';
 
@@ -34,7 +35,7 @@ export const stepHeaderId = (name: StepName) => `equipment-step-${name.replace('
 /** Opens the step and, a second later, scrolls to its header when it is still on the page. */
 function showStep(name: StepName): void {
   const step = form_4dData.steps.find((s) => s.name === name);
-  if (step && !step.isActive) for (const s of form_4dData.steps) s.isActive = s.name === name;
+  if (step && !step.isActive) openStep(name);
   clock.setTimeout(() => {
     // The page may be gone by then (a test's page torn down, the app closed).
     globalThis.document
@@ -68,37 +69,6 @@ function stillTooLong(): boolean {
   });
 }
 
-/** The typed "OTHER" names and the "Copy Condenser" ticks become the manufacturers they stand for. */
-function settleManufacturers(): void {
-  const record = form_4dData.equipmentInfo;
-  const contents = form_4dData.displayContents;
-  const condenserDef = contents.Condenser[MANUFACTURER_DEFINITION];
-  if (record.Condenser.Manufacturer === OTHER_MANUFACTURER && condenserDef.other != null) {
-    record.Condenser.Manufacturer = condenserDef.other;
-    condenserDef.other = null;
-  }
-  const others = [
-    ['Air Handler', MANUFACTURER_DEFINITION],
-    ['Furnace', MANUFACTURER_DEFINITION],
-    ['Evaporator', EVAPORATOR_MANUFACTURER_DEFINITION],
-  ] as const;
-  for (const [name, position] of others) {
-    const def = contents[name][position];
-    if (def.sameAsCondenser) {
-      record[name].Manufacturer = record.Condenser.Manufacturer;
-      def.sameAsCondenser = false;
-      def.other = null;
-    }
-  }
-  for (const [name, position] of others) {
-    const def = contents[name][position];
-    if (record[name].Manufacturer === OTHER_MANUFACTURER && def.other != null) {
-      record[name].Manufacturer = def.other;
-      def.other = null;
-    }
-  }
-}
-
 /** "Submit": the figures the profile needs, the lengths, the manufacturers, then the save. */
 export function continueEquipment(): void {
   const missing = missingFigure();
@@ -113,7 +83,7 @@ export function continueEquipment(): void {
   }
   settleManufacturers();
   const record = form_4dData.equipmentInfo;
-  if (String(record.equipmentId) === '-1') record.equipmentId = clock.now();
+  if (String(record.equipmentId) === '-1') setEquipmentId(clock.now());
   if (inDeviceSetup()) {
     screenOperations().setupSteps.continueDeviceEquipment();
     return;

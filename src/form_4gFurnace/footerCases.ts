@@ -1,5 +1,5 @@
 import { changeForm } from '../shell/navigation';
-import { form_4gData } from '../fieldTests/furnaceState';
+import { form_4gData, setFurnaceView } from '../fieldTests/furnaceState';
 import { form_4gMethods, setFormIndex } from './form_4gMethods';
 import type { FurnaceView } from '../fieldTests/furnaceViews';
 
@@ -39,7 +39,7 @@ function continueFromFurnace(): void {
     case 'testOut': {
       form_4gData.furnaceData.save('testOut');
       form_4gData.furnaceData.reset();
-      form_4gData.currentView = '';
+      setFurnaceView('');
       setFormIndex('');
       changeForm('form_4EditJob');
       return;

@@ -11,7 +11,7 @@ import { func_openChecklist, isRecord } from '../checklists/openChecklist';
 import { groupOperations } from '../checklists/repeatedGroups';
 import { restoreOperations } from '../checklists/restoreAnswers';
 import { toCloneable } from '../sync/cloneable';
-import { form_4gData } from '../fieldTests/furnaceState';
+import { form_4gData, setFieldTestItem, setFurnaceView, setPreInspectionFlow, setRerunCapTest } from '../fieldTests/furnaceState';
 import { FURNACE_VIEWS, viewOfStep, type FurnaceViewRow } from '../fieldTests/furnaceViews';
 import { fieldTestStarts } from '../shell/fieldTests/fieldTestStarts';
 import { capacitorSave } from '../shell/fieldTests/capacitorSave';
@@ -85,7 +85,7 @@ function scrollToTop(): void {
 function func_selectView(iv_form: string): void {
   const view = viewOfStep(iv_form);
   if (view) {
-    form_4gData.currentView = view.view;
+    setFurnaceView(view.view);
     const saved = savedAnswers(view);
     if (saved) form_14iData.customData = toCloneable(saved) as typeof form_14iData.customData;
   }
@@ -128,13 +128,12 @@ function click_choiceBackClicked(
   } else {
     form_4gData.furnaceData.reset();
     setFormIndex('');
-    form_4gData.currentView = '';
-    form_4gData.preInspectionFlow = false;
+    setFurnaceView('');
+    setPreInspectionFlow(false);
     returnToPreviousScreen();
   }
-  form_4gData.uiBoxIndex = null;
-  form_4gData.uiDisplayOptionIndex = null;
-  form_4gData.rerunCapTest = false;
+  setFieldTestItem(null, null);
+  setRerunCapTest(false);
 }
 
 const click_choiceBackHandler = (iv_obj: BackChoice) =>
@@ -168,7 +167,7 @@ function func_openFromTimeline(iv_step: string): boolean {
   click_showCheckListDetailsFurnace(view.id, view.index);
   changeForm('form_4gFurnace');
   func_selectView(view.step);
-  form_4gData.preInspectionFlow = view.view === 'preInspect';
+  setPreInspectionFlow(view.view === 'preInspect');
   return true;
 }
 

@@ -204,6 +204,20 @@ export function markOpenStepVisited(): void {
   }
 }
 
+/** Marks steps done (or not) in the open timeline or in a mode's stored template. */
+export function setTimelineStepsVisited(
+  timeline: 'infoOptions' | 'legacyModeOptions' | 'vuzModeOptions',
+  positions: readonly number[],
+  visited: boolean,
+): void {
+  const steps = state[timeline];
+  if (!Array.isArray(steps)) return;
+  for (const position of positions) {
+    const step: unknown = steps[position];
+    if (typeof step === 'object' && step !== null) (step as { visited: boolean }).visited = visited;
+  }
+}
+
 export function setStepVisible(position: number, visible: boolean): void {
   const step = state.infoOptions?.[position];
   if (step) step.visible = visible;

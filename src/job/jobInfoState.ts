@@ -1,6 +1,13 @@
 import { reactive, type DeepReadonly } from 'vue';
 import { applyMeridian, type AppointmentFields, type Meridian } from './appointment';
-import { WORK_PERFORMED, type JobInfo, type OpenJobModel, type WorkPerformed } from './jobModel';
+import {
+  WORK_PERFORMED,
+  isOpenJob,
+  type JobInfo,
+  type JobModel,
+  type OpenJobModel,
+  type WorkPerformed,
+} from './jobModel';
 
 /** State of the job information screen, with the open job document. */
 export interface Form4aData extends AppointmentFields {
@@ -55,6 +62,15 @@ export const form_4aData: Form4aView = state;
 /** The job that is open now: a job document, or the empty map when none is. */
 export function setCurrentJobModel(job: OpenJobModel): void {
   state.currentJobModel = job;
+}
+
+/**
+ * Fields of the open job changed in memory; its next write stores them. No
+ * job open: nothing changes.
+ */
+export function setOpenJobFields(fields: Partial<JobModel>): void {
+  const job = state.currentJobModel;
+  if (isOpenJob(job)) Object.assign(job, fields);
 }
 
 /** The appointment's date, hours and minutes. */

@@ -2,7 +2,7 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getDocWithConflicts, type StoredDoc } from '../sync/database';
 import type { Fields } from '../sync/fieldMerge';
-import { form_4aData } from './jobInfoState';
+import { form_4aData, setOpenJobFields } from './jobInfoState';
 import { isOpenJob } from './jobModel';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { announceJobChangedElsewhere } from './jobChangeNotice';
@@ -40,7 +40,7 @@ export function func_takeStoredJob(id: string): Promise<void> {
     }
     const stored = storedRevision(read.value);
     const { bothChanged } = takeStoredChanges(open as unknown as Fields, before, stored);
-    open._rev = stored._rev;
+    setOpenJobFields({ _rev: stored._rev });
     announceJobChangedElsewhere(id, bothChanged);
     // The technician's value stands: the stored copy gets it back.
     if (bothChanged.length > 0) void func_retryUntillWrittenJob(open);

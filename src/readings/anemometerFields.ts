@@ -20,8 +20,6 @@ export interface AnemometerFields {
   speedUnit: string;
   conePlugged: boolean;
   showModalAnemometer: boolean;
-  /** The grill the timed-average modal writes to: the one activated when it opened. */
-  timedAverageGrill: number | '';
   startList: TimerChoice[];
   timeList: TimerChoice[];
 }
@@ -38,7 +36,6 @@ export function createAnemometerFields(): AnemometerFields {
     speedUnit: '',
     conePlugged: false,
     showModalAnemometer: false,
-    timedAverageGrill: '',
     startList: [
       { time: 5, text: '5 sec' },
       { time: 10, text: '10 sec' },

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import { log } from '../platform/log';
-import { form_22Data } from '../fieldTests/clockMeterState';
-import { form_22bData } from '../fieldTests/tempRiseElectricState';
+import { form_22Data, setClockMeterAir, type AirSideEntries } from '../fieldTests/clockMeterState';
+import { form_22bData, setTempRiseAir } from '../fieldTests/tempRiseElectricState';
 import type { MeasurementLists } from '../core/state/readingsState';
 import { returnAirDensity, standardAirDensity } from '../fieldTests/temperatureRiseValues';
 
@@ -11,15 +11,16 @@ import { returnAirDensity, standardAirDensity } from '../fieldTests/temperatureR
 // read it in, whatever the user's density choice: a kg/m³ figure read as
 // lb/ft³ would put the airflow 16 times off.
 
-/** The fields of those screens that the tick writes. */
+/** Each of those screens: whether it asks for the live density, and its store's writer of the air side. */
 interface FurnaceFeed {
-  radb: unknown;
-  sadb: unknown;
-  airDensity: number | string;
-  getLiveDensity: boolean;
+  state: { readonly getLiveDensity: boolean };
+  set: (entries: AirSideEntries) => void;
 }
 
-const furnaceScreens: readonly FurnaceFeed[] = [form_22Data, form_22bData];
+const furnaceScreens: readonly FurnaceFeed[] = [
+  { state: form_22Data, set: setClockMeterAir },
+  { state: form_22bData, set: setTempRiseAir },
+];
 
 const nonZero = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -44,14 +45,14 @@ export function feedFurnaceScreens(lists: MeasurementLists): void {
   const [radb] = lists.radb;
   const [sadb] = lists.sadb;
   for (const screen of screens) {
-    if (radb) screen.radb = radb.reading_value;
-    if (sadb) screen.sadb = sadb.reading_value;
+    if (radb) screen.set({ radb: radb.reading_value });
+    if (sadb) screen.set({ sadb: sadb.reading_value });
   }
-  const asking = screens.filter((s) => toRaw(s).getLiveDensity === true);
+  const asking = screens.filter((s) => toRaw(s.state).getLiveDensity === true);
   if (asking.length === 0) return;
   try {
     const density = liveDensity(lists);
-    for (const screen of asking) screen.airDensity = density;
+    for (const screen of asking) screen.set({ airDensity: density });
   } catch (e) {
     log.warn('The live air density was not computed:', e instanceof Error ? e.message : e);
   }

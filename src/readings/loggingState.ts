@@ -1,5 +1,5 @@
 import { reactive, type DeepReadonly } from 'vue';
-import type { ChunkDocument, SessionDocument } from './sessionDocuments';
+import type { ChunkDocument, SessionDocument, SessionState } from './sessionDocuments';
 
 /** Duration units of the configuration view, ms. */
 export const MINUTE_MS = 60000;
@@ -63,6 +63,19 @@ export type LoggingView = DeepReadonly<Omit<Form18Data, 'session' | 'sessionData
   Pick<Form18Data, 'session' | 'sessionData'>;
 
 export const form_18Data: LoggingView = state;
+
+/** A chunk of the running session stored under the id: the session document lists it. */
+export function addSessionChunk(id: string): void {
+  state.session?.chunksId.push(id);
+}
+
+/** The running session's state and progress (a progress of 0 or none keeps the one it has), before it is written. */
+export function markSession(sessionState: SessionState, progress: number | undefined): void {
+  const doc = state.session;
+  if (!doc) return;
+  doc.state = sessionState;
+  if (progress) doc.progress = progress;
+}
 
 /** The logging entries, the running session's progress and its timers, as the logging screen moves them on. */
 export function setLogging(entries: Partial<Form18Data>): void {

@@ -87,8 +87,7 @@ async function writeWithRetries(
 
 /**
  * The session document gets the state and the progress (a progress of 0 or
- * none keeps the one it has), then is written whole over its stored revision;
- * missing, it is written as it stands, which is how its first write creates it.
+ * none keeps the one it has), then is written as `writeSessionInfo` writes it.
  */
 export function retryUntilWrittenSessionInfo(
   doc: SessionDocument,
@@ -98,6 +97,14 @@ export function retryUntilWrittenSessionInfo(
 ): Promise<boolean> {
   doc.state = state;
   if (progress) doc.progress = progress;
+  return writeSessionInfo(doc, tally);
+}
+
+/**
+ * The session document written whole over its stored revision; missing, it
+ * is written as it stands, which is how its first write creates it.
+ */
+export function writeSessionInfo(doc: SessionDocument, tally: WriteTally): Promise<boolean> {
   const db = loggingDb();
   if (!db) return Promise.resolve(failed(tally, doc._id, 0, 'no logging database is open'));
   const current = (): StoredDoc => {

@@ -7,7 +7,7 @@ import { func_updateGlobalData } from '../settings/refrigerantSelection';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { toCloneable } from '../sync/cloneable';
 import { screenOperations } from './screenOperations';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setOpenJobFields } from '../job/jobInfoState';
 import { isOpenJob } from '../job/jobModel';
 
 // Continuing the open job on its timeline, from its action menu or after the job list opened it.
@@ -21,7 +21,7 @@ export function func_useNewProfile(): void {
   } else {
     screenOperations().form_2aMethods.func_setToDefaultProfile();
     // Stored with the job's next write.
-    job.systemProfile = toCloneable(globalData.selectedProfile ?? {}) as Record<string, unknown>;
+    setOpenJobFields({ systemProfile: toCloneable(globalData.selectedProfile ?? {}) as Record<string, unknown> });
   }
   changeForm('form_4EditJob');
 }

@@ -9,7 +9,7 @@ import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { form_4Data, setStepVisited } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { resetCompletedJobReviewDialog } from '../job/editJobState';
-import { createJobInfo, form_4aData, setCurrentJobModel, setJobInfo } from '../job/jobInfoState';
+import { createJobInfo, form_4aData, setCurrentJobModel, setJobInfo, setOpenJobFields } from '../job/jobInfoState';
 import { func_initJobModel } from '../job/initJobModel';
 import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
 import { func_initializeJobTime } from '../job/jobTimes';
@@ -83,7 +83,9 @@ export function func_createJob(template?: JobTemplate): void {
   setJobInfo(createJobInfo());
   const open = form_4aData.currentJobModel as JobModel;
   if (globalData.useActive) {
-    open.systemProfile = toCloneable(globalData.selectedProfile ?? {}) as unknown as Record<string, unknown>;
+    setOpenJobFields({
+      systemProfile: toCloneable(globalData.selectedProfile ?? {}) as unknown as Record<string, unknown>,
+    });
     markStep(3);
   }
   if (globalData.useActiveEquipmentInfo) func_setJobDataFromGaugeScreen(false);

@@ -2,9 +2,9 @@ import { platform } from '../platform/registry';
 import type { MapMarker, MapOptions, MapView } from '../platform/map';
 import { markerGeocoder } from './markerAddress';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { lookupZone } from '../climatezones/zoneLookup';
 import {
   form_4bData,
+  lookupCustomerZone,
   setClimateZone,
   setCustomerGeoTag,
   setCustomerInfoWindow,
@@ -53,11 +53,10 @@ export async function func_setMapAddress(updateInfoWindow: boolean): Promise<voi
  * shows, and is kept as the record's zone unless the lookup finds the key.
  */
 export function click_changeClimateZone(chosen?: number): void {
-  const record = form_4bData.customerInfo;
   if (chosen !== undefined) setClimateZone(chosen);
-  const zone = lookupZone(record);
+  const zone = lookupCustomerZone();
   if (zone !== null) setClimateZone(zone);
-  else if (chosen !== undefined) record.climateZones = chosen;
+  else if (chosen !== undefined) updateCustomerInfo({ climateZones: chosen });
 }
 
 /** "Use Address": the first geocoded result into the record, the zone lookup, the modal closed. */

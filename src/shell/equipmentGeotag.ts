@@ -7,7 +7,9 @@ import {
   form_4dData,
   setEquipmentGeoTag,
   setEquipmentInfoWindow,
+  setEquipmentLocationImage,
   setEquipmentMap,
+  setSystemGeoTag,
 } from '../customers/equipmentManualState';
 import { func_updateTimeLineState } from '../customers/completeness';
 import { closeGeotagMap, openGeotagMap } from '../core/state/windows';
@@ -86,7 +88,7 @@ export async function click_saveAddress(): Promise<void> {
   setEquipmentGeoTag(true);
   func_incrementAndHandleAllStats('geoTaggedEquipment');
   const system = form_4dData.equipmentInfo.System;
-  system.geoTag = { lat, lng };
+  setSystemGeoTag({ lat, lng });
   const url = platform().map.staticMapUrl({
     center: { lat, lng },
     zoom: STATIC_PICTURE.zoom,
@@ -100,7 +102,7 @@ export async function click_saveAddress(): Promise<void> {
   if (picture === null) return;
   // The record may have been replaced meanwhile (Back, another job): the picture belongs to this one.
   if (form_4dData.equipmentInfo.System !== system) return;
-  system.equipmentLocationImage = picture;
+  setEquipmentLocationImage(picture);
   closeGeotagMap();
   func_updateTimeLineState();
 }

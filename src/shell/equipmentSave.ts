@@ -4,7 +4,7 @@ import { toCloneable } from '../sync/cloneable';
 import { setEditorRecord } from '../settings/profileConfigState';
 import type { SystemProfileEditorRecord } from '../settings/systemProfileEditor';
 import { screenOperations } from './screenOperations';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setOpenJobFields } from '../job/jobInfoState';
 import { isOpenJob, type GeoTag } from '../job/jobModel';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
@@ -41,7 +41,7 @@ export function func_saveEquipmentDetails(): void {
   const job = form_4aData.currentJobModel;
   // The equipment's place replaces the job's.
   if (isOpenJob(job) && typeof geoTag === 'object' && geoTag !== null && Object.keys(geoTag).length > 0)
-    job.geoTag = toCloneable(geoTag) as GeoTag;
+    setOpenJobFields({ geoTag: toCloneable(geoTag) as GeoTag });
   if (form_4dData.setCloudSystemProfile) saveHandedOverProfile();
   markVisited(EQUIPMENT_STEP);
   func_convertToDefaultUnits(record);

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { showModalMessage } from './popups';
 import { platform } from '../platform/registry';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData, setEquipmentField } from '../customers/equipmentManualState';
 import type { EquipmentStep, FieldDefinition } from '../customers/formDefinitions';
 import { func_updateTimeLineState } from '../customers/completeness';
 
@@ -24,8 +24,7 @@ export async function click_scanBarcode(
     showModalMessage(SCAN_ERROR_MESSAGE);
     return;
   }
-  const group = form_4dData.equipmentInfo[step.name] as Record<string, unknown> | undefined;
-  if (!group) return;
-  group[def.vmodel] = text;
+  if (!form_4dData.equipmentInfo[step.name]) return;
+  setEquipmentField(step.name, def.vmodel, text);
   func_updateTimeLineState();
 }

@@ -9,7 +9,7 @@ import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_4bData } from '../customers/customerState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_4eData } from '../job/jobChoiceState';
-import { form_4gData } from '../fieldTests/furnaceState';
+import { form_4gData } from '../test/fieldTestStores';
 import { form_4Data } from '../test/jobStores';
 import { customerZone } from '../customers/customerZone';
 import {

@@ -33,7 +33,7 @@ import { setEquipmentGeoTag, setEquipmentInfo } from '../customers/equipmentManu
 import { click_changeSystemIncludes, func_setEquipmentData } from '../customers/equipmentRules';
 import { clearTestReview, form_4eData, setTestTypeFound } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
-import { form_4gData } from '../fieldTests/furnaceState';
+import { setPreInspectionFlow } from '../fieldTests/furnaceState';
 import { form_14iData } from '../checklists/customChecklistState';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import type { CustomerInfo } from '../customers/customerRecord';
@@ -161,7 +161,7 @@ function openFurnaceView(checklist: number, view: string, preInspectionFlow: boo
   screenOperations().form_4gMethods.click_showCheckListDetailsFurnace(String(checklist), checklist);
   changeForm('form_4gFurnace');
   screenOperations().form_4gMethods.func_selectView(view);
-  form_4gData.preInspectionFlow = preInspectionFlow;
+  setPreInspectionFlow(preInspectionFlow);
 }
 
 /** Rule of the two gauge steps; false when a test-in is refused. */

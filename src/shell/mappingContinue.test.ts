@@ -4,7 +4,7 @@ import { TAB_RETRY_MS } from './backHandler';
 import { registerContinueCase } from './continueHandler';
 import { globalData } from '../test/writableGlobalData';
 import { continueFromMapping } from './mappingContinue';
-import { form_4gData } from '../fieldTests/furnaceState';
+import { form_4gData } from '../test/fieldTestStores';
 import { GAUGE_MAIN_TABS, registerTabWidget, type TabRecord } from './tabs';
 
 function gaugeTabs() {

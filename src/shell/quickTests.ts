@@ -11,15 +11,15 @@ import { func_convertAirflow } from '../units/converters';
 import { form_1Data } from './mainMenuState';
 import { form_1Methods } from './mainMenuChoice';
 import { setAirflowEntries, setAirflowType, setPanelOpen } from '../readings/gaugeState';
-import { form_22Data } from '../fieldTests/clockMeterState';
-import { form_22bData } from '../fieldTests/tempRiseElectricState';
+import { setClockMeterAir, type AirSideEntries } from '../fieldTests/clockMeterState';
+import { setTempRiseAir } from '../fieldTests/tempRiseElectricState';
 import {
   electricTempRiseAirflow,
   gasAirflow,
   returnAirDensity,
   standardAirDensity,
 } from '../fieldTests/temperatureRiseValues';
-import { form_22aData } from '../fieldTests/combustionState';
+import { setCombustionChoice } from '../fieldTests/combustionState';
 import { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD } from '../readings/airflowMethods';
 
 // Opening a quick test, and the two temperature-rise screens' hand-over of
@@ -28,6 +28,12 @@ import { CLOCK_METER, ELECTRIC_RISE, VANE_METHOD } from '../readings/airflowMeth
 /** The gauge's barometric-pressure panel among its air-side panels. */
 const BAROMETRIC_PANEL = 2;
 const SCROLL_AFTER_MS = 200;
+
+/** The air side of the named temperature-rise screen. */
+function setAir(screen: string, entries: AirSideEntries): void {
+  if (screen === CLOCK_METER) setClockMeterAir(entries);
+  else setTempRiseAir(entries);
+}
 
 /** Return dry bulb °C, supply dry bulb °C, return humidity %: the density of the named screen. */
 function getDensityForTempRise(
@@ -44,7 +50,7 @@ function getDensityForTempRise(
       log.warn('Return-air density not computed:', e instanceof Error ? e.message : e);
     }
   }
-  (screen === CLOCK_METER ? form_22Data : form_22bData).airDensity = density;
+  setAir(screen, { airDensity: density });
 }
 
 /** The first live reading of a key when its display value is present and not 0. */
@@ -62,12 +68,11 @@ function rawValue(reading: { raw_value: unknown } | null): number | null {
 
 function openTemperatureRise(screen: typeof CLOCK_METER | typeof ELECTRIC_RISE): void {
   changeForm(screen);
-  const target = screen === CLOCK_METER ? form_22Data : form_22bData;
   const radb = liveReading('radb');
   const sadb = liveReading('sadb');
   const rarh = liveReading('rarh');
-  if (radb) target.radb = radb.reading_value;
-  if (sadb) target.sadb = sadb.reading_value;
+  if (radb) setAir(screen, { radb: radb.reading_value });
+  if (sadb) setAir(screen, { sadb: sadb.reading_value });
   getDensityForTempRise(rawValue(radb), rawValue(sadb), rawValue(rarh), screen);
 }
 
@@ -82,8 +87,8 @@ function openVaneTest(): void {
 }
 
 function click_processChoice(entry: QuickTestChoice): void {
-  form_22Data.getLiveDensity = globalData.connected;
-  form_22bData.getLiveDensity = globalData.connected;
+  setClockMeterAir({ getLiveDensity: globalData.connected });
+  setTempRiseAir({ getLiveDensity: globalData.connected });
   switch (entry.redirect) {
     case CLOCK_METER:
     case ELECTRIC_RISE:
@@ -91,8 +96,8 @@ function click_processChoice(entry: QuickTestChoice): void {
     case 'form_10Gauge':
       return openVaneTest();
     case 'form_22aCombustion':
-      if (entry.name) form_22aData.testSelected = entry.name;
-      if (entry.toolSelected) form_22aData.toolSelected = entry.toolSelected;
+      if (entry.name) setCombustionChoice({ testSelected: entry.name });
+      if (entry.toolSelected) setCombustionChoice({ toolSelected: entry.toolSelected });
       return changeForm(entry.redirect);
     default:
       changeForm(entry.redirect);

@@ -5,7 +5,7 @@ import { form_1bData } from './sessionStores';
 import { vi } from 'vitest';
 import { form_4aData } from './jobStores';
 import { type TechInfo } from '../session/avatarState';
-import { form_15aData } from '../reports/options/reportOptionsState';
+import { form_15aData } from './reportStores';
 import { func_startDocument, installWriterFactory } from '../reports/engine/reportDocument';
 import { createRecordingWriter, type RecordingWriter } from './recordingWriter';
 import { useReportPictures } from '../reports/engine/reportPictures';

@@ -1,7 +1,7 @@
 import { checkIsValidVariable } from '../../core/validity';
 import type { ChecklistItem } from '../../checklists/checklistTypes';
 import { answerAt, hasValueField, layoutItem } from '../../checklists/openChecklist';
-import { form_4gData } from '../../fieldTests/furnaceState';
+import { setRerunCapTest } from '../../fieldTests/furnaceState';
 import { fieldTestStarts } from '../../shell/fieldTests/fieldTestStarts';
 
 // A checklist button starts one of the furnace workflow's field tests, named
@@ -47,7 +47,7 @@ function runButtonAction(item: ChecklistItem | undefined, b: number, i: number):
 }
 
 function setRerun(on: boolean): void {
-  form_4gData.rerunCapTest = on;
+  setRerunCapTest(on);
 }
 
 /** A button of item (b, i), or of its sub-item s: the action always gets the item's position. */

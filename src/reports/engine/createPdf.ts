@@ -1,4 +1,4 @@
-import { form_15Data } from '../options/reportsChoiceState';
+import { setPdfPath } from '../options/reportsChoiceState';
 import { platform } from '../../platform/registry';
 import { NoViewerError } from '../../platform/viewer';
 import { func_reportMessage } from '../requests/reportFailure';
@@ -36,7 +36,7 @@ export async function func_createPDF(fileName: string | null | undefined, bytes:
       func_reportMessage('func_createPDF', SAVE_FAILED + messageOf(e), e);
       return;
     }
-    form_15Data.pdfPath = url;
+    setPdfPath(url);
   } catch (e) {
     func_reportMessage('func_createPDF', FAILED, e);
     return;

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { createForm15aData, form_15aData } from '../options/reportOptionsState';
+import { createForm15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { REPORT } from '../options/reportOptionRows';
 import { reportPictures } from './reportPictures';
 import type { ReportInputs, ReportSources } from './reportRun';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../core/globalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { productWebAddress } from '../../core/config';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureCompany } from '../../test/factories/reportJob';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { clock } from '../../platform/clock';
-import { form_15aData } from '../options/reportOptionsState';
-import { form_15Data } from '../options/reportsChoiceState';
+import { form_15aData } from '../../test/reportStores';
+import { form_15Data } from '../../test/reportStores';
 import { REPORT } from '../options/reportOptionRows';
 import { installPlatform, platform } from '../../platform/registry';
 import { sim } from '../../test/harness';

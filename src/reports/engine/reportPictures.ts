@@ -1,4 +1,4 @@
-import { form_15aData } from '../options/reportOptionsState';
+import { setReportPictures } from '../options/reportOptionsState';
 import { installReportPictures, type ReportPictures } from '../options/reportPictureSlots';
 import oskavelleLogo from './pictures/oskavelleLogo.png?inline';
 import columnRule from './pictures/columnRule.png?inline';
@@ -38,5 +38,5 @@ export const reportPictures: ReportPictures = {
 /** Puts the pictures into the report state, now and after every reset. */
 export function useReportPictures(): void {
   installReportPictures(reportPictures);
-  Object.assign(form_15aData, reportPictures);
+  setReportPictures(reportPictures);
 }

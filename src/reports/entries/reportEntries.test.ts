@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_4aData } from '../../test/jobStores';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { testRun } from '../../test/reportEngine';
 import { sim } from '../../test/harness';
 import {

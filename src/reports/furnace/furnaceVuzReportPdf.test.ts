@@ -14,7 +14,7 @@ import { emptyCheckLists } from '../../test/factories/reportJob';
 import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { func_oskavelleVuzGenerateReport } from '../writers/vuzReportEntry';
-import { form_4gData } from '../../fieldTests/furnaceState';
+import { form_4gData } from '../../test/fieldTestStores';
 import type { ReportRun } from '../engine/reportRun';
 
 let run!: ReportRun;

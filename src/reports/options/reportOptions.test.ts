@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { form_0Data, form_1cData } from '../../test/sessionStores';
 import { globalData } from '../../test/writableGlobalData';
-import { defaultReportSelections, form_15aData } from './reportOptionsState';
+import { defaultReportSelections } from './reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { func_resetModelValues } from '../../shell/resetModelValues';
 import { func_resetToDefault, func_setReportOptions } from './reportOptions';
 import { REPORT } from './reportOptionRows';

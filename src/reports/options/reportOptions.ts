@@ -5,7 +5,13 @@ import { globalData } from '../../core/globalData';
 import { form_1cData } from '../../session/companyInfoState';
 import { checkIsValidVariable } from '../../core/validity';
 import { form_0Data } from '../../session/loginState';
-import { defaultReportSelections, form_15aData, type EmailEntry } from './reportOptionsState';
+import {
+  defaultReportSelections,
+  resetReportSelections,
+  setReportSelections,
+  type EmailEntry,
+  type ReportSelections,
+} from './reportOptionsState';
 import { customReportRow, REPORT } from './reportOptionRows';
 
 type Loose = Record<string, unknown>;
@@ -25,7 +31,7 @@ export function testCaptured(test: unknown): boolean {
 
 /** The selections back to their defaults, every report disabled. */
 export function func_resetToDefault(): void {
-  Object.assign(form_15aData, defaultReportSelections());
+  resetReportSelections();
 }
 
 /** Reports that any captured test makes possible (checklist-bound ones are narrowed below). */
@@ -55,38 +61,48 @@ function emailEntries(addresses: unknown): EmailEntry[] {
     .map((email) => ({ email, checked: true }));
 }
 
-function fillAddresses(job: Loose): void {
-  form_15aData.selfEmail = form_0Data.userId ? form_0Data.userId : null;
+function fillAddresses(job: Loose, selections: ReportSelections): void {
+  selections.selfEmail = form_0Data.userId ? form_0Data.userId : null;
   const customer = job.Customer;
   const customerEmail = isRecord(customer) ? customer.customerEmail : undefined;
   if (typeof customerEmail === 'string' && checkIsValidVariable(customerEmail)) {
-    form_15aData.customerEmail = customerEmail;
+    selections.customerEmail = customerEmail;
   }
   const companyInfo = form_1cData.companyInfo;
-  form_15aData.companyEmailArr = emailEntries(isRecord(companyInfo) ? companyInfo.email : undefined);
-  form_15aData.customEmailArr = emailEntries(globalData.customEmail);
+  selections.companyEmailArr = emailEntries(isRecord(companyInfo) ? companyInfo.email : undefined);
+  selections.customEmailArr = emailEntries(globalData.customEmail);
 }
 
 /**
  * Fills the options screen for one report of a job. `job` is the caller's deep
  * copy of the open job; it is only read. A job without `checkLists` cannot be
- * judged: that throws, and the caller reports it.
+ * judged: that throws, and the caller reports it, with the screen on the
+ * defaults for that report. The selections are judged on a fresh copy and
+ * handed to the store whole.
  */
 export function func_setReportOptions(job: unknown, reportType: string, isCustom: boolean): void {
-  func_resetToDefault();
-  form_15aData.selectedReport = reportType;
-  form_15aData.isCustomReport = isCustom;
-  if (!isRecord(job) || !isRecord(job.checkLists)) throw new Error('the job has no checklists');
-  const checkLists = job.checkLists;
-  const rows = form_15aData.reportOptions;
+  const selections = { ...defaultReportSelections(), selectedReport: reportType, isCustomReport: isCustom };
+  if (!isRecord(job) || !isRecord(job.checkLists)) {
+    setReportSelections(selections);
+    throw new Error('the job has no checklists');
+  }
+  judgeReports(job, job.checkLists, selections);
+  fillAddresses(job, selections);
+  setReportSelections(selections);
+}
+
+/** Which reports the job's tests and checklists allow, and the notes the screen shows for them. */
+function judgeReports(job: Loose, checkLists: Loose, selections: ReportSelections): void {
+  const { selectedReport: reportType, isCustomReport: isCustom } = selections;
+  const rows = selections.reportOptions;
   const selected = (id: string) => reportType === id;
 
   const testInCaptured = testCaptured(job.testin);
   const testOutCaptured = testCaptured(job.testout);
-  form_15aData.disableTestIn = !testInCaptured;
-  form_15aData.showTestInNotCaptured = !testInCaptured;
-  form_15aData.disableTestOut = !testOutCaptured;
-  form_15aData.showTestOutNotCaptured = !testOutCaptured;
+  selections.disableTestIn = !testInCaptured;
+  selections.showTestInNotCaptured = !testInCaptured;
+  selections.disableTestOut = !testOutCaptured;
+  selections.showTestOutNotCaptured = !testOutCaptured;
   if (testInCaptured || testOutCaptured) for (const id of measurementReports) rows[id].disabled = false;
 
   if (isCustom) {
@@ -98,11 +114,11 @@ export function func_setReportOptions(job: unknown, reportType: string, isCustom
       writable: true,
       configurable: true,
     });
-    form_15aData.showChecklistDataError = true;
+    selections.showChecklistDataError = true;
     const answers = checkLists.customChkList;
     if (isRecord(answers) && Object.hasOwn(answers, reportType) && holdsData(answers[reportType])) {
       row.disabled = false;
-      form_15aData.showChecklistDataError = false;
+      selections.showChecklistDataError = false;
     }
   }
 
@@ -127,19 +143,17 @@ export function func_setReportOptions(job: unknown, reportType: string, isCustom
     rows[id].showAdjOptions = gasFurnaceDone;
   }
   rows[REPORT.gasFurnace].disabled = !gasFurnaceDone;
-  if (!gasFurnaceDone && selected(REPORT.gasFurnace)) form_15aData.showChecklistDataError = true;
+  if (!gasFurnaceDone && selected(REPORT.gasFurnace)) selections.showChecklistDataError = true;
 
   const mechanicalDone = isRecord(inspection) && inspection.mechanicalCheck === true;
   rows[REPORT.mechanical].disabled = !mechanicalDone;
-  if (!mechanicalDone && selected(REPORT.mechanical)) form_15aData.showChecklistDataError = true;
+  if (!mechanicalDone && selected(REPORT.mechanical)) selections.showChecklistDataError = true;
 
   for (const [id, checklist] of checklistBoundReports) {
     const filled = holdsData(checkLists[checklist]);
     if (rows[id].disabled || !filled) {
       rows[id].disabled = true;
-      if (selected(id) && !filled) form_15aData.showChecklistDataError = true;
+      if (selected(id) && !filled) selections.showChecklistDataError = true;
     }
   }
-
-  fillAddresses(job);
 }

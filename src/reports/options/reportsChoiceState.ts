@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 /** One row of the report choice list. */
 export interface ReportLink {
@@ -25,4 +25,21 @@ export function createForm15Data(): Form15Data {
   return { links: [], pdfPath: '' };
 }
 
-export const form_15Data: Form15Data = reactive(createForm15Data()) as Form15Data;
+const state = reactive(createForm15Data()) as Form15Data;
+
+export const form_15Data: DeepReadonly<Form15Data> = state;
+
+/** The reports offered, in display order. */
+export function setReportLinks(links: ReportLink[]): void {
+  state.links = links;
+}
+
+/** More reports offered after those there are. */
+export function addReportLinks(links: ReportLink[]): void {
+  state.links.push(...links);
+}
+
+/** The PDF just saved. */
+export function setPdfPath(path: string): void {
+  state.pdfPath = path;
+}

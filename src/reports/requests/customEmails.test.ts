@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { SETTINGS_NOT_SAVED } from '../../settings/settingsDocument';
 import { sim } from '../../test/harness';
 import { useUserDb, type UserDbFixture } from '../../test/userDbFixture';

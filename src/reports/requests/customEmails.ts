@@ -4,14 +4,22 @@
 // The screen and memory lists change at once; the stored list is changed
 // through the shared conflict writer, which applies the same change to the
 // revision it reads, and both lists are set back when the write fails.
-import { toRaw } from 'vue';
 import { globalData } from '../../core/globalData';
 import { addCustomEmail, insertCustomEmailAt, removeCustomEmailAt } from '../../core/state/account';
 import { log } from '../../platform/log';
 import { checkIsValidVariable } from '../../core/validity';
 import { platform } from '../../platform/registry';
 import type { PromptAnswer } from '../../platform/types';
-import { form_15aData, type EmailEntry } from '../options/reportOptionsState';
+import {
+  insertCustomEmailEntry,
+  removeCustomEmailEntry,
+  removeCustomEmailEntryAt,
+  toggleAddressEntry,
+  toggleAddressFlag,
+  type AddressFlag,
+  type AddressList,
+  type EmailEntry,
+} from '../options/reportOptionsState';
 import {
   SETTINGS_NOT_SAVED,
   settingsDocId,
@@ -55,7 +63,7 @@ export async function func_addEmail(answer: PromptAnswer): Promise<void> {
     return;
   }
   const entry: EmailEntry = { email: address, checked: true };
-  form_15aData.customEmailArr.push(entry);
+  insertCustomEmailEntry(entry);
   addCustomEmail(address);
 
   const id = settingsDocId();
@@ -66,8 +74,7 @@ export async function func_addEmail(answer: PromptAnswer): Promise<void> {
   );
   if (outcome.ok) return;
   // Not stored: the address leaves both lists again.
-  const shown = form_15aData.customEmailArr.findIndex((e) => toRaw(e) === entry);
-  if (shown >= 0) form_15aData.customEmailArr.splice(shown, 1);
+  removeCustomEmailEntry(entry);
   const kept = globalData.customEmail.lastIndexOf(address);
   if (kept >= 0) removeCustomEmailAt(kept);
 }
@@ -83,13 +90,12 @@ function placeOf(list: readonly unknown[], index: number, address: string): numb
  * whatever stands at the index there.
  */
 export async function click_deleteCustomEmail(index: number): Promise<void> {
-  const entry = form_15aData.customEmailArr[index];
+  const entry = removeCustomEmailEntryAt(index);
   if (!entry) {
     log.warn(`click_deleteCustomEmail: no address at ${index}`);
     return;
   }
   const address = entry.email;
-  form_15aData.customEmailArr.splice(index, 1);
   const memoryAt = placeOf(globalData.customEmail, index, address);
   if (memoryAt >= 0) removeCustomEmailAt(memoryAt);
 
@@ -103,13 +109,10 @@ export async function click_deleteCustomEmail(index: number): Promise<void> {
   });
   if (outcome.ok) return;
   // Not stored: the address comes back where it stood.
-  const screen = form_15aData.customEmailArr;
-  screen.splice(Math.min(index, screen.length), 0, entry);
+  insertCustomEmailEntry(entry, index);
   if (memoryAt >= 0) insertCustomEmailAt(memoryAt, address);
 }
 
-type AddressList = 'companyEmailArr' | 'customEmailArr';
-type AddressFlag = 'selfEmailChecked' | 'customerEmailChecked';
 const LISTS: readonly string[] = ['companyEmailArr', 'customEmailArr'];
 const FLAGS: readonly string[] = ['selfEmailChecked', 'customerEmailChecked'];
 
@@ -117,9 +120,8 @@ const FLAGS: readonly string[] = ['selfEmailChecked', 'customerEmailChecked'];
 export function click_checkEmail(field: AddressList | AddressFlag, index?: number): void {
   if (checkIsValidVariable(index)) {
     if (!LISTS.includes(field)) return;
-    const entry = form_15aData[field as AddressList][index as number];
-    if (entry) entry.checked = !entry.checked;
+    toggleAddressEntry(field as AddressList, index as number);
     return;
   }
-  if (FLAGS.includes(field)) form_15aData[field as AddressFlag] = !form_15aData[field as AddressFlag];
+  if (FLAGS.includes(field)) toggleAddressFlag(field as AddressFlag);
 }

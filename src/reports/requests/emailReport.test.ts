@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';

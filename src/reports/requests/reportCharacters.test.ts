@@ -13,7 +13,7 @@ import { createJsPdfWriter } from '../engine/jsPdfWriter';
 import { installWriterFactory } from '../engine/reportDocument';
 import { loadReportEngine } from '../engine/loadReportEngine';
 import { REPORT } from '../options/reportOptionRows';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { func_checkIfValidReportRequest } from './reportRequestCheck';
 
 // Characters that once stopped a report through the dispatcher: Han

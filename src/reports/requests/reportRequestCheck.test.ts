@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { loadReportEngine, type LoadedReportMethods } from '../engine/loadReportEngine';
 import type { ReportKind } from '../engine/drawReport';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { REPORT, customReportRow } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import {

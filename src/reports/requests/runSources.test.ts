@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { form_4aData } from '../../test/jobStores';
 import { type TechInfo } from '../../session/avatarState';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { fixtureCompany, fixtureCustomer, fixtureJob, fixtureTechInfo } from '../../test/factories/reportJob';
 import { takeRunSources } from './runSources';
 

@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import { globalData } from '../../core/globalData';
 import { form_4aData } from '../../job/jobInfoState';
 import { form_1bData } from '../../session/avatarState';
@@ -11,11 +12,12 @@ import type { ReportInputs, ReportSources } from '../engine/reportRun';
 
 const copiedRecord = (value: unknown): Loose | null => (isRecord(value) ? plainCopy(value) : null);
 
-export function takeRunSources(options: ReportInputs): ReportSources {
+/** The options come read-only (the options screen's state); the run gets its own writable copy. */
+export function takeRunSources(options: DeepReadonly<ReportInputs>): ReportSources {
   return {
     job: copiedRecord(form_4aData.currentJobModel),
     company: copiedRecord(globalData.companyDetails) ?? {},
     technician: copiedRecord(form_1bData.techInfo),
-    options: plainCopy(options),
+    options: plainCopy(options) as ReportInputs,
   };
 }

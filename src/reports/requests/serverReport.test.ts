@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../test/writableGlobalData';
 import { platform } from '../../platform/registry';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
 import { queryPairs, stubApi } from '../../test/apiStub';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { reviewPdf, wordOn } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob } from '../../test/factories/reportJob';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import { reviewPdf, wordOn } from '../../test/pdfReview';
 import { startRecordingReport } from '../../test/reportEngine';
 import { fixtureSavingsJob, FIXTURE_MAINTENANCE_REPORT_TEXTS } from '../../test/factories/reportJob';

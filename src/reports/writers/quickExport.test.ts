@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../test/writableGlobalData';
-import { form_15aData } from '../options/reportOptionsState';
+import { form_15aData } from '../../test/reportStores';
 import type { ReviewRow } from '../../job/jobChoiceState';
 import { sim } from '../../test/harness';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';

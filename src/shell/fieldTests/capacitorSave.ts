@@ -1,7 +1,7 @@
 import { showModalMessage } from '../popups';
 import { resetSection } from '../sectionResets';
-import { form_25Data } from '../../fieldTests/capTestState';
-import { form_4gData } from '../../fieldTests/furnaceState';
+import { form_25Data, setCapResult } from '../../fieldTests/capTestState';
+import { form_4gData, setRerunCapTest } from '../../fieldTests/furnaceState';
 import { setAnswerValue } from '../../fieldTests/answerValues';
 import { after, backFrom, closeMessage, forgetItem, rememberedItem, scrollToItem } from './fieldTestSupport';
 
@@ -32,12 +32,7 @@ export function capStatusCode(status: unknown): 0 | 1 | 2 | 3 {
 function click_saveCapTest(): void {
   const { capStatus, capColor, capCalculated, capDeviancePercent } = form_25Data;
   if (capStatus === null || capColor === null || capCalculated === null || capDeviancePercent === null) {
-    Object.assign(form_25Data, {
-      capStatus: null,
-      capColor: null,
-      capCalculated: null,
-      capDeviancePercent: null,
-    });
+    setCapResult(null);
     showModalMessage(CAP_TEST_INCOMPLETE);
     return;
   }
@@ -61,7 +56,7 @@ function click_saveCapTest(): void {
         scrollToItem(at.b, at.i - 1);
       }
       forgetItem();
-      form_4gData.rerunCapTest = false;
+      setRerunCapTest(false);
       resetSection('capacitorTest');
     });
   });

@@ -5,8 +5,8 @@ import { GAUGE_MAIN_TABS, tabWidget } from '../tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../mappingContinue';
 import { screenOperations } from '../screenOperations';
 import { setPanelOpen } from '../../readings/gaugeState';
-import { form_22Data } from '../../fieldTests/clockMeterState';
-import { TEST_COMBUSTION, TEST_ENVELOPE_CO, form_22aData } from '../../fieldTests/combustionState';
+import { setClockMeterEntries } from '../../fieldTests/clockMeterState';
+import { TEST_COMBUSTION, TEST_ENVELOPE_CO, setCombustionChoice } from '../../fieldTests/combustionState';
 import { after, rememberItem } from './fieldTestSupport';
 
 // The furnace checklist's buttons that start a field test on another screen.
@@ -57,16 +57,16 @@ function click_startClockMeter(iv_boxIndex: number, iv_displayOptionIndex: numbe
   const profile = globalData.selectedProfile;
   const furnaceType = String(profile?.furnaceType ?? '');
   if (Object.hasOwn(EFFICIENCY_BY_FURNACE_TYPE, furnaceType))
-    form_22Data.efficiency = EFFICIENCY_BY_FURNACE_TYPE[furnaceType];
+    setClockMeterEntries({ efficiency: EFFICIENCY_BY_FURNACE_TYPE[furnaceType] });
   const fuel = String(profile?.fuelType ?? '');
   // The heat content stays as it is: only a choice on the screen changes it.
-  form_22Data.selectedFuelType = CLOCKED_FUELS.includes(fuel) ? fuel : 'Other';
+  setClockMeterEntries({ selectedFuelType: CLOCKED_FUELS.includes(fuel) ? fuel : 'Other' });
   changeForm('form_22ClockMeter');
 }
 
 function openCombustion(test: string): void {
   resetSection('combustion');
-  form_22aData.testSelected = test;
+  setCombustionChoice({ testSelected: test });
   changeForm('form_22aCombustion');
 }
 

@@ -1,7 +1,7 @@
 import { globalData } from '../../core/globalData';
 import { clock } from '../../platform/clock';
 import { click_back } from '../backHandler';
-import { form_4gData } from '../../fieldTests/furnaceState';
+import { form_4gData, setFieldTestItem } from '../../fieldTests/furnaceState';
 import type { ItemPosition } from '../../fieldTests/fieldTestPositions';
 import { hideMessageIfShowing } from '../../core/messages';
 
@@ -16,13 +16,11 @@ export function rememberedItem(): ItemPosition | null {
 }
 
 export function rememberItem(b: number, i: number): void {
-  form_4gData.uiBoxIndex = b;
-  form_4gData.uiDisplayOptionIndex = i;
+  setFieldTestItem(b, i);
 }
 
 export function forgetItem(): void {
-  form_4gData.uiBoxIndex = null;
-  form_4gData.uiDisplayOptionIndex = null;
+  setFieldTestItem(null, null);
 }
 
 /** The success message closes, unless another message took its place meanwhile. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { form_15aData } from '../../options/reportOptionsState';
+import { form_15aData } from '../../../test/reportStores';
 import { REPORT } from '../../options/reportOptionRows';
 import { reviewPdf } from '../../../test/pdfReview';
 import { startSection } from '../../../test/reportSections';
