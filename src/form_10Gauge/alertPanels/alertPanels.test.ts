@@ -19,6 +19,9 @@ async function gaugeOf(system: MonitoredSystem = {}): Promise<HTMLElement> {
   const { element } = mountLiveRoot({ render: () => h(form_10Gauge) });
   document.body.append(element);
   await nextTick();
+  // The Alerts tab is built the first time it is shown.
+  element.querySelector<HTMLAnchorElement>('a[href="#alerts"]')!.click();
+  await nextTick();
   return element;
 }
 
