@@ -37,7 +37,13 @@ async function showGauge(members: Record<string, LiveMember> = computedLive): Pr
   globalData.currentForm = 'form_10Gauge';
   const { element } = mountLiveRoot({ members, render: () => h(form_10Gauge) });
   await nextTick();
+  await tabBuilt(element);
   return element;
+}
+
+/** The selected tab's contents are built once the gauges have been drawn. */
+async function tabBuilt(root: HTMLElement): Promise<void> {
+  await vi.waitFor(() => expect(root.querySelector('.gauge-tabs .tab-pane > *')).not.toBeNull());
 }
 
 /** Taps a tab of the main strip, as the technician does. */
@@ -521,11 +527,11 @@ describe('gauge tabs', () => {
     });
 
     it('without issues it reads "Wiring Looks Good!!", and choosing Alerts moves to Monitoring after 200 ms', async () => {
-      vi.useFakeTimers();
       profile();
       globalData.zelvoConnected = true;
       form_8Data.watts = 4200;
       const root = await showGauge();
+      vi.useFakeTimers();
       await selectTab(root, '#alerts');
       expect(root.querySelector('[aria-label="Issues"] h3')?.textContent?.trim()).toBe('Wiring Looks Good!!');
       expect(activeTabs(root)).toEqual(['Alerts', 'Issues']);
