@@ -37,7 +37,13 @@ async function showGauge(members: Record<string, LiveMember> = computedLive): Pr
   globalData.currentForm = 'form_10Gauge';
   const { element } = mountLiveRoot({ members, render: () => h(form_10Gauge) });
   await nextTick();
+  await tabBuilt(element);
   return element;
+}
+
+/** The selected tab's contents are built once the gauges have been drawn. */
+async function tabBuilt(root: HTMLElement): Promise<void> {
+  await vi.waitFor(() => expect(root.querySelector('.gauge-tabs .tab-pane > *')).not.toBeNull());
 }
 
 /** Taps a tab of the main strip, as the technician does. */
@@ -81,9 +87,11 @@ const cell = (root: HTMLElement, caption: string) =>
 const line = (root: HTMLElement, caption: string) =>
   root.querySelector(`#vapor-cycle [role="group"][aria-label="${caption}"]`);
 
-function gaugeOfGrades(grades: Grades, meteringDeviceType = 'Standard TXV'): Promise<HTMLElement> {
+async function gaugeOfGrades(grades: Grades, meteringDeviceType = 'Standard TXV'): Promise<HTMLElement> {
   profile({ meteringDeviceType });
-  return showGauge(diagnosisMembers(valuesOfGrades(grades)));
+  const root = await showGauge(diagnosisMembers(valuesOfGrades(grades)));
+  await selectTab(root, '#diagnostics');
+  return root;
 }
 
 /** A running R410A air conditioner on the manifold, every probe delivering. */
@@ -196,6 +204,7 @@ describe('diagnostics view', () => {
   it('without readings every popup is "Not Enough Information"', async () => {
     profile();
     const root = await showGauge();
+    await selectTab(root, '#diagnostics');
     const all = root.querySelectorAll<HTMLButtonElement>('.diagnosis-grades button');
     expect([...all].map((b) => b.className)).toEqual(Array(4).fill('grade grade-neutral'));
     for (const b of all) {
@@ -237,8 +246,12 @@ describe('diagnostics view', () => {
         return computedLive.troubleShoot(live);
       },
     });
+    // Built the first time it is selected, then left for another tab.
+    expect(buttons(root)).toEqual([]);
+    await selectTab(root, '#diagnostics');
     const [window] = liveValue('targetPressure').targetSLPressure;
     expect(buttons(root)[0]).toEqual(['SP', 'grade-neutral']);
+    await selectTab(root, '#vapor-cycle');
     const counted = evaluations;
     for (const spc of [window.lowRange, window.highRange + 20, (window.lowRange + window.highRange) / 2]) {
       publishReadings({ radb: [celsius(75)], oadb: [celsius(95)], spc: [spc] });
@@ -291,8 +304,10 @@ describe('gauge screen layout', () => {
       '#target',
       '#diagnostics',
     ]);
+    expect(activeTabs(root)).toEqual(['Air/Tonnage']);
     // The Electrical tab's own strip starts on its condenser subtab.
-    expect(activeTabs(root)).toEqual(['Air/Tonnage', 'Condenser']);
+    await selectTab(root, '#electrical');
+    expect(activeTabs(root)).toEqual(['Electrical', 'Condenser']);
   });
 
   it('without an airflow the airflow cell reads "--" with no slider', async () => {
@@ -332,6 +347,7 @@ describe('gauge screen layout', () => {
       '#target',
       '#alerts',
     ]);
+    await selectTab(root, '#vapor-cycle');
     expect(line(root, 'DLT')).toBeNull();
     expect(line(root, 'LLT')).not.toBeNull();
     expect(button(root, 'Refrigerant')?.getAttribute('aria-disabled')).toBe('true');
@@ -339,6 +355,7 @@ describe('gauge screen layout', () => {
     // The regression: a disabled button never let the tap tell the technician why.
     button(root, 'Refrigerant')!.click();
     expect(globalData.showModalMessage).toBe(REFRIGERANT_BLOCKED_BY_ZELVO);
+    await selectTab(root, '#alerts');
     const monitoring = root.querySelector('#form_10Gauge_tabZelvoAlert_Config1');
     const parameters = root.querySelector('#form_10Gauge_tabZelvoAlert_Config2');
     const headers = (el: Element | null) =>
@@ -358,6 +375,7 @@ describe('gauge screen layout', () => {
     expect(input?.disabled).toBe(true);
     expect(cell(root, 'SLT')?.querySelector('input')).toBeNull();
     expect(cell(root, 'ODA')?.querySelector('input')).toBeNull();
+    await selectTab(root, '#vapor-cycle');
     expect(line(root, 'LLT')?.querySelector('input')?.disabled).toBe(true);
     expect(button(root, 'Refrigerant')?.getAttribute('aria-disabled')).toBe('true');
     expect(evaluateFooter(globalData.formOptions.form_10Gauge, currentFooterInputs()).continueVisible).toBe(
@@ -386,6 +404,7 @@ describe('gauge screen layout', () => {
     globalData.circuit_count = 2;
     publishReadings({ sltc: [celsius(50), { raw: celsius(41), circuit: 2 }] });
     const root = await showGauge();
+    await selectTab(root, '#vapor-cycle');
     button(root, 'Show circuit 2 above')!.click();
     await nextTick();
     expect(globalData.selectedCircuitGauge).toBe(2);
@@ -400,7 +419,8 @@ describe('gauge screen layout', () => {
     await nextTick();
     expect(strip.style.display).toBe('none');
     expect(root.querySelector('[aria-label="Trending"]')).not.toBeNull();
-    expect(drawn.charts).toBe(1);
+    // The chart's code loads with the first trending run.
+    await vi.waitFor(() => expect(drawn.charts).toBe(1));
     form_10Data.showTrending = false;
     form_10Data.showAirflowCorrection = true;
     await nextTick();
@@ -478,6 +498,7 @@ describe('gauge tabs', () => {
 
     it('shows Alerts with its Issues list, no Diagnostics tab, and does not evaluate the diagnosis', async () => {
       const root = await deviceGauge();
+      await selectTab(root, '#alerts');
       expect(tabs(root)).toContain('#alerts');
       expect(tabs(root)).not.toContain('#diagnostics');
       const alertTabs = [...root.querySelectorAll('.tab-container-tabs > .tab-headers a')].map((a) =>
@@ -495,6 +516,7 @@ describe('gauge tabs', () => {
 
     it('the "Zedadu Issues" switch is the review flag, marked required', async () => {
       const root = await deviceGauge();
+      await selectTab(root, '#alerts');
       const box = root.querySelector<HTMLInputElement>('.review-issues input')!;
       expect(root.querySelector('.review-issues')?.textContent).toContain('Zedadu Issues');
       expect(root.querySelector('.review-issues .required-mark')?.textContent).toBe('*');
@@ -505,14 +527,14 @@ describe('gauge tabs', () => {
     });
 
     it('without issues it reads "Wiring Looks Good!!", and choosing Alerts moves to Monitoring after 200 ms', async () => {
-      vi.useFakeTimers();
       profile();
       globalData.zelvoConnected = true;
       form_8Data.watts = 4200;
       const root = await showGauge();
-      await nextTick();
+      vi.useFakeTimers();
+      await selectTab(root, '#alerts');
       expect(root.querySelector('[aria-label="Issues"] h3')?.textContent?.trim()).toBe('Wiring Looks Good!!');
-      root.querySelector<HTMLAnchorElement>('a[href="#alerts"]')!.click();
+      expect(activeTabs(root)).toEqual(['Alerts', 'Issues']);
       vi.advanceTimersByTime(200);
       await nextTick();
       expect(activeTabs(root)).toEqual(['Alerts', 'Monitoring']);

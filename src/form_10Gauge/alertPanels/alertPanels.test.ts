@@ -12,12 +12,18 @@ import { ALERT_SECTIONS } from '../../form_1dConnectZelvo/alertModel/alertGuidan
 // The gauge's Monitoring and Parameters panels and the Alerts Review modal,
 // shown in the gauge's Alerts tab over the live values.
 
-async function gaugeOf(system: MonitoredSystem = {}): Promise<HTMLElement> {
+/** The gauge on its Alerts tab; with `fakeTimers`, the clock is faked from the tap on Alerts on. */
+async function gaugeOf(system: MonitoredSystem = {}, fakeTimers = false): Promise<HTMLElement> {
   monitoredSystem(system);
   form_8Data.watts = 4200;
   globalData.currentForm = 'form_10Gauge';
   const { element } = mountLiveRoot({ render: () => h(form_10Gauge) });
   document.body.append(element);
+  await nextTick();
+  // The Alerts tab is built the first time it is shown, once the gauges have been drawn.
+  await vi.waitFor(() => expect(element.querySelector('.gauge-tabs .tab-pane > *')).not.toBeNull());
+  if (fakeTimers) vi.useFakeTimers();
+  element.querySelector<HTMLAnchorElement>('a[href="#alerts"]')!.click();
   await nextTick();
   return element;
 }
@@ -196,8 +202,7 @@ describe('leading the technician to a section', () => {
     [...root.querySelectorAll('.mandatory-glow')].map((e) => e.textContent?.replace('*', '').trim());
 
   it('Alerts, then after 200 ms the sub-tab, after 200 ms more the section scrolled to and the marks glowing for 3 s', async () => {
-    vi.useFakeTimers();
-    const root = await gaugeOf();
+    const root = await gaugeOf({}, true);
     const scrolled = vi.fn();
     (parameters(root) as HTMLElement).scrollIntoView = scrolled;
     form_1dMethods.funcZV_showAlertError(ALERT_SECTIONS.Parameters, 'Parameters');
@@ -224,7 +229,9 @@ describe('leading the technician to a section', () => {
     form_1dMethods.funcZV_showAlertError(ALERT_SECTIONS.Monitoring, 'Monitoring');
     vi.advanceTimersByTime(1000);
     expect(form_1dData.blinkMandatory).toBe(false);
-    const root = await gaugeOf();
+    // The gauge draws its first frame on the page's own clock.
+    vi.useRealTimers();
+    const root = await gaugeOf({}, true);
     form_1dMethods.funcZV_showElectricalAnswerMissing();
     await nextTick();
     expect(activeTabs(root)[0]).toBe('Electrical');
