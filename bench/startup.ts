@@ -11,6 +11,7 @@
 // - from the main menu to a drawn pressure gauge, a median of a few sign-ins,
 //   and whether the gauge's tutorial picture was fetched though the tutorial
 //   did not show;
+// - the map library not fetched at the start (no screen there shows a map);
 // - no library in two output files (page and sync worker builds together).
 // Beside them, for information: the bytes of the same start in simulator
 // mode and of the whole start (with the rest of the app, fetched once the
@@ -138,7 +139,12 @@ interface ColdLoad {
   longTasks: LongTask[];
   /** From the first keystroke to the rest of the app wired, ms; null when it did not come. */
   restAfterKeystrokeMs: number | null;
+  /** The map library was asked for, though no screen of the start shows a map. */
+  mapLibraryFetched: boolean;
 }
+
+/** The map library's script. */
+const MAP_LIBRARY = /\/assets\/leaflet-[^/]+\.js$/;
 
 /**
  * One cold load with the CPU slowed: its time to a working login, the long
@@ -172,6 +178,10 @@ async function coldLoad(query: string): Promise<ColdLoad> {
     }
     restCame();
   `);
+  let mapLibraryFetched = false;
+  page.on('request', (request) => {
+    if (MAP_LIBRARY.test(new URL(request.url()).pathname)) mapLibraryFetched = true;
+  });
   const sizes: Promise<LoadBytes & { startedAt: number }>[] = [];
   page.on('requestfinished', (request) => {
     sizes.push(
@@ -195,9 +205,11 @@ async function coldLoad(query: string): Promise<ColdLoad> {
     return { ms: at - performance.timeOrigin, worksAt: at };
   });
   // The technician types at once, as the login shows; the window ends 3 s after the login took input.
-  const form = page.getByRole('form', { name: 'Sign in' });
-  await form.getByRole('textbox', { name: 'User ID' }).pressSequentially(config.demoUser, { delay: KEYSTROKE_MS });
-  await form.getByLabel('Password', { exact: true }).pressSequentially(config.demoPassword, { delay: KEYSTROKE_MS });
+  // Keys go to the focused field, so the bench's own look-ups do not run in the page meanwhile.
+  await page.focus('input');
+  await page.keyboard.type(config.demoUser, { delay: KEYSTROKE_MS });
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(config.demoPassword, { delay: KEYSTROKE_MS });
   await page.waitForFunction(
     (end) => performance.timeOrigin + performance.now() > end,
     worksAt + TYPING_WINDOW_MS + 100,
@@ -231,7 +243,7 @@ async function coldLoad(query: string): Promise<ColdLoad> {
     login.decoded += s.decoded;
   }
   await context.close();
-  return { ms, login, start, ...seen };
+  return { ms, login, start, ...seen, mapLibraryFetched };
 }
 
 interface GaugeOpen {
@@ -351,7 +363,7 @@ const figures = [
       `long tasks over ${LONG_TASK_MS} ms in the ${TYPING_WINDOW_MS / 1000} s after the login takes input, ` +
       `typing at ${CPU_SLOWDOWN}× CPU, worst of ${RUNS} ≤ ${goals.longTasksWhileTyping}`,
     figure:
-      `${worstTyping.longTasks.length}, longest ${longest(worstTyping.longTasks)} ms ` +
+      `${worstTyping.longTasks.length}, longest ${longest(phoneRuns.flatMap((r) => r.longTasks))} ms ` +
       `(per load: ${phoneRuns.map((r) => `${r.longTasks.length}/${longest(r.longTasks)} ms`).join(', ')})`,
     met: worstTyping.longTasks.length <= goals.longTasksWhileTyping,
   },
@@ -368,6 +380,11 @@ const figures = [
         : `${pictureWithoutTutorial === 0 ? 'not fetched' : `fetched in ${pictureWithoutTutorial} of`} ` +
           `${withoutTutorial.length} open(s) without the tutorial (its tutorial seen: drawn in ${seconds(seenTutorialOpen.ms)} s)`,
     met: withoutTutorial.length > 0 && pictureWithoutTutorial === 0,
+  },
+  {
+    goal: 'the map library is not fetched at the start, the rest of the app with it',
+    figure: `fetched in ${phoneRuns.filter((r) => r.mapLibraryFetched).length} of ${RUNS} cold loads`,
+    met: phoneRuns.every((r) => !r.mapLibraryFetched),
   },
   {
     goal: 'no library in two output files',
