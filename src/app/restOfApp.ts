@@ -10,24 +10,25 @@ import { loadDatabaseLibrary } from '../sync/database';
 type Piece = () => Promise<unknown>;
 
 /**
- * The pieces, each bringing what the ones before it have not: the database
- * library, the session's shell layers, the job's writers, the probe mapping
- * and checklists, the live values, the instruments' links, the screens'
- * states and methods (a few large screens first); last (loadRestOfApp) the
- * composition itself.
+ * The pieces, the lower layers first, each bringing what the ones before it
+ * have not: the database library, the job's writers, the unit converters,
+ * the shell's navigation, the probe mapping and checklists, the live values, the instruments' links, the screens' states
+ * and methods (a few large screens first), the session's shell layers (whose
+ * components import much of the above); last (loadRestOfApp) the composition.
  */
 const PIECES: readonly Piece[] = [
   loadDatabaseLibrary,
-  () => import('./sessionLayers'),
   () => import('../job/updateJobModel'),
+  () => import('../units/converters'),
+  () => import('../shell/navigation'),
   () => import('../form_9Mapping/form_9Methods'),
   () => import('../diagnostics/computedLive'),
   () => import('../devices/Connectivity_Bluetooth'),
-  // The screens' table in parts: the monitoring device's, the gauges', the jobs', then the rest.
   () => import('../form_1dConnectZelvo/form_1dMethods'),
   () => import('../form_10Gauge/form_10Methods'),
   () => import('../form_4EditJob/form_4Methods'),
   () => import('./screenTable'),
+  () => import('./sessionLayers'),
 ];
 
 /** A page with nothing to do is given this long before a piece goes on anyway. */
