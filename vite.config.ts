@@ -12,7 +12,7 @@ import { FLAG_FOLDER } from './src/platform/keptFiles';
 const brotli = promisify(brotliCompress);
 
 /** Hashed assets worth compressing: text, above a size where the headers would outweigh the gain. */
-const COMPRESSIBLE = /\.(js|css|svg|json)$/;
+const COMPRESSIBLE = /\.(js|css|svg|json|ttf)$/;
 const MIN_COMPRESSED_BYTES = 1024;
 
 /**
@@ -217,13 +217,14 @@ export default defineConfig({
       srcDir: 'src/serviceWorker',
       filename: 'sw.ts',
       injectManifest: {
-        // The Arabic report faces (.ttf) are precached: they are fetched for Arabic text only.
+        // The report faces in .ttf are precached: Arimo, which every report draws with, and
+        // Arabic; both are fetched when a report first needs them.
         globPatterns: ['**/*.{html,js,css,png,gif,jpg,svg,woff,woff2,ttf,webmanifest}'],
         // Not precached: the report faces fetched for a job's text (CJK slices, Thai,
         // Devanagari, symbols: megabytes most phones never use) and the country flags
         // (some 270 files, each a round trip on a slow link).
         globIgnores: ['**/noto-sans-*-400-normal-*.woff', `**${FLAG_FOLDER}**`],
-        // The start-up bundle and the report engine are larger than the default limit.
+        // Room above the report engine's chunk (jsPDF, fontkit and the writers, 1.2 MB).
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
@@ -233,8 +234,8 @@ export default defineConfig({
     outDir: 'dist',
     // Source maps only on request: `vite build --sourcemap` (the stand-in then serves them too).
     sourcemap: false,
-    // The report engine carries its base fonts (about a megabyte) as data.
-    chunkSizeWarningLimit: 2500,
+    // The report engine (jsPDF, fontkit and the writers) is one chunk of about 1.2 MB.
+    chunkSizeWarningLimit: 1500,
     // Flags stay files of their own, fetched when the country list shows them,
     // instead of some 250 pictures inlined into the customer screen's chunk.
     assetsInlineLimit: (file) => (file.includes('/flag-icons/') ? false : undefined),

@@ -67,12 +67,13 @@ describe('start-up', () => {
       await form.getByRole('checkbox', { name: 'Auto Login Next Time' }).uncheck();
       await form.getByRole('button', { name: 'Login', exact: true }).click();
     };
-    await expect.poll(() => requests).toBeGreaterThan(0);
+    // The rest of the app is asked for once the technician types; the sign-in waits for it.
     await signIn();
     await app
       .messageModal()
       .getByText('The app could not load all of its files.', { exact: false })
       .waitFor();
+    expect(requests).toBeGreaterThan(0);
     await app.messageModal().click();
     await app.messageModal().waitFor({ state: 'detached' });
 

@@ -1,6 +1,7 @@
 // Start-up: every step is an explicit call in start() below, in the order it
 // runs; the imports only bring the definitions. The start brings the shell and
-// the login; the rest of the app comes once the login works (app/fullApp.ts).
+// the login; the rest of the app comes in pieces from the first keystroke on
+// (app/restOfApp.ts, app/fullApp.ts).
 import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue';
 import './style.css';
 import './forms.css';
@@ -29,7 +30,8 @@ import AppShell from './app/AppShell.vue';
 import form_0Login from './form_0Login/form_0Login.vue';
 import { click_login } from './form_0Login/signIn';
 import { installErrorHandler } from './shell/busyTask';
-import { loadAfterStart, loadDatabaseLibraryAfterStart } from './sync/loadAfterStart';
+import { loadAfterStart } from './sync/loadAfterStart';
+import { loadRestOfApp, startAtFirstInput } from './app/restOfApp';
 import { log } from './platform/log';
 
 // The simulators are a chunk of their own, which a phone never fetches: the
@@ -62,10 +64,9 @@ function start(selected: Platform, sim: SimControls | null): void {
   registerScreenComponents({ form_0Login });
   let blueApp: ComponentPublicInstance | null = null;
   setFullAppLoader(async () => {
-    fullAppModule ??= import('./app/fullApp');
-    // The session's shell layers come at the same time, so they are at hand once signed in.
-    const [module] = await Promise.all([fullAppModule, import('./app/sessionLayers')]);
-    module.startFullApp(app, blueApp!);
+    // The session's shell layers and the database library are pieces of it, at hand once signed in.
+    fullAppModule ??= loadRestOfApp();
+    await (await fullAppModule).startFullApp(app, blueApp!);
   });
   blueApp = app.mount('#Oskavelle_bluetooth');
 
@@ -99,8 +100,7 @@ function start(selected: Platform, sim: SimControls | null): void {
     // A simulated device is ready as soon as the page is.
     sim.emit('ready');
   }
-  // Once the page has loaded: the database library and the rest of the app,
-  // which a sign-in needs (it waits for them when they are not here yet).
-  loadDatabaseLibraryAfterStart();
-  loadAfterStart('The app beyond the login', loadFullApp);
+  // From the first keystroke or tap on (or once the page is idle): the rest of
+  // the app, which a sign-in needs (it waits for it when it is not here yet).
+  startAtFirstInput(() => loadAfterStart('The app beyond the login', loadFullApp));
 }

@@ -11,10 +11,12 @@ import { zelvoConnectionClass } from '../devices/zelvo/zelvoConnectionClass';
 import { request } from '../devices/request';
 import { initMap } from '../shell/mapLoader';
 import { handleOpenURL } from '../form_4EditJob/jobImport';
+import { pageIdle } from './restOfApp';
 
-// The app beyond the login, which the start fetches once the login works:
-// every screen's state and methods, the shell's wiring to them, the live
-// diagnosis and the page globals that scripts and journeys reach by name.
+// The app beyond the login, which the start fetches while the technician
+// types at it (restOfApp.ts): every screen's state and methods, the shell's
+// wiring to them, the live diagnosis and the page globals that scripts and
+// journeys reach by name.
 
 export { handleOpenURL };
 
@@ -37,11 +39,14 @@ function createLiveValues(): LiveValues {
  * state object (in its data: scripts read `blueApp.$data`), methods accessor
  * and live member (application-wide properties: the root already exists)
  * under its name; last the page globals, the root `blueApp` among them, so a
- * script that finds the root finds it whole.
+ * script that finds the root finds it whole. The steps run in tasks of their
+ * own, so the login keeps taking input meanwhile.
  */
-export function startFullApp(app: App, blueApp: ComponentPublicInstance): void {
+export async function startFullApp(app: App, blueApp: ComponentPublicInstance): Promise<void> {
   registerScreenObjects();
+  await pageIdle();
   Object.assign(blueApp.$data, buildRootData());
+  await pageIdle();
   const live = createLiveValues();
   registerLiveRoot(live);
   const rootProperties = app.config.globalProperties;

@@ -3,8 +3,8 @@ import { notingFailure } from '../platform/codeFetch';
 
 // The start brings the shell and the login; the rest of the app (every other
 // screen, the sync, the diagnosis, the reports' entry) is code of its own,
-// fetched once the login works. A sign-in waits for it; the shell draws its
-// panels once it is here. Without a loader set (the tests, which build the
+// fetched while the technician types at the login. A sign-in waits for it;
+// the shell draws its panels once it is here. Without a loader set (the tests, which build the
 // whole app at once) the app counts as whole.
 
 type FullAppLoader = () => Promise<void>;

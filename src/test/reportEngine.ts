@@ -21,6 +21,11 @@ import {
   fixtureTechInfo,
   type FixtureRecord,
 } from './factories/reportJob';
+import { readyBaseReportFaces } from './reportFonts';
+
+// The faces every report draws with, which a run fetches before it draws:
+// here before the file's first case, for the tests that draw without a run.
+await readyBaseReportFaces();
 
 export interface ReportSetup {
   job?: FixtureRecord;

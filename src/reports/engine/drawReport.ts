@@ -33,9 +33,10 @@ function startWriter(run: ReportRun, kind: string): void | Promise<void> {
     endReportHold();
     return undefined;
   }
-  // A report draws in one pass: the fonts its names need come first (nothing to wait for in most jobs).
+  // A report draws in one pass: the fonts its names need come first (nothing to wait for in most
+  // runs); a run whose fonts cannot come has ended with its own message.
   const fonts = engine.func_prepareReportFonts(run);
-  if (fonts) return fonts.then(() => writer(run));
+  if (fonts) return fonts.then((ready) => (ready ? writer(run) : undefined));
   return writer(run);
 }
 

@@ -6,6 +6,7 @@ import { type ReportKind } from '../engine/drawReport';
 import { form_15aData } from '../../test/reportStores';
 import { REPORT } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
+import { readyBaseReportFaces } from '../../test/reportFonts';
 import { stubApi } from '../../test/apiStub';
 import { fixtureJob } from '../../test/factories/reportJob';
 import { click_generateReport } from './reportDispatch';
@@ -25,6 +26,7 @@ let engine: LoadedReportMethods;
 // The report screens bring the engine before their first Generate Report.
 beforeAll(async () => {
   engine = await loadReportEngine();
+  await readyBaseReportFaces();
 });
 
 const record = (entry: string) => () => void ran.push({ entry, overlay: globalData.showLoadingModal });

@@ -5,6 +5,7 @@ import type { ReportKind } from '../engine/drawReport';
 import { form_15aData } from '../../test/reportStores';
 import { REPORT, customReportRow } from '../options/reportOptionRows';
 import { sim } from '../../test/harness';
+import { readyBaseReportFaces } from '../../test/reportFonts';
 import {
   NO_MEASUREMENTS_QUESTION,
   NO_TEST_CAPTURED,
@@ -24,6 +25,7 @@ let engine: LoadedReportMethods;
 // The report screens bring the engine before their first Generate Report.
 beforeAll(async () => {
   engine = await loadReportEngine();
+  await readyBaseReportFaces();
 });
 
 const writers = () => engine.reportWriters as Record<ReportKind, () => void>;

@@ -4,7 +4,7 @@ import type { FontStyle } from '../pdfWriter';
 import { sfntOfWoff } from './woffFile';
 import {
   ARABIC_RANGES,
-  BASE_FONT_DATA,
+  BASE_FONT_FILES,
   FONT_SLICES,
   type BaseFontName,
   type FontFamily,
@@ -13,7 +13,7 @@ import {
 
 // The faces the reports draw with, and which one draws a character. A text
 // is drawn in the first face that has the character: Arimo in the text's
-// style; for Arabic letters Noto Sans Arabic in that style, once loaded;
+// style (fetched before a run draws: loadBaseFaces); for Arabic letters Noto Sans Arabic in that style, once loaded;
 // else a fetched face that has been loaded (regular only: their bold is
 // drawn with a stroke as well), in the order likeliest for the character: Thai and Devanagari in their own
 // faces; Hangul Korean first; Han characters Japanese first in a text with
@@ -53,14 +53,6 @@ export function hasGlyph(face: Face, codePoint: number): boolean {
   }
 }
 
-function bytesOfDataUrl(dataUrl: string): Uint8Array {
-  const comma = dataUrl.indexOf(',');
-  const binary = atob(dataUrl.slice(comma + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 function openFont(bytes: Uint8Array, name: string): fontkit.Font {
   // fontkit's types ask for a Node Buffer; any byte array is read the same way.
   const font = fontkit.create(bytes as unknown as Buffer);
@@ -68,19 +60,39 @@ function openFont(bytes: Uint8Array, name: string): fontkit.Font {
   return font;
 }
 
+const BASE_NAMES = Object.keys(BASE_FONT_FILES) as BaseFontName[];
 const baseFaces = new Map<BaseFontName, Face>();
+let baseLoading: Promise<void> | null = null;
+
+/** Whether the base faces are at hand, so a run can draw without waiting. */
+export const baseFacesLoaded = (): boolean => baseFaces.size === BASE_NAMES.length;
+
+/**
+ * Fetches and reads the base faces, once per visit. Rejects when one cannot
+ * be had (no report can be drawn without them); the next call tries again.
+ */
+export function loadBaseFaces(): Promise<void> {
+  if (baseFacesLoaded()) return Promise.resolve();
+  baseLoading ??= Promise.all(
+    BASE_NAMES.map(async (name) => {
+      const font = openFont(await loader(BASE_FONT_FILES[name]), name);
+      // fontkit reads its tables when first asked: a file it cannot read fails here, not while drawing.
+      font.hasGlyphForCodePoint(REPLACEMENT);
+      baseFaces.set(name, { key: name, font, strokeBold: false, plain: true });
+    }),
+  ).then(
+    () => undefined,
+    (e: unknown) => {
+      baseLoading = null;
+      throw e;
+    },
+  );
+  return baseLoading;
+}
 
 function baseFace(name: BaseFontName): Face {
-  let face = baseFaces.get(name);
-  if (!face) {
-    face = {
-      key: name,
-      font: openFont(bytesOfDataUrl(BASE_FONT_DATA[name]), name),
-      strokeBold: false,
-      plain: name.startsWith('arimo'),
-    };
-    baseFaces.set(name, face);
-  }
+  const face = baseFaces.get(name);
+  if (!face) throw new Error(`report font ${name} is not loaded: a run loads the base faces before it draws`);
   return face;
 }
 

@@ -1,5 +1,5 @@
-import arimoRegular from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf?inline';
-import arimoBold from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?inline';
+import arimoRegularFile from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf?url';
+import arimoBoldFile from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import arabicRegularFile from '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf?url';
 import arabicBoldFile from '@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf?url';
 import arimoLicence from '@expo-google-fonts/arimo/LICENSE_FONT?url';
@@ -28,6 +28,8 @@ import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols
 // - Arimo, regular and bold: Latin with its extensions (Vietnamese too),
 //   Greek, Cyrillic and Hebrew, with the advance widths of Helvetica, so the
 //   reports' positions hold. It also draws the replacement character.
+//   Fetched before the first report of a visit is drawn (precached with the
+//   app, so offline too).
 // - Noto Sans Arabic, regular and bold: fetched for a report with Arabic
 //   text (precached with the app, so offline too).
 // - Noto Sans SC, TC, JP and KR for Chinese (simplified and traditional),
@@ -39,12 +41,13 @@ import symbolsFile from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols
 //   the same way.
 //
 // The WOFF files are unwrapped into plain TrueType files before fontkit
-// reads them (woffFile.ts). The base faces come
-// with the report engine as data, so every report can draw at once; the
-// other faces wait for a fetch.
+// reads them (woffFile.ts). Every face is a file of its own, fetched when a
+// report first needs it, rather than data inside the report engine's script:
+// decoding it there held the page for half a second at the first report.
 
-export const BASE_FONT_DATA = { arimoRegular, arimoBold } as const;
-export type BaseFontName = keyof typeof BASE_FONT_DATA;
+/** The faces every report draws with (Arimo), by name. */
+export const BASE_FONT_FILES = { arimoRegular: arimoRegularFile, arimoBold: arimoBoldFile } as const;
+export type BaseFontName = keyof typeof BASE_FONT_FILES;
 
 /** @public no module reads it: importing the licence files is what ships them in the build */
 export const FONT_LICENCES: readonly string[] = [

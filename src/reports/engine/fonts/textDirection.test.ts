@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createJsPdfWriter } from '../jsPdfWriter';
 import type { PdfWriter } from '../pdfWriter';
+import { readyBaseReportFaces } from '../../../test/reportFonts';
 
 // Right-to-left paragraphs as a PDF reader places their words: a line takes
 // its paragraph's direction from the paragraph's first strong character, the
@@ -37,6 +38,7 @@ async function wordsOf(doc: PdfWriter): Promise<Word[][]> {
 }
 
 const BOX = { x: 0.5, width: 7 };
+beforeAll(readyBaseReportFaces);
 const RIGHT_EDGE = (BOX.x + BOX.width) * 72;
 
 describe('right-to-left paragraphs', () => {

@@ -1,0 +1,75 @@
+import { loadDatabaseLibrary } from '../sync/database';
+
+// The rest of the app beyond the login comes while the technician types: its
+// code is fetched and run in pieces, the lower layers first, each piece a
+// task of its own with the page's input and drawing in between, instead of
+// one import whose whole graph of modules runs in a single long task. The
+// load starts at the first keystroke or tap; a page left untouched starts it
+// once it has been idle for a while.
+
+type Piece = () => Promise<unknown>;
+
+/**
+ * The pieces, the lower layers first, each bringing what the ones before it
+ * have not: the database library, the job's writers, the unit converters,
+ * the shell's navigation, the probe mapping and checklists, the live values, the instruments' links, the screens' states
+ * and methods (a few large screens first), the session's shell layers (whose
+ * components import much of the above); last (loadRestOfApp) the composition.
+ */
+const PIECES: readonly Piece[] = [
+  loadDatabaseLibrary,
+  () => import('../job/updateJobModel'),
+  () => import('../units/converters'),
+  () => import('../shell/navigation'),
+  () => import('../form_9Mapping/form_9Methods'),
+  () => import('../diagnostics/computedLive'),
+  () => import('../devices/Connectivity_Bluetooth'),
+  () => import('../form_1dConnectZelvo/form_1dMethods'),
+  () => import('../form_10Gauge/form_10Methods'),
+  () => import('../form_4EditJob/form_4Methods'),
+  () => import('./screenTable'),
+  () => import('./sessionLayers'),
+];
+
+/** A page with nothing to do is given this long before a piece goes on anyway. */
+const IDLE_WAIT_MS = 200;
+
+/** Resolves when the page is idle (or after a short wait where the browser cannot tell). */
+export function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Fetches and runs the rest of the app piece by piece; resolves with its composition module. */
+export async function loadRestOfApp(): Promise<typeof import('./fullApp')> {
+  for (const piece of PIECES) {
+    await piece();
+    await pageIdle();
+  }
+  return import('./fullApp');
+}
+
+/** Input that says the technician has started: typing (an autofill too) or a tap. */
+const STARTING_INPUT = ['keydown', 'input', 'pointerdown'] as const;
+
+/** A page nobody touches starts the load after this long. */
+export const UNTOUCHED_START_MS = 3000;
+
+/**
+ * Calls `start` once: at the first keystroke or tap anywhere on the page, or
+ * when the page has been left untouched for UNTOUCHED_START_MS and is idle.
+ */
+export function startAtFirstInput(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(untouched);
+    for (const type of STARTING_INPUT) document.removeEventListener(type, once, { capture: true });
+    start();
+  };
+  for (const type of STARTING_INPUT) document.addEventListener(type, once, { capture: true, passive: true });
+  const untouched = setTimeout(() => void pageIdle().then(once), UNTOUCHED_START_MS);
+}
