@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadDatabaseLibraryAfterStart } from './loadAfterStart';
+import { loadAfterStart } from './loadAfterStart';
 
-// The database library loads after the start, without holding up the login.
+// What the login does not need loads after the start, without holding it up.
 
 afterEach(() => {
   vi.useRealTimers();
@@ -12,7 +12,7 @@ describe('the database library after the start', () => {
     vi.useFakeTimers();
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
     const load = vi.fn(() => Promise.resolve());
-    loadDatabaseLibraryAfterStart(load);
+    loadAfterStart('The database library', load);
     await vi.runAllTimersAsync();
     expect(load).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
@@ -29,7 +29,7 @@ describe('the database library after the start', () => {
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
-    loadDatabaseLibraryAfterStart(load);
+    loadAfterStart('The database library', load);
     await vi.runAllTimersAsync();
     expect(load).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(

@@ -1,4 +1,3 @@
-import { loadDatabaseLibrary } from './database';
 import { describeError } from './describeError';
 import { log } from '../platform/log';
 
@@ -18,8 +17,4 @@ export function loadAfterStart(what: string, load: () => Promise<void>): void {
     }, 0);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
-}
-
-export function loadDatabaseLibraryAfterStart(loadLibrary: () => Promise<void> = loadDatabaseLibrary): void {
-  loadAfterStart('The database library', loadLibrary);
 }
