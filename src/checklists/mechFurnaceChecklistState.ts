@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { toCloneable } from '../sync/cloneable';
 import { createMechFurnDescriptors, type SectionDescriptor, type SectionKey } from './mechFurnDescriptors';
 import { createMechFurnChecklist, type FurnaceSectionKey, type MechFurnChecklist } from './mechFurnRecord';
 
@@ -31,4 +32,11 @@ export function createForm14gData(): Form14gData {
   };
 }
 
-export const form_14gData = reactive(createForm14gData()) as Form14gData;
+const state = reactive(createForm14gData()) as Form14gData;
+
+export const form_14gData = state;
+
+/** The screen edits a copy of a stored or parked record; the job changes only on Submit. */
+export function loadMechFurnChecklist(stored: unknown): void {
+  state.models = toCloneable(stored) as MechFurnChecklist;
+}

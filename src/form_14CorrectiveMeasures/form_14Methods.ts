@@ -1,5 +1,5 @@
 import { func_calcutaedPhotoCount } from '../checklists/photoCount';
-import { func_loadRecord } from '../checklists/maintenanceRecordLoad';
+import { loadMaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import { globalData } from '../core/globalData';
 import { resetSection } from '../shell/sectionResets';
 import { toCloneable } from '../sync/cloneable';
@@ -14,7 +14,8 @@ import {
   AIRFLOW_LINK,
   MAINTENANCE_LINK,
   REFRIGERANT_LINK,
-  form_14Data,
+  setAirflowLinkVisible,
+  setMeasureFilled,
   type CorrectiveLink,
 } from '../checklists/correctiveMeasuresState';
 import { setHeader } from '../core/state/screens';
@@ -40,17 +41,16 @@ export function hasMaintenance(maintenance: unknown): maintenance is Maintenance
 /** Sets the marks and the airflow link's visibility from the open job, then shows the menu. */
 function func_openFromTimeline(): void {
   const group = measures();
-  const links = form_14Data.links;
-  links[MAINTENANCE_LINK].filled = hasMaintenance(group.maintenance);
-  links[REFRIGERANT_LINK].filled = hasFields(group.refrigeration);
-  links[AIRFLOW_LINK].filled = hasFields(group.airflowcorrection);
-  links[AIRFLOW_LINK].visible = globalData.selectedProfile?.systemType !== 'Refrigeration';
+  setMeasureFilled(MAINTENANCE_LINK, hasMaintenance(group.maintenance));
+  setMeasureFilled(REFRIGERANT_LINK, hasFields(group.refrigeration));
+  setMeasureFilled(AIRFLOW_LINK, hasFields(group.airflowcorrection));
+  setAirflowLinkVisible(globalData.selectedProfile?.systemType !== 'Refrigeration');
   changeForm('form_14CorrectiveMeasures');
 }
 
 function openMaintenance(link: CorrectiveLink): void {
   const stored = measures().maintenance;
-  if (hasMaintenance(stored)) func_loadRecord(stored);
+  if (hasMaintenance(stored)) loadMaintenanceRecord(stored);
   else resetSection('maintenance');
   func_calcutaedPhotoCount();
   changeForm('form_14aMaintanenceChecklist');
