@@ -2,13 +2,16 @@ import { func_calcutaedPhotoCount } from '../checklists/photoCount';
 import { loadMaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import { globalData } from '../core/globalData';
 import { resetSection } from '../shell/sectionResets';
-import { toCloneable } from '../sync/cloneable';
 import { changeForm } from '../shell/navigation';
 import { form_4aData } from '../job/jobInfoState';
 import { setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
-import { form_14bData, type RefrigerationRecord } from '../checklists/refrigerantAdjustmentState';
-import { form_14cData, type AirflowCorrectionRecord } from '../checklists/airflowChecklistState';
+import { loadRefrigerationRecord, setRefrigAdjInJob } from '../checklists/refrigerantAdjustmentState';
+import {
+  loadAirflowRecord,
+  setAirflowCorrectionInJob,
+  setTestInValues,
+} from '../checklists/airflowChecklistState';
 import { testInValues } from '../checklists/testInValues';
 import {
   AIRFLOW_LINK,
@@ -60,9 +63,8 @@ function openMaintenance(link: CorrectiveLink): void {
 function openRefrigerantAdjustment(): void {
   const stored = measures().refrigeration;
   // Without a stored record the panel keeps what it holds (a typed adjustment made before).
-  if (hasFields(stored))
-    form_14bData.refrigerantsJobModel = toCloneable(stored) as unknown as RefrigerationRecord;
-  form_14bData.refrigAdjInJob = true;
+  if (hasFields(stored)) loadRefrigerationRecord(stored);
+  setRefrigAdjInJob(true);
   changeForm('form_10Gauge');
   setRefrigAdjustmentShown(true);
 }
@@ -70,11 +72,10 @@ function openRefrigerantAdjustment(): void {
 function openAirflowCorrection(): void {
   resetSection('airflowCorrectionEntries');
   const group = measures();
-  if (hasFields(group.airflowcorrection))
-    form_14cData.airflowJobModel = toCloneable(group.airflowcorrection) as AirflowCorrectionRecord;
+  if (hasFields(group.airflowcorrection)) loadAirflowRecord(group.airflowcorrection);
   const job = form_4aData.currentJobModel as { testin?: unknown; systemProfile?: unknown };
-  Object.assign(form_14cData, testInValues(job.testin, job.systemProfile));
-  form_14cData.airflowCorrectionInJob = true;
+  setTestInValues(testInValues(job.testin, job.systemProfile));
+  setAirflowCorrectionInJob(true);
   changeForm('form_10Gauge');
   setAirflowCorrectionShown(true);
 }
