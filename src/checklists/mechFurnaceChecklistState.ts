@@ -34,9 +34,77 @@ export function createForm14gData(): Form14gData {
 
 const state = reactive(createForm14gData()) as Form14gData;
 
+const FURNACE_KEYS: readonly FurnaceSectionKey[] = ['furnaceOnData', 'furnaceOnHighData'];
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 export const form_14gData = state;
 
 /** The screen edits a copy of a stored or parked record; the job changes only on Submit. */
 export function loadMechFurnChecklist(stored: unknown): void {
   state.models = toCloneable(stored) as MechFurnChecklist;
+}
+
+/** A fresh default record replaces the one on screen; nothing of the old one remains. */
+export function resetMechFurnChecklist(): void {
+  state.models = createMechFurnChecklist();
+}
+
+/** Which of the two lists the screen shows. */
+export function selectMechFurnList(kind: Form14gData['selectedMechFurnaceChecklist']): void {
+  state.selectedMechFurnaceChecklist = kind;
+}
+
+/** The copy parked for a gas-meter visit; null clears it. */
+export function setParkedChecklist(parked: ParkedChecklist | null): void {
+  state.tempData = parked;
+}
+
+/** The gas furnace list opens on the answers after adjustment of both fire sections. */
+export function showPostAdjustment(): void {
+  for (const key of FURNACE_KEYS) {
+    const stored: unknown = state.models[key];
+    if (isRecord(stored) && Array.isArray(stored.postData)) stored.data = toCloneable(stored.postData);
+    const descriptor = state[key];
+    if (Array.isArray(descriptor.postData)) descriptor.data = toCloneable(descriptor.postData);
+    descriptor.selectedOpt = 'Post-Adj';
+  }
+}
+
+/** The list a furnace section's phase edits: "preData" or "postData". */
+export function phaseList(key: FurnaceSectionKey): 'preData' | 'postData' {
+  return state[key].selectedOpt === 'Pre-Adj' ? 'preData' : 'postData';
+}
+
+/** The working list of a furnace section goes back into the list of its phase. */
+export function foldWorkingList(key: FurnaceSectionKey): void {
+  const section = state.models[key];
+  section[phaseList(key)] = toCloneable(section.data ?? []);
+}
+
+/** A furnace section after the screen closes: no working list, its descriptor back on "Post-Adj". */
+export function closeFurnaceSection(key: FurnaceSectionKey): void {
+  delete state.models[key].data;
+  state[key].data = [];
+  state[key].selectedOpt = 'Post-Adj';
+}
+
+/** The record's mark that the shown list was submitted. */
+export function markListSubmitted(kind: Form14gData['selectedMechFurnaceChecklist']): void {
+  if (kind === 'Mechanical') state.models.mechanicalCheck = true;
+  else state.models.garFurnaceCheck = true;
+}
+
+/** An older record without the equipment-info tick starts unticked. */
+export function setIncludeEquipInfo(included: boolean): void {
+  state.models.includeEquipInfo = included;
+}
+
+/** The combustion readings of a furnace section's item, in row order; rows the item lacks are skipped. */
+export function setHighFireReadings(key: FurnaceSectionKey, position: number, values: unknown[]): void {
+  const rows = state.models[key].data?.[position]?.highFireVal;
+  if (!rows) return;
+  values.forEach((value, row) => {
+    if (rows[row]) rows[row].value = value;
+  });
 }

@@ -16,9 +16,12 @@ import { loadEquipReplaceRecord } from '../checklists/equipmentReplacementCheckl
 import { loadCommissioningRecord } from '../checklists/commissioningChecklistState';
 import { measureCapturedOf } from '../checklists/valueImports';
 import { toCloneable } from '../sync/cloneable';
-import { form_14gData, loadMechFurnChecklist } from '../checklists/mechFurnaceChecklistState';
+import {
+  loadMechFurnChecklist,
+  selectMechFurnList,
+  showPostAdjustment,
+} from '../checklists/mechFurnaceChecklistState';
 import { takeParkedChecklist } from '../checklists/parkedChecklist';
-import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import { setHeader } from '../core/state/screens';
 
@@ -53,20 +56,9 @@ function loadModels(load: (stored: unknown) => void, resetToDefault: () => void,
   else load(entry);
 }
 
-/** The gas furnace list opens on the answers after adjustment of both fire sections. */
-function showPostAdjustment(): void {
-  for (const section of FURNACE_SECTIONS) {
-    const stored = form_14gData.models[section];
-    if (isRecord(stored) && Array.isArray(stored.postData)) stored.data = toCloneable(stored.postData);
-    const descriptor = form_14gData[section];
-    if (Array.isArray(descriptor.postData)) descriptor.data = toCloneable(descriptor.postData);
-    descriptor.selectedOpt = 'Post-Adj';
-  }
-}
-
 /** Mechanical or gas furnace: a copy parked during a gas-meter visit of this job wins over the job's entry. */
 function openMechanicalOrGasFurnace(kind: 'Mechanical' | 'GasFurnace'): void {
-  form_14gData.selectedMechFurnaceChecklist = kind;
+  selectMechFurnList(kind);
   const parked = takeParkedChecklist();
   if (parked) {
     loadMechFurnChecklist(parked.models);

@@ -1,7 +1,7 @@
 import { calculateCOAF, calculateExcessAir } from '../fieldTests/combustionFormulas';
 import { MECH_FURN_DESCRIPTORS, type SectionKey } from '../checklists/mechFurnDescriptors';
-import { countedRowLabels, createMechFurnChecklist, setRowCount, type ChecklistItem } from '../checklists/mechFurnRecord';
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import { countedRowLabels, setRowCount, type ChecklistItem } from '../checklists/mechFurnRecord';
+import { form_14gData, resetMechFurnChecklist } from '../checklists/mechFurnaceChecklistState';
 import { click_clockMeter } from './clockMeterVisit';
 import { includeEquipmentInfo } from './equipmentInfo';
 import { click_scanQR } from './qrScan';
@@ -14,7 +14,7 @@ import { itemsOf } from '../checklists/sectionEdits';
 
 /** A fresh default record replaces the one on screen; nothing of the old one remains. */
 export function func_resetToDefault(): void {
-  form_14gData.models = createMechFurnChecklist();
+  resetMechFurnChecklist();
 }
 
 function countedItem(
