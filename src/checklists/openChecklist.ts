@@ -8,7 +8,7 @@ import {
   type ChecklistSource,
   type CustomCheckList,
 } from './checklistTypes';
-import { form_14iData } from './customChecklistState';
+import { form_14iData, setOpenChecklist } from './customChecklistState';
 
 // The open checklist and the lookups of the operations by position. The
 // definition is kept as it was opened: a definitions reply that arrives
@@ -33,14 +33,16 @@ export function func_openChecklist(
   storedAnswers?: unknown,
 ): void {
   opened = toCloneable(definition);
-  form_14iData.customUI = structuredClone(opened.UIModel);
-  form_14iData.customData = Array.isArray(storedAnswers)
-    ? (toCloneable(storedAnswers) as typeof form_14iData.customData)
-    : structuredClone(opened.data);
-  form_14iData.selectedID = opened.id;
-  form_14iData.selectedIndex = index;
-  form_14iData.checklistTitle = opened.title;
-  form_14iData.checklistType = checklistType;
+  setOpenChecklist({
+    customUI: structuredClone(opened.UIModel),
+    customData: Array.isArray(storedAnswers)
+      ? (toCloneable(storedAnswers) as typeof form_14iData.customData)
+      : structuredClone(opened.data),
+    selectedID: opened.id,
+    selectedIndex: index,
+    checklistTitle: opened.title,
+    checklistType,
+  });
 }
 
 export function forgetOpenedDefinition(): void {

@@ -5,7 +5,7 @@ import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
 import { func_convertAirflow, func_convertTemperature } from '../units/converters';
 import { form_4aData } from '../job/jobInfoState';
-import { form_14iData } from '../checklists/customChecklistState';
+import { setCompanyAnswers, setMeasureCaptured, type Form14iData } from '../checklists/customChecklistState';
 import {
   form_14hData,
   loadEnergyStarModels,
@@ -112,8 +112,8 @@ function openCustom(): void {
   const job = form_4aData.currentJobModel;
   const stored = checkListsOfJob().customChkList;
   if (isRecord(stored) && hasEntries(stored))
-    form_14iData.customCheckListData = toCloneable(stored) as typeof form_14iData.customCheckListData;
-  form_14iData.measureCaptured = measureCapturedOf(job);
+    setCompanyAnswers(toCloneable(stored) as Form14iData['customCheckListData']);
+  setMeasureCaptured(measureCapturedOf(job));
 }
 
 /** Opens the link's checklist screen with its state loaded; the header names the checklist. */
