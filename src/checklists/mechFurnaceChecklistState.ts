@@ -1,7 +1,13 @@
 import { reactive } from 'vue';
 import { toCloneable } from '../sync/cloneable';
 import { createMechFurnDescriptors, type SectionDescriptor, type SectionKey } from './mechFurnDescriptors';
-import { createMechFurnChecklist, type FurnaceSectionKey, type MechFurnChecklist } from './mechFurnRecord';
+import {
+  createMechFurnChecklist,
+  type ChecklistItem,
+  type FurnaceSectionKey,
+  type MechFurnChecklist,
+} from './mechFurnRecord';
+import { changeSelection, click_toggleContent, handleColClick, type Phase } from './sectionEdits';
 
 // The mechanical and gas-furnace checklist screen's state: the record being
 // edited, one descriptor per section (the furnace ones also hold the phase
@@ -95,9 +101,19 @@ export function markListSubmitted(kind: Form14gData['selectedMechFurnaceChecklis
   else state.models.garFurnaceCheck = true;
 }
 
-/** An older record without the equipment-info tick starts unticked. */
+/** The equipment-info tick; an older record without it starts unticked. */
 export function setIncludeEquipInfo(included: boolean): void {
   state.models.includeEquipInfo = included;
+}
+
+/** The mechanical list's equipment switch. */
+export function setEquipmentKind(kind: MechFurnChecklist['selection']): void {
+  state.models.selection = kind;
+}
+
+/** The gas furnace's stages: with one stage the low-fire section is hidden. */
+export function setFurnaceStages(stages: MechFurnChecklist['selectedBtn']): void {
+  state.models.selectedBtn = stages;
 }
 
 /** The combustion readings of a furnace section's item, in row order; rows the item lacks are skipped. */
@@ -107,4 +123,19 @@ export function setHighFireReadings(key: FurnaceSectionKey, position: number, va
   values.forEach((value, row) => {
     if (rows[row]) rows[row].value = value;
   });
+}
+
+/** Accordion: an open section closes; a closed one opens and every other section closes. */
+export function toggleMechFurnSection(key: SectionKey, open: boolean): void {
+  click_toggleContent(state.models, key, open);
+}
+
+/** An item's status tap: 0, 1, 2, 3, then 0 again. */
+export function cycleItemStatus(key: SectionKey, item: ChecklistItem): void {
+  handleColClick(state.models, key, item);
+}
+
+/** A furnace section's phase switch, on the record and on its descriptor alike. */
+export function switchFurnacePhase(key: FurnaceSectionKey, phase: Phase): void {
+  changeSelection(state.models, state[key], phase);
 }
