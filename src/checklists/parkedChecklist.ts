@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import { log } from '../platform/log';
 import { form_4aData } from '../job/jobInfoState';
 import { form_14gData, setParkedChecklist, type ParkedChecklist } from './mechFurnaceChecklistState';
@@ -17,7 +18,7 @@ export function parkChecklist(parked: Omit<ParkedChecklist, 'jobId'>): void {
 }
 
 /** Takes the parked copy of the open job, if any; a parked copy is cleared either way. */
-export function takeParkedChecklist(): ParkedChecklist | null {
+export function takeParkedChecklist(): DeepReadonly<ParkedChecklist> | null {
   const parked = form_14gData.tempData;
   if (parked === null || typeof parked !== 'object') return null;
   setParkedChecklist(null);

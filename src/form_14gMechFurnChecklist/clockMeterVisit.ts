@@ -3,7 +3,7 @@ import { resetSection } from '../shell/sectionResets';
 import { toCloneable } from '../sync/cloneable';
 import { foldWorkingList, form_14gData, phaseList } from '../checklists/mechFurnaceChecklistState';
 import { parkChecklist } from '../checklists/parkedChecklist';
-import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
+import type { FurnaceSectionKey, MechFurnChecklist } from '../checklists/mechFurnRecord';
 
 // A visit to the gas-meter clock from a furnace section: the record is parked
 // (tagged with the open job) so that the clock screen can write its result
@@ -12,7 +12,8 @@ import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 export function click_clockMeter(key: FurnaceSectionKey): void {
   foldWorkingList('furnaceOnHighData');
   if (form_14gData.models.selectedBtn === '2Phase') foldWorkingList('furnaceOnData');
-  const models = toCloneable(form_14gData.models);
+  // A copy of its own: the parked record is changed without touching the screen's.
+  const models = toCloneable(form_14gData.models) as MechFurnChecklist;
   models.garFurnaceCheck = true;
   parkChecklist({ models, modelMap: key, modelDataType: phaseList(key) });
   resetSection('clockMeter');

@@ -7,6 +7,7 @@ import { form_14cData as readonly14c, type Form14cData } from '../checklists/air
 import { form_14aData as readonly14a, type Form14aData } from '../checklists/maintenanceChecklistState';
 import { form_14dData as readonly14d, type Form14dData } from '../checklists/jobNotesState';
 import { form_14eData as readonly14e, type Form14eData } from '../checklists/jobPhotosState';
+import { form_14gData as readonly14g, type Form14gData } from '../checklists/mechFurnaceChecklistState';
 import { form_14hData as readonly14h, type Form14hData } from '../checklists/energyChecklistState';
 import {
   form_14jData as readonly14j,
@@ -21,6 +22,7 @@ export const form_14bData = readonly14b as Form14bData;
 export const form_14cData = readonly14c as Form14cData;
 export const form_14dData = readonly14d as Form14dData;
 export const form_14eData = readonly14e as Form14eData;
+export const form_14gData = readonly14g as unknown as Form14gData;
 export const form_14hData = readonly14h as unknown as Form14hData;
 export const form_14jData = readonly14j as Form14jData;
 export const form_14kData = readonly14k as Form14kData;
