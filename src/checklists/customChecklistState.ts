@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import { toCloneable } from '../sync/cloneable';
 import type { AnswerRecord, BoxAnswers, BoxRecord, ChecklistSource, CustomCheckList } from './checklistTypes';
 
@@ -59,7 +59,7 @@ export function createForm14iData(): Form14iData {
 
 const state = reactive(createForm14iData()) as Form14iData;
 
-export const form_14iData = state;
+export const form_14iData = state as DeepReadonly<Form14iData>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

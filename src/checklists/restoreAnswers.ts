@@ -3,7 +3,7 @@ import { checkIsValidVariable } from '../core/validity';
 import { form_4aData } from '../job/jobInfoState';
 import { isSignatureBox, type AnswerRecord, type ChecklistItem } from './checklistTypes';
 import { restoreDisplayValue } from './displayValues';
-import { form_14iData, setLayout } from './customChecklistState';
+import { form_14iData, setLayout, type Form14iData } from './customChecklistState';
 import { isRecord } from './openChecklist';
 import { countOf, groupFrom, insertCopy } from './repeatedGroups';
 import { toRaw } from 'vue';
@@ -68,7 +68,7 @@ function func_setCustomdata(): void {
       });
     });
   });
-  setLayout(layout as typeof form_14iData.customUI);
+  setLayout(layout as Form14iData['customUI']);
 }
 
 export const restoreOperations = { func_setCustomdata };

@@ -12,6 +12,7 @@ import {
   setOpenAnswers,
   setSelectedID,
   setShowList,
+  type Form14iData,
 } from '../checklists/customChecklistState';
 import { func_openChecklist, isRecord } from '../checklists/openChecklist';
 import { groupOperations } from '../checklists/repeatedGroups';
@@ -93,7 +94,7 @@ function func_selectView(iv_form: string): void {
   if (view) {
     form_4gData.currentView = view.view;
     const saved = savedAnswers(view);
-    if (saved) setOpenAnswers(toCloneable(saved) as typeof form_14iData.customData);
+    if (saved) setOpenAnswers(toCloneable(saved) as Form14iData['customData']);
   }
   restoreOperations.func_setCustomdata();
   if (iv_form === 'Gauges & Test-Out') carryElementCount();

@@ -9,6 +9,7 @@ import { form_14dData as readonly14d, type Form14dData } from '../checklists/job
 import { form_14eData as readonly14e, type Form14eData } from '../checklists/jobPhotosState';
 import { form_14gData as readonly14g, type Form14gData } from '../checklists/mechFurnaceChecklistState';
 import { form_14hData as readonly14h, type Form14hData } from '../checklists/energyChecklistState';
+import { form_14iData as readonly14i, type Form14iData } from '../checklists/customChecklistState';
 import {
   form_14jData as readonly14j,
   type Form14jData,
@@ -24,6 +25,7 @@ export const form_14dData = readonly14d as Form14dData;
 export const form_14eData = readonly14e as Form14eData;
 export const form_14gData = readonly14g as unknown as Form14gData;
 export const form_14hData = readonly14h as unknown as Form14hData;
+export const form_14iData = readonly14i as Form14iData;
 export const form_14jData = readonly14j as Form14jData;
 export const form_14kData = readonly14k as Form14kData;
 export const form_4fData = readonly4f as Form4fData;
