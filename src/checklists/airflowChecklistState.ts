@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
+import { toCloneable } from '../sync/cloneable';
 import { emptyTestInValues, type TestInValues } from './testInValues';
 
 // The airflow correction panel of the gauge: what the technician did about
@@ -34,7 +35,34 @@ export function createForm14cData(): Form14cData {
   return { airflowJobModel: defaultAirflowRecord(), ...emptyTestInValues(), airflowCorrectionInJob: false };
 }
 
-export const form_14cData: Form14cData = reactive(createForm14cData()) as Form14cData;
+const state = reactive(createForm14cData()) as Form14cData;
+
+export const form_14cData: DeepReadonly<Form14cData> = state;
+
+export function resetAirflowRecord(): void {
+  state.airflowJobModel = defaultAirflowRecord();
+}
+
+/** The panel edits a copy of the job's stored record; the job changes only on save. */
+export function loadAirflowRecord(stored: unknown): void {
+  state.airflowJobModel = toCloneable(stored) as AirflowCorrectionRecord;
+}
+
+export function setAirflowAnswer<K extends keyof AirflowCorrectionRecord>(
+  field: K,
+  value: AirflowCorrectionRecord[K],
+): void {
+  state.airflowJobModel[field] = value;
+}
+
+/** The test-in values the panel answers; the empty ones clear them. */
+export function setTestInValues(values: TestInValues): void {
+  Object.assign(state, values);
+}
+
+export function setAirflowCorrectionInJob(inJob: boolean): void {
+  state.airflowCorrectionInJob = inJob;
+}
 
 export const SPEED_CHANGE_CHOICES: readonly { value: SpeedChange; text: string }[] = [
   { value: 0, text: 'Left As it was' },

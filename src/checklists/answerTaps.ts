@@ -1,7 +1,7 @@
 import { showModalMessage } from '../core/messages';
 import type { AnswerRecord, ChecklistItem, OptionValue } from './checklistTypes';
-import { form_14iData } from './customChecklistState';
-import { answerAt, hasValueField, isRecord, layoutItem } from './openChecklist';
+import { toggleBoxPanel } from './customChecklistState';
+import { answerAt, hasValueField, layoutItem } from './openChecklist';
 
 // The taps on the entries of an open checklist: status cycles, switches,
 // buttons, radios and check boxes, the boxes' open and closed state and an
@@ -58,32 +58,9 @@ const click_toggleCheckbox = (b: number, i: number, k: number) =>
 const click_toggleCheckboxSub = (b: number, i: number, s: number, k: number) =>
   flipEntry(layoutItem(b, i, s), answerAt(b, i, s), k);
 
-type Panel = 'customerState' | 'technicianState';
-const PANELS: readonly Panel[] = ['customerState', 'technicianState'];
-
 /** One box or signature panel open at a time. */
-function click_toggleContent(b: number, panel: Panel | null = null): void {
-  const box = form_14iData.customUI[b] as unknown;
-  if (!isRecord(box)) return;
-  if (panel !== null && !PANELS.includes(panel)) return;
-  if (panel === null && box.state === true) {
-    box.state = false;
-    return;
-  }
-  if (panel !== null && box[panel] === true) {
-    box[panel] = false;
-    return;
-  }
-  for (const other of form_14iData.customUI as unknown[]) {
-    if (!isRecord(other)) continue;
-    if (Object.hasOwn(other, 'state')) other.state = false;
-    else if (Object.hasOwn(other, 'customerState') && Object.hasOwn(other, 'technicianState')) {
-      other.customerState = false;
-      other.technicianState = false;
-    }
-  }
-  if (panel === null) box.state = true;
-  else box[panel] = true;
+function click_toggleContent(b: number, panel: 'customerState' | 'technicianState' | null = null): void {
+  toggleBoxPanel(b, panel);
 }
 
 function click_handleInfoIcon(text: string): void {

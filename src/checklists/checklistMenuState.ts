@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { ScreenName } from '../core/screens';
 
 // The checklist menu: the six checklists a job can carry.
@@ -73,4 +73,5 @@ export function createForm14fData(): Form14fData {
   };
 }
 
-export const form_14fData: Form14fData = reactive(createForm14fData());
+/** The menu's rows never change once built; nothing writes them. */
+export const form_14fData: DeepReadonly<Form14fData> = reactive(createForm14fData());

@@ -1,4 +1,4 @@
-import { createForm14iData, form_14iData } from './customChecklistState';
+import { closeOpenChecklist } from './customChecklistState';
 import { forgetOpenedDefinition } from './openChecklist';
 
 // Closing the checklist engine's open checklist: the company checklist screen
@@ -6,17 +6,6 @@ import { forgetOpenedDefinition } from './openChecklist';
 
 /** Closes the open checklist and forgets the job's company answers; the definitions and the request flag stay. */
 export function resetOpenChecklist(): void {
-  const fresh = createForm14iData();
-  Object.assign(form_14iData, {
-    checklistType: fresh.checklistType,
-    showList: fresh.showList,
-    selectedIndex: fresh.selectedIndex,
-    selectedID: fresh.selectedID,
-    customData: fresh.customData,
-    customUI: fresh.customUI,
-    customCheckListData: fresh.customCheckListData,
-    measureCaptured: fresh.measureCaptured,
-    checklistTitle: fresh.checklistTitle,
-  });
+  closeOpenChecklist(true);
   forgetOpenedDefinition();
 }

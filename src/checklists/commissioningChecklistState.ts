@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
+import { toCloneable } from '../sync/cloneable';
 import {
   COMMISSIONING_SECTIONS,
   createCommissioningUiData,
@@ -59,4 +60,34 @@ export function createForm14kData(): Form14kData {
   return { models: defaultCommissioningRecord(), uiData: createCommissioningUiData() };
 }
 
-export const form_14kData = reactive(createForm14kData()) as Form14kData;
+const state = reactive(createForm14kData()) as Form14kData;
+
+export const form_14kData: DeepReadonly<Form14kData> = state;
+
+export function resetCommissioningRecord(): void {
+  state.models = defaultCommissioningRecord();
+}
+
+/** The screen edits a copy of the job's stored record; the job changes only on Submit. */
+export function loadCommissioningRecord(stored: unknown): void {
+  state.models = toCloneable(stored) as CommissioningRecord;
+}
+
+export function setCommissioningValue(
+  id: CommissioningSectionId,
+  field: string,
+  value: CommissioningValue,
+): void {
+  const group = state.models[id];
+  if (group) group[field] = value;
+}
+
+/** The customer's pad picture; the empty text clears it. */
+export function setCustomerSignature(data: string): void {
+  state.models.section6.customerSignature = data;
+}
+
+export function toggleSectionExpanded(id: CommissioningSectionId): void {
+  const section = state.uiData[id];
+  if (section) section.expand = !section.expand;
+}

@@ -1,13 +1,13 @@
-import { form_14kData } from './commissioningChecklistState';
+import { setCustomerSignature } from './commissioningChecklistState';
 
 // The commissioning checklist's one signature: the customer's pad picture.
 
 function saveImageData(data: string): void {
-  form_14kData.models.section6.customerSignature = data;
+  setCustomerSignature(data);
 }
 
 function clearImageData(): void {
-  form_14kData.models.section6.customerSignature = '';
+  setCustomerSignature('');
 }
 
 export const commissioningSignature = { saveImageData, clearImageData };

@@ -1,6 +1,12 @@
 import { globalData } from '../core/globalData';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from './correctiveMeasuresState';
+import {
+  AIRFLOW_LINK,
+  MAINTENANCE_LINK,
+  REFRIGERANT_LINK,
+  form_14Data,
+  setMeasureFilled,
+} from './correctiveMeasuresState';
 
 // The corrective-measures step is done once maintenance and refrigerant are
 // saved, and the airflow correction too unless the system is refrigeration.
@@ -17,6 +23,6 @@ export function correctiveMeasuresComplete(): boolean {
 
 /** Marks the link of a saved measure, then the timeline step when all are done. */
 export function markMeasureSaved(link: number): void {
-  form_14Data.links[link].filled = true;
+  setMeasureFilled(link, true);
   if (correctiveMeasuresComplete()) func_updateTimelineStep();
 }

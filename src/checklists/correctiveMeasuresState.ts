@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 // The corrective-measures menu: maintenance, refrigerant adjustment and
 // airflow correction, each marked once the job holds it.
@@ -51,4 +51,16 @@ export function createForm14Data(): Form14Data {
   };
 }
 
-export const form_14Data: Form14Data = reactive(createForm14Data()) as Form14Data;
+const state = reactive(createForm14Data()) as Form14Data;
+
+export const form_14Data: DeepReadonly<Form14Data> = state;
+
+/** A link's mark: the job holds that measure. */
+export function setMeasureFilled(link: number, filled: boolean): void {
+  state.links[link].filled = filled;
+}
+
+/** Airflow correction means nothing for refrigeration, so the menu lists it only for other systems. */
+export function setAirflowLinkVisible(visible: boolean): void {
+  state.links[AIRFLOW_LINK].visible = visible;
+}

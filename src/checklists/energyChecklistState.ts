@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
+import { toCloneable } from '../sync/cloneable';
 
 // The Energy Star checklist: thirteen sections, each a fixed descriptor
 // (heading, description, item types) and the answers the job stores under
@@ -129,17 +130,29 @@ export function createForm14hData(): Form14hData {
   return { ...descriptors, models: defaultEnergyStarModels() };
 }
 
-export const form_14hData = reactive(createForm14hData()) as Form14hData;
+const state = reactive(createForm14hData()) as Form14hData;
+
+export const form_14hData = state as unknown as DeepReadonly<Form14hData>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function resetEnergyStarModels(): void {
+  state.models = defaultEnergyStarModels();
+}
+
+/** The screen edits a copy of the job's stored list; the job changes only on Submit. */
+export function loadEnergyStarModels(stored: unknown): void {
+  state.models = toCloneable(stored) as EnergyStarModels;
+}
 
 /**
  * A stored list from another version may lack a section or hold one in
  * another shape: such a section shows (and is stored) as its default, so the
  * screen never meets a section it cannot draw. Well-formed sections stay.
  */
-export function completeEnergyStarModels(models: Record<string, unknown>): void {
+export function completeEnergyStarModels(): void {
+  const models = state.models as unknown as Record<string, unknown>;
   const defaults = defaultEnergyStarModels();
   for (const key of ENERGY_STAR_SECTION_KEYS) {
     const section = models[key];
@@ -151,4 +164,33 @@ export function completeEnergyStarModels(models: Record<string, unknown>): void 
       section.data.slice(0, wanted).every(isRecord);
     if (!usable) models[key] = defaults[key];
   }
+}
+
+/** A typed or converted value of one answer of a section. */
+export function setEnergyStarInput(key: EnergyStarSectionKey, index: number, value: unknown): void {
+  const answer = state.models[key].data[index];
+  if (answer) answer.inputVal = value;
+}
+
+export function flipEnergyStarItem(key: EnergyStarSectionKey, index: number): void {
+  const section = state.models[key];
+  const answer = section.data[index];
+  if (!answer) return;
+  answer.inputVal = answer.inputVal !== true;
+  // Ticking "Group Design" shows its number field; unticking leaves it shown.
+  if (answer.inputName === 'Group Design' && answer.inputVal === true) {
+    const groupNumber = section.data.find((a) => a.inputName === 'Group Design #:');
+    if (groupNumber) groupNumber.display = true;
+  }
+}
+
+export function chooseEnergyStarItem(key: EnergyStarSectionKey, index: number): void {
+  const section = state.models[key];
+  const answer = section.data[index];
+  if (answer) section.selected = answer.inputName;
+}
+
+/** The "Other" text stays when another choice is made. */
+export function typeEnergyStarOther(key: EnergyStarSectionKey, text: string): void {
+  state.models[key].selectedVal = text;
 }

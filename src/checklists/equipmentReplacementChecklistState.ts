@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
+import { toCloneable } from '../sync/cloneable';
 import { MANUFACTURERS } from '../customers/equipmentOptions';
 
 // The equipment replacement checklist: up to three problems of the existing
@@ -90,4 +91,36 @@ export function createForm14jData(): Form14jData {
   };
 }
 
-export const form_14jData = reactive(createForm14jData()) as Form14jData;
+const state = reactive(createForm14jData()) as Form14jData;
+
+export const form_14jData: DeepReadonly<Form14jData> = state;
+
+export function resetEquipReplaceRecord(): void {
+  state.models = defaultEquipReplaceRecord();
+}
+
+/** The screen edits a copy of the job's stored record; the job changes only on Submit. */
+export function loadEquipReplaceRecord(stored: unknown): void {
+  state.models = toCloneable(stored) as EquipReplaceRecord;
+}
+
+export function setProblemState(index: number, mark: ProblemState): void {
+  const entry = state.models.problemsSelected[index];
+  if (entry) entry.state = mark;
+}
+
+/** The "Other" problem's description. */
+export function setOtherProblem(text: string): void {
+  const entry = state.models.problemsSelected[OTHER_PROBLEM];
+  if (entry) entry.other = text;
+}
+
+export type SuggestionGroup = 'suggestedRepair' | 'suggestedReplacement';
+
+export function setSuggestedValue<G extends SuggestionGroup, F extends keyof EquipReplaceRecord[G]>(
+  group: G,
+  field: F,
+  value: EquipReplaceRecord[G][F],
+): void {
+  state.models[group][field] = value;
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 
 // The job's notes: one free text, edited here and kept only in the job.
 
@@ -10,4 +10,11 @@ export function createForm14dData(): Form14dData {
   return { notesData: '' };
 }
 
-export const form_14dData: Form14dData = reactive(createForm14dData()) as Form14dData;
+const state = reactive(createForm14dData()) as Form14dData;
+
+export const form_14dData: DeepReadonly<Form14dData> = state;
+
+/** The notes as typed, or as the open job holds them; the empty text empties the screen. */
+export function setNotes(text: string): void {
+  state.notesData = text;
+}

@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
+import { toCloneable } from '../sync/cloneable';
 import { blankPhotoSlot, type PhotoSlot } from '../core/photoSlot';
 
 // The maintenance checklist: what was cleaned, why a part was not, whether
@@ -65,4 +66,33 @@ export function createForm14aData(): Form14aData {
   };
 }
 
-export const form_14aData: Form14aData = reactive(createForm14aData()) as Form14aData;
+const state = reactive(createForm14aData()) as Form14aData;
+
+export const form_14aData: DeepReadonly<Form14aData> = state;
+
+export function resetMaintenanceRecord(): void {
+  state.info = freshMaintenanceRecord();
+}
+
+/** The screen works on a copy of the job's record; the job changes only on Submit. */
+export function loadMaintenanceRecord(record: MaintenanceRecord): void {
+  state.info = toCloneable(record);
+}
+
+/** Opens the named section and closes the others; the open one's header closes it. */
+export function toggleMaintenanceSection(name: string): void {
+  for (const view of state.uiMapping) view.isActive = view.name === name ? !view.isActive : false;
+}
+
+export function setMaintenanceAnswer(
+  section: MaintenanceSection,
+  field: 'isClean' | 'isbentFinRepaired',
+  answer: Answer,
+): void {
+  (state.info[section] as unknown as Record<string, unknown>)[field] = answer;
+}
+
+/** Why the section was not cleaned, as typed. */
+export function setNotCleanedReason(section: MaintenanceSection, text: string): void {
+  state.info[section].inputVal = text;
+}

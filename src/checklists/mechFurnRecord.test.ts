@@ -7,7 +7,7 @@ import {
   type ChecklistItem,
   type ChecklistReading,
 } from './mechFurnRecord';
-import { form_14gData } from './mechFurnaceChecklistState';
+import { form_14gData } from '../test/checklistStores';
 import { changeNumOfCkts, changeNumOfFans, func_resetToDefault } from '../form_14gMechFurnChecklist/form_14gMethods';
 
 // The default mechanical and gas-furnace checklist record and the circuit and

@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import { toCloneable } from '../sync/cloneable';
 import { form_4gData } from '../fieldTests/furnaceState';
 import {
@@ -8,7 +9,7 @@ import {
   type ChecklistSource,
   type CustomCheckList,
 } from './checklistTypes';
-import { form_14iData } from './customChecklistState';
+import { form_14iData, setOpenChecklist, type Form14iData } from './customChecklistState';
 
 // The open checklist and the lookups of the operations by position. The
 // definition is kept as it was opened: a definitions reply that arrives
@@ -27,20 +28,22 @@ const isIndex = (k: unknown): k is number => typeof k === 'number' && Number.isI
  * Only decoded definitions reach here.
  */
 export function func_openChecklist(
-  definition: CustomCheckList,
+  definition: CustomCheckList | DeepReadonly<CustomCheckList>,
   checklistType: ChecklistSource,
   index: number | null,
   storedAnswers?: unknown,
 ): void {
-  opened = toCloneable(definition);
-  form_14iData.customUI = structuredClone(opened.UIModel);
-  form_14iData.customData = Array.isArray(storedAnswers)
-    ? (toCloneable(storedAnswers) as typeof form_14iData.customData)
-    : structuredClone(opened.data);
-  form_14iData.selectedID = opened.id;
-  form_14iData.selectedIndex = index;
-  form_14iData.checklistTitle = opened.title;
-  form_14iData.checklistType = checklistType;
+  opened = toCloneable(definition) as CustomCheckList;
+  setOpenChecklist({
+    customUI: structuredClone(opened.UIModel),
+    customData: Array.isArray(storedAnswers)
+      ? (toCloneable(storedAnswers) as Form14iData['customData'])
+      : structuredClone(opened.data),
+    selectedID: opened.id,
+    selectedIndex: index,
+    checklistTitle: opened.title,
+    checklistType,
+  });
 }
 
 export function forgetOpenedDefinition(): void {

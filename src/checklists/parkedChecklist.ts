@@ -1,6 +1,7 @@
+import type { DeepReadonly } from 'vue';
 import { log } from '../platform/log';
 import { form_4aData } from '../job/jobInfoState';
-import { form_14gData, type ParkedChecklist } from './mechFurnaceChecklistState';
+import { form_14gData, setParkedChecklist, type ParkedChecklist } from './mechFurnaceChecklistState';
 
 // The checklist parked while the technician clocks the gas meter belongs to
 // the job it was parked in. Leaving that job clears it, and a copy found
@@ -13,14 +14,14 @@ function openJobId(): string | undefined {
 
 /** Parks a copy for the gas-meter visit, tagged with the open job. */
 export function parkChecklist(parked: Omit<ParkedChecklist, 'jobId'>): void {
-  form_14gData.tempData = { ...parked, jobId: openJobId() };
+  setParkedChecklist({ ...parked, jobId: openJobId() });
 }
 
 /** Takes the parked copy of the open job, if any; a parked copy is cleared either way. */
-export function takeParkedChecklist(): ParkedChecklist | null {
+export function takeParkedChecklist(): DeepReadonly<ParkedChecklist> | null {
   const parked = form_14gData.tempData;
   if (parked === null || typeof parked !== 'object') return null;
-  form_14gData.tempData = null;
+  setParkedChecklist(null);
   if (parked.jobId !== openJobId()) {
     log.warn('A checklist parked under another job was dropped');
     return null;
@@ -29,5 +30,5 @@ export function takeParkedChecklist(): ParkedChecklist | null {
 }
 
 export function dropParkedChecklist(): void {
-  form_14gData.tempData = null;
+  setParkedChecklist(null);
 }

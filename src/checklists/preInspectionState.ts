@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
+import { toCloneable } from '../sync/cloneable';
 import { blankPhotoSlot, type PhotoSlot } from '../core/photoSlot';
 
 // The pre-inspection of a refrigerant system: how dirty each part is, its
@@ -128,4 +129,51 @@ export function createForm4fData(): Form4fData {
   return { showError: false, cleanOptions, preInspectOptions: createPreInspectOptions() };
 }
 
-export const form_4fData: Form4fData = reactive(createForm4fData()) as Form4fData;
+const state = reactive(createForm4fData()) as Form4fData;
+
+export const form_4fData: DeepReadonly<Form4fData> = state;
+
+export function resetPreInspection(): void {
+  Object.assign(state, createForm4fData());
+}
+
+/** Each stored part replaces its section's answers with a copy; other keys are ignored, missing ones keep their start. */
+export function loadPreInspection(stored: Record<string, unknown>): void {
+  resetPreInspection();
+  const options = state.preInspectOptions as unknown as Record<string, { info: unknown }>;
+  for (const key of SECTION_KEYS) {
+    const part = stored[key];
+    if (typeof part === 'object' && part !== null && !Array.isArray(part))
+      options[key].info = { ...(options[key].info as object), ...(toCloneable(part) as object) };
+  }
+}
+
+/** Opens the named section and closes the others; the open one's header closes it. */
+export function togglePreInspectSection(name: string): void {
+  for (const key of SECTION_KEYS) {
+    const section = state.preInspectOptions[key];
+    section.isActive = section.name === name ? !section.isActive : false;
+  }
+}
+
+type RatedField = 'ratedCleanliness' | 'coilType' | 'accessible' | 'notAccessibleReason';
+
+export function setRatedAnswer<F extends RatedField>(key: RatedKey, field: F, value: RatedInfo[F]): void {
+  state.preInspectOptions[key].info[field] = value;
+}
+
+/** "Is Equipment in Operating Condition?" */
+export function setOperable(operable: boolean): void {
+  state.preInspectOptions.ProjectType.info.iszedaduOperable = operable;
+}
+
+/** A section's error marks: unrated, and (where asked) a missing reason it cannot be reached. */
+export function setRatedErrors(key: RatedKey, unrated: boolean, reasonMissing?: boolean): void {
+  const section = state.preInspectOptions[key];
+  section.isError = unrated;
+  if (reasonMissing !== undefined) section.isError2 = reasonMissing;
+}
+
+export function setPreInspectErrorShown(shown: boolean): void {
+  state.showError = shown;
+}

@@ -3,7 +3,7 @@ import { checkIsValidVariable } from '../core/validity';
 import { form_4aData } from '../job/jobInfoState';
 import { isSignatureBox, type AnswerRecord, type ChecklistItem } from './checklistTypes';
 import { restoreDisplayValue } from './displayValues';
-import { form_14iData } from './customChecklistState';
+import { form_14iData, setLayout, type Form14iData } from './customChecklistState';
 import { isRecord } from './openChecklist';
 import { countOf, groupFrom, insertCopy } from './repeatedGroups';
 import { toRaw } from 'vue';
@@ -40,13 +40,13 @@ function restoreGroups(b: number, i: number, item: ChecklistItem, answer: Answer
 }
 
 /**
- * Works on the plain layout, then hands the screen a fresh copy of it: a
+ * Works on a plain copy of the layout, then hands it to the screen whole: a
  * large checklist restores thousands of group copies, too many to add one by
  * one through the reactive state. Only the layout changes; the answers are
  * read, never written.
  */
 function func_setCustomdata(): void {
-  const layout = toRaw(form_14iData.customUI) as unknown[];
+  const layout = plainCopy(toRaw(form_14iData.customUI)) as unknown[];
   const answers = toRaw(form_14iData.customData) as unknown[];
   answers.forEach((boxAnswers, b) => {
     const box: unknown = layout[b];
@@ -68,7 +68,7 @@ function func_setCustomdata(): void {
       });
     });
   });
-  form_14iData.customUI = plainCopy(layout) as typeof form_14iData.customUI;
+  setLayout(layout as Form14iData['customUI']);
 }
 
 export const restoreOperations = { func_setCustomdata };

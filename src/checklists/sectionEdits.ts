@@ -1,7 +1,8 @@
+import type { DeepReadonly } from 'vue';
 import { checkIsValidVariable } from '../core/validity';
 import { calculateCOAF, calculateExcessAir } from '../fieldTests/combustionFormulas';
 import { toCloneable } from '../sync/cloneable';
-import type { ItemDescriptor, SectionDescriptor, SectionKey } from './mechFurnDescriptors';
+import type { SectionDescriptor, SectionKey } from './mechFurnDescriptors';
 import {
   MECH_FURN_SECTION_KEYS,
   type ChecklistItem,
@@ -24,13 +25,17 @@ export const isFurnaceSection = (key: SectionKey): key is FurnaceSectionKey =>
 
 type AnySection = ChecklistSection | FilterSection | MechFurnChecklist[FurnaceSectionKey];
 
-export function sectionOf(models: MechFurnChecklist, key: SectionKey): AnySection {
-  return models[key] as AnySection;
+/** The record's own types, or read-only views of them for a read-only record. */
+type ViewOf<M, T> = M extends MechFurnChecklist ? T : DeepReadonly<T>;
+type AnyRecord = MechFurnChecklist | DeepReadonly<MechFurnChecklist>;
+
+export function sectionOf<M extends AnyRecord>(models: M, key: SectionKey): ViewOf<M, AnySection> {
+  return (models as MechFurnChecklist)[key] as unknown as ViewOf<M, AnySection>;
 }
 
 /** The items a section shows: for a furnace section its working list. */
-export function itemsOf(models: MechFurnChecklist, key: SectionKey): ChecklistItem[] {
-  return sectionOf(models, key).data ?? [];
+export function itemsOf<M extends AnyRecord>(models: M, key: SectionKey): ViewOf<M, ChecklistItem[]> {
+  return (sectionOf(models as MechFurnChecklist, key).data ?? []) as ViewOf<M, ChecklistItem[]>;
 }
 
 /** Accordion: an open section closes; a closed one opens and every other section closes. */
@@ -120,7 +125,7 @@ export interface ShownSection {
 }
 
 /** The sections one list shows, in screen order; hidden sections keep their answers. */
-export function shownSections(models: MechFurnChecklist, kind: ChecklistKind): ShownSection[] {
+export function shownSections(models: AnyRecord, kind: ChecklistKind): ShownSection[] {
   const mechanical = kind === 'Mechanical';
   const heatPump = models.selection === 'heatpump';
   const keys: SectionKey[] = ['thermostatData', 'filterData', 'drainLineData', 'motorData'];
@@ -147,9 +152,4 @@ export function chooseFilterType(filter: FilterSection, type: FilterSection['fil
 
 export function typeFilterCfm(filter: FilterSection, text: string): void {
   filter.cfm = text;
-}
-
-/** The open state of a compressor or fan item's count menu lives in its descriptor entry. */
-export function openCountMenu(entry: ItemDescriptor, open: boolean): void {
-  entry.dropdownactive = open;
 }

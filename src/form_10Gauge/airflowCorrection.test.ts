@@ -7,7 +7,7 @@ import { openVuzJobAt } from '../test/correctiveJob';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { AIRFLOW_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14cData } from '../checklists/airflowChecklistState';
+import { form_14cData } from '../test/checklistStores';
 import {
   MESSAGE_ASK_CHANGED,
   MESSAGE_ASK_NEW_SPEED,

@@ -1,8 +1,8 @@
 import { globalData } from '../core/globalData';
 import { FLOW } from '../shell/continueHandler';
 import { resetSection } from '../shell/sectionResets';
-import { form_14bData } from '../checklists/refrigerantAdjustmentState';
-import { form_14cData } from '../checklists/airflowChecklistState';
+import { form_14bData, setRefrigAdjInJob } from '../checklists/refrigerantAdjustmentState';
+import { form_14cData, setAirflowCorrectionInJob } from '../checklists/airflowChecklistState';
 import { screenOperations } from '../shell/screenOperations';
 import { form_14cMethods } from './form_14cMethods';
 import { form_14bMethods } from './form_14bMethods';
@@ -21,7 +21,7 @@ function continueOnPanel(): boolean {
     // With a scale the adjustment is saved with the scale's own button.
     if (!form_14bData.scaleConnected) form_14bMethods.click_saveAdjustment();
     resetSection('refrigerantAdjustment');
-    form_14bData.refrigAdjInJob = false;
+    setRefrigAdjInJob(false);
     setRefrigAdjustmentShown(false);
     return true;
   }
@@ -30,7 +30,7 @@ function continueOnPanel(): boolean {
     resetSection('airflowCorrection');
     resetSection('airflowCorrectionEntries');
     setAirflowCorrectionShown(false);
-    form_14cData.airflowCorrectionInJob = false;
+    setAirflowCorrectionInJob(false);
     return true;
   }
   return false;
@@ -45,8 +45,8 @@ function continueGauge(): void {
 
 /** Both panels close and their records reset; the test-in values of the airflow correction stay. */
 export function closeCorrectivePanels(): void {
-  form_14cData.airflowCorrectionInJob = false;
-  form_14bData.refrigAdjInJob = false;
+  setAirflowCorrectionInJob(false);
+  setRefrigAdjInJob(false);
   setRefrigAdjustmentShown(false);
   setAirflowCorrectionShown(false);
   resetSection('refrigerantAdjustment');

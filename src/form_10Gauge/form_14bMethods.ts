@@ -13,7 +13,22 @@ import { setRefrigAdjustmentShown } from '../readings/gaugeState';
 import { markMeasureSaved } from '../checklists/completion';
 import { REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { closeMessageLater } from '../core/messageAutoClose';
-import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
+import {
+  beginScaleSearch,
+  form_14bData,
+  markAdjustmentSaved,
+  markScaleConnected,
+  markScaleDisconnecting,
+  markScaleReconnecting,
+  markUserDisconnect,
+  resetRefrigerationRecord,
+  resetScaleLink,
+  restartAdjustment,
+  setAdjustmentAdded,
+  setScaleConnectionInProgress,
+  startAdjustment,
+  takeScaleWeight,
+} from '../checklists/refrigerantAdjustmentState';
 import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
 import { changeForm } from '../shell/navigation';
 import { bleOutOfReach } from '../core/instrumentReach';
@@ -40,13 +55,13 @@ function refrigerantChanged(initial: number | null, current: number | null): num
 }
 
 function func_resetToDefault(): void {
-  form_14bData.refrigerantsJobModel = defaultRefrigerationRecord();
+  resetRefrigerationRecord();
 }
 
 /** The switch sets the direction its pressed button names; a connected scale decides it instead. */
 function click_switchAddRemove(_arg1: unknown, _arg2: unknown, label: string): void {
   if (form_14bData.scaleConnected) return;
-  form_14bData.refrigerantsJobModel.added = label === 'Add';
+  setAdjustmentAdded(label === 'Add');
 }
 
 function click_saveRefrigerantNotInJob(): void {
@@ -66,11 +81,8 @@ function click_saveAdjustment(): boolean {
       return false;
     }
     const change = refrigerantChanged(form_14bData.previousWeight, form_14bData.currentWeight);
-    record.added = change >= 0;
-    record.inputVal = Math.abs(change);
-  }
-  record.v = true;
-  form_14bData.savedAdjustment = true;
+    markAdjustmentSaved({ added: change >= 0, ounces: Math.abs(change) });
+  } else markAdjustmentSaved(null);
   let message = MESSAGE_SAVED;
   if (globalData.jobInProgress) {
     message = MESSAGE_SAVED_IN_JOB;
@@ -85,14 +97,11 @@ function click_saveAdjustment(): boolean {
 }
 
 function click_startAdjustment(): void {
-  form_14bData.startAdjustment = true;
+  startAdjustment();
 }
 
 function click_restartAdjustment(): void {
-  form_14bData.startAdjustment = false;
-  form_14bData.savedAdjustment = false;
-  form_14bData.previousWeight = null;
-  form_14bData.currentWeight = null;
+  restartAdjustment();
 }
 
 function click_setZero(): void {
@@ -103,33 +112,20 @@ function click_scanScale(): void {
   if (bleOutOfReach()) return;
   holdForExchange('Connecting the scale');
   const driver = markRaw(new scaleConnectionClass(0, func_scaleHandlerCallback, form_14bData.scaleSelected));
-  form_14bData.scaleClass = driver;
+  beginScaleSearch(driver);
   driver.scan();
-  form_14bData.scaleConnected = false;
-  form_14bData.scaleConnectionInProgress = true;
 }
 
 function click_disconnectScale(): void {
   setRefrigAdjustmentShown(false);
-  form_14bData.userDisconnect = true;
+  markUserDisconnect();
   form_14bData.scaleClass?.disconnect();
-  form_14bData.scaleConnected = false;
-  form_14bData.scaleConnectionInProgress = true;
+  markScaleDisconnecting();
   if (globalData.jobInProgress) click_back();
 }
 
 function funcScale_initializeDisconnectedState(message: string): void {
-  Object.assign(form_14bData, {
-    scaleClass: null,
-    previousWeight: null,
-    currentWeight: null,
-    scaleConnected: false,
-    startAdjustment: false,
-    scaleConnectionInProgress: false,
-    scaleReconnectionInProgress: false,
-    savedAdjustment: false,
-    userDisconnect: false,
-  });
+  resetScaleLink();
   showModalMessage(message);
 }
 
@@ -139,8 +135,7 @@ function takeWeight(data: unknown): void {
     log.info('Scale weight without a value ignored; the last good weight stays');
     return;
   }
-  if (form_14bData.startAdjustment) form_14bData.currentWeight = data;
-  else if (!form_14bData.savedAdjustment) form_14bData.previousWeight = data;
+  takeScaleWeight(data);
 }
 
 /** One attempt 2000 ms after a loss, unless the link was ended or replaced meanwhile. */
@@ -148,7 +143,7 @@ function reconnectLater(driver: scaleConnectionClass | null): void {
   clock.setTimeout(() => {
     if (!driver || form_14bData.scaleClass !== driver || form_14bData.userDisconnect) return;
     driver.connect();
-    form_14bData.scaleConnectionInProgress = true;
+    setScaleConnectionInProgress(true);
   }, RECONNECT_MS);
 }
 
@@ -162,15 +157,13 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
       return;
     case STATUS.notFound:
       endExchangeHold();
-      form_14bData.scaleConnectionInProgress = false;
+      setScaleConnectionInProgress(false);
       showModalMessage(event.message);
       return;
     case STATUS.connected: {
-      form_14bData.scaleConnected = true;
-      form_14bData.scaleConnectionInProgress = false;
+      const reconnected = markScaleConnected();
       endExchangeHold();
-      if (form_14bData.scaleReconnectionInProgress) {
-        form_14bData.scaleReconnectionInProgress = false;
+      if (reconnected) {
         showModalMessage(MESSAGE_RECONNECTED);
         closeMessageLater(MESSAGE_RECONNECTED);
       } else showModalMessage(MESSAGE_CONNECTED);
@@ -184,14 +177,14 @@ function func_scaleHandlerCallback(event: AccessoryEvent<ScaleData>): void {
     case STATUS.reconnecting:
       if (form_14bData.userDisconnect) return;
       if (form_14bData.scaleConnected) {
-        form_14bData.scaleReconnectionInProgress = true;
+        markScaleReconnecting();
         showModalMessage(event.message);
       }
       reconnectLater(form_14bData.scaleClass);
       return;
     case STATUS.bluetoothOff:
       endExchangeHold();
-      form_14bData.scaleConnectionInProgress = false;
+      setScaleConnectionInProgress(false);
       showModalMessage(event.message);
       return;
     default:

@@ -6,7 +6,13 @@ import { updateJobModel } from '../job/updateJobModel';
 import { setAirflowCorrectionShown } from '../readings/gaugeState';
 import { markMeasureSaved } from '../checklists/completion';
 import { AIRFLOW_LINK } from '../checklists/correctiveMeasuresState';
-import { defaultAirflowRecord, form_14cData } from '../checklists/airflowChecklistState';
+import {
+  form_14cData,
+  resetAirflowRecord,
+  setAirflowAnswer,
+  setAirflowCorrectionInJob,
+  setTestInValues,
+} from '../checklists/airflowChecklistState';
 import { emptyTestInValues } from '../checklists/testInValues';
 import { closeMessageLater } from '../core/messageAutoClose';
 
@@ -38,8 +44,8 @@ function click_saveAirflowCorrection(): boolean {
   if (globalData.jobInProgress) {
     const record = form_14cData.airflowJobModel;
     if (record.blowerSpeedChanged !== 0) {
-      record.adjDeclined = null;
-      record.adjUnable = null;
+      setAirflowAnswer('adjDeclined', null);
+      setAirflowAnswer('adjUnable', null);
     }
     if (form_14cData.blowerSpeed !== null)
       void updateJobModel('airflowcorrection', record, 'correctiveMeasures');
@@ -55,7 +61,7 @@ function click_saveAirflowCorrection(): boolean {
   }
   closeMessageLater(message);
   setAirflowCorrectionShown(false);
-  form_14cData.airflowCorrectionInJob = false;
+  setAirflowCorrectionInJob(false);
   return true;
 }
 
@@ -65,16 +71,16 @@ function click_exitCorrection(): void {
 }
 
 function func_resetToDefault(): void {
-  form_14cData.airflowJobModel = defaultAirflowRecord();
+  resetAirflowRecord();
 }
 
 function func_resetLocalToDefault(): void {
-  Object.assign(form_14cData, emptyTestInValues());
+  setTestInValues(emptyTestInValues());
 }
 
 /** A tick box of answer 0 flips on each tap. */
 function click_toggleAdjustment(field: 'adjDeclined' | 'adjUnable'): void {
-  form_14cData.airflowJobModel[field] = form_14cData.airflowJobModel[field] !== true;
+  setAirflowAnswer(field, form_14cData.airflowJobModel[field] !== true);
 }
 
 export const form_14cMethods = {

@@ -9,7 +9,7 @@ import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_4Data } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { form_4eData } from '../job/jobChoiceState';
-import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_14bData } from '../test/checklistStores';
 import { writableGauge as form_10Data } from '../test/writableState';
 import { CAPACITY_MESSAGES, DELETE_CAPTURE_QUESTION, DELETE_CAPTURE_YES } from './gaugeContinue';
 import { click_changeNominalTonnage } from '../readings/capacityEntries';

@@ -11,7 +11,7 @@ import { writableGauge as form_10Data } from '../test/writableState';
 import { func_setJobDataFromGaugeScreen } from '../job/jobEquipmentSettings';
 import { form_14Data, REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
-import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { form_14bData } from '../test/checklistStores';
 import { form_6Data } from '../settings/refrigerantsState';
 import {
   MESSAGE_RECONNECTED,

@@ -5,12 +5,10 @@ import { globalData } from '../test/writableGlobalData';
 import { click_back } from '../shell/backHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { form_10Data } from '../readings/gaugeState';
-import { form_14aData } from '../checklists/maintenanceChecklistState';
-import { form_14bData } from '../checklists/refrigerantAdjustmentState';
-import { form_14cData } from '../checklists/airflowChecklistState';
+import { form_14Data, form_14aData, form_14bData, form_14cData } from '../test/checklistStores';
 import { VISITED_STORE_MS } from '../job/timelineMarks';
 import { markMeasureSaved } from '../checklists/completion';
-import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
+import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from './form_14Methods';
 import form_14CorrectiveMeasures from './form_14CorrectiveMeasures.vue';
 

@@ -1,20 +1,24 @@
 import { func_calcutaedPhotoCount } from '../checklists/photoCount';
-import { func_loadRecord } from '../checklists/maintenanceRecordLoad';
+import { loadMaintenanceRecord } from '../checklists/maintenanceChecklistState';
 import { globalData } from '../core/globalData';
 import { resetSection } from '../shell/sectionResets';
-import { toCloneable } from '../sync/cloneable';
 import { changeForm } from '../shell/navigation';
 import { form_4aData } from '../job/jobInfoState';
 import { setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import type { MaintenanceRecord } from '../checklists/maintenanceChecklistState';
-import { form_14bData, type RefrigerationRecord } from '../checklists/refrigerantAdjustmentState';
-import { form_14cData, type AirflowCorrectionRecord } from '../checklists/airflowChecklistState';
+import { loadRefrigerationRecord, setRefrigAdjInJob } from '../checklists/refrigerantAdjustmentState';
+import {
+  loadAirflowRecord,
+  setAirflowCorrectionInJob,
+  setTestInValues,
+} from '../checklists/airflowChecklistState';
 import { testInValues } from '../checklists/testInValues';
 import {
   AIRFLOW_LINK,
   MAINTENANCE_LINK,
   REFRIGERANT_LINK,
-  form_14Data,
+  setAirflowLinkVisible,
+  setMeasureFilled,
   type CorrectiveLink,
 } from '../checklists/correctiveMeasuresState';
 import { setHeader } from '../core/state/screens';
@@ -40,17 +44,16 @@ export function hasMaintenance(maintenance: unknown): maintenance is Maintenance
 /** Sets the marks and the airflow link's visibility from the open job, then shows the menu. */
 function func_openFromTimeline(): void {
   const group = measures();
-  const links = form_14Data.links;
-  links[MAINTENANCE_LINK].filled = hasMaintenance(group.maintenance);
-  links[REFRIGERANT_LINK].filled = hasFields(group.refrigeration);
-  links[AIRFLOW_LINK].filled = hasFields(group.airflowcorrection);
-  links[AIRFLOW_LINK].visible = globalData.selectedProfile?.systemType !== 'Refrigeration';
+  setMeasureFilled(MAINTENANCE_LINK, hasMaintenance(group.maintenance));
+  setMeasureFilled(REFRIGERANT_LINK, hasFields(group.refrigeration));
+  setMeasureFilled(AIRFLOW_LINK, hasFields(group.airflowcorrection));
+  setAirflowLinkVisible(globalData.selectedProfile?.systemType !== 'Refrigeration');
   changeForm('form_14CorrectiveMeasures');
 }
 
 function openMaintenance(link: CorrectiveLink): void {
   const stored = measures().maintenance;
-  if (hasMaintenance(stored)) func_loadRecord(stored);
+  if (hasMaintenance(stored)) loadMaintenanceRecord(stored);
   else resetSection('maintenance');
   func_calcutaedPhotoCount();
   changeForm('form_14aMaintanenceChecklist');
@@ -60,9 +63,8 @@ function openMaintenance(link: CorrectiveLink): void {
 function openRefrigerantAdjustment(): void {
   const stored = measures().refrigeration;
   // Without a stored record the panel keeps what it holds (a typed adjustment made before).
-  if (hasFields(stored))
-    form_14bData.refrigerantsJobModel = toCloneable(stored) as unknown as RefrigerationRecord;
-  form_14bData.refrigAdjInJob = true;
+  if (hasFields(stored)) loadRefrigerationRecord(stored);
+  setRefrigAdjInJob(true);
   changeForm('form_10Gauge');
   setRefrigAdjustmentShown(true);
 }
@@ -70,11 +72,10 @@ function openRefrigerantAdjustment(): void {
 function openAirflowCorrection(): void {
   resetSection('airflowCorrectionEntries');
   const group = measures();
-  if (hasFields(group.airflowcorrection))
-    form_14cData.airflowJobModel = toCloneable(group.airflowcorrection) as AirflowCorrectionRecord;
+  if (hasFields(group.airflowcorrection)) loadAirflowRecord(group.airflowcorrection);
   const job = form_4aData.currentJobModel as { testin?: unknown; systemProfile?: unknown };
-  Object.assign(form_14cData, testInValues(job.testin, job.systemProfile));
-  form_14cData.airflowCorrectionInJob = true;
+  setTestInValues(testInValues(job.testin, job.systemProfile));
+  setAirflowCorrectionInJob(true);
   changeForm('form_10Gauge');
   setAirflowCorrectionShown(true);
 }

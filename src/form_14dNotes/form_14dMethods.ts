@@ -1,15 +1,15 @@
 import { changeForm } from '../shell/navigation';
 import { form_4aData } from '../job/jobInfoState';
-import { form_14dData } from '../checklists/jobNotesState';
+import { setNotes } from '../checklists/jobNotesState';
 
 function func_resetToDefault(): void {
-  form_14dData.notesData = '';
+  setNotes('');
 }
 
 /** The "Add Notes" step: the job's notes, or the empty text, then the screen. */
 function func_openFromTimeline(): void {
   const notes = (form_4aData.currentJobModel as { notes?: unknown }).notes;
-  if (typeof notes === 'string' && notes !== '') form_14dData.notesData = notes;
+  if (typeof notes === 'string' && notes !== '') setNotes(notes);
   else func_resetToDefault();
   changeForm('form_14dNotes');
 }

@@ -4,7 +4,7 @@ import { globalData } from '../core/globalData';
 import { click_back } from '../shell/backHandler';
 import { click_continue } from '../shell/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_14dData } from '../checklists/jobNotesState';
+import { form_14dData } from '../test/checklistStores';
 import { form_14dMethods } from './form_14dMethods';
 import form_14dNotes from './form_14dNotes.vue';
 

@@ -6,7 +6,14 @@ import { click_showModalPhoto } from '../shell/photos';
 import { form_4aData } from '../job/jobInfoState';
 import { toCloneable } from '../sync/cloneable';
 import { createFixedSlots, FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';
-import { form_14eData, type FurnacePhotoCopy } from '../checklists/jobPhotosState';
+import {
+  addPhotoSlot,
+  addRowPhotos,
+  resetJobPhotos,
+  setEditedPhotos,
+  setOtherStepPhotos,
+  type FurnacePhotoCopy,
+} from '../checklists/jobPhotosState';
 import {
   equipmentPhotos,
   furnacePreInspectionPhotos,
@@ -25,15 +32,11 @@ import { func_calcutaedPhotoCount } from '../checklists/photoCount';
 
 /** Every reset builds new lists, so nothing stored in the job is shared with the screen. */
 function func_resetToDefault(): void {
-  form_14eData.photosBucket = createFixedSlots();
-  form_14eData.additionalPhotosBucket = [];
-  form_14eData.OtherPhotos = {};
-  form_14eData.EquipmentPhotos = [];
-  form_14eData.OtherPhotosFurnace = [];
+  resetJobPhotos();
 }
 
 function click_addPhoto(): void {
-  form_14eData.additionalPhotosBucket.push(blankPhotoSlot());
+  addPhotoSlot();
 }
 
 /** "Yes, Delete These Photos…": the screen's edits are dropped; the job keeps what it stored. */
@@ -43,27 +46,27 @@ function click_yesBackFromPhotoScreen(): void {
 }
 
 function func_setPreInspectPhotos(preInspect: unknown): void {
-  Object.assign(form_14eData.OtherPhotos, rowPhotos(preInspectionPhotos(preInspect), 0));
+  addRowPhotos(rowPhotos(preInspectionPhotos(preInspect), 0));
 }
 
 function func_setCorrectiveMeasurePhotos(maintenance: unknown): void {
-  Object.assign(form_14eData.OtherPhotos, rowPhotos(maintenancePhotos(maintenance), 5));
+  addRowPhotos(rowPhotos(maintenancePhotos(maintenance), 5));
 }
 
 /** The equipment, pre-inspection and maintenance photos (furnace jobs: the furnace pre-inspection's) for display. */
 function func_setOtherPhotos(): void {
   const job = form_4aData.currentJobModel;
-  form_14eData.EquipmentPhotos = toCloneable(equipmentPhotos(job)) as PhotoSlot[];
-  form_14eData.OtherPhotos = {};
-  form_14eData.OtherPhotosFurnace = [];
+  const equipment = toCloneable(equipmentPhotos(job)) as PhotoSlot[];
+  setOtherStepPhotos(equipment, {}, []);
   if (isNonFurnaceJob(job)) {
     if (hasEntries(job.preInspect)) func_setPreInspectPhotos(toCloneable(job.preInspect));
     if (hasEntries(maintenanceOf(job))) func_setCorrectiveMeasurePhotos(toCloneable(maintenanceOf(job)));
     return;
   }
-  form_14eData.OtherPhotosFurnace = furnacePreInspectionPhotos(job.preInspect)
+  const furnace = furnacePreInspectionPhotos(job.preInspect)
     .filter(isCapturedSlot)
     .map((slot) => ({ ...(toCloneable(slot) as PhotoSlot), OtherPhotosFurnace: true }) as FurnacePhotoCopy);
+  setOtherStepPhotos(equipment, {}, furnace);
 }
 
 function click_showOtherModalPhoto(header: string, imgSrc: string): void {
@@ -90,14 +93,15 @@ function func_openPhotosStep(): void {
   const photos: unknown = form_4aData.currentJobModel.photos;
   if (!hasEntries(photos)) func_resetToDefault();
   else if (Array.isArray(photos)) {
-    form_14eData.photosBucket = photos.map(editableSlot);
-    form_14eData.additionalPhotosBucket = [];
+    setEditedPhotos(photos.map(editableSlot), []);
   } else {
     const record = photos as Record<string, unknown>;
     const fixed = Array.isArray(record.photosBucket) ? record.photosBucket : [];
     const added = Array.isArray(record.additionalPhotosBucket) ? record.additionalPhotosBucket : [];
-    form_14eData.photosBucket = fixed.length > 0 ? fixed.map(editableSlot) : createFixedSlots();
-    form_14eData.additionalPhotosBucket = added.map((entry) => editableSlot(entry, -1));
+    setEditedPhotos(
+      fixed.length > 0 ? fixed.map(editableSlot) : createFixedSlots(),
+      added.map((entry) => editableSlot(entry, -1)),
+    );
   }
   func_setOtherPhotos();
   func_calcutaedPhotoCount();

@@ -13,7 +13,7 @@ import { openJob, startUserDbWorker, type WorkerFixture } from '../test/workerFi
 import type { JobModel } from '../job/jobModel';
 import { BACK_DROP_LABEL, BACK_QUESTION, submitPhotos } from './footerCases';
 import { FIXED_PHOTO_HEADERS } from '../checklists/fixedSlots';
-import { form_14eData } from '../checklists/jobPhotosState';
+import { form_14eData } from '../test/checklistStores';
 import { form_14eMethods } from './form_14eMethods';
 import form_14ePhotos from './form_14ePhotos.vue';
 

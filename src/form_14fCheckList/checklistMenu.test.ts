@@ -13,7 +13,7 @@ import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from './form_14fMethods';
 import form_14fCheckList from './form_14fCheckList.vue';
 import { form_14gData } from '../checklists/mechFurnaceChecklistState';
-import { form_14hData } from '../checklists/energyChecklistState';
+import { form_14hData } from '../test/checklistStores';
 
 // The checklist menu: its rows, their marks, and what opening a row loads.
 

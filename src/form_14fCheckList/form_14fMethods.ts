@@ -5,15 +5,23 @@ import { checkIsValidVariable } from '../core/validity';
 import { roundTo } from '../calc/values';
 import { func_convertAirflow, func_convertTemperature } from '../units/converters';
 import { form_4aData } from '../job/jobInfoState';
-import { form_14iData } from '../checklists/customChecklistState';
-import { form_14hData } from '../checklists/energyChecklistState';
-import { form_14jData } from '../checklists/equipmentReplacementChecklistState';
-import { form_14kData } from '../checklists/commissioningChecklistState';
+import { setCompanyAnswers, setMeasureCaptured, type Form14iData } from '../checklists/customChecklistState';
+import {
+  form_14hData,
+  loadEnergyStarModels,
+  setEnergyStarInput,
+  type EnergyStarSectionKey,
+} from '../checklists/energyChecklistState';
+import { loadEquipReplaceRecord } from '../checklists/equipmentReplacementChecklistState';
+import { loadCommissioningRecord } from '../checklists/commissioningChecklistState';
 import { measureCapturedOf } from '../checklists/valueImports';
 import { toCloneable } from '../sync/cloneable';
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import {
+  loadMechFurnChecklist,
+  selectMechFurnList,
+  showPostAdjustment,
+} from '../checklists/mechFurnaceChecklistState';
 import { takeParkedChecklist } from '../checklists/parkedChecklist';
-import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import { setHeader } from '../core/state/screens';
 
@@ -43,31 +51,24 @@ export function isLinkStored(link: ChecklistLink): boolean {
 }
 
 /** Loads a screen's `models` from the job's entry, or runs its defaults when the job has none. */
-function loadModels(state: { models: unknown }, resetToDefault: () => void, entry: unknown): void {
+function loadModels(load: (stored: unknown) => void, resetToDefault: () => void, entry: unknown): void {
   if (!hasEntries(entry)) resetToDefault();
-  else state.models = toCloneable(entry);
-}
-
-/** The gas furnace list opens on the answers after adjustment of both fire sections. */
-function showPostAdjustment(): void {
-  for (const section of FURNACE_SECTIONS) {
-    const stored = form_14gData.models[section];
-    if (isRecord(stored) && Array.isArray(stored.postData)) stored.data = toCloneable(stored.postData);
-    const descriptor = form_14gData[section];
-    if (Array.isArray(descriptor.postData)) descriptor.data = toCloneable(descriptor.postData);
-    descriptor.selectedOpt = 'Post-Adj';
-  }
+  else load(entry);
 }
 
 /** Mechanical or gas furnace: a copy parked during a gas-meter visit of this job wins over the job's entry. */
 function openMechanicalOrGasFurnace(kind: 'Mechanical' | 'GasFurnace'): void {
-  form_14gData.selectedMechFurnaceChecklist = kind;
+  selectMechFurnList(kind);
   const parked = takeParkedChecklist();
   if (parked) {
-    form_14gData.models = toCloneable(parked.models);
+    loadMechFurnChecklist(parked.models);
     return;
   }
-  loadModels(form_14gData, () => resetSection('mechFurnaceChecklist'), checkListsOfJob().mechFurnChecklist);
+  loadModels(
+    loadMechFurnChecklist,
+    () => resetSection('mechFurnaceChecklist'),
+    checkListsOfJob().mechFurnChecklist,
+  );
   if (kind === 'GasFurnace') showPostAdjustment();
 }
 
@@ -77,8 +78,10 @@ function shownAs(convert: () => unknown): number | null {
   return Number.isFinite(n) ? roundTo(n, 2) : null;
 }
 
-function firstInput(models: Fields, section: string): Fields | null {
-  const data = isRecord(models[section]) ? (models[section] as Fields).data : undefined;
+/** The first answer of a section, if the loaded list holds one. */
+function firstInput(models: unknown, section: EnergyStarSectionKey): Fields | null {
+  const stored = isRecord(models) ? models[section] : undefined;
+  const data = isRecord(stored) ? stored.data : undefined;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   return isRecord(first) ? first : null;
 }
@@ -86,22 +89,21 @@ function firstInput(models: Fields, section: string): Fields | null {
 /** Energy Star: a stored list shows its two measured values in the display units. */
 function openEnergyStar(): void {
   const entry = checkListsOfJob().energyStarChkList;
-  loadModels(form_14hData, () => resetSection('energyStarChecklist'), entry);
-  const models = form_14hData.models as unknown;
-  if (!hasEntries(entry) || !isRecord(models)) return;
-  const temperature = firstInput(models, 'ManuData');
+  loadModels(loadEnergyStarModels, () => resetSection('energyStarChecklist'), entry);
+  if (!hasEntries(entry)) return;
+  const temperature = firstInput(form_14hData.models, 'ManuData');
   if (temperature && checkIsValidVariable(temperature.inputVal)) {
     const value = temperature.inputVal as string | number;
     const shown = shownAs(() => func_convertTemperature(value, null, null));
-    if (shown !== null) temperature.inputVal = shown;
+    if (shown !== null) setEnergyStarInput('ManuData', 0, shown);
   }
-  const airflow = firstInput(models, 'airflowData');
+  const airflow = firstInput(form_14hData.models, 'airflowData');
   if (airflow && checkIsValidVariable(airflow.inputVal)) {
     const value = airflow.inputVal as string | number;
     const shown = shownAs(() =>
       func_convertAirflow(value, globalData.defaultUnit_airflow, globalData.unit_airflow),
     );
-    if (shown !== null) airflow.inputVal = shown;
+    if (shown !== null) setEnergyStarInput('airflowData', 0, shown);
   }
 }
 
@@ -110,8 +112,8 @@ function openCustom(): void {
   const job = form_4aData.currentJobModel;
   const stored = checkListsOfJob().customChkList;
   if (isRecord(stored) && hasEntries(stored))
-    form_14iData.customCheckListData = toCloneable(stored) as typeof form_14iData.customCheckListData;
-  form_14iData.measureCaptured = measureCapturedOf(job);
+    setCompanyAnswers(toCloneable(stored) as Form14iData['customCheckListData']);
+  setMeasureCaptured(measureCapturedOf(job));
 }
 
 /** Opens the link's checklist screen with its state loaded; the header names the checklist. */
@@ -123,13 +125,13 @@ export function click_checkList(link: ChecklistLink): void {
   else if (link.redirect === 'form_14iCustomCheckList') openCustom();
   else if (link.redirect === 'form_14jEquipReplaceCheckList')
     loadModels(
-      form_14jData,
+      loadEquipReplaceRecord,
       () => resetSection('equipmentReplacementChecklist'),
       checkListsOfJob().equipReplaceCheckList,
     );
   else if (link.redirect === 'form_14kZedorCommissioningCheckList')
     loadModels(
-      form_14kData,
+      loadCommissioningRecord,
       () => resetSection('commissioningChecklist'),
       checkListsOfJob().zedorCommCheckList,
     );

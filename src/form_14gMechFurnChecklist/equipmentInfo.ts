@@ -2,8 +2,7 @@ import { roundTo, readDecimal } from '../calc/values';
 import { checkIsValidVariable, checkNullUndefBlankZero } from '../core/validity';
 import { func_convertTemperature } from '../units/converters';
 import { form_4aData } from '../job/jobInfoState';
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
-import type { ChecklistItem, FurnaceSectionKey } from '../checklists/mechFurnRecord';
+import { fillRatedReading as fill, form_14gData } from '../checklists/mechFurnaceChecklistState';
 
 // "Use values from equipment information page?": the furnace's rated
 // pressures and temperature rise go into the rated readings of the two fire
@@ -18,25 +17,6 @@ const given = (value: unknown) => checkIsValidVariable(value) && !checkNullUndef
 /** A temperature of the equipment record in the display unit, to the hundredth. */
 const shown = (value: unknown) =>
   roundTo(readDecimal(func_convertTemperature(value as number, null, null)), 2);
-
-/**
- * The lists a rated value goes into: the working list while the section edits
- * its post-adjustment list, and the stored post-adjustment list.
- */
-function targetLists(key: FurnaceSectionKey): ChecklistItem[][] {
-  const section = form_14gData.models[key];
-  const lists: ChecklistItem[][] = [];
-  if (form_14gData[key].selectedOpt === 'Post-Adj' && section.data) lists.push(section.data);
-  if (section.postData.length > 0) lists.push(section.postData);
-  return lists;
-}
-
-function fill(key: FurnaceSectionKey, position: number, reading: number, value: unknown): void {
-  for (const list of targetLists(key)) {
-    const header = list[position]?.header?.[reading];
-    if (header && !Array.isArray(header)) header.value = value;
-  }
-}
 
 export function includeEquipmentInfo(): void {
   if (!form_14gData.models.includeEquipInfo) return;

@@ -4,22 +4,18 @@ import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import { toCloneable } from '../sync/cloneable';
-import { foldWorkingList } from './clockMeterVisit';
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import {
+  closeFurnaceSection,
+  foldWorkingList,
+  form_14gData,
+  markListSubmitted,
+} from '../checklists/mechFurnaceChecklistState';
 import { dropParkedChecklist } from '../checklists/parkedChecklist';
-import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 import { FURNACE_SECTIONS } from '../checklists/sectionEdits';
 import { setHeader } from '../core/state/screens';
 
 // The checklist's footer. Submit stores the list on screen into the job and
 // returns to the checklist menu; Back returns there and drops the edits.
-
-/** A furnace section after the screen closes: no working list, its descriptor back on "Post-Adj". */
-function closeFurnaceSection(key: FurnaceSectionKey): void {
-  delete form_14gData.models[key].data;
-  form_14gData[key].data = [];
-  form_14gData[key].selectedOpt = 'Post-Adj';
-}
 
 function back(): void {
   if (form_14gData.selectedMechFurnaceChecklist === 'GasFurnace')
@@ -30,11 +26,10 @@ function back(): void {
 function submit(): void {
   if (globalData.jobInProgress) {
     const models = form_14gData.models;
+    markListSubmitted(form_14gData.selectedMechFurnaceChecklist);
     if (form_14gData.selectedMechFurnaceChecklist === 'Mechanical') {
-      models.mechanicalCheck = true;
       func_incrementAndHandleAllStats('mechChecklist');
     } else {
-      models.garFurnaceCheck = true;
       foldWorkingList('furnaceOnHighData');
       // With "1 stage" the low-fire section is hidden: its working list is not kept.
       if (models.selectedBtn === '2Phase') foldWorkingList('furnaceOnData');

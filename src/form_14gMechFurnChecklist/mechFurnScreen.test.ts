@@ -15,7 +15,7 @@ import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { form_22Data } from '../fieldTests/clockMeterState';
 import { clockMeterFooter } from '../form_22ClockMeter/footerCases';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import { form_14gData } from '../test/checklistStores';
 import { form_14gMethods } from './form_14gMethods';
 import type { ChecklistItem, ChecklistReading, FurnaceSectionKey, MechFurnChecklist } from '../checklists/mechFurnRecord';
 import { changeSelection, func_calculateEACOAF, shownSections } from '../checklists/sectionEdits';

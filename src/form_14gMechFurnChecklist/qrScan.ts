@@ -3,9 +3,8 @@ import { scanQRCode, showModalMessage } from '../shell/popups';
 import { parseAnalyserQrRecord } from '../calc/analyserQrRecord';
 import { qrReadings } from '../fieldTests/qrReadings';
 import { QR_SCAN_FAILED } from '../fieldTests/combustionMessages';
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import { form_14gData, phaseList, setHighFireReadings } from '../checklists/mechFurnaceChecklistState';
 import { COMBUSTION_ITEM, MECH_FURN_DESCRIPTORS } from '../checklists/mechFurnDescriptors';
-import { phaseList } from './clockMeterVisit';
 import type { FurnaceSectionKey } from '../checklists/mechFurnRecord';
 
 // "Scan QR Code" of a combustion item: the analyser's printed record fills the
@@ -27,8 +26,8 @@ export async function click_scanQR(key: FurnaceSectionKey): Promise<void> {
     showModalMessage(QR_SCAN_FAILED);
     return;
   }
-  const rows = form_14gData.models[key].data?.[combustionPosition(key)]?.highFireVal;
-  if (!rows) return;
+  const position = combustionPosition(key);
+  if (!form_14gData.models[key].data?.[position]?.highFireVal) return;
   const readings = qrReadings(record, globalData.unit_temperature);
   const values = [
     asText(readings.efficiency),
@@ -39,7 +38,5 @@ export async function click_scanQR(key: FurnaceSectionKey): Promise<void> {
     asText(readings.excessAir),
     readings.coaf,
   ];
-  values.forEach((value, position) => {
-    if (rows[position]) rows[position].value = value;
-  });
+  setHighFireReadings(key, position, values);
 }

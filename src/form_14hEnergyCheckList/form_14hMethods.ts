@@ -1,8 +1,8 @@
-import { defaultEnergyStarModels, form_14hData } from '../checklists/energyChecklistState';
+import { resetEnergyStarModels } from '../checklists/energyChecklistState';
 import { submitEnergyStarChecklist } from './submitEnergyStar';
 
 export function func_resetToDefault(): void {
-  form_14hData.models = defaultEnergyStarModels();
+  resetEnergyStarModels();
 }
 
 export const form_14hMethods = {

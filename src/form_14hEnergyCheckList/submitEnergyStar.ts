@@ -6,7 +6,11 @@ import { func_convertAirflow, func_convertTemperature } from '../units/converter
 import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { form_14hData, type EnergyStarAnswer } from '../checklists/energyChecklistState';
+import {
+  form_14hData,
+  setEnergyStarInput,
+  type EnergyStarSectionKey,
+} from '../checklists/energyChecklistState';
 import { setHeader } from '../core/state/screens';
 
 // Submit of the Energy Star checklist: the two measured values go into the
@@ -18,18 +22,16 @@ import { setHeader } from '../core/state/screens';
  * by its leading number. A text that does not begin with a number is stored
  * as "" (no value): NaN would reach the document as null unnoticed.
  */
-function storedMeasure(
-  answer: EnergyStarAnswer | undefined,
-  convert: (value: string | number) => unknown,
-): void {
+function storedMeasure(key: EnergyStarSectionKey, convert: (value: string | number) => unknown): void {
+  const answer = form_14hData.models[key].data[0];
   if (!answer || !checkIsValidVariable(answer.inputVal)) return;
   const typed = answer.inputVal;
   if (typeof typed !== 'string' && typeof typed !== 'number') {
-    answer.inputVal = '';
+    setEnergyStarInput(key, 0, '');
     return;
   }
   const converted = parseFloat(String(convert(typed)));
-  answer.inputVal = Number.isFinite(converted) ? roundTo(converted, 2) : '';
+  setEnergyStarInput(key, 0, Number.isFinite(converted) ? roundTo(converted, 2) : '');
 }
 
 /** A display-unit value read by its leading number, as the converters read theirs ("55 abc" is 55). */
@@ -38,18 +40,17 @@ const leadingNumber = (value: string | number): string | number =>
 
 export function submitEnergyStarChecklist(): void {
   func_incrementAndHandleAllStats('energyStarChecklist');
-  const models = form_14hData.models;
-  storedMeasure(models.ManuData.data[0], (v) =>
+  storedMeasure('ManuData', (v) =>
     func_convertTemperature(
       leadingNumber(v),
       globalData.unit_temperature,
       globalData.defaultUnit_temperature,
     ),
   );
-  storedMeasure(models.airflowData.data[0], (v) =>
+  storedMeasure('airflowData', (v) =>
     func_convertAirflow(leadingNumber(v), globalData.unit_airflow, globalData.defaultUnit_airflow),
   );
-  void updateJobModel('energyStarChkList', models, 'checkLists');
+  void updateJobModel('energyStarChkList', form_14hData.models, 'checkLists');
   click_back();
   setHeader('Checklists');
   func_updateTimelineStep();

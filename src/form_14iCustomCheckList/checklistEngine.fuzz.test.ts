@@ -13,7 +13,7 @@ import {
   type CustomCheckList,
 } from '../checklists/checklistTypes';
 import { decodeChecklistDefinition } from './decodeChecklistDefinition';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData } from '../test/checklistStores';
 import { form_14iMethods as m } from './form_14iMethods';
 import { useFuzzTimeout } from '../test/fuzzCases';
 

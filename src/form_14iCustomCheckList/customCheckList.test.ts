@@ -18,7 +18,7 @@ import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { demoCustomCheckLists } from '../../server/customCheckListSeed.js';
 import type { AnswerRecord, CustomCheckList } from '../checklists/checklistTypes';
 import { refusedCheckListMessage } from './customCheckListScreen';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData } from '../test/checklistStores';
 import { form_14iMethods } from './form_14iMethods';
 import form_14iCustomCheckList from './form_14iCustomCheckList.vue';
 

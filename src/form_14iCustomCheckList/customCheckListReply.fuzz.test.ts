@@ -9,7 +9,7 @@ import { mutated, mutation } from '../test/mutateDefinition';
 // The stand-in is plain JavaScript; its module has no type declarations.
 // @ts-expect-error untyped JS module
 import { demoCustomCheckLists } from '../../server/customCheckListSeed.js';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData } from '../test/checklistStores';
 import { form_14iMethods as m } from './form_14iMethods';
 import form_14iCustomCheckList from './form_14iCustomCheckList.vue';
 import { fuzzCases, useFuzzTimeout } from '../test/fuzzCases';

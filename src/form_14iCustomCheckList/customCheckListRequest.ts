@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getApi } from '../sync/appServer';
-import { form_14iData, type RefusedCheckList } from '../checklists/customChecklistState';
+import { setDefinitions, setRefreshActive, type RefusedCheckList } from '../checklists/customChecklistState';
 
 // The company's checklist definitions, asked of the app server at sign-in
 // and by "Refresh". Only a successful reply with a list replaces what the
@@ -30,15 +30,14 @@ async function applyDefinitions(result: unknown[]): Promise<void> {
       name: r.title ?? r.id ?? `Checklist ${r.position + 1}`,
       problem: r.problem,
     }));
-  form_14iData.customCheckLists = accepted;
-  form_14iData.refusedCheckLists = rows;
+  setDefinitions(accepted, rows);
 }
 
 /** Asks for the company's definitions; each reply, of any kind, ends the request's spinner. */
 export async function click_getCustomCheckList(): Promise<void> {
   const compID = String(globalData.compID ?? '').toLowerCase();
   if (compID === '' || compID === INDIVIDUAL_COMPANY_ID) return;
-  form_14iData.refreshActive = true;
+  setRefreshActive(true);
   const answer = await getApi<unknown>(`${CUSTOM_CHECKLIST_PATH}${encodeURIComponent(compID)}`, {
     token: globalData.tokenFromAuth || undefined,
   });
@@ -60,6 +59,6 @@ export async function click_getCustomCheckList(): Promise<void> {
   } catch (error) {
     log.error('Company checklists: the reply could not be read', error);
   } finally {
-    form_14iData.refreshActive = false;
+    setRefreshActive(false);
   }
 }

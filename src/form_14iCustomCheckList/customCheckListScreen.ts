@@ -1,7 +1,12 @@
 import { log } from '../platform/log';
 import { showModalMessage } from '../shell/popups';
 import { form_4aData } from '../job/jobInfoState';
-import { form_14iData, type RefusedCheckList } from '../checklists/customChecklistState';
+import {
+  closeOpenChecklist,
+  form_14iData,
+  setShowList,
+  type RefusedCheckList,
+} from '../checklists/customChecklistState';
 import { forgetOpenedDefinition, func_openChecklist, isRecord } from '../checklists/openChecklist';
 import { restoreOperations } from '../checklists/restoreAnswers';
 
@@ -19,21 +24,13 @@ export function click_showCheckListDetails(id: string, index: number): void {
     ? form_14iData.customCheckListData[id]
     : undefined;
   func_openChecklist(definition, 'customChecklist', index, stored);
-  form_14iData.showList = false;
+  setShowList(false);
   if (stored !== undefined) restoreOperations.func_setCustomdata();
 }
 
 /** Back from an open checklist to the list: its answers are dropped; the job's answers and the test choice stay. */
 export function func_resetToDefaultList(): void {
-  Object.assign(form_14iData, {
-    checklistType: '',
-    showList: true,
-    selectedIndex: null,
-    selectedID: null,
-    customData: [],
-    customUI: [],
-    checklistTitle: '',
-  });
+  closeOpenChecklist(false);
   forgetOpenedDefinition();
 }
 

@@ -5,7 +5,7 @@ import { form_4aData } from '../test/jobStores';
 import { definition, everyKindDefinition, signatureBox, spec, withSubs } from '../test/factories/checklist';
 import { jobDoc } from '../test/jobFactory';
 import type { AnswerRecord, ChecklistBox, CustomCheckList } from '../checklists/checklistTypes';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData } from '../test/checklistStores';
 import { form_14iMethods as m } from './form_14iMethods';
 import { fieldTestStarts } from '../shell/fieldTests/fieldTestStarts';
 

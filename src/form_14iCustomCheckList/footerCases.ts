@@ -1,10 +1,9 @@
 import { returnToPreviousScreen } from '../shell/backHandler';
 import { updateJobModel } from '../job/updateJobModel';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
-import { toCloneable } from '../sync/cloneable';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import { func_resetToDefaultList } from './customCheckListScreen';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData, keepOpenAnswers } from '../checklists/customChecklistState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 
 // The company checklist screen's footer. Back on an open checklist returns
@@ -22,8 +21,7 @@ function backFromCustomCheckList(): void {
 
 function submitCustomCheckList(): void {
   func_incrementAndHandleAllStats('customChecklist');
-  if (!form_14iData.showList && form_14iData.selectedID !== null)
-    form_14iData.customCheckListData[form_14iData.selectedID] = toCloneable(form_14iData.customData);
+  if (!form_14iData.showList) keepOpenAnswers();
   // The job keeps a copy of its own: resetting the screen afterwards leaves it whole.
   void updateJobModel('customChkList', form_14iData.customCheckListData, 'checkLists');
   backFromCustomCheckList();

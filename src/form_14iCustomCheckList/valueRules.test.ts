@@ -10,7 +10,7 @@ import { form_4aData } from '../test/jobStores';
 import { useUnits } from '../test/displayUnits';
 import { definition, spec, withSubs } from '../test/factories/checklist';
 import type { AnswerRecord, ChecklistBox, ChecklistItem } from '../checklists/checklistTypes';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData } from '../test/checklistStores';
 import { form_14iMethods as m } from './form_14iMethods';
 import { measureCapturedOf } from '../checklists/valueImports';
 import { EDIT_VERIFIED_QUESTION } from '../checklists/valueEntry';

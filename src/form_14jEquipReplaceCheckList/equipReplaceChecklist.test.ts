@@ -12,7 +12,8 @@ import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { isLinkStored } from '../form_14fCheckList/form_14fMethods';
 import { MANUFACTURERS } from '../customers/equipmentOptions';
-import { defaultEquipReplaceRecord, form_14jData, type EquipReplaceRecord } from '../checklists/equipmentReplacementChecklistState';
+import { defaultEquipReplaceRecord, type EquipReplaceRecord } from '../checklists/equipmentReplacementChecklistState';
+import { form_14jData } from '../test/checklistStores';
 import { click_problemList, form_14jMethods, PROBLEM_LIMIT_MESSAGE } from './form_14jMethods';
 import form_14jEquipReplaceCheckList from './form_14jEquipReplaceCheckList.vue';
 

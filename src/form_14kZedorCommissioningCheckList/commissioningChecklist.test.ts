@@ -13,7 +13,8 @@ import { form_14fData } from '../checklists/checklistMenuState';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 import { deliverSignature } from '../components/signatureTargets';
 import { COMMISSIONING_SECTIONS } from '../checklists/commissioningDefinition';
-import { defaultCommissioningRecord, form_14kData, type CommissioningRecord } from '../checklists/commissioningChecklistState';
+import { defaultCommissioningRecord, type CommissioningRecord } from '../checklists/commissioningChecklistState';
+import { form_14kData } from '../test/checklistStores';
 import { NO_SIGNATURE_QUESTION } from './form_14kMethods';
 import form_14kZedorCommissioningCheckList from './form_14kZedorCommissioningCheckList.vue';
 

@@ -4,19 +4,22 @@ import { updateJobModel } from '../job/updateJobModel';
 import { func_updateTimelineStep } from '../job/timelineMarks';
 import { func_incrementAndHandleAllStats } from '../sync/monthlyUsage';
 import type { CommissioningSectionId } from '../checklists/commissioningDefinition';
-import { defaultCommissioningRecord, form_14kData } from '../checklists/commissioningChecklistState';
+import {
+  form_14kData,
+  resetCommissioningRecord,
+  toggleSectionExpanded,
+} from '../checklists/commissioningChecklistState';
 import { setHeader } from '../core/state/screens';
 import { commissioningSignature } from '../checklists/commissioningSignature';
 
 export const NO_SIGNATURE_QUESTION = 'Would you like to continue without capturing the customer signature? ';
 
 export function func_resetToDefault(): void {
-  form_14kData.models = defaultCommissioningRecord();
+  resetCommissioningRecord();
 }
 
 export function click_toggelExpand(iv_section: CommissioningSectionId): void {
-  const section = form_14kData.uiData[iv_section];
-  if (section) section.expand = !section.expand;
+  toggleSectionExpanded(iv_section);
 }
 
 /** Stores the record in the job and returns to the checklist menu. */

@@ -15,7 +15,7 @@ import {
   func_resetToDefault,
 } from './form_15Methods';
 import { capturedTest, emptyCheckLists, fixtureJob, notCapturedTest } from '../test/factories/reportJob';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData } from '../test/checklistStores';
 import { form_4aData } from '../test/jobStores';
 
 function openJob(job: Record<string, unknown>, listType = 'inprogressJobs') {

@@ -6,7 +6,8 @@ import { form_2aData } from '../test/writableSettings';
 import { form_2aMethods as m } from './form_2aMethods';
 import { applicationRowFor } from '../settings/systemProfileEditor';
 import { setUpProfileScreen } from '../test/profileScreen';
-import { form_14Data, type CorrectiveLink } from '../checklists/correctiveMeasuresState';
+import type { CorrectiveLink } from '../checklists/correctiveMeasuresState';
+import { form_14Data } from '../test/checklistStores';
 
 const R22 = 1;
 const editor = () => form_2aData.SystemProfile;

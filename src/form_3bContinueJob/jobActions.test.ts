@@ -13,7 +13,7 @@ import { openUsageCounter } from '../test/usageCounter';
 import { useUserDb, type UserDbFixture } from '../test/userDbFixture';
 import { findBuiltInProfile } from '../settings/systemProfile';
 import { form_15Data } from '../reports/options/reportsChoiceState';
-import { form_14iData } from '../checklists/customChecklistState';
+import { form_14iData } from '../test/checklistStores';
 import { form_3bData, form_4Data, form_4aData } from '../test/jobStores';
 import { createLegacyModeOptions } from '../job/timelines';
 import { FOLLOW_UP_QUESTION } from '../shell/jobStepDispatcher';

@@ -1,12 +1,17 @@
 import { func_calcutaedPhotoCount } from '../checklists/photoCount';
 import { changeForm } from '../shell/navigation';
-import { toCloneable } from '../sync/cloneable';
 import { form_4aData } from '../job/jobInfoState';
 import {
   RATED_KEYS,
   SECTION_KEYS,
-  createForm4fData,
   form_4fData,
+  loadPreInspection,
+  resetPreInspection,
+  setOperable,
+  setPreInspectErrorShown,
+  setRatedAnswer,
+  setRatedErrors,
+  togglePreInspectSection,
   type PreInspectOptions,
 } from '../checklists/preInspectionState';
 import { needsReason } from '../checklists/sectionRules';
@@ -16,14 +21,11 @@ import { needsReason } from '../checklists/sectionRules';
 // record the job stores.
 
 function func_resetToDefault(): void {
-  Object.assign(form_4fData, createForm4fData());
+  resetPreInspection();
 }
 
 function click_toggleContent(name: string): void {
-  for (const key of SECTION_KEYS) {
-    const section = form_4fData.preInspectOptions[key];
-    section.isActive = section.name === name ? !section.isActive : false;
-  }
+  togglePreInspectSection(name);
 }
 
 /** Marks every failing section at once; true when the record may be stored. */
@@ -31,11 +33,12 @@ function submitData(): boolean {
   let failed = false;
   for (const key of RATED_KEYS) {
     const section = form_4fData.preInspectOptions[key];
-    section.isError = section.info.ratedCleanliness === 'Rate Cleanliness';
-    if (section.showAccessibleQues) section.isError2 = !section.isError && needsReason(section);
-    if (section.isError || section.isError2) failed = true;
+    const unrated = section.info.ratedCleanliness === 'Rate Cleanliness';
+    const reasonMissing = section.showAccessibleQues ? !unrated && needsReason(section) : undefined;
+    setRatedErrors(key, unrated, reasonMissing);
+    if (unrated || section.isError2) failed = true;
   }
-  form_4fData.showError = failed;
+  setPreInspectErrorShown(failed);
   return !failed;
 }
 
@@ -48,26 +51,15 @@ function viewDetails(): Record<string, unknown> {
 
 /** "Is Equipment in Operating Condition?", the coil type and the accessibility pairs, set from the label tapped. */
 function click_setOperable(label: string): void {
-  form_4fData.preInspectOptions.ProjectType.info.iszedaduOperable = label === 'Yes';
+  setOperable(label === 'Yes');
 }
 
 function click_setCoilType(key: 'Condenser' | 'Evaporator', label: string): void {
-  form_4fData.preInspectOptions[key].info.coilType = label;
+  setRatedAnswer(key, 'coilType', label);
 }
 
 function click_setAccessible(key: 'Evaporator' | 'Blower', label: string): void {
-  form_4fData.preInspectOptions[key].info.accessible = label === 'Yes';
-}
-
-/** Each stored part replaces its section's answers with a copy; other keys are ignored, missing ones keep their start. */
-function loadStored(stored: Record<string, unknown>): void {
-  func_resetToDefault();
-  const options = form_4fData.preInspectOptions as unknown as Record<string, { info: unknown }>;
-  for (const key of SECTION_KEYS) {
-    const part = stored[key];
-    if (typeof part === 'object' && part !== null && !Array.isArray(part))
-      options[key].info = { ...(options[key].info as object), ...(toCloneable(part) as object) };
-  }
+  setRatedAnswer(key, 'accessible', label === 'Yes');
 }
 
 /** The "Pre Inspection" step of a refrigerant system: the stored answers (or a fresh start), the photo count, the screen. */
@@ -79,7 +71,7 @@ function func_openFromTimeline(): void {
     !Array.isArray(stored) &&
     Object.keys(stored).length > 0
   )
-    loadStored(stored as Record<string, unknown>);
+    loadPreInspection(stored as Record<string, unknown>);
   else func_resetToDefault();
   func_calcutaedPhotoCount();
   changeForm('form_4fPreInspect');

@@ -6,7 +6,7 @@ import { click_continue } from '../shell/continueHandler';
 import { func_resetModelValues } from '../shell/resetModelValues';
 import * as monthlyUsage from '../sync/monthlyUsage';
 import { openVuzJobAt } from '../test/correctiveJob';
-import { form_4fData } from '../checklists/preInspectionState';
+import { form_4fData } from '../test/checklistStores';
 import { form_4fMethods } from './form_4fMethods';
 import { sectionComplete } from '../checklists/sectionRules';
 import form_4fPreInspect from './form_4fPreInspect.vue';

@@ -6,7 +6,14 @@ import { returnToPreviousScreen } from '../shell/backHandler';
 import { confirmPopup } from '../shell/popups';
 import { setFormIndex as openStep } from '../job/editJobState';
 import { form_4aData } from '../job/jobInfoState';
-import { form_14iData } from '../checklists/customChecklistState';
+import {
+  form_14iData,
+  setAnswerValue,
+  setOpenAnswers,
+  setSelectedID,
+  setShowList,
+  type Form14iData,
+} from '../checklists/customChecklistState';
 import { func_openChecklist, isRecord } from '../checklists/openChecklist';
 import { groupOperations } from '../checklists/repeatedGroups';
 import { restoreOperations } from '../checklists/restoreAnswers';
@@ -53,8 +60,8 @@ function click_showCheckListDetailsFurnace(iv_id: string, iv_index: number): voi
     return;
   }
   func_openChecklist(definition, 'Furnace', iv_index);
-  form_14iData.selectedID = iv_id;
-  form_14iData.showList = false;
+  setSelectedID(iv_id);
+  setShowList(false);
 }
 
 function selectedFuel(): unknown {
@@ -73,7 +80,7 @@ function carryElementCount(): void {
   const outBox: unknown = form_14iData.customData[0];
   const target: unknown = Array.isArray(outBox) ? outBox[2] : undefined;
   if (!isRecord(counted) || !isRecord(target)) return;
-  target.value = toCloneable(counted.value);
+  setAnswerValue(0, 2, toCloneable(counted.value));
   groupOperations.click_changeSelectSub(0, 2);
 }
 
@@ -87,7 +94,7 @@ function func_selectView(iv_form: string): void {
   if (view) {
     setFurnaceView(view.view);
     const saved = savedAnswers(view);
-    if (saved) form_14iData.customData = toCloneable(saved) as typeof form_14iData.customData;
+    if (saved) setOpenAnswers(toCloneable(saved) as Form14iData['customData']);
   }
   restoreOperations.func_setCustomdata();
   if (iv_form === 'Gauges & Test-Out') carryElementCount();

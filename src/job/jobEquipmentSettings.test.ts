@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../test/writableGlobalData';
-import { defaultRefrigerationRecord, form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { defaultRefrigerationRecord } from '../checklists/refrigerantAdjustmentState';
+import { form_14bData } from '../test/checklistStores';
 import { form_14Data } from '../checklists/correctiveMeasuresState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_24Data } from '../test/writableSettings';

@@ -14,7 +14,7 @@ import { renamedLegacyVoltage } from '../electrical/legLayouts';
 import { form_10Data, setGaugeNominalTonnage, setGaugeRatedCapacity } from '../readings/gaugeState';
 import { form_4dData } from '../customers/equipmentManualState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
-import { REFRIGERANT_LINK, form_14Data } from '../checklists/correctiveMeasuresState';
+import { REFRIGERANT_LINK, setMeasureFilled } from '../checklists/correctiveMeasuresState';
 import { func_resetToDefault as freshEquipmentForm, voltageChoices } from '../customers/equipmentRules';
 import { createFreshEquipment, type ComponentName } from '../customers/equipmentRecord';
 import { VOLTAGE_DEFINITION } from '../customers/formDefinitions';
@@ -82,7 +82,7 @@ function storeGaugeRefrigerantAdjustment(): void {
   const adjustment = form_14bData.refrigerantsJobModel;
   if (!checkIsValidVariable(adjustment.inputVal)) return;
   void updateJobModel('refrigeration', adjustment, 'correctiveMeasures');
-  form_14Data.links[REFRIGERANT_LINK].filled = true;
+  setMeasureFilled(REFRIGERANT_LINK, true);
 }
 
 /** Fills the open job's equipment from the gauge and the electrical capture; a fresh record first unless `keep`. */

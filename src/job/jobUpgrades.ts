@@ -1,4 +1,4 @@
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import { form_14gData, setIncludeEquipInfo } from '../checklists/mechFurnaceChecklistState';
 
 // Job documents written by older versions of the app, brought to today's form
 // when the job is opened (in memory; the next write stores them). A document
@@ -67,8 +67,7 @@ function upgradeHighFire(list: unknown): void {
 
 function upgradeMechFurnChecklist(checklist: Fields): void {
   if (checklist.includeEquipInfo !== true) {
-    const models: unknown = form_14gData.models;
-    if (isMap(models)) models.includeEquipInfo = false;
+    if (isMap(form_14gData.models)) setIncludeEquipInfo(false);
   }
   const filter = checklist.filterData;
   if (isMap(filter) && (filter.filterType === undefined || filter.filterType === '')) {

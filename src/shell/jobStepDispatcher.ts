@@ -34,7 +34,7 @@ import { click_changeSystemIncludes, func_setEquipmentData } from '../customers/
 import { clearTestReview, form_4eData, setTestTypeFound } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
 import { setPreInspectionFlow } from '../fieldTests/furnaceState';
-import { form_14iData } from '../checklists/customChecklistState';
+import { setCompanyAnswers, type Form14iData } from '../checklists/customChecklistState';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import type { CustomerInfo } from '../customers/customerRecord';
 import type { EquipmentInfo } from '../customers/equipmentRecord';
@@ -208,7 +208,7 @@ function correctiveMeasuresStep(): void {
 function checklistsStep(): void {
   const answers = (job().checkLists as Fields | undefined)?.customChkList;
   if (isEmptyValue(answers)) resetOpenChecklist();
-  else form_14iData.customCheckListData = toCloneable(answers) as typeof form_14iData.customCheckListData;
+  else setCompanyAnswers(toCloneable(answers) as Form14iData['customCheckListData']);
   changeForm('form_14fCheckList');
 }
 

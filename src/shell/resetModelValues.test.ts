@@ -13,7 +13,7 @@ import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 import { form_14dMethods } from '../form_14dNotes/form_14dMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
 import { form_14gMethods } from '../form_14gMechFurnChecklist/form_14gMethods';
-import { form_14gData } from '../checklists/mechFurnaceChecklistState';
+import { form_14gData } from '../test/checklistStores';
 import { createMechFurnChecklist } from '../checklists/mechFurnRecord';
 import { form_14hMethods } from '../form_14hEnergyCheckList/form_14hMethods';
 import { form_14iMethods } from '../form_14iCustomCheckList/form_14iMethods';

@@ -5,7 +5,7 @@ import { currentLink } from '../monitoring/zelvoLinks';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data, setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
 import { form_1eData, openOtherView } from '../monitoring/monitoringDeviceState';
-import { form_14bData } from '../checklists/refrigerantAdjustmentState';
+import { setRefrigAdjInJob } from '../checklists/refrigerantAdjustmentState';
 import { holdForExchange } from '../devices/exchangeHold';
 import { closeWand, toggleWand } from '../core/state/windows';
 
@@ -70,7 +70,7 @@ export function click_wandMethod(screen: string, option: string): void {
 
   if (screen === 'form_10Gauge') {
     if (option === 'Refrigerant Adjustment') {
-      if (globalData.jobInProgress) form_14bData.refrigAdjInJob = true;
+      if (globalData.jobInProgress) setRefrigAdjInJob(true);
       setRefrigAdjustmentShown(true);
     } else if (option === 'Airflow Correction') {
       // Only the menu's link makes the gauge's Continue save it; the panel's own button saves alike.
