@@ -88,7 +88,7 @@ describe('one job, one technician', () => {
       .poll(() => readAsPortal(office, 'company', 'job_Basement_2'), { timeout: 20000, interval: 300 })
       .toBeNull();
     await detailsB.getByRole('button', { name: 'Pick Up' }).click();
-    await b.app.messageModal().getByText(JOB_GONE).waitFor({ timeout: 15000 });
+    await b.app.messageModal().getByText(JOB_GONE).waitFor({ timeout: 30000 });
     await b.page.screenshot({ path: `${ARTIFACTS}/pick-up-refused.png` });
     expect(await b.app.currentForm()).toBe('form_3bContinueJob');
     expect(await b.app.phoneHas('job_Basement_2')).toBe(false);

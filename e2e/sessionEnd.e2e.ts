@@ -16,8 +16,15 @@ interface ServerDb {
 
 const config = serverConfig({});
 const journey = withOwnStandIn<ServerDb>(config);
-/** The server refuses the ended credentials; the worker logs it as an error. */
-const EXPECTED_ERRORS = [/error 401 unauthorized/, /Reading "systemprofile" from the server failed/];
+/**
+ * The server refuses the ended credentials; the worker logs it as an error.
+ * A phone out of reach logs the requests it could not send.
+ */
+const EXPECTED_ERRORS = [
+  /error 401 unauthorized/,
+  /Reading "systemprofile" from the server failed/,
+  /net::ERR_INTERNET_DISCONNECTED/,
+];
 
 async function phone(): Promise<{ context: BrowserContext; page: Page; app: AppPage; problems: string[] }> {
   const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
