@@ -7,7 +7,15 @@ import { registerBackCases } from '../shell/backHandler';
 import { registerContinueCases } from '../shell/continueHandler';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireSync } from './syncWiring';
-import { appScreens, builtMethods, builtStates, footerCaseTables, screenEntries } from './screenTable';
+import {
+  appScreens,
+  builtMethods,
+  builtStates,
+  footerCaseTables,
+  screenEntries,
+  screenOpeningTable,
+} from './screenTable';
+import { registerScreenOpenings } from '../shell/screenOpenings';
 import { registerScreenComponents, registerScreenEntries } from '../shell/screenComponents';
 import { wireAppScreenOperations } from './screenOperationsWiring';
 import { wireDomainEvents } from './domainWiring';
@@ -42,6 +50,7 @@ export function registerScreenObjects(): void {
   }
   registerScreenComponents(appScreens);
   registerScreenEntries(screenEntries);
+  registerScreenOpenings(screenOpeningTable);
   wireManifoldLink();
   wireSync();
   wireAppScreenOperations();

@@ -35,10 +35,7 @@ import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
 import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
 import {} from '../shell/jobStepDispatcher';
 import {} from '../shell/jobOpening';
-import { form_4gMethods } from '../form_4gFurnace/form_4gMethods';
-import { form_14Methods } from '../form_14CorrectiveMeasures/form_14Methods';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
-import { form_7Methods } from '../form_7ViraDuzozer/form_7Methods';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
 import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import * as setupSteps from '../form_1dConnectZelvo/setupSteps';
@@ -46,7 +43,6 @@ import * as demoMode from '../form_1dConnectZelvo/demoMode';
 import * as jobImport from '../form_4EditJob/jobImport';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
-import { form_20Methods } from '../form_20Fun/form_20Methods';
 import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 
@@ -86,10 +82,7 @@ export function wireAppScreenOperations(): void {
     form_1aMethods,
     form_1dMethods,
     form_2aMethods,
-    form_4fMethods,
     form_14bMethods,
-    form_14dMethods,
-    form_14eMethods,
     form_15aMethods,
     form_26Methods,
     form_7dMethods,
@@ -98,10 +91,6 @@ export function wireAppScreenOperations(): void {
     liveSharing: { leaveReceiveMode, func_endStreamNow },
     form_1bMethods,
     form_1cMethods,
-    form_4gMethods,
-    form_14Methods,
-    form_15Methods,
-    form_7Methods,
     form_10cMethods,
     setupSteps: {
       continueDeviceAlerts: setupSteps.continueDeviceAlerts,
@@ -109,7 +98,6 @@ export function wireAppScreenOperations(): void {
     },
     demoMode: { click_testFunc: demoMode.click_testFunc },
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
-    form_20Methods,
     form_1eMethods,
     form_7aMethods,
     form_14fMethods,

@@ -5,6 +5,7 @@ import ScreenLoadFailed from '../components/ScreenLoadFailed.vue';
 import { log } from '../platform/log';
 import { loadReportEngine } from '../reports/engine/loadReportEngine';
 import type { OwnFlagName, ScreenName } from '../core/screens';
+import type { OpenedScreen, ScreenOpening, ScreenOpenings } from '../shell/screenOpenings';
 import { dropHistoryBackToTimeline, setGaugeToJob, setPath } from '../core/state/screens';
 import { enterGauge } from '../form_10Gauge/gaugeEntry';
 import { form_0Data, createForm0Data } from '../session/loginState';
@@ -215,7 +216,12 @@ export interface ScreenCode {
   footer?: FooterCases;
   /** What the screen does as it is entered, before it shows. */
   onEnter?: () => void;
+  /** What it does when a screen change hands it parameters (`openScreen`), typed by `ScreenOpenings`. */
+  opening?: ScreenOpening<never>;
 }
+
+/** Each screen that can be opened with parameters declares what it does with them. */
+type Openings = { [N in OpenedScreen]: { opening: ScreenOpening<ScreenOpenings[N]> } };
 
 /** The work of entering the login or the main menu: a monitoring device set-up starts over. */
 function enterLoginOrMainMenu(): void {
@@ -244,12 +250,14 @@ export const screenTable = {
     states: { form_1aData: { state: form_1aData, create: createForm1aData } },
     methods: { form_1aMethods },
     footer: form_1aFooter,
+    opening: { onShown: () => form_1aMethods.click_startBluetooth() },
   },
   form_1dConnectZelvo: {
     component: lazyScreen(() => import('../form_1dConnectZelvo/form_1dConnectZelvo.vue')),
     states: { form_1dData: { state: form_1dData, create: createForm1dData } },
     methods: { form_1dMethods },
     footer: form_1dFooter,
+    opening: { onShown: () => form_1dMethods.funcZV_startBluetooth() },
   },
   form_1eZelvo: {
     component: lazyScreen(() => import('../form_1eZelvo/form_1eZelvo.vue')),
@@ -311,12 +319,17 @@ export const screenTable = {
     states: { form_4fData: { state: form_4fData, create: createForm4fData } },
     methods: { form_4fMethods },
     footer: form_4fFooter,
+    opening: { onEnter: () => form_4fMethods.func_loadFromTimeline() },
   },
   form_4gFurnace: {
     component: lazyScreen(() => import('../form_4gFurnace/form_4gFurnace.vue')),
     states: { form_4gData: { state: form_4gData, create: createForm4gData } },
     methods: { form_4gMethods },
     footer: form_4gFooter,
+    opening: {
+      onEnter: ({ checklistId, checklist }) => form_4gMethods.click_showCheckListDetailsFurnace(checklistId, checklist),
+      onShown: ({ view, preInspectionFlow }) => form_4gMethods.func_showView(view, preInspectionFlow),
+    },
   },
   form_4bCustomer: {
     component: lazyScreen(() => import('../form_4bCustomer/form_4bCustomer.vue')),
@@ -346,6 +359,7 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_7aOnlineTech/form_7aOnlineTech.vue')),
     states: { form_7aData: { state: form_7aData, create: createForm7aData } },
     methods: { form_7aMethods },
+    opening: { onEnter: () => void form_7aMethods.click_refreshTechs() },
   },
   form_7bCompanyChat: {
     component: lazyScreen(() => import('../form_7bCompanyChat/form_7bCompanyChat.vue')),
@@ -420,6 +434,7 @@ export const screenTable = {
     states: { form_14Data: { state: form_14Data, create: createForm14Data } },
     methods: { form_14Methods },
     footer: form_14Footer,
+    opening: { onEnter: () => form_14Methods.func_loadFromTimeline() },
   },
   form_14bRefrigerantsAdj: {
     states: { form_14bData: { state: form_14bData, create: createForm14bData } },
@@ -434,12 +449,14 @@ export const screenTable = {
     states: { form_14dData: { state: form_14dData, create: createForm14dData } },
     methods: { form_14dMethods },
     footer: form_14dFooter,
+    opening: { onEnter: () => form_14dMethods.func_loadFromTimeline() },
   },
   form_14ePhotos: {
     component: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
     states: { form_14eData: { state: form_14eData, create: createForm14eData } },
     methods: { form_14eMethods },
     footer: form_14eFooter,
+    opening: { onEnter: () => form_14eMethods.func_loadPhotosStep() },
   },
   form_14fCheckList: {
     component: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
@@ -488,6 +505,12 @@ export const screenTable = {
     states: { form_15Data: { state: form_15Data, create: createForm15Data } },
     methods: { form_15Methods },
     footer: form_15Footer,
+    opening: {
+      onEnter: () => {
+        form_15Methods.func_resetToDefault();
+        form_15Methods.func_addCustChkListReportOptions();
+      },
+    },
   },
   form_15aReports: {
     // The report options screen brings the report engine and jsPDF with it.
@@ -517,6 +540,7 @@ export const screenTable = {
     states: { form_18Data: { state: form_18Data, create: createForm18Data } },
     methods: { form_18Methods },
     footer: form_18Footer,
+    opening: { onShown: () => form_18Methods.func_initializeLogging() },
   },
   form_19News: {
     component: lazyScreen(() => import('../form_19News/form_19News.vue')),
@@ -527,6 +551,7 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_20Fun/form_20Fun.vue')),
     states: { form_20Data: { state: form_20Data, create: createForm20Data } },
     methods: { form_20Methods },
+    opening: { onShown: () => void form_20Methods.getChallenges() },
   },
   form_21Feedback: {
     component: lazyScreen(() => import('../form_21Feedback/form_21Feedback.vue')),
@@ -595,7 +620,7 @@ export const screenTable = {
     states: { form_1cData: { state: form_1cData, create: createForm1cData } },
     methods: { form_1cMethods },
   },
-} satisfies Record<ScreenName | OwnFlagName, ScreenCode>;
+} satisfies Record<ScreenName | OwnFlagName, ScreenCode> & Openings;
 
 type Table = typeof screenTable;
 type StateRecords = { [K in keyof Table]: Table[K] extends { states: infer S } ? S : never }[keyof Table];
@@ -634,3 +659,8 @@ export const appScreens: Partial<Record<ScreenName, Component>> = Object.fromEnt
 export const screenEntries: Partial<Record<ScreenName, () => void>> = Object.fromEntries(
   entries.flatMap(([name, code]) => (code.onEnter && isScreen(name) ? [[name, code.onEnter]] : [])),
 );
+
+/** What each screen does when opened with parameters, by screen name. */
+export const screenOpeningTable = Object.fromEntries(
+  entries.flatMap(([name, code]) => (code.opening ? [[name, code.opening]] : [])),
+) as { [N in OpenedScreen]?: ScreenOpening<ScreenOpenings[N]> };

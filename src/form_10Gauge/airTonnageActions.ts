@@ -1,6 +1,7 @@
 // The gauge screen's refrigerant button, its outdoor-air figure and the
 // prompt that sends the technician to the job's equipment information.
 import { globalData } from '../core/globalData';
+import { openRefrigerantPicker } from '../core/state/windows';
 import { click_back, returnToPreviousScreen } from '../shell/backHandler';
 import { confirmPopup, showModalMessage } from '../shell/popups';
 import { form_1Data } from '../shell/mainMenuState';
@@ -55,7 +56,8 @@ export function click_changeRefrigerant(): void {
     JSON.stringify(form_2aData.SystemProfile),
   ) as typeof form_2aData.tempProfile;
   screenOperations().form_2aMethods.click_changeTab('Create');
-  screenOperations().form_2aMethods.click_showRefrigerentModel();
+  // The new profile's refrigerant is picked first (the editor is out of its view mode now).
+  openRefrigerantPicker();
 }
 
 /** Leaves the gauge for the open job's "Equipment Info" step. */

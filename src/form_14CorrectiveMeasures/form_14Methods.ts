@@ -37,15 +37,14 @@ export function hasMaintenance(maintenance: unknown): maintenance is Maintenance
   return isMap(maintenance) && isMap(maintenance.condenser);
 }
 
-/** Sets the marks and the airflow link's visibility from the open job, then shows the menu. */
-function func_openFromTimeline(): void {
+/** Sets the marks and the airflow link's visibility from the open job, as the menu is entered. */
+function func_loadFromTimeline(): void {
   const group = measures();
   const links = form_14Data.links;
   links[MAINTENANCE_LINK].filled = hasMaintenance(group.maintenance);
   links[REFRIGERANT_LINK].filled = hasFields(group.refrigeration);
   links[AIRFLOW_LINK].filled = hasFields(group.airflowcorrection);
   links[AIRFLOW_LINK].visible = globalData.selectedProfile?.systemType !== 'Refrigeration';
-  changeForm('form_14CorrectiveMeasures');
 }
 
 function openMaintenance(link: CorrectiveLink): void {
@@ -86,6 +85,6 @@ function click_jobType(link: CorrectiveLink): void {
 }
 
 export const form_14Methods = {
-  func_openFromTimeline,
+  func_loadFromTimeline,
   click_jobType,
 };

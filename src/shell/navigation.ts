@@ -8,6 +8,7 @@ import { form_18Data } from '../readings/loggingState';
 import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';
 import { enterScreen } from './screenComponents';
+import { openingOf, type OpenedScreen, type ScreenOpenings } from './screenOpenings';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
@@ -49,6 +50,25 @@ export function screenNamed(name: unknown, what: string): ScreenName | null {
 
 /** The one switch between screens: keeps currentForm, the flags and the history together. */
 export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): void {
+  switchScreen(iv_newForm, iv_fromBackClick);
+}
+
+/**
+ * A screen change with parameters: the screen loads what they name as it is
+ * entered, and starts what follows once it is the current screen.
+ */
+export function openScreen<N extends OpenedScreen>(screen: N, params: ScreenOpenings[N]): void {
+  const opening = openingOf(screen);
+  switchScreen(screen, false, () => opening.onEnter?.(params));
+  opening.onShown?.(params);
+}
+
+/** The start of a screen already switched to by the main menu, which sets its entry's header and journey first. */
+export function startOpenedScreen<N extends OpenedScreen>(screen: N, params: ScreenOpenings[N]): void {
+  openingOf(screen).onShown?.(params);
+}
+
+function switchScreen(iv_newForm: ScreenName, iv_fromBackClick: boolean, enterWith?: () => void): void {
   const leaving = globalData.currentForm;
   const leavingOptions = globalData.formOptions[leaving];
 
@@ -69,6 +89,7 @@ export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): vo
 
   // 5. The entered screen's own entry work (its journey, its history, its panels).
   enterScreen(iv_newForm);
+  enterWith?.();
 
   // 6.
   setCurrentForm(iv_newForm);

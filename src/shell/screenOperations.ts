@@ -1,6 +1,5 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
 
 // The calls that the shell and the screens make up into another screen, where
@@ -18,14 +17,9 @@ export interface ScreenOperations {
   form_2aMethods: {
     click_changeTab: (tab: ProfileTab) => void;
     click_chooseProfile: (profile: SystemProfile, fromDelete: boolean, fromDefault: boolean) => void;
-    click_showRefrigerentModel: () => void;
     click_saveSystemConfig: () => void;
     func_saveProfileResetForm: () => void;
     func_setToDefaultProfile: () => void;
-  };
-  /** The photos step, opened from the job's timeline. */
-  form_14eMethods: {
-    func_openPhotosStep: () => void;
   };
   /** The refrigerant adjustment's tab hook (the tab widget). */
   form_14bMethods: {
@@ -37,14 +31,12 @@ export interface ScreenOperations {
     funcZV_getAPILink: () => Promise<void>;
     funcZV_validateZelvoSetupInfo: (serial: string | null | undefined) => Promise<void>;
     funcZV_generateInstantSnapshot: (serial: string) => Promise<void>;
-    funcZV_startBluetooth: () => void;
     funcZV_startStreaming: () => void;
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
   };
   /** The manifold link's search (from the menu, the timeline and the tests) and its end (at a logout). */
   form_1aMethods: {
-    click_startBluetooth: () => void;
     click_stopBluetooth: () => void;
   };
   /**
@@ -53,7 +45,6 @@ export interface ScreenOperations {
    * question when a job locks the equipment data shown elsewhere.
    */
   form_10Methods: {
-    func_refreshManualData: (manual: ManualData | null | undefined) => void;
     click_showTrendingModal: () => void;
     click_quickExport: () => void;
     click_inactiveEquipmentData: () => void;
@@ -61,7 +52,6 @@ export interface ScreenOperations {
   /** A logging session stops at a logout or when the manifold link ends, and starts afresh from the menu. */
   form_18Methods: {
     click_stopLogging: () => Promise<void>;
-    func_initializeLogging: () => void;
   };
   /** A live stream stops when the manifold link ends. */
   form_7dMethods: {
@@ -76,13 +66,6 @@ export interface ScreenOperations {
   form_26Methods: {
     openUsersWizard: (zelvoID: string) => Promise<void>;
   };
-  /** The pre-inspection and the notes, opened from the job's timeline. */
-  form_4fMethods: {
-    func_openFromTimeline: () => void;
-  };
-  form_14dMethods: {
-    func_openFromTimeline: () => void;
-  };
   /** The quick export's run, from the gauge. */
   form_15aMethods: {
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
@@ -95,23 +78,6 @@ export interface ScreenOperations {
   };
   form_1cMethods: {
     click_showCompanyInfo: () => void;
-  };
-  /** The furnace workflow's checklist and view, opened from the job's timeline. */
-  form_4gMethods: {
-    click_showCheckListDetailsFurnace: (iv_id: string, iv_index: number) => void;
-    func_selectView: (iv_form: string) => void;
-  };
-  /** The corrective measures, opened from the job's timeline. */
-  form_14Methods: {
-    func_openFromTimeline: () => void;
-  };
-  /** The report choice, given the custom checklists' reports when the job's reports step opens. */
-  form_15Methods: {
-    func_addCustChkListReportOptions: () => void;
-  };
-  /** Live sharing's screen choice (streaming, from the job's timeline). */
-  form_7Methods: {
-    click_viraDuzozerType: (screen: string) => void;
   };
   /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
   form_10cMethods: {
@@ -131,17 +97,12 @@ export interface ScreenOperations {
   jobImport: {
     handleOpenURL: (link: string) => void;
   };
-  /** The challenges, fetched when the menu opens them. */
-  form_20Methods: {
-    getChallenges: () => Promise<void>;
-  };
   /** The technician's monitoring devices, listed when the menu or the activation opens them. */
   form_1eMethods: {
     func_getUserZelvoList: () => Promise<void>;
   };
   /** The online technicians' list, refreshed for sharing, and a received stream's end when the gauge goes on. */
   form_7aMethods: {
-    click_refreshTechs: () => Promise<void>;
     click_disconnectViraDuzozer: (byUser: boolean) => void;
   };
   /** The checklist menu's entry, opened again after the clock meter. */
