@@ -14,9 +14,10 @@ import {
   footerCaseTables,
   screenEntries,
   screenOpeningTable,
+  screenWandOptions,
 } from './screenTable';
 import { registerScreenOpenings } from '../shell/screenOpenings';
-import { registerScreenComponents, registerScreenEntries } from '../shell/screenComponents';
+import { registerScreenComponents, registerScreenEntries, registerWandOptions } from '../shell/screenComponents';
 import { wireAppScreenOperations } from './screenOperationsWiring';
 import { wireDomainEvents } from './domainWiring';
 import { wireQueueResends } from './queueResendWiring';
@@ -51,6 +52,7 @@ export function registerScreenObjects(): void {
   registerScreenComponents(appScreens);
   registerScreenEntries(screenEntries);
   registerScreenOpenings(screenOpeningTable);
+  registerWandOptions(screenWandOptions);
   wireManifoldLink();
   wireSync();
   wireAppScreenOperations();

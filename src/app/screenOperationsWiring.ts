@@ -4,6 +4,7 @@
 // start-up; the test set-ups that load no screen state wire them the same way.
 import { wireScreenOperations } from '../shell/screenOperations';
 import { sectionEvents, type Section } from '../shell/sectionResets';
+import { liveWorkEvents, type LiveWork } from '../shell/liveWork';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
@@ -76,19 +77,26 @@ const sectionResets: Readonly<Record<Section, () => void>> = {
   deviceUsers: () => form_26Methods.funcZV_resetToDefault(),
 };
 
+/** Each kind of live work and the ending of the screen that holds it. */
+const liveWorkEnds: Readonly<Record<LiveWork, () => Promise<void> | void>> = {
+  manifoldLink: () => form_1aMethods.click_stopBluetooth(),
+  monitoringLink: () => form_1dMethods.click_disconnectZelvo(),
+  logging: () => form_18Methods.click_stopLogging(),
+  sentStream: () => form_7dMethods.click_stopViraDuzozer(),
+  sentStreamAtOnce: () => func_endStreamNow(),
+  receivedStream: () => leaveReceiveMode(),
+};
+
 export function wireAppScreenOperations(): void {
   sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
+  liveWorkEvents.wire({ liveWorkEnd: (work) => liveWorkEnds[work]() });
   wireScreenOperations({
-    form_1aMethods,
     form_1dMethods,
     form_2aMethods,
     form_14bMethods,
     form_15aMethods,
     form_26Methods,
-    form_7dMethods,
     form_10Methods,
-    form_18Methods,
-    liveSharing: { leaveReceiveMode, func_endStreamNow },
     form_1bMethods,
     form_1cMethods,
     form_10cMethods,

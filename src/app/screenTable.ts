@@ -216,6 +216,8 @@ export interface ScreenCode {
   footer?: FooterCases;
   /** What the screen does as it is entered, before it shows. */
   onEnter?: () => void;
+  /** What it does with the options of its wand panel (core/screens.ts) that the shell leaves to it. */
+  onWandOption?: (option: string) => void;
   /** What it does when a screen change hands it parameters (`openScreen`), typed by `ScreenOpenings`. */
   opening?: ScreenOpening<never>;
 }
@@ -404,6 +406,10 @@ export const screenTable = {
     methods: { form_10Methods },
     footer: form_10Footer,
     onEnter: enterGauge,
+    onWandOption: (option) => {
+      if (option === 'Start Trending') form_10Methods.click_showTrendingModal();
+      else if (option === 'Quick Export') form_10Methods.click_quickExport();
+    },
   },
   form_10aChoice: {
     component: lazyScreen(() => import('../form_10aChoice/form_10aChoice.vue')),
@@ -653,6 +659,11 @@ const isScreen = (name: ScreenName | OwnFlagName): name is ScreenName =>
 /** The screens' components by screen name. */
 export const appScreens: Partial<Record<ScreenName, Component>> = Object.fromEntries(
   entries.flatMap(([name, code]) => (code.component && isScreen(name) ? [[name, code.component]] : [])),
+);
+
+/** The screens' handlers of their own wand options by screen name. */
+export const screenWandOptions: Partial<Record<ScreenName, (option: string) => void>> = Object.fromEntries(
+  entries.flatMap(([name, code]) => (code.onWandOption && isScreen(name) ? [[name, code.onWandOption]] : [])),
 );
 
 /** The screens' entry work by screen name. */

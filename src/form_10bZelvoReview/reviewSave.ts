@@ -1,4 +1,5 @@
 import { screenOperations } from '../shell/screenOperations';
+import { endLiveWork } from '../shell/liveWork';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../shell/popups';
@@ -100,7 +101,7 @@ async function onSaved(serial: string): Promise<void> {
   clearRetries();
   closeManagementReview();
   void screenOperations().form_1dMethods.funcZV_generateInstantSnapshot(serial);
-  screenOperations().form_1dMethods.click_disconnectZelvo();
+  void endLiveWork('monitoringLink');
   funcZV_resetZelvoReviewData();
   changeForm('form_1Choice');
   clock.setTimeout(() => showModalMessage(REVIEW_MESSAGE.streaming), STREAMING_MESSAGE_MS);

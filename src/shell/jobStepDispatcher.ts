@@ -13,6 +13,7 @@ import { toCloneable } from '../sync/cloneable';
 import { customerZone, isEmptyValue } from '../customers/customerZone';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from '../customers/customerValidation';
 import { screenOperations } from './screenOperations';
+import { endLiveWork } from './liveWork';
 import { form_1Methods } from './mainMenuChoice';
 import { form_1Data } from './mainMenuState';
 import { form_2aData } from '../settings/profileConfigState';
@@ -120,7 +121,7 @@ function openProfile(): void {
 
 function connectStep(): void {
   if (globalData.connected) {
-    screenOperations().form_1aMethods.click_stopBluetooth();
+    void endLiveWork('manifoldLink');
     return;
   }
   openScreen('form_1aConnect', 'searchManifold');

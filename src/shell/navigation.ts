@@ -15,7 +15,7 @@ import { form_7dData } from '../readings/streamDataState';
 import { form_0Data } from '../session/loginState';
 import { form_1bData } from '../session/avatarState';
 import { form_2aData } from '../settings/profileConfigState';
-import { screenOperations } from './screenOperations';
+import { endLiveWork } from './liveWork';
 import { endServerSession } from '../sync/serverSession';
 import { setPanelIconsShown } from '../core/state/sidePanels';
 import { closeRefrigerantPicker } from '../core/state/windows';
@@ -132,11 +132,10 @@ function doneOrAfter(work: Promise<void>, ms: number): Promise<void> {
 
 /** Ends the session and returns to the login screen; the page and all state stay. */
 export function click_logout(): void {
-  const screens = screenOperations();
   const sending = globalData.streamViraDuzozer || toRaw(form_7dData).interval_ViraDuzozerStreaming !== null;
   // A stream being sent ends first: its final push needs the session's database credentials,
   // and receivers and colleagues learn from it that the technician stopped.
-  const streamEnded = screens.liveSharing.func_endStreamNow();
+  const streamEnded = endLiveWork('sentStreamAtOnce');
   // Then the server ends the session's token and database credentials, when it can be told.
   const token = globalData.tokenFromAuth;
   if (sending) void doneOrAfter(streamEnded, STREAM_END_WAIT_MS).then(() => endServerSession(token));
@@ -147,11 +146,11 @@ export function click_logout(): void {
   globalData.testWorker?.postMessage({ cancel: true });
   log.info('Successfully logged out');
   if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) {
-    screens.form_1dMethods.click_disconnectZelvo();
-  } else if (globalData.connected) screens.form_1aMethods.click_stopBluetooth();
-  if (form_18Data.loggingInProgress) void screens.form_18Methods.click_stopLogging();
+    void endLiveWork('monitoringLink');
+  } else if (globalData.connected) void endLiveWork('manifoldLink');
+  if (form_18Data.loggingInProgress) void endLiveWork('logging');
   // Live sharing ends in both directions; the stream's final deletion still goes out.
-  if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) screens.liveSharing.leaveReceiveMode();
+  if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) void endLiveWork('receivedStream');
   clearHistory();
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.

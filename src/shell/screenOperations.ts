@@ -25,9 +25,8 @@ export interface ScreenOperations {
   form_14bMethods: {
     click_changeTab: (tabName: string) => void;
   };
-  /** The monitoring device's link: its disconnect (at a logout, from the menu and the review), its set-up and its stream. */
+  /** The monitoring device's set-up and its stream. */
   form_1dMethods: {
-    click_disconnectZelvo: () => void;
     funcZV_getAPILink: () => Promise<void>;
     funcZV_validateZelvoSetupInfo: (serial: string | null | undefined) => Promise<void>;
     funcZV_generateInstantSnapshot: (serial: string) => Promise<void>;
@@ -35,32 +34,9 @@ export interface ScreenOperations {
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
   };
-  /** The manifold link's search (from the menu, the timeline and the tests) and its end (at a logout). */
-  form_1aMethods: {
-    click_stopBluetooth: () => void;
-  };
-  /**
-   * The gauge's manual values, mapped again when the gauge opens without a
-   * manifold; its trending and quick export, from the wand panel; and its
-   * question when a job locks the equipment data shown elsewhere.
-   */
+  /** The gauge's question when a job locks the equipment data shown elsewhere. */
   form_10Methods: {
-    click_showTrendingModal: () => void;
-    click_quickExport: () => void;
     click_inactiveEquipmentData: () => void;
-  };
-  /** A logging session stops at a logout or when the manifold link ends, and starts afresh from the menu. */
-  form_18Methods: {
-    click_stopLogging: () => Promise<void>;
-  };
-  /** A live stream stops when the manifold link ends. */
-  form_7dMethods: {
-    click_stopViraDuzozer: () => void;
-  };
-  /** Live sharing ends in both directions at a logout. */
-  liveSharing: {
-    leaveReceiveMode: () => void;
-    func_endStreamNow: () => Promise<void>;
   };
   /** The device users wizard, opened from the device list. */
   form_26Methods: {
@@ -101,7 +77,7 @@ export interface ScreenOperations {
   form_1eMethods: {
     func_getUserZelvoList: () => Promise<void>;
   };
-  /** The online technicians' list, refreshed for sharing, and a received stream's end when the gauge goes on. */
+  /** A received stream's end when the gauge goes on. */
   form_7aMethods: {
     click_disconnectViraDuzozer: (byUser: boolean) => void;
   };
