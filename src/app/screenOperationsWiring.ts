@@ -32,8 +32,6 @@ import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMe
 import { form_14cMethods } from '../form_10Gauge/form_14cMethods';
 import { form_22aMethods } from '../form_22aCombustion/form_22aMethods';
 import {} from '../components/maps/nearByMap';
-import { form_1bMethods } from '../form_1bAvatar/form_1bMethods';
-import { form_1cMethods } from '../form_1cCompanyInfo/form_1cMethods';
 import {} from '../shell/jobStepDispatcher';
 import {} from '../shell/jobOpening';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
@@ -85,6 +83,7 @@ const liveWorkEnds: Readonly<Record<LiveWork, () => Promise<void> | void>> = {
   sentStream: () => form_7dMethods.click_stopViraDuzozer(),
   sentStreamAtOnce: () => func_endStreamNow(),
   receivedStream: () => leaveReceiveMode(),
+  viewedStream: () => form_7aMethods.click_disconnectViraDuzozer(true),
 };
 
 export function wireAppScreenOperations(): void {
@@ -97,8 +96,6 @@ export function wireAppScreenOperations(): void {
     form_15aMethods,
     form_26Methods,
     form_10Methods,
-    form_1bMethods,
-    form_1cMethods,
     form_10cMethods,
     setupSteps: {
       continueDeviceAlerts: setupSteps.continueDeviceAlerts,
@@ -107,7 +104,6 @@ export function wireAppScreenOperations(): void {
     demoMode: { click_testFunc: demoMode.click_testFunc },
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
     form_1eMethods,
-    form_7aMethods,
     form_14fMethods,
   });
 }

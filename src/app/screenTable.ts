@@ -621,10 +621,15 @@ export const screenTable = {
   form_1bAvatar: {
     states: { form_1bData: { state: form_1bData, create: createForm1bData } },
     methods: { form_1bMethods },
+    opening: {
+      onShown: (shows) =>
+        shows === 'userInfo' ? form_1bMethods.openAvatarModal() : form_1bMethods.click_showChangePassword(),
+    },
   },
   form_1cCompanyInfo: {
     states: { form_1cData: { state: form_1cData, create: createForm1cData } },
     methods: { form_1cMethods },
+    opening: { onShown: () => form_1cMethods.click_showCompanyInfo() },
   },
 } satisfies Record<ScreenName | OwnFlagName, ScreenCode> & Openings;
 

@@ -17,7 +17,9 @@ export type LiveWork =
   | 'sentStream'
   /** A stream being sent ends now: its final deletion is written and pushed at once. */
   | 'sentStreamAtOnce'
-  | 'receivedStream';
+  | 'receivedStream'
+  /** The technician stops viewing a received stream: receiving ends and the online technicians are asked for again. */
+  | 'viewedStream';
 
 export interface LiveWorkEvents {
   /** The named live work ends; what its ending sends on is awaited through the promise. */

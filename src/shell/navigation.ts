@@ -29,7 +29,7 @@ import {
   setTutorialAnimation,
   setTutorialShown,
 } from '../core/state/screens';
-import { isScreenName, type ScreenName } from '../core/screens';
+import { isScreenName, type overlayFlagNames, type ScreenName } from '../core/screens';
 
 function scrollScreenIntoView(screen: ScreenName): void {
   if (typeof document === 'undefined') return;
@@ -57,15 +57,23 @@ export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): vo
  * A screen change with parameters: the screen loads what they name as it is
  * entered, and starts what follows once it is the current screen.
  */
-export function openScreen<N extends OpenedScreen>(screen: N, params: ScreenOpenings[N]): void {
+export function openScreen<N extends OpenedScreen & ScreenName>(screen: N, params: ScreenOpenings[N]): void {
   const opening = openingOf(screen);
   switchScreen(screen, false, () => opening.onEnter?.(params));
   opening.onShown?.(params);
 }
 
 /** The start of a screen already switched to by the main menu, which sets its entry's header and journey first. */
-export function startOpenedScreen<N extends OpenedScreen>(screen: N, params: ScreenOpenings[N]): void {
+export function startOpenedScreen<N extends OpenedScreen & ScreenName>(screen: N, params: ScreenOpenings[N]): void {
   openingOf(screen).onShown?.(params);
+}
+
+/** Shows an overlay over the current screen, opened with what it shows. */
+export function showOverlay<N extends OpenedScreen & (typeof overlayFlagNames)[number]>(
+  overlay: N,
+  params: ScreenOpenings[N],
+): void {
+  openingOf(overlay).onShown?.(params);
 }
 
 function switchScreen(iv_newForm: ScreenName, iv_fromBackClick: boolean, enterWith?: () => void): void {

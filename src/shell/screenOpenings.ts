@@ -24,6 +24,10 @@ export interface ScreenOpenings {
   form_15ReportsChoice: 'openJobReports';
   /** The online technicians are asked for; the list shows what it has meanwhile. */
   form_7aOnlineTech: 'refreshList';
+  /** The account overlay over the current screen: the user's details, or the password change. */
+  form_1bAvatar: 'userInfo' | 'changePassword';
+  /** The company overlay, with a fresh copy of the company's details to edit. */
+  form_1cCompanyInfo: 'companyInfo';
 }
 
 export type OpenedScreen = keyof ScreenOpenings;

@@ -48,13 +48,6 @@ export interface ScreenOperations {
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
   };
   /** The account and company overlays, from the side panel. */
-  form_1bMethods: {
-    openAvatarModal: () => void;
-    click_showChangePassword: () => void;
-  };
-  form_1cMethods: {
-    click_showCompanyInfo: () => void;
-  };
   /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
   form_10cMethods: {
     click_fetchMacAddress: () => void;
@@ -78,9 +71,6 @@ export interface ScreenOperations {
     func_getUserZelvoList: () => Promise<void>;
   };
   /** A received stream's end when the gauge goes on. */
-  form_7aMethods: {
-    click_disconnectViraDuzozer: (byUser: boolean) => void;
-  };
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {
     click_checkList: (link: ChecklistLink) => void;
