@@ -36,7 +36,6 @@ import {} from '../shell/jobStepDispatcher';
 import {} from '../shell/jobOpening';
 import { form_15Methods } from '../form_15ReportsChoice/form_15Methods';
 import { form_2bMethods } from '../form_2bConfig/form_2bMethods';
-import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
 import * as setupSteps from '../form_1dConnectZelvo/setupSteps';
 import * as demoMode from '../form_1dConnectZelvo/demoMode';
 import * as jobImport from '../form_4EditJob/jobImport';
@@ -96,7 +95,6 @@ export function wireAppScreenOperations(): void {
     form_15aMethods,
     form_26Methods,
     form_10Methods,
-    form_10cMethods,
     setupSteps: {
       continueDeviceAlerts: setupSteps.continueDeviceAlerts,
       continueDeviceEquipment: setupSteps.continueDeviceEquipment,

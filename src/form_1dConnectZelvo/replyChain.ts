@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { click_fetchMacAddress, click_selectedConnectionType } from '../monitoring/internetCommands';
 import { click_continue } from '../shell/continueHandler';
 import { displayPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
@@ -51,7 +51,7 @@ function whenRefused(entry: 'name' | 'password', refusal: ZelvoCommandRefusal | 
   showModalMessage(wifiEntryRefusedMessage(entry, refusal));
 }
 
-const fetchAddresses = () => screenOperations().form_10cMethods.click_fetchMacAddress();
+const fetchAddresses = () => click_fetchMacAddress();
 
 function afterConnectionType(): void {
   fetchAddresses();
@@ -112,7 +112,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   'success ipconfig saved': () => {
     loadingOff();
     showModalMessage(ZELVO_MESSAGE.customIpSaved);
-    screenOperations().form_10cMethods.click_selectedConnectionType(
+    click_selectedConnectionType(
       form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet',
     );
     fetchAddresses();

@@ -49,10 +49,6 @@ export interface ScreenOperations {
   };
   /** The account and company overlays, from the side panel. */
   /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
-  form_10cMethods: {
-    click_fetchMacAddress: () => void;
-    click_selectedConnectionType: (type: string) => void;
-  };
   /** The monitoring device's setup goes on from the equipment and alerts steps. */
   setupSteps: {
     continueDeviceAlerts: () => void;
