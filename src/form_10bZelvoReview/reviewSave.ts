@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { funcZV_generateInstantSnapshot } from '../shell/monitoringSetup/serviceCalls';
 import { endLiveWork } from '../shell/liveWork';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
@@ -100,7 +100,7 @@ async function onSaved(serial: string): Promise<void> {
   await deleteSetupDocOf(serial);
   clearRetries();
   closeManagementReview();
-  void screenOperations().form_1dMethods.funcZV_generateInstantSnapshot(serial);
+  void funcZV_generateInstantSnapshot(serial);
   void endLiveWork('monitoringLink');
   funcZV_resetZelvoReviewData();
   changeForm('form_1Choice');

@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { funcZV_getAPILink } from '../shell/monitoringSetup/serviceCalls';
 import { confirmPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import { setCustomAddressWindowOpen } from '../monitoring/monitoringConnectState';
@@ -40,7 +40,7 @@ export function click_saveWifiSettings(): void {
     return;
   }
   loadingOn();
-  void screenOperations().form_1dMethods.funcZV_getAPILink();
+  void funcZV_getAPILink();
 }
 
 export function click_selectWiFiNetwork(network: { name: string; psk: boolean }): void {

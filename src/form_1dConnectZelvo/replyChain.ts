@@ -15,7 +15,7 @@ import {
   setReportedAddresses,
 } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { funcZV_getAPILink } from './serviceCalls';
+import { funcZV_getAPILink } from '../shell/monitoringSetup/serviceCalls';
 import { startReplyTimeout, stopReplyTimeout } from '../monitoring/replyTimeout';
 import { onVersionReply } from './versionCheck';
 import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayloads';

@@ -27,9 +27,6 @@ export interface ScreenOperations {
   };
   /** The monitoring device's set-up and its stream. */
   form_1dMethods: {
-    funcZV_getAPILink: () => Promise<void>;
-    funcZV_validateZelvoSetupInfo: (serial: string | null | undefined) => Promise<void>;
-    funcZV_generateInstantSnapshot: (serial: string) => Promise<void>;
     funcZV_startStreaming: () => void;
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
