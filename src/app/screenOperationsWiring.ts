@@ -25,7 +25,6 @@ import { form_15aMethods } from '../form_15aReports/form_15aMethods';
 import { form_17Methods } from '../form_17UnitOfMeasurements/form_17Methods';
 import { form_26Methods } from '../form_26ActivateZelvo/form_26Methods';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
-import { form_10Methods } from '../form_10Gauge/form_10Methods';
 import { form_18Methods } from '../form_18Logging/form_18Methods';
 import { form_7dMethods, func_endStreamNow } from '../form_7dStreamData/form_7dMethods';
 import { form_7aMethods, leaveReceiveMode } from '../form_7aOnlineTech/form_7aMethods';
@@ -94,7 +93,6 @@ export function wireAppScreenOperations(): void {
     form_14bMethods,
     form_15aMethods,
     form_26Methods,
-    form_10Methods,
     setupSteps: {
       continueDeviceAlerts: setupSteps.continueDeviceAlerts,
       continueDeviceEquipment: setupSteps.continueDeviceEquipment,

@@ -31,10 +31,6 @@ export interface ScreenOperations {
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
   };
-  /** The gauge's question when a job locks the equipment data shown elsewhere. */
-  form_10Methods: {
-    click_inactiveEquipmentData: () => void;
-  };
   /** The device users wizard, opened from the device list. */
   form_26Methods: {
     openUsersWizard: (zelvoID: string) => Promise<void>;
