@@ -92,7 +92,6 @@ export function wireAppScreenOperations(): void {
     form_2aMethods,
     form_14bMethods,
     form_15aMethods,
-    form_26Methods,
     setupSteps: {
       continueDeviceAlerts: setupSteps.continueDeviceAlerts,
       continueDeviceEquipment: setupSteps.continueDeviceEquipment,

@@ -608,6 +608,10 @@ export const screenTable = {
     states: { form_26Data: { state: form_26Data, create: createForm26Data } },
     methods: { form_26Methods },
     footer: form_26Footer,
+    opening: {
+      onEnter: ({ device }) => form_26Methods.beginUsersWizard(device),
+      onShown: () => void form_26Methods.loadUsersWizard(),
+    },
   },
   form_7cNewTech: {
     component: lazyScreen(() => import('../form_7cNewTech/form_7cNewTech.vue')),

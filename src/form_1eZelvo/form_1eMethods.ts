@@ -1,6 +1,5 @@
-import { screenOperations } from '../shell/screenOperations';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../shell/navigation';
+import { changeForm, openScreen } from '../shell/navigation';
 import { displayPopup } from '../shell/popups';
 import { getApi } from '../sync/appServer';
 import { decodeDeviceGroups, normaliseGroup } from '../monitoring/deviceList';
@@ -56,13 +55,13 @@ export function administeredDevices(): string[] {
 /** The wizard button: with one administered device the wizard opens for it; with more, the choice opens. */
 export function click_manageUsers(): void {
   const devices = administeredDevices();
-  if (devices.length === 1) void screenOperations().form_26Methods.openUsersWizard(devices[0]);
+  if (devices.length === 1) openScreen('form_26ActivateZelvo', { device: devices[0] });
   else deviceListView.showUsersDeviceChoice = !deviceListView.showUsersDeviceChoice && devices.length > 0;
 }
 
 export function click_chooseUsersDevice(zelvoID: string): void {
   deviceListView.showUsersDeviceChoice = false;
-  void screenOperations().form_26Methods.openUsersWizard(zelvoID);
+  openScreen('form_26ActivateZelvo', { device: zelvoID });
 }
 
 export const form_1eMethods = {

@@ -24,6 +24,8 @@ export interface ScreenOpenings {
   form_15ReportsChoice: 'openJobReports';
   /** The online technicians are asked for; the list shows what it has meanwhile. */
   form_7aOnlineTech: 'refreshList';
+  /** The device users wizard for one device: a fresh start, then the device's lists fetched. */
+  form_26ActivateZelvo: { device: string };
   /** The account overlay over the current screen: the user's details, or the password change. */
   form_1bAvatar: 'userInfo' | 'changePassword';
   /** The company overlay, with a fresh copy of the company's details to edit. */

@@ -31,10 +31,6 @@ export interface ScreenOperations {
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
   };
-  /** The device users wizard, opened from the device list. */
-  form_26Methods: {
-    openUsersWizard: (zelvoID: string) => Promise<void>;
-  };
   /** The quick export's run, from the gauge. */
   form_15aMethods: {
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
