@@ -40,7 +40,6 @@ import * as demoMode from '../form_1dConnectZelvo/demoMode';
 import * as jobImport from '../form_4EditJob/jobImport';
 import { form_25Methods } from '../form_25CapTest/form_25Methods';
 import { form_22Methods } from '../form_22ClockMeter/form_22Methods';
-import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
 import { form_14fMethods } from '../form_14fCheckList/form_14fMethods';
 
 /** Each working copy and the reset of the screen that owns it, called at the time of the event. */
@@ -98,7 +97,6 @@ export function wireAppScreenOperations(): void {
     },
     demoMode: { click_testFunc: demoMode.click_testFunc },
     jobImport: { handleOpenURL: jobImport.handleOpenURL },
-    form_1eMethods,
     form_14fMethods,
   });
 }

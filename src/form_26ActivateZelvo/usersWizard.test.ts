@@ -6,7 +6,7 @@ import { changeForm, openScreen } from '../shell/navigation';
 import { click_back, registerBackCases } from '../shell/backHandler';
 import { click_continue, registerContinueCases } from '../shell/continueHandler';
 import { scriptApi, type ScriptedCall } from '../test/scriptedApi';
-import { DEVICE_LIST_PATH } from '../form_1eZelvo/form_1eMethods';
+import { DEVICE_LIST_PATH } from '../shell/monitoringSetup/userDevices';
 import { DEVICE_SETUP_PATH } from '../monitoring/deviceSetup';
 import form_26ActivateZelvo from './form_26ActivateZelvo.vue';
 import ZelvoAddUser from './ZelvoAddUser.vue';

@@ -6,6 +6,7 @@ import { displayPopup, getMobileOperatingSystem, openExternalAddress } from './p
 import type { MenuLink } from './mainMenuState';
 import { menuAddresses } from './menuAddresses';
 import { screenOperations } from './screenOperations';
+import { func_getUserZelvoList } from './monitoringSetup/userDevices';
 import { getNews } from '../session/newsFetch';
 import { setUserDisconnect } from '../monitoring/monitoringConnectState';
 import { setHeader, setPath } from '../core/state/screens';
@@ -93,7 +94,7 @@ function click_processChoice(entry: MenuLink): void {
   }
 
   socialAction(entry);
-  if (entry.name === 'View Oskavelle Zelvo') void screenOperations().form_1eMethods.func_getUserZelvoList();
+  if (entry.name === 'View Oskavelle Zelvo') void func_getUserZelvoList();
 }
 
 export const form_1Methods = {

@@ -51,10 +51,6 @@ export interface ScreenOperations {
   jobImport: {
     handleOpenURL: (link: string) => void;
   };
-  /** The technician's monitoring devices, listed when the menu or the activation opens them. */
-  form_1eMethods: {
-    func_getUserZelvoList: () => Promise<void>;
-  };
   /** A received stream's end when the gauge goes on. */
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {
