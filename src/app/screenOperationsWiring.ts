@@ -5,6 +5,7 @@
 import { wireScreenOperations } from '../shell/screenOperations';
 import { sectionEvents, type Section } from '../shell/sectionResets';
 import { liveWorkEvents, type LiveWork } from '../shell/liveWork';
+import { jobLinkEvents } from '../shell/jobLinks';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_4aMethods } from '../form_4aJobInfo/form_4aMethods';
 import { form_14eMethods } from '../form_14ePhotos/form_14eMethods';
@@ -86,6 +87,7 @@ const liveWorkEnds: Readonly<Record<LiveWork, () => Promise<void> | void>> = {
 export function wireAppScreenOperations(): void {
   sectionEvents.wire({ sectionReset: (section) => sectionResets[section]() });
   liveWorkEvents.wire({ liveWorkEnd: (work) => liveWorkEnds[work]() });
+  jobLinkEvents.wire({ jobLinkHandedOver: (link) => jobImport.handleOpenURL(link) });
   wireScreenOperations({
     form_1dMethods,
     form_2aMethods,
@@ -96,7 +98,6 @@ export function wireAppScreenOperations(): void {
       continueDeviceEquipment: setupSteps.continueDeviceEquipment,
     },
     demoMode: { click_testFunc: demoMode.click_testFunc },
-    jobImport: { handleOpenURL: jobImport.handleOpenURL },
     form_14fMethods,
   });
 }

@@ -43,6 +43,7 @@ import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
 import { screenOperations } from '../shell/screenOperations';
+import { handOverJobLink } from '../shell/jobLinks';
 import { form_0Data, documentIds } from '../session/loginState';
 import { COMPANY_ACCOUNT, type AuthUserRecord } from '../session/authUserRecord';
 import { rememberLogin, storeOnlineLogin, USER_DETAILS_KEY } from '../session/storedLogin';
@@ -219,7 +220,7 @@ function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
   clearExternalURL();
-  screenOperations().jobImport.handleOpenURL(url);
+  handOverJobLink(url);
 }
 
 export const SIGN_IN_NOT_COMPLETED = 'The sign-in could not be completed';

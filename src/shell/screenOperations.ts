@@ -47,10 +47,6 @@ export interface ScreenOperations {
   demoMode: {
     click_testFunc: () => void;
   };
-  /** A job link the app was opened with is imported after the login. */
-  jobImport: {
-    handleOpenURL: (link: string) => void;
-  };
   /** A received stream's end when the gauge goes on. */
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {
