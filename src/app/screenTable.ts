@@ -6,6 +6,7 @@ import { log } from '../platform/log';
 import { loadReportEngine } from '../reports/engine/loadReportEngine';
 import type { OwnFlagName, ScreenName } from '../core/screens';
 import type { OpenedScreen, ScreenOpening, ScreenOpenings } from '../shell/screenOpenings';
+import type { Section } from '../shell/sectionResets';
 import { dropHistoryBackToTimeline, setGaugeToJob, setPath } from '../core/state/screens';
 import { enterGauge } from '../form_10Gauge/gaugeEntry';
 import { form_0Data, createForm0Data } from '../session/loginState';
@@ -218,6 +219,8 @@ export interface ScreenCode {
   onEnter?: () => void;
   /** What it does with the options of its wand panel (core/screens.ts) that the shell leaves to it. */
   onWandOption?: (option: string) => void;
+  /** Its working copies' resets, by the name callers give them (shell/sectionResets.ts). */
+  resets?: Partial<Readonly<Record<Section, () => void>>>;
   /** What it does when a screen change hands it parameters (`openScreen`), typed by `ScreenOpenings`. */
   opening?: ScreenOpening<never>;
 }
@@ -258,6 +261,9 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_1dConnectZelvo/form_1dConnectZelvo.vue')),
     states: { form_1dData: { state: form_1dData, create: createForm1dData } },
     methods: { form_1dMethods },
+    resets: {
+      monitoringDevice: () => form_1dMethods.funcZV_resetToDefault(),
+    },
     footer: form_1dFooter,
     opening: { onShown: () => form_1dMethods.funcZV_startBluetooth() },
   },
@@ -271,12 +277,18 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_2aConfig/form_2aConfig.vue')),
     states: { form_2aData: { state: form_2aData, create: createForm2aData } },
     methods: { form_2aMethods },
+    resets: {
+      systemProfile: () => form_2aMethods.func_resetToDefault(),
+    },
     footer: form_2aFooter,
   },
   form_2bConfig: {
     component: lazyScreen(() => import('../form_2bConfig/form_2bConfig.vue')),
     states: { form_2bData: { state: form_2bData, create: createForm2bData } },
     methods: { form_2bMethods },
+    resets: {
+      systemInformation: () => form_2bMethods.func_resetToDefault(),
+    },
     footer: form_2bFooter,
   },
   form_3Jobs: {
@@ -314,12 +326,18 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_4aJobInfo/form_4aJobInfo.vue')),
     states: { form_4aData: { state: form_4aData, create: createForm4aData } },
     methods: { form_4aMethods },
+    resets: {
+      jobInfo: () => form_4aMethods.func_resetToDefault(),
+    },
     footer: form_4aFooter,
   },
   form_4fPreInspect: {
     component: lazyScreen(() => import('../form_4fPreInspect/form_4fPreInspect.vue')),
     states: { form_4fData: { state: form_4fData, create: createForm4fData } },
     methods: { form_4fMethods },
+    resets: {
+      preInspection: () => form_4fMethods.func_resetToDefault(),
+    },
     footer: form_4fFooter,
     opening: { onEnter: () => form_4fMethods.func_loadFromTimeline() },
   },
@@ -337,6 +355,9 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_4bCustomer/form_4bCustomer.vue')),
     states: { form_4bData: { state: form_4bData, create: createForm4bData } },
     methods: { form_4bMethods },
+    resets: {
+      customer: () => form_4bMethods.func_resetToDefault(),
+    },
     footer: form_4bFooter,
   },
   form_4cEquipment: {
@@ -433,6 +454,9 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_14aMaintanenceChecklist/form_14aMaintanenceChecklist.vue')),
     states: { form_14aData: { state: form_14aData, create: createForm14aData } },
     methods: { form_14aMethods },
+    resets: {
+      maintenance: () => form_14aMethods.func_resetToDefault(),
+    },
     footer: form_14aFooter,
   },
   form_14CorrectiveMeasures: {
@@ -445,15 +469,25 @@ export const screenTable = {
   form_14bRefrigerantsAdj: {
     states: { form_14bData: { state: form_14bData, create: createForm14bData } },
     methods: { form_14bMethods },
+    resets: {
+      refrigerantAdjustment: () => form_14bMethods.func_resetToDefault(),
+    },
   },
   form_14cAirflow: {
     states: { form_14cData: { state: form_14cData, create: createForm14cData } },
     methods: { form_14cMethods },
+    resets: {
+      airflowCorrection: () => form_14cMethods.func_resetToDefault(),
+      airflowCorrectionEntries: () => form_14cMethods.func_resetLocalToDefault(),
+    },
   },
   form_14dNotes: {
     component: lazyScreen(() => import('../form_14dNotes/form_14dNotes.vue')),
     states: { form_14dData: { state: form_14dData, create: createForm14dData } },
     methods: { form_14dMethods },
+    resets: {
+      notes: () => form_14dMethods.func_resetToDefault(),
+    },
     footer: form_14dFooter,
     opening: { onEnter: () => form_14dMethods.func_loadFromTimeline() },
   },
@@ -461,6 +495,9 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
     states: { form_14eData: { state: form_14eData, create: createForm14eData } },
     methods: { form_14eMethods },
+    resets: {
+      photos: () => form_14eMethods.func_resetToDefault(),
+    },
     footer: form_14eFooter,
     opening: { onEnter: () => form_14eMethods.func_loadPhotosStep() },
   },
@@ -473,24 +510,36 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_14gMechFurnChecklist/form_14gMechFurnChecklist.vue')),
     states: { form_14gData: { state: form_14gData, create: createForm14gData } },
     methods: { form_14gMethods },
+    resets: {
+      mechFurnaceChecklist: () => form_14gMethods.func_resetToDefault(),
+    },
     footer: form_14gFooter,
   },
   form_14hEnergyCheckList: {
     component: lazyScreen(() => import('../form_14hEnergyCheckList/form_14hEnergyCheckList.vue')),
     states: { form_14hData: { state: form_14hData, create: createForm14hData } },
     methods: { form_14hMethods },
+    resets: {
+      energyStarChecklist: () => form_14hMethods.func_resetToDefault(),
+    },
     footer: form_14hFooter,
   },
   form_14iCustomCheckList: {
     component: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
     states: { form_14iData: { state: form_14iData, create: createForm14iData } },
     methods: { form_14iMethods },
+    resets: {
+      customChecklist: () => form_14iMethods.func_resetToDefault(),
+    },
     footer: form_14iFooter,
   },
   form_14jEquipReplaceCheckList: {
     component: lazyScreen(() => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue')),
     states: { form_14jData: { state: form_14jData, create: createForm14jData } },
     methods: { form_14jMethods },
+    resets: {
+      equipmentReplacementChecklist: () => form_14jMethods.func_resetToDefault(),
+    },
     footer: form_14jFooter,
   },
   form_14kZedorCommissioningCheckList: {
@@ -499,17 +548,26 @@ export const screenTable = {
     ),
     states: { form_14kData: { state: form_14kData, create: createForm14kData } },
     methods: { form_14kMethods },
+    resets: {
+      commissioningChecklist: () => form_14kMethods.func_resetToDefault(),
+    },
     footer: form_14kFooter,
   },
   form_6Refrigerants: {
     component: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
     states: { form_6Data: { state: form_6Data, create: createForm6Data } },
     methods: { form_6Methods },
+    resets: {
+      cylinders: () => form_6Methods.func_resetToDefault(),
+    },
   },
   form_15ReportsChoice: {
     component: lazyScreen(() => import('../form_15ReportsChoice/form_15ReportsChoice.vue')),
     states: { form_15Data: { state: form_15Data, create: createForm15Data } },
     methods: { form_15Methods },
+    resets: {
+      reportChoice: () => form_15Methods.func_resetToDefault(),
+    },
     footer: form_15Footer,
     opening: {
       onEnter: () => {
@@ -529,6 +587,9 @@ export const screenTable = {
     }),
     states: { form_15aData: { state: form_15aData, create: createForm15aData } },
     methods: { form_15aMethods },
+    resets: {
+      reportOptions: () => form_15aMethods.func_resetToDefault(),
+    },
   },
   form_16ConfigOskavelle: {
     component: lazyScreen(() => import('../form_16ConfigOskavelle/form_16ConfigOskavelle.vue')),
@@ -539,6 +600,9 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue')),
     states: { form_17Data: { state: form_17Data, create: createForm17Data } },
     methods: { form_17Methods },
+    resets: {
+      units: () => form_17Methods.func_resetToDefault(),
+    },
     footer: form_17Footer,
   },
   form_18Logging: {
@@ -572,12 +636,18 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_22ClockMeter/form_22ClockMeter.vue')),
     states: { form_22Data: { state: form_22Data, create: createForm22Data } },
     methods: { form_22Methods: { ...form_22Methods, ...clockMeterFooter } },
+    resets: {
+      clockMeter: () => form_22Methods.click_reset(),
+    },
     footer: form_22Footer,
   },
   form_22aCombustion: {
     component: lazyScreen(() => import('../form_22aCombustion/form_22aCombustion.vue')),
     states: { form_22aData: { state: form_22aData, create: createForm22aData } },
     methods: { form_22aMethods },
+    resets: {
+      combustion: () => form_22aMethods.func_resetCombustionObj(),
+    },
     footer: form_22aFooter,
   },
   form_22bTempRiseElectric: {
@@ -601,12 +671,18 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_25CapTest/form_25CapTest.vue')),
     states: { form_25Data: { state: form_25Data, create: createForm25Data } },
     methods: { form_25Methods },
+    resets: {
+      capacitorTest: () => form_25Methods.func_reset(),
+    },
     footer: form_25Footer,
   },
   form_26ActivateZelvo: {
     component: lazyScreen(() => import('../form_26ActivateZelvo/form_26ActivateZelvo.vue')),
     states: { form_26Data: { state: form_26Data, create: createForm26Data } },
     methods: { form_26Methods },
+    resets: {
+      deviceUsers: () => form_26Methods.funcZV_resetToDefault(),
+    },
     footer: form_26Footer,
     opening: {
       onEnter: ({ device }) => form_26Methods.beginUsersWizard(device),
@@ -621,6 +697,9 @@ export const screenTable = {
   form_4dEquipmentManual: {
     states: { form_4dData: { state: form_4dData, create: createForm4dData } },
     methods: { form_4dMethods },
+    resets: {
+      equipment: () => void form_4dMethods.func_resetToDefault(),
+    },
   },
   form_1bAvatar: {
     states: { form_1bData: { state: form_1bData, create: createForm1bData } },
@@ -650,6 +729,17 @@ type StateOf<N extends PropertyKey> = StateRecords extends infer R
 export type BuiltStates = { [N in KeysOfUnion<StateRecords>]: StateOf<N> };
 
 const entries = Object.entries(screenTable) as [ScreenName | OwnFlagName, ScreenCode][];
+
+type ResetSections = { [K in keyof Table]: Table[K] extends { resets: infer R } ? keyof R : never }[keyof Table];
+type MustHold<T extends true> = T;
+/** Every working copy a caller names has its reset in the table: a section left out does not compile. */
+export type EverySectionReset = MustHold<[Section] extends [ResetSections] ? true : false>;
+
+/** Each working copy's reset, from the screen that owns it. */
+export const sectionResetTable = Object.assign(
+  {},
+  ...entries.map(([, code]) => code.resets ?? {}),
+) as Readonly<Record<Section, () => void>>;
 
 export const builtStates = Object.assign({}, ...entries.map(([, code]) => code.states ?? {})) as BuiltStates;
 

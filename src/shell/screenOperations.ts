@@ -2,15 +2,17 @@ import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { ProfileTab } from '../settings/profileConfigState';
 
-// The calls that the shell and the screens make up into another screen, where
-// the work belongs to that screen: its entry work when it opens (from the job's
-// timeline, the main menu, the side panel), and the device and logging sessions
-// it holds open. What is plain domain work is imported from its folder; a
-// section's reset is a named event (sectionResets.ts). The app hands the
-// screens' own objects over when it registers them (app/root.ts), so a test's
-// spy on a member is the one called. The shell states each operation's
-// signature itself and imports nothing of a screen; the compiler checks the
-// screens' objects against it where the app wires them.
+// The few calls that the shell and the screens still make up into another
+// screen, where the work is that screen's own and runs deep in it: the profile
+// editor's choice and saves, and steps of the monitoring device's set-up. What
+// a screen does as it opens is its entry work in the screen table (a typed
+// screen change with parameters, navigation.ts `openScreen`); plain domain work
+// is imported from its folder; resets and ending live work are named events
+// (sectionResets.ts, liveWork.ts). The app hands the screens' own objects over
+// when it registers them (app/root.ts), so a test's spy on a member is the one
+// called. The shell states each operation's signature itself and imports
+// nothing of a screen; the compiler checks the screens' objects against it
+// where the app wires them.
 
 export interface ScreenOperations {
   /** The profile editor: its tab switch (after a refrigerant is picked for it), a profile's choice, saves and resets. */
@@ -36,8 +38,6 @@ export interface ScreenOperations {
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
   };
-  /** The account and company overlays, from the side panel. */
-  /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
   /** The monitoring device's setup goes on from the equipment and alerts steps. */
   setupSteps: {
     continueDeviceAlerts: () => void;
@@ -47,7 +47,6 @@ export interface ScreenOperations {
   demoMode: {
     click_testFunc: () => void;
   };
-  /** A received stream's end when the gauge goes on. */
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {
     click_checkList: (link: ChecklistLink) => void;
