@@ -167,8 +167,8 @@ import * as form_22bFooter from '../form_22bTempRiseElectric/footerCases';
 // The screen table: every screen's code, declared in one entry beside its
 // name and options (core/screens.ts), which the compiler holds to naming
 // every screen, overlay and tab there. The shell's tables (components, entry
-// work, Back and Continue cases) and the root's state and methods objects are
-// derived from it.
+// work, openings, wand options, Back and Continue cases), the section resets
+// and the root's state and methods objects are derived from it.
 //
 // The login and the main menu come with the start-up bundle; every other
 // screen is a chunk of its own, fetched the first time it is shown, so new
