@@ -355,16 +355,13 @@ export class AppPage {
   async openPhotosStepOf(jobId: string) {
     await this.page.evaluate(async (id) => {
       const w = window as unknown as {
-        blueApp: {
-          form_4aData: { currentJobModel: unknown };
-          form_14eMethods(): Record<string, () => void>;
-        };
+        blueApp: { form_4aData: { currentJobModel: unknown } };
         globalData: { userDB: { get(id: string): Promise<unknown> } };
-        globalMethods: { changeForm(form: string): void };
+        globalMethods: { changeForm(form: string): void; openScreen(form: string, params: unknown): void };
       };
       w.blueApp.form_4aData.currentJobModel = await w.globalData.userDB.get(id);
       w.globalMethods.changeForm('form_4EditJob');
-      w.blueApp.form_14eMethods().func_openPhotosStep();
+      w.globalMethods.openScreen('form_14ePhotos', 'timelineStep');
     }, jobId);
     await this.photoList().waitFor();
   }
@@ -438,15 +435,11 @@ export class AppPage {
   async openVuzStepOf(jobId: string, step: 'Pre Inspection' | 'Corrective Measures' | 'Add Notes') {
     await this.page.evaluate(
       async ([id, name]) => {
-        type Opener = () => { func_openFromTimeline(): void };
         const w = window as unknown as {
           blueApp: {
             form_4aData: { currentJobModel: unknown };
             form_4Data: { formIndex: unknown; infoOptions: unknown; vuzModeOptions: unknown };
             form_3Methods(): { updateTimelineVisited(): void };
-            form_4fMethods: Opener;
-            form_14Methods: Opener;
-            form_14dMethods: Opener;
           };
           globalData: {
             userDB: { get(id: string): Promise<Record<string, unknown>> };
@@ -454,7 +447,7 @@ export class AppPage {
             currentPath: number;
             selectedProfile: unknown;
           };
-          globalMethods: { changeForm(form: string): void };
+          globalMethods: { changeForm(form: string): void; openScreen(form: string, params: unknown): void };
         };
         const job = await w.globalData.userDB.get(id);
         w.blueApp.form_4aData.currentJobModel = job;
@@ -465,12 +458,12 @@ export class AppPage {
         const profile = job.systemProfile as { systemType?: string } | undefined;
         if (profile?.systemType) w.globalData.selectedProfile = profile;
         w.globalMethods.changeForm('form_4EditJob');
-        const openers: Record<string, Opener> = {
-          'Pre Inspection': w.blueApp.form_4fMethods,
-          'Corrective Measures': w.blueApp.form_14Methods,
-          'Add Notes': w.blueApp.form_14dMethods,
+        const screens: Record<string, string> = {
+          'Pre Inspection': 'form_4fPreInspect',
+          'Corrective Measures': 'form_14CorrectiveMeasures',
+          'Add Notes': 'form_14dNotes',
         };
-        openers[name]().func_openFromTimeline();
+        w.globalMethods.openScreen(screens[name], 'timelineStep');
         w.blueApp.form_4Data.formIndex = name;
       },
       [jobId, step] as const,

@@ -1,4 +1,4 @@
-import { changeForm, click_logout } from '../shell/navigation';
+import { changeForm, click_logout, openScreen } from '../shell/navigation';
 import {
   checkIsValidVariable,
   checkIsValidVariableInfinity,
@@ -85,6 +85,7 @@ import { photoMethods } from '../shell/photos';
 /** The one shared methods object. Each member lives in the module of its concern. */
 export const globalMethods = {
   changeForm,
+  openScreen,
   func_getNearByCustomers,
   func_getNearByEquipments,
   click_logout,

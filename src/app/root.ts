@@ -7,8 +7,17 @@ import { registerBackCases } from '../shell/backHandler';
 import { registerContinueCases } from '../shell/continueHandler';
 import { wireManifoldLink } from './manifoldLinkWiring';
 import { wireSync } from './syncWiring';
-import { appScreens, builtMethods, builtStates, footerCaseTables, screenEntries } from './screenTable';
-import { registerScreenComponents, registerScreenEntries } from '../shell/screenComponents';
+import {
+  appScreens,
+  builtMethods,
+  builtStates,
+  footerCaseTables,
+  screenEntries,
+  screenOpeningTable,
+  screenWandOptions,
+} from './screenTable';
+import { registerScreenOpenings } from '../shell/screenOpenings';
+import { registerScreenComponents, registerScreenEntries, registerWandOptions } from '../shell/screenComponents';
 import { wireAppScreenOperations } from './screenOperationsWiring';
 import { wireDomainEvents } from './domainWiring';
 import { wireQueueResends } from './queueResendWiring';
@@ -42,6 +51,8 @@ export function registerScreenObjects(): void {
   }
   registerScreenComponents(appScreens);
   registerScreenEntries(screenEntries);
+  registerScreenOpenings(screenOpeningTable);
+  registerWandOptions(screenWandOptions);
   wireManifoldLink();
   wireSync();
   wireAppScreenOperations();

@@ -5,6 +5,8 @@ import ScreenLoadFailed from '../components/ScreenLoadFailed.vue';
 import { log } from '../platform/log';
 import { loadReportEngine } from '../reports/engine/loadReportEngine';
 import type { OwnFlagName, ScreenName } from '../core/screens';
+import type { OpenedScreen, ScreenOpening, ScreenOpenings } from '../shell/screenOpenings';
+import type { Section } from '../shell/sectionResets';
 import { dropHistoryBackToTimeline, setGaugeToJob, setPath } from '../core/state/screens';
 import { enterGauge } from '../form_10Gauge/gaugeEntry';
 import { form_0Data, createForm0Data } from '../session/loginState';
@@ -165,8 +167,8 @@ import * as form_22bFooter from '../form_22bTempRiseElectric/footerCases';
 // The screen table: every screen's code, declared in one entry beside its
 // name and options (core/screens.ts), which the compiler holds to naming
 // every screen, overlay and tab there. The shell's tables (components, entry
-// work, Back and Continue cases) and the root's state and methods objects are
-// derived from it.
+// work, openings, wand options, Back and Continue cases), the section resets
+// and the root's state and methods objects are derived from it.
 //
 // The login and the main menu come with the start-up bundle; every other
 // screen is a chunk of its own, fetched the first time it is shown, so new
@@ -215,7 +217,16 @@ export interface ScreenCode {
   footer?: FooterCases;
   /** What the screen does as it is entered, before it shows. */
   onEnter?: () => void;
+  /** What it does with the options of its wand panel (core/screens.ts) that the shell leaves to it. */
+  onWandOption?: (option: string) => void;
+  /** Its working copies' resets, by the name callers give them (shell/sectionResets.ts). */
+  resets?: Partial<Readonly<Record<Section, () => void>>>;
+  /** What it does when a screen change hands it parameters (`openScreen`), typed by `ScreenOpenings`. */
+  opening?: ScreenOpening<never>;
 }
+
+/** Each screen that can be opened with parameters declares what it does with them. */
+type Openings = { [N in OpenedScreen]: { opening: ScreenOpening<ScreenOpenings[N]> } };
 
 /** The work of entering the login or the main menu: a monitoring device set-up starts over. */
 function enterLoginOrMainMenu(): void {
@@ -244,12 +255,17 @@ export const screenTable = {
     states: { form_1aData: { state: form_1aData, create: createForm1aData } },
     methods: { form_1aMethods },
     footer: form_1aFooter,
+    opening: { onShown: () => form_1aMethods.click_startBluetooth() },
   },
   form_1dConnectZelvo: {
     component: lazyScreen(() => import('../form_1dConnectZelvo/form_1dConnectZelvo.vue')),
     states: { form_1dData: { state: form_1dData, create: createForm1dData } },
     methods: { form_1dMethods },
+    resets: {
+      monitoringDevice: () => form_1dMethods.funcZV_resetToDefault(),
+    },
     footer: form_1dFooter,
+    opening: { onShown: () => form_1dMethods.funcZV_startBluetooth() },
   },
   form_1eZelvo: {
     component: lazyScreen(() => import('../form_1eZelvo/form_1eZelvo.vue')),
@@ -261,12 +277,18 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_2aConfig/form_2aConfig.vue')),
     states: { form_2aData: { state: form_2aData, create: createForm2aData } },
     methods: { form_2aMethods },
+    resets: {
+      systemProfile: () => form_2aMethods.func_resetToDefault(),
+    },
     footer: form_2aFooter,
   },
   form_2bConfig: {
     component: lazyScreen(() => import('../form_2bConfig/form_2bConfig.vue')),
     states: { form_2bData: { state: form_2bData, create: createForm2bData } },
     methods: { form_2bMethods },
+    resets: {
+      systemInformation: () => form_2bMethods.func_resetToDefault(),
+    },
     footer: form_2bFooter,
   },
   form_3Jobs: {
@@ -304,24 +326,38 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_4aJobInfo/form_4aJobInfo.vue')),
     states: { form_4aData: { state: form_4aData, create: createForm4aData } },
     methods: { form_4aMethods },
+    resets: {
+      jobInfo: () => form_4aMethods.func_resetToDefault(),
+    },
     footer: form_4aFooter,
   },
   form_4fPreInspect: {
     component: lazyScreen(() => import('../form_4fPreInspect/form_4fPreInspect.vue')),
     states: { form_4fData: { state: form_4fData, create: createForm4fData } },
     methods: { form_4fMethods },
+    resets: {
+      preInspection: () => form_4fMethods.func_resetToDefault(),
+    },
     footer: form_4fFooter,
+    opening: { onEnter: () => form_4fMethods.func_loadFromTimeline() },
   },
   form_4gFurnace: {
     component: lazyScreen(() => import('../form_4gFurnace/form_4gFurnace.vue')),
     states: { form_4gData: { state: form_4gData, create: createForm4gData } },
     methods: { form_4gMethods },
     footer: form_4gFooter,
+    opening: {
+      onEnter: ({ checklistId, checklist }) => form_4gMethods.click_showCheckListDetailsFurnace(checklistId, checklist),
+      onShown: ({ view, preInspectionFlow }) => form_4gMethods.func_showView(view, preInspectionFlow),
+    },
   },
   form_4bCustomer: {
     component: lazyScreen(() => import('../form_4bCustomer/form_4bCustomer.vue')),
     states: { form_4bData: { state: form_4bData, create: createForm4bData } },
     methods: { form_4bMethods },
+    resets: {
+      customer: () => form_4bMethods.func_resetToDefault(),
+    },
     footer: form_4bFooter,
   },
   form_4cEquipment: {
@@ -346,6 +382,7 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_7aOnlineTech/form_7aOnlineTech.vue')),
     states: { form_7aData: { state: form_7aData, create: createForm7aData } },
     methods: { form_7aMethods },
+    opening: { onEnter: () => void form_7aMethods.click_refreshTechs() },
   },
   form_7bCompanyChat: {
     component: lazyScreen(() => import('../form_7bCompanyChat/form_7bCompanyChat.vue')),
@@ -390,6 +427,10 @@ export const screenTable = {
     methods: { form_10Methods },
     footer: form_10Footer,
     onEnter: enterGauge,
+    onWandOption: (option) => {
+      if (option === 'Start Trending') form_10Methods.click_showTrendingModal();
+      else if (option === 'Quick Export') form_10Methods.click_quickExport();
+    },
   },
   form_10aChoice: {
     component: lazyScreen(() => import('../form_10aChoice/form_10aChoice.vue')),
@@ -413,6 +454,9 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_14aMaintanenceChecklist/form_14aMaintanenceChecklist.vue')),
     states: { form_14aData: { state: form_14aData, create: createForm14aData } },
     methods: { form_14aMethods },
+    resets: {
+      maintenance: () => form_14aMethods.func_resetToDefault(),
+    },
     footer: form_14aFooter,
   },
   form_14CorrectiveMeasures: {
@@ -420,26 +464,42 @@ export const screenTable = {
     states: { form_14Data: { state: form_14Data, create: createForm14Data } },
     methods: { form_14Methods },
     footer: form_14Footer,
+    opening: { onEnter: () => form_14Methods.func_loadFromTimeline() },
   },
   form_14bRefrigerantsAdj: {
     states: { form_14bData: { state: form_14bData, create: createForm14bData } },
     methods: { form_14bMethods },
+    resets: {
+      refrigerantAdjustment: () => form_14bMethods.func_resetToDefault(),
+    },
   },
   form_14cAirflow: {
     states: { form_14cData: { state: form_14cData, create: createForm14cData } },
     methods: { form_14cMethods },
+    resets: {
+      airflowCorrection: () => form_14cMethods.func_resetToDefault(),
+      airflowCorrectionEntries: () => form_14cMethods.func_resetLocalToDefault(),
+    },
   },
   form_14dNotes: {
     component: lazyScreen(() => import('../form_14dNotes/form_14dNotes.vue')),
     states: { form_14dData: { state: form_14dData, create: createForm14dData } },
     methods: { form_14dMethods },
+    resets: {
+      notes: () => form_14dMethods.func_resetToDefault(),
+    },
     footer: form_14dFooter,
+    opening: { onEnter: () => form_14dMethods.func_loadFromTimeline() },
   },
   form_14ePhotos: {
     component: lazyScreen(() => import('../form_14ePhotos/form_14ePhotos.vue')),
     states: { form_14eData: { state: form_14eData, create: createForm14eData } },
     methods: { form_14eMethods },
+    resets: {
+      photos: () => form_14eMethods.func_resetToDefault(),
+    },
     footer: form_14eFooter,
+    opening: { onEnter: () => form_14eMethods.func_loadPhotosStep() },
   },
   form_14fCheckList: {
     component: lazyScreen(() => import('../form_14fCheckList/form_14fCheckList.vue')),
@@ -450,24 +510,36 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_14gMechFurnChecklist/form_14gMechFurnChecklist.vue')),
     states: { form_14gData: { state: form_14gData, create: createForm14gData } },
     methods: { form_14gMethods },
+    resets: {
+      mechFurnaceChecklist: () => form_14gMethods.func_resetToDefault(),
+    },
     footer: form_14gFooter,
   },
   form_14hEnergyCheckList: {
     component: lazyScreen(() => import('../form_14hEnergyCheckList/form_14hEnergyCheckList.vue')),
     states: { form_14hData: { state: form_14hData, create: createForm14hData } },
     methods: { form_14hMethods },
+    resets: {
+      energyStarChecklist: () => form_14hMethods.func_resetToDefault(),
+    },
     footer: form_14hFooter,
   },
   form_14iCustomCheckList: {
     component: lazyScreen(() => import('../form_14iCustomCheckList/form_14iCustomCheckList.vue')),
     states: { form_14iData: { state: form_14iData, create: createForm14iData } },
     methods: { form_14iMethods },
+    resets: {
+      customChecklist: () => form_14iMethods.func_resetToDefault(),
+    },
     footer: form_14iFooter,
   },
   form_14jEquipReplaceCheckList: {
     component: lazyScreen(() => import('../form_14jEquipReplaceCheckList/form_14jEquipReplaceCheckList.vue')),
     states: { form_14jData: { state: form_14jData, create: createForm14jData } },
     methods: { form_14jMethods },
+    resets: {
+      equipmentReplacementChecklist: () => form_14jMethods.func_resetToDefault(),
+    },
     footer: form_14jFooter,
   },
   form_14kZedorCommissioningCheckList: {
@@ -476,18 +548,33 @@ export const screenTable = {
     ),
     states: { form_14kData: { state: form_14kData, create: createForm14kData } },
     methods: { form_14kMethods },
+    resets: {
+      commissioningChecklist: () => form_14kMethods.func_resetToDefault(),
+    },
     footer: form_14kFooter,
   },
   form_6Refrigerants: {
     component: lazyScreen(() => import('../form_6Refrigerants/form_6Refrigerants.vue')),
     states: { form_6Data: { state: form_6Data, create: createForm6Data } },
     methods: { form_6Methods },
+    resets: {
+      cylinders: () => form_6Methods.func_resetToDefault(),
+    },
   },
   form_15ReportsChoice: {
     component: lazyScreen(() => import('../form_15ReportsChoice/form_15ReportsChoice.vue')),
     states: { form_15Data: { state: form_15Data, create: createForm15Data } },
     methods: { form_15Methods },
+    resets: {
+      reportChoice: () => form_15Methods.func_resetToDefault(),
+    },
     footer: form_15Footer,
+    opening: {
+      onEnter: () => {
+        form_15Methods.func_resetToDefault();
+        form_15Methods.func_addCustChkListReportOptions();
+      },
+    },
   },
   form_15aReports: {
     // The report options screen brings the report engine and jsPDF with it.
@@ -500,6 +587,9 @@ export const screenTable = {
     }),
     states: { form_15aData: { state: form_15aData, create: createForm15aData } },
     methods: { form_15aMethods },
+    resets: {
+      reportOptions: () => form_15aMethods.func_resetToDefault(),
+    },
   },
   form_16ConfigOskavelle: {
     component: lazyScreen(() => import('../form_16ConfigOskavelle/form_16ConfigOskavelle.vue')),
@@ -510,6 +600,9 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_17UnitOfMeasurements/form_17UnitOfMeasurements.vue')),
     states: { form_17Data: { state: form_17Data, create: createForm17Data } },
     methods: { form_17Methods },
+    resets: {
+      units: () => form_17Methods.func_resetToDefault(),
+    },
     footer: form_17Footer,
   },
   form_18Logging: {
@@ -517,6 +610,7 @@ export const screenTable = {
     states: { form_18Data: { state: form_18Data, create: createForm18Data } },
     methods: { form_18Methods },
     footer: form_18Footer,
+    opening: { onShown: () => form_18Methods.func_initializeLogging() },
   },
   form_19News: {
     component: lazyScreen(() => import('../form_19News/form_19News.vue')),
@@ -527,6 +621,7 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_20Fun/form_20Fun.vue')),
     states: { form_20Data: { state: form_20Data, create: createForm20Data } },
     methods: { form_20Methods },
+    opening: { onShown: () => void form_20Methods.getChallenges() },
   },
   form_21Feedback: {
     component: lazyScreen(() => import('../form_21Feedback/form_21Feedback.vue')),
@@ -541,12 +636,18 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_22ClockMeter/form_22ClockMeter.vue')),
     states: { form_22Data: { state: form_22Data, create: createForm22Data } },
     methods: { form_22Methods: { ...form_22Methods, ...clockMeterFooter } },
+    resets: {
+      clockMeter: () => form_22Methods.click_reset(),
+    },
     footer: form_22Footer,
   },
   form_22aCombustion: {
     component: lazyScreen(() => import('../form_22aCombustion/form_22aCombustion.vue')),
     states: { form_22aData: { state: form_22aData, create: createForm22aData } },
     methods: { form_22aMethods },
+    resets: {
+      combustion: () => form_22aMethods.func_resetCombustionObj(),
+    },
     footer: form_22aFooter,
   },
   form_22bTempRiseElectric: {
@@ -570,13 +671,23 @@ export const screenTable = {
     component: lazyScreen(() => import('../form_25CapTest/form_25CapTest.vue')),
     states: { form_25Data: { state: form_25Data, create: createForm25Data } },
     methods: { form_25Methods },
+    resets: {
+      capacitorTest: () => form_25Methods.func_reset(),
+    },
     footer: form_25Footer,
   },
   form_26ActivateZelvo: {
     component: lazyScreen(() => import('../form_26ActivateZelvo/form_26ActivateZelvo.vue')),
     states: { form_26Data: { state: form_26Data, create: createForm26Data } },
     methods: { form_26Methods },
+    resets: {
+      deviceUsers: () => form_26Methods.funcZV_resetToDefault(),
+    },
     footer: form_26Footer,
+    opening: {
+      onEnter: ({ device }) => form_26Methods.beginUsersWizard(device),
+      onShown: () => void form_26Methods.loadUsersWizard(),
+    },
   },
   form_7cNewTech: {
     component: lazyScreen(() => import('../form_7cNewTech/form_7cNewTech.vue')),
@@ -586,16 +697,24 @@ export const screenTable = {
   form_4dEquipmentManual: {
     states: { form_4dData: { state: form_4dData, create: createForm4dData } },
     methods: { form_4dMethods },
+    resets: {
+      equipment: () => void form_4dMethods.func_resetToDefault(),
+    },
   },
   form_1bAvatar: {
     states: { form_1bData: { state: form_1bData, create: createForm1bData } },
     methods: { form_1bMethods },
+    opening: {
+      onShown: (shows) =>
+        shows === 'userInfo' ? form_1bMethods.openAvatarModal() : form_1bMethods.click_showChangePassword(),
+    },
   },
   form_1cCompanyInfo: {
     states: { form_1cData: { state: form_1cData, create: createForm1cData } },
     methods: { form_1cMethods },
+    opening: { onShown: () => form_1cMethods.click_showCompanyInfo() },
   },
-} satisfies Record<ScreenName | OwnFlagName, ScreenCode>;
+} satisfies Record<ScreenName | OwnFlagName, ScreenCode> & Openings;
 
 type Table = typeof screenTable;
 type StateRecords = { [K in keyof Table]: Table[K] extends { states: infer S } ? S : never }[keyof Table];
@@ -610,6 +729,17 @@ type StateOf<N extends PropertyKey> = StateRecords extends infer R
 export type BuiltStates = { [N in KeysOfUnion<StateRecords>]: StateOf<N> };
 
 const entries = Object.entries(screenTable) as [ScreenName | OwnFlagName, ScreenCode][];
+
+type ResetSections = { [K in keyof Table]: Table[K] extends { resets: infer R } ? keyof R : never }[keyof Table];
+type MustHold<T extends true> = T;
+/** Every working copy a caller names has its reset in the table: a section left out does not compile. */
+export type EverySectionReset = MustHold<[Section] extends [ResetSections] ? true : false>;
+
+/** Each working copy's reset, from the screen that owns it. */
+export const sectionResetTable = Object.assign(
+  {},
+  ...entries.map(([, code]) => code.resets ?? {}),
+) as Readonly<Record<Section, () => void>>;
 
 export const builtStates = Object.assign({}, ...entries.map(([, code]) => code.states ?? {})) as BuiltStates;
 
@@ -630,7 +760,17 @@ export const appScreens: Partial<Record<ScreenName, Component>> = Object.fromEnt
   entries.flatMap(([name, code]) => (code.component && isScreen(name) ? [[name, code.component]] : [])),
 );
 
+/** The screens' handlers of their own wand options by screen name. */
+export const screenWandOptions: Partial<Record<ScreenName, (option: string) => void>> = Object.fromEntries(
+  entries.flatMap(([name, code]) => (code.onWandOption && isScreen(name) ? [[name, code.onWandOption]] : [])),
+);
+
 /** The screens' entry work by screen name. */
 export const screenEntries: Partial<Record<ScreenName, () => void>> = Object.fromEntries(
   entries.flatMap(([name, code]) => (code.onEnter && isScreen(name) ? [[name, code.onEnter]] : [])),
 );
+
+/** What each screen does when opened with parameters, by screen name. */
+export const screenOpeningTable = Object.fromEntries(
+  entries.flatMap(([name, code]) => (code.opening ? [[name, code.opening]] : [])),
+) as { [N in OpenedScreen]?: ScreenOpening<ScreenOpenings[N]> };

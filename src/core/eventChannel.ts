@@ -7,7 +7,8 @@ type Handlers<E> = { [K in keyof E]: (...args: never[]) => void };
 export interface EventChannel<E extends Handlers<E>> {
   /** Wires the handlers; the ones not given do nothing. */
   wire(given: Partial<E>): void;
-  emit<K extends keyof E>(event: K, ...args: Parameters<E[K]>): void;
+  /** Calls the event's handler; what it returns is handed back (a promise of its work, where it has one). */
+  emit<K extends keyof E>(event: K, ...args: Parameters<E[K]>): ReturnType<E[K]>;
 }
 
 export function eventChannel<E extends Handlers<E>>(unwired: E): EventChannel<E> {
@@ -17,7 +18,8 @@ export function eventChannel<E extends Handlers<E>>(unwired: E): EventChannel<E>
       handlers = { ...unwired, ...given };
     },
     emit(event, ...args) {
-      (handlers[event] as (...a: typeof args) => void)(...args);
+      const handler = handlers[event] as unknown as (...a: typeof args) => ReturnType<E[typeof event]>;
+      return handler(...args);
     },
   };
 }

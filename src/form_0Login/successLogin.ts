@@ -43,6 +43,7 @@ import { newSessionId } from '../sync/sessionToken';
 import { postApi } from '../sync/appServer';
 import { startPeriodStatsSession } from '../sync/periodStats';
 import { screenOperations } from '../shell/screenOperations';
+import { handOverJobLink } from '../shell/jobLinks';
 import {
   form_0Data,
   documentIds,
@@ -225,7 +226,7 @@ function handOverPendingURL(): void {
   const url = globalData.externalURL;
   if (!url) return;
   clearExternalURL();
-  screenOperations().jobImport.handleOpenURL(url);
+  handOverJobLink(url);
 }
 
 export const SIGN_IN_NOT_COMPLETED = 'The sign-in could not be completed';

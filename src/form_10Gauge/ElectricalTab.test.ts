@@ -9,7 +9,7 @@ import { form_1dData } from '../test/writableMonitoringState';
 import { form_8Methods } from '../form_8ManualData/form_8Methods';
 import ElectricalTab from './ElectricalTab.vue';
 import ZelvoElectricalTab from '../components/ZelvoElectricalTab.vue';
-import { EQUIPMENT_LOCKED_QUESTION } from './airTonnageActions';
+import { EQUIPMENT_LOCKED_QUESTION } from '../shell/lockedEquipment';
 
 async function show(component = ElectricalTab): Promise<HTMLElement> {
   globalData.currentForm = 'form_10Gauge';

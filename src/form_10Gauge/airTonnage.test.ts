@@ -11,7 +11,8 @@ import { writableGauge as form_10Data, writableLogging as form_18Data } from '..
 import { form_10Methods as m } from './form_10Methods';
 import { barometricChoices } from './barometricPressure';
 import { liveOutdoorRed, splitRed, typedOutdoorRed } from './airSideLines';
-import { EQUIPMENT_LOCKED_QUESTION, REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
+import { REFRIGERANT_BLOCKED_BY_ZELVO } from './airTonnageActions';
+import { EQUIPMENT_LOCKED_QUESTION } from '../shell/lockedEquipment';
 import { gaugeView } from './gaugeView';
 import AirTonnageTab from './AirTonnageTab.vue';
 

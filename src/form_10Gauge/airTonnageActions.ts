@@ -1,29 +1,19 @@
-// The gauge screen's refrigerant button, its outdoor-air figure and the
-// prompt that sends the technician to the job's equipment information.
+// The gauge screen's refrigerant button and its outdoor-air figure.
 import { globalData } from '../core/globalData';
-import { click_back, returnToPreviousScreen } from '../shell/backHandler';
-import { confirmPopup, showModalMessage } from '../shell/popups';
+import { openRefrigerantPicker } from '../core/state/windows';
+import { showModalMessage } from '../shell/popups';
 import { form_1Data } from '../shell/mainMenuState';
 import { screenOperations } from '../shell/screenOperations';
 import { form_1Methods } from '../shell/mainMenuChoice';
-import * as jobSteps from '../shell/jobStepDispatcher';
 import { parkEditorRecord } from '../settings/profileConfigState';
-import { form_4Data } from '../job/editJobState';
 import { form_10Data, setOutdoorAirState, type OutdoorAirState } from '../readings/gaugeState';
 import { gaugeView } from './gaugeView';
 import { loggingInProgress } from './gaugeTabs';
 
 export const REFRIGERANT_BLOCKED_BY_ZELVO =
   'This feature is not available when Zelvo is Connected. If you want to change the Refrigerant, Please change it from Configuration';
-export const EQUIPMENT_LOCKED_QUESTION =
-  'Since job is in progress, this information can only be edited from Equipment Info screen. Would you like to proceed there?';
-export const STAY_LABEL = "No, I'm Good!!";
-export const GO_LABEL = 'Sure, Take me there!!';
 
 const PROFILE_MANAGEMENT_LINK = 3;
-const CONNECT_FLOW = 1;
-const JOB_TEST_FLOW = 4;
-const EQUIPMENT_INFO_STEP = 2;
 
 const nextOutdoorState: Readonly<Record<OutdoorAirState, OutdoorAirState>> = {
   oadb: 'oawb',
@@ -53,22 +43,7 @@ export function click_changeRefrigerant(): void {
   form_1Methods.click_processChoice(entry);
   parkEditorRecord();
   screenOperations().form_2aMethods.click_changeTab('Create');
-  screenOperations().form_2aMethods.click_showRefrigerentModel();
+  // The new profile's refrigerant is picked first (the editor is out of its view mode now).
+  openRefrigerantPicker();
 }
 
-/** Leaves the gauge for the open job's "Equipment Info" step. */
-export function func_openEquipmentInfoFromGauge(): void {
-  const twice = globalData.currentPath === CONNECT_FLOW;
-  // A job test's Back would ask to drop the capture: going to the equipment keeps it.
-  if (globalData.currentPath === JOB_TEST_FLOW) returnToPreviousScreen();
-  else click_back();
-  if (twice) click_back();
-  const step = form_4Data.infoOptions?.[EQUIPMENT_INFO_STEP];
-  if (step) jobSteps.click_switchInfoTabs(step, EQUIPMENT_INFO_STEP);
-}
-
-/** A tap on an equipment setting that an open job locks. */
-export function click_inactiveEquipmentData(): void {
-  if (!globalData.jobInProgress) return;
-  void confirmPopup(EQUIPMENT_LOCKED_QUESTION, null, func_openEquipmentInfoFromGauge, STAY_LABEL, GO_LABEL);
-}

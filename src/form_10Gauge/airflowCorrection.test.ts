@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../shell/navigation';
+import { changeForm, openScreen } from '../shell/navigation';
 import { click_continue } from '../shell/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { writableGauge as form_10Data } from '../test/writableState';
@@ -30,7 +30,7 @@ function openCorrection(motor: Record<string, unknown> = { type: 'PSC', speed: '
     testin: testin(motor),
     systemProfile: { systemType: 'Air Conditioning', evaporatorEfficiencyValue: ['Standard Operation'] },
   });
-  form_14Methods.func_openFromTimeline();
+  openScreen('form_14CorrectiveMeasures', 'timelineStep');
   form_14Methods.click_jobType(form_14Data.links[AIRFLOW_LINK]);
   return opened;
 }
@@ -99,7 +99,7 @@ describe('the airflow correction', () => {
     expect(globalData.showModalMessage).toBe(MESSAGE_SAVED_IN_JOB);
     expect(job.correctiveMeasures.airflowcorrection).toBeUndefined();
     expect(form_14Data.links[AIRFLOW_LINK].filled).toBe(true);
-    form_14Methods.func_openFromTimeline();
+    openScreen('form_14CorrectiveMeasures', 'timelineStep');
     expect(form_14Data.links[AIRFLOW_LINK].filled).toBe(false);
   });
 

@@ -28,12 +28,8 @@ import {
 import { func_setElecticalDemoData } from '../readings/electricalDemoData';
 import { click_changeNominalTonnage, click_changeRatedCapacity } from '../readings/capacityEntries';
 import { click_obtainBarometricPressure, keyup_userBarometricPressure } from './barometricPressure';
-import {
-  changeStateOudoorAir,
-  click_changeRefrigerant,
-  click_inactiveEquipmentData,
-  func_openEquipmentInfoFromGauge,
-} from './airTonnageActions';
+import { changeStateOudoorAir, click_changeRefrigerant } from './airTonnageActions';
+import { click_inactiveEquipmentData, func_openEquipmentInfoFromGauge } from '../shell/lockedEquipment';
 import { airflowMethodMembers } from './airflowMethod';
 import { staticCaptureMembers } from '../readings/staticPressureCapture';
 import { func_getDataTestInOut } from '../readings/testRecord';

@@ -1,4 +1,5 @@
 import { screenOperations } from '../shell/screenOperations';
+import { endLiveWork } from '../shell/liveWork';
 import { globalData } from '../core/globalData';
 import { setRatedCapacity } from '../core/state/atmosphereCapacity';
 import { clock } from '../platform/clock';
@@ -154,7 +155,7 @@ export function continueGaugeFlow(): void {
  * capture is dropped; any other journey closes the corrective panels and returns.
  */
 export function backGaugeFlow(closePanels: () => void): void {
-  if (globalData.receiveViraDuzozer) screenOperations().form_7aMethods.click_disconnectViraDuzozer(true);
+  if (globalData.receiveViraDuzozer) void endLiveWork('viewedStream');
   if (globalData.currentPath === FLOW.jobTest) {
     void confirmPopup(
       DELETE_CAPTURE_QUESTION,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../shell/navigation';
+import { changeForm, openScreen } from '../shell/navigation';
 import { click_back } from '../shell/backHandler';
 import { click_continue } from '../shell/continueHandler';
 import { STATUS, TEXT_RECONNECTING, textGaveUp } from '../devices/accessory/accessoryEvent';
@@ -48,7 +48,7 @@ function connectedScale(initial = 250.125) {
 /** The menu's "Refrigerant Adjustment" link of an open vuz job. */
 function openPanelInJob() {
   const opened = openVuzJobAt('Corrective Measures');
-  form_14Methods.func_openFromTimeline();
+  openScreen('form_14CorrectiveMeasures', 'timelineStep');
   form_14Methods.click_jobType(form_14Data.links[REFRIGERANT_LINK]);
   return opened;
 }

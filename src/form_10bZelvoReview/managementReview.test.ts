@@ -4,7 +4,7 @@ import { changeForm } from '../shell/navigation';
 import { registerScreenObjects } from '../app/root';
 import { form_4Data } from '../job/editJobState';
 import { form_1dData, form_10bData } from '../test/writableMonitoringState';
-import { funcZV_validateZelvoSetupInfo } from '../form_1dConnectZelvo/setupValidation';
+import { funcZV_validateZelvoSetupInfo } from '../shell/monitoringSetup/setupValidation';
 import {
   connectedDevice,
   fakeAppServer,

@@ -1,4 +1,5 @@
-import { screenOperations } from '../shell/screenOperations';
+import { funcZV_generateInstantSnapshot } from '../shell/monitoringSetup/serviceCalls';
+import { endLiveWork } from '../shell/liveWork';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { displayPopup, showModalMessage } from '../shell/popups';
@@ -99,8 +100,8 @@ async function onSaved(serial: string): Promise<void> {
   await deleteSetupDocOf(serial);
   clearRetries();
   closeManagementReview();
-  void screenOperations().form_1dMethods.funcZV_generateInstantSnapshot(serial);
-  screenOperations().form_1dMethods.click_disconnectZelvo();
+  void funcZV_generateInstantSnapshot(serial);
+  void endLiveWork('monitoringLink');
   funcZV_resetZelvoReviewData();
   changeForm('form_1Choice');
   clock.setTimeout(() => showModalMessage(REVIEW_MESSAGE.streaming), STREAMING_MESSAGE_MS);

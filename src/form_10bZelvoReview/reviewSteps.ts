@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { funcZV_validateZelvoSetupInfo } from '../shell/monitoringSetup/setupValidation';
 import { changeForm, screenNamed } from '../shell/navigation';
 import { setFormIndex } from '../job/editJobState';
 import { currentLink } from '../monitoring/zelvoLinks';
@@ -17,5 +17,5 @@ export function click_switchInfoTabs(step: InfoStep, _position?: number): void {
     return;
   }
   holdForExchange('Checking the setup of the monitoring device');
-  void screenOperations().form_1dMethods.funcZV_validateZelvoSetupInfo(currentLink()?.name);
+  void funcZV_validateZelvoSetupInfo(currentLink()?.name);
 }

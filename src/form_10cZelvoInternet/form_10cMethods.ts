@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { funcZV_getAPILink } from '../shell/monitoringSetup/serviceCalls';
 import { confirmPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
 import { setCustomAddressWindowOpen } from '../monitoring/monitoringConnectState';
@@ -10,14 +10,12 @@ import {
   type OctetRow,
   selectWifiNetwork,
   setAddressError,
-  setConfigRequested,
   setInternetConnectionType,
-  setNetworkChanged,
   setWifiModalOpen,
-  setWifiSelected,
 } from '../monitoring/monitoringInternetState';
 import { dottedAddress, OCTET_REFUSED, wifiKeyRefusal } from './entryChecks';
 import { holdForExchange } from '../devices/exchangeHold';
+import { click_fetchMacAddress, click_selectedConnectionType } from '../monitoring/internetCommands';
 
 // The internet screen's operations: each sends one command to the device;
 // the replies carry the setup on (the device's reply chain).
@@ -34,28 +32,6 @@ const loadingOn = () => holdForExchange('Setting up the network of the monitorin
 /** The element id of one octet box: the screen's prefix, its row and its position 0–3. */
 export const octetBoxId = (prefix: string, row: OctetRow, position: number) => `${prefix}${row}-${position}`;
 
-export function click_selectedConnectionType(type: string): void {
-  loadingOn();
-  const held = form_10cData.internetConnectionType;
-  setNetworkChanged(String(type).toLowerCase() !== held.toLowerCase());
-  if (String(type).toLowerCase() === 'ethernet') {
-    setWifiSelected(false);
-    setInternetConnectionType('Ethernet');
-    currentLink()?.setInternetConnectionType('ethernet');
-  } else {
-    setInternetConnectionType('Wifi');
-    currentLink()?.setInternetConnectionType('wifi');
-  }
-}
-
-/** The address settings of the chosen type; nothing before a type is chosen. */
-export function click_fetchMacAddress(): void {
-  setConfigRequested(true);
-  const type = form_10cData.internetConnectionType;
-  if (type === 'Ethernet') currentLink()?.getEthernetMacAddress();
-  else if (type === 'Wifi') currentLink()?.getWifiMacAddress();
-}
-
 /** The typed key goes to the device through the authorization's reply chain, once it can work. */
 export function click_saveWifiSettings(): void {
   const refusal = wifiKeyRefusal(form_10cData.password, form_10cData.passwordReq);
@@ -64,7 +40,7 @@ export function click_saveWifiSettings(): void {
     return;
   }
   loadingOn();
-  void screenOperations().form_1dMethods.funcZV_getAPILink();
+  void funcZV_getAPILink();
 }
 
 export function click_selectWiFiNetwork(network: { name: string; psk: boolean }): void {

@@ -15,13 +15,8 @@ import {
   useZelvoFakes,
 } from '../test/zelvoConnection';
 import { openTestSetupDb, storedSetup } from '../test/zelvoSetupFixture';
-import {
-  click_fetchMacAddress,
-  click_saveCustomAddress,
-  click_saveWifiSettings,
-  click_selectedConnectionType,
-  click_selectWiFiNetwork,
-} from './form_10cMethods';
+import { click_saveCustomAddress, click_saveWifiSettings, click_selectWiFiNetwork } from './form_10cMethods';
+import { click_fetchMacAddress, click_selectedConnectionType } from '../monitoring/internetCommands';
 import { OCTET_REFUSED, WIFI_KEY_REFUSED, wifiKeyRefusal } from './entryChecks';
 import form_10cZelvoInternet from './form_10cZelvoInternet.vue';
 import CustomAddressWindow from './CustomAddressWindow.vue';

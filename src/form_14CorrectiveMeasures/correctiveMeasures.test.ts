@@ -11,6 +11,7 @@ import { markMeasureSaved } from '../checklists/completion';
 import { AIRFLOW_LINK, MAINTENANCE_LINK, REFRIGERANT_LINK } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from './form_14Methods';
 import form_14CorrectiveMeasures from './form_14CorrectiveMeasures.vue';
+import { openScreen } from '../shell/navigation';
 
 const STEP = 'Corrective Measures';
 const filled = () => form_14Data.links.map((l) => l.filled);
@@ -20,7 +21,7 @@ describe('the corrective-measures menu', () => {
   it('a new job shows three unfilled links in order; Back returns to the timeline and resets nothing', () => {
     openVuzJobAt(STEP);
     globalData.selectedProfile = profile('Air Conditioning') as never;
-    form_14Methods.func_openFromTimeline();
+    openScreen('form_14CorrectiveMeasures', 'timelineStep');
     const menu = mount(form_14CorrectiveMeasures);
     expect(menu.findAll('.row-list-label').map((l) => l.text())).toEqual([
       'Maintenance CheckList',
@@ -48,7 +49,7 @@ describe('the corrective-measures menu', () => {
         airflowcorrection: {},
       },
     });
-    form_14Methods.func_openFromTimeline();
+    openScreen('form_14CorrectiveMeasures', 'timelineStep');
     expect(filled()).toEqual([false, true, false]);
   });
 
@@ -56,7 +57,7 @@ describe('the corrective-measures menu', () => {
     vi.useFakeTimers();
     const { visited } = openVuzJobAt(STEP);
     globalData.selectedProfile = profile('Refrigeration') as never;
-    form_14Methods.func_openFromTimeline();
+    openScreen('form_14CorrectiveMeasures', 'timelineStep');
     expect(form_14Data.links[AIRFLOW_LINK].visible).toBe(false);
     markMeasureSaved(MAINTENANCE_LINK);
     expect(visited()).toBe(false);
@@ -64,7 +65,7 @@ describe('the corrective-measures menu', () => {
     expect(visited()).toBe(true);
     vi.advanceTimersByTime(VISITED_STORE_MS);
     // Reopening a job with nothing stored recomputes the marks; the step keeps its mark.
-    form_14Methods.func_openFromTimeline();
+    openScreen('form_14CorrectiveMeasures', 'timelineStep');
     expect(filled()).toEqual([false, false, false]);
     expect(visited()).toBe(true);
   });
@@ -72,7 +73,7 @@ describe('the corrective-measures menu', () => {
   it('an air-conditioning step also needs the airflow correction', () => {
     const { visited } = openVuzJobAt(STEP);
     globalData.selectedProfile = profile('Air Conditioning') as never;
-    form_14Methods.func_openFromTimeline();
+    openScreen('form_14CorrectiveMeasures', 'timelineStep');
     markMeasureSaved(MAINTENANCE_LINK);
     markMeasureSaved(REFRIGERANT_LINK);
     expect(visited()).toBe(false);
@@ -95,7 +96,7 @@ describe('the corrective-measures menu', () => {
         electrical: { AirHandler: { blowerMotor: { type: 'PSC', speed: 'Low' } } },
       },
     });
-    form_14Methods.func_openFromTimeline();
+    openScreen('form_14CorrectiveMeasures', 'timelineStep');
     const [maintenance, refrigerant, airflow] = form_14Data.links;
 
     form_14Methods.click_jobType(maintenance);

@@ -41,14 +41,13 @@ export function hasMaintenance(maintenance: unknown): maintenance is Maintenance
   return isMap(maintenance) && isMap(maintenance.condenser);
 }
 
-/** Sets the marks and the airflow link's visibility from the open job, then shows the menu. */
-function func_openFromTimeline(): void {
+/** Sets the marks and the airflow link's visibility from the open job, as the menu is entered. */
+function func_loadFromTimeline(): void {
   const group = measures();
   setMeasureFilled(MAINTENANCE_LINK, hasMaintenance(group.maintenance));
   setMeasureFilled(REFRIGERANT_LINK, hasFields(group.refrigeration));
   setMeasureFilled(AIRFLOW_LINK, hasFields(group.airflowcorrection));
   setAirflowLinkVisible(globalData.selectedProfile?.systemType !== 'Refrigeration');
-  changeForm('form_14CorrectiveMeasures');
 }
 
 function openMaintenance(link: CorrectiveLink): void {
@@ -87,6 +86,6 @@ function click_jobType(link: CorrectiveLink): void {
 }
 
 export const form_14Methods = {
-  func_openFromTimeline,
+  func_loadFromTimeline,
   click_jobType,
 };

@@ -6,10 +6,10 @@ import { testInValues } from '../checklists/testInValues';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { form_14bMethods } from '../form_10Gauge/form_14bMethods';
 import { form_4fData } from '../checklists/preInspectionState';
-import { form_4fMethods } from '../form_4fPreInspect/form_4fMethods';
 import { form_14Data } from '../checklists/correctiveMeasuresState';
 import { form_14Methods } from './form_14Methods';
 import { useFuzzTimeout } from '../test/fuzzCases';
+import { openScreen } from '../shell/navigation';
 
 useFuzzTimeout();
 
@@ -59,7 +59,7 @@ describe('stored corrective-measure records and scale events', () => {
   it('any stored corrective measures and pre-inspection open their screens with what the job holds', async () => {
     // The pre-inspection of a job that holds none: the start every section loads over.
     openVuzJobAt('Pre Inspection');
-    form_4fMethods.func_openFromTimeline();
+    openScreen('form_4fPreInspect', 'timelineStep');
     const start = JSON.parse(JSON.stringify(form_4fData.preInspectOptions)) as Record<
       string,
       { info: object }
@@ -84,7 +84,7 @@ describe('stored corrective-measure records and scale events', () => {
     await fc.assert(
       fc.property(corrective, preInspection, (correctiveMeasures, preInspect) => {
         openVuzJobAt('Corrective Measures', { correctiveMeasures, preInspect } as never);
-        form_14Methods.func_openFromTimeline();
+        openScreen('form_14CorrectiveMeasures', 'timelineStep');
         const group = isPlain(correctiveMeasures) ? correctiveMeasures : {};
         const maintenance = group.maintenance;
         // A maintenance record counts with its condenser section; the other two with any field.
@@ -97,7 +97,7 @@ describe('stored corrective-measure records and scale events', () => {
         if (hasFields(group.refrigeration))
           expect(form_14bData.refrigerantsJobModel).toEqual(fieldsOf(group.refrigeration));
 
-        form_4fMethods.func_openFromTimeline();
+        openScreen('form_4fPreInspect', 'timelineStep');
         const loaded = form_4fData.preInspectOptions as unknown as Record<string, { info: object }>;
         const stored = hasFields(preInspect) ? preInspect : {};
         for (const key of Object.keys(start)) {

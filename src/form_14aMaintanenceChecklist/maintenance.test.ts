@@ -11,12 +11,13 @@ import { form_14Data, form_14aData } from '../test/checklistStores';
 import { form_14aMethods } from './form_14aMethods';
 import { sectionComplete } from '../checklists/sectionComplete';
 import form_14aMaintanenceChecklist from './form_14aMaintanenceChecklist.vue';
+import { openScreen } from '../shell/navigation';
 
 const JPEG = 'data:image/jpeg;base64,/9j/AAAA';
 
 function openMaintenance(fields: Record<string, unknown> = {}) {
   const opened = openVuzJobAt('Corrective Measures', fields);
-  form_14Methods.func_openFromTimeline();
+  openScreen('form_14CorrectiveMeasures', 'timelineStep');
   form_14Methods.click_jobType(form_14Data.links[MAINTENANCE_LINK]);
   return opened;
 }

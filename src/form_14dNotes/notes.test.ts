@@ -5,8 +5,8 @@ import { click_back } from '../shell/backHandler';
 import { click_continue } from '../shell/continueHandler';
 import { openVuzJobAt } from '../test/correctiveJob';
 import { form_14dData } from '../test/checklistStores';
-import { form_14dMethods } from './form_14dMethods';
 import form_14dNotes from './form_14dNotes.vue';
+import { openScreen } from '../shell/navigation';
 
 describe('the job notes', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('the job notes', () => {
     ['line breaks', 'Replaced filter.\n\nCustomer asked for a quote.\n'],
   ])('Submit stores %s as typed, empties the screen and marks "Add Notes" visited', (_case, text) => {
     const { job, visited } = openVuzJobAt('Add Notes', { notes: '' });
-    form_14dMethods.func_openFromTimeline();
+    openScreen('form_14dNotes', 'timelineStep');
     form_14dData.notesData = text;
     click_continue();
     expect(job.notes).toBe(text);
@@ -26,7 +26,7 @@ describe('the job notes', () => {
   it('opens on the stored notes in a 40-row area; Back stores nothing and empties the screen', async () => {
     vi.useFakeTimers();
     const { job, writes } = openVuzJobAt('Add Notes', { notes: 'Earlier note' });
-    form_14dMethods.func_openFromTimeline();
+    openScreen('form_14dNotes', 'timelineStep');
     const screen = mount(form_14dNotes);
     const area = screen.find('textarea');
     expect([area.element.value, area.attributes('rows'), area.attributes('placeholder')]).toEqual([
@@ -56,7 +56,7 @@ describe('the job notes', () => {
         { nothing: 'here' },
       ],
     });
-    form_14dMethods.func_openFromTimeline();
+    openScreen('form_14dNotes', 'timelineStep');
     const screen = mount(form_14dNotes);
     const items = screen.findAll('li');
     expect(items.map((li) => [li.find('.replaced-field').text(), li.find('.replaced-text').text()])).toEqual([
@@ -73,7 +73,7 @@ describe('the job notes', () => {
 
   it('shows no list for a job that no merge replaced a value of', () => {
     openVuzJobAt('Add Notes', { notes: '' });
-    form_14dMethods.func_openFromTimeline();
+    openScreen('form_14dNotes', 'timelineStep');
     expect(mount(form_14dNotes).find('ul').exists()).toBe(false);
   });
 });

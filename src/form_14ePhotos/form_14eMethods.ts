@@ -1,4 +1,3 @@
-import { changeForm } from '../shell/navigation';
 import { returnToPreviousScreen } from '../shell/backHandler';
 import { func_resetModelValues } from '../shell/resetModelValues';
 import { blankPhotoSlot, isCapturedSlot, type PhotoSlot } from '../core/photoSlot';
@@ -85,11 +84,11 @@ function editableSlot(entry: unknown, index: number): PhotoSlot {
 }
 
 /**
- * Opens the photos step of the open job: the screen takes copies of the
- * stored photos (an older job's plain list as the fixed rows), gathers the
- * other steps' photos, recounts, and shows.
+ * The photos step of the open job, as the screen is entered: it takes copies
+ * of the stored photos (an older job's plain list as the fixed rows), gathers
+ * the other steps' photos and recounts.
  */
-function func_openPhotosStep(): void {
+function func_loadPhotosStep(): void {
   const photos: unknown = form_4aData.currentJobModel.photos;
   if (!hasEntries(photos)) func_resetToDefault();
   else if (Array.isArray(photos)) {
@@ -105,7 +104,6 @@ function func_openPhotosStep(): void {
   }
   func_setOtherPhotos();
   func_calcutaedPhotoCount();
-  changeForm('form_14ePhotos');
 }
 
 export const form_14eMethods = {
@@ -118,6 +116,6 @@ export const form_14eMethods = {
   click_showOtherModalPhoto,
   click_showEquipmentModalPhoto,
   func_calcutaedPhotoCount,
-  func_openPhotosStep,
+  func_loadPhotosStep,
   click_showModalPhoto,
 };

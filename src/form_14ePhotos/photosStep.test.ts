@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../core/globalData';
-import { changeForm } from '../shell/navigation';
+import { changeForm, openScreen } from '../shell/navigation';
 import { click_back } from '../shell/backHandler';
 import { func_resetModelValues } from '../shell/resetModelValues';
 import { PHOTO_LIMIT_MESSAGE, capturePhoto } from '../shell/photos';
@@ -33,7 +33,7 @@ const stored = (job: JobModel) => w.db.get(job._id) as Promise<Record<string, un
 function openStep(job: JobModel): JobModel {
   const open = openJob(job);
   changeForm('form_4EditJob');
-  form_14eMethods.func_openPhotosStep();
+  openScreen('form_14ePhotos', 'timelineStep');
   return open;
 }
 

@@ -13,7 +13,7 @@ import { form_4aData } from '../test/jobStores';
 import { ZELVO_TEXT } from '../devices/zelvo/zelvoEvents';
 import { funcZV_initializeDisconnectedState } from './connectionState';
 import { funcZV_handlerCallback } from './handlerCallback';
-import { startServiceTimestamp } from './serviceCalls';
+import { startServiceTimestamp } from '../shell/monitoringSetup/serviceCalls';
 import {
   connectedDevice,
   fakeAppServer,

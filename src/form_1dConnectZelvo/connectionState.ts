@@ -30,7 +30,7 @@ import {
 } from '../monitoring/monitoringConnectState';
 import { addLink, connectCurrentLink, currentLink, dropLinks } from '../monitoring/zelvoLinks';
 import { forgetFirmwareUpdate } from '../monitoring/firmwareAttempt';
-import { endServiceCall } from './serviceCalls';
+import { endServiceCall } from '../shell/monitoringSetup/serviceCalls';
 import { funcZV_setAlertsMonitoringAPI } from '../monitoring/alertModel/alertSettingsServer';
 import { funcZV_authenticateUser } from './userCheck';
 import { holdForExchange } from '../devices/exchangeHold';

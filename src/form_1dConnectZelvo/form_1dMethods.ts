@@ -19,7 +19,7 @@ import {
 } from './userCheck';
 import { click_redirectUser, click_resumeZelvoSetup, funcZV_getZelvoSetupInfo } from './setupRouting';
 import { funcZV_setUIFromLocalDB, funcZV_setUIZelvoSetup } from './setupFill';
-import { funcZV_validateZelvoSetupInfo } from './setupValidation';
+import { funcZV_validateZelvoSetupInfo } from '../shell/monitoringSetup/setupValidation';
 import { funcZV_deletePouchDoc } from '../monitoring/setupDocStore';
 import { funcZV_handlerCallback } from './handlerCallback';
 import {
@@ -27,7 +27,7 @@ import {
   funcZV_getAPILink,
   funcZV_updateZelvoConfigServiceTimeStamp,
   funcZV_updateZelvoServiceStatus,
-} from './serviceCalls';
+} from '../shell/monitoringSetup/serviceCalls';
 import {
   checkHumidityIssue,
   checkHumidityTempIssue,

@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { click_selectedConnectionType } from '../monitoring/internetCommands';
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
 import { setProbeSlots } from '../core/state/liveReadings';
@@ -103,7 +103,7 @@ function onConnected(): void {
       closeMessageModal();
       const type = form_10cData.internetConnectionType;
       if (form_10cData.networkChanged && (type === 'Ethernet' || type === 'Wifi'))
-        screenOperations().form_10cMethods.click_selectedConnectionType(type);
+        click_selectedConnectionType(type);
     }, RECONNECTED_MESSAGE_MS);
     return;
   }

@@ -7,7 +7,7 @@ import { form_10cData, form_1dData } from '../test/writableMonitoringState';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { handleReply } from './replyChain';
 import { addressReport, formatMacAddress, wifiNetworkReport } from './replyPayloads';
-import { funcZV_getAPILink } from './serviceCalls';
+import { funcZV_getAPILink } from '../shell/monitoringSetup/serviceCalls';
 import { REPLY_TIMEOUT_MS } from '../monitoring/replyTimeout';
 import {
   DEVICE_API_LINK,

@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { click_fetchMacAddress, click_selectedConnectionType } from '../monitoring/internetCommands';
 import { click_continue } from '../shell/continueHandler';
 import { displayPopup, showModalMessage } from '../shell/popups';
 import { log } from '../platform/log';
@@ -15,7 +15,7 @@ import {
   setReportedAddresses,
 } from '../monitoring/monitoringConnectState';
 import { currentLink } from '../monitoring/zelvoLinks';
-import { funcZV_getAPILink } from './serviceCalls';
+import { funcZV_getAPILink } from '../shell/monitoringSetup/serviceCalls';
 import { startReplyTimeout, stopReplyTimeout } from '../monitoring/replyTimeout';
 import { onVersionReply } from './versionCheck';
 import { addressReport, underscorePayload, wifiNetworkReport } from './replyPayloads';
@@ -51,7 +51,7 @@ function whenRefused(entry: 'name' | 'password', refusal: ZelvoCommandRefusal | 
   showModalMessage(wifiEntryRefusedMessage(entry, refusal));
 }
 
-const fetchAddresses = () => screenOperations().form_10cMethods.click_fetchMacAddress();
+const fetchAddresses = () => click_fetchMacAddress();
 
 function afterConnectionType(): void {
   fetchAddresses();
@@ -112,7 +112,7 @@ const exactReplies: Readonly<Record<string, () => void>> = {
   'success ipconfig saved': () => {
     loadingOff();
     showModalMessage(ZELVO_MESSAGE.customIpSaved);
-    screenOperations().form_10cMethods.click_selectedConnectionType(
+    click_selectedConnectionType(
       form_10cData.internetConnectionType === 'Wifi' ? 'Wifi' : 'Ethernet',
     );
     fetchAddresses();

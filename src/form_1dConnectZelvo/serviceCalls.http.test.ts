@@ -9,7 +9,7 @@ import {
   funcZV_generateInstantSnapshot,
   funcZV_getAPILink,
   funcZV_updateZelvoServiceStatus,
-} from './serviceCalls';
+} from '../shell/monitoringSetup/serviceCalls';
 import { stopReplyTimeout } from '../monitoring/replyTimeout';
 
 // The connection's server calls against the in-process stand-in and its fault switch.

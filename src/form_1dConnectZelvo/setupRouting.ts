@@ -24,7 +24,7 @@ import {
 import { currentLink } from '../monitoring/zelvoLinks';
 import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
 import { funcZV_connectZelvo, funcZV_resetProfileInfo } from './connectionState';
-import { startServiceTimestamp } from './serviceCalls';
+import { startServiceTimestamp } from '../shell/monitoringSetup/serviceCalls';
 import { funcZV_setUIFromLocalDB } from './setupFill';
 import { endExchangeHold, holdForExchange } from '../devices/exchangeHold';
 import { setPath } from '../core/state/screens';

@@ -9,12 +9,8 @@ import { scriptApi } from '../test/scriptedApi';
 import { backCases } from './footerCases';
 import { createForm1eData } from '../monitoring/monitoringDeviceState';
 import { form_1eData } from '../test/writableMonitoringState';
-import {
-  CHART_VIEW_SPINNER_MS,
-  DEVICE_LIST_PATH,
-  func_callbackShowZelvoDetails,
-  func_getUserZelvoList,
-} from './form_1eMethods';
+import { CHART_VIEW_SPINNER_MS, func_callbackShowZelvoDetails } from './form_1eMethods';
+import { DEVICE_LIST_PATH, func_getUserZelvoList } from '../shell/monitoringSetup/userDevices';
 
 const LIST = `GET ${DEVICE_LIST_PATH}`;
 const popups = () =>

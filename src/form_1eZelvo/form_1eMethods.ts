@@ -1,43 +1,13 @@
-import { screenOperations } from '../shell/screenOperations';
-import { globalData } from '../core/globalData';
-import { changeForm } from '../shell/navigation';
-import { displayPopup } from '../shell/popups';
-import { getApi } from '../sync/appServer';
-import { decodeDeviceGroups, normaliseGroup } from '../monitoring/deviceList';
-import {
-  form_1eData,
-  setDeviceGroups,
-  showChartView,
-  type ZelvoRecord,
-} from '../monitoring/monitoringDeviceState';
+import { openScreen } from '../shell/navigation';
+import { func_getUserZelvoList } from '../shell/monitoringSetup/userDevices';
+import { form_1eData, showChartView, type ZelvoRecord } from '../monitoring/monitoringDeviceState';
 import { deviceListView } from './deviceListView';
-import { runBusyTask, holdBusyOverlay } from '../core/state/busyOverlay';
+import { holdBusyOverlay } from '../core/state/busyOverlay';
 
-// The device list screen: the list fetched from the server on every entry,
+// The device list screen: the list (fetched by shell/monitoringSetup/userDevices.ts),
 // the chart view of one device, and the way to the device users wizard.
 
-export const DEVICE_LIST_PATH = 'Zelvo/GetUserZelvoList';
 export const CHART_VIEW_SPINNER_MS = 200;
-const MAIN_MENU = 'form_1Choice';
-
-export async function func_getUserZelvoList(): Promise<void> {
-  if (!globalData.internetAvailable) {
-    void displayPopup(
-      'Something Went Wrong',
-      null,
-      'This feature needs internet to work. If this problem persists, try switching on & off Airplane Mode & try again',
-    );
-    return;
-  }
-  const answer = await runBusyTask('Fetching the monitoring devices', () =>
-    getApi<unknown>(DEVICE_LIST_PATH, { token: globalData.tokenFromAuth || undefined }),
-  );
-  // A failed request leaves the menu as it is, without a word.
-  if (!answer?.ok) return;
-  const groups = decodeDeviceGroups(answer.value);
-  if (groups) setDeviceGroups(groups.map(normaliseGroup));
-  if (globalData.currentForm === MAIN_MENU) changeForm('form_1eZelvo');
-}
 
 export function func_callbackShowZelvoDetails(record: ZelvoRecord): void {
   const hold = holdBusyOverlay('Opening the chart view');
@@ -56,13 +26,13 @@ export function administeredDevices(): string[] {
 /** The wizard button: with one administered device the wizard opens for it; with more, the choice opens. */
 export function click_manageUsers(): void {
   const devices = administeredDevices();
-  if (devices.length === 1) void screenOperations().form_26Methods.openUsersWizard(devices[0]);
+  if (devices.length === 1) openScreen('form_26ActivateZelvo', { device: devices[0] });
   else deviceListView.showUsersDeviceChoice = !deviceListView.showUsersDeviceChoice && devices.length > 0;
 }
 
 export function click_chooseUsersDevice(zelvoID: string): void {
   deviceListView.showUsersDeviceChoice = false;
-  void screenOperations().form_26Methods.openUsersWizard(zelvoID);
+  openScreen('form_26ActivateZelvo', { device: zelvoID });
 }
 
 export const form_1eMethods = {

@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { func_getUserZelvoList } from '../shell/monitoringSetup/userDevices';
 import { returnToPreviousScreen } from '../shell/backHandler';
 import { func_resetModelValues } from '../shell/resetModelValues';
 import { form_26Data, showWizardStep } from '../monitoring/monitoringActivationState';
@@ -14,7 +14,7 @@ function setContinueText(text: string): void {
 
 function leave(): void {
   func_resetModelValues(SCREEN);
-  void screenOperations().form_1eMethods.func_getUserZelvoList();
+  void func_getUserZelvoList();
   returnToPreviousScreen();
 }
 

@@ -1,5 +1,4 @@
 import { globalData } from '../core/globalData';
-import { changeForm } from '../shell/navigation';
 import { deleteApi, getApi, postApi } from '../sync/appServer';
 import { fetchDeviceSetup } from '../monitoring/deviceSetup';
 import { fieldText } from '../monitoring/deviceList';
@@ -94,11 +93,14 @@ async function fetchStoredNotifyEmails(): Promise<void> {
   );
 }
 
-/** Opens the wizard for one device: users step, Continue "Next", the device's lists fetched. */
-export async function openUsersWizard(zelvoID: string): Promise<void> {
+/** As the wizard is entered for one device: a fresh start on its users step. */
+function beginUsersWizard(zelvoID: string): void {
   funcZV_resetToDefault();
   setWizardDevice(zelvoID);
-  changeForm(SCREEN);
+}
+
+/** Once the wizard shows: Continue reads "Next" and the device's lists are fetched. */
+async function loadUsersWizard(): Promise<void> {
   setContinue(true);
   await fetchStoredNotifyEmails();
   await func_getZelvoUsers();
@@ -174,5 +176,6 @@ export const form_26Methods = {
   func_addNotificationUsers,
   click_deleteUser,
   func_notifyUsers,
-  openUsersWizard,
+  beginUsersWizard,
+  loadUsersWizard,
 };

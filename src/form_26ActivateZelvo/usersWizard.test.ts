@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import '../test/screenWiring';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '../test/writableGlobalData';
-import { changeForm } from '../shell/navigation';
+import { changeForm, openScreen } from '../shell/navigation';
 import { click_back, registerBackCases } from '../shell/backHandler';
 import { click_continue, registerContinueCases } from '../shell/continueHandler';
 import { scriptApi, type ScriptedCall } from '../test/scriptedApi';
-import { DEVICE_LIST_PATH } from '../form_1eZelvo/form_1eMethods';
+import { DEVICE_LIST_PATH } from '../shell/monitoringSetup/userDevices';
 import { DEVICE_SETUP_PATH } from '../monitoring/deviceSetup';
 import form_26ActivateZelvo from './form_26ActivateZelvo.vue';
 import ZelvoAddUser from './ZelvoAddUser.vue';
@@ -19,11 +19,15 @@ import {
   USERS_PATH,
   click_deleteUser,
   func_addNotificationUsers,
-  openUsersWizard,
   validToText,
 } from './form_26Methods';
 
 const ME = 'demo@oskavelle.test';
+/** The device list opens the wizard for one device; its lists have come once the promises settle. */
+const openUsersWizard = async (device: string) => {
+  openScreen('form_26ActivateZelvo', { device });
+  await flushPromises();
+};
 const user = (assignedTo: string) => ({
   assignedTo,
   zelvoID: 'ZV1',

@@ -25,7 +25,7 @@ import { createStartCustomer } from '../customers/customerRecord';
 import { GEOTAG_MESSAGE, MANDATORY_MESSAGE } from '../customers/customerChecks';
 import * as setupDocStore from '../monitoring/setupDocStore';
 import * as atmPressure from '../monitoring/atmPressure';
-import { form_10cMethods } from '../form_10cZelvoInternet/form_10cMethods';
+import * as internetCommands from '../monitoring/internetCommands';
 
 /** The usage counted in this month's local statistics (their delivery fails here, so they stay). */
 async function counted(): Promise<Record<string, number>> {
@@ -314,7 +314,7 @@ describe('Continue and Back in the monitoring device set-up', () => {
     vi.spyOn(atmPressure, 'funcZV_saveAtmPressureToConfig').mockImplementation(
       device.funcZV_saveAtmPressureToConfig,
     );
-    vi.spyOn(form_10cMethods, 'click_fetchMacAddress').mockImplementation(device.click_fetchMacAddress);
+    vi.spyOn(internetCommands, 'click_fetchMacAddress').mockImplementation(device.click_fetchMacAddress);
     globalData.currentPath = FLOW.zelvoSetup;
     changeForm('form_10bZelvoReview');
     changeForm('form_4cEquipment');

@@ -1,4 +1,4 @@
-import { screenOperations } from '../shell/screenOperations';
+import { click_fetchMacAddress } from '../monitoring/internetCommands';
 import { func_saveEquipmentDetails } from '../shell/equipmentSave';
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
@@ -44,7 +44,7 @@ function continueInDeviceSetup(record: CustomerInfo): void {
     continueMessage(GEOTAG_MESSAGE);
     return;
   }
-  if (!form_1dData.manageInternetConnection) screenOperations().form_10cMethods.click_fetchMacAddress();
+  if (!form_1dData.manageInternetConnection) click_fetchMacAddress();
   const serial = currentLink()?.name;
   void funcZV_saveConfig('customerInfo', toCloneable(record), serial);
   void funcZV_saveAtmPressureToConfig(record.customerZip, 'US', serial);

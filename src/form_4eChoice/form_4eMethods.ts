@@ -1,13 +1,11 @@
-import { changeForm } from '../shell/navigation';
+import { changeForm, openScreen } from '../shell/navigation';
 import { returnToPreviousScreen } from '../shell/backHandler';
-import { screenOperations } from '../shell/screenOperations';
 import { setTestType } from '../job/editJobState';
 import { func_getCapturedData, func_getElecData } from '../job/capturedData';
 
 /** "Connect to Oskavelle": the connect screen, and the manifold search starts. */
 export function click_connectOskavelle(): void {
-  changeForm('form_1aConnect');
-  screenOperations().form_1aMethods.click_startBluetooth();
+  openScreen('form_1aConnect', 'searchManifold');
 }
 
 /** "Enter Manual Data" (or "Capture New ..."): the gauge screen. */

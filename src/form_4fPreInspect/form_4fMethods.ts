@@ -1,5 +1,4 @@
 import { func_calcutaedPhotoCount } from '../checklists/photoCount';
-import { changeForm } from '../shell/navigation';
 import { form_4aData } from '../job/jobInfoState';
 import {
   RATED_KEYS,
@@ -62,8 +61,8 @@ function click_setAccessible(key: 'Evaporator' | 'Blower', label: string): void 
   setRatedAnswer(key, 'accessible', label === 'Yes');
 }
 
-/** The "Pre Inspection" step of a refrigerant system: the stored answers (or a fresh start), the photo count, the screen. */
-function func_openFromTimeline(): void {
+/** The "Pre Inspection" step of a refrigerant system, as the screen is entered: the stored answers (or a fresh start), the photo count. */
+function func_loadFromTimeline(): void {
   const stored = (form_4aData.currentJobModel as { preInspect?: unknown }).preInspect;
   if (
     typeof stored === 'object' &&
@@ -74,7 +73,6 @@ function func_openFromTimeline(): void {
     loadPreInspection(stored as Record<string, unknown>);
   else func_resetToDefault();
   func_calcutaedPhotoCount();
-  changeForm('form_4fPreInspect');
 }
 
 export const form_4fMethods = {
@@ -85,7 +83,7 @@ export const form_4fMethods = {
   click_setOperable,
   click_setCoilType,
   click_setAccessible,
-  func_openFromTimeline,
+  func_loadFromTimeline,
 };
 
 export type { PreInspectOptions };

@@ -10,6 +10,7 @@ import { form_4fData } from '../test/checklistStores';
 import { form_4fMethods } from './form_4fMethods';
 import { sectionComplete } from '../checklists/sectionRules';
 import form_4fPreInspect from './form_4fPreInspect.vue';
+import { openScreen } from '../shell/navigation';
 
 const VERY_CLEAN = '1 (Very Clean : 0-30% Dirty)';
 const PARTLY = '2 (Partially Clean : 31-50% Dirty)';
@@ -18,7 +19,7 @@ const options = () => form_4fData.preInspectOptions;
 
 function openPreInspection(fields: Record<string, unknown> = {}) {
   const opened = openVuzJobAt('Pre Inspection', fields);
-  form_4fMethods.func_openFromTimeline();
+  openScreen('form_4fPreInspect', 'timelineStep');
   return opened;
 }
 
@@ -94,7 +95,7 @@ describe('the pre-inspection', () => {
     options().Condenser.info.ratedCleanliness = VERY_CLEAN;
     click_back();
     expect(job.preInspect).toEqual(preInspect);
-    form_4fMethods.func_openFromTimeline();
+    openScreen('form_4fPreInspect', 'timelineStep');
     expect(options().Condenser.info.ratedCleanliness).toBe(DIRTY);
   });
 

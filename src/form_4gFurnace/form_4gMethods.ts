@@ -1,7 +1,7 @@
 import { globalData } from '../core/globalData';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { changeForm } from '../shell/navigation';
+import { changeForm, openScreen } from '../shell/navigation';
 import { returnToPreviousScreen } from '../shell/backHandler';
 import { confirmPopup } from '../shell/popups';
 import { setFormIndex as openStep } from '../job/editJobState';
@@ -163,6 +163,12 @@ function click_back(iv_resetToChecklist: string | false, iv_newView: string | fa
   );
 }
 
+/** Once the screen shows: the view of the step, and whether it runs the guided flow. */
+function func_showView(iv_form: string, preInspectionFlow: boolean): void {
+  func_selectView(iv_form);
+  setPreInspectionFlow(preInspectionFlow);
+}
+
 /**
  * A furnace job's timeline step opens its view here: the step's definition,
  * the screen, the view with its saved answers. Only the pre-inspection starts
@@ -171,16 +177,19 @@ function click_back(iv_resetToChecklist: string | false, iv_newView: string | fa
 function func_openFromTimeline(iv_step: string): boolean {
   const view = viewOfStep(iv_step);
   if (!view) return false;
-  click_showCheckListDetailsFurnace(view.id, view.index);
-  changeForm('form_4gFurnace');
-  func_selectView(view.step);
-  setPreInspectionFlow(view.view === 'preInspect');
+  openScreen('form_4gFurnace', {
+    checklistId: view.id,
+    checklist: view.index,
+    view: view.step,
+    preInspectionFlow: view.view === 'preInspect',
+  });
   return true;
 }
 
 export const form_4gMethods = {
   click_showCheckListDetailsFurnace,
   func_selectView,
+  func_showView,
   click_turnFurnaceOnContinue,
   click_correctiveMeasures,
   click_startTestOut,

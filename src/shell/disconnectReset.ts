@@ -8,7 +8,7 @@ import { setConnected } from '../core/state/manifoldLink';
 import { showLinkEntries } from './linkEntries';
 import { changeForm } from './navigation';
 import { form_18Data } from '../readings/loggingState';
-import { screenOperations } from './screenOperations';
+import { endLiveWork } from './liveWork';
 import { click_resetInterval } from '../readings/aggregationTimer';
 
 /** A session that uses the readings stops this long after the reset. */
@@ -24,10 +24,10 @@ export function clearDataIfDisconnected(): void {
   // After a logout the login screen stays.
   if (!globalData.jobInProgress && globalData.login_success) changeForm('form_1Choice');
   if (form_18Data.loggingInProgress) {
-    clock.setTimeout(() => void screenOperations().form_18Methods.click_stopLogging(), STOP_USERS_AFTER_MS);
+    clock.setTimeout(() => void endLiveWork('logging'), STOP_USERS_AFTER_MS);
   }
   if (globalData.streamViraDuzozer) {
-    clock.setTimeout(() => screenOperations().form_7dMethods.click_stopViraDuzozer(), STOP_USERS_AFTER_MS);
+    clock.setTimeout(() => void endLiveWork('sentStream'), STOP_USERS_AFTER_MS);
   }
   turnOffProbes();
   clearPublishedReadings();

@@ -1,10 +1,9 @@
 import { clock } from '../platform/clock';
 import { globalData } from '../core/globalData';
-import { resetSection } from './sectionResets';
 import { rememberProfileBeforeJob } from '../core/state/profileSelection';
 import { setCreatingJob, setUseActiveProfile } from '../core/state/openJobFlags';
 import { log } from '../platform/log';
-import { changeForm } from './navigation';
+import { changeForm, openScreen } from './navigation';
 import { openExternalAddress, showModalMessage } from './popups';
 import { toCloneable } from '../sync/cloneable';
 import { getApi } from '../sync/appServer';
@@ -89,10 +88,8 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
   const state = entry.State;
   if (state === 'Completed' || state === 'Archived') {
     setCurrentJobModel(toCloneable(entry) as unknown as OpenJobModel);
-    resetSection('reportChoice');
-    screenOperations().form_15Methods.func_addCustChkListReportOptions();
     await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
-    changeForm('form_15ReportsChoice');
+    openScreen('form_15ReportsChoice', 'openJobReports');
     return;
   }
   if (state === 'Unassigned' && globalData.companyDB) {

@@ -6,13 +6,14 @@ import {
 import { func_getNearByCustomers, func_getNearByEquipments } from './nearBy';
 import { resetSection } from './sectionResets';
 import { globalData } from '../core/globalData';
-import { changeForm, screenNamed } from './navigation';
+import { changeForm, openScreen, screenNamed } from './navigation';
 import { confirmPopup, showModalMessage } from './popups';
 import { checkIsValidVariable } from '../core/validity';
 import { toCloneable } from '../sync/cloneable';
 import { customerZone, isEmptyValue } from '../customers/customerZone';
 import { func_emailValidate, func_nameValidate, func_numberValidate } from '../customers/customerValidation';
 import { screenOperations } from './screenOperations';
+import { endLiveWork } from './liveWork';
 import { form_1Methods } from './mainMenuChoice';
 import { form_1Data } from './mainMenuState';
 import { setEditorRecord } from '../settings/profileConfigState';
@@ -33,7 +34,6 @@ import { setEquipmentGeoTag, setEquipmentInfo } from '../customers/equipmentManu
 import { click_changeSystemIncludes, func_setEquipmentData } from '../customers/equipmentRules';
 import { clearTestReview, form_4eData, setTestTypeFound } from '../job/jobChoiceState';
 import { func_getCapturedData } from '../job/capturedData';
-import { setPreInspectionFlow } from '../fieldTests/furnaceState';
 import { setCompanyAnswers, type Form14iData } from '../checklists/customChecklistState';
 import { resetOpenChecklist } from '../checklists/checklistReset';
 import type { CustomerInfo } from '../customers/customerRecord';
@@ -122,17 +122,15 @@ function openProfile(): void {
 
 function connectStep(): void {
   if (globalData.connected) {
-    screenOperations().form_1aMethods.click_stopBluetooth();
+    void endLiveWork('manifoldLink');
     return;
   }
-  screenOperations().form_1aMethods.click_startBluetooth();
-  changeForm('form_1aConnect');
+  openScreen('form_1aConnect', 'searchManifold');
 }
 
 /** The "Connect" answer of the probe-mapping question. */
 export function func_viewProbeMapping(): void {
-  screenOperations().form_1aMethods.click_startBluetooth();
-  changeForm('form_1aConnect');
+  openScreen('form_1aConnect', 'searchManifold');
 }
 
 function probeMappingStep(): void {
@@ -158,10 +156,7 @@ export function correctiveMeasuresDone(record: unknown): boolean {
 const FURNACE_TEST_CHECKLIST = { testin: 1, testout: 3 } as const;
 
 function openFurnaceView(checklist: number, view: string, preInspectionFlow: boolean): void {
-  screenOperations().form_4gMethods.click_showCheckListDetailsFurnace(String(checklist), checklist);
-  changeForm('form_4gFurnace');
-  screenOperations().form_4gMethods.func_selectView(view);
-  setPreInspectionFlow(preInspectionFlow);
+  openScreen('form_4gFurnace', { checklistId: String(checklist), checklist, view, preInspectionFlow });
 }
 
 /** Rule of the two gauge steps; false when a test-in is refused. */
@@ -194,7 +189,7 @@ function preInspectionStep(): void {
     openFurnaceView(0, 'Pre Inspection', true);
     return;
   }
-  screenOperations().form_4fMethods.func_openFromTimeline();
+  openScreen('form_4fPreInspect', 'timelineStep');
 }
 
 function correctiveMeasuresStep(): void {
@@ -202,7 +197,7 @@ function correctiveMeasuresStep(): void {
     openFurnaceView(2, 'Corrective Measures', false);
     return;
   }
-  screenOperations().form_14Methods.func_openFromTimeline();
+  openScreen('form_14CorrectiveMeasures', 'timelineStep');
 }
 
 function checklistsStep(): void {
@@ -213,14 +208,12 @@ function checklistsStep(): void {
 }
 
 function notesStep(): void {
-  screenOperations().form_14dMethods.func_openFromTimeline();
+  openScreen('form_14dNotes', 'timelineStep');
 }
 
 /** The report choice of the open job, with the company's custom checklist reports. */
 export function openReportChoice(): void {
-  resetSection('reportChoice');
-  screenOperations().form_15Methods.func_addCustChkListReportOptions();
-  changeForm('form_15ReportsChoice');
+  openScreen('form_15ReportsChoice', 'openJobReports');
 }
 
 /** The main menu's "Vira Duzozer" entry, then the sending screen; Back from it skips the menu. */
@@ -231,7 +224,9 @@ export function openViraDuzozerStream(): void {
   form_1Methods.click_processChoice(entry);
   // The main menu refused the choice (a monitoring device is connected).
   if (globalData.currentForm === before) return;
-  screenOperations().form_7Methods.click_viraDuzozerType('form_7dStreamData');
+  // On to the sending screen, through the manifold's connect screen while none is connected.
+  if (globalData.connected) changeForm('form_7dStreamData');
+  else openScreen('form_1aConnect', 'searchManifold');
   if (globalData.formHistory.at(-1) === 'form_7ViraDuzozer') popHistory();
 }
 
@@ -278,7 +273,7 @@ const BY_FORM: Readonly<Record<string, (step: TimelineStep) => boolean | void>> 
   form_14CorrectiveMeasures: correctiveMeasuresStep,
   form_14fCheckList: checklistsStep,
   form_14dNotes: notesStep,
-  form_14ePhotos: () => screenOperations().form_14eMethods.func_openPhotosStep(),
+  form_14ePhotos: () => openScreen('form_14ePhotos', 'timelineStep'),
   form_15ReportsChoice: openReportChoice,
   func_startViraDuzozer: openViraDuzozerStream,
   func_addEquipment: addEquipmentStep,

@@ -8,7 +8,7 @@ import { writableLogging as form_18Data } from '../test/writableState';
 import { form_1aMethods } from '../form_1aConnect/form_1aMethods';
 import { form_2aMethods } from '../form_2aConfig/form_2aMethods';
 import { form_1dData } from '../test/writableMonitoringState';
-import { form_1eMethods } from '../form_1eZelvo/form_1eMethods';
+import * as userDevices from './monitoringSetup/userDevices';
 
 // Outside addresses never open in unit tests.
 beforeEach(() => {
@@ -168,7 +168,7 @@ describe('click_processChoice', () => {
 
   it('entries without a screen change neither header nor journey; "Join Group" opens by system', () => {
     const open = vi.mocked(window.open);
-    const getList = vi.spyOn(form_1eMethods, 'func_getUserZelvoList').mockResolvedValue();
+    const getList = vi.spyOn(userDevices, 'func_getUserZelvoList').mockResolvedValue();
     onMenu();
     globalData.headerText = 'Oskavelle';
     globalData.currentPath = 0;

@@ -1,11 +1,12 @@
 import { globalData } from '../core/globalData';
 import { setZelvoReconnecting } from '../core/state/manifoldLink';
-import { changeForm } from './navigation';
+import { changeForm, openScreen, startOpenedScreen } from './navigation';
 import { form_18Data } from '../readings/loggingState';
 import { displayPopup, getMobileOperatingSystem, openExternalAddress } from './popups';
 import type { MenuLink } from './mainMenuState';
 import { menuAddresses } from './menuAddresses';
 import { screenOperations } from './screenOperations';
+import { func_getUserZelvoList } from './monitoringSetup/userDevices';
 import { getNews } from '../session/newsFetch';
 import { setUserDisconnect } from '../monitoring/monitoringConnectState';
 import { setHeader, setPath } from '../core/state/screens';
@@ -34,29 +35,26 @@ function profileLocked(): boolean {
 function startAction(screen: string): void {
   switch (screen) {
     case 'form_1aConnect':
-      screenOperations().form_1aMethods.click_startBluetooth();
+      startOpenedScreen('form_1aConnect', 'searchManifold');
       break;
     case 'form_2aConfig':
       screenOperations().form_2aMethods.click_changeTab('Profile');
       break;
     case 'form_18Logging':
-      screenOperations().form_18Methods.func_initializeLogging();
+      startOpenedScreen('form_18Logging', 'newSession');
       // Logging begins with connecting the manifold.
-      if (!globalData.connected) {
-        changeForm('form_1aConnect');
-        screenOperations().form_1aMethods.click_startBluetooth();
-      }
+      if (!globalData.connected) openScreen('form_1aConnect', 'searchManifold');
       break;
     case 'form_19News':
       void getNews();
       break;
     case 'form_20Fun':
-      void screenOperations().form_20Methods.getChallenges();
+      startOpenedScreen('form_20Fun', 'fetchChallenges');
       break;
     case 'form_1dConnectZelvo':
       setZelvoReconnecting(false);
       setUserDisconnect(false);
-      screenOperations().form_1dMethods.funcZV_startBluetooth();
+      startOpenedScreen('form_1dConnectZelvo', 'scanDevices');
       break;
   }
 }
@@ -96,7 +94,7 @@ function click_processChoice(entry: MenuLink): void {
   }
 
   socialAction(entry);
-  if (entry.name === 'View Oskavelle Zelvo') void screenOperations().form_1eMethods.func_getUserZelvoList();
+  if (entry.name === 'View Oskavelle Zelvo') void func_getUserZelvoList();
 }
 
 export const form_1Methods = {

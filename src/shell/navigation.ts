@@ -8,13 +8,14 @@ import { form_18Data } from '../readings/loggingState';
 import { log } from '../platform/log';
 import { func_saveTutorialData } from './tutorial';
 import { enterScreen } from './screenComponents';
+import { openingOf, type OpenedScreen, type ScreenOpenings } from './screenOpenings';
 import { stopDataLoggingReplication } from '../sync/companyReplication';
 import { form_7aData } from '../readings/onlineTechState';
 import { form_7dData } from '../readings/streamDataState';
 import { setLoggedIn } from '../session/loginState';
 import { setChangePasswordShown } from '../session/avatarState';
 import { setProfileListOpen } from '../settings/profileConfigState';
-import { screenOperations } from './screenOperations';
+import { endLiveWork } from './liveWork';
 import { endServerSession } from '../sync/serverSession';
 import { setPanelIconsShown } from '../core/state/sidePanels';
 import { closeRefrigerantPicker } from '../core/state/windows';
@@ -28,7 +29,7 @@ import {
   setTutorialAnimation,
   setTutorialShown,
 } from '../core/state/screens';
-import { isScreenName, type ScreenName } from '../core/screens';
+import { isScreenName, type overlayFlagNames, type ScreenName } from '../core/screens';
 
 function scrollScreenIntoView(screen: ScreenName): void {
   if (typeof document === 'undefined') return;
@@ -49,6 +50,33 @@ export function screenNamed(name: unknown, what: string): ScreenName | null {
 
 /** The one switch between screens: keeps currentForm, the flags and the history together. */
 export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): void {
+  switchScreen(iv_newForm, iv_fromBackClick);
+}
+
+/**
+ * A screen change with parameters: the screen loads what they name as it is
+ * entered, and starts what follows once it is the current screen.
+ */
+export function openScreen<N extends OpenedScreen & ScreenName>(screen: N, params: ScreenOpenings[N]): void {
+  const opening = openingOf(screen);
+  switchScreen(screen, false, () => opening.onEnter?.(params));
+  opening.onShown?.(params);
+}
+
+/** The start of a screen already switched to by the main menu, which sets its entry's header and journey first. */
+export function startOpenedScreen<N extends OpenedScreen & ScreenName>(screen: N, params: ScreenOpenings[N]): void {
+  openingOf(screen).onShown?.(params);
+}
+
+/** Shows an overlay over the current screen, opened with what it shows. */
+export function showOverlay<N extends OpenedScreen & (typeof overlayFlagNames)[number]>(
+  overlay: N,
+  params: ScreenOpenings[N],
+): void {
+  openingOf(overlay).onShown?.(params);
+}
+
+function switchScreen(iv_newForm: ScreenName, iv_fromBackClick: boolean, enterWith?: () => void): void {
   const leaving = globalData.currentForm;
   const leavingOptions = globalData.formOptions[leaving];
 
@@ -69,6 +97,7 @@ export function changeForm(iv_newForm: ScreenName, iv_fromBackClick = false): vo
 
   // 5. The entered screen's own entry work (its journey, its history, its panels).
   enterScreen(iv_newForm);
+  enterWith?.();
 
   // 6.
   setCurrentForm(iv_newForm);
@@ -111,11 +140,10 @@ function doneOrAfter(work: Promise<void>, ms: number): Promise<void> {
 
 /** Ends the session and returns to the login screen; the page and all state stay. */
 export function click_logout(): void {
-  const screens = screenOperations();
   const sending = globalData.streamViraDuzozer || toRaw(form_7dData).interval_ViraDuzozerStreaming !== null;
   // A stream being sent ends first: its final push needs the session's database credentials,
   // and receivers and colleagues learn from it that the technician stopped.
-  const streamEnded = screens.liveSharing.func_endStreamNow();
+  const streamEnded = endLiveWork('sentStreamAtOnce');
   // Then the server ends the session's token and database credentials, when it can be told.
   const token = globalData.tokenFromAuth;
   if (sending) void doneOrAfter(streamEnded, STREAM_END_WAIT_MS).then(() => endServerSession(token));
@@ -126,11 +154,11 @@ export function click_logout(): void {
   globalData.testWorker?.postMessage({ cancel: true });
   log.info('Successfully logged out');
   if (globalData.zelvoConnected || globalData.zelvoReconnectionInProgress) {
-    screens.form_1dMethods.click_disconnectZelvo();
-  } else if (globalData.connected) screens.form_1aMethods.click_stopBluetooth();
-  if (form_18Data.loggingInProgress) void screens.form_18Methods.click_stopLogging();
+    void endLiveWork('monitoringLink');
+  } else if (globalData.connected) void endLiveWork('manifoldLink');
+  if (form_18Data.loggingInProgress) void endLiveWork('logging');
   // Live sharing ends in both directions; the stream's final deletion still goes out.
-  if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) screens.liveSharing.leaveReceiveMode();
+  if (globalData.receiveViraDuzozer || toRaw(form_7aData).replication) void endLiveWork('receivedStream');
   clearHistory();
   changeForm('form_0Login');
   // After the switch, whose closing of the panels shows both icons.

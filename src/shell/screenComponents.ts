@@ -20,6 +20,18 @@ export function registerScreenEntries(entries: Readonly<Partial<Record<ScreenNam
   Object.assign(entryWork, entries);
 }
 
+/** What each screen does with the options of its own wand panel that the shell leaves to it. */
+const wandOptionWork: Partial<Record<ScreenName, (option: string) => void>> = {};
+
+export function registerWandOptions(handlers: Readonly<Partial<Record<ScreenName, (option: string) => void>>>): void {
+  Object.assign(wandOptionWork, handlers);
+}
+
+/** Hands a wand panel option to the screen it was chosen on. */
+export function chooseScreenWandOption(screen: ScreenName, option: string): void {
+  wandOptionWork[screen]?.(option);
+}
+
 /** The entered screen's own entry work, when it has any. */
 export function enterScreen(screen: ScreenName): void {
   entryWork[screen]?.();

@@ -1,122 +1,42 @@
 import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
-import type { ManualData } from '../readings/gaugeState';
 import type { ProfileTab } from '../settings/profileConfigState';
 
-// The calls that the shell and the screens make up into another screen, where
-// the work belongs to that screen: its entry work when it opens (from the job's
-// timeline, the main menu, the side panel), and the device and logging sessions
-// it holds open. What is plain domain work is imported from its folder; a
-// section's reset is a named event (sectionResets.ts). The app hands the
-// screens' own objects over when it registers them (app/root.ts), so a test's
-// spy on a member is the one called. The shell states each operation's
-// signature itself and imports nothing of a screen; the compiler checks the
-// screens' objects against it where the app wires them.
+// The few calls that the shell and the screens still make up into another
+// screen, where the work is that screen's own and runs deep in it: the profile
+// editor's choice and saves, and steps of the monitoring device's set-up. What
+// a screen does as it opens is its entry work in the screen table (a typed
+// screen change with parameters, navigation.ts `openScreen`); plain domain work
+// is imported from its folder; resets and ending live work are named events
+// (sectionResets.ts, liveWork.ts). The app hands the screens' own objects over
+// when it registers them (app/root.ts), so a test's spy on a member is the one
+// called. The shell states each operation's signature itself and imports
+// nothing of a screen; the compiler checks the screens' objects against it
+// where the app wires them.
 
 export interface ScreenOperations {
   /** The profile editor: its tab switch (after a refrigerant is picked for it), a profile's choice, saves and resets. */
   form_2aMethods: {
     click_changeTab: (tab: ProfileTab) => void;
     click_chooseProfile: (profile: SystemProfile, fromDelete: boolean, fromDefault: boolean) => void;
-    click_showRefrigerentModel: () => void;
     click_saveSystemConfig: () => void;
     func_saveProfileResetForm: () => void;
     func_setToDefaultProfile: () => void;
-  };
-  /** The photos step, opened from the job's timeline. */
-  form_14eMethods: {
-    func_openPhotosStep: () => void;
   };
   /** The refrigerant adjustment's tab hook (the tab widget). */
   form_14bMethods: {
     click_changeTab: (tabName: string) => void;
   };
-  /** The monitoring device's link: its disconnect (at a logout, from the menu and the review), its set-up and its stream. */
+  /** The monitoring device's set-up and its stream. */
   form_1dMethods: {
-    click_disconnectZelvo: () => void;
-    funcZV_getAPILink: () => Promise<void>;
-    funcZV_validateZelvoSetupInfo: (serial: string | null | undefined) => Promise<void>;
-    funcZV_generateInstantSnapshot: (serial: string) => Promise<void>;
-    funcZV_startBluetooth: () => void;
     funcZV_startStreaming: () => void;
     click_resumeZelvoSetup: () => Promise<void>;
     forceZelvoDfuMode: () => void;
-  };
-  /** The manifold link's search (from the menu, the timeline and the tests) and its end (at a logout). */
-  form_1aMethods: {
-    click_startBluetooth: () => void;
-    click_stopBluetooth: () => void;
-  };
-  /**
-   * The gauge's manual values, mapped again when the gauge opens without a
-   * manifold; its trending and quick export, from the wand panel; and its
-   * question when a job locks the equipment data shown elsewhere.
-   */
-  form_10Methods: {
-    func_refreshManualData: (manual: ManualData | null | undefined) => void;
-    click_showTrendingModal: () => void;
-    click_quickExport: () => void;
-    click_inactiveEquipmentData: () => void;
-  };
-  /** A logging session stops at a logout or when the manifold link ends, and starts afresh from the menu. */
-  form_18Methods: {
-    click_stopLogging: () => Promise<void>;
-    func_initializeLogging: () => void;
-  };
-  /** A live stream stops when the manifold link ends. */
-  form_7dMethods: {
-    click_stopViraDuzozer: () => void;
-  };
-  /** Live sharing ends in both directions at a logout. */
-  liveSharing: {
-    leaveReceiveMode: () => void;
-    func_endStreamNow: () => Promise<void>;
-  };
-  /** The device users wizard, opened from the device list. */
-  form_26Methods: {
-    openUsersWizard: (zelvoID: string) => Promise<void>;
-  };
-  /** The pre-inspection and the notes, opened from the job's timeline. */
-  form_4fMethods: {
-    func_openFromTimeline: () => void;
-  };
-  form_14dMethods: {
-    func_openFromTimeline: () => void;
   };
   /** The quick export's run, from the gauge. */
   form_15aMethods: {
     func_quickExport: ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void) &
       ((iv_sections: unknown, iv_profile: unknown, iv_system: unknown) => void);
-  };
-  /** The account and company overlays, from the side panel. */
-  form_1bMethods: {
-    openAvatarModal: () => void;
-    click_showChangePassword: () => void;
-  };
-  form_1cMethods: {
-    click_showCompanyInfo: () => void;
-  };
-  /** The furnace workflow's checklist and view, opened from the job's timeline. */
-  form_4gMethods: {
-    click_showCheckListDetailsFurnace: (iv_id: string, iv_index: number) => void;
-    func_selectView: (iv_form: string) => void;
-  };
-  /** The corrective measures, opened from the job's timeline. */
-  form_14Methods: {
-    func_openFromTimeline: () => void;
-  };
-  /** The report choice, given the custom checklists' reports when the job's reports step opens. */
-  form_15Methods: {
-    func_addCustChkListReportOptions: () => void;
-  };
-  /** Live sharing's screen choice (streaming, from the job's timeline). */
-  form_7Methods: {
-    click_viraDuzozerType: (screen: string) => void;
-  };
-  /** The monitoring device's internet settings: the connection type its reply names, and its address fetched again. */
-  form_10cMethods: {
-    click_fetchMacAddress: () => void;
-    click_selectedConnectionType: (type: string) => void;
   };
   /** The monitoring device's setup goes on from the equipment and alerts steps. */
   setupSteps: {
@@ -126,23 +46,6 @@ export interface ScreenOperations {
   /** The monitoring device's demonstration, from the about and forum screens. */
   demoMode: {
     click_testFunc: () => void;
-  };
-  /** A job link the app was opened with is imported after the login. */
-  jobImport: {
-    handleOpenURL: (link: string) => void;
-  };
-  /** The challenges, fetched when the menu opens them. */
-  form_20Methods: {
-    getChallenges: () => Promise<void>;
-  };
-  /** The technician's monitoring devices, listed when the menu or the activation opens them. */
-  form_1eMethods: {
-    func_getUserZelvoList: () => Promise<void>;
-  };
-  /** The online technicians' list, refreshed for sharing, and a received stream's end when the gauge goes on. */
-  form_7aMethods: {
-    click_refreshTechs: () => Promise<void>;
-    click_disconnectViraDuzozer: (byUser: boolean) => void;
   };
   /** The checklist menu's entry, opened again after the clock meter. */
   form_14fMethods: {

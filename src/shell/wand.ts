@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { displayPopup } from './popups';
-import { screenOperations } from './screenOperations';
+import { chooseScreenWandOption } from './screenComponents';
 import { currentLink } from '../monitoring/zelvoLinks';
 import { form_4Data } from '../job/editJobState';
 import { form_10Data, setAirflowCorrectionShown, setRefrigAdjustmentShown } from '../readings/gaugeState';
@@ -75,10 +75,9 @@ export function click_wandMethod(screen: string, option: string): void {
     } else if (option === 'Airflow Correction') {
       // Only the menu's link makes the gauge's Continue save it; the panel's own button saves alike.
       setAirflowCorrectionShown(true);
-    } else if (option === 'Start Trending') {
-      screenOperations().form_10Methods.click_showTrendingModal();
-    } else if (option === 'Quick Export') {
-      screenOperations().form_10Methods.click_quickExport();
+    } else {
+      // Trending and the quick export are the gauge's own.
+      chooseScreenWandOption(screen, option);
     }
   } else if (screen === 'form_1eZelvo') {
     openOtherView(option);

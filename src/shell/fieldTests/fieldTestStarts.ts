@@ -1,9 +1,8 @@
 import { globalData } from '../../core/globalData';
-import { changeForm } from '../navigation';
+import { changeForm, openScreen } from '../navigation';
 import { resetSection } from '../sectionResets';
 import { GAUGE_MAIN_TABS, tabWidget } from '../tabs';
 import { AIRFLOW_PANEL_SELECTOR } from '../mappingContinue';
-import { screenOperations } from '../screenOperations';
 import { setPanelOpen } from '../../readings/gaugeState';
 import { setClockMeterEntries } from '../../fieldTests/clockMeterState';
 import { TEST_COMBUSTION, TEST_ENVELOPE_CO, setCombustionChoice } from '../../fieldTests/combustionState';
@@ -48,8 +47,7 @@ function click_startTempRise(iv_boxIndex: number, iv_displayOptionIndex: number)
     after(AIR_SIDE_AFTER_MS, showAirSide);
     return;
   }
-  changeForm('form_1aConnect');
-  screenOperations().form_1aMethods.click_startBluetooth();
+  openScreen('form_1aConnect', 'searchManifold');
 }
 
 function click_startClockMeter(iv_boxIndex: number, iv_displayOptionIndex: number): void {

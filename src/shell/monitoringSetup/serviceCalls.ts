@@ -1,20 +1,20 @@
-import { clock } from '../platform/clock';
-import { globalData } from '../core/globalData';
-import { displayPopup, showModalMessage } from '../shell/popups';
-import { log } from '../platform/log';
-import { getApi, putApi, type ApiResult } from '../sync/appServer';
+import { clock } from '../../platform/clock';
+import { globalData } from '../../core/globalData';
+import { displayPopup, showModalMessage } from '../popups';
+import { log } from '../../platform/log';
+import { getApi, putApi, type ApiResult } from '../../sync/appServer';
 import {
   clearRetries,
   countRetry,
   form_1dData,
   setDeviceAuthorization,
   setServiceTimestampTimer,
-} from '../monitoring/monitoringConnectState';
-import { currentLink } from '../monitoring/zelvoLinks';
-import { startReplyTimeout, rawTimerHandle } from '../monitoring/replyTimeout';
-import { ZELVO_MESSAGE, ZELVO_POPUP } from '../monitoring/zelvoMessages';
-import { funcZV_mapRawDataPoints } from '../monitoring/alertModel/rawDataPoints';
-import { endExchangeHold } from '../devices/exchangeHold';
+} from '../../monitoring/monitoringConnectState';
+import { currentLink } from '../../monitoring/zelvoLinks';
+import { startReplyTimeout, rawTimerHandle } from '../../monitoring/replyTimeout';
+import { ZELVO_MESSAGE, ZELVO_POPUP } from '../../monitoring/zelvoMessages';
+import { funcZV_mapRawDataPoints } from '../../monitoring/alertModel/rawDataPoints';
+import { endExchangeHold } from '../../devices/exchangeHold';
 
 // The monitoring service's calls that belong to a connection: the service
 // call's status and time-stamp, the device's authorization and the instant

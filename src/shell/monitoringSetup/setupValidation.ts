@@ -1,12 +1,12 @@
-import { globalData } from '../core/globalData';
-import { showModalMessage } from '../shell/popups';
-import { readSetupDoc } from '../monitoring/setupDocStore';
-import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../monitoring/setupDocument';
-import { form_10bData, openManagementReview } from '../monitoring/monitoringReviewState';
-import { REVIEW_MESSAGE } from '../monitoring/reviewMessages';
-import type { ReviewQuestion } from '../monitoring/reviewQuestions';
-import { form_1dData, setConfigDoc } from '../monitoring/monitoringConnectState';
-import { endExchangeHold } from '../devices/exchangeHold';
+import { globalData } from '../../core/globalData';
+import { showModalMessage } from '../popups';
+import { readSetupDoc } from '../../monitoring/setupDocStore';
+import { isCompleteSetup, REQUIRED_SETUP_FIELDS, type ZelvoSetupDoc } from '../../monitoring/setupDocument';
+import { form_10bData, openManagementReview } from '../../monitoring/monitoringReviewState';
+import { REVIEW_MESSAGE } from '../../monitoring/reviewMessages';
+import type { ReviewQuestion } from '../../monitoring/reviewQuestions';
+import { form_1dData, setConfigDoc } from '../../monitoring/monitoringConnectState';
+import { endExchangeHold } from '../../devices/exchangeHold';
 
 // "Start Streaming": the local setup document must be complete before the
 // management review opens; the setup it holds is what the review sends.
