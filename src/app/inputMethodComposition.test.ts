@@ -5,6 +5,9 @@ import Login from '../form_0Login/form_0Login.vue';
 import UserInformation from '../form_1bAvatar/form_1bAvatar.vue';
 import ChangePasswordModal from '../form_1bAvatar/ChangePasswordModal.vue';
 import { PASSWORDS_DIFFER } from '../form_1bAvatar/passwordChange';
+import { form_14dData, form_14eData } from '../test/checklistStores';
+import Notes from '../form_14dNotes/form_14dNotes.vue';
+import Photos from '../form_14ePhotos/form_14ePhotos.vue';
 
 // Japanese, Chinese and Korean keyboards (and many phone keyboards' suggestions) fill a field
 // with text that is not yet committed; the stores, and what the screen derives from them,
@@ -71,6 +74,31 @@ const cases: ComposedField[] = [
     shown: errorTexts,
     shownBefore: [PASSWORDS_DIFFER],
     shownAfter: [],
+  },
+  {
+    field: "the job's notes",
+    arrange: () => Object.assign(form_14dData, { notesData: 'Filter 16x25x1 replaced. ' }),
+    mountScreen: () => mount(Notes),
+    input: (w) => w.get('textarea'),
+    composed: 'Filter 16x25x1 replaced. 室外機の清掃',
+    stored: () => form_14dData.notesData,
+    shown: () => null,
+    shownBefore: null,
+    shownAfter: null,
+  },
+  {
+    field: 'the title of an added photo',
+    arrange: () =>
+      Object.assign(form_14eData, {
+        additionalPhotosBucket: [{ header: '', captured: false, imgSrc: '' }],
+      }),
+    mountScreen: () => mount(Photos),
+    input: (w) => w.get('input[aria-label="Photo Title 1"]'),
+    composed: '실외기 전면',
+    stored: () => form_14eData.additionalPhotosBucket[0].header,
+    shown: () => null,
+    shownBefore: null,
+    shownAfter: null,
   },
 ];
 
