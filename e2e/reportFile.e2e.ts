@@ -50,6 +50,8 @@ describe('report file on the browser platform', () => {
         const w = window as unknown as ReportWindow;
         const m = w.loadedReportEngine()!;
         const run = m.startRun(m.takeRunSources(w.blueApp.form_15aData));
+        // A run has its fonts before it draws, as every report's entry does.
+        await m.func_prepareReportFonts(run);
         const doc = m.func_startDocument(run) as { addPage(): void; blob(): Blob };
         m.func_addVuzHeader(run, 'testout', true);
         const blob = doc.blob();

@@ -13,7 +13,11 @@ import { takeRunSources } from '../reports/requests/runSources';
 export function func_quickExport(iv_sections: unknown, iv_profile: unknown, iv_system: unknown): void {
   const run = startRun(takeRunSources(form_15aData));
   loadReportEngine().then(
-    (engine) => engine.func_quickExport(run, iv_sections, iv_profile, iv_system),
+    async (engine) => {
+      // The run's fonts come first; a run whose fonts cannot come has ended with its own message.
+      if (await (engine.func_prepareReportFonts(run) ?? true))
+        engine.func_quickExport(run, iv_sections, iv_profile, iv_system);
+    },
     (error: unknown) => showQuickExportFailed('the report engine did not load for the quick export', error),
   );
 }
