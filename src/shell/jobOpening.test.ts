@@ -25,6 +25,7 @@ import { upgradeJobDocument } from '../job/jobUpgrades';
 import * as continueJobModule from './continueJob';
 import { obj_job } from '../job/obj_job';
 import { updateTimelineVisited } from '../job/timelineVisited';
+import { JOB_GONE, JOB_TAKEN } from '../job/pickUp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
@@ -275,6 +276,40 @@ describe('opening a job', () => {
     expect(Object.keys(form_3Data.unassignedJobs)).toEqual([]);
     await vi.waitFor(() => expect(server.get('job_U_9')).rejects.toMatchObject({ status: 404 }));
   });
+
+  it.each([
+    ['deleted on the server since', 'deleted', JOB_GONE],
+    ['still claimed on the server', 'claimed', JOB_TAKEN],
+  ] as const)(
+    "an offered job whose other technician's claim has reached the phone, %s: refused with its message, not opened",
+    async (_label, server_state, message) => {
+      const company = openLocalDb(`company-claimed-${server_state}`);
+      const server = openLocalDb(`company-claimed-${server_state}-server`);
+      globalData.companyDB = company;
+      globalData.remoteCouchForCompany = server;
+      globalData.internetAvailable = true;
+      const doc = jobDoc({ _id: 'job_U_10', type: 'unassignedJobs', State: 'Unassigned', systemProfile: {} });
+      const offered = await server.put(doc as unknown as StoredDoc);
+      await company.replicate.from(server);
+      // The list shows the job offered; the details are open when the other claim arrives.
+      form_3Data.unassignedJobs.job_U_10 = new obj_job(doc).jobObj;
+      click_selectUnassignedJob(form_3Data.unassignedJobs.job_U_10);
+      const claimed = await server.put({
+        ...(doc as unknown as StoredDoc),
+        _rev: offered.rev,
+        State: 'In Progress',
+        takenBy: 'other@example.com',
+      });
+      await company.replicate.from(server);
+      if (server_state === 'deleted') await server.remove('job_U_10', claimed.rev);
+      const formBefore = globalData.currentForm;
+      click_pickUpJob();
+      await vi.waitFor(() => expect(globalData.showModalMessage).toBe(message));
+      await settle();
+      expect(globalData.currentForm).toBe(formBefore);
+      expect(form_4aData.currentJobModel).not.toMatchObject({ State: 'In Progress' });
+    },
+  );
 
   it('"Start Working" on an assigned job adds no entry and keeps its own profile; from the gauge it takes the active one', async () => {
     const own = { id: 5, systemType: 'Heat Pump' };

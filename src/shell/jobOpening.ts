@@ -19,6 +19,7 @@ import { openModeTimeline } from '../job/editJobState';
 import { setShowJobDetails } from '../job/jobsState';
 import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
+import { isClaimedCopy } from '../sync/companyClaims';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
 import { upgradeJobDocument } from '../job/jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';
@@ -149,7 +150,8 @@ function takeOfferedJob(job: Fields): void {
  * when someone else has it; an offered job opens once it is stored as taken.
  */
 export async function func_assignToJobModel(doc: StoredDoc): Promise<void> {
-  if (doc.State !== 'Unassigned') return openJobDocument(doc, { kind: 'offline' });
+  // A company copy that some technician's claim has reached is still checked: it may be another's.
+  if (doc.State !== 'Unassigned' && !isClaimedCopy(doc)) return openJobDocument(doc, { kind: 'offline' });
   const check = await checkOfferedJob(doc);
   if (check.kind === 'refused') {
     showModalMessage(check.message);
