@@ -18,6 +18,7 @@ import { jobDoc } from '../src/test/jobFactory';
 import { serverConfig } from '../server/config.js';
 
 const JOBS = Number(process.env.BENCH_JOBS ?? 2000);
+const SEED_BATCH = 500;
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 5000;
 const SCROLL_STEP_PX = 24;
@@ -51,15 +52,18 @@ async function oneRun(): Promise<Run> {
       Customer: { customerName: `Customer ${i}`, customerPhone: '5550100' },
     }),
   );
-  const written = await fetch(`${url}couch/${encodeURIComponent(db)}/_bulk_docs`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      authorization: `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`,
-    },
-    body: JSON.stringify({ docs }),
-  });
-  if (!written.ok) throw new Error(`seeding the jobs failed: ${written.status}`);
+  // The stand-in caps a bulk write as CouchDB's request limit does: seed in batches.
+  for (let from = 0; from < docs.length; from += SEED_BATCH) {
+    const written = await fetch(`${url}couch/${encodeURIComponent(db)}/_bulk_docs`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        authorization: `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`,
+      },
+      body: JSON.stringify({ docs: docs.slice(from, from + SEED_BATCH) }),
+    });
+    if (!written.ok) throw new Error(`seeding the jobs failed: ${written.status}`);
+  }
 
   const { browser, context, page, app } = await benchPhone(
     server,
