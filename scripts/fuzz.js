@@ -1,8 +1,10 @@
 // The long fuzz run. Each kind below runs its test files with OSKAVELLE_FUZZ=long
 // in shards side by side; a property test takes its shard's part of its long
 // count and a seed of its own from src/test/fuzzCases.ts. The kinds run one
-// after another. OSKAVELLE_FUZZ_SHARDS changes the number of shards of each kind.
-import { spawn, spawnSync } from 'node:child_process';
+// after another, beside the fuzz of the stand-in's routes (one process of its
+// own, which leaves the shards most of the cores). OSKAVELLE_FUZZ_SHARDS
+// changes the number of shards of each kind.
+import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -53,6 +55,12 @@ function runShard(kind, index) {
   });
 }
 
+// The fuzz of the stand-in's routes, against one stand-in process of its own.
+const standIn = new Promise((resolve) => {
+  const child = spawn(process.execPath, ['scripts/fuzzStandIn.js'], { stdio: 'inherit' });
+  child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+});
+
 let failedKinds = 0;
 for (const kind of kinds) {
   const started = Date.now();
@@ -66,6 +74,5 @@ for (const kind of kinds) {
   );
   if (failed.length) failedKinds += 1;
 }
-// Then the fuzz of the stand-in's routes, against one stand-in process of its own.
-const standIn = spawnSync(process.execPath, ['scripts/fuzzStandIn.js'], { stdio: 'inherit' });
-process.exit(failedKinds || standIn.status !== 0 ? 1 : 0);
+const standInStatus = await standIn;
+process.exit(failedKinds || standInStatus !== 0 ? 1 : 0);
