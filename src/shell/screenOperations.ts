@@ -2,7 +2,7 @@ import type { ChecklistLink } from '../checklists/checklistMenuState';
 import type { SystemProfile } from '../core/tables/defaultProfiles';
 import type { ProfileTab } from '../settings/profileConfigState';
 
-// The few calls that the shell and the screens still make up into another
+// The few calls that the shell and the screens make up into another
 // screen, where the work is that screen's own and runs deep in it: the profile
 // editor's choice and saves, and steps of the monitoring device's set-up. What
 // a screen does as it opens is its entry work in the screen table (a typed

@@ -1,11 +1,10 @@
 import { describeError } from './describeError';
 import { log } from '../platform/log';
 
-// The login needs neither the database library (nor, with it, what the sync
-// worker's thread imports) nor the rest of the app: they load once the page
-// has loaded and the login takes input, so that a sign-in finds them at hand.
-// A load that fails here is only logged; the sign-in loads it again and tells
-// the technician when it cannot.
+// What the login does not need (the rest of the app, its database code among
+// it) loads once the page has loaded and the login takes input, so that a
+// sign-in finds it at hand. A load that fails here is only logged; the sign-in
+// loads it again and tells the technician when it cannot.
 
 /** Starts the load once the page has loaded (at once when it has). */
 export function loadAfterStart(what: string, load: () => Promise<void>): void {

@@ -3,7 +3,7 @@ import { REPORT } from '../options/reportOptionRows';
 import type { PdfWriter } from './pdfWriter';
 import { startRun, type ReportRun, type ReportSources } from './reportRun';
 import { func_reportFailure, endReportHold, holdReportOverlay } from '../requests/reportFailure';
-import { loadedReportEngine } from './loadReportEngine';
+import { loadedReportEngine, type LoadedReportMethods } from './loadReportEngine';
 
 // The one entry of the report engine: a report of a kind is drawn in a run of
 // its own, on the sources it is given, with the busy overlay up from its start
@@ -33,11 +33,23 @@ function startWriter(run: ReportRun, kind: string): void | Promise<void> {
     endReportHold();
     return undefined;
   }
-  // A report draws in one pass: the fonts its names need come first (nothing to wait for in most
-  // runs); a run whose fonts cannot come has ended with its own message.
+  return prepareRun(engine, run, () => writer(run));
+}
+
+/**
+ * Prepares a run for its one drawing pass, then draws: the fonts its names
+ * need come first (nothing to wait for in most runs). A run whose fonts
+ * cannot come has ended with its own message, and `draw` is not called.
+ * Every run of the engine starts its writer through this step.
+ */
+export function prepareRun(
+  engine: LoadedReportMethods,
+  run: ReportRun,
+  draw: () => void | Promise<void>,
+): void | Promise<void> {
   const fonts = engine.func_prepareReportFonts(run);
-  if (fonts) return fonts.then((ready) => (ready ? writer(run) : undefined));
-  return writer(run);
+  if (fonts) return fonts.then((ready) => (ready ? draw() : undefined));
+  return draw();
 }
 
 /** What a run shows when it stopped on a failure that no entry or writer caught. */
