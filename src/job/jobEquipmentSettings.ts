@@ -12,12 +12,11 @@ import {
 } from '../electrical/electricalCaptureState';
 import { renamedLegacyVoltage } from '../electrical/legLayouts';
 import { form_10Data, setGaugeNominalTonnage, setGaugeRatedCapacity } from '../readings/gaugeState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setVoltageOptions } from '../customers/equipmentManualState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { REFRIGERANT_LINK, setMeasureFilled } from '../checklists/correctiveMeasuresState';
 import { func_resetToDefault as freshEquipmentForm, voltageChoices } from '../customers/equipmentRules';
 import { createFreshEquipment, type ComponentName } from '../customers/equipmentRecord';
-import { VOLTAGE_DEFINITION } from '../customers/formDefinitions';
 import { form_4aData } from './jobInfoState';
 import { isOpenJob, type JobModel } from './jobModel';
 import { updateJobModel } from './updateJobModel';
@@ -74,8 +73,7 @@ function firstDtd(profile: unknown): unknown {
 }
 
 function setVoltageChoices(component: ComponentName, frequency: unknown, phase: unknown): void {
-  const definition = form_4dData.displayContents[component][VOLTAGE_DEFINITION];
-  if (definition) definition.options = voltageChoices(frequency, phase);
+  setVoltageOptions(component, voltageChoices(frequency, phase));
 }
 
 function storeGaugeRefrigerantAdjustment(): void {
