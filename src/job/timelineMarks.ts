@@ -7,7 +7,8 @@ import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { form_4aData } from './jobInfoState';
 import { isOpenJob, type JobModel } from './jobModel';
 import { inTurnForJob } from './openJobBase';
-import { mergeVisitedMarks, updateJobModel } from './updateJobModel';
+import { updateJobModel } from './updateJobModel';
+import { mergeVisitedMarks } from './visitedMarks';
 import { form_4Data, markOpenStepVisited } from './editJobState';
 import type { TimelineStep } from './timelines';
 

@@ -12,7 +12,13 @@ import { mapSettings } from '../platform/mapSettings';
 import { screenOperations } from './screenOperations';
 import * as continueJob from './continueJob';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_4aData, setCurrentJobModel } from '../job/jobInfoState';
+import {
+  form_4aData,
+  setCurrentJobModel,
+  setOpenJobCustomerEmail,
+  setOpenJobFields,
+  upgradeOpenJob,
+} from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
 import { openModeTimeline } from '../job/editJobState';
@@ -21,7 +27,6 @@ import { func_updateState } from '../job/jobState';
 import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
 import { isClaimedCopy } from '../sync/companyClaims';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
-import { upgradeJobDocument } from '../job/jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';
 import { updateTimelineVisited } from '../job/timelineVisited';
 import { replayIntoOpenJob } from '../readings/pendingTests';
@@ -67,18 +72,17 @@ export function click_openJobGoogleMaps(): void {
 }
 
 /** The app server's record of the customer's e-mail: the report choice offers it. */
-async function fetchCustomerEmail(job: Fields): Promise<void> {
+async function fetchCustomerEmail(jobId: string): Promise<void> {
   try {
     const answer = await getApi<{ status?: unknown; customerEmail?: unknown }>(
       'app/Customer/getCustomerEmail',
       {
         token: globalData.tokenFromAuth,
-        jobID: String(job._id ?? ''),
+        jobID: jobId,
       },
     );
     if (!answer.ok || answer.value?.status !== true || typeof answer.value.customerEmail !== 'string') return;
-    if (!isMap(job.Customer)) job.Customer = {};
-    (job.Customer as Fields).customerEmail = answer.value.customerEmail;
+    setOpenJobCustomerEmail(jobId, answer.value.customerEmail);
   } catch (e) {
     log.warn(`The customer's e-mail could not be fetched: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -89,7 +93,7 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
   const state = entry.State;
   if (state === 'Completed' || state === 'Archived') {
     setCurrentJobModel(toCloneable(entry) as unknown as OpenJobModel);
-    await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
+    await fetchCustomerEmail(String(form_4aData.currentJobModel._id ?? ''));
     openScreen('form_15ReportsChoice', 'openJobReports');
     return;
   }
@@ -125,14 +129,14 @@ export function changeDetectedInGaugeAndCloud(): boolean {
   );
 }
 
-function takeOfferedJob(job: Fields): void {
+function takeOfferedJob(job: Readonly<Fields>): void {
   setCreatingJob(true);
   rememberProfileBeforeJob();
   if (globalData.gaugeToJob) {
-    job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
+    setOpenJobFields({ systemProfile: toCloneable(globalData.selectedProfile ?? {}) });
   } else if (!hasFields(job.systemProfile)) {
     screenOperations().form_2aMethods.func_setToDefaultProfile();
-    job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
+    setOpenJobFields({ systemProfile: toCloneable(globalData.selectedProfile ?? {}) });
   }
   if (globalData.gaugeToJob) {
     // Without its System and Condenser groups the job cannot be compared: it takes a fresh record from the gauge.
@@ -172,7 +176,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   if (state === 'Unassigned') forgetStoredJob();
   else rememberStoredJob(doc);
   setCurrentJobModel(doc as unknown as OpenJobModel);
-  const job = form_4aData.currentJobModel as unknown as Fields;
+  const job = form_4aData.currentJobModel as unknown as Readonly<Fields>;
   rememberScreenStart(job as StoredDoc);
   // A review dialog left from the previous job belongs to that job.
   resetCompletedJobReviewDialog();
@@ -180,7 +184,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   else setCreatingJob(false);
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.
   openModeTimeline(job.jobMode === 'vuz' ? 'vuz' : 'legacy');
-  upgradeJobDocument(job);
+  upgradeOpenJob();
   func_updateMeasurementData();
   updateTimelineVisited();
   // A capture whose write was never confirmed goes into the job now.
