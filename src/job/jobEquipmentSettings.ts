@@ -23,7 +23,7 @@ import {
   setOpenJobFields,
   updateOpenJobEquipment,
 } from './jobInfoState';
-import { isOpenJob, type JobModel } from './jobModel';
+import { isOpenJob, type JobModel, type JobView } from './jobModel';
 import { updateJobModel } from './updateJobModel';
 import {
   followMotorType,
@@ -205,7 +205,7 @@ function pushCapacities(system: Readonly<Group>): void {
   }
 }
 
-function pushAirSide(record: Readonly<Record<string, Readonly<Group>>>, job: JobModel, frequency: string): void {
+function pushAirSide(record: Readonly<Record<string, Readonly<Group>>>, job: JobView, frequency: string): void {
   switchConfiguration('Split');
   const includes =
     isGroup(job.systemProfile) && job.systemProfile.systemType === 'Furnace' ? 'Furnace' : 'Air Handler';
@@ -217,7 +217,7 @@ function pushAirSide(record: Readonly<Record<string, Readonly<Group>>>, job: Job
   rebuildAirHandlerSlots();
 }
 
-function blowerSpeedAfterCorrection(job: JobModel): string | undefined {
+function blowerSpeedAfterCorrection(job: JobView): string | undefined {
   const correction = isGroup(job.correctiveMeasures) ? job.correctiveMeasures.airflowcorrection : undefined;
   if (!isGroup(correction)) return undefined;
   const changed = correction.blowerSpeedChanged;

@@ -52,15 +52,14 @@ export function createForm4aData(): Form4aData {
 const state = reactive(createForm4aData()) as Form4aData;
 
 /**
- * Read-only to everyone but this store; the open job document is replaced
- * only here, and its fields are written by the job writers
- * (`updateJobModel` and its kin), which store what they change.
+ * Read-only to everyone but this store: the open job document is replaced
+ * and its fields are changed by the operations below (`updateJobModel`
+ * stores what they change), and by the job writer, which brings the open
+ * copy to the revision it wrote.
  */
-export type Form4aView = DeepReadonly<Omit<Form4aData, 'currentJobModel'>> & {
-  readonly currentJobModel: OpenJobModel;
-};
+export type Form4aView = DeepReadonly<Form4aData>;
 
-export const form_4aData: Form4aView = state;
+export const form_4aData = state as Form4aView;
 
 /** The job that is open now: a job document, or the empty map when none is. */
 export function setCurrentJobModel(job: OpenJobModel): void {
