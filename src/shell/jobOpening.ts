@@ -24,8 +24,7 @@ import type { JobModel, OpenJobModel } from '../job/jobModel';
 import { openModeTimeline } from '../job/editJobState';
 import { setShowJobDetails } from '../job/jobsState';
 import { func_updateState } from '../job/jobState';
-import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
-import { isClaimedCopy } from '../sync/companyClaims';
+import { checkOpenedCopy, type OfferCheck } from '../job/pickUp';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';
 import { updateTimelineVisited } from '../job/timelineVisited';
@@ -101,7 +100,7 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
     // Gone from the company's copy meanwhile (another technician took it): said so, not opened.
     const local = await getDoc(globalData.companyDB, entry._id);
     if (!local.ok && local.status === 404) {
-      showModalMessage(JOB_GONE);
+      await whenChecked(null, async () => undefined);
       return;
     }
   }
@@ -153,15 +152,19 @@ function takeOfferedJob(job: Readonly<Fields>): void {
  * company job is checked against the server's copy first and not opened
  * when someone else has it; an offered job opens once it is stored as taken.
  */
-export async function func_assignToJobModel(doc: StoredDoc): Promise<void> {
-  // A company copy that some technician's claim has reached is still checked: it may be another's.
-  if (doc.State !== 'Unassigned' && !isClaimedCopy(doc)) return openJobDocument(doc, { kind: 'offline' });
-  const check = await checkOfferedJob(doc);
-  if (check.kind === 'refused') {
+export function func_assignToJobModel(doc: StoredDoc): Promise<void> {
+  return whenChecked(doc, (check) => openJobDocument(doc, check));
+}
+
+/** The one check of a job about to be opened: a refusal is shown with its message; otherwise `open` runs. */
+function whenChecked(copy: StoredDoc | null, open: (check: OfferCheck) => Promise<void>): Promise<void> {
+  const settle = (check: OfferCheck): Promise<void> => {
+    if (check.kind !== 'refused') return open(check);
     showModalMessage(check.message);
-    return;
-  }
-  return openJobDocument(doc, check);
+    return Promise.resolve();
+  };
+  const check = checkOpenedCopy(copy);
+  return check instanceof Promise ? check.then(settle) : settle(check);
 }
 
 async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void> {
