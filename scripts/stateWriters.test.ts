@@ -26,8 +26,15 @@ const helper = {
 export function readDone(row: { done: boolean }) { return row.done === true; }`,
 };
 
+// A writer of its argument in another module, under a common name.
+const namesake = {
+  path: 'checklists/answers.ts',
+  text: `function choose(answer: { done: boolean }) { answer.done = true; }
+export const tap = (answer: { done: boolean }) => choose(answer);`,
+};
+
 const writerOf = (path: string, text: string) =>
-  writersOutsideStores(stateWrites([store, readonlyStore, helper, { path, text }])).get(path);
+  writersOutsideStores(stateWrites([store, readonlyStore, helper, namesake, { path, text }])).get(path);
 
 describe('the writers of a state object outside its store', () => {
   it.each([
@@ -107,10 +114,15 @@ describe('the writers of a state object outside its store', () => {
       `import { form_10Data } from '../readings/gaugeState';\nexport const f = () => form_10Data.sides.map((side) => side.length);`,
     ],
     [
+      'a local function that shares its name with a writer elsewhere',
+      `<template><p v-for="row in form_4Data.rows" @click="choose(row)">x</p></template>\n<script setup lang="ts">\nimport { form_4Data } from '../job/jobState';\nconst choose = (row: { done: boolean }) => row.done;\n</script>`,
+    ],
+    [
       'its store calling its own operation',
       `import { clearRows } from '../job/jobState';\nexport const f = () => clearRows();`,
     ],
   ])('does not count %s', (_, text) => {
-    expect(writerOf('form_4EditJob/edit.ts', text)).toBeUndefined();
+    const path = text.startsWith('<') ? 'form_4EditJob/edit.vue' : 'form_4EditJob/edit.ts';
+    expect(writerOf(path, text)).toBeUndefined();
   });
 });

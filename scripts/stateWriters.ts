@@ -287,8 +287,10 @@ function targetsOf(left: ts.Expression): ts.Expression[] {
   return [left];
 }
 
-/** Per function name: the positions of the parameters its body writes into. */
-type ParamWriters = Map<string, Set<number>>;
+/** Per function name, as a module calls it: the positions of the parameters its body writes into. */
+type ParamWriters = Pick<Map<string, Set<number>>, 'get'>;
+/** Per module, per function it declares: the positions of the parameters its body writes into (none: an empty set). */
+type DeclaredWriters = Map<string, Map<string, Set<number>>>;
 
 /** Names a binding pattern declares. */
 function namesOf(name: ts.BindingName): string[] {
@@ -436,50 +438,89 @@ function importedNames(source: ts.SourceFile, path: string, stores: Stores): Map
 }
 
 /** Functions of the repo that write into a parameter they are given (found by the same walk, on the parameters). */
-function parameterWriters(sources: ts.SourceFile[]): ParamWriters {
-  const writers: ParamWriters = new Map();
-  for (const source of sources) {
-    const visit = (node: ts.Node) => {
-      const fn =
-        ts.isFunctionDeclaration(node) && node.name && node.body
-          ? { name: node.name.text, params: node.parameters, body: node.body }
-          : ts.isVariableDeclaration(node) &&
-              ts.isIdentifier(node.name) &&
-              node.initializer &&
-              (ts.isArrowFunction(node.initializer) || ts.isFunctionExpression(node.initializer))
-            ? { name: node.name.text, params: node.initializer.parameters, body: node.initializer.body }
-            : null;
-      if (fn) {
-        const params = new Map<string, Binding>();
-        const positions = new Map<string, number>();
-        fn.params.forEach((p, i) => {
-          if (!ts.isIdentifier(p.name)) return;
-          // Each parameter stands for a state object of its own, so the walk says which were written.
-          const marker = `form_param${i}Data`;
-          params.set(p.name.text, { kind: 'object', object: marker });
-          positions.set(marker, i);
-        });
-        findWrites(fn.body, params, new Map(), (object) => {
-          const i = positions.get(object);
-          if (i === undefined) return;
-          if (!writers.has(fn.name)) writers.set(fn.name, new Set());
-          writers.get(fn.name)!.add(i);
-        });
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
+function parameterWriters(modules: { path: string; sources: ts.SourceFile[] }[]): DeclaredWriters {
+  const writers: DeclaredWriters = new Map();
+  for (const { path, sources } of modules) {
+    const declared = new Map<string, Set<number>>();
+    writers.set(path, declared);
+    for (const source of sources) {
+      const visit = (node: ts.Node) => {
+        const fn =
+          ts.isFunctionDeclaration(node) && node.name && node.body
+            ? { name: node.name.text, params: node.parameters, body: node.body }
+            : ts.isVariableDeclaration(node) &&
+                ts.isIdentifier(node.name) &&
+                node.initializer &&
+                (ts.isArrowFunction(node.initializer) || ts.isFunctionExpression(node.initializer))
+              ? { name: node.name.text, params: node.initializer.parameters, body: node.initializer.body }
+              : null;
+        if (fn) {
+          const params = new Map<string, Binding>();
+          const positions = new Map<string, number>();
+          fn.params.forEach((p, i) => {
+            if (!ts.isIdentifier(p.name)) return;
+            // Each parameter stands for a state object of its own, so the walk says which were written.
+            const marker = `form_param${i}Data`;
+            params.set(p.name.text, { kind: 'object', object: marker });
+            positions.set(marker, i);
+          });
+          const written = declared.get(fn.name) ?? new Set<number>();
+          declared.set(fn.name, written);
+          findWrites(fn.body, params, new Map(), (object) => {
+            const i = positions.get(object);
+            if (i !== undefined) written.add(i);
+          });
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
   }
   return writers;
+}
+
+/**
+ * The parameter writers a module's calls reach: its own functions first,
+ * then what it imports from a module that declares it; any other name (one
+ * passed on through another module) by the name alone, from whichever module
+ * declares it. A local function that shares its name with a writer elsewhere
+ * is not that writer.
+ */
+function writersSeenFrom(path: string, sources: ts.SourceFile[], declared: DeclaredWriters): ParamWriters {
+  const seen = new Map<string, Set<number>>();
+  for (const functions of declared.values())
+    for (const [name, written] of functions) if (written.size > 0) seen.set(name, written);
+  for (const source of sources)
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+      const bindings = statement.importClause?.namedBindings;
+      if (!bindings || !ts.isNamedImports(bindings)) continue;
+      const from = resolveImport(path, statement.moduleSpecifier.text, declared);
+      for (const el of bindings.elements) {
+        const imported = (el.propertyName ?? el.name).text;
+        const written = (from && declared.get(from)?.get(imported)) || seen.get(imported);
+        if (written) seen.set(el.name.text, written);
+        else seen.delete(el.name.text);
+      }
+    }
+  for (const [name, written] of declared.get(path) ?? []) seen.set(name, written);
+  return seen;
 }
 
 /** Every write to a state object, in every given module (its store's own writes included). */
 export function stateWrites(files: SourceText[]): StateWrite[] {
   const stores = stateStores(files);
   const parsed = files.map((file) => ({ file, ...parseModule(file) }));
-  const paramWriters = parameterWriters(parsed.flatMap((p) => p.scripts.map((s) => s.source)));
+  const declared = parameterWriters(
+    parsed.map((p) => ({ path: p.file.path, sources: p.scripts.map((s) => s.source) })),
+  );
   const writes: StateWrite[] = [];
   for (const { file, scripts, template } of parsed) {
+    const paramWriters = writersSeenFrom(
+      file.path,
+      scripts.map((s) => s.source),
+      declared,
+    );
     const add = (object: string, line: number) =>
       writes.push({ path: file.path, object, store: stores.storeOf.get(object)!, line });
     const fileNames = new Map<string, Binding>();

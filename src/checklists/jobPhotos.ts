@@ -1,6 +1,6 @@
 import { checkIsValidVariable } from '../core/validity';
 import { isCapturedSlot } from '../core/photoSlot';
-import type { OpenJobModel } from '../job/jobModel';
+import type { JobView } from '../job/jobModel';
 
 // What the job's other steps hold in photos, read from the stored job: for
 // the rows of the photos screen and for the job's photo count.
@@ -17,7 +17,7 @@ const count = (slots: readonly unknown[]) => slots.filter(isCapturedSlot).length
 export const FURNACE_PHOTOS_BOX = 12;
 
 /** A job of a refrigerant system: its profile names a system type other than "Furnace". */
-export function isNonFurnaceJob(job: OpenJobModel): boolean {
+export function isNonFurnaceJob(job: JobView): boolean {
   const type = own(job.systemProfile, 'systemType');
   return checkIsValidVariable(type) && type !== 'Furnace';
 }
@@ -52,14 +52,14 @@ export function furnacePreInspectionPhotos(preInspect: unknown): unknown[] {
   return Array.isArray(box) ? box.slice(0, 2) : [];
 }
 
-const maintenanceOf = (job: OpenJobModel): unknown => own(job.correctiveMeasures, 'maintenance');
+const maintenanceOf = (job: JobView): unknown => own(job.correctiveMeasures, 'maintenance');
 
 /**
  * The job's counted photos: its photos record (either form), then by the
  * kind of job the pre-inspection and maintenance photos or the furnace
  * pre-inspection photos. Equipment and checklist photos never count.
  */
-export function countJobPhotos(job: OpenJobModel): number {
+export function countJobPhotos(job: JobView): number {
   let total = 0;
   const photos: unknown = job.photos;
   if (Array.isArray(photos)) total += count(photos);
@@ -78,7 +78,7 @@ export function countJobPhotos(job: OpenJobModel): number {
 }
 
 /** The job's captured equipment photos: the system photo first, then the furnace nameplate. */
-export function equipmentPhotos(job: OpenJobModel): unknown[] {
+export function equipmentPhotos(job: JobView): unknown[] {
   const equipment = job.equipments;
   if (!hasEntries(equipment)) return [];
   return ['System', 'Furnace']

@@ -1,6 +1,6 @@
 import { globalData } from '../core/globalData';
 import { form_4aData } from '../job/jobInfoState';
-import type { OpenJobModel } from '../job/jobModel';
+import type { JobView } from '../job/jobModel';
 import { calculateTest } from '../job/testCalculation';
 import { toCloneable } from '../sync/cloneable';
 import type { AnswerRecord, ChecklistItem } from './checklistTypes';
@@ -17,7 +17,7 @@ const moreThanOneKey = (record: unknown) =>
   typeof record === 'object' && record !== null && Object.keys(record).length > 1;
 
 /** The captured test the imports read: test-out first, else test-in; false when neither was captured. */
-export function measureCapturedOf(job: OpenJobModel): MeasureCaptured {
+export function measureCapturedOf(job: JobView): MeasureCaptured {
   if (moreThanOneKey(job.testout)) return 'TestOut';
   if (moreThanOneKey(job.testin)) return 'TestIn';
   return false;

@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import { closeStep, form_4dData, openStep, setStepState } from './equipmentManualState';
 import type { EquipmentStep } from './formDefinitions';
 
@@ -61,7 +62,7 @@ export function func_keyUp(): void {
 }
 
 /** Tapping a step's header: an open step closes; a closed one opens and closes the others. */
-export function click_activateTab(step: EquipmentStep, _index?: number): void {
+export function click_activateTab(step: DeepReadonly<EquipmentStep>, _index?: number): void {
   if (step.isActive) {
     closeStep(step.name);
     return;

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, type DeepReadonly } from 'vue';
 import type { InfoWindow, MapMarker, MapOptions, MapView } from '../platform/map';
 import type { GeocoderResult } from '../platform/mapAnswers';
 import { zones } from '../climatezones/zones';
@@ -76,11 +76,12 @@ export function createForm4bData(): Form4bData {
 
 const state = reactive(createForm4bData()) as Form4bData;
 
-/**
- * Replaced only through the operations below; the working record is edited
- * in place by the customer form.
- */
-export const form_4bData: Readonly<Form4bData> = state;
+/** The handles kept out of deep reactivity keep their own types. */
+type Handles = 'map' | 'marker' | 'infoWindow' | 'mapOptions';
+export type Form4bView = DeepReadonly<Omit<Form4bData, Handles>> & Readonly<Pick<Form4bData, Handles>>;
+
+/** Read-only to everyone but this store: the working record changes through the operations below. */
+export const form_4bData = state as Form4bView;
 
 /** The working record, with its geotag flag, zone and the country filter as a chosen record brings them. */
 export function setCustomerInfo(record: CustomerInfo): void {

@@ -1,14 +1,24 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, type DeepReadonly } from 'vue';
 import type { Database } from '../sync/database';
 import type { MapMarker, MapView, InfoWindow } from '../platform/map';
-import { createStartEquipment, type EQUIPMENT_GROUPS, type EquipmentInfo } from './equipmentRecord';
+import {
+  createFreshEquipment,
+  createStartEquipment,
+  EQUIPMENT_GROUPS,
+  type ComponentName,
+  type EquipmentInfo,
+} from './equipmentRecord';
+import { func_convertToDefaultUnits, func_convertToSelectedUnits } from './equipmentUnits';
 import {
   EVAPORATOR_MANUFACTURER_DEFINITION,
   MANUFACTURER_DEFINITION,
+  VOLTAGE_DEFINITION,
   createDisplayContents,
   createSteps,
   type DisplayContents,
   type EquipmentStep,
+  type FieldDefinition,
+  type StepName,
 } from './formDefinitions';
 import { OTHER_MANUFACTURER, createFurnaceStageMap, createNomVoltOptions, type Phase } from './equipmentOptions';
 
@@ -57,11 +67,12 @@ export function createForm4dData(): Form4dData {
 
 const state = reactive(createForm4dData()) as Form4dData;
 
-/**
- * Replaced only through the operations below; the working record, its steps
- * and field definitions are edited in place by the equipment form.
- */
-export const form_4dData: Readonly<Form4dData> = state;
+/** The handles kept out of deep reactivity keep their own types. */
+type Handles = 'map' | 'marker' | 'infoWindow' | 'localDB_Customer' | 'localDB_Equipment';
+export type Form4dView = DeepReadonly<Omit<Form4dData, Handles>> & Readonly<Pick<Form4dData, Handles>>;
+
+/** Read-only to everyone but this store: the working record, its steps and field definitions change through the operations below. */
+export const form_4dData = state as Form4dView;
 
 /** The working record: a fresh one, a stored one chosen, or one filled from elsewhere. */
 export function setEquipmentInfo(record: EquipmentInfo): void {
@@ -186,4 +197,69 @@ export function settleManufacturers(): void {
       def.other = null;
     }
   }
+}
+
+/** Whether a step of the accordion shows at all. */
+export function setStepShown(name: StepName, shown: boolean): void {
+  const step = state.steps.find((s) => s.name === name);
+  if (step) step.show = shown;
+}
+
+/** A component's voltage choices; the chosen voltage stays. */
+export function setVoltageOptions(component: ComponentName, options: string[]): void {
+  const definition = state.displayContents[component][VOLTAGE_DEFINITION];
+  if (definition) definition.options = options;
+}
+
+/** A manufacturer definition's "Copy Condenser" tick and the name typed for "OTHER". */
+export function setManufacturerChoice(
+  step: StepName,
+  position: number,
+  choice: Pick<FieldDefinition, 'other' | 'sameAsCondenser'>,
+): void {
+  const definition = state.displayContents[step][position];
+  if (definition) Object.assign(definition, choice);
+}
+
+/**
+ * A record of an older version lacks groups or fields: they are completed
+ * from a fresh record of the settings' frequency, never rejected.
+ */
+export function completeEquipmentInfo(frequency: string): void {
+  const record = state.equipmentInfo;
+  const fresh = createFreshEquipment(frequency) as unknown as Record<string, Record<string, unknown>>;
+  const target = record as unknown as Record<string, unknown>;
+  for (const name of EQUIPMENT_GROUPS) {
+    const group = target[name];
+    if (typeof group !== 'object' || group === null || Array.isArray(group)) target[name] = fresh[name];
+  }
+  const furnace = record.Furnace as unknown as Record<string, unknown>;
+  if (typeof furnace.tempRise !== 'object' || furnace.tempRise === null)
+    furnace.tempRise = { value1: null, value2: null };
+  if (
+    record.System.frequency === undefined ||
+    record.System.frequency === null ||
+    record.System.frequency === ''
+  )
+    record.System.frequency = frequency;
+  const system = record.System as Record<string, unknown>;
+  if (system.refNamePlateCharge === undefined) system.refNamePlateCharge = null;
+  if (system.lineSet === undefined) system.lineSet = null;
+}
+
+/** The working record's numbers in the display units, as the form shows them. */
+export function showEquipmentInSelectedUnits(): void {
+  func_convertToSelectedUnits(state.equipmentInfo);
+}
+
+/** The working record's numbers back in the stored units, before it is saved. */
+export function storeEquipmentInDefaultUnits(): void {
+  func_convertToDefaultUnits(state.equipmentInfo);
+}
+
+/** One end of the furnace's rated temperature rise, as typed. */
+export function setTempRise(end: 'value1' | 'value2', value: unknown): void {
+  const furnace = state.equipmentInfo.Furnace as unknown as { tempRise?: Record<string, unknown> };
+  if (typeof furnace.tempRise === 'object' && furnace.tempRise !== null) furnace.tempRise[end] = value;
+  else furnace.tempRise = { value1: null, value2: null, [end]: value };
 }

@@ -1,12 +1,23 @@
+import type { DeepReadonly } from 'vue';
 import { globalData } from '../core/globalData';
 import { func_keyUp } from './completeness';
 import { checkNullUndefBlankZero } from '../core/validity';
 import { func_convertCapacity } from '../units/converters';
 import { form_24Data } from '../settings/settingsState';
-import { form_4dData, resetEquipmentForm, setEquipmentGeoTag, setSystemType, updateEquipmentGroup } from './equipmentManualState';
+import {
+  completeEquipmentInfo,
+  form_4dData,
+  resetEquipmentForm,
+  setEquipmentGeoTag,
+  setManufacturerChoice,
+  setStepShown,
+  setSystemType,
+  setVoltageOptions,
+  showEquipmentInSelectedUnits,
+  updateEquipmentGroup,
+} from './equipmentManualState';
 import {
   createFreshEquipment,
-  EQUIPMENT_GROUPS,
   type ComponentName,
   type ElectricalComponent,
   type EquipmentInfo,
@@ -16,21 +27,15 @@ import { isListedManufacturer, OTHER_MANUFACTURER, type Phase } from './equipmen
 import {
   EVAPORATOR_MANUFACTURER_DEFINITION,
   MANUFACTURER_DEFINITION,
-  VOLTAGE_DEFINITION,
-  type FieldDefinition,
   type StepName,
 } from './formDefinitions';
-import { func_convertToSelectedUnits, isElectricFurnaceProfile } from './equipmentUnits';
+import { isElectricFurnaceProfile } from './equipmentUnits';
 
 // The record rules of the equipment form: a fresh record, system type and
 // includes, voltage choices, the preparation of a loaded record and the
 // furnace's rated output.
 
 const isFurnaceProfile = () => globalData.selectedProfile?.systemType === 'Furnace';
-
-function step(name: StepName) {
-  return form_4dData.steps.find((s) => s.name === name);
-}
 
 /** The voltage choices of a frequency and a phase; none for an empty phase or an unknown frequency. */
 export function voltageChoices(frequency: unknown, phase: unknown): string[] {
@@ -41,17 +46,13 @@ export function voltageChoices(frequency: unknown, phase: unknown): string[] {
   return row && (phase === 'Single Phase' || phase === 'Three Phase') ? [...row[phase as Phase]] : [];
 }
 
-function voltageDefinition(component: ComponentName): FieldDefinition {
-  return form_4dData.displayContents[component][VOLTAGE_DEFINITION];
-}
-
 /** The component's voltage choices become those of the frequency and phase; the chosen voltage stays. */
 export function setVoltageChoices(component: ComponentName, frequency: unknown, phase: unknown): void {
-  voltageDefinition(component).options = voltageChoices(frequency, phase);
+  setVoltageOptions(component, voltageChoices(frequency, phase));
 }
 
 /** Installs a fresh record (the settings' frequency) and the start steps; returns the record. */
-export function func_resetToDefault(): EquipmentInfo {
+export function func_resetToDefault(): DeepReadonly<EquipmentInfo> {
   resetEquipmentForm(createFreshEquipment(form_24Data.setting.frequency));
   return form_4dData.equipmentInfo;
 }
@@ -68,11 +69,9 @@ export function click_changeSystemType(systemType: string): void {
 export function click_changeSystemIncludes(includes: SystemIncludes | string): void {
   const record = form_4dData.equipmentInfo;
   updateEquipmentGroup('System', { includes });
-  const airHandler = step('Air Handler');
-  const furnace = step('Furnace');
   if (includes === 'Air Handler') {
-    if (airHandler) airHandler.show = true;
-    if (furnace) furnace.show = false;
+    setStepShown('Air Handler', true);
+    setStepShown('Furnace', false);
   } else if (includes === 'Furnace') {
     const group = record.Furnace;
     if (group.Phase === '' || group.Phase === null || group.Phase === undefined) {
@@ -81,77 +80,50 @@ export function click_changeSystemIncludes(includes: SystemIncludes | string): v
         Phase: 'Single Phase',
         NominalVoltage: frequency === '60Hz' ? '120V' : '230V',
       });
-      voltageDefinition('Furnace').options = voltageChoices(frequency, 'Single Phase');
+      setVoltageChoices('Furnace', frequency, 'Single Phase');
     }
-    if (airHandler) airHandler.show = false;
-    if (furnace) furnace.show = true;
+    setStepShown('Air Handler', false);
+    setStepShown('Furnace', true);
   } else {
-    if (airHandler) airHandler.show = false;
-    if (furnace) furnace.show = false;
+    setStepShown('Air Handler', false);
+    setStepShown('Furnace', false);
   }
 }
 
 /** A phase choice: the voltage choices of that phase, and the first of them as the voltage. */
 export function click_changePhase(component: ComponentName): void {
-  const group = form_4dData.equipmentInfo[component] as ElectricalComponent;
+  const group = form_4dData.equipmentInfo[component] as DeepReadonly<ElectricalComponent>;
   const choices = voltageChoices(form_4dData.equipmentInfo.System.frequency, group.Phase);
-  voltageDefinition(component).options = choices;
+  setVoltageOptions(component, choices);
   updateEquipmentGroup(component, { NominalVoltage: choices[0] ?? '' });
   func_keyUp();
 }
 
 /**
  * A loaded manufacturer: "Copy Condenser" ticked when it equals the
- * condenser's (where `copyAllowed`); otherwise a name outside the list shows
- * as "OTHER" with the name typed in. An empty name shows as no choice.
+ * condenser's; otherwise a name outside the list
+ * shows as "OTHER" with the name typed in. An empty name shows as no choice.
  */
-function prepareManufacturer(
-  group: { Manufacturer: string },
-  definition: FieldDefinition,
-  condenserName: string | null,
-): void {
-  definition.other = null;
-  if ('sameAsCondenser' in definition) definition.sameAsCondenser = false;
-  if (condenserName !== null && group.Manufacturer === condenserName) {
-    definition.sameAsCondenser = true;
+function prepareManufacturer(step: StepName, position: number, condenserName: string | null): void {
+  const copyOffered = 'sameAsCondenser' in form_4dData.displayContents[step][position];
+  const name = form_4dData.equipmentInfo[step].Manufacturer;
+  if (condenserName !== null && name === condenserName) {
+    setManufacturerChoice(step, position, { other: null, sameAsCondenser: true });
     return;
   }
-  const name = group.Manufacturer;
-  if (name === '' || name === null || name === undefined || isListedManufacturer(name)) return;
-  definition.other = String(name);
-  group.Manufacturer = OTHER_MANUFACTURER;
-}
-
-/** A record of an older version lacks groups or fields: they are completed, never rejected. */
-function completeRecord(record: EquipmentInfo): void {
-  const fresh = createFreshEquipment(form_24Data.setting.frequency) as unknown as Record<
-    string,
-    Record<string, unknown>
-  >;
-  const target = record as unknown as Record<string, unknown>;
-  for (const name of EQUIPMENT_GROUPS) {
-    const group = target[name];
-    if (typeof group !== 'object' || group === null || Array.isArray(group)) target[name] = fresh[name];
-  }
-  const furnace = record.Furnace as unknown as Record<string, unknown>;
-  if (typeof furnace.tempRise !== 'object' || furnace.tempRise === null)
-    furnace.tempRise = { value1: null, value2: null };
-  if (
-    record.System.frequency === undefined ||
-    record.System.frequency === null ||
-    record.System.frequency === ''
-  )
-    record.System.frequency = form_24Data.setting.frequency;
-  const system = record.System as Record<string, unknown>;
-  if (system.refNamePlateCharge === undefined) system.refNamePlateCharge = null;
-  if (system.lineSet === undefined) system.lineSet = null;
+  const listed = name === '' || name === null || name === undefined || isListedManufacturer(name);
+  setManufacturerChoice(step, position, {
+    other: listed ? null : String(name),
+    ...(copyOffered && { sameAsCondenser: false }),
+  });
+  if (!listed) updateEquipmentGroup(step, { Manufacturer: OTHER_MANUFACTURER });
 }
 
 /** Prepares a stored record that was just put into the working copy for the form. */
 export function func_setEquipmentData(): void {
+  completeEquipmentInfo(form_24Data.setting.frequency);
+  showEquipmentInSelectedUnits();
   const record = form_4dData.equipmentInfo;
-  completeRecord(record);
-  func_convertToSelectedUnits(record);
   click_changeSystemIncludes(record.System.includes);
   const geoTag = record.System.geoTag ?? {};
   setEquipmentGeoTag(!checkNullUndefBlankZero(geoTag.lat) && !checkNullUndefBlankZero(geoTag.lng));
@@ -159,19 +131,14 @@ export function func_setEquipmentData(): void {
   const frequency = record.System.frequency;
   for (const component of ['Condenser', 'Air Handler'] as const) {
     // The stored voltage stays, also when it is not one of the choices ("240" of older records).
-    voltageDefinition(component).options = voltageChoices(frequency, record[component].Phase);
+    setVoltageChoices(component, frequency, record[component].Phase);
   }
-  const contents = form_4dData.displayContents;
   const condenser = record.Condenser.Manufacturer;
-  prepareManufacturer(record['Air Handler'], contents['Air Handler'][MANUFACTURER_DEFINITION], condenser);
-  voltageDefinition('Furnace').options = voltageChoices(frequency, record.Furnace.Phase);
-  prepareManufacturer(
-    record.Furnace,
-    contents.Furnace[MANUFACTURER_DEFINITION],
-    isFurnaceProfile() ? null : condenser,
-  );
-  prepareManufacturer(record.Evaporator, contents.Evaporator[EVAPORATOR_MANUFACTURER_DEFINITION], condenser);
-  prepareManufacturer(record.Condenser, contents.Condenser[MANUFACTURER_DEFINITION], null);
+  prepareManufacturer('Air Handler', MANUFACTURER_DEFINITION, condenser);
+  setVoltageChoices('Furnace', frequency, record.Furnace.Phase);
+  prepareManufacturer('Furnace', MANUFACTURER_DEFINITION, isFurnaceProfile() ? null : condenser);
+  prepareManufacturer('Evaporator', EVAPORATOR_MANUFACTURER_DEFINITION, condenser);
+  prepareManufacturer('Condenser', MANUFACTURER_DEFINITION, null);
 }
 
 const FURNACE_OUTPUT_FACTOR: Readonly<Record<string, number>> = {

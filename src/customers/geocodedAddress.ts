@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import type { AddressComponent, GeocoderResult } from '../platform/mapAnswers';
 
 // What "Use Address" takes from a geocoded result into the customer record.
@@ -17,7 +18,7 @@ export interface GeocodedFields {
  * " County" ("Erie County" gives "Erie"); a name without it (a parish, a
  * borough, an independent city) or no such area gives no county.
  */
-export function countyOf(components: readonly AddressComponent[]): string {
+export function countyOf(components: readonly DeepReadonly<AddressComponent>[]): string {
   const area = components.filter((c) => c.types[0] === 'administrative_area_level_2').at(-1);
   const name = area?.short_name ?? '';
   const at = name.indexOf(' County');
@@ -29,7 +30,7 @@ export function countyOf(components: readonly AddressComponent[]): string {
  * country; a missing part leaves its field empty, further parts are ignored.
  * The geotag is where the address is, not where the marker was.
  */
-export function fieldsFromResult(result: GeocoderResult): GeocodedFields {
+export function fieldsFromResult(result: DeepReadonly<GeocoderResult>): GeocodedFields {
   const parts = result.formatted_address.split(', ');
   const stateAndZip = (parts[2] ?? '').split(' ');
   return {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { form_2aData } from '../settings/profileConfigState';
-import { form_4bData } from '../customers/customerState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4bData } from '../test/jobStores';
+import { form_4dData } from '../test/jobStores';
 import { form_8Data } from '../electrical/electricalCaptureState';
 import { form_24Data } from '../test/writableSettings';
 import { form_1dData } from '../monitoring/monitoringConnectState';

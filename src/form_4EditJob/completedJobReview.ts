@@ -12,8 +12,9 @@ import { removeJob } from '../sync/localJobRemoval';
 import { decodeEmailReply } from '../reports/requests/serverReplies';
 import { EMAIL_NEEDS_INTERNET } from '../reports/requests/emailReport';
 import { localTimeMs, type Meridian } from '../job/appointment';
-import { form_4aData } from '../job/jobInfoState';
+import { form_4aData, setOpenJobFields } from '../job/jobInfoState';
 import { isOpenJob, type JobModel } from '../job/jobModel';
+import type { DeepReadonly } from 'vue';
 import { DATE_MESSAGE, START_BEFORE_END_MESSAGE, timesWrongOf } from '../job/jobTimes';
 import { updateJobModel } from '../job/updateJobModel';
 import {
@@ -43,13 +44,13 @@ const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null &
 /** A captured test record holds more than its one placeholder field. */
 const isCaptured = (record: unknown) => isMap(record) && Object.keys(record).length > 1;
 
-function openJob(): JobModel | null {
+function openJob(): DeepReadonly<JobModel> | null {
   const job = form_4aData.currentJobModel;
   return isOpenJob(job) ? job : null;
 }
 
 /** The question that follows an accepted review: the report e-mail when it can be sent, else the follow-up. */
-function offerNextStep(job: JobModel): void {
+function offerNextStep(job: DeepReadonly<JobModel>): void {
   const address = isMap(job.Customer) ? job.Customer.customerEmail : undefined;
   const fields = job as unknown as Fields;
   if (isCaptured(fields.testin) && isCaptured(fields.testout) && checkIsValidVariable(address)) {
@@ -222,10 +223,9 @@ export async function click_submitCompletedJobCreateFollowUp(create: boolean): P
 
 /** After an accepted review: the job leaves the phone and the technician leaves the job. */
 function leaveCompletedJob(): void {
-  const job = openJob();
   setCreatingJob(false);
   // Its local copy went when the server accepted the review.
-  if (job) job.State = 'Completed';
+  setOpenJobFields({ State: 'Completed' });
   click_back();
   void displayPopup(JOB_COMPLETED_POPUP.title, null, JOB_COMPLETED_POPUP.message);
 }

@@ -50,7 +50,7 @@ export function click_indexTimeline(step: TimelineStep, _position?: number): voi
   const testType = step.name === TEST_IN_STEP ? 'testin' : step.name === TEST_OUT_STEP ? 'testout' : null;
   if (!testType) return;
   const job = form_4aData.currentJobModel;
-  showTestDetails(testType, toCloneable(job[testType] ?? {}));
+  showTestDetails(testType, toCloneable(job[testType] ?? {}) as Record<string, unknown>);
 }
 
 export function closeTestDetails(): void {

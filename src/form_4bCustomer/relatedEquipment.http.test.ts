@@ -4,8 +4,8 @@ import { globalData } from '../test/writableGlobalData';
 import { openSession, realFetch, startStandIn, type StandIn } from '../test/standInSession';
 // @ts-expect-error untyped JS module
 import { demoRecords } from '../../server/customerRegistry.js';
-import { form_4dData } from '../customers/equipmentManualState';
-import { form_4bData } from '../customers/customerState';
+import { form_4dData } from '../test/jobStores';
+import { form_4bData } from '../test/jobStores';
 import { form_4bMethods } from './form_4bMethods';
 
 // The related equipment of a picked customer, from the stand-in's register.

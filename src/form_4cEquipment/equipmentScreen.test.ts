@@ -172,6 +172,27 @@ describe('what the form shows', () => {
     expect((await open('System')).text()).toContain('Nominal Capacity(kW)');
   });
 
+  it('the Copy Condenser tick, a typed other manufacturer and the temperature rise reach the working record', async () => {
+    const air = await open('Air Handler');
+    await air.get('#eq-Air-Handler-Manufacturer').setValue('OTHER');
+    const other = air.findAll('label.field').find((l) => l.text().includes('Other Manufacturer'));
+    await other!.get('input').setValue('Acme Cooling');
+    await air.get('.copy-check input').setValue(true);
+    expect(form_4dData.displayContents['Air Handler'][MANUFACTURER_DEFINITION]).toMatchObject({
+      sameAsCondenser: true,
+      other: 'Acme Cooling',
+    });
+    expect(record()['Air Handler'].Manufacturer).toBe('OTHER');
+
+    profile({ systemType: 'Furnace', fuelType: 'Gas', furnaceType: '0' });
+    form_4dMethods.click_changeSystemIncludes('Furnace');
+    const furnace = await open('Furnace');
+    const [from, to] = furnace.findAll('.range-row input');
+    await from.setValue('35');
+    await to.setValue('65');
+    expect(record().Furnace.tempRise).toEqual({ value1: 35, value2: 65 });
+  });
+
   it('a name over 30 characters shows its notice and remembers the field', async () => {
     record().System.Name = 'x'.repeat(31);
     const wrapper = await open('System');

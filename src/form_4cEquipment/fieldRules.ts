@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import { globalData } from '../core/globalData';
 import { form_4dData } from '../customers/equipmentManualState';
 import type { EquipmentStep, FieldDefinition, StepName } from '../customers/formDefinitions';
@@ -12,7 +13,7 @@ const isRefrigerationProfile = () => profile()?.systemType === 'Refrigeration';
 const isElectricProfile = () => profile()?.fuelType === 'Electric';
 
 /** The steps the accordion shows, with their positions in `steps`. */
-export function visibleSteps(): { step: EquipmentStep; index: number }[] {
+export function visibleSteps(): { step: DeepReadonly<EquipmentStep>; index: number }[] {
   const systemType = form_4dData.equipmentInfo.System.systemType;
   return form_4dData.steps
     .map((step, index) => ({ step, index }))
@@ -38,7 +39,7 @@ const FURNACE_PROFILE_HIDDEN_SYSTEM_FIELDS = new Set([
 const TWO_STAGE_FURNACE_TYPES = new Set(['1', '3']);
 
 /** The definitions of a step in order, without those the record or the profile leave out. */
-export function visibleFields(name: StepName): FieldDefinition[] {
+export function visibleFields(name: StepName): DeepReadonly<FieldDefinition>[] {
   const system = form_4dData.equipmentInfo.System;
   return form_4dData.displayContents[name].filter((def) => {
     if (def.label === 'Frequency') return false;
@@ -55,7 +56,7 @@ export function visibleFields(name: StepName): FieldDefinition[] {
 const unitOf = (field: string) => String((globalData as unknown as Record<string, unknown>)[field] ?? '');
 
 /** A field's label with its display unit, as the form shows it. */
-export function fieldLabel(name: StepName, def: FieldDefinition): string {
+export function fieldLabel(name: StepName, def: DeepReadonly<FieldDefinition>): string {
   if (def.vmodel === 'nominalTonnage' && def.type === 'numberConverted') {
     return globalData.unit_capacity === 'BTU/h'
       ? 'Nominal Tonnage'
@@ -87,7 +88,7 @@ export function perTonLine(vmodel: string): string | null {
 }
 
 /** The manufacturer's choice list shows for the condenser, under a furnace profile, or while not copied. */
-export function showsManufacturerChoice(name: StepName, def: FieldDefinition): boolean {
+export function showsManufacturerChoice(name: StepName, def: DeepReadonly<FieldDefinition>): boolean {
   return name === 'Condenser' || isFurnaceProfile() || def.sameAsCondenser !== true;
 }
 

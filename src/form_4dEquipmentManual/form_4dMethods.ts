@@ -6,8 +6,7 @@ import {
   func_resetToDefault,
   func_setEquipmentData,
 } from '../customers/equipmentRules';
-import { func_convertToDefaultUnits, func_convertToSelectedUnits } from '../customers/equipmentUnits';
-import { form_4dData } from '../customers/equipmentManualState';
+import { showEquipmentInSelectedUnits, storeEquipmentInDefaultUnits } from '../customers/equipmentManualState';
 import { click_activateTab, func_keyUp, func_updateTimeLineState } from '../customers/completeness';
 import { click_scanBarcode } from '../shell/equipmentScan';
 import {
@@ -24,8 +23,8 @@ export const form_4dMethods = {
   click_changeSystemType,
   click_changeSystemIncludes,
   click_changePhase,
-  func_convertToSelectedUnits: () => func_convertToSelectedUnits(form_4dData.equipmentInfo),
-  func_convertToDefaultUnits: () => func_convertToDefaultUnits(form_4dData.equipmentInfo),
+  func_convertToSelectedUnits: showEquipmentInSelectedUnits,
+  func_convertToDefaultUnits: storeEquipmentInDefaultUnits,
   func_setEquipmentData,
   func_calculateRatedOutput,
   click_activateTab,

@@ -7,7 +7,7 @@ import type { SystemProfile } from '../core/tables/defaultProfiles';
 import { form_24Data } from '../test/writableSettings';
 import { writableElectrical as form_8Data } from '../test/writableState';
 import { form_10Data } from '../readings/gaugeState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { form_4dData } from '../test/jobStores';
 import { createFreshEquipment } from '../customers/equipmentRecord';
 import { VOLTAGE_DEFINITION } from '../customers/formDefinitions';
 import { jobDoc } from '../test/jobFactory';

@@ -12,14 +12,18 @@ import {
 } from '../electrical/electricalCaptureState';
 import { renamedLegacyVoltage } from '../electrical/legLayouts';
 import { form_10Data, setGaugeNominalTonnage, setGaugeRatedCapacity } from '../readings/gaugeState';
-import { form_4dData } from '../customers/equipmentManualState';
+import { setVoltageOptions } from '../customers/equipmentManualState';
 import { form_14bData } from '../checklists/refrigerantAdjustmentState';
 import { REFRIGERANT_LINK, setMeasureFilled } from '../checklists/correctiveMeasuresState';
 import { func_resetToDefault as freshEquipmentForm, voltageChoices } from '../customers/equipmentRules';
-import { createFreshEquipment, type ComponentName } from '../customers/equipmentRecord';
-import { VOLTAGE_DEFINITION } from '../customers/formDefinitions';
-import { form_4aData } from './jobInfoState';
-import { isOpenJob, type JobModel } from './jobModel';
+import { createFreshEquipment, EQUIPMENT_GROUPS, type ComponentName } from '../customers/equipmentRecord';
+import {
+  completeOpenJobEquipment,
+  form_4aData,
+  setOpenJobFields,
+  updateOpenJobEquipment,
+} from './jobInfoState';
+import { isOpenJob, type JobModel, type JobView } from './jobModel';
 import { updateJobModel } from './updateJobModel';
 import {
   followMotorType,
@@ -47,15 +51,11 @@ const isGroup = (v: unknown): v is Group => typeof v === 'object' && v !== null 
 const isBlank = (v: unknown) => v === '' || v === null || v === undefined;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** The job's equipment with every group present: an empty or older record is completed from a fresh one. */
-function completeEquipment(job: JobModel): Record<string, Group> {
-  if (!isGroup(job.equipments)) job.equipments = {};
-  const record = job.equipments as Record<string, unknown>;
+/** The open job's equipment with every group present: an empty or older record is completed from a fresh one. */
+function completeEquipment(): Readonly<Record<string, Readonly<Group>>> {
   const fresh = createFreshEquipment(form_24Data.setting.frequency) as unknown as Record<string, unknown>;
-  for (const name of ['System', 'Condenser', 'Air Handler', 'Furnace', 'Evaporator']) {
-    if (!isGroup(record[name])) record[name] = fresh[name];
-  }
-  return record as Record<string, Group>;
+  completeOpenJobEquipment(fresh, EQUIPMENT_GROUPS);
+  return form_4aData.currentJobModel.equipments as unknown as Record<string, Group>;
 }
 
 const modelPhase = (phase: unknown): '1Phase' | '3Phase' => (phase === 'Single Phase' ? '1Phase' : '3Phase');
@@ -74,8 +74,7 @@ function firstDtd(profile: unknown): unknown {
 }
 
 function setVoltageChoices(component: ComponentName, frequency: unknown, phase: unknown): void {
-  const definition = form_4dData.displayContents[component][VOLTAGE_DEFINITION];
-  if (definition) definition.options = voltageChoices(frequency, phase);
+  setVoltageOptions(component, voltageChoices(frequency, phase));
 }
 
 function storeGaugeRefrigerantAdjustment(): void {
@@ -89,37 +88,37 @@ function storeGaugeRefrigerantAdjustment(): void {
 export function func_setJobDataFromGaugeScreen(keep: boolean): void {
   const job = form_4aData.currentJobModel;
   if (!isOpenJob(job)) return;
-  if (!keep) job.equipments = toCloneable(freshEquipmentForm()) as unknown as JobModel['equipments'];
-  const record = completeEquipment(job);
-  const system = record.System;
+  if (!keep) setOpenJobFields({ equipments: toCloneable(freshEquipmentForm()) as unknown as JobModel['equipments'] });
+  completeEquipment();
 
-  system.nominalTonnage = globalData.nominalTonnage;
-  system.ratedTesp = fieldsOf(form_10Data).ratedTESP ?? null;
-  system.ratedCapacity = globalData.actualRatedCapacity;
-  system.systemType = form_8Data.sysConfig.toLowerCase();
-  system.includes =
-    globalData.selectedProfile?.systemType === 'Furnace'
-      ? 'Furnace'
-      : form_8Data.sysConfig === 'Split'
-        ? 'Air Handler'
-        : false;
-
+  const nominalTonnage = globalData.nominalTonnage;
   const perTon = AIRFLOW_PER_TON[Number(firstDtd(job.systemProfile))];
-  const tons = Number(system.nominalTonnage);
-  if (perTon === undefined) system.ratedAirflow = '';
-  else system.ratedAirflow = isBlank(system.nominalTonnage) || !tons ? perTon : perTon * tons;
+  const tons = Number(nominalTonnage);
+  const frequency = form_8Data.frequency;
+  updateOpenJobEquipment('System', {
+    nominalTonnage,
+    ratedTesp: fieldsOf(form_10Data).ratedTESP ?? null,
+    ratedCapacity: globalData.actualRatedCapacity,
+    systemType: form_8Data.sysConfig.toLowerCase(),
+    includes:
+      globalData.selectedProfile?.systemType === 'Furnace'
+        ? 'Furnace'
+        : form_8Data.sysConfig === 'Split'
+          ? 'Air Handler'
+          : false,
+    ratedAirflow: perTon === undefined ? '' : isBlank(nominalTonnage) || !tons ? perTon : perTon * tons,
+    frequency,
+    blowerType: form_8Data.powerFactor,
+    blowerSpeed: form_8Data.blowerSpeed,
+  });
 
-  system.frequency = form_8Data.frequency;
-  system.blowerType = form_8Data.powerFactor;
-  system.blowerSpeed = form_8Data.blowerSpeed;
-
-  record.Condenser.Phase = recordPhase(form_8Data.phase);
-  record.Condenser.NominalVoltage = form_8Data.nomVoltageSelected;
-  setVoltageChoices('Condenser', system.frequency, record.Condenser.Phase);
+  const condenserPhase = recordPhase(form_8Data.phase);
+  updateOpenJobEquipment('Condenser', { Phase: condenserPhase, NominalVoltage: form_8Data.nomVoltageSelected });
+  setVoltageChoices('Condenser', frequency, condenserPhase);
+  const airPhase = recordPhase(form_8Data.airHandlerPhase);
   for (const name of ['Air Handler', 'Furnace'] as const) {
-    record[name].Phase = recordPhase(form_8Data.airHandlerPhase);
-    record[name].NominalVoltage = form_8Data.airnomVoltageSelected;
-    setVoltageChoices(name, system.frequency, record[name].Phase);
+    updateOpenJobEquipment(name, { Phase: airPhase, NominalVoltage: form_8Data.airnomVoltageSelected });
+    setVoltageChoices(name, frequency, airPhase);
   }
 
   storeGaugeRefrigerantAdjustment();
@@ -186,7 +185,7 @@ function restoreModel(kept: RememberedModel | null): void {
     setUnit('AirHandler', { data: air.slots });
 }
 
-function pushCapacities(system: Group): void {
+function pushCapacities(system: Readonly<Group>): void {
   const unit = globalData.unit_capacity;
   const tons = system.nominalTonnage;
   if (unit === 'BTU/h') setGaugeNominalTonnage(tons as number | string | null);
@@ -206,19 +205,19 @@ function pushCapacities(system: Group): void {
   }
 }
 
-function pushAirSide(record: Record<string, Group>, job: JobModel, frequency: string): void {
+function pushAirSide(record: Readonly<Record<string, Readonly<Group>>>, job: JobView, frequency: string): void {
   switchConfiguration('Split');
   const includes =
     isGroup(job.systemProfile) && job.systemProfile.systemType === 'Furnace' ? 'Furnace' : 'Air Handler';
   setConfiguration({ sysOptions: includes });
-  record.System.includes = includes;
+  updateOpenJobEquipment('System', { includes });
   const group = record[includes];
   switchPhase('Air', modelPhase(group.Phase));
   setConfiguration({ airnomVoltageSelected: modelVoltage(group.NominalVoltage, frequency) });
   rebuildAirHandlerSlots();
 }
 
-function blowerSpeedAfterCorrection(job: JobModel): string | undefined {
+function blowerSpeedAfterCorrection(job: JobView): string | undefined {
   const correction = isGroup(job.correctiveMeasures) ? job.correctiveMeasures.airflowcorrection : undefined;
   if (!isGroup(correction)) return undefined;
   const changed = correction.blowerSpeedChanged;
@@ -233,12 +232,12 @@ export function func_updateMeasurementData(stepName?: string): void {
   const job = form_4aData.currentJobModel;
   if (!isOpenJob(job)) return;
   const kept = rememberModel();
-  const record = completeEquipment(job);
+  const record = completeEquipment();
   const system = record.System;
 
   pushCapacities(system);
 
-  if (isBlank(system.frequency)) system.frequency = form_24Data.setting.frequency;
+  if (isBlank(system.frequency)) updateOpenJobEquipment('System', { frequency: form_24Data.setting.frequency });
   const frequency = String(system.frequency);
   switchFrequency(frequency);
 

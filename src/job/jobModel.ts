@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 // The job document: one service visit to one system, stored whole in the
 // user database. While a job is open it is held as `currentJobModel` of
 // `form_4aData`, and every change reaches storage through `updateJobModel`.
@@ -202,6 +203,13 @@ export type NoOpenJob = { [K in keyof JobModel]?: undefined };
 /** `currentJobModel`: the open job document, or the empty map. */
 export type OpenJobModel = JobModel | NoOpenJob;
 
-export function isOpenJob(model: OpenJobModel | null | undefined): model is JobModel {
+/** A job document to read: a plain copy, or the open job as its store lends it (read-only). */
+export type JobView = OpenJobModel | DeepReadonly<OpenJobModel>;
+
+export function isOpenJob(model: OpenJobModel | null | undefined): model is JobModel;
+export function isOpenJob(
+  model: DeepReadonly<OpenJobModel> | null | undefined,
+): model is DeepReadonly<JobModel>;
+export function isOpenJob(model: JobView | null | undefined): boolean {
   return typeof model?._id === 'string' && model._id !== '';
 }

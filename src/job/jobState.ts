@@ -2,13 +2,22 @@ import { globalData } from '../core/globalData';
 import { log } from '../platform/log';
 import { getDoc, type StoredDoc } from '../sync/database';
 import { fileCompanyJob } from '../sync/jobLists';
-import type { JobState } from './jobModel';
+import type { JobModel, JobState } from './jobModel';
+import { form_4aData, setOpenJobFields } from './jobInfoState';
 import { func_retryUntillWrittenJob } from './jobWriter';
 import { form_3Data, listJob, takeListedJob, unlistJob } from './jobsState';
 import { obj_job, type JobListEntry } from './obj_job';
 import { takeCompanyJob, type OfferCheck } from './pickUp';
 
 // Moving a job to its next state, when an assigned or unassigned job is taken.
+
+type StateFields = Pick<JobModel, 'State' | 'type'>;
+
+/** The open job changes through its store; any other document in place. */
+function moveJob(job: StoredDoc, fields: StateFields): void {
+  if ((form_4aData.currentJobModel as unknown) === job) setOpenJobFields(fields);
+  else Object.assign(job, fields);
+}
 
 /**
  * Moves the job (its document, changed in place) to the next state and list
@@ -31,15 +40,13 @@ export async function func_updateState(
     return false;
   }
   const listed = takeListedJob(row.currentstate_vmodel, job._id);
-  job.State = row.nextstate_name;
-  job.type = row.nextstate_vmodel;
+  moveJob(job, { State: row.nextstate_name, type: row.nextstate_vmodel });
   listJob(row.nextstate_vmodel, job._id, new obj_job(job).jobObj);
 
   const stored =
     from === 'Unassigned' ? await takeCompanyJob(job, check) : (await func_retryUntillWrittenJob(job)).ok;
   if (stored) return true;
-  job.State = from;
-  job.type = fromType;
+  moveJob(job, { State: from, type: fromType } as StateFields);
   unlistJob(row.nextstate_vmodel, job._id);
   if (from === 'Unassigned') await offerAsStored(job._id, listed);
   else if (listed) listJob(row.currentstate_vmodel, job._id, listed);

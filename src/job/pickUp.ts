@@ -11,7 +11,7 @@ import {
   type Database,
   type StoredDoc,
 } from '../sync/database';
-import { CLAIMED_BY, CLAIMED_STATE } from '../sync/companyClaims';
+import { CLAIMED_BY, CLAIMED_STATE, isClaimedCopy } from '../sync/companyClaims';
 import { applyFieldChanges, fieldChanges } from '../sync/fieldMerge';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { jobNotSavedMessage } from './jobWriter';
@@ -59,6 +59,20 @@ async function isTaken(remote: Database, copy: StoredDoc): Promise<boolean> {
   if (copy.type !== 'unassignedJobs' || copy.State !== 'Unassigned') return true;
   const leaves = await leafRevisions(remote, copy._id);
   return leaves.ok && leaves.value.some((leaf) => leaf._deleted === true);
+}
+
+/**
+ * Whether a job opened from a list may be opened, by the phone's copy of it
+ * (null: the company copy is gone from the phone, another technician took
+ * it or the office withdrew it). A copy still offered, or one that some
+ * technician's claim has reached (it may be another's), is checked with the
+ * server's copy. The answer needs no server for a gone copy or the user's
+ * own job, and then comes at once, so such a job opens in the same turn.
+ */
+export function checkOpenedCopy(copy: StoredDoc | null): OfferCheck | Promise<OfferCheck> {
+  if (!copy) return { kind: 'refused', message: JOB_GONE };
+  if (copy.State !== 'Unassigned' && !isClaimedCopy(copy)) return { kind: 'offline' };
+  return checkOfferedJob(copy);
 }
 
 /** The server's copy of an offered job, read just before the job is taken. */

@@ -5,9 +5,10 @@ import { toCloneable } from '../sync/cloneable';
 import type { StoredDoc } from '../sync/database';
 import { retryUntilWrittenThroughWorker } from '../sync/workerWrites';
 import { form_4aData } from './jobInfoState';
-import { isOpenJob, type JobModel } from './jobModel';
+import { isOpenJob, type JobView } from './jobModel';
 import { inTurnForJob } from './openJobBase';
-import { mergeVisitedMarks, updateJobModel } from './updateJobModel';
+import { updateJobModel } from './updateJobModel';
+import { mergeVisitedMarks } from './visitedMarks';
 import { form_4Data, markOpenStepVisited } from './editJobState';
 import type { TimelineStep } from './timelines';
 
@@ -64,7 +65,7 @@ export function func_updateTimelineStep(): void {
 }
 
 /** The stored visited map of the open job says the step is done. */
-export function storedVisited(job: JobModel, name: string): boolean {
+export function storedVisited(job: JobView, name: string): boolean {
   const marks = job.infoOptions as unknown;
   if (Array.isArray(marks))
     return marks.some((s) => (s as TimelineStep)?.name === name && s.visited === true);

@@ -10,8 +10,7 @@ import { updateJobModel } from '../job/updateJobModel';
 import { func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import { setStepVisited } from '../job/editJobState';
 import { func_updateTimelineStep } from '../job/timelineMarks';
-import { form_4dData, setCloudSystemProfile } from '../customers/equipmentManualState';
-import { func_convertToDefaultUnits } from '../customers/equipmentUnits';
+import { form_4dData, setCloudSystemProfile, storeEquipmentInDefaultUnits } from '../customers/equipmentManualState';
 
 // The save of the equipment screen into the open job, with a system profile
 // that came with a stored equipment.
@@ -44,7 +43,7 @@ export function func_saveEquipmentDetails(): void {
     setOpenJobFields({ geoTag: toCloneable(geoTag) as GeoTag });
   if (form_4dData.setCloudSystemProfile) saveHandedOverProfile();
   markVisited(EQUIPMENT_STEP);
-  func_convertToDefaultUnits(record);
+  storeEquipmentInDefaultUnits();
   void updateJobModel('equipments', record, '');
   func_updateMeasurementData();
   func_updateTimelineStep();

@@ -1,3 +1,4 @@
+import type { DeepReadonly } from 'vue';
 import { log } from '../platform/log';
 import { showModalMessage } from './popups';
 import { platform } from '../platform/registry';
@@ -9,9 +10,9 @@ export const SCAN_ERROR_MESSAGE = 'There was an error while scanning the QR Code
 
 /** "Scan Barcode": the code's text, as read, becomes the model or serial number of the step's group. */
 export async function click_scanBarcode(
-  def: FieldDefinition,
+  def: DeepReadonly<FieldDefinition>,
   _position: number,
-  step: EquipmentStep,
+  step: DeepReadonly<EquipmentStep>,
 ): Promise<void> {
   let text = '';
   try {

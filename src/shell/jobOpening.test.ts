@@ -279,6 +279,7 @@ describe('opening a job', () => {
 
   it.each([
     ['deleted on the server since', 'deleted', JOB_GONE],
+    ['deleted since and gone from the phone too', 'withdrawn', JOB_GONE],
     ['still claimed on the server', 'claimed', JOB_TAKEN],
   ] as const)(
     "an offered job whose other technician's claim has reached the phone, %s: refused with its message, not opened",
@@ -301,7 +302,8 @@ describe('opening a job', () => {
         takenBy: 'other@example.com',
       });
       await company.replicate.from(server);
-      if (server_state === 'deleted') await server.remove('job_U_10', claimed.rev);
+      if (server_state !== 'claimed') await server.remove('job_U_10', claimed.rev);
+      if (server_state === 'withdrawn') await company.replicate.from(server);
       const formBefore = globalData.currentForm;
       click_pickUpJob();
       await vi.waitFor(() => expect(globalData.showModalMessage).toBe(message));

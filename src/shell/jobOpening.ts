@@ -12,16 +12,20 @@ import { mapSettings } from '../platform/mapSettings';
 import { screenOperations } from './screenOperations';
 import * as continueJob from './continueJob';
 import { form_8Data } from '../electrical/electricalCaptureState';
-import { form_4aData, setCurrentJobModel } from '../job/jobInfoState';
+import {
+  form_4aData,
+  setCurrentJobModel,
+  setOpenJobCustomerEmail,
+  setOpenJobFields,
+  upgradeOpenJob,
+} from '../job/jobInfoState';
 import { func_setJobDataFromGaugeScreen, func_updateMeasurementData } from '../job/jobEquipmentSettings';
 import type { JobModel, OpenJobModel } from '../job/jobModel';
 import { openModeTimeline } from '../job/editJobState';
 import { setShowJobDetails } from '../job/jobsState';
 import { func_updateState } from '../job/jobState';
-import { checkOfferedJob, JOB_GONE, type OfferCheck } from '../job/pickUp';
-import { isClaimedCopy } from '../sync/companyClaims';
+import { checkOpenedCopy, type OfferCheck } from '../job/pickUp';
 import { jobListEntryOf, type JobListEntry } from '../job/obj_job';
-import { upgradeJobDocument } from '../job/jobUpgrades';
 import { forgetStoredJob, rememberScreenStart, rememberStoredJob } from '../job/openJobBase';
 import { updateTimelineVisited } from '../job/timelineVisited';
 import { replayIntoOpenJob } from '../readings/pendingTests';
@@ -67,18 +71,17 @@ export function click_openJobGoogleMaps(): void {
 }
 
 /** The app server's record of the customer's e-mail: the report choice offers it. */
-async function fetchCustomerEmail(job: Fields): Promise<void> {
+async function fetchCustomerEmail(jobId: string): Promise<void> {
   try {
     const answer = await getApi<{ status?: unknown; customerEmail?: unknown }>(
       'app/Customer/getCustomerEmail',
       {
         token: globalData.tokenFromAuth,
-        jobID: String(job._id ?? ''),
+        jobID: jobId,
       },
     );
     if (!answer.ok || answer.value?.status !== true || typeof answer.value.customerEmail !== 'string') return;
-    if (!isMap(job.Customer)) job.Customer = {};
-    (job.Customer as Fields).customerEmail = answer.value.customerEmail;
+    setOpenJobCustomerEmail(jobId, answer.value.customerEmail);
   } catch (e) {
     log.warn(`The customer's e-mail could not be fetched: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -89,7 +92,7 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
   const state = entry.State;
   if (state === 'Completed' || state === 'Archived') {
     setCurrentJobModel(toCloneable(entry) as unknown as OpenJobModel);
-    await fetchCustomerEmail(form_4aData.currentJobModel as Fields);
+    await fetchCustomerEmail(String(form_4aData.currentJobModel._id ?? ''));
     openScreen('form_15ReportsChoice', 'openJobReports');
     return;
   }
@@ -97,7 +100,7 @@ export async function click_selectJob(entry: JobListEntry | JobModel): Promise<v
     // Gone from the company's copy meanwhile (another technician took it): said so, not opened.
     const local = await getDoc(globalData.companyDB, entry._id);
     if (!local.ok && local.status === 404) {
-      showModalMessage(JOB_GONE);
+      await whenChecked(null, async () => undefined);
       return;
     }
   }
@@ -125,14 +128,14 @@ export function changeDetectedInGaugeAndCloud(): boolean {
   );
 }
 
-function takeOfferedJob(job: Fields): void {
+function takeOfferedJob(job: Readonly<Fields>): void {
   setCreatingJob(true);
   rememberProfileBeforeJob();
   if (globalData.gaugeToJob) {
-    job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
+    setOpenJobFields({ systemProfile: toCloneable(globalData.selectedProfile ?? {}) });
   } else if (!hasFields(job.systemProfile)) {
     screenOperations().form_2aMethods.func_setToDefaultProfile();
-    job.systemProfile = toCloneable(globalData.selectedProfile ?? {});
+    setOpenJobFields({ systemProfile: toCloneable(globalData.selectedProfile ?? {}) });
   }
   if (globalData.gaugeToJob) {
     // Without its System and Condenser groups the job cannot be compared: it takes a fresh record from the gauge.
@@ -149,15 +152,19 @@ function takeOfferedJob(job: Fields): void {
  * company job is checked against the server's copy first and not opened
  * when someone else has it; an offered job opens once it is stored as taken.
  */
-export async function func_assignToJobModel(doc: StoredDoc): Promise<void> {
-  // A company copy that some technician's claim has reached is still checked: it may be another's.
-  if (doc.State !== 'Unassigned' && !isClaimedCopy(doc)) return openJobDocument(doc, { kind: 'offline' });
-  const check = await checkOfferedJob(doc);
-  if (check.kind === 'refused') {
+export function func_assignToJobModel(doc: StoredDoc): Promise<void> {
+  return whenChecked(doc, (check) => openJobDocument(doc, check));
+}
+
+/** The one check of a job about to be opened: a refusal is shown with its message; otherwise `open` runs. */
+function whenChecked(copy: StoredDoc | null, open: (check: OfferCheck) => Promise<void>): Promise<void> {
+  const settle = (check: OfferCheck): Promise<void> => {
+    if (check.kind !== 'refused') return open(check);
     showModalMessage(check.message);
-    return;
-  }
-  return openJobDocument(doc, check);
+    return Promise.resolve();
+  };
+  const check = checkOpenedCopy(copy);
+  return check instanceof Promise ? check.then(settle) : settle(check);
 }
 
 async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void> {
@@ -172,7 +179,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   if (state === 'Unassigned') forgetStoredJob();
   else rememberStoredJob(doc);
   setCurrentJobModel(doc as unknown as OpenJobModel);
-  const job = form_4aData.currentJobModel as unknown as Fields;
+  const job = form_4aData.currentJobModel as unknown as Readonly<Fields>;
   rememberScreenStart(job as StoredDoc);
   // A review dialog left from the previous job belongs to that job.
   resetCompletedJobReviewDialog();
@@ -180,7 +187,7 @@ async function openJobDocument(doc: StoredDoc, check: OfferCheck): Promise<void>
   else setCreatingJob(false);
   // A job of neither mode (written elsewhere) gets the basic timeline rather than the last job's.
   openModeTimeline(job.jobMode === 'vuz' ? 'vuz' : 'legacy');
-  upgradeJobDocument(job);
+  upgradeOpenJob();
   func_updateMeasurementData();
   updateTimelineVisited();
   // A capture whose write was never confirmed goes into the job now.

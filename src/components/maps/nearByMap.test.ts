@@ -7,7 +7,7 @@ import { sim } from '../../test/harness';
 import { stubApi } from '../../test/apiStub';
 import * as mapLoader from '../../shell/mapLoader';
 import * as picks from '../searchcustequip/storedRecordPicks';
-import { form_4bData } from '../../customers/customerState';
+import { form_4bData } from '../../test/jobStores';
 import { func_getNearByCustomers, func_getNearByEquipments } from '../../shell/nearBy';
 import { MAP_AREA, NEAR_BY_ZOOM } from './nearByMap';
 
