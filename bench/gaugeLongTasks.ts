@@ -16,12 +16,18 @@
 // beside each case and is no part of the app's figures' goal.
 // The twelve probes' reading model is published by a scripted tick in place of
 // the app's own, as the app's tick publishes it (plain lists, new each tick).
+// BENCH_PROFILE=1 adds, after each case's watch, a CPU profile of 10 s at the
+// same slowdown: the main thread's time per tick by function (self time), and
+// the browser's own style, layout and paint work beside the scripting.
 // BENCH_RUNS=n runs each case n times and judges the median; BENCH_CASES picks
 // cases by their names (comma-separated, e.g. "Vapor Cycle,Air/Tonnage"). Prints the
 // load average beside the figures; exits non-zero on a missed goal when the
 // machine's load average was below 4 (a busier machine cannot judge a phone).
 import { execFileSync } from 'node:child_process';
+import type { CDPSession } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { benchPhone, benchStandIn } from './benchPhone';
 import { GaugePage, connectManifold, probeUploads } from '../e2e/gaugePage';
@@ -140,6 +146,128 @@ async function watch(page: Page, watchMs: number): Promise<Watch> {
   return { ...result, heapMB: [heapBefore, heapAfter], simulatorMs: Math.round(simAfter - simBefore) };
 }
 
+const PROFILE_MS = 10_000;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The browser's own counters (seconds of main-thread work since the page opened). */
+async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return new Map(list.map((m) => [m.name, m.value]));
+}
+
+/**
+ * A CPU profile of the page over `ms` at the bench's slowdown, printed per
+ * tick: the browser's style, layout and script counters, then the functions
+ * with the most self time (the bundle's names, with the file they come from).
+ */
+async function profile(page: Page, ms: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const before = await metrics(cdp);
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(ms);
+  const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const after = await metrics(cdp);
+  // The browser's own work by kind, from a trace of the same length.
+  const browser = page.context().browser();
+  let trace: Buffer | null = null;
+  if (browser) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page.waitForTimeout(ms);
+    trace = await browser.stopTracing();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const ticks = ms / BENCH_SAMPLING_MS;
+  const perTick = (name: string) =>
+    (((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000) / ticks;
+  console.log(
+    `  profile, per tick at ${CPU_SLOWDOWN}× (${ticks} ticks): task ${perTick('TaskDuration').toFixed(1)} ms, ` +
+      `script ${perTick('ScriptDuration').toFixed(1)} ms, style ${perTick('RecalcStyleDuration').toFixed(1)} ms, ` +
+      `layout ${perTick('LayoutDuration').toFixed(1)} ms`,
+  );
+  if (trace) printTrace(trace, ticks);
+  // BENCH_PROFILE_DIR keeps the trace and the profile for the browser's tools.
+  const keep = process.env.BENCH_PROFILE_DIR;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    if (trace) writeFileSync(path.join(keep, 'trace.json'), trace.toString('utf8'));
+    writeFileSync(path.join(keep, 'profile.cpuprofile'), JSON.stringify(p));
+  }
+  const byNode = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  p.samples.forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame) return;
+    const file = frame.url.split('/').pop() ?? '';
+    const key = `${frame.functionName || '(anonymous)'} ${file}${file ? `:${frame.lineNumber + 1}` : ''}`;
+    self.set(key, (self.get(key) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
+  });
+  const idle = self.get('(idle) ') ?? 0;
+  const busy = [...self.entries()].filter(([k]) => k !== '(idle) ');
+  const total = busy.reduce((a, [, v]) => a + v, 0);
+  console.log(`  busy ${(total / ticks).toFixed(1)} ms per tick (idle ${(idle / ticks).toFixed(1)} ms); by self time:`);
+  for (const [key, value] of busy.sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`    ${(value / ticks).toFixed(2).padStart(6)} ms  ${key}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Self time per tick of the renderer's main thread by event name (the trace's nesting taken apart). */
+function printTrace(buffer: Buffer, ticks: number): void {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.dur === undefined || !mains.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), e]);
+  }
+  // The busiest renderer is the page's.
+  const busiest = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  busiest.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: { e: TraceEvent; end: number }[] = [];
+  for (const e of busiest) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.e.name, (self.get(parent.e.name) ?? 0) - (e.dur ?? 0));
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0));
+    stack.push({ e, end: e.ts + (e.dur ?? 0) });
+  }
+  const rows = [...self.entries()].filter(([, v]) => v > 0).sort((a, b) => b[1] - a[1]);
+  const total = rows.reduce((a, [, v]) => a + v, 0);
+  console.log(`  trace, main thread ${(total / 1000 / ticks).toFixed(1)} ms per tick; by self time:`);
+  for (const [name, v] of rows.slice(0, 16))
+    console.log(`    ${(v / 1000 / ticks).toFixed(2).padStart(6)} ms  ${name}`);
+}
+
 const config = { ...serverConfig({}), dataDir: 'memory', staticDir: process.env.BENCH_APP_DIR ?? 'dist' };
 
 /** A phone signed in to a stand-in of its own at the fastest sampling, the manifold connected. */
@@ -193,6 +321,7 @@ async function runCase(c: Case): Promise<Watch> {
   // The screen settles before the watch.
   await page.waitForTimeout(2000);
   const result = await watch(page, c.watchMs);
+  if (PROFILE) await profile(page, PROFILE_MS);
   await browser.close();
   return result;
 }

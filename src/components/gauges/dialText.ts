@@ -24,21 +24,38 @@ export interface DialText {
   fit: { textLength?: number; lengthAdjust?: 'spacingAndGlyphs' };
 }
 
-let measuring: CanvasRenderingContext2D | null | undefined;
+/** One measuring context per font size: setting a context's font parses it, and the two kinds alternate. */
+const measuring = new Map<number, CanvasRenderingContext2D | null>();
+/** Widths measured lately, by size and text: a reading wanders among a few figures. */
+const widths = new Map<string, number>();
+const KEPT_WIDTHS = 200;
+
+function contextFor(size: number): CanvasRenderingContext2D | null {
+  let context = measuring.get(size);
+  if (context === undefined) {
+    try {
+      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      // No canvas to measure with (a test page): texts stand unsqueezed.
+      context = null;
+    }
+    if (context) context.font = `bold ${size}px ${FONT_FAMILY}`;
+    measuring.set(size, context);
+  }
+  return context;
+}
 
 /** The text's width in the box's units, or null where nothing can measure text. */
 function measuredWidth(text: string, size: number): number | null {
-  if (measuring === undefined) {
-    try {
-      measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      // No canvas to measure with (a test page): texts stand unsqueezed.
-      measuring = null;
-    }
-  }
-  if (!measuring) return null;
-  measuring.font = `bold ${size}px ${FONT_FAMILY}`;
-  return measuring.measureText(text).width;
+  const key = `${size}|${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  const context = contextFor(size);
+  if (!context) return null;
+  const width = context.measureText(text).width;
+  if (widths.size >= KEPT_WIDTHS) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 export function dialText(text: string, kind: DialTextKind): DialText {
