@@ -12,21 +12,44 @@ type Piece = () => Promise<unknown>;
 /**
  * The pieces, the lower layers first, each bringing what the ones before it
  * have not: the database library, the job's writers, the unit converters,
- * the shell's navigation, the probe mapping and checklists, the live values, the instruments' links, the screens' states
- * and methods (a few large screens first), the session's shell layers (whose
- * components import much of the above); last (loadRestOfApp) the composition.
+ * the shell's navigation, the refrigerant table, the probe slots and mapping,
+ * the checklists' and the open job's states, the live values, the
+ * instruments' links, the screens' states and methods (a few large screens
+ * first), the session's shell layers (whose components import much of the
+ * above); last (loadRestOfApp) the composition. A module named here is split
+ * from the pieces after it, so its code runs, and its files are asked for, in
+ * a task of its own: a piece that grows past a phone's long task (50 ms at a
+ * quarter of this machine's speed) is split by naming a module inside it.
  */
 const PIECES: readonly Piece[] = [
   loadDatabaseLibrary,
   () => import('../job/updateJobModel'),
   () => import('../units/converters'),
   () => import('../shell/navigation'),
+  () => import('../electrical/electricalCaptureState'),
+  () => import('../readings/gaugeState'),
+  () => import('../settings/refrigerantSelection'),
+  () => import('../devices/probeSlots'),
+  () => import('../readings/updateMap'),
   () => import('../form_9Mapping/form_9Methods'),
+  () => import('../fieldTests/furnaceState'),
+  () => import('../job/editJobState'),
+  () => import('../checklists/preInspectionState'),
   () => import('../diagnostics/computedLive'),
   () => import('../devices/Connectivity_Bluetooth'),
+  () => import('../monitoring/setupDocStore'),
   () => import('../form_1dConnectZelvo/form_1dMethods'),
   () => import('../form_10Gauge/form_10Methods'),
   () => import('../form_4EditJob/form_4Methods'),
+  () => import('../checklists/commissioningChecklistState'),
+  () => import('../checklists/energyChecklistState'),
+  () => import('../checklists/checklistMenuState'),
+  () => import('../form_2aConfig/form_2aMethods'),
+  () => import('../form_3Jobs/form_3Methods'),
+  () => import('../form_17UnitOfMeasurements/form_17Methods'),
+  () => import('../reports/requests/reportDispatch'),
+  () => import('../form_18Logging/form_18Methods'),
+  () => import('../form_14gMechFurnChecklist/form_14gMethods'),
   () => import('./screenTable'),
   () => import('./sessionLayers'),
 ];
