@@ -12,14 +12,17 @@ type Piece = () => Promise<unknown>;
 /**
  * The pieces, the lower layers first, each bringing what the ones before it
  * have not: the database library, the job's writers, the unit converters,
- * the shell's navigation, the refrigerant table, the probe slots and mapping,
- * the checklists' and the open job's states, the live values, the
- * instruments' links, the screens' states and methods (a few large screens
- * first), the session's shell layers (whose components import much of the
- * above); last (loadRestOfApp) the composition. A module named here is split
- * from the pieces after it, so its code runs, and its files are asked for, in
- * a task of its own: a piece that grows past a phone's long task (50 ms at a
- * quarter of this machine's speed) is split by naming a module inside it.
+ * the shell's navigation, the electrical and refrigerant tables, the gauge's
+ * state, the probe slots and mapping, the furnace's and pre-inspection
+ * checklists, the live values, the instruments' links, the screens' states
+ * and methods (a few large screens first, the commissioning checklist before
+ * the screen table), the session's shell layers (whose components import much
+ * of the above); last (loadRestOfApp) the composition. A module named here is
+ * split from the pieces after it: its code runs, and its files are asked for,
+ * in a task of its own. A piece whose code grows past a phone's long task
+ * (50 ms at a quarter of a desktop's speed) is split by naming a module inside
+ * it; each name also splits the files of the pieces around it, so only where
+ * the time is.
  */
 const PIECES: readonly Piece[] = [
   loadDatabaseLibrary,
@@ -33,23 +36,13 @@ const PIECES: readonly Piece[] = [
   () => import('../readings/updateMap'),
   () => import('../form_9Mapping/form_9Methods'),
   () => import('../fieldTests/furnaceState'),
-  () => import('../job/editJobState'),
   () => import('../checklists/preInspectionState'),
   () => import('../diagnostics/computedLive'),
   () => import('../devices/Connectivity_Bluetooth'),
-  () => import('../monitoring/setupDocStore'),
   () => import('../form_1dConnectZelvo/form_1dMethods'),
   () => import('../form_10Gauge/form_10Methods'),
   () => import('../form_4EditJob/form_4Methods'),
   () => import('../checklists/commissioningChecklistState'),
-  () => import('../checklists/energyChecklistState'),
-  () => import('../checklists/checklistMenuState'),
-  () => import('../form_2aConfig/form_2aMethods'),
-  () => import('../form_3Jobs/form_3Methods'),
-  () => import('../form_17UnitOfMeasurements/form_17Methods'),
-  () => import('../reports/requests/reportDispatch'),
-  () => import('../form_18Logging/form_18Methods'),
-  () => import('../form_14gMechFurnChecklist/form_14gMethods'),
   () => import('./screenTable'),
   () => import('./sessionLayers'),
 ];
