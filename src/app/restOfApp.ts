@@ -84,7 +84,8 @@ export function startAtFirstInput(start: () => void): void {
     started = true;
     clearTimeout(untouched);
     for (const type of STARTING_INPUT) document.removeEventListener(type, once, { capture: true });
-    start();
+    // In a task of its own: the keystroke that starts it shows its letter first.
+    setTimeout(start, 0);
   };
   for (const type of STARTING_INPUT) document.addEventListener(type, once, { capture: true, passive: true });
   const untouched = setTimeout(() => void pageIdle().then(once), UNTOUCHED_START_MS);
