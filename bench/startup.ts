@@ -17,13 +17,14 @@
 // mode and of the whole start (with the rest of the app, fetched once the
 // technician types). Prints each goal beside its figure and the load average;
 // exits non-zero when one is missed at a load below 4 (a busier machine
-// cannot judge a phone). BENCH_RUNS=n sets the number of cold loads (default 7).
+// cannot judge a phone). BENCH_RUNS=n sets the number of cold loads (default 7);
+// BENCH_APP_DIR another build to measure (default dist), to compare two builds.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { AppPage } from '../e2e/appPage';
 // @ts-expect-error untyped JS module
@@ -31,7 +32,7 @@ import { createStandIn, listen } from '../server/app.js';
 // @ts-expect-error untyped JS module
 import { serverConfig } from '../server/config.js';
 
-const DIST = 'dist';
+const DIST = process.env.BENCH_APP_DIR ?? 'dist';
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const GAUGE_RUNS = Math.max(1, Math.ceil(RUNS / 2));
@@ -115,10 +116,11 @@ await standIn.ready;
 const { server, url } = await listen(standIn.app, '127.0.0.1', 0);
 const browser: Browser = await launchBrowser();
 
-async function slowCpu(page: Page, rate: number): Promise<void> {
+async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   // The session stays open: the slowdown ends with it.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 interface LoadBytes {
@@ -155,7 +157,7 @@ async function coldLoad(query: string): Promise<ColdLoad> {
   // A new context each run: nothing cached, as on a phone opening the app for the first time.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await slowCpu(page, CPU_SLOWDOWN);
+  const cdp = await slowCpu(page, CPU_SLOWDOWN);
   // The moment the login takes input and the long tasks, noted by the page
   // itself: the bench's own polling notices them later, when requests made
   // after it may have finished too. (A text, so the script runs in the page as written.)
@@ -206,7 +208,9 @@ async function coldLoad(query: string): Promise<ColdLoad> {
   });
   // The technician types at once, as the login shows; the window ends 3 s after the login took input.
   // Keys go to the focused field, so the bench's own look-ups do not run in the page meanwhile.
-  await page.focus('input');
+  // The field is focused by a plain expression: a selector of the test driver would first
+  // install its own script in the page, a long task a phone never has.
+  await cdp.send('Runtime.evaluate', { expression: "document.querySelector('input').focus()" });
   await page.keyboard.type(config.demoUser, { delay: KEYSTROKE_MS });
   await page.keyboard.press('Tab');
   await page.keyboard.type(config.demoPassword, { delay: KEYSTROKE_MS });

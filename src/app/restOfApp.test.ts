@@ -15,7 +15,7 @@ describe('starting the rest of the app', () => {
     ['a keystroke', () => new KeyboardEvent('keydown', { key: 'd', bubbles: true })],
     ['an autofill', () => new Event('input', { bubbles: true })],
     ['a tap', () => new Event('pointerdown', { bubbles: true })],
-  ])('starts at %s on the login, once, and not before', (_case, input) => {
+  ])('starts at %s on the login, once, after the input\'s own task, and not before', (_case, input) => {
     vi.useFakeTimers();
     const start = vi.fn();
     const field = document.body.appendChild(document.createElement('input'));
@@ -23,6 +23,7 @@ describe('starting the rest of the app', () => {
     expect(start).not.toHaveBeenCalled();
 
     field.dispatchEvent(input());
+    expect(start).not.toHaveBeenCalled();
     field.dispatchEvent(input());
     document.dispatchEvent(new Event('pointerdown'));
     vi.advanceTimersByTime(UNTOUCHED_START_MS * 2);

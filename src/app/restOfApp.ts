@@ -12,21 +12,37 @@ type Piece = () => Promise<unknown>;
 /**
  * The pieces, the lower layers first, each bringing what the ones before it
  * have not: the database library, the job's writers, the unit converters,
- * the shell's navigation, the probe mapping and checklists, the live values, the instruments' links, the screens' states
- * and methods (a few large screens first), the session's shell layers (whose
- * components import much of the above); last (loadRestOfApp) the composition.
+ * the shell's navigation, the electrical and refrigerant tables, the gauge's
+ * state, the probe slots and mapping, the furnace's and pre-inspection
+ * checklists, the live values, the instruments' links, the screens' states
+ * and methods (a few large screens first, the commissioning checklist before
+ * the screen table), the session's shell layers (whose components import much
+ * of the above); last (loadRestOfApp) the composition. A module named here is
+ * split from the pieces after it: its code runs, and its files are asked for,
+ * in a task of its own. A piece whose code grows past a phone's long task
+ * (50 ms at a quarter of a desktop's speed) is split by naming a module inside
+ * it; each name also splits the files of the pieces around it, so only where
+ * the time is.
  */
 const PIECES: readonly Piece[] = [
   loadDatabaseLibrary,
   () => import('../job/updateJobModel'),
   () => import('../units/converters'),
   () => import('../shell/navigation'),
+  () => import('../electrical/electricalCaptureState'),
+  () => import('../readings/gaugeState'),
+  () => import('../settings/refrigerantSelection'),
+  () => import('../devices/probeSlots'),
+  () => import('../readings/updateMap'),
   () => import('../form_9Mapping/form_9Methods'),
+  () => import('../fieldTests/furnaceState'),
+  () => import('../checklists/preInspectionState'),
   () => import('../diagnostics/computedLive'),
   () => import('../devices/Connectivity_Bluetooth'),
   () => import('../form_1dConnectZelvo/form_1dMethods'),
   () => import('../form_10Gauge/form_10Methods'),
   () => import('../form_4EditJob/form_4Methods'),
+  () => import('../checklists/commissioningChecklistState'),
   () => import('./screenTable'),
   () => import('./sessionLayers'),
 ];
@@ -68,7 +84,8 @@ export function startAtFirstInput(start: () => void): void {
     started = true;
     clearTimeout(untouched);
     for (const type of STARTING_INPUT) document.removeEventListener(type, once, { capture: true });
-    start();
+    // In a task of its own: the keystroke that starts it shows its letter first.
+    setTimeout(start, 0);
   };
   for (const type of STARTING_INPUT) document.addEventListener(type, once, { capture: true, passive: true });
   const untouched = setTimeout(() => void pageIdle().then(once), UNTOUCHED_START_MS);
