@@ -88,16 +88,16 @@ describe('a long job list', () => {
     let deepest = JOBS;
     for (let step = 0; step < 60; step++) {
       await page.mouse.wheel(0, 400);
-      // The window follows the scroll at the next frames.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      // The window follows the scroll: the screen's middle shows a card, or the gap between two.
+      const middle = box.height / 2;
+      const middleShown = async () =>
+        (await cardsInPage(page)).some((c) => c.top <= middle + 8 && c.bottom >= middle - 8);
+      await expect.poll(middleShown, { message: `step ${step}` }).toBe(true);
       const cards = await cardsInPage(page);
       expect(cards.length).toBeLessThan(30);
       // Newest first, none missing, none overlapping, 8 px apart.
       expect(cards.map(numberOf)).toEqual(cards.map((_, i) => numberOf(cards[0]) - i));
       for (let i = 1; i < cards.length; i++) expect(cards[i].top - cards[i - 1].bottom).toBeCloseTo(8, 0);
-      // The screen's middle always shows a card, or the gap between two.
-      const middle = box.height / 2;
-      expect(cards.some((c) => c.top <= middle + 8 && c.bottom >= middle - 8), `step ${step}`).toBe(true);
       deepest = Math.min(deepest, numberOf(cards[0]));
     }
     expect(deepest).toBeLessThan(1000 + JOBS - 60);

@@ -44,6 +44,30 @@ class CardSizes {
   }
 }
 
+/** The browser telling that cards crossed the screen's edge: at every scroll of the test. */
+class Crossings {
+  static made: Crossings[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    Crossings.made.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  static tell() {
+    for (const made of Crossings.made) {
+      const entries = [...made.watched].map((target) => ({ target, isIntersecting: true }));
+      made.callback(entries as unknown as IntersectionObserverEntry[], made as unknown as IntersectionObserver);
+    }
+  }
+}
+
 const JOBS = 75;
 const list: JobListMap = Object.fromEntries(
   Array.from({ length: JOBS }, (_, i) => {
@@ -72,7 +96,7 @@ async function scrollTo(px: number) {
     configurable: true,
     value: () => ({ top: -px, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -px }),
   });
-  document.dispatchEvent(new Event('scroll'));
+  Crossings.tell();
   await frame();
 }
 
@@ -83,7 +107,9 @@ beforeAll(async () => {
 beforeEach(async () => {
   changeForm('form_3bContinueJob');
   CardSizes.made = [];
+  Crossings.made = [];
   vi.stubGlobal('ResizeObserver', CardSizes);
+  vi.stubGlobal('IntersectionObserver', Crossings);
   wrapper = mount(JobList, { props: { jlist: list, jobtype: 'inprogressJobs' }, attachTo: document.body });
   await flushPromises();
 });

@@ -5,7 +5,9 @@ import { assignSlots, cardOffsets, cardRange, widenRange, type CardRange } from 
 // card elements: a card scrolled out gives its element to the one scrolling
 // in, so a scroll patches a few lines of text and never builds a card. The
 // cards keep the list's order in the page; the space of the others is the
-// list's padding above and below.
+// list's padding above and below. No script runs at every frame of a
+// scroll: the browser tells when a card comes near the screen or leaves it,
+// and only then is the window looked at again.
 
 /** The list's gap between two cards (px), as its style sets it. */
 export const CARD_GAP_PX = 8;
@@ -148,11 +150,18 @@ export function useCardWindow<T>(
           schedule();
         });
 
+  // A card crossing the edge of the screen (less NEAR_END_PX): the window's end may have come near.
+  const crossings =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver(schedule, { rootMargin: `${NEAR_END_PX}px 0px` });
+
   function cardRef(slot: number) {
     return (element: unknown) => {
       if (!(element instanceof Element) || slotOfElement.get(element) === slot) return;
       slotOfElement.set(element, slot);
       sizes?.observe(element);
+      crossings?.observe(element);
     };
   }
 
@@ -163,18 +172,12 @@ export function useCardWindow<T>(
   });
   update();
 
-  const onScroll = () => schedule();
-  onMounted(() => {
-    // Any scroller above the list: scroll events do not bubble, so they are caught on the way down.
-    document.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    window.addEventListener('resize', onScroll, { passive: true });
-    schedule();
-  });
+  // Where the list stands on the screen is known once it is in the page.
+  onMounted(schedule);
   onBeforeUnmount(() => {
-    document.removeEventListener('scroll', onScroll, { capture: true });
-    window.removeEventListener('resize', onScroll);
     if (frame !== 0) cancelAnimationFrame(frame);
     sizes?.disconnect();
+    crossings?.disconnect();
   });
 
   return { view, cardRef };
