@@ -6,11 +6,16 @@
 //   finger does; frames dropped against the display's 60 a second; goal ≤ 5 %.
 // The jobs are written to the technician's database on the stand-in and come
 // to the phone at sign-in, as jobs assigned from the office do.
-// BENCH_RUNS=n runs n times and judges the median. Prints the load average
+// BENCH_RUNS=n runs n times and judges the median. BENCH_TRACE=file writes a
+// Chrome trace of the first run's scroll there and prints where the page's
+// main thread spent the scroll (open it in the DevTools' Performance panel
+// for the frames). Prints the load average
 // beside the figures; exits non-zero on a missed goal when the load average
 // was below 4 (a busier machine cannot judge a phone).
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import type { CDPSession } from 'playwright-core';
 import { benchPhone, benchStandIn } from './benchPhone';
 import { portalSignIn } from '../e2e/portal';
 import { jobDoc } from '../src/test/jobFactory';
@@ -25,6 +30,14 @@ const SCROLL_STEP_PX = 24;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const goals = { openMs: 1000, droppedPercent: 5 } as const;
 const JUDGED_BELOW_LOAD = 4;
+const TRACE_FILE = process.env.BENCH_TRACE ?? '';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+];
 
 const config = { ...serverConfig({}), dataDir: 'memory', staticDir: process.env.BENCH_APP_DIR ?? 'dist' };
 
@@ -35,7 +48,92 @@ interface Run {
   longTasks: number;
 }
 
-async function oneRun(): Promise<Run> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The trace of what follows, until the returned function is called; it answers the trace's events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  // The protocol types the events as plain records; they are the trace format's.
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  return async () => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/**
+ * The main thread's self time by event name (a layout inside a script counts
+ * as layout), the busiest first, over the renderer's main thread.
+ */
+function mainThreadTime(events: TraceEvent[]): { name: string; ms: number; count: number }[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const slices = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, { ms: number; count: number }>();
+  const open: { end: number; name: string; child: number; dur: number }[] = [];
+  const close = (upTo: number) => {
+    while (open.length > 0 && open[open.length - 1].end <= upTo) {
+      const done = open.pop()!;
+      const row = self.get(done.name) ?? { ms: 0, count: 0 };
+      row.ms += (done.dur - done.child) / 1000;
+      row.count += 1;
+      self.set(done.name, row);
+      if (open.length > 0) open[open.length - 1].child += done.dur;
+    }
+  };
+  for (const e of slices) {
+    close(e.ts);
+    open.push({ end: e.ts + e.dur!, name: e.name, child: 0, dur: e.dur! });
+  }
+  close(Infinity);
+  return [...self].map(([name, row]) => ({ name, ...row })).sort((a, b) => b.ms - a.ms);
+}
+
+/** The main thread's tasks longer than a frame (16.7 ms) and than 50 ms. */
+function longMainTasks(events: TraceEvent[]): { overFrame: number; over50: number } {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  let end = -Infinity;
+  const outer = tasks.filter((t) => {
+    if (t.ts < end) return false;
+    end = t.ts + (t.dur ?? 0);
+    return true;
+  });
+  return {
+    overFrame: outer.filter((t) => (t.dur ?? 0) > 16_700).length,
+    over50: outer.filter((t) => (t.dur ?? 0) > 50_000).length,
+  };
+}
+
+function reportTrace(events: TraceEvent[]): void {
+  writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+  const rows = mainThreadTime(events);
+  const total = rows.reduce((sum, r) => sum + r.ms, 0);
+  const long = longMainTasks(events);
+  console.log(
+    `trace of the scroll in ${TRACE_FILE}; main thread busy ${Math.round(total)} ms of ${SCROLL_MS}, ` +
+      `${long.overFrame} tasks over a frame, ${long.over50} over 50 ms; self time by event:`,
+  );
+  for (const r of rows.slice(0, 14))
+    console.log(`  ${r.name.padEnd(28)} ${r.ms.toFixed(0).padStart(6)} ms  ×${r.count}`);
+}
+
+async function oneRun(traced: boolean): Promise<Run> {
   const { server, url } = await benchStandIn(config);
   const portal = await portalSignIn(url, config.demoCompanyUser, config.demoPassword);
   const { user_dbName: db, user_dbUsername: name, user_dbPassword: password } = portal.couchDB;
@@ -104,6 +202,7 @@ async function oneRun(): Promise<Run> {
   await page.locator('ul[aria-label="Jobs"] .job-card').first().waitFor();
   await page.waitForTimeout(1000);
 
+  const stopTrace = traced ? await startTrace(cdp) : null;
   const droppedPercent = (await page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('ul[aria-label="Jobs"]');
     let scroller = list.parentElement;
@@ -119,6 +218,7 @@ async function oneRun(): Promise<Run> {
     };
     requestAnimationFrame(step);
   })`)) as number;
+  if (stopTrace) reportTrace(await stopTrace());
   const cardsInPage = await page.locator('ul[aria-label="Jobs"] .job-card').count();
   const longTasks = (await page.evaluate('window.__longTasks.length')) as number;
   await browser.close();
@@ -133,7 +233,7 @@ const runs: Run[] = [];
 const loads: number[] = [];
 for (let i = 1; i <= RUNS; i++) {
   loads.push(loadavg()[0]);
-  const r = await oneRun();
+  const r = await oneRun(i === 1 && TRACE_FILE !== '');
   loads.push(loadavg()[0]);
   runs.push(r);
   console.log(

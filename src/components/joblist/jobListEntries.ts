@@ -184,11 +184,28 @@ export function withoutSeconds(text: string): string {
   return text.replace(/:\d+ /, ' ');
 }
 
+/**
+ * `toLocaleString()`'s own format (date and time, numeric, in the device's
+ * locale), built once: building it for every card is most of a card's cost
+ * while the list scrolls.
+ */
+let localTime: Intl.DateTimeFormat | null = null;
+const ALL_NUMERIC = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+} as const;
+
 /** The job's time in the device's locale, without seconds; a time that cannot be read is shown as stored. */
 export function cardTime(timeStamp: unknown): string {
   if (unset(timeStamp)) return '';
   const date = new Date(typeof timeStamp === 'number' ? timeStamp : String(timeStamp));
-  return Number.isNaN(date.getTime()) ? String(timeStamp) : withoutSeconds(date.toLocaleString());
+  if (Number.isNaN(date.getTime())) return String(timeStamp);
+  localTime ??= new Intl.DateTimeFormat(undefined, ALL_NUMERIC);
+  return withoutSeconds(localTime.format(date));
 }
 
 /** "Project : ", "Customer : ", "Equipment : " lines of a marker's bubble, each only when present. */
