@@ -13,14 +13,9 @@ import { CARD_GAP_PX } from './useCardWindow';
 // coming in; the room of the others stays, so the page scrolls as if all
 // were there. The filter looks through every job, in the page or not.
 
-/** The card heights the test's browser lays out: what it last told of each element. */
-class CardSizes {
-  static made: CardSizes[] = [];
+/** The elements an observer of the test's browser watches. */
+class Watching {
   readonly watched = new Set<Element>();
-  readonly told = new Map<Element, number>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    CardSizes.made.push(this);
-  }
   observe(element: Element) {
     this.watched.add(element);
   }
@@ -29,6 +24,16 @@ class CardSizes {
   }
   disconnect() {
     this.watched.clear();
+  }
+}
+
+/** The card heights the test's browser lays out: what it last told of each element. */
+class CardSizes extends Watching {
+  static made: CardSizes[] = [];
+  readonly told = new Map<Element, number>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    super();
+    CardSizes.made.push(this);
   }
   /** Lays out the elements not laid out before, each at its own height; the others keep theirs. */
   layOutNew(heightOf: (n: number) => number) {
@@ -45,20 +50,11 @@ class CardSizes {
 }
 
 /** The browser telling that cards crossed the screen's edge: at every scroll of the test. */
-class Crossings {
+class Crossings extends Watching {
   static made: Crossings[] = [];
-  readonly watched = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
+    super();
     Crossings.made.push(this);
-  }
-  observe(element: Element) {
-    this.watched.add(element);
-  }
-  unobserve(element: Element) {
-    this.watched.delete(element);
-  }
-  disconnect() {
-    this.watched.clear();
   }
   static tell() {
     for (const made of Crossings.made) {
