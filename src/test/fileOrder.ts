@@ -7,14 +7,14 @@
 // them. Each file still runs alone (isolated), so the order changes no result.
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-const FULL_SETUP_PROJECT = 'app';
+const FULL_SETUP_PROJECTS = new Set(['app', 'app-own-modules']);
 
 export default class ColdLoadOnce extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     // Longest (or, without a record of earlier runs, largest) first within each project.
     const sorted = await super.sort(files);
-    const app = sorted.filter((f) => f.project.name === FULL_SETUP_PROJECT);
-    const light = sorted.filter((f) => f.project.name !== FULL_SETUP_PROJECT);
+    const app = sorted.filter((f) => FULL_SETUP_PROJECTS.has(f.project.name));
+    const light = sorted.filter((f) => !FULL_SETUP_PROJECTS.has(f.project.name));
     return [...app.slice(0, 1), ...light, ...app.slice(1)];
   }
 }

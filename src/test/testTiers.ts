@@ -226,3 +226,40 @@ export const platformTests: readonly string[] = [
   'src/sync/loadAfterStart.test.ts',
   'src/sync/pushRefusals.test.ts',
 ];
+
+/**
+ * Files of the full set-up that need their own copy of the app's modules:
+ * they replace modules (`vi.mock`, `vi.doMock`, `vi.resetModules`), stub
+ * build-time settings (`vi.stubEnv`) or test what happens on a first load
+ * (the report engine not yet loaded, its faces not yet fetched). Every other file of the full set-up
+ * shares one load of the app per worker and starts each case from the reset.
+ */
+export const ownModuleTests: readonly string[] = [
+  'src/form_10Gauge/form_10Gauge.test.ts',
+  'src/form_10cZelvoInternet/internetScreen.test.ts',
+  'src/form_15aReports/quickExportFonts.test.ts',
+  'src/form_15aReports/quickExportStart.test.ts',
+  'src/form_4bCustomer/customerScreen.test.ts',
+  'src/reports/engine/drawReport.test.ts',
+  'src/reports/engine/fonts/baseFaces.test.ts',
+  'src/reports/engine/loadReportEngine.test.ts',
+  'src/reports/engine/output.test.ts',
+  'src/reports/engine/pdfPages.test.ts',
+  'src/reports/entries/reportEntries.test.ts',
+  'src/reports/furnace/furnaceVuzReport.test.ts',
+  'src/reports/inspection/gasFurnaceReport.test.ts',
+  'src/reports/inspection/mechanicalReport.test.ts',
+  'src/reports/requests/reportDispatch.test.ts',
+  'src/reports/savings/annualizedSavingsReport.test.ts',
+  'src/reports/savings/chargeAirflowReport.test.ts',
+  'src/reports/savings/energyStarReport.test.ts',
+  'src/reports/savings/maintenanceSavingsReport.test.ts',
+  'src/reports/savings/repairOrReplacementReport.test.ts',
+  'src/reports/writers/basicReport.test.ts',
+  'src/reports/writers/quickExport.test.ts',
+  'src/reports/writers/systemProfileSection.test.ts',
+  'src/reports/writers/vuzReport.test.ts',
+  'src/shell/jobOpening.test.ts',
+  'src/shell/mainMenuChoice.test.ts',
+  'src/shell/subJobs.test.ts',
+];
