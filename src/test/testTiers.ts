@@ -231,8 +231,10 @@ export const platformTests: readonly string[] = [
  * Files of the full set-up that need their own copy of the app's modules:
  * they replace modules (`vi.mock`, `vi.doMock`, `vi.resetModules`), stub
  * build-time settings (`vi.stubEnv`) or test what happens on a first load
- * (the report engine not yet loaded, its faces not yet fetched). Every other file of the full set-up
- * shares one load of the app per worker and starts each case from the reset.
+ * (the report engine not yet loaded, its faces not yet fetched). Every other
+ * file of the full set-up shares one load of the app per worker and starts
+ * each case from the reset; a spy on the module (`vi.spyOn(module, name)` in a
+ * `beforeEach`, as countedUsage.ts does) keeps a file among them.
  */
 export const ownModuleTests: readonly string[] = [
   'src/form_10Gauge/form_10Gauge.test.ts',
