@@ -230,8 +230,10 @@ export const platformTests: readonly string[] = [
 /**
  * Files of the full set-up that need their own copy of the app's modules:
  * they replace modules (`vi.mock`, `vi.doMock`, `vi.resetModules`), stub
- * build-time settings (`vi.stubEnv`) or test what happens on a first load
- * (the report engine not yet loaded, its faces not yet fetched). Every other
+ * build-time settings (`vi.stubEnv`), test what happens on a first load
+ * (the report engine not yet loaded, its faces and a job's fonts not yet
+ * fetched) or end a logging session they did not start (its write tally is
+ * the module's, from the worker's last session). Every other
  * file of the full set-up shares one load of the app per worker and starts
  * each case from the reset; a spy on the module (`vi.spyOn(module, name)` in a
  * `beforeEach`, as countedUsage.ts does) keeps a file among them.
@@ -242,12 +244,14 @@ export const ownModuleTests: readonly string[] = [
   'src/form_15aReports/quickExportFonts.test.ts',
   'src/form_15aReports/quickExportStart.test.ts',
   'src/form_4bCustomer/customerScreen.test.ts',
+  'src/reports/arrivedJobFonts.test.ts',
   'src/reports/engine/fonts/baseFaces.test.ts',
   'src/reports/engine/loadReportEngine.test.ts',
   'src/reports/engine/pdfPages.test.ts',
   'src/reports/entries/reportEntries.test.ts',
   'src/reports/requests/reportDispatch.test.ts',
   'src/reports/writers/systemProfileSection.test.ts',
+  'src/shell/disconnectReset.test.ts',
   'src/shell/jobOpening.test.ts',
   'src/shell/mainMenuChoice.test.ts',
   'src/shell/subJobs.test.ts',
