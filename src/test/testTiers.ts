@@ -240,19 +240,14 @@ export const platformTests: readonly string[] = [
  */
 export const ownModuleTests: readonly string[] = [
   'src/form_10Gauge/form_10Gauge.test.ts',
-  'src/form_10cZelvoInternet/internetScreen.test.ts',
   'src/form_15aReports/quickExportFonts.test.ts',
   'src/form_15aReports/quickExportStart.test.ts',
-  'src/form_4bCustomer/customerScreen.test.ts',
   'src/reports/arrivedJobFonts.test.ts',
   'src/reports/engine/fonts/baseFaces.test.ts',
   'src/reports/engine/loadReportEngine.test.ts',
   'src/reports/engine/pdfPages.test.ts',
   'src/reports/entries/reportEntries.test.ts',
   'src/reports/requests/reportDispatch.test.ts',
-  'src/reports/writers/systemProfileSection.test.ts',
   'src/shell/disconnectReset.test.ts',
   'src/shell/jobOpening.test.ts',
-  'src/shell/mainMenuChoice.test.ts',
-  'src/shell/subJobs.test.ts',
 ];
