@@ -11,11 +11,9 @@ import { keepStartedDocuments, startRecordingReport } from '../../test/reportEng
 import { emptyCheckLists, fixtureCompany, fixtureJob, fixtureTechInfo } from '../../test/factories/reportJob';
 import { fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import type { RecordingWriter } from '../../test/recordingWriter';
+import { recordCountedUsage } from '../../test/countedUsage';
 
-vi.mock('../../sync/monthlyUsage', async (actual) => ({
-  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
-  func_incrementAndHandleAllStats: () => undefined,
-}));
+recordCountedUsage();
 
 const job = () =>
   fixtureJob({
