@@ -1,6 +1,6 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { moduleTests, ownModuleTests, platformTests } from './src/test/testTiers';
+import { moduleTests, platformTests } from './src/test/testTiers';
 import ColdLoadOnce from './src/test/fileOrder';
 
 const allTests = ['src/**/*.test.ts', 'server/**/*.test.js', 'scripts/**/*.test.ts'];
@@ -53,22 +53,9 @@ export default defineConfig({
         test: {
           name: 'app',
           include: allTests,
-          exclude: [...configDefaults.exclude, ...moduleTests, ...platformTests, ...ownModuleTests],
+          exclude: [...configDefaults.exclude, ...moduleTests, ...platformTests],
           setupFiles: ['src/test/setup.ts'],
-          // Loading the whole app takes seconds; its files share one load per
-          // worker, and the set-up's reset before each case gives every case
-          // fresh state as a load of its own would.
-          isolate: false,
           benchmark: { include: ['bench/**/*.bench.ts'] },
-        },
-      },
-      {
-        extends: true,
-        test: {
-          ...noBenchmarks,
-          name: 'app-own-modules',
-          include: [...ownModuleTests],
-          setupFiles: ['src/test/setup.ts'],
         },
       },
     ],

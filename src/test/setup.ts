@@ -1,25 +1,21 @@
 // The app's full unit-test set-up, the default for every test file: every case
 // starts from fresh state of the whole app, the simulated platform, databases
-// in memory and no real network. This file runs again before each test file;
-// what it imports is loaded once per worker for the files that share a load.
+// in memory and no real network.
 import { beforeEach, afterEach, vi } from 'vitest';
 import './iteratorHelpers';
 import './generousWaits';
-import { keepDatabasesToThisFile } from './testDatabases';
+import './testDatabases';
 import { provideAppReset, resetAllState, installTestPlatform } from './harness';
 import { resetAppState } from './appState';
 import { cancelAllReplications } from '../sync/database';
 import { unmountLiveRoots } from './liveRoot';
-import { unmountLeftComponentsAfterFile } from './leftMounted';
 import { loadXmlCodec } from '../platform/xmlRecord';
 
 // The manifold's XML parser, which the app loads with the first connection
 // (test tables are built from it before any hook runs).
 await loadXmlCodec();
 
-keepDatabasesToThisFile();
 provideAppReset(resetAppState);
-unmountLeftComponentsAfterFile();
 
 beforeEach(() => {
   resetAllState();

@@ -226,31 +226,3 @@ export const platformTests: readonly string[] = [
   'src/sync/loadAfterStart.test.ts',
   'src/sync/pushRefusals.test.ts',
 ];
-
-/**
- * Files of the full set-up that need their own copy of the app's modules:
- * they replace modules (`vi.mock`, `vi.doMock`, `vi.resetModules`), stub
- * build-time settings (`vi.stubEnv`), test what happens on a first load
- * (the report engine not yet loaded, its faces and a job's fonts not yet
- * fetched), end a logging session they did not start (its write tally is
- * the module's, from the worker's last session) or read the first warning
- * logged (a late write of an earlier file's job may log one). Every other
- * file of the full set-up shares one load of the app per worker and starts
- * each case from the reset; a spy on the module (`vi.spyOn(module, name)` in a
- * `beforeEach`, as countedUsage.ts does) keeps a file among them.
- */
-export const ownModuleTests: readonly string[] = [
-  'src/form_10Gauge/form_10Gauge.test.ts',
-  'src/form_15aReports/quickExportFonts.test.ts',
-  'src/form_15aReports/quickExportStart.test.ts',
-  'src/job/jobFiling.test.ts',
-  'src/reports/arrivedJobFonts.test.ts',
-  'src/reports/engine/fonts/baseFaces.test.ts',
-  'src/reports/engine/fonts/reportFonts.test.ts',
-  'src/reports/engine/loadReportEngine.test.ts',
-  'src/reports/engine/pdfPages.test.ts',
-  'src/reports/entries/reportEntries.test.ts',
-  'src/reports/requests/reportDispatch.test.ts',
-  'src/shell/disconnectReset.test.ts',
-  'src/shell/jobOpening.test.ts',
-];

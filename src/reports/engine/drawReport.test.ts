@@ -11,9 +11,11 @@ import { keepStartedDocuments, startRecordingReport } from '../../test/reportEng
 import { emptyCheckLists, fixtureCompany, fixtureJob, fixtureTechInfo } from '../../test/factories/reportJob';
 import { fixtureMechFurnChecklist } from '../../test/factories/mechFurnChecklist';
 import type { RecordingWriter } from '../../test/recordingWriter';
-import { recordCountedUsage } from '../../test/countedUsage';
 
-recordCountedUsage();
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: () => undefined,
+}));
 
 const job = () =>
   fixtureJob({

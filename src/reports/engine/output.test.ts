@@ -14,12 +14,15 @@ import { func_addFooter } from './footer';
 import { func_addHeader } from './header';
 import { QUICK_EXPORT, browserFileName, reportFileName, reportStatsKeys, safeFileName } from './reportFiles';
 import type { ReportRun } from './reportRun';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
 // The usage counter is the statistics track's; here only its calls matter.
-const counted = recordCountedUsage();
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 
 const pdf = (text: string) => new Blob([`%PDF-1.3 ${text}`], { type: 'application/pdf' });
 const storedText = async (name: string) => (await platform().files.readFile(name)).text();

@@ -13,19 +13,22 @@ import { NOTES_TITLE } from '../writers/notesPages';
 import { func_oskavelleVuzGenerateReport, VUZ_NO_RESULT } from '../writers/vuzReportEntry';
 import { FURNACE_VUZ_FAILED, func_generateFurnaceOskavelleVuzReport } from './furnaceVuzReport';
 import type { ReportRun } from '../engine/reportRun';
-import * as serviceTitanUpload from '../requests/serviceTitanUpload';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
-const counted = recordCountedUsage();
-const uploaded: Blob[] = [];
-beforeEach(() => {
-  vi.spyOn(serviceTitanUpload, 'func_sendServiceTitanReport').mockImplementation((_run, pdf) => {
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
+const uploaded = vi.hoisted(() => [] as Blob[]);
+vi.mock('../requests/serviceTitanUpload', async (actual) => ({
+  ...(await actual<typeof import('../requests/serviceTitanUpload')>()),
+  func_sendServiceTitanReport: (_run: unknown, pdf: Blob) => {
     uploaded.push(pdf);
     return Promise.resolve();
-  });
-});
+  },
+}));
 
 const NOW = 1718380900000;
 const LIST_TITLES = ['Pre-Inspection', 'Test-In', 'Corrective Measures', 'Test-Out'];

@@ -18,11 +18,14 @@ import { reportPictures } from '../engine/reportPictures';
 import { GAS_FURNACE_FAILED, GAS_FURNACE_NOT_READY, func_gasfurnaceGenerateReport } from './gasFurnaceReport';
 import { func_mechanicalGenerateReport } from './mechanicalReport';
 import type { ReportRun } from '../engine/reportRun';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
-const counted = recordCountedUsage();
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 
 type Loose = Record<string, unknown>;
 const NOW = 1718380900000;

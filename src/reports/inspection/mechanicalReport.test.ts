@@ -11,11 +11,14 @@ import { createRecordingWriter, type RecordingWriter } from '../../test/recordin
 import { SECTION_FAILED } from './checklistSections';
 import { MECHANICAL_FAILED, MECHANICAL_NOT_READY, func_mechanicalGenerateReport } from './mechanicalReport';
 import type { ReportRun, ReportRunState } from '../engine/reportRun';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
-const counted = recordCountedUsage();
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 
 type Loose = Record<string, unknown>;
 const NOW = 1718380900000;

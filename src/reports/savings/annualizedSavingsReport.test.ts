@@ -17,11 +17,14 @@ import {
 } from './annualizedSavingsReport';
 import { setNumberLocale } from './reportNumbers';
 import type { ReportRun } from '../engine/reportRun';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
-const counted = recordCountedUsage();
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 
 const NOW = 1718380900000;
 

@@ -17,8 +17,6 @@ import { reportPictures } from '../engine/reportPictures';
 import { ENERGY_STAR_FAILED, ENERGY_STAR_NO_TEST, func_createEnergyStarReport } from './energyStarReport';
 import { energyStarPage1, energyStarPage2 } from './energyStarPictures';
 import type { ReportRun } from '../engine/reportRun';
-import * as reportCalculation from '../requests/reportCalculation';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
@@ -26,13 +24,16 @@ let run!: ReportRun;
 // own), in the stored units: °C, psig, the static pressures in the internal
 // unit, Pa. 40 °C condensing over a 35 °C liquid line is 9 °F of subcooling; a
 // 15 °C suction line over 10 °C evaporating is 9 °F of superheat.
-const calculated = { value: null as unknown };
-beforeEach(() => {
-  vi.spyOn(reportCalculation, 'func_calculate').mockImplementation(
-    () => calculated.value as ReturnType<typeof reportCalculation.func_calculate>,
-  );
-});
-const counted = recordCountedUsage();
+const calculated = vi.hoisted(() => ({ value: null as unknown }));
+vi.mock('../requests/reportCalculation', async (actual) => ({
+  ...(await actual<typeof import('../requests/reportCalculation')>()),
+  func_calculate: () => calculated.value,
+}));
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 
 const NOW = 1718380900000;
 const reading = (d: unknown, v = true) => ({ d, v });

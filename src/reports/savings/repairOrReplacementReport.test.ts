@@ -13,21 +13,22 @@ import {
 } from './repairOrReplacementReport';
 import { setNumberLocale } from './reportNumbers';
 import type { ReportRun } from '../engine/reportRun';
-import * as reportCalculation from '../requests/reportCalculation';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
 // The page over a fixed calculated test (measured 30000 BTU/h at the watts
 // of each case), so that the figures of the model's worked example appear.
 
-const counted = recordCountedUsage();
-const calculated = { value: null as unknown };
-beforeEach(() => {
-  vi.spyOn(reportCalculation, 'func_calculate').mockImplementation(
-    () => calculated.value as ReturnType<typeof reportCalculation.func_calculate>,
-  );
-});
+const counted = vi.hoisted(() => [] as string[]);
+const calculated = vi.hoisted(() => ({ value: null as unknown }));
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
+vi.mock('../requests/reportCalculation', async (actual) => ({
+  ...(await actual<typeof import('../requests/reportCalculation')>()),
+  func_calculate: () => calculated.value,
+}));
 
 const NOW = 1718380900000;
 

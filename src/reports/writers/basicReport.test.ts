@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clock } from '../../platform/clock';
 import { globalData } from '../../test/writableGlobalData';
 import { form_15aData } from '../options/reportOptionsState';
@@ -18,15 +18,18 @@ import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_calculate } from '../requests/reportCalculation';
 import { func_generateOskavelleReport, func_oskavelleGenerateReport } from './basicReport';
 import type { ReportRun } from '../engine/reportRun';
-import * as reportCalculation from '../requests/reportCalculation';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
-const counted = recordCountedUsage();
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 // The calculation is the report calculation's own; one case needs it to give no record.
-beforeEach(() => {
-  vi.spyOn(reportCalculation, 'func_calculate');
+vi.mock('../requests/reportCalculation', async (actual) => {
+  const real = await actual<typeof import('../requests/reportCalculation')>();
+  return { ...real, func_calculate: vi.fn(real.func_calculate) };
 });
 
 const NOW = 1718380900000;

@@ -13,11 +13,14 @@ import { QUICK_EXPORT_FAILED, QUICK_EXPORT_WRITER_FAILED } from '../options/quic
 import { func_quickExport } from './quickExport';
 import { func_addQuickExportComponents } from './quickExportRows';
 import type { ReportRun } from '../engine/reportRun';
-import { recordCountedUsage } from '../../test/countedUsage';
 
 let run!: ReportRun;
 
-const counted = recordCountedUsage();
+const counted = vi.hoisted(() => [] as string[]);
+vi.mock('../../sync/monthlyUsage', async (actual) => ({
+  ...(await actual<typeof import('../../sync/monthlyUsage')>()),
+  func_incrementAndHandleAllStats: (key: string) => counted.push(key),
+}));
 
 // The quick export as the gauge calls it: a deep copy of the review rows of a
 // test, the selected profile and the gauge's system record.

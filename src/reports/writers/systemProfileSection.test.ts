@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globalData } from '../../test/writableGlobalData';
 import { startRecordingReport, assignRun } from '../../test/reportEngine';
 import { calculatedOf } from '../../test/reportSections';
@@ -7,14 +7,14 @@ import { calcFixedMDTargetSH } from '../../calc/fixedOrificeTarget';
 import type { RecordingWriter } from '../../test/recordingWriter';
 import { func_addSystemProfile } from './systemProfileSection';
 import type { ReportRun } from '../engine/reportRun';
-import * as fixedOrificeTarget from '../../calc/fixedOrificeTarget';
 
 let run!: ReportRun;
 
 // The target calculation is the engineering calculations' own; the fixed
 // orifice cases below script its answer where a worked value matters.
-beforeEach(() => {
-  vi.spyOn(fixedOrificeTarget, 'calcFixedMDTargetSH');
+vi.mock('../../calc/fixedOrificeTarget', async (actual) => {
+  const real = await actual<typeof import('../../calc/fixedOrificeTarget')>();
+  return { ...real, calcFixedMDTargetSH: vi.fn(real.calcFixedMDTargetSH) };
 });
 
 type Loose = Record<string, unknown>;
